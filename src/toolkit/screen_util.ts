@@ -1,0 +1,72 @@
+/**
+ * Design-size scaling: sizes in the code are logical pixels of a 375 × 812 design and are
+ * scaled to the current window. Text follows the width (minimum-text adaptation).
+ */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+  pixelRatio: number;
+  topPadding: number;
+  bottomPadding: number;
+}
+
+let override: ScreenMetrics | null = null;
+
+function cssEnv(name: string): number {
+  if (typeof document === "undefined" || !document.body) return 0;
+  const probe = document.createElement("div");
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-top:env(${name},0px)`;
+  document.body.appendChild(probe);
+  const v = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return v;
+}
+
+export function screenMetrics(): ScreenMetrics {
+  if (override) return override;
+  if (typeof window === "undefined") {
+    return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, pixelRatio: 1, topPadding: 0, bottomPadding: 0 };
+  }
+  return {
+    width: window.innerWidth || DESIGN_WIDTH,
+    height: window.innerHeight || DESIGN_HEIGHT,
+    pixelRatio: window.devicePixelRatio || 1,
+    topPadding: cssEnv("safe-area-inset-top"),
+    bottomPadding: cssEnv("safe-area-inset-bottom"),
+  };
+}
+
+/** Tests fix the screen; null returns to the window's own metrics. */
+export function setScreenMetricsForTesting(m: Partial<ScreenMetrics> | null): void {
+  override = m
+    ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, pixelRatio: 1, topPadding: 0, bottomPadding: 0, ...m }
+    : null;
+}
+
+export class ScreenUtil {
+  static scaleWidth(): number {
+    return screenMetrics().width / DESIGN_WIDTH;
+  }
+  static scaleHeight(): number {
+    return screenMetrics().height / DESIGN_HEIGHT;
+  }
+  /** Minimum-text adaptation: text scales by the smaller of the two factors. */
+  static scaleText(): number {
+    return Math.min(ScreenUtil.scaleWidth(), ScreenUtil.scaleHeight());
+  }
+  static w(n: number): number {
+    return n * ScreenUtil.scaleWidth();
+  }
+  static h(n: number): number {
+    return n * ScreenUtil.scaleHeight();
+  }
+  static r(n: number): number {
+    return n * Math.min(ScreenUtil.scaleWidth(), ScreenUtil.scaleHeight());
+  }
+  static sp(n: number): number {
+    return n * ScreenUtil.scaleText();
+  }
+}

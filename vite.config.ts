@@ -1,0 +1,21 @@
+import { fileURLToPath, URL } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// Production entry: the bundle the native host loads into its web view.
+// The demo (stand-ins included) is built from vite.demo.config.ts.
+export const alias = {
+  "@": fileURLToPath(new URL("./src", import.meta.url)),
+  "@dev": fileURLToPath(new URL("./dev", import.meta.url)),
+};
+
+export default defineConfig({
+  base: "./",
+  plugins: [react()],
+  resolve: { alias },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    chunkSizeWarningLimit: 1024,
+  },
+});
