@@ -23,3 +23,6 @@ export function registerSimulatedLibrary(path: string, factory: () => SimulatedL
 export function findSimulatedLibrary(path: string): (() => SimulatedLibrary) | undefined {
   return libraries.get(path);
 }
+
+/** Where the simulated host says the IM engine library lies ("getMainBundlePathEvent"). */
+export const SIM_ENGINE_LIBRARY_PATH = "/data/app/com.quobe.client/lib/arm64/libtessora_im_engine.so";
