@@ -1,0 +1,162 @@
+/**
+ * Stands in for what a tester does on a real device around the app: a small panel that makes
+ * the simulated host send app links, pushes, keyboard changes, lifecycle changes and route
+ * requests. Closed, it is one small tab at the right edge.
+ */
+import { type CSSProperties, useState } from "react";
+import { createRoot } from "react-dom/client";
+import type { SimulatedHost } from "./sim_host";
+
+const toggleStyle: CSSProperties = {
+  position: "fixed",
+  right: 0,
+  top: "50%",
+  width: 18,
+  height: 32,
+  padding: 0,
+  borderRadius: "6px 0 0 6px",
+  border: "none",
+  background: "rgba(0,0,0,0.35)",
+  color: "#fff",
+  fontSize: 11,
+  zIndex: 2147483000,
+  cursor: "pointer",
+  opacity: 0.6,
+};
+
+const panelStyle: CSSProperties = {
+  position: "fixed",
+  right: 22,
+  top: "20%",
+  width: 260,
+  maxHeight: "70vh",
+  overflowY: "auto",
+  padding: 8,
+  background: "rgba(255,255,255,0.97)",
+  border: "1px solid #ccc",
+  borderRadius: 6,
+  boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
+  font: "12px system-ui, sans-serif",
+  color: "#222",
+  zIndex: 2147483000,
+};
+
+const rowStyle: CSSProperties = { display: "flex", gap: 4, marginBottom: 6 };
+const inputStyle: CSSProperties = { flex: 1, minWidth: 0, font: "inherit" };
+
+function TextRow(props: {
+  label: string;
+  placeholder: string;
+  testId: string;
+  onSend: (text: string) => void;
+}) {
+  const [text, setText] = useState("");
+  return (
+    <div style={rowStyle}>
+      <input
+        style={inputStyle}
+        aria-label={props.label}
+        placeholder={props.placeholder}
+        value={text}
+        data-testid={`${props.testId}-input`}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <button type="button" data-testid={`${props.testId}-send`} onClick={() => text && props.onSend(text)}>
+        {props.label}
+      </button>
+    </div>
+  );
+}
+
+function report(p: Promise<unknown>): void {
+  p.catch((e: unknown) => console.error("sim dev panel:", e));
+}
+
+export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
+  const [open, setOpen] = useState(false);
+  const [keyboardHeight, setKeyboardHeight] = useState("300");
+  const screenHeight = () => (typeof window === "undefined" ? 812 : window.innerHeight);
+  return (
+    <>
+      <button
+        type="button"
+        style={toggleStyle}
+        data-testid="sim-dev-panel-toggle"
+        aria-label="simulated host panel"
+        aria-expanded={open}
+        onClick={() => setOpen((v) => !v)}
+      >
+        {open ? "×" : "⚙"}
+      </button>
+      {open && (
+        <div style={panelStyle} data-testid="sim-dev-panel">
+          <div style={{ fontWeight: 600, marginBottom: 6 }}>Simulated host</div>
+          <TextRow
+            label="link"
+            placeholder="app link"
+            testId="sim-app-link"
+            onSend={(t) => sim.sendAppLink(t)}
+          />
+          <TextRow label="push" placeholder="push link" testId="sim-push" onSend={(t) => sim.sendPush(t)} />
+          <TextRow
+            label="route"
+            placeholder="URL to open"
+            testId="sim-route"
+            onSend={(t) => report(sim.sendRouteUrl(t))}
+          />
+          <div style={rowStyle}>
+            <input
+              style={inputStyle}
+              aria-label="keyboard height"
+              inputMode="numeric"
+              value={keyboardHeight}
+              data-testid="sim-keyboard-height"
+              onChange={(e) => setKeyboardHeight(e.target.value)}
+            />
+            <button
+              type="button"
+              data-testid="sim-keyboard-up"
+              onClick={() => report(sim.sendKeyboard(Number(keyboardHeight) || 0, screenHeight()))}
+            >
+              keyboard up
+            </button>
+            <button
+              type="button"
+              data-testid="sim-keyboard-down"
+              onClick={() => report(sim.sendKeyboard(0, screenHeight()))}
+            >
+              down
+            </button>
+          </div>
+          <div style={rowStyle}>
+            <button type="button" data-testid="sim-resume" onClick={() => sim.sendLifecycle("resumed")}>
+              resume
+            </button>
+            <button type="button" data-testid="sim-pause" onClick={() => sim.sendLifecycle("paused")}>
+              pause
+            </button>
+            <button type="button" data-testid="sim-screenshot" onClick={() => report(sim.sendScreenshot())}>
+              screenshot
+            </button>
+            <button type="button" data-testid="sim-scan" onClick={() => report(sim.sendScanShortcut())}>
+              scan
+            </button>
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** Mounts the panel in its own root beside the app's; returns the unmount function. */
+export function mountSimDevPanel(sim: SimulatedHost): () => void {
+  const container = document.createElement("div");
+  container.id = "sim-dev-panel-root";
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  root.render(<SimDevPanel sim={sim} />);
+  return () => {
+    root.unmount();
+    container.remove();
+  };
+}

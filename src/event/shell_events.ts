@@ -1,0 +1,28 @@
+/** The host reported beacons; the JS bridge hands them to the page that asked. */
+export class BeaconUpdateEvent {
+  constructor(
+    readonly name: string,
+    readonly params: Record<string, unknown> = {},
+  ) {}
+}
+
+/** A hardware key was pressed; the editor toolbar reacts. */
+export class QuillToolbarEvent {}
+
+/** An event for the web pages of the general JS bridge; `data` is JSON text. */
+export class NewJsBridgeEvent {
+  constructor(
+    readonly eventName: string,
+    readonly data: string,
+  ) {}
+}
+
+/** The role chosen in the share-to-chat panel's permission choice, with its label. */
+export class DocPermissionEvent {
+  constructor(
+    /** The role's key. */
+    readonly role: string,
+    /** Its display text. */
+    readonly label: string,
+  ) {}
+}
