@@ -1,0 +1,168 @@
+/**
+ * What one change of a text field did: the inserted or deleted stretch, its kind and where it
+ * starts. Offsets and lengths are UTF-16 code units (the field's own), but the diff itself runs
+ * over grapheme clusters, so a reported stretch never holds half an emoji or a lone surrogate.
+ */
+import { type ChangeObject, Diff } from "diff";
+
+export enum TextEditType {
+  add = "add",
+  delete = "delete",
+  replace = "replace",
+  unknown = "unknown",
+}
+
+export class TextDiff {
+  constructor(
+    readonly afterChangedText: string,
+    readonly beforeChangedText: string,
+    readonly diffText: string,
+    readonly textEditType: TextEditType,
+    readonly changeStartIndex: number,
+  ) {}
+
+  toString(): string {
+    return (
+      `afterChangedText: ${this.afterChangedText}; beforeChangedText: ${this.beforeChangedText}` +
+      `; diffText: ${this.diffText}; textEditType: ${this.textEditType}` +
+      `; changeStartIndex: ${this.changeStartIndex}`
+    );
+  }
+}
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** The text's grapheme clusters in order. */
+export function graphemes(text: string): string[] {
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+/** Offsets (code units) at which a grapheme cluster starts, plus the text's length. */
+export function graphemeBoundaries(text: string): Set<number> {
+  const out = new Set<number>([text.length]);
+  for (const s of segmenter.segment(text)) out.add(s.index);
+  return out;
+}
+
+class GraphemeDiff extends Diff<string, string> {
+  override tokenize(value: string): string[] {
+    return graphemes(value);
+  }
+
+  override join(tokens: string[]): string {
+    return tokens.join("");
+  }
+
+  override removeEmpty(tokens: string[]): string[] {
+    return tokens.filter((t) => t !== "");
+  }
+}
+
+const graphemeDiff = new GraphemeDiff();
+
+/** Time limit of one diff; past it the changed middle is reported as one replacement. */
+const DIFF_TIMEOUT_MS = 1000;
+
+interface Piece {
+  kind: "equal" | "insert" | "delete";
+  text: string;
+  /** Offset of the piece in the text it belongs to (new text for insert, old otherwise). */
+  at: number;
+}
+
+function toPieces(changes: ChangeObject<string>[]): Piece[] {
+  let oldAt = 0;
+  let newAt = 0;
+  const out: Piece[] = [];
+  for (const c of changes) {
+    if (c.added) {
+      out.push({ kind: "insert", text: c.value, at: newAt });
+      newAt += c.value.length;
+    } else if (c.removed) {
+      out.push({ kind: "delete", text: c.value, at: oldAt });
+      oldAt += c.value.length;
+    } else {
+      out.push({ kind: "equal", text: c.value, at: oldAt });
+      oldAt += c.value.length;
+      newAt += c.value.length;
+    }
+  }
+  return out;
+}
+
+/** The changed middle between the common grapheme prefix and suffix, as one replacement. */
+function coarsePieces(oldText: string, newText: string): Piece[] {
+  const a = graphemes(oldText);
+  const b = graphemes(newText);
+  let p = 0;
+  while (p < a.length && p < b.length && a[p] === b[p]) p++;
+  let s = 0;
+  while (s < a.length - p && s < b.length - p && a[a.length - 1 - s] === b[b.length - 1 - s]) s++;
+  const at = a.slice(0, p).join("").length;
+  const out: Piece[] = [];
+  const removed = a.slice(p, a.length - s).join("");
+  const added = b.slice(p, b.length - s).join("");
+  if (removed) out.push({ kind: "delete", text: removed, at });
+  if (added) out.push({ kind: "insert", text: added, at });
+  return out;
+}
+
+function diffPieces(oldText: string, newText: string): Piece[] {
+  const changes = graphemeDiff.diff(oldText, newText, { timeout: DIFF_TIMEOUT_MS });
+  return changes ? toPieces(changes) : coarsePieces(oldText, newText);
+}
+
+/** First occurrence of piece in text at or after from that starts and ends on cluster boundaries. */
+function indexOfWhole(text: string, piece: string, from: number): number {
+  const bounds = graphemeBoundaries(text);
+  for (let i = text.indexOf(piece, from); i >= 0; i = text.indexOf(piece, i + 1)) {
+    if (bounds.has(i) && bounds.has(i + piece.length)) return i;
+  }
+  return -1;
+}
+
+/** Last occurrence of piece inside text's first `limit` code units, on cluster boundaries. */
+function lastIndexOfWhole(text: string, piece: string, limit: number): number {
+  const bounds = graphemeBoundaries(text);
+  const head = text.slice(0, limit);
+  for (let i = head.lastIndexOf(piece); i >= 0; i = i === 0 ? -1 : head.lastIndexOf(piece, i - 1)) {
+    if (bounds.has(i) && bounds.has(i + piece.length)) return i;
+  }
+  return -1;
+}
+
+/**
+ * The change from oldText to newText with the caret at cursor afterwards. Where a stretch occurs
+ * more than once, the caret picks the occurrence; when no occurrence fits the caret (the text
+ * was changed away from it), the diff's own position is taken instead of a negative index.
+ */
+export function calculateTextDiff(cursor: number, oldText: string, newText: string): TextDiff {
+  const pieces = diffPieces(oldText, newText);
+  const firstInsert = pieces.find((p) => p.kind === "insert");
+  const firstDelete = pieces.find((p) => p.kind === "delete");
+
+  if (newText.length > oldText.length && firstInsert) {
+    const from = Math.max(0, cursor - firstInsert.text.length);
+    const found = indexOfWhole(newText, firstInsert.text, from);
+    return new TextDiff(
+      newText,
+      oldText,
+      firstInsert.text,
+      TextEditType.add,
+      found >= 0 ? found : firstInsert.at,
+    );
+  }
+  if (newText.length < oldText.length && firstDelete) {
+    const e = Math.max(0, cursor) + firstDelete.text.length;
+    const found = lastIndexOfWhole(oldText, firstDelete.text, Math.min(e, oldText.length));
+    return new TextDiff(
+      newText,
+      oldText,
+      firstDelete.text,
+      TextEditType.delete,
+      found >= 0 ? found : firstDelete.at,
+    );
+  }
+  if (!firstInsert) return new TextDiff(newText, oldText, "", TextEditType.unknown, cursor);
+  return new TextDiff(newText, oldText, firstInsert.text, TextEditType.replace, cursor);
+}
