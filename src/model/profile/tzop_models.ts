@@ -1,0 +1,316 @@
+/** Records of the profile and contacts gateway: accounts, name stories, permissions, cards, links. */
+import { z } from "zod";
+import { valueText } from "@/json/converters";
+import { decodeJson, isJsonObject } from "@/json/json_decode";
+import {
+  FormatException,
+  isIntegralJsonNumber,
+  isJsonNumber,
+  optList,
+  optText,
+  parseJsonLossless,
+  reqBool,
+  reqInt,
+  reqText,
+  truncToNumber,
+  writeKeys,
+} from "@/model/json_fields";
+
+function record<S extends z.ZodObject>(
+  schema: S,
+  name: string,
+  keys: readonly (keyof z.output<S> & string)[],
+) {
+  return {
+    fromJson: (json: unknown): z.output<S> => decodeJson(schema, json, name) as z.output<S>,
+    toJson: (r: z.output<S>): Record<string, unknown> => writeKeys(r, keys),
+  };
+}
+
+// ---- Account and its parts ----
+
+export const CurrentAccountInfoSchema = z.object({
+  accountId: reqText,
+  accountType: reqInt,
+  employeeType: reqInt,
+});
+export type CurrentAccountInfo = z.output<typeof CurrentAccountInfoSchema>;
+export const CurrentAccountInfo = record(CurrentAccountInfoSchema, "CurrentAccountInfo", [
+  "accountId",
+  "accountType",
+  "employeeType",
+]);
+
+export const OtherInfoSchema = z.object({
+  employeeType: reqText,
+  manualFilledNum: optText,
+  isInvitedMbtiFill: optText,
+  qelNameSource: optText,
+  manualTitle: optText,
+  manual: optText,
+  manualDocInfoType: optText,
+  manualShortcutType: optText,
+});
+export type OtherInfo = z.output<typeof OtherInfoSchema>;
+export const OtherInfo = record(OtherInfoSchema, "OtherInfo", [
+  "employeeType",
+  "manualFilledNum",
+  "isInvitedMbtiFill",
+  "qelNameSource",
+  "manualTitle",
+  "manual",
+  "manualDocInfoType",
+  "manualShortcutType",
+]);
+
+export const AccountProfileTagSchema = z.object({
+  accountId: reqText,
+  id: reqInt,
+  status: reqInt,
+  tagType: reqText,
+  weight: reqInt,
+});
+export type AccountProfileTag = z.output<typeof AccountProfileTagSchema>;
+export const AccountProfileTag = record(AccountProfileTagSchema, "AccountProfileTag", [
+  "accountId",
+  "id",
+  "status",
+  "tagType",
+  "weight",
+]);
+
+export const BadgeListSchema = z.object({
+  displayName: reqText,
+  srcUrl: reqText,
+  detailUrl: reqText,
+  displayNameSub: optText,
+});
+export type BadgeList = z.output<typeof BadgeListSchema>;
+export const BadgeList = record(BadgeListSchema, "BadgeList", [
+  "displayName",
+  "srcUrl",
+  "detailUrl",
+  "displayNameSub",
+]);
+
+export const AccountSchema = z.object({
+  accountId: reqText,
+  accountProfileTagList: optList(AccountProfileTagSchema),
+  badgeList: optList(BadgeListSchema),
+  accountStatus: reqInt,
+  accountType: reqInt,
+  avatar: optText,
+  signature: optText,
+  cover: optText,
+  currentAccountInfo: CurrentAccountInfoSchema,
+  departmentId: reqInt,
+  departmentNamePath: optText,
+  gender: reqInt,
+  genderName: optText,
+  isClickedManualWantSee: reqBool,
+  isOwner: reqBool,
+  manualWantSeeNum: reqInt,
+  name: reqText,
+  otherInfo: OtherInfoSchema,
+  permission: reqInt,
+  positionClassName: optText,
+  qelName: optText,
+  manual: optText,
+  showName: reqText,
+});
+export type Account = z.output<typeof AccountSchema>;
+const ACCOUNT_KEYS = [
+  "accountId",
+  "accountProfileTagList",
+  "badgeList",
+  "accountStatus",
+  "accountType",
+  "avatar",
+  "signature",
+  "cover",
+  "currentAccountInfo",
+  "departmentId",
+  "departmentNamePath",
+  "gender",
+  "genderName",
+  "isClickedManualWantSee",
+  "isOwner",
+  "manualWantSeeNum",
+  "name",
+  "otherInfo",
+  "permission",
+  "positionClassName",
+  "qelName",
+  "manual",
+  "showName",
+] as const;
+
+export const Account = {
+  fromJson: (json: unknown): Account => decodeJson(AccountSchema, json, "Account"),
+  toJson: (a: Account): Record<string, unknown> => ({
+    ...writeKeys(a, ACCOUNT_KEYS),
+    accountProfileTagList: a.accountProfileTagList?.map(AccountProfileTag.toJson) ?? null,
+    badgeList: a.badgeList?.map(BadgeList.toJson) ?? null,
+    currentAccountInfo: CurrentAccountInfo.toJson(a.currentAccountInfo),
+    otherInfo: OtherInfo.toJson(a.otherInfo),
+  }),
+};
+
+// ---- Story ----
+
+export const SamePeopleSchema = z.object({
+  avatarUrl: reqText,
+  departmentName: reqText,
+  showName: reqText,
+  accountId: reqText,
+});
+export type SamePeople = z.output<typeof SamePeopleSchema>;
+export const SamePeople = record(SamePeopleSchema, "SamePeople", [
+  "avatarUrl",
+  "departmentName",
+  "showName",
+  "accountId",
+]);
+
+export const StorySchema = z.object({
+  applyReason: optText,
+  attachmentLink: reqText,
+  sourceWork: reqText,
+  qelName: optText,
+  tags: optList(z.string()),
+  sameSourceWorkNameAccountList: optList(SamePeopleSchema),
+});
+export type Story = z.output<typeof StorySchema>;
+const STORY_KEYS = [
+  "applyReason",
+  "attachmentLink",
+  "sourceWork",
+  "qelName",
+  "tags",
+  "sameSourceWorkNameAccountList",
+] as const;
+
+export const Story = {
+  fromJson: (json: unknown): Story => decodeJson(StorySchema, json, "Story"),
+  toJson: (s: Story): Record<string, unknown> => ({
+    ...writeKeys(s, STORY_KEYS),
+    tags: s.tags === null ? null : [...s.tags],
+    sameSourceWorkNameAccountList: s.sameSourceWorkNameAccountList?.map(SamePeople.toJson) ?? null,
+  }),
+};
+
+// ---- FieldPermission ----
+
+export const FieldPermissionSchema = z.object({
+  accountId: reqText,
+  fieldType: reqText,
+  /** 1 when the field is shown; an integer on the wire, not a flag. */
+  isGranted: reqInt,
+  permissionType: reqText,
+});
+export type FieldPermission = z.output<typeof FieldPermissionSchema>;
+export const FieldPermission = record(FieldPermissionSchema, "FieldPermission", [
+  "accountId",
+  "fieldType",
+  "isGranted",
+  "permissionType",
+]);
+
+// ---- business cards ----
+
+export const BizCardModelSchema = z.object({ accountId: reqText, hashCode: reqText, url: reqText });
+export type BizCardModel = z.output<typeof BizCardModelSchema>;
+export const BizCardModel = record(BizCardModelSchema, "BizCardModel", ["accountId", "hashCode", "url"]);
+
+export const BizDataSchema = z.object({ linkUrl: reqText, imageUrl: reqText });
+export type BizData = z.output<typeof BizDataSchema>;
+export const BizData = record(BizDataSchema, "BizData", ["linkUrl", "imageUrl"]);
+
+/** The value's text form parsed as a decimal integer; 0 when it is not one ("12.0" is not). */
+function _intFromJson(v: unknown): number {
+  let text: string;
+  if (v === null || v === undefined) return 0;
+  if (typeof v === "string") text = v;
+  else if (isJsonNumber(v)) {
+    if (!isIntegralJsonNumber(v)) return 0;
+    return truncToNumber(v);
+  } else text = valueText(v);
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The card content arrives as an object or as JSON text holding one. */
+function _bizDataFromJson(v: unknown): BizData {
+  let obj: unknown;
+  if (typeof v === "string") {
+    obj = parseJsonLossless(v);
+    if (!isJsonObject(obj))
+      throw new TypeError(`CardDataModel: "bizData" text does not hold a JSON object: ${v}`);
+  } else if (isJsonObject(v)) {
+    obj = v;
+  } else {
+    throw new FormatException(`bizData 格式异常: ${valueText(v)}`);
+  }
+  return BizData.fromJson(obj);
+}
+
+export const CardDataModelSchema = z.object({
+  schemaId: z.unknown().optional().transform(_intFromJson),
+  appId: reqText,
+  bizData: z.unknown().optional().transform(_bizDataFromJson),
+  id: z.unknown().optional().transform(_intFromJson),
+});
+export type CardDataModel = z.output<typeof CardDataModelSchema>;
+
+export const CardDataModel = {
+  fromJson: (json: unknown): CardDataModel => decodeJson(CardDataModelSchema, json, "CardDataModel"),
+  toJson: (c: CardDataModel): Record<string, unknown> => ({
+    schemaId: c.schemaId,
+    appId: c.appId,
+    bizData: BizData.toJson(c.bizData),
+    id: c.id,
+  }),
+};
+
+// ---- link resolution ----
+
+/** The body of the link resolution; written only. */
+export interface LinkResolveRequest {
+  urlList: string[];
+}
+export const LinkResolveRequest = {
+  toJson: (r: LinkResolveRequest): Record<string, unknown> => ({ urlList: [...r.urlList] }),
+};
+
+export const PayloadModelSchema = z.object({ icon: optText, title: optText, description: optText });
+export type PayloadModel = z.output<typeof PayloadModelSchema>;
+export const PayloadModel = record(PayloadModelSchema, "PayloadModel", ["icon", "title", "description"]);
+
+/** An integer JSON value; a number with a fraction is refused. */
+const statusInt = z
+  .custom<unknown>((v) => v === null || v === undefined || (isJsonNumber(v) && isIntegralJsonNumber(v)), {
+    message: "expected an integer",
+  })
+  .optional()
+  .transform((v) => (v === null || v === undefined ? 0 : truncToNumber(v as number)));
+
+export const DataItemModelSchema = z.object({
+  url: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ""),
+  payload: PayloadModelSchema.nullish().transform((v) => v ?? PayloadModel.fromJson({})),
+  status: statusInt,
+});
+export type DataItemModel = z.output<typeof DataItemModelSchema>;
+
+export const DataItemModel = {
+  fromJson: (json: unknown): DataItemModel => decodeJson(DataItemModelSchema, json, "DataItemModel"),
+  toJson: (d: DataItemModel): Record<string, unknown> => ({
+    url: d.url,
+    payload: PayloadModel.toJson(d.payload),
+    status: d.status,
+  }),
+};

@@ -1,0 +1,164 @@
+/** Comments of the colleague circle: a page of comments or replies, a comment and its blocks. */
+import { z } from "zod";
+import { decodeJson } from "@/json/json_decode";
+import { optList, optText, reqBool, reqInt, reqInt64, reqText, writeKeys } from "@/model/json_fields";
+import { copyDefined, User, UserSchema } from "./feed_models";
+
+export const CommentBlockSchema = z.object({
+  id: reqText,
+  feedItemId: reqText,
+  blockType: reqText,
+  blockStatus: reqText,
+  blockDataStatus: reqText,
+  clientRawData: reqText,
+  rawData: reqText,
+  createTime: reqInt,
+  updateTime: reqInt,
+  lastEditTime: reqText,
+  sortIndex: reqInt,
+  creator: UserSchema,
+  updater: UserSchema,
+});
+export type CommentBlock = z.output<typeof CommentBlockSchema>;
+const COMMENT_BLOCK_KEYS = [
+  "id",
+  "feedItemId",
+  "blockType",
+  "blockStatus",
+  "blockDataStatus",
+  "clientRawData",
+  "rawData",
+  "createTime",
+  "updateTime",
+  "lastEditTime",
+  "sortIndex",
+  "creator",
+  "updater",
+] as const;
+
+export const CommentBlock = {
+  fromJson: (json: unknown): CommentBlock => decodeJson(CommentBlockSchema, json, "CommentBlock"),
+  toJson: (b: CommentBlock): Record<string, unknown> => ({
+    ...writeKeys(b, COMMENT_BLOCK_KEYS),
+    creator: User.toJson(b.creator),
+    updater: User.toJson(b.updater),
+  }),
+};
+
+export interface CommentItem {
+  id: string;
+  feedItemId: string;
+  feedItemCreatorId: string;
+  anchorId: string;
+  authorLiked: number;
+  authorReplied: number;
+  commentCount: number;
+  createTime: number;
+  lastEditTime: number;
+  likeCount: number;
+  saveCount: number;
+  /** The next page's "scoreCursor" is the last comment's score. */
+  score: bigint;
+  updateTime: number;
+  viewerLiked: number;
+  viewerSaved: number;
+  highlight: boolean;
+  highlightComment: boolean;
+  replyTo: string | null;
+  sortCursor: string | null;
+  creator: User;
+  updater: User;
+  repliedUser: User | null;
+  commentBlockList: CommentBlock[];
+  previewReplyList: CommentItem[] | null;
+}
+
+export const CommentItemSchema: z.ZodType<CommentItem, unknown> = z.object({
+  id: reqText,
+  feedItemId: reqText,
+  feedItemCreatorId: reqText,
+  anchorId: reqText,
+  authorLiked: reqInt,
+  authorReplied: reqInt,
+  commentCount: reqInt,
+  createTime: reqInt,
+  lastEditTime: reqInt,
+  likeCount: reqInt,
+  saveCount: reqInt,
+  score: reqInt64,
+  updateTime: reqInt,
+  viewerLiked: reqInt,
+  viewerSaved: reqInt,
+  highlight: reqBool,
+  highlightComment: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? false),
+  replyTo: optText,
+  sortCursor: optText,
+  creator: UserSchema,
+  updater: UserSchema,
+  repliedUser: UserSchema.nullish().transform((v) => v ?? null),
+  commentBlockList: z.array(CommentBlockSchema),
+  previewReplyList: optList(z.lazy(() => CommentItemSchema)),
+});
+
+const COMMENT_ITEM_KEYS = [
+  "id",
+  "feedItemId",
+  "feedItemCreatorId",
+  "anchorId",
+  "authorLiked",
+  "authorReplied",
+  "commentCount",
+  "createTime",
+  "lastEditTime",
+  "likeCount",
+  "saveCount",
+  "score",
+  "updateTime",
+  "viewerLiked",
+  "viewerSaved",
+  "highlight",
+  "highlightComment",
+  "replyTo",
+  "sortCursor",
+  "creator",
+  "updater",
+  "repliedUser",
+  "commentBlockList",
+  "previewReplyList",
+] as const;
+
+export const CommentItem = {
+  fromJson: (json: unknown): CommentItem => decodeJson(CommentItemSchema, json, "CommentItem"),
+  toJson: (c: CommentItem): Record<string, unknown> => ({
+    ...writeKeys(c, COMMENT_ITEM_KEYS),
+    creator: User.toJson(c.creator),
+    updater: User.toJson(c.updater),
+    repliedUser: c.repliedUser === null ? null : User.toJson(c.repliedUser),
+    commentBlockList: c.commentBlockList.map(CommentBlock.toJson),
+    previewReplyList: c.previewReplyList === null ? null : c.previewReplyList.map(CommentItem.toJson),
+  }),
+  /** A new comment with the given fields replaced; fields left undefined keep their value. */
+  copyWith: (c: CommentItem, changes: Partial<CommentItem>): CommentItem => copyDefined(c, changes),
+  notLikedByViewer: (c: CommentItem): boolean => c.viewerLiked < 1,
+};
+
+export const CommentResponseSchema = z.object({
+  hasMore: reqBool,
+  list: z.array(CommentItemSchema),
+  nextCursor: optText,
+  prevCursor: optText,
+  totalCount: reqInt,
+});
+export type CommentResponse = z.output<typeof CommentResponseSchema>;
+const COMMENT_RESPONSE_KEYS = ["hasMore", "list", "nextCursor", "prevCursor", "totalCount"] as const;
+
+export const CommentResponse = {
+  fromJson: (json: unknown): CommentResponse => decodeJson(CommentResponseSchema, json, "CommentResponse"),
+  toJson: (r: CommentResponse): Record<string, unknown> => ({
+    ...writeKeys(r, COMMENT_RESPONSE_KEYS),
+    list: r.list.map(CommentItem.toJson),
+  }),
+};

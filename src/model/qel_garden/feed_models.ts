@@ -1,0 +1,243 @@
+/** Posts of the colleague circle: a page of posts, a post, its blocks, its source and people. */
+import { z } from "zod";
+import { ArgumentError, valueText } from "@/json/converters";
+import { decodeJson } from "@/json/json_decode";
+import {
+  anyJson,
+  isJsonNumber,
+  optInt,
+  optText,
+  optTextMap,
+  parseInt64Text,
+  parseJsonLossless,
+  reqBool,
+  reqInt,
+  reqInt64,
+  reqText,
+  truncToBigInt,
+  writeKeys,
+} from "@/model/json_fields";
+
+/**
+ * A paging cursor the server sends sometimes as text, sometimes as a number: null reads 0, a
+ * number is truncated, text is parsed (0 when it does not parse); anything else is refused.
+ * Held as bigint so the next request gets every digit back.
+ */
+export const cursorInt64 = z
+  .unknown()
+  .optional()
+  .transform((v): bigint => {
+    if (v === null || v === undefined) return 0n;
+    if (isJsonNumber(v)) return truncToBigInt(v);
+    if (typeof v === "string") return parseInt64Text(v) ?? 0n;
+    throw new ArgumentError(`Unsupported type for cursor: ${valueText(v)}`);
+  });
+
+// ---- User ----
+
+export const UserSchema = z.object({
+  userId: reqText,
+  displayName: reqText,
+  avatarUrl: reqText,
+  dynamicAvatarUrl: optText,
+});
+export type User = z.output<typeof UserSchema>;
+const USER_KEYS = ["userId", "displayName", "avatarUrl", "dynamicAvatarUrl"] as const;
+
+export const User = {
+  fromJson: (json: unknown): User => decodeJson(UserSchema, json, "User"),
+  toJson: (u: User): Record<string, unknown> => writeKeys(u, USER_KEYS),
+  /** The animated avatar when there is one, else the still one. */
+  effectiveAvatarUrl: (u: User): string => (u.dynamicAvatarUrl ? u.dynamicAvatarUrl : u.avatarUrl),
+};
+
+// ---- SourceDetailVO ----
+
+export const SourceDetailVOSchema = z.object({
+  sourceAvatar: optText,
+  sourceDisplayName: optText,
+  sourceId: optText,
+  sourceType: optText,
+  extMap: optTextMap,
+});
+export type SourceDetailVO = z.output<typeof SourceDetailVOSchema>;
+const SOURCE_DETAIL_KEYS = ["sourceAvatar", "sourceDisplayName", "sourceId", "sourceType", "extMap"] as const;
+
+export const SourceDetailVO = {
+  fromJson: (json: unknown): SourceDetailVO => decodeJson(SourceDetailVOSchema, json, "SourceDetailVO"),
+  toJson: (s: SourceDetailVO): Record<string, unknown> => writeKeys(s, SOURCE_DETAIL_KEYS),
+};
+
+// ---- FeedBlock ----
+
+export const FeedBlockSchema = z.object({
+  id: reqText,
+  feedItemId: reqText,
+  blockType: reqText,
+  rawData: anyJson,
+  blockDataStatus: reqText,
+  lastEditTime: reqText,
+  blockStatus: reqText,
+  creator: UserSchema,
+  updater: UserSchema,
+  createTime: reqInt,
+  updateTime: reqInt,
+  clientRawData: anyJson,
+  sortIndex: reqInt,
+});
+export type FeedBlock = z.output<typeof FeedBlockSchema>;
+const FEED_BLOCK_KEYS = [
+  "id",
+  "feedItemId",
+  "blockType",
+  "rawData",
+  "blockDataStatus",
+  "lastEditTime",
+  "blockStatus",
+  "creator",
+  "updater",
+  "createTime",
+  "updateTime",
+  "clientRawData",
+  "sortIndex",
+] as const;
+
+export const FeedBlock = {
+  fromJson: (json: unknown): FeedBlock => decodeJson(FeedBlockSchema, json, "FeedBlock"),
+  toJson: (b: FeedBlock): Record<string, unknown> => ({
+    ...writeKeys(b, FEED_BLOCK_KEYS),
+    creator: User.toJson(b.creator),
+    updater: User.toJson(b.updater),
+  }),
+};
+
+// ---- FeedItem ----
+
+export const FeedItemSchema = z.object({
+  id: reqText,
+  sourceType: reqText,
+  sourceId: reqText,
+  title: reqText,
+  feedBlockList: z.array(FeedBlockSchema),
+  feedStatus: reqText,
+  lastEditTime: reqText,
+  sortCursor: reqInt64,
+  createTime: reqInt,
+  updateTime: reqInt,
+  creator: UserSchema,
+  updater: UserSchema,
+  sourceDetail: SourceDetailVOSchema.nullish().transform((v) => v ?? null),
+  commentCount: optInt,
+  likeCount: optInt,
+  saveCount: optInt,
+  viewerLiked: optInt,
+  viewerSaved: optInt,
+});
+export type FeedItem = z.output<typeof FeedItemSchema>;
+const FEED_ITEM_KEYS = [
+  "id",
+  "sourceType",
+  "sourceId",
+  "title",
+  "feedBlockList",
+  "feedStatus",
+  "lastEditTime",
+  "sortCursor",
+  "createTime",
+  "updateTime",
+  "creator",
+  "updater",
+  "sourceDetail",
+  "commentCount",
+  "likeCount",
+  "saveCount",
+  "viewerLiked",
+  "viewerSaved",
+] as const;
+
+function nonEmpty(v: string | null): boolean {
+  return v !== null && v !== "";
+}
+
+export const FeedItem = {
+  fromJson: (json: unknown): FeedItem => decodeJson(FeedItemSchema, json, "FeedItem"),
+  toJson: (f: FeedItem): Record<string, unknown> => ({
+    ...writeKeys(f, FEED_ITEM_KEYS),
+    feedBlockList: f.feedBlockList.map(FeedBlock.toJson),
+    creator: User.toJson(f.creator),
+    updater: User.toJson(f.updater),
+    sourceDetail: f.sourceDetail === null ? null : SourceDetailVO.toJson(f.sourceDetail),
+  }),
+  /** A new post with the given fields replaced; fields left undefined keep their value. */
+  copyWith: (f: FeedItem, changes: Partial<FeedItem>): FeedItem => copyDefined(f, changes),
+  isCircleSource: (f: FeedItem): boolean => f.sourceDetail !== null && f.sourceDetail.sourceType === "circle",
+  hasValidSourceDetail: (f: FeedItem): boolean => {
+    const s = f.sourceDetail;
+    return (
+      s !== null &&
+      nonEmpty(s.sourceAvatar) &&
+      nonEmpty(s.sourceDisplayName) &&
+      nonEmpty(s.sourceId) &&
+      s.sourceType !== null
+    );
+  },
+  /** Not yet liked by the viewer (an absent count is 0). */
+  notLikedByViewer: (f: FeedItem): boolean => (f.viewerLiked ?? 0) < 1,
+};
+
+export function copyDefined<T extends object>(record: T, changes: Partial<T>): T {
+  const out = { ...record };
+  for (const [k, v] of Object.entries(changes)) {
+    if (v !== undefined) (out as Record<string, unknown>)[k] = v;
+  }
+  return out;
+}
+
+// ---- FeedListResponse ----
+
+export const FeedListResponseSchema = z.object({
+  hasMore: reqBool,
+  list: z.array(FeedItemSchema),
+  nextCursorStr: optText,
+  prevCursorStr: optText,
+  nextCursor: cursorInt64,
+  prevCursor: cursorInt64,
+});
+export type FeedListResponse = z.output<typeof FeedListResponseSchema>;
+const FEED_LIST_KEYS = [
+  "hasMore",
+  "list",
+  "nextCursorStr",
+  "prevCursorStr",
+  "nextCursor",
+  "prevCursor",
+] as const;
+
+export const FeedListResponse = {
+  fromJson: (json: unknown): FeedListResponse => decodeJson(FeedListResponseSchema, json, "FeedListResponse"),
+  toJson: (r: FeedListResponse): Record<string, unknown> => ({
+    ...writeKeys(r, FEED_LIST_KEYS),
+    list: r.list.map(FeedItem.toJson),
+  }),
+};
+
+// ---- RawDataModel ----
+
+export const RawDataModelSchema = z.object({
+  type: reqText,
+  url: reqText,
+  fileId: reqText,
+  ext: reqText,
+  height: reqInt,
+  width: reqInt,
+  progress: reqInt,
+});
+export type RawDataModel = z.output<typeof RawDataModelSchema>;
+const RAW_DATA_KEYS = ["type", "url", "fileId", "ext", "height", "width", "progress"] as const;
+
+export const RawDataModel = {
+  fromJson: (json: unknown): RawDataModel => decodeJson(RawDataModelSchema, json, "RawDataModel"),
+  toJson: (m: RawDataModel): Record<string, unknown> => writeKeys(m, RAW_DATA_KEYS),
+  /** Reads the media description a block keeps as JSON text. */
+  fromRawString: (text: string): RawDataModel => RawDataModel.fromJson(parseJsonLossless(text)),
+};

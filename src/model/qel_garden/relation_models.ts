@@ -1,0 +1,45 @@
+/** The follow relation between two accounts of the colleague circle and a person's follow counts. */
+import { z } from "zod";
+import { valueText } from "@/json/converters";
+import { decodeJson } from "@/json/json_decode";
+import { MissingRequiredKeysError, reqInt, reqText, writeKeys } from "@/model/json_fields";
+
+/** Text unchanged, null stays null, any other value becomes its text form. */
+const anyAsText = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === null || v === undefined ? null : valueText(v)));
+
+export const RelationModelSchema = z.object({
+  relationId: anyAsText,
+  sourceAccountId: reqText,
+  targetAccountId: reqText,
+  relationStatus: anyAsText,
+});
+export type RelationModel = z.output<typeof RelationModelSchema>;
+const RELATION_KEYS = ["relationId", "sourceAccountId", "targetAccountId", "relationStatus"] as const;
+const RELATION_REQUIRED = ["sourceAccountId", "targetAccountId"] as const;
+
+export const RelationModel = {
+  fromJson: (json: unknown): RelationModel => {
+    if (json !== null && typeof json === "object" && !Array.isArray(json)) {
+      const missing = RELATION_REQUIRED.filter((k) => !(k in json));
+      if (missing.length > 0) throw new MissingRequiredKeysError(missing);
+    }
+    return decodeJson(RelationModelSchema, json, "RelationModel");
+  },
+  toJson: (r: RelationModel): Record<string, unknown> => writeKeys(r, RELATION_KEYS),
+};
+
+export const RelationCountModelSchema = z.object({
+  followerCount: reqInt,
+  followingCount: reqInt,
+});
+export type RelationCountModel = z.output<typeof RelationCountModelSchema>;
+
+export const RelationCountModel = {
+  fromJson: (json: unknown): RelationCountModel =>
+    decodeJson(RelationCountModelSchema, json, "RelationCountModel"),
+  toJson: (r: RelationCountModel): Record<string, unknown> =>
+    writeKeys(r, ["followerCount", "followingCount"]),
+};
