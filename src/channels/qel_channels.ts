@@ -185,9 +185,10 @@ async function handleRoute(route: QelRouteParameters): Promise<CodecValue> {
   const url = route.url;
   if (route.action === "tzKivraRouteHandle" && url !== null) {
     const ZentRouter = await loadZentRouter();
-    ZentRouter.openUrl(url).catch((e: unknown) =>
-      TZLogger.e("tzKivraRouteHandle failed", { e, tag: "channels" }),
-    );
+    // Opening is not awaited: the router queues links until the home page is up.
+    Promise.resolve()
+      .then(() => ZentRouter.openUrl(url))
+      .catch((e: unknown) => TZLogger.e("tzKivraRouteHandle failed", { e, tag: "channels" }));
     return null;
   }
   if (route.action === "tzGetKivraPathByUrl" && url !== null) {

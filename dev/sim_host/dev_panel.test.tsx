@@ -1,0 +1,85 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { HostBridge } from "@/platform/host_bridge";
+import { SimDevPanel } from "./dev_panel";
+import { COMMON_CHANNEL } from "./sim_common_channel";
+import {
+  APP_LINKS_CHANNEL,
+  CLOSED_SCREEN_TEXT,
+  LIFECYCLE_CHANNEL,
+  PROCESS_CHANNEL,
+  PUSH_EVENT_CHANNEL,
+  SimulatedHost,
+} from "./sim_host";
+
+function setUp() {
+  const sim = new SimulatedHost();
+  const host = new HostBridge(sim);
+  const events: [string, unknown][] = [];
+  for (const channel of [APP_LINKS_CHANNEL, PUSH_EVENT_CHANNEL, LIFECYCLE_CHANNEL]) {
+    host.listen(channel, (e) => events.push([channel, e]));
+  }
+  const common: unknown[] = [];
+  host.setMessageHandler(COMMON_CHANNEL, (m) => {
+    common.push(m);
+    return null;
+  });
+  return { sim, events, common };
+}
+
+describe("SimDevPanel", () => {
+  it("shows only its toggle while closed", () => {
+    const { sim } = setUp();
+    render(<SimDevPanel sim={sim} />);
+    expect(screen.getByTestId("sim-dev-panel-toggle")).toBeInTheDocument();
+    expect(screen.queryByTestId("sim-dev-panel")).toBeNull();
+  });
+
+  it("sends links, pushes, lifecycle, keyboard and route requests", async () => {
+    const user = userEvent.setup();
+    const { sim, events, common } = setUp();
+    render(<SimDevPanel sim={sim} />);
+    await user.click(screen.getByTestId("sim-dev-panel-toggle"));
+    await user.type(screen.getByTestId("sim-app-link-input"), "tessora://doc/1");
+    await user.click(screen.getByTestId("sim-app-link-send"));
+    await user.type(screen.getByTestId("sim-push-input"), "https://x.example.com/p");
+    await user.click(screen.getByTestId("sim-push-send"));
+    await user.click(screen.getByTestId("sim-pause"));
+    await user.click(screen.getByTestId("sim-resume"));
+    await user.clear(screen.getByTestId("sim-keyboard-height"));
+    await user.type(screen.getByTestId("sim-keyboard-height"), "250");
+    await user.click(screen.getByTestId("sim-keyboard-up"));
+    await user.type(screen.getByTestId("sim-route-input"), "https://docs.example.com/d/1");
+    await user.click(screen.getByTestId("sim-route-send"));
+    expect(events).toEqual([
+      [APP_LINKS_CHANNEL, "tessora://doc/1"],
+      [PUSH_EVENT_CHANNEL, expect.objectContaining({ userInfo: { link: "https://x.example.com/p" } })],
+      [LIFECYCLE_CHANNEL, "paused"],
+      [LIFECYCLE_CHANNEL, "resumed"],
+    ]);
+    expect(common).toEqual([
+      { UIKeyboardWillChangeFrameNotification: { new: window.innerHeight - 250 } },
+      JSON.stringify({
+        messageType: "zentRouteMessageType",
+        data: { action: "tzKivraRouteHandle", url: "https://docs.example.com/d/1" },
+      }),
+    ]);
+    await user.click(screen.getByTestId("sim-dev-panel-toggle"));
+    expect(screen.queryByTestId("sim-dev-panel")).toBeNull();
+  });
+});
+
+describe("process exit in the browser", () => {
+  it("replaces the page with the closed screen", async () => {
+    document.body.innerHTML = '<div id="root"><button>app</button></div>';
+    const sim = new SimulatedHost();
+    const host = new HostBridge(sim);
+    await act(async () => {
+      await host.invokeMethod(PROCESS_CHANNEL, "exit", { code: 0 });
+    });
+    expect(sim.exits).toEqual([0]);
+    expect(document.getElementById("root")).toBeNull();
+    expect(screen.getByTestId("sim-closed-screen")).toHaveTextContent(CLOSED_SCREEN_TEXT);
+  });
+});
