@@ -1,0 +1,153 @@
+import { action, makeObservable, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useRef, useState } from "react";
+import styles from "./refresh_list.module.css";
+
+export enum RefreshStatus {
+  idle = "idle",
+  refreshing = "refreshing",
+  completed = "completed",
+  failed = "failed",
+}
+
+export enum LoadStatus {
+  idle = "idle",
+  loading = "loading",
+  noMore = "noMore",
+  failed = "failed",
+}
+
+/** The state of a pull-to-refresh, load-more list. */
+export class RefreshController {
+  headerStatus = RefreshStatus.idle;
+  footerStatus = LoadStatus.idle;
+
+  constructor() {
+    makeObservable(this, {
+      headerStatus: observable,
+      footerStatus: observable,
+      requestRefresh: action,
+      refreshCompleted: action,
+      refreshFailed: action,
+      requestLoading: action,
+      loadComplete: action,
+      loadNoData: action,
+      loadFailed: action,
+      resetNoData: action,
+    });
+  }
+
+  requestRefresh(): void {
+    this.headerStatus = RefreshStatus.refreshing;
+  }
+  refreshCompleted(): void {
+    this.headerStatus = RefreshStatus.completed;
+    if (this.footerStatus === LoadStatus.noMore) this.footerStatus = LoadStatus.idle;
+  }
+  refreshFailed(): void {
+    this.headerStatus = RefreshStatus.failed;
+  }
+  requestLoading(): void {
+    this.footerStatus = LoadStatus.loading;
+  }
+  loadComplete(): void {
+    this.footerStatus = LoadStatus.idle;
+  }
+  loadNoData(): void {
+    this.footerStatus = LoadStatus.noMore;
+  }
+  loadFailed(): void {
+    this.footerStatus = LoadStatus.failed;
+  }
+  resetNoData(): void {
+    this.footerStatus = LoadStatus.idle;
+  }
+}
+
+/** The distance a pull must reach to start a refresh. */
+export const PULL_TRIGGER = 60;
+/** Load more when the end of the list is this close. */
+export const LOAD_MORE_DISTANCE = 80;
+
+export interface RefreshableListProps {
+  controller: RefreshController;
+  onRefresh?: () => void | Promise<void>;
+  onLoading?: () => void | Promise<void>;
+  footer?: (status: LoadStatus) => ReactNode;
+  children: ReactNode;
+  scrollRef?: (el: HTMLDivElement | null) => void;
+  label?: string;
+}
+
+/** A scrolling list that refreshes when pulled down and loads more near its end. */
+export const RefreshableList = observer(function RefreshableList({
+  controller,
+  onRefresh,
+  onLoading,
+  footer,
+  children,
+  scrollRef,
+  label,
+}: RefreshableListProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const refresh = () => {
+    if (!onRefresh || controller.headerStatus === RefreshStatus.refreshing) return;
+    controller.requestRefresh();
+    void onRefresh();
+  };
+  const loadMore = () => {
+    if (!onLoading || controller.footerStatus !== LoadStatus.idle) return;
+    controller.requestLoading();
+    void onLoading();
+  };
+
+  return (
+    <div
+      ref={(el) => {
+        box.current = el;
+        scrollRef?.(el);
+      }}
+      className={styles.list}
+      role="feed"
+      aria-label={label}
+      aria-busy={
+        controller.headerStatus === RefreshStatus.refreshing || controller.footerStatus === LoadStatus.loading
+      }
+      onPointerDown={(e) => {
+        if ((box.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (start.current !== null) setPull(Math.max(0, e.clientY - start.current));
+      }}
+      onPointerUp={() => {
+        if (start.current !== null && pull >= PULL_TRIGGER) refresh();
+        start.current = null;
+        setPull(0);
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+        setPull(0);
+      }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_DISTANCE) loadMore();
+      }}
+    >
+      <div
+        className={styles.header}
+        style={{ height: controller.headerStatus === RefreshStatus.refreshing ? 40 : pull / 2 }}
+      >
+        {controller.headerStatus === RefreshStatus.refreshing
+          ? "正在刷新..."
+          : pull >= PULL_TRIGGER
+            ? "释放刷新"
+            : ""}
+      </div>
+      {children}
+      {footer?.(controller.footerStatus)}
+    </div>
+  );
+});

@@ -1,0 +1,37 @@
+import { type ReactNode, useEffect, useRef } from "react";
+
+export interface VisibilityInfo {
+  /** Share of the view inside the viewport, 0 to 1. */
+  visibleFraction: number;
+}
+
+/** Reports how much of its child is on screen whenever that changes. */
+export function VisibilityDetector({
+  children,
+  onVisibilityChanged,
+}: {
+  children: ReactNode;
+  onVisibilityChanged: (info: VisibilityInfo) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const callback = useRef(onVisibilityChanged);
+  callback.current = onVisibilityChanged;
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === "undefined") {
+      callback.current({ visibleFraction: 1 });
+      return;
+    }
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries)
+          callback.current({ visibleFraction: e.isIntersecting ? e.intersectionRatio : 0 });
+      },
+      { threshold: [0, 0.25, 0.5, 0.75, 1] },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+  return <div ref={box}>{children}</div>;
+}

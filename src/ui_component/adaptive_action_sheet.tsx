@@ -1,0 +1,63 @@
+import type { ReactNode } from "react";
+import { safeW } from "@/extension/extension_safe_screen";
+import { type BuildContext, showModalBottomSheet } from "@/toolkit/overlay_host";
+import styles from "./adaptive_action_sheet.module.css";
+
+/** The context a sheet action gets: closing the sheet is the action's own choice. */
+export interface SheetContext extends Partial<BuildContext> {
+  close(): void;
+}
+
+export interface BottomSheetAction {
+  title: ReactNode;
+  onPressed: (context: SheetContext) => void;
+}
+
+export interface CancelAction {
+  title: ReactNode;
+}
+
+/** A modal bottom sheet with a row per action and a cancel row; completes when it closes. */
+export function showAdaptiveActionSheet(
+  actions: BottomSheetAction[],
+  cancelAction: CancelAction,
+  _context?: BuildContext,
+  opts: { title?: ReactNode; label?: string } = {},
+): Promise<void> {
+  return showModalBottomSheet<void>(
+    (close) => {
+      const sheet: SheetContext = { close: () => close() };
+      const border = `${Math.max(0.5, safeW(0.5))}px solid rgba(0, 0, 0, 0.08)`;
+      const pad = safeW(16);
+      return (
+        <div
+          className={styles.sheet}
+          style={{ borderTopLeftRadius: safeW(12), borderTopRightRadius: safeW(12) }}
+        >
+          {opts.title !== undefined && (
+            <div className={styles.title} style={{ padding: pad, borderBottom: border }}>
+              {opts.title}
+            </div>
+          )}
+          {actions.map((a, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows never reorder
+              key={i}
+              type="button"
+              className={styles.row}
+              style={{ padding: pad, borderBottom: border }}
+              onClick={() => a.onPressed(sheet)}
+            >
+              {a.title}
+            </button>
+          ))}
+          <div style={{ height: safeW(8), background: "#F5F5F5", flex: "none" }} />
+          <button type="button" className={styles.row} style={{ padding: pad }} onClick={() => close()}>
+            {cancelAction.title}
+          </button>
+        </div>
+      );
+    },
+    { label: opts.label ?? "操作菜单" },
+  ).then(() => undefined);
+}

@@ -1,0 +1,98 @@
+import { useState } from "react";
+import { assetUrl } from "@/assets/assets";
+import { TZLogger } from "@/debug/tz_logger";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import styles from "./avatar_widget.module.css";
+import { uiServices } from "./ui_services";
+
+export const DEFAULT_AVATAR_ASSET = "image/avatar_default.png";
+
+export interface AvatarWidgetProps {
+  url: string;
+  name?: string;
+  placeholderAsset?: string;
+  userId?: string;
+  accountId?: string;
+  width: number;
+  height: number;
+}
+
+const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : null;
+
+/** The first user-perceived character (a whole grapheme cluster) of a name; "" when none. */
+export function getFirstCharacter(name: string | null | undefined): string {
+  if (!name) return "";
+  if (segmenter) {
+    for (const { segment } of segmenter.segment(name)) return segment;
+    return "";
+  }
+  return Array.from(name)[0] ?? "";
+}
+
+function Fallback({ name, placeholderAsset, width, height }: AvatarWidgetProps) {
+  const w = safeW(width);
+  const h = safeW(height);
+  return (
+    <span
+      className={styles.fallback}
+      data-testid="avatar-fallback"
+      style={{ width: w, height: h, borderRadius: w / 2 }}
+    >
+      {name === undefined ? (
+        <img src={assetUrl(placeholderAsset ?? DEFAULT_AVATAR_ASSET)} alt="" width={w} height={h} />
+      ) : (
+        <span className={styles.initial} style={{ fontSize: safeSp(width / 2) }}>
+          {getFirstCharacter(name)}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** A person's round picture; it opens the person's profile when it knows who it is. */
+export function AvatarWidget(props: AvatarWidgetProps) {
+  const { url, name, userId, accountId, width, height } = props;
+  const src = uiServices.getAvatarImageUrl(url);
+  const [state, setState] = useState<{ src: string; phase: "loading" | "loaded" | "failed" }>({
+    src,
+    phase: "loading",
+  });
+  const phase = state.src === src ? state.phase : "loading";
+  const w = safeW(width);
+  const h = safeW(height);
+
+  const picture = (
+    <span className={styles.box} style={{ width: w, height: h }}>
+      {phase !== "loaded" && <Fallback {...props} />}
+      {phase !== "failed" && src !== "" && (
+        <img
+          className={styles.image}
+          src={src}
+          alt={name ?? ""}
+          style={{ width: w, height: h, borderRadius: w / 2, opacity: phase === "loaded" ? 1 : 0 }}
+          onLoad={() => setState({ src, phase: "loaded" })}
+          onError={(e) => {
+            TZLogger.e("头像加载失败", {
+              tag: "avatar_error",
+              data: { url, error: (e as unknown as { type?: string }).type ?? "error" },
+            });
+            setState({ src, phase: "failed" });
+          }}
+        />
+      )}
+    </span>
+  );
+
+  const target = userId ? { userId, source: "文档" } : accountId ? { accountId, source: "文档" } : null;
+  if (!target) return picture;
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      aria-label={name ? `${name}的资料` : "资料"}
+      onClick={() => uiServices.jumpNamed("/profile/third", target)}
+    >
+      {picture}
+    </button>
+  );
+}

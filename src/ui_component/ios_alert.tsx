@@ -1,0 +1,82 @@
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { type BuildContext, showDialog } from "@/toolkit/overlay_host";
+import styles from "./ios_alert.module.css";
+
+export interface IOSDialogAction<T = unknown> {
+  text: string;
+  /** Gets the closing function of the dialog; call it with the dialog's value. */
+  onPressed: (close: (value?: T) => void) => void;
+  isDestructive?: boolean;
+}
+
+/** An iOS-style alert: title, message and a row of actions. */
+export function IOSAlertDialog<T>({
+  title,
+  message,
+  actions,
+  close,
+}: {
+  title?: string;
+  message?: string;
+  actions: IOSDialogAction<T>[];
+  close: (value?: T) => void;
+}) {
+  return (
+    <div className={styles.alert} style={{ width: safeW(270), borderRadius: safeW(14) }}>
+      <div className={styles.body} style={{ padding: `${safeW(19)}px ${safeW(16)}px` }}>
+        {title && (
+          <h2 className={styles.title} style={{ fontSize: safeSp(17) }}>
+            {title}
+          </h2>
+        )}
+        {message && (
+          <p className={styles.message} style={{ fontSize: safeSp(13) }}>
+            {message}
+          </p>
+        )}
+      </div>
+      <div className={actions.length === 2 ? styles.actionsRow : styles.actionsColumn}>
+        {actions.map((a) => (
+          <button
+            key={a.text}
+            type="button"
+            className={`${styles.action} ${a.isDestructive ? styles.destructive : ""}`}
+            style={{ height: safeW(44), fontSize: safeSp(17) }}
+            onClick={() => a.onPressed(close)}
+          >
+            {a.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export class IOSAlert {
+  /** A dialog that a tap outside cannot close; completes with the value it was closed with. */
+  static show<T>(
+    actions: IOSDialogAction<T>[],
+    _context?: BuildContext,
+    texts: { title?: string; message?: string } = {},
+  ): Promise<T | undefined> {
+    return showDialog<T>(
+      (close) => (
+        <IOSAlertDialog title={texts.title} message={texts.message} actions={actions} close={close} />
+      ),
+      { barrierDismissible: false, label: texts.title },
+    );
+  }
+
+  /** The log-out confirmation: false on "取消" (or the back key), true on "确定退出". */
+  static async showConfirm(context?: BuildContext): Promise<boolean> {
+    const answer = await IOSAlert.show<boolean>(
+      [
+        { text: "取消", onPressed: (close) => close(false) },
+        { text: "确定退出", onPressed: (close) => close(true), isDestructive: true },
+      ],
+      context,
+      { title: "退出登录", message: "退出后将无法收到App内的消息通知" },
+    );
+    return answer === true;
+  }
+}

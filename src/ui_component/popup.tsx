@@ -1,0 +1,293 @@
+import type { ReactNode } from "react";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { type Color, cssColor } from "@/util/res_token/color";
+import { IconFont } from "./icon_font";
+import styles from "./popup.module.css";
+
+export interface PopupOption {
+  value: number;
+  label: string;
+  highlighted?: boolean;
+}
+
+export enum PopupMenuStyle {
+  alert = "alert",
+  actionSheet = "actionSheet",
+}
+
+export enum PopupMenuPositionType {
+  top = "top",
+  middle = "middle",
+  bottom = "bottom",
+}
+
+export enum PopupMenuOptionDisplayType {
+  horizontal = "horizontal",
+  vertical = "vertical",
+}
+
+const DIVIDER = "#EBEBEB";
+
+export function PopupWindow({ color, onTap }: { color: Color; onTap?: () => void }) {
+  return (
+    <div
+      className={styles.window}
+      data-testid="popup-window"
+      aria-hidden="true"
+      style={{ background: cssColor(color), cursor: onTap ? "pointer" : "default" }}
+      onClick={onTap}
+    />
+  );
+}
+
+export function PopupOptionDisplay({
+  option,
+  onSelect,
+}: {
+  option: PopupOption;
+  onSelect: (o: PopupOption) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.option}
+      style={{ height: safeW(45), fontSize: safeSp(16), fontWeight: option.highlighted ? 700 : 400 }}
+      onClick={() => onSelect(option)}
+    >
+      {option.label}
+    </button>
+  );
+}
+
+export interface PopupMenuProps {
+  displayType: PopupMenuOptionDisplayType;
+  optionsBuilder?: (context: unknown, options: PopupOption[]) => ReactNode | null;
+  backgroundColor: Color;
+  options: PopupOption[];
+  title?: string;
+  subtitle?: string;
+  titleImage?: string;
+  content?: string;
+  onSelect: (o: PopupOption) => void;
+}
+
+export function PopupMenu(p: PopupMenuProps) {
+  const hairline = Math.max(0.5, safeW(0.5));
+  const defaultOptions = () => (
+    <>
+      <div style={{ height: hairline, background: DIVIDER }} data-testid="popup-divider" />
+      {p.displayType === PopupMenuOptionDisplayType.horizontal ? (
+        <div className={styles.row} style={{ height: safeW(45) }}>
+          {p.options.map((o, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: options may share a value
+            <span key={`${o.value}-${i}`} className={styles.cell}>
+              {i > 0 && <span style={{ width: hairline, background: DIVIDER, alignSelf: "stretch" }} />}
+              <PopupOptionDisplay option={o} onSelect={p.onSelect} />
+            </span>
+          ))}
+        </div>
+      ) : (
+        p.options.map((o, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: options may share a value
+          <div key={`${o.value}-${i}`}>
+            {i > 0 && <div style={{ height: hairline, background: DIVIDER }} />}
+            <PopupOptionDisplay option={o} onSelect={p.onSelect} />
+          </div>
+        ))
+      )}
+    </>
+  );
+  return (
+    <div className={styles.card} style={{ borderRadius: safeW(12), background: cssColor(p.backgroundColor) }}>
+      {p.title && (
+        <div className={styles.titleBlock} style={{ padding: `${safeW(16)}px ${safeW(16)}px 0` }}>
+          {p.titleImage && (
+            <>
+              <span
+                className={styles.titleImage}
+                style={{
+                  padding: safeW(8),
+                  borderRadius: safeW(14),
+                  border: `${hairline}px solid ${DIVIDER}`,
+                }}
+              >
+                <img src={p.titleImage} alt="" width={safeW(48)} height={safeW(48)} />
+              </span>
+              <span style={{ width: safeW(12), flex: "none" }} />
+            </>
+          )}
+          <div style={{ paddingTop: safeW(3) }}>
+            <h2 className={styles.title} style={{ fontSize: safeSp(20) }}>
+              {p.title}
+            </h2>
+            {p.subtitle && (
+              <>
+                <div style={{ height: safeW(5) }} />
+                <div className={styles.subtitle} style={{ fontSize: safeSp(14) }}>
+                  {p.subtitle}
+                </div>
+              </>
+            )}
+          </div>
+        </div>
+      )}
+      {p.content ? (
+        <div style={{ padding: `0 ${safeW(16)}px` }}>
+          <p className={styles.content} style={{ marginTop: safeW(10), fontSize: safeSp(14) }}>
+            {p.content}
+          </p>
+        </div>
+      ) : (
+        <div style={{ height: safeW(16) }} data-testid="popup-gap" />
+      )}
+      {p.options.length > 0 && (p.optionsBuilder?.(null, p.options) ?? defaultOptions())}
+    </div>
+  );
+}
+
+export interface PopupActionSheetStyleMenuProps {
+  options: PopupOption[];
+  title: string;
+  selectedValue?: number;
+  onSelect: (o: PopupOption) => void;
+  onClose: () => void;
+}
+
+export function PopupActionSheetStyleMenu({
+  options,
+  title,
+  selectedValue,
+  onSelect,
+  onClose,
+}: PopupActionSheetStyleMenuProps) {
+  const last = options[options.length - 1];
+  const hairline = Math.max(0.5, safeW(0.5));
+  const sheet = () => (
+    <div style={{ paddingBottom: safeW(66) }}>
+      <div
+        className={styles.sheetHeader}
+        style={{ height: safeW(46), borderBottom: `${hairline}px solid ${DIVIDER}` }}
+      >
+        <span className={styles.sheetTitle} style={{ fontSize: safeSp(16) }}>
+          {title}
+        </span>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          onClick={onClose}
+          style={{ paddingLeft: safeW(64), paddingRight: safeW(11) }}
+        >
+          <svg width={safeW(24)} height={safeW(24)} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M6 6l12 12M18 6L6 18"
+              fill="none"
+              stroke="#999999"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      </div>
+      <div style={{ height: safeW(12) }} />
+      <div className={styles.sheetList} style={{ margin: `0 ${safeW(16)}px`, borderRadius: safeW(8) }}>
+        {options.map((o, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: options may share a value
+          <div key={`${o.value}-${i}`}>
+            <button
+              type="button"
+              aria-pressed={o.value === selectedValue}
+              className={styles.sheetRow}
+              style={{
+                height: safeW(44),
+                padding: `0 ${safeW(14)}px 0 ${safeW(12)}px`,
+                fontSize: safeSp(16),
+              }}
+              onClick={() => onSelect(o)}
+            >
+              <span>{o.label}</span>
+              {o.value === selectedValue && (
+                <IconFont codePoint={0xe6db} size={20} color={0xff3c66ff} label="已选" />
+              )}
+            </button>
+            {o.value !== last.value && (
+              <div style={{ height: hairline, background: DIVIDER }} data-testid="sheet-divider" />
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+  return (
+    <PopupMenu
+      displayType={PopupMenuOptionDisplayType.vertical}
+      backgroundColor={0xfff3f4f5}
+      options={options}
+      onSelect={onSelect}
+      optionsBuilder={sheet}
+    />
+  );
+}
+
+export interface PopupProps {
+  position: PopupMenuPositionType;
+  dismissible: boolean;
+  onDismiss: () => void;
+  title: string;
+  subtitle?: string;
+  titleImage?: string;
+  content?: string;
+  /** Carried for callers; neither style shows a link. */
+  linkUrl?: string;
+  onLinkTap?: () => void;
+  options: PopupOption[];
+  onSelect: (o: PopupOption) => void;
+  style: PopupMenuStyle;
+  selectedValue?: number;
+}
+
+/** A card over a dimmed full-screen layer, shown in the top window. */
+export function Popup(p: PopupProps) {
+  const menu =
+    p.style === PopupMenuStyle.actionSheet ? (
+      <PopupActionSheetStyleMenu
+        options={p.options}
+        title={p.title}
+        selectedValue={p.selectedValue}
+        onSelect={p.onSelect}
+        onClose={p.onDismiss}
+      />
+    ) : (
+      <PopupMenu
+        displayType={PopupMenuOptionDisplayType.horizontal}
+        backgroundColor={0xffffffff}
+        options={p.options}
+        title={p.title}
+        subtitle={p.subtitle}
+        titleImage={p.titleImage}
+        content={p.content}
+        onSelect={p.onSelect}
+      />
+    );
+  const bottom = p.position === PopupMenuPositionType.bottom;
+  return (
+    <div
+      className={styles.popup}
+      role="dialog"
+      aria-modal="true"
+      aria-label={p.title}
+      onKeyDown={(e) => {
+        if (e.key === "Escape" && (p.dismissible || p.style === PopupMenuStyle.actionSheet)) p.onDismiss();
+      }}
+    >
+      <PopupWindow color={0x73000000} onTap={p.dismissible ? p.onDismiss : undefined} />
+      {bottom ? (
+        <div className={styles.bottom}>{menu}</div>
+      ) : (
+        <div className={styles.middle} style={{ padding: `0 ${safeW(47)}px` }}>
+          {menu}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import type { ReactNode } from "react";
+import { assetUrl } from "@/assets/assets";
+import { safeW } from "@/extension/extension_safe_screen";
+import { type BuildContext, type Gravity, type OverlayController, overlayHost } from "@/toolkit/overlay_host";
+import { ZentColors } from "@/util/res_token/zent_colors";
+import { IconFont } from "./icon_font";
+import styles from "./qel_toast.module.css";
+
+export type { Gravity } from "@/toolkit/overlay_host";
+
+/**
+ * The process-wide toast facility: one queue for the whole app, drawn by the overlay of the
+ * page it was last bound to.
+ */
+export class ToastFacility {
+  static readonly instance = new ToastFacility();
+  private overlay: OverlayController = overlayHost;
+
+  bind(context: BuildContext): void {
+    this.overlay = context.overlay;
+  }
+
+  show(content: ReactNode, duration: number, gravity: Gravity): void {
+    this.overlay.showToast(content, duration, gravity);
+  }
+
+  cancel(): void {
+    this.overlay.cancelToast();
+  }
+}
+
+export class QelToastNotBoundError extends Error {
+  constructor() {
+    super("QelToast is not bound to a page: call initWithContext first");
+    this.name = "QelToastNotBoundError";
+  }
+}
+
+export class QelToast {
+  toast: ToastFacility | null = null;
+
+  /** Binds the one toast facility to the page of `context`; every QelToast follows. */
+  initWithContext(context: BuildContext): void {
+    ToastFacility.instance.bind(context);
+    this.toast = ToastFacility.instance;
+  }
+
+  private facility(): ToastFacility {
+    if (!this.toast) throw new QelToastNotBoundError();
+    return this.toast;
+  }
+
+  showTitle(text: string, opts: { duration?: number; gravity?: Gravity } = {}): void {
+    this.facility().show(this.titleToast(text), opts.duration ?? 3000, opts.gravity ?? "center");
+  }
+
+  showSuccess(text: string, opts: { duration?: number; gravity?: Gravity } = {}): void {
+    this.facility().show(this.successToast(text), opts.duration ?? 2000, opts.gravity ?? "center");
+  }
+
+  /** Always 3 s, whatever the caller would like. */
+  showInfo(text: string, opts: { gravity?: Gravity } = {}): void {
+    this.facility().show(this.infoToast(text), 3000, opts.gravity ?? "center");
+  }
+
+  /** Does nothing on an unbound toast object. */
+  showCustom(view: ReactNode, gravity: Gravity, opts: { duration?: number } = {}): void {
+    this.toast?.show(view, opts.duration ?? 2000, gravity);
+  }
+
+  cancel(): void {
+    this.toast?.cancel();
+  }
+
+  titleToast(text: string): ReactNode {
+    return <Bubble radius={24}>{text}</Bubble>;
+  }
+
+  successToast(text: string): ReactNode {
+    return (
+      <Bubble radius={8}>
+        <img src={assetUrl("image/3.0x/success.png")} alt="" width={safeW(20)} height={safeW(20)} />
+        <span style={{ width: safeW(6), flex: "none" }} />
+        {text}
+      </Bubble>
+    );
+  }
+
+  infoToast(text: string): ReactNode {
+    return (
+      <Bubble radius={24}>
+        <IconFont codePoint={0xe6e4} size={20} color={ZentColors.light.white} />
+        <span style={{ width: safeW(4), flex: "none" }} />
+        {text}
+      </Bubble>
+    );
+  }
+}
+
+function Bubble({ radius, children }: { radius: number; children: ReactNode }) {
+  return (
+    <div
+      className={styles.bubble}
+      style={{ borderRadius: safeW(radius), padding: `${safeW(10)}px ${safeW(12)}px` }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A new QelToast bound to the page of `context`. */
+export function qelToastWithContext(context: BuildContext): QelToast {
+  const t = new QelToast();
+  t.initWithContext(context);
+  return t;
+}

@@ -1,0 +1,210 @@
+import { useState } from "react";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { screenMetrics } from "@/toolkit/screen_util";
+import {
+  ShimmerItem,
+  SkeletonAvatar,
+  SkeletonLine,
+  SkeletonListTile,
+  SkeletonListView,
+  SkeletonLoader,
+} from "./shimmer";
+import styles from "./skeletons.module.css";
+
+export interface SkeletonProps {
+  showSkeleton?: boolean;
+}
+
+/** Rows of the recent-documents placeholder for a screen of `screenHeight`, never below 0. */
+export function recentRowCount(screenHeight: number, reserved: number): number {
+  return Math.max(0, Math.trunc((screenHeight - reserved) / 80));
+}
+
+function DocRow() {
+  return (
+    <div className={styles.docRow} style={{ padding: `${safeW(12)}px ${safeW(16)}px` }}>
+      <SkeletonAvatar width={28} height={28} />
+      <div style={{ width: safeW(8), flex: "none" }} />
+      <ShimmerItem>
+        <div className={styles.column}>
+          <SkeletonLine height={16} />
+          <div style={{ height: safeW(12) }} />
+          <SkeletonLine width={160} height={16} />
+        </div>
+      </ShimmerItem>
+    </div>
+  );
+}
+
+export function DocumentRecentPageSkeleton(_: SkeletonProps) {
+  const n = recentRowCount(screenMetrics().height, 300);
+  return (
+    <div className={styles.white} role="status" aria-busy="true" aria-label="加载中">
+      <SkeletonListView count={n} item={() => <DocRow />} />
+    </div>
+  );
+}
+
+export function ContactsSkeleton({ showSkeleton = true }: SkeletonProps) {
+  if (!showSkeleton) return null;
+  const n = recentRowCount(screenMetrics().height, 200);
+  return (
+    <div className={`${styles.white} ${styles.scroll}`} role="status" aria-busy="true" aria-label="加载中">
+      <SkeletonListView count={n} item={() => <DocRow />} />
+    </div>
+  );
+}
+
+function FeedCard() {
+  return (
+    <div className={styles.card} style={{ padding: safeW(16) }}>
+      <SkeletonLine width={100} height={14} />
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} style={{ marginTop: safeW(8) }}>
+          <SkeletonLine height={15} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function FeedDetailSkeleton(_: SkeletonProps) {
+  return (
+    <div className={styles.grey} role="status" aria-busy="true" aria-label="加载中">
+      <ShimmerItem>
+        <FeedCard />
+      </ShimmerItem>
+    </div>
+  );
+}
+
+export function TimeLineSkeleton(_: SkeletonProps) {
+  return (
+    <div className={`${styles.grey} ${styles.noBounce}`} role="status" aria-busy="true" aria-label="加载中">
+      <ShimmerItem>
+        {[0, 1, 2, 3].map((i) => (
+          <div key={i}>
+            {i > 0 && <div style={{ height: safeW(4) }} className={styles.grey} />}
+            <FeedCard />
+          </div>
+        ))}
+      </ShimmerItem>
+    </div>
+  );
+}
+
+function ProfileCardRow() {
+  return (
+    <div className={styles.docRow} style={{ padding: `${safeW(12)}px ${safeW(16)}px` }}>
+      <SkeletonLine width={80} height={16} />
+      <div style={{ width: safeW(62), flex: "none" }} />
+      <div className={styles.column}>
+        <SkeletonLine height={16} />
+      </div>
+    </div>
+  );
+}
+
+export function ProfileSkeleton(_: SkeletonProps) {
+  const [tab, setTab] = useState(0);
+  const top = screenMetrics().topPadding;
+  const tabs = ["工作", "同事圈"];
+  return (
+    <div className={`${styles.grey} ${styles.scroll}`} role="status" aria-busy="true" aria-label="加载中">
+      <ShimmerItem>
+        <div className={styles.header} style={{ minHeight: safeW(260) }}>
+          <div style={{ height: top + safeW(60) }} />
+          <div className={styles.docRow} style={{ padding: `0 ${safeW(16)}px` }}>
+            <SkeletonAvatar width={72} height={72} shape="circle" />
+            <div style={{ width: safeW(16) }} />
+            <SkeletonLine width={80} height={16} />
+          </div>
+          <div style={{ padding: `${safeW(16)}px ${safeW(16)}px 0` }}>
+            <SkeletonLine height={16} />
+            <div style={{ height: safeW(16) }} />
+            <SkeletonLine height={16} />
+          </div>
+        </div>
+      </ShimmerItem>
+      <div role="tablist" className={styles.tabs} style={{ height: safeW(48) }}>
+        {tabs.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className={styles.tab}
+            style={{ fontSize: safeSp(16) }}
+            onClick={() => setTab(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" aria-label={tabs[tab]}>
+        <ShimmerItem>
+          {[0, 1, 2].map((i) => (
+            <div key={i} className={styles.card} style={{ marginTop: safeW(8), borderRadius: safeW(12) }}>
+              <ProfileCardRow />
+              <ProfileCardRow />
+            </div>
+          ))}
+        </ShimmerItem>
+      </div>
+    </div>
+  );
+}
+
+export function CollectSkeleton(_: SkeletonProps) {
+  return (
+    <ShimmerItem gradient={["rgba(0, 0, 0, 0.03)", "rgba(0, 0, 0, 0.05)"]}>
+      <SkeletonListView
+        count={3}
+        item={(i) => (
+          <SkeletonListTile
+            leading={<SkeletonAvatar width={24} height={24} shape="circle" />}
+            title={
+              <div style={{ paddingRight: i === 2 ? safeW(90) : 0 }}>
+                <SkeletonLine height={18} radius={2} />
+              </div>
+            }
+          />
+        )}
+      />
+    </ShimmerItem>
+  );
+}
+
+export function SharePanelPermissionSkeleton(_: SkeletonProps) {
+  return (
+    <div className={styles.docRow}>
+      <SkeletonLoader isLoading skeleton={<SkeletonAvatar width={20} height={20} />} />
+      <div style={{ width: safeW(10), flex: "none" }} />
+      <div className={styles.column}>
+        <SkeletonLoader isLoading skeleton={<SkeletonLine height={16} />} />
+      </div>
+    </div>
+  );
+}
+
+export function SearchSkeleton(_: SkeletonProps) {
+  const n = Math.max(1, Math.ceil(screenMetrics().height / 56));
+  return (
+    <ShimmerItem>
+      <SkeletonListView
+        count={n}
+        item={() => (
+          <SkeletonListTile
+            leading={<SkeletonAvatar width={24} height={24} />}
+            title={
+              <div style={{ paddingRight: safeW(16) }}>
+                <SkeletonLine height={16} radius={2} />
+              </div>
+            }
+            subtitle={<SkeletonLine width={160} height={16} radius={2} />}
+          />
+        )}
+      />
+    </ShimmerItem>
+  );
+}

@@ -1,0 +1,161 @@
+import type { ReactNode } from "react";
+import { assetUrl } from "@/assets/assets";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { type Color, cssColor } from "@/util/res_token/color";
+import { BaseButton } from "./base_button";
+import { type EdgeInsets, paddingStyle } from "./edge_insets";
+import styles from "./title_navigation_bar.module.css";
+import { uiServices } from "./ui_services";
+
+const ICON = "rgba(0, 0, 0, 0.8)";
+
+function Chevron() {
+  return (
+    <svg width={safeW(24)} height={safeW(24)} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M15 5l-7 7 7 7"
+        fill="none"
+        stroke={ICON}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function Cross() {
+  return (
+    <svg width={safeW(24)} height={safeW(24)} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" fill="none" stroke={ICON} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function Bar({
+  left,
+  title,
+  right,
+  background,
+}: {
+  left: ReactNode;
+  title: string;
+  right?: ReactNode;
+  background: string;
+}) {
+  return (
+    <nav className={styles.bar} style={{ height: safeW(44), background }} aria-label={title}>
+      <div className={styles.left}>{left}</div>
+      <h1 className={styles.title} style={{ fontSize: safeSp(16) }}>
+        {title}
+      </h1>
+      <div className={styles.right}>{right}</div>
+    </nav>
+  );
+}
+
+export interface BackNavigationBarProps {
+  context?: unknown;
+  title: string;
+  /** Kept for the page's sake; the bar is always white. */
+  backgroundColor?: Color;
+  onBack?: () => Promise<void> | void;
+  onClose?: () => void;
+  onWillPop?: () => Promise<boolean | undefined | null> | boolean | undefined | null;
+}
+
+/** The bar of a pushed page: back arrow, optional close cross and the title. */
+export function BackNavigationBar({ context, title, onBack, onClose, onWillPop }: BackNavigationBarProps) {
+  const back = async () => {
+    if (onBack) await onBack();
+    const handled = onWillPop ? await onWillPop() : undefined;
+    if (handled !== true) uiServices.maybePop(context);
+  };
+  return (
+    <Bar
+      title={title}
+      background="#FFFFFF"
+      left={
+        <>
+          <BaseButton onTap={() => void back()} label="返回">
+            <Chevron />
+          </BaseButton>
+          {onClose && (
+            <>
+              <span style={{ width: safeW(16) }} />
+              <BaseButton onTap={onClose} label="关闭">
+                <Cross />
+              </BaseButton>
+            </>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+/** The back bar with a read-all button, for notice lists. */
+export function BackNavigationBarSuper({
+  context,
+  title,
+  onReadAll,
+}: {
+  context?: unknown;
+  title: string;
+  onReadAll: () => void;
+}) {
+  return (
+    <Bar
+      title={title}
+      background="#FFFFFF"
+      left={
+        <BaseButton onTap={() => uiServices.maybePop(context)} label="返回">
+          <Chevron />
+        </BaseButton>
+      }
+      right={
+        <BaseButton onTap={onReadAll} label="全部已读">
+          <img src={assetUrl("image/3.0x/readAll.png")} alt="" width={safeW(32)} height={safeW(32)} />
+        </BaseButton>
+      }
+    />
+  );
+}
+
+export interface TitleNavigationBarProps {
+  title: string;
+  backgroundColor?: Color;
+  trailing?: ReactNode;
+  customLeading?: ReactNode;
+  padding?: EdgeInsets;
+}
+
+/** The bar of a tab's root page: a large title on the left, actions on the right. */
+export function TitleNavigationBar({
+  title,
+  backgroundColor,
+  trailing,
+  customLeading,
+  padding,
+}: TitleNavigationBarProps) {
+  return (
+    <nav
+      className={styles.titleBar}
+      aria-label={title || undefined}
+      style={{
+        height: safeW(44),
+        background: backgroundColor === undefined ? "rgba(249, 249, 249, 0.94)" : cssColor(backgroundColor),
+        ...(padding ? paddingStyle(padding) : { paddingLeft: safeW(16), paddingRight: safeW(16) }),
+      }}
+    >
+      <div className={styles.leading}>
+        {customLeading ?? (
+          <h1 className={styles.largeTitle} style={{ fontSize: safeSp(20) }}>
+            {title}
+          </h1>
+        )}
+      </div>
+      <div className={styles.trailing}>{trailing}</div>
+    </nav>
+  );
+}

@@ -1,0 +1,146 @@
+import { type ReactNode, type RefObject, useState } from "react";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { IconFont } from "./icon_font";
+import styles from "./zent_search_bar.module.css";
+import { type ContextMenuItem, chineseTextMenuBuilder } from "./zent_text_field";
+
+export interface ZentSearchBarProps {
+  /** Focus of the field (editable mode). */
+  focusNode?: RefObject<HTMLInputElement | null>;
+  /** Text of the field (editable mode); the page reads the query from it. */
+  controller?: { value: string; onChange: (value: string) => void };
+  placeholder: string;
+  editable?: boolean;
+  onTap?: () => void;
+}
+
+function Magnifier() {
+  return (
+    <svg width={safeW(20)} height={safeW(20)} viewBox="0 0 24 24" aria-hidden="true">
+      <g fill="none" stroke="rgba(0, 0, 0, 0.42)" strokeWidth="2" strokeLinecap="round">
+        <circle cx="11" cy="11" r="6.5" />
+        <path d="M16 16l4 4" />
+      </g>
+    </svg>
+  );
+}
+
+function menuItemsFor(input: HTMLInputElement, setValue: (v: string) => void): ContextMenuItem[] {
+  const start = input.selectionStart ?? 0;
+  const end = input.selectionEnd ?? 0;
+  const selected = input.value.slice(start, end);
+  const items: ContextMenuItem[] = [];
+  if (selected) {
+    items.push({
+      kind: "cut",
+      label: "Cut",
+      onPressed: () => {
+        void navigator.clipboard?.writeText(selected);
+        setValue(input.value.slice(0, start) + input.value.slice(end));
+      },
+    });
+    items.push({
+      kind: "copy",
+      label: "Copy",
+      onPressed: () => void navigator.clipboard?.writeText(selected),
+    });
+  }
+  if (navigator.clipboard?.readText) {
+    items.push({
+      kind: "paste",
+      label: "Paste",
+      onPressed: () => {
+        void navigator.clipboard
+          .readText()
+          .then((t) => setValue(input.value.slice(0, start) + t + input.value.slice(end)));
+      },
+    });
+  }
+  if (input.value && selected.length < input.value.length) {
+    items.push({ kind: "selectAll", label: "Select All", onPressed: () => input.select() });
+  }
+  return items;
+}
+
+function ZentSearchBarView({
+  focusNode,
+  controller,
+  placeholder,
+  editable = false,
+  onTap,
+}: ZentSearchBarProps) {
+  const [menu, setMenu] = useState<ReactNode>(null);
+  const [localValue, setLocalValue] = useState("");
+  const value = controller?.value ?? localValue;
+  const setValue = controller?.onChange ?? setLocalValue;
+
+  if (!editable) {
+    return (
+      <div style={{ padding: `${safeW(10)}px ${safeW(16)}px` }}>
+        <button
+          type="button"
+          className={styles.readOnly}
+          onClick={onTap}
+          style={{
+            height: safeW(36),
+            padding: `${safeW(6)}px ${safeW(11)}px ${safeW(7.5)}px`,
+            borderRadius: safeW(12),
+          }}
+        >
+          <Magnifier />
+          <span style={{ width: safeW(5), flex: "none" }} />
+          <span className={styles.placeholder} style={{ fontSize: safeSp(16) }}>
+            {placeholder}
+          </span>
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div style={{ padding: `${safeW(8)}px ${safeW(16)}px 0` }}>
+      <div className={styles.editBox} style={{ padding: `0 ${safeW(11)}px`, borderRadius: safeW(8) }}>
+        <IconFont codePoint={0xe6da} size={18} color={0x73000000} />
+        <input
+          ref={focusNode}
+          className={styles.input}
+          type="search"
+          aria-label={placeholder}
+          placeholder={placeholder}
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+          onBlur={() => setMenu(null)}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            const input = e.currentTarget;
+            const close = (fn: () => void) => () => {
+              fn();
+              setMenu(null);
+            };
+            const items = menuItemsFor(input, setValue).map((i) => ({ ...i, onPressed: close(i.onPressed) }));
+            setMenu(
+              chineseTextMenuBuilder(null, {
+                contextMenuItems: items,
+                anchors: { primaryAnchor: { x: e.clientX, y: e.clientY } },
+              }),
+            );
+          }}
+          style={{ padding: safeW(7), fontSize: safeSp(16) }}
+        />
+        {value !== "" && (
+          <button type="button" className={styles.clear} aria-label="清除" onClick={() => setValue("")}>
+            ×
+          </button>
+        )}
+      </div>
+      {menu}
+    </div>
+  );
+}
+
+function readOnly(placeholder: string, onTap: () => void): ReactNode {
+  return <ZentSearchBarView placeholder={placeholder} onTap={onTap} editable={false} />;
+}
+
+/** The grey search field under a page's bar: a real field, or a box that opens a search page. */
+export const ZentSearchBar = Object.assign(ZentSearchBarView, { readOnly });

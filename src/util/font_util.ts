@@ -1,0 +1,1 @@
+export const mediumFontWeight = 500;

@@ -1,0 +1,93 @@
+import { TZLogger } from "@/debug/tz_logger";
+import { hasNativeHost, nativeHost } from "@/platform/native_host";
+import { AppManager } from "./app_manager";
+
+/** The host's channel for the system's orientation and bar settings. */
+export const SYSTEM_CHROME_CHANNEL = "system/chrome";
+
+export enum DeviceOrientation {
+  portraitUp = "portraitUp",
+  portraitDown = "portraitDown",
+  landscapeLeft = "landscapeLeft",
+  landscapeRight = "landscapeRight",
+}
+
+type ProbeResult = Record<string, unknown>;
+
+/** What the browser tells about the connection and the battery (both optional APIs). */
+interface NavigatorProbes {
+  connection?: { type?: string; effectiveType?: string };
+  onLine?: boolean;
+  getBattery?: () => Promise<{ level: number }>;
+}
+
+function navigatorProbes(): NavigatorProbes | null {
+  return typeof navigator === "undefined" ? null : (navigator as unknown as NavigatorProbes);
+}
+
+/** The application manager's system information, when the host has reported it. */
+function systemInfo(): Record<string, unknown> {
+  const info = (AppManager.instance as unknown as { systemInfo?: unknown }).systemInfo;
+  return info !== null && typeof info === "object" ? (info as Record<string, unknown>) : {};
+}
+
+async function probe(prefix: string, read: () => Promise<ProbeResult> | ProbeResult): Promise<ProbeResult> {
+  try {
+    return await read();
+  } catch (e) {
+    TZLogger.e(`${prefix}${e instanceof Error ? e.message : String(e)}`, { tag: "sreError" });
+    return {};
+  }
+}
+
+export class SystemUtil {
+  /** The orientations last asked of the host (the demo and tests read it). */
+  static preferredOrientations: DeviceOrientation[] = [];
+
+  static async setDefaultScreenFeature(): Promise<void> {
+    TZLogger.d("setDefaultScreenFeature");
+    const orientations = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown];
+    if (AppManager.instance.isAndroidPad) {
+      TZLogger.d("setDefaultScreenFeature isAndroidPad");
+      orientations.push(DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight);
+    }
+    SystemUtil.preferredOrientations = orientations;
+    if (!hasNativeHost()) return;
+    try {
+      await nativeHost().invokeMethod(SYSTEM_CHROME_CHANNEL, "setPreferredOrientations", orientations);
+      await nativeHost().invokeMethod(SYSTEM_CHROME_CHANNEL, "setEnabledSystemUIOverlays", ["top", "bottom"]);
+    } catch (e) {
+      TZLogger.d(`setDefaultScreenFeature ${String(e)}`);
+    }
+  }
+
+  static getNetWorkInfo(): Promise<ProbeResult> {
+    return probe("获取系统信息报错getNetWorkInfo：", () => {
+      const nav = navigatorProbes();
+      if (nav?.onLine === false) return { status: "none" };
+      const c = nav?.connection;
+      return { status: c?.type ?? c?.effectiveType ?? "unknown" };
+    });
+  }
+
+  static getCupInfo(): Promise<ProbeResult> {
+    return probe("获取系统信息报错getCupInfo：", () => ({
+      appCpuUsagePeak: systemInfo().cpuInUseByApp ?? "",
+    }));
+  }
+
+  static getMemoryInfo(): Promise<ProbeResult> {
+    return probe("获取系统信息报错getMemoryInfo：", () => ({
+      appMemoryUsagePeak: systemInfo().memoryInUseByApp ?? "",
+    }));
+  }
+
+  static getBatteryInfo(): Promise<ProbeResult> {
+    return probe("获取系统信息报错getBatteryInfo：", async () => {
+      const getBattery = navigatorProbes()?.getBattery;
+      if (!getBattery) return { batteryInfo: "" };
+      const battery = await getBattery.call(navigator);
+      return { batteryInfo: String(Math.round(battery.level * 100)) };
+    });
+  }
+}

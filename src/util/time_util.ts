@@ -1,0 +1,16 @@
+import { format, isSameDay, isSameYear, subHours } from "date-fns";
+
+export class TimeUtil {
+  /** Relative time text of a message or an edit, against `now` (the clock by default). */
+  static getMessageDisplayTime(milliseconds: number, now: Date = new Date()): string {
+    const t = new Date(milliseconds);
+    const minutes = Math.trunc((now.getTime() - t.getTime()) / 60_000);
+    if (minutes < 1) return "刚刚";
+    if (minutes < 60) return `${minutes}分钟前`;
+    if (isSameDay(t, now)) return format(t, "HH:mm");
+    if (format(t, "yyyy-MM-dd") === format(subHours(now, 24), "yyyy-MM-dd"))
+      return `昨天 ${format(t, "HH:mm")}`;
+    if (isSameYear(t, now)) return format(t, "M月d日 HH:mm");
+    return format(t, "yyyy年M月d日");
+  }
+}
