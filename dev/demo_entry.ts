@@ -1,2 +1,11 @@
-// Demo entry: installs the stand-ins, then starts the ordinary entry routine.
-export {};
+// The demo entry: installs the stand-ins (simulated host, simulated IM engine, in-process
+// company services), then starts the ordinary entry routine exactly as production does.
+import { mountSimDevPanel } from "@dev/sim_host/dev_panel";
+import { installSimulatedHost } from "@dev/sim_host/sim_host";
+
+const sim = installSimulatedHost({});
+mountSimDevPanel(sim);
+performance.mark("quobe:standins-ready");
+
+// The production entry binds the bridge the (simulated) host put on window and runs `main`.
+await import("@/entry");

@@ -1,6 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Session } from "@/account/session";
+import { ApmClient } from "@/apm/apm_client";
 import { TZLogger } from "@/debug/tz_logger";
+import { DioHelper } from "@/net/dio_helper";
 import { Environment } from "@/net/environment";
 import { nativeHost } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
@@ -131,6 +133,21 @@ export class AppManager {
         TZLogger.e(`asyncInit step ${name} failed`, { e, tag: "launch" });
       }
     }
+  }
+
+  /** Starts the performance-monitoring client's light mode once the user has consented. */
+  async initApm(): Promise<void> {
+    const header = await DioHelper.buildNetHeader();
+    this.netHeader = header;
+    if (!header) return;
+    ApmClient.initApmLite({
+      version: header.version ?? "",
+      userAgent: header.userAgent ?? "",
+      userId: header.userId ?? "",
+      deviceId: header.deviceId ?? "",
+      networkType: header.networkType ?? "",
+      platform: header.platform ?? "",
+    });
   }
 
   /** Tells the host the user accepted the privacy agreement; the answer is not awaited. */

@@ -1,0 +1,1 @@
+export function startStaticServer(dir: string): Promise<{ url: string; close: () => Promise<void> }>;

@@ -1,0 +1,83 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, newPhonePage, screenshot } from "./browser";
+
+let browser: Browser;
+const demoUrl = inject("demoUrl");
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type SimLog = { level: number; tag: string; message: string };
+
+async function hostLog(page: Page): Promise<SimLog[]> {
+  return page.evaluate(() => (window as unknown as { __simHost: { xlog: SimLog[] } }).__simHost.xlog);
+}
+
+async function hostRecords(
+  page: Page,
+): Promise<{ kind: string; channel?: string; method?: string; payload: unknown }[]> {
+  return page.evaluate(() =>
+    JSON.parse(
+      JSON.stringify((window as unknown as { __simHost: { received: unknown[] } }).__simHost.received),
+    ),
+  );
+}
+
+describe("first launch: the privacy-consent gate", () => {
+  it("refusing twice ends on the closed screen", async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(demoUrl);
+    await page.getByText("个人信息保护提示").waitFor();
+    await expect(page.getByText("欢迎来到 quobe！").isVisible()).resolves.toBe(true);
+    await screenshot(page, "consent-first-page");
+
+    await page.getByRole("button", { name: "不同意" }).click();
+    await page.getByText("温馨提示").waitFor();
+    await screenshot(page, "consent-second-page");
+
+    await page.getByRole("button", { name: "放弃使用" }).click();
+    await page.getByText("应用已退出").waitFor();
+    await screenshot(page, "closed-screen");
+    const stored = await page.evaluate(() => localStorage.getItem("flutter.launchComplianceAlertKey"));
+    expect(stored).toBeNull();
+    await page.context().close();
+  });
+
+  it("agreeing stores the consent, the splash leads to the next page, and a reload does not ask again", async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(demoUrl);
+    await page.getByRole("button", { name: "同意", exact: true }).click();
+    await page.getByTestId("route-not-built").waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId("route-not-built").textContent()).resolves.toContain("/loginIsLaunch");
+    await screenshot(page, "after-splash");
+
+    const stored = await page.evaluate(() => localStorage.getItem("flutter.launchComplianceAlertKey"));
+    expect(stored).toContain("true");
+    const records = await hostRecords(page);
+    expect(records.some((r) => r.method === "notifyComplianceAgree")).toBe(true);
+
+    const lines = (await hostLog(page)).map((l) => `${l.tag} ${l.message}`);
+    const levels = lines
+      .filter((l) => l.includes("Launcher call level: "))
+      .map((l) => l.split("Launcher call level: ")[1]);
+    expect(levels).toEqual(["LaunchLevel.init", "LaunchLevel.splash", "LaunchLevel.login"]);
+    expect(
+      lines.some(
+        (l) => l.startsWith("TZLoggerNuboKivra-CLaunch") && l.includes("TracePoint(name: mainBegin"),
+      ),
+    ).toBe(true);
+
+    await page.reload();
+    await page.getByTestId("route-not-built").waitFor({ timeout: 15_000 });
+    await expect(page.getByText("个人信息保护提示").count()).resolves.toBe(0);
+    const after = (await hostLog(page)).map((l) => l.message);
+    expect(after.some((m) => m.includes("complianceSucceed"))).toBe(true);
+    expect(after.some((m) => m.includes("initApm"))).toBe(true);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,57 @@
+// Finds Chromium for the browser tests and the bench: CHROMIUM_PATH, else `chromium` on PATH.
+// When neither exists and we run as root, installs Debian's package; otherwise says how to get it.
+import { execFileSync, spawnSync } from "node:child_process";
+import { accessSync, constants } from "node:fs";
+
+function onPath(name) {
+  const r = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
+  return r.status === 0 ? r.stdout.trim() : null;
+}
+
+function executable(p) {
+  try {
+    accessSync(p, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && executable(fromEnv)) return fromEnv;
+  return onPath("chromium") ?? onPath("chromium-browser");
+}
+
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log("Chromium not found: installing Debian's chromium with apt-get …");
+    execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
+    execFileSync("apt-get", ["install", "-y", "-qq", "--no-install-recommends", "chromium"], {
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  console.error(
+    "Chromium is missing: install it (Debian: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable.",
+  );
+  process.exit(1);
+}
+
+/** Launch options for playwright-core: only the flags this closed network needs. */
+export function chromiumArgs() {
+  return [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) console.log(ensureChromium());

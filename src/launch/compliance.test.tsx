@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const nav = vi.hoisted(() => ({ jumpNamed: vi.fn(), pop: vi.fn() }));
+const exit = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock("@/route/zent_navigation", () => ({ ZentNavigation: nav }));
+vi.mock("@/platform/process", () => ({ exitProcess: exit }));
+
+import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
+import { SharedPreferences } from "@/platform/preferences";
+import { eventBus } from "@/util/event_bus_util";
+import { ComplianceEvent, ComplianceManager, LAUNCH_COMPLIANCE_KEY } from "./compliance_manager";
+import { CupertinoDialogLayer, resetDialogsForTesting } from "./custom_dialog";
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  act(() => resetDialogsForTesting());
+});
+
+async function openGate() {
+  const sim = connectSimulatedHostForTesting();
+  render(<CupertinoDialogLayer />);
+  const events: ComplianceEvent[] = [];
+  eventBus.on(ComplianceEvent, (e) => events.push(e));
+  let passed = false;
+  act(() => {
+    void ComplianceManager.showPopup().then(() => {
+      passed = true;
+    });
+  });
+  await flush();
+  return { sim, events, isPassed: () => passed };
+}
+
+const stored = async () => (await SharedPreferences.getInstance()).getBool(LAUNCH_COMPLIANCE_KEY);
+
+describe("privacy-consent gate", () => {
+  it("shows the first page with its texts and links; the backdrop does not close it", async () => {
+    await openGate();
+    expect(screen.getByText("个人信息保护提示")).toBeInTheDocument();
+    expect(screen.getByText("欢迎来到 quobe！")).toBeInTheDocument();
+    expect(screen.getByText("点击“同意”按钮，表示您已知情并同意以上协议。")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("dialog"));
+    expect(screen.getByText("个人信息保护提示")).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText("《第三方信息共享清单》"));
+    expect(nav.jumpNamed).toHaveBeenCalledWith("/web_container", {
+      arguments: expect.objectContaining({
+        url: "https://agreements.quobe.com/h5/terms/ZXXY20230920002/-1",
+        navTitle: "《第三方信息共享清单》",
+      }),
+      needLogin: false,
+    });
+    fireEvent.click(screen.getByText("《用户协议》"));
+    expect(nav.jumpNamed).toHaveBeenLastCalledWith(
+      "/web_container",
+      expect.objectContaining({ arguments: expect.objectContaining({ navTitle: "用户协议" }) }),
+    );
+  });
+
+  it("agreeing on the first page stores, announces and tells the host", async () => {
+    const { sim, events, isPassed } = await openGate();
+    fireEvent.click(screen.getByRole("button", { name: "同意" }));
+    await flush();
+    await flush();
+    expect(await stored()).toBe(true);
+    expect(events.map((e) => e.eventType)).toEqual(["isAgree"]);
+    expect(sim.methodCalls("tessora/device", "notifyComplianceAgree")).toHaveLength(1);
+    expect(isPassed()).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("refusing then agreeing on the second page stores quietly", async () => {
+    const { sim, events, isPassed } = await openGate();
+    fireEvent.click(screen.getByRole("button", { name: "不同意" }));
+    await flush();
+    expect(screen.getByText("温馨提示")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "同意并继续" }));
+    await flush();
+    await flush();
+    expect(await stored()).toBe(true);
+    expect(events).toEqual([]);
+    expect(sim.methodCalls("tessora/device", "notifyComplianceAgree")).toHaveLength(0);
+    expect(isPassed()).toBe(true);
+  });
+
+  it("refusing twice ends the process with code 0 and stores nothing", async () => {
+    const { isPassed } = await openGate();
+    fireEvent.click(screen.getByRole("button", { name: "不同意" }));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "放弃使用" }));
+    await flush();
+    expect(exit).toHaveBeenCalledWith(0);
+    expect(await stored()).toBeNull();
+    expect(isPassed()).toBe(false);
+  });
+});

@@ -1,0 +1,61 @@
+import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
+
+/** The crash-report project address; crash reporting stays off without it. */
+export const CRASH_REPORT_DSN: string = import.meta.env.VITE_CRASH_REPORT_DSN ?? "";
+
+type SentryModule = typeof import("@sentry/browser");
+let sentry: SentryModule | null = null;
+let started: Promise<boolean> | null = null;
+
+interface EventWithExceptions {
+  exception?: { values?: { mechanism?: { handled?: boolean } }[] };
+}
+
+/** Every exception entry that carries a mechanism is marked handled; the rest is unchanged. */
+export function markMechanismsHandled<E>(event: E): E {
+  for (const entry of (event as EventWithExceptions).exception?.values ?? []) {
+    if (entry.mechanism) entry.mechanism.handled = true;
+  }
+  return event;
+}
+
+/** Starts the crash-report client once; answers whether it runs. */
+export function startCrashReporter(): Promise<boolean> {
+  started ??= (async () => {
+    if (!CRASH_REPORT_DSN) {
+      TZLogger.d("crash reporter off: no project address configured");
+      return false;
+    }
+    sentry = await import("@sentry/browser");
+    sentry.init({
+      dsn: CRASH_REPORT_DSN,
+      beforeSend: (event) => markMechanismsHandled(event),
+    });
+    return true;
+  })().catch((e: unknown) => {
+    TZLogger.e("crash reporter start failed", { e, tag: "launch" });
+    return false;
+  });
+  return started;
+}
+
+/** The user of the scope from the session's current user (all fields empty without one). */
+export function scopeUser(): { id: string; username: string; email: string; name: string } {
+  const u = Session.user;
+  return {
+    id: u?.userId ?? "",
+    username: u?.name ?? "",
+    email: u?.email ?? "",
+    name: u?.departmentNamePath ?? "",
+  };
+}
+
+export function setScopeUser(): void {
+  sentry?.setUser(scopeUser());
+}
+
+export function resetCrashReporterForTesting(): void {
+  started = null;
+  sentry = null;
+}

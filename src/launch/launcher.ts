@@ -1,0 +1,233 @@
+import { LoginTracker } from "@/account/login_tracker";
+import { Session } from "@/account/session";
+import { QelChannels } from "@/channels/qel_channels";
+import {
+  QelEventMessage,
+  QelEventParameters,
+  QelLauncherMessage,
+  QelLauncherParameters,
+  type QelMessageReplyFromNative,
+} from "@/channels/qel_messages";
+import { TZLogger } from "@/debug/tz_logger";
+import { ImEngineLib, markImEngineReady } from "@/ffi/im_engine_lib";
+import { TZIMCenter } from "@/im_business/tz_im_center";
+import { DioHelper } from "@/net/dio_helper";
+import { nativeHost } from "@/platform/native_host";
+import { AppCollector } from "@/sre/app_collector";
+import { SREManager } from "@/sre/sre_manager";
+import { LaunchCollector, type LaunchCostTimes } from "@/trace/launch_collector";
+import { tracePoint } from "@/trace/trace_point";
+import { UpgradeChecker } from "@/upgrade/upgrade_checker";
+import { AppManager } from "@/util/app_manager";
+import { DeviceHelper } from "@/util/device_helper";
+import { LaunchLevel, LaunchLevelNotifier, LevelHandlers, launchLevelText } from "./launch_level";
+
+export const LAUNCH_FINISH_TEXT = "kivra_launch_finish";
+
+function getMainBundlePathMessage() {
+  return new QelEventMessage(new QelEventParameters("getMainBundlePathEvent"));
+}
+
+/** Reads the engine library's path from the host's reply; anything but a text is a type error. */
+export function libraryPathFromReply(reply: QelMessageReplyFromNative): string {
+  const path = reply.params?.path ?? null;
+  TZLogger.d(`动态库路径 ${path}`);
+  if (typeof path !== "string")
+    throw new TypeError(`engine library path is not a string: ${JSON.stringify(path)}`);
+  return path;
+}
+
+/**
+ * The state machine of a cold launch of the main application: five levels, the time each was
+ * entered, the login-finish message and the engine library, and the launch-finish message.
+ */
+export class Launcher {
+  private static _instance: Launcher | null = null;
+  static get instance(): Launcher {
+    Launcher._instance ??= new Launcher();
+    return Launcher._instance;
+  }
+  static resetForTesting(): void {
+    Launcher._instance = null;
+    Launcher.levelNotifier = new LaunchLevelNotifier();
+    Launcher.levelHandlers = new LevelHandlers();
+  }
+
+  static levelNotifier = new LaunchLevelNotifier();
+  static levelHandlers = new LevelHandlers();
+
+  initTime: number | null = null;
+  enterSplashTime: number | null = null;
+  enterLoginTime: number | null = null;
+  enterHomeTime: number | null = null;
+  finishTime: number | null = null;
+  loginFinishTime: number | null = null;
+
+  private enter(level: LaunchLevel, beforeHandlers?: () => void): void {
+    const now = Date.now();
+    switch (level) {
+      case LaunchLevel.init:
+        this.initTime = now;
+        break;
+      case LaunchLevel.splash:
+        this.enterSplashTime = now;
+        break;
+      case LaunchLevel.login:
+        this.enterLoginTime = now;
+        break;
+      case LaunchLevel.home:
+        this.enterHomeTime = now;
+        break;
+      case LaunchLevel.finish:
+        this.finishTime = now;
+        break;
+    }
+    Launcher.levelNotifier.set(level);
+    beforeHandlers?.();
+    Launcher.levelHandlers.call(level);
+  }
+
+  async enterInit(): Promise<void> {
+    this.initTime = Date.now();
+    Launcher.levelNotifier.set(LaunchLevel.init);
+    Launcher.levelHandlers.refill();
+    Launcher.levelHandlers.call(LaunchLevel.init);
+    Launcher.levelNotifier.addListener((l) => TZLogger.d(`Launcher level changed: ${launchLevelText(l)}`));
+    void SREManager.init();
+    QelChannels.instance();
+    await DeviceHelper.instance.init();
+    await LoginTracker.reportPendingRecord();
+  }
+
+  enterSplash(): void {
+    this.enter(LaunchLevel.splash);
+  }
+
+  enterLogin(): void {
+    this.enter(LaunchLevel.login);
+  }
+
+  enterHome(): void {
+    reportActivityToken();
+    this.enter(LaunchLevel.home, () => {
+      void UpgradeChecker.checkUpgrade();
+    });
+  }
+
+  /** Tells the host the user is signed in; the first time it also opens the engine library. */
+  async loginFinish(): Promise<void> {
+    const channels = QelChannels.instance();
+    if (this.loginFinishTime === null) {
+      await channels.sendMessageToNative(new QelLauncherMessage(this.getLauncherMessage()));
+      await this.initialIMLib();
+      this.loginFinishTime = Date.now();
+      return;
+    }
+    await channels.sendMessageToNative(getMainBundlePathMessage());
+  }
+
+  getLauncherMessage(): QelLauncherParameters {
+    void DioHelper.buildCommonHeader({ tzopType: "profile" }).catch((e: unknown) =>
+      TZLogger.e("buildCommonHeader failed", { e, tag: "launch" }),
+    );
+    const header = DioHelper.netHeader;
+    if (!header) return new QelLauncherParameters({}, DioHelper.getHost());
+    const map: Record<string, unknown> = { ...header.toMap() };
+    delete map.attributes;
+    map.app_id = map.app_id === null || map.app_id === undefined ? "" : String(map.app_id);
+    return new QelLauncherParameters(map, DioHelper.getBaseUrl());
+  }
+
+  /** Asks the host where the engine library lies, opens it and binds the engine bridge. */
+  async initialIMLib(): Promise<void> {
+    tracePoint("initSdkBegin");
+    const failure = await openImEngineLibrary();
+    if (failure === null) {
+      tracePoint("initSdkSucceed");
+    } else {
+      tracePoint("initSdkFailed");
+      TZLogger.i("初始化动态库失败", { tag: "imcenter", data: { error: String(failure) } });
+    }
+  }
+
+  async enterFinish(): Promise<void> {
+    this.enter(LaunchLevel.finish);
+    QelChannels.instance()
+      .sendPlainText(LAUNCH_FINISH_TEXT)
+      .catch((e: unknown) => TZLogger.e("launch finish message failed", { e, tag: "launch" }));
+    Launcher.levelHandlers.clear();
+    new LaunchCollector().collect(this.launchCostTimeData);
+    const collector = new AppCollector();
+    AppManager.instance.appCollector = collector;
+    collector.collect();
+    TZLogger.i("预加载IM数据", { tag: "imcenter" });
+    void TZIMCenter.instance
+      .init()
+      .catch((e: unknown) => TZLogger.e("TZIMCenter init failed", { e, tag: "imcenter" }));
+  }
+
+  get launchCostTimeData(): LaunchCostTimes {
+    return {
+      initTime: this.initTime,
+      enterSplashTime: this.enterSplashTime,
+      enterLoginTime: this.enterLoginTime,
+      enterHomeTime: this.enterHomeTime,
+      finishTime: this.finishTime,
+      loginFinishTime: this.loginFinishTime,
+    };
+  }
+}
+
+/** The sub-application's launcher: opens the engine library itself and starts the IM centre. */
+export class SubLauncher {
+  private static _instance: SubLauncher | null = null;
+  static get instance(): SubLauncher {
+    SubLauncher._instance ??= new SubLauncher();
+    return SubLauncher._instance;
+  }
+  static levelNotifier = new LaunchLevelNotifier();
+  static levelHandlers = new LevelHandlers();
+
+  async enterSubInit(): Promise<void> {
+    SubLauncher.levelNotifier.set(LaunchLevel.init);
+    SubLauncher.levelHandlers.refill();
+    SubLauncher.levelHandlers.call(LaunchLevel.init);
+    SubLauncher.levelNotifier.addListener((l) => TZLogger.d(`Launcher level changed: ${launchLevelText(l)}`));
+    void SREManager.init();
+    await DeviceHelper.instance.init();
+    await this.initialSubIMLib();
+    await TZIMCenter.instance.init();
+  }
+
+  async initialSubIMLib(): Promise<void> {
+    const failure = await openImEngineLibrary();
+    if (failure !== null) TZLogger.d(`初始化动态库失败 ${String(failure)}`);
+    TZLogger.i("初始化动态库", { tag: "imcenter" });
+  }
+}
+
+/**
+ * Asks the host for the engine library's path, opens the library and binds the engine bridge.
+ * A missing path or a library that cannot be opened rejects; a failed bridge binding is
+ * returned (the launch goes on, engine calls then answer empty replies).
+ */
+async function openImEngineLibrary(): Promise<unknown | null> {
+  TZLogger.i("Native 启动流程初始化完成", { tag: "launch" });
+  const reply = await QelChannels.instance().sendMessageToNative(getMainBundlePathMessage());
+  TZLogger.i(`获取动态库路径${JSON.stringify(reply.toJson())}`, { tag: "imcenter" });
+  const path = libraryPathFromReply(reply);
+  const library = await nativeHost().openLibrary(path);
+  TZLogger.i("打开动态库", { tag: "imcenter" });
+  try {
+    await ImEngineLib.instance.init(library);
+    markImEngineReady();
+    return null;
+  } catch (e) {
+    return e ?? new Error("engine bridge failed");
+  }
+}
+
+/** Live activity: without a signed-in user there is no token to report. */
+export function reportActivityToken(): void {
+  if (!Session.user) TZLogger.e("没有用户信息", { tag: "liveActivity" });
+}

@@ -1,0 +1,39 @@
+import { ScreenUtil } from "@/toolkit/screen_util";
+import { showCustomCupertinoDialog } from "./custom_dialog";
+
+/** Whether a page that hosts the application has built (the home page or the sub-app's page). */
+let homeContextSet = false;
+
+export function setHomeContext(set: boolean): void {
+  homeContextSet = set;
+}
+
+export function hasHomeContext(): boolean {
+  return homeContextSet;
+}
+
+/** An alert with the text and one "确定" action; nothing while no home page has built. */
+export function showPopDialog(text: string): void {
+  if (!homeContextSet) return;
+  void showCustomCupertinoDialog<void>((close) => (
+    <div>
+      <div style={{ fontSize: ScreenUtil.sp(16), color: "rgba(0,0,0,0.85)" }}>{text}</div>
+      <div style={{ display: "flex", justifyContent: "flex-end", marginTop: ScreenUtil.h(16) }}>
+        <button
+          type="button"
+          onClick={() => close()}
+          style={{
+            fontSize: ScreenUtil.sp(16),
+            fontWeight: 600,
+            color: "#386BFF",
+            background: "none",
+            border: "none",
+            cursor: "pointer",
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  ));
+}

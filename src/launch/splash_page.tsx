@@ -1,0 +1,97 @@
+import { type ComponentType, useEffect, useRef, useState } from "react";
+import { LoginManager } from "@/account/login_manager";
+import logo from "@/assets/image/icon_splash_logo.svg";
+import mark from "@/assets/image/img_16.svg";
+import { TZLogger } from "@/debug/tz_logger";
+import { SharedPreferences } from "@/platform/preferences";
+import { ScreenUtil, screenMetrics } from "@/toolkit/screen_util";
+import { markFirstScreen } from "@/trace/first_screen";
+import { tracePoint } from "@/trace/trace_point";
+import { ComplianceManager } from "./compliance_manager";
+import { Launcher } from "./launcher";
+import { SplashAnimation, type SplashAnimationProps } from "./splash_animation";
+import styles from "./splash_page.module.css";
+
+export const LAUNCH_SPLASH_TIME_KEY = "launchSplashTimeKey";
+
+/** The animation player; tests swap in one that finishes at once. */
+export const splashAnimationSlot: { component: ComponentType<SplashAnimationProps> } = {
+  component: SplashAnimation,
+};
+
+async function startCompliance(): Promise<void> {
+  tracePoint("complianceBegin");
+  TZLogger.d("_SplashPageState._startCompliance");
+  if (await ComplianceManager.checkCompliance()) {
+    tracePoint("complianceSucceed");
+    await LoginManager.checkLogin();
+    return;
+  }
+  tracePoint("complianceFailed");
+  await ComplianceManager.showPopup();
+  await LoginManager.checkLogin();
+}
+
+/**
+ * The first page of the main application: enters the splash level, plays the start animation
+ * and runs the consent gate beside it; the login manager opens the next page once both the
+ * login check and the animation have finished.
+ */
+export function SplashPage() {
+  const [showAnimation, setShowAnimation] = useState(false);
+  const setUp = useRef(false);
+
+  tracePoint("splashBuildBegin");
+
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    tracePoint("splashInitBegin");
+    Launcher.instance.enterSplash();
+    void SharedPreferences.getInstance().then(() => setShowAnimation(true));
+    startCompliance().catch((e: unknown) => TZLogger.e("splash compliance failed", { e, tag: "launch" }));
+    tracePoint("splashInitEnd");
+    markFirstScreen();
+  }, []);
+
+  const onAnimationEnd = () => {
+    LoginManager.onSplashAnimFinished();
+    void SharedPreferences.getInstance().then((p) =>
+      p.setString(LAUNCH_SPLASH_TIME_KEY, new Date().toISOString()),
+    );
+  };
+
+  const { width, height } = screenMetrics();
+  const Player = splashAnimationSlot.component;
+  const content = showAnimation ? (
+    <div
+      className={width / height > 1 ? styles.animationCentered : styles.animationTop}
+      style={width / height > 1 ? undefined : { paddingTop: (height * 180) / 896 }}
+    >
+      <Player width={ScreenUtil.w(148)} height={ScreenUtil.h(320)} onFinished={onAnimationEnd} />
+    </div>
+  ) : (
+    <div className={styles.staticColumn}>
+      <div className={styles.staticUpper}>
+        <img src={logo} alt="quobe" style={{ width: ScreenUtil.w(80), height: ScreenUtil.w(80) }} />
+        <img
+          src={mark}
+          alt=""
+          className={styles.mark}
+          style={{ width: ScreenUtil.w(52), height: ScreenUtil.w(24) }}
+        />
+      </div>
+      <div style={{ height: ScreenUtil.h(40) }} />
+    </div>
+  );
+
+  const page = (
+    <div className={styles.scaffold} data-testid="splash-page">
+      <div className={styles.safeArea}>{content}</div>
+    </div>
+  );
+  tracePoint("splashBuildEnd");
+  return page;
+}
+
+export default SplashPage;

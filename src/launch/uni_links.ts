@@ -1,0 +1,110 @@
+import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
+import { TZIMCenter } from "@/im_business/tz_im_center";
+import { DioHelper } from "@/net/dio_helper";
+import { AppLinks } from "@/platform/app_links";
+import { PlatformException } from "@/platform/native_host";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { ZentRouter } from "@/route/zent_router";
+import { showPopDialog } from "./pop_dialog";
+
+/** The link the host started the application with; the home page handles it once. */
+export let pendingInitialLink: string | null = null;
+
+export function takePendingInitialLink(): string | null {
+  const link = pendingInitialLink;
+  pendingInitialLink = null;
+  return link;
+}
+
+let unsubscribe: (() => void) | null = null;
+
+export async function initUniLinks(): Promise<void> {
+  try {
+    const link = await AppLinks.getInitialLink();
+    TZLogger.d(`initUniLinks ${link}`);
+    pendingInitialLink = link;
+  } catch (e) {
+    if (!(e instanceof PlatformException)) throw e;
+    TZLogger.d(`initUniLinks error ${String(e)}`);
+  }
+  unsubscribe?.();
+  unsubscribe = AppLinks.listen((link) => {
+    TZLogger.d(`KivraMain receive link:${String(link)}`);
+    if (typeof link === "string") void handleUniLinks(link);
+  });
+}
+
+const IGNORED_PATHS = new Set(["/app", "/app/", "/client", "/client/"]);
+export const ASSISTANT_PATH = "velmora-ai-copilot/ai-copilot/EMPLOYEE_SERVICE?channel=Tessora";
+
+/** Acts on one incoming link. */
+export async function handleUniLinks(link: string): Promise<void> {
+  if (ZentRouter.isDocLink(link)) {
+    await ZentRouter.handleDocLink(link);
+    return;
+  }
+  if (!Session.user) return;
+  let uri: URL;
+  try {
+    uri = new URL(link);
+  } catch {
+    TZLogger.d(`KivraMain handleZentLink: not a URL ${link}`);
+    return;
+  }
+  if (uri.pathname === "" || IGNORED_PATHS.has(uri.pathname)) return;
+  TZLogger.d(`KivraMain handleZentLink:${uri.toString()}`);
+  const path = uri.pathname;
+  if (path.includes("chat/openConversation")) {
+    await createChat(uri.searchParams.get("type"), uri.searchParams.get("id"));
+  } else if (path.includes("chat/openGroup")) {
+    await tryOpenGroup(uri.searchParams.get("token") ?? "");
+  } else if (path.startsWith("/quobe/open")) {
+    ZentRouter.openCommonWeb(assistantUrl(uri).toString());
+  } else {
+    await ZentRouter.openUrl(link);
+  }
+}
+
+/** The assistant page with its own query followed by the link's (a link parameter replaces one). */
+export function assistantUrl(link: URL): URL {
+  const target = new URL(DioHelper.getZentHost() + ASSISTANT_PATH);
+  for (const [k, v] of link.searchParams) target.searchParams.set(k, v);
+  return target;
+}
+
+export async function createChat(type: string | null, id: string | null): Promise<void> {
+  let chatId: string;
+  if (type === "account") {
+    if (!id) return;
+    const found = await TZIMCenter.instance.tryCreateSingleChat(id);
+    if (!found) return;
+    chatId = found;
+  } else if (type === "chat") {
+    if (!id) return;
+    chatId = id;
+  } else {
+    return;
+  }
+  await ZentRouter.openPage("messageList", { chatId, dstSeq: null });
+}
+
+export async function tryOpenGroup(token: string): Promise<void> {
+  const result = await TZIMCenter.instance.getGroupInfoByInviteToken(token);
+  if (typeof result === "string") {
+    showPopDialog(result);
+    return;
+  }
+  if (result.isInGroup) {
+    TZLogger.d("JGI interceptor already in group");
+    await ZentRouter.openNativePage("messageList", { chatId: result.chatId, dstSeq: null });
+    return;
+  }
+  await ZentNavigation.pushNamed("/join/group", {
+    token: result.inviteTokenId,
+    chatId: result.chatId,
+    groupAvatar: result.chatGroupAvatar,
+    groupName: result.chatGroupDisplayName,
+    groupMemberCount: result.chatGroupMemberCount,
+  });
+}

@@ -1,0 +1,110 @@
+import { StrictMode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { Session } from "@/account/session";
+import { markRootViewBuilt } from "@/channels/root_view";
+import { TZLogger } from "@/debug/tz_logger";
+import { LogStatusEvent } from "@/event/common_event";
+import { ComplianceEvent, ComplianceManager } from "@/launch/compliance_manager";
+import { setScopeUser, startCrashReporter } from "@/launch/crash_reporter";
+import { CupertinoDialogLayer } from "@/launch/custom_dialog";
+import { Launcher } from "@/launch/launcher";
+import { MAIN_NOTIFIERS, RootNotifiers } from "@/launch/root_notifiers";
+import { handleUniLinks, initUniLinks } from "@/launch/uni_links";
+import { registerDocumentParseRules } from "@/route/route_interceptor";
+import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
+import { ZentRouter } from "@/route/zent_router";
+import { OverlayHost } from "@/toolkit/overlay_host";
+import { tracePoint } from "@/trace/trace_point";
+import { AppManager } from "@/util/app_manager";
+import { eventBus } from "@/util/event_bus_util";
+import { SystemUtil } from "@/util/system_util";
+import { initWebSocket } from "@/util/web_socket_utility";
+import "./root.css";
+
+export { handleUniLinks };
+
+let root: Root | null = null;
+
+/** Mounts a root view once into #root. */
+export function runApp(view: React.ReactNode): void {
+  const el = document.getElementById("root");
+  if (!el) throw new Error("#root is missing");
+  root ??= createRoot(el);
+  root.render(<StrictMode>{view}</StrictMode>);
+}
+
+/** The root view of the main application. */
+export function MyApp() {
+  markRootViewBuilt();
+  document.title = "quobe";
+  return (
+    <RootNotifiers names={MAIN_NOTIFIERS}>
+      <div className="app-frame">
+        <ZentNavigatorRoot isSub={false} initialRoute="initialPage" />
+        <OverlayHost />
+        <CupertinoDialogLayer />
+      </div>
+    </RootNotifiers>
+  );
+}
+
+/** Entry of the full application. */
+export async function main(): Promise<void> {
+  tracePoint("mainBegin");
+  await AppManager.instance.asyncInit();
+  await initAppConfig();
+  await Launcher.instance.enterInit();
+  void initCiyRoute().catch((e: unknown) => TZLogger.e("initCiyRoute failed", { e, tag: "launch" }));
+  await initUniLinks();
+  void Promise.resolve()
+    .then(() => initWebSocket())
+    .catch((e: unknown) => TZLogger.e("initWebSocket failed", { e, tag: "launch" }));
+  initGlobalEventbusListeners();
+  void initWardexAndRunApp();
+  tracePoint("mainEnd");
+}
+
+export function initAppConfig(): Promise<void> {
+  return SystemUtil.setDefaultScreenFeature();
+}
+
+/** Consent check, crash-reporter start and run of the root view. */
+export async function initWardexAndRunApp(run: (view: React.ReactNode) => void = runApp): Promise<void> {
+  if (await ComplianceManager.checkCompliance()) {
+    await startCrashReporter();
+    run(<MyApp />);
+    setScopeUser();
+    // Consent given in an earlier run: monitoring starts now too, not only on the consent event.
+    void AppManager.instance
+      .initApm()
+      .catch((e: unknown) => TZLogger.e("initApm failed", { e, tag: "launch" }));
+    TZLogger.i("initWardexAndRunApp_Wardex初始化成功", { tag: "launch" });
+    return;
+  }
+  run(<MyApp />);
+}
+
+let globalListenersInstalled = false;
+
+/** The two application-wide listeners: the crash reporter's user and the consent event. */
+export function initGlobalEventbusListeners(): void {
+  if (globalListenersInstalled) return;
+  globalListenersInstalled = true;
+  eventBus.on(LogStatusEvent, (e) => {
+    if (e.eventType === "logStatus") setScopeUser();
+  });
+  eventBus.on(ComplianceEvent, (e) => {
+    if (e.eventType !== "isAgree") return;
+    void startCrashReporter().then(() => TZLogger.i("ComplianceEvent_Wardex初始化成功", { tag: "launch" }));
+    void AppManager.instance
+      .initApm()
+      .catch((err: unknown) => TZLogger.e("initApm failed", { e: err, tag: "launch" }));
+  });
+}
+
+/** The router's singleton root page and its custom parse rules. */
+export async function initCiyRoute(): Promise<void> {
+  await Session.getUser();
+  ZentRouter.initSingletonPage(["/"]);
+  registerDocumentParseRules();
+}

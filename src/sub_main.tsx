@@ -1,0 +1,53 @@
+import { QelChannels } from "@/channels/qel_channels";
+import { QelEventMessage, QelEventParameters } from "@/channels/qel_messages";
+import { markRootViewBuilt } from "@/channels/root_view";
+import { TZLogger } from "@/debug/tz_logger";
+import { ComplianceManager } from "@/launch/compliance_manager";
+import { setScopeUser, startCrashReporter } from "@/launch/crash_reporter";
+import { CupertinoDialogLayer } from "@/launch/custom_dialog";
+import { SubLauncher } from "@/launch/launcher";
+import { RootNotifiers, SUB_NOTIFIERS } from "@/launch/root_notifiers";
+import { defaultRouteName } from "@/platform/default_route";
+import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
+import { OverlayHost } from "@/toolkit/overlay_host";
+import { AppManager } from "@/util/app_manager";
+import { initCiyRoute, runApp } from "./main";
+
+/** The root view of the sub-application. */
+export function MySubApp() {
+  markRootViewBuilt();
+  TZLogger.d(`subMain initialRoute:${defaultRouteName()}`);
+  return (
+    <RootNotifiers names={SUB_NOTIFIERS}>
+      <div className="app-frame">
+        <ZentNavigatorRoot isSub initialRoute="initialPage" />
+        <OverlayHost />
+        <CupertinoDialogLayer />
+      </div>
+    </RootNotifiers>
+  );
+}
+
+/** Entry of the sub-application: a smaller instance that shows only pages reached by URL. */
+export async function subMain(): Promise<void> {
+  await AppManager.instance.asyncInit();
+  AppManager.instance.isSubApp = true;
+  void initCiyRoute().catch((e: unknown) => TZLogger.e("initCiyRoute failed", { e, tag: "launch" }));
+  const reply = await QelChannels.instance().sendMessageToNative(
+    new QelEventMessage(new QelEventParameters("subKivraAppInitialParamsEvent")),
+  );
+  AppManager.instance.subAppInitialParams = reply;
+  await SubLauncher.instance.enterSubInit();
+  void initWardexAndRunSubApp();
+}
+
+export async function initWardexAndRunSubApp(run: (view: React.ReactNode) => void = runApp): Promise<void> {
+  if (await ComplianceManager.checkCompliance()) {
+    await startCrashReporter();
+    run(<MySubApp />);
+    setScopeUser();
+    TZLogger.i("initWardexAndRunSubApp_Wardex初始化成功", { tag: "launch" });
+    return;
+  }
+  run(<MySubApp />);
+}
