@@ -1,0 +1,218 @@
+import { useEffect, useRef } from "react";
+import { TZLogger } from "@/debug/tz_logger";
+import { nativeHost } from "@/platform/native_host";
+import { overlayHost, showDialog } from "@/toolkit/overlay_host";
+
+export const EXCEPTION_LAB_CHANNEL = "exception_lab";
+
+/** A storage-usage report of about 14,000 characters, the sample line of the log loop. */
+export const LOG_SAMPLE_TEXT: string = JSON.stringify({
+  report: "storageUsage",
+  entries: Array.from({ length: 160 }, (_, i) => ({ dir: `cache/dir_${i}`, files: i * 3, bytes: i * 4096 })),
+});
+
+function toast(text: string): void {
+  overlayHost.showToast(text, 2000, "bottom");
+}
+
+async function invokeHost(method: string, errorText: string): Promise<void> {
+  try {
+    await nativeHost().invokeMethod(EXCEPTION_LAB_CHANNEL, method);
+  } catch (e) {
+    TZLogger.d(`${errorText}${String(e)}`);
+  }
+}
+
+/** Runs the log loop until `shouldStop` answers true; resolves with the number of lines written. */
+export function runLogLoop(shouldStop: () => boolean): Promise<number> {
+  let counter = 0;
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      if (shouldStop()) {
+        clearInterval(timer);
+        toast("已停止死循环写日志");
+        TZLogger.d(`死循环写日志已停止，共写入 ${counter} 条日志`);
+        resolve(counter);
+        return;
+      }
+      counter += 1;
+      TZLogger.d(LOG_SAMPLE_TEXT, { tag: "ExceptionLab" });
+      if (counter % 1000 === 0) TZLogger.d(`死循环写日志统计 - 已写入 ${counter} 条日志`);
+    }, 0);
+  });
+}
+
+interface Tile {
+  title: string;
+  description: string;
+  color: string;
+  icon: string;
+  action: () => void;
+}
+
+/** Provokes the failures that the crash reporter and the host's monitoring must catch. */
+export function ExceptionLabPage() {
+  const stopRef = useRef(false);
+  useEffect(
+    () => () => {
+      stopRef.current = true;
+    },
+    [],
+  );
+
+  const startLogLoop = () => {
+    toast("开始死循环写日志，可能导致应用卡顿...");
+    void showDialog(
+      (close) => (
+        <div style={{ padding: 20, background: "#fff", borderRadius: 8 }}>
+          <h3>死循环写日志进行中...</h3>
+          <div role="progressbar" />
+          <div style={{ height: 16 }} />
+          <p>
+            正在疯狂写入日志中...
+            <br />
+            这可能会导致应用卡顿或内存增长
+          </p>
+          <button
+            style={{ color: "red" }}
+            onClick={() => {
+              stopRef.current = true;
+              close();
+            }}
+          >
+            停止
+          </button>
+        </div>
+      ),
+      { barrierDismissible: false, dismissOnEscape: false },
+    );
+    stopRef.current = false;
+    void runLogLoop(() => stopRef.current);
+  };
+
+  const tiles: Tile[] = [
+    {
+      title: "Nubo Crash",
+      description: "触发Nubo层异常崩溃",
+      color: "#2196F3",
+      icon: "◆",
+      action: () => {
+        toast("即将触发Nubo Crash...");
+        setTimeout(() => {
+          throw new Error("这是一个测试Nubo crash");
+        }, 0);
+      },
+    },
+    {
+      title: "Java Crash",
+      description: "触发Android Java层崩溃",
+      color: "#4CAF50",
+      icon: "▲",
+      action: () => {
+        toast("即将触发Java Crash...");
+        void invokeHost("triggerJavaCrash", "触发Java Crash时出错: ");
+      },
+    },
+    {
+      title: "Native Crash",
+      description: "触发Native层崩溃",
+      color: "#FF9800",
+      icon: "</>",
+      action: () => {
+        toast("即将触发Native Crash...");
+        void invokeHost("triggerNativeCrash", "触发Native Crash时出错: ");
+      },
+    },
+    {
+      title: "主线程ANR",
+      description: "在主线程执行耗时操作",
+      color: "#9C27B0",
+      icon: "▤",
+      action: () => {
+        toast("开始在主线程执行阻塞操作...");
+        void invokeHost("triggerMainThreadANR", "调用native ANR方法失败: ");
+      },
+    },
+    {
+      title: "线程死锁ANR",
+      description: "创建死锁情况导致ANR",
+      color: "#F44336",
+      icon: "🔒",
+      action: () => {
+        toast("创建死锁情况...");
+        void invokeHost("triggerDeadlockANR", "触发死锁ANR时出错: ");
+      },
+    },
+    {
+      title: "死循环写日志",
+      description: "无限循环写入日志导致性能问题",
+      color: "#673AB7",
+      icon: "∞",
+      action: startLogLoop,
+    },
+  ];
+
+  const confirm = async (tile: Tile) => {
+    const ok = await showDialog<boolean>((close) => (
+      <div style={{ padding: 20, background: "#fff", borderRadius: 8 }}>
+        <h3>{`确认执行：${tile.title}`}</h3>
+        <p>此操作可能导致应用崩溃或无响应，确定要继续吗？</p>
+        <button onClick={() => close(false)}>取消</button>
+        <button style={{ color: "red" }} onClick={() => close(true)}>
+          确认
+        </button>
+      </div>
+    ));
+    if (ok) tile.action();
+  };
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+      <header style={{ background: "#FFCDD2", padding: 12, fontWeight: 600, textAlign: "center" }}>
+        异常实验室
+      </header>
+      <div style={{ padding: 16, overflowY: "auto" }}>
+        <div style={{ color: "red", fontSize: 16, fontWeight: 700, textAlign: "center", padding: 16 }}>
+          ⚠️ 警告：以下功能会触发应用崩溃或无响应，仅用于测试！
+        </div>
+        <hr />
+        {tiles.map((tile) => (
+          <button
+            key={tile.title}
+            onClick={() => void confirm(tile)}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 12,
+              width: "100%",
+              margin: "8px 0",
+              padding: 12,
+              textAlign: "left",
+            }}
+          >
+            <span
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: 20,
+                background: `${tile.color}33`,
+                color: tile.color,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {tile.icon}
+            </span>
+            <span style={{ flex: 1 }}>
+              <b>{tile.title}</b>
+              <br />
+              <small>{tile.description}</small>
+            </span>
+            <span>▶</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

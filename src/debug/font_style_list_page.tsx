@@ -1,0 +1,39 @@
+import { ScreenUtil } from "@/toolkit/screen_util";
+
+const GREEN_100 = "#C8E6C9";
+const PINK_100 = "#F8BBD0";
+
+/** Rows of the font sample: sizes 12 to 18, each first in weight 400 and then 500. */
+export function fontSampleRows(): { size: number; weight: 400 | 500 }[] {
+  const rows: { size: number; weight: 400 | 500 }[] = [];
+  for (let size = 12; size <= 18; size++) rows.push({ size, weight: 400 }, { size, weight: 500 });
+  return rows;
+}
+
+/** The Chinese system font at the sizes and weights the views use. */
+export function FontStyleListPage() {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+      <header style={{ padding: 12, fontSize: ScreenUtil.sp(17), fontWeight: 600, textAlign: "center" }}>
+        中文字体展示
+      </header>
+      <div style={{ overflowY: "auto", flex: 1 }}>
+        {fontSampleRows().map((row, i) => (
+          <div
+            key={`${row.size}-${row.weight}`}
+            data-testid="font-row"
+            style={{
+              padding: `${ScreenUtil.h(16)}px ${ScreenUtil.w(20)}px`,
+              background: i % 2 === 1 ? GREEN_100 : PINK_100,
+              fontFamily: '"PingFang SC"',
+              fontSize: ScreenUtil.sp(row.size),
+              fontWeight: row.weight,
+            }}
+          >
+            {`中文字体 ${row.size}号 ${row.weight}字重`}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { TZLogger } from "@/debug/tz_logger";
+import { AppManager, LaunchSource } from "@/util/app_manager";
+import { RouteHosts } from "./route_hosts";
+import { urlForLog } from "./safe_url";
+import { ZentNavigation } from "./zent_navigation";
+import { ZentRouter } from "./zent_router";
+
+/** The application's own document scheme. */
+export const DOC_SCHEME = "folia";
+
+/** A link of the document scheme, or a web link to the production documents host. */
+export function isDocLink(link: string): boolean {
+  return link.startsWith(DOC_SCHEME) || link.startsWith(`https://${RouteHosts.docs("prod")}`);
+}
+
+/** Only the leading document scheme becomes "https". */
+function rewriteDocScheme(link: string): string {
+  return link.startsWith(`${DOC_SCHEME}:`) ? `https:${link.slice(DOC_SCHEME.length + 1)}` : link;
+}
+
+/** Reports how the application was opened (the launch statistic), without waiting. */
+export type LaunchStatisticReporter = (url: string) => void;
+let launchStatistic: LaunchStatisticReporter | null = null;
+export function setLaunchStatisticReporter(fn: LaunchStatisticReporter | null): void {
+  launchStatistic = fn;
+}
+
+export function handleDocLink(link: string): void {
+  const text = rewriteDocScheme(link);
+  let uri: URL;
+  try {
+    uri = new URL(text);
+  } catch (e) {
+    TZLogger.e(`路由Url错误 ${String(e)} 错误url:${urlForLog(text)}`, { tag: "route" });
+    return;
+  }
+  const source = uri.searchParams.get("appLaunchSource");
+  AppManager.instance.launchSource = source
+    ? source === "link_web"
+      ? LaunchSource.link_web
+      : LaunchSource.link_wecom
+    : LaunchSource.link_unknown;
+  try {
+    launchStatistic?.(uri.href);
+  } catch (e) {
+    TZLogger.e("launch statistic failed", { e, tag: "route" });
+  }
+  const path = uri.pathname;
+  if (path.includes("m/doc")) {
+    ZentRouter.instance.openUrl(text);
+  } else if (path.includes("m/update")) {
+    ZentRouter.instance.openUrl(uri.href);
+  } else if (
+    (uri.hostname === RouteHosts.companyDomain() ||
+      uri.hostname.endsWith(`.${RouteHosts.companyDomain()}`)) &&
+    path === "/recent" &&
+    !uri.search &&
+    !uri.hash
+  ) {
+    ZentNavigation.instance.pushNamedAndRemoveUntil("/overview", () => false);
+  } else if (path.includes("/m/homepage")) {
+    ZentNavigation.instance.pushNamedAndRemoveUntil("/overview", () => false);
+  } else {
+    ZentRouter.instance.openUrl(text);
+  }
+}
+
+/** Opens a page of the web container with its navigation bar hidden. */
+export function openCommonWeb(url: string): void {
+  ZentNavigation.instance.jumpNamed("/web_container", {
+    needLogin: false,
+    arguments: { url, navTitle: "", hideNavigationBar: true },
+  });
+}

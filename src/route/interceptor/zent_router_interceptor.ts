@@ -1,0 +1,82 @@
+import { TZLogger } from "@/debug/tz_logger";
+import type { UrlInterceptConfig } from "../url_intercept_config";
+import { AppLinkInterceptor } from "./applink_interceptor";
+import { AppStoreInterceptor } from "./appstore_interceptor";
+import { ColleagueCircleInterceptor } from "./colleague_circle_interceptor";
+import { ImagePreviewInterceptor } from "./image_preview_interceptor";
+import { WebAppLinkInterceptor } from "./web_applink_interceptor";
+
+/** The answer of an interceptor. */
+export class ZentRouteResult {
+  constructor(
+    readonly handled: boolean,
+    readonly redirectUri: URL | null = null,
+    readonly redirectParams: Record<string, unknown> | null = null,
+  ) {}
+
+  static handled(): ZentRouteResult {
+    return new ZentRouteResult(true);
+  }
+
+  static notHandled(): ZentRouteResult {
+    return new ZentRouteResult(false);
+  }
+
+  toString(): string {
+    const params = this.redirectParams === null ? "null" : JSON.stringify(this.redirectParams);
+    return `ZentRouteResult{handled: ${this.handled}, redirectUri: ${this.redirectUri?.href ?? "null"}, redirectParams: ${params}}`;
+  }
+}
+
+export enum RouteInterceptorEntryType {
+  normal = "normal",
+  webView = "webView",
+}
+
+export class RouteInterceptorContext {
+  constructor(readonly entryType: RouteInterceptorEntryType) {}
+
+  toString(): string {
+    return `RouteInterceptorEntryType.${this.entryType}`;
+  }
+}
+
+export interface BaseRouteInterceptor {
+  readonly interceptConfig: UrlInterceptConfig;
+  getName(): string;
+  getUrlInterceptConfig(): UrlInterceptConfig;
+  handle(uri: URL, context: RouteInterceptorContext): Promise<ZentRouteResult>;
+}
+
+/** The chain of interceptors that turn action links into actions, in a fixed order. */
+export class ZentRouteInterceptorManager {
+  readonly interceptors: BaseRouteInterceptor[] = [
+    new AppLinkInterceptor(),
+    new WebAppLinkInterceptor(),
+    new ColleagueCircleInterceptor(),
+    new ImagePreviewInterceptor(),
+    new AppStoreInterceptor(),
+  ];
+
+  canHandle(uri: URL, opts: { webViewController?: { initialUrl?: string | null } | null } = {}): boolean {
+    const origin = opts.webViewController?.initialUrl ?? null;
+    return this.interceptors.some((i) => i.getUrlInterceptConfig().canHandle(origin, uri));
+  }
+
+  async handle(uri: URL, context: RouteInterceptorContext): Promise<ZentRouteResult> {
+    for (const interceptor of this.interceptors) {
+      if (!interceptor.getUrlInterceptConfig().canHandle(null, uri)) continue;
+      const result = await interceptor.handle(uri, context);
+      if (result.handled) {
+        TZLogger.i(`intercept result: ${result.toString()}`, { tag: interceptor.getName() });
+        return result;
+      }
+      TZLogger.e("intercept cant handle", { tag: interceptor.getName() });
+    }
+    return ZentRouteResult.notHandled();
+  }
+
+  getAllInterceptConfig(): UrlInterceptConfig[] {
+    return this.interceptors.map((i) => i.getUrlInterceptConfig());
+  }
+}

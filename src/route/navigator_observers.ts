@@ -1,0 +1,188 @@
+import { EventAction, UBA } from "@/dataStatistics/uba";
+import { TZLogger } from "@/debug/tz_logger";
+import { RoutePopEvent } from "@/event/route_pop_event";
+import type { NavigatorObserver, PageRoute } from "@/toolkit/navigator";
+import { AppManager } from "@/util/app_manager";
+import { eventBus } from "@/util/event_bus_util";
+import { RouteJumpEvent } from "./route_jump_event";
+import { isArgMap, pageReportKey } from "./route_table";
+import { NAVIGATION_ACTION_BACK_GESTURE, sendNavigationMessage, ZentNavigation } from "./zent_navigation";
+
+const PAGE_EVENT = "Tessora_page";
+
+function nameOf(route: PageRoute | null): string {
+  return route?.name ?? "";
+}
+
+function reportable(name: string): string | null {
+  const key = pageReportKey.get(name) ?? "";
+  const trimmed = name.trim();
+  if (!key || !trimmed || trimmed === "/" || trimmed === "/comment_view") return null;
+  return key;
+}
+
+/**
+ * The navigator observer of both root views: page views and page ends for tracking, the
+ * application manager's current page, route events on the bus, the stack depth, and in the
+ * sub-application the host's back gesture.
+ */
+export class NavigatorObservers implements NavigatorObserver {
+  readonly pageStartTimes = new Map<string, number>();
+
+  didPush(route: PageRoute, previousRoute: PageRoute | null): void {
+    const nav = ZentNavigation.instance;
+    nav.currentRoute = route;
+    nav.previousRoute = previousRoute;
+    nav.depth += 1;
+    this.reportPvPe(nameOf(route), nameOf(previousRoute), route.arguments);
+    this.setCurrentPage(nameOf(route), nameOf(previousRoute));
+    TZLogger.d(
+      `NavigatorObservers: didPush ${route.name ?? "null"} preName ${previousRoute?.name ?? "null"} stackCounts:${nav.depth}`,
+    );
+    eventBus.fire(new RouteJumpEvent());
+    this.backGesture(nameOf(route));
+  }
+
+  didPop(route: PageRoute, previousRoute: PageRoute | null): void {
+    const nav = ZentNavigation.instance;
+    nav.depth -= 1;
+    nav.currentRoute = previousRoute;
+    nav.previousRoute = route;
+    this.reportPvPe(nameOf(previousRoute), nameOf(route), previousRoute?.arguments);
+    eventBus.fire(new RoutePopEvent());
+    this.setCurrentPage(nameOf(previousRoute), nameOf(route));
+    TZLogger.d(
+      `NavigatorObservers: didPop ${route.name ?? "null"} preName ${previousRoute?.name ?? "null"} stackCounts:${nav.depth}`,
+    );
+    this.backGesture(nameOf(previousRoute));
+  }
+
+  didReplace(newRoute: PageRoute, oldRoute: PageRoute | null): void {
+    const nav = ZentNavigation.instance;
+    nav.currentRoute = newRoute;
+    nav.previousRoute = oldRoute;
+    this.reportPvPe(nameOf(newRoute), nameOf(oldRoute), newRoute.arguments);
+    this.setCurrentPage(nameOf(newRoute), nameOf(oldRoute));
+    TZLogger.d(
+      `NavigatorObservers: didReplace ${newRoute.name ?? "null"} preName ${oldRoute?.name ?? "null"}`,
+    );
+  }
+
+  /** A route taken out below the top leaves the stack, so the depth follows it down. */
+  didRemove(route: PageRoute, _previousRoute: PageRoute | null): void {
+    const nav = ZentNavigation.instance;
+    nav.depth = Math.max(0, nav.depth - 1);
+    if (nav.previousRoute === route) nav.previousRoute = null;
+    TZLogger.d(`NavigatorObservers: didRemove ${route.name ?? "null"} stackCounts:${nav.depth}`);
+  }
+
+  private setCurrentPage(current: string, previous: string): void {
+    const app = AppManager.instance;
+    app.currentPage = current;
+    app.lastPage = previous;
+  }
+
+  private backGesture(shownName: string): void {
+    const app = AppManager.instance;
+    if (!app.isSubApp) return;
+    const initialRoute = app.subAppInitialParams?.params?.initialRoute;
+    sendNavigationMessage(NAVIGATION_ACTION_BACK_GESTURE, null, { enable: initialRoute === shownName });
+  }
+
+  ignorePagePath(a: string, b: string): boolean {
+    return (a === "/comment_view" && b === "/document") || (a === "/document" && b === "/comment_view");
+  }
+
+  reportPvPe(shownName: string, leftName: string, args: unknown): void {
+    if (this.ignorePagePath(shownName, leftName)) return;
+    const shownKey = reportable(shownName);
+    if (shownKey) {
+      this.pageStartTimes.set(shownName, Date.now());
+      void UBA.reportUBAData({
+        action: EventAction.pageView,
+        moduleKey: PAGE_EVENT,
+        pageKey: shownKey,
+        attributes: this.generateAttributes(shownName, args),
+      });
+    }
+    const leftKey = reportable(leftName);
+    if (leftKey) {
+      const start = this.pageStartTimes.get(leftName);
+      const duration = start === undefined ? 0 : Math.round(Date.now() - start);
+      this.pageStartTimes.delete(leftName);
+      void UBA.reportUBAData({
+        action: EventAction.pageEnd,
+        moduleKey: PAGE_EVENT,
+        pageKey: leftKey,
+        attributes: { ...this.generateAttributes(leftName, args), duration },
+      });
+    }
+  }
+
+  generateAttributes(name: string, args: unknown): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    if (args === undefined || args === null) return out;
+    if (name === "/space" && isArgMap(args)) {
+      out.space_type = isTeamSpace(args.type) ? "团队空间" : "个人空间";
+    } else if (name === "/tessora_search" && isArgMap(args)) {
+      out.search_source = typeof args.search_source === "string" ? args.search_source : "";
+    } else if (name === "/document" && isArgMap(args) && "pageSource" in args) {
+      const s = (args as { pageSource?: unknown }).pageSource;
+      out.page_source = typeof s === "string" ? s : "";
+    }
+    return out;
+  }
+}
+
+/** `SpaceType.team` read without the documents subsystem: its name or its text form. */
+function isTeamSpace(type: unknown): boolean {
+  if (type === "team" || type === "SpaceType.team") return true;
+  if (typeof type === "object" && type !== null) {
+    const t = type as { name?: unknown; toString?: () => string };
+    return t.name === "team" || t.toString?.() === "SpaceType.team";
+  }
+  return false;
+}
+
+let _navigatorObservers: NavigatorObservers | null = null;
+
+/** The one navigation observer of the application. */
+export function navigatorObservers(): NavigatorObservers {
+  _navigatorObservers ??= new NavigatorObservers();
+  return _navigatorObservers;
+}
+
+export function resetNavigatorObserversForTesting(): void {
+  _navigatorObservers = null;
+}
+
+export type DocNavigateListener = (action: string, preRoute: string, nextRoute: string) => void;
+
+/** Passes pushes and pops to the document page's listeners. */
+export class DocNavigateObserver implements NavigatorObserver {
+  readonly listeners = new Set<DocNavigateListener>();
+
+  didPush(route: PageRoute, previousRoute: PageRoute | null): void {
+    for (const l of [...this.listeners]) l("didPush", nameOf(previousRoute), nameOf(route));
+  }
+
+  didPop(route: PageRoute, previousRoute: PageRoute | null): void {
+    for (const l of [...this.listeners]) l("didPop", nameOf(previousRoute), nameOf(route));
+  }
+}
+
+export const docNavigateObserver = new DocNavigateObserver();
+
+/** Names the current page for feedback reports. */
+export class NavigationUtil {
+  static getBusiness(): string {
+    return ZentNavigation.instance.currentRoute?.name === "/document" ? "文档" : "待映射业务";
+  }
+
+  static getPageName(): string {
+    const name = ZentNavigation.instance.currentRoute?.name;
+    if (name === "/document") return "文档详情页";
+    if (name === "/space") return "空间页";
+    return "待映射页面";
+  }
+}

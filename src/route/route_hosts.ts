@@ -1,0 +1,72 @@
+import { NetSettings } from "@/net/net_settings";
+
+/**
+ * The hosts the router's rules name, per environment. Each derives from the company domain
+ * setting the HTTP layer uses, so a deployment that changes the domain changes them all.
+ */
+declare global {
+  interface ImportMetaEnv {
+    /** The address prefix of design files on the outside design-tool site (left encoded). */
+    readonly VITE_DESIGN_FILE_PREFIX?: string;
+    /** The sub-host word of the company's link host. */
+    readonly VITE_LINK_HOST_WORD?: string;
+  }
+}
+
+function env(): Partial<ImportMetaEnv> {
+  try {
+    return (import.meta as ImportMeta & { env?: Partial<ImportMetaEnv> }).env ?? {};
+  } catch {
+    return {};
+  }
+}
+
+export type HostEnv = "sit" | "beta" | "prod";
+
+function envDomain(e: HostEnv): string {
+  const domain = NetSettings.companyDomain();
+  return e === "prod" ? domain : `${e}.${domain}`;
+}
+
+function host(word: string, e: HostEnv): string {
+  return `${word}.${envDomain(e)}`;
+}
+
+export const RouteHosts = {
+  companyDomain(): string {
+    return NetSettings.companyDomain();
+  },
+  /** The documents host (document pages and share links). */
+  docs(e: HostEnv): string {
+    return host("docs", e);
+  },
+  zent(e: HostEnv): string {
+    return host("zent", e);
+  },
+  /** The company's link host (web app links). */
+  link(e: HostEnv): string {
+    return host(env().VITE_LINK_HOST_WORD?.trim() || "link", e);
+  },
+  /** The colleague-circle host. */
+  circle(e: HostEnv): string {
+    return host("qelgarden", e);
+  },
+  /** Empty when no design-tool site is configured. */
+  designFilePrefix(): string {
+    return env().VITE_DESIGN_FILE_PREFIX?.trim() ?? "";
+  },
+};
+
+/** True when `hostname` is `expected` or a dot-bounded sub-host of it. */
+export function hostMatches(hostname: string, expected: string): boolean {
+  const h = hostname.toLowerCase();
+  const e = expected.toLowerCase().replace(/^\.+/, "");
+  if (!e) return false;
+  return h === e || h.endsWith(`.${e}`);
+}
+
+/** True when the host is exactly one of the list (the router's own host lists). */
+export function hostIsOneOf(hostname: string, hosts: readonly string[]): boolean {
+  const h = hostname.toLowerCase();
+  return hosts.some((x) => x.toLowerCase() === h);
+}

@@ -1,0 +1,60 @@
+import { RouteHosts } from "./route_hosts";
+
+/**
+ * Reading URLs that come from outside. A URL is parsed once and every later decision looks at
+ * the parsed form. Text is decoded only when the whole of it is percent-encoded (its scheme's
+ * colon is encoded too), so an encoded "/", "?", "&" or "@" inside a component never becomes
+ * structure.
+ */
+
+const WHOLLY_ENCODED = /^[a-z][a-z0-9+.-]*%3a/i;
+
+/** The schemes the web container loads. */
+export const WEB_SCHEMES: readonly string[] = ["http", "https"];
+
+/** Schemes that never open, whatever a rule says. */
+export const NEVER_OPEN_SCHEMES: readonly string[] = ["javascript", "data", "vbscript", "file", "blob"];
+
+/**
+ * The text an incoming URL is read from: blanks removed and, when the whole text is encoded
+ * (and it is not a design-file address), decoded once. Throws URIError on a bad encoding.
+ */
+export function normalizeUrlText(text: string): string {
+  let t = text.replace(/ /g, "");
+  const design = RouteHosts.designFilePrefix();
+  if (!(design && t.startsWith(design)) && WHOLLY_ENCODED.test(t)) {
+    t = decodeURIComponent(t).replace(/ /g, "");
+  }
+  return t;
+}
+
+/** Parses an incoming URL; throws on bad encoding or an unparsable text. */
+export function parseIncomingUrl(text: string): URL {
+  return new URL(normalizeUrlText(text));
+}
+
+/** The URL's query parameters as a plain map (the last value of a repeated key wins). */
+export function queryMap(uri: URL): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of uri.searchParams) out[k] = v;
+  return out;
+}
+
+/** A copy of the URL with this query (in map order). */
+export function withQuery(uri: URL, query: Iterable<[string, string]>): URL {
+  const next = new URL(uri.href);
+  next.search = "";
+  for (const [k, v] of query) next.searchParams.append(k, v);
+  return next;
+}
+
+/** The URL text for a log line: a "token" parameter is written without its value. */
+export function urlForLog(url: URL | string): string {
+  const text = typeof url === "string" ? url : url.href;
+  return text.replace(/([?&]token=)[^&#]*/gi, "$1");
+}
+
+/** Puts an id into a URL path safely. */
+export function encodePathSegment(id: string): string {
+  return encodeURIComponent(id);
+}

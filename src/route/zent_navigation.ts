@@ -1,0 +1,255 @@
+import { Session } from "@/account/session";
+import { QelNavigationMessage, QelNavigationParameters } from "@/channels/qel_messages";
+import { TZLogger } from "@/debug/tz_logger";
+import type { NavigatorState, PageRoute, RoutePredicate } from "@/toolkit/navigator";
+import { overlayHost } from "@/toolkit/overlay_host";
+import { AppManager } from "@/util/app_manager";
+import { _navigatorKey } from "./navigator_key";
+import { sendMessageToNative } from "./route_deps";
+
+export const NAVIGATION_ACTION_CLOSE = "QelNavigationActionClose";
+export const NAVIGATION_ACTION_OPEN = "qelNavigationActionOpen";
+export const NAVIGATION_ACTION_BACK_GESTURE = "qelNavigationBackGestureSet";
+
+const LOGIN_ROUTES = new Set(["/login", "/loginIsLaunch"]);
+
+export interface JumpOptions {
+  arguments?: unknown;
+  needLogin?: boolean;
+}
+
+export interface PopOptions {
+  result?: unknown;
+}
+
+/** Sends a navigation message to the host without waiting; a failure ends in the log. */
+export function sendNavigationMessage(
+  action: string,
+  path: string | null = null,
+  params: Record<string, unknown> | null = null,
+): void {
+  try {
+    sendMessageToNative(new QelNavigationMessage(new QelNavigationParameters(action, path, params))).catch(
+      (e) => TZLogger.e(`navigation message ${action} failed`, { e, tag: "routeJump" }),
+    );
+  } catch (e) {
+    TZLogger.e(`navigation message ${action} failed`, { e, tag: "routeJump" });
+  }
+}
+
+/**
+ * Every push and pop of the application goes through here: the login guard on named pushes,
+ * the sub-application's rule that closing its first page closes the host's page, and a log
+ * line for each jump. `currentRoute`, `previousRoute` and `depth` follow the observer.
+ */
+export class ZentNavigation {
+  private static _instance: ZentNavigation | null = null;
+  static get instance(): ZentNavigation {
+    ZentNavigation._instance ??= new ZentNavigation();
+    return ZentNavigation._instance;
+  }
+  static resetForTesting(): void {
+    ZentNavigation._instance = null;
+  }
+
+  currentRoute: PageRoute | null = null;
+  previousRoute: PageRoute | null = null;
+  readonly nativePopHandlers = new Map<string, (message: QelNavigationMessage) => void>();
+  /** The home page's route name; the router pops back to it. */
+  name = "";
+  /** Routes on the stack as the observer counts them (removed routes are counted down too). */
+  depth = 0;
+
+  get navigator(): NavigatorState | null {
+    return _navigatorKey.current;
+  }
+
+  /** A login page is on the stack. */
+  get isLoginPageUp(): boolean {
+    return this.navigator?.routes.some((r) => LOGIN_ROUTES.has(r.name ?? "")) ?? false;
+  }
+
+  private get isSub(): boolean {
+    return AppManager.instance.isSubApp;
+  }
+
+  jumpNamed(path: string, opts: JumpOptions = {}): void {
+    const nav = this.navigator;
+    if (!path || !nav) return;
+    if (!Session.user && (opts.needLogin ?? true)) {
+      TZLogger.e("loginOut navigation Session.user == null", { tag: "loginError", data: {} });
+      nav.pushNamed("/login");
+      return;
+    }
+    nav.pushNamed(path, opts.arguments);
+  }
+
+  pushNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> | undefined {
+    TZLogger.i(`pushNamed:page ${path}`, { tag: "routeJump" });
+    return this.navigator?.pushNamed<T>(path, args);
+  }
+
+  replaceNamed(path: string, args?: unknown, opts: { needLogin?: boolean } = {}): void {
+    const nav = this.navigator;
+    if (!path || !nav) return;
+    if (!Session.user && (opts.needLogin ?? true)) {
+      TZLogger.d("loginOut navigation Session.user == null");
+      nav.pushReplacementNamed("/login");
+      return;
+    }
+    nav.pushReplacementNamed(path, args);
+  }
+
+  /** The name other code knows the replace under. */
+  pushReplacementNamed(path: string, args?: unknown, opts: { needLogin?: boolean } = {}): void {
+    this.replaceNamed(path, args, opts);
+  }
+
+  jumpNamedAndRemoveUntil(path: string, predicate: RoutePredicate, opts: { arguments?: unknown } = {}): void {
+    const nav = this.navigator;
+    if (!nav) return;
+    if (path === "/login" && this.isLoginPageUp) return;
+    if (!Session.user) {
+      nav.pushNamed("/login");
+      return;
+    }
+    nav.pushNamedAndRemoveUntil(path, predicate, opts.arguments);
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    path: string,
+    predicate: RoutePredicate,
+    opts: { arguments?: unknown } = {},
+  ): Promise<T | undefined> | undefined {
+    if (path === "/login" && this.isLoginPageUp) return undefined;
+    TZLogger.i(`pushNamedAndRemoveUntil:page ${path}`, { tag: "routeJump" });
+    return this.navigator?.pushNamedAndRemoveUntil<T>(path, predicate, opts.arguments);
+  }
+
+  /** Closes the top dialog or sheet when one is open. */
+  private closeTopModal(result: unknown): boolean {
+    const modals = overlayHost.modals;
+    const top = modals[modals.length - 1];
+    if (!top) return false;
+    top.close(result);
+    return true;
+  }
+
+  private closesHostPage(): boolean {
+    return this.isSub && this.depth <= 2;
+  }
+
+  pop(opts: PopOptions = {}): void {
+    TZLogger.i("pop", { tag: "routeJump" });
+    if (this.closeTopModal(opts.result)) return;
+    if (this.closesHostPage()) {
+      this.closeHostPage();
+      return;
+    }
+    this.navigator?.pop(opts.result);
+  }
+
+  async maybePop(opts: PopOptions = {}): Promise<boolean | undefined> {
+    TZLogger.i("maybePop", { tag: "routeJump" });
+    if (this.closeTopModal(opts.result)) return true;
+    if (this.closesHostPage()) {
+      this.closeHostPage();
+      return undefined;
+    }
+    return (await this.navigator?.maybePop(opts.result)) ?? false;
+  }
+
+  /** Asks the host to close the page that shows the sub-application. */
+  closeHostPage(): void {
+    sendNavigationMessage(NAVIGATION_ACTION_CLOSE);
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    this.navigator?.popUntil(predicate);
+  }
+
+  popPage(pageName: string): void {
+    const nav = this.navigator;
+    if (!nav) {
+      TZLogger.e("指定页面找不到 context null,_navigatorKey null", { tag: "routeJump" });
+      return;
+    }
+    const current = this.currentRoute?.name ?? null;
+    if (current === pageName) {
+      TZLogger.i("pop", { tag: "routeJump" });
+      nav.pop();
+      return;
+    }
+    TZLogger.i(`指定页面不是当前页，当前页是${current},指定页是${pageName}`, { tag: "routeJump" });
+  }
+
+  isSubRoot(): boolean {
+    return this.isSub && this.depth < 3;
+  }
+
+  nativePop(message: QelNavigationMessage): void {
+    for (const handler of [...this.nativePopHandlers.values()]) {
+      try {
+        handler(message);
+      } catch (e) {
+        TZLogger.e("nativePop handler failed", { e, tag: "routeJump" });
+      }
+    }
+  }
+
+  removeNativePopHandler(): void {
+    this.nativePopHandlers.delete("ConversationFocusController");
+  }
+
+  // Static forms for callers that use the facade without its instance.
+  static jumpNamed(path: string, opts?: JumpOptions): void {
+    ZentNavigation.instance.jumpNamed(path, opts);
+  }
+  static pushNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> | undefined {
+    return ZentNavigation.instance.pushNamed<T>(path, args);
+  }
+  static replaceNamed(path: string, args?: unknown, opts?: { needLogin?: boolean }): void {
+    ZentNavigation.instance.replaceNamed(path, args, opts);
+  }
+  static pushReplacementNamed(path: string, args?: unknown, opts?: { needLogin?: boolean }): void {
+    ZentNavigation.instance.replaceNamed(path, args, opts);
+  }
+  static jumpNamedAndRemoveUntil(
+    path: string,
+    predicate: RoutePredicate,
+    opts?: { arguments?: unknown },
+  ): void {
+    ZentNavigation.instance.jumpNamedAndRemoveUntil(path, predicate, opts);
+  }
+  static pushNamedAndRemoveUntil<T = unknown>(
+    path: string,
+    predicate: RoutePredicate,
+    opts?: { arguments?: unknown },
+  ): Promise<T | undefined> | undefined {
+    return ZentNavigation.instance.pushNamedAndRemoveUntil<T>(path, predicate, opts);
+  }
+  static pop(opts?: PopOptions): void {
+    ZentNavigation.instance.pop(opts);
+  }
+  static maybePop(opts?: PopOptions): Promise<boolean | undefined> {
+    return ZentNavigation.instance.maybePop(opts);
+  }
+  static popUntil(predicate: RoutePredicate): void {
+    ZentNavigation.instance.popUntil(predicate);
+  }
+  static popPage(pageName: string): void {
+    ZentNavigation.instance.popPage(pageName);
+  }
+  static isSubRoot(): boolean {
+    return ZentNavigation.instance.isSubRoot();
+  }
+  static nativePop(message: QelNavigationMessage): void {
+    ZentNavigation.instance.nativePop(message);
+  }
+  static removeNativePopHandler(): void {
+    ZentNavigation.instance.removeNativePopHandler();
+  }
+  static closeHostPage(): void {
+    ZentNavigation.instance.closeHostPage();
+  }
+}

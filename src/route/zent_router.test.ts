@@ -1,0 +1,375 @@
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const sent: { messageType: string; data: Record<string, unknown> }[] = [];
+let topIsApp = true;
+vi.mock("@/route/route_deps", () => ({
+  sendMessageToNative: vi.fn(
+    async (m: { messageType: string; toJson(): { data: Record<string, unknown> } }) => {
+      sent.push({ messageType: m.messageType, data: m.toJson().data });
+      return {
+        messageType: m.messageType,
+        params: { action: "tzTopPageIsKivra", params: { topIsKivra: topIsApp } },
+      };
+    },
+  ),
+  getZentHost: () => "https://zent.quobe.example/",
+  getCustomHost: (w: string) => `https://${w}.quobe.example/`,
+}));
+
+import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
+import { NavigatorState, type PageRoute } from "@/toolkit/navigator";
+import { AppManager } from "@/util/app_manager";
+import { handleDocLink, isDocLink } from "./applink_functions";
+import { registerLinkActions } from "./link_actions";
+import { _navigatorKey } from "./navigator_key";
+import { RouteInterceptor, registerDocumentParseRules } from "./route_interceptor";
+import { generateRoute, mergedRoutes } from "./route_table";
+import { ZentNavigation } from "./zent_navigation";
+import { unknownRoute } from "./zent_navigator_root";
+import { ZentRouter } from "./zent_router";
+
+const DOCS = "docs.quobe.example";
+const DOCS_BETA = "docs.beta.quobe.example";
+const ZENT = "zent.quobe.example";
+const LINK = "link.quobe.example";
+const CIRCLE = "qelgarden.quobe.example";
+
+let pushed: PageRoute[];
+let logs: string[];
+let nav: NavigatorState;
+const createChat = vi.fn();
+const tryOpenGroup = vi.fn();
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  sent.length = 0;
+  topIsApp = true;
+  pushed = [];
+  logs = [];
+  TZLogger.setConsoleSinkForTesting((l) => logs.push(l));
+  ZentRouter.resetForTesting();
+  ZentNavigation.resetForTesting();
+  AppManager.resetForTesting();
+  RouteInterceptor.resetForTesting();
+  registerDocumentParseRules();
+  registerLinkActions({ createChat, tryOpenGroup });
+  createChat.mockClear();
+  tryOpenGroup.mockClear();
+  Session.user = { userId: "u1", name: "A" };
+  nav = new NavigatorState({
+    routes: mergedRoutes(false),
+    onGenerateRoute: generateRoute,
+    onUnknownRoute: unknownRoute,
+    observers: [{ didPush: (r) => pushed.push(r) }],
+  });
+  nav.pushNamed("initialPage");
+  pushed = [];
+  _navigatorKey.current = nav;
+  ZentRouter.instance.initSingletonPage(["/"]);
+  ZentRouter.instance.homePageFinish();
+});
+
+afterEach(() => {
+  TZLogger.setConsoleSinkForTesting(() => {});
+  Session.user = null;
+  _navigatorKey.current = null;
+});
+
+function lastArgs(): unknown {
+  return pushed[pushed.length - 1]?.arguments;
+}
+
+function argQuery(): Record<string, string> {
+  const a = lastArgs();
+  return a instanceof URL ? Object.fromEntries(a.searchParams) : {};
+}
+
+describe("URL routing", () => {
+  it.each([
+    // url, route, a few arguments expected
+    [`https://${ZENT}/document?x=1`, "/document", { x: "1" }],
+    [`https://${DOCS}/tessora/contacts?a=b`, "/contacts", { a: "b" }],
+    [`https://${DOCS}/m/doc/ABC?x=1`, "/document", { shortCutId: "ABC", x: "1", docInfoType: "DOC" }],
+    [`https://${DOCS}/doc/abc`, "/document", { shortCutId: "abc", docInfoType: "DOC" }],
+    [`https://${DOCS}/sheet/abc`, "/document", { shortCutId: "abc", docInfoType: "SPREAD_SHEET" }],
+    [`https://${DOCS}/m/table/abc`, "/document", { shortCutId: "abc", docInfoType: "TABLE" }],
+    [`https://${DOCS}/space/XYZ`, "/document", { shortCutId: "XYZ", docInfoType: "SPACE" }],
+    [`https://${DOCS}/m/recovery/XYZ`, "/recovery", { shortCutId: "XYZ" }],
+    [`https://${DOCS}/favorites`, "/collect", {}],
+    [`https://${DOCS_BETA}/document/abc`, "/web_container", {}],
+    [`https://${DOCS_BETA}/m/doc/abc`, "/document", { shortCutId: "abc" }],
+    [`https://${DOCS}/m/docs/abc`, "/web_container", {}],
+    [`https://${DOCS}/help`, "/web_container", {}],
+    [`https://example.org/page?hideNavigationBar=1`, "/web_container", {}],
+    [`https%3A%2F%2F${DOCS}%2Fm%2Fdoc%2FENC`, "/document", { shortCutId: "ENC" }],
+    [`https://${DOCS}/m/doc/A B`, "/document", { shortCutId: "AB" }],
+  ])("%s opens %s", async (url, route, query) => {
+    ZentRouter.openUrl(url);
+    await settle();
+    expect(pushed.at(-1)?.name).toBe(route);
+    const args = lastArgs();
+    const got = args instanceof URL ? argQuery() : (args as Record<string, string>);
+    expect(got).toMatchObject(query);
+  });
+
+  it("keeps the incoming link as originUrl and adds docInfoType last", async () => {
+    ZentRouter.openUrl(`https://${DOCS}/m/doc/ABC?x=1`);
+    await settle();
+    const keys = Object.keys(argQuery());
+    expect(keys).toEqual(["shortCutId", "originUrl", "x", "docInfoType"]);
+    expect(argQuery().originUrl).toBe(`https://${DOCS}/m/doc/ABC?x=1`);
+  });
+
+  it.each([
+    ["javascript:alert(1)"],
+    ["javascript:alert('x.png')"],
+    ["data:text/html,<script>alert(1)</script>"],
+    ["ftp://example.org/file"],
+    ["zentlink://x/other"],
+    [`itms-apps://apps.example/app`],
+  ])("refuses %s and logs why", async (url) => {
+    ZentRouter.openUrl(url);
+    await settle();
+    await new Promise((r) => setTimeout(r, 80));
+    expect(pushed).toEqual([]);
+    expect(logs.some((l) => l.includes("路由拒绝打开") || l.includes("路由Url错误"))).toBe(true);
+  });
+
+  it.each([
+    [`https://evil${DOCS}/m/doc/ABC`],
+    [`https://${DOCS}.evil.example/m/doc/ABC`],
+    [`https://evil.example/${DOCS}/m/doc/ABC`],
+    [`https://${DOCS}%2F@evil.example/m/doc/ABC`],
+  ])("lookalike host %s opens only in the web container", async (url) => {
+    ZentRouter.openUrl(url);
+    await settle();
+    for (const r of pushed) expect(r.name).not.toBe("/document");
+  });
+
+  it("a bad percent-encoding is logged and opens nothing", async () => {
+    ZentRouter.openUrl("https%3A%2F%2Fdocs.quobe.example%2F%E0%A4%A");
+    await settle();
+    expect(pushed).toEqual([]);
+    expect(logs.some((l) => l.includes("路由Url错误") && l.includes("错误url:"))).toBe(true);
+  });
+
+  it("a native path goes to the host", async () => {
+    ZentRouter.openUrl(`https://${DOCS}/messageList?chatId=1`);
+    await settle();
+    const nav = sent.find((m) => m.messageType === "navigationMessageType");
+    expect(nav?.data).toMatchObject({
+      path: "/messageList",
+      action: "qelNavigationActionOpen",
+      params: { chatId: "1" },
+    });
+  });
+
+  it("when the host's page is on top, the converted URL is handed to the host", async () => {
+    topIsApp = false;
+    ZentRouter.openUrl(`https://${DOCS}/m/doc/ABC`);
+    await settle();
+    const m = sent.find((s) => s.data.action === "tzNativeRouteHandle");
+    expect(String(m?.data.url)).toContain("/document?shortCutId=ABC");
+    expect(pushed).toEqual([]);
+  });
+
+  it("/recent pops back to the singleton root", async () => {
+    nav.pushNamed("/contacts");
+    ZentRouter.openUrl(`https://${DOCS}/recent`);
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(["initialPage"]);
+  });
+
+  it("demoteJump reads navTitle and hideNavigationBar", async () => {
+    ZentRouter.openUrl("https://example.org/a?navTitle=T&hideNavigationBar=yes");
+    await settle();
+    expect(lastArgs()).toMatchObject({
+      url: "https://example.org/a?navTitle=T&hideNavigationBar=yes",
+      navTitle: "T",
+      hideNavigationBar: false,
+    });
+  });
+});
+
+describe("pending links", () => {
+  it("queues until the home page starts, opens only the last once, then clears", async () => {
+    ZentRouter.resetForTesting();
+    ZentRouter.openUrl("https://example.org/1");
+    ZentRouter.openUrl("https://example.org/2");
+    await settle();
+    expect(pushed).toEqual([]);
+    ZentRouter.homePageFinish();
+    await settle();
+    expect(pushed.map((r) => (r.arguments as { url: string }).url)).toEqual(["https://example.org/2"]);
+    ZentRouter.subHomePageFinish();
+    await settle();
+    expect(pushed).toHaveLength(1);
+    expect(ZentRouter.instance.pendingUrls).toEqual([]);
+  });
+
+  it("queues without a stored user", async () => {
+    Session.user = null;
+    ZentRouter.openUrl("https://example.org/1");
+    await settle();
+    expect(ZentRouter.instance.pendingUrls).toEqual(["https://example.org/1"]);
+  });
+});
+
+describe("interceptor chain through the router", () => {
+  it.each([
+    [
+      `https://${LINK}/client/chat/openConversation?type=account&id=9`,
+      () => expect(createChat).toHaveBeenCalledWith("account", "9"),
+    ],
+    [
+      `zentlink://host/chat/openConversation?type=chat&id=c1`,
+      () => expect(createChat).toHaveBeenCalledWith("chat", "c1"),
+    ],
+    [`https://${LINK}/chat/openGroup?token=t1`, () => expect(tryOpenGroup).toHaveBeenCalledWith("t1")],
+    [
+      `https://${LINK}/client/profile/open?userId=7`,
+      () => expect(pushed.at(-1)?.name).toBe("/profile/third"),
+    ],
+    [
+      `https://${LINK}/client/quobe/open?x=1&channel=abc`,
+      () => {
+        const url = (lastArgs() as { url: string }).url;
+        expect(url).toBe(
+          "https://zent.quobe.example/velmora-ai-copilot/ai-copilot/EMPLOYEE_SERVICE?channel=abc&x=1",
+        );
+      },
+    ],
+    [`https://${CIRCLE}/detail/123?from=share`, () => expect(lastArgs()).toEqual({ feedId: "123" })],
+    [`https://${CIRCLE}/home`, () => expect(pushed.at(-1)?.name).toBe("/colleague/circle")],
+    [
+      `https://${LINK}/client/app/showForward?forwardGroupId=g1&title=T`,
+      () =>
+        expect(sent.at(-1)?.data).toMatchObject({
+          path: "forwardMessageList",
+          params: { chatId: "g1", title: "T" },
+        }),
+    ],
+  ])("%s", async (url, check) => {
+    ZentRouter.openUrl(url);
+    await settle();
+    check();
+  });
+
+  it("an image URL opens the one-image gallery after 50 ms", async () => {
+    ZentRouter.openUrl("https://img.example/a/B.PNG?x=1");
+    await settle();
+    await new Promise((r) => setTimeout(r, 70));
+    expect(pushed.at(-1)?.name).toBe("/image_preview");
+    expect(lastArgs()).toMatchObject({
+      initialIndex: 0,
+      galleryItems: [{ url: "https://img.example/a/B.PNG?x=1" }],
+    });
+  });
+
+  it("a lookalike link host is not taken by the link rule", async () => {
+    ZentRouter.openUrl(`https://evil${LINK}/client/chat/openConversation?type=account&id=9`);
+    await settle();
+    expect(createChat).not.toHaveBeenCalled();
+    expect(pushed.at(-1)?.name).toBe("/web_container");
+  });
+
+  it("an open-app-side link opens its url parameter with the other parameters", async () => {
+    const inner = encodeURIComponent(`https://${DOCS}/m/doc/Q1?y=2`);
+    ZentRouter.openUrl(`https://${LINK}/client/app/openAppSide?url=${inner}&z=3`);
+    await settle();
+    await settle();
+    expect(pushed.at(-1)?.name).toBe("/document");
+    expect(argQuery()).toMatchObject({ shortCutId: "Q1", y: "2", z: "3" });
+  });
+});
+
+describe("document links", () => {
+  it.each([
+    ["folia://docs.quobe.example/m/doc/ABC", true],
+    [`https://${DOCS}/m/doc/ABC`, true],
+    [`https://${DOCS}.evil.example/x`, true],
+    ["https://example.org/", false],
+  ])("isDocLink(%s) = %s", (link, expected) => {
+    expect(isDocLink(link)).toBe(expected);
+  });
+
+  it("rewrites only the leading document scheme", async () => {
+    handleDocLink(`folia://${DOCS}/m/doc/ABC?back=folia://x`);
+    await settle();
+    expect(pushed.at(-1)?.name).toBe("/document");
+    expect(argQuery().back).toBe("folia://x");
+  });
+
+  it("a link of the document scheme ending in /recent returns home", async () => {
+    nav.pushNamed("/contacts");
+    handleDocLink(`folia://${DOCS}/recent`);
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(["/overview"]);
+  });
+});
+
+describe("openPage", () => {
+  it("opens an app path, hands a native path to the host, ignores others", async () => {
+    ZentRouter.openPage("contacts", {});
+    expect(pushed.at(-1)?.name).toBe("/contacts");
+    ZentRouter.openPage("nowhere", {});
+    expect(pushed).toHaveLength(1);
+    ZentRouter.openPage("messageList", { chatId: "c", dstSeq: null });
+    await settle();
+    expect(sent.at(-1)?.data).toMatchObject({ path: "messageList", action: "qelNavigationActionOpen" });
+  });
+});
+
+describe("properties", () => {
+  const refused = new Set(["javascript", "data", "vbscript", "file", "blob", "ftp"]);
+  const anyUrl = fc.oneof(
+    fc.webUrl({ withQueryParameters: true, withFragments: true }),
+    fc.string(),
+    fc
+      .tuple(
+        fc.constantFrom("javascript", "data", "ftp", "file", "vbscript", "https", "zentlink", "itms"),
+        fc.string(),
+      )
+      .map(([s, rest]) => `${s}:${rest}`),
+    fc
+      .tuple(
+        fc.constantFrom(DOCS, `evil${DOCS}`, `${DOCS}.x.example`, LINK, CIRCLE),
+        fc.webPath(),
+        fc.string(),
+      )
+      .map(([h, p, q]) => `https://${h}${p}?${encodeURIComponent(q)}`),
+  );
+
+  it("never throws and never opens a refused scheme or a lookalike host as an app page", async () => {
+    await fc.assert(
+      fc.asyncProperty(anyUrl, async (url) => {
+        pushed = [];
+        expect(() => ZentRouter.openUrl(url)).not.toThrow();
+        await settle();
+        for (const r of pushed) {
+          if (r.name === "/web_container") {
+            const target = new URL((r.arguments as { url: string }).url);
+            expect(["http:", "https:"]).toContain(target.protocol);
+          }
+          if (r.arguments instanceof URL) {
+            const host = new URL(r.arguments.href).hostname;
+            expect([DOCS, DOCS_BETA, "docs.sit.quobe.example", ZENT]).toContain(host);
+          }
+        }
+        for (const m of sent) {
+          const url = m.data.url;
+          if (typeof url === "string")
+            expect(refused.has(new URL(url).protocol.replace(":", ""))).toBe(false);
+        }
+        nav.popUntil(() => false);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
