@@ -1,36 +1,248 @@
+import { Cookie, CookieJar } from "tough-cookie";
 import { TZLogger } from "@/debug/tz_logger";
+import { DioHelper } from "@/net/dio_helper";
+import { NetSettings } from "@/net/net_settings";
+import { netTrackingSource } from "@/net/tracking_source";
 import { SharedPreferences } from "@/platform/preferences";
+import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
+import { CommonUtil } from "@/util/common_util";
+import { TirakUserInfo } from "./tirak_user_info";
 
-/** The signed-in user's record as it is kept under "sessionTirakUser". */
-export interface TirakUserInfo {
-  userId?: string | null;
-  name?: string | null;
-  userEmail?: string | null;
-  departmentNamePath?: string | null;
-  [key: string]: unknown;
-}
+export { TirakUserInfo } from "./tirak_user_info";
 
 export const SESSION_USER_KEY = "sessionTirakUser";
+export const PUSH_ID_KEY = "pushID";
+export const SESSION_ID_COOKIE = "drevant_beaker_session_id";
+export const TIMES_LOGIN_COOKIE = "timeslogin";
+/** Web-view cookies live a year from planting. */
+export const WEB_COOKIE_LIFETIME_MS = 31_536_000 * 1000;
+
+/** Sub-host words of the configuration centre's cookie white list, or null while none is known. */
+export type CookieWhiteListSource = () => string[] | null | undefined;
+
+/** Error text for logs: never the stored text itself, which holds the access token. */
+function safeErrorText(e: unknown): string {
+  if (e instanceof SyntaxError) return "SyntaxError: the stored text is not JSON";
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
 
 /**
- * The session: the signed-in user, restored from the preferences at start-up.
- * (The cookie side of the session lives with the HTTP layer.)
+ * The signed-in user of the process: the record, its stored copy, the HTTP cookie jar the
+ * cookie interceptor uses and the cookies planted in the web view.
  */
 export class Session {
   static user: TirakUserInfo | null = null;
+  static cookieJar: CookieJar | null = null;
+  private static _webCookieUrls: string[] | null = null;
+  private static _whiteListMerged = false;
+  private static _whiteListSource: CookieWhiteListSource = () => null;
+
+  /** The addresses that receive the user's cookies, built with the environment of first use. */
+  static get WebCookieUrls(): string[] {
+    if (!Session._webCookieUrls) {
+      const root = NetSettings.companyDomain();
+      const d = DioHelper.instance;
+      Session._webCookieUrls = [
+        `https://.${root}`,
+        `http://.${root}`,
+        d.getHost(),
+        d.getQelGardenHost(),
+        d.getTessoraHost(),
+        d.getAnnualpartyHost(),
+        d.getZentHost(),
+        d.getImHost(),
+        d.getSsoHost(),
+        d.getCustomHost("tzop"),
+        d.getCustomHost("calendar"),
+        d.getCustomHost("qelrive"),
+        d.getCustomHost("tirak"),
+        d.getCustomHost("login2"),
+        d.getCustomHost("okr"),
+      ];
+    }
+    return Session._webCookieUrls;
+  }
+
+  /** The configuration centre hands in its "cookieUrl" white list here. */
+  static setCookieWhiteListSource(source: CookieWhiteListSource | null): void {
+    Session._whiteListSource = source ?? (() => null);
+  }
+
+  static resetForTesting(): void {
+    Session.user = null;
+    Session.cookieJar = null;
+    Session._webCookieUrls = null;
+    Session._whiteListMerged = false;
+    Session._whiteListSource = () => null;
+  }
 
   static async getUser(): Promise<TirakUserInfo | null> {
     if (Session.user) return Session.user;
-    const prefs = await SharedPreferences.getInstance();
-    const text = prefs.getString(SESSION_USER_KEY);
-    if (!text) return null;
     try {
-      const parsed = JSON.parse(text) as unknown;
-      if (parsed && typeof parsed === "object" && !Array.isArray(parsed))
-        Session.user = parsed as TirakUserInfo;
+      const prefs = await SharedPreferences.getInstance();
+      const text = prefs.getString(SESSION_USER_KEY);
+      if (!text) return null;
+      const user = TirakUserInfo.fromJson(JSON.parse(text));
+      Session.user = user;
+      await Session.setDioCookerJar(user);
+      await Session.setWebViewUserCookie(user);
+      return user;
     } catch (e) {
-      TZLogger.e("Session getUser decode failed", { e, tag: "session" });
+      TZLogger.e("loadFromLocal err", { e: safeErrorText(e) });
+      return null;
     }
-    return Session.user;
+  }
+
+  /**
+   * Signs the user in locally. The stored record is written before this completes: when it
+   * cannot be written, the previous user and jar come back and the call fails, so nothing
+   * that guards on `Session.user` sees a user that a restart would not find.
+   */
+  static async saveUserToLocal(user: TirakUserInfo): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const previousUser = Session.user;
+    const previousJar = Session.cookieJar;
+    const json = JSON.stringify(TirakUserInfo.toJson(user));
+    try {
+      Session.user = user;
+      await Session.setDioCookerJar(user);
+      await Session.setWebViewUserCookie(user);
+      if (!(await prefs.setString(SESSION_USER_KEY, json)))
+        throw new Error("the user record could not be stored");
+    } catch (e) {
+      Session.user = previousUser;
+      Session.cookieJar = previousJar;
+      TZLogger.e("saveUserToLocal err", { e: safeErrorText(e), tag: "login" });
+      throw e;
+    }
+    void CommonUtil.set_QVK_Android_KV(user.accountId ?? "");
+    void prefs.setString(PUSH_ID_KEY, json);
+  }
+
+  static async setApiInternalCookieToken(user: TirakUserInfo): Promise<void> {
+    Session.user = user;
+    await Session.setDioCookerJar(user);
+  }
+
+  /** Rebuilds the jar for a user with an access token; otherwise the jar stays as it is. */
+  static async setDioCookerJar(user: TirakUserInfo | null): Promise<void> {
+    if (!user || user.accessToken === null || user.accessToken === undefined) return;
+    const jar = new CookieJar();
+    Session.cookieJar = jar;
+    const name = DioHelper.instance.getCookieDomain();
+    const deviceId = await netTrackingSource().getDeviceID();
+    const cookies = [
+      new Cookie({ key: name, value: user.accessToken, secure: true }),
+      new Cookie({ key: TIMES_LOGIN_COOKIE, value: `app-Tessora-${deviceId}`, secure: true }),
+    ];
+    Session._mergeWhiteList();
+    for (const url of Session.WebCookieUrls) {
+      // Secure cookies are only ever sent over https; a plain-http address gets none.
+      if (!url.startsWith("https://")) continue;
+      try {
+        for (const c of cookies) await jar.setCookie(c.clone() ?? c, url);
+      } catch (e) {
+        TZLogger.e("buildCookieJar err", { e: safeErrorText(e) });
+        TZLogger.e("buildCookieJar err", {
+          tag: "login",
+          data: {
+            userId: Session.user?.userId ?? "",
+            userEmail: Session.user?.email ?? "",
+            response: safeErrorText(e),
+          },
+        });
+      }
+    }
+  }
+
+  private static _mergeWhiteList(): void {
+    if (Session._whiteListMerged) return;
+    let words: string[] | null | undefined;
+    try {
+      words = Session._whiteListSource();
+    } catch (e) {
+      TZLogger.d(`cookie white list unavailable ${safeErrorText(e)}`);
+      return;
+    }
+    if (!words || words.length === 0) return;
+    const domain = DioHelper.instance.getDomain();
+    const list = Session.WebCookieUrls;
+    for (const word of words) {
+      if (typeof word !== "string" || !/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(word)) continue;
+      const url = `https://${word}.${domain}/`;
+      if (list.includes(url)) continue;
+      TZLogger.d(`种植域名: ${url}`);
+      list.push(url);
+    }
+    Session._whiteListMerged = true;
+  }
+
+  static async setWebViewUserCookie(user: TirakUserInfo): Promise<void> {
+    const expiresDate = Date.now() + WEB_COOKIE_LIFETIME_MS;
+    const httpOnly = NetSettings.webViewCookiesHttpOnly();
+    const name = DioHelper.instance.getCookieDomain();
+    const store = webViewCookieManager();
+    const base = {
+      path: "/",
+      expiresDate,
+      isSecure: true,
+      isHttpOnly: httpOnly,
+      sameSite: httpOnly ? "Lax" : null,
+    } as const;
+    for (const url of Session.WebCookieUrls) {
+      try {
+        await store.setCookie({ ...base, url, name, value: user.accessToken ?? "" });
+        const sid = user.drevant_beaker_session_id;
+        if (sid) {
+          TZLogger.d(`setCookie url:${url}`);
+          await store.setCookie({ ...base, url, name: SESSION_ID_COOKIE, value: sid });
+        }
+      } catch (e) {
+        TZLogger.e("setWebViewUserCookie err", {
+          tag: "login",
+          data: { userId: user.userId, userEmail: user.email ?? "", response: safeErrorText(e) },
+        });
+        TZLogger.e("setWebViewUserCookie err", { e: safeErrorText(e) });
+      }
+    }
+  }
+
+  /** The jar, built on first use; null without a user or without an access token. */
+  async getCookieJar(): Promise<CookieJar | null> {
+    if (Session.cookieJar) return Session.cookieJar;
+    await Session.setDioCookerJar(Session.user);
+    return Session.cookieJar;
+  }
+
+  /**
+   * Forgets the user, its web-view cookies, its stored record and the HTTP jar, so no request
+   * after sign-out carries the old session's cookies.
+   */
+  static async clear(): Promise<void> {
+    Session.user = null;
+    Session.cookieJar = null;
+    webViewCookieManager()
+      .deleteAllCookies()
+      .catch((e) => TZLogger.e("clear web cookies err", { e: safeErrorText(e) }));
+    const prefs = await SharedPreferences.getInstance();
+    void prefs.remove(SESSION_USER_KEY);
+  }
+
+  static async updateAvatar(avatar: string | null, employeeType: string | null): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const user = Session.user;
+    // Without a user there is nothing to update; writing would only erase a stored record.
+    if (!user) return;
+    Session.user = { ...user, thumbAvatar: avatar, employeeType };
+    void prefs.setString(SESSION_USER_KEY, JSON.stringify(TirakUserInfo.toJson(Session.user)));
+  }
+
+  static isSelf(id: string): boolean {
+    if (!id) return false;
+    return Session.user?.userId === id;
+  }
+
+  static async getCookieInfo(): Promise<string> {
+    return "";
   }
 }

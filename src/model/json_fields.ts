@@ -13,6 +13,7 @@ import {
   stringify as losslessStringify,
 } from "lossless-json";
 import { z } from "zod";
+import type { Interceptor } from "@/net/dio";
 
 export type JsonNumber = number | bigint | LosslessNumber;
 
@@ -158,3 +159,11 @@ export const lenientInt64 = z
     if (typeof v === "boolean") return v ? 1n : 0n;
     return 0n;
   });
+
+/**
+ * Makes a client read its JSON answers without losing digits. Installed first on the HTTP
+ * client of each service whose replies carry 64-bit ids or cursors.
+ */
+export const losslessJsonInterceptor: Interceptor = {
+  onRequest: (options) => ({ ...options, jsonParser: parseJsonLossless }),
+};

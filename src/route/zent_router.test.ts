@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TirakUserInfo } from "@/account/tirak_user_info";
 
 const sent: { messageType: string; data: Record<string, unknown> }[] = [];
 let topIsApp = true;
@@ -61,7 +62,7 @@ beforeEach(() => {
   registerLinkActions({ createChat, tryOpenGroup });
   createChat.mockClear();
   tryOpenGroup.mockClear();
-  Session.user = { userId: "u1", name: "A" };
+  Session.user = TirakUserInfo.fromJson({ userId: "u1", name: "A" });
   nav = new NavigatorState({
     routes: mergedRoutes(false),
     onGenerateRoute: generateRoute,

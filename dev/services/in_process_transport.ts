@@ -1,0 +1,123 @@
+/**
+ * Stands in for the host's native HTTP in the browser demo: each request is answered in
+ * process by the service stand-ins' handlers (msw's getResponse), no network involved. The
+ * cookie text and the user agent travel in the stand-in headers, since a browser drops the
+ * real ones from page-built requests and answers. Every request is kept in a short network
+ * log for the dev panel, with cookie values shortened.
+ */
+import { getResponse, type RequestHandler } from "msw";
+import { NetSettings } from "@/net/net_settings";
+import type { HttpTransport, HttpTransportRequest, HttpTransportResponse } from "@/platform/http_transport";
+import { HttpTransportError } from "@/platform/http_transport";
+import { readSimSetCookies, SIM_COOKIE, SIM_SET_COOKIE, SIM_USER_AGENT } from "./sim_cookies";
+
+export interface NetworkLogEntry {
+  time: number;
+  method: string;
+  url: string;
+  status: number | null;
+  /** Request headers as sent; cookie values cut to their first characters. */
+  requestHeaders: [string, string][];
+  setCookieNames: string[];
+}
+
+const LOG_LIMIT = 200;
+
+function shortenCookieText(text: string): string {
+  return text
+    .split(";")
+    .map((p) => {
+      const eq = p.indexOf("=");
+      if (eq < 0) return p.trim();
+      const v = p.slice(eq + 1).trim();
+      return `${p.slice(0, eq).trim()}=${v.length > 4 ? `${v.slice(0, 4)}…` : v}`;
+    })
+    .join("; ");
+}
+
+export class InProcessHttpTransport implements HttpTransport {
+  readonly log: NetworkLogEntry[] = [];
+  private readonly listeners = new Set<(log: readonly NetworkLogEntry[]) => void>();
+
+  constructor(private readonly handlers: () => RequestHandler[]) {}
+
+  onLog(fn: (log: readonly NetworkLogEntry[]) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  async request(req: HttpTransportRequest, signal?: AbortSignal): Promise<HttpTransportResponse> {
+    if (signal?.aborted) throw new HttpTransportError("cancel", "The request was cancelled");
+    const headers = new Headers();
+    for (const [k, v] of req.headers) {
+      const name = k.toLowerCase();
+      if (name === "cookie") headers.set(SIM_COOKIE, v);
+      else if (name === "user-agent") headers.set(SIM_USER_AGENT, v);
+      else headers.append(name, v);
+    }
+    const method = req.method.toUpperCase();
+    const body = method === "GET" || method === "HEAD" || !req.body ? undefined : (req.body as BodyInit);
+    const entry: NetworkLogEntry = {
+      time: Date.now(),
+      method,
+      url: req.url,
+      status: null,
+      requestHeaders: req.headers.map(([k, v]) => [
+        k,
+        k.toLowerCase() === "cookie" ? shortenCookieText(v) : v,
+      ]),
+      setCookieNames: [],
+    };
+    let response: Response | undefined;
+    try {
+      response = await getResponse(this.handlers(), new Request(req.url, { method, headers, body }));
+    } catch (e) {
+      this.record(entry);
+      throw new HttpTransportError("unknown", e instanceof Error ? e.message : String(e));
+    }
+    if (!response) {
+      entry.status = 404;
+      this.record(entry);
+      const text = JSON.stringify({
+        statusCode: 404,
+        success: false,
+        data: null,
+        errorMsg: "no stand-in answers this address",
+      });
+      return {
+        status: 404,
+        statusText: "Not Found",
+        headers: [["content-type", "application/json"]],
+        body: new TextEncoder().encode(text),
+        url: req.url,
+      };
+    }
+    const out: [string, string][] = [];
+    response.headers.forEach((v, k) => {
+      if (k !== "set-cookie" && k !== SIM_SET_COOKIE) out.push([k, v]);
+    });
+    const setCookies = readSimSetCookies(response.headers);
+    for (const c of setCookies) out.push(["set-cookie", c]);
+    entry.status = response.status;
+    entry.setCookieNames = setCookies.map((c) => c.split("=")[0]);
+    this.record(entry);
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      headers: out,
+      body: new Uint8Array(await response.arrayBuffer()),
+      url: req.url,
+    };
+  }
+
+  async lookup(host: string): Promise<string[]> {
+    const domain = NetSettings.companyDomain();
+    return host === domain || host.endsWith(`.${domain}`) ? ["127.0.0.1"] : [];
+  }
+
+  private record(entry: NetworkLogEntry): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    for (const l of this.listeners) l(this.log);
+  }
+}

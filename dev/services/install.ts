@@ -1,0 +1,18 @@
+/**
+ * What the demo entry calls before the ordinary entry routine: every HTTP request of the
+ * application is then answered in process by the service stand-ins.
+ */
+import { setHttpTransport } from "@/platform/http_transport";
+import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
+import { InProcessHttpTransport } from "./in_process_transport";
+import { serviceHandlers } from "./index";
+
+export let demoTransport: InProcessHttpTransport | null = null;
+export const demoWebViewCookies = new MemoryWebViewCookieManager();
+
+export function installServiceStandIns(): InProcessHttpTransport {
+  demoTransport = new InProcessHttpTransport(() => serviceHandlers);
+  setHttpTransport(demoTransport);
+  setWebViewCookieManager(demoWebViewCookies);
+  return demoTransport;
+}

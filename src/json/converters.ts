@@ -1,0 +1,155 @@
+import { z } from "zod";
+import { TZLogger } from "@/debug/tz_logger";
+import { isJsonObject } from "./json_decode";
+
+/**
+ * The lenient converters that lenient models read single fields through. Each reader accepts
+ * any JSON value and never fails (except the cursor converter on a value that is neither
+ * absent, a number nor a text); each writer returns its value unchanged. `zod` is the same
+ * reader as a schema piece, for use inside a model's object schema.
+ */
+export interface JsonConverter<T> {
+  fromJson(value: unknown): T;
+  toJson(value: T): T;
+  readonly zod: z.ZodType<T>;
+}
+
+function converter<T>(fromJson: (value: unknown) => T): JsonConverter<T> {
+  return {
+    fromJson,
+    toJson: (value: T) => value,
+    zod: z
+      .unknown()
+      .optional()
+      .transform((v) => fromJson(v)) as unknown as z.ZodType<T>,
+  };
+}
+
+/** An argument that the operation does not accept. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ArgumentError";
+  }
+}
+
+const MAX_INT64 = 9223372036854775807n;
+const MIN_INT64 = -9223372036854775808n;
+const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+
+/**
+ * An integer written as text: surrounding white space ignored, an optional sign, decimal
+ * digits or "0x" and hexadecimal digits, within the signed 64-bit range. Null when it does
+ * not parse.
+ */
+export function parseIntText(text: string): number | null {
+  const m = INT_TEXT.exec(text.trim());
+  if (!m) return null;
+  let n = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]);
+  if (m[1] === "-") n = -n;
+  if (n > MAX_INT64 || n < MIN_INT64) return null;
+  return Number(n);
+}
+
+/** The text form of a value the way the readers' reports show it: {a: 1}, [1, 2]. */
+export function valueText(v: unknown): string {
+  if (v === null || v === undefined) return "null";
+  if (typeof v === "string") return v;
+  if (Array.isArray(v)) return `[${v.map(valueText).join(", ")}]`;
+  if (v instanceof Map) return `{${[...v].map(([k, x]) => `${valueText(k)}: ${valueText(x)}`).join(", ")}}`;
+  if (isJsonObject(v))
+    return `{${Object.entries(v)
+      .map(([k, x]) => `${k}: ${valueText(x)}`)
+      .join(", ")}}`;
+  return String(v);
+}
+
+const TRUE_TEXTS = new Set(["true", "True", "TRUE", "1", "Yes", "yes", "YES"]);
+
+export const BoolConverter: JsonConverter<boolean> = converter((v) => {
+  if (typeof v === "boolean") return v;
+  if (typeof v === "number") return v === 1;
+  if (typeof v === "string") return TRUE_TEXTS.has(v);
+  return false;
+});
+
+function numberOrTextToInt(v: unknown): number | undefined {
+  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (typeof v === "string") return parseIntText(v) ?? 0;
+  return undefined;
+}
+
+export const IntConverter: JsonConverter<number> = converter((v) => {
+  const n = numberOrTextToInt(v);
+  if (n !== undefined) return n;
+  if (typeof v === "boolean") return v ? 1 : 0;
+  return 0;
+});
+
+export const StringConverter: JsonConverter<string> = converter((v) => {
+  if (typeof v === "string") return v;
+  if (v === null || v === undefined) return "";
+  return valueText(v);
+});
+
+export const MapStringConverter: JsonConverter<Record<string, unknown>> = converter((v) => {
+  const out: Record<string, unknown> = {};
+  let entries: Iterable<[unknown, unknown]>;
+  if (v instanceof Map) entries = v.entries();
+  else if (isJsonObject(v)) entries = Object.entries(v);
+  else return out;
+  for (const [key, value] of entries) {
+    if (key === null || key === undefined) {
+      TZLogger.d(`cast entry key is null!, value:${valueText(value)}`);
+      continue;
+    }
+    try {
+      out[typeof key === "string" ? key : valueText(key)] = value;
+    } catch (e) {
+      TZLogger.d(`cast map failed! entry:${valueText(key)}: ${valueText(value)} e:${String(e)}`);
+    }
+  }
+  return out;
+});
+
+/** Paging cursors come as text or as a number. */
+export const StringOrNumToIntConverter: JsonConverter<number> = converter((v) => {
+  if (v === null || v === undefined) return 0;
+  const n = numberOrTextToInt(v);
+  if (n !== undefined) return n;
+  throw new ArgumentError(`Unsupported type for cursor: ${valueText(v)}`);
+});
+
+/**
+ * A nested model of a lenient model: absent or null leaves the field null; any other value is
+ * copied through `MapStringConverter` (a non-object becomes {}) and read with the model.
+ */
+export function lenientObject<T>(model: z.ZodType<T>): z.ZodType<T | null> {
+  return z
+    .unknown()
+    .optional()
+    .transform((v) => (v === null || v === undefined ? null : model.parse(MapStringConverter.fromJson(v))));
+}
+
+/**
+ * A list field of a lenient model: absent or null gives null; otherwise the value must be an
+ * array, each element read with the element piece (a null element stays null for models).
+ */
+export function lenientList<T>(element: z.ZodType<T>): z.ZodType<T[] | null> {
+  return z
+    .array(z.unknown())
+    .nullish()
+    .transform((list, ctx) => {
+      if (list === null || list === undefined) return null;
+      const out: T[] = [];
+      for (const [i, item] of list.entries()) {
+        const r = element.safeParse(item);
+        if (!r.success) {
+          ctx.addIssue({ code: "custom", message: r.error.issues[0]?.message ?? "bad element", path: [i] });
+          return z.NEVER;
+        }
+        out.push(r.data);
+      }
+      return out;
+    });
+}

@@ -1,0 +1,87 @@
+/** JSON date functions of the models: epoch milliseconds and ISO-8601 texts. */
+
+const MAX_MS = 8_640_000_000_000_000;
+
+/** A text that is not a date and time the parser understands. */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FormatException";
+  }
+}
+
+// Date, optional time (T or blank), optional fraction, optional Z or offset.
+const ISO_RE =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function pad(n: number, width: number): string {
+  return String(Math.abs(n)).padStart(width, "0");
+}
+
+function checkedDate(ms: number): Date {
+  if (!Number.isFinite(ms) || Math.abs(ms) > MAX_MS)
+    throw new RangeError(`Instant out of range: ${ms} milliseconds since the epoch`);
+  return new Date(Math.trunc(ms));
+}
+
+export const DateTimeUtils = {
+  fromUtcTime(ms: number): Date {
+    return checkedDate(ms);
+  },
+
+  fromUtcTimeOrNull(ms: number | null | undefined): Date | null {
+    return ms === null || ms === undefined ? null : checkedDate(ms);
+  },
+
+  /** UTC, whole milliseconds: 2024-01-02T03:04:05.678Z (years past 9999 get a sign and six digits). */
+  toIso8601Json(time: Date): string {
+    const ms = time.getTime();
+    if (Number.isNaN(ms)) throw new RangeError("Invalid date");
+    const d = new Date(Math.floor(ms));
+    const y = d.getUTCFullYear();
+    const year = y >= 0 && y <= 9999 ? pad(y, 4) : `${y < 0 ? "-" : "+"}${pad(y, 6)}`;
+    return (
+      `${year}-${pad(d.getUTCMonth() + 1, 2)}-${pad(d.getUTCDate(), 2)}` +
+      `T${pad(d.getUTCHours(), 2)}:${pad(d.getUTCMinutes(), 2)}:${pad(d.getUTCSeconds(), 2)}` +
+      `.${pad(d.getUTCMilliseconds(), 3)}Z`
+    );
+  },
+
+  /**
+   * Absent gives absent; otherwise the text must be an ISO-8601 date with an optional time.
+   * Without a zone the time is local. Anything else raises FormatException.
+   */
+  parseOrNull(text: string | null | undefined): Date | null {
+    if (text === null || text === undefined) return null;
+    const m = ISO_RE.exec(text);
+    if (!m) throw new FormatException(`Invalid date format ${JSON.stringify(text)}`);
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = Number(m[4] ?? 0);
+    const minute = Number(m[5] ?? 0);
+    const second = Number(m[6] ?? 0);
+    const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
+      throw new FormatException(`Invalid date format ${JSON.stringify(text)}`);
+    let t: number;
+    if (m[8] || m[9]) {
+      const utc = new Date(0);
+      utc.setUTCFullYear(year, month - 1, day);
+      utc.setUTCHours(hour, minute, second, ms);
+      t = utc.getTime();
+      if (m[9]) {
+        const offset = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * 60_000;
+        t += m[9] === "+" ? -offset : offset;
+      }
+    } else {
+      const local = new Date(0);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, ms);
+      t = local.getTime();
+    }
+    if (Number.isNaN(t) || Math.abs(t) > MAX_MS)
+      throw new FormatException(`Invalid date format ${JSON.stringify(text)}`);
+    return new Date(t);
+  },
+};

@@ -1,0 +1,38 @@
+import { type ZodType, z } from "zod";
+
+/**
+ * Decoding failures of JSON records. A record that does not fit its schema raises a
+ * TypeError whose message names the record and the first offending key, the way a typed
+ * reader reports the field it could not read.
+ */
+export function decodeJson<T>(schema: ZodType<T>, json: unknown, recordName: string): T {
+  const r = schema.safeParse(json);
+  if (r.success) return r.data;
+  const issue = r.error.issues[0];
+  const path = issue?.path.length ? issue.path.map((p) => JSON.stringify(String(p))).join(".") : "(root)";
+  throw new TypeError(`${recordName}: ${path} ${issue?.message ?? "does not fit"}`);
+}
+
+/** A JSON object (not an array, not null). */
+export function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+/** A JSON number read into an integer field: the fraction is cut off. */
+export const jsonInt = z.number().transform((n) => Math.trunc(n));
+
+/** Optional pieces: absent or null gives null. */
+export const optText = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? null);
+export const optInt = jsonInt.nullish().transform((v) => v ?? null);
+export const optBool = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? null);
+/** Any JSON value kept as received; absent gives null. */
+export const optAny = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === undefined ? null : v));

@@ -1,0 +1,66 @@
+/**
+ * Client of the annual-party event platform: uploads an avatar image and sets an uploaded
+ * image as the user's avatar. Its common headers are merged once, when it is created.
+ */
+import type { Dio } from "@/net/dio";
+import { DioHelper } from "@/net/dio_helper";
+import type { QVKResponse } from "@/net/qvk_response";
+import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+
+/** The image to upload: the bytes of the picked (cropped, compressed) file. */
+export type UploadFile = Blob | Uint8Array;
+
+function uploadForm(name: string, file: UploadFile): FormData {
+  const form = new FormData();
+  form.append("name", name);
+  form.append("type", "image");
+  const blob = new Blob([file as BlobPart], { type: "application/octet-stream" });
+  // The server keys the part by this name, also for a GIF (whose "name" field says so).
+  form.append("file", blob, "avatar.png");
+  return form;
+}
+
+export const AnnualpartyEndpoints = {
+  mediaUpload: endpoint({
+    method: "POST",
+    path: "eventmiddleplatform/userAvatar/mediaUpload",
+    body: (name: string, file: UploadFile) => uploadForm(name, file),
+    reply: qvk(Decode.any),
+  }),
+  editWechatAvatar: endpoint({
+    method: "POST",
+    path: "eventmiddleplatform/userAvatar/editWechatAvatar",
+    query: (mediaId: string) => [["mediaId", mediaId]],
+    reply: qvk(Decode.any),
+  }),
+};
+
+export interface AnnualpartyClient {
+  /** "data" of the reply is the media id (text). */
+  mediaUpload(name: string, file: UploadFile): Promise<QVKResponse<unknown>>;
+  editWechatAvatar(mediaId: string): Promise<QVKResponse<unknown>>;
+}
+
+export class _AnnualpartyClient implements AnnualpartyClient {
+  constructor(
+    readonly _dio: Dio,
+    readonly baseUrl: string,
+  ) {}
+  mediaUpload(name: string, file: UploadFile) {
+    return callEndpoint(this._dio, this.baseUrl, AnnualpartyEndpoints.mediaUpload, name, file);
+  }
+  editWechatAvatar(mediaId: string) {
+    return callEndpoint(this._dio, this.baseUrl, AnnualpartyEndpoints.editWechatAvatar, mediaId);
+  }
+}
+
+const slot = new ServiceClientSlot<_AnnualpartyClient>({
+  baseUrl: () => DioHelper.getAnnualpartyHost(),
+  create: (dio, baseUrl) => new _AnnualpartyClient(dio, baseUrl),
+  mergeHeadersOnEveryCall: false,
+});
+
+export const AnnualpartyClient = {
+  getInstance: (): Promise<AnnualpartyClient> => slot.getInstance(),
+  resetForTesting: (): void => slot.resetForTesting(),
+};

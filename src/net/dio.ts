@@ -1,0 +1,438 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
+import { valueText } from "@/json/converters";
+import {
+  HttpTransportError,
+  type HttpTransportRequest,
+  type HttpTransportResponse,
+  httpTransport,
+} from "@/platform/http_transport";
+
+/**
+ * The HTTP client every service client holds: default options, an ordered interceptor list
+ * and axios underneath, whose only adapter is the platform's HttpTransport. Interceptors run
+ * in list order for requests, responses and failures; an error hook may resolve a response.
+ */
+
+export type ResponseType = "json" | "plain" | "bytes";
+
+export type HeaderValue = string | number | boolean | null | undefined;
+/** Header map; a key whose value is null or undefined is kept but never sent. */
+export type Headers = Record<string, HeaderValue>;
+
+export interface BaseOptions {
+  baseUrl: string;
+  headers: Headers;
+  /** Milliseconds; null sets none. */
+  connectTimeout: number | null;
+  validateStatus: (status: number) => boolean;
+  followRedirects: boolean;
+  maxRedirects: number;
+  /** "PROXY host:port", or null to go direct. */
+  proxy: string | null;
+}
+
+export interface RequestOptions extends BaseOptions {
+  method: string;
+  path: string;
+  /** In the order the query is written. */
+  queryParameters: Map<string, unknown>;
+  data: unknown;
+  /** Per-request values that travel with the request and are never sent. */
+  extra: Record<string, unknown>;
+  responseType: ResponseType;
+  /** Reads a JSON body; JSON.parse by default. */
+  jsonParser?: (text: string) => unknown;
+  signal?: AbortSignal;
+}
+
+export interface RedirectRecord {
+  location: string;
+  statusCode: number;
+  method: string;
+}
+
+export class DioResponse<T = unknown> {
+  extra: Record<string, unknown> = {};
+  redirects: RedirectRecord[] = [];
+  constructor(
+    readonly requestOptions: RequestOptions,
+    public data: T | null,
+    readonly statusCode: number | null,
+    readonly statusMessage: string,
+    /** Lower-case header name → its values, one per header line. */
+    readonly headers: Map<string, string[]>,
+    /** The address that gave this answer (after redirects). */
+    readonly realUri: string,
+  ) {}
+
+  header(name: string): string[] | undefined {
+    return this.headers.get(name.toLowerCase());
+  }
+
+  /** The body's text form for logs. */
+  toString(): string {
+    return typeof this.data === "string" ? this.data : valueText(this.data);
+  }
+}
+
+export enum DioExceptionType {
+  connectionTimeout = "connectionTimeout",
+  sendTimeout = "sendTimeout",
+  receiveTimeout = "receiveTimeout",
+  badCertificate = "badCertificate",
+  badResponse = "badResponse",
+  cancel = "cancel",
+  connectionError = "connectionError",
+  unknown = "unknown",
+}
+
+export class DioException extends Error {
+  constructor(
+    readonly type: DioExceptionType,
+    message: string,
+    readonly requestOptions: RequestOptions,
+    readonly response: DioResponse | null = null,
+    readonly error: unknown = null,
+  ) {
+    super(message);
+    this.name = "DioException";
+  }
+
+  static wrap(e: unknown, requestOptions: RequestOptions): DioException {
+    if (e instanceof DioException) return e;
+    if (e instanceof HttpTransportError) {
+      const type = e.kind in DioExceptionType ? (e.kind as DioExceptionType) : DioExceptionType.unknown;
+      return new DioException(type, e.message, requestOptions, null, e);
+    }
+    return new DioException(
+      DioExceptionType.unknown,
+      e instanceof Error ? e.message : String(e),
+      requestOptions,
+      null,
+      e,
+    );
+  }
+
+  override toString(): string {
+    return `DioException [${this.type}]: ${this.message}`;
+  }
+}
+
+/** What an interceptor's error hook hands on: a response resolves the call, an error goes on. */
+export type ErrorOutcome = DioResponse | DioException;
+
+export interface Interceptor {
+  onRequest?(options: RequestOptions): Promise<RequestOptions> | RequestOptions;
+  onResponse?(response: DioResponse): Promise<DioResponse> | DioResponse;
+  onError?(error: DioException): Promise<ErrorOutcome> | ErrorOutcome;
+  /**
+   * Sees each redirect answer that the client follows itself (GET and HEAD), before the next
+   * hop is sent; `next` may still be changed (its headers, for example).
+   */
+  onRedirect?(hop: DioResponse, next: RequestOptions): Promise<void> | void;
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+export function defaultValidateStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** Looks a header up without regard to case. */
+export function findHeader(headers: Headers, name: string): [string, HeaderValue] | undefined {
+  const lower = name.toLowerCase();
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === lower) return [k, v];
+  return undefined;
+}
+
+export function removeHeader(headers: Headers, name: string): void {
+  const lower = name.toLowerCase();
+  for (const k of Object.keys(headers)) if (k.toLowerCase() === lower) delete headers[k];
+}
+
+/** "a b" → "a+b": form encoding of one query key or value. */
+function formEncode(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, "+");
+}
+
+function queryValueText(v: unknown): string {
+  return typeof v === "string" ? v : valueText(v);
+}
+
+/** Entries in map order; an absent value is the bare key; a list repeats the key. */
+export function encodeQuery(query: Map<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [key, value] of query) {
+    if (value === null || value === undefined) parts.push(formEncode(key));
+    else if (Array.isArray(value))
+      for (const item of value) parts.push(`${formEncode(key)}=${formEncode(queryValueText(item))}`);
+    else parts.push(`${formEncode(key)}=${formEncode(queryValueText(value))}`);
+  }
+  return parts.join("&");
+}
+
+function removeDotSegments(path: string): string {
+  const out: string[] = [];
+  const segments = path.split("/");
+  for (const [i, seg] of segments.entries()) {
+    if (seg === ".") {
+      if (i === segments.length - 1) out.push("");
+      continue;
+    }
+    if (seg === "..") {
+      if (out.length > 1) out.pop();
+      if (i === segments.length - 1) out.push("");
+      continue;
+    }
+    out.push(seg);
+  }
+  return out.join("/");
+}
+
+const ABSOLUTE_PATH = /^https?:/i;
+
+/**
+ * The request URL: an absolute path as it is, else base and path joined as text with every
+ * doubled "/" after the scheme reduced, then the query, then dot segments resolved.
+ */
+export function buildRequestUrl(baseUrl: string, path: string, query: Map<string, unknown>): string {
+  let url: string;
+  if (ABSOLUTE_PATH.test(path)) url = path;
+  else {
+    url = baseUrl + path;
+    const sep = url.indexOf(":/");
+    if (sep >= 0 && url.indexOf(":/", sep + 1) < 0) {
+      const head = url.slice(0, sep + 3);
+      url = head + url.slice(sep + 3).replace(/\/{2,}/g, "/");
+    }
+  }
+  const q = query.size ? encodeQuery(query) : "";
+  if (q) url += (url.includes("?") ? "&" : "?") + q;
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)([^?#]*)(.*)$/i.exec(url);
+  if (m?.[2]) url = m[1] + removeDotSegments(m[2]) + m[3];
+  return url;
+}
+
+/** The base URL of one request: the client's own when empty, absolute as it is, else resolved. */
+export function combineBaseUrls(dioBaseUrl: string, baseUrl: string | null | undefined): string {
+  if (baseUrl === null || baseUrl === undefined || baseUrl.trim() === "") return dioBaseUrl;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(baseUrl) || dioBaseUrl === "") return baseUrl;
+  return new URL(baseUrl, dioBaseUrl).toString();
+}
+
+export function requestUri(options: RequestOptions): string {
+  return buildRequestUrl(options.baseUrl, options.path, options.queryParameters);
+}
+
+type TransportConfig = InternalAxiosRequestConfig & {
+  connectTimeoutMs?: number | null;
+  proxyDirective?: string | null;
+};
+type AdapterResult = { transport: HttpTransportResponse };
+
+async function bodyBytes(data: unknown, headers: [string, string][]): Promise<Uint8Array | null> {
+  if (data === undefined || data === null) return null;
+  if (typeof data === "string") return new TextEncoder().encode(data);
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  // FormData, Blob, URLSearchParams: let the platform encode them (with the multipart boundary).
+  const req = new Request("http://body.invalid/", { method: "POST", body: data as BodyInit });
+  const type = req.headers.get("content-type");
+  if (type && !headers.some(([k]) => k.toLowerCase() === "content-type"))
+    headers.push(["content-type", type]);
+  return new Uint8Array(await req.arrayBuffer());
+}
+
+/** axios's adapter: hands the request to the installed HttpTransport. */
+const transportAdapter: AxiosAdapter = async (config) => {
+  const c = config as TransportConfig;
+  const headers: [string, string][] = [];
+  const raw = c.headers?.toJSON?.() ?? {};
+  for (const [k, v] of Object.entries(raw)) {
+    if (v === null || v === undefined || (v as unknown) === false) continue;
+    if (Array.isArray(v)) for (const item of v) headers.push([k, String(item)]);
+    else headers.push([k, String(v)]);
+  }
+  const req: HttpTransportRequest = {
+    method: (c.method ?? "get").toUpperCase(),
+    url: c.url ?? "",
+    headers,
+    body: null,
+    connectTimeoutMs: c.connectTimeoutMs ?? null,
+    proxy: c.proxyDirective ?? null,
+  };
+  req.body = await bodyBytes(c.data, req.headers);
+  const transport = await httpTransport().request(req, c.signal as AbortSignal | undefined);
+  const result: AdapterResult = { transport };
+  return {
+    data: result,
+    status: transport.status,
+    statusText: transport.statusText,
+    headers: {},
+    config,
+    request: null,
+  };
+};
+
+function mergeHeaders(a: Headers, b: Headers): Headers {
+  const out: Headers = { ...a };
+  for (const [k, v] of Object.entries(b)) {
+    removeHeader(out, k);
+    out[k] = v;
+  }
+  return out;
+}
+
+export class Dio {
+  readonly options: BaseOptions;
+  readonly interceptors: Interceptor[] = [];
+  private readonly http: AxiosInstance;
+
+  constructor(options: Partial<BaseOptions> = {}) {
+    this.options = {
+      baseUrl: "",
+      headers: {},
+      connectTimeout: null,
+      validateStatus: defaultValidateStatus,
+      followRedirects: true,
+      maxRedirects: 5,
+      proxy: null,
+      ...options,
+    };
+    this.http = axios.create({
+      adapter: transportAdapter,
+      transformResponse: [],
+      validateStatus: () => true,
+    });
+  }
+
+  /** Request options from the client's defaults and the call's own values. */
+  compose(
+    call: Partial<Omit<RequestOptions, keyof BaseOptions>> &
+      Partial<BaseOptions> & { method: string; path: string },
+  ): RequestOptions {
+    return {
+      ...this.options,
+      queryParameters: new Map(),
+      data: undefined,
+      extra: {},
+      responseType: "json",
+      ...call,
+      headers: mergeHeaders(this.options.headers, call.headers ?? {}),
+    };
+  }
+
+  async fetch<T = unknown>(options: RequestOptions): Promise<DioResponse<T>> {
+    let outcome: ErrorOutcome;
+    try {
+      let opts = options;
+      for (const i of this.interceptors) if (i.onRequest) opts = await i.onRequest(opts);
+      let response = await this.send(opts);
+      if (!opts.validateStatus(response.statusCode ?? 0)) {
+        throw new DioException(
+          DioExceptionType.badResponse,
+          `This exception was thrown because the response has a status code of ${response.statusCode} and RequestOptions.validateStatus was configured to throw for this status code.`,
+          opts,
+          response,
+        );
+      }
+      for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
+      return response as DioResponse<T>;
+    } catch (e) {
+      outcome = DioException.wrap(e, e instanceof DioException ? e.requestOptions : options);
+    }
+    for (const i of this.interceptors) {
+      if (!i.onError) continue;
+      try {
+        outcome = await i.onError(outcome as DioException);
+      } catch (e) {
+        outcome = DioException.wrap(e, (outcome as DioException).requestOptions);
+      }
+      if (outcome instanceof DioResponse) return outcome as DioResponse<T>;
+    }
+    throw outcome;
+  }
+
+  private async send(options: RequestOptions): Promise<DioResponse> {
+    let opts = options;
+    const redirects: RedirectRecord[] = [];
+    for (;;) {
+      const response = await this.sendOnce(opts);
+      const location = response.header("location")?.[0];
+      const method = opts.method.toUpperCase();
+      const follow =
+        opts.followRedirects &&
+        (method === "GET" || method === "HEAD") &&
+        REDIRECT_STATUSES.has(response.statusCode ?? 0) &&
+        location !== undefined &&
+        redirects.length < opts.maxRedirects;
+      if (!follow) {
+        response.redirects = redirects;
+        return response;
+      }
+      const target = new URL(location, response.realUri).toString();
+      const next: RequestOptions = {
+        ...opts,
+        baseUrl: "",
+        path: target,
+        queryParameters: new Map(),
+        headers: { ...opts.headers },
+      };
+      for (const i of this.interceptors) if (i.onRedirect) await i.onRedirect(response, next);
+      redirects.push({ location: target, statusCode: response.statusCode ?? 0, method });
+      opts = next;
+    }
+  }
+
+  private async sendOnce(options: RequestOptions): Promise<DioResponse> {
+    const url = requestUri(options);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(options.headers))
+      if (v !== null && v !== undefined) headers[k] = String(v);
+    const config = {
+      url,
+      method: options.method,
+      headers,
+      data: options.data,
+      signal: options.signal,
+      connectTimeoutMs: options.connectTimeout,
+      proxyDirective: options.proxy,
+    };
+    const r = await this.http.request<AdapterResult>(config);
+    const t = r.data.transport;
+    const map = new Map<string, string[]>();
+    for (const [k, v] of t.headers) {
+      const key = k.toLowerCase();
+      const list = map.get(key);
+      if (list) list.push(v);
+      else map.set(key, [v]);
+    }
+    const uriOptions = { ...options };
+    return new DioResponse(
+      uriOptions,
+      decodeBody(t.body, options),
+      t.status,
+      t.statusText,
+      map,
+      t.url || url,
+    );
+  }
+}
+
+function decodeBody(body: Uint8Array, options: RequestOptions): unknown {
+  if (options.responseType === "bytes") return body;
+  const text = new TextDecoder().decode(body);
+  if (options.responseType === "plain") return text;
+  if (text.trim() === "") return null;
+  try {
+    return (options.jsonParser ?? JSON.parse)(text);
+  } catch (e) {
+    throw new DioException(
+      DioExceptionType.unknown,
+      `The answer is not JSON: ${e instanceof Error ? e.message : String(e)}`,
+      options,
+      null,
+      e,
+    );
+  }
+}

@@ -1,0 +1,272 @@
+import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
+import { valueText } from "@/json/converters";
+import { httpTransport } from "@/platform/http_transport";
+import { nativeHost } from "@/platform/native_host";
+import { SharedPreferences } from "@/platform/preferences";
+import { AppManager, packageInfo } from "@/util/app_manager";
+import { DEVICE_CHANNEL } from "@/util/common_util";
+import { Dio, type DioException } from "./dio";
+import { DioCookieManager } from "./dio_cookie_manager";
+import { Environment } from "./environment";
+import { NetHeader } from "./net_header";
+import { NetSettings } from "./net_settings";
+import { NetworkInterceptor } from "./network_interceptor";
+import type { RequestCollectorPort } from "./request_record";
+import { sessionExpiryHooks } from "./session_expiry";
+import { netTrackingSource } from "./tracking_source";
+
+export { NetHeader } from "./net_header";
+
+export const CONNECT_TIMEOUT_MS = 20_000;
+export const COMMENT_ADD_PATH = "/comment/docCommentController/commentAdd";
+
+/** The header map of one client or call; an absent value is kept and never sent. */
+export type CommonHeaderMap = Record<string, string | number | null>;
+
+/**
+ * The one place that knows how to reach the back end: hosts and base URLs of the current
+ * environment, the HTTP client factories, the common headers and the reachability check.
+ * Every host getter reads the environment at the moment of the call.
+ */
+export class DioHelper {
+  private static _instance: DioHelper | null = null;
+  /** Set by the monitoring manager; the network hooks feed it. */
+  static requestCollectorFactory: (() => RequestCollectorPort | null) | null = null;
+  private static _netHeader: NetHeader | null = null;
+
+  requestCollector: RequestCollectorPort | null;
+
+  private constructor() {
+    this.requestCollector = DioHelper.requestCollectorFactory?.() ?? null;
+  }
+
+  static get instance(): DioHelper {
+    DioHelper._instance ??= new DioHelper();
+    return DioHelper._instance;
+  }
+
+  static resetForTesting(): void {
+    DioHelper._instance = null;
+    DioHelper._netHeader = null;
+    DioHelper.requestCollectorFactory = null;
+  }
+
+  // ---- environment, domain, hosts
+
+  getDomain(): string {
+    const domain = NetSettings.companyDomain();
+    switch (AppManager.instance.env) {
+      case Environment.sit:
+        return `sit.${domain}`;
+      case Environment.beta:
+        return `beta.${domain}`;
+      default:
+        return domain;
+    }
+  }
+  getCustomHost(word: string): string {
+    return `https://${word}.${this.getDomain()}/`;
+  }
+  getHost(): string {
+    return this.getCustomHost("docs");
+  }
+  getZentHost(): string {
+    return this.getCustomHost("zent");
+  }
+  getImHost(): string {
+    return this.getCustomHost("im");
+  }
+  getAnnualpartyHost(): string {
+    return this.getCustomHost("annualparty");
+  }
+  getTessoraHost(): string {
+    return this.getCustomHost("tessora");
+  }
+  getSsoHost(): string {
+    return this.getCustomHost("sso-gateway");
+  }
+  getQelGardenHost(): string {
+    return this.getCustomHost("qelgarden");
+  }
+  getTZopHost(): string {
+    return this.getCustomHost("tzop");
+  }
+  getCalendarHost(): string {
+    return this.getCustomHost("calendar");
+  }
+  getProfileHost(): string {
+    return this.getCustomHost("profile");
+  }
+  getBaseUrl(): string {
+    return `${this.getHost()}docgateway`;
+  }
+  getUnLoginBaseUrl(): string {
+    return `${this.getHost()}ua-docgateway`;
+  }
+  getZentBaseUrl(): string {
+    return `https://zent.${this.getDomain()}/vantrel/api/qvkzent`;
+  }
+  /** The name of the access-token cookie of the environment. */
+  getCookieDomain(): string {
+    switch (AppManager.instance.env) {
+      case Environment.sit:
+        return "common-internal-access-token-sit";
+      case Environment.beta:
+        return "common-internal-access-token-beta";
+      default:
+        return "common-internal-access-token-prod";
+    }
+  }
+
+  // Static forms of the getters, for callers that do not hold the singleton.
+  static getDomain = (): string => DioHelper.instance.getDomain();
+  static getCustomHost = (word: string): string => DioHelper.instance.getCustomHost(word);
+  static getHost = (): string => DioHelper.instance.getHost();
+  static getZentHost = (): string => DioHelper.instance.getZentHost();
+  static getImHost = (): string => DioHelper.instance.getImHost();
+  static getAnnualpartyHost = (): string => DioHelper.instance.getAnnualpartyHost();
+  static getTessoraHost = (): string => DioHelper.instance.getTessoraHost();
+  static getSsoHost = (): string => DioHelper.instance.getSsoHost();
+  static getQelGardenHost = (): string => DioHelper.instance.getQelGardenHost();
+  static getTZopHost = (): string => DioHelper.instance.getTZopHost();
+  static getCalendarHost = (): string => DioHelper.instance.getCalendarHost();
+  static getProfileHost = (): string => DioHelper.instance.getProfileHost();
+  static getBaseUrl = (): string => DioHelper.instance.getBaseUrl();
+  static getUnLoginBaseUrl = (): string => DioHelper.instance.getUnLoginBaseUrl();
+  static getZentBaseUrl = (): string => DioHelper.instance.getZentBaseUrl();
+  static getCookieDomain = (): string => DioHelper.instance.getCookieDomain();
+
+  // ---- clients
+
+  /** A new client: common headers, 20 s connect time-out, proxy, cookies, network hooks. */
+  static async getDio(): Promise<Dio> {
+    const dio = new Dio({ headers: await DioHelper.buildCommonHeader(), connectTimeout: CONNECT_TIMEOUT_MS });
+    dio.options.proxy = await DioHelper.getProxyAdapter();
+    await Session.getUser();
+    dio.interceptors.push(new DioCookieManager());
+    dio.interceptors.push(
+      new NetworkInterceptor(() => ({
+        requestCollector: DioHelper.instance.requestCollector,
+        logingNetOut: (e) => DioHelper.logingNetOut(e),
+      })),
+    );
+    return dio;
+  }
+
+  /** A new client with the common headers, the time-out and the cookie interceptor only. */
+  static async getDioSimple(): Promise<Dio> {
+    const dio = new Dio({ headers: await DioHelper.buildCommonHeader(), connectTimeout: CONNECT_TIMEOUT_MS });
+    dio.interceptors.push(new DioCookieManager());
+    return dio;
+  }
+
+  // ---- common headers
+
+  static async buildCommonHeader({ tzopType = "" }: { tzopType?: string } = {}): Promise<CommonHeaderMap> {
+    const map: CommonHeaderMap = {};
+    if (tzopType === "profile") {
+      const prefs = await SharedPreferences.getInstance();
+      const token = prefs.getString("profileToken") ?? "";
+      map["tzop-app-token"] = token;
+      map.appToken = token;
+    }
+    if (!DioHelper._netHeader) {
+      const header = await DioHelper.buildNetHeader();
+      DioHelper._netHeader = header;
+      void SharedPreferences.getInstance()
+        .then((p) => p.setString("commonHeaderKey", JSON.stringify(header.toMap())))
+        .catch((e) => TZLogger.d(`commonHeaderKey write failed ${String(e)}`));
+    }
+    Object.assign(map, DioHelper._netHeader.toMap());
+    return map;
+  }
+
+  /** The process-wide header record, or null before the first build. */
+  static get netHeader(): NetHeader | null {
+    return DioHelper._netHeader;
+  }
+
+  /** A completed sign-in drops the header record so the next build carries the new user. */
+  static clearNetHeader(): void {
+    DioHelper._netHeader = null;
+  }
+
+  static async buildNetHeader(): Promise<NetHeader> {
+    const ctx = await netTrackingSource().defaultContext();
+    let packageName = NetSettings.packageName();
+    if (packageName.endsWith(".debug")) packageName = packageName.slice(0, -6);
+    return new NetHeader({
+      appId: ctx.app_id,
+      appName: "tessora",
+      platform: ctx.platform,
+      userId: ctx.user_id,
+      deviceId: ctx.device_id,
+      model: ctx.model,
+      version: ctx.app_version,
+      networkType: ctx.network_type,
+      attributes: ctx.attributes,
+      buildNumber: packageInfo.buildNumber,
+      packageName,
+      userAgent: AppManager.instance.ua ?? "",
+    });
+  }
+
+  // ---- proxy and reachability
+
+  /** The proxy directive when "canProxy" is on and the device has a system proxy. */
+  static async getProxyAdapter(): Promise<string | null> {
+    const prefs = await SharedPreferences.getInstance();
+    if (prefs.getBool("canProxy") !== true) return null;
+    let text = "";
+    try {
+      const r = await nativeHost().invokeMethod(DEVICE_CHANNEL, "getSystemProxy");
+      text = typeof r === "string" ? r : "";
+    } catch {
+      TZLogger.d("Failed to get system proxy.");
+      return null;
+    }
+    TZLogger.d(`_getProxyAdapter ${text}`);
+    if (!text) return null;
+    const [host, portText] = text.split(":");
+    const port = Number(portText);
+    // A proxy text without a usable port cannot be dialled; go direct.
+    if (!host || !/^\d+$/.test(portText ?? "") || port < 1 || port > 65535) {
+      TZLogger.d(`_getProxyAdapter ignored: no valid port in ${text}`);
+      return null;
+    }
+    return `PROXY ${host}:${port}`;
+  }
+
+  /** Whether the documents host name resolves. */
+  static async checkConnection(): Promise<boolean> {
+    try {
+      const list = await httpTransport().lookup(`docs.${DioHelper.instance.getDomain()}`);
+      TZLogger.i("网络连接发起", { tag: "netWork", data: { result: valueText(list) } });
+      return list.length > 0 && list[0] !== "";
+    } catch (e) {
+      TZLogger.e("网络连接出错", { tag: "netWorkError", data: { error: String(e) } });
+      return false;
+    }
+  }
+
+  // ---- session expiry
+
+  /**
+   * The session-expiry exit: the comment-add call clears the session and stays on the page;
+   * any other call replaces the page stack with "/login", whose page ends the session.
+   */
+  static async logingNetOut(error: DioException): Promise<void> {
+    let path = "";
+    try {
+      path = new URL(error.requestOptions.path, error.requestOptions.baseUrl || undefined).pathname;
+    } catch {
+      path = error.requestOptions.path;
+    }
+    if (path.includes(COMMENT_ADD_PATH) || error.requestOptions.path.includes(COMMENT_ADD_PATH)) {
+      await Session.clear();
+      return;
+    }
+    await sessionExpiryHooks().openLoginRoute();
+  }
+}

@@ -1,0 +1,128 @@
+import { z } from "zod";
+import { decodeJson, optAny, optBool, optInt, optText } from "@/json/json_decode";
+import type { Dio } from "./dio";
+import { DioHelper } from "./dio_helper";
+import type { QVKResponse } from "./qvk_response";
+import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "./service_client";
+import { TirakResponse } from "./tirak_response";
+
+// ---- models
+
+const meetNoticeSchema = z.object({ show: optBool, weeklyMeetingId: optText });
+export type MeetNotice = z.output<typeof meetNoticeSchema>;
+export const MeetNotice = {
+  fromJson: (json: unknown): MeetNotice => decodeJson(meetNoticeSchema, json, "MeetNotice"),
+  toJson: (m: MeetNotice) => ({ show: m.show ?? null, weeklyMeetingId: m.weeklyMeetingId ?? null }),
+};
+
+const profileTokenSchema = z.object({
+  tzopAppToken: z.string({ error: "must be a string" }),
+  tzopAppId: z.string({ error: "must be a string" }),
+});
+export type ProfileToken = z.output<typeof profileTokenSchema>;
+export const ProfileToken = {
+  fromJson: (json: unknown): ProfileToken => decodeJson(profileTokenSchema, json, "ProfileToken"),
+  toJson: (m: ProfileToken) => ({ tzopAppToken: m.tzopAppToken, tzopAppId: m.tzopAppId }),
+};
+
+const uploadTokenSchema = z.object({
+  bucket: optText,
+  cdnDomain: optText,
+  cloudType: optInt,
+  expireTime: optAny,
+  masterCloudId: optInt,
+  region: optText,
+  secretId: optText,
+  secretKey: optText,
+  startTime: optAny,
+  token: optText,
+  uploadAddr: optText,
+  uploadId: optInt,
+  fileIds: z
+    .array(z.string())
+    .nullish()
+    .transform((v) => v ?? null),
+});
+export type UploadTokenResponseFields = z.output<typeof uploadTokenSchema>;
+const UPLOAD_KEYS = Object.keys(uploadTokenSchema.shape) as (keyof UploadTokenResponseFields)[];
+
+/** Object-storage upload credentials. Its text form leaves the secrets out. */
+export class UploadTokenResponse {
+  constructor(readonly fields: UploadTokenResponseFields) {}
+  static fromJson(json: unknown): UploadTokenResponse {
+    return new UploadTokenResponse(decodeJson(uploadTokenSchema, json, "UploadTokenResponse"));
+  }
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const k of UPLOAD_KEYS) out[k] = this.fields[k] ?? null;
+    return out;
+  }
+  toString(): string {
+    const f = this.fields;
+    return `UploadTokenResponse{bucket: ${f.bucket}, cdnDomain: ${f.cdnDomain}, region: ${f.region}, fileIds: ${f.fileIds === null ? "null" : `[${f.fileIds.join(", ")}]`}}`;
+  }
+}
+
+// ---- endpoints (paths relative to the documents host)
+
+export const DocEndpoints = {
+  getMeetNotice: endpoint({
+    method: "GET",
+    path: "docgateway/qel_meeting/api/weekly_meeting/banner/get",
+    query: (shortcutId: string | null) => [["shortcutId", shortcutId]],
+    reply: qvk(Decode.model(MeetNotice.fromJson)),
+  }),
+  getProfileToken: endpoint({
+    method: "GET",
+    path: "docgateway/api/tzop/getToken",
+    reply: qvk(Decode.model(ProfileToken.fromJson)),
+  }),
+  getSocketToken: endpoint({
+    method: "GET",
+    path: "docgateway/ticket/changeTicket",
+    reply: qvk(Decode.text),
+  }),
+  loginOut: endpoint({
+    method: "POST",
+    path: "sso/logout",
+    reply: (body: unknown) => TirakResponse.fromJson(body, Decode.any),
+  }),
+};
+
+/** The documents host's root services. */
+export interface DocClient {
+  getMeetNotice(shortcutId: string | null): Promise<QVKResponse<MeetNotice>>;
+  getProfileToken(): Promise<QVKResponse<ProfileToken>>;
+  /** The ticket of the documents web socket. */
+  getSocketToken(): Promise<QVKResponse<string>>;
+  loginOut(): Promise<TirakResponse<unknown>>;
+}
+
+export class _DocClient implements DocClient {
+  constructor(
+    readonly _dio: Dio,
+    readonly baseUrl: string,
+  ) {}
+  getMeetNotice(shortcutId: string | null) {
+    return callEndpoint(this._dio, this.baseUrl, DocEndpoints.getMeetNotice, shortcutId);
+  }
+  getProfileToken() {
+    return callEndpoint(this._dio, this.baseUrl, DocEndpoints.getProfileToken);
+  }
+  getSocketToken() {
+    return callEndpoint(this._dio, this.baseUrl, DocEndpoints.getSocketToken);
+  }
+  loginOut() {
+    return callEndpoint(this._dio, this.baseUrl, DocEndpoints.loginOut);
+  }
+}
+
+const slot = new ServiceClientSlot<_DocClient>({
+  baseUrl: () => DioHelper.getHost(),
+  create: (dio, baseUrl) => new _DocClient(dio, baseUrl),
+});
+
+export const DocClient = {
+  getInstance: (): Promise<DocClient> => slot.getInstance(),
+  resetForTesting: (): void => slot.resetForTesting(),
+};

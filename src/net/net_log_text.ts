@@ -1,0 +1,85 @@
+import { valueText } from "@/json/converters";
+import { isJsonObject } from "@/json/json_decode";
+import { type DioResponse, type Headers, type RequestOptions, requestUri } from "./dio";
+
+/**
+ * Text forms of requests and answers for log lines, with secrets taken out before the text
+ * is built: cookie, set-cookie, authorization and token headers, secret-looking body keys and
+ * the query keys token, ticket, code and app token. The logger redacts again; this keeps the
+ * secrets from reaching it at all.
+ */
+export const MASK = "***";
+
+const SECRET_HEADER =
+  /^(cookie|set-cookie|authorization|proxy-authorization|x-sim-cookie|x-sim-set-cookie)$|token/i;
+const SECRET_KEY = /token|ticket|secret|password|passwd|session[_-]?id|cookie|^code$|^st$|drevant/i;
+const SECRET_QUERY = /^(token|ticket|code|app[_-]?token|apptoken|access[_-]?token|st)$/i;
+
+export function maskUrl(url: string): string {
+  const q = url.indexOf("?");
+  if (q < 0) return url;
+  const hash = url.indexOf("#", q);
+  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
+  const masked = query
+    .split("&")
+    .map((pair) => {
+      const eq = pair.indexOf("=");
+      if (eq < 0) return pair;
+      let key = pair.slice(0, eq);
+      try {
+        key = decodeURIComponent(key.replace(/\+/g, " "));
+      } catch {
+        // keep the raw key
+      }
+      return SECRET_QUERY.test(key) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    })
+    .join("&");
+  return url.slice(0, q + 1) + masked + (hash < 0 ? "" : url.slice(hash));
+}
+
+export function redactHeaders(headers: Headers | Map<string, string[]>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const entries = headers instanceof Map ? [...headers] : Object.entries(headers);
+  for (const [k, v] of entries) out[k] = SECRET_HEADER.test(k) && v !== null && v !== undefined ? MASK : v;
+  return out;
+}
+
+/** A JSON value with the values of secret-looking keys masked, at any depth. */
+export function redactJson(v: unknown, depth = 0): unknown {
+  if (depth > 20) return MASK;
+  if (Array.isArray(v)) return v.map((x) => redactJson(x, depth + 1));
+  if (isJsonObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v))
+      out[k] = SECRET_KEY.test(k) && x !== null && typeof x !== "object" ? MASK : redactJson(x, depth + 1);
+    return out;
+  }
+  return v;
+}
+
+export function bodyText(data: unknown): string {
+  if (typeof data === "string") {
+    try {
+      return JSON.stringify(redactJson(JSON.parse(data)));
+    } catch {
+      return data;
+    }
+  }
+  if (data instanceof Uint8Array) return `<${data.length} bytes>`;
+  if (typeof FormData !== "undefined" && data instanceof FormData) return "<multipart form>";
+  if (data === undefined) return "null";
+  try {
+    return JSON.stringify(redactJson(data)) ?? valueText(data);
+  } catch {
+    return valueText(data);
+  }
+}
+
+export function requestText(o: RequestOptions): string {
+  return `RequestOptions{method: ${o.method}, uri: ${maskUrl(requestUri(o))}, headers: ${JSON.stringify(redactHeaders(o.headers))}, data: ${bodyText(o.data)}}`;
+}
+
+export function responseText(r: DioResponse | null | undefined): string {
+  if (!r) return "null";
+  return bodyText(r.data);
+}

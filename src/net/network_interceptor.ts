@@ -1,0 +1,149 @@
+import { TZLogger } from "@/debug/tz_logger";
+import {
+  type DioException,
+  DioExceptionType,
+  DioResponse,
+  type ErrorOutcome,
+  type Interceptor,
+  type RequestOptions,
+  requestUri,
+} from "./dio";
+import { bodyText, maskUrl, requestText, responseText } from "./net_log_text";
+import { NetSettings } from "./net_settings";
+import { RequestState } from "./request_record";
+import { sessionExpiryHooks } from "./session_expiry";
+
+/** The hooks need these two members of the helper; passed in to keep the modules apart. */
+export interface NetworkInterceptorHost {
+  requestCollector: {
+    collect(record: {
+      state: RequestState;
+      requestOptions: RequestOptions | null;
+      response: DioResponse | null;
+    }): void;
+  } | null;
+  logingNetOut(error: DioException): Promise<void>;
+}
+
+/** The production socket-ticket exchange: its network failures are expected and logged plainly. */
+export function socketTicketExemptUrl(): string {
+  return `https://docs.${NetSettings.companyDomain()}/docgateway/ticket/changeTicket`;
+}
+
+function rawBodyText(data: unknown): string {
+  if (data === null || data === undefined) return "";
+  if (typeof data === "string") return data;
+  try {
+    return JSON.stringify(data) ?? "";
+  } catch {
+    return String(data);
+  }
+}
+
+/**
+ * Times, monitors and logs each request; turns answers with a bad status into ordinary
+ * responses; detects an expired session and hands it to the session-expiry exit.
+ */
+export class NetworkInterceptor implements Interceptor {
+  constructor(private readonly host: () => NetworkInterceptorHost) {}
+
+  onRequest(options: RequestOptions): RequestOptions {
+    TZLogger.d(`Request Interceptor - Request Data: ${bodyText(options.data)}`);
+    options.extra.startTime = Math.floor(Date.now());
+    this.collect(RequestState.start, options, null);
+    return options;
+  }
+
+  onResponse(response: DioResponse): DioResponse {
+    const status = response.statusCode ?? 0;
+    if (status < 200 || status >= 400) {
+      TZLogger.e(`业务请求response报错, 请求url${maskUrl(requestUri(response.requestOptions))}`, {
+        tag: "requestError",
+        data: {
+          data: responseText(response),
+          statusMessage: response.statusMessage,
+          statusCode: status,
+          request: requestText(response.requestOptions),
+        },
+      });
+    }
+    const start = response.requestOptions.extra.startTime;
+    response.extra.duration =
+      Math.floor(Date.now()) - (typeof start === "number" ? start : Math.floor(Date.now()));
+    this.collect(RequestState.success, response.requestOptions, response);
+    return response;
+  }
+
+  async onError(error: DioException): Promise<ErrorOutcome> {
+    const url = requestUri(error.requestOptions);
+    const shownUrl = maskUrl(url);
+    TZLogger.d(
+      `InterceptorsWrapper onError - Error: ${error.message} url:${shownUrl} body ${responseText(error.response)} }`,
+    );
+    const text =
+      error.type === DioExceptionType.unknown && url !== socketTicketExemptUrl()
+        ? `当前网络异常 请求：${shownUrl}`
+        : `请求Error报错 请求：${shownUrl} message:${error.message}`;
+    TZLogger.e(text, {
+      tag: "netWorkError",
+      data: { errorMsg: error.message, error: String(error), desc: error.response?.statusCode ?? null },
+    });
+    const response = error.response;
+    const body = rawBodyText(response?.data);
+    if (error.type === DioExceptionType.badResponse && response && body !== "") {
+      try {
+        await this.detectExpiry(error, response, body, shownUrl);
+      } catch (e) {
+        TZLogger.e("InterceptorsWrapper loginOut e ", {
+          tag: "netWork",
+          data: { result: e instanceof Error ? (e.stack ?? "") : "" },
+        });
+        TZLogger.e("InterceptorsWrapper loginOut failed", { e, s: e instanceof Error ? e.stack : null });
+      }
+    }
+    this.collect(RequestState.fail, response?.requestOptions ?? null, response);
+    if (error.type === DioExceptionType.badResponse)
+      return response ?? new DioResponse(error.requestOptions, null, null, "", new Map(), url);
+    return error;
+  }
+
+  private async detectExpiry(
+    error: DioException,
+    response: DioResponse,
+    body: string,
+    url: string,
+  ): Promise<void> {
+    const data = { err: String(error), requestOptionsUri: url };
+    if (body.includes("10001") && body.includes("无效请求参数")) {
+      TZLogger.d(`loginOut net 10001无效请求参数 ${url} `);
+      TZLogger.e("loginOut net 10001无效请求参数", { tag: "loginError", data });
+      TZLogger.d(`loginOut net 未登录 10001${url} `);
+      await this.host().logingNetOut(error);
+      return;
+    }
+    if (response.statusCode === 401) {
+      TZLogger.d(`loginOut net 未登录 401 ${url} `);
+      TZLogger.e("loginOut net error.response?.statusCode == 401 未登录", { tag: "loginError", data });
+      await sessionExpiryHooks().confirmExpiredLogin(async () => {
+        await this.host().logingNetOut(error);
+        TZLogger.d(`loginOut net 未登录401 logingNetOut ${url} `);
+        TZLogger.e("loginOut net error.response?.statusCode == 401 logingNetOut", {
+          tag: "loginError",
+          data,
+        });
+      });
+    }
+  }
+
+  private collect(
+    state: RequestState,
+    requestOptions: RequestOptions | null,
+    response: DioResponse | null,
+  ): void {
+    try {
+      this.host().requestCollector?.collect({ state, requestOptions, response });
+    } catch (e) {
+      TZLogger.d(`request collector failed ${String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,221 @@
+/**
+ * Client of the profile and contacts gateway. The shared instance always carries the profile
+ * token ("tzop-app-token" and "appToken", merged afresh at every getInstance); clients from
+ * getTZopClientWithHeader are unshared and carry the caller's headers instead.
+ */
+
+import { losslessJsonInterceptor } from "@/model/json_fields";
+import {
+  Account,
+  BizCardModel,
+  CardDataModel,
+  DataItemModel,
+  FieldPermission,
+  LinkResolveRequest,
+  Story,
+} from "@/model/profile/tzop_models";
+import { type Dio, removeHeader } from "@/net/dio";
+import { DioHelper } from "@/net/dio_helper";
+import { UploadTokenResponse } from "@/net/doc_client";
+import type { QVKResponse } from "@/net/qvk_response";
+import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+
+/**
+ * Replies whose records belong to the contacts and profile pages (ContactsConfig,
+ * AccountAndDepartment, AccountInfoSimple, DepartmentAndChildrenInfo, AccountProfileResponse):
+ * checked here to be JSON objects and read by their owners' readers.
+ */
+export type JsonObject = Record<string, unknown>;
+const jsonObject = (json: JsonObject): JsonObject => json;
+
+export type RequestMap = Record<string, unknown>;
+const map = (m: RequestMap) => m;
+
+const PROFILE = "tzopgateway/m/api/v1/openapi/app/contacts/v1/profile/";
+const PICKER = "/tzopgateway/m/api/v1/openapi/app/contacts/userSelectionComponent/";
+
+export const TZopEndpoints = {
+  getUserInfo: endpoint({
+    method: "POST",
+    path: `${PROFILE}query`,
+    body: map,
+    reply: qvk(Decode.model(Account.fromJson)),
+  }),
+  getProfileInfo: endpoint({
+    method: "POST",
+    path: `${PROFILE}query2`,
+    body: map,
+    reply: qvk(Decode.model(jsonObject)),
+  }),
+  getPermission: endpoint({
+    method: "GET",
+    path: `${PROFILE}permission/query`,
+    reply: qvk(Decode.list(FieldPermission.fromJson)),
+  }),
+  updateInfo: endpoint({ method: "POST", path: `${PROFILE}edit/field`, body: map, reply: qvk(Decode.bool) }),
+  getStory: endpoint({
+    method: "POST",
+    path: `${PROFILE}/qelNameStory/query`,
+    body: map,
+    reply: qvk(Decode.model(Story.fromJson)),
+  }),
+  generatePicture: endpoint({
+    method: "POST",
+    path: `${PROFILE}businesscard/generatePicture`,
+    body: map,
+    reply: qvk(Decode.model(BizCardModel.fromJson)),
+  }),
+  generatePictureCardEntity: endpoint({
+    method: "POST",
+    path: `${PROFILE}businesscard/generatePictureCardEntity`,
+    body: map,
+    reply: qvk(Decode.model(CardDataModel.fromJson)),
+  }),
+  parseAccountId: endpoint({
+    method: "GET",
+    path: `${PROFILE}parseAccountId`,
+    query: (id: string) => [["id", id]],
+    reply: qvk(Decode.any),
+  }),
+  genUploadToken: endpoint({
+    method: "POST",
+    path: "tzopgateway/api/v1/openapi/app/contacts/v1/profile/genUploadToken",
+    body: map,
+    reply: qvk(Decode.model(UploadTokenResponse.fromJson)),
+  }),
+  getToken: endpoint({
+    method: "POST",
+    path: "tzopgateway/m/api/v1/openapi/app/tzop/getToken",
+    body: map,
+    reply: qvk(Decode.any),
+  }),
+  queryContactsConfig: endpoint({
+    method: "POST",
+    path: `${PICKER}query/config`,
+    body: map,
+    reply: qvk(Decode.model(jsonObject)),
+  }),
+  queryUsersAndDepartments: endpoint({
+    method: "POST",
+    path: `${PICKER}search/usersAndDepartments`,
+    body: map,
+    reply: qvk(Decode.list(jsonObject)),
+  }),
+  queryDepartmentDirectChildren: endpoint({
+    method: "POST",
+    path: `${PICKER}query/departmentDirectChildren`,
+    body: map,
+    reply: qvk(Decode.model(jsonObject)),
+  }),
+  queryDepartmentAllChildrenUsers: endpoint({
+    method: "POST",
+    path: `${PICKER}query/departmentUsers`,
+    body: map,
+    reply: qvk(Decode.list(jsonObject)),
+  }),
+  resolveLink: endpoint({
+    method: "POST",
+    path: "tzopgateway/api/v1/openapi/app/tzlink/universalLinkResolve",
+    body: (request: LinkResolveRequest) => LinkResolveRequest.toJson(request),
+    reply: qvk(Decode.list(DataItemModel.fromJson)),
+  }),
+};
+
+export interface TZopClient {
+  getUserInfo(body: RequestMap): Promise<QVKResponse<Account>>;
+  getProfileInfo(body: RequestMap): Promise<QVKResponse<JsonObject>>;
+  getPermission(): Promise<QVKResponse<FieldPermission[]>>;
+  updateInfo(body: RequestMap): Promise<QVKResponse<boolean>>;
+  getStory(body: RequestMap): Promise<QVKResponse<Story>>;
+  generatePicture(body: RequestMap): Promise<QVKResponse<BizCardModel>>;
+  generatePictureCardEntity(body: RequestMap): Promise<QVKResponse<CardDataModel>>;
+  parseAccountId(id: string): Promise<QVKResponse<unknown>>;
+  genUploadToken(body: RequestMap): Promise<QVKResponse<UploadTokenResponse>>;
+  getToken(body: RequestMap): Promise<QVKResponse<unknown>>;
+  queryContactsConfig(body: RequestMap): Promise<QVKResponse<JsonObject>>;
+  queryUsersAndDepartments(body: RequestMap): Promise<QVKResponse<JsonObject[]>>;
+  queryDepartmentDirectChildren(body: RequestMap): Promise<QVKResponse<JsonObject>>;
+  queryDepartmentAllChildrenUsers(body: RequestMap): Promise<QVKResponse<JsonObject[]>>;
+  resolveLink(request: LinkResolveRequest): Promise<QVKResponse<DataItemModel[]>>;
+}
+
+export class _TZopClient implements TZopClient {
+  constructor(
+    readonly _dio: Dio,
+    readonly baseUrl: string,
+  ) {}
+  getUserInfo(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.getUserInfo, body);
+  }
+  getProfileInfo(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.getProfileInfo, body);
+  }
+  getPermission() {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.getPermission);
+  }
+  updateInfo(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.updateInfo, body);
+  }
+  getStory(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.getStory, body);
+  }
+  generatePicture(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.generatePicture, body);
+  }
+  generatePictureCardEntity(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.generatePictureCardEntity, body);
+  }
+  parseAccountId(id: string) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.parseAccountId, id);
+  }
+  genUploadToken(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.genUploadToken, body);
+  }
+  getToken(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.getToken, body);
+  }
+  queryContactsConfig(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.queryContactsConfig, body);
+  }
+  queryUsersAndDepartments(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.queryUsersAndDepartments, body);
+  }
+  queryDepartmentDirectChildren(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.queryDepartmentDirectChildren, body);
+  }
+  queryDepartmentAllChildrenUsers(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.queryDepartmentAllChildrenUsers, body);
+  }
+  resolveLink(request: LinkResolveRequest) {
+    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.resolveLink, request);
+  }
+}
+
+function createClient(dio: Dio, baseUrl: string): _TZopClient {
+  dio.interceptors.unshift(losslessJsonInterceptor);
+  return new _TZopClient(dio, baseUrl);
+}
+
+const slot = new ServiceClientSlot<_TZopClient>({
+  baseUrl: () => DioHelper.getTZopHost(),
+  create: createClient,
+  tzopType: "profile",
+});
+
+export const TZopClient = {
+  getInstance: (): Promise<TZopClient> => slot.getInstance(),
+  /**
+   * A new, unshared client: the common headers without the profile token, then the caller's
+   * headers, which win over entries of the same name.
+   */
+  getTZopClientWithHeader: async (headers: Record<string, string>): Promise<TZopClient> => {
+    const client = createClient(await DioHelper.getDio(), DioHelper.getTZopHost());
+    const merged = { ...(await DioHelper.buildCommonHeader()), ...headers };
+    for (const [k, v] of Object.entries(merged)) {
+      removeHeader(client._dio.options.headers, k);
+      client._dio.options.headers[k] = v;
+    }
+    return client;
+  },
+  resetForTesting: (): void => slot.resetForTesting(),
+};

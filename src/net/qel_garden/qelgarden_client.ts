@@ -1,0 +1,199 @@
+/** Client of the colleague circle: posts, comments, likes and the follow relation. */
+import { TZLogger } from "@/debug/tz_logger";
+import { losslessJsonInterceptor, stringifyJson } from "@/model/json_fields";
+import { CommentItem, CommentResponse } from "@/model/qel_garden/comment_models";
+import { FeedItem, FeedListResponse } from "@/model/qel_garden/feed_models";
+import { RelationCountModel, RelationModel } from "@/model/qel_garden/relation_models";
+import type { Dio } from "@/net/dio";
+import { DioHelper } from "@/net/dio_helper";
+import type { QVKResponse } from "@/net/qvk_response";
+import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+
+export type RequestMap = Record<string, unknown>;
+const map = (m: RequestMap) => m;
+
+/** The integer query values: a bigint keeps its digits in the query text. */
+export type QueryInt = number | bigint;
+
+export interface CommentPageQuery {
+  anchorId: string;
+  feedItemId: string;
+  highlightCommentId: string;
+  scoreCursor: QueryInt;
+  size: number;
+  sortCursor: string;
+}
+
+const decodeFeedItem = qvk(Decode.model(FeedItem.fromJson));
+
+export const QelGardenEndpoints = {
+  queryHomeFeedPage: endpoint({
+    method: "GET",
+    path: "/api/feed/home/queryHomeFeedPage",
+    query: (cursor: string, size: number) => [
+      ["cursor", cursor],
+      ["size", size],
+    ],
+    reply: qvk(Decode.model(FeedListResponse.fromJson)),
+  }),
+  getFeedList: endpoint({
+    method: "GET",
+    path: "api/feed/profile/queryProfileFeedPage",
+    query: (cursor: string, pageDirection: string, size: number, userId: string) => [
+      ["cursor", cursor],
+      ["pageDirection", pageDirection],
+      ["size", size],
+      ["userId", userId],
+    ],
+    reply: qvk(Decode.model(FeedListResponse.fromJson)),
+  }),
+  queryFeedById: endpoint({
+    method: "GET",
+    path: "api/feed/item/queryFeedById",
+    query: (id: string) => [["id", id]],
+    reply: (body: unknown) => {
+      TZLogger.d(`_result===============================${stringifyJson(body)}`);
+      return decodeFeedItem(body);
+    },
+  }),
+  deleteFeedItem: endpoint({
+    method: "POST",
+    path: "api/feed/item/delete",
+    body: map,
+    reply: qvk(Decode.any),
+  }),
+  homeFeedLike: endpoint({
+    method: "GET",
+    path: "/api/feed/like",
+    query: (anchorId: string, feedItemId: string, type: string) => [
+      ["anchorId", anchorId],
+      ["feedItemId", feedItemId],
+      ["type", type],
+    ],
+    reply: qvk(Decode.any),
+  }),
+  queryTotalCommentCount: endpoint({
+    method: "GET",
+    path: "api/feed/comment/item/queryTotalCommentCount",
+    query: (feedItemId: string) => [["feedItemId", feedItemId]],
+    reply: qvk(Decode.int),
+  }),
+  queryCommentPage: endpoint({
+    method: "GET",
+    path: "api/feed/comment/item/queryCommentPage",
+    query: (q: CommentPageQuery) => [
+      ["anchorId", q.anchorId],
+      ["feedItemId", q.feedItemId],
+      ["highlightCommentId", q.highlightCommentId],
+      ["scoreCursor", String(q.scoreCursor)],
+      ["size", q.size],
+      ["sortCursor", q.sortCursor],
+    ],
+    reply: qvk(Decode.model(CommentResponse.fromJson)),
+  }),
+  publishComment: endpoint({
+    method: "POST",
+    path: "api/feed/comment/item/publish",
+    body: map,
+    reply: qvk(Decode.model(CommentItem.fromJson)),
+  }),
+  queryRelationStatus: endpoint({
+    method: "GET",
+    path: "api/relation/queryRelationStatus",
+    query: (accountId: string) => [["accountId", accountId]],
+    reply: qvk(Decode.model(RelationModel.fromJson)),
+  }),
+  queryFollowInfo: endpoint({
+    method: "GET",
+    path: "api/relation/queryFollowInfo",
+    query: (accountId: string) => [["accountId", accountId]],
+    reply: qvk(Decode.model(RelationCountModel.fromJson)),
+  }),
+  followAction: endpoint({
+    method: "POST",
+    path: "api/relation/edit",
+    body: map,
+    reply: qvk(Decode.model(RelationModel.fromJson)),
+  }),
+};
+
+export interface QelGardenClient {
+  queryHomeFeedPage(cursor: string, size: number): Promise<QVKResponse<FeedListResponse>>;
+  getFeedList(
+    cursor: string,
+    pageDirection: string,
+    size: number,
+    userId: string,
+  ): Promise<QVKResponse<FeedListResponse>>;
+  queryFeedById(id: string): Promise<QVKResponse<FeedItem>>;
+  deleteFeedItem(body: RequestMap): Promise<QVKResponse<unknown>>;
+  /** type is "like" or "unlike"; anchorId is empty for a post, the comment's id for a comment. */
+  homeFeedLike(anchorId: string, feedItemId: string, type: string): Promise<QVKResponse<unknown>>;
+  queryTotalCommentCount(feedItemId: string): Promise<QVKResponse<number>>;
+  queryCommentPage(query: CommentPageQuery): Promise<QVKResponse<CommentResponse>>;
+  publishComment(body: RequestMap): Promise<QVKResponse<CommentItem>>;
+  queryRelationStatus(accountId: string): Promise<QVKResponse<RelationModel>>;
+  queryFollowInfo(accountId: string): Promise<QVKResponse<RelationCountModel>>;
+  followAction(body: RequestMap): Promise<QVKResponse<RelationModel>>;
+}
+
+export class _QelGardenClient implements QelGardenClient {
+  constructor(
+    readonly _dio: Dio,
+    readonly baseUrl: string,
+  ) {}
+  queryHomeFeedPage(cursor: string, size: number) {
+    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryHomeFeedPage, cursor, size);
+  }
+  getFeedList(cursor: string, pageDirection: string, size: number, userId: string) {
+    return callEndpoint(
+      this._dio,
+      this.baseUrl,
+      QelGardenEndpoints.getFeedList,
+      cursor,
+      pageDirection,
+      size,
+      userId,
+    );
+  }
+  queryFeedById(id: string) {
+    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryFeedById, id);
+  }
+  deleteFeedItem(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.deleteFeedItem, body);
+  }
+  homeFeedLike(anchorId: string, feedItemId: string, type: string) {
+    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.homeFeedLike, anchorId, feedItemId, type);
+  }
+  queryTotalCommentCount(feedItemId: string) {
+    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryTotalCommentCount, feedItemId);
+  }
+  queryCommentPage(query: CommentPageQuery) {
+    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryCommentPage, query);
+  }
+  publishComment(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.publishComment, body);
+  }
+  queryRelationStatus(accountId: string) {
+    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryRelationStatus, accountId);
+  }
+  queryFollowInfo(accountId: string) {
+    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryFollowInfo, accountId);
+  }
+  followAction(body: RequestMap) {
+    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.followAction, body);
+  }
+}
+
+const slot = new ServiceClientSlot<_QelGardenClient>({
+  baseUrl: () => DioHelper.getQelGardenHost(),
+  create: (dio, baseUrl) => {
+    dio.interceptors.unshift(losslessJsonInterceptor);
+    return new _QelGardenClient(dio, baseUrl);
+  },
+});
+
+export const QelGardenClient = {
+  getInstance: (): Promise<QelGardenClient> => slot.getInstance(),
+  resetForTesting: (): void => slot.resetForTesting(),
+};

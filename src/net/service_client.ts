@@ -1,0 +1,183 @@
+import { ArgumentError, valueText } from "@/json/converters";
+import { isJsonObject } from "@/json/json_decode";
+import { combineBaseUrls, type Dio, type RequestOptions, type ResponseType, removeHeader } from "./dio";
+import { DioHelper } from "./dio_helper";
+import { type DataDecoder, QVKResponse } from "./qvk_response";
+
+/**
+ * The service-client pattern: each endpoint is declared once as method, path, query, body
+ * and reply decoder; an implementation class calls `callEndpoint` for each of its methods;
+ * `ServiceClientSlot` keeps the process-wide instance and merges the common headers on every
+ * `getInstance()`.
+ */
+
+/** A value that writes itself as JSON. */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+export interface EndpointSpec<A extends unknown[], R> {
+  method: "GET" | "POST" | "PUT" | "DELETE" | "PATCH";
+  /** Relative to the client's base URL; a function when ids go into the path (use `pathSegment`). */
+  path: string | ((...args: A) => string);
+  /** Query entries in declaration order; an absent value is sent as the bare key. */
+  query?: (...args: A) => [string, unknown][];
+  /** A model (its toJson), a map, or a list of models; none for GET. */
+  body?: (...args: A) => JsonWritable | Record<string, unknown> | JsonWritable[] | unknown[] | FormData;
+  /** Reads the whole answer body (normally `qvk(...)`). */
+  reply: (body: unknown) => R;
+  /** "plain" when the declared reply is text itself; JSON otherwise. */
+  responseType?: ResponseType;
+}
+
+export type Endpoint<A extends unknown[], R> = Readonly<EndpointSpec<A, R>>;
+
+export function endpoint<A extends unknown[], R>(spec: EndpointSpec<A, R>): Endpoint<A, R> {
+  return Object.freeze({ ...spec });
+}
+
+/** An id put into a path: refused when empty or holding "/", otherwise percent-encoded. */
+export function pathSegment(id: string | number | null | undefined): string {
+  const text = id === null || id === undefined ? "" : String(id);
+  if (text === "" || text.includes("/") || text === "." || text === "..")
+    throw new ArgumentError(`Invalid path id: ${JSON.stringify(text)}`);
+  return encodeURIComponent(text);
+}
+
+function isWritable(v: unknown): v is JsonWritable {
+  return v !== null && typeof v === "object" && typeof (v as JsonWritable).toJson === "function";
+}
+
+function freshBody(v: unknown): unknown {
+  if (v === undefined || v === null) return undefined;
+  if (typeof FormData !== "undefined" && v instanceof FormData) return v;
+  if (Array.isArray(v)) return v.map((x) => (isWritable(x) ? x.toJson() : x));
+  if (isWritable(v)) return { ...(v.toJson() as Record<string, unknown>) };
+  if (isJsonObject(v)) return { ...v };
+  return v;
+}
+
+/** Builds the request of one endpoint call (exported for contract tests). */
+export function buildEndpointRequest<A extends unknown[]>(
+  dio: Dio,
+  baseUrl: string,
+  ep: Endpoint<A, unknown>,
+  args: A,
+): RequestOptions {
+  const path = typeof ep.path === "function" ? ep.path(...args) : ep.path;
+  const query = new Map<string, unknown>(ep.query ? ep.query(...args) : []);
+  const data = ep.body ? freshBody(ep.body(...args)) : undefined;
+  return dio.compose({
+    method: ep.method,
+    path,
+    queryParameters: query,
+    data,
+    extra: {},
+    headers: {},
+    baseUrl: combineBaseUrls(dio.options.baseUrl, baseUrl),
+    responseType: ep.responseType ?? "json",
+  });
+}
+
+/** Sends one endpoint call and decodes its answer. Nothing is caught or retried here. */
+export async function callEndpoint<A extends unknown[], R>(
+  dio: Dio,
+  baseUrl: string,
+  ep: Endpoint<A, R>,
+  ...args: A
+): Promise<R> {
+  const options = buildEndpointRequest(dio, baseUrl, ep, args);
+  const response = await dio.fetch(options);
+  if (response.data === null || response.data === undefined)
+    throw new TypeError(`${options.method} ${options.path}: the answer has no body`);
+  return ep.reply(response.data);
+}
+
+// ---- reply decoders
+
+/** The common envelope with the given data decoder. */
+export function qvk<T>(decoder: DataDecoder<T>): (body: unknown) => QVKResponse<T> {
+  return (body) => QVKResponse.fromJson(body, decoder);
+}
+
+export const Decode = {
+  /** A model: the value must be an object. */
+  model<T>(fromJson: (json: Record<string, unknown>) => T): DataDecoder<T> {
+    return (v) => {
+      if (!isJsonObject(v)) throw new TypeError(`expected a JSON object, got ${valueText(v)}`);
+      return fromJson(v);
+    };
+  },
+  /** A list of models: a non-list gives the empty list; each element must be an object. */
+  list<T>(fromJson: (json: Record<string, unknown>) => T): DataDecoder<T[]> {
+    const one = Decode.model(fromJson);
+    return (v) => (Array.isArray(v) ? v.map(one) : []);
+  },
+  text: ((v: unknown) => {
+    if (typeof v !== "string") throw new TypeError(`expected a text, got ${valueText(v)}`);
+    return v;
+  }) as DataDecoder<string>,
+  int: ((v: unknown) => {
+    if (typeof v !== "number" || !Number.isInteger(v))
+      throw new TypeError(`expected an integer, got ${valueText(v)}`);
+    return v;
+  }) as DataDecoder<number>,
+  bool: ((v: unknown) => {
+    if (typeof v !== "boolean") throw new TypeError(`expected a boolean, got ${valueText(v)}`);
+    return v;
+  }) as DataDecoder<boolean>,
+  /** Untyped: the decoded JSON value as it came. */
+  any: ((v: unknown) => v) as DataDecoder<unknown>,
+};
+
+// ---- the process-wide instance
+
+export interface ServiceClientSpec<C> {
+  /** The HTTP client factory (normally DioHelper.getDio). */
+  dio?: () => Promise<Dio>;
+  /** The service base URL, read when the instance is created. */
+  baseUrl: () => string;
+  create: (dio: Dio, baseUrl: string) => C;
+  /** tzopType of the common headers ("profile" for the profile and contacts gateway). */
+  tzopType?: string;
+  /** false merges the common headers only when the instance is created. */
+  mergeHeadersOnEveryCall?: boolean;
+}
+
+export class ServiceClientSlot<C extends { readonly _dio: Dio }> {
+  private instance: C | null = null;
+  private building: Promise<C> | null = null;
+
+  constructor(private readonly spec: ServiceClientSpec<C>) {}
+
+  async getInstance(): Promise<C> {
+    let fresh = false;
+    if (!this.instance) {
+      // One build shared by overlapping first calls; a failed build leaves nothing behind.
+      this.building ??= (async () => {
+        const dio = await (this.spec.dio ?? DioHelper.getDio)();
+        return this.spec.create(dio, this.spec.baseUrl());
+      })();
+      try {
+        this.instance = await this.building;
+        fresh = true;
+      } finally {
+        this.building = null;
+      }
+    }
+    const client = this.instance;
+    if (fresh || this.spec.mergeHeadersOnEveryCall !== false) {
+      const headers = await DioHelper.buildCommonHeader({ tzopType: this.spec.tzopType ?? "" });
+      for (const [k, v] of Object.entries(headers)) {
+        removeHeader(client._dio.options.headers, k);
+        client._dio.options.headers[k] = v;
+      }
+    }
+    return client;
+  }
+
+  resetForTesting(): void {
+    this.instance = null;
+    this.building = null;
+  }
+}

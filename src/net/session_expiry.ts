@@ -1,0 +1,33 @@
+import { TZLogger } from "@/debug/tz_logger";
+
+/**
+ * The two steps of session expiry that live outside the HTTP layer. The login manager fills
+ * `confirmExpiredLogin` with its check of the user (it calls `onConfirmed` only when the
+ * check itself answers 401). `openLoginRoute` replaces the whole page stack with "/login"
+ * through the navigator; tests replace it.
+ */
+export interface SessionExpiryHooks {
+  confirmExpiredLogin(onConfirmed: () => void | Promise<void>): Promise<void>;
+  openLoginRoute(): void | Promise<void>;
+}
+
+const missing: SessionExpiryHooks = {
+  confirmExpiredLogin: async () => {
+    TZLogger.w("session expiry: no login check installed; a 401 is not confirmed", "netWork");
+  },
+  openLoginRoute: async () => {
+    // Loaded on demand: the navigator sits far above the HTTP layer.
+    const { ZentNavigation } = await import("@/route/zent_navigation");
+    ZentNavigation.pushNamedAndRemoveUntil("/login", () => false);
+  },
+};
+
+let hooks: SessionExpiryHooks = { ...missing };
+
+export function setSessionExpiryHooks(partial: Partial<SessionExpiryHooks> | null): void {
+  hooks = partial === null ? { ...missing } : { ...hooks, ...partial };
+}
+
+export function sessionExpiryHooks(): SessionExpiryHooks {
+  return hooks;
+}

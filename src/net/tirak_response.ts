@@ -1,0 +1,33 @@
+import { z } from "zod";
+import { valueText } from "@/json/converters";
+import { decodeJson, isJsonObject, jsonInt, optText } from "@/json/json_decode";
+import type { DataDecoder } from "./qvk_response";
+
+const schema = z.object({
+  code: jsonInt,
+  success: z.boolean({ error: "must be a boolean" }),
+  msg: optText,
+  data: z.unknown().optional(),
+});
+
+/** The single-sign-on service's envelope. */
+export class TirakResponse<T> {
+  constructor(
+    readonly code: number,
+    readonly success: boolean,
+    readonly msg: string | null,
+    readonly data: T | null,
+  ) {}
+
+  static fromJson<T>(json: unknown, fromJsonT: DataDecoder<T>): TirakResponse<T> {
+    if (!isJsonObject(json))
+      throw new TypeError(`TirakResponse: the body is not a JSON object: ${valueText(json)}`);
+    const r = decodeJson(schema, json, "TirakResponse");
+    return new TirakResponse(
+      r.code,
+      r.success,
+      r.msg,
+      r.data === null || r.data === undefined ? null : fromJsonT(r.data),
+    );
+  }
+}

@@ -1,0 +1,44 @@
+/** Client of the work-information service: the work details a profile page shows. */
+
+import { losslessJsonInterceptor } from "@/model/json_fields";
+import { WorkInfoDataModel } from "@/model/work_info/work_info_models";
+import type { Dio } from "@/net/dio";
+import { DioHelper } from "@/net/dio_helper";
+import type { QVKResponse } from "@/net/qvk_response";
+import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+
+export const TessoraEndpoints = {
+  queryWorkInfo: endpoint({
+    method: "GET",
+    path: "contactsview/api/profile/queryWorkInfo",
+    query: (accountId: string) => [["accountId", accountId]],
+    reply: qvk(Decode.model(WorkInfoDataModel.fromJson)),
+  }),
+};
+
+export interface TessoraClient {
+  queryWorkInfo(accountId: string): Promise<QVKResponse<WorkInfoDataModel>>;
+}
+
+export class _TessoraClient implements TessoraClient {
+  constructor(
+    readonly _dio: Dio,
+    readonly baseUrl: string,
+  ) {}
+  queryWorkInfo(accountId: string) {
+    return callEndpoint(this._dio, this.baseUrl, TessoraEndpoints.queryWorkInfo, accountId);
+  }
+}
+
+const slot = new ServiceClientSlot<_TessoraClient>({
+  baseUrl: () => DioHelper.getTessoraHost(),
+  create: (dio, baseUrl) => {
+    dio.interceptors.unshift(losslessJsonInterceptor);
+    return new _TessoraClient(dio, baseUrl);
+  },
+});
+
+export const TessoraClient = {
+  getInstance: (): Promise<TessoraClient> => slot.getInstance(),
+  resetForTesting: (): void => slot.resetForTesting(),
+};
