@@ -221,7 +221,7 @@ export class ZentTextFieldParser {
           break;
         }
         const match = matches[matches.length - 1];
-        if (diff.changeStartIndex < match.end) this.cutItem(kind, match, diff.changeStartIndex);
+        if (diff.changeStartIndex < match.end) this.cutItem(kind, match, diff);
       }
       if (deleted === kind.key) {
         kind.callback?.(diff);
@@ -239,15 +239,27 @@ export class ZentTextFieldParser {
     }
   }
 
-  /** Removes the rest of an item the deletion cut into, with its details. */
-  private cutItem(kind: ZentTextFieldRegex, match: Match, changeStartIndex: number): void {
+  /**
+   * Removes the rest of an item the deletion cut into, with its details. The rest is cut out of
+   * the current text only when the change was a plain deletion: when a selection was replaced by
+   * other text, offsets of the old text do not hold in the new one, and cutting by them would
+   * throw away the wrong characters (or half of one); the broken item is then left as plain text.
+   */
+  private cutItem(kind: ZentTextFieldRegex, match: Match, diff: TextDiff): void {
+    const { changeStartIndex, diffText, beforeChangedText } = diff;
     const ofKind = this.remarks.filter((r) => isNodeOfKind(r, kind.key));
     const j = ofKind.findIndex((r) => r.expMatch?.start === match.start && r.expMatch?.end === match.end);
     const list = this.specialInfo.get(kind.key);
     if (j >= 0 && list && j < list.length) list.splice(j, 1);
 
-    this.isDeleting = true;
     const current = this.txControl.text;
+    const plainDeletion =
+      beforeChangedText.slice(0, changeStartIndex) +
+        beforeChangedText.slice(changeStartIndex + diffText.length) ===
+      current;
+    if (!plainDeletion) return;
+
+    this.isDeleting = true;
     const next = current.slice(0, match.start) + current.slice(changeStartIndex);
     this.txControl.setPlainText(next, Math.min(match.start, next.length));
     // The guard empties the field on the next change; it only ever applies when the cut left

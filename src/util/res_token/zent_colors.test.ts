@@ -10,7 +10,8 @@ describe("colours", () => {
     [[48, 48, 52, 0.99], 0xfc303034],
     [[1, 2, 3, 0], 0x00010203],
   ] as const)("rgba %j", (args, color) => {
-    expect(rgba(...args)).toBe(color);
+    const [r, g, b, a] = args;
+    expect(rgba(r, g, b, a)).toBe(color);
   });
 
   it.each([

@@ -1,0 +1,219 @@
+/**
+ * Seed data of the simulated IM engine: a small company, its people and departments, a dozen
+ * conversations (single chats, two robots, four groups), their members, feeds, the feed groups
+ * and the last message of every chat. Plain records here; sim_engine.ts turns them into
+ * protocol messages.
+ */
+
+export const SELF_ID = "u1001";
+
+export interface PersonFixture {
+  id: string;
+  name: string;
+  department: string;
+  kind?: "employee" | "app_bot" | "customer_bot" | "outsource";
+  status?: "vacation" | "meeting";
+  statusText?: string;
+}
+
+export const departments = [
+  { id: "d0", name: "全公司", parent: "" },
+  { id: "d1", name: "研发中心", parent: "d0" },
+  { id: "d2", name: "产品部", parent: "d0" },
+  { id: "d3", name: "设计部", parent: "d0" },
+  { id: "d4", name: "行政部", parent: "d0" },
+] as const;
+
+export const people: PersonFixture[] = [
+  { id: SELF_ID, name: "张伟", department: "d1" },
+  { id: "u1002", name: "李娜", department: "d2" },
+  { id: "u1003", name: "王芳", department: "d3" },
+  { id: "u1004", name: "刘洋", department: "d1", status: "vacation", statusText: "休假中，周一回来" },
+  { id: "u1005", name: "陈静", department: "d2" },
+  { id: "u1006", name: "杨磊", department: "d1", status: "meeting", statusText: "会议中" },
+  { id: "u1007", name: "赵敏", department: "d4" },
+  { id: "u1008", name: "黄强", department: "d1" },
+  { id: "u1009", name: "周杰", department: "d3" },
+  { id: "u1010", name: "吴婷", department: "d4", kind: "outsource" },
+  { id: "u1011", name: "徐明", department: "d1" },
+  { id: "u1012", name: "孙丽", department: "d2" },
+  { id: "bot2001", name: "日程助手", department: "d0", kind: "app_bot" },
+  { id: "bot2002", name: "客服小助手", department: "d0", kind: "customer_bot" },
+];
+
+export interface ChatFixture {
+  id: string;
+  kind: "single" | "group" | "app" | "customer";
+  /** The other person of a single chat. */
+  with?: string;
+  name?: string;
+  members?: string[];
+  owner?: string;
+  lastFrom: string;
+  lastText: string;
+  /** Minutes before the seed time. */
+  minutesAgo: number;
+  unread?: number;
+  atMe?: boolean;
+  pinned?: boolean;
+  folded?: boolean;
+  muted?: boolean;
+  draft?: string;
+  groups?: string[];
+}
+
+export const chats: ChatFixture[] = [
+  {
+    id: "c_single_1002",
+    kind: "single",
+    with: "u1002",
+    lastFrom: "u1002",
+    lastText: "需求文档我更新了，你看一下",
+    minutesAgo: 3,
+    unread: 2,
+    pinned: true,
+    groups: ["g_custom_1"],
+  },
+  {
+    id: "c_group_rd",
+    kind: "group",
+    name: "产品研发群",
+    members: [SELF_ID, "u1002", "u1004", "u1006", "u1008", "u1011"],
+    owner: SELF_ID,
+    lastFrom: "u1006",
+    lastText: "@张伟 今天下午三点评审",
+    minutesAgo: 8,
+    unread: 5,
+    atMe: true,
+    groups: ["g_custom_1"],
+  },
+  {
+    id: "c_single_1003",
+    kind: "single",
+    with: "u1003",
+    lastFrom: SELF_ID,
+    lastText: "设计稿收到了，谢谢",
+    minutesAgo: 25,
+  },
+  {
+    id: "c_group_weekly",
+    kind: "group",
+    name: "周会讨论组",
+    members: [SELF_ID, "u1002", "u1005", "u1012"],
+    owner: "u1005",
+    lastFrom: "u1005",
+    lastText: "本周周报请在周五前提交",
+    minutesAgo: 47,
+    unread: 1,
+  },
+  {
+    id: "c_app_bot",
+    kind: "app",
+    with: "bot2001",
+    lastFrom: "bot2001",
+    lastText: "您有一个日程将在15分钟后开始",
+    minutesAgo: 60,
+    unread: 1,
+  },
+  {
+    id: "c_single_1004",
+    kind: "single",
+    with: "u1004",
+    lastFrom: "u1004",
+    lastText: "好的，我周一处理",
+    minutesAgo: 95,
+    draft: "那我们周一再对一下",
+  },
+  {
+    id: "c_group_design",
+    kind: "group",
+    name: "设计评审",
+    members: [SELF_ID, "u1003", "u1009", "u1002"],
+    owner: "u1003",
+    lastFrom: "u1009",
+    lastText: "新版图标已上传",
+    minutesAgo: 130,
+    muted: true,
+    unread: 12,
+    groups: ["g_custom_2"],
+  },
+  {
+    id: "c_single_1006",
+    kind: "single",
+    with: "u1006",
+    lastFrom: "u1006",
+    lastText: "接口联调完成了",
+    minutesAgo: 200,
+  },
+  {
+    id: "c_customer_bot",
+    kind: "customer",
+    with: "bot2002",
+    lastFrom: "bot2002",
+    lastText: "您好，请问有什么可以帮您？",
+    minutesAgo: 320,
+    folded: true,
+  },
+  {
+    id: "c_group_party",
+    kind: "group",
+    name: "年会筹备组",
+    members: [SELF_ID, "u1007", "u1010", "u1012", "u1005"],
+    owner: "u1007",
+    lastFrom: "u1007",
+    lastText: "节目报名截止到下周三",
+    minutesAgo: 600,
+    unread: 3,
+    folded: true,
+    groups: ["g_custom_2"],
+  },
+  {
+    id: "c_single_1008",
+    kind: "single",
+    with: "u1008",
+    lastFrom: SELF_ID,
+    lastText: "代码已合并",
+    minutesAgo: 1440,
+  },
+  {
+    id: "c_single_1011",
+    kind: "single",
+    with: "u1011",
+    lastFrom: "u1011",
+    lastText: "明天请假一天",
+    minutesAgo: 2880,
+    pinned: true,
+  },
+];
+
+export const customFeedGroups = [
+  { id: "g_custom_1", name: "重要项目", rankOrder: 100n },
+  { id: "g_custom_2", name: "跨部门协作", rankOrder: 200n },
+];
+
+/** The system feed groups and their names as the engine reports them. */
+export const systemFeedGroups = [
+  { id: "g_sys_all", name: "全部", type: 0, rankOrder: 0n },
+  { id: "g_sys_unread", name: "未读", type: 1, rankOrder: 1n },
+  { id: "g_sys_mention", name: "@我", type: 2, rankOrder: 2n },
+  { id: "g_sys_single", name: "单聊", type: 3, rankOrder: 3n },
+  { id: "g_sys_group", name: "群聊", type: 4, rankOrder: 4n },
+  { id: "g_sys_app", name: "应用机器人", type: 5, rankOrder: 5n },
+  { id: "g_sys_customer", name: "客服", type: 6, rankOrder: 6n },
+];
+
+/** Group invitations the engine knows: token → group. */
+export const inviteTokens = [
+  { token: "invite-demo-party", tokenId: "itk_3001", chatId: "c_group_open", inviter: "u1007" },
+];
+
+/** A group the signed-in user is not yet a member of, reachable by invitation. */
+export const openGroup = {
+  id: "c_group_open",
+  name: "羽毛球兴趣小组",
+  members: ["u1007", "u1009", "u1010"],
+  owner: "u1007",
+};
+
+/** Seed time: all fixture times are minutes before this instant (ms since the epoch). */
+export const SEED_TIME_MS = 1_767_225_600_000n;

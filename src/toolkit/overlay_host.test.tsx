@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TZLogger } from "@/debug/tz_logger";
+import { QelToast, QelToastNotBoundError, qelToastWithContext } from "@/ui_component/qel_toast";
+import { AppManager } from "@/util/app_manager";
+import { WindowUtil } from "@/util/window_util";
+import {
+  OverlayController,
+  OverlayHost,
+  overlayHost,
+  showDialog,
+  showModalBottomSheet,
+  TOAST_FADE_MS,
+} from "./overlay_host";
+
+const root = { overlay: overlayHost };
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  act(() => overlayHost.resetForTesting());
+  AppManager.instance.setKeyboardHeight(0);
+  vi.useRealTimers();
+});
+
+const toastText = () => screen.queryByRole("status")?.textContent ?? null;
+
+describe("toast queue", () => {
+  it("shows queued toasts one after the other, each for its full duration", () => {
+    render(<OverlayHost />);
+    const t = qelToastWithContext(root);
+    act(() => {
+      t.showTitle("一", { duration: 1000 });
+      t.showTitle("二", { duration: 500 });
+    });
+    expect(toastText()).toBe("一");
+    act(() => vi.advanceTimersByTime(999));
+    expect(toastText()).toBe("一");
+    act(() => vi.advanceTimersByTime(1 + TOAST_FADE_MS));
+    expect(toastText()).toBe("二");
+    act(() => vi.advanceTimersByTime(499));
+    expect(toastText()).toBe("二");
+    act(() => vi.advanceTimersByTime(1 + TOAST_FADE_MS));
+    expect(toastText()).toBeNull();
+  });
+
+  it("cancel removes the visible toast and shows the next at once", () => {
+    render(<OverlayHost />);
+    const t = qelToastWithContext(root);
+    act(() => {
+      t.showTitle("一");
+      t.showSuccess("二");
+    });
+    act(() => t.cancel());
+    expect(toastText()).toBe("二");
+  });
+
+  it.each([
+    ["showTitle", 3000],
+    ["showSuccess", 2000],
+    ["showInfo", 3000],
+  ] as const)("%s lasts %i ms by default", (method, ms) => {
+    render(<OverlayHost />);
+    const t = qelToastWithContext(root);
+    // showInfo ignores any duration it would be given.
+    act(() =>
+      (t[method] as (s: string, o: object) => void)("x", {
+        duration: 10 * (method === "showInfo" ? 1 : 0) || undefined,
+      }),
+    );
+    act(() => vi.advanceTimersByTime(ms - 1));
+    expect(toastText()).toBe("x");
+    act(() => vi.advanceTimersByTime(1 + TOAST_FADE_MS));
+    expect(toastText()).toBeNull();
+  });
+
+  it("a bottom toast shows at the centre while the keyboard is open", () => {
+    render(<OverlayHost />);
+    const t = qelToastWithContext(root);
+    AppManager.instance.setKeyboardHeight(300);
+    act(() => t.showTitle("评论发送中...", { gravity: "bottom" }));
+    expect(screen.getByRole("status").parentElement).toHaveAttribute("data-gravity", "center");
+    act(() => AppManager.instance.setKeyboardHeight(0));
+    expect(screen.getByRole("status").parentElement).toHaveAttribute("data-gravity", "bottom");
+  });
+
+  it("an unbound toast refuses show, and showCustom does nothing", () => {
+    const t = new QelToast();
+    expect(() => t.showTitle("x")).toThrow(QelToastNotBoundError);
+    expect(() => t.showCustom("x", "center")).not.toThrow();
+  });
+
+  it("binding a second page's toast moves the older toast's toasts there", () => {
+    const second = new OverlayController();
+    render(<OverlayHost overlay={second} />);
+    const older = qelToastWithContext(root);
+    qelToastWithContext({ overlay: second });
+    act(() => older.showTitle("移过来"));
+    expect(second.currentToast).not.toBeNull();
+    expect(overlayHost.currentToast).toBeNull();
+    qelToastWithContext(root);
+  });
+});
+
+describe("without a host", () => {
+  it("logs and shows nothing instead of throwing", async () => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => lines.push(l));
+    expect(overlayHost.isMounted).toBe(false);
+    expect(() => qelToastWithContext(root).showTitle("x")).not.toThrow();
+    await expect(showDialog(() => "d")).resolves.toBeUndefined();
+    expect(overlayHost.insert("p")).toBeNull();
+    expect(overlayHost.currentToast).toBeNull();
+    expect(lines.some((l) => l.includes("OverlayHost is not mounted"))).toBe(true);
+    TZLogger.setConsoleSinkForTesting(() => {});
+  });
+});
+
+describe("modals", () => {
+  it("a dialog closes with its value, by tap and by Escape", async () => {
+    render(<OverlayHost />);
+    let p!: Promise<string | undefined>;
+    act(() => {
+      p = showDialog<string>((close) => <button onClick={() => close("ok")}>好</button>, { label: "d" });
+    });
+    const button = screen.getByRole("button", { name: "好" });
+    expect(button).toHaveFocus();
+    fireEvent.click(button);
+    await expect(p).resolves.toBe("ok");
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    act(() => {
+      p = showModalBottomSheet<string>(() => <button>行</button>, { label: "s" });
+    });
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    await expect(p).resolves.toBeUndefined();
+  });
+
+  it("the barrier closes only a dismissible modal", async () => {
+    render(<OverlayHost />);
+    act(() => void showDialog(() => "x", { barrierDismissible: false }));
+    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    act(() => overlayHost.closeTopModal());
+    act(() => void showModalBottomSheet(() => "y"));
+    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("WindowUtil", () => {
+  it("keeps only the last pop-up", () => {
+    render(<OverlayHost />);
+    act(() => WindowUtil.showInTopWindow(<p>第一</p>));
+    act(() => WindowUtil.showInTopWindow(<p>第二</p>));
+    expect(screen.queryByText("第一")).toBeNull();
+    expect(screen.getByText("第二")).toBeInTheDocument();
+    act(() => WindowUtil.removeAllPop());
+    expect(screen.queryByText("第二")).toBeNull();
+    expect(WindowUtil.popupList).toEqual([]);
+  });
+
+  it("without the root page's context it logs and shows nothing", () => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => lines.push(l));
+    WindowUtil.showInTopWindow(<p>x</p>);
+    expect(lines.some((l) => l.includes("WindowUtil showInTopWindow 产生出错 scaffoldContext is null"))).toBe(
+      true,
+    );
+    TZLogger.setConsoleSinkForTesting(() => {});
+  });
+});
