@@ -1,7 +1,7 @@
-import { Cookie, CookieJar } from "tough-cookie";
+import type { CookieJar } from "tough-cookie";
 import { TZLogger } from "@/debug/tz_logger";
-import { DioHelper } from "@/net/dio_helper";
 import { NetSettings } from "@/net/net_settings";
+import { ServiceHosts } from "@/net/service_hosts";
 import { netTrackingSource } from "@/net/tracking_source";
 import { SharedPreferences } from "@/platform/preferences";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
@@ -41,23 +41,23 @@ export class Session {
   static get WebCookieUrls(): string[] {
     if (!Session._webCookieUrls) {
       const root = NetSettings.companyDomain();
-      const d = DioHelper.instance;
+      const host = ServiceHosts.getCustomHost;
       Session._webCookieUrls = [
         `https://.${root}`,
         `http://.${root}`,
-        d.getHost(),
-        d.getQelGardenHost(),
-        d.getTessoraHost(),
-        d.getAnnualpartyHost(),
-        d.getZentHost(),
-        d.getImHost(),
-        d.getSsoHost(),
-        d.getCustomHost("tzop"),
-        d.getCustomHost("calendar"),
-        d.getCustomHost("qelrive"),
-        d.getCustomHost("tirak"),
-        d.getCustomHost("login2"),
-        d.getCustomHost("okr"),
+        host("docs"),
+        host("qelgarden"),
+        host("tessora"),
+        host("annualparty"),
+        host("zent"),
+        host("im"),
+        host("sso-gateway"),
+        host("tzop"),
+        host("calendar"),
+        host("qelrive"),
+        host("tirak"),
+        host("login2"),
+        host("okr"),
       ];
     }
     return Session._webCookieUrls;
@@ -127,9 +127,11 @@ export class Session {
   /** Rebuilds the jar for a user with an access token; otherwise the jar stays as it is. */
   static async setDioCookerJar(user: TirakUserInfo | null): Promise<void> {
     if (!user || user.accessToken === null || user.accessToken === undefined) return;
+    // The cookie library loads with the first signed-in user, not with the first screen.
+    const { Cookie, CookieJar } = await import("tough-cookie");
     const jar = new CookieJar();
     Session.cookieJar = jar;
-    const name = DioHelper.instance.getCookieDomain();
+    const name = ServiceHosts.getCookieDomain();
     const deviceId = await netTrackingSource().getDeviceID();
     const cookies = [
       new Cookie({ key: name, value: user.accessToken, secure: true }),
@@ -165,7 +167,7 @@ export class Session {
       return;
     }
     if (!words || words.length === 0) return;
-    const domain = DioHelper.instance.getDomain();
+    const domain = ServiceHosts.getDomain();
     const list = Session.WebCookieUrls;
     for (const word of words) {
       if (typeof word !== "string" || !/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(word)) continue;
@@ -180,7 +182,7 @@ export class Session {
   static async setWebViewUserCookie(user: TirakUserInfo): Promise<void> {
     const expiresDate = Date.now() + WEB_COOKIE_LIFETIME_MS;
     const httpOnly = NetSettings.webViewCookiesHttpOnly();
-    const name = DioHelper.instance.getCookieDomain();
+    const name = ServiceHosts.getCookieDomain();
     const store = webViewCookieManager();
     const base = {
       path: "/",

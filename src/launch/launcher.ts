@@ -11,7 +11,7 @@ import {
 import { TZLogger } from "@/debug/tz_logger";
 import { ImEngineLib, markImEngineReady } from "@/ffi/im_engine_lib";
 import { TZIMCenter } from "@/im_business/tz_im_center";
-import { DioHelper } from "@/net/dio_helper";
+import type { DioHelper } from "@/net/dio_helper";
 import { nativeHost } from "@/platform/native_host";
 import { AppCollector } from "@/sre/app_collector";
 import { SREManager } from "@/sre/sre_manager";
@@ -118,7 +118,9 @@ export class Launcher {
   async loginFinish(): Promise<void> {
     const channels = QelChannels.instance();
     if (this.loginFinishTime === null) {
-      await channels.sendMessageToNative(new QelLauncherMessage(this.getLauncherMessage()));
+      // The HTTP client loads once the user is signed in, not with the first screen.
+      const { DioHelper } = await import("@/net/dio_helper");
+      await channels.sendMessageToNative(new QelLauncherMessage(this.getLauncherMessage(DioHelper)));
       await this.initialIMLib();
       this.loginFinishTime = Date.now();
       return;
@@ -126,16 +128,16 @@ export class Launcher {
     await channels.sendMessageToNative(getMainBundlePathMessage());
   }
 
-  getLauncherMessage(): QelLauncherParameters {
-    void DioHelper.buildCommonHeader({ tzopType: "profile" }).catch((e: unknown) =>
-      TZLogger.e("buildCommonHeader failed", { e, tag: "launch" }),
-    );
-    const header = DioHelper.netHeader;
-    if (!header) return new QelLauncherParameters({}, DioHelper.getHost());
+  getLauncherMessage(dio: typeof DioHelper): QelLauncherParameters {
+    void dio
+      .buildCommonHeader({ tzopType: "profile" })
+      .catch((e: unknown) => TZLogger.e("buildCommonHeader failed", { e, tag: "launch" }));
+    const header = dio.netHeader;
+    if (!header) return new QelLauncherParameters({}, dio.getHost());
     const map: Record<string, unknown> = { ...header.toMap() };
     delete map.attributes;
     map.app_id = map.app_id === null || map.app_id === undefined ? "" : String(map.app_id);
-    return new QelLauncherParameters(map, DioHelper.getBaseUrl());
+    return new QelLauncherParameters(map, dio.getBaseUrl());
   }
 
   /** Asks the host where the engine library lies, opens it and binds the engine bridge. */

@@ -1,7 +1,7 @@
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { TZIMCenter } from "@/im_business/tz_im_center";
-import { DioHelper } from "@/net/dio_helper";
+import { ServiceHosts } from "@/net/service_hosts";
 import { AppLinks } from "@/platform/app_links";
 import { PlatformException } from "@/platform/native_host";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -68,7 +68,7 @@ export async function handleUniLinks(link: string): Promise<void> {
 
 /** The assistant page with its own query followed by the link's (a link parameter replaces one). */
 export function assistantUrl(link: URL): URL {
-  const target = new URL(DioHelper.getZentHost() + ASSISTANT_PATH);
+  const target = new URL(ServiceHosts.getCustomHost("zent") + ASSISTANT_PATH);
   for (const [k, v] of link.searchParams) target.searchParams.set(k, v);
   return target;
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from "axios";
 import { valueText } from "@/json/converters";
 import {
   HttpTransportError,
@@ -286,7 +286,7 @@ function mergeHeaders(a: Headers, b: Headers): Headers {
 export class Dio {
   readonly options: BaseOptions;
   readonly interceptors: Interceptor[] = [];
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
 
   constructor(options: Partial<BaseOptions> = {}) {
     this.options = {
@@ -299,11 +299,18 @@ export class Dio {
       proxy: null,
       ...options,
     };
-    this.http = axios.create({
-      adapter: transportAdapter,
-      transformResponse: [],
-      validateStatus: () => true,
-    });
+  }
+
+  /** axios is loaded with the first request, so start-up does not download it. */
+  private client(): Promise<AxiosInstance> {
+    this.http ??= import("axios").then(({ default: axios }) =>
+      axios.create({
+        adapter: transportAdapter,
+        transformResponse: [],
+        validateStatus: () => true,
+      }),
+    );
+    return this.http;
   }
 
   /** Request options from the client's defaults and the call's own values. */
@@ -398,7 +405,7 @@ export class Dio {
       connectTimeoutMs: options.connectTimeout,
       proxyDirective: options.proxy,
     };
-    const r = await this.http.request<AdapterResult>(config);
+    const r = await (await this.client()).request<AdapterResult>(config);
     const t = r.data.transport;
     const map = new Map<string, string[]>();
     for (const [k, v] of t.headers) {

@@ -1,4 +1,4 @@
-import { Cookie, type CookieJar } from "tough-cookie";
+import type { Cookie, CookieJar } from "tough-cookie";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import {
@@ -161,6 +161,7 @@ export class DioCookieManager implements Interceptor {
   async _saveCookies(response: DioResponse): Promise<void> {
     const values = response.header("set-cookie");
     if (!values || values.length === 0) return;
+    const { Cookie } = await import("tough-cookie");
     const cookies = splitSetCookies(values)
       .map((v) => Cookie.parse(v))
       .filter((c): c is Cookie => c !== undefined && c !== null);

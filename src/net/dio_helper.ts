@@ -13,6 +13,7 @@ import { NetHeader } from "./net_header";
 import { NetSettings } from "./net_settings";
 import { NetworkInterceptor } from "./network_interceptor";
 import type { RequestCollectorPort } from "./request_record";
+import { ServiceHosts } from "./service_hosts";
 import { sessionExpiryHooks } from "./session_expiry";
 import { netTrackingSource } from "./tracking_source";
 
@@ -55,18 +56,10 @@ export class DioHelper {
   // ---- environment, domain, hosts
 
   getDomain(): string {
-    const domain = NetSettings.companyDomain();
-    switch (AppManager.instance.env) {
-      case Environment.sit:
-        return `sit.${domain}`;
-      case Environment.beta:
-        return `beta.${domain}`;
-      default:
-        return domain;
-    }
+    return ServiceHosts.getDomain();
   }
   getCustomHost(word: string): string {
-    return `https://${word}.${this.getDomain()}/`;
+    return ServiceHosts.getCustomHost(word);
   }
   getHost(): string {
     return this.getCustomHost("docs");
@@ -109,14 +102,7 @@ export class DioHelper {
   }
   /** The name of the access-token cookie of the environment. */
   getCookieDomain(): string {
-    switch (AppManager.instance.env) {
-      case Environment.sit:
-        return "common-internal-access-token-sit";
-      case Environment.beta:
-        return "common-internal-access-token-beta";
-      default:
-        return "common-internal-access-token-prod";
-    }
+    return ServiceHosts.getCookieDomain();
   }
 
   // Static forms of the getters, for callers that do not hold the singleton.

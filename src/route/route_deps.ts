@@ -1,6 +1,6 @@
 import { QelChannels } from "@/channels/qel_channels";
 import type { QelBaseChannelMessage, QelMessageReplyFromNative } from "@/channels/qel_messages";
-import { DioHelper } from "@/net/dio_helper";
+import { ServiceHosts } from "@/net/service_hosts";
 
 /**
  * What the router needs from the subsystems around it, in one place: the platform channel,
@@ -13,9 +13,9 @@ export function sendMessageToNative(message: QelBaseChannelMessage): Promise<Qel
 
 /** The zent host of the current environment, "https://zent.<domain>/". */
 export function getZentHost(): string {
-  return DioHelper.getZentHost();
+  return ServiceHosts.getCustomHost("zent");
 }
 
 export function getCustomHost(word: string): string {
-  return DioHelper.getCustomHost(word);
+  return ServiceHosts.getCustomHost(word);
 }

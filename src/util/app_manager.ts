@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Session } from "@/account/session";
 import { ApmClient } from "@/apm/apm_client";
 import { TZLogger } from "@/debug/tz_logger";
-import { DioHelper } from "@/net/dio_helper";
 import { Environment } from "@/net/environment";
 import { nativeHost } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
@@ -137,6 +136,7 @@ export class AppManager {
 
   /** Starts the performance-monitoring client's light mode once the user has consented. */
   async initApm(): Promise<void> {
+    const { DioHelper } = await import("@/net/dio_helper");
     const header = await DioHelper.buildNetHeader();
     this.netHeader = header;
     if (!header) return;
