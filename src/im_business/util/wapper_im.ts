@@ -1,0 +1,202 @@
+/**
+ * The texts of a conversation row derived from its chat and feed entry: the one-line summary of
+ * the last message (or the draft), the time, and the sender prefix of the folded-conversations
+ * entry. None of these fails: bytes or JSON that do not decode give an empty summary.
+ */
+import { fromBinary, toJsonString } from "@bufbuild/protobuf";
+import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
+import { type Chat, ChatType } from "@/im_protocol/gen/im/chat_pb";
+import type { Feed } from "@/im_protocol/gen/im/feed_pb";
+import { MessageType } from "@/im_protocol/gen/im/message_pb";
+import {
+  MessageDataSchema,
+  type RichText,
+  RichTextSchema,
+  type TreeNode,
+} from "@/im_protocol/gen/qel_im_message_pb";
+import { DateTimeUtils } from "./date_time_utils";
+
+/** The id of the synthetic folded-conversations row. */
+export const FOLD_FEED_ID = "fold_feed_id";
+
+/** One conversation row: its chat and its feed entry. */
+export interface FeedRow {
+  chat: Chat;
+  feed: Feed;
+}
+
+function selfEmail(): string | null {
+  return Session.user?.email ?? null;
+}
+
+function isSelf(contactId: string | undefined): boolean {
+  const me = selfEmail();
+  return !!me && contactId === me;
+}
+
+const CONTROL_TYPES = new Set<number>([
+  MessageType.CHAT_MEMBER_CONTROL,
+  MessageType.CHAT_GLOBAL_SETTING,
+  MessageType.CHAT_MEMBER_ROLE_CONTROL,
+  MessageType.NOTICE,
+]);
+
+function controlText(json: string): string {
+  const parsed: unknown = JSON.parse(json);
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new TypeError("control message JSON is not an object");
+  }
+  const v = (parsed as Record<string, unknown>).displayContent;
+  if (v === undefined || v === null) return "";
+  if (typeof v !== "string") throw new TypeError("displayContent is not a string");
+  return v;
+}
+
+/** The text of the children of `node` in a rich-text message (recursive). */
+export function generateTextByRichTextTreeNode(richText: RichText, node: TreeNode | undefined): string {
+  if (!richText.root || richText.root.children.length === 0) return "";
+  let out = "";
+  for (const child of node?.children ?? []) {
+    const el = richText.elements.find((e) => e.id === child.id && e.type === child.type);
+    if (!el) continue;
+    const m = el.element;
+    switch (m.case) {
+      case "paragraph":
+        out += generateTextByRichTextTreeNode(richText, child);
+        break;
+      case "text":
+        out += m.value.text;
+        break;
+      case "image":
+        out += "[图片]";
+        break;
+      case "bulletedList":
+        out += `-${generateTextByRichTextTreeNode(richText, child)} `;
+        break;
+      case "numberedList":
+        out += `${m.value.index}.${generateTextByRichTextTreeNode(richText, child)} `;
+        break;
+      case "link":
+        out += `[链接]${m.value.title !== "" ? m.value.title : m.value.href}`;
+        break;
+      case "emoji":
+        out += `[${m.value.name}]`;
+        break;
+      case "columns":
+      case "column":
+        out += generateTextByRichTextTreeNode(richText, child);
+        break;
+      case "mention":
+        if (m.value.contactId !== "") out += `@${m.value.mentionName}`;
+        break;
+      default:
+        out += "暂未支持的节点";
+    }
+  }
+  let form = "";
+  try {
+    form = toJsonString(RichTextSchema, richText);
+  } catch {
+    form = "";
+  }
+  TZLogger.i(`generateTextByRichTextTreeNode:richText:${form}`, { tag: "feed", data: {} });
+  return out;
+}
+
+/** The summary of the chat's last display message. */
+export function getShowTextByMessage(w: FeedRow): string {
+  const msg = w.chat.lastDisplayMessage;
+  if (!msg) return "";
+  if (msg.recallFlag) {
+    if (isSelf(msg.creator?.contactId)) return "你撤回了一条消息";
+    return `${msg.creator?.displayName ?? ""}撤回了一条消息`;
+  }
+  if (msg.abbrevContent !== "") {
+    const abbrev = msg.abbrevContent.replaceAll("\n", " ");
+    if (w.chat.type === ChatType.ChatTypeGroup && w.feed.feedId !== FOLD_FEED_ID) {
+      return `${msg.creator?.displayName ?? ""}:${abbrev}`;
+    }
+    return abbrev;
+  }
+  if (msg.type === MessageType.CARD) return "[卡片消息]";
+  try {
+    const data = fromBinary(MessageDataSchema, msg.data);
+    if (msg.type === MessageType.TEXT) {
+      const text = data.content.case === "plainText" ? data.content.value.text : "";
+      const one = text.replaceAll("\n", " ");
+      return one.startsWith(" ") ? one.slice(1) : one;
+    }
+    if (CONTROL_TYPES.has(msg.type)) {
+      return data.content.case === "controlMessageData" ? controlText(data.content.value.json) : "";
+    }
+    if (msg.type === MessageType.RICH_TEXT) {
+      if (data.content.case !== "richText") return "";
+      const rt = data.content.value;
+      return generateTextByRichTextTreeNode(rt, rt.root);
+    }
+    if (msg.type === MessageType.IMAGE) return "[图片]";
+  } catch {
+    return "";
+  }
+  return "[暂不支持的消息类型]";
+}
+
+export function hasDraft(w: FeedRow): boolean {
+  return (w.chat.draftMessage?.data ?? "") !== "";
+}
+
+export function getSubTitle(w: FeedRow): string {
+  return hasDraft(w) ? (w.chat.draftMessage?.data ?? "") : getShowTextByMessage(w);
+}
+
+/** Milliseconds of the draft or of the last message; undefined without a last message. */
+export function getTime(w: FeedRow): number | undefined {
+  const draft = w.chat.draftMessage;
+  if (draft && draft.updateTime > 0n && hasDraft(w)) return Number(draft.updateTime);
+  const msg = w.chat.lastDisplayMessage;
+  if (!msg) return undefined;
+  return Number(msg.lastUpdateTime);
+}
+
+/** The row's time text; an absent time reads as the epoch's date, which rows show as empty. */
+export function getShowTime(w: FeedRow, now: Date = new Date()): string {
+  const t = getTime(w);
+  if (t === 0) return "";
+  return DateTimeUtils.getChatDisplayTime(new Date(t ?? 0), now);
+}
+
+/** The sender prefix of the folded-conversations entry, ending in ":". */
+export function getDisplayName(w: FeedRow): string {
+  const chat = w.chat;
+  if (chat.type === ChatType.ChatTypeSingle) {
+    const creator = chat.lastDisplayMessage?.creator;
+    const name = isSelf(creator?.contactId)
+      ? (chat.recipient?.displayName ?? "")
+      : (creator?.displayName ?? "");
+    return `${name}:`;
+  }
+  return `${chat.displayName}:`;
+}
+
+/** The folded-conversations entry's text when its last message has no abbreviation. */
+export function foldItemDisplayInfo(w: FeedRow): string {
+  const msg = w.chat.lastDisplayMessage;
+  if (!msg) return "";
+  if (msg.data.length === 0 && msg.abbrevContent === "") return "";
+  if (msg.abbrevContent !== "") return "";
+  if (w.chat.type === ChatType.ChatTypeGroup) return `${w.chat.displayName}: ${getSubTitle(w)}`;
+  return getSubTitle(w);
+}
+
+/** The summary operations of a row, under the name the rows call them by. */
+export const WapperIM = {
+  getSubTitle,
+  getShowTextByMessage,
+  generateTextByRichTextTreeNode,
+  hasDraft,
+  getTime,
+  getShowTime,
+  getDisplayName,
+  foldItemDisplayInfo,
+};
