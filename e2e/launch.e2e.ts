@@ -80,4 +80,37 @@ describe("first launch: the privacy-consent gate", () => {
     expect(after.some((m) => m.includes("initApm"))).toBe(true);
     await page.context().close();
   });
+
+  it("a stored sign-in signs in again without the sign-in page and tells the host the launch is finished", async () => {
+    const page = await newPhonePage(browser);
+    await page.addInitScript(() => {
+      // The preferences store keeps each value with its type.
+      localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
+      const user = { userId: "u1001", name: "Demo", accessToken: "secret-token-value" };
+      localStorage.setItem(
+        "flutter.sessionTirakUser",
+        JSON.stringify({ t: "string", v: JSON.stringify(user) }),
+      );
+    });
+    await page.goto(demoUrl);
+    await expect
+      .poll(
+        async () =>
+          (await hostRecords(page)).some((r) => JSON.stringify(r.payload).includes("launcherMessageType")),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    await screenshot(page, "signed-in-start");
+    const lines = (await hostLog(page)).map((l) => `${l.tag} ${l.message}`);
+    const levels = lines
+      .filter((l) => l.includes("Launcher call level: "))
+      .map((l) => l.split("Launcher call level: ")[1]);
+    expect(levels.slice(0, 3)).toEqual(["LaunchLevel.init", "LaunchLevel.splash", "LaunchLevel.login"]);
+    expect(lines.some((l) => l.includes("TracePoint(name: autoLoginSucceed"))).toBe(true);
+    // The access token reaches the host in the cookies it is given, never in the log.
+    expect(lines.some((l) => l.includes("secret-token-value"))).toBe(false);
+    await page.context().close();
+  });
 });
