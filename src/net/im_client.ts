@@ -1,0 +1,157 @@
+/**
+ * Client of the IM web gateway, the HTTP side of the messaging service. Its HTTP client is
+ * the simple one (cookies only, no error mapping): an answer outside 2xx fails the call with
+ * an error whose text holds the status code, which the login-status probe relies on.
+ */
+import { z } from "zod";
+import { StringConverter } from "@/json/converters";
+import { decodeJson, isJsonObject, optText } from "@/json/json_decode";
+import type { Dio } from "./dio";
+import { DioHelper } from "./dio_helper";
+import type { QVKResponse } from "./qvk_response";
+import { callEndpoint, Decode, endpoint, type JsonWritable, qvk, ServiceClientSlot } from "./service_client";
+
+const textOr = (fallback: string) =>
+  z
+    .string({ error: "must be a string" })
+    .nullish()
+    .transform((v) => v ?? fallback);
+const intOr0 = z
+  .number({ error: "must be an integer" })
+  .int({ error: "must be an integer" })
+  .nullish()
+  .transform((v) => v ?? 0);
+const lenientText = z
+  .unknown()
+  .transform((v) => (v === null || v === undefined ? "" : StringConverter.fromJson(v)));
+
+export interface GetInviteTokenParam {
+  chatId: string;
+}
+
+const inviteTokenSchema = z.object({ inviteTokenId: textOr(""), chatId: textOr("") });
+export type InviteToken = z.output<typeof inviteTokenSchema>;
+export const InviteToken = {
+  fromJson: (json: unknown): InviteToken => decodeJson(inviteTokenSchema, json, "InviteToken"),
+  toJson: (t: InviteToken) => ({ inviteTokenId: t.inviteTokenId, chatId: t.chatId }),
+};
+
+const chatUserSchema = z.object({
+  id: textOr(""),
+  name: textOr(""),
+  avatar: textOr(""),
+  pos: intOr0,
+  recipientContactId: textOr(""),
+  chatType: intOr0,
+  userStatusType: intOr0,
+  userStatusDesc: textOr(""),
+});
+/** One recent chat of the share list. */
+export type ChatUser = z.output<typeof chatUserSchema>;
+export const ChatUser = {
+  fromJson: (json: unknown): ChatUser => decodeJson(chatUserSchema, json, "ChatUser"),
+};
+
+export interface QueryRepeatGroupChatListParam {
+  contactIdList: string[];
+}
+
+const repeatGroupChatSchema = z.object({ chatId: lenientText, name: lenientText, avatar: lenientText });
+export type RepeatGroupChatVo = z.output<typeof repeatGroupChatSchema>;
+export const RepeatGroupChatVo = {
+  fromJson: (json: unknown): RepeatGroupChatVo =>
+    decodeJson(repeatGroupChatSchema, json, "RepeatGroupChatVo"),
+};
+
+const shareRecordSchema = z.object({
+  chatId: optText,
+  messageId: optText,
+  messageSeq: z
+    .number({ error: "must be an integer" })
+    .int({ error: "must be an integer" })
+    .nullish()
+    .transform((v) => v ?? null),
+});
+export type ShareRecordVo = z.output<typeof shareRecordSchema>;
+export const ShareRecordVo = {
+  fromJson: (json: unknown): ShareRecordVo => decodeJson(shareRecordSchema, json, "ShareRecordVo"),
+};
+
+const inviteTokenOrNull = (v: unknown): InviteToken => {
+  if (!isJsonObject(v)) throw new TypeError("InviteToken: expected a JSON object");
+  return InviteToken.fromJson(v);
+};
+
+export const ImEndpoints = {
+  checkUserStatus: endpoint({
+    method: "GET",
+    path: "qelimgateway/web/api/login/version/v1/checkLoginStatus",
+    reply: qvk(Decode.any),
+  }),
+  createOrGetInviteToken: endpoint({
+    method: "POST",
+    path: "qelimgateway/web/api/chat/version/v1/createOrGetInviteToken",
+    body: (p: GetInviteTokenParam) => ({ chatId: p.chatId }),
+    reply: qvk(inviteTokenOrNull),
+  }),
+  pageQueryRecentChat: endpoint({
+    method: "GET",
+    path: "qelimgateway/web/api/share/version/v1/chat/recent",
+    query: (pageSize: number) => [["pageSize", pageSize]],
+    reply: qvk(Decode.list(ChatUser.fromJson)),
+  }),
+  queryRepeatGroupChatList: endpoint({
+    method: "POST",
+    path: "qelimgateway/web/api/chatview/version/v1/chat/repeat/list",
+    body: (p: QueryRepeatGroupChatListParam) => ({ contactIdList: [...p.contactIdList] }),
+    reply: qvk(Decode.list(RepeatGroupChatVo.fromJson)),
+  }),
+  shareCard: endpoint({
+    method: "POST",
+    path: "qelimgateway/web/api/share/version/v1/record/share",
+    body: (p: JsonWritable | Record<string, unknown>) => p,
+    reply: qvk(Decode.list(ShareRecordVo.fromJson)),
+  }),
+};
+
+export interface ImClient {
+  checkUserStatus(): Promise<QVKResponse<unknown>>;
+  createOrGetInviteToken(param: GetInviteTokenParam): Promise<QVKResponse<InviteToken>>;
+  pageQueryRecentChat(pageSize: number): Promise<QVKResponse<ChatUser[]>>;
+  queryRepeatGroupChatList(param: QueryRepeatGroupChatListParam): Promise<QVKResponse<RepeatGroupChatVo[]>>;
+  /** The body is the document workspace's share request, written with its own writer. */
+  shareCard(param: JsonWritable | Record<string, unknown>): Promise<QVKResponse<ShareRecordVo[]>>;
+}
+
+export class _ImClient implements ImClient {
+  constructor(
+    readonly _dio: Dio,
+    readonly baseUrl: string,
+  ) {}
+  checkUserStatus() {
+    return callEndpoint(this._dio, this.baseUrl, ImEndpoints.checkUserStatus);
+  }
+  createOrGetInviteToken(param: GetInviteTokenParam) {
+    return callEndpoint(this._dio, this.baseUrl, ImEndpoints.createOrGetInviteToken, param);
+  }
+  pageQueryRecentChat(pageSize: number) {
+    return callEndpoint(this._dio, this.baseUrl, ImEndpoints.pageQueryRecentChat, pageSize);
+  }
+  queryRepeatGroupChatList(param: QueryRepeatGroupChatListParam) {
+    return callEndpoint(this._dio, this.baseUrl, ImEndpoints.queryRepeatGroupChatList, param);
+  }
+  shareCard(param: JsonWritable | Record<string, unknown>) {
+    return callEndpoint(this._dio, this.baseUrl, ImEndpoints.shareCard, param);
+  }
+}
+
+const slot = new ServiceClientSlot<_ImClient>({
+  dio: () => DioHelper.getDioSimple(),
+  baseUrl: () => DioHelper.getImHost(),
+  create: (dio, baseUrl) => new _ImClient(dio, baseUrl),
+});
+
+export const ImClient = {
+  getInstance: (): Promise<ImClient> => slot.getInstance(),
+  resetForTesting: (): void => slot.resetForTesting(),
+};

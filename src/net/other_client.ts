@@ -1,0 +1,250 @@
+/**
+ * The sign-in exchanges: a single-sign-on ticket for the user record with its access token
+ * (`tirakTicketToCookie`) and a WeCom authorisation code for a ticket plus the single-sign-on
+ * session id (`loginWx`). Neither call throws; every failure is logged and gives null.
+ *
+ * One client (and one plain HTTP client) per base URL, so a WeCom sign-in after a
+ * single-sign-on one, or the reverse, always reaches the host its caller asked for. The HTTP
+ * clients have no interceptors: no cookie jar, no logging wrapper, no error mapping. Logs
+ * carry the status, the code and the message only: never a token, a cookie, a ticket or an id.
+ */
+import { z } from "zod";
+import { Session } from "@/account/session";
+import { TirakUserInfo } from "@/account/tirak_user_info";
+import { TZLogger } from "@/debug/tz_logger";
+import { decodeJson, isJsonObject, jsonInt, optText } from "@/json/json_decode";
+import { nativeHost } from "@/platform/native_host";
+import { DEVICE_CHANNEL } from "@/util/common_util";
+import { Dio, DioException } from "./dio";
+import { DioHelper } from "./dio_helper";
+import { TirakResponse } from "./tirak_response";
+
+export const OTHER_CLIENT_CONNECT_TIMEOUT_MS = 5000;
+export const SESSION_ID_COOKIE_NAME = "drevant_beaker_session_id";
+
+// ---- models
+
+export interface TirakLoginRequest {
+  validate_service: string;
+  ticket: string;
+  subsystem_alias: "docs";
+  set_global_domain: true;
+  token_used_as_universally: true;
+}
+
+export interface WechatLoginParam {
+  code: string;
+  service: string;
+  agentId: string;
+}
+export const WechatLoginParam = {
+  toJson: (p: WechatLoginParam) => ({ code: p.code, service: p.service, agentId: p.agentId }),
+};
+
+const text = z.string({ error: "must be a string" });
+
+const wxResSchema = z.object({
+  authToken: text,
+  thumbAvatar: optText,
+  ticket: text,
+  userId: text,
+  drevantId: optText,
+});
+/** The data of the WeCom login reply; `drevantId` is the session id cut from its cookies. */
+export type WxRes = z.output<typeof wxResSchema>;
+export const WxRes = {
+  fromJson: (json: unknown): WxRes => decodeJson(wxResSchema, json, "WxRes"),
+};
+
+const ssoEnvelopeSchema = z.object({
+  code: jsonInt,
+  success: z.boolean({ error: "must be a boolean" }),
+  msg: text,
+  data: z.unknown().optional(),
+  traceId: text,
+});
+
+/** The single-sign-on gateway's envelope. */
+export class SsoResponse<T> {
+  constructor(
+    readonly code: number,
+    readonly success: boolean,
+    readonly msg: string,
+    readonly data: T | null,
+    readonly traceId: string,
+  ) {}
+
+  static fromJson<T>(json: unknown, fromJsonT: (v: unknown) => T): SsoResponse<T> {
+    if (!isJsonObject(json)) throw new TypeError("SsoResponse: the body is not a JSON object");
+    const r = decodeJson(ssoEnvelopeSchema, json, "SsoResponse");
+    const data = r.data === null || r.data === undefined ? null : fromJsonT(r.data);
+    return new SsoResponse(r.code, r.success, r.msg, data, r.traceId);
+  }
+}
+
+/**
+ * The session id of a set-cookie list: the value of the cookie whose name is exactly
+ * "drevant_beaker_session_id", up to its first ";" or the end. Null when no entry has it.
+ */
+export function sessionIdFromSetCookies(setCookies: readonly string[]): string | null {
+  for (const entry of setCookies) {
+    const eq = entry.indexOf("=");
+    if (eq < 0) continue;
+    if (entry.slice(0, eq).trim() !== SESSION_ID_COOKIE_NAME) continue;
+    const rest = entry.slice(eq + 1);
+    const semi = rest.indexOf(";");
+    return (semi < 0 ? rest : rest.slice(0, semi)).trim();
+  }
+  return null;
+}
+
+/** "host:port" of the device's proxy; anything without a valid port means no proxy. */
+export function proxyDirectiveFrom(answer: string): string | null {
+  if (!answer) return null;
+  const m = /^([^\s:]+):(\d{1,5})$/.exec(answer.trim());
+  const port = m ? Number(m[2]) : Number.NaN;
+  if (!m || port < 1 || port > 65535) {
+    TZLogger.w(`system proxy ignored: no valid host and port in "${answer}"`, "TirakClient2");
+    return null;
+  }
+  return `PROXY ${m[1]}:${port}`;
+}
+
+function sessionUserLog(): { userId: string; userEmail: string } {
+  return { userId: Session.user?.userId ?? "", userEmail: Session.user?.email ?? "" };
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof DioException) return `${e.type} status ${e.response?.statusCode ?? "none"}`;
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+// ---- the client
+
+export class OtherClient {
+  private static readonly clients = new Map<string, Promise<OtherClient>>();
+
+  private constructor(
+    readonly _dio: Dio,
+    readonly baseUrl: string,
+  ) {}
+
+  /** The client whose requests go to `baseUrl`; built once per base URL. */
+  static getInstance(baseUrl: string): Promise<OtherClient> {
+    let c = OtherClient.clients.get(baseUrl);
+    if (!c) {
+      c = OtherClient.build(baseUrl);
+      OtherClient.clients.set(baseUrl, c);
+      c.catch(() => OtherClient.clients.delete(baseUrl));
+    }
+    return c;
+  }
+
+  static resetForTesting(): void {
+    OtherClient.clients.clear();
+  }
+
+  private static async build(baseUrl: string): Promise<OtherClient> {
+    const headers = await DioHelper.buildCommonHeader();
+    const dio = new Dio({
+      headers: { ...headers },
+      baseUrl,
+      connectTimeout: OTHER_CLIENT_CONNECT_TIMEOUT_MS,
+    });
+    dio.options.proxy = await OtherClient._getProxyAdapter();
+    return new OtherClient(dio, baseUrl);
+  }
+
+  /** The device's system proxy (always followed here, whatever "canProxy" says). */
+  static async _getProxyAdapter(): Promise<string | null> {
+    let answer: unknown;
+    try {
+      answer = await nativeHost().invokeMethod(DEVICE_CHANNEL, "getSystemProxy");
+    } catch {
+      TZLogger.d("Failed to get system proxy.");
+      return null;
+    }
+    return typeof answer === "string" ? proxyDirectiveFrom(answer) : null;
+  }
+
+  private post(path: string, body: unknown) {
+    return this._dio.fetch(
+      this._dio.compose({ method: "POST", path, data: body, responseType: "json", baseUrl: this.baseUrl }),
+    );
+  }
+
+  async tirakTicketToCookie(ticket: string, validateService: string): Promise<TirakUserInfo | null> {
+    const body: TirakLoginRequest = {
+      validate_service: validateService,
+      ticket,
+      subsystem_alias: "docs",
+      set_global_domain: true,
+      token_used_as_universally: true,
+    };
+    try {
+      const response = await this.post("/sso/internal_login", body);
+      if (response.statusCode !== 200 || response.data === null || response.data === undefined) {
+        TZLogger.e("tirakLogin接口异常", {
+          tag: "loginError",
+          data: { ...sessionUserLog(), error: `status ${response.statusCode}, empty body` },
+        });
+        return null;
+      }
+      const r = TirakResponse.fromJson(response.data, (v) => TirakUserInfo.fromJson(v));
+      TZLogger.d(`TirakClient2 tirakLogin status ${response.statusCode} code ${r.code} success ${r.success}`);
+      if (r.code === 0 && r.success) return r.data;
+      TZLogger.e("tirakLogin服务端异常", {
+        tag: "loginError",
+        data: { ...sessionUserLog(), error: r.msg ?? "", code: r.code },
+      });
+      TZLogger.d(`TirakClient2 tirakLogin服务端异常 ${r.msg ?? ""}`);
+      return null;
+    } catch (e) {
+      TZLogger.e("tirakLogin接口异常", {
+        tag: "loginError",
+        data: { ...sessionUserLog(), error: errorText(e) },
+      });
+      TZLogger.e("tirakLogin failed", { tag: "TirakClient2", e: errorText(e) });
+      return null;
+    }
+  }
+
+  async loginWx(param: WechatLoginParam): Promise<WxRes | null> {
+    try {
+      const response = await this.post("/api/cas/login_qywx", WechatLoginParam.toJson(param));
+      if (response.statusCode !== 200 || response.data === null || response.data === undefined) {
+        TZLogger.e("login_qywx接口异常", {
+          tag: "loginError",
+          data: { ...sessionUserLog(), error: `status ${response.statusCode}, empty body` },
+        });
+        return null;
+      }
+      const setCookies = response.header("set-cookie") ?? [];
+      const sid = sessionIdFromSetCookies(setCookies);
+      if (sid === null) {
+        TZLogger.e("drevant_beaker_session_id解析异常", { tag: "loginError", data: sessionUserLog() });
+        TZLogger.e("drevant_beaker_session_id解析异常", { e: "no session cookie in the reply" });
+      }
+      const r = SsoResponse.fromJson(response.data, (v) => WxRes.fromJson(v));
+      TZLogger.d(
+        `TirakClient2 login_qywx status ${response.statusCode} code ${r.code} success ${r.success} cookies ${setCookies.length}`,
+      );
+      if (r.code === 0 && r.success) {
+        return r.data ? { ...r.data, drevantId: sid ?? "" } : null;
+      }
+      TZLogger.e("login_qywx服务端异常", {
+        tag: "loginError",
+        data: { ...sessionUserLog(), error: r.msg, code: r.code },
+      });
+      TZLogger.d(`TirakClient2 login_qywx服务端异常 ${r.msg}`);
+      return null;
+    } catch (e) {
+      TZLogger.e("login_qywx接口异常", {
+        tag: "loginError",
+        data: { ...sessionUserLog(), error: errorText(e) },
+      });
+      TZLogger.e("login_qywx failed", { tag: "TirakClient2", e: errorText(e) });
+      return null;
+    }
+  }
+}

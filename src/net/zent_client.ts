@@ -1,0 +1,321 @@
+/**
+ * Client of the zent host: weekly meetings with their issues and tasks, and the signed-in
+ * user's account record that a sign-in reads to complete the stored user.
+ */
+import { z } from "zod";
+import { decodeJson, jsonInt, optBool, optInt, optText } from "@/json/json_decode";
+import type { Dio } from "./dio";
+import { DioHelper } from "./dio_helper";
+import type { QVKResponse } from "./qvk_response";
+import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "./service_client";
+
+const text = z.string({ error: "must be a string" });
+const requiredObject = <T extends z.ZodType>(schema: T) => schema;
+
+// ---- models
+
+export interface MeetEditRequest {
+  /** The issue's rich text: the JSON text of a list of paragraphs. */
+  issue: string;
+  /** The issue being edited; the empty text when creating. */
+  issueTaskId: string;
+  qelMeetingId: string;
+  mentionUserIdList: string[];
+}
+export const MeetEditRequest = {
+  toJson: (r: MeetEditRequest) => ({
+    issue: r.issue,
+    issueTaskId: r.issueTaskId,
+    qelMeetingId: r.qelMeetingId,
+    mentionUserIdList: [...r.mentionUserIdList],
+  }),
+};
+
+const userVOSchema = z.object({
+  qelName: optText,
+  userName: optText,
+  avatarUrl: optText,
+  department: optText,
+  userID: optText,
+  employType: optInt,
+});
+export type UserVO = z.output<typeof userVOSchema>;
+
+const participantListSchema = z.object({
+  participantStatus: text,
+  userVO: requiredObject(userVOSchema),
+});
+export type ParticipantList = z.output<typeof participantListSchema>;
+
+const meetingTaskSchema = z.object({
+  due: jsonInt,
+  completedParticipantCount: jsonInt,
+  totalParticipantCount: jsonInt,
+  taskId: text,
+  parentTaskId: text,
+  viewerParticipantStatus: optText,
+  dueDesc: optText,
+  category: text,
+  participantList: z.array(participantListSchema),
+  viewerNotifyStatus: optText,
+  overdue: optBool,
+});
+export type MeetingTask = z.output<typeof meetingTaskSchema>;
+
+const creatorVOSchema = z.object({
+  avatarUrl: text,
+  userID: text,
+  qelName: optText,
+  userName: optText,
+  employType: optInt,
+});
+export type CreatorVO = z.output<typeof creatorVOSchema>;
+
+/** The paragraphs of an issue, held in JSON as the text of an array of paragraph objects. */
+const paragraphsText = z
+  .string()
+  .nullish()
+  .transform((v, ctx): Record<string, unknown>[] | null => {
+    if (v === null || v === undefined) return null;
+    try {
+      const parsed = JSON.parse(v) as unknown;
+      if (parsed === null) return null;
+      if (
+        Array.isArray(parsed) &&
+        parsed.every((p) => p !== null && typeof p === "object" && !Array.isArray(p))
+      )
+        return parsed as Record<string, unknown>[];
+    } catch {
+      // reported below
+    }
+    ctx.addIssue({ code: "custom", message: "is not the JSON text of a list of paragraphs" });
+    return z.NEVER;
+  });
+
+const issueTaskSchema = z.object({
+  description: paragraphsText,
+  taskId: text,
+  creatorVO: creatorVOSchema,
+});
+export type IssueTaskVOList = z.output<typeof issueTaskSchema>;
+
+const meetOverViewListSchema = z.object({
+  createTime: jsonInt,
+  meetingStatus: text,
+  qelMeetingId: text,
+  title: optText,
+});
+export type MeetOverViewList = z.output<typeof meetOverViewListSchema>;
+export const MeetOverViewList = {
+  fromJson: (json: unknown): MeetOverViewList => decodeJson(meetOverViewListSchema, json, "MeetOverViewList"),
+};
+
+const nullable = <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => v ?? null);
+
+const meetOverViewDetailSchema = z.object({
+  createTime: jsonInt,
+  title: optText,
+  docWritingTaskVO: nullable(meetingTaskSchema),
+  commentReadingTaskVO: nullable(meetingTaskSchema),
+  organizerVO: nullable(z.object({ userVO: userVOSchema })),
+  issueTaskVOList: nullable(z.array(issueTaskSchema)),
+  viewerVO: nullable(z.object({ roleTypeList: z.array(text) })),
+});
+export type MeetOverViewDetail = z.output<typeof meetOverViewDetailSchema>;
+export const MeetOverViewDetail = {
+  fromJson: (json: unknown): MeetOverViewDetail =>
+    decodeJson(meetOverViewDetailSchema, json, "MeetOverViewDetail"),
+  /** Writes the issue descriptions back as JSON text (null as the text "null"). */
+  issueToJson: (issue: IssueTaskVOList) => ({
+    description: JSON.stringify(issue.description),
+    taskId: issue.taskId,
+    creatorVO: { ...issue.creatorVO },
+  }),
+};
+
+const zentUserInfoSchema = z.object({
+  email: optText,
+  hrUserId: optText,
+  displayName: optText,
+  avatar: optText,
+  accountId: optText,
+  departmentNamePath: optText,
+});
+/** The signed-in user's account on the zent host. */
+export type ZentUserInfo = z.output<typeof zentUserInfoSchema>;
+export const ZentUserInfo = {
+  fromJson: (json: unknown): ZentUserInfo => decodeJson(zentUserInfoSchema, json, "ZentUserInfo"),
+  toJson: (u: ZentUserInfo) => ({
+    email: u.email,
+    hrUserId: u.hrUserId,
+    displayName: u.displayName,
+    avatar: u.avatar,
+    accountId: u.accountId,
+    departmentNamePath: u.departmentNamePath,
+  }),
+};
+
+// ---- endpoints (paths relative to the zent host)
+
+const MEETING = "conferencemanager/qel_meeting/m/api/";
+
+export const ZentEndpoints = {
+  meetCreate: endpoint({
+    method: "POST",
+    path: `/${MEETING}issue/v1/create`,
+    body: (r: MeetEditRequest) => MeetEditRequest.toJson(r),
+    reply: qvk(Decode.any),
+  }),
+  meetUpdate: endpoint({
+    method: "POST",
+    path: `/${MEETING}issue/v1/update`,
+    body: (r: MeetEditRequest) => MeetEditRequest.toJson(r),
+    reply: qvk(Decode.any),
+  }),
+  meetRemove: endpoint({
+    method: "GET",
+    path: `${MEETING}issue/v1/remove`,
+    query: (qelMeetingId: string, issueTaskId: string) => [
+      ["qelMeetingId", qelMeetingId],
+      ["issueTaskId", issueTaskId],
+    ],
+    reply: qvk(Decode.any),
+  }),
+  getWeekDetail: endpoint({
+    method: "GET",
+    path: `${MEETING}weekly_meeting/v1/get`,
+    query: (weeklyMeetingId: string) => [["weeklyMeetingId", weeklyMeetingId]],
+    reply: qvk(Decode.model(MeetOverViewDetail.fromJson)),
+  }),
+  getWeekList: endpoint({
+    method: "GET",
+    path: `${MEETING}weekly_meeting/v1/list/get`,
+    query: (weeklyMeetingDocId: string) => [["weeklyMeetingDocId", weeklyMeetingDocId]],
+    reply: qvk(Decode.list(MeetOverViewList.fromJson)),
+  }),
+  getWriteRemind: endpoint({
+    method: "GET",
+    path: `${MEETING}task/v1/doc_writing/remind`,
+    query: (qelMeetingId: string, docWritingTaskId: string) => [
+      ["qelMeetingId", qelMeetingId],
+      ["docWritingTaskId", docWritingTaskId],
+    ],
+    reply: qvk(Decode.any),
+  }),
+  getReadRemind: endpoint({
+    method: "GET",
+    path: `${MEETING}task/v1//comment_reading/remind`,
+    query: (qelMeetingId: string, commentReadingTaskId: string) => [
+      ["qelMeetingId", qelMeetingId],
+      ["commentReadingTaskId", commentReadingTaskId],
+    ],
+    reply: qvk(Decode.any),
+  }),
+  getCompleteRead: endpoint({
+    method: "GET",
+    path: `${MEETING}task/v1/comment_reading/complete`,
+    query: (qelMeetingId: string, commentReadingTaskId: string) => [
+      ["qelMeetingId", qelMeetingId],
+      ["commentReadingTaskId", commentReadingTaskId],
+    ],
+    reply: qvk(Decode.any),
+  }),
+  getCompleteWrite: endpoint({
+    method: "GET",
+    path: `${MEETING}task/v1/doc_writing/complete`,
+    query: (qelMeetingId: string, docWritingTaskId: string) => [
+      ["qelMeetingId", qelMeetingId],
+      ["docWritingTaskId", docWritingTaskId],
+    ],
+    reply: qvk(Decode.any),
+  }),
+  getUserInfo: endpoint({
+    method: "GET",
+    path: "contactsview/api/account/query",
+    reply: qvk(Decode.model(ZentUserInfo.fromJson)),
+  }),
+};
+
+export interface ZentClient {
+  meetCreate(request: MeetEditRequest): Promise<QVKResponse<unknown>>;
+  meetUpdate(request: MeetEditRequest): Promise<QVKResponse<unknown>>;
+  meetRemove(qelMeetingId: string, issueTaskId: string): Promise<QVKResponse<unknown>>;
+  getWeekDetail(weeklyMeetingId: string): Promise<QVKResponse<MeetOverViewDetail>>;
+  getWeekList(weeklyMeetingDocId: string): Promise<QVKResponse<MeetOverViewList[]>>;
+  getWriteRemind(qelMeetingId: string, docWritingTaskId: string): Promise<QVKResponse<unknown>>;
+  getReadRemind(qelMeetingId: string, commentReadingTaskId: string): Promise<QVKResponse<unknown>>;
+  getCompleteRead(qelMeetingId: string, commentReadingTaskId: string): Promise<QVKResponse<unknown>>;
+  getCompleteWrite(qelMeetingId: string, docWritingTaskId: string): Promise<QVKResponse<unknown>>;
+  getUserInfo(): Promise<QVKResponse<ZentUserInfo>>;
+}
+
+export class _ZentClient implements ZentClient {
+  constructor(
+    readonly _dio: Dio,
+    readonly baseUrl: string,
+  ) {}
+  meetCreate(request: MeetEditRequest) {
+    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.meetCreate, request);
+  }
+  meetUpdate(request: MeetEditRequest) {
+    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.meetUpdate, request);
+  }
+  meetRemove(qelMeetingId: string, issueTaskId: string) {
+    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.meetRemove, qelMeetingId, issueTaskId);
+  }
+  getWeekDetail(weeklyMeetingId: string) {
+    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.getWeekDetail, weeklyMeetingId);
+  }
+  getWeekList(weeklyMeetingDocId: string) {
+    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.getWeekList, weeklyMeetingDocId);
+  }
+  getWriteRemind(qelMeetingId: string, docWritingTaskId: string) {
+    return callEndpoint(
+      this._dio,
+      this.baseUrl,
+      ZentEndpoints.getWriteRemind,
+      qelMeetingId,
+      docWritingTaskId,
+    );
+  }
+  getReadRemind(qelMeetingId: string, commentReadingTaskId: string) {
+    return callEndpoint(
+      this._dio,
+      this.baseUrl,
+      ZentEndpoints.getReadRemind,
+      qelMeetingId,
+      commentReadingTaskId,
+    );
+  }
+  getCompleteRead(qelMeetingId: string, commentReadingTaskId: string) {
+    return callEndpoint(
+      this._dio,
+      this.baseUrl,
+      ZentEndpoints.getCompleteRead,
+      qelMeetingId,
+      commentReadingTaskId,
+    );
+  }
+  getCompleteWrite(qelMeetingId: string, docWritingTaskId: string) {
+    return callEndpoint(
+      this._dio,
+      this.baseUrl,
+      ZentEndpoints.getCompleteWrite,
+      qelMeetingId,
+      docWritingTaskId,
+    );
+  }
+  getUserInfo() {
+    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.getUserInfo);
+  }
+}
+
+const slot = new ServiceClientSlot<_ZentClient>({
+  baseUrl: () => DioHelper.getZentHost(),
+  create: (dio, baseUrl) => new _ZentClient(dio, baseUrl),
+});
+
+export const ZentClient = {
+  getInstance: (): Promise<ZentClient> => slot.getInstance(),
+  resetForTesting: (): void => slot.resetForTesting(),
+};
