@@ -4,6 +4,11 @@
  */
 import type { RequestHandler } from "msw";
 import { docsGatewayHandlers } from "./docs_gateway";
+import { signInHandlers } from "./sign_in";
 import { upgradeHandlers } from "./upgrade";
 
-export const serviceHandlers: RequestHandler[] = [...docsGatewayHandlers, ...upgradeHandlers];
+export const serviceHandlers: RequestHandler[] = [
+  ...docsGatewayHandlers,
+  ...upgradeHandlers,
+  ...signInHandlers,
+];
