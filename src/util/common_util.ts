@@ -1,6 +1,8 @@
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { MissingPluginException, nativeHost, PlatformException } from "@/platform/native_host";
+import { AppManager } from "@/util/app_manager";
+import * as views from "./common_util_views";
 
 export const DEVICE_CHANNEL = "tessora/device";
 
@@ -51,6 +53,50 @@ export class CommonUtil {
       TZLogger.d(`getAndroidIsPlate err ${String(e)}`);
       return false;
     }
+  }
+
+  // ---- shared views (see common_util_views) ----
+  static statusToast = views.statusToast;
+  static statusToastBridge = views.statusToastBridge;
+  static showToastGlobal = views.showToastGlobal;
+  static permissionGroupToast = views.permissionGroupToast;
+  static collectGroupToast = views.collectGroupToast;
+  static cell = views.cell;
+  static getDocIcon = views.getDocIcon;
+  static buildDocPageMiddleIcon = views.buildDocPageMiddleIcon;
+  static getDocIconPng = views.getDocIconPng;
+  static getColorsBasedOnProfileStatus = views.getColorsBasedOnProfileStatus;
+
+  /**
+   * Reads a local file by path. The platform's local file store sets it at start-up; until
+   * then every read fails, and `getFileSize` answers its failure value.
+   */
+  static readLocalFile: (path: string) => Promise<Blob> = async (path) => {
+    throw new Error(`no local file store for ${path}`);
+  };
+
+  /** The size of a local file in megabytes; 1000.0 when it cannot be read. */
+  static async getFileSize(path: string): Promise<number> {
+    try {
+      const file = await CommonUtil.readLocalFile(path);
+      return file.size / 1024 / 1024;
+    } catch (e) {
+      TZLogger.e("getFileSize err", { e, tag: "ComUtil" });
+      return 1000.0;
+    }
+  }
+
+  static isPad(): boolean {
+    return AppManager.instance.isIpad || AppManager.instance.isAndroidPad;
+  }
+
+  /** Whether notifications are allowed (the web view's notification permission). */
+  static async checkNotificationsStatus(): Promise<boolean> {
+    TZLogger.d("checkIOSNotificationsStatus checkNotificationsStatus");
+    TZLogger.d("checkIOSNotificationsStatus isAndroid");
+    const granted = typeof Notification !== "undefined" && Notification.permission === "granted";
+    TZLogger.d(`checkIOSNotificationsStatus status:${granted}`);
+    return granted;
   }
 
   static async set_QVK_Android_KV(id: string): Promise<void> {
