@@ -10,7 +10,14 @@ export const DOC_SCHEME = "folia";
 
 /** A link of the document scheme, or a web link to the production documents host. */
 export function isDocLink(link: string): boolean {
-  return link.startsWith(DOC_SCHEME) || link.startsWith(`https://${RouteHosts.docs("prod")}`);
+  if (link.startsWith(DOC_SCHEME)) return true;
+  if (!link.startsWith("https://")) return false;
+  try {
+    // The host is compared exactly on the parsed link, so "docs.example.com.evil.example" is no doc link.
+    return new URL(link).hostname === RouteHosts.docs("prod");
+  } catch {
+    return false;
+  }
 }
 
 /** Only the leading document scheme becomes "https". */

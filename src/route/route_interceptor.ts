@@ -160,7 +160,11 @@ export const shortCutIdParseRule: CustomParseRule = (uri, target) => {
   const query = new Map<string, string>([["shortCutId", decodeSegment(shortCutId)]]);
   for (const [k, v] of uri.searchParams) query.set(k, v);
   const next = withQuery(uri, query);
-  next.pathname = uri.pathname.replace(`/${rest}`, "");
+  // The id and whatever follows it leave the path: cut after "/<target>", not at the first
+  // text that happens to equal "/" + rest (an id "d" must not eat the "/d" of "/document").
+  const marker = `/${target}/`;
+  const i = uri.pathname.lastIndexOf(marker);
+  if (i >= 0) next.pathname = uri.pathname.slice(0, i + marker.length - 1);
   return next;
 };
 

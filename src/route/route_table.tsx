@@ -118,18 +118,22 @@ function argumentsText(args: unknown): string {
 // --- pages built by this application shell ---------------------------------------------------
 
 const SplashPage = lazyPage(() => import("@/launch/splash_page"), "SplashPage");
+const SubMainPage = lazyPage(() => import("@/launch/sub_main_page"), "SubMainPage");
 const ExceptionLabPage = lazyPage(() => import("@/debug/exception_lab_page"), "ExceptionLabPage");
 const FontStyleListPage = lazyPage(() => import("@/debug/font_style_list_page"), "FontStyleListPage");
 
+declare global {
+  interface ImportMetaEnv {
+    /** "true" lets a production build open the diagnostic pages by URL (a test build). */
+    readonly VITE_ENABLE_DIAGNOSTICS?: string;
+  }
+}
+
 /** Whether diagnostic pages may be opened by URL (never in a production build). */
 export function diagnosticsEnabled(): boolean {
-  try {
-    const env = (import.meta as ImportMeta & { env?: { PROD?: boolean; VITE_ENABLE_DIAGNOSTICS?: string } })
-      .env;
-    return !env?.PROD || env?.VITE_ENABLE_DIAGNOSTICS === "true";
-  } catch {
-    return true;
-  }
+  if (typeof __DEMO__ !== "undefined" && __DEMO__) return true;
+  const env = import.meta.env;
+  return !env?.PROD || env?.VITE_ENABLE_DIAGNOSTICS === "true";
 }
 
 // --- arguments of the builders that read them ------------------------------------------------
@@ -202,7 +206,7 @@ export function profileQrArgs(args: unknown): ProfileQrArgs {
 export function routes(isSub: boolean): Record<string, PageBuilder> {
   return {
     initialPage: isSub
-      ? notBuilt("SubMainPage")
+      ? page(SubMainPage)
       : () => {
           ZentNavigation.instance.name = "/overview";
           return <SplashPage />;

@@ -54,6 +54,28 @@ export function urlForLog(url: URL | string): string {
   return text.replace(/([?&]token=)[^&#]*/gi, "$1");
 }
 
+/** Whether the text parses as an http or https address (what the web container may load). */
+export function isWebUrlText(text: string): boolean {
+  try {
+    const scheme = new URL(text).protocol.replace(/:$/, "").toLowerCase();
+    return WEB_SCHEMES.includes(scheme);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web pages that load an address from their arguments, with the key that carries it. A
+ * link that opens one of them by path obeys the same scheme rule as any other web link.
+ */
+export const WEB_PAGE_URL_KEYS: ReadonlyMap<string, string> = new Map([
+  ["/web_container", "url"],
+  ["/preview_web_container", "url"],
+  ["/pumbo_web_container", "url"],
+  ["/pumbo_web_test", "url"],
+  ["/external_web", "ARG_EXT_WEB_URL"],
+]);
+
 /** Puts an id into a URL path safely. */
 export function encodePathSegment(id: string): string {
   return encodeURIComponent(id);

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import {
   Navigator,
   type NavigatorObserver,
@@ -10,6 +10,7 @@ import { _navigatorKey } from "./navigator_key";
 import { navigatorObservers } from "./navigator_observers";
 import { generateRoute, mergedRoutes } from "./route_table";
 import { NotFoundView } from "./route_views";
+import { installSystemBack } from "./system_back";
 import { ZentNavigation } from "./zent_navigation";
 
 export interface ZentNavigatorRootProps {
@@ -51,5 +52,6 @@ export function ZentNavigatorRoot({
     return state;
   });
   const [onBack] = useState(() => () => ZentNavigation.instance.maybePop());
+  useEffect(() => installSystemBack(), []);
   return <Navigator navigator={nav} initialRoute={initialRoute} onBack={onBack} pageWrapper={pageWrapper} />;
 }

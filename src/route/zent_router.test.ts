@@ -98,6 +98,7 @@ describe("URL routing", () => {
     [`https://${DOCS}/tessora/contacts?a=b`, "/contacts", { a: "b" }],
     [`https://${DOCS}/m/doc/ABC?x=1`, "/document", { shortCutId: "ABC", x: "1", docInfoType: "DOC" }],
     [`https://${DOCS}/doc/abc`, "/document", { shortCutId: "abc", docInfoType: "DOC" }],
+    [`https://${DOCS}/m/doc/d`, "/document", { shortCutId: "d", docInfoType: "DOC" }],
     [`https://${DOCS}/sheet/abc`, "/document", { shortCutId: "abc", docInfoType: "SPREAD_SHEET" }],
     [`https://${DOCS}/m/table/abc`, "/document", { shortCutId: "abc", docInfoType: "TABLE" }],
     [`https://${DOCS}/space/XYZ`, "/document", { shortCutId: "XYZ", docInfoType: "SPACE" }],
@@ -110,6 +111,13 @@ describe("URL routing", () => {
     [`https://example.org/page?hideNavigationBar=1`, "/web_container", {}],
     [`https%3A%2F%2F${DOCS}%2Fm%2Fdoc%2FENC`, "/document", { shortCutId: "ENC" }],
     [`https://${DOCS}/m/doc/A B`, "/document", { shortCutId: "AB" }],
+    [
+      `https://${ZENT}/web_container?url=https%3A%2F%2Fexample.org%2F`,
+      "/web_container",
+      { url: "https://example.org/" },
+    ],
+    [`https://${ZENT}/exception_lab_page`, "/exception_lab_page", {}],
+    [`https://${ZENT}/debug`, "/debug", {}],
   ])("%s opens %s", async (url, route, query) => {
     ZentRouter.openUrl(url);
     await settle();
@@ -134,6 +142,9 @@ describe("URL routing", () => {
     ["ftp://example.org/file"],
     ["zentlink://x/other"],
     [`itms-apps://apps.example/app`],
+    [`https://${ZENT}/web_container?url=javascript:alert(1)`],
+    [`https://${ZENT}/web_container?url=zentlink://x/chat/openConversation`],
+    [`https://${ZENT}/external_web?ARG_EXT_WEB_URL=data:text/html,x`],
   ])("refuses %s and logs why", async (url) => {
     ZentRouter.openUrl(url);
     await settle();
@@ -294,7 +305,7 @@ describe("document links", () => {
   it.each([
     ["folia://docs.quobe.example/m/doc/ABC", true],
     [`https://${DOCS}/m/doc/ABC`, true],
-    [`https://${DOCS}.evil.example/x`, true],
+    [`https://${DOCS}.evil.example/x`, false],
     ["https://example.org/", false],
   ])("isDocLink(%s) = %s", (link, expected) => {
     expect(isDocLink(link)).toBe(expected);

@@ -19,10 +19,12 @@ import { hostIsOneOf, RouteHosts } from "./route_hosts";
 import { RouteInterceptor } from "./route_interceptor";
 import { _androidPathMapList, getPathList } from "./route_table";
 import {
+  isWebUrlText,
   NEVER_OPEN_SCHEMES,
   parseIncomingUrl,
   queryMap,
   urlForLog,
+  WEB_PAGE_URL_KEYS,
   WEB_SCHEMES,
   withQuery,
 } from "./safe_url";
@@ -151,6 +153,7 @@ export class ZentRouter {
     }
     if (this.canJump(uri)) {
       const name = uri.pathname;
+      if (!this.webPageTargetAllowed(name, uri)) return;
       if (this.singletonPages.includes(name)) {
         ZentNavigation.instance.jumpNamedAndRemoveUntil(name, () => false, { arguments: uri });
       } else {
@@ -196,6 +199,19 @@ export class ZentRouter {
       return;
     }
     this.demoteJump(uri);
+  }
+
+  /**
+   * A link that opens a web page by path (`web_container?url=…`) may only carry an http or
+   * https address; anything else is refused and logged, as the web container itself would.
+   */
+  private webPageTargetAllowed(name: string, uri: URL): boolean {
+    const key = WEB_PAGE_URL_KEYS.get(name);
+    if (!key) return true;
+    const target = uri.searchParams.get(key);
+    if (target === null || target === "" || isWebUrlText(target)) return true;
+    TZLogger.e(`路由拒绝打开 ${name} ${key}:${urlForLog(target)}`, { tag: "route" });
+    return false;
   }
 
   async topPageIsAppPage(): Promise<boolean> {

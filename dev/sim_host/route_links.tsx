@@ -1,0 +1,85 @@
+/**
+ * Stands in for links a tester would tap on a device: a list of addresses the simulated host
+ * hands to the app as route requests (app pages, document links, lookalike hosts, other
+ * schemes), and the host's back key. Each opens in its page or is refused with a log line.
+ */
+import type { CSSProperties } from "react";
+import { NetSettings } from "@/net/net_settings";
+import type { SimulatedHost } from "./sim_host";
+
+/** The host's back-key channel and message (the app's route module listens to it). */
+export const SIM_SYSTEM_NAVIGATION_CHANNEL = "tessora/systemNavigation";
+
+export interface SimRouteLink {
+  id: string;
+  label: string;
+  url: string;
+}
+
+export function simRouteLinks(domain: string = NetSettings.companyDomain()): SimRouteLink[] {
+  const zent = `https://zent.${domain}`;
+  const docs = `https://docs.${domain}`;
+  return [
+    { id: "app-contacts", label: "app page /contacts", url: `${zent}/contacts?from=panel` },
+    { id: "diagnostic", label: "exception lab", url: `${zent}/exception_lab_page` },
+    { id: "font", label: "font samples", url: `${zent}/profile/font` },
+    { id: "unknown", label: "unknown route /debug", url: `${zent}/debug` },
+    { id: "doc", label: "document link", url: `${docs}/m/doc/DEMO1?x=1` },
+    { id: "sheet", label: "sheet link", url: `${docs}/sheet/DEMO2` },
+    { id: "favorites", label: "favourites link", url: `${docs}/favorites` },
+    { id: "recovery", label: "recycle-bin link", url: `${docs}/m/recovery/BIN1` },
+    { id: "circle", label: "circle feed link", url: `https://qelgarden.${domain}/detail/123?from=share` },
+    { id: "image", label: "image link", url: `https://img.${domain}/pic/a.png` },
+    { id: "lookalike-prefix", label: "lookalike evildocs", url: `https://evildocs.${domain}/m/doc/X` },
+    { id: "lookalike-suffix", label: "lookalike suffix", url: `https://docs.${domain}.evil.example/m/doc/X` },
+    { id: "web", label: "web page", url: "https://example.org/page?navTitle=Web" },
+    { id: "javascript", label: "javascript:", url: "javascript:alert(1)" },
+    { id: "data", label: "data:", url: "data:text/html,<b>x</b>" },
+    { id: "ftp", label: "ftp:", url: "ftp://example.org/file" },
+    {
+      id: "web-container-js",
+      label: "web_container?url=javascript:",
+      url: `${zent}/web_container?url=javascript:alert(1)`,
+    },
+  ];
+}
+
+const listStyle: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 4, marginBottom: 6 };
+const buttonStyle: CSSProperties = { font: "inherit", fontSize: 11, padding: "2px 4px" };
+
+export function SimRouteLinks({ sim }: { sim: SimulatedHost }) {
+  const send = (url: string) => {
+    sim.sendRouteUrl(url).catch((e: unknown) => console.error("sim route link:", e));
+  };
+  return (
+    <div data-testid="sim-route-links">
+      <div style={{ fontWeight: 600, margin: "4px 0" }}>Links</div>
+      <div style={listStyle}>
+        {simRouteLinks().map((l) => (
+          <button
+            key={l.id}
+            type="button"
+            style={buttonStyle}
+            title={l.url}
+            data-testid={`sim-route-link-${l.id}`}
+            onClick={() => send(l.url)}
+          >
+            {l.label}
+          </button>
+        ))}
+        <button
+          type="button"
+          style={buttonStyle}
+          data-testid="sim-system-back"
+          onClick={() =>
+            sim
+              .sendToApp(SIM_SYSTEM_NAVIGATION_CHANNEL, "popRoute")
+              .catch((e: unknown) => console.error("sim back:", e))
+          }
+        >
+          back key
+        </button>
+      </div>
+    </div>
+  );
+}
