@@ -5,6 +5,7 @@
  */
 import { type CSSProperties, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { SimRouteLinks } from "./route_links";
 import type { SimulatedHost } from "./sim_host";
 
 const toggleStyle: CSSProperties = {
@@ -104,6 +105,7 @@ export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
             testId="sim-route"
             onSend={(t) => report(sim.sendRouteUrl(t))}
           />
+          <SimRouteLinks sim={sim} />
           <div style={rowStyle}>
             <input
               style={inputStyle}
