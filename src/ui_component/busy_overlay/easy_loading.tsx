@@ -89,6 +89,8 @@ export class EasyLoading {
   container: ReactElement | null = null;
   overlayEntry: EasyLoadingOverlayEntry | null = null;
   containerKey: ContainerKey | null = null;
+  /** The completer of the current show; completed at the latest when that show goes away. */
+  private completer: Completer | null = null;
   timer: ReturnType<typeof setTimeout> | null = null;
   statusCallbacks: ((status: EasyLoadingStatus) => void)[] = [];
 
@@ -129,6 +131,7 @@ export class EasyLoading {
     const animate = this.container === null;
     if (this.containerKey) await this._dismiss(false);
     const completer = new Completer();
+    this.completer = completer;
     const key = new ContainerKey();
     this.containerKey = key;
     this.container = (
@@ -164,6 +167,9 @@ export class EasyLoading {
   }
 
   private _reset(): void {
+    // A show dismissed before its first frame never fades in; its caller must not wait forever.
+    this.completer?.resolve();
+    this.completer = null;
     this.container = null;
     this.containerKey = null;
     this.timer = null;
