@@ -13,8 +13,8 @@ import { handleUniLinks, initUniLinks } from "@/launch/uni_links";
 import { registerDocumentParseRules } from "@/route/route_interceptor";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
 import { ZentRouter } from "@/route/zent_router";
-import { OverlayHost } from "@/toolkit/overlay_host";
 import { tracePoint } from "@/trace/trace_point";
+import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { SystemUtil } from "@/util/system_util";
@@ -41,7 +41,7 @@ export function MyApp() {
     <RootNotifiers names={MAIN_NOTIFIERS}>
       <div className="app-frame">
         <ZentNavigatorRoot isSub={false} initialRoute="initialPage" />
-        <OverlayHost />
+        <BusyOverlay />
         <CupertinoDialogLayer />
       </div>
     </RootNotifiers>

@@ -9,7 +9,7 @@ import { SubLauncher } from "@/launch/launcher";
 import { RootNotifiers, SUB_NOTIFIERS } from "@/launch/root_notifiers";
 import { defaultRouteName } from "@/platform/default_route";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
-import { OverlayHost } from "@/toolkit/overlay_host";
+import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { AppManager } from "@/util/app_manager";
 import { initCiyRoute, runApp } from "./main";
 
@@ -21,7 +21,7 @@ export function MySubApp() {
     <RootNotifiers names={SUB_NOTIFIERS}>
       <div className="app-frame">
         <ZentNavigatorRoot isSub initialRoute="initialPage" />
-        <OverlayHost />
+        <BusyOverlay />
         <CupertinoDialogLayer />
       </div>
     </RootNotifiers>
