@@ -23,6 +23,23 @@ export const PROCESS_CHANNEL = "quobe/process";
 export const APP_LINKS_CHANNEL = "quobe/app_links";
 export const PUSH_EVENT_CHANNEL = "qel_push.event";
 export const LIFECYCLE_CHANNEL = "quobe/lifecycle";
+export const CLIPBOARD_CHANNEL = "quobe/clipboard";
+export const PERMISSION_CHANNEL = "quobe/permissions";
+export const GALLERY_CHANNEL = "quobe/gallery";
+export const DEVICE_INFO_CHANNEL = "quobe/device_info";
+export const ORIENTATION_SENSOR_CHANNEL = "quobe/orientation_sensor";
+export const ORIENTATION_LOCK_CHANNEL = "orientation_lock_checker";
+export const SYSTEM_CHROME_CHANNEL = "system/chrome";
+
+/** How the simulated device answers a permission prompt. */
+export type SimPermissionAnswer = "granted" | "denied" | "permanentlyDenied";
+
+/** A picture the simulated gallery saver kept. */
+export interface SimSavedImage {
+  name: string;
+  size: number;
+  filePath: string;
+}
 
 export const XLOG_CAPACITY = 5000;
 export const CLOSED_SCREEN_TEXT = "应用已退出";
@@ -110,6 +127,16 @@ export class SimulatedHost implements HostBridgeObject {
   readonly exits: number[] = [];
   readonly kv = new Map<string, string>();
   badgeCount = 0;
+  /** The simulated device's clipboard text. */
+  clipboard = "";
+  /** Status of each permission before and after a prompt (absent: denied until asked, then the answer). */
+  readonly permissionStatus = new Map<string, SimPermissionAnswer>();
+  /** How the next prompts are answered, per permission (default granted). */
+  readonly permissionAnswers = new Map<string, SimPermissionAnswer>();
+  readonly savedImages: SimSavedImage[] = [];
+  androidSdkInt = 33;
+  orientationLocked = true;
+  preferredOrientations: string[] = [];
 
   private readonly xlogRing: SimXLogLine[] = [];
   private readonly overrides: ChannelOverride[] = [];
@@ -272,6 +299,48 @@ export class SimulatedHost implements HostBridgeObject {
       return null;
     });
     on(APP_LINKS_CHANNEL, "getInitialLink", () => this.config.initialLink ?? null);
+    on(CLIPBOARD_CHANNEL, "getText", () => (this.clipboard === "" ? null : this.clipboard));
+    on(CLIPBOARD_CHANNEL, "setText", (args) => {
+      this.clipboard = isMap(args) && typeof args.text === "string" ? args.text : "";
+      return null;
+    });
+    on(PERMISSION_CHANNEL, "status", (args) => {
+      const p = isMap(args) && typeof args.permission === "string" ? args.permission : "";
+      return this.permissionStatus.get(p) ?? "denied";
+    });
+    on(PERMISSION_CHANNEL, "request", (args) => {
+      const list = isMap(args) && Array.isArray(args.permissions) ? args.permissions : [];
+      const out: { [key: string]: CodecValue } = {};
+      for (const p of list) {
+        if (typeof p !== "string") continue;
+        const before = this.permissionStatus.get(p);
+        // A permanent refusal is not asked again; a grant stays.
+        const answer =
+          before === "permanentlyDenied" || before === "granted"
+            ? before
+            : (this.permissionAnswers.get(p) ?? "granted");
+        this.permissionStatus.set(p, answer);
+        out[p] = answer;
+      }
+      return out;
+    });
+    on(GALLERY_CHANNEL, "saveImage", (args): CodecValue => {
+      const bytes = isMap(args) && args.bytes instanceof Uint8Array ? args.bytes : null;
+      const name = isMap(args) && typeof args.name === "string" ? args.name : "image";
+      if (!bytes || bytes.length === 0) return { isSuccess: false, errorMessage: "图片数据为空" };
+      const filePath = `/storage/emulated/0/Pictures/${name}.png`;
+      this.savedImages.push({ name, size: bytes.length, filePath });
+      return { isSuccess: true, filePath };
+    });
+    on(DEVICE_INFO_CHANNEL, "androidSdkInt", () => this.androidSdkInt);
+    on(ORIENTATION_LOCK_CHANNEL, "isDeviceOrientationLocked", () => this.orientationLocked);
+    on(SYSTEM_CHROME_CHANNEL, "setPreferredOrientations", (args) => {
+      this.preferredOrientations = Array.isArray(args)
+        ? args.filter((a): a is string => typeof a === "string")
+        : [];
+      return null;
+    });
+    on(SYSTEM_CHROME_CHANNEL, "setEnabledSystemUIOverlays", () => null);
   }
 
   private openLibrary(path: CodecValue): number {
@@ -394,6 +463,11 @@ export class SimulatedHost implements HostBridgeObject {
       appState: "inactive",
       messageId: `sim-${Date.now()}`,
     });
+  }
+
+  /** The motion sensor reports a new physical orientation. */
+  sendSensorOrientation(o: "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight"): void {
+    this.emitEvent(ORIENTATION_SENSOR_CHANNEL, o);
   }
 
   sendLifecycle(state: "resumed" | "paused"): void {
