@@ -54,6 +54,28 @@ const glyphs: Record<number, ReactElement> = {
   ),
   // check mark
   59099: <path {...S} d="M5 12.5l4.5 4.5L19 7.5" />,
+  // arrow left (back)
+  59111: <path {...S} d="M15 6l-6 6 6 6" />,
+  // document
+  59081: (
+    <g {...S}>
+      <path d="M7 3h7l4 4v14H7z" />
+      <path d="M14 3v4h4M9.5 12h6M9.5 16h6" />
+    </g>
+  ),
+  // download (save)
+  59124: (
+    <g {...S}>
+      <path d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14" />
+    </g>
+  ),
+  // rotate
+  59321: (
+    <g {...S}>
+      <path d="M19 12a7 7 0 1 1-2.05-4.95" />
+      <path d="M19 4v4h-4" />
+    </g>
+  ),
 };
 
 export interface IconFontProps {
