@@ -1,11 +1,26 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { makeObservable, observable, reaction, runInAction } from "mobx";
+import type { ReactNode } from "react";
 import { Session } from "@/account/session";
 import { ApmClient } from "@/apm/apm_client";
+import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
+import { CommonCallback } from "@/event/common_callback";
 import { Environment } from "@/net/environment";
-import { nativeHost } from "@/platform/native_host";
+import { ServiceHosts } from "@/net/service_hosts";
+import { AppLifecycleState, DeviceClipboard, listenAppLifecycle } from "@/platform/device_services";
+import { hasNativeHost, nativeHost, PlatformException } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
+import { appManagerPorts } from "./app_manager_ports";
 import { CommonUtil, DEVICE_CHANNEL } from "./common_util";
+import { eventBus } from "./event_bus_util";
+import { md5Hex } from "./md5";
+import { WindowUtil } from "./window_util";
+
+export { appManagerPorts };
+
+export const APP_EVENTS_PAGE = "app_events";
+export const CLIPBOARD_READ_DELAY_MS = 100;
+export const CLIP_BOARD_COPY_BY_SELF_KEY = "clipBoardCopyBySelf";
 
 export enum LaunchSource {
   standard = "standard",
@@ -71,6 +86,9 @@ export class AppManager {
   mentionPrefix = "";
   hideAccountServices = false;
 
+  private lifecycleCancel: (() => void) | null = null;
+  private keyboardCancel: (() => void) | null = null;
+
   /** Steps other parts of the system add to start-up step 2, run in registration order. */
   static readonly asyncInitHooks: { name: string; hook: AsyncInitHook }[] = [];
 
@@ -118,13 +136,16 @@ export class AppManager {
       else this.env = Environment.prod;
     }
     TZLogger.d(`asyncInit env: Environment.${this.env}`);
+    await this.uploadInstallData(prefs);
     if (this.ua === null) {
       const defaultUa = typeof navigator !== "undefined" ? navigator.userAgent : "";
-      const model = deviceModel();
+      const model = await appManagerPorts.deviceModel();
       this.ua = `${defaultUa} Tessora ${packageInfo.version} ${packageInfo.buildNumber} ${model} ${this.isAndroidPad ? "ipad" : "mobile"}`;
       TZLogger.d(`asyncInit userAgent: ${this.ua}`);
     }
     await Session.getUser();
+    if (this.statisticsMetaData === null) this.statisticsMetaData = await appManagerPorts.createMetaData();
+    // Steps other parts of the system contribute (WeCom registration, the push handler).
     for (const { name, hook } of AppManager.asyncInitHooks) {
       try {
         await hook(this);
@@ -132,6 +153,263 @@ export class AppManager {
         TZLogger.e(`asyncInit step ${name} failed`, { e, tag: "launch" });
       }
     }
+    this.lifecycleCancel ??= listenAppLifecycle((state) => this.didChangeAppLifecycleState(state));
+    void this.getAndroidPushInfo();
+  }
+
+  /** The install or upgrade report, once per installed version. */
+  async uploadInstallData(prefs: SharedPreferences): Promise<void> {
+    const stored = prefs.getString("version") ?? "";
+    const version = packageInfo.version;
+    const report = (type: string) =>
+      void UBA.reportUBAData({
+        action: EventAction.impression,
+        moduleKey: "Tessora_APP_activation",
+        pageKey: APP_EVENTS_PAGE,
+        attributes: { activation_type: type },
+      }).catch((e: unknown) => TZLogger.d(`uploadInstallData ${String(e)}`));
+    if (stored === "") {
+      TZLogger.d("uploadInstallData first");
+      await prefs.setString("version", version);
+      report("first");
+    } else if (stored === version) {
+      TZLogger.d("uploadInstallData 同版本覆盖安装");
+    } else {
+      TZLogger.d("uploadInstallData 升级安装");
+      report("other");
+      await prefs.setString("version", version);
+    }
+  }
+
+  /** Opens the link of the notification that started the application. */
+  async getAndroidPushInfo(): Promise<void> {
+    TZLogger.d("push123 startAndroidPushListening");
+    let info = "";
+    try {
+      const v = await nativeHost().invokeMethod(DEVICE_CHANNEL, "getPushInfo");
+      info = typeof v === "string" ? v : "";
+    } catch (e) {
+      TZLogger.d(`push123 getPushInfoErr:  ${String(e)}`);
+      info = "";
+    }
+    TZLogger.d(`push123 pushInfo:${info}`);
+    if (!info) return;
+    TZLogger.i("通知跳转会话Android", { tag: "feed", data: { link: info } });
+    appManagerPorts.openUrl(info);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === AppLifecycleState.resumed) {
+      if (this.isForeground) {
+        // Already in the foreground (a visibility event and the host's event for one return).
+        void this.updateAppBadge().catch((e: unknown) => this.logBadgeError(e));
+        return;
+      }
+      this.isForeground = true;
+      this.beginEndReport(true);
+      void this.warmAppLaunch();
+      TZLogger.i("App进入前台", { tag: "clipBoard" });
+      setTimeout(() => {
+        this.readClipboard().catch((e: unknown) =>
+          TZLogger.e("readClipboard failed", { tag: "clipBoardError", data: { error: String(e) } }),
+        );
+      }, CLIPBOARD_READ_DELAY_MS);
+      eventBus.fire(new CommonCallback("appResume", {}));
+      void SharedPreferences.getInstance().then(async (prefs) => {
+        await prefs.setBool("isForeground", true);
+        await prefs.setString("LaunchId", crypto.randomUUID());
+      });
+      appManagerPorts.reportActivityToken();
+    } else if (state === AppLifecycleState.paused) {
+      if (this.isForeground) {
+        this.isForeground = false;
+        this.beginEndReport(false);
+        this.launchSource = LaunchSource.standard;
+        void SharedPreferences.getInstance().then((prefs) => prefs.setBool("isForeground", false));
+        eventBus.fire(new CommonCallback("appPause", {}));
+      }
+    }
+    void this.updateAppBadge().catch((e: unknown) => this.logBadgeError(e));
+  }
+
+  private logBadgeError(e: unknown): void {
+    TZLogger.e("updateAppBadge failed", { tag: "redDot", data: { error: String(e) } });
+  }
+
+  beginEndReport(isBegin: boolean): void {
+    let duration = 0;
+    if (isBegin) {
+      this.warmBeginTime = new Date();
+      this.warmSessionId = crypto.randomUUID();
+    } else if (this.warmBeginTime) {
+      duration = Math.trunc(Date.now() - this.warmBeginTime.getTime());
+    }
+    TZLogger.d(
+      `isBegin ${isBegin} coldId ${this.coldSessionId} warmId ${this.warmSessionId} duration ${duration}`,
+    );
+    const attributes: Record<string, unknown> = {
+      cold_session_id: this.coldSessionId,
+      warm_session_id: this.warmSessionId,
+    };
+    if (!isBegin) attributes.duration = duration;
+    void UBA.reportUBAData({
+      action: EventAction.click,
+      moduleKey: isBegin ? "Tessora_app_begin" : "Tessora_app_end",
+      pageKey: APP_EVENTS_PAGE,
+      attributes,
+    }).catch((e: unknown) => TZLogger.d(`beginEndReport ${String(e)}`));
+  }
+
+  coldAppLaunch(): Promise<void> {
+    this.coldSessionId = crypto.randomUUID();
+    this.beginEndReport(true);
+    return this.startReport("Tessora_cold_start");
+  }
+
+  warmAppLaunch(): Promise<void> {
+    return this.startReport("Tessora_hot_start");
+  }
+
+  private startReport(moduleKey: string): Promise<void> {
+    return UBA.reportUBAData({
+      action: EventAction.impression,
+      moduleKey,
+      pageKey: APP_EVENTS_PAGE,
+      attributes: { launchsource: this.launchSource },
+    })
+      .then(
+        () => undefined,
+        (e: unknown) => TZLogger.d(`${moduleKey} ${String(e)}`),
+      )
+      .finally(() => {
+        this.launchSource = LaunchSource.standard;
+      });
+  }
+
+  /**
+   * The launcher badge is the IM tab count plus the document notice count. The server's offline
+   * count is posted when the total changed; it is remembered only once the post went through,
+   * so a failed post is sent again at the next call.
+   */
+  async updateAppBadge(): Promise<void> {
+    const hasUser = (Session.user?.userId ?? "") !== "";
+    const imCenterCount = appManagerPorts.imTabCount();
+    const imCount = hasUser ? imCenterCount : 0;
+    const notice = appManagerPorts.noticeCount();
+    TZLogger.i(`updateAppBadge noticeCount:${notice} imCount:${imCount} imCenterCount:${imCenterCount}`, {
+      tag: "redDot",
+    });
+    const count = imCount + notice;
+    if (hasNativeHost()) {
+      try {
+        await nativeHost().invokeMethod(DEVICE_CHANNEL, "updateBadgeCount", { count });
+      } catch (e) {
+        TZLogger.d(`updateBadgeCount ${String(e)}`, { tag: "redDot" });
+      }
+    }
+    if (count === this.badgeCount) return;
+    await appManagerPorts.postOfflineRedDot(
+      `${ServiceHosts.getCustomHost("tessora")}tessoragateway/api/tessorapush/updateOfflineRedDot`,
+      JSON.stringify({ count }),
+    );
+    this.badgeCount = count;
+  }
+
+  /** Looks at the clipboard for a document link when the application comes to the foreground. */
+  async readClipboard(): Promise<void> {
+    TZLogger.i("尝试读取剪贴板", { tag: "clipBoard" });
+    if (!appManagerPorts.readClipboardEnabled()) return;
+    if ((Session.user?.userId ?? "") === "") return;
+    const text = await DeviceClipboard.getText();
+    const prefs = await SharedPreferences.getInstance();
+    if (!text) return;
+    TZLogger.i("剪贴板里有内容", { tag: "clipBoard" });
+    const own = prefs.getString(CLIP_BOARD_COPY_BY_SELF_KEY) ?? "";
+    if (text === own) {
+      await DeviceClipboard.setText("");
+      await prefs.setString(CLIP_BOARD_COPY_BY_SELF_KEY, "");
+      TZLogger.i(`自己操作的复制分享 ${text}`, { tag: "clipBoard" });
+      return;
+    }
+    const id = this.getShortCutIdFromClipboard(text);
+    if (!id) return;
+    // The clipboard is emptied only when the prompt shows, so a failed lookup keeps the link.
+    const docTitle = await appManagerPorts.queryDocTitle(id);
+    if (!docTitle) {
+      TZLogger.e(`未查询到对应的文档id ${id}`, { tag: "clipBoardError" });
+      return;
+    }
+    await DeviceClipboard.setText("");
+    WindowUtil.showInTopWindow(appManagerPorts.shareConfirmAlert(docTitle, id));
+  }
+
+  /** The document id of a documents-host link ("docs.<domain>/doc/<id>" or ".../m/doc/<id>"). */
+  getShortCutIdFromClipboard(text: string): string {
+    const domain = ServiceHosts.getDomain().replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    const m = new RegExp(`docs\\.${domain}/(m/)?doc/([A-Za-z0-9_-]+)`).exec(text);
+    const id = m ? m[2] : "";
+    TZLogger.i(`剪贴板识别的id ${id}`, { tag: "clipBoard" });
+    return id;
+  }
+
+  /** Forwards keyboard visibility changes (from the host's keyboard height) to the bus. */
+  registerKeyboardListener(): void {
+    this.keyboardCancel?.();
+    this.keyboardCancel = reaction(
+      () => this.keyboardHeight > 0,
+      (visible) => {
+        TZLogger.d(`keyboardVisibilityListener fire ${visible}`);
+        eventBus.fire(new CommonCallback("keyboardVisibilityListener", { isVisible: visible }));
+      },
+    );
+  }
+
+  async getMentionId(): Promise<string> {
+    this.mentionCount += 1;
+    const s = `${this.mentionPrefix}_mention_${this.mentionCount}`;
+    TZLogger.d(`getMentionId: ${s}`);
+    return md5Hex(s);
+  }
+
+  async updateAPP(downloadUrl: string): Promise<boolean> {
+    try {
+      return (await nativeHost().invokeMethod(DEVICE_CHANNEL, "updateAPP", { downloadUrl })) === true;
+    } catch (e) {
+      if (!(e instanceof PlatformException)) throw e;
+      TZLogger.d(`updateAPP  Failed to updateAPP: '${e.message}'.`);
+      return false;
+    }
+  }
+
+  async getAndroidSystemInfo(): Promise<Record<string, string>> {
+    try {
+      const v = await nativeHost().invokeMethod(DEVICE_CHANNEL, "getSystemInfo");
+      const parts = typeof v === "string" ? v.split(",") : [];
+      if (parts.length !== 2) return {};
+      return { cpuInUseByApp: parts[0], memoryInUseByApp: parts[1] };
+    } catch (e) {
+      if (!(e instanceof PlatformException)) throw e;
+      TZLogger.d(`getSystemInfoError  Failed to get systemInfo: '${e.message}'.`);
+      return {};
+    }
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      env: this.env === null ? "null" : `Environment.${this.env}`,
+      launchSource: `LaunchSource.${this.launchSource}`,
+      webDebugHost: "null",
+      ua: String(this.ua),
+    };
+    const context = (
+      this.statisticsMetaData as { context?: { toJson?: () => Record<string, unknown> } } | null
+    )?.context;
+    if (context?.toJson) Object.assign(out, context.toJson());
+    return out;
+  }
+
+  toString(): string {
+    return `Instance of 'AppManager'${JSON.stringify(this.toJson())}`;
   }
 
   /** Starts the performance-monitoring client's light mode once the user has consented. */
@@ -167,10 +445,5 @@ export class AppManager {
   }
 }
 
-function deviceModel(): string {
-  const nav =
-    typeof navigator !== "undefined"
-      ? (navigator as Navigator & { userAgentData?: { platform?: string } })
-      : null;
-  return nav?.userAgentData?.platform || nav?.platform || "unknown";
-}
+/** The share-confirm alert's view type, as the ports build it. */
+export type AlertView = ReactNode;

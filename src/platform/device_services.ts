@@ -1,0 +1,154 @@
+/**
+ * Device facilities that only the host can give: the clipboard, runtime permissions, the
+ * gallery saver, the Android SDK level, the app lifecycle and the motion-sensor orientation.
+ * Each goes over one host channel; where a browser API does the job and no host is installed
+ * (a plain browser tab), the browser API serves instead.
+ */
+import { type CodecValue, hasNativeHost, nativeHost } from "./native_host";
+
+export const CLIPBOARD_CHANNEL = "quobe/clipboard";
+export const PERMISSION_CHANNEL = "quobe/permissions";
+export const GALLERY_CHANNEL = "quobe/gallery";
+export const DEVICE_INFO_CHANNEL = "quobe/device_info";
+export const LIFECYCLE_CHANNEL = "quobe/lifecycle";
+export const ORIENTATION_SENSOR_CHANNEL = "quobe/orientation_sensor";
+
+function isMap(v: CodecValue): v is { [key: string]: CodecValue } {
+  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
+}
+
+// --- clipboard ------------------------------------------------------------------------------
+
+export const DeviceClipboard = {
+  /** The plain text on the clipboard, or null when there is none. */
+  async getText(): Promise<string | null> {
+    if (hasNativeHost()) {
+      const v = await nativeHost().invokeMethod(CLIPBOARD_CHANNEL, "getText");
+      return typeof v === "string" ? v : null;
+    }
+    if (typeof navigator !== "undefined" && navigator.clipboard) return navigator.clipboard.readText();
+    return null;
+  },
+  async setText(text: string): Promise<void> {
+    if (hasNativeHost()) {
+      await nativeHost().invokeMethod(CLIPBOARD_CHANNEL, "setText", { text });
+      return;
+    }
+    if (typeof navigator !== "undefined" && navigator.clipboard) await navigator.clipboard.writeText(text);
+  },
+};
+
+// --- permissions ----------------------------------------------------------------------------
+
+export enum DevicePermission {
+  camera = "camera",
+  storage = "storage",
+  photos = "photos",
+  location = "location",
+  bluetooth = "bluetooth",
+}
+
+export enum PermissionStatus {
+  granted = "granted",
+  denied = "denied",
+  permanentlyDenied = "permanentlyDenied",
+  limited = "limited",
+  restricted = "restricted",
+  provisional = "provisional",
+}
+
+const STATUSES = new Set<string>(Object.values(PermissionStatus));
+
+function statusOf(v: CodecValue | undefined): PermissionStatus {
+  return typeof v === "string" && STATUSES.has(v) ? (v as PermissionStatus) : PermissionStatus.denied;
+}
+
+export const DevicePermissions = {
+  /** The present status of one permission, without prompting. */
+  async status(permission: DevicePermission): Promise<PermissionStatus> {
+    const v = await nativeHost().invokeMethod(PERMISSION_CHANNEL, "status", { permission });
+    return statusOf(v);
+  },
+  /** Prompts for all of them together; one status per permission (an unknown answer is denied). */
+  async request(permissions: DevicePermission[]): Promise<Map<DevicePermission, PermissionStatus>> {
+    const out = new Map<DevicePermission, PermissionStatus>();
+    if (permissions.length === 0) return out;
+    const v = await nativeHost().invokeMethod(PERMISSION_CHANNEL, "request", { permissions });
+    for (const p of permissions) out.set(p, statusOf(isMap(v) ? v[p] : undefined));
+    return out;
+  },
+};
+
+// --- gallery saver and device information -----------------------------------------------------
+
+/** The saver's answer: {"isSuccess", "filePath", "errorMessage"}, or null when it gave none. */
+export type GallerySaveAnswer = { [key: string]: CodecValue } | null;
+
+export const GallerySaver = {
+  async saveImage(bytes: Uint8Array, name: string): Promise<GallerySaveAnswer> {
+    const v = await nativeHost().invokeMethod(GALLERY_CHANNEL, "saveImage", { bytes, name });
+    return isMap(v) ? v : null;
+  },
+};
+
+export const DeviceInfo = {
+  async androidSdkInt(): Promise<number> {
+    const v = await nativeHost().invokeMethod(DEVICE_INFO_CHANNEL, "androidSdkInt");
+    return typeof v === "number" ? v : 0;
+  },
+};
+
+// --- lifecycle ------------------------------------------------------------------------------
+
+export enum AppLifecycleState {
+  resumed = "resumed",
+  inactive = "inactive",
+  paused = "paused",
+  detached = "detached",
+}
+
+/**
+ * Foreground and background changes: the host's lifecycle events, and the page's visibility
+ * (a hidden tab is paused, a shown one resumed). Returns the cancel function.
+ */
+export function listenAppLifecycle(onState: (s: AppLifecycleState) => void): () => void {
+  const cancels: (() => void)[] = [];
+  if (hasNativeHost()) {
+    cancels.push(
+      nativeHost().listen(LIFECYCLE_CHANNEL, (e) => {
+        if (typeof e === "string" && (Object.values(AppLifecycleState) as string[]).includes(e))
+          onState(e as AppLifecycleState);
+      }),
+    );
+  }
+  if (typeof document !== "undefined") {
+    const onVisibility = () =>
+      onState(document.visibilityState === "hidden" ? AppLifecycleState.paused : AppLifecycleState.resumed);
+    document.addEventListener("visibilitychange", onVisibility);
+    cancels.push(() => document.removeEventListener("visibilitychange", onVisibility));
+  }
+  return () => {
+    for (const c of cancels) c();
+  };
+}
+
+// --- motion-sensor orientation ----------------------------------------------------------------
+
+export enum NativeDeviceOrientation {
+  portraitUp = "portraitUp",
+  portraitDown = "portraitDown",
+  landscapeLeft = "landscapeLeft",
+  landscapeRight = "landscapeRight",
+}
+
+/** The device's physical orientation, reported on change; returns the cancel function. */
+export function listenSensorOrientation(onChange: (o: NativeDeviceOrientation) => void): () => void {
+  if (!hasNativeHost()) return () => {};
+  let last: string | null = null;
+  return nativeHost().listen(ORIENTATION_SENSOR_CHANNEL, (e) => {
+    if (typeof e !== "string" || !(Object.values(NativeDeviceOrientation) as string[]).includes(e)) return;
+    if (e === last) return;
+    last = e;
+    onChange(e as NativeDeviceOrientation);
+  });
+}

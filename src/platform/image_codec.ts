@@ -1,0 +1,42 @@
+/**
+ * Decoding images: the natural size of the first frame and its RGBA pixels. The browser
+ * decodes with createImageBitmap and a canvas; tests install their own codec.
+ */
+export interface DecodedImage {
+  width: number;
+  height: number;
+  /** Four bytes per pixel, R, G, B, A, row by row; null when the pixels cannot be read. */
+  rgba: Uint8ClampedArray | null;
+}
+
+export interface ImageCodec {
+  decode(bytes: Uint8Array, opts?: { pixels?: boolean }): Promise<DecodedImage>;
+}
+
+export class BrowserImageCodec implements ImageCodec {
+  async decode(bytes: Uint8Array, opts: { pixels?: boolean } = {}): Promise<DecodedImage> {
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+    try {
+      const { width, height } = bitmap;
+      if (!opts.pixels) return { width, height, rgba: null };
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return { width, height, rgba: null };
+      ctx.drawImage(bitmap, 0, 0);
+      return { width, height, rgba: ctx.getImageData(0, 0, width, height).data };
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+let current: ImageCodec | null = null;
+
+export function imageCodec(): ImageCodec {
+  current ??= new BrowserImageCodec();
+  return current;
+}
+
+export function setImageCodec(codec: ImageCodec | null): void {
+  current = codec;
+}

@@ -1,0 +1,70 @@
+import { SimpleDocument } from "@/document/simple_document";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { IconFont } from "@/ui_component/icon_font";
+import type { DocTitleLike } from "@/util/app_manager_ports";
+import { rgba } from "@/util/res_token/color";
+import { WindowUtil } from "@/util/window_util";
+import styles from "./share_confirm_alert.module.css";
+
+export interface ShareConfirmAlertProps {
+  docTitle: DocTitleLike;
+  shortCutId: string;
+}
+
+/** Offers to open a document whose link the application found on the clipboard. */
+export function ShareConfirmAlert({ docTitle, shortCutId }: ShareConfirmAlertProps) {
+  const close = () => WindowUtil.removeAllPop();
+  const open = () => {
+    close();
+    ZentNavigation.instance.pushNamed("/document", new SimpleDocument(shortCutId));
+  };
+  return (
+    <div
+      className={styles.barrier}
+      data-testid="share-confirm-alert"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) close();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") close();
+      }}
+      role="presentation"
+    >
+      <div className={styles.card} style={{ width: safeW(295) }} role="dialog" aria-modal="true">
+        <div
+          className={styles.caption}
+          style={{ fontSize: safeSp(15), padding: `${safeW(20)}px ${safeW(16)}px 0` }}
+        >
+          识别来自剪切板中的文档链接
+        </div>
+        <div className={styles.docBox} style={{ margin: safeW(16), padding: safeW(12), gap: safeW(8) }}>
+          <IconFont codePoint={0xe6c9} size={20} color={rgba(61, 138, 245, 1)} />
+          <div style={{ minWidth: 0 }}>
+            <div className={styles.title} style={{ fontSize: safeSp(15) }}>
+              {docTitle.title ?? ""}
+            </div>
+            <div className={styles.owner} style={{ fontSize: safeSp(12), marginTop: safeW(4) }}>
+              所有者:{docTitle.ownerName ?? ""}
+            </div>
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.buttons} style={{ height: safeW(48) }}>
+          <button type="button" className={styles.button} style={{ fontSize: safeSp(16) }} onClick={close}>
+            取消
+          </button>
+          <div className={styles.vdivider} />
+          <button
+            type="button"
+            className={`${styles.button} ${styles.open}`}
+            style={{ fontSize: safeSp(16) }}
+            onClick={open}
+          >
+            打开文档
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
