@@ -3,6 +3,8 @@
  * the simulated host send app links, pushes, keyboard changes, lifecycle changes and route
  * requests. Closed, it is one small tab at the right edge.
  */
+
+import { NetworkLogView } from "@dev/services/network_log_view";
 import { type CSSProperties, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { SimRouteLinks } from "./route_links";
@@ -106,6 +108,7 @@ export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
             onSend={(t) => report(sim.sendRouteUrl(t))}
           />
           <SimRouteLinks sim={sim} />
+          <NetworkLogView />
           <div style={rowStyle}>
             <input
               style={inputStyle}

@@ -222,7 +222,10 @@ export class Session {
    */
   static async clear(): Promise<void> {
     Session.user = null;
+    // Emptied as well as dropped: a client that still holds this jar sends nothing from it.
+    const jar = Session.cookieJar;
     Session.cookieJar = null;
+    jar?.removeAllCookies().catch((e) => TZLogger.e("clear cookie jar err", { e: safeErrorText(e) }));
     webViewCookieManager()
       .deleteAllCookies()
       .catch((e) => TZLogger.e("clear web cookies err", { e: safeErrorText(e) }));
