@@ -1,34 +1,725 @@
+/**
+ * The IM centre: the process-wide facade over the native IM engine for the conversation
+ * feature. `init` (after the engine library is open) registers the feed and red-dot
+ * controllers and the engine listeners, reads the signed-in account and loads the whole feed;
+ * the engine's events then keep the feed, the sync state, the account record and the subscribed
+ * web-socket topics up to date. The centre also runs the engine operations features call by
+ * name (pin, fold, hide, mute, chat creation, feed groups, invitations, the red dot).
+ */
+import { create } from "@bufbuild/protobuf";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
+import { NewJsBridgeEvent } from "@/event/shell_events";
+import { SdkError } from "@/ffi/sdk_error";
+import {
+  AddFeedToGroupParamsSchema,
+  ApiRequestParamsSchema,
+  ApiRequestResponseSchema,
+  CheckChatGroupInviteTokenParamsSchema,
+  type CheckChatGroupInviteTokenResponse,
+  CheckChatGroupInviteTokenResponseSchema,
+  CreateFeedGroupParamsSchema,
+  CreateFeedGroupResponseSchema,
+  CreateGroupChatParamsSchema,
+  DeleteFeedGroupParamsSchema,
+  type FeedListResponse,
+  FeedListResponseSchema,
+  GetAccountGlobalSettingsResponseSchema,
+  GetAccountInfoParamsSchema,
+  GetFeedByChatIdParamsSchema,
+  GetFeedGroupsParamsSchema,
+  GetFeedGroupsResponseSchema,
+  GetFeedListParamsSchema,
+  JoinChatGroupByInviteTokenParamsSchema,
+  RefreshAccountInfosParamsSchema,
+  RemoveFeedFromGroupParamsSchema,
+  RenameFeedGroupParamsSchema,
+  RenameFeedGroupResponseSchema,
+  SetChatDisturbStatusParamsSchema,
+  SetPinStatusParamsSchema,
+  type SingleFeedResponse,
+  SingleFeedResponseSchema,
+  TessoraWsSubscribeParamsSchema,
+  TessoraWsSubscribeResponseSchema,
+  TessoraWsUnsubscribeParamsSchema,
+  TryCreateSingleChatParamsSchema,
+  UpdateFeedFoldStatusParamsSchema,
+  UpdateFeedHideStatusParamsSchema,
+} from "@/im_protocol/gen/client_request_pb";
+import { CallMethod } from "@/im_protocol/gen/command_pb";
+import { type ContactAccount, ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
+import {
+  EventActionType,
+  type EventSyncPayload,
+  EventType,
+  SyncEventType,
+  TessoraWsSubscribeDataSchema,
+} from "@/im_protocol/gen/event_pb";
+import type { AccountGlobalSetting } from "@/im_protocol/gen/im/account_pb";
+import { type Chat, ChatSchema } from "@/im_protocol/gen/im/chat_pb";
+import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
+import { asyncCallWithProto } from "@/im_protocol/im_sdk_bridge";
+import { decodeEventPayload, listenEngineEvent } from "@/im_protocol/listener_event";
+import { decodeMessage, fromBuffer, notDecoded } from "@/im_protocol/proto_codec";
+import { DioHelper } from "@/net/dio_helper";
+import { ZentRouter } from "@/route/zent_router";
+import { Debounce } from "@/toolkit/debounce";
+import { Get } from "@/toolkit/get";
+import { tracePoint } from "@/trace/trace_point";
+import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
+import { AppManager } from "@/util/app_manager";
+import { eventBus } from "@/util/event_bus_util";
+import { FeedController } from "./controller/feed_controller";
+import { RedDotController } from "./controller/red_dot_controller";
+import {
+  ProfileAvatarChangedEvent,
+  SyncStatus,
+  SyncStatusEvent,
+  SyncTypeStatus,
+  syncTypeStatusOf,
+} from "./event/sync_status_event";
+import { RedDot } from "./model/red_dot";
+import { overviewToast } from "./overview_context";
 
-/** The answer of an invite-token check. */
-export interface GroupInviteInfo {
-  isInGroup: boolean;
-  inviteTokenId: string;
-  chatId: string;
-  chatGroupAvatar: string;
-  chatGroupDisplayName: string;
-  chatGroupMemberCount: number;
+const TAG = "imcenter";
+const FEED_TAG = "feed";
+
+/** The feed page size asked for: the whole feed at once. */
+export const FEED_PAGE_SIZE = 100_000;
+export const FEED_GROUPS_PAGE_SIZE = 1000;
+export const RED_DOT_TOPIC_PREFIX = "tessoramisc-reddot-";
+export const RED_DOT_CALLBACK_ID = "callback_reddot_1000";
+export const WEAK_NETWORK_RETRY_KEY = "weakNetworkRetry";
+export const WEAK_NETWORK_RETRY_MS = 1000;
+export const RED_DOT_PATH = "tessoragateway/api/reddot/queryRedDot";
+/** Longest generated group name; a longer one is cut to 57 characters and "...". */
+export const GROUP_NAME_MAX = 60;
+
+/** Texts for the engine's invitation error codes. */
+const INVITE_ERROR_TEXTS: Record<number, string> = {
+  1204002: "链接失效，无法加入",
+  1204003: "链接失效，无法加入",
+  1204004: "加入群聊失败，群人数已达上限",
+  1204007: "群已解散，链接失效",
+};
+export const JOIN_FAILED_TEXT = "加入群聊失败，请重试";
+
+/** The answer of an invite-token check, with the membership flag the link handler reads. */
+export type GroupInviteInfo = CheckChatGroupInviteTokenResponse & { readonly isInGroup: boolean };
+
+/** A person the contacts picker returned; either value may be missing. */
+export interface PickedPerson {
+  accountId?: string | null;
+  showName?: string | null;
 }
 
-/** The IM centre: registers the engine listeners and loads the conversation feed. */
+export interface CreateChatOptions {
+  currentAccountId?: string | null;
+  currentAccountShowName?: string | null;
+  fromSingleChatId?: string | null;
+  isFromSingleChat?: boolean | null;
+}
+
+/** The chat-opening parameters of the message list page. */
+export function messageListParams(chatId: string, dstSeq: number | null = null): Record<string, unknown> {
+  return { chatId, dstSeq };
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
 export class TZIMCenter {
   private static _instance: TZIMCenter | null = null;
+
   static get instance(): TZIMCenter {
-    TZIMCenter._instance ??= new TZIMCenter();
+    if (!TZIMCenter._instance) {
+      const center = new TZIMCenter();
+      TZIMCenter._instance = center;
+      center.getAccountGlobalSettings().then(
+        (settings) => runInAction(() => (center.accountGlobalSettings = settings)),
+        (e: unknown) => TZLogger.e(`getAccountGlobalSettings failed: ${errorText(e)}`, { tag: TAG }),
+      );
+    }
     return TZIMCenter._instance;
   }
 
-  async init(): Promise<void> {
-    TZLogger.i("TZIMCenter init", { tag: "imcenter" });
+  static resetForTesting(): void {
+    TZIMCenter._instance = null;
+    Debounce.cancel(WEAK_NETWORK_RETRY_KEY);
   }
 
-  /** The chat of a one-to-one conversation with the account, created when missing. */
-  async tryCreateSingleChat(_accountId: string): Promise<string | null> {
-    return null;
+  feedController: FeedController | null = null;
+  redDotController: RedDotController | null = null;
+  syncFailCount = 0;
+  /** The feed could not be loaded; the feed page shows its network-error view. */
+  loadError = false;
+  accountInfo: ContactAccount | null = null;
+  /** The last whole feed list `initFeedList` loaded. */
+  feedList: FeedListResponse | null = null;
+  accountGlobalSettings: AccountGlobalSetting[] | null = null;
+  /** The IM tab's badge: unread counts of the notifying conversations (kept by the feed). */
+  tabRedDotCount = 0;
+  redDotSubscribeId: string | null = null;
+
+  private constructor() {
+    makeObservable(this, {
+      loadError: observable,
+      feedList: observableRef,
+      accountGlobalSettings: observableRef,
+      tabRedDotCount: observable,
+      setTabRedDotCount: action,
+    });
   }
+
+  setTabRedDotCount(count: number): void {
+    this.tabRedDotCount = count;
+  }
+
+  // ================= set-up =================
+
+  async getAccountGlobalSettings(): Promise<AccountGlobalSetting[]> {
+    const reply = await asyncCallWithProto(
+      CallMethod.GET_ACCOUNT_GLOBAL_SETTINGS,
+      null,
+      fromBuffer(GetAccountGlobalSettingsResponseSchema),
+    );
+    return reply.settings;
+  }
+
+  /**
+   * Registers the controllers and the engine listeners (each registration guarded and logged
+   * on failure), reads the signed-in account and starts loading the feed.
+   */
+  async init(): Promise<void> {
+    if (!AppManager.instance.isSubApp) {
+      let feed = Get.findOrNull(FeedController);
+      if (!feed) {
+        feed = Get.put(new FeedController());
+        feed.onInit();
+      }
+      this.feedController = feed;
+      this.redDotController = Get.findOrNull(RedDotController) ?? Get.put(new RedDotController());
+    }
+    await this.register("FEED_ITEM", EventType.FEED_ITEM, (b) => this.onFeedItem(b));
+    await this.register("CHAT_MEMBER", EventType.CHAT_MEMBER, (b) => {
+      decodeEventPayload(EventType.CHAT_MEMBER, b);
+    });
+    try {
+      const accountId = Session.user?.accountId;
+      if (!accountId) throw new Error("no signed-in user with an account id");
+      this.accountInfo = await this.getAccountInfoBy(accountId);
+    } catch (e) {
+      TZLogger.e(`getAccountInfoBy failed: ${errorText(e)}`, {
+        tag: TAG,
+        data: { accountInfo: this.accountInfo?.contactId ?? null },
+      });
+    }
+    await this.register("SYNC", EventType.SYNC, (b) => this.onSync(b));
+    await this.register("GLOBAL_CALLBACK", EventType.GLOBAL_CALLBACK, (b) => this.onGlobalCallback(b));
+    await this.register("ACCOUNT_INFO", EventType.ACCOUNT_INFO, (b) => this.onAccountInfo(b));
+    void this.initFeedList();
+  }
+
+  private async register(
+    name: string,
+    type: EventType,
+    listener: (bytes: Uint8Array) => void,
+  ): Promise<void> {
+    try {
+      await listenEngineEvent(type, listener);
+    } catch (e) {
+      const text =
+        name === "GLOBAL_CALLBACK"
+          ? `GLOBAL_CALLBACKListener err ${errorText(e)}`
+          : `${name}Listener err ${errorText(e)}`;
+      TZLogger.e(text, { tag: TAG, data: { accountInfo: this.accountInfo?.contactId ?? null } });
+    }
+  }
+
+  /** Loads the whole feed into `feedList`; a failure raises `loadError`. */
+  async initFeedList(): Promise<void> {
+    tracePoint("imFeedInitDataBegin");
+    try {
+      const reply = await asyncCallWithProto(
+        CallMethod.GET_FEED_LIST,
+        create(GetFeedListParamsSchema, { pageSize: FEED_PAGE_SIZE }),
+        fromBuffer(FeedListResponseSchema),
+      );
+      runInAction(() => {
+        this.feedList = reply;
+        this.loadError = false;
+      });
+      tracePoint("imFeedInitDataSucceed");
+    } catch (e) {
+      tracePoint("imFeedInitDataFailed");
+      TZLogger.e("initConversationList异常", {
+        tag: FEED_TAG,
+        data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
+      });
+      runInAction(() => {
+        this.loadError = true;
+      });
+    }
+  }
+
+  // ================= engine listeners =================
+
+  private onFeedItem(bytes: Uint8Array): void {
+    const payload = decodeEventPayload(EventType.FEED_ITEM, bytes);
+    TZLogger.i("收到推送FEED_ITEM", { tag: TAG });
+    if (payload.type !== EventActionType.UPDATE && payload.type !== EventActionType.ADD) return;
+    this.feedController?.handleData(payload.feeds, payload.chats);
+  }
+
+  private onSync(bytes: Uint8Array): void {
+    try {
+      const payload = decodeEventPayload(EventType.SYNC, bytes);
+      TZLogger.i("收到同步事件", { tag: TAG });
+      this._handleSyncEvent(payload);
+    } catch (e) {
+      TZLogger.e(`解析SYNC事件错误: ${errorText(e)}`, { tag: TAG });
+    }
+  }
+
+  /** Turns an engine sync step into a SyncStatusEvent; a failure schedules one debounced re-sync. */
+  _handleSyncEvent(payload: EventSyncPayload): void {
+    const type = syncTypeStatusOf(payload.syncType);
+    switch (payload.eventType) {
+      case SyncEventType.START:
+        if (type === SyncTypeStatus.SCHEDULED_SYNC) return;
+        TZLogger.d(`同步开始: ${payload.desc}`, { tag: TAG });
+        eventBus.fire(new SyncStatusEvent(SyncStatus.START, type, payload.desc));
+        return;
+      case SyncEventType.SUCCESS:
+        TZLogger.d(`同步成功:${payload.desc}`, { tag: TAG });
+        eventBus.fire(new SyncStatusEvent(SyncStatus.SUCCESS, type, payload.desc));
+        this.syncFailCount = 0;
+        return;
+      case SyncEventType.FAILED:
+        TZLogger.e(`同步失败:${payload.desc}`, { tag: TAG });
+        eventBus.fire(new SyncStatusEvent(SyncStatus.FAILED, type, payload.desc));
+        this.syncFailCount += 1;
+        Debounce.debounce(WEAK_NETWORK_RETRY_KEY, WEAK_NETWORK_RETRY_MS, () => {
+          TZLogger.d(`执行弱网重试第${this.syncFailCount}次`, { tag: TAG });
+          void this.syncFeedMethod();
+        });
+        return;
+      case SyncEventType.CANCEL:
+        TZLogger.d(`同步取消:${payload.desc}`, { tag: TAG });
+        return;
+      default:
+        TZLogger.w(`未知的同步事件类型: ${payload.eventType}`, TAG);
+    }
+  }
+
+  /** Asks the engine for a new sync; its progress comes back as SYNC events. */
+  async syncFeedMethod(): Promise<void> {
+    try {
+      asyncCallWithProto(CallMethod.SYNC_FEED, null, notDecoded).catch((e: unknown) =>
+        TZLogger.d(`syncFeed reply failed: ${errorText(e)}`, { tag: FEED_TAG }),
+      );
+    } catch (e) {
+      TZLogger.e("syncFeed失败", { tag: FEED_TAG, data: { error: errorText(e) } });
+    }
+  }
+
+  private onGlobalCallback(bytes: Uint8Array): void {
+    TZLogger.i("GLOBAL_CALLBACKListener before", { tag: TAG, data: {} });
+    const payload = decodeEventPayload(EventType.GLOBAL_CALLBACK, bytes);
+    const callbackId = payload.callbackId;
+    const res = decodeMessage(TessoraWsSubscribeDataSchema, payload.data).data;
+    TZLogger.i("GLOBAL_CALLBACKListener after", { tag: TAG, data: { res, callbackId } });
+    if (callbackId === RED_DOT_CALLBACK_ID) {
+      this.queryRedDot().catch((e: unknown) => TZLogger.d(`TZIM queryRedDot error:${errorText(e)}`));
+    } else {
+      eventBus.fire(new NewJsBridgeEvent(callbackId, res));
+    }
+  }
+
+  private onAccountInfo(bytes: Uint8Array): void {
+    const payload = decodeEventPayload(EventType.ACCOUNT_INFO, bytes);
+    const id = Session.user?.accountId;
+    if (!id) return;
+    const account = payload.data[id];
+    if (!account) return;
+    this.accountInfo = account;
+    eventBus.fire(new ProfileAvatarChangedEvent(account.avatar));
+  }
+
+  // ================= account =================
+
+  async getAccountInfoBy(contactId: string): Promise<ContactAccount> {
+    return asyncCallWithProto(
+      CallMethod.GET_ACCOUNT_INFO,
+      create(GetAccountInfoParamsSchema, { contactId }),
+      fromBuffer(ContactAccountSchema),
+    );
+  }
+
+  /** Asks the engine to refresh an account; new data comes back as an ACCOUNT_INFO event. */
+  async refreshAccountInfo(contactId: string): Promise<void> {
+    try {
+      await asyncCallWithProto(
+        CallMethod.REFRESH_ACCOUNT_INFOS,
+        create(RefreshAccountInfosParamsSchema, { contactIds: [contactId] }),
+        notDecoded,
+      );
+    } catch (e) {
+      TZLogger.e(`refreshAccountInfo ${contactId} ${errorText(e)}`, { tag: FEED_TAG });
+    }
+  }
+
+  // ================= red dot =================
+
+  async subscribeRedDot(accountId: string): Promise<void> {
+    const reply = await asyncCallWithProto(
+      CallMethod.TESSORA_WS_SUBSCRIBE,
+      create(TessoraWsSubscribeParamsSchema, {
+        topics: [`${RED_DOT_TOPIC_PREFIX}${accountId}`],
+        callbackId: RED_DOT_CALLBACK_ID,
+      }),
+      fromBuffer(TessoraWsSubscribeResponseSchema),
+    );
+    TZLogger.d(`TZIM subscribe response:${reply.subscribeId}`);
+    this.redDotSubscribeId = reply.subscribeId;
+  }
+
+  async unsubscribeRedDot(): Promise<void> {
+    if (this.redDotSubscribeId === null) return;
+    await asyncCallWithProto(
+      CallMethod.TESSORA_WS_UNSUBSCRIBE,
+      create(TessoraWsUnsubscribeParamsSchema, { subscribeId: this.redDotSubscribeId }),
+      notDecoded,
+    );
+  }
+
+  /** Asks the back end for the messages tab's red dot and puts it into the red-dot controller. */
+  async queryRedDot(): Promise<void> {
+    const uri = DioHelper.getCustomHost("tessora") + RED_DOT_PATH;
+    const reply = await asyncCallWithProto(
+      CallMethod.API_REQUEST,
+      create(ApiRequestParamsSchema, { method: "POST", uri, body: JSON.stringify({ bizTypeList: [1] }) }),
+      fromBuffer(ApiRequestResponseSchema),
+    );
+    TZLogger.d(`TZIM queryRedDot response:${reply.data}`);
+    try {
+      const list = JSON.parse(reply.data) as unknown;
+      if (!Array.isArray(list)) throw new TypeError("red dot answer is not a JSON array");
+      const dots = list.map((e) => {
+        if (typeof e !== "object" || e === null || Array.isArray(e))
+          throw new TypeError("entry is not an object");
+        return RedDot.fromJson(e as Record<string, unknown>);
+      });
+      const dot = dots.find((d) => d.bizType === 1);
+      if (!dot) throw new Error("no red dot for bizType 1");
+      this.redDotController?.apply(dot);
+    } catch (e) {
+      TZLogger.d(`TZIM queryRedDot error:${errorText(e)}`);
+    }
+  }
+
+  // ================= feeds =================
+
+  async getFeedByChatId(chatId: string): Promise<SingleFeedResponse> {
+    return asyncCallWithProto(
+      CallMethod.GET_FEED_BY_CHAT_ID,
+      create(GetFeedByChatIdParamsSchema, { chatId }),
+      fromBuffer(SingleFeedResponseSchema),
+    );
+  }
+
+  /** Folds or unfolds; false (with the failure text shown) when the engine refused. */
+  async foldFeed(feed: Feed): Promise<boolean> {
+    const foldStatus = feed.foldStatus === 1 ? 2 : 1;
+    try {
+      await asyncCallWithProto(
+        CallMethod.UPDATE_FEED_FOLD_STATUS,
+        create(UpdateFeedFoldStatusParamsSchema, { feedId: feed.feedId, foldStatus }),
+        notDecoded,
+      );
+      return true;
+    } catch (e) {
+      this.showFailure(foldStatus === 2 ? "取消折叠失败" : "移入「折叠的会话」失败");
+      TZLogger.e("foldFeed异常", { tag: FEED_TAG, data: { error: errorText(e) } });
+      return false;
+    }
+  }
+
+  /**
+   * Sends the pin status the caller has already written into `feed`. The success toast shows
+   * once the engine confirmed; a refusal shows a failure text and answers false.
+   */
+  async setPinStatus(feed: Feed): Promise<boolean> {
+    TZLogger.i(`置顶feed.pinStatus${feed.pinStatus}`, { tag: FEED_TAG, data: {} });
+    try {
+      await asyncCallWithProto(
+        CallMethod.SET_FEED_PIN_STATUS,
+        create(SetPinStatusParamsSchema, { feedId: feed.feedId, pinStatus: feed.pinStatus }),
+        fromBuffer(ChatSchema),
+      );
+      this.showTitle(feed.pinStatus === 1 ? "已取消置顶" : "已添加到置顶");
+      return true;
+    } catch (e) {
+      TZLogger.e("设置置顶异常", { tag: FEED_TAG, data: { error: errorText(e) } });
+      this.showFailure(feed.pinStatus === 1 ? "取消置顶失败" : "置顶失败");
+      return false;
+    }
+  }
+
+  /** Hides a conversation; false (with a failure text) when the engine refused. */
+  async hideFeed(feed: Feed): Promise<boolean> {
+    try {
+      await asyncCallWithProto(
+        CallMethod.UPDATE_FEED_HIDE_STATUS,
+        create(UpdateFeedHideStatusParamsSchema, { feedId: feed.feedId, hideStatus: 1 }),
+        notDecoded,
+      );
+      return true;
+    } catch (e) {
+      TZLogger.e("隐藏会话异常", { tag: FEED_TAG, data: { error: errorText(e) } });
+      this.showFailure("隐藏会话失败");
+      return false;
+    }
+  }
+
+  /**
+   * Sends the notification setting the caller has already written into `chat.disturbStatus`;
+   * the toast says the new setting once the engine confirmed it.
+   */
+  async setDisturbStatus(chat: Chat): Promise<boolean> {
+    TZLogger.i(`设置免打扰状态:${chat.disturbStatus}`, { tag: FEED_TAG, data: {} });
+    try {
+      await asyncCallWithProto(
+        CallMethod.SET_CHAT_DISTURB_STATUS,
+        create(SetChatDisturbStatusParamsSchema, { chatId: chat.chatId, disturbStatus: chat.disturbStatus }),
+        fromBuffer(ChatSchema),
+      );
+      this.showTitle(chat.disturbStatus === 1 ? "已开启消息通知" : "已开启消息免打扰");
+      return true;
+    } catch (e) {
+      TZLogger.e("设置免打扰异常", { tag: FEED_TAG, data: { error: errorText(e) } });
+      this.showFailure("设置免打扰失败");
+      return false;
+    }
+  }
+
+  // ================= chats =================
+
+  /**
+   * Creates a single chat (fewer than two people, not from a single chat) or a group chat,
+   * merges its row into the feed and opens it. A failure shows "创建失败"; the busy overlay is
+   * dismissed in every case.
+   */
+  async createChat(people: readonly PickedPerson[], opts: CreateChatOptions = {}): Promise<void> {
+    void EasyLoading.show({ status: "正在创建..." });
+    try {
+      try {
+        const single = people.length < 2 && opts.isFromSingleChat !== true;
+        const reply = single
+          ? await this.trySingleChat(people[0]?.accountId ?? "")
+          : await this.createGroupChat(people, opts);
+        this.mergeSingleFeed(reply);
+        ZentRouter.openPage("messageList", messageListParams(reply.chat?.chatId ?? ""));
+      } catch (e) {
+        overviewToast().showInfo("创建失败");
+        TZLogger.e("创建会话失败", {
+          tag: FEED_TAG,
+          data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
+        });
+      }
+    } finally {
+      await EasyLoading.dismiss();
+    }
+  }
+
+  /** The group name: own name, the partner's, then up to three picked names, at most 60 characters. */
+  groupChatName(people: readonly PickedPerson[], currentAccountShowName?: string | null): string {
+    const names = people.map((p) => p.showName ?? "");
+    let part: string;
+    if (names.length === 1) part = names[0];
+    else if (names.length <= 3) part = names.join("、");
+    else part = `${names.slice(0, 3).join("、")}...`;
+    let name = `${this.accountInfo?.displayName ?? ""}、`;
+    if (currentAccountShowName) name += `${currentAccountShowName}、`;
+    name += part;
+    const chars = [...name];
+    return chars.length > GROUP_NAME_MAX ? `${chars.slice(0, GROUP_NAME_MAX - 3).join("")}...` : name;
+  }
+
+  private async createGroupChat(
+    people: readonly PickedPerson[],
+    opts: CreateChatOptions,
+  ): Promise<SingleFeedResponse> {
+    const memberIds: string[] = [];
+    if (opts.currentAccountId) memberIds.push(opts.currentAccountId);
+    for (const p of people) if (p.accountId) memberIds.push(p.accountId);
+    return asyncCallWithProto(
+      CallMethod.CREATE_GROUP_CHAT,
+      create(CreateGroupChatParamsSchema, {
+        displayName: this.groupChatName(people, opts.currentAccountShowName),
+        memberIds,
+        ...(opts.fromSingleChatId ? { fromSingleChatId: opts.fromSingleChatId } : {}),
+      }),
+      fromBuffer(SingleFeedResponseSchema),
+    );
+  }
+
+  private async trySingleChat(contactId: string): Promise<SingleFeedResponse> {
+    if (!contactId) throw new Error("no person picked");
+    return asyncCallWithProto(
+      CallMethod.TRY_CREATE_SINGLE_CHAT,
+      create(TryCreateSingleChatParamsSchema, { contactId }),
+      fromBuffer(SingleFeedResponseSchema),
+    );
+  }
+
+  /** Puts a new chat's row into the feed at once, keyed the way the merge looks chats up. */
+  private mergeSingleFeed(reply: SingleFeedResponse): void {
+    if (!this.feedController || !reply.feed || !reply.chat) return;
+    this.feedController.handleData([reply.feed], { [reply.feed.refId]: reply.chat });
+  }
+
+  /** The chat of a one-to-one conversation with the account, created when missing; null on failure. */
+  async tryCreateSingleChat(accountId: string): Promise<string | null> {
+    try {
+      const reply = await this.trySingleChat(accountId);
+      this.mergeSingleFeed(reply);
+      return reply.chat?.chatId || null;
+    } catch (e) {
+      TZLogger.e(`tryCreateSingleChat failed: ${errorText(e)}`, { tag: FEED_TAG });
+      this.showFailure("创建失败");
+      return null;
+    }
+  }
+
+  // ================= invitations =================
 
   /** The group behind an invite token, or the text to show when the token does not hold. */
-  async getGroupInfoByInviteToken(_token: string): Promise<GroupInviteInfo | string> {
-    return "群邀请暂不可用";
+  async getGroupInfoByInviteToken(inviteToken: string): Promise<GroupInviteInfo | string> {
+    try {
+      const reply = await asyncCallWithProto(
+        CallMethod.CHECK_CHAT_GROUP_INVITE_TOKEN,
+        create(CheckChatGroupInviteTokenParamsSchema, { inviteToken }),
+        fromBuffer(CheckChatGroupInviteTokenResponseSchema),
+      );
+      return Object.assign(reply, { isInGroup: reply.isInviteeInChatGroup });
+    } catch (e) {
+      return this.inviteErrorText("getGroupInfoByInviteToken", e);
+    }
+  }
+
+  /** Joins a group by invitation: the joined group's feed, or the text to show. */
+  async joinGroupByInviteToken(
+    inviteToken: string,
+    chatId: string,
+    inviteTokenSource?: number | null,
+  ): Promise<SingleFeedResponse | string> {
+    try {
+      const reply = await asyncCallWithProto(
+        CallMethod.JOIN_CHAT_GROUP_BY_INVITE_TOKEN,
+        create(JoinChatGroupByInviteTokenParamsSchema, {
+          chatId,
+          inviteToken,
+          ...(inviteTokenSource !== undefined && inviteTokenSource !== null ? { inviteTokenSource } : {}),
+        }),
+        fromBuffer(SingleFeedResponseSchema),
+      );
+      this.mergeSingleFeed(reply);
+      return reply;
+    } catch (e) {
+      return this.inviteErrorText("joinGroupByInviteToken", e);
+    }
+  }
+
+  /** The user-facing text of an invitation failure; an unreadable engine error gives the general one. */
+  private inviteErrorText(op: string, e: unknown): string {
+    if (e instanceof SdkError) {
+      let code: number | null = null;
+      try {
+        const parsed = JSON.parse(e.field0) as unknown;
+        const raw = (parsed as Record<string, unknown> | null)?.errorCode;
+        if (typeof raw === "number" && Number.isInteger(raw)) code = raw;
+      } catch {
+        code = null;
+      }
+      const text = (code !== null ? INVITE_ERROR_TEXTS[code] : undefined) ?? JOIN_FAILED_TEXT;
+      TZLogger.d(`TZIM ${op} error: code=${code}, msg=${text}`);
+      return text;
+    }
+    TZLogger.d(`TZIM ${op} error:${errorText(e)}`);
+    return JOIN_FAILED_TEXT;
+  }
+
+  // ================= feed groups =================
+
+  async getFeedGroups(): Promise<FeedGroupItem[]> {
+    const reply = await asyncCallWithProto(
+      CallMethod.GET_FEED_GROUPS,
+      create(GetFeedGroupsParamsSchema, { pageSize: FEED_GROUPS_PAGE_SIZE }),
+      fromBuffer(GetFeedGroupsResponseSchema),
+    );
+    return reply.feedGroups;
+  }
+
+  async createFeedGroup(groupName: string): Promise<FeedGroupItem> {
+    const reply = await asyncCallWithProto(
+      CallMethod.CREATE_FEED_GROUP,
+      create(CreateFeedGroupParamsSchema, { groupName }),
+      fromBuffer(CreateFeedGroupResponseSchema),
+    );
+    if (!reply.feedGroup) throw new Error("the engine returned no group");
+    return reply.feedGroup;
+  }
+
+  async renameFeedGroup(groupId: string, groupName: string): Promise<void> {
+    await asyncCallWithProto(
+      CallMethod.RENAME_FEED_GROUP,
+      create(RenameFeedGroupParamsSchema, { groupId, groupName }),
+      fromBuffer(RenameFeedGroupResponseSchema),
+    );
+  }
+
+  async deleteFeedGroup(groupId: string): Promise<void> {
+    await asyncCallWithProto(
+      CallMethod.DELETE_FEED_GROUP,
+      create(DeleteFeedGroupParamsSchema, { groupId }),
+      notDecoded,
+    );
+  }
+
+  async addFeedToGroup(feedId: string, groupId: string): Promise<void> {
+    await asyncCallWithProto(
+      CallMethod.ADD_FEED_TO_GROUP,
+      create(AddFeedToGroupParamsSchema, { groupId, feedId }),
+      notDecoded,
+    );
+  }
+
+  async removeFeedFromGroup(feedId: string, groupId: string): Promise<void> {
+    await asyncCallWithProto(
+      CallMethod.REMOVE_FEED_FROM_GROUP,
+      create(RemoveFeedFromGroupParamsSchema, { groupId, feedId }),
+      notDecoded,
+    );
+  }
+
+  // ================= toasts =================
+
+  private showTitle(text: string): void {
+    try {
+      overviewToast().showTitle(text);
+    } catch (e) {
+      TZLogger.e(`toast failed: ${errorText(e)}`, { tag: FEED_TAG });
+    }
+  }
+
+  private showFailure(text: string): void {
+    try {
+      overviewToast().showTitle(text);
+    } catch (e) {
+      TZLogger.e(`toast failed: ${errorText(e)}`, { tag: FEED_TAG });
+    }
   }
 }

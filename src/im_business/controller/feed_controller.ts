@@ -1,0 +1,803 @@
+/**
+ * The conversation feed of the messages tab. Engine feed entries (from the first whole list
+ * and every later feed event) are merged into four lists of rows: pinned, the main list,
+ * folded and folded-pinned. Folded conversations appear in the main list as one synthetic fold
+ * row. From these the controller derives the rows shown for the selected feed group, the IM
+ * tab's badge count and the per-group scroll offsets, and it runs the user's hide, fold, pin
+ * and mute actions on a row.
+ *
+ * Rows are indexed by feed id and every list stays sorted by rank, so one feed event costs a
+ * few binary searches; the pages read immutable snapshots that are replaced after each change.
+ */
+
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { BaseController } from "@/base/controller/base_controller";
+import { ScrollController } from "@/base/controller/base_list_controller";
+import { TZLogger } from "@/debug/tz_logger";
+import type { Chat } from "@/im_protocol/gen/im/chat_pb";
+import { ChatType } from "@/im_protocol/gen/im/chat_pb";
+import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
+import { Get } from "@/toolkit/get";
+import { AppManager } from "@/util/app_manager";
+import { buildFoldRow, FeedWrapper, FOLD_FEED_ID } from "../model/feed_wrapper";
+import { NetStatus, NetStatusNotifier } from "../model/net_status";
+import { overviewToast } from "../overview_context";
+import { TZIMCenter } from "../tz_im_center";
+import {
+  FeedGroupItemExtension,
+  FeedGroupManager,
+  type GroupFilter,
+  isMentionRow,
+} from "./feed_group_manager";
+import { FeedHomeController } from "./feed_home_controller";
+import { RankedRows } from "./ranked_rows";
+
+const TAG = "feed";
+
+/** Row layout used for scrolling to a row. */
+export const FEED_ROW_HEIGHT = 72;
+export const FEED_LIST_TOP = 56;
+export const FEED_OFFLINE_BANNER_HEIGHT = 48;
+/** The fold row is never one of the first this many rows of the main list. */
+export const FOLD_ROW_MIN_INDEX = 12;
+/** A hidden row leaves the lists this long after the action. */
+export const HIDE_DELAY_MS = 500;
+/** Until the messages tab's controller exists the network state is looked for this often… */
+export const NET_LINK_POLL_MS = 100;
+/** …at most this many times. */
+export const NET_LINK_POLL_LIMIT = 600;
+/** How many feed ids the merge log line names before it only counts. */
+const LOGGED_IDS = 50;
+
+type ListName = "pin" | "main" | "fold" | "foldPin";
+
+interface Located {
+  name: ListName;
+  list: RankedRows;
+  row: FeedWrapper;
+}
+
+/** Where a feed entry belongs by its states; null when hidden. */
+function placeOf(feed: Feed): ListName | null {
+  if (feed.hideStatus === 1) return null;
+  if (feed.foldStatus === 1) return feed.pinStatus === 2 ? "foldPin" : "fold";
+  return feed.pinStatus === 1 ? "main" : "pin";
+}
+
+function unreadOf(row: FeedWrapper): number {
+  return row.chat.redDotCount > 0 && row.chat.disturbStatus === 1 ? row.chat.redDotCount : 0;
+}
+
+function idsText(ids: string[]): string {
+  const head = ids.slice(0, LOGGED_IDS).join(", ");
+  return ids.length > LOGGED_IDS ? `[${head}, …(+${ids.length - LOGGED_IDS})]` : `[${head}]`;
+}
+
+export class FeedController extends BaseController {
+  // ---- what the pages read (immutable snapshots, replaced after each change) ----
+  unPinList: readonly FeedWrapper[] = [];
+  pinList: readonly FeedWrapper[] = [];
+  foldList: readonly FeedWrapper[] = [];
+  foldPinList: readonly FeedWrapper[] = [];
+  showPinList: readonly FeedWrapper[] = [];
+  showUnPinList: readonly FeedWrapper[] = [];
+  showFoldList: readonly FeedWrapper[] = [];
+  isLoadError = false;
+  isLoading = true;
+  isFeedEmpty = false;
+  /** Identities of the main and pinned sections; a new value makes the page build them anew. */
+  unPinListKey = 0;
+  pinListKey = 0;
+  isFoldPageOpen = false;
+  foldScrollOffset = 0;
+  /** Bumped whenever the controller tells its observers to rebuild. */
+  updateCount = 0;
+  foldScrollController = new ScrollController();
+  groupManager!: FeedGroupManager;
+  readonly scrollPositions = new Map<string, number>();
+  netStatusListener = new NetStatusNotifier(NetStatus.requesting);
+
+  // ---- the source lists ----
+  private unreadSum = 0;
+  private readonly unreadOfRow = new Map<FeedWrapper, number>();
+  private mentionRows = 0;
+  private foldAtMeRows = 0;
+  private readonly _pin = new RankedRows({
+    added: (r) => this.countUnread(r),
+    removed: (r) => this.uncountUnread(r),
+  });
+  private readonly _main = new RankedRows({
+    added: (r) => {
+      this.countUnread(r);
+      if (isMentionRow(r)) this.mentionRows++;
+    },
+    removed: (r) => {
+      this.uncountUnread(r);
+      if (isMentionRow(r)) this.mentionRows--;
+    },
+  });
+  private readonly _fold = new RankedRows({
+    added: (r) => {
+      if (r.chat.atMe) this.foldAtMeRows++;
+    },
+    removed: (r) => {
+      if (r.chat.atMe) this.foldAtMeRows--;
+    },
+  });
+  private readonly _foldPin = new RankedRows({
+    added: (r) => {
+      if (r.chat.atMe) this.foldAtMeRows++;
+    },
+    removed: (r) => {
+      if (r.chat.atMe) this.foldAtMeRows--;
+    },
+  });
+  private readonly lists: Record<ListName, RankedRows> = {
+    pin: this._pin,
+    main: this._main,
+    fold: this._fold,
+    foldPin: this._foldPin,
+  };
+  private foldRow: FeedWrapper | null = null;
+  private published = { pin: -1, main: -1, fold: -1, foldPin: -1, foldRow: null as FeedWrapper | null };
+
+  // ---- the selected group's rows when it is not the group of all chats ----
+  private shownGroup: FeedGroupItem = FeedGroupItemExtension.allGroup;
+  private shownFilter: GroupFilter | null = null;
+  private readonly _showPin = new RankedRows();
+  private readonly _showMain = new RankedRows();
+
+  private disposers: (() => void)[] = [];
+  private netPoll: ReturnType<typeof setInterval> | null = null;
+  private linkedHome: FeedHomeController | null = null;
+  private readonly onHomeNetChanged = () => this._onNetworkStatusChanged();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      unPinList: observableRef,
+      pinList: observableRef,
+      foldList: observableRef,
+      foldPinList: observableRef,
+      showPinList: observableRef,
+      showUnPinList: observableRef,
+      showFoldList: observableRef,
+      isLoadError: observable,
+      isLoading: observable,
+      isFeedEmpty: observable,
+      unPinListKey: observable,
+      pinListKey: observable,
+      isFoldPageOpen: observable,
+      foldScrollOffset: observable,
+      updateCount: observable,
+      updateData: action,
+      updateCurrentGroupData: action,
+      filterFeedsByGroup: action,
+      updateOverTabRedDot: action,
+      update: action,
+      setFoldPageOpen: action,
+      updateNetStatus: action,
+    });
+  }
+
+  // ================= start and end =================
+
+  onInit(): void {
+    TZLogger.i("feedController初始化", { tag: TAG });
+    this.netStatusListener = new NetStatusNotifier(NetStatus.requesting);
+    this._trySetupNetworkListener();
+    const registered = Get.findOrNull(FeedGroupManager);
+    if (registered) {
+      // A manager a view created before us tells nobody; give it our callbacks.
+      registered.onGroupChanged ??= (g) => this._onGroupChanged(g);
+      registered.onBeforeGroupChanged ??= () => this.saveCurrentScrollPosition();
+      this.groupManager = registered;
+    } else {
+      this.groupManager = new FeedGroupManager({
+        onGroupChanged: (g) => this._onGroupChanged(g),
+        onBeforeGroupChanged: () => this.saveCurrentScrollPosition(),
+      });
+      Get.put(this.groupManager);
+      this.groupManager.onInit();
+    }
+    const center = TZIMCenter.instance;
+    this.disposers.push(
+      reaction(
+        () => center.feedList,
+        (list) => this.handleData(list?.feeds ?? [], list?.chats ?? {}),
+      ),
+      reaction(
+        () => center.loadError,
+        (failed) => {
+          runInAction(() => {
+            this.isLoadError = failed;
+          });
+          this.update();
+        },
+      ),
+    );
+    this.isLoadError = center.loadError;
+    this.foldScrollController = new ScrollController();
+  }
+
+  override onClose(): void {
+    TZLogger.i("feedController onClose", { tag: TAG });
+    for (const d of this.disposers) d();
+    this.disposers = [];
+    this.scrollPositions.clear();
+    this.foldScrollController.element = null;
+    this.stopNetPoll();
+    this.linkedHome?.netStatusNotifier.removeListener(this.onHomeNetChanged);
+    this.linkedHome = null;
+    this.netStatusListener.dispose();
+  }
+
+  /** Tells the observers to rebuild. */
+  update(): void {
+    this.updateCount++;
+  }
+
+  // ================= merging engine data =================
+
+  handleData(feeds: readonly Feed[], chats: Readonly<Record<string, Chat>>): void {
+    this.updateData(feeds, chats);
+  }
+
+  /**
+   * Merges feed entries and their chats. All or nothing: when anything throws, the lists are
+   * put back as they were, the failure is logged and the loading flag is cleared.
+   */
+  updateData(feeds: readonly Feed[], chats: Readonly<Record<string, Chat>>): void {
+    const undo: (() => void)[] = [];
+    const changed: string[] = [];
+    try {
+      TZLogger.i(
+        `更新会话数据${idsText(feeds.map((f) => f.feedId))}, chats是${idsText(Object.keys(chats))}`,
+        {
+          tag: TAG,
+        },
+      );
+      this.scrollPositions.clear();
+      const plan: { row: FeedWrapper; target: ListName | null }[] = [];
+      for (const feed of feeds) {
+        const chat = chats[feed.refId];
+        if (!chat) {
+          TZLogger.i(`没有找到对应的Chat ${feed.feedId}`, { tag: TAG });
+          continue;
+        }
+        if (feed.feedId === FOLD_FEED_ID) continue;
+        plan.push({ row: new FeedWrapper(chat, feed), target: placeOf(feed) });
+      }
+      for (const { row, target } of plan) {
+        this.logMove(row, target);
+        this.place(row, target, undo);
+        changed.push(row.feed.feedId);
+      }
+      this.rebuildFoldRow();
+      this.publish();
+      this.deriveShown(changed);
+    } catch (e) {
+      for (let i = undo.length - 1; i >= 0; i--) undo[i]();
+      this.rebuildFoldRow();
+      TZLogger.e("更新会话数据失败", { e, tag: TAG });
+      try {
+        this.publish();
+        this.deriveShown(null);
+      } catch {
+        // The lists are back as they were; the shown lists keep their last value.
+      }
+    }
+    this.isLoading = false;
+    this.publishBadge();
+    this.update();
+  }
+
+  private logMove(row: FeedWrapper, target: ListName | null): void {
+    const id = row.feed.feedId;
+    const from = this.locate(id)?.name ?? null;
+    if (row.feed.foldStatus === 1) {
+      TZLogger.i(`折叠会话${id},foldStatus:${row.feed.foldStatus}`, { tag: TAG });
+    }
+    if (from === target || from === null) return;
+    const text: Record<ListName, string> = {
+      pin: target === null ? "从置顶列表移除隐藏会话" : "从置顶列表移除会话",
+      main: target === null ? "从非置顶列表移除隐藏会话" : "从非置顶列表移除会话",
+      fold: "从折叠列表移除会话",
+      foldPin: "从折叠列表移除会话",
+    };
+    TZLogger.i(`${text[from]}${id}`, { tag: TAG });
+  }
+
+  /** Moves a feed's row to its list (or out of every list), recording how to undo it. */
+  private place(row: FeedWrapper, target: ListName | null, undo: (() => void)[]): void {
+    const id = row.feed.feedId;
+    const found = this.locate(id);
+    if (found) {
+      const index = found.list.indexOf(id);
+      found.list.removeAt(index);
+      undo.push(() => found.list.insertAt(index, found.row));
+    }
+    if (target) {
+      const list = this.lists[target];
+      list.insertSorted(row);
+      undo.push(() => list.remove(id));
+    }
+  }
+
+  private locate(feedId: string): Located | null {
+    for (const name of ["pin", "main", "fold", "foldPin"] as const) {
+      const row = this.lists[name].get(feedId);
+      if (row) return { name, list: this.lists[name], row };
+    }
+    return null;
+  }
+
+  /**
+   * The fold row takes the rank, name, last message, recipient and unread count of the
+   * highest-ranked folded conversation (the pinned folded list wins only with a strictly greater
+   * rank) and is flagged when any folded conversation mentions the user. It exists exactly
+   * while a conversation is folded.
+   */
+  private rebuildFoldRow(): void {
+    const a = this._fold.first();
+    const b = this._foldPin.first();
+    const top = a && (!b || b.feed.rankOrder <= a.feed.rankOrder) ? a : b;
+    if (!top) {
+      if (this.foldRow) TZLogger.i("移除折叠会话入口", { tag: TAG });
+      this.foldRow = null;
+      return;
+    }
+    this.foldRow = buildFoldRow(top.chat, top.feed.rankOrder, this.foldAtMeRows > 0, {
+      withRecipient: true,
+      unreadHidden: this.isFoldPageOpen,
+    });
+  }
+
+  /** The main list as the page shows it: the fold row at its rank, not above index 12. */
+  private mainWithFoldRow(): FeedWrapper[] {
+    const rows = this._main.rows.slice();
+    if (this.foldRow) {
+      const byRank = this._main.countAbove(this.foldRow.feed.rankOrder);
+      const at = Math.max(byRank, Math.min(FOLD_ROW_MIN_INDEX, rows.length));
+      rows.splice(at, 0, this.foldRow);
+    }
+    return rows;
+  }
+
+  /** Replaces the snapshots of the lists that changed. */
+  private publish(): void {
+    const p = this.published;
+    if (p.pin !== this._pin.version) {
+      this.pinList = this._pin.rows.slice();
+      p.pin = this._pin.version;
+    }
+    if (p.main !== this._main.version || p.foldRow !== this.foldRow) {
+      this.unPinList = this.mainWithFoldRow();
+      p.main = this._main.version;
+      p.foldRow = this.foldRow;
+    }
+    if (p.fold !== this._fold.version) {
+      this.foldList = this._fold.rows.slice();
+      p.fold = this._fold.version;
+    }
+    if (p.foldPin !== this._foldPin.version) {
+      this.foldPinList = this._foldPin.rows.slice();
+      p.foldPin = this._foldPin.version;
+    }
+  }
+
+  // ================= the selected group's rows =================
+
+  /** Recomputes the shown lists for a group. */
+  updateCurrentGroupData(group: FeedGroupItem): void {
+    this.shownGroup = group;
+    if (FeedGroupItemExtension.isAllGroup(group)) {
+      this.shownFilter = null;
+      this._showPin.clear();
+      this._showMain.clear();
+    } else {
+      const test = this.groupManagerOrNull()?.getGroupFilterCondition(group) ?? (() => true);
+      this.shownFilter = test;
+      this._showPin.reset(this._pin.rows.filter(test));
+      this._showMain.reset(this._main.rows.filter(test));
+    }
+    this.applyShown();
+  }
+
+  filterFeedsByGroup(group: FeedGroupItem): void {
+    this.updateCurrentGroupData(group);
+    this.update();
+  }
+
+  /** After a merge: the selected group's rows follow the changed feeds only. */
+  private deriveShown(changed: string[] | null): void {
+    const selected = this.groupManagerOrNull()?.selectedGroup ?? FeedGroupItemExtension.allGroup;
+    if (selected.groupId !== this.shownGroup.groupId || changed === null || selected !== this.shownGroup) {
+      this.updateCurrentGroupData(selected);
+      return;
+    }
+    const test = this.shownFilter;
+    if (test) {
+      for (const id of changed) {
+        this._showPin.remove(id);
+        this._showMain.remove(id);
+        const pinned = this._pin.get(id);
+        if (pinned && test(pinned)) this._showPin.insertSorted(pinned);
+        const main = this._main.get(id);
+        if (main && test(main)) this._showMain.insertSorted(main);
+      }
+    }
+    this.applyShown();
+  }
+
+  private applyShown(): void {
+    this.unPinListKey++;
+    this.pinListKey++;
+    if (this.shownFilter === null) {
+      this.showPinList = this.pinList;
+      this.showUnPinList = this.unPinList;
+      this.showFoldList = this.foldList;
+    } else {
+      this.showPinList = this._showPin.rows.slice();
+      this.showUnPinList = this._showMain.rows.slice();
+      this.showFoldList = [];
+    }
+    this.isFeedEmpty =
+      this.showPinList.length === 0 && this.showUnPinList.length === 0 && this.showFoldList.length === 0;
+    this.groupManagerOrNull()?.updateUnreadMessageCount();
+  }
+
+  /** Rows of the main list that mention the user, the fold row counted when it is flagged. */
+  get mainMentionCount(): number {
+    return this.mentionRows + (this.foldRow?.chat.atMe ? 1 : 0);
+  }
+
+  private groupManagerOrNull(): FeedGroupManager | null {
+    return (this.groupManager as FeedGroupManager | undefined) ?? Get.findOrNull(FeedGroupManager);
+  }
+
+  /** Brings the snapshots and the shown lists up to date after a local change. */
+  private refresh(): void {
+    this.rebuildFoldRow();
+    this.publish();
+    this.deriveShown(null);
+    this.publishBadge();
+    this.update();
+  }
+
+  // ================= the tab badge =================
+
+  private countUnread(row: FeedWrapper): void {
+    const n = unreadOf(row);
+    this.unreadOfRow.set(row, n);
+    this.unreadSum += n;
+  }
+
+  private uncountUnread(row: FeedWrapper): void {
+    this.unreadSum -= this.unreadOfRow.get(row) ?? 0;
+    this.unreadOfRow.delete(row);
+  }
+
+  /** Recounts the badge from every pinned and main row (after a change made in place). */
+  updateOverTabRedDot(): void {
+    let sum = 0;
+    this.unreadOfRow.clear();
+    for (const list of [this._pin, this._main]) {
+      for (const row of list.rows) {
+        const n = unreadOf(row);
+        this.unreadOfRow.set(row, n);
+        sum += n;
+      }
+    }
+    this.unreadSum = sum;
+    this.publishBadge();
+  }
+
+  private publishBadge(): void {
+    const center = TZIMCenter.instance;
+    if (center.tabRedDotCount !== this.unreadSum) center.setTabRedDotCount(this.unreadSum);
+    try {
+      const manager = AppManager.instance as unknown as { updateAppBadge?: () => unknown };
+      void Promise.resolve(manager.updateAppBadge?.()).catch((e: unknown) =>
+        TZLogger.e("updateAppBadge failed", { e, tag: TAG }),
+      );
+    } catch (e) {
+      TZLogger.e("updateAppBadge failed", { e, tag: TAG });
+    }
+  }
+
+  // ================= scroll positions =================
+
+  saveCurrentScrollPosition(): void {
+    const home = Get.findOrNull(FeedHomeController);
+    const group = this.groupManagerOrNull()?.selectedGroup;
+    if (!home || !group || !FeedGroupItemExtension.shouldRecordScrollPosition(group)) return;
+    const offset = home.currentScrollOffset;
+    this.scrollPositions.set(group.groupId, offset);
+    TZLogger.d(`切换前保存分组${group.groupName}的滚动位置: ${offset}`, { tag: TAG });
+  }
+
+  _onGroupChanged(group: FeedGroupItem): void {
+    TZLogger.i(`分组变化回调: ${group.groupName} (${group.groupId})`, { tag: TAG });
+    const home = Get.findOrNull(FeedHomeController);
+    if (home) {
+      let target = this.scrollPositions.get(group.groupId) ?? 0;
+      if (target < 80) target = 0;
+      if (target < 1 && home.currentScrollOffset > 30) target = 60;
+      afterNextFrame(() => {
+        if (home.scrollController.element) home.scrollController.jumpTo(target);
+      });
+    }
+    this.filterFeedsByGroup(group);
+  }
+
+  clearScrollPositions(): void {
+    this.scrollPositions.clear();
+  }
+
+  // ================= in-place list edits (callers notify) =================
+
+  pinAddItem(index: number, row: FeedWrapper): void {
+    this._pin.insertAt(index, row);
+  }
+
+  unPinAddItem(index: number, row: FeedWrapper): void {
+    if (row.isFoldRow) return;
+    this._main.insertAt(this.mainIndex(index, true), row);
+  }
+
+  pinRemoveItem(index: number): void {
+    this._pin.removeAt(index);
+  }
+
+  /** The fold row is derived from the folded lists and is not removed this way. */
+  readRemoveItem(index: number): void {
+    if (index < 0 || index >= this.unPinList.length || this.unPinList[index]?.isFoldRow) return;
+    this._main.removeAt(this.mainIndex(index, false));
+  }
+
+  /** The index in the main list of an index of the shown main list (which has the fold row). */
+  private mainIndex(index: number, inserting: boolean): number {
+    const at = this.unPinList.findIndex((r) => r.isFoldRow);
+    if (at < 0 || index < at || (inserting && index === at)) return index;
+    return index - 1;
+  }
+
+  // ================= the user's actions on a row =================
+
+  /**
+   * Hides a conversation. The row leaves the lists 500 ms after the action once the engine has
+   * confirmed; an engine failure puts the hide state back and shows a failure text.
+   */
+  async hideFeed(row: FeedWrapper): Promise<void> {
+    const id = row.feed.feedId;
+    TZLogger.i(`隐藏会话${id}`, { tag: TAG });
+    const started = Date.now();
+    const before = row.feed.hideStatus;
+    row.feed.hideStatus = 1;
+    const ok = await TZIMCenter.instance.hideFeed(row.feed);
+    if (!ok) {
+      row.feed.hideStatus = before;
+      this.refresh();
+      return;
+    }
+    const wait = HIDE_DELAY_MS - (Date.now() - started);
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    runInAction(() => {
+      const found = this.locate(id);
+      if (found && (found.row === row || found.row.feed.hideStatus === 1)) {
+        const text: Record<ListName, string> = {
+          pin: "从置顶列表移除隐藏会话",
+          main: "从非置顶列表移除隐藏会话",
+          fold: "从折叠列表移除会话",
+          foldPin: "从折叠列表移除会话",
+        };
+        found.list.remove(id);
+        TZLogger.i(`${text[found.name]}${id}`, { tag: TAG });
+      }
+      this.refresh();
+    });
+    overviewToast().showSuccess("已隐藏该会话");
+  }
+
+  /** Folds or unfolds a conversation once the engine has confirmed. */
+  async updateFoldStatus(row: FeedWrapper): Promise<void> {
+    const id = row.feed.feedId;
+    TZLogger.i(`折叠会话${id},foldStatus:${row.feed.foldStatus}`, { tag: TAG });
+    const target = row.feed.foldStatus === 1 ? 2 : 1;
+    if (!(await TZIMCenter.instance.foldFeed(row.feed))) return;
+    runInAction(() => {
+      // A feed event may have brought a newer row for this feed while the engine answered.
+      const current = this.locate(id)?.row ?? row;
+      current.feed.foldStatus = target;
+      const want = placeOf(current.feed);
+      const found = this.locate(id);
+      if (found?.name !== want && want) {
+        found?.list.remove(id);
+        if (target === 2) {
+          TZLogger.i(`从折叠列表移除会话${id}`, { tag: TAG });
+          this.lists[want].insertAt(0, current);
+        } else {
+          TZLogger.i(`添加到折叠列表${id}`, { tag: TAG });
+          this.lists[want].append(current);
+        }
+      }
+      this.refresh();
+    });
+  }
+
+  /**
+   * Pins or unpins a conversation: the row moves at once (to the top of the pinned or main
+   * list, or between the folded lists) and moves back when the engine refuses.
+   */
+  async updatePinStatus(row: FeedWrapper): Promise<void> {
+    const found = this.locate(row.feed.feedId);
+    if (!found) return;
+    const current = found.row;
+    const before = current.feed.pinStatus;
+    const moves: Record<ListName, { to: ListName; top: boolean }> = {
+      pin: { to: "main", top: true },
+      main: { to: "pin", top: true },
+      fold: { to: "foldPin", top: false },
+      foldPin: { to: "fold", top: false },
+    };
+    const move = moves[found.name];
+    runInAction(() => {
+      current.feed.pinStatus = before === 1 ? 2 : 1;
+      found.list.remove(current.feed.feedId);
+      if (move.top) this.lists[move.to].insertAt(0, current);
+      else this.lists[move.to].append(current);
+      if (found.name === "main") {
+        TZLogger.i(`置顶controller:feed.pinStatus${current.feed.pinStatus}`, { tag: TAG });
+      }
+      this.refresh();
+    });
+    if (await TZIMCenter.instance.setPinStatus(current.feed)) return;
+    runInAction(() => {
+      current.feed.pinStatus = before;
+      const now = this.locate(current.feed.feedId);
+      if (now && now.row === current && now.name === move.to) {
+        now.list.remove(current.feed.feedId);
+        found.list.insertSorted(current);
+      }
+      this.refresh();
+    });
+  }
+
+  /** Mutes or unmutes a conversation; the badge follows, and an engine refusal undoes it. */
+  async updateDisturbStatus(row: FeedWrapper): Promise<void> {
+    const chat = row.chat;
+    const before = chat.disturbStatus;
+    runInAction(() => {
+      chat.disturbStatus = before === 2 ? 1 : 2;
+      TZLogger.i(`免打扰controller:chat.disturbStatus${chat.disturbStatus}`, { tag: TAG });
+      this.updateOverTabRedDot();
+      this.update();
+    });
+    if (await TZIMCenter.instance.setDisturbStatus(chat)) return;
+    runInAction(() => {
+      chat.disturbStatus = before;
+      this.updateOverTabRedDot();
+      this.update();
+    });
+  }
+
+  /** The row title: the other person's name for a single chat, the chat's name otherwise. */
+  getTitle(chat: Chat): string {
+    return chat.type === ChatType.ChatTypeSingle ? (chat.recipient?.displayName ?? "") : chat.displayName;
+  }
+
+  /** The fold page says when it opens and closes; the fold row hides its count meanwhile. */
+  setFoldPageOpen(open: boolean): void {
+    this.isFoldPageOpen = open;
+  }
+
+  // ================= network state =================
+
+  get isNetworkDisconnected(): boolean {
+    return this.netStatusListener.value === NetStatus.failed;
+  }
+
+  updateNetStatus(status: NetStatus): void {
+    if (status === this.netStatusListener.value) return;
+    this.netStatusListener.set(status);
+    this.update();
+  }
+
+  /**
+   * Follows the messages tab controller's network state. When it does not exist yet, one
+   * bounded poll looks for it; the tab controller also links itself when it starts.
+   */
+  _trySetupNetworkListener(): void {
+    if (this.linkHome("成功连接到 FeedHomeController 的网络监听")) return;
+    if (this.netPoll) return;
+    let ticks = 0;
+    this.netPoll = setInterval(() => {
+      ticks++;
+      if (this.linkHome("通过轮询连接到 FeedHomeController 的网络监听")) {
+        this.stopNetPoll();
+      } else if (ticks >= NET_LINK_POLL_LIMIT) {
+        this.stopNetPoll();
+        TZLogger.w("FeedHomeController 未出现，停止轮询网络监听", TAG);
+      }
+    }, NET_LINK_POLL_MS);
+  }
+
+  private linkHome(log: string): boolean {
+    const home = Get.findOrNull(FeedHomeController);
+    if (!home) return false;
+    if (home === this.linkedHome) return true;
+    this.linkedHome?.netStatusNotifier.removeListener(this.onHomeNetChanged);
+    this.linkedHome = home;
+    this.updateNetStatus(home.netStatusNotifier.value);
+    home.netStatusNotifier.addListener(this.onHomeNetChanged);
+    this.stopNetPoll();
+    TZLogger.d(log, { tag: TAG });
+    return true;
+  }
+
+  private stopNetPoll(): void {
+    if (this.netPoll) clearInterval(this.netPoll);
+    this.netPoll = null;
+  }
+
+  /** Whether the bounded poll for the tab controller is still running (tests). */
+  get isPollingNetwork(): boolean {
+    return this.netPoll !== null;
+  }
+
+  _onNetworkStatusChanged(): void {
+    const home = Get.findOrNull(FeedHomeController);
+    if (home) this.updateNetStatus(home.netStatusNotifier.value);
+  }
+
+  // ================= scrolling to the next unread row =================
+
+  scrollToMsgUnread(): void {
+    const candidate = this._findMsgUnreadItem(true) ?? this._findMsgUnreadItem(false);
+    if (!candidate) {
+      let home = Get.findOrNull(FeedHomeController);
+      if (!home) {
+        home = Get.put(new FeedHomeController());
+        void home.onInit();
+      }
+      home.scrollToTop();
+      return;
+    }
+    this._scrollToItem(candidate);
+  }
+
+  private shownRows(): FeedWrapper[] {
+    return [...this.showPinList, ...this.showUnPinList];
+  }
+
+  _getAllUnreadItems(onlyUnmuted: boolean): FeedWrapper[] {
+    return this.shownRows().filter(
+      (r) => r.chat.redDotCount >= 1 && (!onlyUnmuted || r.chat.disturbStatus === 1),
+    );
+  }
+
+  _findMsgUnreadItem(onlyUnmuted: boolean): FeedWrapper | null {
+    const unread = this._getAllUnreadItems(onlyUnmuted);
+    if (unread.length === 0) return null;
+    const offset = Get.findOrNull(FeedHomeController)?.currentScrollOffset ?? 0;
+    const shown = this.shownRows();
+    for (const row of unread) {
+      const k = shown.indexOf(row);
+      if (offset < k * FEED_ROW_HEIGHT) return row;
+    }
+    return unread[0];
+  }
+
+  _scrollToItem(row: FeedWrapper): void {
+    const k = this.shownRows().indexOf(row);
+    let target = k * FEED_ROW_HEIGHT + FEED_LIST_TOP;
+    if (this.netStatusListener.value === NetStatus.failed) target += FEED_OFFLINE_BANNER_HEIGHT;
+    Get.findOrNull(FeedHomeController)?.scrollToPosition(Math.max(0, target));
+  }
+}
+
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+}
