@@ -15,7 +15,8 @@ declare global {
 
 function env(): Partial<ImportMetaEnv> {
   try {
-    return (import.meta as ImportMeta & { env?: Partial<ImportMetaEnv> }).env ?? {};
+    // Read as import.meta.env itself so the build (and the test runner) can substitute it.
+    return import.meta.env ?? {};
   } catch {
     return {};
   }

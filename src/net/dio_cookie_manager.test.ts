@@ -1,0 +1,109 @@
+import { CookieJar } from "tough-cookie";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Session } from "@/account/session";
+import { Dio, DioResponse } from "./dio";
+import { DioCookieManager } from "./dio_cookie_manager";
+
+let jar: CookieJar | null;
+const dio = new Dio();
+
+beforeEach(() => {
+  jar = new CookieJar();
+  vi.spyOn(Session.prototype, "getCookieJar").mockImplementation(async () => jar);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function request(headers: Record<string, string> = {}) {
+  return dio.compose({
+    method: "GET",
+    baseUrl: "https://docs.quobe.example/",
+    path: "docgateway/api/x",
+    headers,
+  });
+}
+
+function response(
+  status: number,
+  headers: [string, string[]][],
+  realUri = "https://docs.quobe.example/docgateway/api/x",
+) {
+  return new DioResponse(request(), null, status, "", new Map(headers), realUri);
+}
+
+describe("request", () => {
+  it("without a jar the request is untouched", async () => {
+    jar = null;
+    const o = await new DioCookieManager().onRequest(request({ Cookie: "x=1" }));
+    expect(o.headers.Cookie).toBe("x=1");
+  });
+
+  it("the caller's cookies come first, empty pieces dropped, then the jar's", async () => {
+    await jar?.setCookie("j=3; Path=/", "https://docs.quobe.example/");
+    const o = await new DioCookieManager().onRequest(request({ COOKIE: "a=1; ; b=2" }));
+    expect(o.headers.cookie).toBe("a=1; b=2; j=3");
+  });
+
+  it("no cookie at all sends no cookie header", async () => {
+    const o = await new DioCookieManager().onRequest(request());
+    expect(o.headers).not.toHaveProperty("cookie");
+  });
+
+  it("orders by path: none first, then the longer path first", () => {
+    expect(
+      DioCookieManager.getCookies([
+        { key: "root", value: "1", path: "/" },
+        { key: "api", value: "2", path: "/docgateway/api" },
+        { key: "none", value: "3" },
+      ]),
+    ).toBe("none=3; api=2; root=1");
+  });
+});
+
+describe("saving", () => {
+  it("a 302 keeps its cookies for the final address and the resolved location on that host", async () => {
+    const m = new DioCookieManager();
+    await m.onRequest(request());
+    await m._saveCookies(
+      response(302, [
+        ["set-cookie", ["r=1; Path=/next"]],
+        ["location", ["/next"]],
+      ]),
+    );
+    expect((await jar?.getCookies("https://docs.quobe.example/next"))?.map((c) => c.key)).toEqual(["r"]);
+  });
+
+  it("a redirect to another host does not plant cookies for that host", async () => {
+    const m = new DioCookieManager();
+    await m.onRequest(request());
+    await m._saveCookies(
+      response(302, [
+        ["set-cookie", ["r=1"]],
+        ["location", ["https://evil.example/"]],
+      ]),
+    );
+    expect(await jar?.getCookies("https://evil.example/")).toEqual([]);
+  });
+
+  it("a 200 ignores a location header; an error answer's cookies are kept", async () => {
+    const m = new DioCookieManager();
+    await m.onRequest(request());
+    await m._saveCookies(
+      response(200, [
+        ["set-cookie", ["o=1"]],
+        ["location", ["https://docs.quobe.example/l"]],
+      ]),
+    );
+    await m.onError({ response: response(401, [["set-cookie", ["e=2"]]]) } as never);
+    const keys = (await jar?.getCookies("https://docs.quobe.example/docgateway/api/x"))?.map((c) => c.key);
+    expect(keys?.sort()).toEqual(["e", "o"]);
+  });
+
+  it("without a signed-in user set-cookies are not kept", async () => {
+    const kept = jar;
+    jar = null;
+    const m = new DioCookieManager();
+    await m.onRequest(request());
+    await m._saveCookies(response(200, [["set-cookie", ["n=1"]]]));
+    expect(await kept?.getCookies("https://docs.quobe.example/")).toEqual([]);
+  });
+});
