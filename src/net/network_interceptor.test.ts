@@ -63,10 +63,10 @@ describe("failure texts", () => {
 
   it("a success is timed and handed to the collector", async () => {
     setHttpTransport({
-      request: vi.fn(async (r) => ({
+      request: vi.fn(async (r: { url: string }) => ({
         status: 200,
         statusText: "OK",
-        headers: [["content-type", "application/json"]],
+        headers: [["content-type", "application/json"]] as [string, string][],
         body: new TextEncoder().encode('{"success":true}'),
         url: r.url,
       })),
