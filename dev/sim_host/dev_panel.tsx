@@ -7,6 +7,7 @@
 import { NetworkLogView } from "@dev/services/network_log_view";
 import { type CSSProperties, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { devPanelTools } from "./dev_panel_tools";
 import { SimRouteLinks } from "./route_links";
 import type { SimulatedHost } from "./sim_host";
 
@@ -109,6 +110,15 @@ export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
           />
           <SimRouteLinks sim={sim} />
           <NetworkLogView />
+          {devPanelTools().length > 0 && (
+            <div style={rowStyle} data-testid="sim-tools">
+              {devPanelTools().map((t) => (
+                <button key={t.id} type="button" data-testid={`sim-tool-${t.id}`} onClick={t.open}>
+                  {t.label}
+                </button>
+              ))}
+            </div>
+          )}
           <div style={rowStyle}>
             <input
               style={inputStyle}

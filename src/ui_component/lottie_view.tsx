@@ -1,5 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from "react";
 
+const ID_PREFIX = "__quobe_view_lottie_";
+
 /** Plays a vector animation (lottie) in a box sized by its parent, looping. */
 export function LottieView({
   animationData,
@@ -17,6 +19,9 @@ export function LottieView({
     import("lottie-web")
       .then(({ default: lottie }) => {
         if (destroyed || !box.current) return;
+        // The splash page plays through the light build, whose element ids count from the
+        // same start; a prefix of our own keeps the two players' clip-path ids apart.
+        lottie.setIDPrefix(ID_PREFIX);
         const anim = lottie.loadAnimation({
           container: box.current,
           renderer: "svg",

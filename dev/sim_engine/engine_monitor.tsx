@@ -1,0 +1,212 @@
+/**
+ * The IM engine monitor of the demo: shows the calls, listener registrations and events that
+ * pass between the app and the simulated engine, lets a tester push events by hand, make the
+ * engine fail, refuse or delay calls, and make one engine call through the app's own road
+ * (`asyncCallWithProto`) to see the defaults before the engine is ready and the store after.
+ */
+import { create } from "@bufbuild/protobuf";
+import { type CSSProperties, useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { isImEngineReady } from "@/ffi/im_engine_lib";
+import { sdkErrorCode } from "@/ffi/sdk_error";
+import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
+import { FeedListResponseSchema, GetFeedListParamsSchema } from "@/im_protocol/gen/client_request_pb";
+import { CallMethod } from "@/im_protocol/gen/command_pb";
+import { SyncEventType } from "@/im_protocol/gen/event_pb";
+import { fromBuffer } from "@/im_protocol/proto_codec";
+import * as fx from "./fixtures";
+import { SIM_ERROR, type SimActivity, type SimulatedImEngine } from "./sim_engine";
+
+const panelStyle: CSSProperties = {
+  position: "fixed",
+  left: 8,
+  right: 8,
+  bottom: 8,
+  maxHeight: "45vh",
+  display: "flex",
+  flexDirection: "column",
+  padding: 8,
+  background: "rgba(255,255,255,0.97)",
+  border: "1px solid #ccc",
+  borderRadius: 6,
+  boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
+  font: "12px system-ui, sans-serif",
+  color: "#222",
+  zIndex: 2147482000,
+};
+const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 4, marginBottom: 4 };
+
+/** How many activities the monitor keeps on screen. */
+const SHOWN_ACTIVITIES = 60;
+
+function describe(a: SimActivity): string {
+  switch (a.kind) {
+    case "call":
+      return `call ${a.method} ${a.outcome}${a.detail ? ` (${a.detail})` : ""}${a.request ? ` ${a.request}` : ""}`;
+    case "listen":
+      return `listen ${a.event}`;
+    case "event":
+      return `event ${a.event} #${a.callId} ${a.payload}`;
+    case "output":
+      return `output #${a.callId}`;
+  }
+}
+
+/** One engine call through the app's road: the number of feeds, or the error. */
+async function callFeedList(): Promise<string> {
+  const ready = isImEngineReady();
+  try {
+    const reply = await asyncCallWithProto(
+      CallMethod.GET_FEED_LIST,
+      create(GetFeedListParamsSchema, { pageSize: 100_000 }),
+      fromBuffer(FeedListResponseSchema),
+    );
+    return `${ready ? "engine" : "default reply"}: ${reply.feeds.length} feeds`;
+  } catch (e) {
+    const code = sdkErrorCode(e);
+    return `error${code === undefined ? "" : ` ${code}`}: ${e instanceof Error ? e.message : String(e)}`;
+  }
+}
+
+export function EngineMonitor({ engine, onClose }: { engine: SimulatedImEngine; onClose: () => void }) {
+  const [log, setLog] = useState<string[]>(() => engine.activity.slice(-SHOWN_ACTIVITIES).map(describe));
+  const [result, setResult] = useState("");
+  const [ready, setReady] = useState(engine.ready);
+  const [delay, setDelay] = useState(String(engine.delayMs));
+  const [redDot, setRedDot] = useState(String(engine.redDotCount + 1));
+
+  useEffect(
+    () =>
+      engine.onActivity((a) => {
+        setLog((l) => [...l.slice(-(SHOWN_ACTIVITIES - 1)), describe(a)]);
+      }),
+    [engine],
+  );
+
+  const firstChat = fx.chats[0];
+  return (
+    <section style={panelStyle} data-testid="sim-engine-monitor" aria-label="simulated IM engine">
+      <div style={{ display: "flex", justifyContent: "space-between", fontWeight: 600, marginBottom: 4 }}>
+        <span>
+          IM engine · app ready: <span data-testid="sim-engine-app-ready">{String(isImEngineReady())}</span>
+        </span>
+        <button type="button" onClick={onClose} aria-label="close engine monitor">
+          ×
+        </button>
+      </div>
+      <div style={rowStyle}>
+        <button
+          type="button"
+          data-testid="sim-engine-call"
+          onClick={() => void callFeedList().then(setResult)}
+        >
+          call GET_FEED_LIST
+        </button>
+        <span data-testid="sim-engine-result">{result}</span>
+      </div>
+      <div style={rowStyle}>
+        <label>
+          <input
+            type="checkbox"
+            checked={ready}
+            data-testid="sim-engine-ready"
+            onChange={(e) => {
+              engine.ready = e.target.checked;
+              setReady(e.target.checked);
+            }}
+          />
+          engine answers
+        </label>
+        <label>
+          delay ms{" "}
+          <input
+            style={{ width: 50 }}
+            inputMode="numeric"
+            value={delay}
+            aria-label="delay ms"
+            onChange={(e) => {
+              setDelay(e.target.value);
+              engine.delayMs = Math.max(0, Number(e.target.value) || 0);
+            }}
+          />
+        </label>
+        <button
+          type="button"
+          data-testid="sim-engine-fail-once"
+          onClick={() => engine.failMethod(CallMethod.GET_FEED_LIST, SIM_ERROR.badRequest, { once: true })}
+        >
+          fail next feed list
+        </button>
+      </div>
+      <div style={rowStyle}>
+        <button
+          type="button"
+          data-testid="sim-engine-push-message"
+          onClick={() =>
+            firstChat && engine.receiveMessage(firstChat.id, firstChat.with ?? fx.SELF_ID, "新消息")
+          }
+        >
+          message in {firstChat?.id}
+        </button>
+        <input
+          style={{ width: 40 }}
+          inputMode="numeric"
+          aria-label="red dot count"
+          value={redDot}
+          onChange={(e) => setRedDot(e.target.value)}
+        />
+        <button
+          type="button"
+          data-testid="sim-engine-push-reddot"
+          onClick={() => engine.pushRedDot(Number(redDot) || 0)}
+        >
+          red dot
+        </button>
+        <button type="button" onClick={() => engine.pushSync(SyncEventType.START)}>
+          sync start
+        </button>
+        <button type="button" onClick={() => engine.pushSync(SyncEventType.SUCCESS)}>
+          sync success
+        </button>
+      </div>
+      <ol
+        data-testid="sim-engine-log"
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          margin: 0,
+          paddingLeft: 18,
+          fontFamily: "monospace",
+          fontSize: 11,
+        }}
+      >
+        {log.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the log only grows at its end
+          <li key={i} style={{ whiteSpace: "nowrap" }}>
+            {line}
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+let unmount: (() => void) | null = null;
+
+/** Opens the monitor in a root of its own; a second call closes it. */
+export function toggleEngineMonitor(engine: SimulatedImEngine): void {
+  if (unmount) {
+    unmount();
+    return;
+  }
+  const container = document.createElement("div");
+  container.id = "sim-engine-monitor-root";
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  unmount = () => {
+    root.unmount();
+    container.remove();
+    unmount = null;
+  };
+  root.render(<EngineMonitor engine={engine} onClose={() => unmount?.()} />);
+}
