@@ -1,15 +1,25 @@
 // The demo entry: installs the stand-ins (simulated host, simulated IM engine, in-process
 // company services), then starts the ordinary entry routine exactly as production does.
 import { installServiceStandIns } from "@dev/services/install";
+import { toggleEngineMonitor } from "@dev/sim_engine/engine_monitor";
 import { installSimulatedEngine } from "@dev/sim_engine/sim_engine";
 import { mountSimDevPanel } from "@dev/sim_host/dev_panel";
+import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSimulatedHost } from "@dev/sim_host/sim_host";
 
-installSimulatedEngine();
+const engine = installSimulatedEngine();
 installServiceStandIns();
 const sim = installSimulatedHost({});
+registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });
+registerDevPanelTool({ id: "engine", label: "IM engine", open: () => toggleEngineMonitor(engine) });
 mountSimDevPanel(sim);
 performance.mark("quobe:standins-ready");
 
 // The production entry binds the bridge the (simulated) host put on window and runs `main`.
 await import("@/entry");
+
+/** The view-kit page loads with its first opening, so the demo's start stays as light as before. */
+async function openViewKit(): Promise<void> {
+  const { openViewKitPage } = await import("@dev/view_kit/view_kit_page");
+  openViewKitPage();
+}
