@@ -1,0 +1,53 @@
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { type DevicePermission, DevicePermissions, PermissionStatus } from "@/platform/device_services";
+import type { BuildContext, OverlayEntry } from "@/toolkit/overlay_host";
+import { screenMetrics } from "@/toolkit/screen_util";
+
+/** The outcome of a permission request, told apart by class. */
+export abstract class PermissionRequestResult {}
+/** No permission of the list was denied. */
+export class AllGranted extends PermissionRequestResult {}
+/** At least one was denied, none permanently. */
+export class PartialDenied extends PermissionRequestResult {}
+/** At least one was permanently denied: the system will not prompt again. */
+export class PermanentlyDenied extends PermissionRequestResult {}
+
+export class PermissionUtil {
+  static async requestPermissionList(permissions: DevicePermission[]): Promise<PermissionRequestResult> {
+    const statuses = [...(await DevicePermissions.request(permissions)).values()];
+    if (statuses.includes(PermissionStatus.permanentlyDenied)) return new PermanentlyDenied();
+    if (statuses.includes(PermissionStatus.denied)) return new PartialDenied();
+    return new AllGranted();
+  }
+
+  /** Lays the camera explanation card over the page while the system prompt shows. */
+  static async showTopPermissionDialog(context: BuildContext): Promise<OverlayEntry | null> {
+    return context.overlay.insert(<TopPermissionCard />);
+  }
+}
+
+export function TopPermissionCard() {
+  return (
+    <div
+      data-testid="top-permission-card"
+      style={{
+        position: "fixed",
+        top: screenMetrics().topPadding,
+        left: safeW(16),
+        right: safeW(16),
+        padding: safeW(10),
+        background: "#fff",
+        borderRadius: safeW(8),
+        boxShadow: `0 ${safeW(4)}px ${safeW(12)}px rgba(0, 0, 0, 0.2)`,
+        textAlign: "left",
+        zIndex: 60,
+      }}
+    >
+      <div style={{ fontSize: safeSp(15), fontWeight: 600 }}>相机权限</div>
+      <div style={{ height: safeW(6) }} />
+      <div style={{ fontSize: safeSp(13), fontWeight: 400 }}>
+        扫一扫功能需要申请相机拍摄权限，拒绝或取消授权将影响扫一扫功能使用，不影响其他服务。
+      </div>
+    </div>
+  );
+}
