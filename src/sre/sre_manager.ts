@@ -1,11 +1,16 @@
+import type { SREOnlineConfig } from "@/config/zent_apollo_config";
 import { TZLogger } from "@/debug/tz_logger";
+import { Processor, uploadThroughChain } from "./processor";
+import { canCollect, canCollectWith, setSwitchFlag, sreSwitch } from "./sre_switch";
+import { type ApmSink, ApmUploader, type MonitorFields } from "./uploader";
 
-/** Fields of one monitoring upload, as decimal texts. */
-export type MonitorFields = Record<string, string>;
+export type { MonitorFields };
+export { Processor, uploadThroughChain };
 
 /**
- * The monitoring manager: reads its switch at start-up and carries measurements through its
- * upload chain. Until the configuration centre gives a switch, nothing is collected.
+ * The monitoring manager: reads its switch from the configuration service at launch level
+ * init and carries measurements through the upload chain. Until the switch is read,
+ * nothing is measured.
  */
 export class SREManager {
   private static _instance: SREManager | null = null;
@@ -15,43 +20,80 @@ export class SREManager {
   }
   static resetForTesting(): void {
     SREManager._instance = null;
+    sreSwitch.current = null;
+    ApmUploader.sink = defaultSink;
   }
 
-  canCollect = false;
-  canCollectLaunch = false;
   private initStarted: Promise<void> | null = null;
 
-  /** Reads the monitoring switch; never throws (observability never breaks a feature). */
+  /** The switch, or null before a successful set-up. */
+  get switch(): SREOnlineConfig | null {
+    return sreSwitch.current;
+  }
+
+  get canCollect(): boolean {
+    return canCollect();
+  }
+  set canCollect(v: boolean) {
+    setSwitchFlag("canCollect", v);
+  }
+  get canCollectLaunch(): boolean {
+    return canCollectWith("canCollectLaunch");
+  }
+  set canCollectLaunch(v: boolean) {
+    setSwitchFlag("canCollectLaunch", v);
+  }
+  /** Container monitoring: the master switch and the container switch. */
+  get canCollectContainer(): boolean {
+    return canCollectWith("canCollectContainer");
+  }
+
+  /** Reads the switch once per process; a failure leaves it absent and is only logged. */
   static init(): Promise<void> {
     const m = SREManager.instance;
     m.initStarted ??= m
       .readSwitch()
-      .catch((e) => TZLogger.e("SREManager init failed", { e, tag: "sreError" }));
+      .catch((e) => TZLogger.e(`SREManager init failed ${String(e)}`, { tag: "sreError" }));
     return m.initStarted;
   }
 
-  /** The switch source; the configuration centre replaces it. */
-  static switchSource: () => Promise<{ canCollect: boolean; canCollectLaunch: boolean }> = async () => ({
-    canCollect: false,
-    canCollectLaunch: false,
-  });
-
   private async readSwitch(): Promise<void> {
-    const s = await SREManager.switchSource();
-    this.canCollect = s.canCollect;
-    this.canCollectLaunch = s.canCollectLaunch;
+    // The HTTP client and the configuration schema load here, off the first screen.
+    const [{ ApolloConfigClient, keyMapText }, { ApolloConfigType }, { DioHelper }, { RequestCollector }] =
+      await Promise.all([
+        import("@/config/apollo_config_client"),
+        import("@/config/zent_apollo_config"),
+        import("@/net/dio_helper"),
+        import("./request_collector"),
+      ]);
+    // The HTTP layer's singleton feeds its request collector; one made later gets its own.
+    DioHelper.requestCollectorFactory = () => new RequestCollector();
+    const client = await ApolloConfigClient.asyncInit(ApolloConfigType.zentUnsafe);
+    const response = await client.getZentUnsafeApolloConfig(
+      ApolloConfigClient.reqKey(),
+      keyMapText(["sreOnline"]),
+    );
+    const data = response.getDataOrThrow();
+    sreSwitch.current = data.sreOnline;
+    TZLogger.i(`当前收集开关情况SREOnlineConfig canCollect：${data.sreOnline?.canCollect ?? false}`, {
+      tag: "apolloConfig",
+    });
+    void Processor.instance;
+    DioHelper.instance.requestCollector ??= new RequestCollector();
   }
 
-  /** The upload chain; the monitoring client replaces it. */
-  static uploader: (measurement: string, fields: MonitorFields) => Promise<void> = async (measurement) => {
-    TZLogger.d(`SREManager upload skipped, no monitoring client: ${measurement}`);
-  };
+  /** The upload sink (tests replace it). */
+  static get uploader(): ApmSink {
+    return ApmUploader.sink;
+  }
+  static set uploader(sink: ApmSink) {
+    ApmUploader.sink = sink;
+  }
 
-  /** Adds the common fields, then starts the upload; `onStarted` runs after a successful start. */
+  /** Adds the common fields, then starts the upload chain; `onStarted` runs after a successful start. */
   upload(measurement: string, fields: MonitorFields, onStarted?: () => void): void {
-    SREManager.uploader(measurement, fields).then(
-      () => onStarted?.(),
-      (e) => TZLogger.e(`SREManager upload ${measurement} failed`, { e, tag: "sreError" }),
-    );
+    void uploadThroughChain(measurement, fields, onStarted);
   }
 }
+
+const defaultSink: ApmSink = ApmUploader.sink;

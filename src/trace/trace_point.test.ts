@@ -58,9 +58,10 @@ describe("launch-time upload", () => {
     SREManager.instance.canCollect = true;
     SREManager.instance.canCollectLaunch = true;
     c.collect({ initTime: 1, finishTime: 5 });
-    expect(upload).toHaveBeenCalledWith("launchTimeCost", expect.objectContaining({ totalTimeCost: "4" }));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(c.record?.initTime).toBeNull();
+    // The processor adds the common fields before the chain starts.
+    await vi.waitFor(() =>
+      expect(upload).toHaveBeenCalledWith("launchTimeCost", expect.objectContaining({ totalTimeCost: "4" })),
+    );
+    await vi.waitFor(() => expect(c.record?.initTime).toBeNull());
   });
 });

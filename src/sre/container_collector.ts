@@ -1,0 +1,60 @@
+import { TZLogger } from "@/debug/tz_logger";
+import { valueText } from "@/json/converters";
+import { maskUrl } from "@/net/net_log_text";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { Processor } from "./processor";
+import { ContainerLifeCycle } from "./record_type";
+import { ContainerRateRecorder } from "./recorders";
+import { canCollectWith } from "./sre_switch";
+import { UploaderFactory } from "./uploader";
+
+/** Creation and termination of one web container, sent as "containerRate". */
+export class ContainerCollector {
+  webviewId: string | null = null;
+  url: string | null = null;
+  readonly rate = new ContainerRateRecorder();
+
+  collect(map: Record<string, unknown>): void {
+    try {
+      if (!canCollectWith("canCollectContainer")) return;
+      const type = map.type;
+      if (type === ContainerLifeCycle.create) {
+        void this.upload({ ...map, type: "create" });
+      } else if (type === ContainerLifeCycle.terminate) {
+        this.rate.terminate();
+        void this.upload({ ...map, type: "terminate" });
+      } else {
+        TZLogger.e(`ContainerCollector 收集失败，未知data类型：${valueText(map)}`, { tag: "sreError" });
+      }
+    } catch (e) {
+      TZLogger.e(`ContainerCollector 收集失败 ：${String(e)}`, { tag: "sreError" });
+    }
+  }
+
+  toJson(map: Record<string, unknown>): Record<string, string> {
+    const out: Record<string, string> = {
+      ...this.rate.toJson(),
+      routeName: ZentNavigation.instance.currentRoute?.name ?? "",
+      webviewId: this.webviewId ?? "",
+      url: this.url ? maskUrl(this.url) : "",
+    };
+    for (const [k, v] of Object.entries(map)) out[k] = typeof v === "string" ? v : valueText(v);
+    return out;
+  }
+
+  async upload(map: Record<string, unknown>): Promise<void> {
+    if (!canCollectWith("canCollectContainer")) return;
+    const fields = this.toJson(map);
+    const processed = await Processor.instance.processCollectDataToJsonMapData(fields);
+    TZLogger.d(`waitUploadData ${valueText(processed)}`);
+    const chain = UploaderFactory.factory(processed);
+    chain.completion = (ok) => {
+      if (ok) this.clear();
+    };
+    await chain.start("containerRate");
+  }
+
+  clear(): void {
+    this.rate.clear();
+  }
+}

@@ -1,0 +1,80 @@
+import { useEffect, useState } from "react";
+import { assetUrl } from "@/assets/assets";
+import type { UpgradeResponse } from "@/net/upgrade_client";
+import { Popup, PopupMenuPositionType, PopupMenuStyle, type PopupOption } from "@/ui_component/popup";
+
+export const UPGRADE_TITLE = "quobe";
+export const OPTION_LATER = "稍后再说";
+export const OPTION_INSTALL = "下载并安装";
+export const OPTION_LATEST = "已是最新版本";
+
+const LATER = 0;
+const INSTALL = 1;
+const LATEST = 2;
+
+export interface UpgradeAlertProps {
+  version: string;
+  content: string;
+  link: string;
+  isForce: boolean;
+  isLatest: boolean;
+  response: UpgradeResponse | null;
+  /** Closes the dialog. */
+  onClose: () => void;
+  onLater: () => void;
+  onInstall: (link: string) => void;
+  /** Every choice, with its click position. */
+  onChoice: (clickPosition: string) => void;
+  /** The view went away. */
+  onGone: () => void;
+}
+
+/** The upgrade dialog: the shared alert popup with the version line and release text. */
+export function UpgradeAlert(p: UpgradeAlertProps) {
+  const [visible, setVisible] = useState(true);
+  const onGone = p.onGone;
+  useEffect(() => () => onGone(), [onGone]);
+  if (!visible) return null;
+
+  const options: PopupOption[] = p.isLatest
+    ? [{ value: LATEST, label: OPTION_LATEST, highlighted: true }]
+    : [
+        ...(p.isForce ? [] : [{ value: LATER, label: OPTION_LATER }]),
+        { value: INSTALL, label: OPTION_INSTALL, highlighted: true },
+      ];
+
+  const close = () => {
+    setVisible(false);
+    p.onClose();
+  };
+
+  const onSelect = (o: PopupOption) => {
+    if (o.value === LATEST) {
+      close();
+      p.onChoice(OPTION_INSTALL);
+      return;
+    }
+    if (!p.isForce) close();
+    if (o.value === INSTALL) p.onInstall(p.link);
+    else p.onLater();
+    p.onChoice(o.value === LATER ? OPTION_LATER : OPTION_INSTALL);
+  };
+
+  return (
+    <div data-testid="upgrade-alert">
+      <Popup
+        position={PopupMenuPositionType.middle}
+        dismissible={!p.isForce}
+        onDismiss={close}
+        title={UPGRADE_TITLE}
+        subtitle={p.version}
+        titleImage={assetUrl("image/3.0x/icon_round_logo.png")}
+        content={p.content}
+        linkUrl={p.link}
+        options={options}
+        onSelect={onSelect}
+        style={PopupMenuStyle.alert}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { Session } from "@/account/session";
+import { ObservabilitySettings } from "@/config/observability_settings";
+import { TZLogger } from "@/debug/tz_logger";
+import { Environment } from "@/net/environment";
+import { deviceInfoSource } from "@/platform/device_info";
+import { NavigationUtil } from "@/route/navigator_observers";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { AppManager } from "@/util/app_manager";
+
+export const WEBHOOK_PATH = "/cgi-bin/webhook/send";
+export const FEEDBACK_NOT_CONFIGURED = "问题反馈未配置";
+
+/** The build carries no webhook key, so feedback cannot reach the support group. */
+export class FeedbackNotConfiguredError extends Error {
+  constructor() {
+    super(FEEDBACK_NOT_CONFIGURED);
+    this.name = "FeedbackNotConfiguredError";
+  }
+}
+
+function envText(env: Environment | null): string {
+  if (env === Environment.sit) return "sit";
+  if (env === Environment.beta) return "beta";
+  return "prod";
+}
+
+/** Local time as ISO 8601 text without offset: 2026-12-31T09:30:05.123. */
+export function localIsoText(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+function text(v: unknown): string {
+  return typeof v === "string" ? v : v === null || v === undefined ? "" : String(v);
+}
+
+/** Posts a problem report card to the support group's robot. */
+export class FeedBackUtil {
+  static async buildMessage(input: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const user = Session.user;
+    const { DioHelper } = await import("@/net/dio_helper");
+    const header = DioHelper.netHeader;
+    let network = "";
+    try {
+      network = `ConnectivityResult.${await deviceInfoSource().connectivity()}`;
+    } catch (e) {
+      network = String(e);
+    }
+    const routeName = ZentNavigation.instance.currentRoute?.name ?? "";
+    const admin = ObservabilitySettings.monitorAdminHost().replace(/\/+$/, "");
+    return {
+      msgtype: "template_card",
+      template_card: {
+        card_type: "text_notice",
+        source: { icon_url: ObservabilitySettings.feedbackIconUrl(), desc: "移动端问题反馈", desc_color: 0 },
+        main_title: {
+          title: "问题描述",
+          desc: `${NavigationUtil.getPageName()}异常，所属业务：${NavigationUtil.getBusiness()}，路由地址：${routeName}`,
+        },
+        quote_area: { type: 0, title: "重要信息", quote_text: `用户名：${text(user?.name)}` },
+        sub_title_text: "更多基本信息",
+        horizontal_content_list: [
+          { keyname: "用户邮箱", value: text(user?.email) },
+          { keyname: "时间", value: localIsoText(new Date()) },
+          { keyname: "版本及环境", value: `${text(header?.version)} ${envText(AppManager.instance.env)}` },
+          { keyname: "网络情况", value: network },
+          { keyname: "设备型号", value: text(header?.model) },
+          { keyname: "回溯信息", value: text(input.traceID) },
+        ],
+        jump_list: [
+          { type: 1, url: ObservabilitySettings.feedbackLatestVersionUrl(), title: "最新版本获取地址" },
+          { type: 1, url: text(input.docUrl), title: "问题文档地址" },
+        ],
+        card_action: {
+          type: 1,
+          url: `${admin}/admin/logger?actionType=terminate&applicationName=tessora&duration=300000&trackerName=containerRate&userId=${encodeURIComponent(text(user?.userId))}`,
+        },
+      },
+    };
+  }
+
+  /**
+   * True when the robot answers 200. Without a webhook key in the build it raises
+   * FeedbackNotConfiguredError; transport failures reach the caller too.
+   */
+  static async sendFeedback(input: Record<string, unknown>): Promise<boolean> {
+    const key = ObservabilitySettings.feedbackWebhookKey();
+    if (!key) {
+      TZLogger.e(FEEDBACK_NOT_CONFIGURED, { tag: "feedback" });
+      throw new FeedbackNotConfiguredError();
+    }
+    const { Dio } = await import("@/net/dio");
+    const dio = new Dio({
+      baseUrl: ObservabilitySettings.feedbackWebhookHost(),
+      headers: { "Content-Type": "application/json" },
+    });
+    const message = await FeedBackUtil.buildMessage(input);
+    const response = await dio.fetch(
+      dio.compose({
+        method: "POST",
+        path: WEBHOOK_PATH,
+        queryParameters: new Map([["key", key]]),
+        data: JSON.stringify(message),
+        validateStatus: () => true,
+      }),
+    );
+    return response.statusCode === 200;
+  }
+}
