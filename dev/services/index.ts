@@ -4,6 +4,7 @@
  */
 import type { RequestHandler } from "msw";
 import { docsGatewayHandlers } from "./docs_gateway";
+import { observabilityHandlers } from "./observability";
 import { signInHandlers } from "./sign_in";
 import { upgradeHandlers } from "./upgrade";
 
@@ -11,4 +12,5 @@ export const serviceHandlers: RequestHandler[] = [
   ...docsGatewayHandlers,
   ...upgradeHandlers,
   ...signInHandlers,
+  ...observabilityHandlers,
 ];
