@@ -23,7 +23,9 @@ export const DEMO_CDN = "https://cdn.quobe.example";
 export const objectStoreHandlers = [
   http.post(serviceUrl("tzop", "tzopgateway/api/v1/openapi/app/contacts/v1/profile/genUploadToken"), () => {
     const now = Date.now();
-    const fileIds = Array.from({ length: 9 }, () => `upload/demo/${(objectStore.nextFileIds += 1)}`);
+    const first = objectStore.nextFileIds + 1;
+    objectStore.nextFileIds += 9;
+    const fileIds = Array.from({ length: 9 }, (_, i) => `upload/demo/${first + i}`);
     return ok({
       bucket: DEMO_UPLOAD_BUCKET,
       cdnDomain: DEMO_CDN,
