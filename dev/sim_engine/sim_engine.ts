@@ -145,6 +145,8 @@ export class SimulatedImEngine implements SimulatedLibrary {
   readonly members = new Map<string, ChatMember[]>();
   readonly subscriptions = new Map<string, { callbackId: string; topics: string[] }>();
   redDotCount = 3;
+  /** Syncs that still fail before one succeeds (see loseSync). */
+  syncFailuresLeft = 0;
   private seq = 0;
 
   // ---- event plumbing ----
@@ -245,6 +247,15 @@ export class SimulatedImEngine implements SimulatedLibrary {
   pushGlobalCallback(callbackId: string, text: string): void {
     const data = encodeMessage(create(TessoraWsSubscribeDataSchema, { data: text }));
     this.emit(EventType.GLOBAL_CALLBACK, create(EventGlobalCallbackPayloadSchema, { callbackId, data }));
+  }
+
+  /**
+   * The connection drops: a failed sync now, and the next `failures - 1` syncs the application
+   * asks for fail as well before one succeeds (a weak network).
+   */
+  loseSync(failures = 1): void {
+    this.syncFailuresLeft = Math.max(0, failures - 1);
+    this.pushSync(SyncEventType.FAILED, SyncType.WEAK_NETWORK_RECONNECT, "connection lost");
   }
 
   pushSync(eventType: SyncEventType, syncType: SyncType = SyncType.MANUAL, desc = ""): void {
@@ -468,7 +479,12 @@ export class SimulatedImEngine implements SimulatedLibrary {
       case M.SYNC_FEED:
         queueMicrotask(() => {
           this.pushSync(SyncEventType.START, SyncType.MANUAL, "sync feed");
-          this.pushSync(SyncEventType.SUCCESS, SyncType.MANUAL, "sync feed");
+          if (this.syncFailuresLeft > 0) {
+            this.syncFailuresLeft -= 1;
+            this.pushSync(SyncEventType.FAILED, SyncType.WEAK_NETWORK_RECONNECT, "sync feed failed");
+          } else {
+            this.pushSync(SyncEventType.SUCCESS, SyncType.MANUAL, "sync feed");
+          }
         });
         return create(ChatSchema);
       case M.SET_FEED_PIN_STATUS: {
@@ -525,7 +541,7 @@ export class SimulatedImEngine implements SimulatedLibrary {
         const name =
           req.displayName || memberIds.map((m) => this.accounts.get(m)?.displayName ?? m).join("、");
         this.addGroup(id, name, memberIds, fx.SELF_ID, fx.SELF_ID, "群聊已创建", 0);
-        const feed = this.feedOfChat(id) as Feed;
+        const feed = this.feedOfChat(id) ?? this.addFeed(id, {});
         this.emitFeedItems(EventActionType.ADD, [feed]);
         return this.singleFeed(id);
       }
