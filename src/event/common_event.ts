@@ -70,6 +70,7 @@ export type ImagePreviewAction =
   | "imagePreviewDownloadCancelAction"
   | "imagePreviewImageSaveAction"
   | "imagePreviewPermissionAction"
+  | "imagePreviewPopupAction"
   | "documentTitleEditAction";
 
 /** Gestures and downloads of the image preview, and the document page's title edits. */
