@@ -70,7 +70,7 @@ async function callFeedList(): Promise<string> {
 
 export function EngineMonitor({ engine, onClose }: { engine: SimulatedImEngine; onClose: () => void }) {
   const [log, setLog] = useState<string[]>(() => engine.activity.slice(-SHOWN_ACTIVITIES).map(describe));
-  const [result, setResult] = useState("");
+  const [result, setResult] = useState({ serial: 0, text: "" });
   const [ready, setReady] = useState(engine.ready);
   const [delay, setDelay] = useState(String(engine.delayMs));
   const [redDot, setRedDot] = useState(String(engine.redDotCount + 1));
@@ -98,11 +98,15 @@ export function EngineMonitor({ engine, onClose }: { engine: SimulatedImEngine; 
         <button
           type="button"
           data-testid="sim-engine-call"
-          onClick={() => void callFeedList().then(setResult)}
+          onClick={() =>
+            void callFeedList().then((text) => setResult((r) => ({ serial: r.serial + 1, text })))
+          }
         >
           call GET_FEED_LIST
         </button>
-        <span data-testid="sim-engine-result">{result}</span>
+        <span data-testid="sim-engine-result" data-serial={result.serial}>
+          {result.text}
+        </span>
       </div>
       <div style={rowStyle}>
         <label>
