@@ -1,0 +1,154 @@
+/**
+ * The page of folded conversations ("/feed_fold"): pinned folded rows, then the others. It
+ * remembers its scroll offset in the feed controller, so it reopens where it was left.
+ */
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import type { FeedRow } from "@/im_business/util/wapper_im";
+import { installFeedBindings } from "@/im_business/view/feed_bindings";
+import { SlidableAutoCloseGroup } from "@/im_business/view/feed_gestures";
+import { BackGlyph } from "@/im_business/view/feed_glyphs";
+import { FeedFoldItem } from "@/im_business/view/feed_list_item";
+import { feedPorts } from "@/im_business/view/feed_ports";
+import { ZentNavigation } from "@/route/zent_navigation";
+
+export const RESTORE_ATTEMPTS = 5;
+export const RESTORE_INTERVAL_MS = 200;
+
+/**
+ * Jumps the fold list to its saved offset once the list is attached: at most `attempts` tries,
+ * `interval` apart. Returns the cancel function.
+ */
+export function restoreScrollPosition(
+  attempts = RESTORE_ATTEMPTS,
+  interval = RESTORE_INTERVAL_MS,
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let left = attempts;
+  const attempt = () => {
+    timer = null;
+    const ctl = feedPorts().feedController();
+    const sc = ctl.foldScrollController;
+    if (sc.element) {
+      sc.jumpTo(ctl.foldScrollOffset);
+      return;
+    }
+    left--;
+    if (left > 0) timer = setTimeout(attempt, interval);
+  };
+  attempt();
+  return () => {
+    if (timer) clearTimeout(timer);
+  };
+}
+
+export const FeedFoldPage = observer(function FeedFoldPage() {
+  const ctl = feedPorts().feedController();
+  const initialOffset = useRef(ctl.foldScrollOffset);
+
+  useEffect(() => {
+    ctl.setFoldPageOpen(true);
+    let cancel: (() => void) | null = null;
+    const frame = requestAnimationFrame(() => {
+      cancel = restoreScrollPosition();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel?.();
+      ctl.setFoldPageOpen(false);
+      ctl.foldScrollController.element = null;
+    };
+  }, [ctl]);
+
+  const onScroll = useCallback(
+    (e: Event) => {
+      const sc = ctl.foldScrollController;
+      if (ctl.isFoldPageOpen && sc.element) ctl.foldScrollOffset = (e.currentTarget as HTMLElement).scrollTop;
+    },
+    [ctl],
+  );
+
+  const scrollerRef = useCallback(
+    (el: HTMLElement | Window | null) => {
+      const sc = ctl.foldScrollController;
+      sc.element?.removeEventListener("scroll", onScroll);
+      sc.element = el instanceof HTMLElement ? el : null;
+      sc.element?.addEventListener("scroll", onScroll, { passive: true });
+    },
+    [ctl, onScroll],
+  );
+
+  void ctl.updateCount;
+  const rows: FeedRow[] =
+    ctl.showFoldList.length === 0 && ctl.foldPinList.length === 0
+      ? []
+      : [...ctl.foldPinList, ...ctl.foldList];
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
+      <nav
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: safeW(44),
+          padding: `0 ${safeW(12)}px`,
+          paddingTop: "env(safe-area-inset-top)",
+          position: "relative",
+          background: "#F9F9F9",
+          flex: "none",
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => ZentNavigation.pop()}
+          style={{
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            display: "inline-flex",
+            cursor: "pointer",
+          }}
+        >
+          <BackGlyph />
+        </button>
+        <h1
+          style={{
+            position: "absolute",
+            left: "50%",
+            transform: "translateX(-50%)",
+            margin: 0,
+            fontSize: safeSp(17),
+            fontWeight: 600,
+          }}
+        >
+          折叠的会话
+        </h1>
+      </nav>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {rows.length > 0 && (
+          <SlidableAutoCloseGroup>
+            <Virtuoso
+              style={{ height: "100%" }}
+              data-testid="fold-list"
+              data={rows}
+              initialScrollTop={initialOffset.current}
+              scrollerRef={scrollerRef}
+              computeItemKey={(_i, row) => row.feed.feedId}
+              itemContent={(_i, row) => (
+                <FeedFoldItem row={row} onTap={() => feedPorts().imCenter().openConversation(row)} />
+              )}
+            />
+          </SlidableAutoCloseGroup>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The route's page: binds the views to the controllers first (the fold page may open alone). */
+export function FeedFoldRoutePage() {
+  installFeedBindings();
+  return <FeedFoldPage />;
+}

@@ -1,0 +1,98 @@
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { PlusGlyph } from "@/im_business/view/feed_glyphs";
+import { ZentNavigation } from "@/route/zent_navigation";
+import styles from "./feed_group_pages.module.css";
+
+/** A name may hold at most this many characters. */
+export const GROUP_NAME_MAX = 20;
+/** The share of the screen height that the group sheets take. */
+export const SHEET_HEIGHT_FACTOR = 0.73;
+
+const segmenter = new Intl.Segmenter();
+
+/** The first `n` grapheme clusters of `text`. */
+export function firstGraphemes(text: string, n: number): string {
+  let out = "";
+  let i = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    if (i++ >= n) break;
+    out += segment;
+  }
+  return out;
+}
+
+export function graphemeCount(text: string): number {
+  let n = 0;
+  for (const _ of segmenter.segment(text)) n++;
+  return n;
+}
+
+export function CloseGlyph() {
+  return (
+    <svg width={safeW(24)} height={safeW(24)} viewBox="0 0 24 24" aria-hidden="true" data-codepoint="e6c1">
+      <path d="M6 6l12 12M18 6L6 18" stroke="rgba(0,0,0,0.85)" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The bar of a group sheet: close, a centred title and one text button at the right. */
+export function SheetNavBar({
+  title,
+  actionText,
+  disabled,
+  onAction,
+  onClose,
+}: {
+  title: string;
+  actionText: string;
+  disabled: boolean;
+  onAction: () => void;
+  onClose?: () => void;
+}) {
+  return (
+    <div className={styles.bar} style={{ height: safeW(56), padding: `0 ${safeW(16)}px` }}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="关闭"
+        onClick={onClose ?? (() => ZentNavigation.pop())}
+      >
+        <CloseGlyph />
+      </button>
+      <h2 className={styles.barTitle} style={{ fontSize: safeSp(17) }}>
+        {title}
+      </h2>
+      <button
+        type="button"
+        className={styles.textButton}
+        disabled={disabled}
+        onClick={onAction}
+        style={{ fontSize: safeSp(16) }}
+      >
+        {actionText}
+      </button>
+    </div>
+  );
+}
+
+/** The last row of a group list: a blue plus and "新建分组". */
+export function FeedGroupAddItem({ isOnly, onTap }: { isOnly: boolean; onTap: () => void }) {
+  const r = safeW(14);
+  return (
+    <button
+      type="button"
+      className={`${styles.row} ${styles.add}`}
+      onClick={onTap}
+      style={{
+        height: safeW(48),
+        padding: `0 ${safeW(16)}px`,
+        borderRadius: isOnly ? r : `0 0 ${r}px ${r}px`,
+        fontSize: safeSp(16),
+      }}
+    >
+      <PlusGlyph />
+      <span style={{ width: safeW(8) }} />
+      新建分组
+    </button>
+  );
+}

@@ -1,0 +1,133 @@
+/**
+ * The bottom sheet that creates a custom group or gives one a new name. A failed save keeps
+ * the sheet open with the name as typed.
+ */
+import { useRef, useState } from "react";
+import { assetUrl } from "@/assets/assets";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { feedPorts } from "@/im_business/view/feed_ports";
+import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { useBuildContext } from "@/toolkit/overlay_host";
+import { screenMetrics } from "@/toolkit/screen_util";
+import { qelToastWithContext } from "@/ui_component/qel_toast";
+import { firstGraphemes, GROUP_NAME_MAX, SHEET_HEIGHT_FACTOR, SheetNavBar } from "./feed_group_common";
+import styles from "./feed_group_pages.module.css";
+
+/** The text cut to the longest allowed name (by grapheme cluster, so no emoji is split). */
+export function limitName(text: string): string {
+  return firstGraphemes(text, GROUP_NAME_MAX);
+}
+
+export function FeedGroupEditNavBar({
+  onSave,
+  isEditMode,
+  saveEnabled,
+  onClose,
+}: {
+  onSave: () => void;
+  isEditMode: boolean;
+  saveEnabled: boolean;
+  onClose?: () => void;
+}) {
+  return (
+    <SheetNavBar
+      title={isEditMode ? "编辑分组" : "新建分组"}
+      actionText={isEditMode ? "保存" : "创建"}
+      disabled={!saveEnabled}
+      onAction={onSave}
+      onClose={onClose}
+    />
+  );
+}
+
+export function FeedGroupEditPage({
+  group,
+  close,
+}: {
+  group?: FeedGroupItem | null;
+  /** Closes the sheet with its result; the navigator's pop by default. */
+  close?: (result?: boolean) => void;
+}) {
+  const isEditMode = !!group;
+  const [text, setText] = useState(group?.groupName ?? "");
+  const composing = useRef(false);
+  const saving = useRef(false);
+  const context = useBuildContext();
+  const saveEnabled = text.trim() !== "";
+  const done = close ?? ((r?: boolean) => ZentNavigation.pop({ result: r }));
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const name = limitName(text.trim());
+      if (name === "") return;
+      const manager = feedPorts().groupManager();
+      const ok = group ? await manager.editGroup(group, name) : await manager.addGroup(name);
+      const toast = qelToastWithContext(context);
+      const verb = isEditMode ? "编辑" : "创建";
+      if (ok) {
+        toast.showSuccess(`分组${verb}成功`, { duration: 1000 });
+        done(true);
+      } else {
+        toast.showTitle(`分组${verb}失败，请稍后重试`, { duration: 1000 });
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <div
+      className={styles.sheet}
+      style={{
+        height: screenMetrics().height * SHEET_HEIGHT_FACTOR,
+        borderRadius: `${safeW(14)}px ${safeW(14)}px 0 0`,
+      }}
+    >
+      <FeedGroupEditNavBar
+        onSave={() => void save()}
+        isEditMode={isEditMode}
+        saveEnabled={saveEnabled}
+        onClose={() => done(undefined)}
+      />
+      <div
+        className={styles.fieldBox}
+        style={{
+          margin: `0 ${safeW(16)}px`,
+          padding: `${safeW(12)}px ${safeW(16)}px`,
+          borderRadius: safeW(14),
+        }}
+      >
+        <textarea
+          className={styles.field}
+          aria-label="分组名称"
+          placeholder="请输入分组名称"
+          rows={2}
+          value={text}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            setText(limitName(e.currentTarget.value));
+          }}
+          onChange={(e) => setText(composing.current ? e.target.value : limitName(e.target.value))}
+          style={{ fontSize: safeSp(16) }}
+        />
+        {text !== "" && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="清空"
+            onClick={() => setText("")}
+            style={{ marginLeft: safeW(8) }}
+          >
+            <img src={assetUrl("image/3.0x/feed_close.png")} alt="" width={safeW(20)} height={safeW(20)} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+/**
+ * The page that lists the feed groups and creates, renames and deletes custom groups. The list
+ * follows the group manager, so a change made anywhere shows at once.
+ */
+import { observer } from "mobx-react-lite";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { BackGlyph, BinGlyph, PencilGlyph } from "@/im_business/view/feed_glyphs";
+import {
+  FeedGroupViewConstants,
+  isSystemGroupItem,
+  reportFeedClick,
+} from "@/im_business/view/feed_group/feed_group_view_constants";
+import { feedPorts } from "@/im_business/view/feed_ports";
+import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { type BuildContext, showDialog, showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
+import { IOSAlertDialog } from "@/ui_component/ios_alert";
+import { qelToastWithContext } from "@/ui_component/qel_toast";
+import { FeedGroupAddItem, firstGraphemes, graphemeCount } from "./feed_group_common";
+import { FeedGroupEditPage } from "./feed_group_edit_page";
+import styles from "./feed_group_pages.module.css";
+
+/** The toast after a deletion: names over 10 grapheme clusters are cut to 10 and "...". */
+export function deletedToastText(name: string): string {
+  const shown = graphemeCount(name) > 10 ? `${firstGraphemes(name, 10)}...` : name;
+  return `已删除“${shown}”`;
+}
+
+export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {
+  return (
+    <IOSAlertDialog
+      title="确认删除"
+      message="分组将会被删除，但分组内的会话和聊天记录将保留"
+      close={close}
+      actions={[
+        {
+          text: "取消",
+          onPressed: (c) => {
+            reportFeedClick("Tessora_click_delete_label", { operate_type: "cancel" });
+            c();
+          },
+        },
+        {
+          text: "删除",
+          isDestructive: true,
+          onPressed: (c) => {
+            reportFeedClick("Tessora_click_delete_label", { operate_type: "delete" });
+            onConfirm();
+            c();
+          },
+        },
+      ]}
+    />
+  );
+}
+
+export function openEditSheet(group?: FeedGroupItem): Promise<boolean | undefined> {
+  return showModalBottomSheet<boolean>((c) => <FeedGroupEditPage group={group} close={c} />, {
+    label: group ? "编辑分组" : "新建分组",
+  });
+}
+
+export function confirmDelete(group: FeedGroupItem, context: BuildContext): void {
+  void showDialog(
+    (close) => (
+      <FeedGroupDeleteAlert
+        close={() => close()}
+        onConfirm={() => {
+          void feedPorts()
+            .groupManager()
+            .deleteGroup(group.groupId)
+            .then((ok) => {
+              if (ok)
+                qelToastWithContext(context).showSuccess(deletedToastText(group.groupName), {
+                  duration: 1000,
+                });
+            });
+        }}
+      />
+    ),
+    { barrierDismissible: false, label: "确认删除" },
+  );
+}
+
+export function FeedGroupItemWidget({
+  group,
+  isFirst,
+  onEdit,
+  onDelete,
+}: {
+  group: FeedGroupItem;
+  isFirst: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const r = safeW(14);
+  const editable = !isSystemGroupItem(group);
+  return (
+    <div
+      className={`${styles.row} ${isFirst ? styles.first : ""}`}
+      data-testid={`group-row-${group.groupId}`}
+      style={{
+        height: safeW(48),
+        padding: `0 ${safeW(16)}px`,
+        borderRadius: isFirst ? `${r}px ${r}px 0 0` : 0,
+      }}
+    >
+      <img
+        className={styles.icon}
+        src={FeedGroupViewConstants.getGroupIcon(group)}
+        alt=""
+        width={safeW(24)}
+        height={safeW(24)}
+      />
+      <span style={{ width: safeW(10) }} />
+      <span className={styles.name} style={{ fontSize: safeSp(16) }}>
+        {group.groupName}
+      </span>
+      {editable && (
+        <>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={`编辑${group.groupName}`}
+            onClick={onEdit}
+            style={{ color: "rgba(0,0,0,0.53)" }}
+          >
+            <PencilGlyph />
+          </button>
+          <span style={{ width: safeW(16) }} />
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={`删除${group.groupName}`}
+            onClick={onDelete}
+            style={{ color: "rgba(0,0,0,0.53)" }}
+          >
+            <BinGlyph />
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
+  const manager = feedPorts().groupManager();
+  const context = useBuildContext();
+  const groups = manager.allGroups;
+  return (
+    <div className={styles.page}>
+      <nav
+        className={styles.bar}
+        style={{ height: safeW(44), padding: `0 ${safeW(12)}px`, background: "#F7F7F7" }}
+      >
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="返回"
+          onClick={() => ZentNavigation.pop()}
+        >
+          <BackGlyph />
+        </button>
+        <h1 className={styles.barTitle} style={{ fontSize: safeSp(17) }}>
+          聊天分组
+        </h1>
+      </nav>
+      <div className={styles.list} style={{ padding: `${safeW(12)}px ${safeW(16)}px` }}>
+        {groups.map((g, i) => (
+          <FeedGroupItemWidget
+            key={g.groupId}
+            group={g}
+            isFirst={i === 0}
+            onEdit={() => {
+              reportFeedClick("Tessora_click_edit_label");
+              void openEditSheet(g);
+            }}
+            onDelete={() => confirmDelete(g, context)}
+          />
+        ))}
+        <FeedGroupAddItem
+          key="__add_item__"
+          isOnly={groups.length === 0}
+          onTap={() => {
+            reportFeedClick("Tessora_click_add_label");
+            void openEditSheet();
+          }}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,74 @@
+/**
+ * The group side menu (the messages tab's drawer): every group with its unread count; a row
+ * switches the list to that group, the gear opens the manage page.
+ */
+import { observer } from "mobx-react-lite";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { GearGlyph } from "@/im_business/view/feed_glyphs";
+import { useFeedDrawer } from "@/im_business/view/feed_group/feed_drawer";
+import {
+  FeedGroupViewConstants,
+  groupTypeString,
+  reportFeedClick,
+} from "@/im_business/view/feed_group/feed_group_view_constants";
+import { FeedGroupMenuItem } from "@/im_business/view/feed_group/feed_group_views";
+import { feedPorts } from "@/im_business/view/feed_ports";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { PageRoute } from "@/toolkit/navigator";
+import { FeedGroupManagePage } from "./feed_group_manage_page";
+import styles from "./feed_group_pages.module.css";
+
+export function openManagePage(): void {
+  void ZentNavigation.instance.navigator?.push(
+    new PageRoute({ builder: () => <FeedGroupManagePage />, settings: { name: "FeedGroupManagePage" } }),
+  );
+}
+
+export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
+  const manager = feedPorts().groupManager();
+  const drawer = useFeedDrawer();
+  const selectedId = manager.selectedGroup?.groupId ?? null;
+  return (
+    <div
+      className={styles.sideMenu}
+      style={{ paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)" }}
+    >
+      <div className={styles.sideTitle} style={{ height: safeW(56), padding: `0 ${safeW(16)}px` }}>
+        <h2 style={{ fontSize: safeSp(20), flex: 1 }}>分组</h2>
+        <button
+          type="button"
+          aria-label="分组管理"
+          onClick={() => {
+            drawer?.close();
+            openManagePage();
+          }}
+          style={{
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            cursor: "pointer",
+            display: "inline-flex",
+          }}
+        >
+          <GearGlyph />
+        </button>
+      </div>
+      <div className={styles.list} style={{ padding: `0 ${safeW(8)}px`, overflowY: "scroll" }}>
+        {manager.allGroups.map((g) => (
+          <FeedGroupMenuItem
+            key={g.groupId}
+            iconUrl={FeedGroupViewConstants.getGroupIcon(g)}
+            groupName={g.groupName}
+            count={manager.getGroupUnreadCount(g)}
+            isSelected={g.groupId === selectedId}
+            onTap={() => {
+              reportFeedClick("Tessora_im_feed_click_group", { group_type: groupTypeString(g) });
+              manager.selectGroupFromMenu(g);
+              drawer?.close();
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,370 @@
+/**
+ * The messages tab: a bar whose title shows the connection state (three quick taps upload the
+ * logs), the search, assistant and add buttons, the conversation feed below it, and the group
+ * side menu as the page's drawer.
+ */
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import loadingData from "@/assets/lottie/msg_loading.json";
+import { ExposurePage } from "@/dataStatistics/exposure_page";
+import { TZLogger } from "@/debug/tz_logger";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { FeedGroupSideMenuPage } from "@/im_business/page/feed_group/feed_group_side_menu_page";
+import { openAppSettings } from "@/im_business/util/app_settings";
+import { installFeedBindings } from "@/im_business/view/feed_bindings";
+import { MagnifierGlyph, PlusCircleGlyph } from "@/im_business/view/feed_glyphs";
+import { type FeedDrawer, FeedDrawerContext } from "@/im_business/view/feed_group/feed_drawer";
+import { feedPorts } from "@/im_business/view/feed_ports";
+import { QuobeIcon } from "@/im_business/view/quobe_icon";
+import { DioHelper } from "@/net/dio_helper";
+import { DevicePermission, DevicePermissions, PermissionStatus } from "@/platform/device_services";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { showDialog, useBuildContext } from "@/toolkit/overlay_host";
+import { screenMetrics } from "@/toolkit/screen_util";
+import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
+import { IOSAlertDialog } from "@/ui_component/ios_alert";
+import { LottieView } from "@/ui_component/lottie_view";
+import { qelToastWithContext } from "@/ui_component/qel_toast";
+import { CommonUtil } from "@/util/common_util";
+import { WindowUtil } from "@/util/window_util";
+import { FeedPage, type LifecycleCallback, TappedCustomNavigationBar } from "./feed_page";
+
+export const TAP_SERIES_GAP_MS = 2000;
+export const ASSISTANT_PATH = "velmora-ai-copilot/ai-copilot/EMPLOYEE_SERVICE?channel=Tessora";
+/** The three trailing buttons take this much of the bar's right side. */
+const TRAILING_WIDTH = 132;
+const BAR_HEIGHT_FOR_TOP_TAP = 56;
+
+/** The title from the network status and the engine's sync state. */
+export function titleState(
+  net: string,
+  sync: string | null,
+  shouldShowConnecting: boolean,
+): "未连接" | "消息" | "连接中" {
+  if (net === "failed") return "未连接";
+  if (net === "requesting") return "消息";
+  if ((sync === "START" || sync === "FAILED") && shouldShowConnecting) return "连接中";
+  return "消息";
+}
+
+/** Counts title taps; the third of a series whose gaps are at most 2 s starts an upload. */
+export class TitleTapCounter {
+  lastTap: number | null = null;
+  count = 0;
+
+  /** True when this tap completes a series of three. */
+  tap(now: number): boolean {
+    if (this.lastTap === null || now - this.lastTap > TAP_SERIES_GAP_MS) this.count = 0;
+    this.lastTap = now;
+    const before = this.count;
+    this.count++;
+    if (before === 2) {
+      this.count = 0;
+      return true;
+    }
+    return false;
+  }
+}
+
+/** Flushes the native log and asks the engine to upload its logs, with a busy overlay. */
+export async function uploadLocalLog(toast: (text: string) => void, mounted: () => boolean): Promise<void> {
+  void EasyLoading.show({ status: "上传中..." });
+  try {
+    await CommonUtil.flushXLog();
+    await feedPorts().imCenter().uploadEngineLogs();
+    if (mounted()) toast("日志上传成功");
+  } catch (e) {
+    TZLogger.e(`flushXLog error: ${String(e)}`, { tag: "" });
+    if (mounted()) toast("日志上传失败");
+  } finally {
+    void EasyLoading.dismiss();
+  }
+}
+
+/** Opens the scan page when the camera may be used, else explains how to allow it. */
+export async function onScan(): Promise<void> {
+  let status = PermissionStatus.denied;
+  try {
+    status =
+      (await DevicePermissions.request([DevicePermission.camera])).get(DevicePermission.camera) ?? status;
+  } catch (e) {
+    TZLogger.e(`camera permission request failed: ${String(e)}`, { tag: "permission" });
+  }
+  if (status === PermissionStatus.granted) {
+    ZentNavigation.jumpNamed("/profile/qr", { arguments: { source: "mine_scan" } });
+    return;
+  }
+  await showDialog(
+    (close) => (
+      <IOSAlertDialog
+        title="无法使用扫码功能"
+        message="使用扫一扫需要相机权限，请前往系统设置开启权限"
+        close={close}
+        actions={[
+          { text: "取消", onPressed: (c) => c() },
+          {
+            text: "前往设置",
+            onPressed: (c) => {
+              c();
+              void openAppSettings();
+            },
+          },
+        ]}
+      />
+    ),
+    { barrierDismissible: false, label: "无法使用扫码功能" },
+  );
+}
+
+/** The add menu: create a group chat, scan a code. */
+export function GroupMenu({ onScan: scan }: { onScan: () => void }) {
+  const entries: { text: string; run: () => void }[] = [
+    {
+      text: "创建群聊 ",
+      run: () => ZentNavigation.jumpNamed("/contacts", { arguments: { source: "createGroup" } }),
+    },
+    { text: "扫一扫", run: scan },
+  ];
+  return (
+    <div
+      data-testid="group-menu"
+      onClick={() => WindowUtil.removeAllPop()}
+      style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,0.5)" }}
+    >
+      <div
+        role="menu"
+        aria-label="添加"
+        style={{
+          position: "absolute",
+          right: safeW(12),
+          top: `calc(env(safe-area-inset-top) + ${safeW(48)}px)`,
+          background: "#fff",
+          borderRadius: safeW(8),
+          overflow: "hidden",
+          minWidth: safeW(140),
+        }}
+      >
+        {entries.map((e) => (
+          <button
+            key={e.text}
+            type="button"
+            role="menuitem"
+            onClick={(ev) => {
+              ev.stopPropagation();
+              e.run();
+              WindowUtil.removeAllPop();
+            }}
+            style={{
+              display: "block",
+              width: "100%",
+              height: safeW(48),
+              padding: `0 ${safeW(16)}px`,
+              border: "none",
+              background: "#fff",
+              textAlign: "left",
+              fontSize: safeSp(16),
+              cursor: "pointer",
+            }}
+          >
+            {e.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function openAssistant(): void {
+  const dot = feedPorts().homeController().redDotController;
+  dot.count = 0;
+  dot.mobileBreathingLamp = false;
+  ZentNavigation.jumpNamed("/web_container", {
+    arguments: {
+      url: `${DioHelper.getZentHost()}${ASSISTANT_PATH}`,
+      navTitle: "",
+      hideNavigationBar: true,
+      popCallBack: () => ZentNavigation.pop(),
+    },
+  });
+}
+
+const Title = observer(function Title({ onTap }: { onTap: () => void }) {
+  const home = feedPorts().homeController();
+  const title = titleState(home.netStatus, home.syncStatus, home.shouldShowConnecting);
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      data-testid="feed-home-title"
+      style={{
+        border: "none",
+        background: "transparent",
+        padding: 0,
+        display: "flex",
+        alignItems: "center",
+        fontSize: safeSp(20),
+        fontWeight: 600,
+        color: "rgba(0,0,0,0.9)",
+        cursor: "default",
+      }}
+    >
+      <h1 style={{ font: "inherit", margin: 0 }}>{title}</h1>
+      {title === "连接中" && (
+        <span style={{ width: safeW(20), height: safeW(28), marginLeft: safeW(2), display: "inline-block" }}>
+          <LottieView animationData={loadingData} />
+        </span>
+      )}
+    </button>
+  );
+});
+
+const Trailing = observer(function Trailing() {
+  const home = feedPorts().homeController();
+  const dot = home.redDotController;
+  const square = { width: safeW(44), height: safeW(44) };
+  const plain = {
+    ...square,
+    border: "none",
+    background: "transparent",
+    padding: 0,
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+    color: "rgba(0,0,0,0.85)",
+  };
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="搜索"
+        style={{ ...plain, opacity: home.scrollRatio }}
+        onClick={() => void ZentNavigation.pushNamed("/search/all", { searchType: "feed" })}
+      >
+        <MagnifierGlyph />
+      </button>
+      <QuobeIcon
+        showRedDot={dot.count > 0}
+        showBreathing={dot.mobileBreathingLamp}
+        redDotSource={dot.redDotSource}
+        breathingSource={dot.mobileBreathingLampSource}
+        onTap={openAssistant}
+      />
+      <button
+        type="button"
+        aria-label="添加"
+        style={plain}
+        onClick={() => WindowUtil.showInTopWindow(<GroupMenu onScan={() => void onScan()} />)}
+      >
+        <PlusCircleGlyph />
+      </button>
+    </>
+  );
+});
+
+function Drawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+  const width = screenMetrics().width - 107;
+  return (
+    <div
+      aria-hidden={!open}
+      inert={!open ? true : undefined}
+      style={{ position: "absolute", inset: 0, pointerEvents: open ? "auto" : "none", zIndex: 5 }}
+    >
+      <div
+        onClick={onClose}
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "rgba(0,0,0,0.4)",
+          opacity: open ? 1 : 0,
+          transition: "opacity 200ms",
+        }}
+      />
+      <aside
+        aria-label="分组"
+        data-testid="feed-group-drawer"
+        onKeyDown={(e) => {
+          if (e.key === "Escape") onClose();
+        }}
+        style={{
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width,
+          background: "#fff",
+          transform: open ? "translateX(0)" : "translateX(-100%)",
+          transition: "transform 220ms ease",
+        }}
+      >
+        {children}
+      </aside>
+    </div>
+  );
+}
+
+export const FeedHomePage = observer(function FeedHomePage({ callback }: { callback?: LifecycleCallback }) {
+  useMemo(() => installFeedBindings(), []);
+  const home = feedPorts().homeController();
+  const context = useBuildContext();
+  const counter = useRef(new TitleTapCounter());
+  const mounted = useRef(true);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const drawer = useMemo<FeedDrawer>(
+    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
+    [],
+  );
+
+  const onTitleTap = () => {
+    if (!counter.current.tap(Date.now())) return;
+    void uploadLocalLog(
+      (text) => qelToastWithContext(context).showSuccess(text),
+      () => mounted.current,
+    );
+  };
+
+  return (
+    <ExposurePage
+      pageKey="conversation_home_page"
+      report={true}
+      child={
+        <FeedDrawerContext.Provider value={drawer}>
+          <div
+            data-testid="feed-home-page"
+            style={{
+              position: "relative",
+              display: "flex",
+              flexDirection: "column",
+              height: "100%",
+              background: "#fff",
+            }}
+            onPointerDownCapture={(e) => {
+              const rect = e.currentTarget.getBoundingClientRect();
+              const y = e.clientY - rect.top;
+              if (
+                y <= screenMetrics().topPadding + BAR_HEIGHT_FOR_TOP_TAP &&
+                e.clientX < screenMetrics().width - TRAILING_WIDTH
+              ) {
+                home.scrollToTop();
+              }
+            }}
+          >
+            <TappedCustomNavigationBar leading={<Title onTap={onTitleTap} />} trailing={<Trailing />} />
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <FeedPage callback={callback} />
+            </div>
+            <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+              <FeedGroupSideMenuPage />
+            </Drawer>
+          </div>
+        </FeedDrawerContext.Provider>
+      }
+    />
+  );
+});

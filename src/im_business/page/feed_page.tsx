@@ -1,0 +1,208 @@
+/**
+ * The scrolling body of the messages tab: the search box, the network banner, the sticky group
+ * header and the conversation rows (pinned first, then the others with the fold entry among
+ * them). The list is virtualised; its scrolling element is the home controller's list.
+ */
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
+import { GroupedVirtuoso } from "react-virtuoso";
+import { assetUrl } from "@/assets/assets";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { openAppSettings } from "@/im_business/util/app_settings";
+import type { FeedRow } from "@/im_business/util/wapper_im";
+import { SlidableAutoCloseGroup } from "@/im_business/view/feed_gestures";
+import { FeedGroupHeader } from "@/im_business/view/feed_group/feed_group_header";
+import { reportFeedClick } from "@/im_business/view/feed_group/feed_group_view_constants";
+import { FeedListItem, FeedUnPinListItem, isFoldEntry } from "@/im_business/view/feed_list_item";
+import { feedPorts } from "@/im_business/view/feed_ports";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { LifecycleStage } from "@/trace/trace_point";
+import { EmptyWidget } from "@/ui_component/empty_widget";
+import { ZentSearchBar } from "@/ui_component/zent_search_bar";
+
+export type LifecycleCallback = (stage: LifecycleStage) => void;
+
+type ListItem =
+  { kind: "pin" | "unpin"; row: FeedRow } | { kind: "state"; state: "loading" | "error" | "empty" };
+
+/** What the group section holds: a state block, or the pinned rows then the other rows. */
+export function feedListItems(): ListItem[] {
+  const ctl = feedPorts().feedController();
+  if (ctl.isLoading) return [{ kind: "state", state: "loading" }];
+  if (ctl.isLoadError) return [{ kind: "state", state: "error" }];
+  if (ctl.showPinList.length === 0 && ctl.showUnPinList.length === 0)
+    return [{ kind: "state", state: "empty" }];
+  return [
+    ...ctl.showPinList.map((row) => ({ kind: "pin" as const, row })),
+    ...ctl.showUnPinList.map((row) => ({ kind: "unpin" as const, row })),
+  ];
+}
+
+function onRowTap(item: ListItem): void {
+  if (item.kind === "state") return;
+  const row = item.row;
+  if (item.kind === "unpin" && isFoldEntry(row)) {
+    feedPorts().feedController().clearFoldEntryUnread(row);
+    void ZentNavigation.pushNamed("/feed_fold", {});
+    reportFeedClick("Tessora_im_feed_click_fold_conversations");
+    return;
+  }
+  feedPorts().imCenter().openConversation(row);
+}
+
+const NetworkErrorBanner = observer(function NetworkErrorBanner() {
+  if (feedPorts().feedController().netStatus !== "failed") return null;
+  return (
+    <button
+      type="button"
+      data-testid="network-error-banner"
+      onClick={() => void openAppSettings()}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        width: "100%",
+        height: safeW(48),
+        padding: `0 ${safeW(16)}px`,
+        gap: safeW(8),
+        border: "none",
+        background: "rgb(255, 237, 240)",
+        cursor: "pointer",
+        font: "inherit",
+        textAlign: "left",
+      }}
+    >
+      <img src={assetUrl("image/3.0x/failure.png")} alt="" width={safeW(16)} height={safeW(16)} />
+      <span style={{ flex: 1, fontSize: safeSp(14), color: "rgba(0,0,0,0.85)" }}>
+        当前网络已断开，请检查你的网络设置
+      </span>
+      <img src={assetUrl("image/3.0x/arrow_right.png")} alt="" width={safeW(16)} height={safeW(16)} />
+    </button>
+  );
+});
+
+function SearchHeader() {
+  return (
+    <div style={{ height: safeW(56), background: "#fff" }}>
+      {ZentSearchBar.readOnly("搜索联系人、消息、文档等", () => {
+        void ZentNavigation.pushNamed("/search/all", { searchType: "message" });
+      })}
+    </div>
+  );
+}
+
+function ListHeader() {
+  return (
+    <>
+      <SearchHeader />
+      <NetworkErrorBanner />
+    </>
+  );
+}
+
+function ListFooter() {
+  return <div style={{ height: safeW(60) }} />;
+}
+
+function StateBlock({ state }: { state: "loading" | "error" | "empty" }) {
+  const spec = {
+    loading: { image: "image/3.0x/conversation-loading.png", title: "加载中", top: 80 },
+    error: { image: "image/3.0x/conversation-error.png", title: "网络错误", top: 140 },
+    empty: { image: "image/3.0x/conversation-empty.png", title: "暂无需要处理的会话", top: 80 },
+  }[state];
+  return (
+    <div style={{ minHeight: "60vh" }} data-testid={`feed-state-${state}`}>
+      <EmptyWidget
+        image={spec.image}
+        title={spec.title}
+        showButton={false}
+        buttonText="重试"
+        padding={{ top: safeW(spec.top), left: 0, right: 0, bottom: 0 }}
+      />
+    </div>
+  );
+}
+
+export const FeedPage = observer(function FeedPage({ callback }: { callback?: LifecycleCallback }) {
+  const home = feedPorts().homeController();
+  const ctl = feedPorts().feedController();
+  const cb = useRef(callback);
+  cb.current = callback;
+
+  useLayoutEffect(() => {
+    cb.current?.(LifecycleStage.initBegin);
+    cb.current?.(LifecycleStage.initEnd);
+    const frame = requestAnimationFrame(() => {
+      cb.current?.(
+        feedPorts().imCenter().hasFeedList
+          ? LifecycleStage.firstRealContentFrameDraw
+          : LifecycleStage.firstFrameDraw,
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const scrollerRef = useCallback(
+    (el: HTMLElement | Window | null) => home.attachList(el instanceof HTMLElement ? el : null),
+    [home],
+  );
+
+  void ctl.updateCount;
+  const items = feedListItems();
+  return (
+    <SlidableAutoCloseGroup>
+      <GroupedVirtuoso
+        style={{ height: "100%", overscrollBehavior: "contain" }}
+        data-testid="feed-list"
+        scrollerRef={scrollerRef}
+        groupCounts={[items.length]}
+        groupContent={() => <FeedGroupHeader />}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        computeItemKey={(i) => {
+          const it = items[i];
+          return it === undefined
+            ? `gone-${i}`
+            : it.kind === "state"
+              ? `state-${it.state}`
+              : `${it.kind}-${it.row.feed.feedId}`;
+        }}
+        itemContent={(i): ReactNode => {
+          const it = items[i];
+          if (!it) return <div style={{ height: 0 }} />;
+          if (it.kind === "state") return <StateBlock state={it.state} />;
+          const Row = it.kind === "pin" ? FeedListItem : FeedUnPinListItem;
+          return <Row row={it.row} onTap={() => onRowTap(it)} />;
+        }}
+        components={{ Header: ListHeader, Footer: ListFooter }}
+      />
+    </SlidableAutoCloseGroup>
+  );
+});
+
+/** A page bar that runs a callback when tapped, with leading and trailing rows. */
+export function TappedCustomNavigationBar({
+  onTap,
+  trailing,
+  backgroundColor = "#FFFFFF",
+  leading,
+}: {
+  onTap?: () => void;
+  trailing?: ReactNode;
+  backgroundColor?: string;
+  leading?: ReactNode;
+}) {
+  return (
+    <div onClick={onTap} style={{ background: backgroundColor, paddingTop: "env(safe-area-inset-top)" }}>
+      <nav
+        style={{
+          height: safeW(44),
+          display: "flex",
+          alignItems: "center",
+          padding: `0 ${safeW(4)}px 0 ${safeW(16)}px`,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>{leading}</div>
+        <div style={{ display: "flex", alignItems: "center" }}>{trailing}</div>
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+/**
+ * Pointer gestures of the conversation rows: a long press (held still for a moment, or the
+ * context-menu key or click), and a row that swipes towards its start to reveal an action
+ * pane. Rows of one list share a group in which opening one row's pane closes the others.
+ */
+import {
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+
+export const LONG_PRESS_MS = 500;
+/** A pointer that moves further than this is a drag or a scroll, not a press. */
+export const TOUCH_SLOP = 10;
+
+export interface LongPressHandlers {
+  onPointerDown(e: PointerEvent): void;
+  onPointerMove(e: PointerEvent): void;
+  onPointerUp(): void;
+  onPointerCancel(): void;
+  onContextMenu(e: React.MouseEvent): void;
+  /** True while the click that ends a long press must be ignored. */
+  consumeClick(): boolean;
+}
+
+export function useLongPress(onLongPress: () => void): LongPressHandlers {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const cb = useRef(onLongPress);
+  cb.current = onLongPress;
+  const clear = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  }, []);
+  useEffect(() => clear, [clear]);
+  return {
+    onPointerDown(e) {
+      if (e.button !== 0) return;
+      clear();
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        fired.current = true;
+        cb.current();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove(e) {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > TOUCH_SLOP) clear();
+    },
+    onPointerUp: clear,
+    onPointerCancel: clear,
+    onContextMenu(e) {
+      e.preventDefault();
+      clear();
+      if (fired.current) return;
+      fired.current = true;
+      cb.current();
+    },
+    consumeClick() {
+      if (!fired.current) return false;
+      fired.current = false;
+      return true;
+    },
+  };
+}
+
+interface SlidableGroup {
+  open(id: symbol, close: () => void): void;
+  closeAll(): void;
+}
+
+const SlidableGroupContext = createContext<SlidableGroup | null>(null);
+
+/** Rows inside share one open pane; a tap on any row closes the open one. */
+export function SlidableAutoCloseGroup({ children }: { children: ReactNode }) {
+  const openRef = useRef<{ id: symbol; close: () => void } | null>(null);
+  const group = useRef<SlidableGroup>({
+    open(id, close) {
+      if (openRef.current && openRef.current.id !== id) openRef.current.close();
+      openRef.current = { id, close };
+    },
+    closeAll() {
+      openRef.current?.close();
+      openRef.current = null;
+    },
+  });
+  return <SlidableGroupContext.Provider value={group.current}>{children}</SlidableGroupContext.Provider>;
+}
+
+export interface SlidableAction {
+  label: string;
+  icon: string;
+  background: string;
+  onPressed: () => void;
+}
+
+/** A row whose actions (40 % of its width) slide in from its end when it is swiped. */
+export function SlidableRow({
+  actions,
+  children,
+  className,
+  rowRef,
+}: {
+  actions: SlidableAction[];
+  children: ReactNode;
+  className?: string;
+  rowRef?: React.Ref<HTMLDivElement>;
+}) {
+  const group = useContext(SlidableGroupContext);
+  const id = useRef(Symbol("row"));
+  const box = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ x: number; y: number; base: number; horizontal: boolean | null } | null>(null);
+  const width = () => (box.current?.offsetWidth ?? 375) * 0.4;
+  const close = useCallback(() => setOffset(0), []);
+  const open = () => {
+    setOffset(width());
+    group?.open(id.current, close);
+  };
+  if (actions.length === 0) return <div className={className}>{children}</div>;
+  return (
+    <div ref={box} style={{ position: "relative", overflow: "hidden" }} className={className}>
+      <div
+        style={{ position: "absolute", top: 0, bottom: 0, right: 0, width: "40%", display: "flex" }}
+        aria-hidden={offset === 0 ? true : undefined}
+      >
+        {actions.map((a) => (
+          <button
+            key={a.label}
+            type="button"
+            tabIndex={offset === 0 ? -1 : 0}
+            onClick={() => {
+              close();
+              a.onPressed();
+            }}
+            style={{
+              flex: 1,
+              border: "none",
+              background: a.background,
+              color: "#fff",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: 4,
+              fontSize: 12,
+              cursor: "pointer",
+              transform: `translateX(${Math.max(0, 100 - (offset / Math.max(1, width())) * 100)}%)`,
+              transition: drag.current ? "none" : "transform 150ms ease",
+            }}
+          >
+            <img src={a.icon} alt="" width={20} height={20} />
+            {a.label}
+          </button>
+        ))}
+      </div>
+      <div
+        ref={rowRef}
+        style={{
+          transform: `translateX(${-offset}px)`,
+          transition: drag.current ? "none" : "transform 150ms ease",
+          touchAction: "pan-y",
+          position: "relative",
+        }}
+        onPointerDown={(e) => {
+          if (e.button !== 0) return;
+          drag.current = { x: e.clientX, y: e.clientY, base: offset, horizontal: null };
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d) return;
+          const dx = d.x - e.clientX;
+          const dy = e.clientY - d.y;
+          if (d.horizontal === null) {
+            if (Math.abs(dx) < TOUCH_SLOP && Math.abs(dy) < TOUCH_SLOP) return;
+            d.horizontal = Math.abs(dx) > Math.abs(dy);
+            if (d.horizontal) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+          }
+          if (!d.horizontal) return;
+          setOffset(Math.min(width(), Math.max(0, d.base + dx)));
+        }}
+        onPointerUp={() => {
+          const d = drag.current;
+          drag.current = null;
+          if (!d?.horizontal) return;
+          setOffset((o) => {
+            if (o > width() / 2) {
+              group?.open(id.current, close);
+              return width();
+            }
+            return 0;
+          });
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+        }}
+        onClickCapture={(e) => {
+          if (offset > 0) {
+            e.stopPropagation();
+            close();
+            return;
+          }
+          group?.closeAll();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === "ArrowLeft") open();
+          if (e.key === "ArrowRight" || e.key === "Escape") close();
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

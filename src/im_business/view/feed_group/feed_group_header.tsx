@@ -1,0 +1,74 @@
+/**
+ * The bar above the conversation list: the menu button that opens the group side menu, and
+ * one tab per tab group. A tab the user picks selects its group through the group manager;
+ * a selection made elsewhere brings its tab into view.
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { safeW } from "@/extension/extension_safe_screen";
+import { feedPorts } from "@/im_business/view/feed_ports";
+import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
+import { useFeedDrawer } from "./feed_drawer";
+import styles from "./feed_group.module.css";
+import { isAllGroupItem, reportFeedClick } from "./feed_group_view_constants";
+import { FeedGroupMenuButton, FeedGroupTabView } from "./feed_group_views";
+
+export const FEED_GROUP_HEADER_HEIGHT = 48;
+
+function tabReportType(g: FeedGroupItem): string | null {
+  if (isAllGroupItem(g)) return "all";
+  if (g.groupType === FeedGroupType.UnreadMessage) return "unread_message";
+  if (g.groupType === FeedGroupType.MentionMe) return "mention";
+  return null;
+}
+
+/** What a pick of tab `index` does: nothing for the selected tab, else report and select. */
+export function onTabChanged(index: number): void {
+  const manager = feedPorts().groupManager();
+  if (index === manager.selectedIndex) return;
+  const group = manager.displayGroups[index];
+  if (group) {
+    const type = tabReportType(group);
+    if (type) reportFeedClick("Tessora_mobile_im_feed_click_group", { group_type: type });
+  }
+  manager.selectGroup(index);
+}
+
+export const FeedGroupHeader = observer(function FeedGroupHeader() {
+  const manager = feedPorts().groupManager();
+  const drawer = useFeedDrawer();
+  const bar = useRef<HTMLDivElement>(null);
+  const groups = manager.displayGroups;
+  const selected = manager.selectedIndex;
+
+  useEffect(() => {
+    const tab = bar.current?.children[selected] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ behavior: "smooth", block: "nearest", inline: "nearest" });
+  }, [selected]);
+
+  if (groups.length === 0) return null;
+  return (
+    <div
+      className={styles.header}
+      style={{ height: safeW(FEED_GROUP_HEADER_HEIGHT) }}
+      data-testid="feed-group-header"
+    >
+      <FeedGroupMenuButton
+        onTap={() => {
+          reportFeedClick("Tessora_mobile_im_feed_click_group", { group_type: "more" });
+          drawer?.open();
+        }}
+      />
+      <div ref={bar} className={styles.tabBar} role="tablist" aria-label="会话分组">
+        {groups.map((g, i) => (
+          <FeedGroupTabView
+            key={g.groupId}
+            group={g}
+            isSelected={i === selected}
+            onSelect={() => onTabChanged(i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,193 @@
+/**
+ * The small views of feed groups: a tab chip, the header's menu button, a side-menu row and a
+ * row of a conversation's long-press menu.
+ */
+import { observer } from "mobx-react-lite";
+import { assetUrl } from "@/assets/assets";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { SmallCloseGlyph } from "@/im_business/view/feed_glyphs";
+import { feedPorts } from "@/im_business/view/feed_ports";
+import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
+import { screenMetrics } from "@/toolkit/screen_util";
+import styles from "./feed_group.module.css";
+import { isAllGroupItem } from "./feed_group_view_constants";
+
+/** The count a tab shows after its name: the unread total, the mention count, or none. */
+export function tabCount(group: FeedGroupItem): number {
+  if (group.groupType === FeedGroupType.UnreadMessage) return feedPorts().imCenter().tabRedDotCount;
+  if (group.groupType === FeedGroupType.MentionMe) return feedPorts().groupManager().mentionMeCount;
+  return 0;
+}
+
+export function shouldShowCloseButton(
+  group: FeedGroupItem,
+  isSelected: boolean,
+  isDefaultMode: boolean,
+): boolean {
+  return (
+    isSelected &&
+    !isDefaultMode &&
+    !isAllGroupItem(group) &&
+    group.groupType !== FeedGroupType.UnreadMessage &&
+    group.groupType !== FeedGroupType.MentionMe
+  );
+}
+
+export const FeedGroupTabView = observer(function FeedGroupTabView({
+  group,
+  isSelected,
+  onSelect,
+}: {
+  group: FeedGroupItem;
+  isSelected: boolean;
+  onSelect: () => void;
+}) {
+  const manager = feedPorts().groupManager();
+  const count = tabCount(group);
+  const label = count > 0 ? `${group.groupName} ${count}` : group.groupName;
+  const close = shouldShowCloseButton(group, isSelected, manager.isDefaultMode);
+  return (
+    <div
+      className={styles.tab}
+      style={{
+        height: safeW(32),
+        borderRadius: safeW(10),
+        paddingLeft: safeW(12),
+        marginRight: safeW(8),
+        background: isSelected ? "rgba(56, 107, 255, 0.09)" : "rgba(0, 0, 0, 0.03)",
+      }}
+    >
+      <button
+        type="button"
+        role="tab"
+        aria-selected={isSelected}
+        className={`${styles.tab} ${styles.tabLabel}`}
+        onClick={onSelect}
+        style={{
+          background: "transparent",
+          maxWidth: screenMetrics().width - 128,
+          fontSize: safeSp(14),
+          height: "100%",
+          color: isSelected ? "#386BFF" : "rgba(0, 0, 0, 0.53)",
+        }}
+      >
+        {label}
+      </button>
+      {close ? (
+        <button
+          type="button"
+          className={styles.closeTab}
+          aria-label="返回默认分组"
+          style={{ minWidth: safeW(32), minHeight: safeW(32) }}
+          onClick={() => manager.restoreDefaultMode()}
+        >
+          <span style={{ color: "#3077F1", display: "inline-flex" }}>
+            <SmallCloseGlyph />
+          </span>
+        </button>
+      ) : (
+        <span style={{ width: safeW(12), flex: "none" }} />
+      )}
+    </div>
+  );
+});
+
+export function FeedGroupMenuButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.menuButton}
+      aria-label="分组菜单"
+      onClick={onTap}
+      style={{
+        width: safeW(32),
+        height: safeW(32),
+        borderRadius: safeW(8),
+        margin: `0 ${safeW(8)}px 0 ${safeW(16)}px`,
+      }}
+    >
+      <svg width={safeW(20)} height={safeW(20)} viewBox="0 0 20 20" aria-hidden="true">
+        <path d="M3 5h14M3 10h14M3 15h14" stroke="rgba(0,0,0,0.85)" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+export function chatCountText(count: number): string {
+  return count > 0 ? String(count) : "";
+}
+
+/** One row of the group side menu. */
+export function FeedGroupMenuItem({
+  iconUrl,
+  groupName,
+  onTap,
+  count,
+  isSelected,
+}: {
+  iconUrl: string;
+  groupName: string;
+  onTap: () => void;
+  count: number;
+  isSelected: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.menuItem}
+      aria-current={isSelected ? "true" : undefined}
+      onClick={onTap}
+      style={{
+        height: safeW(48),
+        borderRadius: safeW(8),
+        padding: `0 ${safeW(12)}px`,
+        background: isSelected ? "rgba(0, 0, 0, 0.03)" : "transparent",
+      }}
+    >
+      <img className={styles.icon} src={iconUrl} alt="" width={safeW(24)} height={safeW(24)} />
+      <span style={{ width: safeW(10), flex: "none" }} />
+      <span className={styles.menuItemName} style={{ fontSize: safeSp(16) }}>
+        {groupName}
+      </span>
+      {count >= 1 ? (
+        <span style={{ marginLeft: safeW(8), fontSize: safeSp(14), color: "rgba(0, 0, 0, 0.53)" }}>
+          {chatCountText(count)}
+        </span>
+      ) : (
+        <span style={{ width: safeW(32), flex: "none" }} />
+      )}
+    </button>
+  );
+}
+
+/** One entry of a conversation's long-press menu. */
+export function FeedMenuItemView({
+  onTap,
+  icon,
+  text,
+  showDivider,
+}: {
+  onTap: () => void;
+  icon: string;
+  text: string;
+  showDivider: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className={`${styles.feedMenuItem} ${showDivider ? styles.divider : ""}`}
+      onClick={onTap}
+      style={{ width: safeW(240), height: safeW(42) }}
+    >
+      <img
+        src={assetUrl(icon)}
+        alt=""
+        width={safeW(20)}
+        height={safeW(20)}
+        style={{ margin: `${safeW(11)}px ${safeW(8)}px ${safeW(11)}px ${safeW(12)}px` }}
+      />
+      <span style={{ flex: 1, fontSize: safeSp(16) }}>{text}</span>
+    </button>
+  );
+}

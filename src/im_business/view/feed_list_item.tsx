@@ -1,0 +1,500 @@
+/**
+ * The conversation rows: `FeedListItem` (pinned section), `FeedUnPinListItem` (the other rows
+ * and the folded-conversations entry) and `FeedFoldItem` (the folded-conversations page). A row
+ * draws its avatar and badge, title, time and summary; it carries its swipe actions and its
+ * long-press menu. The host list handles the tap.
+ */
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useRef } from "react";
+import { assetUrl } from "@/assets/assets";
+import { TZLogger } from "@/debug/tz_logger";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { FeedGroupChoosePage } from "@/im_business/page/feed_group/feed_group_choose_page";
+import {
+  type FeedRow,
+  FOLD_FEED_ID,
+  foldItemDisplayInfo,
+  getDisplayName,
+  getShowTime,
+  getSubTitle,
+  hasDraft,
+} from "@/im_business/util/wapper_im";
+import { reportFeedClick } from "@/im_business/view/feed_group/feed_group_view_constants";
+import { FeedMenuItemView } from "@/im_business/view/feed_group/feed_group_views";
+import { ChatType } from "@/im_protocol/gen/im/chat_pb";
+import { MessageStatus } from "@/im_protocol/gen/im/message_pb";
+import { ProfileStatusType } from "@/im_protocol/gen/profile_pb";
+import { vibration } from "@/platform/vibration";
+import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { screenMetrics } from "@/toolkit/screen_util";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { WindowUtil } from "@/util/window_util";
+import { EmojiText } from "./emoji_text";
+import { type SlidableAction, SlidableRow, useLongPress } from "./feed_gestures";
+import styles from "./feed_item.module.css";
+import { feedPorts } from "./feed_ports";
+
+export type FeedRowKind = "pin" | "unpin" | "fold";
+
+export const FEED_ROW_HEIGHT = 72;
+
+export function isFoldEntry(row: FeedRow): boolean {
+  return row.feed.feedId === FOLD_FEED_ID;
+}
+
+export function isMuted(row: FeedRow): boolean {
+  return row.chat.disturbStatus === 2;
+}
+
+function chatTypeAttr(row: FeedRow): string {
+  return row.chat.type === ChatType.ChatTypeSingle ? "private" : "group";
+}
+
+function report(event: string, row: FeedRow): void {
+  reportFeedClick(event, { chat_type: chatTypeAttr(row) });
+}
+
+/** Badge on the avatar: none, a dot for a muted chat, or the count ("99+" from 100). */
+export function UnreadBadge({ count, muted }: { count: number; muted: boolean }) {
+  if (count < 1) return null;
+  if (muted) {
+    return (
+      <span
+        className={styles.dot}
+        role="img"
+        data-testid="badge-dot"
+        aria-label="有未读消息"
+        style={{ width: safeW(8), height: safeW(8), borderRadius: safeW(4), top: 0, right: 0 }}
+      />
+    );
+  }
+  const text = count > 99 ? "99+" : String(count);
+  return (
+    <span
+      className={styles.badge}
+      role="img"
+      data-testid="badge-count"
+      aria-label={`${text}条未读`}
+      style={{
+        height: safeW(16),
+        minWidth: safeW(count > 99 ? 22 : 16),
+        borderRadius: safeW(8),
+        padding: count >= 10 ? `0 ${safeW(3)}px` : 0,
+        fontSize: safeSp(11),
+        top: -safeW(4),
+        right: -safeW(6),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function Mark({ asset, label }: { asset: string; label: string }) {
+  return (
+    <img className={styles.mark} src={assetUrl(asset)} alt={label} width={safeW(16)} height={safeW(16)} />
+  );
+}
+
+/** The second line of a row. */
+export function subtitleParts(row: FeedRow, kind: FeedRowKind): ReactNode[] {
+  const chat = row.chat;
+  const muted = isMuted(row);
+  const entry = isFoldEntry(row);
+  const parts: ReactNode[] = [];
+  const muteMark = muted && !entry && (
+    <Mark
+      key="mute"
+      asset={kind === "fold" ? "image/3.0x/feed_undisturbed.png" : "image/3.0x/feed_undisturbed_small.png"}
+      label="免打扰"
+    />
+  );
+  if (hasDraft(row)) {
+    parts.push(
+      <span key="draft" className={styles.red}>
+        [草稿]{" "}
+      </span>,
+      <EmojiText key="text" text={getSubTitle(row)} />,
+    );
+    if (muteMark) parts.push(muteMark);
+    return parts;
+  }
+  const status = chat.lastDisplayMessage?.sendStatus;
+  if (status === MessageStatus.FAIL || status === MessageStatus.SENDING) {
+    parts.push(
+      <Mark
+        key="status"
+        asset={status === MessageStatus.FAIL ? "image/3.0x/failure.png" : "image/3.0x/sending.png"}
+        label={status === MessageStatus.FAIL ? "发送失败" : "发送中"}
+      />,
+      <span key="gap" style={{ display: "inline-block", width: safeW(4) }} />,
+    );
+  }
+  const sub = getSubTitle(row);
+  if (!sub.includes("已解散群聊")) {
+    if (chat.atMe)
+      parts.push(
+        <span key="atMe" className={styles.red}>
+          [有人@你]{" "}
+        </span>,
+      );
+    if (chat.atAll)
+      parts.push(
+        <span key="atAll" className={styles.red}>
+          [@所有人]{" "}
+        </span>,
+      );
+  }
+  let text: string;
+  if (entry) {
+    const abbrev = chat.lastDisplayMessage?.abbrevContent ?? "";
+    text = abbrev === "" ? foldItemDisplayInfo(row) : `${getDisplayName(row)}${sub}`;
+  } else {
+    const prefix =
+      muted && chat.redDotCount >= 2 && !chat.atMe && !chat.atAll ? `[${chat.redDotCount}条]` : "";
+    text = `${prefix}${sub}`;
+  }
+  parts.push(<EmojiText key="text" text={text} />);
+  if (muteMark) parts.push(muteMark);
+  return parts;
+}
+
+/** What a row draws, without its gestures (the long-press layer draws a copy of it). */
+export const FeedRowContent = observer(function FeedRowContent({
+  row,
+  kind,
+}: {
+  row: FeedRow;
+  kind: FeedRowKind;
+}) {
+  const ctl = feedPorts().feedController();
+  // Rows change in place; the controller's update count tells when to draw again.
+  void ctl.updateCount;
+  const chat = row.chat;
+  const entry = isFoldEntry(row);
+  const single = chat.type === ChatType.ChatTypeSingle;
+  const avatarUrl = entry ? "" : single ? (chat.recipient?.avatar ?? "") : chat.avatar;
+  const placeholder = entry
+    ? "image/3.0x/im_fold_header.png"
+    : single
+      ? "image/3.0x/im_soloheader.png"
+      : "image/3.0x/im_groupheader.png";
+  const title = entry ? "折叠的会话" : ctl.getTitle(chat);
+  const status = chat.recipientProfileStatus;
+  const vacation =
+    status && status.displayContent !== "" && status.type === ProfileStatusType.VACATION
+      ? status.displayContent
+      : null;
+  const time = getShowTime(row);
+  const shaded = kind === "pin" || (kind === "fold" && row.feed.pinStatus === 2);
+  return (
+    <div
+      className={styles.row}
+      style={{
+        height: safeW(FEED_ROW_HEIGHT),
+        padding: `${safeW(13)}px ${safeW(16)}px`,
+        background: shaded ? "#F7F7F7" : "#FFFFFF",
+      }}
+    >
+      <span className={styles.avatarBox} style={{ width: safeW(44), height: safeW(44) }}>
+        <AvatarWidget url={avatarUrl} placeholderAsset={placeholder} width={44} height={44} />
+        <UnreadBadge count={chat.redDotCount} muted={isMuted(row)} />
+      </span>
+      <span style={{ width: safeW(12), flex: "none" }} />
+      <span className={styles.lines} style={{ height: safeW(46) }}>
+        <span className={styles.line}>
+          <span className={styles.title} style={{ fontSize: safeSp(16) }}>
+            {title}
+          </span>
+          {vacation && (
+            <span
+              className={styles.chip}
+              style={{
+                marginLeft: safeW(8),
+                height: safeW(20),
+                borderRadius: safeW(4),
+                padding: `0 ${safeW(4)}px`,
+                fontSize: safeSp(12),
+              }}
+            >
+              {vacation}
+            </span>
+          )}
+          <span className={styles.time} style={{ fontSize: safeSp(12), paddingLeft: safeW(8) }}>
+            {time === "1970/01/01" ? "" : time}
+          </span>
+        </span>
+        <span className={styles.line}>
+          <span className={styles.subtitle} style={{ fontSize: safeSp(14) }}>
+            {subtitleParts(row, kind)}
+          </span>
+        </span>
+      </span>
+    </div>
+  );
+});
+
+interface MenuEntry {
+  text: string;
+  icon: string;
+  onTap: () => void;
+}
+
+function openGroupChoose(row: FeedRow): void {
+  void showModalBottomSheet((c) => <FeedGroupChoosePage feed={row.feed} close={() => c()} />, {
+    label: "选择分组",
+  });
+}
+
+export function menuEntries(row: FeedRow, kind: FeedRowKind): MenuEntry[] {
+  const ctl = feedPorts().feedController();
+  const remove = () => WindowUtil.removeAllPop();
+  const muted = isMuted(row);
+  if (kind === "fold") {
+    const pinned = row.feed.pinStatus === 2;
+    const entries: MenuEntry[] = [
+      {
+        text: pinned ? "取消置顶" : "置顶",
+        icon: pinned ? "image/3.0x/pinStatus_down_black.png" : "image/3.0x/pinStatus_up_black.png",
+        onTap: () => {
+          remove();
+          ctl.updatePinStatus(row);
+        },
+      },
+      {
+        text: "添加分组",
+        icon: "image/3.0x/feed_add_tag.png",
+        onTap: () => {
+          remove();
+          openGroupChoose(row);
+        },
+      },
+    ];
+    if (muted)
+      entries.push({
+        text: "移出“折叠的会话”",
+        icon: "image/3.0x/move_out_pc.png",
+        onTap: () => {
+          remove();
+          ctl.updateFoldStatus(row);
+          report("Tessora_im_feed_click_unfold", row);
+        },
+      });
+    entries.push({
+      text: "隐藏",
+      icon: "image/3.0x/hide_pc.png",
+      onTap: () => {
+        remove();
+        ctl.hideFeed(row);
+      },
+    });
+    return entries;
+  }
+  const pinned = kind === "pin";
+  const entries: MenuEntry[] = [
+    {
+      text: pinned ? "取消置顶" : "置顶",
+      icon: pinned ? "image/3.0x/pinStatus_down_black.png" : "image/3.0x/pinStatus_up_black.png",
+      onTap: () => {
+        remove();
+        ctl.updatePinStatus(row);
+      },
+    },
+    {
+      text: muted ? "允许消息通知" : "消息免打扰",
+      icon: muted ? "image/3.0x/feed_disturbed.png" : "image/3.0x/feed_undisturbed.png",
+      onTap: () => {
+        remove();
+        ctl.updateDisturbStatus(row);
+      },
+    },
+    {
+      text: "添加分组",
+      icon: "image/3.0x/feed_add_tag.png",
+      onTap: () => {
+        report("Tessora_im_feed_click_add_label", row);
+        remove();
+        openGroupChoose(row);
+      },
+    },
+  ];
+  if (muted)
+    entries.push({
+      text: "移入“折叠的会话”",
+      icon: "image/3.0x/move_in_pc.png",
+      onTap: () => {
+        ctl.updateFoldStatus(row);
+        remove();
+        report("Tessora_im_feed_click_fold", row);
+      },
+    });
+  entries.push({
+    text: "隐藏",
+    icon: "image/3.0x/hide_pc.png",
+    onTap: () => {
+      remove();
+      ctl.hideFeed(row);
+      report("Tessora_im_feed_click_hide", row);
+    },
+  });
+  return entries;
+}
+
+/** The top of the row copy in the long-press layer. */
+export function copyTop(kind: FeedRowKind, y: number, screenHeight: number): number {
+  if (kind === "pin") return y;
+  const room = kind === "unpin" ? 310 : 270;
+  return screenHeight - y < room ? screenHeight - room : y;
+}
+
+function LongPressLayer({ row, kind, top }: { row: FeedRow; kind: FeedRowKind; top: number }) {
+  const entries = menuEntries(row, kind);
+  const width = screenMetrics().width;
+  return (
+    <div
+      className={styles.layer}
+      data-testid="feed-long-press-layer"
+      onClick={() => WindowUtil.removeAllPop()}
+    >
+      <div
+        className={styles.copy}
+        aria-hidden="true"
+        style={{
+          top,
+          left: kind === "pin" ? 6 : 0,
+          width,
+          height: safeW(FEED_ROW_HEIGHT),
+          borderRadius: safeW(8),
+        }}
+      >
+        <FeedRowContent row={row} kind={kind} />
+      </div>
+      <div
+        role="menu"
+        aria-label="会话操作"
+        className={styles.menu}
+        tabIndex={-1}
+        ref={(el) => el?.querySelector<HTMLElement>("[role=menuitem]")?.focus()}
+        onKeyDown={(e) => {
+          if (e.key === "Escape") WindowUtil.removeAllPop();
+        }}
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          top: top + safeW(FEED_ROW_HEIGHT) + safeW(12),
+          left: safeW(kind === "pin" ? 18 : 12),
+          width: safeW(240),
+          borderRadius: safeW(8),
+        }}
+      >
+        {entries.map((e, i) => (
+          <FeedMenuItemView
+            key={e.text}
+            icon={e.icon}
+            text={e.text}
+            onTap={e.onTap}
+            showDivider={i < entries.length - 1}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+async function vibrateOnce(): Promise<void> {
+  if (await vibration().hasVibrator()) vibration().vibrate();
+}
+
+function onLongPress(row: FeedRow, kind: FeedRowKind, box: HTMLElement | null): void {
+  if (isFoldEntry(row)) {
+    void vibrateOnce();
+    return;
+  }
+  const rect = box?.getBoundingClientRect();
+  const x = rect?.left ?? 0;
+  const y = rect?.top ?? 0;
+  const h = screenMetrics().height;
+  const top = copyTop(kind, y, h);
+  if (kind !== "pin") {
+    TZLogger.d(`位置123：l:${x}, y:${y} screenHeight:${h} bottom:${h - y} top:${top}`);
+  }
+  WindowUtil.showInTopWindow(<LongPressLayer row={row} kind={kind} top={top} />);
+  void vibrateOnce();
+}
+
+function swipeActions(row: FeedRow, kind: FeedRowKind): SlidableAction[] {
+  if (kind === "fold" || isFoldEntry(row)) return [];
+  const ctl = feedPorts().feedController();
+  const pinned = kind === "pin";
+  return [
+    {
+      label: pinned ? "取消置顶" : "置顶",
+      icon: assetUrl(pinned ? "image/3.0x/pinStatus_down.png" : "image/3.0x/pinStatus_up.png"),
+      background: "#3077F1",
+      onPressed: () => {
+        ctl.updatePinStatus(row);
+        if (!pinned) TZLogger.i("点击置顶按钮啦！", { tag: "feed" });
+      },
+    },
+    {
+      label: "隐藏",
+      icon: assetUrl("image/3.0x/hide_pc_white.png"),
+      background: "#A0A4AD",
+      onPressed: () => {
+        ctl.hideFeed(row);
+        report("Tessora_im_feed_click_hide", row);
+      },
+    },
+  ];
+}
+
+interface RowProps {
+  row: FeedRow;
+  onTap?: () => void;
+}
+
+function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
+  const box = useRef<HTMLDivElement>(null);
+  const press = useLongPress(() => onLongPress(row, kind, box.current));
+  const title = isFoldEntry(row) ? "折叠的会话" : feedPorts().feedController().getTitle(row.chat);
+  return (
+    <SlidableRow actions={swipeActions(row, kind)} rowRef={box}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row lays out block content, which a button may not hold */}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={title}
+        data-feed-id={row.feed.feedId}
+        className={styles.enter}
+        onPointerDown={press.onPointerDown}
+        onPointerMove={press.onPointerMove}
+        onPointerUp={press.onPointerUp}
+        onPointerCancel={press.onPointerCancel}
+        onContextMenu={press.onContextMenu}
+        onClick={() => {
+          if (press.consumeClick()) return;
+          onTap?.();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") {
+            e.preventDefault();
+            onTap?.();
+          }
+        }}
+      >
+        <FeedRowContent row={row} kind={kind} />
+      </div>
+    </SlidableRow>
+  );
+}
+
+export function FeedListItem(props: RowProps) {
+  return <FeedItem {...props} kind="pin" />;
+}
+
+export function FeedUnPinListItem(props: RowProps) {
+  return <FeedItem {...props} kind="unpin" />;
+}
+
+export function FeedFoldItem(props: RowProps) {
+  return <FeedItem {...props} kind="fold" />;
+}
