@@ -121,6 +121,7 @@ const SplashPage = lazyPage(() => import("@/launch/splash_page"), "SplashPage");
 const SubMainPage = lazyPage(() => import("@/launch/sub_main_page"), "SubMainPage");
 const ExceptionLabPage = lazyPage(() => import("@/debug/exception_lab_page"), "ExceptionLabPage");
 const FontStyleListPage = lazyPage(() => import("@/debug/font_style_list_page"), "FontStyleListPage");
+const FeedFoldRoutePage = lazyPage(() => import("@/im_business/page/feed_fold_page"), "FeedFoldRoutePage");
 
 declare global {
   interface ImportMetaEnv {
@@ -245,7 +246,7 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     ),
     "/chat_setting": notBuilt("/chat_setting"),
     "/exception_lab_page": page(ExceptionLabPage),
-    "/feed_fold": notBuilt("/feed_fold"),
+    "/feed_fold": page(FeedFoldRoutePage),
   };
 }
 
