@@ -19,7 +19,8 @@ import { eventBus } from "@/util/event_bus_util";
 import { FeedController } from "./controller/feed_controller";
 import { FeedGroupManager } from "./controller/feed_group_manager";
 import { RedDotController } from "./controller/red_dot_controller";
-import { ProfileAvatarChangedEvent, SyncStatus, SyncStatusEvent } from "./event/sync_status_event";
+import { ProfileAvatarChangedEvent, SyncStatusEvent } from "./event/sync_status_event";
+import { RedDot } from "./model/red_dot";
 import { TZIMCenter } from "./tz_im_center";
 
 const SELF = "u1001";
@@ -186,6 +187,29 @@ describe("engine events", () => {
     await started();
     await center.unsubscribeRedDot();
     expect(engine.activity.some((a) => a.kind === "call" && a.method.includes("UNSUBSCRIBE"))).toBe(false);
+  });
+});
+
+describe("the red-dot query", () => {
+  it.each([
+    ["takes the first entry of business 1", '[{"bizType":2,"count":5},{"bizType":1,"count":3}]', 3],
+    ["keeps the values without an entry of business 1", '[{"bizType":2,"count":5}]', 9],
+    ["keeps the values for an answer that is not an array", '{"count":1}', 9],
+  ])("%s", async (_n, answer, count) => {
+    await started();
+    center.redDotController?.apply(new RedDot(1, 9, null, false, "", ""));
+    engine.apiRequestHandler = (p) => (p.uri.endsWith("reddot/queryRedDot") ? answer : undefined);
+    await center.queryRedDot();
+    expect(center.redDotController?.count).toBe(count);
+  });
+
+  it("before the engine is open decodes an empty answer and changes nothing", async () => {
+    await started();
+    ImEngineLib.resetForTesting();
+    center.redDotController?.apply(new RedDot(1, 4, null, true, "s", ""));
+    await center.queryRedDot();
+    expect(center.redDotController?.count).toBe(4);
+    expect(logs.some((l) => l.includes("TZIM queryRedDot error:"))).toBe(true);
   });
 });
 

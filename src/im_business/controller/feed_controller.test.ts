@@ -225,6 +225,20 @@ describe("the selected group's rows", () => {
     expect(ids(c.showUnPinList)).toEqual(["f_unknown", "f_bot"]);
   });
 
+  it("gives a group manager that a view created first the controller's group callbacks", () => {
+    c.onClose();
+    Get.resetForTesting();
+    const adopted = Get.put(new FeedGroupManager());
+    const ctl = Get.put(new FeedController());
+    ctl.onInit();
+    expect(ctl.groupManager).toBe(adopted);
+    apply(ctl, entry("a", { rank: 2, unread: 1 }), entry("b", { rank: 1 }));
+    adopted._updateDisplayGroups();
+    adopted.selectGroup(1);
+    expect(ids(ctl.showUnPinList)).toEqual(["f_a"]);
+    c = ctl;
+  });
+
   it("counts main-list mentions, the fold row included, for the mention tab", () => {
     apply(c, ...rows(), entry("folded", { rank: 7, fold: 1, atMe: true }));
     expect(c.groupManager.mentionMeCount).toBe(2);
