@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { SIM_ERROR, type SimulatedImEngine } from "@dev/sim_engine/sim_engine";
 import { bindSimulatedEngineForTesting, settle } from "@dev/sim_engine/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -32,7 +32,7 @@ const group = (
     deleted,
   });
 
-const row = (chat: Partial<Parameters<typeof create<typeof ChatSchema>>[1]>, groupIds: string[] = []) =>
+const row = (chat: MessageInitShape<typeof ChatSchema>, groupIds: string[] = []) =>
   new FeedWrapper(create(ChatSchema, chat), create(FeedSchema, { feedId: "f", groupIds }));
 
 const names = (gs: readonly FeedGroupItem[]) => gs.map((g) => g.groupId);
