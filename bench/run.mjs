@@ -2,7 +2,8 @@
 // in headless Chromium, printing each figure beside its budget:
 //  (a) gzip size of the JavaScript and CSS that the production entry's first screen loads;
 //  (b) time from navigation to the first interactive screen of the demo, CPU slowed 4×
-//      (median of several cold loads; the stand-ins' own start-up is reported apart).
+//      (median of several cold loads; the stand-ins' own start-up is reported apart);
+//  (c) decoding a 100,000-row IM feed page and encoding one engine call (bench/im_protocol.mjs).
 import { spawnSync } from "node:child_process";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -73,6 +74,8 @@ async function timeToFirstScreen(browser, url) {
   return value;
 }
 
+const gen = spawnSync(process.execPath, ["scripts/gen_proto.mjs"], { stdio: "inherit" });
+if (gen.status !== 0) process.exit(gen.status ?? 1);
 build([]);
 build(["--config", "vite.demo.config.ts"]);
 const executablePath = ensureChromium();
@@ -107,3 +110,6 @@ try {
   await prod.close();
   await demo.close();
 }
+
+const im = spawnSync(process.execPath, ["--expose-gc", "bench/im_protocol.mjs"], { stdio: "inherit" });
+if (im.status !== 0) process.exit(im.status ?? 1);
