@@ -2,7 +2,7 @@
  * Stands in for the configuration service, the behaviour-tracking collector, the
  * performance service's front-end endpoint and the support group's robot webhook. Each
  * checks what the real peer checks (the request key, the collector's business type, the
- * webhook key) and records what it received in the observability log.
+ * webhook key's form) and records what it received in the observability log.
  */
 import { HttpResponse, http } from "msw";
 import { ObservabilitySettings } from "@/config/observability_settings";
@@ -11,6 +11,7 @@ import { observabilityLog } from "./observability_log";
 import { ok, serviceUrl } from "./service_url";
 
 const REQ_KEY = /^[0-9a-f]{32}$/;
+const WEBHOOK_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const CONFIG_PATH = "configController/queryAppApolloConfigUnsafe";
 
 function bad(message: string, status = 400): Response {
@@ -66,8 +67,8 @@ export const observabilityHandlers = [
 
   http.post(under(ObservabilitySettings.feedbackWebhookHost, "cgi-bin/webhook/send"), async ({ request }) => {
     const key = new URL(request.url).searchParams.get("key") ?? "";
-    if (!key || key !== ObservabilitySettings.feedbackWebhookKey())
-      return HttpResponse.json({ errcode: 93000, errmsg: "invalid webhook url" });
+    // The stand-in knows no robot list: any key of the robot's form (a UUID) is a robot.
+    if (!WEBHOOK_KEY.test(key)) return HttpResponse.json({ errcode: 93000, errmsg: "invalid webhook url" });
     const body = await request.json().catch(() => null);
     observabilityLog.record("feedback", "template_card", body);
     return HttpResponse.json({ errcode: 0, errmsg: "ok" });

@@ -80,7 +80,7 @@ export class FeedBackUtil {
   }
 
   /**
-   * True when the robot answers 200. Without a webhook key in the build it raises
+   * True when the robot answers 200 without an error code. Without a webhook key in the build it raises
    * FeedbackNotConfiguredError; transport failures reach the caller too.
    */
   static async sendFeedback(input: Record<string, unknown>): Promise<boolean> {
@@ -104,6 +104,11 @@ export class FeedBackUtil {
         validateStatus: () => true,
       }),
     );
-    return response.statusCode === 200;
+    // The robot answers a refused message with 200 and a non-zero "errcode".
+    const body = response.data as { errcode?: unknown } | null;
+    const refused =
+      body !== null && typeof body === "object" && body.errcode !== undefined && body.errcode !== 0;
+    if (refused) TZLogger.e(`feedback refused errcode:${String(body.errcode)}`, { tag: "feedback" });
+    return response.statusCode === 200 && !refused;
   }
 }
