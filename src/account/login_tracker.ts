@@ -1,15 +1,98 @@
+import { format } from "date-fns";
+import { z } from "zod";
+import { ApmClient } from "@/apm/apm_client";
 import { TZLogger } from "@/debug/tz_logger";
+import { decodeJson } from "@/json/json_decode";
+import { Environment } from "@/net/environment";
 import { SharedPreferences } from "@/platform/preferences";
+import { AppManager } from "@/util/app_manager";
 
 export const LAST_LOGIN_RECORD_KEY = "last_login_record";
+export const LOGIN_REPORT_DELAY_MS = 3000;
 
-/** Login records: a failed sign-in of an earlier run is reported at the next launch. */
+const recordSchema = z.object({
+  date: z.string({ error: "must be a string" }),
+  isSuccess: z.boolean({ error: "must be a boolean" }),
+});
+
+/** The result of the latest run of equal sign-in results, and the day that run began. */
+export type LoginRecord = z.output<typeof recordSchema>;
+export const LoginRecord = {
+  fromMap: (map: unknown): LoginRecord => decodeJson(recordSchema, map, "LoginRecord"),
+  toMap: (r: LoginRecord) => ({ date: r.date, isSuccess: r.isSuccess }),
+};
+
+function today(): string {
+  return format(new Date(), "yyyy-MM-dd");
+}
+
+/**
+ * Login records: in production the latest sign-in results are kept as one small record, and
+ * the first launch on a later day reports a failure to the performance service.
+ */
 export class LoginTracker {
-  /** Reports the login record an earlier run stored, if any. */
-  static async reportPendingRecord(): Promise<void> {
+  static async recordLogin(isSuccess: boolean): Promise<void> {
+    TZLogger.i(`LoginTracker recordLogin status: ${isSuccess}`);
+    if (AppManager.instance.env !== Environment.prod) return;
+    const date = today();
     const prefs = await SharedPreferences.getInstance();
-    const record = prefs.getString(LAST_LOGIN_RECORD_KEY);
+    let record: LoginRecord | null = null;
+    const text = prefs.getString(LAST_LOGIN_RECORD_KEY);
+    if (text) {
+      try {
+        record = LoginRecord.fromMap(JSON.parse(text));
+      } catch (e) {
+        TZLogger.e("LoginTracker Error parsing existing login record", { e });
+      }
+    }
+    if (record === null || record.isSuccess !== isSuccess)
+      await prefs.setString(LAST_LOGIN_RECORD_KEY, JSON.stringify({ date, isSuccess }));
+  }
+
+  /** The stored record when it is from an earlier day. */
+  static async getPendingRecord(): Promise<LoginRecord | null> {
+    const date = today();
+    const prefs = await SharedPreferences.getInstance();
+    const text = prefs.getString(LAST_LOGIN_RECORD_KEY);
+    if (!text) return null;
+    try {
+      const record = LoginRecord.fromMap(JSON.parse(text));
+      return record.date === date ? null : record;
+    } catch (e) {
+      TZLogger.e("LoginTracker Error parsing login record", { e });
+      return null;
+    }
+  }
+
+  /**
+   * Reports the pending record, then removes it. The report is handed to the performance
+   * client before the record goes, so a process that ends in between reports it again next
+   * time rather than losing it.
+   */
+  static async reportPendingRecord(): Promise<void> {
+    const record = await LoginTracker.getPendingRecord();
     if (!record) return;
-    TZLogger.i("LoginTracker pending login record found", { tag: "login" });
+    try {
+      await LoginTracker.report(record.date, record.isSuccess);
+      await LoginTracker.clearRecord();
+    } catch (e) {
+      TZLogger.e(`LoginTracker Failed to report login status for ${record.date}`, { e });
+    }
+  }
+
+  /** Completes at once; the report follows 3 s later. */
+  static sendReport(date: string, isSuccess: boolean): Promise<void> {
+    setTimeout(() => void LoginTracker.report(date, isSuccess), LOGIN_REPORT_DELAY_MS);
+    return Promise.resolve();
+  }
+
+  private static async report(date: string, isSuccess: boolean): Promise<void> {
+    TZLogger.i(`LoginTracker Reporting login status for ${date}: ${isSuccess ? "Success" : "Failure"}`);
+    if (!isSuccess) ApmClient.trackAPM("loginFail", { failTime: date });
+  }
+
+  static async clearRecord(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.remove(LAST_LOGIN_RECORD_KEY);
   }
 }

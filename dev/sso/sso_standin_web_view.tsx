@@ -1,0 +1,182 @@
+/**
+ * Stands in for the in-app web view showing the company's single-sign-on page. On the
+ * "login2" host it draws a sign-in form of its own; a correct fixture e-mail and password get
+ * a ticket from the sign-in stand-in, and the page then navigates, as the real single sign-on
+ * does, to its "service" address with "?ticket=…" appended. Every navigation is offered to
+ * the page's navigation decision first. Other addresses show a plain frame.
+ *
+ * `window.__simSso.failNextLoad = true` makes the next main-frame load fail (for the error view).
+ */
+import { issueSsoTicket } from "@dev/services/sign_in";
+import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
+import { useEffect, useRef, useState } from "react";
+import { NetSettings } from "@/net/net_settings";
+import { type EmbeddedWebViewProps, setEmbeddedWebViewImplementation } from "@/platform/embedded_web_view";
+
+declare global {
+  interface Window {
+    __simSso?: { failNextLoad?: boolean };
+  }
+}
+
+function isSsoHost(url: string): boolean {
+  try {
+    const host = new URL(url).hostname;
+    const domain = NetSettings.companyDomain();
+    return host.startsWith("login2.") && (host.endsWith(`.${domain}`) || host === `login2.${domain}`);
+  } catch {
+    return false;
+  }
+}
+
+function SsoForm({ url, navigate }: { url: string; navigate: (to: string) => void }) {
+  const [email, setEmail] = useState("zhang.san@quobe.example");
+  const [password, setPassword] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const service = new URL(url).searchParams.get("service") ?? "";
+  const submit = (e: React.FormEvent) => {
+    e.preventDefault();
+    const r = issueSsoTicket(email, password);
+    if ("error" in r) {
+      setError(r.error);
+      return;
+    }
+    navigate(`${service}${service.includes("?") ? "&" : "?"}ticket=${encodeURIComponent(r.ticket)}`);
+  };
+  const field: React.CSSProperties = {
+    width: "100%",
+    boxSizing: "border-box",
+    height: 40,
+    border: "1px solid #ddd",
+    borderRadius: 6,
+    padding: "0 10px",
+    fontSize: 15,
+  };
+  return (
+    <form
+      onSubmit={submit}
+      data-testid="sso-standin-form"
+      style={{ padding: 24, display: "flex", flexDirection: "column", gap: 12, fontSize: 14 }}
+    >
+      <div style={{ fontSize: 20, fontWeight: 700 }}>Quobe 统一登录</div>
+      <div style={{ color: "#888" }}>
+        演示环境：账号 zhang.san@quobe.example 或 li.si@quobe.example，密码 demo
+      </div>
+      <label>
+        邮箱
+        <input aria-label="邮箱" style={field} value={email} onChange={(e) => setEmail(e.target.value)} />
+      </label>
+      <label>
+        密码
+        <input
+          aria-label="密码"
+          type="password"
+          style={field}
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+        />
+      </label>
+      {error && (
+        <div role="alert" style={{ color: "#E54545" }}>
+          {error}
+        </div>
+      )}
+      <button
+        type="submit"
+        style={{ height: 42, background: "#3077F2", color: "#fff", border: 0, borderRadius: 6, fontSize: 16 }}
+      >
+        登录
+      </button>
+      <button
+        type="button"
+        onClick={() => navigate(`${service}?ticket=`)}
+        style={{ background: "none", border: 0, color: "#888", fontSize: 12 }}
+      >
+        模拟无票据回跳
+      </button>
+    </form>
+  );
+}
+
+function SsoStandInWebView(props: EmbeddedWebViewProps) {
+  const [url, setUrl] = useState(props.initialUrl);
+  const [generation, setGeneration] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const current = useRef(props.initialUrl);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  useEffect(() => {
+    propsRef.current.onWebViewCreated?.({
+      reload: () => setGeneration((g) => g + 1),
+      getUrl: () => current.current,
+      loadUrl: (u) => {
+        current.current = u;
+        setUrl(u);
+        setGeneration((g) => g + 1);
+      },
+    });
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new load on each generation
+  useEffect(() => {
+    const p = propsRef.current;
+    p.onLoadStart?.(url);
+    const sim = typeof window !== "undefined" ? window.__simSso : undefined;
+    const timers = [
+      setTimeout(() => p.onProgressChanged?.(40), 30),
+      setTimeout(() => {
+        if (sim?.failNextLoad) {
+          sim.failNextLoad = false;
+          setFailed(true);
+          p.onLoadError?.({
+            isMainFrame: true,
+            description: "net::ERR_INTERNET_DISCONNECTED",
+            errorType: "HOST_LOOKUP",
+            url,
+          });
+          return;
+        }
+        setFailed(false);
+        p.onProgressChanged?.(100);
+        p.onLoadStop?.(url);
+      }, 80),
+    ];
+    return () => {
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [url, generation]);
+
+  const navigate = (to: string) => {
+    const decision = propsRef.current.shouldOverrideUrlLoading?.(to) ?? "allow";
+    if (decision === "cancel") return;
+    current.current = to;
+    setUrl(to);
+  };
+
+  if (failed) return <div style={{ height: "100%" }} />;
+  if (isSsoHost(url)) return <SsoForm key={generation} url={url} navigate={navigate} />;
+  return (
+    <iframe key={generation} title="web" src={url} style={{ border: 0, width: "100%", height: "100%" }} />
+  );
+}
+
+/**
+ * What the settings page's sign-out does (that page comes with the settings feature): the
+ * tracking click, the logout without waiting, and the login route in place of the stack.
+ */
+async function demoSignOut(): Promise<void> {
+  const [{ LoginManager }, { ZentNavigation }, { UBA, EventAction }] = await Promise.all([
+    import("@/account/login_manager"),
+    import("@/route/zent_navigation"),
+    import("@/dataStatistics/uba"),
+  ]);
+  void UBA.reportUBAData({ action: EventAction.click, moduleKey: "Tessora_logout", pageKey: "setting_page" });
+  void LoginManager.logout();
+  ZentNavigation.jumpNamedAndRemoveUntil("/login", () => false);
+}
+
+export function installSsoStandIn(): void {
+  setEmbeddedWebViewImplementation(SsoStandInWebView);
+  registerDevPanelTool({ id: "sign-out", label: "sign out", open: () => void demoSignOut() });
+}

@@ -1,0 +1,166 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, newPhonePage, screenshot } from "./browser";
+
+let browser: Browser;
+const demoUrl = inject("demoUrl");
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type SimLog = { level: number; tag: string; message: string };
+type SimRecord = { kind: string; channel?: string; method?: string; payload: unknown };
+
+async function hostLog(page: Page): Promise<SimLog[]> {
+  return page.evaluate(() => (window as unknown as { __simHost: { xlog: SimLog[] } }).__simHost.xlog);
+}
+
+async function hostRecords(page: Page): Promise<SimRecord[]> {
+  return page.evaluate(() =>
+    JSON.parse(
+      JSON.stringify((window as unknown as { __simHost: { received: unknown[] } }).__simHost.received),
+    ),
+  );
+}
+
+/** How many notice-count answers the home page has logged so far. */
+async function countPolls(page: Page): Promise<number> {
+  return (await hostLog(page)).filter((l) => l.message.includes("initInfo unBrowseNotice count:")).length;
+}
+
+async function consentedPage(): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.addInitScript(() => {
+    localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
+  });
+  await page.goto(demoUrl);
+  await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("sim-tool-sign-out").click();
+  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("login-page").waitFor();
+}
+
+describe("sign-in to home", () => {
+  it("walks SSO sign-in to the home tabs, logs out and signs in again", async () => {
+    const page = await consentedPage();
+    await screenshot(page, "login-page");
+    await expect(page.getByRole("button", { name: "企业微信登录" }).isVisible()).resolves.toBe(true);
+
+    // Not yet agreed: the consent sheet comes first and the sign-in goes on after agreeing.
+    await page.getByRole("button", { name: "员工邮箱登录" }).click();
+    await page.getByText("请阅读并同意以下条款").waitFor();
+    await screenshot(page, "login-consent-sheet");
+    await page.getByRole("button", { name: "同意并继续" }).click();
+    await page.getByTestId("sso-standin-form").waitFor();
+    await screenshot(page, "sso-page");
+    await page.getByLabel("密码").fill("demo");
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+
+    await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+    await expect(page.getByRole("tab").count()).resolves.toBe(4);
+    for (const label of ["消息", "文档", "日历", "我的"])
+      await expect(page.getByRole("tab", { name: label }).isVisible()).resolves.toBe(true);
+    await page.getByTestId("badge-文档").waitFor();
+    await expect(page.getByTestId("badge-文档").textContent()).resolves.toBe("99+");
+    await expect(page.getByTestId("route-not-built").first().textContent()).resolves.toContain(
+      "/overview#im",
+    );
+    await screenshot(page, "home-tabs");
+
+    await page.getByRole("tab", { name: "文档" }).click();
+    await expect(page.getByRole("tab", { name: "文档" }).getAttribute("aria-selected")).resolves.toBe("true");
+    await page.getByTestId("overview-tab-page-document").waitFor();
+    await screenshot(page, "home-documents-tab");
+
+    // The count is polled every 2 s while signed in.
+    const before = await countPolls(page);
+    await page.waitForTimeout(4500);
+    expect((await countPolls(page)) - before).toBeGreaterThanOrEqual(2);
+    const stored = await page.evaluate(() => localStorage.getItem("flutter.sessionTirakUser"));
+    expect(stored).toContain("张三");
+    const lines = (await hostLog(page)).map((l) => l.message).join("\n");
+    const token = /"accessToken\\?":\\?"(sim-at-[^"\\]+)/.exec(stored ?? "")?.[1] ?? "none";
+    expect(lines.includes(token)).toBe(false);
+
+    await signOut(page);
+    await screenshot(page, "after-logout");
+    await expect
+      .poll(async () => page.evaluate(() => localStorage.getItem("flutter.sessionTirakUser")))
+      .toBeNull();
+    const records = await hostRecords(page);
+    expect(records.some((r) => r.method === "unRegisterPush")).toBe(true);
+    await page.waitForTimeout(300);
+    const afterLogout = await countPolls(page);
+    await page.waitForTimeout(2500);
+    expect(await countPolls(page)).toBe(afterLogout);
+
+    // The agreement was removed with the logout, so it is asked again; a second sign-in
+    // sends the host only the bundle path, not a second launcher message.
+    const launcherMessages = () =>
+      hostRecords(page).then(
+        (rs) => rs.filter((r) => JSON.stringify(r.payload).includes("launcherMessageType")).length,
+      );
+    const launchersBefore = await launcherMessages();
+    await page.getByRole("button", { name: "员工邮箱登录" }).click();
+    await page.getByRole("button", { name: "同意并继续" }).click();
+    await page.getByTestId("sso-standin-form").waitFor();
+    await page.getByLabel("密码").fill("demo");
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+    expect(await launcherMessages()).toBe(launchersBefore);
+    await screenshot(page, "home-second-sign-in");
+    await page.context().close();
+  });
+
+  it("signs in with WeCom through the simulated host", async () => {
+    const page = await consentedPage();
+    await page.getByRole("button", { name: "我已阅读并同意" }).click();
+    await page.getByRole("button", { name: "企业微信登录" }).click();
+    await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+    const auth = (await hostRecords(page)).find((r) => r.method === "sendWeComAuth");
+    expect(typeof (auth?.payload as { state?: unknown })?.state).toBe("string");
+    await screenshot(page, "home-after-wecom");
+    await page.context().close();
+  });
+
+  it("shows the failure texts: a cancelled WeCom authorisation, a missing ticket, an SSO error view", async () => {
+    const page = await consentedPage();
+    await page.getByRole("button", { name: "我已阅读并同意" }).click();
+
+    await page.evaluate(() => {
+      (window as unknown as { __simHost: { wecom: { nextAuth: string } } }).__simHost.wecom.nextAuth =
+        "cancel";
+    });
+    await page.getByRole("button", { name: "企业微信登录" }).click();
+    await page.getByText("登录失败 企微登录sdk唤起异常").waitFor();
+
+    await page.getByRole("button", { name: "员工邮箱登录" }).click();
+    await page.getByTestId("sso-standin-form").waitFor();
+    await page.getByRole("button", { name: "模拟无票据回跳" }).click();
+    await page.getByText("登录失败", { exact: true }).waitFor();
+    await expect(page.getByTestId("sso-login-page").isVisible()).resolves.toBe(true);
+
+    await page.evaluate(() => {
+      (window as unknown as { __simSso: { failNextLoad: boolean } }).__simSso = { failNextLoad: true };
+    });
+    await page.getByRole("button", { name: "刷新" }).click();
+    await page.getByText("网络错误").waitFor();
+    await screenshot(page, "sso-error-view");
+    await page.getByRole("button", { name: "重试" }).click();
+    await page.getByTestId("sso-standin-form").waitFor();
+
+    // Closing the page ends the sign-in quietly on the login page.
+    await page.getByRole("button", { name: "关闭" }).click();
+    await page.getByTestId("login-page").waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,470 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { assetUrl } from "@/assets/assets";
+import { UBA } from "@/dataStatistics/uba";
+import { TZLogger } from "@/debug/tz_logger";
+import { LogStatusEvent } from "@/event/common_event";
+import { EventAction } from "@/event/event_action";
+import { safeW } from "@/extension/extension_safe_screen";
+import { Launcher } from "@/launch/launcher";
+import { DioHelper } from "@/net/dio_helper";
+import { Environment } from "@/net/environment";
+import { SharedPreferences } from "@/platform/preferences";
+import { isArgMap } from "@/route/route_table";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
+import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { BaseButton } from "@/ui_component/base_button";
+import { AppManager } from "@/util/app_manager";
+import { eventBus } from "@/util/event_bus_util";
+import { WecomSdk } from "@/wecom/wecom_sdk";
+import { AGREE_PRIVACY_KEY, LOGIN_PAGE_LOG_WORD, LoginManager, showLoginToast } from "./login_manager";
+import { Session } from "./session";
+
+declare global {
+  interface ImportMetaEnv {
+    /** The host of the user agreement and privacy policy pages. */
+    readonly VITE_LEGAL_DOCS_HOST?: string;
+  }
+}
+
+function legalHost(): string {
+  try {
+    const v = (
+      import.meta as ImportMeta & { env?: Partial<ImportMetaEnv> }
+    ).env?.VITE_LEGAL_DOCS_HOST?.trim();
+    return v || "https://legal.quobe.example";
+  } catch {
+    return "https://legal.quobe.example";
+  }
+}
+
+export const LEGAL_DOCUMENTS = [
+  { text: "《用户协议》", path: "/h5/terms/ZXXY20230908001/-1", title: "用户协议" },
+  { text: "《隐私政策》", path: "/h5/terms/ZXXY20230920003/-1", title: "隐私政策" },
+] as const;
+
+const TAG = `login-${LOGIN_PAGE_LOG_WORD}`;
+const ERROR_TAG = `loginError-${LOGIN_PAGE_LOG_WORD}`;
+const OFFLINE_TEXT = "当前为断网状态，请连接网络后重试";
+
+/** True from the creation of a login page to its disposal. */
+export let isLoginPageShowing = false;
+
+function userLog() {
+  return { userId: Session.user?.userId ?? "", userEmail: Session.user?.email ?? "" };
+}
+
+function track(moduleKey: string, loginMethod: string): void {
+  void UBA.reportUBAData({
+    action: EventAction.click,
+    moduleKey,
+    pageKey: "login_page",
+    attributes: { login_method: loginMethod },
+  });
+}
+
+function jumpToWebView(url: string, title: string): void {
+  ZentNavigation.jumpNamed("/web_container", {
+    arguments: { url, navTitle: title, popCallBack: () => ZentNavigation.pop() },
+    needLogin: false,
+  });
+}
+
+function DocLinks({ size }: { size: number }) {
+  return (
+    <>
+      {LEGAL_DOCUMENTS.map((d) => (
+        <button
+          key={d.path}
+          type="button"
+          onClick={() => jumpToWebView(`${legalHost()}${d.path}`, d.title)}
+          style={{ fontSize: safeW(size), color: "#3077F2", background: "none", border: 0, padding: 0 }}
+        >
+          {d.text}
+        </button>
+      ))}
+    </>
+  );
+}
+
+function CheckMark({ agreed }: { agreed: boolean }) {
+  const s = safeW(16);
+  return agreed ? (
+    <svg width={s} height={s} viewBox="0 0 16 16" aria-label="已同意" role="img">
+      <circle cx="8" cy="8" r="8" fill="#3077F2" />
+      <path d="M4.5 8.2l2.3 2.3 4.7-4.9" fill="none" stroke="#fff" strokeWidth="1.6" />
+    </svg>
+  ) : (
+    <svg width={s} height={s} viewBox="0 0 16 16" aria-label="未同意" role="img">
+      <circle cx="8" cy="8" r="7.25" fill="#fff" stroke="#CCCCCC" strokeWidth="1.5" />
+    </svg>
+  );
+}
+
+function ConsentSheet({ onAgree, onCancel }: { onAgree: () => void; onCancel: () => void }) {
+  return (
+    <div
+      style={{
+        background: "#fff",
+        borderRadius: `${safeW(12)}px ${safeW(12)}px 0 0`,
+        maxHeight: "50vh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        paddingBottom: safeW(12),
+      }}
+    >
+      <div style={{ height: safeW(18) }} />
+      <div style={{ fontSize: safeW(16), fontWeight: 700 }}>请阅读并同意以下条款</div>
+      <div style={{ height: safeW(20) }} />
+      <div>
+        <DocLinks size={14} />
+      </div>
+      <div style={{ height: safeW(20) }} />
+      <div style={{ alignSelf: "stretch", margin: `0 ${safeW(24)}px` }}>
+        <BaseButton onTap={onAgree} color={0xff3077f1} padding={{ top: 10, bottom: 10, left: 0, right: 0 }}>
+          <span style={{ color: "#fff", fontWeight: 700, width: "100%", display: "block" }}>同意并继续</span>
+        </BaseButton>
+        <BaseButton onTap={onCancel} padding={{ top: 12, bottom: 12, left: 0, right: 0 }}>
+          <span style={{ fontSize: safeW(16), color: "rgba(0,0,0,0.53)", width: "100%", display: "block" }}>
+            取消
+          </span>
+        </BaseButton>
+      </div>
+    </div>
+  );
+}
+
+function SignInButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        height: safeW(44),
+        width: "100%",
+        maxWidth: 480,
+        borderRadius: safeW(8),
+        border: "1px solid #EBEBEB",
+        background: "#fff",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: safeW(8),
+        color: "rgba(0,0,0,0.85)",
+        fontWeight: 700,
+        fontSize: safeW(16),
+      }}
+    >
+      <img src={assetUrl(icon)} alt="" width={safeW(20)} height={safeW(20)} />
+      {label}
+    </button>
+  );
+}
+
+/** The sign-in page: the agreement check box and the staff mail and WeCom buttons. */
+export function LoginPage() {
+  const args = useRouteArguments();
+  const isPop = isArgMap(args) && args.isPop === true;
+  const [busy, setBusy] = useState(false);
+  const [wecomInstalled, setWecomInstalled] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const agreedRef = useRef(false);
+  const shown = useRef(true);
+
+  const setAgreedBoth = useCallback((v: boolean) => {
+    agreedRef.current = v;
+    setAgreed(v);
+  }, []);
+
+  useEffect(() => {
+    isLoginPageShowing = true;
+    shown.current = true;
+    void Session.clear();
+    const readAgreement = () =>
+      void SharedPreferences.getInstance().then((p) => {
+        if (shown.current) setAgreedBoth(p.getBool(AGREE_PRIVACY_KEY) === true);
+      });
+    readAgreement();
+    // A logout that is still finishing removes the agreement after this page has read it.
+    LoginManager.logoutClearedListeners.add(readAgreement);
+    TZLogger.i("initState", { tag: TAG });
+    if (AppManager.instance.env === Environment.prod) {
+      WecomSdk.instance
+        .isWWAppInstalled()
+        .then((installed) => {
+          TZLogger.i(`isWWAppInstalled${installed}`, { tag: "login" });
+          if (shown.current) setWecomInstalled(installed);
+        })
+        .catch((e: unknown) => TZLogger.d(`isWWAppInstalled err ${String(e)}`));
+    }
+    const sub = eventBus.on(LogStatusEvent, (e) => {
+      if (e.data?.isLogin === true) return;
+      void SharedPreferences.getInstance().then((p) => p.setBool(AGREE_PRIVACY_KEY, false));
+      if (shown.current) setAgreedBoth(false);
+    });
+    return () => {
+      LoginManager.logoutClearedListeners.delete(readAgreement);
+      sub.cancel();
+      shown.current = false;
+      isLoginPageShowing = false;
+    };
+  }, [setAgreedBoth]);
+
+  // Without isPop the system back never leaves the login page.
+  useWillPop(useCallback(() => isPop, [isPop]));
+
+  const changePolicyIsAgree = useCallback(
+    (isAgree?: boolean) => {
+      const v = isAgree ?? !agreedRef.current;
+      setAgreedBoth(v);
+      void SharedPreferences.getInstance().then((p) => p.setBool(AGREE_PRIVACY_KEY, v));
+    },
+    [setAgreedBoth],
+  );
+
+  const checkShowPopupAndCanGo = useCallback(async (): Promise<boolean> => {
+    if (!agreedRef.current) {
+      await showModalBottomSheet<void>(
+        (close) => (
+          <ConsentSheet
+            onAgree={() => {
+              changePolicyIsAgree(true);
+              close();
+            }}
+            onCancel={() => {
+              setAgreedBoth(false);
+              close();
+            }}
+          />
+        ),
+        { label: "请阅读并同意以下条款" },
+      );
+    }
+    return agreedRef.current;
+  }, [changePolicyIsAgree, setAgreedBoth]);
+
+  const finish = useCallback(async () => {
+    if (isPop) {
+      ZentNavigation.pop();
+      return;
+    }
+    await Launcher.instance
+      .loginFinish()
+      .catch((e: unknown) => TZLogger.e("loginFinish failed", { e, tag: ERROR_TAG }));
+    ZentNavigation.jumpNamedAndRemoveUntil("/overview", () => false);
+  }, [isPop]);
+
+  const onSsoTap = useCallback(async () => {
+    TZLogger.d("loginTest _buildSSOLoginWidget tap");
+    track("Tessora_login_method", "员工邮箱登陆");
+    if (!(await DioHelper.checkConnection())) {
+      TZLogger.e("checkConnection", { tag: ERROR_TAG, data: { ...userLog(), error: "没有网络权限" } });
+      showLoginToast(OFFLINE_TEXT);
+      return;
+    }
+    if (!(await checkShowPopupAndCanGo())) return;
+    if (!(await LoginManager.loginWithSSO())) return;
+    TZLogger.i("成功跳转", { tag: TAG, data: { page: "overview" } });
+    track("Tessora_login_success", "员工邮箱登陆");
+    TZLogger.d("loginTest _buildSSOLoginWidget success");
+    await finish();
+  }, [checkShowPopupAndCanGo, finish]);
+
+  const onWecomTap = useCallback(async () => {
+    TZLogger.d("loginTest _buildWecomLogin tap");
+    track("Tessora_login_method", "企业微信登陆");
+    if (!(await DioHelper.checkConnection())) {
+      TZLogger.e("buildWecomLogin_checkConnection", {
+        tag: ERROR_TAG,
+        data: { ...userLog(), error: "没有网络权限" },
+      });
+      showLoginToast(OFFLINE_TEXT);
+      return;
+    }
+    if (!(await checkShowPopupAndCanGo())) return;
+    const sdk = WecomSdk.instance;
+    let installed = false;
+    try {
+      installed = await sdk.isWWAppInstalled();
+    } catch (e) {
+      TZLogger.d(`isWWAppInstalled err ${String(e)}`);
+    }
+    if (!installed) {
+      TZLogger.i("buildWecomLogin_checkConnection", {
+        tag: TAG,
+        data: { ...userLog(), error: "企业微信未安装" },
+      });
+      showLoginToast("企业微信未安装");
+      return;
+    }
+    setBusy(true);
+    TZLogger.i("企业微信登录_跳转发起", { data: userLog() });
+    sdk.authCallback = (result) => {
+      void (async () => {
+        TZLogger.i("loginWithWecom_企微sdk处理成功", { data: { errCode: result.errCode } });
+        const ok = await LoginManager.loginWithWX(result);
+        if (ok) {
+          track("Tessora_login_success", "企业微信登陆");
+          TZLogger.d("loginTest _buildWecomLogin success");
+          await finish();
+        } else {
+          TZLogger.e("loginWithWecom_登录失败", { tag: ERROR_TAG, data: userLog() });
+          showLoginToast("登录失败");
+        }
+        if (shown.current) setBusy(false);
+      })();
+    };
+    try {
+      if (await sdk.sendWeComAuth()) setBusy(false);
+    } catch (e) {
+      TZLogger.e("sendWeComAuth failed", { tag: ERROR_TAG, data: { error: String(e) } });
+      setBusy(false);
+      showLoginToast("登录失败");
+    }
+  }, [checkShowPopupAndCanGo, finish]);
+
+  return (
+    <div
+      data-testid="login-page"
+      style={{
+        position: "relative",
+        height: "100%",
+        background: "#fff",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div style={{ padding: `${safeW(72)}px ${safeW(32)}px 0` }}>
+        <img
+          src={assetUrl("image/3.0x/icon_logo.png")}
+          alt="quobe"
+          width={safeW(48)}
+          height={safeW(48)}
+          onContextMenu={(e) => e.preventDefault()}
+        />
+        <div style={{ height: safeW(12) }} />
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <span style={{ fontSize: safeW(24), fontWeight: 700 }}>Welcome to Quobe</span>
+          <span style={{ width: safeW(8) }} />
+          <img src={assetUrl("image/icon_login_rectangle.png")} alt="" width={safeW(28)} />
+        </div>
+        <div style={{ height: safeW(16) }} />
+        <div style={{ fontSize: safeW(16) }}>Build the company as a community.</div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <div
+        style={{
+          padding: `0 ${safeW(32)}px ${safeW(52)}px`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        {wecomInstalled && (
+          <>
+            <SignInButton
+              icon="image/3.0x/wecom_small.png"
+              label="企业微信登录"
+              onTap={() => void onWecomTap()}
+            />
+            <img
+              src={assetUrl("image/splash_divider.png")}
+              alt="或"
+              style={{ margin: `${safeW(20)}px 0`, width: "100%", maxWidth: 480 }}
+            />
+          </>
+        )}
+        <SignInButton icon="image/3.0x/sso_small.png" label="员工邮箱登录" onTap={() => void onSsoTap()} />
+        <div style={{ height: safeW(35) }} />
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flexWrap: "wrap" }}>
+          <button
+            type="button"
+            aria-pressed={agreed}
+            onClick={() => changePolicyIsAgree()}
+            style={{
+              height: safeW(40),
+              paddingLeft: safeW(20),
+              display: "flex",
+              alignItems: "center",
+              gap: safeW(6),
+              background: "none",
+              border: 0,
+              fontSize: safeW(12),
+            }}
+          >
+            <CheckMark agreed={agreed} />
+            我已阅读并同意
+          </button>
+          <DocLinks size={12} />
+        </div>
+      </div>
+      {busy && (
+        <div
+          role="progressbar"
+          aria-label="加载中"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
+            <circle cx="10" cy="10" r="8" fill="none" stroke="#999" strokeWidth="2" strokeDasharray="30 20">
+              <animateTransform
+                attributeName="transform"
+                type="rotate"
+                from="0 10 10"
+                to="360 10 10"
+                dur="0.8s"
+                repeatCount="indefinite"
+              />
+            </circle>
+          </svg>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The placeholder page behind "/forget_password". */
+export function ForgetPasswordPage() {
+  return (
+    <div style={{ padding: `${safeW(20)}px ${safeW(32)}px`, background: "#fff", height: "100%" }}>
+      <button
+        type="button"
+        onClick={() => ZentNavigation.pop()}
+        style={{ display: "flex", alignItems: "center", gap: 4, background: "none", border: 0, fontSize: 16 }}
+      >
+        <span aria-hidden style={{ fontSize: 24 }}>
+          ‹
+        </span>
+        Back
+      </button>
+      <div style={{ height: safeW(28) }} />
+      <img src={assetUrl("image/logo.png")} alt="quobe" width={48} height={48} />
+      <div style={{ height: safeW(8) }} />
+      <div style={{ fontSize: 24, fontWeight: 700 }}>Forgot password</div>
+      <div style={{ height: safeW(16) }} />
+      <div style={{ fontSize: 16 }}>Enter your email to reset password</div>
+      <div style={{ height: safeW(40) }} />
+      <input
+        type="search"
+        placeholder="Enter your email address"
+        style={{
+          width: "100%",
+          border: "1px solid #ddd",
+          borderRadius: 5,
+          padding: 7,
+          boxSizing: "border-box",
+        }}
+      />
+      <div style={{ height: safeW(40) }} />
+      <button type="button" style={{ width: "100%", height: 40 }}>
+        Confirm
+      </button>
+    </div>
+  );
+}

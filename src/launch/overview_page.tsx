@@ -1,0 +1,247 @@
+import { observer } from "mobx-react-lite";
+import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
+import { assetUrl } from "@/assets/assets";
+import { TZLogger } from "@/debug/tz_logger";
+import { safeW } from "@/extension/extension_safe_screen";
+import { setOverviewContext } from "@/im_business/overview_context";
+import { noticeCount } from "@/push/incoming_count";
+import { NotBuiltView } from "@/route/route_views";
+import { useWillPop } from "@/toolkit/navigator";
+import { useBuildContext } from "@/toolkit/overlay_host";
+import { tracePoint } from "@/trace/trace_point";
+import { AppManager } from "@/util/app_manager";
+import {
+  badgeText,
+  imUnreadTotal,
+  OVERVIEW_TABS,
+  OverviewController,
+  OverviewTab,
+  type OverviewTabKey,
+} from "./overview_controller";
+import { type OverviewTabPageProps, overviewDrawer, overviewTabHooks } from "./overview_tabs";
+
+const SELECTED = "#3077F2";
+const UNSELECTED = "#8A8A8A";
+
+/** The red badge of a count: a circle below 10, a rounded rectangle from 10, "99+" from 100. */
+export function RedDotBadge({ count, label }: { count: number; label: string }) {
+  const text = badgeText(count);
+  if (text === null) return null;
+  const wide = count > 99;
+  return (
+    <span
+      data-testid={`badge-${label}`}
+      role="status"
+      aria-label={`${label} ${text}`}
+      style={{
+        position: "absolute",
+        top: -2,
+        left: "60%",
+        height: 16,
+        minWidth: wide ? 22 : 16,
+        padding: count >= 10 && !wide ? "0 4px" : 0,
+        boxSizing: "border-box",
+        borderRadius: count < 10 ? "50%" : 8,
+        background: "#F54A45",
+        color: "#fff",
+        fontSize: 11,
+        lineHeight: "16px",
+        textAlign: "center",
+        animation: "overviewBadgeIn 200ms ease-out",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function TabIcon({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) {
+  const color = selected ? SELECTED : UNSELECTED;
+  const size = safeW(30);
+  if (tab === "calendar") {
+    const day = new Date().getDate();
+    return (
+      <svg width={size} height={size} viewBox="0 0 30 30" style={{ color }} aria-hidden>
+        <rect x="4" y="6" width="22" height="20" rx="3" fill="currentColor" />
+        <path d="M10 3v6M20 3v6" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+        <text x="15" y="22" textAnchor="middle" fontSize="10" fontWeight="800" fill="#fff">
+          {day}
+        </text>
+      </svg>
+    );
+  }
+  const file = tab === "im" ? "tab_chat" : tab === "document" ? "tab_document" : "tab_person";
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: size,
+        height: size,
+        display: "inline-block",
+        backgroundColor: color,
+        WebkitMask: `url(${assetUrl(`image/${file}.svg`)}) center / contain no-repeat`,
+        mask: `url(${assetUrl(`image/${file}.svg`)}) center / contain no-repeat`,
+      }}
+    />
+  );
+}
+
+const TabBadge = observer(function TabBadge({
+  tab,
+  controller,
+}: {
+  tab: OverviewTabKey;
+  controller: OverviewController;
+}) {
+  if (tab === "im") return <RedDotBadge count={imUnreadTotal()} label="消息" />;
+  if (tab === "document") {
+    const count = noticeCount.value;
+    controller.lastDocCount = count;
+    if (controller.index === OverviewTab.document.index)
+      TZLogger.i(`WebSocketUtility updateCountBottomNavigationBarItem activeIcon ${count}`);
+    else TZLogger.d(`qelFind OverviewTab after result:${count}`);
+    return <RedDotBadge count={count} label="文档" />;
+  }
+  return null;
+});
+
+function EmptyTab({ tab }: { tab: OverviewTabKey }) {
+  return <NotBuiltView routeName={`/overview#${tab}`} />;
+}
+
+function TabPage({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) {
+  const Page = (overviewTabHooks[tab].page ?? null) as ComponentType<OverviewTabPageProps> | null;
+  return Page ? <Page selected={selected} /> : <EmptyTab tab={tab} />;
+}
+
+/** The home page: the four tabs and the work that starts once a signed-in user reaches home. */
+export const OverviewPage = observer(function OverviewPage() {
+  const [controller] = useState(() => new OverviewController());
+  const context = useBuildContext();
+  const visited = useRef(new Set<number>());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => {
+    controller.start();
+    const frame = requestAnimationFrame(() => {
+      void controller.afterFirstFrame().catch((e: unknown) => TZLogger.e("overview first frame", { e }));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    setOverviewContext(context);
+  }, [context]);
+
+  useEffect(() => {
+    overviewDrawer.open = () => setDrawerOpen(true);
+    overviewDrawer.close = () => setDrawerOpen(false);
+    return () => {
+      overviewDrawer.open = () => {};
+      overviewDrawer.close = () => {};
+    };
+  }, []);
+
+  // The system back never leaves home: the application goes to the background instead.
+  useWillPop(
+    useCallback(() => {
+      AppManager.instance.minimizeAppToDesktop();
+      return false;
+    }, []),
+  );
+
+  tracePoint("overviewPageBuildBegin");
+  const index = controller.index;
+  visited.current.add(index);
+  const Drawer = overviewTabHooks.im.drawer ?? null;
+  const page = (
+    <div
+      data-testid="overview-page"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "#fff",
+        position: "relative",
+      }}
+    >
+      <style>
+        {
+          "@keyframes overviewBadgeIn { from { transform: translateY(6px); opacity: 0 } to { transform: none; opacity: 1 } }"
+        }
+      </style>
+      <div style={{ flex: 1, position: "relative", overflow: "hidden" }}>
+        {OVERVIEW_TABS.map((tab, i) =>
+          visited.current.has(i) ? (
+            <div
+              key={tab}
+              data-testid={`overview-tab-page-${tab}`}
+              style={{ position: "absolute", inset: 0, display: i === index ? "block" : "none" }}
+            >
+              <TabPage tab={tab} selected={i === index} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav
+        aria-label="首页标签"
+        style={{
+          height: 52,
+          flex: "none",
+          display: "flex",
+          background: "#fff",
+          borderTop: "0.5px solid rgba(0,0,0,0.12)",
+        }}
+      >
+        {OVERVIEW_TABS.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-label={OverviewTab[tab].label}
+              onClick={() => void controller.onTap(i)}
+              style={{
+                flex: 1,
+                background: "none",
+                border: 0,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                position: "relative",
+                color: selected ? SELECTED : UNSELECTED,
+              }}
+            >
+              <span style={{ position: "relative", display: "inline-flex" }}>
+                <TabIcon tab={tab} selected={selected} />
+                <TabBadge tab={tab} controller={controller} />
+              </span>
+              <span style={{ fontSize: 10, fontWeight: selected ? 700 : 500 }}>{OverviewTab[tab].label}</span>
+            </button>
+          );
+        })}
+      </nav>
+      {index === OverviewTab.im.index && Drawer && drawerOpen && (
+        <div style={{ position: "absolute", inset: 0, display: "flex" }}>
+          <div style={{ width: "calc(100% - 107px)", background: "#fff" }}>
+            <Drawer />
+          </div>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => setDrawerOpen(false)}
+            style={{ flex: 1, background: "rgba(0,0,0,0.4)", border: 0 }}
+          />
+        </div>
+      )}
+    </div>
+  );
+  tracePoint("overviewPageBuildEnd");
+  return page;
+});

@@ -1,0 +1,44 @@
+/**
+ * The slots of the home tabs. Each tab's page belongs to its own feature; the feature puts
+ * its page (and the tap handling it wants) into the tab's slot when its module loads. An
+ * empty slot shows the shared "not built yet" view.
+ *
+ * - im: the conversation feed home page (and its feed-group side menu in the drawer);
+ * - document: the documents home page;
+ * - calendar: the calendar page;
+ * - profile: the mine page.
+ */
+import type { ComponentType } from "react";
+
+export interface OverviewTabPageProps {
+  /** Whether this tab is the selected one (pages report their launch stages only then). */
+  selected: boolean;
+}
+
+export interface OverviewTabSlot {
+  /** Loaded lazily by the feature that owns the page. */
+  page: ComponentType<OverviewTabPageProps> | null;
+  /** The selected tab tapped again (refresh true), or the documents tab switched to. */
+  onTabTapped?: (refresh: boolean) => void | Promise<void>;
+  /** The calendar tab switched to: load the schedules only (load type TAB_BACK). */
+  onTabSwitched?: () => void | Promise<void>;
+  /** The messages tab double-tapped: scroll the feed to the next unread conversation. */
+  scrollToNextUnread?: () => void;
+  /** The messages tab's side drawer (the feed-group menu). */
+  drawer?: ComponentType | null;
+}
+
+export const overviewTabHooks: Record<"im" | "document" | "calendar" | "profile", OverviewTabSlot> = {
+  im: { page: null },
+  document: { page: null },
+  calendar: { page: null },
+  profile: { page: null },
+};
+
+/** A feature fills its tab's slot. */
+export function setOverviewTabSlot(tab: keyof typeof overviewTabHooks, slot: Partial<OverviewTabSlot>): void {
+  Object.assign(overviewTabHooks[tab], slot);
+}
+
+/** Opens and closes the messages tab's side drawer; the home page wires it while it is shown. */
+export const overviewDrawer: { open: () => void; close: () => void } = { open: () => {}, close: () => {} };

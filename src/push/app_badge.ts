@@ -1,0 +1,26 @@
+import { TZLogger } from "@/debug/tz_logger";
+import { nativeHost } from "@/platform/native_host";
+import { AppManager } from "@/util/app_manager";
+import { DEVICE_CHANNEL } from "@/util/common_util";
+
+/** The application icon badge: the host's badge service, and the manager's total. */
+export const AppBadge = {
+  /** Removes the icon badge; a failure is logged and ignored. */
+  async remove(): Promise<void> {
+    try {
+      await nativeHost().invokeMethod(DEVICE_CHANNEL, "updateBadgeCount", { count: 0 });
+    } catch (e) {
+      TZLogger.d(`remove badge err ${String(e)}`);
+    }
+  },
+
+  /** Recomputes the badge total through the application manager, when it offers it. */
+  async update(): Promise<void> {
+    const manager = AppManager.instance as AppManager & { updateAppBadge?: () => Promise<void> };
+    try {
+      await manager.updateAppBadge?.();
+    } catch (e) {
+      TZLogger.d(`updateAppBadge err ${String(e)}`);
+    }
+  },
+};
