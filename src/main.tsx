@@ -10,6 +10,7 @@ import { CupertinoDialogLayer } from "@/launch/custom_dialog";
 import { Launcher } from "@/launch/launcher";
 import { MAIN_NOTIFIERS, RootNotifiers } from "@/launch/root_notifiers";
 import { handleUniLinks, initUniLinks } from "@/launch/uni_links";
+import "@/push/push_setup";
 import { registerDocumentParseRules } from "@/route/route_interceptor";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
 import { ZentRouter } from "@/route/zent_router";

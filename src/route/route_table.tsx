@@ -118,6 +118,10 @@ function argumentsText(args: unknown): string {
 // --- pages built by this application shell ---------------------------------------------------
 
 const SplashPage = lazyPage(() => import("@/launch/splash_page"), "SplashPage");
+const LoginPage = lazyPage(() => import("@/account/login_page"), "LoginPage");
+const ForgetPasswordPage = lazyPage(() => import("@/account/login_page"), "ForgetPasswordPage");
+const SSOLoginPage = lazyPage(() => import("@/account/sso_login_page"), "SSOLoginPage");
+const OverviewPage = lazyPage(() => import("@/launch/overview_page"), "OverviewPage");
 const SubMainPage = lazyPage(() => import("@/launch/sub_main_page"), "SubMainPage");
 const ExceptionLabPage = lazyPage(() => import("@/debug/exception_lab_page"), "ExceptionLabPage");
 const FontStyleListPage = lazyPage(() => import("@/debug/font_style_list_page"), "FontStyleListPage");
@@ -212,9 +216,9 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
           ZentNavigation.instance.name = "/overview";
           return <SplashPage />;
         },
-    "/login": notBuilt("/login"),
-    "/sso_login": notBuilt("/sso_login"),
-    "/forget_password": notBuilt("/forget_password"),
+    "/login": page(LoginPage),
+    "/sso_login": page(SSOLoginPage),
+    "/forget_password": page(ForgetPasswordPage),
     "/document": notBuilt("/document"),
     "/m/document": notBuilt("/m/document"),
     "/space": checked("/space", mapWith("type"), notBuilt("/space")),
@@ -350,9 +354,9 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
         transition: "fade",
       });
     case "/overview":
-      return settingsRoute(settings, notBuilt(name), { opaque: false, transition: "none" });
+      return settingsRoute(settings, page(OverviewPage), { opaque: false, transition: "none" });
     case "/loginIsLaunch":
-      return settingsRoute(settings, notBuilt(name), {
+      return settingsRoute(settings, page(LoginPage), {
         opaque: false,
         transition: "fade",
         transitionMs: 150,
