@@ -2,6 +2,8 @@
  * What the demo entry calls before the ordinary entry routine: every HTTP request of the
  * application is then answered in process by the service stand-ins.
  */
+
+import { installSsoStandIn } from "@dev/sso/sso_standin_web_view";
 import { setHttpTransport } from "@/platform/http_transport";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { InProcessHttpTransport } from "./in_process_transport";
@@ -14,5 +16,6 @@ export function installServiceStandIns(): InProcessHttpTransport {
   demoTransport = new InProcessHttpTransport(() => serviceHandlers);
   setHttpTransport(demoTransport);
   setWebViewCookieManager(demoWebViewCookies);
+  installSsoStandIn();
   return demoTransport;
 }

@@ -17,6 +17,7 @@ import type { CodecValue } from "@/platform/native_host";
 import { MissingPluginException, PlatformException } from "@/platform/native_host";
 import { answerCommonChannel, COMMON_CHANNEL, type CommonChannelConfig } from "./sim_common_channel";
 import { findSimulatedLibrary, type SimulatedLibrary } from "./sim_libraries";
+import { installWecomMethods, type SimWecomState } from "./sim_wecom";
 
 export const DEVICE_CHANNEL = "tessora/device";
 export const PROCESS_CHANNEL = "quobe/process";
@@ -146,6 +147,8 @@ export class SimulatedHost implements HostBridgeObject {
   private readonly hostRequests = new Map<number, HostRequest>();
   private nextHostRequestId = 1;
   private readonly methods = new Map<string, MethodHandler>();
+  /** The WeCom SDK stand-in: whether WeCom is installed, how the next authorisation ends. */
+  wecom!: SimWecomState;
 
   constructor(readonly config: SimHostConfig = {}) {
     this.installMethods();
@@ -299,6 +302,7 @@ export class SimulatedHost implements HostBridgeObject {
       return null;
     });
     on(APP_LINKS_CHANNEL, "getInitialLink", () => this.config.initialLink ?? null);
+    this.wecom = installWecomMethods(on, (channel, message) => this.sendToApp(channel, message));
     on(CLIPBOARD_CHANNEL, "getText", () => (this.clipboard === "" ? null : this.clipboard));
     on(CLIPBOARD_CHANNEL, "setText", (args) => {
       this.clipboard = isMap(args) && typeof args.text === "string" ? args.text : "";
