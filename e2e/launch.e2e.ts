@@ -52,8 +52,7 @@ describe("first launch: the privacy-consent gate", () => {
     const page = await newPhonePage(browser);
     await page.goto(demoUrl);
     await page.getByRole("button", { name: "同意", exact: true }).click();
-    await page.getByTestId("route-not-built").waitFor({ timeout: 15_000 });
-    await expect(page.getByTestId("route-not-built").textContent()).resolves.toContain("/loginIsLaunch");
+    await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
     await screenshot(page, "after-splash");
 
     const stored = await page.evaluate(() => localStorage.getItem("flutter.launchComplianceAlertKey"));
@@ -73,7 +72,7 @@ describe("first launch: the privacy-consent gate", () => {
     ).toBe(true);
 
     await page.reload();
-    await page.getByTestId("route-not-built").waitFor({ timeout: 15_000 });
+    await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
     await expect(page.getByText("个人信息保护提示").count()).resolves.toBe(0);
     const after = (await hostLog(page)).map((l) => l.message);
     expect(after.some((m) => m.includes("complianceSucceed"))).toBe(true);
