@@ -258,7 +258,7 @@ describe("download", () => {
   });
 
   it("a link that cannot be opened is logged and shown as a toast", async () => {
-    const showToast = vi.spyOn(overlayHost, "showToast").mockImplementation(() => {});
+    const showToast = vi.spyOn(overlayHost, "showToast").mockImplementation(() => true);
     await UpgradeChecker._jumpToDownload("http://plain.example/a.apk", null);
     expect(logs.some((l) => l.startsWith("LogLevel.error alert _jumpToDownload err"))).toBe(true);
     expect(showToast).toHaveBeenCalledTimes(1);

@@ -31,8 +31,8 @@ beforeEach(() => {
 });
 afterEach(() => setObservabilitySettingForTesting("feedbackWebhookKey", null));
 
-type Card = { template_card: Record<string, unknown> };
-const card = () => (observabilityLog.entries().at(-1)?.body as Card).template_card as Record<string, never>;
+type Card = { template_card: Record<string, never> };
+const card = () => (observabilityLog.entries().at(-1)?.body as Card | undefined)?.template_card ?? {};
 
 describe("problem feedback", () => {
   it("without a webhook key says it is not configured and sends nothing", async () => {
