@@ -26,6 +26,7 @@ import {
   ContactsSkeleton,
   DocumentRecentPageSkeleton,
   FeedDetailSkeleton,
+  ProfileSkeleton,
   SearchSkeleton,
   SharePanelPermissionSkeleton,
   TimeLineSkeleton,
@@ -321,6 +322,9 @@ export function ViewKitPage({ onClose }: { onClose: () => void }) {
           </SkeletonBox>
           <SkeletonBox title="ContactsSkeleton">
             <ContactsSkeleton showSkeleton />
+          </SkeletonBox>
+          <SkeletonBox title="ProfileSkeleton">
+            <ProfileSkeleton showSkeleton />
           </SkeletonBox>
           <SkeletonBox title="FeedDetailSkeleton">
             <FeedDetailSkeleton showSkeleton />

@@ -18,6 +18,7 @@ import { ContactsSkeleton, DocumentRecentPageSkeleton } from "./skeleton/skeleto
 import { BackNavigationBar, TitleNavigationBar } from "./title_navigation_bar";
 import { resetUiServicesForTesting, setUiServices } from "./ui_services";
 import { ZentSearchBar } from "./zent_search_bar";
+import { chineseTextMenuBuilder } from "./zent_text_field";
 import { RemarkParagraphListSpan } from "./zent_widget";
 
 afterEach(() => {
@@ -371,6 +372,29 @@ describe("text helpers", () => {
   ])("CharCountWidget with count %i colours its count %s", (count, color) => {
     render(<CharCountWidget count={count} max={80} />);
     expect(screen.getByText(`${count}/`).style.color).toBe(color);
+  });
+
+  it("the Chinese selection menu drops cut, share, look up and web search and relabels the rest", () => {
+    const item = (kind: "cut" | "copy" | "paste" | "selectAll" | "searchWeb" | "share" | "lookUp") => ({
+      kind,
+      label: kind,
+      onPressed: () => {},
+    });
+    const anchors = { primaryAnchor: { x: 10, y: 20 } };
+    render(
+      <div>
+        {chineseTextMenuBuilder(null, {
+          contextMenuItems: ["cut", "copy", "paste", "selectAll", "searchWeb", "share", "lookUp"].map((k) =>
+            item(k as Parameters<typeof item>[0]),
+          ),
+          anchors,
+        })}
+      </div>,
+    );
+    expect(screen.getAllByRole("menuitem").map((b) => b.textContent)).toEqual(["复制", "粘贴", "全选"]);
+    expect(
+      chineseTextMenuBuilder(null, { contextMenuItems: [item("cut"), item("share")], anchors }),
+    ).toBeNull();
   });
 
   it("joinTextSpanDisplay drops only leading empty paragraphs", () => {
