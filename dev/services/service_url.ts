@@ -1,4 +1,5 @@
 import { HttpResponse } from "msw";
+import { stringifyJson } from "@/model/json_fields";
 import { NetSettings } from "@/net/net_settings";
 import { readCookies, writeSetCookies } from "./sim_cookies";
 
@@ -18,13 +19,38 @@ export function accessTokenOf(request: Request): string | null {
   return null;
 }
 
-/** The envelope of a success. */
+/** The envelope of a success. 64-bit ids (bigint) are written with every digit. */
 export function ok(data: unknown, init: { setCookies?: string[] } = {}): Response {
-  const headers = writeSetCookies(new Headers(), init.setCookies ?? []);
+  const headers = writeSetCookies(new Headers({ "content-type": "application/json" }), init.setCookies ?? []);
+  const envelope = { statusCode: 200, bizErrorCode: null, success: true, data, errorMsg: null };
+  return new HttpResponse(stringifyJson(envelope), { headers });
+}
+
+/** The envelope of a refused call (the server's own error text). */
+export function fail(
+  errorMsg: string,
+  init: { status?: number; bizErrorCode?: number | null } = {},
+): Response {
+  const status = init.status ?? 200;
   return HttpResponse.json(
-    { statusCode: 200, bizErrorCode: null, success: true, data, errorMsg: null },
-    { headers },
+    {
+      statusCode: status === 200 ? 400 : status,
+      bizErrorCode: init.bizErrorCode ?? null,
+      success: false,
+      data: null,
+      errorMsg,
+    },
+    { status },
   );
+}
+
+/** The request's JSON body, or null when it has none or it is not JSON. */
+export async function jsonBody(request: Request): Promise<unknown> {
+  try {
+    return await request.clone().json();
+  } catch {
+    return null;
+  }
 }
 
 /** The answer of a call without a signed-in session. */

@@ -231,15 +231,24 @@ type TransportConfig = InternalAxiosRequestConfig & {
 type AdapterResult = { transport: HttpTransportResponse };
 
 async function bodyBytes(data: unknown, headers: [string, string][]): Promise<Uint8Array | null> {
-  if (data === undefined || data === null) return null;
+  const isContentType = ([k]: [string, string]) => k.toLowerCase() === "content-type";
+  if (data === undefined || data === null) {
+    // No body, no content type (the HTTP client adds a form default to every POST).
+    for (let i = headers.length - 1; i >= 0; i--) if (isContentType(headers[i])) headers.splice(i, 1);
+    return null;
+  }
   if (typeof data === "string") return new TextEncoder().encode(data);
   if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  // FormData, Blob, URLSearchParams: let the platform encode them (with the multipart boundary).
+  // FormData, Blob, URLSearchParams: let the platform encode them. A multipart body is unreadable
+  // without its boundary, so the platform's content type replaces any other.
   const req = new Request("http://body.invalid/", { method: "POST", body: data as BodyInit });
   const type = req.headers.get("content-type");
-  if (type && !headers.some(([k]) => k.toLowerCase() === "content-type"))
+  const multipart = typeof FormData !== "undefined" && data instanceof FormData;
+  if (type && (multipart || !headers.some(isContentType))) {
+    for (let i = headers.length - 1; i >= 0; i--) if (isContentType(headers[i])) headers.splice(i, 1);
     headers.push(["content-type", type]);
+  }
   return new Uint8Array(await req.arrayBuffer());
 }
 

@@ -1,0 +1,136 @@
+/**
+ * Stands in for the calendar and meeting-room service: the schedules of the followed people,
+ * rooms and calendars for a range of days, the holidays of a year, and the subscription list
+ * with add, remove, show/hide and colour changes kept in memory for the session of the demo.
+ * Calls without the access-token cookie get 401.
+ */
+import { http } from "msw";
+import {
+  calendarUsers,
+  currentCalendarUserId,
+  customSubscribes,
+  schedulesFor,
+  subscribeRooms,
+  userInfoJson,
+  workHolidays,
+} from "./fixtures/calendar_fixtures";
+import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
+
+const BASE = "conferencemanager/conference/scheduleManagerController/";
+
+interface Subscription {
+  pitchOn: boolean;
+  colorValue: string;
+}
+
+/** The people the signed-in user follows, by user id (the rooms and calendars stay fixed). */
+const subscribed = new Map<string, Subscription>(
+  calendarUsers
+    .filter((u) => u.userID !== currentCalendarUserId)
+    .slice(0, 2)
+    .map((u) => [u.userID, { pitchOn: true, colorValue: u.colorValue }]),
+);
+
+export function resetCalendarStandIn(): void {
+  subscribed.clear();
+  for (const u of calendarUsers.filter((x) => x.userID !== currentCalendarUserId).slice(0, 2))
+    subscribed.set(u.userID, { pitchOn: true, colorValue: u.colorValue });
+}
+
+type Json = Record<string, unknown>;
+const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+function userRequests(body: unknown): Json[] | null {
+  return Array.isArray(body) && body.every(isObj) ? body : null;
+}
+
+function schemeFor(id: string, type: string, begin: Date, end: Date): Json {
+  const user = calendarUsers.find((u) => u.userID === id);
+  return {
+    entrustShip: false,
+    returnToLeaveSchedule: false,
+    self: id === currentCalendarUserId,
+    subscribeType: type,
+    userId: id,
+    userName: user?.userName ?? id,
+    meetingRoomInfoDTO: null,
+    scheduleBaseInfoVoList: type === "1" ? schedulesFor(id, begin, end) : [],
+  };
+}
+
+export const calendarHandlers = [
+  http.post(serviceUrl("calendar", `${BASE}queryUserScheduleArrangeInfo`), async ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const body = await jsonBody(request);
+    if (!isObj(body) || typeof body.beginTime !== "string" || typeof body.endTime !== "string")
+      return fail("参数错误");
+    const begin = new Date(body.beginTime);
+    const end = new Date(body.endTime);
+    if (Number.isNaN(begin.getTime()) || Number.isNaN(end.getTime()) || end < begin)
+      return fail("时间范围错误");
+    const ids = Array.isArray(body.idList) ? body.idList.filter(isObj) : [];
+    return ok(ids.map((i) => schemeFor(String(i.id ?? ""), String(i.type ?? "1"), begin, end)));
+  }),
+  http.get(
+    serviceUrl("calendar", "conferencemanager/conference/workHolidayCalenderEntity/:year"),
+    ({ request, params }) => {
+      if (!accessTokenOf(request)) return unauthorized();
+      const year = String(params.year ?? "");
+      return /^\d{4}$/.test(year) ? ok(workHolidays(year)) : fail("年份错误");
+    },
+  ),
+  http.get(serviceUrl("calendar", `${BASE}querySubscribeUserList`), ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const me = calendarUsers.find((u) => u.userID === currentCalendarUserId) ?? calendarUsers[0];
+    const users = [...subscribed].flatMap(([id, s]) => {
+      const u = calendarUsers.find((x) => x.userID === id);
+      return u ? [{ ...userInfoJson(u, s.pitchOn), colorValue: s.colorValue }] : [];
+    });
+    return ok({
+      currUserVo: userInfoJson(me),
+      subscribeUserList: users,
+      subscribeRoomList: subscribeRooms,
+      customSubscribeList: customSubscribes,
+    });
+  }),
+  http.post(serviceUrl("calendar", `${BASE}addUserSubscribe`), async ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const list = userRequests(await jsonBody(request));
+    if (!list) return fail("参数错误");
+    for (const r of list) {
+      const u = calendarUsers.find((x) => x.userID === String(r.userId ?? ""));
+      if (!u) return fail("用户不存在");
+      subscribed.set(u.userID, {
+        pitchOn: true,
+        colorValue: typeof r.colorValue === "string" ? r.colorValue : u.colorValue,
+      });
+    }
+    return ok(true);
+  }),
+  http.post(serviceUrl("calendar", `${BASE}cancelUserSubscribe`), async ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const list = userRequests(await jsonBody(request));
+    if (!list) return fail("参数错误");
+    for (const r of list) subscribed.delete(String(r.userId ?? ""));
+    return ok(true);
+  }),
+  http.post(serviceUrl("calendar", `${BASE}updateSubscribePitchOnStatus`), async ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const body = await jsonBody(request);
+    const list = isObj(body) ? userRequests(body.paramList) : null;
+    if (!isObj(body) || typeof body.checked !== "boolean" || !list) return fail("参数错误");
+    for (const r of list) {
+      const s = subscribed.get(String(r.userId ?? ""));
+      if (s) s.pitchOn = body.checked;
+    }
+    return ok(true);
+  }),
+  http.post(serviceUrl("calendar", `${BASE}updateSubscribeColor`), async ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const body = await jsonBody(request);
+    if (!isObj(body) || typeof body.colorValue !== "string") return fail("参数错误");
+    const s = subscribed.get(String(body.userId ?? ""));
+    if (s) s.colorValue = body.colorValue;
+    return ok(true);
+  }),
+];

@@ -1,0 +1,190 @@
+/**
+ * Stands in for the colleague-circle service: the home feed and a person's posts page by page
+ * (64-bit cursors), one post, comments and replies with paging, publishing, likes, comment
+ * counts, deleting a post and the follow relation, all kept in memory for the demo's session.
+ * Calls without the access-token cookie get 401.
+ */
+import { http } from "msw";
+import { circleSelfId, circleUsers, commentJson, feedJson } from "./fixtures/qelgarden_fixtures";
+import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
+
+type Json = Record<string, unknown>;
+const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const POSTS = 23;
+
+let feeds: Json[] = [];
+let comments = new Map<string, Json[]>();
+let follows = new Set<string>();
+let commentSeq = 100;
+
+export function resetQelGardenStandIn(): void {
+  feeds = Array.from({ length: POSTS }, (_, i) => feedJson(POSTS - 1 - i));
+  comments = new Map([["f22", [commentJson("f22", 1, "支持！"), commentJson("f22", 2, "一起参加")]]]);
+  follows = new Set(["10002"]);
+  commentSeq = 100;
+}
+resetQelGardenStandIn();
+
+function cursorOf(text: string | null): bigint | null {
+  if (text === null || text === "" || text === "0") return null;
+  return /^\d+$/.test(text) ? BigInt(text) : -1n;
+}
+
+/** Posts below the cursor, newest first; the next cursor is the last post's sort cursor. */
+function page(list: Json[], cursorText: string | null, size: number): Json | null {
+  const cursor = cursorOf(cursorText);
+  if (cursor === -1n) return null;
+  const rest = cursor === null ? list : list.filter((f) => (f.sortCursor as bigint) < cursor);
+  const items = rest.slice(0, Math.max(1, Math.min(size, 50)));
+  const last = items.at(-1);
+  const next = last ? (last.sortCursor as bigint) : 0n;
+  return {
+    hasMore: rest.length > items.length,
+    list: items.map(withCounts),
+    nextCursor: next,
+    prevCursor: 0,
+    nextCursorStr: String(next),
+    prevCursorStr: "0",
+  };
+}
+
+function withCounts(feed: Json): Json {
+  const all = comments.get(String(feed.id)) ?? [];
+  return { ...feed, commentCount: all.length };
+}
+
+function sizeOf(text: string | null, fallback: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function findComment(feedId: string, id: string): Json | undefined {
+  return (comments.get(feedId) ?? []).find((c) => c.id === id);
+}
+
+export const qelGardenHandlers = [
+  http.get(serviceUrl("qelgarden", "api/feed/home/queryHomeFeedPage"), ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const q = new URL(request.url).searchParams;
+    const body = page(feeds, q.get("cursor"), sizeOf(q.get("size"), 10));
+    return body ? ok(body) : fail("cursor 错误");
+  }),
+  http.get(serviceUrl("qelgarden", "api/feed/profile/queryProfileFeedPage"), ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const q = new URL(request.url).searchParams;
+    const userId = q.get("userId") ?? "";
+    if (!circleUsers.some((u) => u.userId === userId)) return fail("用户不存在", { bizErrorCode: 1401001 });
+    const own = feeds.filter((f) => (f.creator as Json).userId === userId);
+    const body = page(own, q.get("cursor"), sizeOf(q.get("size"), 10));
+    return body ? ok(body) : fail("cursor 错误");
+  }),
+  http.get(serviceUrl("qelgarden", "api/feed/item/queryFeedById"), ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const id = new URL(request.url).searchParams.get("id");
+    const feed = feeds.find((f) => f.id === id);
+    return feed ? ok(withCounts(feed)) : fail("动态不存在");
+  }),
+  http.post(serviceUrl("qelgarden", "api/feed/item/delete"), async ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const body = await jsonBody(request);
+    const i = isObj(body) ? feeds.findIndex((f) => f.id === body.id) : -1;
+    if (i < 0) return fail("动态不存在");
+    if ((feeds[i].creator as Json).userId !== circleSelfId) return fail("无权删除");
+    feeds.splice(i, 1);
+    return ok(true);
+  }),
+  http.get(serviceUrl("qelgarden", "api/feed/like"), ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const q = new URL(request.url).searchParams;
+    const type = q.get("type");
+    if (type !== "like" && type !== "unlike") return fail("参数错误");
+    const feedId = q.get("feedItemId") ?? "";
+    const anchor = q.get("anchorId") ?? "";
+    const target = anchor ? findComment(feedId, anchor) : feeds.find((f) => f.id === feedId);
+    if (!target) return fail("对象不存在");
+    const liked = type === "like" ? 1 : 0;
+    if ((target.viewerLiked ?? 0) !== liked) {
+      target.viewerLiked = liked;
+      target.likeCount = Math.max(0, Number(target.likeCount ?? 0) + (liked ? 1 : -1));
+    }
+    return ok(true);
+  }),
+  http.get(serviceUrl("qelgarden", "api/feed/comment/item/queryTotalCommentCount"), ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const feedId = new URL(request.url).searchParams.get("feedItemId") ?? "";
+    return ok((comments.get(feedId) ?? []).length);
+  }),
+  http.get(serviceUrl("qelgarden", "api/feed/comment/item/queryCommentPage"), ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const q = new URL(request.url).searchParams;
+    const feedId = q.get("feedItemId") ?? "";
+    const anchor = q.get("anchorId") ?? "";
+    const all = (comments.get(feedId) ?? []).filter((c) => (c.anchorId ?? "") === anchor);
+    const after = Number(q.get("sortCursor") || "-1");
+    const rest = all.filter((c) => Number(c.sortCursor) > after);
+    const items = rest.slice(0, sizeOf(q.get("size"), 10));
+    const highlight = q.get("highlightCommentId") ?? "";
+    const list = items.map((c) => ({
+      ...c,
+      highlight: c.id === highlight,
+      commentCount: (comments.get(feedId) ?? []).filter((r) => r.anchorId === c.id).length,
+    }));
+    return ok({
+      hasMore: rest.length > items.length,
+      list,
+      nextCursor: items.at(-1)?.sortCursor ?? null,
+      prevCursor: null,
+      totalCount: all.length,
+    });
+  }),
+  http.post(serviceUrl("qelgarden", "api/feed/comment/item/publish"), async ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const body = await jsonBody(request);
+    if (!isObj(body) || typeof body.feedItemId !== "string") return fail("参数错误");
+    const feedId = body.feedItemId;
+    if (!feeds.some((f) => f.id === feedId)) return fail("动态不存在");
+    const blocks = Array.isArray(body.commentBlockList) ? body.commentBlockList.filter(isObj) : [];
+    const text = blocks.map((b) => (typeof b.rawData === "string" ? b.rawData : "")).join("");
+    if (!text.trim()) return fail("评论内容不能为空");
+    const anchorId = typeof body.anchorId === "string" ? body.anchorId : "";
+    const replyTo = typeof body.replyTo === "string" ? body.replyTo : null;
+    const created = commentJson(feedId, commentSeq++, text, { anchorId, replyTo, authorId: circleSelfId });
+    const list = comments.get(feedId) ?? [];
+    list.push(created);
+    comments.set(feedId, list);
+    return ok(created);
+  }),
+  http.get(serviceUrl("qelgarden", "api/relation/queryRelationStatus"), ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const accountId = new URL(request.url).searchParams.get("accountId") ?? "";
+    return ok({
+      relationId: `${circleSelfId}-${accountId}`,
+      sourceAccountId: circleSelfId,
+      targetAccountId: accountId,
+      relationStatus: follows.has(accountId) ? "1" : "0",
+    });
+  }),
+  http.get(serviceUrl("qelgarden", "api/relation/queryFollowInfo"), ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const accountId = new URL(request.url).searchParams.get("accountId") ?? "";
+    const self = accountId === circleSelfId;
+    return ok({
+      followerCount: self ? 3 : follows.has(accountId) ? 1 : 0,
+      followingCount: self ? follows.size : 2,
+    });
+  }),
+  http.post(serviceUrl("qelgarden", "api/relation/edit"), async ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const body = await jsonBody(request);
+    if (!isObj(body) || typeof body.targetAccountId !== "string") return fail("参数错误");
+    if (body.relationType === "1") follows.add(body.targetAccountId);
+    else if (body.relationType === "0") follows.delete(body.targetAccountId);
+    else return fail("参数错误");
+    return ok({
+      relationId: `${circleSelfId}-${body.targetAccountId}`,
+      sourceAccountId: circleSelfId,
+      targetAccountId: body.targetAccountId,
+      relationStatus: body.relationType,
+    });
+  }),
+];
