@@ -3,9 +3,14 @@
  * module per service, its fixture data under fixtures/.
  */
 import type { RequestHandler } from "msw";
+import { annualpartyHandlers } from "./annualparty";
+import { calendarHandlers } from "./calendar";
 import { docsGatewayHandlers } from "./docs_gateway";
 import { observabilityHandlers } from "./observability";
+import { qelGardenHandlers } from "./qelgarden";
 import { signInHandlers } from "./sign_in";
+import { tessoraHandlers } from "./tessora";
+import { tzopHandlers } from "./tzop";
 import { upgradeHandlers } from "./upgrade";
 
 export const serviceHandlers: RequestHandler[] = [
@@ -13,4 +18,9 @@ export const serviceHandlers: RequestHandler[] = [
   ...upgradeHandlers,
   ...signInHandlers,
   ...observabilityHandlers,
+  ...calendarHandlers,
+  ...tzopHandlers,
+  ...tessoraHandlers,
+  ...annualpartyHandlers,
+  ...qelGardenHandlers,
 ];
