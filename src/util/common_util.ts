@@ -2,6 +2,7 @@ import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { MissingPluginException, nativeHost, PlatformException } from "@/platform/native_host";
 import { AppManager } from "@/util/app_manager";
+import * as more from "./common_util_more";
 import * as views from "./common_util_views";
 
 export const DEVICE_CHANNEL = "tessora/device";
@@ -62,6 +63,8 @@ export class CommonUtil {
   static permissionGroupToast = views.permissionGroupToast;
   static collectGroupToast = views.collectGroupToast;
   static cell = views.cell;
+  static moreItems = more.moreItems;
+  static buildDelWidget = more.buildDelWidget;
   static getDocIcon = views.getDocIcon;
   static buildDocPageMiddleIcon = views.buildDocPageMiddleIcon;
   static getDocIconPng = views.getDocIconPng;

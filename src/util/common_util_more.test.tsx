@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { buildDelWidget, type MoreItemsEditor, moreItemRows, moreItems } from "./common_util_more";
+
+function editor(
+  kind: string,
+  permissionStatus: number,
+  over: Partial<MoreItemsEditor> = {},
+): MoreItemsEditor {
+  return {
+    docId: "D1",
+    kind,
+    title: "周报",
+    pageKey: "pk",
+    permissionStatus,
+    closePanel: vi.fn(),
+    openRename: vi.fn(),
+    exportExcel: vi.fn(async () => ({ success: true, data: { taskId: "T9" } })),
+    exportProgress: (taskId) => <span>导出任务 {taskId}</span>,
+    openPermissionRequest: vi.fn(),
+    openDeleteConfirm: vi.fn(),
+    ...over,
+  };
+}
+
+afterEach(() => act(() => overlayHost.resetForTesting()));
+
+describe("moreItems", () => {
+  it.each([
+    ["DOC", 2, ["文档信息", "申请编辑权限"]],
+    ["DOC", 3, ["文档信息", "找回文档内容"]],
+    ["SPREAD_SHEET", 2, ["文档信息", "导出为 Excel 表格"]],
+    ["SPREAD_SHEET", 3, ["文档信息", "导出为 Excel 表格", "重命名"]],
+    ["TABLE", 1, ["文档信息"]],
+    ["TABLE", 3, ["文档信息", "重命名"]],
+  ])("a %s with status %i has the rows %j", (kind, status, titles) => {
+    expect(moreItemRows(editor(kind, status), () => {}).map((r) => r.title)).toEqual(titles);
+  });
+
+  it("rename closes the panel and opens the rename dialog with the document", () => {
+    const e = editor("TABLE", 3);
+    render(<div>{moreItems(null, e, () => {})}</div>);
+    fireEvent.click(screen.getByRole("button", { name: "重命名" }));
+    expect(e.closePanel).toHaveBeenCalledOnce();
+    expect(e.openRename).toHaveBeenCalledWith("TABLE", "D1", "周报");
+  });
+
+  it("a successful export opens a dialog that a tap outside does not close", async () => {
+    render(<OverlayHost />);
+    const e = editor("SPREAD_SHEET", 2);
+    await act(async () => moreItemRows(e, () => {})[1].onTap());
+    expect(e.exportExcel).toHaveBeenCalledWith("D1");
+    expect(await screen.findByText("导出任务 T9")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    expect(screen.getByText("导出任务 T9")).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ success: false, message: "：无权限" }, "导出失败：无权限"],
+    [{ success: true, data: null }, "导出失败"],
+  ])("an export answering %j toasts %s and opens no dialog", async (reply, text) => {
+    render(<OverlayHost />);
+    const e = editor("SPREAD_SHEET", 2, { exportExcel: vi.fn(async () => reply) });
+    await act(async () => moreItemRows(e, () => {})[1].onTap());
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("buildDelWidget", () => {
+  it.each([
+    [{ permissionPoints: ["permission_shortcut_can_delete"] }, true],
+    [{ permissionPoints: ["other"] }, false],
+    [{}, false],
+    [null, false],
+  ])("with %j shows the delete row: %s", (docInfo, shown) => {
+    const e = editor("DOC", 3);
+    render(<div>{buildDelWidget(null, e, docInfo)}</div>);
+    expect(screen.queryByRole("button", { name: "删除" }) !== null).toBe(shown);
+    if (shown) {
+      fireEvent.click(screen.getByRole("button", { name: "删除" }));
+      expect(e.openDeleteConfirm).toHaveBeenCalledOnce();
+    }
+  });
+});

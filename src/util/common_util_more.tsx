@@ -1,0 +1,214 @@
+/**
+ * The rows of the document page's "more" panel and its delete row. The document page hands
+ * in its editor state: the open document, the user's permission on it and the panels of the
+ * document workspace that the rows open (rename, export progress, permission request, delete
+ * confirmation). Tracking, the router and the documents host are loaded when a row is tapped,
+ * so the shared views do not pull the HTTP layer into every page.
+ */
+import type { ReactNode } from "react";
+import { TZLogger } from "@/debug/tz_logger";
+import { safeW } from "@/extension/extension_safe_screen";
+import { showDialog } from "@/toolkit/overlay_host";
+import { QelToast } from "@/ui_component/qel_toast";
+import { cell } from "./common_util_views";
+import { getScaffoldContext } from "./window_util";
+
+/** What the user may do with the open document. */
+export const PERMISSION_READ_ONLY = 2;
+export const PERMISSION_EDIT = 3;
+
+export const DOC_DETAILS_PAGE = "doc_details_page";
+
+/** The envelope of the documents service's export call. */
+export interface ExportReply {
+  success: boolean;
+  data?: { taskId?: string } | null;
+  message?: string | null;
+}
+
+/** The open document's editor state, as the "more" panel reads it. */
+export interface MoreItemsEditor {
+  docId: string;
+  /** "TABLE", "SPREAD_SHEET" or another document kind. */
+  kind: string;
+  title: string;
+  /** The page key of the document reference (carried to the recovery page). */
+  pageKey: string;
+  /** 2: the user may only read; 3: the user may edit. */
+  permissionStatus: number;
+  closePanel(): void;
+  openRename(kind: string, docId: string, title: string): void;
+  exportExcel(docId: string): Promise<ExportReply>;
+  /** The export progress of one export task, drawn in the export dialog. */
+  exportProgress(taskId: string, close: () => void): ReactNode;
+  openPermissionRequest(): void;
+  openDeleteConfirm(): void;
+}
+
+export interface MoreItemRow {
+  icon: number;
+  title: string;
+  needDivide: boolean;
+  onTap: () => void;
+}
+
+type Attributes = Record<string, unknown>;
+
+/** Reports one click of the panels; a tracking failure never stops the row's action. */
+function report(moduleKey: string, attributes: Attributes): void {
+  void import("@/dataStatistics/uba")
+    .then(({ UBA, EventAction }) =>
+      UBA.reportUBAData({ action: EventAction.click, moduleKey, pageKey: DOC_DETAILS_PAGE, attributes }),
+    )
+    .catch(() => {});
+}
+
+async function openRecovery(editor: MoreItemsEditor): Promise<void> {
+  const [{ DioHelper }, { ZentRouter }] = await Promise.all([
+    import("@/net/dio_helper"),
+    import("@/route/zent_router"),
+  ]);
+  const url = `${DioHelper.getHost()}m/recovery/${encodeURIComponent(editor.docId)}?docPageKey=${encodeURIComponent(editor.pageKey)}`;
+  ZentRouter.openUrl(url);
+}
+
+function toast(): QelToast {
+  const t = new QelToast();
+  const context = getScaffoldContext();
+  if (context) t.initWithContext(context);
+  return t;
+}
+
+async function exportSheet(editor: MoreItemsEditor): Promise<void> {
+  let reply: ExportReply;
+  try {
+    reply = await editor.exportExcel(editor.docId);
+  } catch (e) {
+    reply = { success: false, message: e instanceof Error ? e.message : String(e) };
+  }
+  const taskId = reply.success ? reply.data?.taskId : undefined;
+  if (reply.success && reply.data && taskId !== undefined) {
+    void showDialog(
+      (close) => (
+        <div style={{ borderRadius: safeW(20), background: "#FFFFFF", overflow: "hidden" }}>
+          {editor.exportProgress(taskId, () => close())}
+        </div>
+      ),
+      { barrierDismissible: false, label: "导出为 Excel 表格" },
+    );
+    return;
+  }
+  const t = toast();
+  const text = `导出失败${reply.message ?? ""}`;
+  if (t.toast) t.showTitle(text);
+  else TZLogger.d(`export toast not shown, no page: ${text}`);
+}
+
+function renameRow(editor: MoreItemsEditor, type: "table" | "sheet"): MoreItemRow {
+  return {
+    icon: 0xe6a9,
+    title: "重命名",
+    needDivide: false,
+    onTap: () => {
+      report("Tessora_more_operation_panel", { type, operation_method: "重命名" });
+      editor.closePanel();
+      editor.openRename(editor.kind, editor.docId, editor.title);
+    },
+  };
+}
+
+/** The rows of the "more" panel, in order, for this document and permission. */
+export function moreItemRows(editor: MoreItemsEditor, onInfo: () => void): MoreItemRow[] {
+  const rows: MoreItemRow[] = [
+    {
+      icon: 0xe61e,
+      title: "文档信息",
+      needDivide: true,
+      onTap: () => {
+        report("Tessora_more_operation_panel", { page_id: editor.docId, operation_method: "文档信息" });
+        onInfo();
+      },
+    },
+  ];
+  const canEdit = editor.permissionStatus === PERMISSION_EDIT;
+  if (editor.kind === "TABLE") {
+    if (canEdit) rows.push(renameRow(editor, "table"));
+  } else if (editor.kind === "SPREAD_SHEET") {
+    rows.push({
+      icon: 0xe6f4,
+      title: "导出为 Excel 表格",
+      needDivide: true,
+      onTap: () => {
+        report("Tessora_more_operation_panel", {
+          page_id: editor.docId,
+          operation_method: "导出为Excel表格",
+        });
+        void exportSheet(editor);
+      },
+    });
+    if (canEdit) rows.push(renameRow(editor, "sheet"));
+  } else {
+    if (editor.permissionStatus === PERMISSION_READ_ONLY) {
+      rows.push({
+        icon: 0xe6c6,
+        title: "申请编辑权限",
+        needDivide: false,
+        onTap: () => {
+          editor.closePanel();
+          editor.openPermissionRequest();
+          report("Tessora_operation_panel", { page_id: editor.docId, operation_content: "申请编辑权限" });
+        },
+      });
+    }
+    if (canEdit) {
+      rows.push({
+        icon: 0xe61d,
+        title: "找回文档内容",
+        needDivide: true,
+        onTap: () => {
+          report("Tessora_operation_panel", {
+            page_id: editor.docId,
+            operation_content: "找回文档内容",
+            type: "doc",
+          });
+          editor.closePanel();
+          void openRecovery(editor);
+        },
+      });
+    }
+  }
+  return rows;
+}
+
+/** The "more" panel's rows as views. */
+export function moreItems(_context: unknown, editor: MoreItemsEditor, onInfo: () => void): ReactNode[] {
+  return moreItemRows(editor, onInfo).map((r) => (
+    <div key={r.title}>{cell(r.icon, r.title, r.onTap, r.needDivide)}</div>
+  ));
+}
+
+/** The delete row, shown only when the document's permission points allow deleting it. */
+export function buildDelWidget(
+  _context: unknown,
+  editor: MoreItemsEditor,
+  docInfo: { permissionPoints?: readonly string[] | null } | null | undefined,
+): ReactNode {
+  const points = docInfo?.permissionPoints ?? [];
+  if (!points.includes("permission_shortcut_can_delete")) return null;
+  return (
+    <div
+      data-testid="doc-delete-row"
+      style={{
+        background: "#FFFFFF",
+        borderRadius: safeW(8),
+        margin: `${safeW(12)}px ${safeW(16)}px 0`,
+        overflow: "hidden",
+      }}
+    >
+      {cell(0xe61c, "删除", () => {
+        report("Tessora_doc_delect", { type: "doc", page_id: editor.docId });
+        editor.openDeleteConfirm();
+      })}
+    </div>
+  );
+}
