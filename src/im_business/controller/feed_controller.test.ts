@@ -304,6 +304,40 @@ describe("indexed lists agree with a plain rebuild", () => {
     { minLength: 1, maxLength: 6 },
   );
 
+  it("after a whole list in no particular order followed by single events", () => {
+    const latest = new Map<string, { feed: Feed; chat: Chat }>();
+    const whole = Array.from({ length: 400 }, (_, i) =>
+      entry(`c${i}`, {
+        rank: (i * 7919) % 1000,
+        pin: i % 9 === 0 ? 2 : 1,
+        fold: i % 13 === 0 ? 1 : 2,
+        unread: i % 3,
+      }),
+    );
+    for (const e of whole) latest.set(e.chat.chatId, e);
+    apply(c, ...whole);
+    apply(
+      c,
+      ...whole
+        .slice(0, 300)
+        .map((e, i) => entry(e.chat.chatId, { rank: 5000 + i, hide: i % 50 === 0 ? 1 : 0 })),
+    );
+    for (const e of whole.slice(0, 300)) latest.delete(e.chat.chatId);
+    for (const [i, e] of whole.slice(0, 300).entries()) {
+      const next = entry(e.chat.chatId, { rank: 5000 + i, hide: i % 50 === 0 ? 1 : 0 });
+      latest.set(e.chat.chatId, next);
+    }
+    const one = entry("c7", { rank: 9999, pin: 2 });
+    latest.set("c7", one);
+    apply(c, one);
+    const want = reference(latest);
+    expect(normal(c.unPinList)).toEqual(want.main);
+    expect(normal(c.pinList)).toEqual(want.pin);
+    expect(normal(c.foldList)).toEqual(want.fold);
+    expect(c.unPinList.findIndex((r) => r.isFoldRow)).toBe(want.foldAt);
+    expect(TZIMCenter.instance.tabRedDotCount).toBe(want.unread);
+  });
+
   it("after any sequence of feed events", () => {
     fc.assert(
       fc.property(fc.array(step, { minLength: 1, maxLength: 12 }), (events) => {

@@ -10,7 +10,7 @@
  * few binary searches; the pages read immutable snapshots that are replaced after each change.
  */
 
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { action, createAtom, makeObservable, observable, reaction, runInAction } from "mobx";
 import { BaseController } from "@/base/controller/base_controller";
 import { ScrollController } from "@/base/controller/base_list_controller";
 import { TZLogger } from "@/debug/tz_logger";
@@ -46,6 +46,8 @@ export const HIDE_DELAY_MS = 500;
 export const NET_LINK_POLL_MS = 100;
 /** …at most this many times. */
 export const NET_LINK_POLL_LIMIT = 600;
+/** A merge of more entries than this rebuilds the lists instead of moving rows one by one. */
+const BULK_MERGE_MIN = 256;
 /** How many feed ids the merge log line names before it only counts. */
 const LOGGED_IDS = 50;
 
@@ -58,6 +60,8 @@ interface Located {
 }
 
 /** Where a feed entry belongs by its states; null when hidden. */
+const NO_ROWS: readonly FeedWrapper[] = Object.freeze([]);
+
 function placeOf(feed: Feed): ListName | null {
   if (feed.hideStatus === 1) return null;
   if (feed.foldStatus === 1) return feed.pinStatus === 2 ? "foldPin" : "fold";
@@ -74,14 +78,7 @@ function idsText(ids: string[]): string {
 }
 
 export class FeedController extends BaseController {
-  // ---- what the pages read (immutable snapshots, replaced after each change) ----
-  unPinList: readonly FeedWrapper[] = [];
-  pinList: readonly FeedWrapper[] = [];
-  foldList: readonly FeedWrapper[] = [];
-  foldPinList: readonly FeedWrapper[] = [];
-  showPinList: readonly FeedWrapper[] = [];
-  showUnPinList: readonly FeedWrapper[] = [];
-  showFoldList: readonly FeedWrapper[] = [];
+  // ---- what the pages read: see the list getters below ----
   isLoadError = false;
   isLoading = true;
   isFeedEmpty = false;
@@ -139,7 +136,9 @@ export class FeedController extends BaseController {
     foldPin: this._foldPin,
   };
   private foldRow: FeedWrapper | null = null;
-  private published = { pin: -1, main: -1, fold: -1, foldPin: -1, foldRow: null as FeedWrapper | null };
+  private foldRowVersion = 0;
+  private readonly listsAtom = createAtom("FeedController.lists");
+  private readonly snapshots = new Map<string, { version: unknown; rows: readonly FeedWrapper[] }>();
 
   // ---- the selected group's rows when it is not the group of all chats ----
   private shownGroup: FeedGroupItem = FeedGroupItemExtension.allGroup;
@@ -155,13 +154,6 @@ export class FeedController extends BaseController {
   constructor() {
     super();
     makeObservable(this, {
-      unPinList: observableRef,
-      pinList: observableRef,
-      foldList: observableRef,
-      foldPinList: observableRef,
-      showPinList: observableRef,
-      showUnPinList: observableRef,
-      showFoldList: observableRef,
       isLoadError: observable,
       isLoading: observable,
       isFeedEmpty: observable,
@@ -268,10 +260,15 @@ export class FeedController extends BaseController {
         if (feed.feedId === FOLD_FEED_ID) continue;
         plan.push({ row: new FeedWrapper(chat, feed), target: placeOf(feed) });
       }
-      for (const { row, target } of plan) {
-        this.logMove(row, target);
-        this.place(row, target, undo);
-        changed.push(row.feed.feedId);
+      if (plan.length > BULK_MERGE_MIN) {
+        this.placeAll(plan, undo);
+        changed.push(...plan.map((p) => p.row.feed.feedId));
+      } else {
+        for (const { row, target } of plan) {
+          this.logMove(row, target);
+          this.place(row, target, undo);
+          changed.push(row.feed.feedId);
+        }
       }
       this.rebuildFoldRow();
       this.publish();
@@ -324,6 +321,22 @@ export class FeedController extends BaseController {
     }
   }
 
+  /** A large batch (the whole list) rebuilds each list once instead of moving rows one by one. */
+  private placeAll(plan: { row: FeedWrapper; target: ListName | null }[], undo: (() => void)[]): void {
+    const latest = new Map<string, { row: FeedWrapper; target: ListName | null }>();
+    for (const p of plan) latest.set(p.row.feed.feedId, p);
+    for (const name of ["pin", "main", "fold", "foldPin"] as const) {
+      const list = this.lists[name];
+      const before = list.rows.slice();
+      const kept = before.filter((r) => !latest.has(r.feed.feedId));
+      const added: FeedWrapper[] = [];
+      for (const p of latest.values()) if (p.target === name) added.push(p.row);
+      if (kept.length === before.length && added.length === 0) continue;
+      list.reset(kept.concat(added));
+      undo.push(() => list.reset(before));
+    }
+  }
+
   private locate(feedId: string): Located | null {
     for (const name of ["pin", "main", "fold", "foldPin"] as const) {
       const row = this.lists[name].get(feedId);
@@ -343,10 +356,14 @@ export class FeedController extends BaseController {
     const b = this._foldPin.first();
     const top = a && (!b || b.feed.rankOrder <= a.feed.rankOrder) ? a : b;
     if (!top) {
-      if (this.foldRow) TZLogger.i("移除折叠会话入口", { tag: TAG });
+      if (this.foldRow) {
+        TZLogger.i("移除折叠会话入口", { tag: TAG });
+        this.foldRowVersion++;
+      }
       this.foldRow = null;
       return;
     }
+    this.foldRowVersion++;
     this.foldRow = buildFoldRow(top.chat, top.feed.rankOrder, this.foldAtMeRows > 0, {
       withRecipient: true,
       unreadHidden: this.isFoldPageOpen,
@@ -355,35 +372,68 @@ export class FeedController extends BaseController {
 
   /** The main list as the page shows it: the fold row at its rank, not above index 12. */
   private mainWithFoldRow(): FeedWrapper[] {
-    const rows = this._main.rows.slice();
-    if (this.foldRow) {
-      const byRank = this._main.countAbove(this.foldRow.feed.rankOrder);
-      const at = Math.max(byRank, Math.min(FOLD_ROW_MIN_INDEX, rows.length));
-      rows.splice(at, 0, this.foldRow);
-    }
+    const rows = this._main.rows;
+    if (!this.foldRow) return rows.slice();
+    const byRank = this._main.countAbove(this.foldRow.feed.rankOrder);
+    const at = Math.max(byRank, Math.min(FOLD_ROW_MIN_INDEX, rows.length));
+    // Two copies joined: splicing into a copy of a long list moves every row after the fold row.
+    return rows.slice(0, at).concat([this.foldRow], rows.slice(at));
+  }
+
+  /** Tells the observers of the lists that they changed (they read fresh snapshots). */
+  private publish(): void {
+    this.listsAtom.reportChanged();
+  }
+
+  /**
+   * The lists as the pages read them: immutable snapshots, made when read after a change, so a
+   * burst of feed events costs no copies that nobody looks at.
+   */
+  private snapshot(key: string, version: unknown, make: () => FeedWrapper[]): readonly FeedWrapper[] {
+    this.listsAtom.reportObserved();
+    const hit = this.snapshots.get(key);
+    if (hit && hit.version === version) return hit.rows;
+    const rows = make();
+    this.snapshots.set(key, { version, rows });
     return rows;
   }
 
-  /** Replaces the snapshots of the lists that changed. */
-  private publish(): void {
-    const p = this.published;
-    if (p.pin !== this._pin.version) {
-      this.pinList = this._pin.rows.slice();
-      p.pin = this._pin.version;
-    }
-    if (p.main !== this._main.version || p.foldRow !== this.foldRow) {
-      this.unPinList = this.mainWithFoldRow();
-      p.main = this._main.version;
-      p.foldRow = this.foldRow;
-    }
-    if (p.fold !== this._fold.version) {
-      this.foldList = this._fold.rows.slice();
-      p.fold = this._fold.version;
-    }
-    if (p.foldPin !== this._foldPin.version) {
-      this.foldPinList = this._foldPin.rows.slice();
-      p.foldPin = this._foldPin.version;
-    }
+  /** The main list: unpinned conversations and the fold row. */
+  get unPinList(): readonly FeedWrapper[] {
+    return this.snapshot("main", `${this._main.version}:${this.foldRowVersion}`, () =>
+      this.mainWithFoldRow(),
+    );
+  }
+
+  get pinList(): readonly FeedWrapper[] {
+    return this.snapshot("pin", this._pin.version, () => this._pin.rows.slice());
+  }
+
+  get foldList(): readonly FeedWrapper[] {
+    return this.snapshot("fold", this._fold.version, () => this._fold.rows.slice());
+  }
+
+  get foldPinList(): readonly FeedWrapper[] {
+    return this.snapshot("foldPin", this._foldPin.version, () => this._foldPin.rows.slice());
+  }
+
+  /** The pinned rows shown for the selected group. */
+  get showPinList(): readonly FeedWrapper[] {
+    if (this.shownFilter === null) return this.pinList;
+    return this.snapshot("showPin", this._showPin.version, () => this._showPin.rows.slice());
+  }
+
+  /** The main rows shown for the selected group (the fold row only in the group of all chats). */
+  get showUnPinList(): readonly FeedWrapper[] {
+    if (this.shownFilter === null) return this.unPinList;
+    return this.snapshot("showMain", this._showMain.version, () => this._showMain.rows.slice());
+  }
+
+  /** The folded rows, shown in the group of all chats only. */
+  get showFoldList(): readonly FeedWrapper[] {
+    if (this.shownFilter === null) return this.foldList;
+    this.listsAtom.reportObserved();
+    return NO_ROWS;
   }
 
   // ================= the selected group's rows =================
@@ -433,17 +483,14 @@ export class FeedController extends BaseController {
   private applyShown(): void {
     this.unPinListKey++;
     this.pinListKey++;
-    if (this.shownFilter === null) {
-      this.showPinList = this.pinList;
-      this.showUnPinList = this.unPinList;
-      this.showFoldList = this.foldList;
-    } else {
-      this.showPinList = this._showPin.rows.slice();
-      this.showUnPinList = this._showMain.rows.slice();
-      this.showFoldList = [];
-    }
+    this.listsAtom.reportChanged();
     this.isFeedEmpty =
-      this.showPinList.length === 0 && this.showUnPinList.length === 0 && this.showFoldList.length === 0;
+      this.shownFilter === null
+        ? this._pin.length === 0 &&
+          this._main.length === 0 &&
+          this.foldRow === null &&
+          this._fold.length === 0
+        : this._showPin.length === 0 && this._showMain.length === 0;
     this.groupManagerOrNull()?.updateUnreadMessageCount();
   }
 
