@@ -3,7 +3,8 @@
 //  (a) gzip size of the JavaScript and CSS that the production entry's first screen loads;
 //  (b) time from navigation to the first interactive screen of the demo, CPU slowed 4×
 //      (median of several cold loads; the stand-ins' own start-up is reported apart);
-//  (c) decoding a 100,000-row IM feed page and encoding one engine call (bench/im_protocol.mjs).
+//  (c) decoding a 100,000-row IM feed page and encoding one engine call (bench/im_protocol.mjs);
+//  (d) applying 1,000 feed events to a 100,000-row conversation feed (bench/feed_controller.mjs).
 import { spawnSync } from "node:child_process";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -113,3 +114,6 @@ try {
 
 const im = spawnSync(process.execPath, ["--expose-gc", "bench/im_protocol.mjs"], { stdio: "inherit" });
 if (im.status !== 0) process.exit(im.status ?? 1);
+
+const feed = spawnSync(process.execPath, ["--expose-gc", "bench/feed_controller.mjs"], { stdio: "inherit" });
+if (feed.status !== 0) process.exit(feed.status ?? 1);
