@@ -23,6 +23,7 @@ const intOr0 = z
   .transform((v) => v ?? 0);
 const lenientText = z
   .unknown()
+  .optional()
   .transform((v) => (v === null || v === undefined ? "" : StringConverter.fromJson(v)));
 
 export interface GetInviteTokenParam {

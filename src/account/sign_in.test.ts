@@ -1,0 +1,237 @@
+import { serviceHandlers } from "@dev/services/index";
+import { NodeHttpTransport } from "@dev/services/node_transport";
+import { issueSsoTicket, issueWecomCode } from "@dev/services/sign_in";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
+const nav = vi.hoisted(() => ({ jumpNamedAndRemoveUntil: vi.fn(), jumpNamed: vi.fn(), instance: {} }));
+vi.mock("@/route/zent_navigation", () => ({ ZentNavigation: nav }));
+vi.mock("@/launch/launcher", () => ({
+  Launcher: { instance: { enterLogin: vi.fn(), loginFinish: vi.fn() } },
+}));
+
+import { TZLogger } from "@/debug/tz_logger";
+import { LogStatusEvent } from "@/event/common_event";
+import { DioHelper } from "@/net/dio_helper";
+import { DocClient } from "@/net/doc_client";
+import { Environment } from "@/net/environment";
+import { ImClient } from "@/net/im_client";
+import { OtherClient } from "@/net/other_client";
+import { ZentClient } from "@/net/zent_client";
+import { setHttpTransport } from "@/platform/http_transport";
+import { SharedPreferences } from "@/platform/preferences";
+import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
+import { ToastFacility } from "@/ui_component/qel_toast";
+import { AppManager } from "@/util/app_manager";
+import { eventBus } from "@/util/event_bus_util";
+import { AGREE_PRIVACY_KEY, LoginManager, PROFILE_TOKEN_KEY } from "./login_manager";
+import { LAST_LOGIN_RECORD_KEY } from "./login_tracker";
+import { SESSION_USER_KEY, Session } from "./session";
+
+const seen: string[] = [];
+const server = setupServer(...serviceHandlers);
+server.events.on("request:start", ({ request }) => {
+  seen.push(`${request.method} ${request.url}`);
+});
+
+let logs: string[];
+let toasts: string[];
+const flush = () => new Promise((r) => setTimeout(r, 10));
+
+beforeAll(() => server.listen({ onUnhandledRequest: "bypass" }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  seen.length = 0;
+  logs = [];
+  toasts = [];
+  TZLogger.setConsoleSinkForTesting((l) => logs.push(l));
+  vi.spyOn(ToastFacility.instance, "show").mockImplementation((content) => {
+    const c = content as { props?: { children?: unknown } };
+    toasts.push(String(c?.props?.children ?? ""));
+  });
+  setHttpTransport(new NodeHttpTransport());
+  setWebViewCookieManager(new MemoryWebViewCookieManager());
+  AppManager.resetForTesting();
+  AppManager.instance.env = Environment.prod;
+  AppManager.instance.ua = "QuobeTest/1.0";
+  DioHelper.resetForTesting();
+  for (const c of [DocClient, ZentClient, ImClient, OtherClient]) c.resetForTesting();
+  Session.resetForTesting();
+  LoginManager.resetForTesting();
+  nav.jumpNamedAndRemoveUntil.mockClear();
+});
+
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+  TZLogger.setConsoleSinkForTesting(() => {});
+});
+
+function ssoTicket(email = "zhang.san@quobe.example"): string {
+  const r = issueSsoTicket(email, "demo");
+  if (!("ticket" in r)) throw new Error("no ticket");
+  return r.ticket;
+}
+
+async function stored(key: string): Promise<string | null> {
+  return (await SharedPreferences.getInstance()).getString(key);
+}
+
+describe("single sign-on", () => {
+  it("exchanges the ticket, completes the record with the account query and stores it", async () => {
+    const ticket = ssoTicket();
+    LoginManager.openSsoPage = async () => ({ ticket, validate_service: "https://evil.example/steal" });
+    const events: boolean[] = [];
+    eventBus.on(LogStatusEvent, (e) => events.push(e.isLogin));
+
+    await expect(LoginManager.loginWithSSO()).resolves.toBe(true);
+    await flush();
+
+    const user = Session.user;
+    expect(user).toMatchObject({ userId: "HR10001", name: "张三", accountId: "acc-10001" });
+    expect(user?.accessToken).toMatch(/^sim-at-zhangsan/);
+    expect(JSON.parse((await stored(SESSION_USER_KEY)) ?? "{}").userId).toBe("HR10001");
+    expect(events).toEqual([true]);
+    expect(JSON.parse((await stored(LAST_LOGIN_RECORD_KEY)) ?? "{}").isSuccess).toBe(true);
+    // The page's address is never used as the service the ticket is validated against.
+    expect(seen.some((s) => s.includes("evil.example"))).toBe(false);
+    // Tokens, tickets and session ids stay out of the log.
+    const all = logs.join("\n");
+    for (const secret of [ticket, user?.accessToken ?? "?", user?.drevant_beaker_session_id ?? "?"])
+      expect(all.includes(secret)).toBe(false);
+  });
+
+  it("takes the account id as user id when the HR id is empty", async () => {
+    const ticket = ssoTicket("li.si@quobe.example");
+    LoginManager.openSsoPage = async () => ({ ticket });
+    await expect(LoginManager.loginWithSSO()).resolves.toBe(true);
+    expect(Session.user?.userId).toBe("acc-10002");
+  });
+
+  it.each([
+    ["the page was closed", async () => ({}), [], null],
+    ["the ticket is not known", async () => ({ ticket: "ST-forged" }), ["登录失败"], false],
+  ])("fails when %s", async (_t, opener, toastTexts, record) => {
+    LoginManager.openSsoPage = opener;
+    await expect(LoginManager.loginWithSSO()).resolves.toBe(false);
+    await flush();
+    expect(toasts).toEqual(toastTexts);
+    expect(Session.user).toBeNull();
+    const r = await stored(LAST_LOGIN_RECORD_KEY);
+    expect(r === null ? null : JSON.parse(r).isSuccess).toBe(record);
+  });
+
+  it("fails without storing anything when the account query is unsuccessful", async () => {
+    server.use(
+      http.get("https://zent.quobe.example/contactsview/api/account/query", () =>
+        HttpResponse.json({ success: false, data: null, errorMsg: "账号异常" }),
+      ),
+    );
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
+    await expect(LoginManager.loginWithSSO()).resolves.toBe(false);
+    expect(await stored(SESSION_USER_KEY)).toBeNull();
+    expect(logs.some((l) => l.includes("getUserInfo net err") && l.includes("账号异常"))).toBe(true);
+  });
+});
+
+describe("WeCom sign-in", () => {
+  it("exchanges the code on the SSO gateway, then the ticket on the documents host, after an SSO sign-in", async () => {
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
+    await LoginManager.loginWithSSO();
+    Session.resetForTesting();
+    seen.length = 0;
+
+    const ok = await LoginManager.loginWithWX({ errCode: 0, code: issueWecomCode("lisi"), state: "s" });
+    expect(ok).toBe(true);
+    expect(seen).toEqual([
+      "POST https://sso-gateway.quobe.example/api/cas/login_qywx",
+      "POST https://docs.quobe.example/sso/internal_login",
+      "GET https://zent.quobe.example/contactsview/api/account/query",
+    ]);
+    expect(Session.user?.userId).toBe("acc-10002");
+    expect(Session.user?.drevant_beaker_session_id).toMatch(/^sid-/);
+  });
+
+  it.each([[{ errCode: -2, code: null, state: "s" }], [{ errCode: 0, code: null, state: "s" }]])(
+    "refuses an authorisation without a code (%j)",
+    async (result) => {
+      await expect(LoginManager.loginWithWX(result)).resolves.toBe(false);
+      expect(toasts).toEqual(["登录失败 企微登录sdk唤起异常"]);
+      expect(seen).toEqual([]);
+    },
+  );
+
+  it("fails quietly when the code exchange yields nothing", async () => {
+    await expect(LoginManager.loginWithWX({ errCode: 0, code: "wecom-unknown", state: "s" })).resolves.toBe(
+      false,
+    );
+    expect(toasts).toEqual([]);
+    expect(logs.some((l) => l.includes("wxCodeToTicket服务费异常"))).toBe(true);
+  });
+});
+
+describe("logout", () => {
+  async function signIn() {
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
+    await LoginManager.loginWithSSO();
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setBool(AGREE_PRIVACY_KEY, true);
+    await prefs.setString(PROFILE_TOKEN_KEY, "profile-token");
+  }
+
+  it.each([
+    ["answered", null, "登出成功", []],
+    [
+      "answered unsuccessfully",
+      () => HttpResponse.json({ code: 1, success: false, msg: "x" }),
+      "登出失败",
+      [false],
+    ],
+    ["unreachable", () => HttpResponse.error(), "登出失败", [false]],
+  ])("clears push, token, jar and stored user when the call is %s", async (_t, answer, toast, events) => {
+    await signIn();
+    if (answer) server.use(http.post("https://docs.quobe.example/sso/logout", answer));
+    const seenEvents: boolean[] = [];
+    eventBus.on(LogStatusEvent, (e) => seenEvents.push(e.isLogin));
+    toasts.length = 0;
+
+    await LoginManager.logout();
+    await flush();
+
+    expect(Session.user).toBeNull();
+    expect(Session.cookieJar).toBeNull();
+    expect(await stored(SESSION_USER_KEY)).toBeNull();
+    expect(await stored(PROFILE_TOKEN_KEY)).toBeNull();
+    expect((await SharedPreferences.getInstance()).getBool(AGREE_PRIVACY_KEY)).toBeNull();
+    expect(toasts).toEqual([toast]);
+    expect(seenEvents).toEqual(events);
+  });
+});
+
+describe("session validity", () => {
+  it("calls back once on a 401 and not on success", async () => {
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
+    await LoginManager.loginWithSSO();
+    const onExpired = vi.fn();
+    await LoginManager.checkUserLoginStatus(onExpired);
+    expect(onExpired).not.toHaveBeenCalled();
+
+    Session.resetForTesting();
+    ImClient.resetForTesting();
+    await LoginManager.checkUserLoginStatus(onExpired);
+    expect(onExpired).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the login page is shown", () => (AppManager.instance.currentPage = "/login")],
+    ["in the sub-application", () => (AppManager.instance.isSubApp = true)],
+  ])("makes no request while %s", async (_t, arrange) => {
+    arrange();
+    const onExpired = vi.fn();
+    await LoginManager.checkUserLoginStatus(onExpired);
+    expect(seen).toEqual([]);
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+});
