@@ -107,26 +107,55 @@ function coarsePieces(oldText: string, newText: string): Piece[] {
   return out;
 }
 
+/** Whether a grapheme cluster starts at offset (the text's ends count as starts). */
+export function isGraphemeBoundary(text: string, offset: number): boolean {
+  if (offset <= 0 || offset >= text.length) return offset === 0 || offset === text.length;
+  return segmenter.segment(text).containing(offset)?.index === offset;
+}
+
+/**
+ * The diff runs only over the stretch between the texts' common head and tail, cut back to
+ * offsets that are cluster boundaries in both texts. A keystroke in a long field so costs a
+ * scan of the field, not a cluster split of all of it.
+ */
 function diffPieces(oldText: string, newText: string): Piece[] {
-  const changes = graphemeDiff.diff(oldText, newText, { timeout: DIFF_TIMEOUT_MS });
-  return changes ? toPieces(changes) : coarsePieces(oldText, newText);
+  const max = Math.min(oldText.length, newText.length);
+  let head = 0;
+  while (head < max && oldText.charCodeAt(head) === newText.charCodeAt(head)) head++;
+  let tail = 0;
+  while (
+    tail < max - head &&
+    oldText.charCodeAt(oldText.length - 1 - tail) === newText.charCodeAt(newText.length - 1 - tail)
+  )
+    tail++;
+  while (head > 0 && !(isGraphemeBoundary(oldText, head) && isGraphemeBoundary(newText, head))) head--;
+  while (
+    tail > 0 &&
+    !(
+      isGraphemeBoundary(oldText, oldText.length - tail) && isGraphemeBoundary(newText, newText.length - tail)
+    )
+  )
+    tail--;
+  const oldMid = oldText.slice(head, oldText.length - tail);
+  const newMid = newText.slice(head, newText.length - tail);
+  const changes = graphemeDiff.diff(oldMid, newMid, { timeout: DIFF_TIMEOUT_MS });
+  const pieces = changes ? toPieces(changes) : coarsePieces(oldMid, newMid);
+  return pieces.map((p) => ({ ...p, at: p.at + head }));
 }
 
 /** First occurrence of piece in text at or after from that starts and ends on cluster boundaries. */
 function indexOfWhole(text: string, piece: string, from: number): number {
-  const bounds = graphemeBoundaries(text);
   for (let i = text.indexOf(piece, from); i >= 0; i = text.indexOf(piece, i + 1)) {
-    if (bounds.has(i) && bounds.has(i + piece.length)) return i;
+    if (isGraphemeBoundary(text, i) && isGraphemeBoundary(text, i + piece.length)) return i;
   }
   return -1;
 }
 
 /** Last occurrence of piece inside text's first `limit` code units, on cluster boundaries. */
 function lastIndexOfWhole(text: string, piece: string, limit: number): number {
-  const bounds = graphemeBoundaries(text);
   const head = text.slice(0, limit);
   for (let i = head.lastIndexOf(piece); i >= 0; i = i === 0 ? -1 : head.lastIndexOf(piece, i - 1)) {
-    if (bounds.has(i) && bounds.has(i + piece.length)) return i;
+    if (isGraphemeBoundary(text, i) && isGraphemeBoundary(text, i + piece.length)) return i;
   }
   return -1;
 }

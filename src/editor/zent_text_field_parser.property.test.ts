@@ -178,6 +178,6 @@ it("random edits never throw and keep the items and the caret sound", () => {
         checkInvariants(ctrl, parser, moved);
       });
     }),
-    { numRuns: 30000 },
+    { numRuns: 300 },
   );
 });

@@ -117,6 +117,23 @@ function offsetOutsideItem(offset: number, item: ExpMatch): number {
   return (item.end - item.start) / 2 > offset - item.start ? item.start : item.end;
 }
 
+function startOf(node: Remark): number {
+  return node.expMatch?.start ?? 0;
+}
+
+/** Two lists sorted by start, merged into one; on equal starts a's node comes first. */
+function mergeByStart(a: Remark[], b: Remark[]): Remark[] {
+  if (b.length === 0) return a;
+  if (a.length === 0) return b;
+  const out: Remark[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) out.push(startOf(b[j]) < startOf(a[i]) ? b[j++] : a[i++]);
+  while (i < a.length) out.push(a[i++]);
+  while (j < b.length) out.push(b[j++]);
+  return out;
+}
+
 export class ZentTextFieldParser {
   readonly regexList: ZentTextFieldRegex[];
   readonly txControl: PinYinTextEditController;
@@ -293,16 +310,22 @@ export class ZentTextFieldParser {
 
   generateSpecialItemsIfNeeded(): void {
     const text = this.txControl.text;
-    const items: Remark[] = [];
+    // Kept sorted by start; items never overlap, so their ends are sorted too.
+    let items: Remark[] = [];
     for (const kind of this.regexList) {
+      const kept: Remark[] = [];
+      let j = 0;
       allMatches(kind.regExp, text).forEach((match, i) => {
         // Items never overlap: an earlier kind (the mention) keeps its range, a later one that
         // would cross it is left out, so mention positions stay in step with their details.
-        if (items.some((r) => r.expMatch && overlaps(r.expMatch, match))) return;
-        items.push(this.generateRemark(match, kind.key, i));
+        // One walk over the sorted items keeps this linear in the number of items.
+        while (j < items.length && (items[j].expMatch?.end ?? 0) <= match.start) j++;
+        const next = items[j]?.expMatch;
+        if (next && overlaps(next, match)) return;
+        kept.push(this.generateRemark(match, kind.key, i));
       });
+      items = mergeByStart(items, kept);
     }
-    items.sort((a, b) => (a.expMatch?.start ?? 0) - (b.expMatch?.start ?? 0));
     this.remarks = items;
     this.txControl.updateSpecialList(items);
   }
