@@ -1,14 +1,16 @@
 import { create } from "@bufbuild/protobuf";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { type Chat, ChatBizType, ChatSchema, ChatType } from "@/im_protocol/gen/im/chat_pb";
 import { type Feed, FeedGroupItemSchema, FeedSchema } from "@/im_protocol/gen/im/feed_pb";
 import { Get } from "@/toolkit/get";
 import { type FeedWrapper, FOLD_FEED_ID } from "../model/feed_wrapper";
+import { NetStatus } from "../model/net_status";
 import { TZIMCenter } from "../tz_im_center";
 import { FeedController } from "./feed_controller";
 import { FeedGroupItemExtension, FeedGroupManager } from "./feed_group_manager";
+import { FeedHomeController } from "./feed_home_controller";
 
 interface Spec {
   rank?: number;
@@ -372,5 +374,78 @@ describe("indexed lists agree with a plain rebuild", () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe("scrolling", () => {
+  /** A home controller over a list element that only remembers where it was sent. */
+  function homeAt(offset: number) {
+    const home = Get.put(new FeedHomeController());
+    const el = {
+      scrollTop: offset,
+      scrollHeight: 5000,
+      clientHeight: 800,
+      scrollTo: vi.fn((o: { top: number }) => {
+        el.scrollTop = o.top;
+      }),
+    };
+    home.scrollController.element = el as unknown as HTMLElement;
+    return { home, el };
+  }
+
+  it.each([
+    ["a saved 50 at the top", 50, 10, 0],
+    ["a saved 50 further down", 50, 40, 60],
+    ["a saved 200", 200, 0, 200],
+  ])("switching to a group with %s jumps to the Part's offset", async (_n, saved, now, target) => {
+    vi.useFakeTimers();
+    const { el } = homeAt(now);
+    c.scrollPositions.set("unread", saved);
+    c._onGroupChanged(FeedGroupItemExtension.defaultUnreadGroup);
+    await vi.runAllTimersAsync();
+    expect(el.scrollTop).toBe(target);
+    vi.useRealTimers();
+  });
+
+  it("saves the offset of the group being left, and forgets it at the next feed update", () => {
+    const { el } = homeAt(340);
+    c.groupManager._updateDisplayGroups();
+    c.saveCurrentScrollPosition();
+    expect(c.scrollPositions.get("allGroup")).toBe(340);
+    el.scrollTop = 0;
+    apply(c, entry("a"));
+    expect(c.scrollPositions.size).toBe(0);
+  });
+
+  it.each([
+    [200, 10 * 72 + 56],
+    [800, 2 * 72 + 56],
+  ])("from offset %i the next unread row is scrolled to %i", (offset, target) => {
+    const rows = Array.from({ length: 14 }, (_, i) =>
+      entry(`r${i}`, { rank: 100 - i, unread: i === 2 || i === 10 ? 1 : 0 }),
+    );
+    apply(c, ...rows);
+    const { el } = homeAt(offset);
+    c.scrollToMsgUnread();
+    expect(el.scrollTo).toHaveBeenLastCalledWith({ top: target, behavior: "smooth" });
+  });
+
+  it("prefers unmuted unread rows, adds the offline banner, and goes to the top without unread rows", () => {
+    apply(c, entry("muted", { rank: 9, unread: 3, muted: true }), entry("a", { rank: 5 }));
+    const { el } = homeAt(0);
+    c.updateNetStatus(NetStatus.failed);
+    c.scrollToMsgUnread();
+    expect(el.scrollTo).toHaveBeenLastCalledWith({ top: 104, behavior: "smooth" });
+    apply(c, entry("muted", { rank: 9 }));
+    c.scrollToMsgUnread();
+    expect(el.scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: "smooth" });
+  });
+
+  it("clamps a scroll target to the list", () => {
+    const { home, el } = homeAt(0);
+    home.scrollToPosition(99_999);
+    expect(el.scrollTo).toHaveBeenLastCalledWith({ top: 4200, behavior: "smooth" });
+    home.scrollToPosition(-5);
+    expect(el.scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: "smooth" });
   });
 });
