@@ -27,6 +27,7 @@ import { LottieView } from "@/ui_component/lottie_view";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { CommonUtil } from "@/util/common_util";
 import { WindowUtil } from "@/util/window_util";
+import styles from "./feed_home_page.module.css";
 import { FeedPage, type LifecycleCallback, TappedCustomNavigationBar } from "./feed_page";
 
 export const TAP_SERIES_GAP_MS = 2000;
@@ -330,41 +331,43 @@ export const FeedHomePage = observer(function FeedHomePage({ callback }: { callb
   };
 
   return (
-    <ExposurePage
-      pageKey="conversation_home_page"
-      report={true}
-      child={
-        <FeedDrawerContext.Provider value={drawer}>
-          <div
-            data-testid="feed-home-page"
-            style={{
-              position: "relative",
-              display: "flex",
-              flexDirection: "column",
-              height: "100%",
-              background: "#fff",
-            }}
-            onPointerDownCapture={(e) => {
-              const rect = e.currentTarget.getBoundingClientRect();
-              const y = e.clientY - rect.top;
-              if (
-                y <= screenMetrics().topPadding + BAR_HEIGHT_FOR_TOP_TAP &&
-                e.clientX < screenMetrics().width - TRAILING_WIDTH
-              ) {
-                home.scrollToTop();
-              }
-            }}
-          >
-            <TappedCustomNavigationBar leading={<Title onTap={onTitleTap} />} trailing={<Trailing />} />
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <FeedPage callback={callback} />
+    <div className={styles.host}>
+      <ExposurePage
+        pageKey="conversation_home_page"
+        report={true}
+        child={
+          <FeedDrawerContext.Provider value={drawer}>
+            <div
+              data-testid="feed-home-page"
+              style={{
+                position: "relative",
+                display: "flex",
+                flexDirection: "column",
+                height: "100%",
+                background: "#fff",
+              }}
+              onPointerDownCapture={(e) => {
+                const rect = e.currentTarget.getBoundingClientRect();
+                const y = e.clientY - rect.top;
+                if (
+                  y <= screenMetrics().topPadding + BAR_HEIGHT_FOR_TOP_TAP &&
+                  e.clientX < screenMetrics().width - TRAILING_WIDTH
+                ) {
+                  home.scrollToTop();
+                }
+              }}
+            >
+              <TappedCustomNavigationBar leading={<Title onTap={onTitleTap} />} trailing={<Trailing />} />
+              <div style={{ flex: 1, minHeight: 0 }}>
+                <FeedPage callback={callback} />
+              </div>
+              <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+                <FeedGroupSideMenuPage />
+              </Drawer>
             </div>
-            <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-              <FeedGroupSideMenuPage />
-            </Drawer>
-          </div>
-        </FeedDrawerContext.Provider>
-      }
-    />
+          </FeedDrawerContext.Provider>
+        }
+      />
+    </div>
   );
 });
