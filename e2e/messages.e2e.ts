@@ -1,0 +1,193 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, newPhonePage, screenshot } from "./browser";
+
+let browser: Browser;
+const demoUrl = inject("demoUrl");
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The demo signed in (a stored user), the messages tab opened from the dev panel. */
+async function openMessagesTab(): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.addInitScript(() => {
+    localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
+    const user = {
+      userId: "u1001",
+      name: "张伟",
+      accessToken: "demo-token",
+      email: "u1001",
+      accountId: "u1001",
+    };
+    localStorage.setItem(
+      "flutter.sessionTirakUser",
+      JSON.stringify({ t: "string", v: JSON.stringify(user) }),
+    );
+  });
+  await page.goto(demoUrl);
+  // The splash replaces the page stack when it ends; open the tab above the home page.
+  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("sim-tool-messages").click();
+  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("feed-home-page").waitFor();
+  await row(page, "王芳").waitFor({ timeout: 15_000 });
+  return page;
+}
+
+function row(page: Page, title: string): Locator {
+  return page.getByRole("button", { name: title, exact: true });
+}
+
+/** Titles of the rows in list order. */
+async function rowTitles(page: Page): Promise<string[]> {
+  return page
+    .locator("[data-feed-id]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("row is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+  await page.getByTestId("feed-long-press-layer").waitFor();
+}
+
+async function title(page: Page): Promise<string> {
+  return (await page.getByTestId("feed-home-title").textContent()) ?? "";
+}
+
+/** Serious accessibility faults in the page: unnamed controls and images, focusable hidden nodes. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    // The messages tab and the layers above it; the covered pages below are not checked here.
+    const roots = [
+      ...document.querySelectorAll("[data-testid=feed-home-page], [data-testid=feed-long-press-layer], [role=dialog]"),
+    ];
+    const all = (sel: string) => roots.flatMap((r) => [...r.querySelectorAll(sel)]);
+    const named = (el: Element) =>
+      (el.getAttribute("aria-label") ?? "").trim() !== "" ||
+      (el.textContent ?? "").trim() !== "" ||
+      (el.getAttribute("title") ?? "").trim() !== "";
+    for (const el of document.querySelectorAll(
+      "button, [role=button], [role=tab], [role=menuitem], a[href]",
+    )) {
+      if (!el.closest("[aria-hidden=true]") && !named(el))
+        out.push(`unnamed control ${el.outerHTML.slice(0, 100)}`);
+    }
+    for (const img of all("img")) {
+      if (!img.hasAttribute("alt")) out.push(`image without alt ${img.outerHTML.slice(0, 100)}`);
+    }
+    for (const el of all("[aria-hidden=true] button:not([tabindex='-1'])")) {
+      if (!el.closest("[inert]")) out.push(`focusable inside aria-hidden ${el.outerHTML.slice(0, 100)}`);
+    }
+    const ids = new Map<string, number>();
+    for (const el of all("[id]")) ids.set(el.id, (ids.get(el.id) ?? 0) + 1);
+    for (const [id, n] of ids) if (n > 1 && id !== "") out.push(`duplicate id ${id}`);
+    return out;
+  });
+}
+
+describe("the messages tab", () => {
+  it("pins and folds conversations, opens the fold page, switches groups", async () => {
+    const page = await openMessagesTab();
+    await screenshot(page, "messages-feed");
+    expect(await accessibilityFindings(page)).toEqual([]);
+
+    // Pin 王芳 through the long-press menu: it moves above the unpinned rows.
+    expect((await rowTitles(page)).indexOf("王芳")).toBeGreaterThan(
+      (await rowTitles(page)).indexOf("产品研发群"),
+    );
+    await longPress(page, row(page, "王芳"));
+    await screenshot(page, "messages-long-press");
+    expect(await accessibilityFindings(page)).toEqual([]);
+    await page.getByRole("menuitem", { name: "置顶" }).click();
+    await expect
+      .poll(async () => {
+        const t = await rowTitles(page);
+        return t.indexOf("王芳") < t.indexOf("产品研发群");
+      })
+      .toBe(true);
+
+    // Fold the muted group: it leaves the list and the fold entry appears.
+    await longPress(page, row(page, "设计评审"));
+    await page.getByRole("menuitem", { name: "移入“折叠的会话”" }).click();
+    await expect.poll(async () => (await rowTitles(page)).includes("设计评审")).toBe(false);
+    const foldEntry = row(page, "折叠的会话");
+    await foldEntry.scrollIntoViewIfNeeded();
+    await screenshot(page, "messages-after-fold");
+
+    // The fold page lists the folded conversations.
+    await foldEntry.click();
+    await page.getByRole("heading", { name: "折叠的会话" }).waitFor();
+    await row(page, "设计评审").waitFor();
+    await row(page, "年会筹备组").waitFor();
+    await screenshot(page, "messages-fold-page");
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("heading", { name: "折叠的会话" }).waitFor({ state: "detached" });
+
+    // The unread tab shows only rows with unread messages.
+    await page.getByRole("tab", { name: /^未读/ }).click();
+    await expect.poll(async () => (await rowTitles(page)).includes("王芳")).toBe(false);
+    expect(await rowTitles(page)).toContain("产品研发群");
+    await expect(page.getByRole("tab", { name: /^未读/ }).getAttribute("aria-selected")).resolves.toBe(
+      "true",
+    );
+    await screenshot(page, "messages-unread-tab");
+
+    // The side menu switches to a custom group, shown as a single tab.
+    await page.getByRole("button", { name: "分组菜单" }).click();
+    const drawer = page.getByTestId("feed-group-drawer");
+    await drawer.getByRole("button", { name: "重要项目" }).click();
+    await expect.poll(async () => page.getByRole("tab").count()).toBe(1);
+    await expect.poll(async () => rowTitles(page)).toEqual(expect.arrayContaining(["李娜", "产品研发群"]));
+    expect((await rowTitles(page)).length).toBe(2);
+    await screenshot(page, "messages-custom-group");
+    await page.getByRole("button", { name: "返回默认分组" }).click();
+    await expect.poll(async () => page.getByRole("tab").count()).toBe(3);
+    expect(await accessibilityFindings(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("follows the connection in its title and manages groups", async () => {
+    const page = await openMessagesTab();
+    expect(await title(page)).toBe("消息");
+    await page.evaluate(() =>
+      (window as never as { __simEngine: { pushSync(t: number): void } }).__simEngine.pushSync(0),
+    );
+    await expect.poll(() => title(page)).toBe("连接中");
+    await page.evaluate(() =>
+      (window as never as { __simEngine: { pushSync(t: number): void } }).__simEngine.pushSync(2),
+    );
+    await expect.poll(() => title(page)).toBe("消息");
+    await page.context().setOffline(true);
+    await expect.poll(() => title(page)).toBe("未连接");
+    await page.getByTestId("network-error-banner").waitFor();
+    await screenshot(page, "messages-offline");
+    await page.context().setOffline(false);
+    await expect.poll(() => title(page)).toBe("消息");
+
+    // Create a group from the manage page; it shows in the side menu.
+    await page.getByRole("button", { name: "分组菜单" }).click();
+    await page.getByRole("button", { name: "分组管理" }).click();
+    await page.getByRole("heading", { name: "聊天分组" }).waitFor();
+    await page.getByRole("button", { name: "新建分组" }).click();
+    const create = page.getByRole("button", { name: "创建" });
+    await expect(create.isDisabled()).resolves.toBe(true);
+    await page.getByRole("textbox", { name: "分组名称" }).fill("季度目标");
+    await create.click();
+    await page.getByTestId("group-row-g_custom_1").waitFor();
+    await expect.poll(async () => page.getByText("季度目标").count()).toBeGreaterThan(0);
+    await screenshot(page, "messages-manage-groups");
+    await page.context().close();
+  });
+});
