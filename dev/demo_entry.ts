@@ -12,6 +12,7 @@ installServiceStandIns();
 const sim = installSimulatedHost({});
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });
 registerDevPanelTool({ id: "engine", label: "IM engine", open: () => toggleEngineMonitor(engine) });
+registerDevPanelTool({ id: "messages", label: "messages tab", open: () => void openFeedHome() });
 mountSimDevPanel(sim);
 performance.mark("quobe:standins-ready");
 
@@ -22,4 +23,10 @@ await import("@/entry");
 async function openViewKit(): Promise<void> {
   const { openViewKitPage } = await import("@dev/view_kit/view_kit_page");
   openViewKitPage();
+}
+
+/** The messages tab's page, opened from the dev panel. */
+async function openFeedHome(): Promise<void> {
+  const { openFeedHomePage } = await import("@dev/feed/open_feed_home");
+  openFeedHomePage();
 }
