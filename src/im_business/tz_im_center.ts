@@ -68,7 +68,7 @@ import { Debounce } from "@/toolkit/debounce";
 import { Get } from "@/toolkit/get";
 import { tracePoint } from "@/trace/trace_point";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
-import { AppManager } from "@/util/app_manager";
+import { AppManager, appManagerPorts } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { FeedController } from "./controller/feed_controller";
 import { RedDotController } from "./controller/red_dot_controller";
@@ -137,6 +137,8 @@ export class TZIMCenter {
     if (!TZIMCenter._instance) {
       const center = new TZIMCenter();
       TZIMCenter._instance = center;
+      // The launcher badge adds the IM tab's count.
+      appManagerPorts.imTabCount = () => center.tabRedDotCount;
       center.getAccountGlobalSettings().then(
         (settings) => runInAction(() => (center.accountGlobalSettings = settings)),
         (e: unknown) => TZLogger.e(`getAccountGlobalSettings failed: ${errorText(e)}`, { tag: TAG }),

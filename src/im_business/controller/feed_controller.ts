@@ -543,14 +543,9 @@ export class FeedController extends BaseController {
   private publishBadge(): void {
     const center = TZIMCenter.instance;
     if (center.tabRedDotCount !== this.unreadSum) center.setTabRedDotCount(this.unreadSum);
-    try {
-      const manager = AppManager.instance as unknown as { updateAppBadge?: () => unknown };
-      void Promise.resolve(manager.updateAppBadge?.()).catch((e: unknown) =>
-        TZLogger.e("updateAppBadge failed", { e, tag: TAG }),
-      );
-    } catch (e) {
-      TZLogger.e("updateAppBadge failed", { e, tag: TAG });
-    }
+    AppManager.instance
+      .updateAppBadge()
+      .catch((e: unknown) => TZLogger.e("updateAppBadge failed", { e, tag: TAG }));
   }
 
   // ================= scroll positions =================
