@@ -3,6 +3,7 @@
  * application is then answered in process by the service stand-ins.
  */
 
+import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSsoStandIn } from "@dev/sso/sso_standin_web_view";
 import { setHttpTransport } from "@/platform/http_transport";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
@@ -17,5 +18,10 @@ export function installServiceStandIns(): InProcessHttpTransport {
   setHttpTransport(demoTransport);
   setWebViewCookieManager(demoWebViewCookies);
   installSsoStandIn();
+  registerDevPanelTool({
+    id: "observability",
+    label: "tracking & monitoring",
+    open: () => void import("./observability_view").then((m) => m.toggleObservabilityView()),
+  });
   return demoTransport;
 }
