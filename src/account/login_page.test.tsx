@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const nav = vi.hoisted(() => ({ jumpNamedAndRemoveUntil: vi.fn(), jumpNamed: vi.fn(), pop: vi.fn() }));
+vi.mock("@/route/zent_navigation", () => ({ ZentNavigation: nav }));
+const launcher = vi.hoisted(() => ({ loginFinish: vi.fn(async () => {}) }));
+vi.mock("@/launch/launcher", () => ({ Launcher: { instance: launcher } }));
+
+import { LogStatusEvent } from "@/event/common_event";
+import type { HttpTransport } from "@/platform/http_transport";
+import { setHttpTransport } from "@/platform/http_transport";
+import { SharedPreferences } from "@/platform/preferences";
+import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { ToastFacility } from "@/ui_component/qel_toast";
+import { eventBus } from "@/util/event_bus_util";
+import { AGREE_PRIVACY_KEY, LoginManager } from "./login_manager";
+import { LoginPage } from "./login_page";
+import { Session } from "./session";
+import { TirakUserInfo } from "./tirak_user_info";
+
+let online = true;
+let toasts: string[];
+
+function transport(): HttpTransport {
+  return {
+    request: () => Promise.reject(new Error("no network in this test")),
+    lookup: async () => (online ? ["127.0.0.1"] : []),
+  };
+}
+
+beforeEach(() => {
+  online = true;
+  toasts = [];
+  setHttpTransport(transport());
+  vi.spyOn(ToastFacility.instance, "show").mockImplementation((content) => {
+    toasts.push(String((content as { props?: { children?: unknown } })?.props?.children ?? ""));
+  });
+  nav.jumpNamedAndRemoveUntil.mockClear();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const m of [...overlayHost.modals]) m.close();
+});
+
+function show() {
+  return render(
+    <>
+      <LoginPage />
+      <OverlayHost />
+    </>,
+  );
+}
+
+async function agreed(): Promise<boolean | null> {
+  return (await SharedPreferences.getInstance()).getBool(AGREE_PRIVACY_KEY);
+}
+
+describe("login page", () => {
+  it("ends the current session when it opens", async () => {
+    Session.user = TirakUserInfo.create({ userId: "u1" });
+    show();
+    await waitFor(() => expect(Session.user).toBeNull());
+  });
+
+  it("asks for the agreement first: cancel stops, agreeing stores it and signs in in the same tap", async () => {
+    const sso = vi.spyOn(LoginManager, "loginWithSSO").mockResolvedValue(true);
+    show();
+    fireEvent.click(screen.getByRole("button", { name: /员工邮箱登录/ }));
+    await screen.findByText("请阅读并同意以下条款");
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    await waitFor(() => expect(screen.queryByText("请阅读并同意以下条款")).toBeNull());
+    expect(sso).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole("button", { name: /员工邮箱登录/ }));
+    fireEvent.click(await screen.findByRole("button", { name: "同意并继续" }));
+    await waitFor(() => expect(sso).toHaveBeenCalledTimes(1));
+    expect(await agreed()).toBe(true);
+    await waitFor(() =>
+      expect(nav.jumpNamedAndRemoveUntil).toHaveBeenCalledWith("/overview", expect.any(Function)),
+    );
+    expect(launcher.loginFinish).toHaveBeenCalled();
+  });
+
+  it("offline, says so and goes no further", async () => {
+    online = false;
+    const sso = vi.spyOn(LoginManager, "loginWithSSO");
+    show();
+    fireEvent.click(screen.getByRole("button", { name: /员工邮箱登录/ }));
+    await waitFor(() => expect(toasts).toEqual(["当前为断网状态，请连接网络后重试"]));
+    expect(screen.queryByText("请阅读并同意以下条款")).toBeNull();
+    expect(sso).not.toHaveBeenCalled();
+  });
+
+  it("a failed logout unticks the check box and stores false", async () => {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setBool(AGREE_PRIVACY_KEY, true);
+    show();
+    const box = screen.getByRole("button", { name: /我已阅读并同意/ });
+    await waitFor(() => expect(box.getAttribute("aria-pressed")).toBe("true"));
+    await act(async () => {
+      eventBus.fire(new LogStatusEvent().loginFailedEvent());
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(box.getAttribute("aria-pressed")).toBe("false");
+    expect(await agreed()).toBe(false);
+  });
+});
