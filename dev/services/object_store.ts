@@ -17,11 +17,14 @@ export const objectStore = {
 };
 
 export const DEMO_UPLOAD_BUCKET = "quobe-demo-1250000000";
+const BUCKET_HOST = "https://*.cos.*.myqcloud.com/*";
 export const DEMO_UPLOAD_REGION = "ap-shanghai";
 export const DEMO_CDN = "https://cdn.quobe.example";
 
-export const objectStoreHandlers = [
-  http.post(serviceUrl("tzop", "tzopgateway/api/v1/openapi/app/contacts/v1/profile/genUploadToken"), () => {
+/** The credential call, for tests; the demo's tzop stand-in answers it there. */
+export const uploadTokenHandler = http.post(
+  serviceUrl("tzop", "tzopgateway/api/v1/openapi/app/contacts/v1/profile/genUploadToken"),
+  () => {
     const now = Date.now();
     const first = objectStore.nextFileIds + 1;
     objectStore.nextFileIds += 9;
@@ -37,8 +40,11 @@ export const objectStoreHandlers = [
       expireTime: now + 30 * 60_000,
       fileIds,
     });
-  }),
-  http.put(`https://${DEMO_UPLOAD_BUCKET}.cos.${DEMO_UPLOAD_REGION}.myqcloud.com/*`, async ({ request }) => {
+  },
+);
+
+export const objectStoreHandlers = [
+  http.put(BUCKET_HOST, async ({ request }) => {
     const key = decodeURIComponent(new URL(request.url).pathname.slice(1));
     if (!request.headers.get("authorization"))
       return new HttpResponse("<Error><Code>AccessDenied</Code></Error>", { status: 403 });

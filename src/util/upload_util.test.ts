@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 // (the object-storage SDK reads files with FileReader)
 import { InProcessHttpTransport } from "@dev/services/in_process_transport";
-import { cosRequestOverTransport, objectStore, objectStoreHandlers } from "@dev/services/object_store";
+import {
+  cosRequestOverTransport,
+  objectStore,
+  objectStoreHandlers,
+  uploadTokenHandler,
+} from "@dev/services/object_store";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "@/net/environment";
@@ -18,7 +23,7 @@ beforeEach(() => {
   AppManager.instance.env = Environment.prod;
   TZopClient.resetForTesting();
   extra = [];
-  setHttpTransport(new InProcessHttpTransport(() => [...extra, ...objectStoreHandlers]));
+  setHttpTransport(new InProcessHttpTransport(() => [...extra, uploadTokenHandler, ...objectStoreHandlers]));
   setCosRequest(cosRequestOverTransport);
   // Pictures here are "W×H" text; anything else does not decode.
   setImageCodec({

@@ -1,0 +1,210 @@
+/**
+ * The paging body of the image preview: pages through the gallery items horizontally and
+ * turns the gestures over it into preview events — a double tap zooms, a long press opens the
+ * sheet, a single tap or a downward swipe closes the preview.
+ */
+import { observer } from "mobx-react-lite";
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { ImagePreviewPageEvent } from "@/event/common_event";
+import { Get } from "@/toolkit/get";
+import { screenMetrics } from "@/toolkit/screen_util";
+import { eventBus } from "@/util/event_bus_util";
+import { type GalleryItem, ImageShowState } from "./gallery_item";
+import { ImageGalleryPhotoImage } from "./image_gallery_photo_image";
+import styles from "./image_preview.module.css";
+import { ImagePreviewController } from "./image_preview_controller";
+
+export const LONG_PRESS_MS = 500;
+export const DOUBLE_TAP_MS = 300;
+/** A drag update moving further down than this closes the preview. */
+export const CLOSE_DRAG_PX = 20;
+const TAP_SLOP_PX = 8;
+
+export interface GalleryPhotoViewWrapperProps {
+  galleryItems: GalleryItem[];
+  originImages: GalleryItem[];
+  initialIndex: number;
+  onPageChanged: (index: number) => void;
+  onProgress: (p: number) => void;
+  /** Closes the preview (a tap or a downward swipe). */
+  onClose: () => void;
+}
+
+interface Gesture {
+  id: number;
+  x: number;
+  y: number;
+  lastX: number;
+  lastY: number;
+  axis: "x" | "y" | null;
+  moved: boolean;
+  longPressed: boolean;
+  longTimer: ReturnType<typeof setTimeout> | null;
+}
+
+export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper(
+  props: GalleryPhotoViewWrapperProps,
+) {
+  const { galleryItems, originImages } = props;
+  const [controller] = useState(() => Get.find(ImagePreviewController));
+  const count = galleryItems.length;
+  const clamp = (i: number) => Math.min(Math.max(i, 0), Math.max(count - 1, 0));
+  const [currentIndex, setCurrentIndex] = useState(() => clamp(props.initialIndex));
+  const [visited, setVisited] = useState(() => new Set([clamp(props.initialIndex)]));
+  const [dragX, setDragX] = useState(0);
+  const gesture = useRef<Gesture | null>(null);
+  const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hasPopped = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
+  useEffect(() => {
+    // Each opening starts from the preview images.
+    for (const item of galleryItems) item.setState(ImageShowState.initial);
+    return () => {
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+      if (gesture.current?.longTimer) clearTimeout(gesture.current.longTimer);
+    };
+  }, []);
+
+  const width = screenMetrics().width;
+  const zoomed = () => controller.photoViewController.scale > 1;
+
+  const goTo = (i: number) => {
+    const next = clamp(i);
+    setDragX(0);
+    if (next === currentIndex) return;
+    setCurrentIndex(next);
+    setVisited((v) => new Set(v).add(next));
+    props.onPageChanged(next);
+  };
+
+  const close = () => {
+    if (hasPopped.current) return;
+    hasPopped.current = true;
+    props.onClose();
+  };
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (gesture.current) return;
+    const g: Gesture = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      lastX: e.clientX,
+      lastY: e.clientY,
+      axis: null,
+      moved: false,
+      longPressed: false,
+      longTimer: null,
+    };
+    g.longTimer = setTimeout(() => {
+      g.longPressed = true;
+      eventBus.fire(new ImagePreviewPageEvent("imagePreviewPopupAction"));
+    }, LONG_PRESS_MS);
+    gesture.current = g;
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    const dy = e.clientY - g.y;
+    const stepX = e.clientX - g.lastX;
+    const stepY = e.clientY - g.lastY;
+    g.lastX = e.clientX;
+    g.lastY = e.clientY;
+    if (!g.moved && Math.hypot(dx, dy) > TAP_SLOP_PX) {
+      g.moved = true;
+      if (g.longTimer) clearTimeout(g.longTimer);
+      g.axis = Math.abs(dx) >= Math.abs(dy) ? "x" : "y";
+    }
+    if (!g.moved || g.longPressed) return;
+    if (zoomed()) {
+      const pc = controller.photoViewController;
+      pc.set(pc.scale, { x: pc.position.x + stepX, y: pc.position.y + stepY });
+      return;
+    }
+    if (g.axis === "x") {
+      const atEdge = (currentIndex === 0 && dx > 0) || (currentIndex === count - 1 && dx < 0);
+      setDragX(atEdge ? dx / 3 : dx);
+    } else if (stepY > CLOSE_DRAG_PX) {
+      close();
+    }
+  };
+
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    if (g.longTimer) clearTimeout(g.longTimer);
+    if (g.longPressed) return;
+    if (g.moved) {
+      if (g.axis === "x" && !zoomed()) {
+        const dx = e.clientX - g.x;
+        if (Math.abs(dx) > width * 0.2) goTo(currentIndex + (dx < 0 ? 1 : -1));
+        else setDragX(0);
+      }
+      return;
+    }
+    const now = Date.now();
+    const prev = lastTap.current;
+    if (prev && now - prev.t < DOUBLE_TAP_MS && Math.hypot(e.clientX - prev.x, e.clientY - prev.y) < 40) {
+      lastTap.current = null;
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+      tapTimer.current = null;
+      const m = screenMetrics();
+      eventBus.fire(
+        new ImagePreviewPageEvent("imagePreviewDoubleTapAction", {
+          imagePosition: { x: m.width / 2 - prev.x, y: m.height / 2 - prev.y },
+        }),
+      );
+      return;
+    }
+    lastTap.current = { t: now, x: e.clientX, y: e.clientY };
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = null;
+      lastTap.current = null;
+      close();
+    }, DOUBLE_TAP_MS);
+  };
+
+  const onPointerCancel = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    if (g.longTimer) clearTimeout(g.longTimer);
+    gesture.current = null;
+    setDragX(0);
+  };
+
+  return (
+    <div
+      className={styles.gallery}
+      data-testid="image-preview-gallery"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+    >
+      <div
+        className={`${styles.track} ${dragX === 0 ? styles.settle : ""}`}
+        style={{ width: width * count, transform: `translateX(${-currentIndex * width + dragX}px)` }}
+      >
+        {galleryItems.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are the fixed list of this opening
+          <div key={i} className={styles.pageSlot} style={{ width }} data-page-index={i}>
+            {visited.has(i) && (
+              <ImageGalleryPhotoImage
+                item={item}
+                originItem={i < originImages.length ? originImages[i] : null}
+                onProgress={props.onProgress}
+                isCurrent={i === currentIndex}
+              />
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,221 @@
+/**
+ * One page of the preview gallery: loads its image with the session's cookies (company hosts
+ * only), shows a spinner or an error view while it has none, draws the image at its display
+ * size under the shared zoom, switches between the preview and the full-size image when the
+ * bottom bar asks, and reports the full-size download's progress.
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { TZLogger } from "@/debug/tz_logger";
+import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
+import { defaultFileCache } from "@/platform/file_cache";
+import { imageCodec } from "@/platform/image_codec";
+import { Get } from "@/toolkit/get";
+import { screenMetrics } from "@/toolkit/screen_util";
+import { IconFont } from "@/ui_component/icon_font";
+import { eventBus } from "@/util/event_bus_util";
+import { ImageUtil } from "@/util/image_util";
+import { rgba } from "@/util/res_token/color";
+import { type GalleryItem, ImageShowState } from "./gallery_item";
+import styles from "./image_preview.module.css";
+import { ImagePreviewController, type Size } from "./image_preview_controller";
+
+export enum ImageState {
+  loading = "loading",
+  success = "success",
+  error = "error",
+}
+
+export interface ImageGalleryPhotoImageProps {
+  item: GalleryItem;
+  originItem: GalleryItem | null;
+  onProgress: (p: number) => void;
+  /** Whether this page is the one on screen (the double tap zooms that one). */
+  isCurrent: boolean;
+}
+
+function chooseUrl(item: GalleryItem, originItem: GalleryItem | null): string {
+  if (item.state === ImageShowState.initial) return item.url;
+  return originItem?.url ? originItem.url : item.url;
+}
+
+export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
+  props: ImageGalleryPhotoImageProps,
+) {
+  const { item, originItem } = props;
+  const [controller] = useState(() => Get.find(ImagePreviewController));
+  const [imageState, setImageState] = useState(ImageState.loading);
+  const [src, setSrc] = useState<string | null>(null);
+  const [imageSize, setImageSize] = useState<Size | null>(null);
+  const downloadUrl = useRef(chooseUrl(item, originItem));
+  const load = useRef<AbortController | null>(null);
+  const mounted = useRef(true);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  const downLoadImage = async (url: string) => {
+    load.current?.abort();
+    const abort = new AbortController();
+    load.current = abort;
+    const live = () => mounted.current && load.current === abort;
+    const cached = await defaultFileCache()
+      .has(url)
+      .catch(() => false);
+    if (!live()) return;
+    if (!cached) setImageState(ImageState.loading);
+    const headers = ImageUtil.isBase64Image(url) ? null : await ImageUtil.imageHeaders(url).catch(() => null);
+    const provider = ImageUtil.createImageProvider(url, headers);
+    if (!provider) {
+      if (live()) setImageState(ImageState.error);
+      return;
+    }
+    TZLogger.i(`下载图片地址: ${url.startsWith("data:") ? "data URL" : url}`, { tag: "imagePreview" });
+    const onChunk = (loaded: number, total: number | null) => {
+      if (!live()) return;
+      try {
+        if (item.state === ImageShowState.initial) {
+          propsRef.current.onProgress(0);
+          return;
+        }
+        const p = Math.floor((loaded / (total ?? loaded)) * 100);
+        if (item.state === ImageShowState.loadingOrigin) {
+          propsRef.current.onProgress(p);
+          item.setState(p === 100 ? ImageShowState.origin : ImageShowState.loadingOrigin);
+        }
+      } catch {
+        setImageState(ImageState.error);
+        TZLogger.e("图片下载出错", { tag: "imagePreviewError" });
+      }
+    };
+    try {
+      const bytes =
+        provider.kind === "memory"
+          ? provider.bytes
+          : await ImageUtil.loadCached(provider.url, provider.headers, onChunk, abort.signal);
+      const decoded = await imageCodec().decode(bytes);
+      if (!live()) return;
+      const type = url.startsWith("data:image/svg") || /\.svg(\?|$)/i.test(url) ? "image/svg+xml" : "";
+      setSrc((old) => {
+        if (old) URL.revokeObjectURL(old);
+        return URL.createObjectURL(new Blob([bytes as BlobPart], type ? { type } : {}));
+      });
+      setImageSize({ width: decoded.width, height: decoded.height });
+      if (item.state === ImageShowState.loadingOrigin) {
+        item.setState(ImageShowState.origin);
+        propsRef.current.onProgress(100);
+      }
+      setImageState(ImageState.success);
+      eventBus.fire(new ImagePreviewPageEvent("imagePreviewDownloadFinishAction"));
+    } catch (e) {
+      if (!live() || abort.signal.aborted) return;
+      setImageState(ImageState.error);
+      TZLogger.e("图片预览下载图片报错", {
+        tag: "imagePreviewError",
+        data: {
+          url: url.startsWith("data:") ? "data URL" : url,
+          st: e instanceof Error ? (e.stack ?? "") : "",
+        },
+      });
+      item.setState(ImageShowState.failed);
+      propsRef.current.onProgress(-1);
+      eventBus.fire(new ImagePreviewPageEvent("imagePreviewDownloadFinishAction"));
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
+  useEffect(() => {
+    mounted.current = true;
+    void downLoadImage(downloadUrl.current);
+    const sub = eventBus.on(CommonEvent, (e) => {
+      if (!mounted.current) return;
+      const pc = controller.photoViewController;
+      switch (e.eventType) {
+        case "imagePreviewDoubleTapAction": {
+          if (!propsRef.current.isCurrent) return;
+          const pos = (e.data?.imagePosition as { x: number; y: number } | undefined) ?? { x: 0, y: 0 };
+          if (pc.scale <= 1) pc.set(2, pos);
+          else pc.reset();
+          return;
+        }
+        case "imagePreviewDownloadOriginalAction": {
+          const resource = typeof e.data?.resource === "string" ? e.data.resource : "";
+          if (!resource) return;
+          if (resource !== item.url && resource !== originItem?.url) return;
+          downloadUrl.current = originItem?.url ? originItem.url : resource;
+          void downLoadImage(downloadUrl.current);
+          return;
+        }
+        case "imagePreviewDownloadCancelAction":
+          load.current?.abort();
+          item.setState(ImageShowState.initial);
+          downloadUrl.current = item.url;
+          void downLoadImage(item.url);
+          return;
+        default:
+          return;
+      }
+    });
+    return () => {
+      mounted.current = false;
+      load.current?.abort();
+      sub.cancel();
+    };
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (src) URL.revokeObjectURL(src);
+    },
+    [src],
+  );
+
+  if (imageState === ImageState.error) {
+    TZLogger.e("图片预览报错", {
+      tag: "imagePreviewError",
+      data: { url: downloadUrl.current.slice(0, 200) },
+    });
+    return (
+      <div className={styles.center}>
+        <button
+          type="button"
+          className={styles.errorButton}
+          aria-label="重新加载"
+          data-testid="image-preview-error"
+          onPointerDown={(e) => e.stopPropagation()}
+          onPointerUp={(e) => e.stopPropagation()}
+          onClick={() => void downLoadImage(downloadUrl.current)}
+        >
+          <IconFont codePoint={0xe6e3} size={64} color={rgba(153, 153, 153, 1)} />
+        </button>
+      </div>
+    );
+  }
+  if (imageState === ImageState.loading || !src || !imageSize) {
+    return (
+      <div className={styles.center} data-testid="image-preview-loading">
+        <div className={styles.spinner} />
+      </div>
+    );
+  }
+  const m = screenMetrics();
+  const size = ImagePreviewController.resize(imageSize, { width: m.width, height: m.height });
+  const pc = controller.photoViewController;
+  return (
+    <div className={styles.center}>
+      <img
+        className={styles.photo}
+        src={src}
+        alt=""
+        draggable={false}
+        data-testid="image-preview-photo"
+        data-url={downloadUrl.current.startsWith("data:") ? "data" : downloadUrl.current}
+        style={{
+          width: size.width,
+          height: size.height,
+          transform: `translate(${pc.position.x}px, ${pc.position.y}px) scale(${pc.scale})`,
+          transition: "transform 200ms ease-out",
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,78 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { Get } from "@/toolkit/get";
+import { screenMetrics } from "@/toolkit/screen_util";
+import { IconFont } from "@/ui_component/icon_font";
+import { rgba } from "@/util/res_token/color";
+import styles from "./image_preview.module.css";
+import { ImagePreviewController } from "./image_preview_controller";
+
+export interface ImagePreviewSheetOption {
+  key: string;
+  title: string;
+}
+
+export interface ImagePreviewActionSheetProps {
+  options: ImagePreviewSheetOption[];
+  /** The preview page's handler of a chosen option. */
+  onSelected: (option: ImagePreviewSheetOption) => void;
+}
+
+/** The long-press sheet; its rows act only while the viewer may download. */
+export const ImagePreviewActionSheet = observer(function ImagePreviewActionSheet({
+  options,
+  onSelected,
+}: ImagePreviewActionSheetProps) {
+  const [pressed, setPressed] = useState(false);
+  const canDownload = Get.findOrNull(ImagePreviewController)?.canDownload ?? false;
+  const color = rgba(0, 0, 0, canDownload ? 0.85 : 0.25);
+  const cssAlpha = canDownload ? 0.85 : 0.25;
+  return (
+    <div
+      className={styles.sheet}
+      style={{
+        borderRadius: `${safeW(12)}px ${safeW(12)}px 0 0`,
+        paddingBottom: screenMetrics().bottomPadding + safeW(16),
+      }}
+      data-testid="image-preview-action-sheet"
+    >
+      <div className={styles.sheetTitle} style={{ fontSize: safeSp(16), padding: `${safeW(14)}px 0` }}>
+        操作
+      </div>
+      <div className={styles.sheetDivider} />
+      <div
+        className={styles.sheetBox}
+        style={{ margin: `${safeW(12)}px ${safeW(12)}px 0`, borderRadius: safeW(8) }}
+      >
+        {options.map((o, i) => (
+          <div key={o.key}>
+            {i > 0 && <div className={styles.sheetDivider} />}
+            <button
+              type="button"
+              className={`${styles.sheetRow} ${pressed ? styles.sheetRowPressed : ""}`}
+              style={{
+                height: safeW(52),
+                padding: `0 ${safeW(16)}px`,
+                fontSize: safeSp(16),
+                color: `rgba(0, 0, 0, ${cssAlpha})`,
+              }}
+              aria-disabled={!canDownload}
+              onPointerDown={() => setPressed(true)}
+              onPointerUp={() => setPressed(false)}
+              onPointerCancel={() => setPressed(false)}
+              onPointerLeave={() => setPressed(false)}
+              onClick={() => {
+                if (!canDownload) return;
+                onSelected(o);
+              }}
+            >
+              <span>{o.title}</span>
+              <IconFont codePoint={0xe6f4} size={20} color={color} />
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,311 @@
+/**
+ * The full-screen image viewer behind "/image_preview": pages through the images, loads the
+ * full-size image on request, offers "保存原图" on a long press when the viewer may download,
+ * hides its bottom bar 5 s after the last touch and offers a rotate button while the system
+ * rotation lock is on.
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { assetUrl } from "@/assets/assets";
+import { currentOrientation, Orientation } from "@/base/base_screen_orientation_state";
+import { ScreenRotateType } from "@/base/screen_rotate_type";
+import { EventAction, UBA } from "@/dataStatistics/uba";
+import { TZLogger } from "@/debug/tz_logger";
+import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
+import { listenSensorOrientation, NativeDeviceOrientation } from "@/platform/device_services";
+import { hasNativeHost, nativeHost } from "@/platform/native_host";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { Get } from "@/toolkit/get";
+import { useRouteArguments } from "@/toolkit/navigator";
+import { screenMetrics } from "@/toolkit/screen_util";
+import { eventBus } from "@/util/event_bus_util";
+import { DeviceOrientation, SYSTEM_CHROME_CHANNEL, SystemUtil } from "@/util/system_util";
+import { ImagePreviewPageMode, ImageShowState } from "./gallery_item";
+import { GalleryPhotoViewWrapper } from "./gallery_photo_view_wrapper";
+import styles from "./image_preview.module.css";
+import { ImagePreviewActionSheet, type ImagePreviewSheetOption } from "./image_preview_action_sheet";
+import { ImagePreviewBottomWidget, RotateIconDisplay } from "./image_preview_bottom_widget";
+import { ImagePreviewController } from "./image_preview_controller";
+
+export const LOCK_POLL_MS = 5000;
+const SAVE_OPTION: ImagePreviewSheetOption = { key: "saveImage", title: "保存原图" };
+
+function setPreferredOrientations(list: DeviceOrientation[]): void {
+  SystemUtil.preferredOrientations = list;
+  if (!hasNativeHost()) return;
+  nativeHost()
+    .invokeMethod(SYSTEM_CHROME_CHANNEL, "setPreferredOrientations", list)
+    .catch((e: unknown) => TZLogger.d(`setPreferredOrientations ${String(e)}`));
+}
+
+const fire = (type: ConstructorParameters<typeof ImagePreviewPageEvent>[0], data?: Record<string, unknown>) =>
+  eventBus.fire(new ImagePreviewPageEvent(type, data));
+
+function argMap(v: unknown): Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+export const ImagePreviewPage = observer(function ImagePreviewPage() {
+  const routeArgs = useRouteArguments();
+  // The arguments are read once, so a rotation never puts the shown index back.
+  const [args] = useState(() => argMap(routeArgs));
+  const [controller] = useState(() => {
+    const c = new ImagePreviewController();
+    c.initData(args);
+    Get.put(c);
+    return c;
+  });
+  const stayDeviceOrientation = args.StayDeviceOrientation === true;
+  const isOwner = args.isOwner === true;
+  const isAvatarPreview = args.isAvatarPreview === true;
+
+  const [showActionSheet, setShowActionSheet] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [mode, setMode] = useState(ImagePreviewPageMode.operate);
+  const [index, setIndex] = useState(controller.initialIndex);
+  const [showRotateIcon, setShowRotateIcon] = useState(false);
+  const [rotateIconOnRight, setRotateIconOnRight] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const isOrientationLocked = useRef(true);
+  const rotateType = useRef<ScreenRotateType | null>(null);
+  const orientation = useRef<Orientation | null>(null);
+  orientation.current = currentOrientation();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
+  useEffect(() => {
+    mounted.current = true;
+    if (!Get.isRegistered(ImagePreviewController) || Get.find(ImagePreviewController) !== controller)
+      Get.put(controller);
+    controller.onInit();
+    controller.onHideTimer = () => {
+      if (mounted.current) setMode(ImagePreviewPageMode.preview);
+    };
+    controller.onSaveResult = () => {
+      if (mounted.current) fire("imagePreviewGestureFinishAction");
+    };
+    const sub = eventBus.on(CommonEvent, (e) => {
+      if (!mounted.current) return;
+      switch (e.eventType) {
+        case "imagePreviewGestureStartAction":
+          setMode(ImagePreviewPageMode.operate);
+          return;
+        case "imagePreviewGestureFinishAction":
+          setMode(ImagePreviewPageMode.operate);
+          controller.resetTimer();
+          return;
+        case "imagePreviewDownloadFinishAction":
+          fire("imagePreviewGestureFinishAction");
+          return;
+        case "imagePreviewPopupAction":
+          setShowActionSheet(true);
+          return;
+        case "imagePreviewImageSaveAction": {
+          setShowActionSheet(false);
+          setMode(ImagePreviewPageMode.operate);
+          const url = typeof e.data?.imageUrl === "string" ? e.data.imageUrl : "";
+          if (url) void controller.saveImage(url);
+          return;
+        }
+        case "imagePreviewPermissionAction": {
+          const list = e.data?.permissionCodeList;
+          controller.permissionCodeList = Array.isArray(list)
+            ? list.filter((x) => typeof x === "string")
+            : null;
+          setMode(ImagePreviewPageMode.operate);
+          rebuild();
+          return;
+        }
+        default:
+          setMode(ImagePreviewPageMode.operate);
+      }
+    });
+    const lockPoll = setInterval(() => {
+      void listenDeviceOrientationLocked();
+    }, LOCK_POLL_MS);
+    const cancelSensor = listenSensorOrientation(listenDeviceOrientation);
+    return () => {
+      mounted.current = false;
+      if (!stayDeviceOrientation)
+        setPreferredOrientations([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
+      sub.cancel();
+      cancelSensor();
+      clearInterval(lockPoll);
+      if (Get.findOrNull(ImagePreviewController) === controller) Get.delete(ImagePreviewController);
+      else controller.onClose();
+    };
+  }, []);
+
+  const listenDeviceOrientation = (reading: NativeDeviceOrientation) => {
+    if (!isOrientationLocked.current || !orientation.current || !mounted.current || isAvatarPreview) return;
+    if (orientation.current === Orientation.portrait) {
+      if (reading === NativeDeviceOrientation.landscapeRight) {
+        rotateType.current = ScreenRotateType.portraitToLeft;
+        setShowRotateIcon(true);
+        setRotateIconOnRight(true);
+      } else if (reading === NativeDeviceOrientation.landscapeLeft) {
+        rotateType.current = ScreenRotateType.portraitToRight;
+        setShowRotateIcon(true);
+        setRotateIconOnRight(false);
+      } else setShowRotateIcon(false);
+      return;
+    }
+    if (reading === NativeDeviceOrientation.portraitUp) {
+      setShowRotateIcon(true);
+      if (rotateType.current === ScreenRotateType.portraitToLeft) setRotateIconOnRight(false);
+      else if (rotateType.current === ScreenRotateType.portraitToRight) setRotateIconOnRight(true);
+      rotateType.current = ScreenRotateType.landscapeToUp;
+    } else setShowRotateIcon(false);
+  };
+
+  const listenDeviceOrientationLocked = async () => {
+    let locked: boolean;
+    try {
+      locked = await new OrientationLockChecker().isDeviceOrientationLocked();
+    } catch (e) {
+      TZLogger.d(`isDeviceOrientationLocked ${String(e)}`);
+      return;
+    }
+    if (!mounted.current || locked === isOrientationLocked.current) return;
+    isOrientationLocked.current = locked;
+    if (!locked || !orientation.current) {
+      setShowRotateIcon(false);
+      setPreferredOrientations([
+        DeviceOrientation.landscapeLeft,
+        DeviceOrientation.landscapeRight,
+        DeviceOrientation.portraitUp,
+        DeviceOrientation.portraitDown,
+      ]);
+      return;
+    }
+    setPreferredOrientations(
+      orientation.current === Orientation.landscape
+        ? [DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]
+        : [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown],
+    );
+  };
+
+  const rotateImage = () => {
+    setShowRotateIcon(false);
+    switch (rotateType.current) {
+      case ScreenRotateType.portraitToLeft:
+        setPreferredOrientations([DeviceOrientation.landscapeLeft]);
+        break;
+      case ScreenRotateType.portraitToRight:
+        setPreferredOrientations([DeviceOrientation.landscapeRight]);
+        break;
+      case ScreenRotateType.landscapeToUp:
+        setPreferredOrientations([DeviceOrientation.portraitUp]);
+        break;
+      default:
+        break;
+    }
+  };
+
+  const actionSheetSelected = (_option: ImagePreviewSheetOption) => {
+    if (controller.shortCutId !== null) {
+      void UBA.reportUBAData({
+        action: EventAction.click,
+        moduleKey: "save_picture",
+        pageKey: "doc_details_page",
+        attributes: { doc_id: controller.shortCutId },
+      });
+    }
+    const i = controller.initialIndex;
+    const url =
+      i < controller.originImages.length
+        ? controller.originImages[i].url
+        : (controller.galleryItems[i]?.url ?? "");
+    fire("imagePreviewImageSaveAction", { imageUrl: url });
+  };
+
+  const item = controller.galleryItems[index] ?? null;
+  const loadOrigin = () => {
+    if (!item) return;
+    item.setState(ImageShowState.loadingOrigin);
+    setProgress(0);
+    const entry = controller.originImages[index];
+    const url = entry?.url ? entry.url : item.url;
+    fire("imagePreviewDownloadOriginalAction", { resource: url });
+  };
+  const cancelOrigin = () => {
+    item?.setState(ImageShowState.initial);
+    setProgress(0);
+    fire("imagePreviewDownloadCancelAction");
+  };
+
+  const m = screenMetrics();
+  return (
+    <div
+      className={styles.page}
+      data-testid="image-preview-page"
+      onPointerDownCapture={() => fire("imagePreviewGestureStartAction")}
+      onPointerUpCapture={() => fire("imagePreviewGestureFinishAction")}
+      onPointerCancelCapture={() => fire("imagePreviewGestureFinishAction")}
+    >
+      <GalleryPhotoViewWrapper
+        galleryItems={controller.galleryItems}
+        originImages={controller.originImages}
+        initialIndex={controller.initialIndex}
+        onPageChanged={(i) => {
+          controller.initialIndex = i;
+          setIndex(i);
+          fire("imagePreviewGestureFinishAction");
+        }}
+        onProgress={(p) => {
+          if (mounted.current) setProgress(p);
+        }}
+        onClose={() => ZentNavigation.instance.pop()}
+      />
+      {showRotateIcon && <RotateIconDisplay rotateIconOnRight={rotateIconOnRight} onTap={rotateImage} />}
+      <div className={styles.bottomArea} style={{ paddingBottom: m.bottomPadding }}>
+        {isOwner && (
+          <button
+            type="button"
+            className={styles.changeAvatar}
+            style={{ height: safeW(48), fontSize: safeSp(15), gap: safeW(6) }}
+            onClick={() => void ZentNavigation.maybePop({ result: "avatarChange" })}
+          >
+            <img
+              src={assetUrl("image/icon_profile_change_cover.png")}
+              alt=""
+              width={safeW(20)}
+              height={safeW(20)}
+            />
+            更换头像
+          </button>
+        )}
+        {item && !isAvatarPreview && (
+          <ImagePreviewBottomWidget
+            index={index}
+            count={controller.galleryItems.length}
+            item={item}
+            progress={item.state === ImageShowState.origin ? 100 : progress}
+            visible={mode === ImagePreviewPageMode.operate}
+            onCancel={cancelOrigin}
+            onRetry={loadOrigin}
+            onDownload={loadOrigin}
+          />
+        )}
+      </div>
+      {showActionSheet && (
+        <>
+          <div
+            className={styles.dim}
+            data-testid="image-preview-sheet-dim"
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={() => {
+              setShowActionSheet(false);
+              fire("imagePreviewGestureFinishAction");
+            }}
+          />
+          <div onPointerDown={(e) => e.stopPropagation()}>
+            <ImagePreviewActionSheet options={[SAVE_OPTION]} onSelected={actionSheetSelected} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import type { BuildContext, OverlayEntry } from "@/toolkit/overlay_host";
+import { IconFont } from "@/ui_component/icon_font";
+import { rgba } from "@/util/res_token/color";
+
+export const SHARE_SUCCESS_TOAST_MS = 3000;
+
+/** "已分享" near the bottom of a page, with an action pill; gone after 3 s. */
+export const ProfileShareSuccessToast = {
+  show(actionText: string, context: BuildContext, onAction: (() => void) | null): OverlayEntry | null {
+    let entry: OverlayEntry | null = null;
+    const remove = () => entry?.remove();
+    entry = context.overlay.insert(
+      <div
+        data-testid="share-success-toast"
+        style={{
+          position: "fixed",
+          left: safeW(24),
+          right: safeW(24),
+          bottom: safeW(120),
+          display: "flex",
+          alignItems: "center",
+          gap: safeW(8),
+          padding: `${safeW(12)}px ${safeW(16)}px`,
+          borderRadius: safeW(12),
+          background: "rgba(0, 0, 0, 0.8)",
+          color: "#fff",
+          fontSize: safeSp(15),
+          zIndex: 70,
+        }}
+      >
+        <IconFont codePoint={0xe6e5} size={20} color={rgba(255, 255, 255, 1)} />
+        <span style={{ flex: 1 }}>已分享</span>
+        {actionText && (
+          <button
+            type="button"
+            onClick={() => {
+              onAction?.();
+              remove();
+            }}
+            style={{
+              border: "none",
+              borderRadius: safeW(14),
+              padding: `${safeW(4)}px ${safeW(12)}px`,
+              background: "rgba(255, 255, 255, 0.2)",
+              color: "#fff",
+              font: "inherit",
+            }}
+          >
+            {actionText}
+          </button>
+        )}
+      </div>,
+    );
+    setTimeout(remove, SHARE_SUCCESS_TOAST_MS);
+    return entry;
+  },
+};

@@ -1,0 +1,250 @@
+/**
+ * "/group/qrcode": a group chat's card with the QR code colleagues scan to join, saved as a
+ * picture into the gallery and shared into chats.
+ */
+import { useCallback, useEffect, useRef, useState } from "react";
+import { TZLogger } from "@/debug/tz_logger";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { GallerySaver } from "@/platform/device_services";
+import { ProfileShareSuccessToast } from "@/profile/profile_share_success_toast";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { ZentRouter } from "@/route/zent_router";
+import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
+import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
+import { screenMetrics } from "@/toolkit/screen_util";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { IconFont } from "@/ui_component/icon_font";
+import { QelToast } from "@/ui_component/qel_toast";
+import { rgba } from "@/util/res_token/color";
+import { captureCard, cardFileName, groupJoinLink, qrModules, redactToken } from "./group_qr_card";
+import styles from "./group_qr_code_page.module.css";
+
+/** The fields of the group (`Chat`) the page reads. */
+export interface GroupChatLike {
+  chatId?: string;
+  displayName?: string;
+  avatar?: string;
+  memberCount?: number;
+}
+
+/** The card capture, replaceable where there is no canvas. */
+export const groupQrCapture = { capture: captureCard };
+
+function QrCodeView({ text, size }: { text: string; size: number }) {
+  const qr = qrModules(text);
+  const rects: string[] = [];
+  for (let y = 0; y < qr.size; y++)
+    for (let x = 0; x < qr.size; x++) if (qr.dark(x, y)) rects.push(`M${x} ${y}h1v1h-1z`);
+  return (
+    <svg
+      className={styles.qr}
+      width={size}
+      height={size}
+      viewBox={`-2 -2 ${qr.size + 4} ${qr.size + 4}`}
+      role="img"
+      aria-label="群二维码"
+      data-testid="group-qr-code"
+      data-link={text}
+      shapeRendering="crispEdges"
+    >
+      <title>群二维码</title>
+      <path d={rects.join("")} fill="#000" />
+    </svg>
+  );
+}
+
+export function GroupQrCodePage() {
+  const args = useRouteArguments<Record<string, unknown> | undefined>();
+  const context = useBuildContext();
+  const [conversation] = useState<GroupChatLike | null>(() =>
+    args && typeof args.conversation === "object" && args.conversation !== null
+      ? (args.conversation as GroupChatLike)
+      : null,
+  );
+  const [inviteToken, setInviteToken] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const sharePicPath = useRef<string | null>(null);
+  const mounted = useRef(true);
+  const toast = useRef(new QelToast());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
+  useEffect(() => {
+    mounted.current = true;
+    toast.current.initWithContext(context);
+    if (args) void getGroupInviteToken();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getGroupInviteToken = async () => {
+    try {
+      const { ImClient } = await import("@/net/im_client");
+      const client = await ImClient.getInstance();
+      const r = await client.createOrGetInviteToken({ chatId: conversation?.chatId ?? "" });
+      if (!r.success) throw new Error(r.errorMsg ?? "createOrGetInviteToken failed");
+      const token = r.data?.inviteTokenId ?? "";
+      if (!mounted.current) return;
+      setInviteToken(token);
+      setIsLoading(false);
+      TZLogger.d(`GroupQRCode getToken:${redactToken(token)}`);
+    } catch (e) {
+      TZLogger.d(`GroupQRCode getGroupInviteToken error: ${String(e)}`);
+    }
+  };
+
+  const showCustomToast = (text: string) => {
+    toast.current.showCustom(
+      <div
+        className={styles.toast}
+        style={{
+          margin: `0 ${safeW(24)}px ${safeW(165)}px`,
+          padding: `${safeW(10)}px ${safeW(16)}px`,
+          borderRadius: safeW(8),
+          fontSize: safeSp(14),
+        }}
+      >
+        {text}
+      </div>,
+      "bottom",
+    );
+  };
+
+  const saveGroupSharePic = async (showToasts: boolean): Promise<string | null> => {
+    const name = cardFileName(conversation?.displayName ?? "");
+    const bytes = await groupQrCapture
+      .capture({
+        name: conversation?.displayName ?? "",
+        memberCount: conversation?.memberCount ?? 0,
+        link: groupJoinLink(inviteToken ?? ""),
+        avatar: conversation?.avatar ?? "",
+      })
+      .catch(() => null);
+    if (!bytes || bytes.length === 0) {
+      if (showToasts && mounted.current) showCustomToast("保存失败，请稍后重试");
+      return null;
+    }
+    let answer: Awaited<ReturnType<typeof GallerySaver.saveImage>> = null;
+    try {
+      answer = await GallerySaver.saveImage(bytes, name);
+    } catch (e) {
+      TZLogger.d(`GroupQRCode save error: ${String(e)}`);
+    }
+    const saved = answer?.isSuccess !== false && typeof answer?.filePath === "string";
+    if (showToasts && mounted.current) showCustomToast(saved ? "图片已保存到相册" : "保存失败，请稍后重试");
+    return saved ? (answer?.filePath as string) : null;
+  };
+
+  const share = async () => {
+    sharePicPath.current ??= await saveGroupSharePic(false);
+    const path = sharePicPath.current;
+    TZLogger.d(`GroupChatShare path:${path}`);
+    const result = await ZentNavigation.pushNamed<Record<string, unknown>>("/share/recent", {
+      source: "groupChatShare",
+      imagePath: path,
+    });
+    TZLogger.d(`groupChatShare, result = ${JSON.stringify(result ?? null)}`);
+    if (result === undefined || result === null) return;
+    const code = typeof result.code === "number" ? result.code : -1;
+    TZLogger.d(`groupChatShare, code = ${code}`);
+    if (code !== 0) {
+      toast.current.showTitle("转发失败");
+      return;
+    }
+    const chatId = typeof result.chatId === "string" ? result.chatId : "";
+    const rootContext = { overlay: overlayHost };
+    if (chatId)
+      ProfileShareSuccessToast.show("去查看", rootContext, () =>
+        ZentRouter.openPage("messageList", { chatId, dstSeq: null }),
+      );
+    else ProfileShareSuccessToast.show("", rootContext, null);
+  };
+
+  const back = () => ZentNavigation.pop();
+  useWillPop(
+    useCallback(() => {
+      if (!mounted.current) return true;
+      ZentNavigation.pop();
+      return false;
+    }, []),
+  );
+
+  const m = screenMetrics();
+  return (
+    <div className={styles.page} style={{ paddingTop: m.topPadding }} data-testid="group-qr-page">
+      <nav className={styles.bar} style={{ height: safeW(44) }}>
+        <button
+          type="button"
+          className={styles.back}
+          style={{ padding: `0 ${safeW(16)}px` }}
+          aria-label="返回"
+          onClick={back}
+        >
+          <IconFont codePoint={0xe6e7} size={24} color={rgba(0, 0, 0, 0.85)} />
+        </button>
+        <h1 className={styles.title} style={{ fontSize: safeSp(17) }}>
+          群二维码名片
+        </h1>
+      </nav>
+      <div className={styles.body} style={{ padding: safeW(20) }}>
+        {isLoading ? (
+          <div className={styles.spinner} data-testid="group-qr-loading" />
+        ) : (
+          <>
+            <div
+              className={styles.card}
+              data-testid="group-qr-card"
+              style={{ width: safeW(295), borderRadius: safeW(12), padding: safeW(20), gap: safeW(16) }}
+            >
+              <div className={styles.header} style={{ gap: safeW(12) }}>
+                <AvatarWidget
+                  url={conversation?.avatar ?? ""}
+                  name={conversation?.displayName ?? ""}
+                  width={48}
+                  height={48}
+                />
+                <div className={styles.names}>
+                  <div className={styles.name} style={{ fontSize: safeSp(16) }}>
+                    {conversation?.displayName ?? ""}
+                  </div>
+                  <div className={styles.count} style={{ fontSize: safeSp(13), marginTop: safeW(4) }}>
+                    {`${conversation?.memberCount ?? 0}人`}
+                  </div>
+                </div>
+              </div>
+              <div className={styles.divider} />
+              <QrCodeView text={groupJoinLink(inviteToken ?? "")} size={safeW(200)} />
+              <div className={styles.hint} style={{ fontSize: safeSp(14) }}>
+                quobe 扫描二维码，加入群聊
+              </div>
+              <div className={styles.sub} style={{ fontSize: safeSp(12) }}>
+                此二维码永久有效
+              </div>
+            </div>
+            <div
+              className={styles.buttons}
+              style={{ width: safeW(295), gap: safeW(15), marginTop: safeW(24) }}
+            >
+              <button
+                type="button"
+                className={styles.outlined}
+                style={{ height: safeW(44), borderRadius: safeW(8), fontSize: safeSp(16) }}
+                onClick={() => void saveGroupSharePic(true)}
+              >
+                保存图片
+              </button>
+              <button
+                type="button"
+                className={styles.filled}
+                style={{ height: safeW(44), borderRadius: safeW(8), fontSize: safeSp(16) }}
+                onClick={() => void share()}
+              >
+                分享
+              </button>
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
