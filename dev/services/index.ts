@@ -6,6 +6,8 @@ import type { RequestHandler } from "msw";
 import { annualpartyHandlers } from "./annualparty";
 import { calendarHandlers } from "./calendar";
 import { docsGatewayHandlers } from "./docs_gateway";
+import { groupInviteHandlers } from "./group_invite";
+import { objectStoreHandlers } from "./object_store";
 import { observabilityHandlers } from "./observability";
 import { qelGardenHandlers } from "./qelgarden";
 import { signInHandlers } from "./sign_in";
@@ -23,4 +25,6 @@ export const serviceHandlers: RequestHandler[] = [
   ...tessoraHandlers,
   ...annualpartyHandlers,
   ...qelGardenHandlers,
+  ...objectStoreHandlers,
+  ...groupInviteHandlers,
 ];
