@@ -141,6 +141,9 @@ export function diagnosticsEnabled(): boolean {
   return !env?.PROD || env?.VITE_ENABLE_DIAGNOSTICS === "true";
 }
 
+const ImagePreviewPage = lazyPage(() => import("@/image/image_preview_page"), "ImagePreviewPage");
+const GroupQrCodePage = lazyPage(() => import("@/share_group/group_qr_code_page"), "GroupQrCodePage");
+
 // --- arguments of the builders that read them ------------------------------------------------
 
 /** The keys a builder reads: from the route's map, else (sub-application) the initial parameters. */
@@ -311,7 +314,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     "/group/at_selected": notBuilt("/group/at_selected"),
     "/room/selected": notBuilt("/room/selected"),
     "/share/select_person": notBuilt("/share/select_person"),
-    "/group/qrcode": notBuilt("/group/qrcode"),
+    "/group/qrcode": page(GroupQrCodePage),
     "/group/signature": notBuilt("/group/signature"),
     "/join/group": notBuilt("/join/group"),
     "/conversation/report": notBuilt("/conversation/report"),
@@ -349,7 +352,7 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
     case "/comment_view":
       return settingsRoute(settings, notBuilt(name), { opaque: false, transition: "none" });
     case "/image_preview":
-      return settingsRoute(settings, notBuilt(name), {
+      return settingsRoute(settings, page(ImagePreviewPage), {
         opaque: isArgMap(args) && args.opaque === true,
         transition: "fade",
       });
