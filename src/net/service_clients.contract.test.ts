@@ -313,6 +313,13 @@ describe("profile and contacts gateway", () => {
       '"sourceWork"',
     ],
     [
+      "upload credentials whose fileIds is not a list",
+      `${base}api/v1/openapi/app/contacts/v1/profile/genUploadToken`,
+      (c: TZopClient) => c.genUploadToken({}),
+      { bucket: "b", fileIds: "f" },
+      '"fileIds"',
+    ],
+    [
       "a permission list element that is not an object",
       `${profile}permission/query`,
       (c: TZopClient) => c.getPermission(),
@@ -501,6 +508,34 @@ describe("colleague circle", () => {
     expect(lastJson()).toEqual(edit);
     expect((await c.queryFollowInfo("10003")).data).toEqual({ followerCount: 1, followingCount: 2 });
     expect(last().url).toBe(`${base}relation/queryFollowInfo?accountId=10003`);
+  });
+
+  it.each([
+    [
+      "a post without its id",
+      "feed/item/queryFeedById",
+      (c: QelGardenClient) => c.queryFeedById("x"),
+      { title: "t" },
+      '"id"',
+    ],
+    [
+      "a comment page whose list is not an array",
+      "feed/comment/item/queryCommentPage",
+      (c: QelGardenClient) =>
+        c.queryCommentPage({
+          anchorId: "",
+          feedItemId: "f",
+          highlightCommentId: "",
+          scoreCursor: 0,
+          size: 10,
+          sortCursor: "",
+        }),
+      { hasMore: false, list: {}, totalCount: 0 },
+      '"list"',
+    ],
+  ] as const)("%s fails the call, naming the key", async (_n, path, call, data, message) => {
+    answer("get", `${base}${path}`, { success: true, data });
+    await expect(call(await QelGardenClient.getInstance())).rejects.toThrow(message);
   });
 
   it.each([
