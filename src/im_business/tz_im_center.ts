@@ -8,6 +8,7 @@
  */
 import { create } from "@bufbuild/protobuf";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { createElement } from "react";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { NewJsBridgeEvent } from "@/event/shell_events";
@@ -68,6 +69,7 @@ import { Debounce } from "@/toolkit/debounce";
 import { Get } from "@/toolkit/get";
 import { tracePoint } from "@/trace/trace_point";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
+import { LoadingIndicator } from "@/ui_component/busy_overlay/loading_indicator";
 import { AppManager, appManagerPorts } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { FeedController } from "./controller/feed_controller";
@@ -515,7 +517,10 @@ export class TZIMCenter {
    * dismissed in every case.
    */
   async createChat(people: readonly PickedPerson[], opts: CreateChatOptions = {}): Promise<void> {
-    void EasyLoading.show({ status: "正在创建..." });
+    void EasyLoading.show({
+      status: "正在创建...",
+      indicator: createElement(LoadingIndicator, { size: 24 }),
+    });
     try {
       try {
         const single = people.length < 2 && opts.isFromSingleChat !== true;

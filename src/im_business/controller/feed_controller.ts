@@ -17,6 +17,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import { ChatType } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
+import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
 import { AppManager } from "@/util/app_manager";
 import { buildFoldRow, FeedWrapper, FOLD_FEED_ID } from "../model/feed_wrapper";
@@ -214,6 +215,7 @@ export class FeedController extends BaseController {
 
   override onClose(): void {
     TZLogger.i("feedController onClose", { tag: TAG });
+    ZentNavigation.removeNativePopHandler();
     for (const d of this.disposers) d();
     this.disposers = [];
     this.scrollPositions.clear();
