@@ -1,5 +1,6 @@
 // The demo entry: installs the stand-ins (simulated host, simulated IM engine, in-process
 // company services), then starts the ordinary entry routine exactly as production does.
+import { installMediaStandIns } from "@dev/media/media_stand_ins";
 import { installServiceStandIns } from "@dev/services/install";
 import { toggleEngineMonitor } from "@dev/sim_engine/engine_monitor";
 import { installSimulatedEngine } from "@dev/sim_engine/sim_engine";
@@ -13,6 +14,8 @@ const sim = installSimulatedHost({});
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });
 registerDevPanelTool({ id: "engine", label: "IM engine", open: () => toggleEngineMonitor(engine) });
 registerDevPanelTool({ id: "messages", label: "messages tab", open: () => void openFeedHome() });
+const media = installMediaStandIns();
+registerDevPanelTool({ id: "media", label: "media", open: () => void toggleMedia() });
 mountSimDevPanel(sim);
 performance.mark("quobe:standins-ready");
 
@@ -29,4 +32,10 @@ async function openViewKit(): Promise<void> {
 async function openFeedHome(): Promise<void> {
   const { openFeedHomePage } = await import("@dev/feed/open_feed_home");
   openFeedHomePage();
+}
+
+/** The media tools (image preview, group QR, clipboard, socket, permissions). */
+async function toggleMedia(): Promise<void> {
+  const { toggleMediaPanel } = await import("@dev/media/media_panel");
+  toggleMediaPanel(sim, media);
 }
