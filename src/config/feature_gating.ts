@@ -1,7 +1,7 @@
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { ApolloConfigCenter } from "./apollo_config_center";
-import { FGBiz } from "./zent_apollo_config";
+import { FGBiz } from "./config_enums";
 
 export { FGBiz };
 

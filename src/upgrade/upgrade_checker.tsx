@@ -12,7 +12,6 @@ import { LoadingIndicator } from "@/ui_component/busy_overlay/loading_indicator"
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { WindowUtil } from "@/util/window_util";
-import { OPTION_LATER } from "./upgrade_alert";
 
 export const IGNORE_VERSIONS_KEY = "_ignoreVersionsKey";
 export const SETTINGS_CHECK_TIMEOUT_MS = 10_000;
@@ -21,6 +20,7 @@ export const UPGRADE_PAGE_KEY = "main_page";
 export const CHECKING_TEXT = "正在检查更新...";
 export const LATEST_TOAST = "已是最新版本";
 export const JUMP_FAILED_TOAST = "跳转外部链接失败：";
+const OPTION_LATER = "稍后再说";
 
 /** A version text that is not dotted decimal numbers. */
 export class VersionFormatError extends Error {
