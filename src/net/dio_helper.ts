@@ -8,7 +8,6 @@ import { AppManager, packageInfo } from "@/util/app_manager";
 import { DEVICE_CHANNEL } from "@/util/common_util";
 import { Dio, type DioException } from "./dio";
 import { DioCookieManager } from "./dio_cookie_manager";
-import { Environment } from "./environment";
 import { NetHeader } from "./net_header";
 import { NetSettings } from "./net_settings";
 import { NetworkInterceptor } from "./network_interceptor";
