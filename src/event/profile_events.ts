@@ -24,3 +24,6 @@ export class ProfileTimeLineDeleteEvent {
 export class ProfileShareThenSwitchTabEvent {
   constructor(readonly index: number = 0) {}
 }
+
+/** The user left a profile page; the home page queries the signed-in user's avatar again. */
+export class ProfileLeavePageEvent {}
