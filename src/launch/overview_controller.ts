@@ -8,7 +8,7 @@ import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { EventAction } from "@/event/event_action";
-import { ProfileShareThenSwitchTabEvent } from "@/event/profile_events";
+import { ProfileLeavePageEvent, ProfileShareThenSwitchTabEvent } from "@/event/profile_events";
 import { ProfileAvatarChangedEvent } from "@/im_business/event/sync_status_event";
 import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
 import { TZIMCenter } from "@/im_business/tz_im_center";
@@ -127,6 +127,7 @@ export class OverviewController {
         OverviewController.selectedTab = 0;
         TZLogger.d(`controller.index: ${this.index} ProfileShareThenSwitchTabEvent ${e.index}`);
       }),
+      eventBus.on(ProfileLeavePageEvent, () => void this.queryAvatar()),
     );
     TZLogger.i("tab页初始化拉取红点", { tag: "redDot" });
     void this.initInfo();

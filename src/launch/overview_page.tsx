@@ -71,6 +71,7 @@ function TabIcon({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) 
     );
   }
   const file = tab === "im" ? "tab_chat" : tab === "document" ? "tab_document" : "tab_person";
+  const mask = `url("${assetUrl(`image/${file}.svg`).replaceAll('"', "%22")}") center / contain no-repeat`;
   return (
     <span
       aria-hidden
@@ -79,8 +80,8 @@ function TabIcon({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) 
         height: size,
         display: "inline-block",
         backgroundColor: color,
-        WebkitMask: `url(${assetUrl(`image/${file}.svg`)}) center / contain no-repeat`,
-        mask: `url(${assetUrl(`image/${file}.svg`)}) center / contain no-repeat`,
+        WebkitMask: mask,
+        mask,
       }}
     />
   );

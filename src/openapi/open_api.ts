@@ -1,0 +1,88 @@
+/**
+ * Prepares and opens the contacts picker: a signed request for the picker's app token on the
+ * profile and contacts gateway (nonce, time stamp and the MD5 signature of app id, nonce and
+ * time stamp), then the "/contacts" page. Repeated taps while one request is under way (at
+ * most 30 s) open one picker.
+ */
+import { TZLogger } from "@/debug/tz_logger";
+import { isJsonObject } from "@/json/json_decode";
+import { TZopClient } from "@/net/profile/tzop_client";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { md5Hex } from "@/util/md5";
+
+export const OPENING_GUARD_MS = 30_000;
+
+/** What this facade reads and writes of the picker's input. */
+export interface ContactsParamsToken {
+  appId: string;
+  tzopAppToken?: string | null;
+}
+
+/** The signature of a token request: MD5 of app id, nonce and decimal time stamp, lower-case hex. */
+export function tokenSignature(appId: string, nonceStr: string, timestamp: number): string {
+  return md5Hex(`${appId}${nonceStr}${timestamp}`);
+}
+
+async function requestToken(params: ContactsParamsToken): Promise<string | null> {
+  const nonceStr = crypto.randomUUID();
+  const timestamp = Date.now();
+  const appId = params.appId;
+  const client = await TZopClient.getInstance();
+  const r = await client.getToken({
+    appId,
+    nonceStr,
+    timestamp,
+    signature: tokenSignature(appId, nonceStr, timestamp),
+  });
+  const data = r.data;
+  const token = isJsonObject(data) && typeof data.tzopAppToken === "string" ? data.tzopAppToken : null;
+  return token;
+}
+
+export class OpenApi {
+  private static opening = false;
+  private static guard: ReturnType<typeof setTimeout> | null = null;
+
+  static resetForTesting(): void {
+    OpenApi.opening = false;
+    if (OpenApi.guard) clearTimeout(OpenApi.guard);
+    OpenApi.guard = null;
+  }
+
+  private static clearOpening(): void {
+    OpenApi.opening = false;
+    if (OpenApi.guard) clearTimeout(OpenApi.guard);
+    OpenApi.guard = null;
+  }
+
+  /** Fills the picker's token; nothing else. */
+  static async setupContacts(params: ContactsParamsToken): Promise<void> {
+    params.tzopAppToken = await requestToken(params);
+  }
+
+  static async openContacts(
+    params: ContactsParamsToken,
+    { onCancel }: { onCancel?: (cancelled: boolean) => void } = {},
+  ): Promise<void> {
+    if (OpenApi.opening) return;
+    OpenApi.opening = true;
+    OpenApi.guard = setTimeout(() => OpenApi.clearOpening(), OPENING_GUARD_MS);
+    const open = async () => {
+      const result = await ZentNavigation.instance.pushNamed("/contacts", params);
+      if ((result === undefined || result === null) && onCancel) onCancel(true);
+    };
+    void requestToken(params).then(
+      (token) => {
+        params.tzopAppToken = token;
+        OpenApi.clearOpening();
+        return open();
+      },
+      (e: unknown) => {
+        // The picker still opens; its requests then go without the app token.
+        TZLogger.e("openContacts getToken failed", { e: String(e), tag: "openApi" });
+        OpenApi.clearOpening();
+        return open();
+      },
+    );
+  }
+}
