@@ -111,13 +111,22 @@ describe("init", () => {
     expect(feed.unPinList.length).toBeGreaterThan(0);
   });
 
-  it("raises the failure flag when the first feed list cannot be loaded", async () => {
+  it("raises the failure flag when the first feed list cannot be loaded, and loads it after the next sync", async () => {
     engine.failMethod(CallMethod.GET_FEED_LIST, SIM_ERROR.notReady, { once: true });
     const feed = await started();
     expect(center.loadError).toBe(true);
     expect(feed.isLoadError).toBe(true);
-    await center.initFeedList();
+    engine.pushSync(SyncEventType.SUCCESS, SyncType.RECONNECT);
+    await settle(6);
     expect(center.loadError).toBe(false);
+    expect(feed.isLoadError).toBe(false);
+    expect(feed.unPinList.length).toBeGreaterThan(0);
+  });
+
+  it("runs its set-up once, so no listener is registered twice", async () => {
+    await started();
+    await center.init();
+    expect(engine.listenerCount(EventType.GLOBAL_CALLBACK)).toBe(1);
   });
 });
 

@@ -166,6 +166,7 @@ export class TZIMCenter {
   /** The IM tab's badge: unread counts of the notifying conversations (kept by the feed). */
   tabRedDotCount = 0;
   redDotSubscribeId: string | null = null;
+  private initStarted = false;
 
   private constructor() {
     makeObservable(this, {
@@ -197,6 +198,12 @@ export class TZIMCenter {
    * on failure), reads the signed-in account and starts loading the feed.
    */
   async init(): Promise<void> {
+    // The engine keeps every registration for the process: a second set-up would double them.
+    if (this.initStarted) {
+      TZLogger.w("TZIMCenter init already ran", TAG);
+      return;
+    }
+    this.initStarted = true;
     if (!AppManager.instance.isSubApp) {
       let feed = Get.findOrNull(FeedController);
       if (!feed) {
@@ -300,6 +307,8 @@ export class TZIMCenter {
         TZLogger.d(`同步成功:${payload.desc}`, { tag: TAG });
         eventBus.fire(new SyncStatusEvent(SyncStatus.SUCCESS, type, payload.desc));
         this.syncFailCount = 0;
+        // The engine is reachable again: a feed that could not be loaded is loaded now.
+        if (this.loadError) void this.initFeedList();
         return;
       case SyncEventType.FAILED:
         TZLogger.e(`同步失败:${payload.desc}`, { tag: TAG });
