@@ -1,8 +1,13 @@
 /**
  * Rich-text remark nodes: the tree that comments, meeting issues, signatures and circle posts
- * travel in. This file holds the node kinds the text-field parser builds (paragraph, mention,
- * link) and the link kinds; the remaining kinds and the JSON reader join it here.
+ * travel in, as the JSON text of an array of nodes. Node kinds, their JSON reader and writer,
+ * and the small queries the display and the comment pages ask of nodes.
+ *
+ * A node of a kind this version does not know keeps its JSON object as it came and writes it
+ * back unchanged, so editing a comment (ticking a to-do) never loses what a newer client wrote.
  */
+import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
 
 /** The span of the editor's input text a node was made from; never written to JSON. */
 export interface ExpMatch {
@@ -89,6 +94,16 @@ export abstract class Remark {
 
   /** The node's typed JSON object. */
   abstract buildJson(): JsonMap;
+
+  /** The node's plain text (paragraph, text and link nodes; empty for the others). */
+  getDisplayText(): string {
+    return "";
+  }
+
+  /** Reads one node object; a value of a wrong JSON type raises a TypeError. */
+  static parseJson(map: JsonMap): Remark {
+    return parseNode(map);
+  }
 }
 
 /** Each node's `buildJson()`; used for every "children" array that is written. */
@@ -108,6 +123,67 @@ export class RemarkParagraph extends Remark {
 
   buildJson(): JsonMap {
     return { type: "paragraph", children: buildJsonList(this.children), level: this.level ?? null };
+  }
+
+  override getDisplayText(): string {
+    return "\n";
+  }
+
+  /** A blank line: no children, or one child whose text is a line break or empty. */
+  isNewLine(): boolean {
+    if (this.children.length > 1) return false;
+    const only = this.children[0];
+    if (!only) return true;
+    if (only instanceof RemarkUnknown) return false;
+    const text = only.getDisplayText();
+    return text === "\n" || text === "";
+  }
+
+  override toString(): string {
+    return mapText({ children: this.children.map(String), level: this.level ?? null });
+  }
+}
+
+export class RemarkText extends Remark {
+  text: string;
+  emojiId?: string;
+  name?: string;
+  type?: string;
+
+  constructor(
+    text: string,
+    emojiId?: string,
+    name?: string,
+    type?: string,
+    opts: { expMatch?: ExpMatch } = {},
+  ) {
+    super(opts.expMatch);
+    this.text = text;
+    this.emojiId = emojiId;
+    this.name = name;
+    this.type = type;
+  }
+
+  toJson(): JsonMap {
+    return {
+      text: this.text,
+      emojiId: this.emojiId ?? null,
+      name: this.name ?? null,
+      type: this.type ?? null,
+    };
+  }
+
+  buildJson(): JsonMap {
+    return { type: "text", value: this.toJson() };
+  }
+
+  override getDisplayText(): string {
+    if (this.type === "emoji" && this.name !== undefined) return `[emoji:${this.name}]`;
+    return this.text;
+  }
+
+  override toString(): string {
+    return mapText(this.toJson());
   }
 }
 
@@ -147,6 +223,10 @@ export class RemarkMention extends Remark {
 
   buildJson(): JsonMap {
     return { type: "mention", value: this.toJson() };
+  }
+
+  override toString(): string {
+    return mapText(this.toJson());
   }
 }
 
@@ -193,4 +273,393 @@ export class RemarkLink extends Remark {
   buildJson(): JsonMap {
     return { type: "link", value: this.toJson() };
   }
+
+  override getDisplayText(): string {
+    if (this.text) return this.text;
+    if (this.title) return this.title;
+    return this.href ?? "";
+  }
+
+  override toString(): string {
+    return mapText(this.toJson());
+  }
+
+  /** The last path segment of href: the document id of an internal link; empty otherwise. */
+  getInternalDocId(): string {
+    if (this.linkType === DocLinkType.third) return "";
+    if (this.linkType === DocLinkType.normal && !this.title) return "";
+    try {
+      const { pathname } = parseUri(this.href ?? "");
+      const segments = pathname === "" || pathname === "/" ? [] : pathname.replace(/^\//, "").split("/");
+      const last = segments[segments.length - 1];
+      return last === undefined ? "" : decodeURIComponent(last);
+    } catch (e) {
+      TZLogger.e("getInternalDocId failed", { e });
+      return "";
+    }
+  }
+
+  /** The "anchorLinkId" query parameter of href; empty when absent. */
+  getAnchorId(): string {
+    if (!this.href) return "";
+    try {
+      return parseUri(this.href).searchParams.get("anchorLinkId") ?? "";
+    } catch (e) {
+      TZLogger.e("getAnchorId failed", { e });
+      return "";
+    }
+  }
+
+  isCommentAnchor(): boolean {
+    return this.anchorLinkId().includes("comment");
+  }
+
+  isCommentGroupAnchor(): boolean {
+    return this.anchorLinkId().includes("commentgroup");
+  }
+
+  private anchorLinkId(): string {
+    try {
+      return parseUri(this.href ?? "").searchParams.get("anchorLinkId") ?? "";
+    } catch {
+      return "";
+    }
+  }
+}
+
+/** The signed-in user's id, or undefined when nobody is signed in. */
+function signedInUserId(): string | undefined {
+  return Session.user?.userId ?? undefined;
+}
+
+function mentionsUser(children: readonly Remark[], userId: string | undefined): boolean {
+  return children.some((c) => c.constructor === RemarkMention && (c as RemarkMention).id === userId);
+}
+
+/** Fields shared by to-dos and check boxes. */
+interface TickFields {
+  blockId?: string;
+  au?: string;
+  update?: string;
+  id?: string;
+  resolved?: boolean;
+}
+
+export class RemarkTodo extends Remark {
+  blockId?: string;
+  au?: string;
+  update?: string;
+  id?: string;
+  creator?: string;
+  resolved: boolean;
+  children: Remark[];
+
+  constructor(children: Remark[], fields: TickFields & { creator?: string; expMatch?: ExpMatch } = {}) {
+    super(fields.expMatch);
+    this.children = children;
+    this.blockId = fields.blockId;
+    this.au = fields.au;
+    this.update = fields.update;
+    this.id = fields.id;
+    this.creator = fields.creator;
+    this.resolved = fields.resolved ?? false;
+  }
+
+  buildJson(): JsonMap {
+    return {
+      type: "todo",
+      blockId: this.blockId ?? null,
+      au: this.au ?? null,
+      update: this.update ?? null,
+      id: this.id ?? null,
+      creator: this.creator ?? null,
+      resolved: this.resolved,
+      children: buildJsonList(this.children),
+    };
+  }
+
+  /** Whether the signed-in user may tick: mentioned directly in it, or its creator. */
+  hasAuthority(): boolean {
+    const me = signedInUserId();
+    return mentionsUser(this.children, me) || me === this.creator;
+  }
+}
+
+export class RemarkCheckbox extends Remark {
+  blockId?: string;
+  au?: string;
+  update?: string;
+  id?: string;
+  resolved: boolean;
+  children: Remark[];
+
+  constructor(children: Remark[], fields: TickFields & { expMatch?: ExpMatch } = {}) {
+    super(fields.expMatch);
+    this.children = children;
+    this.blockId = fields.blockId;
+    this.au = fields.au;
+    this.update = fields.update;
+    this.id = fields.id;
+    this.resolved = fields.resolved ?? false;
+  }
+
+  buildJson(): JsonMap {
+    return {
+      type: "checkbox",
+      blockId: this.blockId ?? null,
+      au: this.au ?? null,
+      update: this.update ?? null,
+      id: this.id ?? null,
+      resolved: this.resolved,
+      children: buildJsonList(this.children),
+    };
+  }
+
+  /** Whether the signed-in user may tick: mentioned directly in it, or the comment's author. */
+  hasAuthority(ownerUserId?: string | null): boolean {
+    const me = signedInUserId();
+    return mentionsUser(this.children, me) || me === (ownerUserId ?? undefined);
+  }
+}
+
+export class RemarkNumberedList extends Remark {
+  index?: number;
+  level?: number;
+  children: Remark[];
+
+  constructor(children: Remark[], opts: { index?: number; level?: number; expMatch?: ExpMatch } = {}) {
+    super(opts.expMatch);
+    this.children = children;
+    this.index = opts.index;
+    this.level = opts.level;
+  }
+
+  buildJson(): JsonMap {
+    const out: JsonMap = { type: "numbered-list" };
+    if (this.index !== undefined) out.index = this.index;
+    if (this.level !== undefined) out.level = this.level;
+    out.children = buildJsonList(this.children);
+    return out;
+  }
+}
+
+export class RemarkBulletedList extends Remark {
+  level?: number;
+  children: Remark[];
+
+  constructor(children: Remark[], opts: { level?: number; expMatch?: ExpMatch } = {}) {
+    super(opts.expMatch);
+    this.children = children;
+    this.level = opts.level;
+  }
+
+  buildJson(): JsonMap {
+    const out: JsonMap = { type: "bulleted-list" };
+    if (this.level !== undefined) out.level = this.level;
+    out.children = buildJsonList(this.children);
+    return out;
+  }
+}
+
+/**
+ * A node of a kind this version does not know. It keeps the object it was read from and writes
+ * that object back as it came.
+ */
+export class RemarkUnknown extends Remark {
+  readonly raw: JsonMap;
+
+  constructor(raw: JsonMap, opts: { expMatch?: ExpMatch } = {}) {
+    super(opts.expMatch);
+    this.raw = raw;
+  }
+
+  buildJson(): JsonMap {
+    return this.raw;
+  }
+}
+
+/** Input-method text still being composed; only ever in the editor, never in JSON. */
+export class RemarkComposing extends Remark {
+  constructor(expMatch: ExpMatch) {
+    super(expMatch);
+  }
+
+  buildJson(): JsonMap {
+    throw new Error("unimplemented: RemarkComposing has no JSON form");
+  }
+}
+
+// ---- reading
+
+/** href parsed as a URI reference; relative ones resolve against a placeholder base. */
+function parseUri(href: string): URL {
+  return new URL(href, "relative:/");
+}
+
+/** The text form of a map as the logs show it: {key: value, ...}. */
+export function mapText(map: JsonMap): string {
+  const one = (v: unknown): string => {
+    if (v === null || v === undefined) return "null";
+    if (Array.isArray(v)) return `[${v.map(one).join(", ")}]`;
+    if (typeof v === "object") return mapText(v as JsonMap);
+    return String(v);
+  };
+  return `{${Object.entries(map)
+    .map(([k, v]) => `${k}: ${one(v)}`)
+    .join(", ")}}`;
+}
+
+function isMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+function fail(kind: string, key: string, v: unknown): never {
+  throw new TypeError(`${kind}: "${key}" has the wrong type (${v === null ? "null" : typeof v})`);
+}
+
+function optString(map: JsonMap, key: string, kind: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== "string") fail(kind, key, v);
+  return v;
+}
+
+function reqString(map: JsonMap, key: string, kind: string): string {
+  const v = map[key];
+  if (typeof v !== "string") fail(kind, key, v);
+  return v;
+}
+
+function optInteger(map: JsonMap, key: string, kind: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== "number" || !Number.isFinite(v)) fail(kind, key, v);
+  return Math.trunc(v);
+}
+
+function optBoolean(map: JsonMap, key: string, kind: string): boolean | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== "boolean") fail(kind, key, v);
+  return v;
+}
+
+function reqChildren(map: JsonMap, kind: string): Remark[] {
+  const v = map.children;
+  if (!Array.isArray(v)) fail(kind, "children", v);
+  return parseJsonList(v);
+}
+
+function reqValue(map: JsonMap, kind: string): JsonMap {
+  const v = map.value;
+  if (!isMap(v)) fail(kind, "value", v);
+  return v;
+}
+
+function parseNode(map: JsonMap): Remark {
+  if (!isMap(map)) throw new TypeError(`Remark: a node must be a JSON object, got ${JSON.stringify(map)}`);
+  const type = map.type;
+  switch (type) {
+    case "paragraph":
+      return new RemarkParagraph(
+        reqChildren(map, "RemarkParagraph"),
+        optInteger(map, "level", "RemarkParagraph"),
+      );
+    case "text": {
+      const value = map.value;
+      if (typeof value === "string") return new RemarkText(value);
+      if (!isMap(value)) throw new TypeError(`Unknown json for RemarkText: ${mapText(map)}`);
+      return new RemarkText(
+        optString(value, "text", "RemarkText") ?? "",
+        optString(value, "emojiId", "RemarkText"),
+        optString(value, "name", "RemarkText"),
+        optString(value, "type", "RemarkText"),
+      );
+    }
+    case "mention": {
+      const value = reqValue(map, "RemarkMention");
+      const name = value.name ?? value.text;
+      if (typeof name !== "string") fail("RemarkMention", "name", name);
+      return new RemarkMention(
+        name,
+        reqString(value, "id", "RemarkMention"),
+        optString(value, "avatar", "RemarkMention"),
+        reqString(value, "anchorId", "RemarkMention"),
+        { type: optString(value, "type", "RemarkMention") ?? "mention" },
+      );
+    }
+    case "link": {
+      const value = reqValue(map, "RemarkLink");
+      const rawType = value.linkType;
+      if (
+        rawType !== undefined &&
+        rawType !== null &&
+        (typeof rawType !== "number" || !Number.isFinite(rawType))
+      )
+        fail("RemarkLink", "linkType", rawType);
+      const node = new RemarkLink(
+        optString(value, "text", "RemarkLink"),
+        optString(value, "href", "RemarkLink"),
+        optString(value, "title", "RemarkLink"),
+        docLinkFromJson(rawType as number | null | undefined),
+        optString(value, "url", "RemarkLink"),
+        { type: optString(value, "type", "RemarkLink") ?? "link" },
+      );
+      node.icon = optString(value, "icon", "RemarkLink");
+      return node;
+    }
+    case "todo":
+      return new RemarkTodo(reqChildren(map, "RemarkTodo"), {
+        blockId: optString(map, "blockId", "RemarkTodo"),
+        au: optString(map, "au", "RemarkTodo"),
+        update: optString(map, "update", "RemarkTodo"),
+        id: optString(map, "id", "RemarkTodo"),
+        creator: optString(map, "creator", "RemarkTodo"),
+        resolved: optBoolean(map, "resolved", "RemarkTodo"),
+      });
+    case "checkbox":
+      return new RemarkCheckbox(reqChildren(map, "RemarkCheckbox"), {
+        blockId: optString(map, "blockId", "RemarkCheckbox"),
+        au: optString(map, "au", "RemarkCheckbox"),
+        update: optString(map, "update", "RemarkCheckbox"),
+        id: optString(map, "id", "RemarkCheckbox"),
+        resolved: optBoolean(map, "resolved", "RemarkCheckbox"),
+      });
+    case "numbered-list":
+      return new RemarkNumberedList(reqChildren(map, "RemarkNumberedList"), {
+        index: optInteger(map, "index", "RemarkNumberedList"),
+        level: optInteger(map, "level", "RemarkNumberedList"),
+      });
+    case "bulleted-list":
+      return new RemarkBulletedList(reqChildren(map, "RemarkBulletedList"), {
+        level: optInteger(map, "level", "RemarkBulletedList"),
+      });
+    default:
+      if (typeof type !== "string") fail("RemarkUnknown", "type", type);
+      return new RemarkUnknown(map);
+  }
+}
+
+/** Each element (an object) read as a node; used for every "children" array. */
+export function parseJsonList(list: readonly unknown[]): Remark[] {
+  return list.map((e) => {
+    if (!isMap(e)) throw new TypeError(`Remark: a node must be a JSON object, got ${JSON.stringify(e)}`);
+    return parseNode(e);
+  });
+}
+
+/** The node list held in a JSON text; absent text or JSON null give absent. */
+export function paragraphsFromRawJson(raw: string | null | undefined): Remark[] | undefined {
+  if (raw === null || raw === undefined) return undefined;
+  const value: unknown = JSON.parse(raw);
+  if (value === null) return undefined;
+  if (!Array.isArray(value))
+    throw new TypeError(`Remark: expected a JSON array of nodes, got ${raw.slice(0, 80)}`);
+  return parseJsonList(value);
+}
+
+/** The JSON text of the node list; an absent list gives "null". */
+export function paragraphsToRawJson(list: readonly Remark[] | null | undefined): string {
+  if (list === null || list === undefined) return "null";
+  return JSON.stringify(buildJsonList(list));
 }
