@@ -12,6 +12,7 @@ import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
 import { OtherClient, type WechatLoginParam } from "@/net/other_client";
+import { setSessionExpiryHooks } from "@/net/session_expiry";
 import { ZentClient } from "@/net/zent_client";
 import { SharedPreferences } from "@/platform/preferences";
 import { AppBadge } from "@/push/app_badge";
@@ -354,3 +355,11 @@ export class LoginManager {
     }
   }
 }
+
+// A 401 of any service counts as an expired session only when the login check confirms it.
+setSessionExpiryHooks({
+  confirmExpiredLogin: (onConfirmed) =>
+    LoginManager.checkUserLoginStatus(() => {
+      void onConfirmed();
+    }),
+});

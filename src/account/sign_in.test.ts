@@ -5,7 +5,12 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
-const nav = vi.hoisted(() => ({ jumpNamedAndRemoveUntil: vi.fn(), jumpNamed: vi.fn(), instance: {} }));
+const nav = vi.hoisted(() => ({
+  jumpNamedAndRemoveUntil: vi.fn(),
+  pushNamedAndRemoveUntil: vi.fn(),
+  jumpNamed: vi.fn(),
+  instance: {},
+}));
 vi.mock("@/route/zent_navigation", () => ({ ZentNavigation: nav }));
 vi.mock("@/launch/launcher", () => ({
   Launcher: { instance: { enterLogin: vi.fn(), loginFinish: vi.fn() } },
@@ -222,6 +227,18 @@ describe("session validity", () => {
     ImClient.resetForTesting();
     await LoginManager.checkUserLoginStatus(onExpired);
     expect(onExpired).toHaveBeenCalledTimes(1);
+  });
+
+  it("a 401 of a service opens the login route only after the login check confirms it", async () => {
+    nav.pushNamedAndRemoveUntil.mockClear();
+    const client = await DocClient.getInstance();
+    const r = await client.getProfileToken();
+    expect(r.success).toBe(false);
+    await flush();
+    expect(seen).toContain(
+      "GET https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus",
+    );
+    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith("/login", expect.any(Function));
   });
 
   it.each([
