@@ -229,6 +229,8 @@ export class FeedController extends BaseController {
   /** Tells the observers to rebuild. */
   update(): void {
     this.updateCount++;
+    // Callers of the in-place edits notify through here; the lists' readers re-read.
+    this.listsAtom.reportChanged();
   }
 
   // ================= merging engine data =================
