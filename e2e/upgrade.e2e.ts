@@ -40,14 +40,12 @@ async function signedInWithNewerRelease(): Promise<Page> {
 }
 
 async function received(page: Page): Promise<{ kind: string; summary: string }[]> {
-  return page
-    .getByTestId("obs-entry")
-    .evaluateAll((els) =>
-      els.map((e) => ({
-        kind: e.getAttribute("data-kind") ?? "",
-        summary: e.getAttribute("data-summary") ?? "",
-      })),
-    );
+  return page.getByTestId("obs-entry").evaluateAll((els) =>
+    els.map((e) => ({
+      kind: e.getAttribute("data-kind") ?? "",
+      summary: e.getAttribute("data-summary") ?? "",
+    })),
+  );
 }
 
 describe("upgrade dialog, tracking and monitoring", () => {
@@ -60,6 +58,14 @@ describe("upgrade dialog, tracking and monitoring", () => {
     await screenshot(page, "upgrade-launch-dialog");
     await alert.getByRole("button", { name: "稍后再说" }).click();
     await alert.waitFor({ state: "detached" });
+    // The configuration the service gave is cached for the next launch of this user.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => Object.keys(localStorage).filter((k) => k.endsWith("_zentApolloConfigFile")).length,
+        ),
+      )
+      .toBe(1);
 
     await page.getByTestId("sim-dev-panel-toggle").click();
     await page.getByTestId("sim-tool-observability").click();

@@ -190,3 +190,17 @@ describe("configuration centre", () => {
     expect(files.getItem("quobe.documents/..%2Fevil%2Fx_zentApolloConfigFile")).not.toBeNull();
   });
 });
+
+describe("clipboard codes", () => {
+  it("any code but 1, 2 and 3 reads as close", async () => {
+    const fc = (await import("fast-check")).default;
+    const { readClipboardFromCode } = await import("./config_enums");
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.integer(), fc.constant(null)), (code) => {
+        const r = readClipboardFromCode(code);
+        return ["1", "2", "3"].includes(code as string) ? r === code : r === ReadClipboard.close;
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -63,11 +63,10 @@ export class UBA {
     if (recent.length > RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
     if (AppManager.instance.env !== Environment.prod) return undefined;
     try {
-      console.log(
-        `reportUBAData: ${event.moduleKey} ${event.attributes ? mapToText(event.attributes) : "null"} ${event.pageKey}`,
-      );
-      const client = await UBA.getInstance();
       const { observationSafeText } = await import("@/apm/observation_safe");
+      const attributes = event.attributes ? mapToText(event.attributes) : "null";
+      console.log(`reportUBAData: ${event.moduleKey} ${observationSafeText(attributes)} ${event.pageKey}`);
+      const client = await UBA.getInstance();
       const record = await StatisticsMetaData.createDefaultMetaData({ appId: event.appId });
       record.event_info.page_key = event.pageKey;
       record.event_info.module_key = event.moduleKey;

@@ -264,3 +264,16 @@ describe("download", () => {
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("download link rule", () => {
+  it("keeps only https addresses, unchanged in meaning", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.webUrl({ validSchemes: ["http", "https", "ftp"] }), fc.string()), (link) => {
+        const safe = safeDownloadLink(link);
+        if (safe === "") return true;
+        return safe.startsWith("https://") && new URL(safe).href === new URL(link).href;
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
