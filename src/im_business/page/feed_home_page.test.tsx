@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakePorts, feedRow, group, installFakeFeedPorts } from "@/im_business/view/feed_ports_fake";
+import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { CommonUtil } from "@/util/common_util";
+import { restoreScrollPosition } from "./feed_fold_page";
+import { FeedGroupChoosePage, hasChanges, saveGroupChanges } from "./feed_group/feed_group_choose_page";
+import { FeedGroupEditPage, limitName } from "./feed_group/feed_group_edit_page";
+import { deletedToastText } from "./feed_group/feed_group_manage_page";
+import { TitleTapCounter, titleState, uploadLocalLog } from "./feed_home_page";
+
+let ports: FakePorts;
+beforeEach(() => {
+  ports = installFakeFeedPorts();
+});
+afterEach(() => {
+  overlayHost.resetForTesting();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("messages tab title and log upload", () => {
+  it.each<[string, string | null, boolean, string]>([
+    ["failed", "START", true, "未连接"],
+    ["failed", "SUCCESS", false, "未连接"],
+    ["requesting", "START", true, "消息"],
+    ["success", "START", true, "连接中"],
+    ["success", "FAILED", true, "连接中"],
+    ["success", "START", false, "消息"],
+    ["success", "SUCCESS", true, "消息"],
+    ["success", null, true, "消息"],
+  ])("network %s, sync %s, connecting %s", (net, sync, connecting, title) => {
+    expect(titleState(net, sync, connecting)).toBe(title);
+  });
+
+  it("three taps 1.5 s apart start one upload; a 2.5 s gap starts a new series; six quick taps start two", () => {
+    const c = new TitleTapCounter();
+    expect([c.tap(0), c.tap(1500), c.tap(3000)]).toEqual([false, false, true]);
+    const d = new TitleTapCounter();
+    expect([d.tap(0), d.tap(1500), d.tap(4000), d.tap(4100), d.tap(4200)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    const e = new TitleTapCounter();
+    expect([0, 1, 2, 3, 4, 5].map((t) => e.tap(t * 100)).filter(Boolean)).toHaveLength(2);
+  });
+
+  it("an upload toasts success, a failed engine call toasts failure; nothing when the page left", async () => {
+    vi.spyOn(CommonUtil, "flushXLog").mockResolvedValue(false);
+    const toasts: string[] = [];
+    await uploadLocalLog(
+      (t) => toasts.push(t),
+      () => true,
+    );
+    expect(ports.center.calls).toEqual(["upload"]);
+    ports.center.uploadEngineLogs = async () => {
+      throw new Error("engine down");
+    };
+    await uploadLocalLog(
+      (t) => toasts.push(t),
+      () => true,
+    );
+    await uploadLocalLog(
+      (t) => toasts.push(t),
+      () => false,
+    );
+    expect(toasts).toEqual(["日志上传成功", "日志上传失败"]);
+  });
+});
+
+describe("fold page scroll restoring", () => {
+  it("jumps once the list is attached, at most five attempts 200 ms apart", async () => {
+    vi.useFakeTimers();
+    runInAction(() => {
+      ports.controller.foldScrollOffset = 300;
+    });
+    const el = document.createElement("div");
+    restoreScrollPosition();
+    await vi.advanceTimersByTimeAsync(400);
+    ports.controller.foldScrollController.element = el;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(el.scrollTop).toBe(300);
+
+    ports.controller.foldScrollController.element = null;
+    const late = document.createElement("div");
+    restoreScrollPosition();
+    await vi.advanceTimersByTimeAsync(1000);
+    ports.controller.foldScrollController.element = late;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(late.scrollTop).toBe(0);
+  });
+});
+
+describe("group choose page", () => {
+  it("hasChanges compares the sets", () => {
+    expect(hasChanges(new Set(["a"]), new Set(["a"]))).toBe(false);
+    expect(hasChanges(new Set(["a", "b"]), new Set(["a"]))).toBe(true);
+    expect(hasChanges(new Set(["b"]), new Set(["a"]))).toBe(true);
+  });
+
+  it("saves additions before removals and applies only the calls that succeeded", async () => {
+    ports.center.failing.add("g2");
+    const out = await saveGroupChanges("f1", new Set(["g1", "g3"]), new Set(["g2", "g4", "g1"]));
+    expect(ports.center.calls).toEqual(["add:f1:g2", "add:f1:g4", "remove:f1:g3"]);
+    expect([...out.applied].sort()).toEqual(["g1", "g4"]);
+    expect(out.failedAdds).toEqual(["g2"]);
+  });
+
+  it("starts from the latest groups, enables 确定 only on a change, and a partly failed save stays open naming the group", async () => {
+    runInAction(() => {
+      ports.manager.allGroups = [
+        group("allGroup", "全部", 0),
+        group("g1", "重要项目"),
+        group("g2", "跨部门协作"),
+      ];
+    });
+    ports.center.groupIdsReply = ["g1", "g2"];
+    ports.center.failing.add("g2");
+    const row = feedRow("f1", {}, { groupIds: ["g1"] });
+    const close = vi.fn();
+    render(
+      <OverlayHost>
+        <FeedGroupChoosePage feed={row.feed} close={close} />
+      </OverlayHost>,
+    );
+    await screen.findByRole("button", { name: "重要项目" });
+    expect(row.feed.groupIds).toEqual(["g1", "g2"]);
+    const confirm = screen.getByRole("button", { name: "确定" });
+    expect(confirm).toBeDisabled();
+    fireEvent.click(screen.getByRole("button", { name: "重要项目" }));
+    expect(confirm).toBeEnabled();
+    fireEvent.click(screen.getByRole("button", { name: "重要项目" }));
+    expect(confirm).toBeDisabled();
+    fireEvent.click(screen.getByRole("button", { name: "重要项目" }));
+    fireEvent.click(screen.getByRole("button", { name: "跨部门协作" }));
+    await act(async () => {
+      fireEvent.click(confirm);
+    });
+    expect(ports.center.calls).toEqual(["remove:f1:g1", "remove:f1:g2"]);
+    expect(row.feed.groupIds).toEqual(["g2"]);
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByRole("status")).toHaveTextContent("以下分组保存失败：跨部门协作");
+  });
+
+  it("falls back to the feed's own groups when loading fails", async () => {
+    runInAction(() => {
+      ports.manager.allGroups = [group("g1", "重要项目"), group("g2", "跨部门协作")];
+    });
+    ports.center.groupIdsReply = new Error("engine down");
+    render(<FeedGroupChoosePage feed={feedRow("f1", {}, { groupIds: ["g2"] }).feed} close={() => {}} />);
+    const row2 = await screen.findByRole("button", { name: "跨部门协作" });
+    expect(row2).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+describe("group edit and manage", () => {
+  it("names are cut to 20 grapheme clusters, never inside an emoji", () => {
+    expect(limitName("一二三四五六七八九十一二三四五六七八九十多余的字")).toBe(
+      "一二三四五六七八九十一二三四五六七八九十",
+    );
+    const emoji = "👍🏽".repeat(25);
+    expect(limitName(emoji)).toBe("👍🏽".repeat(20));
+  });
+
+  it("blank names keep the button disabled; edit mode starts with the name; a failed save stays open", async () => {
+    const close = vi.fn();
+    const { unmount } = render(<FeedGroupEditPage close={close} />);
+    const field = screen.getByRole("textbox", { name: "分组名称" });
+    expect(field).toHaveValue("");
+    fireEvent.change(field, { target: { value: "   " } });
+    expect(screen.getByRole("button", { name: "创建" })).toBeDisabled();
+    fireEvent.change(field, { target: { value: "一二三四五六七八九十一二三四五六七八九十一二三四五" } });
+    expect(field).toHaveValue("一二三四五六七八九十一二三四五六七八九十");
+    ports.manager.addResult = false;
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "创建" }));
+    });
+    expect(close).not.toHaveBeenCalled();
+    expect(field).toHaveValue("一二三四五六七八九十一二三四五六七八九十");
+    unmount();
+    render(<FeedGroupEditPage group={group("g1", "工作")} close={close} />);
+    expect(screen.getByRole("textbox", { name: "分组名称" })).toHaveValue("工作");
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "保存" }));
+    });
+    expect(ports.manager.calls).toContain("editGroup:g1:工作");
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it("the deletion toast cuts names over 10 characters", () => {
+    expect(deletedToastText("一二三四五六七八九十一二")).toBe("已删除“一二三四五六七八九十...”");
+    expect(deletedToastText("一二三四五六七八九十")).toBe("已删除“一二三四五六七八九十”");
+  });
+});

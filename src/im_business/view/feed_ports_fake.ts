@@ -1,0 +1,228 @@
+/**
+ * Small observable stand-ins of the feed controllers for view tests: plain fields the test
+ * sets, calls recorded by name.
+ */
+import { create } from "@bufbuild/protobuf";
+import { action, makeAutoObservable } from "mobx";
+import { ScrollController } from "@/base/controller/base_list_controller";
+import type { FeedRow } from "@/im_business/util/wapper_im";
+import { type Chat, ChatSchema, ChatType } from "@/im_protocol/gen/im/chat_pb";
+import {
+  type FeedGroupItem,
+  FeedGroupItemSchema,
+  FeedGroupType,
+  FeedSchema,
+} from "@/im_protocol/gen/im/feed_pb";
+import type {
+  FeedControllerPort,
+  FeedGroupManagerPort,
+  FeedHomePort,
+  FeedPorts,
+  IMCenterPort,
+  NetStatusName,
+  RedDotPort,
+} from "./feed_ports";
+import { setFeedPorts } from "./feed_ports";
+
+export function group(
+  groupId: string,
+  groupName: string,
+  groupType = FeedGroupType.Custom,
+  rankOrder = 0n,
+): FeedGroupItem {
+  return create(FeedGroupItemSchema, { groupId, groupName, groupType, rankOrder });
+}
+
+export const defaultTabs = (): FeedGroupItem[] => [
+  group("allGroup", "全部", FeedGroupType.Unknown),
+  group("unread", "未读", FeedGroupType.UnreadMessage),
+  group("mentionMe", "@我", FeedGroupType.MentionMe),
+];
+
+export function feedRow(
+  feedId: string,
+  chat: Parameters<typeof create<typeof ChatSchema>>[1] = {},
+  feed: Parameters<typeof create<typeof FeedSchema>>[1] = {},
+): FeedRow {
+  return {
+    feed: create(FeedSchema, { feedId, refId: `c_${feedId}`, pinStatus: 1, ...feed }),
+    chat: create(ChatSchema, {
+      chatId: `c_${feedId}`,
+      type: ChatType.ChatTypeGroup,
+      displayName: feedId,
+      disturbStatus: 1,
+      ...chat,
+    }) as Chat,
+  };
+}
+
+export class FakeGroupManager implements FeedGroupManagerPort {
+  displayGroups: FeedGroupItem[] = defaultTabs();
+  selectedIndex = 0;
+  isDefaultMode = true;
+  allGroups: FeedGroupItem[] = defaultTabs();
+  mentionMeCount = 0;
+  calls: string[] = [];
+  addResult = true;
+  editResult = true;
+  deleteResult = true;
+  constructor() {
+    makeAutoObservable(this, { calls: false });
+  }
+  get selectedGroup() {
+    return this.displayGroups[this.selectedIndex] ?? null;
+  }
+  selectGroup(index: number) {
+    this.calls.push(`selectGroup:${index}`);
+    if (index >= 0 && index < this.displayGroups.length) this.selectedIndex = index;
+  }
+  restoreDefaultMode() {
+    this.calls.push("restoreDefaultMode");
+    this.isDefaultMode = true;
+    this.displayGroups = defaultTabs();
+    this.selectedIndex = 0;
+  }
+  selectGroupFromMenu(g: FeedGroupItem) {
+    this.calls.push(`selectGroupFromMenu:${g.groupId}`);
+  }
+  async addGroup(name: string) {
+    this.calls.push(`addGroup:${name}`);
+    if (this.addResult) action(() => this.allGroups.push(group(`g_${name}`, name)))();
+    return this.addResult;
+  }
+  async editGroup(g: FeedGroupItem, name: string) {
+    this.calls.push(`editGroup:${g.groupId}:${name}`);
+    return this.editResult;
+  }
+  async deleteGroup(id: string) {
+    this.calls.push(`deleteGroup:${id}`);
+    return this.deleteResult;
+  }
+  getGroupUnreadCount(g: FeedGroupItem) {
+    return g.groupType === FeedGroupType.UnreadMessage ? 4 : 0;
+  }
+}
+
+export class FakeFeedController implements FeedControllerPort {
+  showPinList: FeedRow[] = [];
+  showUnPinList: FeedRow[] = [];
+  showFoldList: FeedRow[] = [];
+  foldPinList: FeedRow[] = [];
+  foldList: FeedRow[] = [];
+  isLoading = false;
+  isLoadError = false;
+  isFeedEmpty = false;
+  listGeneration = 0;
+  updateCount = 0;
+  netStatus: NetStatusName = "success";
+  isFoldPageOpen = false;
+  foldScrollOffset = 0;
+  foldScrollController = new ScrollController();
+  calls: string[] = [];
+  constructor(readonly groupManager: FakeGroupManager) {
+    makeAutoObservable(this, { calls: false, foldScrollController: false, groupManager: false });
+  }
+  setFoldPageOpen(open: boolean) {
+    this.isFoldPageOpen = open;
+  }
+  getTitle(chat: Chat) {
+    return chat.type === ChatType.ChatTypeSingle ? (chat.recipient?.displayName ?? "") : chat.displayName;
+  }
+  updatePinStatus(r: FeedRow) {
+    this.calls.push(`pin:${r.feed.feedId}`);
+  }
+  updateDisturbStatus(r: FeedRow) {
+    this.calls.push(`mute:${r.feed.feedId}`);
+  }
+  updateFoldStatus(r: FeedRow) {
+    this.calls.push(`fold:${r.feed.feedId}`);
+  }
+  hideFeed(r: FeedRow) {
+    this.calls.push(`hide:${r.feed.feedId}`);
+  }
+  clearFoldEntryUnread(r: FeedRow) {
+    r.chat.redDotCount = 0;
+    this.updateCount++;
+  }
+}
+
+export class FakeIMCenter implements IMCenterPort {
+  tabRedDotCount = 0;
+  hasFeedList = true;
+  groupIdsReply: string[] | Error = [];
+  failing = new Set<string>();
+  calls: string[] = [];
+  constructor() {
+    makeAutoObservable(this, { calls: false, failing: false });
+  }
+  async getFeedGroupIds() {
+    if (this.groupIdsReply instanceof Error) throw this.groupIdsReply;
+    return [...this.groupIdsReply];
+  }
+  async addFeedToGroup(feedId: string, groupId: string) {
+    this.calls.push(`add:${feedId}:${groupId}`);
+    if (this.failing.has(groupId)) throw new Error(`engine refused ${groupId}`);
+  }
+  async removeFeedFromGroup(feedId: string, groupId: string) {
+    this.calls.push(`remove:${feedId}:${groupId}`);
+    if (this.failing.has(groupId)) throw new Error(`engine refused ${groupId}`);
+  }
+  openConversation(r: FeedRow) {
+    this.calls.push(`open:${r.feed.feedId}`);
+  }
+  async uploadEngineLogs() {
+    this.calls.push("upload");
+  }
+}
+
+export class FakeHome implements FeedHomePort {
+  scrollController = new ScrollController();
+  scrollRatio = 0;
+  netStatus: NetStatusName = "success";
+  syncStatus: string | null = "SUCCESS";
+  shouldShowConnecting = true;
+  updateCount = 0;
+  redDotController: RedDotPort = {
+    count: 0,
+    mobileBreathingLamp: false,
+    redDotSource: "",
+    mobileBreathingLampSource: "",
+  };
+  calls: string[] = [];
+  constructor() {
+    makeAutoObservable(this, { calls: false, scrollController: false });
+  }
+  scrollToTop() {
+    this.calls.push("scrollToTop");
+  }
+  attachList(el: HTMLElement | null) {
+    this.scrollController.element = el;
+  }
+}
+
+export interface FakePorts extends FeedPorts {
+  center: FakeIMCenter;
+  controller: FakeFeedController;
+  manager: FakeGroupManager;
+  home: FakeHome;
+}
+
+/** Installs fresh fakes as the views' ports and returns them. */
+export function installFakeFeedPorts(): FakePorts {
+  const manager = new FakeGroupManager();
+  const controller = new FakeFeedController(manager);
+  const center = new FakeIMCenter();
+  const home = new FakeHome();
+  const ports: FakePorts = {
+    center,
+    controller,
+    manager,
+    home,
+    imCenter: () => center,
+    feedController: () => controller,
+    groupManager: () => manager,
+    homeController: () => home,
+  };
+  setFeedPorts(ports);
+  return ports;
+}
