@@ -5,7 +5,7 @@
  * login-status probe of the IM web gateway and the unread notice count.
  *
  * Access tokens name their fixture user, so a reload of the demo with a stored user keeps
- * working; tickets and WeCom codes are single-use.
+ * working; tickets and WeCom codes are single-use. Calls without a token get 401.
  */
 import { HttpResponse, http } from "msw";
 import { FIXTURE_PASSWORD, type FixtureUser, signInFixtures } from "./fixtures/sign_in_fixtures";
@@ -21,10 +21,16 @@ function random(): string {
   return crypto.randomUUID().replaceAll("-", "").slice(0, 16);
 }
 
+/**
+ * The fixture user of an access token. Like the other stand-ins, any non-empty token counts
+ * as signed in (a demo seeded with a stored user of its own keeps working); a token this
+ * stand-in issued names its user, any other token is the first fixture user.
+ */
 function userOfToken(token: string | null): FixtureUser | null {
-  if (!token?.startsWith(TOKEN_PREFIX)) return null;
+  if (!token) return null;
+  if (!token.startsWith(TOKEN_PREFIX)) return signInFixtures.users[0];
   const key = token.slice(TOKEN_PREFIX.length).split(".")[0];
-  return signInFixtures.users.find((u) => u.key === key) ?? null;
+  return signInFixtures.users.find((u) => u.key === key) ?? signInFixtures.users[0];
 }
 
 /** The single-sign-on login of the stand-in page: a ticket for a fixture user, or the reason. */
