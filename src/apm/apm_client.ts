@@ -83,6 +83,8 @@ export class ApmClient {
       context_userId: c.userId,
     };
     print("APMLog", " apm初始化成功 ", mapToText(this.context));
+    // The local log notes the start too (without the device and user values).
+    TZLogger.i("ApmClient initApmLite", { tag: "apm", data: { version: c.version, platform: c.platform } });
     const host = ObservabilitySettings.apmHost().replace(/\/+$/, "");
     this.http = {
       baseUrl: `${host}/`,
