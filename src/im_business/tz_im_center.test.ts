@@ -86,6 +86,14 @@ describe("init", () => {
     expect(feed.pinList.length + feed.unPinList.length).toBeGreaterThan(3);
   });
 
+  it("fills the account's global settings some time after its first use", async () => {
+    TZIMCenter.resetForTesting();
+    const fresh = TZIMCenter.instance;
+    expect(fresh.accountGlobalSettings).toBeNull();
+    await settle();
+    expect(fresh.accountGlobalSettings?.map((s) => s.settingsType)).toEqual(["focusCountdown"]);
+  });
+
   it("adopts a feed controller the messages tab registered first", async () => {
     const mine = Get.put(new FeedController());
     mine.onInit();
@@ -329,6 +337,7 @@ describe("row actions against the engine", () => {
 
   it("hides a row after the engine confirmed, and keeps it when the engine refuses", async () => {
     const feed = await started();
+    vi.useFakeTimers({ toFake: ["setTimeout", "Date"] });
     const row = rowOf(feed, "c_single_1003");
     if (!row) throw new Error("no row");
     engine.failMethod(CallMethod.UPDATE_FEED_HIDE_STATUS, SIM_ERROR.notReady, { once: true });
@@ -336,7 +345,11 @@ describe("row actions against the engine", () => {
     expect(toasts).toEqual(["隐藏会话失败"]);
     expect(rowOf(feed, "c_single_1003")?.feed.hideStatus).toBe(0);
     toasts = [];
-    await feed.hideFeed(row);
+    const hiding = feed.hideFeed(row);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await hiding;
     expect(rowOf(feed, "c_single_1003")).toBeUndefined();
     expect(toasts).toEqual(["已隐藏该会话"]);
   });
