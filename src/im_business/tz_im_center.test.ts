@@ -335,6 +335,21 @@ describe("row actions against the engine", () => {
     expect(feed.unPinList.some((r) => r.isFoldRow)).toBe(true);
   });
 
+  it("folding and hiding an unread conversation take its count off the badge", async () => {
+    const feed = await started();
+    const weekly = rowOf(feed, "c_group_weekly");
+    const pinned = rowOf(feed, "c_single_1002");
+    if (!weekly || !pinned) throw new Error("no rows");
+    const badge = center.tabRedDotCount;
+    await feed.updateFoldStatus(weekly);
+    expect(center.tabRedDotCount).toBe(badge - weekly.chat.redDotCount);
+    vi.useFakeTimers({ toFake: ["setTimeout", "Date"] });
+    const hiding = feed.hideFeed(pinned);
+    await vi.advanceTimersByTimeAsync(500);
+    await hiding;
+    expect(center.tabRedDotCount).toBe(badge - weekly.chat.redDotCount - pinned.chat.redDotCount);
+  });
+
   it("hides a row after the engine confirmed, and keeps it when the engine refuses", async () => {
     const feed = await started();
     vi.useFakeTimers({ toFake: ["setTimeout", "Date"] });
