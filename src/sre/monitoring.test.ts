@@ -15,7 +15,9 @@ import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
+import { AppCollector } from "./app_collector";
 import { ContainerCollector } from "./container_collector";
+import { ManualFrameTimings, setFrameTimings } from "./frame_timings";
 import { PageCollector } from "./page_collector";
 import { ContainerLifeCycle, PageState, RecordType } from "./record_type";
 import { RequestCollector, RequestState } from "./request_collector";
@@ -195,6 +197,45 @@ describe("collectors", () => {
     expect(sent[0][0]).toBe("pageTimeCost");
     expect(sent[0][1].pageKey).toBe("doc_details_page");
     expect(p.getRecords()).toHaveLength(1);
+  });
+});
+
+describe("frame collectors", () => {
+  it("application: records from resume, sends the blocks as appBlock at pause and stops", async () => {
+    allOn();
+    const frames = new ManualFrameTimings();
+    setFrameTimings(frames);
+    const sent = captureUploads();
+    const app = new AppCollector();
+    eventBus.fire(new CommonCallback("appResume"));
+    await vi.waitFor(() => expect(app.started).toBe(true));
+    frames.report([{ vsyncStart: 0, buildStart: 0, rasterFinish: 400_000 }]);
+    eventBus.fire(new CommonCallback("appPause"));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0][0]).toBe("appBlock");
+    expect(sent[0][1].blockCount).toBe("1");
+    expect(app.started).toBe(false);
+    expect(app.toJson()).toEqual({});
+    app.dispose();
+    setFrameTimings(null);
+  });
+
+  it("page: the scroll frame rates go out as pageFPS", async () => {
+    allOn();
+    const frames = new ManualFrameTimings();
+    setFrameTimings(frames);
+    const sent = captureUploads();
+    const p = PageCollector.factory([RecordType.fps]);
+    const [fps] = p.getRecords();
+    fps.start();
+    frames.report([{ vsyncStart: 0, buildStart: 0, rasterFinish: 16_000 }]);
+    fps.stop();
+    await p.upload(RecordType.fps);
+    expect(sent).toEqual([
+      ["pageFPS", expect.objectContaining({ minFPS: "60.0", count: "1", pageKey: "doc_details_page" })],
+    ]);
+    expect(fps.samples).toEqual([]);
+    setFrameTimings(null);
   });
 });
 
