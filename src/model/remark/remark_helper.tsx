@@ -1,0 +1,579 @@
+/**
+ * Turns remark nodes into the inline runs of a rich-text view: text, mentions and links become
+ * inline runs; paragraphs, to-dos, check boxes, lists and unknown nodes become small blocks
+ * inside the text. Taps on mentions go to the profile page, taps on links through the router,
+ * taps on tick boxes become bus events that the comment card answers.
+ *
+ * Everything from the server is put into the page as text; nothing is parsed as HTML.
+ */
+import type { CSSProperties, ReactNode } from "react";
+import { Session } from "@/account/session";
+import { EventAction, UBA } from "@/dataStatistics/uba";
+import { TZLogger } from "@/debug/tz_logger";
+import { SimpleDocument } from "@/document/simple_document";
+import { CommonEvent } from "@/event/common_event";
+import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { ZentRouter } from "@/route/zent_router";
+import { Throttle } from "@/toolkit/debounce";
+import { RemarkParagraphListSpan } from "@/ui_component/zent_widget";
+import { eventBus } from "@/util/event_bus_util";
+import { KeyboardUtils } from "@/util/keyboard_util";
+import { type Color, cssColor, rgba } from "@/util/res_token/color";
+import {
+  DocLinkType,
+  type Remark,
+  RemarkBulletedList,
+  RemarkCheckbox,
+  RemarkLink,
+  RemarkMention,
+  RemarkNumberedList,
+  RemarkParagraph,
+  RemarkText,
+  RemarkTodo,
+  RemarkUnknown,
+} from "./remark";
+
+/** The comment a remark belongs to, as far as a link tap needs it. */
+export interface RemarkDisplayComment {
+  comment: { commentId?: string | null; anchorId?: string | null; shortcutId?: string | null };
+}
+
+export const LINK_CLICK_EVENT_TYPE = "linkClick";
+
+/** A tap on an anchor link; the document page and the comment view page answer it. */
+export class AnchorEvent extends CommonEvent {
+  constructor(data: Record<string, unknown>) {
+    super(LINK_CLICK_EVENT_TYPE, { data });
+  }
+}
+
+/** A tap on a to-do's box. */
+export class CommentTodoEvent {
+  constructor(readonly todo: RemarkTodo) {}
+}
+
+/** A tap on a check box. */
+export class CommentCheckBoxEvent {
+  constructor(readonly checkBox: RemarkCheckbox) {}
+}
+
+export const TICK_THROTTLE_MS = 500;
+export const TODO_THROTTLE_KEY = "todo";
+export const CHECK_BOX_THROTTLE_KEY = "checkBox";
+export const UNSUPPORTED_NODE_TEXT = "当前版本不支持查看，请升级";
+
+const BLUE = rgba(0x30, 0x77, 0xf1, 1);
+const MUTED = rgba(0, 0, 0, 0.45);
+const OWN_MENTION_PILL = rgba(0x30, 0x77, 0xf2, 0.09);
+const UNTICKED = rgba(0, 0, 0, 0.2);
+const SHEET_GREEN = rgba(0x00, 0xab, 0x47, 1);
+const TABLE_PURPLE = rgba(0x8b, 0x4d, 0xff, 1);
+const TEXT_BLACK = rgba(0, 0, 0, 0.85);
+const TEXT_WHITE = rgba(255, 255, 255, 0.89);
+const UNKNOWN_BACKGROUND = rgba(0xf5, 0xf5, 0xf5, 1);
+const FONT_FAMILY = '"PingFang SC"';
+
+/** Icon-font code points the remark display draws. */
+export const RemarkIcons = {
+  ticked: 0xe778,
+  unticked: 0xe779,
+  doc: 0xe60a,
+  anchor: 0xe603,
+  space: 0xe60b,
+  sheet: 0xe609,
+  table: 0xe613,
+} as const;
+
+export interface RemarkDisplayOptions {
+  canTapMention: boolean;
+  comment?: RemarkDisplayComment | null;
+  largeFont: boolean;
+  circlePost: boolean;
+  onDarkBackground: boolean;
+  leftOffset: number;
+  middleLineStyle?: boolean;
+  needOffset?: boolean;
+}
+
+/** Our own drawings of the icon-font glyphs used here (no font file needed). */
+function Glyph({ codePoint, size, color }: { codePoint: number; size: number; color: Color }) {
+  const px = safeW(size);
+  const stroke = { fill: "none", stroke: "currentColor", strokeWidth: 2, strokeLinejoin: "round" } as const;
+  let shape: ReactNode;
+  switch (codePoint) {
+    case RemarkIcons.ticked:
+      shape = (
+        <>
+          <rect x="3.5" y="3.5" width="17" height="17" rx="3" fill="currentColor" />
+          <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth={2} />
+        </>
+      );
+      break;
+    case RemarkIcons.unticked:
+      shape = <rect x="4" y="4" width="16" height="16" rx="3" {...stroke} />;
+      break;
+    case RemarkIcons.anchor:
+      shape = (
+        <path d="M10 14l4-4M8.5 11.5l-2 2a3 3 0 0 0 4 4l2-2M15.5 12.5l2-2a3 3 0 0 0-4-4l-2 2" {...stroke} />
+      );
+      break;
+    case RemarkIcons.space:
+      shape = <path d="M4 7h6l2 2h8v10H4z" {...stroke} />;
+      break;
+    case RemarkIcons.sheet:
+      shape = <path d="M5 4h14v16H5zM5 10h14M5 15h14M11 4v16" {...stroke} />;
+      break;
+    case RemarkIcons.table:
+      shape = <path d="M4 5h16v14H4zM4 10h16M9 10v9M14 10v9" {...stroke} />;
+      break;
+    default:
+      shape = <path d="M7 3h7l4 4v14H7zM14 3v4h4M9.5 12h6M9.5 16h6" {...stroke} />;
+  }
+  return (
+    <svg
+      width={px}
+      height={px}
+      viewBox="0 0 24 24"
+      aria-hidden
+      data-codepoint={codePoint.toString(16)}
+      style={{ color: cssColor(color), verticalAlign: "middle", flex: "none" }}
+    >
+      {shape}
+    </svg>
+  );
+}
+
+const tapReset: CSSProperties = {
+  all: "unset",
+  cursor: "pointer",
+  display: "inline",
+  font: "inherit",
+  WebkitTapHighlightColor: "transparent",
+};
+
+function baseFontSize(o: RemarkDisplayOptions): number {
+  return safeSp(o.circlePost ? 15 : o.largeFont ? 16 : 14);
+}
+
+/** Level and index arithmetic on whole numbers; the remainder is 0, 1 or 2 even for negatives. */
+function mod3(n: number): number {
+  return ((Math.trunc(n) % 3) + 3) % 3;
+}
+
+function childOptions(o: RemarkDisplayOptions, extra: Partial<RemarkDisplayOptions>): RemarkDisplayOptions {
+  return { ...o, middleLineStyle: false, needOffset: true, ...extra };
+}
+
+/** A list item's number in the form its level asks; a number outside the form's range shows as decimal. */
+function listMarker(level: number, index: number): string {
+  try {
+    switch (mod3(level)) {
+      case 1:
+        return `${index}`;
+      case 2:
+        return RemarkHelper.numberToLetters(index);
+      default:
+        return RemarkHelper.toRoman(index);
+    }
+  } catch {
+    return `${index}`;
+  }
+}
+
+class LinkedDocument extends SimpleDocument {
+  override readonly type: string;
+  readonly source: string;
+  constructor(id: string, type: string, source: string) {
+    super(id);
+    this.type = type;
+    this.source = source;
+  }
+}
+
+function openPlainLink(link: RemarkLink): void {
+  KeyboardUtils.hideKeyboard();
+  ZentRouter.openUrl(link.href ?? "");
+}
+
+function openInternalLink(link: RemarkLink, o: RemarkDisplayOptions): void {
+  KeyboardUtils.hideKeyboard();
+  TZLogger.d(`linkType =================== DocLinkType.${link.linkType}`);
+  if (o.circlePost) {
+    void UBA.reportUBAData({
+      moduleKey: "Tessora_profile_qelgarden_post_card",
+      action: EventAction.click,
+      pageKey: "profile_details_page",
+      attributes: { post_id: "", operate_type: "跳转链接" },
+    });
+  }
+  const docKind: Partial<Record<DocLinkType, string>> = {
+    [DocLinkType.doc]: "DOC",
+    [DocLinkType.sheet]: "SPREAD_SHEET",
+    [DocLinkType.table]: "TABLE",
+  };
+  const kind = docKind[link.linkType];
+  if (kind) {
+    ZentNavigation.jumpNamed("/document", {
+      arguments: new LinkedDocument(link.getInternalDocId(), kind, "文档"),
+    });
+    return;
+  }
+  if (link.linkType === DocLinkType.anchor) {
+    const shown = o.comment?.comment;
+    eventBus.fire(
+      new AnchorEvent({
+        link: link.href,
+        anchorId: link.getAnchorId(),
+        docId: link.getInternalDocId(),
+        clickCommentId: shown?.commentId ?? undefined,
+        clickAnchorId: shown?.anchorId ?? undefined,
+        isCommentAnchor: link.isCommentAnchor() || link.isCommentGroupAnchor(),
+        shortcutId: shown?.shortcutId ?? undefined,
+      }),
+    );
+    return;
+  }
+  ZentRouter.openUrl(link.href ?? "");
+}
+
+function buildText(node: RemarkText, o: RemarkDisplayOptions): ReactNode {
+  const color = o.middleLineStyle ? MUTED : o.onDarkBackground ? TEXT_WHITE : TEXT_BLACK;
+  return (
+    <span
+      data-remark="text"
+      style={{
+        color: cssColor(color),
+        fontSize: baseFontSize(o),
+        fontWeight: 400,
+        fontFamily: FONT_FAMILY,
+        lineHeight: node.text === "" ? 0 : 1.6,
+        whiteSpace: "pre-wrap",
+      }}
+    >
+      {node.text}
+    </span>
+  );
+}
+
+function buildMention(node: RemarkMention, o: RemarkDisplayOptions): ReactNode {
+  const self = Session.isSelf(node.id);
+  const style: CSSProperties = {
+    color: cssColor(o.middleLineStyle ? MUTED : BLUE),
+    fontSize: baseFontSize(o),
+    fontWeight: 400,
+    fontFamily: FONT_FAMILY,
+    lineHeight: 1.5,
+    verticalAlign: "middle",
+    display: "inline-block",
+    ...(self
+      ? { background: cssColor(OWN_MENTION_PILL), borderRadius: safeW(12), padding: `0 ${safeW(4)}px` }
+      : {}),
+  };
+  const label = `@${node.name}`;
+  if (!o.canTapMention)
+    return (
+      <span data-remark="mention" data-self={self || undefined} style={style}>
+        {label}
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      data-remark="mention"
+      data-self={self || undefined}
+      style={{ ...tapReset, ...style }}
+      onClick={() =>
+        ZentNavigation.jumpNamed("/profile/third", { arguments: { userId: node.id, source: "文档" } })
+      }
+    >
+      {label}
+    </button>
+  );
+}
+
+function buildLink(node: RemarkLink, o: RemarkDisplayOptions): ReactNode {
+  const internal = node.getInternalDocId() !== "";
+  const style: CSSProperties = {
+    ...tapReset,
+    color: cssColor(BLUE),
+    fontSize: baseFontSize(o),
+    fontFamily: FONT_FAMILY,
+    lineHeight: 1.5,
+    whiteSpace: "pre-wrap",
+  };
+  const display = node.getDisplayText();
+  if (internal)
+    return (
+      <span data-remark="link" data-internal="true">
+        {RemarkHelper.buildImageDisplay(node.linkType)}
+        <button type="button" style={style} onClick={() => openInternalLink(node, o)}>
+          {`${display} `}
+        </button>
+      </span>
+    );
+  const icon = node.linkType === DocLinkType.third && node.icon ? node.icon : null;
+  return (
+    <span data-remark="link">
+      {icon && (
+        <img
+          src={icon}
+          alt=""
+          width={safeW(20)}
+          height={safeW(20)}
+          style={{ objectFit: "contain", verticalAlign: "middle" }}
+        />
+      )}
+      <button type="button" style={style} onClick={() => openPlainLink(node)}>
+        {display}
+      </button>
+    </span>
+  );
+}
+
+function buildChildren(children: readonly Remark[], o: RemarkDisplayOptions): ReactNode {
+  return children.map((child, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: nodes have no ids; order is their identity
+    <span key={i}>{RemarkHelper.buildTextSpanDisplay(child, o)}</span>
+  ));
+}
+
+function buildTick(
+  node: RemarkTodo | RemarkCheckbox,
+  o: RemarkDisplayOptions,
+  gap: number,
+  throttleKey: string,
+  fire: () => void,
+): ReactNode {
+  const label = node.resolved ? "已完成" : "未完成";
+  return (
+    <span
+      data-remark={node instanceof RemarkTodo ? "todo" : "checkbox"}
+      style={{ display: "flex", alignItems: "flex-start" }}
+    >
+      <button
+        type="button"
+        aria-label={label}
+        aria-pressed={node.resolved}
+        style={{
+          ...tapReset,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+          width: safeW(30),
+          height: safeW(22),
+          background: "#fff",
+          marginLeft: safeW(o.leftOffset),
+          marginRight: safeW(gap),
+        }}
+        onClick={() => Throttle.throttle(throttleKey, TICK_THROTTLE_MS, fire)}
+      >
+        <Glyph
+          codePoint={node.resolved ? RemarkIcons.ticked : RemarkIcons.unticked}
+          size={20}
+          color={node.resolved ? BLUE : UNTICKED}
+        />
+      </button>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {buildChildren(node.children, childOptions(o, { middleLineStyle: node.resolved, needOffset: false }))}
+      </span>
+    </span>
+  );
+}
+
+function buildListRow(
+  kind: string,
+  marker: ReactNode,
+  level: number,
+  children: readonly Remark[],
+  o: RemarkDisplayOptions,
+): ReactNode {
+  return (
+    <span data-remark={kind} style={{ display: "flex", alignItems: "flex-start" }}>
+      <span
+        data-marker
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+          width: safeW(24),
+          height: safeW(24),
+          marginLeft: safeW(o.leftOffset + (level - 1) * 24),
+          color: cssColor(MUTED),
+          fontSize: safeSp(15),
+          fontWeight: 600,
+        }}
+      >
+        {marker}
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {buildChildren(children, childOptions(o, { middleLineStyle: false, needOffset: false }))}
+      </span>
+    </span>
+  );
+}
+
+export const RemarkHelper = {
+  /** The inline runs of one node; the options reach its children unchanged, as each kind says. */
+  buildTextSpanDisplay(node: Remark, options: RemarkDisplayOptions): ReactNode {
+    const o: RemarkDisplayOptions = { middleLineStyle: false, needOffset: true, ...options };
+    if (node instanceof RemarkParagraph) {
+      const level = node.level ?? 1;
+      const indent = o.leftOffset + (o.needOffset ? 6 : 0) + (level - 1) * 24;
+      const children = { ...o, middleLineStyle: false, needOffset: true };
+      return (
+        <span
+          data-remark="paragraph"
+          data-indent={indent}
+          style={{ display: "block", paddingLeft: safeW(indent) }}
+        >
+          {buildChildren(node.children, children)}
+        </span>
+      );
+    }
+    if (node instanceof RemarkTodo)
+      return buildTick(node, o, 6, TODO_THROTTLE_KEY, () => eventBus.fire(new CommentTodoEvent(node)));
+    if (node instanceof RemarkCheckbox)
+      return buildTick(node, o, 0, CHECK_BOX_THROTTLE_KEY, () =>
+        eventBus.fire(new CommentCheckBoxEvent(node)),
+      );
+    if (node instanceof RemarkText) return buildText(node, o);
+    if (node instanceof RemarkMention) return buildMention(node, o);
+    if (node instanceof RemarkLink) return buildLink(node, o);
+    if (node instanceof RemarkNumberedList) {
+      const level = node.level ?? 1;
+      return buildListRow("numbered-list", `${listMarker(level, node.index ?? 1)}.`, level, node.children, o);
+    }
+    if (node instanceof RemarkBulletedList) {
+      const level = node.level ?? 1;
+      return buildListRow("bulleted-list", RemarkHelper.numberToPoint(mod3(level)), level, node.children, o);
+    }
+    if (node instanceof RemarkUnknown)
+      return (
+        <span
+          data-remark="unknown"
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            height: safeW(32),
+            marginLeft: safeW(o.leftOffset),
+            background: cssColor(UNKNOWN_BACKGROUND),
+            color: cssColor(MUTED),
+            fontSize: safeSp(13),
+            fontWeight: 600,
+          }}
+        >
+          {UNSUPPORTED_NODE_TEXT}
+        </span>
+      );
+    throw new Error(`unimplemented: ${node.constructor.name}`);
+  },
+
+  /** The icon of a link kind, in line with the text. */
+  buildImageDisplay(linkType: DocLinkType): ReactNode {
+    const [codePoint, color] = ((): [number, Color] => {
+      switch (linkType) {
+        case DocLinkType.anchor:
+          return [RemarkIcons.anchor, BLUE];
+        case DocLinkType.space:
+          return [RemarkIcons.space, BLUE];
+        case DocLinkType.sheet:
+          return [RemarkIcons.sheet, SHEET_GREEN];
+        case DocLinkType.table:
+          return [RemarkIcons.table, TABLE_PURPLE];
+        default:
+          return [RemarkIcons.doc, BLUE];
+      }
+    })();
+    return <Glyph codePoint={codePoint} size={20} color={color} />;
+  },
+
+  /** The bullet of a list level: 1 a dot, 2 a ring, anything else a square. */
+  numberToPoint(type: number): ReactNode {
+    const size = safeW(6);
+    const muted = cssColor(MUTED);
+    const shape: CSSProperties =
+      type === 1
+        ? { background: muted, borderRadius: safeW(3) }
+        : type === 2
+          ? { border: `1px solid ${muted}`, borderRadius: "50%", boxSizing: "border-box" }
+          : { background: muted };
+    const name = type === 1 ? "dot" : type === 2 ? "ring" : "square";
+    return (
+      <span data-bullet={name} style={{ display: "inline-block", width: size, height: size, ...shape }} />
+    );
+  },
+
+  /** 1 → a, 26 → z, 27 → aa, 703 → aaa. */
+  numberToLetters(n: number): string {
+    if (n <= 0) throw new RangeError("数字必须 >= 1");
+    let out = "";
+    let rest = Math.trunc(n);
+    while (rest > 0) {
+      const d = (rest - 1) % 26;
+      out = String.fromCharCode(97 + d) + out;
+      rest = Math.floor((rest - 1) / 26);
+    }
+    return out;
+  },
+
+  /** Lower-case Roman numerals of 1 … 3999. */
+  toRoman(n: number): string {
+    if (n < 1 || n > 3999) throw new RangeError("数字必须在 1 到 3999 之间");
+    const pairs: [number, string][] = [
+      [1000, "M"],
+      [900, "CM"],
+      [500, "D"],
+      [400, "CD"],
+      [100, "C"],
+      [90, "XC"],
+      [50, "L"],
+      [40, "XL"],
+      [10, "X"],
+      [9, "IX"],
+      [5, "V"],
+      [4, "IV"],
+      [1, "I"],
+    ];
+    let rest = Math.trunc(n);
+    let out = "";
+    for (const [value, symbol] of pairs) {
+      while (rest >= value) {
+        out += symbol;
+        rest -= value;
+      }
+    }
+    return out.toLowerCase();
+  },
+};
+
+/** A whole remark (a list of top-level nodes) as one rich-text view, a line break between nodes. */
+export function RemarkView({
+  nodes,
+  options,
+  className,
+}: {
+  nodes: readonly Remark[];
+  options: RemarkDisplayOptions;
+  className?: string;
+}) {
+  let i = 0;
+  const spans = RemarkParagraphListSpan.joinTextSpanDisplay(
+    nodes,
+    options,
+    (node, o) => <span key={i++}>{RemarkHelper.buildTextSpanDisplay(node, o)}</span>,
+    (node) => node instanceof RemarkParagraph && node.isNewLine(),
+  );
+  return (
+    <div
+      className={className}
+      data-testid="remark-view"
+      style={{ whiteSpace: "pre-wrap", fontFamily: FONT_FAMILY }}
+    >
+      {spans}
+    </div>
+  );
+}
