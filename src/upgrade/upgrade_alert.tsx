@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { UpgradeResponse } from "@/net/upgrade_client";
 import { Popup, PopupMenuPositionType, PopupMenuStyle, type PopupOption } from "@/ui_component/popup";
@@ -32,8 +32,10 @@ export interface UpgradeAlertProps {
 /** The upgrade dialog: the shared alert popup with the version line and release text. */
 export function UpgradeAlert(p: UpgradeAlertProps) {
   const [visible, setVisible] = useState(true);
-  const onGone = p.onGone;
-  useEffect(() => () => onGone(), [onGone]);
+  // Told once, when the view goes away, whatever callbacks later renders carried.
+  const onGone = useRef(p.onGone);
+  onGone.current = p.onGone;
+  useEffect(() => () => onGone.current(), []);
   if (!visible) return null;
 
   const options: PopupOption[] = p.isLatest
