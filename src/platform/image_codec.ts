@@ -13,8 +13,42 @@ export interface ImageCodec {
   decode(bytes: Uint8Array, opts?: { pixels?: boolean }): Promise<DecodedImage>;
 }
 
+/** SVG pictures are text; the sniffed type lets the image element read them. */
+function sniffType(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
+  return head.startsWith("<svg") || (head.startsWith("<?xml") && head.includes("<svg"))
+    ? "image/svg+xml"
+    : "";
+}
+
+async function decodeWithElement(bytes: Uint8Array, type: string, pixels: boolean): Promise<DecodedImage> {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], type ? { type } : {}));
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const width = img.naturalWidth;
+    const height = img.naturalHeight;
+    if (!pixels) return { width, height, rgba: null };
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return { width, height, rgba: null };
+    ctx.drawImage(img, 0, 0);
+    return { width, height, rgba: ctx.getImageData(0, 0, width, height).data };
+  } catch {
+    throw new Error("The source image could not be decoded.");
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 export class BrowserImageCodec implements ImageCodec {
   async decode(bytes: Uint8Array, opts: { pixels?: boolean } = {}): Promise<DecodedImage> {
+    const type = sniffType(bytes);
+    if (type || typeof createImageBitmap === "undefined")
+      return decodeWithElement(bytes, type, opts.pixels === true);
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
     try {
       const { width, height } = bitmap;

@@ -1,0 +1,153 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, screenshot } from "./browser";
+
+let browser: Browser;
+const demoUrl = inject("demoUrl");
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The demo with consent given and the media tools open. */
+async function openMedia(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
+  });
+  await page.goto(demoUrl);
+  // Start-up ends on the login page; the media pages open above it.
+  await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
+  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("sim-tool-media").click();
+  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("media-panel").waitFor();
+  return page;
+}
+
+const counter = (page: Page) => page.getByTestId("image-preview-counter").textContent();
+const savedCount = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __simHost: { savedImages: unknown[] } }).__simHost.savedImages.length,
+  );
+
+async function swipe(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  await page.mouse.move(from[0], from[1]);
+  await page.mouse.down();
+  await page.mouse.move((from[0] + to[0]) / 2, (from[1] + to[1]) / 2, { steps: 4 });
+  await page.mouse.move(to[0], to[1], { steps: 4 });
+  await page.mouse.up();
+}
+
+describe("image preview", () => {
+  it("swipes with its counter, loads the full-size image with progress, saves it and closes by a downward swipe", async () => {
+    const page = await openMedia();
+    await page.getByTestId("media-open-preview").click();
+    await page.getByTestId("media-panel").evaluate((el) => {
+      (el as HTMLElement).style.display = "none";
+    });
+    await page.getByTestId("image-preview-photo").first().waitFor();
+    await expect(counter(page)).resolves.toBe("1/3");
+    await screenshot(page, "image-preview-first");
+
+    await swipe(page, [300, 400], [60, 400]);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="image-preview-counter"]')?.textContent === "2/3",
+    );
+
+    // The full-size image: percentage while loading, then "加载成功".
+    await page.getByTestId("image-preview-origin").click();
+    await page.waitForFunction(() =>
+      /^\d+%$/.test(document.querySelector('[data-testid="image-preview-origin"]')?.textContent ?? ""),
+    );
+    await screenshot(page, "image-preview-origin-progress");
+    await page.getByText("加载成功").waitFor();
+    await expect(
+      page.locator('[data-testid="image-preview-photo"][data-url$="photo-2.svg"]').count(),
+    ).resolves.toBe(1);
+
+    // Long press: the sheet's one row saves the full-size image.
+    await page.mouse.move(187, 300);
+    await page.mouse.down();
+    await page.getByTestId("image-preview-action-sheet").waitFor();
+    await page.mouse.up();
+    await screenshot(page, "image-preview-sheet");
+    await page.getByRole("button", { name: "保存原图" }).click();
+    await page.getByText("图片保存成功").waitFor();
+    await expect(savedCount(page)).resolves.toBe(1);
+
+    // After 5 s without a touch the bar goes; a touch brings it back.
+    await page.getByTestId("image-preview-bottom-bar").waitFor({ state: "detached", timeout: 8000 });
+
+    await swipe(page, [187, 300], [187, 500]);
+    await page.getByTestId("image-preview-page").waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
+  it("without the download permission shows no full-size button and a disabled save row", async () => {
+    const page = await openMedia();
+    await page.getByTestId("media-can-download").uncheck();
+    await page.getByTestId("media-open-preview").click();
+    await page.getByTestId("media-panel").evaluate((el) => {
+      (el as HTMLElement).style.display = "none";
+    });
+    await page.getByTestId("image-preview-photo").first().waitFor();
+    await expect(page.getByTestId("image-preview-origin").count()).resolves.toBe(0);
+    await page.mouse.move(187, 300);
+    await page.mouse.down();
+    await page.getByTestId("image-preview-action-sheet").waitFor();
+    await page.mouse.up();
+    const row = page.getByRole("button", { name: "保存原图" });
+    await expect(row.getAttribute("aria-disabled")).resolves.toBe("true");
+    await expect(row.evaluate((el) => getComputedStyle(el).color)).resolves.toBe("rgba(0, 0, 0, 0.25)");
+    await row.click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(savedCount(page)).resolves.toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("group QR code", () => {
+  it("shows the card with the join link, saves it and shares it", async () => {
+    const page = await openMedia();
+    await page.getByTestId("media-open-qr").click();
+    await page.getByTestId("media-panel").evaluate((el) => {
+      (el as HTMLElement).style.display = "none";
+    });
+    await page.getByTestId("group-qr-card").waitFor();
+    await expect(page.getByText("群二维码名片").isVisible()).resolves.toBe(true);
+    await expect(page.getByText("12人").isVisible()).resolves.toBe(true);
+    const link = await page.getByTestId("group-qr-code").getAttribute("data-link");
+    expect(link).toBe(
+      "https://link.quobe.example/client/chat/openGroup?token=inv-group-demo-1-1&inviteTokenSource=1",
+    );
+    await screenshot(page, "group-qr-card");
+
+    await page.getByRole("button", { name: "保存图片" }).click();
+    await page.getByText("图片已保存到相册").waitFor();
+    await expect(savedCount(page)).resolves.toBe(1);
+    const name = await page.evaluate(
+      () =>
+        (window as unknown as { __simHost: { savedImages: { name: string }[] } }).__simHost.savedImages[0]
+          .name,
+    );
+    expect(name).toBe("产品设计讨论组");
+
+    // Sharing opens the share page with the saved picture; backing out shows nothing.
+    await page.getByRole("button", { name: "分享" }).click();
+    await page.getByTestId("route-not-built").waitFor();
+    await expect(page.getByTestId("route-not-built").textContent()).resolves.toContain("/share/recent");
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByTestId("group-qr-card").waitFor();
+    await expect(page.getByTestId("share-success-toast").count()).resolves.toBe(0);
+    await expect(savedCount(page)).resolves.toBe(2);
+
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByTestId("group-qr-page").waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});
