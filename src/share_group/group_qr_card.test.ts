@@ -20,6 +20,7 @@ describe("card file name", () => {
     fc.assert(
       fc.property(fc.string({ maxLength: 200 }), (name) => {
         const out = cardFileName(name, () => 1);
+        // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what must be absent
         expect(out).not.toMatch(/[\\/:*?"<>|\u0000-\u001f\u007f]/);
         expect(out).not.toContain("..");
         expect([...out].length).toBeLessThanOrEqual(MAX_FILE_NAME);
