@@ -157,6 +157,30 @@ describe("home tabs", () => {
   });
 });
 
+describe("calendar tab icon", () => {
+  afterEach(() => {
+    overviewTabHooks.calendar.selectedDay = undefined;
+  });
+
+  it.each([
+    [-3, "M12 10l5 5-5 5"],
+    [2, "M18 10l-5 5 5 5"],
+  ])("a selected day %i days from today points to today", async (days, arrow) => {
+    const d = new Date();
+    d.setDate(d.getDate() + days);
+    overviewTabHooks.calendar.selectedDay = () => d;
+    const { container } = render(<OverviewPage />);
+    const tab = screen.getByRole("tab", { name: "日历" });
+    expect(tab.querySelector("text")?.textContent).toBe(String(new Date().getDate()));
+    fireEvent.click(tab);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(container.querySelector(`path[d="${arrow}"]`)).not.toBeNull();
+    expect(tab.querySelector("text")).toBeNull();
+  });
+});
+
 describe("single-sign-on ticket", () => {
   const docs = "https://docs.quobe.example";
 

@@ -82,6 +82,7 @@ export class OverviewController {
   /** The notice count last shown on the documents tab. */
   lastDocCount = 0;
   private lastImTap: number | null = null;
+  private userChoseTab = false;
   private userStatusTimer: ReturnType<typeof setInterval> | null = null;
   private redStatusTimer: ReturnType<typeof setInterval> | null = null;
   private readonly subscriptions: EventSubscription[] = [];
@@ -196,6 +197,8 @@ export class OverviewController {
 
   async _initTabs(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
+    // A tab the user chose while the preferences were opening stays chosen.
+    if (this.userChoseTab) return;
     const last = prefs.getInt(LAST_SELECT_TAB_KEY);
     if (last !== null && last >= 0 && last < OVERVIEW_TABS.length) {
       OverviewController.selectedTab = last;
@@ -337,6 +340,7 @@ export class OverviewController {
       return;
     }
     if (key === "im") this.lastImTap = Date.now();
+    this.userChoseTab = true;
     const manager = AppManager.instance;
     manager.currentPage = `tab_${index}`;
     manager.lastPage = `tab_${OverviewController.selectedTab}`;

@@ -55,11 +55,39 @@ export function RedDotBadge({ count, label }: { count: number; label: string }) 
   );
 }
 
-function TabIcon({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) {
+/** Whole days from `today` to `day` (negative before today). */
+function dayOffset(day: Date, today: Date): number {
+  const a = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
+  const b = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  return Math.round((a - b) / 86_400_000);
+}
+
+const TabIcon = observer(function TabIcon({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) {
   const color = selected ? SELECTED : UNSELECTED;
   const size = safeW(30);
   if (tab === "calendar") {
-    const day = new Date().getDate();
+    const today = new Date();
+    const day = today.getDate();
+    const chosen = selected ? (overviewTabHooks.calendar.selectedDay?.() ?? null) : null;
+    const offset = chosen === null ? 0 : dayOffset(chosen, today);
+    if (offset !== 0) {
+      // A day before today points forward to today, a day after today points back.
+      const arrow = offset < 0 ? "M12 10l5 5-5 5" : "M18 10l-5 5 5 5";
+      return (
+        <svg width={size} height={size} viewBox="0 0 30 30" style={{ color }} aria-hidden>
+          <rect x="4" y="6" width="22" height="20" rx="3" fill="currentColor" />
+          <path d="M10 3v6M20 3v6" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+          <path
+            d={arrow}
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      );
+    }
     return (
       <svg width={size} height={size} viewBox="0 0 30 30" style={{ color }} aria-hidden>
         <rect x="4" y="6" width="22" height="20" rx="3" fill="currentColor" />
@@ -85,7 +113,7 @@ function TabIcon({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) 
       }}
     />
   );
-}
+});
 
 const TabBadge = observer(function TabBadge({
   tab,

@@ -24,6 +24,8 @@ export interface OverviewTabSlot {
   onTabSwitched?: () => void | Promise<void>;
   /** The messages tab double-tapped: scroll the feed to the next unread conversation. */
   scrollToNextUnread?: () => void;
+  /** The calendar's selected day (observable), which the selected calendar tab icon follows. */
+  selectedDay?: () => Date | null;
   /** The messages tab's side drawer (the feed-group menu). */
   drawer?: ComponentType | null;
 }
