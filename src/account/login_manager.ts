@@ -229,7 +229,24 @@ export class LoginManager {
 
   // ---- completion
 
+  /**
+   * Completes a sign-in. A completion that fails (or raises) forgets the user it set for the
+   * account query, so no unverified session stays in memory behind the login page.
+   */
   static async loginSuccessToLocal(record: TirakUserInfo): Promise<boolean> {
+    let ok = false;
+    try {
+      ok = await LoginManager._complete(record);
+      return ok;
+    } finally {
+      if (!ok && Session.user === record) {
+        Session.user = null;
+        Session.cookieJar = null;
+      }
+    }
+  }
+
+  private static async _complete(record: TirakUserInfo): Promise<boolean> {
     await Session.setApiInternalCookieToken(record);
     DioHelper.clearNetHeader();
     void DioHelper.buildCommonHeader({ tzopType: "profile" }).catch((e: unknown) =>

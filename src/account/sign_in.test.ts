@@ -137,6 +137,8 @@ describe("single sign-on", () => {
     LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
     await expect(LoginManager.loginWithSSO()).resolves.toBe(false);
     expect(await stored(SESSION_USER_KEY)).toBeNull();
+    expect(Session.user).toBeNull();
+    expect(Session.cookieJar).toBeNull();
     expect(logs.some((l) => l.includes("getUserInfo net err") && l.includes("账号异常"))).toBe(true);
   });
 });

@@ -64,12 +64,6 @@ export function imUnreadTotal(): number {
   return typeof v === "number" ? v : 0;
 }
 
-type ManagerExtras = {
-  readClipboard?: () => unknown;
-  registerKeyboardListener?: () => unknown;
-  coldAppLaunch?: () => unknown;
-};
-
 /**
  * The state and work of the home page: the selected tab, the start-up of the home level, the
  * notice-count polling, the periodic login check, the profile token and avatar refresh.
@@ -132,14 +126,10 @@ export class OverviewController {
     );
     TZLogger.i("tab页初始化拉取红点", { tag: "redDot" });
     void this.initInfo();
-    const manager = AppManager.instance as AppManager & ManagerExtras;
-    for (const step of [manager.readClipboard, manager.registerKeyboardListener, manager.coldAppLaunch]) {
-      try {
-        step?.call(manager);
-      } catch (e) {
-        TZLogger.d(`overview start step failed ${String(e)}`);
-      }
-    }
+    const manager = AppManager.instance;
+    void manager.readClipboard().catch((e: unknown) => TZLogger.d(`readClipboard err ${String(e)}`));
+    manager.registerKeyboardListener();
+    void manager.coldAppLaunch().catch((e: unknown) => TZLogger.d(`coldAppLaunch err ${String(e)}`));
     this.disposers.push(
       reaction(
         () => AppManager.instance.upgradeChecked,

@@ -14,11 +14,10 @@ export const AppBadge = {
     }
   },
 
-  /** Recomputes the badge total through the application manager, when it offers it. */
+  /** Recomputes the badge total through the application manager. */
   async update(): Promise<void> {
-    const manager = AppManager.instance as AppManager & { updateAppBadge?: () => Promise<void> };
     try {
-      await manager.updateAppBadge?.();
+      await AppManager.instance.updateAppBadge();
     } catch (e) {
       TZLogger.d(`updateAppBadge err ${String(e)}`);
     }
