@@ -79,7 +79,7 @@ describe("badge", () => {
   it("sets the launcher badge every time and posts the total only when it changed", async () => {
     Session.user = TirakUserInfo.fromJson({ userId: "u1" });
     appManagerPorts.imTabCount = () => 3;
-    appManagerPorts.noticeCount = () => 2;
+    appManagerPorts.noticeCount = async () => 2;
     const posts: string[] = [];
     appManagerPorts.postOfflineRedDot = async (uri, body) => {
       posts.push(`${uri} ${body}`);
@@ -104,7 +104,7 @@ describe("badge", () => {
     };
     await am.updateAppBadge();
     expect(posts).toEqual([]);
-    appManagerPorts.noticeCount = () => 4;
+    appManagerPorts.noticeCount = async () => 4;
     await expect(am.updateAppBadge()).rejects.toThrow("engine down");
     expect(am.badgeCount).toBe(0);
     fail = false;
@@ -117,7 +117,7 @@ describe("clipboard", () => {
   const link = (path: string) => `看看这个 https://docs.quobe.example/${path}`;
   beforeEach(() => {
     Session.user = TirakUserInfo.fromJson({ userId: "u1" });
-    appManagerPorts.readClipboardEnabled = () => true;
+    appManagerPorts.readClipboardEnabled = async () => true;
   });
 
   it.each([
@@ -169,7 +169,7 @@ describe("clipboard", () => {
   });
 
   it("never reads the clipboard when the setting is off", async () => {
-    appManagerPorts.readClipboardEnabled = () => false;
+    appManagerPorts.readClipboardEnabled = async () => false;
     sim.clipboard = link("doc/abc");
     await am.readClipboard();
     expect(sim.methodCalls("quobe/clipboard")).toEqual([]);
@@ -180,7 +180,7 @@ describe("lifecycle", () => {
   it("pause and resume fire their events and reports, and resume reads the clipboard 100 ms later", async () => {
     const seen: string[] = [];
     eventBus.on(CommonCallback, (e) => seen.push(e.type));
-    appManagerPorts.readClipboardEnabled = () => true;
+    appManagerPorts.readClipboardEnabled = async () => true;
     Session.user = TirakUserInfo.fromJson({ userId: "u1" });
     am.didChangeAppLifecycleState(AppLifecycleState.paused);
     am.didChangeAppLifecycleState(AppLifecycleState.resumed);

@@ -295,7 +295,7 @@ export class AppManager {
     const hasUser = (Session.user?.userId ?? "") !== "";
     const imCenterCount = appManagerPorts.imTabCount();
     const imCount = hasUser ? imCenterCount : 0;
-    const notice = appManagerPorts.noticeCount();
+    const notice = await appManagerPorts.noticeCount();
     TZLogger.i(`updateAppBadge noticeCount:${notice} imCount:${imCount} imCenterCount:${imCenterCount}`, {
       tag: "redDot",
     });
@@ -318,7 +318,7 @@ export class AppManager {
   /** Looks at the clipboard for a document link when the application comes to the foreground. */
   async readClipboard(): Promise<void> {
     TZLogger.i("尝试读取剪贴板", { tag: "clipBoard" });
-    if (!appManagerPorts.readClipboardEnabled()) return;
+    if (!(await appManagerPorts.readClipboardEnabled())) return;
     if ((Session.user?.userId ?? "") === "") return;
     const text = await DeviceClipboard.getText();
     const prefs = await SharedPreferences.getInstance();

@@ -30,12 +30,32 @@ function browserModel(): string {
 }
 
 export const appManagerPorts = {
-  deviceModel: async (): Promise<string> => browserModel(),
-  createMetaData: async (): Promise<unknown> => null,
+  deviceModel: async (): Promise<string> => {
+    try {
+      const { deviceInfoSource } = await import("@/platform/device_info");
+      return (await deviceInfoSource().deviceInfo()).model || browserModel();
+    } catch {
+      return browserModel();
+    }
+  },
+  createMetaData: async (): Promise<unknown> => {
+    const { StatisticsMetaData } = await import("@/dataStatistics/statistics_meta_data");
+    return StatisticsMetaData.createDefaultMetaData().catch((e: unknown) => {
+      TZLogger.d(`createDefaultMetaData ${String(e)}`);
+      return null;
+    });
+  },
+  /** The IM centre binds its tab count when it starts. */
   imTabCount: (): number => 0,
-  noticeCount: (): number => 0,
-  readClipboardEnabled: (): boolean => false,
-  queryDocTitle: async (_shortCutId: string): Promise<DocTitleLike | null> => null,
+  noticeCount: async (): Promise<number> => (await import("@/push/incoming_count")).noticeCount.value,
+  /** The configuration centre's "mobileReadClipboard": android ("1") or all ("3"); off when missing. */
+  readClipboardEnabled: async (): Promise<boolean> => {
+    const { ApolloConfigCenter } = await import("@/config/apollo_config_center");
+    const v = String(ApolloConfigCenter.config?.mobileReadClipboard ?? "0");
+    return v === "1" || v === "3";
+  },
+  queryDocTitle: async (shortCutId: string): Promise<DocTitleLike | null> =>
+    (await import("@/share_group/doc_title_lookup")).queryDocTitle(shortCutId),
   shareConfirmAlert: (docTitle: DocTitleLike, shortCutId: string): ReactNode => (
     <Suspense fallback={null}>
       <ShareConfirmAlert docTitle={docTitle} shortCutId={shortCutId} />
