@@ -5,6 +5,7 @@
 import type { RequestHandler } from "msw";
 import { annualpartyHandlers } from "./annualparty";
 import { calendarHandlers } from "./calendar";
+import { docTitleHandlers } from "./doc_title";
 import { docsGatewayHandlers } from "./docs_gateway";
 import { groupInviteHandlers } from "./group_invite";
 import { objectStoreHandlers } from "./object_store";
@@ -27,4 +28,5 @@ export const serviceHandlers: RequestHandler[] = [
   ...qelGardenHandlers,
   ...objectStoreHandlers,
   ...groupInviteHandlers,
+  ...docTitleHandlers,
 ];
