@@ -17,7 +17,8 @@ import { BaseButton } from "@/ui_component/base_button";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { WecomSdk } from "@/wecom/wecom_sdk";
-import { AGREE_PRIVACY_KEY, LOGIN_PAGE_LOG_WORD, LoginManager, showLoginToast } from "./login_manager";
+import { showLoginToast } from "./login_flows";
+import { AGREE_PRIVACY_KEY, LOGIN_PAGE_LOG_WORD, LoginManager } from "./login_manager";
 import { Session } from "./session";
 
 declare global {

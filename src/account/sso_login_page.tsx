@@ -14,7 +14,7 @@ import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { IconFont } from "@/ui_component/icon_font";
 import { AppManager } from "@/util/app_manager";
-import { showLoginToast } from "./login_manager";
+import { showLoginToast } from "./login_flows";
 import { Session } from "./session";
 
 const LOG_WORD = "ssoLoginPage";

@@ -1,0 +1,286 @@
+/**
+ * The sign-in flows behind `LoginManager`: single sign-on, WeCom, the common completion, the
+ * engine cookie, logout and the session check. Loaded with the first sign-in, logout or check,
+ * so the start-up check does not carry the service clients.
+ */
+import { create } from "@bufbuild/protobuf";
+import { TZLogger } from "@/debug/tz_logger";
+import { LogStatusEvent } from "@/event/common_event";
+import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
+import { RefreshRequestCookieParamsSchema } from "@/im_protocol/gen/client_request_pb";
+import { CallMethod } from "@/im_protocol/gen/command_pb";
+import { notDecoded } from "@/im_protocol/proto_codec";
+import { DioHelper } from "@/net/dio_helper";
+import { DocClient } from "@/net/doc_client";
+import { ImClient } from "@/net/im_client";
+import { OtherClient, type WechatLoginParam } from "@/net/other_client";
+import { ZentClient } from "@/net/zent_client";
+import { SharedPreferences } from "@/platform/preferences";
+import { AppBadge } from "@/push/app_badge";
+import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { AppManager } from "@/util/app_manager";
+import { CommonUtil } from "@/util/common_util";
+import { eventBus } from "@/util/event_bus_util";
+import { WecomSettings } from "@/wecom/wecom_sdk";
+import {
+  AGREE_PRIVACY_KEY,
+  LOGIN_PAGE_LOG_WORD,
+  LoginManager,
+  PROFILE_TOKEN_KEY,
+  type WecomAuthMap,
+} from "./login_manager";
+import { LoginTracker } from "./login_tracker";
+import { Session } from "./session";
+import type { TirakUserInfo } from "./tirak_user_info";
+
+function userLog(): { userId: string; userEmail: string } {
+  return { userId: Session.user?.userId ?? "", userEmail: Session.user?.email ?? "" };
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** The texts of a toast, shown over the current page. */
+export function showLoginToast(text: string): void {
+  try {
+    ToastFacility.instance.show(new QelToast().titleToast(text), 3000, "center");
+  } catch (e) {
+    TZLogger.d(`toast failed ${String(e)}`);
+  }
+}
+
+/** A record's text for logs: without access token and session id. */
+export function userRecordLogText(user: TirakUserInfo): string {
+  const { accessToken: _t, drevant_beaker_session_id: _s, ...rest } = user;
+  return JSON.stringify({
+    ...rest,
+    accessToken: _t ? "***" : null,
+    drevant_beaker_session_id: _s ? "***" : null,
+  });
+}
+
+// ---- single sign-on
+
+export async function loginWithSSO(): Promise<boolean> {
+  const result = (await LoginManager.openSsoPage()) ?? {};
+  const ticket = typeof result.ticket === "string" && result.ticket ? result.ticket : null;
+  if (!ticket) {
+    TZLogger.e("sso_login ticket == null", { tag: "loginError", data: userLog() });
+    return false;
+  }
+  // The ticket was issued for the app's own service address; the page's address is not
+  // trusted to name the service the exchange validates against.
+  const validateService = DioHelper.getBaseUrl();
+  TZLogger.d(`拦截到URL validate_service： ${validateService}`);
+  try {
+    const client = await OtherClient.getInstance(DioHelper.getHost());
+    const user = await client.tirakTicketToCookie(ticket, validateService);
+    if (!user) {
+      void LoginTracker.recordLogin(false);
+      showLoginToast("登录失败");
+      return false;
+    }
+    return await loginSuccessToLocal(user);
+  } catch (e) {
+    void LoginTracker.recordLogin(false);
+    TZLogger.e("loginWithSSO err", { tag: "loginError", data: { ...userLog(), error: errorText(e) } });
+    showLoginToast("登录失败");
+    return false;
+  }
+}
+
+// ---- WeCom
+
+export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
+  const code = typeof result.code === "string" && result.code ? result.code : null;
+  if (result.errCode !== 0 || !code) {
+    TZLogger.e("企微登录sdk唤起异常", {
+      tag: "loginError",
+      data: { ...userLog(), result: JSON.stringify({ errCode: result.errCode }), errCode: result.errCode },
+    });
+    void LoginTracker.recordLogin(false);
+    showLoginToast("登录失败 企微登录sdk唤起异常");
+    return false;
+  }
+  try {
+    TZLogger.i("企微sdk完成后回来接口调用", {
+      tag: `login-${LOGIN_PAGE_LOG_WORD}`,
+      data: { userId: Session.user?.userId ?? "" },
+    });
+    const service = DioHelper.getBaseUrl();
+    const sso = await OtherClient.getInstance(DioHelper.getSsoHost());
+    const wx = await sso.loginWx({
+      code,
+      service,
+      agentId: WecomSettings.agentId(),
+    } satisfies WechatLoginParam);
+    if (!wx) {
+      TZLogger.e("wxCodeToTicket response_err", { tag: "LoginTracker" });
+    } else {
+      const docs = await OtherClient.getInstance(DioHelper.getHost());
+      const user = await docs.tirakTicketToCookie(wx.ticket, service);
+      if (user) {
+        return await loginSuccessToLocal({ ...user, drevant_beaker_session_id: wx.drevantId });
+      }
+      TZLogger.e("userInfo == null err", { tag: "LoginTracker" });
+      showLoginToast("登录失败");
+    }
+    void LoginTracker.recordLogin(false);
+    TZLogger.e("wxCodeToTicket服务费异常", { tag: "loginError", data: userLog() });
+    return false;
+  } catch (e) {
+    void LoginTracker.recordLogin(false);
+    TZLogger.e("登录页_企微代码异常", {
+      tag: "loginError",
+      data: { ...userLog(), result: JSON.stringify({ errCode: result.errCode }), error: errorText(e) },
+    });
+    showLoginToast("登录失败");
+    return false;
+  }
+}
+
+// ---- completion
+
+/**
+ * Completes a sign-in. A completion that fails (or raises) forgets the user it set for the
+ * account query, so no unverified session stays in memory behind the login page.
+ */
+export async function loginSuccessToLocal(record: TirakUserInfo): Promise<boolean> {
+  let ok = false;
+  try {
+    ok = await _complete(record);
+    return ok;
+  } finally {
+    if (!ok && Session.user === record) {
+      Session.user = null;
+      Session.cookieJar = null;
+    }
+  }
+}
+
+async function _complete(record: TirakUserInfo): Promise<boolean> {
+  await Session.setApiInternalCookieToken(record);
+  DioHelper.clearNetHeader();
+  void DioHelper.buildCommonHeader({ tzopType: "profile" }).catch((e: unknown) =>
+    TZLogger.d(`buildCommonHeader err ${String(e)}`),
+  );
+  const zent = await ZentClient.getInstance();
+  const r = await zent.getUserInfo();
+  const info = r.success ? r.data : null;
+  if (!info) {
+    void LoginTracker.recordLogin(false);
+    TZLogger.e("getUserInfo net err", {
+      tag: "loginError",
+      data: { ...userLog(), error: r.errorMsg ?? "" },
+    });
+    return false;
+  }
+  const userId = info.hrUserId ? info.hrUserId : (info.accountId ?? "");
+  if (!userId) TZLogger.d("loginTirakSuccess 没有兜底的 userInfo.userId ！！！登录异常 ");
+  const user: TirakUserInfo = {
+    ...record,
+    userId,
+    name: info.displayName,
+    accountId: info.accountId,
+    departmentNamePath: info.departmentNamePath,
+  };
+  TZLogger.d(`loginTirakSuccess ${userRecordLogText(user)}`);
+  void refreshIMToken(user);
+  await Session.saveUserToLocal(user);
+  TZLogger.i("登录页_login", { tag: "login", data: { ...userLog(), response: userRecordLogText(user) } });
+  void LoginTracker.recordLogin(true);
+  void CommonUtil.registerAndroidPush();
+  eventBus.fire(new LogStatusEvent().loginSuccessEvent());
+  return true;
+}
+
+/** Hands the access-token cookie to the IM engine for its own HTTP calls. */
+export async function refreshIMToken(user: TirakUserInfo): Promise<void> {
+  const cookie = `${DioHelper.getCookieDomain()}=${user.accessToken ?? ""}`;
+  try {
+    await asyncCallWithProto(
+      CallMethod.REFRESH_REQUEST_COOKIE,
+      create(RefreshRequestCookieParamsSchema, { cookie }),
+      notDecoded,
+    );
+    TZLogger.i("CALL_METHOD_REFRESH_REQUEST_COOKIE success", { tag: "imcenter" });
+  } catch (e) {
+    TZLogger.e("CALL_METHOD_REFRESH_REQUEST_COOKIE err", {
+      tag: "imcenter",
+      data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
+    });
+    TZLogger.d(`CALL_METHOD_REFRESH_REQUEST_COOKIE err:${errorText(e)}`);
+  }
+}
+
+// ---- logout
+
+/**
+ * Ends the session on the server, then clears everything local. The local clean-up runs in
+ * `finally`, so a failing or unreachable logout call still leaves no push registration,
+ * profile token, cookie or stored user behind.
+ */
+export async function logout(): Promise<void> {
+  let success = false;
+  let responseText = "";
+  try {
+    const client = await DocClient.getInstance();
+    const r = await client.loginOut();
+    success = r.success;
+    responseText = JSON.stringify({ code: r.code, success: r.success, msg: r.msg });
+  } catch (e) {
+    responseText = errorText(e);
+  } finally {
+    await logoutClear();
+  }
+  if (success) {
+    showLoginToast("登出成功");
+    return;
+  }
+  showLoginToast("登出失败");
+  eventBus.fire(new LogStatusEvent().loginFailedEvent());
+  TZLogger.e("登录页_登出失败", { tag: "loginError", data: { ...userLog(), response: responseText } });
+}
+
+export async function logoutClear(): Promise<void> {
+  void AppBadge.remove();
+  try {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.remove(AGREE_PRIVACY_KEY);
+    void prefs.remove(PROFILE_TOKEN_KEY);
+  } catch (e) {
+    TZLogger.e("logout clear preferences err", { e: errorText(e), tag: "loginError" });
+  }
+  await CommonUtil.unRegisterAndroidPush();
+  await Session.clear();
+  for (const l of LoginManager.logoutClearedListeners) l();
+}
+
+// ---- session validity
+
+/** Asks the IM web gateway whether the session holds; a 401 calls `onExpired` once. */
+export async function checkUserLoginStatus(onExpired: () => void): Promise<void> {
+  if (AppManager.instance.isSubApp) {
+    TZLogger.d("checkUserLoginStatus subApp return");
+    return;
+  }
+  if (AppManager.instance.currentPage === "/login") {
+    TZLogger.d("checkUserLoginStatus  always login page return");
+    return;
+  }
+  try {
+    const client = await ImClient.getInstance();
+    const r = await client.checkUserStatus();
+    if (r.success) TZLogger.d("checkUserLoginStatus  checkUserStatus success");
+  } catch (e) {
+    const text = String(e);
+    TZLogger.d(`checkUserLoginStatus  checkUserStatus catch err:${text}`);
+    if (text.includes("401")) {
+      TZLogger.d("checkUserLoginStatus  checkUserStatus 401 userExpired");
+      onExpired();
+    } else {
+      TZLogger.d(`checkUserLoginStatus  checkUserStatus other err:${text}`);
+    }
+  }
+}
