@@ -47,13 +47,16 @@ export const appManagerPorts = {
   },
   /** The IM centre binds its tab count when it starts. */
   imTabCount: (): number => 0,
-  noticeCount: async (): Promise<number> => (await import("@/push/incoming_count")).noticeCount.value,
+  /** The push feature binds the document notice count when it loads. */
+  noticeCount: (async () => (await import("@/push/incoming_count")).noticeCount.value) as () =>
+    | number
+    | Promise<number>,
   /** The configuration centre's "mobileReadClipboard": android ("1") or all ("3"); off when missing. */
-  readClipboardEnabled: async (): Promise<boolean> => {
+  readClipboardEnabled: (async () => {
     const { ApolloConfigCenter } = await import("@/config/apollo_config_center");
     const v = String(ApolloConfigCenter.config?.mobileReadClipboard ?? "0");
     return v === "1" || v === "3";
-  },
+  }) as () => boolean | Promise<boolean>,
   queryDocTitle: async (shortCutId: string): Promise<DocTitleLike | null> =>
     (await import("@/share_group/doc_title_lookup")).queryDocTitle(shortCutId),
   shareConfirmAlert: (docTitle: DocTitleLike, shortCutId: string): ReactNode => (
