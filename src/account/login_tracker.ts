@@ -1,8 +1,5 @@
-import { format } from "date-fns";
-import { z } from "zod";
 import { ApmClient } from "@/apm/apm_client";
 import { TZLogger } from "@/debug/tz_logger";
-import { decodeJson } from "@/json/json_decode";
 import { Environment } from "@/net/environment";
 import { SharedPreferences } from "@/platform/preferences";
 import { AppManager } from "@/util/app_manager";
@@ -10,20 +7,26 @@ import { AppManager } from "@/util/app_manager";
 export const LAST_LOGIN_RECORD_KEY = "last_login_record";
 export const LOGIN_REPORT_DELAY_MS = 3000;
 
-const recordSchema = z.object({
-  date: z.string({ error: "must be a string" }),
-  isSuccess: z.boolean({ error: "must be a boolean" }),
-});
-
 /** The result of the latest run of equal sign-in results, and the day that run began. */
-export type LoginRecord = z.output<typeof recordSchema>;
+export type LoginRecord = { date: string; isSuccess: boolean };
+// Read at every launch, so decoded by hand rather than through the schema library.
 export const LoginRecord = {
-  fromMap: (map: unknown): LoginRecord => decodeJson(recordSchema, map, "LoginRecord"),
+  fromMap(map: unknown): LoginRecord {
+    const m = (map ?? {}) as Record<string, unknown>;
+    if (typeof map !== "object" || Array.isArray(map))
+      throw new TypeError("LoginRecord: (root) must be an object");
+    if (typeof m.date !== "string") throw new TypeError('LoginRecord: "date" must be a string');
+    if (typeof m.isSuccess !== "boolean") throw new TypeError('LoginRecord: "isSuccess" must be a boolean');
+    return { date: m.date, isSuccess: m.isSuccess };
+  },
   toMap: (r: LoginRecord) => ({ date: r.date, isSuccess: r.isSuccess }),
 };
 
+/** The local calendar day, "yyyy-MM-dd". */
 function today(): string {
-  return format(new Date(), "yyyy-MM-dd");
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /**

@@ -2,7 +2,7 @@
  * The application's image resources. Views name them by their asset path (for example
  * "image/3.0x/success.png"); the pictures are our own drawings kept beside this file.
  */
-const files = import.meta.glob("./image/*.svg", { eager: true, query: "?url", import: "default" }) as Record<
+const files = import.meta.glob("./image/*.svg", { eager: true, query: "?no-inline", import: "default" }) as Record<
   string,
   string
 >;

@@ -10,14 +10,11 @@ import {
 } from "@/channels/qel_messages";
 import { TZLogger } from "@/debug/tz_logger";
 import { ImEngineLib, markImEngineReady } from "@/ffi/im_engine_lib";
-import { TZIMCenter } from "@/im_business/tz_im_center";
 import type { DioHelper } from "@/net/dio_helper";
 import { nativeHost } from "@/platform/native_host";
-import { AppCollector } from "@/sre/app_collector";
 import { SREManager } from "@/sre/sre_manager";
-import { LaunchCollector, type LaunchCostTimes } from "@/trace/launch_collector";
+import type { LaunchCostTimes } from "@/trace/launch_collector";
 import { tracePoint } from "@/trace/trace_point";
-import { UpgradeChecker } from "@/upgrade/upgrade_checker";
 import { AppManager } from "@/util/app_manager";
 import { DeviceHelper } from "@/util/device_helper";
 import { LaunchLevel, LaunchLevelNotifier, LevelHandlers, launchLevelText } from "./launch_level";
@@ -110,7 +107,10 @@ export class Launcher {
   enterHome(): void {
     reportActivityToken();
     this.enter(LaunchLevel.home, () => {
-      void UpgradeChecker.checkUpgrade();
+      // What follows the first screen loads with the level that needs it.
+      void import("@/upgrade/upgrade_checker")
+        .then(({ UpgradeChecker }) => UpgradeChecker.checkUpgrade())
+        .catch((e: unknown) => TZLogger.e("checkUpgrade failed", { e, tag: "launch" }));
     });
   }
 
@@ -158,6 +158,11 @@ export class Launcher {
       .sendPlainText(LAUNCH_FINISH_TEXT)
       .catch((e: unknown) => TZLogger.e("launch finish message failed", { e, tag: "launch" }));
     Launcher.levelHandlers.clear();
+    const [{ LaunchCollector }, { AppCollector }, { TZIMCenter }] = await Promise.all([
+      import("@/trace/launch_collector"),
+      import("@/sre/app_collector"),
+      import("@/im_business/tz_im_center"),
+    ]);
     new LaunchCollector().collect(this.launchCostTimeData);
     const collector = new AppCollector();
     AppManager.instance.appCollector = collector;
@@ -198,6 +203,7 @@ export class SubLauncher {
     void SREManager.init();
     await DeviceHelper.instance.init();
     await this.initialSubIMLib();
+    const { TZIMCenter } = await import("@/im_business/tz_im_center");
     await TZIMCenter.instance.init();
   }
 

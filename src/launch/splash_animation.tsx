@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
-import startAnimation from "@/assets/lottie/quobe_start.json";
-import { TZLogger } from "@/debug/tz_logger";
+import logo from "@/assets/image/icon_splash_logo.svg";
+import mark from "@/assets/image/img_16.svg";
+import styles from "./splash_animation.module.css";
 
 export interface SplashAnimationProps {
   width: number;
@@ -8,41 +9,45 @@ export interface SplashAnimationProps {
   onFinished: () => void;
 }
 
-/** Plays the start animation once from progress 0 and reports its end. */
+/** The animation's length; its end is reported at the latest this long after it starts. */
+export const SPLASH_ANIMATION_MS = 1500;
+const FALLBACK_SLACK_MS = 500;
+
+/**
+ * Plays the start animation once and reports its end. The animation is drawn with CSS so the
+ * first screen loads no animation player. When animations are switched off (reduced motion,
+ * a hidden page) no end event comes, so a timer reports the end instead; it is reported once.
+ */
+type Progress = { reported: boolean; onFinished: () => void };
+
+function reportOnce(p: Progress): void {
+  if (p.reported) return;
+  p.reported = true;
+  p.onFinished();
+}
+
 export function SplashAnimation({ width, height, onFinished }: SplashAnimationProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
+  const progress = useRef<Progress>({ reported: false, onFinished });
+  progress.current.onFinished = onFinished;
 
   useEffect(() => {
-    let disposed = false;
-    let destroy: (() => void) | null = null;
-    const done = () => {
-      if (!disposed) finished.current();
-    };
-    import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
-        if (disposed || !box.current) return;
-        const anim = lottie.loadAnimation({
-          container: box.current,
-          renderer: "svg",
-          loop: false,
-          autoplay: true,
-          animationData: startAnimation,
-        });
-        anim.addEventListener("complete", done);
-        destroy = () => anim.destroy();
-      })
-      .catch((e: unknown) => {
-        // Without the player the launch must still go on.
-        TZLogger.e("splash animation failed", { e, tag: "launch" });
-        done();
-      });
-    return () => {
-      disposed = true;
-      destroy?.();
-    };
+    const timer = setTimeout(() => reportOnce(progress.current), SPLASH_ANIMATION_MS + FALLBACK_SLACK_MS);
+    return () => clearTimeout(timer);
   }, []);
 
-  return <div ref={box} data-testid="splash-animation" style={{ width, height }} />;
+  return (
+    <div data-testid="splash-animation" className={styles.stage} style={{ width, height }}>
+      <img className={styles.logo} src={logo} alt="" width={80} height={80} />
+      <img
+        className={styles.mark}
+        src={mark}
+        alt=""
+        width={52}
+        height={24}
+        onAnimationEnd={(e) => {
+          if (e.target === e.currentTarget) reportOnce(progress.current);
+        }}
+      />
+    </div>
+  );
 }

@@ -1,6 +1,5 @@
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
-import { TZIMCenter } from "@/im_business/tz_im_center";
 import { ServiceHosts } from "@/net/service_hosts";
 import { AppLinks } from "@/platform/app_links";
 import { PlatformException } from "@/platform/native_host";
@@ -77,6 +76,7 @@ export async function createChat(type: string | null, id: string | null): Promis
   let chatId: string;
   if (type === "account") {
     if (!id) return;
+    const { TZIMCenter } = await import("@/im_business/tz_im_center");
     const found = await TZIMCenter.instance.tryCreateSingleChat(id);
     if (!found) return;
     chatId = found;
@@ -90,6 +90,8 @@ export async function createChat(type: string | null, id: string | null): Promis
 }
 
 export async function tryOpenGroup(token: string): Promise<void> {
+  // The IM centre loads with the first link that needs it, not with the first screen.
+  const { TZIMCenter } = await import("@/im_business/tz_im_center");
   const result = await TZIMCenter.instance.getGroupInfoByInviteToken(token);
   if (typeof result === "string") {
     showPopDialog(result);

@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
-import { ProfileStatusType } from "@/im_protocol/gen/profile_pb";
+import type { ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import type { Gravity } from "@/toolkit/overlay_host";
 import { BaseButton } from "@/ui_component/base_button";
 import { IconFont } from "@/ui_component/icon_font";
@@ -101,22 +101,37 @@ export interface ProfileStatusColors {
   colorName: "orange" | "green" | "grey" | "";
 }
 
-const ORANGE = new Set([
-  ProfileStatusType.BUSY,
-  ProfileStatusType.FOCUS_TIME,
-  ProfileStatusType.MEETING,
-  ProfileStatusType.SCHEDULE,
-  ProfileStatusType.TRAIN_TRAVEL,
-  ProfileStatusType.FLIGHT_TRAVEL,
+// The protocol's status values, spelt out so that this start-up module does not load the
+// protocol runtime; each constant is typed by its enum member, so a mismatch fails to compile.
+const Status: { [K in keyof typeof ProfileStatusType]: (typeof ProfileStatusType)[K] } = {
+  BUSY: 0,
+  PROCESS_IM: 1,
+  OFFLINE: 2,
+  VACATION: 3,
+  MEETING: 4,
+  SCHEDULE: 5,
+  FOCUS_TIME: 6,
+  TRAIN_TRAVEL: 7,
+  FLIGHT_TRAVEL: 8,
+  RESIGNED: 99,
+};
+
+const ORANGE = new Set<number>([
+  Status.BUSY,
+  Status.FOCUS_TIME,
+  Status.MEETING,
+  Status.SCHEDULE,
+  Status.TRAIN_TRAVEL,
+  Status.FLIGHT_TRAVEL,
 ]);
-const GREY = new Set([ProfileStatusType.OFFLINE, ProfileStatusType.RESIGNED, ProfileStatusType.VACATION]);
+const GREY = new Set<number>([Status.OFFLINE, Status.RESIGNED, Status.VACATION]);
 
 /** Text colour, label background, dot colour and colour name of a person's status. */
 export function getColorsBasedOnProfileStatus(status: ProfileStatusType | number): ProfileStatusColors {
   if (ORANGE.has(status)) {
     return { textColor: 0xffbd4000, backgroundColor: 0xffffeee5, dotColor: 0xfffd6321, colorName: "orange" };
   }
-  if (status === ProfileStatusType.PROCESS_IM) {
+  if (status === Status.PROCESS_IM) {
     return { textColor: 0xff006e30, backgroundColor: 0xffe1faeb, dotColor: 0xff00ab47, colorName: "green" };
   }
   const grey = { textColor: 0xff616161, backgroundColor: rgba(0, 0, 0, 0.05), dotColor: 0xff949494 };
