@@ -48,6 +48,7 @@ beforeEach(async () => {
   FeedGroupManager.resetForTesting();
   engine = await bindSimulatedEngineForTesting();
   center = TZIMCenter.instance;
+  await center.engine();
   signIn();
   toasts = [];
   logs = [];

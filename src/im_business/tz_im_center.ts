@@ -5,87 +5,28 @@
  * the engine's events then keep the feed, the sync state, the account record and the subscribed
  * web-socket topics up to date. The centre also runs the engine operations features call by
  * name (pin, fold, hide, mute, chat creation, feed groups, invitations, the red dot).
+ *
+ * This module holds the state that views and the launcher badge read; the engine side (the
+ * protocol, the listeners, the calls) lives in im_center_engine.ts and is loaded on first use,
+ * so start-up code that only refers to the centre does not carry the protocol.
  */
-import { create } from "@bufbuild/protobuf";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { createElement } from "react";
-import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
-import { NewJsBridgeEvent } from "@/event/shell_events";
-import { SdkError } from "@/ffi/sdk_error";
-import {
-  AddFeedToGroupParamsSchema,
-  ApiRequestParamsSchema,
-  ApiRequestResponseSchema,
-  CheckChatGroupInviteTokenParamsSchema,
-  type CheckChatGroupInviteTokenResponse,
-  CheckChatGroupInviteTokenResponseSchema,
-  CreateFeedGroupParamsSchema,
-  CreateFeedGroupResponseSchema,
-  CreateGroupChatParamsSchema,
-  DeleteFeedGroupParamsSchema,
-  type FeedListResponse,
-  FeedListResponseSchema,
-  GetAccountGlobalSettingsResponseSchema,
-  GetAccountInfoParamsSchema,
-  GetFeedByChatIdParamsSchema,
-  GetFeedGroupsParamsSchema,
-  GetFeedGroupsResponseSchema,
-  GetFeedListParamsSchema,
-  JoinChatGroupByInviteTokenParamsSchema,
-  RefreshAccountInfosParamsSchema,
-  RemoveFeedFromGroupParamsSchema,
-  RenameFeedGroupParamsSchema,
-  RenameFeedGroupResponseSchema,
-  SetChatDisturbStatusParamsSchema,
-  SetPinStatusParamsSchema,
-  type SingleFeedResponse,
-  SingleFeedResponseSchema,
-  TessoraWsSubscribeParamsSchema,
-  TessoraWsSubscribeResponseSchema,
-  TessoraWsUnsubscribeParamsSchema,
-  TryCreateSingleChatParamsSchema,
-  UpdateFeedFoldStatusParamsSchema,
-  UpdateFeedHideStatusParamsSchema,
+import type {
+  CheckChatGroupInviteTokenResponse,
+  FeedListResponse,
+  SingleFeedResponse,
 } from "@/im_protocol/gen/client_request_pb";
-import { CallMethod } from "@/im_protocol/gen/command_pb";
-import { type ContactAccount, ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
-import {
-  EventActionType,
-  type EventSyncPayload,
-  EventType,
-  SyncEventType,
-  TessoraWsSubscribeDataSchema,
-} from "@/im_protocol/gen/event_pb";
+import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
+import type { EventSyncPayload } from "@/im_protocol/gen/event_pb";
 import type { AccountGlobalSetting } from "@/im_protocol/gen/im/account_pb";
-import { type Chat, ChatSchema } from "@/im_protocol/gen/im/chat_pb";
+import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
-import { asyncCallWithProto } from "@/im_protocol/im_sdk_bridge";
-import { decodeEventPayload, listenEngineEvent } from "@/im_protocol/listener_event";
-import { decodeMessage, fromBuffer, notDecoded } from "@/im_protocol/proto_codec";
-import { DioHelper } from "@/net/dio_helper";
-import { ZentRouter } from "@/route/zent_router";
 import { Debounce } from "@/toolkit/debounce";
-import { Get } from "@/toolkit/get";
-import { tracePoint } from "@/trace/trace_point";
-import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
-import { LoadingIndicator } from "@/ui_component/busy_overlay/loading_indicator";
-import { AppManager, appManagerPorts } from "@/util/app_manager";
-import { eventBus } from "@/util/event_bus_util";
-import { FeedController } from "./controller/feed_controller";
-import { RedDotController } from "./controller/red_dot_controller";
-import {
-  ProfileAvatarChangedEvent,
-  SyncStatus,
-  SyncStatusEvent,
-  SyncTypeStatus,
-  syncTypeStatusOf,
-} from "./event/sync_status_event";
-import { RedDot } from "./model/red_dot";
-import { overviewToast } from "./overview_context";
-
-const TAG = "imcenter";
-const FEED_TAG = "feed";
+import { appManagerPorts } from "@/util/app_manager";
+import type { FeedController } from "./controller/feed_controller";
+import type { RedDotController } from "./controller/red_dot_controller";
+import type { ImCenterEngine } from "./im_center_engine";
 
 /** The feed page size asked for: the whole feed at once. */
 export const FEED_PAGE_SIZE = 100_000;
@@ -97,14 +38,6 @@ export const WEAK_NETWORK_RETRY_MS = 1000;
 export const RED_DOT_PATH = "tessoragateway/api/reddot/queryRedDot";
 /** Longest generated group name; a longer one is cut to 57 characters and "...". */
 export const GROUP_NAME_MAX = 60;
-
-/** Texts for the engine's invitation error codes. */
-const INVITE_ERROR_TEXTS: Record<number, string> = {
-  1204002: "链接失效，无法加入",
-  1204003: "链接失效，无法加入",
-  1204004: "加入群聊失败，群人数已达上限",
-  1204007: "群已解散，链接失效",
-};
 export const JOIN_FAILED_TEXT = "加入群聊失败，请重试";
 
 /** The answer of an invite-token check, with the membership flag the link handler reads. */
@@ -128,9 +61,7 @@ export function messageListParams(chatId: string, dstSeq: number | null = null):
   return { chatId, dstSeq };
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
+let engineModule: Promise<typeof import("./im_center_engine")> | null = null;
 
 export class TZIMCenter {
   private static _instance: TZIMCenter | null = null;
@@ -143,7 +74,7 @@ export class TZIMCenter {
       appManagerPorts.imTabCount = () => center.tabRedDotCount;
       center.getAccountGlobalSettings().then(
         (settings) => runInAction(() => (center.accountGlobalSettings = settings)),
-        (e: unknown) => TZLogger.e(`getAccountGlobalSettings failed: ${errorText(e)}`, { tag: TAG }),
+        (e: unknown) => TZLogger.e(`getAccountGlobalSettings failed: ${String(e)}`, { tag: "imcenter" }),
       );
     }
     return TZIMCenter._instance;
@@ -166,7 +97,10 @@ export class TZIMCenter {
   /** The IM tab's badge: unread counts of the notifying conversations (kept by the feed). */
   tabRedDotCount = 0;
   redDotSubscribeId: string | null = null;
-  private initStarted = false;
+  /** Set by the first `init`; the engine keeps every registration, so a second would double them. */
+  initStarted = false;
+
+  private _engine: ImCenterEngine | null = null;
 
   private constructor() {
     makeObservable(this, {
@@ -178,376 +112,17 @@ export class TZIMCenter {
     });
   }
 
+  /** Loads the engine side (once per process); the centre's calls wait for it. */
+  async engine(): Promise<ImCenterEngine> {
+    if (this._engine) return this._engine;
+    engineModule ??= import("./im_center_engine");
+    const { ImCenterEngine } = await engineModule;
+    this._engine ??= new ImCenterEngine(this);
+    return this._engine;
+  }
+
   setTabRedDotCount(count: number): void {
     this.tabRedDotCount = count;
-  }
-
-  // ================= set-up =================
-
-  async getAccountGlobalSettings(): Promise<AccountGlobalSetting[]> {
-    const reply = await asyncCallWithProto(
-      CallMethod.GET_ACCOUNT_GLOBAL_SETTINGS,
-      null,
-      fromBuffer(GetAccountGlobalSettingsResponseSchema),
-    );
-    return reply.settings;
-  }
-
-  /**
-   * Registers the controllers and the engine listeners (each registration guarded and logged
-   * on failure), reads the signed-in account and starts loading the feed.
-   */
-  async init(): Promise<void> {
-    // The engine keeps every registration for the process: a second set-up would double them.
-    if (this.initStarted) {
-      TZLogger.w("TZIMCenter init already ran", TAG);
-      return;
-    }
-    this.initStarted = true;
-    if (!AppManager.instance.isSubApp) {
-      let feed = Get.findOrNull(FeedController);
-      if (!feed) {
-        feed = Get.put(new FeedController());
-        feed.onInit();
-      }
-      this.feedController = feed;
-      this.redDotController = Get.findOrNull(RedDotController) ?? Get.put(new RedDotController());
-    }
-    await this.register("FEED_ITEM", EventType.FEED_ITEM, (b) => this.onFeedItem(b));
-    await this.register("CHAT_MEMBER", EventType.CHAT_MEMBER, (b) => {
-      decodeEventPayload(EventType.CHAT_MEMBER, b);
-    });
-    try {
-      const accountId = Session.user?.accountId;
-      if (!accountId) throw new Error("no signed-in user with an account id");
-      this.accountInfo = await this.getAccountInfoBy(accountId);
-    } catch (e) {
-      TZLogger.e(`getAccountInfoBy failed: ${errorText(e)}`, {
-        tag: TAG,
-        data: { accountInfo: this.accountInfo?.contactId ?? null },
-      });
-    }
-    await this.register("SYNC", EventType.SYNC, (b) => this.onSync(b));
-    await this.register("GLOBAL_CALLBACK", EventType.GLOBAL_CALLBACK, (b) => this.onGlobalCallback(b));
-    await this.register("ACCOUNT_INFO", EventType.ACCOUNT_INFO, (b) => this.onAccountInfo(b));
-    void this.initFeedList();
-  }
-
-  private async register(
-    name: string,
-    type: EventType,
-    listener: (bytes: Uint8Array) => void,
-  ): Promise<void> {
-    try {
-      await listenEngineEvent(type, listener);
-    } catch (e) {
-      const text =
-        name === "GLOBAL_CALLBACK"
-          ? `GLOBAL_CALLBACKListener err ${errorText(e)}`
-          : `${name}Listener err ${errorText(e)}`;
-      TZLogger.e(text, { tag: TAG, data: { accountInfo: this.accountInfo?.contactId ?? null } });
-    }
-  }
-
-  /** Loads the whole feed into `feedList`; a failure raises `loadError`. */
-  async initFeedList(): Promise<void> {
-    tracePoint("imFeedInitDataBegin");
-    try {
-      const reply = await asyncCallWithProto(
-        CallMethod.GET_FEED_LIST,
-        create(GetFeedListParamsSchema, { pageSize: FEED_PAGE_SIZE }),
-        fromBuffer(FeedListResponseSchema),
-      );
-      runInAction(() => {
-        this.feedList = reply;
-        this.loadError = false;
-      });
-      tracePoint("imFeedInitDataSucceed");
-    } catch (e) {
-      tracePoint("imFeedInitDataFailed");
-      TZLogger.e("initConversationList异常", {
-        tag: FEED_TAG,
-        data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
-      });
-      runInAction(() => {
-        this.loadError = true;
-      });
-    }
-  }
-
-  // ================= engine listeners =================
-
-  private onFeedItem(bytes: Uint8Array): void {
-    const payload = decodeEventPayload(EventType.FEED_ITEM, bytes);
-    TZLogger.i("收到推送FEED_ITEM", { tag: TAG });
-    if (payload.type !== EventActionType.UPDATE && payload.type !== EventActionType.ADD) return;
-    this.feedController?.handleData(payload.feeds, payload.chats);
-  }
-
-  private onSync(bytes: Uint8Array): void {
-    try {
-      const payload = decodeEventPayload(EventType.SYNC, bytes);
-      TZLogger.i("收到同步事件", { tag: TAG });
-      this._handleSyncEvent(payload);
-    } catch (e) {
-      TZLogger.e(`解析SYNC事件错误: ${errorText(e)}`, { tag: TAG });
-    }
-  }
-
-  /** Turns an engine sync step into a SyncStatusEvent; a failure schedules one debounced re-sync. */
-  _handleSyncEvent(payload: EventSyncPayload): void {
-    const type = syncTypeStatusOf(payload.syncType);
-    switch (payload.eventType) {
-      case SyncEventType.START:
-        if (type === SyncTypeStatus.SCHEDULED_SYNC) return;
-        TZLogger.d(`同步开始: ${payload.desc}`, { tag: TAG });
-        eventBus.fire(new SyncStatusEvent(SyncStatus.START, type, payload.desc));
-        return;
-      case SyncEventType.SUCCESS:
-        TZLogger.d(`同步成功:${payload.desc}`, { tag: TAG });
-        eventBus.fire(new SyncStatusEvent(SyncStatus.SUCCESS, type, payload.desc));
-        this.syncFailCount = 0;
-        // The engine is reachable again: a feed that could not be loaded is loaded now.
-        if (this.loadError) void this.initFeedList();
-        return;
-      case SyncEventType.FAILED:
-        TZLogger.e(`同步失败:${payload.desc}`, { tag: TAG });
-        eventBus.fire(new SyncStatusEvent(SyncStatus.FAILED, type, payload.desc));
-        this.syncFailCount += 1;
-        Debounce.debounce(WEAK_NETWORK_RETRY_KEY, WEAK_NETWORK_RETRY_MS, () => {
-          TZLogger.d(`执行弱网重试第${this.syncFailCount}次`, { tag: TAG });
-          void this.syncFeedMethod();
-        });
-        return;
-      case SyncEventType.CANCEL:
-        TZLogger.d(`同步取消:${payload.desc}`, { tag: TAG });
-        return;
-      default:
-        TZLogger.w(`未知的同步事件类型: ${payload.eventType}`, TAG);
-    }
-  }
-
-  /** Asks the engine for a new sync; its progress comes back as SYNC events. */
-  async syncFeedMethod(): Promise<void> {
-    try {
-      asyncCallWithProto(CallMethod.SYNC_FEED, null, notDecoded).catch((e: unknown) =>
-        TZLogger.d(`syncFeed reply failed: ${errorText(e)}`, { tag: FEED_TAG }),
-      );
-    } catch (e) {
-      TZLogger.e("syncFeed失败", { tag: FEED_TAG, data: { error: errorText(e) } });
-    }
-  }
-
-  private onGlobalCallback(bytes: Uint8Array): void {
-    TZLogger.i("GLOBAL_CALLBACKListener before", { tag: TAG, data: {} });
-    const payload = decodeEventPayload(EventType.GLOBAL_CALLBACK, bytes);
-    const callbackId = payload.callbackId;
-    const res = decodeMessage(TessoraWsSubscribeDataSchema, payload.data).data;
-    TZLogger.i("GLOBAL_CALLBACKListener after", { tag: TAG, data: { res, callbackId } });
-    if (callbackId === RED_DOT_CALLBACK_ID) {
-      this.queryRedDot().catch((e: unknown) => TZLogger.d(`TZIM queryRedDot error:${errorText(e)}`));
-    } else {
-      eventBus.fire(new NewJsBridgeEvent(callbackId, res));
-    }
-  }
-
-  private onAccountInfo(bytes: Uint8Array): void {
-    const payload = decodeEventPayload(EventType.ACCOUNT_INFO, bytes);
-    const id = Session.user?.accountId;
-    if (!id) return;
-    const account = payload.data[id];
-    if (!account) return;
-    this.accountInfo = account;
-    eventBus.fire(new ProfileAvatarChangedEvent(account.avatar));
-  }
-
-  // ================= account =================
-
-  async getAccountInfoBy(contactId: string): Promise<ContactAccount> {
-    return asyncCallWithProto(
-      CallMethod.GET_ACCOUNT_INFO,
-      create(GetAccountInfoParamsSchema, { contactId }),
-      fromBuffer(ContactAccountSchema),
-    );
-  }
-
-  /** Asks the engine to refresh an account; new data comes back as an ACCOUNT_INFO event. */
-  async refreshAccountInfo(contactId: string): Promise<void> {
-    try {
-      await asyncCallWithProto(
-        CallMethod.REFRESH_ACCOUNT_INFOS,
-        create(RefreshAccountInfosParamsSchema, { contactIds: [contactId] }),
-        notDecoded,
-      );
-    } catch (e) {
-      TZLogger.e(`refreshAccountInfo ${contactId} ${errorText(e)}`, { tag: FEED_TAG });
-    }
-  }
-
-  // ================= red dot =================
-
-  async subscribeRedDot(accountId: string): Promise<void> {
-    const reply = await asyncCallWithProto(
-      CallMethod.TESSORA_WS_SUBSCRIBE,
-      create(TessoraWsSubscribeParamsSchema, {
-        topics: [`${RED_DOT_TOPIC_PREFIX}${accountId}`],
-        callbackId: RED_DOT_CALLBACK_ID,
-      }),
-      fromBuffer(TessoraWsSubscribeResponseSchema),
-    );
-    TZLogger.d(`TZIM subscribe response:${reply.subscribeId}`);
-    this.redDotSubscribeId = reply.subscribeId;
-  }
-
-  async unsubscribeRedDot(): Promise<void> {
-    if (this.redDotSubscribeId === null) return;
-    await asyncCallWithProto(
-      CallMethod.TESSORA_WS_UNSUBSCRIBE,
-      create(TessoraWsUnsubscribeParamsSchema, { subscribeId: this.redDotSubscribeId }),
-      notDecoded,
-    );
-  }
-
-  /** Asks the back end for the messages tab's red dot and puts it into the red-dot controller. */
-  async queryRedDot(): Promise<void> {
-    const uri = DioHelper.getCustomHost("tessora") + RED_DOT_PATH;
-    const reply = await asyncCallWithProto(
-      CallMethod.API_REQUEST,
-      create(ApiRequestParamsSchema, { method: "POST", uri, body: JSON.stringify({ bizTypeList: [1] }) }),
-      fromBuffer(ApiRequestResponseSchema),
-    );
-    TZLogger.d(`TZIM queryRedDot response:${reply.data}`);
-    try {
-      const list = JSON.parse(reply.data) as unknown;
-      if (!Array.isArray(list)) throw new TypeError("red dot answer is not a JSON array");
-      const dots = list.map((e) => {
-        if (typeof e !== "object" || e === null || Array.isArray(e))
-          throw new TypeError("entry is not an object");
-        return RedDot.fromJson(e as Record<string, unknown>);
-      });
-      const dot = dots.find((d) => d.bizType === 1);
-      if (!dot) throw new Error("no red dot for bizType 1");
-      this.redDotController?.apply(dot);
-    } catch (e) {
-      TZLogger.d(`TZIM queryRedDot error:${errorText(e)}`);
-    }
-  }
-
-  // ================= feeds =================
-
-  async getFeedByChatId(chatId: string): Promise<SingleFeedResponse> {
-    return asyncCallWithProto(
-      CallMethod.GET_FEED_BY_CHAT_ID,
-      create(GetFeedByChatIdParamsSchema, { chatId }),
-      fromBuffer(SingleFeedResponseSchema),
-    );
-  }
-
-  /** Folds or unfolds; false (with the failure text shown) when the engine refused. */
-  async foldFeed(feed: Feed): Promise<boolean> {
-    const foldStatus = feed.foldStatus === 1 ? 2 : 1;
-    try {
-      await asyncCallWithProto(
-        CallMethod.UPDATE_FEED_FOLD_STATUS,
-        create(UpdateFeedFoldStatusParamsSchema, { feedId: feed.feedId, foldStatus }),
-        notDecoded,
-      );
-      return true;
-    } catch (e) {
-      this.showFailure(foldStatus === 2 ? "取消折叠失败" : "移入「折叠的会话」失败");
-      TZLogger.e("foldFeed异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      return false;
-    }
-  }
-
-  /**
-   * Sends the pin status the caller has already written into `feed`. The success toast shows
-   * once the engine confirmed; a refusal shows a failure text and answers false.
-   */
-  async setPinStatus(feed: Feed): Promise<boolean> {
-    TZLogger.i(`置顶feed.pinStatus${feed.pinStatus}`, { tag: FEED_TAG, data: {} });
-    try {
-      await asyncCallWithProto(
-        CallMethod.SET_FEED_PIN_STATUS,
-        create(SetPinStatusParamsSchema, { feedId: feed.feedId, pinStatus: feed.pinStatus }),
-        fromBuffer(ChatSchema),
-      );
-      this.showTitle(feed.pinStatus === 1 ? "已取消置顶" : "已添加到置顶");
-      return true;
-    } catch (e) {
-      TZLogger.e("设置置顶异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      this.showFailure(feed.pinStatus === 1 ? "取消置顶失败" : "置顶失败");
-      return false;
-    }
-  }
-
-  /** Hides a conversation; false (with a failure text) when the engine refused. */
-  async hideFeed(feed: Feed): Promise<boolean> {
-    try {
-      await asyncCallWithProto(
-        CallMethod.UPDATE_FEED_HIDE_STATUS,
-        create(UpdateFeedHideStatusParamsSchema, { feedId: feed.feedId, hideStatus: 1 }),
-        notDecoded,
-      );
-      return true;
-    } catch (e) {
-      TZLogger.e("隐藏会话异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      this.showFailure("隐藏会话失败");
-      return false;
-    }
-  }
-
-  /**
-   * Sends the notification setting the caller has already written into `chat.disturbStatus`;
-   * the toast says the new setting once the engine confirmed it.
-   */
-  async setDisturbStatus(chat: Chat): Promise<boolean> {
-    TZLogger.i(`设置免打扰状态:${chat.disturbStatus}`, { tag: FEED_TAG, data: {} });
-    try {
-      await asyncCallWithProto(
-        CallMethod.SET_CHAT_DISTURB_STATUS,
-        create(SetChatDisturbStatusParamsSchema, { chatId: chat.chatId, disturbStatus: chat.disturbStatus }),
-        fromBuffer(ChatSchema),
-      );
-      this.showTitle(chat.disturbStatus === 1 ? "已开启消息通知" : "已开启消息免打扰");
-      return true;
-    } catch (e) {
-      TZLogger.e("设置免打扰异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      this.showFailure("设置免打扰失败");
-      return false;
-    }
-  }
-
-  // ================= chats =================
-
-  /**
-   * Creates a single chat (fewer than two people, not from a single chat) or a group chat,
-   * merges its row into the feed and opens it. A failure shows "创建失败"; the busy overlay is
-   * dismissed in every case.
-   */
-  async createChat(people: readonly PickedPerson[], opts: CreateChatOptions = {}): Promise<void> {
-    void EasyLoading.show({
-      status: "正在创建...",
-      indicator: createElement(LoadingIndicator, { size: 24 }),
-    });
-    try {
-      try {
-        const single = people.length < 2 && opts.isFromSingleChat !== true;
-        const reply = single
-          ? await this.trySingleChat(people[0]?.accountId ?? "")
-          : await this.createGroupChat(people, opts);
-        this.mergeSingleFeed(reply);
-        ZentRouter.openPage("messageList", messageListParams(reply.chat?.chatId ?? ""));
-      } catch (e) {
-        overviewToast().showInfo("创建失败");
-        TZLogger.e("创建会话失败", {
-          tag: FEED_TAG,
-          data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
-        });
-      }
-    } finally {
-      await EasyLoading.dismiss();
-    }
   }
 
   /** The group name: own name, the partner's, then up to three picked names, at most 60 characters. */
@@ -564,66 +139,110 @@ export class TZIMCenter {
     return chars.length > GROUP_NAME_MAX ? `${chars.slice(0, GROUP_NAME_MAX - 3).join("")}...` : name;
   }
 
-  private async createGroupChat(
-    people: readonly PickedPerson[],
-    opts: CreateChatOptions,
-  ): Promise<SingleFeedResponse> {
-    const memberIds: string[] = [];
-    if (opts.currentAccountId) memberIds.push(opts.currentAccountId);
-    for (const p of people) if (p.accountId) memberIds.push(p.accountId);
-    return asyncCallWithProto(
-      CallMethod.CREATE_GROUP_CHAT,
-      create(CreateGroupChatParamsSchema, {
-        displayName: this.groupChatName(people, opts.currentAccountShowName),
-        memberIds,
-        ...(opts.fromSingleChatId ? { fromSingleChatId: opts.fromSingleChatId } : {}),
-      }),
-      fromBuffer(SingleFeedResponseSchema),
-    );
+  // ---- set-up and state ----
+
+  /**
+   * Registers the controllers and the engine listeners (each registration guarded and logged
+   * on failure), reads the signed-in account and starts loading the feed. Runs once.
+   */
+  async init(): Promise<void> {
+    return (await this.engine()).init();
   }
 
-  private async trySingleChat(contactId: string): Promise<SingleFeedResponse> {
-    if (!contactId) throw new Error("no person picked");
-    return asyncCallWithProto(
-      CallMethod.TRY_CREATE_SINGLE_CHAT,
-      create(TryCreateSingleChatParamsSchema, { contactId }),
-      fromBuffer(SingleFeedResponseSchema),
-    );
+  /** Loads the whole feed into `feedList`; a failure raises `loadError`. */
+  async initFeedList(): Promise<void> {
+    return (await this.engine()).initFeedList();
   }
 
-  /** Puts a new chat's row into the feed at once, keyed the way the merge looks chats up. */
-  private mergeSingleFeed(reply: SingleFeedResponse): void {
-    if (!this.feedController || !reply.feed || !reply.chat) return;
-    this.feedController.handleData([reply.feed], { [reply.feed.refId]: reply.chat });
+  async getAccountGlobalSettings(): Promise<AccountGlobalSetting[]> {
+    return (await this.engine()).getAccountGlobalSettings();
+  }
+
+  /**
+   * Turns an engine sync step into a SyncStatusEvent; a failure schedules one debounced
+   * re-sync. The SYNC listener calls it once the engine side is loaded.
+   */
+  _handleSyncEvent(payload: EventSyncPayload): void {
+    if (!this._engine) throw new Error("the IM centre's engine side is not loaded");
+    this._engine._handleSyncEvent(payload);
+  }
+
+  /** Asks the engine for a new sync; its progress comes back as SYNC events. */
+  async syncFeedMethod(): Promise<void> {
+    return (await this.engine()).syncFeedMethod();
+  }
+
+  // ---- account ----
+
+  async getAccountInfoBy(contactId: string): Promise<ContactAccount> {
+    return (await this.engine()).getAccountInfoBy(contactId);
+  }
+
+  /** Asks the engine to refresh an account; new data comes back as an ACCOUNT_INFO event. */
+  async refreshAccountInfo(contactId: string): Promise<void> {
+    return (await this.engine()).refreshAccountInfo(contactId);
+  }
+
+  // ---- red dot ----
+
+  async subscribeRedDot(accountId: string): Promise<void> {
+    return (await this.engine()).subscribeRedDot(accountId);
+  }
+
+  async unsubscribeRedDot(): Promise<void> {
+    if (this.redDotSubscribeId === null) return;
+    return (await this.engine()).unsubscribeRedDot();
+  }
+
+  /** Asks the back end for the messages tab's red dot and puts it into the red-dot controller. */
+  async queryRedDot(): Promise<void> {
+    return (await this.engine()).queryRedDot();
+  }
+
+  // ---- feeds ----
+
+  async getFeedByChatId(chatId: string): Promise<SingleFeedResponse> {
+    return (await this.engine()).getFeedByChatId(chatId);
+  }
+
+  /** Folds or unfolds; false (with the failure text shown) when the engine refused. */
+  async foldFeed(feed: Feed): Promise<boolean> {
+    return (await this.engine()).foldFeed(feed);
+  }
+
+  /** Sends the pin status already written into `feed`; the toast shows once the engine confirmed. */
+  async setPinStatus(feed: Feed): Promise<boolean> {
+    return (await this.engine()).setPinStatus(feed);
+  }
+
+  /** Hides a conversation; false (with a failure text) when the engine refused. */
+  async hideFeed(feed: Feed): Promise<boolean> {
+    return (await this.engine()).hideFeed(feed);
+  }
+
+  /** Sends the setting already written into `chat.disturbStatus`; the toast follows the engine. */
+  async setDisturbStatus(chat: Chat): Promise<boolean> {
+    return (await this.engine()).setDisturbStatus(chat);
+  }
+
+  // ---- chats and invitations ----
+
+  /**
+   * Creates a single chat (fewer than two people, not from a single chat) or a group chat,
+   * merges its row into the feed and opens it; a failure shows "创建失败".
+   */
+  async createChat(people: readonly PickedPerson[], opts: CreateChatOptions = {}): Promise<void> {
+    return (await this.engine()).createChat(people, opts);
   }
 
   /** The chat of a one-to-one conversation with the account, created when missing; null on failure. */
   async tryCreateSingleChat(accountId: string): Promise<string | null> {
-    try {
-      const reply = await this.trySingleChat(accountId);
-      this.mergeSingleFeed(reply);
-      return reply.chat?.chatId || null;
-    } catch (e) {
-      TZLogger.e(`tryCreateSingleChat failed: ${errorText(e)}`, { tag: FEED_TAG });
-      this.showFailure("创建失败");
-      return null;
-    }
+    return (await this.engine()).tryCreateSingleChat(accountId);
   }
-
-  // ================= invitations =================
 
   /** The group behind an invite token, or the text to show when the token does not hold. */
   async getGroupInfoByInviteToken(inviteToken: string): Promise<GroupInviteInfo | string> {
-    try {
-      const reply = await asyncCallWithProto(
-        CallMethod.CHECK_CHAT_GROUP_INVITE_TOKEN,
-        create(CheckChatGroupInviteTokenParamsSchema, { inviteToken }),
-        fromBuffer(CheckChatGroupInviteTokenResponseSchema),
-      );
-      return Object.assign(reply, { isInGroup: reply.isInviteeInChatGroup });
-    } catch (e) {
-      return this.inviteErrorText("getGroupInfoByInviteToken", e);
-    }
+    return (await this.engine()).getGroupInfoByInviteToken(inviteToken);
   }
 
   /** Joins a group by invitation: the joined group's feed, or the text to show. */
@@ -632,110 +251,32 @@ export class TZIMCenter {
     chatId: string,
     inviteTokenSource?: number | null,
   ): Promise<SingleFeedResponse | string> {
-    try {
-      const reply = await asyncCallWithProto(
-        CallMethod.JOIN_CHAT_GROUP_BY_INVITE_TOKEN,
-        create(JoinChatGroupByInviteTokenParamsSchema, {
-          chatId,
-          inviteToken,
-          ...(inviteTokenSource !== undefined && inviteTokenSource !== null ? { inviteTokenSource } : {}),
-        }),
-        fromBuffer(SingleFeedResponseSchema),
-      );
-      this.mergeSingleFeed(reply);
-      return reply;
-    } catch (e) {
-      return this.inviteErrorText("joinGroupByInviteToken", e);
-    }
+    return (await this.engine()).joinGroupByInviteToken(inviteToken, chatId, inviteTokenSource);
   }
 
-  /** The user-facing text of an invitation failure; an unreadable engine error gives the general one. */
-  private inviteErrorText(op: string, e: unknown): string {
-    if (e instanceof SdkError) {
-      let code: number | null = null;
-      try {
-        const parsed = JSON.parse(e.field0) as unknown;
-        const raw = (parsed as Record<string, unknown> | null)?.errorCode;
-        if (typeof raw === "number" && Number.isInteger(raw)) code = raw;
-      } catch {
-        code = null;
-      }
-      const text = (code !== null ? INVITE_ERROR_TEXTS[code] : undefined) ?? JOIN_FAILED_TEXT;
-      TZLogger.d(`TZIM ${op} error: code=${code}, msg=${text}`);
-      return text;
-    }
-    TZLogger.d(`TZIM ${op} error:${errorText(e)}`);
-    return JOIN_FAILED_TEXT;
-  }
-
-  // ================= feed groups =================
+  // ---- feed groups ----
 
   async getFeedGroups(): Promise<FeedGroupItem[]> {
-    const reply = await asyncCallWithProto(
-      CallMethod.GET_FEED_GROUPS,
-      create(GetFeedGroupsParamsSchema, { pageSize: FEED_GROUPS_PAGE_SIZE }),
-      fromBuffer(GetFeedGroupsResponseSchema),
-    );
-    return reply.feedGroups;
+    return (await this.engine()).getFeedGroups();
   }
 
   async createFeedGroup(groupName: string): Promise<FeedGroupItem> {
-    const reply = await asyncCallWithProto(
-      CallMethod.CREATE_FEED_GROUP,
-      create(CreateFeedGroupParamsSchema, { groupName }),
-      fromBuffer(CreateFeedGroupResponseSchema),
-    );
-    if (!reply.feedGroup) throw new Error("the engine returned no group");
-    return reply.feedGroup;
+    return (await this.engine()).createFeedGroup(groupName);
   }
 
   async renameFeedGroup(groupId: string, groupName: string): Promise<void> {
-    await asyncCallWithProto(
-      CallMethod.RENAME_FEED_GROUP,
-      create(RenameFeedGroupParamsSchema, { groupId, groupName }),
-      fromBuffer(RenameFeedGroupResponseSchema),
-    );
+    return (await this.engine()).renameFeedGroup(groupId, groupName);
   }
 
   async deleteFeedGroup(groupId: string): Promise<void> {
-    await asyncCallWithProto(
-      CallMethod.DELETE_FEED_GROUP,
-      create(DeleteFeedGroupParamsSchema, { groupId }),
-      notDecoded,
-    );
+    return (await this.engine()).deleteFeedGroup(groupId);
   }
 
   async addFeedToGroup(feedId: string, groupId: string): Promise<void> {
-    await asyncCallWithProto(
-      CallMethod.ADD_FEED_TO_GROUP,
-      create(AddFeedToGroupParamsSchema, { groupId, feedId }),
-      notDecoded,
-    );
+    return (await this.engine()).addFeedToGroup(feedId, groupId);
   }
 
   async removeFeedFromGroup(feedId: string, groupId: string): Promise<void> {
-    await asyncCallWithProto(
-      CallMethod.REMOVE_FEED_FROM_GROUP,
-      create(RemoveFeedFromGroupParamsSchema, { groupId, feedId }),
-      notDecoded,
-    );
-  }
-
-  // ================= toasts =================
-
-  private showTitle(text: string): void {
-    try {
-      overviewToast().showTitle(text);
-    } catch (e) {
-      TZLogger.e(`toast failed: ${errorText(e)}`, { tag: FEED_TAG });
-    }
-  }
-
-  private showFailure(text: string): void {
-    try {
-      overviewToast().showTitle(text);
-    } catch (e) {
-      TZLogger.e(`toast failed: ${errorText(e)}`, { tag: FEED_TAG });
-    }
+    return (await this.engine()).removeFeedFromGroup(feedId, groupId);
   }
 }

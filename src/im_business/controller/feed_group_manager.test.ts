@@ -43,6 +43,7 @@ beforeEach(async () => {
   TZIMCenter.resetForTesting();
   FeedGroupManager.resetForTesting();
   engine = await bindSimulatedEngineForTesting();
+  await TZIMCenter.instance.engine();
 });
 
 afterEach(() => {

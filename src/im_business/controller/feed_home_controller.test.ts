@@ -28,6 +28,7 @@ beforeEach(async () => {
   FeedGroupManager.resetForTesting();
   NetWorkMonitor.resetForTesting();
   await bindSimulatedEngineForTesting();
+  await TZIMCenter.instance.engine();
   state = "wifi";
   listeners = [];
   setConnectivity({

@@ -1,0 +1,657 @@
+/**
+ * The IM centre's engine side: the listeners and every call into the native IM engine. Loaded
+ * on first use, so the start-up code that only holds the centre does not carry the protocol.
+ */
+
+import { create } from "@bufbuild/protobuf";
+import { runInAction } from "mobx";
+import { createElement } from "react";
+import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
+import { NewJsBridgeEvent } from "@/event/shell_events";
+import { SdkError } from "@/ffi/sdk_error";
+import {
+  AddFeedToGroupParamsSchema,
+  ApiRequestParamsSchema,
+  ApiRequestResponseSchema,
+  CheckChatGroupInviteTokenParamsSchema,
+  CheckChatGroupInviteTokenResponseSchema,
+  CreateFeedGroupParamsSchema,
+  CreateFeedGroupResponseSchema,
+  CreateGroupChatParamsSchema,
+  DeleteFeedGroupParamsSchema,
+  FeedListResponseSchema,
+  GetAccountGlobalSettingsResponseSchema,
+  GetAccountInfoParamsSchema,
+  GetFeedByChatIdParamsSchema,
+  GetFeedGroupsParamsSchema,
+  GetFeedGroupsResponseSchema,
+  GetFeedListParamsSchema,
+  JoinChatGroupByInviteTokenParamsSchema,
+  RefreshAccountInfosParamsSchema,
+  RemoveFeedFromGroupParamsSchema,
+  RenameFeedGroupParamsSchema,
+  RenameFeedGroupResponseSchema,
+  SetChatDisturbStatusParamsSchema,
+  SetPinStatusParamsSchema,
+  type SingleFeedResponse,
+  SingleFeedResponseSchema,
+  TessoraWsSubscribeParamsSchema,
+  TessoraWsSubscribeResponseSchema,
+  TessoraWsUnsubscribeParamsSchema,
+  TryCreateSingleChatParamsSchema,
+  UpdateFeedFoldStatusParamsSchema,
+  UpdateFeedHideStatusParamsSchema,
+} from "@/im_protocol/gen/client_request_pb";
+import { CallMethod } from "@/im_protocol/gen/command_pb";
+import { type ContactAccount, ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
+import {
+  EventActionType,
+  type EventSyncPayload,
+  EventType,
+  SyncEventType,
+  TessoraWsSubscribeDataSchema,
+} from "@/im_protocol/gen/event_pb";
+import type { AccountGlobalSetting } from "@/im_protocol/gen/im/account_pb";
+import { type Chat, ChatSchema } from "@/im_protocol/gen/im/chat_pb";
+import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
+import { asyncCallWithProto } from "@/im_protocol/im_sdk_bridge";
+import { decodeEventPayload, listenEngineEvent } from "@/im_protocol/listener_event";
+import { decodeMessage, fromBuffer, notDecoded } from "@/im_protocol/proto_codec";
+import { DioHelper } from "@/net/dio_helper";
+import { ZentRouter } from "@/route/zent_router";
+import { Debounce } from "@/toolkit/debounce";
+import { Get } from "@/toolkit/get";
+import { tracePoint } from "@/trace/trace_point";
+import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
+import { LoadingIndicator } from "@/ui_component/busy_overlay/loading_indicator";
+import { AppManager } from "@/util/app_manager";
+import { eventBus } from "@/util/event_bus_util";
+import { FeedController } from "./controller/feed_controller";
+import { RedDotController } from "./controller/red_dot_controller";
+import {
+  ProfileAvatarChangedEvent,
+  SyncStatus,
+  SyncStatusEvent,
+  SyncTypeStatus,
+  syncTypeStatusOf,
+} from "./event/sync_status_event";
+import { RedDot } from "./model/red_dot";
+import { overviewToast } from "./overview_context";
+import {
+  type CreateChatOptions,
+  FEED_GROUPS_PAGE_SIZE,
+  FEED_PAGE_SIZE,
+  type GroupInviteInfo,
+  JOIN_FAILED_TEXT,
+  messageListParams,
+  type PickedPerson,
+  RED_DOT_CALLBACK_ID,
+  RED_DOT_PATH,
+  RED_DOT_TOPIC_PREFIX,
+  type TZIMCenter,
+  WEAK_NETWORK_RETRY_KEY,
+  WEAK_NETWORK_RETRY_MS,
+} from "./tz_im_center";
+
+const TAG = "imcenter";
+const FEED_TAG = "feed";
+
+/** Texts for the engine's invitation error codes. */
+const INVITE_ERROR_TEXTS: Record<number, string> = {
+  1204002: "链接失效，无法加入",
+  1204003: "链接失效，无法加入",
+  1204004: "加入群聊失败，群人数已达上限",
+  1204007: "群已解散，链接失效",
+};
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+export class ImCenterEngine {
+  constructor(private readonly c: TZIMCenter) {}
+
+  // ================= set-up =================
+
+  async getAccountGlobalSettings(): Promise<AccountGlobalSetting[]> {
+    const reply = await asyncCallWithProto(
+      CallMethod.GET_ACCOUNT_GLOBAL_SETTINGS,
+      null,
+      fromBuffer(GetAccountGlobalSettingsResponseSchema),
+    );
+    return reply.settings;
+  }
+
+  /**
+   * Registers the controllers and the engine listeners (each registration guarded and logged
+   * on failure), reads the signed-in account and starts loading the feed.
+   */
+  async init(): Promise<void> {
+    // The engine keeps every registration for the process: a second set-up would double them.
+    if (this.c.initStarted) {
+      TZLogger.w("TZIMCenter init already ran", TAG);
+      return;
+    }
+    this.c.initStarted = true;
+    if (!AppManager.instance.isSubApp) {
+      let feed = Get.findOrNull(FeedController);
+      if (!feed) {
+        feed = Get.put(new FeedController());
+        feed.onInit();
+      }
+      this.c.feedController = feed;
+      this.c.redDotController = Get.findOrNull(RedDotController) ?? Get.put(new RedDotController());
+    }
+    await this.register("FEED_ITEM", EventType.FEED_ITEM, (b) => this.onFeedItem(b));
+    await this.register("CHAT_MEMBER", EventType.CHAT_MEMBER, (b) => {
+      decodeEventPayload(EventType.CHAT_MEMBER, b);
+    });
+    try {
+      const accountId = Session.user?.accountId;
+      if (!accountId) throw new Error("no signed-in user with an account id");
+      this.c.accountInfo = await this.c.getAccountInfoBy(accountId);
+    } catch (e) {
+      TZLogger.e(`getAccountInfoBy failed: ${errorText(e)}`, {
+        tag: TAG,
+        data: { accountInfo: this.c.accountInfo?.contactId ?? null },
+      });
+    }
+    await this.register("SYNC", EventType.SYNC, (b) => this.onSync(b));
+    await this.register("GLOBAL_CALLBACK", EventType.GLOBAL_CALLBACK, (b) => this.onGlobalCallback(b));
+    await this.register("ACCOUNT_INFO", EventType.ACCOUNT_INFO, (b) => this.onAccountInfo(b));
+    void this.c.initFeedList();
+  }
+
+  private async register(
+    name: string,
+    type: EventType,
+    listener: (bytes: Uint8Array) => void,
+  ): Promise<void> {
+    try {
+      await listenEngineEvent(type, listener);
+    } catch (e) {
+      const text =
+        name === "GLOBAL_CALLBACK"
+          ? `GLOBAL_CALLBACKListener err ${errorText(e)}`
+          : `${name}Listener err ${errorText(e)}`;
+      TZLogger.e(text, { tag: TAG, data: { accountInfo: this.c.accountInfo?.contactId ?? null } });
+    }
+  }
+
+  /** Loads the whole feed into `feedList`; a failure raises `loadError`. */
+  async initFeedList(): Promise<void> {
+    tracePoint("imFeedInitDataBegin");
+    try {
+      const reply = await asyncCallWithProto(
+        CallMethod.GET_FEED_LIST,
+        create(GetFeedListParamsSchema, { pageSize: FEED_PAGE_SIZE }),
+        fromBuffer(FeedListResponseSchema),
+      );
+      runInAction(() => {
+        this.c.feedList = reply;
+        this.c.loadError = false;
+      });
+      tracePoint("imFeedInitDataSucceed");
+    } catch (e) {
+      tracePoint("imFeedInitDataFailed");
+      TZLogger.e("initConversationList异常", {
+        tag: FEED_TAG,
+        data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
+      });
+      runInAction(() => {
+        this.c.loadError = true;
+      });
+    }
+  }
+
+  // ================= engine listeners =================
+
+  private onFeedItem(bytes: Uint8Array): void {
+    const payload = decodeEventPayload(EventType.FEED_ITEM, bytes);
+    TZLogger.i("收到推送FEED_ITEM", { tag: TAG });
+    if (payload.type !== EventActionType.UPDATE && payload.type !== EventActionType.ADD) return;
+    this.c.feedController?.handleData(payload.feeds, payload.chats);
+  }
+
+  private onSync(bytes: Uint8Array): void {
+    try {
+      const payload = decodeEventPayload(EventType.SYNC, bytes);
+      TZLogger.i("收到同步事件", { tag: TAG });
+      this._handleSyncEvent(payload);
+    } catch (e) {
+      TZLogger.e(`解析SYNC事件错误: ${errorText(e)}`, { tag: TAG });
+    }
+  }
+
+  /** Turns an engine sync step into a SyncStatusEvent; a failure schedules one debounced re-sync. */
+  _handleSyncEvent(payload: EventSyncPayload): void {
+    const type = syncTypeStatusOf(payload.syncType);
+    switch (payload.eventType) {
+      case SyncEventType.START:
+        if (type === SyncTypeStatus.SCHEDULED_SYNC) return;
+        TZLogger.d(`同步开始: ${payload.desc}`, { tag: TAG });
+        eventBus.fire(new SyncStatusEvent(SyncStatus.START, type, payload.desc));
+        return;
+      case SyncEventType.SUCCESS:
+        TZLogger.d(`同步成功:${payload.desc}`, { tag: TAG });
+        eventBus.fire(new SyncStatusEvent(SyncStatus.SUCCESS, type, payload.desc));
+        this.c.syncFailCount = 0;
+        // The engine is reachable again: a feed that could not be loaded is loaded now.
+        if (this.c.loadError) void this.c.initFeedList();
+        return;
+      case SyncEventType.FAILED:
+        TZLogger.e(`同步失败:${payload.desc}`, { tag: TAG });
+        eventBus.fire(new SyncStatusEvent(SyncStatus.FAILED, type, payload.desc));
+        this.c.syncFailCount += 1;
+        Debounce.debounce(WEAK_NETWORK_RETRY_KEY, WEAK_NETWORK_RETRY_MS, () => {
+          TZLogger.d(`执行弱网重试第${this.c.syncFailCount}次`, { tag: TAG });
+          void this.c.syncFeedMethod();
+        });
+        return;
+      case SyncEventType.CANCEL:
+        TZLogger.d(`同步取消:${payload.desc}`, { tag: TAG });
+        return;
+      default:
+        TZLogger.w(`未知的同步事件类型: ${payload.eventType}`, TAG);
+    }
+  }
+
+  /** Asks the engine for a new sync; its progress comes back as SYNC events. */
+  async syncFeedMethod(): Promise<void> {
+    try {
+      asyncCallWithProto(CallMethod.SYNC_FEED, null, notDecoded).catch((e: unknown) =>
+        TZLogger.d(`syncFeed reply failed: ${errorText(e)}`, { tag: FEED_TAG }),
+      );
+    } catch (e) {
+      TZLogger.e("syncFeed失败", { tag: FEED_TAG, data: { error: errorText(e) } });
+    }
+  }
+
+  private onGlobalCallback(bytes: Uint8Array): void {
+    TZLogger.i("GLOBAL_CALLBACKListener before", { tag: TAG, data: {} });
+    const payload = decodeEventPayload(EventType.GLOBAL_CALLBACK, bytes);
+    const callbackId = payload.callbackId;
+    const res = decodeMessage(TessoraWsSubscribeDataSchema, payload.data).data;
+    TZLogger.i("GLOBAL_CALLBACKListener after", { tag: TAG, data: { res, callbackId } });
+    if (callbackId === RED_DOT_CALLBACK_ID) {
+      this.c.queryRedDot().catch((e: unknown) => TZLogger.d(`TZIM queryRedDot error:${errorText(e)}`));
+    } else {
+      eventBus.fire(new NewJsBridgeEvent(callbackId, res));
+    }
+  }
+
+  private onAccountInfo(bytes: Uint8Array): void {
+    const payload = decodeEventPayload(EventType.ACCOUNT_INFO, bytes);
+    const id = Session.user?.accountId;
+    if (!id) return;
+    const account = payload.data[id];
+    if (!account) return;
+    this.c.accountInfo = account;
+    eventBus.fire(new ProfileAvatarChangedEvent(account.avatar));
+  }
+
+  // ================= account =================
+
+  async getAccountInfoBy(contactId: string): Promise<ContactAccount> {
+    return asyncCallWithProto(
+      CallMethod.GET_ACCOUNT_INFO,
+      create(GetAccountInfoParamsSchema, { contactId }),
+      fromBuffer(ContactAccountSchema),
+    );
+  }
+
+  /** Asks the engine to refresh an account; new data comes back as an ACCOUNT_INFO event. */
+  async refreshAccountInfo(contactId: string): Promise<void> {
+    try {
+      await asyncCallWithProto(
+        CallMethod.REFRESH_ACCOUNT_INFOS,
+        create(RefreshAccountInfosParamsSchema, { contactIds: [contactId] }),
+        notDecoded,
+      );
+    } catch (e) {
+      TZLogger.e(`refreshAccountInfo ${contactId} ${errorText(e)}`, { tag: FEED_TAG });
+    }
+  }
+
+  // ================= red dot =================
+
+  async subscribeRedDot(accountId: string): Promise<void> {
+    const reply = await asyncCallWithProto(
+      CallMethod.TESSORA_WS_SUBSCRIBE,
+      create(TessoraWsSubscribeParamsSchema, {
+        topics: [`${RED_DOT_TOPIC_PREFIX}${accountId}`],
+        callbackId: RED_DOT_CALLBACK_ID,
+      }),
+      fromBuffer(TessoraWsSubscribeResponseSchema),
+    );
+    TZLogger.d(`TZIM subscribe response:${reply.subscribeId}`);
+    this.c.redDotSubscribeId = reply.subscribeId;
+  }
+
+  async unsubscribeRedDot(): Promise<void> {
+    if (this.c.redDotSubscribeId === null) return;
+    await asyncCallWithProto(
+      CallMethod.TESSORA_WS_UNSUBSCRIBE,
+      create(TessoraWsUnsubscribeParamsSchema, { subscribeId: this.c.redDotSubscribeId }),
+      notDecoded,
+    );
+  }
+
+  /** Asks the back end for the messages tab's red dot and puts it into the red-dot controller. */
+  async queryRedDot(): Promise<void> {
+    const uri = DioHelper.getCustomHost("tessora") + RED_DOT_PATH;
+    const reply = await asyncCallWithProto(
+      CallMethod.API_REQUEST,
+      create(ApiRequestParamsSchema, { method: "POST", uri, body: JSON.stringify({ bizTypeList: [1] }) }),
+      fromBuffer(ApiRequestResponseSchema),
+    );
+    TZLogger.d(`TZIM queryRedDot response:${reply.data}`);
+    try {
+      const list = JSON.parse(reply.data) as unknown;
+      if (!Array.isArray(list)) throw new TypeError("red dot answer is not a JSON array");
+      const dots = list.map((e) => {
+        if (typeof e !== "object" || e === null || Array.isArray(e))
+          throw new TypeError("entry is not an object");
+        return RedDot.fromJson(e as Record<string, unknown>);
+      });
+      const dot = dots.find((d) => d.bizType === 1);
+      if (!dot) throw new Error("no red dot for bizType 1");
+      this.c.redDotController?.apply(dot);
+    } catch (e) {
+      TZLogger.d(`TZIM queryRedDot error:${errorText(e)}`);
+    }
+  }
+
+  // ================= feeds =================
+
+  async getFeedByChatId(chatId: string): Promise<SingleFeedResponse> {
+    return asyncCallWithProto(
+      CallMethod.GET_FEED_BY_CHAT_ID,
+      create(GetFeedByChatIdParamsSchema, { chatId }),
+      fromBuffer(SingleFeedResponseSchema),
+    );
+  }
+
+  /** Folds or unfolds; false (with the failure text shown) when the engine refused. */
+  async foldFeed(feed: Feed): Promise<boolean> {
+    const foldStatus = feed.foldStatus === 1 ? 2 : 1;
+    try {
+      await asyncCallWithProto(
+        CallMethod.UPDATE_FEED_FOLD_STATUS,
+        create(UpdateFeedFoldStatusParamsSchema, { feedId: feed.feedId, foldStatus }),
+        notDecoded,
+      );
+      return true;
+    } catch (e) {
+      this.showFailure(foldStatus === 2 ? "取消折叠失败" : "移入「折叠的会话」失败");
+      TZLogger.e("foldFeed异常", { tag: FEED_TAG, data: { error: errorText(e) } });
+      return false;
+    }
+  }
+
+  /**
+   * Sends the pin status the caller has already written into `feed`. The success toast shows
+   * once the engine confirmed; a refusal shows a failure text and answers false.
+   */
+  async setPinStatus(feed: Feed): Promise<boolean> {
+    TZLogger.i(`置顶feed.pinStatus${feed.pinStatus}`, { tag: FEED_TAG, data: {} });
+    try {
+      await asyncCallWithProto(
+        CallMethod.SET_FEED_PIN_STATUS,
+        create(SetPinStatusParamsSchema, { feedId: feed.feedId, pinStatus: feed.pinStatus }),
+        fromBuffer(ChatSchema),
+      );
+      this.showTitle(feed.pinStatus === 1 ? "已取消置顶" : "已添加到置顶");
+      return true;
+    } catch (e) {
+      TZLogger.e("设置置顶异常", { tag: FEED_TAG, data: { error: errorText(e) } });
+      this.showFailure(feed.pinStatus === 1 ? "取消置顶失败" : "置顶失败");
+      return false;
+    }
+  }
+
+  /** Hides a conversation; false (with a failure text) when the engine refused. */
+  async hideFeed(feed: Feed): Promise<boolean> {
+    try {
+      await asyncCallWithProto(
+        CallMethod.UPDATE_FEED_HIDE_STATUS,
+        create(UpdateFeedHideStatusParamsSchema, { feedId: feed.feedId, hideStatus: 1 }),
+        notDecoded,
+      );
+      return true;
+    } catch (e) {
+      TZLogger.e("隐藏会话异常", { tag: FEED_TAG, data: { error: errorText(e) } });
+      this.showFailure("隐藏会话失败");
+      return false;
+    }
+  }
+
+  /**
+   * Sends the notification setting the caller has already written into `chat.disturbStatus`;
+   * the toast says the new setting once the engine confirmed it.
+   */
+  async setDisturbStatus(chat: Chat): Promise<boolean> {
+    TZLogger.i(`设置免打扰状态:${chat.disturbStatus}`, { tag: FEED_TAG, data: {} });
+    try {
+      await asyncCallWithProto(
+        CallMethod.SET_CHAT_DISTURB_STATUS,
+        create(SetChatDisturbStatusParamsSchema, { chatId: chat.chatId, disturbStatus: chat.disturbStatus }),
+        fromBuffer(ChatSchema),
+      );
+      this.showTitle(chat.disturbStatus === 1 ? "已开启消息通知" : "已开启消息免打扰");
+      return true;
+    } catch (e) {
+      TZLogger.e("设置免打扰异常", { tag: FEED_TAG, data: { error: errorText(e) } });
+      this.showFailure("设置免打扰失败");
+      return false;
+    }
+  }
+
+  // ================= chats =================
+
+  /**
+   * Creates a single chat (fewer than two people, not from a single chat) or a group chat,
+   * merges its row into the feed and opens it. A failure shows "创建失败"; the busy overlay is
+   * dismissed in every case.
+   */
+  async createChat(people: readonly PickedPerson[], opts: CreateChatOptions = {}): Promise<void> {
+    void EasyLoading.show({
+      status: "正在创建...",
+      indicator: createElement(LoadingIndicator, { size: 24 }),
+    });
+    try {
+      try {
+        const single = people.length < 2 && opts.isFromSingleChat !== true;
+        const reply = single
+          ? await this.trySingleChat(people[0]?.accountId ?? "")
+          : await this.createGroupChat(people, opts);
+        this.mergeSingleFeed(reply);
+        ZentRouter.openPage("messageList", messageListParams(reply.chat?.chatId ?? ""));
+      } catch (e) {
+        overviewToast().showInfo("创建失败");
+        TZLogger.e("创建会话失败", {
+          tag: FEED_TAG,
+          data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
+        });
+      }
+    } finally {
+      await EasyLoading.dismiss();
+    }
+  }
+
+  private async createGroupChat(
+    people: readonly PickedPerson[],
+    opts: CreateChatOptions,
+  ): Promise<SingleFeedResponse> {
+    const memberIds: string[] = [];
+    if (opts.currentAccountId) memberIds.push(opts.currentAccountId);
+    for (const p of people) if (p.accountId) memberIds.push(p.accountId);
+    return asyncCallWithProto(
+      CallMethod.CREATE_GROUP_CHAT,
+      create(CreateGroupChatParamsSchema, {
+        displayName: this.c.groupChatName(people, opts.currentAccountShowName),
+        memberIds,
+        ...(opts.fromSingleChatId ? { fromSingleChatId: opts.fromSingleChatId } : {}),
+      }),
+      fromBuffer(SingleFeedResponseSchema),
+    );
+  }
+
+  private async trySingleChat(contactId: string): Promise<SingleFeedResponse> {
+    if (!contactId) throw new Error("no person picked");
+    return asyncCallWithProto(
+      CallMethod.TRY_CREATE_SINGLE_CHAT,
+      create(TryCreateSingleChatParamsSchema, { contactId }),
+      fromBuffer(SingleFeedResponseSchema),
+    );
+  }
+
+  /** Puts a new chat's row into the feed at once, keyed the way the merge looks chats up. */
+  private mergeSingleFeed(reply: SingleFeedResponse): void {
+    if (!this.c.feedController || !reply.feed || !reply.chat) return;
+    this.c.feedController.handleData([reply.feed], { [reply.feed.refId]: reply.chat });
+  }
+
+  /** The chat of a one-to-one conversation with the account, created when missing; null on failure. */
+  async tryCreateSingleChat(accountId: string): Promise<string | null> {
+    try {
+      const reply = await this.trySingleChat(accountId);
+      this.mergeSingleFeed(reply);
+      return reply.chat?.chatId || null;
+    } catch (e) {
+      TZLogger.e(`tryCreateSingleChat failed: ${errorText(e)}`, { tag: FEED_TAG });
+      this.showFailure("创建失败");
+      return null;
+    }
+  }
+
+  // ================= invitations =================
+
+  /** The group behind an invite token, or the text to show when the token does not hold. */
+  async getGroupInfoByInviteToken(inviteToken: string): Promise<GroupInviteInfo | string> {
+    try {
+      const reply = await asyncCallWithProto(
+        CallMethod.CHECK_CHAT_GROUP_INVITE_TOKEN,
+        create(CheckChatGroupInviteTokenParamsSchema, { inviteToken }),
+        fromBuffer(CheckChatGroupInviteTokenResponseSchema),
+      );
+      return Object.assign(reply, { isInGroup: reply.isInviteeInChatGroup });
+    } catch (e) {
+      return this.inviteErrorText("getGroupInfoByInviteToken", e);
+    }
+  }
+
+  /** Joins a group by invitation: the joined group's feed, or the text to show. */
+  async joinGroupByInviteToken(
+    inviteToken: string,
+    chatId: string,
+    inviteTokenSource?: number | null,
+  ): Promise<SingleFeedResponse | string> {
+    try {
+      const reply = await asyncCallWithProto(
+        CallMethod.JOIN_CHAT_GROUP_BY_INVITE_TOKEN,
+        create(JoinChatGroupByInviteTokenParamsSchema, {
+          chatId,
+          inviteToken,
+          ...(inviteTokenSource !== undefined && inviteTokenSource !== null ? { inviteTokenSource } : {}),
+        }),
+        fromBuffer(SingleFeedResponseSchema),
+      );
+      this.mergeSingleFeed(reply);
+      return reply;
+    } catch (e) {
+      return this.inviteErrorText("joinGroupByInviteToken", e);
+    }
+  }
+
+  /** The user-facing text of an invitation failure; an unreadable engine error gives the general one. */
+  private inviteErrorText(op: string, e: unknown): string {
+    if (e instanceof SdkError) {
+      let code: number | null = null;
+      try {
+        const parsed = JSON.parse(e.field0) as unknown;
+        const raw = (parsed as Record<string, unknown> | null)?.errorCode;
+        if (typeof raw === "number" && Number.isInteger(raw)) code = raw;
+      } catch {
+        code = null;
+      }
+      const text = (code !== null ? INVITE_ERROR_TEXTS[code] : undefined) ?? JOIN_FAILED_TEXT;
+      TZLogger.d(`TZIM ${op} error: code=${code}, msg=${text}`);
+      return text;
+    }
+    TZLogger.d(`TZIM ${op} error:${errorText(e)}`);
+    return JOIN_FAILED_TEXT;
+  }
+
+  // ================= feed groups =================
+
+  async getFeedGroups(): Promise<FeedGroupItem[]> {
+    const reply = await asyncCallWithProto(
+      CallMethod.GET_FEED_GROUPS,
+      create(GetFeedGroupsParamsSchema, { pageSize: FEED_GROUPS_PAGE_SIZE }),
+      fromBuffer(GetFeedGroupsResponseSchema),
+    );
+    return reply.feedGroups;
+  }
+
+  async createFeedGroup(groupName: string): Promise<FeedGroupItem> {
+    const reply = await asyncCallWithProto(
+      CallMethod.CREATE_FEED_GROUP,
+      create(CreateFeedGroupParamsSchema, { groupName }),
+      fromBuffer(CreateFeedGroupResponseSchema),
+    );
+    if (!reply.feedGroup) throw new Error("the engine returned no group");
+    return reply.feedGroup;
+  }
+
+  async renameFeedGroup(groupId: string, groupName: string): Promise<void> {
+    await asyncCallWithProto(
+      CallMethod.RENAME_FEED_GROUP,
+      create(RenameFeedGroupParamsSchema, { groupId, groupName }),
+      fromBuffer(RenameFeedGroupResponseSchema),
+    );
+  }
+
+  async deleteFeedGroup(groupId: string): Promise<void> {
+    await asyncCallWithProto(
+      CallMethod.DELETE_FEED_GROUP,
+      create(DeleteFeedGroupParamsSchema, { groupId }),
+      notDecoded,
+    );
+  }
+
+  async addFeedToGroup(feedId: string, groupId: string): Promise<void> {
+    await asyncCallWithProto(
+      CallMethod.ADD_FEED_TO_GROUP,
+      create(AddFeedToGroupParamsSchema, { groupId, feedId }),
+      notDecoded,
+    );
+  }
+
+  async removeFeedFromGroup(feedId: string, groupId: string): Promise<void> {
+    await asyncCallWithProto(
+      CallMethod.REMOVE_FEED_FROM_GROUP,
+      create(RemoveFeedFromGroupParamsSchema, { groupId, feedId }),
+      notDecoded,
+    );
+  }
+
+  // ================= toasts =================
+
+  private showTitle(text: string): void {
+    try {
+      overviewToast().showTitle(text);
+    } catch (e) {
+      TZLogger.e(`toast failed: ${errorText(e)}`, { tag: FEED_TAG });
+    }
+  }
+
+  private showFailure(text: string): void {
+    try {
+      overviewToast().showTitle(text);
+    } catch (e) {
+      TZLogger.e(`toast failed: ${errorText(e)}`, { tag: FEED_TAG });
+    }
+  }
+}
