@@ -102,6 +102,16 @@ describe("init", () => {
     expect(center.feedController).toBe(mine);
   });
 
+  it("a feed controller created again after the first list starts from that list", async () => {
+    const first = await started();
+    const rows = first.unPinList.length;
+    Get.delete(FeedController);
+    const again = Get.put(new FeedController());
+    again.onInit();
+    expect(again.isLoading).toBe(false);
+    expect(again.unPinList).toHaveLength(rows);
+  });
+
   it("registers no controllers in the sub-application but still loads the feed", async () => {
     AppManager.instance.isSubApp = true;
     await center.init();

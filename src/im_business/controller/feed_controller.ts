@@ -210,6 +210,8 @@ export class FeedController extends BaseController {
       ),
     );
     this.isLoadError = center.loadError;
+    // A controller registered after the first list arrived (one created again) starts from it.
+    if (center.feedList) this.handleData(center.feedList.feeds, center.feedList.chats);
     this.foldScrollController = new ScrollController();
   }
 
