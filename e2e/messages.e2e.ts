@@ -37,6 +37,7 @@ async function openMessagesTab(): Promise<Page> {
   await page.getByTestId("sim-dev-panel-toggle").click();
   await page.getByTestId("feed-home-page").waitFor();
   await row(page, "王芳").waitFor({ timeout: 15_000 });
+  page.setDefaultTimeout(10_000);
   return page;
 }
 
@@ -71,7 +72,9 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
     const out: string[] = [];
     // The messages tab and the layers above it; the covered pages below are not checked here.
     const roots = [
-      ...document.querySelectorAll("[data-testid=feed-home-page], [data-testid=feed-long-press-layer], [role=dialog]"),
+      ...document.querySelectorAll(
+        "[data-testid=feed-home-page], [data-testid=feed-long-press-layer], [role=dialog]",
+      ),
     ];
     const all = (sel: string) => roots.flatMap((r) => [...r.querySelectorAll(sel)]);
     const named = (el: Element) =>
@@ -188,6 +191,18 @@ describe("the messages tab", () => {
     await page.getByTestId("group-row-g_custom_1").waitFor();
     await expect.poll(async () => page.getByText("季度目标").count()).toBeGreaterThan(0);
     await screenshot(page, "messages-manage-groups");
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("heading", { name: "聊天分组" }).waitFor({ state: "detached" });
+    await page.waitForTimeout(400); // the page transition
+
+    // The assistant icon plays the red-dot animation; opening the assistant clears it.
+    await screenshot(page, "dbg-before-icon");
+    const icon = page.locator("button[aria-label=智能助手]");
+    await expect.poll(() => icon.getAttribute("data-state")).toBe("reddot");
+    await icon.locator("svg").first().waitFor();
+    await screenshot(page, "messages-assistant-red-dot");
+    await icon.click();
+    await expect.poll(() => icon.getAttribute("data-state")).toBe("plain");
     await page.context().close();
   });
 });

@@ -221,6 +221,7 @@ const Title = observer(function Title({ onTap }: { onTap: () => void }) {
 
 const Trailing = observer(function Trailing() {
   const home = feedPorts().homeController();
+  void home.updateCount;
   const dot = home.redDotController;
   const square = { width: safeW(44), height: safeW(44) };
   const plain = {
@@ -295,7 +296,8 @@ function Drawer({ open, onClose, children }: { open: boolean; onClose: () => voi
           width,
           background: "#fff",
           transform: open ? "translateX(0)" : "translateX(-100%)",
-          transition: "transform 220ms ease",
+          visibility: open ? "visible" : "hidden",
+          transition: open ? "transform 220ms ease" : "transform 220ms ease, visibility 0s 220ms",
         }}
       >
         {children}
@@ -344,6 +346,7 @@ export const FeedHomePage = observer(function FeedHomePage({ callback }: { callb
                 display: "flex",
                 flexDirection: "column",
                 height: "100%",
+                overflow: "clip",
                 background: "#fff",
               }}
               onPointerDownCapture={(e) => {

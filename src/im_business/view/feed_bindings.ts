@@ -7,6 +7,7 @@
 import { FeedController } from "@/im_business/controller/feed_controller";
 import { FeedGroupManager } from "@/im_business/controller/feed_group_manager";
 import { FeedHomeController } from "@/im_business/controller/feed_home_controller";
+import { RedDotController } from "@/im_business/controller/red_dot_controller";
 import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
 import type { FeedWrapper } from "@/im_business/model/feed_wrapper";
 import { messageListParams, TZIMCenter } from "@/im_business/tz_im_center";
@@ -141,7 +142,8 @@ const homePort: FeedHomePort = {
     return FeedHomeController.ensureRegistered().shouldShowConnecting;
   },
   get redDotController() {
-    return FeedHomeController.ensureRegistered().redDotController;
+    // The home controller adopts the registered red-dot controller only after its start-up.
+    return Get.findOrNull(RedDotController) ?? FeedHomeController.ensureRegistered().redDotController;
   },
   get updateCount() {
     return FeedHomeController.ensureRegistered().updateCount;
