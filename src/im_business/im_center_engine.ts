@@ -211,7 +211,14 @@ export class ImCenterEngine {
     const payload = decodeEventPayload(EventType.FEED_ITEM, bytes);
     TZLogger.i("收到推送FEED_ITEM", { tag: TAG });
     if (payload.type !== EventActionType.UPDATE && payload.type !== EventActionType.ADD) return;
-    this.c.feedController?.handleData(payload.feeds, payload.chats);
+    this.currentFeedController()?.handleData(payload.feeds, payload.chats);
+  }
+
+  /** The registered feed controller (a page may have created it again); none in the sub-application. */
+  private currentFeedController(): FeedController | null {
+    if (!this.c.feedController) return null;
+    this.c.feedController = Get.findOrNull(FeedController) ?? this.c.feedController;
+    return this.c.feedController;
   }
 
   private onSync(bytes: Uint8Array): void {
@@ -509,8 +516,9 @@ export class ImCenterEngine {
 
   /** Puts a new chat's row into the feed at once, keyed the way the merge looks chats up. */
   private mergeSingleFeed(reply: SingleFeedResponse): void {
-    if (!this.c.feedController || !reply.feed || !reply.chat) return;
-    this.c.feedController.handleData([reply.feed], { [reply.feed.refId]: reply.chat });
+    const feed = this.currentFeedController();
+    if (!feed || !reply.feed || !reply.chat) return;
+    feed.handleData([reply.feed], { [reply.feed.refId]: reply.chat });
   }
 
   /** The chat of a one-to-one conversation with the account, created when missing; null on failure. */

@@ -110,6 +110,9 @@ describe("init", () => {
     again.onInit();
     expect(again.isLoading).toBe(false);
     expect(again.unPinList).toHaveLength(rows);
+    engine.receiveMessage("c_single_1003", "u1003", "在吗");
+    await settle();
+    expect(again.unPinList[0].chat.chatId).toBe("c_single_1003");
   });
 
   it("registers no controllers in the sub-application but still loads the feed", async () => {
