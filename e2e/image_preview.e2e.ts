@@ -151,3 +151,61 @@ describe("group QR code", () => {
     await page.context().close();
   });
 });
+
+describe("signed in: socket, badge, lifecycle and the clipboard prompt", () => {
+  it("delivers a pushed notice count to the tab and opens a document found on the clipboard", async () => {
+    const page = await openMedia();
+    await page.getByTestId("media-panel").evaluate((el) => {
+      (el as HTMLElement).style.display = "none";
+    });
+    await page.getByRole("button", { name: "员工邮箱登录" }).click();
+    await page.getByRole("button", { name: "同意并继续" }).click();
+    await page.getByTestId("sso-standin-form").waitFor();
+    await page.getByLabel("密码").fill("demo");
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+    await page.getByTestId("media-panel").evaluate((el) => {
+      (el as HTMLElement).style.display = "";
+    });
+
+    // The documents socket is open; a pushed total becomes the documents tab's badge.
+    await page.getByText(/socket: 1 open/).waitFor();
+    await page.getByTestId("media-socket-total").fill("3");
+    await page.getByTestId("media-socket-push").click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="badge-文档"]')?.textContent === "3",
+    );
+    const badge = await page.evaluate(
+      () => (window as unknown as { __simHost: { badgeCount: number } }).__simHost.badgeCount,
+    );
+    expect(badge).toBeGreaterThanOrEqual(3);
+
+    // A document link on the clipboard: pause and resume bring the prompt.
+    const consoleLines: string[] = [];
+    page.on("console", (m) => consoleLines.push(m.text()));
+    await page.getByTestId("media-clipboard-set").click();
+    await page.getByTestId("sim-dev-panel-toggle").click();
+    await page.getByTestId("sim-pause").click();
+    await page.getByTestId("sim-resume").click();
+    await page.getByTestId("sim-dev-panel-toggle").click();
+    await page.getByTestId("share-confirm-alert").waitFor();
+    await expect(page.getByText("2027 年第一季度产品规划").isVisible()).resolves.toBe(true);
+    await expect(page.getByText("所有者:林晓").isVisible()).resolves.toBe(true);
+    await screenshot(page, "share-confirm-alert");
+    const clip = await page.evaluate(
+      () => (window as unknown as { __simHost: { clipboard: string } }).__simHost.clipboard,
+    );
+    expect(clip).toBe("");
+    await page.getByRole("button", { name: "打开文档" }).click();
+    await page.getByTestId("share-confirm-alert").waitFor({ state: "detached" });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="route-not-built"]')].some((e) =>
+        e.textContent?.includes("/document"),
+      ),
+    );
+
+    for (const name of ["Tessora_app_end", "Tessora_app_begin", "Tessora_hot_start"])
+      expect(consoleLines.some((m) => m.includes(`reportUBAData: ${name}`))).toBe(true);
+    await page.context().close();
+  });
+});
