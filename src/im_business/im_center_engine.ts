@@ -171,11 +171,11 @@ export class ImCenterEngine {
     try {
       await listenEngineEvent(type, listener);
     } catch (e) {
-      const text =
-        name === "GLOBAL_CALLBACK"
-          ? `GLOBAL_CALLBACKListener err ${errorText(e)}`
-          : `${name}Listener err ${errorText(e)}`;
-      TZLogger.e(text, { tag: TAG, data: { accountInfo: this.c.accountInfo?.contactId ?? null } });
+      // "GLOBAL_CALLBACKListener err …" and the like: the failed registration, then the error.
+      TZLogger.e(`${name}Listener err ${errorText(e)}`, {
+        tag: TAG,
+        data: { accountInfo: this.c.accountInfo?.contactId ?? null },
+      });
     }
   }
 
