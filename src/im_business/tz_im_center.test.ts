@@ -124,6 +124,16 @@ describe("init", () => {
     expect(center.feedList?.feeds.length).toBeGreaterThan(0);
   });
 
+  it("with the engine library not open, logs each failed registration and reads the empty defaults", async () => {
+    ImEngineLib.resetForTesting();
+    const feed = await started();
+    for (const name of ["FEED_ITEM", "CHAT_MEMBER", "SYNC", "GLOBAL_CALLBACK", "ACCOUNT_INFO"]) {
+      expect(logs.some((l) => l.includes(`LogLevel.error imcenter ${name}Listener err`))).toBe(true);
+    }
+    expect(center.feedList?.feeds).toEqual([]);
+    expect(feed.isLoading).toBe(false);
+  });
+
   it("logs a user without account id and still loads the feed", async () => {
     signIn(null);
     const feed = await started();
