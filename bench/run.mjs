@@ -4,7 +4,8 @@
 //  (b) time from navigation to the first interactive screen of the demo, CPU slowed 4×
 //      (median of several cold loads; the stand-ins' own start-up is reported apart);
 //  (c) decoding a 100,000-row IM feed page and encoding one engine call (bench/im_protocol.mjs);
-//  (d) applying 1,000 feed events to a 100,000-row conversation feed (bench/feed_controller.mjs).
+//  (d) applying 1,000 feed events to a 100,000-row conversation feed (bench/feed_controller.mjs);
+//  (e) scrolling the feed page over 10,000 rows: longest task and dropped frames (bench/feed_scroll.mjs).
 import { spawnSync } from "node:child_process";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -117,3 +118,6 @@ if (im.status !== 0) process.exit(im.status ?? 1);
 
 const feed = spawnSync(process.execPath, ["--expose-gc", "bench/feed_controller.mjs"], { stdio: "inherit" });
 if (feed.status !== 0) process.exit(feed.status ?? 1);
+
+const scroll = spawnSync(process.execPath, ["bench/feed_scroll.mjs"], { stdio: "inherit" });
+if (scroll.status !== 0) process.exit(scroll.status ?? 1);
