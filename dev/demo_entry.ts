@@ -14,6 +14,7 @@ const sim = installSimulatedHost({});
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });
 registerDevPanelTool({ id: "engine", label: "IM engine", open: () => toggleEngineMonitor(engine) });
 registerDevPanelTool({ id: "messages", label: "messages tab", open: () => void openFeedHome() });
+registerDevPanelTool({ id: "feed-bench", label: "feed 10,000 rows", open: () => void openFeedBench() });
 const media = installMediaStandIns();
 registerDevPanelTool({ id: "media", label: "media", open: () => void toggleMedia() });
 mountSimDevPanel(sim);
@@ -38,4 +39,10 @@ async function openFeedHome(): Promise<void> {
 async function toggleMedia(): Promise<void> {
   const { toggleMediaPanel } = await import("@dev/media/media_panel");
   toggleMediaPanel(sim, media);
+}
+
+/** The feed page over 10,000 generated rows, for the scroll benchmark. */
+async function openFeedBench(): Promise<void> {
+  const { openFeedBenchPage } = await import("@dev/feed/feed_bench_page");
+  openFeedBenchPage();
 }
