@@ -145,6 +145,12 @@ describe("group QR code", () => {
     await page.getByTestId("group-qr-card").waitFor();
     await expect(page.getByTestId("share-success-toast").count()).resolves.toBe(0);
     await expect(savedCount(page)).resolves.toBe(2);
+    // A second share reuses the saved picture.
+    await page.getByRole("button", { name: "分享" }).click();
+    await page.getByTestId("route-not-built").waitFor();
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByTestId("group-qr-card").waitFor();
+    await expect(savedCount(page)).resolves.toBe(2);
 
     await page.getByRole("button", { name: "返回" }).click();
     await page.getByTestId("group-qr-page").waitFor({ state: "detached" });

@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SimpleDocument } from "@/document/simple_document";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { WindowUtil } from "@/util/window_util";
+import { ShareConfirmAlert } from "./share_confirm_alert";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("share confirm alert", () => {
+  const doc = { docId: "abc123", title: "周会纪要", ownerName: "陈一" };
+
+  it("names the document and its owner, and opens it after closing", () => {
+    const push = vi.spyOn(ZentNavigation.instance, "pushNamed").mockReturnValue(undefined);
+    const close = vi.spyOn(WindowUtil, "removeAllPop").mockImplementation(() => {});
+    render(<ShareConfirmAlert docTitle={doc} shortCutId="abc123" />);
+    expect(screen.getByText("识别来自剪切板中的文档链接")).toBeInTheDocument();
+    expect(screen.getByText("所有者:陈一")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "打开文档" }));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith("/document", new SimpleDocument("abc123"));
+  });
+
+  it.each([
+    ["取消", () => fireEvent.click(screen.getByRole("button", { name: "取消" }))],
+    ["the dim layer", () => fireEvent.click(screen.getByTestId("share-confirm-alert"))],
+  ])("%s closes without opening", (_name, act) => {
+    const push = vi.spyOn(ZentNavigation.instance, "pushNamed").mockReturnValue(undefined);
+    const close = vi.spyOn(WindowUtil, "removeAllPop").mockImplementation(() => {});
+    render(<ShareConfirmAlert docTitle={doc} shortCutId="abc123" />);
+    act();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
