@@ -198,6 +198,21 @@ describe("connection life", () => {
     expect(u.reconnectTimer).toBeNull();
   });
 
+  it("a sign-out without an event closes the socket at the next beat and does not reconnect", async () => {
+    await initWebSocket();
+    await flush();
+    expect(peer.connectedCount).toBe(1);
+    Session.user = null;
+    vi.advanceTimersByTime(20_000);
+    await flush();
+    expect(peer.connectedCount).toBe(0);
+    expect(kinds()).not.toContain("heartbeat");
+    vi.advanceTimersByTime(60_000);
+    await flush(10);
+    expect(kinds().filter((k) => k === "connect").length).toBe(1);
+    expect(WebSocketUtility.instance.reconnectTimer).toBeNull();
+  });
+
   it("without a user connects nothing, and a ticket envelope without data gives an empty last segment", async () => {
     Session.user = null;
     await initWebSocket();

@@ -71,6 +71,7 @@ export class WebSocketUtility {
   private readonly retired = new WeakSet<WebSocketLike>();
   /** Set by a logout: no reconnect until the next login. */
   private stopped = false;
+  private connectedUserId = "";
 
   initWebSocket(
     onError: (error: unknown) => void,
@@ -98,11 +99,15 @@ export class WebSocketUtility {
         this.guard("openSocket", this.openSocket());
         return;
       }
-      // Signed out: the socket of the old user closes and stays closed.
-      this.stopped = true;
-      this.cancelReconnect();
-      this.closeSocket();
+      this.stopForLogout();
     });
+  }
+
+  /** Signed out: the socket of the old user closes and stays closed until the next login. */
+  private stopForLogout(): void {
+    this.stopped = true;
+    this.cancelReconnect();
+    this.closeSocket();
   }
 
   async openSocket(): Promise<void> {
@@ -117,6 +122,8 @@ export class WebSocketUtility {
         tag: "socketError",
         data: { userId },
       });
+      // Nobody is signed in: retrying cannot help, and the next login opens the socket again.
+      this.cancelReconnect();
       return;
     }
     // The HTTP client loads on first use, off the first screen.
@@ -139,6 +146,7 @@ export class WebSocketUtility {
     TZLogger.d(`WebSocketUtility socketUrl: ${forLog}`);
     const ch = connectWebSocket(url);
     this.channel = ch;
+    this.connectedUserId = userId;
     TZLogger.d(`WebSocketUtility WebSocket连接成功: ${forLog}`);
     this.socketStatus = SocketStatus.SocketStatusConnected;
     this.reconnectCount = 0;
@@ -200,6 +208,12 @@ export class WebSocketUtility {
     this.destroyHeartBeat();
     this.heartBeatTimer = setInterval(() => {
       try {
+        // A sign-out (or a session that ended) clears the user without an event of its own.
+        if ((Session.user?.userId ?? "") !== this.connectedUserId) {
+          TZLogger.d("WebSocketUtility user changed, closing");
+          this.stopForLogout();
+          return;
+        }
         this.sendMessage();
       } catch (e) {
         TZLogger.e("WebSocketUtility heartbeat failed", { tag: "socketError", data: { error: String(e) } });
