@@ -111,6 +111,35 @@ describe("image preview", () => {
   });
 });
 
+describe("image preview rotation", () => {
+  it("offers the rotate button while the rotation lock is on and returns to portrait on close", async () => {
+    const page = await openMedia();
+    await page.getByTestId("media-open-preview").click();
+    await page.getByTestId("media-panel").evaluate((el) => {
+      (el as HTMLElement).style.display = "none";
+    });
+    await page.getByTestId("image-preview-photo").first().waitFor();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __simHost: { sendSensorOrientation(o: string): void } }
+      ).__simHost.sendSensorOrientation("landscapeRight"),
+    );
+    await page.getByTestId("image-preview-rotate").click();
+    const orientations = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __simHost: { preferredOrientations: string[] } }).__simHost
+            .preferredOrientations,
+      );
+    await expect(orientations()).resolves.toEqual(["landscapeLeft"]);
+    await expect(page.getByTestId("image-preview-rotate").count()).resolves.toBe(0);
+    await swipe(page, [187, 300], [187, 500]);
+    await page.getByTestId("image-preview-page").waitFor({ state: "detached" });
+    await expect(orientations()).resolves.toEqual(["portraitUp", "portraitDown"]);
+    await page.context().close();
+  });
+});
+
 describe("group QR code", () => {
   it("shows the card with the join link, saves it and shares it", async () => {
     const page = await openMedia();
