@@ -1,9 +1,22 @@
 /**
- * Client of the documents service's notice stream: the calls the home page's unread badge
- * and the incoming count need (the unread count and the operation log).
+ * Client of the documents service's notice stream: the first- and second-level update lists,
+ * unread counts, browsing and reading, module folds, single notices, answers to access
+ * requests and the operation log.
  */
-import type { Dio } from "./dio";
+import { TZLogger } from "@/debug/tz_logger";
+import { type Dio, type Interceptor, requestUri } from "./dio";
 import { DioHelper } from "./dio_helper";
+import {
+  type AccessRequestResult,
+  type BrowseNoticeParams,
+  BrowseNoticeStatus,
+  type FetchListRequest,
+  FetchListResponse,
+  type FetchListUnReadRequest,
+  FlowNoticeItem,
+  type ReadAllNoticeParams,
+  type SecondFetchListRequest,
+} from "./notice_models";
 import { NoData, type QVKResponse } from "./qvk_response";
 import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "./service_client";
 
@@ -17,7 +30,74 @@ export const LogOperationRequest = {
   toJson: (r: LogOperationRequest) => ({ operationType: r.operationType, remark: r.remark }),
 };
 
+const noData = qvk((v) => NoData.fromJson(v));
+const page = qvk(Decode.model(FetchListResponse.fromJson));
+const notice = qvk(Decode.model(FlowNoticeItem.fromJson));
+/** The whole request model as query parameters; a first page sends "lastNoticePkId" bare. */
+const modelQuery = (m: { toJson(): Record<string, unknown> }): [string, unknown][] =>
+  Object.entries(m.toJson());
+
 export const NoticeEndpoints = {
+  fetchNoticeList: endpoint({
+    method: "GET",
+    path: "/m/api/notice/versions/v2/pageQueryNoticeForUpdate",
+    query: (request: FetchListRequest) => modelQuery(request),
+    reply: page,
+  }),
+  fetchNoticeList2: endpoint({
+    method: "GET",
+    path: "/m/api/notice/versions/v2/pageQueryNoticeForSecondUpdate",
+    query: (request: SecondFetchListRequest) => modelQuery(request),
+    reply: page,
+  }),
+  fetchUnReadNoticeList: endpoint({
+    method: "GET",
+    path: "/m/api/notice/versions/v2/pageQueryUnBrowseNotice",
+    query: (request: FetchListUnReadRequest) => modelQuery(request),
+    reply: page,
+  }),
+  browseNotice: endpoint({
+    method: "POST",
+    path: "/m/api/notice/versions/v2/browseNotice",
+    body: (params: BrowseNoticeParams) => params,
+    reply: qvk(Decode.model(BrowseNoticeStatus.fromJson)),
+  }),
+  readAllNotice: endpoint({
+    method: "POST",
+    path: "/m/api/notice/versions/v2/readAllNotice",
+    body: (params: ReadAllNoticeParams) => params,
+    reply: noData,
+  }),
+  openUpdateModuleFold: endpoint({
+    method: "POST",
+    path: "/m/api/notice/versions/v2/openUpdateModuleFold",
+    body: (body: Record<string, unknown>) => body,
+    reply: noData,
+  }),
+  openSecondaryModuleFold: endpoint({
+    method: "POST",
+    path: "/m/api/notice/versions/v2/openSecondaryModuleFold",
+    body: (body: Record<string, unknown>) => body,
+    reply: noData,
+  }),
+  fetchNoticeStatus: endpoint({
+    method: "GET",
+    path: "/m/notice/querySingleNotice",
+    query: (noticeId: string) => [["noticeId", noticeId]],
+    reply: notice,
+  }),
+  grantAccess: endpoint({
+    method: "POST",
+    path: "/m/notice/permission/passApply",
+    body: (result: AccessRequestResult) => result,
+    reply: notice,
+  }),
+  ignoreAccessRequest: endpoint({
+    method: "POST",
+    path: "/m/notice/permission/ignoreApply",
+    body: (result: AccessRequestResult) => result,
+    reply: notice,
+  }),
   countUnBrowseNotice: endpoint({
     method: "GET",
     path: "/m/api/notice/versions/v2/countUnBrowseNotice",
@@ -32,6 +112,16 @@ export const NoticeEndpoints = {
 };
 
 export interface NoticeClient {
+  fetchNoticeList(request: FetchListRequest): Promise<QVKResponse<FetchListResponse>>;
+  fetchNoticeList2(request: SecondFetchListRequest): Promise<QVKResponse<FetchListResponse>>;
+  fetchUnReadNoticeList(request: FetchListUnReadRequest): Promise<QVKResponse<FetchListResponse>>;
+  browseNotice(params: BrowseNoticeParams): Promise<QVKResponse<BrowseNoticeStatus>>;
+  readAllNotice(params: ReadAllNoticeParams): Promise<QVKResponse<NoData>>;
+  openUpdateModuleFold(body: Record<string, unknown>): Promise<QVKResponse<NoData>>;
+  openSecondaryModuleFold(body: Record<string, unknown>): Promise<QVKResponse<NoData>>;
+  fetchNoticeStatus(noticeId: string): Promise<QVKResponse<FlowNoticeItem>>;
+  grantAccess(result: AccessRequestResult): Promise<QVKResponse<FlowNoticeItem>>;
+  ignoreAccessRequest(result: AccessRequestResult): Promise<QVKResponse<FlowNoticeItem>>;
   countUnBrowseNotice(): Promise<QVKResponse<number>>;
   logNoticeOperation(request: LogOperationRequest): Promise<QVKResponse<NoData>>;
 }
@@ -41,6 +131,36 @@ export class _NoticeClient implements NoticeClient {
     readonly _dio: Dio,
     readonly baseUrl: string,
   ) {}
+  fetchNoticeList(request: FetchListRequest) {
+    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.fetchNoticeList, request);
+  }
+  fetchNoticeList2(request: SecondFetchListRequest) {
+    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.fetchNoticeList2, request);
+  }
+  fetchUnReadNoticeList(request: FetchListUnReadRequest) {
+    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.fetchUnReadNoticeList, request);
+  }
+  browseNotice(params: BrowseNoticeParams) {
+    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.browseNotice, params);
+  }
+  readAllNotice(params: ReadAllNoticeParams) {
+    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.readAllNotice, params);
+  }
+  openUpdateModuleFold(body: Record<string, unknown>) {
+    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.openUpdateModuleFold, body);
+  }
+  openSecondaryModuleFold(body: Record<string, unknown>) {
+    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.openSecondaryModuleFold, body);
+  }
+  fetchNoticeStatus(noticeId: string) {
+    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.fetchNoticeStatus, noticeId);
+  }
+  grantAccess(result: AccessRequestResult) {
+    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.grantAccess, result);
+  }
+  ignoreAccessRequest(result: AccessRequestResult) {
+    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.ignoreAccessRequest, result);
+  }
   countUnBrowseNotice() {
     return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.countUnBrowseNotice);
   }
@@ -49,9 +169,20 @@ export class _NoticeClient implements NoticeClient {
   }
 }
 
+/** Appended last on the notice client's HTTP client: one debug line per answer. */
+const noticeResponseLog: Interceptor = {
+  onResponse: (response) => {
+    TZLogger.d(`onResponse: ${requestUri(response.requestOptions)}`);
+    return response;
+  },
+};
+
 const slot = new ServiceClientSlot<_NoticeClient>({
   baseUrl: () => DioHelper.getBaseUrl(),
-  create: (dio, baseUrl) => new _NoticeClient(dio, baseUrl),
+  create: (dio, baseUrl) => {
+    dio.interceptors.push(noticeResponseLog);
+    return new _NoticeClient(dio, baseUrl);
+  },
 });
 
 export const NoticeClient = {

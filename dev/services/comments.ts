@@ -1,0 +1,141 @@
+/**
+ * Stands in for the comment service on the documents gateway: comments by anchor, quoted
+ * anchors and their dispute marks, add, edit and delete, the mention search and the mention
+ * permission questions. Comments live in memory for the page's life; calls without the
+ * access-token cookie get 401.
+ */
+import { http } from "msw";
+import { gateway } from "./documents";
+import { fixtureComment, fixtureComments, fixturePeople, fixtureQuotes } from "./fixtures/documents_fixtures";
+import { accessTokenOf, fail, jsonBody, ok, unauthorized } from "./service_url";
+
+type Json = Record<string, unknown>;
+
+const comments: Json[] = fixtureComments.map((c) => ({ ...c }));
+const quotes: Json[] = fixtureQuotes.map((q) => ({
+  ...q,
+  disagreementRelateUserList: [...q.disagreementRelateUserList],
+}));
+let nextId = 100;
+
+function post(path: string, answer: (body: Json, request: Request) => Response) {
+  return http.post(gateway(path), async ({ request }) => {
+    if (!accessTokenOf(request)) return unauthorized();
+    const body = await jsonBody(request);
+    if (body === null || typeof body !== "object" || Array.isArray(body)) return fail("请求参数错误");
+    return answer(body as Json, request);
+  });
+}
+
+function get(path: string, answer: (q: URLSearchParams) => Response) {
+  return http.get(gateway(path), ({ request }) =>
+    accessTokenOf(request) ? answer(new URL(request.url).searchParams) : unauthorized(),
+  );
+}
+
+/** The body must be a remark list's JSON text: a save that would store garbage is refused. */
+function validContent(v: unknown): boolean {
+  if (typeof v !== "string") return false;
+  try {
+    return Array.isArray(JSON.parse(v));
+  } catch {
+    return false;
+  }
+}
+
+export const commentHandlers = [
+  post("/m/api/comment/versions/v1/batchQueryCommentListForAnchorLink", (body) => {
+    const anchors = Array.isArray(body.anchorIdList) ? (body.anchorIdList as string[]) : [];
+    const list = comments.filter(
+      (c) => anchors.includes(String(c.anchorId)) && c.shortcutId === body.shortcutId,
+    );
+    const pageSize = Number(body.pageSize) || 10000;
+    return ok({ pageNum: 1, pageSize, total: list.length, totalPage: 1, list });
+  }),
+  post("/anchor/docAnchorController/queryAnchorByIds", (body) => {
+    const anchors = Array.isArray(body.anchorIdList) ? (body.anchorIdList as string[]) : [];
+    return ok(quotes.filter((q) => anchors.includes(String(q.anchorId))));
+  }),
+  get("/m/api/permission/roles/versions/v1/shortcuts/query", () =>
+    ok({
+      roleCode: "edit",
+      permissionCodeList: [
+        "permission_doc_content_can_show",
+        "permission_comment_can_create",
+        "permission_doc_content_can_edit",
+      ],
+    }),
+  ),
+  post("/comment/docCommentController/commentAdd", (body) => {
+    if (!validContent(body.commentContent)) return fail("评论内容不能为空");
+    const author = fixturePeople[0];
+    const anchorId = String(body.anchorId || `anchor-${nextId}`);
+    const commentId = `C-${nextId++}`;
+    const nodes = JSON.parse(String(body.commentContent));
+    comments.push({
+      ...fixtureComment(commentId, anchorId, author, nodes, Date.now()),
+      shortcutId: body.shortcutId,
+    });
+    return ok({ anchorId, commentId });
+  }),
+  post("/comment/docCommentController/commentEdit", (body) => {
+    const c = comments.find((x) => x.commentId === body.commentId);
+    if (!c) return fail("评论不存在");
+    if (!validContent(body.commentContent)) return fail("评论内容不能为空");
+    Object.assign(c, { commentContent: body.commentContent, hasEdit: true, updateTime: Date.now() });
+    return ok({});
+  }),
+  post("/comment/docCommentController/commentDelete", (body) => {
+    const i = comments.findIndex((x) => x.commentId === body.commentId);
+    if (i < 0) return fail("评论不存在");
+    comments.splice(i, 1);
+    return ok({});
+  }),
+  get("/m/api/shortcutMember/version/v1/queryMentionPermissionInfo", (q) => {
+    const target = q.get("beMentionedUserId") ?? "";
+    const hasAccess = target !== "acc-10004";
+    return ok({
+      shortcutId: q.get("shortcutId") ?? "",
+      title: "季度计划",
+      owner: fixturePeople[0].userId,
+      ownerName: fixturePeople[0].name,
+      mentionUserRole: "owner",
+      beMentionedUserRole: hasAccess ? "view" : null,
+      mentionUserAuthorizationAvailable: true,
+      authorizedRoleList: [
+        { roleCode: "view", roleLevel: 1, roleName: "可阅读" },
+        { roleCode: "edit", roleLevel: 2, roleName: "可编辑" },
+      ],
+      defaultAuthorizedSelectedRoleCode: "view",
+    });
+  }),
+  post("/common/userController/queryUserList", (body) => {
+    const ids = Array.isArray(body.userIdList) ? (body.userIdList as string[]) : [];
+    return ok(
+      fixturePeople
+        .filter((p) => ids.includes(p.userId))
+        .map((p) => ({
+          displayName: p.name,
+          userID: p.userId,
+          avatarUrl: p.avatarUrl,
+          department: p.department,
+        })),
+    );
+  }),
+  post("/m/api/comment/versions/v1/add/disagreementRelateUser", (body) => {
+    const q = quotes.find((x) => x.anchorId === body.anchorId);
+    if (!q) return fail("锚点不存在");
+    const list = q.disagreementRelateUserList as string[];
+    if (!list.includes(fixturePeople[0].userId)) list.push(fixturePeople[0].userId);
+    return ok({});
+  }),
+  post("/m/api/comment/versions/v1/remove/disagreementRelateUser", (body) => {
+    const q = quotes.find((x) => x.anchorId === body.anchorId);
+    if (!q) return fail("锚点不存在");
+    const remove = Array.isArray(body.removeUserList) ? (body.removeUserList as string[]) : [];
+    q.disagreementRelateUserList = (q.disagreementRelateUserList as string[]).filter(
+      (u) => !remove.includes(u),
+    );
+    return ok({});
+  }),
+];

@@ -1,0 +1,460 @@
+/**
+ * Stands in for the documents gateway's document service: spaces and their trees, document
+ * details and titles, create and rename, collaborators and roles, visibility and share links,
+ * the recent list and search, favourites, reading statistics and export tasks. State lives in
+ * memory for the page's life. Calls without the access-token cookie get 401.
+ */
+import { http } from "msw";
+import {
+  fixtureCollaborators,
+  fixturePeople,
+  fixtureRecent,
+  fixtureSpaces,
+  fixtureTree,
+} from "./fixtures/documents_fixtures";
+import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
+
+type Json = Record<string, unknown>;
+
+export const gateway = (path: string) => serviceUrl("docs", `docgateway${path}`);
+const PAGE_SIZE = 20;
+
+const titles = new Map<string, string>();
+const favourites = new Set<string>(["DOC-PLAN"]);
+const hiddenRecent = new Set<string>();
+const exportTasks = new Map<string, number>();
+let created = 0;
+
+function allDocs(): Json[] {
+  return Object.values(fixtureTree).flat();
+}
+
+function findDoc(id: string): Json | undefined {
+  const d = allDocs().find((x) => x.shortcutId === id);
+  if (!d) return undefined;
+  const title = titles.get(id);
+  return title === undefined ? d : { ...d, title };
+}
+
+/** A handler that answers only signed-in calls. */
+function signedIn(
+  answer: (request: Request, params: Record<string, string>) => Response | Promise<Response>,
+) {
+  return ({ request, params }: { request: Request; params: Record<string, unknown> }) =>
+    accessTokenOf(request) ? answer(request, params as Record<string, string>) : unauthorized();
+}
+
+const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? "";
+
+function childrenPage(request: Request): Response {
+  const parentId = query(request, "parentId");
+  const pageNum = Math.max(1, Number(query(request, "pageNum")) || 1);
+  const all = (fixtureTree[parentId] ?? []).map((d) => findDoc(String(d.shortcutId)) ?? d);
+  return ok({
+    list: all.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE),
+    pageNum,
+    pageSize: PAGE_SIZE,
+  });
+}
+
+function recentResponse(entries: Json[], hasMore = false): Json {
+  return {
+    code: 0,
+    count: entries.length,
+    extInfo: {},
+    feedVos: entries,
+    hasMore,
+    msg: "",
+    success: true,
+    totalCount: entries.length,
+  };
+}
+
+function memberResponse(body: Json): Response {
+  const items = Array.isArray(body.item) ? (body.item as Json[]) : [];
+  return ok({
+    successList: items.map((m) => ({
+      objectId: m.memberId,
+      objectName: m.memberName,
+      objectType: m.memberType,
+    })),
+    failMsg: null,
+    failList: [],
+    tip: null,
+  });
+}
+
+export const documentHandlers = [
+  http.get(
+    gateway("/api/menu/queryUserDefaultSpaceList"),
+    signedIn(() => ok(fixtureSpaces)),
+  ),
+  http.get(gateway("/m/api/menu/version/v1/spaceChildren/pageQuery"), signedIn(childrenPage)),
+  http.get(gateway("/m/api/menu/version/v1/shortcutChildren/pageQuery"), signedIn(childrenPage)),
+  http.get(
+    gateway("/m/api/menu/version/v1/queryShortcutPath/:id"),
+    signedIn((_r, { id }) => {
+      const d = findDoc(id);
+      if (!d) return fail("文档不存在");
+      const space = fixtureSpaces.find((s) => s.id === d.spaceId);
+      const item = (x: Json, type: string) => ({
+        docInfoType: x.docInfoType,
+        hasPermissionShow: true,
+        referenceShortcutId: null,
+        shortcutId: x.shortcutId ?? x.id,
+        shortcutType: 1,
+        spaceCategory: space?.category ?? null,
+        spaceId: d.spaceId,
+        spaceType: space?.spaceType ?? null,
+        title: x.title ?? x.displayName,
+        type,
+        visibilityStatus: 0,
+        confidentialityLevel: 0,
+      });
+      const parent = Object.entries(fixtureTree).find(([, kids]) =>
+        kids.some((k) => k.shortcutId === id),
+      )?.[0];
+      const chain = [space ? item(space as Json, "SPACE") : null];
+      if (parent && parent !== d.spaceId) chain.push(item(findDoc(parent) ?? {}, "DOC"));
+      chain.push(item(d, "DOC"));
+      return ok(chain.filter(Boolean));
+    }),
+  ),
+  http.get(
+    gateway("/api/menu/queryShortcut/:id"),
+    signedIn((_r, { id }) => {
+      const d = findDoc(id);
+      if (!d) return fail("文档不存在");
+      return ok({
+        extraInfo: {},
+        spaceFirstId: null,
+        confidentialityLevel: 0,
+        perList: d.perList,
+        shortcutId: d.shortcutId,
+        title: d.title,
+        shortcutType: 1,
+        type: "shortcut",
+        docInfoType: d.docInfoType,
+        updaterId: "acc-10001",
+      });
+    }),
+  ),
+  http.get(
+    gateway("/api/document/queryTitleByShortcutId"),
+    signedIn((request) => {
+      const d = findDoc(query(request, "shortCutId"));
+      // Ids outside this tree are the title stand-in's (the clipboard prompt's fixtures).
+      if (!d) return undefined as unknown as Response;
+      return ok({
+        extraInfo: {},
+        docInfoType: d.docInfoType,
+        spaceFirstId: null,
+        confidentialityLevel: null,
+        perList: [],
+        docId: d.shortcutId,
+        errorMsg: null,
+        resultType: "OK",
+        title: d.title,
+        ownerName: fixturePeople[0].name,
+      });
+    }),
+  ),
+  http.get(
+    gateway("/api/menu/queryUserSpaceInfo/:id"),
+    signedIn((_r, { id }) => {
+      const d = findDoc(id);
+      const first = fixtureTree[String(d?.spaceId ?? id)]?.[0];
+      return ok({ firstPosShortcutId: first?.shortcutId ?? null, firstPosShortcutType: "1" });
+    }),
+  ),
+  http.post(
+    gateway("/m/api/menu/version/v1/create"),
+    signedIn(async (request) => {
+      const body = ((await jsonBody(request)) ?? {}) as Json;
+      const type = String(body.type ?? "DOC");
+      const id = `NEW-${type}-${++created}`;
+      const spaceId = String(body.spaceId || "SPACE-MINE");
+      fixtureTree[spaceId] ??= [];
+      fixtureTree[spaceId].unshift({
+        ...fixtureTree["SPACE-MINE"][0],
+        shortcutId: id,
+        title: "",
+        docInfoType: type,
+        spaceId,
+        hasChild: false,
+      });
+      return ok({ docId: `d-${id}`, rootBlockId: `rb-${id}`, shortcutId: id, spaceId, version: "1" });
+    }),
+  ),
+  http.post(
+    gateway("/m/api/document/version/v1/delete"),
+    signedIn(async (request) => {
+      const body = ((await jsonBody(request)) ?? {}) as Json;
+      for (const kids of Object.values(fixtureTree)) {
+        const i = kids.findIndex((k) => k.shortcutId === body.shortcutId);
+        if (i >= 0) kids.splice(i, 1);
+      }
+      return ok(true);
+    }),
+  ),
+  ...["/m/api/spreadsheet/version/v1/title", "/m/api/table/version/v1/title"].map((path) =>
+    http.post(
+      gateway(path),
+      signedIn(async (request) => {
+        const body = ((await jsonBody(request)) ?? {}) as Json;
+        if (typeof body.title !== "string" || body.title.trim() === "") return fail("标题不能为空");
+        titles.set(String(body.shortcutId), body.title);
+        return ok({
+          docId: null,
+          rootBlockId: null,
+          shortcutId: body.shortcutId,
+          spaceId: null,
+          version: null,
+        });
+      }),
+    ),
+  ),
+  http.post(
+    gateway("/misc/generateUUID"),
+    signedIn(async (request) => {
+      const body = (await jsonBody(request)) as Json[] | null;
+      return ok(
+        (body ?? []).map((p, i) => ({
+          idList: [`uuid-${Date.now()}-${i}`],
+          type: String(p.type ?? "block"),
+        })),
+      );
+    }),
+  ),
+  // collaborators, roles, visibility
+  http.get(
+    gateway("/m/api/shortcutMember/version/v1/queryShortcutCollaboratorInfo"),
+    signedIn((request) => ok({ ...fixtureCollaborators, shortcutId: query(request, "shortcutId") })),
+  ),
+  ...["addMember", "deleteMember", "updateMemberRole"].map((name) =>
+    http.post(
+      gateway(`/m/api/shortcutMember/version/v1/${name}`),
+      signedIn(async (request) => memberResponse(((await jsonBody(request)) ?? {}) as Json)),
+    ),
+  ),
+  http.get(
+    gateway("/m/api/docrule/queryCurUserRole"),
+    signedIn(() =>
+      ok({
+        defaultKey: "view",
+        defaultValue: "可阅读",
+        result: [
+          { disable: false, key: "admin", value: "可管理" },
+          { disable: false, key: "edit", value: "可编辑" },
+          { disable: false, key: "view", value: "可阅读" },
+        ],
+      }),
+    ),
+  ),
+  http.post(
+    gateway("/docrule/querySingleRole"),
+    signedIn(async (request) => {
+      const body = ((await jsonBody(request)) ?? {}) as Json;
+      const chats = Array.isArray(body.chatList) ? (body.chatList as Json[]) : [];
+      return ok(chats.slice(0, 1).map((c) => ({ chatId: c.chatId, roleCode: "view", roleName: "可阅读" })));
+    }),
+  ),
+  http.post(
+    gateway("/m/api/permission/share-links/versions/v1/switch"),
+    signedIn(() => ok(true)),
+  ),
+  http.post(
+    gateway("/m/api/permission/visibilities/v1/modify"),
+    signedIn(async (request) => {
+      const body = ((await jsonBody(request)) ?? {}) as Json;
+      return ok({ shareLinkSwitchStatus: body.targetVisibilityStatus === 1 ? 1 : 0 });
+    }),
+  ),
+  // recent list and search
+  http.post(
+    gateway("/m/api/history/versions/v1/records"),
+    signedIn(() => ok(recentResponse(fixtureRecent.filter((e) => !hiddenRecent.has(e.bizId))))),
+  ),
+  http.get(
+    gateway("/m/api/history/versions/v1/records/hide"),
+    signedIn((request) => {
+      hiddenRecent.add(query(request, "shortcutId"));
+      return ok(recentResponse([]));
+    }),
+  ),
+  http.get(
+    gateway("/m/api/search/versions/v1/docs/search"),
+    signedIn((request) => {
+      const q = query(request, "searchText");
+      const hits = allDocs().filter((d) => q !== "" && String(d.title).includes(q));
+      return ok({
+        docs: hits.map((d) => ({
+          shortcutId: d.shortcutId,
+          docTitle: d.title,
+          titleWithHighLight: d.title,
+          titleHighLightIndexList: [
+            { beginIndex: String(d.title).indexOf(q), endIndex: String(d.title).indexOf(q) + q.length - 1 },
+          ],
+          docContent: "",
+          contentWithHighLight: "",
+          contentHighLightIndexList: [],
+          docCreatorName: fixturePeople[0].name,
+          docOwnerName: fixturePeople[0].name,
+          spaceName: "我的空间",
+          originalShortcut: false,
+          docOpenTime: "2026-12-01T09:30:00.000Z",
+          docUpdateTime: "2026-12-01T09:30:00.000Z",
+          docInfoType: d.docInfoType,
+          extInfo: { spaceConfidentialLevel: "0" },
+        })),
+        haveNextPage: false,
+        pageNum: Number(query(request, "pageNum")) || 1,
+        pageSize: PAGE_SIZE,
+        flag: null,
+        intention: null,
+        tokens: q,
+      });
+    }),
+  ),
+  // favourites
+  http.get(
+    gateway("/m/api/collect/listDoc"),
+    signedIn(() => {
+      const list = [...favourites].map((id) => findDoc(id)).filter(Boolean);
+      return ok({ list, page: 1, pageSize: PAGE_SIZE, totalCount: list.length, hasMore: false });
+    }),
+  ),
+  http.get(
+    gateway("/m/api/collect/listGroup"),
+    signedIn(() =>
+      ok({
+        list: [{ groupId: "default", groupName: "默认分组" }],
+        page: 1,
+        pageSize: PAGE_SIZE,
+        totalCount: 1,
+        hasMore: false,
+      }),
+    ),
+  ),
+  http.get(
+    gateway("/m/api/collect/collectStatus"),
+    signedIn((request) => ok(favourites.has(query(request, "shortcutId")))),
+  ),
+  ...[
+    ["collect", (id: string) => favourites.add(id)],
+    ["cancelCollect", (id: string) => favourites.delete(id)],
+    ["moveDoc", () => undefined],
+  ].map(([name, apply]) =>
+    http.post(
+      gateway(`/m/api/collect/${name}`),
+      signedIn(async (request) => {
+        const body = ((await jsonBody(request)) ?? {}) as Json;
+        (apply as (id: string) => void)(String(body.shortCutId ?? ""));
+        return ok(true);
+      }),
+    ),
+  ),
+  // reading statistics and export
+  http.get(
+    gateway("/m/api/interaction/version/v1/docInteraction/queryOverview"),
+    signedIn((request) =>
+      ok({
+        docInfoPk: query(request, "shortcutId"),
+        title: findDoc(query(request, "shortcutId"))?.title ?? null,
+        ownerId: fixturePeople[0].userId,
+        ownerName: fixturePeople[0].name,
+        ownerAvatarUrl: "",
+        createTime: Date.UTC(2026, 10, 1),
+        viewCnt: 128,
+        userViewCnt: 24,
+        fullTextLikeCnt: 6,
+        userCommentCnt: 4,
+      }),
+    ),
+  ),
+  http.get(
+    gateway("/m/api/view/version/v1/scrollPageQueryLatestView"),
+    signedIn((request) => {
+      const first = query(request, "lastOrderStr") === "";
+      return ok({
+        hasMore: first,
+        lastOrderStr: first ? "page-2" : null,
+        data: fixturePeople.map((p, i) => ({
+          viewerId: p.userId,
+          viewerName: first ? p.name : `${p.name}（更早）`,
+          viewerAvatarUrl: "",
+          isOwner: first && i === 0,
+          latestViewTime: Date.UTC(2026, 11, 1) - i * 3_600_000,
+        })),
+      });
+    }),
+  ),
+  http.get(
+    gateway("/m/api/view/version/v1/exportView"),
+    signedIn(() => ok(true)),
+  ),
+  http.get(
+    gateway("/api/transfer/version/v1/export/:id"),
+    signedIn((_r, { id }) => {
+      const taskId = `task-${id}-${Date.now()}`;
+      exportTasks.set(taskId, 0);
+      return ok({ taskId, bizType: "SHEET_EXPORT" });
+    }),
+  ),
+  http.post(
+    gateway("/api/transfer/version/v1/progress"),
+    signedIn(async (request) => {
+      const body = ((await jsonBody(request)) ?? {}) as Json;
+      const ids = Array.isArray(body.taskIdList) ? (body.taskIdList as string[]) : [];
+      return ok({
+        progressList: ids.map((taskId) => {
+          const progress = Math.min(100, (exportTasks.get(taskId) ?? 100) + 50);
+          exportTasks.set(taskId, progress);
+          return {
+            taskId,
+            progress,
+            downloadUrl: progress === 100 ? `https://files.quobe.example/export/${taskId}.xlsx` : null,
+          };
+        }),
+      });
+    }),
+  ),
+];
+
+/** The suggestions and the recent entries share the common search with the space picker. */
+export const commonSearchHandler = http.post(
+  gateway("/m/api/search/versions/v1/commonSearch"),
+  signedIn(async (request) => {
+    const body = ((await jsonBody(request)) ?? {}) as Json;
+    const q = String(body.query ?? "");
+    if (body.sceneCode === "collaborateSpaceScene")
+      return ok({
+        code: 0,
+        count: fixtureSpaces.length,
+        extInfo: null,
+        hasMore: false,
+        msg: "",
+        success: true,
+        totalCount: fixtureSpaces.length,
+        feedVos: fixtureSpaces
+          .filter((s) => s.displayName.includes(q))
+          .map((s) => ({
+            actionParam: "",
+            bizId: s.id,
+            desc: null,
+            groupId: "space",
+            icon: null,
+            name: s.displayName,
+            templateId: "",
+            extInfo: {
+              spaceCategory: s.category,
+              spaceType: s.spaceType,
+              visibilityStatus: String(s.visibilityStatus),
+              spaceConfidentialLevel: "0",
+            },
+          })),
+      });
+    const size = Number(body.pageSize) || 5;
+    return ok(recentResponse(fixtureRecent.filter((e) => q === "" || e.name.includes(q)).slice(0, size)));
+  }),
+);

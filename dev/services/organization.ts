@@ -1,0 +1,112 @@
+/**
+ * Stands in for the organisation search on the documents gateway: spaces, people (the same
+ * address serves the mention search of comments) and people with departments for the
+ * collaborator search. Calls without the access-token cookie get 401.
+ */
+import { http } from "msw";
+import { commonSearchHandler, gateway } from "./documents";
+import { fixturePeople, fixtureSpaces } from "./fixtures/documents_fixtures";
+import { accessTokenOf, ok, unauthorized } from "./service_url";
+
+const params = (request: Request) => new URL(request.url).searchParams;
+
+const signed =
+  (answer: (request: Request) => Response) =>
+  ({ request }: { request: Request }) =>
+    accessTokenOf(request) ? answer(request) : unauthorized();
+
+function matching(q: string) {
+  return fixturePeople.filter((p) => q === "" || p.name.toLowerCase().includes(q.toLowerCase()));
+}
+
+export const organizationHandlers = [
+  http.get(
+    gateway("/m/api/search/versions/v1/spaces/search"),
+    signed((r) => {
+      const q = params(r).get("searchText") ?? "";
+      return ok({
+        spaces: fixtureSpaces
+          .filter((s) => s.displayName.includes(q))
+          .map((s) => {
+            const at = s.displayName.indexOf(q);
+            return {
+              spaceId: s.id,
+              spaceName: s.displayName,
+              category: s.category,
+              visibilityStatus: s.visibilityStatus,
+              highLightIndexList: q ? [{ beginIndex: at, endIndex: at + q.length - 1 }] : [],
+              extInfo: { spaceType: s.spaceType },
+            };
+          }),
+      });
+    }),
+  ),
+  commonSearchHandler,
+  http.get(
+    gateway("/m/api/search/versions/v1/users/search"),
+    signed((r) =>
+      ok(
+        matching(params(r).get("searchText") ?? "").map((p) => ({
+          avatarUrl: p.avatarUrl,
+          department: p.department,
+          departmentId: 10,
+          firstName: p.name,
+          qelName: p.name,
+          qelNameAndFirstName: p.name,
+          userId: p.userId,
+          highLight: [],
+          recallSource: ["name"],
+          rankScore: { additionalProp1: "1" },
+          lastMentionTime: null,
+        })),
+      ),
+    ),
+  ),
+  http.get(
+    gateway("/m/api/permission/organizations/versions/v1/searchUserAndDepartment"),
+    signed((r) => {
+      const q = params(r).get("keyword") ?? "";
+      const people = matching(q).map((p, i) => ({
+        dataType: "USER",
+        departmentInfo: null,
+        searchInfo: {
+          avatarUrl: p.avatarUrl,
+          departmentName: p.department,
+          highLight: [],
+          inSpace: true,
+          itemId: p.userId,
+          itemName: p.name,
+          itemType: 1,
+          rankScore: null,
+          recallSource: [],
+          role: null,
+        },
+        toRole: i === 0 ? "owner" : null,
+      }));
+      const department = {
+        dataType: "DEPARTMENT",
+        departmentInfo: {
+          avatarUrl: "",
+          department: "研发中心",
+          highLight: [],
+          inSpace: false,
+          departmentId: 100,
+          departmentNamePath: "Quobe/研发中心",
+          rankScore: null,
+          departmentCode: "RD",
+          recallSource: [],
+          role: null,
+        },
+        searchInfo: null,
+        toRole: null,
+      };
+      return ok({
+        batchSearch: false,
+        foundEmailList: [],
+        notFoundEmailList: [],
+        searchByUserAndDepartment: true,
+        userAndDepartmentInfos: "研发中心".includes(q) ? [...people, department] : people,
+      });
+    }),
+  ),
+];
