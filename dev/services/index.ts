@@ -7,6 +7,7 @@ import { annualpartyHandlers } from "./annualparty";
 import { calendarHandlers } from "./calendar";
 import { docTitleHandlers } from "./doc_title";
 import { docsGatewayHandlers } from "./docs_gateway";
+import { documentServiceHandlers } from "./document_services";
 import { groupInviteHandlers } from "./group_invite";
 import { objectStoreHandlers } from "./object_store";
 import { observabilityHandlers } from "./observability";
@@ -18,6 +19,7 @@ import { upgradeHandlers } from "./upgrade";
 
 export const serviceHandlers: RequestHandler[] = [
   ...docsGatewayHandlers,
+  ...documentServiceHandlers,
   ...upgradeHandlers,
   ...signInHandlers,
   ...observabilityHandlers,
