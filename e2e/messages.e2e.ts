@@ -12,7 +12,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The demo signed in (a stored user), the messages tab opened from the dev panel. */
+/** The demo signed in (a stored user), on the messages tab. */
 async function openMessagesTab(): Promise<Page> {
   const page = await newPhonePage(browser);
   await page.addInitScript(() => {
@@ -30,12 +30,18 @@ async function openMessagesTab(): Promise<Page> {
     );
   });
   await page.goto(demoUrl);
-  // The splash replaces the page stack when it ends; open the tab above the home page.
+  // The splash replaces the page stack when it ends. The home tabs show the messages tab; a
+  // build whose home tabs do not hold it yet opens it from the dev panel.
   await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
-  await page.getByTestId("sim-dev-panel-toggle").click();
-  await page.getByTestId("sim-tool-messages").click();
-  await page.getByTestId("sim-dev-panel-toggle").click();
-  await page.getByTestId("feed-home-page").waitFor();
+  const inTab = page.getByTestId("overview-page").getByTestId("feed-home-page");
+  try {
+    await inTab.waitFor({ timeout: 5000 });
+  } catch {
+    await page.getByTestId("sim-dev-panel-toggle").click();
+    await page.getByTestId("sim-tool-messages").click();
+    await page.getByTestId("sim-dev-panel-toggle").click();
+    await page.getByTestId("feed-home-page").waitFor();
+  }
   await row(page, "王芳").waitFor({ timeout: 15_000 });
   page.setDefaultTimeout(10_000);
   return page;
@@ -50,6 +56,10 @@ async function rowTitles(page: Page): Promise<string[]> {
   return page
     .locator("[data-feed-id]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? ""));
+}
+
+function groupTabs(page: Page): Locator {
+  return page.getByRole("tablist", { name: "会话分组" }).getByRole("tab");
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -121,6 +131,26 @@ describe("the messages tab", () => {
       })
       .toBe(true);
 
+    // Mute it from the menu: the mute mark follows, and the menu offers to allow notifications.
+    await longPress(page, row(page, "王芳"));
+    await page.getByRole("menuitem", { name: "消息免打扰" }).click();
+    await row(page, "王芳").locator("img[alt=免打扰]").waitFor();
+
+    // Swipe a row towards its start and hide it.
+    const weekly = row(page, "周会讨论组");
+    const box = await weekly.boundingBox();
+    if (!box) throw new Error("row is not on screen");
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.move(box.x + 60, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    const hide = page.locator("div", { has: weekly }).getByRole("button", { name: "隐藏" }).last();
+    await hide.waitFor();
+    await screenshot(page, "messages-swipe");
+    await hide.click();
+    await expect.poll(async () => (await rowTitles(page)).includes("周会讨论组")).toBe(false);
+
     // Fold the muted group: it leaves the list and the fold entry appears.
     await longPress(page, row(page, "设计评审"));
     await page.getByRole("menuitem", { name: "移入“折叠的会话”" }).click();
@@ -139,10 +169,10 @@ describe("the messages tab", () => {
     await page.getByRole("heading", { name: "折叠的会话" }).waitFor({ state: "detached" });
 
     // The unread tab shows only rows with unread messages.
-    await page.getByRole("tab", { name: /^未读/ }).click();
+    await groupTabs(page).filter({ hasText: /^未读/ }).click();
     await expect.poll(async () => (await rowTitles(page)).includes("王芳")).toBe(false);
     expect(await rowTitles(page)).toContain("产品研发群");
-    await expect(page.getByRole("tab", { name: /^未读/ }).getAttribute("aria-selected")).resolves.toBe(
+    await expect(groupTabs(page).filter({ hasText: /^未读/ }).getAttribute("aria-selected")).resolves.toBe(
       "true",
     );
     await screenshot(page, "messages-unread-tab");
@@ -151,12 +181,12 @@ describe("the messages tab", () => {
     await page.getByRole("button", { name: "分组菜单" }).click();
     const drawer = page.getByTestId("feed-group-drawer");
     await drawer.getByRole("button", { name: "重要项目" }).click();
-    await expect.poll(async () => page.getByRole("tab").count()).toBe(1);
+    await expect.poll(async () => groupTabs(page).count()).toBe(1);
     await expect.poll(async () => rowTitles(page)).toEqual(expect.arrayContaining(["李娜", "产品研发群"]));
     expect((await rowTitles(page)).length).toBe(2);
     await screenshot(page, "messages-custom-group");
     await page.getByRole("button", { name: "返回默认分组" }).click();
-    await expect.poll(async () => page.getByRole("tab").count()).toBe(3);
+    await expect.poll(async () => groupTabs(page).count()).toBe(3);
     expect(await accessibilityFindings(page)).toEqual([]);
     await page.context().close();
   });

@@ -2,13 +2,17 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePorts, feedRow, group, installFakeFeedPorts } from "@/im_business/view/feed_ports_fake";
+import { ZentNavigation } from "@/route/zent_navigation";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { LifecycleStage } from "@/trace/trace_point";
 import { CommonUtil } from "@/util/common_util";
+import { AllGranted, PartialDenied, PermissionUtil } from "@/util/permission_utils";
 import { restoreScrollPosition } from "./feed_fold_page";
 import { FeedGroupChoosePage, hasChanges, saveGroupChanges } from "./feed_group/feed_group_choose_page";
 import { FeedGroupEditPage, limitName } from "./feed_group/feed_group_edit_page";
 import { deletedToastText } from "./feed_group/feed_group_manage_page";
-import { TitleTapCounter, titleState, uploadLocalLog } from "./feed_home_page";
+import { onScan, TitleTapCounter, titleState, uploadLocalLog } from "./feed_home_page";
+import { FeedPage } from "./feed_page";
 
 let ports: FakePorts;
 beforeEach(() => {
@@ -194,5 +198,41 @@ describe("group edit and manage", () => {
   it("the deletion toast cuts names over 10 characters", () => {
     expect(deletedToastText("一二三四五六七八九十一二")).toBe("已删除“一二三四五六七八九十...”");
     expect(deletedToastText("一二三四五六七八九十")).toBe("已删除“一二三四五六七八九十”");
+  });
+});
+
+describe("feed page start-up and the scan handler", () => {
+  it.each<[boolean, LifecycleStage]>([
+    [false, LifecycleStage.firstFrameDraw],
+    [true, LifecycleStage.firstRealContentFrameDraw],
+  ])("with the feed list loaded %s the stages end with %s", async (loaded, last) => {
+    runInAction(() => {
+      ports.center.hasFeedList = loaded;
+      ports.controller.isLoading = !loaded;
+    });
+    const stages: LifecycleStage[] = [];
+    render(
+      <div style={{ height: 600 }}>
+        <FeedPage callback={(s) => stages.push(s)} />
+      </div>,
+    );
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    });
+    expect(stages).toEqual([LifecycleStage.initBegin, LifecycleStage.initEnd, last]);
+  });
+
+  it("a granted camera opens the scan page; a refusal explains and never opens it", async () => {
+    const jump = vi.spyOn(ZentNavigation, "jumpNamed").mockImplementation(() => {});
+    vi.spyOn(PermissionUtil, "requestPermissionList").mockResolvedValueOnce(new AllGranted());
+    await onScan({ overlay: overlayHost });
+    expect(jump).toHaveBeenCalledWith("/profile/qr", { arguments: { source: "mine_scan" } });
+    vi.spyOn(PermissionUtil, "requestPermissionList").mockResolvedValueOnce(new PartialDenied());
+    render(<OverlayHost />);
+    const done = onScan({ overlay: overlayHost });
+    fireEvent.click(await screen.findByRole("button", { name: "取消" }));
+    await done;
+    expect(jump).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("top-permission-card")).toBeNull();
   });
 });

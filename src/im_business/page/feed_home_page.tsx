@@ -17,15 +17,16 @@ import { type FeedDrawer, FeedDrawerContext } from "@/im_business/view/feed_grou
 import { feedPorts } from "@/im_business/view/feed_ports";
 import { QuobeIcon } from "@/im_business/view/quobe_icon";
 import { DioHelper } from "@/net/dio_helper";
-import { DevicePermission, DevicePermissions, PermissionStatus } from "@/platform/device_services";
+import { DevicePermission } from "@/platform/device_services";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { showDialog, useBuildContext } from "@/toolkit/overlay_host";
+import { type BuildContext, showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
 import { LottieView } from "@/ui_component/lottie_view";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { CommonUtil } from "@/util/common_util";
+import { AllGranted, type PermissionRequestResult, PermissionUtil } from "@/util/permission_utils";
 import { WindowUtil } from "@/util/window_util";
 import styles from "./feed_home_page.module.css";
 import { FeedPage, type LifecycleCallback, TappedCustomNavigationBar } from "./feed_page";
@@ -83,18 +84,18 @@ export async function uploadLocalLog(toast: (text: string) => void, mounted: () 
 }
 
 /** Opens the scan page when the camera may be used, else explains how to allow it. */
-export async function onScan(): Promise<void> {
-  let status = PermissionStatus.denied;
+export async function onScan(context: BuildContext): Promise<void> {
+  let result: PermissionRequestResult | null = null;
   try {
-    status =
-      (await DevicePermissions.request([DevicePermission.camera])).get(DevicePermission.camera) ?? status;
+    result = await PermissionUtil.requestPermissionList([DevicePermission.camera]);
   } catch (e) {
     TZLogger.e(`camera permission request failed: ${String(e)}`, { tag: "permission" });
   }
-  if (status === PermissionStatus.granted) {
+  if (result instanceof AllGranted) {
     ZentNavigation.jumpNamed("/profile/qr", { arguments: { source: "mine_scan" } });
     return;
   }
+  const explanation = await PermissionUtil.showTopPermissionDialog(context);
   await showDialog(
     (close) => (
       <IOSAlertDialog
@@ -102,10 +103,17 @@ export async function onScan(): Promise<void> {
         message="使用扫一扫需要相机权限，请前往系统设置开启权限"
         close={close}
         actions={[
-          { text: "取消", onPressed: (c) => c() },
+          {
+            text: "取消",
+            onPressed: (c) => {
+              explanation?.remove();
+              c();
+            },
+          },
           {
             text: "前往设置",
             onPressed: (c) => {
+              explanation?.remove();
               c();
               void openAppSettings();
             },
@@ -221,6 +229,7 @@ const Title = observer(function Title({ onTap }: { onTap: () => void }) {
 
 const Trailing = observer(function Trailing() {
   const home = feedPorts().homeController();
+  const context = useBuildContext();
   void home.updateCount;
   const dot = home.redDotController;
   const square = { width: safeW(44), height: safeW(44) };
@@ -256,7 +265,7 @@ const Trailing = observer(function Trailing() {
         type="button"
         aria-label="添加"
         style={plain}
-        onClick={() => WindowUtil.showInTopWindow(<GroupMenu onScan={() => void onScan()} />)}
+        onClick={() => WindowUtil.showInTopWindow(<GroupMenu onScan={() => void onScan(context)} />)}
       >
         <PlusCircleGlyph />
       </button>

@@ -120,6 +120,8 @@ export function SlidableRow({
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; y: number; base: number; horizontal: boolean | null } | null>(null);
+  // The click that ends a swipe is not a tap on the row.
+  const swiped = useRef(false);
   const width = () => (box.current?.offsetWidth ?? 375) * 0.4;
   const close = useCallback(() => setOffset(0), []);
   const open = () => {
@@ -173,6 +175,7 @@ export function SlidableRow({
         }}
         onPointerDown={(e) => {
           if (e.button !== 0) return;
+          swiped.current = false;
           drag.current = { x: e.clientX, y: e.clientY, base: offset, horizontal: null };
         }}
         onPointerMove={(e) => {
@@ -192,6 +195,7 @@ export function SlidableRow({
           const d = drag.current;
           drag.current = null;
           if (!d?.horizontal) return;
+          swiped.current = true;
           setOffset((o) => {
             if (o > width() / 2) {
               group?.open(id.current, close);
@@ -204,6 +208,11 @@ export function SlidableRow({
           drag.current = null;
         }}
         onClickCapture={(e) => {
+          if (swiped.current) {
+            swiped.current = false;
+            e.stopPropagation();
+            return;
+          }
           if (offset > 0) {
             e.stopPropagation();
             close();
