@@ -9,6 +9,8 @@ import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSimulatedHost } from "@dev/sim_host/sim_host";
 
 const engine = installSimulatedEngine();
+// Browser tests push engine events (sync steps, messages) through it.
+(globalThis as Record<string, unknown>).__simEngine = engine;
 installServiceStandIns();
 const sim = installSimulatedHost({});
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });
