@@ -54,9 +54,11 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
   const [controller] = useState(() => {
     const c = new ImagePreviewController();
     c.initData(args);
-    Get.put(c);
     return c;
   });
+  // Registered before the gallery and the controls render, since they find it by type; done in
+  // render (idempotent) so the instance React keeps is the one registered.
+  if (Get.findOrNull(ImagePreviewController) !== controller) Get.put(controller);
   const stayDeviceOrientation = args.StayDeviceOrientation === true;
   const isOwner = args.isOwner === true;
   const isAvatarPreview = args.isAvatarPreview === true;
@@ -77,8 +79,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
   useEffect(() => {
     mounted.current = true;
-    if (!Get.isRegistered(ImagePreviewController) || Get.find(ImagePreviewController) !== controller)
-      Get.put(controller);
+    if (Get.findOrNull(ImagePreviewController) !== controller) Get.put(controller);
     controller.onInit();
     controller.onHideTimer = () => {
       if (mounted.current) setMode(ImagePreviewPageMode.preview);
