@@ -66,19 +66,22 @@ describe("sign-in to home", () => {
     await page.getByRole("button", { name: "登录", exact: true }).click();
 
     await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
-    await expect(page.getByRole("tab").count()).resolves.toBe(4);
+    const tabs = page.getByRole("navigation", { name: "首页标签" });
+    await expect(tabs.getByRole("tab").count()).resolves.toBe(4);
     for (const label of ["消息", "文档", "日历", "我的"])
-      await expect(page.getByRole("tab", { name: label }).isVisible()).resolves.toBe(true);
+      await expect(tabs.getByRole("tab", { name: label }).isVisible()).resolves.toBe(true);
     await page.getByTestId("badge-文档").waitFor();
     await expect(page.getByTestId("badge-文档").textContent()).resolves.toBe("99+");
-    await expect(page.getByTestId("route-not-built").first().textContent()).resolves.toContain(
-      "/overview#im",
-    );
+    await page.getByTestId("overview-tab-page-im").waitFor();
     await screenshot(page, "home-tabs");
 
-    await page.getByRole("tab", { name: "文档" }).click();
-    await expect(page.getByRole("tab", { name: "文档" }).getAttribute("aria-selected")).resolves.toBe("true");
+    await tabs.getByRole("tab", { name: "文档" }).click();
+    await expect(tabs.getByRole("tab", { name: "文档" }).getAttribute("aria-selected")).resolves.toBe("true");
     await page.getByTestId("overview-tab-page-document").waitFor();
+    // The documents home page comes with its own feature: its slot shows the shared view.
+    await expect(
+      page.getByTestId("overview-tab-page-document").getByTestId("route-not-built").textContent(),
+    ).resolves.toContain("/overview#document");
     await screenshot(page, "home-documents-tab");
 
     // The count is polled every 2 s while signed in.

@@ -144,11 +144,11 @@ describe("home tabs", () => {
       "我的",
     ]);
     expect((await screen.findByTestId("badge-文档")).textContent).toBe("99+");
-    expect(screen.getByTestId("route-not-built").textContent).toContain("/overview#im");
     fireEvent.click(screen.getByRole("tab", { name: "日历" }));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 5));
     });
+    expect(screen.getByTestId("route-not-built").textContent).toContain("/overview#calendar");
     expect(screen.getByRole("tab", { name: "日历" }).getAttribute("aria-selected")).toBe("true");
     await act(async () => {
       await noticeCount.update2(0);

@@ -18,6 +18,7 @@ import {
   OverviewTab,
   type OverviewTabKey,
 } from "./overview_controller";
+import "./overview_tab_pages";
 import { type OverviewTabPageProps, overviewDrawer, overviewTabHooks } from "./overview_tabs";
 
 const SELECTED = "#3077F2";

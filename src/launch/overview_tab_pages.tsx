@@ -1,0 +1,26 @@
+/**
+ * The tab pages that are already built, put into their slots. Each is loaded with the first
+ * showing of its tab and reports its launch stages as trace points only while selected.
+ */
+import { lazy, Suspense, useCallback, useRef } from "react";
+import { type LifecycleStage, tabStagePoint } from "@/trace/trace_point";
+import { type OverviewTabPageProps, overviewTabHooks } from "./overview_tabs";
+
+const FeedHomePage = lazy(async () => ({
+  default: (await import("@/im_business/page/feed_home_page")).FeedHomePage,
+}));
+
+function MessagesTab({ selected }: OverviewTabPageProps) {
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const callback = useCallback((stage: LifecycleStage) => {
+    if (selectedRef.current) tabStagePoint("imFeedPage", stage);
+  }, []);
+  return (
+    <Suspense fallback={null}>
+      <FeedHomePage callback={callback} />
+    </Suspense>
+  );
+}
+
+overviewTabHooks.im.page ??= MessagesTab;
