@@ -193,6 +193,14 @@ describe("the messages tab", () => {
 
   it("follows the connection in its title and manages groups", async () => {
     const page = await openMessagesTab();
+    // A new message with an emoji code: the row shows its picture and the unread count.
+    await page.evaluate(() =>
+      (
+        window as never as { __simEngine: { receiveMessage(c: string, f: string, t: string): void } }
+      ).__simEngine.receiveMessage("c_single_1003", "u1003", "好的[微笑]"),
+    );
+    await row(page, "王芳").locator("img[alt='[微笑]']").waitFor();
+    await expect(row(page, "王芳").getByTestId("badge-count").textContent()).resolves.toBe("1");
     expect(await title(page)).toBe("消息");
     await page.evaluate(() =>
       (window as never as { __simEngine: { pushSync(t: number): void } }).__simEngine.pushSync(0),
