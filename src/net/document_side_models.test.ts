@@ -74,11 +74,12 @@ describe("document tree records", () => {
     expect(DocInfo.fromJson({ docInfoType: kind, shortcutType: 1 }).getTitle()).toBe(title);
   });
 
-  it.each([
+  it.each<[string, () => unknown]>([
     ["DocInfo without shortcutType", () => DocInfo.fromJson({})],
-    ...Object.keys(space).map(
-      (k) => [`Space without ${k}`, () => Space.fromJson({ ...space, [k]: undefined })] as const,
-    ),
+    ...Object.keys(space).map((k): [string, () => unknown] => [
+      `Space without ${k}`,
+      () => Space.fromJson({ ...space, [k]: undefined }),
+    ]),
     ["extraInfo with a number", () => Document.fromJson({ extraInfo: { a: 1 } })],
   ])("%s fails", (_n, read) => {
     expect(read).toThrow(TypeError);
