@@ -13,9 +13,15 @@ import type { FeedRow } from "@/im_business/util/wapper_im";
 import { SlidableAutoCloseGroup } from "@/im_business/view/feed_gestures";
 import { FeedGroupHeader } from "@/im_business/view/feed_group/feed_group_header";
 import { reportFeedClick } from "@/im_business/view/feed_group/feed_group_view_constants";
-import { FeedListItem, FeedUnPinListItem, isFoldEntry } from "@/im_business/view/feed_list_item";
+import {
+  FEED_ROW_HEIGHT,
+  FeedListItem,
+  FeedUnPinListItem,
+  isFoldEntry,
+} from "@/im_business/view/feed_list_item";
 import { feedPorts } from "@/im_business/view/feed_ports";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { screenMetrics } from "@/toolkit/screen_util";
 import { LifecycleStage } from "@/trace/trace_point";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
@@ -99,9 +105,19 @@ function ListHeader() {
   );
 }
 
-function ListFooter() {
-  return <div style={{ height: safeW(60) }} />;
-}
+/** Bar and group header above the rows; the rest of a short list is filled. */
+const ABOVE_ROWS = 44 + 48;
+
+/**
+ * The 60 px end gap, plus a filler that lets a short list still scroll its search box away,
+ * so the sticky group header can stay on top when a small group is shown.
+ */
+const ListFooter = observer(function ListFooter() {
+  const ctl = feedPorts().feedController();
+  const rows = ctl.showPinList.length + ctl.showUnPinList.length;
+  const filler = Math.max(0, screenMetrics().height - safeW(ABOVE_ROWS) - rows * safeW(FEED_ROW_HEIGHT));
+  return <div style={{ height: safeW(60) + filler }} />;
+});
 
 function StateBlock({ state }: { state: "loading" | "error" | "empty" }) {
   const spec = {

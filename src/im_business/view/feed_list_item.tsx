@@ -464,7 +464,6 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
         tabIndex={0}
         aria-label={title}
         data-feed-id={row.feed.feedId}
-        className={styles.enter}
         onPointerDown={press.onPointerDown}
         onPointerMove={press.onPointerMove}
         onPointerUp={press.onPointerUp}
