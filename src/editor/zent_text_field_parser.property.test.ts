@@ -1,6 +1,12 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { RemarkLink, RemarkMention } from "@/model/remark/remark";
+import {
+  paragraphsFromRawJson,
+  paragraphsToRawJson,
+  RemarkLink,
+  RemarkMention,
+  type RemarkParagraph,
+} from "@/model/remark/remark";
 import { graphemeBoundaries, graphemes } from "./edit_input";
 import { PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
 import {
@@ -10,6 +16,7 @@ import {
   ZentTFLinkRegex,
   ZentTFMentionRegex,
 } from "./zent_text_field_parser";
+import { fieldTextFromRemark, remarkFromField } from "./zent_text_field_remark";
 import { specialLinkReg } from "./zent_tf_link_regex";
 
 // Whole clusters only, none that merges with its neighbour, so every edit lands on boundaries.
@@ -149,6 +156,10 @@ function checkInvariants(ctrl: PinYinTextEditController, parser: ZentTextFieldPa
   }
   // The field read back from its items and the plain runs between them is the field.
   expect(rebuilt + text.slice(last)).toBe(text);
+  // The remark built from the field, written and read back as JSON, stands for the same field.
+  const saved = paragraphsToRawJson([remarkFromField(text, parser.remarks)]);
+  const [read] = paragraphsFromRawJson(saved) ?? [];
+  expect(fieldTextFromRemark(read as RemarkParagraph)).toBe(text);
   for (const g of graphemes(text)) expect(g.length).toBeGreaterThan(0);
 }
 
