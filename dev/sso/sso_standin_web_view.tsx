@@ -179,4 +179,13 @@ async function demoSignOut(): Promise<void> {
 export function installSsoStandIn(): void {
   setEmbeddedWebViewImplementation(SsoStandInWebView);
   registerDevPanelTool({ id: "sign-out", label: "sign out", open: () => void demoSignOut() });
+  // The next WeCom authorisation ends as if the user cancelled it in the WeCom app.
+  registerDevPanelTool({
+    id: "wecom-cancel",
+    label: "WeCom: cancel next",
+    open: () => {
+      const sim = (window as unknown as { __simHost?: { wecom?: { nextAuth: string } } }).__simHost;
+      if (sim?.wecom) sim.wecom.nextAuth = "cancel";
+    },
+  });
 }
