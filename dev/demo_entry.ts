@@ -17,6 +17,11 @@ registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openV
 registerDevPanelTool({ id: "engine", label: "IM engine", open: () => toggleEngineMonitor(engine) });
 registerDevPanelTool({ id: "messages", label: "messages tab", open: () => void openFeedHome() });
 registerDevPanelTool({ id: "feed-bench", label: "feed 10,000 rows", open: () => void openFeedBench() });
+registerDevPanelTool({
+  id: "rich-text",
+  label: "rich text",
+  open: () => void import("@dev/remark/remark_demo_page").then((m) => m.openRemarkDemoPage()),
+});
 const media = installMediaStandIns();
 registerDevPanelTool({ id: "media", label: "media", open: () => void toggleMedia() });
 mountSimDevPanel(sim);
