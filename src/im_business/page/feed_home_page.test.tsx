@@ -150,6 +150,27 @@ describe("group choose page", () => {
     expect(screen.getByRole("status")).toHaveTextContent("以下分组保存失败：跨部门协作");
   });
 
+  it("a group created from the page joins the selection", async () => {
+    runInAction(() => {
+      ports.manager.allGroups = [group("g1", "重要项目")];
+    });
+    ports.center.groupIdsReply = [];
+    render(
+      <OverlayHost>
+        <FeedGroupChoosePage feed={feedRow("f1").feed} close={() => {}} />
+      </OverlayHost>,
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "新建分组" }));
+    fireEvent.change(await screen.findByRole("textbox", { name: "分组名称" }), {
+      target: { value: "季度目标" },
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "创建" }));
+    });
+    expect(await screen.findByRole("button", { name: "季度目标" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "确定" })).toBeEnabled();
+  });
+
   it("falls back to the feed's own groups when loading fails", async () => {
     runInAction(() => {
       ports.manager.allGroups = [group("g1", "重要项目"), group("g2", "跨部门协作")];
