@@ -125,6 +125,11 @@ function MentionField() {
       el.setSelectionRange(start, end);
   });
 
+  /** Caret moves only: a stale field (its text not yet redrawn from the parser) is not read back. */
+  const pushSelection = (el: HTMLTextAreaElement) => {
+    if (el.value === ctrl.text) push(el);
+  };
+
   const push = (el: HTMLTextAreaElement) => {
     const backward = el.selectionDirection === "backward";
     ctrl.value = {
@@ -138,7 +143,7 @@ function MentionField() {
   const pick = (p: (typeof fixturePeople)[number]) => {
     setPicking(false);
     parser.updateMentionInfo(`@${p.name}`, { anchorId: NO_ANCHOR_ID, mentionType: 1, targetValue: p.userId });
-    field.current?.focus();
+    requestAnimationFrame(() => field.current?.focus());
   };
 
   const details = parser.specialInfo.get("@") ?? [];
@@ -154,8 +159,8 @@ function MentionField() {
         style={{ width: "100%", boxSizing: "border-box", font: "inherit" }}
         value={ctrl.text}
         onChange={(e: ChangeEvent<HTMLTextAreaElement>) => push(e.currentTarget)}
-        onSelect={(e) => push(e.currentTarget)}
-        onFocus={(e) => push(e.currentTarget)}
+        onSelect={(e) => pushSelection(e.currentTarget)}
+        onFocus={(e) => pushSelection(e.currentTarget)}
       />
       <div style={{ display: "flex", gap: 6, flexWrap: "wrap", margin: "6px 0" }}>
         <button type="button" data-testid="mention-at" onClick={() => setPicking(true)}>

@@ -144,6 +144,18 @@ function Glyph({ codePoint, size, color }: { codePoint: number; size: number; co
   );
 }
 
+/**
+ * Blocks sit in the line like the embedded views of a rich text: full width, so the line break
+ * the paragraph join puts between nodes ends their line without adding an empty one.
+ */
+const BLOCK: CSSProperties = {
+  display: "inline-block",
+  width: "100%",
+  boxSizing: "border-box",
+  verticalAlign: "top",
+};
+const BLOCK_ROW: CSSProperties = { ...BLOCK, display: "inline-flex", alignItems: "flex-start" };
+
 const tapReset: CSSProperties = {
   all: "unset",
   cursor: "pointer",
@@ -347,10 +359,7 @@ function buildTick(
 ): ReactNode {
   const label = node.resolved ? "已完成" : "未完成";
   return (
-    <span
-      data-remark={node instanceof RemarkTodo ? "todo" : "checkbox"}
-      style={{ display: "flex", alignItems: "flex-start" }}
-    >
+    <span data-remark={node instanceof RemarkTodo ? "todo" : "checkbox"} style={BLOCK_ROW}>
       <button
         type="button"
         aria-label={label}
@@ -390,7 +399,7 @@ function buildListRow(
   o: RemarkDisplayOptions,
 ): ReactNode {
   return (
-    <span data-remark={kind} style={{ display: "flex", alignItems: "flex-start" }}>
+    <span data-remark={kind} style={BLOCK_ROW}>
       <span
         data-marker
         style={{
@@ -424,11 +433,7 @@ export const RemarkHelper = {
       const indent = o.leftOffset + (o.needOffset ? 6 : 0) + (level - 1) * 24;
       const children = { ...o, middleLineStyle: false, needOffset: true };
       return (
-        <span
-          data-remark="paragraph"
-          data-indent={indent}
-          style={{ display: "block", paddingLeft: safeW(indent) }}
-        >
+        <span data-remark="paragraph" data-indent={indent} style={{ ...BLOCK, paddingLeft: safeW(indent) }}>
           {buildChildren(node.children, children)}
         </span>
       );
@@ -455,7 +460,7 @@ export const RemarkHelper = {
         <span
           data-remark="unknown"
           style={{
-            display: "flex",
+            ...BLOCK_ROW,
             alignItems: "center",
             justifyContent: "center",
             height: safeW(32),
