@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { calculateTextDiff, graphemeBoundaries, TextDiff, TextEditType } from "./edit_input";
+import { calculateTextDiff, graphemeBoundaries, isDeletion, TextDiff, TextEditType } from "./edit_input";
 
 describe("calculateTextDiff", () => {
   it.each([
@@ -45,6 +45,14 @@ describe("calculateTextDiff", () => {
     const diff = calculateTextDiff(7, "hello", "xyhello");
     expect(diff.textEditType).toBe(TextEditType.add);
     expect(diff.changeStartIndex).toBe(0);
+  });
+
+  it.each([
+    [-1, "", true],
+    [0, "x", false],
+    [1, "x", false],
+  ] as const)("an entry of operation %s is a deletion: %s", (op, text, deletion) => {
+    expect(isDeletion([op, text])).toBe(deletion);
   });
 
   it("has the text form the logs show", () => {

@@ -60,6 +60,14 @@ class GraphemeDiff extends Diff<string, string> {
 
 const graphemeDiff = new GraphemeDiff();
 
+/** A text-difference entry: operation (deletion -1, equality 0, insertion 1) and its text. */
+export type DiffEntry = readonly [operation: -1 | 0 | 1, text: string];
+
+/** Whether an entry is a deletion; its text is not looked at. */
+export function isDeletion(entry: DiffEntry): boolean {
+  return entry[0] === -1;
+}
+
 /** Time limit of one diff; past it the changed middle is reported as one replacement. */
 const DIFF_TIMEOUT_MS = 1000;
 
@@ -168,7 +176,9 @@ function lastIndexOfWhole(text: string, piece: string, limit: number): number {
 export function calculateTextDiff(cursor: number, oldText: string, newText: string): TextDiff {
   const pieces = diffPieces(oldText, newText);
   const firstInsert = pieces.find((p) => p.kind === "insert");
-  const firstDelete = pieces.find((p) => p.kind === "delete");
+  const firstDelete = pieces.find((p) =>
+    isDeletion([p.kind === "delete" ? -1 : p.kind === "insert" ? 1 : 0, p.text]),
+  );
 
   if (newText.length > oldText.length && firstInsert) {
     const from = Math.max(0, cursor - firstInsert.text.length);
