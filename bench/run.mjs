@@ -1,12 +1,14 @@
 // `npm run bench`: builds the production bundle and the demo, serves them on loopback and measures
 // in headless Chromium, printing each figure beside its budget:
-//  (a) gzip size of the JavaScript and CSS that the production entry's first screen loads;
-//  (b) time from navigation to the first interactive screen of the demo, CPU slowed 4×
+//  (a) gzip size of the JavaScript and CSS chunks the production entry's first screen needs (from
+//      the build manifest; what background launch work fetches beside them is reported apart);
+//  (b) time from navigation to the home tabs of the demo with a stored sign-in, CPU slowed 4×
 //      (median of several cold loads; the stand-ins' own start-up is reported apart);
 //  (c) decoding a 100,000-row IM feed page and encoding one engine call (bench/im_protocol.mjs);
 //  (d) applying 1,000 feed events to a 100,000-row conversation feed (bench/feed_controller.mjs);
 //  (e) scrolling the feed page over 10,000 rows: longest task and dropped frames (bench/feed_scroll.mjs).
 import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "../scripts/chromium.mjs";
@@ -37,40 +39,84 @@ const EMPTY_HOST = `
     },
   };`;
 
+// The modules whose chunks the first screen needs: the entry, the main routine and the splash
+// page with its consent gate. Their chunks and every chunk they import statically are counted,
+// read from the build manifest.
+const FIRST_SCREEN_MODULES = ["index.html", "src/main.tsx", "src/launch/splash_page.tsx"];
+
+function firstScreenChunks() {
+  const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8"));
+  const files = new Set();
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  for (const key of FIRST_SCREEN_MODULES) {
+    if (!manifest[key]) throw new Error(`bench: ${key} is not in the build manifest`);
+    visit(key);
+  }
+  return [...files].map((file) => ({ file, bytes: gzipSync(readFileSync(`dist/${file}`)).length }));
+}
+
+// Every script and stylesheet a cold load of the production entry fetches until the network is
+// quiet: the first screen's chunks and what background launch work loads beside them.
 async function firstScreenBytes(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   await page.addInitScript(EMPTY_HOST);
-  const bodies = [];
+  const bodies = new Map();
   page.on("response", async (res) => {
     const type = res.request().resourceType();
     if (type !== "script" && type !== "stylesheet") return;
     try {
-      bodies.push({ url: res.url(), bytes: gzipSync(await res.body()).length });
+      bodies.set(res.url(), gzipSync(await res.body()).length);
     } catch {}
   });
   await page.goto(url, { waitUntil: "networkidle" });
   await page.waitForTimeout(500);
   await context.close();
-  return bodies;
+  return [...bodies].map(([u, bytes]) => ({ url: u, bytes }));
 }
 
-async function timeToFirstScreen(browser, url) {
+// A signed-in user with consent given: the cold load goes straight to the home tabs.
+const SIGNED_IN = `
+  localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
+  localStorage.setItem(
+    "flutter.sessionTirakUser",
+    JSON.stringify({ t: "string", v: JSON.stringify({ userId: "u1001", name: "Demo", accessToken: "bench-token" }) }),
+  );`;
+
+async function timeToHome(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
+  const consoleLines = [];
+  page.on("console", (m) => consoleLines.push(m.text()));
+  await page.addInitScript(SIGNED_IN);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto(url, { waitUntil: "commit" });
-  const marks = await page.waitForFunction(
-    () => {
-      const get = (n) => performance.getEntriesByName(n)[0]?.startTime;
-      const ready = get("quobe:standins-ready");
-      const shown = get("quobe:first-screen");
-      return ready !== undefined && shown !== undefined ? { ready, shown } : null;
-    },
-    null,
-    { timeout: 30_000, polling: 50 },
-  );
+  const marks = await page
+    .waitForFunction(
+      () => {
+        const get = (n) => performance.getEntriesByName(n)[0]?.startTime;
+        const ready = get("quobe:standins-ready");
+        const first = get("quobe:first-screen");
+        const home = get("quobe:home-shown");
+        return ready !== undefined && home !== undefined ? { ready, first, home } : null;
+      },
+      null,
+      { timeout: 30_000, polling: 50 },
+    )
+    .catch(async (e) => {
+      const seen = await page.evaluate(() => performance.getEntriesByType("mark").map((m) => m.name));
+      console.error(consoleLines.slice(-40).join("\n"));
+      throw new Error(`the demo did not reach the home tabs (marks: ${seen.join(", ")}): ${e.message}`);
+    });
   const value = await marks.jsonValue();
   await context.close();
   return value;
@@ -78,34 +124,43 @@ async function timeToFirstScreen(browser, url) {
 
 const gen = spawnSync(process.execPath, ["scripts/gen_proto.mjs"], { stdio: "inherit" });
 if (gen.status !== 0) process.exit(gen.status ?? 1);
-build([]);
+build(["--manifest"]);
 build(["--config", "vite.demo.config.ts"]);
 const executablePath = ensureChromium();
 const prod = await startStaticServer("dist");
 const demo = await startStaticServer("dist-demo");
 const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 try {
-  const bodies = await firstScreenBytes(browser, `${prod.url}/index.html`);
-  const total = bodies.reduce((s, b) => s + b.bytes, 0) / 1024;
+  const chunks = firstScreenChunks();
+  const total = chunks.reduce((n, c) => n + c.bytes, 0) / 1024;
   console.log("\nfirst screen, production entry (gzip):");
-  for (const b of bodies)
-    console.log(`  ${(b.bytes / 1024).toFixed(1).padStart(7)} KB  ${new URL(b.url).pathname}`);
+  for (const c of chunks) console.log(`  ${(c.bytes / 1024).toFixed(1).padStart(7)} KB  ${c.file}`);
   console.log(
     `  total ${total.toFixed(1)} KB   budget ${BUDGET_FIRST_SCREEN_KB} KB   ${total <= BUDGET_FIRST_SCREEN_KB ? "ok" : "OVER"}`,
   );
+  const counted = new Set(chunks.map((c) => `/${c.file}`));
+  const loaded = await firstScreenBytes(browser, `${prod.url}/index.html`);
+  const background = loaded.filter((b) => !counted.has(new URL(b.url).pathname));
+  const backgroundKb = background.reduce((n, b) => n + b.bytes, 0) / 1024;
+  console.log(
+    `  fetched beside it by background launch work (monitoring, configuration, socket): ${backgroundKb.toFixed(1)} KB in ${background.length} files`,
+  );
 
-  const shown = [];
+  const home = [];
+  const first = [];
   const standins = [];
   for (let i = 0; i < RUNS; i++) {
-    const m = await timeToFirstScreen(browser, `${demo.url}/demo/index.html`);
-    shown.push(m.shown - m.ready);
+    const m = await timeToHome(browser, `${demo.url}/demo/index.html`);
+    home.push(m.home - m.ready);
+    if (m.first !== undefined) first.push(m.first - m.ready);
     standins.push(m.ready);
   }
-  const t = median(shown);
-  console.log(`\ndemo cold load to first interactive screen, CPU 4× slower (median of ${RUNS}):`);
+  const t = median(home);
+  console.log(`\ndemo cold load to the home tabs, signed in, CPU 4× slower (median of ${RUNS}):`);
   console.log(
     `  ${t.toFixed(0)} ms   budget ${BUDGET_FIRST_SCREEN_MS} ms   ${t <= BUDGET_FIRST_SCREEN_MS ? "ok" : "OVER"}`,
   );
+  if (first.length) console.log(`  splash page usable after ${median(first).toFixed(0)} ms`);
   console.log(`  stand-ins ready after ${median(standins).toFixed(0)} ms (not counted)`);
 } finally {
   await browser.close();

@@ -13,6 +13,7 @@ import { ImEngineLib, markImEngineReady } from "@/ffi/im_engine_lib";
 import type { DioHelper } from "@/net/dio_helper";
 import { nativeHost } from "@/platform/native_host";
 import { SREManager } from "@/sre/sre_manager";
+import { markHomeShown } from "@/trace/first_screen";
 import type { LaunchCostTimes } from "@/trace/launch_collector";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
@@ -154,6 +155,7 @@ export class Launcher {
 
   async enterFinish(): Promise<void> {
     this.enter(LaunchLevel.finish);
+    markHomeShown();
     QelChannels.instance()
       .sendPlainText(LAUNCH_FINISH_TEXT)
       .catch((e: unknown) => TZLogger.e("launch finish message failed", { e, tag: "launch" }));

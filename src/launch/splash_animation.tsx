@@ -10,7 +10,7 @@ export interface SplashAnimationProps {
 }
 
 /** The animation's length; its end is reported at the latest this long after it starts. */
-export const SPLASH_ANIMATION_MS = 1500;
+export const SPLASH_ANIMATION_MS = 900;
 const FALLBACK_SLACK_MS = 500;
 
 /**

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useRef, useState } from "react";
+import { type ComponentType, useLayoutEffect, useRef, useState } from "react";
 import { LoginManager } from "@/account/login_manager";
 import logo from "@/assets/image/icon_splash_logo.svg";
 import mark from "@/assets/image/img_16.svg";
@@ -43,7 +43,8 @@ export function SplashPage() {
 
   tracePoint("splashBuildBegin");
 
-  useEffect(() => {
+  // The page's first set-up runs with its first frame, before launch work queued behind it.
+  useLayoutEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
     tracePoint("splashInitBegin");
