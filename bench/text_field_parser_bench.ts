@@ -1,0 +1,42 @@
+// Keystrokes through the mention field's parser: typing at the end of a long field, typing in
+// its middle, and typing into a field full of mentions and links.
+import { PinYinTextEditController, TextSelection } from "@/editor/pin_yin_text_edit_controller";
+import {
+  MENTION_END,
+  mentionPattern,
+  ZentTextFieldParser,
+  ZentTFLinkRegex,
+  ZentTFMentionRegex,
+} from "@/editor/zent_text_field_parser";
+import { specialLinkReg } from "@/editor/zent_tf_link_regex";
+
+function field(text: string) {
+  const ctrl = new PinYinTextEditController();
+  new ZentTextFieldParser(
+    [
+      new ZentTFMentionRegex("@", MENTION_END, mentionPattern()),
+      new ZentTFLinkRegex("link", " ", specialLinkReg()),
+    ],
+    ctrl,
+    () => {},
+  );
+  ctrl.value = { text, selection: TextSelection.collapsed(text.length) };
+  return ctrl;
+}
+
+/** Milliseconds per keystroke of `keys` characters typed at `at` (a share of the length). */
+export function typing(initial: string, keys: number, at: number): number {
+  const ctrl = field(initial);
+  const t0 = performance.now();
+  for (let i = 0; i < keys; i++) {
+    const { text } = ctrl.value;
+    const p = Math.round(text.length * at);
+    ctrl.value = { text: `${text.slice(0, p)}字${text.slice(p)}`, selection: TextSelection.collapsed(p + 1) };
+  }
+  return (performance.now() - t0) / keys;
+}
+
+export const cases: [string, string][] = [
+  ["plain text, 5,000 characters", "文字abc😀 ".repeat(625)],
+  ["200 mentions and 200 links", `@李四${MENTION_END} https://docs.example.com/m/doc/D1 `.repeat(200)],
+];
