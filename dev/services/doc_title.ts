@@ -16,7 +16,7 @@ export const docTitleHandlers = [
     const id = new URL(request.url).searchParams.get("shortCutId") ?? "";
     const t = docTitles[id];
     return ok(
-      t ? { docId: id, errorMsg: null, resultType: 1, title: t.title, ownerName: t.ownerName } : null,
+      t ? { docId: id, errorMsg: null, resultType: "1", title: t.title, ownerName: t.ownerName } : null,
     );
   }),
 ];
