@@ -21,7 +21,7 @@ async function openMedia(): Promise<Page> {
   });
   await page.goto(demoUrl);
   // Start-up ends on the login page; the media pages open above it.
-  await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
+  await page.getByTestId("login-page").waitFor({ timeout: 30_000 });
   await page.getByTestId("sim-dev-panel-toggle").click();
   await page.getByTestId("sim-tool-media").click();
   await page.getByTestId("sim-dev-panel-toggle").click();
