@@ -172,7 +172,8 @@ function MediaPanel({
         </select>
       </div>
       <div style={row}>
-        saved pictures: <span data-testid="media-saved-count">{sim.savedImages.length}</span>
+        saved pictures: <span data-testid="media-saved-count">{sim.savedImages.length}</span> · badge:{" "}
+        <span data-testid="media-badge">{sim.badgeCount}</span>
         <button type="button" onClick={refresh}>
           ↻
         </button>
