@@ -250,6 +250,18 @@ describe("comment records", () => {
     expect([r.pageNum, r.pageSize, r.start, r.newMsgCount]).toEqual([1, 10000, 0, null]);
   });
 
+  it.each([
+    ["anchorDeleted", null, "引文", "(原文已删)"],
+    ["anchorDeleted", "okr", "引文", ""],
+    ["anchorDeleted", null, "", ""],
+    ["blockDeleted", null, "引文", "(原文段落已删)"],
+    ["anchorExist", null, "引文", ""],
+  ])("the state %s (plug-in %s, quote %s) reads %s", (state, plugin, raw, note) => {
+    const r = new CommentsRequest(["a1", "a2"], "s");
+    r.commentGroupIdsState = { a1: state, a2: "blockDeleted" };
+    expect(r.commentStateString(plugin, raw)).toBe(note);
+  });
+
   it("a bridge parameter: extra defaults to {}, sourceType is always 2, a fractional level fails", () => {
     const base = { blockIdList: [], belongUserIdList: [], anchorContent: "a", shortcutId: "s" };
     const p = CommentAddBridgeParam.fromJson({ ...base, sourceType: 9 });

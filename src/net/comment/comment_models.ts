@@ -42,9 +42,27 @@ const commentsRequestShape = {
 };
 const commentsRequestSchema = z.object(commentsRequestShape);
 
-/** The body of the comment-list and quoted-anchor queries. */
-export class CommentsRequest {
+/** The anchor-group state a comment list is asked for. */
+export class CommentInfo {
+  /** Anchor id → "anchorDeleted", "blockDeleted" or "anchorExist". */
   commentGroupIdsState: Record<string, string> = {};
+
+  constructor(
+    public anchorIdList: string[],
+    public shortcutId: string,
+  ) {}
+
+  /** The note shown after a quote whose text or block is gone, by the state of the first anchor. */
+  commentStateString(pluginType: string | null | undefined, rawContent: string | null | undefined): string {
+    const state = this.commentGroupIdsState[this.anchorIdList[0] ?? ""];
+    if (state === "anchorDeleted") return pluginType === "okr" || !rawContent ? "" : "(原文已删)";
+    if (state === "blockDeleted") return "(原文段落已删)";
+    return "";
+  }
+}
+
+/** The body of the comment-list and quoted-anchor queries. */
+export class CommentsRequest extends CommentInfo {
   pageNum = 1;
   pageSize = 10000;
   start = 0;
@@ -57,10 +75,11 @@ export class CommentsRequest {
   permissionCodeList: string[] | null = null;
 
   constructor(
-    public anchorIdList: string[],
-    public shortcutId: string,
+    anchorIdList: string[],
+    shortcutId: string,
     opts: { pageNum?: number; pageSize?: number; start?: number } = {},
   ) {
+    super(anchorIdList, shortcutId);
     this.pageNum = opts.pageNum ?? 1;
     this.pageSize = opts.pageSize ?? 10000;
     this.start = opts.start ?? 0;
