@@ -1,15 +1,20 @@
+import type { SimulatedHost } from "@dev/sim_host/sim_host";
+import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileCache, setDefaultFileCache } from "@/platform/file_cache";
 import { setImageCodec } from "@/platform/image_codec";
 import { setImageFetcher } from "@/platform/image_fetcher";
+import { setNativeHost } from "@/platform/native_host";
 import { _navigatorKey } from "@/route/navigator_key";
 import { generateRoute, mergedRoutes } from "@/route/route_table";
 import { Get } from "@/toolkit/get";
 import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { GalleryItem } from "./gallery_item";
 import { DOWNLOAD_PERMISSION, ImagePreviewController } from "./image_preview_controller";
+import { LOCK_POLL_MS } from "./image_preview_page";
 
 let nav: NavigatorState;
 
@@ -63,5 +68,61 @@ describe("image preview page", () => {
     act(() => screen.getByRole("button", { name: "更换头像" }).click());
     await expect(result).resolves.toBe("avatarChange");
     await waitFor(() => expect(screen.queryByTestId("image-preview-page")).toBeNull());
+  });
+});
+
+describe("rotation lock", () => {
+  let sim: SimulatedHost;
+  beforeEach(() => {
+    sim = connectSimulatedHostForTesting();
+    setScreenMetricsForTesting({ width: 375, height: 812 });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setNativeHost(null);
+    setScreenMetricsForTesting(null);
+  });
+
+  const tick = async () => {
+    await act(async () => {
+      vi.advanceTimersByTime(LOCK_POLL_MS);
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  };
+
+  it("with the lock off the page may turn every way; with it on again it keeps portrait", async () => {
+    open({ galleryItems: items(1) });
+    await screen.findByTestId("image-preview-photo");
+    sim.orientationLocked = false;
+    await tick();
+    expect(sim.preferredOrientations).toEqual([
+      "landscapeLeft",
+      "landscapeRight",
+      "portraitUp",
+      "portraitDown",
+    ]);
+    sim.orientationLocked = true;
+    await tick();
+    expect(sim.preferredOrientations).toEqual(["portraitUp", "portraitDown"]);
+  });
+
+  it.each([
+    [true, ["landscapeLeft"]],
+    [false, ["portraitUp", "portraitDown"]],
+  ])("closing with StayDeviceOrientation %s leaves %j", async (stay, after) => {
+    open({ galleryItems: items(1), StayDeviceOrientation: stay });
+    await screen.findByTestId("image-preview-photo");
+    sim.preferredOrientations = ["landscapeLeft"];
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(screen.queryByTestId("image-preview-page")).toBeNull());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(sim.preferredOrientations).toEqual(after);
   });
 });
