@@ -141,7 +141,16 @@ export const CommentItem = {
     previewReplyList: c.previewReplyList === null ? null : c.previewReplyList.map(CommentItem.toJson),
   }),
   /** A new comment with the given fields replaced; fields left undefined keep their value. */
-  copyWith: (c: CommentItem, changes: Partial<CommentItem>): CommentItem => copyDefined(c, changes),
+  /** Only these four fields change; a field left out or given as null keeps its value. */
+  copyWith: (
+    c: CommentItem,
+    changes: {
+      highlightComment?: boolean | null;
+      likeCount?: number | null;
+      previewReplyList?: CommentItem[] | null;
+      viewerLiked?: number | null;
+    },
+  ): CommentItem => copyDefined(c, changes as Partial<CommentItem>),
   notLikedByViewer: (c: CommentItem): boolean => c.viewerLiked < 1,
 };
 

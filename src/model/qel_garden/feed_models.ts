@@ -185,10 +185,11 @@ export const FeedItem = {
   notLikedByViewer: (f: FeedItem): boolean => (f.viewerLiked ?? 0) < 1,
 };
 
+/** A shallow copy with the given changes; a change left out or given as null keeps the old value. */
 export function copyDefined<T extends object>(record: T, changes: Partial<T>): T {
   const out = { ...record };
   for (const [k, v] of Object.entries(changes)) {
-    if (v !== undefined) (out as Record<string, unknown>)[k] = v;
+    if (v !== undefined && v !== null) (out as Record<string, unknown>)[k] = v;
   }
   return out;
 }

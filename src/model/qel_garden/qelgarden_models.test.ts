@@ -199,6 +199,24 @@ describe("strict colleague-circle records", () => {
       title: "周五读书会",
     });
   });
+
+  it("copyWith: zero and false are values, null keeps the old value, no argument copies field by field", () => {
+    const c = { ...CommentItem.fromJson(comment()), likeCount: 5, viewerLiked: 1, highlightComment: true };
+    const replies = [CommentItem.fromJson(comment({ id: "r1" }))];
+    const withReplies = CommentItem.copyWith(c, { previewReplyList: replies });
+    expect(CommentItem.copyWith(c, { likeCount: 0, viewerLiked: 0, highlightComment: false })).toMatchObject({
+      likeCount: 0,
+      viewerLiked: 0,
+      highlightComment: false,
+    });
+    expect(CommentItem.copyWith(withReplies, { previewReplyList: null }).previewReplyList).toBe(replies);
+    expect(CommentItem.copyWith(withReplies, { previewReplyList: [] }).previewReplyList).toEqual([]);
+    expect(CommentItem.copyWith(c, { likeCount: null })).toMatchObject({ likeCount: 5 });
+    const same = CommentItem.copyWith(c, {});
+    expect(same).toEqual(c);
+    expect(same).not.toBe(c);
+    expect(c).toMatchObject({ likeCount: 5, viewerLiked: 1, highlightComment: true });
+  });
 });
 
 describe("derived values", () => {
