@@ -2,10 +2,11 @@
  * The application's image resources. Views name them by their asset path (for example
  * "image/3.0x/success.png"); the pictures are our own drawings kept beside this file.
  */
-const files = import.meta.glob("./image/*.svg", { eager: true, query: "?no-inline", import: "default" }) as Record<
-  string,
-  string
->;
+const files = import.meta.glob("./image/*.svg", {
+  eager: true,
+  query: "?no-inline",
+  import: "default",
+}) as Record<string, string>;
 
 const byName = new Map<string, string>();
 for (const [path, url] of Object.entries(files)) {
