@@ -232,6 +232,14 @@ describe("the messages tab", () => {
     await page.getByRole("button", { name: "返回" }).click();
     await page.getByRole("heading", { name: "聊天分组" }).waitFor({ state: "detached" });
     await page.waitForTimeout(400); // the page transition
+    // The side menu lists the new group once.
+    await page.getByRole("button", { name: "分组菜单" }).click();
+    const drawer = page.getByTestId("feed-group-drawer");
+    await drawer.getByRole("button", { name: "季度目标" }).first().waitFor();
+    await page.waitForTimeout(300); // any late group event
+    expect(await drawer.getByRole("button", { name: "季度目标" }).count()).toBe(1);
+    await drawer.getByRole("button", { name: "全部" }).click();
+    await drawer.waitFor({ state: "hidden" });
 
     // The assistant icon plays the red-dot animation; opening the assistant clears it.
     await screenshot(page, "dbg-before-icon");

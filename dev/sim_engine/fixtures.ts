@@ -193,7 +193,6 @@ export const customFeedGroups = [
 
 /** The system feed groups and their names as the engine reports them. */
 export const systemFeedGroups = [
-  { id: "g_sys_all", name: "全部", type: 0, rankOrder: 0n },
   { id: "g_sys_unread", name: "未读", type: 1, rankOrder: 1n },
   { id: "g_sys_mention", name: "@我", type: 2, rankOrder: 2n },
   { id: "g_sys_single", name: "单聊", type: 3, rankOrder: 3n },

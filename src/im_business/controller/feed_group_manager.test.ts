@@ -190,6 +190,27 @@ describe("editing", () => {
     expect(changed).toHaveBeenLastCalledWith(expect.objectContaining({ groupId: "allGroup" }));
   });
 
+  it.each(["after", "before"])(
+    "lists a created group once when its group event comes %s the reply",
+    async (when) => {
+      const m = await startedManager();
+      const center = TZIMCenter.instance;
+      const create = center.createFeedGroup.bind(center);
+      let mergedFirst = false;
+      if (when === "before")
+        vi.spyOn(center, "createFeedGroup").mockImplementationOnce(async (name) => {
+          const item = await create(name);
+          await settle();
+          mergedFirst = m.allGroups.some((g) => g.groupId === item.groupId);
+          return item;
+        });
+      expect(await m.addGroup("项目")).toBe(true);
+      await settle();
+      expect(mergedFirst).toBe(when === "before");
+      expect(m.allGroups.filter((g) => g.groupName === "项目")).toHaveLength(1);
+    },
+  );
+
   it.each([
     ["add", (m: FeedGroupManager) => m.addGroup("  ")],
     ["rename", (m: FeedGroupManager) => m.editGroup(group("nope", FeedGroupType.Custom), "x")],

@@ -278,7 +278,10 @@ export class FeedGroupManager {
     try {
       const item = await TZIMCenter.instance.createFeedGroup(name);
       runInAction(() => {
-        this.allGroups = [...this.allGroups, item];
+        // The engine's group event for the new group may have been merged before this reply
+        // arrives; the group then stays where the event put it.
+        if (!this.allGroups.some((g) => g.groupId === item.groupId))
+          this.allGroups = [...this.allGroups, item];
       });
       const selected = this.selectedGroup;
       if (selected) this.onGroupChanged?.(selected);
