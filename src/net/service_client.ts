@@ -32,8 +32,8 @@ export interface EndpointSpec<A extends unknown[], R> {
 
 export type Endpoint<A extends unknown[], R> = Readonly<EndpointSpec<A, R>>;
 
-export function endpoint<A extends unknown[], R>(spec: EndpointSpec<A, R>): Endpoint<A, R> {
-  return Object.freeze({ ...spec });
+export function endpoint<A extends unknown[], R>(definition: EndpointSpec<A, R>): Endpoint<A, R> {
+  return Object.freeze({ ...definition });
 }
 
 /** An id put into a path: refused when empty or holding "/", otherwise percent-encoded. */
@@ -148,15 +148,15 @@ export class ServiceClientSlot<C extends { readonly _dio: Dio }> {
   private instance: C | null = null;
   private building: Promise<C> | null = null;
 
-  constructor(private readonly spec: ServiceClientSpec<C>) {}
+  constructor(private readonly definition: ServiceClientSpec<C>) {}
 
   async getInstance(): Promise<C> {
     let fresh = false;
     if (!this.instance) {
       // One build shared by overlapping first calls; a failed build leaves nothing behind.
       this.building ??= (async () => {
-        const dio = await (this.spec.dio ?? DioHelper.getDio)();
-        return this.spec.create(dio, this.spec.baseUrl());
+        const dio = await (this.definition.dio ?? DioHelper.getDio)();
+        return this.definition.create(dio, this.definition.baseUrl());
       })();
       try {
         this.instance = await this.building;
@@ -166,8 +166,8 @@ export class ServiceClientSlot<C extends { readonly _dio: Dio }> {
       }
     }
     const client = this.instance;
-    if (fresh || this.spec.mergeHeadersOnEveryCall !== false) {
-      const headers = await DioHelper.buildCommonHeader({ tzopType: this.spec.tzopType ?? "" });
+    if (fresh || this.definition.mergeHeadersOnEveryCall !== false) {
+      const headers = await DioHelper.buildCommonHeader({ tzopType: this.definition.tzopType ?? "" });
       for (const [k, v] of Object.entries(headers)) {
         removeHeader(client._dio.options.headers, k);
         client._dio.options.headers[k] = v;

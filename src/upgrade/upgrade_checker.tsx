@@ -193,7 +193,7 @@ export class UpgradeChecker {
         app.setUpgradeChecked(true);
         return;
       }
-      const spec: DialogSpec = {
+      const dialog: DialogSpec = {
         version: `v${response.version}`,
         content: response.content ?? "",
         link: safeDownloadLink(response.link),
@@ -204,13 +204,13 @@ export class UpgradeChecker {
       if (UpgradeChecker.isForce) {
         app.upgradeAlertShowing = true;
         app.setUpgradeChecked(true);
-        await UpgradeChecker.showDialog(spec, UpgradeChecker.popUpType(true), "启动检查更新");
+        await UpgradeChecker.showDialog(dialog, UpgradeChecker.popUpType(true), "启动检查更新");
         return;
       }
       const alert = await UpgradeChecker.checkShouldAlert();
       if (alert) {
         app.upgradeAlertShowing = true;
-        await UpgradeChecker.showDialog(spec, UpgradeChecker.popUpType(true), "启动检查更新");
+        await UpgradeChecker.showDialog(dialog, UpgradeChecker.popUpType(true), "启动检查更新");
       }
       app.setUpgradeChecked(true);
     } catch (e) {
@@ -295,7 +295,7 @@ export class UpgradeChecker {
 
   // ---- the dialog
 
-  private static async showDialog(spec: DialogSpec, popUpType: string, source: string): Promise<void> {
+  private static async showDialog(dialog: DialogSpec, popUpType: string, source: string): Promise<void> {
     void UBA.reportUBAData({
       action: EventAction.impression,
       moduleKey: UPGRADE_MODULE_KEY,
@@ -305,7 +305,7 @@ export class UpgradeChecker {
     const { UpgradeAlert } = await import("./upgrade_alert");
     WindowUtil.showInTopWindow(
       <UpgradeAlert
-        {...spec}
+        {...dialog}
         onClose={() => WindowUtil.removeAllPop()}
         onLater={() => {
           if (UpgradeChecker.latestVersion) UpgradeChecker.addIgnoreVersion(UpgradeChecker.latestVersion);
@@ -313,7 +313,7 @@ export class UpgradeChecker {
             TZLogger.d(`UpgradeChecker ignore list not saved ${String(e)}`),
           );
         }}
-        onInstall={(link) => void UpgradeChecker._jumpToDownload(link, spec.response)}
+        onInstall={(link) => void UpgradeChecker._jumpToDownload(link, dialog.response)}
         onChoice={(position) =>
           void UBA.reportUBAData({
             action: EventAction.click,
