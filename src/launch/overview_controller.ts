@@ -17,6 +17,8 @@ import { CallMethod } from "@/im_protocol/gen/command_pb";
 import { fromBuffer } from "@/im_protocol/proto_codec";
 import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
+import { DocumentClient } from "@/net/document/document_client";
+import { UuidParams } from "@/net/document/document_list_models";
 import { NoticeClient } from "@/net/notice_client";
 import { TZopClient } from "@/net/profile/tzop_client";
 import { SharedPreferences } from "@/platform/preferences";
@@ -227,6 +229,19 @@ export class OverviewController {
     void CommonUtil.set_QVK_Android_KV(Session.user?.accountId ?? "");
     this.initRedCount().catch((e: unknown) => TZLogger.d(`initRedCount err ${String(e)}`));
     void this.initProfileInfo();
+    void this.initMentionPrefix();
+  }
+
+  /** The documents service hands out one block id; it prefixes every mention id of the process. */
+  async initMentionPrefix(): Promise<void> {
+    try {
+      const client = await DocumentClient.getInstance();
+      const r = await client.generateUUID([new UuidParams("block", 1)]);
+      const id = r.data?.[0]?.idList?.[0];
+      if (id) AppManager.instance.mentionPrefix = id;
+    } catch (e) {
+      TZLogger.d(`generateUUID err:${String(e)}`);
+    }
   }
 
   /** Failures reach the caller. */
