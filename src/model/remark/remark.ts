@@ -345,47 +345,8 @@ interface TickFields {
   resolved?: boolean;
 }
 
-export class RemarkTodo extends Remark {
-  blockId?: string;
-  au?: string;
-  update?: string;
-  id?: string;
-  creator?: string;
-  resolved: boolean;
-  children: Remark[];
-
-  constructor(children: Remark[], fields: TickFields & { creator?: string; expMatch?: ExpMatch } = {}) {
-    super(fields.expMatch);
-    this.children = children;
-    this.blockId = fields.blockId;
-    this.au = fields.au;
-    this.update = fields.update;
-    this.id = fields.id;
-    this.creator = fields.creator;
-    this.resolved = fields.resolved ?? false;
-  }
-
-  buildJson(): JsonMap {
-    return {
-      type: "todo",
-      blockId: this.blockId ?? null,
-      au: this.au ?? null,
-      update: this.update ?? null,
-      id: this.id ?? null,
-      creator: this.creator ?? null,
-      resolved: this.resolved,
-      children: buildJsonList(this.children),
-    };
-  }
-
-  /** Whether the signed-in user may tick: mentioned directly in it, or its creator. */
-  hasAuthority(): boolean {
-    const me = signedInUserId();
-    return mentionsUser(this.children, me) || me === this.creator;
-  }
-}
-
-export class RemarkCheckbox extends Remark {
+/** A to-do or a check box: a ticked state over its children, with the block's ids. */
+abstract class RemarkTick extends Remark {
   blockId?: string;
   au?: string;
   update?: string;
@@ -403,16 +364,43 @@ export class RemarkCheckbox extends Remark {
     this.resolved = fields.resolved ?? false;
   }
 
-  buildJson(): JsonMap {
+  /** The node's JSON; `extra` stands between the ids and the ticked state. */
+  protected tickJson(type: string, extra: JsonMap = {}): JsonMap {
     return {
-      type: "checkbox",
+      type,
       blockId: this.blockId ?? null,
       au: this.au ?? null,
       update: this.update ?? null,
       id: this.id ?? null,
+      ...extra,
       resolved: this.resolved,
       children: buildJsonList(this.children),
     };
+  }
+}
+
+export class RemarkTodo extends RemarkTick {
+  creator?: string;
+
+  constructor(children: Remark[], fields: TickFields & { creator?: string; expMatch?: ExpMatch } = {}) {
+    super(children, fields);
+    this.creator = fields.creator;
+  }
+
+  buildJson(): JsonMap {
+    return this.tickJson("todo", { creator: this.creator ?? null });
+  }
+
+  /** Whether the signed-in user may tick: mentioned directly in it, or its creator. */
+  hasAuthority(): boolean {
+    const me = signedInUserId();
+    return mentionsUser(this.children, me) || me === this.creator;
+  }
+}
+
+export class RemarkCheckbox extends RemarkTick {
+  buildJson(): JsonMap {
+    return this.tickJson("checkbox");
   }
 
   /** Whether the signed-in user may tick: mentioned directly in it, or the comment's author. */
