@@ -86,6 +86,13 @@ beforeEach(async () => {
 });
 
 const last = () => seen.at(-1) as Seen;
+
+/** The call succeeded and its request went out with this method and path, and this body when given. */
+async function expectSent(r: { success: boolean }, method: string, path: string, body?: unknown) {
+  expect(r.success).toBe(true);
+  expect([last().method, last().url]).toEqual([method, GW + path]);
+  if (body !== undefined) expect(await last().body).toEqual(body);
+}
 const req = new DocumentRequest("SPACE-MINE", 1);
 const recent = new RecentRequest({
   page: 1,
@@ -338,10 +345,7 @@ describe("document client", () => {
       { taskIdList: ["task-x"] },
     ],
   ])("%s", async (_name, call, method, path, body) => {
-    const r = await call(await DocumentClient.getInstance());
-    expect(r.success).toBe(true);
-    expect([last().method, last().url]).toEqual([method, GW + path]);
-    if (body !== undefined) expect(await last().body).toEqual(body);
+    await expectSent(await call(await DocumentClient.getInstance()), method, path, body);
   });
 
   it("decodes the tree, the details and the collaborators", async () => {
@@ -518,9 +522,7 @@ describe("comment client", () => {
       "/m/api/comment/versions/v1/remove/disagreementRelateUser",
     ],
   ] as const)("%s", async (_n, call, method, path) => {
-    const r = await call(await CommentClient.getInstance());
-    expect(r.success).toBe(true);
-    expect([last().method, last().url]).toEqual([method, GW + path]);
+    await expectSent(await call(await CommentClient.getInstance()), method, path);
   });
 
   it("a quoted-anchor answer whose data is an object gives an empty list", async () => {
@@ -611,9 +613,7 @@ describe("notice client", () => {
       "/m/api/notice/versions/v2/countUnBrowseNotice",
     ],
   ] as const)("%s", async (_n, call, method, path) => {
-    const r = await call(await NoticeClient.getInstance());
-    expect(r.success).toBe(true);
-    expect([last().method, last().url]).toEqual([method, GW + path]);
+    await expectSent(await call(await NoticeClient.getInstance()), method, path);
   });
 
   it("the read-all body of the first level", async () => {
@@ -650,9 +650,7 @@ describe("organisation client", () => {
       "/m/api/permission/organizations/versions/v1/searchUserAndDepartment?keyword=%E7%A0%94%E5%8F%91&objectId=DOC-PLAN&limit=20&objectType=2",
     ],
   ] as const)("%s", async (_n, call, method, path) => {
-    const r = await call(await OrganizationClient.getInstance());
-    expect(r.success).toBe(true);
-    expect([last().method, last().url]).toEqual([method, GW + path]);
+    await expectSent(await call(await OrganizationClient.getInstance()), method, path);
   });
 
   it("the space picker's request body and the hits it decodes", async () => {
