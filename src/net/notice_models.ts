@@ -20,8 +20,9 @@ import {
   toJsonValue,
   withDefault,
 } from "@/model/json_record";
-import { buildJsonList, paragraphsFromRawJson, type Remark } from "@/model/remark/remark";
+import { buildJsonList } from "@/model/remark/remark";
 import { ImageList } from "./comment/comment_models";
+import { remarkJsonText } from "./remark_json_text";
 
 export const NoticeSituation = [
   "comment",
@@ -138,26 +139,11 @@ export const NoticeContent = jsonRecord("NoticeContent", {
 });
 export type NoticeContent = z.output<typeof NoticeContent.schema>;
 
-/** The JSON text of remark paragraphs, read into nodes; the writer writes the nodes themselves. */
-const remarkParagraphs = z
-  .string()
-  .nullish()
-  .transform((v, ctx): Remark[] | null => {
-    try {
-      return paragraphsFromRawJson(v) ?? null;
-    } catch (e) {
-      ctx.addIssue({
-        code: "custom",
-        message: `is not a remark: ${e instanceof Error ? e.message : String(e)}`,
-      });
-      return z.NEVER;
-    }
-  });
-
 const aggregationItemShape = {
   userName: text,
   status: nullable(enumCode(NoticeStatus)),
-  value: remarkParagraphs,
+  /** Read from the JSON text; the writer writes the nodes themselves. */
+  value: remarkJsonText,
   noticeId: nullable(text),
   imageList: nullable(z.array(nested(ImageList))),
   userId: nullable(text),

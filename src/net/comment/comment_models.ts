@@ -18,7 +18,6 @@ import {
   withDefault,
 } from "@/model/json_record";
 import {
-  paragraphsFromRawJson,
   paragraphsToRawJson,
   type Remark,
   RemarkBulletedList,
@@ -27,6 +26,7 @@ import {
   RemarkTodo,
   RemarkUnknown,
 } from "@/model/remark/remark";
+import { remarkJsonText } from "@/net/remark_json_text";
 import { UserInfo } from "./comment_user_models";
 
 // ---- the list query
@@ -124,26 +124,10 @@ export const Mention = jsonRecord("Mention", {
 });
 export type Mention = z.output<typeof Mention.schema>;
 
-/** A remark body held as the JSON text of its nodes; a bad body fails the comment. */
-const remarkText = z
-  .string()
-  .nullish()
-  .transform((v, ctx): Remark[] | null => {
-    try {
-      return paragraphsFromRawJson(v) ?? null;
-    } catch (e) {
-      ctx.addIssue({
-        code: "custom",
-        message: `is not a remark: ${e instanceof Error ? e.message : String(e)}`,
-      });
-      return z.NEVER;
-    }
-  });
-
 const commentShape = {
   anchorId: nullable(text),
   blockId: nullable(text),
-  commentContent: remarkText,
+  commentContent: remarkJsonText,
   commentId: nullable(text),
   commentUserId: nullable(text),
   createTime: time,
