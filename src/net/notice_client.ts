@@ -17,7 +17,7 @@ import {
   type ReadAllNoticeParams,
   type SecondFetchListRequest,
 } from "./notice_models";
-import { NoData, type QVKResponse } from "./qvk_response";
+import type { NoData, QVKResponse } from "./qvk_response";
 import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "./service_client";
 
 export interface LogOperationRequest {
@@ -30,7 +30,7 @@ export const LogOperationRequest = {
   toJson: (r: LogOperationRequest) => ({ operationType: r.operationType, remark: r.remark }),
 };
 
-const noData = qvk((v) => NoData.fromJson(v));
+const noData = qvk(Decode.noData);
 const page = qvk(Decode.model(FetchListResponse.fromJson));
 const notice = qvk(Decode.model(FlowNoticeItem.fromJson));
 /** The whole request model as query parameters; a first page sends "lastNoticePkId" bare. */
@@ -107,7 +107,7 @@ export const NoticeEndpoints = {
     method: "POST",
     path: "/notice/doNoticeOperationLog",
     body: (r: LogOperationRequest) => LogOperationRequest.toJson(r),
-    reply: qvk((v) => NoData.fromJson(v)),
+    reply: noData,
   }),
 };
 

@@ -2,7 +2,7 @@ import { ArgumentError, valueText } from "@/json/converters";
 import { isJsonObject } from "@/json/json_decode";
 import { combineBaseUrls, type Dio, type RequestOptions, type ResponseType, removeHeader } from "./dio";
 import { DioHelper } from "./dio_helper";
-import { type DataDecoder, QVKResponse } from "./qvk_response";
+import { type DataDecoder, NoData, QVKResponse } from "./qvk_response";
 
 /**
  * The service-client pattern: each endpoint is declared once as method, path, query, body
@@ -126,6 +126,8 @@ export const Decode = {
     if (typeof v !== "boolean") throw new TypeError(`expected a boolean, got ${valueText(v)}`);
     return v;
   }) as DataDecoder<boolean>,
+  /** An answer that carries no data: the value must be an object. */
+  noData: ((v: unknown) => NoData.fromJson(v)) as DataDecoder<NoData>,
   /** Untyped: the decoded JSON value as it came. */
   any: ((v: unknown) => v) as DataDecoder<unknown>,
 };

@@ -5,7 +5,7 @@
  */
 import type { Dio } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
-import { NoData, type QVKResponse } from "@/net/qvk_response";
+import type { NoData, QVKResponse } from "@/net/qvk_response";
 import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
 import {
   type CommentAddRequest,
@@ -23,7 +23,7 @@ import {
   UserInfo,
 } from "./comment_user_models";
 
-const noData = qvk((v) => NoData.fromJson(v));
+const noData = qvk(Decode.noData);
 
 export const CommentEndpoints = {
   fetchCommentList: endpoint({
