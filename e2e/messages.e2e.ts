@@ -193,6 +193,21 @@ describe("the messages tab", () => {
 
   it("follows the connection in its title and manages groups", async () => {
     const page = await openMessagesTab();
+    // Two taps on the selected messages tab scroll the next unread conversation (产品研发群, the
+    // first below the top) up to just under the sticky group header.
+    const scrolled = async () =>
+      page.evaluate(() => {
+        const list = document.querySelector("[data-testid=feed-list]") as HTMLElement;
+        const row = document.querySelector("[data-feed-id][aria-label=产品研发群]") as HTMLElement;
+        const header = document.querySelector("[data-testid=feed-group-header]") as HTMLElement;
+        return {
+          scrollTop: list.scrollTop,
+          gap: Math.round(row.getBoundingClientRect().top - header.getBoundingClientRect().bottom),
+        };
+      });
+    await page.getByRole("navigation", { name: "首页标签" }).getByRole("tab", { name: "消息" }).dblclick();
+    await expect.poll(scrolled).toEqual({ scrollTop: 200, gap: 0 });
+    await page.getByTestId("feed-list").evaluate((el) => el.scrollTo({ top: 0 }));
     // A new message with an emoji code: the row shows its picture and the unread count.
     await page.evaluate(() =>
       (

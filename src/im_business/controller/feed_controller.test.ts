@@ -5,6 +5,7 @@ import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { type Chat, ChatBizType, ChatSchema, ChatType } from "@/im_protocol/gen/im/chat_pb";
 import { type Feed, FeedGroupItemSchema, FeedSchema } from "@/im_protocol/gen/im/feed_pb";
 import { Get } from "@/toolkit/get";
+import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { type FeedWrapper, FOLD_FEED_ID } from "../model/feed_wrapper";
 import { NetStatus } from "../model/net_status";
 import { TZIMCenter } from "../tz_im_center";
@@ -428,6 +429,22 @@ describe("scrolling", () => {
     const { el } = homeAt(offset);
     c.scrollToMsgUnread();
     expect(el.scrollTo).toHaveBeenLastCalledWith({ top: target, behavior: "smooth" });
+  });
+
+  it("measures rows in the list's scaled sizes on a wider phone", () => {
+    setScreenMetricsForTesting({ width: 412.5 });
+    try {
+      const rows = Array.from({ length: 14 }, (_, i) =>
+        entry(`r${i}`, { rank: 100 - i, unread: i === 2 || i === 10 ? 1 : 0 }),
+      );
+      apply(c, ...rows);
+      // Row 10 starts at 792 px here, so from 760 it is still the next one.
+      const { el } = homeAt(760);
+      c.scrollToMsgUnread();
+      expect(el.scrollTo.mock.lastCall?.[0].top).toBeCloseTo((10 * 72 + 56) * 1.1);
+    } finally {
+      setScreenMetricsForTesting(null);
+    }
   });
 
   it("prefers unmuted unread rows, adds the offline banner, and goes to the top without unread rows", () => {

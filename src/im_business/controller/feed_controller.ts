@@ -14,6 +14,7 @@ import { action, createAtom, makeObservable, observable, reaction, runInAction }
 import { BaseController } from "@/base/controller/base_controller";
 import { ScrollController } from "@/base/controller/base_list_controller";
 import { TZLogger } from "@/debug/tz_logger";
+import { safeW } from "@/extension/extension_safe_screen";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import { ChatType } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
@@ -832,7 +833,7 @@ export class FeedController extends BaseController {
     const shown = this.shownRows();
     for (const row of unread) {
       const k = shown.indexOf(row);
-      if (offset < k * FEED_ROW_HEIGHT) return row;
+      if (offset < safeW(k * FEED_ROW_HEIGHT)) return row;
     }
     return unread[0];
   }
@@ -841,7 +842,8 @@ export class FeedController extends BaseController {
     const k = this.shownRows().indexOf(row);
     let target = k * FEED_ROW_HEIGHT + FEED_LIST_TOP;
     if (this.netStatusListener.value === NetStatus.failed) target += FEED_OFFLINE_BANNER_HEIGHT;
-    Get.findOrNull(FeedHomeController)?.scrollToPosition(Math.max(0, target));
+    // The list lays its rows out in scaled sizes (the search box, banner and rows use safeW).
+    Get.findOrNull(FeedHomeController)?.scrollToPosition(Math.max(0, safeW(target)));
   }
 }
 

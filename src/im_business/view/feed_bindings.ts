@@ -159,6 +159,14 @@ export const liveFeedPorts: FeedPorts = {
   homeController: () => homePort,
 };
 
+/**
+ * The selected messages tab tapped twice: scrolls the feed to the next unread conversation
+ * below the list's offset (the first one again past the last, the top without any).
+ */
+export function scrollFeedToNextUnread(): void {
+  feedController().scrollToMsgUnread();
+}
+
 /** Binds the views to the registry's controllers (the messages tab does this when it mounts). */
 export function installFeedBindings(): void {
   setFeedPorts(liveFeedPorts);
