@@ -3,6 +3,7 @@
  * showing of its tab and reports its launch stages as trace points only while selected.
  */
 import { lazy, Suspense, useCallback, useRef } from "react";
+import { TZLogger } from "@/debug/tz_logger";
 import { type LifecycleStage, tabStagePoint } from "@/trace/trace_point";
 import { type OverviewTabPageProps, overviewTabHooks } from "./overview_tabs";
 
@@ -24,3 +25,8 @@ function MessagesTab({ selected }: OverviewTabPageProps) {
 }
 
 overviewTabHooks.im.page ??= MessagesTab;
+overviewTabHooks.im.scrollToNextUnread ??= () => {
+  import("@/im_business/view/feed_bindings")
+    .then((m) => m.scrollFeedToNextUnread())
+    .catch((e: unknown) => TZLogger.e(`scroll to the next unread conversation failed: ${String(e)}`));
+};
