@@ -1,20 +1,8 @@
 // Times applying 1,000 feed events to a 100,000-row feed and reports the heap the feed
 // controller holds. Run with `node --expose-gc` (as bench/run.mjs does) for the heap figure.
-import { createServer } from "vite";
+import { heapMB, withBenchModule } from "./_helpers.mjs";
 
-function heapMB() {
-  globalThis.gc?.();
-  return process.memoryUsage().heapUsed / 1024 / 1024;
-}
-
-const server = await createServer({
-  configFile: "vite.config.ts",
-  server: { middlewareMode: true, hmr: false },
-  appType: "custom",
-  logLevel: "error",
-});
-try {
-  const bench = await server.ssrLoadModule("/bench/feed_controller_bench.ts");
+await withBenchModule("/bench/feed_controller_bench.ts", async (bench) => {
   const whole = bench.wholeList();
   const before = heapMB();
   const c = bench.started();
@@ -35,6 +23,4 @@ try {
   if (globalThis.gc) console.log(`  heap held by the feed: ${held.toFixed(1)} MB`);
   else console.log("  heap: run with node --expose-gc to measure");
   c.onClose();
-} finally {
-  await server.close();
-}
+});

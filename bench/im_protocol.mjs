@@ -1,29 +1,12 @@
 // Times decoding a 100,000-row feed page and encoding one engine call, with the heap each
 // takes, so the feed can keep a list of that size smooth. Run with `node --expose-gc` (as
 // bench/run.mjs does) for the heap figures; the TypeScript is loaded through Vite.
-import { createServer } from "vite";
+import { heapMB, median, withBenchModule } from "./_helpers.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CALLS = 100_000;
 
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function heapMB() {
-  globalThis.gc?.();
-  return process.memoryUsage().heapUsed / 1024 / 1024;
-}
-
-const server = await createServer({
-  configFile: "vite.config.ts",
-  server: { middlewareMode: true, hmr: false },
-  appType: "custom",
-  logLevel: "error",
-});
-try {
-  const bench = await server.ssrLoadModule("/bench/im_protocol_bench.ts");
+await withBenchModule("/bench/im_protocol_bench.ts", async (bench) => {
   const bytes = bench.feedPageBytes();
   console.log(
     `\nIM protocol, feed page of ${bench.FEED_ROWS} rows (${(bytes.length / 1024 / 1024).toFixed(1)} MB on the wire):`,
@@ -51,6 +34,4 @@ try {
   for (let i = 0; i < CALLS; i++) size += bench.encodeCall();
   const perCall = ((performance.now() - t0) * 1000) / CALLS;
   console.log(`  encode one call (header and request, ${size / CALLS} bytes): ${perCall.toFixed(2)} µs`);
-} finally {
-  await server.close();
-}
+});

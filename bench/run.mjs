@@ -12,6 +12,7 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "../scripts/chromium.mjs";
+import { median } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -21,11 +22,6 @@ const BUDGET_FIRST_SCREEN_MS = 1000;
 function build(args) {
   const r = spawnSync("npx", ["vite", "build", ...args], { stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 // A host bridge that answers every request with an empty value: enough for the production entry

@@ -1,14 +1,7 @@
 // Times keystrokes through the mention field's parser on long fields.
-import { createServer } from "vite";
+import { withBenchModule } from "./_helpers.mjs";
 
-const server = await createServer({
-  configFile: "vite.config.ts",
-  server: { middlewareMode: true, hmr: false },
-  appType: "custom",
-  logLevel: "error",
-});
-try {
-  const bench = await server.ssrLoadModule("/bench/text_field_parser_bench.ts");
+await withBenchModule("/bench/text_field_parser_bench.ts", async (bench) => {
   console.log("\nMention field parser, per keystroke:");
   for (const [name, text] of bench.cases) {
     bench.typing(text, 50, 1); // warm-up
@@ -16,6 +9,4 @@ try {
     const middle = bench.typing(text, 200, 0.5);
     console.log(`  ${name}: at the end ${end.toFixed(3)} ms, in the middle ${middle.toFixed(3)} ms`);
   }
-} finally {
-  await server.close();
-}
+});
