@@ -13,7 +13,7 @@ import { SharedPreferences } from "@/platform/preferences";
 import { AppManager } from "@/util/app_manager";
 import { ApolloConfigCenter, apolloCacheName } from "./apollo_config_center";
 import { isFeatureGating } from "./feature_gating";
-import { ReadClipboard, ZentApolloConfig } from "./zent_apollo_config";
+import { CENTRE_KEYS, ReadClipboard, ZentApolloConfig } from "./zent_apollo_config";
 
 const CONFIG_URL =
   "https://zent.quobe.example/vantrel/api/qvkzent/configController/queryAppApolloConfigUnsafe";
@@ -126,18 +126,7 @@ describe("configuration centre", () => {
     await ApolloConfigCenter.asyncInit();
     const url = new URL(seen.find((u) => u.startsWith(CONFIG_URL)) ?? "");
     expect(url.searchParams.get("reqkey")).toMatch(/^[0-9a-f]{32}$/);
-    expect(Object.keys(JSON.parse(url.searchParams.get("keyMap") ?? "{}"))).toEqual([
-      "sreOnline",
-      "mobileReadClipboard",
-      "mobileAppStoreSubmitSwitch",
-      "showNewFeature",
-      "vpnSwitch",
-      "openApp",
-      "androidApkUpdate",
-      "cookieUrl",
-      "featureGating",
-      "enableIM",
-    ]);
+    expect(Object.keys(JSON.parse(url.searchParams.get("keyMap") ?? "{}"))).toEqual([...CENTRE_KEYS]);
     expect(ApolloConfigCenter.config?.showNewFeature).toBe(true);
   });
 
