@@ -1,16 +1,10 @@
-import { serviceHandlers } from "@dev/services/index";
-import { NodeHttpTransport } from "@dev/services/node_transport";
+import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
-import { DioHelper } from "@/net/dio_helper";
-import { Environment } from "@/net/environment";
 import { StorageDocumentsStore, setDocumentsStore } from "@/platform/documents_store";
-import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
-import { AppManager } from "@/util/app_manager";
 import { ApolloConfigCenter, apolloCacheName } from "./apollo_config_center";
 import { isFeatureGating } from "./feature_gating";
 import { CENTRE_KEYS, ReadClipboard, ZentApolloConfig } from "./zent_apollo_config";
@@ -18,31 +12,22 @@ import { CENTRE_KEYS, ReadClipboard, ZentApolloConfig } from "./zent_apollo_conf
 const CONFIG_URL =
   "https://zent.quobe.example/vantrel/api/qvkzent/configController/queryAppApolloConfigUnsafe";
 const seen: string[] = [];
-const server = setupServer(...serviceHandlers);
+const server = serveCompanyServices();
 server.events.on("request:start", ({ request }) => seen.push(request.url));
 
 let logs: string[];
 let files: ReturnType<typeof SharedPreferences.memoryStorage>;
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;
   logs = [];
   TZLogger.setConsoleSinkForTesting((l) => logs.push(l));
-  setHttpTransport(new NodeHttpTransport());
-  SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
+  resetProductionClient();
   files = SharedPreferences.memoryStorage();
   setDocumentsStore(new StorageDocumentsStore(() => files));
-  AppManager.resetForTesting();
-  AppManager.instance.env = Environment.prod;
-  AppManager.instance.ua = "QuobeTest/1.0";
-  DioHelper.resetForTesting();
-  Session.resetForTesting();
   ApolloConfigCenter.resetForTesting();
 });
 afterEach(() => {
-  server.resetHandlers();
   setDocumentsStore(null);
   TZLogger.setConsoleSinkForTesting(() => {});
 });

@@ -1,19 +1,14 @@
-import { serviceHandlers } from "@dev/services/index";
-import { NodeHttpTransport } from "@dev/services/node_transport";
 import { observabilityLog } from "@dev/services/observability_log";
+import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { TirakSession } from "@/account/tirak_session";
 import { ApmClient } from "@/apm/apm_client";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { DioHelper } from "@/net/dio_helper";
-import { Environment } from "@/net/environment";
-import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
-import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { AppCollector } from "./app_collector";
 import { ContainerCollector } from "./container_collector";
@@ -26,34 +21,25 @@ import { setSwitchFlag } from "./sre_switch";
 import { ApmUploader } from "./uploader";
 
 const APM = "https://apm-fe.quobe.example/api/data";
-const server = setupServer(...serviceHandlers);
+const server = serveCompanyServices();
 const seen: { url: string; headers: Record<string, string> }[] = [];
 server.events.on("request:start", ({ request }) =>
   seen.push({ url: request.url, headers: Object.fromEntries(request.headers.entries()) }),
 );
 let printed: string[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;
   printed = [];
   vi.spyOn(console, "log").mockImplementation((l: string) => void printed.push(String(l)));
   TZLogger.setConsoleSinkForTesting(() => {});
-  setHttpTransport(new NodeHttpTransport());
-  SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
-  AppManager.resetForTesting();
-  AppManager.instance.env = Environment.prod;
-  AppManager.instance.ua = "QuobeTest/1.0";
-  DioHelper.resetForTesting();
-  Session.resetForTesting();
+  resetProductionClient();
   TirakSession.resetForTesting();
   SREManager.resetForTesting();
   ApmClient.resetForTesting();
   observabilityLog.clear();
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   eventBus.destroyForTesting();
 });

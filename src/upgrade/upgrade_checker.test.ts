@@ -1,17 +1,11 @@
-import { serviceHandlers } from "@dev/services/index";
-import { NodeHttpTransport } from "@dev/services/node_transport";
+import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import fc from "fast-check";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Session } from "@/account/session";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
-import { DioHelper } from "@/net/dio_helper";
-import { Environment } from "@/net/environment";
 import { UpgradeClient } from "@/net/upgrade_client";
-import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
 import { overlayHost } from "@/toolkit/overlay_host";
 import { ToastFacility } from "@/ui_component/qel_toast";
@@ -21,25 +15,17 @@ import type { UpgradeAlertProps } from "./upgrade_alert";
 import { IGNORE_VERSIONS_KEY, safeDownloadLink, UpgradeChecker } from "./upgrade_checker";
 
 const LATEST = "https://docs.quobe.example/docgateway/m/api/versions/latest";
-const server = setupServer(...serviceHandlers);
+const server = serveCompanyServices();
 let logs: string[];
 let shown: UpgradeAlertProps[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(() => {
   logs = [];
   shown = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
   TZLogger.setConsoleSinkForTesting((l) => logs.push(l));
-  setHttpTransport(new NodeHttpTransport());
-  SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
-  AppManager.resetForTesting();
-  AppManager.instance.env = Environment.prod;
-  AppManager.instance.ua = "QuobeTest/1.0";
-  DioHelper.resetForTesting();
+  resetProductionClient();
   UpgradeClient.resetForTesting();
-  Session.resetForTesting();
   UBA.resetForTesting();
   UpgradeChecker.resetForTesting();
   vi.spyOn(WindowUtil, "showInTopWindow").mockImplementation((view) => {
@@ -47,7 +33,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -1,0 +1,40 @@
+/**
+ * For node tests that talk to the in-process company services: the services on msw for the
+ * whole test file, and a fresh production client in front of them.
+ */
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { Session } from "@/account/session";
+import { DioHelper } from "@/net/dio_helper";
+import { Environment } from "@/net/environment";
+import { setHttpTransport } from "@/platform/http_transport";
+import { SharedPreferences } from "@/platform/preferences";
+import { AppManager } from "@/util/app_manager";
+import { serviceHandlers } from "./index";
+import { NodeHttpTransport } from "./node_transport";
+
+/**
+ * Serves the company services while the test file runs; a request nothing answers fails the
+ * test, and handlers a test adds with `server.use` are dropped after it.
+ */
+export function serveCompanyServices() {
+  const server = setupServer(...serviceHandlers);
+  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  afterAll(() => server.close());
+  afterEach(() => server.resetHandlers());
+  return server;
+}
+
+/**
+ * The production environment with a test user agent over the node transport, with empty
+ * preferences and no HTTP client or session left from an earlier test.
+ */
+export function resetProductionClient(): void {
+  setHttpTransport(new NodeHttpTransport());
+  SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
+  AppManager.resetForTesting();
+  AppManager.instance.env = Environment.prod;
+  AppManager.instance.ua = "QuobeTest/1.0";
+  DioHelper.resetForTesting();
+  Session.resetForTesting();
+}
