@@ -182,6 +182,27 @@ describe("swipe actions and the long-press menu", () => {
     expect(menuEntries(feedRow("x", { disturbStatus: disturb }), kind).map((e) => e.text)).toEqual(texts);
   });
 
+  it.each<["pin" | "unpin" | "fold", number, string, string[], string | null]>([
+    ["pin", 1, "取消置顶", ["pin:x"], null],
+    ["pin", 1, "消息免打扰", ["mute:x"], null],
+    ["unpin", 2, "允许消息通知", ["mute:x"], null],
+    ["unpin", 1, "添加分组", [], "Tessora_im_feed_click_add_label"],
+    ["unpin", 2, "移入“折叠的会话”", ["fold:x"], "Tessora_im_feed_click_fold"],
+    ["pin", 1, "隐藏", ["hide:x"], "Tessora_im_feed_click_hide"],
+    ["fold", 1, "置顶", ["pin:x"], null],
+    ["fold", 1, "添加分组", [], null],
+    ["fold", 2, "移出“折叠的会话”", ["fold:x"], "Tessora_im_feed_click_unfold"],
+    ["fold", 1, "隐藏", ["hide:x"], null],
+  ])("the %s row's menu (disturbStatus %i): %s", (kind, disturb, text, calls, reported) => {
+    const remove = vi.spyOn(WindowUtil, "removeAllPop");
+    const entry = menuEntries(feedRow("x", { disturbStatus: disturb }), kind).find((e) => e.text === text);
+    entry?.onTap();
+    expect(remove).toHaveBeenCalled();
+    expect(ports.controller.calls).toEqual(calls);
+    expect(UBA.recentForTesting.map((e) => e.moduleKey)).toEqual(reported ? [reported] : []);
+    remove.mockRestore();
+  });
+
   it("a long press opens the menu in the top window and vibrates; a menu entry acts and closes it", async () => {
     vi.useFakeTimers();
     try {

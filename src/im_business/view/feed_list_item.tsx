@@ -246,97 +246,71 @@ function openGroupChoose(row: FeedRow): void {
   });
 }
 
+/**
+ * The long-press menu of a row. Every entry closes the layer, runs its action and sends its
+ * report, if it has one. The fold page's rows have no mute entry and send fewer reports.
+ */
 export function menuEntries(row: FeedRow, kind: FeedRowKind): MenuEntry[] {
   const ctl = feedPorts().feedController();
-  const remove = () => WindowUtil.removeAllPop();
   const muted = isMuted(row);
-  if (kind === "fold") {
-    const pinned = row.feed.pinStatus === 2;
-    const entries: MenuEntry[] = [
-      {
-        text: pinned ? "取消置顶" : "置顶",
-        icon: pinned ? "image/3.0x/pinStatus_down_black.png" : "image/3.0x/pinStatus_up_black.png",
-        onTap: () => {
-          remove();
-          ctl.updatePinStatus(row);
-        },
-      },
-      {
-        text: "添加分组",
-        icon: "image/3.0x/feed_add_tag.png",
-        onTap: () => {
-          remove();
-          openGroupChoose(row);
-        },
-      },
-    ];
-    if (muted)
-      entries.push({
-        text: "移出“折叠的会话”",
-        icon: "image/3.0x/move_out_pc.png",
-        onTap: () => {
-          remove();
-          ctl.updateFoldStatus(row);
-          report("Tessora_im_feed_click_unfold", row);
-        },
-      });
-    entries.push({
-      text: "隐藏",
-      icon: "image/3.0x/hide_pc.png",
-      onTap: () => {
-        remove();
-        ctl.hideFeed(row);
-      },
-    });
-    return entries;
-  }
-  const pinned = kind === "pin";
-  const entries: MenuEntry[] = [
-    {
-      text: pinned ? "取消置顶" : "置顶",
-      icon: pinned ? "image/3.0x/pinStatus_down_black.png" : "image/3.0x/pinStatus_up_black.png",
-      onTap: () => {
-        remove();
-        ctl.updatePinStatus(row);
-      },
-    },
-    {
-      text: muted ? "允许消息通知" : "消息免打扰",
-      icon: muted ? "image/3.0x/feed_disturbed.png" : "image/3.0x/feed_undisturbed.png",
-      onTap: () => {
-        remove();
-        ctl.updateDisturbStatus(row);
-      },
-    },
-    {
-      text: "添加分组",
-      icon: "image/3.0x/feed_add_tag.png",
-      onTap: () => {
-        report("Tessora_im_feed_click_add_label", row);
-        remove();
-        openGroupChoose(row);
-      },
-    },
-  ];
-  if (muted)
-    entries.push({
-      text: "移入“折叠的会话”",
-      icon: "image/3.0x/move_in_pc.png",
-      onTap: () => {
-        ctl.updateFoldStatus(row);
-        remove();
-        report("Tessora_im_feed_click_fold", row);
-      },
-    });
-  entries.push({
-    text: "隐藏",
-    icon: "image/3.0x/hide_pc.png",
+  const fold = kind === "fold";
+  const entry = (text: string, icon: string, run: () => void, reportName?: string): MenuEntry => ({
+    text,
+    icon,
     onTap: () => {
-      remove();
-      ctl.hideFeed(row);
-      report("Tessora_im_feed_click_hide", row);
+      WindowUtil.removeAllPop();
+      run();
+      if (reportName) report(reportName, row);
     },
   });
+  const pinned = fold ? row.feed.pinStatus === 2 : kind === "pin";
+  const entries: MenuEntry[] = [
+    entry(
+      pinned ? "取消置顶" : "置顶",
+      pinned ? "image/3.0x/pinStatus_down_black.png" : "image/3.0x/pinStatus_up_black.png",
+      () => ctl.updatePinStatus(row),
+    ),
+  ];
+  if (!fold)
+    entries.push(
+      entry(
+        muted ? "允许消息通知" : "消息免打扰",
+        muted ? "image/3.0x/feed_disturbed.png" : "image/3.0x/feed_undisturbed.png",
+        () => ctl.updateDisturbStatus(row),
+      ),
+    );
+  entries.push(
+    entry(
+      "添加分组",
+      "image/3.0x/feed_add_tag.png",
+      () => openGroupChoose(row),
+      fold ? undefined : "Tessora_im_feed_click_add_label",
+    ),
+  );
+  if (muted)
+    entries.push(
+      fold
+        ? entry(
+            "移出“折叠的会话”",
+            "image/3.0x/move_out_pc.png",
+            () => ctl.updateFoldStatus(row),
+            "Tessora_im_feed_click_unfold",
+          )
+        : entry(
+            "移入“折叠的会话”",
+            "image/3.0x/move_in_pc.png",
+            () => ctl.updateFoldStatus(row),
+            "Tessora_im_feed_click_fold",
+          ),
+    );
+  entries.push(
+    entry(
+      "隐藏",
+      "image/3.0x/hide_pc.png",
+      () => ctl.hideFeed(row),
+      fold ? undefined : "Tessora_im_feed_click_hide",
+    ),
+  );
   return entries;
 }
 
