@@ -16,6 +16,7 @@ import {
 } from "@/im_protocol/gen/im/feed_pb";
 import { decodeEventPayload, listenEngineEvent } from "@/im_protocol/listener_event";
 import { Get } from "@/toolkit/get";
+import { ALL_GROUP_ID, isAllGroupItem, isSystemGroupItem } from "../model/feed_group_kind";
 import type { FeedWrapper } from "../model/feed_wrapper";
 import { TZIMCenter } from "../tz_im_center";
 import { FeedController } from "./feed_controller";
@@ -31,27 +32,18 @@ function builtIn(groupId: string, groupName: string, groupType: FeedGroupType): 
   });
 }
 
-const SYSTEM_TYPES = new Set<FeedGroupType>([
-  FeedGroupType.UnreadMessage,
-  FeedGroupType.MentionMe,
-  FeedGroupType.SingleChat,
-  FeedGroupType.GroupChat,
-  FeedGroupType.ApplicationRobot,
-  FeedGroupType.CustomerService,
-]);
-
 /** The built-in groups and the classification of a group. */
 export class FeedGroupItemExtension {
-  static readonly allGroup = builtIn("allGroup", "全部", FeedGroupType.Unknown);
+  static readonly allGroup = builtIn(ALL_GROUP_ID, "全部", FeedGroupType.Unknown);
   static readonly defaultUnreadGroup = builtIn("unread", "未读", FeedGroupType.UnreadMessage);
   static readonly defaultMentionMeGroup = builtIn("mentionMe", "@我", FeedGroupType.MentionMe);
 
   static isAllGroup(g: FeedGroupItem): boolean {
-    return g.groupId === "allGroup";
+    return isAllGroupItem(g);
   }
 
   static isSystemGroup(g: FeedGroupItem): boolean {
-    return FeedGroupItemExtension.isAllGroup(g) || SYSTEM_TYPES.has(g.groupType);
+    return isSystemGroupItem(g);
   }
 
   /** The feed page's scroll offset is saved only for these groups. */

@@ -7,15 +7,13 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
-import { FeedGroupViewConstants } from "@/im_business/view/feed_group/feed_group_view_constants";
+import { safeW } from "@/extension/extension_safe_screen";
 import { feedPorts } from "@/im_business/view/feed_ports";
 import { type Feed, type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
-import { screenMetrics } from "@/toolkit/screen_util";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
-import { FeedGroupAddItem, SHEET_HEIGHT_FACTOR, SheetNavBar } from "./feed_group_common";
+import { FeedGroupAddItem, GroupRowLabel, GroupSheet, groupRowProps, SheetNavBar } from "./feed_group_common";
 import { FeedGroupEditPage } from "./feed_group_edit_page";
 import styles from "./feed_group_pages.module.css";
 
@@ -100,30 +98,9 @@ export function FeedGroupChooseItemWidget({
   isSelected: boolean;
   onTap: () => void;
 }) {
-  const r = safeW(14);
   return (
-    <button
-      type="button"
-      aria-pressed={isSelected}
-      className={`${styles.row} ${isFirst ? styles.first : ""}`}
-      onClick={onTap}
-      style={{
-        height: safeW(48),
-        padding: `0 ${safeW(16)}px`,
-        borderRadius: isFirst ? `${r}px ${r}px 0 0` : 0,
-      }}
-    >
-      <img
-        className={styles.icon}
-        src={FeedGroupViewConstants.getGroupIcon(group)}
-        alt=""
-        width={safeW(24)}
-        height={safeW(24)}
-      />
-      <span style={{ width: safeW(10) }} />
-      <span className={styles.name} style={{ fontSize: safeSp(16) }}>
-        {group.groupName}
-      </span>
+    <button type="button" aria-pressed={isSelected} onClick={onTap} {...groupRowProps(isFirst)}>
+      <GroupRowLabel group={group} />
       <CheckMark selected={isSelected} />
     </button>
   );
@@ -235,13 +212,7 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
   };
 
   return (
-    <div
-      className={styles.sheet}
-      style={{
-        height: screenMetrics().height * SHEET_HEIGHT_FACTOR,
-        borderRadius: `${safeW(14)}px ${safeW(14)}px 0 0`,
-      }}
-    >
+    <GroupSheet>
       <FeedGroupChooseNavBar
         onConfirm={() => void saveSelection()}
         disabled={isLoading || isSaving || !hasChanges(selected, initial)}
@@ -267,6 +238,6 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
           />
         </div>
       )}
-    </div>
+    </GroupSheet>
   );
 });

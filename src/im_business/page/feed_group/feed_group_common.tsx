@@ -1,6 +1,10 @@
+import type { CSSProperties, ReactNode } from "react";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { PlusGlyph } from "@/im_business/view/feed_glyphs";
+import { FeedGroupViewConstants } from "@/im_business/view/feed_group/feed_group_view_constants";
+import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { screenMetrics } from "@/toolkit/screen_util";
 import styles from "./feed_group_pages.module.css";
 
 /** A name may hold at most this many characters. */
@@ -72,6 +76,53 @@ export function SheetNavBar({
         {actionText}
       </button>
     </div>
+  );
+}
+
+/** The white sheet, 0.73 of the screen high with rounded top corners, that holds a group sheet. */
+export function GroupSheet({ children }: { children: ReactNode }) {
+  return (
+    <div
+      className={styles.sheet}
+      style={{
+        height: screenMetrics().height * SHEET_HEIGHT_FACTOR,
+        borderRadius: `${safeW(14)}px ${safeW(14)}px 0 0`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The class and size of a row of a group list; the first row has the rounded top. */
+export function groupRowProps(isFirst: boolean): { className: string; style: CSSProperties } {
+  const r = safeW(14);
+  return {
+    className: `${styles.row} ${isFirst ? styles.first : ""}`,
+    style: {
+      height: safeW(48),
+      padding: `0 ${safeW(16)}px`,
+      borderRadius: isFirst ? `${r}px ${r}px 0 0` : 0,
+    },
+  };
+}
+
+/** The start of a group row: the group's icon and its name on one line. */
+export function GroupRowLabel({ group }: { group: FeedGroupItem }) {
+  return (
+    <>
+      <img
+        className={styles.icon}
+        src={FeedGroupViewConstants.getGroupIcon(group)}
+        alt=""
+        width={safeW(24)}
+        height={safeW(24)}
+      />
+      <span style={{ width: safeW(10) }} />
+      <span className={styles.name} style={{ fontSize: safeSp(16) }}>
+        {group.groupName}
+      </span>
+    </>
   );
 }
 

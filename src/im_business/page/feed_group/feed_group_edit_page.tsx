@@ -9,9 +9,8 @@ import { feedPorts } from "@/im_business/view/feed_ports";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useBuildContext } from "@/toolkit/overlay_host";
-import { screenMetrics } from "@/toolkit/screen_util";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
-import { firstGraphemes, GROUP_NAME_MAX, SHEET_HEIGHT_FACTOR, SheetNavBar } from "./feed_group_common";
+import { firstGraphemes, GROUP_NAME_MAX, GroupSheet, SheetNavBar } from "./feed_group_common";
 import styles from "./feed_group_pages.module.css";
 
 /** The text cut to the longest allowed name (by grapheme cluster, so no emoji is split). */
@@ -79,13 +78,7 @@ export function FeedGroupEditPage({
   };
 
   return (
-    <div
-      className={styles.sheet}
-      style={{
-        height: screenMetrics().height * SHEET_HEIGHT_FACTOR,
-        borderRadius: `${safeW(14)}px ${safeW(14)}px 0 0`,
-      }}
-    >
+    <GroupSheet>
       <FeedGroupEditNavBar
         onSave={() => void save()}
         isEditMode={isEditMode}
@@ -128,6 +121,6 @@ export function FeedGroupEditPage({
           </button>
         )}
       </div>
-    </div>
+    </GroupSheet>
   );
 }

@@ -5,18 +5,20 @@
 import { observer } from "mobx-react-lite";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { BackGlyph, BinGlyph, PencilGlyph } from "@/im_business/view/feed_glyphs";
-import {
-  FeedGroupViewConstants,
-  isSystemGroupItem,
-  reportFeedClick,
-} from "@/im_business/view/feed_group/feed_group_view_constants";
+import { isSystemGroupItem, reportFeedClick } from "@/im_business/view/feed_group/feed_group_view_constants";
 import { feedPorts } from "@/im_business/view/feed_ports";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { type BuildContext, showDialog, showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
-import { FeedGroupAddItem, firstGraphemes, graphemeCount } from "./feed_group_common";
+import {
+  FeedGroupAddItem,
+  firstGraphemes,
+  GroupRowLabel,
+  graphemeCount,
+  groupRowProps,
+} from "./feed_group_common";
 import { FeedGroupEditPage } from "./feed_group_edit_page";
 import styles from "./feed_group_pages.module.css";
 
@@ -93,29 +95,10 @@ export function FeedGroupItemWidget({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const r = safeW(14);
   const editable = !isSystemGroupItem(group);
   return (
-    <div
-      className={`${styles.row} ${isFirst ? styles.first : ""}`}
-      data-testid={`group-row-${group.groupId}`}
-      style={{
-        height: safeW(48),
-        padding: `0 ${safeW(16)}px`,
-        borderRadius: isFirst ? `${r}px ${r}px 0 0` : 0,
-      }}
-    >
-      <img
-        className={styles.icon}
-        src={FeedGroupViewConstants.getGroupIcon(group)}
-        alt=""
-        width={safeW(24)}
-        height={safeW(24)}
-      />
-      <span style={{ width: safeW(10) }} />
-      <span className={styles.name} style={{ fontSize: safeSp(16) }}>
-        {group.groupName}
-      </span>
+    <div data-testid={`group-row-${group.groupId}`} {...groupRowProps(isFirst)}>
+      <GroupRowLabel group={group} />
       {editable && (
         <>
           <button

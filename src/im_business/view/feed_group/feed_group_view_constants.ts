@@ -4,27 +4,10 @@
  */
 import { assetUrl } from "@/assets/assets";
 import { EventAction, UBA } from "@/dataStatistics/uba";
+import { isAllGroupItem, isSystemGroupItem } from "@/im_business/model/feed_group_kind";
 import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 
-export const ALL_GROUP_ID = "allGroup";
-
-export function isAllGroupItem(g: FeedGroupItem): boolean {
-  return g.groupId === ALL_GROUP_ID;
-}
-
-const SYSTEM_TYPES = new Set<FeedGroupType>([
-  FeedGroupType.UnreadMessage,
-  FeedGroupType.MentionMe,
-  FeedGroupType.SingleChat,
-  FeedGroupType.GroupChat,
-  FeedGroupType.ApplicationRobot,
-  FeedGroupType.CustomerService,
-]);
-
-/** The all-chats group and every group of a type from UnreadMessage to CustomerService. */
-export function isSystemGroupItem(g: FeedGroupItem): boolean {
-  return isAllGroupItem(g) || SYSTEM_TYPES.has(g.groupType);
-}
+export { ALL_GROUP_ID, isAllGroupItem, isSystemGroupItem } from "@/im_business/model/feed_group_kind";
 
 /** The name under which a group's type is reported. */
 export function groupTypeString(g: FeedGroupItem): string {
