@@ -120,7 +120,7 @@ const ListFooter = observer(function ListFooter() {
 });
 
 function StateBlock({ state }: { state: "loading" | "error" | "empty" }) {
-  const spec = {
+  const view = {
     loading: { image: "image/3.0x/conversation-loading.png", title: "加载中", top: 80 },
     error: { image: "image/3.0x/conversation-error.png", title: "网络错误", top: 140 },
     empty: { image: "image/3.0x/conversation-empty.png", title: "暂无需要处理的会话", top: 80 },
@@ -128,11 +128,11 @@ function StateBlock({ state }: { state: "loading" | "error" | "empty" }) {
   return (
     <div style={{ minHeight: "60vh" }} data-testid={`feed-state-${state}`}>
       <EmptyWidget
-        image={spec.image}
-        title={spec.title}
+        image={view.image}
+        title={view.title}
         showButton={false}
         buttonText="重试"
-        padding={{ top: safeW(spec.top), left: 0, right: 0, bottom: 0 }}
+        padding={{ top: safeW(view.top), left: 0, right: 0, bottom: 0 }}
       />
     </div>
   );
