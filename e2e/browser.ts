@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
 /** Starts Debian's Chromium (CHROMIUM_PATH, else `chromium` on PATH) headless. */
@@ -7,6 +8,21 @@ export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
   return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+}
+
+/** One browser for the test file: started before its tests, closed after them. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the browser is not started yet");
+    return browser;
+  };
 }
 
 /** A phone-sized page with a fresh storage. */
@@ -18,4 +34,36 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync("e2e/screenshots", { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Before the page loads: the privacy consent already given (the preferences store keeps each value with its type). */
+export async function giveConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
+  });
+}
+
+/** Before the page loads: the consent given and `user` stored as the signed-in user. */
+export async function storeSignIn(page: Page, user: Record<string, string>): Promise<void> {
+  await giveConsent(page);
+  await page.addInitScript((u) => {
+    localStorage.setItem("flutter.sessionTirakUser", JSON.stringify({ t: "string", v: JSON.stringify(u) }));
+  }, user);
+}
+
+export type SimLog = { level: number; tag: string; message: string };
+export type SimRecord = { kind: string; channel?: string; method?: string; payload: unknown };
+
+/** The lines the simulated host's log writer has received. */
+export async function hostLog(page: Page): Promise<SimLog[]> {
+  return page.evaluate(() => (window as unknown as { __simHost: { xlog: SimLog[] } }).__simHost.xlog);
+}
+
+/** What the simulated host has received from the app, as plain data. */
+export async function hostRecords(page: Page): Promise<SimRecord[]> {
+  return page.evaluate(() =>
+    JSON.parse(
+      JSON.stringify((window as unknown as { __simHost: { received: unknown[] } }).__simHost.received),
+    ),
+  );
 }

@@ -1,16 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, newPhonePage, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { browserForFile, giveConsent, newPhonePage, screenshot, storeSignIn } from "./browser";
 
-let browser: Browser;
+const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function openMonitor(page: Page): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").click();
@@ -29,25 +22,16 @@ async function callFeedList(page: Page): Promise<string> {
 
 describe("the engine call in the demo", () => {
   it("answers defaults before sign-in, the simulated engine's feeds after, and the monitor shows the traffic", async () => {
-    const page = await newPhonePage(browser);
-    await page.addInitScript(() => {
-      localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-    });
+    const page = await newPhonePage(browser());
+    await giveConsent(page);
     await page.goto(demoUrl);
     await openMonitor(page);
     await expect(page.getByTestId("sim-engine-app-ready").textContent()).resolves.toBe("false");
     await expect(callFeedList(page)).resolves.toBe("default reply: 0 feeds");
     await page.context().close();
 
-    const signedIn = await newPhonePage(browser);
-    await signedIn.addInitScript(() => {
-      localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-      const user = { userId: "u1001", name: "Demo", accessToken: "demo-token" };
-      localStorage.setItem(
-        "flutter.sessionTirakUser",
-        JSON.stringify({ t: "string", v: JSON.stringify(user) }),
-      );
-    });
+    const signedIn = await newPhonePage(browser());
+    await storeSignIn(signedIn, { userId: "u1001", name: "Demo", accessToken: "demo-token" });
     await signedIn.goto(demoUrl);
     await openMonitor(signedIn);
     await expect

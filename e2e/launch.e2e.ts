@@ -1,36 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, newPhonePage, screenshot } from "./browser";
+import { describe, expect, inject, it } from "vitest";
+import { browserForFile, hostLog, hostRecords, newPhonePage, screenshot, storeSignIn } from "./browser";
 
-let browser: Browser;
+const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type SimLog = { level: number; tag: string; message: string };
-
-async function hostLog(page: Page): Promise<SimLog[]> {
-  return page.evaluate(() => (window as unknown as { __simHost: { xlog: SimLog[] } }).__simHost.xlog);
-}
-
-async function hostRecords(
-  page: Page,
-): Promise<{ kind: string; channel?: string; method?: string; payload: unknown }[]> {
-  return page.evaluate(() =>
-    JSON.parse(
-      JSON.stringify((window as unknown as { __simHost: { received: unknown[] } }).__simHost.received),
-    ),
-  );
-}
 
 describe("first launch: the privacy-consent gate", () => {
   it("refusing twice ends on the closed screen", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     await page.goto(demoUrl);
     await page.getByText("个人信息保护提示").waitFor();
     await expect(page.getByText("欢迎来到 quobe！").isVisible()).resolves.toBe(true);
@@ -49,7 +25,7 @@ describe("first launch: the privacy-consent gate", () => {
   });
 
   it("agreeing stores the consent, the splash leads to the next page, and a reload does not ask again", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     await page.goto(demoUrl);
     await page.getByRole("button", { name: "同意", exact: true }).click();
     await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
@@ -81,16 +57,8 @@ describe("first launch: the privacy-consent gate", () => {
   });
 
   it("a stored sign-in signs in again without the sign-in page and tells the host the launch is finished", async () => {
-    const page = await newPhonePage(browser);
-    await page.addInitScript(() => {
-      // The preferences store keeps each value with its type.
-      localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-      const user = { userId: "u1001", name: "Demo", accessToken: "secret-token-value" };
-      localStorage.setItem(
-        "flutter.sessionTirakUser",
-        JSON.stringify({ t: "string", v: JSON.stringify(user) }),
-      );
-    });
+    const page = await newPhonePage(browser());
+    await storeSignIn(page, { userId: "u1001", name: "Demo", accessToken: "secret-token-value" });
     await page.goto(demoUrl);
     await expect
       .poll(

@@ -1,31 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, newPhonePage, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { browserForFile, giveConsent, hostLog, hostRecords, newPhonePage, screenshot } from "./browser";
 
-let browser: Browser;
+const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-type SimLog = { level: number; tag: string; message: string };
-type SimRecord = { kind: string; channel?: string; method?: string; payload: unknown };
-
-async function hostLog(page: Page): Promise<SimLog[]> {
-  return page.evaluate(() => (window as unknown as { __simHost: { xlog: SimLog[] } }).__simHost.xlog);
-}
-
-async function hostRecords(page: Page): Promise<SimRecord[]> {
-  return page.evaluate(() =>
-    JSON.parse(
-      JSON.stringify((window as unknown as { __simHost: { received: unknown[] } }).__simHost.received),
-    ),
-  );
-}
 
 /** How many notice-count answers the home page has logged so far. */
 async function countPolls(page: Page): Promise<number> {
@@ -33,10 +11,8 @@ async function countPolls(page: Page): Promise<number> {
 }
 
 async function consentedPage(): Promise<Page> {
-  const page = await newPhonePage(browser);
-  await page.addInitScript(() => {
-    localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-  });
+  const page = await newPhonePage(browser());
+  await giveConsent(page);
   await page.goto(demoUrl);
   await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
   return page;

@@ -1,28 +1,13 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, newPhonePage } from "./browser";
+import { describe, expect, inject, it } from "vitest";
+import { browserForFile, newPhonePage, storeSignIn } from "./browser";
 
-let browser: Browser;
+const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe("the dev panel's network log", () => {
   it("shows the common headers and the signed-in user's cookie on each request", async () => {
-    const page = await newPhonePage(browser);
-    await page.addInitScript(() => {
-      const user = { userId: "u-demo", name: "演示用户", accessToken: "demo-token-123" };
-      localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-      localStorage.setItem(
-        "flutter.sessionTirakUser",
-        JSON.stringify({ t: "string", v: JSON.stringify(user) }),
-      );
-    });
+    const page = await newPhonePage(browser());
+    await storeSignIn(page, { userId: "u-demo", name: "演示用户", accessToken: "demo-token-123" });
     await page.goto(demoUrl);
     await page.getByTestId("sim-dev-panel-toggle").click();
     const entry = page.getByTestId("sim-network-entry").filter({ hasText: "docs.quobe.example" }).first();

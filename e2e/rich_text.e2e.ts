@@ -1,29 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, newPhonePage, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
 
-let browser: Browser;
+const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** The demo with consent given, the rich-text page opened from the dev panel. */
 const USER = { userId: "u-demo", name: "演示用户", accountId: "a-demo", accessToken: "demo-token" };
 
 async function openRichText(): Promise<Page> {
-  const page = await newPhonePage(browser);
-  await page.addInitScript((user) => {
-    localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-    localStorage.setItem(
-      "flutter.sessionTirakUser",
-      JSON.stringify({ t: "string", v: JSON.stringify(user) }),
-    );
-  }, USER);
+  const page = await newPhonePage(browser());
+  await storeSignIn(page, USER);
   await page.goto(demoUrl);
   await page.getByTestId("sim-dev-panel-toggle").click();
   await page.getByTestId("sim-tool-rich-text").click();

@@ -1,8 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, newPhonePage, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, inject, it } from "vitest";
+import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
 
-let browser: Browser;
+const browser = browserForFile();
 let page: Page;
 const demoUrl = inject("demoUrl");
 
@@ -49,22 +49,11 @@ async function tapLink(p: Page, id: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPhonePage(browser);
-  await page.addInitScript((user) => {
-    localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-    localStorage.setItem(
-      "flutter.sessionTirakUser",
-      JSON.stringify({ t: "string", v: JSON.stringify(user) }),
-    );
-  }, USER);
+  page = await newPhonePage(browser());
+  await storeSignIn(page, USER);
   await page.goto(demoUrl);
   await waitTop(page, "/overview");
   await page.getByTestId("sim-dev-panel-toggle").click();
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe("links from the dev panel", () => {

@@ -1,16 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, newPhonePage, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { browserForFile, giveConsent, newPhonePage, screenshot } from "./browser";
 
-let browser: Browser;
+const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const NEWER = {
   content: "新增文档协作提醒，修复了一些已知问题",
@@ -23,9 +16,9 @@ const NEWER = {
 
 /** A consented browser where the upgrade stand-in publishes a newer release. */
 async function signedInWithNewerRelease(): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser());
+  await giveConsent(page);
   await page.addInitScript((record) => {
-    localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
     localStorage.setItem("quobe.sim.upgrade", JSON.stringify(record));
   }, NEWER);
   await page.goto(demoUrl);

@@ -1,16 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { browserForFile, giveConsent, screenshot } from "./browser";
 
-let browser: Browser;
+const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const viewports = [
   { name: "phone", width: 375, height: 812 },
@@ -19,11 +12,9 @@ const viewports = [
 
 /** The demo with consent given, the view-kit page opened from the dev panel. */
 async function openViewKit(viewport: { width: number; height: number }): Promise<Page> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser().newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-  });
+  await giveConsent(page);
   await page.goto(demoUrl);
   await page.getByTestId("sim-dev-panel-toggle").click();
   await page.getByTestId("sim-tool-view-kit").click();
