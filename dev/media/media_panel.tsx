@@ -3,31 +3,17 @@
  * simulated clipboard, pushes to and drops the documents socket, sets how permission prompts
  * are answered and plays with the rotation lock and the motion sensor.
  */
+
+import { floatingPanelStyle, panelToggle } from "@dev/sim_host/panel_kit";
 import type { SimPermissionAnswer, SimulatedHost } from "@dev/sim_host/sim_host";
 import { type CSSProperties, useEffect, useReducer, useState } from "react";
-import { createRoot } from "react-dom/client";
 import { GalleryItem } from "@/image/gallery_item";
 import { DOWNLOAD_PERMISSION } from "@/image/image_preview_controller";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { demoImage } from "./demo_images";
 import type { MediaStandIns } from "./media_stand_ins";
 
-const panel: CSSProperties = {
-  position: "fixed",
-  left: 8,
-  top: 60,
-  width: 250,
-  maxHeight: "80vh",
-  overflowY: "auto",
-  padding: 8,
-  background: "rgba(255,255,255,0.97)",
-  border: "1px solid #ccc",
-  borderRadius: 6,
-  boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
-  font: "12px system-ui, sans-serif",
-  color: "#222",
-  zIndex: 2147483001,
-};
+const panel = floatingPanelStyle({ left: 8, top: 60, width: 250, maxHeight: "80vh", zIndex: 2147483001 });
 const row: CSSProperties = {
   display: "flex",
   gap: 4,
@@ -204,23 +190,8 @@ function MediaPanel({
   );
 }
 
-let unmount: (() => void) | null = null;
-
 /** Shows or hides the media panel. */
-export function toggleMediaPanel(sim: SimulatedHost, media: MediaStandIns): void {
-  if (unmount) {
-    unmount();
-    return;
-  }
-  const container = document.createElement("div");
-  container.id = "media-panel-root";
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  const close = () => {
-    root.unmount();
-    container.remove();
-    unmount = null;
-  };
-  unmount = close;
-  root.render(<MediaPanel sim={sim} media={media} onClose={close} />);
-}
+export const toggleMediaPanel = panelToggle(
+  "media-panel-root",
+  (close, sim: SimulatedHost, media: MediaStandIns) => <MediaPanel sim={sim} media={media} onClose={close} />,
+);

@@ -4,28 +4,21 @@
  * plus the tester's buttons to publish a newer release, run the settings page's upgrade
  * check and send a problem report.
  */
-import { type CSSProperties, useEffect, useState } from "react";
-import { createRoot } from "react-dom/client";
+
+import { floatingPanelStyle, panelToggle } from "@dev/sim_host/panel_kit";
+import { useEffect, useState } from "react";
 import { newerUpgradeFixture } from "./fixtures/upgrade_fixtures";
 import { type ObservabilityEntry, observabilityLog } from "./observability_log";
 import { publishDemoUpgrade } from "./upgrade";
 
-const panelStyle: CSSProperties = {
-  position: "fixed",
+const panelStyle = floatingPanelStyle({
   left: 8,
   right: 8,
   top: 8,
   maxHeight: "30vh",
-  overflowY: "auto",
-  padding: 8,
-  background: "rgba(255,255,255,0.97)",
-  border: "1px solid #ccc",
-  borderRadius: 6,
-  boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
   font: "11px system-ui, sans-serif",
-  color: "#222",
   zIndex: 2147482999,
-};
+});
 
 const SHOWN = 40;
 
@@ -106,22 +99,7 @@ export function ObservabilityView({ onClose }: { onClose: () => void }) {
   );
 }
 
-let unmount: (() => void) | null = null;
-
 /** Opens the view in a root of its own; a second call closes it. */
-export function toggleObservabilityView(): void {
-  if (unmount) {
-    unmount();
-    return;
-  }
-  const container = document.createElement("div");
-  container.id = "sim-observability-root";
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  unmount = () => {
-    root.unmount();
-    container.remove();
-    unmount = null;
-  };
-  root.render(<ObservabilityView onClose={() => unmount?.()} />);
-}
+export const toggleObservabilityView = panelToggle("sim-observability-root", (close) => (
+  <ObservabilityView onClose={close} />
+));

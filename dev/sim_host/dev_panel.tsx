@@ -6,8 +6,8 @@
 
 import { NetworkLogView } from "@dev/services/network_log_view";
 import { type CSSProperties, useState } from "react";
-import { createRoot } from "react-dom/client";
 import { devPanelTools } from "./dev_panel_tools";
+import { floatingPanelStyle, mountInOwnRoot } from "./panel_kit";
 import { SimRouteLinks } from "./route_links";
 import type { SimulatedHost } from "./sim_host";
 
@@ -28,22 +28,13 @@ const toggleStyle: CSSProperties = {
   opacity: 0.6,
 };
 
-const panelStyle: CSSProperties = {
-  position: "fixed",
+const panelStyle = floatingPanelStyle({
   right: 22,
   top: "20%",
   width: 260,
   maxHeight: "70vh",
-  overflowY: "auto",
-  padding: 8,
-  background: "rgba(255,255,255,0.97)",
-  border: "1px solid #ccc",
-  borderRadius: 6,
-  boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
-  font: "12px system-ui, sans-serif",
-  color: "#222",
   zIndex: 2147483000,
-};
+});
 
 const rowStyle: CSSProperties = { display: "flex", gap: 4, marginBottom: 6 };
 const inputStyle: CSSProperties = { flex: 1, minWidth: 0, font: "inherit" };
@@ -165,13 +156,5 @@ export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
 
 /** Mounts the panel in its own root beside the app's; returns the unmount function. */
 export function mountSimDevPanel(sim: SimulatedHost): () => void {
-  const container = document.createElement("div");
-  container.id = "sim-dev-panel-root";
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  root.render(<SimDevPanel sim={sim} />);
-  return () => {
-    root.unmount();
-    container.remove();
-  };
+  return mountInOwnRoot("sim-dev-panel-root", <SimDevPanel sim={sim} />);
 }
