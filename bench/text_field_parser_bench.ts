@@ -1,25 +1,11 @@
 // Keystrokes through the mention field's parser: typing at the end of a long field, typing in
 // its middle, and typing into a field full of mentions and links.
 import { PinYinTextEditController, TextSelection } from "@/editor/pin_yin_text_edit_controller";
-import {
-  MENTION_END,
-  mentionPattern,
-  ZentTextFieldParser,
-  ZentTFLinkRegex,
-  ZentTFMentionRegex,
-} from "@/editor/zent_text_field_parser";
-import { specialLinkReg } from "@/editor/zent_tf_link_regex";
+import { commentFieldRegexes, MENTION_END, ZentTextFieldParser } from "@/editor/zent_text_field_parser";
 
 function field(text: string) {
   const ctrl = new PinYinTextEditController();
-  new ZentTextFieldParser(
-    [
-      new ZentTFMentionRegex("@", MENTION_END, mentionPattern()),
-      new ZentTFLinkRegex("link", " ", specialLinkReg()),
-    ],
-    ctrl,
-    () => {},
-  );
+  new ZentTextFieldParser(commentFieldRegexes(), ctrl, () => {});
   ctrl.value = { text, selection: TextSelection.collapsed(text.length) };
   return ctrl;
 }

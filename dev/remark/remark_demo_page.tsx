@@ -7,15 +7,8 @@
 import { fixturePeople, fixtureRemarks } from "@dev/services/fixtures/documents_fixtures";
 import { type ChangeEvent, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { PinYinTextEditController, TextSelection } from "@/editor/pin_yin_text_edit_controller";
-import {
-  MENTION_END,
-  mentionPattern,
-  ZentTextFieldParser,
-  ZentTFLinkRegex,
-  ZentTFMentionRegex,
-} from "@/editor/zent_text_field_parser";
+import { commentFieldRegexes, ZentTextFieldParser } from "@/editor/zent_text_field_parser";
 import { remarkFromField } from "@/editor/zent_text_field_remark";
-import { specialLinkReg } from "@/editor/zent_tf_link_regex";
 import { parseJsonList, type Remark, RemarkLink, RemarkMention } from "@/model/remark/remark";
 import {
   CommentCheckBoxEvent,
@@ -97,10 +90,7 @@ function MentionField() {
   const parser = useMemo(
     () =>
       new ZentTextFieldParser(
-        [
-          new ZentTFMentionRegex("@", MENTION_END, mentionPattern(), () => setPicking(true)),
-          new ZentTFLinkRegex("link", " ", specialLinkReg()),
-        ],
+        commentFieldRegexes(() => setPicking(true)),
         ctrl,
         () => {},
       ),

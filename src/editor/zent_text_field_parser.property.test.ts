@@ -9,15 +9,8 @@ import {
 } from "@/model/remark/remark";
 import { graphemeBoundaries, graphemes } from "./edit_input";
 import { PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
-import {
-  MENTION_END,
-  mentionPattern,
-  ZentTextFieldParser,
-  ZentTFLinkRegex,
-  ZentTFMentionRegex,
-} from "./zent_text_field_parser";
+import { commentFieldRegexes, MENTION_END, ZentTextFieldParser } from "./zent_text_field_parser";
 import { fieldTextFromRemark, remarkFromField } from "./zent_text_field_remark";
-import { specialLinkReg } from "./zent_tf_link_regex";
 
 // Whole clusters only, none that merges with its neighbour, so every edit lands on boundaries.
 const cluster = fc.constantFrom(
@@ -171,10 +164,7 @@ it("random edits never throw and keep the items and the caret sound", () => {
     fc.property(fc.array(command, { maxLength: 25 }), fc.boolean(), (commands, waitBetween) => {
       const ctrl = new PinYinTextEditController();
       const parser = new ZentTextFieldParser(
-        [
-          new ZentTFMentionRegex("@", MENTION_END, mentionPattern(), () => {}),
-          new ZentTFLinkRegex("link", " ", specialLinkReg()),
-        ],
+        commentFieldRegexes(() => {}),
         ctrl,
         () => {},
       );

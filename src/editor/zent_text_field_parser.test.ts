@@ -5,14 +5,11 @@ import { type TextDiff, TextEditType } from "./edit_input";
 import { PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
 import {
   type CommentMentionInfo,
+  commentFieldRegexes,
   LastInput,
   MENTION_END,
-  mentionPattern,
   ZentTextFieldParser,
-  ZentTFLinkRegex,
-  ZentTFMentionRegex,
 } from "./zent_text_field_parser";
-import { specialLinkReg } from "./zent_tf_link_regex";
 
 const Z = MENTION_END;
 
@@ -24,14 +21,7 @@ function setup() {
   const ctrl = new PinYinTextEditController();
   const onMention = vi.fn<(d: TextDiff) => void>();
   const diffs: TextDiff[] = [];
-  const parser = new ZentTextFieldParser(
-    [
-      new ZentTFMentionRegex("@", Z, mentionPattern(), onMention),
-      new ZentTFLinkRegex("link", " ", specialLinkReg()),
-    ],
-    ctrl,
-    (d) => diffs.push(d),
-  );
+  const parser = new ZentTextFieldParser(commentFieldRegexes(onMention), ctrl, (d) => diffs.push(d));
   /** What the field reports after the user's edit. */
   const edit = (text: string, cursor = text.length) => {
     ctrl.value = { text, selection: TextSelection.collapsed(cursor) };

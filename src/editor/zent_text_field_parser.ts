@@ -15,7 +15,7 @@ import {
 } from "@/model/remark/remark";
 import { calculateTextDiff, graphemes, type TextDiff, TextEditType } from "./edit_input";
 import { type PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
-import { isAnchorLink, isDocLink, isSheetLink, isTableLink } from "./zent_tf_link_regex";
+import { isAnchorLink, isDocLink, isSheetLink, isTableLink, specialLinkReg } from "./zent_tf_link_regex";
 
 export const MENTION_END = "\u200B";
 const LINK_END = " ";
@@ -55,6 +55,17 @@ export class ZentTFLinkRegex extends ZentTextFieldRegex {}
 /** The pattern of the mention kind: "@", the shortest run without "@", then U+200B. */
 export function mentionPattern(): RegExp {
   return /@[^@]*?\u200B/;
+}
+
+/**
+ * The comment field's two kinds: a mention opened by "@" and closed by MENTION_END (`onMention`
+ * hears an "@" typed or deleted on its own), and a link closed by a space.
+ */
+export function commentFieldRegexes(onMention?: TextDiffCallback): ZentTextFieldRegex[] {
+  return [
+    new ZentTFMentionRegex("@", MENTION_END, mentionPattern(), onMention),
+    new ZentTFLinkRegex("link", " ", specialLinkReg()),
+  ];
 }
 
 export class LastInput {

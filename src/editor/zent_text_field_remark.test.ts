@@ -1,26 +1,12 @@
 import { expect, it } from "vitest";
 import { RemarkLink, RemarkMention, RemarkText } from "@/model/remark/remark";
 import { PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
-import {
-  MENTION_END,
-  mentionPattern,
-  ZentTextFieldParser,
-  ZentTFLinkRegex,
-  ZentTFMentionRegex,
-} from "./zent_text_field_parser";
+import { commentFieldRegexes, MENTION_END, ZentTextFieldParser } from "./zent_text_field_parser";
 import { fieldTextFromRemark, remarkFromField } from "./zent_text_field_remark";
-import { specialLinkReg } from "./zent_tf_link_regex";
 
 it("builds text, mention and link nodes from the field, with the mention's details", () => {
   const ctrl = new PinYinTextEditController();
-  const parser = new ZentTextFieldParser(
-    [
-      new ZentTFMentionRegex("@", MENTION_END, mentionPattern()),
-      new ZentTFLinkRegex("link", " ", specialLinkReg()),
-    ],
-    ctrl,
-    () => {},
-  );
+  const parser = new ZentTextFieldParser(commentFieldRegexes(), ctrl, () => {});
   ctrl.selection = TextSelection.collapsed(0);
   parser.specialInfo.set("@", [{ anchorId: "999", mentionType: 1, targetValue: "u2" }]);
   const text = `hi @李四${MENTION_END}see https://docs.example.com/m/doc/D1 ok`;
