@@ -7,11 +7,11 @@
  */
 import type { HostBridgeObject, WireMessage } from "@/platform/host_bridge";
 import {
-  decodeWire,
   encodeWire,
   errorFromWire,
   errorToWire,
   HOST_BRIDGE_GLOBAL,
+  parseWireMessage,
 } from "@/platform/host_bridge";
 import type { CodecValue } from "@/platform/native_host";
 import { MissingPluginException, PlatformException } from "@/platform/native_host";
@@ -159,9 +159,7 @@ export class SimulatedHost implements HostBridgeObject {
   postMessage(text: string): void {
     let msg: WireMessage;
     try {
-      const raw = JSON.parse(text) as unknown;
-      if (raw === null || typeof raw !== "object" || Array.isArray(raw)) throw new Error("not an object");
-      msg = decodeWire(raw) as WireMessage;
+      msg = parseWireMessage(text);
     } catch (e) {
       console.error(`SimulatedHost: dropped a message that is not a JSON object: ${String(e)}`);
       return;

@@ -48,6 +48,13 @@ export function decodeWire(value: unknown): CodecValue {
   return value as CodecValue;
 }
 
+/** Reads one message from its JSON text; throws when the text is not JSON or not an object. */
+export function parseWireMessage(text: string): WireMessage {
+  const raw = JSON.parse(text) as unknown;
+  if (raw === null || typeof raw !== "object" || Array.isArray(raw)) throw new Error("not an object");
+  return decodeWire(raw) as WireMessage;
+}
+
 export function bytesToBase64(bytes: Uint8Array): string {
   let s = "";
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -112,9 +119,7 @@ export class HostBridge implements NativeHost {
   private receive(text: string): void {
     let msg: WireMessage;
     try {
-      const raw = JSON.parse(text) as unknown;
-      if (raw === null || typeof raw !== "object" || Array.isArray(raw)) throw new Error("not an object");
-      msg = decodeWire(raw) as WireMessage;
+      msg = parseWireMessage(text);
     } catch (e) {
       console.error(`HostBridge: dropped a host message that is not a JSON object: ${String(e)}`);
       return;
