@@ -51,6 +51,16 @@ export async function storeSignIn(page: Page, user: Record<string, string>): Pro
   }, user);
 }
 
+/** From the login page to the home tabs: the e-mail sign-in through the SSO stand-in, agreeing to the terms on the way. */
+export async function signInBySso(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "员工邮箱登录" }).click();
+  await page.getByRole("button", { name: "同意并继续" }).click();
+  await page.getByTestId("sso-standin-form").waitFor();
+  await page.getByLabel("密码").fill("demo");
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+}
+
 export type SimLog = { level: number; tag: string; message: string };
 export type SimRecord = { kind: string; channel?: string; method?: string; payload: unknown };
 

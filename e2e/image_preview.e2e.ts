@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { browserForFile, giveConsent, screenshot } from "./browser";
+import { browserForFile, giveConsent, screenshot, signInBySso } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -184,12 +184,7 @@ describe("signed in: socket, badge, lifecycle and the clipboard prompt", () => {
     await page.getByTestId("media-panel").evaluate((el) => {
       (el as HTMLElement).style.display = "none";
     });
-    await page.getByRole("button", { name: "员工邮箱登录" }).click();
-    await page.getByRole("button", { name: "同意并继续" }).click();
-    await page.getByTestId("sso-standin-form").waitFor();
-    await page.getByLabel("密码").fill("demo");
-    await page.getByRole("button", { name: "登录", exact: true }).click();
-    await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+    await signInBySso(page);
     await page.getByTestId("media-panel").evaluate((el) => {
       (el as HTMLElement).style.display = "";
     });

@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { browserForFile, giveConsent, hostLog, hostRecords, newPhonePage, screenshot } from "./browser";
+import {
+  browserForFile,
+  giveConsent,
+  hostLog,
+  hostRecords,
+  newPhonePage,
+  screenshot,
+  signInBySso,
+} from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -89,12 +97,7 @@ describe("sign-in to home", () => {
         (rs) => rs.filter((r) => JSON.stringify(r.payload).includes("launcherMessageType")).length,
       );
     const launchersBefore = await launcherMessages();
-    await page.getByRole("button", { name: "员工邮箱登录" }).click();
-    await page.getByRole("button", { name: "同意并继续" }).click();
-    await page.getByTestId("sso-standin-form").waitFor();
-    await page.getByLabel("密码").fill("demo");
-    await page.getByRole("button", { name: "登录", exact: true }).click();
-    await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+    await signInBySso(page);
     expect(await launcherMessages()).toBe(launchersBefore);
     await screenshot(page, "home-second-sign-in");
     await page.context().close();

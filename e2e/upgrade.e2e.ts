@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { browserForFile, giveConsent, newPhonePage, screenshot } from "./browser";
+import { browserForFile, giveConsent, newPhonePage, screenshot, signInBySso } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -23,12 +23,7 @@ async function signedInWithNewerRelease(): Promise<Page> {
   }, NEWER);
   await page.goto(demoUrl);
   await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
-  await page.getByRole("button", { name: "员工邮箱登录" }).click();
-  await page.getByRole("button", { name: "同意并继续" }).click();
-  await page.getByTestId("sso-standin-form").waitFor();
-  await page.getByLabel("密码").fill("demo");
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+  await signInBySso(page);
   return page;
 }
 
