@@ -15,11 +15,12 @@ import { NodeHttpTransport } from "./node_transport";
 
 /**
  * Serves the company services while the test file runs; a request nothing answers fails the
- * test, and handlers a test adds with `server.use` are dropped after it.
+ * test unless `unhandled` is "bypass", and handlers a test adds with `server.use` are dropped
+ * after it.
  */
-export function serveCompanyServices() {
+export function serveCompanyServices(unhandled: "error" | "bypass" = "error") {
   const server = setupServer(...serviceHandlers);
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  beforeAll(() => server.listen({ onUnhandledRequest: unhandled }));
   afterAll(() => server.close());
   afterEach(() => server.resetHandlers());
   return server;

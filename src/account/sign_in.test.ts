@@ -1,9 +1,7 @@
-import { serviceHandlers } from "@dev/services/index";
-import { NodeHttpTransport } from "@dev/services/node_transport";
 import { issueSsoTicket, issueWecomCode } from "@dev/services/sign_in";
+import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const nav = vi.hoisted(() => ({
   jumpNamedAndRemoveUntil: vi.fn(),
@@ -18,13 +16,10 @@ vi.mock("@/launch/launcher", () => ({
 
 import { TZLogger } from "@/debug/tz_logger";
 import { LogStatusEvent } from "@/event/common_event";
-import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
-import { Environment } from "@/net/environment";
 import { ImClient } from "@/net/im_client";
 import { OtherClient } from "@/net/other_client";
 import { ZentClient } from "@/net/zent_client";
-import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { ToastFacility } from "@/ui_component/qel_toast";
@@ -35,7 +30,7 @@ import { LAST_LOGIN_RECORD_KEY } from "./login_tracker";
 import { SESSION_USER_KEY, Session } from "./session";
 
 const seen: string[] = [];
-const server = setupServer(...serviceHandlers);
+const server = serveCompanyServices("bypass");
 server.events.on("request:start", ({ request }) => {
   seen.push(`${request.method} ${request.url}`);
 });
@@ -43,9 +38,6 @@ server.events.on("request:start", ({ request }) => {
 let logs: string[];
 let toasts: string[];
 const flush = () => new Promise((r) => setTimeout(r, 10));
-
-beforeAll(() => server.listen({ onUnhandledRequest: "bypass" }));
-afterAll(() => server.close());
 
 beforeEach(() => {
   seen.length = 0;
@@ -56,20 +48,14 @@ beforeEach(() => {
     const c = content as { props?: { children?: unknown } };
     toasts.push(String(c?.props?.children ?? ""));
   });
-  setHttpTransport(new NodeHttpTransport());
+  resetProductionClient();
   setWebViewCookieManager(new MemoryWebViewCookieManager());
-  AppManager.resetForTesting();
-  AppManager.instance.env = Environment.prod;
-  AppManager.instance.ua = "QuobeTest/1.0";
-  DioHelper.resetForTesting();
   for (const c of [DocClient, ZentClient, ImClient, OtherClient]) c.resetForTesting();
-  Session.resetForTesting();
   LoginManager.resetForTesting();
   nav.jumpNamedAndRemoveUntil.mockClear();
 });
 
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   TZLogger.setConsoleSinkForTesting(() => {});
 });

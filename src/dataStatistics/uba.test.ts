@@ -1,8 +1,7 @@
-import { serviceHandlers } from "@dev/services/index";
 import { NodeHttpTransport } from "@dev/services/node_transport";
 import { observabilityLog } from "@dev/services/observability_log";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { serveCompanyServices } from "@dev/services/test_env";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { Environment } from "@/net/environment";
@@ -16,14 +15,12 @@ import { resetStatisticsForTesting } from "./statistics_meta_data";
 import { EventAction, UBA } from "./uba";
 
 const COLLECTOR = "https://uba-collector.quobe.example/api/data";
-const server = setupServer(...serviceHandlers);
+const server = serveCompanyServices();
 const seen: { url: string; headers: Record<string, string> }[] = [];
 server.events.on("request:start", ({ request }) =>
   seen.push({ url: request.url, headers: Object.fromEntries(request.headers.entries()) }),
 );
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;
   vi.spyOn(console, "log").mockImplementation(() => {});

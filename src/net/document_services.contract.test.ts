@@ -1,8 +1,7 @@
-import { serviceHandlers } from "@dev/services/index";
 import { NodeHttpTransport } from "@dev/services/node_transport";
+import { serveCompanyServices } from "@dev/services/test_env";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Session } from "@/account/session";
 import { setHttpTransport } from "@/platform/http_transport";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
@@ -59,7 +58,7 @@ interface Seen {
   body: Promise<unknown>;
 }
 const seen: Seen[] = [];
-const server = setupServer(...serviceHandlers);
+const server = serveCompanyServices();
 server.events.on("request:start", ({ request }) => {
   const body = request
     .clone()
@@ -68,12 +67,8 @@ server.events.on("request:start", ({ request }) => {
   seen.push({ method: request.method, url: request.url, body });
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
-
 beforeEach(async () => {
   seen.length = 0;
-  server.resetHandlers();
   setHttpTransport(new NodeHttpTransport());
   setWebViewCookieManager(new MemoryWebViewCookieManager());
   AppManager.resetForTesting();

@@ -1,11 +1,8 @@
-import { serviceHandlers } from "@dev/services/index";
-import { NodeHttpTransport } from "@dev/services/node_transport";
+import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
-import { setHttpTransport } from "@/platform/http_transport";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { AppManager } from "@/util/app_manager";
 import { DioHelper } from "./dio_helper";
@@ -24,7 +21,7 @@ interface Seen {
   headers: Record<string, string>;
 }
 const seen: Seen[] = [];
-const server = setupServer(...serviceHandlers);
+const server = serveCompanyServices();
 server.events.on("request:start", ({ request }) => {
   seen.push({
     method: request.method,
@@ -39,22 +36,14 @@ const confirmExpiredLogin = vi.fn(async (onConfirmed: () => void | Promise<void>
   await onConfirmed();
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
-
 beforeEach(async () => {
   seen.length = 0;
   logs = [];
   TZLogger.setConsoleSinkForTesting((l) => logs.push(l));
-  setHttpTransport(new NodeHttpTransport());
+  resetProductionClient();
   setWebViewCookieManager(new MemoryWebViewCookieManager());
-  AppManager.resetForTesting();
-  AppManager.instance.env = Environment.prod;
-  AppManager.instance.ua = "QuobeTest/1.0";
-  DioHelper.resetForTesting();
   DocClient.resetForTesting();
   UpgradeClient.resetForTesting();
-  Session.resetForTesting();
   openLoginRoute.mockClear();
   confirmExpiredLogin.mockClear();
   setSessionExpiryHooks({ openLoginRoute, confirmExpiredLogin });
@@ -68,7 +57,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  server.resetHandlers();
   setSessionExpiryHooks(null);
   TZLogger.setConsoleSinkForTesting(() => {});
 });

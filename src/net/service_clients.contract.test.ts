@@ -1,11 +1,10 @@
 import { resetCalendarStandIn } from "@dev/services/calendar";
 import { tzopAccounts } from "@dev/services/fixtures/tzop_fixtures";
-import { serviceHandlers } from "@dev/services/index";
 import { NodeHttpTransport } from "@dev/services/node_transport";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
+import { serveCompanyServices } from "@dev/services/test_env";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { setHttpTransport } from "@/platform/http_transport";
@@ -27,7 +26,7 @@ interface Seen {
   body: string;
 }
 const seen: Seen[] = [];
-const server = setupServer(...serviceHandlers);
+const server = serveCompanyServices();
 server.events.on("request:start", ({ request }) => {
   // Recorded at once, in arrival order; the body is filled in as soon as it is read.
   const entry: Seen = {
@@ -51,8 +50,6 @@ const last = () => seen.at(-1) as Seen;
 const lastJson = () => JSON.parse(last().body) as unknown;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(async () => {
   seen.length = 0;
   TZLogger.setConsoleSinkForTesting(() => {});
@@ -68,7 +65,6 @@ beforeEach(async () => {
   resetQelGardenStandIn();
   await Session.setApiInternalCookieToken({ userId: "10001", accessToken: "tok" } as never);
 });
-afterEach(() => server.resetHandlers());
 
 /** Answers the next call to the address with this body. */
 function answer(method: "get" | "post", url: string, body: unknown) {

@@ -1,8 +1,7 @@
-import { serviceHandlers } from "@dev/services/index";
 import { NodeHttpTransport } from "@dev/services/node_transport";
 import { observabilityLog } from "@dev/services/observability_log";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { serveCompanyServices } from "@dev/services/test_env";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Session } from "@/account/session";
 import { setObservabilitySettingForTesting } from "@/config/observability_settings";
 import { TZLogger } from "@/debug/tz_logger";
@@ -13,12 +12,10 @@ import { AppManager } from "./app_manager";
 import { FeedBackUtil, FeedbackNotConfiguredError } from "./feed_back_util";
 
 const KEY = "0f8e2a6c-1b3d-4e5f-8a9b-0c1d2e3f4a5b";
-const server = setupServer(...serviceHandlers);
+const server = serveCompanyServices();
 const seen: string[] = [];
 server.events.on("request:start", ({ request }) => seen.push(request.url));
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;
   TZLogger.setConsoleSinkForTesting(() => {});
