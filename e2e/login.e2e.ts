@@ -50,7 +50,7 @@ describe("sign-in to home", () => {
     await page.getByRole("button", { name: "登录", exact: true }).click();
 
     await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
-    const tabs = page.getByRole("navigation", { name: "首页标签" });
+    const tabs = page.getByRole("tablist", { name: "首页标签" });
     await expect(tabs.getByRole("tab").count()).resolves.toBe(4);
     for (const label of ["消息", "文档", "日历", "我的"])
       await expect(tabs.getByRole("tab", { name: label }).isVisible()).resolves.toBe(true);

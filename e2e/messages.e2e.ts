@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
 import { launchBrowser, newPhonePage, screenshot } from "./browser";
 
 let browser: Browser;
@@ -115,6 +116,7 @@ describe("the messages tab", () => {
     const page = await openMessagesTab();
     await screenshot(page, "messages-feed");
     expect(await accessibilityFindings(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     // Pin 王芳 through the long-press menu: it moves above the unpinned rows.
     expect((await rowTitles(page)).indexOf("王芳")).toBeGreaterThan(
@@ -123,6 +125,7 @@ describe("the messages tab", () => {
     await longPress(page, row(page, "王芳"));
     await screenshot(page, "messages-long-press");
     expect(await accessibilityFindings(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole("menuitem", { name: "置顶" }).click();
     await expect
       .poll(async () => {
@@ -188,6 +191,7 @@ describe("the messages tab", () => {
     await page.getByRole("button", { name: "返回默认分组" }).click();
     await expect.poll(async () => groupTabs(page).count()).toBe(3);
     expect(await accessibilityFindings(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
   });
 
@@ -205,7 +209,7 @@ describe("the messages tab", () => {
           gap: Math.round(row.getBoundingClientRect().top - header.getBoundingClientRect().bottom),
         };
       });
-    await page.getByRole("navigation", { name: "首页标签" }).getByRole("tab", { name: "消息" }).dblclick();
+    await page.getByRole("tablist", { name: "首页标签" }).getByRole("tab", { name: "消息" }).dblclick();
     await expect.poll(scrolled).toEqual({ scrollTop: 200, gap: 0 });
     await page.getByTestId("feed-list").evaluate((el) => el.scrollTo({ top: 0 }));
     // A new message with an emoji code: the row shows its picture and the unread count.

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
 import { browserForFile, giveConsent, screenshot } from "./browser";
 
 const browser = browserForFile();
@@ -97,6 +98,7 @@ describe.each(viewports)("the view-kit page on a $name", (viewport) => {
     await page.getByRole("region", { name: "Palettes" }).scrollIntoViewIfNeeded();
     await screenshot(page, `view-kit-${viewport.name}-palettes`);
     await expect(accessibilityFindings(page)).resolves.toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     // Confirm dialog by tap: a tap outside does nothing, "取消" answers.
     await page.getByRole("button", { name: "确认对话框" }).click();
@@ -104,6 +106,7 @@ describe.each(viewports)("the view-kit page on a $name", (viewport) => {
     await dialog.waitFor();
     await screenshot(page, `view-kit-${viewport.name}-dialog`);
     await expect(accessibilityFindings(page)).resolves.toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.mouse.click(5, viewport.height - 5);
     await expect(dialog.isVisible()).resolves.toBe(true);
     await dialog.getByRole("button", { name: "取消" }).click();

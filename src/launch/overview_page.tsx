@@ -216,7 +216,8 @@ export const OverviewPage = observer(function OverviewPage() {
           ) : null,
         )}
       </div>
-      <nav
+      <div
+        role="tablist"
         aria-label="首页标签"
         style={{
           height: 52,
@@ -256,7 +257,7 @@ export const OverviewPage = observer(function OverviewPage() {
             </button>
           );
         })}
-      </nav>
+      </div>
       {index === OverviewTab.im.index && Drawer && drawerOpen && (
         <div style={{ position: "absolute", inset: 0, display: "flex" }}>
           <div style={{ width: "calc(100% - 107px)", background: "#fff" }}>
