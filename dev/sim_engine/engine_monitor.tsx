@@ -52,13 +52,16 @@ function describe(a: SimActivity): string {
   }
 }
 
+// Not the app's own page size, so a failure armed for the monitor reaches only the monitor's call.
+const MONITOR_PAGE_SIZE = 99_999;
+
 /** One engine call through the app's road: the number of feeds, or the error. */
 async function callFeedList(): Promise<string> {
   const ready = isImEngineReady();
   try {
     const reply = await asyncCallWithProto(
       CallMethod.GET_FEED_LIST,
-      create(GetFeedListParamsSchema, { pageSize: 100_000 }),
+      create(GetFeedListParamsSchema, { pageSize: MONITOR_PAGE_SIZE }),
       fromBuffer(FeedListResponseSchema),
     );
     return `${ready ? "engine" : "default reply"}: ${reply.feeds.length} feeds`;
@@ -137,7 +140,13 @@ export function EngineMonitor({ engine, onClose }: { engine: SimulatedImEngine; 
         <button
           type="button"
           data-testid="sim-engine-fail-once"
-          onClick={() => engine.failMethod(CallMethod.GET_FEED_LIST, SIM_ERROR.badRequest, { once: true })}
+          onClick={() =>
+            // Only the monitor's own call (its page size) fails, not the app's feed loads beside it.
+            engine.failMethod(CallMethod.GET_FEED_LIST, SIM_ERROR.badRequest, {
+              once: true,
+              when: (p) => (p as { pageSize?: number } | null)?.pageSize === MONITOR_PAGE_SIZE,
+            })
+          }
         >
           fail next feed list
         </button>

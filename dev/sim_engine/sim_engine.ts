@@ -134,7 +134,10 @@ export class SimulatedImEngine implements SimulatedLibrary {
   ready = true;
   delayMs = 0;
   contactServiceInitialized = true;
-  private failures = new Map<CallMethod, { code: number; errorMsg: string; once: boolean }>();
+  private failures = new Map<
+    CallMethod,
+    { code: number; errorMsg: string; once: boolean; when: ((params: unknown) => boolean) | null }
+  >();
   private malformed = new Map<CallMethod | "all", MalformedKind>();
 
   // ---- store ----
@@ -184,11 +187,17 @@ export class SimulatedImEngine implements SimulatedLibrary {
   // ================= controls =================
 
   /** Makes calls of `method` fail with an SdkError carrying `code`; `once` clears it after one call. */
-  failMethod(method: CallMethod, code: number, options: { errorMsg?: string; once?: boolean } = {}): void {
+  /** Fails calls of `method` (only those whose decoded parameters pass `when`, if given). */
+  failMethod(
+    method: CallMethod,
+    code: number,
+    options: { errorMsg?: string; once?: boolean; when?: (params: unknown) => boolean } = {},
+  ): void {
     this.failures.set(method, {
       code,
       errorMsg: options.errorMsg ?? "simulated failure",
       once: options.once ?? false,
+      when: options.when ?? null,
     });
   }
 
@@ -301,14 +310,18 @@ export class SimulatedImEngine implements SimulatedLibrary {
           : encodeInvokeSuccessReply(Uint8Array.of(0x0a, 0xff, 0x01));
       }
       if (!this.ready) throw new EngineFailure(SIM_ERROR.notReady, "engine not ready");
+      const entry = callMethodCatalogue.get(method);
       const failure = this.failures.get(method);
-      if (failure) {
+      if (failure && !failure.when) {
         if (failure.once) this.failures.delete(method);
         throw new EngineFailure(failure.code, failure.errorMsg);
       }
-      const entry = callMethodCatalogue.get(method);
       if (!entry) throw new EngineFailure(SIM_ERROR.unsupported, `method ${methodName} is not simulated`);
       const params = entry.request ? decodeMessage(entry.request, request.params ?? EMPTY) : null;
+      if (failure?.when?.(params)) {
+        if (failure.once) this.failures.delete(method);
+        throw new EngineFailure(failure.code, failure.errorMsg);
+      }
       const reply = this.handle(method, params);
       this.record({
         kind: "call",
