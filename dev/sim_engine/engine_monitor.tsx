@@ -5,8 +5,8 @@
  * (`asyncCallWithProto`) to see the defaults before the engine is ready and the store after.
  */
 import { create } from "@bufbuild/protobuf";
+import { floatingPanelStyle, panelToggle } from "@dev/sim_host/panel_kit";
 import { type CSSProperties, useEffect, useState } from "react";
-import { createRoot } from "react-dom/client";
 import { isImEngineReady } from "@/ffi/im_engine_lib";
 import { sdkErrorCode } from "@/ffi/sdk_error";
 import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
@@ -18,21 +18,10 @@ import * as fx from "./fixtures";
 import { SIM_ERROR, type SimActivity, type SimulatedImEngine } from "./sim_engine";
 
 const panelStyle: CSSProperties = {
-  position: "fixed",
-  left: 8,
-  right: 8,
-  bottom: 8,
-  maxHeight: "45vh",
+  ...floatingPanelStyle({ left: 8, right: 8, bottom: 8, maxHeight: "45vh", zIndex: 2147482000 }),
+  overflowY: "visible",
   display: "flex",
   flexDirection: "column",
-  padding: 8,
-  background: "rgba(255,255,255,0.97)",
-  border: "1px solid #ccc",
-  borderRadius: 6,
-  boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
-  font: "12px system-ui, sans-serif",
-  color: "#222",
-  zIndex: 2147482000,
 };
 const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 4, marginBottom: 4 };
 
@@ -204,22 +193,8 @@ export function EngineMonitor({ engine, onClose }: { engine: SimulatedImEngine; 
   );
 }
 
-let unmount: (() => void) | null = null;
-
 /** Opens the monitor in a root of its own; a second call closes it. */
-export function toggleEngineMonitor(engine: SimulatedImEngine): void {
-  if (unmount) {
-    unmount();
-    return;
-  }
-  const container = document.createElement("div");
-  container.id = "sim-engine-monitor-root";
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  unmount = () => {
-    root.unmount();
-    container.remove();
-    unmount = null;
-  };
-  root.render(<EngineMonitor engine={engine} onClose={() => unmount?.()} />);
-}
+export const toggleEngineMonitor = panelToggle(
+  "sim-engine-monitor-root",
+  (close, engine: SimulatedImEngine) => <EngineMonitor engine={engine} onClose={close} />,
+);
