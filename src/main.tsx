@@ -14,6 +14,7 @@ import "@/push/push_setup";
 import { registerDocumentParseRules } from "@/route/route_interceptor";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
 import { ZentRouter } from "@/route/zent_router";
+import { afterFirstScreen } from "@/trace/first_screen";
 import { tracePoint } from "@/trace/trace_point";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { AppManager } from "@/util/app_manager";
@@ -75,10 +76,13 @@ export async function initWardexAndRunApp(run: (view: React.ReactNode) => void =
     await startCrashReporter();
     run(<MyApp />);
     setScopeUser();
-    // Consent given in an earlier run: monitoring starts now too, not only on the consent event.
-    void AppManager.instance
-      .initApm()
-      .catch((e: unknown) => TZLogger.e("initApm failed", { e, tag: "launch" }));
+    // Consent given in an earlier run: monitoring starts in this run too, not only on the consent
+    // event, once the first screen is shown.
+    afterFirstScreen(() => {
+      void AppManager.instance
+        .initApm()
+        .catch((e: unknown) => TZLogger.e("initApm failed", { e, tag: "launch" }));
+    });
     TZLogger.i("initWardexAndRunApp_Wardex初始化成功", { tag: "launch" });
     return;
   }

@@ -13,7 +13,7 @@ import { ImEngineLib, markImEngineReady } from "@/ffi/im_engine_lib";
 import type { DioHelper } from "@/net/dio_helper";
 import { nativeHost } from "@/platform/native_host";
 import { SREManager } from "@/sre/sre_manager";
-import { markHomeShown } from "@/trace/first_screen";
+import { afterFirstScreen, markHomeShown } from "@/trace/first_screen";
 import type { LaunchCostTimes } from "@/trace/launch_collector";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
@@ -91,7 +91,8 @@ export class Launcher {
     Launcher.levelHandlers.refill();
     Launcher.levelHandlers.call(LaunchLevel.init);
     Launcher.levelNotifier.addListener((l) => TZLogger.d(`Launcher level changed: ${launchLevelText(l)}`));
-    void SREManager.init();
+    // Monitoring loads its configuration behind the first screen, not before it.
+    afterFirstScreen(() => void SREManager.init());
     QelChannels.instance();
     await DeviceHelper.instance.init();
     await LoginTracker.reportPendingRecord();
