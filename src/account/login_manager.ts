@@ -61,6 +61,7 @@ export class LoginManager {
     tracePoint("autoLoginBegin");
     const hasUser = await LoginManager._checkUserInfo();
     LoginManager.userInfoStatus = hasUser ? 1 : 0;
+    if (hasUser) preloadHome();
     if (LoginManager.splashAnimFinished) {
       TZLogger.d("auto login by checkLogin", { tag: "LoginManager" });
       void LoginManager.autoLogin(LoginManager.userInfoStatus === 1);
@@ -147,3 +148,13 @@ setSessionExpiryHooks({
       void onConfirmed();
     }),
 });
+
+/**
+ * With a stored user the next page is the home page: its code and the HTTP client the sign-in
+ * finish needs start loading while the splash animation plays, as they would when the page opens.
+ */
+function preloadHome(): void {
+  void Promise.all([import("@/launch/overview_page"), import("@/net/dio_helper")]).catch((e: unknown) =>
+    TZLogger.d(`preload home failed ${String(e)}`),
+  );
+}
