@@ -23,16 +23,46 @@ export function findChromium() {
   return onPath("chromium") ?? onPath("chromium-browser");
 }
 
+const CJK_FONT_PACKAGE = "fonts-wqy-microhei";
+
+function aptInstall(packages) {
+  execFileSync("apt-get", ["install", "-y", "-qq", "--no-install-recommends", ...packages], {
+    stdio: "inherit",
+    env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+  });
+}
+
+/**
+ * The pages are Chinese: without a CJK font the screenshots show boxes. As root, a small font
+ * package is added when none is there; this is best effort and never stops the run.
+ */
+function ensureCjkFont() {
+  if (process.getuid?.() !== 0) return;
+  const r = spawnSync("sh", ["-c", "fc-list :lang=zh family"], { encoding: "utf8" });
+  if (r.status === 0 && r.stdout.trim() !== "") return;
+  try {
+    console.log(`No CJK font: installing ${CJK_FONT_PACKAGE} with apt-get …`);
+    try {
+      aptInstall([CJK_FONT_PACKAGE]);
+    } catch {
+      execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
+      aptInstall([CJK_FONT_PACKAGE]);
+    }
+  } catch {
+    console.log(`Could not install ${CJK_FONT_PACKAGE}; screenshots will show boxes for Chinese text.`);
+  }
+}
+
 export function ensureChromium() {
   const found = findChromium();
-  if (found) return found;
+  if (found) {
+    ensureCjkFont();
+    return found;
+  }
   if (process.getuid?.() === 0) {
     console.log("Chromium not found: installing Debian's chromium with apt-get …");
     execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "-qq", "--no-install-recommends", "chromium"], {
-      stdio: "inherit",
-      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    });
+    aptInstall(["chromium", CJK_FONT_PACKAGE]);
     const installed = findChromium();
     if (installed) return installed;
   }
