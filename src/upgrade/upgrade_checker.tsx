@@ -99,7 +99,7 @@ export class UpgradeChecker {
   // ---- comparison
 
   /**
-   * True when the installed version is at least the server's. Parts compare as numbers, a
+   * True when the installed version is at least the server's. Version parts compare as numbers, a
    * missing part counting as 0; empty texts answer false; a part that is not a decimal
    * number raises.
    */

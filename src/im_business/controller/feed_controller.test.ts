@@ -13,7 +13,7 @@ import { FeedController } from "./feed_controller";
 import { FeedGroupItemExtension, FeedGroupManager } from "./feed_group_manager";
 import { FeedHomeController } from "./feed_home_controller";
 
-interface Spec {
+interface RowSpec {
   rank?: number;
   pin?: number;
   fold?: number;
@@ -28,7 +28,7 @@ interface Spec {
   name?: string;
 }
 
-function entry(id: string, s: Spec = {}): { feed: Feed; chat: Chat } {
+function entry(id: string, s: RowSpec = {}): { feed: Feed; chat: Chat } {
   const chat = create(ChatSchema, {
     chatId: id,
     displayName: s.name ?? id,
@@ -398,7 +398,7 @@ describe("scrolling", () => {
     ["a saved 50 at the top", 50, 10, 0],
     ["a saved 50 further down", 50, 40, 60],
     ["a saved 200", 200, 0, 200],
-  ])("switching to a group with %s jumps to the Part's offset", async (_n, saved, now, target) => {
+  ])("switching to a group with %s jumps to the saved offset", async (_n, saved, now, target) => {
     vi.useFakeTimers();
     const { el } = homeAt(now);
     c.scrollPositions.set("unread", saved);
