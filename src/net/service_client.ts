@@ -16,7 +16,7 @@ export interface JsonWritable {
   toJson(): unknown;
 }
 
-export interface EndpointSpec<A extends unknown[], R> {
+export interface EndpointDefinition<A extends unknown[], R> {
   method: "GET" | "POST" | "PUT" | "DELETE" | "PATCH";
   /** Relative to the client's base URL; a function when ids go into the path (use `pathSegment`). */
   path: string | ((...args: A) => string);
@@ -30,9 +30,9 @@ export interface EndpointSpec<A extends unknown[], R> {
   responseType?: ResponseType;
 }
 
-export type Endpoint<A extends unknown[], R> = Readonly<EndpointSpec<A, R>>;
+export type Endpoint<A extends unknown[], R> = Readonly<EndpointDefinition<A, R>>;
 
-export function endpoint<A extends unknown[], R>(definition: EndpointSpec<A, R>): Endpoint<A, R> {
+export function endpoint<A extends unknown[], R>(definition: EndpointDefinition<A, R>): Endpoint<A, R> {
   return Object.freeze({ ...definition });
 }
 
@@ -134,7 +134,7 @@ export const Decode = {
 
 // ---- the process-wide instance
 
-export interface ServiceClientSpec<C> {
+export interface ServiceClientDefinition<C> {
   /** The HTTP client factory (normally DioHelper.getDio). */
   dio?: () => Promise<Dio>;
   /** The service base URL, read when the instance is created. */
@@ -150,7 +150,7 @@ export class ServiceClientSlot<C extends { readonly _dio: Dio }> {
   private instance: C | null = null;
   private building: Promise<C> | null = null;
 
-  constructor(private readonly definition: ServiceClientSpec<C>) {}
+  constructor(private readonly definition: ServiceClientDefinition<C>) {}
 
   async getInstance(): Promise<C> {
     let fresh = false;

@@ -68,7 +68,7 @@ function withTimeout<T>(p: Promise<T>, ms: number, onTimeout: () => T): Promise<
   });
 }
 
-interface DialogSpec {
+interface DialogContent {
   version: string;
   content: string;
   link: string;
@@ -193,7 +193,7 @@ export class UpgradeChecker {
         app.setUpgradeChecked(true);
         return;
       }
-      const dialog: DialogSpec = {
+      const dialog: DialogContent = {
         version: `v${response.version}`,
         content: response.content ?? "",
         link: safeDownloadLink(response.link),
@@ -295,7 +295,7 @@ export class UpgradeChecker {
 
   // ---- the dialog
 
-  private static async showDialog(dialog: DialogSpec, popUpType: string, source: string): Promise<void> {
+  private static async showDialog(dialog: DialogContent, popUpType: string, source: string): Promise<void> {
     void UBA.reportUBAData({
       action: EventAction.impression,
       moduleKey: UPGRADE_MODULE_KEY,

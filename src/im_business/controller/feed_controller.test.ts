@@ -13,7 +13,7 @@ import { FeedController } from "./feed_controller";
 import { FeedGroupItemExtension, FeedGroupManager } from "./feed_group_manager";
 import { FeedHomeController } from "./feed_home_controller";
 
-interface RowSpec {
+interface RowOptions {
   rank?: number;
   pin?: number;
   fold?: number;
@@ -28,7 +28,7 @@ interface RowSpec {
   name?: string;
 }
 
-function entry(id: string, s: RowSpec = {}): { feed: Feed; chat: Chat } {
+function entry(id: string, s: RowOptions = {}): { feed: Feed; chat: Chat } {
   const chat = create(ChatSchema, {
     chatId: id,
     displayName: s.name ?? id,
