@@ -70,23 +70,38 @@ export function initAppConfig(): Promise<void> {
   return SystemUtil.setDefaultScreenFeature();
 }
 
-/** Consent check, crash-reporter start and run of the root view. */
-export async function initWardexAndRunApp(run: (view: React.ReactNode) => void = runApp): Promise<void> {
+/**
+ * Consent check, crash-reporter start and run of a root view: with consent the crash reporter
+ * starts before the view runs and `onConsented` follows; without it the view runs alone.
+ */
+export async function initWardexAndRun(
+  view: React.ReactNode,
+  successText: string,
+  run: (view: React.ReactNode) => void,
+  onConsented: () => void = () => {},
+): Promise<void> {
   if (await ComplianceManager.checkCompliance()) {
     await startCrashReporter();
-    run(<MyApp />);
+    run(view);
     setScopeUser();
+    onConsented();
+    TZLogger.i(successText, { tag: "launch" });
+    return;
+  }
+  run(view);
+}
+
+/** Consent check, crash-reporter start and run of the main root view. */
+export function initWardexAndRunApp(run: (view: React.ReactNode) => void = runApp): Promise<void> {
+  return initWardexAndRun(<MyApp />, "initWardexAndRunApp_Wardex初始化成功", run, () =>
     // Consent given in an earlier run: monitoring starts in this run too, not only on the consent
     // event, once the first screen is shown.
     afterFirstScreen(() => {
       void AppManager.instance
         .initApm()
         .catch((e: unknown) => TZLogger.e("initApm failed", { e, tag: "launch" }));
-    });
-    TZLogger.i("initWardexAndRunApp_Wardex初始化成功", { tag: "launch" });
-    return;
-  }
-  run(<MyApp />);
+    }),
+  );
 }
 
 let globalListenersInstalled = false;

@@ -2,8 +2,6 @@ import { QelChannels } from "@/channels/qel_channels";
 import { QelEventMessage, QelEventParameters } from "@/channels/qel_messages";
 import { markRootViewBuilt } from "@/channels/root_view";
 import { TZLogger } from "@/debug/tz_logger";
-import { ComplianceManager } from "@/launch/compliance_manager";
-import { setScopeUser, startCrashReporter } from "@/launch/crash_reporter";
 import { CupertinoDialogLayer } from "@/launch/custom_dialog";
 import { SubLauncher } from "@/launch/launcher";
 import { RootNotifiers, SUB_NOTIFIERS } from "@/launch/root_notifiers";
@@ -11,7 +9,7 @@ import { defaultRouteName } from "@/platform/default_route";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { AppManager } from "@/util/app_manager";
-import { initCiyRoute, runApp } from "./main";
+import { initCiyRoute, initWardexAndRun, runApp } from "./main";
 
 /** The root view of the sub-application. */
 export function MySubApp() {
@@ -41,13 +39,6 @@ export async function subMain(): Promise<void> {
   void initWardexAndRunSubApp();
 }
 
-export async function initWardexAndRunSubApp(run: (view: React.ReactNode) => void = runApp): Promise<void> {
-  if (await ComplianceManager.checkCompliance()) {
-    await startCrashReporter();
-    run(<MySubApp />);
-    setScopeUser();
-    TZLogger.i("initWardexAndRunSubApp_Wardex初始化成功", { tag: "launch" });
-    return;
-  }
-  run(<MySubApp />);
+export function initWardexAndRunSubApp(run: (view: React.ReactNode) => void = runApp): Promise<void> {
+  return initWardexAndRun(<MySubApp />, "initWardexAndRunSubApp_Wardex初始化成功", run);
 }
