@@ -87,10 +87,7 @@ export class Launcher {
 
   async enterInit(): Promise<void> {
     this.initTime = Date.now();
-    Launcher.levelNotifier.set(LaunchLevel.init);
-    Launcher.levelHandlers.refill();
-    Launcher.levelHandlers.call(LaunchLevel.init);
-    Launcher.levelNotifier.addListener((l) => TZLogger.d(`Launcher level changed: ${launchLevelText(l)}`));
+    enterInitLevel(Launcher.levelNotifier, Launcher.levelHandlers);
     // Monitoring loads its configuration behind the first screen, not before it.
     afterFirstScreen(() => void SREManager.init());
     QelChannels.instance();
@@ -188,6 +185,14 @@ export class Launcher {
   }
 }
 
+/** The init level's common steps: fresh handler lists, their call, the change log. */
+function enterInitLevel(notifier: LaunchLevelNotifier, handlers: LevelHandlers): void {
+  notifier.set(LaunchLevel.init);
+  handlers.refill();
+  handlers.call(LaunchLevel.init);
+  notifier.addListener((l) => TZLogger.d(`Launcher level changed: ${launchLevelText(l)}`));
+}
+
 /** The sub-application's launcher: opens the engine library itself and starts the IM centre. */
 export class SubLauncher {
   private static _instance: SubLauncher | null = null;
@@ -199,10 +204,7 @@ export class SubLauncher {
   static levelHandlers = new LevelHandlers();
 
   async enterSubInit(): Promise<void> {
-    SubLauncher.levelNotifier.set(LaunchLevel.init);
-    SubLauncher.levelHandlers.refill();
-    SubLauncher.levelHandlers.call(LaunchLevel.init);
-    SubLauncher.levelNotifier.addListener((l) => TZLogger.d(`Launcher level changed: ${launchLevelText(l)}`));
+    enterInitLevel(SubLauncher.levelNotifier, SubLauncher.levelHandlers);
     void SREManager.init();
     await DeviceHelper.instance.init();
     await this.initialSubIMLib();
