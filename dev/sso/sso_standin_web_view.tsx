@@ -11,7 +11,11 @@ import { issueSsoTicket } from "@dev/services/sign_in";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { useEffect, useRef, useState } from "react";
 import { NetSettings } from "@/net/net_settings";
-import { type EmbeddedWebViewProps, setEmbeddedWebViewImplementation } from "@/platform/embedded_web_view";
+import {
+  type EmbeddedWebViewProps,
+  setEmbeddedWebViewImplementation,
+  useWebViewLoads,
+} from "@/platform/embedded_web_view";
 
 declare global {
   interface Window {
@@ -99,24 +103,10 @@ function SsoForm({ url, navigate }: { url: string; navigate: (to: string) => voi
 }
 
 function SsoStandInWebView(props: EmbeddedWebViewProps) {
-  const [url, setUrl] = useState(props.initialUrl);
-  const [generation, setGeneration] = useState(0);
+  const { url, generation, navigated } = useWebViewLoads(props);
   const [failed, setFailed] = useState(false);
-  const current = useRef(props.initialUrl);
   const propsRef = useRef(props);
   propsRef.current = props;
-
-  useEffect(() => {
-    propsRef.current.onWebViewCreated?.({
-      reload: () => setGeneration((g) => g + 1),
-      getUrl: () => current.current,
-      loadUrl: (u) => {
-        current.current = u;
-        setUrl(u);
-        setGeneration((g) => g + 1);
-      },
-    });
-  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new load on each generation
   useEffect(() => {
@@ -150,8 +140,7 @@ function SsoStandInWebView(props: EmbeddedWebViewProps) {
   const navigate = (to: string) => {
     const decision = propsRef.current.shouldOverrideUrlLoading?.(to) ?? "allow";
     if (decision === "cancel") return;
-    current.current = to;
-    setUrl(to);
+    navigated(to);
   };
 
   if (failed) return <div style={{ height: "100%" }} />;

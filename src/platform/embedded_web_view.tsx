@@ -35,13 +35,22 @@ export interface EmbeddedWebViewProps {
   shouldOverrideUrlLoading?: (url: string) => NavigationDecision;
 }
 
-function FrameWebView(props: EmbeddedWebViewProps) {
+/**
+ * What every implementation keeps: the address shown, a generation that a reload or a new
+ * address bumps (one load each), and the controller handed to `onWebViewCreated` once.
+ */
+export function useWebViewLoads(props: EmbeddedWebViewProps): {
+  url: string;
+  generation: number;
+  /** The page itself went to `url` (no new generation). */
+  navigated: (url: string) => void;
+} {
   const [url, setUrl] = useState(props.initialUrl);
   const [generation, setGeneration] = useState(0);
   const current = useRef(props.initialUrl);
-  const { onWebViewCreated, onLoadStart } = props;
+  const created = useRef(props.onWebViewCreated);
   useEffect(() => {
-    onWebViewCreated?.({
+    created.current?.({
       reload: () => setGeneration((g) => g + 1),
       getUrl: () => current.current,
       loadUrl: (u) => {
@@ -50,7 +59,17 @@ function FrameWebView(props: EmbeddedWebViewProps) {
         setGeneration((g) => g + 1);
       },
     });
-  }, [onWebViewCreated]);
+  }, []);
+  const navigated = (u: string) => {
+    current.current = u;
+    setUrl(u);
+  };
+  return { url, generation, navigated };
+}
+
+function FrameWebView(props: EmbeddedWebViewProps) {
+  const { url, generation } = useWebViewLoads(props);
+  const { onLoadStart } = props;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new load on each generation
   useEffect(() => {
     onLoadStart?.(url);
