@@ -19,5 +19,6 @@ export async function loadPathList(): Promise<string[]> {
 }
 
 export async function loadQelGardenHost(): Promise<string> {
-  return (await import("@/net/dio_helper")).DioHelper.getQelGardenHost();
+  // The hosts alone, without the HTTP client.
+  return (await import("@/net/service_hosts")).ServiceHosts.getCustomHost("qelgarden");
 }
