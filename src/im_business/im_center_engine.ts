@@ -9,7 +9,7 @@ import { createElement } from "react";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { NewJsBridgeEvent } from "@/event/shell_events";
-import { SdkError } from "@/ffi/sdk_error";
+import { SdkError, sdkErrorCode } from "@/ffi/sdk_error";
 import {
   AddFeedToGroupParamsSchema,
   ApiRequestParamsSchema,
@@ -266,13 +266,10 @@ export class ImCenterEngine {
 
   /** Asks the engine for a new sync; its progress comes back as SYNC events. */
   async syncFeedMethod(): Promise<void> {
-    try {
-      asyncCallWithProto(CallMethod.SYNC_FEED, null, notDecoded).catch((e: unknown) =>
-        TZLogger.d(`syncFeed reply failed: ${errorText(e)}`, { tag: FEED_TAG }),
-      );
-    } catch (e) {
-      TZLogger.e("syncFeed失败", { tag: FEED_TAG, data: { error: errorText(e) } });
-    }
+    // Not awaited: the reply carries nothing; a refusal is only logged.
+    asyncCallWithProto(CallMethod.SYNC_FEED, null, notDecoded).catch((e: unknown) =>
+      TZLogger.d(`syncFeed reply failed: ${errorText(e)}`, { tag: FEED_TAG }),
+    );
   }
 
   private onGlobalCallback(bytes: Uint8Array): void {
@@ -391,7 +388,7 @@ export class ImCenterEngine {
       );
       return true;
     } catch (e) {
-      this.showFailure(foldStatus === 2 ? "取消折叠失败" : "移入「折叠的会话」失败");
+      this.showTitle(foldStatus === 2 ? "取消折叠失败" : "移入「折叠的会话」失败");
       TZLogger.e("foldFeed异常", { tag: FEED_TAG, data: { error: errorText(e) } });
       return false;
     }
@@ -413,7 +410,7 @@ export class ImCenterEngine {
       return true;
     } catch (e) {
       TZLogger.e("设置置顶异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      this.showFailure(feed.pinStatus === 1 ? "取消置顶失败" : "置顶失败");
+      this.showTitle(feed.pinStatus === 1 ? "取消置顶失败" : "置顶失败");
       return false;
     }
   }
@@ -429,7 +426,7 @@ export class ImCenterEngine {
       return true;
     } catch (e) {
       TZLogger.e("隐藏会话异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      this.showFailure("隐藏会话失败");
+      this.showTitle("隐藏会话失败");
       return false;
     }
   }
@@ -450,7 +447,7 @@ export class ImCenterEngine {
       return true;
     } catch (e) {
       TZLogger.e("设置免打扰异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      this.showFailure("设置免打扰失败");
+      this.showTitle("设置免打扰失败");
       return false;
     }
   }
@@ -529,7 +526,7 @@ export class ImCenterEngine {
       return reply.chat?.chatId || null;
     } catch (e) {
       TZLogger.e(`tryCreateSingleChat failed: ${errorText(e)}`, { tag: FEED_TAG });
-      this.showFailure("创建失败");
+      this.showTitle("创建失败");
       return null;
     }
   }
@@ -576,14 +573,7 @@ export class ImCenterEngine {
   /** The user-facing text of an invitation failure; an unreadable engine error gives the general one. */
   private inviteErrorText(op: string, e: unknown): string {
     if (e instanceof SdkError) {
-      let code: number | null = null;
-      try {
-        const parsed = JSON.parse(e.field0) as unknown;
-        const raw = (parsed as Record<string, unknown> | null)?.errorCode;
-        if (typeof raw === "number" && Number.isInteger(raw)) code = raw;
-      } catch {
-        code = null;
-      }
+      const code = sdkErrorCode(e) ?? null;
       const text = (code !== null ? INVITE_ERROR_TEXTS[code] : undefined) ?? JOIN_FAILED_TEXT;
       TZLogger.d(`TZIM ${op} error: code=${code}, msg=${text}`);
       return text;
@@ -648,14 +638,6 @@ export class ImCenterEngine {
   // ================= toasts =================
 
   private showTitle(text: string): void {
-    try {
-      overviewToast().showTitle(text);
-    } catch (e) {
-      TZLogger.e(`toast failed: ${errorText(e)}`, { tag: FEED_TAG });
-    }
-  }
-
-  private showFailure(text: string): void {
     try {
       overviewToast().showTitle(text);
     } catch (e) {
