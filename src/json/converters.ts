@@ -33,22 +33,26 @@ export class ArgumentError extends Error {
   }
 }
 
-const MAX_INT64 = 9223372036854775807n;
-const MIN_INT64 = -9223372036854775808n;
-const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+const MIN_INT64 = -(2n ** 63n);
+const MAX_INT64 = 2n ** 63n - 1n;
 
 /**
- * An integer written as text: surrounding white space ignored, an optional sign, decimal
- * digits or "0x" and hexadecimal digits, within the signed 64-bit range. Null when it does
- * not parse.
+ * Text parsed as a signed 64-bit integer: surrounding white space ignored, an optional sign,
+ * decimal digits or "0x"/"0X" and hexadecimal digits. Null when it does not parse or is out
+ * of range.
  */
-export function parseIntText(text: string): number | null {
-  const m = INT_TEXT.exec(text.trim());
+export function parseInt64Text(text: string): bigint | null {
+  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text.trim());
   if (!m) return null;
-  let n = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]);
-  if (m[1] === "-") n = -n;
-  if (n > MAX_INT64 || n < MIN_INT64) return null;
-  return Number(n);
+  const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]);
+  const value = m[1] === "-" ? -magnitude : magnitude;
+  return value < MIN_INT64 || value > MAX_INT64 ? null : value;
+}
+
+/** The same integer text as a JS number. Null when it does not parse. */
+export function parseIntText(text: string): number | null {
+  const n = parseInt64Text(text);
+  return n === null ? null : Number(n);
 }
 
 /** The text form of a value the way the readers' reports show it: {a: 1}, [1, 2]. */

@@ -13,6 +13,7 @@ import {
   stringify as losslessStringify,
 } from "lossless-json";
 import { z } from "zod";
+import { parseInt64Text } from "@/json/converters";
 import type { Interceptor } from "@/net/dio";
 
 export type JsonNumber = number | bigint | LosslessNumber;
@@ -52,21 +53,7 @@ export function truncToBigInt(v: JsonNumber): bigint {
   return Number.isFinite(n) ? BigInt(n) : 0n;
 }
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-
-/**
- * Text parsed as a signed 64-bit integer: surrounding white space ignored, an optional sign,
- * decimal digits or "0x"/"0X" and hexadecimal digits. Null when it does not parse or is out
- * of range.
- */
-export function parseInt64Text(text: string): bigint | null {
-  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text.trim());
-  if (!m) return null;
-  const magnitude = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]);
-  const value = m[1] === "-" ? -magnitude : magnitude;
-  return value < INT64_MIN || value > INT64_MAX ? null : value;
-}
+export { parseInt64Text } from "@/json/converters";
 
 /** JSON text of a record that may hold bigint values (caches, logs, request bodies). */
 export function stringifyJson(value: unknown): string {
