@@ -76,9 +76,7 @@ export function parseJsonLossless(text: string): unknown {
 }
 
 /** Raised when a text does not hold what a reader expects (the business card's data). */
-export class FormatException extends Error {
-  override name = "FormatException";
-}
+export { FormatException } from "@/json/date_time_utils";
 
 /** Raised before reading a record whose required keys are missing. */
 export class MissingRequiredKeysError extends Error {
