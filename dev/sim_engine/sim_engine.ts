@@ -6,14 +6,7 @@
  * whenever the store changes. Test and dev-panel controls make it fail a call, refuse every call
  * as not ready, answer malformed bytes, or answer late.
  */
-import {
-  clone,
-  create,
-  type DescMessage,
-  type Message,
-  type MessageShape,
-  toJsonString,
-} from "@bufbuild/protobuf";
+import { clone, create, type Message, toJsonString } from "@bufbuild/protobuf";
 import {
   registerSimulatedLibrary,
   SIM_ENGINE_LIBRARY_PATH,
@@ -94,7 +87,7 @@ import {
   UniSearchItemSchema,
   UniSearchResponseSchema,
 } from "@/im_protocol/gen/uni_search_pb";
-import { decodeMessage, encodeMessage } from "@/im_protocol/proto_codec";
+import { decodeMessage, encodeMessage, schemaOf } from "@/im_protocol/proto_codec";
 import * as fx from "./fixtures";
 
 /** Error codes of the simulated engine (the message is the JSON text {"errorCode", "errorMsg"}). */
@@ -373,13 +366,9 @@ export class SimulatedImEngine implements SimulatedLibrary {
     for (const l of this.activityListeners) l(activity);
   }
 
-  private emit<Desc extends DescMessage>(type: EventType, payload: MessageShape<Desc> | null): void {
-    const bytes = payload ? encodeMessage(payload as Message) : EMPTY;
-    this.emitBytes(
-      type,
-      bytes,
-      payload ? toJsonString(payloadSchema(payload as Message), payload as Message) : "",
-    );
+  private emit(type: EventType, payload: Message | null): void {
+    const bytes = payload ? encodeMessage(payload) : EMPTY;
+    this.emitBytes(type, bytes, payload ? toJsonString(schemaOf(payload), payload) : "");
   }
 
   private emitBytes(type: EventType, bytes: Uint8Array, description: string): void {
@@ -1170,20 +1159,6 @@ export class SimulatedImEngine implements SimulatedLibrary {
       );
     }
   }
-}
-
-function payloadSchema(message: Message): DescMessage {
-  const schemas: DescMessage[] = [
-    EventFeedItemPayloadSchema,
-    EventFeedGroupPayloadSchema,
-    EventChatMemberPayloadSchema,
-    EventSyncPayloadSchema,
-    EventAccountInfoPayloadSchema,
-    EventGlobalCallbackPayloadSchema,
-  ];
-  const schema = schemas.find((s) => s.typeName === message.$typeName);
-  if (!schema) throw new Error(`not an event payload: ${message.$typeName}`);
-  return schema;
 }
 
 let current: SimulatedImEngine | null = null;
