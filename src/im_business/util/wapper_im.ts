@@ -188,15 +188,3 @@ export function foldItemDisplayInfo(w: FeedRow): string {
   if (w.chat.type === ChatType.ChatTypeGroup) return `${w.chat.displayName}: ${getSubTitle(w)}`;
   return getSubTitle(w);
 }
-
-/** The summary operations of a row, under the name the rows call them by. */
-export const WapperIM = {
-  getSubTitle,
-  getShowTextByMessage,
-  generateTextByRichTextTreeNode,
-  hasDraft,
-  getTime,
-  getShowTime,
-  getDisplayName,
-  foldItemDisplayInfo,
-};
