@@ -167,11 +167,10 @@ export class Session {
       return;
     }
     if (!words || words.length === 0) return;
-    const domain = ServiceHosts.getDomain();
     const list = Session.WebCookieUrls;
     for (const word of words) {
       if (typeof word !== "string" || !/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(word)) continue;
-      const url = `https://${word}.${domain}/`;
+      const url = ServiceHosts.getCustomHost(word);
       if (list.includes(url)) continue;
       TZLogger.d(`种植域名: ${url}`);
       list.push(url);
@@ -245,9 +244,5 @@ export class Session {
   static isSelf(id: string): boolean {
     if (!id) return false;
     return Session.user?.userId === id;
-  }
-
-  static async getCookieInfo(): Promise<string> {
-    return "";
   }
 }
