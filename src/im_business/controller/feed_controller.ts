@@ -32,7 +32,7 @@ import {
   isMentionRow,
 } from "./feed_group_manager";
 import { FeedHomeController } from "./feed_home_controller";
-import { RankedRows } from "./ranked_rows";
+import { RankedRows, type RowHooks } from "./ranked_rows";
 
 const TAG = "feed";
 
@@ -61,9 +61,9 @@ interface Located {
   row: FeedWrapper;
 }
 
-/** Where a feed entry belongs by its states; null when hidden. */
 const NO_ROWS: readonly FeedWrapper[] = Object.freeze([]);
 
+/** Where a feed entry belongs by its states; null when hidden. */
 function placeOf(feed: Feed): ListName | null {
   if (feed.hideStatus === 1) return null;
   if (feed.foldStatus === 1) return feed.pinStatus === 2 ? "foldPin" : "fold";
@@ -72,6 +72,13 @@ function placeOf(feed: Feed): ListName | null {
 
 function unreadOf(row: FeedWrapper): number {
   return row.chat.redDotCount > 0 && row.chat.disturbStatus === 1 ? row.chat.redDotCount : 0;
+}
+
+/** The log text of a row leaving list `from`; `hidden` when it left because it was hidden. */
+function removalText(from: ListName, hidden: boolean): string {
+  if (from === "pin") return hidden ? "从置顶列表移除隐藏会话" : "从置顶列表移除会话";
+  if (from === "main") return hidden ? "从非置顶列表移除隐藏会话" : "从非置顶列表移除会话";
+  return "从折叠列表移除会话";
 }
 
 function idsText(ids: string[]): string {
@@ -115,22 +122,17 @@ export class FeedController extends BaseController {
       if (isMentionRow(r)) this.mentionRows--;
     },
   });
-  private readonly _fold = new RankedRows({
+  /** Both folded lists count their rows that mention the user. */
+  private readonly foldHooks: RowHooks = {
     added: (r) => {
       if (r.chat.atMe) this.foldAtMeRows++;
     },
     removed: (r) => {
       if (r.chat.atMe) this.foldAtMeRows--;
     },
-  });
-  private readonly _foldPin = new RankedRows({
-    added: (r) => {
-      if (r.chat.atMe) this.foldAtMeRows++;
-    },
-    removed: (r) => {
-      if (r.chat.atMe) this.foldAtMeRows--;
-    },
-  });
+  };
+  private readonly _fold = new RankedRows(this.foldHooks);
+  private readonly _foldPin = new RankedRows(this.foldHooks);
   private readonly lists: Record<ListName, RankedRows> = {
     pin: this._pin,
     main: this._main,
@@ -303,13 +305,7 @@ export class FeedController extends BaseController {
       TZLogger.i(`折叠会话${id},foldStatus:${row.feed.foldStatus}`, { tag: TAG });
     }
     if (from === target || from === null) return;
-    const text: Record<ListName, string> = {
-      pin: target === null ? "从置顶列表移除隐藏会话" : "从置顶列表移除会话",
-      main: target === null ? "从非置顶列表移除隐藏会话" : "从非置顶列表移除会话",
-      fold: "从折叠列表移除会话",
-      foldPin: "从折叠列表移除会话",
-    };
-    TZLogger.i(`${text[from]}${id}`, { tag: TAG });
+    TZLogger.i(`${removalText(from, target === null)}${id}`, { tag: TAG });
   }
 
   /** Moves a feed's row to its list (or out of every list), recording how to undo it. */
@@ -635,14 +631,8 @@ export class FeedController extends BaseController {
     runInAction(() => {
       const found = this.locate(id);
       if (found && (found.row === row || found.row.feed.hideStatus === 1)) {
-        const text: Record<ListName, string> = {
-          pin: "从置顶列表移除隐藏会话",
-          main: "从非置顶列表移除隐藏会话",
-          fold: "从折叠列表移除会话",
-          foldPin: "从折叠列表移除会话",
-        };
         found.list.remove(id);
-        TZLogger.i(`${text[found.name]}${id}`, { tag: TAG });
+        TZLogger.i(`${removalText(found.name, true)}${id}`, { tag: TAG });
       }
       this.refresh();
     });
