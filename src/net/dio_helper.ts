@@ -24,6 +24,18 @@ export const COMMENT_ADD_PATH = "/comment/docCommentController/commentAdd";
 /** The header map of one client or call; an absent value is kept and never sent. */
 export type CommonHeaderMap = Record<string, string | number | null>;
 
+/** "host:port" of the device's proxy as a directive; anything without a valid port means none. */
+export function proxyDirectiveFrom(answer: string): string | null {
+  if (!answer) return null;
+  const m = /^([^\s:]+):(\d{1,5})$/.exec(answer.trim());
+  const port = m ? Number(m[2]) : Number.NaN;
+  if (!m || port < 1 || port > 65535) {
+    TZLogger.w(`system proxy ignored: no valid host and port in "${answer}"`, "proxy");
+    return null;
+  }
+  return `PROXY ${m[1]}:${port}`;
+}
+
 /**
  * The one place that knows how to reach the back end: hosts and base URLs of the current
  * environment, the HTTP client factories, the common headers and the reachability check.
@@ -203,24 +215,19 @@ export class DioHelper {
   static async getProxyAdapter(): Promise<string | null> {
     const prefs = await SharedPreferences.getInstance();
     if (prefs.getBool("canProxy") !== true) return null;
-    let text = "";
+    return DioHelper.systemProxy();
+  }
+
+  /** The device's system proxy as a directive; null without one or when the query fails. */
+  static async systemProxy(): Promise<string | null> {
+    let answer: unknown;
     try {
-      const r = await nativeHost().invokeMethod(DEVICE_CHANNEL, "getSystemProxy");
-      text = typeof r === "string" ? r : "";
+      answer = await nativeHost().invokeMethod(DEVICE_CHANNEL, "getSystemProxy");
     } catch {
       TZLogger.d("Failed to get system proxy.");
       return null;
     }
-    TZLogger.d(`_getProxyAdapter ${text}`);
-    if (!text) return null;
-    const [host, portText] = text.split(":");
-    const port = Number(portText);
-    // A proxy text without a usable port cannot be dialled; go direct.
-    if (!host || !/^\d+$/.test(portText ?? "") || port < 1 || port > 65535) {
-      TZLogger.d(`_getProxyAdapter ignored: no valid port in ${text}`);
-      return null;
-    }
-    return `PROXY ${host}:${port}`;
+    return typeof answer === "string" ? proxyDirectiveFrom(answer) : null;
   }
 
   /** Whether the documents host name resolves. */

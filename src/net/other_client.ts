@@ -9,18 +9,15 @@
  * carry the status, the code and the message only: never a token, a cookie, a ticket or an id.
  */
 import { z } from "zod";
-import { Session } from "@/account/session";
+import { SESSION_ID_COOKIE, Session } from "@/account/session";
 import { TirakUserInfo } from "@/account/tirak_user_info";
 import { TZLogger } from "@/debug/tz_logger";
 import { decodeJson, isJsonObject, jsonInt, optText } from "@/json/json_decode";
-import { nativeHost } from "@/platform/native_host";
-import { DEVICE_CHANNEL } from "@/util/common_util";
 import { Dio, DioException } from "./dio";
 import { DioHelper } from "./dio_helper";
 import { TirakResponse } from "./tirak_response";
 
 export const OTHER_CLIENT_CONNECT_TIMEOUT_MS = 5000;
-export const SESSION_ID_COOKIE_NAME = "drevant_beaker_session_id";
 
 // ---- models
 
@@ -90,24 +87,12 @@ export function sessionIdFromSetCookies(setCookies: readonly string[]): string |
   for (const entry of setCookies) {
     const eq = entry.indexOf("=");
     if (eq < 0) continue;
-    if (entry.slice(0, eq).trim() !== SESSION_ID_COOKIE_NAME) continue;
+    if (entry.slice(0, eq).trim() !== SESSION_ID_COOKIE) continue;
     const rest = entry.slice(eq + 1);
     const semi = rest.indexOf(";");
     return (semi < 0 ? rest : rest.slice(0, semi)).trim();
   }
   return null;
-}
-
-/** "host:port" of the device's proxy; anything without a valid port means no proxy. */
-export function proxyDirectiveFrom(answer: string): string | null {
-  if (!answer) return null;
-  const m = /^([^\s:]+):(\d{1,5})$/.exec(answer.trim());
-  const port = m ? Number(m[2]) : Number.NaN;
-  if (!m || port < 1 || port > 65535) {
-    TZLogger.w(`system proxy ignored: no valid host and port in "${answer}"`, "TirakClient2");
-    return null;
-  }
-  return `PROXY ${m[1]}:${port}`;
 }
 
 function sessionUserLog(): { userId: string; userEmail: string } {
@@ -151,20 +136,9 @@ export class OtherClient {
       baseUrl,
       connectTimeout: OTHER_CLIENT_CONNECT_TIMEOUT_MS,
     });
-    dio.options.proxy = await OtherClient._getProxyAdapter();
+    // The device's system proxy is always followed here, whatever "canProxy" says.
+    dio.options.proxy = await DioHelper.systemProxy();
     return new OtherClient(dio, baseUrl);
-  }
-
-  /** The device's system proxy (always followed here, whatever "canProxy" says). */
-  static async _getProxyAdapter(): Promise<string | null> {
-    let answer: unknown;
-    try {
-      answer = await nativeHost().invokeMethod(DEVICE_CHANNEL, "getSystemProxy");
-    } catch {
-      TZLogger.d("Failed to get system proxy.");
-      return null;
-    }
-    return typeof answer === "string" ? proxyDirectiveFrom(answer) : null;
   }
 
   private post(path: string, body: unknown) {

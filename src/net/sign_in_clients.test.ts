@@ -7,10 +7,10 @@ import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { setHttpTransport } from "@/platform/http_transport";
 import { AppManager } from "@/util/app_manager";
-import { DioHelper } from "./dio_helper";
+import { DioHelper, proxyDirectiveFrom } from "./dio_helper";
 import { Environment } from "./environment";
 import { ChatUser, ImClient, InviteToken, RepeatGroupChatVo } from "./im_client";
-import { OtherClient, proxyDirectiveFrom, SsoResponse, sessionIdFromSetCookies } from "./other_client";
+import { OtherClient, SsoResponse, sessionIdFromSetCookies } from "./other_client";
 import { MeetOverViewDetail } from "./zent_client";
 
 const server = setupServer();
