@@ -135,12 +135,7 @@ export class ImCenterEngine {
     }
     this.c.initStarted = true;
     if (!AppManager.instance.isSubApp) {
-      let feed = Get.findOrNull(FeedController);
-      if (!feed) {
-        feed = Get.put(new FeedController());
-        feed.onInit();
-      }
-      this.c.feedController = feed;
+      this.c.feedController = FeedController.ensureRegistered();
       this.c.redDotController = Get.findOrNull(RedDotController) ?? Get.put(new RedDotController());
     }
     await this.register("FEED_ITEM", EventType.FEED_ITEM, (b) => this.onFeedItem(b));

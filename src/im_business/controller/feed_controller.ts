@@ -176,6 +176,15 @@ export class FeedController extends BaseController {
     });
   }
 
+  /** The registered controller, or a new one registered and started now. */
+  static ensureRegistered(): FeedController {
+    const found = Get.findOrNull(FeedController);
+    if (found) return found;
+    const feed = Get.put(new FeedController());
+    feed.onInit();
+    return feed;
+  }
+
   // ================= start and end =================
 
   onInit(): void {
@@ -795,12 +804,7 @@ export class FeedController extends BaseController {
   scrollToMsgUnread(): void {
     const candidate = this._findMsgUnreadItem(true) ?? this._findMsgUnreadItem(false);
     if (!candidate) {
-      let home = Get.findOrNull(FeedHomeController);
-      if (!home) {
-        home = Get.put(new FeedHomeController());
-        void home.onInit();
-      }
-      home.scrollToTop();
+      FeedHomeController.ensureRegistered().scrollToTop();
       return;
     }
     this._scrollToItem(candidate);

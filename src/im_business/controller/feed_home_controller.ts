@@ -80,12 +80,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
     void this._startNetworkMonitor().catch((e: unknown) =>
       TZLogger.e(`network monitor failed: ${String(e)}`, { tag: TAG }),
     );
-    let feed = Get.findOrNull(FeedController);
-    if (!feed) {
-      feed = Get.put(new FeedController());
-      feed.onInit();
-    }
-    feed._trySetupNetworkListener();
+    FeedController.ensureRegistered()._trySetupNetworkListener();
     const registered = Get.findOrNull(RedDotController);
     if (registered) this.redDotController = registered;
     else Get.put(this.redDotController);

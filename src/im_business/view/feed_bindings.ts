@@ -25,12 +25,7 @@ import type {
 import { setFeedPorts } from "./feed_ports";
 
 function feedController(): FeedController {
-  let fc = Get.findOrNull(FeedController);
-  if (!fc) {
-    fc = Get.put(new FeedController());
-    fc.onInit();
-  }
-  return fc;
+  return FeedController.ensureRegistered();
 }
 
 function groupManager(): FeedGroupManager {
