@@ -14,6 +14,7 @@ import {
   PermissionStatus,
 } from "@/platform/device_services";
 import { defaultFileCache } from "@/platform/file_cache";
+import { base64ToBytes } from "@/platform/host_bridge";
 import { imageCodec } from "@/platform/image_codec";
 import { DefaultImageFetcher, type ImageChunk, imageFetcher } from "@/platform/image_fetcher";
 import { LocalFiles } from "@/platform/local_files";
@@ -48,10 +49,7 @@ export class ImageUtil {
   static base64ImageDecode(text: string): Uint8Array | null {
     if (!ImageUtil.isBase64Image(text)) return null;
     try {
-      const bin = atob(text.split(",")[1]);
-      const out = new Uint8Array(bin.length);
-      for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-      return out;
+      return base64ToBytes(text.split(",")[1]);
     } catch (e) {
       TZLogger.d(String(e));
       TZLogger.e("ImageUtil.base64ImageDecode报错", { tag: "imagePreviewError", data: { url: text } });
