@@ -179,8 +179,10 @@ export class SimulatedImEngine implements SimulatedLibrary {
 
   // ================= controls =================
 
-  /** Makes calls of `method` fail with an SdkError carrying `code`; `once` clears it after one call. */
-  /** Fails calls of `method` (only those whose decoded parameters pass `when`, if given). */
+  /**
+   * Makes calls of `method` fail with an SdkError carrying `code` (only those whose decoded
+   * parameters pass `when`, if given); `once` clears it after one failed call.
+   */
   failMethod(
     method: CallMethod,
     code: number,
