@@ -33,10 +33,6 @@ import { LoginTracker } from "./login_tracker";
 import { Session } from "./session";
 import type { TirakUserInfo } from "./tirak_user_info";
 
-function userLog(): { userId: string; userEmail: string } {
-  return { userId: Session.user?.userId ?? "", userEmail: Session.user?.email ?? "" };
-}
-
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
@@ -66,7 +62,7 @@ export async function loginWithSSO(): Promise<boolean> {
   const result = (await LoginManager.openSsoPage()) ?? {};
   const ticket = typeof result.ticket === "string" && result.ticket ? result.ticket : null;
   if (!ticket) {
-    TZLogger.e("sso_login ticket == null", { tag: "loginError", data: userLog() });
+    TZLogger.e("sso_login ticket == null", { tag: "loginError", data: Session.userLogFields() });
     return false;
   }
   // The ticket was issued for the app's own service address; the page's address is not
@@ -84,7 +80,10 @@ export async function loginWithSSO(): Promise<boolean> {
     return await loginSuccessToLocal(user);
   } catch (e) {
     void LoginTracker.recordLogin(false);
-    TZLogger.e("loginWithSSO err", { tag: "loginError", data: { ...userLog(), error: errorText(e) } });
+    TZLogger.e("loginWithSSO err", {
+      tag: "loginError",
+      data: { ...Session.userLogFields(), error: errorText(e) },
+    });
     showLoginToast("登录失败");
     return false;
   }
@@ -97,7 +96,11 @@ export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
   if (result.errCode !== 0 || !code) {
     TZLogger.e("企微登录sdk唤起异常", {
       tag: "loginError",
-      data: { ...userLog(), result: JSON.stringify({ errCode: result.errCode }), errCode: result.errCode },
+      data: {
+        ...Session.userLogFields(),
+        result: JSON.stringify({ errCode: result.errCode }),
+        errCode: result.errCode,
+      },
     });
     void LoginTracker.recordLogin(false);
     showLoginToast("登录失败 企微登录sdk唤起异常");
@@ -127,13 +130,17 @@ export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
       showLoginToast("登录失败");
     }
     void LoginTracker.recordLogin(false);
-    TZLogger.e("wxCodeToTicket服务费异常", { tag: "loginError", data: userLog() });
+    TZLogger.e("wxCodeToTicket服务费异常", { tag: "loginError", data: Session.userLogFields() });
     return false;
   } catch (e) {
     void LoginTracker.recordLogin(false);
     TZLogger.e("登录页_企微代码异常", {
       tag: "loginError",
-      data: { ...userLog(), result: JSON.stringify({ errCode: result.errCode }), error: errorText(e) },
+      data: {
+        ...Session.userLogFields(),
+        result: JSON.stringify({ errCode: result.errCode }),
+        error: errorText(e),
+      },
     });
     showLoginToast("登录失败");
     return false;
@@ -172,7 +179,7 @@ async function _complete(record: TirakUserInfo): Promise<boolean> {
     void LoginTracker.recordLogin(false);
     TZLogger.e("getUserInfo net err", {
       tag: "loginError",
-      data: { ...userLog(), error: r.errorMsg ?? "" },
+      data: { ...Session.userLogFields(), error: r.errorMsg ?? "" },
     });
     return false;
   }
@@ -188,7 +195,10 @@ async function _complete(record: TirakUserInfo): Promise<boolean> {
   TZLogger.d(`loginTirakSuccess ${userRecordLogText(user)}`);
   void refreshIMToken(user);
   await Session.saveUserToLocal(user);
-  TZLogger.i("登录页_login", { tag: "login", data: { ...userLog(), response: userRecordLogText(user) } });
+  TZLogger.i("登录页_login", {
+    tag: "login",
+    data: { ...Session.userLogFields(), response: userRecordLogText(user) },
+  });
   void LoginTracker.recordLogin(true);
   void CommonUtil.registerAndroidPush();
   eventBus.fire(new LogStatusEvent().loginSuccessEvent());
@@ -240,7 +250,10 @@ export async function logout(): Promise<void> {
   }
   showLoginToast("登出失败");
   eventBus.fire(new LogStatusEvent().loginFailedEvent());
-  TZLogger.e("登录页_登出失败", { tag: "loginError", data: { ...userLog(), response: responseText } });
+  TZLogger.e("登录页_登出失败", {
+    tag: "loginError",
+    data: { ...Session.userLogFields(), response: responseText },
+  });
 }
 
 export async function logoutClear(): Promise<void> {

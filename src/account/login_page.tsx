@@ -51,10 +51,6 @@ const OFFLINE_TEXT = "当前为断网状态，请连接网络后重试";
 /** True from the creation of a login page to its disposal. */
 export let isLoginPageShowing = false;
 
-function userLog() {
-  return { userId: Session.user?.userId ?? "", userEmail: Session.user?.email ?? "" };
-}
-
 function track(moduleKey: string, loginMethod: string): void {
   void UBA.reportUBAData({
     action: EventAction.click,
@@ -260,7 +256,10 @@ export function LoginPage() {
     TZLogger.d("loginTest _buildSSOLoginWidget tap");
     track("Tessora_login_method", "员工邮箱登陆");
     if (!(await DioHelper.checkConnection())) {
-      TZLogger.e("checkConnection", { tag: ERROR_TAG, data: { ...userLog(), error: "没有网络权限" } });
+      TZLogger.e("checkConnection", {
+        tag: ERROR_TAG,
+        data: { ...Session.userLogFields(), error: "没有网络权限" },
+      });
       showLoginToast(OFFLINE_TEXT);
       return;
     }
@@ -278,7 +277,7 @@ export function LoginPage() {
     if (!(await DioHelper.checkConnection())) {
       TZLogger.e("buildWecomLogin_checkConnection", {
         tag: ERROR_TAG,
-        data: { ...userLog(), error: "没有网络权限" },
+        data: { ...Session.userLogFields(), error: "没有网络权限" },
       });
       showLoginToast(OFFLINE_TEXT);
       return;
@@ -294,13 +293,13 @@ export function LoginPage() {
     if (!installed) {
       TZLogger.i("buildWecomLogin_checkConnection", {
         tag: TAG,
-        data: { ...userLog(), error: "企业微信未安装" },
+        data: { ...Session.userLogFields(), error: "企业微信未安装" },
       });
       showLoginToast("企业微信未安装");
       return;
     }
     setBusy(true);
-    TZLogger.i("企业微信登录_跳转发起", { data: userLog() });
+    TZLogger.i("企业微信登录_跳转发起", { data: Session.userLogFields() });
     sdk.authCallback = (result) => {
       void (async () => {
         TZLogger.i("loginWithWecom_企微sdk处理成功", { data: { errCode: result.errCode } });
@@ -310,7 +309,7 @@ export function LoginPage() {
           TZLogger.d("loginTest _buildWecomLogin success");
           await finish();
         } else {
-          TZLogger.e("loginWithWecom_登录失败", { tag: ERROR_TAG, data: userLog() });
+          TZLogger.e("loginWithWecom_登录失败", { tag: ERROR_TAG, data: Session.userLogFields() });
           showLoginToast("登录失败");
         }
         if (shown.current) setBusy(false);

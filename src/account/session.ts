@@ -147,11 +147,7 @@ export class Session {
         TZLogger.e("buildCookieJar err", { e: safeErrorText(e) });
         TZLogger.e("buildCookieJar err", {
           tag: "login",
-          data: {
-            userId: Session.user?.userId ?? "",
-            userEmail: Session.user?.email ?? "",
-            response: safeErrorText(e),
-          },
+          data: { ...Session.userLogFields(), response: safeErrorText(e) },
         });
       }
     }
@@ -239,6 +235,11 @@ export class Session {
     if (!user) return;
     Session.user = { ...user, thumbAvatar: avatar, employeeType };
     void prefs.setString(SESSION_USER_KEY, JSON.stringify(TirakUserInfo.toJson(Session.user)));
+  }
+
+  /** The user's id and mail as log records carry them; empty without a user. */
+  static userLogFields(): { userId: string; userEmail: string } {
+    return { userId: Session.user?.userId ?? "", userEmail: Session.user?.email ?? "" };
   }
 
   static isSelf(id: string): boolean {

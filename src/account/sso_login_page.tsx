@@ -140,7 +140,7 @@ export function SSOLoginPage() {
     if (outcome.kind === "missing") {
       TZLogger.e("登录页_loginWithSSO_ticket为null", {
         tag: ERROR_TAG,
-        data: { userId: Session.user?.userId ?? "", userEmail: Session.user?.email ?? "" },
+        data: Session.userLogFields(),
       });
       showLoginToast("登录失败");
       return "cancel";

@@ -95,10 +95,6 @@ export function sessionIdFromSetCookies(setCookies: readonly string[]): string |
   return null;
 }
 
-function sessionUserLog(): { userId: string; userEmail: string } {
-  return { userId: Session.user?.userId ?? "", userEmail: Session.user?.email ?? "" };
-}
-
 function errorText(e: unknown): string {
   if (e instanceof DioException) return `${e.type} status ${e.response?.statusCode ?? "none"}`;
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -160,7 +156,7 @@ export class OtherClient {
       if (response.statusCode !== 200 || response.data === null || response.data === undefined) {
         TZLogger.e("tirakLogin接口异常", {
           tag: "loginError",
-          data: { ...sessionUserLog(), error: `status ${response.statusCode}, empty body` },
+          data: { ...Session.userLogFields(), error: `status ${response.statusCode}, empty body` },
         });
         return null;
       }
@@ -169,14 +165,14 @@ export class OtherClient {
       if (r.code === 0 && r.success) return r.data;
       TZLogger.e("tirakLogin服务端异常", {
         tag: "loginError",
-        data: { ...sessionUserLog(), error: r.msg ?? "", code: r.code },
+        data: { ...Session.userLogFields(), error: r.msg ?? "", code: r.code },
       });
       TZLogger.d(`TirakClient2 tirakLogin服务端异常 ${r.msg ?? ""}`);
       return null;
     } catch (e) {
       TZLogger.e("tirakLogin接口异常", {
         tag: "loginError",
-        data: { ...sessionUserLog(), error: errorText(e) },
+        data: { ...Session.userLogFields(), error: errorText(e) },
       });
       TZLogger.e("tirakLogin failed", { tag: "TirakClient2", e: errorText(e) });
       return null;
@@ -189,14 +185,14 @@ export class OtherClient {
       if (response.statusCode !== 200 || response.data === null || response.data === undefined) {
         TZLogger.e("login_qywx接口异常", {
           tag: "loginError",
-          data: { ...sessionUserLog(), error: `status ${response.statusCode}, empty body` },
+          data: { ...Session.userLogFields(), error: `status ${response.statusCode}, empty body` },
         });
         return null;
       }
       const setCookies = response.header("set-cookie") ?? [];
       const sid = sessionIdFromSetCookies(setCookies);
       if (sid === null) {
-        TZLogger.e("drevant_beaker_session_id解析异常", { tag: "loginError", data: sessionUserLog() });
+        TZLogger.e("drevant_beaker_session_id解析异常", { tag: "loginError", data: Session.userLogFields() });
         TZLogger.e("drevant_beaker_session_id解析异常", { e: "no session cookie in the reply" });
       }
       const r = SsoResponse.fromJson(response.data, (v) => WxRes.fromJson(v));
@@ -208,14 +204,14 @@ export class OtherClient {
       }
       TZLogger.e("login_qywx服务端异常", {
         tag: "loginError",
-        data: { ...sessionUserLog(), error: r.msg, code: r.code },
+        data: { ...Session.userLogFields(), error: r.msg, code: r.code },
       });
       TZLogger.d(`TirakClient2 login_qywx服务端异常 ${r.msg}`);
       return null;
     } catch (e) {
       TZLogger.e("login_qywx接口异常", {
         tag: "loginError",
-        data: { ...sessionUserLog(), error: errorText(e) },
+        data: { ...Session.userLogFields(), error: errorText(e) },
       });
       TZLogger.e("login_qywx failed", { tag: "TirakClient2", e: errorText(e) });
       return null;
