@@ -2,11 +2,10 @@ import { TZLogger } from "@/debug/tz_logger";
 import { valueText } from "@/json/converters";
 import { maskUrl } from "@/net/net_log_text";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { Processor } from "./processor";
+import { uploadThroughChain } from "./processor";
 import { ContainerLifeCycle } from "./record_type";
 import { ContainerRateRecorder } from "./recorders";
 import { canCollectWith } from "./sre_switch";
-import { UploaderFactory } from "./uploader";
 
 /** Creation and termination of one web container, sent as "containerRate". */
 export class ContainerCollector {
@@ -42,16 +41,9 @@ export class ContainerCollector {
     return out;
   }
 
-  async upload(map: Record<string, unknown>): Promise<void> {
-    if (!canCollectWith("canCollectContainer")) return;
-    const fields = this.toJson(map);
-    const processed = await Processor.instance.processCollectDataToJsonMapData(fields);
-    TZLogger.d(`waitUploadData ${valueText(processed)}`);
-    const chain = UploaderFactory.factory(processed);
-    chain.completion = (ok) => {
-      if (ok) this.clear();
-    };
-    await chain.start("containerRate");
+  upload(map: Record<string, unknown>): Promise<void> {
+    if (!canCollectWith("canCollectContainer")) return Promise.resolve();
+    return uploadThroughChain("containerRate", this.toJson(map), () => this.clear());
   }
 
   clear(): void {

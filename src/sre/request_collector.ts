@@ -1,4 +1,3 @@
-import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { requestUri } from "@/net/dio";
 import { maskUrl } from "@/net/net_log_text";
@@ -65,12 +64,7 @@ export class RequestCollector implements RequestCollectorPort {
 
   async upload(): Promise<void> {
     if (!canCollectWith("canCollectRequest")) return;
-    const map = this.toJson();
-    try {
-      await uploadThroughChain("requestRate", map, () => this.clear());
-    } catch (e) {
-      TZLogger.e(`RequestCollector upload failed ${String(e)}`, { tag: "sreError" });
-    }
+    await uploadThroughChain("requestRate", this.toJson(), () => this.clear());
   }
 
   clear(): void {
