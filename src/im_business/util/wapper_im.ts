@@ -15,10 +15,10 @@ import {
   RichTextSchema,
   type TreeNode,
 } from "@/im_protocol/gen/qel_im_message_pb";
+import { FOLD_FEED_ID } from "../model/feed_wrapper";
 import { DateTimeUtils } from "./date_time_utils";
 
-/** The id of the synthetic folded-conversations row. */
-export const FOLD_FEED_ID = "fold_feed_id";
+export { FOLD_FEED_ID };
 
 /** One conversation row: its chat and its feed entry. */
 export interface FeedRow {
