@@ -60,7 +60,7 @@ export class ZentRouter {
   static get nativeInterceptConfig(): UrlInterceptConfig {
     ZentRouter._nativeInterceptConfig ??= new UrlInterceptConfig({
       whiteHost: ZentRouter.hostWhiteList(),
-      whitePath: [..._androidPathMapList.keys()],
+      whitePath: ZentRouter.getNativePathWhiteList(),
     });
     return ZentRouter._nativeInterceptConfig;
   }
@@ -186,17 +186,10 @@ export class ZentRouter {
       sendNavigationMessage(NAVIGATION_ACTION_OPEN, uri.pathname, queryMap(uri));
       return;
     }
-    if (new ZentRouteInterceptorManager().canHandle(uri)) {
-      const result = await new ZentRouteInterceptorManager().handle(
-        uri,
-        new RouteInterceptorContext(RouteInterceptorEntryType.normal),
-      );
-      if (!result.handled) this.demoteJump(uri);
-      return;
-    }
-    if (!WEB_SCHEMES.includes(scheme)) {
-      TZLogger.e(`路由拒绝打开 scheme:${scheme} url:${urlForLog(uri)}`, { tag: "route" });
-      return;
+    const chain = new ZentRouteInterceptorManager();
+    if (chain.canHandle(uri)) {
+      const result = await chain.handle(uri, new RouteInterceptorContext(RouteInterceptorEntryType.normal));
+      if (result.handled) return;
     }
     this.demoteJump(uri);
   }
