@@ -1,6 +1,6 @@
 import { TZLogger } from "@/debug/tz_logger";
 import { AppManager, LaunchSource } from "@/util/app_manager";
-import { RouteHosts } from "./route_hosts";
+import { hostMatches, RouteHosts } from "./route_hosts";
 import { urlForLog } from "./safe_url";
 import { ZentNavigation } from "./zent_navigation";
 import { ZentRouter } from "./zent_router";
@@ -58,8 +58,7 @@ export function handleDocLink(link: string): void {
   } else if (path.includes("m/update")) {
     ZentRouter.instance.openUrl(uri.href);
   } else if (
-    (uri.hostname === RouteHosts.companyDomain() ||
-      uri.hostname.endsWith(`.${RouteHosts.companyDomain()}`)) &&
+    hostMatches(uri.hostname, RouteHosts.companyDomain()) &&
     path === "/recent" &&
     !uri.search &&
     !uri.hash

@@ -1,4 +1,5 @@
 import { RouteHosts } from "./route_hosts";
+import { schemeOf } from "./url_intercept_config";
 
 /**
  * Reading URLs that come from outside. A URL is parsed once and every later decision looks at
@@ -57,8 +58,7 @@ export function urlForLog(url: URL | string): string {
 /** Whether the text parses as an http or https address (what the web container may load). */
 export function isWebUrlText(text: string): boolean {
   try {
-    const scheme = new URL(text).protocol.replace(/:$/, "").toLowerCase();
-    return WEB_SCHEMES.includes(scheme);
+    return WEB_SCHEMES.includes(schemeOf(new URL(text)));
   } catch {
     return false;
   }
