@@ -12,9 +12,9 @@ export function observationSafeText(text: string): string {
   return redactSecrets(text.replace(URL_IN_TEXT, (u) => maskUrl(u)));
 }
 
-/** A flat string map with every value made safe. */
-export function observationSafeMap(map: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
+/** A flat map with every text value made safe; other values stay as they are. */
+export function observationSafeMap(map: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(map)) out[k] = typeof v === "string" ? observationSafeText(v) : v;
   return out;
 }

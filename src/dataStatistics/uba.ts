@@ -63,7 +63,7 @@ export class UBA {
     if (recent.length > RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
     if (AppManager.instance.env !== Environment.prod) return undefined;
     try {
-      const { observationSafeText } = await import("@/apm/observation_safe");
+      const { observationSafeMap, observationSafeText } = await import("@/apm/observation_safe");
       const attributes = event.attributes ? mapToText(event.attributes) : "null";
       console.log(`reportUBAData: ${event.moduleKey} ${observationSafeText(attributes)} ${event.pageKey}`);
       const client = await UBA.getInstance();
@@ -71,7 +71,8 @@ export class UBA {
       record.event_info.page_key = event.pageKey;
       record.event_info.module_key = event.moduleKey;
       record.event_info.action = event.action.value;
-      record.event_info.attributes = sanitizeAttributes(event.attributes ?? null, observationSafeText);
+      // Attribute texts have their addresses' tokens, tickets and codes masked.
+      record.event_info.attributes = event.attributes ? observationSafeMap(event.attributes) : null;
       const response = await client.dio.fetch<unknown>(
         client.dio.compose({
           method: "POST",
@@ -100,17 +101,6 @@ export class UBA {
     UBA._instance = null;
     recent.length = 0;
   }
-}
-
-/** Attribute texts have their addresses' tokens, tickets and codes masked. */
-function sanitizeAttributes(
-  a: Record<string, unknown> | null,
-  safe: (text: string) => string,
-): Record<string, unknown> | null {
-  if (!a) return null;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(a)) out[k] = typeof v === "string" ? safe(v) : v;
-  return out;
 }
 
 // The HTTP layer's common headers carry the same context.
