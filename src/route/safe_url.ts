@@ -16,6 +16,11 @@ export const WEB_SCHEMES: readonly string[] = ["http", "https"];
 /** Schemes that never open, whatever a rule says. */
 export const NEVER_OPEN_SCHEMES: readonly string[] = ["javascript", "data", "vbscript", "file", "blob"];
 
+/** Whether the text is a percent-encoded URL as a whole (its scheme's colon is encoded). */
+export function isWhollyEncoded(text: string): boolean {
+  return WHOLLY_ENCODED.test(text);
+}
+
 /**
  * The text an incoming URL is read from: blanks removed and, when the whole text is encoded
  * (and it is not a design-file address), decoded once. Throws URIError on a bad encoding.
@@ -23,7 +28,7 @@ export const NEVER_OPEN_SCHEMES: readonly string[] = ["javascript", "data", "vbs
 export function normalizeUrlText(text: string): string {
   let t = text.replace(/ /g, "");
   const design = RouteHosts.designFilePrefix();
-  if (!(design && t.startsWith(design)) && WHOLLY_ENCODED.test(t)) {
+  if (!(design && t.startsWith(design)) && isWhollyEncoded(t)) {
     t = decodeURIComponent(t).replace(/ /g, "");
   }
   return t;

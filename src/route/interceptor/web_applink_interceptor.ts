@@ -3,7 +3,7 @@ import { openCommonWeb } from "../applink_functions";
 import { getLinkActions } from "../link_actions";
 import { getCustomHost, getZentHost } from "../route_deps";
 import { RouteHosts } from "../route_hosts";
-import { queryMap, urlForLog } from "../safe_url";
+import { isWhollyEncoded, queryMap, urlForLog, withQuery } from "../safe_url";
 import { UrlInterceptConfig } from "../url_intercept_config";
 import { NAVIGATION_ACTION_OPEN, sendNavigationMessage, ZentNavigation } from "../zent_navigation";
 import { ZentRouter } from "../zent_router";
@@ -70,11 +70,10 @@ export class WebAppLinkInterceptor implements BaseRouteInterceptor {
       return ZentRouteResult.handled();
     }
     if (path.startsWith("/client/workflow")) {
-      const query = uri.search ? `?${uri.search.slice(1)}` : "";
       ZentNavigation.instance.jumpNamed("/web_container", {
         needLogin: false,
         arguments: {
-          url: `${getCustomHost("qelworkflow")}apps/qel-todo-web/workflow${query}`,
+          url: `${getCustomHost("qelworkflow")}apps/qel-todo-web/workflow${uri.search}`,
           navTitle: "",
           hideNavigationBar: true,
           popCallBack: () => ZentNavigation.instance.pop(),
@@ -114,7 +113,7 @@ export class WebAppLinkInterceptor implements BaseRouteInterceptor {
     }
     // The parameter arrives decoded once already; a remaining "%" means it was encoded again.
     let finalUrl = queryUrl;
-    if (queryUrl.includes("%") && /^[a-z][a-z0-9+.-]*%3a/i.test(queryUrl)) {
+    if (isWhollyEncoded(queryUrl)) {
       try {
         finalUrl = decodeURIComponent(queryUrl);
       } catch (e) {
@@ -133,11 +132,9 @@ export class WebAppLinkInterceptor implements BaseRouteInterceptor {
       TZLogger.d(`_handleQueryUrl error ${String(e)}`);
       return false;
     }
-    const merged = new URL(target.href);
-    merged.search = "";
     const query = new Map(params);
     for (const [k, v] of target.searchParams) query.set(k, v);
-    for (const [k, v] of query) merged.searchParams.append(k, v);
+    const merged = withQuery(target, query);
     TZLogger.d(`_handleQueryUrl finalUrl:${urlForLog(merged)}`);
     ZentRouter.openUrl(merged.href);
     return true;
