@@ -1,5 +1,5 @@
 import { RouteHosts } from "./route_hosts";
-import { withQuery } from "./safe_url";
+import { decodeSegment, withQuery } from "./safe_url";
 import { schemeOf, UrlInterceptConfig } from "./url_intercept_config";
 
 export type CustomParseRule = (uri: URL, target: string) => URL;
@@ -167,14 +167,6 @@ export const shortCutIdParseRule: CustomParseRule = (uri, target) => {
   if (i >= 0) next.pathname = uri.pathname.slice(0, i + marker.length - 1);
   return next;
 };
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
 
 /** Registers the document parse rule under its three page names (called by start-up). */
 export function registerDocumentParseRules(): void {

@@ -81,6 +81,15 @@ export const WEB_PAGE_URL_KEYS: ReadonlyMap<string, string> = new Map([
   ["/external_web", "ARG_EXT_WEB_URL"],
 ]);
 
+/** A path segment decoded; the segment as it stands when its encoding is broken. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /** Puts an id into a URL path safely. */
 export function encodePathSegment(id: string): string {
   return encodeURIComponent(id);

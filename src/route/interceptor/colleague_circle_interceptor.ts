@@ -1,4 +1,5 @@
 import { RouteHosts } from "../route_hosts";
+import { decodeSegment } from "../safe_url";
 import { UrlInterceptConfig } from "../url_intercept_config";
 import { ZentNavigation } from "../zent_navigation";
 import { type BaseRouteInterceptor, ZentRouteResult } from "./zent_router_interceptor";
@@ -8,12 +9,7 @@ export function feedIdOf(uri: URL): string {
   const marker = "/detail/";
   const i = uri.pathname.lastIndexOf(marker);
   if (i < 0) return "";
-  const segment = uri.pathname.slice(i + marker.length).split("/")[0];
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+  return decodeSegment(uri.pathname.slice(i + marker.length).split("/")[0]);
 }
 
 /** Links of the colleague-circle host. */
