@@ -3,6 +3,8 @@
  * build's environment and falls back to its default; the support group's webhook key has
  * no default: it is a build secret that never lives in the repository.
  */
+import { buildEnv, envText } from "./build_env";
+
 declare global {
   interface ImportMetaEnv {
     /** The configuration service's request key, 32 lower-case hexadecimal digits. */
@@ -22,19 +24,6 @@ declare global {
   }
 }
 
-function env(): Partial<ImportMetaEnv> {
-  try {
-    return (import.meta as ImportMeta & { env?: Partial<ImportMetaEnv> }).env ?? {};
-  } catch {
-    return {};
-  }
-}
-
-function text(value: string | undefined, fallback: string): string {
-  const v = value?.trim();
-  return v ? v : fallback;
-}
-
 export const DEFAULT_APOLLO_REQ_KEY = "5f3c9a2e7b1d4c8f9a6e0b3d2c1f4e7a";
 export const DEFAULT_UBA_COLLECTOR_URL = "https://uba-collector.quobe.example";
 export const DEFAULT_APM_HOST = "https://apm-fe.quobe.example";
@@ -47,21 +36,23 @@ const overrides: Partial<Record<keyof typeof ObservabilitySettings, string>> = {
 
 export const ObservabilitySettings = {
   apolloReqKey: (): string =>
-    overrides.apolloReqKey ?? text(env().VITE_APOLLO_REQ_KEY, DEFAULT_APOLLO_REQ_KEY),
+    overrides.apolloReqKey ?? envText(buildEnv().VITE_APOLLO_REQ_KEY, DEFAULT_APOLLO_REQ_KEY),
   ubaCollectorUrl: (): string =>
-    overrides.ubaCollectorUrl ?? text(env().VITE_UBA_COLLECTOR_URL, DEFAULT_UBA_COLLECTOR_URL),
-  apmHost: (): string => overrides.apmHost ?? text(env().VITE_APM_HOST, DEFAULT_APM_HOST),
+    overrides.ubaCollectorUrl ?? envText(buildEnv().VITE_UBA_COLLECTOR_URL, DEFAULT_UBA_COLLECTOR_URL),
+  apmHost: (): string => overrides.apmHost ?? envText(buildEnv().VITE_APM_HOST, DEFAULT_APM_HOST),
   feedbackWebhookHost: (): string =>
-    overrides.feedbackWebhookHost ?? text(env().VITE_FEEDBACK_WEBHOOK_HOST, DEFAULT_FEEDBACK_WEBHOOK_HOST),
+    overrides.feedbackWebhookHost ??
+    envText(buildEnv().VITE_FEEDBACK_WEBHOOK_HOST, DEFAULT_FEEDBACK_WEBHOOK_HOST),
   /** The empty text when the build carries no key. */
-  feedbackWebhookKey: (): string => overrides.feedbackWebhookKey ?? text(env().VITE_FEEDBACK_WEBHOOK_KEY, ""),
+  feedbackWebhookKey: (): string =>
+    overrides.feedbackWebhookKey ?? envText(buildEnv().VITE_FEEDBACK_WEBHOOK_KEY, ""),
   feedbackIconUrl: (): string =>
-    overrides.feedbackIconUrl ?? text(env().VITE_FEEDBACK_ICON_URL, DEFAULT_FEEDBACK_ICON_URL),
+    overrides.feedbackIconUrl ?? envText(buildEnv().VITE_FEEDBACK_ICON_URL, DEFAULT_FEEDBACK_ICON_URL),
   feedbackLatestVersionUrl: (): string =>
     overrides.feedbackLatestVersionUrl ??
-    text(env().VITE_FEEDBACK_LATEST_VERSION_URL, DEFAULT_FEEDBACK_LATEST_VERSION_URL),
+    envText(buildEnv().VITE_FEEDBACK_LATEST_VERSION_URL, DEFAULT_FEEDBACK_LATEST_VERSION_URL),
   monitorAdminHost: (): string =>
-    overrides.monitorAdminHost ?? text(env().VITE_MONITOR_ADMIN_HOST, DEFAULT_MONITOR_ADMIN_HOST),
+    overrides.monitorAdminHost ?? envText(buildEnv().VITE_MONITOR_ADMIN_HOST, DEFAULT_MONITOR_ADMIN_HOST),
 };
 
 export type ObservabilitySettingName = Exclude<keyof typeof ObservabilitySettings, never>;

@@ -3,6 +3,8 @@
  * UTF-8 bytes of the id, with the shared key (32 characters) and IV (16 characters) of the
  * deployment, as standard Base64. The key and IV are settings; they are never logged.
  */
+import { buildEnv } from "@/config/build_env";
+
 declare global {
   interface ImportMetaEnv {
     readonly VITE_PROFILE_ID_KEY?: string;
@@ -13,17 +15,9 @@ declare global {
 const DEFAULT_KEY = "QuobeProfileIdKey000000000000032";
 const DEFAULT_IV = "QuobeProfileIv16";
 
-function env(): Partial<ImportMetaEnv> {
-  try {
-    return (import.meta as ImportMeta & { env?: Partial<ImportMetaEnv> }).env ?? {};
-  } catch {
-    return {};
-  }
-}
-
 export const ProfileIdSettings = {
-  key: (): string => env().VITE_PROFILE_ID_KEY || DEFAULT_KEY,
-  iv: (): string => env().VITE_PROFILE_ID_IV || DEFAULT_IV,
+  key: (): string => buildEnv().VITE_PROFILE_ID_KEY || DEFAULT_KEY,
+  iv: (): string => buildEnv().VITE_PROFILE_ID_IV || DEFAULT_IV,
 };
 
 let cachedKey: { text: string; key: Promise<CryptoKey> } | null = null;

@@ -7,6 +7,7 @@
  * Every authorisation carries a fresh random state; the result is taken only when it echoes
  * the state of the attempt under way, and only once.
  */
+import { buildEnv, envText } from "@/config/build_env";
 import { TZLogger } from "@/debug/tz_logger";
 import { type CodecValue, nativeHost } from "@/platform/native_host";
 
@@ -23,19 +24,11 @@ declare global {
   }
 }
 
-function env(): Partial<ImportMetaEnv> {
-  try {
-    return (import.meta as ImportMeta & { env?: Partial<ImportMetaEnv> }).env ?? {};
-  } catch {
-    return {};
-  }
-}
-
 /** Deployment settings of the WeCom binding, with the built-in defaults. */
 export const WecomSettings = {
-  schema: (): string => env().VITE_WECOM_SCHEMA?.trim() || "wwauthquobe",
-  appId: (): string => env().VITE_WECOM_APP_ID?.trim() || "wwquobe0000000001",
-  agentId: (): string => env().VITE_WECOM_AGENT_ID?.trim() || "1000001",
+  schema: (): string => envText(buildEnv().VITE_WECOM_SCHEMA, "wwauthquobe"),
+  appId: (): string => envText(buildEnv().VITE_WECOM_APP_ID, "wwquobe0000000001"),
+  agentId: (): string => envText(buildEnv().VITE_WECOM_AGENT_ID, "1000001"),
 };
 
 export interface WeComShareWebPageModel {
