@@ -6,9 +6,9 @@ import {
 } from "@/im_protocol/gen/client_request_pb";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
 import type { ChatMessage } from "@/im_protocol/gen/im/message_pb";
-import { asyncCallWithProto } from "@/im_protocol/im_sdk_bridge";
 import { fromBuffer } from "@/im_protocol/proto_codec";
 import { ImClient, type RepeatGroupChatVo } from "@/net/im_client";
+import { asyncCallWithProto } from "./im_sdk_bridge";
 
 export class ChatRepository {
   private static _instance: ChatRepository | null = null;

@@ -55,7 +55,6 @@ import {
 import type { AccountGlobalSetting } from "@/im_protocol/gen/im/account_pb";
 import { type Chat, ChatSchema } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
-import { asyncCallWithProto } from "@/im_protocol/im_sdk_bridge";
 import { decodeEventPayload, listenEngineEvent } from "@/im_protocol/listener_event";
 import { decodeMessage, fromBuffer, notDecoded } from "@/im_protocol/proto_codec";
 import { DioHelper } from "@/net/dio_helper";
@@ -76,6 +75,7 @@ import {
   SyncTypeStatus,
   syncTypeStatusOf,
 } from "./event/sync_status_event";
+import { asyncCallWithProto } from "./im_sdk_bridge";
 import { RedDot } from "./model/red_dot";
 import { overviewToast } from "./overview_context";
 import {
