@@ -131,6 +131,11 @@ export function writeKeys<T extends object>(
   return out;
 }
 
+/** The keys of an object schema in declaration order (a writer's key order). */
+export function keysOf<S extends z.ZodObject>(schema: S): (keyof z.output<S> & string)[] {
+  return Object.keys(schema.shape) as (keyof z.output<S> & string)[];
+}
+
 /**
  * A lenient 64-bit integer (schedule and master ids): any value is accepted the way the
  * lenient integer converter accepts it, but the result is a bigint with every digit.

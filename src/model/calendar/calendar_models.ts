@@ -13,7 +13,7 @@ import {
   StringConverter,
 } from "@/json/converters";
 import { decodeJson } from "@/json/json_decode";
-import { lenientInt64, writeKeys } from "@/model/json_fields";
+import { keysOf, lenientInt64, writeKeys } from "@/model/json_fields";
 
 // Absent keys must reach the converters, so every piece starts optional.
 const text = z.unknown().optional().transform(StringConverter.fromJson);
@@ -47,10 +47,6 @@ function textWithDefault(fallback: string) {
 
 function lenientRecord<S extends z.ZodObject>(schema: S, name: string) {
   return (json: unknown): z.output<S> => decodeJson(schema, json, name) as z.output<S>;
-}
-
-function keysOf<S extends z.ZodObject>(schema: S): (keyof z.output<S> & string)[] {
-  return Object.keys(schema.shape) as (keyof z.output<S> & string)[];
 }
 
 // ---- small records ----

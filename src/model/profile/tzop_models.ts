@@ -6,6 +6,7 @@ import {
   FormatException,
   isIntegralJsonNumber,
   isJsonNumber,
+  keysOf,
   optList,
   optText,
   parseJsonLossless,
@@ -16,11 +17,8 @@ import {
   writeKeys,
 } from "@/model/json_fields";
 
-function record<S extends z.ZodObject>(
-  schema: S,
-  name: string,
-  keys: readonly (keyof z.output<S> & string)[],
-) {
+function record<S extends z.ZodObject>(schema: S, name: string) {
+  const keys = keysOf(schema);
   return {
     fromJson: (json: unknown): z.output<S> => decodeJson(schema, json, name) as z.output<S>,
     toJson: (r: z.output<S>): Record<string, unknown> => writeKeys(r, keys),
@@ -35,11 +33,7 @@ export const CurrentAccountInfoSchema = z.object({
   employeeType: reqInt,
 });
 export type CurrentAccountInfo = z.output<typeof CurrentAccountInfoSchema>;
-export const CurrentAccountInfo = record(CurrentAccountInfoSchema, "CurrentAccountInfo", [
-  "accountId",
-  "accountType",
-  "employeeType",
-]);
+export const CurrentAccountInfo = record(CurrentAccountInfoSchema, "CurrentAccountInfo");
 
 export const OtherInfoSchema = z.object({
   employeeType: reqText,
@@ -52,16 +46,7 @@ export const OtherInfoSchema = z.object({
   manualShortcutType: optText,
 });
 export type OtherInfo = z.output<typeof OtherInfoSchema>;
-export const OtherInfo = record(OtherInfoSchema, "OtherInfo", [
-  "employeeType",
-  "manualFilledNum",
-  "isInvitedMbtiFill",
-  "qelNameSource",
-  "manualTitle",
-  "manual",
-  "manualDocInfoType",
-  "manualShortcutType",
-]);
+export const OtherInfo = record(OtherInfoSchema, "OtherInfo");
 
 export const AccountProfileTagSchema = z.object({
   accountId: reqText,
@@ -71,13 +56,7 @@ export const AccountProfileTagSchema = z.object({
   weight: reqInt,
 });
 export type AccountProfileTag = z.output<typeof AccountProfileTagSchema>;
-export const AccountProfileTag = record(AccountProfileTagSchema, "AccountProfileTag", [
-  "accountId",
-  "id",
-  "status",
-  "tagType",
-  "weight",
-]);
+export const AccountProfileTag = record(AccountProfileTagSchema, "AccountProfileTag");
 
 export const BadgeListSchema = z.object({
   displayName: reqText,
@@ -86,12 +65,7 @@ export const BadgeListSchema = z.object({
   displayNameSub: optText,
 });
 export type BadgeList = z.output<typeof BadgeListSchema>;
-export const BadgeList = record(BadgeListSchema, "BadgeList", [
-  "displayName",
-  "srcUrl",
-  "detailUrl",
-  "displayNameSub",
-]);
+export const BadgeList = record(BadgeListSchema, "BadgeList");
 
 export const AccountSchema = z.object({
   accountId: reqText,
@@ -119,31 +93,7 @@ export const AccountSchema = z.object({
   showName: reqText,
 });
 export type Account = z.output<typeof AccountSchema>;
-const ACCOUNT_KEYS = [
-  "accountId",
-  "accountProfileTagList",
-  "badgeList",
-  "accountStatus",
-  "accountType",
-  "avatar",
-  "signature",
-  "cover",
-  "currentAccountInfo",
-  "departmentId",
-  "departmentNamePath",
-  "gender",
-  "genderName",
-  "isClickedManualWantSee",
-  "isOwner",
-  "manualWantSeeNum",
-  "name",
-  "otherInfo",
-  "permission",
-  "positionClassName",
-  "qelName",
-  "manual",
-  "showName",
-] as const;
+const ACCOUNT_KEYS = keysOf(AccountSchema);
 
 export const Account = {
   fromJson: (json: unknown): Account => decodeJson(AccountSchema, json, "Account"),
@@ -165,12 +115,7 @@ export const SamePeopleSchema = z.object({
   accountId: reqText,
 });
 export type SamePeople = z.output<typeof SamePeopleSchema>;
-export const SamePeople = record(SamePeopleSchema, "SamePeople", [
-  "avatarUrl",
-  "departmentName",
-  "showName",
-  "accountId",
-]);
+export const SamePeople = record(SamePeopleSchema, "SamePeople");
 
 export const StorySchema = z.object({
   applyReason: optText,
@@ -181,14 +126,7 @@ export const StorySchema = z.object({
   sameSourceWorkNameAccountList: optList(SamePeopleSchema),
 });
 export type Story = z.output<typeof StorySchema>;
-const STORY_KEYS = [
-  "applyReason",
-  "attachmentLink",
-  "sourceWork",
-  "qelName",
-  "tags",
-  "sameSourceWorkNameAccountList",
-] as const;
+const STORY_KEYS = keysOf(StorySchema);
 
 export const Story = {
   fromJson: (json: unknown): Story => decodeJson(StorySchema, json, "Story"),
@@ -209,22 +147,17 @@ export const FieldPermissionSchema = z.object({
   permissionType: reqText,
 });
 export type FieldPermission = z.output<typeof FieldPermissionSchema>;
-export const FieldPermission = record(FieldPermissionSchema, "FieldPermission", [
-  "accountId",
-  "fieldType",
-  "isGranted",
-  "permissionType",
-]);
+export const FieldPermission = record(FieldPermissionSchema, "FieldPermission");
 
 // ---- business cards ----
 
 export const BizCardModelSchema = z.object({ accountId: reqText, hashCode: reqText, url: reqText });
 export type BizCardModel = z.output<typeof BizCardModelSchema>;
-export const BizCardModel = record(BizCardModelSchema, "BizCardModel", ["accountId", "hashCode", "url"]);
+export const BizCardModel = record(BizCardModelSchema, "BizCardModel");
 
 export const BizDataSchema = z.object({ linkUrl: reqText, imageUrl: reqText });
 export type BizData = z.output<typeof BizDataSchema>;
-export const BizData = record(BizDataSchema, "BizData", ["linkUrl", "imageUrl"]);
+export const BizData = record(BizDataSchema, "BizData");
 
 /** The value's text form parsed as a decimal integer; 0 when it is not one ("12.0" is not). */
 function _intFromJson(v: unknown): number {
@@ -286,7 +219,7 @@ export const LinkResolveRequest = {
 
 export const PayloadModelSchema = z.object({ icon: optText, title: optText, description: optText });
 export type PayloadModel = z.output<typeof PayloadModelSchema>;
-export const PayloadModel = record(PayloadModelSchema, "PayloadModel", ["icon", "title", "description"]);
+export const PayloadModel = record(PayloadModelSchema, "PayloadModel");
 
 /** An integer JSON value; a number with a fraction is refused. */
 const statusInt = z

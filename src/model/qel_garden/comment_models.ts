@@ -1,7 +1,7 @@
 /** Comments of the colleague circle: a page of comments or replies, a comment and its blocks. */
 import { z } from "zod";
 import { decodeJson } from "@/json/json_decode";
-import { optList, optText, reqBool, reqInt, reqInt64, reqText, writeKeys } from "@/model/json_fields";
+import { keysOf, optList, optText, reqBool, reqInt, reqInt64, reqText, writeKeys } from "@/model/json_fields";
 import { copyDefined, User, UserSchema } from "./feed_models";
 
 export const CommentBlockSchema = z.object({
@@ -20,21 +20,7 @@ export const CommentBlockSchema = z.object({
   updater: UserSchema,
 });
 export type CommentBlock = z.output<typeof CommentBlockSchema>;
-const COMMENT_BLOCK_KEYS = [
-  "id",
-  "feedItemId",
-  "blockType",
-  "blockStatus",
-  "blockDataStatus",
-  "clientRawData",
-  "rawData",
-  "createTime",
-  "updateTime",
-  "lastEditTime",
-  "sortIndex",
-  "creator",
-  "updater",
-] as const;
+const COMMENT_BLOCK_KEYS = keysOf(CommentBlockSchema);
 
 export const CommentBlock = {
   fromJson: (json: unknown): CommentBlock => decodeJson(CommentBlockSchema, json, "CommentBlock"),
@@ -162,7 +148,7 @@ export const CommentResponseSchema = z.object({
   totalCount: reqInt,
 });
 export type CommentResponse = z.output<typeof CommentResponseSchema>;
-const COMMENT_RESPONSE_KEYS = ["hasMore", "list", "nextCursor", "prevCursor", "totalCount"] as const;
+const COMMENT_RESPONSE_KEYS = keysOf(CommentResponseSchema);
 
 export const CommentResponse = {
   fromJson: (json: unknown): CommentResponse => decodeJson(CommentResponseSchema, json, "CommentResponse"),

@@ -5,6 +5,7 @@ import { decodeJson } from "@/json/json_decode";
 import {
   anyJson,
   isJsonNumber,
+  keysOf,
   optInt,
   optText,
   optTextMap,
@@ -42,7 +43,7 @@ export const UserSchema = z.object({
   dynamicAvatarUrl: optText,
 });
 export type User = z.output<typeof UserSchema>;
-const USER_KEYS = ["userId", "displayName", "avatarUrl", "dynamicAvatarUrl"] as const;
+const USER_KEYS = keysOf(UserSchema);
 
 export const User = {
   fromJson: (json: unknown): User => decodeJson(UserSchema, json, "User"),
@@ -61,7 +62,7 @@ export const SourceDetailVOSchema = z.object({
   extMap: optTextMap,
 });
 export type SourceDetailVO = z.output<typeof SourceDetailVOSchema>;
-const SOURCE_DETAIL_KEYS = ["sourceAvatar", "sourceDisplayName", "sourceId", "sourceType", "extMap"] as const;
+const SOURCE_DETAIL_KEYS = keysOf(SourceDetailVOSchema);
 
 export const SourceDetailVO = {
   fromJson: (json: unknown): SourceDetailVO => decodeJson(SourceDetailVOSchema, json, "SourceDetailVO"),
@@ -86,21 +87,7 @@ export const FeedBlockSchema = z.object({
   sortIndex: reqInt,
 });
 export type FeedBlock = z.output<typeof FeedBlockSchema>;
-const FEED_BLOCK_KEYS = [
-  "id",
-  "feedItemId",
-  "blockType",
-  "rawData",
-  "blockDataStatus",
-  "lastEditTime",
-  "blockStatus",
-  "creator",
-  "updater",
-  "createTime",
-  "updateTime",
-  "clientRawData",
-  "sortIndex",
-] as const;
+const FEED_BLOCK_KEYS = keysOf(FeedBlockSchema);
 
 export const FeedBlock = {
   fromJson: (json: unknown): FeedBlock => decodeJson(FeedBlockSchema, json, "FeedBlock"),
@@ -134,26 +121,7 @@ export const FeedItemSchema = z.object({
   viewerSaved: optInt,
 });
 export type FeedItem = z.output<typeof FeedItemSchema>;
-const FEED_ITEM_KEYS = [
-  "id",
-  "sourceType",
-  "sourceId",
-  "title",
-  "feedBlockList",
-  "feedStatus",
-  "lastEditTime",
-  "sortCursor",
-  "createTime",
-  "updateTime",
-  "creator",
-  "updater",
-  "sourceDetail",
-  "commentCount",
-  "likeCount",
-  "saveCount",
-  "viewerLiked",
-  "viewerSaved",
-] as const;
+const FEED_ITEM_KEYS = keysOf(FeedItemSchema);
 
 function nonEmpty(v: string | null): boolean {
   return v !== null && v !== "";
@@ -205,14 +173,7 @@ export const FeedListResponseSchema = z.object({
   prevCursor: cursorInt64,
 });
 export type FeedListResponse = z.output<typeof FeedListResponseSchema>;
-const FEED_LIST_KEYS = [
-  "hasMore",
-  "list",
-  "nextCursorStr",
-  "prevCursorStr",
-  "nextCursor",
-  "prevCursor",
-] as const;
+const FEED_LIST_KEYS = keysOf(FeedListResponseSchema);
 
 export const FeedListResponse = {
   fromJson: (json: unknown): FeedListResponse => decodeJson(FeedListResponseSchema, json, "FeedListResponse"),
@@ -234,7 +195,7 @@ export const RawDataModelSchema = z.object({
   progress: reqInt,
 });
 export type RawDataModel = z.output<typeof RawDataModelSchema>;
-const RAW_DATA_KEYS = ["type", "url", "fileId", "ext", "height", "width", "progress"] as const;
+const RAW_DATA_KEYS = keysOf(RawDataModelSchema);
 
 export const RawDataModel = {
   fromJson: (json: unknown): RawDataModel => decodeJson(RawDataModelSchema, json, "RawDataModel"),

@@ -2,7 +2,7 @@
 import { z } from "zod";
 import { valueText } from "@/json/converters";
 import { decodeJson } from "@/json/json_decode";
-import { MissingRequiredKeysError, reqInt, reqText, writeKeys } from "@/model/json_fields";
+import { keysOf, MissingRequiredKeysError, reqInt, reqText, writeKeys } from "@/model/json_fields";
 
 /** Text unchanged, null stays null, any other value becomes its text form. */
 const anyAsText = z
@@ -17,7 +17,7 @@ export const RelationModelSchema = z.object({
   relationStatus: anyAsText,
 });
 export type RelationModel = z.output<typeof RelationModelSchema>;
-const RELATION_KEYS = ["relationId", "sourceAccountId", "targetAccountId", "relationStatus"] as const;
+const RELATION_KEYS = keysOf(RelationModelSchema);
 const RELATION_REQUIRED = ["sourceAccountId", "targetAccountId"] as const;
 
 export const RelationModel = {
@@ -40,6 +40,5 @@ export type RelationCountModel = z.output<typeof RelationCountModelSchema>;
 export const RelationCountModel = {
   fromJson: (json: unknown): RelationCountModel =>
     decodeJson(RelationCountModelSchema, json, "RelationCountModel"),
-  toJson: (r: RelationCountModel): Record<string, unknown> =>
-    writeKeys(r, ["followerCount", "followingCount"]),
+  toJson: (r: RelationCountModel): Record<string, unknown> => writeKeys(r, keysOf(RelationCountModelSchema)),
 };

@@ -1,7 +1,7 @@
 /** The work details a profile page shows for one account: groups of labelled items. */
 import { z } from "zod";
 import { decodeJson } from "@/json/json_decode";
-import { optBool, optInt, optList, optText, writeKeys } from "@/model/json_fields";
+import { keysOf, optBool, optInt, optList, optText, writeKeys } from "@/model/json_fields";
 
 export const WorkItemInfoModelSchema = z.object({
   code: optText,
@@ -18,20 +18,7 @@ export const WorkItemInfoModelSchema = z.object({
   truncate: optBool,
 });
 export type WorkItemInfoModel = z.output<typeof WorkItemInfoModelSchema>;
-const WORK_ITEM_KEYS = [
-  "code",
-  "label",
-  "value",
-  "copy",
-  "copyValue",
-  "group",
-  "navigationLink",
-  "navigationMobileLink",
-  "navigationPcLink",
-  "order",
-  "showNavigation",
-  "truncate",
-] as const;
+const WORK_ITEM_KEYS = keysOf(WorkItemInfoModelSchema);
 
 export const WorkItemInfoModel = {
   fromJson: (json: unknown): WorkItemInfoModel =>
@@ -51,7 +38,7 @@ export const WorkGroupInfoModel = {
   fromJson: (json: unknown): WorkGroupInfoModel =>
     decodeJson(WorkGroupInfoModelSchema, json, "WorkGroupInfoModel"),
   toJson: (m: WorkGroupInfoModel): Record<string, unknown> => ({
-    ...writeKeys(m, ["code", "label", "order", "workItemInfoList"]),
+    ...writeKeys(m, keysOf(WorkGroupInfoModelSchema)),
     workItemInfoList: m.workItemInfoList === null ? null : m.workItemInfoList.map(WorkItemInfoModel.toJson),
   }),
 };
