@@ -238,57 +238,51 @@ export class UpgradeChecker {
         TZLogger.d(`UpgradeChecker ignore list unreadable ${String(e)}`),
       );
       void EasyLoading.show({ status: CHECKING_TEXT, indicator: <LoadingIndicator size={24} /> });
+      const response = await withTimeout(
+        UpgradeChecker.checkUpgradeRequest(),
+        SETTINGS_CHECK_TIMEOUT_MS,
+        () => {
+          void EasyLoading.dismiss();
+          TZLogger.d("Version check timeout");
+          return null;
+        },
+      );
+      // Without a staged-rollout version the regular version is offered.
+      const useGray = !!response?.grayVersion;
+      const target = useGray ? (response?.grayVersion ?? "") : (response?.version ?? "");
+      let installedIsLatest = false;
       try {
-        const response = await withTimeout(
-          UpgradeChecker.checkUpgradeRequest(),
-          SETTINGS_CHECK_TIMEOUT_MS,
-          () => {
-            void EasyLoading.dismiss();
-            TZLogger.d("Version check timeout");
-            return null;
-          },
-        );
-        // Without a staged-rollout version the regular version is offered.
-        const useGray = !!response?.grayVersion;
-        const target = useGray ? (response?.grayVersion ?? "") : (response?.version ?? "");
-        let installedIsLatest = false;
-        try {
-          installedIsLatest = UpgradeChecker.compareVersion(target, await installedVersion());
-        } catch {
-          installedIsLatest = false;
-        }
-        void EasyLoading.dismiss();
-        if (!response?.version) {
-          app.setUpgradeChecked(true);
-          return;
-        }
-        response.forceUpdate = false;
-        if (installedIsLatest) {
-          if (isMounted()) qelToastWithContext(context).showTitle(LATEST_TOAST);
-        } else {
-          app.upgradeAlertShowing = true;
-          await UpgradeChecker.showDialog(
-            {
-              version: `v${target}`,
-              content: (useGray ? response.grayContent : response.content) ?? "",
-              link: safeDownloadLink(useGray ? response.grayLink : response.link),
-              isForce: false,
-              isLatest: false,
-              response,
-            },
-            UpgradeChecker.popUpType(false),
-            "点击检查更新",
-          );
-        }
-        app.setUpgradeChecked(true);
-      } catch (e) {
-        void EasyLoading.dismiss();
-        TZLogger.d(`Version check error: ${String(e)}\n${e instanceof Error ? (e.stack ?? "") : ""}`);
-        app.setUpgradeChecked(true);
+        installedIsLatest = UpgradeChecker.compareVersion(target, await installedVersion());
+      } catch {
+        installedIsLatest = false;
       }
+      void EasyLoading.dismiss();
+      if (!response?.version) {
+        app.setUpgradeChecked(true);
+        return;
+      }
+      response.forceUpdate = false;
+      if (installedIsLatest) {
+        if (isMounted()) qelToastWithContext(context).showTitle(LATEST_TOAST);
+      } else {
+        app.upgradeAlertShowing = true;
+        await UpgradeChecker.showDialog(
+          {
+            version: `v${target}`,
+            content: (useGray ? response.grayContent : response.content) ?? "",
+            link: safeDownloadLink(useGray ? response.grayLink : response.link),
+            isForce: false,
+            isLatest: false,
+            response,
+          },
+          UpgradeChecker.popUpType(false),
+          "点击检查更新",
+        );
+      }
+      app.setUpgradeChecked(true);
     } catch (e) {
       void EasyLoading.dismiss();
-      TZLogger.d(`Version check request failed: ${String(e)}`);
+      TZLogger.d(`Version check error: ${String(e)}\n${e instanceof Error ? (e.stack ?? "") : ""}`);
       app.setUpgradeChecked(true);
     }
   }
