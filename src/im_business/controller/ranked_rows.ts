@@ -30,23 +30,8 @@ export class RankedRows {
     return this._rows.length;
   }
 
-  get isSorted(): boolean {
-    return this.sorted;
-  }
-
   get(feedId: string): FeedWrapper | undefined {
     return this.byId.get(feedId);
-  }
-
-  has(feedId: string): boolean {
-    return this.byId.has(feedId);
-  }
-
-  /** The highest rank, or null when empty. */
-  maxRank(): bigint | null {
-    if (this._rows.length === 0) return null;
-    this.ensureSorted();
-    return this._rows[0].feed.rankOrder;
   }
 
   /** The first row whose rank is the highest. */
@@ -132,7 +117,7 @@ export class RankedRows {
     this.reset([]);
   }
 
-  ensureSorted(): void {
+  private ensureSorted(): void {
     if (this.sorted) return;
     this._rows.sort(compareByRankDesc);
     this.sorted = true;
