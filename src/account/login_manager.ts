@@ -50,10 +50,6 @@ export class LoginManager {
     LoginManager.splashAnimFinished = false;
   }
 
-  static checkShouldHideAccountServices(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
   // ---- start-up
 
   static async checkLogin(): Promise<void> {
@@ -129,10 +125,6 @@ export class LoginManager {
   /** Ends the session on the server; the local clean-up runs whatever the answer. */
   static async logout(): Promise<void> {
     return (await flows()).logout();
-  }
-
-  static async _logoutClear(): Promise<void> {
-    return (await flows()).logoutClear();
   }
 
   /** Asks the IM web gateway whether the session holds; a 401 calls `onExpired` once. */
