@@ -44,9 +44,7 @@ export class OpenApi {
   private static guard: ReturnType<typeof setTimeout> | null = null;
 
   static resetForTesting(): void {
-    OpenApi.opening = false;
-    if (OpenApi.guard) clearTimeout(OpenApi.guard);
-    OpenApi.guard = null;
+    OpenApi.clearOpening();
   }
 
   private static clearOpening(): void {
