@@ -15,13 +15,12 @@ import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
 import { listenSensorOrientation, NativeDeviceOrientation } from "@/platform/device_services";
-import { hasNativeHost, nativeHost } from "@/platform/native_host";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
-import { DeviceOrientation, SYSTEM_CHROME_CHANNEL, SystemUtil } from "@/util/system_util";
+import { DeviceOrientation, SystemUtil } from "@/util/system_util";
 import { ImagePreviewPageMode, ImageShowState } from "./gallery_item";
 import { GalleryPhotoViewWrapper } from "./gallery_photo_view_wrapper";
 import styles from "./image_preview.module.css";
@@ -31,14 +30,6 @@ import { ImagePreviewController } from "./image_preview_controller";
 
 export const LOCK_POLL_MS = 5000;
 const SAVE_OPTION: ImagePreviewSheetOption = { key: "saveImage", title: "保存原图" };
-
-function setPreferredOrientations(list: DeviceOrientation[]): void {
-  SystemUtil.preferredOrientations = list;
-  if (!hasNativeHost()) return;
-  nativeHost()
-    .invokeMethod(SYSTEM_CHROME_CHANNEL, "setPreferredOrientations", list)
-    .catch((e: unknown) => TZLogger.d(`setPreferredOrientations ${String(e)}`));
-}
 
 const fire = (type: ConstructorParameters<typeof ImagePreviewPageEvent>[0], data?: Record<string, unknown>) =>
   eventBus.fire(new ImagePreviewPageEvent(type, data));
@@ -130,7 +121,10 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
     return () => {
       mounted.current = false;
       if (!stayDeviceOrientation)
-        setPreferredOrientations([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
+        void SystemUtil.setPreferredOrientations([
+          DeviceOrientation.portraitUp,
+          DeviceOrientation.portraitDown,
+        ]);
       sub.cancel();
       cancelSensor();
       clearInterval(lockPoll);
@@ -173,7 +167,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
     isOrientationLocked.current = locked;
     if (!locked || !orientation.current) {
       setShowRotateIcon(false);
-      setPreferredOrientations([
+      void SystemUtil.setPreferredOrientations([
         DeviceOrientation.landscapeLeft,
         DeviceOrientation.landscapeRight,
         DeviceOrientation.portraitUp,
@@ -181,7 +175,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
       ]);
       return;
     }
-    setPreferredOrientations(
+    void SystemUtil.setPreferredOrientations(
       orientation.current === Orientation.landscape
         ? [DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]
         : [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown],
@@ -192,13 +186,13 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
     setShowRotateIcon(false);
     switch (rotateType.current) {
       case ScreenRotateType.portraitToLeft:
-        setPreferredOrientations([DeviceOrientation.landscapeLeft]);
+        void SystemUtil.setPreferredOrientations([DeviceOrientation.landscapeLeft]);
         break;
       case ScreenRotateType.portraitToRight:
-        setPreferredOrientations([DeviceOrientation.landscapeRight]);
+        void SystemUtil.setPreferredOrientations([DeviceOrientation.landscapeRight]);
         break;
       case ScreenRotateType.landscapeToUp:
-        setPreferredOrientations([DeviceOrientation.portraitUp]);
+        void SystemUtil.setPreferredOrientations([DeviceOrientation.portraitUp]);
         break;
       default:
         break;

@@ -44,6 +44,18 @@ export class SystemUtil {
   /** The orientations last asked of the host (the demo and tests read it). */
   static preferredOrientations: DeviceOrientation[] = [];
 
+  /** Records the orientations and asks the host for them; a failure ends in the log. */
+  static setPreferredOrientations(list: DeviceOrientation[]): Promise<void> {
+    SystemUtil.preferredOrientations = list;
+    if (!hasNativeHost()) return Promise.resolve();
+    return nativeHost()
+      .invokeMethod(SYSTEM_CHROME_CHANNEL, "setPreferredOrientations", list)
+      .then(
+        () => {},
+        (e: unknown) => TZLogger.d(`setPreferredOrientations ${String(e)}`),
+      );
+  }
+
   static async setDefaultScreenFeature(): Promise<void> {
     TZLogger.d("setDefaultScreenFeature");
     const orientations = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown];
