@@ -176,9 +176,7 @@ function lastIndexOfWhole(text: string, piece: string, limit: number): number {
 export function calculateTextDiff(cursor: number, oldText: string, newText: string): TextDiff {
   const pieces = diffPieces(oldText, newText);
   const firstInsert = pieces.find((p) => p.kind === "insert");
-  const firstDelete = pieces.find((p) =>
-    isDeletion([p.kind === "delete" ? -1 : p.kind === "insert" ? 1 : 0, p.text]),
-  );
+  const firstDelete = pieces.find((p) => p.kind === "delete");
 
   if (newText.length > oldText.length && firstInsert) {
     const from = Math.max(0, cursor - firstInsert.text.length);
