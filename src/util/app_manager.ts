@@ -5,7 +5,7 @@ import { ApmClient } from "@/apm/apm_client";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
-import { Environment } from "@/net/environment";
+import { Environment, environmentText } from "@/net/environment";
 import { ServiceHosts } from "@/net/service_hosts";
 import { AppLifecycleState, DeviceClipboard, listenAppLifecycle } from "@/platform/device_services";
 import { hasNativeHost, nativeHost, PlatformException } from "@/platform/native_host";
@@ -396,7 +396,7 @@ export class AppManager {
 
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {
-      env: this.env === null ? "null" : `Environment.${this.env}`,
+      env: this.env === null ? "null" : environmentText(this.env),
       launchSource: `LaunchSource.${this.launchSource}`,
       webDebugHost: "null",
       ua: String(this.ua),
