@@ -16,6 +16,7 @@ import {
   setEmbeddedWebViewImplementation,
   useWebViewLoads,
 } from "@/platform/embedded_web_view";
+import { hostMatches } from "@/route/route_hosts";
 
 declare global {
   interface Window {
@@ -26,8 +27,7 @@ declare global {
 function isSsoHost(url: string): boolean {
   try {
     const host = new URL(url).hostname;
-    const domain = NetSettings.companyDomain();
-    return host.startsWith("login2.") && (host.endsWith(`.${domain}`) || host === `login2.${domain}`);
+    return host.startsWith("login2.") && hostMatches(host, NetSettings.companyDomain());
   } catch {
     return false;
   }
