@@ -50,10 +50,6 @@ export function issueWecomCode(userKey = signInFixtures.users[0].key): string {
   return code;
 }
 
-export function setUnreadNoticesForDemo(count: number): void {
-  noticeCount = count;
-}
-
 function tirak(code: number, success: boolean, msg: string | null, data: unknown) {
   return HttpResponse.json({ code, success, msg, data });
 }

@@ -98,9 +98,6 @@ export const optInt = jsonNumber
   .nullish()
   .transform((v) => (v === null || v === undefined ? null : truncToNumber(v)));
 export const reqInt64 = jsonNumber.transform(truncToBigInt);
-export const optInt64 = jsonNumber
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? null : truncToBigInt(v)));
 /** Any JSON value as decoded; absent reads null. */
 export const anyJson = z
   .unknown()

@@ -3,6 +3,7 @@ import { tzopAccounts } from "@dev/services/fixtures/tzop_fixtures";
 import { NodeHttpTransport } from "@dev/services/node_transport";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { serveCompanyServices } from "@dev/services/test_env";
+import { resetTZopStandIn } from "@dev/services/tzop";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Session } from "@/account/session";
@@ -63,6 +64,7 @@ beforeEach(async () => {
     c.resetForTesting();
   resetCalendarStandIn();
   resetQelGardenStandIn();
+  resetTZopStandIn();
   await Session.setApiInternalCookieToken({ userId: "10001", accessToken: "tok" } as never);
 });
 
