@@ -15,12 +15,11 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { IconFont } from "@/ui_component/icon_font";
 import { AppManager } from "@/util/app_manager";
 import { showLoginToast } from "./login_flows";
-import { Session } from "./session";
+import { Session, WEB_COOKIE_LIFETIME_MS } from "./session";
 
 const LOG_WORD = "ssoLoginPage";
 const TAG = `login-${LOG_WORD}`;
 const ERROR_TAG = `loginError-${LOG_WORD}`;
-const YEAR_MS = 31_536_000 * 1000;
 
 export type SsoPageState = "entry" | "isLoading" | "failed" | "finish";
 
@@ -82,7 +81,7 @@ export function SSOLoginPage() {
           name: "qelpass_did",
           value: `app-Tessora-${deviceId}`,
           path: "/",
-          expiresDate: Date.now() + YEAR_MS,
+          expiresDate: Date.now() + WEB_COOKIE_LIFETIME_MS,
           isSecure: true,
           isHttpOnly: false,
           sameSite: null,
