@@ -42,14 +42,13 @@ function Remarks() {
     () => fixtureRemarks.map((r) => ({ name: r.name, nodes: parseJsonList(r.nodes) })),
     [],
   );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [ticks, setTicks] = useState(0);
   useEffect(() => {
-    // The comment card's part: flip the box and show the change (here without saving).
+    // The comment card's part: flip the box and show the change (here without saving); the
+    // count's update draws the flipped box too.
     const flip = (node: { resolved: boolean }) => {
       node.resolved = !node.resolved;
       setTicks((n) => n + 1);
-      redraw();
     };
     const a = eventBus.on(CommentTodoEvent, (e) => flip(e.todo));
     const b = eventBus.on(CommentCheckBoxEvent, (e) => flip(e.checkBox));
