@@ -1,5 +1,6 @@
+import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
-import { AppManager, LaunchSource } from "@/util/app_manager";
+import { APP_EVENTS_PAGE, AppManager, LaunchSource } from "@/util/app_manager";
 import { hostMatches, RouteHosts } from "./route_hosts";
 import { urlForLog } from "./safe_url";
 import { ZentNavigation } from "./zent_navigation";
@@ -25,9 +26,23 @@ function rewriteDocScheme(link: string): string {
   return link.startsWith(`${DOC_SCHEME}:`) ? `https:${link.slice(DOC_SCHEME.length + 1)}` : link;
 }
 
+/** The launch statistic: the tracking impression of the link that opened the application. */
+export function recordLiveActivityStatistic(source: string): Promise<void> {
+  return UBA.reportUBAData({
+    action: EventAction.impression,
+    moduleKey: "Tessora_app_start_souce",
+    pageKey: APP_EVENTS_PAGE,
+    attributes: { source },
+  }).then(() => undefined);
+}
+
 /** Reports how the application was opened (the launch statistic), without waiting. */
 export type LaunchStatisticReporter = (url: string) => void;
-let launchStatistic: LaunchStatisticReporter | null = null;
+let launchStatistic: LaunchStatisticReporter | null = (url) => {
+  recordLiveActivityStatistic(url).catch((e: unknown) =>
+    TZLogger.e("launch statistic failed", { e, tag: "route" }),
+  );
+};
 export function setLaunchStatisticReporter(fn: LaunchStatisticReporter | null): void {
   launchStatistic = fn;
 }

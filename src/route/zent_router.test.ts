@@ -19,6 +19,7 @@ vi.mock("@/route/route_deps", () => ({
 }));
 
 import { Session } from "@/account/session";
+import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { NavigatorState, type PageRoute } from "@/toolkit/navigator";
 import { AppManager } from "@/util/app_manager";
@@ -316,6 +317,20 @@ describe("document links", () => {
     await settle();
     expect(pushed.at(-1)?.name).toBe("/document");
     expect(argQuery().back).toBe("folia://x");
+  });
+
+  it("reports the whole link as the launch statistic", async () => {
+    UBA.clearForTesting();
+    handleDocLink(`folia://${DOCS}/m/doc/ABC?appLaunchSource=link_web`);
+    await settle();
+    expect(UBA.recentForTesting).toContainEqual(
+      expect.objectContaining({
+        moduleKey: "Tessora_app_start_souce",
+        pageKey: "app_events",
+        attributes: { source: `https://${DOCS}/m/doc/ABC?appLaunchSource=link_web` },
+      }),
+    );
+    expect(AppManager.instance.launchSource).toBe("link_web");
   });
 
   it("a link of the document scheme ending in /recent returns home", async () => {
