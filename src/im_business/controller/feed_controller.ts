@@ -21,6 +21,7 @@ import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
 import { AppManager } from "@/util/app_manager";
+import { FEED_ROW_HEIGHT } from "../model/feed_row_layout";
 import { buildFoldRow, FeedWrapper, FOLD_FEED_ID } from "../model/feed_wrapper";
 import { NetStatus, NetStatusNotifier } from "../model/net_status";
 import { overviewToast } from "../overview_context";
@@ -37,7 +38,6 @@ import { RankedRows, type RowHooks } from "./ranked_rows";
 const TAG = "feed";
 
 /** Row layout used for scrolling to a row. */
-export const FEED_ROW_HEIGHT = 72;
 export const FEED_LIST_TOP = 56;
 export const FEED_OFFLINE_BANNER_HEIGHT = 48;
 /** The fold row is never one of the first this many rows of the main list. */

@@ -9,6 +9,7 @@ import { type ReactNode, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { FEED_ROW_HEIGHT } from "@/im_business/model/feed_row_layout";
 import { FeedGroupChoosePage } from "@/im_business/page/feed_group/feed_group_choose_page";
 import {
   type FeedRow,
@@ -36,7 +37,7 @@ import { feedPorts } from "./feed_ports";
 
 export type FeedRowKind = "pin" | "unpin" | "fold";
 
-export const FEED_ROW_HEIGHT = 72;
+export { FEED_ROW_HEIGHT };
 
 export function isFoldEntry(row: FeedRow): boolean {
   return row.feed.feedId === FOLD_FEED_ID;
