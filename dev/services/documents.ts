@@ -12,7 +12,7 @@ import {
   fixtureSpaces,
   fixtureTree,
 } from "./fixtures/documents_fixtures";
-import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
+import { fail, jsonBody, ok, serviceUrl, signedIn } from "./service_url";
 
 type Json = Record<string, unknown>;
 
@@ -34,14 +34,6 @@ function findDoc(id: string): Json | undefined {
   if (!d) return undefined;
   const title = titles.get(id);
   return title === undefined ? d : { ...d, title };
-}
-
-/** A handler that answers only signed-in calls. */
-function signedIn(
-  answer: (request: Request, params: Record<string, string>) => Response | Promise<Response>,
-) {
-  return ({ request, params }: { request: Request; params: Record<string, unknown> }) =>
-    accessTokenOf(request) ? answer(request, params as Record<string, string>) : unauthorized();
 }
 
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? "";

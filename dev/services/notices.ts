@@ -6,7 +6,7 @@
 import { http } from "msw";
 import { gateway } from "./documents";
 import { fixtureFirstTime, fixtureNotices } from "./fixtures/documents_fixtures";
-import { accessTokenOf, fail, jsonBody, ok, unauthorized } from "./service_url";
+import { fail, jsonBody, ok, signedIn } from "./service_url";
 
 type Json = Record<string, unknown>;
 
@@ -27,13 +27,8 @@ function page(list: Json[], request: Request): Response {
   });
 }
 
-const signed =
-  (answer: (request: Request) => Response | Promise<Response>) =>
-  ({ request }: { request: Request }) =>
-    accessTokenOf(request) ? answer(request) : unauthorized();
-
 function answerApply(granted: boolean) {
-  return signed(async (request) => {
+  return signedIn(async (request) => {
     const body = ((await jsonBody(request)) ?? {}) as Json;
     const n = notices.find((x) => x.noticePkId === body.noticeId);
     if (!n) return fail("通知不存在");
@@ -51,11 +46,11 @@ function answerApply(granted: boolean) {
 export const noticeHandlers = [
   http.get(
     gateway("/m/api/notice/versions/v2/pageQueryNoticeForUpdate"),
-    signed((r) => page(notices, r)),
+    signedIn((r) => page(notices, r)),
   ),
   http.get(
     gateway("/m/api/notice/versions/v2/pageQueryNoticeForSecondUpdate"),
-    signed((r) => {
+    signedIn((r) => {
       const pack = new URL(r.url).searchParams.get("packType");
       return page(
         pack === "permission_merge" ? notices.filter((n) => n.packType === "permission_merge") : notices,
@@ -65,7 +60,7 @@ export const noticeHandlers = [
   ),
   http.get(
     gateway("/m/api/notice/versions/v2/pageQueryUnBrowseNotice"),
-    signed((r) =>
+    signedIn((r) =>
       page(
         notices.filter((n) => n.status === "un_read"),
         r,
@@ -74,7 +69,7 @@ export const noticeHandlers = [
   ),
   http.post(
     gateway("/m/api/notice/versions/v2/browseNotice"),
-    signed(async (request) => {
+    signedIn(async (request) => {
       const body = ((await jsonBody(request)) ?? {}) as Json;
       const ids = Array.isArray(body.noticePkIdList) ? (body.noticePkIdList as string[]) : [];
       for (const n of notices) if (ids.includes(String(n.noticePkId))) n.browseStatus = 1;
@@ -83,22 +78,22 @@ export const noticeHandlers = [
   ),
   http.post(
     gateway("/m/api/notice/versions/v2/readAllNotice"),
-    signed(() => {
+    signedIn(() => {
       for (const n of notices) n.status = "read";
       return ok({});
     }),
   ),
   http.post(
     gateway("/m/api/notice/versions/v2/openUpdateModuleFold"),
-    signed(() => ok({})),
+    signedIn(() => ok({})),
   ),
   http.post(
     gateway("/m/api/notice/versions/v2/openSecondaryModuleFold"),
-    signed(() => ok({})),
+    signedIn(() => ok({})),
   ),
   http.get(
     gateway("/m/notice/querySingleNotice"),
-    signed((r) => {
+    signedIn((r) => {
       const n = notices.find((x) => x.noticePkId === new URL(r.url).searchParams.get("noticeId"));
       return n ? ok(n) : fail("通知不存在");
     }),

@@ -6,14 +6,9 @@
 import { http } from "msw";
 import { commonSearchHandler, gateway } from "./documents";
 import { fixturePeople, fixtureSpaces } from "./fixtures/documents_fixtures";
-import { accessTokenOf, ok, unauthorized } from "./service_url";
+import { ok, signedIn } from "./service_url";
 
 const params = (request: Request) => new URL(request.url).searchParams;
-
-const signed =
-  (answer: (request: Request) => Response) =>
-  ({ request }: { request: Request }) =>
-    accessTokenOf(request) ? answer(request) : unauthorized();
 
 function matching(q: string) {
   return fixturePeople.filter((p) => q === "" || p.name.toLowerCase().includes(q.toLowerCase()));
@@ -22,7 +17,7 @@ function matching(q: string) {
 export const organizationHandlers = [
   http.get(
     gateway("/m/api/search/versions/v1/spaces/search"),
-    signed((r) => {
+    signedIn((r) => {
       const q = params(r).get("searchText") ?? "";
       return ok({
         spaces: fixtureSpaces
@@ -44,7 +39,7 @@ export const organizationHandlers = [
   commonSearchHandler,
   http.get(
     gateway("/m/api/search/versions/v1/users/search"),
-    signed((r) =>
+    signedIn((r) =>
       ok(
         matching(params(r).get("searchText") ?? "").map((p) => ({
           avatarUrl: p.avatarUrl,
@@ -64,7 +59,7 @@ export const organizationHandlers = [
   ),
   http.get(
     gateway("/m/api/permission/organizations/versions/v1/searchUserAndDepartment"),
-    signed((r) => {
+    signedIn((r) => {
       const q = params(r).get("keyword") ?? "";
       const people = matching(q).map((p, i) => ({
         dataType: "USER",

@@ -19,6 +19,14 @@ export function accessTokenOf(request: Request): string | null {
   return null;
 }
 
+/** A handler that answers only signed-in calls; any other call gets 401. */
+export function signedIn(
+  answer: (request: Request, params: Record<string, string>) => Response | Promise<Response>,
+) {
+  return ({ request, params }: { request: Request; params?: Record<string, unknown> }) =>
+    accessTokenOf(request) ? answer(request, (params ?? {}) as Record<string, string>) : unauthorized();
+}
+
 /** The envelope of a success. 64-bit ids (bigint) are written with every digit. */
 export function ok(data: unknown, init: { setCookies?: string[] } = {}): Response {
   const headers = writeSetCookies(new Headers({ "content-type": "application/json" }), init.setCookies ?? []);
