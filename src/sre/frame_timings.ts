@@ -70,9 +70,8 @@ export class BrowserFrameTimings implements FrameTimingsScheduler {
     this.update();
   }
 
-  private get usesLoaf(): boolean {
-    return longAnimationFrameSupported();
-  }
+  /** Whether the browser reports long animation frames; fixed for the page's life. */
+  private readonly usesLoaf = longAnimationFrameSupported();
 
   private update(): void {
     const needFrames = this.all.size > 0 || (this.long.size > 0 && !this.usesLoaf);
