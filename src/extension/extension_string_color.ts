@@ -1,12 +1,8 @@
+import { FormatException } from "@/json/date_time_utils";
 import type { Color } from "@/util/res_token/color";
 
-/** A format error of a colour text, with the message the parser gives. */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "FormatException";
-  }
-}
+/** A colour text in the wrong form raises the shared format error. */
+export { FormatException };
 
 /** "#RRGGBB" or "AARRGGBB" (any "#" removed, any case) as an ARGB colour. */
 export function toColor(text: string): Color {
