@@ -355,7 +355,7 @@ export class Dio {
       for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
       return response as DioResponse<T>;
     } catch (e) {
-      outcome = DioException.wrap(e, e instanceof DioException ? e.requestOptions : options);
+      outcome = DioException.wrap(e, options);
     }
     for (const i of this.interceptors) {
       if (!i.onError) continue;
