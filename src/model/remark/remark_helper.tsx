@@ -418,7 +418,7 @@ function buildListRow(
         {marker}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        {buildChildren(children, childOptions(o, { middleLineStyle: false, needOffset: false }))}
+        {buildChildren(children, childOptions(o, { needOffset: false }))}
       </span>
     </span>
   );
@@ -431,10 +431,9 @@ export const RemarkHelper = {
     if (node instanceof RemarkParagraph) {
       const level = node.level ?? 1;
       const indent = o.leftOffset + (o.needOffset ? 6 : 0) + (level - 1) * 24;
-      const children = { ...o, middleLineStyle: false, needOffset: true };
       return (
         <span data-remark="paragraph" data-indent={indent} style={{ ...BLOCK, paddingLeft: safeW(indent) }}>
-          {buildChildren(node.children, children)}
+          {buildChildren(node.children, childOptions(o, {}))}
         </span>
       );
     }
