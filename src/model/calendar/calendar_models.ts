@@ -9,6 +9,7 @@ import {
   BoolConverter,
   IntConverter,
   lenientList,
+  lenientObject,
   MapStringConverter,
   StringConverter,
 } from "@/json/converters";
@@ -27,16 +28,6 @@ const int = z
 const textList = lenientList(text);
 const intList = lenientList(int);
 const textListOrEmpty = textList.transform((v) => v ?? []);
-
-/** A nested record: absent or null stays null; any other value is copied to a map and read. */
-function lenientObject<S extends z.ZodObject>(schema: S) {
-  return z
-    .unknown()
-    .optional()
-    .transform((v): z.output<S> | null =>
-      v === null || v === undefined ? null : (schema.parse(MapStringConverter.fromJson(v)) as z.output<S>),
-    );
-}
 
 function textWithDefault(fallback: string) {
   return z
