@@ -1138,25 +1138,18 @@ export class SimulatedImEngine implements SimulatedLibrary {
     }
     const open = fx.openGroup;
     this.addGroup(open.id, open.name, open.members, open.owner, open.owner, "周六上午九点体育馆见", 300);
-    for (const g of fx.systemFeedGroups) {
+    const groups = [
+      ...fx.systemFeedGroups.map((g) => ({ ...g, type: g.type as FeedGroupType })),
+      ...fx.customFeedGroups.map((g) => ({ ...g, type: FeedGroupType.Custom })),
+    ];
+    for (const g of groups) {
       this.feedGroups.set(
         g.id,
         create(FeedGroupItemSchema, {
           groupId: g.id,
           groupName: g.name,
           rankOrder: g.rankOrder,
-          groupType: g.type as FeedGroupType,
-        }),
-      );
-    }
-    for (const g of fx.customFeedGroups) {
-      this.feedGroups.set(
-        g.id,
-        create(FeedGroupItemSchema, {
-          groupId: g.id,
-          groupName: g.name,
-          rankOrder: g.rankOrder,
-          groupType: FeedGroupType.Custom,
+          groupType: g.type,
         }),
       );
     }
