@@ -1,3 +1,4 @@
+import { Environment } from "@/net/environment";
 import { NetSettings } from "@/net/net_settings";
 
 /**
@@ -23,6 +24,13 @@ function env(): Partial<ImportMetaEnv> {
 }
 
 export type HostEnv = "sit" | "beta" | "prod";
+
+/** The host environment of a service environment: test and beta have their own, the rest is production. */
+export function hostEnvOf(env: Environment | null): HostEnv {
+  if (env === Environment.sit) return "sit";
+  if (env === Environment.beta) return "beta";
+  return "prod";
+}
 
 function envDomain(e: HostEnv): string {
   const domain = NetSettings.companyDomain();

@@ -3,15 +3,12 @@
  * card drawn onto a canvas at three times its size for saving.
  */
 import QRCode from "qrcode";
-import { Environment } from "@/net/environment";
-import { RouteHosts } from "@/route/route_hosts";
+import { hostEnvOf, RouteHosts } from "@/route/route_hosts";
 import { AppManager } from "@/util/app_manager";
 
 /** The link a colleague's scan opens: joins the group with the invite token. */
 export function groupJoinLink(inviteToken: string): string {
-  const env = AppManager.instance.env;
-  const e = env === Environment.sit ? "sit" : env === Environment.beta ? "beta" : "prod";
-  return `https://${RouteHosts.link(e)}/client/chat/openGroup?token=${encodeURIComponent(inviteToken)}&inviteTokenSource=1`;
+  return `https://${RouteHosts.link(hostEnvOf(AppManager.instance.env))}/client/chat/openGroup?token=${encodeURIComponent(inviteToken)}&inviteTokenSource=1`;
 }
 
 /** The token as it may appear in a log line. */

@@ -1,9 +1,9 @@
 import { Session } from "@/account/session";
 import { ObservabilitySettings } from "@/config/observability_settings";
 import { TZLogger } from "@/debug/tz_logger";
-import { Environment } from "@/net/environment";
 import { deviceInfoSource } from "@/platform/device_info";
 import { NavigationUtil } from "@/route/navigator_observers";
+import { hostEnvOf } from "@/route/route_hosts";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { AppManager } from "@/util/app_manager";
 
@@ -16,12 +16,6 @@ export class FeedbackNotConfiguredError extends Error {
     super(FEEDBACK_NOT_CONFIGURED);
     this.name = "FeedbackNotConfiguredError";
   }
-}
-
-function envText(env: Environment | null): string {
-  if (env === Environment.sit) return "sit";
-  if (env === Environment.beta) return "beta";
-  return "prod";
 }
 
 /** Local time as ISO 8601 text without offset: 2026-12-31T09:30:05.123. */
@@ -62,7 +56,7 @@ export class FeedBackUtil {
         horizontal_content_list: [
           { keyname: "用户邮箱", value: text(user?.email) },
           { keyname: "时间", value: localIsoText(new Date()) },
-          { keyname: "版本及环境", value: `${text(header?.version)} ${envText(AppManager.instance.env)}` },
+          { keyname: "版本及环境", value: `${text(header?.version)} ${hostEnvOf(AppManager.instance.env)}` },
           { keyname: "网络情况", value: network },
           { keyname: "设备型号", value: text(header?.model) },
           { keyname: "回溯信息", value: text(input.traceID) },
