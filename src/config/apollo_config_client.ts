@@ -1,5 +1,5 @@
 import type { Dio } from "@/net/dio";
-import { removeHeader } from "@/net/dio";
+import { putHeaders } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import type { QVKResponse } from "@/net/qvk_response";
 import { callEndpoint, Decode, endpoint, qvk } from "@/net/service_client";
@@ -53,10 +53,7 @@ export class ApolloConfigClient {
 
   async getZentUnsafeApolloConfig(reqkey: string, keyMap: string): Promise<QVKResponse<ZentApolloConfig>> {
     const headers = await DioHelper.buildCommonHeader();
-    for (const [k, v] of Object.entries(headers)) {
-      removeHeader(this._dio.options.headers, k);
-      this._dio.options.headers[k] = v;
-    }
+    putHeaders(this._dio.options.headers, headers);
     return callEndpoint(
       this._dio,
       this.baseUrl,

@@ -283,12 +283,17 @@ const transportAdapter: AxiosAdapter = async (config) => {
   };
 };
 
+/** Sets each entry on `target`, replacing any entry of the same name in another case. */
+export function putHeaders(target: Headers, entries: Headers): void {
+  for (const [k, v] of Object.entries(entries)) {
+    removeHeader(target, k);
+    target[k] = v;
+  }
+}
+
 function mergeHeaders(a: Headers, b: Headers): Headers {
   const out: Headers = { ...a };
-  for (const [k, v] of Object.entries(b)) {
-    removeHeader(out, k);
-    out[k] = v;
-  }
+  putHeaders(out, b);
   return out;
 }
 

@@ -1,6 +1,6 @@
 import { ArgumentError, valueText } from "@/json/converters";
 import { isJsonObject } from "@/json/json_decode";
-import { combineBaseUrls, type Dio, type RequestOptions, type ResponseType, removeHeader } from "./dio";
+import { combineBaseUrls, type Dio, putHeaders, type RequestOptions, type ResponseType } from "./dio";
 import { DioHelper } from "./dio_helper";
 import { type DataDecoder, NoData, QVKResponse } from "./qvk_response";
 
@@ -170,10 +170,7 @@ export class ServiceClientSlot<C extends { readonly _dio: Dio }> {
     const client = this.instance;
     if (fresh || this.definition.mergeHeadersOnEveryCall !== false) {
       const headers = await DioHelper.buildCommonHeader({ tzopType: this.definition.tzopType ?? "" });
-      for (const [k, v] of Object.entries(headers)) {
-        removeHeader(client._dio.options.headers, k);
-        client._dio.options.headers[k] = v;
-      }
+      putHeaders(client._dio.options.headers, headers);
     }
     return client;
   }

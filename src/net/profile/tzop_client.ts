@@ -14,7 +14,7 @@ import {
   LinkResolveRequest,
   Story,
 } from "@/model/profile/tzop_models";
-import { type Dio, removeHeader } from "@/net/dio";
+import { type Dio, putHeaders } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import { UploadTokenResponse } from "@/net/doc_client";
 import type { QVKResponse } from "@/net/qvk_response";
@@ -211,10 +211,7 @@ export const TZopClient = {
   getTZopClientWithHeader: async (headers: Record<string, string>): Promise<TZopClient> => {
     const client = createClient(await DioHelper.getDio(), DioHelper.getTZopHost());
     const merged = { ...(await DioHelper.buildCommonHeader()), ...headers };
-    for (const [k, v] of Object.entries(merged)) {
-      removeHeader(client._dio.options.headers, k);
-      client._dio.options.headers[k] = v;
-    }
+    putHeaders(client._dio.options.headers, merged);
     return client;
   },
   resetForTesting: (): void => slot.resetForTesting(),
