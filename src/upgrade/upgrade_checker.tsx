@@ -20,7 +20,6 @@ export const UPGRADE_PAGE_KEY = "main_page";
 export const CHECKING_TEXT = "正在检查更新...";
 export const LATEST_TOAST = "已是最新版本";
 export const JUMP_FAILED_TOAST = "跳转外部链接失败：";
-const OPTION_LATER = "稍后再说";
 
 /** A version text that is not dotted decimal numbers. */
 export class VersionFormatError extends Error {
@@ -313,7 +312,8 @@ export class UpgradeChecker {
             action: EventAction.click,
             moduleKey: UPGRADE_MODULE_KEY,
             pageKey: UPGRADE_PAGE_KEY,
-            attributes: { click_position: position === OPTION_LATER ? OPTION_LATER : "下载并安装" },
+            // The dialog names the choice by its label: "稍后再说" or "下载并安装".
+            attributes: { click_position: position },
           })
         }
         onGone={() => {
