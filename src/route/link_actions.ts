@@ -4,9 +4,21 @@ export interface LinkActions {
   tryOpenGroup(token: string): Promise<void> | void;
 }
 
-let linkActions: LinkActions | null = null;
+/** The entry code's own actions, loaded with the first link that needs them. */
+const entryLinkActions: LinkActions = {
+  async createChat(type, id) {
+    const { createChat } = await import("@/launch/uni_links");
+    await createChat(type, id);
+  },
+  async tryOpenGroup(token) {
+    const { tryOpenGroup } = await import("@/launch/uni_links");
+    await tryOpenGroup(token);
+  },
+};
 
-/** The entry code registers its link actions at start-up; until then links that need them do nothing. */
+let linkActions: LinkActions | null = entryLinkActions;
+
+/** Replaces the link actions (tests, or an entry with actions of its own); null turns them off. */
 export function registerLinkActions(actions: LinkActions | null): void {
   linkActions = actions;
 }
