@@ -1,5 +1,6 @@
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
+import { LocalFiles } from "@/platform/local_files";
 import { MissingPluginException, nativeHost, PlatformException } from "@/platform/native_host";
 import { AppManager } from "@/util/app_manager";
 import * as more from "./common_util_more";
@@ -70,13 +71,8 @@ export class CommonUtil {
   static getDocIconPng = views.getDocIconPng;
   static getColorsBasedOnProfileStatus = views.getColorsBasedOnProfileStatus;
 
-  /**
-   * Reads a local file by path. The platform's local file store sets it at start-up; until
-   * then every read fails, and `getFileSize` answers its failure value.
-   */
-  static readLocalFile: (path: string) => Promise<Blob> = async (path) => {
-    throw new Error(`no local file store for ${path}`);
-  };
+  /** Reads a local file by path (the platform's local file store). */
+  static readLocalFile: (path: string) => Promise<Blob> = (path) => LocalFiles.read(path);
 
   /** The size of a local file in megabytes; 1000.0 when it cannot be read. */
   static async getFileSize(path: string): Promise<number> {

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ProfileStatusType as P } from "@/im_protocol/gen/profile_pb";
+import { LocalFiles } from "@/platform/local_files";
 import { rgba } from "@/util/res_token/color";
 import { CommonUtil } from "./common_util";
 import {
@@ -118,12 +119,7 @@ describe("device questions", () => {
   });
 
   it("the size of a readable file is in megabytes", async () => {
-    const saved = CommonUtil.readLocalFile;
-    CommonUtil.readLocalFile = async () => new Blob([new Uint8Array(512 * 1024)]);
-    try {
-      expect(await CommonUtil.getFileSize("/local/half.bin")).toBe(0.5);
-    } finally {
-      CommonUtil.readLocalFile = saved;
-    }
+    const path = LocalFiles.register(new Blob([new Uint8Array(512 * 1024)]), "half.bin");
+    expect(await CommonUtil.getFileSize(path)).toBe(0.5);
   });
 });
