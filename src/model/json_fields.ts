@@ -14,6 +14,7 @@ import {
 } from "lossless-json";
 import { z } from "zod";
 import { parseInt64Text } from "@/json/converters";
+import { decodeJson } from "@/json/json_decode";
 import type { Interceptor } from "@/net/dio";
 
 export type JsonNumber = number | bigint | LosslessNumber;
@@ -131,6 +132,15 @@ export function writeKeys<T extends object>(
 /** The keys of an object schema in declaration order (a writer's key order). */
 export function keysOf<S extends z.ZodObject>(schema: S): (keyof z.output<S> & string)[] {
   return Object.keys(schema.shape) as (keyof z.output<S> & string)[];
+}
+
+/** A record read strictly with its schema and written key by key in the schema's order. */
+export function strictRecord<S extends z.ZodObject>(schema: S, name: string) {
+  const keys = keysOf(schema);
+  return {
+    fromJson: (json: unknown): z.output<S> => decodeJson(schema, json, name) as z.output<S>,
+    toJson: (r: z.output<S>): Record<string, unknown> => writeKeys(r, keys),
+  };
 }
 
 /**

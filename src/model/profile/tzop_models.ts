@@ -13,17 +13,10 @@ import {
   reqBool,
   reqInt,
   reqText,
+  strictRecord,
   truncToNumber,
   writeKeys,
 } from "@/model/json_fields";
-
-function record<S extends z.ZodObject>(schema: S, name: string) {
-  const keys = keysOf(schema);
-  return {
-    fromJson: (json: unknown): z.output<S> => decodeJson(schema, json, name) as z.output<S>,
-    toJson: (r: z.output<S>): Record<string, unknown> => writeKeys(r, keys),
-  };
-}
 
 // ---- Account and its parts ----
 
@@ -33,7 +26,7 @@ export const CurrentAccountInfoSchema = z.object({
   employeeType: reqInt,
 });
 export type CurrentAccountInfo = z.output<typeof CurrentAccountInfoSchema>;
-export const CurrentAccountInfo = record(CurrentAccountInfoSchema, "CurrentAccountInfo");
+export const CurrentAccountInfo = strictRecord(CurrentAccountInfoSchema, "CurrentAccountInfo");
 
 export const OtherInfoSchema = z.object({
   employeeType: reqText,
@@ -46,7 +39,7 @@ export const OtherInfoSchema = z.object({
   manualShortcutType: optText,
 });
 export type OtherInfo = z.output<typeof OtherInfoSchema>;
-export const OtherInfo = record(OtherInfoSchema, "OtherInfo");
+export const OtherInfo = strictRecord(OtherInfoSchema, "OtherInfo");
 
 export const AccountProfileTagSchema = z.object({
   accountId: reqText,
@@ -56,7 +49,7 @@ export const AccountProfileTagSchema = z.object({
   weight: reqInt,
 });
 export type AccountProfileTag = z.output<typeof AccountProfileTagSchema>;
-export const AccountProfileTag = record(AccountProfileTagSchema, "AccountProfileTag");
+export const AccountProfileTag = strictRecord(AccountProfileTagSchema, "AccountProfileTag");
 
 export const BadgeListSchema = z.object({
   displayName: reqText,
@@ -65,7 +58,7 @@ export const BadgeListSchema = z.object({
   displayNameSub: optText,
 });
 export type BadgeList = z.output<typeof BadgeListSchema>;
-export const BadgeList = record(BadgeListSchema, "BadgeList");
+export const BadgeList = strictRecord(BadgeListSchema, "BadgeList");
 
 export const AccountSchema = z.object({
   accountId: reqText,
@@ -115,7 +108,7 @@ export const SamePeopleSchema = z.object({
   accountId: reqText,
 });
 export type SamePeople = z.output<typeof SamePeopleSchema>;
-export const SamePeople = record(SamePeopleSchema, "SamePeople");
+export const SamePeople = strictRecord(SamePeopleSchema, "SamePeople");
 
 export const StorySchema = z.object({
   applyReason: optText,
@@ -147,17 +140,17 @@ export const FieldPermissionSchema = z.object({
   permissionType: reqText,
 });
 export type FieldPermission = z.output<typeof FieldPermissionSchema>;
-export const FieldPermission = record(FieldPermissionSchema, "FieldPermission");
+export const FieldPermission = strictRecord(FieldPermissionSchema, "FieldPermission");
 
 // ---- business cards ----
 
 export const BizCardModelSchema = z.object({ accountId: reqText, hashCode: reqText, url: reqText });
 export type BizCardModel = z.output<typeof BizCardModelSchema>;
-export const BizCardModel = record(BizCardModelSchema, "BizCardModel");
+export const BizCardModel = strictRecord(BizCardModelSchema, "BizCardModel");
 
 export const BizDataSchema = z.object({ linkUrl: reqText, imageUrl: reqText });
 export type BizData = z.output<typeof BizDataSchema>;
-export const BizData = record(BizDataSchema, "BizData");
+export const BizData = strictRecord(BizDataSchema, "BizData");
 
 /** The value's text form parsed as a decimal integer; 0 when it is not one ("12.0" is not). */
 function _intFromJson(v: unknown): number {
@@ -219,7 +212,7 @@ export const LinkResolveRequest = {
 
 export const PayloadModelSchema = z.object({ icon: optText, title: optText, description: optText });
 export type PayloadModel = z.output<typeof PayloadModelSchema>;
-export const PayloadModel = record(PayloadModelSchema, "PayloadModel");
+export const PayloadModel = strictRecord(PayloadModelSchema, "PayloadModel");
 
 /** An integer JSON value; a number with a fraction is refused. */
 const statusInt = z

@@ -15,6 +15,7 @@ import {
   reqInt,
   reqInt64,
   reqText,
+  strictRecord,
   truncToBigInt,
   writeKeys,
 } from "@/model/json_fields";
@@ -43,11 +44,9 @@ export const UserSchema = z.object({
   dynamicAvatarUrl: optText,
 });
 export type User = z.output<typeof UserSchema>;
-const USER_KEYS = keysOf(UserSchema);
 
 export const User = {
-  fromJson: (json: unknown): User => decodeJson(UserSchema, json, "User"),
-  toJson: (u: User): Record<string, unknown> => writeKeys(u, USER_KEYS),
+  ...strictRecord(UserSchema, "User"),
   /** The animated avatar when there is one, else the still one. */
   effectiveAvatarUrl: (u: User): string => (u.dynamicAvatarUrl ? u.dynamicAvatarUrl : u.avatarUrl),
 };
@@ -62,12 +61,8 @@ export const SourceDetailVOSchema = z.object({
   extMap: optTextMap,
 });
 export type SourceDetailVO = z.output<typeof SourceDetailVOSchema>;
-const SOURCE_DETAIL_KEYS = keysOf(SourceDetailVOSchema);
 
-export const SourceDetailVO = {
-  fromJson: (json: unknown): SourceDetailVO => decodeJson(SourceDetailVOSchema, json, "SourceDetailVO"),
-  toJson: (s: SourceDetailVO): Record<string, unknown> => writeKeys(s, SOURCE_DETAIL_KEYS),
-};
+export const SourceDetailVO = strictRecord(SourceDetailVOSchema, "SourceDetailVO");
 
 // ---- FeedBlock ----
 
@@ -195,11 +190,9 @@ export const RawDataModelSchema = z.object({
   progress: reqInt,
 });
 export type RawDataModel = z.output<typeof RawDataModelSchema>;
-const RAW_DATA_KEYS = keysOf(RawDataModelSchema);
 
 export const RawDataModel = {
-  fromJson: (json: unknown): RawDataModel => decodeJson(RawDataModelSchema, json, "RawDataModel"),
-  toJson: (m: RawDataModel): Record<string, unknown> => writeKeys(m, RAW_DATA_KEYS),
+  ...strictRecord(RawDataModelSchema, "RawDataModel"),
   /** Reads the media description a block keeps as JSON text. */
   fromRawString: (text: string): RawDataModel => RawDataModel.fromJson(parseJsonLossless(text)),
 };

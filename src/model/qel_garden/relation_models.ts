@@ -2,7 +2,14 @@
 import { z } from "zod";
 import { valueText } from "@/json/converters";
 import { decodeJson } from "@/json/json_decode";
-import { keysOf, MissingRequiredKeysError, reqInt, reqText, writeKeys } from "@/model/json_fields";
+import {
+  keysOf,
+  MissingRequiredKeysError,
+  reqInt,
+  reqText,
+  strictRecord,
+  writeKeys,
+} from "@/model/json_fields";
 
 /** Text unchanged, null stays null, any other value becomes its text form. */
 const anyAsText = z
@@ -37,8 +44,4 @@ export const RelationCountModelSchema = z.object({
 });
 export type RelationCountModel = z.output<typeof RelationCountModelSchema>;
 
-export const RelationCountModel = {
-  fromJson: (json: unknown): RelationCountModel =>
-    decodeJson(RelationCountModelSchema, json, "RelationCountModel"),
-  toJson: (r: RelationCountModel): Record<string, unknown> => writeKeys(r, keysOf(RelationCountModelSchema)),
-};
+export const RelationCountModel = strictRecord(RelationCountModelSchema, "RelationCountModel");

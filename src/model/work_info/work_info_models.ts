@@ -1,7 +1,7 @@
 /** The work details a profile page shows for one account: groups of labelled items. */
 import { z } from "zod";
 import { decodeJson } from "@/json/json_decode";
-import { keysOf, optBool, optInt, optList, optText, writeKeys } from "@/model/json_fields";
+import { keysOf, optBool, optInt, optList, optText, strictRecord, writeKeys } from "@/model/json_fields";
 
 export const WorkItemInfoModelSchema = z.object({
   code: optText,
@@ -18,13 +18,8 @@ export const WorkItemInfoModelSchema = z.object({
   truncate: optBool,
 });
 export type WorkItemInfoModel = z.output<typeof WorkItemInfoModelSchema>;
-const WORK_ITEM_KEYS = keysOf(WorkItemInfoModelSchema);
 
-export const WorkItemInfoModel = {
-  fromJson: (json: unknown): WorkItemInfoModel =>
-    decodeJson(WorkItemInfoModelSchema, json, "WorkItemInfoModel"),
-  toJson: (m: WorkItemInfoModel): Record<string, unknown> => writeKeys(m, WORK_ITEM_KEYS),
-};
+export const WorkItemInfoModel = strictRecord(WorkItemInfoModelSchema, "WorkItemInfoModel");
 
 export const WorkGroupInfoModelSchema = z.object({
   code: optText,
