@@ -25,10 +25,9 @@ function navigatorProbes(): NavigatorProbes | null {
   return typeof navigator === "undefined" ? null : (navigator as unknown as NavigatorProbes);
 }
 
-/** The application manager's system information, when the host has reported it. */
-function systemInfo(): Record<string, unknown> {
-  const info = (AppManager.instance as unknown as { systemInfo?: unknown }).systemInfo;
-  return info !== null && typeof info === "object" ? (info as Record<string, unknown>) : {};
+/** The application manager's system information as the host reports it; empty without a host. */
+async function systemInfo(): Promise<Record<string, string>> {
+  return hasNativeHost() ? AppManager.instance.getAndroidSystemInfo() : {};
 }
 
 async function probe(prefix: string, read: () => Promise<ProbeResult> | ProbeResult): Promise<ProbeResult> {
@@ -83,14 +82,14 @@ export class SystemUtil {
   }
 
   static getCupInfo(): Promise<ProbeResult> {
-    return probe("获取系统信息报错getCupInfo：", () => ({
-      appCpuUsagePeak: systemInfo().cpuInUseByApp ?? "",
+    return probe("获取系统信息报错getCupInfo：", async () => ({
+      appCpuUsagePeak: (await systemInfo()).cpuInUseByApp ?? "",
     }));
   }
 
   static getMemoryInfo(): Promise<ProbeResult> {
-    return probe("获取系统信息报错getMemoryInfo：", () => ({
-      appMemoryUsagePeak: systemInfo().memoryInUseByApp ?? "",
+    return probe("获取系统信息报错getMemoryInfo：", async () => ({
+      appMemoryUsagePeak: (await systemInfo()).memoryInUseByApp ?? "",
     }));
   }
 

@@ -1,4 +1,6 @@
+import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { afterEach, describe, expect, it } from "vitest";
+import { setNativeHost } from "@/platform/native_host";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { recentRowCount } from "@/ui_component/skeleton/skeletons";
 import { AppManager } from "./app_manager";
@@ -54,6 +56,19 @@ describe("screen and device helpers", () => {
     expect(await SystemUtil.getMemoryInfo()).toEqual({ appMemoryUsagePeak: "" });
     expect(Object.keys(await SystemUtil.getNetWorkInfo())).toEqual(["status"]);
     expect(await SystemUtil.getBatteryInfo()).toEqual({ batteryInfo: "" });
+  });
+
+  it.each([
+    ["12.5,300", { appCpuUsagePeak: "12.5" }, { appMemoryUsagePeak: "300" }],
+    ["12.5", { appCpuUsagePeak: "" }, { appMemoryUsagePeak: "" }],
+  ])("processor and memory figures of the host's system information %s", async (text, cpu, memory) => {
+    connectSimulatedHostForTesting({ systemInfo: text });
+    try {
+      expect(await SystemUtil.getCupInfo()).toEqual(cpu);
+      expect(await SystemUtil.getMemoryInfo()).toEqual(memory);
+    } finally {
+      setNativeHost(null);
+    }
   });
 
   it.each([
