@@ -8,7 +8,7 @@ import { HttpResponse, http } from "msw";
 import { ObservabilitySettings } from "@/config/observability_settings";
 import { apolloConfigFixtures } from "./fixtures/apollo_config_fixtures";
 import { observabilityLog } from "./observability_log";
-import { ok, serviceUrl } from "./service_url";
+import { jsonBody, ok, serviceUrl } from "./service_url";
 
 const REQ_KEY = /^[0-9a-f]{32}$/;
 const WEBHOOK_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -59,7 +59,7 @@ export const observabilityHandlers = [
 
   http.post(under(ObservabilitySettings.apmHost, "api/data"), async ({ request }) => {
     if (request.headers.get("biz-type") !== "apm_fe") return bad("unknown biz type");
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+    const body = (await jsonBody(request)) as Record<string, unknown> | null;
     if (!body || typeof body.measurement_name !== "string") return bad("no measurement");
     observabilityLog.record("monitoring", body.measurement_name, body);
     return HttpResponse.json({ code: 0 });
@@ -69,7 +69,7 @@ export const observabilityHandlers = [
     const key = new URL(request.url).searchParams.get("key") ?? "";
     // The stand-in knows no robot list: any key of the robot's form (a UUID) is a robot.
     if (!WEBHOOK_KEY.test(key)) return HttpResponse.json({ errcode: 93000, errmsg: "invalid webhook url" });
-    const body = await request.json().catch(() => null);
+    const body = await jsonBody(request);
     observabilityLog.record("feedback", "template_card", body);
     return HttpResponse.json({ errcode: 0, errmsg: "ok" });
   }),

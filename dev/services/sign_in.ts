@@ -9,7 +9,7 @@
  */
 import { HttpResponse, http } from "msw";
 import { FIXTURE_PASSWORD, type FixtureUser, signInFixtures } from "./fixtures/sign_in_fixtures";
-import { accessTokenOf, ok, serviceUrl, unauthorized } from "./service_url";
+import { accessTokenOf, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
 import { writeSetCookies } from "./sim_cookies";
 
 const TOKEN_PREFIX = "sim-at-";
@@ -56,7 +56,7 @@ function tirak(code: number, success: boolean, msg: string | null, data: unknown
 
 export const signInHandlers = [
   http.post(serviceUrl("docs", "sso/internal_login"), async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+    const body = (await jsonBody(request)) as Record<string, unknown> | null;
     const ticket = typeof body?.ticket === "string" ? body.ticket : "";
     const user = liveTickets.get(ticket);
     if (!user || body?.subsystem_alias !== "docs") return tirak(40001, false, "ticket无效", null);
@@ -78,7 +78,7 @@ export const signInHandlers = [
     });
   }),
   http.post(serviceUrl("sso-gateway", "api/cas/login_qywx"), async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+    const body = (await jsonBody(request)) as Record<string, unknown> | null;
     const code = typeof body?.code === "string" ? body.code : "";
     const user = liveWecomCodes.get(code);
     const traceId = random();
@@ -127,7 +127,7 @@ export const signInHandlers = [
   ),
   http.post(serviceUrl("docs", "docgateway/notice/doNoticeOperationLog"), async ({ request }) => {
     if (!userOfToken(accessTokenOf(request))) return unauthorized();
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+    const body = (await jsonBody(request)) as Record<string, unknown> | null;
     if (body?.operationType === "view_updates") noticeCount = 0;
     return ok(null);
   }),
