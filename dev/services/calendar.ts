@@ -4,7 +4,9 @@
  * with add, remove, show/hide and colour changes kept in memory for the session of the demo.
  * Calls without the access-token cookie get 401.
  */
+
 import { http } from "msw";
+import { isJsonObject } from "@/json/json_decode";
 import {
   calendarUsers,
   currentCalendarUserId,
@@ -38,10 +40,9 @@ export function resetCalendarStandIn(): void {
 }
 
 type Json = Record<string, unknown>;
-const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 function userRequests(body: unknown): Json[] | null {
-  return Array.isArray(body) && body.every(isObj) ? body : null;
+  return Array.isArray(body) && body.every(isJsonObject) ? body : null;
 }
 
 function schemeFor(id: string, type: string, begin: Date, end: Date): Json {
@@ -62,13 +63,13 @@ export const calendarHandlers = [
   http.post(serviceUrl("calendar", `${BASE}queryUserScheduleArrangeInfo`), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const body = await jsonBody(request);
-    if (!isObj(body) || typeof body.beginTime !== "string" || typeof body.endTime !== "string")
+    if (!isJsonObject(body) || typeof body.beginTime !== "string" || typeof body.endTime !== "string")
       return fail("参数错误");
     const begin = new Date(body.beginTime);
     const end = new Date(body.endTime);
     if (Number.isNaN(begin.getTime()) || Number.isNaN(end.getTime()) || end < begin)
       return fail("时间范围错误");
-    const ids = Array.isArray(body.idList) ? body.idList.filter(isObj) : [];
+    const ids = Array.isArray(body.idList) ? body.idList.filter(isJsonObject) : [];
     return ok(ids.map((i) => schemeFor(String(i.id ?? ""), String(i.type ?? "1"), begin, end)));
   }),
   http.get(
@@ -117,8 +118,8 @@ export const calendarHandlers = [
   http.post(serviceUrl("calendar", `${BASE}updateSubscribePitchOnStatus`), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const body = await jsonBody(request);
-    const list = isObj(body) ? userRequests(body.paramList) : null;
-    if (!isObj(body) || typeof body.checked !== "boolean" || !list) return fail("参数错误");
+    const list = isJsonObject(body) ? userRequests(body.paramList) : null;
+    if (!isJsonObject(body) || typeof body.checked !== "boolean" || !list) return fail("参数错误");
     for (const r of list) {
       const s = subscribed.get(String(r.userId ?? ""));
       if (s) s.pitchOn = body.checked;
@@ -128,7 +129,7 @@ export const calendarHandlers = [
   http.post(serviceUrl("calendar", `${BASE}updateSubscribeColor`), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const body = await jsonBody(request);
-    if (!isObj(body) || typeof body.colorValue !== "string") return fail("参数错误");
+    if (!isJsonObject(body) || typeof body.colorValue !== "string") return fail("参数错误");
     const s = subscribed.get(String(body.userId ?? ""));
     if (s) s.colorValue = body.colorValue;
     return ok(true);

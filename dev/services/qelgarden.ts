@@ -4,12 +4,13 @@
  * counts, deleting a post and the follow relation, all kept in memory for the demo's session.
  * Calls without the access-token cookie get 401.
  */
+
 import { http } from "msw";
+import { isJsonObject } from "@/json/json_decode";
 import { circleSelfId, circleUsers, commentJson, feedJson } from "./fixtures/qelgarden_fixtures";
 import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
 
 type Json = Record<string, unknown>;
-const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const POSTS = 23;
 
 let feeds: Json[] = [];
@@ -87,7 +88,7 @@ export const qelGardenHandlers = [
   http.post(serviceUrl("qelgarden", "api/feed/item/delete"), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const body = await jsonBody(request);
-    const i = isObj(body) ? feeds.findIndex((f) => f.id === body.id) : -1;
+    const i = isJsonObject(body) ? feeds.findIndex((f) => f.id === body.id) : -1;
     if (i < 0) return fail("动态不存在");
     if ((feeds[i].creator as Json).userId !== circleSelfId) return fail("无权删除");
     feeds.splice(i, 1);
@@ -140,10 +141,10 @@ export const qelGardenHandlers = [
   http.post(serviceUrl("qelgarden", "api/feed/comment/item/publish"), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const body = await jsonBody(request);
-    if (!isObj(body) || typeof body.feedItemId !== "string") return fail("参数错误");
+    if (!isJsonObject(body) || typeof body.feedItemId !== "string") return fail("参数错误");
     const feedId = body.feedItemId;
     if (!feeds.some((f) => f.id === feedId)) return fail("动态不存在");
-    const blocks = Array.isArray(body.commentBlockList) ? body.commentBlockList.filter(isObj) : [];
+    const blocks = Array.isArray(body.commentBlockList) ? body.commentBlockList.filter(isJsonObject) : [];
     const text = blocks.map((b) => (typeof b.rawData === "string" ? b.rawData : "")).join("");
     if (!text.trim()) return fail("评论内容不能为空");
     const anchorId = typeof body.anchorId === "string" ? body.anchorId : "";
@@ -176,7 +177,7 @@ export const qelGardenHandlers = [
   http.post(serviceUrl("qelgarden", "api/relation/edit"), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const body = await jsonBody(request);
-    if (!isObj(body) || typeof body.targetAccountId !== "string") return fail("参数错误");
+    if (!isJsonObject(body) || typeof body.targetAccountId !== "string") return fail("参数错误");
     if (body.relationType === "1") follows.add(body.targetAccountId);
     else if (body.relationType === "0") follows.delete(body.targetAccountId);
     else return fail("参数错误");

@@ -4,7 +4,9 @@
  * interface's token, the people-and-department picker and link previews. Calls without the
  * access-token cookie get 401.
  */
+
 import { http } from "msw";
+import { isJsonObject } from "@/json/json_decode";
 import {
   tzopAccounts,
   tzopContactsConfig,
@@ -17,7 +19,6 @@ import {
 import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
 
 type Json = Record<string, unknown>;
-const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const PROFILE = "tzopgateway/m/api/v1/openapi/app/contacts/v1/profile/";
 const PICKER = "tzopgateway/m/api/v1/openapi/app/contacts/userSelectionComponent/";
 
@@ -29,7 +30,7 @@ export function resetTZopStandIn(): void {
 }
 
 function accountOf(body: unknown): Json | null {
-  if (!isObj(body)) return null;
+  if (!isJsonObject(body)) return null;
   const id = typeof body.accountId === "string" ? body.accountId : "";
   const base = tzopAccounts[id];
   return base ? { ...base, ...(edits.get(id) ?? {}) } : null;
@@ -40,7 +41,7 @@ function post(path: string, answer: (body: Json, request: Request) => Response) 
   return http.post(serviceUrl("tzop", path), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const body = await jsonBody(request);
-    return isObj(body) ? answer(body, request) : fail("参数错误");
+    return isJsonObject(body) ? answer(body, request) : fail("参数错误");
   });
 }
 

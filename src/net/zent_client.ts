@@ -3,7 +3,7 @@
  * user's account record that a sign-in reads to complete the stored user.
  */
 import { z } from "zod";
-import { decodeJson, jsonInt, optBool, optInt, optText } from "@/json/json_decode";
+import { decodeJson, isJsonObject, jsonInt, optBool, optInt, optText } from "@/json/json_decode";
 import type { Dio } from "./dio";
 import { DioHelper } from "./dio_helper";
 import type { QVKResponse } from "./qvk_response";
@@ -80,11 +80,7 @@ const paragraphsText = z
     try {
       const parsed = JSON.parse(v) as unknown;
       if (parsed === null) return null;
-      if (
-        Array.isArray(parsed) &&
-        parsed.every((p) => p !== null && typeof p === "object" && !Array.isArray(p))
-      )
-        return parsed as Record<string, unknown>[];
+      if (Array.isArray(parsed) && parsed.every(isJsonObject)) return parsed as Record<string, unknown>[];
     } catch {
       // reported below
     }

@@ -1,7 +1,7 @@
 /** The follow relation between two accounts of the colleague circle and a person's follow counts. */
 import { z } from "zod";
 import { valueText } from "@/json/converters";
-import { decodeJson } from "@/json/json_decode";
+import { decodeJson, isJsonObject } from "@/json/json_decode";
 import {
   keysOf,
   MissingRequiredKeysError,
@@ -29,7 +29,7 @@ const RELATION_REQUIRED = ["sourceAccountId", "targetAccountId"] as const;
 
 export const RelationModel = {
   fromJson: (json: unknown): RelationModel => {
-    if (json !== null && typeof json === "object" && !Array.isArray(json)) {
+    if (isJsonObject(json)) {
       const missing = RELATION_REQUIRED.filter((k) => !(k in json));
       if (missing.length > 0) throw new MissingRequiredKeysError(missing);
     }
