@@ -10,18 +10,12 @@ import {
 } from "./dio";
 import { bodyText, maskUrl, requestText, responseText } from "./net_log_text";
 import { NetSettings } from "./net_settings";
-import { RequestState } from "./request_record";
+import { type RequestCollectorPort, RequestState } from "./request_record";
 import { sessionExpiryHooks } from "./session_expiry";
 
 /** The hooks need these two members of the helper; passed in to keep the modules apart. */
 export interface NetworkInterceptorHost {
-  requestCollector: {
-    collect(record: {
-      state: RequestState;
-      requestOptions: RequestOptions | null;
-      response: DioResponse | null;
-    }): void;
-  } | null;
+  requestCollector: RequestCollectorPort | null;
   logingNetOut(error: DioException): Promise<void>;
 }
 
