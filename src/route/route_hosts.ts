@@ -1,3 +1,4 @@
+import { buildEnv } from "@/config/build_env";
 import { Environment } from "@/net/environment";
 import { NetSettings } from "@/net/net_settings";
 
@@ -11,15 +12,6 @@ declare global {
     readonly VITE_DESIGN_FILE_PREFIX?: string;
     /** The sub-host word of the company's link host. */
     readonly VITE_LINK_HOST_WORD?: string;
-  }
-}
-
-function env(): Partial<ImportMetaEnv> {
-  try {
-    // Read as import.meta.env itself so the build (and the test runner) can substitute it.
-    return import.meta.env ?? {};
-  } catch {
-    return {};
   }
 }
 
@@ -54,7 +46,7 @@ export const RouteHosts = {
   },
   /** The company's link host (web app links). */
   link(e: HostEnv): string {
-    return host(env().VITE_LINK_HOST_WORD?.trim() || "link", e);
+    return host(buildEnv().VITE_LINK_HOST_WORD?.trim() || "link", e);
   },
   /** The colleague-circle host. */
   circle(e: HostEnv): string {
@@ -62,7 +54,7 @@ export const RouteHosts = {
   },
   /** Empty when no design-tool site is configured. */
   designFilePrefix(): string {
-    return env().VITE_DESIGN_FILE_PREFIX?.trim() ?? "";
+    return buildEnv().VITE_DESIGN_FILE_PREFIX?.trim() ?? "";
   },
 };
 
