@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { DocLinkType, RemarkLink, RemarkMention } from "@/model/remark/remark";
 import { type TextDiff, TextEditType } from "./edit_input";
+import { useExampleDocHosts } from "./example_doc_hosts";
 import { PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
 import {
   type CommentMentionInfo,
@@ -10,6 +11,8 @@ import {
   MENTION_END,
   ZentTextFieldParser,
 } from "./zent_text_field_parser";
+
+useExampleDocHosts();
 
 const Z = MENTION_END;
 

@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
+import { EXAMPLE_DOC_HOSTS, useExampleDocHosts } from "./example_doc_hosts";
 import {
-  defaultDocLinkHostConfig,
+  docLinkHostRules,
   getLinkTypeShare,
   isAnchorLink,
   isDocLink,
@@ -13,7 +14,8 @@ import {
   urlReg,
 } from "./zent_tf_link_regex";
 
-afterEach(() => setDocLinkHostConfig(defaultDocLinkHostConfig));
+afterEach(() => setDocLinkHostConfig(EXAMPLE_DOC_HOSTS));
+useExampleDocHosts();
 
 describe("link kinds", () => {
   it.each([
@@ -68,8 +70,15 @@ describe("link kinds", () => {
     expect(isDocLink("docs.example.com/m/doc/abc see https://a.org")).toBe(true);
   });
 
+  it("without a configuration the documents hosts sit under the deployment's company domain", () => {
+    setDocLinkHostConfig(null);
+    expect(isDocLink("https://docs.quobe.example/m/doc/x")).toBe(true);
+    expect(isDocLink("https://docs.sit.quobe.example/m/doc/x")).toBe(true);
+    expect(isDocLink("https://docs.example.com/m/doc/x")).toBe(false);
+  });
+
   it("reads the documents hosts from the configuration", () => {
-    setDocLinkHostConfig({ ...defaultDocLinkHostConfig, companyDomain: "corp.test" });
+    setDocLinkHostConfig({ ...docLinkHostRules, companyDomain: "corp.test" });
     expect(isDocLink("https://docs.corp.test/x")).toBe(true);
     expect(isDocLink("https://docs.example.com/x")).toBe(false);
   });

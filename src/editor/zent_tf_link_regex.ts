@@ -5,6 +5,8 @@
  * "evildocs.example.com" is an outside link.
  */
 
+import { NetSettings } from "@/net/net_settings";
+
 const URL_PATTERN = String.raw`((https?|s?ftp|ftps|nfs|ssh):\/\/(?:[\-a-zA-Z0-9:%_+~#]{1,256}\.){1,50}[a-z\-]{2,15})(:[0-9]{2,5})?\b([/?#][-a-zA-Z0-9@:%_+.~#?&/=;()$,!\*\[\]{}^|<>']*)?`;
 
 /** A web address. */
@@ -37,21 +39,22 @@ export interface DocLinkHostConfig {
   branchLabel: string;
 }
 
-export const defaultDocLinkHostConfig: DocLinkHostConfig = {
-  companyDomain: "example.com",
+/** The rules besides the company domain, which is the deployment's own setting. */
+export const docLinkHostRules: Omit<DocLinkHostConfig, "companyDomain"> = {
   docsSubHost: "docs",
   environmentLabels: ["sit", "beta"],
   branchLabel: "branch",
 };
 
-let hostConfig: DocLinkHostConfig = defaultDocLinkHostConfig;
+let hostConfig: DocLinkHostConfig | null = null;
 
-export function setDocLinkHostConfig(config: DocLinkHostConfig): void {
+/** Replaces the configuration (null: back to the rules under the deployment's company domain). */
+export function setDocLinkHostConfig(config: DocLinkHostConfig | null): void {
   hostConfig = config;
 }
 
 export function docLinkHostConfig(): DocLinkHostConfig {
-  return hostConfig;
+  return hostConfig ?? { ...docLinkHostRules, companyDomain: NetSettings.companyDomain() };
 }
 
 const HOST_LABELS = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
@@ -64,7 +67,7 @@ function isOnOrUnder(host: string, base: string): boolean {
 /** Whether host is a documents host of some environment (or a sub-domain of one). */
 export function isDocumentsHost(host: string): boolean {
   if (!HOST_LABELS.test(host)) return false;
-  const { companyDomain, docsSubHost, environmentLabels, branchLabel } = hostConfig;
+  const { companyDomain, docsSubHost, environmentLabels, branchLabel } = docLinkHostConfig();
   const fixed = [companyDomain, ...environmentLabels.map((label) => `${label}.${companyDomain}`)].map(
     (domain) => `${docsSubHost}.${domain}`,
   );
