@@ -5,9 +5,10 @@
  * access-token cookie get 401.
  */
 import { http } from "msw";
+import { isJsonObject } from "@/json/json_decode";
 import { gateway } from "./documents";
 import { fixtureComment, fixtureComments, fixturePeople, fixtureQuotes } from "./fixtures/documents_fixtures";
-import { accessTokenOf, fail, jsonBody, ok, unauthorized } from "./service_url";
+import { accessTokenOf, fail, jsonBody, ok, signedIn, unauthorized } from "./service_url";
 
 type Json = Record<string, unknown>;
 
@@ -22,14 +23,14 @@ function post(path: string, answer: (body: Json, request: Request) => Response) 
   return http.post(gateway(path), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const body = await jsonBody(request);
-    if (body === null || typeof body !== "object" || Array.isArray(body)) return fail("请求参数错误");
-    return answer(body as Json, request);
+    return isJsonObject(body) ? answer(body, request) : fail("请求参数错误");
   });
 }
 
 function get(path: string, answer: (q: URLSearchParams) => Response) {
-  return http.get(gateway(path), ({ request }) =>
-    accessTokenOf(request) ? answer(new URL(request.url).searchParams) : unauthorized(),
+  return http.get(
+    gateway(path),
+    signedIn((request) => answer(new URL(request.url).searchParams)),
   );
 }
 
