@@ -5,7 +5,7 @@ import { type DocLinkHostConfig, docLinkHostRules, setDocLinkHostConfig } from "
 export const EXAMPLE_DOC_HOSTS: DocLinkHostConfig = { ...docLinkHostRules, companyDomain: "example.com" };
 
 /** Makes the tests of the calling file read links under EXAMPLE_DOC_HOSTS. */
-export function useExampleDocHosts(): void {
+export function withExampleDocHosts(): void {
   beforeAll(() => setDocLinkHostConfig(EXAMPLE_DOC_HOSTS));
   afterAll(() => setDocLinkHostConfig(null));
 }

@@ -8,12 +8,12 @@ import {
   type RemarkParagraph,
 } from "@/model/remark/remark";
 import { graphemeBoundaries, graphemes } from "./edit_input";
-import { useExampleDocHosts } from "./example_doc_hosts";
+import { withExampleDocHosts } from "./example_doc_hosts";
 import { PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
 import { commentFieldRegexes, MENTION_END, ZentTextFieldParser } from "./zent_text_field_parser";
 import { fieldTextFromRemark, remarkFromField } from "./zent_text_field_remark";
 
-useExampleDocHosts();
+withExampleDocHosts();
 
 // Whole clusters only, none that merges with its neighbour, so every edit lands on boundaries.
 const cluster = fc.constantFrom(

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { DocLinkType, RemarkLink, RemarkMention } from "@/model/remark/remark";
 import { type TextDiff, TextEditType } from "./edit_input";
-import { useExampleDocHosts } from "./example_doc_hosts";
+import { withExampleDocHosts } from "./example_doc_hosts";
 import { PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
 import {
   type CommentMentionInfo,
@@ -12,7 +12,7 @@ import {
   ZentTextFieldParser,
 } from "./zent_text_field_parser";
 
-useExampleDocHosts();
+withExampleDocHosts();
 
 const Z = MENTION_END;
 

@@ -1,11 +1,11 @@
 import { expect, it } from "vitest";
 import { RemarkLink, RemarkMention, RemarkText } from "@/model/remark/remark";
-import { useExampleDocHosts } from "./example_doc_hosts";
+import { withExampleDocHosts } from "./example_doc_hosts";
 import { PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
 import { commentFieldRegexes, MENTION_END, ZentTextFieldParser } from "./zent_text_field_parser";
 import { fieldTextFromRemark, remarkFromField } from "./zent_text_field_remark";
 
-useExampleDocHosts();
+withExampleDocHosts();
 
 it("builds text, mention and link nodes from the field, with the mention's details", () => {
   const ctrl = new PinYinTextEditController();

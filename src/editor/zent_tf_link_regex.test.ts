@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
-import { EXAMPLE_DOC_HOSTS, useExampleDocHosts } from "./example_doc_hosts";
+import { EXAMPLE_DOC_HOSTS, withExampleDocHosts } from "./example_doc_hosts";
 import {
   docLinkHostRules,
   getLinkTypeShare,
@@ -15,7 +15,7 @@ import {
 } from "./zent_tf_link_regex";
 
 afterEach(() => setDocLinkHostConfig(EXAMPLE_DOC_HOSTS));
-useExampleDocHosts();
+withExampleDocHosts();
 
 describe("link kinds", () => {
   it.each([
