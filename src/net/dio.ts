@@ -230,11 +230,16 @@ type TransportConfig = InternalAxiosRequestConfig & {
 };
 type AdapterResult = { transport: HttpTransportResponse };
 
+const isContentType = ([k]: [string, string]) => k.toLowerCase() === "content-type";
+
+function dropContentType(headers: [string, string][]): void {
+  for (let i = headers.length - 1; i >= 0; i--) if (isContentType(headers[i])) headers.splice(i, 1);
+}
+
 async function bodyBytes(data: unknown, headers: [string, string][]): Promise<Uint8Array | null> {
-  const isContentType = ([k]: [string, string]) => k.toLowerCase() === "content-type";
   if (data === undefined || data === null) {
     // No body, no content type (the HTTP client adds a form default to every POST).
-    for (let i = headers.length - 1; i >= 0; i--) if (isContentType(headers[i])) headers.splice(i, 1);
+    dropContentType(headers);
     return null;
   }
   if (typeof data === "string") return new TextEncoder().encode(data);
@@ -246,7 +251,7 @@ async function bodyBytes(data: unknown, headers: [string, string][]): Promise<Ui
   const type = req.headers.get("content-type");
   const multipart = typeof FormData !== "undefined" && data instanceof FormData;
   if (type && (multipart || !headers.some(isContentType))) {
-    for (let i = headers.length - 1; i >= 0; i--) if (isContentType(headers[i])) headers.splice(i, 1);
+    dropContentType(headers);
     headers.push(["content-type", type]);
   }
   return new Uint8Array(await req.arrayBuffer());
