@@ -6,6 +6,7 @@ import {
   PageRoute,
   type RouteBuilder,
 } from "@/toolkit/navigator";
+import { setUiServices } from "@/ui_component/ui_services";
 import { _navigatorKey } from "./navigator_key";
 import { navigatorObservers } from "./navigator_observers";
 import { generateRoute, mergedRoutes } from "./route_table";
@@ -29,6 +30,14 @@ export function unknownRoute(settings: { name?: string | null; arguments?: unkno
   return new PageRoute({ builder: () => <NotFoundView routeName={name} />, settings });
 }
 
+/** The shared views open pages and go back through the navigation facade. */
+export function installUiServices(): void {
+  setUiServices({
+    jumpNamed: (route, args) => ZentNavigation.instance.jumpNamed(route, { arguments: args }),
+    maybePop: () => void ZentNavigation.instance.maybePop(),
+  });
+}
+
 /**
  * The root view's navigator: the route table, the generated routes, the observers and the
  * global navigator key. The browser's back button and the host's back event go through the
@@ -49,6 +58,7 @@ export function ZentNavigatorRoot({
       observers: [navigatorObservers(), ...observers],
     });
     _navigatorKey.current = state;
+    installUiServices();
     return state;
   });
   const [onBack] = useState(() => () => ZentNavigation.instance.maybePop());

@@ -1,7 +1,7 @@
 /**
- * What the shared views need of features that sit above them (the router and the image
- * address rules). The application wires the real ones at start-up; the
- * defaults keep the views usable on their own (the view-kit page, tests).
+ * What the shared views need of features that sit above them (the router). The root
+ * navigator wires the real ones when it is created; the defaults keep the views usable on
+ * their own (the view-kit page, tests).
  */
 export interface UiServices {
   /** The image address of a stored avatar address. */
@@ -12,8 +12,14 @@ export interface UiServices {
   maybePop(context?: unknown): void;
 }
 
+/** A stored avatar address ending in "/0" (the original) asks for the 100-pixel picture. */
+export function avatarImageUrl(url: string | null | undefined): string {
+  if (!url) return "";
+  return url.endsWith("/0") ? `${url.slice(0, -1)}100` : url;
+}
+
 const defaults: UiServices = {
-  getAvatarImageUrl: (url) => url,
+  getAvatarImageUrl: avatarImageUrl,
   jumpNamed: () => {},
   maybePop: () => {
     if (typeof window !== "undefined" && window.history.length > 1) window.history.back();

@@ -20,6 +20,7 @@ import { DefaultImageFetcher, type ImageChunk, imageFetcher } from "@/platform/i
 import { LocalFiles } from "@/platform/local_files";
 import { hostMatches } from "@/route/route_hosts";
 import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { avatarImageUrl } from "@/ui_component/ui_services";
 import { type Color, rgba } from "./res_token/color";
 
 const BASE64_IMAGE = /^data:image\/.*;base64,/;
@@ -149,8 +150,7 @@ export class ImageUtil {
   }
 
   static getAvatarImageUrl(url: string | null | undefined): string {
-    if (!url) return "";
-    return url.endsWith("/0") ? `${url.slice(0, -1)}100` : url;
+    return avatarImageUrl(url);
   }
 
   static isImageUrl(url: string): boolean {
