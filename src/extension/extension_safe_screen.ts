@@ -20,3 +20,8 @@ export function safeH(n: number): number {
 export function safeR(n: number): number {
   return adapts() ? ScreenUtil.r(n) : n;
 }
+
+/** The thinnest line the views draw: half a design pixel, never below half a logical pixel. */
+export function safeHairline(): number {
+  return Math.max(0.5, safeW(0.5));
+}

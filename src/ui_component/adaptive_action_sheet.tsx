@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { safeW } from "@/extension/extension_safe_screen";
+import { safeHairline, safeW } from "@/extension/extension_safe_screen";
 import { type BuildContext, showModalBottomSheet } from "@/toolkit/overlay_host";
 import styles from "./adaptive_action_sheet.module.css";
 
@@ -27,7 +27,7 @@ export function showAdaptiveActionSheet(
   return showModalBottomSheet<void>(
     (close) => {
       const sheet: SheetContext = { close: () => close() };
-      const border = `${Math.max(0.5, safeW(0.5))}px solid rgba(0, 0, 0, 0.08)`;
+      const border = `${safeHairline()}px solid rgba(0, 0, 0, 0.08)`;
       const pad = safeW(16);
       return (
         <div

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeHairline, safeSp, safeW } from "@/extension/extension_safe_screen";
 import { type Color, cssColor } from "@/util/res_token/color";
 import { IconFont } from "./icon_font";
 import styles from "./popup.module.css";
@@ -72,7 +72,7 @@ export interface PopupMenuProps {
 }
 
 export function PopupMenu(p: PopupMenuProps) {
-  const hairline = Math.max(0.5, safeW(0.5));
+  const hairline = safeHairline();
   const defaultOptions = () => (
     <>
       <div style={{ height: hairline, background: DIVIDER }} data-testid="popup-divider" />
@@ -161,7 +161,7 @@ export function PopupActionSheetStyleMenu({
   onClose,
 }: PopupActionSheetStyleMenuProps) {
   const last = options[options.length - 1];
-  const hairline = Math.max(0.5, safeW(0.5));
+  const hairline = safeHairline();
   const sheet = () => (
     <div style={{ paddingBottom: safeW(66) }}>
       <div
