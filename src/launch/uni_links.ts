@@ -1,8 +1,8 @@
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
-import { ServiceHosts } from "@/net/service_hosts";
 import { AppLinks } from "@/platform/app_links";
 import { PlatformException } from "@/platform/native_host";
+import { assistantUrl } from "@/route/interceptor/web_applink_interceptor";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { showPopDialog } from "./pop_dialog";
@@ -35,7 +35,6 @@ export async function initUniLinks(): Promise<void> {
 }
 
 const IGNORED_PATHS = new Set(["/app", "/app/", "/client", "/client/"]);
-export const ASSISTANT_PATH = "velmora-ai-copilot/ai-copilot/EMPLOYEE_SERVICE?channel=Tessora";
 
 /** Acts on one incoming link. */
 export async function handleUniLinks(link: string): Promise<void> {
@@ -59,17 +58,10 @@ export async function handleUniLinks(link: string): Promise<void> {
   } else if (path.includes("chat/openGroup")) {
     await tryOpenGroup(uri.searchParams.get("token") ?? "");
   } else if (path.startsWith("/quobe/open")) {
-    ZentRouter.openCommonWeb(assistantUrl(uri).toString());
+    ZentRouter.openCommonWeb(assistantUrl(uri));
   } else {
     await ZentRouter.openUrl(link);
   }
-}
-
-/** The assistant page with its own query followed by the link's (a link parameter replaces one). */
-export function assistantUrl(link: URL): URL {
-  const target = new URL(ServiceHosts.getCustomHost("zent") + ASSISTANT_PATH);
-  for (const [k, v] of link.searchParams) target.searchParams.set(k, v);
-  return target;
 }
 
 export async function createChat(type: string | null, id: string | null): Promise<void> {

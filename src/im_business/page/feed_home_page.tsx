@@ -18,6 +18,7 @@ import { feedPorts } from "@/im_business/view/feed_ports";
 import { QuobeIcon } from "@/im_business/view/quobe_icon";
 import { DioHelper } from "@/net/dio_helper";
 import { DevicePermission } from "@/platform/device_services";
+import { ASSISTANT_PATH } from "@/route/interceptor/web_applink_interceptor";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { type BuildContext, showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -32,7 +33,6 @@ import styles from "./feed_home_page.module.css";
 import { FeedPage, type LifecycleCallback, TappedCustomNavigationBar } from "./feed_page";
 
 export const TAP_SERIES_GAP_MS = 2000;
-export const ASSISTANT_PATH = "velmora-ai-copilot/ai-copilot/EMPLOYEE_SERVICE?channel=Tessora";
 /** The three trailing buttons take this much of the bar's right side. */
 const TRAILING_WIDTH = 132;
 const BAR_HEIGHT_FOR_TOP_TAP = 56;
