@@ -1,9 +1,7 @@
 import { z } from "zod";
 import { decodeJson, optAny, optBool, optInt, optText } from "@/json/json_decode";
-import type { Dio } from "./dio";
 import { DioHelper } from "./dio_helper";
-import type { QVKResponse } from "./qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "./service_client";
+import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 import { TirakResponse } from "./tirak_response";
 
 // ---- models
@@ -77,6 +75,7 @@ export const DocEndpoints = {
     path: "docgateway/api/tzop/getToken",
     reply: qvk(Decode.model(ProfileToken.fromJson)),
   }),
+  /** The ticket of the documents web socket. */
   getSocketToken: endpoint({
     method: "GET",
     path: "docgateway/ticket/changeTicket",
@@ -90,32 +89,9 @@ export const DocEndpoints = {
 };
 
 /** The documents host's root services. */
-export interface DocClient {
-  getMeetNotice(shortcutId: string | null): Promise<QVKResponse<MeetNotice>>;
-  getProfileToken(): Promise<QVKResponse<ProfileToken>>;
-  /** The ticket of the documents web socket. */
-  getSocketToken(): Promise<QVKResponse<string>>;
-  loginOut(): Promise<TirakResponse<unknown>>;
-}
+export interface DocClient extends ClientOf<typeof DocEndpoints> {}
 
-export class _DocClient implements DocClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  getMeetNotice(shortcutId: string | null) {
-    return callEndpoint(this._dio, this.baseUrl, DocEndpoints.getMeetNotice, shortcutId);
-  }
-  getProfileToken() {
-    return callEndpoint(this._dio, this.baseUrl, DocEndpoints.getProfileToken);
-  }
-  getSocketToken() {
-    return callEndpoint(this._dio, this.baseUrl, DocEndpoints.getSocketToken);
-  }
-  loginOut() {
-    return callEndpoint(this._dio, this.baseUrl, DocEndpoints.loginOut);
-  }
-}
+export class _DocClient extends endpointClient(DocEndpoints) implements DocClient {}
 
 const slot = new ServiceClientSlot<_DocClient>({
   baseUrl: () => DioHelper.getHost(),

@@ -6,10 +6,16 @@
 import { z } from "zod";
 import { StringConverter } from "@/json/converters";
 import { decodeJson, isJsonObject, optText } from "@/json/json_decode";
-import type { Dio } from "./dio";
 import { DioHelper } from "./dio_helper";
-import type { QVKResponse } from "./qvk_response";
-import { callEndpoint, Decode, endpoint, type JsonWritable, qvk, ServiceClientSlot } from "./service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  endpointClient,
+  type JsonWritable,
+  qvk,
+  ServiceClientSlot,
+} from "./service_client";
 
 const textOr = (fallback: string) =>
   z
@@ -107,6 +113,7 @@ export const ImEndpoints = {
     body: (p: QueryRepeatGroupChatListParam) => ({ contactIdList: [...p.contactIdList] }),
     reply: qvk(Decode.list(RepeatGroupChatVo.fromJson)),
   }),
+  /** The body is the document workspace's share request, written with its own writer. */
   shareCard: endpoint({
     method: "POST",
     path: "qelimgateway/web/api/share/version/v1/record/share",
@@ -115,36 +122,9 @@ export const ImEndpoints = {
   }),
 };
 
-export interface ImClient {
-  checkUserStatus(): Promise<QVKResponse<unknown>>;
-  createOrGetInviteToken(param: GetInviteTokenParam): Promise<QVKResponse<InviteToken>>;
-  pageQueryRecentChat(pageSize: number): Promise<QVKResponse<ChatUser[]>>;
-  queryRepeatGroupChatList(param: QueryRepeatGroupChatListParam): Promise<QVKResponse<RepeatGroupChatVo[]>>;
-  /** The body is the document workspace's share request, written with its own writer. */
-  shareCard(param: JsonWritable | Record<string, unknown>): Promise<QVKResponse<ShareRecordVo[]>>;
-}
+export interface ImClient extends ClientOf<typeof ImEndpoints> {}
 
-export class _ImClient implements ImClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  checkUserStatus() {
-    return callEndpoint(this._dio, this.baseUrl, ImEndpoints.checkUserStatus);
-  }
-  createOrGetInviteToken(param: GetInviteTokenParam) {
-    return callEndpoint(this._dio, this.baseUrl, ImEndpoints.createOrGetInviteToken, param);
-  }
-  pageQueryRecentChat(pageSize: number) {
-    return callEndpoint(this._dio, this.baseUrl, ImEndpoints.pageQueryRecentChat, pageSize);
-  }
-  queryRepeatGroupChatList(param: QueryRepeatGroupChatListParam) {
-    return callEndpoint(this._dio, this.baseUrl, ImEndpoints.queryRepeatGroupChatList, param);
-  }
-  shareCard(param: JsonWritable | Record<string, unknown>) {
-    return callEndpoint(this._dio, this.baseUrl, ImEndpoints.shareCard, param);
-  }
-}
+export class _ImClient extends endpointClient(ImEndpoints) implements ImClient {}
 
 const slot = new ServiceClientSlot<_ImClient>({
   dio: () => DioHelper.getDioSimple(),

@@ -4,7 +4,7 @@
  * requests and the operation log.
  */
 import { TZLogger } from "@/debug/tz_logger";
-import { type Dio, type Interceptor, requestUri } from "./dio";
+import { type Interceptor, requestUri } from "./dio";
 import { DioHelper } from "./dio_helper";
 import {
   type AccessRequestResult,
@@ -17,8 +17,7 @@ import {
   type ReadAllNoticeParams,
   type SecondFetchListRequest,
 } from "./notice_models";
-import type { NoData, QVKResponse } from "./qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "./service_client";
+import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 
 export interface LogOperationRequest {
   operationType: string;
@@ -111,63 +110,8 @@ export const NoticeEndpoints = {
   }),
 };
 
-export interface NoticeClient {
-  fetchNoticeList(request: FetchListRequest): Promise<QVKResponse<FetchListResponse>>;
-  fetchNoticeList2(request: SecondFetchListRequest): Promise<QVKResponse<FetchListResponse>>;
-  fetchUnReadNoticeList(request: FetchListUnReadRequest): Promise<QVKResponse<FetchListResponse>>;
-  browseNotice(params: BrowseNoticeParams): Promise<QVKResponse<BrowseNoticeStatus>>;
-  readAllNotice(params: ReadAllNoticeParams): Promise<QVKResponse<NoData>>;
-  openUpdateModuleFold(body: Record<string, unknown>): Promise<QVKResponse<NoData>>;
-  openSecondaryModuleFold(body: Record<string, unknown>): Promise<QVKResponse<NoData>>;
-  fetchNoticeStatus(noticeId: string): Promise<QVKResponse<FlowNoticeItem>>;
-  grantAccess(result: AccessRequestResult): Promise<QVKResponse<FlowNoticeItem>>;
-  ignoreAccessRequest(result: AccessRequestResult): Promise<QVKResponse<FlowNoticeItem>>;
-  countUnBrowseNotice(): Promise<QVKResponse<number>>;
-  logNoticeOperation(request: LogOperationRequest): Promise<QVKResponse<NoData>>;
-}
-
-export class _NoticeClient implements NoticeClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  fetchNoticeList(request: FetchListRequest) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.fetchNoticeList, request);
-  }
-  fetchNoticeList2(request: SecondFetchListRequest) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.fetchNoticeList2, request);
-  }
-  fetchUnReadNoticeList(request: FetchListUnReadRequest) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.fetchUnReadNoticeList, request);
-  }
-  browseNotice(params: BrowseNoticeParams) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.browseNotice, params);
-  }
-  readAllNotice(params: ReadAllNoticeParams) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.readAllNotice, params);
-  }
-  openUpdateModuleFold(body: Record<string, unknown>) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.openUpdateModuleFold, body);
-  }
-  openSecondaryModuleFold(body: Record<string, unknown>) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.openSecondaryModuleFold, body);
-  }
-  fetchNoticeStatus(noticeId: string) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.fetchNoticeStatus, noticeId);
-  }
-  grantAccess(result: AccessRequestResult) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.grantAccess, result);
-  }
-  ignoreAccessRequest(result: AccessRequestResult) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.ignoreAccessRequest, result);
-  }
-  countUnBrowseNotice() {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.countUnBrowseNotice);
-  }
-  logNoticeOperation(request: LogOperationRequest) {
-    return callEndpoint(this._dio, this.baseUrl, NoticeEndpoints.logNoticeOperation, request);
-  }
-}
+export interface NoticeClient extends ClientOf<typeof NoticeEndpoints> {}
+export class _NoticeClient extends endpointClient(NoticeEndpoints) implements NoticeClient {}
 
 /** Appended last on the notice client's HTTP client: one debug line per answer. */
 const noticeResponseLog: Interceptor = {

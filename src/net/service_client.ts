@@ -5,10 +5,11 @@ import { DioHelper } from "./dio_helper";
 import { type DataDecoder, NoData, QVKResponse } from "./qvk_response";
 
 /**
- * The service-client pattern: each endpoint is declared once as method, path, query, body
- * and reply decoder; an implementation class calls `callEndpoint` for each of its methods;
- * `ServiceClientSlot` keeps the process-wide instance and merges the common headers on every
- * `getInstance()`.
+ * The service-client pattern: each endpoint is declared once, in the client's endpoint table,
+ * as method, path, query, body and reply decoder. The table is the client: `ClientOf` gives
+ * its interface (one method per endpoint, taking the endpoint's arguments and answering its
+ * decoded reply) and `endpointClient` its implementation. `ServiceClientSlot` keeps the
+ * process-wide instance and merges the common headers on every `getInstance()`.
  */
 
 /** A value that writes itself as JSON. */
@@ -32,7 +33,10 @@ export interface EndpointDefinition<A extends unknown[], R> {
 
 export type Endpoint<A extends unknown[], R> = Readonly<EndpointDefinition<A, R>>;
 
-export function endpoint<A extends unknown[], R>(definition: EndpointDefinition<A, R>): Endpoint<A, R> {
+/** An endpoint whose path, query and body take no argument is called with none. */
+export function endpoint<A extends unknown[] = [], R = unknown>(
+  definition: EndpointDefinition<A, R>,
+): Endpoint<A, R> {
   return Object.freeze({ ...definition });
 }
 
@@ -91,6 +95,51 @@ export async function callEndpoint<A extends unknown[], R>(
   if (response.data === null || response.data === undefined)
     throw new TypeError(`${options.method} ${options.path}: the answer has no body`);
   return ep.reply(response.data);
+}
+
+// ---- the client made from its endpoint table
+
+/** A client's endpoints by method name. */
+// biome-ignore lint/suspicious/noExplicitAny: a table holds endpoints of every argument list and reply
+export type EndpointTable = Readonly<Record<string, Endpoint<any, any>>>;
+
+/** The client interface of an endpoint table: one method per endpoint. */
+export type ClientOf<T extends EndpointTable> = {
+  [K in keyof T]: T[K] extends Endpoint<infer A, infer R> ? (...args: A) => Promise<R> : never;
+};
+
+/** What every table client holds: its own HTTP client and its service base URL. */
+export interface EndpointClientFields {
+  readonly _dio: Dio;
+  readonly baseUrl: string;
+}
+
+export type TableClientClass<T extends EndpointTable> = new (
+  dio: Dio,
+  baseUrl: string,
+) => EndpointClientFields & ClientOf<T>;
+
+/**
+ * The implementation class of an endpoint table: each endpoint becomes a method of the
+ * prototype that sends the call through `callEndpoint`.
+ */
+export function endpointClient<T extends EndpointTable>(table: T): TableClientClass<T> {
+  class TableClient implements EndpointClientFields {
+    constructor(
+      readonly _dio: Dio,
+      readonly baseUrl: string,
+    ) {}
+  }
+  for (const [name, ep] of Object.entries(table)) {
+    Object.defineProperty(TableClient.prototype, name, {
+      value(this: TableClient, ...args: unknown[]) {
+        return callEndpoint(this._dio, this.baseUrl, ep, ...args);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+  return TableClient as unknown as TableClientClass<T>;
 }
 
 // ---- reply decoders

@@ -2,14 +2,14 @@
  * Client of the single-sign-on gateway: a signed-in user scans, confirms or cancels a login
  * that another device shows as a QR code.
  */
-import type { Dio } from "./dio";
 import { DioHelper } from "./dio_helper";
 import { SsoResponse } from "./other_client";
-import { callEndpoint, Decode, endpoint, ServiceClientSlot } from "./service_client";
+import { type ClientOf, Decode, endpoint, endpointClient, ServiceClientSlot } from "./service_client";
 
 export { SsoResponse } from "./other_client";
 
 export const SsoEndpoints = {
+  /** {"action": "SCAN" | "LOGIN" | "CANCEL", "qrcodeKey", "accessToken"}; code 0 is success. */
   qrScan: endpoint({
     method: "POST",
     path: "api/qrcode/scan",
@@ -18,20 +18,9 @@ export const SsoEndpoints = {
   }),
 };
 
-export interface SsoClient {
-  /** {"action": "SCAN" | "LOGIN" | "CANCEL", "qrcodeKey", "accessToken"}; code 0 is success. */
-  qrScan(body: Record<string, unknown>): Promise<SsoResponse<unknown>>;
-}
+export interface SsoClient extends ClientOf<typeof SsoEndpoints> {}
 
-export class _SsoClient implements SsoClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  qrScan(body: Record<string, unknown>) {
-    return callEndpoint(this._dio, this.baseUrl, SsoEndpoints.qrScan, body);
-  }
-}
+export class _SsoClient extends endpointClient(SsoEndpoints) implements SsoClient {}
 
 const slot = new ServiceClientSlot<_SsoClient>({
   baseUrl: () => DioHelper.getSsoHost(),

@@ -1,9 +1,7 @@
 import { z } from "zod";
 import { decodeJson, optBool, optText } from "@/json/json_decode";
-import type { Dio } from "./dio";
 import { DioHelper } from "./dio_helper";
-import type { QVKResponse } from "./qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "./service_client";
+import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 
 const upgradeResponseSchema = z.object({
   content: optText,
@@ -38,19 +36,9 @@ export const UpgradeEndpoints = {
   }),
 };
 
-export interface UpgradeClient {
-  queryVersion(): Promise<QVKResponse<UpgradeResponse>>;
-}
+export interface UpgradeClient extends ClientOf<typeof UpgradeEndpoints> {}
 
-export class _UpgradeClient implements UpgradeClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  queryVersion() {
-    return callEndpoint(this._dio, this.baseUrl, UpgradeEndpoints.queryVersion);
-  }
-}
+export class _UpgradeClient extends endpointClient(UpgradeEndpoints) implements UpgradeClient {}
 
 const slot = new ServiceClientSlot<_UpgradeClient>({
   baseUrl: () => DioHelper.getBaseUrl(),

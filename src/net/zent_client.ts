@@ -4,10 +4,8 @@
  */
 import { z } from "zod";
 import { decodeJson, isJsonObject, jsonInt, optBool, optInt, optText } from "@/json/json_decode";
-import type { Dio } from "./dio";
 import { DioHelper } from "./dio_helper";
-import type { QVKResponse } from "./qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "./service_client";
+import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 
 const text = z.string({ error: "must be a string" });
 const requiredObject = <T extends z.ZodType>(schema: T) => schema;
@@ -232,79 +230,9 @@ export const ZentEndpoints = {
   }),
 };
 
-export interface ZentClient {
-  meetCreate(request: MeetEditRequest): Promise<QVKResponse<unknown>>;
-  meetUpdate(request: MeetEditRequest): Promise<QVKResponse<unknown>>;
-  meetRemove(qelMeetingId: string, issueTaskId: string): Promise<QVKResponse<unknown>>;
-  getWeekDetail(weeklyMeetingId: string): Promise<QVKResponse<MeetOverViewDetail>>;
-  getWeekList(weeklyMeetingDocId: string): Promise<QVKResponse<MeetOverViewList[]>>;
-  getWriteRemind(qelMeetingId: string, docWritingTaskId: string): Promise<QVKResponse<unknown>>;
-  getReadRemind(qelMeetingId: string, commentReadingTaskId: string): Promise<QVKResponse<unknown>>;
-  getCompleteRead(qelMeetingId: string, commentReadingTaskId: string): Promise<QVKResponse<unknown>>;
-  getCompleteWrite(qelMeetingId: string, docWritingTaskId: string): Promise<QVKResponse<unknown>>;
-  getUserInfo(): Promise<QVKResponse<ZentUserInfo>>;
-}
+export interface ZentClient extends ClientOf<typeof ZentEndpoints> {}
 
-export class _ZentClient implements ZentClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  meetCreate(request: MeetEditRequest) {
-    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.meetCreate, request);
-  }
-  meetUpdate(request: MeetEditRequest) {
-    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.meetUpdate, request);
-  }
-  meetRemove(qelMeetingId: string, issueTaskId: string) {
-    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.meetRemove, qelMeetingId, issueTaskId);
-  }
-  getWeekDetail(weeklyMeetingId: string) {
-    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.getWeekDetail, weeklyMeetingId);
-  }
-  getWeekList(weeklyMeetingDocId: string) {
-    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.getWeekList, weeklyMeetingDocId);
-  }
-  getWriteRemind(qelMeetingId: string, docWritingTaskId: string) {
-    return callEndpoint(
-      this._dio,
-      this.baseUrl,
-      ZentEndpoints.getWriteRemind,
-      qelMeetingId,
-      docWritingTaskId,
-    );
-  }
-  getReadRemind(qelMeetingId: string, commentReadingTaskId: string) {
-    return callEndpoint(
-      this._dio,
-      this.baseUrl,
-      ZentEndpoints.getReadRemind,
-      qelMeetingId,
-      commentReadingTaskId,
-    );
-  }
-  getCompleteRead(qelMeetingId: string, commentReadingTaskId: string) {
-    return callEndpoint(
-      this._dio,
-      this.baseUrl,
-      ZentEndpoints.getCompleteRead,
-      qelMeetingId,
-      commentReadingTaskId,
-    );
-  }
-  getCompleteWrite(qelMeetingId: string, docWritingTaskId: string) {
-    return callEndpoint(
-      this._dio,
-      this.baseUrl,
-      ZentEndpoints.getCompleteWrite,
-      qelMeetingId,
-      docWritingTaskId,
-    );
-  }
-  getUserInfo() {
-    return callEndpoint(this._dio, this.baseUrl, ZentEndpoints.getUserInfo);
-  }
-}
+export class _ZentClient extends endpointClient(ZentEndpoints) implements ZentClient {}
 
 const slot = new ServiceClientSlot<_ZentClient>({
   baseUrl: () => DioHelper.getZentHost(),

@@ -2,10 +2,15 @@
  * Client of the annual-party event platform: uploads an avatar image and sets an uploaded
  * image as the user's avatar. Its common headers are merged once, when it is created.
  */
-import type { Dio } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
-import type { QVKResponse } from "@/net/qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  endpointClient,
+  qvk,
+  ServiceClientSlot,
+} from "@/net/service_client";
 
 /** The image to upload: the bytes of the picked (cropped, compressed) file. */
 export type UploadFile = Blob | Uint8Array;
@@ -21,6 +26,7 @@ function uploadForm(name: string, file: UploadFile): FormData {
 }
 
 export const AnnualpartyEndpoints = {
+  /** "data" of the reply is the media id (text). */
   mediaUpload: endpoint({
     method: "POST",
     path: "eventmiddleplatform/userAvatar/mediaUpload",
@@ -35,24 +41,9 @@ export const AnnualpartyEndpoints = {
   }),
 };
 
-export interface AnnualpartyClient {
-  /** "data" of the reply is the media id (text). */
-  mediaUpload(name: string, file: UploadFile): Promise<QVKResponse<unknown>>;
-  editWechatAvatar(mediaId: string): Promise<QVKResponse<unknown>>;
-}
+export interface AnnualpartyClient extends ClientOf<typeof AnnualpartyEndpoints> {}
 
-export class _AnnualpartyClient implements AnnualpartyClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  mediaUpload(name: string, file: UploadFile) {
-    return callEndpoint(this._dio, this.baseUrl, AnnualpartyEndpoints.mediaUpload, name, file);
-  }
-  editWechatAvatar(mediaId: string) {
-    return callEndpoint(this._dio, this.baseUrl, AnnualpartyEndpoints.editWechatAvatar, mediaId);
-  }
-}
+export class _AnnualpartyClient extends endpointClient(AnnualpartyEndpoints) implements AnnualpartyClient {}
 
 const slot = new ServiceClientSlot<_AnnualpartyClient>({
   baseUrl: () => DioHelper.getAnnualpartyHost(),

@@ -7,10 +7,15 @@ import {
   UserForRequest,
 } from "@/model/calendar/calendar_requests";
 import { losslessJsonInterceptor } from "@/model/json_fields";
-import type { Dio } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
-import type { QVKResponse } from "@/net/qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  endpointClient,
+  qvk,
+  ServiceClientSlot,
+} from "@/net/service_client";
 
 const SCHEDULE = "/conferencemanager/conference/scheduleManagerController/";
 
@@ -65,43 +70,9 @@ function yearSegment(year: string): string {
   return year;
 }
 
-export interface CalendarClient {
-  queryUserScheduleArrangeInfo(request: ScheduleQueryRequest): Promise<QVKResponse<UserSchemes[]>>;
-  queryWorkHolidayCalenderEntity(year: string): Promise<QVKResponse<WorkHolidayInfo[]>>;
-  querySubscribeUserList(): Promise<QVKResponse<SubscribeUserResponse>>;
-  addUserSubscribe(users: UserForRequest[]): Promise<QVKResponse<unknown>>;
-  cancelUserSubscribe(users: UserForRequest[]): Promise<QVKResponse<unknown>>;
-  updateSubscribePitchOnStatus(request: UpdateSubscribeStatusRequest): Promise<QVKResponse<unknown>>;
-  updateSubscribeColor(user: UserForRequest): Promise<QVKResponse<unknown>>;
-}
+export interface CalendarClient extends ClientOf<typeof CalendarEndpoints> {}
 
-export class _CalendarClient implements CalendarClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  queryUserScheduleArrangeInfo(request: ScheduleQueryRequest) {
-    return callEndpoint(this._dio, this.baseUrl, CalendarEndpoints.queryUserScheduleArrangeInfo, request);
-  }
-  queryWorkHolidayCalenderEntity(year: string) {
-    return callEndpoint(this._dio, this.baseUrl, CalendarEndpoints.queryWorkHolidayCalenderEntity, year);
-  }
-  querySubscribeUserList() {
-    return callEndpoint(this._dio, this.baseUrl, CalendarEndpoints.querySubscribeUserList);
-  }
-  addUserSubscribe(users: UserForRequest[]) {
-    return callEndpoint(this._dio, this.baseUrl, CalendarEndpoints.addUserSubscribe, users);
-  }
-  cancelUserSubscribe(users: UserForRequest[]) {
-    return callEndpoint(this._dio, this.baseUrl, CalendarEndpoints.cancelUserSubscribe, users);
-  }
-  updateSubscribePitchOnStatus(request: UpdateSubscribeStatusRequest) {
-    return callEndpoint(this._dio, this.baseUrl, CalendarEndpoints.updateSubscribePitchOnStatus, request);
-  }
-  updateSubscribeColor(user: UserForRequest) {
-    return callEndpoint(this._dio, this.baseUrl, CalendarEndpoints.updateSubscribeColor, user);
-  }
-}
+export class _CalendarClient extends endpointClient(CalendarEndpoints) implements CalendarClient {}
 
 const slot = new ServiceClientSlot<_CalendarClient>({
   baseUrl: () => DioHelper.getCalendarHost(),

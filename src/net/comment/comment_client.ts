@@ -3,10 +3,15 @@
  * their quoted anchors and dispute marks, and the questions the comment editor asks while a
  * user mentions someone.
  */
-import type { Dio } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
-import type { NoData, QVKResponse } from "@/net/qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  endpointClient,
+  qvk,
+  ServiceClientSlot,
+} from "@/net/service_client";
 import {
   type CommentAddRequest,
   CommentAddResponse,
@@ -104,78 +109,8 @@ export const CommentEndpoints = {
   }),
 };
 
-export interface CommentClient {
-  fetchCommentList(request: CommentsRequest): Promise<QVKResponse<CommentsResponse>>;
-  fetchQuoteContent(request: CommentsRequest): Promise<QVKResponse<QuoteContentResponse[]>>;
-  queryDocumentShortcutPermission(
-    shortcutId: string,
-    userId: string,
-  ): Promise<QVKResponse<ShortcutPermissionResponse>>;
-  commentEditReq(request: CommentEditRequest): Promise<QVKResponse<NoData>>;
-  queryMentionPermissionInfo(
-    shortcutId: string,
-    beMentionedUserId: string,
-  ): Promise<QVKResponse<MentionPermissionInfoResponse>>;
-  searchUserNew(searchText: string): Promise<QVKResponse<SearchUser[]>>;
-  queryUserList(body: { userIdList: string[] }): Promise<QVKResponse<UserInfo[]>>;
-  disagreementRelateUser(body: { shortcutId: string; anchorId: string }): Promise<QVKResponse<NoData>>;
-  removeDisagreementRelateUser(body: {
-    shortcutId: string;
-    anchorId: string;
-    removeUserList: string[];
-  }): Promise<QVKResponse<NoData>>;
-  commentDeleteReq(request: CommentDeleteRequest): Promise<QVKResponse<NoData>>;
-  commentAddReq(request: CommentAddRequest): Promise<QVKResponse<CommentAddResponse>>;
-}
-
-type Ep = typeof CommentEndpoints;
-
-export class _CommentClient implements CommentClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  private call<K extends keyof Ep>(
-    key: K,
-    ...args: Parameters<NonNullable<Ep[K]["body"] | Ep[K]["query"]>> | []
-  ): Promise<ReturnType<Ep[K]["reply"]>> {
-    // biome-ignore lint/suspicious/noExplicitAny: one generic call over the endpoint table
-    return callEndpoint(this._dio, this.baseUrl, CommentEndpoints[key] as any, ...(args as unknown[]));
-  }
-  fetchCommentList(request: CommentsRequest) {
-    return this.call("fetchCommentList", request);
-  }
-  fetchQuoteContent(request: CommentsRequest) {
-    return this.call("fetchQuoteContent", request);
-  }
-  queryDocumentShortcutPermission(shortcutId: string, userId: string) {
-    return this.call("queryDocumentShortcutPermission", shortcutId, userId);
-  }
-  commentEditReq(request: CommentEditRequest) {
-    return this.call("commentEditReq", request);
-  }
-  queryMentionPermissionInfo(shortcutId: string, beMentionedUserId: string) {
-    return this.call("queryMentionPermissionInfo", shortcutId, beMentionedUserId);
-  }
-  searchUserNew(searchText: string) {
-    return this.call("searchUserNew", searchText);
-  }
-  queryUserList(body: { userIdList: string[] }) {
-    return this.call("queryUserList", body);
-  }
-  disagreementRelateUser(body: { shortcutId: string; anchorId: string }) {
-    return this.call("disagreementRelateUser", body);
-  }
-  removeDisagreementRelateUser(body: { shortcutId: string; anchorId: string; removeUserList: string[] }) {
-    return this.call("removeDisagreementRelateUser", body);
-  }
-  commentDeleteReq(request: CommentDeleteRequest) {
-    return this.call("commentDeleteReq", request);
-  }
-  commentAddReq(request: CommentAddRequest) {
-    return this.call("commentAddReq", request);
-  }
-}
+export interface CommentClient extends ClientOf<typeof CommentEndpoints> {}
+export class _CommentClient extends endpointClient(CommentEndpoints) implements CommentClient {}
 
 const slot = new ServiceClientSlot<_CommentClient>({
   baseUrl: () => DioHelper.getBaseUrl(),

@@ -4,14 +4,13 @@
  * statistics and export. Ids that go into a path are encoded, and an empty id or one holding
  * "/" is refused before anything is sent.
  */
-import type { Dio } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import type { QVKResponse } from "@/net/qvk_response";
 import {
-  callEndpoint,
+  type ClientOf,
   Decode,
-  type Endpoint,
   endpoint,
+  endpointClient,
   pathSegment,
   qvk,
   ServiceClientSlot,
@@ -283,25 +282,9 @@ export const DocumentEndpoints = {
   }),
 };
 
-type Eps = typeof DocumentEndpoints;
-type Args<K extends keyof Eps> = Eps[K] extends Endpoint<infer A, unknown> ? A : never;
-type Reply<K extends keyof Eps> = Eps[K] extends Endpoint<infer _A, infer R> ? R : never;
-
 /** One method per endpoint, each answering the decoded envelope. */
-export type DocumentClient = { [K in keyof Eps]: (...args: Args<K>) => Promise<Reply<K>> };
-
-export class _DocumentClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {
-    const self = this as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    for (const key of Object.keys(DocumentEndpoints) as (keyof Eps)[]) {
-      const ep = DocumentEndpoints[key] as unknown as Parameters<typeof callEndpoint<unknown[], unknown>>[2];
-      self[key] = (...args: unknown[]) => callEndpoint(this._dio, this.baseUrl, ep, ...args);
-    }
-  }
-}
+export interface DocumentClient extends ClientOf<typeof DocumentEndpoints> {}
+export class _DocumentClient extends endpointClient(DocumentEndpoints) implements DocumentClient {}
 
 const slot = new ServiceClientSlot<_DocumentClient>({
   baseUrl: () => DioHelper.getBaseUrl(),
@@ -309,7 +292,7 @@ const slot = new ServiceClientSlot<_DocumentClient>({
 });
 
 export const DocumentClient = {
-  getInstance: async (): Promise<DocumentClient> => (await slot.getInstance()) as unknown as DocumentClient,
+  getInstance: (): Promise<DocumentClient> => slot.getInstance(),
   resetForTesting: (): void => slot.resetForTesting(),
 };
 

@@ -1,8 +1,13 @@
 /** Client of the organisation search: spaces, people and departments for the pickers. */
-import type { Dio } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
-import type { QVKResponse } from "@/net/qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  endpointClient,
+  qvk,
+  ServiceClientSlot,
+} from "@/net/service_client";
 import {
   type OrganizationRecommendSpacesRequest,
   OrganizationRecommendSpacesResponse,
@@ -49,42 +54,11 @@ export const OrganizationEndpoints = {
   }),
 };
 
-export interface OrganizationClient {
-  searchSpaces(searchText: string): Promise<QVKResponse<OrganizationSearchSpaceResponse>>;
-  recommendSpaces(
-    request: OrganizationRecommendSpacesRequest,
-  ): Promise<QVKResponse<OrganizationRecommendSpacesResponse>>;
-  searchUsers(searchText: string): Promise<QVKResponse<OrganizationUser[]>>;
-  searchUserAndDepartment(
-    keyword: string,
-    objectId: string,
-  ): Promise<QVKResponse<SearchUserAndDepartmentResponse>>;
-}
+export interface OrganizationClient extends ClientOf<typeof OrganizationEndpoints> {}
 
-export class _OrganizationClient implements OrganizationClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  searchSpaces(searchText: string) {
-    return callEndpoint(this._dio, this.baseUrl, OrganizationEndpoints.searchSpaces, searchText);
-  }
-  recommendSpaces(request: OrganizationRecommendSpacesRequest) {
-    return callEndpoint(this._dio, this.baseUrl, OrganizationEndpoints.recommendSpaces, request);
-  }
-  searchUsers(searchText: string) {
-    return callEndpoint(this._dio, this.baseUrl, OrganizationEndpoints.searchUsers, searchText);
-  }
-  searchUserAndDepartment(keyword: string, objectId: string) {
-    return callEndpoint(
-      this._dio,
-      this.baseUrl,
-      OrganizationEndpoints.searchUserAndDepartment,
-      keyword,
-      objectId,
-    );
-  }
-}
+export class _OrganizationClient
+  extends endpointClient(OrganizationEndpoints)
+  implements OrganizationClient {}
 
 const slot = new ServiceClientSlot<_OrganizationClient>({
   baseUrl: () => DioHelper.getBaseUrl(),

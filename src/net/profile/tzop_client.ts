@@ -17,8 +17,14 @@ import {
 import { type Dio, putHeaders } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import { UploadTokenResponse } from "@/net/doc_client";
-import type { QVKResponse } from "@/net/qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  endpointClient,
+  qvk,
+  ServiceClientSlot,
+} from "@/net/service_client";
 
 /**
  * Replies whose records belong to the contacts and profile pages (ContactsConfig,
@@ -121,75 +127,9 @@ export const TZopEndpoints = {
   }),
 };
 
-export interface TZopClient {
-  getUserInfo(body: RequestMap): Promise<QVKResponse<Account>>;
-  getProfileInfo(body: RequestMap): Promise<QVKResponse<JsonObject>>;
-  getPermission(): Promise<QVKResponse<FieldPermission[]>>;
-  updateInfo(body: RequestMap): Promise<QVKResponse<boolean>>;
-  getStory(body: RequestMap): Promise<QVKResponse<Story>>;
-  generatePicture(body: RequestMap): Promise<QVKResponse<BizCardModel>>;
-  generatePictureCardEntity(body: RequestMap): Promise<QVKResponse<CardDataModel>>;
-  parseAccountId(id: string): Promise<QVKResponse<unknown>>;
-  genUploadToken(body: RequestMap): Promise<QVKResponse<UploadTokenResponse>>;
-  getToken(body: RequestMap): Promise<QVKResponse<unknown>>;
-  queryContactsConfig(body: RequestMap): Promise<QVKResponse<JsonObject>>;
-  queryUsersAndDepartments(body: RequestMap): Promise<QVKResponse<JsonObject[]>>;
-  queryDepartmentDirectChildren(body: RequestMap): Promise<QVKResponse<JsonObject>>;
-  queryDepartmentAllChildrenUsers(body: RequestMap): Promise<QVKResponse<JsonObject[]>>;
-  resolveLink(request: LinkResolveRequest): Promise<QVKResponse<DataItemModel[]>>;
-}
+export interface TZopClient extends ClientOf<typeof TZopEndpoints> {}
 
-export class _TZopClient implements TZopClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  getUserInfo(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.getUserInfo, body);
-  }
-  getProfileInfo(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.getProfileInfo, body);
-  }
-  getPermission() {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.getPermission);
-  }
-  updateInfo(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.updateInfo, body);
-  }
-  getStory(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.getStory, body);
-  }
-  generatePicture(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.generatePicture, body);
-  }
-  generatePictureCardEntity(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.generatePictureCardEntity, body);
-  }
-  parseAccountId(id: string) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.parseAccountId, id);
-  }
-  genUploadToken(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.genUploadToken, body);
-  }
-  getToken(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.getToken, body);
-  }
-  queryContactsConfig(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.queryContactsConfig, body);
-  }
-  queryUsersAndDepartments(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.queryUsersAndDepartments, body);
-  }
-  queryDepartmentDirectChildren(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.queryDepartmentDirectChildren, body);
-  }
-  queryDepartmentAllChildrenUsers(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.queryDepartmentAllChildrenUsers, body);
-  }
-  resolveLink(request: LinkResolveRequest) {
-    return callEndpoint(this._dio, this.baseUrl, TZopEndpoints.resolveLink, request);
-  }
-}
+export class _TZopClient extends endpointClient(TZopEndpoints) implements TZopClient {}
 
 function createClient(dio: Dio, baseUrl: string): _TZopClient {
   dio.interceptors.unshift(losslessJsonInterceptor);

@@ -4,10 +4,15 @@ import { losslessJsonInterceptor, stringifyJson } from "@/model/json_fields";
 import { CommentItem, CommentResponse } from "@/model/qel_garden/comment_models";
 import { FeedItem, FeedListResponse } from "@/model/qel_garden/feed_models";
 import { RelationCountModel, RelationModel } from "@/model/qel_garden/relation_models";
-import type { Dio } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
-import type { QVKResponse } from "@/net/qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  endpointClient,
+  qvk,
+  ServiceClientSlot,
+} from "@/net/service_client";
 
 export type RequestMap = Record<string, unknown>;
 const map = (m: RequestMap) => m;
@@ -62,6 +67,7 @@ export const QelGardenEndpoints = {
     body: map,
     reply: qvk(Decode.any),
   }),
+  /** type is "like" or "unlike"; anchorId is empty for a post, the comment's id for a comment. */
   homeFeedLike: endpoint({
     method: "GET",
     path: "/api/feed/like",
@@ -117,73 +123,9 @@ export const QelGardenEndpoints = {
   }),
 };
 
-export interface QelGardenClient {
-  queryHomeFeedPage(cursor: string, size: number): Promise<QVKResponse<FeedListResponse>>;
-  getFeedList(
-    cursor: string,
-    pageDirection: string,
-    size: number,
-    userId: string,
-  ): Promise<QVKResponse<FeedListResponse>>;
-  queryFeedById(id: string): Promise<QVKResponse<FeedItem>>;
-  deleteFeedItem(body: RequestMap): Promise<QVKResponse<unknown>>;
-  /** type is "like" or "unlike"; anchorId is empty for a post, the comment's id for a comment. */
-  homeFeedLike(anchorId: string, feedItemId: string, type: string): Promise<QVKResponse<unknown>>;
-  queryTotalCommentCount(feedItemId: string): Promise<QVKResponse<number>>;
-  queryCommentPage(query: CommentPageQuery): Promise<QVKResponse<CommentResponse>>;
-  publishComment(body: RequestMap): Promise<QVKResponse<CommentItem>>;
-  queryRelationStatus(accountId: string): Promise<QVKResponse<RelationModel>>;
-  queryFollowInfo(accountId: string): Promise<QVKResponse<RelationCountModel>>;
-  followAction(body: RequestMap): Promise<QVKResponse<RelationModel>>;
-}
+export interface QelGardenClient extends ClientOf<typeof QelGardenEndpoints> {}
 
-export class _QelGardenClient implements QelGardenClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  queryHomeFeedPage(cursor: string, size: number) {
-    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryHomeFeedPage, cursor, size);
-  }
-  getFeedList(cursor: string, pageDirection: string, size: number, userId: string) {
-    return callEndpoint(
-      this._dio,
-      this.baseUrl,
-      QelGardenEndpoints.getFeedList,
-      cursor,
-      pageDirection,
-      size,
-      userId,
-    );
-  }
-  queryFeedById(id: string) {
-    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryFeedById, id);
-  }
-  deleteFeedItem(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.deleteFeedItem, body);
-  }
-  homeFeedLike(anchorId: string, feedItemId: string, type: string) {
-    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.homeFeedLike, anchorId, feedItemId, type);
-  }
-  queryTotalCommentCount(feedItemId: string) {
-    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryTotalCommentCount, feedItemId);
-  }
-  queryCommentPage(query: CommentPageQuery) {
-    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryCommentPage, query);
-  }
-  publishComment(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.publishComment, body);
-  }
-  queryRelationStatus(accountId: string) {
-    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryRelationStatus, accountId);
-  }
-  queryFollowInfo(accountId: string) {
-    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.queryFollowInfo, accountId);
-  }
-  followAction(body: RequestMap) {
-    return callEndpoint(this._dio, this.baseUrl, QelGardenEndpoints.followAction, body);
-  }
-}
+export class _QelGardenClient extends endpointClient(QelGardenEndpoints) implements QelGardenClient {}
 
 const slot = new ServiceClientSlot<_QelGardenClient>({
   baseUrl: () => DioHelper.getQelGardenHost(),

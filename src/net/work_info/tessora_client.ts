@@ -2,10 +2,15 @@
 
 import { losslessJsonInterceptor } from "@/model/json_fields";
 import { WorkInfoDataModel } from "@/model/work_info/work_info_models";
-import type { Dio } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
-import type { QVKResponse } from "@/net/qvk_response";
-import { callEndpoint, Decode, endpoint, qvk, ServiceClientSlot } from "@/net/service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  endpointClient,
+  qvk,
+  ServiceClientSlot,
+} from "@/net/service_client";
 
 export const TessoraEndpoints = {
   queryWorkInfo: endpoint({
@@ -16,19 +21,9 @@ export const TessoraEndpoints = {
   }),
 };
 
-export interface TessoraClient {
-  queryWorkInfo(accountId: string): Promise<QVKResponse<WorkInfoDataModel>>;
-}
+export interface TessoraClient extends ClientOf<typeof TessoraEndpoints> {}
 
-export class _TessoraClient implements TessoraClient {
-  constructor(
-    readonly _dio: Dio,
-    readonly baseUrl: string,
-  ) {}
-  queryWorkInfo(accountId: string) {
-    return callEndpoint(this._dio, this.baseUrl, TessoraEndpoints.queryWorkInfo, accountId);
-  }
-}
+export class _TessoraClient extends endpointClient(TessoraEndpoints) implements TessoraClient {}
 
 const slot = new ServiceClientSlot<_TessoraClient>({
   baseUrl: () => DioHelper.getTessoraHost(),
