@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import {
   Navigator,
   type NavigatorObserver,
@@ -39,6 +39,18 @@ export function installUiServices(): void {
 }
 
 /**
+ * Points the global navigator key at `nav` and installs the shared views' services; returns
+ * the undo, which leaves a key that another root has taken since.
+ */
+export function bindNavigatorKey(nav: NavigatorState): () => void {
+  _navigatorKey.current = nav;
+  installUiServices();
+  return () => {
+    if (_navigatorKey.current === nav) _navigatorKey.current = null;
+  };
+}
+
+/**
  * The root view's navigator: the route table, the generated routes, the observers and the
  * global navigator key. The browser's back button and the host's back event go through the
  * facade, so the sub-application closes its host page from its first page.
@@ -50,17 +62,19 @@ export function ZentNavigatorRoot({
   observers = [],
   pageWrapper,
 }: ZentNavigatorRootProps) {
-  const [nav] = useState(() => {
-    const state = new NavigatorState({
-      routes: routes ?? mergedRoutes(isSub),
-      onGenerateRoute: generateRoute,
-      onUnknownRoute: unknownRoute,
-      observers: [navigatorObservers(), ...observers],
-    });
-    _navigatorKey.current = state;
-    installUiServices();
-    return state;
-  });
+  // The initialiser stays pure: React's development mode calls it twice and keeps one result, so
+  // the global key is bound to the navigator that is kept, once it is committed.
+  const [nav] = useState(
+    () =>
+      new NavigatorState({
+        routes: routes ?? mergedRoutes(isSub),
+        onGenerateRoute: generateRoute,
+        onUnknownRoute: unknownRoute,
+        observers: [navigatorObservers(), ...observers],
+      }),
+  );
+  // A layout effect, so the key is bound before any page's ordinary effect runs.
+  useLayoutEffect(() => bindNavigatorKey(nav), [nav]);
   const [onBack] = useState(() => () => ZentNavigation.instance.maybePop());
   useEffect(() => installSystemBack(), []);
   return <Navigator navigator={nav} initialRoute={initialRoute} onBack={onBack} pageWrapper={pageWrapper} />;
