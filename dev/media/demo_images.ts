@@ -4,7 +4,7 @@
  * seconds, with their length known, so the preview's progress can be watched. Any other
  * address goes to the ordinary fetcher.
  */
-import { NetSettings } from "@/net/net_settings";
+import { Settings } from "@/config/settings";
 import {
   DefaultImageFetcher,
   type ImageChunk,
@@ -18,7 +18,7 @@ export const ORIGINAL_CHUNKS = 20;
 export const ORIGINAL_CHUNK_MS = 100;
 
 export function demoImageHost(): string {
-  return `img.${NetSettings.companyDomain()}`;
+  return `img.${Settings.companyDomain()}`;
 }
 
 /** The preview and full-size addresses of demo picture n (1-based). */

@@ -6,7 +6,7 @@
  * log for the dev panel, with cookie values shortened.
  */
 import { getResponse, type RequestHandler } from "msw";
-import { NetSettings } from "@/net/net_settings";
+import { Settings } from "@/config/settings";
 import type { HttpTransport, HttpTransportRequest, HttpTransportResponse } from "@/platform/http_transport";
 import { HttpTransportError } from "@/platform/http_transport";
 import { readSimSetCookies, SIM_COOKIE, SIM_SET_COOKIE, SIM_USER_AGENT } from "./sim_cookies";
@@ -111,7 +111,7 @@ export class InProcessHttpTransport implements HttpTransport {
   }
 
   async lookup(host: string): Promise<string[]> {
-    const domain = NetSettings.companyDomain();
+    const domain = Settings.companyDomain();
     return host === domain || host.endsWith(`.${domain}`) ? ["127.0.0.1"] : [];
   }
 

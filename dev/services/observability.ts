@@ -5,7 +5,7 @@
  * webhook key's form) and records what it received in the observability log.
  */
 import { HttpResponse, http } from "msw";
-import { ObservabilitySettings } from "@/config/observability_settings";
+import { Settings } from "@/config/settings";
 import { apolloConfigFixtures } from "./fixtures/apollo_config_fixtures";
 import { observabilityLog } from "./observability_log";
 import { jsonBody, ok, serviceUrl } from "./service_url";
@@ -21,7 +21,7 @@ function bad(message: string, status = 400): Response {
 function answerConfig({ request }: { request: Request }): Response {
   const q = new URL(request.url).searchParams;
   const reqkey = q.get("reqkey") ?? "";
-  if (!REQ_KEY.test(reqkey) || reqkey !== ObservabilitySettings.apolloReqKey()) return bad("reqkey无效", 403);
+  if (!REQ_KEY.test(reqkey) || reqkey !== Settings.apolloReqKey()) return bad("reqkey无效", 403);
   let keys: string[];
   try {
     const map = JSON.parse(q.get("keyMap") ?? "") as Record<string, unknown>;
@@ -43,7 +43,7 @@ export const observabilityHandlers = [
   http.get(serviceUrl("zent", `vantrel/api/qvkzent/${CONFIG_PATH}`), answerConfig),
   http.get(serviceUrl("docs", `ua-docgateway/${CONFIG_PATH}`), answerConfig),
 
-  http.post(under(ObservabilitySettings.ubaCollectorUrl, "api/data"), async ({ request }) => {
+  http.post(under(Settings.ubaCollectorUrl, "api/data"), async ({ request }) => {
     if (request.headers.get("Biz-Type") !== "1663676682") return bad("unknown biz type");
     const text = await request.text();
     let record: Record<string, unknown>;
@@ -57,7 +57,7 @@ export const observabilityHandlers = [
     return HttpResponse.json({ code: 0, msg: "ok" });
   }),
 
-  http.post(under(ObservabilitySettings.apmHost, "api/data"), async ({ request }) => {
+  http.post(under(Settings.apmHost, "api/data"), async ({ request }) => {
     if (request.headers.get("biz-type") !== "apm_fe") return bad("unknown biz type");
     const body = (await jsonBody(request)) as Record<string, unknown> | null;
     if (!body || typeof body.measurement_name !== "string") return bad("no measurement");
@@ -65,7 +65,7 @@ export const observabilityHandlers = [
     return HttpResponse.json({ code: 0 });
   }),
 
-  http.post(under(ObservabilitySettings.feedbackWebhookHost, "cgi-bin/webhook/send"), async ({ request }) => {
+  http.post(under(Settings.feedbackWebhookHost, "cgi-bin/webhook/send"), async ({ request }) => {
     const key = new URL(request.url).searchParams.get("key") ?? "";
     // The stand-in knows no robot list: any key of the robot's form (a UUID) is a robot.
     if (!WEBHOOK_KEY.test(key)) return HttpResponse.json({ errcode: 93000, errmsg: "invalid webhook url" });

@@ -1,6 +1,6 @@
 import { HttpResponse } from "msw";
+import { Settings } from "@/config/settings";
 import { stringifyJson } from "@/model/json_fields";
-import { NetSettings } from "@/net/net_settings";
 import { readCookies, writeSetCookies } from "./sim_cookies";
 
 /**
@@ -8,7 +8,7 @@ import { readCookies, writeSetCookies } from "./sim_cookies";
  * ("https://docs.sit.<domain>/…", "https://docs.beta.<domain>/…", "https://docs.<domain>/…").
  */
 export function serviceUrl(word: string, path: string): string {
-  return `https://${word}.*${NetSettings.companyDomain()}/${path.replace(/^\/+/, "")}`;
+  return `https://${word}.*${Settings.companyDomain()}/${path.replace(/^\/+/, "")}`;
 }
 
 /** The access-token cookie of any environment, or null. */

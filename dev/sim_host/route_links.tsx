@@ -4,7 +4,7 @@
  * schemes), and the host's back key. Each opens in its page or is refused with a log line.
  */
 import type { CSSProperties } from "react";
-import { NetSettings } from "@/net/net_settings";
+import { Settings } from "@/config/settings";
 import type { SimulatedHost } from "./sim_host";
 
 /** The host's back-key channel and message (the app's route module listens to it). */
@@ -16,7 +16,7 @@ export interface SimRouteLink {
   url: string;
 }
 
-export function simRouteLinks(domain: string = NetSettings.companyDomain()): SimRouteLink[] {
+export function simRouteLinks(domain: string = Settings.companyDomain()): SimRouteLink[] {
   const zent = `https://zent.${domain}`;
   const docs = `https://docs.${domain}`;
   return [

@@ -10,7 +10,7 @@
 import { issueSsoTicket } from "@dev/services/sign_in";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { useEffect, useRef, useState } from "react";
-import { NetSettings } from "@/net/net_settings";
+import { Settings } from "@/config/settings";
 import {
   type EmbeddedWebViewProps,
   setEmbeddedWebViewImplementation,
@@ -27,7 +27,7 @@ declare global {
 function isSsoHost(url: string): boolean {
   try {
     const host = new URL(url).hostname;
-    return host.startsWith("login2.") && hostMatches(host, NetSettings.companyDomain());
+    return host.startsWith("login2.") && hostMatches(host, Settings.companyDomain());
   } catch {
     return false;
   }

@@ -4,6 +4,7 @@
  * so the start-up check does not carry the service clients.
  */
 import { create } from "@bufbuild/protobuf";
+import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 import { LogStatusEvent } from "@/event/common_event";
 import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
@@ -21,7 +22,6 @@ import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { CommonUtil } from "@/util/common_util";
 import { eventBus } from "@/util/event_bus_util";
-import { WecomSettings } from "@/wecom/wecom_sdk";
 import {
   AGREE_PRIVACY_KEY,
   LOGIN_PAGE_LOG_WORD,
@@ -116,7 +116,7 @@ export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
     const wx = await sso.loginWx({
       code,
       service,
-      agentId: WecomSettings.agentId(),
+      agentId: Settings.wecomAgentId(),
     } satisfies WechatLoginParam);
     if (!wx) {
       TZLogger.e("wxCodeToTicket response_err", { tag: "LoginTracker" });

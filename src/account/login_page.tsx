@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
+import { Settings } from "@/config/settings";
 import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { LogStatusEvent } from "@/event/common_event";
@@ -20,24 +21,6 @@ import { WecomSdk } from "@/wecom/wecom_sdk";
 import { showLoginToast } from "./login_flows";
 import { AGREE_PRIVACY_KEY, LOGIN_PAGE_LOG_WORD, LoginManager } from "./login_manager";
 import { Session } from "./session";
-
-declare global {
-  interface ImportMetaEnv {
-    /** The host of the user agreement and privacy policy pages. */
-    readonly VITE_LEGAL_DOCS_HOST?: string;
-  }
-}
-
-function legalHost(): string {
-  try {
-    const v = (
-      import.meta as ImportMeta & { env?: Partial<ImportMetaEnv> }
-    ).env?.VITE_LEGAL_DOCS_HOST?.trim();
-    return v || "https://legal.quobe.example";
-  } catch {
-    return "https://legal.quobe.example";
-  }
-}
 
 export const LEGAL_DOCUMENTS = [
   { text: "《用户协议》", path: "/h5/terms/ZXXY20230908001/-1", title: "用户协议" },
@@ -74,7 +57,7 @@ function DocLinks({ size }: { size: number }) {
         <button
           key={d.path}
           type="button"
-          onClick={() => jumpToWebView(`${legalHost()}${d.path}`, d.title)}
+          onClick={() => jumpToWebView(`${Settings.legalDocsHost()}${d.path}`, d.title)}
           style={{ fontSize: safeW(size), color: "#3077F2", background: "none", border: 0, padding: 0 }}
         >
           {d.text}

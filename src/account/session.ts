@@ -1,6 +1,6 @@
 import type { CookieJar } from "tough-cookie";
+import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
-import { NetSettings } from "@/net/net_settings";
 import { ServiceHosts } from "@/net/service_hosts";
 import { netTrackingSource } from "@/net/tracking_source";
 import { SharedPreferences } from "@/platform/preferences";
@@ -40,7 +40,7 @@ export class Session {
   /** The addresses that receive the user's cookies, built with the environment of first use. */
   static get WebCookieUrls(): string[] {
     if (!Session._webCookieUrls) {
-      const root = NetSettings.companyDomain();
+      const root = Settings.companyDomain();
       const host = ServiceHosts.getCustomHost;
       Session._webCookieUrls = [
         `https://.${root}`,
@@ -176,7 +176,7 @@ export class Session {
 
   static async setWebViewUserCookie(user: TirakUserInfo): Promise<void> {
     const expiresDate = Date.now() + WEB_COOKIE_LIFETIME_MS;
-    const httpOnly = NetSettings.webViewCookiesHttpOnly();
+    const httpOnly = Settings.webViewCookiesHttpOnly();
     const name = ServiceHosts.getCookieDomain();
     const store = webViewCookieManager();
     const base = {

@@ -1,5 +1,5 @@
 import { TirakSession } from "@/account/tirak_session";
-import { ObservabilitySettings } from "@/config/observability_settings";
+import { Settings } from "@/config/settings";
 import { mapToText, TZLogger } from "@/debug/tz_logger";
 import type { Dio } from "@/net/dio";
 
@@ -85,7 +85,7 @@ export class ApmClient {
     print("APMLog", " apm初始化成功 ", mapToText(this.context));
     // The local log notes the start too (without the device and user values).
     TZLogger.i("ApmClient initApmLite", { tag: "apm", data: { version: c.version, platform: c.platform } });
-    const host = ObservabilitySettings.apmHost().replace(/\/+$/, "");
+    const host = Settings.apmHost().replace(/\/+$/, "");
     this.http = {
       baseUrl: `${host}/`,
       headers: { batch: true, "biz-type": "apm_fe", "content-type": "application/json; charset=utf-8" },

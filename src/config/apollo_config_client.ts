@@ -3,7 +3,7 @@ import { putHeaders } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import type { QVKResponse } from "@/net/qvk_response";
 import { callEndpoint, Decode, endpoint, qvk } from "@/net/service_client";
-import { ObservabilitySettings } from "./observability_settings";
+import { Settings } from "./settings";
 import { ApolloConfigType, ZentApolloConfig } from "./zent_apollo_config";
 
 export const APOLLO_CONNECT_TIMEOUT_MS = 10_000;
@@ -65,6 +65,6 @@ export class ApolloConfigClient {
 
   /** The request key of this build. */
   static reqKey(): string {
-    return ObservabilitySettings.apolloReqKey();
+    return Settings.apolloReqKey();
   }
 }

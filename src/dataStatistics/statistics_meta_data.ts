@@ -1,7 +1,7 @@
 import { Session } from "@/account/session";
+import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 import { Environment } from "@/net/environment";
-import { NetSettings } from "@/net/net_settings";
 import { PLACEHOLDER_DEVICE_ID } from "@/net/tracking_source";
 import { deviceInfoSource } from "@/platform/device_info";
 import { SharedPreferences } from "@/platform/preferences";
@@ -174,7 +174,7 @@ export async function commonContext(appId: number = DEFAULT_APP_ID): Promise<Sta
     {
       network_type: networkType,
       build_number: packageInfo.buildNumber,
-      package_name: NetSettings.packageName(),
+      package_name: Settings.packageName(),
       system_version: systemVersion,
       account_id: user?.accountNo ?? null,
       user_id: user?.userId ?? null,

@@ -1,4 +1,4 @@
-import { ObservabilitySettings } from "@/config/observability_settings";
+import { Settings } from "@/config/settings";
 import { mapToText, TZLogger } from "@/debug/tz_logger";
 import { EventAction } from "@/event/event_action";
 import type { Dio } from "@/net/dio";
@@ -44,7 +44,7 @@ export class UBA {
     UBA._instance ??= (async () => {
       // The HTTP client loads with the first event, not with the first screen.
       const [{ Dio }, { DioHelper }] = await Promise.all([import("@/net/dio"), import("@/net/dio_helper")]);
-      const dio = new Dio({ baseUrl: ObservabilitySettings.ubaCollectorUrl(), headers: { ...UBA_HEADERS } });
+      const dio = new Dio({ baseUrl: Settings.ubaCollectorUrl(), headers: { ...UBA_HEADERS } });
       dio.options.proxy = await DioHelper.getProxyAdapter();
       return new UBA(dio);
     })().catch((e) => {

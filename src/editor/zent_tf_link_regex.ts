@@ -5,7 +5,7 @@
  * "evildocs.example.com" is an outside link.
  */
 
-import { NetSettings } from "@/net/net_settings";
+import { Settings } from "@/config/settings";
 
 const URL_PATTERN = String.raw`((https?|s?ftp|ftps|nfs|ssh):\/\/(?:[\-a-zA-Z0-9:%_+~#]{1,256}\.){1,50}[a-z\-]{2,15})(:[0-9]{2,5})?\b([/?#][-a-zA-Z0-9@:%_+.~#?&/=;()$,!\*\[\]{}^|<>']*)?`;
 
@@ -54,7 +54,7 @@ export function setDocLinkHostConfig(config: DocLinkHostConfig | null): void {
 }
 
 export function docLinkHostConfig(): DocLinkHostConfig {
-  return hostConfig ?? { ...docLinkHostRules, companyDomain: NetSettings.companyDomain() };
+  return hostConfig ?? { ...docLinkHostRules, companyDomain: Settings.companyDomain() };
 }
 
 const HOST_LABELS = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;

@@ -1,7 +1,5 @@
+import { Settings } from "@/config/settings";
 import { ZentNavigation } from "@/route/zent_navigation";
-
-/** The fixed production host of the agreement documents (a setting). */
-export const AGREEMENTS_HOST: string = import.meta.env.VITE_AGREEMENTS_HOST ?? "https://agreements.quobe.com";
 
 export interface AgreementLink {
   text: string;
@@ -26,7 +24,7 @@ export const THIRD_PARTY_LIST: AgreementLink = {
 };
 
 export function agreementUrl(link: AgreementLink): string {
-  return new URL(link.path, AGREEMENTS_HOST).toString();
+  return new URL(link.path, Settings.agreementsHost()).toString();
 }
 
 /** Opens an agreement document in the web container; no sign-in is needed to read it. */

@@ -1,8 +1,6 @@
 import { Session } from "@/account/session";
+import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
-
-/** The crash-report project address; crash reporting stays off without it. */
-export const CRASH_REPORT_DSN: string = import.meta.env.VITE_CRASH_REPORT_DSN ?? "";
 
 type SentryModule = typeof import("@sentry/browser");
 let sentry: SentryModule | null = null;
@@ -23,13 +21,14 @@ export function markMechanismsHandled<E>(event: E): E {
 /** Starts the crash-report client once; answers whether it runs. */
 export function startCrashReporter(): Promise<boolean> {
   started ??= (async () => {
-    if (!CRASH_REPORT_DSN) {
+    const dsn = Settings.crashReportDsn();
+    if (!dsn) {
       TZLogger.d("crash reporter off: no project address configured");
       return false;
     }
     sentry = await import("@sentry/browser");
     sentry.init({
-      dsn: CRASH_REPORT_DSN,
+      dsn,
       beforeSend: (event) => markMechanismsHandled(event),
     });
     return true;

@@ -1,4 +1,5 @@
 import { Session } from "@/account/session";
+import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 import { valueText } from "@/json/converters";
 import { httpTransport } from "@/platform/http_transport";
@@ -9,7 +10,6 @@ import { DEVICE_CHANNEL } from "@/util/common_util";
 import { Dio, type DioException } from "./dio";
 import { DioCookieManager } from "./dio_cookie_manager";
 import { NetHeader } from "./net_header";
-import { NetSettings } from "./net_settings";
 import { NetworkInterceptor } from "./network_interceptor";
 import type { RequestCollectorPort } from "./request_record";
 import { ServiceHosts } from "./service_hosts";
@@ -191,7 +191,7 @@ export class DioHelper {
 
   static async buildNetHeader(): Promise<NetHeader> {
     const ctx = await netTrackingSource().defaultContext();
-    let packageName = NetSettings.packageName();
+    let packageName = Settings.packageName();
     if (packageName.endsWith(".debug")) packageName = packageName.slice(0, -6);
     return new NetHeader({
       appId: ctx.app_id,

@@ -1,3 +1,4 @@
+import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 import {
   type DioException,
@@ -9,7 +10,6 @@ import {
   requestUri,
 } from "./dio";
 import { bodyText, maskUrl, requestText, responseText } from "./net_log_text";
-import { NetSettings } from "./net_settings";
 import { type RequestCollectorPort, RequestState } from "./request_record";
 import { sessionExpiryHooks } from "./session_expiry";
 
@@ -21,7 +21,7 @@ export interface NetworkInterceptorHost {
 
 /** The production socket-ticket exchange: its network failures are expected and logged plainly. */
 export function socketTicketExemptUrl(): string {
-  return `https://docs.${NetSettings.companyDomain()}/docgateway/ticket/changeTicket`;
+  return `https://docs.${Settings.companyDomain()}/docgateway/ticket/changeTicket`;
 }
 
 function rawBodyText(data: unknown): string {

@@ -1,6 +1,6 @@
+import { Settings } from "@/config/settings";
 import { AppManager } from "@/util/app_manager";
 import { Environment } from "./environment";
-import { NetSettings } from "./net_settings";
 
 /**
  * The hosts of the current environment. Kept apart from the HTTP client so that code which
@@ -10,7 +10,7 @@ import { NetSettings } from "./net_settings";
 export const ServiceHosts = {
   /** The company domain with the environment's prefix ("sit.", "beta." or none). */
   getDomain(): string {
-    const domain = NetSettings.companyDomain();
+    const domain = Settings.companyDomain();
     switch (AppManager.instance.env) {
       case Environment.sit:
         return `sit.${domain}`;

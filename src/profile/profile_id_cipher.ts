@@ -3,22 +3,7 @@
  * UTF-8 bytes of the id, with the shared key (32 characters) and IV (16 characters) of the
  * deployment, as standard Base64. The key and IV are settings; they are never logged.
  */
-import { buildEnv } from "@/config/build_env";
-
-declare global {
-  interface ImportMetaEnv {
-    readonly VITE_PROFILE_ID_KEY?: string;
-    readonly VITE_PROFILE_ID_IV?: string;
-  }
-}
-
-const DEFAULT_KEY = "QuobeProfileIdKey000000000000032";
-const DEFAULT_IV = "QuobeProfileIv16";
-
-export const ProfileIdSettings = {
-  key: (): string => buildEnv().VITE_PROFILE_ID_KEY || DEFAULT_KEY,
-  iv: (): string => buildEnv().VITE_PROFILE_ID_IV || DEFAULT_IV,
-};
+import { Settings } from "@/config/settings";
 
 let cachedKey: { text: string; key: Promise<CryptoKey> } | null = null;
 
@@ -43,8 +28,8 @@ function base64(bytes: Uint8Array): string {
 /** The encrypted id in Base64; the empty text for an empty id. */
 export async function encryptProfileUserId(userId: string): Promise<string> {
   if (!userId) return "";
-  const keyText = ProfileIdSettings.key();
-  const ivText = ProfileIdSettings.iv();
+  const keyText = Settings.profileIdKey();
+  const ivText = Settings.profileIdIv();
   const iv = new TextEncoder().encode(ivText);
   if (new TextEncoder().encode(keyText).length !== 32 || iv.length !== 16)
     throw new Error("the profile id key must be 32 bytes and its IV 16 bytes");

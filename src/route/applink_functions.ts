@@ -1,3 +1,4 @@
+import { Settings } from "@/config/settings";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { APP_EVENTS_PAGE, AppManager, LaunchSource } from "@/util/app_manager";
@@ -73,7 +74,7 @@ export function handleDocLink(link: string): void {
   } else if (path.includes("m/update")) {
     ZentRouter.instance.openUrl(uri.href);
   } else if (
-    hostMatches(uri.hostname, RouteHosts.companyDomain()) &&
+    hostMatches(uri.hostname, Settings.companyDomain()) &&
     path === "/recent" &&
     !uri.search &&
     !uri.hash

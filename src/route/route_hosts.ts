@@ -1,20 +1,10 @@
-import { buildEnv } from "@/config/build_env";
+import { Settings } from "@/config/settings";
 import { Environment } from "@/net/environment";
-import { NetSettings } from "@/net/net_settings";
 
 /**
  * The hosts the router's rules name, per environment. Each derives from the company domain
  * setting the HTTP layer uses, so a deployment that changes the domain changes them all.
  */
-declare global {
-  interface ImportMetaEnv {
-    /** The address prefix of design files on the outside design-tool site (left encoded). */
-    readonly VITE_DESIGN_FILE_PREFIX?: string;
-    /** The sub-host word of the company's link host. */
-    readonly VITE_LINK_HOST_WORD?: string;
-  }
-}
-
 export type HostEnv = "sit" | "beta" | "prod";
 
 /** The host environment of a service environment: test and beta have their own, the rest is production. */
@@ -25,7 +15,7 @@ export function hostEnvOf(env: Environment | null): HostEnv {
 }
 
 function envDomain(e: HostEnv): string {
-  const domain = NetSettings.companyDomain();
+  const domain = Settings.companyDomain();
   return e === "prod" ? domain : `${e}.${domain}`;
 }
 
@@ -34,9 +24,6 @@ function host(word: string, e: HostEnv): string {
 }
 
 export const RouteHosts = {
-  companyDomain(): string {
-    return NetSettings.companyDomain();
-  },
   /** The documents host (document pages and share links). */
   docs(e: HostEnv): string {
     return host("docs", e);
@@ -46,15 +33,11 @@ export const RouteHosts = {
   },
   /** The company's link host (web app links). */
   link(e: HostEnv): string {
-    return host(buildEnv().VITE_LINK_HOST_WORD?.trim() || "link", e);
+    return host(Settings.linkHostWord(), e);
   },
   /** The colleague-circle host. */
   circle(e: HostEnv): string {
     return host("qelgarden", e);
-  },
-  /** Empty when no design-tool site is configured. */
-  designFilePrefix(): string {
-    return buildEnv().VITE_DESIGN_FILE_PREFIX?.trim() ?? "";
   },
 };
 

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode } from "react";
 import { Session } from "@/account/session";
+import { isProductionBuild, Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 import { PageRoute, type RouteBuilder, type RouteSettings } from "@/toolkit/navigator";
 import { AppManager } from "@/util/app_manager";
@@ -127,18 +128,10 @@ const ExceptionLabPage = lazyPage(() => import("@/debug/exception_lab_page"), "E
 const FontStyleListPage = lazyPage(() => import("@/debug/font_style_list_page"), "FontStyleListPage");
 const FeedFoldRoutePage = lazyPage(() => import("@/im_business/page/feed_fold_page"), "FeedFoldRoutePage");
 
-declare global {
-  interface ImportMetaEnv {
-    /** "true" lets a production build open the diagnostic pages by URL (a test build). */
-    readonly VITE_ENABLE_DIAGNOSTICS?: string;
-  }
-}
-
 /** Whether diagnostic pages may be opened by URL (never in a production build). */
 export function diagnosticsEnabled(): boolean {
   if (typeof __DEMO__ !== "undefined" && __DEMO__) return true;
-  const env = import.meta.env;
-  return !env?.PROD || env?.VITE_ENABLE_DIAGNOSTICS === "true";
+  return !isProductionBuild() || Settings.enableDiagnostics();
 }
 
 const ImagePreviewPage = lazyPage(() => import("@/image/image_preview_page"), "ImagePreviewPage");

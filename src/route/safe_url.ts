@@ -1,4 +1,4 @@
-import { RouteHosts } from "./route_hosts";
+import { Settings } from "@/config/settings";
 import { schemeOf } from "./url_intercept_config";
 
 /**
@@ -27,7 +27,7 @@ export function isWhollyEncoded(text: string): boolean {
  */
 export function normalizeUrlText(text: string): string {
   let t = text.replace(/ /g, "");
-  const design = RouteHosts.designFilePrefix();
+  const design = Settings.designFilePrefix();
   if (!(design && t.startsWith(design)) && isWhollyEncoded(t)) {
     t = decodeURIComponent(t).replace(/ /g, "");
   }

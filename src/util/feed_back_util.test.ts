@@ -1,9 +1,8 @@
 import { NodeHttpTransport } from "@dev/services/node_transport";
 import { observabilityLog } from "@dev/services/observability_log";
 import { serveCompanyServices } from "@dev/services/test_env";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
-import { setObservabilitySettingForTesting } from "@/config/observability_settings";
 import { TZLogger } from "@/debug/tz_logger";
 import { DioHelper } from "@/net/dio_helper";
 import { Environment } from "@/net/environment";
@@ -26,7 +25,7 @@ beforeEach(() => {
   Session.resetForTesting();
   observabilityLog.clear();
 });
-afterEach(() => setObservabilitySettingForTesting("feedbackWebhookKey", null));
+afterEach(() => vi.unstubAllEnvs());
 
 type Card = { template_card: Record<string, never> };
 const card = () => (observabilityLog.entries().at(-1)?.body as Card | undefined)?.template_card ?? {};
@@ -40,7 +39,7 @@ describe("problem feedback", () => {
   });
 
   it("posts the text-notice card to the robot and answers true on 200", async () => {
-    setObservabilitySettingForTesting("feedbackWebhookKey", KEY);
+    vi.stubEnv("VITE_FEEDBACK_WEBHOOK_KEY", KEY);
     Session.user = { userId: "u 1", name: "张三", email: "zhang.san@quobe.example" } as never;
     const ok = await FeedBackUtil.sendFeedback({ docUrl: "https://docs.quobe.example/d/1", traceID: "tr-9" });
     expect(ok).toBe(true);
@@ -67,7 +66,7 @@ describe("problem feedback", () => {
   });
 
   it("without a user or trace id writes empty texts", async () => {
-    setObservabilitySettingForTesting("feedbackWebhookKey", KEY);
+    vi.stubEnv("VITE_FEEDBACK_WEBHOOK_KEY", KEY);
     await FeedBackUtil.sendFeedback({});
     const c = card();
     const list = c.horizontal_content_list as unknown as { value: string }[];
@@ -78,7 +77,7 @@ describe("problem feedback", () => {
   });
 
   it("answers false when the robot refuses the key with its error code", async () => {
-    setObservabilitySettingForTesting("feedbackWebhookKey", "wrong");
+    vi.stubEnv("VITE_FEEDBACK_WEBHOOK_KEY", "wrong");
     expect(await FeedBackUtil.sendFeedback({})).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { Session } from "@/account/session";
-import { ObservabilitySettings } from "@/config/observability_settings";
+import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 import { deviceInfoSource } from "@/platform/device_info";
 import { NavigationUtil } from "@/route/navigator_observers";
@@ -41,12 +41,12 @@ export class FeedBackUtil {
       network = String(e);
     }
     const routeName = ZentNavigation.instance.currentRoute?.name ?? "";
-    const admin = ObservabilitySettings.monitorAdminHost().replace(/\/+$/, "");
+    const admin = Settings.monitorAdminHost().replace(/\/+$/, "");
     return {
       msgtype: "template_card",
       template_card: {
         card_type: "text_notice",
-        source: { icon_url: ObservabilitySettings.feedbackIconUrl(), desc: "移动端问题反馈", desc_color: 0 },
+        source: { icon_url: Settings.feedbackIconUrl(), desc: "移动端问题反馈", desc_color: 0 },
         main_title: {
           title: "问题描述",
           desc: `${NavigationUtil.getPageName()}异常，所属业务：${NavigationUtil.getBusiness()}，路由地址：${routeName}`,
@@ -62,7 +62,7 @@ export class FeedBackUtil {
           { keyname: "回溯信息", value: text(input.traceID) },
         ],
         jump_list: [
-          { type: 1, url: ObservabilitySettings.feedbackLatestVersionUrl(), title: "最新版本获取地址" },
+          { type: 1, url: Settings.feedbackLatestVersionUrl(), title: "最新版本获取地址" },
           { type: 1, url: text(input.docUrl), title: "问题文档地址" },
         ],
         card_action: {
@@ -78,14 +78,14 @@ export class FeedBackUtil {
    * FeedbackNotConfiguredError; transport failures reach the caller too.
    */
   static async sendFeedback(input: Record<string, unknown>): Promise<boolean> {
-    const key = ObservabilitySettings.feedbackWebhookKey();
+    const key = Settings.feedbackWebhookKey();
     if (!key) {
       TZLogger.e(FEEDBACK_NOT_CONFIGURED, { tag: "feedback" });
       throw new FeedbackNotConfiguredError();
     }
     const { Dio } = await import("@/net/dio");
     const dio = new Dio({
-      baseUrl: ObservabilitySettings.feedbackWebhookHost(),
+      baseUrl: Settings.feedbackWebhookHost(),
       headers: { "Content-Type": "application/json" },
     });
     const message = await FeedBackUtil.buildMessage(input);

@@ -4,8 +4,8 @@
  * an image's bottom strip.
  */
 import { Session } from "@/account/session";
+import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
-import { NetSettings } from "@/net/net_settings";
 import {
   DeviceInfo as AndroidDeviceInfo,
   DevicePermission,
@@ -33,7 +33,7 @@ export type ImageProvider =
 
 /** Company hosts: the company domain or a dot-bounded sub-host of it. */
 export function isCompanyHost(host: string): boolean {
-  return hostMatches(host, NetSettings.companyDomain());
+  return hostMatches(host, Settings.companyDomain());
 }
 
 function toast(text: string): void {

@@ -7,29 +7,11 @@
  * Every authorisation carries a fresh random state; the result is taken only when it echoes
  * the state of the attempt under way, and only once.
  */
-import { buildEnv, envText } from "@/config/build_env";
+import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 import { type CodecValue, nativeHost } from "@/platform/native_host";
 
 export const WECOM_CHANNEL = "wecom_kivra";
-
-declare global {
-  interface ImportMetaEnv {
-    /** The application's WeCom authorisation URL scheme. */
-    readonly VITE_WECOM_SCHEMA?: string;
-    /** The corporation's WeCom app id. */
-    readonly VITE_WECOM_APP_ID?: string;
-    /** The WeCom agent id (a numeric text); the WeCom sign-in sends it too. */
-    readonly VITE_WECOM_AGENT_ID?: string;
-  }
-}
-
-/** Deployment settings of the WeCom binding, with the built-in defaults. */
-export const WecomSettings = {
-  schema: (): string => envText(buildEnv().VITE_WECOM_SCHEMA, "wwauthquobe"),
-  appId: (): string => envText(buildEnv().VITE_WECOM_APP_ID, "wwquobe0000000001"),
-  agentId: (): string => envText(buildEnv().VITE_WECOM_AGENT_ID, "1000001"),
-};
 
 export interface WeComShareWebPageModel {
   url: string;
@@ -116,9 +98,9 @@ export class WecomSdk {
 
   async registerApp(): Promise<boolean> {
     const r = await nativeHost().invokeMethod(WECOM_CHANNEL, "registerApp", {
-      schema: WecomSettings.schema(),
-      appId: WecomSettings.appId(),
-      agentId: WecomSettings.agentId(),
+      schema: Settings.wecomSchema(),
+      appId: Settings.wecomAppId(),
+      agentId: Settings.wecomAgentId(),
     });
     return asBool("registerApp", r);
   }

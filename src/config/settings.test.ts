@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Settings } from "./settings";
+
+afterEach(() => vi.unstubAllEnvs());
+
+// The defaults the README's Settings table states, with the variable each one reads.
+const DEFAULTS: [keyof typeof Settings, string, string][] = [
+  ["companyDomain", "VITE_COMPANY_DOMAIN", "quobe.example"],
+  ["packageName", "VITE_PACKAGE_NAME", "com.quobe.client"],
+  ["agreementsHost", "VITE_AGREEMENTS_HOST", "https://agreements.quobe.com"],
+  ["legalDocsHost", "VITE_LEGAL_DOCS_HOST", "https://legal.quobe.example"],
+  ["crashReportDsn", "VITE_CRASH_REPORT_DSN", ""],
+  ["ubaCollectorUrl", "VITE_UBA_COLLECTOR_URL", "https://uba-collector.quobe.example"],
+  ["apmHost", "VITE_APM_HOST", "https://apm-fe.quobe.example"],
+  ["monitorAdminHost", "VITE_MONITOR_ADMIN_HOST", "https://apm-admin.quobe.example"],
+  ["feedbackWebhookHost", "VITE_FEEDBACK_WEBHOOK_HOST", "https://robot.quobe.example"],
+  ["feedbackWebhookKey", "VITE_FEEDBACK_WEBHOOK_KEY", ""],
+  ["linkHostWord", "VITE_LINK_HOST_WORD", "link"],
+  ["designFilePrefix", "VITE_DESIGN_FILE_PREFIX", ""],
+  ["profileIdKey", "VITE_PROFILE_ID_KEY", "QuobeProfileIdKey000000000000032"],
+  ["profileIdIv", "VITE_PROFILE_ID_IV", "QuobeProfileIv16"],
+];
+
+describe("Settings", () => {
+  it.each(DEFAULTS)("%s: absent or blank is the default, a value is taken trimmed", (name, env, fallback) => {
+    expect(Settings[name]()).toBe(fallback);
+    for (const blank of ["", "   ", "\t"]) {
+      vi.stubEnv(env, blank);
+      expect(Settings[name]()).toBe(fallback);
+    }
+    vi.stubEnv(env, "  given  ");
+    expect(Settings[name]()).toBe("given");
+  });
+
+  it.each([
+    ["webViewCookiesHttpOnly", "VITE_WEBVIEW_COOKIE_HTTPONLY"],
+    ["enableDiagnostics", "VITE_ENABLE_DIAGNOSTICS"],
+  ] as const)("switch %s is on only for the text true", (name, env) => {
+    expect(Settings[name]()).toBe(false);
+    for (const [value, on] of [
+      ["true", true],
+      [" true ", true],
+      ["1", false],
+      ["TRUE", false],
+      ["", false],
+    ] as const) {
+      vi.stubEnv(env, value);
+      expect(Settings[name]()).toBe(on);
+    }
+  });
+});

@@ -1,0 +1,82 @@
+/**
+ * Every build setting of the README's Settings table, each with its default, read in one way:
+ * a value that is absent or blank (spaces only) means the default. Settings are read when
+ * asked, not when this module loads, so a test can stub the environment (`vi.stubEnv`).
+ */
+/** The build's environment; empty where no bundler provides one (plain Node scripts). */
+export function buildEnv(): Partial<ImportMetaEnv> {
+  // Written as import.meta.env itself so the build (and the test runner) can substitute it.
+  return import.meta.env ?? {};
+}
+
+/** A setting's text without surrounding blanks; absent or blank gives the fallback. */
+export function envText(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return v ? v : fallback;
+}
+
+type EnvName = `VITE_${string}`;
+
+function text(env: EnvName, fallback: string): () => string {
+  return () => envText(buildEnv()[env] as string | undefined, fallback);
+}
+
+/** A switch: on only for the text "true". */
+function flag(env: EnvName): () => boolean {
+  return () => text(env, "")() === "true";
+}
+
+export const Settings = {
+  /** The company domain every service host derives from. */
+  companyDomain: text("VITE_COMPANY_DOMAIN", "quobe.example"),
+  /** The package name sent in the common headers. */
+  packageName: text("VITE_PACKAGE_NAME", "com.quobe.client"),
+  /**
+   * Off by default: company pages opened in the web view may read the session cookies from
+   * script, which HttpOnly would break. A deployment whose pages do not can switch it on.
+   */
+  webViewCookiesHttpOnly: flag("VITE_WEBVIEW_COOKIE_HTTPONLY"),
+  /** Host of the user agreement and privacy documents shown by the consent gate. */
+  agreementsHost: text("VITE_AGREEMENTS_HOST", "https://agreements.quobe.com"),
+  /** Host of the legal documents linked from the sign-in page. */
+  legalDocsHost: text("VITE_LEGAL_DOCS_HOST", "https://legal.quobe.example"),
+  /** Crash-report project address; crash reporting stays off without it. */
+  crashReportDsn: text("VITE_CRASH_REPORT_DSN", ""),
+  /** The configuration centre's request key, 32 lower-case hexadecimal digits. */
+  apolloReqKey: text("VITE_APOLLO_REQ_KEY", "5f3c9a2e7b1d4c8f9a6e0b3d2c1f4e7a"),
+  /** Base URL of the behaviour-tracking collector. */
+  ubaCollectorUrl: text("VITE_UBA_COLLECTOR_URL", "https://uba-collector.quobe.example"),
+  /** Host of the performance service's front-end endpoint. */
+  apmHost: text("VITE_APM_HOST", "https://apm-fe.quobe.example"),
+  /** Host of the monitoring admin page linked from a feedback card. */
+  monitorAdminHost: text("VITE_MONITOR_ADMIN_HOST", "https://apm-admin.quobe.example"),
+  /** Host of the support group robot's webhook. */
+  feedbackWebhookHost: text("VITE_FEEDBACK_WEBHOOK_HOST", "https://robot.quobe.example"),
+  /** The robot's key, a build secret that never lives in the repository: empty without one. */
+  feedbackWebhookKey: text("VITE_FEEDBACK_WEBHOOK_KEY", ""),
+  feedbackIconUrl: text("VITE_FEEDBACK_ICON_URL", "https://docs.quobe.example/static/feedback_icon.png"),
+  feedbackLatestVersionUrl: text(
+    "VITE_FEEDBACK_LATEST_VERSION_URL",
+    "https://docs.quobe.example/download/latest",
+  ),
+  /** The application's WeCom authorisation URL scheme. */
+  wecomSchema: text("VITE_WECOM_SCHEMA", "wwauthquobe"),
+  /** The corporation's WeCom app id. */
+  wecomAppId: text("VITE_WECOM_APP_ID", "wwquobe0000000001"),
+  /** The WeCom agent id (a numeric text); the WeCom sign-in sends it too. */
+  wecomAgentId: text("VITE_WECOM_AGENT_ID", "1000001"),
+  /** Key (32 characters) and IV (16 characters) that encrypt user ids for the profile service. */
+  profileIdKey: text("VITE_PROFILE_ID_KEY", "QuobeProfileIdKey000000000000032"),
+  profileIdIv: text("VITE_PROFILE_ID_IV", "QuobeProfileIv16"),
+  /** The sub-host word of the company's link host. */
+  linkHostWord: text("VITE_LINK_HOST_WORD", "link"),
+  /** The address prefix of design files on the outside design-tool site (left encoded); empty when none. */
+  designFilePrefix: text("VITE_DESIGN_FILE_PREFIX", ""),
+  /** "true" lets a production build open the diagnostic pages by URL (a test build). */
+  enableDiagnostics: flag("VITE_ENABLE_DIAGNOSTICS"),
+};
+
+/** Whether this is a production build (Vite's own mode flag, not a setting of the table). */
+export function isProductionBuild(): boolean {
+  return Boolean(buildEnv().PROD);
+}
