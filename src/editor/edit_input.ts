@@ -4,6 +4,7 @@
  * over grapheme clusters, so a reported stretch never holds half an emoji or a lone surrogate.
  */
 import { type ChangeObject, Diff } from "diff";
+import { graphemeSegmenter, segmentGraphemes } from "@/util/grapheme_segmenter";
 
 export enum TextEditType {
   add = "add",
@@ -30,17 +31,15 @@ export class TextDiff {
   }
 }
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** The text's grapheme clusters in order. */
 export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  return Array.from(segmentGraphemes(text), (s) => s.segment);
 }
 
 /** Offsets (code units) at which a grapheme cluster starts, plus the text's length. */
 export function graphemeBoundaries(text: string): Set<number> {
   const out = new Set<number>([text.length]);
-  for (const s of segmenter.segment(text)) out.add(s.index);
+  for (const s of segmentGraphemes(text)) out.add(s.index);
   return out;
 }
 
@@ -118,6 +117,8 @@ function coarsePieces(oldText: string, newText: string): Piece[] {
 /** Whether a grapheme cluster starts at offset (the text's ends count as starts). */
 export function isGraphemeBoundary(text: string, offset: number): boolean {
   if (offset <= 0 || offset >= text.length) return offset === 0 || offset === text.length;
+  const segmenter = graphemeSegmenter();
+  if (!segmenter) return graphemeBoundaries(text).has(offset);
   return segmenter.segment(text).containing(offset)?.index === offset;
 }
 

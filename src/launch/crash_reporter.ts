@@ -2,7 +2,7 @@ import { Session } from "@/account/session";
 import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 
-type SentryModule = typeof import("@sentry/browser");
+type SentryModule = typeof import("./crash_report_client");
 let sentry: SentryModule | null = null;
 let started: Promise<boolean> | null = null;
 
@@ -26,7 +26,7 @@ export function startCrashReporter(): Promise<boolean> {
       TZLogger.d("crash reporter off: no project address configured");
       return false;
     }
-    sentry = await import("@sentry/browser");
+    sentry = await import("./crash_report_client");
     sentry.init({
       dsn,
       beforeSend: (event) => markMechanismsHandled(event),

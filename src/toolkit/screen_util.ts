@@ -14,9 +14,10 @@ export interface ScreenMetrics {
 }
 
 let override: ScreenMetrics | null = null;
+let measured: ScreenMetrics | null = null;
+let watching = false;
 
 function cssEnv(name: string): number {
-  if (typeof document === "undefined" || !document.body) return 0;
   const probe = document.createElement("div");
   probe.style.cssText = `position:fixed;visibility:hidden;padding-top:env(${name},0px)`;
   document.body.appendChild(probe);
@@ -25,22 +26,45 @@ function cssEnv(name: string): number {
   return v;
 }
 
+function forget(): void {
+  measured = null;
+}
+
+/**
+ * Reads the window once; the reading is kept until the window is resized or turned. Reading
+ * computed style forces a style pass, so it must not happen per size the views ask for.
+ */
+function measure(): ScreenMetrics {
+  const hasBody = typeof document !== "undefined" && !!document.body;
+  const m: ScreenMetrics = {
+    width: window.innerWidth || DESIGN_WIDTH,
+    height: window.innerHeight || DESIGN_HEIGHT,
+    pixelRatio: window.devicePixelRatio || 1,
+    topPadding: hasBody ? cssEnv("safe-area-inset-top") : 0,
+    bottomPadding: hasBody ? cssEnv("safe-area-inset-bottom") : 0,
+  };
+  if (!watching) {
+    watching = true;
+    // Capturing, so that the reading is dropped before any view's own resize listener reads it.
+    window.addEventListener("resize", forget, { capture: true });
+    window.addEventListener("orientationchange", forget, { capture: true });
+  }
+  // Without a body the safe-area insets are unknown yet; measure again next time.
+  if (hasBody) measured = m;
+  return m;
+}
+
 export function screenMetrics(): ScreenMetrics {
   if (override) return override;
   if (typeof window === "undefined") {
     return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, pixelRatio: 1, topPadding: 0, bottomPadding: 0 };
   }
-  return {
-    width: window.innerWidth || DESIGN_WIDTH,
-    height: window.innerHeight || DESIGN_HEIGHT,
-    pixelRatio: window.devicePixelRatio || 1,
-    topPadding: cssEnv("safe-area-inset-top"),
-    bottomPadding: cssEnv("safe-area-inset-bottom"),
-  };
+  return measured ?? measure();
 }
 
 /** Tests fix the screen; null returns to the window's own metrics. */
 export function setScreenMetricsForTesting(m: Partial<ScreenMetrics> | null): void {
+  measured = null;
   override = m
     ? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, pixelRatio: 1, topPadding: 0, bottomPadding: 0, ...m }
     : null;

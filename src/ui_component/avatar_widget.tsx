@@ -2,6 +2,7 @@ import { useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./avatar_widget.module.css";
 import { uiServices } from "./ui_services";
 
@@ -17,16 +18,11 @@ export interface AvatarWidgetProps {
   height: number;
 }
 
-const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : null;
-
 /** The first user-perceived character (a whole grapheme cluster) of a name; "" when none. */
 export function getFirstCharacter(name: string | null | undefined): string {
   if (!name) return "";
-  if (segmenter) {
-    for (const { segment } of segmenter.segment(name)) return segment;
-    return "";
-  }
-  return Array.from(name)[0] ?? "";
+  for (const { segment } of segmentGraphemes(name)) return segment;
+  return "";
 }
 
 function Fallback({ name, placeholderAsset, width, height }: AvatarWidgetProps) {

@@ -16,11 +16,11 @@ export function LottieView({
   useEffect(() => {
     let destroyed = false;
     let destroy: (() => void) | null = null;
-    import("lottie-web")
+    import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         if (destroyed || !box.current) return;
-        // The splash page plays through the light build, whose element ids count from the
-        // same start; a prefix of our own keeps the two players' clip-path ids apart.
+        // The player numbers the ids of the elements it draws from a fixed start; a prefix of
+        // our own keeps its clip-path ids apart from other drawings' ids on the page.
         lottie.setIDPrefix(ID_PREFIX);
         const anim = lottie.loadAnimation({
           container: box.current,

@@ -2,7 +2,7 @@
  * The assistant entry icon of the messages tab's bar: the plain image, or the red-dot or the
  * breathing animation (each played once per start), with impression and click reports.
  */
-import type { AnimationItem } from "lottie-web";
+import type { AnimationItem } from "lottie-web/build/player/lottie_light";
 import { useEffect, useReducer, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
 import breathData from "@/assets/lottie/quobe_breath.json";
@@ -65,7 +65,7 @@ function LottiePlayer({
   useEffect(() => {
     let anim: AnimationItem | null = null;
     let dead = false;
-    import("lottie-web")
+    import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         if (dead || !box.current) return;
         anim = lottie.loadAnimation({

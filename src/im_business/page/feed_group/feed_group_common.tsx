@@ -5,6 +5,7 @@ import { FeedGroupViewConstants } from "@/im_business/view/feed_group/feed_group
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./feed_group_pages.module.css";
 
 /** A name may hold at most this many characters. */
@@ -12,13 +13,11 @@ export const GROUP_NAME_MAX = 20;
 /** The share of the screen height that the group sheets take. */
 export const SHEET_HEIGHT_FACTOR = 0.73;
 
-const segmenter = new Intl.Segmenter();
-
 /** The first `n` grapheme clusters of `text`. */
 export function firstGraphemes(text: string, n: number): string {
   let out = "";
   let i = 0;
-  for (const { segment } of segmenter.segment(text)) {
+  for (const { segment } of segmentGraphemes(text)) {
     if (i++ >= n) break;
     out += segment;
   }
@@ -27,7 +26,7 @@ export function firstGraphemes(text: string, n: number): string {
 
 export function graphemeCount(text: string): number {
   let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
+  for (const _ of segmentGraphemes(text)) n++;
   return n;
 }
 

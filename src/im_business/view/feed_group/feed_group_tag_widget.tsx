@@ -7,6 +7,7 @@ import { safeW } from "@/extension/extension_safe_screen";
 import { feedPorts } from "@/im_business/view/feed_ports";
 import type { Feed } from "@/im_protocol/gen/im/feed_pb";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./feed_group.module.css";
 
 const TAG_EXTRA = 12;
@@ -39,8 +40,6 @@ export function setTagTextMeasurerForTesting(m: TextMeasurer | null): void {
   measure = m ?? canvasMeasure;
 }
 
-const segmenter = new Intl.Segmenter();
-
 function tagWidth(text: string): number {
   return measure(text) + TAG_EXTRA;
 }
@@ -53,7 +52,7 @@ export function getTruncatedText(text: string, width: number): string {
   const room = avail - measure(ELLIPSIS);
   if (room <= 0) return ELLIPSIS;
   let prefix = "";
-  for (const { segment } of segmenter.segment(text)) {
+  for (const { segment } of segmentGraphemes(text)) {
     if (measure(prefix + segment) > room) break;
     prefix += segment;
   }
