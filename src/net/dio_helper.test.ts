@@ -33,7 +33,7 @@ describe("hosts per environment", () => {
     [Environment.checkNoProxy, "quobe.example", "common-internal-access-token-prod"],
   ])("%s", (env, domain, cookie) => {
     AppManager.instance.env = env;
-    const h = DioHelper.instance;
+    const h = DioHelper;
     expect(h.getDomain()).toBe(domain);
     expect(h.getCookieDomain()).toBe(cookie);
     expect(h.getHost()).toBe(`https://docs.${domain}/`);

@@ -39,7 +39,8 @@ export function proxyDirectiveFrom(answer: string): string | null {
 /**
  * The one place that knows how to reach the back end: hosts and base URLs of the current
  * environment, the HTTP client factories, the common headers and the reachability check.
- * Every host getter reads the environment at the moment of the call.
+ * Every host getter reads the environment at the moment of the call. All of it is called in
+ * its static form; the singleton instance exists only to hold the request collector.
  */
 export class DioHelper {
   private static _instance: DioHelper | null = null;
@@ -66,73 +67,55 @@ export class DioHelper {
 
   // ---- environment, domain, hosts
 
-  getDomain(): string {
+  static getDomain(): string {
     return ServiceHosts.getDomain();
   }
-  getCustomHost(word: string): string {
+  static getCustomHost(word: string): string {
     return ServiceHosts.getCustomHost(word);
   }
-  getHost(): string {
-    return this.getCustomHost("docs");
+  static getHost(): string {
+    return DioHelper.getCustomHost("docs");
   }
-  getZentHost(): string {
-    return this.getCustomHost("zent");
+  static getZentHost(): string {
+    return DioHelper.getCustomHost("zent");
   }
-  getImHost(): string {
-    return this.getCustomHost("im");
+  static getImHost(): string {
+    return DioHelper.getCustomHost("im");
   }
-  getAnnualpartyHost(): string {
-    return this.getCustomHost("annualparty");
+  static getAnnualpartyHost(): string {
+    return DioHelper.getCustomHost("annualparty");
   }
-  getTessoraHost(): string {
-    return this.getCustomHost("tessora");
+  static getTessoraHost(): string {
+    return DioHelper.getCustomHost("tessora");
   }
-  getSsoHost(): string {
-    return this.getCustomHost("sso-gateway");
+  static getSsoHost(): string {
+    return DioHelper.getCustomHost("sso-gateway");
   }
-  getQelGardenHost(): string {
-    return this.getCustomHost("qelgarden");
+  static getQelGardenHost(): string {
+    return DioHelper.getCustomHost("qelgarden");
   }
-  getTZopHost(): string {
-    return this.getCustomHost("tzop");
+  static getTZopHost(): string {
+    return DioHelper.getCustomHost("tzop");
   }
-  getCalendarHost(): string {
-    return this.getCustomHost("calendar");
+  static getCalendarHost(): string {
+    return DioHelper.getCustomHost("calendar");
   }
-  getProfileHost(): string {
-    return this.getCustomHost("profile");
+  static getProfileHost(): string {
+    return DioHelper.getCustomHost("profile");
   }
-  getBaseUrl(): string {
-    return `${this.getHost()}docgateway`;
+  static getBaseUrl(): string {
+    return `${DioHelper.getHost()}docgateway`;
   }
-  getUnLoginBaseUrl(): string {
-    return `${this.getHost()}ua-docgateway`;
+  static getUnLoginBaseUrl(): string {
+    return `${DioHelper.getHost()}ua-docgateway`;
   }
-  getZentBaseUrl(): string {
-    return `https://zent.${this.getDomain()}/vantrel/api/qvkzent`;
+  static getZentBaseUrl(): string {
+    return `https://zent.${DioHelper.getDomain()}/vantrel/api/qvkzent`;
   }
   /** The name of the access-token cookie of the environment. */
-  getCookieDomain(): string {
+  static getCookieDomain(): string {
     return ServiceHosts.getCookieDomain();
   }
-
-  // Static forms of the getters, for callers that do not hold the singleton.
-  static getDomain = (): string => DioHelper.instance.getDomain();
-  static getCustomHost = (word: string): string => DioHelper.instance.getCustomHost(word);
-  static getHost = (): string => DioHelper.instance.getHost();
-  static getZentHost = (): string => DioHelper.instance.getZentHost();
-  static getImHost = (): string => DioHelper.instance.getImHost();
-  static getAnnualpartyHost = (): string => DioHelper.instance.getAnnualpartyHost();
-  static getTessoraHost = (): string => DioHelper.instance.getTessoraHost();
-  static getSsoHost = (): string => DioHelper.instance.getSsoHost();
-  static getQelGardenHost = (): string => DioHelper.instance.getQelGardenHost();
-  static getTZopHost = (): string => DioHelper.instance.getTZopHost();
-  static getCalendarHost = (): string => DioHelper.instance.getCalendarHost();
-  static getProfileHost = (): string => DioHelper.instance.getProfileHost();
-  static getBaseUrl = (): string => DioHelper.instance.getBaseUrl();
-  static getUnLoginBaseUrl = (): string => DioHelper.instance.getUnLoginBaseUrl();
-  static getZentBaseUrl = (): string => DioHelper.instance.getZentBaseUrl();
-  static getCookieDomain = (): string => DioHelper.instance.getCookieDomain();
 
   // ---- clients
 
@@ -233,7 +216,7 @@ export class DioHelper {
   /** Whether the documents host name resolves. */
   static async checkConnection(): Promise<boolean> {
     try {
-      const list = await httpTransport().lookup(`docs.${DioHelper.instance.getDomain()}`);
+      const list = await httpTransport().lookup(`docs.${DioHelper.getDomain()}`);
       TZLogger.i("网络连接发起", { tag: "netWork", data: { result: valueText(list) } });
       return list.length > 0 && list[0] !== "";
     } catch (e) {
