@@ -19,6 +19,7 @@ import {
   type OverviewTabKey,
 } from "./overview_controller";
 import "./overview_tab_pages";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { type OverviewTabPageProps, overviewDrawer, overviewTabHooks } from "./overview_tabs";
 
 const SELECTED = "#3077F2";
@@ -265,7 +266,7 @@ export const OverviewPage = observer(function OverviewPage() {
           </div>
           <button
             type="button"
-            aria-label="关闭"
+            aria-label={CommonTexts.close}
             onClick={() => setDrawerOpen(false)}
             style={{ flex: 1, background: "rgba(0,0,0,0.4)", border: 0 }}
           />

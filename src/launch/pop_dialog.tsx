@@ -1,4 +1,5 @@
 import { ScreenUtil } from "@/toolkit/screen_util";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { showCustomCupertinoDialog } from "./custom_dialog";
 
 /** Whether a page that hosts the application has built (the home page or the sub-app's page). */
@@ -31,7 +32,7 @@ export function showPopDialog(text: string): void {
             cursor: "pointer",
           }}
         >
-          确定
+          {CommonTexts.confirm}
         </button>
       </div>
     </div>

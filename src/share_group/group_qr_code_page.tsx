@@ -13,6 +13,7 @@ import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { QelToast } from "@/ui_component/qel_toast";
 import { rgba } from "@/util/res_token/color";
@@ -177,7 +178,7 @@ export function GroupQrCodePage() {
           type="button"
           className={styles.back}
           style={{ padding: `0 ${safeW(16)}px` }}
-          aria-label="返回"
+          aria-label={CommonTexts.back}
           onClick={back}
         >
           <IconFont codePoint={0xe6e7} size={24} color={rgba(0, 0, 0, 0.85)} />

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SimpleDocument } from "@/document/simple_document";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { WindowUtil } from "@/util/window_util";
 import { ShareConfirmAlert } from "./share_confirm_alert";
 
@@ -22,7 +23,7 @@ describe("share confirm alert", () => {
   });
 
   it.each([
-    ["取消", () => fireEvent.click(screen.getByRole("button", { name: "取消" }))],
+    [CommonTexts.cancel, () => fireEvent.click(screen.getByRole("button", { name: CommonTexts.cancel }))],
     ["the dim layer", () => fireEvent.click(screen.getByTestId("share-confirm-alert"))],
   ])("%s closes without opening", (_name, act) => {
     const push = vi.spyOn(ZentNavigation.instance, "pushNamed").mockReturnValue(undefined);

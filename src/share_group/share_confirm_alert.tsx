@@ -1,6 +1,7 @@
 import { SimpleDocument } from "@/document/simple_document";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import type { DocTitleLike } from "@/util/app_manager_ports";
 import { rgba } from "@/util/res_token/color";
@@ -52,7 +53,7 @@ export function ShareConfirmAlert({ docTitle, shortCutId }: ShareConfirmAlertPro
         <div className={styles.divider} />
         <div className={styles.buttons} style={{ height: safeW(48) }}>
           <button type="button" className={styles.button} style={{ fontSize: safeSp(16) }} onClick={close}>
-            取消
+            {CommonTexts.cancel}
           </button>
           <div className={styles.vdivider} />
           <button

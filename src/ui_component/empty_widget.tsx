@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "@/assets/assets";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { CommonTexts } from "./common_texts";
 import { type EdgeInsets, paddingStyle } from "./edge_insets";
 import styles from "./empty_widget.module.css";
 
@@ -26,7 +27,7 @@ function EmptyWidgetView({
   titleStyle,
   description,
   showButton = false,
-  buttonText = "重试",
+  buttonText = CommonTexts.retry,
   onTap,
   padding,
   customChild,

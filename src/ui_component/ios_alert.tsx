@@ -1,5 +1,6 @@
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { type BuildContext, showDialog } from "@/toolkit/overlay_host";
+import { CommonTexts } from "./common_texts";
 import styles from "./ios_alert.module.css";
 
 export interface IOSDialogAction<T = unknown> {
@@ -71,7 +72,7 @@ export class IOSAlert {
   static async showConfirm(context?: BuildContext): Promise<boolean> {
     const answer = await IOSAlert.show<boolean>(
       [
-        { text: "取消", onPressed: (close) => close(false) },
+        { text: CommonTexts.cancel, onPressed: (close) => close(false) },
         { text: "确定退出", onPressed: (close) => close(true), isDestructive: true },
       ],
       context,

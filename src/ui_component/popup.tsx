@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { safeHairline, safeSp, safeW } from "@/extension/extension_safe_screen";
 import { type Color, cssColor } from "@/util/res_token/color";
+import { CommonTexts } from "./common_texts";
 import { IconFont } from "./icon_font";
 import styles from "./popup.module.css";
 
@@ -174,7 +175,7 @@ export function PopupActionSheetStyleMenu({
         <button
           type="button"
           className={styles.close}
-          aria-label="关闭"
+          aria-label={CommonTexts.close}
           onClick={onClose}
           style={{ paddingLeft: safeW(64), paddingRight: safeW(11) }}
         >

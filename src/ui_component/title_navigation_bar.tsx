@@ -3,6 +3,7 @@ import { assetUrl } from "@/assets/assets";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { type Color, cssColor } from "@/util/res_token/color";
 import { BaseButton } from "./base_button";
+import { CommonTexts } from "./common_texts";
 import { type EdgeInsets, paddingStyle } from "./edge_insets";
 import styles from "./title_navigation_bar.module.css";
 import { uiServices } from "./ui_services";
@@ -77,13 +78,13 @@ export function BackNavigationBar({ context, title, onBack, onClose, onWillPop }
       background="#FFFFFF"
       left={
         <>
-          <BaseButton onTap={() => void back()} label="返回">
+          <BaseButton onTap={() => void back()} label={CommonTexts.back}>
             <Chevron />
           </BaseButton>
           {onClose && (
             <>
               <span style={{ width: safeW(16) }} />
-              <BaseButton onTap={onClose} label="关闭">
+              <BaseButton onTap={onClose} label={CommonTexts.close}>
                 <Cross />
               </BaseButton>
             </>
@@ -109,7 +110,7 @@ export function BackNavigationBarSuper({
       title={title}
       background="#FFFFFF"
       left={
-        <BaseButton onTap={() => uiServices.maybePop(context)} label="返回">
+        <BaseButton onTap={() => uiServices.maybePop(context)} label={CommonTexts.back}>
           <Chevron />
         </BaseButton>
       }

@@ -10,6 +10,7 @@ import { AvatarWidget, getFirstCharacter } from "./avatar_widget";
 import { BaseButton } from "./base_button";
 import { BusyOverlay, EasyLoading, EasyLoadingMaskType } from "./busy_overlay/busy_overlay";
 import { CharCountWidget } from "./char_count_widget";
+import { CommonTexts } from "./common_texts";
 import { EmptyWidget } from "./empty_widget";
 import { IOSAlert } from "./ios_alert";
 import { NoRippleButton } from "./no_ripple_button";
@@ -174,7 +175,7 @@ describe("EmptyWidget", () => {
   it("the retry button runs onTap", () => {
     const onTap = vi.fn();
     render(<EmptyWidget image="image/x.png" title="网络错误" showButton onTap={onTap} />);
-    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    fireEvent.click(screen.getByRole("button", { name: CommonTexts.retry }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });
@@ -197,8 +198,8 @@ describe("navigation bars", () => {
         onWillPop={onWillPop}
       />,
     );
-    expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "返回" })));
+    expect(screen.queryByRole("button", { name: CommonTexts.close })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: CommonTexts.back })));
     expect(order).toEqual(["back", ...Array(pops).fill("pop")]);
   });
 
@@ -242,7 +243,7 @@ describe("Popup", () => {
     // Rows sharing the last option's value both lack the divider; no value matches: no check.
     expect(screen.getAllByTestId("sheet-divider")).toHaveLength(1);
     expect(screen.queryByLabelText("已选")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    fireEvent.click(screen.getByRole("button", { name: CommonTexts.close }));
     expect(onDismiss).toHaveBeenCalledOnce();
   });
 
@@ -281,7 +282,7 @@ describe("IOSAlert.showConfirm", () => {
   afterEach(() => act(() => overlayHost.resetForTesting()));
 
   it.each([
-    ["取消", false],
+    [CommonTexts.cancel, false],
     ["确定退出", true],
   ])("%s answers %s; a tap outside does nothing", async (label, answer) => {
     render(<OverlayHost />);
@@ -391,7 +392,11 @@ describe("text helpers", () => {
         })}
       </div>,
     );
-    expect(screen.getAllByRole("menuitem").map((b) => b.textContent)).toEqual(["复制", "粘贴", "全选"]);
+    expect(screen.getAllByRole("menuitem").map((b) => b.textContent)).toEqual([
+      CommonTexts.copy,
+      "粘贴",
+      "全选",
+    ]);
     expect(
       chineseTextMenuBuilder(null, { contextMenuItems: [item("cut"), item("share")], anchors }),
     ).toBeNull();

@@ -1,3 +1,4 @@
+import { CommonTexts } from "./common_texts";
 import styles from "./zent_text_field.module.css";
 
 export type ContextMenuItemKind =
@@ -11,7 +12,7 @@ export interface ContextMenuItem {
 
 const REMOVED: ReadonlySet<ContextMenuItemKind> = new Set(["cut", "searchWeb", "share", "lookUp"]);
 const LABELS: Partial<Record<ContextMenuItemKind, string>> = {
-  copy: "复制",
+  copy: CommonTexts.copy,
   paste: "粘贴",
   selectAll: "全选",
 };

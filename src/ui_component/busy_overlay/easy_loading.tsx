@@ -1,6 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { CommonTexts } from "../common_texts";
 import styles from "./busy_overlay.module.css";
 import { LoadingIndicator } from "./loading_indicator";
 
@@ -271,7 +272,7 @@ function Indicator({ indicator, status }: { indicator: ReactNode; status?: strin
     <div
       className={styles.box}
       role="status"
-      aria-label={status || "加载中"}
+      aria-label={status || CommonTexts.loading}
       style={{
         background: EasyLoadingTheme.backgroundColor,
         borderRadius: safeW(c.radius),

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { CommonTexts } from "../common_texts";
 import {
   ShimmerItem,
   SkeletonAvatar,
@@ -39,7 +40,7 @@ function DocRow() {
 export function DocumentRecentPageSkeleton(_: SkeletonProps) {
   const n = recentRowCount(screenMetrics().height, 300);
   return (
-    <div className={styles.white} role="status" aria-busy="true" aria-label="加载中">
+    <div className={styles.white} role="status" aria-busy="true" aria-label={CommonTexts.loading}>
       <SkeletonListView count={n} item={() => <DocRow />} />
     </div>
   );
@@ -49,7 +50,12 @@ export function ContactsSkeleton({ showSkeleton = true }: SkeletonProps) {
   if (!showSkeleton) return null;
   const n = recentRowCount(screenMetrics().height, 200);
   return (
-    <div className={`${styles.white} ${styles.scroll}`} role="status" aria-busy="true" aria-label="加载中">
+    <div
+      className={`${styles.white} ${styles.scroll}`}
+      role="status"
+      aria-busy="true"
+      aria-label={CommonTexts.loading}
+    >
       <SkeletonListView count={n} item={() => <DocRow />} />
     </div>
   );
@@ -70,7 +76,7 @@ function FeedCard() {
 
 export function FeedDetailSkeleton(_: SkeletonProps) {
   return (
-    <div className={styles.grey} role="status" aria-busy="true" aria-label="加载中">
+    <div className={styles.grey} role="status" aria-busy="true" aria-label={CommonTexts.loading}>
       <ShimmerItem>
         <FeedCard />
       </ShimmerItem>
@@ -80,7 +86,12 @@ export function FeedDetailSkeleton(_: SkeletonProps) {
 
 export function TimeLineSkeleton(_: SkeletonProps) {
   return (
-    <div className={`${styles.grey} ${styles.noBounce}`} role="status" aria-busy="true" aria-label="加载中">
+    <div
+      className={`${styles.grey} ${styles.noBounce}`}
+      role="status"
+      aria-busy="true"
+      aria-label={CommonTexts.loading}
+    >
       <ShimmerItem>
         {[0, 1, 2, 3].map((i) => (
           <div key={i}>
@@ -110,7 +121,12 @@ export function ProfileSkeleton(_: SkeletonProps) {
   const top = screenMetrics().topPadding;
   const tabs = ["工作", "同事圈"];
   return (
-    <div className={`${styles.grey} ${styles.scroll}`} role="status" aria-busy="true" aria-label="加载中">
+    <div
+      className={`${styles.grey} ${styles.scroll}`}
+      role="status"
+      aria-busy="true"
+      aria-label={CommonTexts.loading}
+    >
       <ShimmerItem>
         <div className={styles.header} style={{ minHeight: safeW(260) }}>
           <div style={{ height: top + safeW(60) }} />
