@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const router = vi.hoisted(() => ({
   isDocLink: vi.fn((link: string) => link.includes("/docs/")),
@@ -25,8 +25,10 @@ import { handleUniLinks } from "./uni_links";
 
 beforeEach(() => {
   vi.clearAllMocks();
+  vi.stubEnv("VITE_COMPANY_DOMAIN", "quobe.com");
   Session.user = TirakUserInfo.create({ userId: "u1" });
 });
+afterEach(() => vi.unstubAllEnvs());
 
 const calls = () =>
   Object.entries({ ...router, ...im, ...nav })
@@ -44,6 +46,14 @@ describe("handleUniLinks", () => {
     ["https://quobe.com/chat/openConversation?type=account&id=u2", ["openPage", "tryCreateSingleChat"]],
     ["https://quobe.com/some/page", ["openUrl"]],
     ["https://quobe.com/quobe/open?x=1&channel=abc", ["openCommonWeb"]],
+    // Chat actions come only from the app-link scheme and the company's hosts.
+    ["zentlink://x/chat/openConversation?type=chat&id=c1", ["openPage"]],
+    ["https://im.quobe.com/chat/openConversation?type=chat&id=c1", ["openPage"]],
+    ["https://evil.example/chat/openConversation?type=account&id=u2", []],
+    ["https://evilquobe.com/chat/openConversation?type=chat&id=c1", []],
+    ["https://quobe.com.evil.example/chat/openGroup?token=t1", []],
+    ["http://quobe.com/chat/openConversation?type=chat&id=c1", []],
+    ["otherapp://quobe.com/chat/openGroup?token=t1", []],
   ])("%s → %j", async (link, expected) => {
     await handleUniLinks(link);
     expect(calls().sort()).toEqual([...expected].sort());

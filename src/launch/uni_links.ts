@@ -2,6 +2,7 @@ import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { AppLinks } from "@/platform/app_links";
 import { PlatformException } from "@/platform/native_host";
+import { isChatActionLinkTrusted } from "@/route/interceptor/applink_interceptor";
 import { assistantUrl } from "@/route/interceptor/web_applink_interceptor";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
@@ -53,6 +54,11 @@ export async function handleUniLinks(link: string): Promise<void> {
   if (uri.pathname === "" || IGNORED_PATHS.has(uri.pathname)) return;
   TZLogger.d(`KivraMain handleZentLink:${uri.toString()}`);
   const path = uri.pathname;
+  const chatAction = path.includes("chat/openConversation") || path.includes("chat/openGroup");
+  if (chatAction && !isChatActionLinkTrusted(uri)) {
+    TZLogger.e(`KivraMain refused a chat link from ${uri.protocol}//${uri.host}`, { tag: "route" });
+    return;
+  }
   if (path.includes("chat/openConversation")) {
     await createChat(uri.searchParams.get("type"), uri.searchParams.get("id"));
   } else if (path.includes("chat/openGroup")) {

@@ -6,6 +6,7 @@ import { PageRoute, type RouteBuilder, type RouteSettings } from "@/toolkit/navi
 import { AppManager } from "@/util/app_manager";
 import { BoxedPushPageRoute, BoxPopUpPageRoute } from "./page_route_builders";
 import { EmptyView, NotBuiltView } from "./route_views";
+import { webPage } from "./web_page_route";
 import { ZentNavigation } from "./zent_navigation";
 
 /**
@@ -218,9 +219,9 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     "/document": notBuilt("/document"),
     "/m/document": notBuilt("/m/document"),
     "/space": checked("/space", mapWith("type"), notBuilt("/space")),
-    "/external_web": notBuilt("/external_web"),
-    "/web_container": notBuilt("/web_container"),
-    "/preview_web_container": notBuilt("/preview_web_container"),
+    "/external_web": webPage("/external_web"),
+    "/web_container": webPage("/web_container"),
+    "/preview_web_container": webPage("/preview_web_container"),
     "/tessora_search": notBuilt("/tessora_search"),
     "/recovery": checked("/recovery", (a) => a instanceof URL, notBuilt("/recovery")),
     "/collect": notBuilt("/collect"),
@@ -288,9 +289,9 @@ export function routesSuper(): Record<string, PageBuilder> {
     "/search/select_item_space": notBuilt("/search/select_item_space"),
     "/search/select_space": notBuilt("/search/select_space"),
     "/mine/contacts": notBuilt("/mine/contacts"),
-    "/preview_web_container": notBuilt("/preview_web_container"),
-    "/pumbo_web_container": notBuilt("/pumbo_web_container"),
-    "/pumbo_web_test": notBuilt("/pumbo_web_test"),
+    "/preview_web_container": webPage("/preview_web_container"),
+    "/pumbo_web_container": webPage("/pumbo_web_container"),
+    "/pumbo_web_test": webPage("/pumbo_web_test"),
     "/colleague/circle": notBuilt("/colleague/circle"),
     "/colleague/demo": notBuilt("/colleague/demo"),
     "/circle/feed_detail": withArgs("/circle/feed_detail", circleFeedDetailArgs),

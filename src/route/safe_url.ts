@@ -81,6 +81,17 @@ export const WEB_PAGE_URL_KEYS: ReadonlyMap<string, string> = new Map([
   ["/external_web", "ARG_EXT_WEB_URL"],
 ]);
 
+/**
+ * Whether every value a link gives a web page's address key may be loaded: none at all, a
+ * single empty value (the page opens blank), or only http and https addresses. A key given
+ * twice is judged by all its values, so the value the page receives is one that was checked.
+ */
+export function webPageUrlValuesAllowed(values: readonly string[]): boolean {
+  if (values.length === 0) return true;
+  if (values.length === 1 && values[0] === "") return true;
+  return values.every(isWebUrlText);
+}
+
 /** A path segment decoded; the segment as it stands when its encoding is broken. */
 export function decodeSegment(segment: string): string {
   try {

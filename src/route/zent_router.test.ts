@@ -28,6 +28,7 @@ import { registerLinkActions } from "./link_actions";
 import { _navigatorKey } from "./navigator_key";
 import { RouteInterceptor, registerDocumentParseRules } from "./route_interceptor";
 import { generateRoute, mergedRoutes } from "./route_table";
+import { EmptyView } from "./route_views";
 import { ZentNavigation } from "./zent_navigation";
 import { unknownRoute } from "./zent_navigator_root";
 import { ZentRouter } from "./zent_router";
@@ -207,6 +208,92 @@ describe("URL routing", () => {
       navTitle: "T",
       hideNavigationBar: false,
     });
+  });
+});
+
+describe("hostile links", () => {
+  const JS = "javascript:alert(1)";
+  it.each([
+    // A repeated address key: every value is checked, not only the first.
+    [`https://${ZENT}/web_container?url=https://ok.example/&url=${JS}`],
+    [`https://${ZENT}/web_container?url=${JS}&url=https://ok.example/`],
+    [`https://${ZENT}/web_container?url=https%3A%2F%2Fok.example%2F&url=javascript%3Aalert(1)`],
+    [`https://${ZENT}/preview_web_container?url=https://ok.example/&url=${JS}`],
+    [`https://${ZENT}/external_web?ARG_EXT_WEB_URL=https://ok.example/&ARG_EXT_WEB_URL=data:text/html,x`],
+    [`https://${ZENT}/web_container?url=&url=${JS}`],
+    // While signed in, no link opens a sign-in page (the login page ends the session).
+    [`https://${ZENT}/login`],
+    [`https://${DOCS}/login?isPop=true`],
+    [`https://${ZENT}/sso_login`],
+    [`https://${ZENT}/forget_password`],
+  ])("%s opens nothing and is logged", async (url) => {
+    ZentRouter.openUrl(url);
+    await settle();
+    expect(pushed).toEqual([]);
+    expect(logs.some((l) => l.includes("路由拒绝打开"))).toBe(true);
+  });
+
+  it("a page path to a sign-in page is refused while signed in, opened when nobody is", async () => {
+    ZentRouter.openPage("login", {});
+    expect(pushed).toEqual([]);
+    Session.user = null;
+    ZentRouter.openPage("login", {});
+    expect(pushed.at(-1)?.name).toBe("/login");
+  });
+
+  it.each([
+    ["/web_container", { url: JS }, false],
+    ["/web_container", { url: "https://ok.example/" }, true],
+    ["/web_container", {}, true],
+    ["/preview_web_container", new URL(`https://${ZENT}/p?url=https://ok.example/&url=${JS}`), false],
+    ["/external_web", { ARG_EXT_WEB_URL: "file:///etc/passwd" }, false],
+    ["/pumbo_web_container", { url: "vbscript:x" }, false],
+  ])("the page %s checks the address it is given %j", (name, args, shown) => {
+    const view = mergedRoutes(false)[name]({ name, arguments: args }) as { type: unknown };
+    expect(view.type === EmptyView).toBe(!shown);
+  });
+
+  it("any mix of repeated address keys and schemes ends in an http(s) address or a refusal", async () => {
+    const value = fc.oneof(
+      fc.webUrl(),
+      fc.constantFrom(
+        "javascript:alert(1)",
+        "data:text/html,x",
+        "vbscript:x",
+        "file:///x",
+        "zentlink://x/y",
+        "",
+      ),
+      fc.string({ maxLength: 12 }),
+    );
+    const encode = fc.boolean();
+    const link = fc
+      .tuple(
+        fc.constantFrom(
+          ["/web_container", "url"],
+          ["/preview_web_container", "url"],
+          ["/external_web", "ARG_EXT_WEB_URL"],
+        ),
+        fc.array(fc.tuple(value, encode), { minLength: 1, maxLength: 4 }),
+      )
+      .map(([[path, key], values]) => ({
+        key,
+        url: `https://${ZENT}${path}?${values.map(([v, e]) => `${key}=${e ? encodeURIComponent(v) : v}`).join("&")}`,
+      }));
+    await fc.assert(
+      fc.asyncProperty(link, async ({ key, url }) => {
+        pushed = [];
+        ZentRouter.openUrl(url);
+        await settle();
+        for (const r of pushed) {
+          const target = (r.arguments as Record<string, string>)[key];
+          if (target === undefined || target === "") continue;
+          expect(["http:", "https:"]).toContain(new URL(target).protocol);
+        }
+        nav.popUntil(() => false);
+      }),
+      { numRuns: 150 },
+    );
   });
 });
 

@@ -26,12 +26,24 @@ import {
   urlForLog,
   WEB_PAGE_URL_KEYS,
   WEB_SCHEMES,
+  webPageUrlValuesAllowed,
   withQuery,
 } from "./safe_url";
 import { schemeOf, UrlInterceptConfig } from "./url_intercept_config";
 import { NAVIGATION_ACTION_OPEN, sendNavigationMessage, ZentNavigation } from "./zent_navigation";
 
 export const ROUTE_ACTION_TOP_PAGE = "tzTopPageIsKivra";
+
+/**
+ * The sign-in pages. The login page ends the session when it appears, so while a user is
+ * signed in no link (a host route request, a push, an app link) may open one of them.
+ */
+const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
+  "/login",
+  "/loginIsLaunch",
+  "/sso_login",
+  "/forget_password",
+]);
 export const ROUTE_ACTION_NATIVE_HANDLE = "tzNativeRouteHandle";
 
 /** Decides where a URL or a page path opens: an app page, a host page, an action or the web container. */
@@ -153,7 +165,7 @@ export class ZentRouter {
     }
     if (this.canJump(uri)) {
       const name = uri.pathname;
-      if (!this.webPageTargetAllowed(name, uri)) return;
+      if (!this.signInPageAllowed(name) || !this.webPageTargetAllowed(name, uri)) return;
       if (this.singletonPages.includes(name)) {
         ZentNavigation.instance.jumpNamedAndRemoveUntil(name, () => false, { arguments: uri });
       } else {
@@ -194,6 +206,13 @@ export class ZentRouter {
     this.demoteJump(uri);
   }
 
+  /** A sign-in page opens from a link only while nobody is signed in; a refusal is logged. */
+  private signInPageAllowed(name: string): boolean {
+    if (!SIGN_IN_ROUTES.has(name) || !Session.user) return true;
+    TZLogger.e(`路由拒绝打开 ${name}: 已登录`, { tag: "route" });
+    return false;
+  }
+
   /**
    * A link that opens a web page by path (`web_container?url=…`) may only carry an http or
    * https address; anything else is refused and logged, as the web container itself would.
@@ -201,9 +220,10 @@ export class ZentRouter {
   private webPageTargetAllowed(name: string, uri: URL): boolean {
     const key = WEB_PAGE_URL_KEYS.get(name);
     if (!key) return true;
-    const target = uri.searchParams.get(key);
-    if (target === null || target === "" || isWebUrlText(target)) return true;
-    TZLogger.e(`路由拒绝打开 ${name} ${key}:${urlForLog(target)}`, { tag: "route" });
+    const values = uri.searchParams.getAll(key);
+    if (webPageUrlValuesAllowed(values)) return true;
+    const bad = values.find((v) => !isWebUrlText(v)) ?? "";
+    TZLogger.e(`路由拒绝打开 ${name} ${key}:${urlForLog(bad)}`, { tag: "route" });
     return false;
   }
 
@@ -273,6 +293,7 @@ export class ZentRouter {
 
   openPage(path: string, params: Record<string, unknown>): void {
     if (getPathList().includes(path)) {
+      if (!this.signInPageAllowed(`/${path}`)) return;
       ZentNavigation.instance.jumpNamed(`/${path}`, { arguments: params });
       return;
     }
