@@ -172,3 +172,6 @@ if (feed.status !== 0) process.exit(feed.status ?? 1);
 
 const scroll = spawnSync(process.execPath, ["bench/feed_scroll.mjs"], { stdio: "inherit" });
 if (scroll.status !== 0) process.exit(scroll.status ?? 1);
+
+const summary = spawnSync(process.execPath, ["bench/rich_text_summary.mjs"], { stdio: "inherit" });
+if (summary.status !== 0) process.exit(summary.status ?? 1);

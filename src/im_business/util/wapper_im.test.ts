@@ -2,6 +2,7 @@ import { create, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Session, TirakUserInfo } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
 import { ImAccountInfoSchema } from "@/im_protocol/gen/im/account_pb";
 import { ChatSchema, ChatType, DraftMessageSchema } from "@/im_protocol/gen/im/chat_pb";
 import { FeedSchema } from "@/im_protocol/gen/im/feed_pb";
@@ -11,6 +12,7 @@ import {
   MessageDataSchema,
   type MessageElement,
   MessageElementSchema,
+  type RichText,
   RichTextSchema,
   type TreeNode,
   TreeNodeSchema,
@@ -21,6 +23,7 @@ import {
   type FeedRow,
   FOLD_FEED_ID,
   foldItemDisplayInfo,
+  generateTextByRichTextTreeNode,
   getDisplayName,
   getShowTextByMessage,
   getShowTime,
@@ -160,6 +163,21 @@ describe("getShowTextByMessage", () => {
       row({ type: MessageType.RICH_TEXT, bytes: mixed }),
       "暂未支持的节点2.第二项 [链接]设计稿[链接]https://b.example/y",
     ],
+    [
+      "rich text, an id shared by elements of two types",
+      row({
+        type: MessageType.RICH_TEXT,
+        bytes: richBytes(
+          [node("x", "emoji"), node("x", "text"), node("x", "image")],
+          [
+            el("x", { case: "text", value: { text: "甲" } as never }),
+            el("x", { case: "emoji", value: { name: "赞" } as never }),
+            el("x", { case: "text", value: { text: "乙" } as never }),
+          ],
+        ),
+      }),
+      "[赞]甲",
+    ],
     ["rich text without children", row({ type: MessageType.RICH_TEXT, bytes: richBytes([], []) }), ""],
     ["image", row({ type: MessageType.IMAGE }), "[图片]"],
     ["voice without abbreviation", row({ type: MessageType.VOICE }), "[暂不支持的消息类型]"],
@@ -190,6 +208,53 @@ describe("getShowTextByMessage", () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe("a large rich-text message from a hostile sender", () => {
+  const SECRET = "机密";
+  /** `n` paragraphs of one text each, and no abbreviation to fall back on. */
+  function manyParagraphs(n: number): RichText {
+    const children: TreeNode[] = [];
+    const elements: MessageElement[] = [];
+    for (let i = 0; i < n; i++) {
+      children.push(node(`p${i}`, "paragraph", [node(`t${i}`, "text")]));
+      elements.push(
+        el(`p${i}`, { case: "paragraph", value: {} as never }),
+        el(`t${i}`, { case: "text", value: { text: `${SECRET}${i}` } as never }),
+      );
+    }
+    return create(RichTextSchema, { root: node("root", "root", children), elements });
+  }
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    TZLogger.setConsoleSinkForTesting((l) => lines.push(l));
+  });
+  afterEach(() => TZLogger.setConsoleSinkForTesting(() => {}));
+
+  it("logs one line of sizes, never the message's text, and keeps the summary once made", () => {
+    const bytes = data({ case: "richText", value: manyParagraphs(300) });
+    const w = row({ type: MessageType.RICH_TEXT, bytes });
+    const text = getShowTextByMessage(w);
+    expect(text.startsWith(`${SECRET}0${SECRET}1`)).toBe(true);
+    expect(getShowTextByMessage(w)).toBe(text);
+    expect(lines).toHaveLength(1);
+    expect(lines.join("\n")).not.toContain(SECRET);
+    expect(lines[0]).toContain("elements=600");
+  });
+
+  it("reads each element a bounded number of times, however many paragraphs", () => {
+    const rt = manyParagraphs(2_000);
+    let reads = 0;
+    rt.elements = new Proxy(rt.elements, {
+      get(target, key, receiver) {
+        if (typeof key === "string" && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    generateTextByRichTextTreeNode(rt, rt.root);
+    expect(reads).toBeLessThanOrEqual(2 * rt.elements.length);
   });
 });
 

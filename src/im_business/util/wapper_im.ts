@@ -3,18 +3,13 @@
  * the last message (or the draft), the time, and the sender prefix of the folded-conversations
  * entry. None of these fails: bytes or JSON that do not decode give an empty summary.
  */
-import { fromBinary, toJsonString } from "@bufbuild/protobuf";
+import { fromBinary } from "@bufbuild/protobuf";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { type Chat, ChatType } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed } from "@/im_protocol/gen/im/feed_pb";
 import { MessageType } from "@/im_protocol/gen/im/message_pb";
-import {
-  MessageDataSchema,
-  type RichText,
-  RichTextSchema,
-  type TreeNode,
-} from "@/im_protocol/gen/qel_im_message_pb";
+import { MessageDataSchema, type RichText, type TreeNode } from "@/im_protocol/gen/qel_im_message_pb";
 import { FOLD_FEED_ID } from "../model/feed_wrapper";
 import { DateTimeUtils } from "./date_time_utils";
 
@@ -53,17 +48,52 @@ function controlText(json: string): string {
   return v;
 }
 
-/** The text of the children of `node` in a rich-text message (recursive). */
-export function generateTextByRichTextTreeNode(richText: RichText, node: TreeNode | undefined): string {
-  if (!richText.root || richText.root.children.length === 0) return "";
+type Element = RichText["elements"][number];
+
+/**
+ * A rich-text message's elements by id: the first element of each id, and the later ones that
+ * share an id, in order. A child's element is the first whose id and type are the child's.
+ */
+interface ElementIndex {
+  first: Map<string, Element>;
+  more: Map<string, Element[]>;
+}
+
+const indexes = new WeakMap<RichText, ElementIndex>();
+
+/** Built once per message, so each child costs a map look-up instead of a scan of all elements. */
+function elementIndex(richText: RichText): ElementIndex {
+  let index = indexes.get(richText);
+  if (!index) {
+    index = { first: new Map(), more: new Map() };
+    for (const e of richText.elements) {
+      if (!index.first.has(e.id)) index.first.set(e.id, e);
+      else {
+        const later = index.more.get(e.id);
+        if (later) later.push(e);
+        else index.more.set(e.id, [e]);
+      }
+    }
+    indexes.set(richText, index);
+  }
+  return index;
+}
+
+function elementOf(index: ElementIndex, node: TreeNode): Element | undefined {
+  const e = index.first.get(node.id);
+  if (!e || e.type === node.type) return e;
+  return index.more.get(node.id)?.find((x) => x.type === node.type);
+}
+
+function childrenText(index: ElementIndex, node: TreeNode | undefined): string {
   let out = "";
   for (const child of node?.children ?? []) {
-    const el = richText.elements.find((e) => e.id === child.id && e.type === child.type);
+    const el = elementOf(index, child);
     if (!el) continue;
     const m = el.element;
     switch (m.case) {
       case "paragraph":
-        out += generateTextByRichTextTreeNode(richText, child);
+        out += childrenText(index, child);
         break;
       case "text":
         out += m.value.text;
@@ -72,10 +102,10 @@ export function generateTextByRichTextTreeNode(richText: RichText, node: TreeNod
         out += "[图片]";
         break;
       case "bulletedList":
-        out += `-${generateTextByRichTextTreeNode(richText, child)} `;
+        out += `-${childrenText(index, child)} `;
         break;
       case "numberedList":
-        out += `${m.value.index}.${generateTextByRichTextTreeNode(richText, child)} `;
+        out += `${m.value.index}.${childrenText(index, child)} `;
         break;
       case "link":
         out += `[链接]${m.value.title !== "" ? m.value.title : m.value.href}`;
@@ -85,7 +115,7 @@ export function generateTextByRichTextTreeNode(richText: RichText, node: TreeNod
         break;
       case "columns":
       case "column":
-        out += generateTextByRichTextTreeNode(richText, child);
+        out += childrenText(index, child);
         break;
       case "mention":
         if (m.value.contactId !== "") out += `@${m.value.mentionName}`;
@@ -94,14 +124,59 @@ export function generateTextByRichTextTreeNode(richText: RichText, node: TreeNod
         out += "暂未支持的节点";
     }
   }
-  let form = "";
-  try {
-    form = toJsonString(RichTextSchema, richText);
-  } catch {
-    form = "";
-  }
-  TZLogger.i(`generateTextByRichTextTreeNode:richText:${form}`, { tag: "feed", data: {} });
   return out;
+}
+
+/**
+ * The text of the children of `node` in a rich-text message. One log line per call, with
+ * sizes only: a message's text is the sender's, and it never goes into the log.
+ */
+export function generateTextByRichTextTreeNode(richText: RichText, node: TreeNode | undefined): string {
+  if (!richText.root || richText.root.children.length === 0) return "";
+  const out = childrenText(elementIndex(richText), node);
+  TZLogger.i(
+    `generateTextByRichTextTreeNode: elements=${richText.elements.length} children=${node?.children.length ?? 0} chars=${out.length}`,
+    { tag: "feed", data: {} },
+  );
+  return out;
+}
+
+/** The summary of a message's data by its type, or null for a type with no rule of its own. */
+function dataSummary(type: MessageType, bytes: Uint8Array): string | null {
+  try {
+    const data = fromBinary(MessageDataSchema, bytes);
+    if (type === MessageType.TEXT) {
+      const text = data.content.case === "plainText" ? data.content.value.text : "";
+      const one = text.replaceAll("\n", " ");
+      return one.startsWith(" ") ? one.slice(1) : one;
+    }
+    if (CONTROL_TYPES.has(type)) {
+      return data.content.case === "controlMessageData" ? controlText(data.content.value.json) : "";
+    }
+    if (type === MessageType.RICH_TEXT) {
+      if (data.content.case !== "richText") return "";
+      const rt = data.content.value;
+      return generateTextByRichTextTreeNode(rt, rt.root);
+    }
+    if (type === MessageType.IMAGE) return "[图片]";
+  } catch {
+    return "";
+  }
+  return null;
+}
+
+/**
+ * Summaries of message data already decoded, by the data's bytes: a row draws again for many
+ * reasons, and decoding a large rich-text message each time would stall the list.
+ */
+const summaries = new WeakMap<Uint8Array, { type: MessageType; text: string | null }>();
+
+function cachedDataSummary(type: MessageType, bytes: Uint8Array): string | null {
+  const hit = summaries.get(bytes);
+  if (hit && hit.type === type) return hit.text;
+  const text = dataSummary(type, bytes);
+  summaries.set(bytes, { type, text });
+  return text;
 }
 
 /** The summary of the chat's last display message. */
@@ -120,26 +195,7 @@ export function getShowTextByMessage(w: FeedRow): string {
     return abbrev;
   }
   if (msg.type === MessageType.CARD) return "[卡片消息]";
-  try {
-    const data = fromBinary(MessageDataSchema, msg.data);
-    if (msg.type === MessageType.TEXT) {
-      const text = data.content.case === "plainText" ? data.content.value.text : "";
-      const one = text.replaceAll("\n", " ");
-      return one.startsWith(" ") ? one.slice(1) : one;
-    }
-    if (CONTROL_TYPES.has(msg.type)) {
-      return data.content.case === "controlMessageData" ? controlText(data.content.value.json) : "";
-    }
-    if (msg.type === MessageType.RICH_TEXT) {
-      if (data.content.case !== "richText") return "";
-      const rt = data.content.value;
-      return generateTextByRichTextTreeNode(rt, rt.root);
-    }
-    if (msg.type === MessageType.IMAGE) return "[图片]";
-  } catch {
-    return "";
-  }
-  return "[暂不支持的消息类型]";
+  return cachedDataSummary(msg.type, msg.data) ?? "[暂不支持的消息类型]";
 }
 
 export function hasDraft(w: FeedRow): boolean {
