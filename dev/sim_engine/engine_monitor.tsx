@@ -177,7 +177,9 @@ export function EngineMonitor({ engine, onClose }: { engine: SimulatedImEngine; 
           flex: 1,
           overflowY: "auto",
           margin: 0,
-          paddingLeft: 18,
+          // Numbers inside the lines: an outside marker is cut off by the scrolling box once it has two digits.
+          paddingLeft: 0,
+          listStylePosition: "inside",
           fontFamily: "monospace",
           fontSize: 11,
         }}

@@ -51,7 +51,7 @@ export interface ChatFixture {
   owner?: string;
   lastFrom: string;
   lastText: string;
-  /** Minutes before the seed time. */
+  /** Minutes before the engine was made (its clock's reading then). */
   minutesAgo: number;
   unread?: number;
   atMe?: boolean;
@@ -213,6 +213,3 @@ export const openGroup = {
   members: ["u1007", "u1009", "u1010"],
   owner: "u1007",
 };
-
-/** Seed time: all fixture times are minutes before this instant (ms since the epoch). */
-export const SEED_TIME_MS = 1_767_225_600_000n;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ImEngineLib, markImEngineReady } from "@/ffi/im_engine_lib";
 import { SdkError, sdkErrorCode } from "@/ffi/sdk_error";
 import { asyncCallWithProto, EngineNotReadyError } from "@/im_business/im_sdk_bridge";
+import { callMethodCatalogue } from "@/im_protocol/call_method_catalogue";
 import {
   FeedListResponseSchema,
   GetFeedListParamsSchema,
@@ -15,7 +16,7 @@ import { decodeEventPayload, listenEngineEvent } from "@/im_protocol/listener_ev
 import { fromBuffer } from "@/im_protocol/proto_codec";
 import { directNativeLibrary } from "./direct_library";
 import * as fx from "./fixtures";
-import { SIM_ERROR, SimulatedImEngine } from "./sim_engine";
+import { SIM_ERROR, SIM_HANDLER_TABLES, SimulatedImEngine } from "./sim_engine";
 
 afterEach(() => {
   ImEngineLib.resetForTesting();
@@ -145,5 +146,45 @@ describe("events", () => {
     const before = engine.feeds.size;
     expect(sdkErrorCode(await pin("f_missing").catch((e: unknown) => e))).toBe(SIM_ERROR.notFound);
     expect(engine.feeds.size).toBe(before);
+  });
+});
+
+describe("the store", () => {
+  it("reads its clock: the seed counts back from it and a message that just arrived carries its reading", () => {
+    let now = Date.UTC(2026, 5, 15, 9, 30);
+    const engine = new SimulatedImEngine({ now: () => now });
+    const seeded = fx.chats[0];
+    expect(engine.chats.get(seeded.id)?.lastDisplayMessage?.sendTime).toBe(
+      BigInt(now - seeded.minutesAgo * 60_000),
+    );
+    now += 90_000;
+    engine.receiveMessage(seeded.id, seeded.with ?? fx.SELF_ID, "刚到");
+    expect(engine.chats.get(seeded.id)?.lastDisplayMessage?.sendTime).toBe(BigInt(now));
+  });
+
+  it("without a clock of its own it reads the real one", () => {
+    const before = Date.now();
+    const engine = new SimulatedImEngine();
+    const chat = fx.chats[0];
+    engine.receiveMessage(chat.id, chat.with ?? fx.SELF_ID, "刚到");
+    const sent = Number(engine.chats.get(chat.id)?.lastDisplayMessage?.sendTime);
+    expect(sent).toBeGreaterThanOrEqual(before);
+    expect(sent).toBeLessThanOrEqual(Date.now());
+  });
+
+  it("draws every person's and chat's picture in process: no address has a host to resolve", () => {
+    const engine = new SimulatedImEngine();
+    const pictures = [
+      ...[...engine.accounts.values()].map((a) => a.avatar),
+      ...[...engine.chats.values()].map((c) => c.avatar),
+    ];
+    expect(pictures.length).toBeGreaterThan(fx.people.length);
+    for (const p of pictures) expect(p).toMatch(/^data:image\/svg\+xml;charset=utf-8,%3Csvg/);
+  });
+
+  it("answers each method from one domain's table, and only methods the catalogue knows", () => {
+    const methods = Object.values(SIM_HANDLER_TABLES).flatMap((t) => Object.keys(t).map(Number));
+    expect(new Set(methods).size).toBe(methods.length);
+    expect(methods.filter((m) => !callMethodCatalogue.has(m))).toEqual([]);
   });
 });
