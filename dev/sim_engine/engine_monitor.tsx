@@ -10,10 +10,10 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { isImEngineReady } from "@/ffi/im_engine_lib";
 import { sdkErrorCode } from "@/ffi/sdk_error";
 import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
-import { FeedListResponseSchema, GetFeedListParamsSchema } from "@/im_protocol/gen/client_request_pb";
+import { decodeFeedPageLazily } from "@/im_protocol/feed_page_lazy";
+import { GetFeedListParamsSchema } from "@/im_protocol/gen/client_request_pb";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
 import { SyncEventType } from "@/im_protocol/gen/event_pb";
-import { fromBuffer } from "@/im_protocol/proto_codec";
 import * as fx from "./fixtures";
 import { SIM_ERROR, type SimActivity, type SimulatedImEngine } from "./sim_engine";
 
@@ -51,7 +51,8 @@ async function callFeedList(): Promise<string> {
     const reply = await asyncCallWithProto(
       CallMethod.GET_FEED_LIST,
       create(GetFeedListParamsSchema, { pageSize: MONITOR_PAGE_SIZE }),
-      fromBuffer(FeedListResponseSchema),
+      // Only the count is shown: the chats stay undecoded.
+      decodeFeedPageLazily,
     );
     return `${ready ? "engine" : "default reply"}: ${reply.feeds.length} feeds`;
   } catch (e) {

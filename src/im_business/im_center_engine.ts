@@ -10,6 +10,7 @@ import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { NewJsBridgeEvent } from "@/event/shell_events";
 import { SdkError, sdkErrorCode } from "@/ffi/sdk_error";
+import { decodeFeedPage } from "@/im_protocol/feed_page_decoder";
 import {
   AddFeedToGroupParamsSchema,
   ApiRequestParamsSchema,
@@ -20,7 +21,6 @@ import {
   CreateFeedGroupResponseSchema,
   CreateGroupChatParamsSchema,
   DeleteFeedGroupParamsSchema,
-  FeedListResponseSchema,
   GetAccountGlobalSettingsResponseSchema,
   GetAccountInfoParamsSchema,
   GetFeedByChatIdParamsSchema,
@@ -181,7 +181,7 @@ export class ImCenterEngine {
       const reply = await asyncCallWithProto(
         CallMethod.GET_FEED_LIST,
         create(GetFeedListParamsSchema, { pageSize: FEED_PAGE_SIZE }),
-        fromBuffer(FeedListResponseSchema),
+        decodeFeedPage,
       );
       runInAction(() => {
         this.c.feedList = reply;

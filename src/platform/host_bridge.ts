@@ -61,7 +61,15 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+/** The web view's own base64 decoder where it has one (several times faster than the loop below). */
+const nativeFromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+
 export function base64ToBytes(text: string): Uint8Array {
+  if (nativeFromBase64) return nativeFromBase64.call(Uint8Array, text);
+  return base64ToBytesByLoop(text);
+}
+
+export function base64ToBytesByLoop(text: string): Uint8Array {
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);

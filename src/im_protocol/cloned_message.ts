@@ -1,0 +1,52 @@
+/**
+ * Puts back what a structured clone loses from a decoded protocol message. Messages of edition
+ * files keep the defaults of their unset fields on a shared prototype (that is how an unset
+ * field reads as its default and stays unwritten on re-encoding); a message posted from a worker
+ * arrives as a plain object, so each message in it gets its schema's prototype again.
+ */
+import { create, type DescField, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
+
+const prototypes = new Map<string, object>();
+
+function prototypeOf(schema: DescMessage): object {
+  let p = prototypes.get(schema.typeName);
+  if (!p) {
+    p = Object.getPrototypeOf(create(schema)) as object;
+    prototypes.set(schema.typeName, p);
+  }
+  return p;
+}
+
+function restoreField(field: DescField, value: unknown): void {
+  if (value === undefined || value === null) return;
+  if (field.fieldKind === "message") restoreMessage(field.message, value as object);
+  else if (field.fieldKind === "list" && field.listKind === "message") {
+    for (const v of value as object[]) restoreMessage(field.message, v);
+  } else if (field.fieldKind === "map" && field.mapKind === "message") {
+    for (const v of Object.values(value as Record<string, object>)) restoreMessage(field.message, v);
+  }
+}
+
+function restoreMessage(schema: DescMessage, message: object): void {
+  const proto = prototypeOf(schema);
+  if (proto !== Object.prototype && Object.getPrototypeOf(message) !== proto)
+    Object.setPrototypeOf(message, proto);
+  const fields = message as Record<string, unknown>;
+  for (const field of schema.fields) {
+    if (field.oneof) {
+      const group = fields[field.oneof.localName] as { case?: string; value?: unknown } | undefined;
+      if (group?.case === field.localName) restoreField(field, group.value);
+    } else {
+      restoreField(field, fields[field.localName]);
+    }
+  }
+}
+
+/** `message` (a structured clone of a `schema` message) with its prototypes back, in place. */
+export function restoreClonedMessage<Desc extends DescMessage>(
+  schema: Desc,
+  message: unknown,
+): MessageShape<Desc> {
+  restoreMessage(schema, message as object);
+  return message as MessageShape<Desc>;
+}

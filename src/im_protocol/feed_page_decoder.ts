@@ -1,0 +1,114 @@
+/**
+ * Decodes feed pages in a background worker: a page of the whole conversation list can hold a
+ * hundred thousand rows, whose decoding would hold the main thread for most of a second on a
+ * slow phone. The slices the worker posts are received one task each, so the main thread only
+ * restores their prototypes. Where no worker can run (tests, a worker that fails to start) the
+ * page is decoded in place.
+ */
+import { TZLogger } from "@/debug/tz_logger";
+import { restoreClonedMessage } from "./cloned_message";
+import { addFeedPageChunk, emptyFeedPage } from "./feed_page_chunks";
+import type { FeedPageReply, FeedPageRequest } from "./feed_page_messages";
+import { type FeedListResponse, FeedListResponseSchema } from "./gen/client_request_pb";
+import { ChatSchema } from "./gen/im/chat_pb";
+import { FeedSchema } from "./gen/im/feed_pb";
+import { decodeMessage } from "./proto_codec";
+
+interface Pending {
+  bytes: Uint8Array;
+  page: FeedListResponse;
+  resolve: (page: FeedListResponse) => void;
+  reject: (e: Error) => void;
+}
+
+export class FeedPageDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FeedPageDecodeError";
+  }
+}
+
+/** Owns the decoding worker: started on the first page, stopped by `stop()`. */
+export class FeedPageDecoder {
+  static readonly instance = new FeedPageDecoder();
+
+  private worker: Worker | null = null;
+  private failed = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private start(): Worker | null {
+    if (this.worker || this.failed) return this.worker;
+    if (typeof Worker === "undefined") {
+      this.failed = true;
+      return null;
+    }
+    try {
+      const worker = new Worker(new URL("./feed_page_worker.ts", import.meta.url), { type: "module" });
+      worker.onmessage = (e: MessageEvent<FeedPageReply>) => this.receive(e.data);
+      worker.onerror = (e) => this.fail(`feed page worker failed: ${e.message}`);
+      this.worker = worker;
+    } catch (e) {
+      TZLogger.e("feed page worker did not start", { e, tag: "imcenter" });
+      this.failed = true;
+    }
+    return this.worker;
+  }
+
+  /** Decodes a feed page; the worker gets a copy, so the caller's bytes stay usable. */
+  decode(bytes: Uint8Array): Promise<FeedListResponse> {
+    const worker = bytes.length === 0 ? null : this.start();
+    if (!worker) return Promise.resolve(decodeMessage(FeedListResponseSchema, bytes));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { bytes, page: emptyFeedPage(), resolve, reject });
+      const copy = bytes.slice();
+      const request: FeedPageRequest = { id, bytes: copy };
+      worker.postMessage(request, [copy.buffer]);
+    });
+  }
+
+  private receive(reply: FeedPageReply): void {
+    const p = this.pending.get(reply.id);
+    if (!p) return;
+    if (reply.done === undefined) {
+      const { chunk } = reply;
+      for (const f of chunk.feeds) restoreClonedMessage(FeedSchema, f);
+      for (const c of Object.values(chunk.chats)) restoreClonedMessage(ChatSchema, c);
+      addFeedPageChunk(p.page, chunk);
+      return;
+    }
+    this.pending.delete(reply.id);
+    if (reply.error !== undefined) p.reject(new FeedPageDecodeError(reply.error));
+    else p.resolve(p.page);
+  }
+
+  /** A worker that broke is dropped: what it held and every later page decode in place. */
+  private fail(message: string): void {
+    TZLogger.e(message, { tag: "imcenter" });
+    const open = [...this.pending.values()];
+    this.pending.clear();
+    this.stop();
+    this.failed = true;
+    for (const p of open) {
+      try {
+        p.resolve(decodeMessage(FeedListResponseSchema, p.bytes));
+      } catch (e) {
+        p.reject(e instanceof Error ? e : new FeedPageDecodeError(String(e)));
+      }
+    }
+  }
+
+  /** Ends the worker; requests still open fail. */
+  stop(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    for (const p of this.pending.values()) p.reject(new FeedPageDecodeError("feed page decoder stopped"));
+    this.pending.clear();
+  }
+}
+
+/** The decoder of a feed page reply for `asyncCallWithProto`. */
+export function decodeFeedPage(bytes: Uint8Array): Promise<FeedListResponse> {
+  return FeedPageDecoder.instance.decode(bytes);
+}

@@ -1,0 +1,10 @@
+/** The messages between the feed page decoder and its worker. */
+import type { FeedPageChunk } from "./feed_page_chunks";
+
+export interface FeedPageRequest {
+  id: number;
+  bytes: Uint8Array;
+}
+
+export type FeedPageReply =
+  { id: number; chunk: FeedPageChunk; done?: undefined } | { id: number; done: true; error?: string };

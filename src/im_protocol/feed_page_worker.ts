@@ -1,0 +1,25 @@
+/**
+ * The background worker that decodes feed pages. It answers each request with the page's slices
+ * (see feed_page_chunks.ts), then a last message that closes the request or carries the error.
+ */
+
+import { feedPageChunks } from "./feed_page_chunks";
+import type { FeedPageReply, FeedPageRequest } from "./feed_page_messages";
+import { FeedListResponseSchema } from "./gen/client_request_pb";
+import { decodeMessage } from "./proto_codec";
+
+const scope = self as unknown as {
+  onmessage: ((e: MessageEvent<FeedPageRequest>) => void) | null;
+  postMessage(m: FeedPageReply): void;
+};
+
+scope.onmessage = (e) => {
+  const { id, bytes } = e.data;
+  try {
+    const page = decodeMessage(FeedListResponseSchema, bytes);
+    for (const chunk of feedPageChunks(page)) scope.postMessage({ id, chunk });
+    scope.postMessage({ id, done: true });
+  } catch (err) {
+    scope.postMessage({ id, done: true, error: err instanceof Error ? err.message : String(err) });
+  }
+};
