@@ -1,6 +1,6 @@
 import { HttpResponse } from "msw";
 import { Settings } from "@/config/settings";
-import { stringifyJson } from "@/model/json_fields";
+import { stringifyJson } from "@/json/json_numbers";
 import { readCookies, writeSetCookies } from "./sim_cookies";
 
 /**

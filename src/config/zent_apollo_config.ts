@@ -1,13 +1,21 @@
 import { z } from "zod";
-import { decodeJson, optBool, optInt } from "@/json/json_decode";
+import {
+  anyMap,
+  decodeJson,
+  keysOf,
+  nullable,
+  optBool,
+  optInt,
+  optList,
+  text,
+  textMap,
+  writeKeys,
+} from "@/json/json_fields";
 import { readClipboardFromCode } from "./config_enums";
 
 export { ApolloConfigType, FGBiz, ReadClipboard, readClipboardFromCode } from "./config_enums";
 
-const textList = z
-  .array(z.string())
-  .nullish()
-  .transform((v) => v ?? null);
+const textList = optList(text);
 
 const sreOnlineSchema = z.object({
   canCollect: optBool,
@@ -23,17 +31,12 @@ const sreOnlineSchema = z.object({
 
 /** The monitoring switches. */
 export type SREOnlineConfig = z.output<typeof sreOnlineSchema>;
-const SRE_KEYS = Object.keys(sreOnlineSchema.shape) as (keyof SREOnlineConfig)[];
 
 export const SREOnlineConfig = {
   schema: sreOnlineSchema,
   fromJson: (json: unknown): SREOnlineConfig => decodeJson(sreOnlineSchema, json, "SREOnlineConfig"),
   /** All nine keys in order, absent ones as null. */
-  toJson(c: SREOnlineConfig): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of SRE_KEYS) out[k] = c[k] ?? null;
-    return out;
-  },
+  toJson: (c: SREOnlineConfig): Record<string, unknown> => writeKeys(c, keysOf(sreOnlineSchema)),
   create: (values: Partial<SREOnlineConfig> = {}): SREOnlineConfig => sreOnlineSchema.parse(values),
 };
 
@@ -42,31 +45,23 @@ export type OpenAppConfig = z.output<typeof whiteListSchema>;
 export type CookieUrlConfig = OpenAppConfig;
 
 const featureGatingSchema = z.object({
-  whiteList: z
-    .record(z.string(), z.string())
-    .nullish()
-    .transform((v) => v ?? null),
+  whiteList: nullable(textMap),
 });
 export type FeatureGating = z.output<typeof featureGatingSchema>;
 
-const nested = <T extends z.ZodType>(s: T) => s.nullish().transform((v) => (v ?? null) as z.output<T> | null);
-
 const configSchema = z.object({
-  sreOnline: nested(sreOnlineSchema),
+  sreOnline: nullable(sreOnlineSchema),
   showNewFeature: optBool,
   androidApkUpdate: optBool,
   enableIM: optBool,
-  openApp: nested(whiteListSchema),
-  cookieUrl: nested(whiteListSchema),
+  openApp: nullable(whiteListSchema),
+  cookieUrl: nullable(whiteListSchema),
   mobileReadClipboard: z
     .unknown()
     .optional()
     .transform((v) => readClipboardFromCode(v)),
-  mobileAppStoreSubmitSwitch: z
-    .record(z.string(), z.unknown())
-    .nullish()
-    .transform((v) => v ?? null),
-  featureGating: nested(featureGatingSchema),
+  mobileAppStoreSubmitSwitch: nullable(anyMap),
+  featureGating: nullable(featureGatingSchema),
 });
 
 /** The configuration record; every member may be absent. */

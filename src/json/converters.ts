@@ -79,6 +79,8 @@ export const BoolConverter: JsonConverter<boolean> = converter((v) => {
 
 function numberOrTextToInt(v: unknown): number | undefined {
   if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
+  // An integer beyond the safe range arrives as a bigint from the lossless parse.
+  if (typeof v === "bigint") return Number(v);
   if (typeof v === "string") return parseIntText(v) ?? 0;
   return undefined;
 }

@@ -1,4 +1,4 @@
-import { type ZodType, z } from "zod";
+import type { ZodType } from "zod";
 
 /**
  * Decoding failures of JSON records. A record that does not fit its schema raises a
@@ -17,22 +17,3 @@ export function decodeJson<T>(schema: ZodType<T>, json: unknown, recordName: str
 export function isJsonObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
-
-/** A JSON number read into an integer field: the fraction is cut off. */
-export const jsonInt = z.number().transform((n) => Math.trunc(n));
-
-/** Optional pieces: absent or null gives null. */
-export const optText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
-export const optInt = jsonInt.nullish().transform((v) => v ?? null);
-export const optBool = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? null);
-/** Any JSON value kept as received; absent gives null. */
-export const optAny = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === undefined ? null : v));

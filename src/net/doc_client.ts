@@ -1,5 +1,15 @@
 import { z } from "zod";
-import { decodeJson, optAny, optBool, optInt, optText } from "@/json/json_decode";
+import {
+  decodeJson,
+  keysOf,
+  optAny,
+  optBool,
+  optInt,
+  optList,
+  optText,
+  text,
+  writeKeys,
+} from "@/json/json_fields";
 import { DioHelper } from "./dio_helper";
 import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 import { TirakResponse } from "./tirak_response";
@@ -14,8 +24,8 @@ export const MeetNotice = {
 };
 
 const profileTokenSchema = z.object({
-  tzopAppToken: z.string({ error: "must be a string" }),
-  tzopAppId: z.string({ error: "must be a string" }),
+  tzopAppToken: text,
+  tzopAppId: text,
 });
 export type ProfileToken = z.output<typeof profileTokenSchema>;
 export const ProfileToken = {
@@ -36,13 +46,10 @@ const uploadTokenSchema = z.object({
   token: optText,
   uploadAddr: optText,
   uploadId: optInt,
-  fileIds: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? null),
+  fileIds: optList(text),
 });
 export type UploadTokenResponseFields = z.output<typeof uploadTokenSchema>;
-const UPLOAD_KEYS = Object.keys(uploadTokenSchema.shape) as (keyof UploadTokenResponseFields)[];
+const UPLOAD_KEYS = keysOf(uploadTokenSchema);
 
 /** Object-storage upload credentials. Its text form leaves the secrets out. */
 export class UploadTokenResponse {
@@ -51,9 +58,7 @@ export class UploadTokenResponse {
     return new UploadTokenResponse(decodeJson(uploadTokenSchema, json, "UploadTokenResponse"));
   }
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of UPLOAD_KEYS) out[k] = this.fields[k] ?? null;
-    return out;
+    return writeKeys(this.fields, UPLOAD_KEYS);
   }
   toString(): string {
     const f = this.fields;

@@ -4,8 +4,16 @@
  * an error whose text holds the status code, which the login-status probe relies on.
  */
 import { z } from "zod";
-import { StringConverter } from "@/json/converters";
-import { decodeJson, isJsonObject, optText } from "@/json/json_decode";
+import {
+  decodeJson,
+  isJsonObject,
+  lenientText,
+  nullable,
+  optText,
+  text,
+  wholeInt,
+  withDefault,
+} from "@/json/json_fields";
 import { DioHelper } from "./dio_helper";
 import {
   type ClientOf,
@@ -17,20 +25,8 @@ import {
   ServiceClientSlot,
 } from "./service_client";
 
-const textOr = (fallback: string) =>
-  z
-    .string({ error: "must be a string" })
-    .nullish()
-    .transform((v) => v ?? fallback);
-const intOr0 = z
-  .number({ error: "must be an integer" })
-  .int({ error: "must be an integer" })
-  .nullish()
-  .transform((v) => v ?? 0);
-const lenientText = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === null || v === undefined ? "" : StringConverter.fromJson(v)));
+const textOr = (fallback: string) => withDefault(text, fallback);
+const intOr0 = withDefault(wholeInt, 0);
 
 export interface GetInviteTokenParam {
   chatId: string;
@@ -73,11 +69,7 @@ export const RepeatGroupChatVo = {
 const shareRecordSchema = z.object({
   chatId: optText,
   messageId: optText,
-  messageSeq: z
-    .number({ error: "must be an integer" })
-    .int({ error: "must be an integer" })
-    .nullish()
-    .transform((v) => v ?? null),
+  messageSeq: nullable(wholeInt),
 });
 export type ShareRecordVo = z.output<typeof shareRecordSchema>;
 export const ShareRecordVo = {

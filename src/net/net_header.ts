@@ -1,20 +1,20 @@
 import { z } from "zod";
 import { valueText } from "@/json/converters";
-import { decodeJson, optText } from "@/json/json_decode";
+import { anyMap, decodeJson, int, optText, text } from "@/json/json_fields";
 
 const schema = z.object({
-  appId: z.number().transform(Math.trunc),
-  appName: z.string(),
-  platform: z.string(),
+  appId: int,
+  appName: text,
+  platform: text,
   userId: optText,
   deviceId: optText,
   model: optText,
   version: optText,
   networkType: optText,
-  attributes: z.record(z.string(), z.unknown()),
-  buildNumber: z.string(),
-  packageName: z.string(),
-  userAgent: z.string(),
+  attributes: anyMap,
+  buildNumber: text,
+  packageName: text,
+  userAgent: text,
 });
 
 export type NetHeaderFields = z.output<typeof schema>;

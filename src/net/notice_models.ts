@@ -8,6 +8,7 @@
 import { z } from "zod";
 import { DateTimeUtils } from "@/json/date_time_utils";
 import {
+  bool,
   enumCode,
   int,
   type JsonObject,
@@ -19,7 +20,7 @@ import {
   time,
   toJsonValue,
   withDefault,
-} from "@/model/json_record";
+} from "@/json/json_fields";
 import { buildJsonList } from "@/model/remark/remark";
 import { ImageList } from "./comment/comment_models";
 import { remarkJsonText } from "./remark_json_text";
@@ -220,7 +221,7 @@ export const FetchListResponse = jsonRecord(
   {
     firstTime: nullable(time),
     flowNoticeItemVoList: z.array(nested(flowNoticeRecord)),
-    haveMore: z.boolean(),
+    haveMore: bool,
     lastNoticePkId: nullable(text),
   },
   (r) => ({

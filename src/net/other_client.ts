@@ -12,7 +12,7 @@ import { z } from "zod";
 import { SESSION_ID_COOKIE, Session } from "@/account/session";
 import { TirakUserInfo } from "@/account/tirak_user_info";
 import { TZLogger } from "@/debug/tz_logger";
-import { decodeJson, isJsonObject, jsonInt, optText } from "@/json/json_decode";
+import { bool, decodeJson, int, isJsonObject, optText, text } from "@/json/json_fields";
 import { Dio, DioException } from "./dio";
 import { DioHelper } from "./dio_helper";
 import { TirakResponse } from "./tirak_response";
@@ -38,8 +38,6 @@ export const WechatLoginParam = {
   toJson: (p: WechatLoginParam) => ({ code: p.code, service: p.service, agentId: p.agentId }),
 };
 
-const text = z.string({ error: "must be a string" });
-
 const wxResSchema = z.object({
   authToken: text,
   thumbAvatar: optText,
@@ -54,8 +52,8 @@ export const WxRes = {
 };
 
 const ssoEnvelopeSchema = z.object({
-  code: jsonInt,
-  success: z.boolean({ error: "must be a boolean" }),
+  code: int,
+  success: bool,
   msg: text,
   data: z.unknown().optional(),
   traceId: text,

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { valueText } from "@/json/converters";
-import { decodeJson, isJsonObject, optInt, optText } from "@/json/json_decode";
+import { bool, decodeJson, isJsonObject, optInt, optText } from "@/json/json_fields";
 
 /** Turns the raw "data" value of an envelope into the data type; never called with null. */
 export type DataDecoder<T> = (json: unknown) => T;
@@ -8,7 +8,7 @@ export type DataDecoder<T> = (json: unknown) => T;
 const envelopeSchema = z.object({
   statusCode: optInt,
   bizErrorCode: optInt,
-  success: z.boolean({ error: "must be a boolean" }),
+  success: bool,
   data: z.unknown().optional(),
   errorMsg: optText,
 });

@@ -1,11 +1,11 @@
 import { z } from "zod";
 import { valueText } from "@/json/converters";
-import { decodeJson, isJsonObject, jsonInt, optText } from "@/json/json_decode";
+import { bool, decodeJson, int, isJsonObject, optText } from "@/json/json_fields";
 import type { DataDecoder } from "./qvk_response";
 
 const schema = z.object({
-  code: jsonInt,
-  success: z.boolean({ error: "must be a boolean" }),
+  code: int,
+  success: bool,
   msg: optText,
   data: z.unknown().optional(),
 });

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { decodeJson, optBool, optText } from "@/json/json_decode";
+import { optBool, optText, strictRecord } from "@/json/json_fields";
 import { DioHelper } from "./dio_helper";
 import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 
@@ -17,16 +17,7 @@ const upgradeResponseSchema = z.object({
 
 /** The latest version record of the upgrade service; every field may be absent. */
 export type UpgradeResponse = z.output<typeof upgradeResponseSchema>;
-const KEYS = Object.keys(upgradeResponseSchema.shape) as (keyof UpgradeResponse)[];
-
-export const UpgradeResponse = {
-  fromJson: (json: unknown): UpgradeResponse => decodeJson(upgradeResponseSchema, json, "UpgradeResponse"),
-  toJson(r: UpgradeResponse): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of KEYS) out[k] = r[k] ?? null;
-    return out;
-  },
-};
+export const UpgradeResponse = strictRecord(upgradeResponseSchema, "UpgradeResponse");
 
 export const UpgradeEndpoints = {
   queryVersion: endpoint({

@@ -3,12 +3,9 @@
  * user's account record that a sign-in reads to complete the stored user.
  */
 import { z } from "zod";
-import { decodeJson, isJsonObject, jsonInt, optBool, optInt, optText } from "@/json/json_decode";
+import { decodeJson, int, isJsonObject, nullable, optBool, optInt, optText, text } from "@/json/json_fields";
 import { DioHelper } from "./dio_helper";
 import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
-
-const text = z.string({ error: "must be a string" });
-const requiredObject = <T extends z.ZodType>(schema: T) => schema;
 
 // ---- models
 
@@ -41,14 +38,14 @@ export type UserVO = z.output<typeof userVOSchema>;
 
 const participantListSchema = z.object({
   participantStatus: text,
-  userVO: requiredObject(userVOSchema),
+  userVO: userVOSchema,
 });
 export type ParticipantList = z.output<typeof participantListSchema>;
 
 const meetingTaskSchema = z.object({
-  due: jsonInt,
-  completedParticipantCount: jsonInt,
-  totalParticipantCount: jsonInt,
+  due: int,
+  completedParticipantCount: int,
+  totalParticipantCount: int,
   taskId: text,
   parentTaskId: text,
   viewerParticipantStatus: optText,
@@ -94,7 +91,7 @@ const issueTaskSchema = z.object({
 export type IssueTaskVOList = z.output<typeof issueTaskSchema>;
 
 const meetOverViewListSchema = z.object({
-  createTime: jsonInt,
+  createTime: int,
   meetingStatus: text,
   qelMeetingId: text,
   title: optText,
@@ -104,10 +101,8 @@ export const MeetOverViewList = {
   fromJson: (json: unknown): MeetOverViewList => decodeJson(meetOverViewListSchema, json, "MeetOverViewList"),
 };
 
-const nullable = <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => v ?? null);
-
 const meetOverViewDetailSchema = z.object({
-  createTime: jsonInt,
+  createTime: int,
   title: optText,
   docWritingTaskVO: nullable(meetingTaskSchema),
   commentReadingTaskVO: nullable(meetingTaskSchema),

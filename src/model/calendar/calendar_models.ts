@@ -6,35 +6,27 @@
  */
 import { z } from "zod";
 import {
-  BoolConverter,
-  IntConverter,
+  decodeJson,
+  keysOf,
+  lenientBool,
+  lenientInt,
+  lenientInt64,
   lenientList,
   lenientObject,
-  MapStringConverter,
-  StringConverter,
-} from "@/json/converters";
-import { decodeJson } from "@/json/json_decode";
-import { keysOf, lenientInt64, writeKeys } from "@/model/json_fields";
+  lenientText,
+  lenientTextMap,
+  lenientTextOr,
+  writeKeys,
+} from "@/json/json_fields";
 
-// Absent keys must reach the converters, so every piece starts optional.
-const text = z.unknown().optional().transform(StringConverter.fromJson);
-const flag = z.unknown().optional().transform(BoolConverter.fromJson);
-const textMap = z.unknown().optional().transform(MapStringConverter.fromJson);
-/** Integers beyond the safe range arrive as bigint from the lossless parse. */
-const int = z
-  .unknown()
-  .optional()
-  .transform((v) => (typeof v === "bigint" ? Number(v) : IntConverter.fromJson(v)));
+const text = lenientText;
+const flag = lenientBool;
+const textMap = lenientTextMap;
+const int = lenientInt;
 const textList = lenientList(text);
 const intList = lenientList(int);
 const textListOrEmpty = textList.transform((v) => v ?? []);
-
-function textWithDefault(fallback: string) {
-  return z
-    .unknown()
-    .optional()
-    .transform((v) => (v === null || v === undefined ? fallback : StringConverter.fromJson(v)));
-}
+const textWithDefault = lenientTextOr;
 
 function lenientRecord<S extends z.ZodObject>(schema: S, name: string) {
   return (json: unknown): z.output<S> => decodeJson(schema, json, name) as z.output<S>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonLossless } from "@/model/json_fields";
+import { parseJsonLossless } from "@/json/json_numbers";
 import {
   Account,
   CardDataModel,

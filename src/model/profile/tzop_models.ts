@@ -1,35 +1,34 @@
 /** Records of the profile and contacts gateway: accounts, name stories, permissions, cards, links. */
 import { z } from "zod";
 import { valueText } from "@/json/converters";
-import { decodeJson, isJsonObject } from "@/json/json_decode";
+import { FormatException } from "@/json/date_time_utils";
 import {
-  FormatException,
-  isIntegralJsonNumber,
-  isJsonNumber,
+  bool,
+  decodeJson,
+  int,
+  isJsonObject,
   keysOf,
   optList,
   optText,
-  parseJsonLossless,
-  reqBool,
-  reqInt,
-  reqText,
   strictRecord,
-  truncToNumber,
+  text,
+  withDefault,
   writeKeys,
-} from "@/model/json_fields";
+} from "@/json/json_fields";
+import { isIntegralJsonNumber, isJsonNumber, parseJsonLossless, truncToNumber } from "@/json/json_numbers";
 
 // ---- Account and its parts ----
 
 export const CurrentAccountInfoSchema = z.object({
-  accountId: reqText,
-  accountType: reqInt,
-  employeeType: reqInt,
+  accountId: text,
+  accountType: int,
+  employeeType: int,
 });
 export type CurrentAccountInfo = z.output<typeof CurrentAccountInfoSchema>;
 export const CurrentAccountInfo = strictRecord(CurrentAccountInfoSchema, "CurrentAccountInfo");
 
 export const OtherInfoSchema = z.object({
-  employeeType: reqText,
+  employeeType: text,
   manualFilledNum: optText,
   isInvitedMbtiFill: optText,
   qelNameSource: optText,
@@ -42,48 +41,48 @@ export type OtherInfo = z.output<typeof OtherInfoSchema>;
 export const OtherInfo = strictRecord(OtherInfoSchema, "OtherInfo");
 
 export const AccountProfileTagSchema = z.object({
-  accountId: reqText,
-  id: reqInt,
-  status: reqInt,
-  tagType: reqText,
-  weight: reqInt,
+  accountId: text,
+  id: int,
+  status: int,
+  tagType: text,
+  weight: int,
 });
 export type AccountProfileTag = z.output<typeof AccountProfileTagSchema>;
 export const AccountProfileTag = strictRecord(AccountProfileTagSchema, "AccountProfileTag");
 
 export const BadgeListSchema = z.object({
-  displayName: reqText,
-  srcUrl: reqText,
-  detailUrl: reqText,
+  displayName: text,
+  srcUrl: text,
+  detailUrl: text,
   displayNameSub: optText,
 });
 export type BadgeList = z.output<typeof BadgeListSchema>;
 export const BadgeList = strictRecord(BadgeListSchema, "BadgeList");
 
 export const AccountSchema = z.object({
-  accountId: reqText,
+  accountId: text,
   accountProfileTagList: optList(AccountProfileTagSchema),
   badgeList: optList(BadgeListSchema),
-  accountStatus: reqInt,
-  accountType: reqInt,
+  accountStatus: int,
+  accountType: int,
   avatar: optText,
   signature: optText,
   cover: optText,
   currentAccountInfo: CurrentAccountInfoSchema,
-  departmentId: reqInt,
+  departmentId: int,
   departmentNamePath: optText,
-  gender: reqInt,
+  gender: int,
   genderName: optText,
-  isClickedManualWantSee: reqBool,
-  isOwner: reqBool,
-  manualWantSeeNum: reqInt,
-  name: reqText,
+  isClickedManualWantSee: bool,
+  isOwner: bool,
+  manualWantSeeNum: int,
+  name: text,
   otherInfo: OtherInfoSchema,
-  permission: reqInt,
+  permission: int,
   positionClassName: optText,
   qelName: optText,
   manual: optText,
-  showName: reqText,
+  showName: text,
 });
 export type Account = z.output<typeof AccountSchema>;
 const ACCOUNT_KEYS = keysOf(AccountSchema);
@@ -102,20 +101,20 @@ export const Account = {
 // ---- Story ----
 
 export const SamePeopleSchema = z.object({
-  avatarUrl: reqText,
-  departmentName: reqText,
-  showName: reqText,
-  accountId: reqText,
+  avatarUrl: text,
+  departmentName: text,
+  showName: text,
+  accountId: text,
 });
 export type SamePeople = z.output<typeof SamePeopleSchema>;
 export const SamePeople = strictRecord(SamePeopleSchema, "SamePeople");
 
 export const StorySchema = z.object({
   applyReason: optText,
-  attachmentLink: reqText,
-  sourceWork: reqText,
+  attachmentLink: text,
+  sourceWork: text,
   qelName: optText,
-  tags: optList(z.string()),
+  tags: optList(text),
   sameSourceWorkNameAccountList: optList(SamePeopleSchema),
 });
 export type Story = z.output<typeof StorySchema>;
@@ -133,22 +132,22 @@ export const Story = {
 // ---- FieldPermission ----
 
 export const FieldPermissionSchema = z.object({
-  accountId: reqText,
-  fieldType: reqText,
+  accountId: text,
+  fieldType: text,
   /** 1 when the field is shown; an integer on the wire, not a flag. */
-  isGranted: reqInt,
-  permissionType: reqText,
+  isGranted: int,
+  permissionType: text,
 });
 export type FieldPermission = z.output<typeof FieldPermissionSchema>;
 export const FieldPermission = strictRecord(FieldPermissionSchema, "FieldPermission");
 
 // ---- business cards ----
 
-export const BizCardModelSchema = z.object({ accountId: reqText, hashCode: reqText, url: reqText });
+export const BizCardModelSchema = z.object({ accountId: text, hashCode: text, url: text });
 export type BizCardModel = z.output<typeof BizCardModelSchema>;
 export const BizCardModel = strictRecord(BizCardModelSchema, "BizCardModel");
 
-export const BizDataSchema = z.object({ linkUrl: reqText, imageUrl: reqText });
+export const BizDataSchema = z.object({ linkUrl: text, imageUrl: text });
 export type BizData = z.output<typeof BizDataSchema>;
 export const BizData = strictRecord(BizDataSchema, "BizData");
 
@@ -184,7 +183,7 @@ function _bizDataFromJson(v: unknown): BizData {
 
 export const CardDataModelSchema = z.object({
   schemaId: z.unknown().optional().transform(_intFromJson),
-  appId: reqText,
+  appId: text,
   bizData: z.unknown().optional().transform(_bizDataFromJson),
   id: z.unknown().optional().transform(_intFromJson),
 });
@@ -223,10 +222,7 @@ const statusInt = z
   .transform((v) => (v === null || v === undefined ? 0 : truncToNumber(v as number)));
 
 export const DataItemModelSchema = z.object({
-  url: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ""),
+  url: withDefault(text, ""),
   payload: PayloadModelSchema.nullish().transform((v) => v ?? PayloadModel.fromJson({})),
   status: statusInt,
 });

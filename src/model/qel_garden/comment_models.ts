@@ -1,21 +1,32 @@
 /** Comments of the colleague circle: a page of comments or replies, a comment and its blocks. */
 import { z } from "zod";
-import { decodeJson } from "@/json/json_decode";
-import { keysOf, optList, optText, reqBool, reqInt, reqInt64, reqText, writeKeys } from "@/model/json_fields";
+import {
+  bool,
+  decodeJson,
+  int,
+  int64,
+  keysOf,
+  nullable,
+  optList,
+  optText,
+  text,
+  withDefault,
+  writeKeys,
+} from "@/json/json_fields";
 import { copyDefined, User, UserSchema } from "./feed_models";
 
 export const CommentBlockSchema = z.object({
-  id: reqText,
-  feedItemId: reqText,
-  blockType: reqText,
-  blockStatus: reqText,
-  blockDataStatus: reqText,
-  clientRawData: reqText,
-  rawData: reqText,
-  createTime: reqInt,
-  updateTime: reqInt,
-  lastEditTime: reqText,
-  sortIndex: reqInt,
+  id: text,
+  feedItemId: text,
+  blockType: text,
+  blockStatus: text,
+  blockDataStatus: text,
+  clientRawData: text,
+  rawData: text,
+  createTime: int,
+  updateTime: int,
+  lastEditTime: text,
+  sortIndex: int,
   creator: UserSchema,
   updater: UserSchema,
 });
@@ -60,31 +71,28 @@ export interface CommentItem {
 }
 
 export const CommentItemSchema: z.ZodType<CommentItem, unknown> = z.object({
-  id: reqText,
-  feedItemId: reqText,
-  feedItemCreatorId: reqText,
-  anchorId: reqText,
-  authorLiked: reqInt,
-  authorReplied: reqInt,
-  commentCount: reqInt,
-  createTime: reqInt,
-  lastEditTime: reqInt,
-  likeCount: reqInt,
-  saveCount: reqInt,
-  score: reqInt64,
-  updateTime: reqInt,
-  viewerLiked: reqInt,
-  viewerSaved: reqInt,
-  highlight: reqBool,
-  highlightComment: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? false),
+  id: text,
+  feedItemId: text,
+  feedItemCreatorId: text,
+  anchorId: text,
+  authorLiked: int,
+  authorReplied: int,
+  commentCount: int,
+  createTime: int,
+  lastEditTime: int,
+  likeCount: int,
+  saveCount: int,
+  score: int64,
+  updateTime: int,
+  viewerLiked: int,
+  viewerSaved: int,
+  highlight: bool,
+  highlightComment: withDefault(bool, false),
   replyTo: optText,
   sortCursor: optText,
   creator: UserSchema,
   updater: UserSchema,
-  repliedUser: UserSchema.nullish().transform((v) => v ?? null),
+  repliedUser: nullable(UserSchema),
   commentBlockList: z.array(CommentBlockSchema),
   previewReplyList: optList(z.lazy(() => CommentItemSchema)),
 });
@@ -141,11 +149,11 @@ export const CommentItem = {
 };
 
 export const CommentResponseSchema = z.object({
-  hasMore: reqBool,
+  hasMore: bool,
   list: z.array(CommentItemSchema),
   nextCursor: optText,
   prevCursor: optText,
-  totalCount: reqInt,
+  totalCount: int,
 });
 export type CommentResponse = z.output<typeof CommentResponseSchema>;
 const COMMENT_RESPONSE_KEYS = keysOf(CommentResponseSchema);

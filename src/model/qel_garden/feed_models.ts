@@ -1,24 +1,22 @@
 /** Posts of the colleague circle: a page of posts, a post, its blocks, its source and people. */
 import { z } from "zod";
-import { ArgumentError, valueText } from "@/json/converters";
-import { decodeJson } from "@/json/json_decode";
+import { ArgumentError, parseInt64Text, valueText } from "@/json/converters";
 import {
-  anyJson,
-  isJsonNumber,
+  anyMap,
+  bool,
+  decodeJson,
+  int,
+  int64,
   keysOf,
+  nullable,
+  optAny,
   optInt,
   optText,
-  optTextMap,
-  parseInt64Text,
-  parseJsonLossless,
-  reqBool,
-  reqInt,
-  reqInt64,
-  reqText,
   strictRecord,
-  truncToBigInt,
+  text,
   writeKeys,
-} from "@/model/json_fields";
+} from "@/json/json_fields";
+import { isJsonNumber, parseJsonLossless, truncToBigInt } from "@/json/json_numbers";
 
 /**
  * A paging cursor the server sends sometimes as text, sometimes as a number: null reads 0, a
@@ -38,9 +36,9 @@ export const cursorInt64 = z
 // ---- User ----
 
 export const UserSchema = z.object({
-  userId: reqText,
-  displayName: reqText,
-  avatarUrl: reqText,
+  userId: text,
+  displayName: text,
+  avatarUrl: text,
   dynamicAvatarUrl: optText,
 });
 export type User = z.output<typeof UserSchema>;
@@ -58,7 +56,7 @@ export const SourceDetailVOSchema = z.object({
   sourceDisplayName: optText,
   sourceId: optText,
   sourceType: optText,
-  extMap: optTextMap,
+  extMap: nullable(anyMap),
 });
 export type SourceDetailVO = z.output<typeof SourceDetailVOSchema>;
 
@@ -67,19 +65,19 @@ export const SourceDetailVO = strictRecord(SourceDetailVOSchema, "SourceDetailVO
 // ---- FeedBlock ----
 
 export const FeedBlockSchema = z.object({
-  id: reqText,
-  feedItemId: reqText,
-  blockType: reqText,
-  rawData: anyJson,
-  blockDataStatus: reqText,
-  lastEditTime: reqText,
-  blockStatus: reqText,
+  id: text,
+  feedItemId: text,
+  blockType: text,
+  rawData: optAny,
+  blockDataStatus: text,
+  lastEditTime: text,
+  blockStatus: text,
   creator: UserSchema,
   updater: UserSchema,
-  createTime: reqInt,
-  updateTime: reqInt,
-  clientRawData: anyJson,
-  sortIndex: reqInt,
+  createTime: int,
+  updateTime: int,
+  clientRawData: optAny,
+  sortIndex: int,
 });
 export type FeedBlock = z.output<typeof FeedBlockSchema>;
 const FEED_BLOCK_KEYS = keysOf(FeedBlockSchema);
@@ -96,19 +94,19 @@ export const FeedBlock = {
 // ---- FeedItem ----
 
 export const FeedItemSchema = z.object({
-  id: reqText,
-  sourceType: reqText,
-  sourceId: reqText,
-  title: reqText,
+  id: text,
+  sourceType: text,
+  sourceId: text,
+  title: text,
   feedBlockList: z.array(FeedBlockSchema),
-  feedStatus: reqText,
-  lastEditTime: reqText,
-  sortCursor: reqInt64,
-  createTime: reqInt,
-  updateTime: reqInt,
+  feedStatus: text,
+  lastEditTime: text,
+  sortCursor: int64,
+  createTime: int,
+  updateTime: int,
   creator: UserSchema,
   updater: UserSchema,
-  sourceDetail: SourceDetailVOSchema.nullish().transform((v) => v ?? null),
+  sourceDetail: nullable(SourceDetailVOSchema),
   commentCount: optInt,
   likeCount: optInt,
   saveCount: optInt,
@@ -160,7 +158,7 @@ export function copyDefined<T extends object>(record: T, changes: Partial<T>): T
 // ---- FeedListResponse ----
 
 export const FeedListResponseSchema = z.object({
-  hasMore: reqBool,
+  hasMore: bool,
   list: z.array(FeedItemSchema),
   nextCursorStr: optText,
   prevCursorStr: optText,
@@ -181,13 +179,13 @@ export const FeedListResponse = {
 // ---- RawDataModel ----
 
 export const RawDataModelSchema = z.object({
-  type: reqText,
-  url: reqText,
-  fileId: reqText,
-  ext: reqText,
-  height: reqInt,
-  width: reqInt,
-  progress: reqInt,
+  type: text,
+  url: text,
+  fileId: text,
+  ext: text,
+  height: int,
+  width: int,
+  progress: int,
 });
 export type RawDataModel = z.output<typeof RawDataModelSchema>;
 

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { parseJsonLossless, stringifyJson } from "@/model/json_fields";
+import { parseJsonLossless, stringifyJson } from "@/json/json_numbers";
 import { CommentItem, CommentResponse } from "./comment_models";
 import { FeedItem, FeedListResponse, RawDataModel, User } from "./feed_models";
 import { RelationCountModel, RelationModel } from "./relation_models";

@@ -1,15 +1,16 @@
 /** The follow relation between two accounts of the colleague circle and a person's follow counts. */
 import { z } from "zod";
 import { valueText } from "@/json/converters";
-import { decodeJson, isJsonObject } from "@/json/json_decode";
 import {
+  decodeJson,
+  int,
+  isJsonObject,
   keysOf,
   MissingRequiredKeysError,
-  reqInt,
-  reqText,
   strictRecord,
+  text,
   writeKeys,
-} from "@/model/json_fields";
+} from "@/json/json_fields";
 
 /** Text unchanged, null stays null, any other value becomes its text form. */
 const anyAsText = z
@@ -19,8 +20,8 @@ const anyAsText = z
 
 export const RelationModelSchema = z.object({
   relationId: anyAsText,
-  sourceAccountId: reqText,
-  targetAccountId: reqText,
+  sourceAccountId: text,
+  targetAccountId: text,
   relationStatus: anyAsText,
 });
 export type RelationModel = z.output<typeof RelationModelSchema>;
@@ -39,8 +40,8 @@ export const RelationModel = {
 };
 
 export const RelationCountModelSchema = z.object({
-  followerCount: reqInt,
-  followingCount: reqInt,
+  followerCount: int,
+  followingCount: int,
 });
 export type RelationCountModel = z.output<typeof RelationCountModelSchema>;
 

@@ -1,7 +1,15 @@
 /** The work details a profile page shows for one account: groups of labelled items. */
 import { z } from "zod";
-import { decodeJson } from "@/json/json_decode";
-import { keysOf, optBool, optInt, optList, optText, strictRecord, writeKeys } from "@/model/json_fields";
+import {
+  decodeJson,
+  keysOf,
+  optBool,
+  optInt,
+  optList,
+  optText,
+  strictRecord,
+  writeKeys,
+} from "@/json/json_fields";
 
 export const WorkItemInfoModelSchema = z.object({
   code: optText,

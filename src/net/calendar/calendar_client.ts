@@ -6,8 +6,8 @@ import {
   UpdateSubscribeStatusRequest,
   UserForRequest,
 } from "@/model/calendar/calendar_requests";
-import { losslessJsonInterceptor } from "@/model/json_fields";
 import { DioHelper } from "@/net/dio_helper";
+import { losslessJsonInterceptor } from "@/net/lossless_json";
 import {
   type ClientOf,
   Decode,

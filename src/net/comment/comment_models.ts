@@ -3,10 +3,12 @@
  * body, the quoted anchors, and the requests that add, edit and delete comments.
  */
 import { z } from "zod";
-import { decodeJson, isJsonObject } from "@/json/json_decode";
 import {
   anyMap,
+  bool,
+  decodeJson,
   int,
+  isJsonObject,
   type JsonObject,
   jsonRecord,
   nested,
@@ -15,8 +17,9 @@ import {
   textList,
   time,
   toJsonValue,
+  wholeInt,
   withDefault,
-} from "@/model/json_record";
+} from "@/json/json_fields";
 import {
   paragraphsToRawJson,
   type Remark,
@@ -133,7 +136,7 @@ const commentShape = {
   createTime: time,
   docId: nullable(text),
   docMentionVos: nullable(z.array(nested(Mention))),
-  hasEdit: nullable(z.boolean()),
+  hasEdit: nullable(bool),
   resolveTime: nullable(time),
   shortcutId: nullable(text),
   updateTime: time,
@@ -278,11 +281,7 @@ export class CommentDeleteRequest {
 
 // ---- the parameters of a new comment, as the web editor hands them over
 
-const confidentialityLevel = z
-  .number()
-  .nullish()
-  .refine((v) => v === null || v === undefined || Number.isInteger(v), { message: "must be an integer" })
-  .transform((v) => v ?? null);
+const confidentialityLevel = nullable(wholeInt);
 
 const bridgeParamSchema = z.object({
   blockIdList: textList,

@@ -4,7 +4,7 @@
  * a user's standing on a document and whether a mentioned user can be given access.
  */
 import { z } from "zod";
-import { bool, int, jsonRecord, nested, nullable, text, textList, textMap } from "@/model/json_record";
+import { bool, int, jsonRecord, nested, nullable, text, textList, textMap } from "@/json/json_fields";
 
 const userInfoShape = {
   accountStatus: nullable(int),

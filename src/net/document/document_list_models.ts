@@ -16,7 +16,7 @@ import {
   text,
   textList,
   withDefault,
-} from "@/model/json_record";
+} from "@/json/json_fields";
 
 // ---- recent list and suggestions
 

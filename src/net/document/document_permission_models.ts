@@ -4,8 +4,7 @@
  * visibility and share-link states, and the permission points features test.
  */
 import { z } from "zod";
-import { decodeJson } from "@/json/json_decode";
-import { bool, int, jsonRecord, nested, nullable, text, withDefault } from "@/model/json_record";
+import { bool, decodeJson, int, jsonRecord, nested, nullable, text, withDefault } from "@/json/json_fields";
 
 // ---- roles
 

@@ -4,8 +4,17 @@
  */
 import { z } from "zod";
 import { BaseDoc } from "@/document/base_doc";
-import { decodeJson } from "@/json/json_decode";
-import { bool, int, jsonRecord, nullable, text, textList, textMap, withDefault } from "@/model/json_record";
+import {
+  bool,
+  decodeJson,
+  int,
+  jsonRecord,
+  nullable,
+  text,
+  textList,
+  textMap,
+  withDefault,
+} from "@/json/json_fields";
 
 const baseShape = {
   extraInfo: nullable(textMap),

@@ -12,7 +12,7 @@ import {
   text,
   textList,
   withDefault,
-} from "@/model/json_record";
+} from "@/json/json_fields";
 import { Role } from "@/net/document/document_permission_models";
 
 export const HighLightIndex = jsonRecord("HighLightIndex", {

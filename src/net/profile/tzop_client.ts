@@ -4,7 +4,6 @@
  * getTZopClientWithHeader are unshared and carry the caller's headers instead.
  */
 
-import { losslessJsonInterceptor } from "@/model/json_fields";
 import {
   Account,
   BizCardModel,
@@ -17,6 +16,7 @@ import {
 import { type Dio, putHeaders } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import { UploadTokenResponse } from "@/net/doc_client";
+import { losslessJsonInterceptor } from "@/net/lossless_json";
 import {
   type ClientOf,
   Decode,

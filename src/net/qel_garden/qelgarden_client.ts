@@ -1,10 +1,11 @@
 /** Client of the colleague circle: posts, comments, likes and the follow relation. */
 import { TZLogger } from "@/debug/tz_logger";
-import { losslessJsonInterceptor, stringifyJson } from "@/model/json_fields";
+import { stringifyJson } from "@/json/json_numbers";
 import { CommentItem, CommentResponse } from "@/model/qel_garden/comment_models";
 import { FeedItem, FeedListResponse } from "@/model/qel_garden/feed_models";
 import { RelationCountModel, RelationModel } from "@/model/qel_garden/relation_models";
 import { DioHelper } from "@/net/dio_helper";
+import { losslessJsonInterceptor } from "@/net/lossless_json";
 import {
   type ClientOf,
   Decode,

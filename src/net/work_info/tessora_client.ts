@@ -1,8 +1,8 @@
 /** Client of the work-information service: the work details a profile page shows. */
 
-import { losslessJsonInterceptor } from "@/model/json_fields";
 import { WorkInfoDataModel } from "@/model/work_info/work_info_models";
 import { DioHelper } from "@/net/dio_helper";
+import { losslessJsonInterceptor } from "@/net/lossless_json";
 import {
   type ClientOf,
   Decode,
