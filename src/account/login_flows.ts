@@ -18,6 +18,7 @@ import { OtherClient, type WechatLoginParam } from "@/net/other_client";
 import { ZentClient } from "@/net/zent_client";
 import { SharedPreferences } from "@/platform/preferences";
 import { AppBadge } from "@/push/app_badge";
+import { RouteName } from "@/route/route_names";
 import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { CommonUtil } from "@/util/common_util";
@@ -278,7 +279,7 @@ export async function checkUserLoginStatus(onExpired: () => void): Promise<void>
     TZLogger.d("checkUserLoginStatus subApp return");
     return;
   }
-  if (AppManager.instance.currentPage === "/login") {
+  if (AppManager.instance.currentPage === RouteName.login) {
     TZLogger.d("checkUserLoginStatus  always login page return");
     return;
   }

@@ -2,6 +2,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { Launcher } from "@/launch/launcher";
 import { setSessionExpiryHooks } from "@/net/session_expiry";
+import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { tracePoint } from "@/trace/trace_point";
 import { eventBus } from "@/util/event_bus_util";
@@ -39,7 +40,7 @@ export class LoginManager {
   static splashAnimFinished = false;
   /** The page that yields the ticket; tests put their own here. */
   static openSsoPage: SsoPageOpener = async () =>
-    (await ZentNavigation.instance.pushNamed<SsoLoginResult>("/sso_login")) ?? {};
+    (await ZentNavigation.instance.pushNamed<SsoLoginResult>(RouteName.ssoLogin)) ?? {};
 
   /** Told when a logout has cleared the local data (the login page re-reads its agreement). */
   static readonly logoutClearedListeners = new Set<() => void>();
@@ -92,15 +93,15 @@ export class LoginManager {
         // their empty defaults. Leaving the user on the splash page would be a dead end.
         TZLogger.e("autoLogin loginFinish failed", { e, tag: "loginError" });
       }
-      ZentNavigation.jumpNamedAndRemoveUntil("/overview", () => false);
+      ZentNavigation.jumpNamedAndRemoveUntil(RouteName.overview, () => false);
       eventBus.fire(new CommonCallback("autoLoginSuccess", {}));
       if (isLaunch) tracePoint("autoLoginSucceed");
       return;
     }
     TZLogger.d("loginOut autoLogin?");
     TZLogger.e("loginOut autoLogin _checkUserInfo false", { tag: "loginError", data: {} });
-    if (isLaunch) ZentNavigation.jumpNamed("/loginIsLaunch", { needLogin: false });
-    else ZentNavigation.jumpNamed("/login");
+    if (isLaunch) ZentNavigation.jumpNamed(RouteName.loginIsLaunch, { needLogin: false });
+    else ZentNavigation.jumpNamed(RouteName.login);
     if (isLaunch) tracePoint("autoLoginFailed");
   }
 

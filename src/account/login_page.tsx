@@ -10,7 +10,9 @@ import { Launcher } from "@/launch/launcher";
 import { DioHelper } from "@/net/dio_helper";
 import { Environment } from "@/net/environment";
 import { SharedPreferences } from "@/platform/preferences";
+import { RouteName } from "@/route/route_names";
 import { isArgMap } from "@/route/route_table";
+import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
@@ -44,10 +46,7 @@ function track(moduleKey: string, loginMethod: string): void {
 }
 
 function jumpToWebView(url: string, title: string): void {
-  ZentNavigation.jumpNamed("/web_container", {
-    arguments: { url, navTitle: title, popCallBack: () => ZentNavigation.pop() },
-    needLogin: false,
-  });
+  openWebContainer({ url, navTitle: title, popCallBack: popWebContainer }, { needLogin: false });
 }
 
 function DocLinks({ size }: { size: number }) {
@@ -232,7 +231,7 @@ export function LoginPage() {
     await Launcher.instance
       .loginFinish()
       .catch((e: unknown) => TZLogger.e("loginFinish failed", { e, tag: ERROR_TAG }));
-    ZentNavigation.jumpNamedAndRemoveUntil("/overview", () => false);
+    ZentNavigation.jumpNamedAndRemoveUntil(RouteName.overview, () => false);
   }, [isPop]);
 
   const onSsoTap = useCallback(async () => {

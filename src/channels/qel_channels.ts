@@ -5,6 +5,7 @@ import { CommonCallback } from "@/event/common_callback";
 import { BeaconUpdateEvent, QuillToolbarEvent } from "@/event/shell_events";
 import type { CodecValue, NativeHost } from "@/platform/native_host";
 import { nativeHost } from "@/platform/native_host";
+import { RouteName } from "@/route/route_names";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
@@ -35,7 +36,6 @@ import { convertUrlForHost, kivraPathParams } from "./url_conversion";
 export const COMMON_CHANNEL = "tessora/commonChannel";
 
 const KEYBOARD_NOTIFICATION = "UIKeyboardWillChangeFrameNotification";
-const SCAN_PAGE = "/profile/qr";
 /** The scan page opens again this long after the old one was popped. */
 export const SCAN_REOPEN_DELAY_MS = 1000;
 
@@ -257,10 +257,10 @@ export async function goScanPage(message: ParamMap): Promise<void> {
   TZLogger.d("goScanPage");
   if (message.type !== "scan") return;
   const ZentNavigation = await loadZentNavigation();
-  if (AppManager.instance.currentPage === SCAN_PAGE) ZentNavigation.pop();
+  if (AppManager.instance.currentPage === RouteName.profileQr) ZentNavigation.pop();
   await new Promise<void>((resolve) => setTimeout(resolve, SCAN_REOPEN_DELAY_MS));
   try {
-    await ZentNavigation.pushNamed(SCAN_PAGE, { source: "desktop_icon" });
+    await ZentNavigation.pushNamed(RouteName.profileQr, { source: "desktop_icon" });
   } catch (e) {
     TZLogger.e("goScanPage failed", { e, tag: "channels" });
   }

@@ -1,5 +1,5 @@
 import { Settings } from "@/config/settings";
-import { ZentNavigation } from "@/route/zent_navigation";
+import { openWebContainer, popWebContainer } from "@/route/web_container";
 
 export interface AgreementLink {
   text: string;
@@ -29,8 +29,8 @@ export function agreementUrl(link: AgreementLink): string {
 
 /** Opens an agreement document in the web container; no sign-in is needed to read it. */
 export function openAgreement(link: AgreementLink): void {
-  ZentNavigation.jumpNamed("/web_container", {
-    arguments: { url: agreementUrl(link), navTitle: link.title, popCallBack: () => ZentNavigation.pop() },
-    needLogin: false,
-  });
+  openWebContainer(
+    { url: agreementUrl(link), navTitle: link.title, popCallBack: popWebContainer },
+    { needLogin: false },
+  );
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const nav = vi.hoisted(() => ({ jumpNamed: vi.fn(), pop: vi.fn() }));
 const exit = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock("@/route/zent_navigation", () => ({ ZentNavigation: nav }));
+vi.mock("@/route/zent_navigation", () => ({ ZentNavigation: { ...nav, instance: nav } }));
 vi.mock("@/platform/process", () => ({ exitProcess: exit }));
 
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";

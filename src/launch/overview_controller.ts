@@ -24,6 +24,7 @@ import { TZopClient } from "@/net/profile/tzop_client";
 import { SharedPreferences } from "@/platform/preferences";
 import { encryptProfileUserId } from "@/profile/profile_id_cipher";
 import { noticeCount } from "@/push/incoming_count";
+import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { tracePoint } from "@/trace/trace_point";
@@ -145,7 +146,7 @@ export class OverviewController {
     this.userStatusTimer = setInterval(() => {
       TZLogger.d("OverviewPage checkUser");
       void LoginManager.checkUserLoginStatus(() => {
-        ZentNavigation.jumpNamedAndRemoveUntil("/login", () => false);
+        ZentNavigation.jumpNamedAndRemoveUntil(RouteName.login, () => false);
       });
     }, USER_STATUS_PERIOD_MS);
     this.redStatusTimer = setInterval(() => {

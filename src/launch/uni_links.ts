@@ -4,6 +4,7 @@ import { AppLinks } from "@/platform/app_links";
 import { PlatformException } from "@/platform/native_host";
 import { isChatActionLinkTrusted } from "@/route/interceptor/applink_interceptor";
 import { assistantUrl } from "@/route/interceptor/web_applink_interceptor";
+import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { showPopDialog } from "./pop_dialog";
@@ -100,7 +101,7 @@ export async function tryOpenGroup(token: string): Promise<void> {
     await ZentRouter.openNativePage("messageList", { chatId: result.chatId, dstSeq: null });
     return;
   }
-  await ZentNavigation.pushNamed("/join/group", {
+  await ZentNavigation.pushNamed(RouteName.joinGroup, {
     token: result.inviteTokenId,
     chatId: result.chatId,
     groupAvatar: result.chatGroupAvatar,

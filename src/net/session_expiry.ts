@@ -1,4 +1,5 @@
 import { TZLogger } from "@/debug/tz_logger";
+import { RouteName } from "@/route/route_names";
 
 /**
  * The two steps of session expiry that live outside the HTTP layer. The login manager fills
@@ -18,7 +19,7 @@ const missing: SessionExpiryHooks = {
   openLoginRoute: async () => {
     // Loaded on demand: the navigator sits far above the HTTP layer.
     const { ZentNavigation } = await import("@/route/zent_navigation");
-    ZentNavigation.pushNamedAndRemoveUntil("/login", () => false);
+    ZentNavigation.pushNamedAndRemoveUntil(RouteName.login, () => false);
   },
 };
 

@@ -7,6 +7,7 @@
 import { TZLogger } from "@/debug/tz_logger";
 import { isJsonObject } from "@/json/json_decode";
 import { TZopClient } from "@/net/profile/tzop_client";
+import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { md5Hex } from "@/util/md5";
 
@@ -66,7 +67,7 @@ export class OpenApi {
     OpenApi.opening = true;
     OpenApi.guard = setTimeout(() => OpenApi.clearOpening(), OPENING_GUARD_MS);
     const open = async () => {
-      const result = await ZentNavigation.instance.pushNamed("/contacts", params);
+      const result = await ZentNavigation.instance.pushNamed(RouteName.contacts, params);
       if ((result === undefined || result === null) && onCancel) onCancel(true);
     };
     void requestToken(params).then(

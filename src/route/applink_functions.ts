@@ -3,7 +3,9 @@ import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { APP_EVENTS_PAGE, AppManager, LaunchSource } from "@/util/app_manager";
 import { hostMatches, RouteHosts } from "./route_hosts";
+import { RouteName } from "./route_names";
 import { urlForLog } from "./safe_url";
+import { openWebContainer } from "./web_container";
 import { ZentNavigation } from "./zent_navigation";
 import { ZentRouter } from "./zent_router";
 
@@ -79,9 +81,9 @@ export function handleDocLink(link: string): void {
     !uri.search &&
     !uri.hash
   ) {
-    ZentNavigation.instance.pushNamedAndRemoveUntil("/overview", () => false);
+    ZentNavigation.instance.pushNamedAndRemoveUntil(RouteName.overview, () => false);
   } else if (path.includes("/m/homepage")) {
-    ZentNavigation.instance.pushNamedAndRemoveUntil("/overview", () => false);
+    ZentNavigation.instance.pushNamedAndRemoveUntil(RouteName.overview, () => false);
   } else {
     ZentRouter.instance.openUrl(text);
   }
@@ -89,8 +91,5 @@ export function handleDocLink(link: string): void {
 
 /** Opens a page of the web container with its navigation bar hidden. */
 export function openCommonWeb(url: string): void {
-  ZentNavigation.instance.jumpNamed("/web_container", {
-    needLogin: false,
-    arguments: { url, navTitle: "", hideNavigationBar: true },
-  });
+  openWebContainer({ url, hideNavigationBar: true }, { needLogin: false });
 }

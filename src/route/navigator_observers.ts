@@ -5,6 +5,7 @@ import type { NavigatorObserver, PageRoute } from "@/toolkit/navigator";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { RouteJumpEvent } from "./route_jump_event";
+import { RouteName } from "./route_names";
 import { isArgMap, pageReportKey } from "./route_table";
 import { NAVIGATION_ACTION_BACK_GESTURE, sendNavigationMessage, ZentNavigation } from "./zent_navigation";
 
@@ -17,7 +18,7 @@ function nameOf(route: PageRoute | null): string {
 function reportable(name: string): string | null {
   const key = pageReportKey.get(name) ?? "";
   const trimmed = name.trim();
-  if (!key || !trimmed || trimmed === "/" || trimmed === "/comment_view") return null;
+  if (!key || !trimmed || trimmed === "/" || trimmed === RouteName.commentView) return null;
   return key;
 }
 
@@ -90,7 +91,10 @@ export class NavigatorObservers implements NavigatorObserver {
   }
 
   ignorePagePath(a: string, b: string): boolean {
-    return (a === "/comment_view" && b === "/document") || (a === "/document" && b === "/comment_view");
+    return (
+      (a === RouteName.commentView && b === RouteName.document) ||
+      (a === RouteName.document && b === RouteName.commentView)
+    );
   }
 
   reportPvPe(shownName: string, leftName: string, args: unknown): void {
@@ -122,11 +126,11 @@ export class NavigatorObservers implements NavigatorObserver {
   generateAttributes(name: string, args: unknown): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     if (args === undefined || args === null) return out;
-    if (name === "/space" && isArgMap(args)) {
+    if (name === RouteName.space && isArgMap(args)) {
       out.space_type = isTeamSpace(args.type) ? "团队空间" : "个人空间";
-    } else if (name === "/tessora_search" && isArgMap(args)) {
+    } else if (name === RouteName.tessoraSearch && isArgMap(args)) {
       out.search_source = typeof args.search_source === "string" ? args.search_source : "";
-    } else if (name === "/document" && isArgMap(args) && "pageSource" in args) {
+    } else if (name === RouteName.document && isArgMap(args) && "pageSource" in args) {
       const s = (args as { pageSource?: unknown }).pageSource;
       out.page_source = typeof s === "string" ? s : "";
     }
@@ -176,13 +180,13 @@ export const docNavigateObserver = new DocNavigateObserver();
 /** Names the current page for feedback reports. */
 export class NavigationUtil {
   static getBusiness(): string {
-    return ZentNavigation.instance.currentRoute?.name === "/document" ? "文档" : "待映射业务";
+    return ZentNavigation.instance.currentRoute?.name === RouteName.document ? "文档" : "待映射业务";
   }
 
   static getPageName(): string {
     const name = ZentNavigation.instance.currentRoute?.name;
-    if (name === "/document") return "文档详情页";
-    if (name === "/space") return "空间页";
+    if (name === RouteName.document) return "文档详情页";
+    if (name === RouteName.space) return "空间页";
     return "待映射页面";
   }
 }

@@ -5,6 +5,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { PageRoute, type RouteBuilder, type RouteSettings } from "@/toolkit/navigator";
 import { AppManager } from "@/util/app_manager";
 import { BoxedPushPageRoute, BoxPopUpPageRoute } from "./page_route_builders";
+import { RouteName } from "./route_names";
 import { EmptyView, NotBuiltView } from "./route_views";
 import { webPage } from "./web_page_route";
 import { ZentNavigation } from "./zent_navigation";
@@ -14,7 +15,7 @@ import { ZentNavigation } from "./zent_navigation";
  * route's settings; pages read their own arguments with `useRouteArguments()`.
  *
  * To register a page, replace its `notBuilt(name)` with the page, loaded lazily:
- *   "/login": page(lazyPage(() => import("@/account/login_page"), "LoginPage")),
+ *   [RouteName.login]: page(lazyPage(() => import("@/account/login_page"), "LoginPage")),
  * or, for a builder that reads arguments, render the lazy component with its props.
  */
 
@@ -210,44 +211,44 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     initialPage: isSub
       ? page(SubMainPage)
       : () => {
-          ZentNavigation.instance.name = "/overview";
+          ZentNavigation.instance.name = RouteName.overview;
           return <SplashPage />;
         },
-    "/login": page(LoginPage),
-    "/sso_login": page(SSOLoginPage),
-    "/forget_password": page(ForgetPasswordPage),
-    "/document": notBuilt("/document"),
-    "/m/document": notBuilt("/m/document"),
-    "/space": checked("/space", mapWith("type"), notBuilt("/space")),
-    "/external_web": webPage("/external_web"),
-    "/web_container": webPage("/web_container"),
-    "/preview_web_container": webPage("/preview_web_container"),
-    "/tessora_search": notBuilt("/tessora_search"),
-    "/recovery": checked("/recovery", (a) => a instanceof URL, notBuilt("/recovery")),
-    "/collect": notBuilt("/collect"),
-    "/collaborator_list": checked(
-      "/collaborator_list",
+    [RouteName.login]: page(LoginPage),
+    [RouteName.ssoLogin]: page(SSOLoginPage),
+    [RouteName.forgetPassword]: page(ForgetPasswordPage),
+    [RouteName.document]: notBuilt(RouteName.document),
+    [RouteName.mDocument]: notBuilt(RouteName.mDocument),
+    [RouteName.space]: checked(RouteName.space, mapWith("type"), notBuilt(RouteName.space)),
+    [RouteName.externalWeb]: webPage(RouteName.externalWeb),
+    [RouteName.webContainer]: webPage(RouteName.webContainer),
+    [RouteName.previewWebContainer]: webPage(RouteName.previewWebContainer),
+    [RouteName.tessoraSearch]: notBuilt(RouteName.tessoraSearch),
+    [RouteName.recovery]: checked(RouteName.recovery, (a) => a instanceof URL, notBuilt(RouteName.recovery)),
+    [RouteName.collect]: notBuilt(RouteName.collect),
+    [RouteName.collaboratorList]: checked(
+      RouteName.collaboratorList,
       mapWithObject("document"),
-      notBuilt("/collaborator_list"),
+      notBuilt(RouteName.collaboratorList),
       logCollaboratorFailure,
     ),
-    "/export_info": checked("/export_info", isObject, notBuilt("/export_info")),
-    "/contacts": notBuilt("/contacts"),
-    "/contacts/selected_item": notBuilt("/contacts/selected_item"),
-    "/group_setting": notBuilt("/group_setting"),
-    "/group_name_edit": checked(
-      "/group_name_edit",
+    [RouteName.exportInfo]: checked(RouteName.exportInfo, isObject, notBuilt(RouteName.exportInfo)),
+    [RouteName.contacts]: notBuilt(RouteName.contacts),
+    [RouteName.contactsSelectedItem]: notBuilt(RouteName.contactsSelectedItem),
+    [RouteName.groupSetting]: notBuilt(RouteName.groupSetting),
+    [RouteName.groupNameEdit]: checked(
+      RouteName.groupNameEdit,
       mapWithObject("conversation"),
-      notBuilt("/group_name_edit"),
+      notBuilt(RouteName.groupNameEdit),
     ),
-    "/group_member": checked(
-      "/group_member",
+    [RouteName.groupMember]: checked(
+      RouteName.groupMember,
       mapWithObject("conversation", "groupPermission"),
-      notBuilt("/group_member"),
+      notBuilt(RouteName.groupMember),
     ),
-    "/chat_setting": notBuilt("/chat_setting"),
-    "/exception_lab_page": page(ExceptionLabPage),
-    "/feed_fold": page(FeedFoldRoutePage),
+    [RouteName.chatSetting]: notBuilt(RouteName.chatSetting),
+    [RouteName.exceptionLabPage]: page(ExceptionLabPage),
+    [RouteName.feedFold]: page(FeedFoldRoutePage),
   };
 }
 
@@ -265,53 +266,53 @@ function withArgs<T>(
 
 export function routesSuper(): Record<string, PageBuilder> {
   return {
-    "/zent/setting": notBuilt("/zent/setting"),
-    "/zent/card": notBuilt("/zent/card"),
-    "/profile/edit": notBuilt("/profile/edit"),
-    "/profile/third": withArgs("/profile/third", profileThirdArgs),
-    "/profile/font": page(FontStyleListPage),
-    "/profile/image": notBuilt("/profile/image"),
-    "/profile/story": notBuilt("/profile/story"),
-    "/profile/badge": notBuilt("/profile/badge"),
-    "/profile/sign": notBuilt("/profile/sign"),
-    "/profile/all_label": notBuilt("/profile/all_label"),
-    "/profile/qr": withArgs("/profile/qr", profileQrArgs),
-    "/profile/login": notBuilt("/profile/login"),
-    "/profile/setting_notification": notBuilt("/profile/setting_notification"),
-    "/profile/workbenches": notBuilt("/profile/workbenches"),
-    "/profile/workbenches_up": notBuilt("/profile/workbenches_up"),
-    "/profile/todo": notBuilt("/profile/todo"),
-    "/profile/bio": notBuilt("/profile/bio"),
-    "/profile/setting_common": notBuilt("/profile/setting_common"),
-    "/tessora_search": notBuilt("/tessora_search"),
-    "/document/off": notBuilt("/document/off"),
-    "/single/history": notBuilt("/single/history"),
-    "/search/select_item_space": notBuilt("/search/select_item_space"),
-    "/search/select_space": notBuilt("/search/select_space"),
-    "/mine/contacts": notBuilt("/mine/contacts"),
-    "/preview_web_container": webPage("/preview_web_container"),
-    "/pumbo_web_container": webPage("/pumbo_web_container"),
-    "/pumbo_web_test": webPage("/pumbo_web_test"),
-    "/colleague/circle": notBuilt("/colleague/circle"),
-    "/colleague/demo": notBuilt("/colleague/demo"),
-    "/circle/feed_detail": withArgs("/circle/feed_detail", circleFeedDetailArgs),
-    "/meeting/overview": notBuilt("/meeting/overview"),
-    "/meeting/detail": notBuilt("/meeting/detail"),
-    "/meeting/edit": notBuilt("/meeting/edit"),
-    "/meeting/person": notBuilt("/meeting/person"),
-    "/update/other": notBuilt("/update/other"),
-    "/update/permission": notBuilt("/update/permission"),
-    "/group/at": notBuilt("/group/at"),
-    "/okr/room": notBuilt("/okr/room"),
-    "/share/search": notBuilt("/share/search"),
-    "/share/recent": notBuilt("/share/recent"),
-    "/group/at_selected": notBuilt("/group/at_selected"),
-    "/room/selected": notBuilt("/room/selected"),
-    "/share/select_person": notBuilt("/share/select_person"),
-    "/group/qrcode": page(GroupQrCodePage),
-    "/group/signature": notBuilt("/group/signature"),
-    "/join/group": notBuilt("/join/group"),
-    "/conversation/report": notBuilt("/conversation/report"),
+    [RouteName.zentSetting]: notBuilt(RouteName.zentSetting),
+    [RouteName.zentCard]: notBuilt(RouteName.zentCard),
+    [RouteName.profileEdit]: notBuilt(RouteName.profileEdit),
+    [RouteName.profileThird]: withArgs(RouteName.profileThird, profileThirdArgs),
+    [RouteName.profileFont]: page(FontStyleListPage),
+    [RouteName.profileImage]: notBuilt(RouteName.profileImage),
+    [RouteName.profileStory]: notBuilt(RouteName.profileStory),
+    [RouteName.profileBadge]: notBuilt(RouteName.profileBadge),
+    [RouteName.profileSign]: notBuilt(RouteName.profileSign),
+    [RouteName.profileAllLabel]: notBuilt(RouteName.profileAllLabel),
+    [RouteName.profileQr]: withArgs(RouteName.profileQr, profileQrArgs),
+    [RouteName.profileLogin]: notBuilt(RouteName.profileLogin),
+    [RouteName.profileSettingNotification]: notBuilt(RouteName.profileSettingNotification),
+    [RouteName.profileWorkbenches]: notBuilt(RouteName.profileWorkbenches),
+    [RouteName.profileWorkbenchesUp]: notBuilt(RouteName.profileWorkbenchesUp),
+    [RouteName.profileTodo]: notBuilt(RouteName.profileTodo),
+    [RouteName.profileBio]: notBuilt(RouteName.profileBio),
+    [RouteName.profileSettingCommon]: notBuilt(RouteName.profileSettingCommon),
+    [RouteName.tessoraSearch]: notBuilt(RouteName.tessoraSearch),
+    [RouteName.documentOff]: notBuilt(RouteName.documentOff),
+    [RouteName.singleHistory]: notBuilt(RouteName.singleHistory),
+    [RouteName.searchSelectItemSpace]: notBuilt(RouteName.searchSelectItemSpace),
+    [RouteName.searchSelectSpace]: notBuilt(RouteName.searchSelectSpace),
+    [RouteName.mineContacts]: notBuilt(RouteName.mineContacts),
+    [RouteName.previewWebContainer]: webPage(RouteName.previewWebContainer),
+    [RouteName.pumboWebContainer]: webPage(RouteName.pumboWebContainer),
+    [RouteName.pumboWebTest]: webPage(RouteName.pumboWebTest),
+    [RouteName.colleagueCircle]: notBuilt(RouteName.colleagueCircle),
+    [RouteName.colleagueDemo]: notBuilt(RouteName.colleagueDemo),
+    [RouteName.circleFeedDetail]: withArgs(RouteName.circleFeedDetail, circleFeedDetailArgs),
+    [RouteName.meetingOverview]: notBuilt(RouteName.meetingOverview),
+    [RouteName.meetingDetail]: notBuilt(RouteName.meetingDetail),
+    [RouteName.meetingEdit]: notBuilt(RouteName.meetingEdit),
+    [RouteName.meetingPerson]: notBuilt(RouteName.meetingPerson),
+    [RouteName.updateOther]: notBuilt(RouteName.updateOther),
+    [RouteName.updatePermission]: notBuilt(RouteName.updatePermission),
+    [RouteName.groupAt]: notBuilt(RouteName.groupAt),
+    [RouteName.okrRoom]: notBuilt(RouteName.okrRoom),
+    [RouteName.shareSearch]: notBuilt(RouteName.shareSearch),
+    [RouteName.shareRecent]: notBuilt(RouteName.shareRecent),
+    [RouteName.groupAtSelected]: notBuilt(RouteName.groupAtSelected),
+    [RouteName.roomSelected]: notBuilt(RouteName.roomSelected),
+    [RouteName.shareSelectPerson]: notBuilt(RouteName.shareSelectPerson),
+    [RouteName.groupQrcode]: page(GroupQrCodePage),
+    [RouteName.groupSignature]: notBuilt(RouteName.groupSignature),
+    [RouteName.joinGroup]: notBuilt(RouteName.joinGroup),
+    [RouteName.conversationReport]: notBuilt(RouteName.conversationReport),
   };
 }
 
@@ -335,46 +336,46 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
   const name = settings.name ?? "";
   const args = settings.arguments;
   switch (name) {
-    case "/mention":
+    case RouteName.mention:
       return settingsRoute(settings, notBuilt(name), { opaque: false, transition: "slideUp" });
-    case "/comment_edit":
-    case "update/edit":
+    case RouteName.commentEdit:
+    case RouteName.updateEdit:
       return settingsRoute(settings, checked(name, isObject, notBuilt(name)), {
         opaque: false,
         transition: "slideUp",
       });
-    case "/comment_view":
+    case RouteName.commentView:
       return settingsRoute(settings, notBuilt(name), { opaque: false, transition: "none" });
-    case "/image_preview":
+    case RouteName.imagePreview:
       return settingsRoute(settings, page(ImagePreviewPage), {
         opaque: isArgMap(args) && args.opaque === true,
         transition: "fade",
       });
-    case "/overview":
+    case RouteName.overview:
       return settingsRoute(settings, page(OverviewPage), { opaque: false, transition: "none" });
-    case "/loginIsLaunch":
+    case RouteName.loginIsLaunch:
       return settingsRoute(settings, page(LoginPage), {
         opaque: false,
         transition: "fade",
         transitionMs: 150,
       });
-    case "/organizaitonSpace":
-    case "/organizaitonStaff":
-    case "/conversation_search":
+    case RouteName.organizaitonSpace:
+    case RouteName.organizaitonStaff:
+    case RouteName.conversationSearch:
       return new BoxPopUpPageRoute(notBuilt(name));
-    case "/organizationStaffResult":
-    case "/organizationSpaceResult":
+    case RouteName.organizationStaffResult:
+    case RouteName.organizationSpaceResult:
       return new BoxedPushPageRoute(notBuilt(name));
-    case "/collaborator_add":
+    case RouteName.collaboratorAdd:
       return new BoxPopUpPageRoute(
         checked(name, mapWithObject("document"), notBuilt(name), logCollaboratorFailure),
         settings,
       );
-    case "/collaborator_add_result":
+    case RouteName.collaboratorAddResult:
       return new BoxedPushPageRoute(
         checked(name, mapWithObject("document"), notBuilt(name), logCollaboratorFailure),
       );
-    case "/search/all": {
+    case RouteName.searchAll: {
       const searchType = isArgMap(args) && typeof args.searchType === "string" ? args.searchType : "";
       return new PageRoute({
         builder: withArgs(name, () => ({ searchType })),
@@ -389,7 +390,7 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
   }
 }
 
-/** The search type "/search/all" opens with (for its page). */
+/** The search type RouteName.searchAll opens with (for its page). */
 export function searchAllType(args: unknown): string {
   return isArgMap(args) && typeof args.searchType === "string" ? args.searchType : "";
 }
@@ -444,30 +445,30 @@ export const _androidPathMapList: ReadonlyMap<string, string> = new Map([
 
 /** The tracking page key of each route ("" means not reported). */
 export const pageReportKey: ReadonlyMap<string, string> = new Map([
-  ["/login", "login_page"],
-  ["/sso_login", ""],
-  ["/forget_password", ""],
-  ["/document", "doc_details_page"],
-  ["/space", "space_page"],
-  ["/external_web", ""],
-  ["/web_container", ""],
-  ["/tessora_search", "search_page"],
-  ["/comment_edit", ""],
-  ["/comment_view", ""],
-  ["/image_preview", ""],
-  ["/overview", "main_page"],
-  ["/loginIsLaunch", ""],
-  ["/organizaitonSpace", ""],
-  ["/organizaitonStaff", ""],
-  ["/organizationStaffResult", ""],
-  ["/organizationSpaceResult", ""],
-  ["/mention", ""],
-  ["/collect", "favorite_page"],
-  ["/export_info", "browse_details_panel"],
-  ["/meeting/overview", "qel_meeting_mobile_list_page"],
-  ["/meeting/detail", "qel_meeting_mobile_details_page"],
-  ["/meeting/edit", "qel_meeting_mobile_add_meeting_topic_page"],
-  ["/meeting/person", "qel_meeting_one_click_reminder_page"],
-  ["/profile/edit", "profile_edit_page"],
-  ["/zent/setting", "setting_page"],
+  [RouteName.login, "login_page"],
+  [RouteName.ssoLogin, ""],
+  [RouteName.forgetPassword, ""],
+  [RouteName.document, "doc_details_page"],
+  [RouteName.space, "space_page"],
+  [RouteName.externalWeb, ""],
+  [RouteName.webContainer, ""],
+  [RouteName.tessoraSearch, "search_page"],
+  [RouteName.commentEdit, ""],
+  [RouteName.commentView, ""],
+  [RouteName.imagePreview, ""],
+  [RouteName.overview, "main_page"],
+  [RouteName.loginIsLaunch, ""],
+  [RouteName.organizaitonSpace, ""],
+  [RouteName.organizaitonStaff, ""],
+  [RouteName.organizationStaffResult, ""],
+  [RouteName.organizationSpaceResult, ""],
+  [RouteName.mention, ""],
+  [RouteName.collect, "favorite_page"],
+  [RouteName.exportInfo, "browse_details_panel"],
+  [RouteName.meetingOverview, "qel_meeting_mobile_list_page"],
+  [RouteName.meetingDetail, "qel_meeting_mobile_details_page"],
+  [RouteName.meetingEdit, "qel_meeting_mobile_add_meeting_topic_page"],
+  [RouteName.meetingPerson, "qel_meeting_one_click_reminder_page"],
+  [RouteName.profileEdit, "profile_edit_page"],
+  [RouteName.zentSetting, "setting_page"],
 ]);

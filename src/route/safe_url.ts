@@ -1,4 +1,5 @@
 import { Settings } from "@/config/settings";
+import { RouteName } from "./route_names";
 import { schemeOf } from "./url_intercept_config";
 
 /**
@@ -74,11 +75,11 @@ export function isWebUrlText(text: string): boolean {
  * link that opens one of them by path obeys the same scheme rule as any other web link.
  */
 export const WEB_PAGE_URL_KEYS: ReadonlyMap<string, string> = new Map([
-  ["/web_container", "url"],
-  ["/preview_web_container", "url"],
-  ["/pumbo_web_container", "url"],
-  ["/pumbo_web_test", "url"],
-  ["/external_web", "ARG_EXT_WEB_URL"],
+  [RouteName.webContainer, "url"],
+  [RouteName.previewWebContainer, "url"],
+  [RouteName.pumboWebContainer, "url"],
+  [RouteName.pumboWebTest, "url"],
+  [RouteName.externalWeb, "ARG_EXT_WEB_URL"],
 ]);
 
 /**

@@ -6,12 +6,13 @@ import { overlayHost } from "@/toolkit/overlay_host";
 import { AppManager } from "@/util/app_manager";
 import { _navigatorKey } from "./navigator_key";
 import { sendMessageToNative } from "./route_deps";
+import { RouteName } from "./route_names";
 
 export const NAVIGATION_ACTION_CLOSE = "QelNavigationActionClose";
 export const NAVIGATION_ACTION_OPEN = "qelNavigationActionOpen";
 export const NAVIGATION_ACTION_BACK_GESTURE = "qelNavigationBackGestureSet";
 
-const LOGIN_ROUTES = new Set(["/login", "/loginIsLaunch"]);
+const LOGIN_ROUTES: ReadonlySet<string> = new Set([RouteName.login, RouteName.loginIsLaunch]);
 
 export interface JumpOptions {
   arguments?: unknown;
@@ -78,7 +79,7 @@ export class ZentNavigation {
     if (!path || !nav) return;
     if (!Session.user && (opts.needLogin ?? true)) {
       TZLogger.e("loginOut navigation Session.user == null", { tag: "loginError", data: {} });
-      nav.pushNamed("/login");
+      nav.pushNamed(RouteName.login);
       return;
     }
     nav.pushNamed(path, opts.arguments);
@@ -94,7 +95,7 @@ export class ZentNavigation {
     if (!path || !nav) return;
     if (!Session.user && (opts.needLogin ?? true)) {
       TZLogger.d("loginOut navigation Session.user == null");
-      nav.pushReplacementNamed("/login");
+      nav.pushReplacementNamed(RouteName.login);
       return;
     }
     nav.pushReplacementNamed(path, args);
@@ -108,9 +109,9 @@ export class ZentNavigation {
   jumpNamedAndRemoveUntil(path: string, predicate: RoutePredicate, opts: { arguments?: unknown } = {}): void {
     const nav = this.navigator;
     if (!nav) return;
-    if (path === "/login" && this.isLoginPageUp) return;
+    if (path === RouteName.login && this.isLoginPageUp) return;
     if (!Session.user) {
-      nav.pushNamed("/login");
+      nav.pushNamed(RouteName.login);
       return;
     }
     nav.pushNamedAndRemoveUntil(path, predicate, opts.arguments);
@@ -121,7 +122,7 @@ export class ZentNavigation {
     predicate: RoutePredicate,
     opts: { arguments?: unknown } = {},
   ): Promise<T | undefined> | undefined {
-    if (path === "/login" && this.isLoginPageUp) return undefined;
+    if (path === RouteName.login && this.isLoginPageUp) return undefined;
     TZLogger.i(`pushNamedAndRemoveUntil:page ${path}`, { tag: "routeJump" });
     return this.navigator?.pushNamedAndRemoveUntil<T>(path, predicate, opts.arguments);
   }

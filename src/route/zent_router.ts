@@ -30,6 +30,7 @@ import {
   withQuery,
 } from "./safe_url";
 import { schemeOf, UrlInterceptConfig } from "./url_intercept_config";
+import { openWebContainer } from "./web_container";
 import { NAVIGATION_ACTION_OPEN, sendNavigationMessage, ZentNavigation } from "./zent_navigation";
 
 export const ROUTE_ACTION_TOP_PAGE = "tzTopPageIsKivra";
@@ -279,14 +280,12 @@ export class ZentRouter {
       return;
     }
     const hide = uri.searchParams.get("hideNavigationBar");
-    ZentNavigation.instance.jumpNamed("/web_container", {
-      arguments: {
-        url: uri.href,
-        navTitle: uri.searchParams.get("navTitle") ?? "",
-        hideNavigationBar: hide === "true" || hide === "1",
-        popCallBack: () => {
-          if (!AppManager.instance.isSubApp) ZentNavigation.instance.pop();
-        },
+    openWebContainer({
+      url: uri.href,
+      navTitle: uri.searchParams.get("navTitle") ?? "",
+      hideNavigationBar: hide === "true" || hide === "1",
+      popCallBack: () => {
+        if (!AppManager.instance.isSubApp) ZentNavigation.instance.pop();
       },
     });
   }

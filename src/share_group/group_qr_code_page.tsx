@@ -7,6 +7,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { GallerySaver } from "@/platform/device_services";
 import { ProfileShareSuccessToast } from "@/profile/profile_share_success_toast";
+import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
@@ -140,7 +141,7 @@ export function GroupQrCodePage() {
     sharePicPath.current ??= await saveGroupSharePic(false);
     const path = sharePicPath.current;
     TZLogger.d(`GroupChatShare path:${path}`);
-    const result = await ZentNavigation.pushNamed<Record<string, unknown>>("/share/recent", {
+    const result = await ZentNavigation.pushNamed<Record<string, unknown>>(RouteName.shareRecent, {
       source: "groupChatShare",
       imagePath: path,
     });

@@ -1,5 +1,6 @@
 import { SimpleDocument } from "@/document/simple_document";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
@@ -18,7 +19,7 @@ export function ShareConfirmAlert({ docTitle, shortCutId }: ShareConfirmAlertPro
   const close = () => WindowUtil.removeAllPop();
   const open = () => {
     close();
-    ZentNavigation.instance.pushNamed("/document", new SimpleDocument(shortCutId));
+    ZentNavigation.instance.pushNamed(RouteName.document, new SimpleDocument(shortCutId));
   };
   return (
     <div

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { RouteName } from "@/route/route_names";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./avatar_widget.module.css";
 import { uiServices } from "./ui_services";
@@ -86,7 +87,7 @@ export function AvatarWidget(props: AvatarWidgetProps) {
       type="button"
       className={styles.button}
       aria-label={name ? `${name}的资料` : "资料"}
-      onClick={() => uiServices.jumpNamed("/profile/third", target)}
+      onClick={() => uiServices.jumpNamed(RouteName.profileThird, target)}
     >
       {picture}
     </button>

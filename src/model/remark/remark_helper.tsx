@@ -13,6 +13,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { SimpleDocument } from "@/document/simple_document";
 import { CommonEvent } from "@/event/common_event";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { Throttle } from "@/toolkit/debounce";
@@ -226,7 +227,7 @@ function openInternalLink(link: RemarkLink, o: RemarkDisplayOptions): void {
   };
   const kind = docKind[link.linkType];
   if (kind) {
-    ZentNavigation.jumpNamed("/document", {
+    ZentNavigation.jumpNamed(RouteName.document, {
       arguments: new LinkedDocument(link.getInternalDocId(), kind, "文档"),
     });
     return;
@@ -296,7 +297,7 @@ function buildMention(node: RemarkMention, o: RemarkDisplayOptions): ReactNode {
       data-self={self || undefined}
       style={{ ...tapReset, ...style }}
       onClick={() =>
-        ZentNavigation.jumpNamed("/profile/third", { arguments: { userId: node.id, source: "文档" } })
+        ZentNavigation.jumpNamed(RouteName.profileThird, { arguments: { userId: node.id, source: "文档" } })
       }
     >
       {label}

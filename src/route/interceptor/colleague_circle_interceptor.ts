@@ -1,4 +1,5 @@
 import { RouteHosts } from "../route_hosts";
+import { RouteName } from "../route_names";
 import { decodeSegment } from "../safe_url";
 import { UrlInterceptConfig } from "../url_intercept_config";
 import { ZentNavigation } from "../zent_navigation";
@@ -34,11 +35,11 @@ export class ColleagueCircleInterceptor implements BaseRouteInterceptor {
 
   async handle(uri: URL): Promise<ZentRouteResult> {
     if (uri.pathname.startsWith("/home")) {
-      await ZentNavigation.instance.pushNamed("/colleague/circle");
+      await ZentNavigation.instance.pushNamed(RouteName.colleagueCircle);
       return ZentRouteResult.handled();
     }
     if (uri.pathname.startsWith("/detail")) {
-      await ZentNavigation.instance.pushNamed("/circle/feed_detail", { feedId: feedIdOf(uri) });
+      await ZentNavigation.instance.pushNamed(RouteName.circleFeedDetail, { feedId: feedIdOf(uri) });
       return ZentRouteResult.handled();
     }
     return ZentRouteResult.notHandled();

@@ -1,3 +1,4 @@
+import { RouteName } from "../route_names";
 import { UrlInterceptConfig } from "../url_intercept_config";
 import { ZentNavigation } from "../zent_navigation";
 import { type BaseRouteInterceptor, ZentRouteResult } from "./zent_router_interceptor";
@@ -27,7 +28,7 @@ export class ImagePreviewInterceptor implements BaseRouteInterceptor {
     if (!isImageUrl(uri)) return ZentRouteResult.notHandled();
     const item = { state: "initial", url: uri.href };
     setTimeout(() => {
-      ZentNavigation.instance.pushNamed("/image_preview", { galleryItems: [item], initialIndex: 0 });
+      ZentNavigation.instance.pushNamed(RouteName.imagePreview, { galleryItems: [item], initialIndex: 0 });
     }, IMAGE_PUSH_DELAY_MS);
     return ZentRouteResult.handled();
   }

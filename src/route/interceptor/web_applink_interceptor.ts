@@ -3,8 +3,10 @@ import { openCommonWeb } from "../applink_functions";
 import { getLinkActions } from "../link_actions";
 import { getCustomHost, getZentHost } from "../route_deps";
 import { RouteHosts } from "../route_hosts";
+import { RouteName } from "../route_names";
 import { isWhollyEncoded, queryMap, urlForLog, withQuery } from "../safe_url";
 import { UrlInterceptConfig } from "../url_intercept_config";
+import { openWebContainer, popWebContainer } from "../web_container";
 import { NAVIGATION_ACTION_OPEN, sendNavigationMessage, ZentNavigation } from "../zent_navigation";
 import { ZentRouter } from "../zent_router";
 import { type BaseRouteInterceptor, ZentRouteResult } from "./zent_router_interceptor";
@@ -70,21 +72,20 @@ export class WebAppLinkInterceptor implements BaseRouteInterceptor {
       return ZentRouteResult.handled();
     }
     if (path.startsWith("/client/workflow")) {
-      ZentNavigation.instance.jumpNamed("/web_container", {
-        needLogin: false,
-        arguments: {
+      openWebContainer(
+        {
           url: `${getCustomHost("qelworkflow")}apps/qel-todo-web/workflow${uri.search}`,
-          navTitle: "",
           hideNavigationBar: true,
-          popCallBack: () => ZentNavigation.instance.pop(),
+          popCallBack: popWebContainer,
         },
-      });
+        { needLogin: false },
+      );
       return ZentRouteResult.handled();
     }
     if (path.startsWith("/client/app/openAppSide") && this._handleQueryUrl(uri))
       return ZentRouteResult.handled();
     if (path.startsWith("/client/profile/open")) {
-      ZentNavigation.instance.jumpNamed("/profile/third", { arguments: queryMap(uri) });
+      ZentNavigation.instance.jumpNamed(RouteName.profileThird, { arguments: queryMap(uri) });
       return ZentRouteResult.handled();
     }
     if (path.startsWith("/client/quobe/open")) {
