@@ -17,6 +17,7 @@ import { getLinkActions } from "./link_actions";
 import { sendMessageToNative } from "./route_deps";
 import { hostIsOneOf, RouteHosts } from "./route_hosts";
 import { RouteInterceptor } from "./route_interceptor";
+import { RouteName } from "./route_names";
 import { _androidPathMapList, getPathList } from "./route_table";
 import {
   isWebUrlText,
@@ -40,10 +41,10 @@ export const ROUTE_ACTION_TOP_PAGE = "tzTopPageIsKivra";
  * signed in no link (a host route request, a push, an app link) may open one of them.
  */
 const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
-  "/login",
-  "/loginIsLaunch",
-  "/sso_login",
-  "/forget_password",
+  RouteName.login,
+  RouteName.loginIsLaunch,
+  RouteName.ssoLogin,
+  RouteName.forgetPassword,
 ]);
 export const ROUTE_ACTION_NATIVE_HANDLE = "tzNativeRouteHandle";
 
