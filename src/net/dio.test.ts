@@ -71,6 +71,11 @@ describe("log masking of URLs", () => {
       "https://a/p?ticket=***&code=***&appToken=***&app_token=***",
     ],
     ["https://a/p", "https://a/p"],
+    ["https://a/configs?key=k1&reqkey=r1&ip=1", "https://a/configs?key=***&reqkey=***&ip=1"],
+    [
+      `https://a/p?url=${encodeURIComponent("https://b/gw?ticket=ST-1&x=1")}`,
+      `https://a/p?url=${encodeURIComponent("https://b/gw?ticket=***&x=1")}`,
+    ],
   ])("%s", (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
   });

@@ -134,6 +134,19 @@ export interface Interceptor {
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
+/** Headers that carry credentials: cookies, authorization and every token header. */
+const CREDENTIAL_HEADER = /^(cookie|authorization|proxy-authorization)$|token|ticket|session/i;
+
+export function dropCredentialHeaders(headers: Headers): void {
+  for (const k of Object.keys(headers)) if (CREDENTIAL_HEADER.test(k)) delete headers[k];
+}
+
+/** A redirect stays on http or https and never goes from https down to http. */
+function redirectAllowed(from: URL, to: URL): boolean {
+  if (to.protocol !== "https:" && to.protocol !== "http:") return false;
+  return !(from.protocol === "https:" && to.protocol === "http:");
+}
+
 export function defaultValidateStatus(status: number): boolean {
   return status >= 200 && status < 300;
 }
@@ -396,14 +409,27 @@ export class Dio {
         response.redirects = redirects;
         return response;
       }
-      const target = new URL(location, response.realUri).toString();
+      const from = new URL(response.realUri || requestUri(opts));
+      const to = new URL(location, from);
+      if (!redirectAllowed(from, to)) {
+        throw new DioException(
+          DioExceptionType.badResponse,
+          `refused a redirect from ${from.protocol}//${from.host} to ${to.protocol}//${to.host}`,
+          opts,
+          response,
+        );
+      }
+      const target = to.toString();
       const next: RequestOptions = {
         ...opts,
         baseUrl: "",
         path: target,
         queryParameters: new Map(),
         headers: { ...opts.headers },
+        extra: { ...opts.extra },
       };
+      // Credentials are for the host the caller chose; another host gets none of them.
+      if (to.host !== from.host) dropCredentialHeaders(next.headers);
       for (const i of this.interceptors) if (i.onRedirect) await i.onRedirect(response, next);
       redirects.push({ location: target, statusCode: response.statusCode ?? 0, method });
       opts = next;

@@ -1,8 +1,10 @@
 import { CookieJar } from "tough-cookie";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
+import { AppManager } from "@/util/app_manager";
 import { Dio, DioResponse } from "./dio";
-import { DioCookieManager } from "./dio_cookie_manager";
+import { DioCookieManager, splitSetCookies } from "./dio_cookie_manager";
+import { Environment } from "./environment";
 
 let jar: CookieJar | null;
 const dio = new Dio();
@@ -105,5 +107,39 @@ describe("saving", () => {
     await m.onRequest(request());
     await m._saveCookies(response(200, [["set-cookie", ["n=1"]]]));
     expect(await kept?.getCookies("https://docs.quobe.example/")).toEqual([]);
+  });
+});
+
+describe("hostile set-cookie values", () => {
+  it("a comma-dated expiry as the last attribute stays with its cookie", () => {
+    expect(splitSetCookies(["a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT, b=2; Path=/"])).toEqual([
+      "a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT",
+      "b=2; Path=/",
+    ]);
+  });
+
+  it("a server's deletion by a past expiry in that position removes the cookie", async () => {
+    await jar?.setCookie("a=1; Path=/", "https://docs.quobe.example/");
+    const m = new DioCookieManager();
+    await m.onRequest(request());
+    await m._saveCookies(
+      response(200, [["set-cookie", ["a=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT, b=2"]]]),
+    );
+    const keys = (await jar?.getCookies("https://docs.quobe.example/docgateway/api/x"))?.map((c) => c.key);
+    expect(keys).toEqual(["b"]);
+  });
+
+  it.each([
+    ["another company host", "https://okr.quobe.example/x", false],
+    ["a look-alike host", "https://docs.quobe.example.evil.example/x", false],
+    ["the documents host", "https://docs.quobe.example/docgateway/api/x", true],
+  ])("a cookie with the token's name from %s is kept: %s", async (_t, from, kept) => {
+    AppManager.instance.env = Environment.prod;
+    const m = new DioCookieManager();
+    await m.onRequest(request());
+    const planted = "common-internal-access-token-prod=planted; Domain=quobe.example; Path=/docgateway";
+    await m._saveCookies(response(200, [["set-cookie", [planted]]], from));
+    const sent = (await jar?.getCookies("https://docs.quobe.example/docgateway/api/x"))?.map((c) => c.value);
+    expect(sent?.includes("planted")).toBe(kept);
   });
 });

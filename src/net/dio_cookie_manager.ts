@@ -12,9 +12,14 @@ import {
   removeHeader,
   requestUri,
 } from "./dio";
+import { ServiceHosts } from "./service_hosts";
 
-/** A comma that starts a further cookie inside one combined set-cookie value. */
-const SET_COOKIE_SPLIT = /,(?=[^;]+?=)/;
+/**
+ * A comma that starts a further cookie inside one combined set-cookie value: one followed by
+ * a cookie name and "=". The comma of an expiry date ("Wed, 21 Oct 2026 …") is followed by a
+ * blank and a day number, so the date stays whole even as the value's last attribute.
+ */
+const SET_COOKIE_SPLIT = /,(?=\s*[!#$%&'*+\-.^_`|~0-9A-Za-z]+=)/;
 /** Where the caller's own cookie header is kept while redirects are followed. */
 const CALLER_COOKIES = "_callerCookieHeader";
 
@@ -54,6 +59,18 @@ function sameHost(a: string, b: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * A cookie named like the access token is kept only from the documents host, which issues
+ * it: another company host could otherwise plant one with a longer path, which would then be
+ * sent before the real one.
+ */
+function tokenCookieAccepted(name: string, from: string): boolean {
+  if (name !== ServiceHosts.getCookieDomain()) return true;
+  if (sameHost(from, ServiceHosts.getCustomHost("docs"))) return true;
+  TZLogger.d(`cookie ${name} refused: not set by the documents host`);
+  return false;
 }
 
 /**
@@ -115,6 +132,9 @@ export class DioCookieManager implements Interceptor {
 
   async onRedirect(hop: DioResponse, next: RequestOptions): Promise<void> {
     await this._saveCookies(hop);
+    // The caller's own cookies were meant for the host it called, not for another one.
+    if (!sameHost(hop.realUri || requestUri(hop.requestOptions), requestUri(next)))
+      delete next.extra[CALLER_COOKIES];
     const jar = this.cookieJar;
     if (!jar) return;
     const callerText =
@@ -162,13 +182,14 @@ export class DioCookieManager implements Interceptor {
     const values = response.header("set-cookie");
     if (!values || values.length === 0) return;
     const { Cookie } = await import("tough-cookie");
+    const target = response.realUri || requestUri(response.requestOptions);
     const cookies = splitSetCookies(values)
       .map((v) => Cookie.parse(v))
-      .filter((c): c is Cookie => c !== undefined && c !== null);
+      .filter((c): c is Cookie => c !== undefined && c !== null)
+      .filter((c) => tokenCookieAccepted(c.key, target));
     const status = response.statusCode ?? 0;
     const redirect = status >= 300 && status < 400;
     const locations = response.header("location") ?? [];
-    const target = response.realUri || requestUri(response.requestOptions);
     const jar = this.cookieJar;
     if (!jar) return;
     await this.saveAll(jar, cookies, target);

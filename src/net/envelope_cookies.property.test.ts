@@ -47,4 +47,22 @@ describe("set-cookie splitting", () => {
       runs,
     );
   });
+
+  it("an expiry date written with a comma may be any attribute, the last one too", () => {
+    const anyOrder = fc
+      .tuple(name, value, day, fc.shuffledSubarray(["Path=/", "Secure", "HttpOnly", "Max-Age=0"]))
+      .chain(([n, v, d, rest]) =>
+        fc
+          .shuffledSubarray([`Expires=${d}, 21 Oct 2026 07:28:00 GMT`, ...rest], {
+            minLength: rest.length + 1,
+          })
+          .map((attrs) => [`${n}=${v}`, ...attrs].join("; ")),
+      );
+    fc.assert(
+      fc.property(fc.array(anyOrder, { minLength: 1, maxLength: 4 }), (cookies) => {
+        expect(splitSetCookies([cookies.join(", ")])).toEqual(cookies);
+      }),
+      runs,
+    );
+  });
 });

@@ -5,22 +5,33 @@ import { type DioResponse, type Headers, type RequestOptions, requestUri } from 
 /**
  * Text forms of requests and answers for log lines, with secrets taken out before the text
  * is built: cookie, set-cookie, authorization and token headers, secret-looking body keys and
- * the query keys token, ticket, code and app token. The logger redacts again; this keeps the
- * secrets from reaching it at all.
+ * the query keys token, ticket, code, app token, key and reqkey (also inside an encoded address
+ * nested in a query value). The logger redacts again; this keeps the secrets from reaching it
+ * at all.
  */
 export const MASK = "***";
 
 const SECRET_HEADER =
   /^(cookie|set-cookie|authorization|proxy-authorization|x-sim-cookie|x-sim-set-cookie)$|token/i;
 const SECRET_KEY = /token|ticket|secret|password|passwd|session[_-]?id|cookie|^code$|^st$|drevant/i;
-const SECRET_QUERY = /^(token|ticket|code|app[_-]?token|apptoken|access[_-]?token|st)$/i;
+const SECRET_QUERY =
+  /^(token|ticket|code|app[_-]?token|apptoken|access[_-]?token|st|key|reqkey)$|token|secret/i;
 
-export function maskUrl(url: string): string {
-  const q = url.indexOf("?");
-  if (q < 0) return url;
-  const hash = url.indexOf("#", q);
-  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
-  const masked = query
+/** A query value that is itself an address or a query (encoded), with its secrets masked. */
+function maskNestedValue(raw: string, depth: number): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw.replace(/\+/g, " "));
+  } catch {
+    return raw;
+  }
+  if (decoded === raw || !decoded.includes("=")) return raw;
+  const inner = decoded.includes("?") ? maskUrlAt(decoded, depth + 1) : maskQuery(decoded, depth + 1);
+  return inner === decoded ? raw : encodeURIComponent(inner);
+}
+
+function maskQuery(query: string, depth: number): string {
+  return query
     .split("&")
     .map((pair) => {
       const eq = pair.indexOf("=");
@@ -31,9 +42,22 @@ export function maskUrl(url: string): string {
       } catch {
         // keep the raw key
       }
-      return SECRET_QUERY.test(key) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+      if (SECRET_QUERY.test(key)) return `${pair.slice(0, eq)}=${MASK}`;
+      return depth < 4 ? `${pair.slice(0, eq + 1)}${maskNestedValue(pair.slice(eq + 1), depth)}` : pair;
     })
     .join("&");
+}
+
+/** The address with the values of secret query keys masked, in nested addresses too. */
+export function maskUrl(url: string): string {
+  return maskUrlAt(url, 0);
+}
+
+function maskUrlAt(url: string, depth: number): string {
+  const q = url.indexOf("?");
+  if (q < 0) return url;
+  const hash = url.indexOf("#", q);
+  const masked = maskQuery(url.slice(q + 1, hash < 0 ? undefined : hash), depth);
   return url.slice(0, q + 1) + masked + (hash < 0 ? "" : url.slice(hash));
 }
 
