@@ -10,7 +10,7 @@ import { CupertinoDialogLayer } from "@/launch/custom_dialog";
 import { Launcher } from "@/launch/launcher";
 import { MAIN_NOTIFIERS, RootNotifiers } from "@/launch/root_notifiers";
 import { handleUniLinks, initUniLinks } from "@/launch/uni_links";
-import "@/push/push_setup";
+import { wireSubsystems } from "@/launch/wiring";
 import { registerDocumentParseRules } from "@/route/route_interceptor";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
 import { ZentRouter } from "@/route/zent_router";
@@ -53,6 +53,7 @@ export function MyApp() {
 /** Entry of the full application. */
 export async function main(): Promise<void> {
   tracePoint("mainBegin");
+  wireSubsystems();
   await AppManager.instance.asyncInit();
   await initAppConfig();
   await Launcher.instance.enterInit();

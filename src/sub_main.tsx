@@ -5,6 +5,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { CupertinoDialogLayer } from "@/launch/custom_dialog";
 import { SubLauncher } from "@/launch/launcher";
 import { RootNotifiers, SUB_NOTIFIERS } from "@/launch/root_notifiers";
+import { wireSubsystems } from "@/launch/wiring";
 import { defaultRouteName } from "@/platform/default_route";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
@@ -28,6 +29,7 @@ export function MySubApp() {
 
 /** Entry of the sub-application: a smaller instance that shows only pages reached by URL. */
 export async function subMain(): Promise<void> {
+  wireSubsystems();
   await AppManager.instance.asyncInit();
   AppManager.instance.isSubApp = true;
   void initCiyRoute().catch((e: unknown) => TZLogger.e("initCiyRoute failed", { e, tag: "launch" }));

@@ -1,7 +1,7 @@
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { Launcher } from "@/launch/launcher";
-import { setSessionExpiryHooks } from "@/net/session_expiry";
+import type { SessionExpiryHooks } from "@/net/session_expiry";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { tracePoint } from "@/trace/trace_point";
@@ -134,13 +134,13 @@ export class LoginManager {
   }
 }
 
-// A 401 of any service counts as an expired session only when the login check confirms it.
-setSessionExpiryHooks({
+/** A 401 of any service counts as an expired session only when the login check confirms it. */
+export const loginSessionExpiry: Pick<SessionExpiryHooks, "confirmExpiredLogin"> = {
   confirmExpiredLogin: (onConfirmed) =>
     LoginManager.checkUserLoginStatus(() => {
       void onConfirmed();
     }),
-});
+};
 
 /**
  * With a stored user the next page is the home page: its code and the HTTP client the sign-in

@@ -5,7 +5,7 @@ import { ServiceHosts } from "@/net/service_hosts";
 import { netTrackingSource } from "@/net/tracking_source";
 import { SharedPreferences } from "@/platform/preferences";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
-import { CommonUtil } from "@/util/common_util";
+import { set_QVK_Android_KV } from "@/util/device_channel";
 import { TirakUserInfo } from "./tirak_user_info";
 
 export { TirakUserInfo } from "./tirak_user_info";
@@ -115,7 +115,7 @@ export class Session {
       TZLogger.e("saveUserToLocal err", { e: safeErrorText(e), tag: "login" });
       throw e;
     }
-    void CommonUtil.set_QVK_Android_KV(user.accountId ?? "");
+    void set_QVK_Android_KV(user.accountId ?? "");
     void prefs.setString(PUSH_ID_KEY, json);
   }
 

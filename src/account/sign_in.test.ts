@@ -16,6 +16,7 @@ vi.mock("@/launch/launcher", () => ({
 
 import { TZLogger } from "@/debug/tz_logger";
 import { LogStatusEvent } from "@/event/common_event";
+import { wireSubsystems } from "@/launch/wiring";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
 import { OtherClient } from "@/net/other_client";
@@ -37,6 +38,7 @@ server.events.on("request:start", ({ request }) => {
 
 let logs: string[];
 let toasts: string[];
+let unwire: () => void;
 const flush = () => new Promise((r) => setTimeout(r, 10));
 
 beforeEach(() => {
@@ -53,9 +55,11 @@ beforeEach(() => {
   for (const c of [DocClient, ZentClient, ImClient, OtherClient]) c.resetForTesting();
   LoginManager.resetForTesting();
   nav.jumpNamedAndRemoveUntil.mockClear();
+  unwire = wireSubsystems();
 });
 
 afterEach(() => {
+  unwire();
   vi.restoreAllMocks();
   TZLogger.setConsoleSinkForTesting(() => {});
 });

@@ -5,7 +5,7 @@ import { Environment } from "@/net/environment";
 import { PLACEHOLDER_DEVICE_ID } from "@/net/tracking_source";
 import { deviceInfoSource } from "@/platform/device_info";
 import { SharedPreferences } from "@/platform/preferences";
-import { AppManager, packageInfo } from "@/util/app_manager";
+import { appFacts, packageInfo } from "@/util/app_facts";
 
 /** The stored privacy consent (the consent gate writes it). */
 const CONSENT_KEY = "launchComplianceAlertKey";
@@ -152,7 +152,7 @@ export async function commonContext(appId: number = DEFAULT_APP_ID): Promise<Sta
   }
   const model = consent ? (deviceFacts?.model ?? "") : "";
   const systemVersion = consent ? (deviceFacts?.systemVersion ?? "") : "";
-  const platform = AppManager.instance.isAndroidPad ? "AndroidPad" : "Android";
+  const platform = appFacts.isAndroidPad ? "AndroidPad" : "Android";
   let networkType: string;
   try {
     networkType = await deviceInfoSource().connectivity();
@@ -182,7 +182,7 @@ export async function commonContext(appId: number = DEFAULT_APP_ID): Promise<Sta
       app_id: appId,
       device_model: model,
       tessora_version: packageInfo.version,
-      net_env: netEnvOf(AppManager.instance.env),
+      net_env: netEnvOf(appFacts.env),
     },
   );
 }

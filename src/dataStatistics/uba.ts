@@ -3,8 +3,8 @@ import { mapToText, TZLogger } from "@/debug/tz_logger";
 import { EventAction } from "@/event/event_action";
 import type { Dio } from "@/net/dio";
 import { Environment } from "@/net/environment";
-import { setNetTrackingSource } from "@/net/tracking_source";
-import { AppManager } from "@/util/app_manager";
+import type { NetTrackingSource } from "@/net/tracking_source";
+import { appFacts } from "@/util/app_facts";
 import { commonContext, StatisticsMetaData } from "./statistics_meta_data";
 
 export { EventAction };
@@ -61,7 +61,7 @@ export class UBA {
   static async reportUBAData(event: UBAEvent): Promise<unknown> {
     recent.push(event);
     if (recent.length > RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
-    if (AppManager.instance.env !== Environment.prod) return undefined;
+    if (appFacts.env !== Environment.prod) return undefined;
     try {
       const { observationSafeMap, observationSafeText } = await import("@/apm/observation_safe");
       const attributes = event.attributes ? mapToText(event.attributes) : "null";
@@ -103,8 +103,8 @@ export class UBA {
   }
 }
 
-// The HTTP layer's common headers carry the same context.
-setNetTrackingSource({
+/** The HTTP layer's common headers carry the same context (the composition root installs it). */
+export const ubaTrackingSource: NetTrackingSource = {
   async defaultContext() {
     const c = await commonContext();
     return {
@@ -119,4 +119,4 @@ setNetTrackingSource({
     };
   },
   getDeviceID: () => StatisticsMetaData.getDeviceID(),
-});
+};

@@ -7,6 +7,7 @@ import { SharedPreferences } from "@/platform/preferences";
 import { AppManager } from "@/util/app_manager";
 import { DioHelper } from "./dio_helper";
 import { Environment } from "./environment";
+import { setNetUser } from "./net_user";
 
 let logs: string[];
 
@@ -16,12 +17,14 @@ beforeEach(() => {
   AppManager.resetForTesting();
   DioHelper.resetForTesting();
   Session.resetForTesting();
+  setNetUser(() => Session.user);
 });
 
 afterEach(() => {
   vi.unstubAllEnvs();
   setNativeHost(null);
   setHttpTransport(null);
+  setNetUser(null);
   TZLogger.setConsoleSinkForTesting(() => {});
 });
 

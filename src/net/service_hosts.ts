@@ -1,5 +1,5 @@
 import { Settings } from "@/config/settings";
-import { AppManager } from "@/util/app_manager";
+import { appFacts } from "@/util/app_facts";
 import { Environment } from "./environment";
 
 /**
@@ -11,7 +11,7 @@ export const ServiceHosts = {
   /** The company domain with the environment's prefix ("sit.", "beta." or none). */
   getDomain(): string {
     const domain = Settings.companyDomain();
-    switch (AppManager.instance.env) {
+    switch (appFacts.env) {
       case Environment.sit:
         return `sit.${domain}`;
       case Environment.beta:
@@ -26,7 +26,7 @@ export const ServiceHosts = {
   },
   /** The name of the access-token cookie of the environment. */
   getCookieDomain(): string {
-    switch (AppManager.instance.env) {
+    switch (appFacts.env) {
       case Environment.sit:
         return "common-internal-access-token-sit";
       case Environment.beta:

@@ -1,5 +1,5 @@
-import { Session } from "@/account/session";
-import { AppManager, packageInfo } from "@/util/app_manager";
+import { appFacts, packageInfo } from "@/util/app_facts";
+import { netUser } from "./net_user";
 
 /**
  * The values of the tracking context that the HTTP layer sends as common headers and puts
@@ -28,11 +28,11 @@ export const PLACEHOLDER_DEVICE_ID = "e2a1bc3d4e5f6789a0b1c2d3e4f56789";
 
 const fallback: NetTrackingSource = {
   async defaultContext() {
-    const platform = AppManager.instance.isAndroidPad ? "AndroidPad" : "Android";
+    const platform = appFacts.isAndroidPad ? "AndroidPad" : "Android";
     return {
       app_id: 84,
       platform,
-      user_id: Session.user?.email ?? null,
+      user_id: netUser()?.email ?? null,
       device_id: PLACEHOLDER_DEVICE_ID,
       model: "",
       app_version: packageInfo.version,

@@ -1,7 +1,6 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { TZLogger } from "@/debug/tz_logger";
 import { LogOperationRequest, NoticeClient } from "@/net/notice_client";
-import { appManagerPorts } from "@/util/app_manager_ports";
 import { AppBadge } from "./app_badge";
 
 /**
@@ -77,6 +76,3 @@ export class IncomingCount {
 
 /** The one notice counter of the process. */
 export const noticeCount = new IncomingCount();
-
-// The application manager's icon badge adds this count to the IM total.
-appManagerPorts.noticeCount = () => noticeCount.value;

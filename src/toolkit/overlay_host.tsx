@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
-import { AppManager } from "@/util/app_manager";
+import { appFacts } from "@/util/app_facts";
 import { getScaffoldContext, setScaffoldContext } from "@/util/window_util";
 import styles from "./overlay_host.module.css";
 
@@ -309,7 +309,7 @@ const Modal = observer(function Modal({ modal, top }: { modal: ModalRecord; top:
 const ToastLayer = observer(function ToastLayer({ overlay }: { overlay: OverlayController }) {
   const toast = overlay.currentToast;
   if (!toast) return null;
-  const keyboardOpen = AppManager.instance.keyboardHeight > 0;
+  const keyboardOpen = appFacts.keyboardHeight > 0;
   const gravity = toast.gravity === "bottom" && keyboardOpen ? "center" : toast.gravity;
   return (
     <div className={`${styles.toastLayer} ${styles[`toast_${gravity}`]}`} data-gravity={gravity}>

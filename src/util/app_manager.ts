@@ -10,13 +10,14 @@ import { ServiceHosts } from "@/net/service_hosts";
 import { AppLifecycleState, DeviceClipboard, listenAppLifecycle } from "@/platform/device_services";
 import { hasNativeHost, nativeHost, PlatformException } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
+import { appFacts, packageInfo, resetAppFactsForTesting } from "./app_facts";
 import { appManagerPorts } from "./app_manager_ports";
-import { CommonUtil, DEVICE_CHANNEL } from "./common_util";
+import { DEVICE_CHANNEL, isAndroidPad } from "./device_channel";
 import { eventBus } from "./event_bus_util";
 import { md5Hex } from "./md5";
 import { WindowUtil } from "./window_util";
 
-export { appManagerPorts };
+export { appManagerPorts, packageInfo };
 
 export const APP_EVENTS_PAGE = "app_events";
 export const CLIPBOARD_READ_DELAY_MS = 100;
@@ -35,9 +36,6 @@ export interface SubAppInitialParams {
   params?: Record<string, unknown> | null;
 }
 
-/** Package facts the user agent and the install report need. */
-export const packageInfo = { version: "3.13.0", buildNumber: "313000" };
-
 /** A step of start-up that another part of the system contributes (push handler, WeCom, …). */
 export type AsyncInitHook = (manager: AppManager) => Promise<void> | void;
 
@@ -54,17 +52,13 @@ export class AppManager {
   }
   static resetForTesting(): void {
     AppManager._instance = null;
+    resetAppFactsForTesting();
   }
 
   upgradeChecked = false;
   upgradeAlertShowing = false;
-  isAndroidPad = false;
-  isIpad = false;
   badgeCount = 0;
-  env: Environment | null = null;
   launchSource: LaunchSource = LaunchSource.standard;
-  ua: string | null = null;
-  keyboardHeight = 0;
   statisticsMetaData: unknown = null;
   coldSessionId = "";
   warmSessionId = "";
@@ -74,7 +68,6 @@ export class AppManager {
   collectGroupName = "全部收藏";
   isForeground = true;
   openedAggregationIds: string[] = [];
-  isSubApp = false;
   newDocCount = 0;
   subAppParams: SubAppInitialParams | null = null;
   screenReportParams: Record<string, unknown> = {};
@@ -93,7 +86,45 @@ export class AppManager {
   static readonly asyncInitHooks: { name: string; hook: AsyncInitHook }[] = [];
 
   private constructor() {
-    makeObservable(this, { upgradeChecked: observable, keyboardHeight: observable });
+    makeObservable(this, { upgradeChecked: observable });
+  }
+
+  // The facts lower layers read live in `app_facts`; these are the manager's names for them.
+  get env(): Environment | null {
+    return appFacts.env;
+  }
+  set env(v: Environment | null) {
+    appFacts.env = v;
+  }
+  get isAndroidPad(): boolean {
+    return appFacts.isAndroidPad;
+  }
+  set isAndroidPad(v: boolean) {
+    appFacts.isAndroidPad = v;
+  }
+  get isIpad(): boolean {
+    return appFacts.isIpad;
+  }
+  set isIpad(v: boolean) {
+    appFacts.isIpad = v;
+  }
+  get isSubApp(): boolean {
+    return appFacts.isSubApp;
+  }
+  set isSubApp(v: boolean) {
+    appFacts.isSubApp = v;
+  }
+  get ua(): string | null {
+    return appFacts.ua;
+  }
+  set ua(v: string | null) {
+    appFacts.ua = v;
+  }
+  get keyboardHeight(): number {
+    return appFacts.keyboardHeight;
+  }
+  set keyboardHeight(v: number) {
+    this.setKeyboardHeight(v);
   }
 
   /** The navigator observer and the platform channel use these names too. */
@@ -112,7 +143,7 @@ export class AppManager {
 
   setKeyboardHeight(h: number): void {
     runInAction(() => {
-      this.keyboardHeight = h;
+      appFacts.keyboardHeight = h;
     });
   }
 
@@ -123,7 +154,7 @@ export class AppManager {
   }
 
   async asyncInit(): Promise<void> {
-    this.isAndroidPad = await CommonUtil.isAndroidPad();
+    this.isAndroidPad = await isAndroidPad();
     this.isIpad = false;
     const prefs = await SharedPreferences.getInstance();
     if (this.env === null) {

@@ -1,9 +1,9 @@
 /**
  * What the application manager reads from features that load after it: the IM tab count, the
  * document notice count, the clipboard setting of the configuration centre, the document
- * title lookup, the tracking metadata and the views it shows. Each feature binds its own
- * entry when it starts; until then the entry answers what "not available yet" means (no
- * count, clipboard reading off, no title). Kept apart so the manager, which start-up loads
+ * title lookup, the tracking metadata and the views it shows. The IM centre binds its count
+ * when it starts and the composition root the notice count; until then an entry answers what
+ * "not available yet" means (no count, clipboard reading off, no title). Kept apart so the manager, which start-up loads
  * first, does not pull those features into the first screen.
  */
 import { lazy, type ReactNode, Suspense } from "react";
@@ -47,10 +47,8 @@ export const appManagerPorts = {
   },
   /** The IM centre binds its tab count when it starts. */
   imTabCount: (): number => 0,
-  /** The push feature binds the document notice count when it loads. */
-  noticeCount: (async () => (await import("@/push/incoming_count")).noticeCount.value) as () =>
-    | number
-    | Promise<number>,
+  /** The composition root binds the document notice count. */
+  noticeCount: (() => 0) as () => number | Promise<number>,
   /** The configuration centre's "mobileReadClipboard": android ("1") or all ("3"); off when missing. */
   readClipboardEnabled: (async () => {
     const { ApolloConfigCenter } = await import("@/config/apollo_config_center");

@@ -1,16 +1,18 @@
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { LocalFiles } from "@/platform/local_files";
-import { MissingPluginException, nativeHost, PlatformException } from "@/platform/native_host";
-import { AppManager } from "@/util/app_manager";
+import { nativeHost } from "@/platform/native_host";
+import { appFacts } from "./app_facts";
 import * as more from "./common_util_more";
 import * as views from "./common_util_views";
+import {
+  DEVICE_CHANNEL,
+  isAndroidPad,
+  isChannelException as isException,
+  set_QVK_Android_KV,
+} from "./device_channel";
 
-export const DEVICE_CHANNEL = "tessora/device";
-
-function isException(e: unknown): boolean {
-  return e instanceof PlatformException || e instanceof MissingPluginException || e instanceof Error;
-}
+export { DEVICE_CHANNEL };
 
 /** Calls of the host's device channel shared across features. */
 export class CommonUtil {
@@ -47,15 +49,7 @@ export class CommonUtil {
   }
 
   /** The host says whether the device is a tablet; false on an exception. */
-  static async isAndroidPad(): Promise<boolean> {
-    try {
-      return (await nativeHost().invokeMethod(DEVICE_CHANNEL, "getAndroidIsPlate")) === true;
-    } catch (e) {
-      if (!isException(e)) throw e;
-      TZLogger.d(`getAndroidIsPlate err ${String(e)}`);
-      return false;
-    }
-  }
+  static isAndroidPad = isAndroidPad;
 
   // ---- shared views (see common_util_views) ----
   static statusToast = views.statusToast;
@@ -86,7 +80,7 @@ export class CommonUtil {
   }
 
   static isPad(): boolean {
-    return AppManager.instance.isIpad || AppManager.instance.isAndroidPad;
+    return appFacts.isIpad || appFacts.isAndroidPad;
   }
 
   /** Whether notifications are allowed (the web view's notification permission). */
@@ -98,11 +92,5 @@ export class CommonUtil {
     return granted;
   }
 
-  static async set_QVK_Android_KV(id: string): Promise<void> {
-    try {
-      await nativeHost().invokeMethod(DEVICE_CHANNEL, "setKV", { kvStrK: "pushUserID", kvStrV: id });
-    } catch (e) {
-      TZLogger.d(`registerPush err  ${String(e)}`);
-    }
-  }
+  static set_QVK_Android_KV = set_QVK_Android_KV;
 }

@@ -1,11 +1,6 @@
 import { type ReactNode, useMemo } from "react";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
-import {
-  EasyLoading,
-  type EasyLoadingOverlayEntry,
-  registerBusyOverlay,
-  useEasyLoadingEntry,
-} from "./easy_loading";
+import { EasyLoading, type EasyLoadingOverlayEntry, useEasyLoadingEntry } from "./easy_loading";
 
 /**
  * The root of the view tree: the overlay host around the app's pages, with the busy
@@ -22,7 +17,5 @@ export function BusyOverlay({ child }: { child?: ReactNode }) {
   useEasyLoadingEntry(entry);
   return <OverlayHost>{child ?? null}</OverlayHost>;
 }
-
-registerBusyOverlay(BusyOverlay);
 
 export { EasyLoading, EasyLoadingMaskType, EasyLoadingStatus } from "./easy_loading";

@@ -187,10 +187,12 @@ export class EasyLoading {
   }
 }
 
-// Set by busy_overlay.tsx; kept as a reference to avoid an import cycle.
-let BusyOverlayRef: (props: { child: ReactNode }) => ReactNode = ({ child }) => child;
-export function registerBusyOverlay(view: (props: { child: ReactNode }) => ReactNode): void {
-  BusyOverlayRef = view;
+// The composition root registers the busy overlay's view (it sits above this module).
+const passThrough = ({ child }: { child: ReactNode }): ReactNode => child;
+let BusyOverlayRef: (props: { child: ReactNode }) => ReactNode = passThrough;
+/** Registers the view that `EasyLoading.init` wraps pages in; `null` goes back to none. */
+export function registerBusyOverlay(view: ((props: { child: ReactNode }) => ReactNode) | null): void {
+  BusyOverlayRef = view ?? passThrough;
 }
 
 export interface EasyLoadingContainerProps {

@@ -1,0 +1,95 @@
+import type { ReactElement, ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { netUser } from "@/net/net_user";
+import { sessionExpiryHooks } from "@/net/session_expiry";
+import { netTrackingSource } from "@/net/tracking_source";
+import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
+import { AppManager, appManagerPorts } from "@/util/app_manager";
+import { wireSubsystems } from "./wiring";
+
+// The seams as a fresh process has them, before anything is wired.
+function seams() {
+  const wrapped = EasyLoading.init()(null, "page") as ReactElement<{ child: ReactNode }>;
+  return {
+    user: netUser(),
+    tracking: netTrackingSource(),
+    expiry: sessionExpiryHooks().confirmExpiredLogin,
+    overlay: wrapped.type,
+    noticeCount: appManagerPorts.noticeCount,
+    steps: AppManager.asyncInitHooks.map((s) => s.name),
+  };
+}
+
+const stand = {
+  netUser: () => ({ email: "stand@quobe.example", userId: "u9" }),
+  trackingSource: {
+    defaultContext: vi.fn(),
+    getDeviceID: async () => "device-9",
+  },
+  sessionExpiry: { confirmExpiredLogin: vi.fn(async () => {}) },
+  busyOverlay: ({ child }: { child: ReactNode }) => child,
+  noticeCount: () => 7,
+  startupSteps: [
+    { name: "first", hook: vi.fn() },
+    { name: "second", hook: vi.fn() },
+  ],
+};
+
+let undo: (() => void) | null = null;
+afterEach(() => {
+  undo?.();
+  undo = null;
+  AppManager.resetForTesting();
+});
+
+describe("wireSubsystems", () => {
+  it("importing the features wires nothing; wiring ties each seam and its undo restores them all", async () => {
+    // The modules that used to wire themselves when loaded.
+    await Promise.all([
+      import("@/account/login_manager"),
+      import("@/ui_component/busy_overlay/busy_overlay"),
+      import("@/push/push_setup"),
+      import("@/push/incoming_count"),
+      import("@/dataStatistics/uba"),
+    ]);
+    const before = seams();
+    expect(before.user).toBeNull();
+    expect(before.steps).toEqual([]);
+
+    undo = wireSubsystems(stand);
+    const wired = seams();
+    expect(wired.user).toEqual({ email: "stand@quobe.example", userId: "u9" });
+    expect(wired.tracking).toBe(stand.trackingSource);
+    expect(wired.expiry).toBe(stand.sessionExpiry.confirmExpiredLogin);
+    expect(wired.overlay).toBe(stand.busyOverlay);
+    expect(await appManagerPorts.noticeCount()).toBe(7);
+    expect(wired.steps).toEqual(["first", "second"]);
+
+    undo();
+    undo = null;
+    const after = seams();
+    expect(after).toEqual(before);
+  });
+
+  it("the default wiring binds the real features", async () => {
+    undo = wireSubsystems();
+    const { Session } = await import("@/account/session");
+    const { ubaTrackingSource } = await import("@/dataStatistics/uba");
+    const { BusyOverlay } = await import("@/ui_component/busy_overlay/busy_overlay");
+    Session.user = { userId: "u1", email: "a@quobe.example" } as never;
+    expect(netUser()?.email).toBe("a@quobe.example");
+    Session.user = null;
+    expect(netTrackingSource()).toBe(ubaTrackingSource);
+    expect(seams().overlay).toBe(BusyOverlay);
+    expect(seams().steps).toEqual(["wecomRegisterApp", "pushHandler"]);
+  });
+
+  it("a second call replaces the first, so start-up runs each step once", async () => {
+    wireSubsystems(stand);
+    undo = wireSubsystems(stand);
+    expect(seams().steps).toEqual(["first", "second"]);
+    await AppManager.instance.asyncInit();
+    expect(stand.startupSteps[0].hook).toHaveBeenCalledTimes(1);
+    expect(stand.startupSteps[1].hook).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,78 @@
+/**
+ * The composition root: ties the lower layers to the features above them, in this order —
+ * the HTTP layer's user, tracking context and session-expiry check; the busy overlay the
+ * loading indicator wraps pages in; the application manager's ports; the push and WeCom steps of
+ * start-up. No module wires itself when it is imported; `main()`, `subMain()` and tests call
+ * `wireSubsystems` once, tests with stand-ins, and the returned function undoes it.
+ */
+import type { ReactNode } from "react";
+import { loginSessionExpiry } from "@/account/login_manager";
+import { Session } from "@/account/session";
+import { ubaTrackingSource } from "@/dataStatistics/uba";
+import { type NetUser, setNetUser } from "@/net/net_user";
+import { type SessionExpiryHooks, setSessionExpiryHooks } from "@/net/session_expiry";
+import { type NetTrackingSource, setNetTrackingSource } from "@/net/tracking_source";
+import { pushAndWecomStartup } from "@/push/push_setup";
+import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
+import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
+import { AppManager, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
+
+export interface Wiring {
+  /** Whom the HTTP layer sends requests for. */
+  netUser: () => NetUser | null;
+  /** The tracking context of the HTTP layer's common headers and session cookies. */
+  trackingSource: NetTrackingSource;
+  /** How a 401 is confirmed as an expired session and where the user goes then. */
+  sessionExpiry: Partial<SessionExpiryHooks>;
+  /** The view `EasyLoading` wraps pages in. */
+  busyOverlay: (props: { child: ReactNode }) => ReactNode;
+  /** The document notice count the launcher badge adds to the IM count. */
+  noticeCount: () => number | Promise<number>;
+  /** Steps other features add to the application manager's start-up, in order. */
+  startupSteps: readonly { name: string; hook: AsyncInitHook }[];
+}
+
+// The notice counter loads with the push feature's pages, not with the first screen.
+const noticeCountOnDemand = async (): Promise<number> =>
+  (await import("@/push/incoming_count")).noticeCount.value;
+
+const defaults = (): Wiring => ({
+  netUser: () => Session.user,
+  trackingSource: ubaTrackingSource,
+  sessionExpiry: loginSessionExpiry,
+  busyOverlay: BusyOverlay,
+  noticeCount: noticeCountOnDemand,
+  startupSteps: pushAndWecomStartup,
+});
+
+let undoCurrent: (() => void) | null = null;
+
+/** Ties the lower layers to the features above them; a second call replaces the first. */
+export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
+  undoCurrent?.();
+  const w: Wiring = { ...defaults(), ...over };
+  setNetUser(w.netUser);
+  setNetTrackingSource(w.trackingSource);
+  setSessionExpiryHooks(w.sessionExpiry);
+  registerBusyOverlay(w.busyOverlay);
+  const previousNoticeCount = appManagerPorts.noticeCount;
+  appManagerPorts.noticeCount = w.noticeCount;
+  const steps = w.startupSteps.map((s) => ({ ...s }));
+  AppManager.asyncInitHooks.push(...steps);
+
+  const undo = () => {
+    if (undoCurrent !== undo) return;
+    undoCurrent = null;
+    for (const s of steps) {
+      const i = AppManager.asyncInitHooks.indexOf(s);
+      if (i >= 0) AppManager.asyncInitHooks.splice(i, 1);
+    }
+    appManagerPorts.noticeCount = previousNoticeCount;
+    registerBusyOverlay(null);
+    setSessionExpiryHooks(null);
+    setNetTrackingSource(null);
+    setNetUser(null);
+  };
+  undoCurrent = undo;
+  return undo;
+}
