@@ -7,7 +7,6 @@ import { RouteName } from "./route_names";
 import { urlForLog } from "./safe_url";
 import { openWebContainer } from "./web_container";
 import { ZentNavigation } from "./zent_navigation";
-import { ZentRouter } from "./zent_router";
 
 /** The application's own document scheme. */
 export const DOC_SCHEME = "folia";
@@ -50,7 +49,8 @@ export function setLaunchStatisticReporter(fn: LaunchStatisticReporter | null): 
   launchStatistic = fn;
 }
 
-export function handleDocLink(link: string): void {
+/** Opens a document link; `router` opens what the router handles (it is not imported here). */
+export function handleDocLink(link: string, router: { openUrl(url: string): void }): void {
   const text = rewriteDocScheme(link);
   let uri: URL;
   try {
@@ -72,9 +72,9 @@ export function handleDocLink(link: string): void {
   }
   const path = uri.pathname;
   if (path.includes("m/doc")) {
-    ZentRouter.instance.openUrl(text);
+    router.openUrl(text);
   } else if (path.includes("m/update")) {
-    ZentRouter.instance.openUrl(uri.href);
+    router.openUrl(uri.href);
   } else if (
     hostMatches(uri.hostname, Settings.companyDomain()) &&
     path === "/recent" &&
@@ -85,7 +85,7 @@ export function handleDocLink(link: string): void {
   } else if (path.includes("/m/homepage")) {
     ZentNavigation.instance.pushNamedAndRemoveUntil(RouteName.overview, () => false);
   } else {
-    ZentRouter.instance.openUrl(text);
+    router.openUrl(text);
   }
 }
 

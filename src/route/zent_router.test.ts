@@ -23,7 +23,7 @@ import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { NavigatorState, type PageRoute } from "@/toolkit/navigator";
 import { AppManager } from "@/util/app_manager";
-import { handleDocLink, isDocLink } from "./applink_functions";
+import { isDocLink } from "./applink_functions";
 import { registerLinkActions } from "./link_actions";
 import { _navigatorKey } from "./navigator_key";
 import { RouteInterceptor, registerDocumentParseRules } from "./route_interceptor";
@@ -32,6 +32,8 @@ import { EmptyView } from "./route_views";
 import { ZentNavigation } from "./zent_navigation";
 import { unknownRoute } from "./zent_navigator_root";
 import { ZentRouter } from "./zent_router";
+
+const handleDocLink = (link: string) => ZentRouter.handleDocLink(link);
 
 const DOCS = "docs.quobe.example";
 const DOCS_BETA = "docs.beta.quobe.example";

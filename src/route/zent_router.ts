@@ -202,7 +202,10 @@ export class ZentRouter {
     }
     const chain = new ZentRouteInterceptorManager();
     if (chain.canHandle(uri)) {
-      const result = await chain.handle(uri, new RouteInterceptorContext(RouteInterceptorEntryType.normal));
+      const result = await chain.handle(
+        uri,
+        new RouteInterceptorContext(RouteInterceptorEntryType.normal, ZentRouter),
+      );
       if (result.handled) return;
     }
     this.demoteJump(uri);
@@ -329,7 +332,7 @@ export class ZentRouter {
   }
 
   static handleDocLink(link: string): void {
-    handleDocLink(link);
+    handleDocLink(link, ZentRouter.instance);
   }
 
   static openCommonWeb(url: string): void {

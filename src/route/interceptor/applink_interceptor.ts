@@ -1,8 +1,11 @@
 import { Settings } from "@/config/settings";
 import { hostMatches } from "../route_hosts";
 import { schemeOf, UrlInterceptConfig } from "../url_intercept_config";
-import { ZentRouter } from "../zent_router";
-import { type BaseRouteInterceptor, ZentRouteResult } from "./zent_router_interceptor";
+import {
+  type BaseRouteInterceptor,
+  type RouteInterceptorContext,
+  ZentRouteResult,
+} from "./route_interceptor_types";
 
 /** The application's own app-link scheme. */
 export const APP_LINK_SCHEME = "zentlink";
@@ -33,9 +36,9 @@ export class AppLinkInterceptor implements BaseRouteInterceptor {
     return this.interceptConfig;
   }
 
-  async handle(uri: URL): Promise<ZentRouteResult> {
+  async handle(uri: URL, context: RouteInterceptorContext): Promise<ZentRouteResult> {
     if (!uri.pathname.includes("chat/openConversation")) return ZentRouteResult.notHandled();
-    void ZentRouter.openZentLink(uri);
+    void context.router.openZentLink(uri);
     return ZentRouteResult.handled();
   }
 }

@@ -1,7 +1,7 @@
 import { urlLauncher } from "@/platform/url_launcher";
 import { UrlInterceptConfig } from "../url_intercept_config";
 import { ZentNavigation } from "../zent_navigation";
-import { type BaseRouteInterceptor, ZentRouteResult } from "./zent_router_interceptor";
+import { type BaseRouteInterceptor, ZentRouteResult } from "./route_interceptor_types";
 
 /** App-store links go to the platform's launcher. */
 export class AppStoreInterceptor implements BaseRouteInterceptor {

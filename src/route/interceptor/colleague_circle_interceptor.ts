@@ -3,7 +3,7 @@ import { RouteName } from "../route_names";
 import { decodeSegment } from "../safe_url";
 import { UrlInterceptConfig } from "../url_intercept_config";
 import { ZentNavigation } from "../zent_navigation";
-import { type BaseRouteInterceptor, ZentRouteResult } from "./zent_router_interceptor";
+import { type BaseRouteInterceptor, ZentRouteResult } from "./route_interceptor_types";
 
 /** The feed id of a colleague-circle detail link: the path segment after "/detail/". */
 export function feedIdOf(uri: URL): string {

@@ -1,7 +1,7 @@
 import { RouteName } from "../route_names";
 import { UrlInterceptConfig } from "../url_intercept_config";
 import { ZentNavigation } from "../zent_navigation";
-import { type BaseRouteInterceptor, ZentRouteResult } from "./zent_router_interceptor";
+import { type BaseRouteInterceptor, ZentRouteResult } from "./route_interceptor_types";
 
 export const IMAGE_URL_PATTERN = "\\.(jpe?g|png|gif|bmp|webp|images)(\\?.*)?$";
 const IMAGE_PUSH_DELAY_MS = 50;

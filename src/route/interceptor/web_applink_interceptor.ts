@@ -8,8 +8,12 @@ import { isWhollyEncoded, queryMap, urlForLog, withQuery } from "../safe_url";
 import { UrlInterceptConfig } from "../url_intercept_config";
 import { openWebContainer, popWebContainer } from "../web_container";
 import { NAVIGATION_ACTION_OPEN, sendNavigationMessage, ZentNavigation } from "../zent_navigation";
-import { ZentRouter } from "../zent_router";
-import { type BaseRouteInterceptor, ZentRouteResult } from "./zent_router_interceptor";
+import {
+  type BaseRouteInterceptor,
+  type InterceptorRouter,
+  type RouteInterceptorContext,
+  ZentRouteResult,
+} from "./route_interceptor_types";
 
 export const ASSISTANT_PATH = "velmora-ai-copilot/ai-copilot/EMPLOYEE_SERVICE?channel=Tessora";
 
@@ -50,14 +54,14 @@ export class WebAppLinkInterceptor implements BaseRouteInterceptor {
     return this.interceptConfig;
   }
 
-  async handle(uri: URL): Promise<ZentRouteResult> {
+  async handle(uri: URL, context: RouteInterceptorContext): Promise<ZentRouteResult> {
     const path = uri.pathname;
     const q = uri.searchParams;
     if (
       (path.startsWith("/client/app/showForward") || path.startsWith("/client/chat/showForward")) &&
       q.has("forwardGroupId")
     ) {
-      await ZentRouter.openNativePage("forwardMessageList", {
+      await context.router.openNativePage("forwardMessageList", {
         chatId: q.get("forwardGroupId"),
         title: q.get("title"),
       });
@@ -82,7 +86,7 @@ export class WebAppLinkInterceptor implements BaseRouteInterceptor {
       );
       return ZentRouteResult.handled();
     }
-    if (path.startsWith("/client/app/openAppSide") && this._handleQueryUrl(uri))
+    if (path.startsWith("/client/app/openAppSide") && this._handleQueryUrl(uri, context.router))
       return ZentRouteResult.handled();
     if (path.startsWith("/client/profile/open")) {
       ZentNavigation.instance.jumpNamed(RouteName.profileThird, { arguments: queryMap(uri) });
@@ -100,7 +104,7 @@ export class WebAppLinkInterceptor implements BaseRouteInterceptor {
   }
 
   /** Opens the link's "url" parameter (with the link's other parameters) through the router. */
-  _handleQueryUrl(uri: URL): boolean {
+  _handleQueryUrl(uri: URL, router: InterceptorRouter): boolean {
     const params = new Map(uri.searchParams);
     if (params.size === 0) {
       TZLogger.d("_handleQueryUrl params isEmpty");
@@ -137,7 +141,7 @@ export class WebAppLinkInterceptor implements BaseRouteInterceptor {
     for (const [k, v] of target.searchParams) query.set(k, v);
     const merged = withQuery(target, query);
     TZLogger.d(`_handleQueryUrl finalUrl:${urlForLog(merged)}`);
-    ZentRouter.openUrl(merged.href);
+    router.openUrl(merged.href);
     return true;
   }
 }

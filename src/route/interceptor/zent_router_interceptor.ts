@@ -4,49 +4,17 @@ import { AppLinkInterceptor } from "./applink_interceptor";
 import { AppStoreInterceptor } from "./appstore_interceptor";
 import { ColleagueCircleInterceptor } from "./colleague_circle_interceptor";
 import { ImagePreviewInterceptor } from "./image_preview_interceptor";
+import type { BaseRouteInterceptor, RouteInterceptorContext } from "./route_interceptor_types";
+import { ZentRouteResult } from "./route_interceptor_types";
 import { WebAppLinkInterceptor } from "./web_applink_interceptor";
 
-/** The answer of an interceptor. */
-export class ZentRouteResult {
-  constructor(
-    readonly handled: boolean,
-    readonly redirectUri: URL | null = null,
-    readonly redirectParams: Record<string, unknown> | null = null,
-  ) {}
-
-  static handled(): ZentRouteResult {
-    return new ZentRouteResult(true);
-  }
-
-  static notHandled(): ZentRouteResult {
-    return new ZentRouteResult(false);
-  }
-
-  toString(): string {
-    const params = this.redirectParams === null ? "null" : JSON.stringify(this.redirectParams);
-    return `ZentRouteResult{handled: ${this.handled}, redirectUri: ${this.redirectUri?.href ?? "null"}, redirectParams: ${params}}`;
-  }
-}
-
-export enum RouteInterceptorEntryType {
-  normal = "normal",
-  webView = "webView",
-}
-
-export class RouteInterceptorContext {
-  constructor(readonly entryType: RouteInterceptorEntryType) {}
-
-  toString(): string {
-    return `RouteInterceptorEntryType.${this.entryType}`;
-  }
-}
-
-export interface BaseRouteInterceptor {
-  readonly interceptConfig: UrlInterceptConfig;
-  getName(): string;
-  getUrlInterceptConfig(): UrlInterceptConfig;
-  handle(uri: URL, context: RouteInterceptorContext): Promise<ZentRouteResult>;
-}
+export {
+  type BaseRouteInterceptor,
+  type InterceptorRouter,
+  RouteInterceptorContext,
+  RouteInterceptorEntryType,
+  ZentRouteResult,
+} from "./route_interceptor_types";
 
 /** The chain of interceptors that turn action links into actions, in a fixed order. */
 export class ZentRouteInterceptorManager {
