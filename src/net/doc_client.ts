@@ -1,3 +1,7 @@
+/**
+ * Client of the documents host's root services (the weekly-meeting banner, the profile token,
+ * the documents socket ticket, sign-out) and the object-storage upload credentials record.
+ */
 import { z } from "zod";
 import {
   decodeJson,
@@ -7,6 +11,7 @@ import {
   optInt,
   optList,
   optText,
+  strictRecord,
   text,
   writeKeys,
 } from "@/json/json_fields";
@@ -18,20 +23,14 @@ import { TirakResponse } from "./tirak_response";
 
 const meetNoticeSchema = z.object({ show: optBool, weeklyMeetingId: optText });
 export type MeetNotice = z.output<typeof meetNoticeSchema>;
-export const MeetNotice = {
-  fromJson: (json: unknown): MeetNotice => decodeJson(meetNoticeSchema, json, "MeetNotice"),
-  toJson: (m: MeetNotice) => ({ show: m.show ?? null, weeklyMeetingId: m.weeklyMeetingId ?? null }),
-};
+export const MeetNotice = strictRecord(meetNoticeSchema, "MeetNotice");
 
 const profileTokenSchema = z.object({
   tzopAppToken: text,
   tzopAppId: text,
 });
 export type ProfileToken = z.output<typeof profileTokenSchema>;
-export const ProfileToken = {
-  fromJson: (json: unknown): ProfileToken => decodeJson(profileTokenSchema, json, "ProfileToken"),
-  toJson: (m: ProfileToken) => ({ tzopAppToken: m.tzopAppToken, tzopAppId: m.tzopAppId }),
-};
+export const ProfileToken = strictRecord(profileTokenSchema, "ProfileToken");
 
 const uploadTokenSchema = z.object({
   bucket: optText,

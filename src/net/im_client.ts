@@ -5,11 +5,11 @@
  */
 import { z } from "zod";
 import {
-  decodeJson,
   isJsonObject,
   lenientText,
   nullable,
   optText,
+  strictRecord,
   text,
   wholeInt,
   withDefault,
@@ -34,10 +34,7 @@ export interface GetInviteTokenParam {
 
 const inviteTokenSchema = z.object({ inviteTokenId: textOr(""), chatId: textOr("") });
 export type InviteToken = z.output<typeof inviteTokenSchema>;
-export const InviteToken = {
-  fromJson: (json: unknown): InviteToken => decodeJson(inviteTokenSchema, json, "InviteToken"),
-  toJson: (t: InviteToken) => ({ inviteTokenId: t.inviteTokenId, chatId: t.chatId }),
-};
+export const InviteToken = strictRecord(inviteTokenSchema, "InviteToken");
 
 const chatUserSchema = z.object({
   id: textOr(""),
@@ -51,9 +48,7 @@ const chatUserSchema = z.object({
 });
 /** One recent chat of the share list. */
 export type ChatUser = z.output<typeof chatUserSchema>;
-export const ChatUser = {
-  fromJson: (json: unknown): ChatUser => decodeJson(chatUserSchema, json, "ChatUser"),
-};
+export const ChatUser = strictRecord(chatUserSchema, "ChatUser");
 
 export interface QueryRepeatGroupChatListParam {
   contactIdList: string[];
@@ -61,10 +56,7 @@ export interface QueryRepeatGroupChatListParam {
 
 const repeatGroupChatSchema = z.object({ chatId: lenientText, name: lenientText, avatar: lenientText });
 export type RepeatGroupChatVo = z.output<typeof repeatGroupChatSchema>;
-export const RepeatGroupChatVo = {
-  fromJson: (json: unknown): RepeatGroupChatVo =>
-    decodeJson(repeatGroupChatSchema, json, "RepeatGroupChatVo"),
-};
+export const RepeatGroupChatVo = strictRecord(repeatGroupChatSchema, "RepeatGroupChatVo");
 
 const shareRecordSchema = z.object({
   chatId: optText,
@@ -72,9 +64,7 @@ const shareRecordSchema = z.object({
   messageSeq: nullable(wholeInt),
 });
 export type ShareRecordVo = z.output<typeof shareRecordSchema>;
-export const ShareRecordVo = {
-  fromJson: (json: unknown): ShareRecordVo => decodeJson(shareRecordSchema, json, "ShareRecordVo"),
-};
+export const ShareRecordVo = strictRecord(shareRecordSchema, "ShareRecordVo");
 
 const inviteTokenOrNull = (v: unknown): InviteToken => {
   if (!isJsonObject(v)) throw new TypeError("InviteToken: expected a JSON object");

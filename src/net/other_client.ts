@@ -12,7 +12,7 @@ import { z } from "zod";
 import { SESSION_ID_COOKIE, Session } from "@/account/session";
 import { TirakUserInfo } from "@/account/tirak_user_info";
 import { TZLogger } from "@/debug/tz_logger";
-import { bool, decodeJson, int, isJsonObject, optText, text } from "@/json/json_fields";
+import { bool, decodeJson, int, isJsonObject, optText, strictRecord, text } from "@/json/json_fields";
 import { Dio, DioException } from "./dio";
 import { DioHelper } from "./dio_helper";
 import { TirakResponse } from "./tirak_response";
@@ -47,9 +47,7 @@ const wxResSchema = z.object({
 });
 /** The data of the WeCom login reply; `drevantId` is the session id cut from its cookies. */
 export type WxRes = z.output<typeof wxResSchema>;
-export const WxRes = {
-  fromJson: (json: unknown): WxRes => decodeJson(wxResSchema, json, "WxRes"),
-};
+export const WxRes = strictRecord(wxResSchema, "WxRes");
 
 const ssoEnvelopeSchema = z.object({
   code: int,

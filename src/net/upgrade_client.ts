@@ -1,3 +1,4 @@
+/** Client of the upgrade service: the latest version record. */
 import { z } from "zod";
 import { optBool, optText, strictRecord } from "@/json/json_fields";
 import { DioHelper } from "./dio_helper";

@@ -3,7 +3,17 @@
  * user's account record that a sign-in reads to complete the stored user.
  */
 import { z } from "zod";
-import { decodeJson, int, isJsonObject, nullable, optBool, optInt, optText, text } from "@/json/json_fields";
+import {
+  decodeJson,
+  int,
+  isJsonObject,
+  nullable,
+  optBool,
+  optInt,
+  optText,
+  strictRecord,
+  text,
+} from "@/json/json_fields";
 import { DioHelper } from "./dio_helper";
 import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 
@@ -97,9 +107,7 @@ const meetOverViewListSchema = z.object({
   title: optText,
 });
 export type MeetOverViewList = z.output<typeof meetOverViewListSchema>;
-export const MeetOverViewList = {
-  fromJson: (json: unknown): MeetOverViewList => decodeJson(meetOverViewListSchema, json, "MeetOverViewList"),
-};
+export const MeetOverViewList = strictRecord(meetOverViewListSchema, "MeetOverViewList");
 
 const meetOverViewDetailSchema = z.object({
   createTime: int,
@@ -132,17 +140,7 @@ const zentUserInfoSchema = z.object({
 });
 /** The signed-in user's account on the zent host. */
 export type ZentUserInfo = z.output<typeof zentUserInfoSchema>;
-export const ZentUserInfo = {
-  fromJson: (json: unknown): ZentUserInfo => decodeJson(zentUserInfoSchema, json, "ZentUserInfo"),
-  toJson: (u: ZentUserInfo) => ({
-    email: u.email,
-    hrUserId: u.hrUserId,
-    displayName: u.displayName,
-    avatar: u.avatar,
-    accountId: u.accountId,
-    departmentNamePath: u.departmentNamePath,
-  }),
-};
+export const ZentUserInfo = strictRecord(zentUserInfoSchema, "ZentUserInfo");
 
 // ---- endpoints (paths relative to the zent host)
 
