@@ -11,6 +11,7 @@ import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
 import { RefreshRequestCookieParamsSchema } from "@/im_protocol/gen/client_request_pb";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
 import { notDecoded } from "@/im_protocol/proto_codec";
+import { DioException } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
@@ -290,7 +291,8 @@ export async function checkUserLoginStatus(onExpired: () => void): Promise<void>
   } catch (e) {
     const text = String(e);
     TZLogger.d(`checkUserLoginStatus  checkUserStatus catch err:${text}`);
-    if (text.includes("401")) {
+    // The answer's status decides: an error text may carry "401" for other reasons (a port, an id).
+    if (e instanceof DioException && e.response?.statusCode === 401) {
       TZLogger.d("checkUserLoginStatus  checkUserStatus 401 userExpired");
       onExpired();
     } else {

@@ -221,6 +221,32 @@ describe("session validity", () => {
     expect(onExpired).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["a 401 answer", 401, 1],
+    ["a 403 answer", 403, 0],
+    ["a 500 answer", 500, 0],
+  ])("reads the status of the answer: %s", async (_t, status, calls) => {
+    server.use(
+      http.get("https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus", () =>
+        HttpResponse.json({ msg: "401" }, { status }),
+      ),
+    );
+    const onExpired = vi.fn();
+    await LoginManager.checkUserLoginStatus(onExpired);
+    expect(onExpired).toHaveBeenCalledTimes(calls);
+  });
+
+  it("does not take an error without an answer for an expired session, whatever its text", async () => {
+    const failing = {
+      checkUserStatus: () => Promise.reject(new Error("connect ECONNREFUSED 10.0.4.1:4010")),
+    };
+    vi.spyOn(ImClient, "getInstance").mockResolvedValue(failing as unknown as ImClient);
+    const onExpired = vi.fn();
+    await LoginManager.checkUserLoginStatus(onExpired);
+    expect(onExpired).not.toHaveBeenCalled();
+    expect(logs.join("\n")).toContain("checkUserLoginStatus  checkUserStatus other err:");
+  });
+
   it("a 401 of a service opens the login route only after the login check confirms it", async () => {
     nav.pushNamedAndRemoveUntil.mockClear();
     const client = await DocClient.getInstance();
