@@ -21,6 +21,7 @@ import {
 import "./overview_tab_pages";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { type OverviewTabPageProps, overviewDrawer, overviewTabHooks } from "./overview_tabs";
+import { useHomeContext } from "./pop_dialog";
 
 const SELECTED = "#3077F2";
 const UNSELECTED = "#8A8A8A";
@@ -166,6 +167,7 @@ export const OverviewPage = observer(function OverviewPage() {
   useEffect(() => {
     setOverviewContext(context);
   }, [context]);
+  useHomeContext();
 
   useEffect(() => {
     overviewDrawer.open = () => setDrawerOpen(true);

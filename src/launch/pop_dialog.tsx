@@ -1,12 +1,23 @@
+import { useEffect } from "react";
 import { ScreenUtil } from "@/toolkit/screen_util";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { showCustomCupertinoDialog } from "./custom_dialog";
 
-/** Whether a page that hosts the application has built (the home page or the sub-app's page). */
+/** Whether a page that hosts the application is up (the home page or the sub-app's page). */
 let homeContextSet = false;
 
-export function setHomeContext(set: boolean): void {
-  homeContextSet = set;
+/**
+ * Makes the calling page the application's home context while it is mounted: features that
+ * show dialogs on the home page (a failed invitation link, …) show them from then on, and not
+ * after the page went away (sign-out, an expired session).
+ */
+export function useHomeContext(): void {
+  useEffect(() => {
+    homeContextSet = true;
+    return () => {
+      homeContextSet = false;
+    };
+  }, []);
 }
 
 export function hasHomeContext(): boolean {

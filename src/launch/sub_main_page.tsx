@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { defaultRouteName } from "@/platform/default_route";
 import { ZentRouter } from "@/route/zent_router";
 import { AppManager } from "@/util/app_manager";
-import { setHomeContext } from "./pop_dialog";
+import { useHomeContext } from "./pop_dialog";
 
 /** Opens the URL the host asked the sub-application to show. */
 export async function openUrlFromNative(): Promise<void> {
@@ -13,7 +13,7 @@ export async function openUrlFromNative(): Promise<void> {
 /** The sub-application's root page: an empty area; everything it shows comes by URL. */
 export function SubMainPage() {
   const started = useRef(false);
-  setHomeContext(true);
+  useHomeContext();
   useEffect(() => {
     if (started.current) return;
     started.current = true;
