@@ -6,7 +6,6 @@ import { TZLogger } from "@/debug/tz_logger";
 import { LogStatusEvent } from "@/event/common_event";
 import { ComplianceEvent, ComplianceManager } from "@/launch/compliance_manager";
 import { setScopeUser, startCrashReporter } from "@/launch/crash_reporter";
-import { CupertinoDialogLayer } from "@/launch/custom_dialog";
 import { Launcher } from "@/launch/launcher";
 import { MAIN_NOTIFIERS, RootNotifiers } from "@/launch/root_notifiers";
 import { handleUniLinks, initUniLinks } from "@/launch/uni_links";
@@ -44,7 +43,6 @@ export function MyApp() {
       <div className="app-frame">
         <ZentNavigatorRoot isSub={false} initialRoute="initialPage" />
         <BusyOverlay />
-        <CupertinoDialogLayer />
       </div>
     </RootNotifiers>
   );

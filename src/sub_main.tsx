@@ -2,7 +2,6 @@ import { QelChannels } from "@/channels/qel_channels";
 import { QelEventMessage, QelEventParameters } from "@/channels/qel_messages";
 import { markRootViewBuilt } from "@/channels/root_view";
 import { TZLogger } from "@/debug/tz_logger";
-import { CupertinoDialogLayer } from "@/launch/custom_dialog";
 import { SubLauncher } from "@/launch/launcher";
 import { RootNotifiers, SUB_NOTIFIERS } from "@/launch/root_notifiers";
 import { wireSubsystems } from "@/launch/wiring";
@@ -21,7 +20,6 @@ export function MySubApp() {
       <div className="app-frame">
         <ZentNavigatorRoot isSub initialRoute="initialPage" />
         <BusyOverlay />
-        <CupertinoDialogLayer />
       </div>
     </RootNotifiers>
   );

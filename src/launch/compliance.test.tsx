@@ -8,20 +8,23 @@ vi.mock("@/platform/process", () => ({ exitProcess: exit }));
 
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { SharedPreferences } from "@/platform/preferences";
+import { _navigatorKey } from "@/route/navigator_key";
+import { Navigator, NavigatorState } from "@/toolkit/navigator";
 import { eventBus } from "@/util/event_bus_util";
 import { ComplianceEvent, ComplianceManager, LAUNCH_COMPLIANCE_KEY } from "./compliance_manager";
-import { CupertinoDialogLayer, resetDialogsForTesting } from "./custom_dialog";
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   vi.clearAllMocks();
-  act(() => resetDialogsForTesting());
 });
 
 async function openGate() {
   const sim = connectSimulatedHostForTesting();
-  render(<CupertinoDialogLayer />);
+  // The cards are routes on the root navigator, above a blank first page.
+  const navigator = new NavigatorState({ routes: { "/": () => <div /> } });
+  _navigatorKey.current = navigator;
+  render(<Navigator navigator={navigator} initialRoute="/" />);
   const events: ComplianceEvent[] = [];
   eventBus.on(ComplianceEvent, (e) => events.push(e));
   let passed = false;

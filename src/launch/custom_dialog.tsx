@@ -1,76 +1,65 @@
-import { makeAutoObservable } from "mobx";
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { _navigatorKey } from "@/route/navigator_key";
+import { PageRoute } from "@/toolkit/navigator";
 import { ScreenUtil } from "@/toolkit/screen_util";
 import styles from "./custom_dialog.module.css";
 
-type DialogEntry = {
-  id: number;
-  content: (close: (result?: unknown) => void) => ReactNode;
-  close: (result?: unknown) => void;
-};
+/** How long the card fades in and out. */
+const DIALOG_TRANSITION_MS = 200;
 
-class DialogStack {
-  entries: DialogEntry[] = [];
-  private nextId = 1;
-  constructor() {
-    makeAutoObservable(this);
-  }
-  push(content: DialogEntry["content"]): Promise<unknown> {
-    return new Promise((resolve) => {
-      const id = this.nextId++;
-      const close = (result?: unknown) => {
-        this.remove(id);
-        resolve(result);
-      };
-      this.entries.push({ id, content, close });
-    });
-  }
-  remove(id: number) {
-    this.entries = this.entries.filter((e) => e.id !== id);
-  }
+function DialogCard({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.barrier} role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+      <div
+        className={styles.card}
+        style={{
+          maxWidth: ScreenUtil.w(311),
+          padding: `${ScreenUtil.h(16)}px ${ScreenUtil.w(24)}px`,
+          borderRadius: ScreenUtil.r(8),
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
 }
 
-export const dialogStack = new DialogStack();
-
 /**
- * Shows a modal card above every page. The backdrop swallows taps and never closes the
- * dialog: only the content's own buttons do, through `close(result)`.
+ * Shows a modal card as a see-through route on the root navigator, so a page the card opens
+ * (an agreement document) comes above it and going back from that page returns to the card.
+ * The backdrop swallows taps and the back button never closes the card: only the content's
+ * own buttons do, through `close(result)`, which takes the card's route off the stack.
  */
 export function showCustomCupertinoDialog<T>(
   builder: (close: (result?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
-  return dialogStack.push(builder as DialogEntry["content"]) as Promise<T | undefined>;
-}
-
-export const CupertinoDialogLayer = observer(function CupertinoDialogLayer() {
-  return (
-    <>
-      {dialogStack.entries.map((entry) => (
-        <div
-          key={entry.id}
-          className={styles.barrier}
-          role="dialog"
-          aria-modal="true"
-          onClick={(e) => e.stopPropagation()}
-        >
-          <div
-            className={styles.card}
-            style={{
-              maxWidth: ScreenUtil.w(311),
-              padding: `${ScreenUtil.h(16)}px ${ScreenUtil.w(24)}px`,
-              borderRadius: ScreenUtil.r(8),
-            }}
-          >
-            {entry.content(entry.close)}
-          </div>
-        </div>
-      ))}
-    </>
-  );
-});
-
-/** Drops every open dialog without resolving it (tests only). */
-export function resetDialogsForTesting(): void {
-  dialogStack.entries = [];
+  const nav = _navigatorKey.current;
+  if (!nav) return Promise.reject(new Error("showCustomCupertinoDialog: no root navigator"));
+  let settled = false;
+  let resolveResult!: (v: T | undefined) => void;
+  const result = new Promise<T | undefined>((r) => {
+    resolveResult = r;
+  });
+  const close = (value?: T) => {
+    if (settled) return;
+    settled = true;
+    resolveResult(value);
+    nav.removeRoute(route);
+  };
+  const route = new PageRoute({
+    builder: () => <DialogCard>{builder(close)}</DialogCard>,
+    settings: { name: null },
+    opaque: false,
+    transition: "fade",
+    transitionMs: DIALOG_TRANSITION_MS,
+  });
+  route.willPopCallbacks.add(() => false);
+  // A stack replaced under the card (an expired session, a sign-in) takes the card away too.
+  void route.popped.then(() => {
+    if (settled) return;
+    settled = true;
+    resolveResult(undefined);
+  });
+  void nav.push(route);
+  return result;
 }

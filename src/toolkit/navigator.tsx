@@ -408,6 +408,9 @@ export const Navigator = observer(function Navigator({
               inset: 0,
               display: i < firstVisible ? "none" : "block",
               background: route.opaque ? "#fff" : "transparent",
+              // Each page paints in its own layer, so a page's raised parts never show above a
+              // page or a dialog pushed after it.
+              isolation: "isolate",
               animation: anim ? `${anim} ${route.transitionMs}ms ${EASING[route.transition]}` : undefined,
             }}
           >
