@@ -132,7 +132,9 @@ describe("sign-in to home", () => {
     await expect(page.getByTestId("sso-login-page").isVisible()).resolves.toBe(true);
 
     await page.evaluate(() => {
-      (window as unknown as { __simSso: { failNextLoad: boolean } }).__simSso = { failNextLoad: true };
+      (
+        window as unknown as { __simHost: { webView: { failNextLoad: boolean } } }
+      ).__simHost.webView.failNextLoad = true;
     });
     await page.getByRole("button", { name: "刷新" }).click();
     await page.getByText("网络错误").waitFor();

@@ -17,6 +17,7 @@ import type { CodecValue } from "@/platform/native_host";
 import { MissingPluginException, PlatformException } from "@/platform/native_host";
 import { answerCommonChannel, COMMON_CHANNEL, type CommonChannelConfig } from "./sim_common_channel";
 import { findSimulatedLibrary, type SimulatedLibrary } from "./sim_libraries";
+import { installWebViewMethods, type SimWebViewState } from "./sim_web_view";
 import { installWecomMethods, type SimWecomState } from "./sim_wecom";
 
 export const DEVICE_CHANNEL = "tessora/device";
@@ -149,6 +150,8 @@ export class SimulatedHost implements HostBridgeObject {
   private readonly methods = new Map<string, MethodHandler>();
   /** The WeCom SDK stand-in: whether WeCom is installed, how the next authorisation ends. */
   wecom!: SimWecomState;
+  /** The native web views the app opened (the sign-in page's, …). */
+  webView!: SimWebViewState;
 
   constructor(readonly config: SimHostConfig = {}) {
     this.installMethods();
@@ -301,6 +304,7 @@ export class SimulatedHost implements HostBridgeObject {
     });
     on(APP_LINKS_CHANNEL, "getInitialLink", () => this.config.initialLink ?? null);
     this.wecom = installWecomMethods(on, (channel, message) => this.sendToApp(channel, message));
+    this.webView = installWebViewMethods(on, (channel, message) => this.sendToApp(channel, message));
     on(CLIPBOARD_CHANNEL, "getText", () => (this.clipboard === "" ? null : this.clipboard));
     on(CLIPBOARD_CHANNEL, "setText", (args) => {
       this.clipboard = isMap(args) && typeof args.text === "string" ? args.text : "";

@@ -1,28 +1,15 @@
 /**
- * Stands in for the in-app web view showing the company's single-sign-on page. On the
- * "login2" host it draws a sign-in form of its own; a correct fixture e-mail and password get
- * a ticket from the sign-in stand-in, and the page then navigates, as the real single sign-on
- * does, to its "service" address with "?ticket=…" appended. Every navigation is offered to
- * the page's navigation decision first. Other addresses show a plain frame.
- *
- * `window.__simSso.failNextLoad = true` makes the next main-frame load fail (for the error view).
+ * Stands in for the company's single-sign-on web page, shown by the simulated host's web view
+ * on the "login2" host: a sign-in form of its own; a correct fixture e-mail and password get a
+ * ticket from the sign-in stand-in, and the page then navigates, as the real single sign-on
+ * does, to its "service" address with "?ticket=…" appended (the web view asks the app first).
  */
 import { issueSsoTicket } from "@dev/services/sign_in";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
-import { useEffect, useRef, useState } from "react";
+import { registerSimWebPage } from "@dev/sim_host/sim_web_view";
+import { useState } from "react";
 import { Settings } from "@/config/settings";
-import {
-  type EmbeddedWebViewProps,
-  setEmbeddedWebViewImplementation,
-  useWebViewLoads,
-} from "@/platform/embedded_web_view";
 import { hostMatches } from "@/route/route_hosts";
-
-declare global {
-  interface Window {
-    __simSso?: { failNextLoad?: boolean };
-  }
-}
 
 function isSsoHost(url: string): boolean {
   try {
@@ -102,54 +89,6 @@ function SsoForm({ url, navigate }: { url: string; navigate: (to: string) => voi
   );
 }
 
-function SsoStandInWebView(props: EmbeddedWebViewProps) {
-  const { url, generation, navigated } = useWebViewLoads(props);
-  const [failed, setFailed] = useState(false);
-  const propsRef = useRef(props);
-  propsRef.current = props;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new load on each generation
-  useEffect(() => {
-    const p = propsRef.current;
-    p.onLoadStart?.(url);
-    const sim = typeof window !== "undefined" ? window.__simSso : undefined;
-    const timers = [
-      setTimeout(() => p.onProgressChanged?.(40), 30),
-      setTimeout(() => {
-        if (sim?.failNextLoad) {
-          sim.failNextLoad = false;
-          setFailed(true);
-          p.onLoadError?.({
-            isMainFrame: true,
-            description: "net::ERR_INTERNET_DISCONNECTED",
-            errorType: "HOST_LOOKUP",
-            url,
-          });
-          return;
-        }
-        setFailed(false);
-        p.onProgressChanged?.(100);
-        p.onLoadStop?.(url);
-      }, 80),
-    ];
-    return () => {
-      for (const t of timers) clearTimeout(t);
-    };
-  }, [url, generation]);
-
-  const navigate = (to: string) => {
-    const decision = propsRef.current.shouldOverrideUrlLoading?.(to) ?? "allow";
-    if (decision === "cancel") return;
-    navigated(to);
-  };
-
-  if (failed) return <div style={{ height: "100%" }} />;
-  if (isSsoHost(url)) return <SsoForm key={generation} url={url} navigate={navigate} />;
-  return (
-    <iframe key={generation} title="web" src={url} style={{ border: 0, width: "100%", height: "100%" }} />
-  );
-}
-
 /**
  * What the settings page's sign-out does (that page comes with the settings feature): the
  * tracking click, the logout without waiting, and the login route in place of the stack.
@@ -166,7 +105,11 @@ async function demoSignOut(): Promise<void> {
 }
 
 export function installSsoStandIn(): void {
-  setEmbeddedWebViewImplementation(SsoStandInWebView);
+  registerSimWebPage({
+    matches: isSsoHost,
+    title: "Quobe 统一登录",
+    render: ({ url, navigate }) => <SsoForm url={url} navigate={navigate} />,
+  });
   registerDevPanelTool({ id: "sign-out", label: "sign out", open: () => void demoSignOut() });
   // The next WeCom authorisation ends as if the user cancelled it in the WeCom app.
   registerDevPanelTool({

@@ -9,6 +9,7 @@ import {
   type NavigationDecision,
   type WebViewController,
   type WebViewLoadError,
+  type WebViewSettings,
 } from "@/platform/embedded_web_view";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -26,6 +27,24 @@ export type SsoPageState = "entry" | "isLoading" | "failed" | "finish";
 /** The single-sign-on page's start address: the login2 host with the app's service address. */
 export function ssoStartUrl(): string {
   return `https://login2.${DioHelper.getDomain()}/login?service=${encodeURIComponent(DioHelper.getBaseUrl())}`;
+}
+
+/**
+ * The sign-in page's web view: the app's user agent, no context menu, link previews or
+ * back-forward gestures. Mixed content is never allowed: an https sign-in page that loads http
+ * content would expose the password form to the network.
+ */
+export function ssoWebViewSettings(): WebViewSettings {
+  return {
+    userAgent: AppManager.instance.ua,
+    disableContextMenu: true,
+    allowsLinkPreview: false,
+    allowsBackForwardNavigationGestures: false,
+    allowsInlineMediaPlayback: true,
+    mediaPlaybackRequiresUserGesture: false,
+    underPageBackgroundColor: 0xffffffff,
+    mixedContentMode: "never",
+  };
 }
 
 /** The result a navigation yields: none, a ticket, or a gateway redirect without ticket. */
@@ -70,6 +89,7 @@ export function SSOLoginPage() {
   const controller = useRef<WebViewController | null>(null);
   const shown = useRef(true);
   const startUrl = useRef(ssoStartUrl()).current;
+  const settings = useRef(ssoWebViewSettings()).current;
 
   useEffect(() => {
     shown.current = true;
@@ -193,7 +213,8 @@ export function SSOLoginPage() {
       <div style={{ position: "relative", flex: 1 }}>
         <EmbeddedWebView
           initialUrl={startUrl}
-          userAgent={AppManager.instance.ua}
+          settings={settings}
+          hidden={state === "failed"}
           onWebViewCreated={onCreated}
           onLoadStart={onLoadStart}
           onProgressChanged={onProgress}
@@ -201,11 +222,12 @@ export function SSOLoginPage() {
           onLoadError={onLoadError}
           shouldOverrideUrlLoading={shouldOverride}
         />
+        {/* The bar sits above the web view's top edge, outside the host's native view. */}
         {state === "isLoading" && (
           <div
             role="progressbar"
             aria-valuenow={Math.round(progress * 100)}
-            style={{ position: "absolute", top: 0, left: 0, right: 0, height: 2, background: "#EEEEEE" }}
+            style={{ position: "absolute", top: -12, left: 0, right: 0, height: 2, background: "#EEEEEE" }}
           >
             <div style={{ width: `${progress * 100}%`, height: "100%", background: "#3077F2" }} />
           </div>

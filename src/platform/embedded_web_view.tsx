@@ -1,14 +1,20 @@
 /**
- * The in-app web view facility: a page shown inside the application with load, progress and
- * error events and a navigation decision before every navigation. The host's web view is the
- * implementation in production; the stand-ins install their own. The fallback is a plain
- * frame, which reports loads but cannot see the navigations of a page from another origin.
+ * The in-app web view: a page shown inside the application with load, progress, error and
+ * title events and a navigation decision before every navigation the page makes. With a host
+ * (production, and the demo's simulated host) it is the host's native web view, placed over
+ * this view's rectangle; without one it falls back to a plain frame, which reports loads but
+ * cannot see the navigations of a page from another origin.
  */
-import { type ComponentType, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { TZLogger } from "@/debug/tz_logger";
+import { HostWebView, type WebViewFrame, type WebViewSettings } from "./host_web_view";
+import { hasNativeHost } from "./native_host";
+
+export type { WebViewSettings } from "./host_web_view";
 
 export interface WebViewController {
   reload(): void;
-  /** The address now shown, or null before the first load. */
+  /** The address now shown (as the last load reported it), or null before the first load. */
   getUrl(): string | null;
   loadUrl(url: string): void;
 }
@@ -24,77 +30,153 @@ export type NavigationDecision = "allow" | "cancel";
 
 export interface EmbeddedWebViewProps {
   initialUrl: string;
-  userAgent?: string | null;
+  settings: WebViewSettings;
+  /** The view is kept with its page but not shown (the app shows its own view over the area). */
+  hidden?: boolean;
   onWebViewCreated?: (controller: WebViewController) => void;
   onLoadStart?: (url: string) => void;
   /** 0 to 100. */
   onProgressChanged?: (progress: number) => void;
   onLoadStop?: (url: string) => void;
   onLoadError?: (error: WebViewLoadError) => void;
+  onTitleChanged?: (title: string) => void;
   /** Asked before every navigation the page makes. */
   shouldOverrideUrlLoading?: (url: string) => NavigationDecision;
 }
 
-/**
- * What every implementation keeps: the address shown, a generation that a reload or a new
- * address bumps (one load each), and the controller handed to `onWebViewCreated` once.
- */
-export function useWebViewLoads(props: EmbeddedWebViewProps): {
-  url: string;
-  generation: number;
-  /** The page itself went to `url` (no new generation). */
-  navigated: (url: string) => void;
-} {
-  const [url, setUrl] = useState(props.initialUrl);
-  const [generation, setGeneration] = useState(0);
-  const current = useRef(props.initialUrl);
-  const created = useRef(props.onWebViewCreated);
+function frameOf(el: HTMLElement): WebViewFrame {
+  const r = el.getBoundingClientRect();
+  return { x: r.left, y: r.top, width: r.width, height: r.height };
+}
+
+const sameFrame = (a: WebViewFrame | null, b: WebViewFrame) =>
+  a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const view = useRef<HostWebView | null>(null);
+  const hidden = props.hidden ?? false;
+  const hiddenRef = useRef(hidden);
+  hiddenRef.current = hidden;
+  const lastFrame = useRef<WebViewFrame | null>(null);
+
   useEffect(() => {
-    created.current?.({
-      reload: () => setGeneration((g) => g + 1),
+    const el = box.current;
+    if (!el) return;
+    let url: string | null = null;
+    const p = () => latest.current;
+    const v = new HostWebView({
+      loadStart: (u) => {
+        url = u;
+        p().onLoadStart?.(u);
+      },
+      progress: (n) => p().onProgressChanged?.(n),
+      loadStop: (u) => {
+        url = u;
+        p().onLoadStop?.(u);
+      },
+      loadError: (e) => p().onLoadError?.(e),
+      title: (t) => p().onTitleChanged?.(t),
+      shouldOverrideUrlLoading: (u) => p().shouldOverrideUrlLoading?.(u) ?? "allow",
+    });
+    view.current = v;
+    const failed = (what: string) => (e: unknown) =>
+      TZLogger.e(`host web view ${what} failed`, { e, tag: "webView" });
+    const frame = frameOf(el);
+    lastFrame.current = frame;
+    void v.open(p().initialUrl, frame, p().settings).catch(failed("open"));
+    if (hiddenRef.current) void v.setFrame(frame, false).catch(failed("setFrame"));
+    p().onWebViewCreated?.({
+      reload: () => void v.reload().catch(failed("reload")),
+      getUrl: () => url,
+      loadUrl: (u) => void v.loadUrl(u).catch(failed("loadUrl")),
+    });
+
+    // The native view follows this view's rectangle: on resizes, and when a page transition
+    // that moved it has ended.
+    const follow = () => {
+      const f = frameOf(el);
+      if (sameFrame(lastFrame.current, f)) return;
+      lastFrame.current = f;
+      void v.setFrame(f, !hiddenRef.current).catch(failed("setFrame"));
+    };
+    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(follow);
+    resize?.observe(el);
+    window.addEventListener("resize", follow);
+    window.addEventListener("animationend", follow, true);
+    window.addEventListener("transitionend", follow, true);
+    return () => {
+      resize?.disconnect();
+      window.removeEventListener("resize", follow);
+      window.removeEventListener("animationend", follow, true);
+      window.removeEventListener("transitionend", follow, true);
+      view.current = null;
+      void v.close().catch(failed("close"));
+    };
+  }, []);
+
+  useEffect(() => {
+    const v = view.current;
+    const el = box.current;
+    if (!v || !el) return;
+    const f = frameOf(el);
+    lastFrame.current = f;
+    void v
+      .setFrame(f, !hidden)
+      .catch((e: unknown) => TZLogger.e("host web view setFrame failed", { e, tag: "webView" }));
+  }, [hidden]);
+
+  return <div ref={box} data-testid="host-web-view" style={{ width: "100%", height: "100%" }} />;
+}
+
+let frameFallbackLogged = false;
+
+/** Without a host: a frame, which cannot see navigations of other origins (no ticket, no decision). */
+function FrameWebView(props: EmbeddedWebViewProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const [load, setLoad] = useState({ url: props.initialUrl, generation: 0 });
+  const current = useRef(props.initialUrl);
+
+  useEffect(() => {
+    if (!frameFallbackLogged) {
+      frameFallbackLogged = true;
+      TZLogger.w(
+        "EmbeddedWebView: no native host, the web view is a plain frame: it cannot see navigations of other origins and ignores the web view settings",
+        "webView",
+      );
+    }
+    latest.current.onWebViewCreated?.({
+      reload: () => setLoad((l) => ({ url: l.url, generation: l.generation + 1 })),
       getUrl: () => current.current,
       loadUrl: (u) => {
         current.current = u;
-        setUrl(u);
-        setGeneration((g) => g + 1);
+        setLoad((l) => ({ url: u, generation: l.generation + 1 }));
       },
     });
   }, []);
-  const navigated = (u: string) => {
-    current.current = u;
-    setUrl(u);
-  };
-  return { url, generation, navigated };
-}
 
-function FrameWebView(props: EmbeddedWebViewProps) {
-  const { url, generation } = useWebViewLoads(props);
-  const { onLoadStart } = props;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new load on each generation
   useEffect(() => {
-    onLoadStart?.(url);
-  }, [url, generation, onLoadStart]);
+    latest.current.onLoadStart?.(load.url);
+  }, [load]);
+
   return (
     <iframe
-      key={generation}
+      key={load.generation}
       title="web"
-      src={url}
-      style={{ border: 0, width: "100%", height: "100%" }}
+      src={load.url}
+      style={{ border: 0, width: "100%", height: "100%", display: props.hidden ? "none" : "block" }}
       onLoad={() => {
-        props.onProgressChanged?.(100);
-        props.onLoadStop?.(url);
+        latest.current.onProgressChanged?.(100);
+        latest.current.onLoadStop?.(load.url);
       }}
     />
   );
 }
 
-let implementation: ComponentType<EmbeddedWebViewProps> = FrameWebView;
-
-export function setEmbeddedWebViewImplementation(c: ComponentType<EmbeddedWebViewProps> | null): void {
-  implementation = c ?? FrameWebView;
-}
-
+/** The host's web view where a host exists, the frame fallback otherwise. */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
-  const Impl = implementation;
-  return <Impl {...props} />;
+  return hasNativeHost() ? <HostEmbeddedWebView {...props} /> : <FrameWebView {...props} />;
 }

@@ -1,0 +1,231 @@
+/**
+ * Stands in for the host's native web view (channel "quobe/webView"): each opened view is a
+ * box laid over the app's page at the frame the app gives, showing a stand-in web page where
+ * one is registered for the address (the single-sign-on page, …) and a plain frame otherwise.
+ * Like the native view it reports load start, progress, load stop or a load error and the
+ * title, and asks the app before every navigation the page makes; a cancelled navigation
+ * never loads.
+ *
+ * `__simHost.webView.failNextLoad = true` makes the next main-frame load fail; `loadEndMs`
+ * sets how long a load takes.
+ */
+import type { ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { WEB_VIEW_CHANNEL, WEB_VIEW_EVENT_CHANNEL } from "@/platform/host_web_view";
+import type { CodecValue } from "@/platform/native_host";
+import { PlatformException } from "@/platform/native_host";
+
+/** A stand-in web page: what the simulated web view shows for the addresses it matches. */
+export interface SimWebPage {
+  matches(url: string): boolean;
+  title: string;
+  /** `navigate` is the page going to another address (a link, a form's redirect). */
+  render(props: { url: string; navigate: (to: string) => void }): ReactNode;
+}
+
+const pages: SimWebPage[] = [];
+
+export function registerSimWebPage(page: SimWebPage): void {
+  pages.push(page);
+}
+
+/** Delays of a simulated load: the first progress, then the end (or the error) by default. */
+export const SIM_LOAD_PROGRESS_MS = 30;
+export const SIM_LOAD_END_MS = 80;
+
+type Frame = { x: number; y: number; width: number; height: number };
+type Args = { [key: string]: CodecValue };
+type On = (channel: string, method: string, h: (args: CodecValue) => CodecValue) => void;
+type SendToApp = (channel: string, message: CodecValue) => Promise<CodecValue>;
+
+function isMap(v: CodecValue): v is Args {
+  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
+}
+
+function frameOf(v: CodecValue | undefined): Frame {
+  const f = v !== undefined && isMap(v) ? v : {};
+  const n = (k: string) => (typeof f[k] === "number" ? (f[k] as number) : 0);
+  return { x: n("x"), y: n("y"), width: n("width"), height: n("height") };
+}
+
+/** One open view: its address, settings, frame and what it shows. */
+export class SimWebView {
+  url: string;
+  frame: Frame;
+  visible = true;
+  title = "";
+  private generation = 0;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private failed = false;
+  private readonly box: HTMLDivElement | null = null;
+  private readonly root: Root | null = null;
+
+  constructor(
+    readonly id: string,
+    url: string,
+    frame: Frame,
+    readonly settings: Args,
+    private readonly state: SimWebViewState,
+    private readonly send: SendToApp,
+  ) {
+    this.url = url;
+    this.frame = frame;
+    if (typeof document !== "undefined" && document.body) {
+      this.box = document.createElement("div");
+      this.box.setAttribute("data-testid", "sim-host-web-view");
+      // The host's view lies over the app's page; the app's toasts and overlays still show above it.
+      this.box.style.cssText = "position:fixed;overflow:auto;z-index:1;background:#fff";
+      if (settings.disableContextMenu === true)
+        this.box.addEventListener("contextmenu", (e) => e.preventDefault());
+      document.body.appendChild(this.box);
+      this.root = createRoot(this.box);
+      this.place();
+    }
+  }
+
+  /** A load of the view's address: start, progress, then the end or the error. */
+  load(url: string): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.url = url;
+    this.failed = false;
+    const generation = ++this.generation;
+    this.render();
+    this.emit({ event: "loadStart", url });
+    this.timers = [
+      setTimeout(() => this.emit({ event: "progress", progress: 40 }), SIM_LOAD_PROGRESS_MS),
+      setTimeout(() => {
+        if (generation !== this.generation) return;
+        if (this.state.failNextLoad) {
+          this.state.failNextLoad = false;
+          this.failed = true;
+          this.render();
+          this.emit({
+            event: "loadError",
+            isMainFrame: true,
+            description: "net::ERR_INTERNET_DISCONNECTED",
+            errorType: "HOST_LOOKUP",
+            url,
+          });
+          return;
+        }
+        this.emit({ event: "progress", progress: 100 });
+        this.emit({ event: "loadStop", url });
+        this.title = pageFor(url)?.title ?? url;
+        this.emit({ event: "title", title: this.title });
+      }, this.state.loadEndMs),
+    ];
+  }
+
+  /** The page goes elsewhere: the app decides first, as it does for the native view. */
+  async navigate(to: string): Promise<void> {
+    const decision = await this.send(WEB_VIEW_EVENT_CHANNEL, {
+      id: this.id,
+      event: "shouldOverrideUrlLoading",
+      url: to,
+    });
+    if (decision === "allow" && this.state.views.get(this.id) === this) this.load(to);
+  }
+
+  setFrame(frame: Frame, visible: boolean): void {
+    this.frame = frame;
+    this.visible = visible;
+    this.place();
+  }
+
+  close(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.generation++;
+    const root = this.root;
+    // Unmounting inside the app's own render would warn; the box goes on the next turn.
+    setTimeout(() => root?.unmount(), 0);
+    this.box?.remove();
+  }
+
+  private emit(message: Args): void {
+    void this.send(WEB_VIEW_EVENT_CHANNEL, { id: this.id, ...message }).catch(() => {});
+  }
+
+  private place(): void {
+    const b = this.box;
+    if (!b) return;
+    const f = this.frame;
+    b.style.left = `${f.x}px`;
+    b.style.top = `${f.y}px`;
+    b.style.width = `${f.width}px`;
+    b.style.height = `${f.height}px`;
+    b.style.display = this.visible ? "block" : "none";
+  }
+
+  private render(): void {
+    if (!this.root) return;
+    const url = this.url;
+    const page = pageFor(url);
+    const key = this.generation;
+    let content: ReactNode;
+    if (this.failed) content = null;
+    else if (page)
+      content = <div key={key}>{page.render({ url, navigate: (to) => void this.navigate(to) })}</div>;
+    else
+      content = (
+        <iframe key={key} title="web" src={url} style={{ border: 0, width: "100%", height: "100%" }} />
+      );
+    this.root.render(content);
+  }
+}
+
+function pageFor(url: string): SimWebPage | undefined {
+  return pages.find((p) => p.matches(url));
+}
+
+/** The simulated web views: what tests read and drive. */
+export class SimWebViewState {
+  failNextLoad = false;
+  /** When a load ends (a browser test lengthens it to watch the progress). */
+  loadEndMs = SIM_LOAD_END_MS;
+  readonly views = new Map<string, SimWebView>();
+  /** Every view opened, with the address and the settings the app asked for. */
+  readonly opened: { id: string; url: string; settings: Args }[] = [];
+}
+
+/** Answers the web view calls on the simulated host's method table. */
+export function installWebViewMethods(on: On, send: SendToApp): SimWebViewState {
+  const state = new SimWebViewState();
+  const view = (args: CodecValue): SimWebView => {
+    const id = isMap(args) && typeof args.id === "string" ? args.id : "";
+    const v = state.views.get(id);
+    if (!v) throw new PlatformException("noWebView", `no open web view ${id}`);
+    return v;
+  };
+  on(WEB_VIEW_CHANNEL, "open", (args) => {
+    if (!isMap(args) || typeof args.id !== "string" || typeof args.url !== "string")
+      throw new PlatformException("badArguments", "open needs an id and a url");
+    const settings = args.settings !== undefined && isMap(args.settings) ? args.settings : {};
+    const v = new SimWebView(args.id, args.url, frameOf(args.frame), settings, state, send);
+    state.views.get(args.id)?.close();
+    state.views.set(args.id, v);
+    state.opened.push({ id: args.id, url: args.url, settings });
+    v.load(args.url);
+    return null;
+  });
+  on(WEB_VIEW_CHANNEL, "loadUrl", (args) => {
+    const url = isMap(args) && typeof args.url === "string" ? args.url : "";
+    view(args).load(url);
+    return null;
+  });
+  on(WEB_VIEW_CHANNEL, "reload", (args) => {
+    const v = view(args);
+    v.load(v.url);
+    return null;
+  });
+  on(WEB_VIEW_CHANNEL, "setFrame", (args) => {
+    view(args).setFrame(frameOf(isMap(args) ? args.frame : undefined), isMap(args) && args.visible !== false);
+    return null;
+  });
+  on(WEB_VIEW_CHANNEL, "close", (args) => {
+    const v = view(args);
+    state.views.delete(v.id);
+    v.close();
+    return null;
+  });
+  return state;
+}
