@@ -22,6 +22,8 @@ import { SystemUtil } from "@/util/system_util";
 import { initWebSocket } from "@/util/web_socket_utility";
 import "./root.css";
 
+const log = TZLogger.tagged("launch");
+
 export { handleUniLinks };
 
 let root: Root | null = null;
@@ -55,11 +57,11 @@ export async function main(): Promise<void> {
   await AppManager.instance.asyncInit();
   await initAppConfig();
   await Launcher.instance.enterInit();
-  void initCiyRoute().catch((e: unknown) => TZLogger.e("initCiyRoute failed", { e, tag: "launch" }));
+  void initCiyRoute().catch((e: unknown) => log.e("initCiyRoute failed", { e }));
   await initUniLinks();
   void Promise.resolve()
     .then(() => initWebSocket())
-    .catch((e: unknown) => TZLogger.e("initWebSocket failed", { e, tag: "launch" }));
+    .catch((e: unknown) => log.e("initWebSocket failed", { e }));
   initGlobalEventbusListeners();
   void initWardexAndRunApp();
   tracePoint("mainEnd");
@@ -84,7 +86,7 @@ export async function initWardexAndRun(
     run(view);
     setScopeUser();
     onConsented();
-    TZLogger.i(successText, { tag: "launch" });
+    log.i(successText);
     return;
   }
   run(view);
@@ -96,9 +98,7 @@ export function initWardexAndRunApp(run: (view: React.ReactNode) => void = runAp
     // Consent given in an earlier run: monitoring starts in this run too, not only on the consent
     // event, once the first screen is shown.
     afterFirstScreen(() => {
-      void AppManager.instance
-        .initApm()
-        .catch((e: unknown) => TZLogger.e("initApm failed", { e, tag: "launch" }));
+      void AppManager.instance.initApm().catch((e: unknown) => log.e("initApm failed", { e }));
     }),
   );
 }
@@ -114,10 +114,8 @@ export function initGlobalEventbusListeners(): void {
   });
   eventBus.on(ComplianceEvent, (e) => {
     if (e.eventType !== "isAgree") return;
-    void startCrashReporter().then(() => TZLogger.i("ComplianceEvent_Wardex初始化成功", { tag: "launch" }));
-    void AppManager.instance
-      .initApm()
-      .catch((err: unknown) => TZLogger.e("initApm failed", { e: err, tag: "launch" }));
+    void startCrashReporter().then(() => log.i("ComplianceEvent_Wardex初始化成功"));
+    void AppManager.instance.initApm().catch((err: unknown) => log.e("initApm failed", { e: err }));
   });
 }
 

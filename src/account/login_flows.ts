@@ -5,7 +5,7 @@
  */
 import { create } from "@bufbuild/protobuf";
 import { Settings } from "@/config/settings";
-import { TZLogger } from "@/debug/tz_logger";
+import { errorStack, errorText, TZLogger } from "@/debug/tz_logger";
 import { LogStatusEvent } from "@/event/common_event";
 import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
 import { RefreshRequestCookieParamsSchema } from "@/im_protocol/gen/client_request_pb";
@@ -35,9 +35,9 @@ import { LoginTracker } from "./login_tracker";
 import { Session } from "./session";
 import type { TirakUserInfo } from "./tirak_user_info";
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
+const loginErrorLog = TZLogger.tagged("loginError");
+const loginTrackerLog = TZLogger.tagged("LoginTracker");
+const imcenterLog = TZLogger.tagged("imcenter");
 
 /** The texts of a toast, shown over the current page. */
 export function showLoginToast(text: string): void {
@@ -64,7 +64,7 @@ export async function loginWithSSO(): Promise<boolean> {
   const result = (await LoginManager.openSsoPage()) ?? {};
   const ticket = typeof result.ticket === "string" && result.ticket ? result.ticket : null;
   if (!ticket) {
-    TZLogger.e("sso_login ticket == null", { tag: "loginError", data: Session.userLogFields() });
+    loginErrorLog.e("sso_login ticket == null", { data: Session.userLogFields() });
     return false;
   }
   // The ticket was issued for the app's own service address; the page's address is not
@@ -82,8 +82,7 @@ export async function loginWithSSO(): Promise<boolean> {
     return await loginSuccessToLocal(user);
   } catch (e) {
     void LoginTracker.recordLogin(false);
-    TZLogger.e("loginWithSSO err", {
-      tag: "loginError",
+    loginErrorLog.e("loginWithSSO err", {
       data: { ...Session.userLogFields(), error: errorText(e) },
     });
     showLoginToast("登录失败");
@@ -96,8 +95,7 @@ export async function loginWithSSO(): Promise<boolean> {
 export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
   const code = typeof result.code === "string" && result.code ? result.code : null;
   if (result.errCode !== 0 || !code) {
-    TZLogger.e("企微登录sdk唤起异常", {
-      tag: "loginError",
+    loginErrorLog.e("企微登录sdk唤起异常", {
       data: {
         ...Session.userLogFields(),
         result: JSON.stringify({ errCode: result.errCode }),
@@ -121,23 +119,22 @@ export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
       agentId: Settings.wecomAgentId(),
     } satisfies WechatLoginParam);
     if (!wx) {
-      TZLogger.e("wxCodeToTicket response_err", { tag: "LoginTracker" });
+      loginTrackerLog.e("wxCodeToTicket response_err");
     } else {
       const docs = await OtherClient.getInstance(DioHelper.getHost());
       const user = await docs.tirakTicketToCookie(wx.ticket, service);
       if (user) {
         return await loginSuccessToLocal({ ...user, drevant_beaker_session_id: wx.drevantId });
       }
-      TZLogger.e("userInfo == null err", { tag: "LoginTracker" });
+      loginTrackerLog.e("userInfo == null err");
       showLoginToast("登录失败");
     }
     void LoginTracker.recordLogin(false);
-    TZLogger.e("wxCodeToTicket服务费异常", { tag: "loginError", data: Session.userLogFields() });
+    loginErrorLog.e("wxCodeToTicket服务费异常", { data: Session.userLogFields() });
     return false;
   } catch (e) {
     void LoginTracker.recordLogin(false);
-    TZLogger.e("登录页_企微代码异常", {
-      tag: "loginError",
+    loginErrorLog.e("登录页_企微代码异常", {
       data: {
         ...Session.userLogFields(),
         result: JSON.stringify({ errCode: result.errCode }),
@@ -179,8 +176,7 @@ async function _complete(record: TirakUserInfo): Promise<boolean> {
   const info = r.success ? r.data : null;
   if (!info) {
     void LoginTracker.recordLogin(false);
-    TZLogger.e("getUserInfo net err", {
-      tag: "loginError",
+    loginErrorLog.e("getUserInfo net err", {
       data: { ...Session.userLogFields(), error: r.errorMsg ?? "" },
     });
     return false;
@@ -216,11 +212,10 @@ export async function refreshIMToken(user: TirakUserInfo): Promise<void> {
       create(RefreshRequestCookieParamsSchema, { cookie }),
       notDecoded,
     );
-    TZLogger.i("CALL_METHOD_REFRESH_REQUEST_COOKIE success", { tag: "imcenter" });
+    imcenterLog.i("CALL_METHOD_REFRESH_REQUEST_COOKIE success");
   } catch (e) {
-    TZLogger.e("CALL_METHOD_REFRESH_REQUEST_COOKIE err", {
-      tag: "imcenter",
-      data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
+    imcenterLog.e("CALL_METHOD_REFRESH_REQUEST_COOKIE err", {
+      data: { error: errorText(e), stack: errorStack(e) },
     });
     TZLogger.d(`CALL_METHOD_REFRESH_REQUEST_COOKIE err:${errorText(e)}`);
   }
@@ -252,8 +247,7 @@ export async function logout(): Promise<void> {
   }
   showLoginToast("登出失败");
   eventBus.fire(new LogStatusEvent().loginFailedEvent());
-  TZLogger.e("登录页_登出失败", {
-    tag: "loginError",
+  loginErrorLog.e("登录页_登出失败", {
     data: { ...Session.userLogFields(), response: responseText },
   });
 }
@@ -265,7 +259,7 @@ export async function logoutClear(): Promise<void> {
     await prefs.remove(AGREE_PRIVACY_KEY);
     void prefs.remove(PROFILE_TOKEN_KEY);
   } catch (e) {
-    TZLogger.e("logout clear preferences err", { e: errorText(e), tag: "loginError" });
+    loginErrorLog.e("logout clear preferences err", { e: errorText(e) });
   }
   await CommonUtil.unRegisterAndroidPush();
   await Session.clear();

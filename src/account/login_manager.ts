@@ -9,6 +9,9 @@ import { eventBus } from "@/util/event_bus_util";
 import { Session } from "./session";
 import type { TirakUserInfo } from "./tirak_user_info";
 
+const loginManagerLog = TZLogger.tagged("LoginManager");
+const loginErrorLog = TZLogger.tagged("loginError");
+
 export const AGREE_PRIVACY_KEY = "isAgreePrivacyKey";
 export const PROFILE_TOKEN_KEY = "profileToken";
 /** The log word of the login page in its "login-…" and "loginError-…" tags. */
@@ -60,7 +63,7 @@ export class LoginManager {
     LoginManager.userInfoStatus = hasUser ? 1 : 0;
     if (hasUser) preloadHome();
     if (LoginManager.splashAnimFinished) {
-      TZLogger.d("auto login by checkLogin", { tag: "LoginManager" });
+      loginManagerLog.d("auto login by checkLogin");
       void LoginManager.autoLogin(LoginManager.userInfoStatus === 1);
     }
   }
@@ -68,7 +71,7 @@ export class LoginManager {
   static onSplashAnimFinished(): void {
     LoginManager.splashAnimFinished = true;
     if (LoginManager.userInfoStatus !== -1) {
-      TZLogger.d("auto login by animFinished", { tag: "LoginManager" });
+      loginManagerLog.d("auto login by animFinished");
       void LoginManager.autoLogin(LoginManager.userInfoStatus === 1);
     }
   }
@@ -79,7 +82,7 @@ export class LoginManager {
       await ApolloConfigCenter.asyncInit();
     } catch (e) {
       // Without a configuration the application still starts; the gates read their defaults.
-      TZLogger.e("ApolloConfigCenter asyncInit failed", { e: String(e), tag: "LoginManager" });
+      loginManagerLog.e("ApolloConfigCenter asyncInit failed", { e: String(e) });
     }
     return (await Session.getUser()) !== null;
   }
@@ -91,7 +94,7 @@ export class LoginManager {
       } catch (e) {
         // Without the engine library the application still opens; engine calls then answer
         // their empty defaults. Leaving the user on the splash page would be a dead end.
-        TZLogger.e("autoLogin loginFinish failed", { e, tag: "loginError" });
+        loginErrorLog.e("autoLogin loginFinish failed", { e });
       }
       ZentNavigation.jumpNamedAndRemoveUntil(RouteName.overview, () => false);
       eventBus.fire(new CommonCallback("autoLoginSuccess", {}));
@@ -99,7 +102,7 @@ export class LoginManager {
       return;
     }
     TZLogger.d("loginOut autoLogin?");
-    TZLogger.e("loginOut autoLogin _checkUserInfo false", { tag: "loginError", data: {} });
+    loginErrorLog.e("loginOut autoLogin _checkUserInfo false", { data: {} });
     if (isLaunch) ZentNavigation.jumpNamed(RouteName.loginIsLaunch, { needLogin: false });
     else ZentNavigation.jumpNamed(RouteName.login);
     if (isLaunch) tracePoint("autoLoginFailed");

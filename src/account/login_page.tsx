@@ -29,8 +29,8 @@ export const LEGAL_DOCUMENTS = [
   { text: "《隐私政策》", path: "/h5/terms/ZXXY20230920003/-1", title: "隐私政策" },
 ] as const;
 
-const TAG = `login-${LOGIN_PAGE_LOG_WORD}`;
-const ERROR_TAG = `loginError-${LOGIN_PAGE_LOG_WORD}`;
+const log = TZLogger.tagged(`login-${LOGIN_PAGE_LOG_WORD}`);
+const errorLog = TZLogger.tagged(`loginError-${LOGIN_PAGE_LOG_WORD}`);
 const OFFLINE_TEXT = "当前为断网状态，请连接网络后重试";
 
 /** True from the creation of a login page to its disposal. */
@@ -167,7 +167,7 @@ export function LoginPage() {
     readAgreement();
     // A logout that is still finishing removes the agreement after this page has read it.
     LoginManager.logoutClearedListeners.add(readAgreement);
-    TZLogger.i("initState", { tag: TAG });
+    log.i("initState");
     if (AppManager.instance.env === Environment.prod) {
       WecomSdk.instance
         .isWWAppInstalled()
@@ -228,9 +228,7 @@ export function LoginPage() {
       ZentNavigation.pop();
       return;
     }
-    await Launcher.instance
-      .loginFinish()
-      .catch((e: unknown) => TZLogger.e("loginFinish failed", { e, tag: ERROR_TAG }));
+    await Launcher.instance.loginFinish().catch((e: unknown) => errorLog.e("loginFinish failed", { e }));
     ZentNavigation.jumpNamedAndRemoveUntil(RouteName.overview, () => false);
   }, [isPop]);
 
@@ -238,8 +236,7 @@ export function LoginPage() {
     TZLogger.d("loginTest _buildSSOLoginWidget tap");
     track("Tessora_login_method", "员工邮箱登陆");
     if (!(await DioHelper.checkConnection())) {
-      TZLogger.e("checkConnection", {
-        tag: ERROR_TAG,
+      errorLog.e("checkConnection", {
         data: { ...Session.userLogFields(), error: "没有网络权限" },
       });
       showLoginToast(OFFLINE_TEXT);
@@ -247,7 +244,7 @@ export function LoginPage() {
     }
     if (!(await checkShowPopupAndCanGo())) return;
     if (!(await LoginManager.loginWithSSO())) return;
-    TZLogger.i("成功跳转", { tag: TAG, data: { page: "overview" } });
+    log.i("成功跳转", { data: { page: "overview" } });
     track("Tessora_login_success", "员工邮箱登陆");
     TZLogger.d("loginTest _buildSSOLoginWidget success");
     await finish();
@@ -257,8 +254,7 @@ export function LoginPage() {
     TZLogger.d("loginTest _buildWecomLogin tap");
     track("Tessora_login_method", "企业微信登陆");
     if (!(await DioHelper.checkConnection())) {
-      TZLogger.e("buildWecomLogin_checkConnection", {
-        tag: ERROR_TAG,
+      errorLog.e("buildWecomLogin_checkConnection", {
         data: { ...Session.userLogFields(), error: "没有网络权限" },
       });
       showLoginToast(OFFLINE_TEXT);
@@ -273,8 +269,7 @@ export function LoginPage() {
       TZLogger.d(`isWWAppInstalled err ${String(e)}`);
     }
     if (!installed) {
-      TZLogger.i("buildWecomLogin_checkConnection", {
-        tag: TAG,
+      log.i("buildWecomLogin_checkConnection", {
         data: { ...Session.userLogFields(), error: "企业微信未安装" },
       });
       showLoginToast("企业微信未安装");
@@ -291,7 +286,7 @@ export function LoginPage() {
           TZLogger.d("loginTest _buildWecomLogin success");
           await finish();
         } else {
-          TZLogger.e("loginWithWecom_登录失败", { tag: ERROR_TAG, data: Session.userLogFields() });
+          errorLog.e("loginWithWecom_登录失败", { data: Session.userLogFields() });
           showLoginToast("登录失败");
         }
         if (shown.current) setBusy(false);
@@ -300,7 +295,7 @@ export function LoginPage() {
     try {
       if (await sdk.sendWeComAuth()) setBusy(false);
     } catch (e) {
-      TZLogger.e("sendWeComAuth failed", { tag: ERROR_TAG, data: { error: String(e) } });
+      errorLog.e("sendWeComAuth failed", { data: { error: String(e) } });
       setBusy(false);
       showLoginToast("登录失败");
     }

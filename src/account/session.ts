@@ -1,12 +1,14 @@
 import type { CookieJar } from "tough-cookie";
 import { Settings } from "@/config/settings";
-import { TZLogger } from "@/debug/tz_logger";
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import { ServiceHosts } from "@/net/service_hosts";
 import { netTrackingSource } from "@/net/tracking_source";
 import { SharedPreferences } from "@/platform/preferences";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { set_QVK_Android_KV } from "@/util/device_channel";
 import { TirakUserInfo } from "./tirak_user_info";
+
+const loginLog = TZLogger.tagged("login");
 
 export { TirakUserInfo } from "./tirak_user_info";
 
@@ -23,7 +25,7 @@ export type CookieWhiteListSource = () => string[] | null | undefined;
 /** Error text for logs: never the stored text itself, which holds the access token. */
 function safeErrorText(e: unknown): string {
   if (e instanceof SyntaxError) return "SyntaxError: the stored text is not JSON";
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return errorText(e);
 }
 
 /**
@@ -112,7 +114,7 @@ export class Session {
     } catch (e) {
       Session.user = previousUser;
       Session.cookieJar = previousJar;
-      TZLogger.e("saveUserToLocal err", { e: safeErrorText(e), tag: "login" });
+      loginLog.e("saveUserToLocal err", { e: safeErrorText(e) });
       throw e;
     }
     void set_QVK_Android_KV(user.accountId ?? "");
@@ -145,8 +147,7 @@ export class Session {
         for (const c of cookies) await jar.setCookie(c.clone() ?? c, url);
       } catch (e) {
         TZLogger.e("buildCookieJar err", { e: safeErrorText(e) });
-        TZLogger.e("buildCookieJar err", {
-          tag: "login",
+        loginLog.e("buildCookieJar err", {
           data: { ...Session.userLogFields(), response: safeErrorText(e) },
         });
       }
@@ -195,8 +196,7 @@ export class Session {
           await store.setCookie({ ...base, url, name: SESSION_ID_COOKIE, value: sid });
         }
       } catch (e) {
-        TZLogger.e("setWebViewUserCookie err", {
-          tag: "login",
+        loginLog.e("setWebViewUserCookie err", {
           data: { userId: user.userId, userEmail: user.email ?? "", response: safeErrorText(e) },
         });
         TZLogger.e("setWebViewUserCookie err", { e: safeErrorText(e) });

@@ -19,8 +19,7 @@ import { showLoginToast } from "./login_flows";
 import { Session, WEB_COOKIE_LIFETIME_MS } from "./session";
 
 const LOG_WORD = "ssoLoginPage";
-const TAG = `login-${LOG_WORD}`;
-const ERROR_TAG = `loginError-${LOG_WORD}`;
+const log = TZLogger.tagged(`loginError-${LOG_WORD}`);
 
 export type SsoPageState = "entry" | "isLoading" | "failed" | "finish";
 
@@ -107,7 +106,7 @@ export function SSOLoginPage() {
           sameSite: null,
         });
       } catch (e) {
-        TZLogger.e("qelpass_did cookie failed", { tag: ERROR_TAG, data: { error: String(e) } });
+        log.e("qelpass_did cookie failed", { data: { error: String(e) } });
       }
     })();
     return () => {
@@ -142,8 +141,7 @@ export function SSOLoginPage() {
     } catch {
       domain = "";
     }
-    TZLogger.e("登录页_SSOLoginPage_onWebResourceError", {
-      tag: ERROR_TAG,
+    log.e("登录页_SSOLoginPage_onWebResourceError", {
       data: { description: e.description, errorType: e.errorType, domain, failingUrl: withoutQuery(e.url) },
     });
     if (!shown.current) return;
@@ -155,10 +153,9 @@ export function SSOLoginPage() {
     TZLogger.d(`TirakClient2 navigationDelegate： ${withoutQuery(url)}`);
     const outcome = ticketFromNavigation(url);
     if (outcome.kind === "none") return "allow";
-    TZLogger.i("登录页_SSOLoginPage_ticketResult", { tag: TAG });
+    TZLogger.i("登录页_SSOLoginPage_ticketResult", { tag: `login-${LOG_WORD}` });
     if (outcome.kind === "missing") {
-      TZLogger.e("登录页_loginWithSSO_ticket为null", {
-        tag: ERROR_TAG,
+      log.e("登录页_loginWithSSO_ticket为null", {
         data: Session.userLogFields(),
       });
       showLoginToast("登录失败");
@@ -171,8 +168,7 @@ export function SSOLoginPage() {
   const retry = () => {
     const current = controller.current?.getUrl() ?? null;
     controller.current?.loadUrl(current ?? startUrl);
-    TZLogger.e("登录页_SSOLoginPage_buildFailedPage", {
-      tag: ERROR_TAG,
+    log.e("登录页_SSOLoginPage_buildFailedPage", {
       data: { url: current ? withoutQuery(current) : null, original: withoutQuery(startUrl) },
     });
   };

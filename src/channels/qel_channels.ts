@@ -33,6 +33,9 @@ import {
 import { isRootViewBuilt } from "./root_view";
 import { convertUrlForHost, kivraPathParams } from "./url_conversion";
 
+const channelsLog = TZLogger.tagged("channels");
+const keyboardLog = TZLogger.tagged("keyboard");
+
 export const COMMON_CHANNEL = "tessora/commonChannel";
 
 const KEYBOARD_NOTIFICATION = "UIKeyboardWillChangeFrameNotification";
@@ -70,14 +73,14 @@ export class QelChannels {
 
   async sendMessageToNative(message: QelBaseChannelMessage): Promise<QelMessageReplyFromNative> {
     TZLogger.d(`sendMessageToNative begin ${message.messageType}`);
-    TZLogger.i(`sendMessageToNative begin ${message.messageType}`, { tag: "channels" });
+    channelsLog.i(`sendMessageToNative begin ${message.messageType}`);
     const reply = await this.host.send(COMMON_CHANNEL, message.toJson());
     if (typeof reply !== "string") {
       throw new TypeError(
         `sendMessageToNative ${message.messageType}: the host answered ${reply === null ? "null" : typeof reply}, not a text`,
       );
     }
-    TZLogger.i(`sendMessageToNative reply ${reply}`, { tag: "channels" });
+    channelsLog.i(`sendMessageToNative reply ${reply}`);
     TZLogger.d(`sendMessageToNative reply ${message.messageType}`);
     return QelMessageReplyFromNative.fromJson(JSON.parse(reply));
   }
@@ -103,7 +106,7 @@ function messageText(message: unknown): string {
 
 /** Serves one message from the host; the reply is a map or null. */
 export async function handleCommonChannelMessage(message: CodecValue): Promise<CodecValue> {
-  TZLogger.i(`commonChannel ${messageText(message)}`, { tag: "channels" });
+  channelsLog.i(`commonChannel ${messageText(message)}`);
   if (typeof message === "string") return handleTextMessage(message);
   handleNotification(message);
   return null;
@@ -178,7 +181,7 @@ function reportHostTrackingEvent(params: ParamMap): void {
     pageKey,
     attributes,
     appId: (appIdValue as number | null | undefined) ?? null,
-  }).catch((e: unknown) => TZLogger.e("sendUbaEvent report failed", { e, tag: "channels" }));
+  }).catch((e: unknown) => channelsLog.e("sendUbaEvent report failed", { e }));
 }
 
 async function handleRoute(route: QelRouteParameters): Promise<CodecValue> {
@@ -188,7 +191,7 @@ async function handleRoute(route: QelRouteParameters): Promise<CodecValue> {
     // Opening is not awaited: the router queues links until the home page is up.
     Promise.resolve()
       .then(() => ZentRouter.openUrl(url))
-      .catch((e: unknown) => TZLogger.e("tzKivraRouteHandle failed", { e, tag: "channels" }));
+      .catch((e: unknown) => channelsLog.e("tzKivraRouteHandle failed", { e }));
     return null;
   }
   if (route.action === "tzGetKivraPathByUrl" && url !== null) {
@@ -220,7 +223,7 @@ function handleNotification(message: CodecValue): void {
       moduleKey: "Tessora_app_screen",
       pageKey: "app_events",
       attributes: { currentPage: AppManager.instance.currentPage, ...AppManager.instance.screenshotContext },
-    }).catch((e: unknown) => TZLogger.e("screenshot report failed", { e, tag: "channels" }));
+    }).catch((e: unknown) => channelsLog.e("screenshot report failed", { e }));
     return;
   }
   if ("type" in map) {
@@ -239,11 +242,11 @@ function handleKeyboard(message: ParamMap, keyboardTop: number): void {
   eventBus.fire(new CommonCallback("keyboardEvent", message));
   let height = Math.max(0, screenHeight - keyboardTop);
   app.setKeyboardHeight(height);
-  TZLogger.i(`键盘高度 ${height},屏幕高度${screenHeight},native info ${info}`, { tag: "keyboard" });
+  keyboardLog.i(`键盘高度 ${height},屏幕高度${screenHeight},native info ${info}`);
   if (keyboardTop < 10) {
     const gate = isFeatureGating("fixKeyboardEndY");
     TZLogger.d(`AppManager isFixKeyboardEndYEnable:${gate} message:${info}`);
-    TZLogger.i(`键盘高度出问题 ${height},屏幕高度${screenHeight},native info ${info}`, { tag: "keyboard" });
+    keyboardLog.i(`键盘高度出问题 ${height},屏幕高度${screenHeight},native info ${info}`);
     if (gate) {
       height = 0;
       app.setKeyboardHeight(0);
@@ -262,7 +265,7 @@ export async function goScanPage(message: ParamMap): Promise<void> {
   try {
     await ZentNavigation.pushNamed(RouteName.profileQr, { source: "desktop_icon" });
   } catch (e) {
-    TZLogger.e("goScanPage failed", { e, tag: "channels" });
+    channelsLog.e("goScanPage failed", { e });
   }
 }
 

@@ -5,7 +5,7 @@ import type { ApolloConfigClient } from "./apollo_config_client";
 import type { ZentApolloConfig } from "./zent_apollo_config";
 
 export const APOLLO_CACHE_SUFFIX = "zentApolloConfigFile";
-const TAG = "apolloConfigError";
+const log = TZLogger.tagged("apolloConfigError");
 
 /** The cache file of a user: their id (or "null" when nobody is signed in), "_" and the suffix. */
 export function apolloCacheName(userId: string | null | undefined): string {
@@ -63,7 +63,7 @@ export class ApolloConfigCenter {
         } catch (e) {
           TZLogger.d(`delete apollo cache failed ${String(e)}`);
         }
-        TZLogger.e(`配置读取有问题无法decode ApolloConfig err:${String(err)} content:${text}`, { tag: TAG });
+        log.e(`配置读取有问题无法decode ApolloConfig err:${String(err)} content:${text}`);
       }
     }
     // No empty file is created here: the cache holds only a record the service gave.
@@ -78,9 +78,9 @@ export class ApolloConfigCenter {
       TZLogger.d(`ApolloConfigCenter.asyncInit config=${mapToText(json)}`);
       centre.pendingWrite = store
         .writeAsString(name, JSON.stringify(json))
-        .catch((e) => TZLogger.e(`写入config失败 ${String(e)}`, { tag: TAG }));
+        .catch((e) => log.e(`写入config失败 ${String(e)}`));
     } catch (e) {
-      TZLogger.e(`阿波罗配置网络获取失败 ${String(e)}`, { tag: TAG });
+      log.e(`阿波罗配置网络获取失败 ${String(e)}`);
     }
   }
 }

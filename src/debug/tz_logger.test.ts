@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Session } from "@/account/session";
 import { TirakUserInfo } from "@/account/tirak_user_info";
 import { CommonUtil } from "@/util/common_util";
-import { TZLogger } from "./tz_logger";
+import { errorStack, errorText, TZLogger } from "./tz_logger";
 
 let lines: string[];
 beforeEach(() => {
@@ -44,6 +44,30 @@ describe("TZLogger", () => {
       "failed exception:Error: boom\n",
     ],
     [
+      "a tagged logger's error",
+      () => TZLogger.tagged("t").e("failed", { e: new Error("boom"), data: { a: 1 } }),
+      "LogLevel.error t failed exception:Error: boom\n data:{a: 1}",
+      3,
+      "TZLoggerNubot",
+      "failed exception:Error: boom\n data:{a: 1}",
+    ],
+    [
+      "a tagged logger's info",
+      () => TZLogger.tagged("launch").i("m"),
+      "LogLevel.info launch m",
+      1,
+      "TZLoggerNubolaunch",
+      "m",
+    ],
+    [
+      "a tagged logger's warning",
+      () => TZLogger.tagged("t").w("w"),
+      "LogLevel.warning t w",
+      2,
+      "TZLoggerNubot",
+      "w",
+    ],
+    [
       "error with neither error nor stack",
       () => TZLogger.e("bare"),
       "LogLevel.error  bare",
@@ -56,6 +80,16 @@ describe("TZLogger", () => {
     write();
     expect(lines).toEqual([consoleLine]);
     expect(sim.xlog.at(-1)).toMatchObject({ level, tag, message: `[main] ${text}` });
+  });
+
+  it.each([
+    [new TypeError("bad"), "TypeError: bad"],
+    ["plain text", "plain text"],
+    [42, "42"],
+    [null, "null"],
+  ])("errorText(%s)", (e, text) => {
+    expect(errorText(e)).toBe(text);
+    expect(errorStack(e)).toBe(e instanceof Error ? e.stack : "");
   });
 
   it("never writes a token, even inside data", () => {

@@ -1,3 +1,4 @@
+/** The application's logger, its tagged form for one module, and the error texts its lines use. */
 import { XLog } from "@/xlog/xlog";
 import { redactSecrets } from "./redact";
 
@@ -28,6 +29,27 @@ function valueToText(v: unknown): string {
   return String(v);
 }
 
+/** An error as a log line shows it: "Name: message" for an Error, else its text. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** An error's stack for a log line's data; empty for anything but an Error. */
+export function errorStack(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? "") : "";
+}
+
+type ErrorOptions = { data?: LogData; e?: unknown; s?: unknown };
+
+/** The logger of one module: every line carries the module's tag. */
+export interface TaggedLogger {
+  readonly tag: string;
+  d(message: unknown): void;
+  i(message: unknown, opts?: { data?: LogData }): void;
+  w(message: unknown): void;
+  e(message: unknown, opts?: ErrorOptions): void;
+}
+
 /** A sink that receives every line after redaction (the console by default). */
 export type ConsoleSink = (line: string) => void;
 
@@ -42,6 +64,17 @@ export class TZLogger {
     consoleSink = sink ?? ((line) => console.log(line));
   }
 
+  /** A module's logger: `const log = TZLogger.tagged("feed")`, then `log.e("…", { e })`. */
+  static tagged(tag: string): TaggedLogger {
+    return {
+      tag,
+      d: (message) => TZLogger.d(message, { tag }),
+      i: (message, opts = {}) => TZLogger.i(message, { ...opts, tag }),
+      w: (message) => TZLogger.w(message, tag),
+      e: (message, opts = {}) => TZLogger.e(message, { ...opts, tag }),
+    };
+  }
+
   static d(message: unknown, opts: { tag?: string } = {}): void {
     TZLogger._log(LogLevel.debug, opts.tag ?? "", message);
   }
@@ -54,7 +87,7 @@ export class TZLogger {
     TZLogger._log(LogLevel.warning, tag, message);
   }
 
-  static e(message: unknown, opts: { data?: LogData; e?: unknown; s?: unknown; tag?: string } = {}): void {
+  static e(message: unknown, opts: ErrorOptions & { tag?: string } = {}): void {
     let text = String(message);
     if (opts.e !== undefined && opts.e !== null) text += ` exception:${valueToText(opts.e)}\n`;
     if (opts.s !== undefined && opts.s !== null) text += ` stack:${String(opts.s)}\n`;

@@ -17,6 +17,8 @@ import { calculateTextDiff, graphemes, type TextDiff, TextEditType } from "./edi
 import { type PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
 import { isAnchorLink, isDocLink, isSheetLink, isTableLink, specialLinkReg } from "./zent_tf_link_regex";
 
+const log = TZLogger.tagged("comment");
+
 export const MENTION_END = "\u200B";
 const LINK_END = " ";
 const MENTION_KEY = "@";
@@ -309,10 +311,7 @@ export class ZentTextFieldParser {
     const list = this.specialInfo.get(key) ?? [];
     let to = end;
     if (list.length < end) {
-      TZLogger.e(
-        `删除specialInfo出错 end ${end},values 的长度${list.length},values ${JSON.stringify(list)},`,
-        { tag: "comment" },
-      );
+      log.e(`删除specialInfo出错 end ${end},values 的长度${list.length},values ${JSON.stringify(list)},`);
       to = list.length;
     }
     if (start < to) list.splice(start, to - start);
@@ -356,7 +355,7 @@ export class ZentTextFieldParser {
         node.id = info.targetValue;
         node.anchorId = info.anchorId;
       } else {
-        TZLogger.e(`mention details missing at ${i}, list length ${list.length}`, { tag: "comment" });
+        log.e(`mention details missing at ${i}, list length ${list.length}`);
       }
     }
     return node;

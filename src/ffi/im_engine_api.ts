@@ -15,7 +15,7 @@ import {
   INVOKE_FUNCTION_ID,
 } from "./frame_codec";
 
-const TAG = "ffi";
+const log = TZLogger.tagged("ffi");
 
 export type EngineCallback = (payload: Uint8Array) => Promise<void> | void;
 
@@ -87,7 +87,7 @@ export class ImEngineApiImpl implements ImEngineApi {
       }
       await callback(arg);
     } catch (e) {
-      TZLogger.e(`engine callback failed: ${String(e)}`, { tag: TAG });
+      log.e(`engine callback failed: ${String(e)}`);
     } finally {
       this.deliver(callId);
     }
@@ -96,7 +96,7 @@ export class ImEngineApiImpl implements ImEngineApi {
   private dispatch(handle: bigint, callId: number, arg: unknown): void {
     const wrapper = this.handles.find(handle);
     if (!wrapper) {
-      TZLogger.w(`engine called unknown callback handle ${handle}`, TAG);
+      log.w(`engine called unknown callback handle ${handle}`);
       this.deliver(callId);
       return;
     }
@@ -107,7 +107,7 @@ export class ImEngineApiImpl implements ImEngineApi {
     try {
       this.library.deliverCallbackOutput(callId, CALLBACK_OUTPUT);
     } catch (e) {
-      TZLogger.e(`delivering callback output failed: ${String(e)}`, { tag: TAG });
+      log.e(`delivering callback output failed: ${String(e)}`);
     }
   }
 }

@@ -14,6 +14,8 @@ import { ChatSchema } from "./gen/im/chat_pb";
 import { FeedSchema } from "./gen/im/feed_pb";
 import { decodeMessage } from "./proto_codec";
 
+const log = TZLogger.tagged("imcenter");
+
 interface Pending {
   bytes: Uint8Array;
   page: FeedListResponse;
@@ -49,7 +51,7 @@ export class FeedPageDecoder {
       worker.onerror = (e) => this.fail(`feed page worker failed: ${e.message}`);
       this.worker = worker;
     } catch (e) {
-      TZLogger.e("feed page worker did not start", { e, tag: "imcenter" });
+      log.e("feed page worker did not start", { e });
       this.failed = true;
     }
     return this.worker;
@@ -85,7 +87,7 @@ export class FeedPageDecoder {
 
   /** A worker that broke is dropped: what it held and every later page decode in place. */
   private fail(message: string): void {
-    TZLogger.e(message, { tag: "imcenter" });
+    log.e(message);
     const open = [...this.pending.values()];
     this.pending.clear();
     this.stop();

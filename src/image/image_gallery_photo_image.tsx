@@ -6,7 +6,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { TZLogger } from "@/debug/tz_logger";
+import { errorStack, TZLogger } from "@/debug/tz_logger";
 import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
 import { defaultFileCache } from "@/platform/file_cache";
 import { imageCodec } from "@/platform/image_codec";
@@ -19,6 +19,8 @@ import { rgba } from "@/util/res_token/color";
 import { type GalleryItem, ImageShowState } from "./gallery_item";
 import styles from "./image_preview.module.css";
 import { ImagePreviewController, type Size } from "./image_preview_controller";
+
+const log = TZLogger.tagged("imagePreviewError");
 
 export enum ImageState {
   loading = "loading",
@@ -84,7 +86,7 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
         }
       } catch {
         setImageState(ImageState.error);
-        TZLogger.e("图片下载出错", { tag: "imagePreviewError" });
+        log.e("图片下载出错");
       }
     };
     try {
@@ -109,11 +111,10 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
     } catch (e) {
       if (!live() || abort.signal.aborted) return;
       setImageState(ImageState.error);
-      TZLogger.e("图片预览下载图片报错", {
-        tag: "imagePreviewError",
+      log.e("图片预览下载图片报错", {
         data: {
           url: url.startsWith("data:") ? "data URL" : url,
-          st: e instanceof Error ? (e.stack ?? "") : "",
+          st: errorStack(e),
         },
       });
       item.setState(ImageShowState.failed);
@@ -170,8 +171,7 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
   );
 
   if (imageState === ImageState.error) {
-    TZLogger.e("图片预览报错", {
-      tag: "imagePreviewError",
+    log.e("图片预览报错", {
       data: { url: downloadUrl.current.slice(0, 200) },
     });
     return (

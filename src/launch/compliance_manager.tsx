@@ -6,6 +6,8 @@ import { eventBus } from "@/util/event_bus_util";
 import { ComplianceFirstPage, ComplianceSecondPage } from "./compliance_pages";
 import { showCustomCupertinoDialog } from "./custom_dialog";
 
+const log = TZLogger.tagged("launch");
+
 export const LAUNCH_COMPLIANCE_KEY = "launchComplianceAlertKey";
 
 /** Fired once when the user accepts on the first consent page. */
@@ -37,13 +39,13 @@ export class ComplianceManager {
     await prefs.setBool(LAUNCH_COMPLIANCE_KEY, true);
     eventBus.fire(new ComplianceEvent());
     await AppManager.instance.notifyComplianceAgree();
-    TZLogger.i("compliance agreed on the first page", { tag: "launch" });
+    log.i("compliance agreed on the first page");
   }
 
   /** "同意并继续" on the second page: store only; no event and the host is not told. */
   static async agreeOnSecondPage(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     await prefs.setBool(LAUNCH_COMPLIANCE_KEY, true);
-    TZLogger.i("compliance agreed on the second page", { tag: "launch" });
+    log.i("compliance agreed on the second page");
   }
 }

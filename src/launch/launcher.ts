@@ -20,6 +20,9 @@ import { AppManager } from "@/util/app_manager";
 import { DeviceHelper } from "@/util/device_helper";
 import { LaunchLevel, LaunchLevelNotifier, LevelHandlers, launchLevelText } from "./launch_level";
 
+const launchLog = TZLogger.tagged("launch");
+const imcenterLog = TZLogger.tagged("imcenter");
+
 export const LAUNCH_FINISH_TEXT = "kivra_launch_finish";
 
 function getMainBundlePathMessage() {
@@ -109,7 +112,7 @@ export class Launcher {
       // What follows the first screen loads with the level that needs it.
       void import("@/upgrade/upgrade_checker")
         .then(({ UpgradeChecker }) => UpgradeChecker.checkUpgrade())
-        .catch((e: unknown) => TZLogger.e("checkUpgrade failed", { e, tag: "launch" }));
+        .catch((e: unknown) => launchLog.e("checkUpgrade failed", { e }));
     });
   }
 
@@ -130,7 +133,7 @@ export class Launcher {
   getLauncherMessage(dio: typeof DioHelper): QelLauncherParameters {
     void dio
       .buildCommonHeader({ tzopType: "profile" })
-      .catch((e: unknown) => TZLogger.e("buildCommonHeader failed", { e, tag: "launch" }));
+      .catch((e: unknown) => launchLog.e("buildCommonHeader failed", { e }));
     const header = dio.netHeader;
     if (!header) return new QelLauncherParameters({}, dio.getHost());
     const map: Record<string, unknown> = { ...header.toMap() };
@@ -147,7 +150,7 @@ export class Launcher {
       tracePoint("initSdkSucceed");
     } else {
       tracePoint("initSdkFailed");
-      TZLogger.i("初始化动态库失败", { tag: "imcenter", data: { error: String(failure) } });
+      imcenterLog.i("初始化动态库失败", { data: { error: String(failure) } });
     }
   }
 
@@ -156,7 +159,7 @@ export class Launcher {
     markHomeShown();
     QelChannels.instance()
       .sendPlainText(LAUNCH_FINISH_TEXT)
-      .catch((e: unknown) => TZLogger.e("launch finish message failed", { e, tag: "launch" }));
+      .catch((e: unknown) => launchLog.e("launch finish message failed", { e }));
     Launcher.levelHandlers.clear();
     const [{ LaunchCollector }, { AppCollector }, { TZIMCenter }] = await Promise.all([
       import("@/trace/launch_collector"),
@@ -167,10 +170,8 @@ export class Launcher {
     const collector = new AppCollector();
     AppManager.instance.appCollector = collector;
     collector.collect();
-    TZLogger.i("预加载IM数据", { tag: "imcenter" });
-    void TZIMCenter.instance
-      .init()
-      .catch((e: unknown) => TZLogger.e("TZIMCenter init failed", { e, tag: "imcenter" }));
+    imcenterLog.i("预加载IM数据");
+    void TZIMCenter.instance.init().catch((e: unknown) => imcenterLog.e("TZIMCenter init failed", { e }));
   }
 
   get launchCostTimeData(): LaunchCostTimes {
@@ -215,7 +216,7 @@ export class SubLauncher {
   async initialSubIMLib(): Promise<void> {
     const failure = await openImEngineLibrary();
     if (failure !== null) TZLogger.d(`初始化动态库失败 ${String(failure)}`);
-    TZLogger.i("初始化动态库", { tag: "imcenter" });
+    imcenterLog.i("初始化动态库");
   }
 }
 
@@ -225,12 +226,12 @@ export class SubLauncher {
  * returned (the launch goes on, engine calls then answer empty replies).
  */
 async function openImEngineLibrary(): Promise<unknown | null> {
-  TZLogger.i("Native 启动流程初始化完成", { tag: "launch" });
+  launchLog.i("Native 启动流程初始化完成");
   const reply = await QelChannels.instance().sendMessageToNative(getMainBundlePathMessage());
-  TZLogger.i(`获取动态库路径${JSON.stringify(reply.toJson())}`, { tag: "imcenter" });
+  imcenterLog.i(`获取动态库路径${JSON.stringify(reply.toJson())}`);
   const path = libraryPathFromReply(reply);
   const library = await nativeHost().openLibrary(path);
-  TZLogger.i("打开动态库", { tag: "imcenter" });
+  imcenterLog.i("打开动态库");
   try {
     await ImEngineLib.instance.init(library);
     markImEngineReady();

@@ -38,6 +38,9 @@ import { Launcher } from "./launcher";
 import { overviewTabHooks } from "./overview_tabs";
 import { handleUniLinks, takePendingInitialLink } from "./uni_links";
 
+const redDotLog = TZLogger.tagged("redDot");
+const netWorkLog = TZLogger.tagged("netWork");
+
 export const LAST_SELECT_TAB_KEY = "lastSelectTab";
 export const DOCUMENT_EDIT_GUIDE_KEY = "documentEditGuideKey";
 export const PROFILE_TOKEN_KEY = "profileToken";
@@ -127,7 +130,7 @@ export class OverviewController {
       }),
       eventBus.on(ProfileLeavePageEvent, () => void this.queryAvatar()),
     );
-    TZLogger.i("tab页初始化拉取红点", { tag: "redDot" });
+    redDotLog.i("tab页初始化拉取红点");
     void this.initInfo();
     const manager = AppManager.instance;
     void manager.readClipboard().catch((e: unknown) => TZLogger.d(`readClipboard err ${String(e)}`));
@@ -215,13 +218,13 @@ export class OverviewController {
 
   private async onResume(): Promise<void> {
     TZLogger.d("OverviewPage.onResume");
-    TZLogger.i("app onResume拉取红点", { tag: "redDot" });
+    redDotLog.i("app onResume拉取红点");
     await this.countAndUpdate(true).catch((e: unknown) => TZLogger.d(`resume count err ${String(e)}`));
     void SystemUtil.setDefaultScreenFeature();
   }
 
   private async onShow(): Promise<void> {
-    TZLogger.i("app onShow拉取红点", { tag: "redDot" });
+    redDotLog.i("app onShow拉取红点");
     await this.countAndUpdate(false).catch((e: unknown) => TZLogger.d(`show count err ${String(e)}`));
     void SystemUtil.setDefaultScreenFeature();
   }
@@ -261,10 +264,10 @@ export class OverviewController {
         await prefs.setString(PROFILE_TOKEN_KEY, r.data.tzopAppToken);
         void this.refreshThumbAvatar();
       } else {
-        TZLogger.e(`initProfileInfo err: ${r.errorMsg ?? ""}`, { tag: "netWork" });
+        netWorkLog.e(`initProfileInfo err: ${r.errorMsg ?? ""}`);
       }
     } catch (e) {
-      TZLogger.e(`initProfileInfo err: ${String(e)}`, { tag: "netWork" });
+      netWorkLog.e(`initProfileInfo err: ${String(e)}`);
     }
   }
 

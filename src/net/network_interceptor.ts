@@ -1,5 +1,5 @@
 import { Settings } from "@/config/settings";
-import { TZLogger } from "@/debug/tz_logger";
+import { errorStack, TZLogger } from "@/debug/tz_logger";
 import {
   type DioException,
   DioExceptionType,
@@ -12,6 +12,8 @@ import {
 import { bodyText, maskUrl, requestText, responseText } from "./net_log_text";
 import { type RequestCollectorPort, RequestState } from "./request_record";
 import { sessionExpiryHooks } from "./session_expiry";
+
+const log = TZLogger.tagged("loginError");
 
 /** The hooks need these two members of the helper; passed in to keep the modules apart. */
 export interface NetworkInterceptorHost {
@@ -90,7 +92,7 @@ export class NetworkInterceptor implements Interceptor {
       } catch (e) {
         TZLogger.e("InterceptorsWrapper loginOut e ", {
           tag: "netWork",
-          data: { result: e instanceof Error ? (e.stack ?? "") : "" },
+          data: { result: errorStack(e) },
         });
         TZLogger.e("InterceptorsWrapper loginOut failed", { e, s: e instanceof Error ? e.stack : null });
       }
@@ -110,19 +112,18 @@ export class NetworkInterceptor implements Interceptor {
     const data = { err: String(error), requestOptionsUri: url };
     if (body.includes("10001") && body.includes("无效请求参数")) {
       TZLogger.d(`loginOut net 10001无效请求参数 ${url} `);
-      TZLogger.e("loginOut net 10001无效请求参数", { tag: "loginError", data });
+      log.e("loginOut net 10001无效请求参数", { data });
       TZLogger.d(`loginOut net 未登录 10001${url} `);
       await this.host().logingNetOut(error);
       return;
     }
     if (response.statusCode === 401) {
       TZLogger.d(`loginOut net 未登录 401 ${url} `);
-      TZLogger.e("loginOut net error.response?.statusCode == 401 未登录", { tag: "loginError", data });
+      log.e("loginOut net error.response?.statusCode == 401 未登录", { data });
       await sessionExpiryHooks().confirmExpiredLogin(async () => {
         await this.host().logingNetOut(error);
         TZLogger.d(`loginOut net 未登录401 logingNetOut ${url} `);
-        TZLogger.e("loginOut net error.response?.statusCode == 401 logingNetOut", {
-          tag: "loginError",
+        log.e("loginOut net error.response?.statusCode == 401 logingNetOut", {
           data,
         });
       });

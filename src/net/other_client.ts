@@ -11,11 +11,14 @@
 import { z } from "zod";
 import { SESSION_ID_COOKIE, Session } from "@/account/session";
 import { TirakUserInfo } from "@/account/tirak_user_info";
-import { TZLogger } from "@/debug/tz_logger";
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import { bool, decodeJson, int, isJsonObject, optText, strictRecord, text } from "@/json/json_fields";
 import { Dio, DioException } from "./dio";
 import { DioHelper } from "./dio_helper";
 import { TirakResponse } from "./tirak_response";
+
+const loginErrorLog = TZLogger.tagged("loginError");
+const tirakClient2Log = TZLogger.tagged("TirakClient2");
 
 export const OTHER_CLIENT_CONNECT_TIMEOUT_MS = 5000;
 
@@ -91,9 +94,10 @@ export function sessionIdFromSetCookies(setCookies: readonly string[]): string |
   return null;
 }
 
-function errorText(e: unknown): string {
+/** A failed request by its kind and status; anything else as the logger shows errors. */
+function requestErrorText(e: unknown): string {
   if (e instanceof DioException) return `${e.type} status ${e.response?.statusCode ?? "none"}`;
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return errorText(e);
 }
 
 // ---- the client
@@ -150,8 +154,7 @@ export class OtherClient {
     try {
       const response = await this.post("/sso/internal_login", body);
       if (response.statusCode !== 200 || response.data === null || response.data === undefined) {
-        TZLogger.e("tirakLogin接口异常", {
-          tag: "loginError",
+        loginErrorLog.e("tirakLogin接口异常", {
           data: { ...Session.userLogFields(), error: `status ${response.statusCode}, empty body` },
         });
         return null;
@@ -159,18 +162,16 @@ export class OtherClient {
       const r = TirakResponse.fromJson(response.data, (v) => TirakUserInfo.fromJson(v));
       TZLogger.d(`TirakClient2 tirakLogin status ${response.statusCode} code ${r.code} success ${r.success}`);
       if (r.code === 0 && r.success) return r.data;
-      TZLogger.e("tirakLogin服务端异常", {
-        tag: "loginError",
+      loginErrorLog.e("tirakLogin服务端异常", {
         data: { ...Session.userLogFields(), error: r.msg ?? "", code: r.code },
       });
       TZLogger.d(`TirakClient2 tirakLogin服务端异常 ${r.msg ?? ""}`);
       return null;
     } catch (e) {
-      TZLogger.e("tirakLogin接口异常", {
-        tag: "loginError",
-        data: { ...Session.userLogFields(), error: errorText(e) },
+      loginErrorLog.e("tirakLogin接口异常", {
+        data: { ...Session.userLogFields(), error: requestErrorText(e) },
       });
-      TZLogger.e("tirakLogin failed", { tag: "TirakClient2", e: errorText(e) });
+      tirakClient2Log.e("tirakLogin failed", { e: requestErrorText(e) });
       return null;
     }
   }
@@ -179,8 +180,7 @@ export class OtherClient {
     try {
       const response = await this.post("/api/cas/login_qywx", WechatLoginParam.toJson(param));
       if (response.statusCode !== 200 || response.data === null || response.data === undefined) {
-        TZLogger.e("login_qywx接口异常", {
-          tag: "loginError",
+        loginErrorLog.e("login_qywx接口异常", {
           data: { ...Session.userLogFields(), error: `status ${response.statusCode}, empty body` },
         });
         return null;
@@ -188,7 +188,7 @@ export class OtherClient {
       const setCookies = response.header("set-cookie") ?? [];
       const sid = sessionIdFromSetCookies(setCookies);
       if (sid === null) {
-        TZLogger.e("drevant_beaker_session_id解析异常", { tag: "loginError", data: Session.userLogFields() });
+        loginErrorLog.e("drevant_beaker_session_id解析异常", { data: Session.userLogFields() });
         TZLogger.e("drevant_beaker_session_id解析异常", { e: "no session cookie in the reply" });
       }
       const r = SsoResponse.fromJson(response.data, (v) => WxRes.fromJson(v));
@@ -198,18 +198,16 @@ export class OtherClient {
       if (r.code === 0 && r.success) {
         return r.data ? { ...r.data, drevantId: sid ?? "" } : null;
       }
-      TZLogger.e("login_qywx服务端异常", {
-        tag: "loginError",
+      loginErrorLog.e("login_qywx服务端异常", {
         data: { ...Session.userLogFields(), error: r.msg, code: r.code },
       });
       TZLogger.d(`TirakClient2 login_qywx服务端异常 ${r.msg}`);
       return null;
     } catch (e) {
-      TZLogger.e("login_qywx接口异常", {
-        tag: "loginError",
-        data: { ...Session.userLogFields(), error: errorText(e) },
+      loginErrorLog.e("login_qywx接口异常", {
+        data: { ...Session.userLogFields(), error: requestErrorText(e) },
       });
-      TZLogger.e("login_qywx failed", { tag: "TirakClient2", e: errorText(e) });
+      tirakClient2Log.e("login_qywx failed", { e: requestErrorText(e) });
       return null;
     }
   }

@@ -3,6 +3,8 @@ import { TZLogger } from "@/debug/tz_logger";
 import { LogOperationRequest, NoticeClient } from "@/net/notice_client";
 import { AppBadge } from "./app_badge";
 
+const log = TZLogger.tagged("redDot");
+
 /**
  * The unread document-notice count: an observable integer that drives the documents tab's
  * red dot and, with the IM unread total, the application icon badge.
@@ -24,7 +26,7 @@ export class IncomingCount {
       void AppBadge.update();
       return;
     }
-    TZLogger.i("移除外角标", { tag: "redDot", data: { count: 0 } });
+    log.i("移除外角标", { data: { count: 0 } });
     void AppBadge.remove();
   }
 
@@ -37,10 +39,10 @@ export class IncomingCount {
         this.value = count;
       });
     } catch (e) {
-      TZLogger.e(`拉取红点失败${String(e)}`, { tag: "redDot" });
+      log.e(`拉取红点失败${String(e)}`);
     }
     if (this.value === 0) {
-      TZLogger.i("兜底清理外角标", { tag: "redDot" });
+      log.i("兜底清理外角标");
       void AppBadge.update();
     }
   }

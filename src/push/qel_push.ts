@@ -2,6 +2,8 @@ import { TZLogger } from "@/debug/tz_logger";
 import { nativeHost } from "@/platform/native_host";
 import type { PushEvent, TZNotificationHandler } from "./tz_notification_handler";
 
+const log = TZLogger.tagged("push");
+
 export const PUSH_EVENT_CHANNEL = "qel_push.event";
 /** How many opened notification ids are remembered to open each only once. */
 const OPENED_LIMIT = 100;
@@ -44,7 +46,7 @@ export class QelPush {
     try {
       this.cancel = nativeHost().listen(PUSH_EVENT_CHANNEL, (e) => this._handleEvent(e));
     } catch (e) {
-      TZLogger.e("qel_push listen failed", { e, tag: "push" });
+      log.e("qel_push listen failed", { e });
     }
   }
 
@@ -97,7 +99,7 @@ export class QelPush {
           return;
       }
     } catch (e) {
-      TZLogger.e(`push event ${String(name)} failed`, { e, tag: "push" });
+      log.e(`push event ${String(name)} failed`, { e });
     }
   }
 

@@ -1,6 +1,8 @@
 import { TZLogger } from "@/debug/tz_logger";
 import { ZentRouter } from "@/route/zent_router";
 
+const log = TZLogger.tagged("feed");
+
 export type PushEvent = Record<string, unknown>;
 
 /** The link of a notification with "scene" set to "offlinePush" (any earlier "scene" replaced). */
@@ -39,10 +41,10 @@ export class TZNotificationHandler {
   }
 
   private open(link: string): void {
-    TZLogger.i("通知跳转会话", { tag: "feed", data: { link } });
+    log.i("通知跳转会话", { data: { link } });
     const url = notificationLink(link);
     if (url === null) {
-      TZLogger.e("通知链接无法解析", { tag: "feed", data: { link } });
+      log.e("通知链接无法解析", { data: { link } });
       return;
     }
     ZentRouter.openUrl(url);

@@ -8,6 +8,8 @@ import { urlForLog } from "./safe_url";
 import { openWebContainer } from "./web_container";
 import { ZentNavigation } from "./zent_navigation";
 
+const log = TZLogger.tagged("route");
+
 /** The application's own document scheme. */
 export const DOC_SCHEME = "folia";
 
@@ -41,9 +43,7 @@ export function recordLiveActivityStatistic(source: string): Promise<void> {
 /** Reports how the application was opened (the launch statistic), without waiting. */
 export type LaunchStatisticReporter = (url: string) => void;
 let launchStatistic: LaunchStatisticReporter | null = (url) => {
-  recordLiveActivityStatistic(url).catch((e: unknown) =>
-    TZLogger.e("launch statistic failed", { e, tag: "route" }),
-  );
+  recordLiveActivityStatistic(url).catch((e: unknown) => log.e("launch statistic failed", { e }));
 };
 export function setLaunchStatisticReporter(fn: LaunchStatisticReporter | null): void {
   launchStatistic = fn;
@@ -56,7 +56,7 @@ export function handleDocLink(link: string, router: { openUrl(url: string): void
   try {
     uri = new URL(text);
   } catch (e) {
-    TZLogger.e(`路由Url错误 ${String(e)} 错误url:${urlForLog(text)}`, { tag: "route" });
+    log.e(`路由Url错误 ${String(e)} 错误url:${urlForLog(text)}`);
     return;
   }
   const source = uri.searchParams.get("appLaunchSource");
@@ -68,7 +68,7 @@ export function handleDocLink(link: string, router: { openUrl(url: string): void
   try {
     launchStatistic?.(uri.href);
   } catch (e) {
-    TZLogger.e("launch statistic failed", { e, tag: "route" });
+    log.e("launch statistic failed", { e });
   }
   const path = uri.pathname;
   if (path.includes("m/doc")) {

@@ -8,6 +8,8 @@ import { _navigatorKey } from "./navigator_key";
 import { sendMessageToNative } from "./route_deps";
 import { RouteName } from "./route_names";
 
+const routeJumpLog = TZLogger.tagged("routeJump");
+
 export const NAVIGATION_ACTION_CLOSE = "QelNavigationActionClose";
 export const NAVIGATION_ACTION_OPEN = "qelNavigationActionOpen";
 export const NAVIGATION_ACTION_BACK_GESTURE = "qelNavigationBackGestureSet";
@@ -31,10 +33,10 @@ export function sendNavigationMessage(
 ): void {
   try {
     sendMessageToNative(new QelNavigationMessage(new QelNavigationParameters(action, path, params))).catch(
-      (e) => TZLogger.e(`navigation message ${action} failed`, { e, tag: "routeJump" }),
+      (e) => routeJumpLog.e(`navigation message ${action} failed`, { e }),
     );
   } catch (e) {
-    TZLogger.e(`navigation message ${action} failed`, { e, tag: "routeJump" });
+    routeJumpLog.e(`navigation message ${action} failed`, { e });
   }
 }
 
@@ -86,7 +88,7 @@ export class ZentNavigation {
   }
 
   pushNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> | undefined {
-    TZLogger.i(`pushNamed:page ${path}`, { tag: "routeJump" });
+    routeJumpLog.i(`pushNamed:page ${path}`);
     return this.navigator?.pushNamed<T>(path, args);
   }
 
@@ -123,7 +125,7 @@ export class ZentNavigation {
     opts: { arguments?: unknown } = {},
   ): Promise<T | undefined> | undefined {
     if (path === RouteName.login && this.isLoginPageUp) return undefined;
-    TZLogger.i(`pushNamedAndRemoveUntil:page ${path}`, { tag: "routeJump" });
+    routeJumpLog.i(`pushNamedAndRemoveUntil:page ${path}`);
     return this.navigator?.pushNamedAndRemoveUntil<T>(path, predicate, opts.arguments);
   }
 
@@ -141,7 +143,7 @@ export class ZentNavigation {
   }
 
   pop(opts: PopOptions = {}): void {
-    TZLogger.i("pop", { tag: "routeJump" });
+    routeJumpLog.i("pop");
     if (this.closeTopModal(opts.result)) return;
     if (this.closesHostPage()) {
       this.closeHostPage();
@@ -151,7 +153,7 @@ export class ZentNavigation {
   }
 
   async maybePop(opts: PopOptions = {}): Promise<boolean | undefined> {
-    TZLogger.i("maybePop", { tag: "routeJump" });
+    routeJumpLog.i("maybePop");
     if (this.closeTopModal(opts.result)) return true;
     if (this.closesHostPage()) {
       this.closeHostPage();
@@ -172,16 +174,16 @@ export class ZentNavigation {
   popPage(pageName: string): void {
     const nav = this.navigator;
     if (!nav) {
-      TZLogger.e("指定页面找不到 context null,_navigatorKey null", { tag: "routeJump" });
+      routeJumpLog.e("指定页面找不到 context null,_navigatorKey null");
       return;
     }
     const current = this.currentRoute?.name ?? null;
     if (current === pageName) {
-      TZLogger.i("pop", { tag: "routeJump" });
+      routeJumpLog.i("pop");
       nav.pop();
       return;
     }
-    TZLogger.i(`指定页面不是当前页，当前页是${current},指定页是${pageName}`, { tag: "routeJump" });
+    routeJumpLog.i(`指定页面不是当前页，当前页是${current},指定页是${pageName}`);
   }
 
   isSubRoot(): boolean {
@@ -193,7 +195,7 @@ export class ZentNavigation {
       try {
         handler(message);
       } catch (e) {
-        TZLogger.e("nativePop handler failed", { e, tag: "routeJump" });
+        routeJumpLog.e("nativePop handler failed", { e });
       }
     }
   }

@@ -34,6 +34,8 @@ import { schemeOf, UrlInterceptConfig } from "./url_intercept_config";
 import { openWebContainer } from "./web_container";
 import { NAVIGATION_ACTION_OPEN, sendNavigationMessage, ZentNavigation } from "./zent_navigation";
 
+const log = TZLogger.tagged("route");
+
 export const ROUTE_ACTION_TOP_PAGE = "tzTopPageIsKivra";
 
 /**
@@ -105,7 +107,7 @@ export class ZentRouter {
   }
 
   private logRouteError(e: unknown, url: string): void {
-    TZLogger.e(`路由Url错误 ${String(e)} 错误url:${urlForLog(url)}`, { tag: "route" });
+    log.e(`路由Url错误 ${String(e)} 错误url:${urlForLog(url)}`);
   }
 
   homePageFinish(): void {
@@ -158,7 +160,7 @@ export class ZentRouter {
     TZLogger.d(`uri============================= ${urlForLog(uri)}`);
     const scheme = schemeOf(uri);
     if (NEVER_OPEN_SCHEMES.includes(scheme)) {
-      TZLogger.e(`路由拒绝打开 scheme:${scheme} url:${urlForLog(uri)}`, { tag: "route" });
+      log.e(`路由拒绝打开 scheme:${scheme} url:${urlForLog(uri)}`);
       return;
     }
     if (!(await this.topPageIsAppPage())) {
@@ -214,7 +216,7 @@ export class ZentRouter {
   /** A sign-in page opens from a link only while nobody is signed in; a refusal is logged. */
   private signInPageAllowed(name: string): boolean {
     if (!SIGN_IN_ROUTES.has(name) || !Session.user) return true;
-    TZLogger.e(`路由拒绝打开 ${name}: 已登录`, { tag: "route" });
+    log.e(`路由拒绝打开 ${name}: 已登录`);
     return false;
   }
 
@@ -228,7 +230,7 @@ export class ZentRouter {
     const values = uri.searchParams.getAll(key);
     if (webPageUrlValuesAllowed(values)) return true;
     const bad = values.find((v) => !isWebUrlText(v)) ?? "";
-    TZLogger.e(`路由拒绝打开 ${name} ${key}:${urlForLog(bad)}`, { tag: "route" });
+    log.e(`路由拒绝打开 ${name} ${key}:${urlForLog(bad)}`);
     return false;
   }
 
@@ -280,7 +282,7 @@ export class ZentRouter {
   demoteJump(uri: URL): void {
     const scheme = schemeOf(uri);
     if (!WEB_SCHEMES.includes(scheme)) {
-      TZLogger.e(`路由拒绝打开 scheme:${scheme} url:${urlForLog(uri)}`, { tag: "route" });
+      log.e(`路由拒绝打开 scheme:${scheme} url:${urlForLog(uri)}`);
       return;
     }
     const hide = uri.searchParams.get("hideNavigationBar");
@@ -301,7 +303,7 @@ export class ZentRouter {
       return;
     }
     if (this.canJumpNativeByPath(path)) {
-      TZLogger.i("给native 发路由消息", { tag: "route", data: { params: safeJson(params) } });
+      log.i("给native 发路由消息", { data: { params: safeJson(params) } });
       sendNavigationMessage(NAVIGATION_ACTION_OPEN, path, params);
     }
   }
@@ -311,7 +313,7 @@ export class ZentRouter {
   }
 
   async openNativePage(path: string, params: Record<string, unknown>): Promise<unknown> {
-    TZLogger.i("给native 发路由消息", { tag: "route", data: { params: safeJson(params) } });
+    log.i("给native 发路由消息", { data: { params: safeJson(params) } });
     return sendMessageToNative(
       new QelNavigationMessage(new QelNavigationParameters(NAVIGATION_ACTION_OPEN, path, params)),
     );

@@ -7,6 +7,8 @@ import { ContainerLifeCycle } from "./record_type";
 import { ContainerRateRecorder } from "./recorders";
 import { canCollectWith } from "./sre_switch";
 
+const log = TZLogger.tagged("sreError");
+
 /** Creation and termination of one web container, sent as "containerRate". */
 export class ContainerCollector {
   webviewId: string | null = null;
@@ -23,10 +25,10 @@ export class ContainerCollector {
         this.rate.terminate();
         void this.upload({ ...map, type: "terminate" });
       } else {
-        TZLogger.e(`ContainerCollector 收集失败，未知data类型：${valueText(map)}`, { tag: "sreError" });
+        log.e(`ContainerCollector 收集失败，未知data类型：${valueText(map)}`);
       }
     } catch (e) {
-      TZLogger.e(`ContainerCollector 收集失败 ：${String(e)}`, { tag: "sreError" });
+      log.e(`ContainerCollector 收集失败 ：${String(e)}`);
     }
   }
 

@@ -1,6 +1,8 @@
 import { ApmClient } from "@/apm/apm_client";
 import { mapToText, TZLogger } from "@/debug/tz_logger";
 
+const log = TZLogger.tagged("sreError");
+
 export type MonitorFields = Record<string, string>;
 
 /** Where a processed map finally goes: the performance client by default. */
@@ -17,7 +19,7 @@ export class ApmUploader implements Uploader {
 
   async start(measurement: string): Promise<void> {
     if (Object.keys(this.map).length === 0) {
-      TZLogger.i(`ApmUploader上传数据异常${mapToText(this.map)} Apm:${measurement}`, { tag: "sreError" });
+      log.i(`ApmUploader上传数据异常${mapToText(this.map)} Apm:${measurement}`);
       return;
     }
     await ApmUploader.sink(measurement, this.map);
@@ -33,7 +35,7 @@ export class UploaderList {
     try {
       for (const u of this.uploaders) await u.start(measurement);
     } catch (e) {
-      TZLogger.e(`UploaderList上传异常${String(e)}`, { tag: "sreError" });
+      log.e(`UploaderList上传异常${String(e)}`);
       this.callCompletion(false);
       return;
     }
@@ -44,7 +46,7 @@ export class UploaderList {
     try {
       this.completion?.(ok);
     } catch (e) {
-      TZLogger.e(`UploaderList completion failed ${String(e)}`, { tag: "sreError" });
+      log.e(`UploaderList completion failed ${String(e)}`);
     }
   }
 }

@@ -6,7 +6,7 @@ export enum SwipeDirection {
   rightToLeft = "rightToLeft",
 }
 
-const TAG = "DirectionSwipeDetector";
+const log = TZLogger.tagged("DirectionSwipeDetector");
 
 function fixed1(n: number): string {
   return Number.isFinite(n) ? n.toFixed(1) : n > 0 ? "Infinity" : n < 0 ? "-Infinity" : "NaN";
@@ -28,7 +28,7 @@ export class DirectionSwipeTracker {
     this.startX = x;
     this.currentX = x;
     this.startTime = now;
-    TZLogger.d(`Drag started at X: ${fixed1(this.startX)}`, { tag: TAG });
+    log.d(`Drag started at X: ${fixed1(this.startX)}`);
   }
 
   update(x: number): void {
@@ -40,9 +40,7 @@ export class DirectionSwipeTracker {
     const d = this.currentX - this.startX;
     const t = Math.trunc(now - this.startTime);
     const v = d / (t / 1000);
-    TZLogger.d(`Drag end - Distance: ${fixed1(d)}px, Velocity: ${fixed1(v)}px/s, Duration: ${t}ms`, {
-      tag: TAG,
-    });
+    log.d(`Drag end - Distance: ${fixed1(d)}px, Velocity: ${fixed1(v)}px/s, Duration: ${t}ms`);
     this._handleSwipeGesture(d, v);
     this.startX = 0;
     this.currentX = 0;
@@ -55,16 +53,15 @@ export class DirectionSwipeTracker {
     const speed = Number.isNaN(v) ? 0 : Math.abs(v);
     if (Math.abs(d) >= minDistance || speed >= minSpeed) {
       if (d > 0) {
-        TZLogger.d("Right swipe detected (left to right)", { tag: TAG });
+        log.d("Right swipe detected (left to right)");
         this.opts.onRightSwipe();
       } else if (d < 0) {
-        TZLogger.d("Left swipe detected (right to left)", { tag: TAG });
+        log.d("Left swipe detected (right to left)");
       }
       return;
     }
-    TZLogger.d(
+    log.d(
       `Swipe not qualified - Distance: ${fixed1(Math.abs(d))} < ${asDouble(minDistance)}, Velocity: ${fixed1(speed)} < ${asDouble(minSpeed)}`,
-      { tag: TAG },
     );
   }
 }

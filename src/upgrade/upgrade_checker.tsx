@@ -1,7 +1,7 @@
 import { ApolloConfigCenter } from "@/config/apollo_config_center";
 import { commonContext } from "@/dataStatistics/statistics_meta_data";
 import { EventAction, UBA } from "@/dataStatistics/uba";
-import { TZLogger } from "@/debug/tz_logger";
+import { errorStack, TZLogger } from "@/debug/tz_logger";
 import type { QVKResponse } from "@/net/qvk_response";
 import type { UpgradeResponse } from "@/net/upgrade_client";
 import { SharedPreferences } from "@/platform/preferences";
@@ -12,6 +12,8 @@ import { LoadingIndicator } from "@/ui_component/busy_overlay/loading_indicator"
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { WindowUtil } from "@/util/window_util";
+
+const log = TZLogger.tagged("alert");
 
 export const IGNORE_VERSIONS_KEY = "_ignoreVersionsKey";
 export const SETTINGS_CHECK_TIMEOUT_MS = 10_000;
@@ -281,7 +283,7 @@ export class UpgradeChecker {
       app.setUpgradeChecked(true);
     } catch (e) {
       void EasyLoading.dismiss();
-      TZLogger.d(`Version check error: ${String(e)}\n${e instanceof Error ? (e.stack ?? "") : ""}`);
+      TZLogger.d(`Version check error: ${String(e)}\n${errorStack(e)}`);
       app.setUpgradeChecked(true);
     }
   }
@@ -326,7 +328,7 @@ export class UpgradeChecker {
   /** Hands the download to the host (in-place update) or opens it in the browser. */
   static async _jumpToDownload(link: string, response: UpgradeResponse | null): Promise<void> {
     const data = { link, data: response ? JSON.stringify(response) : "null" };
-    TZLogger.i("_jumpToDownload", { tag: "alert", data });
+    log.i("_jumpToDownload", { data });
     const inApp = ApolloConfigCenter.config?.androidApkUpdate ?? false;
     TZLogger.d(`是否使用安装新功能 ${inApp}`);
     const safe = safeDownloadLink(link);
@@ -337,8 +339,8 @@ export class UpgradeChecker {
       } catch {
         ok = false;
       }
-      if (ok) TZLogger.i("updateAPP success", { tag: "alert", data });
-      else TZLogger.e("updateAPP err", { tag: "alert", data });
+      if (ok) log.i("updateAPP success", { data });
+      else log.e("updateAPP err", { data });
       return;
     }
     let opened = false;
@@ -348,10 +350,10 @@ export class UpgradeChecker {
       opened = false;
     }
     if (opened) {
-      TZLogger.i("_jumpToDownload success", { tag: "alert", data });
+      log.i("_jumpToDownload success", { data });
       return;
     }
-    TZLogger.e("_jumpToDownload err", { tag: "alert", data });
+    log.e("_jumpToDownload err", { data });
     qelToastWithContext({ overlay: overlayHost }).showTitle(`${JUMP_FAILED_TOAST}${link}`);
   }
 }

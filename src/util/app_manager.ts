@@ -17,6 +17,10 @@ import { eventBus } from "./event_bus_util";
 import { md5Hex } from "./md5";
 import { WindowUtil } from "./window_util";
 
+const clipBoardLog = TZLogger.tagged("clipBoard");
+const clipBoardErrorLog = TZLogger.tagged("clipBoardError");
+const redDotLog = TZLogger.tagged("redDot");
+
 export { appManagerPorts, packageInfo };
 
 export const APP_EVENTS_PAGE = "app_events";
@@ -239,10 +243,10 @@ export class AppManager {
       this.isForeground = true;
       this.beginEndReport(true);
       void this.warmAppLaunch();
-      TZLogger.i("App进入前台", { tag: "clipBoard" });
+      clipBoardLog.i("App进入前台");
       setTimeout(() => {
         this.readClipboard().catch((e: unknown) =>
-          TZLogger.e("readClipboard failed", { tag: "clipBoardError", data: { error: String(e) } }),
+          clipBoardErrorLog.e("readClipboard failed", { data: { error: String(e) } }),
         );
       }, CLIPBOARD_READ_DELAY_MS);
       eventBus.fire(new CommonCallback("appResume", {}));
@@ -264,7 +268,7 @@ export class AppManager {
   }
 
   private logBadgeError(e: unknown): void {
-    TZLogger.e("updateAppBadge failed", { tag: "redDot", data: { error: String(e) } });
+    redDotLog.e("updateAppBadge failed", { data: { error: String(e) } });
   }
 
   beginEndReport(isBegin: boolean): void {
@@ -327,15 +331,13 @@ export class AppManager {
     const imCenterCount = appManagerPorts.imTabCount();
     const imCount = hasUser ? imCenterCount : 0;
     const notice = await appManagerPorts.noticeCount();
-    TZLogger.i(`updateAppBadge noticeCount:${notice} imCount:${imCount} imCenterCount:${imCenterCount}`, {
-      tag: "redDot",
-    });
+    redDotLog.i(`updateAppBadge noticeCount:${notice} imCount:${imCount} imCenterCount:${imCenterCount}`);
     const count = imCount + notice;
     if (hasNativeHost()) {
       try {
         await nativeHost().invokeMethod(DEVICE_CHANNEL, "updateBadgeCount", { count });
       } catch (e) {
-        TZLogger.d(`updateBadgeCount ${String(e)}`, { tag: "redDot" });
+        redDotLog.d(`updateBadgeCount ${String(e)}`);
       }
     }
     if (count === this.badgeCount) return;
@@ -348,18 +350,18 @@ export class AppManager {
 
   /** Looks at the clipboard for a document link when the application comes to the foreground. */
   async readClipboard(): Promise<void> {
-    TZLogger.i("尝试读取剪贴板", { tag: "clipBoard" });
+    clipBoardLog.i("尝试读取剪贴板");
     if (!(await appManagerPorts.readClipboardEnabled())) return;
     if ((Session.user?.userId ?? "") === "") return;
     const text = await DeviceClipboard.getText();
     const prefs = await SharedPreferences.getInstance();
     if (!text) return;
-    TZLogger.i("剪贴板里有内容", { tag: "clipBoard" });
+    clipBoardLog.i("剪贴板里有内容");
     const own = prefs.getString(CLIP_BOARD_COPY_BY_SELF_KEY) ?? "";
     if (text === own) {
       await DeviceClipboard.setText("");
       await prefs.setString(CLIP_BOARD_COPY_BY_SELF_KEY, "");
-      TZLogger.i(`自己操作的复制分享 ${text}`, { tag: "clipBoard" });
+      clipBoardLog.i(`自己操作的复制分享 ${text}`);
       return;
     }
     const id = this.getShortCutIdFromClipboard(text);
@@ -367,7 +369,7 @@ export class AppManager {
     // The clipboard is emptied only when the prompt shows, so a failed lookup keeps the link.
     const docTitle = await appManagerPorts.queryDocTitle(id);
     if (!docTitle) {
-      TZLogger.e(`未查询到对应的文档id ${id}`, { tag: "clipBoardError" });
+      clipBoardErrorLog.e(`未查询到对应的文档id ${id}`);
       return;
     }
     await DeviceClipboard.setText("");
@@ -379,7 +381,7 @@ export class AppManager {
     const domain = ServiceHosts.getDomain().replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
     const m = new RegExp(`docs\\.${domain}/(m/)?doc/([A-Za-z0-9_-]+)`).exec(text);
     const id = m ? m[2] : "";
-    TZLogger.i(`剪贴板识别的id ${id}`, { tag: "clipBoard" });
+    clipBoardLog.i(`剪贴板识别的id ${id}`);
     return id;
   }
 

@@ -12,6 +12,8 @@ import {
   set_QVK_Android_KV,
 } from "./device_channel";
 
+const comUtilLog = TZLogger.tagged("ComUtil");
+
 export { DEVICE_CHANNEL };
 
 /** Calls of the host's device channel shared across features. */
@@ -24,7 +26,7 @@ export class CommonUtil {
         throw new TypeError(`flushXLog answered ${JSON.stringify(r)}, not a boolean`);
       return r;
     } catch (e) {
-      TZLogger.e(`flushXLog ${String(e)}`, { tag: "ComUtil" });
+      comUtilLog.e(`flushXLog ${String(e)}`);
       return false;
     }
   }
@@ -74,7 +76,7 @@ export class CommonUtil {
       const file = await CommonUtil.readLocalFile(path);
       return file.size / 1024 / 1024;
     } catch (e) {
-      TZLogger.e("getFileSize err", { e, tag: "ComUtil" });
+      comUtilLog.e("getFileSize err", { e });
       return 1000.0;
     }
   }

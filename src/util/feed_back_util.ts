@@ -7,6 +7,8 @@ import { hostEnvOf } from "@/route/route_hosts";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { AppManager } from "@/util/app_manager";
 
+const log = TZLogger.tagged("feedback");
+
 export const WEBHOOK_PATH = "/cgi-bin/webhook/send";
 export const FEEDBACK_NOT_CONFIGURED = "问题反馈未配置";
 
@@ -80,7 +82,7 @@ export class FeedBackUtil {
   static async sendFeedback(input: Record<string, unknown>): Promise<boolean> {
     const key = Settings.feedbackWebhookKey();
     if (!key) {
-      TZLogger.e(FEEDBACK_NOT_CONFIGURED, { tag: "feedback" });
+      log.e(FEEDBACK_NOT_CONFIGURED);
       throw new FeedbackNotConfiguredError();
     }
     const { Dio } = await import("@/net/dio");
@@ -102,7 +104,7 @@ export class FeedBackUtil {
     const body = response.data as { errcode?: unknown } | null;
     const refused =
       body !== null && typeof body === "object" && body.errcode !== undefined && body.errcode !== 0;
-    if (refused) TZLogger.e(`feedback refused errcode:${String(body.errcode)}`, { tag: "feedback" });
+    if (refused) log.e(`feedback refused errcode:${String(body.errcode)}`);
     return response.statusCode === 200 && !refused;
   }
 }

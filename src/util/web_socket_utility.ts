@@ -18,6 +18,8 @@ import {
   UpdateShowToastEvent,
 } from "./web_socket_events";
 
+const socketErrorLog = TZLogger.tagged("socketError");
+
 export * from "./web_socket_events";
 
 export enum SocketStatus {
@@ -118,8 +120,7 @@ export class WebSocketUtility {
     TZLogger.d(`WebSocketUtility openSocket userId: ${userId}`);
     if (!userId) {
       TZLogger.d("WebSocketUtility openSocket_isEmpty return");
-      TZLogger.e("WebSocketUtility_openSocket_用户未登录，不建立长链", {
-        tag: "socketError",
+      socketErrorLog.e("WebSocketUtility_openSocket_用户未登录，不建立长链", {
         data: { userId },
       });
       // Nobody is signed in: retrying cannot help, and the next login opens the socket again.
@@ -132,8 +133,7 @@ export class WebSocketUtility {
     const response = await client.getSocketToken();
     if (response.success !== true) {
       TZLogger.d(`WebSocketUtility openSocket_token获取失败: ${String(response)}`);
-      TZLogger.e("WebSocketUtility_openSocket_token获取失败", {
-        tag: "socketError",
+      socketErrorLog.e("WebSocketUtility_openSocket_token获取失败", {
         data: { response: String(response) },
       });
       return;
@@ -183,7 +183,7 @@ export class WebSocketUtility {
     this.socketStatus = SocketStatus.SocketStatusFailed;
     const inner = (error as { error?: unknown } | null)?.error ?? error;
     this.onError?.(inner);
-    TZLogger.e("WebSocketUtility_webSocketOnError", { tag: "socketError", data: { error: String(inner) } });
+    socketErrorLog.e("WebSocketUtility_webSocketOnError", { data: { error: String(inner) } });
     this.closeSocket();
   }
 
@@ -216,7 +216,7 @@ export class WebSocketUtility {
         }
         this.sendMessage();
       } catch (e) {
-        TZLogger.e("WebSocketUtility heartbeat failed", { tag: "socketError", data: { error: String(e) } });
+        socketErrorLog.e("WebSocketUtility heartbeat failed", { data: { error: String(e) } });
       }
     }, HEART_BEAT_MS);
   }
@@ -246,7 +246,7 @@ export class WebSocketUtility {
   /** Failures of work started from a timer or an event end up in the log, never unhandled. */
   private guard(what: string, p: Promise<void>): void {
     p.catch((e: unknown) =>
-      TZLogger.e(`WebSocketUtility ${what} failed`, { tag: "socketError", data: { error: String(e) } }),
+      socketErrorLog.e(`WebSocketUtility ${what} failed`, { data: { error: String(e) } }),
     );
   }
 }
@@ -296,7 +296,7 @@ export function dispatchSocketMessage(data: unknown): void {
         break;
     }
   } catch (e) {
-    TZLogger.e("initWebSocket", { tag: "socketError", data: { message: String(data), error: String(e) } });
+    socketErrorLog.e("initWebSocket", { data: { message: String(data), error: String(e) } });
     TZLogger.d(`其他消息导致的解析错误 e: ${String(e)}`);
   }
 }
@@ -308,7 +308,7 @@ export function initWebSocket(): Promise<void> {
   return utility.initWebSocket(
     (error) => {
       TZLogger.d(`WebSocketUtility onError: ${String(error)}`);
-      TZLogger.e("initWebSocket", { tag: "socketError", data: { error: String(error) } });
+      socketErrorLog.e("initWebSocket", { data: { error: String(error) } });
     },
     dispatchSocketMessage,
     () => utility.initHeartBeat(),
