@@ -85,7 +85,9 @@ const SIGNED_IN = `
   localStorage.setItem(
     "flutter.sessionTirakUser",
     JSON.stringify({ t: "string", v: JSON.stringify({ userId: "u1001", name: "Demo", accessToken: "bench-token" }) }),
-  );`;
+  );
+  // The service stand-ins accept only tokens they issued (the list they keep in the page's storage).
+  localStorage.setItem("sim-services.access-tokens", JSON.stringify([["bench-token", "zhangsan"]]));`;
 
 async function timeToHome(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });

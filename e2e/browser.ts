@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
+import { ACCESS_TOKENS_STORAGE_KEY } from "../dev/services/access_tokens";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
 /** Starts Debian's Chromium (CHROMIUM_PATH, else `chromium` on PATH) headless. */
@@ -46,9 +47,14 @@ export async function giveConsent(page: Page): Promise<void> {
 /** Before the page loads: the consent given and `user` stored as the signed-in user. */
 export async function storeSignIn(page: Page, user: Record<string, string>): Promise<void> {
   await giveConsent(page);
-  await page.addInitScript((u) => {
-    localStorage.setItem("flutter.sessionTirakUser", JSON.stringify({ t: "string", v: JSON.stringify(u) }));
-  }, user);
+  await page.addInitScript(
+    ({ u, tokensKey }) => {
+      localStorage.setItem("flutter.sessionTirakUser", JSON.stringify({ t: "string", v: JSON.stringify(u) }));
+      // The service stand-ins accept only tokens they issued: this one counts as issued to the first fixture user.
+      if (u.accessToken) localStorage.setItem(tokensKey, JSON.stringify([[u.accessToken, "zhangsan"]]));
+    },
+    { u: user, tokensKey: ACCESS_TOKENS_STORAGE_KEY },
+  );
 }
 
 /** From the login page to the home tabs: the e-mail sign-in through the SSO stand-in, agreeing to the terms on the way. */

@@ -1,6 +1,7 @@
 import { HttpResponse } from "msw";
 import { Settings } from "@/config/settings";
 import { stringifyJson } from "@/json/json_numbers";
+import { userKeyOfAccessToken } from "./access_tokens";
 import { readCookies, writeSetCookies } from "./sim_cookies";
 
 /**
@@ -11,15 +12,19 @@ export function serviceUrl(word: string, path: string): string {
   return `https://${word}.*${Settings.companyDomain()}/${path.replace(/^\/+/, "")}`;
 }
 
-/** The access-token cookie of any environment, or null. */
+/**
+ * The access-token cookie of any environment when the sign-in stand-in issued that token, or
+ * null (no cookie, or a token nobody issued).
+ */
 export function accessTokenOf(request: Request): string | null {
   const cookies = readCookies(request);
   for (const [name, value] of cookies)
-    if (name.startsWith("common-internal-access-token-") && value) return value;
+    if (name.startsWith("common-internal-access-token-") && value)
+      return userKeyOfAccessToken(value) === null ? null : value;
   return null;
 }
 
-/** A handler that answers only signed-in calls; any other call gets 401. */
+/** A handler that answers only signed-in calls (a token the sign-in stand-in issued); any other call gets 401. */
 export function signedIn(
   answer: (request: Request, params: Record<string, string>) => Response | Promise<Response>,
 ) {

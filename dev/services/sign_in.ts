@@ -4,15 +4,15 @@
  * WeCom code exchange on the single-sign-on gateway, the account query on the zent host, the
  * login-status probe of the IM web gateway and the unread notice count.
  *
- * Access tokens name their fixture user, so a reload of the demo with a stored user keeps
- * working; tickets and WeCom codes are single-use. Calls without a token get 401.
+ * Access tokens are issued here and name their fixture user; a call without one of them gets
+ * 401 (see access_tokens.ts). Tickets and WeCom codes are single-use.
  */
 import { HttpResponse, http } from "msw";
+import { issueAccessToken, userKeyOfAccessToken } from "./access_tokens";
 import { FIXTURE_PASSWORD, type FixtureUser, signInFixtures } from "./fixtures/sign_in_fixtures";
 import { accessTokenOf, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
 import { writeSetCookies } from "./sim_cookies";
 
-const TOKEN_PREFIX = "sim-at-";
 const liveTickets = new Map<string, FixtureUser>();
 const liveWecomCodes = new Map<string, FixtureUser>();
 let noticeCount = signInFixtures.unreadNotices;
@@ -21,16 +21,10 @@ function random(): string {
   return crypto.randomUUID().replaceAll("-", "").slice(0, 16);
 }
 
-/**
- * The fixture user of an access token. Like the other stand-ins, any non-empty token counts
- * as signed in (a demo seeded with a stored user of its own keeps working); a token this
- * stand-in issued names its user, any other token is the first fixture user.
- */
+/** The fixture user an access token was issued to; null for a token this stand-in did not issue. */
 function userOfToken(token: string | null): FixtureUser | null {
-  if (!token) return null;
-  if (!token.startsWith(TOKEN_PREFIX)) return signInFixtures.users[0];
-  const key = token.slice(TOKEN_PREFIX.length).split(".")[0];
-  return signInFixtures.users.find((u) => u.key === key) ?? signInFixtures.users[0];
+  const key = userKeyOfAccessToken(token);
+  return signInFixtures.users.find((u) => u.key === key) ?? null;
 }
 
 /** The single-sign-on login of the stand-in page: a ticket for a fixture user, or the reason. */
@@ -67,7 +61,7 @@ export const signInHandlers = [
       accountNo: user.key,
       emailAlias: user.key,
       name: null,
-      accessToken: `${TOKEN_PREFIX}${user.key}.${random()}`,
+      accessToken: issueAccessToken(user.key),
       primaryAccountNo: user.key,
       email: user.email,
       thumbAvatar: user.avatar || null,

@@ -15,7 +15,7 @@ import {
 import { registerSimulatedLibrary, SIM_ENGINE_LIBRARY_PATH, type SimulatedLibrary } from "./sim_libraries";
 
 function connect(config: ConstructorParameters<typeof SimulatedHost>[0] = {}) {
-  const sim = new SimulatedHost({ showClosedScreen: false, ...config });
+  const sim = new SimulatedHost({ showClosedScreen: false, showHostPages: false, ...config });
   return { sim, host: new HostBridge(sim) };
 }
 
@@ -112,6 +112,32 @@ describe("common channel", () => {
     const { host } = connect();
     await expect(host.send("other/channel", "x")).rejects.toBeInstanceOf(MissingPluginException);
     expect(await host.send(COMMON_CHANNEL, { messageType: "unknown", data: {} })).toBeNull();
+  });
+});
+
+describe("host pages", () => {
+  it("opens its own page for a navigation open or a native route, answers null, and back closes the top one", async () => {
+    const { sim, host } = connect();
+    const nav = (action: string, path: string) => ({
+      messageType: "navigationMessageType",
+      data: { path, action, params: { chatId: "c1", dstSeq: null } },
+    });
+    await host.send(COMMON_CHANNEL, nav("qelNavigationActionOpen", "messageList"));
+    await host.send(COMMON_CHANNEL, nav("QelNavigationActionClose", "messageList"));
+    await host.send(COMMON_CHANNEL, event("getLocation"));
+    const route = {
+      messageType: "zentRouteMessageType",
+      data: { action: "tzNativeRouteHandle", url: "https://zent.example/openLocation?x=1", params: null },
+    };
+    expect(parse(await host.send(COMMON_CHANNEL, route)).params).toBeNull();
+    expect(sim.hostPages.open).toEqual([
+      { route: "messageList", params: { chatId: "c1", dstSeq: null } },
+      { route: "https://zent.example/openLocation?x=1", params: null },
+    ]);
+    expect(sim.hostPages.back()).toBe(true);
+    expect(sim.hostPages.open.map((p) => p.route)).toEqual(["messageList"]);
+    expect(sim.hostPages.back()).toBe(true);
+    expect(sim.hostPages.back()).toBe(false);
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from "@/platform/host_bridge";
 import type { CodecValue } from "@/platform/native_host";
 import { MissingPluginException, PlatformException } from "@/platform/native_host";
+import { hostPageOf, SimHostPages } from "./host_pages";
 import { answerCommonChannel, COMMON_CHANNEL, type CommonChannelConfig } from "./sim_common_channel";
 import { findSimulatedLibrary, type SimulatedLibrary } from "./sim_libraries";
 import { installWebViewMethods, type SimWebViewState } from "./sim_web_view";
@@ -59,6 +60,8 @@ export interface SimHostConfig extends CommonChannelConfig {
   systemInfo?: string;
   /** Whether "exit" replaces the page with the closed screen (browser only; default true). */
   showClosedScreen?: boolean;
+  /** Whether the host's own pages are drawn over the app (browser only; default true). */
+  showHostPages?: boolean;
 }
 
 export interface SimRecord {
@@ -152,8 +155,11 @@ export class SimulatedHost implements HostBridgeObject {
   wecom!: SimWecomState;
   /** The native web views the app opened (the sign-in page's, …). */
   webView!: SimWebViewState;
+  /** The host's own pages the app opened (its chat page, …), over the app's view. */
+  readonly hostPages: SimHostPages;
 
   constructor(readonly config: SimHostConfig = {}) {
+    this.hostPages = new SimHostPages(config.showHostPages !== false);
     this.installMethods();
   }
 
@@ -258,6 +264,8 @@ export class SimulatedHost implements HostBridgeObject {
       if (o.once) this.overrides.splice(i, 1);
       return o.reply;
     }
+    const page = hostPageOf(message);
+    if (page) this.hostPages.push(page);
     return answerCommonChannel(message, this.config);
   }
 

@@ -7,7 +7,7 @@ import { setNativeHost } from "@/platform/native_host";
 import { type SimHostConfig, SimulatedHost } from "./sim_host";
 
 export function connectSimulatedHostForTesting(config: SimHostConfig = {}): SimulatedHost {
-  const sim = new SimulatedHost({ showClosedScreen: false, ...config });
+  const sim = new SimulatedHost({ showClosedScreen: false, showHostPages: false, ...config });
   setNativeHost(new HostBridge(sim));
   return sim;
 }

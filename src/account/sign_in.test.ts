@@ -247,6 +247,22 @@ describe("session validity", () => {
     expect(logs.join("\n")).toContain("checkUserLoginStatus  checkUserStatus other err:");
   });
 
+  it.each([
+    ["one of the stand-in's form that it never issued", "sim-at-zhangsan.0000"],
+    ["any other", "demo-token"],
+  ])("a stored sign-in with a token %s meets the expiry path", async (_t, accessToken) => {
+    await Session.setApiInternalCookieToken({ userId: "acc-10001", accessToken } as never);
+    const onExpired = vi.fn();
+    await LoginManager.checkUserLoginStatus(onExpired);
+    expect(onExpired).toHaveBeenCalledTimes(1);
+
+    nav.pushNamedAndRemoveUntil.mockClear();
+    const r = await (await DocClient.getInstance()).getProfileToken();
+    expect(r.success).toBe(false);
+    await flush();
+    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith("/login", expect.any(Function));
+  });
+
   it("a 401 of a service opens the login route only after the login check confirms it", async () => {
     nav.pushNamedAndRemoveUntil.mockClear();
     const client = await DocClient.getInstance();

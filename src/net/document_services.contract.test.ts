@@ -1,3 +1,4 @@
+import { acceptAccessTokenForTesting } from "@dev/services/access_tokens";
 import { NodeHttpTransport } from "@dev/services/node_transport";
 import { serveCompanyServices } from "@dev/services/test_env";
 import { HttpResponse, http } from "msw";
@@ -77,6 +78,7 @@ beforeEach(async () => {
   DocClient.resetForTesting();
   for (const c of [DocumentClient, CommentClient, NoticeClient, OrganizationClient]) c.resetForTesting();
   Session.resetForTesting();
+  acceptAccessTokenForTesting("tok");
   await Session.setApiInternalCookieToken({ userId: "acc-10001", accessToken: "tok" } as never);
 });
 

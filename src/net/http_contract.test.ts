@@ -1,3 +1,4 @@
+import { acceptAccessTokenForTesting } from "@dev/services/access_tokens";
 import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -47,6 +48,7 @@ beforeEach(async () => {
   openLoginRoute.mockClear();
   confirmExpiredLogin.mockClear();
   setSessionExpiryHooks({ openLoginRoute, confirmExpiredLogin });
+  acceptAccessTokenForTesting(TOKEN);
   await Session.setApiInternalCookieToken({
     userId: "u1",
     name: "A",

@@ -1,3 +1,4 @@
+import { acceptAccessTokenForTesting } from "@dev/services/access_tokens";
 import { resetCalendarStandIn } from "@dev/services/calendar";
 import { tzopAccounts } from "@dev/services/fixtures/tzop_fixtures";
 import { NodeHttpTransport } from "@dev/services/node_transport";
@@ -65,6 +66,7 @@ beforeEach(async () => {
   resetCalendarStandIn();
   resetQelGardenStandIn();
   resetTZopStandIn();
+  acceptAccessTokenForTesting("tok");
   await Session.setApiInternalCookieToken({ userId: "10001", accessToken: "tok" } as never);
 });
 

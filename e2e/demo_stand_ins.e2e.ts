@@ -1,0 +1,105 @@
+// The demo's stand-ins as a person meets them on a phone: the dev panel, the messages tab's
+// pictures, the host's own pages, the 10,000-row tool and the services' sign-in check.
+import type { Browser, Locator, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { browserForFile, screenshot, storeSignIn } from "./browser";
+
+const browser = browserForFile();
+const demoUrl = inject("demoUrl");
+
+/** A touch phone: 375 × 812, touch events, mobile viewport. */
+async function touchPhone(b: Browser): Promise<Page> {
+  const context = await b.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  return context.newPage();
+}
+
+const USER = { userId: "u1001", name: "张伟", accessToken: "stand-ins-token", accountId: "u1001" };
+
+function row(page: Page, title: string): Locator {
+  return page.getByTestId("overview-page").getByRole("button", { name: title, exact: true });
+}
+
+/** Signed in (a stored user whose token the services issued), on the messages tab with its rows. */
+async function messagesTab(page: Page): Promise<void> {
+  await storeSignIn(page, USER);
+  await page.goto(demoUrl);
+  await page.getByTestId("overview-page").getByTestId("feed-home-page").waitFor({ timeout: 20_000 });
+  await row(page, "王芳").waitFor({ timeout: 15_000 });
+}
+
+async function toggleDevPanel(page: Page): Promise<void> {
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+}
+
+describe("the demo's stand-ins", () => {
+  it("the dev panel's tools all lie inside the panel", async () => {
+    const page = await touchPhone(browser());
+    await page.goto(demoUrl);
+    await toggleDevPanel(page);
+    const panel = await page.getByTestId("sim-dev-panel").boundingBox();
+    const tools = await page.getByTestId("sim-tools").getByRole("button").all();
+    expect(tools.length).toBeGreaterThan(4);
+    for (const tool of tools) {
+      const box = await tool.boundingBox();
+      expect(box && panel && box.x >= panel.x && box.x + box.width <= panel.x + panel.width).toBe(true);
+    }
+    await screenshot(page, "stand-ins-dev-panel");
+    await page.context().close();
+  });
+
+  it("the messages tab loads every picture in process: no failed request, no console error", async () => {
+    const page = await touchPhone(browser());
+    const failures: string[] = [];
+    page.on("requestfailed", (r) => failures.push(`failed ${r.url().slice(0, 80)}`));
+    page.on("response", (r) => {
+      if (r.status() >= 400) failures.push(`${r.status()} ${r.url().slice(0, 80)}`);
+    });
+    page.on("console", (m) => {
+      if (m.type() === "error") failures.push(`console ${m.text().slice(0, 120)}`);
+    });
+    page.on("pageerror", (e) => failures.push(`page error ${e.message}`));
+    await messagesTab(page);
+    const avatars = page.getByTestId("overview-page").locator("[data-feed-id] img[src^='data:']");
+    await expect.poll(() => avatars.count()).toBeGreaterThan(5);
+    await expect
+      .poll(() => avatars.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    await page.waitForTimeout(500);
+    expect(failures).toEqual([]);
+    await screenshot(page, "stand-ins-messages-avatars");
+    await page.context().close();
+  });
+
+  it("a tapped conversation opens the host's stand-in chat page, and back returns to the tab", async () => {
+    const page = await touchPhone(browser());
+    await messagesTab(page);
+    await row(page, "王芳").tap();
+    const hostPage = page.getByTestId("sim-host-page");
+    await hostPage.waitFor();
+    await expect(page.getByTestId("sim-host-page-route").textContent()).resolves.toBe("messageList");
+    await expect(page.getByTestId("sim-host-page-params").textContent()).resolves.toContain(
+      '"chatId": "c_single_1003"',
+    );
+    await screenshot(page, "stand-ins-host-page");
+    await page.getByTestId("sim-host-page-back").tap();
+    await expect.poll(() => hostPage.count()).toBe(0);
+    await expect(row(page, "王芳").isVisible()).resolves.toBe(true);
+    await page.context().close();
+  });
+
+  it("a stored sign-in with a token the services never issued meets the expiry path", async () => {
+    const page = await touchPhone(browser());
+    await storeSignIn(page, USER);
+    // Stored by the app, but unknown to the services: nobody issued it.
+    await page.addInitScript(() => localStorage.removeItem("sim-services.access-tokens"));
+    await page.goto(demoUrl);
+    await page.getByRole("button", { name: "员工邮箱登录" }).waitFor({ timeout: 20_000 });
+    await screenshot(page, "stand-ins-expired-sign-in");
+    await page.context().close();
+  });
+});
