@@ -41,6 +41,8 @@ export class LoginManager {
   /** -1 until the start-up check has run, then 1 with a stored user and 0 without. */
   static userInfoStatus = -1;
   static splashAnimFinished = false;
+  /** The sign-in finish started with a stored user while the splash animation plays. */
+  private static earlyLoginFinish: Promise<void> | null = null;
   /** The page that yields the ticket; tests put their own here. */
   static openSsoPage: SsoPageOpener = async () =>
     (await ZentNavigation.instance.pushNamed<SsoLoginResult>(RouteName.ssoLogin)) ?? {};
@@ -52,6 +54,7 @@ export class LoginManager {
     LoginManager.logoutClearedListeners.clear();
     LoginManager.userInfoStatus = -1;
     LoginManager.splashAnimFinished = false;
+    LoginManager.earlyLoginFinish = null;
   }
 
   // ---- start-up
@@ -61,7 +64,7 @@ export class LoginManager {
     tracePoint("autoLoginBegin");
     const hasUser = await LoginManager._checkUserInfo();
     LoginManager.userInfoStatus = hasUser ? 1 : 0;
-    if (hasUser) preloadHome();
+    if (hasUser) LoginManager.earlyLoginFinish = prepareHome();
     if (LoginManager.splashAnimFinished) {
       loginManagerLog.d("auto login by checkLogin");
       void LoginManager.autoLogin(LoginManager.userInfoStatus === 1);
@@ -89,8 +92,10 @@ export class LoginManager {
 
   static async autoLogin(hasUser: boolean, { isLaunch = true }: { isLaunch?: boolean } = {}): Promise<void> {
     if (hasUser) {
+      const early = isLaunch ? LoginManager.earlyLoginFinish : null;
+      LoginManager.earlyLoginFinish = null;
       try {
-        await Launcher.instance.loginFinish();
+        await (early ?? Launcher.instance.loginFinish());
       } catch (e) {
         // Without the engine library the application still opens; engine calls then answer
         // their empty defaults. Leaving the user on the splash page would be a dead end.
@@ -146,11 +151,17 @@ export const loginSessionExpiry: Pick<SessionExpiryHooks, "confirmExpiredLogin">
 };
 
 /**
- * With a stored user the next page is the home page: its code and the HTTP client the sign-in
- * finish needs start loading while the splash animation plays, as they would when the page opens.
+ * With a stored user the next page is the home page. While the splash animation plays, the
+ * sign-in finish runs (the host is told, the engine library opens), the page's code loads and
+ * then the home tabs render hidden, their controllers reading an engine that is ready. The page
+ * still opens only when the animation has ended, and then shows at once.
  */
-function preloadHome(): void {
-  void Promise.all([import("@/launch/overview_page"), import("@/net/dio_helper")]).catch((e: unknown) =>
-    TZLogger.d(`preload home failed ${String(e)}`),
-  );
+function prepareHome(): Promise<void> {
+  const code = Promise.all([import("@/launch/overview_page"), import("@/net/dio_helper")]);
+  const finish = (async () => Launcher.instance.loginFinish())();
+  void Promise.all([code, finish])
+    .then(() => ZentNavigation.prepareNamed("/overview"))
+    .catch((e: unknown) => TZLogger.d(`prepare home failed ${String(e)}`));
+  // The automatic login awaits the sign-in finish and logs its failure.
+  return finish;
 }

@@ -5,7 +5,7 @@ import mark from "@/assets/image/img_16.svg";
 import { TZLogger } from "@/debug/tz_logger";
 import { SharedPreferences } from "@/platform/preferences";
 import { ScreenUtil, screenMetrics } from "@/toolkit/screen_util";
-import { markFirstScreen } from "@/trace/first_screen";
+import { markFirstScreen, markSplashEnd } from "@/trace/first_screen";
 import { tracePoint } from "@/trace/trace_point";
 import { ComplianceManager } from "./compliance_manager";
 import { Launcher } from "./launcher";
@@ -56,6 +56,7 @@ export function SplashPage() {
   }, []);
 
   const onAnimationEnd = () => {
+    markSplashEnd();
     LoginManager.onSplashAnimFinished();
     void SharedPreferences.getInstance().then((p) =>
       p.setString(LAUNCH_SPLASH_TIME_KEY, new Date().toISOString()),

@@ -119,6 +119,15 @@ export class ZentNavigation {
     nav.pushNamedAndRemoveUntil(path, predicate, opts.arguments);
   }
 
+  /** Renders the page that will surely open next hidden, ahead of its push (the home tabs). */
+  prepareNamed(path: string): void {
+    try {
+      this.navigator?.prepareNamed(path);
+    } catch (e) {
+      TZLogger.e(`prepare ${path} failed`, { e, tag: "routeJump" });
+    }
+  }
+
   pushNamedAndRemoveUntil<T = unknown>(
     path: string,
     predicate: RoutePredicate,
@@ -216,6 +225,9 @@ export class ZentNavigation {
   }
   static pushReplacementNamed(path: string, args?: unknown, opts?: { needLogin?: boolean }): void {
     ZentNavigation.instance.replaceNamed(path, args, opts);
+  }
+  static prepareNamed(path: string): void {
+    ZentNavigation.instance.prepareNamed(path);
   }
   static jumpNamedAndRemoveUntil(
     path: string,

@@ -1,12 +1,14 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { createContext, type ReactNode, Suspense, useContext, useEffect } from "react";
+import { Activity, createContext, type ReactNode, Suspense, useContext, useEffect } from "react";
 
 /**
  * The application's page stack: named routes resolved through a table, a generator and an
  * unknown-route fallback, observers told of every change, and the browser's back button tied
  * to the stack. Every page stays mounted while it is on the stack so it keeps its state under
- * the pages above it; only the pages that an opaque page covers are hidden.
+ * the pages above it; only the pages that an opaque page covers are hidden. A page that will
+ * surely open next can be prepared: it renders hidden under the stack, its code and its first
+ * render done ahead, and its effects start only when it is pushed.
  */
 
 export interface RouteSettings {
@@ -112,6 +114,8 @@ export interface NavigatorOptions {
 
 export class NavigatorState {
   routes: PageRoute[] = [];
+  /** The route rendered hidden ahead of its push (see `prepareNamed`). */
+  prepared: PageRoute | null = null;
   private readonly table: Record<string, RouteBuilder>;
   private readonly onGenerateRoute?: (settings: RouteSettings) => PageRoute | null;
   private readonly onUnknownRoute?: (settings: RouteSettings) => PageRoute | null;
@@ -124,6 +128,9 @@ export class NavigatorState {
     this.observers = [...(opts.observers ?? [])];
     makeObservable(this, {
       routes: observable,
+      prepared: observable,
+      prepareNamed: action,
+      discardPrepared: action,
       push: action,
       pushReplacement: action,
       pushAndRemoveUntil: action,
@@ -140,8 +147,26 @@ export class NavigatorState {
     return this.routes.length > 1;
   }
 
-  /** The route for a name: the table's standard page, else the generator, else the fallback. */
+  /**
+   * Renders the page of `name` hidden under the stack until a push of that name (without
+   * arguments) takes it; its effects wait for that push.
+   */
+  prepareNamed(name: string): void {
+    if (this.prepared?.name === name) return;
+    this.prepared = this.routeFor(name);
+  }
+
+  discardPrepared(): void {
+    this.prepared = null;
+  }
+
+  /** The route for a name: the prepared one, the table's standard page, else the generator, else the fallback. */
   routeFor(name: string, args?: unknown): PageRoute {
+    const ready = this.prepared;
+    if (ready && ready.name === name && args === undefined) {
+      this.prepared = null;
+      return ready;
+    }
     const settings: RouteSettings = { name, arguments: args };
     const builder = Object.hasOwn(this.table, name) ? this.table[name] : undefined;
     if (builder) return new PageRoute({ builder, settings });
@@ -389,37 +414,60 @@ export const Navigator = observer(function Navigator({
       break;
     }
   }
+  const prepared = navigator.prepared;
+  const page = (route: PageRoute, hidden: boolean) => {
+    const body = <Suspense fallback={null}>{route.builder(route.settings)}</Suspense>;
+    // A hidden activity renders at low priority and runs no effects until it is shown; the
+    // same element type keeps the prepared page's state when its push shows it.
+    return (
+      <Activity mode={hidden ? "hidden" : "visible"}>
+        <RouteContext.Provider value={route}>{pageWrapper ? pageWrapper(body) : body}</RouteContext.Provider>
+      </Activity>
+    );
+  };
   return (
     <div
       data-testid="zent-navigator"
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
     >
       <style>{KEYFRAMES}</style>
-      {routes.map((route, i) => {
-        const anim = i > 0 ? ANIMATION[route.transition] : null;
-        const page = <Suspense fallback={null}>{route.builder(route.settings)}</Suspense>;
-        return (
-          <div
-            key={route.key}
-            data-route={route.name ?? ""}
-            aria-hidden={i < routes.length - 1 ? true : undefined}
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: i < firstVisible ? "none" : "block",
-              background: route.opaque ? "#fff" : "transparent",
-              // Each page paints in its own layer, so a page's raised parts never show above a
-              // page or a dialog pushed after it.
-              isolation: "isolate",
-              animation: anim ? `${anim} ${route.transitionMs}ms ${EASING[route.transition]}` : undefined,
-            }}
-          >
-            <RouteContext.Provider value={route}>
-              {pageWrapper ? pageWrapper(page) : page}
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {[
+        // One list with the stack, so that the push keeps the prepared page mounted (same key).
+        ...(prepared
+          ? [
+              <div
+                key={prepared.key}
+                data-route={prepared.name ?? ""}
+                aria-hidden
+                style={{ display: "none" }}
+              >
+                {page(prepared, true)}
+              </div>,
+            ]
+          : []),
+        ...routes.map((route, i) => {
+          const anim = i > 0 ? ANIMATION[route.transition] : null;
+          return (
+            <div
+              key={route.key}
+              data-route={route.name ?? ""}
+              aria-hidden={i < routes.length - 1 ? true : undefined}
+              style={{
+                position: "absolute",
+                inset: 0,
+                display: i < firstVisible ? "none" : "block",
+                background: route.opaque ? "#fff" : "transparent",
+                // Each page paints in its own layer, so a page's raised parts never show above a
+                // page or a dialog pushed after it.
+                isolation: "isolate",
+                animation: anim ? `${anim} ${route.transitionMs}ms ${EASING[route.transition]}` : undefined,
+              }}
+            >
+              {page(route, false)}
+            </div>
+          );
+        }),
+      ]}
     </div>
   );
 });

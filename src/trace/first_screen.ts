@@ -21,6 +21,11 @@ export function markFirstScreen(): void {
   }, 0);
 }
 
+/** The splash animation has ended (the home tabs should show within a frame or two of it). */
+export function markSplashEnd(): void {
+  markOnce("quobe:splash-end");
+}
+
 /** The home tabs have drawn their first frame and the launch has finished. */
 export function markHomeShown(): void {
   markOnce("quobe:home-shown");
