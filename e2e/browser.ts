@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { ACCESS_TOKENS_STORAGE_KEY } from "../dev/services/access_tokens";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
@@ -26,10 +26,24 @@ export function browserForFile(): () => Browser {
   };
 }
 
-/** A phone-sized page with a fresh storage. */
+export const PHONE = { width: 375, height: 812 } as const;
+export const PAD = { width: 820, height: 1180 } as const;
+
+/**
+ * A touch device's context with a fresh storage: the phone by default, the pad where a page has a
+ * pad layout. Taps and gestures go through touch events, the way the app is used.
+ */
+export function newTouchContext(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE,
+  deviceScaleFactor = 2,
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport, deviceScaleFactor, isMobile: true, hasTouch: true });
+}
+
+/** A phone page (touch) with a fresh storage. */
 export async function newPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  return context.newPage();
+  return (await newTouchContext(browser)).newPage();
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -59,11 +73,11 @@ export async function storeSignIn(page: Page, user: Record<string, string>): Pro
 
 /** From the login page to the home tabs: the e-mail sign-in through the SSO stand-in, agreeing to the terms on the way. */
 export async function signInBySso(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "员工邮箱登录" }).click();
-  await page.getByRole("button", { name: "同意并继续" }).click();
+  await page.getByRole("button", { name: "员工邮箱登录" }).tap();
+  await page.getByRole("button", { name: "同意并继续" }).tap();
   await page.getByTestId("sso-standin-form").waitFor();
   await page.getByLabel("密码").fill("demo");
-  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("button", { name: "登录", exact: true }).tap();
   await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
 }
 

@@ -6,16 +6,16 @@ const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 
 async function openMonitor(page: Page): Promise<void> {
-  await page.getByTestId("sim-dev-panel-toggle").click();
-  await page.getByTestId("sim-tool-engine").click();
-  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-tool-engine").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("sim-engine-monitor").waitFor();
 }
 
 async function callFeedList(page: Page): Promise<string> {
   const result = page.getByTestId("sim-engine-result");
   const before = Number(await result.getAttribute("data-serial"));
-  await page.getByTestId("sim-engine-call").click();
+  await page.getByTestId("sim-engine-call").tap();
   await expect.poll(async () => Number(await result.getAttribute("data-serial"))).toBe(before + 1);
   return (await result.textContent()) ?? "";
 }
@@ -42,11 +42,11 @@ describe("the engine call in the demo", () => {
     await expect(log.textContent()).resolves.toContain("GET_FEED_LIST ok");
 
     // A failure set from the monitor reaches the caller with the engine's code.
-    await signedIn.getByTestId("sim-engine-fail-once").click();
+    await signedIn.getByTestId("sim-engine-fail-once").tap();
     await expect(callFeedList(signedIn)).resolves.toMatch(/^error 1000400: /);
 
     // A message pushed by hand goes out as a feed-item event when someone listens.
-    await signedIn.getByTestId("sim-engine-push-message").click();
+    await signedIn.getByTestId("sim-engine-push-message").tap();
     await screenshot(signedIn, "im-engine-monitor");
     await signedIn.context().close();
   });

@@ -1,21 +1,22 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { browserForFile, giveConsent, screenshot, signInBySso } from "./browser";
+import { browserForFile, giveConsent, newTouchContext, PHONE, screenshot, signInBySso } from "./browser";
+import { touchDown, touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 
 /** The demo with consent given and the media tools open. */
 async function openMedia(): Promise<Page> {
-  const context = await browser().newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  const context = await newTouchContext(browser(), PHONE, 1);
   const page = await context.newPage();
   await giveConsent(page);
   await page.goto(demoUrl);
   // Start-up ends on the login page; the media pages open above it.
   await page.getByTestId("login-page").waitFor({ timeout: 30_000 });
-  await page.getByTestId("sim-dev-panel-toggle").click();
-  await page.getByTestId("sim-tool-media").click();
-  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-tool-media").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("media-panel").waitFor();
   return page;
 }
@@ -26,18 +27,10 @@ const savedCount = (page: Page) =>
     () => (window as unknown as { __simHost: { savedImages: unknown[] } }).__simHost.savedImages.length,
   );
 
-async function swipe(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  await page.mouse.move(from[0], from[1]);
-  await page.mouse.down();
-  await page.mouse.move((from[0] + to[0]) / 2, (from[1] + to[1]) / 2, { steps: 4 });
-  await page.mouse.move(to[0], to[1], { steps: 4 });
-  await page.mouse.up();
-}
-
 describe("image preview", () => {
   it("swipes with its counter, loads the full-size image with progress, saves it and closes by a downward swipe", async () => {
     const page = await openMedia();
-    await page.getByTestId("media-open-preview").click();
+    await page.getByTestId("media-open-preview").tap();
     await page.getByTestId("media-panel").evaluate((el) => {
       (el as HTMLElement).style.display = "none";
     });
@@ -45,13 +38,13 @@ describe("image preview", () => {
     await expect(counter(page)).resolves.toBe("1/3");
     await screenshot(page, "image-preview-first");
 
-    await swipe(page, [300, 400], [60, 400]);
+    await touchSwipe(page, [300, 400], [60, 400]);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="image-preview-counter"]')?.textContent === "2/3",
     );
 
     // The full-size image: percentage while loading, then "加载成功".
-    await page.getByTestId("image-preview-origin").click();
+    await page.getByTestId("image-preview-origin").tap();
     await page.waitForFunction(() =>
       /^\d+%$/.test(document.querySelector('[data-testid="image-preview-origin"]')?.textContent ?? ""),
     );
@@ -62,19 +55,18 @@ describe("image preview", () => {
     ).resolves.toBe(1);
 
     // Long press: the sheet's one row saves the full-size image.
-    await page.mouse.move(187, 300);
-    await page.mouse.down();
+    const finger = await touchDown(page, [187, 300]);
     await page.getByTestId("image-preview-action-sheet").waitFor();
-    await page.mouse.up();
+    await finger.lift();
     await screenshot(page, "image-preview-sheet");
-    await page.getByRole("button", { name: "保存原图" }).click();
+    await page.getByRole("button", { name: "保存原图" }).tap();
     await page.getByText("图片保存成功").waitFor();
     await expect(savedCount(page)).resolves.toBe(1);
 
     // After 5 s without a touch the bar goes; a touch brings it back.
     await page.getByTestId("image-preview-bottom-bar").waitFor({ state: "detached", timeout: 8000 });
 
-    await swipe(page, [187, 300], [187, 500]);
+    await touchSwipe(page, [187, 300], [187, 500]);
     await page.getByTestId("image-preview-page").waitFor({ state: "detached" });
     await page.context().close();
   });
@@ -82,20 +74,19 @@ describe("image preview", () => {
   it("without the download permission shows no full-size button and a disabled save row", async () => {
     const page = await openMedia();
     await page.getByTestId("media-can-download").uncheck();
-    await page.getByTestId("media-open-preview").click();
+    await page.getByTestId("media-open-preview").tap();
     await page.getByTestId("media-panel").evaluate((el) => {
       (el as HTMLElement).style.display = "none";
     });
     await page.getByTestId("image-preview-photo").first().waitFor();
     await expect(page.getByTestId("image-preview-origin").count()).resolves.toBe(0);
-    await page.mouse.move(187, 300);
-    await page.mouse.down();
+    const finger = await touchDown(page, [187, 300]);
     await page.getByTestId("image-preview-action-sheet").waitFor();
-    await page.mouse.up();
+    await finger.lift();
     const row = page.getByRole("button", { name: "保存原图" });
     await expect(row.getAttribute("aria-disabled")).resolves.toBe("true");
     await expect(row.evaluate((el) => getComputedStyle(el).color)).resolves.toBe("rgba(0, 0, 0, 0.25)");
-    await row.click({ force: true });
+    await row.tap({ force: true });
     await page.waitForTimeout(300);
     await expect(savedCount(page)).resolves.toBe(0);
     await page.context().close();
@@ -105,7 +96,7 @@ describe("image preview", () => {
 describe("image preview rotation", () => {
   it("offers the rotate button while the rotation lock is on and returns to portrait on close", async () => {
     const page = await openMedia();
-    await page.getByTestId("media-open-preview").click();
+    await page.getByTestId("media-open-preview").tap();
     await page.getByTestId("media-panel").evaluate((el) => {
       (el as HTMLElement).style.display = "none";
     });
@@ -115,7 +106,7 @@ describe("image preview rotation", () => {
         window as unknown as { __simHost: { sendSensorOrientation(o: string): void } }
       ).__simHost.sendSensorOrientation("landscapeRight"),
     );
-    await page.getByTestId("image-preview-rotate").click();
+    await page.getByTestId("image-preview-rotate").tap();
     const orientations = () =>
       page.evaluate(
         () =>
@@ -124,7 +115,7 @@ describe("image preview rotation", () => {
       );
     await expect(orientations()).resolves.toEqual(["landscapeLeft"]);
     await expect(page.getByTestId("image-preview-rotate").count()).resolves.toBe(0);
-    await swipe(page, [187, 300], [187, 500]);
+    await touchSwipe(page, [187, 300], [187, 500]);
     await page.getByTestId("image-preview-page").waitFor({ state: "detached" });
     await expect(orientations()).resolves.toEqual(["portraitUp", "portraitDown"]);
     await page.context().close();
@@ -134,7 +125,7 @@ describe("image preview rotation", () => {
 describe("group QR code", () => {
   it("shows the card with the join link, saves it and shares it", async () => {
     const page = await openMedia();
-    await page.getByTestId("media-open-qr").click();
+    await page.getByTestId("media-open-qr").tap();
     await page.getByTestId("media-panel").evaluate((el) => {
       (el as HTMLElement).style.display = "none";
     });
@@ -147,7 +138,7 @@ describe("group QR code", () => {
     );
     await screenshot(page, "group-qr-card");
 
-    await page.getByRole("button", { name: "保存图片" }).click();
+    await page.getByRole("button", { name: "保存图片" }).tap();
     await page.getByText("图片已保存到相册").waitFor();
     await expect(savedCount(page)).resolves.toBe(1);
     const name = await page.evaluate(
@@ -158,21 +149,21 @@ describe("group QR code", () => {
     expect(name).toBe("产品设计讨论组");
 
     // Sharing opens the share page with the saved picture; backing out shows nothing.
-    await page.getByRole("button", { name: "分享" }).click();
+    await page.getByRole("button", { name: "分享" }).tap();
     await page.getByTestId("route-not-built").waitFor();
     await expect(page.getByTestId("route-not-built").textContent()).resolves.toContain("/share/recent");
-    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "返回" }).tap();
     await page.getByTestId("group-qr-card").waitFor();
     await expect(page.getByTestId("share-success-toast").count()).resolves.toBe(0);
     await expect(savedCount(page)).resolves.toBe(2);
     // A second share reuses the saved picture.
-    await page.getByRole("button", { name: "分享" }).click();
+    await page.getByRole("button", { name: "分享" }).tap();
     await page.getByTestId("route-not-built").waitFor();
-    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "返回" }).tap();
     await page.getByTestId("group-qr-card").waitFor();
     await expect(savedCount(page)).resolves.toBe(2);
 
-    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "返回" }).tap();
     await page.getByTestId("group-qr-page").waitFor({ state: "detached" });
     await page.context().close();
   });
@@ -192,7 +183,7 @@ describe("signed in: socket, badge, lifecycle and the clipboard prompt", () => {
     // The documents socket is open; a pushed total becomes the documents tab's badge.
     await page.getByText(/socket: 1 open/).waitFor();
     await page.getByTestId("media-socket-total").fill("3");
-    await page.getByTestId("media-socket-push").click();
+    await page.getByTestId("media-socket-push").tap();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="badge-文档"]')?.textContent === "3",
     );
@@ -204,11 +195,11 @@ describe("signed in: socket, badge, lifecycle and the clipboard prompt", () => {
     // A document link on the clipboard: pause and resume bring the prompt.
     const consoleLines: string[] = [];
     page.on("console", (m) => consoleLines.push(m.text()));
-    await page.getByTestId("media-clipboard-set").click();
-    await page.getByTestId("sim-dev-panel-toggle").click();
-    await page.getByTestId("sim-pause").click();
-    await page.getByTestId("sim-resume").click();
-    await page.getByTestId("sim-dev-panel-toggle").click();
+    await page.getByTestId("media-clipboard-set").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-pause").tap();
+    await page.getByTestId("sim-resume").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
     await page.getByTestId("share-confirm-alert").waitFor();
     await expect(page.getByText("2027 年第一季度产品规划").isVisible()).resolves.toBe(true);
     await expect(page.getByText("所有者:林晓").isVisible()).resolves.toBe(true);
@@ -217,7 +208,7 @@ describe("signed in: socket, badge, lifecycle and the clipboard prompt", () => {
       () => (window as unknown as { __simHost: { clipboard: string } }).__simHost.clipboard,
     );
     expect(clip).toBe("");
-    await page.getByRole("button", { name: "打开文档" }).click();
+    await page.getByRole("button", { name: "打开文档" }).tap();
     await page.getByTestId("share-confirm-alert").waitFor({ state: "detached" });
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="route-not-built"]')].some((e) =>

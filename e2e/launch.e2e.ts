@@ -12,11 +12,11 @@ describe("first launch: the privacy-consent gate", () => {
     await expect(page.getByText("欢迎来到 quobe！").isVisible()).resolves.toBe(true);
     await screenshot(page, "consent-first-page");
 
-    await page.getByRole("button", { name: "不同意" }).click();
+    await page.getByRole("button", { name: "不同意" }).tap();
     await page.getByText("温馨提示").waitFor();
     await screenshot(page, "consent-second-page");
 
-    await page.getByRole("button", { name: "放弃使用" }).click();
+    await page.getByRole("button", { name: "放弃使用" }).tap();
     await page.getByText("应用已退出").waitFor();
     await screenshot(page, "closed-screen");
     const stored = await page.evaluate(() => localStorage.getItem("flutter.launchComplianceAlertKey"));
@@ -27,7 +27,7 @@ describe("first launch: the privacy-consent gate", () => {
   it("agreeing stores the consent, the splash leads to the next page, and a reload does not ask again", async () => {
     const page = await newPhonePage(browser());
     await page.goto(demoUrl);
-    await page.getByRole("button", { name: "同意", exact: true }).click();
+    await page.getByRole("button", { name: "同意", exact: true }).tap();
     await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
     await screenshot(page, "after-splash");
 

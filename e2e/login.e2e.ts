@@ -27,9 +27,9 @@ async function consentedPage(): Promise<Page> {
 }
 
 async function signOut(page: Page): Promise<void> {
-  await page.getByTestId("sim-dev-panel-toggle").click();
-  await page.getByTestId("sim-tool-sign-out").click();
-  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-tool-sign-out").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("login-page").waitFor();
 }
 
@@ -40,14 +40,14 @@ describe("sign-in to home", () => {
     await expect(page.getByRole("button", { name: "企业微信登录" }).isVisible()).resolves.toBe(true);
 
     // Not yet agreed: the consent sheet comes first and the sign-in goes on after agreeing.
-    await page.getByRole("button", { name: "员工邮箱登录" }).click();
+    await page.getByRole("button", { name: "员工邮箱登录" }).tap();
     await page.getByText("请阅读并同意以下条款").waitFor();
     await screenshot(page, "login-consent-sheet");
-    await page.getByRole("button", { name: "同意并继续" }).click();
+    await page.getByRole("button", { name: "同意并继续" }).tap();
     await page.getByTestId("sso-standin-form").waitFor();
     await screenshot(page, "sso-page");
     await page.getByLabel("密码").fill("demo");
-    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await page.getByRole("button", { name: "登录", exact: true }).tap();
 
     await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
     const tabs = page.getByRole("tablist", { name: "首页标签" });
@@ -59,7 +59,7 @@ describe("sign-in to home", () => {
     await page.getByTestId("overview-tab-page-im").waitFor();
     await screenshot(page, "home-tabs");
 
-    await tabs.getByRole("tab", { name: "文档" }).click();
+    await tabs.getByRole("tab", { name: "文档" }).tap();
     await expect(tabs.getByRole("tab", { name: "文档" }).getAttribute("aria-selected")).resolves.toBe("true");
     await page.getByTestId("overview-tab-page-document").waitFor();
     // The documents home page comes with its own feature: its slot shows the shared view.
@@ -105,8 +105,8 @@ describe("sign-in to home", () => {
 
   it("signs in with WeCom through the simulated host", async () => {
     const page = await consentedPage();
-    await page.getByRole("button", { name: "我已阅读并同意" }).click();
-    await page.getByRole("button", { name: "企业微信登录" }).click();
+    await page.getByRole("button", { name: "我已阅读并同意" }).tap();
+    await page.getByRole("button", { name: "企业微信登录" }).tap();
     await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
     const auth = (await hostRecords(page)).find((r) => r.method === "sendWeComAuth");
     expect(typeof (auth?.payload as { state?: unknown })?.state).toBe("string");
@@ -116,18 +116,18 @@ describe("sign-in to home", () => {
 
   it("shows the failure texts: a cancelled WeCom authorisation, a missing ticket, an SSO error view", async () => {
     const page = await consentedPage();
-    await page.getByRole("button", { name: "我已阅读并同意" }).click();
+    await page.getByRole("button", { name: "我已阅读并同意" }).tap();
 
     await page.evaluate(() => {
       (window as unknown as { __simHost: { wecom: { nextAuth: string } } }).__simHost.wecom.nextAuth =
         "cancel";
     });
-    await page.getByRole("button", { name: "企业微信登录" }).click();
+    await page.getByRole("button", { name: "企业微信登录" }).tap();
     await page.getByText("登录失败 企微登录sdk唤起异常").waitFor();
 
-    await page.getByRole("button", { name: "员工邮箱登录" }).click();
+    await page.getByRole("button", { name: "员工邮箱登录" }).tap();
     await page.getByTestId("sso-standin-form").waitFor();
-    await page.getByRole("button", { name: "模拟无票据回跳" }).click();
+    await page.getByRole("button", { name: "模拟无票据回跳" }).tap();
     await page.getByText("登录失败", { exact: true }).waitFor();
     await expect(page.getByTestId("sso-login-page").isVisible()).resolves.toBe(true);
 
@@ -136,14 +136,14 @@ describe("sign-in to home", () => {
         window as unknown as { __simHost: { webView: { failNextLoad: boolean } } }
       ).__simHost.webView.failNextLoad = true;
     });
-    await page.getByRole("button", { name: "刷新" }).click();
+    await page.getByRole("button", { name: "刷新" }).tap();
     await page.getByText("网络错误").waitFor();
     await screenshot(page, "sso-error-view");
-    await page.getByRole("button", { name: "重试" }).click();
+    await page.getByRole("button", { name: "重试" }).tap();
     await page.getByTestId("sso-standin-form").waitFor();
 
     // Closing the page ends the sign-in quietly on the login page.
-    await page.getByRole("button", { name: "关闭" }).click();
+    await page.getByRole("button", { name: "关闭" }).tap();
     await page.getByTestId("login-page").waitFor();
     await page.context().close();
   });

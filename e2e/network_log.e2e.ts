@@ -9,7 +9,7 @@ describe("the dev panel's network log", () => {
     const page = await newPhonePage(browser());
     await storeSignIn(page, { userId: "u-demo", name: "演示用户", accessToken: "demo-token-123" });
     await page.goto(demoUrl);
-    await page.getByTestId("sim-dev-panel-toggle").click();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
     const entry = page.getByTestId("sim-network-entry").filter({ hasText: "docs.quobe.example" }).first();
     await entry.waitFor({ timeout: 10_000 });
     const texts = await page.getByTestId("sim-network-entry").allTextContents();

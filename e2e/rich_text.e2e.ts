@@ -12,9 +12,9 @@ async function openRichText(): Promise<Page> {
   const page = await newPhonePage(browser());
   await storeSignIn(page, USER);
   await page.goto(demoUrl);
-  await page.getByTestId("sim-dev-panel-toggle").click();
-  await page.getByTestId("sim-tool-rich-text").click();
-  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-tool-rich-text").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("remark-demo-page").waitFor();
   return page;
 }
@@ -23,10 +23,10 @@ describe("rich text demo", () => {
   it("a mention picked after a typed @ is one item, and one backspace removes it with its details", async () => {
     const page = await openRichText();
     const field = page.getByTestId("mention-field");
-    await field.click();
+    await field.tap();
     await field.pressSequentially("hi @");
     await page.getByTestId("mention-picker").waitFor();
-    await page.getByRole("option", { name: "李四" }).click();
+    await page.getByRole("option", { name: "李四" }).tap();
     await expect(field.inputValue()).resolves.toBe("hi @李四\u200B");
     await expect(page.getByTestId("mention-details").textContent()).resolves.toBe("acc-10002");
     await expect(page.getByTestId("mention-items").textContent()).resolves.toContain("mention [3, 7)");
@@ -51,11 +51,11 @@ describe("rich text demo", () => {
     await expect(page.getByText("<b>服务器文本按原样显示</b>").isVisible()).resolves.toBe(true);
 
     const box = page.getByTestId("remark-to-dos").getByRole("button", { name: "未完成" });
-    await box.click();
-    await page.getByTestId("remark-to-dos").getByRole("button", { name: "已完成" }).first().click();
+    await box.tap();
+    await page.getByTestId("remark-to-dos").getByRole("button", { name: "已完成" }).first().tap();
     await expect(page.getByTestId("remark-ticks").textContent()).resolves.toBe("1");
     await page.waitForTimeout(600);
-    await page.getByTestId("remark-to-dos").getByRole("button", { name: "已完成" }).first().click();
+    await page.getByTestId("remark-to-dos").getByRole("button", { name: "已完成" }).first().tap();
     await expect(page.getByTestId("remark-ticks").textContent()).resolves.toBe("2");
     await screenshot(page, "rich-text-remarks");
     await page.context().close();
@@ -63,8 +63,8 @@ describe("rich text demo", () => {
 
   it("a tap on a document link opens the document page through the navigator", async () => {
     const page = await openRichText();
-    await page.getByTestId("remark-mentions-and-links").getByRole("button", { name: "季度计划" }).click();
-    await page.getByTestId("remark-demo-close").click();
+    await page.getByTestId("remark-mentions-and-links").getByRole("button", { name: "季度计划" }).tap();
+    await page.getByTestId("remark-demo-close").tap();
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('[data-testid="zent-navigator"] > [data-route]')]

@@ -38,14 +38,14 @@ async function hostLog(p: Page): Promise<string[]> {
 
 /** A picture of the app itself: the panel is closed for the shot and opened again. */
 async function shot(p: Page, name: string): Promise<void> {
-  await p.getByTestId("sim-dev-panel-toggle").click();
+  await p.getByTestId("sim-dev-panel-toggle").tap();
   await p.waitForTimeout(400); // the page's slide-in
   await screenshot(p, name);
-  await p.getByTestId("sim-dev-panel-toggle").click();
+  await p.getByTestId("sim-dev-panel-toggle").tap();
 }
 
 async function tapLink(p: Page, id: string): Promise<void> {
-  await p.getByTestId(`sim-route-link-${id}`).click();
+  await p.getByTestId(`sim-route-link-${id}`).tap();
 }
 
 beforeAll(async () => {
@@ -53,7 +53,7 @@ beforeAll(async () => {
   await storeSignIn(page, USER);
   await page.goto(demoUrl);
   await waitTop(page, "/overview");
-  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
 });
 
 describe("links from the dev panel", () => {
@@ -70,7 +70,7 @@ describe("links from the dev panel", () => {
     await tapLink(page, "unknown");
     await waitTop(page, "/debug");
     await expect(page.getByTestId("route-not-found").textContent()).resolves.toContain("/debug");
-    await page.getByTestId("sim-system-back").click();
+    await page.getByTestId("sim-system-back").tap();
     await waitTop(page, "/overview");
   });
 

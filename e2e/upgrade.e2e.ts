@@ -44,7 +44,7 @@ describe("upgrade dialog, tracking and monitoring", () => {
     for (const text of ["quobe", "v3.14.0", NEWER.content, "稍后再说", "下载并安装"])
       await expect(alert.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
     await screenshot(page, "upgrade-launch-dialog");
-    await alert.getByRole("button", { name: "稍后再说" }).click();
+    await alert.getByRole("button", { name: "稍后再说" }).tap();
     await alert.waitFor({ state: "detached" });
     // The configuration the service gave is cached for the next launch of this user.
     await expect
@@ -55,9 +55,9 @@ describe("upgrade dialog, tracking and monitoring", () => {
       )
       .toBe(1);
 
-    await page.getByTestId("sim-dev-panel-toggle").click();
-    await page.getByTestId("sim-tool-observability").click();
-    await page.getByTestId("sim-dev-panel-toggle").click();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-observability").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
     await page.getByTestId("obs-view").waitFor();
     await expect
       .poll(async () => (await received(page)).map((e) => `${e.kind} ${e.summary}`), {
@@ -74,13 +74,13 @@ describe("upgrade dialog, tracking and monitoring", () => {
       );
     await screenshot(page, "upgrade-observability-panel");
 
-    await page.getByTestId("obs-settings-check").click();
+    await page.getByTestId("obs-settings-check").tap();
     await alert.waitFor();
-    await page.getByTestId("obs-close").click();
+    await page.getByTestId("obs-close").tap();
     for (const text of ["v3.14.1", NEWER.grayContent, "稍后再说", "下载并安装"])
       await expect(alert.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
     await screenshot(page, "upgrade-settings-dialog");
-    await alert.getByRole("button", { name: "稍后再说" }).click();
+    await alert.getByRole("button", { name: "稍后再说" }).tap();
     await alert.waitFor({ state: "detached" });
     await page.close();
   });

@@ -1,25 +1,25 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, giveConsent, screenshot } from "./browser";
+import { browserForFile, giveConsent, newTouchContext, PAD, PHONE, screenshot } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 
 const viewports = [
-  { name: "phone", width: 375, height: 812 },
-  { name: "pad", width: 820, height: 1180 },
+  { name: "phone", ...PHONE },
+  { name: "pad", ...PAD },
 ];
 
 /** The demo with consent given, the view-kit page opened from the dev panel. */
 async function openViewKit(viewport: { width: number; height: number }): Promise<Page> {
-  const context = await browser().newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await newTouchContext(browser(), viewport, 1);
   const page = await context.newPage();
   await giveConsent(page);
   await page.goto(demoUrl);
-  await page.getByTestId("sim-dev-panel-toggle").click();
-  await page.getByTestId("sim-tool-view-kit").click();
-  await page.getByTestId("sim-dev-panel-toggle").click();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-tool-view-kit").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("view-kit-page").waitFor();
   return page;
 }
@@ -101,15 +101,15 @@ describe.each(viewports)("the view-kit page on a $name", (viewport) => {
     expect(await seriousViolations(page)).toEqual([]);
 
     // Confirm dialog by tap: a tap outside does nothing, "取消" answers.
-    await page.getByRole("button", { name: "确认对话框" }).click();
+    await page.getByRole("button", { name: "确认对话框" }).tap();
     const dialog = page.getByRole("dialog", { name: "退出登录" });
     await dialog.waitFor();
     await screenshot(page, `view-kit-${viewport.name}-dialog`);
     await expect(accessibilityFindings(page)).resolves.toEqual([]);
     expect(await seriousViolations(page)).toEqual([]);
-    await page.mouse.click(5, viewport.height - 5);
+    await page.touchscreen.tap(5, viewport.height - 5);
     await expect(dialog.isVisible()).resolves.toBe(true);
-    await dialog.getByRole("button", { name: "取消" }).click();
+    await dialog.getByRole("button", { name: "取消" }).tap();
     await dialog.waitFor({ state: "detached" });
     await expect(page.getByTestId("vk-dialog-answer").textContent()).resolves.toBe("取消");
 
@@ -126,10 +126,10 @@ describe.each(viewports)("the view-kit page on a $name", (viewport) => {
     // Bottom sheet by tap: an action closes it; by keyboard: Escape closes it; a tap on the
     // dimmed layer closes it too.
     const sheet = page.getByRole("dialog", { name: "操作菜单" });
-    await page.getByRole("button", { name: "底部菜单" }).click();
+    await page.getByRole("button", { name: "底部菜单" }).tap();
     await sheet.waitFor();
     await screenshot(page, `view-kit-${viewport.name}-sheet`);
-    await sheet.getByRole("button", { name: "复制链接" }).click();
+    await sheet.getByRole("button", { name: "复制链接" }).tap();
     await sheet.waitFor({ state: "detached" });
     await expect(page.getByTestId("vk-sheet-choice").textContent()).resolves.toBe("复制链接");
 
@@ -140,9 +140,9 @@ describe.each(viewports)("the view-kit page on a $name", (viewport) => {
     await sheet.waitFor({ state: "detached" });
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe("底部菜单");
 
-    await page.getByRole("button", { name: "底部菜单" }).click();
+    await page.getByRole("button", { name: "底部菜单" }).tap();
     await sheet.waitFor();
-    await page.mouse.click(viewport.width / 2, 20);
+    await page.touchscreen.tap(viewport.width / 2, 20);
     await sheet.waitFor({ state: "detached" });
     await page.context().close();
   });
@@ -152,37 +152,37 @@ describe("the view-kit page's live views", () => {
   it("queues toasts, throttles the button, shows the busy overlay and the top-window popup", async () => {
     const page = await openViewKit(viewports[0]);
     const button = page.getByRole("button", { name: "节流按钮 (1 s)" });
-    await button.click();
-    await button.click();
+    await button.tap();
+    await button.tap();
     await expect(page.getByTestId("vk-throttle-count").textContent()).resolves.toBe("1");
 
-    await page.getByRole("button", { name: "排队三条提示" }).click();
+    await page.getByRole("button", { name: "排队三条提示" }).tap();
     const toast = page.getByRole("status").filter({ hasText: /第一条提示|保存成功|暂无操作权限/ });
     await expect(toast.textContent()).resolves.toBe("第一条提示");
     await screenshot(page, "view-kit-toast");
     await page.getByText("保存成功").waitFor({ timeout: 5_000 });
 
-    await page.getByRole("button", { name: "加载遮罩" }).click();
+    await page.getByRole("button", { name: "加载遮罩" }).tap();
     await page.getByTestId("busy-overlay").waitFor();
     await screenshot(page, "view-kit-busy");
     await page.getByTestId("busy-overlay").waitFor({ state: "detached", timeout: 5_000 });
 
-    await page.getByRole("button", { name: "权限弹层" }).click();
+    await page.getByRole("button", { name: "权限弹层" }).tap();
     const popup = page.getByRole("dialog", { name: "权限设置" });
     await popup.waitFor();
     await screenshot(page, "view-kit-popup");
-    await popup.getByRole("button", { name: "可阅读" }).click();
+    await popup.getByRole("button", { name: "可阅读" }).tap();
     await popup.waitFor({ state: "detached" });
     await expect(page.getByTestId("vk-permission").textContent()).resolves.toBe("可阅读");
 
     // The keyboard toolbar follows the keyboard height the host reports.
-    await page.getByTestId("sim-dev-panel-toggle").click();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
     await page.getByTestId("sim-keyboard-height").fill("240");
-    await page.getByTestId("sim-keyboard-up").click();
+    await page.getByTestId("sim-keyboard-up").tap();
     await expect
       .poll(() => page.getByTestId("keyboard-container").evaluate((el) => getComputedStyle(el).paddingBottom))
       .toBe("240px");
-    await page.getByTestId("sim-keyboard-down").click();
+    await page.getByTestId("sim-keyboard-down").tap();
     await expect
       .poll(() => page.getByTestId("keyboard-container").evaluate((el) => getComputedStyle(el).paddingBottom))
       .toBe("0px");

@@ -16,6 +16,7 @@ import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
 import { listenSensorOrientation, NativeDeviceOrientation } from "@/platform/device_services";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { Get } from "@/toolkit/get";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -55,6 +56,13 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
   const isAvatarPreview = args.isAvatarPreview === true;
 
   const [showActionSheet, setShowActionSheet] = useState(false);
+  const dimTap = useBarrierTap(
+    () => {
+      setShowActionSheet(false);
+      fire("imagePreviewGestureFinishAction");
+    },
+    (e) => e.stopPropagation(),
+  );
   const [progress, setProgress] = useState(0);
   const [mode, setMode] = useState(ImagePreviewPageMode.operate);
   const [index, setIndex] = useState(controller.initialIndex);
@@ -287,15 +295,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
       </div>
       {showActionSheet && (
         <>
-          <div
-            className={styles.dim}
-            data-testid="image-preview-sheet-dim"
-            onPointerDown={(e) => e.stopPropagation()}
-            onClick={() => {
-              setShowActionSheet(false);
-              fire("imagePreviewGestureFinishAction");
-            }}
-          />
+          <div className={styles.dim} data-testid="image-preview-sheet-dim" {...dimTap} />
           <div onPointerDown={(e) => e.stopPropagation()}>
             <ImagePreviewActionSheet options={[SAVE_OPTION]} onSelected={actionSheetSelected} />
           </div>

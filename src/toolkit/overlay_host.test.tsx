@@ -137,13 +137,25 @@ describe("modals", () => {
 
   it("the barrier closes only a dismissible modal", async () => {
     render(<OverlayHost />);
+    const tapBarrier = () => {
+      fireEvent.pointerDown(screen.getByTestId("overlay-barrier"));
+      fireEvent.click(screen.getByTestId("overlay-barrier"));
+    };
     act(() => void showDialog(() => "x", { barrierDismissible: false }));
-    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    tapBarrier();
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     act(() => overlayHost.closeTopModal());
     act(() => void showModalBottomSheet(() => "y"));
-    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    tapBarrier();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("the lift of the press that opened a sheet does not close it", () => {
+    render(<OverlayHost />);
+    act(() => void showModalBottomSheet(() => "y"));
+    // The browser's click of a finger lifting over the new barrier: no press began on it.
+    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
   });
 });
 

@@ -4,6 +4,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef }
 import { TZLogger } from "@/debug/tz_logger";
 import { appFacts } from "@/util/app_facts";
 import { getScaffoldContext, setScaffoldContext } from "@/util/window_util";
+import { useBarrierTap } from "./barrier_tap";
 import styles from "./overlay_host.module.css";
 
 /**
@@ -247,6 +248,9 @@ const FOCUSABLE =
 
 const Modal = observer(function Modal({ modal, top }: { modal: ModalRecord; top: boolean }) {
   const panel = useRef<HTMLDivElement>(null);
+  const barrierTap = useBarrierTap(() => {
+    if (modal.options.barrierDismissible) modal.close(undefined);
+  });
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
     const first = panel.current?.querySelector<HTMLElement>(FOCUSABLE);
@@ -283,14 +287,7 @@ const Modal = observer(function Modal({ modal, top }: { modal: ModalRecord; top:
   const sheet = modal.kind === "sheet";
   return (
     <div className={styles.modalLayer} onKeyDown={onKeyDown} data-testid={`overlay-${modal.kind}`}>
-      <div
-        className={styles.barrier}
-        data-testid="overlay-barrier"
-        aria-hidden="true"
-        onClick={() => {
-          if (modal.options.barrierDismissible) modal.close(undefined);
-        }}
-      />
+      <div className={styles.barrier} data-testid="overlay-barrier" aria-hidden="true" {...barrierTap} />
       <div
         ref={panel}
         role="dialog"

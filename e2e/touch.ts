@@ -1,0 +1,46 @@
+import type { CDPSession, Page } from "playwright-core";
+
+// Finger gestures for browser tests: Playwright taps, but has no touch move or hold, so these
+// send the touch events through the browser's input domain, as a finger on the glass would.
+// Each gesture has its own protocol session, detached when the finger lifts: a session left
+// open stalls Playwright's own frame-timed waits.
+
+type Point = readonly [number, number];
+
+type Finger = { move(at: Point): Promise<unknown>; lift(): Promise<void> };
+
+/** A finger put down at `at`; move it, then lift it. */
+export async function touchDown(page: Page, at: Point): Promise<Finger> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p[0], y: p[1] }] : [] });
+  await send("touchStart", at);
+  return {
+    move: (p) => send("touchMove", p),
+    lift: async () => {
+      await send("touchEnd");
+      await cdp.detach();
+    },
+  };
+}
+
+/** A finger dragged from `from` to `to` in `steps` moves, then lifted. */
+export async function touchSwipe(page: Page, from: Point, to: Point, steps = 8): Promise<void> {
+  const finger = await touchDown(page, from);
+  for (let i = 1; i <= steps; i++) {
+    const f = i / steps;
+    await finger.move([from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f]);
+  }
+  // The finger rests before it lifts: a lift at speed starts a fling, and the browser swallows
+  // the next tap as the one that stops it.
+  await page.waitForTimeout(120);
+  await finger.move(to);
+  await finger.lift();
+}
+
+/** A finger held at `at` for `ms` milliseconds, then lifted. */
+export async function touchLongPress(page: Page, at: Point, ms = 800): Promise<void> {
+  const finger = await touchDown(page, at);
+  await page.waitForTimeout(ms);
+  await finger.lift();
+}
