@@ -75,7 +75,15 @@ describe("sign-in to home", () => {
     const stored = await page.evaluate(() => localStorage.getItem("flutter.sessionTirakUser"));
     expect(stored).toContain("张三");
     const lines = (await hostLog(page)).map((l) => l.message).join("\n");
-    const token = /"accessToken\\?":\\?"(sim-at-[^"\\]+)/.exec(stored ?? "")?.[1] ?? "none";
+    // The token is kept in the host's secure store, not with the record.
+    const secrets = await page.evaluate(() =>
+      [
+        ...(
+          window as unknown as { __simHost: { secureStore: Map<string, string> } }
+        ).__simHost.secureStore.values(),
+      ].join(""),
+    );
+    const token = /"accessToken":"(sim-at-[^"]+)/.exec(secrets)?.[1] ?? "none";
     expect(lines.includes(token)).toBe(false);
 
     await signOut(page);

@@ -33,6 +33,7 @@ export const DEVICE_INFO_CHANNEL = "quobe/device_info";
 export const ORIENTATION_SENSOR_CHANNEL = "quobe/orientation_sensor";
 export const ORIENTATION_LOCK_CHANNEL = "orientation_lock_checker";
 export const SYSTEM_CHROME_CHANNEL = "system/chrome";
+export const SECURE_STORE_CHANNEL = "quobe/secure_store";
 
 /** How the simulated device answers a permission prompt. */
 export type SimPermissionAnswer = "granted" | "denied" | "permanentlyDenied";
@@ -131,6 +132,8 @@ export class SimulatedHost implements HostBridgeObject {
   readonly listenedChannels = new Set<string>();
   readonly exits: number[] = [];
   readonly kv = new Map<string, string>();
+  /** The host's secure store (keychain, keystore), kept in memory for the page's life. */
+  readonly secureStore = new Map<string, string>();
   badgeCount = 0;
   /** The simulated device's clipboard text. */
   clipboard = "";
@@ -355,6 +358,20 @@ export class SimulatedHost implements HostBridgeObject {
       return null;
     });
     on(SYSTEM_CHROME_CHANNEL, "setEnabledSystemUIOverlays", () => null);
+    const secureKey = (args: CodecValue) => {
+      if (!isMap(args) || typeof args.key !== "string") throw new PlatformException("error", "no key");
+      return args.key;
+    };
+    on(SECURE_STORE_CHANNEL, "read", (args) => this.secureStore.get(secureKey(args)) ?? null);
+    on(SECURE_STORE_CHANNEL, "write", (args) => {
+      const value = isMap(args) && typeof args.value === "string" ? args.value : "";
+      this.secureStore.set(secureKey(args), value);
+      return null;
+    });
+    on(SECURE_STORE_CHANNEL, "delete", (args) => {
+      this.secureStore.delete(secureKey(args));
+      return null;
+    });
   }
 
   private openLibrary(path: CodecValue): number {

@@ -1,10 +1,14 @@
+import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { Environment } from "@/net/environment";
+import { setNativeHost } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
+import { SecureStore } from "@/platform/secure_store";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { AppManager } from "@/util/app_manager";
-import { SESSION_USER_KEY, Session } from "./session";
+import { PUSH_ID_KEY, SESSION_USER_KEY, Session } from "./session";
+import { SESSION_SECRETS_KEY } from "./session_secrets";
 import { TirakUserInfo } from "./tirak_user_info";
 
 const USER = TirakUserInfo.fromJson({
@@ -77,6 +81,73 @@ describe("the stored user", () => {
     expect(await jar?.getCookies("https://docs.quobe.example/")).toEqual([]);
     expect(web.cookies).toEqual([]);
     expect((await SharedPreferences.getInstance()).getString(SESSION_USER_KEY)).toBeNull();
+  });
+});
+
+/** Every stored preference value, as text. */
+async function allPreferences(): Promise<string> {
+  const prefs = await SharedPreferences.getInstance();
+  return [...prefs.getKeys()].map((k) => `${k}=${JSON.stringify(prefs.getString(k))}`).join("\n");
+}
+
+describe("secrets at rest", () => {
+  beforeEach(() => {
+    SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
+    SecureStore.resetForTesting();
+  });
+
+  it("the token and the session id live in the secure store; pushID holds only the ids", async () => {
+    await Session.saveUserToLocal(USER);
+    await new Promise((r) => setTimeout(r, 0));
+    const stored = await allPreferences();
+    expect(stored).not.toContain("tok-1");
+    expect(stored).not.toContain("sid-1");
+    const prefs = await SharedPreferences.getInstance();
+    expect(JSON.parse(prefs.getString(PUSH_ID_KEY) ?? "null")).toEqual({ userId: "u1", accountId: null });
+    expect(await SecureStore.read(SESSION_SECRETS_KEY)).toContain("tok-1");
+  });
+
+  it("sign-out leaves no token, session id or push identity behind", async () => {
+    await Session.saveUserToLocal(USER);
+    await Session.clear();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await allPreferences()).not.toMatch(/tok-1|sid-1|u1/);
+    expect(await SecureStore.read(SESSION_SECRETS_KEY)).toBeNull();
+    Session.resetForTesting();
+    await expect(Session.getUser()).resolves.toBeNull();
+  });
+
+  it("a record stored with its token before moves the secrets to the secure store", async () => {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(SESSION_USER_KEY, JSON.stringify(TirakUserInfo.toJson(USER)));
+    await expect(Session.getUser()).resolves.toEqual(USER);
+    expect(await allPreferences()).not.toMatch(/tok-1|sid-1/);
+    Session.resetForTesting();
+    await expect(Session.getUser()).resolves.toEqual(USER);
+  });
+
+  it("secrets of another user are not given to the stored record", async () => {
+    await Session.saveUserToLocal(TirakUserInfo.create({ userId: "u2", accessToken: "tok-2" }));
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(SESSION_USER_KEY, JSON.stringify({ userId: "u1" }));
+    Session.resetForTesting();
+    expect((await Session.getUser())?.accessToken).toBeNull();
+  });
+
+  it("with a host, the secrets go to the host's store", async () => {
+    const sim = connectSimulatedHostForTesting();
+    try {
+      await Session.saveUserToLocal(USER);
+      expect(sim.secureStore.get(SESSION_SECRETS_KEY)).toContain("tok-1");
+      Session.resetForTesting();
+      SecureStore.resetForTesting();
+      expect((await Session.getUser())?.accessToken).toBe("tok-1");
+      await Session.clear();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(sim.secureStore.size).toBe(0);
+    } finally {
+      setNativeHost(null);
+    }
   });
 });
 

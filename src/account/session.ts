@@ -6,6 +6,7 @@ import { netTrackingSource } from "@/net/tracking_source";
 import { SharedPreferences } from "@/platform/preferences";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { set_QVK_Android_KV } from "@/util/device_channel";
+import { hasSecrets, pushIdentityText, SessionSecrets, storedRecordText } from "./session_secrets";
 import { TirakUserInfo } from "./tirak_user_info";
 
 const loginLog = TZLogger.tagged("login");
@@ -84,7 +85,7 @@ export class Session {
       const prefs = await SharedPreferences.getInstance();
       const text = prefs.getString(SESSION_USER_KEY);
       if (!text) return null;
-      const user = TirakUserInfo.fromJson(JSON.parse(text));
+      const user = await Session.withSecrets(TirakUserInfo.fromJson(JSON.parse(text)), prefs);
       Session.user = user;
       await Session.setDioCookerJar(user);
       await Session.setWebViewUserCookie(user);
@@ -96,29 +97,49 @@ export class Session {
   }
 
   /**
+   * The stored record with its secrets from the host's secure store. A record written before
+   * the secure store was used still holds them: they move there and the record is rewritten.
+   */
+  private static async withSecrets(stored: TirakUserInfo, prefs: SharedPreferences): Promise<TirakUserInfo> {
+    if (hasSecrets(stored)) {
+      await SessionSecrets.write(stored);
+      await prefs.setString(SESSION_USER_KEY, storedRecordText(stored));
+      return stored;
+    }
+    try {
+      return await SessionSecrets.merge(stored);
+    } catch (e) {
+      TZLogger.e("loadSecrets err", { e: safeErrorText(e) });
+      return stored;
+    }
+  }
+
+  /**
    * Signs the user in locally. The stored record is written before this completes: when it
    * cannot be written, the previous user and jar come back and the call fails, so nothing
-   * that guards on `Session.user` sees a user that a restart would not find.
+   * that guards on `Session.user` sees a user that a restart would not find. The access token
+   * and the session id go to the host's secure store, never into the preferences.
    */
   static async saveUserToLocal(user: TirakUserInfo): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     const previousUser = Session.user;
     const previousJar = Session.cookieJar;
-    const json = JSON.stringify(TirakUserInfo.toJson(user));
     try {
       Session.user = user;
       await Session.setDioCookerJar(user);
       await Session.setWebViewUserCookie(user);
-      if (!(await prefs.setString(SESSION_USER_KEY, json)))
+      await SessionSecrets.write(user);
+      if (!(await prefs.setString(SESSION_USER_KEY, storedRecordText(user))))
         throw new Error("the user record could not be stored");
     } catch (e) {
       Session.user = previousUser;
       Session.cookieJar = previousJar;
       loginLog.e("saveUserToLocal err", { e: safeErrorText(e) });
+      await SessionSecrets.write(previousUser).catch(() => {});
       throw e;
     }
     void set_QVK_Android_KV(user.accountId ?? "");
-    void prefs.setString(PUSH_ID_KEY, json);
+    void prefs.setString(PUSH_ID_KEY, pushIdentityText(user));
   }
 
   static async setApiInternalCookieToken(user: TirakUserInfo): Promise<void> {
@@ -212,8 +233,9 @@ export class Session {
   }
 
   /**
-   * Forgets the user, its web-view cookies, its stored record and the HTTP jar, so no request
-   * after sign-out carries the old session's cookies.
+   * Forgets the user, its web-view cookies, its stored record, its secrets, the push identity
+   * and the HTTP jar, so no request after sign-out carries the old session's cookies and no
+   * stored value holds its token.
    */
   static async clear(): Promise<void> {
     Session.user = null;
@@ -226,6 +248,8 @@ export class Session {
       .catch((e) => TZLogger.e("clear web cookies err", { e: safeErrorText(e) }));
     const prefs = await SharedPreferences.getInstance();
     void prefs.remove(SESSION_USER_KEY);
+    void prefs.remove(PUSH_ID_KEY);
+    SessionSecrets.remove().catch((e) => TZLogger.e("clear secrets err", { e: safeErrorText(e) }));
   }
 
   static async updateAvatar(avatar: string | null, employeeType: string | null): Promise<void> {
@@ -234,7 +258,7 @@ export class Session {
     // Without a user there is nothing to update; writing would only erase a stored record.
     if (!user) return;
     Session.user = { ...user, thumbAvatar: avatar, employeeType };
-    void prefs.setString(SESSION_USER_KEY, JSON.stringify(TirakUserInfo.toJson(Session.user)));
+    void prefs.setString(SESSION_USER_KEY, storedRecordText(Session.user));
   }
 
   /** The user's id and mail as log records carry them; empty without a user. */
