@@ -3,6 +3,13 @@ import { TZLogger } from "@/debug/tz_logger";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { CommonTexts } from "../common_texts";
 import styles from "./busy_overlay.module.css";
+import {
+  type EasyLoadingAlignment,
+  type EasyLoadingAnimation,
+  OffsetAnimation,
+  OpacityAnimation,
+  ScaleAnimation,
+} from "./easy_loading_animation";
 import { LoadingIndicator } from "./loading_indicator";
 
 export enum EasyLoadingStyle {
@@ -77,7 +84,9 @@ export class EasyLoading {
   readonly loadingStyle = EasyLoadingStyle.dark;
   readonly indicatorType = EasyLoadingIndicatorType.fadingCircle;
   readonly maskType = EasyLoadingMaskType.none;
-  readonly animationStyle = EasyLoadingAnimationStyle.opacity;
+  /** The box's entrance; `custom` takes `customAnimation` (the fade when none is set). */
+  animationStyle = EasyLoadingAnimationStyle.opacity;
+  customAnimation: EasyLoadingAnimation | null = null;
   readonly textAlign = "center";
   readonly contentPadding = 32;
   readonly textPadding = { bottom: 24 };
@@ -86,6 +95,20 @@ export class EasyLoading {
   readonly fontSize = 14;
   readonly lineWidth = 4;
   readonly animationDuration = 200;
+
+  /** The entrance effect the configuration selects. */
+  get animation(): EasyLoadingAnimation {
+    switch (this.animationStyle) {
+      case EasyLoadingAnimationStyle.offset:
+        return new OffsetAnimation();
+      case EasyLoadingAnimationStyle.scale:
+        return new ScaleAnimation();
+      case EasyLoadingAnimationStyle.custom:
+        return this.customAnimation ?? new OpacityAnimation();
+      default:
+        return new OpacityAnimation();
+    }
+  }
 
   container: ReactElement | null = null;
   overlayEntry: EasyLoadingOverlayEntry | null = null;
@@ -205,7 +228,10 @@ export interface EasyLoadingContainerProps {
   animate: boolean;
 }
 
-/** One show of the busy overlay: the mask and the box, faded together. */
+/** The box always sits in the middle of the screen. */
+const ALIGNMENT: EasyLoadingAlignment = "center";
+
+/** One show of the busy overlay: the mask faded, the box in the configured entrance. */
 export function EasyLoadingContainer(props: EasyLoadingContainerProps) {
   const duration = EasyLoading.instance.animationDuration;
   const [value, setValue] = useState(props.animate ? 0 : 1);
@@ -261,9 +287,11 @@ export function EasyLoadingContainer(props: EasyLoadingContainerProps) {
           transition: `opacity ${transition}ms linear`,
         }}
       />
-      <div style={{ opacity: value, transition: `opacity ${transition}ms linear`, position: "relative" }}>
-        <Indicator indicator={props.indicator} status={props.status} />
-      </div>
+      {EasyLoading.instance.animation.buildWidget(
+        <Indicator indicator={props.indicator} status={props.status} />,
+        { value, durationMs: transition },
+        ALIGNMENT,
+      )}
     </div>
   );
 }
