@@ -11,9 +11,7 @@ import {
 } from "./easy_loading_animation";
 
 function drawn(animation: EasyLoadingAnimation, value: number, alignment: EasyLoadingAlignment) {
-  const { unmount } = render(
-    <>{animation.buildWidget(<span>box</span>, { value, durationMs: 200 }, alignment)}</>,
-  );
+  const { unmount } = render(animation.buildWidget(<span>box</span>, { value, durationMs: 200 }, alignment));
   const el = screen.getByTestId("busy-overlay-entrance");
   const out = { opacity: el.style.opacity, transform: el.style.transform, child: el.textContent };
   unmount();
