@@ -1,9 +1,7 @@
 // `npm start`: serves the demo (the application behind its stand-ins) and prints its address.
-import { createServer } from "vite";
+import { startDemoServer } from "./demo_server.mjs";
 
-const server = await createServer({ configFile: "vite.demo.config.ts" });
-await server.listen();
-const url = server.resolvedUrls?.local?.[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
+const { url } = await startDemoServer();
 console.log(
-  `\n  quobe demo: ${url}\n  (open it in a browser; the dev panel button sits at the bottom right)\n`,
+  `\n  quobe demo: ${url}\n  (open it in a browser, phone-sized; the ⚙ tab on the right edge opens the simulated host's dev panel)\n`,
 );
