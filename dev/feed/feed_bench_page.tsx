@@ -6,7 +6,7 @@ import { create } from "@bufbuild/protobuf";
 import { runInAction } from "mobx";
 import { FeedPage } from "@/im_business/page/feed_page";
 import type { FeedRow } from "@/im_business/util/wapper_im";
-import { feedRow, installFakeFeedPorts } from "@/im_business/view/feed_ports_fake";
+import { fakeFeedTab, feedRow } from "@/im_business/view/feed_fakes";
 import { ImAccountInfoSchema } from "@/im_protocol/gen/im/account_pb";
 import { ChatType, DraftMessageSchema } from "@/im_protocol/gen/im/chat_pb";
 import { ChatMessageSchema } from "@/im_protocol/gen/im/message_pb";
@@ -54,7 +54,9 @@ export function benchRows(n: number): FeedRow[] {
 }
 
 export function openFeedBenchPage(n = 10_000): void {
-  const ports = installFakeFeedPorts();
+  // Stand-in controllers of its own: the signed-in user's feed is left as it is.
+  const ports = fakeFeedTab();
+  const Fakes = ports.wrapper;
   const rows = benchRows(n);
   runInAction(() => {
     ports.controller.showPinList = rows.slice(0, 3);
@@ -64,7 +66,9 @@ export function openFeedBenchPage(n = 10_000): void {
     new PageRoute({
       builder: () => (
         <div style={{ height: "100dvh" }} data-testid="feed-bench-page">
-          <FeedPage />
+          <Fakes>
+            <FeedPage />
+          </Fakes>
         </div>
       ),
       settings: { name: "FeedBenchPage" },

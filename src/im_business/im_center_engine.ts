@@ -372,79 +372,43 @@ export class ImCenterEngine {
     );
   }
 
-  /** Folds or unfolds; false (with the failure text shown) when the engine refused. */
-  async foldFeed(feed: Feed): Promise<boolean> {
+  /** Folds or unfolds a conversation (the opposite of its fold state); throws when the engine refuses. */
+  async foldFeed(feed: Feed): Promise<void> {
     const foldStatus = feed.foldStatus === 1 ? 2 : 1;
-    try {
-      await asyncCallWithProto(
-        CallMethod.UPDATE_FEED_FOLD_STATUS,
-        create(UpdateFeedFoldStatusParamsSchema, { feedId: feed.feedId, foldStatus }),
-        notDecoded,
-      );
-      return true;
-    } catch (e) {
-      this.showTitle(foldStatus === 2 ? "取消折叠失败" : "移入「折叠的会话」失败");
-      TZLogger.e("foldFeed异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      return false;
-    }
+    await asyncCallWithProto(
+      CallMethod.UPDATE_FEED_FOLD_STATUS,
+      create(UpdateFeedFoldStatusParamsSchema, { feedId: feed.feedId, foldStatus }),
+      notDecoded,
+    );
   }
 
-  /**
-   * Sends the pin status the caller has already written into `feed`. The success toast shows
-   * once the engine confirmed; a refusal shows a failure text and answers false.
-   */
-  async setPinStatus(feed: Feed): Promise<boolean> {
+  /** Sends the pin status written into `feed`; throws when the engine refuses. */
+  async setPinStatus(feed: Feed): Promise<void> {
     TZLogger.i(`置顶feed.pinStatus${feed.pinStatus}`, { tag: FEED_TAG, data: {} });
-    try {
-      await asyncCallWithProto(
-        CallMethod.SET_FEED_PIN_STATUS,
-        create(SetPinStatusParamsSchema, { feedId: feed.feedId, pinStatus: feed.pinStatus }),
-        fromBuffer(ChatSchema),
-      );
-      this.showTitle(feed.pinStatus === 1 ? "已取消置顶" : "已添加到置顶");
-      return true;
-    } catch (e) {
-      TZLogger.e("设置置顶异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      this.showTitle(feed.pinStatus === 1 ? "取消置顶失败" : "置顶失败");
-      return false;
-    }
+    await asyncCallWithProto(
+      CallMethod.SET_FEED_PIN_STATUS,
+      create(SetPinStatusParamsSchema, { feedId: feed.feedId, pinStatus: feed.pinStatus }),
+      fromBuffer(ChatSchema),
+    );
   }
 
-  /** Hides a conversation; false (with a failure text) when the engine refused. */
-  async hideFeed(feed: Feed): Promise<boolean> {
-    try {
-      await asyncCallWithProto(
-        CallMethod.UPDATE_FEED_HIDE_STATUS,
-        create(UpdateFeedHideStatusParamsSchema, { feedId: feed.feedId, hideStatus: 1 }),
-        notDecoded,
-      );
-      return true;
-    } catch (e) {
-      TZLogger.e("隐藏会话异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      this.showTitle("隐藏会话失败");
-      return false;
-    }
+  /** Hides a conversation; throws when the engine refuses. */
+  async hideFeed(feed: Feed): Promise<void> {
+    await asyncCallWithProto(
+      CallMethod.UPDATE_FEED_HIDE_STATUS,
+      create(UpdateFeedHideStatusParamsSchema, { feedId: feed.feedId, hideStatus: 1 }),
+      notDecoded,
+    );
   }
 
-  /**
-   * Sends the notification setting the caller has already written into `chat.disturbStatus`;
-   * the toast says the new setting once the engine confirmed it.
-   */
-  async setDisturbStatus(chat: Chat): Promise<boolean> {
+  /** Sends the notification setting written into `chat.disturbStatus`; throws when the engine refuses. */
+  async setDisturbStatus(chat: Chat): Promise<void> {
     TZLogger.i(`设置免打扰状态:${chat.disturbStatus}`, { tag: FEED_TAG, data: {} });
-    try {
-      await asyncCallWithProto(
-        CallMethod.SET_CHAT_DISTURB_STATUS,
-        create(SetChatDisturbStatusParamsSchema, { chatId: chat.chatId, disturbStatus: chat.disturbStatus }),
-        fromBuffer(ChatSchema),
-      );
-      this.showTitle(chat.disturbStatus === 1 ? "已开启消息通知" : "已开启消息免打扰");
-      return true;
-    } catch (e) {
-      TZLogger.e("设置免打扰异常", { tag: FEED_TAG, data: { error: errorText(e) } });
-      this.showTitle("设置免打扰失败");
-      return false;
-    }
+    await asyncCallWithProto(
+      CallMethod.SET_CHAT_DISTURB_STATUS,
+      create(SetChatDisturbStatusParamsSchema, { chatId: chat.chatId, disturbStatus: chat.disturbStatus }),
+      fromBuffer(ChatSchema),
+    );
   }
 
   // ================= chats =================

@@ -205,23 +205,23 @@ export class TZIMCenter {
     return (await this.engine()).getFeedByChatId(chatId);
   }
 
-  /** Folds or unfolds; false (with the failure text shown) when the engine refused. */
-  async foldFeed(feed: Feed): Promise<boolean> {
+  /** Folds or unfolds a conversation; throws when the engine refuses (the caller shows the outcome). */
+  async foldFeed(feed: Feed): Promise<void> {
     return (await this.engine()).foldFeed(feed);
   }
 
-  /** Sends the pin status already written into `feed`; the toast shows once the engine confirmed. */
-  async setPinStatus(feed: Feed): Promise<boolean> {
+  /** Sends the pin status written into `feed`; throws when the engine refuses. */
+  async setPinStatus(feed: Feed): Promise<void> {
     return (await this.engine()).setPinStatus(feed);
   }
 
-  /** Hides a conversation; false (with a failure text) when the engine refused. */
-  async hideFeed(feed: Feed): Promise<boolean> {
+  /** Hides a conversation; throws when the engine refuses. */
+  async hideFeed(feed: Feed): Promise<void> {
     return (await this.engine()).hideFeed(feed);
   }
 
-  /** Sends the setting already written into `chat.disturbStatus`; the toast follows the engine. */
-  async setDisturbStatus(chat: Chat): Promise<boolean> {
+  /** Sends the setting written into `chat.disturbStatus`; throws when the engine refuses. */
+  async setDisturbStatus(chat: Chat): Promise<void> {
     return (await this.engine()).setDisturbStatus(chat);
   }
 

@@ -26,7 +26,7 @@ function MessagesTab({ selected }: OverviewTabPageProps) {
 
 overviewTabHooks.im.page ??= MessagesTab;
 overviewTabHooks.im.scrollToNextUnread ??= () => {
-  import("@/im_business/view/feed_bindings")
+  import("@/im_business/feed_tab")
     .then((m) => m.scrollFeedToNextUnread())
     .catch((e: unknown) => TZLogger.e(`scroll to the next unread conversation failed: ${String(e)}`));
 };

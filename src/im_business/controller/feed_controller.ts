@@ -16,16 +16,17 @@ import { ScrollController } from "@/base/controller/base_list_controller";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
-import { ChatType } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
 import { AppManager } from "@/util/app_manager";
+import { FeedTexts } from "../feed_texts";
 import { FEED_ROW_HEIGHT } from "../model/feed_row_layout";
 import { buildFoldRow, FeedWrapper, FOLD_FEED_ID } from "../model/feed_wrapper";
 import { NetStatus, NetStatusNotifier } from "../model/net_status";
 import { overviewToast } from "../overview_context";
 import { TZIMCenter } from "../tz_im_center";
+import { chatTitle } from "../util/wapper_im";
 import {
   FeedGroupItemExtension,
   FeedGroupManager,
@@ -140,6 +141,8 @@ export class FeedController extends BaseController {
     foldPin: this._foldPin,
   };
   private foldRow: FeedWrapper | null = null;
+  /** What the fold row was built from: the same inputs keep the same record (its row stays drawn). */
+  private foldRowFrom: { top: FeedWrapper; atMe: boolean; hidden: boolean } | null = null;
   private foldRowVersion = 0;
   private readonly listsAtom = createAtom("FeedController.lists");
   private readonly snapshots = new Map<string, { version: unknown; rows: readonly FeedWrapper[] }>();
@@ -373,12 +376,18 @@ export class FeedController extends BaseController {
         this.foldRowVersion++;
       }
       this.foldRow = null;
+      this.foldRowFrom = null;
       return;
     }
+    const atMe = this.foldAtMeRows > 0;
+    const hidden = this.isFoldPageOpen;
+    const from = this.foldRowFrom;
+    if (this.foldRow && from && from.top === top && from.atMe === atMe && from.hidden === hidden) return;
     this.foldRowVersion++;
-    this.foldRow = buildFoldRow(top.chat, top.feed.rankOrder, this.foldAtMeRows > 0, {
+    this.foldRowFrom = { top, atMe, hidden };
+    this.foldRow = buildFoldRow(top.chat, top.feed.rankOrder, atMe, {
       withRecipient: true,
-      unreadHidden: this.isFoldPageOpen,
+      unreadHidden: hidden,
     });
   }
 
@@ -618,34 +627,45 @@ export class FeedController extends BaseController {
   }
 
   // ================= the user's actions on a row =================
+  // Rows are immutable records: an action puts a new record of the conversation in the lists,
+  // so only that row draws again. The engine call throws on a refusal; the outcome, success or
+  // failure, is shown here.
+
+  /** Puts `next` where the row of its feed id stands; false when the row left the lists. */
+  private replaceRow(next: FeedWrapper): boolean {
+    const found = this.locate(next.feed.feedId);
+    if (!found) return false;
+    found.list.replace(next);
+    return true;
+  }
 
   /**
    * Hides a conversation. The row leaves the lists 500 ms after the action once the engine has
-   * confirmed; an engine failure puts the hide state back and shows a failure text.
+   * confirmed; an engine failure leaves it and shows a failure text.
    */
   async hideFeed(row: FeedWrapper): Promise<void> {
     const id = row.feed.feedId;
     TZLogger.i(`隐藏会话${id}`, { tag: TAG });
     const started = Date.now();
-    const before = row.feed.hideStatus;
-    row.feed.hideStatus = 1;
-    const ok = await TZIMCenter.instance.hideFeed(row.feed);
-    if (!ok) {
-      row.feed.hideStatus = before;
-      this.refresh();
+    try {
+      await TZIMCenter.instance.hideFeed(row.feed);
+    } catch (e) {
+      TZLogger.e("隐藏会话异常", { e, tag: TAG });
+      overviewToast().showTitle(FeedTexts.hideFailed);
       return;
     }
     const wait = HIDE_DELAY_MS - (Date.now() - started);
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     runInAction(() => {
       const found = this.locate(id);
+      // A feed event may have brought the conversation back (a new message) meanwhile.
       if (found && (found.row === row || found.row.feed.hideStatus === 1)) {
         found.list.remove(id);
         TZLogger.i(`${removalText(found.name, true)}${id}`, { tag: TAG });
       }
       this.refresh();
     });
-    overviewToast().showSuccess("已隐藏该会话");
+    overviewToast().showSuccess(FeedTexts.hidden);
   }
 
   /** Folds or unfolds a conversation once the engine has confirmed. */
@@ -653,22 +673,26 @@ export class FeedController extends BaseController {
     const id = row.feed.feedId;
     TZLogger.i(`折叠会话${id},foldStatus:${row.feed.foldStatus}`, { tag: TAG });
     const target = row.feed.foldStatus === 1 ? 2 : 1;
-    if (!(await TZIMCenter.instance.foldFeed(row.feed))) return;
+    try {
+      await TZIMCenter.instance.foldFeed(row.feed);
+    } catch (e) {
+      TZLogger.e("foldFeed异常", { e, tag: TAG });
+      overviewToast().showTitle(target === 2 ? FeedTexts.unfoldFailed : FeedTexts.foldFailed);
+      return;
+    }
     runInAction(() => {
       // A feed event may have brought a newer row for this feed while the engine answered.
-      const current = this.locate(id)?.row ?? row;
-      current.feed.foldStatus = target;
-      const want = placeOf(current.feed);
       const found = this.locate(id);
-      if (found?.name !== want && want) {
-        found?.list.remove(id);
-        if (target === 2) {
-          TZLogger.i(`从折叠列表移除会话${id}`, { tag: TAG });
-          this.lists[want].insertAt(0, current);
-        } else {
-          TZLogger.i(`添加到折叠列表${id}`, { tag: TAG });
-          this.lists[want].append(current);
-        }
+      const current = found?.row ?? row;
+      const next = new FeedWrapper(current.chat, { ...current.feed, foldStatus: target });
+      const want = placeOf(next.feed);
+      found?.list.remove(id);
+      if (want === "fold" || want === "foldPin") {
+        TZLogger.i(`添加到折叠列表${id}`, { tag: TAG });
+        this.lists[want].append(next);
+      } else if (want) {
+        TZLogger.i(`从折叠列表移除会话${id}`, { tag: TAG });
+        this.lists[want].insertAt(0, next);
       }
       this.refresh();
     });
@@ -683,6 +707,7 @@ export class FeedController extends BaseController {
     if (!found) return;
     const current = found.row;
     const before = current.feed.pinStatus;
+    const next = new FeedWrapper(current.chat, { ...current.feed, pinStatus: before === 1 ? 2 : 1 });
     const moves: Record<ListName, { to: ListName; top: boolean }> = {
       pin: { to: "main", top: true },
       main: { to: "pin", top: true },
@@ -691,48 +716,71 @@ export class FeedController extends BaseController {
     };
     const move = moves[found.name];
     runInAction(() => {
-      current.feed.pinStatus = before === 1 ? 2 : 1;
       found.list.remove(current.feed.feedId);
-      if (move.top) this.lists[move.to].insertAt(0, current);
-      else this.lists[move.to].append(current);
+      if (move.top) this.lists[move.to].insertAt(0, next);
+      else this.lists[move.to].append(next);
       if (found.name === "main") {
-        TZLogger.i(`置顶controller:feed.pinStatus${current.feed.pinStatus}`, { tag: TAG });
+        TZLogger.i(`置顶controller:feed.pinStatus${next.feed.pinStatus}`, { tag: TAG });
       }
       this.refresh();
     });
-    if (await TZIMCenter.instance.setPinStatus(current.feed)) return;
-    runInAction(() => {
-      current.feed.pinStatus = before;
-      const now = this.locate(current.feed.feedId);
-      if (now && now.row === current && now.name === move.to) {
-        now.list.remove(current.feed.feedId);
-        found.list.insertSorted(current);
-      }
-      this.refresh();
-    });
+    const pinning = next.feed.pinStatus !== 1;
+    try {
+      await TZIMCenter.instance.setPinStatus(next.feed);
+    } catch (e) {
+      TZLogger.e("设置置顶异常", { e, tag: TAG });
+      overviewToast().showTitle(pinning ? FeedTexts.pinFailed : FeedTexts.unpinFailed);
+      runInAction(() => {
+        const now = this.locate(next.feed.feedId);
+        if (now && now.row === next && now.name === move.to) {
+          now.list.remove(next.feed.feedId);
+          found.list.insertSorted(current);
+        }
+        this.refresh();
+      });
+      return;
+    }
+    overviewToast().showTitle(pinning ? FeedTexts.pinned : FeedTexts.unpinned);
   }
 
   /** Mutes or unmutes a conversation; the badge follows, and an engine refusal undoes it. */
   async updateDisturbStatus(row: FeedWrapper): Promise<void> {
-    const chat = row.chat;
-    const before = chat.disturbStatus;
+    const current = this.locate(row.feed.feedId)?.row ?? row;
+    const before = current.chat.disturbStatus;
+    const next = new FeedWrapper({ ...current.chat, disturbStatus: before === 2 ? 1 : 2 }, current.feed);
     runInAction(() => {
-      chat.disturbStatus = before === 2 ? 1 : 2;
-      TZLogger.i(`免打扰controller:chat.disturbStatus${chat.disturbStatus}`, { tag: TAG });
-      this.updateOverTabRedDot();
-      this.update();
+      this.replaceRow(next);
+      TZLogger.i(`免打扰controller:chat.disturbStatus${next.chat.disturbStatus}`, { tag: TAG });
+      this.refresh();
     });
-    if (await TZIMCenter.instance.setDisturbStatus(chat)) return;
-    runInAction(() => {
-      chat.disturbStatus = before;
-      this.updateOverTabRedDot();
-      this.update();
-    });
+    try {
+      await TZIMCenter.instance.setDisturbStatus(next.chat);
+    } catch (e) {
+      TZLogger.e("设置免打扰异常", { e, tag: TAG });
+      overviewToast().showTitle(FeedTexts.muteFailed);
+      runInAction(() => {
+        const now = this.locate(next.feed.feedId)?.row;
+        if (now === next)
+          this.replaceRow(new FeedWrapper({ ...next.chat, disturbStatus: before }, next.feed));
+        this.refresh();
+      });
+      return;
+    }
+    overviewToast().showTitle(next.chat.disturbStatus === 1 ? FeedTexts.unmuted : FeedTexts.muted);
+  }
+
+  /** The fold entry shows without its unread count from now (the fold page is opening). */
+  clearFoldEntryUnread(): void {
+    const row = this.foldRow;
+    if (!row || row.chat.redDotCount === 0) return;
+    this.foldRow = new FeedWrapper({ ...row.chat, redDotCount: 0 }, row.feed);
+    this.foldRowVersion++;
+    this.refresh();
   }
 
   /** The row title: the other person's name for a single chat, the chat's name otherwise. */
   getTitle(chat: Chat): string {
-    return chat.type === ChatType.ChatTypeSingle ? (chat.recipient?.displayName ?? "") : chat.displayName;
+    return chatTitle(chat);
   }
 
   /** The fold page says when it opens and closes; the fold row hides its count meanwhile. */
@@ -741,6 +789,11 @@ export class FeedController extends BaseController {
   }
 
   // ================= network state =================
+
+  /** The network state as the feed page shows it. */
+  get netStatus(): NetStatus {
+    return this.netStatusListener.value;
+  }
 
   get isNetworkDisconnected(): boolean {
     return this.netStatusListener.value === NetStatus.failed;
@@ -804,7 +857,7 @@ export class FeedController extends BaseController {
   scrollToMsgUnread(): void {
     const candidate = this._findMsgUnreadItem(true) ?? this._findMsgUnreadItem(false);
     if (!candidate) {
-      FeedHomeController.ensureRegistered().scrollToTop();
+      Get.findOrNull(FeedHomeController)?.scrollToTop();
       return;
     }
     this._scrollToItem(candidate);

@@ -54,7 +54,9 @@ afterEach(() => {
 });
 
 async function home(): Promise<FeedHomeController> {
-  const h = FeedHomeController.ensureRegistered();
+  // Registered and started as the tab's page does it.
+  const h = Get.put(new FeedHomeController());
+  void h.onInit();
   await settle(4);
   return h;
 }

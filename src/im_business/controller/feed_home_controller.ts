@@ -27,7 +27,8 @@ export const CONNECTING_SUPPRESS_MS = 1000;
 export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
   currentUser: TirakUserInfo | null = null;
   scrollRatio = 0;
-  redDotController = new RedDotController();
+  /** The registered red-dot controller when there is one (the IM centre registers it), else its own. */
+  redDotController = Get.findOrNull(RedDotController) ?? new RedDotController();
   netStatusNotifier = new NetStatusNotifier(NetStatus.success);
   networkSubscription: NetStatusSubscription | null = null;
   syncStatus: SyncStatus = SyncStatus.SUCCESS;
@@ -44,6 +45,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
     super();
     makeObservable(this, {
       currentUser: observableRef,
+      redDotController: observableRef,
       scrollRatio: observable,
       syncStatus: observable,
       lastSyncSuccessTime: observable,
@@ -52,15 +54,6 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
       _handleSyncStatus: action,
       update: action,
     });
-  }
-
-  /** The registered controller, or a new one registered and started now. */
-  static ensureRegistered(): FeedHomeController {
-    const found = Get.findOrNull(FeedHomeController);
-    if (found) return found;
-    const home = Get.put(new FeedHomeController());
-    void home.onInit();
-    return home;
   }
 
   update(): void {
@@ -82,7 +75,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
     );
     FeedController.ensureRegistered()._trySetupNetworkListener();
     const registered = Get.findOrNull(RedDotController);
-    if (registered) this.redDotController = registered;
+    if (registered) runInAction(() => (this.redDotController = registered));
     else Get.put(this.redDotController);
     center.redDotController ??= this.redDotController;
     void Session.getUser().then(async (user) => {
@@ -125,6 +118,11 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
       Get.findOrNull(FeedController)?.updateNetStatus(next);
       TZLogger.d(`网络状态更新: ${next}`, { tag: TAG });
     });
+  }
+
+  /** The network state as the tab's title shows it. */
+  get netStatus(): NetStatus {
+    return this.netStatusNotifier.value;
   }
 
   _handleSyncStatus(status: SyncStatus): void {

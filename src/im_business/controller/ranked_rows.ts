@@ -96,6 +96,20 @@ export class RankedRows {
     this.hooks.added(row);
   }
 
+  /** Puts a new record of a conversation where the row of its feed id stands; false when absent. */
+  replace(row: FeedWrapper): boolean {
+    const i = this.indexOf(row.feed.feedId);
+    if (i < 0) return false;
+    const old = this._rows[i];
+    this._rows[i] = row;
+    this.byId.set(row.feed.feedId, row);
+    if (row.feed.rankOrder !== old.feed.rankOrder) this.sorted = false;
+    this.version++;
+    this.hooks.removed(old);
+    this.hooks.added(row);
+    return true;
+  }
+
   append(row: FeedWrapper): void {
     this.insertAt(this._rows.length, row);
   }

@@ -6,13 +6,15 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { useRegisteredFeedTab } from "@/im_business/feed_tab";
+import { FeedTexts } from "@/im_business/feed_texts";
 import type { FeedRow } from "@/im_business/util/wapper_im";
-import { installFeedBindings } from "@/im_business/view/feed_bindings";
+import { FeedContext, type FeedListView, useFeedTab } from "@/im_business/view/feed_context";
 import { SlidableAutoCloseGroup } from "@/im_business/view/feed_gestures";
 import { BackGlyph } from "@/im_business/view/feed_glyphs";
 import { FeedFoldItem } from "@/im_business/view/feed_list_item";
-import { feedPorts } from "@/im_business/view/feed_ports";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { CommonTexts } from "@/ui_component/common_texts";
 
 export const RESTORE_ATTEMPTS = 5;
 export const RESTORE_INTERVAL_MS = 200;
@@ -22,6 +24,7 @@ export const RESTORE_INTERVAL_MS = 200;
  * `interval` apart. Returns the cancel function.
  */
 export function restoreScrollPosition(
+  ctl: FeedListView,
   attempts = RESTORE_ATTEMPTS,
   interval = RESTORE_INTERVAL_MS,
 ): () => void {
@@ -29,7 +32,6 @@ export function restoreScrollPosition(
   let left = attempts;
   const attempt = () => {
     timer = null;
-    const ctl = feedPorts().feedController();
     const sc = ctl.foldScrollController;
     if (sc.element) {
       sc.jumpTo(ctl.foldScrollOffset);
@@ -45,14 +47,14 @@ export function restoreScrollPosition(
 }
 
 export const FeedFoldPage = observer(function FeedFoldPage() {
-  const ctl = feedPorts().feedController();
+  const { feed: ctl, center } = useFeedTab();
   const initialOffset = useRef(ctl.foldScrollOffset);
 
   useEffect(() => {
     ctl.setFoldPageOpen(true);
     let cancel: (() => void) | null = null;
     const frame = requestAnimationFrame(() => {
-      cancel = restoreScrollPosition();
+      cancel = restoreScrollPosition(ctl);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -80,7 +82,7 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
     [ctl, onScroll],
   );
 
-  void ctl.updateCount;
+  const onTap = useCallback((row: FeedRow) => center.openConversation(row), [center]);
   const rows: FeedRow[] =
     ctl.showFoldList.length === 0 && ctl.foldPinList.length === 0
       ? []
@@ -101,7 +103,7 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
       >
         <button
           type="button"
-          aria-label="返回"
+          aria-label={CommonTexts.back}
           onClick={() => ZentNavigation.pop()}
           style={{
             border: "none",
@@ -123,7 +125,7 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
             fontWeight: 600,
           }}
         >
-          折叠的会话
+          {FeedTexts.foldTitle}
         </h1>
       </nav>
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -136,9 +138,7 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
               initialScrollTop={initialOffset.current}
               scrollerRef={scrollerRef}
               computeItemKey={(_i, row) => row.feed.feedId}
-              itemContent={(_i, row) => (
-                <FeedFoldItem row={row} onTap={() => feedPorts().imCenter().openConversation(row)} />
-              )}
+              itemContent={(_i, row) => <FeedFoldItem row={row} onTap={onTap} />}
             />
           </SlidableAutoCloseGroup>
         )}
@@ -147,8 +147,11 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
   );
 });
 
-/** The route's page: binds the views to the controllers first (the fold page may open alone). */
+/** The route's page: the fold page over the registered controllers (it is a route of its own). */
 export function FeedFoldRoutePage() {
-  installFeedBindings();
-  return <FeedFoldPage />;
+  return (
+    <FeedContext.Provider value={useRegisteredFeedTab()}>
+      <FeedFoldPage />
+    </FeedContext.Provider>
+  );
 }

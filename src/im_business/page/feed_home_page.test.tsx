@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakePorts, feedRow, group, installFakeFeedPorts } from "@/im_business/view/feed_ports_fake";
+import { type FakePorts, fakeFeedTab, feedRow, group } from "@/im_business/view/feed_fakes";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { LifecycleStage } from "@/trace/trace_point";
@@ -15,8 +16,10 @@ import { onScan, TitleTapCounter, titleState, uploadLocalLog } from "./feed_home
 import { FeedPage } from "./feed_page";
 
 let ports: FakePorts;
+/** Views render inside the fakes' FeedContext. */
+const render = (ui: ReactElement) => renderView(ui, { wrapper: ports.wrapper });
 beforeEach(() => {
-  ports = installFakeFeedPorts();
+  ports = fakeFeedTab();
 });
 afterEach(() => {
   overlayHost.resetForTesting();
@@ -57,6 +60,7 @@ describe("messages tab title and log upload", () => {
     vi.spyOn(CommonUtil, "flushXLog").mockResolvedValue(false);
     const toasts: string[] = [];
     await uploadLocalLog(
+      ports.center,
       (t) => toasts.push(t),
       () => true,
     );
@@ -65,10 +69,12 @@ describe("messages tab title and log upload", () => {
       throw new Error("engine down");
     };
     await uploadLocalLog(
+      ports.center,
       (t) => toasts.push(t),
       () => true,
     );
     await uploadLocalLog(
+      ports.center,
       (t) => toasts.push(t),
       () => false,
     );
@@ -83,7 +89,7 @@ describe("fold page scroll restoring", () => {
       ports.controller.foldScrollOffset = 300;
     });
     const el = document.createElement("div");
-    restoreScrollPosition();
+    restoreScrollPosition(ports.controller);
     await vi.advanceTimersByTimeAsync(400);
     ports.controller.foldScrollController.element = el;
     await vi.advanceTimersByTimeAsync(200);
@@ -91,7 +97,7 @@ describe("fold page scroll restoring", () => {
 
     ports.controller.foldScrollController.element = null;
     const late = document.createElement("div");
-    restoreScrollPosition();
+    restoreScrollPosition(ports.controller);
     await vi.advanceTimersByTimeAsync(1000);
     ports.controller.foldScrollController.element = late;
     await vi.advanceTimersByTimeAsync(1000);
@@ -108,7 +114,12 @@ describe("group choose page", () => {
 
   it("saves additions before removals and applies only the calls that succeeded", async () => {
     ports.center.failing.add("g2");
-    const out = await saveGroupChanges("f1", new Set(["g1", "g3"]), new Set(["g2", "g4", "g1"]));
+    const out = await saveGroupChanges(
+      ports.center,
+      "f1",
+      new Set(["g1", "g3"]),
+      new Set(["g2", "g4", "g1"]),
+    );
     expect(ports.center.calls).toEqual(["add:f1:g2", "add:f1:g4", "remove:f1:g3"]);
     expect([...out.applied].sort()).toEqual(["g1", "g4"]);
     expect(out.failedAdds).toEqual(["g2"]);

@@ -9,12 +9,18 @@ import loadingData from "@/assets/lottie/msg_loading.json";
 import { ExposurePage } from "@/dataStatistics/exposure_page";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { useFeedHomeTab } from "@/im_business/feed_tab";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { FeedGroupSideMenuPage } from "@/im_business/page/feed_group/feed_group_side_menu_page";
 import { openAppSettings } from "@/im_business/util/app_settings";
-import { installFeedBindings } from "@/im_business/view/feed_bindings";
+import {
+  type FeedCenterView,
+  FeedContext,
+  type FeedHomeView,
+  useFeedHome,
+} from "@/im_business/view/feed_context";
 import { MagnifierGlyph, PlusCircleGlyph } from "@/im_business/view/feed_glyphs";
 import { type FeedDrawer, FeedDrawerContext } from "@/im_business/view/feed_group/feed_drawer";
-import { feedPorts } from "@/im_business/view/feed_ports";
 import { QuobeIcon } from "@/im_business/view/quobe_icon";
 import { DioHelper } from "@/net/dio_helper";
 import { DevicePermission } from "@/platform/device_services";
@@ -38,15 +44,11 @@ const TRAILING_WIDTH = 132;
 const BAR_HEIGHT_FOR_TOP_TAP = 56;
 
 /** The title from the network status and the engine's sync state. */
-export function titleState(
-  net: string,
-  sync: string | null,
-  shouldShowConnecting: boolean,
-): "未连接" | "消息" | "连接中" {
-  if (net === "failed") return "未连接";
-  if (net === "requesting") return "消息";
-  if ((sync === "START" || sync === "FAILED") && shouldShowConnecting) return "连接中";
-  return "消息";
+export function titleState(net: string, sync: string | null, shouldShowConnecting: boolean): string {
+  if (net === "failed") return FeedTexts.offline;
+  if (net === "requesting") return FeedTexts.title;
+  if ((sync === "START" || sync === "FAILED") && shouldShowConnecting) return FeedTexts.connecting;
+  return FeedTexts.title;
 }
 
 /** Counts title taps; the third of a series whose gaps are at most 2 s starts an upload. */
@@ -69,15 +71,19 @@ export class TitleTapCounter {
 }
 
 /** Flushes the native log and asks the engine to upload its logs, with a busy overlay. */
-export async function uploadLocalLog(toast: (text: string) => void, mounted: () => boolean): Promise<void> {
-  void EasyLoading.show({ status: "上传中..." });
+export async function uploadLocalLog(
+  center: FeedCenterView,
+  toast: (text: string) => void,
+  mounted: () => boolean,
+): Promise<void> {
+  void EasyLoading.show({ status: FeedTexts.uploading });
   try {
     await CommonUtil.flushXLog();
-    await feedPorts().imCenter().uploadEngineLogs();
-    if (mounted()) toast("日志上传成功");
+    await center.uploadEngineLogs();
+    if (mounted()) toast(FeedTexts.uploaded);
   } catch (e) {
     TZLogger.e(`flushXLog error: ${String(e)}`, { tag: "" });
-    if (mounted()) toast("日志上传失败");
+    if (mounted()) toast(FeedTexts.uploadFailed);
   } finally {
     void EasyLoading.dismiss();
   }
@@ -183,8 +189,8 @@ export function GroupMenu({ onScan: scan }: { onScan: () => void }) {
   );
 }
 
-function openAssistant(): void {
-  const dot = feedPorts().homeController().redDotController;
+function openAssistant(home: FeedHomeView): void {
+  const dot = home.redDotController;
   dot.count = 0;
   dot.mobileBreathingLamp = false;
   ZentNavigation.jumpNamed("/web_container", {
@@ -198,7 +204,7 @@ function openAssistant(): void {
 }
 
 const Title = observer(function Title({ onTap }: { onTap: () => void }) {
-  const home = feedPorts().homeController();
+  const home = useFeedHome();
   const title = titleState(home.netStatus, home.syncStatus, home.shouldShowConnecting);
   return (
     <button
@@ -218,7 +224,7 @@ const Title = observer(function Title({ onTap }: { onTap: () => void }) {
       }}
     >
       <h1 style={{ font: "inherit", margin: 0 }}>{title}</h1>
-      {title === "连接中" && (
+      {title === FeedTexts.connecting && (
         <span style={{ width: safeW(20), height: safeW(28), marginLeft: safeW(2), display: "inline-block" }}>
           <LottieView animationData={loadingData} />
         </span>
@@ -228,9 +234,8 @@ const Title = observer(function Title({ onTap }: { onTap: () => void }) {
 });
 
 const Trailing = observer(function Trailing() {
-  const home = feedPorts().homeController();
+  const home = useFeedHome();
   const context = useBuildContext();
-  void home.updateCount;
   const dot = home.redDotController;
   const square = { width: safeW(44), height: safeW(44) };
   const plain = {
@@ -259,7 +264,7 @@ const Trailing = observer(function Trailing() {
         showBreathing={dot.mobileBreathingLamp}
         redDotSource={dot.redDotSource}
         breathingSource={dot.mobileBreathingLampSource}
-        onTap={openAssistant}
+        onTap={() => openAssistant(home)}
       />
       <button
         type="button"
@@ -316,8 +321,8 @@ function Drawer({ open, onClose, children }: { open: boolean; onClose: () => voi
 }
 
 export const FeedHomePage = observer(function FeedHomePage({ callback }: { callback?: LifecycleCallback }) {
-  useMemo(() => installFeedBindings(), []);
-  const home = feedPorts().homeController();
+  const tab = useFeedHomeTab();
+  const home = tab.home as FeedHomeView;
   const context = useBuildContext();
   const counter = useRef(new TitleTapCounter());
   const mounted = useRef(true);
@@ -336,6 +341,7 @@ export const FeedHomePage = observer(function FeedHomePage({ callback }: { callb
   const onTitleTap = () => {
     if (!counter.current.tap(Date.now())) return;
     void uploadLocalLog(
+      tab.center,
       (text) => qelToastWithContext(context).showSuccess(text),
       () => mounted.current,
     );
@@ -347,37 +353,39 @@ export const FeedHomePage = observer(function FeedHomePage({ callback }: { callb
         pageKey="conversation_home_page"
         report={true}
         child={
-          <FeedDrawerContext.Provider value={drawer}>
-            <div
-              data-testid="feed-home-page"
-              style={{
-                position: "relative",
-                display: "flex",
-                flexDirection: "column",
-                height: "100%",
-                overflow: "clip",
-                background: "#fff",
-              }}
-              onPointerDownCapture={(e) => {
-                const rect = e.currentTarget.getBoundingClientRect();
-                const y = e.clientY - rect.top;
-                if (
-                  y <= screenMetrics().topPadding + BAR_HEIGHT_FOR_TOP_TAP &&
-                  e.clientX < screenMetrics().width - TRAILING_WIDTH
-                ) {
-                  home.scrollToTop();
-                }
-              }}
-            >
-              <TappedCustomNavigationBar leading={<Title onTap={onTitleTap} />} trailing={<Trailing />} />
-              <div style={{ flex: 1, minHeight: 0 }}>
-                <FeedPage callback={callback} />
+          <FeedContext.Provider value={tab}>
+            <FeedDrawerContext.Provider value={drawer}>
+              <div
+                data-testid="feed-home-page"
+                style={{
+                  position: "relative",
+                  display: "flex",
+                  flexDirection: "column",
+                  height: "100%",
+                  overflow: "clip",
+                  background: "#fff",
+                }}
+                onPointerDownCapture={(e) => {
+                  const rect = e.currentTarget.getBoundingClientRect();
+                  const y = e.clientY - rect.top;
+                  if (
+                    y <= screenMetrics().topPadding + BAR_HEIGHT_FOR_TOP_TAP &&
+                    e.clientX < screenMetrics().width - TRAILING_WIDTH
+                  ) {
+                    home.scrollToTop();
+                  }
+                }}
+              >
+                <TappedCustomNavigationBar leading={<Title onTap={onTitleTap} />} trailing={<Trailing />} />
+                <div style={{ flex: 1, minHeight: 0 }}>
+                  <FeedPage callback={callback} />
+                </div>
+                <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+                  <FeedGroupSideMenuPage />
+                </Drawer>
               </div>
-              <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-                <FeedGroupSideMenuPage />
-              </Drawer>
-            </div>
-          </FeedDrawerContext.Provider>
+            </FeedDrawerContext.Provider>
+          </FeedContext.Provider>
         }
       />
     </div>

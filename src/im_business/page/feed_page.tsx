@@ -8,8 +8,10 @@ import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
 import { GroupedVirtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { openAppSettings } from "@/im_business/util/app_settings";
 import type { FeedRow } from "@/im_business/util/wapper_im";
+import { type FeedListView, type FeedTab, useFeedTab } from "@/im_business/view/feed_context";
 import { SlidableAutoCloseGroup } from "@/im_business/view/feed_gestures";
 import { FeedGroupHeader } from "@/im_business/view/feed_group/feed_group_header";
 import { reportFeedClick } from "@/im_business/view/feed_group/feed_group_view_constants";
@@ -19,10 +21,10 @@ import {
   FeedUnPinListItem,
   isFoldEntry,
 } from "@/im_business/view/feed_list_item";
-import { feedPorts } from "@/im_business/view/feed_ports";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { LifecycleStage } from "@/trace/trace_point";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 
@@ -32,8 +34,7 @@ type ListItem =
   { kind: "pin" | "unpin"; row: FeedRow } | { kind: "state"; state: "loading" | "error" | "empty" };
 
 /** What the group section holds: a state block, or the pinned rows then the other rows. */
-export function feedListItems(): ListItem[] {
-  const ctl = feedPorts().feedController();
+export function feedListItems(ctl: FeedListView): ListItem[] {
   if (ctl.isLoading) return [{ kind: "state", state: "loading" }];
   if (ctl.isLoadError) return [{ kind: "state", state: "error" }];
   if (ctl.showPinList.length === 0 && ctl.showUnPinList.length === 0)
@@ -44,20 +45,18 @@ export function feedListItems(): ListItem[] {
   ];
 }
 
-function onRowTap(item: ListItem): void {
-  if (item.kind === "state") return;
-  const row = item.row;
-  if (item.kind === "unpin" && isFoldEntry(row)) {
-    feedPorts().feedController().clearFoldEntryUnread(row);
+function onRowTap(tab: FeedTab, row: FeedRow): void {
+  if (isFoldEntry(row)) {
+    tab.feed.clearFoldEntryUnread();
     void ZentNavigation.pushNamed("/feed_fold", {});
     reportFeedClick("Tessora_im_feed_click_fold_conversations");
     return;
   }
-  feedPorts().imCenter().openConversation(row);
+  tab.center.openConversation(row);
 }
 
 const NetworkErrorBanner = observer(function NetworkErrorBanner() {
-  if (feedPorts().feedController().netStatus !== "failed") return null;
+  if (useFeedTab().feed.netStatus !== "failed") return null;
   return (
     <button
       type="button"
@@ -79,7 +78,7 @@ const NetworkErrorBanner = observer(function NetworkErrorBanner() {
     >
       <img src={assetUrl("image/3.0x/failure.png")} alt="" width={safeW(16)} height={safeW(16)} />
       <span style={{ flex: 1, fontSize: safeSp(14), color: "rgba(0,0,0,0.85)" }}>
-        当前网络已断开，请检查你的网络设置
+        {FeedTexts.offlineBanner}
       </span>
       <img src={assetUrl("image/3.0x/arrow_right.png")} alt="" width={safeW(16)} height={safeW(16)} />
     </button>
@@ -89,7 +88,7 @@ const NetworkErrorBanner = observer(function NetworkErrorBanner() {
 function SearchHeader() {
   return (
     <div style={{ height: safeW(56), background: "#fff" }}>
-      {ZentSearchBar.readOnly("搜索联系人、消息、文档等", () => {
+      {ZentSearchBar.readOnly(FeedTexts.searchHint, () => {
         void ZentNavigation.pushNamed("/search/all", { searchType: "message" });
       })}
     </div>
@@ -113,7 +112,7 @@ const ABOVE_ROWS = 44 + 48;
  * so the sticky group header can stay on top when a small group is shown.
  */
 const ListFooter = observer(function ListFooter() {
-  const ctl = feedPorts().feedController();
+  const ctl = useFeedTab().feed;
   const rows = ctl.showPinList.length + ctl.showUnPinList.length;
   const filler = Math.max(0, screenMetrics().height - safeW(ABOVE_ROWS) - rows * safeW(FEED_ROW_HEIGHT));
   return <div style={{ height: safeW(60) + filler }} />;
@@ -121,9 +120,9 @@ const ListFooter = observer(function ListFooter() {
 
 function StateBlock({ state }: { state: "loading" | "error" | "empty" }) {
   const view = {
-    loading: { image: "image/3.0x/conversation-loading.png", title: "加载中", top: 80 },
-    error: { image: "image/3.0x/conversation-error.png", title: "网络错误", top: 140 },
-    empty: { image: "image/3.0x/conversation-empty.png", title: "暂无需要处理的会话", top: 80 },
+    loading: { image: "image/3.0x/conversation-loading.png", title: CommonTexts.loading, top: 80 },
+    error: { image: "image/3.0x/conversation-error.png", title: FeedTexts.stateError, top: 140 },
+    empty: { image: "image/3.0x/conversation-empty.png", title: FeedTexts.stateEmpty, top: 80 },
   }[state];
   return (
     <div style={{ minHeight: "60vh" }} data-testid={`feed-state-${state}`}>
@@ -131,16 +130,20 @@ function StateBlock({ state }: { state: "loading" | "error" | "empty" }) {
         image={view.image}
         title={view.title}
         showButton={false}
-        buttonText="重试"
+        buttonText={CommonTexts.retry}
         padding={{ top: safeW(view.top), left: 0, right: 0, bottom: 0 }}
       />
     </div>
   );
 }
 
+/**
+ * The list observes the row lists only: a changed conversation comes as a new row record, so
+ * the list hands the same records to the memoised rows and only the changed one draws again.
+ */
 export const FeedPage = observer(function FeedPage({ callback }: { callback?: LifecycleCallback }) {
-  const home = feedPorts().homeController();
-  const ctl = feedPorts().feedController();
+  const tab = useFeedTab();
+  const { home, feed: ctl, center } = tab;
   const cb = useRef(callback);
   cb.current = callback;
 
@@ -149,21 +152,19 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
     cb.current?.(LifecycleStage.initEnd);
     const frame = requestAnimationFrame(() => {
       cb.current?.(
-        feedPorts().imCenter().hasFeedList
-          ? LifecycleStage.firstRealContentFrameDraw
-          : LifecycleStage.firstFrameDraw,
+        center.hasFeedList ? LifecycleStage.firstRealContentFrameDraw : LifecycleStage.firstFrameDraw,
       );
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [center]);
 
   const scrollerRef = useCallback(
-    (el: HTMLElement | Window | null) => home.attachList(el instanceof HTMLElement ? el : null),
+    (el: HTMLElement | Window | null) => home?.attachList(el instanceof HTMLElement ? el : null),
     [home],
   );
+  const onTap = useCallback((row: FeedRow) => onRowTap(tab, row), [tab]);
 
-  void ctl.updateCount;
-  const items = feedListItems();
+  const items = feedListItems(ctl);
   return (
     <SlidableAutoCloseGroup>
       <GroupedVirtuoso
@@ -173,7 +174,11 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
         groupCounts={[items.length]}
         groupContent={() => <FeedGroupHeader />}
         increaseViewportBy={{ top: 200, bottom: 400 }}
-        computeItemKey={(i) => {
+        computeItemKey={(flat) => {
+          // The list counts its one group header among the items here (itemContent does not),
+          // so a row's key is its own, not its neighbour's: rows keep their state as they move.
+          const i = flat - 1;
+          if (i < 0) return "group";
           const it = items[i];
           return it === undefined
             ? `gone-${i}`
@@ -186,7 +191,7 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
           if (!it) return <div style={{ height: 0 }} />;
           if (it.kind === "state") return <StateBlock state={it.state} />;
           const Row = it.kind === "pin" ? FeedListItem : FeedUnPinListItem;
-          return <Row row={it.row} onTap={() => onRowTap(it)} />;
+          return <Row row={it.row} onTap={onTap} />;
         }}
         components={{ Header: ListHeader, Footer: ListFooter }}
       />

@@ -198,6 +198,11 @@ export function getShowTextByMessage(w: FeedRow): string {
   return cachedDataSummary(msg.type, msg.data) ?? "[暂不支持的消息类型]";
 }
 
+/** A row's title: the other person's name in a single chat, the chat's name otherwise. */
+export function chatTitle(chat: Chat): string {
+  return chat.type === ChatType.ChatTypeSingle ? (chat.recipient?.displayName ?? "") : chat.displayName;
+}
+
 export function hasDraft(w: FeedRow): boolean {
   return (w.chat.draftMessage?.data ?? "") !== "";
 }

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen, within } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { ImAccountInfoSchema } from "@/im_protocol/gen/im/account_pb";
@@ -10,14 +11,16 @@ import { setVibrationForTesting } from "@/platform/vibration";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { WindowUtil } from "@/util/window_util";
+import { type FakePorts, fakeFeedTab, feedRow } from "./feed_fakes";
 import { copyTop, FeedFoldItem, FeedListItem, FeedUnPinListItem, menuEntries } from "./feed_list_item";
-import { type FakePorts, feedRow, installFakeFeedPorts } from "./feed_ports_fake";
 
 let ports: FakePorts;
+/** Views render inside the fakes' FeedContext. */
+const render = (ui: ReactElement) => renderView(ui, { wrapper: ports.wrapper });
 const vibrate = vi.fn();
 
 beforeEach(() => {
-  ports = installFakeFeedPorts();
+  ports = fakeFeedTab();
   setScreenMetricsForTesting({ width: 375, height: 800 });
   setVibrationForTesting({ hasVibrator: async () => true, vibrate });
   vibrate.mockClear();
@@ -179,7 +182,9 @@ describe("swipe actions and the long-press menu", () => {
     ["fold", 2, ["置顶", "添加分组", "移出“折叠的会话”", "隐藏"]],
     ["fold", 1, ["置顶", "添加分组", "隐藏"]],
   ])("menu of a %s row, disturbStatus %i", (kind, disturb, texts) => {
-    expect(menuEntries(feedRow("x", { disturbStatus: disturb }), kind).map((e) => e.text)).toEqual(texts);
+    expect(menuEntries(ports, feedRow("x", { disturbStatus: disturb }), kind).map((e) => e.text)).toEqual(
+      texts,
+    );
   });
 
   it.each<["pin" | "unpin" | "fold", number, string, string[], string | null]>([
@@ -195,7 +200,9 @@ describe("swipe actions and the long-press menu", () => {
     ["fold", 1, "隐藏", ["hide:x"], null],
   ])("the %s row's menu (disturbStatus %i): %s", (kind, disturb, text, calls, reported) => {
     const remove = vi.spyOn(WindowUtil, "removeAllPop");
-    const entry = menuEntries(feedRow("x", { disturbStatus: disturb }), kind).find((e) => e.text === text);
+    const entry = menuEntries(ports, feedRow("x", { disturbStatus: disturb }), kind).find(
+      (e) => e.text === text,
+    );
     entry?.onTap();
     expect(remove).toHaveBeenCalled();
     expect(ports.controller.calls).toEqual(calls);

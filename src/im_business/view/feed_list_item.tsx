@@ -3,15 +3,27 @@
  * and the folded-conversations entry) and `FeedFoldItem` (the folded-conversations page). A row
  * draws its avatar and badge, title, time and summary; it carries its swipe actions and its
  * long-press menu. The host list handles the tap.
+ *
+ * A row is an immutable record of its conversation: the controller replaces the record when the
+ * conversation changes, and a row draws again only when its own record (or kind) is new.
  */
-import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef } from "react";
+import {
+  createContext,
+  memo,
+  Profiler,
+  type ProfilerOnRenderCallback,
+  type ReactNode,
+  useContext,
+  useRef,
+} from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { FEED_ROW_HEIGHT } from "@/im_business/model/feed_row_layout";
 import { FeedGroupChoosePage } from "@/im_business/page/feed_group/feed_group_choose_page";
 import {
+  chatTitle,
   type FeedRow,
   FOLD_FEED_ID,
   foldItemDisplayInfo,
@@ -31,9 +43,9 @@ import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { WindowUtil } from "@/util/window_util";
 import { EmojiText } from "./emoji_text";
+import { type FeedListView, type FeedTab, useFeedTab, withFeedTab } from "./feed_context";
 import { type SlidableAction, SlidableRow, useLongPress } from "./feed_gestures";
 import styles from "./feed_item.module.css";
-import { feedPorts } from "./feed_ports";
 
 export type FeedRowKind = "pin" | "unpin" | "fold";
 
@@ -160,17 +172,19 @@ export function subtitleParts(row: FeedRow, kind: FeedRowKind): ReactNode[] {
   return parts;
 }
 
-/** What a row draws, without its gestures (the long-press layer draws a copy of it). */
-export const FeedRowContent = observer(function FeedRowContent({
+/**
+ * What a row draws, without its gestures. The long-press layer draws a copy of it (`copy`),
+ * always on white: the pinned rows' shading belongs to the list, not to the lifted copy.
+ */
+export function FeedRowContent({
   row,
   kind,
+  copy = false,
 }: {
   row: FeedRow;
   kind: FeedRowKind;
+  copy?: boolean;
 }) {
-  const ctl = feedPorts().feedController();
-  // Rows change in place; the controller's update count tells when to draw again.
-  void ctl.updateCount;
   const chat = row.chat;
   const entry = isFoldEntry(row);
   const single = chat.type === ChatType.ChatTypeSingle;
@@ -180,14 +194,14 @@ export const FeedRowContent = observer(function FeedRowContent({
     : single
       ? "image/3.0x/im_soloheader.png"
       : "image/3.0x/im_groupheader.png";
-  const title = entry ? "折叠的会话" : ctl.getTitle(chat);
+  const title = entry ? FeedTexts.foldTitle : chatTitle(chat);
   const status = chat.recipientProfileStatus;
   const vacation =
     status && status.displayContent !== "" && status.type === ProfileStatusType.VACATION
       ? status.displayContent
       : null;
   const time = getShowTime(row);
-  const shaded = kind === "pin" || (kind === "fold" && row.feed.pinStatus === 2);
+  const shaded = !copy && (kind === "pin" || (kind === "fold" && row.feed.pinStatus === 2));
   return (
     <div
       className={styles.row}
@@ -233,7 +247,7 @@ export const FeedRowContent = observer(function FeedRowContent({
       </span>
     </div>
   );
-});
+}
 
 interface MenuEntry {
   text: string;
@@ -241,18 +255,21 @@ interface MenuEntry {
   onTap: () => void;
 }
 
-function openGroupChoose(row: FeedRow): void {
-  void showModalBottomSheet((c) => <FeedGroupChoosePage feed={row.feed} close={() => c()} />, {
-    label: "选择分组",
-  });
+function openGroupChoose(tab: FeedTab, row: FeedRow): void {
+  void showModalBottomSheet(
+    (c) => withFeedTab(tab, <FeedGroupChoosePage feed={row.feed} close={() => c()} />),
+    {
+      label: "选择分组",
+    },
+  );
 }
 
 /**
  * The long-press menu of a row. Every entry closes the layer, runs its action and sends its
  * report, if it has one. The fold page's rows have no mute entry and send fewer reports.
  */
-export function menuEntries(row: FeedRow, kind: FeedRowKind): MenuEntry[] {
-  const ctl = feedPorts().feedController();
+export function menuEntries(tab: FeedTab, row: FeedRow, kind: FeedRowKind): MenuEntry[] {
+  const ctl = tab.feed;
   const muted = isMuted(row);
   const fold = kind === "fold";
   const entry = (text: string, icon: string, run: () => void, reportName?: string): MenuEntry => ({
@@ -267,7 +284,7 @@ export function menuEntries(row: FeedRow, kind: FeedRowKind): MenuEntry[] {
   const pinned = fold ? row.feed.pinStatus === 2 : kind === "pin";
   const entries: MenuEntry[] = [
     entry(
-      pinned ? "取消置顶" : "置顶",
+      pinned ? FeedTexts.unpin : FeedTexts.pin,
       pinned ? "image/3.0x/pinStatus_down_black.png" : "image/3.0x/pinStatus_up_black.png",
       () => ctl.updatePinStatus(row),
     ),
@@ -275,16 +292,16 @@ export function menuEntries(row: FeedRow, kind: FeedRowKind): MenuEntry[] {
   if (!fold)
     entries.push(
       entry(
-        muted ? "允许消息通知" : "消息免打扰",
+        muted ? FeedTexts.unmute : FeedTexts.mute,
         muted ? "image/3.0x/feed_disturbed.png" : "image/3.0x/feed_undisturbed.png",
         () => ctl.updateDisturbStatus(row),
       ),
     );
   entries.push(
     entry(
-      "添加分组",
+      FeedTexts.addToGroup,
       "image/3.0x/feed_add_tag.png",
-      () => openGroupChoose(row),
+      () => openGroupChoose(tab, row),
       fold ? undefined : "Tessora_im_feed_click_add_label",
     ),
   );
@@ -292,13 +309,13 @@ export function menuEntries(row: FeedRow, kind: FeedRowKind): MenuEntry[] {
     entries.push(
       fold
         ? entry(
-            "移出“折叠的会话”",
+            FeedTexts.foldOut,
             "image/3.0x/move_out_pc.png",
             () => ctl.updateFoldStatus(row),
             "Tessora_im_feed_click_unfold",
           )
         : entry(
-            "移入“折叠的会话”",
+            FeedTexts.foldIn,
             "image/3.0x/move_in_pc.png",
             () => ctl.updateFoldStatus(row),
             "Tessora_im_feed_click_fold",
@@ -306,7 +323,7 @@ export function menuEntries(row: FeedRow, kind: FeedRowKind): MenuEntry[] {
     );
   entries.push(
     entry(
-      "隐藏",
+      FeedTexts.hide,
       "image/3.0x/hide_pc.png",
       () => ctl.hideFeed(row),
       fold ? undefined : "Tessora_im_feed_click_hide",
@@ -322,8 +339,17 @@ export function copyTop(kind: FeedRowKind, y: number, screenHeight: number): num
   return screenHeight - y < room ? screenHeight - room : y;
 }
 
-function LongPressLayer({ row, kind, top }: { row: FeedRow; kind: FeedRowKind; top: number }) {
-  const entries = menuEntries(row, kind);
+function LongPressLayer({
+  row,
+  kind,
+  top,
+  entries,
+}: {
+  row: FeedRow;
+  kind: FeedRowKind;
+  top: number;
+  entries: MenuEntry[];
+}) {
   const width = screenMetrics().width;
   return (
     <div
@@ -342,7 +368,7 @@ function LongPressLayer({ row, kind, top }: { row: FeedRow; kind: FeedRowKind; t
           borderRadius: safeW(8),
         }}
       >
-        <FeedRowContent row={row} kind={kind} />
+        <FeedRowContent row={row} kind={kind} copy />
       </div>
       <div
         role="menu"
@@ -379,7 +405,7 @@ async function vibrateOnce(): Promise<void> {
   if (await vibration().hasVibrator()) vibration().vibrate();
 }
 
-function onLongPress(row: FeedRow, kind: FeedRowKind, box: HTMLElement | null): void {
+function onLongPress(tab: FeedTab, row: FeedRow, kind: FeedRowKind, box: HTMLElement | null): void {
   if (isFoldEntry(row)) {
     void vibrateOnce();
     return;
@@ -392,17 +418,18 @@ function onLongPress(row: FeedRow, kind: FeedRowKind, box: HTMLElement | null): 
   if (kind !== "pin") {
     TZLogger.d(`位置123：l:${x}, y:${y} screenHeight:${h} bottom:${h - y} top:${top}`);
   }
-  WindowUtil.showInTopWindow(<LongPressLayer row={row} kind={kind} top={top} />);
+  WindowUtil.showInTopWindow(
+    <LongPressLayer row={row} kind={kind} top={top} entries={menuEntries(tab, row, kind)} />,
+  );
   void vibrateOnce();
 }
 
-function swipeActions(row: FeedRow, kind: FeedRowKind): SlidableAction[] {
+function swipeActions(ctl: FeedListView, row: FeedRow, kind: FeedRowKind): SlidableAction[] {
   if (kind === "fold" || isFoldEntry(row)) return [];
-  const ctl = feedPorts().feedController();
   const pinned = kind === "pin";
   return [
     {
-      label: pinned ? "取消置顶" : "置顶",
+      label: pinned ? FeedTexts.unpin : FeedTexts.pin,
       icon: assetUrl(pinned ? "image/3.0x/pinStatus_down.png" : "image/3.0x/pinStatus_up.png"),
       background: "#3077F1",
       onPressed: () => {
@@ -411,7 +438,7 @@ function swipeActions(row: FeedRow, kind: FeedRowKind): SlidableAction[] {
       },
     },
     {
-      label: "隐藏",
+      label: FeedTexts.hide,
       icon: assetUrl("image/3.0x/hide_pc_white.png"),
       background: "#A0A4AD",
       onPressed: () => {
@@ -422,17 +449,26 @@ function swipeActions(row: FeedRow, kind: FeedRowKind): SlidableAction[] {
   ];
 }
 
+/**
+ * Where rows report that they drew (tests and the bench): with a callback set, each row draws
+ * inside a `React.Profiler` whose id is its feed id.
+ */
+export const RowRenderProbe = createContext<ProfilerOnRenderCallback | null>(null);
+
 interface RowProps {
   row: FeedRow;
-  onTap?: () => void;
+  /** The row tapped; a list hands in one function for all its rows, so rows stay memoised. */
+  onTap?: (row: FeedRow) => void;
 }
 
 function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
+  const tab = useFeedTab();
   const box = useRef<HTMLDivElement>(null);
-  const press = useLongPress(() => onLongPress(row, kind, box.current));
-  const title = isFoldEntry(row) ? "折叠的会话" : feedPorts().feedController().getTitle(row.chat);
-  return (
-    <SlidableRow actions={swipeActions(row, kind)} rowRef={box}>
+  const press = useLongPress(() => onLongPress(tab, row, kind, box.current));
+  const title = isFoldEntry(row) ? FeedTexts.foldTitle : chatTitle(row.chat);
+  const probe = useContext(RowRenderProbe);
+  const body = (
+    <SlidableRow actions={swipeActions(tab.feed, row, kind)} rowRef={box}>
       {/* biome-ignore lint/a11y/useSemanticElements: the row lays out block content, which a button may not hold */}
       <div
         role="button"
@@ -446,12 +482,12 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
         onContextMenu={press.onContextMenu}
         onClick={() => {
           if (press.consumeClick()) return;
-          onTap?.();
+          onTap?.(row);
         }}
         onKeyDown={(e) => {
           if (e.key === "Enter" || e.key === " ") {
             e.preventDefault();
-            onTap?.();
+            onTap?.(row);
           }
         }}
       >
@@ -459,16 +495,23 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
       </div>
     </SlidableRow>
   );
+  return probe ? (
+    <Profiler id={row.feed.feedId} onRender={probe}>
+      {body}
+    </Profiler>
+  ) : (
+    body
+  );
 }
 
-export function FeedListItem(props: RowProps) {
+export const FeedListItem = memo(function FeedListItem(props: RowProps) {
   return <FeedItem {...props} kind="pin" />;
-}
+});
 
-export function FeedUnPinListItem(props: RowProps) {
+export const FeedUnPinListItem = memo(function FeedUnPinListItem(props: RowProps) {
   return <FeedItem {...props} kind="unpin" />;
-}
+});
 
-export function FeedFoldItem(props: RowProps) {
+export const FeedFoldItem = memo(function FeedFoldItem(props: RowProps) {
   return <FeedItem {...props} kind="fold" />;
-}
+});

@@ -8,7 +8,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
-import { feedPorts } from "@/im_business/view/feed_ports";
+import { type FeedCenterView, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { type Feed, type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
@@ -34,11 +34,11 @@ export interface SaveOutcome {
 
 /** Adds, then removes, one call at a time; a failed call is logged and the others still run. */
 export async function saveGroupChanges(
+  center: FeedCenterView,
   feedId: string,
   initial: ReadonlySet<string>,
   selected: ReadonlySet<string>,
 ): Promise<SaveOutcome> {
-  const center = feedPorts().imCenter();
   const applied = new Set(initial);
   const failedAdds: string[] = [];
   const failedRemoves: string[] = [];
@@ -133,7 +133,8 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
   feed: Feed;
   close?: () => void;
 }) {
-  const manager = feedPorts().groupManager();
+  const tab = useFeedTab();
+  const { center, groups: manager } = tab;
   const context = useBuildContext();
   const [initial, setInitial] = useState<Set<string>>(() => new Set());
   const [selected, setSelected] = useState<Set<string>>(() => new Set());
@@ -144,8 +145,7 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
 
   useEffect(() => {
     let live = true;
-    feedPorts()
-      .imCenter()
+    center
       .getFeedGroupIds(feed.refId)
       .then((ids) => {
         if (!live) return;
@@ -164,7 +164,7 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
     return () => {
       live = false;
     };
-  }, [feed]);
+  }, [feed, center]);
 
   const customGroups = manager.allGroups.filter((g) => g.groupType === FeedGroupType.Custom);
 
@@ -178,12 +178,10 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
   };
 
   const createNewGroup = async () => {
-    const ok = await showModalBottomSheet<boolean>((c) => <FeedGroupEditPage close={c} />, {
+    const ok = await showModalBottomSheet<boolean>((c) => withFeedTab(tab, <FeedGroupEditPage close={c} />), {
       label: "新建分组",
     });
-    const groups = feedPorts()
-      .groupManager()
-      .allGroups.filter((g) => g.groupType === FeedGroupType.Custom);
+    const groups = manager.allGroups.filter((g) => g.groupType === FeedGroupType.Custom);
     const last = groups[groups.length - 1];
     if (ok === true && last) setSelected((s) => new Set(s).add(last.groupId));
   };
@@ -193,7 +191,7 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
     saving.current = true;
     setSaving(true);
     try {
-      const outcome = await saveGroupChanges(feed.feedId, initial, selected);
+      const outcome = await saveGroupChanges(center, feed.feedId, initial, selected);
       feed.groupIds.splice(0, feed.groupIds.length, ...outcome.applied);
       const toast = qelToastWithContext(context);
       const failed = [...outcome.failedAdds, ...outcome.failedRemoves];

@@ -5,7 +5,7 @@
 import { useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
-import { feedPorts } from "@/im_business/view/feed_ports";
+import { useFeedTab } from "@/im_business/view/feed_context";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useBuildContext } from "@/toolkit/overlay_host";
@@ -53,6 +53,7 @@ export function FeedGroupEditPage({
   const composing = useRef(false);
   const saving = useRef(false);
   const context = useBuildContext();
+  const manager = useFeedTab().groups;
   const saveEnabled = text.trim() !== "";
   const done = close ?? ((r?: boolean) => ZentNavigation.pop({ result: r }));
 
@@ -62,7 +63,6 @@ export function FeedGroupEditPage({
     try {
       const name = limitName(text.trim());
       if (name === "") return;
-      const manager = feedPorts().groupManager();
       const ok = group ? await manager.editGroup(group, name) : await manager.addGroup(name);
       const toast = qelToastWithContext(context);
       const verb = isEditMode ? "编辑" : "创建";

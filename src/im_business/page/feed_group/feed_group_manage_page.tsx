@@ -4,9 +4,9 @@
  */
 import { observer } from "mobx-react-lite";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { type FeedTab, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { BackGlyph, BinGlyph, PencilGlyph } from "@/im_business/view/feed_glyphs";
 import { isSystemGroupItem, reportFeedClick } from "@/im_business/view/feed_group/feed_group_view_constants";
-import { feedPorts } from "@/im_business/view/feed_ports";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { type BuildContext, showDialog, showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
@@ -56,27 +56,27 @@ export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => vo
   );
 }
 
-export function openEditSheet(group?: FeedGroupItem): Promise<boolean | undefined> {
-  return showModalBottomSheet<boolean>((c) => <FeedGroupEditPage group={group} close={c} />, {
-    label: group ? "编辑分组" : "新建分组",
-  });
+export function openEditSheet(tab: FeedTab, group?: FeedGroupItem): Promise<boolean | undefined> {
+  return showModalBottomSheet<boolean>(
+    (c) => withFeedTab(tab, <FeedGroupEditPage group={group} close={c} />),
+    {
+      label: group ? "编辑分组" : "新建分组",
+    },
+  );
 }
 
-export function confirmDelete(group: FeedGroupItem, context: BuildContext): void {
+export function confirmDelete(tab: FeedTab, group: FeedGroupItem, context: BuildContext): void {
   void showDialog(
     (close) => (
       <FeedGroupDeleteAlert
         close={() => close()}
         onConfirm={() => {
-          void feedPorts()
-            .groupManager()
-            .deleteGroup(group.groupId)
-            .then((ok) => {
-              if (ok)
-                qelToastWithContext(context).showSuccess(deletedToastText(group.groupName), {
-                  duration: 1000,
-                });
-            });
+          void tab.groups.deleteGroup(group.groupId).then((ok) => {
+            if (ok)
+              qelToastWithContext(context).showSuccess(deletedToastText(group.groupName), {
+                duration: 1000,
+              });
+          });
         }}
       />
     ),
@@ -127,7 +127,8 @@ export function FeedGroupItemWidget({
 }
 
 export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
-  const manager = feedPorts().groupManager();
+  const tab = useFeedTab();
+  const manager = tab.groups;
   const context = useBuildContext();
   const groups = manager.allGroups;
   return (
@@ -156,9 +157,9 @@ export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
             isFirst={i === 0}
             onEdit={() => {
               reportFeedClick("Tessora_click_edit_label");
-              void openEditSheet(g);
+              void openEditSheet(tab, g);
             }}
-            onDelete={() => confirmDelete(g, context)}
+            onDelete={() => confirmDelete(tab, g, context)}
           />
         ))}
         <FeedGroupAddItem
@@ -166,7 +167,7 @@ export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
           isOnly={groups.length === 0}
           onTap={() => {
             reportFeedClick("Tessora_click_add_label");
-            void openEditSheet();
+            void openEditSheet(tab);
           }}
         />
       </div>

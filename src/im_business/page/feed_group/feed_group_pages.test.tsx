@@ -1,17 +1,20 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render as renderView, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
+import { type FakePorts, fakeFeedTab, group } from "@/im_business/view/feed_fakes";
 import { FeedDrawerContext } from "@/im_business/view/feed_group/feed_drawer";
-import { type FakePorts, group, installFakeFeedPorts } from "@/im_business/view/feed_ports_fake";
 import { FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { FeedGroupManagePage } from "./feed_group_manage_page";
 import { FeedGroupSideMenuPage } from "./feed_group_side_menu_page";
 
 let ports: FakePorts;
+/** Views render inside the fakes' FeedContext. */
+const render = (ui: ReactElement) => renderView(ui, { wrapper: ports.wrapper });
 beforeEach(() => {
-  ports = installFakeFeedPorts();
+  ports = fakeFeedTab();
   UBA.clearForTesting();
   runInAction(() => {
     ports.manager.allGroups = [

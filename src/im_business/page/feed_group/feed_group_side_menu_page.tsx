@@ -4,6 +4,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { type FeedTab, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { GearGlyph } from "@/im_business/view/feed_glyphs";
 import { useFeedDrawer } from "@/im_business/view/feed_group/feed_drawer";
 import {
@@ -12,20 +13,23 @@ import {
   reportFeedClick,
 } from "@/im_business/view/feed_group/feed_group_view_constants";
 import { FeedGroupMenuItem } from "@/im_business/view/feed_group/feed_group_views";
-import { feedPorts } from "@/im_business/view/feed_ports";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { PageRoute } from "@/toolkit/navigator";
 import { FeedGroupManagePage } from "./feed_group_manage_page";
 import styles from "./feed_group_pages.module.css";
 
-export function openManagePage(): void {
+export function openManagePage(tab: FeedTab): void {
   void ZentNavigation.instance.navigator?.push(
-    new PageRoute({ builder: () => <FeedGroupManagePage />, settings: { name: "FeedGroupManagePage" } }),
+    new PageRoute({
+      builder: () => withFeedTab(tab, <FeedGroupManagePage />),
+      settings: { name: "FeedGroupManagePage" },
+    }),
   );
 }
 
 export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
-  const manager = feedPorts().groupManager();
+  const tab = useFeedTab();
+  const manager = tab.groups;
   const drawer = useFeedDrawer();
   const selectedId = manager.selectedGroup?.groupId ?? null;
   return (
@@ -40,7 +44,7 @@ export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
           aria-label="分组管理"
           onClick={() => {
             drawer?.close();
-            openManagePage();
+            openManagePage(tab);
           }}
           style={{
             border: "none",

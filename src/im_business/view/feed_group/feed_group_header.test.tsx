@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render as renderView, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
-import { type FakePorts, feedRow, group, installFakeFeedPorts } from "../feed_ports_fake";
+import { type FakePorts, fakeFeedTab, feedRow, group } from "../feed_fakes";
 import { FeedDrawerContext } from "./feed_drawer";
 import { FeedGroupHeader } from "./feed_group_header";
 import {
@@ -16,8 +17,10 @@ import {
 import { FeedGroupViewConstants, feedGroupIconAddresses, groupTypeString } from "./feed_group_view_constants";
 
 let ports: FakePorts;
+/** Views render inside the fakes' FeedContext. */
+const render = (ui: ReactElement) => renderView(ui, { wrapper: ports.wrapper });
 beforeEach(() => {
-  ports = installFakeFeedPorts();
+  ports = fakeFeedTab();
   UBA.clearForTesting();
 });
 

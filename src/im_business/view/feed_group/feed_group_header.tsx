@@ -6,7 +6,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
-import { feedPorts } from "@/im_business/view/feed_ports";
+import { type FeedGroupsView, useFeedTab } from "@/im_business/view/feed_context";
 import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { useFeedDrawer } from "./feed_drawer";
 import styles from "./feed_group.module.css";
@@ -23,8 +23,7 @@ function tabReportType(g: FeedGroupItem): string | null {
 }
 
 /** What a pick of tab `index` does: nothing for the selected tab, else report and select. */
-export function onTabChanged(index: number): void {
-  const manager = feedPorts().groupManager();
+export function onTabChanged(manager: FeedGroupsView, index: number): void {
   if (index === manager.selectedIndex) return;
   const group = manager.displayGroups[index];
   if (group) {
@@ -35,7 +34,7 @@ export function onTabChanged(index: number): void {
 }
 
 export const FeedGroupHeader = observer(function FeedGroupHeader() {
-  const manager = feedPorts().groupManager();
+  const manager = useFeedTab().groups;
   const drawer = useFeedDrawer();
   const bar = useRef<HTMLDivElement>(null);
   const groups = manager.displayGroups;
@@ -65,7 +64,7 @@ export const FeedGroupHeader = observer(function FeedGroupHeader() {
             key={g.groupId}
             group={g}
             isSelected={i === selected}
-            onSelect={() => onTabChanged(i)}
+            onSelect={() => onTabChanged(manager, i)}
           />
         ))}
       </div>

@@ -4,7 +4,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { safeW } from "@/extension/extension_safe_screen";
-import { feedPorts } from "@/im_business/view/feed_ports";
+import { type FeedGroupsView, useFeedTab } from "@/im_business/view/feed_context";
 import type { Feed } from "@/im_protocol/gen/im/feed_pb";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
@@ -91,8 +91,8 @@ export function buildTags(names: readonly string[], width: number): string[] {
 }
 
 /** The names of the feed's groups known to the menu, by rank order, lowest first. */
-export function tagNames(feed: Feed): string[] {
-  const groups = feedPorts().groupManager().allGroups;
+export function tagNames(manager: FeedGroupsView, feed: Feed): string[] {
+  const groups = manager.allGroups;
   const found = [];
   for (const id of feed.groupIds) {
     const g = groups.find((x) => x.groupId === id);
@@ -103,7 +103,7 @@ export function tagNames(feed: Feed): string[] {
 }
 
 export const FeedGroupTagWidget = observer(function FeedGroupTagWidget({ feed }: { feed: Feed }) {
-  const names = tagNames(feed);
+  const names = tagNames(useFeedTab().groups, feed);
   if (names.length === 0) return null;
   const tags = buildTags(names, screenMetrics().width - 168);
   return (

@@ -5,17 +5,17 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "@/assets/assets";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { type FeedTab, useFeedTab } from "@/im_business/view/feed_context";
 import { SmallCloseGlyph } from "@/im_business/view/feed_glyphs";
-import { feedPorts } from "@/im_business/view/feed_ports";
 import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { screenMetrics } from "@/toolkit/screen_util";
 import styles from "./feed_group.module.css";
 import { isAllGroupItem } from "./feed_group_view_constants";
 
 /** The count a tab shows after its name: the unread total, the mention count, or none. */
-export function tabCount(group: FeedGroupItem): number {
-  if (group.groupType === FeedGroupType.UnreadMessage) return feedPorts().imCenter().tabRedDotCount;
-  if (group.groupType === FeedGroupType.MentionMe) return feedPorts().groupManager().mentionMeCount;
+export function tabCount(tab: FeedTab, group: FeedGroupItem): number {
+  if (group.groupType === FeedGroupType.UnreadMessage) return tab.center.tabRedDotCount;
+  if (group.groupType === FeedGroupType.MentionMe) return tab.groups.mentionMeCount;
   return 0;
 }
 
@@ -42,8 +42,9 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
   isSelected: boolean;
   onSelect: () => void;
 }) {
-  const manager = feedPorts().groupManager();
-  const count = tabCount(group);
+  const tab = useFeedTab();
+  const manager = tab.groups;
+  const count = tabCount(tab, group);
   const label = count > 0 ? `${group.groupName} ${count}` : group.groupName;
   const close = shouldShowCloseButton(group, isSelected, manager.isDefaultMode);
   return (

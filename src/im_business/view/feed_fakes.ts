@@ -1,9 +1,10 @@
 /**
- * Small observable stand-ins of the feed controllers for view tests: plain fields the test
- * sets, calls recorded by name.
+ * Small observable stand-ins of the messages tab's controllers for view tests: plain fields the
+ * test sets, calls recorded by name, handed to the views through `FeedContext`.
  */
 import { create } from "@bufbuild/protobuf";
 import { action, makeAutoObservable } from "mobx";
+import { createElement, type ReactNode } from "react";
 import { ScrollController } from "@/base/controller/base_list_controller";
 import type { FeedRow } from "@/im_business/util/wapper_im";
 import { type Chat, ChatSchema, ChatType } from "@/im_protocol/gen/im/chat_pb";
@@ -13,16 +14,16 @@ import {
   FeedGroupType,
   FeedSchema,
 } from "@/im_protocol/gen/im/feed_pb";
-import type {
-  FeedControllerPort,
-  FeedGroupManagerPort,
-  FeedHomePort,
-  FeedPorts,
-  IMCenterPort,
-  NetStatusName,
-  RedDotPort,
-} from "./feed_ports";
-import { setFeedPorts } from "./feed_ports";
+import {
+  type FeedCenterView,
+  FeedContext,
+  type FeedGroupsView,
+  type FeedHomeView,
+  type FeedListView,
+  type FeedTab,
+  type NetStatusName,
+  type RedDotView,
+} from "./feed_context";
 
 export function group(
   groupId: string,
@@ -56,7 +57,7 @@ export function feedRow(
   };
 }
 
-export class FakeGroupManager implements FeedGroupManagerPort {
+export class FakeGroupManager implements FeedGroupsView {
   displayGroups: FeedGroupItem[] = defaultTabs();
   selectedIndex = 0;
   isDefaultMode = true;
@@ -103,7 +104,7 @@ export class FakeGroupManager implements FeedGroupManagerPort {
   }
 }
 
-export class FakeFeedController implements FeedControllerPort {
+export class FakeFeedController implements FeedListView {
   showPinList: FeedRow[] = [];
   showUnPinList: FeedRow[] = [];
   showFoldList: FeedRow[] = [];
@@ -112,8 +113,6 @@ export class FakeFeedController implements FeedControllerPort {
   isLoading = false;
   isLoadError = false;
   isFeedEmpty = false;
-  listGeneration = 0;
-  updateCount = 0;
   netStatus: NetStatusName = "success";
   isFoldPageOpen = false;
   foldScrollOffset = 0;
@@ -140,13 +139,12 @@ export class FakeFeedController implements FeedControllerPort {
   hideFeed(r: FeedRow) {
     this.calls.push(`hide:${r.feed.feedId}`);
   }
-  clearFoldEntryUnread(r: FeedRow) {
-    r.chat.redDotCount = 0;
-    this.updateCount++;
+  clearFoldEntryUnread() {
+    this.calls.push("clearFoldEntryUnread");
   }
 }
 
-export class FakeIMCenter implements IMCenterPort {
+export class FakeIMCenter implements FeedCenterView {
   tabRedDotCount = 0;
   hasFeedList = true;
   groupIdsReply: string[] | Error = [];
@@ -175,14 +173,13 @@ export class FakeIMCenter implements IMCenterPort {
   }
 }
 
-export class FakeHome implements FeedHomePort {
+export class FakeHome implements FeedHomeView {
   scrollController = new ScrollController();
   scrollRatio = 0;
   netStatus: NetStatusName = "success";
   syncStatus: string | null = "SUCCESS";
   shouldShowConnecting = true;
-  updateCount = 0;
-  redDotController: RedDotPort = {
+  redDotController: RedDotView = {
     count: 0,
     mobileBreathingLamp: false,
     redDotSource: "",
@@ -200,29 +197,26 @@ export class FakeHome implements FeedHomePort {
   }
 }
 
-export interface FakePorts extends FeedPorts {
+export interface FakePorts extends FeedTab {
   center: FakeIMCenter;
   controller: FakeFeedController;
   manager: FakeGroupManager;
   home: FakeHome;
+  /** Wraps a view in the fakes' context (`render(ui, { wrapper: fakes.wrapper })`). */
+  wrapper: (props: { children: ReactNode }) => ReactNode;
 }
 
-/** Installs fresh fakes as the views' ports and returns them. */
-export function installFakeFeedPorts(): FakePorts {
+/** Fresh fakes of the tab's controllers and the context wrapper that hands them to the views. */
+export function fakeFeedTab(): FakePorts {
   const manager = new FakeGroupManager();
   const controller = new FakeFeedController(manager);
   const center = new FakeIMCenter();
   const home = new FakeHome();
-  const ports: FakePorts = {
-    center,
+  const tab: FeedTab = { center, feed: controller, groups: manager, home };
+  return {
+    ...tab,
     controller,
     manager,
-    home,
-    imCenter: () => center,
-    feedController: () => controller,
-    groupManager: () => manager,
-    homeController: () => home,
-  };
-  setFeedPorts(ports);
-  return ports;
+    wrapper: ({ children }) => createElement(FeedContext.Provider, { value: tab }, children),
+  } as FakePorts;
 }

@@ -1,9 +1,10 @@
 /**
- * What the messages-tab views read and call on the IM centre, the feed controller, the feed
- * group manager and the feed home controller. The views go through these shapes and the
- * provider below, so one binding file maps them onto the controllers of the registry and tests
- * hand in small observable fakes.
+ * What the messages-tab views read and call: the IM centre's feed calls, the feed controller,
+ * the feed group manager and the tab's home controller. The tab's page puts them into
+ * `FeedContext` and every view below reads them from there; the controllers fit these shapes
+ * as they are, and view tests hand in small observable fakes.
  */
+import { createContext, createElement, type ReactNode, useContext } from "react";
 import type { ScrollController } from "@/base/controller/base_list_controller";
 import type { FeedRow } from "@/im_business/util/wapper_im";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
@@ -11,7 +12,7 @@ import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 
 export type NetStatusName = "requesting" | "failed" | "success";
 
-export interface FeedGroupManagerPort {
+export interface FeedGroupsView {
   readonly displayGroups: readonly FeedGroupItem[];
   readonly selectedIndex: number;
   readonly isDefaultMode: boolean;
@@ -27,7 +28,7 @@ export interface FeedGroupManagerPort {
   getGroupUnreadCount(group: FeedGroupItem): number;
 }
 
-export interface FeedControllerPort {
+export interface FeedListView {
   readonly showPinList: readonly FeedRow[];
   readonly showUnPinList: readonly FeedRow[];
   readonly showFoldList: readonly FeedRow[];
@@ -36,47 +37,43 @@ export interface FeedControllerPort {
   readonly isLoading: boolean;
   readonly isLoadError: boolean;
   readonly isFeedEmpty: boolean;
-  /** Identity of the sections; a new value means the lists were rebuilt for another group. */
-  readonly listGeneration: unknown;
-  /** Bumped each time the controller tells its views to rebuild (rows change in place). */
-  readonly updateCount: number;
   readonly netStatus: NetStatusName;
   readonly isFoldPageOpen: boolean;
   setFoldPageOpen(open: boolean): void;
   foldScrollOffset: number;
   readonly foldScrollController: ScrollController;
-  readonly groupManager: FeedGroupManagerPort;
+  readonly groupManager: FeedGroupsView;
   getTitle(chat: Chat): string;
-  updatePinStatus(row: FeedRow): void;
-  updateDisturbStatus(row: FeedRow): void;
-  updateFoldStatus(row: FeedRow): void;
-  hideFeed(row: FeedRow): void;
-  /** Sets the unread count of the fold entry's chat to 0 (the fold page is opening). */
-  clearFoldEntryUnread(row: FeedRow): void;
+  /** The user's actions on a row; each shows its own outcome. */
+  updatePinStatus(row: FeedRow): unknown;
+  updateDisturbStatus(row: FeedRow): unknown;
+  updateFoldStatus(row: FeedRow): unknown;
+  hideFeed(row: FeedRow): unknown;
+  /** Shows the fold entry without its unread count (the fold page is opening). */
+  clearFoldEntryUnread(): void;
 }
 
-export interface RedDotPort {
+export interface RedDotView {
   count: number;
   mobileBreathingLamp: boolean;
   readonly redDotSource: string;
   readonly mobileBreathingLampSource: string;
 }
 
-export interface FeedHomePort {
+export interface FeedHomeView {
   readonly scrollController: ScrollController;
   readonly scrollRatio: number;
   readonly netStatus: NetStatusName;
   /** "START", "FAILED", "SUCCESS", … of the last sync event, or null before any. */
   readonly syncStatus: string | null;
   readonly shouldShowConnecting: boolean;
-  readonly redDotController: RedDotPort;
-  readonly updateCount: number;
+  readonly redDotController: RedDotView;
   scrollToTop(): void;
   /** Binds the feed list's scrolling element (null when the list goes away). */
   attachList(element: HTMLElement | null): void;
 }
 
-export interface IMCenterPort {
+export interface FeedCenterView {
   readonly tabRedDotCount: number;
   /** Whether the first whole feed list has been loaded. */
   readonly hasFeedList: boolean;
@@ -89,24 +86,37 @@ export interface IMCenterPort {
   uploadEngineLogs(): Promise<void>;
 }
 
-export interface FeedPorts {
-  imCenter(): IMCenterPort;
-  feedController(): FeedControllerPort;
-  /** The registered group manager, created and registered when there is none. */
-  groupManager(): FeedGroupManagerPort;
-  /** The messages tab's home controller, created and registered when there is none. */
-  homeController(): FeedHomePort;
+/** The messages tab's controllers, as its views see them. */
+export interface FeedTab {
+  center: FeedCenterView;
+  feed: FeedListView;
+  groups: FeedGroupsView;
+  /** The tab's home controller; null on a feed page shown without the tab (the fold page alone). */
+  home: FeedHomeView | null;
 }
 
-let ports: FeedPorts | null = null;
+export const FeedContext = createContext<FeedTab | null>(null);
 
-export function setFeedPorts(p: FeedPorts | null): void {
-  ports = p;
+/** The controllers of the messages tab (or of the feed page) that holds the calling view. */
+export function useFeedTab(): FeedTab {
+  const tab = useContext(FeedContext);
+  if (!tab) throw new Error("no FeedContext: a messages-tab view is used outside the tab's page");
+  return tab;
 }
 
-export function feedPorts(): FeedPorts {
-  if (!ports) throw new Error("feed ports are not bound: the messages tab's bindings were not installed");
-  return ports;
+/**
+ * `node` with the tab's controllers: for what a view opens outside its own tree (a sheet, a
+ * dialog, a pushed page, the long-press layer), which the tab's page does not enclose.
+ */
+export function withFeedTab(tab: FeedTab, node: ReactNode): ReactNode {
+  return createElement(FeedContext.Provider, { value: tab }, node);
+}
+
+/** The tab's home controller, for the views that only the tab's own page shows. */
+export function useFeedHome(): FeedHomeView {
+  const home = useFeedTab().home;
+  if (!home) throw new Error("no home controller: this view belongs to the messages tab's page");
+  return home;
 }
 
 export type { Feed, FeedGroupItem, FeedRow };

@@ -1,0 +1,70 @@
+/**
+ * The messages tab's controllers as its views read them (`FeedContext`): the IM centre's feed
+ * calls, the engine's feed controller with its group manager, and the tab page's own home
+ * controller, which the page holds for its lifetime.
+ */
+import { useMemo, useState } from "react";
+import { CallMethod } from "@/im_protocol/gen/command_pb";
+import { ZentRouter } from "@/route/zent_router";
+import { Get } from "@/toolkit/get";
+import { usePageController } from "@/toolkit/page_controller";
+import { FeedController } from "./controller/feed_controller";
+import { FeedHomeController } from "./controller/feed_home_controller";
+import { asyncCallWithProto } from "./im_sdk_bridge";
+import { messageListParams, TZIMCenter } from "./tz_im_center";
+import type { FeedCenterView, FeedTab } from "./view/feed_context";
+
+/** The IM centre's calls that the tab's views make. */
+export const imFeedCenter: FeedCenterView = {
+  get tabRedDotCount() {
+    return TZIMCenter.instance.tabRedDotCount;
+  },
+  get hasFeedList() {
+    return TZIMCenter.instance.feedList !== null;
+  },
+  async getFeedGroupIds(chatId) {
+    const reply = await TZIMCenter.instance.getFeedByChatId(chatId);
+    return [...(reply.feed?.groupIds ?? [])];
+  },
+  addFeedToGroup: (feedId, groupId) => TZIMCenter.instance.addFeedToGroup(feedId, groupId),
+  removeFeedFromGroup: (feedId, groupId) => TZIMCenter.instance.removeFeedFromGroup(feedId, groupId),
+  openConversation(row) {
+    ZentRouter.openPage("messageList", messageListParams(row.chat.chatId));
+  },
+  async uploadEngineLogs() {
+    await asyncCallWithProto(CallMethod.LOG_RETRIEVAL, null, () => undefined);
+  },
+};
+
+/**
+ * The engine's feed controller. The IM centre registers it when the engine starts; a tab shown
+ * before that (the demo's tools, tests) makes it here, once, as the engine would.
+ */
+function engineFeedController(): FeedController {
+  return FeedController.ensureRegistered();
+}
+
+function tabOf(feed: FeedController, home: FeedHomeController | null): FeedTab {
+  return { center: imFeedCenter, feed, groups: feed.groupManager, home };
+}
+
+/** The messages tab page's controllers: its home controller for the page's lifetime. */
+export function useFeedHomeTab(): FeedTab {
+  const home = usePageController(FeedHomeController, () => new FeedHomeController());
+  const [feed] = useState(engineFeedController);
+  return useMemo(() => tabOf(feed, home), [feed, home]);
+}
+
+/** A feed page opened on its own route (the fold page): the registered controllers. */
+export function useRegisteredFeedTab(): FeedTab {
+  const [feed] = useState(engineFeedController);
+  return useMemo(() => tabOf(feed, Get.findOrNull(FeedHomeController)), [feed]);
+}
+
+/**
+ * The selected messages tab tapped twice: scrolls the feed to the next unread conversation
+ * below the list's offset (the first one again past the last, the top without any).
+ */
+export function scrollFeedToNextUnread(): void {
+  Get.findOrNull(FeedController)?.scrollToMsgUnread();
+}

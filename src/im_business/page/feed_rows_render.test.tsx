@@ -1,0 +1,74 @@
+// One message arriving through the simulated engine draws its own row and no other.
+
+import type { SimulatedImEngine } from "@dev/sim_engine/sim_engine";
+import { bindSimulatedEngineForTesting, settle } from "@dev/sim_engine/testing";
+import { act, render } from "@testing-library/react";
+import type { ProfilerOnRenderCallback } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { Session } from "@/account/session";
+import { TirakUserInfo } from "@/account/tirak_user_info";
+import { TZLogger } from "@/debug/tz_logger";
+import { ImEngineLib } from "@/ffi/im_engine_lib";
+import { Get } from "@/toolkit/get";
+import { FeedController } from "../controller/feed_controller";
+import { FeedGroupManager } from "../controller/feed_group_manager";
+import { imFeedCenter } from "../feed_tab";
+import { TZIMCenter } from "../tz_im_center";
+import { FeedContext } from "../view/feed_context";
+import { RowRenderProbe } from "../view/feed_list_item";
+import { FeedPage } from "./feed_page";
+
+let engine: SimulatedImEngine;
+
+beforeEach(async () => {
+  TZLogger.setConsoleSinkForTesting(() => {});
+  TZIMCenter.resetForTesting();
+  FeedGroupManager.resetForTesting();
+  engine = await bindSimulatedEngineForTesting();
+  Session.user = TirakUserInfo.fromJson({ userId: "1", accountId: "u1001", email: "zhangwei@example.com" });
+  await TZIMCenter.instance.init();
+  await settle(5);
+});
+
+afterEach(() => {
+  Get.findOrNull(FeedController)?.onClose();
+  Get.resetForTesting();
+  ImEngineLib.resetForTesting();
+  Session.user = null;
+  TZLogger.setConsoleSinkForTesting(null);
+});
+
+it("a message pushed through the engine draws only its conversation's row", async () => {
+  const feed = Get.find(FeedController);
+  const tab = { center: imFeedCenter, feed, groups: feed.groupManager, home: null };
+  const drawn: string[] = [];
+  const onRender: ProfilerOnRenderCallback = (id, phase) =>
+    drawn.push(phase === "mount" ? `${id}:mount` : id);
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 72 }}>
+      <RowRenderProbe.Provider value={onRender}>
+        <FeedContext.Provider value={tab}>
+          <div style={{ height: 3000 }}>
+            <FeedPage />
+          </div>
+        </FeedContext.Provider>
+      </RowRenderProbe.Provider>
+    </VirtuosoMockContext.Provider>,
+  );
+  await act(() => settle());
+  const rows = [...feed.showPinList, ...feed.showUnPinList];
+  expect(rows.length).toBeGreaterThan(3);
+  expect(new Set(drawn)).toEqual(new Set(rows.map((r) => `${r.feed.feedId}:mount`)));
+
+  // A conversation in the middle of the list, so rows above and below it shift.
+  const target = feed.showUnPinList[Math.floor(feed.showUnPinList.length / 2)];
+  expect(target.isFoldRow).toBe(false);
+  drawn.length = 0;
+  await act(async () => {
+    engine.receiveMessage(target.chat.chatId, "u1002", "新的一条消息");
+    await settle(5);
+  });
+  expect(feed.showUnPinList[0].chat.chatId).toBe(target.chat.chatId);
+  expect(drawn).toEqual([target.feed.feedId]);
+});

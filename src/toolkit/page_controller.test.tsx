@@ -1,0 +1,62 @@
+// A page's controller under the development double mount and a real unmount.
+import { render } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, expect, it } from "vitest";
+import { Get } from "./get";
+import { usePageController } from "./page_controller";
+
+class Counter {
+  static made = 0;
+  inits = 0;
+  closes = 0;
+  constructor() {
+    Counter.made++;
+  }
+  onInit() {
+    this.inits++;
+  }
+  onClose() {
+    this.closes++;
+  }
+}
+
+afterEach(() => {
+  Get.resetForTesting();
+  Counter.made = 0;
+});
+
+let shown: Counter | null = null;
+function Page() {
+  shown = usePageController(Counter, () => new Counter());
+  return null;
+}
+
+const settle = () => new Promise<void>((r) => queueMicrotask(r));
+
+it("registers the instance the page keeps, starts it once, and closes it once when the page goes", async () => {
+  const view = render(
+    <StrictMode>
+      <Page />
+    </StrictMode>,
+  );
+  await settle();
+  const c = shown as Counter | null;
+  expect(c).not.toBeNull();
+  expect(Get.find(Counter)).toBe(c);
+  expect([c?.inits, c?.closes]).toEqual([1, 0]);
+  view.unmount();
+  await settle();
+  expect(Get.isRegistered(Counter)).toBe(false);
+  expect([c?.inits, c?.closes]).toEqual([1, 1]);
+});
+
+it("a page that goes leaves a newer page's controller of the same type registered", async () => {
+  const first = render(<Page />);
+  const old = shown;
+  first.unmount();
+  render(<Page />);
+  await settle();
+  expect(Get.find(Counter)).toBe(shown);
+  expect(shown).not.toBe(old);
+  expect(old?.closes).toBe(1);
+});
