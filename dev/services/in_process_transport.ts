@@ -12,6 +12,8 @@ import { HttpTransportError } from "@/platform/http_transport";
 import { readSimSetCookies, SIM_COOKIE, SIM_SET_COOKIE, SIM_USER_AGENT } from "./sim_cookies";
 
 export interface NetworkLogEntry {
+  /** Unique within the transport (two requests may share their time and address). */
+  id: number;
   time: number;
   method: string;
   url: string;
@@ -37,6 +39,7 @@ function shortenCookieText(text: string): string {
 
 export class InProcessHttpTransport implements HttpTransport {
   readonly log: NetworkLogEntry[] = [];
+  private nextEntryId = 1;
   private readonly listeners = new Set<(log: readonly NetworkLogEntry[]) => void>();
 
   constructor(private readonly handlers: () => RequestHandler[]) {}
@@ -58,6 +61,7 @@ export class InProcessHttpTransport implements HttpTransport {
     const method = req.method.toUpperCase();
     const body = method === "GET" || method === "HEAD" || !req.body ? undefined : (req.body as BodyInit);
     const entry: NetworkLogEntry = {
+      id: this.nextEntryId++,
       time: Date.now(),
       method,
       url: req.url,

@@ -19,7 +19,7 @@ export function NetworkLogView({ transport = demoTransport }: { transport?: InPr
       <div style={{ fontWeight: 600, margin: "4px 0" }}>Network</div>
       {latest.length === 0 && <div>no requests yet</div>}
       {latest.map((e) => (
-        <details key={`${e.time}-${e.url}`} data-testid="sim-network-entry" style={{ marginBottom: 2 }}>
+        <details key={e.id} data-testid="sim-network-entry" style={{ marginBottom: 2 }}>
           <summary style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {`${e.status ?? "—"} ${e.method} ${e.url.replace(/^https:\/\//, "")}`}
           </summary>

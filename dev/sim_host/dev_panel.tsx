@@ -36,9 +36,8 @@ const panelStyle = floatingPanelStyle({
   zIndex: 2147483000,
 });
 
-const rowStyle: CSSProperties = { display: "flex", gap: 4, marginBottom: 6 };
-// The tools are many and the panel narrow: they wrap onto as many lines as they need.
-const toolsStyle: CSSProperties = { ...rowStyle, flexWrap: "wrap" };
+// The panel is narrow: a row's buttons wrap onto as many lines as they need.
+const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 4, marginBottom: 6 };
 const inputStyle: CSSProperties = { flex: 1, minWidth: 0, font: "inherit" };
 
 function TextRow(props: {
@@ -104,7 +103,7 @@ export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
           <SimRouteLinks sim={sim} />
           <NetworkLogView />
           {devPanelTools().length > 0 && (
-            <div style={toolsStyle} data-testid="sim-tools">
+            <div style={rowStyle} data-testid="sim-tools">
               {devPanelTools().map((t) => (
                 <button key={t.id} type="button" data-testid={`sim-tool-${t.id}`} onClick={t.open}>
                   {t.label}
