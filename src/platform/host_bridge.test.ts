@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { TZLogger } from "@/debug/tz_logger";
 import { decodeWire, encodeWire, HostBridge, type HostBridgeObject } from "./host_bridge";
 import { type CodecValue, MissingPluginException, PlatformException } from "./native_host";
 
@@ -58,6 +59,37 @@ describe("HostBridge", () => {
     off();
     h.deliver({ kind: "event", channel: "links", event: "b" });
     expect(got).toEqual(["a", "2:a", "b"]);
+  });
+
+  it("a listener that throws is logged and neither stops the others nor the receiver", () => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => lines.push(l));
+    const h = fakeHost();
+    const got: CodecValue[] = [];
+    h.bridge.listen("links", () => {
+      throw new TypeError("bad link");
+    });
+    h.bridge.listen("links", (e) => got.push(e));
+    expect(() => h.deliver({ kind: "event", channel: "links", event: "a" })).not.toThrow();
+    expect(got).toEqual(["a"]);
+    expect(
+      lines.some((l) => l.includes("HostBridge listener failed channel:links TypeError: bad link")),
+    ).toBe(true);
+    TZLogger.setConsoleSinkForTesting(null);
+  });
+
+  it("the receiver it installs on the bridge object cannot be replaced", () => {
+    const h = fakeHost();
+    const got: CodecValue[] = [];
+    h.bridge.listen("links", (e) => got.push(e));
+    const installed = h.obj.onHostMessage;
+    expect(() => {
+      h.obj.onHostMessage = () => {};
+    }).toThrow(TypeError);
+    expect(() => Object.defineProperty(h.obj, "onHostMessage", { value: null })).toThrow(TypeError);
+    expect(h.obj.onHostMessage).toBe(installed);
+    h.deliver({ kind: "event", channel: "links", event: "a" });
+    expect(got).toEqual(["a"]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { TZLogger } from "@/debug/tz_logger";
 import type { ChannelHandler, CodecValue, NativeHost, NativeLibrary, NativeLogLine } from "./native_host";
 import { MissingPluginException, PlatformException } from "./native_host";
 
@@ -76,6 +77,11 @@ export function base64ToBytesByLoop(text: string): Uint8Array {
   return out;
 }
 
+/** An error's name and message, without the values it was thrown with. */
+function errorLine(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : typeof e;
+}
+
 export function errorToWire(e: unknown): WireMessage {
   if (e instanceof MissingPluginException) return { type: "missingPlugin", code: "", message: e.message };
   if (e instanceof PlatformException) return { type: "platform", code: e.code, message: e.message };
@@ -97,7 +103,13 @@ export class HostBridge implements NativeHost {
   private readonly libraries = new Map<number, BridgedLibrary>();
 
   constructor(private readonly bridge: HostBridgeObject) {
-    bridge.onHostMessage = (text: string) => this.receive(text);
+    // Installed once and locked: no other script of the page can take the receiver over.
+    Object.defineProperty(bridge, "onHostMessage", {
+      value: (text: string) => this.receive(text),
+      writable: false,
+      configurable: false,
+      enumerable: true,
+    });
   }
 
   /** The bridge the host injected, or null when the page runs without a host. */
@@ -146,14 +158,27 @@ export class HostBridge implements NativeHost {
         return;
       }
       case "event": {
-        const set = this.listeners.get(String(msg.channel));
-        for (const l of set ?? []) l(msg.event ?? null);
+        const channel = String(msg.channel);
+        // Each listener on its own: one that fails neither stops the others nor the receiver.
+        for (const l of [...(this.listeners.get(channel) ?? [])]) {
+          try {
+            l(msg.event ?? null);
+          } catch (e) {
+            TZLogger.e(`HostBridge listener failed channel:${channel} ${errorLine(e)}`, {
+              tag: "hostBridge",
+            });
+          }
+        }
         return;
       }
       case "lib.callback": {
         const lib = this.libraries.get(Number(msg.handle));
         if (lib && msg.arg instanceof Uint8Array && typeof msg.callbackHandle === "string") {
-          lib.dispatch(BigInt(msg.callbackHandle), Number(msg.callId), msg.arg);
+          try {
+            lib.dispatch(BigInt(msg.callbackHandle), Number(msg.callId), msg.arg);
+          } catch (e) {
+            TZLogger.e(`HostBridge library callback failed ${errorLine(e)}`, { tag: "hostBridge" });
+          }
         }
         return;
       }

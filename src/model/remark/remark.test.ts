@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Session } from "@/account/session";
 import {
   DocLinkType,
+  MAX_REMARK_DEPTH,
   paragraphsFromRawJson,
   paragraphsToRawJson,
   Remark,
@@ -175,6 +176,37 @@ describe("the JSON text of a node list", () => {
       "RemarkBulletedList",
     ]);
     expect(paragraphsToRawJson(list)).toBe(raw);
+  });
+
+  /** `n` nodes of `kind`, each the only child of the one above, around a text node. */
+  function nested(n: number, kind = "paragraph"): Record<string, unknown> {
+    let node: Record<string, unknown> = txt("deep");
+    for (let i = 0; i < n; i++) node = { type: kind, children: [node] };
+    return node;
+  }
+
+  it.each([["paragraph"], ["bulleted-list"], ["todo"]])(
+    "a remark of %s nested 2,000 deep reads; below the cap the content is kept whole as an unknown node",
+    (kind) => {
+      const raw = JSON.stringify([nested(2000, kind)]);
+      const list = paragraphsFromRawJson(raw)!;
+      let node: Remark = list[0];
+      let depth = 0;
+      while (!(node instanceof RemarkUnknown)) {
+        node = (node as RemarkParagraph).children[0];
+        depth += 1;
+      }
+      expect(depth).toBe(MAX_REMARK_DEPTH);
+      const kept = JSON.stringify((node as RemarkUnknown).raw);
+      expect(kept === JSON.stringify(nested(2000 - MAX_REMARK_DEPTH, kind))).toBe(true);
+      expect(() => paragraphsToRawJson(list)).not.toThrow();
+    },
+  );
+
+  it("a deep value in a failing node fails with the type error, not the stack", () => {
+    let value: unknown = 1;
+    for (let i = 0; i < 5000; i++) value = [value];
+    expect(() => Remark.parseJson({ type: "text", value })).toThrow(/Unknown json for RemarkText/);
   });
 });
 

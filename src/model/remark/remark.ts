@@ -102,7 +102,7 @@ export abstract class Remark {
 
   /** Reads one node object; a value of a wrong JSON type raises a TypeError. */
   static parseJson(map: JsonMap): Remark {
-    return parseNode(map);
+    return parseNode(map, 0);
   }
 }
 
@@ -486,14 +486,17 @@ function parseUri(href: string): URL {
 
 /** The text form of a map as the logs show it: {key: value, ...}. */
 export function mapText(map: JsonMap): string {
-  const one = (v: unknown): string => {
-    if (v === null || v === undefined) return "null";
-    if (Array.isArray(v)) return `[${v.map(one).join(", ")}]`;
-    if (typeof v === "object") return mapText(v as JsonMap);
-    return String(v);
-  };
-  return `{${Object.entries(map)
-    .map(([k, v]) => `${k}: ${one(v)}`)
+  return valueText(map, 0);
+}
+
+/** Nested values below the reader's depth are written as "…". */
+function valueText(v: unknown, depth: number): string {
+  if (v === null || v === undefined) return "null";
+  if (typeof v !== "object") return String(v);
+  if (depth >= MAX_REMARK_DEPTH) return "…";
+  if (Array.isArray(v)) return `[${v.map((x) => valueText(x, depth + 1)).join(", ")}]`;
+  return `{${Object.entries(v)
+    .map(([k, x]) => `${k}: ${valueText(x, depth + 1)}`)
     .join(", ")}}`;
 }
 
@@ -532,11 +535,18 @@ function optBoolean(map: JsonMap, key: string, kind: string): boolean | undefine
   return v;
 }
 
-function reqChildren(map: JsonMap, kind: string): Remark[] {
+function reqChildren(map: JsonMap, kind: string, depth: number): Remark[] {
   const v = map.children;
   if (!Array.isArray(v)) fail(kind, "children", v);
-  return parseJsonList(v);
+  return parseJsonList(v, depth + 1);
 }
+
+/**
+ * How deep the reader goes. Remarks that people write nest a few levels; a node below this
+ * depth (a hostile record nested thousands deep would exhaust the stack) is kept whole, unread,
+ * as an unknown node, so the record around it still reads.
+ */
+export const MAX_REMARK_DEPTH = 64;
 
 function reqValue(map: JsonMap, kind: string): JsonMap {
   const v = map.value;
@@ -544,13 +554,14 @@ function reqValue(map: JsonMap, kind: string): JsonMap {
   return v;
 }
 
-function parseNode(map: JsonMap): Remark {
+function parseNode(map: JsonMap, depth: number): Remark {
   if (!isMap(map)) throw new TypeError(`Remark: a node must be a JSON object, got ${JSON.stringify(map)}`);
+  if (depth >= MAX_REMARK_DEPTH) return new RemarkUnknown(map);
   const type = map.type;
   switch (type) {
     case "paragraph":
       return new RemarkParagraph(
-        reqChildren(map, "RemarkParagraph"),
+        reqChildren(map, "RemarkParagraph", depth),
         optInteger(map, "level", "RemarkParagraph"),
       );
     case "text": {
@@ -597,7 +608,7 @@ function parseNode(map: JsonMap): Remark {
       return node;
     }
     case "todo":
-      return new RemarkTodo(reqChildren(map, "RemarkTodo"), {
+      return new RemarkTodo(reqChildren(map, "RemarkTodo", depth), {
         blockId: optString(map, "blockId", "RemarkTodo"),
         au: optString(map, "au", "RemarkTodo"),
         update: optString(map, "update", "RemarkTodo"),
@@ -606,7 +617,7 @@ function parseNode(map: JsonMap): Remark {
         resolved: optBoolean(map, "resolved", "RemarkTodo"),
       });
     case "checkbox":
-      return new RemarkCheckbox(reqChildren(map, "RemarkCheckbox"), {
+      return new RemarkCheckbox(reqChildren(map, "RemarkCheckbox", depth), {
         blockId: optString(map, "blockId", "RemarkCheckbox"),
         au: optString(map, "au", "RemarkCheckbox"),
         update: optString(map, "update", "RemarkCheckbox"),
@@ -614,12 +625,12 @@ function parseNode(map: JsonMap): Remark {
         resolved: optBoolean(map, "resolved", "RemarkCheckbox"),
       });
     case "numbered-list":
-      return new RemarkNumberedList(reqChildren(map, "RemarkNumberedList"), {
+      return new RemarkNumberedList(reqChildren(map, "RemarkNumberedList", depth), {
         index: optInteger(map, "index", "RemarkNumberedList"),
         level: optInteger(map, "level", "RemarkNumberedList"),
       });
     case "bulleted-list":
-      return new RemarkBulletedList(reqChildren(map, "RemarkBulletedList"), {
+      return new RemarkBulletedList(reqChildren(map, "RemarkBulletedList", depth), {
         level: optInteger(map, "level", "RemarkBulletedList"),
       });
     default:
@@ -629,10 +640,10 @@ function parseNode(map: JsonMap): Remark {
 }
 
 /** Each element (an object) read as a node; used for every "children" array. */
-export function parseJsonList(list: readonly unknown[]): Remark[] {
+export function parseJsonList(list: readonly unknown[], depth = 0): Remark[] {
   return list.map((e) => {
     if (!isMap(e)) throw new TypeError(`Remark: a node must be a JSON object, got ${JSON.stringify(e)}`);
-    return parseNode(e);
+    return parseNode(e, depth);
   });
 }
 
