@@ -16,6 +16,15 @@ async function touchPhone(): Promise<Page> {
   return context.newPage();
 }
 
+/** A touch phone with the consent given, on the login page. */
+async function loginPage(): Promise<Page> {
+  const page = await touchPhone();
+  await giveConsent(page);
+  await page.goto(demoUrl);
+  await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
+  return page;
+}
+
 /** The route names on the navigator's stack, bottom first ("" for a dialog's route). */
 function stack(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -69,10 +78,7 @@ describe("the consent card", () => {
 
 describe("the home page", () => {
   it("shows the dialog of a failing invitation link", async () => {
-    const page = await touchPhone();
-    await giveConsent(page);
-    await page.goto(demoUrl);
-    await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
+    const page = await loginPage();
     await signInBySso(page);
     await page.evaluate(() =>
       (window as unknown as { __simHost: { sendAppLink(l: string): void } }).__simHost.sendAppLink(
@@ -92,10 +98,7 @@ describe("the home page", () => {
 
 describe("the e-mail sign-in on the host's web view", () => {
   it("shows progress, recovers from a load error and catches the ticket", async () => {
-    const page = await touchPhone();
-    await giveConsent(page);
-    await page.goto(demoUrl);
-    await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
+    const page = await loginPage();
     await page.evaluate(() => {
       (window as unknown as { __simHost: { webView: { loadEndMs: number } } }).__simHost.webView.loadEndMs =
         1500;
