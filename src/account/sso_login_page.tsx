@@ -194,7 +194,7 @@ export function SSOLoginPage() {
           onClick={() => ZentNavigation.pop()}
           style={{ background: "none", border: 0, padding: 0 }}
         >
-          <IconFont codePoint={59073} size={24} color={0xff000000} />
+          <IconFont codePoint={0xe6c1} size={24} color={0xff000000} />
         </button>
         <span style={{ fontSize: safeW(17), fontWeight: 600 }}>员工邮箱登录</span>
         <button

@@ -1,4 +1,5 @@
 import { ScreenUtil } from "@/toolkit/screen_util";
+import { FONT_SANS } from "@/util/font_util";
 
 const GREEN_100 = "#C8E6C9";
 const PINK_100 = "#F8BBD0";
@@ -25,7 +26,7 @@ export function FontStyleListPage() {
             style={{
               padding: `${ScreenUtil.h(16)}px ${ScreenUtil.w(20)}px`,
               background: i % 2 === 1 ? GREEN_100 : PINK_100,
-              fontFamily: '"PingFang SC"',
+              fontFamily: FONT_SANS,
               fontSize: ScreenUtil.sp(row.size),
               fontWeight: row.weight,
             }}

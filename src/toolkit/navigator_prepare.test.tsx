@@ -5,16 +5,18 @@ import { useEffect, useState } from "react";
 import { expect, it } from "vitest";
 import { Navigator, NavigatorState, withName } from "./navigator";
 
+const events: string[] = [];
+let instances = 0;
+
+function Home() {
+  const [id] = useState(() => ++instances);
+  useEffect(() => {
+    events.push(`started ${id}`);
+  }, [id]);
+  return <p>home {id}</p>;
+}
+
 it("keeps the prepared page's first render and starts its effects only on the push", async () => {
-  const events: string[] = [];
-  let instances = 0;
-  function Home() {
-    const [id] = useState(() => ++instances);
-    useEffect(() => {
-      events.push(`started ${id}`);
-    }, [id]);
-    return <p>home {id}</p>;
-  }
   const nav = new NavigatorState({
     routes: { "/splash": () => <p>splash</p>, "/home": () => <Home />, "/other": () => <p>other</p> },
   });

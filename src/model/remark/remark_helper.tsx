@@ -17,8 +17,10 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { Throttle } from "@/toolkit/debounce";
+import { IconFont } from "@/ui_component/icon_font";
 import { RemarkParagraphListSpan } from "@/ui_component/zent_widget";
 import { eventBus } from "@/util/event_bus_util";
+import { FONT_SANS } from "@/util/font_util";
 import { KeyboardUtils } from "@/util/keyboard_util";
 import { type Color, cssColor, rgba } from "@/util/res_token/color";
 import {
@@ -73,7 +75,7 @@ const TABLE_PURPLE = rgba(0x8b, 0x4d, 0xff, 1);
 const TEXT_BLACK = rgba(0, 0, 0, 0.85);
 const TEXT_WHITE = rgba(255, 255, 255, 0.89);
 const UNKNOWN_BACKGROUND = rgba(0xf5, 0xf5, 0xf5, 1);
-const FONT_FAMILY = '"PingFang SC"';
+const FONT_FAMILY = FONT_SANS;
 
 /** Icon-font code points the remark display draws. */
 export const RemarkIcons = {
@@ -97,52 +99,9 @@ export interface RemarkDisplayOptions {
   needOffset?: boolean;
 }
 
-/** Our own drawings of the icon-font glyphs used here (no font file needed). */
+/** An icon of the app's icon set in line with the remark's text. */
 function Glyph({ codePoint, size, color }: { codePoint: number; size: number; color: Color }) {
-  const px = safeW(size);
-  const stroke = { fill: "none", stroke: "currentColor", strokeWidth: 2, strokeLinejoin: "round" } as const;
-  let shape: ReactNode;
-  switch (codePoint) {
-    case RemarkIcons.ticked:
-      shape = (
-        <>
-          <rect x="3.5" y="3.5" width="17" height="17" rx="3" fill="currentColor" />
-          <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth={2} />
-        </>
-      );
-      break;
-    case RemarkIcons.unticked:
-      shape = <rect x="4" y="4" width="16" height="16" rx="3" {...stroke} />;
-      break;
-    case RemarkIcons.anchor:
-      shape = (
-        <path d="M10 14l4-4M8.5 11.5l-2 2a3 3 0 0 0 4 4l2-2M15.5 12.5l2-2a3 3 0 0 0-4-4l-2 2" {...stroke} />
-      );
-      break;
-    case RemarkIcons.space:
-      shape = <path d="M4 7h6l2 2h8v10H4z" {...stroke} />;
-      break;
-    case RemarkIcons.sheet:
-      shape = <path d="M5 4h14v16H5zM5 10h14M5 15h14M11 4v16" {...stroke} />;
-      break;
-    case RemarkIcons.table:
-      shape = <path d="M4 5h16v14H4zM4 10h16M9 10v9M14 10v9" {...stroke} />;
-      break;
-    default:
-      shape = <path d="M7 3h7l4 4v14H7zM14 3v4h4M9.5 12h6M9.5 16h6" {...stroke} />;
-  }
-  return (
-    <svg
-      width={px}
-      height={px}
-      viewBox="0 0 24 24"
-      aria-hidden
-      data-codepoint={codePoint.toString(16)}
-      style={{ color: cssColor(color), verticalAlign: "middle", flex: "none" }}
-    >
-      {shape}
-    </svg>
-  );
+  return <IconFont codePoint={codePoint} size={size} color={color} inline />;
 }
 
 /**

@@ -1,0 +1,163 @@
+import type { ReactElement } from "react";
+
+/**
+ * The application's icon set: each icon-font code point the views draw, as our own small vector
+ * shape on a 24 × 24 grid, so no view depends on a font file. A code point missing here would
+ * draw nothing; the icon test checks that every code point the code names has its shape.
+ */
+const S = {
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: 2,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
+
+export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
+  // error: circle with a cross
+  59107: (
+    <g {...S}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9 9l6 6M15 9l-6 6" />
+    </g>
+  ),
+  // info
+  59108: (
+    <g {...S}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v6M12 7.5v.5" />
+    </g>
+  ),
+  // success: circle with a tick
+  59109: (
+    <g {...S}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12.5l3 3 5-6" />
+    </g>
+  ),
+  // warn: triangle with a bar
+  59110: (
+    <g {...S}>
+      <path d="M12 3.5l9 16H3z" />
+      <path d="M12 10v4.5M12 17v.3" />
+    </g>
+  ),
+  // arrow right
+  59113: <path {...S} d="M9 6l6 6-6 6" />,
+  // magnifier
+  59098: (
+    <g {...S}>
+      <circle cx="11" cy="11" r="6.5" />
+      <path d="M16 16l4 4" />
+    </g>
+  ),
+  // check mark
+  59099: <path {...S} d="M5 12.5l4.5 4.5L19 7.5" />,
+  // arrow left (back)
+  59111: <path {...S} d="M15 6l-6 6 6 6" />,
+  // document
+  59081: (
+    <g {...S}>
+      <path d="M7 3h7l4 4v14H7z" />
+      <path d="M14 3v4h4M9.5 12h6M9.5 16h6" />
+    </g>
+  ),
+  // download (save)
+  59124: (
+    <g {...S}>
+      <path d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14" />
+    </g>
+  ),
+  // rotate
+  59321: (
+    <g {...S}>
+      <path d="M19 12a7 7 0 1 1-2.05-4.95" />
+      <path d="M19 4v4h-4" />
+    </g>
+  ),
+  // close: a cross
+  59073: <path {...S} d="M6 6l12 12M18 6L6 18" />,
+  // rename: a pencil
+  59049: (
+    <g {...S}>
+      <path d="M4 20l1-4L16 5l3 3L8 19z" />
+      <path d="M14 7l3 3" />
+    </g>
+  ),
+  // document information: a page with an i
+  58910: (
+    <g {...S}>
+      <path d="M6 3h12v18H6z" />
+      <path d="M12 11v6M12 7.5v.5" />
+    </g>
+  ),
+  // ask for edit rights: a pencil over a line with a plus
+  59078: (
+    <g {...S}>
+      <path d="M4 17l1-3 8-8 3 3-8 8z" />
+      <path d="M4 21h10M18 15v6M15 18h6" />
+    </g>
+  ),
+  // recover content: a clock with a turning arrow
+  58909: (
+    <g {...S}>
+      <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" />
+      <path d="M4 4v4h4M12 8v4l3 2" />
+    </g>
+  ),
+  // delete: a bin
+  58908: (
+    <g {...S}>
+      <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v5M14 11v5" />
+    </g>
+  ),
+  // document
+  58890: (
+    <g {...S}>
+      <path d="M7 3h7l4 4v14H7z" />
+      <path d="M14 3v4h4M9.5 12h6M9.5 16h6" />
+    </g>
+  ),
+  // document shortcut: the document with a corner arrow
+  59196: (
+    <g {...S}>
+      <path d="M7 3h7l4 4v14H7z" />
+      <path d="M14 3v4h4M10 17l4-4M11 13h3v3" />
+    </g>
+  ),
+  // table
+  58900: <path {...S} d="M4 5h16v14H4zM4 10h16M9 10v9M14 10v9" />,
+  // table shortcut
+  58902: (
+    <g {...S}>
+      <path d="M4 5h16v14H4zM4 10h16M9 10v9" />
+      <path d="M12 17l4-4M13 13h3v3" />
+    </g>
+  ),
+  // spreadsheet
+  59197: <path {...S} d="M5 4h14v16H5zM5 10h14M5 15h14M11 4v16" />,
+  // spreadsheet shortcut
+  59194: (
+    <g {...S}>
+      <path d="M5 4h14v16H5zM5 10h14M11 4v6" />
+      <path d="M10 18l4-4M11 14h3v3" />
+    </g>
+  ),
+  // to-do, ticked: a filled box with a white tick
+  59256: (
+    <g>
+      <rect x="3.5" y="3.5" width="17" height="17" rx="3" fill="currentColor" />
+      <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth={2} />
+    </g>
+  ),
+  // to-do, not ticked: an empty box
+  59257: <rect x="4" y="4" width="16" height="16" rx="3" {...S} />,
+  // link to an anchor: a chain
+  58883: <path {...S} d="M10 14l4-4M8.5 11.5l-2 2a3 3 0 0 0 4 4l2-2M15.5 12.5l2-2a3 3 0 0 0-4-4l-2 2" />,
+  // link to a space: a folder
+  58891: <path {...S} d="M4 7h6l2 2h8v10H4z" />,
+  // link to a sheet
+  58889: <path {...S} d="M5 4h14v16H5zM5 10h14M5 15h14M11 4v16" />,
+  // link to a table
+  58899: <path {...S} d="M4 5h16v14H4zM4 10h16M9 10v9M14 10v9" />,
+};
