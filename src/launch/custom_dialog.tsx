@@ -1,3 +1,4 @@
+// The modal card of the consent gate and of the home page's alerts, shown as a route.
 import type { ReactNode } from "react";
 import { _navigatorKey } from "@/route/navigator_key";
 import { PageRoute } from "@/toolkit/navigator";
