@@ -50,7 +50,7 @@ function tabOf(feed: FeedController, home: FeedHomeController | null): FeedTab {
 
 /** The messages tab page's controllers: its home controller for the page's lifetime. */
 export function useFeedHomeTab(): FeedTab {
-  const home = usePageController(FeedHomeController, () => new FeedHomeController());
+  const home = usePageController(FeedHomeController, () => new FeedHomeController(engineFeedController));
   const [feed] = useState(engineFeedController);
   return useMemo(() => tabOf(feed, home), [feed, home]);
 }

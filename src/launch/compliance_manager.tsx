@@ -27,10 +27,12 @@ export class ComplianceManager {
   /** Completes when the gate is passed: accepted on either page (refusing twice ends the process). */
   static async showPopup(): Promise<void> {
     const first = await showCustomCupertinoDialog<boolean>((close) => (
-      <ComplianceFirstPage onResult={close} />
+      <ComplianceFirstPage agree={ComplianceManager.agreeOnFirstPage} onResult={close} />
     ));
     if (first === true) return;
-    await showCustomCupertinoDialog<void>((close) => <ComplianceSecondPage onDone={() => close()} />);
+    await showCustomCupertinoDialog<void>((close) => (
+      <ComplianceSecondPage agree={ComplianceManager.agreeOnSecondPage} onDone={() => close()} />
+    ));
   }
 
   /** "同意" on the first page: store, announce, tell the host. */

@@ -8,7 +8,6 @@ import {
   THIRD_PARTY_LIST,
   USER_AGREEMENT,
 } from "./agreements";
-import { ComplianceManager } from "./compliance_manager";
 import styles from "./compliance_pages.module.css";
 
 const sp = (n: number) => ScreenUtil.sp(n);
@@ -48,8 +47,17 @@ function Button(props: { text: string; primary?: string; onTap: () => void; test
   );
 }
 
-/** First consent page: "同意" accepts (announced), "不同意" leads to the second page. */
-export function ComplianceFirstPage({ onResult }: { onResult: (accepted: boolean) => void }) {
+/**
+ * First consent page: "同意" runs `agree` (the consent manager's, which stores and announces
+ * it) and then accepts; "不同意" leads to the second page.
+ */
+export function ComplianceFirstPage({
+  agree,
+  onResult,
+}: {
+  agree: () => Promise<void>;
+  onResult: (accepted: boolean) => void;
+}) {
   const body = { fontSize: sp(16) };
   return (
     <div className={styles.column}>
@@ -88,7 +96,7 @@ export function ComplianceFirstPage({ onResult }: { onResult: (accepted: boolean
         text="同意"
         primary="#3077F1"
         onTap={() => {
-          void ComplianceManager.agreeOnFirstPage().then(() => onResult(true));
+          void agree().then(() => onResult(true));
         }}
       />
       {gap(8)}
@@ -97,8 +105,8 @@ export function ComplianceFirstPage({ onResult }: { onResult: (accepted: boolean
   );
 }
 
-/** Second consent page: "同意并继续" accepts quietly, "放弃使用" ends the process. */
-export function ComplianceSecondPage({ onDone }: { onDone: () => void }) {
+/** Second consent page: "同意并继续" runs `agree` (stored quietly), "放弃使用" ends the process. */
+export function ComplianceSecondPage({ agree, onDone }: { agree: () => Promise<void>; onDone: () => void }) {
   return (
     <div className={styles.column}>
       <div className={styles.title} style={{ fontSize: sp(16) }}>
@@ -118,7 +126,7 @@ export function ComplianceSecondPage({ onDone }: { onDone: () => void }) {
         text="同意并继续"
         primary="#FF2442"
         onTap={() => {
-          void ComplianceManager.agreeOnSecondPage().then(onDone);
+          void agree().then(onDone);
         }}
       />
       {gap(8)}

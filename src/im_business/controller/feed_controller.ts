@@ -200,11 +200,13 @@ export class FeedController extends BaseController {
       registered.onGroupChanged ??= (g) => this._onGroupChanged(g);
       registered.onBeforeGroupChanged ??= () => this.saveCurrentScrollPosition();
       this.groupManager = registered;
+      registered.feeds = this;
     } else {
       this.groupManager = new FeedGroupManager({
         onGroupChanged: (g) => this._onGroupChanged(g),
         onBeforeGroupChanged: () => this.saveCurrentScrollPosition(),
       });
+      this.groupManager.feeds = this;
       Get.put(this.groupManager);
       this.groupManager.onInit();
     }
@@ -240,6 +242,8 @@ export class FeedController extends BaseController {
     this.stopNetPoll();
     this.linkedHome?.netStatusNotifier.removeListener(this.onHomeNetChanged);
     this.linkedHome = null;
+    const manager = this.groupManager as FeedGroupManager | undefined;
+    if (manager?.feeds === this) manager.feeds = null;
     this.netStatusListener.dispose();
   }
 

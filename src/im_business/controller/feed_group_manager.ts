@@ -15,11 +15,9 @@ import {
   FeedGroupType,
 } from "@/im_protocol/gen/im/feed_pb";
 import { decodeEventPayload, listenEngineEvent } from "@/im_protocol/listener_event";
-import { Get } from "@/toolkit/get";
 import { ALL_GROUP_ID, isAllGroupItem, isSystemGroupItem } from "../model/feed_group_kind";
 import type { FeedWrapper } from "../model/feed_wrapper";
 import { TZIMCenter } from "../tz_im_center";
-import { FeedController } from "./feed_controller";
 
 const TAG = "feed";
 
@@ -68,6 +66,13 @@ export function isMentionRow(row: FeedWrapper): boolean {
   return row.chat.atAll || row.chat.atMe;
 }
 
+/** What the manager counts over: the feed controller's rows, linked by the controller itself. */
+export interface FeedRowsForGroups {
+  readonly mainMentionCount: number;
+  readonly pinList: readonly FeedWrapper[];
+  readonly unPinList: readonly FeedWrapper[];
+}
+
 export interface FeedGroupManagerOptions {
   onGroupChanged?: ((group: FeedGroupItem) => void) | null;
   onBeforeGroupChanged?: (() => void) | null;
@@ -87,6 +92,8 @@ export class FeedGroupManager {
   mentionMeCount = 0;
   onGroupChanged: ((group: FeedGroupItem) => void) | null;
   onBeforeGroupChanged: (() => void) | null;
+  /** Set by the feed controller that adopts this manager, cleared when it closes. */
+  feeds: FeedRowsForGroups | null = null;
 
   constructor(opts: FeedGroupManagerOptions = {}) {
     this.onGroupChanged = opts.onGroupChanged ?? null;
@@ -169,7 +176,7 @@ export class FeedGroupManager {
 
   /** Main-list rows that mention the user (the fold row included, pinned rows not). */
   updateUnreadMessageCount(): void {
-    const fc = Get.findOrNull(FeedController);
+    const fc = this.feeds;
     if (!fc) return;
     this.mentionMeCount = fc.mainMentionCount;
   }
@@ -365,7 +372,7 @@ export class FeedGroupManager {
   getGroupUnreadCount(group: FeedGroupItem): number {
     try {
       if (group.groupType === FeedGroupType.UnreadMessage) return TZIMCenter.instance.tabRedDotCount;
-      const fc = Get.findOrNull(FeedController);
+      const fc = this.feeds;
       if (!fc) return 0;
       const test = this.getGroupFilterCondition(group);
       let n = 0;

@@ -55,7 +55,7 @@ afterEach(() => {
 
 async function home(): Promise<FeedHomeController> {
   // Registered and started as the tab's page does it.
-  const h = Get.put(new FeedHomeController());
+  const h = Get.put(new FeedHomeController(() => FeedController.ensureRegistered()));
   void h.onInit();
   await settle(4);
   return h;

@@ -14,7 +14,6 @@ import { SyncStatus, SyncStatusEvent } from "../event/sync_status_event";
 import type { FeedWrapper } from "../model/feed_wrapper";
 import { NetStatus, NetStatusNotifier } from "../model/net_status";
 import { TZIMCenter } from "../tz_im_center";
-import { FeedController } from "./feed_controller";
 import { CheckNetConnectStatus, type NetStatusSubscription, NetWorkMonitor } from "./net_work_monitor";
 import { RedDotController } from "./red_dot_controller";
 
@@ -23,6 +22,14 @@ const TAG = "feed";
 export const SCROLL_RATIO_DIVISOR = 56;
 /** A sync start this soon after a success does not show "连接中". */
 export const CONNECTING_SUPPRESS_MS = 1000;
+
+/**
+ * The engine's feed controller as the tab controller starts it: it links itself to the tab's
+ * network state. Handed in by whoever makes the tab controller, which does not import it.
+ */
+export interface HomeFeed {
+  _trySetupNetworkListener(): void;
+}
 
 export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
   currentUser: TirakUserInfo | null = null;
@@ -41,7 +48,8 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
   private listElement: HTMLElement | null = null;
   private readonly _scrollListener = () => this.handleScroll(this.currentScrollOffset);
 
-  constructor() {
+  /** `feed` gives the engine's feed controller (made if missing); none in unit tests of the page alone. */
+  constructor(private readonly feed: () => HomeFeed | null = () => null) {
     super();
     makeObservable(this, {
       currentUser: observableRef,
@@ -73,7 +81,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
     void this._startNetworkMonitor().catch((e: unknown) =>
       TZLogger.e(`network monitor failed: ${String(e)}`, { tag: TAG }),
     );
-    FeedController.ensureRegistered()._trySetupNetworkListener();
+    this.feed()?._trySetupNetworkListener();
     const registered = Get.findOrNull(RedDotController);
     if (registered) runInAction(() => (this.redDotController = registered));
     else Get.put(this.redDotController);
@@ -115,7 +123,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
             ? NetStatus.success
             : NetStatus.requesting;
       this.netStatusNotifier.set(next);
-      Get.findOrNull(FeedController)?.updateNetStatus(next);
+      // The feed controller follows this notifier (it links itself to it).
       TZLogger.d(`网络状态更新: ${next}`, { tag: TAG });
     });
   }
