@@ -31,7 +31,11 @@ import {
   RED_STATUS_PERIOD_MS,
 } from "./overview_controller";
 import { OverviewPage } from "./overview_page";
-import { overviewTabHooks } from "./overview_tabs";
+import { messagesTabSlot } from "./overview_tab_pages";
+import { overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
+
+// The messages tab holds its page, as the composition root puts it there.
+setOverviewTabSlot("im", messagesTabSlot);
 
 beforeEach(() => {
   AppManager.resetForTesting();

@@ -9,6 +9,7 @@ import { NotBuiltView } from "@/route/route_views";
 import { useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { tracePoint } from "@/trace/trace_point";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { AppManager } from "@/util/app_manager";
 import {
   badgeText,
@@ -18,8 +19,6 @@ import {
   OverviewTab,
   type OverviewTabKey,
 } from "./overview_controller";
-import "./overview_tab_pages";
-import { CommonTexts } from "@/ui_component/common_texts";
 import { type OverviewTabPageProps, overviewDrawer, overviewTabHooks } from "./overview_tabs";
 import { useHomeContext } from "./pop_dialog";
 

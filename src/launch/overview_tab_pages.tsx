@@ -1,11 +1,12 @@
 /**
- * The tab pages that are already built, put into their slots. Each is loaded with the first
- * showing of its tab and reports its launch stages as trace points only while selected.
+ * The tab pages that are already built, for the composition root to put into their slots. Each
+ * is loaded with the first showing of its tab and reports its launch stages as trace points only
+ * while selected.
  */
 import { lazy, Suspense, useCallback, useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { type LifecycleStage, tabStagePoint } from "@/trace/trace_point";
-import { type OverviewTabPageProps, overviewTabHooks } from "./overview_tabs";
+import type { OverviewTabPageProps, OverviewTabSlot } from "./overview_tabs";
 
 const FeedHomePage = lazy(async () => ({
   default: (await import("@/im_business/page/feed_home_page")).FeedHomePage,
@@ -24,9 +25,12 @@ function MessagesTab({ selected }: OverviewTabPageProps) {
   );
 }
 
-overviewTabHooks.im.page ??= MessagesTab;
-overviewTabHooks.im.scrollToNextUnread ??= () => {
-  import("@/im_business/feed_tab")
-    .then((m) => m.scrollFeedToNextUnread())
-    .catch((e: unknown) => TZLogger.e(`scroll to the next unread conversation failed: ${String(e)}`));
+/** The messages tab: the feed home page, and a double tap scrolls it to the next unread row. */
+export const messagesTabSlot: Pick<OverviewTabSlot, "page" | "scrollToNextUnread"> = {
+  page: MessagesTab,
+  scrollToNextUnread: () => {
+    import("@/im_business/feed_tab")
+      .then((m) => m.scrollFeedToNextUnread())
+      .catch((e: unknown) => TZLogger.e(`scroll to the next unread conversation failed: ${String(e)}`));
+  },
 };

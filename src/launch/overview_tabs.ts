@@ -1,6 +1,6 @@
 /**
- * The slots of the home tabs. Each tab's page belongs to its own feature; the feature puts
- * its page (and the tap handling it wants) into the tab's slot when its module loads. An
+ * The slots of the home tabs. Each tab's page belongs to its own feature; the composition root
+ * (`wireSubsystems`) puts the page (and the tap handling it wants) into the tab's slot. An
  * empty slot shows the shared "not built yet" view.
  *
  * - im: the conversation feed home page (and its feed-group side menu in the drawer);

@@ -5,6 +5,7 @@ import { sessionExpiryHooks } from "@/net/session_expiry";
 import { netTrackingSource } from "@/net/tracking_source";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, appManagerPorts } from "@/util/app_manager";
+import { overviewTabHooks } from "./overview_tabs";
 import { wireSubsystems } from "./wiring";
 
 // The seams as a fresh process has them, before anything is wired.
@@ -17,6 +18,7 @@ function seams() {
     overlay: wrapped.type,
     noticeCount: appManagerPorts.noticeCount,
     steps: AppManager.asyncInitHooks.map((s) => s.name),
+    messagesPage: overviewTabHooks.im.page,
   };
 }
 
@@ -29,6 +31,7 @@ const stand = {
   sessionExpiry: { confirmExpiredLogin: vi.fn(async () => {}) },
   busyOverlay: ({ child }: { child: ReactNode }) => child,
   noticeCount: () => 7,
+  messagesTab: { page: () => null },
   startupSteps: [
     { name: "first", hook: vi.fn() },
     { name: "second", hook: vi.fn() },
@@ -51,10 +54,12 @@ describe("wireSubsystems", () => {
       import("@/push/push_setup"),
       import("@/push/incoming_count"),
       import("@/dataStatistics/uba"),
+      import("./overview_tab_pages"),
     ]);
     const before = seams();
     expect(before.user).toBeNull();
     expect(before.steps).toEqual([]);
+    expect(before.messagesPage).toBeNull();
 
     undo = wireSubsystems(stand);
     const wired = seams();
@@ -64,6 +69,7 @@ describe("wireSubsystems", () => {
     expect(wired.overlay).toBe(stand.busyOverlay);
     expect(await appManagerPorts.noticeCount()).toBe(7);
     expect(wired.steps).toEqual(["first", "second"]);
+    expect(wired.messagesPage).toBe(stand.messagesTab.page);
 
     undo();
     undo = null;
@@ -82,6 +88,8 @@ describe("wireSubsystems", () => {
     expect(netTrackingSource()).toBe(ubaTrackingSource);
     expect(seams().overlay).toBe(BusyOverlay);
     expect(seams().steps).toEqual(["wecomRegisterApp", "pushHandler"]);
+    const { messagesTabSlot } = await import("./overview_tab_pages");
+    expect(seams().messagesPage).toBe(messagesTabSlot.page);
   });
 
   it("a second call replaces the first, so start-up runs each step once", async () => {

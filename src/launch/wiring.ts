@@ -2,7 +2,7 @@
  * The composition root: ties the lower layers to the features above them, in this order —
  * the HTTP layer's user, tracking context and session-expiry check; the busy overlay the
  * loading indicator wraps pages in; the application manager's ports; the push and WeCom steps of
- * start-up. No module wires itself when it is imported; `main()`, `subMain()` and tests call
+ * start-up; the built pages of the home tabs. No module wires itself when it is imported; `main()`, `subMain()` and tests call
  * `wireSubsystems` once, tests with stand-ins, and the returned function undoes it.
  */
 import type { ReactNode } from "react";
@@ -16,6 +16,8 @@ import { pushAndWecomStartup } from "@/push/push_setup";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
+import { messagesTabSlot } from "./overview_tab_pages";
+import { type OverviewTabSlot, overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
 
 export interface Wiring {
   /** Whom the HTTP layer sends requests for. */
@@ -30,6 +32,8 @@ export interface Wiring {
   noticeCount: () => number | Promise<number>;
   /** Steps other features add to the application manager's start-up, in order. */
   startupSteps: readonly { name: string; hook: AsyncInitHook }[];
+  /** The messages tab's page and its double-tap action. */
+  messagesTab: Partial<OverviewTabSlot>;
 }
 
 // The notice counter loads with the push feature's pages, not with the first screen.
@@ -43,6 +47,7 @@ const defaults = (): Wiring => ({
   busyOverlay: BusyOverlay,
   noticeCount: noticeCountOnDemand,
   startupSteps: pushAndWecomStartup,
+  messagesTab: messagesTabSlot,
 });
 
 let undoCurrent: (() => void) | null = null;
@@ -59,10 +64,13 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   appManagerPorts.noticeCount = w.noticeCount;
   const steps = w.startupSteps.map((s) => ({ ...s }));
   AppManager.asyncInitHooks.push(...steps);
+  const { page, scrollToNextUnread } = overviewTabHooks.im;
+  setOverviewTabSlot("im", w.messagesTab);
 
   const undo = () => {
     if (undoCurrent !== undo) return;
     undoCurrent = null;
+    setOverviewTabSlot("im", { page, scrollToNextUnread });
     for (const s of steps) {
       const i = AppManager.asyncInitHooks.indexOf(s);
       if (i >= 0) AppManager.asyncInitHooks.splice(i, 1);
