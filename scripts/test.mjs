@@ -1,4 +1,5 @@
-// `npm test`: lint, type check, unit and component tests, production build, browser tests.
+// `npm test`: lint, type check, import-cycle check, unit and component tests, production build,
+// browser tests.
 // Ends with one summary line "N passed, N failed" over the unit and browser runs.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
@@ -34,6 +35,7 @@ if (existsSync("scripts/gen_proto.mjs") && !run("generate protocol code", "node"
   finish(false);
 if (!run("lint", npx, ["biome", "check", "."])) finish(false);
 if (!run("type check", npx, ["tsc", "-p", "tsconfig.json", "--noEmit"])) finish(false);
+if (!run("import cycles", "node", ["scripts/cycles.mjs"])) finish(false);
 const unitOk = run("unit and component tests", npx, [
   "vitest",
   "run",
