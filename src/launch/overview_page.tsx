@@ -137,7 +137,7 @@ const TabBadge = observer(function TabBadge({
 });
 
 function EmptyTab({ tab }: { tab: OverviewTabKey }) {
-  return <NotBuiltView routeName={`/overview#${tab}`} />;
+  return <NotBuiltView routeName={`/overview#${tab}`} inTab />;
 }
 
 function TabPage({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) {

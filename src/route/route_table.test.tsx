@@ -1,10 +1,12 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { TirakUserInfo } from "@/account/tirak_user_info";
 import { TZLogger } from "@/debug/tz_logger";
 import { NavigatorState } from "@/toolkit/navigator";
+import { CommonTexts } from "@/ui_component/common_texts";
+import { resetUiServicesForTesting, setUiServices } from "@/ui_component/ui_services";
 import { AppManager } from "@/util/app_manager";
 import {
   circleFeedDetailArgs,
@@ -16,6 +18,7 @@ import {
   routes,
   routesSuper,
 } from "./route_table";
+import { NotBuiltView } from "./route_views";
 import { unknownRoute } from "./zent_navigator_root";
 
 let logs: string[];
@@ -70,9 +73,20 @@ describe("tables", () => {
 });
 
 describe("views", () => {
-  it("a page not built yet shows the shared view naming the route", () => {
+  it("a page not built yet shows the shared view naming the route; pushed, its back bar pops", () => {
+    const maybePop = vi.fn();
+    setUiServices({ maybePop });
     show("/contacts");
     expect(screen.getByTestId("route-not-built").textContent).toContain("/contacts");
+    fireEvent.click(screen.getByRole("button", { name: CommonTexts.back }));
+    expect(maybePop).toHaveBeenCalledTimes(1);
+    resetUiServicesForTesting();
+  });
+
+  it("a home tab's not-built view has no back button: a tab is not popped", () => {
+    render(<NotBuiltView routeName="/overview#calendar" inTab />);
+    expect(screen.getByTestId("route-not-built").textContent).toContain("/overview#calendar");
+    expect(screen.queryByRole("button")).toBeNull();
   });
 
   it("an unknown route name shows the not-found view", () => {

@@ -1,4 +1,5 @@
-import { ZentNavigation } from "./zent_navigation";
+import type { ReactNode } from "react";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 
 /**
  * The three stand-in views of the route table: a page that is not built yet, a route name
@@ -20,37 +21,42 @@ const pageStyle: React.CSSProperties = {
   background: "#FFFFFFFF",
 };
 
-function BackButton() {
+/** A pushed stand-in page: the view kit's back bar above its message. */
+function StandInPage({ testId, inTab, children }: { testId: string; inTab: boolean; children: ReactNode }) {
+  const body = (
+    <div style={pageStyle} data-testid={testId}>
+      {children}
+    </div>
+  );
+  if (inTab) return body;
   return (
-    <button
-      type="button"
-      onClick={() => ZentNavigation.instance.pop()}
-      style={{ fontSize: 14, padding: "6px 16px" }}
-    >
-      返回
-    </button>
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFFFF" }}>
+      <BackNavigationBar title="" />
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+    </div>
   );
 }
 
-/** Shown for a route whose page a later change builds; names the route. */
-export function NotBuiltView({ routeName }: { routeName: string }) {
+/**
+ * Shown for a route whose page a later change builds; names the route. Pushed, it has the back
+ * bar; filling a home tab (`inTab`) it has none, as a tab is not popped.
+ */
+export function NotBuiltView({ routeName, inTab = false }: { routeName: string; inTab?: boolean }) {
   return (
-    <div style={pageStyle} data-testid="route-not-built">
+    <StandInPage testId="route-not-built" inTab={inTab}>
       <div>该页面尚未开放</div>
       <code>{routeName}</code>
-      <BackButton />
-    </div>
+    </StandInPage>
   );
 }
 
 /** Shown for a route name that neither the table nor the generator knows. */
 export function NotFoundView({ routeName }: { routeName: string }) {
   return (
-    <div style={pageStyle} data-testid="route-not-found">
+    <StandInPage testId="route-not-found" inTab={false}>
       <div>页面不存在</div>
       <code>{routeName}</code>
-      <BackButton />
-    </div>
+    </StandInPage>
   );
 }
 
