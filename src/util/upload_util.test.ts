@@ -91,6 +91,20 @@ describe("uploadMultiFiles", () => {
     expect(r).toEqual({ calls: 1, ok: [], bad: [NET_ERROR_ENTRY] });
   });
 
+  it.each([
+    [
+      "an entity declaration",
+      '<!DOCTYPE e [<!ENTITY a "AccessDenied">]><Error><Code>&a;</Code><Message>&a;</Message></Error>',
+    ],
+    ["a malformed reply", "<Error><Code>AccessDenied</Code>"],
+  ])("a store reply with %s is refused before the SDK reads it", async (_t, xml) => {
+    extra = [http.put("https://*.cos.*.myqcloud.com/*", () => new HttpResponse(xml, { status: 403 }))];
+    const r = await upload([file("a.jpg")]);
+    expect(r.calls).toBe(1);
+    expect(r.bad[0].err).toContain("statusCode:403");
+    expect(r.bad[0].err).not.toContain("AccessDenied");
+  });
+
   it("an undecodable file becomes an error entry and the batch goes on", async () => {
     const bad = file("x.jpg", "not an image");
     const r = await upload([bad, file("b.jpg")]);

@@ -8,6 +8,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import type { UploadTokenResponse } from "@/net/doc_client";
 import { imageCodec } from "@/platform/image_codec";
 import { LocalFiles } from "@/platform/local_files";
+import { parseStoreXml } from "./store_reply_xml";
 
 export type UploadEntry = Record<string, string>;
 export type UploadCallback = (successes: UploadEntry[], errors: UploadEntry[]) => void;
@@ -92,7 +93,27 @@ export async function registerCos(region: string, secretId: string): Promise<voi
     ...(cosRequest ? { Request: cosRequest } : {}),
   } as ConstructorParameters<typeof COSClass>[0]);
   cos.on("task-list-update", (info: unknown) => TZLogger.d(`cos123 stateCallback ${JSON.stringify(info)}`));
+  cos.on("after-receive", readStoreReply);
   registrations.set(secretId, { cos, region });
+}
+
+/**
+ * The SDK's hook on every answer before it reads the body: an XML body is read here, so the
+ * SDK gets an object and its own (bundled) XML parser never sees text from the network. A
+ * reply this reader refuses becomes an empty object: the call fails on its status, or on the
+ * missing result.
+ */
+export function readStoreReply(receive: { body?: unknown; statusCode?: number }): void {
+  const body = receive.body;
+  if (typeof body !== "string" || !body.trimStart().startsWith("<")) return;
+  try {
+    receive.body = parseStoreXml(body.trim());
+  } catch (e) {
+    TZLogger.d(
+      `cos123 reply refused status:${receive.statusCode ?? 0} ${e instanceof Error ? e.message : ""}`,
+    );
+    receive.body = {};
+  }
 }
 
 function errorText(err: unknown): string {
