@@ -187,27 +187,34 @@ export function strictRecord<S extends z.ZodObject>(schema: S, name: string) {
   };
 }
 
+/** Writers of single keys of a record, for values that JSON holds in another form. */
+export type KeyWriters<T> = { [K in keyof T]?: (value: T[K]) => unknown };
+
 /**
  * A record from its shape: read with the shape's schema, written key by key in its order with
- * times as ISO-8601 text and nested records through their writers (or with `write`).
+ * times as ISO-8601 text and nested records through their writers; a key of `writers` is
+ * written with its own writer.
  */
 export function jsonRecord<S extends ZodRawShape>(
   name: string,
   shape: S,
-  write?: (record: z.output<ZodObject<S>>) => JsonObject,
+  writers: KeyWriters<z.output<ZodObject<S>>> = {},
 ): JsonRecord<z.output<ZodObject<S>>> {
   const schema = z.object(shape);
   const keys = Object.keys(shape);
+  const own = writers as Record<string, ((value: unknown) => unknown) | undefined>;
   return {
     schema: schema as unknown as ZodType<z.output<ZodObject<S>>>,
     fromJson: (json) => decodeJson(schema, json, name) as z.output<ZodObject<S>>,
-    toJson:
-      write ??
-      ((record) => {
-        const out: JsonObject = {};
-        for (const k of keys) out[k] = toJsonValue((record as JsonObject)[k]);
-        return out;
-      }),
+    toJson: (record) => {
+      const out: JsonObject = {};
+      for (const k of keys) {
+        const v = (record as JsonObject)[k];
+        const write = own[k];
+        out[k] = write ? write(v) : toJsonValue(v);
+      }
+      return out;
+    },
   };
 }
 

@@ -18,7 +18,6 @@ import {
   text,
   textList,
   time,
-  toJsonValue,
   withDefault,
 } from "@/json/json_fields";
 import { buildJsonList } from "@/model/remark/remark";
@@ -150,11 +149,8 @@ const aggregationItemShape = {
   userId: nullable(text),
   browseStatus: nullable(int),
 };
-export const NoticeAggregationItem = jsonRecord("NoticeAggregationItem", aggregationItemShape, (r) => {
-  const out: JsonObject = {};
-  for (const k of Object.keys(aggregationItemShape) as (keyof typeof r)[])
-    out[k] = k === "value" ? (r.value ? buildJsonList(r.value) : null) : toJsonValue(r[k]);
-  return out;
+export const NoticeAggregationItem = jsonRecord("NoticeAggregationItem", aggregationItemShape, {
+  value: (v) => (v ? buildJsonList(v) : null),
 });
 export type NoticeAggregationItem = z.output<typeof NoticeAggregationItem.schema>;
 
@@ -165,11 +161,7 @@ export const NoticeAggregation = jsonRecord(
     aggregationUserNameList: textList,
     noticeAggregationItemVoList: z.array(nested(NoticeAggregationItem)),
   },
-  (r) => ({
-    aggregationPkIdList: r.aggregationPkIdList,
-    aggregationUserNameList: r.aggregationUserNameList,
-    noticeAggregationItemVoList: r.noticeAggregationItemVoList.map(NoticeAggregationItem.toJson),
-  }),
+  { noticeAggregationItemVoList: (v) => v.map(NoticeAggregationItem.toJson) },
 );
 export type NoticeAggregation = z.output<typeof NoticeAggregation.schema>;
 
@@ -197,14 +189,8 @@ const flowNoticeShape = {
   docInfoType: nullable(text),
   confidentialityLevel: nullable(int),
 };
-const flowNoticeRecord = jsonRecord("FlowNoticeItem", flowNoticeShape, (r) => {
-  const out: JsonObject = {};
-  for (const k of Object.keys(flowNoticeShape) as (keyof typeof r)[])
-    out[k] =
-      k === "noticeAggregationVo" && r.noticeAggregationVo
-        ? NoticeAggregation.toJson(r.noticeAggregationVo)
-        : toJsonValue(r[k]);
-  return out;
+const flowNoticeRecord = jsonRecord("FlowNoticeItem", flowNoticeShape, {
+  noticeAggregationVo: (v) => (v ? NoticeAggregation.toJson(v) : null),
 });
 export type FlowNoticeItem = z.output<typeof flowNoticeRecord.schema>;
 export const FlowNoticeItem = {
@@ -224,12 +210,7 @@ export const FetchListResponse = jsonRecord(
     haveMore: bool,
     lastNoticePkId: nullable(text),
   },
-  (r) => ({
-    firstTime: toJsonValue(r.firstTime),
-    flowNoticeItemVoList: r.flowNoticeItemVoList.map(FlowNoticeItem.toJson),
-    haveMore: r.haveMore,
-    lastNoticePkId: r.lastNoticePkId,
-  }),
+  { flowNoticeItemVoList: (v) => v.map(FlowNoticeItem.toJson) },
 );
 export type FetchListResponse = z.output<typeof FetchListResponse.schema>;
 

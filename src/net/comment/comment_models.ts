@@ -16,7 +16,6 @@ import {
   text,
   textList,
   time,
-  toJsonValue,
   wholeInt,
   withDefault,
 } from "@/json/json_fields";
@@ -143,11 +142,8 @@ const commentShape = {
   userVo: nullable(nested(UserInfo)),
   imageList: nullable(z.array(nested(ImageList))),
 };
-const commentRecord = jsonRecord("Comment", commentShape, (c) => {
-  const out: JsonObject = {};
-  for (const k of Object.keys(commentShape) as (keyof typeof c)[])
-    out[k] = k === "commentContent" ? paragraphsToRawJson(c.commentContent) : toJsonValue(c[k]);
-  return out;
+const commentRecord = jsonRecord("Comment", commentShape, {
+  commentContent: (v) => paragraphsToRawJson(v),
 });
 export type Comment = z.output<typeof commentRecord.schema>;
 

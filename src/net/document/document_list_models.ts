@@ -262,11 +262,12 @@ export class ExportProgressReq {
   }
 }
 
-const progressItemRecord = jsonRecord(
-  "ProgressItemDto",
-  { taskId: text, progress: int, downloadUrl: nullable(text) },
-  (p) => ({ downloadUrl: p.downloadUrl, progress: p.progress, taskId: p.taskId }),
-);
+// Declared in the order its writer puts the keys.
+const progressItemRecord = jsonRecord("ProgressItemDto", {
+  downloadUrl: nullable(text),
+  progress: int,
+  taskId: text,
+});
 export type ProgressItemDto = z.output<typeof progressItemRecord.schema>;
 export const ProgressItemDto = {
   ...progressItemRecord,
