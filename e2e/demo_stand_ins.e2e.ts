@@ -36,6 +36,21 @@ async function toggleDevPanel(page: Page): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").tap();
 }
 
+/** The tab's rows as a person reads them: title and unread badge, in list order. */
+async function feedAsShown(page: Page): Promise<string[]> {
+  return page
+    .getByTestId("overview-page")
+    .locator("[data-feed-id]")
+    .evaluateAll((els) => els.map((e) => `${e.getAttribute("aria-label")}|${e.textContent}`));
+}
+
+async function unreadChips(page: Page): Promise<string[]> {
+  return page
+    .getByRole("tablist", { name: "会话分组" })
+    .getByRole("tab")
+    .evaluateAll((els) => els.map((e) => e.textContent ?? ""));
+}
+
 describe("the demo's stand-ins", () => {
   it("the dev panel's tools all lie inside the panel", async () => {
     const page = await touchPhone(browser());
@@ -89,6 +104,31 @@ describe("the demo's stand-ins", () => {
     await page.getByTestId("sim-host-page-back").tap();
     await expect.poll(() => hostPage.count()).toBe(0);
     await expect(row(page, "王芳").isVisible()).resolves.toBe(true);
+    await page.context().close();
+  });
+
+  it("the 10,000-row tool shows its own feed and leaves the user's as it was", async () => {
+    const page = await touchPhone(browser());
+    await messagesTab(page);
+    const before = await feedAsShown(page);
+    const chipsBefore = await unreadChips(page);
+    expect(chipsBefore.some((c) => /\d/.test(c))).toBe(true);
+
+    await toggleDevPanel(page);
+    await page.getByTestId("sim-tool-feed-bench").tap();
+    await toggleDevPanel(page);
+    const bench = page.getByTestId("feed-bench-page");
+    await bench.getByRole("button", { name: "产品研发群0", exact: true }).waitFor();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => bench.count()).toBe(0);
+
+    await expect.poll(() => feedAsShown(page)).toEqual(before);
+    expect(await unreadChips(page)).toEqual(chipsBefore);
+    // The tab still follows the engine: a sync start shows in its title.
+    await page.evaluate(() =>
+      (window as never as { __simEngine: { pushSync(t: number): void } }).__simEngine.pushSync(0),
+    );
+    await expect.poll(() => page.getByTestId("feed-home-title").textContent()).toBe("连接中");
     await page.context().close();
   });
 
