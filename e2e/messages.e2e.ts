@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { launchBrowser, newPhonePage, screenshot } from "./browser";
+import { touchLongPress, touchSwipe } from "./touch";
 
 let browser: Browser;
 const demoUrl = inject("demoUrl");
@@ -270,6 +271,46 @@ describe("the messages tab", () => {
     await screenshot(page, "messages-assistant-red-dot");
     await icon.click();
     await expect.poll(() => icon.getAttribute("data-state")).toBe("plain");
+    await page.context().close();
+  });
+
+  it("with a finger: the long-press menu stays after the lift until a tap outside; a swipe shows the actions", async () => {
+    const page = await openMessagesTab();
+    const center = async (target: Locator): Promise<[number, number]> => {
+      const box = await target.boundingBox();
+      if (!box) throw new Error("row is not on screen");
+      return [box.x + box.width / 2, box.y + box.height / 2];
+    };
+    const layer = page.getByTestId("feed-long-press-layer");
+    await touchLongPress(page, await center(row(page, "王芳")));
+    await layer.waitFor();
+    // The lift of the finger that held the row is no tap outside: the menu stays.
+    await page.waitForTimeout(400);
+    expect(await layer.count()).toBe(1);
+    await expect(page.getByRole("menuitem", { name: "置顶" }).isVisible()).resolves.toBe(true);
+    // A tap outside the menu closes it and changes nothing.
+    await page.touchscreen.tap(200, 760);
+    await layer.waitFor({ state: "detached" });
+
+    // A swipe towards the row's start shows its actions; a tap on one runs it.
+    const weekly = row(page, "周会讨论组");
+    const [, y] = await center(weekly);
+    await touchSwipe(page, [340, y], [120, y]);
+    const hide = page.locator("div", { has: weekly }).getByRole("button", { name: "隐藏" }).last();
+    await hide.waitFor();
+    await hide.tap();
+    await expect.poll(async () => (await rowTitles(page)).includes("周会讨论组")).toBe(false);
+
+    // The group drawer is the home page's: it covers the tab bar too; a tap on the dimmed side closes it.
+    await page.getByRole("button", { name: "分组菜单" }).tap();
+    const drawer = page.getByTestId("feed-group-drawer");
+    await page.waitForTimeout(300); // the slide-in
+    const box = await drawer.boundingBox();
+    expect(box && Math.round(box.y + box.height)).toBe(812);
+    expect(await page.getByTestId("feed-home-page").getByTestId("feed-group-drawer").count()).toBe(0);
+    await screenshot(page, "messages-group-drawer");
+    await page.touchscreen.tap(360, 790);
+    await drawer.waitFor({ state: "hidden" });
     await page.context().close();
   });
 });

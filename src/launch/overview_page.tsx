@@ -6,10 +6,10 @@ import { safeW } from "@/extension/extension_safe_screen";
 import { setOverviewContext } from "@/im_business/overview_context";
 import { noticeCount } from "@/push/incoming_count";
 import { NotBuiltView } from "@/route/route_views";
+import { DrawerHostContext } from "@/toolkit/drawer_host";
 import { useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { tracePoint } from "@/trace/trace_point";
-import { CommonTexts } from "@/ui_component/common_texts";
 import { AppManager } from "@/util/app_manager";
 import {
   badgeText,
@@ -19,7 +19,7 @@ import {
   OverviewTab,
   type OverviewTabKey,
 } from "./overview_controller";
-import { type OverviewTabPageProps, overviewDrawer, overviewTabHooks } from "./overview_tabs";
+import { type OverviewTabPageProps, overviewTabHooks } from "./overview_tabs";
 import { useHomeContext } from "./pop_dialog";
 
 const SELECTED = "#3077F2";
@@ -150,7 +150,8 @@ export const OverviewPage = observer(function OverviewPage() {
   const [controller] = useState(() => new OverviewController());
   const context = useBuildContext();
   const visited = useRef(new Set<number>());
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The messages tab draws its group drawer into this element, over the tabs and the tab bar.
+  const [drawerHost, setDrawerHost] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     controller.start();
@@ -168,15 +169,6 @@ export const OverviewPage = observer(function OverviewPage() {
   }, [context]);
   useHomeContext();
 
-  useEffect(() => {
-    overviewDrawer.open = () => setDrawerOpen(true);
-    overviewDrawer.close = () => setDrawerOpen(false);
-    return () => {
-      overviewDrawer.open = () => {};
-      overviewDrawer.close = () => {};
-    };
-  }, []);
-
   // The system back never leaves home: the application goes to the background instead.
   useWillPop(
     useCallback(() => {
@@ -188,9 +180,9 @@ export const OverviewPage = observer(function OverviewPage() {
   tracePoint("overviewPageBuildBegin");
   const index = controller.index;
   visited.current.add(index);
-  const Drawer = overviewTabHooks.im.drawer ?? null;
   const page = (
     <div
+      ref={setDrawerHost}
       data-testid="overview-page"
       style={{
         height: "100%",
@@ -206,17 +198,19 @@ export const OverviewPage = observer(function OverviewPage() {
         }
       </style>
       <div style={{ flex: 1, position: "relative", overflow: "hidden" }}>
-        {OVERVIEW_TABS.map((tab, i) =>
-          visited.current.has(i) ? (
-            <div
-              key={tab}
-              data-testid={`overview-tab-page-${tab}`}
-              style={{ position: "absolute", inset: 0, display: i === index ? "block" : "none" }}
-            >
-              <TabPage tab={tab} selected={i === index} />
-            </div>
-          ) : null,
-        )}
+        <DrawerHostContext.Provider value={drawerHost}>
+          {OVERVIEW_TABS.map((tab, i) =>
+            visited.current.has(i) ? (
+              <div
+                key={tab}
+                data-testid={`overview-tab-page-${tab}`}
+                style={{ position: "absolute", inset: 0, display: i === index ? "block" : "none" }}
+              >
+                <TabPage tab={tab} selected={i === index} />
+              </div>
+            ) : null,
+          )}
+        </DrawerHostContext.Provider>
       </div>
       <div
         role="tablist"
@@ -260,19 +254,6 @@ export const OverviewPage = observer(function OverviewPage() {
           );
         })}
       </div>
-      {index === OverviewTab.im.index && Drawer && drawerOpen && (
-        <div style={{ position: "absolute", inset: 0, display: "flex" }}>
-          <div style={{ width: "calc(100% - 107px)", background: "#fff" }}>
-            <Drawer />
-          </div>
-          <button
-            type="button"
-            aria-label={CommonTexts.close}
-            onClick={() => setDrawerOpen(false)}
-            style={{ flex: 1, background: "rgba(0,0,0,0.4)", border: 0 }}
-          />
-        </div>
-      )}
     </div>
   );
   tracePoint("overviewPageBuildEnd");

@@ -20,7 +20,7 @@ function MessagesTab({ selected }: OverviewTabPageProps) {
   }, []);
   return (
     <Suspense fallback={null}>
-      <FeedHomePage callback={callback} />
+      <FeedHomePage callback={callback} selected={selected} />
     </Suspense>
   );
 }

@@ -3,7 +3,7 @@
  * (`wireSubsystems`) puts the page (and the tap handling it wants) into the tab's slot. An
  * empty slot shows the shared "not built yet" view.
  *
- * - im: the conversation feed home page (and its feed-group side menu in the drawer);
+ * - im: the conversation feed home page (it draws its feed-group drawer over the home page);
  * - document: the documents home page;
  * - calendar: the calendar page;
  * - profile: the mine page.
@@ -26,8 +26,6 @@ export interface OverviewTabSlot {
   scrollToNextUnread?: () => void;
   /** The calendar's selected day (observable), which the selected calendar tab icon follows. */
   selectedDay?: () => Date | null;
-  /** The messages tab's side drawer (the feed-group menu). */
-  drawer?: ComponentType | null;
 }
 
 export const overviewTabHooks: Record<"im" | "document" | "calendar" | "profile", OverviewTabSlot> = {
@@ -41,6 +39,3 @@ export const overviewTabHooks: Record<"im" | "document" | "calendar" | "profile"
 export function setOverviewTabSlot(tab: keyof typeof overviewTabHooks, slot: Partial<OverviewTabSlot>): void {
   Object.assign(overviewTabHooks[tab], slot);
 }
-
-/** Opens and closes the messages tab's side drawer; the home page wires it while it is shown. */
-export const overviewDrawer: { open: () => void; close: () => void } = { open: () => {}, close: () => {} };

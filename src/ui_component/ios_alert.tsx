@@ -8,6 +8,8 @@ export interface IOSDialogAction<T = unknown> {
   /** Gets the closing function of the dialog; call it with the dialog's value. */
   onPressed: (close: (value?: T) => void) => void;
   isDestructive?: boolean;
+  /** A text colour of the action's own (a page's warning colour instead of the alert's red). */
+  color?: string;
 }
 
 /** An iOS-style alert: title, message and a row of actions. */
@@ -42,7 +44,7 @@ export function IOSAlertDialog<T>({
             key={a.text}
             type="button"
             className={`${styles.action} ${a.isDestructive ? styles.destructive : ""}`}
-            style={{ height: safeW(44), fontSize: safeSp(17) }}
+            style={{ height: safeW(44), fontSize: safeSp(17), color: a.color }}
             onClick={() => a.onPressed(close)}
           >
             {a.text}

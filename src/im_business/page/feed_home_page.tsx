@@ -5,6 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import loadingData from "@/assets/lottie/msg_loading.json";
 import { ExposurePage } from "@/dataStatistics/exposure_page";
 import { TZLogger } from "@/debug/tz_logger";
@@ -26,6 +27,7 @@ import { DioHelper } from "@/net/dio_helper";
 import { DevicePermission } from "@/platform/device_services";
 import { ASSISTANT_PATH } from "@/route/interceptor/web_applink_interceptor";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useDrawerHost } from "@/toolkit/drawer_host";
 import { type BuildContext, showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
@@ -320,8 +322,16 @@ function Drawer({ open, onClose, children }: { open: boolean; onClose: () => voi
   );
 }
 
-export const FeedHomePage = observer(function FeedHomePage({ callback }: { callback?: LifecycleCallback }) {
+export const FeedHomePage = observer(function FeedHomePage({
+  callback,
+  selected = true,
+}: {
+  callback?: LifecycleCallback;
+  /** Whether the tab is the home page's current one: the drawer exists only then. */
+  selected?: boolean;
+}) {
   const tab = useFeedHomeTab();
+  const drawerHost = useDrawerHost();
   const home = tab.home as FeedHomeView;
   const context = useBuildContext();
   const counter = useRef(new TitleTapCounter());
@@ -336,6 +346,15 @@ export const FeedHomePage = observer(function FeedHomePage({ callback }: { callb
   const drawer = useMemo<FeedDrawer>(
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [],
+  );
+
+  useEffect(() => {
+    if (!selected) setDrawerOpen(false);
+  }, [selected]);
+  const drawerView = (
+    <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <FeedGroupSideMenuPage />
+    </Drawer>
   );
 
   const onTitleTap = () => {
@@ -366,6 +385,8 @@ export const FeedHomePage = observer(function FeedHomePage({ callback }: { callb
                   background: "#fff",
                 }}
                 onPointerDownCapture={(e) => {
+                  // The drawer is drawn elsewhere in the page; its touches are not on this bar.
+                  if (!e.currentTarget.contains(e.target as Node)) return;
                   const rect = e.currentTarget.getBoundingClientRect();
                   const y = e.clientY - rect.top;
                   if (
@@ -380,9 +401,7 @@ export const FeedHomePage = observer(function FeedHomePage({ callback }: { callb
                 <div style={{ flex: 1, minHeight: 0 }}>
                   <FeedPage callback={callback} />
                 </div>
-                <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-                  <FeedGroupSideMenuPage />
-                </Drawer>
+                {selected && (drawerHost ? createPortal(drawerView, drawerHost) : drawerView)}
               </div>
             </FeedDrawerContext.Provider>
           </FeedContext.Provider>

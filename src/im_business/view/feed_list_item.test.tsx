@@ -240,6 +240,23 @@ describe("swipe actions and the long-press menu", () => {
     }
   });
 
+  it("the long-press copy of a pinned row is drawn on white, not in the row's shading", async () => {
+    const { container } = render(
+      <OverlayHost>
+        <FeedListItem
+          row={feedRow("p", { displayName: "置顶群", lastDisplayMessage: msg("x") }, { pinStatus: 2 })}
+        />
+      </OverlayHost>,
+    );
+    const rowEl = container.querySelector("[data-feed-id=p]") as HTMLElement;
+    const shading = (el: Element) => (el.closest("[style*=background]") as HTMLElement).style.background;
+    expect(shading(within(rowEl).getByText("置顶群"))).toBe("rgb(247, 247, 247)");
+    fireEvent.contextMenu(rowEl);
+    await act(async () => {});
+    const layer = screen.getByTestId("feed-long-press-layer");
+    expect(shading(within(layer).getByText("置顶群"))).toBe("rgb(255, 255, 255)");
+  });
+
   it("a long press on the fold entry only vibrates", async () => {
     render(
       <OverlayHost>

@@ -38,6 +38,7 @@ import { ChatType } from "@/im_protocol/gen/im/chat_pb";
 import { MessageStatus } from "@/im_protocol/gen/im/message_pb";
 import { ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import { vibration } from "@/platform/vibration";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
@@ -351,16 +352,16 @@ function LongPressLayer({
   entries: MenuEntry[];
 }) {
   const width = screenMetrics().width;
+  // The finger that held the row lifts over this layer; that lift is no tap outside the menu.
+  const outside = useBarrierTap(() => WindowUtil.removeAllPop());
   return (
-    <div
-      className={styles.layer}
-      data-testid="feed-long-press-layer"
-      onClick={() => WindowUtil.removeAllPop()}
-    >
+    <div className={styles.layer} data-testid="feed-long-press-layer" {...outside}>
       <div
         className={styles.copy}
         aria-hidden="true"
         style={{
+          // A tap on the lifted copy is a tap outside the menu, on the layer.
+          pointerEvents: "none",
           top,
           left: kind === "pin" ? 6 : 0,
           width,

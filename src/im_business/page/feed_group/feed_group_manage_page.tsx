@@ -28,6 +28,9 @@ export function deletedToastText(name: string): string {
   return `已删除“${shown}”`;
 }
 
+/** The delete action's warning colour (the alert's own destructive red is another). */
+export const DELETE_ACTION_COLOR = "#FB3367";
+
 export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {
   return (
     <IOSAlertDialog
@@ -45,6 +48,7 @@ export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => vo
         {
           text: "删除",
           isDestructive: true,
+          color: DELETE_ACTION_COLOR,
           onPressed: (c) => {
             reportFeedClick("Tessora_click_delete_label", { operate_type: "delete" });
             onConfirm();

@@ -7,7 +7,7 @@ import { type FakePorts, fakeFeedTab, group } from "@/im_business/view/feed_fake
 import { FeedDrawerContext } from "@/im_business/view/feed_group/feed_drawer";
 import { FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
-import { FeedGroupManagePage } from "./feed_group_manage_page";
+import { FeedGroupDeleteAlert, FeedGroupManagePage } from "./feed_group_manage_page";
 import { FeedGroupSideMenuPage } from "./feed_group_side_menu_page";
 
 let ports: FakePorts;
@@ -51,6 +51,11 @@ describe("manage page", () => {
       ["Tessora_click_delete_label", { operate_type: "delete" }],
     ]);
   });
+});
+
+it("the delete action is drawn in the page's warning colour", () => {
+  render(<FeedGroupDeleteAlert onConfirm={() => {}} close={() => {}} />);
+  expect(screen.getByRole("button", { name: "删除" }).style.color).toBe("rgb(251, 51, 103)");
 });
 
 describe("side menu", () => {
