@@ -8,7 +8,7 @@ import { MemoryFileCache, setDefaultFileCache } from "@/platform/file_cache";
 import { setImageFetcher } from "@/platform/image_fetcher";
 import { setNativeHost } from "@/platform/native_host";
 import { CacheManager, UPDATES_CACHE_KEY } from "./cache_manager";
-import { bottomStripAverage, ImageUtil, isCompanyHost } from "./image_util";
+import { bottomStripAverage, GallerySaveError, ImageUtil, isCompanyHost } from "./image_util";
 import { AllGranted, PartialDenied, PermanentlyDenied, PermissionUtil } from "./permission_utils";
 
 let sim: SimulatedHost;
@@ -110,6 +110,23 @@ describe("saving to the gallery", () => {
     expect(sim.methodCalls("quobe/permissions", "request")[0].payload).toEqual({ permissions: [permission] });
     expect(sim.savedImages).toHaveLength(1);
     expect(await cache.has("https://cdn.other.com/a.png")).toBe(true);
+  });
+
+  it.each([
+    ["a refused permission tells nothing", () => sim.permissionAnswers.set("photos", "denied"), null],
+    [
+      "a saver's refusal tells its text",
+      () => setImageFetcher({ fetch: async () => new Uint8Array(0) }),
+      "图片数据为空",
+    ],
+  ])("saveImageToGallery throws: %s", async (_name, arrange, toastText) => {
+    arrange();
+    const failure = await ImageUtil.saveImageToGallery("https://cdn.other.com/a.png").catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(GallerySaveError);
+    expect((failure as GallerySaveError).toastText).toBe(toastText);
+    expect(sim.savedImages).toEqual([]);
   });
 
   it("a refusal saves nothing and does not fail the caller", async () => {

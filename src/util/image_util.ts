@@ -36,6 +36,19 @@ export function isCompanyHost(host: string): boolean {
   return hostMatches(host, Settings.companyDomain());
 }
 
+/** A gallery write that failed; `toastText` is what the user is told (nothing for a refused permission). */
+export class GallerySaveError extends Error {
+  constructor(
+    message: string,
+    readonly toastText: string | null,
+  ) {
+    super(message);
+    this.name = "GallerySaveError";
+  }
+}
+
+const ImageTexts = { saved: "图片保存成功", saveFailed: "图片保存失败" } as const;
+
 function toast(text: string): void {
   const t = new QelToast();
   t.toast = ToastFacility.instance;
@@ -66,32 +79,39 @@ export class ImageUtil {
     return { kind: "network", url, headers, scale: 1 };
   }
 
-  /** Saves an image into the device gallery, with its own toasts; never fails towards the caller. */
+  /**
+   * Writes an image into the device gallery, asking for the permission first. Shows nothing:
+   * a failure throws a `GallerySaveError` carrying the text for the user (none for a refusal).
+   */
+  static async saveImageToGallery(url: string): Promise<void> {
+    const status = await DevicePermissions.status(DevicePermission.storage);
+    if (status !== PermissionStatus.granted) {
+      const sdk = await ImageUtil.getAndroidSDKVersion();
+      const permission = sdk < 33 ? DevicePermission.storage : DevicePermission.photos;
+      const answer = (await DevicePermissions.request([permission])).get(permission);
+      if (answer !== PermissionStatus.granted) throw new GallerySaveError("无法存储图片，请先授权！", null);
+    }
+    let bytes: Uint8Array | null;
+    if (ImageUtil.isBase64Image(url)) bytes = ImageUtil.base64ImageDecode(url);
+    else bytes = await ImageUtil.loadCached(url, null);
+    const name = `quobe_${Date.now()}`;
+    const answer = bytes ? await GallerySaver.saveImage(bytes, name) : null;
+    if (answer && answer.isSuccess !== false && answer.errorMessage === undefined) return;
+    const message = answer && typeof answer.errorMessage === "string" ? answer.errorMessage : "";
+    throw new GallerySaveError("图片保存失败", message || ImageTexts.saveFailed);
+  }
+
+  /** Saves an image into the device gallery and tells the user how it went; never fails towards the caller. */
   static async saveImage(url: string): Promise<void> {
     try {
-      const status = await DevicePermissions.status(DevicePermission.storage);
-      if (status !== PermissionStatus.granted) {
-        const sdk = await ImageUtil.getAndroidSDKVersion();
-        const permission = sdk < 33 ? DevicePermission.storage : DevicePermission.photos;
-        const answer = (await DevicePermissions.request([permission])).get(permission);
-        if (answer !== PermissionStatus.granted) throw new Error("无法存储图片，请先授权！");
-      }
-      let bytes: Uint8Array | null;
-      if (ImageUtil.isBase64Image(url)) bytes = ImageUtil.base64ImageDecode(url);
-      else bytes = await ImageUtil.loadCached(url, null);
-      const name = `quobe_${Date.now()}`;
-      const answer = bytes ? await GallerySaver.saveImage(bytes, name) : null;
-      if (answer && answer.isSuccess !== false && answer.errorMessage === undefined) {
-        toast("图片保存成功");
-        TZLogger.d("保存成功");
-        return;
-      }
-      const message = answer && typeof answer.errorMessage === "string" ? answer.errorMessage : "";
-      toast(message || "图片保存失败");
-      throw new Error("图片保存失败");
+      await ImageUtil.saveImageToGallery(url);
     } catch (e) {
+      if (e instanceof GallerySaveError && e.toastText) toast(e.toastText);
       TZLogger.d(e instanceof Error ? e.message : String(e));
+      return;
     }
+    toast(ImageTexts.saved);
+    TZLogger.d("保存成功");
   }
 
   static getAndroidSDKVersion(): Promise<number> {
