@@ -12,6 +12,7 @@ import { _navigatorKey } from "@/route/navigator_key";
 import { Navigator, NavigatorState } from "@/toolkit/navigator";
 import { eventBus } from "@/util/event_bus_util";
 import { ComplianceEvent, ComplianceManager, LAUNCH_COMPLIANCE_KEY } from "./compliance_manager";
+import { ComplianceTexts } from "./launch_texts";
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -42,11 +43,11 @@ const stored = async () => (await SharedPreferences.getInstance()).getBool(LAUNC
 describe("privacy-consent gate", () => {
   it("shows the first page with its texts and links; the backdrop does not close it", async () => {
     await openGate();
-    expect(screen.getByText("个人信息保护提示")).toBeInTheDocument();
-    expect(screen.getByText("欢迎来到 quobe！")).toBeInTheDocument();
-    expect(screen.getByText("点击“同意”按钮，表示您已知情并同意以上协议。")).toBeInTheDocument();
+    expect(screen.getByText(ComplianceTexts.title)).toBeInTheDocument();
+    expect(screen.getByText(ComplianceTexts.welcome)).toBeInTheDocument();
+    expect(screen.getByText(ComplianceTexts.agreeHint)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("dialog"));
-    expect(screen.getByText("个人信息保护提示")).toBeInTheDocument();
+    expect(screen.getByText(ComplianceTexts.title)).toBeInTheDocument();
 
     fireEvent.click(screen.getByText("《第三方信息共享清单》"));
     expect(nav.jumpNamed).toHaveBeenCalledWith("/web_container", {
@@ -65,7 +66,7 @@ describe("privacy-consent gate", () => {
 
   it("agreeing on the first page stores, announces and tells the host", async () => {
     const { sim, events, isPassed } = await openGate();
-    fireEvent.click(screen.getByRole("button", { name: "同意" }));
+    fireEvent.click(screen.getByRole("button", { name: ComplianceTexts.agree }));
     await flush();
     await flush();
     expect(await stored()).toBe(true);
@@ -77,10 +78,10 @@ describe("privacy-consent gate", () => {
 
   it("refusing then agreeing on the second page stores quietly", async () => {
     const { sim, events, isPassed } = await openGate();
-    fireEvent.click(screen.getByRole("button", { name: "不同意" }));
+    fireEvent.click(screen.getByRole("button", { name: ComplianceTexts.disagree }));
     await flush();
-    expect(screen.getByText("温馨提示")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "同意并继续" }));
+    expect(screen.getByText(ComplianceTexts.reminderTitle)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: ComplianceTexts.agreeAndContinue }));
     await flush();
     await flush();
     expect(await stored()).toBe(true);
@@ -91,9 +92,9 @@ describe("privacy-consent gate", () => {
 
   it("refusing twice ends the process with code 0 and stores nothing", async () => {
     const { isPassed } = await openGate();
-    fireEvent.click(screen.getByRole("button", { name: "不同意" }));
+    fireEvent.click(screen.getByRole("button", { name: ComplianceTexts.disagree }));
     await flush();
-    fireEvent.click(screen.getByRole("button", { name: "放弃使用" }));
+    fireEvent.click(screen.getByRole("button", { name: ComplianceTexts.giveUp }));
     await flush();
     expect(exit).toHaveBeenCalledWith(0);
     expect(await stored()).toBeNull();

@@ -34,6 +34,7 @@ import { DeviceHelper } from "@/util/device_helper";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { SystemUtil } from "@/util/system_util";
 import { UpdateRedCountEvent } from "@/util/web_socket_events";
+import { OverviewTexts } from "./launch_texts";
 import { Launcher } from "./launcher";
 import { overviewTabHooks } from "./overview_tabs";
 import { handleUniLinks, takePendingInitialLink } from "./uni_links";
@@ -50,10 +51,10 @@ export const DOUBLE_TAP_MS = 300;
 
 /** The four home tabs in order, with their tracking names and labels. */
 export const OverviewTab = {
-  im: { index: 0, trackName: "imtab", label: "消息" },
-  document: { index: 1, trackName: "文档tab", label: "文档" },
-  calendar: { index: 2, trackName: "日历tab", label: "日历" },
-  profile: { index: 3, trackName: "个人tab", label: "我的" },
+  im: { index: 0, trackName: "imtab", label: OverviewTexts.im },
+  document: { index: 1, trackName: "文档tab", label: OverviewTexts.document },
+  calendar: { index: 2, trackName: "日历tab", label: OverviewTexts.calendar },
+  profile: { index: 3, trackName: "个人tab", label: OverviewTexts.profile },
 } as const;
 export type OverviewTabKey = keyof typeof OverviewTab;
 export const OVERVIEW_TABS: readonly OverviewTabKey[] = ["im", "document", "calendar", "profile"];

@@ -11,6 +11,7 @@ import { useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
+import { OverviewTexts } from "./launch_texts";
 import {
   badgeText,
   imUnreadTotal,
@@ -124,14 +125,14 @@ const TabBadge = observer(function TabBadge({
   tab: OverviewTabKey;
   controller: OverviewController;
 }) {
-  if (tab === "im") return <RedDotBadge count={imUnreadTotal()} label="消息" />;
+  if (tab === "im") return <RedDotBadge count={imUnreadTotal()} label={OverviewTab.im.label} />;
   if (tab === "document") {
     const count = noticeCount.value;
     controller.lastDocCount = count;
     if (controller.index === OverviewTab.document.index)
       TZLogger.i(`WebSocketUtility updateCountBottomNavigationBarItem activeIcon ${count}`);
     else TZLogger.d(`qelFind OverviewTab after result:${count}`);
-    return <RedDotBadge count={count} label="文档" />;
+    return <RedDotBadge count={count} label={OverviewTab.document.label} />;
   }
   return null;
 });
@@ -214,7 +215,7 @@ export const OverviewPage = observer(function OverviewPage() {
       </div>
       <div
         role="tablist"
-        aria-label="首页标签"
+        aria-label={OverviewTexts.tabs}
         style={{
           height: 52,
           flex: "none",
