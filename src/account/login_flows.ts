@@ -31,6 +31,7 @@ import {
   PROFILE_TOKEN_KEY,
   type WecomAuthMap,
 } from "./login_manager";
+import { LoginTexts } from "./login_texts";
 import { LoginTracker } from "./login_tracker";
 import { Session } from "./session";
 import type { TirakUserInfo } from "./tirak_user_info";
@@ -76,7 +77,7 @@ export async function loginWithSSO(): Promise<boolean> {
     const user = await client.tirakTicketToCookie(ticket, validateService);
     if (!user) {
       void LoginTracker.recordLogin(false);
-      showLoginToast("登录失败");
+      showLoginToast(LoginTexts.loginFailed);
       return false;
     }
     return await loginSuccessToLocal(user);
@@ -85,7 +86,7 @@ export async function loginWithSSO(): Promise<boolean> {
     loginErrorLog.e("loginWithSSO err", {
       data: { ...Session.userLogFields(), error: errorText(e) },
     });
-    showLoginToast("登录失败");
+    showLoginToast(LoginTexts.loginFailed);
     return false;
   }
 }
@@ -103,7 +104,7 @@ export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
       },
     });
     void LoginTracker.recordLogin(false);
-    showLoginToast("登录失败 企微登录sdk唤起异常");
+    showLoginToast(LoginTexts.wecomSdkFailed);
     return false;
   }
   try {
@@ -127,7 +128,7 @@ export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
         return await loginSuccessToLocal({ ...user, drevant_beaker_session_id: wx.drevantId });
       }
       loginTrackerLog.e("userInfo == null err");
-      showLoginToast("登录失败");
+      showLoginToast(LoginTexts.loginFailed);
     }
     void LoginTracker.recordLogin(false);
     loginErrorLog.e("wxCodeToTicket服务费异常", { data: Session.userLogFields() });
@@ -141,7 +142,7 @@ export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
         error: errorText(e),
       },
     });
-    showLoginToast("登录失败");
+    showLoginToast(LoginTexts.loginFailed);
     return false;
   }
 }
@@ -242,10 +243,10 @@ export async function logout(): Promise<void> {
     await logoutClear();
   }
   if (success) {
-    showLoginToast("登出成功");
+    showLoginToast(LoginTexts.logoutSucceeded);
     return;
   }
-  showLoginToast("登出失败");
+  showLoginToast(LoginTexts.logoutFailed);
   eventBus.fire(new LogStatusEvent().loginFailedEvent());
   loginErrorLog.e("登录页_登出失败", {
     data: { ...Session.userLogFields(), response: responseText },

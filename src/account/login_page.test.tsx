@@ -11,10 +11,12 @@ import type { HttpTransport } from "@/platform/http_transport";
 import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { ToastFacility } from "@/ui_component/qel_toast";
 import { eventBus } from "@/util/event_bus_util";
 import { AGREE_PRIVACY_KEY, LoginManager } from "./login_manager";
 import { LoginPage } from "./login_page";
+import { LoginTexts } from "./login_texts";
 import { Session } from "./session";
 import { TirakUserInfo } from "./tirak_user_info";
 
@@ -65,14 +67,14 @@ describe("login page", () => {
   it("asks for the agreement first: cancel stops, agreeing stores it and signs in in the same tap", async () => {
     const sso = vi.spyOn(LoginManager, "loginWithSSO").mockResolvedValue(true);
     show();
-    fireEvent.click(screen.getByRole("button", { name: /员工邮箱登录/ }));
-    await screen.findByText("请阅读并同意以下条款");
-    fireEvent.click(screen.getByRole("button", { name: "取消" }));
-    await waitFor(() => expect(screen.queryByText("请阅读并同意以下条款")).toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: new RegExp(LoginTexts.ssoLogin) }));
+    await screen.findByText(LoginTexts.readAndAgreeTerms);
+    fireEvent.click(screen.getByRole("button", { name: CommonTexts.cancel }));
+    await waitFor(() => expect(screen.queryByText(LoginTexts.readAndAgreeTerms)).toBeNull());
     expect(sso).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getByRole("button", { name: /员工邮箱登录/ }));
-    fireEvent.click(await screen.findByRole("button", { name: "同意并继续" }));
+    fireEvent.click(screen.getByRole("button", { name: new RegExp(LoginTexts.ssoLogin) }));
+    fireEvent.click(await screen.findByRole("button", { name: LoginTexts.agreeAndContinue }));
     await waitFor(() => expect(sso).toHaveBeenCalledTimes(1));
     expect(await agreed()).toBe(true);
     await waitFor(() =>
@@ -85,9 +87,9 @@ describe("login page", () => {
     online = false;
     const sso = vi.spyOn(LoginManager, "loginWithSSO");
     show();
-    fireEvent.click(screen.getByRole("button", { name: /员工邮箱登录/ }));
-    await waitFor(() => expect(toasts).toEqual(["当前为断网状态，请连接网络后重试"]));
-    expect(screen.queryByText("请阅读并同意以下条款")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: new RegExp(LoginTexts.ssoLogin) }));
+    await waitFor(() => expect(toasts).toEqual([LoginTexts.offline]));
+    expect(screen.queryByText(LoginTexts.readAndAgreeTerms)).toBeNull();
     expect(sso).not.toHaveBeenCalled();
   });
 
@@ -95,7 +97,7 @@ describe("login page", () => {
     const prefs = await SharedPreferences.getInstance();
     await prefs.setBool(AGREE_PRIVACY_KEY, true);
     show();
-    const box = screen.getByRole("button", { name: /我已阅读并同意/ });
+    const box = screen.getByRole("button", { name: new RegExp(LoginTexts.haveReadAndAgreed) });
     await waitFor(() => expect(box.getAttribute("aria-pressed")).toBe("true"));
     await act(async () => {
       eventBus.fire(new LogStatusEvent().loginFailedEvent());

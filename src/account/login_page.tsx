@@ -17,11 +17,13 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { BaseButton } from "@/ui_component/base_button";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { WecomSdk } from "@/wecom/wecom_sdk";
 import { showLoginToast } from "./login_flows";
 import { AGREE_PRIVACY_KEY, LOGIN_PAGE_LOG_WORD, LoginManager } from "./login_manager";
+import { LoginTexts } from "./login_texts";
 import { Session } from "./session";
 
 export const LEGAL_DOCUMENTS = [
@@ -31,7 +33,6 @@ export const LEGAL_DOCUMENTS = [
 
 const log = TZLogger.tagged(`login-${LOGIN_PAGE_LOG_WORD}`);
 const errorLog = TZLogger.tagged(`loginError-${LOGIN_PAGE_LOG_WORD}`);
-const OFFLINE_TEXT = "当前为断网状态，请连接网络后重试";
 
 /** True from the creation of a login page to its disposal. */
 export let isLoginPageShowing = false;
@@ -69,12 +70,12 @@ function DocLinks({ size }: { size: number }) {
 function CheckMark({ agreed }: { agreed: boolean }) {
   const s = safeW(16);
   return agreed ? (
-    <svg width={s} height={s} viewBox="0 0 16 16" aria-label="已同意" role="img">
+    <svg width={s} height={s} viewBox="0 0 16 16" aria-label={LoginTexts.agreed} role="img">
       <circle cx="8" cy="8" r="8" fill="#3077F2" />
       <path d="M4.5 8.2l2.3 2.3 4.7-4.9" fill="none" stroke="#fff" strokeWidth="1.6" />
     </svg>
   ) : (
-    <svg width={s} height={s} viewBox="0 0 16 16" aria-label="未同意" role="img">
+    <svg width={s} height={s} viewBox="0 0 16 16" aria-label={LoginTexts.notAgreed} role="img">
       <circle cx="8" cy="8" r="7.25" fill="#fff" stroke="#CCCCCC" strokeWidth="1.5" />
     </svg>
   );
@@ -94,7 +95,7 @@ function ConsentSheet({ onAgree, onCancel }: { onAgree: () => void; onCancel: ()
       }}
     >
       <div style={{ height: safeW(18) }} />
-      <div style={{ fontSize: safeW(16), fontWeight: 700 }}>请阅读并同意以下条款</div>
+      <div style={{ fontSize: safeW(16), fontWeight: 700 }}>{LoginTexts.readAndAgreeTerms}</div>
       <div style={{ height: safeW(20) }} />
       <div>
         <DocLinks size={14} />
@@ -102,11 +103,13 @@ function ConsentSheet({ onAgree, onCancel }: { onAgree: () => void; onCancel: ()
       <div style={{ height: safeW(20) }} />
       <div style={{ alignSelf: "stretch", margin: `0 ${safeW(24)}px` }}>
         <BaseButton onTap={onAgree} color={0xff3077f1} padding={{ top: 10, bottom: 10, left: 0, right: 0 }}>
-          <span style={{ color: "#fff", fontWeight: 700, width: "100%", display: "block" }}>同意并继续</span>
+          <span style={{ color: "#fff", fontWeight: 700, width: "100%", display: "block" }}>
+            {LoginTexts.agreeAndContinue}
+          </span>
         </BaseButton>
         <BaseButton onTap={onCancel} padding={{ top: 12, bottom: 12, left: 0, right: 0 }}>
           <span style={{ fontSize: safeW(16), color: "rgba(0,0,0,0.53)", width: "100%", display: "block" }}>
-            取消
+            {CommonTexts.cancel}
           </span>
         </BaseButton>
       </div>
@@ -217,7 +220,7 @@ export function LoginPage() {
             }}
           />
         ),
-        { label: "请阅读并同意以下条款" },
+        { label: LoginTexts.readAndAgreeTerms },
       );
     }
     return agreedRef.current;
@@ -239,7 +242,7 @@ export function LoginPage() {
       errorLog.e("checkConnection", {
         data: { ...Session.userLogFields(), error: "没有网络权限" },
       });
-      showLoginToast(OFFLINE_TEXT);
+      showLoginToast(LoginTexts.offline);
       return;
     }
     if (!(await checkShowPopupAndCanGo())) return;
@@ -257,7 +260,7 @@ export function LoginPage() {
       errorLog.e("buildWecomLogin_checkConnection", {
         data: { ...Session.userLogFields(), error: "没有网络权限" },
       });
-      showLoginToast(OFFLINE_TEXT);
+      showLoginToast(LoginTexts.offline);
       return;
     }
     if (!(await checkShowPopupAndCanGo())) return;
@@ -272,7 +275,7 @@ export function LoginPage() {
       log.i("buildWecomLogin_checkConnection", {
         data: { ...Session.userLogFields(), error: "企业微信未安装" },
       });
-      showLoginToast("企业微信未安装");
+      showLoginToast(LoginTexts.wecomNotInstalled);
       return;
     }
     setBusy(true);
@@ -287,7 +290,7 @@ export function LoginPage() {
           await finish();
         } else {
           errorLog.e("loginWithWecom_登录失败", { data: Session.userLogFields() });
-          showLoginToast("登录失败");
+          showLoginToast(LoginTexts.loginFailed);
         }
         if (shown.current) setBusy(false);
       })();
@@ -297,7 +300,7 @@ export function LoginPage() {
     } catch (e) {
       errorLog.e("sendWeComAuth failed", { data: { error: String(e) } });
       setBusy(false);
-      showLoginToast("登录失败");
+      showLoginToast(LoginTexts.loginFailed);
     }
   }, [checkShowPopupAndCanGo, finish]);
 
@@ -342,17 +345,21 @@ export function LoginPage() {
           <>
             <SignInButton
               icon="image/3.0x/wecom_small.png"
-              label="企业微信登录"
+              label={LoginTexts.wecomLogin}
               onTap={() => void onWecomTap()}
             />
             <img
               src={assetUrl("image/splash_divider.png")}
-              alt="或"
+              alt={LoginTexts.or}
               style={{ margin: `${safeW(20)}px 0`, width: "100%", maxWidth: 480 }}
             />
           </>
         )}
-        <SignInButton icon="image/3.0x/sso_small.png" label="员工邮箱登录" onTap={() => void onSsoTap()} />
+        <SignInButton
+          icon="image/3.0x/sso_small.png"
+          label={LoginTexts.ssoLogin}
+          onTap={() => void onSsoTap()}
+        />
         <div style={{ height: safeW(35) }} />
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flexWrap: "wrap" }}>
           <button
@@ -371,7 +378,7 @@ export function LoginPage() {
             }}
           >
             <CheckMark agreed={agreed} />
-            我已阅读并同意
+            {LoginTexts.haveReadAndAgreed}
           </button>
           <DocLinks size={12} />
         </div>
@@ -379,7 +386,7 @@ export function LoginPage() {
       {busy && (
         <div
           role="progressbar"
-          aria-label="加载中"
+          aria-label={CommonTexts.loading}
           style={{
             position: "absolute",
             inset: 0,

@@ -27,6 +27,7 @@ import { ToastFacility } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { AGREE_PRIVACY_KEY, LoginManager, PROFILE_TOKEN_KEY } from "./login_manager";
+import { LoginTexts } from "./login_texts";
 import { LAST_LOGIN_RECORD_KEY } from "./login_tracker";
 import { SESSION_USER_KEY, Session } from "./session";
 
@@ -107,7 +108,7 @@ describe("single sign-on", () => {
 
   it.each([
     ["the page was closed", async () => ({}), [], null],
-    ["the ticket is not known", async () => ({ ticket: "ST-forged" }), ["登录失败"], false],
+    ["the ticket is not known", async () => ({ ticket: "ST-forged" }), [LoginTexts.loginFailed], false],
   ])("fails when %s", async (_t, opener, toastTexts, record) => {
     LoginManager.openSsoPage = opener;
     await expect(LoginManager.loginWithSSO()).resolves.toBe(false);
@@ -155,7 +156,7 @@ describe("WeCom sign-in", () => {
     "refuses an authorisation without a code (%j)",
     async (result) => {
       await expect(LoginManager.loginWithWX(result)).resolves.toBe(false);
-      expect(toasts).toEqual(["登录失败 企微登录sdk唤起异常"]);
+      expect(toasts).toEqual([LoginTexts.wecomSdkFailed]);
       expect(seen).toEqual([]);
     },
   );
@@ -179,14 +180,14 @@ describe("logout", () => {
   }
 
   it.each([
-    ["answered", null, "登出成功", []],
+    ["answered", null, LoginTexts.logoutSucceeded, []],
     [
       "answered unsuccessfully",
       () => HttpResponse.json({ code: 1, success: false, msg: "x" }),
-      "登出失败",
+      LoginTexts.logoutFailed,
       [false],
     ],
-    ["unreachable", () => HttpResponse.error(), "登出失败", [false]],
+    ["unreachable", () => HttpResponse.error(), LoginTexts.logoutFailed, [false]],
   ])("clears push, token, jar and stored user when the call is %s", async (_t, answer, toast, events) => {
     await signIn();
     if (answer) server.use(http.post("https://docs.quobe.example/sso/logout", answer));

@@ -10,6 +10,8 @@ import { registerSimWebPage, SIM_LOAD_END_MS } from "@dev/sim_host/sim_web_view"
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { setNativeHost } from "@/platform/native_host";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
+import { CommonTexts } from "@/ui_component/common_texts";
+import { LoginTexts } from "./login_texts";
 import { SSOLoginPage, ssoStartUrl } from "./sso_login_page";
 
 /** The gateway redirect the sign-in page makes: `ticket` empty means a redirect without one. */
@@ -99,14 +101,14 @@ describe("the single-sign-on page on the host's web view", () => {
   it("a main-frame load error hides the view behind the error view; retry loads again", async () => {
     const { sim } = await openPage();
     sim.webView.failNextLoad = true;
-    fireEvent.click(screen.getByRole("button", { name: "刷新" }));
+    fireEvent.click(screen.getByRole("button", { name: LoginTexts.refresh }));
     await settle();
-    expect(screen.getByText("网络错误")).toBeTruthy();
+    expect(screen.getByText(CommonTexts.networkError)).toBeTruthy();
     const view = [...sim.webView.views.values()][0];
     expect(view.visible).toBe(false);
-    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    fireEvent.click(screen.getByRole("button", { name: CommonTexts.retry }));
     await settle();
-    expect(screen.queryByText("网络错误")).toBeNull();
+    expect(screen.queryByText(CommonTexts.networkError)).toBeNull();
     expect(view.visible).toBe(true);
     expect(view.url).toBe(ssoStartUrl());
   });

@@ -13,9 +13,11 @@ import {
 } from "@/platform/embedded_web_view";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { AppManager } from "@/util/app_manager";
 import { showLoginToast } from "./login_flows";
+import { LoginTexts } from "./login_texts";
 import { Session, WEB_COOKIE_LIFETIME_MS } from "./session";
 
 const LOG_WORD = "ssoLoginPage";
@@ -158,7 +160,7 @@ export function SSOLoginPage() {
       log.e("登录页_loginWithSSO_ticket为null", {
         data: Session.userLogFields(),
       });
-      showLoginToast("登录失败");
+      showLoginToast(LoginTexts.loginFailed);
       return "cancel";
     }
     ZentNavigation.pop({ result: { ticket: outcome.ticket, validate_service: outcome.validateService } });
@@ -190,16 +192,16 @@ export function SSOLoginPage() {
       >
         <button
           type="button"
-          aria-label="关闭"
+          aria-label={CommonTexts.close}
           onClick={() => ZentNavigation.pop()}
           style={{ background: "none", border: 0, padding: 0 }}
         >
           <IconFont codePoint={0xe6c1} size={24} color={0xff000000} />
         </button>
-        <span style={{ fontSize: safeW(17), fontWeight: 600 }}>员工邮箱登录</span>
+        <span style={{ fontSize: safeW(17), fontWeight: 600 }}>{LoginTexts.ssoLogin}</span>
         <button
           type="button"
-          aria-label="刷新"
+          aria-label={LoginTexts.refresh}
           onClick={() => controller.current?.reload()}
           style={{ background: "none", border: 0, padding: 0 }}
         >
@@ -242,7 +244,9 @@ export function SSOLoginPage() {
             <div style={{ height: 200 }} />
             <img src={assetUrl("image/icon_sslogin_error.png")} alt="" width={120} height={120} />
             <div style={{ height: 8 }} />
-            <div style={{ fontSize: 14, fontWeight: 700, color: "rgba(0,0,0,0.8)" }}>网络错误</div>
+            <div style={{ fontSize: 14, fontWeight: 700, color: "rgba(0,0,0,0.8)" }}>
+              {CommonTexts.networkError}
+            </div>
             <div style={{ height: 48 }} />
             <button
               type="button"
@@ -257,7 +261,7 @@ export function SSOLoginPage() {
                 background: "#fff",
               }}
             >
-              重试
+              {CommonTexts.retry}
             </button>
           </div>
         )}
