@@ -1,8 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Session } from "@/account/session";
+import { Session, sessionForHttp } from "@/account/session";
 import { DioHelper } from "@/net/dio_helper";
 import { Environment } from "@/net/environment";
+import { setNetSession } from "@/net/net_user";
 import { UpgradeClient } from "@/net/upgrade_client";
 import { setHttpTransport } from "@/platform/http_transport";
 import { AppManager } from "@/util/app_manager";
@@ -12,6 +13,8 @@ import { NetworkLogView } from "./network_log_view";
 
 describe("NetworkLogView", () => {
   it("shows each request with the common headers and the signed-in user's cookie, cut short", async () => {
+    // The HTTP layer's session, as the composition root binds it.
+    setNetSession(sessionForHttp);
     const transport = new InProcessHttpTransport(() => serviceHandlers);
     setHttpTransport(transport);
     AppManager.resetForTesting();

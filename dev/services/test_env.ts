@@ -4,9 +4,10 @@
  */
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { Session } from "@/account/session";
+import { Session, sessionForHttp } from "@/account/session";
 import { DioHelper } from "@/net/dio_helper";
 import { Environment } from "@/net/environment";
+import { setNetSession } from "@/net/net_user";
 import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
 import { AppManager } from "@/util/app_manager";
@@ -38,4 +39,6 @@ export function resetProductionClient(): void {
   AppManager.instance.ua = "QuobeTest/1.0";
   DioHelper.resetForTesting();
   Session.resetForTesting();
+  // The HTTP layer's session, as the composition root binds it.
+  setNetSession(sessionForHttp);
 }

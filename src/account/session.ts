@@ -1,6 +1,7 @@
 import type { CookieJar } from "tough-cookie";
 import { Settings } from "@/config/settings";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { NetSession } from "@/net/net_user";
 import { ServiceHosts } from "@/net/service_hosts";
 import { netTrackingSource } from "@/net/tracking_source";
 import { SharedPreferences } from "@/platform/preferences";
@@ -271,3 +272,11 @@ export class Session {
     return Session.user?.userId === id;
   }
 }
+
+/** The session as the HTTP layer reads it; the composition root binds it. */
+export const sessionForHttp: NetSession = {
+  user: () => Session.user,
+  loadUser: () => Session.getUser(),
+  cookieJar: () => new Session().getCookieJar(),
+  clear: () => Session.clear(),
+};

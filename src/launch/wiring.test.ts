@@ -23,7 +23,12 @@ function seams() {
 }
 
 const stand = {
-  netUser: () => ({ email: "stand@quobe.example", userId: "u9" }),
+  netSession: {
+    user: () => ({ email: "stand@quobe.example", userId: "u9" }),
+    loadUser: async () => null,
+    cookieJar: async () => null,
+    clear: async () => {},
+  },
   trackingSource: {
     defaultContext: vi.fn(),
     getDeviceID: async () => "device-9",

@@ -7,9 +7,9 @@
  */
 import type { ReactNode } from "react";
 import { loginSessionExpiry } from "@/account/login_manager";
-import { Session } from "@/account/session";
+import { sessionForHttp } from "@/account/session";
 import { ubaTrackingSource } from "@/dataStatistics/uba";
-import { type NetUser, setNetUser } from "@/net/net_user";
+import { type NetSession, setNetSession } from "@/net/net_user";
 import { type SessionExpiryHooks, setSessionExpiryHooks } from "@/net/session_expiry";
 import { type NetTrackingSource, setNetTrackingSource } from "@/net/tracking_source";
 import { pushAndWecomStartup } from "@/push/push_setup";
@@ -20,8 +20,8 @@ import { messagesTabSlot } from "./overview_tab_pages";
 import { type OverviewTabSlot, overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
 
 export interface Wiring {
-  /** Whom the HTTP layer sends requests for. */
-  netUser: () => NetUser | null;
+  /** Whom the HTTP layer sends requests for, with their cookies. */
+  netSession: NetSession;
   /** The tracking context of the HTTP layer's common headers and session cookies. */
   trackingSource: NetTrackingSource;
   /** How a 401 is confirmed as an expired session and where the user goes then. */
@@ -41,7 +41,7 @@ const noticeCountOnDemand = async (): Promise<number> =>
   (await import("@/push/incoming_count")).noticeCount.value;
 
 const defaults = (): Wiring => ({
-  netUser: () => Session.user,
+  netSession: sessionForHttp,
   trackingSource: ubaTrackingSource,
   sessionExpiry: loginSessionExpiry,
   busyOverlay: BusyOverlay,
@@ -56,7 +56,7 @@ let undoCurrent: (() => void) | null = null;
 export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   undoCurrent?.();
   const w: Wiring = { ...defaults(), ...over };
-  setNetUser(w.netUser);
+  setNetSession(w.netSession);
   setNetTrackingSource(w.trackingSource);
   setSessionExpiryHooks(w.sessionExpiry);
   registerBusyOverlay(w.busyOverlay);
@@ -79,7 +79,7 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     registerBusyOverlay(null);
     setSessionExpiryHooks(null);
     setNetTrackingSource(null);
-    setNetUser(null);
+    setNetSession(null);
   };
   undoCurrent = undo;
   return undo;

@@ -1,6 +1,7 @@
 import { CookieJar } from "tough-cookie";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Session } from "@/account/session";
+import { Session, sessionForHttp } from "@/account/session";
+import { setNetSession } from "@/net/net_user";
 import { AppManager } from "@/util/app_manager";
 import { Dio, DioResponse } from "./dio";
 import { DioCookieManager, splitSetCookies } from "./dio_cookie_manager";
@@ -10,6 +11,8 @@ let jar: CookieJar | null;
 const dio = new Dio();
 
 beforeEach(() => {
+  // The HTTP layer's session, as the composition root binds it.
+  setNetSession(sessionForHttp);
   jar = new CookieJar();
   vi.spyOn(Session.prototype, "getCookieJar").mockImplementation(async () => jar);
 });

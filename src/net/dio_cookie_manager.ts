@@ -1,5 +1,4 @@
 import type { Cookie, CookieJar } from "tough-cookie";
-import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import {
   DioException,
@@ -12,6 +11,7 @@ import {
   removeHeader,
   requestUri,
 } from "./dio";
+import { netSession } from "./net_user";
 import { ServiceHosts } from "./service_hosts";
 
 /**
@@ -97,7 +97,7 @@ export class DioCookieManager implements Interceptor {
   }
 
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
-    const jar = await new Session().getCookieJar();
+    const jar = await netSession().cookieJar();
     this.cookieJar = jar;
     if (!jar) return options;
     const existing = findHeader(options.headers, "cookie");

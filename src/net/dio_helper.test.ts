@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Session } from "@/account/session";
+import { Session, sessionForHttp } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { setHttpTransport } from "@/platform/http_transport";
 import { setNativeHost } from "@/platform/native_host";
@@ -7,7 +7,7 @@ import { SharedPreferences } from "@/platform/preferences";
 import { AppManager } from "@/util/app_manager";
 import { DioHelper } from "./dio_helper";
 import { Environment } from "./environment";
-import { setNetUser } from "./net_user";
+import { setNetSession } from "./net_user";
 
 let logs: string[];
 
@@ -17,14 +17,14 @@ beforeEach(() => {
   AppManager.resetForTesting();
   DioHelper.resetForTesting();
   Session.resetForTesting();
-  setNetUser(() => Session.user);
+  setNetSession(sessionForHttp);
 });
 
 afterEach(() => {
   vi.unstubAllEnvs();
   setNativeHost(null);
   setHttpTransport(null);
-  setNetUser(null);
+  setNetSession(null);
   TZLogger.setConsoleSinkForTesting(() => {});
 });
 

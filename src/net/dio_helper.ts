@@ -1,4 +1,3 @@
-import { Session } from "@/account/session";
 import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 import { valueText } from "@/json/converters";
@@ -10,6 +9,7 @@ import { DEVICE_CHANNEL } from "@/util/common_util";
 import { Dio, type DioException } from "./dio";
 import { DioCookieManager } from "./dio_cookie_manager";
 import { NetHeader } from "./net_header";
+import { netSession } from "./net_user";
 import { NetworkInterceptor } from "./network_interceptor";
 import type { RequestCollectorPort } from "./request_record";
 import { ServiceHosts } from "./service_hosts";
@@ -123,7 +123,7 @@ export class DioHelper {
   static async getDio(): Promise<Dio> {
     const dio = new Dio({ headers: await DioHelper.buildCommonHeader(), connectTimeout: CONNECT_TIMEOUT_MS });
     dio.options.proxy = await DioHelper.getProxyAdapter();
-    await Session.getUser();
+    await netSession().loadUser();
     dio.interceptors.push(new DioCookieManager());
     dio.interceptors.push(
       new NetworkInterceptor(() => ({
@@ -239,7 +239,7 @@ export class DioHelper {
       path = error.requestOptions.path;
     }
     if (path.includes(COMMENT_ADD_PATH) || error.requestOptions.path.includes(COMMENT_ADD_PATH)) {
-      await Session.clear();
+      await netSession().clear();
       return;
     }
     await sessionExpiryHooks().openLoginRoute();

@@ -1,6 +1,7 @@
 import { CookieJar } from "tough-cookie";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Session } from "@/account/session";
+import { Session, sessionForHttp } from "@/account/session";
+import { setNetSession } from "@/net/net_user";
 import { type HttpTransportRequest, setHttpTransport } from "@/platform/http_transport";
 import { AppManager } from "@/util/app_manager";
 import { Dio } from "./dio";
@@ -15,6 +16,8 @@ let jar: CookieJar;
 let redirects: Record<string, string>;
 
 beforeEach(async () => {
+  // The HTTP layer's session, as the composition root binds it.
+  setNetSession(sessionForHttp);
   sent = [];
   redirects = {};
   AppManager.instance.env = Environment.prod;

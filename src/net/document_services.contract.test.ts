@@ -3,7 +3,8 @@ import { NodeHttpTransport } from "@dev/services/node_transport";
 import { serveCompanyServices } from "@dev/services/test_env";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Session } from "@/account/session";
+import { Session, sessionForHttp } from "@/account/session";
+import { setNetSession } from "@/net/net_user";
 import { setHttpTransport } from "@/platform/http_transport";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { AppManager } from "@/util/app_manager";
@@ -69,6 +70,8 @@ server.events.on("request:start", ({ request }) => {
 });
 
 beforeEach(async () => {
+  // The HTTP layer's session, as the composition root binds it.
+  setNetSession(sessionForHttp);
   seen.length = 0;
   setHttpTransport(new NodeHttpTransport());
   setWebViewCookieManager(new MemoryWebViewCookieManager());

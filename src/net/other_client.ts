@@ -8,13 +8,15 @@
  * clients have no interceptors: no cookie jar, no logging wrapper, no error mapping. Logs
  * carry the status, the code and the message only: never a token, a cookie, a ticket or an id.
  */
+
 import { z } from "zod";
-import { SESSION_ID_COOKIE, Session } from "@/account/session";
+import { SESSION_ID_COOKIE } from "@/account/session";
 import { TirakUserInfo } from "@/account/tirak_user_info";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { bool, decodeJson, int, isJsonObject, optText, strictRecord, text } from "@/json/json_fields";
 import { Dio, DioException } from "./dio";
 import { DioHelper } from "./dio_helper";
+import { netUserLogFields } from "./net_user";
 import { TirakResponse } from "./tirak_response";
 
 const loginErrorLog = TZLogger.tagged("loginError");
@@ -155,7 +157,7 @@ export class OtherClient {
       const response = await this.post("/sso/internal_login", body);
       if (response.statusCode !== 200 || response.data === null || response.data === undefined) {
         loginErrorLog.e("tirakLogin接口异常", {
-          data: { ...Session.userLogFields(), error: `status ${response.statusCode}, empty body` },
+          data: { ...netUserLogFields(), error: `status ${response.statusCode}, empty body` },
         });
         return null;
       }
@@ -163,13 +165,13 @@ export class OtherClient {
       TZLogger.d(`TirakClient2 tirakLogin status ${response.statusCode} code ${r.code} success ${r.success}`);
       if (r.code === 0 && r.success) return r.data;
       loginErrorLog.e("tirakLogin服务端异常", {
-        data: { ...Session.userLogFields(), error: r.msg ?? "", code: r.code },
+        data: { ...netUserLogFields(), error: r.msg ?? "", code: r.code },
       });
       TZLogger.d(`TirakClient2 tirakLogin服务端异常 ${r.msg ?? ""}`);
       return null;
     } catch (e) {
       loginErrorLog.e("tirakLogin接口异常", {
-        data: { ...Session.userLogFields(), error: requestErrorText(e) },
+        data: { ...netUserLogFields(), error: requestErrorText(e) },
       });
       tirakClient2Log.e("tirakLogin failed", { e: requestErrorText(e) });
       return null;
@@ -181,14 +183,14 @@ export class OtherClient {
       const response = await this.post("/api/cas/login_qywx", WechatLoginParam.toJson(param));
       if (response.statusCode !== 200 || response.data === null || response.data === undefined) {
         loginErrorLog.e("login_qywx接口异常", {
-          data: { ...Session.userLogFields(), error: `status ${response.statusCode}, empty body` },
+          data: { ...netUserLogFields(), error: `status ${response.statusCode}, empty body` },
         });
         return null;
       }
       const setCookies = response.header("set-cookie") ?? [];
       const sid = sessionIdFromSetCookies(setCookies);
       if (sid === null) {
-        loginErrorLog.e("drevant_beaker_session_id解析异常", { data: Session.userLogFields() });
+        loginErrorLog.e("drevant_beaker_session_id解析异常", { data: netUserLogFields() });
         TZLogger.e("drevant_beaker_session_id解析异常", { e: "no session cookie in the reply" });
       }
       const r = SsoResponse.fromJson(response.data, (v) => WxRes.fromJson(v));
@@ -199,13 +201,13 @@ export class OtherClient {
         return r.data ? { ...r.data, drevantId: sid ?? "" } : null;
       }
       loginErrorLog.e("login_qywx服务端异常", {
-        data: { ...Session.userLogFields(), error: r.msg, code: r.code },
+        data: { ...netUserLogFields(), error: r.msg, code: r.code },
       });
       TZLogger.d(`TirakClient2 login_qywx服务端异常 ${r.msg}`);
       return null;
     } catch (e) {
       loginErrorLog.e("login_qywx接口异常", {
-        data: { ...Session.userLogFields(), error: requestErrorText(e) },
+        data: { ...netUserLogFields(), error: requestErrorText(e) },
       });
       tirakClient2Log.e("login_qywx failed", { e: requestErrorText(e) });
       return null;

@@ -7,8 +7,9 @@ import { serveCompanyServices } from "@dev/services/test_env";
 import { resetTZopStandIn } from "@dev/services/tzop";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Session } from "@/account/session";
+import { Session, sessionForHttp } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
+import { setNetSession } from "@/net/net_user";
 import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
@@ -53,6 +54,8 @@ const lastJson = () => JSON.parse(last().body) as unknown;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
+  // The HTTP layer's session, as the composition root binds it.
+  setNetSession(sessionForHttp);
   seen.length = 0;
   TZLogger.setConsoleSinkForTesting(() => {});
   setHttpTransport(new NodeHttpTransport());
