@@ -1,6 +1,16 @@
-// Shared by the bench scripts: the median of a few runs, the heap in use, and loading a bench's
-// TypeScript module through Vite.
+// Shared by the bench scripts: the signed-in storage, the median of a few runs, the heap in use,
+// and loading a bench's TypeScript module through Vite.
 import { createServer } from "vite";
+
+/** Storage of a signed-in user who has given consent: a cold load goes straight to the home tabs. */
+export const SIGNED_IN = `
+  localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
+  localStorage.setItem(
+    "flutter.sessionTirakUser",
+    JSON.stringify({ t: "string", v: JSON.stringify({ userId: "u1001", name: "Demo", accessToken: "bench-token" }) }),
+  );
+  // The demo's service stand-ins accept only tokens they issued (dev/services/access_tokens.ts).
+  localStorage.setItem("sim-services.access-tokens", JSON.stringify([["bench-token", "zhangsan"]]));`;
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);

@@ -1,12 +1,14 @@
-// Scrolls the feed page over 10,000 conversations in headless Chromium (the demo's bench tool,
-// stand-in controllers) and reports the longest task and the dropped frames beside the budget.
+// Scrolls the feed page over all of its 10,000 conversations in headless Chromium with the CPU
+// slowed four times (the demo's bench tool, stand-in controllers, so the figure measures the
+// views alone), and reports the longest task beside the budget and the frames over 16.7 ms.
 import { chromium } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "../scripts/chromium.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
-const SCROLL_MS = 4000;
-const SPEED_PX_PER_S = 4000;
+const FRAME_MS = 1000 / 60;
+/** The whole list is crossed in this many seconds (about eight rows a frame). */
+const SCROLL_S = Number(process.env.BENCH_SCROLL_S ?? 20);
 
 const demo = await startStaticServer("dist-demo");
 const browser = await chromium.launch({
@@ -15,7 +17,8 @@ const browser = await chromium.launch({
   args: chromiumArgs(),
 });
 try {
-  const page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
   await page.addInitScript(() => {
     localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
   });
@@ -25,8 +28,10 @@ try {
   await page.getByTestId("sim-dev-panel-toggle").click();
   await page.getByTestId("feed-bench-page").waitFor();
   await page.locator("[data-feed-id]").first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const r = await page.evaluate(
-    async ({ ms, speed }) => {
+    async ({ seconds, frameMs }) => {
       const scroller = document.querySelector("[data-testid=feed-bench-page] [data-virtuoso-scroller]");
       if (!scroller) throw new Error("no feed scroller");
       const longTasks = [];
@@ -37,37 +42,43 @@ try {
       const frames = [];
       const start = performance.now();
       let last = start;
+      let end = scroller.scrollHeight - scroller.clientHeight;
       await new Promise((done) => {
         const step = (t) => {
           frames.push(t - last);
           last = t;
-          scroller.scrollTop = ((t - start) / 1000) * speed;
-          if (t - start < ms) requestAnimationFrame(step);
+          // The list's height is estimated until rows are measured; follow it as it grows.
+          end = Math.max(end, scroller.scrollHeight - scroller.clientHeight);
+          const speed = end / seconds;
+          scroller.scrollTop = Math.min(end, ((t - start) / 1000) * speed);
+          if (scroller.scrollTop < end - 1 && t - start < seconds * 3000) requestAnimationFrame(step);
           else done();
         };
         requestAnimationFrame(step);
       });
       obs.disconnect();
-      const interval = [...frames].sort((a, b) => a - b)[Math.floor(frames.length / 2)] || 16.7;
-      const dropped = frames.reduce((n, d) => n + Math.max(0, Math.round(d / interval) - 1), 0);
+      const rendered = [...document.querySelectorAll("[data-feed-id]")].map((e) =>
+        e.getAttribute("data-feed-id"),
+      );
       return {
         frames: frames.length,
-        interval,
-        dropped,
+        slow: frames.filter((d) => d > frameMs + 0.5).length,
         longest: longTasks.length ? Math.max(...longTasks) : 0,
         longTasks: longTasks.length,
         scrolled: scroller.scrollTop,
+        ms: performance.now() - start,
+        lastRow: rendered.at(-1),
       };
     },
-    { ms: SCROLL_MS, speed: SPEED_PX_PER_S },
+    { seconds: SCROLL_S, frameMs: FRAME_MS },
   );
-  console.log(`\nfeed page, 10,000 rows, scrolled ${Math.round(r.scrolled)} px in ${SCROLL_MS} ms:`);
+  console.log(
+    `\nfeed page, 10,000 rows, CPU 4× slower, scrolled ${Math.round(r.scrolled)} px to row ${r.lastRow} in ${(r.ms / 1000).toFixed(1)} s:`,
+  );
   console.log(
     `  longest task ${r.longest.toFixed(0)} ms (${r.longTasks} over 50 ms)   budget ${BUDGET_LONG_TASK_MS} ms   ${r.longest <= BUDGET_LONG_TASK_MS ? "ok" : "OVER"}`,
   );
-  console.log(
-    `  dropped frames ${r.dropped} of ${r.frames + r.dropped} (frame interval ${r.interval.toFixed(1)} ms)`,
-  );
+  console.log(`  frames over 16.7 ms: ${r.slow} of ${r.frames}`);
 } finally {
   await browser.close();
   await demo.close();

@@ -1,23 +1,36 @@
 // `npm run bench`: builds the production bundle and the demo, serves them on loopback and measures
-// in headless Chromium, printing each figure beside its budget:
+// in headless Chromium, printing each figure beside its budget (none is asserted):
 //  (a) gzip size of the JavaScript and CSS chunks the production entry's first screen needs (from
 //      the build manifest; what background launch work fetches beside them is reported apart);
-//  (b) time from navigation to the home tabs of the demo with a stored sign-in, CPU slowed 4×
-//      (median of several cold loads; the stand-ins' own start-up is reported apart);
-//  (c) decoding a 100,000-row IM feed page and encoding one engine call (bench/im_protocol.mjs);
-//  (d) applying 1,000 feed events to a 100,000-row conversation feed (bench/feed_controller.mjs);
-//  (e) scrolling the feed page over 10,000 rows: longest task and dropped frames (bench/feed_scroll.mjs).
+//  (b) the bytes (gzip) a signed-in cold load of the production entry fetches until it is quiet;
+//  (c) time from navigation to the home tabs of the demo with a stored sign-in, CPU slowed 4×
+//      (median of several cold loads; the stand-ins' own start-up is reported apart), the splash
+//      page usable, and the splash animation's end to the home tabs shown;
+//  (d) one incoming message on the messages tab, CPU 4×: the longest task (bench/incoming_message.mjs);
+//  (e) decoding a 100,000-row IM feed page and encoding one engine call in node (bench/im_protocol.mjs),
+//      and the page decoded in the browser's background worker at 4× (bench/feed_decode.mjs);
+//  (f) applying 1,000 feed events to a 100,000-row conversation feed (bench/feed_controller.mjs);
+//  (g) scrolling the feed page over all of its 10,000 rows at 4×: longest task and frames over
+//      16.7 ms (bench/feed_scroll.mjs);
+//  (h) a keystroke in the mention field's parser (bench/text_field_parser.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "../scripts/chromium.mjs";
-import { median } from "./_helpers.mjs";
+import { median, SIGNED_IN } from "./_helpers.mjs";
+import { incomingMessageLongestTask } from "./incoming_message.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUDGET_FIRST_SCREEN_KB = 170;
-const BUDGET_FIRST_SCREEN_MS = 1000;
+const BUDGET_FIRST_SCREEN_MS = 400;
+const BUDGET_HOME_MS = 1400;
+const BUDGET_SPLASH_END_TO_HOME_MS = 100;
+const BUDGET_SIGNED_IN_KB = 300;
+const BUDGET_LONG_TASK_MS = 50;
+
+const verdict = (value, budget, unit) => `budget ${budget} ${unit}   ${value <= budget ? "ok" : "OVER"}`;
 
 function build(args) {
   const r = spawnSync("npx", ["vite", "build", ...args], { stdio: "inherit" });
@@ -59,35 +72,26 @@ function firstScreenChunks() {
   return [...files].map((file) => ({ file, bytes: gzipSync(readFileSync(`dist/${file}`)).length }));
 }
 
-// Every script and stylesheet a cold load of the production entry fetches until the network is
-// quiet: the first screen's chunks and what background launch work loads beside them.
-async function firstScreenBytes(browser, url) {
+// What a cold load of the production entry fetches until the network is quiet: its scripts and
+// stylesheets (the first screen's chunks and what background launch work loads beside them), or
+// with `all` every response (images, the worker, data). `init` is added to the host stand-in.
+async function coldLoadBytes(browser, url, { init = "", all = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
-  await page.addInitScript(EMPTY_HOST);
+  await page.addInitScript(EMPTY_HOST + init);
   const bodies = new Map();
   page.on("response", async (res) => {
     const type = res.request().resourceType();
-    if (type !== "script" && type !== "stylesheet") return;
+    if (!all && type !== "script" && type !== "stylesheet") return;
     try {
       bodies.set(res.url(), gzipSync(await res.body()).length);
     } catch {}
   });
   await page.goto(url, { waitUntil: "networkidle" });
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(all ? 2500 : 500);
   await context.close();
   return [...bodies].map(([u, bytes]) => ({ url: u, bytes }));
 }
-
-// A signed-in user with consent given: the cold load goes straight to the home tabs.
-const SIGNED_IN = `
-  localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-  localStorage.setItem(
-    "flutter.sessionTirakUser",
-    JSON.stringify({ t: "string", v: JSON.stringify({ userId: "u1001", name: "Demo", accessToken: "bench-token" }) }),
-  );
-  // The service stand-ins accept only tokens they issued (the list they keep in the page's storage).
-  localStorage.setItem("sim-services.access-tokens", JSON.stringify([["bench-token", "zhangsan"]]));`;
 
 async function timeToHome(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -105,7 +109,8 @@ async function timeToHome(browser, url) {
         const ready = get("quobe:standins-ready");
         const first = get("quobe:first-screen");
         const home = get("quobe:home-shown");
-        return ready !== undefined && home !== undefined ? { ready, first, home } : null;
+        const splashEnd = get("quobe:splash-end");
+        return ready !== undefined && home !== undefined ? { ready, first, home, splashEnd } : null;
       },
       null,
       { timeout: 30_000, polling: 50 },
@@ -137,29 +142,53 @@ try {
     `  total ${total.toFixed(1)} KB   budget ${BUDGET_FIRST_SCREEN_KB} KB   ${total <= BUDGET_FIRST_SCREEN_KB ? "ok" : "OVER"}`,
   );
   const counted = new Set(chunks.map((c) => `/${c.file}`));
-  const loaded = await firstScreenBytes(browser, `${prod.url}/index.html`);
+  const loaded = await coldLoadBytes(browser, `${prod.url}/index.html`);
   const background = loaded.filter((b) => !counted.has(new URL(b.url).pathname));
   const backgroundKb = background.reduce((n, b) => n + b.bytes, 0) / 1024;
   console.log(
     `  fetched beside it by background launch work (monitoring, configuration, socket): ${backgroundKb.toFixed(1)} KB in ${background.length} files`,
   );
 
+  const signedIn = await coldLoadBytes(browser, `${prod.url}/index.html`, { init: SIGNED_IN, all: true });
+  const signedInKb = signedIn.reduce((n, b) => n + b.bytes, 0) / 1024;
+  console.log("\nsigned-in cold load of the production entry, everything fetched (gzip):");
+  console.log(
+    `  ${signedInKb.toFixed(1)} KB in ${signedIn.length} files   ${verdict(signedInKb, BUDGET_SIGNED_IN_KB, "KB")}`,
+  );
+
   const home = [];
   const first = [];
+  const afterSplash = [];
   const standins = [];
   for (let i = 0; i < RUNS; i++) {
     const m = await timeToHome(browser, `${demo.url}/demo/index.html`);
     home.push(m.home - m.ready);
     if (m.first !== undefined) first.push(m.first - m.ready);
+    if (m.splashEnd !== undefined) afterSplash.push(m.home - m.splashEnd);
     standins.push(m.ready);
   }
   const t = median(home);
-  console.log(`\ndemo cold load to the home tabs, signed in, CPU 4× slower (median of ${RUNS}):`);
-  console.log(
-    `  ${t.toFixed(0)} ms   budget ${BUDGET_FIRST_SCREEN_MS} ms   ${t <= BUDGET_FIRST_SCREEN_MS ? "ok" : "OVER"}`,
-  );
-  if (first.length) console.log(`  splash page usable after ${median(first).toFixed(0)} ms`);
+  console.log(`\ndemo cold load, signed in, CPU 4× slower (median of ${RUNS}):`);
+  console.log(`  to the home tabs ${t.toFixed(0)} ms   ${verdict(t, BUDGET_HOME_MS, "ms")}`);
+  if (first.length) {
+    const f = median(first);
+    console.log(`  splash page usable ${f.toFixed(0)} ms   ${verdict(f, BUDGET_FIRST_SCREEN_MS, "ms")}`);
+  }
+  if (afterSplash.length) {
+    const a = median(afterSplash);
+    console.log(
+      `  splash animation end → home shown ${a.toFixed(0)} ms   ${verdict(a, BUDGET_SPLASH_END_TO_HOME_MS, "ms")}`,
+    );
+  }
   console.log(`  stand-ins ready after ${median(standins).toFixed(0)} ms (not counted)`);
+
+  const incoming = [];
+  for (let i = 0; i < Math.min(RUNS, 3); i++) {
+    incoming.push(await incomingMessageLongestTask(browser, `${demo.url}/demo/index.html`));
+  }
+  const inc = median(incoming);
+  console.log(`\none incoming message on the messages tab, CPU 4× slower (median of ${incoming.length}):`);
+  console.log(`  longest task ${inc.toFixed(0)} ms   ${verdict(inc, BUDGET_LONG_TASK_MS, "ms")}`);
 } finally {
   await browser.close();
   await prod.close();
@@ -172,8 +201,10 @@ if (im.status !== 0) process.exit(im.status ?? 1);
 const feed = spawnSync(process.execPath, ["--expose-gc", "bench/feed_controller.mjs"], { stdio: "inherit" });
 if (feed.status !== 0) process.exit(feed.status ?? 1);
 
-const scroll = spawnSync(process.execPath, ["bench/feed_scroll.mjs"], { stdio: "inherit" });
-if (scroll.status !== 0) process.exit(scroll.status ?? 1);
+for (const script of ["bench/feed_decode.mjs", "bench/feed_scroll.mjs", "bench/text_field_parser.mjs"]) {
+  const r = spawnSync(process.execPath, [script], { stdio: "inherit" });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
 
 const summary = spawnSync(process.execPath, ["bench/rich_text_summary.mjs"], { stdio: "inherit" });
 if (summary.status !== 0) process.exit(summary.status ?? 1);

@@ -18,6 +18,7 @@ import { tracePoint } from "@/trace/trace_point";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
+import { writePaletteProperties } from "@/util/res_token/palette_properties";
 import { SystemUtil } from "@/util/system_util";
 import { initWebSocket } from "@/util/web_socket_utility";
 import "./root.css";
@@ -54,6 +55,7 @@ export function MyApp() {
 export async function main(): Promise<void> {
   tracePoint("mainBegin");
   wireSubsystems();
+  writePaletteProperties();
   await AppManager.instance.asyncInit();
   await initAppConfig();
   await Launcher.instance.enterInit();

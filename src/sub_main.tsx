@@ -9,6 +9,7 @@ import { defaultRouteName } from "@/platform/default_route";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { AppManager } from "@/util/app_manager";
+import { writePaletteProperties } from "@/util/res_token/palette_properties";
 import { initCiyRoute, initWardexAndRun, runApp } from "./main";
 
 /** The root view of the sub-application. */
@@ -28,6 +29,7 @@ export function MySubApp() {
 /** Entry of the sub-application: a smaller instance that shows only pages reached by URL. */
 export async function subMain(): Promise<void> {
   wireSubsystems();
+  writePaletteProperties();
   await AppManager.instance.asyncInit();
   AppManager.instance.isSubApp = true;
   void initCiyRoute().catch((e: unknown) => TZLogger.e("initCiyRoute failed", { e, tag: "launch" }));

@@ -1,4 +1,4 @@
-import { ScreenUtil } from "@/toolkit/screen_util";
+import { sh, ssp, sw } from "@/toolkit/design_units";
 import { FONT_SANS } from "@/util/font_util";
 
 const GREEN_100 = "#C8E6C9";
@@ -15,7 +15,7 @@ export function fontSampleRows(): { size: number; weight: 400 | 500 }[] {
 export function FontStyleListPage() {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
-      <header style={{ padding: 12, fontSize: ScreenUtil.sp(17), fontWeight: 600, textAlign: "center" }}>
+      <header style={{ padding: 12, fontSize: ssp(17), fontWeight: 600, textAlign: "center" }}>
         中文字体展示
       </header>
       <div style={{ overflowY: "auto", flex: 1 }}>
@@ -24,10 +24,10 @@ export function FontStyleListPage() {
             key={`${row.size}-${row.weight}`}
             data-testid="font-row"
             style={{
-              padding: `${ScreenUtil.h(16)}px ${ScreenUtil.w(20)}px`,
+              padding: `${sh(16)} ${sw(20)}`,
               background: i % 2 === 1 ? GREEN_100 : PINK_100,
               fontFamily: FONT_SANS,
-              fontSize: ScreenUtil.sp(row.size),
+              fontSize: ssp(row.size),
               fontWeight: row.weight,
             }}
           >

@@ -16,7 +16,7 @@ export interface FeedPageChunk {
 }
 
 /** Rows per slice: small enough that receiving one stays well under a long task on a slow phone. */
-export const FEED_PAGE_CHUNK_ROWS = 1000;
+export const FEED_PAGE_CHUNK_ROWS = 250;
 
 /** The page's slices in order; chats no feed refers to travel with the last slice. */
 export function* feedPageChunks(

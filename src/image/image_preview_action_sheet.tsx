@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
+import { dsp, dw } from "@/toolkit/design_units";
 import { Get } from "@/toolkit/get";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { IconFont } from "@/ui_component/icon_font";
@@ -32,19 +33,16 @@ export const ImagePreviewActionSheet = observer(function ImagePreviewActionSheet
     <div
       className={styles.sheet}
       style={{
-        borderRadius: `${safeW(12)}px ${safeW(12)}px 0 0`,
+        borderRadius: `${dw(12)} ${dw(12)} 0 0`,
         paddingBottom: screenMetrics().bottomPadding + safeW(16),
       }}
       data-testid="image-preview-action-sheet"
     >
-      <div className={styles.sheetTitle} style={{ fontSize: safeSp(16), padding: `${safeW(14)}px 0` }}>
+      <div className={styles.sheetTitle} style={{ fontSize: dsp(16), padding: `${dw(14)} 0` }}>
         操作
       </div>
       <div className={styles.sheetDivider} />
-      <div
-        className={styles.sheetBox}
-        style={{ margin: `${safeW(12)}px ${safeW(12)}px 0`, borderRadius: safeW(8) }}
-      >
+      <div className={styles.sheetBox} style={{ margin: `${dw(12)} ${dw(12)} 0`, borderRadius: dw(8) }}>
         {options.map((o, i) => (
           <div key={o.key}>
             {i > 0 && <div className={styles.sheetDivider} />}
@@ -52,9 +50,9 @@ export const ImagePreviewActionSheet = observer(function ImagePreviewActionSheet
               type="button"
               className={`${styles.sheetRow} ${pressed ? styles.sheetRowPressed : ""}`}
               style={{
-                height: safeW(52),
-                padding: `0 ${safeW(16)}px`,
-                fontSize: safeSp(16),
+                height: dw(52),
+                padding: `0 ${dw(16)}`,
+                fontSize: dsp(16),
                 color: `rgba(0, 0, 0, ${cssAlpha})`,
               }}
               aria-disabled={!canDownload}

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
+import { dsp, dw } from "@/toolkit/design_units";
 import { Get } from "@/toolkit/get";
 import { IconFont } from "@/ui_component/icon_font";
 import { rgba } from "@/util/res_token/color";
@@ -20,10 +21,10 @@ export interface ImagePreviewBottomWidgetProps {
 }
 
 const boxStyle = () => ({
-  height: safeW(28),
-  padding: `0 ${safeW(10)}px`,
-  borderRadius: safeW(4),
-  fontSize: safeSp(13),
+  height: dw(28),
+  padding: `0 ${dw(10)}`,
+  borderRadius: dw(4),
+  fontSize: dsp(13),
 });
 
 /** The page counter at the left and the full-size button at the right. */
@@ -32,7 +33,7 @@ export function ImagePreviewBottomWidget(props: ImagePreviewBottomWidgetProps) {
   return (
     <div
       className={styles.bar}
-      style={{ padding: `${safeW(12)}px ${safeW(16)}px` }}
+      style={{ padding: `${dw(12)} ${dw(16)}` }}
       data-testid="image-preview-bottom-bar"
     >
       <IndexDisPlay index={props.index} count={props.count} />
@@ -124,7 +125,7 @@ export function ProgressDisplay({ progress }: { progress: number }) {
         : ProgressState.loading;
   if (state !== ProgressState.loading) return <span>{progressDisplay(state)}</span>;
   return (
-    <span style={{ display: "inline-flex", alignItems: "center", gap: safeW(4) }}>
+    <span style={{ display: "inline-flex", alignItems: "center", gap: dw(4) }}>
       <span>{progressDisplay(state, progress)}</span>
       <IconFont codePoint={0xe6e3} size={12} color={rgba(255, 255, 255, 1)} />
     </span>
@@ -148,9 +149,9 @@ export function RotateIconDisplay({
       onClick={onTap}
       style={{
         [rotateIconOnRight ? "right" : "left"]: safeW(16),
-        width: safeW(36),
-        height: safeW(36),
-        borderRadius: safeW(8),
+        width: dw(36),
+        height: dw(36),
+        borderRadius: dw(8),
         transform: `translateY(-50%) rotate(${rotateIconOnRight ? 90 : 270}deg)`,
       }}
     >

@@ -12,11 +12,12 @@ import { ScreenRotateType } from "@/base/screen_rotate_type";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
 import { listenSensorOrientation, NativeDeviceOrientation } from "@/platform/device_services";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useBarrierTap } from "@/toolkit/barrier_tap";
+import { dsp, dw } from "@/toolkit/design_units";
 import { Get } from "@/toolkit/get";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -268,7 +269,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
           <button
             type="button"
             className={styles.changeAvatar}
-            style={{ height: safeW(48), fontSize: safeSp(15), gap: safeW(6) }}
+            style={{ height: dw(48), fontSize: dsp(15), gap: dw(6) }}
             onClick={() => void ZentNavigation.maybePop({ result: "avatarChange" })}
           >
             <img

@@ -1,4 +1,5 @@
 import { exitProcess } from "@/platform/process";
+import { sh, sw } from "@/toolkit/design_units";
 import { ScreenUtil } from "@/toolkit/screen_util";
 import {
   type AgreementLink,
@@ -12,7 +13,7 @@ import styles from "./compliance_pages.module.css";
 import { ComplianceTexts } from "./launch_texts";
 
 const sp = (n: number) => ScreenUtil.sp(n);
-const gap = (h: number) => <div style={{ height: ScreenUtil.h(h), flexShrink: 0 }} />;
+const gap = (h: number) => <div style={{ height: sh(h), flexShrink: 0 }} />;
 
 function Link({ link }: { link: AgreementLink }) {
   return (
@@ -38,8 +39,8 @@ function Button(props: { text: string; primary?: string; onTap: () => void; test
       style={{
         background: props.primary ?? "#fff",
         fontSize: sp(16),
-        height: ScreenUtil.h(44),
-        padding: `${ScreenUtil.h(10)}px ${ScreenUtil.w(12)}px`,
+        height: sh(44),
+        padding: `${sh(10)} ${sw(12)}`,
       }}
       onClick={props.onTap}
     >

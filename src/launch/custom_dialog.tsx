@@ -1,6 +1,7 @@
 // The modal card of the consent gate and of the home page's alerts, shown as a route.
 import type { ReactNode } from "react";
 import { _navigatorKey } from "@/route/navigator_key";
+import { sh, sw } from "@/toolkit/design_units";
 import { PageRoute } from "@/toolkit/navigator";
 import { ScreenUtil } from "@/toolkit/screen_util";
 import styles from "./custom_dialog.module.css";
@@ -14,8 +15,8 @@ function DialogCard({ children }: { children: ReactNode }) {
       <div
         className={styles.card}
         style={{
-          maxWidth: ScreenUtil.w(311),
-          padding: `${ScreenUtil.h(16)}px ${ScreenUtil.w(24)}px`,
+          maxWidth: sw(311),
+          padding: `${sh(16)} ${sw(24)}`,
           borderRadius: ScreenUtil.r(8),
         }}
       >

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { ScreenUtil } from "@/toolkit/screen_util";
+import { sh, ssp } from "@/toolkit/design_units";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { showCustomCupertinoDialog } from "./custom_dialog";
 
@@ -29,13 +29,13 @@ export function showPopDialog(text: string): void {
   if (!homeContextSet) return;
   void showCustomCupertinoDialog<void>((close) => (
     <div>
-      <div style={{ fontSize: ScreenUtil.sp(16), color: "rgba(0,0,0,0.85)" }}>{text}</div>
-      <div style={{ display: "flex", justifyContent: "flex-end", marginTop: ScreenUtil.h(16) }}>
+      <div style={{ fontSize: ssp(16), color: "rgba(0,0,0,0.85)" }}>{text}</div>
+      <div style={{ display: "flex", justifyContent: "flex-end", marginTop: sh(16) }}>
         <button
           type="button"
           onClick={() => close()}
           style={{
-            fontSize: ScreenUtil.sp(16),
+            fontSize: ssp(16),
             fontWeight: 600,
             color: "#386BFF",
             background: "none",

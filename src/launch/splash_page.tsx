@@ -4,6 +4,7 @@ import logo from "@/assets/image/icon_splash_logo.svg";
 import mark from "@/assets/image/img_16.svg";
 import { TZLogger } from "@/debug/tz_logger";
 import { SharedPreferences } from "@/platform/preferences";
+import { sh, sw } from "@/toolkit/design_units";
 import { ScreenUtil, screenMetrics } from "@/toolkit/screen_util";
 import { markFirstScreen, markSplashEnd } from "@/trace/first_screen";
 import { tracePoint } from "@/trace/trace_point";
@@ -75,15 +76,10 @@ export function SplashPage() {
   ) : (
     <div className={styles.staticColumn}>
       <div className={styles.staticUpper}>
-        <img src={logo} alt="quobe" style={{ width: ScreenUtil.w(80), height: ScreenUtil.w(80) }} />
-        <img
-          src={mark}
-          alt=""
-          className={styles.mark}
-          style={{ width: ScreenUtil.w(52), height: ScreenUtil.w(24) }}
-        />
+        <img src={logo} alt="quobe" style={{ width: sw(80), height: sw(80) }} />
+        <img src={mark} alt="" className={styles.mark} style={{ width: sw(52), height: sw(24) }} />
       </div>
-      <div style={{ height: ScreenUtil.h(40) }} />
+      <div style={{ height: sh(40) }} />
     </div>
   );
 

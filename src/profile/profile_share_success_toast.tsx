@@ -1,4 +1,4 @@
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { dsp, dw } from "@/toolkit/design_units";
 import type { BuildContext, OverlayEntry } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
 import { rgba } from "@/util/res_token/color";
@@ -15,17 +15,17 @@ export const ProfileShareSuccessToast = {
         data-testid="share-success-toast"
         style={{
           position: "fixed",
-          left: safeW(24),
-          right: safeW(24),
-          bottom: safeW(120),
+          left: dw(24),
+          right: dw(24),
+          bottom: dw(120),
           display: "flex",
           alignItems: "center",
-          gap: safeW(8),
-          padding: `${safeW(12)}px ${safeW(16)}px`,
-          borderRadius: safeW(12),
+          gap: dw(8),
+          padding: `${dw(12)} ${dw(16)}`,
+          borderRadius: dw(12),
           background: "rgba(0, 0, 0, 0.8)",
           color: "#fff",
-          fontSize: safeSp(15),
+          fontSize: dsp(15),
           zIndex: 70,
         }}
       >
@@ -40,8 +40,8 @@ export const ProfileShareSuccessToast = {
             }}
             style={{
               border: "none",
-              borderRadius: safeW(14),
-              padding: `${safeW(4)}px ${safeW(12)}px`,
+              borderRadius: dw(14),
+              padding: `${dw(4)} ${dw(12)}`,
               background: "rgba(255, 255, 255, 0.2)",
               color: "#fff",
               font: "inherit",

@@ -4,12 +4,13 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
 import { GallerySaver } from "@/platform/device_services";
 import { ProfileShareSuccessToast } from "@/profile/profile_share_success_toast";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
+import { dsp, dw } from "@/toolkit/design_units";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -100,10 +101,10 @@ export function GroupQrCodePage() {
       <div
         className={styles.toast}
         style={{
-          margin: `0 ${safeW(24)}px ${safeW(165)}px`,
-          padding: `${safeW(10)}px ${safeW(16)}px`,
-          borderRadius: safeW(8),
-          fontSize: safeSp(14),
+          margin: `0 ${dw(24)} ${dw(165)}`,
+          padding: `${dw(10)} ${dw(16)}`,
+          borderRadius: dw(8),
+          fontSize: dsp(14),
         }}
       >
         {text}
@@ -174,21 +175,21 @@ export function GroupQrCodePage() {
   const m = screenMetrics();
   return (
     <div className={styles.page} style={{ paddingTop: m.topPadding }} data-testid="group-qr-page">
-      <nav className={styles.bar} style={{ height: safeW(44) }}>
+      <nav className={styles.bar} style={{ height: dw(44) }}>
         <button
           type="button"
           className={styles.back}
-          style={{ padding: `0 ${safeW(16)}px` }}
+          style={{ padding: `0 ${dw(16)}` }}
           aria-label={CommonTexts.back}
           onClick={back}
         >
           <IconFont codePoint={0xe6e7} size={24} color={rgba(0, 0, 0, 0.85)} />
         </button>
-        <h1 className={styles.title} style={{ fontSize: safeSp(17) }}>
+        <h1 className={styles.title} style={{ fontSize: dsp(17) }}>
           群二维码名片
         </h1>
       </nav>
-      <div className={styles.body} style={{ padding: safeW(20) }}>
+      <div className={styles.body} style={{ padding: dw(20) }}>
         {isLoading ? (
           <div className={styles.spinner} data-testid="group-qr-loading" />
         ) : (
@@ -196,9 +197,9 @@ export function GroupQrCodePage() {
             <div
               className={styles.card}
               data-testid="group-qr-card"
-              style={{ width: safeW(295), borderRadius: safeW(12), padding: safeW(20), gap: safeW(16) }}
+              style={{ width: dw(295), borderRadius: dw(12), padding: dw(20), gap: dw(16) }}
             >
-              <div className={styles.header} style={{ gap: safeW(12) }}>
+              <div className={styles.header} style={{ gap: dw(12) }}>
                 <AvatarWidget
                   url={conversation?.avatar ?? ""}
                   name={conversation?.displayName ?? ""}
@@ -206,31 +207,28 @@ export function GroupQrCodePage() {
                   height={48}
                 />
                 <div className={styles.names}>
-                  <div className={styles.name} style={{ fontSize: safeSp(16) }}>
+                  <div className={styles.name} style={{ fontSize: dsp(16) }}>
                     {conversation?.displayName ?? ""}
                   </div>
-                  <div className={styles.count} style={{ fontSize: safeSp(13), marginTop: safeW(4) }}>
+                  <div className={styles.count} style={{ fontSize: dsp(13), marginTop: dw(4) }}>
                     {`${conversation?.memberCount ?? 0}人`}
                   </div>
                 </div>
               </div>
               <div className={styles.divider} />
               <QrCodeView text={groupJoinLink(inviteToken ?? "")} size={safeW(200)} />
-              <div className={styles.hint} style={{ fontSize: safeSp(14) }}>
+              <div className={styles.hint} style={{ fontSize: dsp(14) }}>
                 quobe 扫描二维码，加入群聊
               </div>
-              <div className={styles.sub} style={{ fontSize: safeSp(12) }}>
+              <div className={styles.sub} style={{ fontSize: dsp(12) }}>
                 此二维码永久有效
               </div>
             </div>
-            <div
-              className={styles.buttons}
-              style={{ width: safeW(295), gap: safeW(15), marginTop: safeW(24) }}
-            >
+            <div className={styles.buttons} style={{ width: dw(295), gap: dw(15), marginTop: dw(24) }}>
               <button
                 type="button"
                 className={styles.outlined}
-                style={{ height: safeW(44), borderRadius: safeW(8), fontSize: safeSp(16) }}
+                style={{ height: dw(44), borderRadius: dw(8), fontSize: dsp(16) }}
                 onClick={() => void saveGroupSharePic(true)}
               >
                 保存图片
@@ -238,7 +236,7 @@ export function GroupQrCodePage() {
               <button
                 type="button"
                 className={styles.filled}
-                style={{ height: safeW(44), borderRadius: safeW(8), fontSize: safeSp(16) }}
+                style={{ height: dw(44), borderRadius: dw(8), fontSize: dsp(16) }}
                 onClick={() => void share()}
               >
                 分享

@@ -1,7 +1,7 @@
 import { SimpleDocument } from "@/document/simple_document";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dsp, dw } from "@/toolkit/design_units";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import type { DocTitleLike } from "@/util/app_manager_ports";
@@ -33,34 +33,31 @@ export function ShareConfirmAlert({ docTitle, shortCutId }: ShareConfirmAlertPro
       }}
       role="presentation"
     >
-      <div className={styles.card} style={{ width: safeW(295) }} role="dialog" aria-modal="true">
-        <div
-          className={styles.caption}
-          style={{ fontSize: safeSp(15), padding: `${safeW(20)}px ${safeW(16)}px 0` }}
-        >
+      <div className={styles.card} style={{ width: dw(295) }} role="dialog" aria-modal="true">
+        <div className={styles.caption} style={{ fontSize: dsp(15), padding: `${dw(20)} ${dw(16)} 0` }}>
           识别来自剪切板中的文档链接
         </div>
-        <div className={styles.docBox} style={{ margin: safeW(16), padding: safeW(12), gap: safeW(8) }}>
+        <div className={styles.docBox} style={{ margin: dw(16), padding: dw(12), gap: dw(8) }}>
           <IconFont codePoint={0xe6c9} size={20} color={rgba(61, 138, 245, 1)} />
           <div style={{ minWidth: 0 }}>
-            <div className={styles.title} style={{ fontSize: safeSp(15) }}>
+            <div className={styles.title} style={{ fontSize: dsp(15) }}>
               {docTitle.title ?? ""}
             </div>
-            <div className={styles.owner} style={{ fontSize: safeSp(12), marginTop: safeW(4) }}>
+            <div className={styles.owner} style={{ fontSize: dsp(12), marginTop: dw(4) }}>
               所有者:{docTitle.ownerName ?? ""}
             </div>
           </div>
         </div>
         <div className={styles.divider} />
-        <div className={styles.buttons} style={{ height: safeW(48) }}>
-          <button type="button" className={styles.button} style={{ fontSize: safeSp(16) }} onClick={close}>
+        <div className={styles.buttons} style={{ height: dw(48) }}>
+          <button type="button" className={styles.button} style={{ fontSize: dsp(16) }} onClick={close}>
             {CommonTexts.cancel}
           </button>
           <div className={styles.vdivider} />
           <button
             type="button"
             className={`${styles.button} ${styles.open}`}
-            style={{ fontSize: safeSp(16) }}
+            style={{ fontSize: dsp(16) }}
             onClick={open}
           >
             打开文档

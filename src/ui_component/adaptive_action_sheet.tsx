@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { safeHairline, safeW } from "@/extension/extension_safe_screen";
+import { dw } from "@/toolkit/design_units";
 import { type BuildContext, showModalBottomSheet } from "@/toolkit/overlay_host";
 import styles from "./adaptive_action_sheet.module.css";
 
@@ -30,10 +31,7 @@ export function showAdaptiveActionSheet(
       const border = `${safeHairline()}px solid rgba(0, 0, 0, 0.08)`;
       const pad = safeW(16);
       return (
-        <div
-          className={styles.sheet}
-          style={{ borderTopLeftRadius: safeW(12), borderTopRightRadius: safeW(12) }}
-        >
+        <div className={styles.sheet} style={{ borderTopLeftRadius: dw(12), borderTopRightRadius: dw(12) }}>
           {opts.title !== undefined && (
             <div className={styles.title} style={{ padding: pad, borderBottom: border }}>
               {opts.title}
@@ -51,7 +49,7 @@ export function showAdaptiveActionSheet(
               {a.title}
             </button>
           ))}
-          <div style={{ height: safeW(8), background: "#F5F5F5", flex: "none" }} />
+          <div style={{ height: dw(8), background: "#F5F5F5", flex: "none" }} />
           <button type="button" className={styles.row} style={{ padding: pad }} onClick={() => close()}>
             {cancelAction.title}
           </button>

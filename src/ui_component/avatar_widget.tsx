@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { RouteName } from "@/route/route_names";
+import { dsp, dw } from "@/toolkit/design_units";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./avatar_widget.module.css";
 import { uiServices } from "./ui_services";
@@ -27,18 +27,22 @@ export function getFirstCharacter(name: string | null | undefined): string {
 }
 
 function Fallback({ name, placeholderAsset, width, height }: AvatarWidgetProps) {
-  const w = safeW(width);
-  const h = safeW(height);
+  const w = dw(width);
+  const h = dw(height);
   return (
     <span
       className={styles.fallback}
       data-testid="avatar-fallback"
-      style={{ width: w, height: h, borderRadius: w / 2 }}
+      style={{ width: w, height: h, borderRadius: dw(width / 2) }}
     >
       {name === undefined ? (
-        <img src={assetUrl(placeholderAsset ?? DEFAULT_AVATAR_ASSET)} alt="" width={w} height={h} />
+        <img
+          src={assetUrl(placeholderAsset ?? DEFAULT_AVATAR_ASSET)}
+          alt=""
+          style={{ width: w, height: h }}
+        />
       ) : (
-        <span className={styles.initial} style={{ fontSize: safeSp(width / 2) }}>
+        <span className={styles.initial} style={{ fontSize: dsp(width / 2) }}>
           {getFirstCharacter(name)}
         </span>
       )}
@@ -55,8 +59,8 @@ export function AvatarWidget(props: AvatarWidgetProps) {
     phase: "loading",
   });
   const phase = state.src === src ? state.phase : "loading";
-  const w = safeW(width);
-  const h = safeW(height);
+  const w = dw(width);
+  const h = dw(height);
 
   const picture = (
     <span className={styles.box} style={{ width: w, height: h }}>
@@ -66,7 +70,7 @@ export function AvatarWidget(props: AvatarWidgetProps) {
           className={styles.image}
           src={src}
           alt={name ?? ""}
-          style={{ width: w, height: h, borderRadius: w / 2, opacity: phase === "loaded" ? 1 : 0 }}
+          style={{ width: w, height: h, borderRadius: dw(width / 2), opacity: phase === "loaded" ? 1 : 0 }}
           onLoad={() => setState({ src, phase: "loaded" })}
           onError={(e) => {
             TZLogger.e("头像加载失败", {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { safeW } from "@/extension/extension_safe_screen";
+import { dw } from "@/toolkit/design_units";
 import { type Color, cssColor } from "@/util/res_token/color";
 import styles from "./base_button.module.css";
 import { type EdgeInsets, paddingStyle } from "./edge_insets";
@@ -72,10 +72,10 @@ function vertical(icon: ReactNode, label: ReactNode, onTap?: () => void): ReactN
   return (
     <BaseButtonView onTap={onTap}>
       <span className={styles.vertical}>
-        <span className={styles.verticalIcon} style={{ width: safeW(32), height: safeW(32) }}>
+        <span className={styles.verticalIcon} style={{ width: dw(32), height: dw(32) }}>
           {icon}
         </span>
-        <span style={{ height: safeW(4) }} />
+        <span style={{ height: dw(4) }} />
         {label}
       </span>
     </BaseButtonView>

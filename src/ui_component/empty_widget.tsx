@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "@/assets/assets";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
+import { dsp, dw } from "@/toolkit/design_units";
 import { CommonTexts } from "./common_texts";
 import { type EdgeInsets, paddingStyle } from "./edge_insets";
 import styles from "./empty_widget.module.css";
@@ -35,24 +36,24 @@ function EmptyWidgetView({
   const column = (
     <div className={styles.column}>
       <img src={assetUrl(image)} alt="" width={safeW(imageWidth)} height={safeW(imageHeight)} />
-      <div style={{ height: safeW(8) }} />
-      <div className={styles.title} style={{ fontSize: safeSp(14), ...titleStyle }}>
+      <div style={{ height: dw(8) }} />
+      <div className={styles.title} style={{ fontSize: dsp(14), ...titleStyle }}>
         {title}
       </div>
-      <div style={{ height: safeW(8) }} />
+      <div style={{ height: dw(8) }} />
       {description !== undefined && (
-        <div className={styles.description} style={{ fontSize: safeSp(12) }}>
+        <div className={styles.description} style={{ fontSize: dsp(12) }}>
           {description}
         </div>
       )}
       {customChild ??
         (showButton && (
           <>
-            <div style={{ height: safeW(40) }} />
+            <div style={{ height: dw(40) }} />
             <button
               type="button"
               className={styles.retry}
-              style={{ width: safeW(120), height: safeW(40), borderRadius: safeW(6), fontSize: safeSp(16) }}
+              style={{ width: dw(120), height: dw(40), borderRadius: dw(6), fontSize: dsp(16) }}
               onClick={onTap}
             >
               {buttonText}

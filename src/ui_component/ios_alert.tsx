@@ -1,4 +1,4 @@
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { dsp, dw } from "@/toolkit/design_units";
 import { type BuildContext, showDialog } from "@/toolkit/overlay_host";
 import { CommonTexts } from "./common_texts";
 import styles from "./ios_alert.module.css";
@@ -25,15 +25,15 @@ export function IOSAlertDialog<T>({
   close: (value?: T) => void;
 }) {
   return (
-    <div className={styles.alert} style={{ width: safeW(270), borderRadius: safeW(14) }}>
-      <div className={styles.body} style={{ padding: `${safeW(19)}px ${safeW(16)}px` }}>
+    <div className={styles.alert} style={{ width: dw(270), borderRadius: dw(14) }}>
+      <div className={styles.body} style={{ padding: `${dw(19)} ${dw(16)}` }}>
         {title && (
-          <h2 className={styles.title} style={{ fontSize: safeSp(17) }}>
+          <h2 className={styles.title} style={{ fontSize: dsp(17) }}>
             {title}
           </h2>
         )}
         {message && (
-          <p className={styles.message} style={{ fontSize: safeSp(13) }}>
+          <p className={styles.message} style={{ fontSize: dsp(13) }}>
             {message}
           </p>
         )}
@@ -44,7 +44,7 @@ export function IOSAlertDialog<T>({
             key={a.text}
             type="button"
             className={`${styles.action} ${a.isDestructive ? styles.destructive : ""}`}
-            style={{ height: safeW(44), fontSize: safeSp(17), color: a.color }}
+            style={{ height: dw(44), fontSize: dsp(17), color: a.color }}
             onClick={() => a.onPressed(close)}
           >
             {a.text}

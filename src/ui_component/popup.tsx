@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { safeHairline, safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeHairline, safeW } from "@/extension/extension_safe_screen";
+import { dsp, dw } from "@/toolkit/design_units";
 import { type Color, cssColor } from "@/util/res_token/color";
 import { CommonTexts } from "./common_texts";
 import { IconFont } from "./icon_font";
@@ -52,7 +53,7 @@ export function PopupOptionDisplay({
     <button
       type="button"
       className={styles.option}
-      style={{ height: safeW(45), fontSize: safeSp(16), fontWeight: option.highlighted ? 700 : 400 }}
+      style={{ height: dw(45), fontSize: dsp(16), fontWeight: option.highlighted ? 700 : 400 }}
       onClick={() => onSelect(option)}
     >
       {option.label}
@@ -78,7 +79,7 @@ export function PopupMenu(p: PopupMenuProps) {
     <>
       <div style={{ height: hairline, background: DIVIDER }} data-testid="popup-divider" />
       {p.displayType === PopupMenuOptionDisplayType.horizontal ? (
-        <div className={styles.row} style={{ height: safeW(45) }}>
+        <div className={styles.row} style={{ height: dw(45) }}>
           {p.options.map((o, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: options may share a value
             <span key={`${o.value}-${i}`} className={styles.cell}>
@@ -99,32 +100,32 @@ export function PopupMenu(p: PopupMenuProps) {
     </>
   );
   return (
-    <div className={styles.card} style={{ borderRadius: safeW(12), background: cssColor(p.backgroundColor) }}>
+    <div className={styles.card} style={{ borderRadius: dw(12), background: cssColor(p.backgroundColor) }}>
       {p.title && (
-        <div className={styles.titleBlock} style={{ padding: `${safeW(16)}px ${safeW(16)}px 0` }}>
+        <div className={styles.titleBlock} style={{ padding: `${dw(16)} ${dw(16)} 0` }}>
           {p.titleImage && (
             <>
               <span
                 className={styles.titleImage}
                 style={{
-                  padding: safeW(8),
-                  borderRadius: safeW(14),
+                  padding: dw(8),
+                  borderRadius: dw(14),
                   border: `${hairline}px solid ${DIVIDER}`,
                 }}
               >
                 <img src={p.titleImage} alt="" width={safeW(48)} height={safeW(48)} />
               </span>
-              <span style={{ width: safeW(12), flex: "none" }} />
+              <span style={{ width: dw(12), flex: "none" }} />
             </>
           )}
-          <div style={{ paddingTop: safeW(3) }}>
-            <h2 className={styles.title} style={{ fontSize: safeSp(20) }}>
+          <div style={{ paddingTop: dw(3) }}>
+            <h2 className={styles.title} style={{ fontSize: dsp(20) }}>
               {p.title}
             </h2>
             {p.subtitle && (
               <>
-                <div style={{ height: safeW(5) }} />
-                <div className={styles.subtitle} style={{ fontSize: safeSp(14) }}>
+                <div style={{ height: dw(5) }} />
+                <div className={styles.subtitle} style={{ fontSize: dsp(14) }}>
                   {p.subtitle}
                 </div>
               </>
@@ -133,13 +134,13 @@ export function PopupMenu(p: PopupMenuProps) {
         </div>
       )}
       {p.content ? (
-        <div style={{ padding: `0 ${safeW(16)}px` }}>
-          <p className={styles.content} style={{ marginTop: safeW(10), fontSize: safeSp(14) }}>
+        <div style={{ padding: `0 ${dw(16)}` }}>
+          <p className={styles.content} style={{ marginTop: dw(10), fontSize: dsp(14) }}>
             {p.content}
           </p>
         </div>
       ) : (
-        <div style={{ height: safeW(16) }} data-testid="popup-gap" />
+        <div style={{ height: dw(16) }} data-testid="popup-gap" />
       )}
       {p.options.length > 0 && (p.optionsBuilder?.(null, p.options) ?? defaultOptions())}
     </div>
@@ -164,12 +165,12 @@ export function PopupActionSheetStyleMenu({
   const last = options[options.length - 1];
   const hairline = safeHairline();
   const sheet = () => (
-    <div style={{ paddingBottom: safeW(66) }}>
+    <div style={{ paddingBottom: dw(66) }}>
       <div
         className={styles.sheetHeader}
-        style={{ height: safeW(46), borderBottom: `${hairline}px solid ${DIVIDER}` }}
+        style={{ height: dw(46), borderBottom: `${hairline}px solid ${DIVIDER}` }}
       >
-        <span className={styles.sheetTitle} style={{ fontSize: safeSp(16) }}>
+        <span className={styles.sheetTitle} style={{ fontSize: dsp(16) }}>
           {title}
         </span>
         <button
@@ -177,7 +178,7 @@ export function PopupActionSheetStyleMenu({
           className={styles.close}
           aria-label={CommonTexts.close}
           onClick={onClose}
-          style={{ paddingLeft: safeW(64), paddingRight: safeW(11) }}
+          style={{ paddingLeft: dw(64), paddingRight: dw(11) }}
         >
           <svg width={safeW(24)} height={safeW(24)} viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -190,8 +191,8 @@ export function PopupActionSheetStyleMenu({
           </svg>
         </button>
       </div>
-      <div style={{ height: safeW(12) }} />
-      <div className={styles.sheetList} style={{ margin: `0 ${safeW(16)}px`, borderRadius: safeW(8) }}>
+      <div style={{ height: dw(12) }} />
+      <div className={styles.sheetList} style={{ margin: `0 ${dw(16)}`, borderRadius: dw(8) }}>
         {options.map((o, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: options may share a value
           <div key={`${o.value}-${i}`}>
@@ -200,9 +201,9 @@ export function PopupActionSheetStyleMenu({
               aria-pressed={o.value === selectedValue}
               className={styles.sheetRow}
               style={{
-                height: safeW(44),
-                padding: `0 ${safeW(14)}px 0 ${safeW(12)}px`,
-                fontSize: safeSp(16),
+                height: dw(44),
+                padding: `0 ${dw(14)} 0 ${dw(12)}`,
+                fontSize: dsp(16),
               }}
               onClick={() => onSelect(o)}
             >
@@ -285,7 +286,7 @@ export function Popup(p: PopupProps) {
       {bottom ? (
         <div className={styles.bottom}>{menu}</div>
       ) : (
-        <div className={styles.middle} style={{ padding: `0 ${safeW(47)}px` }}>
+        <div className={styles.middle} style={{ padding: `0 ${dw(47)}` }}>
           {menu}
         </div>
       )}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
+import { dw } from "@/toolkit/design_units";
 import { type BuildContext, type Gravity, type OverlayController, overlayHost } from "@/toolkit/overlay_host";
 import { ZentColors } from "@/util/res_token/zent_colors";
 import { IconFont } from "./icon_font";
@@ -80,7 +81,7 @@ export class QelToast {
     return (
       <Bubble radius={8}>
         <img src={assetUrl("image/3.0x/success.png")} alt="" width={safeW(20)} height={safeW(20)} />
-        <span style={{ width: safeW(6), flex: "none" }} />
+        <span style={{ width: dw(6), flex: "none" }} />
         {text}
       </Bubble>
     );
@@ -90,7 +91,7 @@ export class QelToast {
     return (
       <Bubble radius={24}>
         <IconFont codePoint={0xe6e4} size={20} color={ZentColors.light.white} />
-        <span style={{ width: safeW(4), flex: "none" }} />
+        <span style={{ width: dw(4), flex: "none" }} />
         {text}
       </Bubble>
     );
@@ -99,10 +100,7 @@ export class QelToast {
 
 function Bubble({ radius, children }: { radius: number; children: ReactNode }) {
   return (
-    <div
-      className={styles.bubble}
-      style={{ borderRadius: safeW(radius), padding: `${safeW(10)}px ${safeW(12)}px` }}
-    >
+    <div className={styles.bubble} style={{ borderRadius: dw(radius), padding: `${dw(10)} ${dw(12)}` }}>
       {children}
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "@/assets/assets";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
+import { dsp, dw } from "@/toolkit/design_units";
 import { type Color, cssColor } from "@/util/res_token/color";
 import { BaseButton } from "./base_button";
 import { CommonTexts } from "./common_texts";
@@ -45,9 +46,9 @@ function Bar({
   background: string;
 }) {
   return (
-    <nav className={styles.bar} style={{ height: safeW(44), background }} aria-label={title}>
+    <nav className={styles.bar} style={{ height: dw(44), background }} aria-label={title}>
       <div className={styles.left}>{left}</div>
-      <h1 className={styles.title} style={{ fontSize: safeSp(16) }}>
+      <h1 className={styles.title} style={{ fontSize: dsp(16) }}>
         {title}
       </h1>
       <div className={styles.right}>{right}</div>
@@ -83,7 +84,7 @@ export function BackNavigationBar({ context, title, onBack, onClose, onWillPop }
           </BaseButton>
           {onClose && (
             <>
-              <span style={{ width: safeW(16) }} />
+              <span style={{ width: dw(16) }} />
               <BaseButton onTap={onClose} label={CommonTexts.close}>
                 <Cross />
               </BaseButton>
@@ -144,14 +145,14 @@ export function TitleNavigationBar({
       className={styles.titleBar}
       aria-label={title || undefined}
       style={{
-        height: safeW(44),
+        height: dw(44),
         background: backgroundColor === undefined ? "rgba(249, 249, 249, 0.94)" : cssColor(backgroundColor),
-        ...(padding ? paddingStyle(padding) : { paddingLeft: safeW(16), paddingRight: safeW(16) }),
+        ...(padding ? paddingStyle(padding) : { paddingLeft: dw(16), paddingRight: dw(16) }),
       }}
     >
       <div className={styles.leading}>
         {customLeading ?? (
-          <h1 className={styles.largeTitle} style={{ fontSize: safeSp(20) }}>
+          <h1 className={styles.largeTitle} style={{ fontSize: dsp(20) }}>
             {title}
           </h1>
         )}

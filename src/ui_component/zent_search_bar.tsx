@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useState } from "react";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
+import { dsp, dw } from "@/toolkit/design_units";
 import { IconFont } from "./icon_font";
 import styles from "./zent_search_bar.module.css";
 import { type ContextMenuItem, chineseTextMenuBuilder } from "./zent_text_field";
@@ -76,20 +77,20 @@ function ZentSearchBarView({
 
   if (!editable) {
     return (
-      <div style={{ padding: `${safeW(10)}px ${safeW(16)}px` }}>
+      <div style={{ padding: `${dw(10)} ${dw(16)}` }}>
         <button
           type="button"
           className={styles.readOnly}
           onClick={onTap}
           style={{
-            height: safeW(36),
-            padding: `${safeW(6)}px ${safeW(11)}px ${safeW(7.5)}px`,
-            borderRadius: safeW(12),
+            height: dw(36),
+            padding: `${dw(6)} ${dw(11)} ${dw(7.5)}`,
+            borderRadius: dw(12),
           }}
         >
           <Magnifier />
-          <span style={{ width: safeW(5), flex: "none" }} />
-          <span className={styles.placeholder} style={{ fontSize: safeSp(16) }}>
+          <span style={{ width: dw(5), flex: "none" }} />
+          <span className={styles.placeholder} style={{ fontSize: dsp(16) }}>
             {placeholder}
           </span>
         </button>
@@ -98,8 +99,8 @@ function ZentSearchBarView({
   }
 
   return (
-    <div style={{ padding: `${safeW(8)}px ${safeW(16)}px 0` }}>
-      <div className={styles.editBox} style={{ padding: `0 ${safeW(11)}px`, borderRadius: safeW(8) }}>
+    <div style={{ padding: `${dw(8)} ${dw(16)} 0` }}>
+      <div className={styles.editBox} style={{ padding: `0 ${dw(11)}`, borderRadius: dw(8) }}>
         <IconFont codePoint={0xe6da} size={18} color={0x73000000} />
         <input
           ref={focusNode}
@@ -125,7 +126,7 @@ function ZentSearchBarView({
               }),
             );
           }}
-          style={{ padding: safeW(7), fontSize: safeSp(16) }}
+          style={{ padding: dw(7), fontSize: dsp(16) }}
         />
         {value !== "" && (
           <button type="button" className={styles.clear} aria-label="清除" onClick={() => setValue("")}>

@@ -7,7 +7,7 @@
  */
 import type { ReactNode } from "react";
 import { TZLogger } from "@/debug/tz_logger";
-import { safeW } from "@/extension/extension_safe_screen";
+import { dw } from "@/toolkit/design_units";
 import { showDialog } from "@/toolkit/overlay_host";
 import { QelToast } from "@/ui_component/qel_toast";
 import { cell } from "./common_util_views";
@@ -90,7 +90,7 @@ async function exportSheet(editor: MoreItemsEditor): Promise<void> {
   if (reply.success && reply.data && taskId !== undefined) {
     void showDialog(
       (close) => (
-        <div style={{ borderRadius: safeW(20), background: "#FFFFFF", overflow: "hidden" }}>
+        <div style={{ borderRadius: dw(20), background: "#FFFFFF", overflow: "hidden" }}>
           {editor.exportProgress(taskId, () => close())}
         </div>
       ),
@@ -200,8 +200,8 @@ export function buildDelWidget(
       data-testid="doc-delete-row"
       style={{
         background: "#FFFFFF",
-        borderRadius: safeW(8),
-        margin: `${safeW(12)}px ${safeW(16)}px 0`,
+        borderRadius: dw(8),
+        margin: `${dw(12)} ${dw(16)} 0`,
         overflow: "hidden",
       }}
     >

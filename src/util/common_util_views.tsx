@@ -4,8 +4,9 @@
  * styles and list footer. Nothing here keeps state.
  */
 import type { CSSProperties, ReactNode } from "react";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
 import type { ProfileStatusType } from "@/im_protocol/gen/profile_pb";
+import { dsp, dw } from "@/toolkit/design_units";
 import type { Gravity } from "@/toolkit/overlay_host";
 import { BaseButton } from "@/ui_component/base_button";
 import { IconFont } from "@/ui_component/icon_font";
@@ -31,7 +32,7 @@ export const subTitleStyleHigh: TextStyle = { color: 0xff3077f1, fontSize: 13, f
 
 /** A text style as CSS, sizes through the design-size scaling. */
 export function textStyleCss(style: TextStyle): CSSProperties {
-  return { color: cssColor(style.color), fontSize: safeSp(style.fontSize), fontWeight: style.fontWeight };
+  return { color: cssColor(style.color), fontSize: dsp(style.fontSize), fontWeight: style.fontWeight };
 }
 
 // ---- list footer of the search result pages ----
@@ -55,9 +56,9 @@ export function CommonClassFooter({ status }: { status: LoadStatus }) {
         data-testid="footer-progress"
         className={styles.spinner}
         style={{
-          width: safeW(16),
-          height: safeW(16),
-          borderWidth: safeW(2),
+          width: dw(16),
+          height: dw(16),
+          borderWidth: dw(2),
           borderColor: cssColor(footerGrey),
           borderTopColor: "transparent",
         }}
@@ -77,13 +78,13 @@ export function CommonClassFooter({ status }: { status: LoadStatus }) {
       data-testid="common-class-footer"
       data-status={status}
       style={{
-        height: safeW(60),
+        height: dw(60),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         gap: icon && text ? safeW(15) : 0,
         color: cssColor(footerGrey),
-        fontSize: safeSp(14),
+        fontSize: dsp(14),
       }}
     >
       {icon}
@@ -234,14 +235,14 @@ export function cell(icon: number, title: string, onTap: () => void, needDivide 
           alignItems: "center",
           width: "100%",
           boxSizing: "border-box",
-          height: safeW(48),
-          padding: `0 ${safeW(12)}px`,
+          height: dw(48),
+          padding: `0 ${dw(12)}`,
           borderBottom: needDivide ? `0.5px solid ${cssColor(rgba(0, 0, 0, 0.08))}` : undefined,
         }}
       >
         <IconFont codePoint={icon} size={22} color={ZentColors.light.textPrimary} />
-        <span style={{ width: safeW(10), flex: "none" }} />
-        <span style={{ fontSize: safeSp(16) }}>{title}</span>
+        <span style={{ width: dw(10), flex: "none" }} />
+        <span style={{ fontSize: dsp(16) }}>{title}</span>
       </span>
     </BaseButton>
   );

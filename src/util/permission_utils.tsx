@@ -1,5 +1,5 @@
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { type DevicePermission, DevicePermissions, PermissionStatus } from "@/platform/device_services";
+import { dsp, dw } from "@/toolkit/design_units";
 import type { BuildContext, OverlayEntry } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 
@@ -33,19 +33,19 @@ export function TopPermissionCard() {
       style={{
         position: "fixed",
         top: screenMetrics().topPadding,
-        left: safeW(16),
-        right: safeW(16),
-        padding: safeW(10),
+        left: dw(16),
+        right: dw(16),
+        padding: dw(10),
         background: "#fff",
-        borderRadius: safeW(8),
-        boxShadow: `0 ${safeW(4)}px ${safeW(12)}px rgba(0, 0, 0, 0.2)`,
+        borderRadius: dw(8),
+        boxShadow: `0 ${dw(4)} ${dw(12)} rgba(0, 0, 0, 0.2)`,
         textAlign: "left",
         zIndex: 60,
       }}
     >
-      <div style={{ fontSize: safeSp(15), fontWeight: 600 }}>相机权限</div>
-      <div style={{ height: safeW(6) }} />
-      <div style={{ fontSize: safeSp(13), fontWeight: 400 }}>
+      <div style={{ fontSize: dsp(15), fontWeight: 600 }}>相机权限</div>
+      <div style={{ height: dw(6) }} />
+      <div style={{ fontSize: dsp(13), fontWeight: 400 }}>
         扫一扫功能需要申请相机拍摄权限，拒绝或取消授权将影响扫一扫功能使用，不影响其他服务。
       </div>
     </div>

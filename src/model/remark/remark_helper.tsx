@@ -17,6 +17,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { Throttle } from "@/toolkit/debounce";
+import { dsp, dw } from "@/toolkit/design_units";
 import { IconFont } from "@/ui_component/icon_font";
 import { RemarkParagraphListSpan } from "@/ui_component/zent_widget";
 import { eventBus } from "@/util/event_bus_util";
@@ -238,9 +239,7 @@ function buildMention(node: RemarkMention, o: RemarkDisplayOptions): ReactNode {
     lineHeight: 1.5,
     verticalAlign: "middle",
     display: "inline-block",
-    ...(self
-      ? { background: cssColor(OWN_MENTION_PILL), borderRadius: safeW(12), padding: `0 ${safeW(4)}px` }
-      : {}),
+    ...(self ? { background: cssColor(OWN_MENTION_PILL), borderRadius: dw(12), padding: `0 ${dw(4)}` } : {}),
   };
   const label = `@${node.name}`;
   if (!o.canTapMention)
@@ -330,11 +329,11 @@ function buildTick(
           alignItems: "center",
           justifyContent: "center",
           flex: "none",
-          width: safeW(30),
-          height: safeW(22),
+          width: dw(30),
+          height: dw(22),
           background: "#fff",
-          marginLeft: safeW(o.leftOffset),
-          marginRight: safeW(gap),
+          marginLeft: dw(o.leftOffset),
+          marginRight: dw(gap),
         }}
         onClick={() => Throttle.throttle(throttleKey, TICK_THROTTLE_MS, fire)}
       >
@@ -367,11 +366,11 @@ function buildListRow(
           alignItems: "center",
           justifyContent: "center",
           flex: "none",
-          width: safeW(24),
-          height: safeW(24),
-          marginLeft: safeW(o.leftOffset + (level - 1) * 24),
+          width: dw(24),
+          height: dw(24),
+          marginLeft: dw(o.leftOffset + (level - 1) * 24),
           color: cssColor(MUTED),
-          fontSize: safeSp(15),
+          fontSize: dsp(15),
           fontWeight: 600,
         }}
       >
@@ -392,7 +391,7 @@ export const RemarkHelper = {
       const level = node.level ?? 1;
       const indent = o.leftOffset + (o.needOffset ? 6 : 0) + (level - 1) * 24;
       return (
-        <span data-remark="paragraph" data-indent={indent} style={{ ...BLOCK, paddingLeft: safeW(indent) }}>
+        <span data-remark="paragraph" data-indent={indent} style={{ ...BLOCK, paddingLeft: dw(indent) }}>
           {buildChildren(node.children, childOptions(o, {}))}
         </span>
       );
@@ -422,11 +421,11 @@ export const RemarkHelper = {
             ...BLOCK_ROW,
             alignItems: "center",
             justifyContent: "center",
-            height: safeW(32),
-            marginLeft: safeW(o.leftOffset),
+            height: dw(32),
+            marginLeft: dw(o.leftOffset),
             background: cssColor(UNKNOWN_BACKGROUND),
             color: cssColor(MUTED),
-            fontSize: safeSp(13),
+            fontSize: dsp(13),
             fontWeight: 600,
           }}
         >
@@ -461,7 +460,7 @@ export const RemarkHelper = {
     const muted = cssColor(MUTED);
     const shape: CSSProperties =
       type === 1
-        ? { background: muted, borderRadius: safeW(3) }
+        ? { background: muted, borderRadius: dw(3) }
         : type === 2
           ? { border: `1px solid ${muted}`, borderRadius: "50%", boxSizing: "border-box" }
           : { background: muted };

@@ -1,6 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
+import { dsp, dw } from "@/toolkit/design_units";
 import { CommonTexts } from "../common_texts";
 import styles from "./busy_overlay.module.css";
 import {
@@ -305,15 +306,15 @@ function Indicator({ indicator, status }: { indicator: ReactNode; status?: strin
       aria-label={status || CommonTexts.loading}
       style={{
         background: EasyLoadingTheme.backgroundColor,
-        borderRadius: safeW(c.radius),
-        padding: safeW(c.contentPadding),
+        borderRadius: dw(c.radius),
+        padding: dw(c.contentPadding),
       }}
     >
       <div style={{ marginBottom: status ? safeW(c.textPadding.bottom) : 0 }}>{indicator}</div>
       {status !== undefined && (
         <div
           className={styles.status}
-          style={{ fontSize: safeSp(c.fontSize), color: EasyLoadingTheme.textColor }}
+          style={{ fontSize: dsp(c.fontSize), color: EasyLoadingTheme.textColor }}
         >
           {status}
         </div>

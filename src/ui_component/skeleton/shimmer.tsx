@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
+import { dw } from "@/toolkit/design_units";
 import styles from "./shimmer.module.css";
 
 /**
@@ -25,7 +26,7 @@ export function SkeletonLine({
     <div
       className={styles.shape}
       data-skeleton="line"
-      style={{ width: ext(width), height: safeW(height), borderRadius: safeW(radius) }}
+      style={{ width: ext(width), height: dw(height), borderRadius: dw(radius) }}
     />
   );
 }
@@ -46,8 +47,8 @@ export function SkeletonAvatar({
       className={styles.shape}
       data-skeleton="avatar"
       style={{
-        width: safeW(width),
-        height: safeW(height),
+        width: dw(width),
+        height: dw(height),
         flex: "none",
         borderRadius: shape === "circle" ? "50%" : safeW(radius),
       }}
@@ -81,9 +82,9 @@ export function SkeletonListTile({
   padding?: number;
 }) {
   return (
-    <div className={styles.tile} style={{ padding: `${safeW(8)}px ${safeW(padding)}px` }}>
+    <div className={styles.tile} style={{ padding: `${dw(8)} ${dw(padding)}` }}>
       {leading}
-      <div className={styles.tileText} style={{ marginLeft: safeW(12), gap: safeW(8) }}>
+      <div className={styles.tileText} style={{ marginLeft: dw(12), gap: dw(8) }}>
         {title}
         {subtitle}
       </div>

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
+import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { CommonTexts } from "../common_texts";
 import {
@@ -23,13 +24,13 @@ export function recentRowCount(screenHeight: number, reserved: number): number {
 
 function DocRow() {
   return (
-    <div className={styles.docRow} style={{ padding: `${safeW(12)}px ${safeW(16)}px` }}>
+    <div className={styles.docRow} style={{ padding: `${dw(12)} ${dw(16)}` }}>
       <SkeletonAvatar width={28} height={28} />
-      <div style={{ width: safeW(8), flex: "none" }} />
+      <div style={{ width: dw(8), flex: "none" }} />
       <ShimmerItem>
         <div className={styles.column}>
           <SkeletonLine height={16} />
-          <div style={{ height: safeW(12) }} />
+          <div style={{ height: dw(12) }} />
           <SkeletonLine width={160} height={16} />
         </div>
       </ShimmerItem>
@@ -63,10 +64,10 @@ export function ContactsSkeleton({ showSkeleton = true }: SkeletonProps) {
 
 function FeedCard() {
   return (
-    <div className={styles.card} style={{ padding: safeW(16) }}>
+    <div className={styles.card} style={{ padding: dw(16) }}>
       <SkeletonLine width={100} height={14} />
       {[0, 1, 2, 3].map((i) => (
-        <div key={i} style={{ marginTop: safeW(8) }}>
+        <div key={i} style={{ marginTop: dw(8) }}>
           <SkeletonLine height={15} />
         </div>
       ))}
@@ -95,7 +96,7 @@ export function TimeLineSkeleton(_: SkeletonProps) {
       <ShimmerItem>
         {[0, 1, 2, 3].map((i) => (
           <div key={i}>
-            {i > 0 && <div style={{ height: safeW(4) }} className={styles.grey} />}
+            {i > 0 && <div style={{ height: dw(4) }} className={styles.grey} />}
             <FeedCard />
           </div>
         ))}
@@ -106,9 +107,9 @@ export function TimeLineSkeleton(_: SkeletonProps) {
 
 function ProfileCardRow() {
   return (
-    <div className={styles.docRow} style={{ padding: `${safeW(12)}px ${safeW(16)}px` }}>
+    <div className={styles.docRow} style={{ padding: `${dw(12)} ${dw(16)}` }}>
       <SkeletonLine width={80} height={16} />
-      <div style={{ width: safeW(62), flex: "none" }} />
+      <div style={{ width: dw(62), flex: "none" }} />
       <div className={styles.column}>
         <SkeletonLine height={16} />
       </div>
@@ -128,21 +129,21 @@ export function ProfileSkeleton(_: SkeletonProps) {
       aria-label={CommonTexts.loading}
     >
       <ShimmerItem>
-        <div className={styles.header} style={{ minHeight: safeW(260) }}>
+        <div className={styles.header} style={{ minHeight: dw(260) }}>
           <div style={{ height: top + safeW(60) }} />
-          <div className={styles.docRow} style={{ padding: `0 ${safeW(16)}px` }}>
+          <div className={styles.docRow} style={{ padding: `0 ${dw(16)}` }}>
             <SkeletonAvatar width={72} height={72} shape="circle" />
-            <div style={{ width: safeW(16) }} />
+            <div style={{ width: dw(16) }} />
             <SkeletonLine width={80} height={16} />
           </div>
-          <div style={{ padding: `${safeW(16)}px ${safeW(16)}px 0` }}>
+          <div style={{ padding: `${dw(16)} ${dw(16)} 0` }}>
             <SkeletonLine height={16} />
-            <div style={{ height: safeW(16) }} />
+            <div style={{ height: dw(16) }} />
             <SkeletonLine height={16} />
           </div>
         </div>
       </ShimmerItem>
-      <div role="tablist" className={styles.tabs} style={{ height: safeW(48) }}>
+      <div role="tablist" className={styles.tabs} style={{ height: dw(48) }}>
         {tabs.map((t, i) => (
           <button
             key={t}
@@ -150,7 +151,7 @@ export function ProfileSkeleton(_: SkeletonProps) {
             role="tab"
             aria-selected={tab === i}
             className={styles.tab}
-            style={{ fontSize: safeSp(16) }}
+            style={{ fontSize: dsp(16) }}
             onClick={() => setTab(i)}
           >
             {t}
@@ -160,7 +161,7 @@ export function ProfileSkeleton(_: SkeletonProps) {
       <div role="tabpanel" aria-label={tabs[tab]}>
         <ShimmerItem>
           {[0, 1, 2].map((i) => (
-            <div key={i} className={styles.card} style={{ marginTop: safeW(8), borderRadius: safeW(12) }}>
+            <div key={i} className={styles.card} style={{ marginTop: dw(8), borderRadius: dw(12) }}>
               <ProfileCardRow />
               <ProfileCardRow />
             </div>
@@ -195,7 +196,7 @@ export function SharePanelPermissionSkeleton(_: SkeletonProps) {
   return (
     <div className={styles.docRow}>
       <SkeletonLoader isLoading skeleton={<SkeletonAvatar width={20} height={20} />} />
-      <div style={{ width: safeW(10), flex: "none" }} />
+      <div style={{ width: dw(10), flex: "none" }} />
       <div className={styles.column}>
         <SkeletonLoader isLoading skeleton={<SkeletonLine height={16} />} />
       </div>
@@ -213,7 +214,7 @@ export function SearchSkeleton(_: SkeletonProps) {
           <SkeletonListTile
             leading={<SkeletonAvatar width={24} height={24} />}
             title={
-              <div style={{ paddingRight: safeW(16) }}>
+              <div style={{ paddingRight: dw(16) }}>
                 <SkeletonLine height={16} radius={2} />
               </div>
             }
