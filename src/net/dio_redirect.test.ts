@@ -50,6 +50,19 @@ function client(): Dio {
   return dio;
 }
 
+/** GET https://docs.quobe.example/a with the caller's credentials, through the cookie manager. */
+function getA() {
+  const dio = client();
+  return dio.fetch(
+    dio.compose({
+      method: "GET",
+      baseUrl: "https://docs.quobe.example/",
+      path: "a",
+      headers: CALLER_HEADERS,
+    }),
+  );
+}
+
 const CALLER_HEADERS = {
   cookie: "caller=1",
   authorization: "Bearer abc",
@@ -68,15 +81,7 @@ function headerNames(r: HttpTransportRequest): string[] {
 describe("redirects", () => {
   it("to another host: no cookie, authorization or token header follows", async () => {
     redirects["https://docs.quobe.example/a"] = "https://elsewhere.example/b";
-    const dio = client();
-    await dio.fetch(
-      dio.compose({
-        method: "GET",
-        baseUrl: "https://docs.quobe.example/",
-        path: "a",
-        headers: CALLER_HEADERS,
-      }),
-    );
+    await getA();
     expect(sent.map((r) => r.url)).toEqual(["https://docs.quobe.example/a", "https://elsewhere.example/b"]);
     expect(headerNames(sent[0])).toEqual([
       "app-name",
@@ -90,15 +95,7 @@ describe("redirects", () => {
 
   it("on the same host the credentials follow, and the jar's cookies too", async () => {
     redirects["https://docs.quobe.example/a"] = "/b";
-    const dio = client();
-    await dio.fetch(
-      dio.compose({
-        method: "GET",
-        baseUrl: "https://docs.quobe.example/",
-        path: "a",
-        headers: CALLER_HEADERS,
-      }),
-    );
+    await getA();
     const cookie = sent[1].headers.find(([k]) => k === "cookie")?.[1];
     expect(cookie).toBe("caller=1; common-internal-access-token-prod=tok-1");
     expect(headerNames(sent[1])).toContain("tzop-app-token");
@@ -107,15 +104,7 @@ describe("redirects", () => {
   it("a hop to another host and back does not bring the caller's cookies back", async () => {
     redirects["https://docs.quobe.example/a"] = "https://elsewhere.example/b";
     redirects["https://elsewhere.example/b"] = "https://docs.quobe.example/c";
-    const dio = client();
-    await dio.fetch(
-      dio.compose({
-        method: "GET",
-        baseUrl: "https://docs.quobe.example/",
-        path: "a",
-        headers: CALLER_HEADERS,
-      }),
-    );
+    await getA();
     expect(sent[2].headers.find(([k]) => k === "cookie")?.[1]).toBe(
       "common-internal-access-token-prod=tok-1",
     );
@@ -125,9 +114,7 @@ describe("redirects", () => {
     "from https to %s is refused and not sent",
     async (location) => {
       redirects["https://docs.quobe.example/a"] = location;
-      const dio = client();
-      const r = dio.fetch(dio.compose({ method: "GET", baseUrl: "https://docs.quobe.example/", path: "a" }));
-      await expect(r).rejects.toThrow(/refused a redirect/);
+      await expect(getA()).rejects.toThrow(/refused a redirect/);
       expect(sent).toHaveLength(1);
     },
   );
