@@ -5,25 +5,26 @@ import { browserForFile, giveConsent, signInBySso } from "./browser";
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 
-/** Every localStorage entry of the page, as one text. */
+/**
+ * Every localStorage entry the application wrote, as one text. The company-service stand-ins
+ * keep their own (server-side) state there under "sim-" keys; those are not the app's.
+ */
 function storedPreferences(page: Page): Promise<string> {
   return page.evaluate(() =>
     Object.keys(localStorage)
+      .filter((k) => !k.startsWith("sim-"))
       .map((k) => `${k}=${localStorage.getItem(k)}`)
       .join("\n"),
   );
 }
 
-/** The secrets the simulated host keeps in its secure store. */
-async function hostSecrets(page: Page): Promise<{ accessToken: string; drevant_beaker_session_id: string }> {
-  const text = await page.evaluate(() =>
-    [
-      ...(
-        window as unknown as { __simHost: { secureStore: Map<string, string> } }
-      ).__simHost.secureStore.values(),
-    ].join(""),
+/** What the simulated host keeps in its secure store. */
+function hostStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      (window as unknown as { __simHost: { secureStore: Map<string, string> } }).__simHost.secureStore,
+    ),
   );
-  return JSON.parse(text);
 }
 
 describe("secrets at rest", () => {
@@ -40,13 +41,22 @@ describe("secrets at rest", () => {
     await page.getByTestId("login-page").waitFor({ timeout: 15_000 });
     await signInBySso(page);
 
-    const { accessToken, drevant_beaker_session_id: sessionId } = await hostSecrets(page);
+    // The home page has fetched the profile token by the time the messages tab shows.
+    await expect
+      .poll(async () => Object.keys(await hostStore(page)).sort())
+      .toEqual(["profileToken", "sessionTirakUser.secrets"]);
+    const store = await hostStore(page);
+    const { accessToken, drevant_beaker_session_id: sessionId } = JSON.parse(
+      store["sessionTirakUser.secrets"],
+    );
+    const profileToken = store.profileToken;
     expect(accessToken).toMatch(/^sim-at-/);
     expect(sessionId).toMatch(/^sid-/);
     const signedIn = await storedPreferences(page);
     expect(signedIn).toContain("flutter.sessionTirakUser");
     expect(signedIn).not.toContain(accessToken);
     expect(signedIn).not.toContain(sessionId);
+    expect(signedIn).not.toContain(profileToken);
     const push = await page.evaluate(() => localStorage.getItem("flutter.pushID"));
     expect(Object.keys(JSON.parse(JSON.parse(push ?? "{}").v))).toEqual(["userId", "accountId"]);
 

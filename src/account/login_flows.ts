@@ -16,6 +16,7 @@ import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
 import { OtherClient, type WechatLoginParam } from "@/net/other_client";
+import { ProfileTokenStore } from "@/net/profile_token_store";
 import { ZentClient } from "@/net/zent_client";
 import { SharedPreferences } from "@/platform/preferences";
 import { AppBadge } from "@/push/app_badge";
@@ -24,13 +25,7 @@ import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { CommonUtil } from "@/util/common_util";
 import { eventBus } from "@/util/event_bus_util";
-import {
-  AGREE_PRIVACY_KEY,
-  LOGIN_PAGE_LOG_WORD,
-  LoginManager,
-  PROFILE_TOKEN_KEY,
-  type WecomAuthMap,
-} from "./login_manager";
+import { AGREE_PRIVACY_KEY, LOGIN_PAGE_LOG_WORD, LoginManager, type WecomAuthMap } from "./login_manager";
 import { LoginTexts } from "./login_texts";
 import { LoginTracker } from "./login_tracker";
 import { Session } from "./session";
@@ -258,7 +253,7 @@ export async function logoutClear(): Promise<void> {
   try {
     const prefs = await SharedPreferences.getInstance();
     await prefs.remove(AGREE_PRIVACY_KEY);
-    void prefs.remove(PROFILE_TOKEN_KEY);
+    void ProfileTokenStore.clear();
   } catch (e) {
     loginErrorLog.e("logout clear preferences err", { e: errorText(e) });
   }

@@ -13,7 +13,7 @@ const loginManagerLog = TZLogger.tagged("LoginManager");
 const loginErrorLog = TZLogger.tagged("loginError");
 
 export const AGREE_PRIVACY_KEY = "isAgreePrivacyKey";
-export const PROFILE_TOKEN_KEY = "profileToken";
+export { PROFILE_TOKEN_KEY } from "@/net/profile_token_store";
 /** The log word of the login page in its "login-…" and "loginError-…" tags. */
 export const LOGIN_PAGE_LOG_WORD = "loginPage";
 

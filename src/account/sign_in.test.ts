@@ -20,6 +20,7 @@ import { wireSubsystems } from "@/launch/wiring";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
 import { OtherClient } from "@/net/other_client";
+import { ProfileTokenStore } from "@/net/profile_token_store";
 import { ZentClient } from "@/net/zent_client";
 import { SharedPreferences } from "@/platform/preferences";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
@@ -176,7 +177,7 @@ describe("logout", () => {
     await LoginManager.loginWithSSO();
     const prefs = await SharedPreferences.getInstance();
     await prefs.setBool(AGREE_PRIVACY_KEY, true);
-    await prefs.setString(PROFILE_TOKEN_KEY, "profile-token");
+    await ProfileTokenStore.write("profile-token");
   }
 
   it.each([
@@ -202,6 +203,7 @@ describe("logout", () => {
     expect(Session.cookieJar).toBeNull();
     expect(await stored(SESSION_USER_KEY)).toBeNull();
     expect(await stored(PROFILE_TOKEN_KEY)).toBeNull();
+    expect(await ProfileTokenStore.read()).toBe("");
     expect((await SharedPreferences.getInstance()).getBool(AGREE_PRIVACY_KEY)).toBeNull();
     expect(toasts).toEqual([toast]);
     expect(seenEvents).toEqual(events);

@@ -21,6 +21,7 @@ import { DocumentClient } from "@/net/document/document_client";
 import { UuidParams } from "@/net/document/document_list_models";
 import { NoticeClient } from "@/net/notice_client";
 import { TZopClient } from "@/net/profile/tzop_client";
+import { ProfileTokenStore } from "@/net/profile_token_store";
 import { SharedPreferences } from "@/platform/preferences";
 import { encryptProfileUserId } from "@/profile/profile_id_cipher";
 import { noticeCount } from "@/push/incoming_count";
@@ -44,7 +45,6 @@ const netWorkLog = TZLogger.tagged("netWork");
 
 export const LAST_SELECT_TAB_KEY = "lastSelectTab";
 export const DOCUMENT_EDIT_GUIDE_KEY = "documentEditGuideKey";
-export const PROFILE_TOKEN_KEY = "profileToken";
 export const USER_STATUS_PERIOD_MS = 180_000;
 export const RED_STATUS_PERIOD_MS = 2000;
 export const DOUBLE_TAP_MS = 300;
@@ -261,8 +261,7 @@ export class OverviewController {
       const r = await client.getProfileToken();
       if (r.success && r.data) {
         TZLogger.d("initProfileInfo profile token received");
-        const prefs = await SharedPreferences.getInstance();
-        await prefs.setString(PROFILE_TOKEN_KEY, r.data.tzopAppToken);
+        await ProfileTokenStore.write(r.data.tzopAppToken);
         void this.refreshThumbAvatar();
       } else {
         netWorkLog.e(`initProfileInfo err: ${r.errorMsg ?? ""}`);

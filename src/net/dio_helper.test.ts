@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session, sessionForHttp } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
+import { ProfileTokenStore } from "@/net/profile_token_store";
 import { setHttpTransport } from "@/platform/http_transport";
 import { setNativeHost } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
@@ -111,7 +112,7 @@ describe("common headers", () => {
     Session.user = { userId: "u1", email: "first@quobe.example" } as never;
     await DioHelper.buildCommonHeader();
     Session.user = { userId: "u2", email: "second@quobe.example" } as never;
-    await (await SharedPreferences.getInstance()).setString("profileToken", "pt");
+    await ProfileTokenStore.write("pt");
     const map = await DioHelper.buildCommonHeader({ tzopType: "profile" });
     expect(map.user_id).toBe("first@quobe.example");
     expect(map.appToken).toBe("pt");

@@ -11,6 +11,7 @@ import { DioCookieManager } from "./dio_cookie_manager";
 import { NetHeader } from "./net_header";
 import { netSession } from "./net_user";
 import { NetworkInterceptor } from "./network_interceptor";
+import { ProfileTokenStore } from "./profile_token_store";
 import type { RequestCollectorPort } from "./request_record";
 import { ServiceHosts } from "./service_hosts";
 import { sessionExpiryHooks } from "./session_expiry";
@@ -146,8 +147,7 @@ export class DioHelper {
   static async buildCommonHeader({ tzopType = "" }: { tzopType?: string } = {}): Promise<CommonHeaderMap> {
     const map: CommonHeaderMap = {};
     if (tzopType === "profile") {
-      const prefs = await SharedPreferences.getInstance();
-      const token = prefs.getString("profileToken") ?? "";
+      const token = await ProfileTokenStore.read();
       map["tzop-app-token"] = token;
       map.appToken = token;
     }

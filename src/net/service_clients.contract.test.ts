@@ -10,8 +10,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Session, sessionForHttp } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { setNetSession } from "@/net/net_user";
+import { ProfileTokenStore } from "@/net/profile_token_store";
 import { setHttpTransport } from "@/platform/http_transport";
-import { SharedPreferences } from "@/platform/preferences";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { AppManager } from "@/util/app_manager";
 import { AnnualpartyClient } from "./annual_party/annualparty_client";
@@ -191,7 +191,7 @@ describe("profile and contacts gateway", () => {
     const c = await TZopClient.getInstance();
     await c.getPermission();
     expect(last().headers).toMatchObject({ "tzop-app-token": "", apptoken: "" });
-    await (await SharedPreferences.getInstance()).setString("profileToken", "pt-1");
+    await ProfileTokenStore.write("pt-1");
     await c.getPermission();
     expect(last().headers["tzop-app-token"]).toBe("");
     expect(await TZopClient.getInstance()).toBe(c);
@@ -200,7 +200,7 @@ describe("profile and contacts gateway", () => {
   });
 
   it("getTZopClientWithHeader gives unshared clients with the caller's token and no appToken", async () => {
-    await (await SharedPreferences.getInstance()).setString("profileToken", "pt-1");
+    await ProfileTokenStore.write("pt-1");
     const a = await TZopClient.getTZopClientWithHeader({ "tzop-app-token": "t" });
     const b = await TZopClient.getTZopClientWithHeader({ "tzop-app-token": "t" });
     expect(a).not.toBe(b);
