@@ -7,7 +7,7 @@ import { create } from "@bufbuild/protobuf";
 import { runInAction } from "mobx";
 import { createElement } from "react";
 import { Session } from "@/account/session";
-import { TZLogger } from "@/debug/tz_logger";
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import { NewJsBridgeEvent } from "@/event/shell_events";
 import { SdkError, sdkErrorCode } from "@/ffi/sdk_error";
 import { decodeFeedPage } from "@/im_protocol/feed_page_decoder";
@@ -94,8 +94,8 @@ import {
   WEAK_NETWORK_RETRY_MS,
 } from "./tz_im_center";
 
-const TAG = "imcenter";
-const FEED_TAG = "feed";
+const log = TZLogger.tagged("imcenter");
+const feedLog = TZLogger.tagged("feed");
 
 /** Texts for the engine's invitation error codes. */
 const INVITE_ERROR_TEXTS: Record<number, string> = {
@@ -104,10 +104,6 @@ const INVITE_ERROR_TEXTS: Record<number, string> = {
   1204004: "加入群聊失败，群人数已达上限",
   1204007: "群已解散，链接失效",
 };
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 export class ImCenterEngine {
   constructor(private readonly c: TZIMCenter) {}
@@ -130,7 +126,7 @@ export class ImCenterEngine {
   async init(): Promise<void> {
     // The engine keeps every registration for the process: a second set-up would double them.
     if (this.c.initStarted) {
-      TZLogger.w("TZIMCenter init already ran", TAG);
+      log.w("TZIMCenter init already ran");
       return;
     }
     this.c.initStarted = true;
@@ -147,8 +143,7 @@ export class ImCenterEngine {
       if (!accountId) throw new Error("no signed-in user with an account id");
       this.c.accountInfo = await this.c.getAccountInfoBy(accountId);
     } catch (e) {
-      TZLogger.e(`getAccountInfoBy failed: ${errorText(e)}`, {
-        tag: TAG,
+      log.e(`getAccountInfoBy failed: ${errorText(e)}`, {
         data: { accountInfo: this.c.accountInfo?.contactId ?? null },
       });
     }
@@ -167,8 +162,7 @@ export class ImCenterEngine {
       await listenEngineEvent(type, listener);
     } catch (e) {
       // "GLOBAL_CALLBACKListener err …" and the like: the failed registration, then the error.
-      TZLogger.e(`${name}Listener err ${errorText(e)}`, {
-        tag: TAG,
+      log.e(`${name}Listener err ${errorText(e)}`, {
         data: { accountInfo: this.c.accountInfo?.contactId ?? null },
       });
     }
@@ -190,8 +184,7 @@ export class ImCenterEngine {
       tracePoint("imFeedInitDataSucceed");
     } catch (e) {
       tracePoint("imFeedInitDataFailed");
-      TZLogger.e("initConversationList异常", {
-        tag: FEED_TAG,
+      feedLog.e("initConversationList异常", {
         data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
       });
       runInAction(() => {
@@ -204,7 +197,7 @@ export class ImCenterEngine {
 
   private onFeedItem(bytes: Uint8Array): void {
     const payload = decodeEventPayload(EventType.FEED_ITEM, bytes);
-    TZLogger.i("收到推送FEED_ITEM", { tag: TAG });
+    log.i("收到推送FEED_ITEM");
     if (payload.type !== EventActionType.UPDATE && payload.type !== EventActionType.ADD) return;
     this.currentFeedController()?.handleData(payload.feeds, payload.chats);
   }
@@ -219,10 +212,10 @@ export class ImCenterEngine {
   private onSync(bytes: Uint8Array): void {
     try {
       const payload = decodeEventPayload(EventType.SYNC, bytes);
-      TZLogger.i("收到同步事件", { tag: TAG });
+      log.i("收到同步事件");
       this._handleSyncEvent(payload);
     } catch (e) {
-      TZLogger.e(`解析SYNC事件错误: ${errorText(e)}`, { tag: TAG });
+      log.e(`解析SYNC事件错误: ${errorText(e)}`);
     }
   }
 
@@ -232,30 +225,30 @@ export class ImCenterEngine {
     switch (payload.eventType) {
       case SyncEventType.START:
         if (type === SyncTypeStatus.SCHEDULED_SYNC) return;
-        TZLogger.d(`同步开始: ${payload.desc}`, { tag: TAG });
+        log.d(`同步开始: ${payload.desc}`);
         eventBus.fire(new SyncStatusEvent(SyncStatus.START, type, payload.desc));
         return;
       case SyncEventType.SUCCESS:
-        TZLogger.d(`同步成功:${payload.desc}`, { tag: TAG });
+        log.d(`同步成功:${payload.desc}`);
         eventBus.fire(new SyncStatusEvent(SyncStatus.SUCCESS, type, payload.desc));
         this.c.syncFailCount = 0;
         // The engine is reachable again: a feed that could not be loaded is loaded now.
         if (this.c.loadError) void this.c.initFeedList();
         return;
       case SyncEventType.FAILED:
-        TZLogger.e(`同步失败:${payload.desc}`, { tag: TAG });
+        log.e(`同步失败:${payload.desc}`);
         eventBus.fire(new SyncStatusEvent(SyncStatus.FAILED, type, payload.desc));
         this.c.syncFailCount += 1;
         Debounce.debounce(WEAK_NETWORK_RETRY_KEY, WEAK_NETWORK_RETRY_MS, () => {
-          TZLogger.d(`执行弱网重试第${this.c.syncFailCount}次`, { tag: TAG });
+          log.d(`执行弱网重试第${this.c.syncFailCount}次`);
           void this.c.syncFeedMethod();
         });
         return;
       case SyncEventType.CANCEL:
-        TZLogger.d(`同步取消:${payload.desc}`, { tag: TAG });
+        log.d(`同步取消:${payload.desc}`);
         return;
       default:
-        TZLogger.w(`未知的同步事件类型: ${payload.eventType}`, TAG);
+        log.w(`未知的同步事件类型: ${payload.eventType}`);
     }
   }
 
@@ -263,16 +256,16 @@ export class ImCenterEngine {
   async syncFeedMethod(): Promise<void> {
     // Not awaited: the reply carries nothing; a refusal is only logged.
     asyncCallWithProto(CallMethod.SYNC_FEED, null, notDecoded).catch((e: unknown) =>
-      TZLogger.d(`syncFeed reply failed: ${errorText(e)}`, { tag: FEED_TAG }),
+      feedLog.d(`syncFeed reply failed: ${errorText(e)}`),
     );
   }
 
   private onGlobalCallback(bytes: Uint8Array): void {
-    TZLogger.i("GLOBAL_CALLBACKListener before", { tag: TAG, data: {} });
+    log.i("GLOBAL_CALLBACKListener before", { data: {} });
     const payload = decodeEventPayload(EventType.GLOBAL_CALLBACK, bytes);
     const callbackId = payload.callbackId;
     const res = decodeMessage(TessoraWsSubscribeDataSchema, payload.data).data;
-    TZLogger.i("GLOBAL_CALLBACKListener after", { tag: TAG, data: { res, callbackId } });
+    log.i("GLOBAL_CALLBACKListener after", { data: { res, callbackId } });
     if (callbackId === RED_DOT_CALLBACK_ID) {
       this.c.queryRedDot().catch((e: unknown) => TZLogger.d(`TZIM queryRedDot error:${errorText(e)}`));
     } else {
@@ -309,7 +302,7 @@ export class ImCenterEngine {
         notDecoded,
       );
     } catch (e) {
-      TZLogger.e(`refreshAccountInfo ${contactId} ${errorText(e)}`, { tag: FEED_TAG });
+      feedLog.e(`refreshAccountInfo ${contactId} ${errorText(e)}`);
     }
   }
 
@@ -384,7 +377,7 @@ export class ImCenterEngine {
 
   /** Sends the pin status written into `feed`; throws when the engine refuses. */
   async setPinStatus(feed: Feed): Promise<void> {
-    TZLogger.i(`置顶feed.pinStatus${feed.pinStatus}`, { tag: FEED_TAG, data: {} });
+    feedLog.i(`置顶feed.pinStatus${feed.pinStatus}`, { data: {} });
     await asyncCallWithProto(
       CallMethod.SET_FEED_PIN_STATUS,
       create(SetPinStatusParamsSchema, { feedId: feed.feedId, pinStatus: feed.pinStatus }),
@@ -403,7 +396,7 @@ export class ImCenterEngine {
 
   /** Sends the notification setting written into `chat.disturbStatus`; throws when the engine refuses. */
   async setDisturbStatus(chat: Chat): Promise<void> {
-    TZLogger.i(`设置免打扰状态:${chat.disturbStatus}`, { tag: FEED_TAG, data: {} });
+    feedLog.i(`设置免打扰状态:${chat.disturbStatus}`, { data: {} });
     await asyncCallWithProto(
       CallMethod.SET_CHAT_DISTURB_STATUS,
       create(SetChatDisturbStatusParamsSchema, { chatId: chat.chatId, disturbStatus: chat.disturbStatus }),
@@ -433,8 +426,7 @@ export class ImCenterEngine {
         ZentRouter.openPage("messageList", messageListParams(reply.chat?.chatId ?? ""));
       } catch (e) {
         overviewToast().showInfo("创建失败");
-        TZLogger.e("创建会话失败", {
-          tag: FEED_TAG,
+        feedLog.e("创建会话失败", {
           data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
         });
       }
@@ -484,7 +476,7 @@ export class ImCenterEngine {
       this.mergeSingleFeed(reply);
       return reply.chat?.chatId || null;
     } catch (e) {
-      TZLogger.e(`tryCreateSingleChat failed: ${errorText(e)}`, { tag: FEED_TAG });
+      feedLog.e(`tryCreateSingleChat failed: ${errorText(e)}`);
       this.showTitle("创建失败");
       return null;
     }
@@ -600,7 +592,7 @@ export class ImCenterEngine {
     try {
       overviewToast().showTitle(text);
     } catch (e) {
-      TZLogger.e(`toast failed: ${errorText(e)}`, { tag: FEED_TAG });
+      feedLog.e(`toast failed: ${errorText(e)}`);
     }
   }
 }

@@ -20,6 +20,7 @@ import { FeedController } from "./controller/feed_controller";
 import { FeedGroupManager } from "./controller/feed_group_manager";
 import { RedDotController } from "./controller/red_dot_controller";
 import { ProfileAvatarChangedEvent, SyncStatusEvent } from "./event/sync_status_event";
+import { FeedTexts } from "./feed_texts";
 import { RedDot } from "./model/red_dot";
 import { TZIMCenter } from "./tz_im_center";
 
@@ -299,8 +300,8 @@ describe("the debounced re-sync", () => {
 
 describe("row actions against the engine", () => {
   it.each([
-    ["pin", "c_group_rd", CallMethod.SET_FEED_PIN_STATUS, "已添加到置顶", "置顶失败"],
-    ["mute", "c_group_rd", CallMethod.SET_CHAT_DISTURB_STATUS, "已开启消息免打扰", "设置免打扰失败"],
+    ["pin", "c_group_rd", CallMethod.SET_FEED_PIN_STATUS, FeedTexts.pinned, FeedTexts.pinFailed],
+    ["mute", "c_group_rd", CallMethod.SET_CHAT_DISTURB_STATUS, FeedTexts.muted, FeedTexts.muteFailed],
   ])(
     "%s shows its toast once the engine confirmed, and rolls back on failure",
     async (kind, chatId, method, ok, fail) => {
@@ -321,7 +322,7 @@ describe("row actions against the engine", () => {
       engine.failMethod(method, SIM_ERROR.notReady);
       await act(chatId);
       await settle();
-      expect(toasts).toEqual([kind === "pin" ? "取消置顶失败" : fail]);
+      expect(toasts).toEqual([kind === "pin" ? FeedTexts.unpinFailed : fail]);
       if (kind === "pin") expect(feed.pinList.some((r) => r.chat.chatId === chatId)).toBe(true);
       else {
         expect(rowOf(feed, chatId)?.chat.disturbStatus).toBe(2);
@@ -349,7 +350,7 @@ describe("row actions against the engine", () => {
     if (!row) throw new Error("no row");
     engine.failMethod(CallMethod.UPDATE_FEED_FOLD_STATUS, SIM_ERROR.notReady, { once: true });
     await feed.updateFoldStatus(row);
-    expect(toasts).toEqual(["移入「折叠的会话」失败"]);
+    expect(toasts).toEqual([FeedTexts.foldFailed]);
     expect(row.feed.foldStatus).toBe(2);
     expect(feed.foldList.some((r) => r.chat.chatId === "c_single_1003")).toBe(false);
     await feed.updateFoldStatus(row);
@@ -381,7 +382,7 @@ describe("row actions against the engine", () => {
     if (!row) throw new Error("no row");
     engine.failMethod(CallMethod.UPDATE_FEED_HIDE_STATUS, SIM_ERROR.notReady, { once: true });
     await feed.hideFeed(row);
-    expect(toasts).toEqual(["隐藏会话失败"]);
+    expect(toasts).toEqual([FeedTexts.hideFailed]);
     expect(rowOf(feed, "c_single_1003")?.feed.hideStatus).toBe(0);
     toasts = [];
     const hiding = feed.hideFeed(row);
@@ -390,7 +391,7 @@ describe("row actions against the engine", () => {
     await vi.advanceTimersByTimeAsync(1);
     await hiding;
     expect(rowOf(feed, "c_single_1003")).toBeUndefined();
-    expect(toasts).toEqual(["已隐藏该会话"]);
+    expect(toasts).toEqual([FeedTexts.hidden]);
   });
 });
 

@@ -36,7 +36,7 @@ import {
 import { FeedHomeController } from "./feed_home_controller";
 import { RankedRows, type RowHooks } from "./ranked_rows";
 
-const TAG = "feed";
+const log = TZLogger.tagged("feed");
 
 /** Row layout used for scrolling to a row. */
 export const FEED_LIST_TOP = 56;
@@ -191,7 +191,7 @@ export class FeedController extends BaseController {
   // ================= start and end =================
 
   onInit(): void {
-    TZLogger.i("feedController初始化", { tag: TAG });
+    log.i("feedController初始化");
     this.netStatusListener = new NetStatusNotifier(NetStatus.requesting);
     this._trySetupNetworkListener();
     const registered = Get.findOrNull(FeedGroupManager);
@@ -233,7 +233,7 @@ export class FeedController extends BaseController {
   }
 
   override onClose(): void {
-    TZLogger.i("feedController onClose", { tag: TAG });
+    log.i("feedController onClose");
     ZentNavigation.removeNativePopHandler();
     for (const d of this.disposers) d();
     this.disposers = [];
@@ -268,18 +268,13 @@ export class FeedController extends BaseController {
     const undo: (() => void)[] = [];
     const changed: string[] = [];
     try {
-      TZLogger.i(
-        `更新会话数据${idsText(feeds.map((f) => f.feedId))}, chats是${idsText(Object.keys(chats))}`,
-        {
-          tag: TAG,
-        },
-      );
+      log.i(`更新会话数据${idsText(feeds.map((f) => f.feedId))}, chats是${idsText(Object.keys(chats))}`);
       this.scrollPositions.clear();
       const plan: { row: FeedWrapper; target: ListName | null }[] = [];
       for (const feed of feeds) {
         const chat = chats[feed.refId];
         if (!chat) {
-          TZLogger.i(`没有找到对应的Chat ${feed.feedId}`, { tag: TAG });
+          log.i(`没有找到对应的Chat ${feed.feedId}`);
           continue;
         }
         if (feed.feedId === FOLD_FEED_ID) continue;
@@ -301,7 +296,7 @@ export class FeedController extends BaseController {
     } catch (e) {
       for (let i = undo.length - 1; i >= 0; i--) undo[i]();
       this.rebuildFoldRow();
-      TZLogger.e("更新会话数据失败", { e, tag: TAG });
+      log.e("更新会话数据失败", { e });
       try {
         this.publish();
         this.deriveShown(null);
@@ -318,10 +313,10 @@ export class FeedController extends BaseController {
     const id = row.feed.feedId;
     const from = this.locate(id)?.name ?? null;
     if (row.feed.foldStatus === 1) {
-      TZLogger.i(`折叠会话${id},foldStatus:${row.feed.foldStatus}`, { tag: TAG });
+      log.i(`折叠会话${id},foldStatus:${row.feed.foldStatus}`);
     }
     if (from === target || from === null) return;
-    TZLogger.i(`${removalText(from, target === null)}${id}`, { tag: TAG });
+    log.i(`${removalText(from, target === null)}${id}`);
   }
 
   /** Moves a feed's row to its list (or out of every list), recording how to undo it. */
@@ -376,7 +371,7 @@ export class FeedController extends BaseController {
     const top = a && (!b || b.feed.rankOrder <= a.feed.rankOrder) ? a : b;
     if (!top) {
       if (this.foldRow) {
-        TZLogger.i("移除折叠会话入口", { tag: TAG });
+        log.i("移除折叠会话入口");
         this.foldRowVersion++;
       }
       this.foldRow = null;
@@ -568,9 +563,7 @@ export class FeedController extends BaseController {
   private publishBadge(): void {
     const center = TZIMCenter.instance;
     if (center.tabRedDotCount !== this.unreadSum) center.setTabRedDotCount(this.unreadSum);
-    AppManager.instance
-      .updateAppBadge()
-      .catch((e: unknown) => TZLogger.e("updateAppBadge failed", { e, tag: TAG }));
+    AppManager.instance.updateAppBadge().catch((e: unknown) => log.e("updateAppBadge failed", { e }));
   }
 
   // ================= scroll positions =================
@@ -581,11 +574,11 @@ export class FeedController extends BaseController {
     if (!home || !group || !FeedGroupItemExtension.shouldRecordScrollPosition(group)) return;
     const offset = home.currentScrollOffset;
     this.scrollPositions.set(group.groupId, offset);
-    TZLogger.d(`切换前保存分组${group.groupName}的滚动位置: ${offset}`, { tag: TAG });
+    log.d(`切换前保存分组${group.groupName}的滚动位置: ${offset}`);
   }
 
   _onGroupChanged(group: FeedGroupItem): void {
-    TZLogger.i(`分组变化回调: ${group.groupName} (${group.groupId})`, { tag: TAG });
+    log.i(`分组变化回调: ${group.groupName} (${group.groupId})`);
     const home = Get.findOrNull(FeedHomeController);
     if (home) {
       let target = this.scrollPositions.get(group.groupId) ?? 0;
@@ -649,12 +642,12 @@ export class FeedController extends BaseController {
    */
   async hideFeed(row: FeedWrapper): Promise<void> {
     const id = row.feed.feedId;
-    TZLogger.i(`隐藏会话${id}`, { tag: TAG });
+    log.i(`隐藏会话${id}`);
     const started = Date.now();
     try {
       await TZIMCenter.instance.hideFeed(row.feed);
     } catch (e) {
-      TZLogger.e("隐藏会话异常", { e, tag: TAG });
+      log.e("隐藏会话异常", { e });
       overviewToast().showTitle(FeedTexts.hideFailed);
       return;
     }
@@ -665,7 +658,7 @@ export class FeedController extends BaseController {
       // A feed event may have brought the conversation back (a new message) meanwhile.
       if (found && (found.row === row || found.row.feed.hideStatus === 1)) {
         found.list.remove(id);
-        TZLogger.i(`${removalText(found.name, true)}${id}`, { tag: TAG });
+        log.i(`${removalText(found.name, true)}${id}`);
       }
       this.refresh();
     });
@@ -675,12 +668,12 @@ export class FeedController extends BaseController {
   /** Folds or unfolds a conversation once the engine has confirmed. */
   async updateFoldStatus(row: FeedWrapper): Promise<void> {
     const id = row.feed.feedId;
-    TZLogger.i(`折叠会话${id},foldStatus:${row.feed.foldStatus}`, { tag: TAG });
+    log.i(`折叠会话${id},foldStatus:${row.feed.foldStatus}`);
     const target = row.feed.foldStatus === 1 ? 2 : 1;
     try {
       await TZIMCenter.instance.foldFeed(row.feed);
     } catch (e) {
-      TZLogger.e("foldFeed异常", { e, tag: TAG });
+      log.e("foldFeed异常", { e });
       overviewToast().showTitle(target === 2 ? FeedTexts.unfoldFailed : FeedTexts.foldFailed);
       return;
     }
@@ -692,10 +685,10 @@ export class FeedController extends BaseController {
       const want = placeOf(next.feed);
       found?.list.remove(id);
       if (want === "fold" || want === "foldPin") {
-        TZLogger.i(`添加到折叠列表${id}`, { tag: TAG });
+        log.i(`添加到折叠列表${id}`);
         this.lists[want].append(next);
       } else if (want) {
-        TZLogger.i(`从折叠列表移除会话${id}`, { tag: TAG });
+        log.i(`从折叠列表移除会话${id}`);
         this.lists[want].insertAt(0, next);
       }
       this.refresh();
@@ -724,7 +717,7 @@ export class FeedController extends BaseController {
       if (move.top) this.lists[move.to].insertAt(0, next);
       else this.lists[move.to].append(next);
       if (found.name === "main") {
-        TZLogger.i(`置顶controller:feed.pinStatus${next.feed.pinStatus}`, { tag: TAG });
+        log.i(`置顶controller:feed.pinStatus${next.feed.pinStatus}`);
       }
       this.refresh();
     });
@@ -732,7 +725,7 @@ export class FeedController extends BaseController {
     try {
       await TZIMCenter.instance.setPinStatus(next.feed);
     } catch (e) {
-      TZLogger.e("设置置顶异常", { e, tag: TAG });
+      log.e("设置置顶异常", { e });
       overviewToast().showTitle(pinning ? FeedTexts.pinFailed : FeedTexts.unpinFailed);
       runInAction(() => {
         const now = this.locate(next.feed.feedId);
@@ -754,13 +747,13 @@ export class FeedController extends BaseController {
     const next = new FeedWrapper({ ...current.chat, disturbStatus: before === 2 ? 1 : 2 }, current.feed);
     runInAction(() => {
       this.replaceRow(next);
-      TZLogger.i(`免打扰controller:chat.disturbStatus${next.chat.disturbStatus}`, { tag: TAG });
+      log.i(`免打扰controller:chat.disturbStatus${next.chat.disturbStatus}`);
       this.refresh();
     });
     try {
       await TZIMCenter.instance.setDisturbStatus(next.chat);
     } catch (e) {
-      TZLogger.e("设置免打扰异常", { e, tag: TAG });
+      log.e("设置免打扰异常", { e });
       overviewToast().showTitle(FeedTexts.muteFailed);
       runInAction(() => {
         const now = this.locate(next.feed.feedId)?.row;
@@ -823,12 +816,12 @@ export class FeedController extends BaseController {
         this.stopNetPoll();
       } else if (ticks >= NET_LINK_POLL_LIMIT) {
         this.stopNetPoll();
-        TZLogger.w("FeedHomeController 未出现，停止轮询网络监听", TAG);
+        log.w("FeedHomeController 未出现，停止轮询网络监听");
       }
     }, NET_LINK_POLL_MS);
   }
 
-  private linkHome(log: string): boolean {
+  private linkHome(line: string): boolean {
     const home = Get.findOrNull(FeedHomeController);
     if (!home) return false;
     if (home === this.linkedHome) return true;
@@ -837,7 +830,7 @@ export class FeedController extends BaseController {
     this.updateNetStatus(home.netStatusNotifier.value);
     home.netStatusNotifier.addListener(this.onHomeNetChanged);
     this.stopNetPoll();
-    TZLogger.d(log, { tag: TAG });
+    log.d(line);
     return true;
   }
 

@@ -19,7 +19,7 @@ import { ALL_GROUP_ID, isAllGroupItem, isSystemGroupItem } from "../model/feed_g
 import type { FeedWrapper } from "../model/feed_wrapper";
 import { TZIMCenter } from "../tz_im_center";
 
-const TAG = "feed";
+const log = TZLogger.tagged("feed");
 
 function builtIn(groupId: string, groupName: string, groupType: FeedGroupType): FeedGroupItem {
   return create(FeedGroupItemSchema, {
@@ -122,11 +122,11 @@ export class FeedGroupManager {
     feedGroupListening = true;
     listenEngineEvent(EventType.FEED_GROUP, (bytes) => {
       const payload = decodeEventPayload(EventType.FEED_GROUP, bytes);
-      TZLogger.i(`Received FeedGroup Event, group count ${payload.feedGroups.length}`, { tag: TAG });
+      log.i(`Received FeedGroup Event, group count ${payload.feedGroups.length}`);
       activeManager?._handleFeedGroupUpdate(payload.feedGroups);
     }).catch((e: unknown) => {
       feedGroupListening = false;
-      TZLogger.e(`FEED_GROUP listener registration failed: ${String(e)}`, { tag: TAG });
+      log.e(`FEED_GROUP listener registration failed: ${String(e)}`);
     });
   }
 
@@ -187,7 +187,7 @@ export class FeedGroupManager {
     try {
       const groups = await TZIMCenter.instance.getFeedGroups();
       if (groups.length < 2) {
-        TZLogger.e("分组数量不足，可能加载失败", { tag: TAG });
+        log.e("分组数量不足，可能加载失败");
         this._useBuiltInGroups();
         return;
       }
@@ -204,7 +204,7 @@ export class FeedGroupManager {
         this._updateDisplayGroups();
       });
     } catch (e) {
-      TZLogger.e(`加载分组失败: ${String(e)}`, { tag: TAG });
+      log.e(`加载分组失败: ${String(e)}`);
       this._useBuiltInGroups();
     }
   }
@@ -251,15 +251,15 @@ export class FeedGroupManager {
       this.allGroups = [X.allGroup, ...rest];
       this.defaultGroups = defaults;
       this._updateDisplayGroups();
-      TZLogger.d(`分组更新完成，当前分组数量: ${this.allGroups.length}`, { tag: TAG });
+      log.d(`分组更新完成，当前分组数量: ${this.allGroups.length}`);
     } catch (e) {
-      TZLogger.e(`处理分组更新失败: ${String(e)}`, { tag: TAG });
+      log.e(`处理分组更新失败: ${String(e)}`);
     }
   }
 
   _updateDisplayGroups(): void {
     if (this.defaultGroups.length !== 3) {
-      TZLogger.w(`defaultGroups 长度异常: ${this.defaultGroups.length}`, TAG);
+      log.w(`defaultGroups 长度异常: ${this.defaultGroups.length}`);
       this.defaultGroups = builtInDefaults();
     }
     if (this.isDefaultMode) {
@@ -286,7 +286,7 @@ export class FeedGroupManager {
       if (selected) this.onGroupChanged?.(selected);
       return true;
     } catch (e) {
-      TZLogger.e(`addFeedGroup error ${String(e)}`, { tag: TAG });
+      log.e(`addFeedGroup error ${String(e)}`);
       return false;
     }
   }
@@ -314,7 +314,7 @@ export class FeedGroupManager {
       });
       return true;
     } catch (e) {
-      TZLogger.e(`编辑分组失败: ${String(e)}`, { tag: TAG });
+      log.e(`编辑分组失败: ${String(e)}`);
       return false;
     }
   }
@@ -333,7 +333,7 @@ export class FeedGroupManager {
       }
       return true;
     } catch (e) {
-      TZLogger.e(`删除分组 ${groupId} 失败: ${String(e)}`, { tag: TAG });
+      log.e(`删除分组 ${groupId} 失败: ${String(e)}`);
       return false;
     }
   }

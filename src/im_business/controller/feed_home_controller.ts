@@ -17,7 +17,7 @@ import { TZIMCenter } from "../tz_im_center";
 import { CheckNetConnectStatus, type NetStatusSubscription, NetWorkMonitor } from "./net_work_monitor";
 import { RedDotController } from "./red_dot_controller";
 
-const TAG = "feed";
+const log = TZLogger.tagged("feed");
 /** The search button is fully shown once the list has scrolled this far. */
 export const SCROLL_RATIO_DIVISOR = 56;
 /** A sync start this soon after a success does not show "连接中". */
@@ -73,14 +73,12 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
   async onInit(): Promise<void> {
     await this.onRefresh();
     const center = TZIMCenter.instance;
-    center.queryRedDot().catch((e: unknown) => TZLogger.d(`TZIM queryRedDot error:${String(e)}`));
+    center.queryRedDot().catch((e: unknown) => log.d(`TZIM queryRedDot error:${String(e)}`));
     this.syncSubscription = eventBus.on(SyncStatusEvent, (e) => {
       this._handleSyncStatus(e.status);
       this.update();
     });
-    void this._startNetworkMonitor().catch((e: unknown) =>
-      TZLogger.e(`network monitor failed: ${String(e)}`, { tag: TAG }),
-    );
+    void this._startNetworkMonitor().catch((e: unknown) => log.e(`network monitor failed: ${String(e)}`));
     this.feed()?._trySetupNetworkListener();
     const registered = Get.findOrNull(RedDotController);
     if (registered) runInAction(() => (this.redDotController = registered));
@@ -98,7 +96,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
         await center.subscribeRedDot(accountId);
         if (this.closed) await center.unsubscribeRedDot();
       } catch (e) {
-        TZLogger.e(`subscribeRedDot failed: ${String(e)}`, { tag: TAG });
+        log.e(`subscribeRedDot failed: ${String(e)}`);
       }
     });
     void UBA.reportUBAData({
@@ -124,7 +122,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
             : NetStatus.requesting;
       this.netStatusNotifier.set(next);
       // The feed controller follows this notifier (it links itself to it).
-      TZLogger.d(`网络状态更新: ${next}`, { tag: TAG });
+      log.d(`网络状态更新: ${next}`);
     });
   }
 
@@ -175,7 +173,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
     this.closed = true;
     TZIMCenter.instance
       .unsubscribeRedDot()
-      .catch((e: unknown) => TZLogger.e(`unsubscribeRedDot failed: ${String(e)}`, { tag: TAG }));
+      .catch((e: unknown) => log.e(`unsubscribeRedDot failed: ${String(e)}`));
     this.attachList(null);
     this.networkSubscription?.cancel();
     this.networkSubscription = null;

@@ -15,6 +15,8 @@ import { DateTimeUtils } from "./date_time_utils";
 
 export { FOLD_FEED_ID };
 
+const log = TZLogger.tagged("feed");
+
 /** One conversation row: its chat and its feed entry. */
 export interface FeedRow {
   chat: Chat;
@@ -134,9 +136,9 @@ function childrenText(index: ElementIndex, node: TreeNode | undefined): string {
 export function generateTextByRichTextTreeNode(richText: RichText, node: TreeNode | undefined): string {
   if (!richText.root || richText.root.children.length === 0) return "";
   const out = childrenText(elementIndex(richText), node);
-  TZLogger.i(
+  log.i(
     `generateTextByRichTextTreeNode: elements=${richText.elements.length} children=${node?.children.length ?? 0} chars=${out.length}`,
-    { tag: "feed", data: {} },
+    { data: {} },
   );
   return out;
 }

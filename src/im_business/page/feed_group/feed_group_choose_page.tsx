@@ -17,7 +17,7 @@ import { FeedGroupAddItem, GroupRowLabel, GroupSheet, groupRowProps, SheetNavBar
 import { FeedGroupEditPage } from "./feed_group_edit_page";
 import styles from "./feed_group_pages.module.css";
 
-const TAG = "FeedGroupChoosePage";
+const log = TZLogger.tagged("FeedGroupChoosePage");
 
 export function hasChanges(selected: ReadonlySet<string>, initial: ReadonlySet<string>): boolean {
   if (selected.size !== initial.size) return true;
@@ -48,7 +48,7 @@ export async function saveGroupChanges(
       await center.addFeedToGroup(feedId, id);
       applied.add(id);
     } catch (e) {
-      TZLogger.w(`添加分组关系失败: ${feedId} -> ${id}, error: ${String(e)}`, TAG);
+      log.w(`添加分组关系失败: ${feedId} -> ${id}, error: ${String(e)}`);
       failedAdds.push(id);
     }
   }
@@ -58,7 +58,7 @@ export async function saveGroupChanges(
       await center.removeFeedFromGroup(feedId, id);
       applied.delete(id);
     } catch (e) {
-      TZLogger.w(`移除分组关系失败: ${feedId} -> ${id}, error: ${String(e)}`, TAG);
+      log.w(`移除分组关系失败: ${feedId} -> ${id}, error: ${String(e)}`);
       failedRemoves.push(id);
     }
   }
@@ -155,7 +155,7 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
         feed.groupIds.splice(0, feed.groupIds.length, ...ids);
       })
       .catch((e) => {
-        TZLogger.e(`加载最新 feed 数据失败: ${String(e)}`, { tag: TAG });
+        log.e(`加载最新 feed 数据失败: ${String(e)}`);
         if (!live) return;
         setInitial(new Set(feed.groupIds));
         setSelected(new Set(feed.groupIds));
