@@ -19,6 +19,7 @@ import { rgba } from "@/util/res_token/color";
 import { type GalleryItem, ImageShowState } from "./gallery_item";
 import styles from "./image_preview.module.css";
 import { ImagePreviewController, type Size } from "./image_preview_controller";
+import { ImagePreviewTexts } from "./image_preview_texts";
 
 const log = TZLogger.tagged("imagePreviewError");
 
@@ -179,7 +180,7 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
         <button
           type="button"
           className={styles.errorButton}
-          aria-label="重新加载"
+          aria-label={ImagePreviewTexts.reload}
           data-testid="image-preview-error"
           onPointerDown={(e) => e.stopPropagation()}
           onPointerUp={(e) => e.stopPropagation()}

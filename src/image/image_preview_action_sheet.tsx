@@ -8,6 +8,7 @@ import { IconFont } from "@/ui_component/icon_font";
 import { rgba } from "@/util/res_token/color";
 import styles from "./image_preview.module.css";
 import { ImagePreviewController } from "./image_preview_controller";
+import { ImagePreviewTexts } from "./image_preview_texts";
 
 export interface ImagePreviewSheetOption {
   key: string;
@@ -39,7 +40,7 @@ export const ImagePreviewActionSheet = observer(function ImagePreviewActionSheet
       data-testid="image-preview-action-sheet"
     >
       <div className={styles.sheetTitle} style={{ fontSize: dsp(16), padding: `${dw(14)} 0` }}>
-        操作
+        {ImagePreviewTexts.actions}
       </div>
       <div className={styles.sheetDivider} />
       <div className={styles.sheetBox} style={{ margin: `${dw(12)} ${dw(12)} 0`, borderRadius: dw(8) }}>

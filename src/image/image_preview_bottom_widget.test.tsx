@@ -4,6 +4,7 @@ import { Get } from "@/toolkit/get";
 import { GalleryItem, ImageShowState } from "./gallery_item";
 import { ImagePreviewBottomWidget, type ImagePreviewBottomWidgetProps } from "./image_preview_bottom_widget";
 import { DOWNLOAD_PERMISSION, ImagePreviewController } from "./image_preview_controller";
+import { ImagePreviewTexts } from "./image_preview_texts";
 
 afterEach(() => Get.resetForTesting());
 
@@ -46,10 +47,10 @@ describe("bottom bar", () => {
   });
 
   it.each([
-    [ImageShowState.initial, 0, "查看原图", "onDownload"],
+    [ImageShowState.initial, 0, ImagePreviewTexts.viewOriginal, "onDownload"],
     [ImageShowState.loadingOrigin, 42, "42%", "onCancel"],
-    [ImageShowState.failed, -1, "加载失败 重试", "onRetry"],
-    [ImageShowState.origin, 100, "加载成功", "onRetry"],
+    [ImageShowState.failed, -1, ImagePreviewTexts.loadFailed, "onRetry"],
+    [ImageShowState.origin, 100, ImagePreviewTexts.loaded, "onRetry"],
   ] as const)("state %s at %s reads %s and a tap calls %s", (state, progress, text, handler) => {
     const props = setup({ state, progress });
     const button = screen.getByTestId("image-preview-origin");

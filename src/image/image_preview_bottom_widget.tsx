@@ -7,6 +7,7 @@ import { rgba } from "@/util/res_token/color";
 import { type GalleryItem, ImageShowState } from "./gallery_item";
 import styles from "./image_preview.module.css";
 import { ImagePreviewController } from "./image_preview_controller";
+import { ImagePreviewTexts } from "./image_preview_texts";
 
 export interface ImagePreviewBottomWidgetProps {
   index: number;
@@ -96,7 +97,7 @@ const RightButton = observer(function RightButton(props: ImagePreviewBottomWidge
 });
 
 export function OriginalImageButton() {
-  return <span>查看原图</span>;
+  return <span>{ImagePreviewTexts.viewOriginal}</span>;
 }
 
 export enum ProgressState {
@@ -110,9 +111,9 @@ export function progressDisplay(state: ProgressState, percent = 0): string {
     case ProgressState.loading:
       return `${percent}%`;
     case ProgressState.success:
-      return "加载成功";
+      return ImagePreviewTexts.loaded;
     default:
-      return "加载失败 重试";
+      return ImagePreviewTexts.loadFailed;
   }
 }
 
@@ -144,7 +145,7 @@ export function RotateIconDisplay({
     <button
       type="button"
       className={styles.rotate}
-      aria-label="旋转"
+      aria-label={ImagePreviewTexts.rotate}
       data-testid="image-preview-rotate"
       onClick={onTap}
       style={{

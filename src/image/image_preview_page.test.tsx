@@ -15,6 +15,7 @@ import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { GalleryItem } from "./gallery_item";
 import { DOWNLOAD_PERMISSION, ImagePreviewController } from "./image_preview_controller";
 import { LOCK_POLL_MS } from "./image_preview_page";
+import { ImagePreviewTexts } from "./image_preview_texts";
 
 let nav: NavigatorState;
 
@@ -58,14 +59,14 @@ describe("image preview page", () => {
     expect(screen.getByTestId("image-preview-counter").textContent).toBe("2/3");
     const c = Get.find(ImagePreviewController);
     expect(c.galleryItems.map((i) => i.url)).toEqual(items(3).map((i) => i.url));
-    expect(screen.getByTestId("image-preview-origin").textContent).toBe("查看原图");
+    expect(screen.getByTestId("image-preview-origin").textContent).toBe(ImagePreviewTexts.viewOriginal);
   });
 
   it("an avatar preview of one's own profile has no bar and closes with avatarChange", async () => {
     const result = open({ galleryItems: items(1), isAvatarPreview: true, isOwner: true });
     await screen.findByTestId("image-preview-photo");
     expect(screen.queryByTestId("image-preview-bottom-bar")).toBeNull();
-    act(() => screen.getByRole("button", { name: "更换头像" }).click());
+    act(() => screen.getByRole("button", { name: ImagePreviewTexts.changeAvatar }).click());
     await expect(result).resolves.toBe("avatarChange");
     await waitFor(() => expect(screen.queryByTestId("image-preview-page")).toBeNull());
   });

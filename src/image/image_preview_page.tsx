@@ -29,9 +29,10 @@ import styles from "./image_preview.module.css";
 import { ImagePreviewActionSheet, type ImagePreviewSheetOption } from "./image_preview_action_sheet";
 import { ImagePreviewBottomWidget, RotateIconDisplay } from "./image_preview_bottom_widget";
 import { ImagePreviewController } from "./image_preview_controller";
+import { ImagePreviewTexts } from "./image_preview_texts";
 
 export const LOCK_POLL_MS = 5000;
-const SAVE_OPTION: ImagePreviewSheetOption = { key: "saveImage", title: "保存原图" };
+const SAVE_OPTION: ImagePreviewSheetOption = { key: "saveImage", title: ImagePreviewTexts.saveOriginal };
 
 const fire = (type: ConstructorParameters<typeof ImagePreviewPageEvent>[0], data?: Record<string, unknown>) =>
   eventBus.fire(new ImagePreviewPageEvent(type, data));
@@ -278,7 +279,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
               width={safeW(20)}
               height={safeW(20)}
             />
-            更换头像
+            {ImagePreviewTexts.changeAvatar}
           </button>
         )}
         {item && !isAvatarPreview && (

@@ -5,6 +5,7 @@
 import QRCode from "qrcode";
 import { hostEnvOf, RouteHosts } from "@/route/route_hosts";
 import { AppManager } from "@/util/app_manager";
+import { ShareGroupTexts } from "./share_group_texts";
 
 /** The link a colleague's scan opens: joins the group with the invite token. */
 export function groupJoinLink(inviteToken: string): string {
@@ -93,7 +94,7 @@ export async function captureCard(card: CardContent): Promise<Uint8Array | null>
   ctx.fillText(name === card.name ? name : `${name}…`, 80, 40);
   ctx.fillStyle = "rgba(0,0,0,0.45)";
   ctx.font = "13px sans-serif";
-  ctx.fillText(`${card.memberCount}人`, 80, 62);
+  ctx.fillText(ShareGroupTexts.members(card.memberCount), 80, 62);
   ctx.fillStyle = "rgba(0,0,0,0.08)";
   ctx.fillRect(20, 84, W - 40, 1);
   const qr = qrModules(card.link);
@@ -107,10 +108,10 @@ export async function captureCard(card: CardContent): Promise<Uint8Array | null>
   ctx.textAlign = "center";
   ctx.fillStyle = "rgba(0,0,0,0.85)";
   ctx.font = "14px sans-serif";
-  ctx.fillText("quobe 扫描二维码，加入群聊", W / 2, 340);
+  ctx.fillText(ShareGroupTexts.scanToJoin, W / 2, 340);
   ctx.fillStyle = "rgba(0,0,0,0.45)";
   ctx.font = "12px sans-serif";
-  ctx.fillText("此二维码永久有效", W / 2, 364);
+  ctx.fillText(ShareGroupTexts.permanent, W / 2, 364);
   let blob: Blob | null = null;
   try {
     blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/png"));

@@ -21,6 +21,7 @@ import { QelToast } from "@/ui_component/qel_toast";
 import { rgba } from "@/util/res_token/color";
 import { captureCard, cardFileName, groupJoinLink, qrModules, redactToken } from "./group_qr_card";
 import styles from "./group_qr_code_page.module.css";
+import { ShareGroupTexts } from "./share_group_texts";
 
 /** The fields of the group (`Chat`) the page reads. */
 export interface GroupChatLike {
@@ -45,12 +46,12 @@ function QrCodeView({ text, size }: { text: string; size: number }) {
       height={size}
       viewBox={`-2 -2 ${qr.size + 4} ${qr.size + 4}`}
       role="img"
-      aria-label="群二维码"
+      aria-label={ShareGroupTexts.qrCode}
       data-testid="group-qr-code"
       data-link={text}
       shapeRendering="crispEdges"
     >
-      <title>群二维码</title>
+      <title>{ShareGroupTexts.qrCode}</title>
       <path d={rects.join("")} fill="#000" />
     </svg>
   );
@@ -124,7 +125,7 @@ export function GroupQrCodePage() {
       })
       .catch(() => null);
     if (!bytes || bytes.length === 0) {
-      if (showToasts && mounted.current) showCustomToast("保存失败，请稍后重试");
+      if (showToasts && mounted.current) showCustomToast(ShareGroupTexts.saveFailed);
       return null;
     }
     let answer: Awaited<ReturnType<typeof GallerySaver.saveImage>> = null;
@@ -134,7 +135,8 @@ export function GroupQrCodePage() {
       TZLogger.d(`GroupQRCode save error: ${String(e)}`);
     }
     const saved = answer?.isSuccess !== false && typeof answer?.filePath === "string";
-    if (showToasts && mounted.current) showCustomToast(saved ? "图片已保存到相册" : "保存失败，请稍后重试");
+    if (showToasts && mounted.current)
+      showCustomToast(saved ? ShareGroupTexts.saved : ShareGroupTexts.saveFailed);
     return saved ? (answer?.filePath as string) : null;
   };
 
@@ -151,13 +153,13 @@ export function GroupQrCodePage() {
     const code = typeof result.code === "number" ? result.code : -1;
     TZLogger.d(`groupChatShare, code = ${code}`);
     if (code !== 0) {
-      toast.current.showTitle("转发失败");
+      toast.current.showTitle(ShareGroupTexts.forwardFailed);
       return;
     }
     const chatId = typeof result.chatId === "string" ? result.chatId : "";
     const rootContext = { overlay: overlayHost };
     if (chatId)
-      ProfileShareSuccessToast.show("去查看", rootContext, () =>
+      ProfileShareSuccessToast.show(ShareGroupTexts.goLook, rootContext, () =>
         ZentRouter.openPage("messageList", { chatId, dstSeq: null }),
       );
     else ProfileShareSuccessToast.show("", rootContext, null);
@@ -186,7 +188,7 @@ export function GroupQrCodePage() {
           <IconFont codePoint={0xe6e7} size={24} color={rgba(0, 0, 0, 0.85)} />
         </button>
         <h1 className={styles.title} style={{ fontSize: dsp(17) }}>
-          群二维码名片
+          {ShareGroupTexts.title}
         </h1>
       </nav>
       <div className={styles.body} style={{ padding: dw(20) }}>
@@ -211,17 +213,17 @@ export function GroupQrCodePage() {
                     {conversation?.displayName ?? ""}
                   </div>
                   <div className={styles.count} style={{ fontSize: dsp(13), marginTop: dw(4) }}>
-                    {`${conversation?.memberCount ?? 0}人`}
+                    {ShareGroupTexts.members(conversation?.memberCount ?? 0)}
                   </div>
                 </div>
               </div>
               <div className={styles.divider} />
               <QrCodeView text={groupJoinLink(inviteToken ?? "")} size={safeW(200)} />
               <div className={styles.hint} style={{ fontSize: dsp(14) }}>
-                quobe 扫描二维码，加入群聊
+                {ShareGroupTexts.scanToJoin}
               </div>
               <div className={styles.sub} style={{ fontSize: dsp(12) }}>
-                此二维码永久有效
+                {ShareGroupTexts.permanent}
               </div>
             </div>
             <div className={styles.buttons} style={{ width: dw(295), gap: dw(15), marginTop: dw(24) }}>
@@ -231,7 +233,7 @@ export function GroupQrCodePage() {
                 style={{ height: dw(44), borderRadius: dw(8), fontSize: dsp(16) }}
                 onClick={() => void saveGroupSharePic(true)}
               >
-                保存图片
+                {ShareGroupTexts.saveImage}
               </button>
               <button
                 type="button"
@@ -239,7 +241,7 @@ export function GroupQrCodePage() {
                 style={{ height: dw(44), borderRadius: dw(8), fontSize: dsp(16) }}
                 onClick={() => void share()}
               >
-                分享
+                {ShareGroupTexts.share}
               </button>
             </div>
           </>

@@ -5,6 +5,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { WindowUtil } from "@/util/window_util";
 import { ShareConfirmAlert } from "./share_confirm_alert";
+import { ShareGroupTexts } from "./share_group_texts";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -15,9 +16,9 @@ describe("share confirm alert", () => {
     const push = vi.spyOn(ZentNavigation.instance, "pushNamed").mockReturnValue(undefined);
     const close = vi.spyOn(WindowUtil, "removeAllPop").mockImplementation(() => {});
     render(<ShareConfirmAlert docTitle={doc} shortCutId="abc123" />);
-    expect(screen.getByText("识别来自剪切板中的文档链接")).toBeInTheDocument();
-    expect(screen.getByText("所有者:陈一")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "打开文档" }));
+    expect(screen.getByText(ShareGroupTexts.clipboardLink)).toBeInTheDocument();
+    expect(screen.getByText(`${ShareGroupTexts.owner}陈一`)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: ShareGroupTexts.openDocument }));
     expect(close).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith("/document", new SimpleDocument("abc123"));
   });

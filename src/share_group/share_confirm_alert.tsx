@@ -8,6 +8,7 @@ import type { DocTitleLike } from "@/util/app_manager_ports";
 import { rgba } from "@/util/res_token/color";
 import { WindowUtil } from "@/util/window_util";
 import styles from "./share_confirm_alert.module.css";
+import { ShareGroupTexts } from "./share_group_texts";
 
 export interface ShareConfirmAlertProps {
   docTitle: DocTitleLike;
@@ -35,7 +36,7 @@ export function ShareConfirmAlert({ docTitle, shortCutId }: ShareConfirmAlertPro
     >
       <div className={styles.card} style={{ width: dw(295) }} role="dialog" aria-modal="true">
         <div className={styles.caption} style={{ fontSize: dsp(15), padding: `${dw(20)} ${dw(16)} 0` }}>
-          识别来自剪切板中的文档链接
+          {ShareGroupTexts.clipboardLink}
         </div>
         <div className={styles.docBox} style={{ margin: dw(16), padding: dw(12), gap: dw(8) }}>
           <IconFont codePoint={0xe6c9} size={20} color={rgba(61, 138, 245, 1)} />
@@ -44,7 +45,8 @@ export function ShareConfirmAlert({ docTitle, shortCutId }: ShareConfirmAlertPro
               {docTitle.title ?? ""}
             </div>
             <div className={styles.owner} style={{ fontSize: dsp(12), marginTop: dw(4) }}>
-              所有者:{docTitle.ownerName ?? ""}
+              {ShareGroupTexts.owner}
+              {docTitle.ownerName ?? ""}
             </div>
           </div>
         </div>
@@ -60,7 +62,7 @@ export function ShareConfirmAlert({ docTitle, shortCutId }: ShareConfirmAlertPro
             style={{ fontSize: dsp(16) }}
             onClick={open}
           >
-            打开文档
+            {ShareGroupTexts.openDocument}
           </button>
         </div>
       </div>
