@@ -72,6 +72,10 @@ export const Settings = {
   linkHostWord: text("VITE_LINK_HOST_WORD", "link"),
   /** The address prefix of design files on the outside design-tool site (left encoded); empty when none. */
   designFilePrefix: text("VITE_DESIGN_FILE_PREFIX", ""),
+  /** The two project-management hosts that company addresses keep in every environment (comma-separated). */
+  projectHosts: text("VITE_PROJECT_HOSTS", "pm.quobe.example,pm2.quobe.example"),
+  /** The company's content-delivery host; its pages, like the company's own, get the JS bridge. */
+  cdnHost: text("VITE_CDN_HOST", "static.quobecdn.example"),
   /** "true" lets a production build open the diagnostic pages by URL (a test build). */
   enableDiagnostics: flag("VITE_ENABLE_DIAGNOSTICS"),
 };

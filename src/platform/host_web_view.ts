@@ -36,6 +36,20 @@ export interface WebViewSettings {
   underPageBackgroundColor: number;
   /** Whether an https page may load http content: "never" or "always". */
   mixedContentMode: "never" | "always";
+  /** The app's URL rules, as maps, for the native side's own navigation checks; null for none. */
+  urlInterceptConfigs?: CodecValue[] | null;
+}
+
+/**
+ * A call of a function of the page, the one way the app runs anything in a page: `path` is a
+ * dotted name looked up from the page's `window` (an own property at each step); when it is not
+ * a function, `fallbackPath` is tried the same way; when neither is, nothing runs and the answer
+ * is false. The function gets one argument, `json` parsed. No script text is ever evaluated.
+ */
+export interface PageFunctionCall {
+  path: string;
+  fallbackPath?: string;
+  json: string;
 }
 
 export interface WebViewFrame {

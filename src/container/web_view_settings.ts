@@ -1,0 +1,40 @@
+/**
+ * The settings the web container gives its web view: the application's defaults, and the URL
+ * rules of its navigation interceptors in their map form for the web view's native side.
+ */
+import type { WebViewSettings } from "@/platform/host_web_view";
+import type { CodecValue } from "@/platform/native_host";
+import type { UrlInterceptConfig } from "@/route/url_intercept_config";
+
+/** The rules' map form as the host's codec carries it (lists of texts, texts, switches, null). */
+export function urlInterceptConfigMaps(configs: readonly UrlInterceptConfig[] | null): CodecValue[] | null {
+  if (configs === null) return null;
+  return configs.map((c) => {
+    const out: { [key: string]: CodecValue } = {};
+    for (const [k, v] of Object.entries(c.toMap()))
+      out[k] = Array.isArray(v) ? v.map(String) : (v as CodecValue);
+    return out;
+  });
+}
+
+export interface ContainerSettingsInput {
+  userAgent: string | null;
+  disableContextMenu: boolean;
+  /** The rules of the container's should-load interceptors, in list order (empty for none). */
+  urlInterceptConfigs: readonly UrlInterceptConfig[] | null;
+}
+
+/** The container's default settings; every setting not named keeps the web view's default. */
+export function containerWebViewSettings(input: ContainerSettingsInput): WebViewSettings {
+  return {
+    userAgent: input.userAgent,
+    disableContextMenu: input.disableContextMenu,
+    allowsLinkPreview: false,
+    allowsBackForwardNavigationGestures: false,
+    allowsInlineMediaPlayback: true,
+    mediaPlaybackRequiresUserGesture: false,
+    underPageBackgroundColor: 0xffffffff,
+    mixedContentMode: "never",
+    urlInterceptConfigs: urlInterceptConfigMaps(input.urlInterceptConfigs),
+  };
+}

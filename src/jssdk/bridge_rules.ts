@@ -1,0 +1,57 @@
+/**
+ * Who may use the bridge and what the bridge may run in a page: the company-origin rule of
+ * every call and event, the dotted-name rule of callback names and event ids, and the two
+ * page calls the protocol makes (a call's answer, an event).
+ */
+import { Settings } from "@/config/settings";
+import type { PageFunctionCall } from "@/platform/host_web_view";
+import { hostMatches } from "@/route/route_hosts";
+
+/** The object the web view puts into every page; pages call `callHandler` on it. */
+export const INJECTED_OBJECT = "tessora_webview";
+
+const DOTTED_IDENTIFIER = /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*$/;
+/** Names a page function path may not walk through. */
+const FORBIDDEN_STEPS = new Set(["__proto__", "prototype", "constructor"]);
+
+/** A JavaScript name or a dotted chain of them ("cb", "app.callbacks.c1"); nothing else. */
+export function isDottedIdentifier(name: string): boolean {
+  return DOTTED_IDENTIFIER.test(name) && !name.split(".").some((s) => FORBIDDEN_STEPS.has(s));
+}
+
+/**
+ * Whether a page at this address is the company's: an http or https address on a sub-host of
+ * the company domain (the bare domain is not one) or on the content-delivery host itself or a
+ * dot-bounded sub-host of it.
+ */
+export function isInNewBridgeWhiteList(url: string): boolean {
+  let uri: URL;
+  try {
+    uri = new URL(url);
+  } catch {
+    return false;
+  }
+  if (uri.protocol !== "http:" && uri.protocol !== "https:") return false;
+  const host = uri.hostname.toLowerCase();
+  const domain = Settings.companyDomain().toLowerCase();
+  if (host !== domain && hostMatches(host, domain)) return true;
+  return hostMatches(host, Settings.cdnHost());
+}
+
+/** The call that hands an answer's JSON to the callback the page named; null for a bad name. */
+export function callbackCall(callbackName: string, jsonText: string): PageFunctionCall | null {
+  return isDottedIdentifier(callbackName) ? { path: callbackName, json: jsonText } : null;
+}
+
+/**
+ * The call that delivers an event: the injected object's `localSingleton.events.<id>` where
+ * the page has one, `window.TessoraEvents.<id>` otherwise; null for a bad event id.
+ */
+export function eventCall(eventId: string, jsonText: string): PageFunctionCall | null {
+  if (!isDottedIdentifier(eventId)) return null;
+  return {
+    path: `${INJECTED_OBJECT}.localSingleton.events.${eventId}`,
+    fallbackPath: `TessoraEvents.${eventId}`,
+    json: jsonText,
+  };
+}
