@@ -4,7 +4,7 @@ import { valueText } from "@/json/converters";
 import { httpTransport } from "@/platform/http_transport";
 import { nativeHost } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
-import { AppManager, packageInfo } from "@/util/app_manager";
+import { appFacts, packageInfo } from "@/util/app_facts";
 import { DEVICE_CHANNEL } from "@/util/common_util";
 import { Dio, type DioException } from "./dio";
 import { DioCookieManager } from "./dio_cookie_manager";
@@ -188,7 +188,7 @@ export class DioHelper {
       attributes: ctx.attributes,
       buildNumber: packageInfo.buildNumber,
       packageName,
-      userAgent: AppManager.instance.ua ?? "",
+      userAgent: appFacts.ua ?? "",
     });
   }
 

@@ -3,7 +3,7 @@ import { QelNavigationMessage, QelNavigationParameters } from "@/channels/qel_me
 import { TZLogger } from "@/debug/tz_logger";
 import type { NavigatorState, PageRoute, RoutePredicate } from "@/toolkit/navigator";
 import { overlayHost } from "@/toolkit/overlay_host";
-import { AppManager } from "@/util/app_manager";
+import { appFacts } from "@/util/app_facts";
 import { _navigatorKey } from "./navigator_key";
 import { sendMessageToNative } from "./route_deps";
 import { RouteName } from "./route_names";
@@ -73,7 +73,7 @@ export class ZentNavigation {
   }
 
   private get isSub(): boolean {
-    return AppManager.instance.isSubApp;
+    return appFacts.isSubApp;
   }
 
   jumpNamed(path: string, opts: JumpOptions = {}): void {

@@ -5,7 +5,7 @@ import { deviceInfoSource } from "@/platform/device_info";
 import { NavigationUtil } from "@/route/navigator_observers";
 import { hostEnvOf } from "@/route/route_hosts";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { AppManager } from "@/util/app_manager";
+import { appFacts } from "@/util/app_facts";
 
 const log = TZLogger.tagged("feedback");
 
@@ -58,7 +58,7 @@ export class FeedBackUtil {
         horizontal_content_list: [
           { keyname: "用户邮箱", value: text(user?.email) },
           { keyname: "时间", value: localIsoText(new Date()) },
-          { keyname: "版本及环境", value: `${text(header?.version)} ${hostEnvOf(AppManager.instance.env)}` },
+          { keyname: "版本及环境", value: `${text(header?.version)} ${hostEnvOf(appFacts.env)}` },
           { keyname: "网络情况", value: network },
           { keyname: "设备型号", value: text(header?.model) },
           { keyname: "回溯信息", value: text(input.traceID) },
