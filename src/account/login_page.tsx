@@ -14,6 +14,7 @@ import { RouteName } from "@/route/route_names";
 import { isArgMap } from "@/route/route_table";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dw } from "@/toolkit/design_units";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { BaseButton } from "@/ui_component/base_button";
@@ -58,7 +59,7 @@ function DocLinks({ size }: { size: number }) {
           key={d.path}
           type="button"
           onClick={() => jumpToWebView(`${Settings.legalDocsHost()}${d.path}`, d.title)}
-          style={{ fontSize: safeW(size), color: "#3077F2", background: "none", border: 0, padding: 0 }}
+          style={{ fontSize: dw(size), color: "#3077F2", background: "none", border: 0, padding: 0 }}
         >
           {d.text}
         </button>
@@ -86,29 +87,29 @@ function ConsentSheet({ onAgree, onCancel }: { onAgree: () => void; onCancel: ()
     <div
       style={{
         background: "#fff",
-        borderRadius: `${safeW(12)}px ${safeW(12)}px 0 0`,
+        borderRadius: `${dw(12)} ${dw(12)} 0 0`,
         maxHeight: "50vh",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        paddingBottom: safeW(12),
+        paddingBottom: dw(12),
       }}
     >
-      <div style={{ height: safeW(18) }} />
-      <div style={{ fontSize: safeW(16), fontWeight: 700 }}>{LoginTexts.readAndAgreeTerms}</div>
-      <div style={{ height: safeW(20) }} />
+      <div style={{ height: dw(18) }} />
+      <div style={{ fontSize: dw(16), fontWeight: 700 }}>{LoginTexts.readAndAgreeTerms}</div>
+      <div style={{ height: dw(20) }} />
       <div>
         <DocLinks size={14} />
       </div>
-      <div style={{ height: safeW(20) }} />
-      <div style={{ alignSelf: "stretch", margin: `0 ${safeW(24)}px` }}>
+      <div style={{ height: dw(20) }} />
+      <div style={{ alignSelf: "stretch", margin: `0 ${dw(24)}` }}>
         <BaseButton onTap={onAgree} color={0xff3077f1} padding={{ top: 10, bottom: 10, left: 0, right: 0 }}>
           <span style={{ color: "#fff", fontWeight: 700, width: "100%", display: "block" }}>
             {LoginTexts.agreeAndContinue}
           </span>
         </BaseButton>
         <BaseButton onTap={onCancel} padding={{ top: 12, bottom: 12, left: 0, right: 0 }}>
-          <span style={{ fontSize: safeW(16), color: "rgba(0,0,0,0.53)", width: "100%", display: "block" }}>
+          <span style={{ fontSize: dw(16), color: "rgba(0,0,0,0.53)", width: "100%", display: "block" }}>
             {CommonTexts.cancel}
           </span>
         </BaseButton>
@@ -123,19 +124,19 @@ function SignInButton({ icon, label, onTap }: { icon: string; label: string; onT
       type="button"
       onClick={onTap}
       style={{
-        height: safeW(44),
+        height: dw(44),
         width: "100%",
         maxWidth: 480,
-        borderRadius: safeW(8),
+        borderRadius: dw(8),
         border: "1px solid #EBEBEB",
         background: "#fff",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        gap: safeW(8),
+        gap: dw(8),
         color: "rgba(0,0,0,0.85)",
         fontWeight: 700,
-        fontSize: safeW(16),
+        fontSize: dw(16),
       }}
     >
       <img src={assetUrl(icon)} alt="" width={safeW(20)} height={safeW(20)} />
@@ -315,7 +316,7 @@ export function LoginPage() {
         flexDirection: "column",
       }}
     >
-      <div style={{ padding: `${safeW(72)}px ${safeW(32)}px 0` }}>
+      <div style={{ padding: `${dw(72)} ${dw(32)} 0` }}>
         <img
           src={assetUrl("image/3.0x/icon_logo.png")}
           alt="quobe"
@@ -323,19 +324,19 @@ export function LoginPage() {
           height={safeW(48)}
           onContextMenu={(e) => e.preventDefault()}
         />
-        <div style={{ height: safeW(12) }} />
+        <div style={{ height: dw(12) }} />
         <div style={{ display: "flex", alignItems: "center" }}>
-          <span style={{ fontSize: safeW(24), fontWeight: 700 }}>Welcome to Quobe</span>
-          <span style={{ width: safeW(8) }} />
+          <span style={{ fontSize: dw(24), fontWeight: 700 }}>Welcome to Quobe</span>
+          <span style={{ width: dw(8) }} />
           <img src={assetUrl("image/icon_login_rectangle.png")} alt="" width={safeW(28)} />
         </div>
-        <div style={{ height: safeW(16) }} />
-        <div style={{ fontSize: safeW(16) }}>Build the company as a community.</div>
+        <div style={{ height: dw(16) }} />
+        <div style={{ fontSize: dw(16) }}>Build the company as a community.</div>
       </div>
       <div style={{ flex: 1 }} />
       <div
         style={{
-          padding: `0 ${safeW(32)}px ${safeW(52)}px`,
+          padding: `0 ${dw(32)} ${dw(52)}`,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -351,7 +352,7 @@ export function LoginPage() {
             <img
               src={assetUrl("image/splash_divider.png")}
               alt={LoginTexts.or}
-              style={{ margin: `${safeW(20)}px 0`, width: "100%", maxWidth: 480 }}
+              style={{ margin: `${dw(20)} 0`, width: "100%", maxWidth: 480 }}
             />
           </>
         )}
@@ -360,21 +361,21 @@ export function LoginPage() {
           label={LoginTexts.ssoLogin}
           onTap={() => void onSsoTap()}
         />
-        <div style={{ height: safeW(35) }} />
+        <div style={{ height: dw(35) }} />
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flexWrap: "wrap" }}>
           <button
             type="button"
             aria-pressed={agreed}
             onClick={() => changePolicyIsAgree()}
             style={{
-              height: safeW(40),
-              paddingLeft: safeW(20),
+              height: dw(40),
+              paddingLeft: dw(20),
               display: "flex",
               alignItems: "center",
-              gap: safeW(6),
+              gap: dw(6),
               background: "none",
               border: 0,
-              fontSize: safeW(12),
+              fontSize: dw(12),
             }}
           >
             <CheckMark agreed={agreed} />
@@ -416,7 +417,7 @@ export function LoginPage() {
 /** The placeholder page behind "/forget_password". */
 export function ForgetPasswordPage() {
   return (
-    <div style={{ padding: `${safeW(20)}px ${safeW(32)}px`, background: "#fff", height: "100%" }}>
+    <div style={{ padding: `${dw(20)} ${dw(32)}`, background: "#fff", height: "100%" }}>
       <button
         type="button"
         onClick={() => ZentNavigation.pop()}
@@ -427,13 +428,13 @@ export function ForgetPasswordPage() {
         </span>
         Back
       </button>
-      <div style={{ height: safeW(28) }} />
+      <div style={{ height: dw(28) }} />
       <img src={assetUrl("image/logo.png")} alt="quobe" width={48} height={48} />
-      <div style={{ height: safeW(8) }} />
+      <div style={{ height: dw(8) }} />
       <div style={{ fontSize: 24, fontWeight: 700 }}>Forgot password</div>
-      <div style={{ height: safeW(16) }} />
+      <div style={{ height: dw(16) }} />
       <div style={{ fontSize: 16 }}>Enter your email to reset password</div>
-      <div style={{ height: safeW(40) }} />
+      <div style={{ height: dw(40) }} />
       <input
         type="search"
         placeholder="Enter your email address"
@@ -445,7 +446,7 @@ export function ForgetPasswordPage() {
           boxSizing: "border-box",
         }}
       />
-      <div style={{ height: safeW(40) }} />
+      <div style={{ height: dw(40) }} />
       <button type="button" style={{ width: "100%", height: 40 }}>
         Confirm
       </button>

@@ -13,6 +13,7 @@ import {
 } from "@/platform/embedded_web_view";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dw } from "@/toolkit/design_units";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { AppManager } from "@/util/app_manager";
@@ -182,11 +183,11 @@ export function SSOLoginPage() {
     >
       <div
         style={{
-          height: safeW(44),
+          height: dw(44),
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
-          padding: `0 ${safeW(12)}px`,
+          padding: `0 ${dw(12)}`,
           flex: "none",
         }}
       >
@@ -198,7 +199,7 @@ export function SSOLoginPage() {
         >
           <IconFont codePoint={0xe6c1} size={24} color={0xff000000} />
         </button>
-        <span style={{ fontSize: safeW(17), fontWeight: 600 }}>{LoginTexts.ssoLogin}</span>
+        <span style={{ fontSize: dw(17), fontWeight: 600 }}>{LoginTexts.ssoLogin}</span>
         <button
           type="button"
           aria-label={LoginTexts.refresh}

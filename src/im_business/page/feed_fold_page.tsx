@@ -5,7 +5,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { useRegisteredFeedTab } from "@/im_business/feed_tab";
 import { FeedTexts } from "@/im_business/feed_texts";
 import type { FeedRow } from "@/im_business/util/wapper_im";
@@ -14,6 +13,7 @@ import { SlidableAutoCloseGroup } from "@/im_business/view/feed_gestures";
 import { BackGlyph } from "@/im_business/view/feed_glyphs";
 import { FeedFoldItem } from "@/im_business/view/feed_list_item";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dsp, dw } from "@/toolkit/design_units";
 import { CommonTexts } from "@/ui_component/common_texts";
 
 export const RESTORE_ATTEMPTS = 5;
@@ -93,8 +93,8 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
         style={{
           display: "flex",
           alignItems: "center",
-          height: safeW(44),
-          padding: `0 ${safeW(12)}px`,
+          height: dw(44),
+          padding: `0 ${dw(12)}`,
           paddingTop: "env(safe-area-inset-top)",
           position: "relative",
           background: "#F9F9F9",
@@ -121,7 +121,7 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
             left: "50%",
             transform: "translateX(-50%)",
             margin: 0,
-            fontSize: safeSp(17),
+            fontSize: dsp(17),
             fontWeight: 600,
           }}
         >

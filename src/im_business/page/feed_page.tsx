@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
 import { GroupedVirtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
 import { FeedTexts } from "@/im_business/feed_texts";
 import { openAppSettings } from "@/im_business/util/app_settings";
 import type { FeedRow } from "@/im_business/util/wapper_im";
@@ -22,6 +22,7 @@ import {
   isFoldEntry,
 } from "@/im_business/view/feed_list_item";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { LifecycleStage } from "@/trace/trace_point";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -66,9 +67,9 @@ const NetworkErrorBanner = observer(function NetworkErrorBanner() {
         display: "flex",
         alignItems: "center",
         width: "100%",
-        height: safeW(48),
-        padding: `0 ${safeW(16)}px`,
-        gap: safeW(8),
+        height: dw(48),
+        padding: `0 ${dw(16)}`,
+        gap: dw(8),
         border: "none",
         background: "rgb(255, 237, 240)",
         cursor: "pointer",
@@ -77,9 +78,7 @@ const NetworkErrorBanner = observer(function NetworkErrorBanner() {
       }}
     >
       <img src={assetUrl("image/3.0x/failure.png")} alt="" width={safeW(16)} height={safeW(16)} />
-      <span style={{ flex: 1, fontSize: safeSp(14), color: "rgba(0,0,0,0.85)" }}>
-        {FeedTexts.offlineBanner}
-      </span>
+      <span style={{ flex: 1, fontSize: dsp(14), color: "rgba(0,0,0,0.85)" }}>{FeedTexts.offlineBanner}</span>
       <img src={assetUrl("image/3.0x/arrow_right.png")} alt="" width={safeW(16)} height={safeW(16)} />
     </button>
   );
@@ -87,7 +86,7 @@ const NetworkErrorBanner = observer(function NetworkErrorBanner() {
 
 function SearchHeader() {
   return (
-    <div style={{ height: safeW(56), background: "#fff" }}>
+    <div style={{ height: dw(56), background: "#fff" }}>
       {ZentSearchBar.readOnly(FeedTexts.searchHint, () => {
         void ZentNavigation.pushNamed("/search/all", { searchType: "message" });
       })}
@@ -215,10 +214,10 @@ export function TappedCustomNavigationBar({
     <div onClick={onTap} style={{ background: backgroundColor, paddingTop: "env(safe-area-inset-top)" }}>
       <nav
         style={{
-          height: safeW(44),
+          height: dw(44),
           display: "flex",
           alignItems: "center",
-          padding: `0 ${safeW(4)}px 0 ${safeW(16)}px`,
+          padding: `0 ${dw(4)} 0 ${dw(16)}`,
         }}
       >
         <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>{leading}</div>

@@ -9,6 +9,7 @@ import breathData from "@/assets/lottie/quobe_breath.json";
 import redDotData from "@/assets/lottie/quobe_reddot.json";
 import { safeW } from "@/extension/extension_safe_screen";
 import { listenAppLifecycle } from "@/platform/device_services";
+import { dw } from "@/toolkit/design_units";
 import { type AnimationControl, QuobeIconState, type QuobeInputs } from "./quobe_icon_state";
 
 /** Drives one lottie animation that does not repeat; its duration is known once loaded. */
@@ -99,7 +100,7 @@ function LottiePlayer({
       style={{
         width: "100%",
         height: "100%",
-        padding: `${safeW(2)}px ${safeW(5)}px`,
+        padding: `${dw(2)} ${dw(5)}`,
         boxSizing: "border-box",
       }}
     />
@@ -140,8 +141,8 @@ export function QuobeIcon(props: QuobeIconProps) {
       data-state={showRedDot ? "reddot" : showBreathing ? "breathing" : "plain"}
       onClick={() => s._handleTap(onTap)}
       style={{
-        width: safeW(44),
-        height: safeW(44),
+        width: dw(44),
+        height: dw(44),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

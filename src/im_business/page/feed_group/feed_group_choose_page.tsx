@@ -11,6 +11,7 @@ import { safeW } from "@/extension/extension_safe_screen";
 import { type FeedCenterView, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { type Feed, type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dw } from "@/toolkit/design_units";
 import { showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { FeedGroupAddItem, GroupRowLabel, GroupSheet, groupRowProps, SheetNavBar } from "./feed_group_common";
@@ -219,7 +220,7 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
       {isLoading ? (
         <div className={styles.spinner} role="progressbar" aria-label="加载中" />
       ) : (
-        <div className={styles.list} style={{ padding: `0 ${safeW(16)}px` }}>
+        <div className={styles.list} style={{ padding: `0 ${dw(16)}` }}>
           {customGroups.map((g, i) => (
             <FeedGroupChooseItemWidget
               key={g.groupId}

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
 import { PlusGlyph } from "@/im_business/view/feed_glyphs";
 import { FeedGroupViewConstants } from "@/im_business/view/feed_group/feed_group_view_constants";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./feed_group_pages.module.css";
@@ -53,7 +54,7 @@ export function SheetNavBar({
   onClose?: () => void;
 }) {
   return (
-    <div className={styles.bar} style={{ height: safeW(56), padding: `0 ${safeW(16)}px` }}>
+    <div className={styles.bar} style={{ height: dw(56), padding: `0 ${dw(16)}` }}>
       <button
         type="button"
         className={styles.iconButton}
@@ -62,7 +63,7 @@ export function SheetNavBar({
       >
         <CloseGlyph />
       </button>
-      <h2 className={styles.barTitle} style={{ fontSize: safeSp(17) }}>
+      <h2 className={styles.barTitle} style={{ fontSize: dsp(17) }}>
         {title}
       </h2>
       <button
@@ -70,7 +71,7 @@ export function SheetNavBar({
         className={styles.textButton}
         disabled={disabled}
         onClick={onAction}
-        style={{ fontSize: safeSp(16) }}
+        style={{ fontSize: dsp(16) }}
       >
         {actionText}
       </button>
@@ -85,7 +86,7 @@ export function GroupSheet({ children }: { children: ReactNode }) {
       className={styles.sheet}
       style={{
         height: screenMetrics().height * SHEET_HEIGHT_FACTOR,
-        borderRadius: `${safeW(14)}px ${safeW(14)}px 0 0`,
+        borderRadius: `${dw(14)} ${dw(14)} 0 0`,
       }}
     >
       {children}
@@ -99,8 +100,8 @@ export function groupRowProps(isFirst: boolean): { className: string; style: CSS
   return {
     className: `${styles.row} ${isFirst ? styles.first : ""}`,
     style: {
-      height: safeW(48),
-      padding: `0 ${safeW(16)}px`,
+      height: dw(48),
+      padding: `0 ${dw(16)}`,
       borderRadius: isFirst ? `${r}px ${r}px 0 0` : 0,
     },
   };
@@ -117,8 +118,8 @@ export function GroupRowLabel({ group }: { group: FeedGroupItem }) {
         width={safeW(24)}
         height={safeW(24)}
       />
-      <span style={{ width: safeW(10) }} />
-      <span className={styles.name} style={{ fontSize: safeSp(16) }}>
+      <span style={{ width: dw(10) }} />
+      <span className={styles.name} style={{ fontSize: dsp(16) }}>
         {group.groupName}
       </span>
     </>
@@ -134,14 +135,14 @@ export function FeedGroupAddItem({ isOnly, onTap }: { isOnly: boolean; onTap: ()
       className={`${styles.row} ${styles.add}`}
       onClick={onTap}
       style={{
-        height: safeW(48),
-        padding: `0 ${safeW(16)}px`,
+        height: dw(48),
+        padding: `0 ${dw(16)}`,
         borderRadius: isOnly ? r : `0 0 ${r}px ${r}px`,
-        fontSize: safeSp(16),
+        fontSize: dsp(16),
       }}
     >
       <PlusGlyph />
-      <span style={{ width: safeW(8) }} />
+      <span style={{ width: dw(8) }} />
       新建分组
     </button>
   );

@@ -4,10 +4,11 @@
  */
 import { useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
 import { useFeedTab } from "@/im_business/view/feed_context";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dsp, dw } from "@/toolkit/design_units";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { firstGraphemes, GROUP_NAME_MAX, GroupSheet, SheetNavBar } from "./feed_group_common";
@@ -88,9 +89,9 @@ export function FeedGroupEditPage({
       <div
         className={styles.fieldBox}
         style={{
-          margin: `0 ${safeW(16)}px`,
-          padding: `${safeW(12)}px ${safeW(16)}px`,
-          borderRadius: safeW(14),
+          margin: `0 ${dw(16)}`,
+          padding: `${dw(12)} ${dw(16)}`,
+          borderRadius: dw(14),
         }}
       >
         <textarea
@@ -107,7 +108,7 @@ export function FeedGroupEditPage({
             setText(limitName(e.currentTarget.value));
           }}
           onChange={(e) => setText(composing.current ? e.target.value : limitName(e.target.value))}
-          style={{ fontSize: safeSp(16) }}
+          style={{ fontSize: dsp(16) }}
         />
         {text !== "" && (
           <button
@@ -115,7 +116,7 @@ export function FeedGroupEditPage({
             className={styles.iconButton}
             aria-label="清空"
             onClick={() => setText("")}
-            style={{ marginLeft: safeW(8) }}
+            style={{ marginLeft: dw(8) }}
           >
             <img src={assetUrl("image/3.0x/feed_close.png")} alt="" width={safeW(20)} height={safeW(20)} />
           </button>

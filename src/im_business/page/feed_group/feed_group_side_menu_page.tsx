@@ -3,7 +3,6 @@
  * switches the list to that group, the gear opens the manage page.
  */
 import { observer } from "mobx-react-lite";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { type FeedTab, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { GearGlyph } from "@/im_business/view/feed_glyphs";
 import { useFeedDrawer } from "@/im_business/view/feed_group/feed_drawer";
@@ -14,6 +13,7 @@ import {
 } from "@/im_business/view/feed_group/feed_group_view_constants";
 import { FeedGroupMenuItem } from "@/im_business/view/feed_group/feed_group_views";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dsp, dw } from "@/toolkit/design_units";
 import { PageRoute } from "@/toolkit/navigator";
 import { FeedGroupManagePage } from "./feed_group_manage_page";
 import styles from "./feed_group_pages.module.css";
@@ -37,8 +37,8 @@ export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
       className={styles.sideMenu}
       style={{ paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)" }}
     >
-      <div className={styles.sideTitle} style={{ height: safeW(56), padding: `0 ${safeW(16)}px` }}>
-        <h2 style={{ fontSize: safeSp(20), flex: 1 }}>分组</h2>
+      <div className={styles.sideTitle} style={{ height: dw(56), padding: `0 ${dw(16)}` }}>
+        <h2 style={{ fontSize: dsp(20), flex: 1 }}>分组</h2>
         <button
           type="button"
           aria-label="分组管理"
@@ -57,7 +57,7 @@ export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
           <GearGlyph />
         </button>
       </div>
-      <div className={styles.list} style={{ padding: `0 ${safeW(8)}px`, overflowY: "scroll" }}>
+      <div className={styles.list} style={{ padding: `0 ${dw(8)}`, overflowY: "scroll" }}>
         {manager.allGroups.map((g) => (
           <FeedGroupMenuItem
             key={g.groupId}

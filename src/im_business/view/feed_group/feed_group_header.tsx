@@ -5,9 +5,9 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { safeW } from "@/extension/extension_safe_screen";
 import { type FeedGroupsView, useFeedTab } from "@/im_business/view/feed_context";
 import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
+import { dw } from "@/toolkit/design_units";
 import { useFeedDrawer } from "./feed_drawer";
 import styles from "./feed_group.module.css";
 import { isAllGroupItem, reportFeedClick } from "./feed_group_view_constants";
@@ -49,7 +49,7 @@ export const FeedGroupHeader = observer(function FeedGroupHeader() {
   return (
     <div
       className={styles.header}
-      style={{ height: safeW(FEED_GROUP_HEADER_HEIGHT) }}
+      style={{ height: dw(FEED_GROUP_HEADER_HEIGHT) }}
       data-testid="feed-group-header"
     >
       <FeedGroupMenuButton

@@ -3,9 +3,9 @@
  * the end within the screen width less 168: as many whole tags as fit, then "+n".
  */
 import { observer } from "mobx-react-lite";
-import { safeW } from "@/extension/extension_safe_screen";
 import { type FeedGroupsView, useFeedTab } from "@/im_business/view/feed_context";
 import type { Feed } from "@/im_protocol/gen/im/feed_pb";
+import { dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./feed_group.module.css";
@@ -114,10 +114,10 @@ export const FeedGroupTagWidget = observer(function FeedGroupTagWidget({ feed }:
           key={`${i}-${t}`}
           className={styles.tag}
           style={{
-            height: safeW(18),
-            borderRadius: safeW(4),
-            padding: `${safeW(1)}px ${safeW(4)}px`,
-            marginRight: safeW(4),
+            height: dw(18),
+            borderRadius: dw(4),
+            padding: `${dw(1)} ${dw(4)}`,
+            marginRight: dw(4),
             fontSize: 11,
             lineHeight: 1.45,
           }}

@@ -4,10 +4,11 @@
  */
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "@/assets/assets";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { safeW } from "@/extension/extension_safe_screen";
 import { type FeedTab, useFeedTab } from "@/im_business/view/feed_context";
 import { SmallCloseGlyph } from "@/im_business/view/feed_glyphs";
 import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
+import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
 import styles from "./feed_group.module.css";
 import { isAllGroupItem } from "./feed_group_view_constants";
@@ -51,10 +52,10 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
     <div
       className={styles.tab}
       style={{
-        height: safeW(32),
-        borderRadius: safeW(10),
-        paddingLeft: safeW(12),
-        marginRight: safeW(8),
+        height: dw(32),
+        borderRadius: dw(10),
+        paddingLeft: dw(12),
+        marginRight: dw(8),
         background: isSelected ? "rgba(56, 107, 255, 0.09)" : "rgba(0, 0, 0, 0.03)",
       }}
     >
@@ -67,7 +68,7 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
         style={{
           background: "transparent",
           maxWidth: screenMetrics().width - 128,
-          fontSize: safeSp(14),
+          fontSize: dsp(14),
           height: "100%",
           color: isSelected ? "#386BFF" : "rgba(0, 0, 0, 0.53)",
         }}
@@ -79,7 +80,7 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
           type="button"
           className={styles.closeTab}
           aria-label="返回默认分组"
-          style={{ minWidth: safeW(32), minHeight: safeW(32) }}
+          style={{ minWidth: dw(32), minHeight: dw(32) }}
           onClick={() => manager.restoreDefaultMode()}
         >
           <span style={{ color: "#3077F1", display: "inline-flex" }}>
@@ -87,7 +88,7 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
           </span>
         </button>
       ) : (
-        <span style={{ width: safeW(12), flex: "none" }} />
+        <span style={{ width: dw(12), flex: "none" }} />
       )}
     </div>
   );
@@ -101,10 +102,10 @@ export function FeedGroupMenuButton({ onTap }: { onTap: () => void }) {
       aria-label="分组菜单"
       onClick={onTap}
       style={{
-        width: safeW(32),
-        height: safeW(32),
-        borderRadius: safeW(8),
-        margin: `0 ${safeW(8)}px 0 ${safeW(16)}px`,
+        width: dw(32),
+        height: dw(32),
+        borderRadius: dw(8),
+        margin: `0 ${dw(8)} 0 ${dw(16)}`,
       }}
     >
       <svg width={safeW(20)} height={safeW(20)} viewBox="0 0 20 20" aria-hidden="true">
@@ -139,23 +140,23 @@ export function FeedGroupMenuItem({
       aria-current={isSelected ? "true" : undefined}
       onClick={onTap}
       style={{
-        height: safeW(48),
-        borderRadius: safeW(8),
-        padding: `0 ${safeW(12)}px`,
+        height: dw(48),
+        borderRadius: dw(8),
+        padding: `0 ${dw(12)}`,
         background: isSelected ? "rgba(0, 0, 0, 0.03)" : "transparent",
       }}
     >
       <img className={styles.icon} src={iconUrl} alt="" width={safeW(24)} height={safeW(24)} />
-      <span style={{ width: safeW(10), flex: "none" }} />
-      <span className={styles.menuItemName} style={{ fontSize: safeSp(16) }}>
+      <span style={{ width: dw(10), flex: "none" }} />
+      <span className={styles.menuItemName} style={{ fontSize: dsp(16) }}>
         {groupName}
       </span>
       {count >= 1 ? (
-        <span style={{ marginLeft: safeW(8), fontSize: safeSp(14), color: "rgba(0, 0, 0, 0.53)" }}>
+        <span style={{ marginLeft: dw(8), fontSize: dsp(14), color: "rgba(0, 0, 0, 0.53)" }}>
           {chatCountText(count)}
         </span>
       ) : (
-        <span style={{ width: safeW(32), flex: "none" }} />
+        <span style={{ width: dw(32), flex: "none" }} />
       )}
     </button>
   );
@@ -179,16 +180,16 @@ export function FeedMenuItemView({
       role="menuitem"
       className={`${styles.feedMenuItem} ${showDivider ? styles.divider : ""}`}
       onClick={onTap}
-      style={{ width: safeW(240), height: safeW(42) }}
+      style={{ width: dw(240), height: dw(42) }}
     >
       <img
         src={assetUrl(icon)}
         alt=""
         width={safeW(20)}
         height={safeW(20)}
-        style={{ margin: `${safeW(11)}px ${safeW(8)}px ${safeW(11)}px ${safeW(12)}px` }}
+        style={{ margin: `${dw(11)} ${dw(8)} ${dw(11)} ${dw(12)}` }}
       />
-      <span style={{ flex: 1, fontSize: safeSp(16) }}>{text}</span>
+      <span style={{ flex: 1, fontSize: dsp(16) }}>{text}</span>
     </button>
   );
 }
