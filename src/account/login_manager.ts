@@ -160,7 +160,7 @@ function prepareHome(): Promise<void> {
   const code = Promise.all([import("@/launch/overview_page"), import("@/net/dio_helper")]);
   const finish = (async () => Launcher.instance.loginFinish())();
   void Promise.all([code, finish])
-    .then(() => ZentNavigation.prepareNamed("/overview"))
+    .then(() => ZentNavigation.prepareNamed(RouteName.overview))
     .catch((e: unknown) => TZLogger.d(`prepare home failed ${String(e)}`));
   // The automatic login awaits the sign-in finish and logs its failure.
   return finish;

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ViewKitTexts } from "@/ui_component/common_texts";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 
 /**
@@ -44,7 +45,7 @@ function StandInPage({ testId, inTab, children }: { testId: string; inTab: boole
 export function NotBuiltView({ routeName, inTab = false }: { routeName: string; inTab?: boolean }) {
   return (
     <StandInPage testId="route-not-built" inTab={inTab}>
-      <div>该页面尚未开放</div>
+      <div>{ViewKitTexts.notOpenYet}</div>
       <code>{routeName}</code>
     </StandInPage>
   );
@@ -54,7 +55,7 @@ export function NotBuiltView({ routeName, inTab = false }: { routeName: string; 
 export function NotFoundView({ routeName }: { routeName: string }) {
   return (
     <StandInPage testId="route-not-found" inTab={false}>
-      <div>页面不存在</div>
+      <div>{ViewKitTexts.notFound}</div>
       <code>{routeName}</code>
     </StandInPage>
   );

@@ -15,7 +15,7 @@ import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
-import { CommonTexts } from "@/ui_component/common_texts";
+import { CommonTexts, ViewKitTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { QelToast } from "@/ui_component/qel_toast";
 import { rgba } from "@/util/res_token/color";
@@ -159,7 +159,7 @@ export function GroupQrCodePage() {
     const chatId = typeof result.chatId === "string" ? result.chatId : "";
     const rootContext = { overlay: overlayHost };
     if (chatId)
-      ProfileShareSuccessToast.show(ShareGroupTexts.goLook, rootContext, () =>
+      ProfileShareSuccessToast.show(ViewKitTexts.goLook, rootContext, () =>
         ZentRouter.openPage("messageList", { chatId, dstSeq: null }),
       );
     else ProfileShareSuccessToast.show("", rootContext, null);

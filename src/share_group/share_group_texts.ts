@@ -10,7 +10,6 @@ export const ShareGroupTexts = {
   saveFailed: "保存失败，请稍后重试",
   saved: "图片已保存到相册",
   forwardFailed: "转发失败",
-  goLook: "去查看",
   clipboardLink: "识别来自剪切板中的文档链接",
   owner: "所有者:",
   openDocument: "打开文档",

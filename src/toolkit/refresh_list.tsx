@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
+import { ViewKitTexts } from "@/ui_component/common_texts";
 import styles from "./refresh_list.module.css";
 
 export enum RefreshStatus {
@@ -141,9 +142,9 @@ export const RefreshableList = observer(function RefreshableList({
         style={{ height: controller.headerStatus === RefreshStatus.refreshing ? 40 : pull / 2 }}
       >
         {controller.headerStatus === RefreshStatus.refreshing
-          ? "正在刷新..."
+          ? ViewKitTexts.refreshing
           : pull >= PULL_TRIGGER
-            ? "释放刷新"
+            ? ViewKitTexts.releaseToRefresh
             : ""}
       </div>
       {children}

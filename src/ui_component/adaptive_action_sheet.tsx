@@ -3,6 +3,7 @@ import { safeHairline, safeW } from "@/extension/extension_safe_screen";
 import { dw } from "@/toolkit/design_units";
 import { type BuildContext, showModalBottomSheet } from "@/toolkit/overlay_host";
 import styles from "./adaptive_action_sheet.module.css";
+import { ViewKitTexts } from "./common_texts";
 
 /** The context a sheet action gets: closing the sheet is the action's own choice. */
 export interface SheetContext extends Partial<BuildContext> {
@@ -56,6 +57,6 @@ export function showAdaptiveActionSheet(
         </div>
       );
     },
-    { label: opts.label ?? "操作菜单" },
+    { label: opts.label ?? ViewKitTexts.actionMenu },
   ).then(() => undefined);
 }

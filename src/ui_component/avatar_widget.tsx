@@ -5,6 +5,7 @@ import { RouteName } from "@/route/route_names";
 import { dsp, dw } from "@/toolkit/design_units";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./avatar_widget.module.css";
+import { ViewKitTexts } from "./common_texts";
 import { uiServices } from "./ui_services";
 
 export const DEFAULT_AVATAR_ASSET = "image/avatar_default.png";
@@ -90,7 +91,7 @@ export function AvatarWidget(props: AvatarWidgetProps) {
     <button
       type="button"
       className={styles.button}
-      aria-label={name ? `${name}的资料` : "资料"}
+      aria-label={name ? ViewKitTexts.profileOf(name) : ViewKitTexts.profile}
       onClick={() => uiServices.jumpNamed(RouteName.profileThird, target)}
     >
       {picture}

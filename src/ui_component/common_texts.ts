@@ -14,3 +14,29 @@ export const CommonTexts = {
   copy: "复制",
   networkError: "网络错误",
 } as const;
+
+/** The view kit's own texts: accessible names, list states and the stand-in pages. */
+export const ViewKitTexts = {
+  actionMenu: "操作菜单",
+  profile: "资料",
+  profileOf: (name: string) => `${name}的资料`,
+  selected: "已选",
+  readAll: "全部已读",
+  clear: "清除",
+  paste: "粘贴",
+  selectAll: "全选",
+  refreshing: "正在刷新...",
+  releaseToRefresh: "释放刷新",
+  loadingMore: "正在加载更多...",
+  loadingMoreLabel: "正在加载更多",
+  allLoaded: "已加载全部内容",
+  shared: "分享成功",
+  collected: "收藏成功",
+  chooseGroup: "选择分组",
+  goLook: "去查看",
+  logoutTitle: "退出登录",
+  logoutMessage: "退出后将无法收到App内的消息通知",
+  confirmLogout: "确定退出",
+  notOpenYet: "该页面尚未开放",
+  notFound: "页面不存在",
+} as const;

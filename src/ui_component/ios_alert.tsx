@@ -1,6 +1,6 @@
 import { dsp, dw } from "@/toolkit/design_units";
 import { type BuildContext, showDialog } from "@/toolkit/overlay_host";
-import { CommonTexts } from "./common_texts";
+import { CommonTexts, ViewKitTexts } from "./common_texts";
 import styles from "./ios_alert.module.css";
 
 export interface IOSDialogAction<T = unknown> {
@@ -75,10 +75,10 @@ export class IOSAlert {
     const answer = await IOSAlert.show<boolean>(
       [
         { text: CommonTexts.cancel, onPressed: (close) => close(false) },
-        { text: "确定退出", onPressed: (close) => close(true), isDestructive: true },
+        { text: ViewKitTexts.confirmLogout, onPressed: (close) => close(true), isDestructive: true },
       ],
       context,
-      { title: "退出登录", message: "退出后将无法收到App内的消息通知" },
+      { title: ViewKitTexts.logoutTitle, message: ViewKitTexts.logoutMessage },
     );
     return answer === true;
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { safeHairline, safeW } from "@/extension/extension_safe_screen";
 import { dsp, dw } from "@/toolkit/design_units";
 import { type Color, cssColor } from "@/util/res_token/color";
-import { CommonTexts } from "./common_texts";
+import { CommonTexts, ViewKitTexts } from "./common_texts";
 import { IconFont } from "./icon_font";
 import styles from "./popup.module.css";
 
@@ -209,7 +209,7 @@ export function PopupActionSheetStyleMenu({
             >
               <span>{o.label}</span>
               {o.value === selectedValue && (
-                <IconFont codePoint={0xe6db} size={20} color={0xff3c66ff} label="已选" />
+                <IconFont codePoint={0xe6db} size={20} color={0xff3c66ff} label={ViewKitTexts.selected} />
               )}
             </button>
             {o.value !== last.value && (

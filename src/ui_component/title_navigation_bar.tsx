@@ -4,7 +4,7 @@ import { safeW } from "@/extension/extension_safe_screen";
 import { dsp, dw } from "@/toolkit/design_units";
 import { type Color, cssColor } from "@/util/res_token/color";
 import { BaseButton } from "./base_button";
-import { CommonTexts } from "./common_texts";
+import { CommonTexts, ViewKitTexts } from "./common_texts";
 import { type EdgeInsets, paddingStyle } from "./edge_insets";
 import styles from "./title_navigation_bar.module.css";
 import { uiServices } from "./ui_services";
@@ -116,7 +116,7 @@ export function BackNavigationBarSuper({
         </BaseButton>
       }
       right={
-        <BaseButton onTap={onReadAll} label="全部已读">
+        <BaseButton onTap={onReadAll} label={ViewKitTexts.readAll}>
           <img src={assetUrl("image/3.0x/readAll.png")} alt="" width={safeW(32)} height={safeW(32)} />
         </BaseButton>
       }

@@ -10,7 +10,7 @@ import { AvatarWidget, getFirstCharacter } from "./avatar_widget";
 import { BaseButton } from "./base_button";
 import { BusyOverlay, EasyLoading, EasyLoadingMaskType } from "./busy_overlay/busy_overlay";
 import { CharCountWidget } from "./char_count_widget";
-import { CommonTexts } from "./common_texts";
+import { CommonTexts, ViewKitTexts } from "./common_texts";
 import { EmptyWidget } from "./empty_widget";
 import { IOSAlert } from "./ios_alert";
 import { NoRippleButton } from "./no_ripple_button";
@@ -242,7 +242,7 @@ describe("Popup", () => {
     expect(onDismiss).not.toHaveBeenCalled();
     // Rows sharing the last option's value both lack the divider; no value matches: no check.
     expect(screen.getAllByTestId("sheet-divider")).toHaveLength(1);
-    expect(screen.queryByLabelText("已选")).toBeNull();
+    expect(screen.queryByLabelText(ViewKitTexts.selected)).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: CommonTexts.close }));
     expect(onDismiss).toHaveBeenCalledOnce();
   });
@@ -283,7 +283,7 @@ describe("IOSAlert.showConfirm", () => {
 
   it.each([
     [CommonTexts.cancel, false],
-    ["确定退出", true],
+    [ViewKitTexts.confirmLogout, true],
   ])("%s answers %s; a tap outside does nothing", async (label, answer) => {
     render(<OverlayHost />);
     let result: boolean | undefined;
@@ -293,7 +293,7 @@ describe("IOSAlert.showConfirm", () => {
       });
     });
     fireEvent.click(screen.getByTestId("overlay-barrier"));
-    expect(screen.getByRole("dialog", { name: "退出登录" })).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: ViewKitTexts.logoutTitle })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: label })));
     expect(result).toBe(answer);
   });
@@ -394,8 +394,8 @@ describe("text helpers", () => {
     );
     expect(screen.getAllByRole("menuitem").map((b) => b.textContent)).toEqual([
       CommonTexts.copy,
-      "粘贴",
-      "全选",
+      ViewKitTexts.paste,
+      ViewKitTexts.selectAll,
     ]);
     expect(
       chineseTextMenuBuilder(null, { contextMenuItems: [item("cut"), item("share")], anchors }),

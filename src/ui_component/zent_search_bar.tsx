@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useState } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
 import { dsp, dw } from "@/toolkit/design_units";
+import { ViewKitTexts } from "./common_texts";
 import { IconFont } from "./icon_font";
 import styles from "./zent_search_bar.module.css";
 import { type ContextMenuItem, chineseTextMenuBuilder } from "./zent_text_field";
@@ -129,7 +130,12 @@ function ZentSearchBarView({
           style={{ padding: dw(7), fontSize: dsp(16) }}
         />
         {value !== "" && (
-          <button type="button" className={styles.clear} aria-label="清除" onClick={() => setValue("")}>
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label={ViewKitTexts.clear}
+            onClick={() => setValue("")}
+          >
             ×
           </button>
         )}

@@ -1,4 +1,4 @@
-import { CommonTexts } from "./common_texts";
+import { CommonTexts, ViewKitTexts } from "./common_texts";
 import styles from "./zent_text_field.module.css";
 
 export type ContextMenuItemKind =
@@ -13,8 +13,8 @@ export interface ContextMenuItem {
 const REMOVED: ReadonlySet<ContextMenuItemKind> = new Set(["cut", "searchWeb", "share", "lookUp"]);
 const LABELS: Partial<Record<ContextMenuItemKind, string>> = {
   copy: CommonTexts.copy,
-  paste: "粘贴",
-  selectAll: "全选",
+  paste: ViewKitTexts.paste,
+  selectAll: ViewKitTexts.selectAll,
 };
 
 /** The items of the Chinese selection menu: no cut, web search, share or look-up. */

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ProfileStatusType as P } from "@/im_protocol/gen/profile_pb";
 import { LocalFiles } from "@/platform/local_files";
+import { ViewKitTexts } from "@/ui_component/common_texts";
 import { rgba } from "@/util/res_token/color";
 import { CommonUtil } from "./common_util";
 import {
@@ -90,21 +91,21 @@ describe("toasts", () => {
 
   it("the share toast without a link shows only the icon and its title", () => {
     const { container } = render(<div>{permissionGroupToast("")}</div>);
-    expect(container.textContent).toBe("分享成功");
+    expect(container.textContent).toBe(ViewKitTexts.shared);
     expect(container.querySelectorAll("[data-codepoint]")).toHaveLength(1);
   });
 
   it("the share toast with a link shows the action and the arrow, not the link", () => {
     const { container } = render(<div>{permissionGroupToast("https://docs.example.com/x")}</div>);
-    expect(container.textContent).toBe("分享成功去查看");
+    expect(container.textContent).toBe(`${ViewKitTexts.shared}${ViewKitTexts.goLook}`);
     expect(container.querySelector('[data-codepoint="e6e9"]')).not.toBeNull();
   });
 });
 
 describe("list footer", () => {
   it.each([
-    ["loading", "正在加载更多..."],
-    ["noMore", "已加载全部内容"],
+    ["loading", ViewKitTexts.loadingMore],
+    ["noMore", ViewKitTexts.allLoaded],
     ["idle", ""],
     ["failed", ""],
   ] as const)("%s shows %j", (status, text) => {

@@ -9,6 +9,7 @@ import type { ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import { dsp, dw } from "@/toolkit/design_units";
 import type { Gravity } from "@/toolkit/overlay_host";
 import { BaseButton } from "@/ui_component/base_button";
+import { ViewKitTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { QelToast } from "@/ui_component/qel_toast";
 import { ActionToast, StatusToast } from "@/ui_component/status_toast";
@@ -46,13 +47,14 @@ const footerGrey = rgba(0, 0, 0, 0.28);
 
 /** The load-more footer: 60 high, always shown; texts only while loading and when all is loaded. */
 export function CommonClassFooter({ status }: { status: LoadStatus }) {
-  const text = status === "loading" ? "正在加载更多..." : status === "noMore" ? "已加载全部内容" : "";
+  const text =
+    status === "loading" ? ViewKitTexts.loadingMore : status === "noMore" ? ViewKitTexts.allLoaded : "";
   let icon: ReactNode = null;
   if (status === "loading") {
     icon = (
       <span
         role="progressbar"
-        aria-label="正在加载更多"
+        aria-label={ViewKitTexts.loadingMoreLabel}
         data-testid="footer-progress"
         className={styles.spinner}
         style={{
@@ -214,12 +216,12 @@ export function showToastGlobal(text: string, status: string, gravity: Gravity):
 
 /** The bar after sharing; the action and its arrow only when there is a link to go to. */
 export function permissionGroupToast(link: string): ReactNode {
-  return <ActionToast title="分享成功" action={link ? "去查看" : undefined} />;
+  return <ActionToast title={ViewKitTexts.shared} action={link ? ViewKitTexts.goLook : undefined} />;
 }
 
 /** The bar after adding a favourite. */
 export function collectGroupToast(): ReactNode {
-  return <ActionToast title="收藏成功" action="选择分组" />;
+  return <ActionToast title={ViewKitTexts.collected} action={ViewKitTexts.chooseGroup} />;
 }
 
 // ---- panel rows ----
