@@ -178,17 +178,29 @@ export function keysOf<S extends z.ZodObject>(schema: S): (keyof z.output<S> & s
   return Object.keys(schema.shape) as (keyof z.output<S> & string)[];
 }
 
-/** A record read with its schema and written key by key in the schema's order, values as they are. */
-export function strictRecord<S extends z.ZodObject>(schema: S, name: string) {
-  const keys = keysOf(schema);
-  return {
-    fromJson: (json: unknown): z.output<S> => decodeJson(schema, json, name) as z.output<S>,
-    toJson: (r: z.output<S>): JsonObject => writeKeys(r, keys),
-  };
-}
-
 /** Writers of single keys of a record, for values that JSON holds in another form. */
 export type KeyWriters<T> = { [K in keyof T]?: (value: T[K]) => unknown };
+
+/**
+ * A record read with its schema and written key by key in the schema's order, values as they
+ * are; a key of `writers` (a nested record, a list of them) is written with its own writer.
+ */
+export function strictRecord<S extends z.ZodObject>(
+  schema: S,
+  name: string,
+  writers: KeyWriters<z.output<S>> = {},
+) {
+  const keys = keysOf(schema);
+  const own = Object.entries(writers) as [keyof z.output<S> & string, (value: unknown) => unknown][];
+  return {
+    fromJson: (json: unknown): z.output<S> => decodeJson(schema, json, name) as z.output<S>,
+    toJson: (r: z.output<S>): JsonObject => {
+      const out = writeKeys(r, keys);
+      for (const [k, write] of own) out[k] = write(r[k]);
+      return out;
+    },
+  };
+}
 
 /**
  * A record from its shape: read with the shape's schema, written key by key in its order with

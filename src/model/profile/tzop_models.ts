@@ -4,16 +4,13 @@ import { valueText } from "@/json/converters";
 import { FormatException } from "@/json/date_time_utils";
 import {
   bool,
-  decodeJson,
   int,
   isJsonObject,
-  keysOf,
   optList,
   optText,
   strictRecord,
   text,
   withDefault,
-  writeKeys,
 } from "@/json/json_fields";
 import { isIntegralJsonNumber, isJsonNumber, parseJsonLossless, truncToNumber } from "@/json/json_numbers";
 
@@ -85,18 +82,13 @@ export const AccountSchema = z.object({
   showName: text,
 });
 export type Account = z.output<typeof AccountSchema>;
-const ACCOUNT_KEYS = keysOf(AccountSchema);
 
-export const Account = {
-  fromJson: (json: unknown): Account => decodeJson(AccountSchema, json, "Account"),
-  toJson: (a: Account): Record<string, unknown> => ({
-    ...writeKeys(a, ACCOUNT_KEYS),
-    accountProfileTagList: a.accountProfileTagList?.map(AccountProfileTag.toJson) ?? null,
-    badgeList: a.badgeList?.map(BadgeList.toJson) ?? null,
-    currentAccountInfo: CurrentAccountInfo.toJson(a.currentAccountInfo),
-    otherInfo: OtherInfo.toJson(a.otherInfo),
-  }),
-};
+export const Account = strictRecord(AccountSchema, "Account", {
+  accountProfileTagList: (v) => v?.map(AccountProfileTag.toJson) ?? null,
+  badgeList: (v) => v?.map(BadgeList.toJson) ?? null,
+  currentAccountInfo: CurrentAccountInfo.toJson,
+  otherInfo: OtherInfo.toJson,
+});
 
 // ---- Story ----
 
@@ -118,16 +110,11 @@ export const StorySchema = z.object({
   sameSourceWorkNameAccountList: optList(SamePeopleSchema),
 });
 export type Story = z.output<typeof StorySchema>;
-const STORY_KEYS = keysOf(StorySchema);
 
-export const Story = {
-  fromJson: (json: unknown): Story => decodeJson(StorySchema, json, "Story"),
-  toJson: (s: Story): Record<string, unknown> => ({
-    ...writeKeys(s, STORY_KEYS),
-    tags: s.tags === null ? null : [...s.tags],
-    sameSourceWorkNameAccountList: s.sameSourceWorkNameAccountList?.map(SamePeople.toJson) ?? null,
-  }),
-};
+export const Story = strictRecord(StorySchema, "Story", {
+  tags: (v) => (v === null ? null : [...v]),
+  sameSourceWorkNameAccountList: (v) => v?.map(SamePeople.toJson) ?? null,
+});
 
 // ---- FieldPermission ----
 
@@ -189,15 +176,7 @@ export const CardDataModelSchema = z.object({
 });
 export type CardDataModel = z.output<typeof CardDataModelSchema>;
 
-export const CardDataModel = {
-  fromJson: (json: unknown): CardDataModel => decodeJson(CardDataModelSchema, json, "CardDataModel"),
-  toJson: (c: CardDataModel): Record<string, unknown> => ({
-    schemaId: c.schemaId,
-    appId: c.appId,
-    bizData: BizData.toJson(c.bizData),
-    id: c.id,
-  }),
-};
+export const CardDataModel = strictRecord(CardDataModelSchema, "CardDataModel", { bizData: BizData.toJson });
 
 // ---- link resolution ----
 
@@ -228,11 +207,6 @@ export const DataItemModelSchema = z.object({
 });
 export type DataItemModel = z.output<typeof DataItemModelSchema>;
 
-export const DataItemModel = {
-  fromJson: (json: unknown): DataItemModel => decodeJson(DataItemModelSchema, json, "DataItemModel"),
-  toJson: (d: DataItemModel): Record<string, unknown> => ({
-    url: d.url,
-    payload: PayloadModel.toJson(d.payload),
-    status: d.status,
-  }),
-};
+export const DataItemModel = strictRecord(DataItemModelSchema, "DataItemModel", {
+  payload: PayloadModel.toJson,
+});

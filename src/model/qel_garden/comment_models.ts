@@ -5,10 +5,10 @@ import {
   decodeJson,
   int,
   int64,
-  keysOf,
   nullable,
   optList,
   optText,
+  strictRecord,
   text,
   withDefault,
   writeKeys,
@@ -31,16 +31,11 @@ export const CommentBlockSchema = z.object({
   updater: UserSchema,
 });
 export type CommentBlock = z.output<typeof CommentBlockSchema>;
-const COMMENT_BLOCK_KEYS = keysOf(CommentBlockSchema);
 
-export const CommentBlock = {
-  fromJson: (json: unknown): CommentBlock => decodeJson(CommentBlockSchema, json, "CommentBlock"),
-  toJson: (b: CommentBlock): Record<string, unknown> => ({
-    ...writeKeys(b, COMMENT_BLOCK_KEYS),
-    creator: User.toJson(b.creator),
-    updater: User.toJson(b.updater),
-  }),
-};
+export const CommentBlock = strictRecord(CommentBlockSchema, "CommentBlock", {
+  creator: User.toJson,
+  updater: User.toJson,
+});
 
 export interface CommentItem {
   id: string;
@@ -156,12 +151,7 @@ export const CommentResponseSchema = z.object({
   totalCount: int,
 });
 export type CommentResponse = z.output<typeof CommentResponseSchema>;
-const COMMENT_RESPONSE_KEYS = keysOf(CommentResponseSchema);
 
-export const CommentResponse = {
-  fromJson: (json: unknown): CommentResponse => decodeJson(CommentResponseSchema, json, "CommentResponse"),
-  toJson: (r: CommentResponse): Record<string, unknown> => ({
-    ...writeKeys(r, COMMENT_RESPONSE_KEYS),
-    list: r.list.map(CommentItem.toJson),
-  }),
-};
+export const CommentResponse = strictRecord(CommentResponseSchema, "CommentResponse", {
+  list: (v) => v.map(CommentItem.toJson),
+});

@@ -4,17 +4,14 @@ import { ArgumentError, parseInt64Text, valueText } from "@/json/converters";
 import {
   anyMap,
   bool,
-  decodeJson,
   int,
   int64,
-  keysOf,
   nullable,
   optAny,
   optInt,
   optText,
   strictRecord,
   text,
-  writeKeys,
 } from "@/json/json_fields";
 import { isJsonNumber, parseJsonLossless, truncToBigInt } from "@/json/json_numbers";
 
@@ -80,16 +77,11 @@ export const FeedBlockSchema = z.object({
   sortIndex: int,
 });
 export type FeedBlock = z.output<typeof FeedBlockSchema>;
-const FEED_BLOCK_KEYS = keysOf(FeedBlockSchema);
 
-export const FeedBlock = {
-  fromJson: (json: unknown): FeedBlock => decodeJson(FeedBlockSchema, json, "FeedBlock"),
-  toJson: (b: FeedBlock): Record<string, unknown> => ({
-    ...writeKeys(b, FEED_BLOCK_KEYS),
-    creator: User.toJson(b.creator),
-    updater: User.toJson(b.updater),
-  }),
-};
+export const FeedBlock = strictRecord(FeedBlockSchema, "FeedBlock", {
+  creator: User.toJson,
+  updater: User.toJson,
+});
 
 // ---- FeedItem ----
 
@@ -114,20 +106,17 @@ export const FeedItemSchema = z.object({
   viewerSaved: optInt,
 });
 export type FeedItem = z.output<typeof FeedItemSchema>;
-const FEED_ITEM_KEYS = keysOf(FeedItemSchema);
 
 function nonEmpty(v: string | null): boolean {
   return v !== null && v !== "";
 }
 
 export const FeedItem = {
-  fromJson: (json: unknown): FeedItem => decodeJson(FeedItemSchema, json, "FeedItem"),
-  toJson: (f: FeedItem): Record<string, unknown> => ({
-    ...writeKeys(f, FEED_ITEM_KEYS),
-    feedBlockList: f.feedBlockList.map(FeedBlock.toJson),
-    creator: User.toJson(f.creator),
-    updater: User.toJson(f.updater),
-    sourceDetail: f.sourceDetail === null ? null : SourceDetailVO.toJson(f.sourceDetail),
+  ...strictRecord(FeedItemSchema, "FeedItem", {
+    feedBlockList: (v) => v.map(FeedBlock.toJson),
+    creator: User.toJson,
+    updater: User.toJson,
+    sourceDetail: (v) => (v === null ? null : SourceDetailVO.toJson(v)),
   }),
   /** A new post with the given fields replaced; fields left undefined keep their value. */
   copyWith: (f: FeedItem, changes: Partial<FeedItem>): FeedItem => copyDefined(f, changes),
@@ -166,15 +155,10 @@ export const FeedListResponseSchema = z.object({
   prevCursor: cursorInt64,
 });
 export type FeedListResponse = z.output<typeof FeedListResponseSchema>;
-const FEED_LIST_KEYS = keysOf(FeedListResponseSchema);
 
-export const FeedListResponse = {
-  fromJson: (json: unknown): FeedListResponse => decodeJson(FeedListResponseSchema, json, "FeedListResponse"),
-  toJson: (r: FeedListResponse): Record<string, unknown> => ({
-    ...writeKeys(r, FEED_LIST_KEYS),
-    list: r.list.map(FeedItem.toJson),
-  }),
-};
+export const FeedListResponse = strictRecord(FeedListResponseSchema, "FeedListResponse", {
+  list: (v) => v.map(FeedItem.toJson),
+});
 
 // ---- RawDataModel ----
 

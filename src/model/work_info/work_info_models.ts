@@ -1,15 +1,6 @@
 /** The work details a profile page shows for one account: groups of labelled items. */
 import { z } from "zod";
-import {
-  decodeJson,
-  keysOf,
-  optBool,
-  optInt,
-  optList,
-  optText,
-  strictRecord,
-  writeKeys,
-} from "@/json/json_fields";
+import { optBool, optInt, optList, optText, strictRecord } from "@/json/json_fields";
 
 export const WorkItemInfoModelSchema = z.object({
   code: optText,
@@ -37,25 +28,15 @@ export const WorkGroupInfoModelSchema = z.object({
 });
 export type WorkGroupInfoModel = z.output<typeof WorkGroupInfoModelSchema>;
 
-export const WorkGroupInfoModel = {
-  fromJson: (json: unknown): WorkGroupInfoModel =>
-    decodeJson(WorkGroupInfoModelSchema, json, "WorkGroupInfoModel"),
-  toJson: (m: WorkGroupInfoModel): Record<string, unknown> => ({
-    ...writeKeys(m, keysOf(WorkGroupInfoModelSchema)),
-    workItemInfoList: m.workItemInfoList === null ? null : m.workItemInfoList.map(WorkItemInfoModel.toJson),
-  }),
-};
+export const WorkGroupInfoModel = strictRecord(WorkGroupInfoModelSchema, "WorkGroupInfoModel", {
+  workItemInfoList: (v) => (v === null ? null : v.map(WorkItemInfoModel.toJson)),
+});
 
 export const WorkInfoDataModelSchema = z.object({
   workGroupInfoList: optList(WorkGroupInfoModelSchema),
 });
 export type WorkInfoDataModel = z.output<typeof WorkInfoDataModelSchema>;
 
-export const WorkInfoDataModel = {
-  fromJson: (json: unknown): WorkInfoDataModel =>
-    decodeJson(WorkInfoDataModelSchema, json, "WorkInfoDataModel"),
-  toJson: (m: WorkInfoDataModel): Record<string, unknown> => ({
-    workGroupInfoList:
-      m.workGroupInfoList === null ? null : m.workGroupInfoList.map(WorkGroupInfoModel.toJson),
-  }),
-};
+export const WorkInfoDataModel = strictRecord(WorkInfoDataModelSchema, "WorkInfoDataModel", {
+  workGroupInfoList: (v) => (v === null ? null : v.map(WorkGroupInfoModel.toJson)),
+});
