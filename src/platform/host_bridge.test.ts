@@ -78,6 +78,29 @@ describe("HostBridge", () => {
     TZLogger.setConsoleSinkForTesting(null);
   });
 
+  it("no event, whatever it carries, makes a failing listener escape the receiver", () => {
+    TZLogger.setConsoleSinkForTesting(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const h = fakeHost();
+    let reached = 0;
+    h.bridge.listen("links", (e) => {
+      if (typeof e !== "string") throw new TypeError("not a link");
+      (e as unknown as { x: { y: number } }).x.y = 1;
+    });
+    h.bridge.listen("links", () => {
+      reached += 1;
+    });
+    fc.assert(
+      fc.property(fc.jsonValue(), (event) => {
+        const before = reached;
+        h.obj.onHostMessage?.(JSON.stringify({ kind: "event", channel: "links", event }));
+        expect(reached).toBe(before + 1);
+      }),
+      { numRuns: 300 },
+    );
+    TZLogger.setConsoleSinkForTesting(null);
+  });
+
   it("the receiver it installs on the bridge object cannot be replaced", () => {
     const h = fakeHost();
     const got: CodecValue[] = [];
