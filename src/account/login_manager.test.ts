@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 const nav = vi.hoisted(() => ({ jumpNamedAndRemoveUntil: vi.fn(), jumpNamed: vi.fn() }));
 const launcher = vi.hoisted(() => ({ enterLogin: vi.fn(), loginFinish: vi.fn(async () => {}) }));
@@ -12,6 +12,12 @@ import { LoginManager } from "./login_manager";
 import { SESSION_USER_KEY, Session } from "./session";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+// The modules the sign-in loads on demand (its flows, the home page it preloads), loaded before
+// the cases so their time-outs measure the sign-in, not the first load of those modules.
+beforeAll(async () => {
+  await Promise.all([import("./login_flows"), import("@/launch/overview_page"), import("@/net/dio_helper")]);
+});
 
 beforeEach(() => {
   LoginManager.resetForTesting();
