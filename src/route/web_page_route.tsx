@@ -28,8 +28,14 @@ export function webPageArgumentsAllowed(name: string, args: unknown): boolean {
   return false;
 }
 
-/** The page's builder: the shared view until the page is built, the empty view for a refused address. */
-export function webPage(name: string): RouteBuilder {
-  return (settings) =>
-    webPageArgumentsAllowed(name, settings.arguments) ? <NotBuiltView routeName={name} /> : <EmptyView />;
+/**
+ * The page's builder: `build` (the page, once it is built; the shared not-built view until
+ * then) for an allowed address, the empty view for a refused one. A page that loads an
+ * address keeps this wrapper when it is built, so the check stays where the address is taken.
+ */
+export function webPage(name: string, build?: RouteBuilder): RouteBuilder {
+  return (settings) => {
+    if (!webPageArgumentsAllowed(name, settings.arguments)) return <EmptyView />;
+    return build ? build(settings) : <NotBuiltView routeName={name} />;
+  };
 }

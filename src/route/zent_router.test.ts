@@ -29,6 +29,7 @@ import { _navigatorKey } from "./navigator_key";
 import { RouteInterceptor, registerDocumentParseRules } from "./route_interceptor";
 import { generateRoute, mergedRoutes } from "./route_table";
 import { EmptyView } from "./route_views";
+import { webPage } from "./web_page_route";
 import { ZentNavigation } from "./zent_navigation";
 import { unknownRoute } from "./zent_navigator_root";
 import { ZentRouter } from "./zent_router";
@@ -253,6 +254,14 @@ describe("hostile links", () => {
   ])("the page %s checks the address it is given %j", (name, args, shown) => {
     const view = mergedRoutes(false)[name]({ name, arguments: args }) as { type: unknown };
     expect(view.type === EmptyView).toBe(!shown);
+  });
+
+  it("a built page keeps the check: it is shown only for an address it may load", () => {
+    const build = webPage("/web_container", () => "the page");
+    expect(build({ name: "/web_container", arguments: { url: "https://ok.example/" } })).toBe("the page");
+    expect((build({ name: "/web_container", arguments: { url: JS } }) as { type: unknown }).type).toBe(
+      EmptyView,
+    );
   });
 
   it("any mix of repeated address keys and schemes ends in an http(s) address or a refusal", async () => {
