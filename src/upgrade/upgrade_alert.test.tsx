@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { UpgradeAlert, type UpgradeAlertProps } from "./upgrade_alert";
+import { UpgradeTexts } from "./upgrade_texts";
 
 function setUp(over: Partial<UpgradeAlertProps> = {}) {
   const props: UpgradeAlertProps = {
@@ -29,24 +30,24 @@ describe("upgrade dialog", () => {
     expect(screen.getByText("quobe")).toBeTruthy();
     expect(screen.getByText("v3.14.0")).toBeTruthy();
     expect(screen.getByText("修复了一些已知问题")).toBeTruthy();
-    expect(options()).toEqual(["稍后再说", "下载并安装"]);
+    expect(options()).toEqual([UpgradeTexts.later, UpgradeTexts.install]);
   });
 
   it("later closes, remembers and reports its position", () => {
     const { props } = setUp();
-    fireEvent.click(screen.getByText("稍后再说"));
+    fireEvent.click(screen.getByText(UpgradeTexts.later));
     expect(props.onClose).toHaveBeenCalled();
     expect(props.onLater).toHaveBeenCalled();
-    expect(props.onChoice).toHaveBeenCalledWith("稍后再说");
+    expect(props.onChoice).toHaveBeenCalledWith(UpgradeTexts.later);
     expect(screen.queryByTestId("upgrade-alert")).toBeNull();
   });
 
   it("forced: no later option, install leaves it open, the backdrop does not close it", () => {
     const { props } = setUp({ isForce: true });
-    expect(options()).toEqual(["下载并安装"]);
-    fireEvent.click(screen.getByText("下载并安装"));
+    expect(options()).toEqual([UpgradeTexts.install]);
+    fireEvent.click(screen.getByText(UpgradeTexts.install));
     expect(props.onInstall).toHaveBeenCalledWith("https://docs.quobe.example/a.apk");
-    expect(props.onChoice).toHaveBeenCalledWith("下载并安装");
+    expect(props.onChoice).toHaveBeenCalledWith(UpgradeTexts.install);
     fireEvent.click(screen.getByTestId("popup-window"));
     expect(props.onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId("upgrade-alert")).toBeTruthy();
@@ -54,8 +55,8 @@ describe("upgrade dialog", () => {
 
   it("already latest: one option that closes even a forced dialog", () => {
     const { props, view } = setUp({ isForce: true, isLatest: true });
-    expect(options()).toEqual(["已是最新版本"]);
-    fireEvent.click(screen.getByText("已是最新版本"));
+    expect(options()).toEqual([UpgradeTexts.latest]);
+    fireEvent.click(screen.getByText(UpgradeTexts.latest));
     expect(props.onClose).toHaveBeenCalled();
     view.unmount();
     expect(props.onGone).toHaveBeenCalled();

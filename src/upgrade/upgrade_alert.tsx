@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { UpgradeResponse } from "@/net/upgrade_client";
 import { Popup, PopupMenuPositionType, PopupMenuStyle, type PopupOption } from "@/ui_component/popup";
+import { UpgradeTexts } from "./upgrade_texts";
 
 export const UPGRADE_TITLE = "quobe";
-export const OPTION_LATER = "稍后再说";
-export const OPTION_INSTALL = "下载并安装";
-export const OPTION_LATEST = "已是最新版本";
 
 const LATER = 0;
 const INSTALL = 1;
@@ -39,10 +37,10 @@ export function UpgradeAlert(p: UpgradeAlertProps) {
   if (!visible) return null;
 
   const options: PopupOption[] = p.isLatest
-    ? [{ value: LATEST, label: OPTION_LATEST, highlighted: true }]
+    ? [{ value: LATEST, label: UpgradeTexts.latest, highlighted: true }]
     : [
-        ...(p.isForce ? [] : [{ value: LATER, label: OPTION_LATER }]),
-        { value: INSTALL, label: OPTION_INSTALL, highlighted: true },
+        ...(p.isForce ? [] : [{ value: LATER, label: UpgradeTexts.later }]),
+        { value: INSTALL, label: UpgradeTexts.install, highlighted: true },
       ];
 
   const close = () => {
@@ -53,13 +51,13 @@ export function UpgradeAlert(p: UpgradeAlertProps) {
   const onSelect = (o: PopupOption) => {
     if (o.value === LATEST) {
       close();
-      p.onChoice(OPTION_INSTALL);
+      p.onChoice(UpgradeTexts.install);
       return;
     }
     if (!p.isForce) close();
     if (o.value === INSTALL) p.onInstall(p.link);
     else p.onLater();
-    p.onChoice(o.value === LATER ? OPTION_LATER : OPTION_INSTALL);
+    p.onChoice(o.value === LATER ? UpgradeTexts.later : UpgradeTexts.install);
   };
 
   return (

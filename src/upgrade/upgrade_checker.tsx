@@ -12,6 +12,7 @@ import { LoadingIndicator } from "@/ui_component/busy_overlay/loading_indicator"
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { WindowUtil } from "@/util/window_util";
+import { UpgradeTexts } from "./upgrade_texts";
 
 const log = TZLogger.tagged("alert");
 
@@ -19,9 +20,6 @@ export const IGNORE_VERSIONS_KEY = "_ignoreVersionsKey";
 export const SETTINGS_CHECK_TIMEOUT_MS = 10_000;
 export const UPGRADE_MODULE_KEY = "Tessora_version_update_popup";
 export const UPGRADE_PAGE_KEY = "main_page";
-export const CHECKING_TEXT = "正在检查更新...";
-export const LATEST_TOAST = "已是最新版本";
-export const JUMP_FAILED_TOAST = "跳转外部链接失败：";
 
 /** A version text that is not dotted decimal numbers. */
 export class VersionFormatError extends Error {
@@ -238,7 +236,7 @@ export class UpgradeChecker {
       await UpgradeChecker.readIgnoreVersionsFromLocal().catch((e) =>
         TZLogger.d(`UpgradeChecker ignore list unreadable ${String(e)}`),
       );
-      void EasyLoading.show({ status: CHECKING_TEXT, indicator: <LoadingIndicator size={24} /> });
+      void EasyLoading.show({ status: UpgradeTexts.checking, indicator: <LoadingIndicator size={24} /> });
       const response = await withTimeout(
         UpgradeChecker.checkUpgradeRequest(),
         SETTINGS_CHECK_TIMEOUT_MS,
@@ -264,7 +262,7 @@ export class UpgradeChecker {
       }
       response.forceUpdate = false;
       if (installedIsLatest) {
-        if (isMounted()) qelToastWithContext(context).showTitle(LATEST_TOAST);
+        if (isMounted()) qelToastWithContext(context).showTitle(UpgradeTexts.latest);
       } else {
         app.upgradeAlertShowing = true;
         await UpgradeChecker.showDialog(
@@ -354,6 +352,6 @@ export class UpgradeChecker {
       return;
     }
     log.e("_jumpToDownload err", { data });
-    qelToastWithContext({ overlay: overlayHost }).showTitle(`${JUMP_FAILED_TOAST}${link}`);
+    qelToastWithContext({ overlay: overlayHost }).showTitle(`${UpgradeTexts.jumpFailed}${link}`);
   }
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { buildDelWidget, type MoreItemsEditor, moreItemRows, moreItems } from "./common_util_more";
+import { DocumentMoreTexts } from "./util_texts";
 
 function editor(
   kind: string,
@@ -28,12 +30,12 @@ afterEach(() => act(() => overlayHost.resetForTesting()));
 
 describe("moreItems", () => {
   it.each([
-    ["DOC", 2, ["文档信息", "申请编辑权限"]],
-    ["DOC", 3, ["文档信息", "找回文档内容"]],
-    ["SPREAD_SHEET", 2, ["文档信息", "导出为 Excel 表格"]],
-    ["SPREAD_SHEET", 3, ["文档信息", "导出为 Excel 表格", "重命名"]],
-    ["TABLE", 1, ["文档信息"]],
-    ["TABLE", 3, ["文档信息", "重命名"]],
+    ["DOC", 2, [DocumentMoreTexts.info, DocumentMoreTexts.requestEdit]],
+    ["DOC", 3, [DocumentMoreTexts.info, DocumentMoreTexts.recover]],
+    ["SPREAD_SHEET", 2, [DocumentMoreTexts.info, DocumentMoreTexts.exportExcel]],
+    ["SPREAD_SHEET", 3, [DocumentMoreTexts.info, DocumentMoreTexts.exportExcel, DocumentMoreTexts.rename]],
+    ["TABLE", 1, [DocumentMoreTexts.info]],
+    ["TABLE", 3, [DocumentMoreTexts.info, DocumentMoreTexts.rename]],
   ])("a %s with status %i has the rows %j", (kind, status, titles) => {
     expect(moreItemRows(editor(kind, status), () => {}).map((r) => r.title)).toEqual(titles);
   });
@@ -41,7 +43,7 @@ describe("moreItems", () => {
   it("rename closes the panel and opens the rename dialog with the document", () => {
     const e = editor("TABLE", 3);
     render(<div>{moreItems(null, e, () => {})}</div>);
-    fireEvent.click(screen.getByRole("button", { name: "重命名" }));
+    fireEvent.click(screen.getByRole("button", { name: DocumentMoreTexts.rename }));
     expect(e.closePanel).toHaveBeenCalledOnce();
     expect(e.openRename).toHaveBeenCalledWith("TABLE", "D1", "周报");
   });
@@ -57,8 +59,8 @@ describe("moreItems", () => {
   });
 
   it.each([
-    [{ success: false, message: "：无权限" }, "导出失败：无权限"],
-    [{ success: true, data: null }, "导出失败"],
+    [{ success: false, message: "：无权限" }, `${DocumentMoreTexts.exportFailed}：无权限`],
+    [{ success: true, data: null }, DocumentMoreTexts.exportFailed],
   ])("an export answering %j toasts %s and opens no dialog", async (reply, text) => {
     render(<OverlayHost />);
     const e = editor("SPREAD_SHEET", 2, { exportExcel: vi.fn(async () => reply) });
@@ -77,9 +79,9 @@ describe("buildDelWidget", () => {
   ])("with %j shows the delete row: %s", (docInfo, shown) => {
     const e = editor("DOC", 3);
     render(<div>{buildDelWidget(null, e, docInfo)}</div>);
-    expect(screen.queryByRole("button", { name: "删除" }) !== null).toBe(shown);
+    expect(screen.queryByRole("button", { name: CommonTexts.delete }) !== null).toBe(shown);
     if (shown) {
-      fireEvent.click(screen.getByRole("button", { name: "删除" }));
+      fireEvent.click(screen.getByRole("button", { name: CommonTexts.delete }));
       expect(e.openDeleteConfirm).toHaveBeenCalledOnce();
     }
   });

@@ -9,8 +9,10 @@ import type { ReactNode } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { dw } from "@/toolkit/design_units";
 import { showDialog } from "@/toolkit/overlay_host";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { QelToast } from "@/ui_component/qel_toast";
 import { cell } from "./common_util_views";
+import { DocumentMoreTexts } from "./util_texts";
 import { getScaffoldContext } from "./window_util";
 
 /** What the user may do with the open document. */
@@ -94,12 +96,12 @@ async function exportSheet(editor: MoreItemsEditor): Promise<void> {
           {editor.exportProgress(taskId, () => close())}
         </div>
       ),
-      { barrierDismissible: false, label: "导出为 Excel 表格" },
+      { barrierDismissible: false, label: DocumentMoreTexts.exportExcel },
     );
     return;
   }
   const t = toast();
-  const text = `导出失败${reply.message ?? ""}`;
+  const text = `${DocumentMoreTexts.exportFailed}${reply.message ?? ""}`;
   if (t.toast) t.showTitle(text);
   else TZLogger.d(`export toast not shown, no page: ${text}`);
 }
@@ -107,7 +109,7 @@ async function exportSheet(editor: MoreItemsEditor): Promise<void> {
 function renameRow(editor: MoreItemsEditor, type: "table" | "sheet"): MoreItemRow {
   return {
     icon: 0xe6a9,
-    title: "重命名",
+    title: DocumentMoreTexts.rename,
     needDivide: false,
     onTap: () => {
       report("Tessora_more_operation_panel", { type, operation_method: "重命名" });
@@ -122,7 +124,7 @@ export function moreItemRows(editor: MoreItemsEditor, onInfo: () => void): MoreI
   const rows: MoreItemRow[] = [
     {
       icon: 0xe61e,
-      title: "文档信息",
+      title: DocumentMoreTexts.info,
       needDivide: true,
       onTap: () => {
         report("Tessora_more_operation_panel", { page_id: editor.docId, operation_method: "文档信息" });
@@ -136,7 +138,7 @@ export function moreItemRows(editor: MoreItemsEditor, onInfo: () => void): MoreI
   } else if (editor.kind === "SPREAD_SHEET") {
     rows.push({
       icon: 0xe6f4,
-      title: "导出为 Excel 表格",
+      title: DocumentMoreTexts.exportExcel,
       needDivide: true,
       onTap: () => {
         report("Tessora_more_operation_panel", {
@@ -151,7 +153,7 @@ export function moreItemRows(editor: MoreItemsEditor, onInfo: () => void): MoreI
     if (editor.permissionStatus === PERMISSION_READ_ONLY) {
       rows.push({
         icon: 0xe6c6,
-        title: "申请编辑权限",
+        title: DocumentMoreTexts.requestEdit,
         needDivide: false,
         onTap: () => {
           editor.closePanel();
@@ -163,7 +165,7 @@ export function moreItemRows(editor: MoreItemsEditor, onInfo: () => void): MoreI
     if (canEdit) {
       rows.push({
         icon: 0xe61d,
-        title: "找回文档内容",
+        title: DocumentMoreTexts.recover,
         needDivide: true,
         onTap: () => {
           report("Tessora_operation_panel", {
@@ -205,7 +207,7 @@ export function buildDelWidget(
         overflow: "hidden",
       }}
     >
-      {cell(0xe61c, "删除", () => {
+      {cell(0xe61c, CommonTexts.delete, () => {
         report("Tessora_doc_delect", { type: "doc", page_id: editor.docId });
         editor.openDeleteConfirm();
       })}

@@ -2,6 +2,7 @@ import { type DevicePermission, DevicePermissions, PermissionStatus } from "@/pl
 import { dsp, dw } from "@/toolkit/design_units";
 import type { BuildContext, OverlayEntry } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { CameraPermissionTexts } from "./util_texts";
 
 /** The outcome of a permission request, told apart by class. */
 export abstract class PermissionRequestResult {}
@@ -43,11 +44,9 @@ export function TopPermissionCard() {
         zIndex: 60,
       }}
     >
-      <div style={{ fontSize: dsp(15), fontWeight: 600 }}>相机权限</div>
+      <div style={{ fontSize: dsp(15), fontWeight: 600 }}>{CameraPermissionTexts.title}</div>
       <div style={{ height: dw(6) }} />
-      <div style={{ fontSize: dsp(13), fontWeight: 400 }}>
-        扫一扫功能需要申请相机拍摄权限，拒绝或取消授权将影响扫一扫功能使用，不影响其他服务。
-      </div>
+      <div style={{ fontSize: dsp(13), fontWeight: 400 }}>{CameraPermissionTexts.reason}</div>
     </div>
   );
 }
