@@ -31,6 +31,7 @@ import { useDrawerHost } from "@/toolkit/drawer_host";
 import { type BuildContext, showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
 import { LottieView } from "@/ui_component/lottie_view";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
@@ -107,19 +108,19 @@ export async function onScan(context: BuildContext): Promise<void> {
   await showDialog(
     (close) => (
       <IOSAlertDialog
-        title="无法使用扫码功能"
-        message="使用扫一扫需要相机权限，请前往系统设置开启权限"
+        title={FeedTexts.scanUnavailable}
+        message={FeedTexts.scanNeedsCamera}
         close={close}
         actions={[
           {
-            text: "取消",
+            text: CommonTexts.cancel,
             onPressed: (c) => {
               explanation?.remove();
               c();
             },
           },
           {
-            text: "前往设置",
+            text: FeedTexts.openSettings,
             onPressed: (c) => {
               explanation?.remove();
               c();
@@ -129,7 +130,7 @@ export async function onScan(context: BuildContext): Promise<void> {
         ]}
       />
     ),
-    { barrierDismissible: false, label: "无法使用扫码功能" },
+    { barrierDismissible: false, label: FeedTexts.scanUnavailable },
   );
 }
 
@@ -137,10 +138,10 @@ export async function onScan(context: BuildContext): Promise<void> {
 export function GroupMenu({ onScan: scan }: { onScan: () => void }) {
   const entries: { text: string; run: () => void }[] = [
     {
-      text: "创建群聊 ",
+      text: FeedTexts.createGroupChat,
       run: () => ZentNavigation.jumpNamed("/contacts", { arguments: { source: "createGroup" } }),
     },
-    { text: "扫一扫", run: scan },
+    { text: FeedTexts.scan, run: scan },
   ];
   return (
     <div
@@ -150,7 +151,7 @@ export function GroupMenu({ onScan: scan }: { onScan: () => void }) {
     >
       <div
         role="menu"
-        aria-label="添加"
+        aria-label={FeedTexts.add}
         style={{
           position: "absolute",
           right: safeW(12),
@@ -255,7 +256,7 @@ const Trailing = observer(function Trailing() {
     <>
       <button
         type="button"
-        aria-label="搜索"
+        aria-label={FeedTexts.search}
         style={{ ...plain, opacity: home.scrollRatio }}
         onClick={() => void ZentNavigation.pushNamed("/search/all", { searchType: "feed" })}
       >
@@ -270,7 +271,7 @@ const Trailing = observer(function Trailing() {
       />
       <button
         type="button"
-        aria-label="添加"
+        aria-label={FeedTexts.add}
         style={plain}
         onClick={() => WindowUtil.showInTopWindow(<GroupMenu onScan={() => void onScan(context)} />)}
       >
@@ -299,7 +300,7 @@ function Drawer({ open, onClose, children }: { open: boolean; onClose: () => voi
         }}
       />
       <aside
-        aria-label="分组"
+        aria-label={FeedTexts.groups}
         data-testid="feed-group-drawer"
         onKeyDown={(e) => {
           if (e.key === "Escape") onClose();

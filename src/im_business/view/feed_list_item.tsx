@@ -77,7 +77,7 @@ export function UnreadBadge({ count, muted }: { count: number; muted: boolean })
         className={styles.dot}
         role="img"
         data-testid="badge-dot"
-        aria-label="有未读消息"
+        aria-label={FeedTexts.unreadDot}
         style={{ width: safeW(8), height: safeW(8), borderRadius: safeW(4), top: 0, right: 0 }}
       />
     );
@@ -120,7 +120,7 @@ export function subtitleParts(row: FeedRow, kind: FeedRowKind): ReactNode[] {
     <Mark
       key="mute"
       asset={kind === "fold" ? "image/3.0x/feed_undisturbed.png" : "image/3.0x/feed_undisturbed_small.png"}
-      label="免打扰"
+      label={FeedTexts.muteMark}
     />
   );
   if (hasDraft(row)) {
@@ -139,7 +139,7 @@ export function subtitleParts(row: FeedRow, kind: FeedRowKind): ReactNode[] {
       <Mark
         key="status"
         asset={status === MessageStatus.FAIL ? "image/3.0x/failure.png" : "image/3.0x/sending.png"}
-        label={status === MessageStatus.FAIL ? "发送失败" : "发送中"}
+        label={status === MessageStatus.FAIL ? FeedTexts.sendFailed : FeedTexts.sending}
       />,
       <span key="gap" style={{ display: "inline-block", width: safeW(4) }} />,
     );
@@ -260,7 +260,7 @@ function openGroupChoose(tab: FeedTab, row: FeedRow): void {
   void showModalBottomSheet(
     (c) => withFeedTab(tab, <FeedGroupChoosePage feed={row.feed} close={() => c()} />),
     {
-      label: "选择分组",
+      label: FeedTexts.chooseGroup,
     },
   );
 }
@@ -373,7 +373,7 @@ function LongPressLayer({
       </div>
       <div
         role="menu"
-        aria-label="会话操作"
+        aria-label={FeedTexts.rowActions}
         className={styles.menu}
         tabIndex={-1}
         ref={(el) => el?.querySelector<HTMLElement>("[role=menuitem]")?.focus()}

@@ -8,6 +8,7 @@ import { assetUrl } from "@/assets/assets";
 import breathData from "@/assets/lottie/quobe_breath.json";
 import redDotData from "@/assets/lottie/quobe_reddot.json";
 import { safeW } from "@/extension/extension_safe_screen";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { listenAppLifecycle } from "@/platform/device_services";
 import { dw } from "@/toolkit/design_units";
 import { type AnimationControl, QuobeIconState, type QuobeInputs } from "./quobe_icon_state";
@@ -137,7 +138,7 @@ export function QuobeIcon(props: QuobeIconProps) {
   return (
     <button
       type="button"
-      aria-label="智能助手"
+      aria-label={FeedTexts.assistant}
       data-state={showRedDot ? "reddot" : showBreathing ? "breathing" : "plain"}
       onClick={() => s._handleTap(onTap)}
       style={{

@@ -8,11 +8,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { type FeedCenterView, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { type Feed, type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dw } from "@/toolkit/design_units";
 import { showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { FeedGroupAddItem, GroupRowLabel, GroupSheet, groupRowProps, SheetNavBar } from "./feed_group_common";
 import { FeedGroupEditPage } from "./feed_group_edit_page";
@@ -118,8 +120,8 @@ export function FeedGroupChooseNavBar({
 }) {
   return (
     <SheetNavBar
-      title="选择分组"
-      actionText="确定"
+      title={FeedTexts.chooseGroup}
+      actionText={CommonTexts.confirm}
       disabled={disabled}
       onAction={onConfirm}
       onClose={onClose}
@@ -180,7 +182,7 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
 
   const createNewGroup = async () => {
     const ok = await showModalBottomSheet<boolean>((c) => withFeedTab(tab, <FeedGroupEditPage close={c} />), {
-      label: "新建分组",
+      label: FeedTexts.newGroup,
     });
     const groups = manager.allGroups.filter((g) => g.groupType === FeedGroupType.Custom);
     const last = groups[groups.length - 1];
@@ -218,7 +220,7 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
         onClose={done}
       />
       {isLoading ? (
-        <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+        <div className={styles.spinner} role="progressbar" aria-label={CommonTexts.loading} />
       ) : (
         <div className={styles.list} style={{ padding: `0 ${dw(16)}` }}>
           {customGroups.map((g, i) => (

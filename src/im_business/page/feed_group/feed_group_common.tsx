@@ -1,11 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { PlusGlyph } from "@/im_business/view/feed_glyphs";
 import { FeedGroupViewConstants } from "@/im_business/view/feed_group/feed_group_view_constants";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./feed_group_pages.module.css";
 
@@ -58,7 +60,7 @@ export function SheetNavBar({
       <button
         type="button"
         className={styles.iconButton}
-        aria-label="关闭"
+        aria-label={CommonTexts.close}
         onClick={onClose ?? (() => ZentNavigation.pop())}
       >
         <CloseGlyph />
@@ -143,7 +145,7 @@ export function FeedGroupAddItem({ isOnly, onTap }: { isOnly: boolean; onTap: ()
     >
       <PlusGlyph />
       <span style={{ width: dw(8) }} />
-      新建分组
+      {FeedTexts.newGroup}
     </button>
   );
 }

@@ -5,11 +5,13 @@
 import { useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { useFeedTab } from "@/im_business/view/feed_context";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { firstGraphemes, GROUP_NAME_MAX, GroupSheet, SheetNavBar } from "./feed_group_common";
 import styles from "./feed_group_pages.module.css";
@@ -32,8 +34,8 @@ export function FeedGroupEditNavBar({
 }) {
   return (
     <SheetNavBar
-      title={isEditMode ? "编辑分组" : "新建分组"}
-      actionText={isEditMode ? "保存" : "创建"}
+      title={isEditMode ? FeedTexts.editGroup : FeedTexts.newGroup}
+      actionText={isEditMode ? CommonTexts.save : FeedTexts.create}
       disabled={!saveEnabled}
       onAction={onSave}
       onClose={onClose}
@@ -96,8 +98,8 @@ export function FeedGroupEditPage({
       >
         <textarea
           className={styles.field}
-          aria-label="分组名称"
-          placeholder="请输入分组名称"
+          aria-label={FeedTexts.groupName}
+          placeholder={FeedTexts.groupNameHint}
           rows={2}
           value={text}
           onCompositionStart={() => {
@@ -114,7 +116,7 @@ export function FeedGroupEditPage({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="清空"
+            aria-label={FeedTexts.clear}
             onClick={() => setText("")}
             style={{ marginLeft: dw(8) }}
           >

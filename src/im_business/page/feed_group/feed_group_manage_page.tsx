@@ -4,12 +4,14 @@
  */
 import { observer } from "mobx-react-lite";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { type FeedTab, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { BackGlyph, BinGlyph, PencilGlyph } from "@/im_business/view/feed_glyphs";
 import { isSystemGroupItem, reportFeedClick } from "@/im_business/view/feed_group/feed_group_view_constants";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { type BuildContext, showDialog, showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import {
@@ -34,19 +36,19 @@ export const DELETE_ACTION_COLOR = "#FB3367";
 export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {
   return (
     <IOSAlertDialog
-      title="确认删除"
-      message="分组将会被删除，但分组内的会话和聊天记录将保留"
+      title={FeedTexts.deleteTitle}
+      message={FeedTexts.deleteMessage}
       close={close}
       actions={[
         {
-          text: "取消",
+          text: CommonTexts.cancel,
           onPressed: (c) => {
             reportFeedClick("Tessora_click_delete_label", { operate_type: "cancel" });
             c();
           },
         },
         {
-          text: "删除",
+          text: CommonTexts.delete,
           isDestructive: true,
           color: DELETE_ACTION_COLOR,
           onPressed: (c) => {
@@ -64,7 +66,7 @@ export function openEditSheet(tab: FeedTab, group?: FeedGroupItem): Promise<bool
   return showModalBottomSheet<boolean>(
     (c) => withFeedTab(tab, <FeedGroupEditPage group={group} close={c} />),
     {
-      label: group ? "编辑分组" : "新建分组",
+      label: group ? FeedTexts.editGroup : FeedTexts.newGroup,
     },
   );
 }
@@ -84,7 +86,7 @@ export function confirmDelete(tab: FeedTab, group: FeedGroupItem, context: Build
         }}
       />
     ),
-    { barrierDismissible: false, label: "确认删除" },
+    { barrierDismissible: false, label: FeedTexts.deleteTitle },
   );
 }
 
@@ -144,13 +146,13 @@ export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="返回"
+          aria-label={CommonTexts.back}
           onClick={() => ZentNavigation.pop()}
         >
           <BackGlyph />
         </button>
         <h1 className={styles.barTitle} style={{ fontSize: safeSp(17) }}>
-          聊天分组
+          {FeedTexts.manageTitle}
         </h1>
       </nav>
       <div className={styles.list} style={{ padding: `${safeW(12)}px ${safeW(16)}px` }}>

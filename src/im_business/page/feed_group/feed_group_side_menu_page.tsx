@@ -3,6 +3,7 @@
  * switches the list to that group, the gear opens the manage page.
  */
 import { observer } from "mobx-react-lite";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { type FeedTab, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { GearGlyph } from "@/im_business/view/feed_glyphs";
 import { useFeedDrawer } from "@/im_business/view/feed_group/feed_drawer";
@@ -38,10 +39,10 @@ export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
       style={{ paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)" }}
     >
       <div className={styles.sideTitle} style={{ height: dw(56), padding: `0 ${dw(16)}` }}>
-        <h2 style={{ fontSize: dsp(20), flex: 1 }}>分组</h2>
+        <h2 style={{ fontSize: dsp(20), flex: 1 }}>{FeedTexts.groups}</h2>
         <button
           type="button"
-          aria-label="分组管理"
+          aria-label={FeedTexts.manageGroups}
           onClick={() => {
             drawer?.close();
             openManagePage(tab);

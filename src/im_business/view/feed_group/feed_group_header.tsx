@@ -5,6 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { type FeedGroupsView, useFeedTab } from "@/im_business/view/feed_context";
 import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { dw } from "@/toolkit/design_units";
@@ -58,7 +59,7 @@ export const FeedGroupHeader = observer(function FeedGroupHeader() {
           drawer?.open();
         }}
       />
-      <div ref={bar} className={styles.tabBar} role="tablist" aria-label="会话分组">
+      <div ref={bar} className={styles.tabBar} role="tablist" aria-label={FeedTexts.groupTabs}>
         {groups.map((g, i) => (
           <FeedGroupTabView
             key={g.groupId}

@@ -5,6 +5,7 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { type FeedTab, useFeedTab } from "@/im_business/view/feed_context";
 import { SmallCloseGlyph } from "@/im_business/view/feed_glyphs";
 import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
@@ -79,7 +80,7 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
         <button
           type="button"
           className={styles.closeTab}
-          aria-label="返回默认分组"
+          aria-label={FeedTexts.backToDefaultGroups}
           style={{ minWidth: dw(32), minHeight: dw(32) }}
           onClick={() => manager.restoreDefaultMode()}
         >
@@ -99,7 +100,7 @@ export function FeedGroupMenuButton({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       className={styles.menuButton}
-      aria-label="分组菜单"
+      aria-label={FeedTexts.groupMenu}
       onClick={onTap}
       style={{
         width: dw(32),
