@@ -6,6 +6,7 @@
  * arguments, with a back button.
  */
 import type { CodecValue } from "@/platform/native_host";
+import { isMap } from "./sim_common_channel";
 
 export const HOST_PAGE_NAVIGATION_OPEN = "qelNavigationActionOpen";
 export const HOST_PAGE_NATIVE_ROUTE = "tzNativeRouteHandle";
@@ -14,12 +15,6 @@ export const HOST_PAGE_NATIVE_ROUTE = "tzNativeRouteHandle";
 export interface SimHostPage {
   route: string;
   params: CodecValue;
-}
-
-type WireMap = { [key: string]: CodecValue };
-
-function isMap(v: CodecValue | undefined): v is WireMap {
-  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
 }
 
 /** The host page a common-channel message opens, or null when it opens none. */

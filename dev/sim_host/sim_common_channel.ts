@@ -24,7 +24,8 @@ export interface CommonChannelConfig {
 
 type Map = { [key: string]: CodecValue };
 
-function isMap(v: CodecValue | undefined): v is Map {
+/** Whether a channel value is a map (not a list, bytes or a scalar). */
+export function isMap(v: CodecValue | undefined): v is Map {
   return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
 }
 
