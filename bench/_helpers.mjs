@@ -10,7 +10,7 @@ export const SIGNED_IN = `
     JSON.stringify({ t: "string", v: JSON.stringify({ userId: "u1001", name: "Demo", accessToken: "bench-token" }) }),
   );
   // The demo's service stand-ins accept only tokens they issued (dev/services/access_tokens.ts).
-  localStorage.setItem("sim-services.access-tokens", JSON.stringify([["bench-token", "zhangsan"]]));`;
+  window.__simIssuedAccessTokens = [["bench-token", "zhangsan"]];`;
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);

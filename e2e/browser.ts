@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
-import { ACCESS_TOKENS_STORAGE_KEY } from "../dev/services/access_tokens";
+import { ISSUED_ACCESS_TOKENS_GLOBAL } from "../dev/services/access_tokens";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
 /** Starts Debian's Chromium (CHROMIUM_PATH, else `chromium` on PATH) headless. */
@@ -62,12 +62,13 @@ export async function giveConsent(page: Page): Promise<void> {
 export async function storeSignIn(page: Page, user: Record<string, string>): Promise<void> {
   await giveConsent(page);
   await page.addInitScript(
-    ({ u, tokensKey }) => {
+    ({ u, issuedKey }) => {
       localStorage.setItem("flutter.sessionTirakUser", JSON.stringify({ t: "string", v: JSON.stringify(u) }));
       // The service stand-ins accept only tokens they issued: this one counts as issued to the first fixture user.
-      if (u.accessToken) localStorage.setItem(tokensKey, JSON.stringify([[u.accessToken, "zhangsan"]]));
+      if (u.accessToken)
+        (window as unknown as Record<string, unknown>)[issuedKey] = [[u.accessToken, "zhangsan"]];
     },
-    { u: user, tokensKey: ACCESS_TOKENS_STORAGE_KEY },
+    { u: user, issuedKey: ISSUED_ACCESS_TOKENS_GLOBAL },
   );
 }
 

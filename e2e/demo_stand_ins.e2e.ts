@@ -136,7 +136,9 @@ describe("the demo's stand-ins", () => {
     const page = await touchPhone(browser());
     await storeSignIn(page, USER);
     // Stored by the app, but unknown to the services: nobody issued it.
-    await page.addInitScript(() => localStorage.removeItem("sim-services.access-tokens"));
+    await page.addInitScript(() => {
+      delete (window as unknown as Record<string, unknown>).__simIssuedAccessTokens;
+    });
     await page.goto(demoUrl);
     await page.getByRole("button", { name: "员工邮箱登录" }).waitFor({ timeout: 20_000 });
     await screenshot(page, "stand-ins-expired-sign-in");

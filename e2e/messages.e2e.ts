@@ -30,8 +30,8 @@ async function openMessagesTab(): Promise<Page> {
       "flutter.sessionTirakUser",
       JSON.stringify({ t: "string", v: JSON.stringify(user) }),
     );
-    // The service stand-ins accept only tokens they issued (the list they keep in the page's storage).
-    localStorage.setItem("sim-services.access-tokens", JSON.stringify([[user.accessToken, "zhangsan"]]));
+    // The service stand-ins accept only tokens they issued: this one counts as issued.
+    (window as unknown as Record<string, unknown>).__simIssuedAccessTokens = [[user.accessToken, "zhangsan"]];
   });
   await page.goto(demoUrl);
   // The splash replaces the page stack when it ends. The home tabs show the messages tab; a
