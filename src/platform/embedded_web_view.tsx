@@ -10,6 +10,8 @@ import { TZLogger } from "@/debug/tz_logger";
 import { HostWebView, type WebViewFrame, type WebViewSettings } from "./host_web_view";
 import { hasNativeHost } from "./native_host";
 
+const log = TZLogger.tagged("webView");
+
 export type { WebViewSettings } from "./host_web_view";
 
 export interface WebViewController {
@@ -82,8 +84,7 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
       shouldOverrideUrlLoading: (u) => p().shouldOverrideUrlLoading?.(u) ?? "allow",
     });
     view.current = v;
-    const failed = (what: string) => (e: unknown) =>
-      TZLogger.e(`host web view ${what} failed`, { e, tag: "webView" });
+    const failed = (what: string) => (e: unknown) => log.e(`host web view ${what} failed`, { e });
     const frame = frameOf(el);
     lastFrame.current = frame;
     void v.open(p().initialUrl, frame, p().settings).catch(failed("open"));
@@ -123,9 +124,7 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
     if (!v || !el) return;
     const f = frameOf(el);
     lastFrame.current = f;
-    void v
-      .setFrame(f, !hidden)
-      .catch((e: unknown) => TZLogger.e("host web view setFrame failed", { e, tag: "webView" }));
+    void v.setFrame(f, !hidden).catch((e: unknown) => log.e("host web view setFrame failed", { e }));
   }, [hidden]);
 
   return <div ref={box} data-testid="host-web-view" style={{ width: "100%", height: "100%" }} />;

@@ -2,6 +2,8 @@ import { TZLogger } from "@/debug/tz_logger";
 import type { ChannelHandler, CodecValue, NativeHost, NativeLibrary, NativeLogLine } from "./native_host";
 import { MissingPluginException, PlatformException } from "./native_host";
 
+const hostBridgeLog = TZLogger.tagged("hostBridge");
+
 /**
  * The production NativeHost: speaks JSON text with the bridge object that the host injects on
  * `window` before the bundle starts. Only that object can deliver host messages: the bridge
@@ -164,9 +166,7 @@ export class HostBridge implements NativeHost {
           try {
             l(msg.event ?? null);
           } catch (e) {
-            TZLogger.e(`HostBridge listener failed channel:${channel} ${errorLine(e)}`, {
-              tag: "hostBridge",
-            });
+            hostBridgeLog.e(`HostBridge listener failed channel:${channel} ${errorLine(e)}`);
           }
         }
         return;
@@ -177,7 +177,7 @@ export class HostBridge implements NativeHost {
           try {
             lib.dispatch(BigInt(msg.callbackHandle), Number(msg.callId), msg.arg);
           } catch (e) {
-            TZLogger.e(`HostBridge library callback failed ${errorLine(e)}`, { tag: "hostBridge" });
+            hostBridgeLog.e(`HostBridge library callback failed ${errorLine(e)}`);
           }
         }
         return;
