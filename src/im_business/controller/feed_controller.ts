@@ -683,11 +683,17 @@ export class FeedController extends BaseController {
       const current = found?.row ?? row;
       const next = new FeedWrapper(current.chat, { ...current.feed, foldStatus: target });
       const want = placeOf(next.feed);
-      found?.list.remove(id);
-      if (want === "fold" || want === "foldPin") {
+      if (found && found.name === want) {
+        // Already where the new state puts it (a feed event moved it): the new record stays there.
+        found.list.replace(next);
+      } else if (!want) {
+        // Hidden meanwhile: the hide takes it out of the lists, not the fold.
+      } else if (want === "fold" || want === "foldPin") {
+        found?.list.remove(id);
         log.i(`添加到折叠列表${id}`);
         this.lists[want].append(next);
-      } else if (want) {
+      } else {
+        found?.list.remove(id);
         log.i(`从折叠列表移除会话${id}`);
         this.lists[want].insertAt(0, next);
       }
