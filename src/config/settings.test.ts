@@ -3,7 +3,7 @@ import { Settings } from "./settings";
 
 afterEach(() => vi.unstubAllEnvs());
 
-// The defaults the README's Settings table states, with the variable each one reads.
+// Every text setting of the README's Settings table with the variable it reads and its default.
 const DEFAULTS: [keyof typeof Settings, string, string][] = [
   ["companyDomain", "VITE_COMPANY_DOMAIN", "quobe.example"],
   ["packageName", "VITE_PACKAGE_NAME", "com.quobe.client"],
@@ -19,6 +19,16 @@ const DEFAULTS: [keyof typeof Settings, string, string][] = [
   ["designFilePrefix", "VITE_DESIGN_FILE_PREFIX", ""],
   ["profileIdKey", "VITE_PROFILE_ID_KEY", "QuobeProfileIdKey000000000000032"],
   ["profileIdIv", "VITE_PROFILE_ID_IV", "QuobeProfileIv16"],
+  ["apolloReqKey", "VITE_APOLLO_REQ_KEY", "5f3c9a2e7b1d4c8f9a6e0b3d2c1f4e7a"],
+  ["feedbackIconUrl", "VITE_FEEDBACK_ICON_URL", "https://docs.quobe.example/static/feedback_icon.png"],
+  [
+    "feedbackLatestVersionUrl",
+    "VITE_FEEDBACK_LATEST_VERSION_URL",
+    "https://docs.quobe.example/download/latest",
+  ],
+  ["wecomSchema", "VITE_WECOM_SCHEMA", "wwauthquobe"],
+  ["wecomAppId", "VITE_WECOM_APP_ID", "wwquobe0000000001"],
+  ["wecomAgentId", "VITE_WECOM_AGENT_ID", "1000001"],
 ];
 
 describe("Settings", () => {

@@ -23,8 +23,8 @@ import {
   CommentTodoEvent,
   type RemarkDisplayOptions,
   RemarkHelper,
+  RemarkTexts,
   RemarkView,
-  UNSUPPORTED_NODE_TEXT,
 } from "./remark_helper";
 
 const base: RemarkDisplayOptions = {
@@ -88,7 +88,7 @@ describe("blocks", () => {
 
   it("an unknown node shows the upgrade note", () => {
     show(new RemarkUnknown({ type: "future" }));
-    expect(screen.getByText(UNSUPPORTED_NODE_TEXT)).toBeInTheDocument();
+    expect(screen.getByText(RemarkTexts.unsupportedNode)).toBeInTheDocument();
   });
 });
 
@@ -106,7 +106,7 @@ describe("to-dos", () => {
     const a = new RemarkTodo([new RemarkText("a")]);
     const b = new RemarkTodo([new RemarkText("b")]);
     render(<RemarkView nodes={[a, b]} options={base} />);
-    const [boxA, boxB] = screen.getAllByRole("button", { name: "未完成" });
+    const [boxA, boxB] = screen.getAllByRole("button", { name: RemarkTexts.notDone });
     fireEvent.click(boxA);
     fireEvent.click(boxB);
     vi.advanceTimersByTime(500);

@@ -65,7 +65,12 @@ export class CommentCheckBoxEvent {
 export const TICK_THROTTLE_MS = 500;
 export const TODO_THROTTLE_KEY = "todo";
 export const CHECK_BOX_THROTTLE_KEY = "checkBox";
-export const UNSUPPORTED_NODE_TEXT = "当前版本不支持查看，请升级";
+/** The user-facing texts of rendered remarks. */
+export const RemarkTexts = {
+  unsupportedNode: "当前版本不支持查看，请升级",
+  done: "已完成",
+  notDone: "未完成",
+} as const;
 
 const BLUE = rgba(0x30, 0x77, 0xf1, 1);
 const MUTED = rgba(0, 0, 0, 0.45);
@@ -316,7 +321,7 @@ function buildTick(
   throttleKey: string,
   fire: () => void,
 ): ReactNode {
-  const label = node.resolved ? "已完成" : "未完成";
+  const label = node.resolved ? RemarkTexts.done : RemarkTexts.notDone;
   return (
     <span data-remark={node instanceof RemarkTodo ? "todo" : "checkbox"} style={BLOCK_ROW}>
       <button
@@ -429,7 +434,7 @@ export const RemarkHelper = {
             fontWeight: 600,
           }}
         >
-          {UNSUPPORTED_NODE_TEXT}
+          {RemarkTexts.unsupportedNode}
         </span>
       );
     throw new Error(`unimplemented: ${node.constructor.name}`);
