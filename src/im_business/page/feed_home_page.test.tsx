@@ -2,7 +2,7 @@ import { act, fireEvent, render as renderView, screen } from "@testing-library/r
 import { runInAction } from "mobx";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakePorts, fakeFeedTab, feedRow, group } from "@/im_business/view/feed_fakes";
+import { type FakeFeedTab, fakeFeedTab, feedRow, group } from "@/im_business/view/feed_fakes";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { LifecycleStage } from "@/trace/trace_point";
@@ -15,7 +15,7 @@ import { deletedToastText } from "./feed_group/feed_group_manage_page";
 import { onScan, TitleTapCounter, titleState, uploadLocalLog } from "./feed_home_page";
 import { FeedPage } from "./feed_page";
 
-let ports: FakePorts;
+let ports: FakeFeedTab;
 /** Views render inside the fakes' FeedContext. */
 const render = (ui: ReactElement) => renderView(ui, { wrapper: ports.wrapper });
 beforeEach(() => {

@@ -197,7 +197,7 @@ export class FakeHome implements FeedHomeView {
   }
 }
 
-export interface FakePorts extends FeedTab {
+export interface FakeFeedTab extends FeedTab {
   center: FakeIMCenter;
   controller: FakeFeedController;
   manager: FakeGroupManager;
@@ -207,7 +207,7 @@ export interface FakePorts extends FeedTab {
 }
 
 /** Fresh fakes of the tab's controllers and the context wrapper that hands them to the views. */
-export function fakeFeedTab(): FakePorts {
+export function fakeFeedTab(): FakeFeedTab {
   const manager = new FakeGroupManager();
   const controller = new FakeFeedController(manager);
   const center = new FakeIMCenter();
@@ -218,5 +218,5 @@ export function fakeFeedTab(): FakePorts {
     controller,
     manager,
     wrapper: ({ children }) => createElement(FeedContext.Provider, { value: tab }, children),
-  } as FakePorts;
+  } as FakeFeedTab;
 }

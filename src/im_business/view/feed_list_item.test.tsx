@@ -11,10 +11,10 @@ import { setVibrationForTesting } from "@/platform/vibration";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { WindowUtil } from "@/util/window_util";
-import { type FakePorts, fakeFeedTab, feedRow } from "./feed_fakes";
+import { type FakeFeedTab, fakeFeedTab, feedRow } from "./feed_fakes";
 import { copyTop, FeedFoldItem, FeedListItem, FeedUnPinListItem, menuEntries } from "./feed_list_item";
 
-let ports: FakePorts;
+let ports: FakeFeedTab;
 /** Views render inside the fakes' FeedContext. */
 const render = (ui: ReactElement) => renderView(ui, { wrapper: ports.wrapper });
 const vibrate = vi.fn();

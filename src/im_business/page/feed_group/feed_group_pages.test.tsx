@@ -3,14 +3,14 @@ import { runInAction } from "mobx";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
-import { type FakePorts, fakeFeedTab, group } from "@/im_business/view/feed_fakes";
+import { type FakeFeedTab, fakeFeedTab, group } from "@/im_business/view/feed_fakes";
 import { FeedDrawerContext } from "@/im_business/view/feed_group/feed_drawer";
 import { FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { FeedGroupDeleteAlert, FeedGroupManagePage } from "./feed_group_manage_page";
 import { FeedGroupSideMenuPage } from "./feed_group_side_menu_page";
 
-let ports: FakePorts;
+let ports: FakeFeedTab;
 /** Views render inside the fakes' FeedContext. */
 const render = (ui: ReactElement) => renderView(ui, { wrapper: ports.wrapper });
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
-import { type FakePorts, fakeFeedTab, feedRow, group } from "../feed_fakes";
+import { type FakeFeedTab, fakeFeedTab, feedRow, group } from "../feed_fakes";
 import { FeedDrawerContext } from "./feed_drawer";
 import { FeedGroupHeader } from "./feed_group_header";
 import {
@@ -16,7 +16,7 @@ import {
 } from "./feed_group_tag_widget";
 import { FeedGroupViewConstants, feedGroupIconAddresses, groupTypeString } from "./feed_group_view_constants";
 
-let ports: FakePorts;
+let ports: FakeFeedTab;
 /** Views render inside the fakes' FeedContext. */
 const render = (ui: ReactElement) => renderView(ui, { wrapper: ports.wrapper });
 beforeEach(() => {
