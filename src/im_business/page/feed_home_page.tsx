@@ -9,7 +9,6 @@ import { createPortal } from "react-dom";
 import loadingData from "@/assets/lottie/msg_loading.json";
 import { ExposurePage } from "@/dataStatistics/exposure_page";
 import { TZLogger } from "@/debug/tz_logger";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { useFeedHomeTab } from "@/im_business/feed_tab";
 import { FeedTexts } from "@/im_business/feed_texts";
 import { FeedGroupSideMenuPage } from "@/im_business/page/feed_group/feed_group_side_menu_page";
@@ -27,6 +26,7 @@ import { DioHelper } from "@/net/dio_helper";
 import { DevicePermission } from "@/platform/device_services";
 import { ASSISTANT_PATH } from "@/route/interceptor/web_applink_interceptor";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dsp, dw } from "@/toolkit/design_units";
 import { useDrawerHost } from "@/toolkit/drawer_host";
 import { type BuildContext, showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -154,12 +154,12 @@ export function GroupMenu({ onScan: scan }: { onScan: () => void }) {
         aria-label={FeedTexts.add}
         style={{
           position: "absolute",
-          right: safeW(12),
-          top: `calc(env(safe-area-inset-top) + ${safeW(48)}px)`,
+          right: dw(12),
+          top: `calc(env(safe-area-inset-top) + ${dw(48)})`,
           background: "#fff",
-          borderRadius: safeW(8),
+          borderRadius: dw(8),
           overflow: "hidden",
-          minWidth: safeW(140),
+          minWidth: dw(140),
         }}
       >
         {entries.map((e) => (
@@ -175,12 +175,12 @@ export function GroupMenu({ onScan: scan }: { onScan: () => void }) {
             style={{
               display: "block",
               width: "100%",
-              height: safeW(48),
-              padding: `0 ${safeW(16)}px`,
+              height: dw(48),
+              padding: `0 ${dw(16)}`,
               border: "none",
               background: "#fff",
               textAlign: "left",
-              fontSize: safeSp(16),
+              fontSize: dsp(16),
               cursor: "pointer",
             }}
           >
@@ -220,7 +220,7 @@ const Title = observer(function Title({ onTap }: { onTap: () => void }) {
         padding: 0,
         display: "flex",
         alignItems: "center",
-        fontSize: safeSp(20),
+        fontSize: dsp(20),
         fontWeight: 600,
         color: "rgba(0,0,0,0.9)",
         cursor: "default",
@@ -228,7 +228,7 @@ const Title = observer(function Title({ onTap }: { onTap: () => void }) {
     >
       <h1 style={{ font: "inherit", margin: 0 }}>{title}</h1>
       {title === FeedTexts.connecting && (
-        <span style={{ width: safeW(20), height: safeW(28), marginLeft: safeW(2), display: "inline-block" }}>
+        <span style={{ width: dw(20), height: dw(28), marginLeft: dw(2), display: "inline-block" }}>
           <LottieView animationData={loadingData} />
         </span>
       )}
@@ -240,7 +240,7 @@ const Trailing = observer(function Trailing() {
   const home = useFeedHome();
   const context = useBuildContext();
   const dot = home.redDotController;
-  const square = { width: safeW(44), height: safeW(44) };
+  const square = { width: dw(44), height: dw(44) };
   const plain = {
     ...square,
     border: "none",

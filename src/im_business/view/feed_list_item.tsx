@@ -39,6 +39,7 @@ import { MessageStatus } from "@/im_protocol/gen/im/message_pb";
 import { ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import { vibration } from "@/platform/vibration";
 import { useBarrierTap } from "@/toolkit/barrier_tap";
+import { dw } from "@/toolkit/design_units";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
@@ -78,7 +79,7 @@ export function UnreadBadge({ count, muted }: { count: number; muted: boolean })
         role="img"
         data-testid="badge-dot"
         aria-label={FeedTexts.unreadDot}
-        style={{ width: safeW(8), height: safeW(8), borderRadius: safeW(4), top: 0, right: 0 }}
+        style={{ width: dw(8), height: dw(8), borderRadius: dw(4), top: 0, right: 0 }}
       />
     );
   }
@@ -90,6 +91,7 @@ export function UnreadBadge({ count, muted }: { count: number; muted: boolean })
       data-testid="badge-count"
       aria-label={`${text}条未读`}
       style={{
+        // Sizes from the cached screen measure: the badge's width follows its count.
         height: safeW(16),
         minWidth: safeW(count > 99 ? 22 : 16),
         borderRadius: safeW(8),
@@ -141,7 +143,7 @@ export function subtitleParts(row: FeedRow, kind: FeedRowKind): ReactNode[] {
         asset={status === MessageStatus.FAIL ? "image/3.0x/failure.png" : "image/3.0x/sending.png"}
         label={status === MessageStatus.FAIL ? FeedTexts.sendFailed : FeedTexts.sending}
       />,
-      <span key="gap" style={{ display: "inline-block", width: safeW(4) }} />,
+      <span key="gap" style={{ display: "inline-block", width: dw(4) }} />,
     );
   }
   const sub = getSubTitle(row);
@@ -204,46 +206,20 @@ export function FeedRowContent({
   const time = getShowTime(row);
   const shaded = !copy && (kind === "pin" || (kind === "fold" && row.feed.pinStatus === 2));
   return (
-    <div
-      className={styles.row}
-      style={{
-        height: safeW(FEED_ROW_HEIGHT),
-        padding: `${safeW(13)}px ${safeW(16)}px`,
-        background: shaded ? "#F7F7F7" : "#FFFFFF",
-      }}
-    >
-      <span className={styles.avatarBox} style={{ width: safeW(44), height: safeW(44) }}>
+    <div className={styles.row} style={{ background: shaded ? "#F7F7F7" : "#FFFFFF" }}>
+      <span className={styles.avatarBox}>
         <AvatarWidget url={avatarUrl} placeholderAsset={placeholder} width={44} height={44} />
         <UnreadBadge count={chat.redDotCount} muted={isMuted(row)} />
       </span>
-      <span style={{ width: safeW(12), flex: "none" }} />
-      <span className={styles.lines} style={{ height: safeW(46) }}>
+      <span className={styles.avatarGap} />
+      <span className={styles.lines}>
         <span className={styles.line}>
-          <span className={styles.title} style={{ fontSize: safeSp(16) }}>
-            {title}
-          </span>
-          {vacation && (
-            <span
-              className={styles.chip}
-              style={{
-                marginLeft: safeW(8),
-                height: safeW(20),
-                borderRadius: safeW(4),
-                padding: `0 ${safeW(4)}px`,
-                fontSize: safeSp(12),
-              }}
-            >
-              {vacation}
-            </span>
-          )}
-          <span className={styles.time} style={{ fontSize: safeSp(12), paddingLeft: safeW(8) }}>
-            {time === "1970/01/01" ? "" : time}
-          </span>
+          <span className={styles.title}>{title}</span>
+          {vacation && <span className={styles.chip}>{vacation}</span>}
+          <span className={styles.time}>{time === "1970/01/01" ? "" : time}</span>
         </span>
         <span className={styles.line}>
-          <span className={styles.subtitle} style={{ fontSize: safeSp(14) }}>
-            {subtitleParts(row, kind)}
-          </span>
+          <span className={styles.subtitle}>{subtitleParts(row, kind)}</span>
         </span>
       </span>
     </div>
@@ -365,8 +341,8 @@ function LongPressLayer({
           top,
           left: kind === "pin" ? 6 : 0,
           width,
-          height: safeW(FEED_ROW_HEIGHT),
-          borderRadius: safeW(8),
+          height: dw(FEED_ROW_HEIGHT),
+          borderRadius: dw(8),
         }}
       >
         <FeedRowContent row={row} kind={kind} copy />
@@ -383,9 +359,9 @@ function LongPressLayer({
         onClick={(e) => e.stopPropagation()}
         style={{
           top: top + safeW(FEED_ROW_HEIGHT) + safeW(12),
-          left: safeW(kind === "pin" ? 18 : 12),
-          width: safeW(240),
-          borderRadius: safeW(8),
+          left: dw(kind === "pin" ? 18 : 12),
+          width: dw(240),
+          borderRadius: dw(8),
         }}
       >
         {entries.map((e, i) => (

@@ -3,13 +3,13 @@
  * follows the group manager, so a change made anywhere shows at once.
  */
 import { observer } from "mobx-react-lite";
-import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { FeedTexts } from "@/im_business/feed_texts";
 import { type FeedTab, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { BackGlyph, BinGlyph, PencilGlyph } from "@/im_business/view/feed_glyphs";
 import { isSystemGroupItem, reportFeedClick } from "@/im_business/view/feed_group/feed_group_view_constants";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { dsp, dw } from "@/toolkit/design_units";
 import { type BuildContext, showDialog, showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
@@ -116,7 +116,7 @@ export function FeedGroupItemWidget({
           >
             <PencilGlyph />
           </button>
-          <span style={{ width: safeW(16) }} />
+          <span style={{ width: dw(16) }} />
           <button
             type="button"
             className={styles.iconButton}
@@ -139,10 +139,7 @@ export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
   const groups = manager.allGroups;
   return (
     <div className={styles.page}>
-      <nav
-        className={styles.bar}
-        style={{ height: safeW(44), padding: `0 ${safeW(12)}px`, background: "#F7F7F7" }}
-      >
+      <nav className={styles.bar} style={{ height: dw(44), padding: `0 ${dw(12)}`, background: "#F7F7F7" }}>
         <button
           type="button"
           className={styles.iconButton}
@@ -151,11 +148,11 @@ export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
         >
           <BackGlyph />
         </button>
-        <h1 className={styles.barTitle} style={{ fontSize: safeSp(17) }}>
+        <h1 className={styles.barTitle} style={{ fontSize: dsp(17) }}>
           {FeedTexts.manageTitle}
         </h1>
       </nav>
-      <div className={styles.list} style={{ padding: `${safeW(12)}px ${safeW(16)}px` }}>
+      <div className={styles.list} style={{ padding: `${dw(12)} ${dw(16)}` }}>
         {groups.map((g, i) => (
           <FeedGroupItemWidget
             key={g.groupId}
