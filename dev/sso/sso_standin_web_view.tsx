@@ -4,12 +4,15 @@
  * ticket from the sign-in stand-in, and the page then navigates, as the real single sign-on
  * does, to its "service" address with "?ticket=…" appended (the web view asks the app first).
  */
+
 import { issueSsoTicket } from "@dev/services/sign_in";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { registerSimWebPage } from "@dev/sim_host/sim_web_view";
 import { useState } from "react";
 import { Settings } from "@/config/settings";
+import { EventAction, UBA } from "@/dataStatistics/uba";
 import { hostMatches } from "@/route/route_hosts";
+import { ZentNavigation } from "@/route/zent_navigation";
 
 function isSsoHost(url: string): boolean {
   try {
@@ -94,11 +97,7 @@ function SsoForm({ url, navigate }: { url: string; navigate: (to: string) => voi
  * tracking click, the logout without waiting, and the login route in place of the stack.
  */
 async function demoSignOut(): Promise<void> {
-  const [{ LoginManager }, { ZentNavigation }, { UBA, EventAction }] = await Promise.all([
-    import("@/account/login_manager"),
-    import("@/route/zent_navigation"),
-    import("@/dataStatistics/uba"),
-  ]);
+  const { LoginManager } = await import("@/account/login_manager");
   void UBA.reportUBAData({ action: EventAction.click, moduleKey: "Tessora_logout", pageKey: "setting_page" });
   void LoginManager.logout();
   ZentNavigation.jumpNamedAndRemoveUntil("/login", () => false);

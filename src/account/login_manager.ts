@@ -1,3 +1,4 @@
+import { ApolloConfigCenter } from "@/config/apollo_config_center";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { Launcher } from "@/launch/launcher";
@@ -81,7 +82,6 @@ export class LoginManager {
 
   static async _checkUserInfo(): Promise<boolean> {
     try {
-      const { ApolloConfigCenter } = await import("@/config/apollo_config_center");
       await ApolloConfigCenter.asyncInit();
     } catch (e) {
       // Without a configuration the application still starts; the gates read their defaults.
@@ -143,11 +143,14 @@ export class LoginManager {
 }
 
 /** A 401 of any service counts as an expired session only when the login check confirms it. */
-export const loginSessionExpiry: Pick<SessionExpiryHooks, "confirmExpiredLogin"> = {
+export const loginSessionExpiry: SessionExpiryHooks = {
   confirmExpiredLogin: (onConfirmed) =>
     LoginManager.checkUserLoginStatus(() => {
       void onConfirmed();
     }),
+  openLoginRoute: () => {
+    ZentNavigation.pushNamedAndRemoveUntil(RouteName.login, () => false);
+  },
 };
 
 /**
@@ -157,7 +160,7 @@ export const loginSessionExpiry: Pick<SessionExpiryHooks, "confirmExpiredLogin">
  * still opens only when the animation has ended, and then shows at once.
  */
 function prepareHome(): Promise<void> {
-  const code = Promise.all([import("@/launch/overview_page"), import("@/net/dio_helper")]);
+  const code = import("@/launch/overview_page");
   const finish = (async () => Launcher.instance.loginFinish())();
   void Promise.all([code, finish])
     .then(() => ZentNavigation.prepareNamed(RouteName.overview))

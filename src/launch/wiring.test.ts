@@ -1,8 +1,10 @@
 import type { ReactElement, ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { loadZentRouter } from "@/channels/channel_deps";
 import { netUser } from "@/net/net_user";
 import { sessionExpiryHooks } from "@/net/session_expiry";
 import { netTrackingSource } from "@/net/tracking_source";
+import { getLinkActions } from "@/route/link_actions";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, appManagerPorts } from "@/util/app_manager";
 import { overviewTabHooks } from "./overview_tabs";
@@ -19,6 +21,8 @@ function seams() {
     noticeCount: appManagerPorts.noticeCount,
     steps: AppManager.asyncInitHooks.map((s) => s.name),
     messagesPage: overviewTabHooks.im.page,
+    linkActions: getLinkActions(),
+    openUrl: appManagerPorts.openUrl,
   };
 }
 
@@ -36,6 +40,7 @@ const stand = {
   sessionExpiry: { confirmExpiredLogin: vi.fn(async () => {}) },
   busyOverlay: ({ child }: { child: ReactNode }) => child,
   noticeCount: () => 7,
+  openUrl: vi.fn(),
   messagesTab: { page: () => null },
   startupSteps: [
     { name: "first", hook: vi.fn() },
@@ -65,6 +70,8 @@ describe("wireSubsystems", () => {
     expect(before.user).toBeNull();
     expect(before.steps).toEqual([]);
     expect(before.messagesPage).toBeNull();
+    expect(before.linkActions).toBeNull();
+    await expect(loadZentRouter()).rejects.toThrow("not wired");
 
     undo = wireSubsystems(stand);
     const wired = seams();
@@ -75,11 +82,13 @@ describe("wireSubsystems", () => {
     expect(await appManagerPorts.noticeCount()).toBe(7);
     expect(wired.steps).toEqual(["first", "second"]);
     expect(wired.messagesPage).toBe(stand.messagesTab.page);
+    expect(wired.openUrl).toBe(stand.openUrl);
 
     undo();
     undo = null;
     const after = seams();
     expect(after).toEqual(before);
+    await expect(loadZentRouter()).rejects.toThrow("not wired");
   });
 
   it("the default wiring binds the real features", async () => {
@@ -95,6 +104,11 @@ describe("wireSubsystems", () => {
     expect(seams().steps).toEqual(["wecomRegisterApp", "pushHandler"]);
     const { messagesTabSlot } = await import("./overview_tab_pages");
     expect(seams().messagesPage).toBe(messagesTabSlot.page);
+    // Host route messages reach the router; chat and group links the entry code's handlers.
+    const { ZentRouter } = await import("@/route/zent_router");
+    expect(await loadZentRouter()).toBe(ZentRouter);
+    const { createChat, tryOpenGroup } = await import("./uni_links");
+    expect(getLinkActions()).toEqual({ createChat, tryOpenGroup });
   });
 
   it("a second call replaces the first, so start-up runs each step once", async () => {

@@ -1,6 +1,7 @@
 /**
  * The composition root: ties the lower layers to the features above them, in this order —
- * the HTTP layer's user, tracking context and session-expiry check; the busy overlay the
+ * the HTTP layer's user, tracking context and session-expiry check; the host channel's routing
+ * and the chat and group link handlers; the busy overlay the
  * loading indicator wraps pages in; the application manager's ports; the push and WeCom steps of
  * start-up; the built pages of the home tabs. No module wires itself when it is imported; `main()`, `subMain()` and tests call
  * `wireSubsystems` once, tests with stand-ins, and the returned function undoes it.
@@ -8,16 +9,25 @@
 import type { ReactNode } from "react";
 import { loginSessionExpiry } from "@/account/login_manager";
 import { sessionForHttp } from "@/account/session";
+import { type ChannelRouting, setChannelRouting } from "@/channels/channel_deps";
 import { ubaTrackingSource } from "@/dataStatistics/uba";
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import { type NetSession, setNetSession } from "@/net/net_user";
+import { ServiceHosts } from "@/net/service_hosts";
 import { type SessionExpiryHooks, setSessionExpiryHooks } from "@/net/session_expiry";
 import { type NetTrackingSource, setNetTrackingSource } from "@/net/tracking_source";
 import { pushAndWecomStartup } from "@/push/push_setup";
+import { type LinkActions, registerLinkActions } from "@/route/link_actions";
+import { RouteInterceptor } from "@/route/route_interceptor";
+import { getPathList } from "@/route/route_table";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { ZentRouter } from "@/route/zent_router";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
 import { messagesTabSlot } from "./overview_tab_pages";
 import { type OverviewTabSlot, overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
+import { createChat, tryOpenGroup } from "./uni_links";
 
 export interface Wiring {
   /** Whom the HTTP layer sends requests for, with their cookies. */
@@ -34,6 +44,12 @@ export interface Wiring {
   startupSteps: readonly { name: string; hook: AsyncInitHook }[];
   /** The messages tab's page and its double-tap action. */
   messagesTab: Partial<OverviewTabSlot>;
+  /** The router and navigator the host channel's messages are routed with. */
+  channelRouting: ChannelRouting;
+  /** What chat and group links do: the entry code's handlers. */
+  linkActions: LinkActions;
+  /** How the application manager opens an address it is handed (a clipboard link, a push). */
+  openUrl: (url: string) => void;
 }
 
 // The notice counter loads with the push feature's pages, not with the first screen.
@@ -48,6 +64,19 @@ const defaults = (): Wiring => ({
   noticeCount: noticeCountOnDemand,
   startupSteps: pushAndWecomStartup,
   messagesTab: messagesTabSlot,
+  channelRouting: {
+    navigation: ZentNavigation,
+    router: ZentRouter,
+    interceptor: RouteInterceptor,
+    pathList: getPathList,
+    hosts: ServiceHosts,
+  },
+  linkActions: { createChat, tryOpenGroup },
+  openUrl: (url) => {
+    Promise.resolve()
+      .then(() => ZentRouter.openUrl(url))
+      .catch((e: unknown) => TZLogger.e("openUrl failed", { tag: "route", data: { error: errorText(e) } }));
+  },
 });
 
 let undoCurrent: (() => void) | null = null;
@@ -59,9 +88,13 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   setNetSession(w.netSession);
   setNetTrackingSource(w.trackingSource);
   setSessionExpiryHooks(w.sessionExpiry);
+  setChannelRouting(w.channelRouting);
+  registerLinkActions(w.linkActions);
   registerBusyOverlay(w.busyOverlay);
   const previousNoticeCount = appManagerPorts.noticeCount;
   appManagerPorts.noticeCount = w.noticeCount;
+  const previousOpenUrl = appManagerPorts.openUrl;
+  appManagerPorts.openUrl = w.openUrl;
   const steps = w.startupSteps.map((s) => ({ ...s }));
   AppManager.asyncInitHooks.push(...steps);
   const { page, scrollToNextUnread } = overviewTabHooks.im;
@@ -75,8 +108,11 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
       const i = AppManager.asyncInitHooks.indexOf(s);
       if (i >= 0) AppManager.asyncInitHooks.splice(i, 1);
     }
+    appManagerPorts.openUrl = previousOpenUrl;
     appManagerPorts.noticeCount = previousNoticeCount;
     registerBusyOverlay(null);
+    registerLinkActions(null);
+    setChannelRouting(null);
     setSessionExpiryHooks(null);
     setNetTrackingSource(null);
     setNetSession(null);

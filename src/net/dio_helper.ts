@@ -5,7 +5,7 @@ import { httpTransport } from "@/platform/http_transport";
 import { nativeHost } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
 import { appFacts, packageInfo } from "@/util/app_facts";
-import { DEVICE_CHANNEL } from "@/util/common_util";
+import { DEVICE_CHANNEL } from "@/util/device_channel";
 import { Dio, type DioException } from "./dio";
 import { DioCookieManager } from "./dio_cookie_manager";
 import { NetHeader } from "./net_header";

@@ -1,5 +1,4 @@
 import { TZLogger } from "@/debug/tz_logger";
-import { RouteName } from "@/route/route_names";
 
 /**
  * The two steps of session expiry that live outside the HTTP layer. The login manager fills
@@ -16,10 +15,8 @@ const missing: SessionExpiryHooks = {
   confirmExpiredLogin: async () => {
     TZLogger.w("session expiry: no login check installed; a 401 is not confirmed", "netWork");
   },
-  openLoginRoute: async () => {
-    // Loaded on demand: the navigator sits far above the HTTP layer.
-    const { ZentNavigation } = await import("@/route/zent_navigation");
-    ZentNavigation.pushNamedAndRemoveUntil(RouteName.login, () => false);
+  openLoginRoute: () => {
+    TZLogger.w("session expiry: no login route installed; the user stays on the page", "netWork");
   },
 };
 

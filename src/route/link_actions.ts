@@ -4,21 +4,11 @@ export interface LinkActions {
   tryOpenGroup(token: string): Promise<void> | void;
 }
 
-/** The entry code's own actions, loaded with the first link that needs them. */
-const entryLinkActions: LinkActions = {
-  async createChat(type, id) {
-    const { createChat } = await import("@/launch/uni_links");
-    await createChat(type, id);
-  },
-  async tryOpenGroup(token) {
-    const { tryOpenGroup } = await import("@/launch/uni_links");
-    await tryOpenGroup(token);
-  },
-};
+// The entry code's handlers are bound by the composition root; until then links of these kinds
+// do nothing.
+let linkActions: LinkActions | null = null;
 
-let linkActions: LinkActions | null = entryLinkActions;
-
-/** Replaces the link actions (tests, or an entry with actions of its own); null turns them off. */
+/** Binds the link actions (the composition root, or tests); null turns them off. */
 export function registerLinkActions(actions: LinkActions | null): void {
   linkActions = actions;
 }

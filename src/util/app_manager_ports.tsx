@@ -8,7 +8,10 @@
  */
 import { lazy, type ReactNode, Suspense } from "react";
 import { Session } from "@/account/session";
+import { ApolloConfigCenter } from "@/config/apollo_config_center";
+import { StatisticsMetaData } from "@/dataStatistics/statistics_meta_data";
 import { TZLogger } from "@/debug/tz_logger";
+import { deviceInfoSource } from "@/platform/device_info";
 
 /** The title record of a looked-up document. */
 export interface DocTitleLike {
@@ -32,14 +35,12 @@ function browserModel(): string {
 export const appManagerPorts = {
   deviceModel: async (): Promise<string> => {
     try {
-      const { deviceInfoSource } = await import("@/platform/device_info");
       return (await deviceInfoSource().deviceInfo()).model || browserModel();
     } catch {
       return browserModel();
     }
   },
   createMetaData: async (): Promise<unknown> => {
-    const { StatisticsMetaData } = await import("@/dataStatistics/statistics_meta_data");
     return StatisticsMetaData.createDefaultMetaData().catch((e: unknown) => {
       TZLogger.d(`createDefaultMetaData ${String(e)}`);
       return null;
@@ -51,7 +52,6 @@ export const appManagerPorts = {
   noticeCount: (() => 0) as () => number | Promise<number>,
   /** The configuration centre's "mobileReadClipboard": android ("1") or all ("3"); off when missing. */
   readClipboardEnabled: (async () => {
-    const { ApolloConfigCenter } = await import("@/config/apollo_config_center");
     const v = String(ApolloConfigCenter.config?.mobileReadClipboard ?? "0");
     return v === "1" || v === "3";
   }) as () => boolean | Promise<boolean>,
@@ -83,10 +83,9 @@ export const appManagerPorts = {
       (bytes) => codec.decodeMessage(ApiRequestResponseSchema, bytes),
     );
   },
+  /** The composition root binds the router's opener. */
   openUrl: (url: string): void => {
-    void import("@/route/zent_router")
-      .then((m) => m.ZentRouter.openUrl(url))
-      .catch((e: unknown) => TZLogger.e("openUrl failed", { tag: "route", data: { error: String(e) } }));
+    TZLogger.e("openUrl: no router bound", { tag: "route", data: { url: url.length } });
   },
   reportActivityToken: (): void => {
     if (!Session.user) TZLogger.e("没有用户信息", { tag: "liveActivity" });

@@ -5,8 +5,12 @@
  * confirmation). Tracking, the router and the documents host are loaded when a row is tapped,
  * so the shared views do not pull the HTTP layer into every page.
  */
+
 import type { ReactNode } from "react";
+import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
+import { DioHelper } from "@/net/dio_helper";
+import { ZentRouter } from "@/route/zent_router";
 import { dw } from "@/toolkit/design_units";
 import { showDialog } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -58,18 +62,15 @@ type Attributes = Record<string, unknown>;
 
 /** Reports one click of the panels; a tracking failure never stops the row's action. */
 function report(moduleKey: string, attributes: Attributes): void {
-  void import("@/dataStatistics/uba")
-    .then(({ UBA, EventAction }) =>
-      UBA.reportUBAData({ action: EventAction.click, moduleKey, pageKey: DOC_DETAILS_PAGE, attributes }),
-    )
-    .catch(() => {});
+  void UBA.reportUBAData({
+    action: EventAction.click,
+    moduleKey,
+    pageKey: DOC_DETAILS_PAGE,
+    attributes,
+  }).catch(() => {});
 }
 
 async function openRecovery(editor: MoreItemsEditor): Promise<void> {
-  const [{ DioHelper }, { ZentRouter }] = await Promise.all([
-    import("@/net/dio_helper"),
-    import("@/route/zent_router"),
-  ]);
   const url = `${DioHelper.getHost()}m/recovery/${encodeURIComponent(editor.docId)}?docPageKey=${encodeURIComponent(editor.pageKey)}`;
   ZentRouter.openUrl(url);
 }
