@@ -115,6 +115,8 @@ export class InProcessHttpTransport implements HttpTransport {
   }
 
   async lookup(host: string): Promise<string[]> {
+    // Offline (the browser says so, or a test set it), no name resolves.
+    if (typeof navigator !== "undefined" && navigator.onLine === false) return [];
     const domain = Settings.companyDomain();
     return host === domain || host.endsWith(`.${domain}`) ? ["127.0.0.1"] : [];
   }

@@ -7,7 +7,13 @@
  * never loads.
  *
  * `__simHost.webView.failNextLoad = true` makes the next main-frame load fail; `loadEndMs`
- * sets how long a load takes.
+ * sets how long a load takes. `failNextHttp = 404` answers the next load with that status;
+ * `terminate()` and `renderGone()` end the content process of the last opened view.
+ *
+ * A stand-in page gets the page's side of the bridge (`SimPageApi`): the injected object's
+ * `callHandler` (only handlers the app registered answer, and the host reports the page's own
+ * address as the calling frame), the page's `window` of functions the app may call, and the
+ * long press and download gestures the native view reports.
  */
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
@@ -15,12 +21,33 @@ import { WEB_VIEW_CHANNEL, WEB_VIEW_EVENT_CHANNEL } from "@/platform/host_web_vi
 import type { CodecValue } from "@/platform/native_host";
 import { PlatformException } from "@/platform/native_host";
 
+/** The page's side of the web view: what a stand-in page calls and offers. */
+export interface SimPageApi {
+  /** The page's global functions the app calls by dotted path (`window.TessoraEvents.x`, …). */
+  readonly window: Record<string, unknown>;
+  /** The injected object's handler call; rejects for a handler the app never registered. */
+  callHandler(name: string, ...args: CodecValue[]): Promise<CodecValue>;
+  longPress(hitType: number, src: string | null): void;
+  download(url: string): void;
+}
+
 /** A stand-in web page: what the simulated web view shows for the addresses it matches. */
 export interface SimWebPage {
   matches(url: string): boolean;
   title: string;
   /** `navigate` is the page going to another address (a link, a form's redirect). */
-  render(props: { url: string; navigate: (to: string) => void }): ReactNode;
+  render(props: { url: string; navigate: (to: string) => void; page: SimPageApi }): ReactNode;
+}
+
+/** Looks a dotted path up from a page window, own properties only. */
+function resolvePath(root: Record<string, unknown>, path: string): unknown {
+  let v: unknown = root;
+  for (const step of path.split(".")) {
+    if (typeof v !== "object" && typeof v !== "function") return undefined;
+    if (v === null || !Object.hasOwn(v as object, step)) return undefined;
+    v = (v as Record<string, unknown>)[step];
+  }
+  return v;
 }
 
 const pages: SimWebPage[] = [];
@@ -57,6 +84,11 @@ export class SimWebView {
   private generation = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private failed = false;
+  /** The handler names the app registered; the page's injected object answers only these. */
+  readonly handlers = new Set<string>();
+  /** The page's global functions; a new page (each load) starts with none. */
+  pageWindow: Record<string, unknown> = {};
+  private readonly history: string[] = [];
   private readonly box: HTMLDivElement | null = null;
   private readonly root: Root | null = null;
 
@@ -84,13 +116,16 @@ export class SimWebView {
   }
 
   /** A load of the view's address: start, progress, then the end or the error. */
-  load(url: string): void {
+  load(url: string, how: "push" | "back" | "reload" = "push"): void {
     for (const t of this.timers) clearTimeout(t);
     this.url = url;
     this.failed = false;
+    this.pageWindow = {};
+    if (how === "push") this.history.push(url);
     const generation = ++this.generation;
     this.render();
     this.emit({ event: "loadStart", url });
+    this.emit({ event: "historyUpdate", url, isReload: how === "reload" });
     this.timers = [
       setTimeout(() => this.emit({ event: "progress", progress: 40 }), SIM_LOAD_PROGRESS_MS),
       setTimeout(() => {
@@ -108,6 +143,11 @@ export class SimWebView {
           });
           return;
         }
+        const status = this.state.failNextHttp;
+        if (status !== null) {
+          this.state.failNextHttp = null;
+          this.emit({ event: "httpError", url, statusCode: status, description: `HTTP ${status}` });
+        }
         this.emit({ event: "progress", progress: 100 });
         this.emit({ event: "loadStop", url });
         this.title = pageFor(url)?.title ?? url;
@@ -124,6 +164,55 @@ export class SimWebView {
       url: to,
     });
     if (decision === "allow" && this.state.views.get(this.id) === this) this.load(to);
+  }
+
+  canGoBack(): boolean {
+    return this.history.length > 1;
+  }
+
+  goBack(): void {
+    if (!this.canGoBack()) return;
+    this.history.pop();
+    this.load(this.history[this.history.length - 1] ?? this.url, "back");
+  }
+
+  reload(): void {
+    this.load(this.url, "reload");
+  }
+
+  /** Runs a page function the app asked for; false when the page has none at either path. */
+  callPageFunction(path: string, fallbackPath: string | null, json: string): CodecValue {
+    let fn = resolvePath(this.pageWindow, path);
+    if (typeof fn !== "function" && fallbackPath) fn = resolvePath(this.pageWindow, fallbackPath);
+    if (typeof fn !== "function") return false;
+    const result = (fn as (arg: unknown) => unknown)(JSON.parse(json));
+    return result === undefined ? null : (JSON.parse(JSON.stringify(result)) as CodecValue);
+  }
+
+  /** The page's side of the bridge, as the native view injects it. */
+  readonly page: SimPageApi = {
+    window: {},
+    callHandler: async (name, ...args) => {
+      if (!this.handlers.has(name)) throw new Error(`no handler ${name}`);
+      return this.send(WEB_VIEW_EVENT_CHANNEL, {
+        id: this.id,
+        event: "handlerCall",
+        name,
+        args,
+        frameUrl: this.url,
+      });
+    },
+    longPress: (hitType, src) => this.emit({ event: "longPress", hitType, src }),
+    download: (url) => this.emit({ event: "download", url }),
+  };
+
+  /** The content process ends (a crash, the system reclaiming memory). */
+  terminate(): void {
+    this.emit({ event: "processTerminated" });
+  }
+
+  renderGone(): void {
+    this.emit({ event: "renderProcessGone", detail: "didCrash: true" });
   }
 
   setFrame(frame: Frame, visible: boolean): void {
@@ -163,9 +252,12 @@ export class SimWebView {
     const key = this.generation;
     let content: ReactNode;
     if (this.failed) content = null;
-    else if (page)
-      content = <div key={key}>{page.render({ url, navigate: (to) => void this.navigate(to) })}</div>;
-    else
+    else if (page) {
+      const api: SimPageApi = { ...this.page, window: this.pageWindow };
+      content = (
+        <div key={key}>{page.render({ url, navigate: (to) => void this.navigate(to), page: api })}</div>
+      );
+    } else
       content = (
         <iframe key={key} title="web" src={url} style={{ border: 0, width: "100%", height: "100%" }} />
       );
@@ -180,11 +272,27 @@ function pageFor(url: string): SimWebPage | undefined {
 /** The simulated web views: what tests read and drive. */
 export class SimWebViewState {
   failNextLoad = false;
+  /** An HTTP status the next load is answered with (the page still shows). */
+  failNextHttp: number | null = null;
   /** When a load ends (a browser test lengthens it to watch the progress). */
   loadEndMs = SIM_LOAD_END_MS;
   readonly views = new Map<string, SimWebView>();
   /** Every view opened, with the address and the settings the app asked for. */
   readonly opened: { id: string; url: string; settings: Args }[] = [];
+
+  /** The view opened last that is still open. */
+  get last(): SimWebView | null {
+    const all = [...this.views.values()];
+    return all[all.length - 1] ?? null;
+  }
+
+  terminate(): void {
+    this.last?.terminate();
+  }
+
+  renderGone(): void {
+    this.last?.renderGone();
+  }
 }
 
 /** Answers the web view calls on the simulated host's method table. */
@@ -213,8 +321,23 @@ export function installWebViewMethods(on: On, send: SendToApp): SimWebViewState 
     return null;
   });
   on(WEB_VIEW_CHANNEL, "reload", (args) => {
+    view(args).reload();
+    return null;
+  });
+  on(WEB_VIEW_CHANNEL, "addJavaScriptHandler", (args) => {
+    const name = isMap(args) && typeof args.name === "string" ? args.name : "";
+    view(args).handlers.add(name);
+    return null;
+  });
+  on(WEB_VIEW_CHANNEL, "callPageFunction", (args) => {
     const v = view(args);
-    v.load(v.url);
+    const a = isMap(args) ? args : {};
+    const text = (k: string) => (typeof a[k] === "string" ? (a[k] as string) : null);
+    return v.callPageFunction(text("path") ?? "", text("fallbackPath"), text("json") ?? "null");
+  });
+  on(WEB_VIEW_CHANNEL, "canGoBack", (args) => view(args).canGoBack());
+  on(WEB_VIEW_CHANNEL, "goBack", (args) => {
+    view(args).goBack();
     return null;
   });
   on(WEB_VIEW_CHANNEL, "setFrame", (args) => {

@@ -7,18 +7,50 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
-import { HostWebView, type WebViewFrame, type WebViewSettings } from "./host_web_view";
-import { hasNativeHost } from "./native_host";
+import {
+  HostWebView,
+  type PageFunctionCall,
+  type WebViewFrame,
+  type WebViewHitTestResult,
+  type WebViewHttpError,
+  type WebViewSettings,
+} from "./host_web_view";
+import { type CodecValue, hasNativeHost } from "./native_host";
 
 const log = TZLogger.tagged("webView");
 
-export type { WebViewSettings } from "./host_web_view";
+export type {
+  PageFunctionCall,
+  WebViewHitTestResult,
+  WebViewHttpError,
+  WebViewSettings,
+} from "./host_web_view";
+export { HIT_TYPE_IMAGE } from "./host_web_view";
+
+/** A JavaScript handler: the page's arguments and the address of the frame that called. */
+export type JavaScriptHandler = (args: CodecValue[], frameUrl: string) => unknown;
 
 export interface WebViewController {
   reload(): void;
   /** The address now shown (as the last load reported it), or null before the first load. */
   getUrl(): string | null;
   loadUrl(url: string): void;
+  /** Calls a function of the page (never script text); false when none ran. */
+  evaluateJavascript(call: PageFunctionCall): Promise<unknown>;
+  /** Registers (or replaces) the handler pages call by this name. */
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+}
+
+/** A handler's return value as the host's codec carries it: JSON values, anything else null. */
+function codecOf(v: unknown): CodecValue {
+  if (v === undefined) return null;
+  try {
+    return JSON.parse(JSON.stringify(v) ?? "null") as CodecValue;
+  } catch {
+    return null;
+  }
 }
 
 export interface WebViewLoadError {
@@ -43,7 +75,13 @@ export interface EmbeddedWebViewProps {
   onLoadError?: (error: WebViewLoadError) => void;
   onTitleChanged?: (title: string) => void;
   /** Asked before every navigation the page makes. */
-  shouldOverrideUrlLoading?: (url: string) => NavigationDecision;
+  shouldOverrideUrlLoading?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
+  onUpdateVisitedHistory?: (url: string, isReload: boolean) => void;
+  onReceivedHttpError?: (error: WebViewHttpError) => void;
+  onWebContentProcessDidTerminate?: () => void;
+  onRenderProcessGone?: (detail: string) => void;
+  onDownloadStartRequest?: (url: string) => void;
+  onLongPressHitTestResult?: (hit: WebViewHitTestResult) => void;
 }
 
 function frameOf(el: HTMLElement): WebViewFrame {
@@ -69,6 +107,7 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
     if (!el) return;
     let url: string | null = null;
     const p = () => latest.current;
+    const handlers = new Map<string, JavaScriptHandler>();
     const v = new HostWebView({
       loadStart: (u) => {
         url = u;
@@ -82,6 +121,19 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
       loadError: (e) => p().onLoadError?.(e),
       title: (t) => p().onTitleChanged?.(t),
       shouldOverrideUrlLoading: (u) => p().shouldOverrideUrlLoading?.(u) ?? "allow",
+      historyUpdate: (u, isReload) => {
+        url = u;
+        p().onUpdateVisitedHistory?.(u, isReload);
+      },
+      handlerCall: async (name, args, frameUrl) => {
+        const h = handlers.get(name);
+        return h ? codecOf(await h(args, frameUrl)) : null;
+      },
+      httpError: (e) => p().onReceivedHttpError?.(e),
+      processTerminated: () => p().onWebContentProcessDidTerminate?.(),
+      renderProcessGone: (d) => p().onRenderProcessGone?.(d),
+      download: (u) => p().onDownloadStartRequest?.(u),
+      longPress: (hit) => p().onLongPressHitTestResult?.(hit),
     });
     view.current = v;
     const failed = (what: string) => (e: unknown) => log.e(`host web view ${what} failed`, { e });
@@ -93,6 +145,13 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
       reload: () => void v.reload().catch(failed("reload")),
       getUrl: () => url,
       loadUrl: (u) => void v.loadUrl(u).catch(failed("loadUrl")),
+      evaluateJavascript: (call) => v.callPageFunction(call),
+      addJavaScriptHandler: (name, handler) => {
+        handlers.set(name, handler);
+        void v.addJavaScriptHandler(name).catch(failed("addJavaScriptHandler"));
+      },
+      canGoBack: () => v.canGoBack(),
+      goBack: () => void v.goBack().catch(failed("goBack")),
     });
 
     // The native view follows this view's rectangle: on resizes, and when a page transition
@@ -154,6 +213,11 @@ function FrameWebView(props: EmbeddedWebViewProps) {
         current.current = u;
         setLoad((l) => ({ url: u, generation: l.generation + 1 }));
       },
+      // A plain frame of another origin can be neither called into nor listened to.
+      evaluateJavascript: async () => false,
+      addJavaScriptHandler: () => {},
+      canGoBack: async () => false,
+      goBack: () => {},
     });
   }, []);
 

@@ -10,13 +10,26 @@
  * - "loadUrl" {"id", "url"}, "reload" {"id"};
  * - "setFrame" {"id", "frame", "visible"}: the frame is {"x", "y", "width", "height"} in CSS
  *   pixels of the app's viewport; a hidden view keeps its page;
- * - "close" {"id"}.
+ * - "close" {"id"};
+ * - "addJavaScriptHandler" {"id", "name"}: the page's injected object answers `callHandler`
+ *   of that name from then on;
+ * - "callPageFunction" {"id", "path", "fallbackPath", "json"} (a `PageFunctionCall`): replies
+ *   with the function's result, false when no function was found;
+ * - "canGoBack" {"id"} (replies true or false), "goBack" {"id"}.
  * Host messages (channel WEB_VIEW_EVENT_CHANNEL), each {"id", "event", …}:
  * - "loadStart" {"url"}, "progress" {"progress": 0 to 100}, "loadStop" {"url"};
  * - "loadError" {"isMainFrame", "description", "errorType", "url"};
  * - "title" {"title"};
  * - "shouldOverrideUrlLoading" {"url"}: the reply "allow" lets the navigation go on, any other
- *   reply cancels it (so does a view the app no longer knows).
+ *   reply cancels it (so does a view the app no longer knows);
+ * - "historyUpdate" {"url", "isReload"}: the address of the page's history changed;
+ * - "handlerCall" {"name", "args", "frameUrl"}: a page called a registered handler; frameUrl is
+ *   the address of the frame that called (the host never reports another frame's address);
+ *   the reply is the handler's return value;
+ * - "httpError" {"url", "statusCode", "description"}: the main frame was answered with an error;
+ * - "processTerminated" {}, "renderProcessGone" {"detail"}: the page's content process ended;
+ * - "download" {"url"}: the page asked to download an address;
+ * - "longPress" {"hitType", "src"}: a long press, with the hit type (5 an image) and its source.
  */
 import type { CodecValue, NativeHost } from "./native_host";
 import { nativeHost } from "./native_host";
@@ -65,7 +78,28 @@ export interface HostWebViewEvents {
   loadStop(url: string): void;
   loadError(error: { isMainFrame: boolean; description: string; errorType: string; url: string }): void;
   title(title: string): void;
-  shouldOverrideUrlLoading(url: string): "allow" | "cancel";
+  shouldOverrideUrlLoading(url: string): "allow" | "cancel" | Promise<"allow" | "cancel">;
+  historyUpdate(url: string, isReload: boolean): void;
+  handlerCall(name: string, args: CodecValue[], frameUrl: string): CodecValue | Promise<CodecValue>;
+  httpError(error: WebViewHttpError): void;
+  processTerminated(): void;
+  renderProcessGone(detail: string): void;
+  download(url: string): void;
+  longPress(hit: WebViewHitTestResult): void;
+}
+
+export interface WebViewHttpError {
+  url: string;
+  statusCode: number;
+  description: string;
+}
+
+/** The hit type of an image under a long press. */
+export const HIT_TYPE_IMAGE = 5;
+
+export interface WebViewHitTestResult {
+  hitType: number;
+  src: string | null;
 }
 
 function isMap(v: CodecValue): v is { [key: string]: CodecValue } {
@@ -78,7 +112,7 @@ const views = new Map<string, HostWebViewEvents>();
 let nextId = 1;
 
 /** Hands one host message to the view it names; answers the navigation decision. */
-function dispatch(message: CodecValue): CodecValue {
+function dispatch(message: CodecValue): CodecValue | Promise<CodecValue> {
   if (!isMap(message)) return null;
   const view = views.get(text(message.id));
   const event = text(message.event);
@@ -105,6 +139,37 @@ function dispatch(message: CodecValue): CodecValue {
       break;
     case "title":
       view.title(text(message.title));
+      break;
+    case "historyUpdate":
+      view.historyUpdate(text(message.url), message.isReload === true);
+      break;
+    case "handlerCall":
+      return view.handlerCall(
+        text(message.name),
+        Array.isArray(message.args) ? message.args : [],
+        text(message.frameUrl),
+      );
+    case "httpError":
+      view.httpError({
+        url: text(message.url),
+        statusCode: typeof message.statusCode === "number" ? message.statusCode : 0,
+        description: text(message.description),
+      });
+      break;
+    case "processTerminated":
+      view.processTerminated();
+      break;
+    case "renderProcessGone":
+      view.renderProcessGone(text(message.detail));
+      break;
+    case "download":
+      view.download(text(message.url));
+      break;
+    case "longPress":
+      view.longPress({
+        hitType: typeof message.hitType === "number" ? message.hitType : 0,
+        src: typeof message.src === "string" ? message.src : null,
+      });
       break;
   }
   return null;
@@ -138,6 +203,30 @@ export class HostWebView {
 
   setFrame(frame: WebViewFrame, visible: boolean): Promise<void> {
     return this.call("setFrame", { frame: { ...frame }, visible });
+  }
+
+  addJavaScriptHandler(name: string): Promise<void> {
+    return this.call("addJavaScriptHandler", { name });
+  }
+
+  /** Calls a page function; the reply is its result, false when none ran. */
+  async callPageFunction(call: PageFunctionCall): Promise<CodecValue> {
+    if (this.closed) return false;
+    return this.host.invokeMethod(WEB_VIEW_CHANNEL, "callPageFunction", {
+      id: this.id,
+      path: call.path,
+      fallbackPath: call.fallbackPath ?? null,
+      json: call.json,
+    });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    if (this.closed) return false;
+    return (await this.host.invokeMethod(WEB_VIEW_CHANNEL, "canGoBack", { id: this.id })) === true;
+  }
+
+  goBack(): Promise<void> {
+    return this.call("goBack", {});
   }
 
   /** Closes the view; its later messages are dropped. */

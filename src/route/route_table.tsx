@@ -221,7 +221,10 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     [RouteName.mDocument]: notBuilt(RouteName.mDocument),
     [RouteName.space]: checked(RouteName.space, mapWith("type"), notBuilt(RouteName.space)),
     [RouteName.externalWeb]: webPage(RouteName.externalWeb),
-    [RouteName.webContainer]: webPage(RouteName.webContainer),
+    [RouteName.webContainer]: webPage(
+      RouteName.webContainer,
+      page(lazyPage(() => import("@/container/web_container_page"), "WebContainerPage")),
+    ),
     [RouteName.previewWebContainer]: webPage(RouteName.previewWebContainer),
     [RouteName.tessoraSearch]: notBuilt(RouteName.tessoraSearch),
     [RouteName.recovery]: checked(RouteName.recovery, (a) => a instanceof URL, notBuilt(RouteName.recovery)),

@@ -9,9 +9,12 @@ export interface VisibilityInfo {
 export function VisibilityDetector({
   children,
   onVisibilityChanged,
+  className,
 }: {
   children: ReactNode;
   onVisibilityChanged: (info: VisibilityInfo) => void;
+  /** The box's class (a child that fills its parent needs a box that fills it too). */
+  className?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const callback = useRef(onVisibilityChanged);
@@ -33,5 +36,9 @@ export function VisibilityDetector({
     io.observe(el);
     return () => io.disconnect();
   }, []);
-  return <div ref={box}>{children}</div>;
+  return (
+    <div ref={box} className={className}>
+      {children}
+    </div>
+  );
 }

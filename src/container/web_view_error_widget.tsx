@@ -1,0 +1,105 @@
+/**
+ * The container's error view: over the web content while the controller is in its error
+ * state, with the payload's texts (or the defaults) and the feedback and refresh buttons the
+ * payload asks for.
+ */
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { EventAction, UBA } from "@/dataStatistics/uba";
+import { TZLogger } from "@/debug/tz_logger";
+import { EmptyWidget } from "@/ui_component/empty_widget";
+import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { DOC_DETAILS_PAGE } from "@/util/common_util_more";
+import { FeedBackUtil } from "@/util/feed_back_util";
+import { ContainerTexts } from "./container_texts";
+import styles from "./web_container.module.css";
+import { WebContainerState, type WebViewController } from "./web_view_controller";
+
+function toastTop(text: string): void {
+  const t = new QelToast();
+  t.toast = ToastFacility.instance;
+  t.showTitle(text, { gravity: "top" });
+}
+
+/** Sends the problem feedback of the page; the user is told it was sent however it went. */
+async function sendFeedback(controller: WebViewController): Promise<void> {
+  void UBA.reportUBAData({
+    action: EventAction.click,
+    moduleKey: "Tessora_one_click_feedback",
+    pageKey: DOC_DETAILS_PAGE,
+  });
+  try {
+    await FeedBackUtil.sendFeedback({ docUrl: controller.url ?? "", traceID: controller.traceID ?? "" });
+  } catch (e) {
+    TZLogger.e("sendFeedback", { tag: "webViewContainerError", e });
+  }
+  toastTop(ContainerTexts.feedbackSent);
+  void UBA.reportUBAData({
+    action: EventAction.impression,
+    moduleKey: "Tessora_feedback_success",
+    pageKey: DOC_DETAILS_PAGE,
+  });
+}
+
+export const WebViewErrorWidget = observer(function WebViewErrorWidget({
+  controller,
+  showErrorPage,
+}: {
+  controller: WebViewController;
+  showErrorPage: boolean;
+}) {
+  if (controller.state !== WebContainerState.error || !showErrorPage) return null;
+  const p = controller.payload ?? {};
+  const showFeedback = p.showFeedback ?? true;
+  const showRefresh = p.showRefresh ?? true;
+  const buttons = (
+    <div className={styles.buttons}>
+      {showFeedback && (
+        <button
+          type="button"
+          className={`${styles.button} ${styles.feedback} ${showRefresh ? styles.secondary : styles.primary}`}
+          onClick={() => void sendFeedback(controller)}
+        >
+          {ContainerTexts.feedback}
+        </button>
+      )}
+      {showRefresh && (
+        <button
+          type="button"
+          className={`${styles.button} ${styles.refresh} ${styles.primary}`}
+          onClick={() => controller.reload()}
+        >
+          {ContainerTexts.refresh}
+        </button>
+      )}
+    </div>
+  );
+  return (
+    <div className={styles.error} data-testid="web-view-error">
+      <EmptyWidget
+        image="image/icon_load_error.png"
+        imageWidth={160}
+        imageHeight={114}
+        title={p.capitalText ?? ContainerTexts.loadFailed}
+        description={p.description ?? ContainerTexts.defaultDescription}
+        customChild={buttons}
+      />
+    </div>
+  );
+});
+
+/**
+ * Renders the web view with whether it is hidden: the host's view lies above the app's page,
+ * so while the error view shows, the web view is hidden rather than covered.
+ */
+export const HiddenWhileError = observer(function HiddenWhileError({
+  controller,
+  showErrorPage,
+  children,
+}: {
+  controller: WebViewController;
+  showErrorPage: boolean;
+  children: (hidden: boolean) => ReactNode;
+}) {
+  return <>{children(controller.state === WebContainerState.error && showErrorPage)}</>;
+});
