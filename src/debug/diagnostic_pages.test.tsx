@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setNativeHost } from "@/platform/native_host";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { CommonTexts } from "@/ui_component/common_texts";
+import { ExceptionLabTexts, FontListTexts } from "./diagnostic_texts";
 import { ExceptionLabPage, runLogLoop } from "./exception_lab_page";
 import { FontStyleListPage } from "./font_style_list_page";
 import { TZLogger } from "./tz_logger";
@@ -17,9 +19,9 @@ describe("font sample page", () => {
     render(<FontStyleListPage />);
     const rows = screen.getAllByTestId("font-row");
     expect(rows).toHaveLength(14);
-    expect(rows[0].textContent).toBe("中文字体 12号 400字重");
+    expect(rows[0].textContent).toBe(FontListTexts.row(12, 400));
     expect(rows[0].style.background).toBe("rgb(248, 187, 208)");
-    expect(rows[13].textContent).toBe("中文字体 18号 500字重");
+    expect(rows[13].textContent).toBe(FontListTexts.row(18, 500));
   });
 });
 
@@ -38,12 +40,12 @@ describe("exception lab", () => {
       </>,
     );
     fireEvent.click(screen.getByText("Java Crash"));
-    expect(await screen.findByText("确认执行：Java Crash")).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByText("取消")));
+    expect(await screen.findByText(ExceptionLabTexts.confirmTitle("Java Crash"))).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByText(CommonTexts.cancel)));
     expect(invokeMethod).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByText("Java Crash"));
-    await act(async () => fireEvent.click(await screen.findByText("确认")));
+    await act(async () => fireEvent.click(await screen.findByText(ExceptionLabTexts.confirm)));
     await act(async () => {});
     expect(invokeMethod).toHaveBeenCalledWith("exception_lab", "triggerJavaCrash");
     expect(logs.some((l) => l.includes("触发Java Crash时出错: Error: no host"))).toBe(true);

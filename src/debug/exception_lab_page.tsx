@@ -2,6 +2,8 @@ import { useEffect, useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { nativeHost } from "@/platform/native_host";
 import { overlayHost, showDialog } from "@/toolkit/overlay_host";
+import { CommonTexts } from "@/ui_component/common_texts";
+import { ExceptionLabTexts } from "./diagnostic_texts";
 
 export const EXCEPTION_LAB_CHANNEL = "exception_lab";
 
@@ -30,7 +32,7 @@ export function runLogLoop(shouldStop: () => boolean): Promise<number> {
     const timer = setInterval(() => {
       if (shouldStop()) {
         clearInterval(timer);
-        toast("已停止死循环写日志");
+        toast(ExceptionLabTexts.logLoopStopped);
         TZLogger.d(`死循环写日志已停止，共写入 ${counter} 条日志`);
         resolve(counter);
         return;
@@ -61,17 +63,17 @@ export function ExceptionLabPage() {
   );
 
   const startLogLoop = () => {
-    toast("开始死循环写日志，可能导致应用卡顿...");
+    toast(ExceptionLabTexts.logLoopStarted);
     void showDialog(
       (close) => (
         <div style={{ padding: 20, background: "#fff", borderRadius: 8 }}>
-          <h3>死循环写日志进行中...</h3>
+          <h3>{ExceptionLabTexts.logLoopRunning}</h3>
           <div role="progressbar" />
           <div style={{ height: 16 }} />
           <p>
-            正在疯狂写入日志中...
+            {ExceptionLabTexts.logLoopWriting}
             <br />
-            这可能会导致应用卡顿或内存增长
+            {ExceptionLabTexts.logLoopWarning}
           </p>
           <button
             style={{ color: "red" }}
@@ -80,7 +82,7 @@ export function ExceptionLabPage() {
               close();
             }}
           >
-            停止
+            {ExceptionLabTexts.stop}
           </button>
         </div>
       ),
@@ -92,60 +94,54 @@ export function ExceptionLabPage() {
 
   const tiles: Tile[] = [
     {
-      title: "Nubo Crash",
-      description: "触发Nubo层异常崩溃",
+      ...ExceptionLabTexts.tiles.nuboCrash,
       color: "#2196F3",
       icon: "◆",
       action: () => {
-        toast("即将触发Nubo Crash...");
+        toast(ExceptionLabTexts.tiles.nuboCrash.toast);
         setTimeout(() => {
           throw new Error("这是一个测试Nubo crash");
         }, 0);
       },
     },
     {
-      title: "Java Crash",
-      description: "触发Android Java层崩溃",
+      ...ExceptionLabTexts.tiles.javaCrash,
       color: "#4CAF50",
       icon: "▲",
       action: () => {
-        toast("即将触发Java Crash...");
+        toast(ExceptionLabTexts.tiles.javaCrash.toast);
         void invokeHost("triggerJavaCrash", "触发Java Crash时出错: ");
       },
     },
     {
-      title: "Native Crash",
-      description: "触发Native层崩溃",
+      ...ExceptionLabTexts.tiles.nativeCrash,
       color: "#FF9800",
       icon: "</>",
       action: () => {
-        toast("即将触发Native Crash...");
+        toast(ExceptionLabTexts.tiles.nativeCrash.toast);
         void invokeHost("triggerNativeCrash", "触发Native Crash时出错: ");
       },
     },
     {
-      title: "主线程ANR",
-      description: "在主线程执行耗时操作",
+      ...ExceptionLabTexts.tiles.mainThreadAnr,
       color: "#9C27B0",
       icon: "▤",
       action: () => {
-        toast("开始在主线程执行阻塞操作...");
+        toast(ExceptionLabTexts.tiles.mainThreadAnr.toast);
         void invokeHost("triggerMainThreadANR", "调用native ANR方法失败: ");
       },
     },
     {
-      title: "线程死锁ANR",
-      description: "创建死锁情况导致ANR",
+      ...ExceptionLabTexts.tiles.deadlockAnr,
       color: "#F44336",
       icon: "🔒",
       action: () => {
-        toast("创建死锁情况...");
+        toast(ExceptionLabTexts.tiles.deadlockAnr.toast);
         void invokeHost("triggerDeadlockANR", "触发死锁ANR时出错: ");
       },
     },
     {
-      title: "死循环写日志",
-      description: "无限循环写入日志导致性能问题",
+      ...ExceptionLabTexts.tiles.logLoop,
       color: "#673AB7",
       icon: "∞",
       action: startLogLoop,
@@ -155,11 +151,11 @@ export function ExceptionLabPage() {
   const confirm = async (tile: Tile) => {
     const ok = await showDialog<boolean>((close) => (
       <div style={{ padding: 20, background: "#fff", borderRadius: 8 }}>
-        <h3>{`确认执行：${tile.title}`}</h3>
-        <p>此操作可能导致应用崩溃或无响应，确定要继续吗？</p>
-        <button onClick={() => close(false)}>取消</button>
+        <h3>{ExceptionLabTexts.confirmTitle(tile.title)}</h3>
+        <p>{ExceptionLabTexts.confirmMessage}</p>
+        <button onClick={() => close(false)}>{CommonTexts.cancel}</button>
         <button style={{ color: "red" }} onClick={() => close(true)}>
-          确认
+          {ExceptionLabTexts.confirm}
         </button>
       </div>
     ));
@@ -169,11 +165,11 @@ export function ExceptionLabPage() {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
       <header style={{ background: "#FFCDD2", padding: 12, fontWeight: 600, textAlign: "center" }}>
-        异常实验室
+        {ExceptionLabTexts.title}
       </header>
       <div style={{ padding: 16, overflowY: "auto" }}>
         <div style={{ color: "red", fontSize: 16, fontWeight: 700, textAlign: "center", padding: 16 }}>
-          ⚠️ 警告：以下功能会触发应用崩溃或无响应，仅用于测试！
+          {ExceptionLabTexts.warning}
         </div>
         <hr />
         {tiles.map((tile) => (

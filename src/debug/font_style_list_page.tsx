@@ -1,5 +1,6 @@
 import { sh, ssp, sw } from "@/toolkit/design_units";
 import { FONT_SANS } from "@/util/font_util";
+import { FontListTexts } from "./diagnostic_texts";
 
 const GREEN_100 = "#C8E6C9";
 const PINK_100 = "#F8BBD0";
@@ -16,7 +17,7 @@ export function FontStyleListPage() {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
       <header style={{ padding: 12, fontSize: ssp(17), fontWeight: 600, textAlign: "center" }}>
-        中文字体展示
+        {FontListTexts.title}
       </header>
       <div style={{ overflowY: "auto", flex: 1 }}>
         {fontSampleRows().map((row, i) => (
@@ -31,7 +32,7 @@ export function FontStyleListPage() {
               fontWeight: row.weight,
             }}
           >
-            {`中文字体 ${row.size}号 ${row.weight}字重`}
+            {FontListTexts.row(row.size, row.weight)}
           </div>
         ))}
       </div>

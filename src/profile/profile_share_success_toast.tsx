@@ -1,5 +1,6 @@
 import { dsp, dw } from "@/toolkit/design_units";
 import type { BuildContext, OverlayEntry } from "@/toolkit/overlay_host";
+import { ViewKitTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { rgba } from "@/util/res_token/color";
 
@@ -30,7 +31,7 @@ export const ProfileShareSuccessToast = {
         }}
       >
         <IconFont codePoint={0xe6e5} size={20} color={rgba(255, 255, 255, 1)} />
-        <span style={{ flex: 1 }}>已分享</span>
+        <span style={{ flex: 1 }}>{ViewKitTexts.alreadyShared}</span>
         {actionText && (
           <button
             type="button"

@@ -31,6 +31,7 @@ export const ViewKitTexts = {
   loadingMoreLabel: "正在加载更多",
   allLoaded: "已加载全部内容",
   shared: "分享成功",
+  alreadyShared: "已分享",
   collected: "收藏成功",
   chooseGroup: "选择分组",
   goLook: "去查看",
