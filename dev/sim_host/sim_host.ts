@@ -137,6 +137,8 @@ export class SimulatedHost implements HostBridgeObject {
   badgeCount = 0;
   /** The simulated device's clipboard text. */
   clipboard = "";
+  /** The HTML representation of the clipboard's item, when it has one. */
+  clipboardHtml = "";
   /** Status of each permission before and after a prompt (absent: denied until asked, then the answer). */
   readonly permissionStatus = new Map<string, SimPermissionAnswer>();
   /** How the next prompts are answered, per permission (default granted). */
@@ -319,6 +321,12 @@ export class SimulatedHost implements HostBridgeObject {
     on(CLIPBOARD_CHANNEL, "getText", () => (this.clipboard === "" ? null : this.clipboard));
     on(CLIPBOARD_CHANNEL, "setText", (args) => {
       this.clipboard = isMap(args) && typeof args.text === "string" ? args.text : "";
+      this.clipboardHtml = "";
+      return null;
+    });
+    on(CLIPBOARD_CHANNEL, "setRich", (args) => {
+      this.clipboard = isMap(args) && typeof args.text === "string" ? args.text : "";
+      this.clipboardHtml = isMap(args) && typeof args.html === "string" ? args.html : "";
       return null;
     });
     on(PERMISSION_CHANNEL, "status", (args) => {

@@ -3,7 +3,7 @@
  * the HTTP layer's user, tracking context and session-expiry check; the host channel's routing
  * and the chat and group link handlers; the busy overlay the
  * loading indicator wraps pages in; the application manager's ports; the push and WeCom steps of
- * start-up; the built pages of the home tabs. No module wires itself when it is imported; `main()`, `subMain()` and tests call
+ * start-up; the built pages of the home tabs; the bridges a web view gets. No module wires itself when it is imported; `main()`, `subMain()` and tests call
  * `wireSubsystems` once, tests with stand-ins, and the returned function undoes it.
  */
 import type { ReactNode } from "react";
@@ -12,6 +12,9 @@ import { sessionForHttp } from "@/account/session";
 import { type ChannelRouting, setChannelRouting } from "@/channels/channel_deps";
 import { ubaTrackingSource } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { actionBridgeMakers } from "@/jssdk/action_bridges";
+import { type BridgeMaker, setBridgeMakers } from "@/jssdk/bridge_factory";
+import type { BridgeType } from "@/jssdk/bridge_type";
 import { type NetSession, setNetSession } from "@/net/net_user";
 import { ServiceHosts } from "@/net/service_hosts";
 import { type SessionExpiryHooks, setSessionExpiryHooks } from "@/net/session_expiry";
@@ -50,6 +53,8 @@ export interface Wiring {
   linkActions: LinkActions;
   /** How the application manager opens an address it is handed (a clipboard link, a push). */
   openUrl: (url: string) => void;
+  /** How each kind of bridge of a new web view is made. */
+  bridgeMakers: Partial<Record<BridgeType, BridgeMaker>>;
 }
 
 // The notice counter loads with the push feature's pages, not with the first screen.
@@ -72,6 +77,7 @@ const defaults = (): Wiring => ({
     hosts: ServiceHosts,
   },
   linkActions: { createChat, tryOpenGroup },
+  bridgeMakers: actionBridgeMakers,
   openUrl: (url) => {
     Promise.resolve()
       .then(() => ZentRouter.openUrl(url))
@@ -99,10 +105,12 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   AppManager.asyncInitHooks.push(...steps);
   const { page, scrollToNextUnread } = overviewTabHooks.im;
   setOverviewTabSlot("im", w.messagesTab);
+  const undoBridges = setBridgeMakers(w.bridgeMakers);
 
   const undo = () => {
     if (undoCurrent !== undo) return;
     undoCurrent = null;
+    undoBridges();
     setOverviewTabSlot("im", { page, scrollToNextUnread });
     for (const s of steps) {
       const i = AppManager.asyncInitHooks.indexOf(s);

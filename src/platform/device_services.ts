@@ -36,6 +36,21 @@ export const DeviceClipboard = {
     }
     if (typeof navigator !== "undefined" && navigator.clipboard) await navigator.clipboard.writeText(text);
   },
+  /** One clipboard item holding both an HTML and a plain-text representation. */
+  async setRich(html: string, text: string): Promise<void> {
+    if (hasNativeHost()) {
+      await nativeHost().invokeMethod(CLIPBOARD_CHANNEL, "setRich", { html, text });
+      return;
+    }
+    if (typeof navigator !== "undefined" && navigator.clipboard && typeof ClipboardItem !== "undefined") {
+      await navigator.clipboard.write([
+        new ClipboardItem({
+          "text/html": new Blob([html], { type: "text/html" }),
+          "text/plain": new Blob([text], { type: "text/plain" }),
+        }),
+      ]);
+    }
+  },
 };
 
 // --- permissions ----------------------------------------------------------------------------
