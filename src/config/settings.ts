@@ -3,14 +3,15 @@
  * a value that is absent or blank (spaces only) means the default. Settings are read when
  * asked, not when this module loads, so a test can stub the environment (`vi.stubEnv`).
  */
+
 /** The build's environment; empty where no bundler provides one (plain Node scripts). */
-export function buildEnv(): Partial<ImportMetaEnv> {
+function buildEnv(): Partial<ImportMetaEnv> {
   // Written as import.meta.env itself so the build (and the test runner) can substitute it.
   return import.meta.env ?? {};
 }
 
 /** A setting's text without surrounding blanks; absent or blank gives the fallback. */
-export function envText(value: string | undefined, fallback: string): string {
+function envText(value: string | undefined, fallback: string): string {
   const v = value?.trim();
   return v ? v : fallback;
 }

@@ -1,3 +1,4 @@
+/** The one way to open the web container: its page arguments typed, built in one place. */
 import { RouteName } from "./route_names";
 import { ZentNavigation } from "./zent_navigation";
 
