@@ -1,25 +1,27 @@
 /** The one way to open the web container: its page arguments typed, built in one place. */
+import type { WebContainerUrlArgsShape } from "@/container/web_container_args";
 import { RouteName } from "./route_names";
 import { ZentNavigation } from "./zent_navigation";
 
-/** What the web container page reads from its arguments. */
-export interface WebContainerPage {
-  url: string;
-  /** The navigation bar's title; empty shows the page's own. */
-  navTitle?: string;
-  hideNavigationBar?: boolean;
-  /** What the container's back button does. */
-  popCallBack?: () => void;
-}
+/**
+ * The arguments the web container page reads (`WebContainerUrlArgs`): the address, and
+ * optionally its title, bar, container id and back action.
+ */
+export type WebContainerPage = Pick<WebContainerUrlArgsShape, "url"> &
+  Partial<Pick<WebContainerUrlArgsShape, "navTitle" | "hideNavigationBar" | "containerID">> & {
+    /** What the container's back button does once the page has no history left. */
+    popCallBack?: () => void;
+  };
 
 /** Opens a page in the web container; `needLogin: false` opens it without a signed-in user. */
 export function openWebContainer(page: WebContainerPage, opts: { needLogin?: boolean } = {}): void {
-  const { url, navTitle = "", hideNavigationBar, popCallBack } = page;
+  const { url, navTitle = "", hideNavigationBar, containerID, popCallBack } = page;
   ZentNavigation.instance.jumpNamed(RouteName.webContainer, {
     arguments: {
       url,
       navTitle,
       ...(hideNavigationBar === undefined ? {} : { hideNavigationBar }),
+      ...(containerID === undefined ? {} : { containerID }),
       ...(popCallBack ? { popCallBack } : {}),
     },
     ...(opts.needLogin === undefined ? {} : { needLogin: opts.needLogin }),
