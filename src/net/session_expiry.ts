@@ -1,5 +1,7 @@
 import { TZLogger } from "@/debug/tz_logger";
 
+const log = TZLogger.tagged("netWork");
+
 /**
  * The two steps of session expiry that live outside the HTTP layer. The login manager fills
  * `confirmExpiredLogin` with its check of the user (it calls `onConfirmed` only when the
@@ -13,10 +15,10 @@ export interface SessionExpiryHooks {
 
 const missing: SessionExpiryHooks = {
   confirmExpiredLogin: async () => {
-    TZLogger.w("session expiry: no login check installed; a 401 is not confirmed", "netWork");
+    log.w("session expiry: no login check installed; a 401 is not confirmed");
   },
   openLoginRoute: () => {
-    TZLogger.w("session expiry: no login route installed; the user stays on the page", "netWork");
+    log.w("session expiry: no login route installed; the user stays on the page");
   },
 };
 
