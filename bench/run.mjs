@@ -65,8 +65,21 @@ function firstScreenChunks() {
     for (const css of chunk.css ?? []) files.add(css);
     for (const dep of chunk.imports ?? []) visit(dep);
   };
-  for (const key of FIRST_SCREEN_MODULES) {
-    if (!manifest[key]) throw new Error(`bench: ${key} is not in the build manifest`);
+  // A module that another entry also imports is built into a shared chunk, listed under the
+  // chunk's name ("_main-….js") rather than its source path.
+  const keyOf = (module) => {
+    if (manifest[module]) return module;
+    const name = module
+      .split("/")
+      .pop()
+      .replace(/\.[^.]+$/, "");
+    return Object.keys(manifest).find(
+      (k) => k.startsWith("_") && manifest[k].name === name && k.endsWith(".js"),
+    );
+  };
+  for (const module of FIRST_SCREEN_MODULES) {
+    const key = keyOf(module);
+    if (!key) throw new Error(`bench: ${module} is not in the build manifest`);
     visit(key);
   }
   return [...files].map((file) => ({ file, bytes: gzipSync(readFileSync(`dist/${file}`)).length }));

@@ -4,33 +4,19 @@
  * Fixed sizes belong in the views' stylesheets as `calc(N * var(--dw))`.
  */
 
+const unit =
+  (property: string) =>
+  (n: number): string =>
+    `calc(${n} * var(--${property}))`;
+
 /** `n` design pixels of width (sizes, gaps, radii). */
-export function dw(n: number): string {
-  return `calc(${n} * var(--dw))`;
-}
-
+export const dw = unit("dw");
 /** `n` design pixels of height. */
-export function dh(n: number): string {
-  return `calc(${n} * var(--dh))`;
-}
-
+export const dh = unit("dh");
 /** `n` design pixels of text size. */
-export function dsp(n: number): string {
-  return `calc(${n} * var(--dsp))`;
-}
+export const dsp = unit("dsp");
 
-/**
- * The same without the tablet limit: `n` design pixels scaled by the window at any width (the
- * start-up pages scale this way).
- */
-export function sw(n: number): string {
-  return `calc(${n} * var(--sw))`;
-}
-
-export function sh(n: number): string {
-  return `calc(${n} * var(--sh))`;
-}
-
-export function ssp(n: number): string {
-  return `calc(${n} * var(--ssp))`;
-}
+/** The same without the tablet limit: scaled by the window at any width (the start-up pages). */
+export const sw = unit("sw");
+export const sh = unit("sh");
+export const ssp = unit("ssp");
