@@ -22,6 +22,21 @@ registerDevPanelTool({
   label: "rich text",
   open: () => void import("@dev/remark/remark_demo_page").then((m) => m.openRemarkDemoPage()),
 });
+registerDevPanelTool({
+  id: "web-lab",
+  label: "web container lab",
+  open: () => void import("@dev/web_lab/open_web_lab").then((m) => m.openWebLab()),
+});
+registerDevPanelTool({
+  id: "web-terminate",
+  label: "web view: process end",
+  open: () => sim.webView.terminate(),
+});
+registerDevPanelTool({
+  id: "web-render-gone",
+  label: "web view: render lost",
+  open: () => sim.webView.renderGone(),
+});
 const media = installMediaStandIns();
 registerDevPanelTool({ id: "media", label: "media", open: () => void toggleMedia() });
 mountSimDevPanel(sim);

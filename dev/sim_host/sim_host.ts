@@ -15,8 +15,10 @@ import {
 } from "@/platform/host_bridge";
 import type { CodecValue } from "@/platform/native_host";
 import { MissingPluginException, PlatformException } from "@/platform/native_host";
+import { setUrlLauncher } from "@/platform/url_launcher";
 import { hostPageOf, SimHostPages } from "./host_pages";
 import { answerCommonChannel, COMMON_CHANNEL, type CommonChannelConfig } from "./sim_common_channel";
+import { SimLauncher } from "./sim_launcher";
 import { findSimulatedLibrary, type SimulatedLibrary } from "./sim_libraries";
 import { installWebViewMethods, type SimWebViewState } from "./sim_web_view";
 import { installWecomMethods, type SimWecomState } from "./sim_wecom";
@@ -162,9 +164,12 @@ export class SimulatedHost implements HostBridgeObject {
   webView!: SimWebViewState;
   /** The host's own pages the app opened (its chat page, …), over the app's view. */
   readonly hostPages: SimHostPages;
+  /** Addresses of other applications the app opened (tests read and fail it). */
+  readonly launcher: SimLauncher;
 
   constructor(readonly config: SimHostConfig = {}) {
     this.hostPages = new SimHostPages(config.showHostPages !== false);
+    this.launcher = new SimLauncher(this.hostPages);
     this.installMethods();
   }
 
@@ -561,5 +566,6 @@ export function installSimulatedHost(config: SimHostConfig = {}): SimulatedHost 
   const g = globalThis as Record<string, unknown>;
   g[HOST_BRIDGE_GLOBAL] = sim;
   g.__simHost = sim;
+  setUrlLauncher(sim.launcher);
   return sim;
 }
