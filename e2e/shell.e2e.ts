@@ -50,21 +50,21 @@ describe("the consent card", () => {
     await page.getByText("个人信息保护提示").waitFor({ timeout: 15_000 });
 
     await page.getByText("《用户协议》").tap();
-    await page.getByTestId("route-not-built").waitFor();
-    await expect(page.getByTestId("route-not-built").textContent()).resolves.toContain("/web_container");
+    await page.getByTestId("legal-standin").waitFor();
     await page.waitForTimeout(400);
-    await expect(hitAtCentre(page)).resolves.toBe("route-not-built");
+    // The web view, not the card, is what a finger meets.
+    await expect(hitAtCentre(page)).resolves.toBe("sim-host-web-view");
     await screenshot(page, "consent-agreement-page");
-    await page.getByRole("button", { name: "返回" }).tap();
-    await page.getByTestId("route-not-built").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "返回" }).first().tap();
+    await page.getByTestId("web-container-page").waitFor({ state: "detached" });
     await expect(hitAtCentre(page)).resolves.toBe("dialog");
     await expect(page.getByText("个人信息保护提示").isVisible()).resolves.toBe(true);
 
     // The browser's back button pops the page too, and never the card itself.
     await page.getByText("《第三方信息共享清单》").tap();
-    await page.getByTestId("route-not-built").waitFor();
+    await page.getByTestId("web-container-page").waitFor();
     await page.goBack();
-    await page.getByTestId("route-not-built").waitFor({ state: "detached" });
+    await page.getByTestId("web-container-page").waitFor({ state: "detached" });
     await page.goBack();
     await page.waitForTimeout(300);
     await expect(page.getByText("个人信息保护提示").isVisible()).resolves.toBe(true);

@@ -3,6 +3,7 @@
  * application is then answered in process by the service stand-ins.
  */
 
+import { installLegalStandIns } from "@dev/legal/legal_pages";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSsoStandIn } from "@dev/sso/sso_standin_web_view";
 import { setHttpTransport } from "@/platform/http_transport";
@@ -18,6 +19,7 @@ export function installServiceStandIns(): InProcessHttpTransport {
   setHttpTransport(demoTransport);
   setWebViewCookieManager(demoWebViewCookies);
   installSsoStandIn();
+  installLegalStandIns();
   registerDevPanelTool({
     id: "observability",
     label: "tracking & monitoring",

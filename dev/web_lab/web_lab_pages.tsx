@@ -39,7 +39,8 @@ function LabPage({ url, navigate, page }: { url: string; navigate: (to: string) 
   const call = (c: (typeof CALLS)[number]) => {
     const name = `cb${++seq.current}`;
     const answered = { done: false };
-    const callbacks = (page.window.labCallbacks ??= {}) as Record<string, (a: unknown) => void>;
+    page.window.labCallbacks ??= {};
+    const callbacks = page.window.labCallbacks as Record<string, (a: unknown) => void>;
     callbacks[name] = (answer) => {
       answered.done = true;
       add(`${c.label}: ${JSON.stringify(answer)}`);
