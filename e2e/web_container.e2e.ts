@@ -62,6 +62,10 @@ describe("web container lab", () => {
     await screenshot(page, "web-container-tel");
     await page.evaluate(() => window.__simHost?.hostPages.back());
 
+    await page.getByRole("button", { name: "下载文件" }).tap();
+    await expect.poll(sim).toEqual(["tel://10086", expect.stringMatching(/\/web-lab\/report\.pdf$/)]);
+    await page.evaluate(() => window.__simHost?.hostPages.back());
+
     await page.getByRole("link", { name: "下一页" }).tap();
     await expect
       .poll(() => page.evaluate(() => window.__simHost?.webView.last?.url))

@@ -20,6 +20,10 @@ export interface CommonChannelConfig {
   location?: { latitude: number; longitude: number; address: string };
   /** Answer params of "callbackShareList". */
   shareResult?: { [key: string]: CodecValue };
+  /** The location cannot be read: "getLocation" answers params without a position. */
+  locationFails?: boolean;
+  /** JS-SDK services that fail, with the host's code and message (a refused permission, …). */
+  jsSdkFailures?: { [serviceType: string]: { code: number; message: string } };
 }
 
 type Map = { [key: string]: CodecValue };
@@ -44,6 +48,7 @@ function eventParams(eventType: string, params: Map, config: CommonChannelConfig
     case "generateMessageShareId":
       return { id: params.id ?? null };
     case "getLocation":
+      if (config.locationFails) return {};
       return config.location ?? { latitude: 31.2304, longitude: 121.4737, address: "上海市黄浦区人民大道" };
     case "callbackShareList":
       return config.shareResult ?? { result: "success" };
@@ -52,8 +57,10 @@ function eventParams(eventType: string, params: Map, config: CommonChannelConfig
   }
 }
 
-function jsSdkParams(serviceType: string, params: Map): Map | null {
+function jsSdkParams(serviceType: string, params: Map, config: CommonChannelConfig): Map | null {
   const method = typeof params.method === "string" ? params.method : "";
+  const failure = config.jsSdkFailures?.[serviceType];
+  if (failure) return { ...failure };
   switch (serviceType) {
     case "bluetoothJSSdkService":
       return { ...OK };
@@ -92,7 +99,7 @@ export function answerCommonChannel(message: CodecValue, config: CommonChannelCo
     case "eventMessageType":
       return reply(type, eventParams(String(data.eventType ?? ""), params, config));
     case "jsSdkMessageType":
-      return reply(type, jsSdkParams(String(data.serviceType ?? ""), params));
+      return reply(type, jsSdkParams(String(data.serviceType ?? ""), params, config));
     default:
       // A message type the host does not know has no handler there.
       return null;

@@ -115,6 +115,54 @@ describe("common channel", () => {
   });
 });
 
+describe("the web pages' host messages", () => {
+  const sdk = (serviceType: string, method: string) => ({
+    messageType: "jsSdkMessageType",
+    data: { serviceType, params: { method } },
+  });
+  const failing = {
+    locationFails: true,
+    jsSdkFailures: { bluetoothJSSdkService: { code: 12, message: "蓝牙未开启" } },
+  };
+  it.each([
+    [
+      "getLocation",
+      {},
+      event("getLocation"),
+      { latitude: 31.2304, longitude: 121.4737, address: "上海市黄浦区人民大道" },
+    ],
+    ["getLocation failing", failing, event("getLocation"), {}],
+    ["bluetooth", {}, sdk("bluetoothJSSdkService", "openBluetoothAdapter"), { code: 0, message: "ok" }],
+    [
+      "bluetooth failing",
+      failing,
+      sdk("bluetoothJSSdkService", "openBluetoothAdapter"),
+      { code: 12, message: "蓝牙未开启" },
+    ],
+    [
+      "an unknown service",
+      {},
+      sdk("nfcJSSdkService", "x"),
+      { code: -1, message: "unknown service nfcJSSdkService" },
+    ],
+  ] as [string, object, { [key: string]: CodecValue }, unknown][])(
+    "%s",
+    async (_n, config, message, params) => {
+      const { host } = connect(config);
+      expect(parse(await host.send(COMMON_CHANNEL, message)).params).toEqual(params);
+    },
+  );
+
+  it.each(["openLocation", "previewFile"])("%s opens the host's page", async (path) => {
+    const { sim, host } = connect();
+    await host.send(COMMON_CHANNEL, {
+      messageType: "navigationMessageType",
+      data: { path, action: "qelNavigationActionOpen", params: { latitude: 1, longitude: 2 } },
+    });
+    expect(sim.hostPages.open.map((p) => p.route)).toEqual([path]);
+  });
+});
+
 describe("host pages", () => {
   it("opens its own page for a navigation open or a native route, answers null, and back closes the top one", async () => {
     const { sim, host } = connect();

@@ -525,6 +525,14 @@ export class SimulatedHost implements HostBridgeObject {
     });
   }
 
+  /** The host's beacon scan result, for the pages that subscribed to "beaconUpdate". */
+  sendBeaconUpdate(params: { [key: string]: CodecValue }): Promise<CodecValue> {
+    return this.sendToApp(
+      COMMON_CHANNEL,
+      JSON.stringify({ messageType: "eventMessageType", data: { eventType: "beaconUpdatedEvent", params } }),
+    );
+  }
+
   sendScreenshot(): Promise<CodecValue> {
     return this.sendToApp(COMMON_CHANNEL, { screen: 1 });
   }

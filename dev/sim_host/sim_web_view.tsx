@@ -29,6 +29,8 @@ export interface SimPageApi {
   callHandler(name: string, ...args: CodecValue[]): Promise<CodecValue>;
   longPress(hitType: number, src: string | null): void;
   download(url: string): void;
+  /** Asks for "geolocation", "camera" or "microphone"; answers those the app granted. */
+  requestPermission(resources: string[]): Promise<string[]>;
 }
 
 /** A stand-in web page: what the simulated web view shows for the addresses it matches. */
@@ -204,6 +206,22 @@ export class SimWebView {
     },
     longPress: (hitType, src) => this.emit({ event: "longPress", hitType, src }),
     download: (url) => this.emit({ event: "download", url }),
+    requestPermission: async (resources) => {
+      const origin = (() => {
+        try {
+          return new URL(this.url).origin;
+        } catch {
+          return "";
+        }
+      })();
+      const r = await this.send(WEB_VIEW_EVENT_CHANNEL, {
+        id: this.id,
+        event: "permissionRequest",
+        origin,
+        resources,
+      });
+      return Array.isArray(r) ? r.filter((x): x is string => typeof x === "string") : [];
+    },
   };
 
   /** The content process ends (a crash, the system reclaiming memory). */

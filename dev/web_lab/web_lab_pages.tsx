@@ -96,6 +96,13 @@ function LabPage({ url, navigate, page }: { url: string; navigate: (to: string) 
           </li>
         ))}
       </ul>
+      <button
+        type="button"
+        onClick={() => page.download(`${labCompanyUrl()}/report.pdf`)}
+        style={{ padding: "4px 8px" }}
+      >
+        下载文件
+      </button>
       <img
         src={PICTURE}
         alt="长按保存的图片"

@@ -230,6 +230,20 @@ describe("WebViewContainer", () => {
     expect(await screen.findByText("保存成功")).toBeTruthy();
   });
 
+  it.each([
+    [COMPANY, ["geolocation"]],
+    [FOREIGN, []],
+  ])("location, camera and microphone: %s gets %j", async (url, granted) => {
+    const sim = connectSimulatedHostForTesting();
+    sim.permissionStatus.set("location", "granted");
+    mount(url, controller());
+    await flush(100);
+    const answer = await act(
+      () => page?.requestPermission(["geolocation", "camera", "microphone", "midi"]) ?? [],
+    );
+    expect(answer).toEqual(granted);
+  });
+
   it("passes an HTTP error answer to the page as its response", async () => {
     const sim = connectSimulatedHostForTesting();
     sim.webView.failNextHttp = 404;

@@ -28,7 +28,9 @@ import type { Interceptor } from "./interceptor/interceptor";
 import { OnLoadStartInterceptor } from "./interceptor/on_load_start_interceptor";
 import { ShouldLoadUrlInterceptor } from "./interceptor/should_load_url_interceptor";
 import { showSaveImageDialog } from "./save_image";
+import { checkTransferLocation } from "./transfer_location";
 import styles from "./web_container.module.css";
+import { grantedWebPermissions } from "./web_permissions";
 import { traceIdOf, type WebViewController } from "./web_view_controller";
 import { HiddenWhileError, WebViewErrorWidget } from "./web_view_error_widget";
 import { containerWebViewSettings } from "./web_view_settings";
@@ -221,6 +223,12 @@ export function WebViewContainer(props: WebViewContainerProps) {
     });
   };
 
+  const onPermissionRequest = async (origin: string, resources: string[]): Promise<string[]> => {
+    const granted = await grantedWebPermissions(origin, resources);
+    log.i("onPermissionRequest", { data: { origin, resources, granted } });
+    return granted;
+  };
+
   const contentEnded = (isPageForeground: string | boolean) => {
     controller.contentProcessEnded();
     controller.collector?.collect({ type: ContainerLifeCycle.terminate, isPageForeground });
@@ -243,6 +251,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
               onWebViewCreated={onWebViewCreated}
               shouldOverrideUrlLoading={shouldOverride}
               onLongPressHitTestResult={onLongPress}
+              onPermissionRequest={onPermissionRequest}
               onLoadError={(e) => {
                 latest.current.onReceivedError?.(controller, e.url, e);
                 log.e("onReceivedError", { data: { error: e.description, request: e.url } });
@@ -265,7 +274,10 @@ export function WebViewContainer(props: WebViewContainerProps) {
                 contentEnded(controller.isPageForeground);
                 errorLog.e("onRenderProcessGoneError", { data: { error: detail } });
               }}
-              onLoadStart={(url) => log.i("onLoadStart", { data: { url, containerID: cid() } })}
+              onLoadStart={(url) => {
+                log.i("onLoadStart", { data: { url, containerID: cid() } });
+                void checkTransferLocation(url);
+              }}
               onDownloadStartRequest={onDownload}
               onUpdateVisitedHistory={(url, isReload) => {
                 const p = latest.current;

@@ -61,6 +61,7 @@ export enum DevicePermission {
   photos = "photos",
   location = "location",
   bluetooth = "bluetooth",
+  microphone = "microphone",
 }
 
 export enum PermissionStatus {

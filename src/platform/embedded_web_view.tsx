@@ -82,6 +82,8 @@ export interface EmbeddedWebViewProps {
   onRenderProcessGone?: (detail: string) => void;
   onDownloadStartRequest?: (url: string) => void;
   onLongPressHitTestResult?: (hit: WebViewHitTestResult) => void;
+  /** A page asks for location, camera or microphone; answers those granted (none by default). */
+  onPermissionRequest?: (origin: string, resources: string[]) => Promise<string[]>;
 }
 
 function frameOf(el: HTMLElement): WebViewFrame {
@@ -134,6 +136,8 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
       renderProcessGone: (d) => p().onRenderProcessGone?.(d),
       download: (u) => p().onDownloadStartRequest?.(u),
       longPress: (hit) => p().onLongPressHitTestResult?.(hit),
+      permissionRequest: async (origin, resources) =>
+        (await p().onPermissionRequest?.(origin, resources)) ?? [],
     });
     view.current = v;
     const failed = (what: string) => (e: unknown) => log.e(`host web view ${what} failed`, { e });

@@ -29,7 +29,9 @@
  * - "httpError" {"url", "statusCode", "description"}: the main frame was answered with an error;
  * - "processTerminated" {}, "renderProcessGone" {"detail"}: the page's content process ended;
  * - "download" {"url"}: the page asked to download an address;
- * - "longPress" {"hitType", "src"}: a long press, with the hit type (5 an image) and its source.
+ * - "longPress" {"hitType", "src"}: a long press, with the hit type (5 an image) and its source;
+ * - "permissionRequest" {"origin", "resources"}: a page asks for "geolocation", "camera" or
+ *   "microphone"; the reply is the list of those granted (none when the app answers nothing).
  */
 import type { CodecValue, NativeHost } from "./native_host";
 import { nativeHost } from "./native_host";
@@ -86,6 +88,7 @@ export interface HostWebViewEvents {
   renderProcessGone(detail: string): void;
   download(url: string): void;
   longPress(hit: WebViewHitTestResult): void;
+  permissionRequest(origin: string, resources: string[]): Promise<string[]>;
 }
 
 export interface WebViewHttpError {
@@ -165,6 +168,13 @@ function dispatch(message: CodecValue): CodecValue | Promise<CodecValue> {
     case "download":
       view.download(text(message.url));
       break;
+    case "permissionRequest":
+      return view.permissionRequest(
+        text(message.origin),
+        Array.isArray(message.resources)
+          ? message.resources.filter((r): r is string => typeof r === "string")
+          : [],
+      );
     case "longPress":
       view.longPress({
         hitType: typeof message.hitType === "number" ? message.hitType : 0,
