@@ -1,7 +1,20 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 import { alias } from "./vite.config.ts";
 
-// Unit tests: pure logic in node, views (.test.tsx) in jsdom.
+// Unit tests: pure logic in node, views (.test.tsx) in jsdom; the calendar's pure logic in node
+// pinned to China time, and its date-arithmetic tables once more in a zone with daylight saving.
+const calendarProject = (name: string, zone: string, include: string[]) => ({
+  resolve: { alias },
+  define: { __DEMO__: "false" },
+  test: {
+    name,
+    environment: "node" as const,
+    include,
+    env: { TZ: zone },
+    setupFiles: ["./src/test_setup_zone.ts", "./src/test_setup.ts"],
+  },
+});
+
 export default defineConfig({
   resolve: { alias },
   define: { __DEMO__: "false" },
@@ -14,6 +27,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
+          exclude: [...configDefaults.exclude, "src/calendar/**"],
           setupFiles: ["./src/test_setup.ts"],
         },
       },
@@ -27,6 +41,8 @@ export default defineConfig({
           setupFiles: ["./src/test_setup.ts", "./src/test_setup_dom.ts"],
         },
       },
+      calendarProject("calendar", "Asia/Shanghai", ["src/calendar/**/*.test.ts"]),
+      calendarProject("calendar-dst", "America/New_York", ["src/calendar/util/calendar_util.test.ts"]),
     ],
   },
 });

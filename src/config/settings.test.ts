@@ -29,6 +29,7 @@ const DEFAULTS: [keyof typeof Settings, string, string][] = [
   ["wecomSchema", "VITE_WECOM_SCHEMA", "wwauthquobe"],
   ["wecomAppId", "VITE_WECOM_APP_ID", "wwquobe0000000001"],
   ["wecomAgentId", "VITE_WECOM_AGENT_ID", "1000001"],
+  ["calendarDocumentHosts", "VITE_CALENDAR_DOCUMENT_HOSTS", "docs.sit.quobe.example,docs.beta.quobe.example"],
 ];
 
 describe("Settings", () => {

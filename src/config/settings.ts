@@ -79,6 +79,16 @@ export const Settings = {
   cdnHost: text("VITE_CDN_HOST", "static.quobecdn.example"),
   /** "true" lets a production build open the diagnostic pages by URL (a test build). */
   enableDiagnostics: flag("VITE_ENABLE_DIAGNOSTICS"),
+  /**
+   * The documents hosts of the test and beta stages (comma-separated) whose document links give
+   * a calendar schedule the document icon; by default "docs.sit." and "docs.beta." before the
+   * company domain.
+   */
+  calendarDocumentHosts: (): string =>
+    envText(
+      buildEnv().VITE_CALENDAR_DOCUMENT_HOSTS as string | undefined,
+      `docs.sit.${Settings.companyDomain()},docs.beta.${Settings.companyDomain()}`,
+    ),
 };
 
 /** Whether this is a production build (Vite's own mode flag, not a setting of the table). */
