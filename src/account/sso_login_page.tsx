@@ -11,6 +11,7 @@ import {
   type WebViewLoadError,
   type WebViewSettings,
 } from "@/platform/embedded_web_view";
+import { appWebViewSettings } from "@/platform/host_web_view";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dw } from "@/toolkit/design_units";
@@ -37,16 +38,7 @@ export function ssoStartUrl(): string {
  * content would expose the password form to the network.
  */
 export function ssoWebViewSettings(): WebViewSettings {
-  return {
-    userAgent: AppManager.instance.ua,
-    disableContextMenu: true,
-    allowsLinkPreview: false,
-    allowsBackForwardNavigationGestures: false,
-    allowsInlineMediaPlayback: true,
-    mediaPlaybackRequiresUserGesture: false,
-    underPageBackgroundColor: 0xffffffff,
-    mixedContentMode: "never",
-  };
+  return appWebViewSettings(AppManager.instance.ua, true);
 }
 
 /** The result a navigation yields: none, a ticket, or a gateway redirect without ticket. */

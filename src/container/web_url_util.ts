@@ -6,6 +6,7 @@
 import { Settings } from "@/config/settings";
 import { Environment } from "@/net/environment";
 import { hostMatches } from "@/route/route_hosts";
+import { parseWebUrl } from "@/route/safe_url";
 import { appFacts } from "@/util/app_facts";
 
 const ENV_PREFIX: Partial<Record<Environment, string>> = {
@@ -30,13 +31,8 @@ export const WebUrlUtil = {
    * name in beta. Applying it twice gives what once gives.
    */
   changeUrlByEnv(address: string, env: Environment | null = appFacts.env): string {
-    let uri: URL;
-    try {
-      uri = new URL(address);
-    } catch {
-      return address;
-    }
-    if (uri.protocol !== "http:" && uri.protocol !== "https:") return address;
+    const uri = parseWebUrl(address);
+    if (!uri) return address;
     const host = uri.hostname.toLowerCase();
     if (WebUrlUtil.blackList().some((h) => h.toLowerCase() === host)) return address;
     const domain = Settings.companyDomain().toLowerCase();

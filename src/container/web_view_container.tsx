@@ -17,6 +17,7 @@ import {
   type WebViewSettings,
 } from "@/platform/embedded_web_view";
 import { urlLauncher } from "@/platform/url_launcher";
+import { parseWebUrl } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { ContainerCollector } from "@/sre/container_collector";
@@ -204,8 +205,8 @@ export function WebViewContainer(props: WebViewContainerProps) {
 
   const onDownload = (address: string) => {
     webLog.d(`onDownloadStartRequest: ${address}`);
-    const uri = parse(address);
-    if (!uri || (uri.protocol !== "http:" && uri.protocol !== "https:")) {
+    const uri = parseWebUrl(address);
+    if (!uri) {
       errorLog.e("download refused", { data: { url: address } });
       return;
     }

@@ -2,7 +2,7 @@
  * The settings the web container gives its web view: the application's defaults, and the URL
  * rules of its navigation interceptors in their map form for the web view's native side.
  */
-import type { WebViewSettings } from "@/platform/host_web_view";
+import { appWebViewSettings, type WebViewSettings } from "@/platform/host_web_view";
 import type { CodecValue } from "@/platform/native_host";
 import type { UrlInterceptConfig } from "@/route/url_intercept_config";
 
@@ -27,14 +27,7 @@ export interface ContainerSettingsInput {
 /** The container's default settings; every setting not named keeps the web view's default. */
 export function containerWebViewSettings(input: ContainerSettingsInput): WebViewSettings {
   return {
-    userAgent: input.userAgent,
-    disableContextMenu: input.disableContextMenu,
-    allowsLinkPreview: false,
-    allowsBackForwardNavigationGestures: false,
-    allowsInlineMediaPlayback: true,
-    mediaPlaybackRequiresUserGesture: false,
-    underPageBackgroundColor: 0xffffffff,
-    mixedContentMode: "never",
+    ...appWebViewSettings(input.userAgent, input.disableContextMenu),
     urlInterceptConfigs: urlInterceptConfigMaps(input.urlInterceptConfigs),
   };
 }

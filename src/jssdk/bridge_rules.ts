@@ -6,6 +6,7 @@
 import { Settings } from "@/config/settings";
 import type { PageFunctionCall } from "@/platform/host_web_view";
 import { hostMatches } from "@/route/route_hosts";
+import { parseWebUrl } from "@/route/safe_url";
 
 /** The object the web view puts into every page; pages call `callHandler` on it. */
 export const INJECTED_OBJECT = "tessora_webview";
@@ -25,13 +26,8 @@ export function isDottedIdentifier(name: string): boolean {
  * dot-bounded sub-host of it.
  */
 export function isInNewBridgeWhiteList(url: string): boolean {
-  let uri: URL;
-  try {
-    uri = new URL(url);
-  } catch {
-    return false;
-  }
-  if (uri.protocol !== "http:" && uri.protocol !== "https:") return false;
+  const uri = parseWebUrl(url);
+  if (!uri) return false;
   const host = uri.hostname.toLowerCase();
   const domain = Settings.companyDomain().toLowerCase();
   if (host !== domain && hostMatches(host, domain)) return true;

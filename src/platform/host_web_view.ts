@@ -67,6 +67,24 @@ export interface PageFunctionCall {
   json: string;
 }
 
+/**
+ * The application's web view settings: its user agent, no link previews or back-forward
+ * gestures, inline media that may play on its own, white under the page, and never http
+ * content inside an https page.
+ */
+export function appWebViewSettings(userAgent: string | null, disableContextMenu: boolean): WebViewSettings {
+  return {
+    userAgent,
+    disableContextMenu,
+    allowsLinkPreview: false,
+    allowsBackForwardNavigationGestures: false,
+    allowsInlineMediaPlayback: true,
+    mediaPlaybackRequiresUserGesture: false,
+    underPageBackgroundColor: 0xffffffff,
+    mixedContentMode: "never",
+  };
+}
+
 export interface WebViewFrame {
   x: number;
   y: number;

@@ -61,13 +61,19 @@ export function urlForLog(url: URL | string): string {
   return text.replace(/([?&]token=)[^&#]*/gi, "$1");
 }
 
+/** The text parsed as an http or https address; null for anything else. */
+export function parseWebUrl(text: string): URL | null {
+  try {
+    const uri = new URL(text);
+    return WEB_SCHEMES.includes(schemeOf(uri)) ? uri : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether the text parses as an http or https address (what the web container may load). */
 export function isWebUrlText(text: string): boolean {
-  try {
-    return WEB_SCHEMES.includes(schemeOf(new URL(text)));
-  } catch {
-    return false;
-  }
+  return parseWebUrl(text) !== null;
 }
 
 /**
