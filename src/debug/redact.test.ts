@@ -26,6 +26,8 @@ describe("redactSecrets", () => {
     ],
     ["/configs/app?key=5f3c9a&reqkey=77ab&ip=1", "/configs/app?key=***&reqkey=***&ip=1"],
     ["monkey=1&keyboard=2", "monkey=1&keyboard=2"],
+    ["https://lab.example/cb?signature=a1b2&t=1", "https://lab.example/cb?signature=***&t=1"],
+    ['{"signature":"a1b2","nonceStr":"n"}', '{"signature":"***","nonceStr":"n"}'],
   ])("%s", (input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
   });

@@ -1,11 +1,11 @@
 /**
  * Removes secrets from a log line: access tokens, session ids, single-sign-on tickets, WeCom
- * codes, profile tokens, storage credentials, configuration keys and cookies. Applied to every
+ * codes, profile tokens, storage credentials, configuration keys, cookies and signatures. Applied to every
  * line before it leaves the logger, so a caller that logs a URL, a header map or a reply
  * cannot leak one.
  */
 const SECRET_NAMES =
-  "(?:[A-Za-z0-9_-]*token(?:-(?:sit|beta|prod))?|ticket|st|auth[_-]?code|[A-Za-z0-9_]*session[_-]?id|JSESSIONID|SESSION|password|passwd|[A-Za-z0-9_]*secret[A-Za-z0-9_]*|authorization|x-sim-cookie|x-sim-set-cookie|cookies?|set-cookie)";
+  "(?:[A-Za-z0-9_-]*token(?:-(?:sit|beta|prod))?|ticket|st|auth[_-]?code|[A-Za-z0-9_]*session[_-]?id|JSESSIONID|SESSION|password|passwd|[A-Za-z0-9_]*secret[A-Za-z0-9_]*|authorization|x-sim-cookie|x-sim-set-cookie|cookies?|set-cookie|signature)";
 /** Names that are secrets only as query or form keys (the configuration centre's request key). */
 const QUERY_ONLY_NAMES = "(?:code|key|reqkey)";
 const NOT_WORD_BEFORE = "(?<![A-Za-z0-9_-])";
