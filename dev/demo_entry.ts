@@ -37,6 +37,11 @@ registerDevPanelTool({
   label: "web view: render lost",
   open: () => sim.webView.renderGone(),
 });
+registerDevPanelTool({
+  id: "calendar-days",
+  label: "calendar days",
+  open: () => void import("@dev/calendar/calendar_days_page").then((m) => m.openCalendarDaysPage()),
+});
 const media = installMediaStandIns();
 registerDevPanelTool({ id: "media", label: "media", open: () => void toggleMedia() });
 mountSimDevPanel(sim);
