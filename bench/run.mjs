@@ -12,7 +12,9 @@
 //  (f) applying 1,000 feed events to a 100,000-row conversation feed (bench/feed_controller.mjs);
 //  (g) scrolling the feed page over all of its 10,000 rows at 4×: longest task and frames over
 //      16.7 ms (bench/feed_scroll.mjs);
-//  (h) a keystroke in the mention field's parser (bench/text_field_parser.mjs).
+//  (h) a keystroke in the mention field's parser (bench/text_field_parser.mjs);
+//  (i) the calendar's day records of a year, cold and warm, and every day 1900–2100 to its lunar
+//      date and day text (bench/calendar_days.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -221,3 +223,6 @@ for (const script of ["bench/feed_decode.mjs", "bench/feed_scroll.mjs", "bench/t
 
 const summary = spawnSync(process.execPath, ["bench/rich_text_summary.mjs"], { stdio: "inherit" });
 if (summary.status !== 0) process.exit(summary.status ?? 1);
+
+const calendar = spawnSync(process.execPath, ["bench/calendar_days.mjs"], { stdio: "inherit" });
+if (calendar.status !== 0) process.exit(calendar.status ?? 1);
