@@ -17,6 +17,7 @@
  */
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { FRAME_SANDBOX } from "@/platform/embedded_web_view";
 import { WEB_VIEW_CHANNEL, WEB_VIEW_EVENT_CHANNEL } from "@/platform/host_web_view";
 import type { CodecValue } from "@/platform/native_host";
 import { PlatformException } from "@/platform/native_host";
@@ -277,7 +278,13 @@ export class SimWebView {
       );
     } else
       content = (
-        <iframe key={key} title="web" src={url} style={{ border: 0, width: "100%", height: "100%" }} />
+        <iframe
+          key={key}
+          title="web"
+          src={url}
+          sandbox={FRAME_SANDBOX}
+          style={{ border: 0, width: "100%", height: "100%" }}
+        />
       );
     this.root.render(content);
   }

@@ -193,6 +193,9 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
   return <div ref={box} data-testid="host-web-view" style={{ width: "100%", height: "100%" }} />;
 }
 
+/** What a framed page may do: everything a page needs except navigating the page it is framed in. */
+export const FRAME_SANDBOX = "allow-scripts allow-forms allow-same-origin allow-popups allow-downloads";
+
 let frameFallbackLogged = false;
 
 /** Without a host: a frame, which cannot see navigations of other origins (no ticket, no decision). */
@@ -234,6 +237,8 @@ function FrameWebView(props: EmbeddedWebViewProps) {
       key={load.generation}
       title="web"
       src={load.url}
+      // The framed page may run and submit forms, never navigate the app's own page.
+      sandbox={FRAME_SANDBOX}
       style={{ border: 0, width: "100%", height: "100%", display: props.hidden ? "none" : "block" }}
       onLoad={() => {
         latest.current.onProgressChanged?.(100);

@@ -79,6 +79,23 @@ describe("CommonBridge", () => {
   });
 });
 
+describe("events into the page", () => {
+  it("go to the page's event function by a dotted id; another id runs nothing", async () => {
+    const { c, calls } = controller();
+    const b = new SetNavigationBarBridge(c);
+    b.newCallWebEvent("beaconUpdate", { a: 1 });
+    b.newCallWebEvent("x);alert(1", { a: 1 });
+    await flush();
+    expect(calls).toEqual([
+      {
+        path: "tessora_webview.localSingleton.events.beaconUpdate",
+        fallbackPath: "TessoraEvents.beaconUpdate",
+        json: '{"a":1}',
+      },
+    ]);
+  });
+});
+
 describe("the other action bridges", () => {
   it("AppManagerBridge answers the same map for every action", async () => {
     const { c, answers } = controller();
