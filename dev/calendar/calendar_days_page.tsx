@@ -3,12 +3,13 @@
  * under its number, its festivals, solar term and day key, as the calendar builds them.
  * Opened from the simulated host's dev panel; a month outside the calendar's years is refused.
  */
+
+import { overlayPageOpener } from "@dev/sim_host/overlay_page";
 import { addMonths, getDaysInMonth } from "date-fns";
 import { useMemo, useState } from "react";
 import { DayInfoBean } from "@/calendar/bean/day_info_bean";
 import { CalendarConfig } from "@/calendar/custom/calendar_config";
 import { getFormattedWeekday } from "@/calendar/util/calendar_weekday";
-import { type OverlayEntry, overlayHost } from "@/toolkit/overlay_host";
 import css from "./calendar_days_page.module.css";
 
 const config = new CalendarConfig();
@@ -97,14 +98,5 @@ function CalendarDaysPage({ onClose }: { onClose: () => void }) {
   );
 }
 
-let open: OverlayEntry | null = null;
-
 /** Opens the page above the app's pages (once; a second call does nothing). */
-export function openCalendarDaysPage(): void {
-  if (open) return;
-  const close = () => {
-    open?.remove();
-    open = null;
-  };
-  open = overlayHost.insert(<CalendarDaysPage onClose={close} />);
-}
+export const openCalendarDaysPage = overlayPageOpener(CalendarDaysPage);

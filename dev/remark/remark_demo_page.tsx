@@ -5,6 +5,7 @@
  * from a small picker and deleted by hand. Opened from the simulated host's dev panel.
  */
 import { fixturePeople, fixtureRemarks } from "@dev/services/fixtures/documents_fixtures";
+import { overlayPageOpener } from "@dev/sim_host/overlay_page";
 import { type ChangeEvent, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { PinYinTextEditController, TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { commentFieldRegexes, ZentTextFieldParser } from "@/editor/zent_text_field_parser";
@@ -17,7 +18,6 @@ import {
   RemarkView,
 } from "@/model/remark/remark_helper";
 import { NO_ANCHOR_ID } from "@/net/comment/comment_models";
-import { type OverlayEntry, overlayHost } from "@/toolkit/overlay_host";
 import { eventBus } from "@/util/event_bus_util";
 
 const pageStyle = {
@@ -215,14 +215,5 @@ function RemarkDemoPage({ onClose }: { onClose: () => void }) {
   );
 }
 
-let open: OverlayEntry | null = null;
-
 /** Opens the page above the app's pages (once; a second call does nothing). */
-export function openRemarkDemoPage(): void {
-  if (open) return;
-  const close = () => {
-    open?.remove();
-    open = null;
-  };
-  open = overlayHost.insert(<RemarkDemoPage onClose={close} />);
-}
+export const openRemarkDemoPage = overlayPageOpener(RemarkDemoPage);

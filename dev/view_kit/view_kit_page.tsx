@@ -3,10 +3,12 @@
  * views by eye and for the browser test. Opened from the simulated host's dev panel; no
  * production link leads here (it lives in dev/ and never ships).
  */
+
+import { overlayPageOpener } from "@dev/sim_host/overlay_page";
 import { type ReactNode, useMemo, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
-import { type OverlayEntry, overlayHost, useBuildContext } from "@/toolkit/overlay_host";
+import { useBuildContext } from "@/toolkit/overlay_host";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
 import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
@@ -352,14 +354,5 @@ export function ViewKitPage({ onClose }: { onClose: () => void }) {
   );
 }
 
-let open: OverlayEntry | null = null;
-
 /** Opens the view-kit page above the app's pages (once; a second call does nothing). */
-export function openViewKitPage(): void {
-  if (open) return;
-  const close = () => {
-    open?.remove();
-    open = null;
-  };
-  open = overlayHost.insert(<ViewKitPage onClose={close} />);
-}
+export const openViewKitPage = overlayPageOpener(ViewKitPage);

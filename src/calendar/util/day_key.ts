@@ -1,12 +1,12 @@
 /** Day keys and local calendar dates, shared by the day record and `CalendarUtil`. */
 import { getISODay } from "date-fns";
+import { dateToString } from "./lunar/lunar_codes";
 
-const two = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
-
-/** The day key: the decimal year, two-digit month and two-digit day ("20240305"). */
-export function getDayDesc(year: number, month: number, day: number): string {
-  return `${year}${two(month)}${two(day)}`;
-}
+/**
+ * The day key: the decimal year, two-digit month and two-digit day ("20240305"), the same text
+ * as the festival tables' date code.
+ */
+export const getDayDesc: (year: number, month: number, day: number) => string = dateToString;
 
 /** Saturday or Sunday. */
 export function isWeekend(time: Date): boolean {

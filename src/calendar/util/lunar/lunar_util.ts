@@ -3,6 +3,8 @@
  * festivals, weekday-rule festivals, lunar festivals (with New Year's Eve from the length of
  * the twelfth month) and solar terms. The per-year caches fill on first lookup and are kept.
  */
+import { getISODay } from "date-fns";
+import { localDate } from "../day_key";
 import { dateToString, findByCode, getString } from "./lunar_codes";
 import {
   dayStr,
@@ -20,10 +22,16 @@ const NEW_YEARS_EVE = traditionFestivalStr[0]!;
 const CODED_TRADITION_FESTIVALS = traditionFestivalStr.slice(1);
 
 /** Weekday 1 (Monday) to 7 (Sunday) of a Gregorian date. */
-function weekdayOf(year: number, month: number, day: number): number {
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(year, month - 1, day);
-  return d.getDay() === 0 ? 7 : d.getDay();
+const weekdayOf = (year: number, month: number, day: number) => getISODay(localDate(year, month, day));
+
+/** The year's entries from its cache, filled on the first lookup of the year. */
+function perYear(cache: Map<number, string[]>, year: number, fill: () => string[]): string[] {
+  let entries = cache.get(year);
+  if (!entries) {
+    entries = fill();
+    cache.set(year, entries);
+  }
+  return entries;
 }
 
 export class LunarUtil {
@@ -64,11 +72,7 @@ export class LunarUtil {
   }
 
   static getSpecialFestival(year: number, month: number, day: number): string {
-    let entries = LunarUtil.specialFestival.get(year);
-    if (!entries) {
-      entries = LunarUtil.getSpecialFestivals(year);
-      LunarUtil.specialFestival.set(year, entries);
-    }
+    const entries = perYear(LunarUtil.specialFestival, year, () => LunarUtil.getSpecialFestivals(year));
     return findByCode(entries, dateToString(year, month, day));
   }
 
@@ -99,11 +103,7 @@ export class LunarUtil {
   }
 
   static getSolarTerm(year: number, month: number, day: number): string {
-    let entries = LunarUtil.solarTerms.get(year);
-    if (!entries) {
-      entries = SolarTermUtilV2.getSolarTerms(year);
-      LunarUtil.solarTerms.set(year, entries);
-    }
+    const entries = perYear(LunarUtil.solarTerms, year, () => SolarTermUtilV2.getSolarTerms(year));
     return findByCode(entries, dateToString(year, month, day));
   }
 
