@@ -25,6 +25,8 @@ import { QuobeIcon } from "@/im_business/view/quobe_icon";
 import { DioHelper } from "@/net/dio_helper";
 import { DevicePermission } from "@/platform/device_services";
 import { ASSISTANT_PATH } from "@/route/interceptor/web_applink_interceptor";
+import { RouteName } from "@/route/route_names";
+import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useDrawerHost } from "@/toolkit/drawer_host";
@@ -101,7 +103,7 @@ export async function onScan(context: BuildContext): Promise<void> {
     TZLogger.e(`camera permission request failed: ${String(e)}`, { tag: "permission" });
   }
   if (result instanceof AllGranted) {
-    ZentNavigation.jumpNamed("/profile/qr", { arguments: { source: "mine_scan" } });
+    ZentNavigation.jumpNamed(RouteName.profileQr, { arguments: { source: "mine_scan" } });
     return;
   }
   const explanation = await PermissionUtil.showTopPermissionDialog(context);
@@ -139,7 +141,7 @@ export function GroupMenu({ onScan: scan }: { onScan: () => void }) {
   const entries: { text: string; run: () => void }[] = [
     {
       text: FeedTexts.createGroupChat,
-      run: () => ZentNavigation.jumpNamed("/contacts", { arguments: { source: "createGroup" } }),
+      run: () => ZentNavigation.jumpNamed(RouteName.contacts, { arguments: { source: "createGroup" } }),
     },
     { text: FeedTexts.scan, run: scan },
   ];
@@ -196,13 +198,10 @@ function openAssistant(home: FeedHomeView): void {
   const dot = home.redDotController;
   dot.count = 0;
   dot.mobileBreathingLamp = false;
-  ZentNavigation.jumpNamed("/web_container", {
-    arguments: {
-      url: `${DioHelper.getZentHost()}${ASSISTANT_PATH}`,
-      navTitle: "",
-      hideNavigationBar: true,
-      popCallBack: () => ZentNavigation.pop(),
-    },
+  openWebContainer({
+    url: `${DioHelper.getZentHost()}${ASSISTANT_PATH}`,
+    hideNavigationBar: true,
+    popCallBack: popWebContainer,
   });
 }
 
@@ -258,7 +257,7 @@ const Trailing = observer(function Trailing() {
         type="button"
         aria-label={FeedTexts.search}
         style={{ ...plain, opacity: home.scrollRatio }}
-        onClick={() => void ZentNavigation.pushNamed("/search/all", { searchType: "feed" })}
+        onClick={() => void ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "feed" })}
       >
         <MagnifierGlyph />
       </button>

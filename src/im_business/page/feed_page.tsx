@@ -21,6 +21,7 @@ import {
   FeedUnPinListItem,
   isFoldEntry,
 } from "@/im_business/view/feed_list_item";
+import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -49,7 +50,7 @@ export function feedListItems(ctl: FeedListView): ListItem[] {
 function onRowTap(tab: FeedTab, row: FeedRow): void {
   if (isFoldEntry(row)) {
     tab.feed.clearFoldEntryUnread();
-    void ZentNavigation.pushNamed("/feed_fold", {});
+    void ZentNavigation.pushNamed(RouteName.feedFold, {});
     reportFeedClick("Tessora_im_feed_click_fold_conversations");
     return;
   }
@@ -88,7 +89,7 @@ function SearchHeader() {
   return (
     <div style={{ height: dw(56), background: "#fff" }}>
       {ZentSearchBar.readOnly(FeedTexts.searchHint, () => {
-        void ZentNavigation.pushNamed("/search/all", { searchType: "message" });
+        void ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "message" });
       })}
     </div>
   );
