@@ -38,6 +38,18 @@ registerDevPanelTool({
   open: () => sim.webView.renderGone(),
 });
 registerDevPanelTool({
+  id: "web-http-error",
+  label: "web view: next load HTTP 404",
+  open: () => {
+    sim.webView.failNextHttp = 404;
+  },
+});
+registerDevPanelTool({
+  id: "web-lab-framed",
+  label: "web container lab (framed page)",
+  open: () => void import("@dev/web_lab/open_web_lab").then((m) => m.openWebLab(true)),
+});
+registerDevPanelTool({
   id: "calendar-days",
   label: "calendar days",
   open: () => void import("@dev/calendar/calendar_days_page").then((m) => m.openCalendarDaysPage()),

@@ -117,3 +117,33 @@ describe("web container lab", () => {
     expect(await page.evaluate(() => window.__simHost?.savedImages.length)).toBe(1);
   });
 });
+
+describe("web container lab, framed page", () => {
+  it("a framed company page calls the bridge over its bridge script; a framed foreign page gets nothing", async () => {
+    const context = await newTouchContext(browser());
+    const page = await context.newPage();
+    await giveConsent(page);
+    await page.goto(demoUrl);
+    await page.getByRole("button", { name: "员工邮箱登录" }).waitFor();
+    await tool(page, "web-lab-framed");
+    const frame = page.frameLocator('iframe[title="web"]');
+    await frame.getByRole("heading", { name: "公司框架网页" }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => window.__simHost?.webView.last?.handlers.size ?? 0))
+      .toBeGreaterThan(0);
+    await frame.getByRole("button", { name: "webviewId" }).tap();
+    await frame.getByRole("button", { name: "network" }).tap();
+    const out = frame.getByTestId("answers");
+    await expect
+      .poll(() => out.textContent())
+      .toMatch(/webviewId: \{"result":0,"message":"Success","value":\{"webviewId":"[^"]+"\}\}/);
+    await expect.poll(() => out.textContent()).toMatch(/network: \{"result":0/);
+    await screenshot(page, "web-container-framed-company");
+
+    await frame.getByRole("link", { name: "外部框架网页" }).tap();
+    await frame.getByRole("heading", { name: "外部框架网页" }).waitFor();
+    await frame.getByRole("button", { name: "webviewId" }).tap();
+    await expect.poll(() => out.textContent(), { timeout: 3000 }).toContain("webviewId: 无应答");
+    await screenshot(page, "web-container-framed-foreign");
+  });
+});

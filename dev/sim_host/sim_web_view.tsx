@@ -55,6 +55,26 @@ function resolvePath(root: Record<string, unknown>, path: string): unknown {
 
 const pages: SimWebPage[] = [];
 
+/**
+ * A framed stand-in page: a real page of the demo's site (its path from the site's root) that
+ * the view shows in a sandboxed frame for the addresses it matches, with the address as "v".
+ * The page carries the bridge script that talks to this host over postMessage.
+ */
+export interface SimFramePage {
+  matches(url: string): boolean;
+  path: string;
+}
+
+const framePages: SimFramePage[] = [];
+
+export function registerSimFramePage(page: SimFramePage): void {
+  framePages.push(page);
+}
+
+/** A framed page runs with an opaque origin: it can reach neither the app's page nor its storage. */
+const FRAMED_PAGE_SANDBOX = "allow-scripts allow-forms";
+const PAGE_CALL_TIMEOUT_MS = 1000;
+
 export function registerSimWebPage(page: SimWebPage): void {
   pages.push(page);
 }
@@ -65,7 +85,11 @@ export const SIM_LOAD_END_MS = 80;
 
 type Frame = { x: number; y: number; width: number; height: number };
 type Args = { [key: string]: CodecValue };
-type On = (channel: string, method: string, h: (args: CodecValue) => CodecValue) => void;
+type On = (
+  channel: string,
+  method: string,
+  h: (args: CodecValue) => CodecValue | Promise<CodecValue>,
+) => void;
 type SendToApp = (channel: string, message: CodecValue) => Promise<CodecValue>;
 
 function isMap(v: CodecValue): v is Args {
@@ -92,6 +116,11 @@ export class SimWebView {
   /** The page's global functions; a new page (each load) starts with none. */
   pageWindow: Record<string, unknown> = {};
   private readonly history: string[] = [];
+  /** The frame of a framed stand-in page, while one is shown. */
+  private frameEl: HTMLIFrameElement | null = null;
+  private framedCalls = new Map<number, (value: CodecValue) => void>();
+  private framedSeq = 0;
+  private readonly onFrameMessage = (e: MessageEvent) => this.frameMessage(e);
   private readonly box: HTMLDivElement | null = null;
   private readonly root: Root | null = null;
 
@@ -113,6 +142,7 @@ export class SimWebView {
       if (settings.disableContextMenu === true)
         this.box.addEventListener("contextmenu", (e) => e.preventDefault());
       document.body.appendChild(this.box);
+      window.addEventListener("message", this.onFrameMessage);
       this.root = createRoot(this.box);
       this.place();
     }
@@ -183,8 +213,66 @@ export class SimWebView {
     this.load(this.url, "reload");
   }
 
+  /** What a framed page's bridge script sends: calls, navigations, its title, long presses, results. */
+  private frameMessage(e: MessageEvent): void {
+    const frame = this.frameEl?.contentWindow;
+    if (!frame || e.source !== frame) return;
+    const m = e.data as { tessoraFrame?: number; kind?: string; [k: string]: unknown } | null;
+    if (m?.tessoraFrame !== 1) return;
+    const reply = (r: Record<string, unknown>) => frame.postMessage({ tessoraHost: 1, ...r }, "*");
+    switch (m.kind) {
+      case "call": {
+        const args = Array.isArray(m.args) ? (m.args as CodecValue[]) : [];
+        this.page.callHandler(String(m.name), ...args).then(
+          (value) => reply({ kind: "reply", id: m.id, value }),
+          (err: unknown) => reply({ kind: "reply", id: m.id, error: String(err) }),
+        );
+        return;
+      }
+      case "navigate":
+        if (typeof m.url === "string") void this.navigate(m.url);
+        return;
+      case "title":
+        this.title = String(m.title ?? "");
+        this.emit({ event: "title", title: this.title });
+        return;
+      case "longPress":
+        this.emit({
+          event: "longPress",
+          hitType: Number(m.hitType) || 0,
+          src: typeof m.src === "string" ? m.src : null,
+        });
+        return;
+      case "pageResult": {
+        const done = this.framedCalls.get(Number(m.id));
+        this.framedCalls.delete(Number(m.id));
+        done?.((m.value ?? null) as CodecValue);
+        return;
+      }
+    }
+  }
+
   /** Runs a page function the app asked for; false when the page has none at either path. */
-  callPageFunction(path: string, fallbackPath: string | null, json: string): CodecValue {
+  callPageFunction(
+    path: string,
+    fallbackPath: string | null,
+    json: string,
+  ): CodecValue | Promise<CodecValue> {
+    const frame = this.frameEl?.contentWindow;
+    if (frame) {
+      const id = ++this.framedSeq;
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => {
+          this.framedCalls.delete(id);
+          resolve(false);
+        }, PAGE_CALL_TIMEOUT_MS);
+        this.framedCalls.set(id, (v) => {
+          clearTimeout(timer);
+          resolve(v);
+        });
+        frame.postMessage({ tessoraHost: 1, kind: "callPage", id, path, fallbackPath, json }, "*");
+      });
+    }
     let fn = resolvePath(this.pageWindow, path);
     if (typeof fn !== "function" && fallbackPath) fn = resolvePath(this.pageWindow, fallbackPath);
     if (typeof fn !== "function") return false;
@@ -241,6 +329,7 @@ export class SimWebView {
   }
 
   close(): void {
+    if (typeof window !== "undefined") window.removeEventListener("message", this.onFrameMessage);
     for (const t of this.timers) clearTimeout(t);
     this.generation++;
     const root = this.root;
@@ -270,8 +359,24 @@ export class SimWebView {
     const page = pageFor(url);
     const key = this.generation;
     let content: ReactNode;
+    const framed = framePages.find((p) => p.matches(url));
+    this.frameEl = null;
     if (this.failed) content = null;
-    else if (page) {
+    else if (framed) {
+      const src = `${location.origin}/${framed.path}?v=${encodeURIComponent(url)}`;
+      content = (
+        <iframe
+          key={key}
+          ref={(el) => {
+            this.frameEl = el;
+          }}
+          title="web"
+          src={src}
+          sandbox={FRAMED_PAGE_SANDBOX}
+          style={{ border: 0, width: "100%", height: "100%" }}
+        />
+      );
+    } else if (page) {
       const api: SimPageApi = { ...this.page, window: this.pageWindow };
       content = (
         <div key={key}>{page.render({ url, navigate: (to) => void this.navigate(to), page: api })}</div>

@@ -3,9 +3,10 @@
  * with the host's process-end and render-loss hooks beside it in the dev panel.
  */
 import { openWebContainer } from "@/route/web_container";
-import { installWebLabPages, labCompanyUrl } from "./web_lab_pages";
+import { installWebLabPages, labCompanyUrl, labFramedUrl } from "./web_lab_pages";
 
-export function openWebLab(): void {
+/** The lab page drawn by the simulated host, or (`framed`) the real page in a sandboxed frame. */
+export function openWebLab(framed = false): void {
   installWebLabPages();
-  openWebContainer({ url: labCompanyUrl(), navTitle: "" }, { needLogin: false });
+  openWebContainer({ url: framed ? labFramedUrl() : labCompanyUrl(), navTitle: "" }, { needLogin: false });
 }

@@ -8,10 +8,13 @@
 import { useRef, useState } from "react";
 import { Settings } from "@/config/settings";
 import type { CodecValue } from "@/platform/native_host";
-import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
+import { registerSimFramePage, registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
 
 export const labCompanyUrl = () => `https://lab.${Settings.companyDomain()}/web-lab`;
 export const LAB_FOREIGN_URL = "https://www.outside.example/web-lab";
+/** The framed lab page (a real page of the demo's site with the frame bridge script), on both hosts. */
+export const labFramedUrl = () => `https://lab.${Settings.companyDomain()}/frame-lab`;
+export const LAB_FRAMED_FOREIGN_URL = "https://www.outside.example/frame-lab";
 
 /** A 4 × 4 picture of our own, inline, so saving it needs no network. */
 const PICTURE =
@@ -133,6 +136,10 @@ let installed = false;
 export function installWebLabPages(): void {
   if (installed) return;
   installed = true;
+  registerSimFramePage({
+    matches: (u) => u.startsWith(labFramedUrl()) || u.startsWith(LAB_FRAMED_FOREIGN_URL),
+    path: "demo/web_frame.html",
+  });
   registerSimWebPage({
     matches: (u) => u.startsWith(labCompanyUrl()) || u.startsWith(LAB_FOREIGN_URL),
     title: "网页容器实验室",
