@@ -2,13 +2,14 @@
 // company services), then starts the ordinary entry routine exactly as production does.
 import { installMediaStandIns } from "@dev/media/media_stand_ins";
 import { installServiceStandIns } from "@dev/services/install";
+import { DEMO_DIRECTORY_SIZE } from "@dev/sim_engine/directory";
 import { toggleEngineMonitor } from "@dev/sim_engine/engine_monitor";
-import { installSimulatedEngine } from "@dev/sim_engine/sim_engine";
+import { installSimulatedEngine, SimulatedImEngine } from "@dev/sim_engine/sim_engine";
 import { mountSimDevPanel } from "@dev/sim_host/dev_panel";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSimulatedHost } from "@dev/sim_host/sim_host";
 
-const engine = installSimulatedEngine();
+const engine = installSimulatedEngine(new SimulatedImEngine({ directorySize: DEMO_DIRECTORY_SIZE }));
 // Browser tests push engine events (sync steps, messages) through it.
 (globalThis as Record<string, unknown>).__simEngine = engine;
 installServiceStandIns();

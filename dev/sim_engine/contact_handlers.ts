@@ -22,25 +22,25 @@ import {
   UniSearchItemSchema,
   UniSearchResponseSchema,
 } from "@/im_protocol/gen/uni_search_pb";
-import * as fx from "./fixtures";
 import type { HandlerTable } from "./handler_table";
 import { EngineFailure, SIM_ERROR } from "./sim_errors";
 import type { SimStore } from "./sim_store";
 
 /** The person's status and department, which directory replies carry beside each account. */
 function addDirectoryExtras(
+  store: SimStore,
   reply: { profileStatus: Record<string, Message>; departments: Record<string, Message> },
   a: ContactAccount,
 ): void {
-  const person = fx.people.find((x) => x.id === a.contactId);
-  if (person?.status) {
+  const person = store.presence.get(a.contactId);
+  if (person) {
     reply.profileStatus[a.contactId] = create(ProfileStatusSchema, {
       contactId: a.contactId,
       type: person.status === "vacation" ? ProfileStatusType.VACATION : ProfileStatusType.MEETING,
-      displayContent: person.statusText ?? "",
+      displayContent: person.statusText,
     });
   }
-  const dep = fx.departments.find((d) => d.id === a.departmentId);
+  const dep = store.departments.get(a.departmentId);
   if (dep)
     reply.departments[dep.id] = create(DepartmentInfoSchema, {
       departmentId: dep.id,
@@ -50,13 +50,15 @@ function addDirectoryExtras(
     });
 }
 
-function departmentTree(id: string): DepartmentPathNode {
-  const dep = fx.departments.find((d) => d.id === id);
+function departmentTree(store: SimStore, id: string): DepartmentPathNode {
+  const dep = store.departments.get(id);
   if (!dep) throw new EngineFailure(SIM_ERROR.notFound, `no department ${id}`);
   return create(DepartmentPathNodeSchema, {
     departmentId: dep.id,
     departmentName: dep.name,
-    children: fx.departments.filter((d) => d.parent === id).map((d) => departmentTree(d.id)),
+    children: [...store.departments.values()]
+      .filter((d) => d.parent === id)
+      .map((d) => departmentTree(store, d.id)),
   });
 }
 
@@ -130,12 +132,12 @@ export const contactHandlers: HandlerTable = {
         .filter((a) => a.departmentId === id)
         .map((a) => clone(ContactAccountSchema, a));
       reply.data[id] = create(cr.ContactAccountsSchema, { accounts });
-      for (const a of accounts) addDirectoryExtras(reply, a);
+      for (const a of accounts) addDirectoryExtras(s.store, reply, a);
     }
     return reply;
   },
-  [M.GET_CONTACT_DEPARTMENT_PATH_TREE]: (_s, p) =>
-    departmentTree((p as cr.GetContactDepartmentPathTreeParams).departmentId || "d0"),
+  [M.GET_CONTACT_DEPARTMENT_PATH_TREE]: (s, p) =>
+    departmentTree(s.store, (p as cr.GetContactDepartmentPathTreeParams | null)?.departmentId || "d0"),
   [M.CHECK_CONTACT_SERVICE_INITIALIZED]: (s) =>
     create(cr.CheckContactServiceInitializedResponseSchema, {
       initialized: s.store.contactServiceInitialized,
@@ -148,7 +150,7 @@ export const contactHandlers: HandlerTable = {
       const a = s.store.accounts.get(id);
       if (!a) continue;
       reply.accounts.push(clone(ContactAccountSchema, a));
-      addDirectoryExtras(reply, a);
+      addDirectoryExtras(s.store, reply, a);
     }
     return reply;
   },

@@ -172,6 +172,7 @@ export function EngineMonitor({ engine, onClose }: { engine: SimulatedImEngine; 
           sync success
         </button>
       </div>
+      <ContactControls engine={engine} />
       <ol
         data-testid="sim-engine-log"
         style={{
@@ -193,6 +194,62 @@ export function EngineMonitor({ engine, onClose }: { engine: SimulatedImEngine; 
         ))}
       </ol>
     </section>
+  );
+}
+
+/** The contact service: hold it uninitialised, send its events (16, 15, 4), fail its calls. */
+function ContactControls({ engine }: { engine: SimulatedImEngine }) {
+  const [held, setHeld] = useState(!engine.contactServiceInitialized);
+  const changeFirst = () => {
+    const a = engine.accounts.get(fx.SELF_ID);
+    if (a) engine.updateAccount(a.contactId, { displayName: `${a.displayName.replace(/\*$/, "")}*` });
+  };
+  return (
+    <div style={rowStyle}>
+      <label>
+        <input
+          type="checkbox"
+          checked={held}
+          data-testid="sim-engine-contacts-held"
+          onChange={(e) => {
+            setHeld(e.target.checked);
+            engine.contactServiceInitialized = !e.target.checked;
+          }}
+        />
+        contacts uninitialised
+      </label>
+      <button
+        type="button"
+        data-testid="sim-engine-contacts-init"
+        onClick={() => engine.finishContactServiceInit()}
+      >
+        contact init (16)
+      </button>
+      <button type="button" onClick={() => engine.finishDepartmentSync()}>
+        department synced (15)
+      </button>
+      <button type="button" onClick={changeFirst}>
+        account change (4)
+      </button>
+      <button
+        type="button"
+        onClick={() => engine.failMethod(CallMethod.GROUP_CONTACTS_BY_FIRST_LETTER, 500, { once: true })}
+      >
+        fail next grouping
+      </button>
+      <button
+        type="button"
+        onClick={() => engine.failMethod(CallMethod.GET_ACCOUNTS_BY_CONTACT_IDS, 500, { once: true })}
+      >
+        fail next accounts
+      </button>
+      <button
+        type="button"
+        onClick={() => engine.failMethod(CallMethod.TRY_CREATE_SINGLE_CHAT, 500, { once: true })}
+      >
+        fail next chat
+      </button>
+    </div>
   );
 }
 

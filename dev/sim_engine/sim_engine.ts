@@ -48,6 +48,7 @@ import { type Feed, type FeedGroupItem, FeedGroupItemSchema, FeedSchema } from "
 import { decodeMessage, encodeMessage, schemaOf } from "@/im_protocol/proto_codec";
 import { accountHandlers } from "./account_handlers";
 import { contactHandlers } from "./contact_handlers";
+import { seedDirectory } from "./directory";
 import { feedHandlers } from "./feed_handlers";
 import { groupHandlers } from "./group_handlers";
 import type { EngineScope, Handler, HandlerTable } from "./handler_table";
@@ -121,9 +122,10 @@ export class SimulatedImEngine implements SimulatedLibrary {
   apiRequestHandler: ((params: cr.ApiRequestParams) => string | undefined) | null = null;
 
   /** `now`: the clock (ms since the epoch) the store's times are read from; the real one by default. */
-  constructor(options: { contentHash?: number; now?: () => number } = {}) {
+  constructor(options: { contentHash?: number; now?: () => number; directorySize?: number } = {}) {
     this.contentHash = options.contentHash ?? IM_ENGINE_CONTENT_HASH;
     this.store = new SimStore(options.now);
+    seedDirectory(this.store, options.directorySize ?? 0);
     this.scope = this.makeScope();
     this.accounts = this.store.accounts;
     this.chats = this.store.chats;
@@ -271,8 +273,17 @@ export class SimulatedImEngine implements SimulatedLibrary {
     this.emit(EventType.CONTACT_SERVICE_INIT, null);
   }
 
+  /** The contact service's departments finish syncing. */
+  finishDepartmentSync(): void {
+    this.contactServiceInitialized = true;
+    this.emit(EventType.CONTACT_DEPARTMENT_SYNCED, null);
+  }
+
   /** Changes an account and pushes the new record. */
-  updateAccount(contactId: string, change: Partial<Pick<ContactAccount, "displayName" | "avatar">>): void {
+  updateAccount(
+    contactId: string,
+    change: Partial<Pick<ContactAccount, "displayName" | "avatar" | "visible" | "accountStatus">>,
+  ): void {
     const account = this.accounts.get(contactId);
     if (!account) throw new Error(`no account ${contactId}`);
     Object.assign(account, change);

@@ -55,6 +55,10 @@ export class SimStore {
   /** Syncs that still fail before one succeeds (see the engine's loseSync). */
   syncFailuresLeft = 0;
   contactServiceInitialized = true;
+  /** The department tree (the fixtures' and, with a directory, its teams). */
+  readonly departments = new Map<string, { id: string; name: string; parent: string }>();
+  /** Who is on vacation or in a meeting. */
+  readonly presence = new Map<string, { status: "vacation" | "meeting"; statusText: string }>();
   private seq = 0;
 
   /** `now` is the clock in ms since the epoch; the fixture times are counted back from its reading at seeding. */
@@ -202,6 +206,9 @@ export class SimStore {
 
   private seed(): void {
     const seedTime = this.nowMs();
+    for (const d of fx.departments) this.departments.set(d.id, { ...d });
+    for (const p of fx.people)
+      if (p.status) this.presence.set(p.id, { status: p.status, statusText: p.statusText ?? "" });
     for (const p of fx.people) {
       const accountType =
         p.kind === "app_bot"

@@ -34,3 +34,16 @@ export const messagesTabSlot: Pick<OverviewTabSlot, "page" | "scrollToNextUnread
       .catch((e: unknown) => TZLogger.e(`scroll to the next unread conversation failed: ${String(e)}`));
   },
 };
+
+const MinePage = lazy(async () => ({ default: (await import("@/profile/mine_page")).MinePage }));
+
+function MineTab(props: OverviewTabPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <MinePage {...props} />
+    </Suspense>
+  );
+}
+
+/** The mine tab: its address book entry (the rest of the tab belongs to the mine page's owner). */
+export const profileTabSlot: Pick<OverviewTabSlot, "page"> = { page: MineTab };

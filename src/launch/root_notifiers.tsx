@@ -17,9 +17,12 @@ export type NotifierName = (typeof MAIN_NOTIFIERS)[number];
 
 const factories = new Map<NotifierName, () => object>();
 
-/** The owning feature registers how its notifier is made. */
-export function registerRootNotifier(name: NotifierName, factory: () => object): void {
+/** The owning feature registers how its notifier is made; returns the undo. */
+export function registerRootNotifier(name: NotifierName, factory: () => object): () => void {
   factories.set(name, factory);
+  return () => {
+    if (factories.get(name) === factory) factories.delete(name);
+  };
 }
 
 type LazyBox = { get(): object };

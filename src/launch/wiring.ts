@@ -19,6 +19,7 @@ import { type NetSession, setNetSession } from "@/net/net_user";
 import { ServiceHosts } from "@/net/service_hosts";
 import { type SessionExpiryHooks, setSessionExpiryHooks } from "@/net/session_expiry";
 import { type NetTrackingSource, setNetTrackingSource } from "@/net/tracking_source";
+import { ContactListHomeProvider } from "@/profile/contacts/providers/contact_list_home_provider";
 import { pushAndWecomStartup } from "@/push/push_setup";
 import { type LinkActions, registerLinkActions } from "@/route/link_actions";
 import { RouteInterceptor } from "@/route/route_interceptor";
@@ -28,8 +29,9 @@ import { ZentRouter } from "@/route/zent_router";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
-import { messagesTabSlot } from "./overview_tab_pages";
+import { messagesTabSlot, profileTabSlot } from "./overview_tab_pages";
 import { type OverviewTabSlot, overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
+import { registerRootNotifier } from "./root_notifiers";
 import { createChat, tryOpenGroup } from "./uni_links";
 
 export interface Wiring {
@@ -47,6 +49,10 @@ export interface Wiring {
   startupSteps: readonly { name: string; hook: AsyncInitHook }[];
   /** The messages tab's page and its double-tap action. */
   messagesTab: Partial<OverviewTabSlot>;
+  /** The mine tab's page. */
+  profileTab: Partial<OverviewTabSlot>;
+  /** Makes the root view's one address book provider. */
+  contactListHome: () => object;
   /** The router and navigator the host channel's messages are routed with. */
   channelRouting: ChannelRouting;
   /** What chat and group links do: the entry code's handlers. */
@@ -69,6 +75,8 @@ const defaults = (): Wiring => ({
   noticeCount: noticeCountOnDemand,
   startupSteps: pushAndWecomStartup,
   messagesTab: messagesTabSlot,
+  profileTab: profileTabSlot,
+  contactListHome: () => new ContactListHomeProvider(),
   channelRouting: {
     navigation: ZentNavigation,
     router: ZentRouter,
@@ -105,6 +113,9 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   AppManager.asyncInitHooks.push(...steps);
   const { page, scrollToNextUnread } = overviewTabHooks.im;
   setOverviewTabSlot("im", w.messagesTab);
+  const profilePage = overviewTabHooks.profile.page;
+  setOverviewTabSlot("profile", w.profileTab);
+  const unregisterContactListHome = registerRootNotifier("ContactListHomeProvider", w.contactListHome);
   const undoBridges = setBridgeMakers(w.bridgeMakers);
 
   const undo = () => {

@@ -137,6 +137,10 @@ export function diagnosticsEnabled(): boolean {
 }
 
 const ImagePreviewPage = lazyPage(() => import("@/image/image_preview_page"), "ImagePreviewPage");
+const ContactListHomePage = lazyPage(
+  () => import("@/profile/contacts/pages/contact_list_home_page"),
+  "ContactListHomePage",
+);
 const GroupQrCodePage = lazyPage(() => import("@/share_group/group_qr_code_page"), "GroupQrCodePage");
 
 // --- arguments of the builders that read them ------------------------------------------------
@@ -292,7 +296,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.singleHistory]: notBuilt(RouteName.singleHistory),
     [RouteName.searchSelectItemSpace]: notBuilt(RouteName.searchSelectItemSpace),
     [RouteName.searchSelectSpace]: notBuilt(RouteName.searchSelectSpace),
-    [RouteName.mineContacts]: notBuilt(RouteName.mineContacts),
+    [RouteName.mineContacts]: page(ContactListHomePage),
     [RouteName.previewWebContainer]: webPage(RouteName.previewWebContainer),
     [RouteName.pumboWebContainer]: webPage(RouteName.pumboWebContainer),
     [RouteName.pumboWebTest]: webPage(RouteName.pumboWebTest),

@@ -42,6 +42,10 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
       <path d="M12 10v4.5M12 17v.3" />
     </g>
   ),
+  // close: a cross
+  59104: <path {...S} d="M6 6l12 12M18 6L6 18" />,
+  // back: a chevron to the left
+  59416: <path {...S} d="M15 6l-6 6 6 6" />,
   // arrow right
   59113: <path {...S} d="M9 6l6 6-6 6" />,
   // magnifier

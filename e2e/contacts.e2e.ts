@@ -1,0 +1,110 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
+import { launchBrowser, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { touchDown } from "./touch";
+
+let browser: Browser;
+const demoUrl = inject("demoUrl");
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Signed in as the first fixture user, on the home tabs. */
+async function home(): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await storeSignIn(page, {
+    userId: "u1001",
+    name: "张伟",
+    accessToken: "demo-token",
+    email: "u1001",
+    accountId: "u1001",
+  });
+  await page.goto(demoUrl);
+  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+  page.setDefaultTimeout(10_000);
+  return page;
+}
+
+async function openAddressBook(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "我的" }).tap();
+  await page.getByRole("button", { name: "通讯录" }).tap();
+  await page.getByTestId("contact-list-home").waitFor();
+}
+
+describe("address book", () => {
+  it("home → drag the index bar to a late letter → my department → a chat", async () => {
+    const page = await home();
+    await openAddressBook(page);
+    const homePage = page.getByTestId("contact-list-home");
+    for (const text of ["通讯录", "搜索Pumbo名", "我的部门", "客服号", "机器人"])
+      await expect(homePage.getByText(text, { exact: true }).first().isVisible()).resolves.toBe(true);
+    await homePage.getByRole("heading", { name: "A", exact: true }).waitFor({ timeout: 15_000 });
+    await screenshot(page, "contacts-home");
+    expect(await seriousViolations(page, "[data-testid=contact-list-home]")).toEqual([]);
+
+    // Drag from the first letter down to a late letter with enough rows after it to reach the top.
+    const bar = page.getByTestId("contact-index-bar");
+    const letters = await bar.locator("li").allTextContents();
+    const late = letters.filter((l) => /^[A-Z]$/.test(l)).at(-4) ?? "";
+    const first = (await bar.locator("li").nth(1).boundingBox())!;
+    const target = (await bar
+      .locator("li")
+      .filter({ hasText: new RegExp(`^${late}$`) })
+      .boundingBox())!;
+    const finger = await touchDown(page, [first.x + first.width / 2, first.y + first.height / 2]);
+    const steps = 10;
+    for (let i = 1; i <= steps; i++)
+      await finger.move([
+        first.x + first.width / 2,
+        first.y + ((target.y - first.y) * i) / steps + first.height / 2,
+      ]);
+    await page.getByTestId("contact-index-cursor").waitFor();
+    await expect.poll(() => page.getByTestId("contact-index-cursor").textContent()).toBe(late);
+    await screenshot(page, "contacts-index-drag");
+    await finger.lift();
+    await expect.poll(() => page.getByTestId("contact-index-cursor").count()).toBe(0);
+    const header = homePage.getByRole("heading", { name: late, exact: true });
+    await header.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(2000);
+    await screenshot(page, "debug-after-jump");
+    console.log(
+      "DEBUG",
+      late,
+      await header.boundingBox(),
+      await page.evaluate(
+        () => document.querySelector("[data-testid=contact-list-home] [data-virtuoso-scroller]")?.scrollTop,
+      ),
+    );
+    await expect
+      .poll(async () => {
+        const box = await header.boundingBox();
+        // Pinned just under the 44-high navigation bar.
+        return box !== null && Math.abs(box.y - 44) < 2;
+      })
+      .toBe(true);
+    await expect(bar.locator("[aria-current=true]").textContent()).resolves.toBe(late);
+    await screenshot(page, "contacts-late-letter");
+
+    // Back to the top through the bar's search icon, then my department.
+    await bar.getByRole("img", { name: "回到顶部" }).tap();
+    await homePage.getByRole("button", { name: "我的部门" }).tap();
+    const dept = page.getByTestId("contact-list-department");
+    await dept.getByRole("heading", { name: "研发中心" }).waitFor();
+    await dept.getByText("刘洋", { exact: true }).waitFor();
+    await expect(dept.getByText("休假中，周一回来").isVisible()).resolves.toBe(true);
+    await screenshot(page, "contacts-my-department");
+    expect(await seriousViolations(page, "[data-testid=contact-list-department]")).toEqual([]);
+
+    await dept.getByRole("button", { name: /^刘洋/ }).last().tap();
+    await page.getByTestId("sim-host-page").waitFor();
+    await expect(page.getByTestId("sim-host-page-route").textContent()).resolves.toBe("messageList");
+    await expect(page.getByTestId("sim-host-page-params").textContent()).resolves.toContain('"chatId"');
+    await screenshot(page, "contacts-chat");
+    await page.context().close();
+  });
+});

@@ -1,0 +1,126 @@
+/**
+ * The signed-in user's department as a tree level: its direct members, then its child
+ * departments, each opening the same page one level down.
+ */
+import { useState } from "react";
+import { useNotifier } from "@/toolkit/change_notifier";
+import { IconFont } from "@/ui_component/icon_font";
+import { ContactsTexts } from "../contacts_texts";
+import { ContactListDepartmentController } from "../providers/contact_list_department_controller";
+import { pushContactsPage } from "../utils/contacts_navigation";
+import { ListScrollController } from "../utils/scroll_controller";
+import styles from "../widgets/contact_list.module.css";
+import { ContactListNavigationBar } from "../widgets/contact_list_navigation_bar";
+import { ContactListEmployeeItemView, ContactListEmptyView } from "../widgets/contact_list_views";
+import { ContactSearchEntry } from "../widgets/contact_search_entry";
+import { useRegisteredController } from "./registered_controller";
+
+const ARROW_RIGHT = 0xe6e9;
+const ERROR_ICON = 0xe6e3;
+
+export function ContactListDepartmentPage({
+  departmentId,
+  departmentName,
+}: {
+  departmentId: string;
+  departmentName: string;
+}) {
+  const c = useRegisteredController(
+    ContactListDepartmentController,
+    departmentId,
+    () => new ContactListDepartmentController(departmentId, departmentName),
+  );
+  useNotifier(c);
+  const [scroll] = useState(() => new ListScrollController());
+  const children = c.departmentPathNode?.children ?? [];
+  let content: React.ReactNode;
+  if (c.error) {
+    content = (
+      <div className={`${styles.block} ${styles.centre}`} role="alert">
+        <IconFont codePoint={ERROR_ICON} size={48} color={0x73000000} />
+        <span>
+          {ContactsTexts.departmentLoadFailed}
+          {c.error}
+        </span>
+        <button type="button" className={styles.refresh} onClick={() => c.retry()}>
+          {ContactsTexts.retry}
+        </button>
+      </div>
+    );
+  } else if (c.isLoading && c.isEmpty) {
+    content = (
+      <div className={styles.centre}>
+        <span className={styles.spinner} role="progressbar" aria-label={ContactsTexts.loadingMore} />
+      </div>
+    );
+  } else if (c.isEmpty) {
+    content = (
+      <div className={styles.centre}>
+        <ContactListEmptyView text={ContactsTexts.noContent} />
+      </div>
+    );
+  } else {
+    content = (
+      <ul className={styles.plainList}>
+        {c.members.map((m) => (
+          <li key={m.contactId}>
+            <ContactListEmployeeItemView
+              contactId={m.contactId}
+              account={m}
+              profileStatus={c.profileStatuses[m.contactId]}
+              departmentName={c.title}
+            />
+          </li>
+        ))}
+        {children.map((d, i) => (
+          <li key={d.departmentId}>
+            <button
+              type="button"
+              className={`${styles.childRow} ${i < children.length - 1 ? styles.divided : ""}`}
+              onClick={() =>
+                pushContactsPage(() => (
+                  <ContactListDepartmentPage
+                    departmentId={d.departmentId}
+                    departmentName={d.departmentName}
+                  />
+                ))
+              }
+            >
+              <span className={styles.badge}>
+                <svg
+                  width="calc(24 * var(--dw))"
+                  height="calc(24 * var(--dw))"
+                  viewBox="0 0 20 20"
+                  aria-hidden="true"
+                >
+                  <path
+                    d="M7.5 9a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 17c0-3 2.5-5 5.5-5s5.5 2 5.5 5M13.5 10.5a2.5 2.5 0 1 0 0-5M14 12.5c2.3.3 4 2 4 4.5"
+                    fill="none"
+                    stroke="#3077f1"
+                    strokeWidth="1.5"
+                    strokeLinecap="round"
+                  />
+                </svg>
+              </span>
+              <span className={styles.childName}>{d.departmentName}</span>
+              <IconFont codePoint={ARROW_RIGHT} size={24} color={0x6b000000} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="contact-list-department">
+      <ContactListNavigationBar title={c.title} showClose scroll={scroll} />
+      <main className={styles.body}>
+        <div className={styles.scroller} ref={scroll.attach}>
+          <ContactSearchEntry />
+          <div className={styles.gap8} />
+          {content}
+          <div className={styles.bottomInset} />
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+/**
+ * The address book search page's bar: a back square and the search field with its own text
+ * menu (cut, copy, paste, select all — a browser menu cannot be filtered, so the field draws
+ * its own toolbar).
+ */
+import { type RefObject, useEffect, useState, useSyncExternalStore } from "react";
+import { ZentNavigation } from "@/route/zent_navigation";
+import type { ThrottledTextEditingController } from "@/search/throttled_text_editing_controller";
+import { IconFont } from "@/ui_component/icon_font";
+import { ContactsTexts } from "../contacts_texts";
+import styles from "./contact_list_search.module.css";
+
+const BACK = 0xe818;
+const MAGNIFIER = 0xe6da;
+const CLEAR = 0xe6e3;
+
+interface MenuItem {
+  kind: "cut" | "copy" | "paste" | "selectAll";
+  label: string;
+  run: () => void;
+}
+
+/** The field's menu items for its current selection; look-up, share and web search are never offered. */
+export function searchMenuItems(input: HTMLInputElement, c: ThrottledTextEditingController): MenuItem[] {
+  const start = input.selectionStart ?? 0;
+  const end = input.selectionEnd ?? 0;
+  const text = c.text;
+  const selected = text.slice(start, end);
+  const items: MenuItem[] = [];
+  if (selected) {
+    items.push({
+      kind: "cut",
+      label: ContactsTexts.cut,
+      run: () => {
+        void navigator.clipboard?.writeText(selected);
+        c.deleteText(start, end);
+      },
+    });
+    items.push({
+      kind: "copy",
+      label: ContactsTexts.copy,
+      run: () => void navigator.clipboard?.writeText(selected),
+    });
+  }
+  if (navigator.clipboard?.readText) {
+    items.push({
+      kind: "paste",
+      label: ContactsTexts.paste,
+      run: () =>
+        void navigator.clipboard.readText().then((t) => {
+          c.deleteText(start, end);
+          c.insertText(t);
+        }),
+    });
+  }
+  if (text && selected.length < text.length) {
+    items.push({ kind: "selectAll", label: ContactsTexts.selectAll, run: () => input.select() });
+  }
+  return items;
+}
+
+export function ContactListSearchBar({
+  focusNode,
+  controller,
+  onSubmitted,
+}: {
+  focusNode: RefObject<HTMLInputElement | null>;
+  controller: ThrottledTextEditingController;
+  onSubmitted: (text: string) => void;
+}) {
+  const value = useSyncExternalStore(
+    (cb) => {
+      controller.addListener(cb);
+      return () => controller.removeListener(cb);
+    },
+    () => controller.value,
+  );
+  const [menu, setMenu] = useState<{ x: number; y: number; items: MenuItem[] } | null>(null);
+  // The caret the controller holds is the input's own.
+  useEffect(() => {
+    const input = focusNode.current;
+    if (input && document.activeElement === input && input.selectionStart !== value.selection[0])
+      input.setSelectionRange(value.selection[0], value.selection[1]);
+  }, [value, focusNode]);
+  const sync = (input: HTMLInputElement) => {
+    controller.value = {
+      text: input.value,
+      selection: [input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length],
+      composing: null,
+    };
+  };
+  return (
+    <div className={styles.bar}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={ContactsTexts.back}
+        onClick={() => ZentNavigation.pop()}
+      >
+        <IconFont codePoint={BACK} size={20} color={0xd9000000} />
+      </button>
+      <form
+        className={styles.field}
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmitted(controller.text);
+        }}
+      >
+        <IconFont codePoint={MAGNIFIER} size={20} color={0x73000000} />
+        <input
+          ref={focusNode}
+          className={styles.input}
+          type="search"
+          enterKeyHint="search"
+          aria-label={ContactsTexts.searchPlaceholder}
+          placeholder={ContactsTexts.searchPlaceholder}
+          value={value.text}
+          onChange={(e) => sync(e.currentTarget)}
+          onSelect={(e) => sync(e.currentTarget)}
+          onBlur={() => setMenu(null)}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            const items = searchMenuItems(e.currentTarget, controller);
+            setMenu(items.length ? { x: e.clientX, y: e.clientY, items } : null);
+          }}
+        />
+        {value.text !== "" && (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label={ContactsTexts.clear}
+            onClick={() => {
+              controller.clear();
+              focusNode.current?.blur();
+            }}
+          >
+            <IconFont codePoint={CLEAR} size={20} color={0x73000000} />
+          </button>
+        )}
+      </form>
+      {menu && (
+        <div role="menu" className={styles.menu} style={{ left: menu.x, top: menu.y }}>
+          {menu.items.map((item) => (
+            <button
+              key={item.kind}
+              type="button"
+              role="menuitem"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => {
+                item.run();
+                setMenu(null);
+              }}
+            >
+              {item.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

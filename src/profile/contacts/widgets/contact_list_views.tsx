@@ -1,0 +1,149 @@
+/**
+ * The address book's rows and blocks: the employee row with its status dot and vacation tag,
+ * the plain account row of bots, the error and empty blocks and the skeleton row. Rows are
+ * memoised on their immutable records, so a change re-renders only the rows it touched.
+ */
+import { memo } from "react";
+import { assetUrl } from "@/assets/assets";
+import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
+import { type ProfileStatus, ProfileStatusType } from "@/im_protocol/gen/profile_pb";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { getColorsBasedOnProfileStatus } from "@/util/common_util_views";
+import { ContactsTexts } from "../contacts_texts";
+import { openContactChat, openContactProfile } from "../utils/contacts_navigation";
+import { CircleWithBorder } from "./circle_with_border";
+import styles from "./contact_list.module.css";
+
+const EMPLOYEE_CHAT_ERROR = "ContactList Error opening chat for contact ";
+const PLAIN_CHAT_ERROR = "Error opening chat for contact ";
+
+function AvatarArea({
+  contactId,
+  account,
+  status,
+}: {
+  contactId: string;
+  account: ContactAccount;
+  status?: ProfileStatus;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.avatarArea}
+      aria-label={`${account.displayName} 个人资料`}
+      onClick={() => openContactProfile(contactId)}
+    >
+      <AvatarWidget url={account.avatar} name={account.displayName} width={48} height={48} />
+      {status && <CircleWithBorder color={getColorsBasedOnProfileStatus(status.type).dotColor} />}
+    </button>
+  );
+}
+
+export interface EmployeeItemProps {
+  contactId: string;
+  account: ContactAccount;
+  profileStatus?: ProfileStatus;
+  departmentName?: string;
+}
+
+export const ContactListEmployeeItemView = memo(function ContactListEmployeeItemView({
+  contactId,
+  account,
+  profileStatus,
+  departmentName,
+}: EmployeeItemProps) {
+  const tag =
+    profileStatus && profileStatus.displayContent && profileStatus.type === ProfileStatusType.VACATION
+      ? profileStatus.displayContent
+      : null;
+  const twoLines = !!departmentName;
+  return (
+    <div className={styles.row} data-contact-id={contactId}>
+      <AvatarArea contactId={contactId} account={account} status={profileStatus} />
+      <button
+        type="button"
+        className={`${styles.text} ${twoLines ? styles.twoLines : ""}`}
+        onClick={() => void openContactChat(contactId, EMPLOYEE_CHAT_ERROR)}
+      >
+        <span className={`${styles.nameLine} ${tag ? styles.withTag : ""}`}>
+          <span className={styles.name}>{account.displayName}</span>
+          {tag && <span className={styles.tag}>{tag}</span>}
+        </span>
+        {twoLines && <span className={styles.department}>{departmentName}</span>}
+      </button>
+    </div>
+  );
+});
+
+export const ContactListNormalItemView = memo(function ContactListNormalItemView({
+  contactId,
+  account,
+}: {
+  contactId: string;
+  account: ContactAccount;
+}) {
+  return (
+    <div className={styles.row} data-contact-id={contactId}>
+      <AvatarArea contactId={contactId} account={account} />
+      <button
+        type="button"
+        className={styles.text}
+        onClick={() => void openContactChat(contactId, PLAIN_CHAT_ERROR)}
+      >
+        <span className={styles.nameLine}>
+          <span className={styles.name}>{account.displayName}</span>
+        </span>
+      </button>
+    </div>
+  );
+});
+
+export function ContactListErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.block}>
+      <img className={styles.image80} src={assetUrl("image/3.0x/workbenches_error_network.png")} alt="" />
+      <span>{ContactsTexts.loadFailed}</span>
+      <button type="button" className={styles.refresh} onClick={onRetry}>
+        {ContactsTexts.refresh}
+      </button>
+    </div>
+  );
+}
+
+export function ContactListEmptyView({ text }: { text: string }) {
+  return (
+    <div className={styles.block}>
+      <img className={styles.image80} src={assetUrl("image/profile_feed_data_empty.png")} alt="" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export function ContactListSkeletonItemView({ hasSubtitle }: { hasSubtitle: boolean }) {
+  return (
+    <div className={styles.skeletonRow} aria-hidden="true">
+      <span className={styles.skeletonCircle} />
+      <span className={styles.skeletonBars}>
+        <span className={styles.bar} style={{ height: "calc(16 * var(--dw))" }} />
+        {hasSubtitle && (
+          <span
+            className={styles.bar}
+            style={{ height: "calc(14 * var(--dw))", width: "calc(160 * var(--dw))" }}
+          />
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** A skeleton list filling a white box. */
+export function ContactListSkeletonList({ hasSubtitle, rows = 12 }: { hasSubtitle: boolean; rows?: number }) {
+  return (
+    <div className={styles.skeletonBox} data-testid="contact-list-skeleton">
+      {Array.from({ length: rows }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholder rows
+        <ContactListSkeletonItemView key={i} hasSubtitle={hasSubtitle} />
+      ))}
+    </div>
+  );
+}
