@@ -138,8 +138,20 @@ describe("WebViewController", () => {
     expect(await b.canGoBack()).toBe(false);
   });
 
+  it("calls functions of company pages only", async () => {
+    const { controller } = make();
+    const { web, calls, loads } = fakeWeb();
+    controller.inAppWebViewController = web;
+    loads.push("https://www.outside.example/");
+    expect(await controller.evaluateJavascript({ path: "f", json: "{}" })).toBe(false);
+    loads.push("https://lab.quobe.example/");
+    expect(await controller.evaluateJavascript({ path: "f", json: "{}" })).toBe("ok");
+    expect(calls).toHaveLength(1);
+  });
+
   it("tells the page of network changes only while it has a web view and its page lives", async () => {
     const { controller, net } = make();
+    controller.url = "https://lab.quobe.example/";
     controller.onInit();
     net.change("wifi");
     const { web, calls } = fakeWeb();

@@ -9,6 +9,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { RoutePopEvent } from "@/event/route_pop_event";
 import type { BaseBridge } from "@/jssdk/base_bridge";
+import { isInNewBridgeWhiteList } from "@/jssdk/bridge_rules";
 import { SystemInfoEvents } from "@/jssdk/page_events";
 import { DioHelper } from "@/net/dio_helper";
 import { type Connectivity, connectivity } from "@/platform/connectivity";
@@ -18,6 +19,7 @@ import type {
   PageFunctionCall,
 } from "@/platform/embedded_web_view";
 import { networkStatusName } from "@/platform/network_status";
+import { urlForLog } from "@/route/safe_url";
 import type { ContainerCollector } from "@/sre/container_collector";
 import { eventBus } from "@/util/event_bus_util";
 import { ContainerTexts } from "./container_texts";
@@ -135,8 +137,19 @@ export class WebViewController {
     });
   }
 
+  /**
+   * Calls a function of the page; only a company page is called (answers and events never
+   * reach a page of another origin, also one the web view has since navigated to).
+   */
   evaluateJavascript(call: PageFunctionCall): Promise<unknown> {
-    return this.inAppWebViewController?.evaluateJavascript(call) ?? Promise.resolve(false);
+    const web = this.inAppWebViewController;
+    if (!web) return Promise.resolve(false);
+    const current = web.getUrl() ?? this.url ?? "";
+    if (!isInNewBridgeWhiteList(current)) {
+      log.i("page call refused", { data: { url: urlForLog(current), path: call.path } });
+      return Promise.resolve(false);
+    }
+    return web.evaluateJavascript(call);
   }
 
   addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void {

@@ -21,6 +21,7 @@ function controller() {
     random: () => 0,
   });
   c.inAppWebViewController = {
+    getUrl: () => "https://lab.quobe.example/",
     evaluateJavascript: async (call) => {
       calls.push(call);
       return null;
