@@ -17,14 +17,14 @@ async function tool(page: Page, id: string): Promise<void> {
  * The demo with consent given and, once start-up has reached the login page, the lab page
  * opened above it in the web container from the dev panel.
  */
-async function openLab(): Promise<Page> {
+async function openLab(labTool = "web-lab"): Promise<Page> {
   const context = await newTouchContext(browser());
   const page = await context.newPage();
   await giveConsent(page);
   await page.goto(demoUrl);
   await page.getByRole("button", { name: "员工邮箱登录" }).waitFor();
-  await tool(page, "web-lab");
-  await page.getByTestId("web-lab-page").waitFor();
+  await tool(page, labTool);
+  if (labTool === "web-lab") await page.getByTestId("web-lab-page").waitFor();
   return page;
 }
 
@@ -120,12 +120,7 @@ describe("web container lab", () => {
 
 describe("web container lab, framed page", () => {
   it("a framed company page calls the bridge over its bridge script; a framed foreign page gets nothing", async () => {
-    const context = await newTouchContext(browser());
-    const page = await context.newPage();
-    await giveConsent(page);
-    await page.goto(demoUrl);
-    await page.getByRole("button", { name: "员工邮箱登录" }).waitFor();
-    await tool(page, "web-lab-framed");
+    const page = await openLab("web-lab-framed");
     const frame = page.frameLocator('iframe[title="web"]');
     await frame.getByRole("heading", { name: "公司框架网页" }).waitFor();
     await expect

@@ -122,6 +122,8 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     if (undoCurrent !== undo) return;
     undoCurrent = null;
     undoBridges();
+    unregisterContactListHome();
+    setOverviewTabSlot("profile", { page: profilePage });
     setOverviewTabSlot("im", { page, scrollToNextUnread });
     for (const s of steps) {
       const i = AppManager.asyncInitHooks.indexOf(s);
