@@ -56,6 +56,11 @@ registerDevPanelTool({
   open: () => void import("@dev/calendar/calendar_days_page").then((m) => m.openCalendarDaysPage()),
 });
 const media = installMediaStandIns();
+registerDevPanelTool({
+  id: "search-bars",
+  label: "search bars",
+  open: () => void import("@dev/search/search_bars_page").then((m) => m.openSearchBarsPage()),
+});
 registerDevPanelTool({ id: "media", label: "media", open: () => void toggleMedia() });
 mountSimDevPanel(sim);
 performance.mark("quobe:standins-ready");

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus } from "@/util/event_bus_util";
+import { KeyboardEvent } from "./keyboard_event";
+import { OrganizationSearchBar, SearchBarWidget, SpaceSearchBar } from "./search_bars";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const flush = () => act(async () => void (await Promise.resolve()));
+
+describe.each([
+  ["OrganizationSearchBar", OrganizationSearchBar, "搜索"],
+  ["SpaceSearchBar", SpaceSearchBar, "输入关键词查找"],
+  ["SearchBarWidget", SearchBarWidget, "搜索"],
+] as const)("%s", (_name, Bar, placeholder) => {
+  function setUp() {
+    const onSearch = vi.fn();
+    const events: string[] = [];
+    const sub = eventBus.on(KeyboardEvent, (e) => events.push(e.eventType));
+    const view = render(<Bar onSearch={onSearch} />);
+    const field = screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+    return { onSearch, events, field, done: () => (sub.cancel(), view.unmount()) };
+  }
+
+  it("focused, reports the text 500 ms after typing stops and announces the keyboard", async () => {
+    const { onSearch, events, field, done } = setUp();
+    act(() => field.focus());
+    await flush();
+    expect(events).toEqual(["show"]);
+    fireEvent.change(field, { target: { value: "ab" } });
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.change(field, { target: { value: "abc" } });
+    act(() => vi.advanceTimersByTime(499));
+    expect(onSearch).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onSearch).toHaveBeenCalledExactlyOnceWith("abc");
+    done();
+  });
+
+  it("submit reports at once and drops the focus; the clear button unfocused reports at once", () => {
+    const { onSearch, field, done } = setUp();
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: "x" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(onSearch).toHaveBeenCalledExactlyOnceWith("x");
+    expect(document.activeElement).not.toBe(field);
+    fireEvent.click(screen.getByRole("button", { name: "清除" }));
+    expect(field.value).toBe("");
+    expect(onSearch).toHaveBeenLastCalledWith("");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onSearch).toHaveBeenCalledTimes(2);
+    done();
+  });
+
+  it("gives up the focus on a dismiss event", async () => {
+    const { field, done } = setUp();
+    act(() => field.focus());
+    eventBus.fire(new KeyboardEvent("dismiss"));
+    await flush();
+    expect(document.activeElement).not.toBe(field);
+    done();
+  });
+});
+
+it("an autofocus bar takes the focus after 600 ms, unless it is gone by then", () => {
+  const first = render(<OrganizationSearchBar onSearch={() => {}} autofocus />);
+  const field = screen.getByPlaceholderText("搜索");
+  act(() => vi.advanceTimersByTime(599));
+  expect(document.activeElement).not.toBe(field);
+  act(() => vi.advanceTimersByTime(1));
+  expect(document.activeElement).toBe(field);
+  first.unmount();
+  const focus = vi.spyOn(HTMLElement.prototype, "focus");
+  const second = render(<OrganizationSearchBar onSearch={() => {}} autofocus />);
+  second.unmount();
+  act(() => vi.advanceTimersByTime(1000));
+  expect(focus).not.toHaveBeenCalled();
+});
