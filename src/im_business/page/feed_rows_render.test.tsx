@@ -1,20 +1,15 @@
 // One message arriving through the simulated engine draws its own row and no other.
 
+import { startFeedOnSimulatedEngineForTesting, stopFeedForTesting } from "@dev/sim_engine/feed_testing";
 import type { SimulatedImEngine } from "@dev/sim_engine/sim_engine";
-import { bindSimulatedEngineForTesting, settle } from "@dev/sim_engine/testing";
+import { settle } from "@dev/sim_engine/testing";
 import { act, render } from "@testing-library/react";
 import type { ProfilerOnRenderCallback } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { Session } from "@/account/session";
-import { TirakUserInfo } from "@/account/tirak_user_info";
-import { TZLogger } from "@/debug/tz_logger";
-import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { Get } from "@/toolkit/get";
 import { FeedController } from "../controller/feed_controller";
-import { FeedGroupManager } from "../controller/feed_group_manager";
 import { imFeedCenter } from "../feed_tab";
-import { TZIMCenter } from "../tz_im_center";
 import { FeedContext } from "../view/feed_context";
 import { RowRenderProbe } from "../view/feed_list_item";
 import { FeedPage } from "./feed_page";
@@ -22,21 +17,11 @@ import { FeedPage } from "./feed_page";
 let engine: SimulatedImEngine;
 
 beforeEach(async () => {
-  TZLogger.setConsoleSinkForTesting(() => {});
-  TZIMCenter.resetForTesting();
-  FeedGroupManager.resetForTesting();
-  engine = await bindSimulatedEngineForTesting();
-  Session.user = TirakUserInfo.fromJson({ userId: "1", accountId: "u1001", email: "zhangwei@example.com" });
-  await TZIMCenter.instance.init();
-  await settle(5);
+  engine = await startFeedOnSimulatedEngineForTesting();
 });
 
 afterEach(() => {
-  Get.findOrNull(FeedController)?.onClose();
-  Get.resetForTesting();
-  ImEngineLib.resetForTesting();
-  Session.user = null;
-  TZLogger.setConsoleSinkForTesting(null);
+  stopFeedForTesting();
 });
 
 it("a message pushed through the engine draws only its conversation's row", async () => {
