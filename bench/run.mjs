@@ -14,7 +14,9 @@
 //      16.7 ms (bench/feed_scroll.mjs);
 //  (h) a keystroke in the mention field's parser (bench/text_field_parser.mjs);
 //  (i) the calendar's day records of a year, cold and warm, and every day 1900–2100 to its lunar
-//      date and day text (bench/calendar_days.mjs).
+//      date and day text (bench/calendar_days.mjs);
+//  (j) the address book at 10,000 contacts: first sections, a jump to the last letter, the longest
+//      scroll task, and sorting 5,000 accounts (bench/contacts.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -225,4 +227,6 @@ const summary = spawnSync(process.execPath, ["bench/rich_text_summary.mjs"], { s
 if (summary.status !== 0) process.exit(summary.status ?? 1);
 
 const calendar = spawnSync(process.execPath, ["bench/calendar_days.mjs"], { stdio: "inherit" });
+const contacts = spawnSync(process.execPath, ["bench/contacts.mjs"], { stdio: "inherit" });
+if (contacts.status !== 0) process.exit(contacts.status ?? 1);
 if (calendar.status !== 0) process.exit(calendar.status ?? 1);

@@ -9,7 +9,9 @@ import { mountSimDevPanel } from "@dev/sim_host/dev_panel";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSimulatedHost } from "@dev/sim_host/sim_host";
 
-const engine = installSimulatedEngine(new SimulatedImEngine({ directorySize: DEMO_DIRECTORY_SIZE }));
+// The address book's bench asks for a larger directory with "?directory=N".
+const directorySize = Number(new URLSearchParams(location.search).get("directory")) || DEMO_DIRECTORY_SIZE;
+const engine = installSimulatedEngine(new SimulatedImEngine({ directorySize }));
 // Browser tests push engine events (sync steps, messages) through it.
 (globalThis as Record<string, unknown>).__simEngine = engine;
 installServiceStandIns();

@@ -108,3 +108,38 @@ describe("address book", () => {
     await page.context().close();
   });
 });
+
+describe("address book pages", () => {
+  it("the robot and customer-service pages list their bots; the search page searches after typing stops", async () => {
+    const page = await home();
+    await openAddressBook(page);
+    const homePage = page.getByTestId("contact-list-home");
+    await homePage.getByRole("heading", { name: "A", exact: true }).waitFor({ timeout: 15_000 });
+
+    await homePage.getByRole("button", { name: "机器人" }).tap();
+    const robots = page.getByTestId("contact-list-robots");
+    await robots.getByText("Build Bot", { exact: true }).waitFor();
+    await expect(robots.getByText("IT服务台").count()).resolves.toBe(0);
+    await screenshot(page, "contacts-robots");
+    expect(await seriousViolations(page, "[data-testid=contact-list-robots]")).toEqual([]);
+    await robots.getByRole("button", { name: "返回" }).tap();
+
+    await homePage.getByRole("button", { name: "客服号" }).tap();
+    const service = page.getByTestId("contact-list-robots");
+    await service.getByText("IT服务台", { exact: true }).waitFor();
+    await service.getByRole("button", { name: "返回" }).tap();
+
+    await homePage.getByRole("button", { name: "搜索Pumbo名" }).first().tap();
+    const search = page.getByTestId("contact-list-search");
+    const field = search.getByRole("searchbox", { name: "搜索Pumbo名" });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await field.pressSequentially("刘洋", { delay: 50 });
+    const hit = search.getByRole("button", { name: /刘洋/ }).first();
+    // Nothing is asked for while typing; the search runs half a second after the last key.
+    await page.waitForTimeout(250);
+    await expect(hit.count()).resolves.toBe(0);
+    await hit.waitFor({ timeout: 3000 });
+    await screenshot(page, "contacts-search");
+    await page.context().close();
+  });
+});
