@@ -7,7 +7,7 @@
  * `wireSubsystems` once, tests with stand-ins, and the returned function undoes it.
  */
 import type { ReactNode } from "react";
-import { loginSessionExpiry } from "@/account/login_manager";
+import { LoginManager, loginSessionExpiry } from "@/account/login_manager";
 import { sessionForHttp } from "@/account/session";
 import { type ChannelRouting, setChannelRouting } from "@/channels/channel_deps";
 import { ubaTrackingSource } from "@/dataStatistics/uba";
@@ -29,6 +29,7 @@ import { ZentRouter } from "@/route/zent_router";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
+import { calendarTabSlot, clearCalendarOnSignOut } from "./calendar_tab";
 import { messagesTabSlot, profileTabSlot } from "./overview_tab_pages";
 import { type OverviewTabSlot, overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
 import { registerRootNotifier } from "./root_notifiers";
@@ -53,6 +54,8 @@ export interface Wiring {
   profileTab: Partial<OverviewTabSlot>;
   /** Makes the root view's one address book provider. */
   contactListHome: () => object;
+  /** The calendar tab's selected-day source and its tab actions. */
+  calendarTab: Partial<OverviewTabSlot>;
   /** The router and navigator the host channel's messages are routed with. */
   channelRouting: ChannelRouting;
   /** What chat and group links do: the entry code's handlers. */
@@ -77,6 +80,7 @@ const defaults = (): Wiring => ({
   messagesTab: messagesTabSlot,
   profileTab: profileTabSlot,
   contactListHome: () => new ContactListHomeProvider(),
+  calendarTab: calendarTabSlot,
   channelRouting: {
     navigation: ZentNavigation,
     router: ZentRouter,
@@ -116,6 +120,9 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   const profilePage = overviewTabHooks.profile.page;
   setOverviewTabSlot("profile", w.profileTab);
   const unregisterContactListHome = registerRootNotifier("ContactListHomeProvider", w.contactListHome);
+  const calendarBefore = { ...overviewTabHooks.calendar };
+  setOverviewTabSlot("calendar", w.calendarTab);
+  LoginManager.logoutClearedListeners.add(clearCalendarOnSignOut);
   const undoBridges = setBridgeMakers(w.bridgeMakers);
 
   const undo = () => {
@@ -124,6 +131,8 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     undoBridges();
     unregisterContactListHome();
     setOverviewTabSlot("profile", { page: profilePage });
+    LoginManager.logoutClearedListeners.delete(clearCalendarOnSignOut);
+    setOverviewTabSlot("calendar", calendarBefore);
     setOverviewTabSlot("im", { page, scrollToNextUnread });
     for (const s of steps) {
       const i = AppManager.asyncInitHooks.indexOf(s);

@@ -4,7 +4,7 @@
  * the marks and schedule lists the views draw. Identified by year, month and day only.
  */
 import { getISODay, isSameDay } from "date-fns";
-import type { ScheduleBaseInfo } from "@/model/calendar/calendar_models";
+import type { CalendarSchedule } from "../model/custom_schedule";
 import { getDayDesc, isWeekend, localDate } from "../util/day_key";
 import { BaseLunarUtil } from "../util/lunar/base_lunar_util";
 import { LunarUtil } from "../util/lunar/lunar_util";
@@ -26,9 +26,9 @@ export class DayInfoBean {
   festival = "";
   traditionFestival = "";
   /** Single-day schedules in the order they were added. */
-  schemeList: ScheduleBaseInfo[] = [];
+  schemeList: CalendarSchedule[] = [];
   /** Multi-day schedule segments crossing the day, by bar row. */
-  crossDaySchemeList: ScheduleBaseInfo[] = [];
+  crossDaySchemeList: CalendarSchedule[] = [];
   isSelected = false;
   /** SVG badge of the work-holiday calendar; shown instead of the day number when set. */
   iconUrl = "";

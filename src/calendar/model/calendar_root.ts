@@ -1,0 +1,72 @@
+/**
+ * The calendar's process-wide objects: the model, the schedule cache and the data provider,
+ * created on first read with the dependencies the composition root set (`setCalendarDeps`).
+ */
+import { Session } from "@/account/session";
+import { CalendarClient } from "@/net/calendar/calendar_client";
+import { SharedPreferences } from "@/platform/preferences";
+import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
+import { ToastFacility } from "@/ui_component/qel_toast";
+import { eventBus } from "@/util/event_bus_util";
+import { getColorTheme } from "../util/uiutil";
+import { CalendarDataProvider } from "./calendar_data_provider";
+import { CalendarDataSource } from "./calendar_data_source";
+import { CalendarModel } from "./calendar_model";
+import { defaultCacheJobs } from "./schedule_cache_jobs";
+
+interface Root {
+  model: CalendarModel;
+  dataSource: CalendarDataSource;
+  provider: CalendarDataProvider;
+}
+
+let root: Root | null = null;
+
+function create(): Root {
+  const userId = () => Session.user?.userId ?? null;
+  const prefs = () => SharedPreferences.getInstance();
+  let provider: CalendarDataProvider | null = null;
+  const dataSource = new CalendarDataSource({
+    prefs,
+    jobs: defaultCacheJobs(),
+    ownerId: userId,
+    restoreTheme: (s) => {
+      if (provider) s.colorTheme = getColorTheme(provider, s.colorName ?? "blue");
+    },
+  });
+  const model = new CalendarModel({
+    client: () => CalendarClient.getInstance(),
+    dataSource,
+    userId,
+    fire: (e) => eventBus.fire(e),
+    toast: (text) => ToastFacility.instance.show(text, 2000, "center"),
+    showLoading: (status) => void EasyLoading.show({ status }),
+    dismissLoading: () => void EasyLoading.dismiss(),
+  });
+  provider = new CalendarDataProvider({ model, dataSource, prefs });
+  return { model, dataSource, provider };
+}
+
+/** The one calendar, created on first read. */
+export function calendarRoot(): Root {
+  root ??= create();
+  return root;
+}
+
+/** Whether the calendar was created (a sign-out before it exists has nothing to clear). */
+export function calendarCreated(): boolean {
+  return root !== null;
+}
+
+/** Sign-out: the cache (memory and both stored keys), subscriptions and day schedules go. */
+export async function clearCalendarForSignOut(): Promise<void> {
+  if (!root) {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.remove("schedules_data_key");
+    await prefs.remove("schedules_data_owner");
+    return;
+  }
+  root.model.clearForSignOut();
+  root.provider.notifyListeners();
+  await root.dataSource.clearForSignOut();
+}

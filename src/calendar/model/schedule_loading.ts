@@ -1,0 +1,314 @@
+/**
+ * Loading schedules into the model: the window of the current format, the parts of it not
+ * loaded yet, one request with immediate retries and the cache as the last resort, the
+ * conversion of the per-owner answer, the work and rest days of a year, and the full reload.
+ */
+import { addDays, format } from "date-fns";
+import { stringifyJson } from "@/json/json_numbers";
+import type { UserSchemes } from "@/model/calendar/calendar_models";
+import type { ScheduleQueryRequest } from "@/model/calendar/calendar_requests";
+import { CalendarFormat, SelectType } from "../custom/calendar_enums";
+import { log } from "../util/calendar_log";
+import { localDate } from "../util/day_key";
+import {
+  getColorTheme,
+  getColorThemeByColorValue,
+  getDesc,
+  getTitleForDayView,
+  getTitleForMonthView,
+} from "../util/uiutil";
+import { CalendarReloadEvent, LoadScheduleType, NetStatus } from "./calendar_load_types";
+import type { CalendarModel } from "./calendar_model";
+import type { CalendarSchedule } from "./custom_schedule";
+import { clearSchedules, dealSchedules } from "./schedule_distribution";
+
+const stamp = (d: Date) => format(d, "yyyy-MM-dd HH:mm:ss.SSS");
+const dayStart = (d: Date) => localDate(d.getFullYear(), d.getMonth() + 1, d.getDate());
+const isoLocal = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+const CRM = "out_for_meeting_crm";
+const MAX_RETRY = 4;
+
+export function windowFor(m: CalendarModel): [Date, Date] {
+  const p = m.requireProvider();
+  const s = p.selectedDay;
+  if (p.currentMode === CalendarFormat.month)
+    return [
+      p.visibleFirstDay?.myDateTime ?? localDate(s.year, s.month, 1),
+      p.visibleLastDay?.myDateTime ?? localDate(s.year, s.month + 2, 0),
+    ];
+  const mid = dayStart(s.myDateTime);
+  return [addDays(mid, -7), addDays(mid, 14)];
+}
+
+export function calculateMissingRanges(
+  start: Date,
+  end: Date,
+  r0: Date | null,
+  r1: Date | null,
+): [Date, Date][] {
+  if (r0 === null || r1 === null) {
+    log(`首次请求日程数据，范围: ${stamp(start)} 到 ${stamp(end)}`);
+    return [[start, end]];
+  }
+  if (start >= r0 && end <= r1) return [];
+  const out: [Date, Date][] = [];
+  if (start < r0) {
+    const range: [Date, Date] = [start, end < r0 ? end : addDays(r0, -1)];
+    log(`需要补充前置范围: ${stamp(range[0])} 到 ${stamp(range[1])}`);
+    out.push(range);
+  }
+  if (end > r1) {
+    const range: [Date, Date] = [start > r1 ? start : addDays(r1, 1), end];
+    log(`需要补充后置范围: ${stamp(range[0])} 到 ${stamp(range[1])}`);
+    out.push(range);
+  }
+  return out;
+}
+
+export function widenRange(m: CalendarModel, start: Date, end: Date): void {
+  if (m.scheduleRangeStart === null || start < m.scheduleRangeStart) m.scheduleRangeStart = start;
+  if (m.scheduleRangeEnd === null || end > m.scheduleRangeEnd) m.scheduleRangeEnd = end;
+}
+
+export async function loadSchedules(
+  m: CalendarModel,
+  start: Date,
+  end: Date,
+  type: LoadScheduleType,
+): Promise<void> {
+  if (type !== LoadScheduleType.INIT && m.isReloading) {
+    log("is reloading, ignore loadSchedule requests");
+    return;
+  }
+  if (!m.isInited) {
+    log("calendar model not inited when load schedule!!!");
+    return;
+  }
+  const generation = m.reloadGeneration;
+  if (m.workHolidayMaxYear === null || m.workHolidayMaxYear < end.getFullYear())
+    await queryWorkHolidayInfo(m, end.getFullYear());
+  if (m.workHolidayMinYear === null || m.workHolidayMinYear > start.getFullYear())
+    await queryWorkHolidayInfo(m, start.getFullYear());
+  const missing = calculateMissingRanges(start, end, m.scheduleRangeStart, m.scheduleRangeEnd);
+  if (missing.length === 0) {
+    log("所有请求的日程数据都已缓存，无需重新请求");
+    return;
+  }
+  let all = true;
+  for (const [a, b] of missing) {
+    log(`请求日程数据范围: ${stamp(a)} 到 ${stamp(b)}`);
+    all = (await loadSchedulesForRange(m, a, b, generation)) && all;
+  }
+  const p = m.requireProvider();
+  p.loadSucceeded = all;
+  if (generation !== m.reloadGeneration) return;
+  if (type === LoadScheduleType.INIT || !m.isReloading) {
+    log(`更新日程缓存范围: ${stamp(start)} 到 ${stamp(end)}`);
+    widenRange(m, start, end);
+    p.notifyListeners();
+  } else log("reloading, ignore schedule result ");
+}
+
+async function loadSchedulesForRange(
+  m: CalendarModel,
+  start: Date,
+  end: Date,
+  generation: number,
+): Promise<boolean> {
+  const id = m.nextRequestId();
+  setTimeout(() => {
+    if (m.requestingIds.has(id)) m.requireProvider().updateNetStatus(NetStatus.REQUESTING);
+  }, 5000);
+  const result = await querySchedulesData(m, start, end, id);
+  // A reload cleared the days after this load began: its answer is stale.
+  if (generation !== m.reloadGeneration) return true;
+  clearSchedules(m, start, end);
+  dealSchedules(m, result);
+  return true;
+}
+
+export function getScheduleQueryParams(start: Date, end: Date, m: CalendarModel): ScheduleQueryRequest {
+  const idList = [...m.subscribeUsers.values()]
+    .filter((u) => u.pitchOn && u.canSubscribe !== true)
+    .map((u) => ({ id: u.userId, type: String(u.type) }));
+  const last = dayStart(end);
+  last.setHours(23, 59, 59, 999);
+  return { beginTime: isoLocal(dayStart(start)), endTime: isoLocal(last), idList };
+}
+
+export async function querySchedulesData(
+  m: CalendarModel,
+  start: Date,
+  end: Date,
+  id: number,
+  retryCount = 0,
+): Promise<CalendarSchedule[]> {
+  const p = m.requireProvider();
+  m.requestingIds.add(id);
+  if (retryCount > MAX_RETRY) {
+    m.requestingIds.delete(id);
+    p.updateNetStatus(NetStatus.FAILED);
+    return m.deps.dataSource.loadData(start, end);
+  }
+  log(`requesting schedules data, retryCount:${retryCount}`);
+  const request = getScheduleQueryParams(start, end, m);
+  if (request.idList.length === 0) {
+    const me = m.deps.userId();
+    if (me === null) {
+      log("scheduleQueryParams idList is empty!!!, return");
+      p.updateNetStatus(NetStatus.SUCCESS);
+      m.requestingIds.delete(id);
+      return [];
+    }
+    request.idList.push({ id: me, type: "1" });
+    log("scheduleQueryParams idList is empty!!!, use default userId");
+  }
+  if (m.scheduleRangeStart === null || start < m.scheduleRangeStart) m.scheduleRangeStart = start;
+  if (m.scheduleRangeEnd === null || end > m.scheduleRangeEnd) m.scheduleRangeEnd = end;
+  try {
+    const client = await m.deps.client();
+    const answer = await client.queryUserScheduleArrangeInfo(request);
+    if (answer.data === null || answer.data === undefined) {
+      log("get data error: response data is null");
+      return querySchedulesData(m, start, end, id, retryCount + 1);
+    }
+    p.updateNetStatus(NetStatus.SUCCESS);
+    const list = adaptRawData(m, answer.data);
+    m.deps.dataSource.updateData(list, start, end);
+    m.requestingIds.delete(id);
+    return list;
+  } catch (e) {
+    log(`request params error:${stringifyJson({ ...request })}`);
+    log(`get data error:${String(e)}, ${e instanceof Error ? e.stack : ""}`);
+    return querySchedulesData(m, start, end, id, retryCount + 1);
+  }
+}
+
+export function adaptRawData(m: CalendarModel, groups: UserSchemes[]): CalendarSchedule[] {
+  const p = m.requireProvider();
+  const out: CalendarSchedule[] = [];
+  for (const g of groups) {
+    const list = g.scheduleBaseInfoVoList;
+    const userId = g.userId ?? "";
+    if (list === null || userId === "") continue;
+    const entry = m.subscribeUsers.get(userId);
+    const theme = entry ? getColorThemeByColorValue(p, entry.colorValue) : getColorTheme(p, "blue");
+    for (const raw of list) {
+      if (raw === null || raw.hasCancel === true || raw.responseType === "DECLINED") continue;
+      const s: CalendarSchedule = raw;
+      const kind = g.subscribeType;
+      s.colorTheme = theme;
+      s.colorName = theme.themeName;
+      s.subscribeType = kind;
+      s.userName = g.userName;
+      s.showTitleInDayView = getTitleForDayView(s, kind, m.subscribeUsers);
+      s.showTitleInMonthView = getTitleForMonthView(s, kind, m.subscribeUsers);
+      s.showDescInMonthView = getDesc(s, kind);
+      s.userId = userId;
+      const crm = s.scheduleType === CRM;
+      const own = userId === s.creatorNo;
+      s.isManager = ((g.self === true && own) || (g.entrustShip === true && own)) && !crm;
+      s.isFromCrm = crm;
+      s.isPartner = g.self === true ? true : g.entrustShip === true ? !own : false;
+      s.entrustShip = g.entrustShip;
+      s.self = g.self;
+      out.push(s);
+    }
+  }
+  return out;
+}
+
+export async function queryWorkHolidayInfo(m: CalendarModel, year: number): Promise<void> {
+  try {
+    const client = await m.deps.client();
+    if (m.workHolidayMinYear === null || m.workHolidayMinYear > year) m.workHolidayMinYear = year;
+    if (m.workHolidayMaxYear === null || m.workHolidayMaxYear < year) m.workHolidayMaxYear = year;
+    const answer = await client.queryWorkHolidayCalenderEntity(String(year));
+    if (!answer.success) {
+      log("get work holiday data error");
+      return;
+    }
+    for (const entry of answer.data ?? []) {
+      if (entry === null) continue;
+      const parts = (entry.date ?? "").split("-");
+      // A date needs year, month and day; a shorter one is skipped, the rest still apply.
+      if (parts.length < 3) {
+        log(`error date: ${entry.date}`);
+        continue;
+      }
+      const [y, mo, d] = parts.slice(0, 3).map((x) => Number.parseInt(x, 10) || 0) as [
+        number,
+        number,
+        number,
+      ];
+      for (const r of m.getDayByDateTime(localDate(y, mo, d))) {
+        if (r.year !== y || r.month !== mo || r.day !== d) continue;
+        if (entry.dateType === 1 || entry.dateType === 3) {
+          r.isWorkDay = true;
+          r.isHoliday = false;
+        } else if (entry.dateType === 2 || entry.dateType === 4) {
+          r.isHoliday = true;
+          r.isWorkDay = false;
+        }
+        r.iconUrl = entry.iconUrl ?? "";
+      }
+    }
+  } catch (e) {
+    log(`get work holiday info failed! e:${String(e)}, stacktrace:${e instanceof Error ? e.stack : ""}`);
+  }
+}
+
+export async function loadLocalSchedules(m: CalendarModel, start: Date, end: Date): Promise<void> {
+  const list = await m.deps.dataSource.loadData(start, end);
+  clearSchedules(m, start, end);
+  dealSchedules(m, list);
+}
+
+export async function reload(m: CalendarModel, initSelectDay = true): Promise<void> {
+  if (!m.isInited) {
+    log("calendar reload before inited");
+    return;
+  }
+  if (m.isReloading) {
+    log("calendar reloading ignore request");
+    return;
+  }
+  m.isReloading = true;
+  try {
+    m.reloadGeneration++;
+    m.clear();
+    const p = m.requireProvider();
+    let selected = null;
+    if (initSelectDay) {
+      const now = new Date();
+      selected = m.getDayByDateTime(now)[0] ?? null;
+      if (selected) p.updateDayInfoBySelect(selected, SelectType.INIT);
+    }
+    log(`update data currentTime: ${Date.now()}`);
+    const day = p.selectedDay;
+    await queryWorkHolidayInfo(m, day.year);
+    await m.querySubscribeUser();
+    const start = localDate(day.year, day.month, 1);
+    const end = localDate(day.year, day.month + 2, 0);
+    log("reload to update schedules");
+    await loadLocalSchedules(m, start, end);
+    p.notifyListeners();
+    await loadSchedules(m, start, end, LoadScheduleType.INIT);
+    const shown = selected ?? p.selectedDay;
+    p.setMonthTitle(shown.year, shown.month);
+    if (p.currentMode === CalendarFormat.month)
+      m.deps.fire(new CalendarReloadEvent(m.getMonthFirstWeekIndex(shown) ?? 0));
+  } finally {
+    m.isReloading = false;
+  }
+}
+
+export async function loadSchedulesOnly(m: CalendarModel, type: LoadScheduleType): Promise<void> {
+  m.workHolidayMaxYear = null;
+  m.workHolidayMinYear = null;
+  m.scheduleRangeStart = null;
+  m.scheduleRangeEnd = null;
+  const [start, end] = windowFor(m);
+  log(`load schedules by ${type.value}`);
+  await loadSchedules(m, start, end, type);
+}

@@ -1,0 +1,43 @@
+/**
+ * The calendar's part of the home tabs: the selected day the calendar tab's icon follows, the
+ * tab's load on switching to it, and the calendar's clean-up on sign-out. The calendar itself
+ * loads with the first read of its selected day (the home page drawing the icon).
+ */
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { OverviewTabSlot } from "./overview_tabs";
+import { registerRootNotifier } from "./root_notifiers";
+
+type CalendarRootModule = typeof import("@/calendar/model/calendar_root");
+let rootModule: CalendarRootModule | null = null;
+let loading: Promise<CalendarRootModule> | null = null;
+
+function load(): Promise<CalendarRootModule> {
+  loading ??= import("@/calendar/model/calendar_root").then((m) => {
+    rootModule = m;
+    registerRootNotifier("CalendarDataProvider", () => m.calendarRoot().provider);
+    return m;
+  });
+  return loading;
+}
+
+export const calendarTabSlot: Partial<OverviewTabSlot> = {
+  selectedDay: () => {
+    if (!rootModule) {
+      void load();
+      return null;
+    }
+    return rootModule.calendarRoot().provider.selectedDayListener.get().myDateTime;
+  },
+  onTabSwitched: async () => {
+    const { LoadScheduleType } = await import("@/calendar/model/calendar_load_types");
+    await (await load()).calendarRoot().model.loadSchedulesOnly(LoadScheduleType.TAB_BACK);
+  },
+};
+
+export function clearCalendarOnSignOut(): void {
+  load()
+    .then((m) => m.clearCalendarForSignOut())
+    .catch((e: unknown) =>
+      TZLogger.e("calendar sign-out clean-up failed", { tag: "calendar", data: { error: errorText(e) } }),
+    );
+}
