@@ -37,7 +37,11 @@ try {
   await page.waitForTimeout(1500);
   const t0 = Date.now();
   await entry.click();
-  await page.getByTestId("contact-list-home").getByRole("heading").first().waitFor({ timeout: 60_000 });
+  await page
+    .getByTestId("contact-list-home")
+    .getByRole("heading", { level: 2 })
+    .first()
+    .waitFor({ timeout: 60_000 });
   const firstSections = Date.now() - t0;
 
   const bar = page.getByTestId("contact-index-bar");

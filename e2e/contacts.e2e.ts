@@ -143,3 +143,49 @@ describe("address book pages", () => {
     await page.context().close();
   });
 });
+
+describe("address book and the engine", () => {
+  type Engine = {
+    contactServiceInitialized: boolean;
+    finishContactServiceInit(): void;
+    updateAccount(id: string, change: { displayName: string }): void;
+    activity: { kind: string; method?: string }[];
+  };
+  const engine = <T>(page: Page, fn: (e: Engine) => T) =>
+    page.evaluate(`(${fn.toString()})(window.__simEngine)`) as Promise<T>;
+
+  it("keeps the skeleton until the init event, refreshes a row on an account event, loads to the end", async () => {
+    const page = await home();
+    await engine(page, (e) => {
+      e.contactServiceInitialized = false;
+    });
+    await openAddressBook(page);
+    const homePage = page.getByTestId("contact-list-home");
+    await homePage.getByTestId("contact-list-skeleton").waitFor();
+    await page.waitForTimeout(1500);
+    await expect(homePage.getByRole("heading", { level: 2 }).count()).resolves.toBe(0);
+    await engine(page, (e) => e.finishContactServiceInit());
+    await homePage.getByRole("heading", { name: "A", exact: true }).waitFor({ timeout: 15_000 });
+
+    const first = homePage.locator("[data-contact-id]").first();
+    const id = (await first.getAttribute("data-contact-id")) ?? "";
+    await page.evaluate(
+      `window.__simEngine.updateAccount(${JSON.stringify(id)}, { displayName: "Aaron Renamed" })`,
+    );
+    await homePage.getByText("Aaron Renamed").waitFor();
+
+    // Load-more to the end: every section, then the footer's last word.
+    const scroller = homePage.locator("[data-virtuoso-scroller]");
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return homePage.getByText("没有更多了").count();
+        },
+        { timeout: 60_000, intervals: [300] },
+      )
+      .toBe(1);
+    await screenshot(page, "contacts-no-more");
+    await page.context().close();
+  });
+});
