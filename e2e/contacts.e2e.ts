@@ -182,7 +182,7 @@ describe("address book and the engine", () => {
           await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
           return homePage.getByText("没有更多了").count();
         },
-        { timeout: 60_000, intervals: [300] },
+        { timeout: 60_000, interval: 300 },
       )
       .toBe(1);
     await screenshot(page, "contacts-no-more");

@@ -6,7 +6,12 @@
  */
 import { create } from "@bufbuild/protobuf";
 import { demoAvatarUrl } from "@dev/media/demo_avatars";
-import { AccountStatus, AccountType, ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
+import {
+  AccountStatus,
+  AccountType,
+  type ContactAccount,
+  ContactAccountSchema,
+} from "@/im_protocol/gen/contact_pb";
 import type { SimStore } from "./sim_store";
 
 /** The demo's directory size. */
@@ -64,6 +69,24 @@ function pick<T>(list: readonly T[], r: () => number): T {
   return list[Math.floor(r() * list.length)];
 }
 
+/** One account of the directory: enabled and visible unless said otherwise. */
+function account(
+  id: string,
+  name: string,
+  over: Partial<
+    Pick<ContactAccount, "departmentId" | "accountStatus" | "visible" | "accountType" | "showOrder">
+  >,
+) {
+  return create(ContactAccountSchema, {
+    contactId: id,
+    displayName: name,
+    avatar: demoAvatarUrl(id, name),
+    accountStatus: AccountStatus.ENABLED,
+    visible: true,
+    ...over,
+  });
+}
+
 /** Adds `size` staff, the team departments under the seeded ones and a handful of bots. */
 export function seedDirectory(store: SimStore, size: number): void {
   if (size <= 0) return;
@@ -86,10 +109,7 @@ export function seedDirectory(store: SimStore, size: number): void {
     const departmentId = i % 5 === 0 ? pick(parents, r).id : pick(teams, r);
     store.accounts.set(
       id,
-      create(ContactAccountSchema, {
-        contactId: id,
-        displayName: name,
-        avatar: demoAvatarUrl(id, name),
+      account(id, name, {
         departmentId,
         accountStatus: i % 97 === 13 ? AccountStatus.UNKNOWN : AccountStatus.ENABLED,
         visible: i % 89 !== 11,
@@ -110,17 +130,6 @@ export function seedDirectory(store: SimStore, size: number): void {
     ["Finance Desk", "bot3103", AccountType.CUSTOMER_BOT],
   ];
   for (const [name, id, accountType] of bots) {
-    store.accounts.set(
-      id,
-      create(ContactAccountSchema, {
-        contactId: id,
-        displayName: name,
-        avatar: demoAvatarUrl(id, name),
-        departmentId: "d0",
-        accountStatus: AccountStatus.ENABLED,
-        visible: true,
-        accountType,
-      }),
-    );
+    store.accounts.set(id, account(id, name, { departmentId: "d0", accountType }));
   }
 }
