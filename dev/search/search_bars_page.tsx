@@ -4,7 +4,7 @@
  * simulated host's dev panel.
  */
 import { overlayPageOpener } from "@dev/sim_host/overlay_page";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { KeyboardEvent } from "@/search/keyboard_event";
 import { OrganizationSearchBar, SearchBarWidget, SpaceSearchBar } from "@/search/search_bars";
 import { eventBus } from "@/util/event_bus_util";
@@ -13,12 +13,15 @@ import css from "./search_bars_page.module.css";
 function SearchBarsPage({ onClose }: { onClose: () => void }) {
   const [log, setLog] = useState<string[]>([]);
   const start = useRef(performance.now());
-  const add = (line: string) =>
-    setLog((l) => [...l.slice(-40), `${Math.round(performance.now() - start.current)} ms  ${line}`]);
+  const add = useCallback(
+    (line: string) =>
+      setLog((l) => [...l.slice(-40), `${Math.round(performance.now() - start.current)} ms  ${line}`]),
+    [],
+  );
   useEffect(() => {
     const sub = eventBus.on(KeyboardEvent, (e) => add(`KeyboardEvent ${e.eventType}`));
     return () => sub.cancel();
-  }, []);
+  }, [add]);
   return (
     <div className={css.page} data-testid="search-bars-page">
       <div className={css.header}>
