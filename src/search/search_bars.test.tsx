@@ -20,7 +20,15 @@ describe.each([
     const sub = eventBus.on(KeyboardEvent, (e) => events.push(e.eventType));
     const view = render(<Bar onSearch={onSearch} />);
     const field = screen.getByPlaceholderText(placeholder) as HTMLInputElement;
-    return { onSearch, events, field, done: () => (sub.cancel(), view.unmount()) };
+    return {
+      onSearch,
+      events,
+      field,
+      done: () => {
+        sub.cancel();
+        view.unmount();
+      },
+    };
   }
 
   it("focused, reports the text 500 ms after typing stops and announces the keyboard", async () => {

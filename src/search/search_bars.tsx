@@ -56,7 +56,7 @@ function Field({
 export function OrganizationSearchBar({ placeholder = "搜索", ...opts }: BarProps) {
   const bar = useSearchBar(opts);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the field focuses it; the field itself takes the keys
+    // A tap beside the field focuses it; the field itself takes the keys.
     <div className={styles.orgOuter} onClick={bar.focus}>
       <div className={styles.orgBox}>
         <IconFont codePoint={MAGNIFIER} size={18} color={0x73000000} />
@@ -69,7 +69,7 @@ export function OrganizationSearchBar({ placeholder = "搜索", ...opts }: BarPr
 export function SpaceSearchBar({ placeholder = "输入关键词查找", ...opts }: BarProps) {
   const bar = useSearchBar({ ...opts, autofocus: false });
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the field focuses it; the field itself takes the keys
+    // A tap beside the field focuses it; the field itself takes the keys.
     <div className={styles.spaceOuter} onClick={bar.focus}>
       <div className={styles.spaceBox}>
         <svg className={styles.magnifier} viewBox="0 0 24 24" aria-hidden="true">
@@ -88,7 +88,7 @@ export function SpaceSearchBar({ placeholder = "输入关键词查找", ...opts 
 export function SearchBarWidget({ placeholder = "搜索", ...opts }: BarProps) {
   const bar = useSearchBar(opts);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the field focuses it; the field itself takes the keys
+    // A tap beside the field focuses it; the field itself takes the keys.
     <div className={styles.userOuter} onClick={bar.focus}>
       <div className={styles.orgBox}>
         <IconFont codePoint={MAGNIFIER} size={18} color={0x73000000} />

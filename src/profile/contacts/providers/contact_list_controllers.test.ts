@@ -30,19 +30,28 @@ describe("ContactListIndexController", () => {
     ["select 2", (c: ContactListIndexController) => c.setSelectedIndex(2), 2, 1],
     [
       "select the same twice",
-      (c: ContactListIndexController) => (c.setSelectedIndex(1), c.setSelectedIndex(1)),
+      (c: ContactListIndexController) => {
+        c.setSelectedIndex(1);
+        c.setSelectedIndex(1);
+      },
       1,
       1,
     ],
     [
       "unselect another",
-      (c: ContactListIndexController) => (c.setSelectedIndex(3), c.unSelectIndex(4)),
+      (c: ContactListIndexController) => {
+        c.setSelectedIndex(3);
+        c.unSelectIndex(4);
+      },
       3,
       1,
     ],
     [
       "unselect the selected",
-      (c: ContactListIndexController) => (c.setSelectedIndex(3), c.unSelectIndex(3)),
+      (c: ContactListIndexController) => {
+        c.setSelectedIndex(3);
+        c.unSelectIndex(3);
+      },
       -1,
       2,
     ],

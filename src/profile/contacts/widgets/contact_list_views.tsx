@@ -53,7 +53,7 @@ export const ContactListEmployeeItemView = memo(function ContactListEmployeeItem
   departmentName,
 }: EmployeeItemProps) {
   const tag =
-    profileStatus && profileStatus.displayContent && profileStatus.type === ProfileStatusType.VACATION
+    profileStatus?.displayContent && profileStatus.type === ProfileStatusType.VACATION
       ? profileStatus.displayContent
       : null;
   const twoLines = !!departmentName;
