@@ -20,7 +20,15 @@ function assetName(path: string): string {
   return last.replace(/([a-z0-9])([A-Z])/g, "$1_$2").toLowerCase();
 }
 
+/** Addresses already looked up: list rows ask for the same few paths many times a frame. */
+const byPath = new Map<string, string>();
+
 /** The address of an asset image; an unknown path is returned unchanged. */
 export function assetUrl(path: string): string {
-  return byName.get(assetName(path)) ?? path;
+  let url = byPath.get(path);
+  if (url === undefined) {
+    url = byName.get(assetName(path)) ?? path;
+    byPath.set(path, url);
+  }
+  return url;
 }

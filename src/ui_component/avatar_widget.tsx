@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import { RouteName } from "@/route/route_names";
@@ -27,21 +27,11 @@ export function getFirstCharacter(name: string | null | undefined): string {
   return "";
 }
 
-function Fallback({ name, placeholderAsset, width, height }: AvatarWidgetProps) {
-  const w = dw(width);
-  const h = dw(height);
+function Fallback({ name, placeholderAsset, width }: AvatarWidgetProps) {
   return (
-    <span
-      className={styles.fallback}
-      data-testid="avatar-fallback"
-      style={{ width: w, height: h, borderRadius: dw(width / 2) }}
-    >
+    <span className={styles.fallback} data-testid="avatar-fallback">
       {name === undefined ? (
-        <img
-          src={assetUrl(placeholderAsset ?? DEFAULT_AVATAR_ASSET)}
-          alt=""
-          style={{ width: w, height: h }}
-        />
+        <img className={styles.placeholder} src={assetUrl(placeholderAsset ?? DEFAULT_AVATAR_ASSET)} alt="" />
       ) : (
         <span className={styles.initial} style={{ fontSize: dsp(width / 2) }}>
           {getFirstCharacter(name)}
@@ -60,18 +50,18 @@ export function AvatarWidget(props: AvatarWidgetProps) {
     phase: "loading",
   });
   const phase = state.src === src ? state.phase : "loading";
-  const w = dw(width);
-  const h = dw(height);
+  // One custom property carries the radius: the fallback and the picture fill the box in CSS.
+  const box = { width: dw(width), height: dw(height), "--avatar-radius": dw(width / 2) } as CSSProperties;
 
   const picture = (
-    <span className={styles.box} style={{ width: w, height: h }}>
+    <span className={styles.box} style={box}>
       {phase !== "loaded" && <Fallback {...props} />}
       {phase !== "failed" && src !== "" && (
         <img
           className={styles.image}
           src={src}
           alt={name ?? ""}
-          style={{ width: w, height: h, borderRadius: dw(width / 2), opacity: phase === "loaded" ? 1 : 0 }}
+          style={{ opacity: phase === "loaded" ? 1 : 0 }}
           onLoad={() => setState({ src, phase: "loaded" })}
           onError={(e) => {
             TZLogger.e("头像加载失败", {

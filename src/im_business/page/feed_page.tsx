@@ -4,7 +4,7 @@
  * them). The list is virtualised; its scrolling element is the home controller's list.
  */
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { GroupedVirtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
@@ -21,6 +21,7 @@ import {
   FeedUnPinListItem,
   isFoldEntry,
 } from "@/im_business/view/feed_list_item";
+import { FEED_SCROLL_SEEK, FeedSeekPlaceholder, ListScrolling } from "@/im_business/view/feed_scroll_seek";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
@@ -163,38 +164,49 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
     [home],
   );
   const onTap = useCallback((row: FeedRow) => onRowTap(tab, row), [tab]);
+  const [scrolling] = useState(() => ({ current: false }));
 
   const items = feedListItems(ctl);
   return (
     <SlidableAutoCloseGroup>
-      <GroupedVirtuoso
-        style={{ height: "100%", overscrollBehavior: "contain" }}
-        data-testid="feed-list"
-        scrollerRef={scrollerRef}
-        groupCounts={[items.length]}
-        groupContent={() => <FeedGroupHeader />}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
-        computeItemKey={(flat) => {
-          // The list counts its one group header among the items here (itemContent does not),
-          // so a row's key is its own, not its neighbour's: rows keep their state as they move.
-          const i = flat - 1;
-          if (i < 0) return "group";
-          const it = items[i];
-          return it === undefined
-            ? `gone-${i}`
-            : it.kind === "state"
-              ? `state-${it.state}`
-              : `${it.kind}-${it.row.feed.feedId}`;
-        }}
-        itemContent={(i): ReactNode => {
-          const it = items[i];
-          if (!it) return <div style={{ height: 0 }} />;
-          if (it.kind === "state") return <StateBlock state={it.state} />;
-          const Row = it.kind === "pin" ? FeedListItem : FeedUnPinListItem;
-          return <Row row={it.row} onTap={onTap} />;
-        }}
-        components={{ Header: ListHeader, Footer: ListFooter }}
-      />
+      <ListScrolling.Provider value={scrolling}>
+        <GroupedVirtuoso
+          style={{ height: "100%", overscrollBehavior: "contain" }}
+          data-testid="feed-list"
+          scrollerRef={scrollerRef}
+          groupCounts={[items.length]}
+          groupContent={() => <FeedGroupHeader />}
+          // One row beyond each edge: a list crossed quickly mounts every row it draws anew each
+          // frame, so each row drawn beyond the screen costs the frame without being seen.
+          increaseViewportBy={safeW(FEED_ROW_HEIGHT)}
+          // Rows are one height: the first render already fills the screen.
+          defaultItemHeight={safeW(FEED_ROW_HEIGHT)}
+          computeItemKey={(flat) => {
+            // The list counts its one group header among the items here (itemContent does not),
+            // so a row's key is its own, not its neighbour's: rows keep their state as they move.
+            const i = flat - 1;
+            if (i < 0) return "group";
+            const it = items[i];
+            return it === undefined
+              ? `gone-${i}`
+              : it.kind === "state"
+                ? `state-${it.state}`
+                : `${it.kind}-${it.row.feed.feedId}`;
+          }}
+          itemContent={(i): ReactNode => {
+            const it = items[i];
+            if (!it) return <div style={{ height: 0 }} />;
+            if (it.kind === "state") return <StateBlock state={it.state} />;
+            const Row = it.kind === "pin" ? FeedListItem : FeedUnPinListItem;
+            return <Row row={it.row} onTap={onTap} />;
+          }}
+          isScrolling={(now) => {
+            scrolling.current = now;
+          }}
+          scrollSeekConfiguration={FEED_SCROLL_SEEK}
+          components={{ Header: ListHeader, Footer: ListFooter, ScrollSeekPlaceholder: FeedSeekPlaceholder }}
+        />
+      </ListScrolling.Provider>
     </SlidableAutoCloseGroup>
   );
 });

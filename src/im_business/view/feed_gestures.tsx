@@ -4,15 +4,18 @@
  * pane. Rows of one list share a group in which opening one row's pane closes the others.
  */
 import {
+  type CSSProperties,
   createContext,
   type PointerEvent,
   type ReactNode,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
 } from "react";
+import styles from "./feed_gestures.module.css";
 
 export const LONG_PRESS_MS = 500;
 /** A pointer that moves further than this is a drag or a scroll, not a press. */
@@ -103,7 +106,13 @@ export interface SlidableAction {
   onPressed: () => void;
 }
 
-/** A row whose actions (40 % of its width) slide in from its end when it is swiped. */
+/**
+ * A row whose actions (40 % of its width) slide in from its end when it is swiped.
+ *
+ * The action pane is drawn in a deferred render after the row itself: a list crossed quickly
+ * mounts many rows a frame, and their hidden panes would double the work of each. Sizes and
+ * transitions are in CSS; the row only writes its two offsets while it is moved or open.
+ */
 export function SlidableRow({
   actions,
   children,
@@ -119,6 +128,7 @@ export function SlidableRow({
   const id = useRef(Symbol("row"));
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  const paneDrawn = useDeferredValue(true, false);
   const drag = useRef<{ x: number; y: number; base: number; horizontal: boolean | null } | null>(null);
   // The click that ends a swipe is not a tap on the row.
   const swiped = useRef(false);
@@ -129,50 +139,39 @@ export function SlidableRow({
     group?.open(id.current, close);
   };
   if (actions.length === 0) return <div className={className}>{children}</div>;
+  const moved =
+    offset === 0
+      ? undefined
+      : ({
+          "--slidable-row-x": `${-offset}px`,
+          "--slidable-action-x": `${Math.max(0, 100 - (offset / Math.max(1, width())) * 100)}%`,
+        } as CSSProperties);
+  const classes = [styles.slidable, drag.current ? styles.dragging : "", className ?? ""].join(" ");
   return (
-    <div ref={box} style={{ position: "relative", overflow: "hidden" }} className={className}>
-      <div
-        style={{ position: "absolute", top: 0, bottom: 0, right: 0, width: "40%", display: "flex" }}
-        aria-hidden={offset === 0 ? true : undefined}
-      >
-        {actions.map((a) => (
-          <button
-            key={a.label}
-            type="button"
-            tabIndex={offset === 0 ? -1 : 0}
-            onClick={() => {
-              close();
-              a.onPressed();
-            }}
-            style={{
-              flex: 1,
-              border: "none",
-              background: a.background,
-              color: "#fff",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 4,
-              fontSize: 12,
-              cursor: "pointer",
-              transform: `translateX(${Math.max(0, 100 - (offset / Math.max(1, width())) * 100)}%)`,
-              transition: drag.current ? "none" : "transform 150ms ease",
-            }}
-          >
-            <img src={a.icon} alt="" width={20} height={20} />
-            {a.label}
-          </button>
-        ))}
-      </div>
+    <div ref={box} style={moved} className={classes}>
+      {(paneDrawn || offset !== 0) && (
+        <div className={styles.pane} aria-hidden={offset === 0 ? true : undefined}>
+          {actions.map((a) => (
+            <button
+              key={a.label}
+              type="button"
+              className={styles.action}
+              tabIndex={offset === 0 ? -1 : 0}
+              onClick={() => {
+                close();
+                a.onPressed();
+              }}
+              style={{ background: a.background }}
+            >
+              <img src={a.icon} alt="" width={20} height={20} />
+              {a.label}
+            </button>
+          ))}
+        </div>
+      )}
       <div
         ref={rowRef}
-        style={{
-          transform: `translateX(${-offset}px)`,
-          transition: drag.current ? "none" : "transform 150ms ease",
-          touchAction: "pan-y",
-          position: "relative",
-        }}
+        className={styles.front}
         onPointerDown={(e) => {
           if (e.button !== 0) return;
           swiped.current = false;

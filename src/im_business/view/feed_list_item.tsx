@@ -48,6 +48,7 @@ import { EmojiText } from "./emoji_text";
 import { type FeedListView, type FeedTab, useFeedTab, withFeedTab } from "./feed_context";
 import { type SlidableAction, SlidableRow, useLongPress } from "./feed_gestures";
 import styles from "./feed_item.module.css";
+import { RowOutline, useRowDrawn } from "./feed_scroll_seek";
 
 export type FeedRowKind = "pin" | "unpin" | "fold";
 
@@ -444,7 +445,10 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
   const press = useLongPress(() => onLongPress(tab, row, kind, box.current));
   const title = isFoldEntry(row) ? FeedTexts.foldTitle : chatTitle(row.chat);
   const probe = useContext(RowRenderProbe);
-  const body = (
+  // Mounted while the list scrolls, a row draws a render later (see feed_scroll_seek).
+  if (!useRowDrawn()) return <RowOutline />;
+  const content = <FeedRowContent row={row} kind={kind} />;
+  return (
     <SlidableRow actions={swipeActions(tab.feed, row, kind)} rowRef={box}>
       {/* biome-ignore lint/a11y/useSemanticElements: the row lays out block content, which a button may not hold */}
       <div
@@ -468,16 +472,16 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
           }
         }}
       >
-        <FeedRowContent row={row} kind={kind} />
+        {/* The probe holds the row's drawing; the swipe pane, drawn in a later pass, is no redraw of it. */}
+        {probe ? (
+          <Profiler id={row.feed.feedId} onRender={probe}>
+            {content}
+          </Profiler>
+        ) : (
+          content
+        )}
       </div>
     </SlidableRow>
-  );
-  return probe ? (
-    <Profiler id={row.feed.feedId} onRender={probe}>
-      {body}
-    </Profiler>
-  ) : (
-    body
   );
 }
 
