@@ -3,17 +3,19 @@
  * tab's load on switching to it, and the calendar's clean-up on sign-out. The calendar itself
  * loads with the first read of its selected day (the home page drawing the icon).
  */
+import { observable, runInAction } from "mobx";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { OverviewTabSlot } from "./overview_tabs";
 import { registerRootNotifier } from "./root_notifiers";
 
 type CalendarRootModule = typeof import("@/calendar/model/calendar_root");
-let rootModule: CalendarRootModule | null = null;
+// Observable, so the tab icon that read it before the calendar loaded draws again after.
+const rootModule = observable.box<CalendarRootModule | null>(null, { deep: false });
 let loading: Promise<CalendarRootModule> | null = null;
 
 function load(): Promise<CalendarRootModule> {
   loading ??= import("@/calendar/model/calendar_root").then((m) => {
-    rootModule = m;
+    runInAction(() => rootModule.set(m));
     registerRootNotifier("CalendarDataProvider", () => m.calendarRoot().provider);
     return m;
   });
@@ -22,11 +24,12 @@ function load(): Promise<CalendarRootModule> {
 
 export const calendarTabSlot: Partial<OverviewTabSlot> = {
   selectedDay: () => {
-    if (!rootModule) {
+    const m = rootModule.get();
+    if (!m) {
       void load();
       return null;
     }
-    return rootModule.calendarRoot().provider.selectedDayListener.get().myDateTime;
+    return m.calendarRoot().provider.selectedDayListener.get().myDateTime;
   },
   onTabSwitched: async () => {
     const { LoadScheduleType } = await import("@/calendar/model/calendar_load_types");

@@ -162,13 +162,25 @@ describe("home tabs", () => {
 });
 
 describe("calendar tab icon", () => {
+  it("selected on today shows today's date and the label once", async () => {
+    overviewTabHooks.calendar.selectedDay = () => new Date();
+    render(<OverviewPage />);
+    const tab = screen.getByRole("tab", { name: "日历" });
+    fireEvent.click(tab);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(tab.querySelector('svg[data-icon="today"] text')?.textContent).toBe(String(new Date().getDate()));
+    expect(tab.textContent).toBe(`${new Date().getDate()}日历`);
+  });
+
   afterEach(() => {
     overviewTabHooks.calendar.selectedDay = undefined;
   });
 
   it.each([
-    [-3, "M12 10l5 5-5 5"],
-    [2, "M18 10l-5 5 5 5"],
+    [-3, "forward"],
+    [2, "back"],
   ])("a selected day %i days from today points to today", async (days, arrow) => {
     const d = new Date();
     d.setDate(d.getDate() + days);
@@ -180,8 +192,9 @@ describe("calendar tab icon", () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 5));
     });
-    expect(container.querySelector(`path[d="${arrow}"]`)).not.toBeNull();
+    expect(container.querySelector(`svg[data-icon="${arrow}"]`)).not.toBeNull();
     expect(tab.querySelector("text")).toBeNull();
+    expect(tab.textContent).toBe("日历");
   });
 });
 

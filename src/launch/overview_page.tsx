@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
+import { MainCalendarIcon } from "@/calendar/util/main_calendar_icon";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import { setOverviewContext } from "@/im_business/overview_context";
@@ -58,45 +59,18 @@ export function RedDotBadge({ count, label }: { count: number; label: string }) 
   );
 }
 
-/** Whole days from `today` to `day` (negative before today). */
-function dayOffset(day: Date, today: Date): number {
-  const a = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
-  const b = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
-  return Math.round((a - b) / 86_400_000);
-}
-
 const TabIcon = observer(function TabIcon({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) {
   const color = selected ? SELECTED : UNSELECTED;
   const size = safeW(30);
   if (tab === "calendar") {
-    const today = new Date();
-    const day = today.getDate();
-    const chosen = selected ? (overviewTabHooks.calendar.selectedDay?.() ?? null) : null;
-    const offset = chosen === null ? 0 : dayOffset(chosen, today);
-    if (offset !== 0) {
-      // A day before today points forward to today, a day after today points back.
-      const arrow = offset < 0 ? "M12 10l5 5-5 5" : "M18 10l-5 5 5 5";
-      return (
-        <svg width={size} height={size} viewBox="0 0 30 30" style={{ color }} aria-hidden>
-          <rect x="4" y="6" width="22" height="20" rx="3" fill="currentColor" />
-          <path d="M10 3v6M20 3v6" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-          <path
-            d={arrow}
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      );
-    }
+    // Selected, the icon follows the calendar's selected day (it draws its own label).
+    if (selected) return <MainCalendarIcon selectedDay={overviewTabHooks.calendar.selectedDay?.() ?? null} />;
     return (
       <svg width={size} height={size} viewBox="0 0 30 30" style={{ color }} aria-hidden>
         <rect x="4" y="6" width="22" height="20" rx="3" fill="currentColor" />
         <path d="M10 3v6M20 3v6" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
         <text x="15" y="22" textAnchor="middle" fontSize="10" fontWeight="800" fill="#fff">
-          {day}
+          {new Date().getDate()}
         </text>
       </svg>
     );
@@ -250,7 +224,11 @@ export const OverviewPage = observer(function OverviewPage() {
                 <TabIcon tab={tab} selected={selected} />
                 <TabBadge tab={tab} controller={controller} />
               </span>
-              <span style={{ fontSize: 10, fontWeight: selected ? 700 : 500 }}>{OverviewTab[tab].label}</span>
+              {tab === "calendar" && selected ? null : (
+                <span style={{ fontSize: 10, fontWeight: selected ? 700 : 500 }}>
+                  {OverviewTab[tab].label}
+                </span>
+              )}
             </button>
           );
         })}

@@ -8,6 +8,7 @@ import { SharedPreferences } from "@/platform/preferences";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { ToastFacility } from "@/ui_component/qel_toast";
 import { eventBus } from "@/util/event_bus_util";
+import { showLoading } from "../util/schedule_navigation";
 import { getColorTheme } from "../util/uiutil";
 import { CalendarDataProvider } from "./calendar_data_provider";
 import { CalendarDataSource } from "./calendar_data_source";
@@ -40,7 +41,7 @@ function create(): Root {
     userId,
     fire: (e) => eventBus.fire(e),
     toast: (text) => ToastFacility.instance.show(text, 2000, "center"),
-    showLoading: (status) => void EasyLoading.show({ status }),
+    showLoading: (status) => showLoading({ status }),
     dismissLoading: () => void EasyLoading.dismiss(),
   });
   provider = new CalendarDataProvider({ model, dataSource, prefs });

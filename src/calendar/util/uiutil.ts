@@ -61,7 +61,7 @@ export function getTitleForDayView(
 
 /** The owner's nickname when subscribed with one, else the user name before its "(". */
 export function getUserQelName(
-  s: Pick<Schedule, "userId" | "userName">,
+  s: { userId: string | null; userName: string | null },
   users: ReadonlyMap<string, SubscribeUser>,
 ): string {
   const entry = users.get(s.userId ?? "");
@@ -149,10 +149,15 @@ const flagText = (v: boolean | null | undefined) => (v === true ? "true" : v ===
 /** The detail page of a detail-visible schedule; null for a busy-only one. */
 export function scheduleDetailUrl(
   host: string,
-  s: Pick<
-    CalendarSchedule,
-    "subscribeType" | "id" | "isSequenceEvent" | "mainId" | "self" | "userId" | "entrustShip"
-  >,
+  s: {
+    subscribeType: string | null;
+    id: bigint | number;
+    isSequenceEvent: number | null;
+    mainId: boolean | null;
+    self: boolean | null;
+    userId: string | null;
+    entrustShip: boolean | null;
+  },
 ): string | null {
   if (s.subscribeType !== DETAIL_VISIBLE) return null;
   const userId = s.userId === null || s.userId === undefined ? "null" : encodeURIComponent(s.userId);
