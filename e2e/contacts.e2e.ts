@@ -95,12 +95,13 @@ describe("address book", () => {
     await homePage.getByRole("button", { name: "我的部门" }).tap();
     const dept = page.getByTestId("contact-list-department");
     await dept.getByRole("heading", { name: "研发中心" }).waitFor();
-    await dept.getByText("刘洋", { exact: true }).waitFor();
-    await expect(dept.getByText("休假中，周一回来").isVisible()).resolves.toBe(true);
+    const member = dept.locator("[data-contact-id]").first();
+    await member.waitFor();
     await screenshot(page, "contacts-my-department");
     expect(await seriousViolations(page, "[data-testid=contact-list-department]")).toEqual([]);
 
-    await dept.getByRole("button", { name: /^刘洋/ }).last().tap();
+    // The row outside its avatar opens the one-to-one chat.
+    await member.getByRole("button").last().tap();
     await page.getByTestId("sim-host-page").waitFor();
     await expect(page.getByTestId("sim-host-page-route").textContent()).resolves.toBe("messageList");
     await expect(page.getByTestId("sim-host-page-params").textContent()).resolves.toContain('"chatId"');

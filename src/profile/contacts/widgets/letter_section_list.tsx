@@ -36,7 +36,7 @@ interface Slots {
   footer?: ReactNode;
 }
 // Defined once: components made per render would mount the header again on every render.
-const components = {
+export const pageListComponents = {
   Header: ({ context }: { context: Slots }) => <>{context.header}</>,
   Footer: ({ context }: { context: Slots }) => <>{context.footer ?? null}</>,
 };
@@ -87,7 +87,7 @@ export function LetterSectionList(props: LetterSectionListProps) {
       defaultItemHeight={safeW(CONTACT_ROW_HEIGHT)}
       rangeChanged={onRange}
       context={{ header: props.header, footer: props.footer }}
-      components={components}
+      components={pageListComponents}
       endReached={props.onEndReached}
       groupContent={(g) => <h2 className={styles.header}>{shown[g].s.letter}</h2>}
       itemContent={(flat, g) => {
