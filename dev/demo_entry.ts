@@ -57,6 +57,11 @@ registerDevPanelTool({
   label: "calendar days",
   open: () => void import("@dev/calendar/calendar_days_page").then((m) => m.openCalendarDaysPage()),
 });
+registerDevPanelTool({
+  id: "calendar-model",
+  label: "calendar model",
+  open: () => void import("@dev/calendar/calendar_model_page").then((m) => m.openCalendarModelPage()),
+});
 const media = installMediaStandIns();
 registerDevPanelTool({
   id: "search-bars",

@@ -34,12 +34,56 @@ const subscribed = new Map<string, Subscription>(
 );
 
 export function resetCalendarStandIn(): void {
+  calendarScheduleSwitch.mode = "ok";
   subscribed.clear();
   for (const u of calendarUsers.filter((x) => x.userID !== currentCalendarUserId).slice(0, 2))
     subscribed.set(u.userID, { pitchOn: true, colorValue: u.colorValue });
 }
 
 type Json = Record<string, unknown>;
+
+/**
+ * Switches of the schedule query for the demo's dev page and the tests: answer normally,
+ * fail (500), answer success without data, or answer after `slowMs`.
+ */
+export const calendarScheduleSwitch = {
+  mode: "ok" as "ok" | "fail" | "noData" | "slow",
+  slowMs: 6000,
+};
+
+/** A colleague's extra schedules: one across days, one cancelled, one declined (the last two never shown). */
+function extraSchedules(id: string, begin: Date, end: Date): Json[] {
+  if (id !== "10002") return [];
+  const friday = new Date(
+    begin.getFullYear(),
+    begin.getMonth(),
+    begin.getDate() + ((5 - begin.getDay() + 7) % 7),
+    20,
+  );
+  if (friday > end) return [];
+  const at = (days: number, hour: number) =>
+    new Date(friday.getFullYear(), friday.getMonth(), friday.getDate() + days, hour).getTime();
+  const base = { userId: id, creatorNo: id, scheduleType: "meeting", subscribeObjectType: 1 };
+  return [
+    { ...base, id: at(0, 20) * 10 + 1, title: "外地出差", beginTime: at(0, 20), endTime: at(4, 9) },
+    {
+      ...base,
+      id: at(0, 20) * 10 + 2,
+      title: "已取消的会",
+      beginTime: at(3, 10),
+      endTime: at(3, 11),
+      hasCancel: true,
+    },
+    {
+      ...base,
+      id: at(0, 20) * 10 + 3,
+      title: "已拒绝的会",
+      beginTime: at(3, 14),
+      endTime: at(3, 15),
+      responseType: "DECLINED",
+    },
+  ];
+}
 
 function userRequests(body: unknown): Json[] | null {
   return Array.isArray(body) && body.every(isJsonObject) ? body : null;
@@ -51,17 +95,22 @@ function schemeFor(id: string, type: string, begin: Date, end: Date): Json {
     entrustShip: false,
     returnToLeaveSchedule: false,
     self: id === currentCalendarUserId,
-    subscribeType: type,
+    subscribeType: id === currentCalendarUserId || type === "1" ? "detail_visible" : "busy",
     userId: id,
     userName: user?.userName ?? id,
     meetingRoomInfoDTO: null,
-    scheduleBaseInfoVoList: type === "1" ? schedulesFor(id, begin, end) : [],
+    scheduleBaseInfoVoList:
+      type === "1" ? [...schedulesFor(id, begin, end), ...extraSchedules(id, begin, end)] : [],
   };
 }
 
 export const calendarHandlers = [
   http.post(serviceUrl("calendar", `${BASE}queryUserScheduleArrangeInfo`), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
+    if (calendarScheduleSwitch.mode === "fail") return fail("服务异常");
+    if (calendarScheduleSwitch.mode === "noData") return ok(null);
+    if (calendarScheduleSwitch.mode === "slow")
+      await new Promise((r) => setTimeout(r, calendarScheduleSwitch.slowMs));
     const body = await jsonBody(request);
     if (!isJsonObject(body) || typeof body.beginTime !== "string" || typeof body.endTime !== "string")
       return fail("参数错误");
