@@ -16,7 +16,9 @@
 //  (i) the calendar's day records of a year, cold and warm, and every day 1900–2100 to its lunar
 //      date and day text (bench/calendar_days.mjs);
 //  (j) the address book at 10,000 contacts: first sections, a jump to the last letter, the longest
-//      scroll task, and sorting 5,000 accounts (bench/contacts.mjs).
+//      scroll task, and sorting 5,000 accounts (bench/contacts.mjs);
+//  (k) the calendar model: init over its whole range (time, heap), a year of schedules distributed
+//      and cleared, the UI loop's share of a schedule-cache read and write (bench/calendar_model.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -230,3 +232,5 @@ const calendar = spawnSync(process.execPath, ["bench/calendar_days.mjs"], { stdi
 const contacts = spawnSync(process.execPath, ["bench/contacts.mjs"], { stdio: "inherit" });
 if (contacts.status !== 0) process.exit(contacts.status ?? 1);
 if (calendar.status !== 0) process.exit(calendar.status ?? 1);
+const calendarModel = spawnSync(process.execPath, ["--expose-gc", "bench/calendar_model.mjs"], { stdio: "inherit" });
+if (calendarModel.status !== 0) process.exit(calendarModel.status ?? 1);
