@@ -232,5 +232,7 @@ const calendar = spawnSync(process.execPath, ["bench/calendar_days.mjs"], { stdi
 const contacts = spawnSync(process.execPath, ["bench/contacts.mjs"], { stdio: "inherit" });
 if (contacts.status !== 0) process.exit(contacts.status ?? 1);
 if (calendar.status !== 0) process.exit(calendar.status ?? 1);
-const calendarModel = spawnSync(process.execPath, ["--expose-gc", "bench/calendar_model.mjs"], { stdio: "inherit" });
+const calendarModel = spawnSync(process.execPath, ["--expose-gc", "bench/calendar_model.mjs"], {
+  stdio: "inherit",
+});
 if (calendarModel.status !== 0) process.exit(calendarModel.status ?? 1);
