@@ -5,12 +5,12 @@
  * another owner's text is discarded unread. Parse and encode run in a worker (`CacheJobs`);
  * writes run one at a time and requests made meanwhile collapse to the newest.
  */
-import { addDays } from "date-fns";
 import type { SharedPreferences } from "@/platform/preferences";
 import { log } from "../util/calendar_log";
 import { getDayDesc } from "../util/day_key";
 import { BoundedMap } from "./bounded_map";
 import type { CalendarSchedule } from "./custom_schedule";
+import { walkDays } from "./day_walk";
 import type { ScheduleCache } from "./schedule_cache_codec";
 import type { CacheEntries, CacheJobs } from "./schedule_cache_jobs";
 
@@ -36,11 +36,6 @@ interface WriteParams {
 }
 
 const keyOf = (d: Date) => getDayDesc(d.getFullYear(), d.getMonth() + 1, d.getDate());
-
-function* walk(start: Date, end: Date): Generator<Date> {
-  const endKey = keyOf(end);
-  for (let d = start; d < end || keyOf(d) === endKey; d = addDays(d, 1)) yield d;
-}
 
 export class CalendarDataSource {
   scheduleCache: ScheduleCache = new BoundedMap(365);
@@ -68,7 +63,7 @@ export class CalendarDataSource {
     log(`load local data from ${keyOf(start)} to ${keyOf(end)}`);
     if (this.scheduleCache.isEmpty) await this.readDataFromStorage();
     const out: CalendarSchedule[] = [];
-    for (const d of walk(start, end)) {
+    for (const d of walkDays(start, end)) {
       const list = this.scheduleCache.get(keyOf(d));
       if (list) out.push(...list);
     }
@@ -122,7 +117,7 @@ export class CalendarDataSource {
       if (stored) stored.push(s);
       else this.scheduleCache.set(key, [s]);
     }
-    for (const d of walk(start, end)) this.updatedDuringRead?.add(keyOf(d));
+    for (const d of walkDays(start, end)) this.updatedDuringRead?.add(keyOf(d));
     const before = this.updateCount;
     this.updateCount++;
     if (before >= 3) {
@@ -132,12 +127,12 @@ export class CalendarDataSource {
   }
 
   private _clearData(start: Date, end: Date): void {
-    for (const d of walk(start, end))
+    for (const d of walkDays(start, end))
       for (const s of [...(this.scheduleCache.get(keyOf(d)) ?? [])]) this._clearCrossSchedule(s);
   }
 
   private _clearCrossSchedule(s: CalendarSchedule): void {
-    for (const d of walk(new Date(s.beginTime ?? 0), new Date(s.endTime ?? 0))) {
+    for (const d of walkDays(new Date(s.beginTime ?? 0), new Date(s.endTime ?? 0))) {
       const key = keyOf(d);
       const list = this.scheduleCache.get(key);
       if (!list) continue;

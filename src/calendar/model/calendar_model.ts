@@ -11,11 +11,12 @@ import type { CalendarColorTheme } from "../custom/calendar_color_theme";
 import { CalendarFormat } from "../custom/calendar_enums";
 import { log } from "../util/calendar_log";
 import { getWeekdayNumber } from "../util/calendar_util";
-import { getDayDesc, localDate } from "../util/day_key";
+import { getDayDesc } from "../util/day_key";
 import type { CalendarDataSource } from "./calendar_data_source";
 import type { LoadScheduleType } from "./calendar_load_types";
 import * as subs from "./calendar_subscriptions";
 import type { CalendarSchedule } from "./custom_schedule";
+import { walkDays } from "./day_walk";
 import type { ModelProvider } from "./model_provider";
 import * as dist from "./schedule_distribution";
 import * as loading from "./schedule_loading";
@@ -193,9 +194,8 @@ export class CalendarModel {
   }
 
   /** Every day from `start` to `end`'s day, stepping by calendar date. */
-  *days(start: Date, end: Date): Generator<Date> {
-    const last = localDate(end.getFullYear(), end.getMonth() + 1, end.getDate()).getTime();
-    for (let d = start; d.getTime() < last || sameDate(d, end); d = addDays(d, 1)) yield d;
+  days(start: Date, end: Date): Generator<Date> {
+    return walkDays(start, end);
   }
 
   private _clearSchedules(first: Date, last: Date): void {
@@ -220,8 +220,4 @@ export class CalendarModel {
 
 function sameDay(a: DayInfoBean, b: DayInfoBean): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
-function sameDate(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

@@ -4,7 +4,7 @@
  * first day, every Sunday and every first of a month), each given a lane within its row.
  */
 
-import { differenceInCalendarDays } from "date-fns";
+import { differenceInCalendarDays, isSameDay } from "date-fns";
 import type { DayInfoBean } from "../bean/day_info_bean";
 import { log } from "../util/calendar_log";
 import { getWeekdayNumber } from "../util/calendar_util";
@@ -18,10 +18,6 @@ export function getUserOrderInSubscribeList(model: CalendarModel, userId: string
     i++;
   }
   return 999;
-}
-
-function sameDate(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 export function dealSchedules(model: CalendarModel, list: CalendarSchedule[]): void {
@@ -48,7 +44,7 @@ export function dealSchedules(model: CalendarModel, list: CalendarSchedule[]): v
     }
     const b = new Date(begin);
     const e = new Date(end);
-    if (sameDate(b, e)) {
+    if (isSameDay(b, e)) {
       for (const r of model.getDayByDateTime(b)) {
         r.schemeList.push(s);
         touch(r);
@@ -60,7 +56,7 @@ export function dealSchedules(model: CalendarModel, list: CalendarSchedule[]): v
     let segment = s;
     for (const d of model.days(b, e)) {
       for (const r of model.getDayByDateTime(d)) {
-        if (r.day === 1 || r.weekday === weekStart || sameDate(d, b)) {
+        if (r.day === 1 || r.weekday === weekStart || isSameDay(d, b)) {
           const next = CustomSchedule.copy(segment);
           next.crossDayIndex = null;
           segment = next;
