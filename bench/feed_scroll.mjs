@@ -23,6 +23,9 @@ try {
     localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
   });
   await page.goto(`${demo.url}/demo/index.html`);
+  // The app's own start (splash, then the sign-in page) finishes first: its tasks are not the list's.
+  await page.waitForFunction(() => performance.getEntriesByName("quobe:splash-end").length > 0);
+  await page.waitForTimeout(1000);
   await page.getByTestId("sim-dev-panel-toggle").click();
   await page.getByTestId("sim-tool-feed-bench").click();
   await page.getByTestId("sim-dev-panel-toggle").click();
@@ -56,6 +59,10 @@ try {
         };
         requestAnimationFrame(step);
       });
+      const ms = performance.now() - start;
+      const scrolled = scroller.scrollTop;
+      // The rows left on screen draw once the list has settled; that work is the scroll's too.
+      await new Promise((r) => setTimeout(r, 1000));
       obs.disconnect();
       const rendered = [...document.querySelectorAll("[data-feed-id]")].map((e) =>
         e.getAttribute("data-feed-id"),
@@ -65,8 +72,8 @@ try {
         slow: frames.filter((d) => d > frameMs + 0.5).length,
         longest: longTasks.length ? Math.max(...longTasks) : 0,
         longTasks: longTasks.length,
-        scrolled: scroller.scrollTop,
-        ms: performance.now() - start,
+        scrolled,
+        ms,
         lastRow: rendered.at(-1),
       };
     },

@@ -4,7 +4,7 @@
  * them). The list is virtualised; its scrolling element is the home controller's list.
  */
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
 import { GroupedVirtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
@@ -21,7 +21,12 @@ import {
   FeedUnPinListItem,
   isFoldEntry,
 } from "@/im_business/view/feed_list_item";
-import { FEED_SCROLL_SEEK, FeedSeekPlaceholder, ListScrolling } from "@/im_business/view/feed_scroll_seek";
+import {
+  FEED_SCROLL_SEEK,
+  FeedSeekPlaceholder,
+  ListScrolling,
+  useListMotion,
+} from "@/im_business/view/feed_scroll_seek";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
@@ -164,12 +169,12 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
     [home],
   );
   const onTap = useCallback((row: FeedRow) => onRowTap(tab, row), [tab]);
-  const [scrolling] = useState(() => ({ current: false }));
+  const motion = useListMotion();
 
   const items = feedListItems(ctl);
   return (
     <SlidableAutoCloseGroup>
-      <ListScrolling.Provider value={scrolling}>
+      <ListScrolling.Provider value={motion.moving}>
         <GroupedVirtuoso
           style={{ height: "100%", overscrollBehavior: "contain" }}
           data-testid="feed-list"
@@ -200,9 +205,7 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
             const Row = it.kind === "pin" ? FeedListItem : FeedUnPinListItem;
             return <Row row={it.row} onTap={onTap} />;
           }}
-          isScrolling={(now) => {
-            scrolling.current = now;
-          }}
+          isScrolling={motion.isScrolling}
           scrollSeekConfiguration={FEED_SCROLL_SEEK}
           components={{ Header: ListHeader, Footer: ListFooter, ScrollSeekPlaceholder: FeedSeekPlaceholder }}
         />

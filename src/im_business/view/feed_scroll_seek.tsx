@@ -5,7 +5,7 @@
  * can read, the list shows outlines only until it slows down. Otherwise each frame of a fling
  * would mount a whole screen of new rows, only for them to leave the screen in the next frame.
  */
-import { createContext, useContext, useDeferredValue, useState } from "react";
+import { createContext, useContext, useDeferredValue, useEffect, useState } from "react";
 import type { ScrollSeekConfiguration, ScrollSeekPlaceholderProps } from "react-virtuoso";
 import { FeedGroupHeader } from "./feed_group/feed_group_header";
 import styles from "./feed_item.module.css";
@@ -30,8 +30,36 @@ export function FeedSeekPlaceholder({ type }: ScrollSeekPlaceholderProps) {
   return <RowOutline />;
 }
 
-/** Whether the list around a row is scrolling now; a list sets `current` as it starts and stops. */
+/** Whether the list around a row is moving now (see `useListMotion`). */
 export const ListScrolling = createContext<{ current: boolean }>({ current: false });
+
+/** The list stays "moving" this long after it stops: it then swaps its fling outlines for rows. */
+const SETTLE_MS = 300;
+
+/**
+ * A list's motion flag for `ListScrolling`, and the list's `isScrolling` callback that sets it:
+ * true from the start of a scroll until a moment after its end.
+ */
+export function useListMotion(): { moving: { current: boolean }; isScrolling: (now: boolean) => void } {
+  const [motion] = useState(() => {
+    const moving = { current: false };
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    return {
+      moving,
+      isScrolling(now: boolean) {
+        clearTimeout(settle);
+        if (now) moving.current = true;
+        else
+          settle = setTimeout(() => {
+            moving.current = false;
+          }, SETTLE_MS);
+      },
+      stop: () => clearTimeout(settle),
+    };
+  });
+  useEffect(() => motion.stop, [motion]);
+  return motion;
+}
 
 /**
  * False in a row's first render when it mounts while its list scrolls, true from the deferred
