@@ -103,8 +103,8 @@ export async function loadSchedules(
   p.loadSucceeded = all;
   if (generation !== m.reloadGeneration) return;
   if (type === LoadScheduleType.INIT || !m.isReloading) {
-    log(`更新日程缓存范围: ${stamp(start)} 到 ${stamp(end)}`);
     widenRange(m, start, end);
+    log(`更新日程缓存范围: ${stamp(m.scheduleRangeStart ?? start)} 到 ${stamp(m.scheduleRangeEnd ?? end)}`);
     p.notifyListeners();
   } else log("reloading, ignore schedule result ");
 }
@@ -165,6 +165,7 @@ export async function querySchedulesData(
   }
   if (m.scheduleRangeStart === null || start < m.scheduleRangeStart) m.scheduleRangeStart = start;
   if (m.scheduleRangeEnd === null || end > m.scheduleRangeEnd) m.scheduleRangeEnd = end;
+  const asker = m.deps.userId();
   try {
     const client = await m.deps.client();
     const answer = await client.queryUserScheduleArrangeInfo(request);
@@ -174,7 +175,8 @@ export async function querySchedulesData(
     }
     p.updateNetStatus(NetStatus.SUCCESS);
     const list = adaptRawData(m, answer.data);
-    m.deps.dataSource.updateData(list, start, end);
+    // An answer for a user who has signed out meanwhile stays out of the next user's cache.
+    if (m.deps.userId() === asker) m.deps.dataSource.updateData(list, start, end);
     m.requestingIds.delete(id);
     return list;
   } catch (e) {
