@@ -69,6 +69,15 @@ describe("calendar model", () => {
     await expect(text(page, "cm-format")).resolves.toBe("month");
     await screenshot(page, "calendar-model-page");
     await expect(seriousViolations(page, "[data-testid=calendar-model-page]")).resolves.toEqual([]);
+    // Another day selected: the tab icon points back to today.
+    const later = new Date();
+    later.setDate(later.getDate() + 3);
+    const iso = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, "0")}-${String(later.getDate()).padStart(2, "0")}`;
+    await page.getByTestId("cm-select").fill(iso);
+    await expect.poll(() => text(page, "cm-selected")).toBe(iso.replaceAll("-", ""));
+    await page.getByTestId("calendar-model-close").tap();
+    await page.locator("[data-testid=main-calendar-icon] svg[data-icon=back]").waitFor();
+    await screenshot(page, "calendar-tab-icon-back");
     const stored = await page.evaluate(
       (keys) => keys.map((k) => [k, localStorage.getItem(k)] as const),
       CACHE_KEYS,
