@@ -62,7 +62,9 @@ try {
   const scroll = await page.evaluate(async () => {
     const scroller = document.querySelector("[data-testid=contact-list-home] [data-virtuoso-scroller]");
     if (!scroller) throw new Error("no contact list scroller");
+    // Back to the top first, outside the measure: the jump renders a whole screen anew.
     scroller.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 1000));
     const longTasks = [];
     const obs = new PerformanceObserver((l) => {
       for (const e of l.getEntries()) longTasks.push(e.duration);

@@ -45,3 +45,15 @@ export function useNotifier(n: ChangeNotifier): void {
   );
   useSyncExternalStore(subscribe, () => n.notifyVersion);
 }
+
+/** A value read from `n`; the calling view re-renders only when that value changes. */
+export function useNotifierValue<T>(n: ChangeNotifier, select: () => T): T {
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      n.addListener(cb);
+      return () => n.removeListener(cb);
+    },
+    [n],
+  );
+  return useSyncExternalStore(subscribe, select);
+}

@@ -36,12 +36,18 @@ export class ListScrollController extends ChangeNotifier {
       el.addEventListener("scroll", settle, { passive: true });
     });
   }
-  private readonly onScroll = () => this.notifyListeners();
+  /** Read once per scroll event, so the views that follow it force no layout of their own. */
+  private lastOffset = 0;
+  private readonly onScroll = () => {
+    this.lastOffset = this.element?.scrollTop ?? 0;
+    this.notifyListeners();
+  };
 
   /** The list's scrolling element; Virtuoso hands it over through `scrollerRef`. */
   attach = (el: HTMLElement | Window | null): void => {
     this.element?.removeEventListener("scroll", this.onScroll);
     this.element = el instanceof HTMLElement ? el : null;
+    this.lastOffset = this.element?.scrollTop ?? 0;
     this.element?.addEventListener("scroll", this.onScroll, { passive: true });
     this.notifyListeners();
   };
@@ -51,7 +57,7 @@ export class ListScrollController extends ChangeNotifier {
   }
 
   get offset(): number {
-    return this.element?.scrollTop ?? 0;
+    return this.lastOffset;
   }
 
   /** Scrolls to `top` (logical pixels); resolves once the browser's smooth scroll has ended. */

@@ -5,7 +5,7 @@
  */
 
 import { _navigatorKey } from "@/route/navigator_key";
-import { useNotifier } from "@/toolkit/change_notifier";
+import { useNotifierValue } from "@/toolkit/change_notifier";
 import { IconFont } from "@/ui_component/icon_font";
 import { ContactsTexts } from "../contacts_texts";
 import { closeContactPages } from "../utils/contacts_navigation";
@@ -32,8 +32,8 @@ export function ContactListNavigationBar({
   showClose: boolean;
   scroll: ListScrollController;
 }) {
-  useNotifier(scroll);
-  const alpha = scroll.hasClients ? searchButtonAlpha(scroll.offset) : 0;
+  // Follows the scroll, but renders again only when the alpha changes (not past offset 60).
+  const alpha = useNotifierValue(scroll, () => (scroll.hasClients ? searchButtonAlpha(scroll.offset) : 0));
   return (
     <header className={styles.navBar}>
       <div className={styles.navLeading}>
