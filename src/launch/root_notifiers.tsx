@@ -2,7 +2,9 @@ import { createContext, type ReactNode, useContext, useRef } from "react";
 
 /**
  * The application-wide change notifiers of the root view. Each is created lazily on first use
- * and lives as long as the root view; the feature that owns a notifier supplies its factory.
+ * and lives as long as the root view; the feature that owns a notifier supplies its factory. A
+ * factory may load the notifier's code first (a promise): its first reader then suspends until
+ * it is made, so the notifier's feature stays off the first screen.
  */
 export const MAIN_NOTIFIERS = [
   "StaffProvider",
@@ -15,10 +17,12 @@ export const SUB_NOTIFIERS = MAIN_NOTIFIERS.filter((n) => n !== "CalendarDataPro
 
 export type NotifierName = (typeof MAIN_NOTIFIERS)[number];
 
-const factories = new Map<NotifierName, () => object>();
+export type NotifierFactory = () => object | Promise<object>;
+
+const factories = new Map<NotifierName, NotifierFactory>();
 
 /** The owning feature registers how its notifier is made; returns the undo. */
-export function registerRootNotifier(name: NotifierName, factory: () => object): () => void {
+export function registerRootNotifier(name: NotifierName, factory: NotifierFactory): () => void {
   factories.set(name, factory);
   return () => {
     if (factories.get(name) === factory) factories.delete(name);
@@ -34,10 +38,29 @@ function LazyProvider({ name, children }: { name: NotifierName; children: ReactN
   const box = useRef<LazyBox | null>(null);
   if (!box.current) {
     let instance: object | null = null;
+    let pending: Promise<void> | null = null;
+    let failure: { error: unknown } | null = null;
     box.current = {
       get: () => {
-        instance ??= (factories.get(name) ?? (() => ({})))();
-        return instance;
+        if (instance) return instance;
+        if (failure) throw failure.error;
+        if (!pending) {
+          const made = (factories.get(name) ?? (() => ({})))();
+          if (!(made instanceof Promise)) {
+            instance = made;
+            return instance;
+          }
+          pending = made.then(
+            (v) => {
+              instance = v;
+            },
+            (error: unknown) => {
+              failure = { error };
+            },
+          );
+        }
+        // Suspends the reader until the notifier's code has loaded.
+        throw pending;
       },
     };
   }

@@ -19,7 +19,6 @@ import { type NetSession, setNetSession } from "@/net/net_user";
 import { ServiceHosts } from "@/net/service_hosts";
 import { type SessionExpiryHooks, setSessionExpiryHooks } from "@/net/session_expiry";
 import { type NetTrackingSource, setNetTrackingSource } from "@/net/tracking_source";
-import { ContactListHomeProvider } from "@/profile/contacts/providers/contact_list_home_provider";
 import { pushAndWecomStartup } from "@/push/push_setup";
 import { type LinkActions, registerLinkActions } from "@/route/link_actions";
 import { RouteInterceptor } from "@/route/route_interceptor";
@@ -32,7 +31,7 @@ import { AppManager, type AsyncInitHook, appManagerPorts } from "@/util/app_mana
 import { calendarTabSlot, clearCalendarOnSignOut } from "./calendar_tab";
 import { messagesTabSlot, profileTabSlot } from "./overview_tab_pages";
 import { type OverviewTabSlot, overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
-import { registerRootNotifier } from "./root_notifiers";
+import { type NotifierFactory, registerRootNotifier } from "./root_notifiers";
 import { createChat, tryOpenGroup } from "./uni_links";
 
 export interface Wiring {
@@ -53,7 +52,7 @@ export interface Wiring {
   /** The mine tab's page. */
   profileTab: Partial<OverviewTabSlot>;
   /** Makes the root view's one address book provider. */
-  contactListHome: () => object;
+  contactListHome: NotifierFactory;
   /** The calendar tab's selected-day source and its tab actions. */
   calendarTab: Partial<OverviewTabSlot>;
   /** The router and navigator the host channel's messages are routed with. */
@@ -79,7 +78,9 @@ const defaults = (): Wiring => ({
   startupSteps: pushAndWecomStartup,
   messagesTab: messagesTabSlot,
   profileTab: profileTabSlot,
-  contactListHome: () => new ContactListHomeProvider(),
+  // Loaded with its first reader (the mine tab, the address book): off the first screen.
+  contactListHome: async () =>
+    new (await import("@/profile/contacts/providers/contact_list_home_provider")).ContactListHomeProvider(),
   calendarTab: calendarTabSlot,
   channelRouting: {
     navigation: ZentNavigation,
