@@ -1,6 +1,13 @@
 // Shared by the bench scripts: the signed-in storage, the median of a few runs, the heap in use,
-// and loading a bench's TypeScript module through Vite.
+// the headless browser, and loading a bench's TypeScript module through Vite.
+import { chromium } from "playwright-core";
 import { createServer } from "vite";
+import { chromiumArgs, ensureChromium } from "../scripts/chromium.mjs";
+
+/** Debian's Chromium, headless, as every bench drives it. */
+export function launchBenchBrowser() {
+  return chromium.launch({ executablePath: ensureChromium(), headless: true, args: chromiumArgs() });
+}
 
 /** Storage of a signed-in user who has given consent: a cold load goes straight to the home tabs. */
 export const SIGNED_IN = `

@@ -2,9 +2,7 @@
 // with the CPU slowed four times on the demo (a 10,000-person directory): the time from the tap
 // on the mine tab's entry to the first letter sections, a jump to the last letter through the
 // index bar (every section loaded on the way), and the longest task while the whole list scrolls.
-import { chromium } from "playwright-core";
-import { chromiumArgs, ensureChromium } from "../scripts/chromium.mjs";
-import { median, SIGNED_IN, withBenchModule } from "./_helpers.mjs";
+import { launchBenchBrowser, median, SIGNED_IN, withBenchModule } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -17,11 +15,7 @@ await withBenchModule("/bench/contacts_bench.ts", async (bench) => {
 });
 
 const demo = await startStaticServer("dist-demo");
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: chromiumArgs(),
-});
+const browser = await launchBenchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();

@@ -2,10 +2,8 @@
 // worker (the app's road; the time until the page is whole on the main thread and the longest
 // main-thread task meanwhile), and for comparison in place and with the chats left for later.
 // The page is served by Vite's dev server from bench/feed_decode.html.
-import { chromium } from "playwright-core";
 import { createServer } from "vite";
-import { chromiumArgs, ensureChromium } from "../scripts/chromium.mjs";
-import { median } from "./_helpers.mjs";
+import { launchBenchBrowser, median } from "./_helpers.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const BUDGET_DECODE_MS = 250;
@@ -17,11 +15,7 @@ const server = await createServer({
   logLevel: "error",
 });
 await server.listen();
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: chromiumArgs(),
-});
+const browser = await launchBenchBrowser();
 try {
   const context = await browser.newContext();
   const page = await context.newPage();

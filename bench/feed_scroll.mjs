@@ -1,8 +1,7 @@
 // Scrolls the feed page over all of its 10,000 conversations in headless Chromium with the CPU
 // slowed four times (the demo's bench tool, stand-in controllers, so the figure measures the
 // views alone), and reports the longest task beside the budget and the frames over 16.7 ms.
-import { chromium } from "playwright-core";
-import { chromiumArgs, ensureChromium } from "../scripts/chromium.mjs";
+import { launchBenchBrowser } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -11,11 +10,7 @@ const FRAME_MS = 1000 / 60;
 const SCROLL_S = Number(process.env.BENCH_SCROLL_S ?? 20);
 
 const demo = await startStaticServer("dist-demo");
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: chromiumArgs(),
-});
+const browser = await launchBenchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();

@@ -1,22 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { launchBrowser, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
 import { touchDown } from "./touch";
 
-let browser: Browser;
+const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Signed in as the first fixture user, on the home tabs. */
 async function home(): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(browser());
   await storeSignIn(page, {
     userId: "u1001",
     name: "张伟",
