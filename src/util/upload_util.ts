@@ -92,7 +92,7 @@ export async function registerCos(region: string, secretId: string): Promise<voi
     },
     ...(cosRequest ? { Request: cosRequest } : {}),
   } as ConstructorParameters<typeof COSClass>[0]);
-  cos.on("task-list-update", (info: unknown) => TZLogger.d(`cos123 stateCallback ${JSON.stringify(info)}`));
+  cos.on("list-update", (info: unknown) => TZLogger.d(`cos123 stateCallback ${JSON.stringify(info)}`));
   cos.on("after-receive", readStoreReply);
   registrations.set(secretId, { cos, region });
 }
