@@ -68,6 +68,46 @@ function report(p: Promise<unknown>): void {
   p.catch((e: unknown) => console.error("sim dev panel:", e));
 }
 
+const DEVICE_TURNS = [
+  ["portraitUp", "↑"],
+  ["landscapeLeft", "←"],
+  ["portraitDown", "↓"],
+  ["landscapeRight", "→"],
+] as const;
+
+/** Turns the simulated device (the motion sensor) and switches the system rotation lock. */
+function SimOrientationRow({ sim }: { sim: SimulatedHost }) {
+  const [locked, setLocked] = useState(sim.orientationLocked);
+  return (
+    <div style={rowStyle} data-testid="sim-orientation">
+      <span>device</span>
+      {DEVICE_TURNS.map(([o, label]) => (
+        <button
+          key={o}
+          type="button"
+          aria-label={`device ${o}`}
+          data-testid={`sim-device-${o}`}
+          onClick={() => sim.sendSensorOrientation(o)}
+        >
+          {label}
+        </button>
+      ))}
+      <label>
+        <input
+          type="checkbox"
+          checked={locked}
+          data-testid="sim-rotation-lock"
+          onChange={(e) => {
+            sim.orientationLocked = e.target.checked;
+            setLocked(e.target.checked);
+          }}
+        />
+        rotation lock
+      </label>
+    </div>
+  );
+}
+
 export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
   const [open, setOpen] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState("300");
@@ -135,6 +175,7 @@ export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
               down
             </button>
           </div>
+          <SimOrientationRow sim={sim} />
           <div style={rowStyle}>
             <button type="button" data-testid="sim-resume" onClick={() => sim.sendLifecycle("resumed")}>
               resume

@@ -149,6 +149,8 @@ export class SimulatedHost implements HostBridgeObject {
   androidSdkInt = 33;
   orientationLocked = true;
   preferredOrientations: string[] = [];
+  /** The system bars the app last asked to show ("top", "bottom"). */
+  systemBars: string[] = ["top", "bottom"];
 
   private readonly xlogRing: SimXLogLine[] = [];
   private readonly overrides: ChannelOverride[] = [];
@@ -370,7 +372,10 @@ export class SimulatedHost implements HostBridgeObject {
         : [];
       return null;
     });
-    on(SYSTEM_CHROME_CHANNEL, "setEnabledSystemUIOverlays", () => null);
+    on(SYSTEM_CHROME_CHANNEL, "setEnabledSystemUIOverlays", (args) => {
+      this.systemBars = Array.isArray(args) ? args.filter((a): a is string => typeof a === "string") : [];
+      return null;
+    });
     const secureKey = (args: CodecValue) => {
       if (!isMap(args) || typeof args.key !== "string") throw new PlatformException("error", "no key");
       return args.key;

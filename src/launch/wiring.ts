@@ -3,7 +3,7 @@
  * the HTTP layer's user, tracking context and session-expiry check; the host channel's routing
  * and the chat and group link handlers; the busy overlay the
  * loading indicator wraps pages in; the application manager's ports; the push and WeCom steps of
- * start-up; the built pages of the home tabs; the bridges a web view gets. No module wires itself when it is imported; `main()`, `subMain()` and tests call
+ * start-up; the built pages of the home tabs; the root view's notifiers; the bridges a web view gets. No module wires itself when it is imported; `main()`, `subMain()` and tests call
  * `wireSubsystems` once, tests with stand-ins, and the returned function undoes it.
  */
 import type { ReactNode } from "react";
@@ -12,6 +12,7 @@ import { sessionForHttp } from "@/account/session";
 import { type ChannelRouting, setChannelRouting } from "@/channels/channel_deps";
 import { ubaTrackingSource } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { DocVisibilityNotifier } from "@/document/doc_visibility_notifier";
 import { actionBridgeMakers } from "@/jssdk/action_bridges";
 import { type BridgeMaker, setBridgeMakers } from "@/jssdk/bridge_factory";
 import type { BridgeType } from "@/jssdk/bridge_type";
@@ -53,6 +54,8 @@ export interface Wiring {
   profileTab: Partial<OverviewTabSlot>;
   /** Makes the root view's one address book provider. */
   contactListHome: NotifierFactory;
+  /** Makes the root view's register of which document pages are shown. */
+  docVisibility: NotifierFactory;
   /** The calendar tab's selected-day source and its tab actions. */
   calendarTab: Partial<OverviewTabSlot>;
   /** The router and navigator the host channel's messages are routed with. */
@@ -81,6 +84,7 @@ const defaults = (): Wiring => ({
   // Loaded with its first reader (the mine tab, the address book): off the first screen.
   contactListHome: async () =>
     new (await import("@/profile/contacts/providers/contact_list_home_provider")).ContactListHomeProvider(),
+  docVisibility: () => new DocVisibilityNotifier(),
   calendarTab: calendarTabSlot,
   channelRouting: {
     navigation: ZentNavigation,
@@ -121,6 +125,7 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   const profilePage = overviewTabHooks.profile.page;
   setOverviewTabSlot("profile", w.profileTab);
   const unregisterContactListHome = registerRootNotifier("ContactListHomeProvider", w.contactListHome);
+  const unregisterDocVisibility = registerRootNotifier("DocVisibilityNotifier", w.docVisibility);
   const calendarBefore = { ...overviewTabHooks.calendar };
   setOverviewTabSlot("calendar", w.calendarTab);
   LoginManager.logoutClearedListeners.add(clearCalendarOnSignOut);
@@ -131,6 +136,7 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     undoCurrent = null;
     undoBridges();
     unregisterContactListHome();
+    unregisterDocVisibility();
     setOverviewTabSlot("profile", { page: profilePage });
     LoginManager.logoutClearedListeners.delete(clearCalendarOnSignOut);
     setOverviewTabSlot("calendar", calendarBefore);

@@ -12,6 +12,8 @@ export enum DeviceOrientation {
   landscapeRight = "landscapeRight",
 }
 
+export type SystemUiOverlay = "top" | "bottom";
+
 type ProbeResult = Record<string, unknown>;
 
 /** What the browser tells about the connection and the battery (both optional APIs). */
@@ -55,6 +57,21 @@ export class SystemUtil {
       );
   }
 
+  /** The system bars last asked of the host: "top" (status bar) and "bottom" (navigation bar). */
+  static enabledSystemUIOverlays: SystemUiOverlay[] = ["top", "bottom"];
+
+  /** Records the visible system bars and asks the host for them; a failure ends in the log. */
+  static setEnabledSystemUIOverlays(list: SystemUiOverlay[]): Promise<void> {
+    SystemUtil.enabledSystemUIOverlays = list;
+    if (!hasNativeHost()) return Promise.resolve();
+    return nativeHost()
+      .invokeMethod(SYSTEM_CHROME_CHANNEL, "setEnabledSystemUIOverlays", list)
+      .then(
+        () => {},
+        (e: unknown) => TZLogger.d(`setEnabledSystemUIOverlays ${String(e)}`),
+      );
+  }
+
   static async setDefaultScreenFeature(): Promise<void> {
     TZLogger.d("setDefaultScreenFeature");
     const orientations = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown];
@@ -63,6 +80,7 @@ export class SystemUtil {
       orientations.push(DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight);
     }
     SystemUtil.preferredOrientations = orientations;
+    SystemUtil.enabledSystemUIOverlays = ["top", "bottom"];
     if (!hasNativeHost()) return;
     try {
       await nativeHost().invokeMethod(SYSTEM_CHROME_CHANNEL, "setPreferredOrientations", orientations);

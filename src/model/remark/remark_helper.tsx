@@ -159,12 +159,13 @@ function listMarker(level: number, index: number): string {
   }
 }
 
+/** A linked document: its kind as the link names it, opened from "文档". */
 class LinkedDocument extends SimpleDocument {
-  override readonly type: string;
-  readonly source: string;
+  readonly type: string;
   constructor(id: string, type: string, source: string) {
     super(id);
     this.type = type;
+    this.docInfoType = type;
     this.source = source;
   }
 }
