@@ -98,7 +98,13 @@ export class SimulatedImEngine implements SimulatedLibrary {
   delayMs = 0;
   private failures = new Map<
     CallMethod,
-    { code: number; errorMsg: string; once: boolean; when: ((params: unknown) => boolean) | null }
+    {
+      code: number;
+      errorMsg: string;
+      once: boolean;
+      plain: boolean;
+      when: ((params: unknown) => boolean) | null;
+    }
   >();
   private malformed = new Map<CallMethod | "all", MalformedKind>();
 
@@ -187,12 +193,13 @@ export class SimulatedImEngine implements SimulatedLibrary {
   failMethod(
     method: CallMethod,
     code: number,
-    options: { errorMsg?: string; once?: boolean; when?: (params: unknown) => boolean } = {},
+    options: { errorMsg?: string; once?: boolean; plain?: boolean; when?: (params: unknown) => boolean } = {},
   ): void {
     this.failures.set(method, {
       code,
       errorMsg: options.errorMsg ?? "simulated failure",
       once: options.once ?? false,
+      plain: options.plain ?? false,
       when: options.when ?? null,
     });
   }
@@ -319,13 +326,13 @@ export class SimulatedImEngine implements SimulatedLibrary {
       const failure = this.failures.get(method);
       if (failure && !failure.when) {
         if (failure.once) this.failures.delete(method);
-        throw new EngineFailure(failure.code, failure.errorMsg);
+        throw new EngineFailure(failure.code, failure.errorMsg, failure.plain);
       }
       if (!entry) throw new EngineFailure(SIM_ERROR.unsupported, `method ${methodName} is not simulated`);
       const params = entry.request ? decodeMessage(entry.request, request.params ?? EMPTY) : null;
       if (failure?.when?.(params)) {
         if (failure.once) this.failures.delete(method);
-        throw new EngineFailure(failure.code, failure.errorMsg);
+        throw new EngineFailure(failure.code, failure.errorMsg, failure.plain);
       }
       const handler = HANDLERS.get(method);
       if (!handler) throw new EngineFailure(SIM_ERROR.unsupported, `method ${methodName} is not simulated`);
@@ -349,7 +356,11 @@ export class SimulatedImEngine implements SimulatedLibrary {
         outcome: "error",
         detail: `${failure.code} ${failure.errorMsg}`,
       });
-      return encodeErrorReply(JSON.stringify({ errorCode: failure.code, errorMsg: failure.errorMsg }));
+      return encodeErrorReply(
+        failure.plain
+          ? failure.errorMsg
+          : JSON.stringify({ errorCode: failure.code, errorMsg: failure.errorMsg }),
+      );
     }
   }
 

@@ -17,6 +17,8 @@ export class EngineFailure extends Error {
   constructor(
     readonly code: number,
     readonly errorMsg: string,
+    /** The reply's message is `errorMsg` alone, not the JSON text with a code (an engine fault). */
+    readonly plain = false,
   ) {
     super(errorMsg);
   }

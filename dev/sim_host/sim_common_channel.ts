@@ -69,7 +69,7 @@ function jsSdkParams(serviceType: string, params: Map, config: CommonChannelConf
     case "wifiJSSdkService":
       if (method === "getNetworkType") return { ...OK, networkType: "wifi" };
       if (method === "getConnectedWifi")
-        return { ...OK, wifi: { SSID: "Quobe-Office", BSSID: "00:11:22:33:44:55" } };
+        return { ...OK, wifi: JSON.stringify({ SSID: "Quobe-Office", BSSID: "00:11:22:33:44:55" }) };
       return { ...OK };
     default:
       return { code: -1, message: `unknown service ${serviceType}` };

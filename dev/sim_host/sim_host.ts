@@ -21,6 +21,7 @@ import { answerCommonChannel, COMMON_CHANNEL, type CommonChannelConfig } from ".
 import { SimLauncher } from "./sim_launcher";
 import { findSimulatedLibrary, type SimulatedLibrary } from "./sim_libraries";
 import { installWebViewMethods, type SimWebViewState } from "./sim_web_view";
+import { installWechatMethods, type SimWechatState } from "./sim_wechat";
 import { installWecomMethods, type SimWecomState } from "./sim_wecom";
 
 export const DEVICE_CHANNEL = "tessora/device";
@@ -162,6 +163,8 @@ export class SimulatedHost implements HostBridgeObject {
   private readonly methods = new Map<string, MethodHandler>();
   /** The WeCom SDK stand-in: whether WeCom is installed, how the next authorisation ends. */
   wecom!: SimWecomState;
+  /** The WeChat SDK stand-in: installed or not, shares accepted or refused. */
+  wechat!: SimWechatState;
   /** The native web views the app opened (the sign-in page's, …). */
   webView!: SimWebViewState;
   /** The host's own pages the app opened (its chat page, …), over the app's view. */
@@ -324,6 +327,7 @@ export class SimulatedHost implements HostBridgeObject {
     });
     on(APP_LINKS_CHANNEL, "getInitialLink", () => this.config.initialLink ?? null);
     this.wecom = installWecomMethods(on, (channel, message) => this.sendToApp(channel, message));
+    this.wechat = installWechatMethods(on);
     this.webView = installWebViewMethods(on, (channel, message) => this.sendToApp(channel, message));
     on(CLIPBOARD_CHANNEL, "getText", () => (this.clipboard === "" ? null : this.clipboard));
     on(CLIPBOARD_CHANNEL, "setText", (args) => {

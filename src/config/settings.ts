@@ -89,6 +89,14 @@ export const Settings = {
       buildEnv().VITE_CALENDAR_DOCUMENT_HOSTS as string | undefined,
       `docs.sit.${Settings.companyDomain()},docs.beta.${Settings.companyDomain()}`,
     ),
+  /** The application's id with the WeChat SDK (a deployment value; sharing to WeChat needs it). */
+  wechatAppId: text("VITE_WECHAT_APP_ID", ""),
+  /** The universal link WeChat returns through: the company's app-link host, path "/client/". */
+  wechatUniversalLink: (): string =>
+    envText(
+      buildEnv().VITE_WECHAT_UNIVERSAL_LINK as string | undefined,
+      `https://applink.${Settings.companyDomain()}/client/`,
+    ),
 };
 
 /** Whether this is a production build (Vite's own mode flag, not a setting of the table). */

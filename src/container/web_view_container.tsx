@@ -283,6 +283,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
               onUpdateVisitedHistory={(url, isReload) => {
                 const p = latest.current;
                 controller.currentUri = parse(url);
+                controller.visited(url);
                 for (const i of onLoadStartInterceptors) i.before(controller);
                 const web = controller.inAppWebViewController;
                 if (web) p.onUpdateVisitedHistory?.(web, url, isReload);

@@ -82,6 +82,8 @@ export class WebViewController {
   initialUrl: string | null = null;
 
   private readonly systemInfoEvents = new SystemInfoEvents(this);
+  private readonly originListeners = new Set<() => void>();
+  private visitedOrigin: string | null = null;
   private stops: (() => void)[] = [];
 
   constructor(private readonly ports: WebViewControllerPorts = defaultPorts) {
@@ -116,10 +118,36 @@ export class WebViewController {
     );
   }
 
-  /** Ends the subscriptions when the owning page goes away. */
+  /** Ends the subscriptions, the bridges' included, when the owning page goes away. */
   onClose(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
+    for (const b of this.bridges ?? []) b.dispose();
+  }
+
+  /**
+   * Runs `listener` each time the page's history moves to another origin (what a page
+   * subscribed to must not reach the next site); answers the undo.
+   */
+  onOriginChange(listener: () => void): () => void {
+    this.originListeners.add(listener);
+    return () => {
+      this.originListeners.delete(listener);
+    };
+  }
+
+  /** The container reports each visited address here. */
+  visited(address: string): void {
+    let origin: string;
+    try {
+      origin = new URL(address).origin;
+    } catch {
+      origin = "";
+    }
+    const before = this.visitedOrigin;
+    this.visitedOrigin = origin;
+    if (before === null || before === origin) return;
+    for (const l of [...this.originListeners]) l();
   }
 
   get pageCreatedTimestamp(): string | null {

@@ -1,4 +1,4 @@
-/** The makers of the six action bridges, by bridge type, for the composition root. */
+/** The makers of the six action bridges and the general bridge, by bridge type, for the composition root. */
 import type { BridgeMaker } from "./bridge_factory";
 import { BridgeType } from "./bridge_type";
 import { AppManagerBridge } from "./bridges/app_manager_bridge";
@@ -7,6 +7,7 @@ import { DocumentEditorBridge } from "./bridges/document_editor_bridge";
 import { ImageMethodBridge } from "./bridges/image_method_bridge";
 import { SetNavigationBarBridge } from "./bridges/set_navigation_bar_bridge";
 import { SystemInfoBridge } from "./bridges/system_info_bridge";
+import { NewJsBridge } from "./general/new_js_bridge";
 
 export const actionBridgeMakers: Partial<Record<BridgeType, BridgeMaker>> = {
   [BridgeType.imageMethod]: (c) => new ImageMethodBridge(c),
@@ -15,4 +16,5 @@ export const actionBridgeMakers: Partial<Record<BridgeType, BridgeMaker>> = {
   [BridgeType.documentEditor]: (c) => new DocumentEditorBridge(c),
   [BridgeType.systemInfo]: (c) => new SystemInfoBridge(c),
   [BridgeType.commonMethod]: (c) => new CommonBridge(c),
+  [BridgeType.newJSBridge]: (c) => new NewJsBridge(c),
 };

@@ -18,6 +18,9 @@ export abstract class BaseBridge {
 
   constructor(readonly controller: WebViewController) {}
 
+  /** Ends what the bridge listens to; the page's controller calls it when the page goes away. */
+  dispose(): void {}
+
   /** The handler body, given the page's argument list. */
   abstract callback(args: readonly unknown[]): unknown;
 

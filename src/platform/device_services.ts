@@ -61,6 +61,9 @@ export enum DevicePermission {
   photos = "photos",
   location = "location",
   bluetooth = "bluetooth",
+  bluetoothScan = "bluetoothScan",
+  bluetoothConnect = "bluetoothConnect",
+  phone = "phone",
   microphone = "microphone",
 }
 
