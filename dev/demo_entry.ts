@@ -8,6 +8,7 @@ import { installSimulatedEngine, SimulatedImEngine } from "@dev/sim_engine/sim_e
 import { mountSimDevPanel } from "@dev/sim_host/dev_panel";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSimulatedHost } from "@dev/sim_host/sim_host";
+import { openInSubApp, subAppParamsFromLocation } from "@dev/sim_host/sub_app_launch";
 
 // The address book's bench asks for a larger directory with "?directory=N".
 const directorySize = Number(new URLSearchParams(location.search).get("directory")) || DEMO_DIRECTORY_SIZE;
@@ -15,7 +16,8 @@ const engine = installSimulatedEngine(new SimulatedImEngine({ directorySize }));
 // Browser tests push engine events (sync steps, messages) through it.
 (globalThis as Record<string, unknown>).__simEngine = engine;
 installServiceStandIns();
-const sim = installSimulatedHost({});
+// "?entry=sub&subParams=…" opens the sub-application with those start parameters.
+const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });
 registerDevPanelTool({ id: "engine", label: "IM engine", open: () => toggleEngineMonitor(engine) });
 registerDevPanelTool({ id: "messages", label: "messages tab", open: () => void openFeedHome() });
@@ -69,6 +71,16 @@ registerDevPanelTool({
   open: () => void import("@dev/search/search_bars_page").then((m) => m.openSearchBarsPage()),
 });
 registerDevPanelTool({ id: "media", label: "media", open: () => void toggleMedia() });
+registerDevPanelTool({
+  id: "group-setting",
+  label: "sub-app: group settings (owner)",
+  open: () => openInSubApp("/group_setting", { chatId: "c_group_rd" }),
+});
+registerDevPanelTool({
+  id: "group-setting-member",
+  label: "sub-app: group settings (member)",
+  open: () => openInSubApp("/group_setting", { chatId: "c_group_weekly" }),
+});
 mountSimDevPanel(sim);
 performance.mark("quobe:standins-ready");
 

@@ -15,6 +15,7 @@ import { GetFeedListParamsSchema } from "@/im_protocol/gen/client_request_pb";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
 import { SyncEventType } from "@/im_protocol/gen/event_pb";
 import * as fx from "./fixtures";
+import { GroupControls } from "./group_controls";
 import { SIM_ERROR, type SimActivity, type SimulatedImEngine } from "./sim_engine";
 
 const panelStyle: CSSProperties = {
@@ -173,6 +174,7 @@ export function EngineMonitor({ engine, onClose }: { engine: SimulatedImEngine; 
         </button>
       </div>
       <ContactControls engine={engine} />
+      <GroupControls engine={engine} />
       <ol
         data-testid="sim-engine-log"
         style={{

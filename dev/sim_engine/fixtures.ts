@@ -60,7 +60,34 @@ export interface ChatFixture {
   muted?: boolean;
   draft?: string;
   groups?: string[];
+  /** A group's signature JSON (the chat's `notice`). */
+  notice?: string;
 }
+
+/** The demo group's signature: two paragraphs with a document link (with its icon), a third left out of the preview. */
+export const demoSignature = JSON.stringify([
+  {
+    type: "paragraph",
+    blockId: "b1",
+    children: [
+      { type: "text", text: "研发周报请看 " },
+      {
+        type: "link",
+        href: "https://docs.quobe.com/m/doc/WEEKLY1",
+        title: "研发周报",
+        icon: "https://img.quobe.com/icon/doc.png",
+      },
+    ],
+  },
+  {
+    type: "paragraph",
+    children: [
+      { text: "评审每周三下午三点，" },
+      { type: "link", href: "javascript:alert(1)", title: "别点" },
+    ],
+  },
+  { type: "paragraph", children: [{ text: "第三段只在签名页显示" }] },
+]);
 
 export const chats: ChatFixture[] = [
   {
@@ -78,8 +105,22 @@ export const chats: ChatFixture[] = [
     id: "c_group_rd",
     kind: "group",
     name: "产品研发群",
-    members: [SELF_ID, "u1002", "u1004", "u1006", "u1008", "u1011"],
+    members: [
+      SELF_ID,
+      "u1002",
+      "u1004",
+      "u1006",
+      "u1008",
+      "u1011",
+      "u1003",
+      "u1005",
+      "u1009",
+      "u1012",
+      "u1007",
+      "bot2001",
+    ],
     owner: SELF_ID,
+    notice: demoSignature,
     lastFrom: "u1006",
     lastText: "@张伟 今天下午三点评审",
     minutesAgo: 8,

@@ -19,7 +19,7 @@ function memberList(s: EngineScope, chatId: string): ChatMember[] {
   return (s.store.members.get(chatId) ?? []).map((m) => clone(ChatMemberSchema, m));
 }
 
-function addMembers(s: EngineScope, chatId: string, ids: string[], inviterId: string): void {
+export function addMembers(s: EngineScope, chatId: string, ids: string[], inviterId: string): void {
   const list = s.store.members.get(chatId) ?? [];
   const added: ChatMember[] = [];
   for (const id of ids) {
@@ -46,10 +46,12 @@ function addMembers(s: EngineScope, chatId: string, ids: string[], inviterId: st
         data: { chatId, added: added.map((m) => clone(ChatMemberSchema, m)) },
       }),
     );
+    // The chat's member count changed too.
+    s.emitChatChange(chatId);
   }
 }
 
-function removeMembers(s: EngineScope, chatId: string, ids: string[]): void {
+export function removeMembers(s: EngineScope, chatId: string, ids: string[]): void {
   const list = s.store.members.get(chatId) ?? [];
   const removed = list.filter((m) => ids.includes(m.contactId)).map((m) => m.contactId);
   s.store.members.set(
@@ -63,6 +65,7 @@ function removeMembers(s: EngineScope, chatId: string, ids: string[]): void {
       EventType.CHAT_MEMBER,
       create(EventChatMemberPayloadSchema, { type: EventActionType.UPDATE, data: { chatId, removed } }),
     );
+    s.emitChatChange(chatId);
   }
 }
 

@@ -43,6 +43,7 @@ import {
   SyncType,
   TessoraWsSubscribeDataSchema,
 } from "@/im_protocol/gen/event_pb";
+import { RoleCode } from "@/im_protocol/gen/im/chat_member_pb";
 import { type Chat, ChatSchema } from "@/im_protocol/gen/im/chat_pb";
 import { type Feed, type FeedGroupItem, FeedGroupItemSchema, FeedSchema } from "@/im_protocol/gen/im/feed_pb";
 import { decodeMessage, encodeMessage, schemaOf } from "@/im_protocol/proto_codec";
@@ -50,7 +51,7 @@ import { accountHandlers } from "./account_handlers";
 import { contactHandlers } from "./contact_handlers";
 import { seedDirectory } from "./directory";
 import { feedHandlers } from "./feed_handlers";
-import { groupHandlers } from "./group_handlers";
+import { addMembers, groupHandlers, removeMembers } from "./group_handlers";
 import type { EngineScope, Handler, HandlerTable } from "./handler_table";
 import { EngineFailure, SIM_ERROR } from "./sim_errors";
 import { SimStore } from "./sim_store";
@@ -245,6 +246,17 @@ export class SimulatedImEngine implements SimulatedLibrary {
     if (options.atMe) chat.atMe = true;
     feed.rankOrder = this.store.nextRank();
     this.emitFeedItems(EventActionType.UPDATE, [feed]);
+  }
+
+  /** Someone joins a group (invited by its owner): a member push and the chat's new count. */
+  memberJoins(chatId: string, accountId: string): void {
+    const owner = this.store.members.get(chatId)?.find((m) => m.roleCode === RoleCode.OWNER);
+    addMembers(this.scope, chatId, [accountId], owner?.contactId ?? "");
+  }
+
+  /** Someone leaves a group: a member push and the chat's new count. */
+  memberLeaves(chatId: string, accountId: string): void {
+    removeMembers(this.scope, chatId, [accountId]);
   }
 
   /** The red-dot topic pushes: every subscription of the topic gets a global-callback event. */

@@ -242,6 +242,7 @@ export class SimStore {
           minutesAgo: c.minutesAgo,
         });
         chat.atMe = c.atMe ?? false;
+        chat.notice = c.notice ?? "";
       } else {
         const other = this.accounts.get(c.with ?? "") as ContactAccount;
         const bizType =

@@ -136,7 +136,7 @@ export class ImCenterEngine {
     }
     await this.register("FEED_ITEM", EventType.FEED_ITEM, (b) => this.onFeedItem(b));
     await this.register("CHAT_MEMBER", EventType.CHAT_MEMBER, (b) => {
-      decodeEventPayload(EventType.CHAT_MEMBER, b);
+      this.c.chatMemberEvents.emit(decodeEventPayload(EventType.CHAT_MEMBER, b));
     });
     try {
       const accountId = Session.user?.accountId;
@@ -198,6 +198,7 @@ export class ImCenterEngine {
   private onFeedItem(bytes: Uint8Array): void {
     const payload = decodeEventPayload(EventType.FEED_ITEM, bytes);
     log.i("收到推送FEED_ITEM");
+    this.c.feedItemEvents.emit(payload);
     if (payload.type !== EventActionType.UPDATE && payload.type !== EventActionType.ADD) return;
     this.currentFeedController()?.handleData(payload.feeds, payload.chats);
   }

@@ -18,7 +18,11 @@ import type {
   SingleFeedResponse,
 } from "@/im_protocol/gen/client_request_pb";
 import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
-import type { EventSyncPayload } from "@/im_protocol/gen/event_pb";
+import type {
+  EventChatMemberPayload,
+  EventFeedItemPayload,
+  EventSyncPayload,
+} from "@/im_protocol/gen/event_pb";
 import type { AccountGlobalSetting } from "@/im_protocol/gen/im/account_pb";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
@@ -26,6 +30,7 @@ import { Debounce } from "@/toolkit/debounce";
 import { appManagerPorts } from "@/util/app_manager";
 import type { FeedController } from "./controller/feed_controller";
 import type { RedDotController } from "./controller/red_dot_controller";
+import { EngineEventFanout } from "./engine_event_fanout";
 import type { ImCenterEngine } from "./im_center_engine";
 
 /** The feed page size asked for: the whole feed at once. */
@@ -101,6 +106,11 @@ export class TZIMCenter {
   initStarted = false;
 
   private _engine: ImCenterEngine | null = null;
+
+  /** Member changes of any chat, for the pages that follow one chat's members. */
+  readonly chatMemberEvents = new EngineEventFanout<EventChatMemberPayload>("CHAT_MEMBER");
+  /** Feed and chat changes, for the pages that follow one chat. */
+  readonly feedItemEvents = new EngineEventFanout<EventFeedItemPayload>("FEED_ITEM");
 
   private constructor() {
     makeObservable(this, {

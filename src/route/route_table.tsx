@@ -141,6 +141,11 @@ const ContactListHomePage = lazyPage(
   () => import("@/profile/contacts/pages/contact_list_home_page"),
   "ContactListHomePage",
 );
+const groupPages = () => import("@/im_business/page/group_setting/group_pages");
+const GroupSettingsPage = lazyPage(groupPages, "GroupSettingsPage");
+const GroupNameEditPage = lazyPage(groupPages, "GroupNameEditPage");
+const GroupSignaturePage = lazyPage(groupPages, "GroupSignaturePage");
+const ChatReportPage = lazyPage(groupPages, "ChatReportPage");
 const GroupQrCodePage = lazyPage(() => import("@/share_group/group_qr_code_page"), "GroupQrCodePage");
 
 // --- arguments of the builders that read them ------------------------------------------------
@@ -242,12 +247,9 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     [RouteName.exportInfo]: checked(RouteName.exportInfo, isObject, notBuilt(RouteName.exportInfo)),
     [RouteName.contacts]: notBuilt(RouteName.contacts),
     [RouteName.contactsSelectedItem]: notBuilt(RouteName.contactsSelectedItem),
-    [RouteName.groupSetting]: notBuilt(RouteName.groupSetting),
-    [RouteName.groupNameEdit]: checked(
-      RouteName.groupNameEdit,
-      mapWithObject("conversation"),
-      notBuilt(RouteName.groupNameEdit),
-    ),
+    [RouteName.groupSetting]: page(GroupSettingsPage),
+    // The editor opens without a chat as well (it then refuses to save).
+    [RouteName.groupNameEdit]: page(GroupNameEditPage),
     [RouteName.groupMember]: checked(
       RouteName.groupMember,
       mapWithObject("conversation", "groupPermission"),
@@ -317,9 +319,9 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.roomSelected]: notBuilt(RouteName.roomSelected),
     [RouteName.shareSelectPerson]: notBuilt(RouteName.shareSelectPerson),
     [RouteName.groupQrcode]: page(GroupQrCodePage),
-    [RouteName.groupSignature]: notBuilt(RouteName.groupSignature),
+    [RouteName.groupSignature]: page(GroupSignaturePage),
     [RouteName.joinGroup]: notBuilt(RouteName.joinGroup),
-    [RouteName.conversationReport]: notBuilt(RouteName.conversationReport),
+    [RouteName.conversationReport]: page(ChatReportPage),
   };
 }
 

@@ -64,10 +64,19 @@ export interface BackNavigationBarProps {
   onBack?: () => Promise<void> | void;
   onClose?: () => void;
   onWillPop?: () => Promise<boolean | undefined | null> | boolean | undefined | null;
+  /** An action at the right end (a page's "保存"). */
+  trailing?: ReactNode;
 }
 
-/** The bar of a pushed page: back arrow, optional close cross and the title. */
-export function BackNavigationBar({ context, title, onBack, onClose, onWillPop }: BackNavigationBarProps) {
+/** The bar of a pushed page: back arrow, optional close cross, the title and an optional action. */
+export function BackNavigationBar({
+  context,
+  title,
+  onBack,
+  onClose,
+  onWillPop,
+  trailing,
+}: BackNavigationBarProps) {
   const back = async () => {
     if (onBack) await onBack();
     const handled = onWillPop ? await onWillPop() : undefined;
@@ -77,6 +86,7 @@ export function BackNavigationBar({ context, title, onBack, onClose, onWillPop }
     <Bar
       title={title}
       background="#FFFFFF"
+      right={trailing}
       left={
         <>
           <BaseButton onTap={() => void back()} label={CommonTexts.back}>

@@ -1,0 +1,46 @@
+/**
+ * "/conversation/report": the user writes a reason for reporting a group chat. The report goes
+ * nowhere (there is no service for it): the page confirms and closes, and the reason stays on
+ * the device until the page is gone.
+ */
+import { useState } from "react";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { useBuildContext } from "@/toolkit/overlay_host";
+import { qelToastWithContext } from "@/ui_component/qel_toast";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import styles from "./chat_report_page.module.css";
+import page from "./group_pages.module.css";
+import { GroupTexts } from "./group_texts";
+
+export function ChatReportPage() {
+  const context = useBuildContext();
+  const [reason, setReason] = useState("");
+  const submit = () => {
+    const toast = qelToastWithContext(context);
+    if (reason === "") {
+      toast.showInfo(GroupTexts.reportEmpty);
+      return;
+    }
+    toast.showInfo(GroupTexts.reportDone);
+    ZentNavigation.instance.pop();
+  };
+  return (
+    <div className={`${page.page} ${styles.page}`} data-testid="chat-report-page">
+      <BackNavigationBar context={context} title={GroupTexts.report} />
+      <main className={styles.body}>
+        <label className={styles.card}>
+          <span className={styles.label}>{GroupTexts.reportReason}</span>
+          <input
+            className={styles.field}
+            value={reason}
+            placeholder={GroupTexts.reportHint}
+            onChange={(e) => setReason(e.currentTarget.value)}
+          />
+        </label>
+      </main>
+      <button type="button" className={styles.submit} onClick={submit}>
+        {GroupTexts.submit}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+/** The group settings pages, loaded together with the first of them a route opens. */
+export { ChatReportPage } from "./chat_report_page";
+export { GroupNameEditPage } from "./group_name_edit_page";
+export { GroupSettingsPage } from "./group_settings_page";
+export { GroupSignaturePage } from "./group_signature_page";

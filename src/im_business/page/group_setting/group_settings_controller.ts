@@ -1,0 +1,392 @@
+/**
+ * The group settings page's state and actions: it loads the chat, the viewer's permission, the
+ * feed and the members of the start parameter "chatId", follows the chat's member and feed
+ * pushes while the page is open, and decides the outcome of every control. Results and pushes
+ * that arrive after the page closed are dropped.
+ */
+
+import { clone, create } from "@bufbuild/protobuf";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import { EventAction } from "@/event/event_action";
+import { FeedTexts } from "@/im_business/feed_texts";
+import type { GroupChatCalls } from "@/im_business/group_chat_calls";
+import { GroupPermission } from "@/im_business/model/group_permission";
+import { applyMemberChange } from "@/im_business/model/member_change";
+import type { TZIMCenter } from "@/im_business/tz_im_center";
+import type { SingleFeedResponse } from "@/im_protocol/gen/client_request_pb";
+import { type ContactAccount, ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
+import {
+  EventActionType,
+  type EventChatMemberPayload,
+  type EventFeedItemPayload,
+} from "@/im_protocol/gen/event_pb";
+import type { ChatMember } from "@/im_protocol/gen/im/chat_member_pb";
+import type { Chat } from "@/im_protocol/gen/im/chat_pb";
+import { type Feed, FeedSchema } from "@/im_protocol/gen/im/feed_pb";
+import { RouteName } from "@/route/route_names";
+import { GroupTexts } from "./group_texts";
+
+const log = TZLogger.tagged("imGroupSetting");
+
+/** The IM centre's part the page uses. */
+export type GroupSettingsCenter = Pick<
+  TZIMCenter,
+  "getFeedByChatId" | "setPinStatus" | "setDisturbStatus" | "foldFeed" | "chatMemberEvents" | "feedItemEvents"
+>;
+
+/** What the page does outside its state: toasts, navigation, the picker and tracking. */
+export interface GroupSettingsPorts {
+  center: GroupSettingsCenter;
+  calls: typeof GroupChatCalls;
+  toast(text: string): void;
+  /** Opens a named page with arguments. */
+  open(route: string, args?: unknown): void;
+  /** Closes the page (at the sub-application's root this closes the host page). */
+  close(): void;
+  /** Opens the people picker with these accounts not selectable; `onConfirm` gets the picked ids. */
+  pickPeople(disabledIds: string[], onConfirm: (accountIds: string[]) => void): void;
+  /** Closes the people picker. */
+  closePicker(): void;
+  track(moduleKey: string, action: EventAction, attributes: Record<string, unknown>): void;
+}
+
+/** The horizontal gap of the member tiles: five 56-wide tiles to a row on a phone. */
+export function tileSpacing(screenWidth: number): number {
+  return Math.max(0, Math.floor((screenWidth - 336) / 4));
+}
+
+/** The account of a member: an empty one when the member carries none. */
+export function memberAccount(m: ChatMember): ContactAccount {
+  return m.accountInfo ?? create(ContactAccountSchema, {});
+}
+
+export class GroupSettingsController {
+  chatId: string | null = null;
+  conversation: Chat | null = null;
+  groupPermission: GroupPermission | null = null;
+  memberCount = 0;
+  feedResponse: SingleFeedResponse | null = null;
+  feed: Feed | null = null;
+  groupName: string | null = null;
+  isPinned = false;
+  isMuted = false;
+  isFolded = false;
+  members: readonly ContactAccount[] = [];
+  /** Bumped when a feed-group sheet closes, so the tags read the feed again. */
+  feedVersion = 0;
+
+  private closed = false;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly ports: GroupSettingsPorts,
+    startChatId: unknown,
+  ) {
+    this.chatId = typeof startChatId === "string" ? startChatId : null;
+    makeObservable<GroupSettingsController, "applyChat">(this, {
+      conversation: observableRef,
+      groupPermission: observableRef,
+      memberCount: observable,
+      feed: observableRef,
+      groupName: observable,
+      isPinned: observable,
+      isMuted: observable,
+      isFolded: observable,
+      members: observableRef,
+      feedVersion: observable,
+      applyChat: action,
+      handleMemberPush: action,
+      feedGroupsChanged: action,
+    });
+  }
+
+  /** The flags of the viewer: all false without a record. */
+  get permission() {
+    const p = this.groupPermission;
+    return {
+      addMember: p?.addMemberFlag ?? false,
+      editName: p?.editNameFlag ?? false,
+      dismiss: p?.dismissFlag ?? false,
+      quit: p?.quitFlag ?? false,
+    };
+  }
+
+  /** The member tiles: nine beside the add tile, else ten. */
+  get tileMembers(): readonly ContactAccount[] {
+    return this.members.slice(0, this.permission.addMember ? 9 : 10);
+  }
+
+  onInit(): void {
+    const chatId = this.chatId;
+    if (chatId) void this.loadFeed(chatId);
+    this.unsubscribe.push(
+      this.ports.center.chatMemberEvents.subscribe((p) => this.handleMemberPush(p)),
+      this.ports.center.feedItemEvents.subscribe((p) => this.handleFeedItem(p)),
+    );
+    void this.fetchConversationAndMembers();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const u of this.unsubscribe.splice(0)) u();
+  }
+
+  // ---- loading ----
+
+  private async loadFeed(chatId: string): Promise<void> {
+    let reply: SingleFeedResponse;
+    try {
+      reply = await this.ports.center.getFeedByChatId(chatId);
+    } catch (e) {
+      log.d(`GroupSettings getFeedByChatId failed ${errorText(e)}`);
+      return;
+    }
+    if (this.closed) return;
+    runInAction(() => {
+      this.feedResponse = reply;
+      this.feed = reply.feed ?? null;
+      this.isPinned = reply.feed?.pinStatus === 2;
+      this.isFolded = reply.feed?.foldStatus === 1;
+      this.isMuted = reply.chat?.disturbStatus === 2;
+    });
+  }
+
+  async fetchConversationAndMembers(): Promise<void> {
+    log.d("GroupSettings _fetchConversationAndMembers begin");
+    const chatId = this.chatId;
+    if (!chatId) {
+      log.d("GroupSettings _fetchConversationAndMembers break");
+      return;
+    }
+    let text: string;
+    try {
+      text = await this.ports.calls.selfPermissionText(chatId);
+    } catch (e) {
+      log.d(`GroupSettings _fetchConversationAndMembers permission failed ${errorText(e)}`);
+      return;
+    }
+    if (this.closed) return;
+    log.d(`GroupSettings _fetchConversationAndMembers permission:${text}`);
+    const permission = GroupPermission.fromText(text);
+    if (!permission) {
+      log.d("GroupSettings _fetchConversationAndMembers permission unreadable");
+      return;
+    }
+    runInAction(() => {
+      this.groupPermission = permission;
+    });
+    void this.fetchGroupMembers(chatId);
+    try {
+      const chat = await this.ports.calls.enterChat(chatId);
+      log.d(
+        `GroupSettings _fetchConversationAndMembers conversation success ${chat.chatId} ${chat.avatar} ${chat.memberCount} contactId:${chat.recipientId}`,
+      );
+      if (!this.closed) this.applyChat(chat);
+    } catch (e) {
+      log.d(`GroupSettings _fetchConversationAndMembers conversation failed ${errorText(e)}`);
+    }
+  }
+
+  private async fetchGroupMembers(chatId: string): Promise<void> {
+    log.d(`GroupSettings _fetchGroupMembers begin ${chatId}`);
+    try {
+      const members = await this.ports.calls.members(chatId);
+      log.d(`GroupSettings _fetchGroupMembers success ${members.length}`);
+      if (this.closed) return;
+      runInAction(() => {
+        this.members = members.map(memberAccount);
+      });
+    } catch (e) {
+      log.d(`GroupSettings _fetchGroupMembers failed ${errorText(e)}`);
+    }
+  }
+
+  private applyChat(chat: Chat): void {
+    this.conversation = chat;
+    this.memberCount = chat.memberCount;
+    this.groupName = chat.displayName;
+  }
+
+  // ---- pushes ----
+
+  handleMemberPush(payload: EventChatMemberPayload): void {
+    const data = payload.data;
+    if (this.closed || !data || !this.chatId || data.chatId !== this.chatId) return;
+    log.d("GroupSettings onConversationMemberPush");
+    this.members = applyMemberChange(this.members, data, (a) => a.contactId, memberAccount);
+    log.d(`GroupSettings onConversationMemberPush success ${this.members.length}`);
+  }
+
+  handleFeedItem(payload: EventFeedItemPayload): void {
+    if (this.closed || payload.type !== EventActionType.UPDATE || !this.chatId) return;
+    const chat = payload.chats[this.chatId];
+    if (chat) this.applyChat(chat);
+  }
+
+  // ---- actions ----
+
+  openNameEditor(): void {
+    if (this.permission.editName)
+      this.ports.open(RouteName.groupNameEdit, { conversation: this.conversation });
+    else this.ports.toast(GroupTexts.noRenameRight);
+  }
+
+  openMembers(): void {
+    if (!this.conversation) {
+      log.d("GroupSettings _gotoGroupMembersPage break");
+      return;
+    }
+    this.ports.open(RouteName.groupMember, {
+      conversation: this.conversation,
+      groupPermission: this.groupPermission,
+    });
+    log.d("GroupSettings _gotoGroupMembersPage success");
+  }
+
+  openProfile(member: ContactAccount): void {
+    this.ports.open(RouteName.profileThird, { accountId: member.contactId, source: "群设置" });
+  }
+
+  addMembers(): void {
+    const disabled = this.members.map((m) => m.contactId);
+    this.ports.pickPeople(disabled, (ids) => {
+      this.ports.closePicker();
+      void this.invite(ids);
+    });
+  }
+
+  private async invite(ids: string[]): Promise<void> {
+    try {
+      const bytes = await this.ports.calls.invite(this.chatId ?? "", ids);
+      log.d(`GroupSettings _addMember bytes:${bytes.length}`);
+    } catch (e) {
+      log.d(`GroupSettings _addMember bytes:${errorText(e)}`);
+      if (!this.closed) this.ports.toast(GroupTexts.addFailed);
+    }
+  }
+
+  /** Pins or unpins at once; the switch goes back when the engine refuses. */
+  async setPinned(on: boolean): Promise<void> {
+    const feed = this.feed;
+    runInAction(() => {
+      this.isPinned = on;
+    });
+    if (!feed) return;
+    const before = feed.pinStatus;
+    feed.pinStatus = on ? 2 : 1;
+    try {
+      await this.ports.center.setPinStatus(feed);
+    } catch (e) {
+      log.e(`设置置顶异常 ${errorText(e)}`);
+      if (this.closed) return;
+      feed.pinStatus = before;
+      runInAction(() => {
+        this.isPinned = !on;
+      });
+      this.ports.toast(on ? FeedTexts.pinFailed : FeedTexts.unpinFailed);
+      return;
+    }
+    if (!this.closed) this.ports.toast(on ? FeedTexts.pinned : FeedTexts.unpinned);
+  }
+
+  /** Mutes or unmutes at once; turning it off hides the fold row; a refusal sets it back. */
+  async setMuted(on: boolean): Promise<void> {
+    const chat = this.conversation;
+    runInAction(() => {
+      this.isMuted = on;
+    });
+    if (!chat) return;
+    const before = chat.disturbStatus;
+    chat.disturbStatus = on ? 2 : 1;
+    try {
+      await this.ports.center.setDisturbStatus(chat);
+    } catch (e) {
+      log.e(`设置免打扰异常 ${errorText(e)}`);
+      if (this.closed) return;
+      chat.disturbStatus = before;
+      runInAction(() => {
+        this.isMuted = !on;
+      });
+      this.ports.toast(FeedTexts.muteFailed);
+      return;
+    }
+    if (!this.closed) this.ports.toast(on ? FeedTexts.muted : FeedTexts.unmuted);
+  }
+
+  /** Folds or unfolds at once; the feed keeps the status sent, and a refusal sets both back. */
+  async setFolded(on: boolean): Promise<void> {
+    const feed = this.feed;
+    runInAction(() => {
+      this.isFolded = on;
+    });
+    if (!feed) return;
+    this.ports.track(
+      on ? "Tessora_conversation_click_fold" : "Tessora_conversation_click_unfold",
+      EventAction.click,
+      {
+        chat_type: "group",
+      },
+    );
+    const before = feed.foldStatus;
+    const sent = before === 1 ? 2 : 1;
+    // The centre reads the status it inverts after a turn of the loop: it gets its own copy.
+    const request = this.ports.center.foldFeed(clone(FeedSchema, feed));
+    // The next change sends the opposite even before this one is answered.
+    feed.foldStatus = sent;
+    try {
+      await request;
+    } catch (e) {
+      log.e(`foldFeed异常 ${errorText(e)}`);
+      if (this.closed) return;
+      feed.foldStatus = before;
+      runInAction(() => {
+        this.isFolded = !on;
+      });
+      this.ports.toast(sent === 2 ? FeedTexts.unfoldFailed : FeedTexts.foldFailed);
+    }
+  }
+
+  /** Tracks the feed-group row; whether a sheet opens is the view's (it needs a feed). */
+  trackFeedGroups(): void {
+    this.ports.track("Tessora_conversation_click_add_label", EventAction.click, { chat_type: "group" });
+  }
+
+  feedGroupsChanged(): void {
+    this.feedVersion++;
+  }
+
+  async dismiss(): Promise<void> {
+    const chatId = this.chatId;
+    if (!chatId) {
+      log.d("GroupSettings _dismissConversationGroup break invalid conversationId");
+      return;
+    }
+    try {
+      await this.ports.calls.dismiss(chatId);
+    } catch (e) {
+      log.d(`GroupSettings _dismissConversationGroup failed error:${errorText(e)}`);
+      log.e(`_dismissConversationGroup conversationId:${chatId} failed error:${errorText(e)}`);
+      return;
+    }
+    log.d("GroupSettings _dismissConversationGroup success");
+    if (!this.closed) this.ports.close();
+  }
+
+  async quit(): Promise<void> {
+    const chatId = this.chatId;
+    if (!chatId) {
+      log.d("GroupSettings _quitConversation break invalid conversationId");
+      return;
+    }
+    try {
+      await this.ports.calls.quit(chatId);
+    } catch (e) {
+      log.d(`GroupSettings _quitConversation failed ${errorText(e)}`);
+      log.e(`_quitConversation conversationId:${chatId} failed error:${errorText(e)}`);
+      return;
+    }
+    log.d("GroupSettings _quitConversation success");
+    if (!this.closed) this.ports.close();
+  }
+}

@@ -1,0 +1,266 @@
+/**
+ * "/group_setting": one group chat's settings, opened by the host in the sub-application with
+ * the start parameter "chatId": the name and members, adding members, the QR code and the
+ * signature, pin, mute and fold, feed groups, the report form, and dismissing or quitting.
+ */
+import { observer } from "mobx-react-lite";
+import { memo, useState } from "react";
+import { assetUrl } from "@/assets/assets";
+import { useRegisteredFeedTab } from "@/im_business/feed_tab";
+import { FeedGroupChoosePage } from "@/im_business/page/feed_group/feed_group_choose_page";
+import { FeedContext, withFeedTab } from "@/im_business/view/feed_context";
+import { FeedGroupTagWidget } from "@/im_business/view/feed_group/feed_group_tag_widget";
+import { GroupSettingItemTitle } from "@/im_business/view/group/group_setting_item_title";
+import { GroupSignatureWidget } from "@/im_business/view/group/group_signature_widget";
+import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
+import { usePageController } from "@/toolkit/page_controller";
+import { screenMetrics } from "@/toolkit/screen_util";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { CommonTexts } from "@/ui_component/common_texts";
+import { IconFont } from "@/ui_component/icon_font";
+import { IOSAlert } from "@/ui_component/ios_alert";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import { ZentSwitch } from "@/ui_component/zent_switch";
+import { rgba } from "@/util/res_token/color";
+import { subInitialParams } from "@/util/sub_initial_params";
+import page from "./group_pages.module.css";
+import { GroupSettingsController, tileSpacing } from "./group_settings_controller";
+import { groupSettingsPorts } from "./group_settings_ports";
+import { GroupTexts } from "./group_texts";
+
+const RIGHT_ARROW = 0xe6e9;
+const ARROW_COLOUR = rgba(0, 0, 0, 0.42);
+
+function Arrow() {
+  return <IconFont codePoint={RIGHT_ARROW} size={20} color={ARROW_COLOUR} />;
+}
+
+function QrGlyph() {
+  return (
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke={`rgb(0 0 0 / 42%)`}
+      strokeWidth="2"
+    >
+      <rect x="4" y="4" width="6" height="6" />
+      <rect x="14" y="4" width="6" height="6" />
+      <rect x="4" y="14" width="6" height="6" />
+      <path d="M14 14h2v2h-2zM18 18h2v2h-2z" />
+    </svg>
+  );
+}
+
+/** One member tile; it renders again only when its member's record changes. */
+const MemberTile = memo(function MemberTile({
+  member,
+  controller,
+}: {
+  member: ContactAccount;
+  controller: GroupSettingsController;
+}) {
+  return (
+    <button
+      type="button"
+      className={page.tile}
+      onClick={() => controller.openProfile(member)}
+      data-testid="group-member-tile"
+    >
+      <AvatarWidget url={member.avatar} name={member.displayName} width={48} height={48} />
+      <span className={page.tileName}>{member.displayName}</span>
+    </button>
+  );
+});
+
+async function confirm(title: string): Promise<boolean> {
+  const answer = await IOSAlert.show<boolean>(
+    [
+      { text: CommonTexts.cancel, onPressed: (close) => close(false) },
+      { text: CommonTexts.confirm, onPressed: (close) => close(true), color: "#FF2442" },
+    ],
+    undefined,
+    { title },
+  );
+  return answer === true;
+}
+
+export const GroupSettingsPage = observer(function GroupSettingsPage() {
+  const context = useBuildContext();
+  const c = usePageController(
+    GroupSettingsController,
+    () => new GroupSettingsController(groupSettingsPorts(context), subInitialParams().chatId),
+  );
+  const feedTab = useRegisteredFeedTab();
+  const [gap] = useState(() => tileSpacing(screenMetrics().width));
+  const perm = c.permission;
+  const chat = c.conversation;
+
+  const openFeedGroups = () => {
+    c.trackFeedGroups();
+    const feed = c.feed;
+    if (!feed) return;
+    void showModalBottomSheet(
+      (close) => withFeedTab(feedTab, <FeedGroupChoosePage feed={feed} close={() => close()} />),
+      { label: GroupTexts.feedGroups },
+    ).then(() => c.feedGroupsChanged());
+  };
+
+  return (
+    <div className={page.page} data-testid="group-settings-page">
+      <BackNavigationBar context={context} title={GroupTexts.settingsTitle} />
+      <main className={page.scroll}>
+        <div className={page.list}>
+          <section className={page.card}>
+            <button type="button" className={page.header} onClick={() => c.openNameEditor()}>
+              <AvatarWidget url={chat?.avatar ?? ""} name={c.groupName ?? ""} width={48} height={48} />
+              <span className={page.groupName} data-testid="group-name">
+                {c.groupName ?? GroupTexts.namePlaceholder}
+              </span>
+              <Arrow />
+            </button>
+            <div className={page.divider} />
+            <button type="button" className={page.row} onClick={() => c.openMembers()}>
+              <span className={page.grow}>
+                <GroupSettingItemTitle title={GroupTexts.members(c.memberCount)} />
+              </span>
+              <span className={page.hint}>{GroupTexts.all}</span>
+              <Arrow />
+            </button>
+            <div className={page.grid} style={{ columnGap: gap }} data-testid="group-member-grid">
+              {c.tileMembers.map((m) => (
+                <MemberTile key={m.contactId} member={m} controller={c} />
+              ))}
+              {perm.addMember && (
+                <button type="button" className={page.tile} onClick={() => c.addMembers()}>
+                  <img
+                    className={page.addImage}
+                    src={assetUrl("image/3.0x/ic_im_group_add_member.png")}
+                    alt=""
+                  />
+                  <span className={page.tileName}>{GroupTexts.add}</span>
+                </button>
+              )}
+            </div>
+          </section>
+          <section className={page.card}>
+            <button
+              type="button"
+              className={page.row}
+              onClick={() =>
+                ZentNavigation.jumpNamed(RouteName.groupQrcode, { arguments: { conversation: chat } })
+              }
+            >
+              <span className={page.grow}>
+                <GroupSettingItemTitle title={GroupTexts.qrCode} />
+              </span>
+              <QrGlyph />
+              <Arrow />
+            </button>
+            <div className={page.divider} />
+            <GroupSignatureWidget signature={chat?.notice ?? ""} chatId={c.chatId} />
+            <div className={page.divider} />
+            <div className={page.row}>
+              <span className={page.grow}>
+                <GroupSettingItemTitle title={GroupTexts.pin} />
+              </span>
+              <ZentSwitch
+                label={GroupTexts.pin}
+                checked={c.isPinned}
+                onChange={(on) => void c.setPinned(on)}
+              />
+            </div>
+            <div className={page.row}>
+              <span className={page.grow}>
+                <GroupSettingItemTitle title={GroupTexts.mute} />
+              </span>
+              <ZentSwitch
+                label={GroupTexts.mute}
+                checked={c.isMuted}
+                disabled={c.isFolded}
+                onChange={(on) => void c.setMuted(on)}
+              />
+            </div>
+            {c.isMuted && (
+              <>
+                <div className={page.divider} />
+                <div className={page.row}>
+                  <span className={page.foldRule} />
+                  <span className={page.grow}>
+                    <GroupSettingItemTitle title={GroupTexts.fold} />
+                  </span>
+                  <ZentSwitch
+                    label={GroupTexts.fold}
+                    checked={c.isFolded}
+                    activeColor="#2372FB"
+                    onChange={(on) => void c.setFolded(on)}
+                  />
+                </div>
+              </>
+            )}
+            <div className={page.divider} />
+            <button
+              type="button"
+              className={page.row}
+              onClick={openFeedGroups}
+              data-feed-version={c.feedVersion}
+            >
+              <GroupSettingItemTitle title={GroupTexts.feedGroups} />
+              <span className={page.tags}>
+                {c.feed && (
+                  <FeedContext.Provider value={feedTab}>
+                    <FeedGroupTagWidget key={c.feedVersion} feed={c.feed} />
+                  </FeedContext.Provider>
+                )}
+              </span>
+              <Arrow />
+            </button>
+          </section>
+          <section className={page.card}>
+            <button
+              type="button"
+              className={page.row}
+              onClick={() => ZentNavigation.jumpNamed(RouteName.conversationReport)}
+            >
+              <span className={page.grow}>
+                <GroupSettingItemTitle title={GroupTexts.report} />
+              </span>
+              <Arrow />
+            </button>
+          </section>
+          {perm.dismiss && (
+            <button
+              type="button"
+              className={page.danger}
+              onClick={() =>
+                void confirm(GroupTexts.dismissConfirm).then((ok) => {
+                  if (ok) void c.dismiss();
+                })
+              }
+            >
+              {GroupTexts.dismiss}
+            </button>
+          )}
+          {perm.quit && (
+            <button
+              type="button"
+              className={`${page.danger} ${page.quit}`}
+              onClick={() =>
+                void confirm(GroupTexts.quitConfirm).then((ok) => {
+                  if (ok) void c.quit();
+                })
+              }
+            >
+              {GroupTexts.quit}
+            </button>
+          )}
+        </div>
+      </main>
+    </div>
+  );
+});
