@@ -69,8 +69,11 @@ describe("first launch: the privacy-consent gate", () => {
         },
       )
       .toBe(true);
-    // The host hears of the sign-in while the splash animation plays; the home tabs open after it.
-    await page.getByTestId("overview-page").waitFor({ timeout: 15_000 });
+    // The host hears of the sign-in while the splash animation plays; the home tabs open after it
+    // (before, they are prepared under the splash page).
+    await page
+      .locator('[data-route]:not([data-prepared]) [data-testid="overview-page"]')
+      .waitFor({ timeout: 15_000 });
     await screenshot(page, "signed-in-start");
     const lines = (await hostLog(page)).map((l) => `${l.tag} ${l.message}`);
     const levels = lines

@@ -81,13 +81,19 @@ export class LoginManager {
   }
 
   static async _checkUserInfo(): Promise<boolean> {
+    // The stored user is read beside the configuration: with one, the home's code starts
+    // loading while the configuration is still on its way.
+    const user = Session.getUser().then((u) => {
+      if (u !== null) preloadHomeCode();
+      return u;
+    });
     try {
       await ApolloConfigCenter.asyncInit();
     } catch (e) {
       // Without a configuration the application still starts; the gates read their defaults.
       loginManagerLog.e("ApolloConfigCenter asyncInit failed", { e: String(e) });
     }
-    return (await Session.getUser()) !== null;
+    return (await user) !== null;
   }
 
   static async autoLogin(hasUser: boolean, { isLaunch = true }: { isLaunch?: boolean } = {}): Promise<void> {
@@ -159,8 +165,21 @@ export const loginSessionExpiry: SessionExpiryHooks = {
  * then the home tabs render hidden, their controllers reading an engine that is ready. The page
  * still opens only when the animation has ended, and then shows at once.
  */
+/** Starts loading the home page's code and its first tab's; a second call changes nothing. */
+let homeCode: Promise<unknown> | null = null;
+function preloadHomeCode(): Promise<unknown> {
+  homeCode ??= Promise.all([
+    import("@/route/route_table").then((m) => m.preloadHomePage()),
+    import("@/launch/overview_controller").then((m) => m.preloadStartTab()),
+  ]).catch((e: unknown) => {
+    homeCode = null;
+    TZLogger.d(`home code preload failed ${String(e)}`);
+  });
+  return homeCode;
+}
+
 function prepareHome(): Promise<void> {
-  const code = import("@/launch/overview_page");
+  const code = preloadHomeCode();
   const finish = (async () => Launcher.instance.loginFinish())();
   void Promise.all([code, finish])
     .then(() => ZentNavigation.prepareNamed(RouteName.overview))

@@ -44,6 +44,13 @@ const redDotLog = TZLogger.tagged("redDot");
 const netWorkLog = TZLogger.tagged("netWork");
 
 export const LAST_SELECT_TAB_KEY = "lastSelectTab";
+
+/** Loads the code of the tab the home will open on (the last one chosen, else the first). */
+export async function preloadStartTab(): Promise<void> {
+  const last = (await SharedPreferences.getInstance()).getInt(LAST_SELECT_TAB_KEY);
+  const tab = OVERVIEW_TABS[last !== null && last >= 0 && last < OVERVIEW_TABS.length ? last : 0];
+  await overviewTabHooks[tab].preload?.();
+}
 export const DOCUMENT_EDIT_GUIDE_KEY = "documentEditGuideKey";
 export const USER_STATUS_PERIOD_MS = 180_000;
 export const RED_STATUS_PERIOD_MS = 2000;

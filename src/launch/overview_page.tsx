@@ -8,7 +8,7 @@ import { setOverviewContext } from "@/im_business/overview_context";
 import { noticeCount } from "@/push/incoming_count";
 import { NotBuiltView } from "@/route/route_views";
 import { DrawerHostContext } from "@/toolkit/drawer_host";
-import { useWillPop } from "@/toolkit/navigator";
+import { useRoute, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
@@ -128,16 +128,26 @@ export const OverviewPage = observer(function OverviewPage() {
   // The messages tab draws its group drawer into this element, over the tabs and the tab bar.
   const [drawerHost, setDrawerHost] = useState<HTMLElement | null>(null);
 
+  const route = useRoute();
   useEffect(() => {
     controller.start();
-    const frame = requestAnimationFrame(() => {
-      void controller.afterFirstFrame().catch((e: unknown) => TZLogger.e("overview first frame", { e }));
+    // A home prepared behind the splash starts its controllers at once; what belongs to the
+    // home being on screen (the finish level, the launch link, the guide) waits for its push.
+    let frame = 0;
+    let ended = false;
+    const shown = route?.shown ?? Promise.resolve();
+    void shown.then(() => {
+      if (ended) return;
+      frame = requestAnimationFrame(() => {
+        void controller.afterFirstFrame().catch((e: unknown) => TZLogger.e("overview first frame", { e }));
+      });
     });
     return () => {
+      ended = true;
       cancelAnimationFrame(frame);
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, route]);
 
   useEffect(() => {
     setOverviewContext(context);

@@ -3,14 +3,15 @@
  * is loaded with the first showing of its tab and reports its launch stages as trace points only
  * while selected.
  */
-import { lazy, Suspense, useCallback, useRef } from "react";
+import { Suspense, useCallback, useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
+import { preloadableLazy } from "@/toolkit/preloadable_lazy";
 import { type LifecycleStage, tabStagePoint } from "@/trace/trace_point";
 import type { OverviewTabPageProps, OverviewTabSlot } from "./overview_tabs";
 
-const FeedHomePage = lazy(async () => ({
-  default: (await import("@/im_business/page/feed_home_page")).FeedHomePage,
-}));
+const FeedHomePage = preloadableLazy(
+  async () => (await import("@/im_business/page/feed_home_page")).FeedHomePage,
+);
 
 function MessagesTab({ selected }: OverviewTabPageProps) {
   const selectedRef = useRef(selected);
@@ -26,8 +27,9 @@ function MessagesTab({ selected }: OverviewTabPageProps) {
 }
 
 /** The messages tab: the feed home page, and a double tap scrolls it to the next unread row. */
-export const messagesTabSlot: Pick<OverviewTabSlot, "page" | "scrollToNextUnread"> = {
+export const messagesTabSlot: Pick<OverviewTabSlot, "page" | "preload" | "scrollToNextUnread"> = {
   page: MessagesTab,
+  preload: FeedHomePage.preload,
   scrollToNextUnread: () => {
     import("@/im_business/feed_tab")
       .then((m) => m.scrollFeedToNextUnread())
@@ -35,7 +37,7 @@ export const messagesTabSlot: Pick<OverviewTabSlot, "page" | "scrollToNextUnread
   },
 };
 
-const MinePage = lazy(async () => ({ default: (await import("@/profile/mine_page")).MinePage }));
+const MinePage = preloadableLazy(async () => (await import("@/profile/mine_page")).MinePage);
 
 function MineTab(props: OverviewTabPageProps) {
   return (
@@ -46,4 +48,7 @@ function MineTab(props: OverviewTabPageProps) {
 }
 
 /** The mine tab: its address book entry (the rest of the tab belongs to the mine page's owner). */
-export const profileTabSlot: Pick<OverviewTabSlot, "page"> = { page: MineTab };
+export const profileTabSlot: Pick<OverviewTabSlot, "page" | "preload"> = {
+  page: MineTab,
+  preload: MinePage.preload,
+};

@@ -18,6 +18,8 @@ export interface OverviewTabPageProps {
 export interface OverviewTabSlot {
   /** Loaded lazily by the feature that owns the page. */
   page: ComponentType<OverviewTabPageProps> | null;
+  /** Loads the page's code ahead of its first showing (a home prepared behind the splash). */
+  preload?: () => Promise<unknown>;
   /** The selected tab tapped again (refresh true), or the documents tab switched to. */
   onTabTapped?: (refresh: boolean) => void | Promise<void>;
   /** The calendar tab switched to: load the schedules only (load type TAB_BACK). */

@@ -120,9 +120,9 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   appManagerPorts.openUrl = w.openUrl;
   const steps = w.startupSteps.map((s) => ({ ...s }));
   AppManager.asyncInitHooks.push(...steps);
-  const { page, scrollToNextUnread } = overviewTabHooks.im;
+  const imBefore = { preload: undefined, ...overviewTabHooks.im };
   setOverviewTabSlot("im", w.messagesTab);
-  const profilePage = overviewTabHooks.profile.page;
+  const profileBefore = { preload: undefined, ...overviewTabHooks.profile };
   setOverviewTabSlot("profile", w.profileTab);
   const unregisterContactListHome = registerRootNotifier("ContactListHomeProvider", w.contactListHome);
   const unregisterDocVisibility = registerRootNotifier("DocVisibilityNotifier", w.docVisibility);
@@ -137,10 +137,10 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     undoBridges();
     unregisterContactListHome();
     unregisterDocVisibility();
-    setOverviewTabSlot("profile", { page: profilePage });
+    setOverviewTabSlot("profile", profileBefore);
     LoginManager.logoutClearedListeners.delete(clearCalendarOnSignOut);
     setOverviewTabSlot("calendar", calendarBefore);
-    setOverviewTabSlot("im", { page, scrollToNextUnread });
+    setOverviewTabSlot("im", imBefore);
     for (const s of steps) {
       const i = AppManager.asyncInitHooks.indexOf(s);
       if (i >= 0) AppManager.asyncInitHooks.splice(i, 1);

@@ -1,8 +1,9 @@
-import { type ComponentType, lazy, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { Session } from "@/account/session";
 import { isProductionBuild, Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 import { PageRoute, type RouteBuilder, type RouteSettings } from "@/toolkit/navigator";
+import { type PreloadableComponent, preloadableLazy } from "@/toolkit/preloadable_lazy";
 import { AppManager } from "@/util/app_manager";
 import { BoxedPushPageRoute, BoxPopUpPageRoute } from "./page_route_builders";
 import { RouteName } from "./route_names";
@@ -27,25 +28,25 @@ export function isArgMap(v: unknown): v is ArgMap {
   return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof URL);
 }
 
-const lazyCache = new Map<unknown, ComponentType<object>>();
+const lazyCache = new Map<unknown, PreloadableComponent<object>>();
 
-/** A page component loaded on first use from `loader`'s module export `exportName`. */
+/** A page component loaded on first use (or by its `preload`) from `loader`'s module export `exportName`. */
 export function lazyPage<P extends object = object>(
   loader: () => Promise<Record<string, unknown>>,
   exportName = "default",
-): ComponentType<P> {
+): PreloadableComponent<P> {
   const key = `${loader.toString()}#${exportName}`;
   let c = lazyCache.get(key);
   if (!c) {
-    c = lazy(async () => {
+    c = preloadableLazy(async () => {
       const m = await loader();
       const comp = m[exportName] as ComponentType<object> | undefined;
       if (!comp) throw new Error(`module has no page export "${exportName}"`);
-      return { default: comp };
+      return comp;
     });
     lazyCache.set(key, c);
   }
-  return c as ComponentType<P>;
+  return c as unknown as PreloadableComponent<P>;
 }
 
 /** A builder that renders the page with no props. */
@@ -125,6 +126,11 @@ const LoginPage = lazyPage(() => import("@/account/login_page"), "LoginPage");
 const ForgetPasswordPage = lazyPage(() => import("@/account/login_page"), "ForgetPasswordPage");
 const SSOLoginPage = lazyPage(() => import("@/account/sso_login_page"), "SSOLoginPage");
 const OverviewPage = lazyPage(() => import("@/launch/overview_page"), "OverviewPage");
+
+/** Loads the home page's code ahead, so that a home prepared behind the splash renders at once. */
+export function preloadHomePage(): Promise<void> {
+  return OverviewPage.preload();
+}
 const SubMainPage = lazyPage(() => import("@/launch/sub_main_page"), "SubMainPage");
 const ExceptionLabPage = lazyPage(() => import("@/debug/exception_lab_page"), "ExceptionLabPage");
 const FontStyleListPage = lazyPage(() => import("@/debug/font_style_list_page"), "FontStyleListPage");

@@ -1,14 +1,15 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Activity, createContext, type ReactNode, Suspense, useContext, useEffect } from "react";
+import { createContext, type ReactNode, Suspense, useContext, useEffect } from "react";
 
 /**
  * The application's page stack: named routes resolved through a table, a generator and an
  * unknown-route fallback, observers told of every change, and the browser's back button tied
  * to the stack. Every page stays mounted while it is on the stack so it keeps its state under
  * the pages above it; only the pages that an opaque page covers are hidden. A page that will
- * surely open next can be prepared: it renders hidden under the stack, its code and its first
- * render done ahead, and its effects start only when it is pushed.
+ * surely open next can be prepared: it mounts under the stack, covered by the page on top, so
+ * its code, first render, effects, layout and paint are done ahead and its push shows it at
+ * once. Work that must wait until the page is really on screen waits for `route.shown`.
  */
 
 export interface RouteSettings {
@@ -50,6 +51,9 @@ export class PageRoute<T = unknown> {
   navigator: NavigatorState | null = null;
   private _resolve!: (v: T | undefined) => void;
   private _done = false;
+  /** Settles when the route is first put on a navigator's stack (a prepared page waits for its push). */
+  readonly shown: Promise<void>;
+  private _showResolve!: () => void;
   /** Asked by `maybePop`; a callback that answers false keeps the page. */
   readonly willPopCallbacks = new Set<() => boolean | Promise<boolean>>();
 
@@ -62,6 +66,9 @@ export class PageRoute<T = unknown> {
     this.reverseTransitionMs = opts.reverseTransitionMs ?? this.transitionMs;
     this.popped = new Promise((r) => {
       this._resolve = r;
+    });
+    this.shown = new Promise((r) => {
+      this._showResolve = r;
     });
   }
 
@@ -81,6 +88,12 @@ export class PageRoute<T = unknown> {
   async willPop(): Promise<boolean> {
     for (const cb of this.willPopCallbacks) if (!(await cb())) return false;
     return true;
+  }
+
+  /** @internal */
+  _attach(navigator: NavigatorState): void {
+    this.navigator = navigator;
+    this._showResolve();
   }
 
   /** @internal */
@@ -131,6 +144,7 @@ export class NavigatorState {
       prepared: observable,
       prepareNamed: action,
       discardPrepared: action,
+      routeFor: action,
       push: action,
       pushReplacement: action,
       pushAndRemoveUntil: action,
@@ -148,11 +162,13 @@ export class NavigatorState {
   }
 
   /**
-   * Renders the page of `name` hidden under the stack until a push of that name (without
-   * arguments) takes it; its effects wait for that push.
+   * Mounts the page of `name` under the stack until a push of that name (without arguments)
+   * takes it; its `shown` waits for that push.
    */
   prepareNamed(name: string): void {
     if (this.prepared?.name === name) return;
+    // Pushed already (the preparation came too late): a second copy would only linger unseen.
+    if (this.routes.some((r) => r.name === name)) return;
     this.prepared = this.routeFor(name);
   }
 
@@ -177,7 +193,7 @@ export class NavigatorState {
 
   push<T = unknown>(route: PageRoute<T>): Promise<T | undefined> {
     const previous = this.top;
-    route.navigator = this;
+    route._attach(this);
     this.routes.push(route as PageRoute);
     this.notify((o) => o.didPush?.(route as PageRoute, previous));
     return route.popped;
@@ -189,7 +205,7 @@ export class NavigatorState {
 
   pushReplacement<T = unknown>(route: PageRoute<T>, result?: unknown): Promise<T | undefined> {
     const old = this.top;
-    route.navigator = this;
+    route._attach(this);
     if (old) this.routes[this.routes.length - 1] = route as PageRoute;
     else this.routes.push(route as PageRoute);
     old?._complete(result);
@@ -415,14 +431,10 @@ export const Navigator = observer(function Navigator({
     }
   }
   const prepared = navigator.prepared;
-  const page = (route: PageRoute, hidden: boolean) => {
+  const page = (route: PageRoute) => {
     const body = <Suspense fallback={null}>{route.builder(route.settings)}</Suspense>;
-    // A hidden activity renders at low priority and runs no effects until it is shown; the
-    // same element type keeps the prepared page's state when its push shows it.
     return (
-      <Activity mode={hidden ? "hidden" : "visible"}>
-        <RouteContext.Provider value={route}>{pageWrapper ? pageWrapper(body) : body}</RouteContext.Provider>
-      </Activity>
+      <RouteContext.Provider value={route}>{pageWrapper ? pageWrapper(body) : body}</RouteContext.Provider>
     );
   };
   return (
@@ -433,15 +445,19 @@ export const Navigator = observer(function Navigator({
       <style>{KEYFRAMES}</style>
       {[
         // One list with the stack, so that the push keeps the prepared page mounted (same key).
+        // It lies first, under every page of the stack, which covers it; it takes no input and
+        // is hidden from assistive technology until pushed.
         ...(prepared
           ? [
               <div
                 key={prepared.key}
                 data-route={prepared.name ?? ""}
+                data-prepared=""
                 aria-hidden
-                style={{ display: "none" }}
+                inert
+                style={{ position: "absolute", inset: 0, background: "#fff", isolation: "isolate" }}
               >
-                {page(prepared, true)}
+                {page(prepared)}
               </div>,
             ]
           : []),
@@ -463,7 +479,7 @@ export const Navigator = observer(function Navigator({
                 animation: anim ? `${anim} ${route.transitionMs}ms ${EASING[route.transition]}` : undefined,
               }}
             >
-              {page(route, false)}
+              {page(route)}
             </div>
           );
         }),

@@ -1,22 +1,24 @@
-// A prepared page renders hidden ahead of its push, runs no effects until pushed, and the push
-// shows that same instance.
+// A prepared page mounts under the stack ahead of its push (effects included, hidden from input
+// and assistive technology), its `shown` waits for the push, and the push shows that same instance.
 import { act, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { expect, it } from "vitest";
-import { Navigator, NavigatorState, withName } from "./navigator";
+import { Navigator, NavigatorState, useRoute, withName } from "./navigator";
 
 const events: string[] = [];
 let instances = 0;
 
 function Home() {
   const [id] = useState(() => ++instances);
+  const route = useRoute();
   useEffect(() => {
     events.push(`started ${id}`);
-  }, [id]);
+    void route?.shown.then(() => events.push(`shown ${id}`));
+  }, [id, route]);
   return <p>home {id}</p>;
 }
 
-it("keeps the prepared page's first render and starts its effects only on the push", async () => {
+it("mounts the prepared page ahead, keeps it through the push and tells it when it is shown", async () => {
   const nav = new NavigatorState({
     routes: { "/splash": () => <p>splash</p>, "/home": () => <Home />, "/other": () => <p>other</p> },
   });
@@ -24,8 +26,10 @@ it("keeps the prepared page's first render and starts its effects only on the pu
 
   await act(async () => nav.prepareNamed("/home"));
   expect(instances).toBe(1);
-  expect(events).toEqual([]);
-  expect(screen.queryByText("home 1")).not.toBeVisible();
+  expect(events).toEqual(["started 1"]);
+  const holder = screen.getByText("home 1").closest("[data-route]");
+  expect(holder).toHaveAttribute("inert");
+  expect(holder).toHaveAttribute("aria-hidden", "true");
   expect(nav.routes.map((r) => r.name)).toEqual(["/splash"]);
 
   // A push with arguments is another page: the prepared one waits.
@@ -37,10 +41,20 @@ it("keeps the prepared page's first render and starts its effects only on the pu
   expect(nav.prepared).toBeNull();
   expect(nav.routes.map((r) => r.name)).toEqual(["/home"]);
   expect(instances).toBe(1);
-  expect(events).toEqual(["started 1"]);
+  expect(events).toEqual(["started 1", "shown 1"]);
   expect(screen.getByText("home 1")).toBeVisible();
+  expect(screen.getByText("home 1").closest("[data-route]")).not.toHaveAttribute("inert");
 
   // Later pushes of the name build a new page as before.
   await act(async () => void nav.pushNamedAndRemoveUntil("/home", withName("/nothing")));
   expect(instances).toBe(2);
+});
+
+it("does not prepare a page that is already on the stack", async () => {
+  const nav = new NavigatorState({ routes: { "/splash": () => <p>splash</p>, "/home": () => <p>home</p> } });
+  render(<Navigator navigator={nav} initialRoute="/splash" />);
+  await act(async () => void nav.pushNamedAndRemoveUntil("/home", () => false));
+  await act(async () => nav.prepareNamed("/home"));
+  expect(nav.prepared).toBeNull();
+  expect(screen.getAllByText("home")).toHaveLength(1);
 });
