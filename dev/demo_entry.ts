@@ -60,6 +60,11 @@ registerDevPanelTool({
   open: () => void import("@dev/calendar/calendar_days_page").then((m) => m.openCalendarDaysPage()),
 });
 registerDevPanelTool({
+  id: "calendar-time-line",
+  label: "calendar time line",
+  open: () => void import("@dev/calendar/time_line_page").then((m) => m.openTimeLinePage()),
+});
+registerDevPanelTool({
   id: "calendar-model",
   label: "calendar model",
   open: () => void import("@dev/calendar/calendar_model_page").then((m) => m.openCalendarModelPage()),

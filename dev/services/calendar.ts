@@ -85,6 +85,23 @@ function extraSchedules(id: string, begin: Date, end: Date): Json[] {
   ];
 }
 
+/** Tuesday schedules that overlap the 10:00 meeting, so the time line lays blocks side by side. */
+function overlappingSchedules(id: string, begin: Date, end: Date): Json[] {
+  const out: Json[] = [];
+  const day = new Date(begin.getFullYear(), begin.getMonth(), begin.getDate());
+  const base = { userId: id, creatorNo: id, scheduleType: "meeting", subscribeObjectType: 1 };
+  for (let n = 0; day <= end && n < 60; day.setDate(day.getDate() + 1), n++) {
+    if (day.getDay() !== 2) continue;
+    const at = (h: number, m: number) =>
+      new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m).getTime();
+    out.push(
+      { ...base, id: at(10, 30) * 10 + 4, title: "一对一沟通", beginTime: at(10, 30), endTime: at(11, 30) },
+      { ...base, id: at(10, 0) * 10 + 5, title: "站会", beginTime: at(10, 0), endTime: at(10, 15) },
+    );
+  }
+  return out;
+}
+
 function userRequests(body: unknown): Json[] | null {
   return Array.isArray(body) && body.every(isJsonObject) ? body : null;
 }
@@ -100,7 +117,13 @@ function schemeFor(id: string, type: string, begin: Date, end: Date): Json {
     userName: user?.userName ?? id,
     meetingRoomInfoDTO: null,
     scheduleBaseInfoVoList:
-      type === "1" ? [...schedulesFor(id, begin, end), ...extraSchedules(id, begin, end)] : [],
+      type === "1"
+        ? [
+            ...schedulesFor(id, begin, end),
+            ...extraSchedules(id, begin, end),
+            ...overlappingSchedules(id, begin, end),
+          ]
+        : [],
   };
 }
 

@@ -3,6 +3,7 @@
  * application is then answered in process by the service stand-ins.
  */
 
+import { installCalendarServicePages } from "@dev/calendar/calendar_service_pages";
 import { installLegalStandIns } from "@dev/legal/legal_pages";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSsoStandIn } from "@dev/sso/sso_standin_web_view";
@@ -20,6 +21,7 @@ export function installServiceStandIns(): InProcessHttpTransport {
   setWebViewCookieManager(demoWebViewCookies);
   installSsoStandIn();
   installLegalStandIns();
+  installCalendarServicePages();
   registerDevPanelTool({
     id: "observability",
     label: "tracking & monitoring",

@@ -9,4 +9,10 @@ export const CalendarTexts = {
   workBadge: "班",
   /** Weekday header labels, Monday to Sunday. */
   weekdayLabels: ["一", "二", "三", "四", "五", "六", "日"],
+  /** The placeholder of a long-pressed hour slot. */
+  createSchedule: "创建日程",
+  /** A time-line block without a title, for screen readers. */
+  scheduleBlock: "日程",
+  loadFailed: "数据获取失败，请刷新重试",
+  refresh: "刷新",
 } as const;

@@ -4,19 +4,21 @@
  */
 export interface Vibration {
   hasVibrator(): Promise<boolean>;
-  /** One vibration of the default length. */
-  vibrate(): void;
+  /** One vibration of the default length, or of `ms` milliseconds (a light tick is short). */
+  vibrate(ms?: number): void;
 }
 
 const DEFAULT_MS = 50;
+/** A light haptic impact. */
+export const LIGHT_IMPACT_MS = 10;
 
 const browserVibration: Vibration = {
   async hasVibrator() {
     return typeof navigator !== "undefined" && typeof navigator.vibrate === "function";
   },
-  vibrate() {
+  vibrate(ms = DEFAULT_MS) {
     try {
-      navigator.vibrate?.(DEFAULT_MS);
+      navigator.vibrate?.(ms);
     } catch {
       // A page without a user gesture may be refused; nothing to do.
     }

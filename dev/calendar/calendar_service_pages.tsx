@@ -1,0 +1,48 @@
+/**
+ * Stands in for the calendar service's schedule pages ("mobile/schedule" to create one,
+ * "mobile/jumper" to show one), which the calendar opens in the web container: in the demo the
+ * service's host does not resolve, so the simulated web view shows a page that echoes the query.
+ */
+import { registerSimWebPage } from "@dev/sim_host/sim_web_view";
+import { DioHelper } from "@/net/dio_helper";
+
+const PAGES: Record<string, string> = { "mobile/schedule": "新建日程", "mobile/jumper": "日程详情" };
+
+function pageOf(url: string): string | null {
+  const host = DioHelper.getCalendarHost();
+  if (!url.startsWith(host)) return null;
+  const path = url.slice(host.length).split("?")[0] ?? "";
+  return path in PAGES ? path : null;
+}
+
+function ServicePage({ url }: { url: string }) {
+  const path = pageOf(url) ?? "";
+  const query = [...new URL(url).searchParams.entries()];
+  return (
+    <article data-testid="calendar-service-page" data-path={path} style={{ padding: 16, fontSize: 15 }}>
+      <h1 style={{ fontSize: 18, margin: "0 0 12px" }}>{PAGES[path]}</h1>
+      <dl style={{ margin: 0 }}>
+        {query.map(([k, v]) => (
+          <div key={k} style={{ display: "flex", gap: 8 }}>
+            <dt style={{ color: "#666" }}>{k}</dt>
+            <dd style={{ margin: 0 }} data-query={k}>
+              {v}
+            </dd>
+          </div>
+        ))}
+      </dl>
+    </article>
+  );
+}
+
+let installed = false;
+
+export function installCalendarServicePages(): void {
+  if (installed) return;
+  installed = true;
+  registerSimWebPage({
+    matches: (u) => pageOf(u) !== null,
+    title: "日程",
+    render: ({ url }) => <ServicePage url={url} />,
+  });
+}
