@@ -4,7 +4,7 @@
  * them). The list is virtualised; its scrolling element is the home controller's list.
  */
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from "react";
 import { GroupedVirtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
@@ -43,13 +43,21 @@ type ListItem =
 
 /** What the group section holds: a state block, or the pinned rows then the other rows. */
 export function feedListItems(ctl: FeedListView): ListItem[] {
-  if (ctl.isLoading) return [{ kind: "state", state: "loading" }];
-  if (ctl.isLoadError) return [{ kind: "state", state: "error" }];
-  if (ctl.showPinList.length === 0 && ctl.showUnPinList.length === 0)
-    return [{ kind: "state", state: "empty" }];
+  return listItemsOf(ctl.isLoading, ctl.isLoadError, ctl.showPinList, ctl.showUnPinList);
+}
+
+function listItemsOf(
+  loading: boolean,
+  failed: boolean,
+  pin: readonly FeedRow[],
+  main: readonly FeedRow[],
+): ListItem[] {
+  if (loading) return [{ kind: "state", state: "loading" }];
+  if (failed) return [{ kind: "state", state: "error" }];
+  if (pin.length === 0 && main.length === 0) return [{ kind: "state", state: "empty" }];
   return [
-    ...ctl.showPinList.map((row) => ({ kind: "pin" as const, row })),
-    ...ctl.showUnPinList.map((row) => ({ kind: "unpin" as const, row })),
+    ...pin.map((row) => ({ kind: "pin" as const, row })),
+    ...main.map((row) => ({ kind: "unpin" as const, row })),
   ];
 }
 
@@ -169,9 +177,29 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
     [home],
   );
   const onTap = useCallback((row: FeedRow) => onRowTap(tab, row), [tab]);
-  const motion = useListMotion();
+  // The list draws in a deferred render: a change of the lists (a message arriving) re-renders
+  // this page at once, cheaply, and the list after it in slices, so no single task holds the
+  // main thread for the whole list.
+  const { isLoading, isLoadError, showPinList, showUnPinList } = ctl;
+  const items = useDeferredValue(
+    useMemo(
+      () => listItemsOf(isLoading, isLoadError, showPinList, showUnPinList),
+      [isLoading, isLoadError, showPinList, showUnPinList],
+    ),
+  );
+  return <FeedList items={items} onTap={onTap} scrollerRef={scrollerRef} />;
+});
 
-  const items = feedListItems(ctl);
+const FeedList = memo(function FeedList({
+  items,
+  onTap,
+  scrollerRef,
+}: {
+  items: ListItem[];
+  onTap: (row: FeedRow) => void;
+  scrollerRef: (el: HTMLElement | Window | null) => void;
+}) {
+  const motion = useListMotion();
   return (
     <SlidableAutoCloseGroup>
       <ListScrolling.Provider value={motion.moving}>
