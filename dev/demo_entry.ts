@@ -86,6 +86,16 @@ registerDevPanelTool({
   label: "sub-app: group settings (member)",
   open: () => openInSubApp("/group_setting", { chatId: "c_group_weekly" }),
 });
+registerDevPanelTool({
+  id: "picker-host",
+  label: "sub-app: people picker (host)",
+  open: () => openInSubApp("/contacts", { eventId: "ev-demo-1", disabledIds: [{ accountId: "acc-10003" }] }),
+});
+registerDevPanelTool({
+  id: "picker-callers",
+  label: "people picker callers",
+  open: () => void import("@dev/contacts/picker_callers_page").then((m) => m.openPickerCallersPage()),
+});
 mountSimDevPanel(sim);
 performance.mark("quobe:standins-ready");
 

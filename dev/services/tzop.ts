@@ -2,20 +2,13 @@
  * Stands in for the profile and contacts gateway: account records, profiles, field
  * permissions, name stories, profile edits, business cards, upload credentials, the open
  * interface's token, the people-and-department picker and link previews. Calls without the
- * access-token cookie get 401.
+ * access-token cookie get 401; the picker's calls also need the open interface's token.
  */
 
 import { http } from "msw";
 import { isJsonObject } from "@/json/json_decode";
-import {
-  tzopAccounts,
-  tzopContactsConfig,
-  tzopDepartments,
-  tzopPermissions,
-  tzopSimpleUsers,
-  tzopStory,
-  tzopUploadToken,
-} from "./fixtures/tzop_fixtures";
+import { directChildren, pickerConfigs, searchOrg, usersUnder } from "./fixtures/picker_org";
+import { tzopAccounts, tzopPermissions, tzopStory, tzopUploadToken } from "./fixtures/tzop_fixtures";
 import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
 
 type Json = Record<string, unknown>;
@@ -25,8 +18,66 @@ const PICKER = "tzopgateway/m/api/v1/openapi/app/contacts/userSelectionComponent
 /** Profile edits of the demo's session. */
 const edits = new Map<string, Json>();
 
+/** The open interface's token the stand-in issues (the picker's "tzop-app-token"). */
+export const DEMO_OPEN_TOKEN = "demo-open-token";
+
+type PickerCall = "config" | "search" | "children" | "users";
+
+/** What tests and the dev panel make the picker's gateway do: fail, answer bad records, lag. */
+export const pickerStandIn = {
+  /** Calls that answer without success until cleared. */
+  failing: new Set<PickerCall>(),
+  /** Calls whose next reply carries a record without a required key. */
+  badRecord: new Set<PickerCall>(),
+  /** Milliseconds every picker reply waits. */
+  delayMs: 0,
+  /** Every picker request body, in order. */
+  requests: [] as { call: PickerCall; body: Json }[],
+};
+
 export function resetTZopStandIn(): void {
   edits.clear();
+  pickerStandIn.failing.clear();
+  pickerStandIn.badRecord.clear();
+  pickerStandIn.delayMs = 0;
+  pickerStandIn.requests.length = 0;
+}
+
+/** A picker call: the open token, the switches, then the answer. */
+function pickerPost(path: string, call: PickerCall, answer: (body: Json) => unknown) {
+  return post(path, (body, request) => {
+    pickerStandIn.requests.push({ call, body });
+    return (async () => {
+      if (pickerStandIn.delayMs > 0) await new Promise((r) => setTimeout(r, pickerStandIn.delayMs));
+      if (request.headers.get("tzop-app-token") !== DEMO_OPEN_TOKEN) return fail("无效的应用令牌");
+      if (pickerStandIn.failing.has(call)) return fail("服务繁忙");
+      const data = answer(body);
+      if (pickerStandIn.badRecord.delete(call)) return ok(withoutRequiredKey(data));
+      return data === null ? fail("部门不存在") : ok(data);
+    })();
+  });
+}
+
+/** The reply with one required key dropped from its first record. */
+function withoutRequiredKey(data: unknown): unknown {
+  const drop = (r: Json): Json => {
+    const copy = { ...r };
+    if ("accountInfoVo" in copy) delete copy.selectable;
+    else if ("limit" in copy) delete copy.limit;
+    else delete copy.accountId;
+    return copy;
+  };
+  if (Array.isArray(data)) return data.map((r, i) => (i === 0 && isJsonObject(r) ? drop(r) : r));
+  if (isJsonObject(data)) {
+    const list = data.accountOrDepartmentVoList;
+    if (Array.isArray(list))
+      return {
+        ...data,
+        accountOrDepartmentVoList: list.map((r, i) => (i === 0 && isJsonObject(r) ? drop(r) : r)),
+      };
+    return drop(data);
+  }
+  return data;
 }
 
 function accountOf(body: unknown): Json | null {
@@ -37,7 +88,7 @@ function accountOf(body: unknown): Json | null {
 }
 
 /** A POST handler that needs the session and a JSON object body. */
-function post(path: string, answer: (body: Json, request: Request) => Response) {
+function post(path: string, answer: (body: Json, request: Request) => Response | Promise<Response>) {
   return http.post(serviceUrl("tzop", path), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const body = await jsonBody(request);
@@ -103,18 +154,22 @@ export const tzopHandlers = [
   }),
   post("tzopgateway/m/api/v1/openapi/app/tzop/getToken", (body) =>
     ["appId", "nonceStr", "timestamp", "signature"].every((k) => body[k] !== undefined && body[k] !== "")
-      ? ok({ tzopAppToken: "demo-open-token", expireIn: 7200 })
+      ? ok({ tzopAppToken: DEMO_OPEN_TOKEN, expireIn: 7200 })
       : fail("签名错误"),
   ),
-  post(`${PICKER}query/config`, () => ok(tzopContactsConfig)),
-  post(`${PICKER}search/usersAndDepartments`, (body) => {
-    const text = typeof body.searchText === "string" ? body.searchText : "";
-    const limit = typeof body.limit === "number" ? body.limit : 50;
-    return ok(tzopSimpleUsers.filter((u) => !text || u.showName.includes(text)).slice(0, limit));
+  pickerPost(`${PICKER}query/config`, "config", (body) => pickerConfigs[String(body.bizType)] ?? null),
+  pickerPost(`${PICKER}search/usersAndDepartments`, "search", (body) =>
+    searchOrg(
+      typeof body.searchText === "string" ? body.searchText : "",
+      typeof body.limit === "number" ? body.limit : null,
+    ),
+  ),
+  pickerPost(`${PICKER}query/departmentDirectChildren`, "children", (body) => {
+    const id = String(body.departmentId ?? "");
+    return directChildren(id === "0" ? "1" : id);
   }),
-  post(`${PICKER}query/departmentDirectChildren`, () => ok(tzopDepartments)),
-  post(`${PICKER}query/departmentUsers`, (body) =>
-    ok(tzopSimpleUsers.filter((u) => body.departmentId !== "201" || u.departmentName === "产品部")),
+  pickerPost(`${PICKER}query/departmentUsers`, "users", (body) =>
+    usersUnder(String(body.departmentId ?? "")),
   ),
   post("tzopgateway/api/v1/openapi/app/tzlink/universalLinkResolve", (body) => {
     const urls = Array.isArray(body.urlList)

@@ -77,6 +77,20 @@ export const Settings = {
   projectHosts: text("VITE_PROJECT_HOSTS", "pm.quobe.example,pm2.quobe.example"),
   /** The company's content-delivery host; its pages, like the company's own, get the JS bridge. */
   cdnHost: text("VITE_CDN_HOST", "static.quobecdn.example"),
+  /**
+   * The people picker's app ids of the test environment, one per business type in the order
+   * "tessora-default", "folia-default", "calendar-detail", "qelim-group", "calendar_subscribe"
+   * (comma-separated, 32 lower-case hexadecimal digits each). Public deployment values.
+   */
+  contactsAppIdsSit: text(
+    "VITE_CONTACTS_APP_IDS_SIT",
+    "0a1f3c5e7b9d2f4a6c8e0b1d3f5a7c90,1b2e4d6f8a0c2e4b6d8f0a2c4e6b8d01,2c3f5e7a9b1d3f5c7e9a1b3d5f7c9e12,3d4a6f8b0c2e4a6d8f0b2c4e6a8d0f23,4e5b7a9c1d3f5b7e9a1c3e5b7d9f1a34",
+  ),
+  /** The same for every other environment (beta, production, check-no-proxy). */
+  contactsAppIds: text(
+    "VITE_CONTACTS_APP_IDS",
+    "5f6c8b0d2e4a6c8f0b2d4f6c8e0a2b45,6a7d9c1e3f5b7d9a1c3e5a7d9f1b3c56,7b8e0d2f4a6c8e0b2d4f6b8e0a2c4d67,8c9f1e3a5b7d9f1c3e5a7c9f1b3d5e78,9d0a2f4b6c8e0a2d4f6b8d0a2c4e6f89",
+  ),
   /** "true" lets a production build open the diagnostic pages by URL (a test build). */
   enableDiagnostics: flag("VITE_ENABLE_DIAGNOSTICS"),
   /**

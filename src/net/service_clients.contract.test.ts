@@ -4,7 +4,7 @@ import { tzopAccounts } from "@dev/services/fixtures/tzop_fixtures";
 import { NodeHttpTransport } from "@dev/services/node_transport";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { serveCompanyServices } from "@dev/services/test_env";
-import { resetTZopStandIn } from "@dev/services/tzop";
+import { DEMO_OPEN_TOKEN, resetTZopStandIn } from "@dev/services/tzop";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Session, sessionForHttp } from "@/account/session";
@@ -182,6 +182,9 @@ describe("calendar", () => {
   });
 });
 
+/** A client carrying the open interface's token, as the picker makes it. */
+const openClient = () => TZopClient.getTZopClientWithHeader({ "tzop-app-token": DEMO_OPEN_TOKEN });
+
 describe("profile and contacts gateway", () => {
   const base = `https://tzop.${D}/tzopgateway/`;
   const profile = `${base}m/api/v1/openapi/app/contacts/v1/profile/`;
@@ -246,25 +249,39 @@ describe("profile and contacts gateway", () => {
     ],
     [
       "queryContactsConfig",
-      (c: TZopClient) => c.queryContactsConfig({ bizType: "b" }),
+      async () => (await openClient()).queryContactsConfig({ bizType: "tessora-default" }),
       `${picker}query/config`,
     ],
     [
       "queryUsersAndDepartments",
-      (c: TZopClient) =>
-        c.queryUsersAndDepartments({ searchText: "", bizType: "b", bizParam: {}, limit: 20 }),
+      async () =>
+        (await openClient()).queryUsersAndDepartments({
+          searchText: "",
+          bizType: "b",
+          bizParam: {},
+          limit: 20,
+        }),
       `${picker}search/usersAndDepartments`,
     ],
     [
       "queryDepartmentDirectChildren",
-      (c: TZopClient) =>
-        c.queryDepartmentDirectChildren({ departmentId: "", type: "ALL", bizType: "b", bizParam: {} }),
+      async () =>
+        (await openClient()).queryDepartmentDirectChildren({
+          departmentId: 0,
+          type: "ALL",
+          bizType: "b",
+          bizParam: {},
+        }),
       `${picker}query/departmentDirectChildren`,
     ],
     [
       "queryDepartmentAllChildrenUsers",
-      (c: TZopClient) =>
-        c.queryDepartmentAllChildrenUsers({ departmentId: "200", bizType: "b", bizParam: {} }),
+      async () =>
+        (await openClient()).queryDepartmentAllChildrenUsers({
+          departmentId: "10",
+          bizType: "b",
+          bizParam: {},
+        }),
       `${picker}query/departmentUsers`,
     ],
     [

@@ -15,8 +15,11 @@ export const OPENING_GUARD_MS = 30_000;
 
 /** What this facade reads and writes of the picker's input. */
 export interface ContactsParamsToken {
-  appId: string;
+  /** Raises for a business type that has no picker app id. */
+  readonly appId: string;
   tzopAppToken?: string | null;
+  /** The result callback; the facade notes that it ran, so no cancel answer follows a confirm. */
+  callback?(items: unknown[]): void;
 }
 
 /** The signature of a token request: MD5 of app id, nonce and decimal time stamp, lower-case hex. */
@@ -64,11 +67,25 @@ export class OpenApi {
     { onCancel }: { onCancel?: (cancelled: boolean) => void } = {},
   ): Promise<void> {
     if (OpenApi.opening) return;
+    try {
+      void params.appId;
+    } catch (e) {
+      // No app id, no token: the picker cannot be opened for this business type.
+      TZLogger.e("openContacts: no picker app id", { e: String(e), tag: "openApi" });
+      return;
+    }
     OpenApi.opening = true;
     OpenApi.guard = setTimeout(() => OpenApi.clearOpening(), OPENING_GUARD_MS);
+    let confirmed = false;
+    const callback = params.callback;
+    if (callback)
+      params.callback = (items: unknown[]) => {
+        confirmed = true;
+        callback.call(params, items);
+      };
     const open = async () => {
       const result = await ZentNavigation.instance.pushNamed(RouteName.contacts, params);
-      if ((result === undefined || result === null) && onCancel) onCancel(true);
+      if ((result === undefined || result === null) && onCancel && !confirmed) onCancel(true);
     };
     void requestToken(params).then(
       (token) => {

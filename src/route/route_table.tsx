@@ -152,6 +152,7 @@ const GroupSettingsPage = lazyPage(groupPages, "GroupSettingsPage");
 const GroupNameEditPage = lazyPage(groupPages, "GroupNameEditPage");
 const GroupSignaturePage = lazyPage(groupPages, "GroupSignaturePage");
 const ChatReportPage = lazyPage(groupPages, "ChatReportPage");
+const ContactsPage = lazyPage(() => import("@/contacts/page/contacts_page"), "ContactsPage");
 const GroupQrCodePage = lazyPage(() => import("@/share_group/group_qr_code_page"), "GroupQrCodePage");
 
 // --- arguments of the builders that read them ------------------------------------------------
@@ -251,7 +252,7 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
       logCollaboratorFailure,
     ),
     [RouteName.exportInfo]: checked(RouteName.exportInfo, isObject, notBuilt(RouteName.exportInfo)),
-    [RouteName.contacts]: notBuilt(RouteName.contacts),
+    [RouteName.contacts]: page(ContactsPage),
     [RouteName.contactsSelectedItem]: notBuilt(RouteName.contactsSelectedItem),
     [RouteName.groupSetting]: page(GroupSettingsPage),
     // The editor opens without a chat as well (it then refuses to save).

@@ -165,6 +165,8 @@ export class ZentNavigation {
     routeJumpLog.i("maybePop");
     if (this.closeTopModal(opts.result)) return true;
     if (this.closesHostPage()) {
+      // A page that handles the back itself (a layer inside it closes first) keeps the host page.
+      if (this.currentRoute && !(await this.currentRoute.willPop())) return false;
       this.closeHostPage();
       return undefined;
     }

@@ -48,6 +48,16 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   59416: <path {...S} d="M15 6l-6 6 6 6" />,
   // arrow right
   59113: <path {...S} d="M9 6l6 6-6 6" />,
+  // organisation chart: one box over two
+  59035: (
+    <g {...S}>
+      <rect x="9" y="3" width="6" height="5" rx="1" />
+      <rect x="3" y="16" width="6" height="5" rx="1" />
+      <rect x="15" y="16" width="6" height="5" rx="1" />
+      <path d="M12 8v4M6 16v-4h12v4" />
+    </g>
+  ),
+
   // magnifier
   59098: (
     <g {...S}>

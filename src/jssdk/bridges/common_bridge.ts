@@ -2,7 +2,10 @@
  * "commonBridge": navigation (links, application pages, profiles, back), the container's ids
  * and time stamps, the clipboard and toasts for any web page.
  */
-import { TZLogger } from "@/debug/tz_logger";
+import { ContactsBizType, ContactsParams, type DisabledId } from "@/contacts/model/contacts_params";
+import { AccountAndDepartment } from "@/contacts/model/organization";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import { OpenApi } from "@/openapi/open_api";
 import { DeviceClipboard } from "@/platform/device_services";
 import { RouteName } from "@/route/route_names";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
@@ -89,12 +92,48 @@ export class CommonBridge extends BaseBridge {
       case "showToast":
         showToast(text(d, "message"), gravityOf(d.toastGravity), d.type);
         return this.pageCreated(p);
+      case "contactsComponent":
+        return this.contactsComponent(p);
       case "changeContainerColor":
         // Nothing to change: the container has no colours of its own to set from a page.
         return;
       default:
         return;
     }
+  }
+
+  /**
+   * Opens the people picker for the page's business type; the page gets the chosen records'
+   * JSON text, and the picker closes once that answer is handed over. A cancel sends nothing.
+   */
+  private contactsComponent(p: BaseBridgeParams): void {
+    const d = p.data;
+    if (typeof d.bizType !== "string") return;
+    let bizType: ContactsBizType;
+    try {
+      bizType = ContactsBizType.fromString(d.bizType);
+    } catch (e) {
+      TZLogger.e(`contactsComponent: ${errorText(e)}`, { tag: "bridge" });
+      return;
+    }
+    const selected = Array.isArray(d.selectedItems)
+      ? d.selectedItems.filter(
+          (x): x is DisabledId => typeof x === "object" && x !== null && !Array.isArray(x),
+        )
+      : null;
+    const params = new ContactsParams({
+      bizType,
+      bizParam: typeof d.bizParam === "string" ? d.bizParam : null,
+      groupId: text(d, "groupId"),
+      excludeSelf: true,
+      startFromRoot: false,
+      disabledIds: selected,
+      callback: (items) => {
+        const value = JSON.stringify(items.map((i) => AccountAndDepartment.toJson(i)));
+        void this.answer(p, value).finally(() => ZentNavigation.instance.pop());
+      },
+    });
+    void OpenApi.openContacts(params);
   }
 
   private jumpNamed(d: JsonMap): void {

@@ -5,6 +5,12 @@
  */
 
 import {
+  AccountAndDepartment,
+  AccountInfoSimple,
+  ContactsConfig,
+  DepartmentAndChildrenInfo,
+} from "@/contacts/model/organization";
+import {
   Account,
   BizCardModel,
   CardDataModel,
@@ -27,9 +33,9 @@ import {
 } from "@/net/service_client";
 
 /**
- * Replies whose records belong to the contacts and profile pages (ContactsConfig,
- * AccountAndDepartment, AccountInfoSimple, DepartmentAndChildrenInfo, AccountProfileResponse):
- * checked here to be JSON objects and read by their owners' readers.
+ * Replies whose records belong to the profile pages (AccountProfileResponse): checked here to
+ * be JSON objects and read by their owners' readers. The picker's replies are read with the
+ * picker's records, so a reply that lacks a required key fails its call.
  */
 export type JsonObject = Record<string, unknown>;
 const jsonObject = (json: JsonObject): JsonObject => json;
@@ -99,25 +105,25 @@ export const TZopEndpoints = {
     method: "POST",
     path: `${PICKER}query/config`,
     body: map,
-    reply: qvk(Decode.model(jsonObject)),
+    reply: qvk(Decode.model(ContactsConfig.fromJson)),
   }),
   queryUsersAndDepartments: endpoint({
     method: "POST",
     path: `${PICKER}search/usersAndDepartments`,
     body: map,
-    reply: qvk(Decode.list(jsonObject)),
+    reply: qvk(Decode.list(AccountAndDepartment.fromJson)),
   }),
   queryDepartmentDirectChildren: endpoint({
     method: "POST",
     path: `${PICKER}query/departmentDirectChildren`,
     body: map,
-    reply: qvk(Decode.model(jsonObject)),
+    reply: qvk(Decode.model(DepartmentAndChildrenInfo.fromJson)),
   }),
   queryDepartmentAllChildrenUsers: endpoint({
     method: "POST",
     path: `${PICKER}query/departmentUsers`,
     body: map,
-    reply: qvk(Decode.list(jsonObject)),
+    reply: qvk(Decode.list(AccountInfoSimple.fromJson)),
   }),
   resolveLink: endpoint({
     method: "POST",

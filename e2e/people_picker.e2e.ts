@@ -1,0 +1,88 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
+import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+
+const browser = browserForFile();
+const demoUrl = inject("demoUrl");
+const USER = {
+  userId: "u1001",
+  name: "张三",
+  accessToken: "demo-token",
+  email: "zhang.san@quobe.example",
+  accountId: "acc-10001",
+};
+
+/** Signed in, the picker opened as `caller` opens it (from the dev page of its callers). */
+async function openPicker(caller: string): Promise<Page> {
+  const page = await newPhonePage(browser());
+  await storeSignIn(page, USER);
+  await page.goto(demoUrl);
+  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+  page.setDefaultTimeout(10_000);
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-tool-picker-callers").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByRole("button", { name: caller }).tap();
+  await page.getByText("按组织架构批量选择").waitFor();
+  return page;
+}
+
+const results = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pickerResults: unknown[] }).__pickerResults);
+
+describe("people picker", () => {
+  it("open → two levels down → select all → search and tick → confirm", async () => {
+    const page = await openPicker("chats: new group");
+    await page
+      .getByText("客户端组")
+      .first()
+      .waitFor()
+      .catch(() => {});
+    await expect(page.getByText("已选: 0个").isVisible()).resolves.toBe(true);
+    await screenshot(page, "picker-root");
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "按组织架构批量选择" }).tap();
+    const layer = page.getByTestId("picker-department-layer").last();
+    await layer.getByRole("button", { name: /^研发中心\s*下级/ }).tap();
+    const second = page.getByTestId("picker-department-layer").nth(1);
+    await second.getByRole("heading", { name: "研发中心" }).waitFor();
+    await second.getByRole("button", { name: /^客户端组\s*下级/ }).tap();
+    const third = page.getByTestId("picker-department-layer").nth(2);
+    await third.getByRole("heading", { name: "客户端组" }).waitFor();
+    await screenshot(page, "picker-layer");
+    expect(await seriousViolations(page, "[data-testid=picker-department-layer]:last-of-type")).toEqual([]);
+
+    // Select all in 客户端组: everyone but the signed-in user (excluded) is chosen.
+    await third.getByRole("button", { name: "全选" }).tap();
+    await page.getByText("已选: 3个").waitFor();
+    await screenshot(page, "picker-select-all");
+
+    // Back twice with the system back: only the top layer closes each time.
+    await page.goBack();
+    await expect.poll(() => page.getByTestId("picker-department-layer").count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId("picker-department-layer").count()).toBe(1);
+
+    // Search from the department layer and tick a hit.
+    await page
+      .getByTestId("picker-department-layer")
+      .getByRole("button", { name: /搜索Pumbo名/ })
+      .tap();
+    const search = page.getByTestId("picker-search-layer");
+    await search.getByRole("searchbox").fill("李四");
+    await search.getByRole("button", { name: "李四", exact: true }).tap();
+    await page.getByText("已选: 4个").waitFor();
+    await screenshot(page, "picker-search-tick");
+
+    await page.getByRole("button", { name: "确定" }).tap();
+    await expect.poll(async () => (await results(page)).length).toBe(1);
+    const [r] = (await results(page)) as {
+      caller: string;
+      items: { accountInfoVo: { showName: string } }[];
+    }[];
+    expect(r?.items.map((i) => i.accountInfoVo.showName)).toEqual(["王五", "赵六", "孙七", "李四"]);
+    await page.getByTestId("overview-page").waitFor();
+  });
+});
