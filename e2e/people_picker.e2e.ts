@@ -19,6 +19,8 @@ async function openPicker(caller: string): Promise<Page> {
   await storeSignIn(page, USER);
   await page.goto(demoUrl);
   await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+  // The home tabs can show under the splash; the picker opens over the home page once it is alone.
+  await expect.poll(() => page.getByTestId("splash-page").count(), { timeout: 20_000 }).toBe(0);
   page.setDefaultTimeout(10_000);
   await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("sim-tool-picker-callers").tap();
