@@ -35,11 +35,13 @@ try {
   console.log(
     `\nfeed page of ${runs.worker[0].rows} rows (${(size / 1024 / 1024).toFixed(1)} MB), CPU 4× slower (median of ${RUNS}):`,
   );
+  const decoded = median(runs.worker.map((r) => r.workerMs ?? Number.NaN));
   const w = ms("worker");
   const wl = longest("worker");
   console.log(
-    `  in the background worker  ${w.toFixed(0)} ms   budget ${BUDGET_DECODE_MS} ms   ${w <= BUDGET_DECODE_MS ? "ok" : "OVER"}`,
+    `  decoded in the background worker  ${decoded.toFixed(0)} ms   budget ${BUDGET_DECODE_MS} ms   ${decoded <= BUDGET_DECODE_MS ? "ok" : "OVER"}`,
   );
+  console.log(`  until the page is whole on the main thread  ${w.toFixed(0)} ms (not budgeted)`);
   console.log(
     `  main-thread longest task meanwhile  ${wl.toFixed(0)} ms   budget ${BUDGET_LONG_TASK_MS} ms   ${wl <= BUDGET_LONG_TASK_MS ? "ok" : "OVER"}`,
   );

@@ -16,7 +16,9 @@ new PerformanceObserver((l) => {
 }).observe({ type: "longtask", buffered: false });
 
 /** Runs `run` in a task of its own (so that a long one is reported) and times it to its end. */
-async function timed(run: () => unknown): Promise<{ ms: number; longest: number; rows: number }> {
+async function timed(
+  run: () => unknown,
+): Promise<{ ms: number; longest: number; rows: number; workerMs: number | null }> {
   longTasks.length = 0;
   const t0 = performance.now();
   const page = (await new Promise<unknown>((resolve) => setTimeout(() => resolve(run()), 0))) as {
@@ -25,7 +27,12 @@ async function timed(run: () => unknown): Promise<{ ms: number; longest: number;
   const ms = performance.now() - t0;
   // Long tasks are reported after they end; give the last one time to arrive.
   await new Promise((r) => setTimeout(r, 200));
-  return { ms, longest: longTasks.length ? Math.max(...longTasks) : 0, rows: page.feeds.length };
+  return {
+    ms,
+    longest: longTasks.length ? Math.max(...longTasks) : 0,
+    rows: page.feeds.length,
+    workerMs: FeedPageDecoder.instance.lastWorkerDecodeMs,
+  };
 }
 
 Object.assign(window, {

@@ -34,6 +34,8 @@ export class FeedPageDecodeError extends Error {
 export class FeedPageDecoder {
   static readonly instance = new FeedPageDecoder();
 
+  /** How long the worker took to decode the last page (the slices' posting not counted). */
+  lastWorkerDecodeMs: number | null = null;
   private worker: Worker | null = null;
   private failed = false;
   private nextId = 1;
@@ -81,6 +83,12 @@ export class FeedPageDecoder {
       return;
     }
     this.pending.delete(reply.id);
+    if (reply.decodeMs !== undefined) {
+      this.lastWorkerDecodeMs = reply.decodeMs;
+      log.d(
+        `feed page of ${p.page.feeds.length} rows decoded in the worker in ${reply.decodeMs.toFixed(0)} ms`,
+      );
+    }
     if (reply.error !== undefined) p.reject(new FeedPageDecodeError(reply.error));
     else p.resolve(p.page);
   }

@@ -7,4 +7,6 @@ export interface FeedPageRequest {
 }
 
 export type FeedPageReply =
-  { id: number; chunk: FeedPageChunk; done?: undefined } | { id: number; done: true; error?: string };
+  | { id: number; chunk: FeedPageChunk; done?: undefined }
+  /** `decodeMs`: the worker's own decoding time, without posting the slices. */
+  | { id: number; done: true; error?: string; decodeMs?: number };

@@ -16,9 +16,11 @@ const scope = self as unknown as {
 scope.onmessage = (e) => {
   const { id, bytes } = e.data;
   try {
+    const started = performance.now();
     const page = decodeMessage(FeedListResponseSchema, bytes);
+    const decodeMs = performance.now() - started;
     for (const chunk of feedPageChunks(page)) scope.postMessage({ id, chunk });
-    scope.postMessage({ id, done: true });
+    scope.postMessage({ id, done: true, decodeMs });
   } catch (err) {
     scope.postMessage({ id, done: true, error: err instanceof Error ? err.message : String(err) });
   }
