@@ -7,14 +7,16 @@ import { preloadableLazy } from "./preloadable_lazy";
 
 const Page = ({ label }: { label: string }) => <p>{label}</p>;
 
+const fallbacks: string[] = [];
+function Fallback() {
+  fallbacks.push("shown");
+  return null;
+}
+
 it("renders a preloaded component in its first commit, without the fallback", async () => {
   const Lazy = preloadableLazy(async () => Page);
   await Lazy.preload();
-  const fallbacks: string[] = [];
-  const Fallback = () => {
-    fallbacks.push("shown");
-    return null;
-  };
+  fallbacks.length = 0;
   render(
     <Suspense fallback={<Fallback />}>
       <Lazy label="ready" />
