@@ -18,7 +18,9 @@
 //  (j) the address book at 10,000 contacts: first sections, a jump to the last letter, the longest
 //      scroll task, and sorting 5,000 accounts (bench/contacts.mjs);
 //  (k) the calendar model: init over its whole range (time, heap), a year of schedules distributed
-//      and cleared, the UI loop's share of a schedule-cache read and write (bench/calendar_model.mjs).
+//      and cleared, the UI loop's share of a schedule-cache read and write (bench/calendar_model.mjs);
+//  (l) the calendar time line: a year of dense day columns laid out, and the longest task and slow
+//      frames of a fling and of jumps across the whole range at 4× (bench/calendar_time_line.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -236,3 +238,5 @@ const calendarModel = spawnSync(process.execPath, ["--expose-gc", "bench/calenda
   stdio: "inherit",
 });
 if (calendarModel.status !== 0) process.exit(calendarModel.status ?? 1);
+const timeLine = spawnSync(process.execPath, ["bench/calendar_time_line.mjs"], { stdio: "inherit" });
+if (timeLine.status !== 0) process.exit(timeLine.status ?? 1);

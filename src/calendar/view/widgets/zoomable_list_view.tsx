@@ -1,0 +1,181 @@
+/**
+ * A vertical list of equal-height items (the month grid's week rows) that the user drags with
+ * one finger and zooms with two: the pinch changes the item height between its bounds and
+ * brings the top of the row under the fingers to the fingers. Only the visible rows and one on
+ * each side are mounted; the visible range is reported as the first visible row changes. A
+ * calendar reload in the month format jumps the list to the row it names.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { eventBus } from "@/util/event_bus_util";
+import { CalendarReloadEvent } from "../../model/calendar_load_types";
+import { DragTracker, verticalDragHandler } from "../scroll/drag_tracker";
+import { type FrameClock, ScrollController } from "../scroll/scroll_controller";
+import { TwoFingerGestureDetector } from "../scroll/two_finger_gesture";
+import { initOffset, type ListZoomStart, listZoom, listZoomStart, visibleRange } from "../scroll/zoom_rules";
+import css from "./zoomable_list_view.module.css";
+
+const PADDING = 5.5;
+
+export interface ZoomableListViewProps {
+  itemBuilder: (index: number, itemHeight: number) => ReactNode;
+  itemCount: number;
+  initialItemHeight: number;
+  initialIndex: number;
+  maxItemHeight: number;
+  minItemHeight: number;
+  onVisibleRangeChanged?: (first: number, last: number) => void;
+  frames?: FrameClock;
+}
+
+/** The mounted rows for an offset: the visible ones and one on each side. */
+export function mountedRows(pixels: number, h: number, viewport: number, count: number): [number, number] {
+  if (!(h > 0) || count === 0) return [0, -1];
+  const first = Math.max(0, Math.floor(pixels / h) - 1);
+  return [first, Math.min(count - 1, Math.floor((pixels + viewport) / h) + 1)];
+}
+
+export function ZoomableListView(p: ZoomableListViewProps) {
+  const [height, setHeight] = useState(p.initialItemHeight);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const [controller] = useState(
+    () =>
+      new ScrollController(initOffset(p.initialIndex, p.initialItemHeight, p.itemCount), {
+        frames: p.frames,
+      }),
+  );
+  const rootRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState(0);
+  const [rows, setRows] = useState<[number, number]>([0, -1]);
+  const live = useRef({
+    height,
+    count: p.itemCount,
+    onRange: p.onVisibleRangeChanged,
+    scrollEnabled,
+    viewport,
+  });
+  live.current = { height, count: p.itemCount, onRange: p.onVisibleRangeChanged, scrollEnabled, viewport };
+  const lastFirst = useRef(p.initialIndex);
+
+  controller.setDimensions(viewport - 2 * PADDING, p.itemCount * height);
+
+  useEffect(() => {
+    const el = rootRef.current;
+    if (!el) return;
+    const measure = () => setViewport(el.clientHeight);
+    measure();
+    const ro = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const apply = () => {
+      const { height: h, count, onRange, viewport: vp } = live.current;
+      if (contentRef.current) contentRef.current.style.transform = `translate3d(0,${-controller.pixels}px,0)`;
+      const next = mountedRows(controller.pixels, h, vp, count);
+      setRows((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+      const { first, last } = visibleRange(controller.pixels, h, vp - 2 * PADDING, count);
+      if (first === lastFirst.current) return;
+      lastFirst.current = first;
+      onRange?.(first, last);
+    };
+    apply();
+    controller.addListener(apply);
+    const sub = eventBus.on(CalendarReloadEvent, (e) => {
+      if (!controller.hasClients) return;
+      lastFirst.current = e.index;
+      controller.jumpTo(initOffset(e.index, live.current.height, live.current.count));
+    });
+    return () => {
+      controller.removeListener(apply);
+      sub.cancel();
+    };
+  }, [controller]);
+
+  // The mounted rows follow a new height or viewport at once.
+  useEffect(() => {
+    setRows(mountedRows(controller.pixels, height, viewport, p.itemCount));
+  }, [controller, height, viewport, p.itemCount]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    controller.attach(root.clientHeight - 2 * PADDING, live.current.count * live.current.height);
+    let zoom: ListZoomStart | null = null;
+    const drags = new DragTracker({
+      enabled: () => live.current.scrollEnabled,
+      vertical: verticalDragHandler(controller),
+    });
+    const detector = new TwoFingerGestureDetector({
+      onPointerCountChanged: (n) => {
+        setScrollEnabled(n < 2);
+        live.current.scrollEnabled = n < 2;
+        if (n >= 2) drags.cancel();
+      },
+      onScaleStart: ({ focalPoint }) => {
+        const dy = focalPoint.y - root.getBoundingClientRect().top;
+        zoom = listZoomStart(live.current.height, controller.pixels, dy);
+      },
+      onScaleUpdate: ({ scale }) => {
+        if (!zoom) return;
+        const next = listZoom(zoom, scale, p.minItemHeight, p.maxItemHeight, controller);
+        if (!next) return;
+        live.current.height = next.height;
+        setHeight(next.height);
+        controller.jumpTo(next.offset);
+      },
+    });
+    const down = (e: PointerEvent) => {
+      detector.onPointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
+      drags.down(e.pointerId, e.clientX, e.clientY, e.timeStamp, e.target);
+    };
+    const move = (e: PointerEvent) => {
+      detector.onPointerMove(e.pointerId, { x: e.clientX, y: e.clientY });
+      drags.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+    };
+    const up = (e: PointerEvent) => {
+      detector.onPointerUp(e.pointerId);
+      drags.up(e.pointerId, e.timeStamp);
+    };
+    const cancel = (e: PointerEvent) => {
+      detector.onPointerUp(e.pointerId);
+      drags.pointerCancel(e.pointerId);
+    };
+    root.addEventListener("pointerdown", down);
+    root.addEventListener("pointermove", move);
+    root.addEventListener("pointerup", up);
+    root.addEventListener("pointercancel", cancel);
+    return () => {
+      drags.dispose();
+      controller.detach();
+      root.removeEventListener("pointerdown", down);
+      root.removeEventListener("pointermove", move);
+      root.removeEventListener("pointerup", up);
+      root.removeEventListener("pointercancel", cancel);
+    };
+  }, [controller, p.minItemHeight, p.maxItemHeight]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const items = [];
+  for (let i = rows[0]; i <= rows[1]; i++)
+    items.push(
+      <div key={i} className={css.item} style={{ top: i * height, height }}>
+        {p.itemBuilder(i, height)}
+      </div>,
+    );
+  return (
+    <div
+      ref={rootRef}
+      className={css.list}
+      data-testid="zoomable-list"
+      data-item-height={height}
+      data-scroll-enabled={scrollEnabled}
+    >
+      <div ref={contentRef} className={css.content} style={{ height: p.itemCount * height }}>
+        {items}
+      </div>
+    </div>
+  );
+}
