@@ -1,6 +1,7 @@
 // The demo entry: installs the stand-ins (simulated host, simulated IM engine, in-process
 // company services), then starts the ordinary entry routine exactly as production does.
 import { installMediaStandIns } from "@dev/media/media_stand_ins";
+import { installNoticeTools } from "@dev/notices/notice_tools";
 import { installServiceStandIns } from "@dev/services/install";
 import { DEMO_DIRECTORY_SIZE } from "@dev/sim_engine/directory";
 import { toggleEngineMonitor } from "@dev/sim_engine/engine_monitor";
@@ -70,6 +71,7 @@ registerDevPanelTool({
   open: () => void import("@dev/calendar/calendar_model_page").then((m) => m.openCalendarModelPage()),
 });
 const media = installMediaStandIns();
+installNoticeTools(media.socket);
 registerDevPanelTool({
   id: "search-bars",
   label: "search bars",

@@ -62,10 +62,8 @@ describe("sign-in to home", () => {
     await tabs.getByRole("tab", { name: "文档" }).tap();
     await expect(tabs.getByRole("tab", { name: "文档" }).getAttribute("aria-selected")).resolves.toBe("true");
     await page.getByTestId("overview-tab-page-document").waitFor();
-    // The documents home page comes with its own feature: its slot shows the shared view.
-    await expect(
-      page.getByTestId("overview-tab-page-document").getByTestId("route-not-built").textContent(),
-    ).resolves.toContain("/overview#document");
+    // The documents tab's slot holds its page: the notice stream.
+    await page.getByTestId("overview-tab-page-document").getByTestId("updates-page").waitFor();
     await screenshot(page, "home-documents-tab");
 
     // The count is polled every 2 s while signed in.

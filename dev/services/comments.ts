@@ -8,6 +8,7 @@ import { http } from "msw";
 import { isJsonObject } from "@/json/json_decode";
 import { gateway } from "./documents";
 import { fixtureComment, fixtureComments, fixturePeople, fixtureQuotes } from "./fixtures/documents_fixtures";
+import { noticeKnobs } from "./notice_knobs";
 import { accessTokenOf, fail, jsonBody, ok, signedIn, unauthorized } from "./service_url";
 
 type Json = Record<string, unknown>;
@@ -19,7 +20,7 @@ const quotes: Json[] = fixtureQuotes.map((q) => ({
 }));
 let nextId = 100;
 
-function post(path: string, answer: (body: Json, request: Request) => Response) {
+function post(path: string, answer: (body: Json, request: Request) => Response | Promise<Response>) {
   return http.post(gateway(path), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const body = await jsonBody(request);
@@ -57,17 +58,21 @@ export const commentHandlers = [
     const anchors = Array.isArray(body.anchorIdList) ? (body.anchorIdList as string[]) : [];
     return ok(quotes.filter((q) => anchors.includes(String(q.anchorId))));
   }),
-  get("/m/api/permission/roles/versions/v1/shortcuts/query", () =>
-    ok({
-      roleCode: "edit",
-      permissionCodeList: [
-        "permission_doc_content_can_show",
-        "permission_comment_can_create",
-        "permission_doc_content_can_edit",
-      ],
-    }),
+  get("/m/api/permission/roles/versions/v1/shortcuts/query", (q) =>
+    q.get("shortcutId") === "DOC-NOROLE"
+      ? ok({ roleCode: "", permissionCodeList: [] })
+      : ok({
+          roleCode: "edit",
+          permissionCodeList: [
+            "permission_doc_content_can_show",
+            "permission_comment_can_create",
+            "permission_doc_content_can_edit",
+          ],
+        }),
   ),
-  post("/comment/docCommentController/commentAdd", (body) => {
+  post("/comment/docCommentController/commentAdd", async (body) => {
+    if (noticeKnobs.replyDelayMs > 0) await new Promise((r) => setTimeout(r, noticeKnobs.replyDelayMs));
+    if (noticeKnobs.replyFails) return fail("评论发送失败");
     if (!validContent(body.commentContent)) return fail("评论内容不能为空");
     const author = fixturePeople[0];
     const anchorId = String(body.anchorId || `anchor-${nextId}`);

@@ -1,4 +1,8 @@
-/** JSON date functions of the models: epoch milliseconds and ISO-8601 texts. */
+/**
+ * JSON date functions of the models (epoch milliseconds and ISO-8601 texts) and the short
+ * relative time text of notices, comment cards and favourites.
+ */
+import { differenceInCalendarDays, format } from "date-fns";
 
 const MAX_MS = 8_640_000_000_000_000;
 
@@ -84,4 +88,33 @@ export const DateTimeUtils = {
       throw new FormatException(`Invalid date format ${JSON.stringify(text)}`);
     return new Date(t);
   },
+
+  /**
+   * The relative time text: "刚刚", "N分钟前", the 24-hour time on the same day, "昨天 HH:mm" for
+   * the calendar day before today, "M月d日 HH:mm" otherwise within the year, and the full date
+   * for another year. "Yesterday" is the calendar day before today's date, so it holds across a
+   * month's start as well.
+   */
+  getDisplayTime(time: Date, now: Date = new Date()): string {
+    if (time.getFullYear() !== now.getFullYear()) return format(time, "yyyy年M月d日");
+    const diffMs = now.getTime() - time.getTime();
+    const days = Math.trunc(diffMs / 86_400_000);
+    if (days < 2) {
+      const hours = Math.trunc(diffMs / 3_600_000);
+      const minutes = Math.trunc(diffMs / 60_000);
+      const calendarDays = differenceInCalendarDays(now, time);
+      if (calendarDays === 1) return `昨天 ${format(time, "HH:mm")}`;
+      if (hours >= 1 && calendarDays === 0) return hourMinute.format(time);
+      if (minutes >= 1 && minutes <= 59) return `${minutes}分钟前`;
+      if (minutes < 1) return "刚刚";
+    }
+    return format(time, "M月d日 HH:mm");
+  },
 };
+
+// The "Hm" skeleton of the current locale: 24-hour hours and minutes, two digits each.
+const hourMinute = new Intl.DateTimeFormat(undefined, {
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});

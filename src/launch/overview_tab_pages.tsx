@@ -52,3 +52,26 @@ export const profileTabSlot: Pick<OverviewTabSlot, "page" | "preload"> = {
   page: MineTab,
   preload: MinePage.preload,
 };
+
+const DocumentHomePage = preloadableLazy(
+  async () => (await import("@/workspace/document_home_page")).DocumentHomePage,
+);
+
+function DocumentTab(props: OverviewTabPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <DocumentHomePage {...props} />
+    </Suspense>
+  );
+}
+
+/** The documents tab: the notice stream, rebuilt when the tab is switched to with unseen notices. */
+export const documentTabSlot: Pick<OverviewTabSlot, "page" | "preload" | "onTabTapped"> = {
+  page: DocumentTab,
+  preload: DocumentHomePage.preload,
+  onTabTapped: async (refresh) => {
+    if (!refresh) return;
+    const { documentHome } = await import("@/workspace/document_home_page");
+    documentHome.rebuildNotices();
+  },
+};

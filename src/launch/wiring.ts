@@ -30,7 +30,7 @@ import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
 import { calendarTabSlot, clearCalendarOnSignOut } from "./calendar_tab";
-import { messagesTabSlot, profileTabSlot } from "./overview_tab_pages";
+import { documentTabSlot, messagesTabSlot, profileTabSlot } from "./overview_tab_pages";
 import { type OverviewTabSlot, overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
 import { type NotifierFactory, registerRootNotifier } from "./root_notifiers";
 import { createChat, tryOpenGroup } from "./uni_links";
@@ -52,6 +52,8 @@ export interface Wiring {
   messagesTab: Partial<OverviewTabSlot>;
   /** The mine tab's page. */
   profileTab: Partial<OverviewTabSlot>;
+  /** The documents tab's page (the notice stream) and its switch-to action. */
+  documentTab: Partial<OverviewTabSlot>;
   /** Makes the root view's one address book provider. */
   contactListHome: NotifierFactory;
   /** Makes the root view's register of which document pages are shown. */
@@ -81,6 +83,7 @@ const defaults = (): Wiring => ({
   startupSteps: pushAndWecomStartup,
   messagesTab: messagesTabSlot,
   profileTab: profileTabSlot,
+  documentTab: documentTabSlot,
   // Loaded with its first reader (the mine tab, the address book): off the first screen.
   contactListHome: async () =>
     new (await import("@/profile/contacts/providers/contact_list_home_provider")).ContactListHomeProvider(),
@@ -124,6 +127,8 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   setOverviewTabSlot("im", w.messagesTab);
   const profileBefore = { preload: undefined, ...overviewTabHooks.profile };
   setOverviewTabSlot("profile", w.profileTab);
+  const documentBefore = { preload: undefined, onTabTapped: undefined, ...overviewTabHooks.document };
+  setOverviewTabSlot("document", w.documentTab);
   const unregisterContactListHome = registerRootNotifier("ContactListHomeProvider", w.contactListHome);
   const unregisterDocVisibility = registerRootNotifier("DocVisibilityNotifier", w.docVisibility);
   const calendarBefore = { ...overviewTabHooks.calendar };
@@ -138,6 +143,7 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     unregisterContactListHome();
     unregisterDocVisibility();
     setOverviewTabSlot("profile", profileBefore);
+    setOverviewTabSlot("document", documentBefore);
     LoginManager.logoutClearedListeners.delete(clearCalendarOnSignOut);
     setOverviewTabSlot("calendar", calendarBefore);
     setOverviewTabSlot("im", imBefore);

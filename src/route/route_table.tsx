@@ -153,6 +153,7 @@ const GroupNameEditPage = lazyPage(groupPages, "GroupNameEditPage");
 const GroupSignaturePage = lazyPage(groupPages, "GroupSignaturePage");
 const ChatReportPage = lazyPage(groupPages, "ChatReportPage");
 const ContactsPage = lazyPage(() => import("@/contacts/page/contacts_page"), "ContactsPage");
+const UpdateEditPage = lazyPage(() => import("@/notice/update_edit_page"), "UpdateEditPage");
 const GroupQrCodePage = lazyPage(() => import("@/share_group/group_qr_code_page"), "GroupQrCodePage");
 
 // --- arguments of the builders that read them ------------------------------------------------
@@ -316,8 +317,10 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.meetingDetail]: notBuilt(RouteName.meetingDetail),
     [RouteName.meetingEdit]: notBuilt(RouteName.meetingEdit),
     [RouteName.meetingPerson]: notBuilt(RouteName.meetingPerson),
-    [RouteName.updateOther]: notBuilt(RouteName.updateOther),
-    [RouteName.updatePermission]: notBuilt(RouteName.updatePermission),
+    [RouteName.updateOther]: page(lazyPage(() => import("@/notice/updates_second_page"), "UpdatesOtherPage")),
+    [RouteName.updatePermission]: page(
+      lazyPage(() => import("@/notice/updates_second_page"), "UpdatesPermissionPage"),
+    ),
     [RouteName.groupAt]: notBuilt(RouteName.groupAt),
     [RouteName.okrRoom]: notBuilt(RouteName.okrRoom),
     [RouteName.shareSearch]: notBuilt(RouteName.shareSearch),
@@ -355,8 +358,12 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
     case RouteName.mention:
       return settingsRoute(settings, notBuilt(name), { opaque: false, transition: "slideUp" });
     case RouteName.commentEdit:
-    case RouteName.updateEdit:
       return settingsRoute(settings, checked(name, isObject, notBuilt(name)), {
+        opaque: false,
+        transition: "slideUp",
+      });
+    case RouteName.updateEdit:
+      return settingsRoute(settings, checked(name, isObject, page(UpdateEditPage)), {
         opaque: false,
         transition: "slideUp",
       });

@@ -150,6 +150,47 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   ),
   // spreadsheet
   59197: <path {...S} d="M5 4h14v16H5zM5 10h14M5 15h14M11 4v16" />,
+  // notice icons: a space (a folder with a dot)
+  59193: (
+    <g {...S}>
+      <path d="M3.5 7h6l2 2h9v10h-17z" />
+      <circle cx="12" cy="14" r="1.5" />
+    </g>
+  ),
+  // an answered request that was ignored: a circle with a bar
+  59126: (
+    <g {...S}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12h8" />
+    </g>
+  ),
+  // an outcome the app does not know: a circle with a question mark
+  59123: (
+    <g {...S}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .8-1 1.5M12 16.5v.5" />
+    </g>
+  ),
+  // drop-down caret
+  59112: <path {...S} d="M7 10l5 5 5-5" />,
+  // a deleted spreadsheet shortcut: a grid with a cross
+  59200: (
+    <g {...S}>
+      <path d="M5 4h14v16H5zM5 10h14M11 4v6" />
+      <path d="M10.5 14.5l4 4M14.5 14.5l-4 4" />
+    </g>
+  ),
+  // a deleted shortcut: a page with an arrow
+  59145: (
+    <g {...S}>
+      <path d="M6 3h8l4 4v14H6z" />
+      <path d="M10 17l4-4M11 13h3v3" />
+    </g>
+  ),
+  // a deleted spreadsheet: a grid
+  59199: <path {...S} d="M5 4h14v16H5zM5 9.5h14M5 14.5h14M10 4v16" />,
+  // a deleted folder
+  59125: <path {...S} d="M3.5 7h6l2 2h9v10h-17zM3.5 12h17" />,
   // spreadsheet shortcut
   59194: (
     <g {...S}>

@@ -1,0 +1,129 @@
+/**
+ * The comments gathered under a comment notice: older ones folded behind a history line,
+ * unseen ones highlighted and reported once read on screen, and a long press on a comment of a
+ * document replies to its author.
+ */
+import { memo, useRef, useState } from "react";
+import { CommentDisplay } from "@/comment/comment_display";
+import { TZLogger } from "@/debug/tz_logger";
+import { CommonCallback } from "@/event/common_callback";
+import type { FlowNoticeItem, NoticeAggregationItem } from "@/net/notice_models";
+import { VisibilityDetector } from "@/toolkit/visibility_detector";
+import type { QelToast } from "@/ui_component/qel_toast";
+import { AppManager } from "@/util/app_manager";
+import { eventBus } from "@/util/event_bus_util";
+import styles from "./notice.module.css";
+import { openReply, queryPermissionRoles, replyParam, trackNotice } from "./notice_actions";
+import { calculateCommentLen, firstShownIndex, initialFold, isUnseen, LONG_COMMENT } from "./notice_format";
+import { NoticeTexts } from "./notice_texts";
+import { showNoPermission } from "./notice_views";
+import { AnimatedTextWidget } from "./small_views";
+
+const LONG_PRESS_MS = 500;
+const MENTION_DELAY_MS = 500;
+
+export interface AggregationCallbacks {
+  onReplySent: (text: string) => void;
+  onItemShowAction: (noticeId: string) => void;
+  toast: () => QelToast | null;
+}
+
+async function replyByLongPress(n: FlowNoticeItem, c: NoticeAggregationItem, cb: AggregationCallbacks) {
+  trackNotice("click", "Tessora_hold_text_comment", { page_id: n.shortCutId ?? "" });
+  if (!(await queryPermissionRoles(n.shortCutId ?? ""))) {
+    showNoPermission(cb.toast(), n.shortCutId);
+    return;
+  }
+  const reply = openReply(replyParam(n, "长按某条评论"));
+  const user = { displayName: c.userName, userId: c.userId ?? "" };
+  setTimeout(() => {
+    void AppManager.instance.getMentionId().then((id) =>
+      eventBus.fire(
+        new CommonCallback("getAnchorIdCallbackFromComment", {
+          user,
+          isReply: true,
+          result: JSON.stringify({ result: [id] }),
+        }),
+      ),
+    );
+  }, MENTION_DELAY_MS);
+  const text = await reply;
+  if (text !== undefined) cb.onReplySent(text);
+}
+
+const AggregationItem = memo(function AggregationItem({
+  notice,
+  item,
+  cb,
+}: {
+  notice: FlowNoticeItem;
+  item: NoticeAggregationItem;
+  cb: AggregationCallbacks;
+}) {
+  const unseen = isUnseen(item.browseStatus);
+  const long = unseen && calculateCommentLen(item.value) > LONG_COMMENT;
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endPress = () => {
+    if (press.current) clearTimeout(press.current);
+    press.current = null;
+  };
+  return (
+    <VisibilityDetector
+      onVisibilityChanged={({ visibleFraction }) => {
+        if (!unseen || !(visibleFraction > 0.7 || long)) return;
+        TZLogger.d(`UpdatesPage _buildAggregationItemView onItemShowAction: ${item.noticeId}`);
+        cb.onItemShowAction(item.noticeId ?? "");
+      }}
+    >
+      <div
+        className={`${styles.comment} ${unseen ? styles.commentUnseen : ""}`}
+        data-testid="aggregated-comment"
+        onPointerDown={() => {
+          if (notice.docInfoType !== "DOC") return;
+          press.current = setTimeout(() => void replyByLongPress(notice, item, cb), LONG_PRESS_MS);
+        }}
+        onPointerUp={endPress}
+        onPointerCancel={endPress}
+        onPointerLeave={endPress}
+        onContextMenu={(e) => e.preventDefault()}
+      >
+        <div className={styles.commentAuthor}>{item.userName}</div>
+        <div className={styles.commentBody}>
+          <CommentDisplay paragraphs={item.value ?? []} maxLines={15} />
+        </div>
+      </div>
+    </VisibilityDetector>
+  );
+});
+
+export function AggregationDisplay({
+  notice,
+  items,
+  cb,
+}: {
+  notice: FlowNoticeItem;
+  items: readonly NoticeAggregationItem[];
+  cb: AggregationCallbacks;
+}) {
+  const [fold] = useState(() => initialFold(items));
+  const [opened, setOpened] = useState(false);
+  const expanded = opened || AppManager.instance.openedAggregationIds.includes(notice.noticePkId);
+  const state = { ...fold, isFolded: fold.isFolded && !expanded };
+  const first = firstShownIndex(state, items.length);
+  return (
+    <div className={styles.aggregation}>
+      {state.isFolded && first > 0 && (
+        <AnimatedTextWidget
+          text={`${NoticeTexts.historyPrefix}${first}${NoticeTexts.historySuffix}`}
+          onTap={() => {
+            AppManager.instance.openedAggregationIds.push(notice.noticePkId);
+            setOpened(true);
+          }}
+        />
+      )}
+      {items.slice(first).map((item, i) => (
+        <AggregationItem key={item.noticeId ?? `i${first + i}`} notice={notice} item={item} cb={cb} />
+      ))}
+    </div>
+  );
+}
