@@ -34,6 +34,11 @@ registerDevPanelTool({
   open: () => void import("@dev/web_lab/open_web_lab").then((m) => m.openWebLab()),
 });
 registerDevPanelTool({
+  id: "jssdk-console",
+  label: "JS-SDK console",
+  open: () => void import("@dev/web_lab/open_web_lab").then((m) => m.openJsSdkConsole()),
+});
+registerDevPanelTool({
   id: "web-terminate",
   label: "web view: process end",
   open: () => sim.webView.terminate(),

@@ -25,6 +25,8 @@ async function openLab(labTool = "web-lab"): Promise<Page> {
   await page.getByRole("button", { name: "员工邮箱登录" }).waitFor();
   await tool(page, labTool);
   if (labTool === "web-lab") await page.getByTestId("web-lab-page").waitFor();
+  // The page slides in; the host's view takes its final place when the slide ends.
+  await page.waitForTimeout(400);
   return page;
 }
 

@@ -38,6 +38,8 @@ export interface SimPageApi {
 export interface SimWebPage {
   matches(url: string): boolean;
   title: string;
+  /** The page's meta elements by name (its "webConfig", …), per address. */
+  meta?: (url: string) => Record<string, string>;
   /** `navigate` is the page going to another address (a link, a form's redirect). */
   render(props: { url: string; navigate: (to: string) => void; page: SimPageApi }): ReactNode;
 }
@@ -181,10 +183,11 @@ export class SimWebView {
           this.state.failNextHttp = null;
           this.emit({ event: "httpError", url, statusCode: status, description: `HTTP ${status}` });
         }
-        this.emit({ event: "progress", progress: 100 });
-        this.emit({ event: "loadStop", url });
+        // The title is known before the load ends, as a native view reports it.
         this.title = pageFor(url)?.title ?? url;
         this.emit({ event: "title", title: this.title });
+        this.emit({ event: "progress", progress: 100 });
+        this.emit({ event: "loadStop", url });
       }, this.state.loadEndMs),
     ];
   }
@@ -201,6 +204,12 @@ export class SimWebView {
 
   canGoBack(): boolean {
     return this.history.length > 1;
+  }
+
+  /** A meta element of the stand-in page shown; null for other pages and while a load failed. */
+  metaContent(name: string): string | null {
+    if (this.failed) return null;
+    return pageFor(this.url)?.meta?.(this.url)[name] ?? null;
   }
 
   goBack(): void {
@@ -466,6 +475,9 @@ export function installWebViewMethods(on: On, send: SendToApp): SimWebViewState 
     return v.callPageFunction(text("path") ?? "", text("fallbackPath"), text("json") ?? "null");
   });
   on(WEB_VIEW_CHANNEL, "canGoBack", (args) => view(args).canGoBack());
+  on(WEB_VIEW_CHANNEL, "getMetaContent", (args) =>
+    view(args).metaContent(isMap(args) && typeof args.name === "string" ? args.name : ""),
+  );
   on(WEB_VIEW_CHANNEL, "goBack", (args) => {
     view(args).goBack();
     return null;

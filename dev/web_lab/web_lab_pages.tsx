@@ -9,6 +9,15 @@ import { useRef, useState } from "react";
 import { Settings } from "@/config/settings";
 import type { CodecValue } from "@/platform/native_host";
 import { registerSimFramePage, registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
+import {
+  CONSOLE_WEB_CONFIGS,
+  JsSdkConsolePage,
+  jssdkConsoleUrl,
+  ProfileStandInPage,
+  profileStandInUrl,
+} from "./jssdk_console_page";
+
+export { jssdkConsoleUrl, profileStandInUrl };
 
 export const labCompanyUrl = () => `https://lab.${Settings.companyDomain()}/web-lab`;
 export const LAB_FOREIGN_URL = "https://www.outside.example/web-lab";
@@ -139,6 +148,20 @@ export function installWebLabPages(): void {
   registerSimFramePage({
     matches: (u) => u.startsWith(labFramedUrl()) || u.startsWith(LAB_FRAMED_FOREIGN_URL),
     path: "demo/web_frame.html",
+  });
+  registerSimWebPage({
+    matches: (u) => u.startsWith(jssdkConsoleUrl()),
+    title: "JS-SDK 控制台",
+    meta: (u): Record<string, string> => {
+      const cfg = new URL(u).searchParams.get("cfg") ?? "";
+      return Object.hasOwn(CONSOLE_WEB_CONFIGS, cfg) ? { webConfig: CONSOLE_WEB_CONFIGS[cfg] } : {};
+    },
+    render: (p) => <JsSdkConsolePage {...p} />,
+  });
+  registerSimWebPage({
+    matches: (u) => u.startsWith(profileStandInUrl(false)) || u.startsWith(profileStandInUrl(true)),
+    title: "个人主页",
+    render: (p) => <ProfileStandInPage {...p} />,
   });
   registerSimWebPage({
     matches: (u) => u.startsWith(labCompanyUrl()) || u.startsWith(LAB_FOREIGN_URL),

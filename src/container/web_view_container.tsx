@@ -77,6 +77,8 @@ export interface WebViewContainerProps {
   shouldLoadUrlInterceptors?: Interceptor[] | null;
   showErrorPage?: boolean;
   useInPumboPage?: boolean;
+  /** The page shows a view of its own over the web content (its spinner, its error view). */
+  hidden?: boolean;
 }
 
 /** What one construction of the container writes into the controller. */
@@ -248,7 +250,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
             <EmbeddedWebView
               initialUrl={made.initialUrl}
               settings={settings}
-              hidden={hidden}
+              hidden={hidden || props.hidden === true}
               onWebViewCreated={onWebViewCreated}
               shouldOverrideUrlLoading={shouldOverride}
               onLongPressHitTestResult={onLongPress}

@@ -44,6 +44,8 @@ function fakeWeb(opts: { canGoBack?: boolean | Error } = {}) {
       return "ok";
     },
     addJavaScriptHandler: vi.fn(),
+    getTitle: async () => null,
+    getMetaContent: async () => null,
     canGoBack: async () => {
       if (opts.canGoBack instanceof Error) throw opts.canGoBack;
       return opts.canGoBack ?? false;

@@ -180,6 +180,30 @@ export class WebViewController {
     return web.evaluateJavascript(call);
   }
 
+  /** The document's title as the page reported it; null when none is known. */
+  async documentTitle(): Promise<string | null> {
+    try {
+      return (await this.inAppWebViewController?.getTitle()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A meta element's content; null when there is none or reading failed (logged). */
+  async metaContent(name: string): Promise<string | null> {
+    try {
+      return (await this.inAppWebViewController?.getMetaContent(name)) ?? null;
+    } catch (e) {
+      TZLogger.e(`getMetaContent 端错误: ${errorText(e)}`, { tag: "CommonWebViewPage" });
+      return null;
+    }
+  }
+
+  /** Puts the web page's keyboard away: its focused element loses the focus. */
+  async hideWebKeyboard(): Promise<void> {
+    await this.evaluateJavascript({ path: "document.activeElement.blur", json: "null" }).catch(() => false);
+  }
+
   addJavaScriptHandler(handlerName: string, callback: JavaScriptHandler): void {
     this.inAppWebViewController?.addJavaScriptHandler(handlerName, callback);
   }

@@ -41,6 +41,10 @@ export interface WebViewController {
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** The document's title as the page last reported it; null when none is known. */
+  getTitle(): Promise<string | null>;
+  /** The content of the page's meta element of that name (or property); null without one. */
+  getMetaContent(name: string): Promise<string | null>;
 }
 
 /** A handler's return value as the host's codec carries it: JSON values, anything else null. */
@@ -108,6 +112,7 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
     const el = box.current;
     if (!el) return;
     let url: string | null = null;
+    let title: string | null = null;
     const p = () => latest.current;
     const handlers = new Map<string, JavaScriptHandler>();
     const v = new HostWebView({
@@ -121,7 +126,10 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
         p().onLoadStop?.(u);
       },
       loadError: (e) => p().onLoadError?.(e),
-      title: (t) => p().onTitleChanged?.(t),
+      title: (t) => {
+        title = t;
+        p().onTitleChanged?.(t);
+      },
       shouldOverrideUrlLoading: (u) => p().shouldOverrideUrlLoading?.(u) ?? "allow",
       historyUpdate: (u, isReload) => {
         url = u;
@@ -156,6 +164,8 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
       },
       canGoBack: () => v.canGoBack(),
       goBack: () => void v.goBack().catch(failed("goBack")),
+      getTitle: async () => title,
+      getMetaContent: (name) => v.getMetaContent(name),
     });
 
     // The native view follows this view's rectangle: on resizes, and when a page transition
@@ -225,6 +235,8 @@ function FrameWebView(props: EmbeddedWebViewProps) {
       addJavaScriptHandler: () => {},
       canGoBack: async () => false,
       goBack: () => {},
+      getTitle: async () => null,
+      getMetaContent: async () => null,
     });
   }, []);
 

@@ -15,7 +15,9 @@
  *   of that name from then on;
  * - "callPageFunction" {"id", "path", "fallbackPath", "json"} (a `PageFunctionCall`): replies
  *   with the function's result, false when no function was found;
- * - "canGoBack" {"id"} (replies true or false), "goBack" {"id"}.
+ * - "canGoBack" {"id"} (replies true or false), "goBack" {"id"};
+ * - "getMetaContent" {"id", "name"}: the content of the page's first meta element whose name
+ *   (else whose property) is `name`; null when there is none.
  * Host messages (channel WEB_VIEW_EVENT_CHANNEL), each {"id", "event", …}:
  * - "loadStart" {"url"}, "progress" {"progress": 0 to 100}, "loadStop" {"url"};
  * - "loadError" {"isMainFrame", "description", "errorType", "url"};
@@ -255,6 +257,13 @@ export class HostWebView {
 
   goBack(): Promise<void> {
     return this.call("goBack", {});
+  }
+
+  /** A meta element's content; null when the page has none (or the view is closed). */
+  async getMetaContent(name: string): Promise<string | null> {
+    if (this.closed) return null;
+    const v = await this.host.invokeMethod(WEB_VIEW_CHANNEL, "getMetaContent", { id: this.id, name });
+    return typeof v === "string" ? v : null;
   }
 
   /** Closes the view; its later messages are dropped. */

@@ -240,9 +240,12 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     [RouteName.externalWeb]: webPage(RouteName.externalWeb),
     [RouteName.webContainer]: webPage(
       RouteName.webContainer,
-      page(lazyPage(() => import("@/container/web_container_page"), "WebContainerPage")),
+      page(lazyPage(() => import("@/container/common_web/common_web_view_page"), "CommonWebViewPage")),
     ),
-    [RouteName.previewWebContainer]: webPage(RouteName.previewWebContainer),
+    [RouteName.previewWebContainer]: webPage(
+      RouteName.previewWebContainer,
+      page(lazyPage(() => import("@/container/pumbo/preview_web_view_page"), "PreviewWebViewPage")),
+    ),
     [RouteName.tessoraSearch]: notBuilt(RouteName.tessoraSearch),
     [RouteName.recovery]: checked(RouteName.recovery, (a) => a instanceof URL, notBuilt(RouteName.recovery)),
     [RouteName.collect]: notBuilt(RouteName.collect),
@@ -307,9 +310,18 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.searchSelectItemSpace]: notBuilt(RouteName.searchSelectItemSpace),
     [RouteName.searchSelectSpace]: notBuilt(RouteName.searchSelectSpace),
     [RouteName.mineContacts]: page(ContactListHomePage),
-    [RouteName.previewWebContainer]: webPage(RouteName.previewWebContainer),
-    [RouteName.pumboWebContainer]: webPage(RouteName.pumboWebContainer),
-    [RouteName.pumboWebTest]: webPage(RouteName.pumboWebTest),
+    [RouteName.previewWebContainer]: webPage(
+      RouteName.previewWebContainer,
+      page(lazyPage(() => import("@/container/pumbo/preview_web_view_page"), "PreviewWebViewPage")),
+    ),
+    [RouteName.pumboWebContainer]: webPage(
+      RouteName.pumboWebContainer,
+      page(lazyPage(() => import("@/container/pumbo/pumbo_web_view_page"), "PumboWebViewPage")),
+    ),
+    [RouteName.pumboWebTest]: webPage(
+      RouteName.pumboWebTest,
+      page(lazyPage(() => import("@/container/pumbo/pumbo_web_view_page"), "PumboTestPage")),
+    ),
     [RouteName.colleagueCircle]: notBuilt(RouteName.colleagueCircle),
     [RouteName.colleagueDemo]: notBuilt(RouteName.colleagueDemo),
     [RouteName.circleFeedDetail]: withArgs(RouteName.circleFeedDetail, circleFeedDetailArgs),

@@ -4,7 +4,7 @@ import { RouteName } from "./route_names";
 import { ZentNavigation } from "./zent_navigation";
 
 /**
- * The arguments the web container page reads (`WebContainerUrlArgs`): the address, and
+ * The arguments the web container page reads (`readCommonWebArgs`): the address, and
  * optionally its title, bar, container id and back action.
  */
 export type WebContainerPage = Pick<WebContainerUrlArgsShape, "url"> &

@@ -91,6 +91,16 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   ),
   // close: a cross
   59073: <path {...S} d="M6 6l12 12M18 6L6 18" />,
+  // close of a sheet: a cross
+  59103: <path {...S} d="M6 6l12 12M18 6L6 18" />,
+  // more: three dots
+  59105: (
+    <g fill="currentColor">
+      <circle cx="5" cy="12" r="1.8" />
+      <circle cx="12" cy="12" r="1.8" />
+      <circle cx="19" cy="12" r="1.8" />
+    </g>
+  ),
   // rename: a pencil
   59049: (
     <g {...S}>

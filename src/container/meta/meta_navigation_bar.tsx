@@ -1,0 +1,88 @@
+/**
+ * The header a web page configures through its "webConfig" element: back and close on the
+ * left (in that order, whatever the list's), the title, add and more on the right.
+ */
+import { CommonTexts } from "@/ui_component/common_texts";
+import { uiServices } from "@/ui_component/ui_services";
+import styles from "./meta.module.css";
+import type { WebConfigModel } from "./web_config_model";
+
+const DARK = "rgba(0, 0, 0, 0.8)";
+const DARKER = "rgba(0, 0, 0, 0.85)";
+
+const Glyph = {
+  back: (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M15 5l-7 7 7 7"
+        fill="none"
+        stroke={DARK}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  ),
+  close: (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" fill="none" stroke={DARK} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  ),
+  add: (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 5v14M5 12h14" fill="none" stroke={DARKER} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  ),
+  dot: (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="5" cy="12" r="2" fill={DARKER} />
+      <circle cx="12" cy="12" r="2" fill={DARKER} />
+      <circle cx="19" cy="12" r="2" fill={DARKER} />
+    </svg>
+  ),
+};
+
+export interface MetaNavigationBarProps {
+  context?: unknown;
+  title: string;
+  model: WebConfigModel;
+  onAdd: () => void;
+  onBack: () => Promise<void> | void;
+  onClose: () => void;
+  onMore: () => void;
+}
+
+export function MetaNavigationBar({
+  context,
+  title,
+  model,
+  onAdd,
+  onBack,
+  onClose,
+  onMore,
+}: MetaNavigationBarProps) {
+  const left = model.headerLeftIconList;
+  const right = model.headerRightIconList;
+  const icon = (name: keyof typeof Glyph, label: string, run: () => void) => (
+    <button type="button" className={styles.icon} aria-label={label} onClick={run}>
+      {Glyph[name]}
+    </button>
+  );
+  const back = async () => {
+    await onBack();
+    uiServices.maybePop(context);
+  };
+  return (
+    <nav className={styles.bar} aria-label={title || CommonTexts.back} data-testid="meta-navigation-bar">
+      <div className={styles.side}>
+        {left.includes("back") && icon("back", CommonTexts.back, () => void back())}
+        {left.includes("close") && icon("close", CommonTexts.close, onClose)}
+      </div>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={`${styles.side} ${styles.sideEnd}`}>
+        {right.includes("add") && icon("add", "添加", onAdd)}
+        {right.includes("dot") && icon("dot", "更多", onMore)}
+      </div>
+    </nav>
+  );
+}

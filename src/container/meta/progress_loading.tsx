@@ -1,0 +1,18 @@
+/** The thin progress bar across the top of a web page while it loads. */
+import styles from "./meta.module.css";
+
+export function ProgressLoading({ progress }: { progress: number }) {
+  const value = Math.min(1, Math.max(0, progress));
+  return (
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-label="加载进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
+      <div className={styles.progressValue} style={{ width: `${value * 100}%` }} />
+    </div>
+  );
+}

@@ -1,0 +1,203 @@
+/**
+ * "/preview_web_container": the file preview the document page opens, under a white bar with
+ * back, the title and (with a download address) a more icon for the download sheet.
+ */
+import { makeObservable, observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import { TZLogger } from "@/debug/tz_logger";
+import { showPreviewInfoPanel } from "@/document/web_more/preview_info_panel";
+import { BridgeBusinessType } from "@/jssdk/bridge_type";
+import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
+import { usePageController } from "@/toolkit/page_controller";
+import { CommonTexts } from "@/ui_component/common_texts";
+import { IconFont } from "@/ui_component/icon_font";
+import { RightDragBackContainer } from "@/ui_component/right_drag_back_container";
+import { isOfflineError, OFFLINE_ERROR_DELAY_MS } from "../common_web/common_web_page_state";
+import { WebErrorView } from "../common_web/web_error_view";
+import { OnCreatedInterceptor } from "../interceptor/on_created_interceptor";
+import { ShouldLoadUrlInterceptor } from "../interceptor/should_load_url_interceptor";
+import { ProgressLoading } from "../meta/progress_loading";
+import { WebViewContainer } from "../web_view_container";
+import { WebContainerState, WebViewController } from "../web_view_controller";
+import styles from "./preview.module.css";
+
+const log = TZLogger.tagged("webViewContainer");
+
+const textArg = (m: Record<string, unknown>, k: string): string | undefined => {
+  if (!(k in m)) return undefined;
+  return typeof m[k] === "string" ? (m[k] as string) : "";
+};
+
+export class PreviewPageState {
+  url = "";
+  downloadUrl = "";
+  title = "";
+  isLoading = false;
+  hasError = false;
+  progress = 0;
+  private mounted = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(
+    readonly controller: WebViewController,
+    args: unknown,
+  ) {
+    const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+    this.url = textArg(m, "url") ?? "";
+    this.downloadUrl = textArg(m, "downloadUrl") ?? "";
+    this.title = textArg(m, "title") ?? "";
+    makeObservable(this, {
+      title: observable,
+      isLoading: observable,
+      hasError: observable,
+      progress: observable,
+    });
+  }
+
+  onInit(): void {
+    this.mounted = true;
+    this.controller.onInit();
+  }
+
+  onClose(): void {
+    this.mounted = false;
+    for (const t of this.timers.splice(0)) clearTimeout(t);
+    this.controller.onClose();
+  }
+
+  private set(fn: () => void): void {
+    if (this.mounted) runInAction(fn);
+  }
+
+  onLoadStart(address: string): void {
+    log.i(`onProgressChanged onLoadStart ${address}`);
+    this.set(() => {
+      this.hasError = false;
+    });
+  }
+
+  onLoadStop(address: string): void {
+    log.i(`onProgressChanged onLoadStop ${address}`);
+    this.set(() => {
+      this.isLoading = false;
+    });
+  }
+
+  async onProgress(value: number): Promise<void> {
+    log.i(`onProgressChanged progress ${value}`);
+    this.set(() => {
+      this.progress = value;
+      this.isLoading = value < 1;
+    });
+    if (value < 1 || this.title !== "") return;
+    const t = await this.controller.documentTitle();
+    this.set(() => {
+      this.title = t ?? "";
+    });
+  }
+
+  onError(error: WebViewLoadError | WebViewHttpError): void {
+    if (!isOfflineError(error)) return;
+    this.timers.push(
+      setTimeout(
+        () =>
+          this.set(() => {
+            this.isLoading = false;
+            this.hasError = true;
+          }),
+        OFFLINE_ERROR_DELAY_MS,
+      ),
+    );
+  }
+
+  retry(): void {
+    this.set(() => {
+      this.hasError = false;
+    });
+    this.controller.loadUrl(this.url);
+  }
+
+  /** Back goes through the web history; on the first page the route may pop. */
+  readonly backHandler = async (): Promise<boolean> => {
+    if (await this.controller.canGoBack()) {
+      await this.controller.goBack();
+      return false;
+    }
+    return true;
+  };
+}
+
+let seq = 0;
+
+export const PreviewWebViewPage = observer(function PreviewWebViewPage() {
+  const args = useRouteArguments();
+  const tag = useRef(`preview${++seq}`).current;
+  const state = usePageController(
+    PreviewPageState,
+    () => new PreviewPageState(new WebViewController(), args),
+    tag,
+  );
+  const interceptors = useRef({
+    created: [new OnCreatedInterceptor(BridgeBusinessType.all)],
+    shouldLoad: [new ShouldLoadUrlInterceptor()],
+  }).current;
+  useWillPop(state.backHandler);
+  if (state.url === "") return <div className={styles.page} />;
+  const { controller } = state;
+  return (
+    <RightDragBackContainer
+      enableEdgeSwipe
+      onBack={state.backHandler}
+      child={
+        <div className={styles.page} data-testid="preview-page">
+          <nav className={styles.bar} aria-label={state.title || CommonTexts.back}>
+            <button
+              type="button"
+              className={styles.icon}
+              aria-label={CommonTexts.back}
+              onClick={() => void ZentNavigation.instance.maybePop()}
+            >
+              <IconFont codePoint={0xe6c1} size={20} color={0xff000000} />
+            </button>
+            <h1 className={styles.title}>{state.title}</h1>
+            {state.downloadUrl !== "" ? (
+              <button
+                type="button"
+                className={styles.icon}
+                aria-label="更多"
+                onClick={() => showPreviewInfoPanel(state.downloadUrl)}
+              >
+                <IconFont codePoint={0xe6e1} size={20} color={0xff000000} />
+              </button>
+            ) : (
+              <span className={styles.icon} />
+            )}
+          </nav>
+          <div className={styles.body}>
+            {state.isLoading && controller.state !== WebContainerState.error && (
+              <ProgressLoading progress={state.progress} />
+            )}
+            <WebViewContainer
+              onCreatedInterceptors={interceptors.created}
+              shouldLoadUrlInterceptors={interceptors.shouldLoad}
+              url={state.url}
+              controller={controller}
+              containerID=""
+              showErrorPage={false}
+              hidden={state.hasError}
+              onLoadStart={(_c, a) => state.onLoadStart(a)}
+              onProgressChanged={(_c, v) => void state.onProgress(v)}
+              onLoadStop={(_c, a) => state.onLoadStop(a)}
+              onWebContentProcessDidTerminate={() => controller.reload()}
+              onReceivedError={(_c, _r, e) => state.onError(e)}
+            />
+            {state.hasError && <WebErrorView onReload={() => state.retry()} />}
+          </div>
+        </div>
+      }
+    />
+  );
+});

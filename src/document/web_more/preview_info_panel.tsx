@@ -1,0 +1,38 @@
+/** The preview page's more sheet: "更多" with a close icon and one row that downloads the file. */
+import { urlLauncher } from "@/platform/url_launcher";
+import { parseWebUrl } from "@/route/safe_url";
+import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { IconFont } from "@/ui_component/icon_font";
+import styles from "./web_more.module.css";
+import { WebMoreTexts } from "./web_more_texts";
+
+export function PreviewInfoPanel({ downloadUrl, close }: { downloadUrl: string; close: () => void }) {
+  return (
+    <div className={styles.sheet} data-testid="preview-info-panel">
+      <div className={styles.header}>
+        {WebMoreTexts.more}
+        <button type="button" className={styles.closeIcon} aria-label={WebMoreTexts.close} onClick={close}>
+          <IconFont codePoint={0xe6df} size={20} color={0xcc000000} />
+        </button>
+      </div>
+      <button
+        type="button"
+        className={styles.row}
+        onClick={() => {
+          // Only a web address leaves for another application.
+          const uri = parseWebUrl(downloadUrl);
+          if (uri) void urlLauncher().launchUrl(uri.href);
+        }}
+      >
+        <IconFont codePoint={0xe6f4} size={20} color={0xcc000000} />
+        {WebMoreTexts.download}
+      </button>
+    </div>
+  );
+}
+
+export function showPreviewInfoPanel(downloadUrl: string): void {
+  void showModalBottomSheet<void>((close) => (
+    <PreviewInfoPanel downloadUrl={downloadUrl} close={() => close()} />
+  ));
+}
