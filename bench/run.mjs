@@ -20,7 +20,9 @@
 //  (k) the calendar model: init over its whole range (time, heap), a year of schedules distributed
 //      and cleared, the UI loop's share of a schedule-cache read and write (bench/calendar_model.mjs);
 //  (l) the calendar time line: a year of dense day columns laid out, and the longest task and slow
-//      frames of a fling and of jumps across the whole range at 4× (bench/calendar_time_line.mjs).
+//      frames of a fling and of jumps across the whole range at 4× (bench/calendar_time_line.mjs);
+//  (m) the people picker: a whole-department add of 5,000 people with its status update, in people
+//      mode and as department mode's select-all (bench/people_picker.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -240,3 +242,5 @@ const calendarModel = spawnSync(process.execPath, ["--expose-gc", "bench/calenda
 if (calendarModel.status !== 0) process.exit(calendarModel.status ?? 1);
 const timeLine = spawnSync(process.execPath, ["bench/calendar_time_line.mjs"], { stdio: "inherit" });
 if (timeLine.status !== 0) process.exit(timeLine.status ?? 1);
+const peoplePicker = spawnSync(process.execPath, ["bench/people_picker.mjs"], { stdio: "inherit" });
+if (peoplePicker.status !== 0) process.exit(peoplePicker.status ?? 1);

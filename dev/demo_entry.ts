@@ -3,6 +3,7 @@
 import { installMediaStandIns } from "@dev/media/media_stand_ins";
 import { installNoticeTools } from "@dev/notices/notice_tools";
 import { installServiceStandIns } from "@dev/services/install";
+import { pickerStandIn } from "@dev/services/tzop";
 import { DEMO_DIRECTORY_SIZE } from "@dev/sim_engine/directory";
 import { toggleEngineMonitor } from "@dev/sim_engine/engine_monitor";
 import { installSimulatedEngine, SimulatedImEngine } from "@dev/sim_engine/sim_engine";
@@ -17,6 +18,8 @@ const engine = installSimulatedEngine(new SimulatedImEngine({ directorySize }));
 // Browser tests push engine events (sync steps, messages) through it.
 (globalThis as Record<string, unknown>).__simEngine = engine;
 installServiceStandIns();
+// Browser tests make the picker's gateway fail or lag through it.
+(globalThis as Record<string, unknown>).__pickerStandIn = pickerStandIn;
 // "?entry=sub&subParams=…" opens the sub-application with those start parameters.
 const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, hostRecords, newPhonePage, screenshot, storeSignIn } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -86,5 +86,51 @@ describe("people picker", () => {
     }[];
     expect(r?.items.map((i) => i.accountInfoVo.showName)).toEqual(["王五", "赵六", "孙七", "李四"]);
     await page.getByTestId("overview-page").waitFor();
+  });
+});
+
+describe("people picker as the sub-application's first page", () => {
+  it("the host's disabled people cannot be chosen; 确定 sends contactsChooseResult with the eventId and closes", async () => {
+    const page = await newPhonePage(browser());
+    await storeSignIn(page, USER);
+    await page.goto(demoUrl);
+    await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });
+    await page.getByTestId("sim-tool-picker-host").tap();
+    await page.getByText("按组织架构批量选择").waitFor({ timeout: 20_000 });
+    page.setDefaultTimeout(10_000);
+    const wang = page.getByRole("button", { name: "王五", exact: true });
+    await wang.waitFor();
+    expect(await wang.isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "赵六", exact: true }).tap();
+    await page.getByText("已选: 1个").waitFor();
+    await screenshot(page, "picker-sub-app");
+    await page.getByRole("button", { name: "确定" }).tap();
+    await expect
+      .poll(async () => JSON.stringify((await hostRecords(page)).map((r) => r.payload)))
+      .toContain("QelNavigationActionClose");
+    const payloads = JSON.stringify((await hostRecords(page)).map((r) => r.payload));
+    expect(payloads).toContain("contactsChooseResult");
+    expect(payloads).toContain("ev-demo-1");
+    expect(payloads).toContain("acc-10004");
+    expect(payloads.indexOf("contactsChooseResult")).toBeLessThan(
+      payloads.lastIndexOf("QelNavigationActionClose"),
+    );
+  });
+
+  it("a failing department load shows 网络错误; 重试 loads it again", async () => {
+    const page = await openPicker("chats: new group");
+    await page.evaluate(() => {
+      const s = (window as unknown as { __pickerStandIn: { failing: Set<string> } }).__pickerStandIn;
+      s.failing.add("children");
+    });
+    await page.getByRole("button", { name: "按组织架构批量选择" }).tap();
+    const layer = page.getByTestId("picker-department-layer");
+    await layer.getByText("网络错误").waitFor();
+    await screenshot(page, "picker-net-error");
+    await page.evaluate(() => {
+      (window as unknown as { __pickerStandIn: { failing: Set<string> } }).__pickerStandIn.failing.clear();
+    });
+    await layer.getByRole("button", { name: "重试" }).tap();
+    await layer.getByRole("button", { name: /^研发中心\s*下级/ }).waitFor();
   });
 });

@@ -50,6 +50,33 @@ describe("contacts picker", () => {
     expect(onCancel).toHaveBeenCalledWith(true);
   });
 
+  it("after a confirm the picker closes without a value and no cancel follows", async () => {
+    tzop.getToken.mockResolvedValue({ success: true, data: { tzopAppToken: "tok" } });
+    let close: (v: undefined) => void = () => {};
+    nav.pushNamed.mockReturnValue(new Promise((r) => (close = r)));
+    const got: unknown[][] = [];
+    const params = { appId: "a", callback: (items: unknown[]) => got.push(items) };
+    const onCancel = vi.fn();
+    await OpenApi.openContacts(params, { onCancel });
+    await flush();
+    params.callback(["x"]);
+    close(undefined);
+    await flush();
+    expect(got).toEqual([["x"]]);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it("a business type without an app id opens nothing and logs", async () => {
+    const params = {
+      get appId(): string {
+        throw new Error("no picker app id for tessora-search");
+      },
+    };
+    await OpenApi.openContacts(params);
+    await flush();
+    expect([tzop.getToken.mock.calls.length, nav.pushNamed.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it("after 30 s without an answer a new call starts a second request", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     tzop.getToken.mockReturnValue(new Promise(() => {}));

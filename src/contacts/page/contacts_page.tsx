@@ -88,7 +88,7 @@ export const ContactsPage = observer(function ContactsPage() {
   useEffect(() => {
     const scrollStrip = () => {
       const el = stripRef.current;
-      el?.scrollTo({ left: el.scrollWidth, behavior: "smooth" });
+      el?.scrollTo?.({ left: el.scrollWidth, behavior: "smooth" });
     };
     // The params are installed once, as the page opens (a development double mount included).
     if (!prepared.current) {

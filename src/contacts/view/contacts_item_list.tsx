@@ -83,7 +83,7 @@ export const ContactsItemList = observer(function ContactsItemList(props: Contac
             imageWidth={160}
             imageHeight={120}
             title={PickerTexts.netError}
-            showButton
+            showButton={!(controller instanceof ContactsController && !controller.hasParams)}
             buttonText={PickerTexts.retry}
             onTap={() => retry(controller, isSearch)}
           />

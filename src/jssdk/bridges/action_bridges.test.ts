@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ContactsBizType, type ContactsParams } from "@/contacts/model/contacts_params";
+import { AccountAndDepartment } from "@/contacts/model/organization";
+import { departmentRow } from "@/contacts/model/organization_testing";
 import { WebContainerState, WebViewController } from "@/container/web_view_controller";
 import { TZLogger } from "@/debug/tz_logger";
 import { DocumentEditorStateType, EditorStateEvent } from "@/document/editor_state_event";
+import { OpenApi } from "@/openapi/open_api";
 import type { WebViewController as InApp, PageFunctionCall } from "@/platform/embedded_web_view";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { eventBus } from "@/util/event_bus_util";
@@ -60,10 +64,44 @@ describe("CommonBridge", () => {
     ["writeClipBoard without both texts", call("writeClipBoard", { "text/html": "<b>x</b>" })],
     ["a call that is not JSON", "{oops"],
     ["an empty list", undefined],
+    ["contactsComponent without bizType", call("contactsComponent", { groupId: "g" })],
+    ["contactsComponent with an unknown bizType", call("contactsComponent", { bizType: "tessora_default" })],
   ])("%s: no answer, no crash", async (_n, arg) => {
     const { c, calls } = controller();
     await new CommonBridge(c).callback(arg === undefined ? [] : [arg]);
     expect(calls).toEqual([]);
+  });
+
+  it("contactsComponent opens the picker and answers the chosen records' JSON text, then closes it", async () => {
+    const open = vi.spyOn(OpenApi, "openContacts").mockResolvedValue();
+    const pop = vi.spyOn(ZentNavigation.instance, "pop").mockImplementation(() => {});
+    const { c, answers } = controller();
+    const selected = [{ accountId: "a1" }, { accountInfoVo: { accountId: "a2" } }];
+    await new CommonBridge(c).callback([
+      call("contactsComponent", {
+        bizType: "folia-default",
+        bizParam: "{}",
+        groupId: "g1",
+        selectedItems: selected,
+      }),
+    ]);
+    const params = open.mock.calls[0]?.[0] as ContactsParams;
+    expect([
+      params.bizType,
+      params.bizParam,
+      params.groupId,
+      params.excludeSelf,
+      params.startFromRoot,
+    ]).toEqual([ContactsBizType.qelDoc, "{}", "g1", true, false]);
+    expect(params.disabledIds).toEqual(selected);
+    expect(open.mock.calls[0]?.[1]).toBeUndefined();
+    const row = departmentRow("12", "1,12");
+    params.callback([row]);
+    await flush();
+    expect(answers()).toEqual([
+      ["cb", { result: 0, message: "Success", value: JSON.stringify([AccountAndDepartment.toJson(row)]) }],
+    ]);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it("jumpNamed adds isPop to a login page, except over the login page; jumpProfile needs an id", async () => {

@@ -1,0 +1,128 @@
+import { act, render, screen } from "@testing-library/react";
+import { Profiler, StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QVKResponse } from "@/net/qvk_response";
+import { _navigatorKey } from "@/route/navigator_key";
+import { generateRoute, mergedRoutes } from "@/route/route_table";
+import { Throttle } from "@/toolkit/debounce";
+import { Get } from "@/toolkit/get";
+import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { QelToast } from "@/ui_component/qel_toast";
+import { PickerTexts } from "../contacts_texts";
+import { ContactsController, type PickerClient, pickerPorts } from "../controller/contacts_controller";
+import { ContactsBizType, ContactsParams } from "../model/contacts_params";
+import { personRow } from "../model/organization_testing";
+import { ContactsRow } from "../view/contacts_item_list";
+
+let nav: NavigatorState;
+const rows = [personRow("a", "7", "1,7"), personRow("b", "7", "1,7"), personRow("c", "7", "1,7")];
+
+const client: PickerClient = {
+  queryContactsConfig: async () =>
+    new QVKResponse(true, {
+      limit: 2,
+      barTitle: "选择成员",
+      selectPageBarTitle: "",
+      departmentSelectable: null,
+    }),
+  queryUsersAndDepartments: async () => new QVKResponse(true, rows),
+  queryDepartmentDirectChildren: async () => new QVKResponse(false),
+  queryDepartmentAllChildrenUsers: async () => new QVKResponse(false),
+} as unknown as PickerClient;
+
+beforeEach(() => {
+  Get.resetForTesting();
+  vi.spyOn(pickerPorts, "clientWithToken").mockResolvedValue(client);
+  vi.spyOn(pickerPorts, "selfId").mockReturnValue("me");
+  nav = new NavigatorState({
+    routes: { ...mergedRoutes(false), base: () => <div /> },
+    onGenerateRoute: generateRoute,
+  });
+  _navigatorKey.current = nav;
+});
+afterEach(() => {
+  _navigatorKey.current = null;
+  Throttle.cancelAllForTesting();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function open(args?: unknown) {
+  nav.pushNamed("base");
+  void nav.pushNamed("/contacts", args);
+  render(
+    <StrictMode>
+      <Navigator navigator={nav} initialRoute="base" />
+    </StrictMode>,
+  );
+}
+
+const params = () =>
+  new ContactsParams({
+    bizType: ContactsBizType.im,
+    groupId: "",
+    excludeSelf: true,
+    startFromRoot: false,
+    tzopAppToken: "t",
+    callback: () => {},
+  });
+
+describe("picker page", () => {
+  it("opened without params logs and shows the error view without a retry, not the skeleton", async () => {
+    open({ not: "params" });
+    await screen.findByText(PickerTexts.netError);
+    expect(screen.queryByText(PickerTexts.retry)).toBeNull();
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("shows the configuration's title, a grey count and a disabled 确定 with nothing chosen", async () => {
+    open(params());
+    await screen.findByRole("heading", { name: "选择成员" });
+    expect(screen.getByText(`${PickerTexts.selectedPrefix}0${PickerTexts.selectedSuffix}`)).toBeTruthy();
+    expect((screen.getByRole("button", { name: PickerTexts.confirm }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+  });
+
+  it("the limit toast shows at most once per 3 s", async () => {
+    const shown = vi.spyOn(QelToast.prototype, "showTitle").mockImplementation(() => {});
+    open(params());
+    await screen.findByRole("heading", { name: "选择成员" });
+    const c = Get.find(ContactsController);
+    vi.useFakeTimers();
+    act(() => c.selectItem(rows[0], 0, null));
+    const hit = () => act(() => c.selectItem(rows[1], 0, null));
+    hit();
+    vi.advanceTimersByTime(1000);
+    hit();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith("最多可添加2成员，所选人数已超过上限");
+    vi.advanceTimersByTime(3000);
+    hit();
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("picker rows", () => {
+  it("choosing one person re-renders only that person's row", async () => {
+    const c = Get.put(new ContactsController());
+    (c as unknown as { _params: ContactsParams })._params = params();
+    c.config = { limit: 0, barTitle: "", selectPageBarTitle: "", departmentSelectable: null };
+    const renders: string[] = [];
+    render(
+      rows.map((row) => (
+        <Profiler
+          key={row.accountInfoVo?.accountId}
+          id={row.accountInfoVo?.accountId ?? ""}
+          onRender={(id) => renders.push(id)}
+        >
+          <ContactsRow row={row} list={c} isSearch={false} isDepartmentView={false} />
+        </Profiler>
+      )),
+    );
+    renders.length = 0;
+    act(() => c.selectItem(rows[1], 0, null));
+    expect(renders).toEqual(["b"]);
+    expect(screen.getAllByRole("button", { name: "b" })[0]?.getAttribute("aria-pressed")).toBe("true");
+  });
+});
