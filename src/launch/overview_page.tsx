@@ -141,6 +141,10 @@ export const OverviewPage = observer(function OverviewPage() {
       frame = requestAnimationFrame(() => {
         void controller.afterFirstFrame().catch((e: unknown) => TZLogger.e("overview first frame", { e }));
       });
+      // Sharing to WeChat registers with the home; its code loads off the first screen.
+      void import("@/jssdk/general/wechat_share")
+        .then((m) => m.WechatShare.instance.registerApi())
+        .catch((e: unknown) => TZLogger.e("wechat register failed", { e }));
     });
     return () => {
       ended = true;
