@@ -22,7 +22,9 @@
 //  (l) the calendar time line: a year of dense day columns laid out, and the longest task and slow
 //      frames of a fling and of jumps across the whole range at 4× (bench/calendar_time_line.mjs);
 //  (m) the people picker: a whole-department add of 5,000 people with its status update, in people
-//      mode and as department mode's select-all (bench/people_picker.mjs).
+//      mode and as department mode's select-all (bench/people_picker.mjs);
+//  (n) the colleague circle at 2,000 posts with pictures: the longest scroll task and the decode
+//      time of a like animation (bench/circle_feed.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -224,7 +226,12 @@ if (im.status !== 0) process.exit(im.status ?? 1);
 const feed = spawnSync(process.execPath, ["--expose-gc", "bench/feed_controller.mjs"], { stdio: "inherit" });
 if (feed.status !== 0) process.exit(feed.status ?? 1);
 
-for (const script of ["bench/feed_decode.mjs", "bench/feed_scroll.mjs", "bench/text_field_parser.mjs"]) {
+for (const script of [
+  "bench/feed_decode.mjs",
+  "bench/feed_scroll.mjs",
+  "bench/text_field_parser.mjs",
+  "bench/circle_feed.mjs",
+]) {
   const r = spawnSync(process.execPath, [script], { stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

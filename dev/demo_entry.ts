@@ -3,6 +3,7 @@
 import { installMediaStandIns } from "@dev/media/media_stand_ins";
 import { installNoticeTools } from "@dev/notices/notice_tools";
 import { installServiceStandIns } from "@dev/services/install";
+import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { pickerStandIn } from "@dev/services/tzop";
 import { DEMO_DIRECTORY_SIZE } from "@dev/sim_engine/directory";
 import { toggleEngineMonitor } from "@dev/sim_engine/engine_monitor";
@@ -20,6 +21,9 @@ const engine = installSimulatedEngine(new SimulatedImEngine({ directorySize }));
 installServiceStandIns();
 // Browser tests make the picker's gateway fail or lag through it.
 (globalThis as Record<string, unknown>).__pickerStandIn = pickerStandIn;
+// The circle feed's bench asks for a longer feed with "?circlePosts=N".
+const circlePosts = Number(new URLSearchParams(location.search).get("circlePosts"));
+if (circlePosts > 0) resetQelGardenStandIn(circlePosts);
 // "?entry=sub&subParams=…" opens the sub-application with those start parameters.
 const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });

@@ -46,6 +46,18 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
   return (await newTouchContext(browser)).newPage();
 }
 
+/** Waits until the route of that name is the top of the navigator's stack. */
+export async function waitTop(p: Page, name: string): Promise<void> {
+  await p.waitForFunction(
+    (n) => {
+      const routes = [...document.querySelectorAll('[data-testid="zent-navigator"] > [data-route]')];
+      return routes.at(-1)?.getAttribute("data-route") === n;
+    },
+    name,
+    { timeout: 10_000 },
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync("e2e/screenshots", { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
-import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, newPhonePage, screenshot, storeSignIn, waitTop } from "./browser";
 
 const browser = browserForFile();
 let page: Page;
@@ -14,17 +14,6 @@ async function stack(p: Page): Promise<string[]> {
     [...document.querySelectorAll('[data-testid="zent-navigator"] > [data-route]')].map(
       (e) => e.getAttribute("data-route") ?? "",
     ),
-  );
-}
-
-async function waitTop(p: Page, name: string): Promise<void> {
-  await p.waitForFunction(
-    (n) => {
-      const routes = [...document.querySelectorAll('[data-testid="zent-navigator"] > [data-route]')];
-      return routes.at(-1)?.getAttribute("data-route") === n;
-    },
-    name,
-    { timeout: 10_000 },
   );
 }
 

@@ -5,7 +5,7 @@
  * Calls without the access-token cookie get 401.
  */
 
-import { http } from "msw";
+import { HttpResponse, http } from "msw";
 import { isJsonObject } from "@/json/json_decode";
 import { circleSelfId, circleUsers, commentJson, feedJson } from "./fixtures/qelgarden_fixtures";
 import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
@@ -13,13 +13,33 @@ import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./s
 type Json = Record<string, unknown>;
 const POSTS = 23;
 
+/**
+ * Switches of the home feed and of likes for the demo and the tests: answer normally, refuse
+ * (success false, with or without a message) or fail the request itself; and the feed's size.
+ */
+export const qelGardenSwitch = {
+  page: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
+  like: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
+  posts: POSTS,
+};
+
+function switched(mode: "ok" | "refuse" | "refuseSilently" | "throw", message: string): Response | null {
+  if (mode === "throw") return HttpResponse.error();
+  if (mode === "refuse") return fail(message);
+  if (mode === "refuseSilently") return HttpResponse.json({ success: false, data: null });
+  return null;
+}
+
 let feeds: Json[] = [];
 let comments = new Map<string, Json[]>();
 let follows = new Set<string>();
 let commentSeq = 100;
 
-export function resetQelGardenStandIn(): void {
-  feeds = Array.from({ length: POSTS }, (_, i) => feedJson(POSTS - 1 - i));
+export function resetQelGardenStandIn(posts: number = POSTS): void {
+  qelGardenSwitch.page = "ok";
+  qelGardenSwitch.like = "ok";
+  qelGardenSwitch.posts = posts;
+  feeds = Array.from({ length: posts }, (_, i) => feedJson(posts - 1 - i));
   comments = new Map([["f22", [commentJson("f22", 1, "支持！"), commentJson("f22", 2, "一起参加")]]]);
   follows = new Set(["10002"]);
   commentSeq = 100;
@@ -66,6 +86,8 @@ function findComment(feedId: string, id: string): Json | undefined {
 export const qelGardenHandlers = [
   http.get(serviceUrl("qelgarden", "api/feed/home/queryHomeFeedPage"), ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
+    const switchedReply = switched(qelGardenSwitch.page, "动态加载失败");
+    if (switchedReply) return switchedReply;
     const q = new URL(request.url).searchParams;
     const body = page(feeds, q.get("cursor"), sizeOf(q.get("size"), 10));
     return body ? ok(body) : fail("cursor 错误");
@@ -96,6 +118,8 @@ export const qelGardenHandlers = [
   }),
   http.get(serviceUrl("qelgarden", "api/feed/like"), ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
+    const switchedReply = switched(qelGardenSwitch.like, "操作太频繁");
+    if (switchedReply) return switchedReply;
     const q = new URL(request.url).searchParams;
     const type = q.get("type");
     if (type !== "like" && type !== "unlike") return fail("参数错误");

@@ -14,6 +14,8 @@ export interface SimRouteLink {
   id: string;
   label: string;
   url: string;
+  /** The host first asks the app to convert the address ("parseUrlEvent"), then routes the answer. */
+  convert?: boolean;
 }
 
 export function simRouteLinks(domain: string = Settings.companyDomain()): SimRouteLink[] {
@@ -28,7 +30,16 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
     { id: "sheet", label: "sheet link", url: `${docs}/sheet/DEMO2` },
     { id: "favorites", label: "favourites link", url: `${docs}/favorites` },
     { id: "recovery", label: "recycle-bin link", url: `${docs}/m/recovery/BIN1` },
-    { id: "circle", label: "circle feed link", url: `https://qelgarden.${domain}/detail/123?from=share` },
+    { id: "circle", label: "circle feed link", url: `https://qelgarden.${domain}/detail/f20?from=share` },
+    { id: "circle-home", label: "circle home link", url: `https://qelgarden.${domain}/home?from=share` },
+    { id: "circle-demo", label: "like animation demo", url: `${zent}/colleague/demo` },
+    {
+      id: "circle-open",
+      label: "native circle open (converted)",
+      url: `${zent}/client/qelgarden/open?scene=home`,
+      convert: true,
+    },
+
     { id: "image", label: "image link", url: `https://img.${domain}/pic/a.png` },
     { id: "lookalike-prefix", label: "lookalike evildocs", url: `https://evildocs.${domain}/m/doc/X` },
     { id: "lookalike-suffix", label: "lookalike suffix", url: `https://docs.${domain}.evil.example/m/doc/X` },
@@ -48,8 +59,10 @@ const listStyle: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 4, ma
 const buttonStyle: CSSProperties = { font: "inherit", fontSize: 11, padding: "2px 4px" };
 
 export function SimRouteLinks({ sim }: { sim: SimulatedHost }) {
-  const send = (url: string) => {
-    sim.sendRouteUrl(url).catch((e: unknown) => console.error("sim route link:", e));
+  const send = (link: SimRouteLink) => {
+    (link.convert ? sim.convertAndRouteUrl(link.url) : sim.sendRouteUrl(link.url)).catch((e: unknown) =>
+      console.error("sim route link:", e),
+    );
   };
   return (
     <div data-testid="sim-route-links">
@@ -62,7 +75,7 @@ export function SimRouteLinks({ sim }: { sim: SimulatedHost }) {
             style={buttonStyle}
             title={l.url}
             data-testid={`sim-route-link-${l.id}`}
-            onClick={() => send(l.url)}
+            onClick={() => send(l)}
           >
             {l.label}
           </button>

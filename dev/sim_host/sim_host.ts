@@ -551,6 +551,19 @@ export class SimulatedHost implements HostBridgeObject {
   }
 
   /** Asks the app to open a URL, as the host does for links it receives. */
+  /** As the host does with a link it meets: asks the app to convert it, then routes the answer. */
+  async convertAndRouteUrl(url: string): Promise<CodecValue> {
+    const reply = await this.sendToApp(
+      COMMON_CHANNEL,
+      JSON.stringify({
+        messageType: "eventMessageType",
+        data: { eventType: "parseUrlEvent", params: { url } },
+      }),
+    );
+    const converted = (reply as { params?: { url?: unknown } } | null)?.params?.url;
+    return this.sendRouteUrl(typeof converted === "string" ? converted : url);
+  }
+
   sendRouteUrl(url: string): Promise<CodecValue> {
     return this.sendToApp(
       COMMON_CHANNEL,

@@ -2,7 +2,7 @@
  * The application's image resources. Views name them by their asset path (for example
  * "image/3.0x/success.png"); the pictures are our own drawings kept beside this file.
  */
-const files = import.meta.glob("./image/*.svg", {
+const files = import.meta.glob(["./image/*.svg", "./image/*.webp"], {
   eager: true,
   query: "?no-inline",
   import: "default",
@@ -10,7 +10,7 @@ const files = import.meta.glob("./image/*.svg", {
 
 const byName = new Map<string, string>();
 for (const [path, url] of Object.entries(files)) {
-  const name = path.slice(path.lastIndexOf("/") + 1).replace(/\.svg$/, "");
+  const name = path.slice(path.lastIndexOf("/") + 1).replace(/\.(svg|webp)$/, "");
   byName.set(name, url);
 }
 

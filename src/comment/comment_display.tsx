@@ -1,38 +1,164 @@
 /**
- * The comment body view: a comment's paragraphs as rich text, optionally limited to a number
- * of lines, with "回复 " before a reply-to name when one is given.
+ * The shared display of a rich-text body: the feed style of posts (15 points, folded behind a
+ * white fade and "全文" when the body measures taller than 96 or needs more lines than its
+ * limit), and the plain style of comments and notices (14 points, never folded, cut at
+ * `maxLines` when given, an optional "回复 name:" prefix).
  */
-import type { Remark } from "@/model/remark/remark";
-import { type RemarkDisplayOptions, RemarkView } from "@/model/remark/remark_helper";
-import styles from "./comment.module.css";
+import { createContext, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type Remark,
+  RemarkBulletedList,
+  RemarkCheckbox,
+  RemarkLink,
+  RemarkMention,
+  RemarkNumberedList,
+  RemarkParagraph,
+  RemarkText,
+  RemarkTodo,
+  RemarkUnknown,
+} from "@/model/remark/remark";
+import { RemarkView } from "@/model/remark/remark_helper";
+import { useNotifier } from "@/toolkit/change_notifier";
+import { screenMetrics } from "@/toolkit/screen_util";
+import styles from "./comment_display.module.css";
+import { FoldModel } from "./fold_model";
 
-const PLAIN: RemarkDisplayOptions = {
-  canTapMention: false,
-  comment: null,
-  largeFont: false,
-  circlePost: false,
-  onDarkBackground: false,
-  leftOffset: 0,
-};
+export const CommentDisplayTexts = { fullText: "全文", replyPrefix: "回复 ", replySuffix: ":" } as const;
 
-export function CommentDisplay({
-  paragraphs,
-  maxLines,
-  replyName = "",
-}: {
+/** A feed-style body taller than this (design pixels) after its first layout folds. */
+export const FEED_TALL_HEIGHT = 96;
+const FEED_FONT = 15;
+const LINE_HEIGHT = 1.5;
+
+export interface CommentDisplayProps {
   paragraphs: readonly Remark[];
-  /** Lines shown before the text is cut; all of them when absent. */
+  /** Lines shown while folded; in the plain style the text is cut there. All lines when absent. */
   maxLines?: number;
+  /** 15-point text, folded by height behind a fade and "全文". */
+  feedStyle?: boolean;
+  /** 16-point text instead of 14 (ignored in the feed style). */
+  largeFont?: boolean;
+  foldEnabled?: boolean;
+  /** A tap on a mention opens that user's profile. */
+  interactive?: boolean;
+  /** When not empty the body starts with "回复 " + name + ":". */
   replyName?: string;
-}) {
+}
+
+/** The fold state of the display above, for the views inside it. */
+export const FoldModelContext = createContext<FoldModel | null>(null);
+
+function paragraphText(p: RemarkParagraph): string {
+  let out = "";
+  for (const c of p.children) {
+    if (c instanceof RemarkText) out += c.text;
+    else if (c instanceof RemarkLink) out += c.getDisplayText();
+    else if (c instanceof RemarkMention) out += `@${c.name}`;
+    else if (c instanceof RemarkParagraph) out += paragraphText(c);
+  }
+  return out;
+}
+
+/** Whether the body has nothing to show, and its plain text. */
+export function ignoreTextAndExtractTxt(paragraphs: readonly Remark[]): {
+  blank: boolean;
+  plainText: string;
+} {
+  if (paragraphs.length === 0) return { blank: true, plainText: "" };
+  let blank = true;
+  let plainText = "";
+  for (const node of paragraphs) {
+    if (
+      node instanceof RemarkUnknown ||
+      node instanceof RemarkTodo ||
+      node instanceof RemarkCheckbox ||
+      node instanceof RemarkNumberedList ||
+      node instanceof RemarkBulletedList
+    ) {
+      blank = false;
+      continue;
+    }
+    if (node instanceof RemarkParagraph) {
+      plainText += paragraphText(node);
+      if (node.children.some((c) => !(c instanceof RemarkText) || c.text !== "")) blank = false;
+    }
+  }
+  return { blank, plainText };
+}
+
+/** The size of one design pixel in CSS pixels, from the cached window measure. */
+function designPixel(): number {
+  const w = screenMetrics().width;
+  return w > 441 ? 1 : w / 375;
+}
+
+export function CommentDisplay(props: CommentDisplayProps) {
+  const { paragraphs, maxLines = 0, feedStyle = false, foldEnabled = false, replyName = "" } = props;
+  const [foldModel] = useState(() => new FoldModel());
+  const [tall, setTall] = useState(false);
+  useNotifier(foldModel);
+  const { blank } = useMemo(() => ignoreTextAndExtractTxt(paragraphs), [paragraphs]);
+  const hasTodo = useMemo(() => paragraphs.some((p) => p instanceof RemarkTodo), [paragraphs]);
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = body.current;
+    if (!el || !foldEnabled || typeof ResizeObserver === "undefined") return;
+    // The observer reports the laid-out height without forcing a layout of its own.
+    const ro = new ResizeObserver((entries) => {
+      const height = entries[0]?.contentRect.height ?? 0;
+      const unit = designPixel();
+      const lines = Math.round(height / (FEED_FONT * LINE_HEIGHT * unit));
+      const isTall = feedStyle && height > FEED_TALL_HEIGHT * unit;
+      if (isTall) setTall(true);
+      foldModel.setFold(isTall || (lines > maxLines && !hasTodo));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [foldEnabled, feedStyle, maxLines, hasTodo, foldModel]);
+
+  if (blank) return null;
+  const folded = foldEnabled && (foldModel.folded || tall);
+  const fontSize = feedStyle ? 15 : props.largeFont ? 16 : 14;
   return (
-    <div
-      className={styles.display}
-      style={maxLines ? { WebkitLineClamp: maxLines } : undefined}
-      data-clamped={!!maxLines}
-    >
-      {replyName && <span className={styles.reply}>回复 {replyName}</span>}
-      <RemarkView nodes={paragraphs} options={PLAIN} />
-    </div>
+    <FoldModelContext.Provider value={foldModel}>
+      <div
+        className={feedStyle ? styles.feed : styles.plain}
+        data-folded={folded}
+        data-clamped={!feedStyle && maxLines > 0}
+        style={!feedStyle && maxLines > 0 ? { WebkitLineClamp: maxLines } : undefined}
+      >
+        <div
+          className={styles.box}
+          style={
+            folded ? { maxHeight: `calc(${maxLines * fontSize * LINE_HEIGHT + 7.5} * var(--dw))` } : undefined
+          }
+        >
+          <div ref={body} className={styles.body}>
+            {replyName !== "" && (
+              <span className={styles.reply}>
+                {CommentDisplayTexts.replyPrefix}
+                <span className={styles.replyName}>{replyName}</span>
+                {CommentDisplayTexts.replySuffix}
+              </span>
+            )}
+            <RemarkView
+              nodes={paragraphs}
+              className={styles.remark}
+              options={{
+                canTapMention: props.interactive ?? false,
+                largeFont: props.largeFont ?? false,
+                circlePost: feedStyle,
+                onDarkBackground: false,
+                leftOffset: 0,
+                needOffset: false,
+              }}
+            />
+          </div>
+          {folded && <div className={styles.fade} aria-hidden="true" />}
+        </div>
+        {folded && <div className={styles.fullText}>{CommentDisplayTexts.fullText}</div>}
+      </div>
+    </FoldModelContext.Provider>
   );
 }

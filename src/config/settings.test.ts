@@ -30,6 +30,7 @@ const DEFAULTS: [keyof typeof Settings, string, string][] = [
   ["wecomAppId", "VITE_WECOM_APP_ID", "wwquobe0000000001"],
   ["wecomAgentId", "VITE_WECOM_AGENT_ID", "1000001"],
   ["calendarDocumentHosts", "VITE_CALENDAR_DOCUMENT_HOSTS", "docs.sit.quobe.example,docs.beta.quobe.example"],
+  ["circleLinkFallbackUrl", "VITE_CIRCLE_LINK_FALLBACK_URL", "https://www.quobe.example"],
 ];
 
 describe("Settings", () => {

@@ -28,6 +28,8 @@ function flag(env: EnvName): () => boolean {
 }
 
 export const Settings = {
+  /** The address whose host captions a colleague-circle link card that carries no address. */
+  circleLinkFallbackUrl: text("VITE_CIRCLE_LINK_FALLBACK_URL", "https://www.quobe.example"),
   /** The company domain every service host derives from. */
   companyDomain: text("VITE_COMPANY_DOMAIN", "quobe.example"),
   /** The package name sent in the common headers. */

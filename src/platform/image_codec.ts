@@ -1,6 +1,7 @@
 /**
- * Decoding images: the natural size of the first frame and its RGBA pixels. The browser
- * decodes with createImageBitmap and a canvas; tests install their own codec.
+ * Decoding images: the natural size of the first frame and its RGBA pixels, and every frame of
+ * an animated picture with its display time. The browser decodes with createImageBitmap and a
+ * canvas, animations with WebCodecs' ImageDecoder; tests install their own codec.
  */
 export interface DecodedImage {
   width: number;
@@ -9,8 +10,47 @@ export interface DecodedImage {
   rgba: Uint8ClampedArray | null;
 }
 
+/** One frame of an animation: a picture the canvas draws and how long it shows. */
+export interface DecodedFrame {
+  image: CanvasImageSource & { close?: () => void };
+  width: number;
+  height: number;
+  /** Display time in whole milliseconds. */
+  durationMs: number;
+}
+
 export interface ImageCodec {
   decode(bytes: Uint8Array, opts?: { pixels?: boolean }): Promise<DecodedImage>;
+  /** All frames of an animated picture of MIME type `type`, in file order. */
+  decodeFrames?(bytes: Uint8Array, type: string): Promise<DecodedFrame[]>;
+}
+
+/** Every frame through ImageDecoder; a picture without frames is refused. */
+async function decodeAllFrames(bytes: Uint8Array, type: string): Promise<DecodedFrame[]> {
+  if (typeof ImageDecoder === "undefined") throw new Error("ImageDecoder is not available");
+  const decoder = new ImageDecoder({ data: bytes, type });
+  const frames: DecodedFrame[] = [];
+  try {
+    await decoder.tracks.ready;
+    const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
+    for (let i = 0; i < count; i++) {
+      const { image } = await decoder.decode({ frameIndex: i });
+      frames.push({
+        image,
+        width: image.displayWidth,
+        height: image.displayHeight,
+        // VideoFrame durations are microseconds.
+        durationMs: Math.trunc((image.duration ?? 0) / 1000),
+      });
+    }
+  } catch (e) {
+    for (const f of frames) f.image.close?.();
+    throw e;
+  } finally {
+    decoder.close();
+  }
+  if (frames.length === 0) throw new Error("The animation holds no frame.");
+  return frames;
 }
 
 /** SVG pictures are text; the sniffed type lets the image element read them. */
@@ -45,6 +85,10 @@ async function decodeWithElement(bytes: Uint8Array, type: string, pixels: boolea
 }
 
 export class BrowserImageCodec implements ImageCodec {
+  decodeFrames(bytes: Uint8Array, type: string): Promise<DecodedFrame[]> {
+    return decodeAllFrames(bytes, type);
+  }
+
   async decode(bytes: Uint8Array, opts: { pixels?: boolean } = {}): Promise<DecodedImage> {
     const type = sniffType(bytes);
     if (type || typeof createImageBitmap === "undefined")

@@ -123,6 +123,8 @@ function argumentsText(args: unknown): string {
 
 const SplashPage = lazyPage(() => import("@/launch/splash_page"), "SplashPage");
 const LoginPage = lazyPage(() => import("@/account/login_page"), "LoginPage");
+const ColleagueCirclePage = lazyPage(() => import("@/circle/colleague_circle_page"), "ColleagueCirclePage");
+const RiveSimpleDemo = lazyPage(() => import("@/circle/like_demo_page"), "RiveSimpleDemo");
 const ForgetPasswordPage = lazyPage(() => import("@/account/login_page"), "ForgetPasswordPage");
 const SSOLoginPage = lazyPage(() => import("@/account/sso_login_page"), "SSOLoginPage");
 const OverviewPage = lazyPage(() => import("@/launch/overview_page"), "OverviewPage");
@@ -322,8 +324,8 @@ export function routesSuper(): Record<string, PageBuilder> {
       RouteName.pumboWebTest,
       page(lazyPage(() => import("@/container/pumbo/pumbo_web_view_page"), "PumboTestPage")),
     ),
-    [RouteName.colleagueCircle]: notBuilt(RouteName.colleagueCircle),
-    [RouteName.colleagueDemo]: notBuilt(RouteName.colleagueDemo),
+    [RouteName.colleagueCircle]: page(ColleagueCirclePage),
+    [RouteName.colleagueDemo]: page(RiveSimpleDemo),
     [RouteName.circleFeedDetail]: withArgs(RouteName.circleFeedDetail, circleFeedDetailArgs),
     [RouteName.meetingOverview]: notBuilt(RouteName.meetingOverview),
     [RouteName.meetingDetail]: notBuilt(RouteName.meetingDetail),

@@ -99,6 +99,21 @@ export const RefreshableList = observer(function RefreshableList({
     controller.requestRefresh();
     void onRefresh();
   };
+  const begin = (y: number) => {
+    if ((box.current?.scrollTop ?? 0) <= 0) start.current = y;
+  };
+  const follow = (y: number) => {
+    if (start.current !== null) setPull(Math.max(0, y - start.current));
+  };
+  const release = () => {
+    if (start.current !== null && pull >= PULL_TRIGGER) refresh();
+    start.current = null;
+    setPull(0);
+  };
+  const cancel = () => {
+    start.current = null;
+    setPull(0);
+  };
   const loadMore = () => {
     if (!onLoading || controller.footerStatus !== LoadStatus.idle) return;
     controller.requestLoading();
@@ -117,21 +132,24 @@ export const RefreshableList = observer(function RefreshableList({
       aria-busy={
         controller.headerStatus === RefreshStatus.refreshing || controller.footerStatus === LoadStatus.loading
       }
+      // A finger is followed through touch events: once the browser takes the gesture for
+      // scrolling it cancels the pointer, while touch moves keep coming.
       onPointerDown={(e) => {
-        if ((box.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
+        if (e.pointerType !== "touch") begin(e.clientY);
       }}
       onPointerMove={(e) => {
-        if (start.current !== null) setPull(Math.max(0, e.clientY - start.current));
+        if (e.pointerType !== "touch") follow(e.clientY);
       }}
-      onPointerUp={() => {
-        if (start.current !== null && pull >= PULL_TRIGGER) refresh();
-        start.current = null;
-        setPull(0);
+      onPointerUp={(e) => {
+        if (e.pointerType !== "touch") release();
       }}
-      onPointerCancel={() => {
-        start.current = null;
-        setPull(0);
+      onPointerCancel={(e) => {
+        if (e.pointerType !== "touch") cancel();
       }}
+      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => follow(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={release}
+      onTouchCancel={cancel}
       onScroll={(e) => {
         const el = e.currentTarget;
         if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_DISTANCE) loadMore();

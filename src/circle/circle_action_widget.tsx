@@ -1,0 +1,34 @@
+/** One action of a post's action row: an icon and its caption. */
+import { assetUrl } from "@/assets/assets";
+import styles from "./circle_feed_item_widget.module.css";
+
+export function CircleActionWidget({
+  iconPath,
+  text,
+  color,
+  label,
+  onTap,
+}: {
+  iconPath: string;
+  text: string;
+  color: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <img className={styles.actionIcon} src={assetUrl(iconPath)} alt="" />
+      <span className={styles.actionText} style={{ color }}>
+        {text}
+      </span>
+    </button>
+  );
+}

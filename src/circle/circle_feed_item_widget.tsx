@@ -1,0 +1,138 @@
+/**
+ * A post of the circle feed as a card: author and time, title, body, the source badge and the
+ * like and comment buttons. Liking belongs to the feed controller; the card only plays the like
+ * animation. A card renders again only when its own post record changes.
+ */
+import { memo, useRef } from "react";
+import { FeedItem, User } from "@/model/qel_garden/feed_models";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { Get } from "@/toolkit/get";
+import { useRoute } from "@/toolkit/navigator";
+import { VisibilityDetector } from "@/toolkit/visibility_detector";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { CircleActionWidget } from "./circle_action_widget";
+import { CircleDataController } from "./circle_data_controller";
+import styles from "./circle_feed_item_widget.module.css";
+import { CircleLikeButton, countText } from "./circle_like_button";
+import { circlePorts, EventAction } from "./circle_ports";
+import { CircleTexts, CircleTracking } from "./circle_texts";
+import { formatTimeFromTimestamp } from "./circle_time";
+import { PostBody } from "./post_blocks";
+import { useLikeAnimation } from "./use_like_animation";
+
+export const COMMENT_ICON = "image/icon_circle_feed_comment.svg";
+export const FEED_LIKE_ANIMATION = "image/icon_feed_list_like_ani.webp";
+/** Share of a card on screen that counts as seen. */
+export const IMPRESSION_FRACTION = 0.7;
+
+export function openAuthorProfile(author: User): void {
+  ZentNavigation.jumpNamed(RouteName.profileThird, {
+    arguments: { accountId: author.userId, source: CircleTexts.profileSource },
+  });
+}
+
+/** The author's avatar, name and the post's time. */
+export function PostHeader({ post }: { post: FeedItem }) {
+  const open = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    openAuthorProfile(post.creator);
+  };
+  return (
+    <div className={styles.header}>
+      <button type="button" className={styles.avatar} onClick={open} aria-label={post.creator.displayName}>
+        <AvatarWidget
+          url={User.effectiveAvatarUrl(post.creator)}
+          name={post.creator.displayName}
+          width={36}
+          height={36}
+        />
+      </button>
+      <div className={styles.who}>
+        <button type="button" className={styles.name} onClick={open}>
+          {post.creator.displayName}
+        </button>
+        <span className={styles.time}>{formatTimeFromTimestamp(post.createTime)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Where a post came from, when that is a circle. */
+export function SourceBadge({ post }: { post: FeedItem }) {
+  if (!FeedItem.hasValidSourceDetail(post) || !FeedItem.isCircleSource(post) || !post.sourceDetail)
+    return null;
+  return (
+    <span className={styles.source}>
+      <img className={styles.sourceIcon} src={post.sourceDetail.sourceAvatar ?? ""} alt="" />
+      <span className={styles.sourceName}>{post.sourceDetail.sourceDisplayName}</span>
+    </span>
+  );
+}
+
+export interface CircleFeedItemWidgetProps {
+  feedItem: FeedItem;
+  index: number;
+}
+
+export const CircleFeedItemWidget = memo(function CircleFeedItemWidget({
+  feedItem,
+  index,
+}: CircleFeedItemWidgetProps) {
+  const route = useRoute();
+  const dataController = useRef<CircleDataController | null>(null);
+  dataController.current ??= Get.findOrPut(CircleDataController, () => new CircleDataController(), { route });
+  const [animating, startAnimation] = useLikeAnimation();
+  // A fresh flag per render: a card drawn again may report its impression again.
+  const reported = { done: false };
+
+  const like = () => {
+    const c = dataController.current;
+    if (!c || c.isLiking) return;
+    void c.likeFeedClick(feedItem);
+    if (FeedItem.notLikedByViewer(feedItem)) startAnimation();
+  };
+
+  return (
+    <VisibilityDetector
+      onVisibilityChanged={({ visibleFraction }) => {
+        if (visibleFraction <= IMPRESSION_FRACTION || reported.done) return;
+        reported.done = true;
+        circlePorts.track(EventAction.impression, CircleTracking.postCard, CircleTracking.pageKey, {
+          post_id: feedItem.id,
+        });
+      }}
+    >
+      <article className={styles.card} data-feed-id={feedItem.id} aria-label={feedItem.creator.displayName}>
+        {index >= 1 && <div className={styles.divider} data-testid="card-divider" />}
+        <PostHeader post={feedItem} />
+        {feedItem.title !== "" && <div className={styles.title}>{feedItem.title}</div>}
+        <PostBody blocks={feedItem.feedBlockList} />
+        <div className={styles.actions}>
+          <SourceBadge post={feedItem} />
+          <span className={styles.spacer} />
+          <CircleLikeButton
+            liked={!FeedItem.notLikedByViewer(feedItem)}
+            likeCount={feedItem.likeCount}
+            animating={animating}
+            animationAsset={FEED_LIKE_ANIMATION}
+            onTap={like}
+          />
+          <CircleActionWidget
+            iconPath={COMMENT_ICON}
+            text={countText(feedItem.commentCount, CircleTexts.comment)}
+            color="rgba(0, 0, 0, 0.53)"
+            label={CircleTexts.comment}
+            onTap={() =>
+              void ZentNavigation.pushNamed(RouteName.circleFeedDetail, {
+                feedId: feedItem.id,
+                type: "circle",
+                action: "comment",
+              })
+            }
+          />
+        </div>
+      </article>
+    </VisibilityDetector>
+  );
+});

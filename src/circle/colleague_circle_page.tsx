@@ -1,0 +1,97 @@
+/**
+ * "同事圈": colleagues' posts in one virtual list, newest page first; pull to refresh, scroll to
+ * the end for the next page, tap a card for its detail page. The feed controller is shared with
+ * the other circle pages of the stack and belongs to the route that registered it.
+ */
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { FeedItem } from "@/model/qel_garden/feed_models";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { Get } from "@/toolkit/get";
+import { useRoute } from "@/toolkit/navigator";
+import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
+import { CircleDataController } from "./circle_data_controller";
+import { CircleFeedItemWidget } from "./circle_feed_item_widget";
+import { CircleTexts } from "./circle_texts";
+import styles from "./colleague_circle_page.module.css";
+
+export function openFeedDetail(post: FeedItem): void {
+  void ZentNavigation.pushNamed(RouteName.circleFeedDetail, { feedId: post.id, type: "circle" });
+}
+
+/** The circle's title bar: back and the title. */
+export function CircleTitleBar({ title }: { title: string }) {
+  return (
+    <header className={styles.bar}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={CircleTexts.back}
+        onClick={() => void ZentNavigation.maybePop()}
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M15 5l-7 7 7 7"
+            fill="none"
+            stroke="rgba(0,0,0,0.85)"
+            strokeWidth="2"
+            strokeLinecap="round"
+          />
+        </svg>
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+    </header>
+  );
+}
+
+function Footer({ status }: { status: LoadStatus }) {
+  if (status === LoadStatus.noMore) return <div className={styles.noMore}>{CircleTexts.noMore}</div>;
+  return (
+    <div className={styles.footer} aria-hidden={status !== LoadStatus.loading}>
+      {status === LoadStatus.loading && (
+        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+      )}
+    </div>
+  );
+}
+
+export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
+  const route = useRoute();
+  const [controller] = useState(() =>
+    Get.findOrPut(CircleDataController, () => new CircleDataController(), { route }),
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const list = controller.feedList;
+  return (
+    <div className={styles.page}>
+      <CircleTitleBar title={CircleTexts.title} />
+      <div className={styles.body}>
+        <RefreshableList
+          controller={controller.refreshController}
+          onRefresh={() => controller.refreshData()}
+          onLoading={() => controller.loadMoreData()}
+          footer={(status) => <Footer status={status} />}
+          scrollRef={setScroller}
+          label={CircleTexts.title}
+        >
+          {scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={list}
+              computeItemKey={(_, post) => post.id}
+              increaseViewportBy={400}
+              itemContent={(index, post) => (
+                // The card's own buttons take the keyboard; a tap anywhere else opens the detail.
+                <div onClick={() => openFeedDetail(post)}>
+                  <CircleFeedItemWidget feedItem={post} index={index} />
+                </div>
+              )}
+            />
+          )}
+        </RefreshableList>
+      </div>
+    </div>
+  );
+});
