@@ -2,6 +2,7 @@
 // company services), then starts the ordinary entry routine exactly as production does.
 import { installMediaStandIns } from "@dev/media/media_stand_ins";
 import { installNoticeTools } from "@dev/notices/notice_tools";
+import { registerSearchDevTools } from "@dev/search/search_dev_tools";
 import { installServiceStandIns } from "@dev/services/install";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { pickerStandIn } from "@dev/services/tzop";
@@ -110,6 +111,7 @@ registerDevPanelTool({
   label: "people picker callers",
   open: () => void import("@dev/contacts/picker_callers_page").then((m) => m.openPickerCallersPage()),
 });
+registerSearchDevTools();
 mountSimDevPanel(sim);
 performance.mark("quobe:standins-ready");
 

@@ -1,7 +1,7 @@
 /**
  * The simulated engine's contacts domain: accounts by id and by department, the department
  * tree, contacts grouped by the first letter of their pinyin, the contact service's start-up,
- * the last messages of chats and the unified search over people and groups.
+ * and the last messages of chats.
  */
 import { clone, create, type Message } from "@bufbuild/protobuf";
 import { pinyin } from "pinyin-pro";
@@ -14,14 +14,8 @@ import {
   type DepartmentPathNode,
   DepartmentPathNodeSchema,
 } from "@/im_protocol/gen/contact_pb";
-import { ChatType } from "@/im_protocol/gen/im/chat_pb";
 import { ChatMessageSchema } from "@/im_protocol/gen/im/message_pb";
 import { ProfileStatusSchema, ProfileStatusType } from "@/im_protocol/gen/profile_pb";
-import {
-  UniSearchItemRecordSchema,
-  UniSearchItemSchema,
-  UniSearchResponseSchema,
-} from "@/im_protocol/gen/uni_search_pb";
 import type { HandlerTable } from "./handler_table";
 import { EngineFailure, SIM_ERROR } from "./sim_errors";
 import type { SimStore } from "./sim_store";
@@ -81,49 +75,6 @@ function groupByFirstLetter(store: SimStore, req: cr.GroupContactsByFirstLetterP
   return reply;
 }
 
-function search(store: SimStore, req: { query: string; sceneCode?: string }): Message {
-  const q = req.query.trim();
-  const accounts = q ? [...store.accounts.values()].filter((a) => a.displayName.includes(q)) : [];
-  const chats = q
-    ? [...store.chats.values()].filter((c) => c.type === ChatType.ChatTypeGroup && c.displayName.includes(q))
-    : [];
-  const scene = req.sceneCode ?? "";
-  const records = [];
-  if (!scene || scene === "accountSearch") {
-    records.push(
-      create(UniSearchItemRecordSchema, {
-        type: "account",
-        count: accounts.length,
-        totalCount: accounts.length,
-        items: accounts.map((a) =>
-          create(UniSearchItemSchema, {
-            title: a.displayName,
-            bizId: a.contactId,
-            iconUrlMobile: a.avatar,
-            avatarUrlMobile: a.avatar,
-          }),
-        ),
-      }),
-    );
-  }
-  if (!scene || scene === "chatSearch") {
-    records.push(
-      create(UniSearchItemRecordSchema, {
-        type: "chat",
-        count: chats.length,
-        totalCount: chats.length,
-        items: chats.map((c) =>
-          create(UniSearchItemSchema, { title: c.displayName, bizId: c.chatId, iconUrlMobile: c.avatar }),
-        ),
-      }),
-    );
-  }
-  return create(UniSearchResponseSchema, {
-    itemRecords: records,
-    extInfo: JSON.stringify({ flag: "sim", intention: "", tokens: q ? [q] : [] }),
-  });
-}
-
 export const contactHandlers: HandlerTable = {
   [M.GET_ACCOUNTS_BY_DEPARTMENT_IDS]: (s, p) => {
     const reply = create(cr.GetAccountsByDepartmentIdsResponseSchema);
@@ -162,6 +113,4 @@ export const contactHandlers: HandlerTable = {
     }
     return reply;
   },
-  [M.UNI_SEARCH]: (s, p) => search(s.store, p as unknown as { query: string; sceneCode?: string }),
-  [M.UNI_SEARCH_BY_SCENE]: (s, p) => search(s.store, p as unknown as { query: string; sceneCode?: string }),
 };

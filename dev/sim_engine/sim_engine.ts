@@ -53,6 +53,7 @@ import { seedDirectory } from "./directory";
 import { feedHandlers } from "./feed_handlers";
 import { addMembers, groupHandlers, removeMembers } from "./group_handlers";
 import type { EngineScope, Handler, HandlerTable } from "./handler_table";
+import { searchHandlers } from "./search_handlers";
 import { EngineFailure, SIM_ERROR } from "./sim_errors";
 import { SimStore } from "./sim_store";
 
@@ -64,6 +65,7 @@ export const SIM_HANDLER_TABLES: Readonly<Record<string, HandlerTable>> = {
   groups: groupHandlers,
   contacts: contactHandlers,
   account: accountHandlers,
+  search: searchHandlers,
 };
 
 function mergeTables(tables: Readonly<Record<string, HandlerTable>>): Map<CallMethod, Handler> {

@@ -55,6 +55,8 @@ export class SimStore {
   /** Syncs that still fail before one succeeds (see the engine's loseSync). */
   syncFailuresLeft = 0;
   contactServiceInitialized = true;
+  /** Hits per page of the scene search; null: the page size the request asks for. */
+  searchPageSize: number | null = null;
   /** The department tree (the fixtures' and, with a directory, its teams). */
   readonly departments = new Map<string, { id: string; name: string; parent: string }>();
   /** Who is on vacation or in a meeting. */

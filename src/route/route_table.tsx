@@ -144,6 +144,11 @@ export function diagnosticsEnabled(): boolean {
   return !isProductionBuild() || Settings.enableDiagnostics();
 }
 
+const SearchAllRoute = lazyPage<{ searchType: string }>(
+  () => import("@/search/search_all_route"),
+  "SearchAllRoute",
+);
+const SingleHistoryPage = lazyPage(() => import("@/search/single_history_page"), "SingleHistoryPage");
 const ImagePreviewPage = lazyPage(() => import("@/image/image_preview_page"), "ImagePreviewPage");
 const ContactListHomePage = lazyPage(
   () => import("@/profile/contacts/pages/contact_list_home_page"),
@@ -308,7 +313,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.profileSettingCommon]: notBuilt(RouteName.profileSettingCommon),
     [RouteName.tessoraSearch]: notBuilt(RouteName.tessoraSearch),
     [RouteName.documentOff]: notBuilt(RouteName.documentOff),
-    [RouteName.singleHistory]: notBuilt(RouteName.singleHistory),
+    [RouteName.singleHistory]: page(SingleHistoryPage),
     [RouteName.searchSelectItemSpace]: notBuilt(RouteName.searchSelectItemSpace),
     [RouteName.searchSelectSpace]: notBuilt(RouteName.searchSelectSpace),
     [RouteName.mineContacts]: page(ContactListHomePage),
@@ -413,9 +418,9 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
         checked(name, mapWithObject("document"), notBuilt(name), logCollaboratorFailure),
       );
     case RouteName.searchAll: {
-      const searchType = isArgMap(args) && typeof args.searchType === "string" ? args.searchType : "";
+      const searchType = searchAllType(args);
       return new PageRoute({
-        builder: withArgs(name, () => ({ searchType })),
+        builder: () => <SearchAllRoute searchType={searchType} />,
         opaque: false,
         transition: "fadeSlideUp",
         transitionMs: 300,

@@ -7,11 +7,11 @@ import { memo } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
 import { type ProfileStatus, ProfileStatusType } from "@/im_protocol/gen/profile_pb";
+import { CircleWithBorder } from "@/search/circle_with_border";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { getColorsBasedOnProfileStatus } from "@/util/common_util_views";
 import { ContactsTexts } from "../contacts_texts";
 import { openContactChat, openContactProfile } from "../utils/contacts_navigation";
-import { CircleWithBorder } from "./circle_with_border";
 import styles from "./contact_list.module.css";
 
 const EMPLOYEE_CHAT_ERROR = "ContactList Error opening chat for contact ";
@@ -34,7 +34,12 @@ function AvatarArea({
       onClick={() => openContactProfile(contactId)}
     >
       <AvatarWidget url={account.avatar} name={account.displayName} width={48} height={48} />
-      {status && <CircleWithBorder color={getColorsBasedOnProfileStatus(status.type).dotColor} />}
+      {status && (
+        <CircleWithBorder
+          className={styles.dot}
+          color={getColorsBasedOnProfileStatus(status.type).dotColor}
+        />
+      )}
     </button>
   );
 }

@@ -1,0 +1,102 @@
+/**
+ * The simulated engine's search index besides the directory and the chats: documents, company
+ * applications and the messages of a few chats, with owners, spaces and send times.
+ */
+
+export interface DocFixture {
+  id: string;
+  title: string;
+  kind: "DOC" | "SPREAD_SHEET" | "TABLE";
+  content: string;
+  ownerId: string;
+  ownerName: string;
+  spaceId: string;
+  spaceName: string;
+}
+
+export interface AppFixture {
+  id: string;
+  title: string;
+  description: string;
+  url: string;
+}
+
+export interface MessageFixture {
+  chatId: string;
+  fromName: string;
+  text: string;
+  /** 1 text, 6 file, 9 card (contentType "file" or "link"). */
+  type: string;
+  contentType?: string;
+  minutesAgo: number;
+}
+
+const SPACES = [
+  { id: "s1", name: "研发中心空间" },
+  { id: "s2", name: "产品部空间" },
+  { id: "", name: "" },
+];
+
+const OWNERS = [
+  { id: "u1001", name: "张伟" },
+  { id: "u1002", name: "李娜" },
+  { id: "u1006", name: "杨磊" },
+];
+
+const DOC_TITLES: [string, DocFixture["kind"], string][] = [
+  ["产品需求评审记录", "DOC", "本次评审确认了搜索页面的六个分类和高亮规则"],
+  ["2027 年第一季度产品规划", "DOC", "规划包括全局搜索、通讯录和日程三个方向"],
+  ["研发周报", "DOC", "本周完成了消息搜索和文档筛选的联调"],
+  ["预算评审表", "SPREAD_SHEET", "各部门第一季度预算与评审意见"],
+  ["需求池", "TABLE", "需求编号、提出人、评审状态和排期"],
+  ["", "SPREAD_SHEET", "未命名的评审数据表"],
+  ["设计规范 v3", "DOC", "颜色、字号和搜索结果行的间距"],
+  ["招聘进度", "TABLE", "研发中心招聘进度与面试评审"],
+  ["值班表", "SPREAD_SHEET", "十二月值班安排"],
+  ["搜索埋点说明", "DOC", "search_point 页面的三个事件与会话标识"],
+];
+
+export const docFixtures: DocFixture[] = DOC_TITLES.map(([title, kind, content], i) => ({
+  id: `doc_${i + 1}`,
+  title,
+  kind,
+  content,
+  ownerId: OWNERS[i % OWNERS.length].id,
+  ownerName: OWNERS[i % OWNERS.length].name,
+  spaceId: SPACES[i % SPACES.length].id,
+  spaceName: SPACES[i % SPACES.length].name,
+}));
+
+export const appFixtures: AppFixture[] = [
+  { id: "app_1", title: "报销", description: "差旅与日常费用报销", url: "https://apps.quobe.com/expense" },
+  { id: "app_2", title: "请假", description: "请假与调休审批", url: "https://apps.quobe.com/leave" },
+  {
+    id: "app_3",
+    title: "会议室预订",
+    description: "预订会议室与评审间",
+    url: "https://apps.quobe.com/rooms",
+  },
+  { id: "app_4", title: "评审中心", description: "需求与设计评审", url: "https://apps.quobe.com/review" },
+  { id: "app_5", title: "旧版工具", description: "不可打开的地址", url: "javascript:alert(1)" },
+];
+
+/** Many messages of the research group mention a review, so its hit stands for many messages. */
+export const messageFixtures: MessageFixture[] = [
+  ...Array.from({ length: 45 }, (_, i) => ({
+    chatId: "c_group_rd",
+    fromName: ["杨磊", "李娜", "刘洋"][i % 3],
+    text: `第 ${i + 1} 轮评审意见已更新`,
+    type: "1",
+    minutesAgo: 10 + i * 97,
+  })),
+  { chatId: "c_single_1002", fromName: "李娜", text: "需求文档我更新了，你看一下", type: "1", minutesAgo: 3 },
+  { chatId: "c_single_1003", fromName: "王芳", text: "评审稿.pdf", type: "6", minutesAgo: 60 * 30 },
+  {
+    chatId: "c_single_1003",
+    fromName: "王芳",
+    text: "评审链接 https://docs.quobe.com/m/doc/doc_1",
+    type: "9",
+    contentType: "link",
+    minutesAgo: 60 * 24 * 9,
+  },
+];

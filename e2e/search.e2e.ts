@@ -1,0 +1,151 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
+import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { touchSwipe } from "./touch";
+
+const browser = browserForFile();
+const demoUrl = inject("demoUrl");
+
+/** Signed in, on the home tabs, with the tracking lines collected. */
+async function home(): Promise<{ page: Page; events: string[] }> {
+  const page = await newPhonePage(browser());
+  const events: string[] = [];
+  page.on("console", (m) => {
+    const t = m.text();
+    if (t.startsWith("reportUBAData: Tessora_search")) events.push(t);
+  });
+  await storeSignIn(page, {
+    userId: "u1001",
+    name: "张伟",
+    accessToken: "demo-token",
+    email: "u1001",
+    accountId: "u1001",
+  });
+  await page.goto(demoUrl);
+  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+  page.setDefaultTimeout(10_000);
+  return { page, events };
+}
+
+async function openFromDevPanel(page: Page, searchType: string): Promise<void> {
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId(`sim-tool-search-all-${searchType}`).tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("search-all-page").waitFor();
+}
+
+const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).textContent();
+
+describe("global search", () => {
+  it("types, sees every kind, switches tabs, filters documents, pages one chat's messages, opens hits", async () => {
+    const { page, events } = await home();
+    await page.getByRole("button", { name: "搜索联系人、消息、文档等" }).first().tap();
+    const search = page.getByTestId("search-all-page");
+    await search.waitFor();
+    const field = search.getByRole("searchbox", { name: "搜索联系人、消息、文档等" });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect(selectedTab(page)).resolves.toBe("全部");
+
+    await field.pressSequentially("评审", { delay: 40 });
+    // Before typing the tab lists what the empty query finds; the typed query's answer has messages.
+    await search.getByTestId("section-messageChat").getByText("45条相关记录").waitFor();
+    const docs = search.getByTestId("section-doc");
+    // The matched part of a title is drawn apart in the highlight style.
+    await expect(
+      docs
+        .locator("span", { hasText: /^评审$/ })
+        .first()
+        .isVisible(),
+    ).resolves.toBe(true);
+    await screenshot(page, "search-all-typed");
+    expect(await seriousViolations(page, "[data-testid=search-all-page]")).toEqual([]);
+
+    // "查看全部" of the documents shows the documents tab, which searches the same query.
+    await docs.getByRole("button", { name: "查看全部" }).tap();
+    await expect.poll(() => selectedTab(page)).toBe("文档");
+    const docTab = search.getByTestId("search-tab-doc");
+    await docTab.getByText("需求池").waitFor();
+    const before = await docTab.getByRole("button", { name: /评审/ }).count();
+    await screenshot(page, "search-doc-tab");
+    await docTab.getByRole("button", { name: "匹配范围" }).tap();
+    const panel = page.getByTestId("doc-search-filter-panel");
+    await panel.getByRole("button", { name: "仅匹配标题" }).tap();
+    await screenshot(page, "search-doc-filter-panel");
+    expect(await seriousViolations(page, "[data-testid=doc-search-filter-panel]")).toEqual([]);
+    await panel.getByRole("button", { name: "确定" }).tap();
+    await docTab.getByRole("button", { name: "匹配范围:仅匹配标题", exact: true }).waitFor();
+    await expect.poll(() => docTab.getByText("需求池").count()).toBe(0);
+    expect(await docTab.getByRole("button", { name: /评审/ }).count()).toBeLessThan(before);
+    await screenshot(page, "search-doc-title-only");
+    await docTab.getByRole("button", { name: "重置" }).tap();
+    await docTab.getByText("需求池").waitFor();
+
+    // A swipe moves to the next tab, which searches the query.
+    const pager = await search.getByRole("tabpanel").first().boundingBox();
+    if (!pager) throw new Error("no page view");
+    const y = pager.y + 200;
+    await touchSwipe(page, [300, y], [60, y]);
+    await expect.poll(() => selectedTab(page)).toBe("应用");
+    await search.getByTestId("search-tab-application").getByText("评审中心").waitFor();
+
+    // The messages tab: a hit standing for many messages opens their page.
+    await search.getByRole("tab", { name: "消息" }).tap();
+    const messages = search.getByTestId("search-tab-messagechat");
+    await messages.getByText("45条相关记录").tap();
+    const history = page.getByTestId("single-history-page");
+    await history.waitFor();
+    await expect(history.getByText("45条消息记录").isVisible()).resolves.toBe(true);
+    await history.getByText("第 1 轮评审意见已更新").waitFor();
+    await screenshot(page, "search-single-history");
+    expect(await seriousViolations(page, "[data-testid=single-history-page]")).toEqual([]);
+    const scroller = history.locator("[data-virtuoso-scroller]");
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return history.getByText("已加载全部内容").count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    await history.getByText("第 45 轮评审意见已更新").waitFor();
+    await history.getByText("第 45 轮评审意见已更新").tap();
+    await page.getByTestId("sim-host-page").waitFor();
+    await expect(page.getByTestId("sim-host-page-params").textContent()).resolves.toContain(
+      '"dstSeq": "144"',
+    );
+    await page.getByTestId("sim-host-page-back").tap();
+    await history.getByRole("button", { name: "返回" }).tap();
+    await history.waitFor({ state: "detached" });
+
+    // People: a new query on the contacts tab; a row opens the one-to-one chat.
+    await search.getByRole("tab", { name: "联系人" }).tap();
+    await field.fill("");
+    await field.pressSequentially("刘", { delay: 40 });
+    const people = search.getByTestId("search-tab-account");
+    const liu = people.getByRole("button", { name: /刘洋/ }).first();
+    await liu.waitFor();
+    await screenshot(page, "search-people");
+    await liu.tap();
+    await page.getByTestId("sim-host-page").waitFor();
+    await expect(page.getByTestId("sim-host-page-route").textContent()).resolves.toBe("messageList");
+    await page.getByTestId("sim-host-page-back").tap();
+
+    for (const name of ["Tessora_search_action", "Tessora_search_impression", "Tessora_search_selected"])
+      expect(events.some((e) => e.startsWith(`reportUBAData: ${name}`))).toBe(true);
+    expect(events.find((e) => e.includes("see_all"))).toContain("Tessora_search_selected");
+    await page.context().close();
+  });
+
+  it.each([
+    ["doc", "文档"],
+    ["workstation", "应用"],
+    ["feed", "全部"],
+  ])("opens from the dev panel with searchType %s on %s", async (searchType, label) => {
+    const { page } = await home();
+    await openFromDevPanel(page, searchType);
+    await expect.poll(() => selectedTab(page)).toBe(label);
+    await page.context().close();
+  });
+});
