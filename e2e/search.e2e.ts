@@ -24,6 +24,8 @@ async function home(): Promise<{ page: Page; events: string[] }> {
   });
   await page.goto(demoUrl);
   await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+  // The splash replaces the page stack when it ends: pages are pushed once the tabs are there.
+  await page.getByRole("tab", { name: "我的" }).waitFor({ timeout: 20_000 });
   page.setDefaultTimeout(10_000);
   return { page, events };
 }
@@ -109,6 +111,7 @@ describe("global search", () => {
         { timeout: 10_000 },
       )
       .toBe(1);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await history.getByText("第 45 轮评审意见已更新").waitFor();
     await history.getByText("第 45 轮评审意见已更新").tap();
     await page.getByTestId("sim-host-page").waitFor();
