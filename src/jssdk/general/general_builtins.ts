@@ -4,6 +4,7 @@
  * Each answers a result for the page's callback, or null when the page gets no answer.
  */
 
+import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
 import { parseArgb } from "@/container/meta/argb_colour";
 import type { WebViewController } from "@/container/web_view_controller";
 import { errorText, TZLogger } from "@/debug/tz_logger";
@@ -51,23 +52,25 @@ function chooseContact(args: JsonMap): Promise<BridgeResult | null> {
   const disabled = argTexts(args, "disabledUserIds");
   if (from === null || disabled === null) return none();
   return new Promise((resolve) => {
-    const params = {
-      appId: "",
-      businessType: "tessora-default",
+    const params = new ContactsParams({
+      bizType: ContactsBizType.normal,
       groupId: "",
-      canSelectSelf: true,
-      notSelectableList: disabled.map((accountId) => ({ accountId })),
-      goToFirstDepartment: from === 0,
-      onResult: (items: unknown[]) => {
-        log.i(`openContacts >>>>> choose items:${JSON.stringify(items)}`);
+      excludeSelf: false,
+      disabledIds: disabled.map((accountId) => ({ accountId })),
+      // From the root the picker goes on to the first department below it.
+      startFromRoot: from === 0,
+      callback: (items) => {
+        log.i(
+          `openContacts >>>>> choose items:${items.map((i) => i.accountInfoVo?.accountId ?? "").join(",")}`,
+        );
         const userList = items.map((item) => {
-          const a = isJsonMap(item) && isJsonMap(item.account) ? item.account : null;
+          const a = item.accountInfoVo;
           return { id: a?.accountId ?? null, name: a?.showName ?? null, avatar: a?.avatarUrl ?? null };
         });
         resolve(BridgeResult.success({ userList }));
         ZentNavigation.instance.pop();
       },
-    };
+    });
     void OpenApi.openContacts(params, {
       onCancel: (cancelled) => {
         if (cancelled) resolve(BridgeResult.of("canceled", { userList: "" }));

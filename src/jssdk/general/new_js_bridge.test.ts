@@ -494,3 +494,29 @@ describe("the general bridge's events", () => {
     expect(p.events()).toEqual([]);
   });
 });
+
+describe("choosing people", () => {
+  it("answers the chosen accounts, or 101 with an empty userList when the picker returns nothing", async () => {
+    const push = vi.spyOn(ZentNavigation.instance, "pushNamed");
+    vi.spyOn(ZentNavigation.instance, "pop").mockImplementation(() => {});
+    const p = page();
+    push.mockImplementationOnce(async (_name, params) => {
+      const picked = { accountInfoVo: { accountId: "a1", showName: "王五", avatarUrl: "https://x/a.png" } };
+      (params as { callback: (items: unknown[]) => void }).callback([picked]);
+      return undefined;
+    });
+    await p.send("chooseContact", { disabledUserIds: ["u9"], fromDepartmentId: 0 });
+    expect(push.mock.calls[0][0]).toBe("/contacts");
+    expect(push.mock.calls[0][1]).toMatchObject({ disabledIds: [{ accountId: "u9" }], startFromRoot: true });
+    push.mockImplementationOnce(async () => undefined);
+    await p.send("chooseContact", {});
+    expect(p.answers()).toEqual([
+      {
+        result: 0,
+        message: "Success",
+        value: { userList: [{ id: "a1", name: "王五", avatar: "https://x/a.png" }] },
+      },
+      { result: 101, message: "operation canceled", value: { userList: "" } },
+    ]);
+  });
+});
