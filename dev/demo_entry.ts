@@ -1,5 +1,7 @@
 // The demo entry: installs the stand-ins (simulated host, simulated IM engine, in-process
 // company services), then starts the ordinary entry routine exactly as production does.
+
+import { installSimDocEditor } from "@dev/doc_editor/sim_doc_editor";
 import { installMediaStandIns } from "@dev/media/media_stand_ins";
 import { installNoticeTools } from "@dev/notices/notice_tools";
 import { registerSearchDevTools } from "@dev/search/search_dev_tools";
@@ -27,6 +29,7 @@ const circlePosts = Number(new URLSearchParams(location.search).get("circlePosts
 if (circlePosts > 0) resetQelGardenStandIn(circlePosts);
 // "?entry=sub&subParams=…" opens the sub-application with those start parameters.
 const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
+installSimDocEditor();
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });
 registerDevPanelTool({ id: "engine", label: "IM engine", open: () => toggleEngineMonitor(engine) });
 registerDevPanelTool({ id: "messages", label: "messages tab", open: () => void openFeedHome() });

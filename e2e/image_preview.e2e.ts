@@ -210,11 +210,7 @@ describe("signed in: socket, badge, lifecycle and the clipboard prompt", () => {
     expect(clip).toBe("");
     await page.getByRole("button", { name: "打开文档" }).tap();
     await page.getByTestId("share-confirm-alert").waitFor({ state: "detached" });
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="route-not-built"]')].some((e) =>
-        e.textContent?.includes("/document"),
-      ),
-    );
+    await page.getByTestId("document-page").waitFor();
 
     for (const name of ["Tessora_app_end", "Tessora_app_begin", "Tessora_hot_start"])
       expect(consoleLines.some((m) => m.includes(`reportUBAData: ${name}`))).toBe(true);

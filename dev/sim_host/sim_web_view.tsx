@@ -32,6 +32,8 @@ export interface SimPageApi {
   download(url: string): void;
   /** Asks for "geolocation", "camera" or "microphone"; answers those the app granted. */
   requestPermission(resources: string[]): Promise<string[]>;
+  /** The page changes its title (`document.title`), which the view reports. */
+  setTitle(title: string): void;
 }
 
 /** A stand-in web page: what the simulated web view shows for the addresses it matches. */
@@ -304,6 +306,10 @@ export class SimWebView {
     },
     longPress: (hitType, src) => this.emit({ event: "longPress", hitType, src }),
     download: (url) => this.emit({ event: "download", url }),
+    setTitle: (title) => {
+      this.title = title;
+      this.emit({ event: "title", title });
+    },
     requestPermission: async (resources) => {
       const origin = (() => {
         try {

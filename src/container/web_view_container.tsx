@@ -74,6 +74,8 @@ export interface WebViewContainerProps {
   onUpdateVisitedHistory?: (web: InAppWebViewController, url: string, isReload: boolean) => void;
   onWebContentProcessDidTerminate?: (web: InAppWebViewController | null) => void;
   onWebViewCreated?: (c: WebViewController) => void;
+  /** The page's title changed (the document page shows it). */
+  onTitleChanged?: (c: WebViewController, title: string) => void;
   shouldLoadUrlInterceptors?: Interceptor[] | null;
   showErrorPage?: boolean;
   useInPumboPage?: boolean;
@@ -252,6 +254,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
               settings={settings}
               hidden={hidden || props.hidden === true}
               onWebViewCreated={onWebViewCreated}
+              onTitleChanged={(t) => latest.current.onTitleChanged?.(controller, t)}
               shouldOverrideUrlLoading={shouldOverride}
               onLongPressHitTestResult={onLongPress}
               onPermissionRequest={onPermissionRequest}

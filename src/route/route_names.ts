@@ -87,6 +87,7 @@ export const RouteName = {
   organizationStaffResult: "/organizationStaffResult",
   organizationSpaceResult: "/organizationSpaceResult",
   collaboratorAdd: "/collaborator_add",
+  docAudioPlayer: "/doc_audio_player",
   collaboratorAddResult: "/collaborator_add_result",
   searchAll: "/search/all",
 } as const;

@@ -149,6 +149,7 @@ const SearchAllRoute = lazyPage<{ searchType: string }>(
   "SearchAllRoute",
 );
 const SingleHistoryPage = lazyPage(() => import("@/search/single_history_page"), "SingleHistoryPage");
+const DocumentPage = lazyPage(() => import("@/document/document_page"), "DocumentPage");
 const ImagePreviewPage = lazyPage(() => import("@/image/image_preview_page"), "ImagePreviewPage");
 const ContactListHomePage = lazyPage(
   () => import("@/profile/contacts/pages/contact_list_home_page"),
@@ -241,8 +242,8 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     [RouteName.login]: page(LoginPage),
     [RouteName.ssoLogin]: page(SSOLoginPage),
     [RouteName.forgetPassword]: page(ForgetPasswordPage),
-    [RouteName.document]: notBuilt(RouteName.document),
-    [RouteName.mDocument]: notBuilt(RouteName.mDocument),
+    [RouteName.document]: page(DocumentPage),
+    [RouteName.mDocument]: page(DocumentPage),
     [RouteName.space]: checked(RouteName.space, mapWith("type"), notBuilt(RouteName.space)),
     [RouteName.externalWeb]: webPage(RouteName.externalWeb),
     [RouteName.webContainer]: webPage(

@@ -225,4 +225,27 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   58889: <path {...S} d="M5 4h14v16H5zM5 10h14M5 15h14M11 4v16" />,
   // link to a table
   58899: <path {...S} d="M4 5h16v14H4zM4 10h16M9 10v9M14 10v9" />,
+  // finish editing: a tick
+  59297: <path {...S} d="M5 12.5l4.5 4.5L19 7.5" />,
+  // catalog: lines of a table of contents
+  59298: <path {...S} d="M5 6h2M10 6h9M5 12h2M10 12h9M5 18h2M10 18h9" />,
+  // share: an arrow leaving a box
+  59294: (
+    <g {...S}>
+      <path d="M12 15V4M8 8l4-4 4 4" />
+      <path d="M5 12v7h14v-7" />
+    </g>
+  ),
+  // more: three dots
+  59105: (
+    <g {...S}>
+      <path d="M6 12h.01M12 12h.01M18 12h.01" strokeWidth={3} />
+    </g>
+  ),
+  // undo: an arrow turning back left
+  59299: <path {...S} d="M9 14L4 9l5-5M4 9h10a6 6 0 010 12h-3" />,
+  // redo: an arrow turning back right
+  59296: <path {...S} d="M15 14l5-5-5-5M20 9H10a6 6 0 000 12h3" />,
+  // title drop-down: a small chevron
+  59112: <path {...S} d="M8 10l4 4 4-4" />,
 };

@@ -310,6 +310,8 @@ export class CommentAddBridgeParam {
   localGid: string | null = null;
   /** Set by the document page: asks the web editor to mark the selection as an anchor. */
   markAnchor: (() => Promise<unknown>) | null = null;
+  /** Set by the document page: asks the web editor for the quoted content of the new comment. */
+  getAnchorContent: (() => Promise<unknown>) | null = null;
   webController: unknown = null;
 
   constructor(

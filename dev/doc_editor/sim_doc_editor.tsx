@@ -1,0 +1,310 @@
+/**
+ * Stands in for the documents site's web editor and recycle bin, shown by the simulated web
+ * view on the documents host ("/m/doc/", "/m/sheet/", "/m/table/", "/space/" and
+ * "/m/recovery/"). Its buttons send every state and action the real editor sends through
+ * "documentEditor", "webToolbar", "commentMethod", "imageMethod" and "appManagerBridge", and it
+ * records every call the app makes into `window.QVKEvents` and every answer. Like the editor it
+ * answers "editAction" by reporting the mode it entered.
+ */
+import { useRef, useState } from "react";
+import { Settings } from "@/config/settings";
+import type { CodecValue } from "@/platform/native_host";
+import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
+
+type Call = { label: string; handler: string; actionType: string; data?: CodecValue };
+
+const IMAGE = "https://img.quobe.example/pic/a.png";
+
+/** Every button of the stand-in, by group. */
+export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
+  documentEditor: [
+    { label: "编辑态", handler: "documentEditor", actionType: "editState", data: { status: 1 } },
+    { label: "阅读态", handler: "documentEditor", actionType: "editState", data: { status: 0 } },
+    { label: "未知态", handler: "documentEditor", actionType: "editState", data: { status: 5 } },
+    {
+      label: "保存中",
+      handler: "documentEditor",
+      actionType: "syncState",
+      data: { syncText: "保存中…", isSync: 0 },
+    },
+    {
+      label: "已保存",
+      handler: "documentEditor",
+      actionType: "syncState",
+      data: { syncText: "已保存", isSync: 1 },
+    },
+    {
+      label: "可撤销",
+      handler: "documentEditor",
+      actionType: "undoState",
+      data: { undoSize: 2, redoSize: 1 },
+    },
+    {
+      label: "不可撤销",
+      handler: "documentEditor",
+      actionType: "undoState",
+      data: { undoSize: 0, redoSize: 0 },
+    },
+    { label: "可编辑", handler: "documentEditor", actionType: "permissionState", data: { status: 2 } },
+    { label: "只读", handler: "documentEditor", actionType: "permissionState", data: { status: 1 } },
+    {
+      label: "权限点",
+      handler: "documentEditor",
+      actionType: "permissionsRoleState",
+      data: { permissionCodeList: ["permission_doc_content_can_show", "permission_doc_content_can_edit"] },
+    },
+    {
+      label: "所有者",
+      handler: "documentEditor",
+      actionType: "documentInfoState",
+      data: { ownerId: "acc-10001", ownerName: "张三", isApplyPermission: false },
+    },
+    { label: "申请权限", handler: "documentEditor", actionType: "applyPermissionState", data: {} },
+    { label: "改标题", handler: "documentEditor", actionType: "titleChangeState", data: {} },
+    { label: "已删除", handler: "documentEditor", actionType: "deleteState", data: { status: 1 } },
+    { label: "未删除", handler: "documentEditor", actionType: "deleteState", data: { status: 0 } },
+    { label: "提及", handler: "documentEditor", actionType: "mentionStartState", data: {} },
+    { label: "坏数据", handler: "documentEditor", actionType: "editState", data: { status: "x" } },
+    {
+      label: "崩溃",
+      handler: "documentEditor",
+      actionType: "terminate",
+      data: { payload: { capitalText: "文档异常" } },
+    },
+  ],
+  webToolbar: [
+    { label: "工具栏", handler: "webToolbar", actionType: "setMenu", data: { tools: [] } },
+    { label: "收起工具栏", handler: "webToolbar", actionType: "hideMenu" },
+    { label: "选图", handler: "webToolbar", actionType: "selectImage" },
+  ],
+  commentMethod: [
+    {
+      label: "文档信息",
+      handler: "commentMethod",
+      actionType: "openDocPanel",
+      data: {
+        name: "张三",
+        avatarUrl: "",
+        updateTime: 1_767_000_000_000,
+        count: 1024,
+        source: "doc",
+        isWord: true,
+        userId: "acc-10001",
+      },
+    },
+    {
+      label: "看评论",
+      handler: "commentMethod",
+      actionType: "viewComment",
+      data: {
+        anchorIdList: ["anchor-1"],
+        shortcutId: "",
+        commentGroupIds: ["anchor-1"],
+        showBackAction: true,
+      },
+    },
+    {
+      label: "加评论",
+      handler: "commentMethod",
+      actionType: "addComment",
+      data: {
+        blockIdList: ["b1"],
+        belongUserIdList: [],
+        anchorContent: "选中的文字",
+        shortcutId: "",
+        localGid: "g1",
+      },
+    },
+    {
+      label: "评论组",
+      handler: "commentMethod",
+      actionType: "updateGids",
+      data: { shortcutId: "", gids: [{ groupId: "anchor-1", anchorState: "anchorExist" }] },
+    },
+    {
+      label: "无评论组",
+      handler: "commentMethod",
+      actionType: "updateGids",
+      data: { shortcutId: "", gids: [] },
+    },
+    { label: "新评论3", handler: "commentMethod", actionType: "updateComments", data: { count: 3 } },
+    { label: "新评论120", handler: "commentMethod", actionType: "updateComments", data: { count: 120 } },
+    { label: "无新评论", handler: "commentMethod", actionType: "updateComments", data: { count: 0 } },
+    { label: "会议", handler: "commentMethod", actionType: "meetState", data: { status: 1 } },
+    {
+      label: "下载",
+      handler: "commentMethod",
+      actionType: "downloadFile",
+      data: { downloadUrl: "https://docs.quobe.example/file.pdf" },
+    },
+    {
+      label: "预览",
+      handler: "commentMethod",
+      actionType: "openFilePreViewPage",
+      data: { pageUrl: "https://docs.quobe.example/preview/1", downloadUrl: "", title: "附件" },
+    },
+    { label: "进入编辑", handler: "commentMethod", actionType: "onEnterEditMode" },
+    { label: "容器id", handler: "commentMethod", actionType: "getWebviewId" },
+    { label: "音频能力", handler: "commentMethod", actionType: "requestDocAudioAbility" },
+    { label: "打开音频", handler: "commentMethod", actionType: "requestOpenDocAudio" },
+    { label: "未知动作", handler: "commentMethod", actionType: "noSuchAction" },
+  ],
+  imageMethod: [
+    {
+      label: "看图",
+      handler: "imageMethod",
+      actionType: "setPreviewImageList",
+      data: { index: 0, previewList: [IMAGE], originList: [IMAGE] },
+    },
+    {
+      label: "不看图",
+      handler: "imageMethod",
+      actionType: "setPreviewImageList",
+      data: { index: -2, previewList: [], originList: [] },
+    },
+  ],
+  appManagerBridge: [{ label: "应用信息", handler: "appManagerBridge", actionType: "" }],
+};
+
+const GROUPS = ["commonEvents", "commentEvent", "editorEvents", "webToolbarEvents", "systemInfoEvents"];
+
+/** The document id of an editor address (the path's last segment). */
+function docIdOf(url: string): string {
+  try {
+    const segments = new URL(url).pathname.split("/").filter(Boolean);
+    return decodeURIComponent(segments.at(-1) ?? "");
+  } catch {
+    return "";
+  }
+}
+
+/** Fills the document id in where a call names the document. */
+function withDoc(data: CodecValue | undefined, id: string): CodecValue {
+  if (
+    data &&
+    typeof data === "object" &&
+    !Array.isArray(data) &&
+    !(data instanceof Uint8Array) &&
+    "shortcutId" in data
+  )
+    return { ...data, shortcutId: id };
+  return data ?? {};
+}
+
+function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
+  const [lines, setLines] = useState<string[]>([]);
+  const seq = useRef(0);
+  const id = docIdOf(url);
+  const add = (line: string) => setLines((l) => [...l.slice(-60), line]);
+  const send = (c: Call, data: CodecValue | undefined = c.data) => {
+    const name = `cb${++seq.current}`;
+    page.window.docEditorCallbacks ??= {};
+    (page.window.docEditorCallbacks as Record<string, (a: unknown) => void>)[name] = (answer) =>
+      add(`← ${c.actionType || c.handler}: ${JSON.stringify(answer)}`);
+    const text = JSON.stringify({
+      method: "",
+      callback: `docEditorCallbacks.${name}`,
+      args: { actionType: c.actionType, data: withDoc(data, id) },
+    });
+    page.callHandler(c.handler, text).catch(() => add(`${c.handler}: 无桥`));
+  };
+  if (!page.window.QVKEvents) {
+    const events: Record<string, (arg: unknown) => unknown> = {};
+    for (const g of GROUPS)
+      events[g] = (arg) => {
+        const a = arg as { actionType?: string; data?: unknown };
+        add(`→ ${g}.${a.actionType}: ${JSON.stringify(a.data ?? null)}`);
+        if (g === "editorEvents" && a.actionType === "editAction") {
+          const status = (a.data as { status?: number } | null)?.status;
+          // The editor reports the mode it entered; an apply-permission "editAction" has no status.
+          if (typeof status === "number")
+            setTimeout(() => send(SIM_EDITOR_CALLS.documentEditor[status === 0 ? 1 : 0]), 50);
+        }
+        return true;
+      };
+    page.window.QVKEvents = events;
+  }
+  return (
+    <div
+      style={{ padding: 12, font: "14px/1.5 system-ui, sans-serif", color: "#222" }}
+      data-testid="sim-doc-editor"
+    >
+      <h1 style={{ fontSize: 18, margin: "0 0 4px" }}>文档编辑器</h1>
+      <p style={{ margin: "0 0 8px", color: "#555" }} data-testid="sim-doc-editor-id">
+        {id}
+      </p>
+      {Object.entries(SIM_EDITOR_CALLS).map(([group, calls]) => (
+        <section key={group} aria-label={group} style={{ marginBottom: 6 }}>
+          <div style={{ fontSize: 12, color: "#555" }}>{group}</div>
+          <div style={{ display: "flex", flexWrap: "wrap", gap: 4 }}>
+            {calls.map((c) => (
+              <button
+                key={c.label}
+                type="button"
+                data-testid={`sim-doc-${c.actionType || c.handler}${c.label}`}
+                onClick={() => {
+                  if (c.actionType === "titleChangeState") page.setTitle(`${id} 新标题`);
+                  send(c);
+                }}
+                style={{ padding: "2px 6px", fontSize: 12 }}
+              >
+                {c.label}
+              </button>
+            ))}
+          </div>
+        </section>
+      ))}
+      <pre
+        data-testid="sim-doc-editor-log"
+        style={{ whiteSpace: "pre-wrap", wordBreak: "break-all", fontSize: 11, margin: 0 }}
+      >
+        {lines.join("\n")}
+      </pre>
+    </div>
+  );
+}
+
+function RecoveryPage({ url }: { url: string }) {
+  return (
+    <div
+      style={{ padding: 16, font: "14px/1.5 system-ui, sans-serif", color: "#222" }}
+      data-testid="sim-recovery"
+    >
+      <h1 style={{ fontSize: 18, margin: "0 0 8px" }}>回收站</h1>
+      <p style={{ margin: 0 }}>{docIdOf(url)}</p>
+    </div>
+  );
+}
+
+const EDITOR_PATHS = ["/m/doc/", "/m/sheet/", "/m/table/", "/space/"];
+
+let installed = false;
+
+/** Registers the editor and the recycle bin with the simulated web view (once). */
+export function installSimDocEditor(): void {
+  if (installed) return;
+  installed = true;
+  const onDocsHost = (u: string, paths: string[]) => {
+    try {
+      const uri = new URL(u);
+      const host = uri.hostname;
+      return (
+        host.startsWith("docs.") &&
+        host.endsWith(Settings.companyDomain()) &&
+        paths.some((p) => uri.pathname.startsWith(p))
+      );
+    } catch {
+      return false;
+    }
+  };
+  registerSimWebPage({
+    matches: (u) => onDocsHost(u, ["/m/recovery/"]),
+    title: "回收站",
+    render: (p) => <RecoveryPage url={p.url} />,
+  });
+  registerSimWebPage({
+    matches: (u) => onDocsHost(u, EDITOR_PATHS),
+    title: "文档编辑器",
+    render: (p) => <EditorPage url={p.url} page={p.page} />,
+  });
+}

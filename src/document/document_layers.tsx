@@ -1,0 +1,116 @@
+/**
+ * What the document page lays over its web editor: the loading and failure views in the web
+ * view's place, and, above the host's web view, the new-comment pill, the rotate button and the
+ * swipe-back strip along the left edge. The floating ones show only while the page is on top.
+ */
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import { assetUrl } from "@/assets/assets";
+import { Orientation } from "@/base/base_screen_orientation_state";
+import { TZLogger } from "@/debug/tz_logger";
+import { EmptyWidget } from "@/ui_component/empty_widget";
+import { lastCorrected, rotateButtonTurns } from "./doc_orientation_compat";
+import styles from "./document_page.module.css";
+import type { DocumentPageController } from "./document_page_controller";
+import { DocumentTexts } from "./document_texts";
+
+/** A drag along the left edge faster than this (pixels per second, rightwards) leaves the page. */
+export const SWIPE_BACK_SPEED = 7;
+
+/** "99+" from 100 on. */
+export function newCommentBadge(count: number): string {
+  return count >= 100 ? "99+" : String(count);
+}
+
+export const DocumentCovers = observer(function DocumentCovers({ page }: { page: DocumentPageController }) {
+  if (page.loading)
+    return (
+      <div className={styles.cover} data-testid="document-loading">
+        <div className={styles.spinner} role="progressbar" aria-label="loading" />
+      </div>
+    );
+  if (page.loadFailed)
+    return (
+      <div className={styles.cover} data-testid="document-failed">
+        <EmptyWidget
+          image="image/3.0x/placeholder.png"
+          imageWidth={160}
+          imageHeight={120}
+          title={DocumentTexts.networkError}
+          showButton
+          buttonText={DocumentTexts.retry}
+          onTap={() => page.retry()}
+        />
+      </div>
+    );
+  return null;
+});
+
+function RotateButton({ page }: { page: DocumentPageController }) {
+  const o = page.orientation;
+  const landscape = o.lastComplex?.screenOrientation === Orientation.landscape;
+  const turns = rotateButtonTurns(o.deviceOrientation, lastCorrected());
+  const icon = landscape
+    ? "image/3.0x/icon_doc_switch_screen_ltop.png"
+    : "image/3.0x/icon_doc_switch_screen_ptol.png";
+  return (
+    <button
+      type="button"
+      className={styles.rotate}
+      data-at={o.floatingLocation}
+      data-testid="document-rotate"
+      aria-label={DocumentTexts.rotate}
+      onClick={() => o.rotateTapped()}
+    >
+      <img src={assetUrl(icon)} alt="" style={{ transform: `rotate(${turns}turn)` }} />
+    </button>
+  );
+}
+
+function SwipeBackStrip({ page }: { page: DocumentPageController }) {
+  const start = useRef<{ x: number; t: number } | null>(null);
+  return (
+    <div
+      className={styles.swipeBack}
+      data-testid="document-swipe-back"
+      onPointerDown={(e) => {
+        start.current = { x: e.clientX, t: e.timeStamp };
+      }}
+      onPointerUp={(e) => {
+        const s = start.current;
+        start.current = null;
+        if (!s) return;
+        const seconds = Math.max((e.timeStamp - s.t) / 1000, 0.001);
+        const speed = (e.clientX - s.x) / seconds;
+        TZLogger.d(`DocumentPage onHorizontalDragEnd reference:${speed}`);
+        if (speed > SWIPE_BACK_SPEED && e.clientX - s.x > 0) page.leave();
+      }}
+    />
+  );
+}
+
+export const DocumentFloats = observer(function DocumentFloats({ page }: { page: DocumentPageController }) {
+  // Read so that a change of the button's state draws it again.
+  void page.redrawTick;
+  if (!page.isCurrent) return null;
+  const count = page.newCommentCount;
+  return (
+    <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      <div style={{ pointerEvents: "auto" }}>
+        <SwipeBackStrip page={page} />
+        {count > 0 && (
+          <button
+            type="button"
+            className={styles.pill}
+            data-testid="document-new-comments"
+            onClick={() => page.calls.callWebCommentEvent("scrollNewComment", {})}
+          >
+            <span className={styles.badge}>{newCommentBadge(count)}</span>
+            {DocumentTexts.newComment}
+          </button>
+        )}
+        {page.orientation.showRotateButton && <RotateButton page={page} />}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,211 @@
+/**
+ * The page of "/document" and "/m/document": the document's web editor in the in-app web view
+ * under the document navigation bar, with the loading and failure views, the new-comment pill,
+ * the rotate button and the swipe-back strip over it. A route without a usable document shows
+ * the empty state.
+ */
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { currentOrientation, Orientation } from "@/base/base_screen_orientation_state";
+import { OnCreatedInterceptor } from "@/container/interceptor/on_created_interceptor";
+import { WebViewContainer } from "@/container/web_view_container";
+import { WebViewController } from "@/container/web_view_controller";
+import { BridgeBusinessType } from "@/jssdk/bridge_type";
+import { useRootNotifier } from "@/launch/root_notifiers";
+import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
+import { listenSensorOrientation } from "@/platform/device_services";
+import { useRoute, useRouteArguments } from "@/toolkit/navigator";
+import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
+import { usePageController } from "@/toolkit/page_controller";
+import { EmptyWidget } from "@/ui_component/empty_widget";
+import { qelToastWithContext } from "@/ui_component/qel_toast";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import { appFacts } from "@/util/app_facts";
+import { AppManager } from "@/util/app_manager";
+import { statusToast } from "@/util/common_util_views";
+import { DeviceOrientation, SystemUtil } from "@/util/system_util";
+import type { BaseDoc } from "./base_doc";
+import { DocOrientationCompat, type OrientationPorts } from "./doc_orientation_compat";
+import type { DocVisibilityNotifier } from "./doc_visibility_notifier";
+import { registerDocumentHandlers } from "./document_handlers";
+import { DocumentCovers, DocumentFloats } from "./document_layers";
+import { DocumentNavBar } from "./document_nav_bar";
+import styles from "./document_page.module.css";
+import { DocumentPageController } from "./document_page_controller";
+import { defaultDocumentPagePorts } from "./document_page_ports";
+import { showDocumentPanel } from "./document_panels";
+import { resolveDocumentArgs } from "./document_route_args";
+import { DocumentTexts } from "./document_texts";
+
+const isPad = () => appFacts.isIpad || appFacts.isAndroidPad;
+
+const orientationPorts: OrientationPorts = {
+  isRotationLocked: () => new OrientationLockChecker().isDeviceOrientationLocked(),
+  setPreferredOrientations: (list) =>
+    void SystemUtil.setPreferredOrientations(list.map((d) => DeviceOrientation[d])),
+  restoreDefaultScreenFeature: () => void SystemUtil.setDefaultScreenFeature(),
+  setSystemBars: (list) => void SystemUtil.setEnabledSystemUIOverlays(list),
+  isPad,
+  isAndroidPad: () => appFacts.isAndroidPad,
+  layoutOrientation: currentOrientation,
+  listenDevice: listenSensorOrientation,
+};
+
+export function DocumentPage() {
+  const args = useRouteArguments();
+  const [resolved] = useState(() =>
+    resolveDocumentArgs(args, {
+      isSubApp: AppManager.instance.isSubApp,
+      launchParams: AppManager.instance.subAppInitialParams?.params,
+    }),
+  );
+  if (!resolved.document)
+    return (
+      <div className={styles.page} data-testid="document-page-empty">
+        <BackNavigationBar title="" />
+        <div className={styles.empty}>{EmptyWidget.noData(DocumentTexts.emptyDocument)}</div>
+      </div>
+    );
+  return <DocumentPageBody document={resolved.document} reportParams={resolved.reportParams} />;
+}
+
+function DocumentPageBody({
+  document,
+  reportParams,
+}: {
+  document: BaseDoc;
+  reportParams: Record<string, unknown> | null;
+}) {
+  const visibility = useRootNotifier<DocVisibilityNotifier>("DocVisibilityNotifier");
+  const context = useBuildContext();
+  const route = useRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redrawRef = useRef(redraw);
+  redrawRef.current = redraw;
+  const page = usePageController(DocumentPageController, () => {
+    let made: DocumentPageController | null = null;
+    const orientation = new DocOrientationCompat("_DocumentPageState", orientationPorts, visibility, {
+      onOrientationChange: (dst, isAuto, source) => made?.onOrientationChange(dst, isAuto, source),
+      onRotateButtonVisible: (v) => made?.onRotateButtonVisible(v),
+      onOrientationChanged: (o) => made?.onOrientationChanged(o),
+      redraw: () => made?.bumpRedraw(),
+    });
+    const ports = defaultDocumentPagePorts({
+      showStatusToast: (text) =>
+        qelToastWithContext(context).showCustom(statusToast(text), "top", { duration: 1000 }),
+      openPanel: (panel, p) => showDocumentPanel(panel, p as DocumentPageController),
+    });
+    made = new DocumentPageController(new WebViewController(), orientation, ports);
+    made.takeDocument(document, reportParams);
+    return made;
+  });
+  const [interceptors] = useState(() => [new OnCreatedInterceptor(BridgeBusinessType.document)]);
+
+  useEffect(() => {
+    const onResize = () => {
+      page.orientation.metricsChanged();
+      redrawRef.current();
+    };
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, [page]);
+
+  useEffect(() => {
+    if (!route) return;
+    return reaction(
+      () => route.isCurrent,
+      (current) => {
+        page.setCurrent(current);
+        page.orientation.visibilityChanged(current);
+      },
+    );
+  }, [page, route]);
+
+  const landscape = page.orientation.screenOrientation === Orientation.landscape;
+  return (
+    <DocumentFrame page={page} landscape={landscape}>
+      <DocumentWebView page={page} interceptors={interceptors} />
+    </DocumentFrame>
+  );
+}
+
+/** The web editor; the host's view is kept but not shown while the page shows its own view. */
+const DocumentWebView = observer(function DocumentWebView({
+  page,
+  interceptors,
+}: {
+  page: DocumentPageController;
+  interceptors: OnCreatedInterceptor[];
+}) {
+  return (
+    <>
+      <WebViewContainer
+        hidden={page.loading || page.loadFailed}
+        onCreatedInterceptors={interceptors}
+        url={page.loadAddress}
+        controller={page.web}
+        containerID={page.containerId}
+        disableContextMenu
+        needShouldOverrideUrlLoadingCallBack={false}
+        onWebViewCreated={(c) => {
+          page.onWebViewCreated(c);
+          registerDocumentHandlers(page, c);
+        }}
+        onProgressChanged={(_c, progress) => page.onProgress(progress)}
+        onLoadStop={(_c, url) => page.onLoadStop(url)}
+        onUpdateVisitedHistory={(_w, url) => page.onVisitedHistory(url)}
+        onTitleChanged={(_c, title) => page.setWebTitle(title)}
+      />
+      <DocumentCovers page={page} />
+    </>
+  );
+});
+
+/** The page's frame: the bar (hidden in landscape on phones when swiped away) and the layers. */
+const DocumentFrame = observer(function DocumentFrame({
+  page,
+  landscape,
+  children,
+}: {
+  page: DocumentPageController;
+  landscape: boolean;
+  children: React.ReactNode;
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  const hideBar = !isPad() && landscape && page.navBarHidden;
+  useEffect(() => {
+    // The web view lies over the page as the host's own view: its touches are seen here, at the
+    // window, and only those that start over the web view's area count.
+    const inside = (e: PointerEvent) => {
+      const r = body.current?.getBoundingClientRect();
+      return (
+        !!r && e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom
+      );
+    };
+    const down = (e: PointerEvent) => {
+      if (inside(e)) page.pointerDown(e.clientY);
+    };
+    const up = (e: PointerEvent) => {
+      if (page.isCurrent) page.pointerUp(e.clientY, currentOrientation() === Orientation.landscape);
+    };
+    window.addEventListener("pointerdown", down, true);
+    window.addEventListener("pointerup", up, true);
+    return () => {
+      window.removeEventListener("pointerdown", down, true);
+      window.removeEventListener("pointerup", up, true);
+    };
+  }, [page]);
+  useEffect(() => {
+    const entry = overlayHost.insert(<DocumentFloats page={page} />);
+    return () => entry?.remove();
+  }, [page]);
+  return (
+    <div className={`${styles.page} ${isPad() ? styles.pad : ""}`} data-testid="document-page">
+      {!hideBar && <DocumentNavBar page={page} />}
+      <div className={styles.body} ref={body}>
+        {children}
+      </div>
+    </div>
+  );
+});

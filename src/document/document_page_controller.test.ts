@@ -1,0 +1,221 @@
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonEvent } from "@/event/common_event";
+import { BaseBridgeParams } from "@/jssdk/base_bridge_params";
+import { AnchorEvent } from "@/model/remark/remark_helper";
+import { eventBus } from "@/util/event_bus_util";
+import { DocVisibilityNotifier } from "./doc_visibility_notifier";
+import { DocumentEditorStatus } from "./document_editor";
+import { LOAD_TIMEOUT_MS } from "./document_page_controller";
+import { pageRig } from "./document_page_test_rig";
+import { EditorStateEvent } from "./editor_state_event";
+import { NoticeDocument } from "./notice_document";
+import { SimpleDocument } from "./simple_document";
+
+const doc = (id = "D1", kind = "DOC") => {
+  const d = new SimpleDocument(id);
+  d.docInfoType = kind;
+  return d;
+};
+
+/** Lets the bus and the page's promises run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function state(containerID: string, actionType: string, data: unknown): EditorStateEvent {
+  return new EditorStateEvent(containerID, new BaseBridgeParams("", "", { actionType, data }));
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  eventBus.destroyForTesting();
+});
+
+describe("editor states", () => {
+  it("edit mode twice shows its toast once, tracks both, locks portrait; an unknown status unlocks", async () => {
+    const { page, ports, asked } = pageRig(doc());
+    const id = page.containerId;
+    eventBus.fire(state(id, "editState", { status: 1 }));
+    eventBus.fire(state(id, "editState", { status: 1 }));
+    await settle();
+    expect(ports.showStatusToast.mock.calls).toEqual([["已进入编辑状态"]]);
+    expect(ports.track.mock.calls.filter((c) => c[1] === "Tessora_switch_mode")).toHaveLength(2);
+    expect(page.editor.status).toBe(DocumentEditorStatus.write);
+    expect(asked).toEqual([["portraitUp"]]);
+    eventBus.fire(state(id, "editState", { status: 5 }));
+    await settle();
+    expect(page.editor.status).toBe(DocumentEditorStatus.unknown);
+    expect(ports.showStatusToast).toHaveBeenCalledTimes(1);
+    expect(page.orientation.needLocked).toBe(false);
+  });
+
+  it.each<[string, unknown, (p: ReturnType<typeof pageRig>["page"]) => unknown, unknown]>([
+    ["syncState", { syncText: "已保存", isSync: 1 }, (p) => p.editor.syncText, "已保存"],
+    ["syncState", { syncText: "已保存" }, (p) => p.editor.syncText, ""],
+    ["undoState", { undoSize: 2, redoSize: 0 }, (p) => p.editor.undoState, { undoSize: 2, redoSize: 0 }],
+    ["undoState", { undoSize: "2" }, (p) => p.editor.undoState, null],
+    ["permissionState", { status: 3 }, (p) => p.editor.permissionStatus, 3],
+    ["permissionState", {}, (p) => p.editor.permissionStatus, 98],
+    ["permissionsRoleState", { permissionCodeList: ["a"] }, (p) => p.permissionPoints, ["a"]],
+    ["permissionsRoleState", { permissionCodeList: [1] }, (p) => p.permissionPoints, null],
+    ["documentInfoState", { ownerId: "u1" }, (p) => p.editor.documentInfo?.ownerId, "u1"],
+    ["deleteState", { status: 1 }, (p) => p.editor.isDeleted, true],
+    ["deleteState", { status: 2 }, (p) => p.editor.isDeleted, false],
+    ["editState", { status: "1" }, (p) => p.editor.status, DocumentEditorStatus.read],
+    ["EditState", { status: 1 }, (p) => p.editor.status, DocumentEditorStatus.read],
+    ["syncState", "not a map", (p) => p.editor.syncText, ""],
+  ])("%s with %j gives %j", async (actionType, data, read, expected) => {
+    const { page } = pageRig(doc());
+    eventBus.fire(state(page.containerId, actionType, data));
+    await settle();
+    expect(read(page)).toEqual(expected);
+  });
+
+  it("ignores the states of another web view, also of a stacked page of the same document", async () => {
+    const visibility = new DocVisibilityNotifier();
+    const lower = pageRig(doc(), {}, visibility);
+    const upper = pageRig(doc(), {}, visibility);
+    expect(lower.page.containerId).not.toBe(upper.page.containerId);
+    eventBus.fire(state(upper.page.containerId, "deleteState", { status: 1 }));
+    await settle();
+    expect(upper.page.editor.isDeleted).toBe(true);
+    expect(lower.page.editor.isDeleted).toBe(false);
+  });
+
+  it("a title change takes the web page's title for the page only", async () => {
+    const { page } = pageRig(doc());
+    page.setTitle("旧标题");
+    page.setWebTitle("新标题");
+    eventBus.fire(state(page.containerId, "titleChangeState", {}));
+    await settle();
+    expect(page.title).toBe("新标题");
+    expect(page.editor.title).toBe("旧标题");
+  });
+});
+
+describe("load states", () => {
+  it.each([
+    [LOAD_TIMEOUT_MS - 1000, false],
+    [null, true],
+  ])("full progress after %s ms shows the failure view: %s", async (at, failed) => {
+    const { page } = pageRig(doc());
+    if (at !== null) {
+      await vi.advanceTimersByTimeAsync(at);
+      page.onProgress(1);
+    }
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS);
+    expect(page.loadFailed).toBe(failed);
+    expect(page.loading).toBe(false);
+  });
+
+  it("retry loads the document's address again without the spinner", async () => {
+    const { page, web } = pageRig(doc());
+    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS);
+    page.retry();
+    expect(web.loaded).toEqual(["https://docs.quobe.example/m/doc/D1"]);
+    expect(page.loadFailed).toBe(false);
+    expect(page.loading).toBe(false);
+  });
+});
+
+describe("bus events", () => {
+  it("the keyboard closing always tells the editor to hide the access bar", async () => {
+    const { web, keyboard } = pageRig(doc());
+    runInAction(() => {
+      keyboard.height = 300;
+    });
+    runInAction(() => {
+      keyboard.height = 0;
+    });
+    await settle();
+    expect(web.events().map((e) => [e.actionType, e.data])).toEqual([
+      ["keyboardHeightAction", { height: 300 }],
+      ["keyboardHeightAction", { height: 0 }],
+      ["authenticationBarAction", { actionType: "willHide" }],
+    ]);
+  });
+
+  it("hands on events with this page's key, never those naming another document", async () => {
+    const { page, web } = pageRig(doc());
+    eventBus.fire(new CommonEvent("viewComment", { data: { gid: "g1" }, pageKey: page.pageKey }));
+    eventBus.fire(new CommonEvent("viewComment", { data: { gid: "g2" }, pageKey: "null" }));
+    eventBus.fire(new CommonEvent("removeComment", { data: { shortcutId: "OTHER" }, pageKey: page.pageKey }));
+    await settle();
+    expect(web.events()).toEqual([{ group: "commentEvent", actionType: "viewComment", data: { gid: "g1" } }]);
+  });
+
+  it("a link to another document in the comment page opens it on top at the anchor", async () => {
+    const { page, ports } = pageRig(doc(), { currentRouteName: vi.fn(() => "/comment_view") });
+    eventBus.fire(new AnchorEvent({ isCommentAnchor: false, docId: "D2", anchorId: "a9", link: "x" }));
+    await settle();
+    const [name, next] = ports.jump.mock.calls[0] as unknown as [string, NoticeDocument];
+    expect(name).toBe("/document");
+    expect(next).toBeInstanceOf(NoticeDocument);
+    expect([next.getId(), next.anchorLinkId, next.source]).toEqual(["D2", "a9", "文档"]);
+    expect(page.documentId).toBe("D1");
+  });
+
+  it("a comment anchor link of another document goes through the router", async () => {
+    const { ports, web } = pageRig(doc());
+    eventBus.fire(
+      new AnchorEvent({ isCommentAnchor: true, docId: "D2", link: "https://docs.quobe.example/m/doc/D2" }),
+    );
+    eventBus.fire(new AnchorEvent({ isCommentAnchor: true, docId: "D1", anchorId: "a1" }));
+    await settle();
+    expect(ports.openUrl).toHaveBeenCalledWith("https://docs.quobe.example/m/doc/D2");
+    expect(web.events()).toEqual([
+      {
+        group: "commentEvent",
+        actionType: "linkClick",
+        data: { isCommentAnchor: true, docId: "D1", anchorId: "a1" },
+      },
+    ]);
+  });
+
+  it("after the page is gone, late results change nothing", async () => {
+    const { page, web } = pageRig(doc());
+    page.onClose();
+    eventBus.fire(state(page.containerId, "deleteState", { status: 1 }));
+    page.calls.bridgeCallback("cb", "{}");
+    await settle();
+    expect(page.editor.isDeleted).toBe(false);
+    expect(web.calls).toEqual([]);
+  });
+});
+
+describe("navigation to portrait pages", () => {
+  it("pushing the recycle bin turns the web page to portrait and marks the page covered", async () => {
+    const { page, web, navListeners, ports } = pageRig(doc());
+    for (const l of navListeners) l("didPush", "/document", "/recovery");
+    await settle();
+    expect(web.events()).toContainEqual({
+      group: "systemInfoEvents",
+      actionType: "beforeChangeScreenOrientationAction",
+      data: { dstOrientation: "PORTRAIT" },
+    });
+    expect(ports.setSystemBars).toHaveBeenCalledWith(["top", "bottom"]);
+    expect(page.orientation.visible).toBe(false);
+    for (const l of navListeners) l("didPush", "/document", "/comment_view");
+    expect(web.events()).toHaveLength(1);
+  });
+});
+
+describe("landscape bar", () => {
+  it.each([
+    [100, 116, false, false],
+    [100, 83, false, true],
+    [100, 83, true, true],
+  ])("a drag from %s to %s (landscape %s) hides the bar: %s", (from, to, phoneLandscape, hidden) => {
+    const { page } = pageRig(doc());
+    page.pointerDown(from);
+    page.pointerUp(to, true);
+    if (phoneLandscape) {
+      page.pointerDown(to);
+      page.pointerUp(to - 17, true);
+    }
+    expect(page.navBarHidden).toBe(hidden);
+    page.pointerDown(83);
+    page.pointerUp(100, true);
+    expect(page.navBarHidden).toBe(false);
+  });
+});

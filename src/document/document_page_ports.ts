@@ -1,0 +1,109 @@
+/**
+ * What the document page's controller uses of the rest of the application: the document and
+ * comment services, navigation, tracking, toasts and the screen. The page passes the real ones;
+ * tests pass stand-ins for the few they watch.
+ */
+import { ApmClient } from "@/apm/apm_client";
+import { Settings } from "@/config/settings";
+import { type EventAction, UBA } from "@/dataStatistics/uba";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import { CommentClient } from "@/net/comment/comment_client";
+import type { ShortcutPermissionResponse } from "@/net/comment/comment_user_models";
+import { DocumentClient } from "@/net/document/document_client";
+import type { DocInfo, FirstDoc } from "@/net/document/document_tree_models";
+import { docNavigateObserver } from "@/route/navigator_observers";
+import { hostMatches } from "@/route/route_hosts";
+import { parseWebUrl } from "@/route/safe_url";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { ZentRouter } from "@/route/zent_router";
+import { appFacts } from "@/util/app_facts";
+import { AppManager } from "@/util/app_manager";
+import { type SystemUiOverlay, SystemUtil } from "@/util/system_util";
+import type { BaseDoc } from "./base_doc";
+import { withReportParams } from "./document_route_args";
+import { DOC_PAGE_KEY } from "./document_texts";
+
+/** The document workspace's sheets the page opens. */
+export type DocumentPanel = "share" | "more" | "sheetMore" | "catalog" | "info" | "permission";
+
+export interface DocumentPagePorts {
+  /** Opens a sheet of the document workspace for the page; completes when it closes. */
+  openPanel(panel: DocumentPanel, page: unknown): Promise<void>;
+  fetchDocInfo(id: string): Promise<DocInfo>;
+  queryPermission(id: string, userId: string): Promise<ShortcutPermissionResponse | null>;
+  querySpaceFirstDoc(id: string): Promise<{ data: FirstDoc | null }>;
+  updateDocumentCatalog(document: BaseDoc): void;
+  reportCrash(e: unknown): void;
+  track(action: EventAction, event: string, attributes: Record<string, unknown>): void;
+  trackPerf(key: string, data: Record<string, unknown>): void;
+  setScreenReportParam(key: string, value: string): void;
+  clearScreenReportParams(): void;
+  keyboardHeight(): number;
+  showStatusToast(text: string): void;
+  currentRouteName(): string | null;
+  push<T>(name: string, args: unknown): Promise<T | undefined> | undefined;
+  jump(name: string, args: unknown): void;
+  pop(): void;
+  popPage(name: string): void;
+  openUrl(url: string): void;
+  launchExternal(url: string): void;
+  isRecentAddress(url: string): boolean;
+  withReportParams(address: string, params: Record<string, unknown> | null): string;
+  listenNavigation(l: (action: string, previous: string, next: string) => void): () => void;
+  setSystemBars(list: SystemUiOverlay[]): void;
+  isPad(): boolean;
+}
+
+const log = TZLogger.tagged("documentError");
+
+/** The company's recent list: "/recent" on the company domain or a host under it. */
+export function isRecentAddress(url: string): boolean {
+  const uri = parseWebUrl(url);
+  if (!uri) return false;
+  return uri.pathname === "/recent" && hostMatches(uri.hostname, Settings.companyDomain());
+}
+
+/** The ports, given what the page's view draws itself: its toasts and the workspace sheets. */
+export function defaultDocumentPagePorts(
+  view: Pick<DocumentPagePorts, "showStatusToast" | "openPanel">,
+): DocumentPagePorts {
+  return {
+    ...view,
+    fetchDocInfo: async (id) =>
+      (await (await DocumentClient.getInstance()).fetchDocInfo(id)).getDataOrThrow(),
+    queryPermission: async (id, userId) =>
+      (await (await CommentClient.getInstance()).queryDocumentShortcutPermission(id, userId)).data ?? null,
+    querySpaceFirstDoc: async (id) => ({
+      data: (await (await DocumentClient.getInstance()).querySpaceFirstDoc(id)).data ?? null,
+    }),
+    // The catalog sheet comes with the document workspace; until then there is nothing to load.
+    updateDocumentCatalog: () => {},
+    reportCrash: (e) => log.e("queryDocumentPermission", { data: { error: errorText(e) } }),
+    track: (action, moduleKey, attributes) =>
+      void UBA.reportUBAData({ action, moduleKey, pageKey: DOC_PAGE_KEY, attributes }),
+    trackPerf: (key, data) => ApmClient.trackAPM(key, data),
+    setScreenReportParam: (key, value) => {
+      AppManager.instance.screenReportParams[key] = value;
+    },
+    clearScreenReportParams: () => {
+      AppManager.instance.screenReportParams = {};
+    },
+    keyboardHeight: () => appFacts.keyboardHeight,
+    currentRouteName: () => ZentNavigation.instance.currentRoute?.name ?? null,
+    push: (name, args) => ZentNavigation.instance.pushNamed(name, args),
+    jump: (name, args) => ZentNavigation.instance.jumpNamed(name, { arguments: args }),
+    pop: () => ZentNavigation.instance.pop(),
+    popPage: (name) => ZentNavigation.instance.popPage(name),
+    openUrl: (url) => ZentRouter.openUrl(url),
+    launchExternal: (url) =>
+      void import("@/platform/url_launcher").then((m) => m.urlLauncher().launchUrl(url)),
+    isRecentAddress,
+    withReportParams,
+    listenNavigation: (l) => {
+      docNavigateObserver.listeners.add(l);
+      return () => docNavigateObserver.listeners.delete(l);
+    },
+    setSystemBars: (list) => void SystemUtil.setEnabledSystemUIOverlays(list),
+    isPad: () => appFacts.isIpad || appFacts.isAndroidPad,
+  };
+}

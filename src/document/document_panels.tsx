@@ -1,0 +1,38 @@
+/**
+ * The document workspace's sheets as the document page opens them: share, more, the catalog,
+ * the information and the request-edit-permission panels. The workspace builds them; until then
+ * each opens as a sheet that names itself and says it is not built yet, so the page's own part
+ * (the editor told before and after, the tracking) runs as it will with them.
+ */
+import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { ViewKitTexts } from "@/ui_component/common_texts";
+import type { DocumentPageController } from "./document_page_controller";
+import type { DocumentPanel } from "./document_page_ports";
+import { DocumentTexts } from "./document_texts";
+
+const NAMES: Record<DocumentPanel, string> = {
+  share: DocumentTexts.sharePanel,
+  more: DocumentTexts.morePanel,
+  sheetMore: DocumentTexts.morePanel,
+  catalog: DocumentTexts.catalogPanel,
+  info: DocumentTexts.infoPanel,
+  permission: DocumentTexts.permissionPanel,
+};
+
+export async function showDocumentPanel(panel: DocumentPanel, _page: DocumentPageController): Promise<void> {
+  await showModalBottomSheet(
+    (close) => (
+      <div
+        data-testid={`document-panel-${panel}`}
+        style={{ padding: 24, background: "#fff", textAlign: "center", fontSize: 15 }}
+      >
+        <h2 style={{ fontSize: 16, margin: "0 0 8px" }}>{NAMES[panel]}</h2>
+        <p style={{ color: "rgba(0,0,0,0.65)", margin: "0 0 16px" }}>{ViewKitTexts.notOpenYet}</p>
+        <button type="button" onClick={() => close()} style={{ padding: "8px 24px" }}>
+          {DocumentTexts.closePanel}
+        </button>
+      </div>
+    ),
+    { label: NAMES[panel] },
+  );
+}
