@@ -112,8 +112,8 @@ export function pageRig(
     clearScreenReportParams: vi.fn(),
     keyboardHeight: () => keyboard.height,
     showStatusToast: vi.fn(),
-    currentRouteName: vi.fn(() => "/document"),
-    push: vi.fn(() => Promise.resolve(undefined)),
+    currentRouteName: over.currentRouteName ?? ((): string | null => "/document"),
+    push: vi.fn((_name: string, _args: unknown): Promise<unknown> | undefined => Promise.resolve(undefined)),
     jump: vi.fn(),
     pop: vi.fn(),
     popPage: vi.fn(),
@@ -127,10 +127,13 @@ export function pageRig(
     },
     setSystemBars: vi.fn(),
     isPad: () => false,
-    ...over,
-  } satisfies DocumentPagePorts;
+  };
   const keyboard = makeAutoObservable({ height: 0 });
-  page = new DocumentPageController(web as unknown as WebViewController, orientation, ports);
+  page = new DocumentPageController(
+    web as unknown as WebViewController,
+    orientation,
+    ports as DocumentPagePorts,
+  );
   page.takeDocument(document, null);
   web.containerID = page.containerId;
   page.onInit();
