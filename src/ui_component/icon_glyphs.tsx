@@ -236,16 +236,8 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
       <path d="M5 12v7h14v-7" />
     </g>
   ),
-  // more: three dots
-  59105: (
-    <g {...S}>
-      <path d="M6 12h.01M12 12h.01M18 12h.01" strokeWidth={3} />
-    </g>
-  ),
   // undo: an arrow turning back left
   59299: <path {...S} d="M9 14L4 9l5-5M4 9h10a6 6 0 010 12h-3" />,
   // redo: an arrow turning back right
   59296: <path {...S} d="M15 14l5-5-5-5M20 9H10a6 6 0 000 12h3" />,
-  // title drop-down: a small chevron
-  59112: <path {...S} d="M8 10l4 4 4-4" />,
 };
