@@ -9,6 +9,7 @@
 import { useRef, useState } from "react";
 import { Settings } from "@/config/settings";
 import type { CodecValue } from "@/platform/native_host";
+import { fixtureTree } from "../services/fixtures/documents_fixtures";
 import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
 
 type Call = { label: string; handler: string; actionType: string; data?: CodecValue };
@@ -276,6 +277,15 @@ function RecoveryPage({ url }: { url: string }) {
   );
 }
 
+/** The title the editor gives its page: the fixture document's, else the editor's own. */
+function fixtureTitle(id: string): string {
+  for (const docs of Object.values(fixtureTree)) {
+    const d = docs.find((x) => x.shortcutId === id);
+    if (d?.title) return d.title;
+  }
+  return "文档编辑器";
+}
+
 const EDITOR_PATHS = ["/m/doc/", "/m/sheet/", "/m/table/", "/space/"];
 
 let installed = false;
@@ -304,7 +314,7 @@ export function installSimDocEditor(): void {
   });
   registerSimWebPage({
     matches: (u) => onDocsHost(u, EDITOR_PATHS),
-    title: "文档编辑器",
+    title: (u) => fixtureTitle(docIdOf(u)),
     render: (p) => <EditorPage url={p.url} page={p.page} />,
   });
 }

@@ -39,7 +39,8 @@ export interface SimPageApi {
 /** A stand-in web page: what the simulated web view shows for the addresses it matches. */
 export interface SimWebPage {
   matches(url: string): boolean;
-  title: string;
+  /** The page's title, or how it follows from the address (an editor titles the document it shows). */
+  title: string | ((url: string) => string);
   /** The page's meta elements by name (its "webConfig", …), per address. */
   meta?: (url: string) => Record<string, string>;
   /** `navigate` is the page going to another address (a link, a form's redirect). */
@@ -186,7 +187,8 @@ export class SimWebView {
           this.emit({ event: "httpError", url, statusCode: status, description: `HTTP ${status}` });
         }
         // The title is known before the load ends, as a native view reports it.
-        this.title = pageFor(url)?.title ?? url;
+        const shown = pageFor(url);
+        this.title = typeof shown?.title === "function" ? shown.title(url) : (shown?.title ?? url);
         this.emit({ event: "title", title: this.title });
         this.emit({ event: "progress", progress: 100 });
         this.emit({ event: "loadStop", url });
