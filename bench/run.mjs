@@ -24,7 +24,9 @@
 //  (m) the people picker: a whole-department add of 5,000 people with its status update, in people
 //      mode and as department mode's select-all (bench/people_picker.mjs);
 //  (n) the colleague circle at 2,000 posts with pictures: the longest scroll task and the decode
-//      time of a like animation (bench/circle_feed.mjs).
+//      time of a like animation (bench/circle_feed.mjs);
+//  (o) the global search's documents tab of 5,000 hits scrolled at 4×: the longest task
+//      (bench/search_scroll.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -231,6 +233,7 @@ for (const script of [
   "bench/feed_scroll.mjs",
   "bench/text_field_parser.mjs",
   "bench/circle_feed.mjs",
+  "bench/search_scroll.mjs",
 ]) {
   const r = spawnSync(process.execPath, [script], { stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);
