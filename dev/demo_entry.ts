@@ -110,6 +110,12 @@ registerDevPanelTool({
   open: () => openInSubApp("/contacts", { eventId: "ev-demo-1", disabledIds: [{ accountId: "acc-10003" }] }),
 });
 registerDevPanelTool({
+  id: "organization-callers",
+  label: "space and staff pickers",
+  open: () =>
+    void import("@dev/organization/organization_callers_page").then((m) => m.openOrganizationCallersPage()),
+});
+registerDevPanelTool({
   id: "picker-callers",
   label: "people picker callers",
   open: () => void import("@dev/contacts/picker_callers_page").then((m) => m.openPickerCallersPage()),

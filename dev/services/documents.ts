@@ -414,6 +414,22 @@ export const documentHandlers = [
 ];
 
 /** The suggestions and the recent entries share the common search with the space picker. */
+/** Recommended spaces beside the fixture ones: a department space, a secret one and a bad visibility text. */
+const recommendedSpaceFeeds = [
+  ["SPACE-RD", "研发中心空间", { spaceCategory: "2", visibilityStatus: "1", spaceConfidentialLevel: "2" }],
+  ["SPACE-SECRET", "战略规划", { spaceCategory: "1", visibilityStatus: "0", spaceConfidentialLevel: "4" }],
+  ["SPACE-ODD", "设计资源库", { spaceCategory: "1", visibilityStatus: "公开", spaceConfidentialLevel: "高" }],
+].map(([bizId, name, extInfo]) => ({
+  actionParam: "",
+  bizId: bizId as string,
+  desc: null,
+  groupId: "space",
+  icon: null,
+  name: name as string,
+  templateId: "",
+  extInfo: { spaceType: "TEAM", ...(extInfo as Record<string, string>) },
+}));
+
 export const commonSearchHandler = http.post(
   gateway("/m/api/search/versions/v1/commonSearch"),
   signedIn(async (request) => {
@@ -428,23 +444,26 @@ export const commonSearchHandler = http.post(
         msg: "",
         success: true,
         totalCount: fixtureSpaces.length,
-        feedVos: fixtureSpaces
-          .filter((s) => s.displayName.includes(q))
-          .map((s) => ({
-            actionParam: "",
-            bizId: s.id,
-            desc: null,
-            groupId: "space",
-            icon: null,
-            name: s.displayName,
-            templateId: "",
-            extInfo: {
-              spaceCategory: s.category,
-              spaceType: s.spaceType,
-              visibilityStatus: String(s.visibilityStatus),
-              spaceConfidentialLevel: "0",
-            },
-          })),
+        feedVos: [
+          ...fixtureSpaces
+            .filter((s) => s.displayName.includes(q))
+            .map((s) => ({
+              actionParam: "",
+              bizId: s.id,
+              desc: null,
+              groupId: "space",
+              icon: null,
+              name: s.displayName,
+              templateId: "",
+              extInfo: {
+                spaceCategory: s.category,
+                spaceType: s.spaceType,
+                visibilityStatus: String(s.visibilityStatus),
+                spaceConfidentialLevel: "0",
+              },
+            })),
+          ...recommendedSpaceFeeds.filter((f) => f.name.includes(q)),
+        ],
       });
     const size = Number(body.pageSize) || 5;
     return ok(recentResponse(fixtureRecent.filter((e) => q === "" || e.name.includes(q)).slice(0, size)));

@@ -58,6 +58,9 @@ export interface Wiring {
   contactListHome: NotifierFactory;
   /** Makes the root view's register of which document pages are shown. */
   docVisibility: NotifierFactory;
+  /** Make the root view's space and staff selections of the organisation pickers. */
+  spaceProvider: NotifierFactory;
+  staffProvider: NotifierFactory;
   /** The calendar tab's selected-day source and its tab actions. */
   calendarTab: Partial<OverviewTabSlot>;
   /** The router and navigator the host channel's messages are routed with. */
@@ -88,6 +91,9 @@ const defaults = (): Wiring => ({
   contactListHome: async () =>
     new (await import("@/profile/contacts/providers/contact_list_home_provider")).ContactListHomeProvider(),
   docVisibility: () => new DocVisibilityNotifier(),
+  // Loaded with their first reader (a picker sheet, the filter panel): off the first screen.
+  spaceProvider: async () => new (await import("@/organization/organization_providers")).SpaceProvider(),
+  staffProvider: async () => new (await import("@/organization/organization_providers")).StaffProvider(),
   calendarTab: calendarTabSlot,
   channelRouting: {
     navigation: ZentNavigation,
@@ -131,6 +137,8 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   setOverviewTabSlot("document", w.documentTab);
   const unregisterContactListHome = registerRootNotifier("ContactListHomeProvider", w.contactListHome);
   const unregisterDocVisibility = registerRootNotifier("DocVisibilityNotifier", w.docVisibility);
+  const unregisterSpaces = registerRootNotifier("SpaceProvider", w.spaceProvider);
+  const unregisterStaff = registerRootNotifier("StaffProvider", w.staffProvider);
   const calendarBefore = { ...overviewTabHooks.calendar };
   setOverviewTabSlot("calendar", w.calendarTab);
   LoginManager.logoutClearedListeners.add(clearCalendarOnSignOut);
@@ -142,6 +150,8 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     undoBridges();
     unregisterContactListHome();
     unregisterDocVisibility();
+    unregisterSpaces();
+    unregisterStaff();
     setOverviewTabSlot("profile", profileBefore);
     setOverviewTabSlot("document", documentBefore);
     LoginManager.logoutClearedListeners.delete(clearCalendarOnSignOut);

@@ -161,6 +161,16 @@ const GroupNameEditPage = lazyPage(groupPages, "GroupNameEditPage");
 const GroupSignaturePage = lazyPage(groupPages, "GroupSignaturePage");
 const ChatReportPage = lazyPage(groupPages, "ChatReportPage");
 const ContactsPage = lazyPage(() => import("@/contacts/page/contacts_page"), "ContactsPage");
+const spaceSheets = () => import("@/organization/space_selection_page");
+const selectionResults = () => import("@/organization/selection_result_pages");
+const SpaceSelectionPage = lazyPage(spaceSheets, "SpaceSelectionPage");
+const StaffSelectionPage = lazyPage(spaceSheets, "StaffSelectionPage");
+const SpaceSelectionResultPage = lazyPage(selectionResults, "SpaceSelectionResultPage");
+const StaffSelectionResultPage = lazyPage(selectionResults, "StaffSelectionResultPage");
+const SpaceSelectionPage2 = lazyPage(
+  () => import("@/organization/space_selection_page2"),
+  "SpaceSelectionPage2",
+);
 const UpdateEditPage = lazyPage(() => import("@/notice/update_edit_page"), "UpdateEditPage");
 const GroupQrCodePage = lazyPage(() => import("@/share_group/group_qr_code_page"), "GroupQrCodePage");
 
@@ -316,7 +326,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.documentOff]: notBuilt(RouteName.documentOff),
     [RouteName.singleHistory]: page(SingleHistoryPage),
     [RouteName.searchSelectItemSpace]: notBuilt(RouteName.searchSelectItemSpace),
-    [RouteName.searchSelectSpace]: notBuilt(RouteName.searchSelectSpace),
+    [RouteName.searchSelectSpace]: page(SpaceSelectionPage2),
     [RouteName.mineContacts]: page(ContactListHomePage),
     [RouteName.previewWebContainer]: webPage(
       RouteName.previewWebContainer,
@@ -403,12 +413,15 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
         transitionMs: 150,
       });
     case RouteName.organizaitonSpace:
+      return new BoxPopUpPageRoute(page(SpaceSelectionPage));
     case RouteName.organizaitonStaff:
+      return new BoxPopUpPageRoute(page(StaffSelectionPage));
     case RouteName.conversationSearch:
       return new BoxPopUpPageRoute(notBuilt(name));
     case RouteName.organizationStaffResult:
+      return new BoxedPushPageRoute(page(StaffSelectionResultPage));
     case RouteName.organizationSpaceResult:
-      return new BoxedPushPageRoute(notBuilt(name));
+      return new BoxedPushPageRoute(page(SpaceSelectionResultPage));
     case RouteName.collaboratorAdd:
       return new BoxPopUpPageRoute(
         checked(name, mapWithObject("document"), notBuilt(name), logCollaboratorFailure),

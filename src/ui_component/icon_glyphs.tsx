@@ -48,6 +48,20 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   59416: <path {...S} d="M15 6l-6 6 6 6" />,
   // arrow right
   59113: <path {...S} d="M9 6l6 6-6 6" />,
+  // lock: a padlock
+  59161: (
+    <g {...S}>
+      <rect x="5" y="11" width="14" height="9" rx="2" />
+      <path d="M8 11V8a4 4 0 0 1 8 0v3" />
+    </g>
+  ),
+  // remove: a circle with a bar
+  59079: (
+    <g {...S}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12h8" />
+    </g>
+  ),
   // organisation chart: one box over two
   59035: (
     <g {...S}>

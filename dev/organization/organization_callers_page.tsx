@@ -1,0 +1,61 @@
+/**
+ * Dev page that plays the callers of the space and staff pickers: the filter panel opening its
+ * sheets (it reads the choice from the holders afterwards) and the document search opening
+ * "/search/select_space" (its route result is listed here and kept on `window.__orgResults`).
+ * Opened from the simulated host's dev panel.
+ */
+import css from "@dev/contacts/picker_callers_page.module.css";
+import { overlayPageOpener } from "@dev/sim_host/overlay_page";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+
+const results: unknown[] = [];
+(globalThis as Record<string, unknown>).__orgResults = results;
+
+const callers: { label: string; open: () => void }[] = [
+  {
+    label: "filter panel: spaces sheet",
+    open: () => ZentNavigation.instance.jumpNamed(RouteName.organizaitonSpace),
+  },
+  {
+    label: "filter panel: owners sheet",
+    open: () => ZentNavigation.instance.jumpNamed(RouteName.organizaitonStaff),
+  },
+  {
+    label: "document search: choose spaces",
+    open: () => {
+      void ZentNavigation.instance.pushNamed(RouteName.searchSelectSpace)?.then((r) => results.push(r ?? {}));
+    },
+  },
+];
+
+function OrganizationCallersPage({ onClose }: { onClose: () => void }) {
+  return (
+    <div className={css.page} data-testid="organization-callers-page">
+      <div className={css.header}>
+        <h1 className={css.title}>organisation pickers</h1>
+        <button type="button" onClick={onClose}>
+          close
+        </button>
+      </div>
+      <ul className={css.callers}>
+        {callers.map((c) => (
+          <li key={c.label}>
+            <button
+              type="button"
+              onClick={() => {
+                onClose();
+                c.open();
+              }}
+            >
+              {c.label}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <pre className={css.results}>{results.map((r) => JSON.stringify(r)).join("\n")}</pre>
+    </div>
+  );
+}
+
+export const openOrganizationCallersPage = overlayPageOpener(OrganizationCallersPage);

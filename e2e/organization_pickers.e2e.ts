@@ -1,0 +1,76 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
+import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+
+const browser = browserForFile();
+const demoUrl = inject("demoUrl");
+const USER = {
+  userId: "u1001",
+  name: "张三",
+  accessToken: "demo-token",
+  email: "zhang.san@quobe.example",
+  accountId: "acc-10001",
+};
+
+async function home(): Promise<Page> {
+  const page = await newPhonePage(browser());
+  await storeSignIn(page, USER);
+  await page.goto(demoUrl);
+  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+  await expect.poll(() => page.getByTestId("splash-page").count(), { timeout: 20_000 }).toBe(0);
+  page.setDefaultTimeout(10_000);
+  return page;
+}
+
+async function openAs(page: Page, caller: string): Promise<void> {
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-tool-organization-callers").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByRole("button", { name: caller }).tap();
+}
+
+const orgResults = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __orgResults: unknown[] }).__orgResults);
+
+describe("space and staff pickers", () => {
+  it("space sheet → search → tick → result page → remove → back → 确定, then /search/select_space", async () => {
+    const page = await home();
+    await openAs(page, "filter panel: spaces sheet");
+    const sheet = page.getByRole("region", { name: "选择" });
+    await sheet.getByRole("button", { name: "研发中心空间" }).waitFor();
+    await expect(sheet.getByText("部门").first().isVisible()).resolves.toBe(true);
+    await expect(sheet.getByText("机密").isVisible()).resolves.toBe(true);
+    await screenshot(page, "org-space-sheet");
+    expect(await seriousViolations(page, "section[aria-label=选择]")).toEqual([]);
+
+    await sheet.getByRole("button", { name: "战略规划" }).tap();
+    await sheet.getByRole("searchbox").fill("客户端");
+    await expect.poll(() => sheet.getByRole("list").getByRole("button").count()).toBe(1);
+    await sheet.getByRole("button", { name: "客户端团队" }).tap();
+    await sheet.getByRole("button", { name: "确定 (2)" }).waitFor();
+    await screenshot(page, "org-space-search-tick");
+
+    await sheet.getByRole("button", { name: "已选2个空间" }).tap();
+    const review = page.getByRole("region", { name: "已选空间" });
+    await review.getByRole("button", { name: "移除战略规划" }).tap();
+    await expect.poll(() => review.getByRole("button", { name: /^移除/ }).count()).toBe(1);
+    await screenshot(page, "org-space-result-removed");
+    await review.getByRole("button", { name: "返回" }).tap();
+    await sheet.getByRole("button", { name: "确定 (1)" }).tap();
+    await expect.poll(() => page.getByRole("region", { name: "选择" }).count()).toBe(0);
+
+    await openAs(page, "document search: choose spaces");
+    const spacePage = page.getByRole("region", { name: "选择所在空间" });
+    await spacePage.getByText("已选: 1个").waitFor();
+    await spacePage.getByRole("button", { name: "研发中心空间" }).tap();
+    await spacePage.getByText("已选: 2个").waitFor();
+    await screenshot(page, "org-select-space");
+    expect(await seriousViolations(page, "section[aria-label=选择所在空间]")).toEqual([]);
+    await spacePage.getByRole("button", { name: "确定" }).tap();
+    await expect.poll(async () => (await orgResults(page)).length).toBe(1);
+    const [r] = (await orgResults(page)) as { status: string; data: { spaceName: string }[] }[];
+    expect(r?.status).toBe("success");
+    expect(r?.data.map((s) => s.spaceName)).toEqual(["客户端团队", "研发中心空间"]);
+  });
+});

@@ -1,0 +1,229 @@
+/**
+ * The space sheet "/organizaitonSpace" and the staff sheet "/organizaitonStaff": they slide up,
+ * take a snapshot of their holder, search (the empty text loads recommendations for spaces) and
+ * tick rows into the holder; "取消" restores the snapshot, "确定" drops it, the system back keeps
+ * the changed selection.
+ */
+import { useEffect, useRef, useState } from "react";
+import { Session } from "@/account/session";
+import { OrganizationClient } from "@/net/organization/organization_client";
+import {
+  OrganizationRecommendSpacesRequest,
+  type OrganizationSpace,
+  type OrganizationUser,
+} from "@/net/organization/organization_models";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { IconFont } from "@/ui_component/icon_font";
+import { SpaceListContent, StaffListContent } from "./organization_contents";
+import { useSpaceProvider, useStaffProvider } from "./organization_hooks";
+import { type OrganizationProvider, spaceId, staffId } from "./organization_providers";
+import { confidentialLevel, feedToSpace } from "./organization_rules";
+import { OrganizationTexts, spaceCountText } from "./organization_texts";
+import {
+  AnimatedSelectionResult,
+  OrganizationSelectionPage,
+  OrganizationSelectionPageList,
+  OrganizationSelectionResultListSelectCell,
+} from "./organization_widgets";
+import styles from "./organization_widgets.module.css";
+import { spaceHighlightWords } from "./str_high";
+
+/** Recommended spaces of the signed-in user (the empty search). */
+export async function recommendedSpaces(): Promise<OrganizationSpace[]> {
+  const client = await OrganizationClient.getInstance();
+  const r = await client.recommendSpaces(
+    new OrganizationRecommendSpacesRequest("", Session.user?.userId ?? null, {
+      sceneCode: "collaborateSpaceScene",
+    }),
+  );
+  return (r.getDataOrThrow().feedVos ?? []).map(feedToSpace);
+}
+
+/**
+ * One page's searches: each carries a sequence number and a reply to an older one is dropped;
+ * the first load ends the loading state whatever its outcome.
+ */
+export function useSearchResults<T>(fetch: (text: string) => Promise<T[]>) {
+  const [state, setState] = useState<{ items: T[]; text: string; loaded: boolean }>({
+    items: [],
+    text: "",
+    loaded: false,
+  });
+  const seq = useRef(0);
+  const fetchRef = useRef(fetch);
+  fetchRef.current = fetch;
+  const search = (text: string) => {
+    const mine = ++seq.current;
+    fetchRef.current(text).then(
+      (items) => {
+        if (mine === seq.current) setState({ items, text, loaded: true });
+      },
+      () => {
+        if (mine === seq.current) setState({ items: [], text, loaded: true });
+      },
+    );
+  };
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  useEffect(() => searchRef.current(""), []);
+  return { ...state, search };
+}
+
+function emptyText(text: string): string {
+  return text ? OrganizationTexts.noResult : OrganizationTexts.noContent;
+}
+
+function Loading() {
+  return <div className={styles.loadingBlock}>{OrganizationTexts.loading}</div>;
+}
+
+/** The row of a space in a choice list. */
+export function spaceContent(space: OrganizationSpace, withHighlights: boolean) {
+  return (
+    <SpaceListContent
+      name={space.spaceName}
+      isDepartment={space.category === "DEPARTMENT_SPACE"}
+      showLock={withHighlights && space.visibilityStatus === 0}
+      highlightWords={withHighlights ? spaceHighlightWords(space) : null}
+      spaceConfidentialLevel={withHighlights ? confidentialLevel(space) : null}
+    />
+  );
+}
+
+export function staffContent(user: OrganizationUser, name: string) {
+  return (
+    <StaffListContent
+      avatarUrl={user.avatarUrl ?? ""}
+      name={name}
+      department={user.department ?? ""}
+      highlightWords={user.highLight}
+    />
+  );
+}
+
+function tick<T>(provider: OrganizationProvider<T>, item: T, selected: boolean): void {
+  if (selected) provider.add(item);
+  else provider.removeById(provider.idOf(item));
+}
+
+/** Takes the holder's snapshot once, as the page opens. */
+function useSnapshot(provider: { initUndoStatus(): void }): void {
+  const taken = useRef(false);
+  if (!taken.current) {
+    taken.current = true;
+    provider.initUndoStatus();
+  }
+}
+
+export function SpaceSelectionPage() {
+  const provider = useSpaceProvider();
+  useSnapshot(provider);
+  const results = useSearchResults(async (text) => {
+    if (!text) return recommendedSpaces();
+    const client = await OrganizationClient.getInstance();
+    return (await client.searchSpaces(text)).getDataOrThrow().spaces;
+  });
+  const n = provider.objects.length;
+  return (
+    <OrganizationSelectionPage
+      count={n}
+      onCancel={() => provider.undo()}
+      onConfirm={() => provider.clearUndo()}
+      onSearch={results.search}
+      result={
+        <AnimatedSelectionResult
+          height={48}
+          hidden={n === 0}
+          label={spaceCountText(n)}
+          onTap={() => ZentNavigation.instance.jumpNamed(RouteName.organizationSpaceResult)}
+        >
+          <span className={styles.resultText}>{spaceCountText(n)}</span>
+          <IconFont codePoint={0xe6e9} size={20} color={0x73000000} />
+        </AnimatedSelectionResult>
+      }
+      content={
+        results.loaded ? (
+          <OrganizationSelectionPageList
+            items={results.items}
+            label={OrganizationTexts.choose}
+            keyOf={(s, i) => `${spaceId(s)}#${i}`}
+            emptyText={emptyText(results.text)}
+            row={(s) => (
+              <OrganizationSelectionResultListSelectCell
+                label={s.spaceName}
+                ticked={provider.hasId(spaceId(s))}
+                onSelect={(selected) => tick(provider, s, selected)}
+                content={spaceContent(s, true)}
+              />
+            )}
+          />
+        ) : (
+          <Loading />
+        )
+      }
+    />
+  );
+}
+
+export function StaffSelectionPage() {
+  const provider = useStaffProvider();
+  useSnapshot(provider);
+  const results = useSearchResults(async (text) => {
+    const client = await OrganizationClient.getInstance();
+    return (await client.searchUsers(text)).getDataOrThrow();
+  });
+  const selected = provider.objects;
+  return (
+    <OrganizationSelectionPage
+      count={selected.length}
+      onCancel={() => provider.undo()}
+      onConfirm={() => provider.clearUndo()}
+      onSearch={results.search}
+      result={
+        <AnimatedSelectionResult
+          height={48}
+          hidden={selected.length === 0}
+          label={OrganizationTexts.selectedStaff}
+          onTap={() => ZentNavigation.instance.jumpNamed(RouteName.organizationStaffResult)}
+        >
+          <span className={styles.avatars}>
+            {selected.map((u, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same person may be chosen twice
+              <span key={`${staffId(u)}#${i}`} className={styles.avatar}>
+                <AvatarWidget
+                  url={u.avatarUrl ?? ""}
+                  name={u.qelNameAndFirstName ?? ""}
+                  width={32}
+                  height={32}
+                />
+              </span>
+            ))}
+          </span>
+          <IconFont codePoint={0xe6e9} size={20} color={0x73000000} />
+        </AnimatedSelectionResult>
+      }
+      content={
+        results.loaded ? (
+          <OrganizationSelectionPageList
+            items={results.items}
+            label={OrganizationTexts.choose}
+            keyOf={(u, i) => `${staffId(u)}#${i}`}
+            emptyText={emptyText(results.text)}
+            row={(u) => (
+              <OrganizationSelectionResultListSelectCell
+                label={u.qelNameAndFirstName ?? ""}
+                ticked={provider.hasId(staffId(u))}
+                onSelect={(on) => tick(provider, u, on)}
+                content={staffContent(u, u.qelNameAndFirstName ?? "")}
+              />
+            )}
+          />
+        ) : (
+          <Loading />
+        )
+      }
+    />
+  );
+}
