@@ -26,7 +26,9 @@
 //  (n) the colleague circle at 2,000 posts with pictures: the longest scroll task and the decode
 //      time of a like animation (bench/circle_feed.mjs);
 //  (o) the global search's documents tab of 5,000 hits scrolled at 4×: the longest task
-//      (bench/search_scroll.mjs).
+//      (bench/search_scroll.mjs);
+//  (p) the group members page at 10,000 members: the wrappers, one search, the longest scroll task
+//      (bench/group_members.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -254,3 +256,5 @@ const timeLine = spawnSync(process.execPath, ["bench/calendar_time_line.mjs"], {
 if (timeLine.status !== 0) process.exit(timeLine.status ?? 1);
 const peoplePicker = spawnSync(process.execPath, ["bench/people_picker.mjs"], { stdio: "inherit" });
 if (peoplePicker.status !== 0) process.exit(peoplePicker.status ?? 1);
+const groupMembers = spawnSync(process.execPath, ["bench/group_members.mjs"], { stdio: "inherit" });
+if (groupMembers.status !== 0) process.exit(groupMembers.status ?? 1);

@@ -121,6 +121,21 @@ registerDevPanelTool({
   open: () => void import("@dev/contacts/picker_callers_page").then((m) => m.openPickerCallersPage()),
 });
 registerSearchDevTools();
+registerDevPanelTool({
+  id: "group-setting-large",
+  label: "sub-app: group settings (10,000 members)",
+  open: () => openInSubApp("/group_setting", { chatId: "c_group_all" }),
+});
+registerDevPanelTool({
+  id: "group-at",
+  label: "sub-app: mention picker",
+  open: () => openInSubApp("/group/at", { conversationId: "c_group_rd", enableAllItem: true }),
+});
+registerDevPanelTool({
+  id: "okr-room",
+  label: "sub-app: room picker",
+  open: () => openInSubApp("/okr/room", {}),
+});
 mountSimDevPanel(sim);
 performance.mark("quobe:standins-ready");
 

@@ -10,13 +10,25 @@ import { ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
 import { EventActionType, EventChatMemberPayloadSchema, EventType } from "@/im_protocol/gen/event_pb";
 import { type ChatMember, ChatMemberSchema, RoleCode } from "@/im_protocol/gen/im/chat_member_pb";
 import { ChatSchema, ChatStatus } from "@/im_protocol/gen/im/chat_pb";
+import { ProfileStatusSchema, ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import { singleFeed } from "./feed_handlers";
 import * as fx from "./fixtures";
 import type { EngineScope, HandlerTable } from "./handler_table";
 import { EngineFailure, SIM_ERROR } from "./sim_errors";
 
+/** The members with their current status (on leave, in a meeting) from the store's presence. */
 function memberList(s: EngineScope, chatId: string): ChatMember[] {
-  return (s.store.members.get(chatId) ?? []).map((m) => clone(ChatMemberSchema, m));
+  return (s.store.members.get(chatId) ?? []).map((m) => {
+    const out = clone(ChatMemberSchema, m);
+    const p = s.store.presence.get(m.contactId);
+    if (p && !out.profileStatus)
+      out.profileStatus = create(ProfileStatusSchema, {
+        contactId: m.contactId,
+        type: p.status === "vacation" ? ProfileStatusType.VACATION : ProfileStatusType.MEETING,
+        displayContent: p.statusText,
+      });
+    return out;
+  });
 }
 
 export function addMembers(s: EngineScope, chatId: string, ids: string[], inviterId: string): void {

@@ -13,7 +13,7 @@ import {
   ContactAccountSchema,
 } from "@/im_protocol/gen/contact_pb";
 import { type ImAccountInfo, ImAccountInfoSchema } from "@/im_protocol/gen/im/account_pb";
-import { type ChatMember, ChatMemberSchema, RoleCode } from "@/im_protocol/gen/im/chat_member_pb";
+import { ChatMemberSchema, RoleCode } from "@/im_protocol/gen/im/chat_member_pb";
 import {
   type Chat,
   ChatBizType,
@@ -39,6 +39,7 @@ import {
 import { MessageDataSchema } from "@/im_protocol/gen/qel_im_message_pb";
 import { encodeMessage } from "@/im_protocol/proto_codec";
 import * as fx from "./fixtures";
+import { LazyMemberMap, seedGroupFixtures } from "./group_fixtures";
 import { EngineFailure, SIM_ERROR } from "./sim_errors";
 
 const MINUTE_MS = 60_000n;
@@ -49,7 +50,7 @@ export class SimStore {
   readonly chats = new Map<string, Chat>();
   readonly feeds = new Map<string, Feed>();
   readonly feedGroups = new Map<string, FeedGroupItem>();
-  readonly members = new Map<string, ChatMember[]>();
+  readonly members = new LazyMemberMap();
   readonly subscriptions = new Map<string, { callbackId: string; topics: string[] }>();
   redDotCount = 3;
   /** Syncs that still fail before one succeeds (see the engine's loseSync). */
@@ -276,6 +277,7 @@ export class SimStore {
       text: "周六上午九点体育馆见",
       minutesAgo: 300,
     });
+    seedGroupFixtures(this, this.members);
     const groups = [
       ...fx.systemFeedGroups.map((g) => ({ ...g, type: g.type as FeedGroupType })),
       ...fx.customFeedGroups.map((g) => ({ ...g, type: FeedGroupType.Custom })),

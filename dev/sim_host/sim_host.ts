@@ -20,6 +20,7 @@ import { hostPageOf, SimHostPages } from "./host_pages";
 import { answerCommonChannel, COMMON_CHANNEL, type CommonChannelConfig } from "./sim_common_channel";
 import { SimLauncher } from "./sim_launcher";
 import { findSimulatedLibrary, type SimulatedLibrary } from "./sim_libraries";
+import { decodeMentionList, MENTION_LOG_TAG } from "./sim_mentions";
 import { installWebViewMethods, type SimWebViewState } from "./sim_web_view";
 import { installWechatMethods, type SimWechatState } from "./sim_wechat";
 import { installWecomMethods, type SimWecomState } from "./sim_wecom";
@@ -281,6 +282,16 @@ export class SimulatedHost implements HostBridgeObject {
     }
     const page = hostPageOf(message);
     if (page) this.hostPages.push(page);
+    const mentions = decodeMentionList(message);
+    if (mentions) {
+      this.mentionLists.push(mentions);
+      this.writeXLog({
+        kind: "xlog.write",
+        level: 1,
+        tag: MENTION_LOG_TAG,
+        message: JSON.stringify(mentions),
+      });
+    }
     return answerCommonChannel(message, this.config);
   }
 
@@ -438,6 +449,9 @@ export class SimulatedHost implements HostBridgeObject {
   }
 
   // --- what tests and the dev panel read and drive ------------------------------------------
+
+  /** Each "callbackMentionList" the pickers sent, its members decoded. */
+  readonly mentionLists: unknown[][] = [];
 
   /** The native log writer's last lines, oldest first. */
   get xlog(): readonly SimXLogLine[] {

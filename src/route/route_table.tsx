@@ -87,12 +87,23 @@ export function checked(
     }
     if (ok) return build(settings);
     if (onMismatch) onMismatch(args);
-    else
-      TZLogger.e("路由参数类型不符", {
-        tag: "route",
-        data: { route: name, arguments: describeShape(args) },
-      });
+    else logShapeMismatch(name, args);
     return <EmptyView />;
+  };
+}
+
+function logShapeMismatch(name: string, args: unknown): void {
+  TZLogger.e("路由参数类型不符", {
+    tag: "route",
+    data: { route: name, arguments: describeShape(args) },
+  });
+}
+
+/** On a mismatch: logged, and the page closes again at once. */
+function closeOnMismatch(name: string): (args: unknown) => void {
+  return (args) => {
+    logShapeMismatch(name, args);
+    queueMicrotask(() => ZentNavigation.instance.pop());
   };
 }
 
@@ -172,6 +183,13 @@ const SpaceSelectionPage2 = lazyPage(
   "SpaceSelectionPage2",
 );
 const UpdateEditPage = lazyPage(() => import("@/notice/update_edit_page"), "UpdateEditPage");
+const GroupMembersPage = lazyPage(groupPages, "GroupMembersPage");
+const GroupAtMembersPage = lazyPage(groupPages, "GroupAtMembersPage");
+const OkrRoomPage = lazyPage(groupPages, "OkrRoomPage");
+const MemberSelectedPage = lazyPage(
+  () => import("@/contacts/selected/member_selected_page"),
+  "MemberSelectedPage",
+);
 const GroupQrCodePage = lazyPage(() => import("@/share_group/group_qr_code_page"), "GroupQrCodePage");
 
 // --- arguments of the builders that read them ------------------------------------------------
@@ -282,7 +300,8 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     [RouteName.groupMember]: checked(
       RouteName.groupMember,
       mapWithObject("conversation", "groupPermission"),
-      notBuilt(RouteName.groupMember),
+      page(GroupMembersPage),
+      closeOnMismatch(RouteName.groupMember),
     ),
     [RouteName.chatSetting]: notBuilt(RouteName.chatSetting),
     [RouteName.exceptionLabPage]: page(ExceptionLabPage),
@@ -351,12 +370,12 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.updatePermission]: page(
       lazyPage(() => import("@/notice/updates_second_page"), "UpdatesPermissionPage"),
     ),
-    [RouteName.groupAt]: notBuilt(RouteName.groupAt),
-    [RouteName.okrRoom]: notBuilt(RouteName.okrRoom),
+    [RouteName.groupAt]: page(GroupAtMembersPage),
+    [RouteName.okrRoom]: page(OkrRoomPage),
     [RouteName.shareSearch]: notBuilt(RouteName.shareSearch),
     [RouteName.shareRecent]: notBuilt(RouteName.shareRecent),
-    [RouteName.groupAtSelected]: notBuilt(RouteName.groupAtSelected),
-    [RouteName.roomSelected]: notBuilt(RouteName.roomSelected),
+    [RouteName.groupAtSelected]: page(MemberSelectedPage),
+    [RouteName.roomSelected]: page(MemberSelectedPage),
     [RouteName.shareSelectPerson]: notBuilt(RouteName.shareSelectPerson),
     [RouteName.groupQrcode]: page(GroupQrCodePage),
     [RouteName.groupSignature]: page(GroupSignaturePage),

@@ -1,0 +1,82 @@
+/**
+ * The review pages of the member pickers' selection ("/group/at_selected" and "/room/selected"):
+ * the picker's own list (route argument "_selectMembers"), where a row is removed or everything
+ * cleared in place, each change announced with `AtEvent`.
+ */
+import { useReducer } from "react";
+import { assetUrl } from "@/assets/assets";
+import type { GroupMemberWrapper } from "@/im_business/model/group_member_wrapper";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { useRouteArguments } from "@/toolkit/navigator";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { IconFont } from "@/ui_component/icon_font";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import { eventBus } from "@/util/event_bus_util";
+import { rgba } from "@/util/res_token/color";
+import { AtEvent } from "./at_event";
+import styles from "./member_selected_page.module.css";
+
+const REMOVE_GLYPH = 0xe6df;
+
+export const SelectedTexts = {
+  title: "已选人员",
+  clear: (n: number) => `清空(${n})`,
+  remove: (name: string) => `移除${name}`,
+} as const;
+
+function selectionArg(args: unknown): GroupMemberWrapper[] | null {
+  if (typeof args !== "object" || args === null) return null;
+  const list = (args as Record<string, unknown>)._selectMembers;
+  return Array.isArray(list) ? (list as GroupMemberWrapper[]) : null;
+}
+
+function Picture({ w }: { w: GroupMemberWrapper }) {
+  const a = w.member.accountInfo;
+  if (a?.contactId === "all") return <img className={styles.picture} src={assetUrl(a.avatar)} alt="" />;
+  return <AvatarWidget url={a?.avatar ?? ""} name={a?.displayName ?? ""} width={40} height={40} />;
+}
+
+export function MemberSelectedPage() {
+  const list = selectionArg(useRouteArguments<unknown>());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const items = list ?? [];
+  const clear = () => {
+    items.splice(0);
+    eventBus.fire(new AtEvent(items));
+    ZentNavigation.instance.pop();
+  };
+  const remove = (w: GroupMemberWrapper) => {
+    const at = items.indexOf(w);
+    if (at >= 0) items.splice(at, 1);
+    rebuild();
+    eventBus.fire(new AtEvent(items));
+  };
+  return (
+    <div className={styles.page} data-testid="member-selected-page">
+      <BackNavigationBar
+        title={SelectedTexts.title}
+        trailing={
+          <button type="button" className={styles.clear} onClick={clear}>
+            {SelectedTexts.clear(items.length)}
+          </button>
+        }
+      />
+      <ul className={styles.list}>
+        {items.map((w) => (
+          <li key={w.contactId} className={styles.row}>
+            <Picture w={w} />
+            <span className={styles.name}>{w.member.accountInfo?.displayName ?? ""}</span>
+            <button
+              type="button"
+              className={styles.remove}
+              aria-label={SelectedTexts.remove(w.member.accountInfo?.displayName ?? "")}
+              onClick={() => remove(w)}
+            >
+              <IconFont codePoint={REMOVE_GLYPH} size={24} color={rgba(0, 0, 0, 0.53)} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+/**
+ * The two member pickers the host opens in the sub-application: "/group/at" (whom to mention,
+ * single-select first, the everyone entry by the start parameter "enableAllItem") and
+ * "/okr/room" (rooms of the room chat "1", multi-select first, always with the everyone entry).
+ * The choice goes to the host as "callbackMentionList" and the page closes.
+ */
+import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { QelChannels } from "@/channels/qel_channels";
+import { GroupChatCalls } from "@/im_business/group_chat_calls";
+import { MemberAvatar, PickerRow, SearchEmpty } from "@/im_business/view/group/member_rows";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
+import { usePageController } from "@/toolkit/page_controller";
+import { ZentSearchBar } from "@/ui_component/zent_search_bar";
+import { eventBus } from "@/util/event_bus_util";
+import { subInitialParams } from "@/util/sub_initial_params";
+import page from "../group_setting/group_pages.module.css";
+import { GroupTexts } from "../group_setting/group_texts";
+import { MEMBER_SEARCH_KEY, MEMBERS_TAG } from "./group_members_controller";
+import styles from "./member_pages.module.css";
+import {
+  MemberPickerController,
+  type MemberPickerOptions,
+  mentionPickerParams,
+} from "./member_picker_controller";
+
+const ROOM_CHAT_ID = "1";
+const ROOM_TAG = "OkrRoomPage";
+
+function pickerPorts() {
+  return {
+    send: (m: Parameters<QelChannels["sendMessageToNative"]>[0]) =>
+      QelChannels.instance().sendMessageToNative(m),
+    close: () => ZentNavigation.instance.pop(),
+    openSelected: (route: string, selection: unknown) =>
+      ZentNavigation.instance.pushNamed(route, { _selectMembers: selection }),
+    eventBus,
+  };
+}
+
+interface PickerLabels {
+  title: string;
+  search: string;
+  /** The toggle's label in single- and in multi-select mode. */
+  toggle: [string, string];
+}
+
+const MemberPicker = observer(function MemberPicker({
+  options,
+  labels,
+}: {
+  options: MemberPickerOptions;
+  labels: PickerLabels;
+}) {
+  const c = usePageController(
+    MemberPickerController,
+    () => new MemberPickerController(options, pickerPorts()),
+  );
+  useWillPop(
+    useCallback(() => {
+      ZentNavigation.instance.pop();
+      return false;
+    }, []),
+  );
+  const tap = useCallback((w: Parameters<MemberPickerController["tapRow"]>[0]) => c.tapRow(w), [c]);
+  void c.selectionVersion;
+  const count = c.selectMembers.length;
+  const toggleLabel = labels.toggle[c.isMultiSelect ? 1 : 0];
+  return (
+    <div className={`${page.page} ${styles.page}`} data-testid="member-picker-page">
+      <nav className={styles.navBar} aria-label={labels.title}>
+        <button type="button" className={styles.navButton} onClick={() => ZentNavigation.instance.pop()}>
+          {GroupTexts.close}
+        </button>
+        <h1>{labels.title}</h1>
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-label={toggleLabel || GroupTexts.modeToggle}
+          onClick={() => c.toggleMode()}
+        >
+          {toggleLabel}
+        </button>
+      </nav>
+      <div className={styles.search}>
+        <ZentSearchBar
+          editable
+          placeholder={labels.search}
+          controller={{ value: c.query, onChange: (v) => c.setQuery(v) }}
+        />
+      </div>
+      {c.showMembers.length === 0 ? (
+        <SearchEmpty />
+      ) : (
+        <>
+          <Virtuoso
+            className={styles.list}
+            data={c.showMembers as never[]}
+            computeItemKey={(_, w) => (w as { contactId: string }).contactId}
+            itemContent={(_, w) => (
+              <PickerRow w={w} multi={c.isMultiSelect} selected={c.isSelected(w)} onTap={tap} />
+            )}
+            onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+          />
+          {c.isMultiSelect && (
+            <div className={styles.bottom}>
+              <button type="button" className={styles.summary} onClick={() => c.openSelected()}>
+                <span className={`${styles.count} ${count > 0 ? styles.active : ""}`}>
+                  {GroupTexts.selectedCount(count)}
+                </span>
+                {count > 0 && (
+                  <span className={styles.strip}>
+                    {c.selectMembers.map((w) => (
+                      <MemberAvatar key={w.contactId} w={w} size={32} />
+                    ))}
+                  </span>
+                )}
+              </button>
+              <button
+                type="button"
+                className={styles.confirm}
+                disabled={count === 0}
+                onClick={() => c.selectAndReturn()}
+              >
+                {GroupTexts.confirmSelection}
+              </button>
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+});
+
+export function GroupAtMembersPage() {
+  const { chatId, withEveryone } = mentionPickerParams(subInitialParams());
+  return (
+    <MemberPicker
+      options={{
+        tag: MEMBERS_TAG,
+        debounceKey: MEMBER_SEARCH_KEY,
+        calls: GroupChatCalls,
+        chatId,
+        withEveryone,
+        multiSelect: false,
+        selectedRoute: RouteName.groupAtSelected,
+        followAtEvent: true,
+      }}
+      labels={{
+        title: GroupTexts.atTitle,
+        search: GroupTexts.searchMembers,
+        toggle: [GroupTexts.multiSelect, GroupTexts.cancelMultiSelect],
+      }}
+    />
+  );
+}
+
+export function OkrRoomPage() {
+  // The room list loads only when the page was opened with an argument map (the host's, or a link's query).
+  const args = useRouteArguments<unknown>();
+  const hasArgs =
+    (typeof args === "object" && args !== null && !Array.isArray(args)) ||
+    Object.keys(subInitialParams()).length > 0;
+  return (
+    <MemberPicker
+      options={{
+        tag: ROOM_TAG,
+        debounceKey: ROOM_TAG,
+        calls: GroupChatCalls,
+        chatId: hasArgs ? ROOM_CHAT_ID : "",
+        withEveryone: true,
+        multiSelect: true,
+        selectedRoute: RouteName.roomSelected,
+        followAtEvent: false,
+      }}
+      labels={{ title: GroupTexts.roomTitle, search: GroupTexts.roomSearch, toggle: ["", ""] }}
+    />
+  );
+}
