@@ -124,8 +124,22 @@ describe("group settings in the sub-application", () => {
     await page.context().close();
   }, 90_000);
 
-  it("lets a member quit after the confirmation, and closes", async () => {
+  it("lets a member add people through the picker, then quit after the confirmation, and closes", async () => {
     const page = await openGroupSettings("group-setting-member");
+    await page.getByText("群成员(4)").waitFor();
+
+    // The add tile opens the people picker; a confirmed pick closes it and invites (3402).
+    await page.getByRole("button", { name: "添加", exact: true }).tap();
+    await page.getByText("按组织架构批量选择").waitFor();
+    // The picker slides in; a tap lands once it stands still.
+    await page.waitForTimeout(500);
+    await page.getByRole("button", { name: "王五", exact: true }).tap();
+    await page.getByText("已选: 1个").waitFor();
+    await screenshot(page, "group-settings-picker");
+    await page.getByRole("button", { name: "确定" }).tap();
+    await page.getByText("群成员(5)").waitFor();
+    await page.getByTestId("group-member-tile").filter({ hasText: "王五" }).waitFor();
+
     await page.getByRole("button", { name: "退出群组" }).tap();
     await page.getByText("确定要退出群聊？").waitFor();
     await page.getByRole("button", { name: "确定" }).tap();

@@ -4,9 +4,11 @@
  * the signed-in user's permissions in a group.
  */
 import { clone, create } from "@bufbuild/protobuf";
+import { demoAvatarUrl } from "@dev/media/demo_avatars";
+import { orgPeople } from "@dev/services/fixtures/picker_org";
 import * as cr from "@/im_protocol/gen/client_request_pb";
 import { CallMethod as M } from "@/im_protocol/gen/command_pb";
-import { ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
+import { type ContactAccount, ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
 import { EventActionType, EventChatMemberPayloadSchema, EventType } from "@/im_protocol/gen/event_pb";
 import { type ChatMember, ChatMemberSchema, RoleCode } from "@/im_protocol/gen/im/chat_member_pb";
 import { ChatSchema, ChatStatus } from "@/im_protocol/gen/im/chat_pb";
@@ -31,11 +33,29 @@ function memberList(s: EngineScope, chatId: string): ChatMember[] {
   });
 }
 
+/**
+ * The account of an id: the engine's own, else a person of the people picker's organisation
+ * (the picker's stand-in serves other ids than the engine's people), made known to the engine.
+ */
+function accountOf(s: EngineScope, id: string): ContactAccount | undefined {
+  const known = s.store.accounts.get(id);
+  if (known) return known;
+  const person = orgPeople.find((p) => p.accountId === id);
+  if (!person) return undefined;
+  const a = create(ContactAccountSchema, {
+    contactId: id,
+    displayName: person.name,
+    avatar: demoAvatarUrl(id, person.name),
+  });
+  s.store.accounts.set(id, a);
+  return a;
+}
+
 export function addMembers(s: EngineScope, chatId: string, ids: string[], inviterId: string): void {
   const list = s.store.members.get(chatId) ?? [];
   const added: ChatMember[] = [];
   for (const id of ids) {
-    const a = s.store.accounts.get(id);
+    const a = accountOf(s, id);
     if (!a || list.some((m) => m.contactId === id)) continue;
     const member = create(ChatMemberSchema, {
       contactId: id,
