@@ -7,7 +7,7 @@ import { memo } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { GroupMemberWrapper } from "@/im_business/model/group_member_wrapper";
 import { GroupTexts } from "@/im_business/page/group_setting/group_texts";
-import { CircleWithBorder } from "@/profile/contacts/widgets/circle_with_border";
+import { CircleWithBorder } from "@/search/circle_with_border";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { getColorsBasedOnProfileStatus } from "@/util/common_util_views";
 import { cssColor } from "@/util/res_token/color";
