@@ -3,6 +3,7 @@
 
 import { installSimDocEditor } from "@dev/doc_editor/sim_doc_editor";
 import { installMediaStandIns } from "@dev/media/media_stand_ins";
+import { installMeetingTools } from "@dev/meetings/meeting_tools";
 import { installNoticeTools } from "@dev/notices/notice_tools";
 import { registerSearchDevTools } from "@dev/search/search_dev_tools";
 import { installServiceStandIns } from "@dev/services/install";
@@ -88,6 +89,7 @@ registerDevPanelTool({
 });
 const media = installMediaStandIns();
 installNoticeTools(media.socket);
+installMeetingTools();
 registerDevPanelTool({
   id: "search-bars",
   label: "search bars",

@@ -19,6 +19,8 @@ async function stream(): Promise<Page> {
   await page.goto(demoUrl);
   await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
   page.setDefaultTimeout(10_000);
+  // The home tabs can show under the splash; pages open over the home page once it is alone.
+  await expect.poll(() => page.getByTestId("splash-page").count(), { timeout: 20_000 }).toBe(0);
   await page.getByRole("tab", { name: "文档" }).tap();
   await page.getByTestId("updates-page").waitFor();
   await page.getByTestId("notice-row").first().waitFor();

@@ -9,6 +9,7 @@ import { docTitleHandlers } from "./doc_title";
 import { docsGatewayHandlers } from "./docs_gateway";
 import { documentServiceHandlers } from "./document_services";
 import { groupInviteHandlers } from "./group_invite";
+import { meetingHandlers } from "./meetings";
 import { objectStoreHandlers } from "./object_store";
 import { observabilityHandlers } from "./observability";
 import { qelGardenHandlers } from "./qelgarden";
@@ -31,4 +32,5 @@ export const serviceHandlers: RequestHandler[] = [
   ...objectStoreHandlers,
   ...groupInviteHandlers,
   ...docTitleHandlers,
+  ...meetingHandlers,
 ];

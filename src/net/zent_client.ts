@@ -25,14 +25,19 @@ export interface MeetEditRequest {
   /** The issue being edited; the empty text when creating. */
   issueTaskId: string;
   qelMeetingId: string;
-  mentionUserIdList: string[];
+  /** One entry per mention of the issue, in text order. */
+  mentionUserIdList: readonly { anchorId: string; mentionType: number; targetValue: string }[];
 }
 export const MeetEditRequest = {
   toJson: (r: MeetEditRequest) => ({
     issue: r.issue,
     issueTaskId: r.issueTaskId,
     qelMeetingId: r.qelMeetingId,
-    mentionUserIdList: [...r.mentionUserIdList],
+    mentionUserIdList: r.mentionUserIdList.map((m) => ({
+      anchorId: m.anchorId,
+      mentionType: m.mentionType,
+      targetValue: m.targetValue,
+    })),
   }),
 };
 

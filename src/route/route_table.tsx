@@ -362,10 +362,18 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.colleagueCircle]: page(ColleagueCirclePage),
     [RouteName.colleagueDemo]: page(RiveSimpleDemo),
     [RouteName.circleFeedDetail]: withArgs(RouteName.circleFeedDetail, circleFeedDetailArgs),
-    [RouteName.meetingOverview]: notBuilt(RouteName.meetingOverview),
-    [RouteName.meetingDetail]: notBuilt(RouteName.meetingDetail),
-    [RouteName.meetingEdit]: notBuilt(RouteName.meetingEdit),
-    [RouteName.meetingPerson]: notBuilt(RouteName.meetingPerson),
+    [RouteName.meetingOverview]: page(
+      lazyPage(() => import("@/meeting/meeting_overview_page"), "MeetingOverviewPage"),
+    ),
+    [RouteName.meetingDetail]: page(
+      lazyPage(() => import("@/meeting/meeting_detail_page"), "MeetingDetailPage"),
+    ),
+    [RouteName.meetingEdit]: page(
+      lazyPage(() => import("@/meeting/edit/meeting_edit_page"), "MeetingEditPage"),
+    ),
+    [RouteName.meetingPerson]: page(
+      lazyPage(() => import("@/meeting/meeting_person_page"), "MeetingPersonPage"),
+    ),
     [RouteName.updateOther]: page(lazyPage(() => import("@/notice/updates_second_page"), "UpdatesOtherPage")),
     [RouteName.updatePermission]: page(
       lazyPage(() => import("@/notice/updates_second_page"), "UpdatesPermissionPage"),

@@ -174,6 +174,20 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   ),
   // spreadsheet
   59197: <path {...S} d="M5 4h14v16H5zM5 10h14M5 15h14M11 4v16" />,
+  // weekly meeting: a calendar page with two lines
+  58885: (
+    <g {...S}>
+      <rect x="4" y="5" width="16" height="15" rx="2" />
+      <path d="M8 3v4M16 3v4M4 10h16M8 14h8M8 17h5" />
+    </g>
+  ),
+  // a clock
+  59191: (
+    <g {...S}>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 7.5V12l3 2" />
+    </g>
+  ),
   // notice icons: a space (a folder with a dot)
   59193: (
     <g {...S}>

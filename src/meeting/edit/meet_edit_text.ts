@@ -1,0 +1,63 @@
+/**
+ * The text rules of the issue editor: the issue's paragraph built from the field (mentions take
+ * the field's details in order; a mention without details is left out and logged), the search
+ * key of an open mention, and a paste that drops U+200B and ends every pasted link with a blank.
+ */
+import { TZLogger } from "@/debug/tz_logger";
+import type { PinYinTextEditController } from "@/editor/pin_yin_text_edit_controller";
+import type { CommentMentionInfo } from "@/editor/zent_text_field_parser";
+import { remarkFromField } from "@/editor/zent_text_field_remark";
+import { linkReg } from "@/editor/zent_tf_link_regex";
+import type { Remark, RemarkParagraph } from "@/model/remark/remark";
+
+/** One paragraph of the field's text: text runs, mentions with the k-th details, links as found. */
+export function specialItemsToParagraphs(
+  text: string,
+  items: readonly Remark[],
+  mentionInfo: readonly CommentMentionInfo[] | undefined,
+): RemarkParagraph[] {
+  const paragraph = remarkFromField(text, items, {
+    mentionInfo: mentionInfo ?? [],
+    onMissingMention: (cursor, start, end) =>
+      TZLogger.e(
+        `mentnion越界 当前文本是${text},开始是${cursor},remark信息${start} ，${end},报错信息 no mention details`,
+        {
+          tag: "commentError",
+        },
+      ),
+  });
+  return [paragraph];
+}
+
+/**
+ * The search key of an open mention: the text from the "@" on, without the characters that
+ * already followed the "@" when it was typed, and without the "@". Null when nothing is left.
+ */
+export function mentionKey(text: string, atIndex: number, tailLength: number): string | null {
+  const from = text.slice(atIndex);
+  if (from.length < tailLength) return null;
+  const key = from.slice(0, from.length - tailLength);
+  if (key === "") return null;
+  return key.startsWith("@") ? key.slice(1) : key;
+}
+
+/**
+ * Pastes `pasted` at the selection (replacing it): U+200B removed, and a blank after every link
+ * that is not followed by one, so the link pattern recognises it. Nothing for blank text.
+ */
+export function pasteInto(controller: PinYinTextEditController, pasted: string | null): boolean {
+  if (pasted === null || pasted.trim() === "") return false;
+  const sel = controller.selection;
+  const at = Math.max(0, sel.start);
+  if (!sel.isCollapsed) controller.deleteText(sel.start, sel.end);
+  const clean = pasted.replaceAll("\u200B", "");
+  controller.insertText(clean);
+  let inserted = 0;
+  for (const m of clean.matchAll(new RegExp(linkReg().source, "g"))) {
+    const end = at + (m.index ?? 0) + m[0].length + inserted;
+    if (controller.text[end] === " ") continue;
+    controller.insertTextWithoutCursorChange(end, " ");
+    inserted += 1;
+  }
+  return true;
+}

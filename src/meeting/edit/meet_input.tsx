@@ -1,0 +1,148 @@
+/**
+ * The issue editor's input: a multi-line field bound to the editor's text controller, its own
+ * copy / paste / select-all menu, a paste that keeps links recognisable, and the user list of
+ * an open mention under the field.
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { MentionView } from "@/comment/mention_view";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
+import { clipboardReader } from "@/platform/clipboard_reader";
+import { DeviceClipboard } from "@/platform/device_services";
+import { type ContextMenuItem, chineseTextMenuBuilder } from "@/ui_component/zent_text_field";
+import styles from "../meeting.module.css";
+import { MeetingTexts as T } from "../meeting_texts";
+import type { MeetEditController } from "./meet_edit_controller";
+import { pasteInto } from "./meet_edit_text";
+
+/** Taller than this, a paste scrolls the field so the caret stays in view. */
+const SCROLL_AFTER = 52;
+
+/** Plain text first, HTML (as characters, never rendered) when there is no text; null when refused. */
+async function readClipboard(): Promise<string | null> {
+  try {
+    const r = clipboardReader();
+    const plain = await r.readText();
+    if (plain !== null && plain.trim() !== "") return plain;
+    const html = await r.readHtml();
+    return html ? html : null;
+  } catch (e) {
+    TZLogger.d(`meeting paste: clipboard read refused ${errorText(e)}`);
+    return null;
+  }
+}
+
+export const MeetInput = observer(function MeetInput({ c }: { c: MeetEditController }) {
+  const ctrl = c.text;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const measure = useRef<HTMLDivElement>(null);
+  const [menu, setMenu] = useState<{ x: number; y: number } | null>(null);
+
+  useEffect(() => {
+    ctrl.addListener(redraw);
+    const t = setTimeout(() => field.current?.focus(), 250);
+    return () => {
+      clearTimeout(t);
+      ctrl.removeListener(redraw);
+    };
+  }, [ctrl]);
+
+  // The parser may move the caret or rewrite the text; the field follows it.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el || document.activeElement !== el) return;
+    const { start, end } = ctrl.selection;
+    if (start >= 0 && (el.selectionStart !== start || el.selectionEnd !== end))
+      el.setSelectionRange(start, end);
+  });
+
+  const push = (el: HTMLTextAreaElement) => {
+    const backward = el.selectionDirection === "backward";
+    ctrl.value = {
+      text: el.value,
+      selection: backward
+        ? new TextSelection(el.selectionEnd, el.selectionStart)
+        : new TextSelection(el.selectionStart, el.selectionEnd),
+    };
+  };
+
+  /** Lays the text out in a hidden copy of the field and scrolls to its end when it is tall. */
+  const scrollToCursor = () => {
+    const el = field.current;
+    const box = measure.current;
+    if (!el || !box || ctrl.selection.baseOffset > ctrl.text.length) return;
+    box.textContent = `${ctrl.text}\u200B`;
+    const height = box.scrollHeight;
+    if (height <= SCROLL_AFTER) return;
+    requestAnimationFrame(() => {
+      el.scrollTop = Math.min(height - SCROLL_AFTER, el.scrollHeight - el.clientHeight);
+    });
+  };
+
+  const handlePaste = async () => {
+    setMenu(null);
+    const text = await readClipboard();
+    if (pasteInto(ctrl, text)) scrollToCursor();
+  };
+
+  const items: ContextMenuItem[] = [
+    {
+      kind: "copy",
+      label: T.copy,
+      onPressed: () => {
+        const { start, end } = ctrl.selection;
+        void DeviceClipboard.setText(ctrl.text.slice(start, end));
+        ctrl.selection = TextSelection.collapsed(ctrl.selection.extentOffset);
+        setMenu(null);
+      },
+    },
+    { kind: "paste", label: T.paste, onPressed: () => void handlePaste() },
+    {
+      kind: "selectAll",
+      label: T.selectAll,
+      onPressed: () => {
+        ctrl.selection = new TextSelection(0, ctrl.text.length);
+        field.current?.setSelectionRange(0, ctrl.text.length);
+        setMenu(null);
+      },
+    },
+  ];
+
+  return (
+    <div className={styles.inputBox}>
+      <textarea
+        ref={field}
+        className={styles.field}
+        aria-label={T.placeholder}
+        placeholder={T.placeholder}
+        value={ctrl.text}
+        onChange={(e) => push(e.currentTarget)}
+        onSelect={(e) => {
+          if (e.currentTarget.value === ctrl.text) push(e.currentTarget);
+        }}
+        onPaste={(e) => {
+          e.preventDefault();
+          void handlePaste();
+        }}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          const r = e.currentTarget.getBoundingClientRect();
+          setMenu({ x: Math.max(8, e.clientX - r.left - 60), y: Math.max(0, e.clientY - r.top - 44) });
+        }}
+        onBlur={() => setMenu(null)}
+      />
+      <div ref={measure} className={styles.measure} aria-hidden="true" />
+      {menu && chineseTextMenuBuilder(null, { contextMenuItems: items, anchors: { primaryAnchor: menu } })}
+      {c.mentionMode && (
+        <MentionView
+          users={c.results}
+          loading={c.searching}
+          onCancel={() => c.hideMention()}
+          onSelect={(u) => c.choose(u)}
+        />
+      )}
+    </div>
+  );
+});
