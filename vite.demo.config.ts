@@ -26,6 +26,12 @@ export default defineConfig({
     outDir: "dist-demo",
     sourcemap: true,
     chunkSizeWarningLimit: 2048,
-    rollupOptions: { input: { demo: "demo/index.html", web_frame: "demo/web_frame.html" } },
+    rollupOptions: {
+      input: {
+        demo: "demo/index.html",
+        web_frame: "demo/web_frame.html",
+        external_page: "demo/external_page.html",
+      },
+    },
   },
 });

@@ -27,7 +27,7 @@ async function openAs(page: Page, caller: string): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("sim-tool-organization-callers").tap();
   await page.getByTestId("sim-dev-panel-toggle").tap();
-  await page.getByRole("button", { name: caller }).tap();
+  await page.getByRole("button", { name: caller, exact: true }).tap();
 }
 
 const orgResults = (page: Page) =>
@@ -67,10 +67,45 @@ describe("space and staff pickers", () => {
     await spacePage.getByText("已选: 2个").waitFor();
     await screenshot(page, "org-select-space");
     expect(await seriousViolations(page, "section[aria-label=选择所在空间]")).toEqual([]);
+    await spacePage.getByRole("button", { name: "已选: 2个" }).tap();
+    const spaceReview = page.getByTestId("space-selected-page");
+    await spaceReview.getByRole("button", { name: "清空(2)" }).waitFor();
+    await screenshot(page, "org-select-space-review");
+    expect(await seriousViolations(page, "[data-testid=space-selected-page]")).toEqual([]);
+    await spaceReview.getByRole("button", { name: "移除研发中心空间" }).tap();
+    await spaceReview.getByRole("button", { name: "清空(1)" }).waitFor();
+    await page.goBack();
+    await spacePage.getByText("已选: 1个").waitFor();
     await spacePage.getByRole("button", { name: "确定" }).tap();
     await expect.poll(async () => (await orgResults(page)).length).toBe(1);
     const [r] = (await orgResults(page)) as { status: string; data: { spaceName: string }[] }[];
     expect(r?.status).toBe("success");
-    expect(r?.data.map((s) => s.spaceName)).toEqual(["客户端团队", "研发中心空间"]);
+    expect(r?.data.map((s) => s.spaceName)).toEqual(["客户端团队"]);
+  });
+});
+
+describe("external web page", () => {
+  it("goes back in its page first, then leaves; a javascript: address never loads", async () => {
+    const page = await home();
+    await openAs(page, "external web page");
+    const outside = page.getByTestId("external-web-page");
+    await outside.getByRole("heading", { name: "外部网页" }).waitFor();
+    const frame = page.frameLocator("iframe[title=外部网页]");
+    await frame.getByRole("heading", { name: "第一页" }).waitFor();
+    expect(await page.locator("iframe[title=外部网页]").getAttribute("sandbox")).not.toContain(
+      "allow-same-origin",
+    );
+    await frame.getByRole("link", { name: "下一页" }).tap();
+    await frame.getByRole("heading", { name: "第二页" }).waitFor();
+    await screenshot(page, "external-web-second");
+    await outside.getByRole("button", { name: "返回" }).tap();
+    await frame.getByRole("heading", { name: "第一页" }).waitFor();
+    expect(await page.getByTestId("external-web-page").count()).toBe(1);
+    await outside.getByRole("button", { name: "返回" }).tap();
+    await expect.poll(() => page.getByTestId("external-web-page").count()).toBe(0);
+
+    await openAs(page, "external web page: javascript: address");
+    await page.waitForTimeout(500);
+    expect(await page.locator("iframe").count()).toBe(0);
   });
 });

@@ -78,13 +78,24 @@ describe("people picker", () => {
     await page.getByText("已选: 4个").waitFor();
     await screenshot(page, "picker-search-tick");
 
+    // The bar opens the review page; a removal there reaches the picker.
+    await page.getByRole("button", { name: /^已选: 4个/ }).tap();
+    const review = page.getByTestId("contacts-selected-page");
+    await review.getByRole("button", { name: "清空(4)" }).waitFor();
+    await screenshot(page, "picker-review");
+    expect(await seriousViolations(page, "[data-testid=contacts-selected-page]")).toEqual([]);
+    await review.getByRole("button", { name: "移除孙七" }).tap();
+    await review.getByRole("button", { name: "清空(3)" }).waitFor();
+    await page.goBack();
+    await page.getByText("已选: 3个").waitFor();
+
     await page.getByRole("button", { name: "确定" }).tap();
     await expect.poll(async () => (await results(page)).length).toBe(1);
     const [r] = (await results(page)) as {
       caller: string;
       items: { accountInfoVo: { showName: string } }[];
     }[];
-    expect(r?.items.map((i) => i.accountInfoVo.showName)).toEqual(["王五", "赵六", "孙七", "李四"]);
+    expect(r?.items.map((i) => i.accountInfoVo.showName)).toEqual(["王五", "赵六", "李四"]);
     await page.getByTestId("overview-page").waitFor();
   });
 });

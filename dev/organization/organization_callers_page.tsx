@@ -1,7 +1,8 @@
 /**
  * Dev page that plays the callers of the space and staff pickers: the filter panel opening its
  * sheets (it reads the choice from the holders afterwards) and the document search opening
- * "/search/select_space" (its route result is listed here and kept on `window.__orgResults`).
+ * "/search/select_space" (its route result is listed here and kept on `window.__orgResults`),
+ * and a link opening "/external_web" on a framed outside page with links.
  * Opened from the simulated host's dev panel.
  */
 import css from "@dev/contacts/picker_callers_page.module.css";
@@ -12,7 +13,14 @@ import { ZentNavigation } from "@/route/zent_navigation";
 const results: unknown[] = [];
 (globalThis as Record<string, unknown>).__orgResults = results;
 
+const externalPage = (url: string) => () =>
+  ZentNavigation.instance.jumpNamed(RouteName.externalWeb, {
+    arguments: { ARG_EXT_WEB_TITLE: "外部网页", ARG_EXT_WEB_URL: url },
+  });
+
 const callers: { label: string; open: () => void }[] = [
+  { label: "external web page", open: externalPage(new URL("external_page.html", location.href).href) },
+  { label: "external web page: javascript: address", open: externalPage("javascript:alert(1)") },
   {
     label: "filter panel: spaces sheet",
     open: () => ZentNavigation.instance.jumpNamed(RouteName.organizaitonSpace),

@@ -172,6 +172,15 @@ const GroupNameEditPage = lazyPage(groupPages, "GroupNameEditPage");
 const GroupSignaturePage = lazyPage(groupPages, "GroupSignaturePage");
 const ChatReportPage = lazyPage(groupPages, "ChatReportPage");
 const ContactsPage = lazyPage(() => import("@/contacts/page/contacts_page"), "ContactsPage");
+const ContactsSelectedItemPage = lazyPage(
+  () => import("@/contacts/page/contacts_selected_item_page"),
+  "ContactsSelectedItemPage",
+);
+const SpaceSelectedItemPage = lazyPage(
+  () => import("@/organization/space_selected_item_page"),
+  "SpaceSelectedItemPage",
+);
+const ExternalWebPage = lazyPage(() => import("@/organization/external_web_page"), "ExternalWebPage");
 const spaceSheets = () => import("@/organization/space_selection_page");
 const selectionResults = () => import("@/organization/selection_result_pages");
 const SpaceSelectionPage = lazyPage(spaceSheets, "SpaceSelectionPage");
@@ -273,7 +282,7 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     [RouteName.document]: page(DocumentPage),
     [RouteName.mDocument]: page(DocumentPage),
     [RouteName.space]: checked(RouteName.space, mapWith("type"), notBuilt(RouteName.space)),
-    [RouteName.externalWeb]: webPage(RouteName.externalWeb),
+    [RouteName.externalWeb]: webPage(RouteName.externalWeb, page(ExternalWebPage)),
     [RouteName.webContainer]: webPage(
       RouteName.webContainer,
       page(lazyPage(() => import("@/container/common_web/common_web_view_page"), "CommonWebViewPage")),
@@ -293,7 +302,7 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     ),
     [RouteName.exportInfo]: checked(RouteName.exportInfo, isObject, notBuilt(RouteName.exportInfo)),
     [RouteName.contacts]: page(ContactsPage),
-    [RouteName.contactsSelectedItem]: notBuilt(RouteName.contactsSelectedItem),
+    [RouteName.contactsSelectedItem]: page(ContactsSelectedItemPage),
     [RouteName.groupSetting]: page(GroupSettingsPage),
     // The editor opens without a chat as well (it then refuses to save).
     [RouteName.groupNameEdit]: page(GroupNameEditPage),
@@ -344,7 +353,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.tessoraSearch]: notBuilt(RouteName.tessoraSearch),
     [RouteName.documentOff]: notBuilt(RouteName.documentOff),
     [RouteName.singleHistory]: page(SingleHistoryPage),
-    [RouteName.searchSelectItemSpace]: notBuilt(RouteName.searchSelectItemSpace),
+    [RouteName.searchSelectItemSpace]: page(SpaceSelectedItemPage),
     [RouteName.searchSelectSpace]: page(SpaceSelectionPage2),
     [RouteName.mineContacts]: page(ContactListHomePage),
     [RouteName.previewWebContainer]: webPage(
