@@ -1,18 +1,25 @@
 /**
  * Stands in for the calendar service's schedule pages ("mobile/schedule" to create one,
- * "mobile/jumper" to show one), which the calendar opens in the web container: in the demo the
- * service's host does not resolve, so the simulated web view shows a page that echoes the query.
+ * "mobile/jumper" to show one) and the workflow service's to-do page, which the calendar opens
+ * in the web view: in the demo those hosts do not resolve, so the simulated web view shows a page
+ * that echoes the query.
  */
 import { registerSimWebPage } from "@dev/sim_host/sim_web_view";
 import { DioHelper } from "@/net/dio_helper";
 
-const PAGES: Record<string, string> = { "mobile/schedule": "新建日程", "mobile/jumper": "日程详情" };
+const PAGES: Record<string, string> = {
+  "mobile/schedule": "新建日程",
+  "mobile/jumper": "日程详情",
+  "apps/qel-todo-web/workflow": "待办",
+};
 
 function pageOf(url: string): string | null {
-  const host = DioHelper.getCalendarHost();
-  if (!url.startsWith(host)) return null;
-  const path = url.slice(host.length).split("?")[0] ?? "";
-  return path in PAGES ? path : null;
+  for (const host of [DioHelper.getCalendarHost(), DioHelper.getCustomHost("qelworkflow")]) {
+    if (!url.startsWith(host)) continue;
+    const path = url.slice(host.length).split("?")[0] ?? "";
+    if (path in PAGES) return path;
+  }
+  return null;
 }
 
 function ServicePage({ url }: { url: string }) {

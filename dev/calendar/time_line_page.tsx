@@ -42,8 +42,11 @@ const TimeLinePage = observer(function TimeLinePage({ onClose }: { onClose: () =
       data-testid="time-line-page"
     >
       <div
-        style={{ height: BAR, display: "flex", alignItems: "center", gap: 6, padding: "0 6px", fontSize: 13 }}
+        style={{ height: BAR, display: "flex", alignItems: "center", gap: 4, padding: "0 4px", fontSize: 12 }}
       >
+        <button type="button" onClick={onClose} data-testid="time-line-close">
+          关闭
+        </button>
         <input
           type="date"
           aria-label="select day"
@@ -91,9 +94,6 @@ const TimeLinePage = observer(function TimeLinePage({ onClose }: { onClose: () =
           }}
         >
           break
-        </button>
-        <button type="button" onClick={onClose} data-testid="time-line-close">
-          关闭
         </button>
       </div>
       <div ref={box} style={{ flex: 1, minHeight: 0 }}>

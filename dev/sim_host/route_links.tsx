@@ -25,6 +25,7 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
     { id: "app-contacts", label: "app page /contacts", url: `${zent}/contacts?from=panel` },
     { id: "diagnostic", label: "exception lab", url: `${zent}/exception_lab_page` },
     { id: "font", label: "font samples", url: `${zent}/profile/font` },
+    { id: "todo", label: "to-do page", url: `${zent}/profile/todo` },
     { id: "unknown", label: "unknown route /debug", url: `${zent}/debug` },
     { id: "doc", label: "document link", url: `${docs}/m/doc/DEMO1?x=1` },
     { id: "sheet", label: "sheet link", url: `${docs}/sheet/DEMO2` },

@@ -5,6 +5,11 @@
  */
 import { observable, runInAction } from "mobx";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { RoutePopEvent } from "@/event/route_pop_event";
+import { RouteJumpEvent } from "@/route/route_jump_event";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { eventBus } from "@/util/event_bus_util";
+import { calendarTabPage } from "./overview_tab_pages";
 import type { OverviewTabSlot } from "./overview_tabs";
 import { registerRootNotifier } from "./root_notifiers";
 
@@ -17,12 +22,24 @@ function load(): Promise<CalendarRootModule> {
   loading ??= import("@/calendar/model/calendar_root").then((m) => {
     runInAction(() => rootModule.set(m));
     registerRootNotifier("CalendarDataProvider", () => m.calendarRoot().provider);
+    void import("@/calendar/page/calendar_navigate_observer").then((o) =>
+      o.bindCalendarNavigateObserver(eventBus, { push: RouteJumpEvent, pop: RoutePopEvent }, () => {
+        const nav = ZentNavigation.instance;
+        return { current: nav.currentRoute?.name ?? null, previous: nav.previousRoute?.name ?? null };
+      }),
+    );
     return m;
   });
   return loading;
 }
 
 export const calendarTabSlot: Partial<OverviewTabSlot> = {
+  ...calendarTabPage,
+  // The selected tab tapped again: reload with the loading overlay.
+  onTabTapped: async () => {
+    const [m, { refreshWithOverlay }] = await Promise.all([load(), import("@/calendar/view/fallback_view")]);
+    await refreshWithOverlay(m.calendarRoot().model);
+  },
   selectedDay: () => {
     const m = rootModule.get();
     if (!m) {

@@ -75,3 +75,21 @@ export const documentTabSlot: Pick<OverviewTabSlot, "page" | "preload" | "onTabT
     documentHome.rebuildNotices();
   },
 };
+
+const CalendarTabPage = preloadableLazy(
+  async () => (await import("@/calendar/page/calendar_tab_page")).CalendarTabPage,
+);
+
+function CalendarTab({ selected }: OverviewTabPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <CalendarTabPage selected={selected} />
+    </Suspense>
+  );
+}
+
+/** The calendar tab's page (its tab reactions are the calendar's, in `calendar_tab.ts`). */
+export const calendarTabPage: Pick<OverviewTabSlot, "page" | "preload"> = {
+  page: CalendarTab,
+  preload: CalendarTabPage.preload,
+};

@@ -347,7 +347,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.profileSettingNotification]: notBuilt(RouteName.profileSettingNotification),
     [RouteName.profileWorkbenches]: notBuilt(RouteName.profileWorkbenches),
     [RouteName.profileWorkbenchesUp]: notBuilt(RouteName.profileWorkbenchesUp),
-    [RouteName.profileTodo]: notBuilt(RouteName.profileTodo),
+    [RouteName.profileTodo]: page(lazyPage(() => import("@/calendar/page/task_page"), "TaskPage")),
     [RouteName.profileBio]: notBuilt(RouteName.profileBio),
     [RouteName.profileSettingCommon]: notBuilt(RouteName.profileSettingCommon),
     [RouteName.tessoraSearch]: notBuilt(RouteName.tessoraSearch),

@@ -1,0 +1,157 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
+import { browserForFile, PHONE, screenshot, storeSignIn } from "./browser";
+import { touchSwipe } from "./touch";
+
+const browser = browserForFile();
+const demoUrl = inject("demoUrl");
+const USER = { userId: "u-demo", name: "演示用户", accountId: "a-demo", accessToken: "demo-token" };
+// A Tuesday morning in China time; the clock runs on from there.
+const START = new Date("2026-05-05T09:30:00+08:00");
+
+async function calendarTab(): Promise<Page> {
+  const context = await browser().newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: "Asia/Shanghai",
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: START });
+  await storeSignIn(page, USER);
+  await page.goto(demoUrl);
+  await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+  await page.getByRole("tab", { name: "日历" }).tap();
+  await page.getByTestId("calendar-page").waitFor();
+  return page;
+}
+
+const format = (page: Page) => page.getByTestId("calendar-core").getAttribute("data-format");
+const selectedDay = (page: Page) =>
+  page.locator("[data-testid=week-strip] button[aria-pressed=true]").first().getAttribute("data-day");
+
+describe("calendar tab", () => {
+  it("walks the time line, the strip, the month grid and the sidebar", async () => {
+    const page = await calendarTab();
+    await expect(page.getByTestId("month-text").textContent()).resolves.toBe("五月");
+    // Start in the day format (the stored format of a new user).
+    if ((await format(page)) !== "day") {
+      await page.getByTestId("calendar-sidebar-button").tap();
+      await page.getByRole("button", { name: "日视图" }).tap();
+    }
+    await expect.poll(() => format(page)).toBe("day");
+    await page.locator("[data-testid=timeline-block]").first().waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId("weak-network").count()).toBe(0);
+    await expect.poll(() => selectedDay(page)).toBe("20260505");
+    await screenshot(page, "calendar-tab-day");
+    await expect(seriousViolations(page, "[data-testid=calendar-page]")).resolves.toEqual([]);
+
+    // The strip pages by week: the same weekday a week later.
+    const strip = (await page.getByTestId("week-strip").boundingBox()) ?? {
+      x: 0,
+      y: 0,
+      width: 364,
+      height: 48,
+    };
+    const y = strip.y + 24;
+    await touchSwipe(page, [320, y], [60, y]);
+    await expect.poll(() => selectedDay(page)).toBe("20260512");
+    // A tap on a day of the strip selects it.
+    await page.locator("[data-testid=week-strip] button[data-day='20260514']").tap();
+    await expect.poll(() => selectedDay(page)).toBe("20260514");
+
+    // The month grid: the title's chevron switches; a tap on a day opens it in the last week format.
+    await page.getByTestId("calendar-month-title").tap();
+    await expect.poll(() => format(page)).toBe("month");
+    await page.locator("[data-testid=zoomable-list] button[data-day='20260520']").waitFor();
+    await screenshot(page, "calendar-tab-month");
+    await page.locator("[data-testid=zoomable-list] button[data-day='20260520']").tap();
+    await expect.poll(() => format(page)).toBe("day");
+    await expect.poll(() => selectedDay(page)).toBe("20260520");
+
+    // The sidebar: three days, then hide and show a colleague's calendar.
+    await page.getByTestId("calendar-sidebar-button").tap();
+    await page.getByTestId("calendar-sidebar").waitFor();
+    await screenshot(page, "calendar-sidebar");
+    await expect(seriousViolations(page, "[data-testid=calendar-page]")).resolves.toEqual([]);
+    await page.getByRole("button", { name: "三日视图" }).tap();
+    await expect.poll(() => format(page)).toBe("threeDay");
+    await page.getByTestId("timeline-week-bar").waitFor();
+    await page.getByTestId("calendar-sidebar-button").tap();
+    const colleague = page
+      .locator("[data-testid=sidebar-entry]")
+      .filter({ hasText: "娜娜" })
+      .getByRole("checkbox");
+    await expect(colleague.getAttribute("aria-checked")).resolves.toBe("true");
+    await colleague.tap();
+    await expect.poll(() => colleague.getAttribute("aria-checked")).toBe("false");
+    await colleague.tap();
+    await expect.poll(() => colleague.getAttribute("aria-checked")).toBe("true");
+    // Its colour: the picker marks the current theme; another one is shown at once.
+    await page.getByRole("button", { name: "更多设置 娜娜(李娜)" }).tap();
+    await page.getByRole("button", { name: "修改颜色" }).tap();
+    await page.getByTestId("color-picker").waitFor();
+    await screenshot(page, "calendar-color-picker");
+    await page.getByTestId("color-picker").getByRole("button", { pressed: false }).first().tap();
+    await page.getByTestId("color-picker").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "关闭" }).first().tap();
+    await page.getByTestId("calendar-sidebar").waitFor({ state: "detached" });
+    await screenshot(page, "calendar-tab-three-days");
+  });
+
+  it("opens schedule creation, reloads on the return, and shows the weak-network sign when the service fails", async () => {
+    const page = await calendarTab();
+    const reloads: string[] = [];
+    page.on("console", (m) => {
+      if (m.text().includes("reload to update schedules")) reloads.push(m.text());
+    });
+    await page.getByTestId("calendar-add-button").tap();
+    const service = page.getByTestId("calendar-service-page");
+    await service.waitFor({ timeout: 5000 });
+    await expect(service.getAttribute("data-path")).resolves.toBe("mobile/schedule");
+    await page.getByRole("button", { name: "返回" }).first().tap();
+    await page.getByTestId("web-container-page").waitFor({ state: "detached" });
+    await expect.poll(() => reloads.length, { timeout: 5000 }).toBeGreaterThan(0);
+
+    // The service fails: after the retries the weak-network sign shows.
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-calendar-time-line").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("tl-mode").selectOption("fail");
+    await page.getByTestId("time-line-close").tap();
+    // The selected tab tapped again reloads with the overlay.
+    await page.getByRole("tab", { name: "日历" }).tap();
+    await page.getByTestId("weak-network").waitFor({ timeout: 20_000 });
+    await screenshot(page, "calendar-tab-weak-network");
+    // A load whose step threw: the month format shows the failure view, whose refresh reloads.
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-calendar-time-line").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("tl-mode").selectOption("ok");
+    await page.getByTestId("tl-break").tap();
+    await page.getByTestId("time-line-close").tap();
+    await page.getByTestId("calendar-fallback").waitFor();
+    await screenshot(page, "calendar-tab-fallback");
+    await page.getByRole("button", { name: "刷新" }).tap();
+    await page.getByTestId("timeline-table").waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByTestId("weak-network").count(), { timeout: 15_000 }).toBe(0);
+  });
+
+  it("opens the to-do page by link, with its query", async () => {
+    const page = await calendarTab();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-route-link-todo").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("task-page").waitFor({ timeout: 10_000 });
+    const service = page.getByTestId("calendar-service-page");
+    await service.waitFor({ timeout: 5000 });
+    await expect(service.getAttribute("data-path")).resolves.toBe("apps/qel-todo-web/workflow");
+    await expect(service.locator("[data-query=webviewId]").textContent()).resolves.toMatch(/^[0-9a-f-]{36}$/);
+    await expect(service.locator("[data-query=containerCreatedTimestamp]").textContent()).resolves.toMatch(
+      /^\d+$/,
+    );
+    await screenshot(page, "calendar-todo-page");
+  });
+});

@@ -1,0 +1,111 @@
+/**
+ * The calendar page's controller: the 30-second refresh with its one-shot at midnight, the
+ * reload after a login and after a web page opened from the home page was closed, the
+ * application's foreground state, the sidebar drawer, and the top bar's actions.
+ */
+import { action, makeObservable, observable } from "mobx";
+import { LogStatusEvent } from "@/event/common_event";
+import { RouteName } from "@/route/route_names";
+import type { EventSubscription } from "@/util/event_bus_util";
+import { eventBus } from "@/util/event_bus_util";
+import { CalendarFormat } from "../custom/calendar_enums";
+import type { CalendarDataProvider } from "../model/calendar_data_provider";
+import { LoadScheduleType } from "../model/calendar_load_types";
+import type { CalendarModel } from "../model/calendar_model";
+import { log } from "../util/calendar_log";
+import { jumpToCreateScheduleBySelect } from "../util/schedule_navigation";
+import { refreshWithOverlay } from "../view/fallback_view";
+import { calendarNavigateObserver, type RouteChange } from "./calendar_navigate_observer";
+
+export const REFRESH_MS = 30_000;
+
+/** Milliseconds from `now` to the local midnight that starts tomorrow. */
+export function msToMidnight(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+}
+
+export class CalendarPageController {
+  drawerOpen = false;
+  isAppForeground = true;
+  isPageForeground = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private midnight: ReturnType<typeof setTimeout> | null = null;
+  private login: EventSubscription | null = null;
+  private mounted = false;
+
+  constructor(
+    readonly provider: CalendarDataProvider,
+    readonly model: CalendarModel,
+  ) {
+    makeObservable(this, { drawerOpen: observable, openDrawer: action, closeDrawer: action });
+  }
+
+  onInit(): void {
+    this.mounted = true;
+    calendarNavigateObserver().listeners.add(this.onRoute);
+    if (typeof document !== "undefined") document.addEventListener("visibilitychange", this.onVisibility);
+    this.login = eventBus.on(LogStatusEvent, (e) => {
+      if (e.data?.isLogin === true && this.mounted) void this.model.reload();
+    });
+    this.timer = setInterval(() => void this.tick(), REFRESH_MS);
+  }
+
+  onClose(): void {
+    this.mounted = false;
+    if (this.timer !== null) clearInterval(this.timer);
+    if (this.midnight !== null) clearTimeout(this.midnight);
+    this.timer = null;
+    this.midnight = null;
+    calendarNavigateObserver().listeners.delete(this.onRoute);
+    if (typeof document !== "undefined") document.removeEventListener("visibilitychange", this.onVisibility);
+    this.login?.cancel();
+  }
+
+  async tick(): Promise<void> {
+    if (!this.mounted) return;
+    const left = msToMidnight(new Date());
+    if (left <= REFRESH_MS) {
+      if (this.midnight !== null) clearTimeout(this.midnight);
+      this.midnight = setTimeout(() => {
+        this.midnight = null;
+        if (this.mounted) this.provider.checkToUpdateCurrentDay();
+      }, left);
+    }
+    this.provider.checkToUpdateCurrentDay();
+    await this.model.querySubscribeUser();
+    await this.model.loadSchedulesOnly(LoadScheduleType.TIMER_REFRESH);
+  }
+
+  /** A web page opened from the home page was closed: reload, keeping the selected day. */
+  readonly onRoute = (c: RouteChange) => {
+    if (!this.mounted) return;
+    if (c.action !== "didPop" || c.preRoute !== RouteName.overview || c.nextRoute !== RouteName.webContainer)
+      return;
+    void refreshWithOverlay({ reload: () => this.model.reload(false) });
+  };
+
+  private readonly onVisibility = () => {
+    const visible = document.visibilityState === "visible";
+    this.isAppForeground = visible;
+    if (visible) this.provider.checkToUpdateCurrentDay();
+    log(`CalendarUploader isAppForeground:${visible}`);
+  };
+
+  /** The month title: month to the last week format, any other format to month. */
+  toggleMonth(): void {
+    const p = this.provider;
+    void p.updateMode(p.currentMode === CalendarFormat.month ? p.lastWeekMode : CalendarFormat.month);
+  }
+
+  addSchedule(): void {
+    jumpToCreateScheduleBySelect(this.provider.selectedDay);
+  }
+
+  openDrawer(): void {
+    this.drawerOpen = true;
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen = false;
+  }
+}

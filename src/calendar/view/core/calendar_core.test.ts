@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { DayInfoBean } from "../../bean/day_info_bean";
+import { getFormattedWeekday } from "../../util/uiutil";
+import { headerDays, titleMonthOf } from "./calendar_core";
+import { ease, releasePage } from "./week_strip";
+
+describe("calendar core", () => {
+  it("the header runs Sunday to Saturday from the base day's week", () => {
+    expect(
+      headerDays(DayInfoBean.fromData(2012, 12, 30))
+        .map(getFormattedWeekday)
+        .join(""),
+    ).toBe("日一二三四五六");
+    expect(headerDays(DayInfoBean.fromData(2026, 5, 5)).map((d) => d.toString())).toEqual([
+      "20260503",
+      "20260504",
+      "20260505",
+      "20260506",
+      "20260507",
+      "20260508",
+      "20260509",
+    ]);
+  });
+
+  it.each([
+    ["a month's own first row", DayInfoBean.fromData(2026, 3, 1), { year: 2026, month: 3 }],
+    [
+      "the copy whose Sunday lies in February",
+      DayInfoBean.crossMonthFirstWeek(new Date(2026, 1, 22)),
+      { year: 2026, month: 3 },
+    ],
+    [
+      "December's copy opens January",
+      DayInfoBean.crossMonthFirstWeek(new Date(2026, 11, 27)),
+      { year: 2027, month: 1 },
+    ],
+  ])("the title's month: %s", (_n, first, expected) => {
+    expect(titleMonthOf(first)).toEqual(expected);
+  });
+
+  it.each([
+    ["a third of a page forward", 10 * 360 + 130, 0, 11],
+    ["less: back", 10 * 360 + 100, 0, 10],
+    ["a short fling backward", 10 * 360 - 20, -800, 9],
+    ["never past the last page", 1982 * 360 + 200, 900, 1982],
+  ])("the strip settles: %s", (_n, pixels, v, page) => {
+    expect(releasePage(pixels, 360, pixels > 1982 * 360 ? 1982 : 10, v, 1983)).toBe(page);
+  });
+
+  it("eases from 0 to 1", () => {
+    expect(ease(0)).toBeCloseTo(0, 3);
+    expect(ease(1)).toBeCloseTo(1, 3);
+    expect(ease(0.5)).toBeCloseTo(0.8024, 2);
+  });
+});

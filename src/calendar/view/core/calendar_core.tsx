@@ -1,0 +1,168 @@
+/**
+ * The body of the calendar page: the weekday header, then the week strip over the time line
+ * (day and three-day formats) or the zoomable month grid. The month grid reports its visible
+ * rows: the title follows their month and their schedules load.
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { cssColor } from "@/util/res_token/color";
+import { DayInfoBean } from "../../bean/day_info_bean";
+import { CalendarFormat, SelectType } from "../../custom/calendar_enums";
+import type { CalendarDataProvider } from "../../model/calendar_data_provider";
+import { LoadScheduleType } from "../../model/calendar_load_types";
+import type { CalendarModel } from "../../model/calendar_model";
+import { getBaseDay } from "../../model/calendar_model_util";
+import { CalendarUtil } from "../../util/calendar_util";
+import { jumpToScheduleDetail } from "../../util/schedule_navigation";
+import { getFormattedWeekday } from "../../util/uiutil";
+import { FallbackView, refreshWithOverlay } from "../fallback_view";
+import type { CellEnv } from "../month/day_cell";
+import { OneWeekDaysRow } from "../month/one_week_days_row";
+import { TimeLineTable } from "../timeline/time_line_table";
+import { ZoomableListView } from "../widgets/zoomable_list_view";
+import css from "./calendar_core.module.css";
+import { WeekStrip } from "./week_strip";
+
+export const MONTH_ROW_HEIGHT = 128;
+export const MONTH_ROW_MAX_HEIGHT = 168;
+
+/** The seven days of the header: the Sunday on or before the base day, then the next six. */
+export function headerDays(base: DayInfoBean): DayInfoBean[] {
+  const back = (((base.weekday - 7 + 7) % 7) + 7) % 7;
+  const sunday = new Date(base.year, base.month - 1, base.day - back);
+  return Array.from({ length: 7 }, (_, i) =>
+    DayInfoBean.fromData(sunday.getFullYear(), sunday.getMonth() + 1, sunday.getDate() + i),
+  );
+}
+
+/** The month the title shows for the first visible row: a cross-month copy opens the next month. */
+export function titleMonthOf(first: DayInfoBean): { year: number; month: number } {
+  if (!first.isCrossMonthFirstWeek) return { year: first.year, month: first.month };
+  return first.month === 12
+    ? { year: first.year + 1, month: 1 }
+    : { year: first.year, month: first.month + 1 };
+}
+
+function useSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () =>
+      setSize((s) =>
+        s && s.w === el.clientWidth && s.h === el.clientHeight
+          ? s
+          : { w: el.clientWidth, h: el.clientHeight },
+      );
+    measure();
+    const ro = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  return { ref, size };
+}
+
+export const CalendarCore = observer(function CalendarCore({
+  provider,
+  model,
+}: {
+  provider: CalendarDataProvider;
+  model: CalendarModel;
+}) {
+  const version = provider.changeCount;
+  const selected = provider.selectedDayListener.get();
+  const format = provider.currentMode;
+  const config = provider.calendarConfig;
+  const body = useSize();
+  const env = useMemo<CellEnv>(() => {
+    void version;
+    return {
+      config,
+      calendarConfig: config,
+      format,
+      selectedWeekday: selected.weekday,
+      range: provider,
+      onDayTapped: (day, type) => provider.gestureResponseConfig.onDayTapped(provider, day, type),
+      onTapSchedule: (s) => jumpToScheduleDetail(s),
+    };
+  }, [config, format, selected, provider, version]);
+
+  if (!provider.loadSucceeded && format === CalendarFormat.month)
+    return <FallbackView onRefresh={() => refreshWithOverlay(model)} />;
+
+  const base = model.weekList.length > 0 ? getBaseDay(model, provider) : provider.firstDay;
+  const weekdayStyle = config.weekdayRowStyle;
+  const weekFormat = format !== CalendarFormat.month;
+  return (
+    <div className={css.core} data-testid="calendar-core" data-format={format.key}>
+      <div className={css.header} aria-hidden>
+        {headerDays(base).map((d) => {
+          const style = d.isWeekend ? weekdayStyle.weekendTextStyle : weekdayStyle.weekdayTextStyle;
+          return (
+            <div key={d.weekday} className={css.weekday} style={{ color: cssColor(style.color) }}>
+              {getFormattedWeekday(d)}
+            </div>
+          );
+        })}
+      </div>
+      {weekFormat && body.size && model.weekList.length > 0 && (
+        <WeekStrip
+          width={body.size.w}
+          weekList={model.weekList}
+          selectedPage={CalendarUtil.calculateSelectedPageForWeek(provider.firstDay, selected)}
+          env={env}
+          version={version}
+          onWeekPageChanged={(page) => provider.gestureResponseConfig.onWeekPageChanged(provider, page)}
+        />
+      )}
+      <div ref={body.ref} className={weekFormat ? css.timeLine : css.grid}>
+        {body.size && model.monthWeekList.length > 0 && !weekFormat && (
+          <MonthGrid provider={provider} model={model} env={env} version={version} />
+        )}
+        {body.size && weekFormat && model.weekList.length > 0 && (
+          <TimeLineTable provider={provider} model={model} width={body.size.w} height={body.size.h} />
+        )}
+      </div>
+      {weekFormat && <div className={css.shadow} />}
+    </div>
+  );
+});
+
+function MonthGrid(p: {
+  provider: CalendarDataProvider;
+  model: CalendarModel;
+  env: CellEnv;
+  version: number;
+}) {
+  const { provider, model } = p;
+  const [initialIndex] = useState(() => model.getMonthFirstWeekIndex(provider.selectedDay) ?? 0);
+  return (
+    <ZoomableListView
+      itemCount={model.monthWeekList.length}
+      initialItemHeight={MONTH_ROW_HEIGHT}
+      minItemHeight={MONTH_ROW_HEIGHT}
+      maxItemHeight={MONTH_ROW_MAX_HEIGHT}
+      initialIndex={initialIndex}
+      itemBuilder={(i, h) => (
+        <OneWeekDaysRow
+          days={model.getDaysForWeek(provider, i)}
+          currentHeight={h}
+          selectType={SelectType.MONTH_VIEW_DAY_SELECT}
+          env={p.env}
+          version={p.version}
+        />
+      )}
+      onVisibleRangeChanged={(first, last) => {
+        const f = model.monthWeekList[first]?.[0];
+        const l = model.monthWeekList[last]?.[6];
+        if (!f || !l) return;
+        const title = titleMonthOf(f);
+        provider.setMonthTitle(title.year, title.month);
+        provider.visibleFirstDay = f;
+        provider.visibleLastDay = l;
+        void model.loadSchedules(f.myDateTime, l.myDateTime, LoadScheduleType.VISIBLE_CHANGE);
+      }}
+    />
+  );
+}

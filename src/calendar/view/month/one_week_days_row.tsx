@@ -1,0 +1,90 @@
+/**
+ * One row of seven days: a page of the week strip (48 high) or a row of the month grid, where
+ * the schedules lasting several days are drawn as bars in lanes between the day numbers and the
+ * chips, and a thin divider runs under the row.
+ */
+import { cssColor } from "@/util/res_token/color";
+import { DayInfoBean } from "../../bean/day_info_bean";
+import { CalendarFormat, type SelectType } from "../../custom/calendar_enums";
+import type { CalendarSchedule } from "../../model/custom_schedule";
+import { getColorTheme } from "../../util/uiutil";
+import { FadeText } from "../widgets/calendar_texts_view";
+import { type CellEnv, DayCell } from "./day_cell";
+import { DAY_PART_HEIGHT, rowBars } from "./month_layout";
+import css from "./month_views.module.css";
+
+const SEVEN = [0, 1, 2, 3, 4, 5, 6];
+
+export function OneWeekDaysRow(p: {
+  days: readonly DayInfoBean[];
+  currentHeight: number;
+  selectType: SelectType;
+  env: CellEnv;
+  version: number;
+}) {
+  const { days, env } = p;
+  const cells = SEVEN.map((i) => days[i] ?? DayInfoBean.invalidTime());
+  const { bars, laneHeight, reserved } = rowBars(days.length === 7 ? days : [], p.currentHeight, env.format);
+  return (
+    <div className={css.row} style={{ height: p.currentHeight }}>
+      {bars.map((b) => (
+        <CrossDayBar
+          key={`${String(b.schedule.id)}-${b.column}`}
+          schedule={b.schedule}
+          left={b.column}
+          span={b.span}
+          top={DAY_PART_HEIGHT + b.lane * laneHeight}
+          height={laneHeight}
+          env={env}
+        />
+      ))}
+      <div className={css.cells}>
+        {cells.map((d, i) => (
+          <DayCell
+            key={SEVEN[i]}
+            dayInfo={d}
+            selectType={p.selectType}
+            height={p.currentHeight}
+            reserved={reserved[i] ?? 0}
+            env={env}
+            version={p.version}
+          />
+        ))}
+      </div>
+      {env.format === CalendarFormat.month && <div className={css.divider} />}
+    </div>
+  );
+}
+
+function CrossDayBar(p: {
+  schedule: CalendarSchedule;
+  left: number;
+  span: number;
+  top: number;
+  height: number;
+  env: CellEnv;
+}) {
+  const theme = p.schedule.colorTheme ?? getColorTheme(p.env, "blue");
+  return (
+    <div
+      className={css.bar}
+      style={{
+        left: `${(p.left / 7) * 100}%`,
+        width: `${(p.span / 7) * 100}%`,
+        top: p.top,
+        height: p.height,
+      }}
+      data-testid="cross-day-bar"
+    >
+      <button
+        type="button"
+        className={css.barFill}
+        style={{ background: cssColor(theme.lightColor) }}
+        aria-label={p.schedule.showTitleInMonthView ?? ""}
+        onClick={() => p.env.onTapSchedule(p.schedule)}
+      >
+        {p.height - 4 >= 16 && <FadeText text={p.schedule.showTitleInMonthView ?? ""} colorTheme={theme} />}
+      </button>
+    </div>
+  );
+}
