@@ -83,12 +83,12 @@ describe("calendar tab", () => {
     const colleague = page
       .locator("[data-testid=sidebar-entry]")
       .filter({ hasText: "娜娜" })
-      .getByRole("checkbox");
-    await expect(colleague.getAttribute("aria-checked")).resolves.toBe("true");
+      .locator("button[aria-pressed]");
+    await expect(colleague.getAttribute("aria-pressed")).resolves.toBe("true");
     await colleague.tap();
-    await expect.poll(() => colleague.getAttribute("aria-checked")).toBe("false");
+    await expect.poll(() => colleague.getAttribute("aria-pressed")).toBe("false");
     await colleague.tap();
-    await expect.poll(() => colleague.getAttribute("aria-checked")).toBe("true");
+    await expect.poll(() => colleague.getAttribute("aria-pressed")).toBe("true");
     // Its colour: the picker marks the current theme; another one is shown at once.
     await page.getByRole("button", { name: "更多设置 娜娜(李娜)" }).tap();
     await page.getByRole("button", { name: "修改颜色" }).tap();

@@ -3,7 +3,7 @@
  * sidebar and add buttons) over the calendar views, with the sidebar as a drawer from the right.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
 import { usePageController } from "@/toolkit/page_controller";
 import { LifecycleStage, type LifecycleStage as Stage, tabStagePoint } from "@/trace/trace_point";
@@ -97,17 +97,17 @@ export const CalendarPage = observer(function CalendarPage(p: {
   );
 });
 
-/** The tab's launch stages, reported only while the calendar tab is the selected one. */
+/** The tab's launch stages, reported only while the calendar tab is the selected one, once per page. */
 function useStagePoints(selected: boolean, model: CalendarModel) {
+  const at = useRef({ selected, model });
   useEffect(() => {
-    const report = (s: Stage) => selected && tabStagePoint("calendarPage", s);
+    const { selected: shown, model: m } = at.current;
+    const report = (s: Stage) => shown && tabStagePoint("calendarPage", s);
     report(LifecycleStage.initBegin);
     const id = requestAnimationFrame(() =>
-      report(model.isInited ? LifecycleStage.firstRealContentFrameDraw : LifecycleStage.firstFrameDraw),
+      report(m.isInited ? LifecycleStage.firstRealContentFrameDraw : LifecycleStage.firstFrameDraw),
     );
     report(LifecycleStage.initEnd);
     return () => cancelAnimationFrame(id);
-    // Once per page: the stages of its start.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: reported at the start only
   }, []);
 }

@@ -162,13 +162,7 @@ function EntryRow(p: {
       : null;
   return (
     <div className={css.entry} data-testid="sidebar-entry" data-user={u.userId}>
-      <button
-        type="button"
-        className={css.entryMain}
-        role="checkbox"
-        aria-checked={u.pitchOn}
-        onClick={p.onToggle}
-      >
+      <button type="button" className={css.entryMain} aria-pressed={u.pitchOn} onClick={p.onToggle}>
         <span className={css.check} style={{ borderColor: cssColor(theme.borderColor) }}>
           {u.pitchOn && (
             <span className={css.checkMark} style={{ background: cssColor(theme.mainColor) }}>

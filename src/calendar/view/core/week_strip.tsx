@@ -84,6 +84,7 @@ export function WeekStrip(p: {
   }, [controller, width, count]);
 
   // A day selected elsewhere: after the frame, to its week unless the user is moving the strip.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each selected page; the frame reads it from `live`
   useEffect(() => {
     if (controller.isScrolling) return;
     const id = requestAnimationFrame(() => {
