@@ -16,6 +16,7 @@ import { mountSimDevPanel } from "@dev/sim_host/dev_panel";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSimulatedHost } from "@dev/sim_host/sim_host";
 import { openInSubApp, subAppParamsFromLocation } from "@dev/sim_host/sub_app_launch";
+import { Settings } from "@/config/settings";
 
 // The address book's bench asks for a larger directory with "?directory=N".
 const directorySize = Number(new URLSearchParams(location.search).get("directory")) || DEMO_DIRECTORY_SIZE;
@@ -138,11 +139,23 @@ registerDevPanelTool({
   label: "sub-app: room picker",
   open: () => openInSubApp("/okr/room", {}),
 });
+registerDevPanelTool({
+  id: "document-host-launch",
+  label: "document in the sub-application",
+  open: () => openInSubApp("/document", { TZopenUrl: hostLaunchAddress("SHEET-BUDGET", "/m/sheet/") }),
+});
 mountSimDevPanel(sim);
 performance.mark("quobe:standins-ready");
 
 // The production entry binds the bridge the (simulated) host put on window and runs `main`.
 await import("@/entry");
+
+/** The address the host opens a document with: its id, and the documents-site address it came from. */
+function hostLaunchAddress(id: string, path: string): string {
+  const docs = `https://docs.${Settings.companyDomain()}`;
+  const q = new URLSearchParams({ shortCutId: id, originUrl: `${docs}${path}${id}` });
+  return `https://zent.${Settings.companyDomain()}/document?${q.toString()}`;
+}
 
 /** The view-kit page loads with its first opening, so the demo's start stays as light as before. */
 async function openViewKit(): Promise<void> {

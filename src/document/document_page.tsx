@@ -119,6 +119,8 @@ function DocumentPageBody({
         page.setCurrent(current);
         page.orientation.visibilityChanged(current);
       },
+      // A page whose code arrived after another page covered it starts covered.
+      { fireImmediately: true },
     );
   }, [page, route]);
 
@@ -177,23 +179,42 @@ const DocumentFrame = observer(function DocumentFrame({
   useEffect(() => {
     // The web view lies over the page as the host's own view: its touches are seen here, at the
     // window, and only those that start over the web view's area count.
-    const inside = (e: PointerEvent) => {
+    const inside = (x: number, y: number) => {
       const r = body.current?.getBoundingClientRect();
-      return (
-        !!r && e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom
-      );
+      return !!r && x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
     };
-    const down = (e: PointerEvent) => {
-      if (inside(e)) page.pointerDown(e.clientY);
+    const down = (x: number, y: number) => {
+      if (inside(x, y)) page.pointerDown(y);
     };
-    const up = (e: PointerEvent) => {
-      if (page.isCurrent) page.pointerUp(e.clientY, currentOrientation() === Orientation.landscape);
+    const up = (y: number) => {
+      if (page.isCurrent) page.pointerUp(y, currentOrientation() === Orientation.landscape);
     };
-    window.addEventListener("pointerdown", down, true);
-    window.addEventListener("pointerup", up, true);
+    // Touches end with "touchend" also when the page scrolled under the finger (a pointer is
+    // cancelled then); a mouse ends with its pointer.
+    const touchStart = (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      if (t) down(t.clientX, t.clientY);
+    };
+    const touchEnd = (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      if (t) up(t.clientY);
+    };
+    const mouseDown = (e: PointerEvent) => {
+      if (e.pointerType === "mouse") down(e.clientX, e.clientY);
+    };
+    const mouseUp = (e: PointerEvent) => {
+      if (e.pointerType === "mouse") up(e.clientY);
+    };
+    const opts = { capture: true, passive: true };
+    window.addEventListener("touchstart", touchStart, opts);
+    window.addEventListener("touchend", touchEnd, opts);
+    window.addEventListener("pointerdown", mouseDown, opts);
+    window.addEventListener("pointerup", mouseUp, opts);
     return () => {
-      window.removeEventListener("pointerdown", down, true);
-      window.removeEventListener("pointerup", up, true);
+      window.removeEventListener("touchstart", touchStart, opts);
+      window.removeEventListener("touchend", touchEnd, opts);
+      window.removeEventListener("pointerdown", mouseDown, opts);
+      window.removeEventListener("pointerup", mouseUp, opts);
     };
   }, [page]);
   useEffect(() => {
@@ -201,7 +222,11 @@ const DocumentFrame = observer(function DocumentFrame({
     return () => entry?.remove();
   }, [page]);
   return (
-    <div className={`${styles.page} ${isPad() ? styles.pad : ""}`} data-testid="document-page">
+    <div
+      className={`${styles.page} ${isPad() ? styles.pad : ""}`}
+      data-testid="document-page"
+      data-current={page.isCurrent}
+    >
       {!hideBar && <DocumentNavBar page={page} />}
       <div className={styles.body} ref={body}>
         {children}

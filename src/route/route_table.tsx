@@ -161,6 +161,7 @@ const SearchAllRoute = lazyPage<{ searchType: string }>(
 );
 const SingleHistoryPage = lazyPage(() => import("@/search/single_history_page"), "SingleHistoryPage");
 const DocumentPage = lazyPage(() => import("@/document/document_page"), "DocumentPage");
+const RecoveryPage = lazyPage(() => import("@/document/recovery_page"), "RecoveryPage");
 const ImagePreviewPage = lazyPage(() => import("@/image/image_preview_page"), "ImagePreviewPage");
 const ContactListHomePage = lazyPage(
   () => import("@/profile/contacts/pages/contact_list_home_page"),
@@ -292,7 +293,7 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
       page(lazyPage(() => import("@/container/pumbo/preview_web_view_page"), "PreviewWebViewPage")),
     ),
     [RouteName.tessoraSearch]: notBuilt(RouteName.tessoraSearch),
-    [RouteName.recovery]: checked(RouteName.recovery, (a) => a instanceof URL, notBuilt(RouteName.recovery)),
+    [RouteName.recovery]: checked(RouteName.recovery, (a) => a instanceof URL, page(RecoveryPage)),
     [RouteName.collect]: notBuilt(RouteName.collect),
     [RouteName.collaboratorList]: checked(
       RouteName.collaboratorList,
