@@ -116,8 +116,9 @@ describe("views", () => {
   );
 
   it("a page with arguments of the right shape is built", () => {
-    show("/recovery", new URL("https://docs.quobe.example/recovery?shortCutId=1"));
-    expect(screen.getByTestId("route-not-built").textContent).toContain("/recovery");
+    // (a checked route whose page is not built yet, so the check is all that is seen)
+    show("/export_info", { document: {} });
+    expect(screen.getByTestId("route-not-built").textContent).toContain("/export_info");
   });
 });
 
