@@ -12,6 +12,8 @@ import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./s
 
 type Json = Record<string, unknown>;
 const POSTS = 23;
+/** The id of a post that was deleted: the service answers 1402001. */
+export const DELETED_POST_ID = "f-deleted";
 
 /**
  * Switches of the home feed and of likes for the demo and the tests: answer normally, refuse
@@ -20,6 +22,9 @@ const POSTS = 23;
 export const qelGardenSwitch = {
   page: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
   like: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
+  /** One post by id, and publishing comments. */
+  post: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
+  publish: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
   posts: POSTS,
 };
 
@@ -33,18 +38,52 @@ function switched(mode: "ok" | "refuse" | "refuseSilently" | "throw", message: s
 let feeds: Json[] = [];
 let comments = new Map<string, Json[]>();
 let follows = new Set<string>();
-let commentSeq = 100;
+/** Who follows the signed-in user. */
+let followers = new Set<string>();
+let commentSeq = 1000;
 
 export function resetQelGardenStandIn(posts: number = POSTS): void {
   qelGardenSwitch.page = "ok";
   qelGardenSwitch.like = "ok";
   qelGardenSwitch.posts = posts;
   feeds = Array.from({ length: posts }, (_, i) => feedJson(posts - 1 - i));
-  comments = new Map([["f22", [commentJson("f22", 1, "支持！"), commentJson("f22", 2, "一起参加")]]]);
+  comments = new Map([
+    ["f22", [commentJson("f22", 1, "支持！"), commentJson("f22", 2, "一起参加")]],
+    ["f21", manyComments("f21", 25)],
+  ]);
   follows = new Set(["10002"]);
-  commentSeq = 100;
+  followers = new Set(["10002"]);
+  qelGardenSwitch.post = "ok";
+  qelGardenSwitch.publish = "ok";
+  commentSeq = 1000;
 }
 resetQelGardenStandIn();
+
+/** A post with `n` comments; the first has seven replies, the second one, among them a reply to a reply. */
+function manyComments(feedId: string, n: number): Json[] {
+  const out = Array.from({ length: n }, (_, i) => commentJson(feedId, i + 1, `第${i + 1}条评论`));
+  const first = String(out[0].id);
+  for (let k = 0; k < 7; k++) {
+    const reply = commentJson(feedId, 100 + k, `回复${k + 1}`, {
+      anchorId: first,
+      replyTo: k > 0 ? `${feedId}-c${100 + k - 1}` : null,
+    });
+    if (k > 0) reply.repliedUser = out.at(-1)?.creator ?? null;
+    out.push(reply);
+  }
+  out.push(commentJson(feedId, 200, "同意", { anchorId: String(out[1].id) }));
+  return out;
+}
+
+/** The relation of the signed-in user to `accountId` as the service names it; absent for none. */
+function relationStatusOf(accountId: string): string | null {
+  const out = follows.has(accountId);
+  const back = followers.has(accountId);
+  if (out && back) return "MUTUAL_FOLLOW";
+  if (out) return "FOLLOWING";
+  if (back) return "FOLLOWED";
+  return null;
+}
 
 function cursorOf(text: string | null): bigint | null {
   if (text === null || text === "" || text === "0") return null;
@@ -72,6 +111,18 @@ function page(list: Json[], cursorText: string | null, size: number): Json | nul
 function withCounts(feed: Json): Json {
   const all = comments.get(String(feed.id)) ?? [];
   return { ...feed, commentCount: all.length };
+}
+
+/** The text of a published block: the rich text's words when it reads, else its raw text. */
+function blockText(b: Json): string {
+  try {
+    const paragraphs = JSON.parse(String(b.clientRawData)) as {
+      children?: { value?: { text?: string } }[];
+    }[];
+    return paragraphs.flatMap((p) => (p.children ?? []).map((c) => c.value?.text ?? "")).join("");
+  } catch {
+    return typeof b.rawData === "string" ? b.rawData : "";
+  }
 }
 
 function sizeOf(text: string | null, fallback: number): number {
@@ -103,9 +154,12 @@ export const qelGardenHandlers = [
   }),
   http.get(serviceUrl("qelgarden", "api/feed/item/queryFeedById"), ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
+    const switchedReply = switched(qelGardenSwitch.post, "动态加载失败");
+    if (switchedReply) return switchedReply;
     const id = new URL(request.url).searchParams.get("id");
     const feed = feeds.find((f) => f.id === id);
-    return feed ? ok(withCounts(feed)) : fail("动态不存在");
+    if (feed) return ok(withCounts(feed));
+    return id === DELETED_POST_ID ? fail("内容已删除", { bizErrorCode: 1402001 }) : fail("动态不存在");
   }),
   http.post(serviceUrl("qelgarden", "api/feed/item/delete"), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
@@ -149,10 +203,13 @@ export const qelGardenHandlers = [
     const rest = all.filter((c) => Number(c.sortCursor) > after);
     const items = rest.slice(0, sizeOf(q.get("size"), 10));
     const highlight = q.get("highlightCommentId") ?? "";
+    const repliesOf = (id: unknown) => (comments.get(feedId) ?? []).filter((r) => r.anchorId === id);
     const list = items.map((c) => ({
       ...c,
       highlight: c.id === highlight,
-      commentCount: (comments.get(feedId) ?? []).filter((r) => r.anchorId === c.id).length,
+      commentCount: repliesOf(c.id).length,
+      // A top-level comment comes with its first two replies.
+      previewReplyList: anchor === "" ? repliesOf(c.id).slice(0, 2) : [],
     }));
     return ok({
       hasMore: rest.length > items.length,
@@ -168,12 +225,15 @@ export const qelGardenHandlers = [
     if (!isJsonObject(body) || typeof body.feedItemId !== "string") return fail("参数错误");
     const feedId = body.feedItemId;
     if (!feeds.some((f) => f.id === feedId)) return fail("动态不存在");
+    const switchedReply = switched(qelGardenSwitch.publish, "评论发布失败");
+    if (switchedReply) return switchedReply;
     const blocks = Array.isArray(body.commentBlockList) ? body.commentBlockList.filter(isJsonObject) : [];
-    const text = blocks.map((b) => (typeof b.rawData === "string" ? b.rawData : "")).join("");
+    const text = blocks.map((b) => blockText(b)).join("");
     if (!text.trim()) return fail("评论内容不能为空");
     const anchorId = typeof body.anchorId === "string" ? body.anchorId : "";
     const replyTo = typeof body.replyTo === "string" ? body.replyTo : null;
     const created = commentJson(feedId, commentSeq++, text, { anchorId, replyTo, authorId: circleSelfId });
+    if (replyTo) created.repliedUser = findComment(feedId, replyTo)?.creator ?? null;
     const list = comments.get(feedId) ?? [];
     list.push(created);
     comments.set(feedId, list);
@@ -186,7 +246,7 @@ export const qelGardenHandlers = [
       relationId: `${circleSelfId}-${accountId}`,
       sourceAccountId: circleSelfId,
       targetAccountId: accountId,
-      relationStatus: follows.has(accountId) ? "1" : "0",
+      relationStatus: relationStatusOf(accountId),
     });
   }),
   http.get(serviceUrl("qelgarden", "api/relation/queryFollowInfo"), ({ request }) => {
@@ -209,7 +269,7 @@ export const qelGardenHandlers = [
       relationId: `${circleSelfId}-${body.targetAccountId}`,
       sourceAccountId: circleSelfId,
       targetAccountId: body.targetAccountId,
-      relationStatus: body.relationType,
+      relationStatus: relationStatusOf(body.targetAccountId),
     });
   }),
 ];

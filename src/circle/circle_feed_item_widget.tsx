@@ -18,6 +18,7 @@ import { CircleLikeButton, countText } from "./circle_like_button";
 import { circlePorts, EventAction } from "./circle_ports";
 import { CircleTexts, CircleTracking } from "./circle_texts";
 import { formatTimeFromTimestamp } from "./circle_time";
+import { registerDetailFactory } from "./detail/detail_registry";
 import { PostBody } from "./post_blocks";
 import { useLikeAnimation } from "./use_like_animation";
 
@@ -81,6 +82,7 @@ export const CircleFeedItemWidget = memo(function CircleFeedItemWidget({
 }: CircleFeedItemWidgetProps) {
   const route = useRoute();
   const dataController = useRef<CircleDataController | null>(null);
+  if (dataController.current === null) registerDetailFactory(feedItem.id);
   dataController.current ??= Get.findOrPut(CircleDataController, () => new CircleDataController(), { route });
   const [animating, startAnimation] = useLikeAnimation();
   // A fresh flag per render: a card drawn again may report its impression again.

@@ -21,8 +21,12 @@ export function CircleLikeButton({
   likeCount,
   animating,
   animationAsset,
+  likeIcon = LIKE_ICON,
+  likedIcon = LIKED_ICON,
   onTap,
 }: {
+  likeIcon?: string;
+  likedIcon?: string;
   liked: boolean;
   likeCount: number | null;
   animating: boolean;
@@ -48,7 +52,7 @@ export function CircleLikeButton({
       <img
         className={styles.actionIcon}
         style={animating ? { visibility: "hidden" } : undefined}
-        src={assetUrl(liked ? LIKED_ICON : LIKE_ICON)}
+        src={assetUrl(liked ? likedIcon : likeIcon)}
         alt=""
       />
       <span className={styles.actionText}>{countText(likeCount, CircleTexts.like)}</span>

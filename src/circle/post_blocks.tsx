@@ -42,7 +42,7 @@ function TextBlock({ block, folding }: { block: FeedBlock; folding: boolean }) {
   if (!paragraphs) throw new TypeError("clientRawData holds no paragraphs");
   return (
     <CommentDisplay
-      paragraphs={paragraphs.slice(0, POST_PARAGRAPH_LIMIT)}
+      paragraphs={folding ? paragraphs.slice(0, POST_PARAGRAPH_LIMIT) : paragraphs}
       maxLines={folding ? 4 : 3}
       feedStyle
       largeFont
@@ -53,8 +53,8 @@ function TextBlock({ block, folding }: { block: FeedBlock; folding: boolean }) {
 }
 
 /**
- * The view of group `index`. `folding` is the feed's setting (folded past four lines); the
- * detail page shows the whole text.
+ * The view of group `index`. `folding` is the feed's setting (the first 10 paragraphs, folded
+ * past four lines); the detail page shows the whole text.
  */
 export function buildBlockWidget(groups: readonly BlockGroup[], index: number, folding = true): ReactNode {
   const group = groups[index];

@@ -16,3 +16,11 @@ export class CommentAddedEvent {
     readonly feedItemId: string,
   ) {}
 }
+
+/** The post detail page scrolls row `index` of its list to `alignment` (0 top, 0.5 middle). */
+export class CircleCommentScrollEvent {
+  constructor(
+    readonly alignment: number,
+    readonly index: number,
+  ) {}
+}

@@ -521,10 +521,10 @@ describe("colleague circle", () => {
 
   it("follow relation: status, counts and edit", async () => {
     const c = await QelGardenClient.getInstance();
-    expect((await c.queryRelationStatus("10003")).data?.relationStatus).toBe("0");
+    expect((await c.queryRelationStatus("10003")).data?.relationStatus).toBeNull();
     expect(last().url).toBe(`${base}relation/queryRelationStatus?accountId=10003`);
     const edit = { sourceAccountId: "10001", targetAccountId: "10003", relationType: "1" };
-    expect((await c.followAction(edit)).data?.relationStatus).toBe("1");
+    expect((await c.followAction(edit)).data?.relationStatus).toBe("FOLLOWING");
     expect(lastJson()).toEqual(edit);
     expect((await c.queryFollowInfo("10003")).data).toEqual({ followerCount: 1, followingCount: 2 });
     expect(last().url).toBe(`${base}relation/queryFollowInfo?accountId=10003`);

@@ -136,6 +136,10 @@ const SplashPage = lazyPage(() => import("@/launch/splash_page"), "SplashPage");
 const LoginPage = lazyPage(() => import("@/account/login_page"), "LoginPage");
 const ColleagueCirclePage = lazyPage(() => import("@/circle/colleague_circle_page"), "ColleagueCirclePage");
 const RiveSimpleDemo = lazyPage(() => import("@/circle/like_demo_page"), "RiveSimpleDemo");
+const CircleFeedDetailPage = lazyPage<CircleFeedDetailArgs>(
+  () => import("@/circle/detail/circle_feed_detail_page"),
+  "CircleFeedDetailPage",
+);
 const ForgetPasswordPage = lazyPage(() => import("@/account/login_page"), "ForgetPasswordPage");
 const SSOLoginPage = lazyPage(() => import("@/account/sso_login_page"), "SSOLoginPage");
 const OverviewPage = lazyPage(() => import("@/launch/overview_page"), "OverviewPage");
@@ -371,7 +375,10 @@ export function routesSuper(): Record<string, PageBuilder> {
     ),
     [RouteName.colleagueCircle]: page(ColleagueCirclePage),
     [RouteName.colleagueDemo]: page(RiveSimpleDemo),
-    [RouteName.circleFeedDetail]: withArgs(RouteName.circleFeedDetail, circleFeedDetailArgs),
+    [RouteName.circleFeedDetail]: withArgs(RouteName.circleFeedDetail, circleFeedDetailArgs, (props) => (
+      // A new page per post: the page keeps the controller of the post it was opened for.
+      <CircleFeedDetailPage key={props.feedId} {...props} />
+    )),
     [RouteName.meetingOverview]: page(
       lazyPage(() => import("@/meeting/meeting_overview_page"), "MeetingOverviewPage"),
     ),

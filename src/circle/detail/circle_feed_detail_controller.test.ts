@@ -1,0 +1,165 @@
+import { DELETED_POST_ID, qelGardenSwitch } from "@dev/services/qelgarden";
+import { describe, expect, it } from "vitest";
+import { Session } from "@/account/session";
+import { CircleCommentScrollEvent, CommentAddedEvent, LikeActionEvent } from "@/event/circle_events";
+import { FeedItem } from "@/model/qel_garden/feed_models";
+import { type EventClass, eventBus } from "@/util/event_bus_util";
+import { serveCircleForTests, until } from "../testing/circle_services";
+import { CircleFeedDetailController } from "./circle_feed_detail_controller";
+import { DetailTexts } from "./detail_texts";
+
+const { recorder } = serveCircleForTests();
+
+const asked = (path: string) =>
+  recorder.urls.filter((u) => u.includes(path)).map((u) => Object.fromEntries(new URL(u).searchParams));
+
+function heard<T>(type: EventClass<T>): T[] {
+  const seen: T[] = [];
+  eventBus.on(type, (e) => seen.push(e));
+  return seen;
+}
+
+async function opened(feedId: string, commentId = "", action = "0"): Promise<CircleFeedDetailController> {
+  const c = new CircleFeedDetailController(recorder);
+  await c.fetchAllData(feedId, commentId, action);
+  await until(() => !c.isLoadingComments && asked("queryTotalCommentCount").length > 0);
+  await new Promise((r) => setTimeout(r, 20));
+  return c;
+}
+
+describe("opening a post", () => {
+  it("asks the post, then the count and the first comments without highlight, and does not scroll", async () => {
+    const scrolls = heard(CircleCommentScrollEvent);
+    const counts = heard(CommentAddedEvent);
+    const c = await opened("f21");
+    expect(asked("queryFeedById")).toEqual([{ id: "f21" }]);
+    expect(asked("queryCommentPage")[0]).toEqual({
+      anchorId: "",
+      feedItemId: "f21",
+      highlightCommentId: "",
+      scoreCursor: "0",
+      size: "10",
+      sortCursor: "",
+    });
+    expect([c.comments.length, c.hasMore, c.totalCommentCount]).toEqual([10, true, 33]);
+    expect(counts).toEqual([new CommentAddedEvent(33, "f21")]);
+    expect(scrolls).toEqual([]);
+  });
+
+  it("a deleted post asks no comments; another failure toasts and still asks them", async () => {
+    const gone = await new CircleFeedDetailController(recorder);
+    await gone.fetchAllData(DELETED_POST_ID, "", "0");
+    expect([gone.isDeleted, asked("queryCommentPage").length, recorder.toasts]).toEqual([true, 0, []]);
+    qelGardenSwitch.post = "refuseSilently";
+    const failed = await opened("f21");
+    expect([failed.post, failed.isDeleted]).toEqual([null, false]);
+    expect(recorder.toasts).toEqual([DetailTexts.queryFailed]);
+    expect(asked("queryCommentPage")).toHaveLength(1);
+  });
+
+  it.each([
+    ["f21-c1", { alignment: 0, index: 2 }, "f21-c1"],
+    ["0", null, null],
+  ])("commentId %s: highlight and scroll", async (commentId, scroll, lit) => {
+    const scrolls = heard(CircleCommentScrollEvent);
+    const c = await opened("f21", commentId, "comment");
+    expect(c.comments.filter((x) => x.highlightComment).map((x) => x.id)).toEqual(lit ? [lit] : []);
+    expect(scrolls).toEqual([
+      ...(scroll ? [new CircleCommentScrollEvent(scroll.alignment, scroll.index)] : []),
+      new CircleCommentScrollEvent(0, 1),
+    ]);
+    c.onClose();
+  });
+});
+
+describe("likes", () => {
+  it("the post's like tells the feed: liked, one more", async () => {
+    const events = heard(LikeActionEvent);
+    const c = await opened("f22");
+    c.post = FeedItem.copyWith(c.post!, { viewerLiked: 0, likeCount: 0 });
+    await c.likeFeedClick(c.post);
+    expect([c.post?.viewerLiked, c.post?.likeCount]).toEqual([1, 1]);
+    await until(() => events.length > 0);
+    expect(events).toEqual([new LikeActionEvent(1, 1, "f22")]);
+    await c.likeFeedClick(c.post!);
+    expect(asked("/api/feed/like").map((q) => q.type)).toEqual(["like", "unlike"]);
+  });
+
+  it("a comment like goes 0 → 1 → 0; a reply whose comment is gone gets the network toast", async () => {
+    const c = await opened("f21");
+    const first = c.comments[0];
+    await c.likeCommentClick(first, "f21");
+    expect(c.comments[0].likeCount).toBe(1);
+    expect(asked("/api/feed/like")[0]).toEqual({ anchorId: first.id, feedItemId: "f21", type: "like" });
+    await c.likeCommentClick(c.comments[0], "f21");
+    expect(c.comments[0].likeCount).toBe(0);
+    const reply = first.previewReplyList![0];
+    await c.likeSecondCommentClick(reply, "f21", first.id);
+    expect(c.comments[0].previewReplyList![0].viewerLiked).toBe(1);
+    await c.likeSecondCommentClick(reply, "f21", "gone");
+    expect(recorder.toasts).toEqual([DetailTexts.likeError]);
+    expect(c.isLikingReply).toBe(false);
+  });
+});
+
+describe("publishing", () => {
+  it("a comment goes first, the count is asked again and the heading scrolled to", async () => {
+    const c = await opened("f22");
+    const scrolls = heard(CircleCommentScrollEvent);
+    expect(await c.addComment("f22", "新评论")).toBe(true);
+    expect(c.comments[0].commentBlockList[0].clientRawData).toContain("新评论");
+    await until(() => c.totalCommentCount === 3);
+    expect(scrolls).toEqual([new CircleCommentScrollEvent(0, 1)]);
+  });
+
+  it("a refused or thrown publish answers false with its toast and changes nothing", async () => {
+    const c = await opened("f22");
+    const before = c.comments;
+    for (const [mode, toast] of [
+      ["refuseSilently", DetailTexts.addFailed],
+      ["throw", DetailTexts.addError],
+    ] as const) {
+      qelGardenSwitch.publish = mode;
+      recorder.toasts.length = 0;
+      expect(await c.addComment("f22", "x")).toBe(false);
+      expect(recorder.toasts).toEqual([toast]);
+    }
+    expect(c.comments).toBe(before);
+  });
+
+  it("a reply under a comment that is gone changes nothing, asks no count and shows no toast", async () => {
+    const c = await opened("f21");
+    const counted = asked("queryTotalCommentCount").length;
+    const before = c.comments;
+    expect(await c.addReplyComment("f21", "回复", c.comments[0], "father", "gone")).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([c.comments === before, asked("queryTotalCommentCount").length, recorder.toasts]).toEqual([
+      true,
+      counted,
+      [],
+    ]);
+  });
+
+  it("a reply to a reply is sent anchored on its comment, naming the reply", async () => {
+    const c = await opened("f21");
+    const parent = c.comments[0];
+    const target = parent.previewReplyList![0];
+    expect(await c.addReplyComment("f21", "同感", target, "son", parent.id)).toBe(true);
+    const list = c.comments[0].previewReplyList!;
+    expect(list[1].anchorId).toBe(parent.id);
+    expect(list[1].replyTo).toBe(target.id);
+    expect(list.map((r) => r.id).indexOf(target.id)).toBe(0);
+  });
+});
+
+describe("follow", () => {
+  it("follows with the signed-in user and shows the answer; nobody signed in gets a toast", async () => {
+    const c = new CircleFeedDetailController(recorder);
+    await c.relationFollowAction("10003", true);
+    expect(c.relation.relationStatus).toBe("FOLLOWING");
+    Session.resetForTesting();
+    await c.relationFollowAction("10003", false);
+    expect(recorder.toasts).toEqual([DetailTexts.networkFailed]);
+    expect(c.relation.relationStatus).toBe("FOLLOWING");
+  });
+});

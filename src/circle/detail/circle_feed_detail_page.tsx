@@ -1,0 +1,256 @@
+/**
+ * "帖子详情": one post in full, the comment heading, the comments with their replies and the end
+ * row in one virtual list, and the bottom bar to comment and like. A deleted post shows a view of
+ * its own. Row indices matter: comment events scroll to them (0 post, 1 heading, 2… comments).
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { assetUrl } from "@/assets/assets";
+import { CircleCommentScrollEvent } from "@/event/circle_events";
+import type { CommentItem } from "@/model/qel_garden/comment_models";
+import { FeedItem } from "@/model/qel_garden/feed_models";
+import type { CircleFeedDetailArgs } from "@/route/route_table";
+import { Get } from "@/toolkit/get";
+import { eventBus } from "@/util/event_bus_util";
+import { CircleActionWidget } from "../circle_action_widget";
+import { CircleLikeButton } from "../circle_like_button";
+import { CircleTexts } from "../circle_texts";
+import { CircleTitleBar } from "../colleague_circle_page";
+import { useLikeAnimation } from "../use_like_animation";
+import { CircleFeedCommentWidget, type CommentActions } from "./circle_feed_comment_widget";
+import type { CircleFeedDetailController } from "./circle_feed_detail_controller";
+import { CircleFeedDetailWidget } from "./circle_feed_detail_widget";
+import { CommentDraftController } from "./comment_draft_controller";
+import { showCommentInput } from "./comment_input_sheet";
+import { shouldLoadMoreComments } from "./comment_rules";
+import styles from "./detail.module.css";
+import { detailControllerFor } from "./detail_registry";
+import { DetailTexts } from "./detail_texts";
+
+export const DETAIL_LIKE_ANIMATION = "image/icon_feed_detail_like_ani.webp";
+/** A comment event scrolls this long after it arrives. */
+export const SCROLL_DELAY_MS = 500;
+
+type Row =
+  | { kind: "post" }
+  | { kind: "heading" }
+  | { kind: "comment"; comment: CommentItem; index: number }
+  | { kind: "empty" }
+  | { kind: "end" };
+
+/** The list's rows for the page's type and state. */
+export function detailRows(type: string, noComments: boolean, comments: readonly CommentItem[]): Row[] {
+  if (type === "profile") return [{ kind: "post" }];
+  if (noComments) return [{ kind: "post" }, { kind: "heading" }, { kind: "empty" }];
+  return [
+    { kind: "post" },
+    { kind: "heading" },
+    ...comments.map((comment, index) => ({ kind: "comment" as const, comment, index })),
+    { kind: "end" },
+  ];
+}
+
+function EmptyView({ text, tall }: { text: string; tall?: boolean }) {
+  return (
+    <div className={tall ? styles.emptyComments : styles.deleted}>
+      <img className={styles.emptyPicture} src={assetUrl("image/profile_feed_data_empty.png")} alt="" />
+      <span className={styles.emptyText}>{text}</span>
+    </div>
+  );
+}
+
+const PostRow = observer(function PostRow({ controller }: { controller: CircleFeedDetailController }) {
+  if (controller.isLoading)
+    return <div className={styles.skeleton} data-testid="detail-skeleton" aria-busy="true" />;
+  if (!controller.post) return <div className={styles.postMissing} />;
+  return <CircleFeedDetailWidget post={controller.post} />;
+});
+
+const Heading = observer(function Heading({ controller }: { controller: CircleFeedDetailController }) {
+  return <h2 className={styles.heading}>{DetailTexts.heading(controller.totalCommentCount)}</h2>;
+});
+
+const EndRow = observer(function EndRow({ controller }: { controller: CircleFeedDetailController }) {
+  if (controller.hasMore)
+    return (
+      <div className={styles.endBusy}>
+        <span className={styles.spinner} />
+      </div>
+    );
+  return (
+    <div className={styles.end}>
+      <span className={styles.endLine} />
+      {DetailTexts.noMore}
+      <span className={styles.endLine} />
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({
+  controller,
+  onComment,
+}: {
+  controller: CircleFeedDetailController;
+  onComment: () => void;
+}) {
+  const [animating, startAnimation] = useLikeAnimation();
+  const post = controller.post;
+  const liked = post === null || !FeedItem.notLikedByViewer(post);
+  return (
+    // The entry inside is the keyboard's way to the sheet; the bar around it is a larger touch target.
+    <div className={styles.bottomBar} onClick={onComment}>
+      <button
+        type="button"
+        className={styles.entry}
+        onClick={(e) => {
+          e.stopPropagation();
+          onComment();
+        }}
+      >
+        <img className={styles.entryIcon} src={assetUrl("image/icon_feed_detail_comment_edit.svg")} alt="" />
+        {DetailTexts.commentHint}
+      </button>
+      <CircleLikeButton
+        liked={liked}
+        likedIcon="image/icon_circle_feed_good_al.svg"
+        likeIcon="image/icon_circle_feed_good_black.svg"
+        likeCount={post?.likeCount ?? null}
+        animating={animating}
+        animationAsset={DETAIL_LIKE_ANIMATION}
+        onTap={() => {
+          if (!post || controller.isLiking) return;
+          void controller.likeFeedClick(post);
+          if (FeedItem.notLikedByViewer(post)) startAnimation();
+        }}
+      />
+      <CircleActionWidget
+        iconPath="image/icon_circle_feed_comment_black.svg"
+        text={controller.totalCommentCount > 0 ? String(controller.totalCommentCount) : CircleTexts.comment}
+        color="rgba(0, 0, 0, 0.85)"
+        label={CircleTexts.comment}
+        onTap={onComment}
+      />
+    </div>
+  );
+});
+
+export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
+  feedId,
+  type,
+  commentId,
+  action,
+}: CircleFeedDetailArgs) {
+  const [controller] = useState(() => detailControllerFor(feedId));
+  const [drafts] = useState(() => Get.findOrPut(CommentDraftController, () => new CommentDraftController()));
+  const list = useRef<VirtuosoHandle>(null);
+  const rowCount = useRef(0);
+
+  useEffect(() => {
+    void controller.fetchAllData(feedId, commentId, action);
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const sub = eventBus.on(CircleCommentScrollEvent, (e) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        const index = Math.min(e.index, Math.max(0, rowCount.current - 1));
+        list.current?.scrollToIndex({
+          index,
+          align: e.alignment >= 0.5 ? "center" : "start",
+          behavior: "smooth",
+        });
+      }, SCROLL_DELAY_MS);
+      timers.add(t);
+    });
+    return () => {
+      sub.cancel();
+      for (const t of timers) clearTimeout(t);
+      controller.onClose();
+      drafts.clearAllDrafts();
+    };
+  }, [controller, drafts, feedId, commentId, action]);
+
+  const openSheet = (target: CommentItem | null, kind: "father" | "son" = "father", parentId = "") => {
+    void showCommentInput(drafts, target, (text) => {
+      const published = target
+        ? controller.addReplyComment(feedId, text, target, kind, parentId)
+        : controller.addComment(feedId, text);
+      // Drafts go only once the service has the comment; a failed one stays as its target's draft.
+      void published.then((ok) => {
+        if (ok) drafts.clearAllDrafts();
+      });
+    });
+  };
+
+  const opener = useRef(openSheet);
+  opener.current = openSheet;
+  const actions: CommentActions = useMemo(
+    () => ({
+      onLike: (c) => void controller.likeCommentClick(c, controller.post?.id ?? ""),
+      onLikeReply: (r, parentId) =>
+        void controller.likeSecondCommentClick(r, controller.post?.id ?? "", parentId),
+      onReply: (target, kind, parentId) => opener.current(target, kind, parentId),
+      onLoadMoreReplies: (c) => {
+        const last = c.previewReplyList?.at(-1);
+        void controller.loadMoreReplayData(
+          last?.feedItemId ?? "",
+          last?.anchorId ?? "",
+          last?.sortCursor ?? "",
+          c.id,
+          commentId,
+        );
+      },
+      liking: () => ({ comment: controller.isLikingComment, reply: controller.isLikingReply }),
+    }),
+    [controller, commentId],
+  );
+
+  if (controller.isDeleted)
+    return (
+      <div className={styles.page}>
+        <CircleTitleBar title={DetailTexts.title} />
+        <EmptyView text={DetailTexts.deleted} />
+      </div>
+    );
+
+  const rows = detailRows(type, controller.noComments, controller.comments);
+  rowCount.current = rows.length;
+  const postAuthorId = controller.post?.creator.userId ?? "";
+  return (
+    <div className={styles.page}>
+      <CircleTitleBar title={DetailTexts.title} />
+      <Virtuoso
+        ref={list}
+        className={styles.list}
+        data={rows}
+        computeItemKey={(i, row) => (row.kind === "comment" ? row.comment.id : `${row.kind}-${i}`)}
+        rangeChanged={({ endIndex }) => {
+          if (shouldLoadMoreComments(controller.comments.length, endIndex))
+            void controller.loadMoreCommentData(feedId);
+        }}
+        itemContent={(_, row) => {
+          switch (row.kind) {
+            case "post":
+              return <PostRow controller={controller} />;
+            case "heading":
+              return <Heading controller={controller} />;
+            case "empty":
+              return <EmptyView text={DetailTexts.noComments} tall />;
+            case "end":
+              return <EndRow controller={controller} />;
+            default:
+              return (
+                <div className={row.index > 0 ? styles.commentRowDivided : undefined}>
+                  <CircleFeedCommentWidget
+                    comment={row.comment}
+                    postAuthorId={postAuthorId}
+                    actions={actions}
+                  />
+                </div>
+              );
+          }
+        }}
+      />
+      {type === "circle" && <BottomBar controller={controller} onComment={() => openSheet(null)} />}
+    </div>
+  );
+});

@@ -1,0 +1,35 @@
+/** Texts of the post detail page, its comments and its comment sheet. */
+export const DetailTexts = {
+  title: "帖子详情",
+  deleted: "内容已删除...",
+  noComments: "暂无评论，分享出去让更多人看到吧",
+  heading: (n: number) => `评论 (${n})`,
+  noMore: "已经到底啦",
+  commentHint: "留条评论吧",
+  inputHint: "说点什么",
+  replyHint: (name: string) => `回复:${name}`,
+  send: "发送",
+  author: "作者",
+  authorLiked: "作者赞过",
+  moreReplies: "展开更多回复",
+  queryFailed: "queryFeedById ==接口异常",
+  networkFailed: "网络请求失败，请稍后重试",
+  relationFailed: "fetchRelationData ==接口异常",
+  followFailed: "followAction ==接口异常",
+  likeFailed: "点赞失败",
+  likeError: "网络异常，点赞失败",
+  countFailed: "获取评论数量失败",
+  countError: "网络异常，获取评论数量失败",
+  commentsFailed: "获取评论失败",
+  commentsError: "网络异常，获取评论失败",
+  addFailed: "添加评论失败",
+  addError: "网络异常，添加评论失败",
+  follow: "关注",
+  following: "已关注",
+  mutual: "互相关注",
+  followBack: "回关",
+  sheet: "评论输入",
+} as const;
+
+/** The service's code of a post that no longer exists. */
+export const DELETED_POST_CODE = 1402001;
