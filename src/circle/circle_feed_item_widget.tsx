@@ -9,23 +9,20 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
 import { useRoute } from "@/toolkit/navigator";
-import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleActionWidget } from "./circle_action_widget";
 import { CircleDataController } from "./circle_data_controller";
 import styles from "./circle_feed_item_widget.module.css";
 import { CircleLikeButton, countText } from "./circle_like_button";
-import { circlePorts, EventAction } from "./circle_ports";
-import { CircleTexts, CircleTracking } from "./circle_texts";
+import { CircleTexts } from "./circle_texts";
 import { formatTimeFromTimestamp } from "./circle_time";
 import { registerDetailFactory } from "./detail/detail_registry";
 import { PostBody } from "./post_blocks";
+import { PostImpression } from "./post_impression";
 import { useLikeAnimation } from "./use_like_animation";
 
 export const COMMENT_ICON = "image/icon_circle_feed_comment.svg";
 export const FEED_LIKE_ANIMATION = "image/icon_feed_list_like_ani.webp";
-/** Share of a card on screen that counts as seen. */
-export const IMPRESSION_FRACTION = 0.7;
 
 export function openAuthorProfile(author: User): void {
   ZentNavigation.jumpNamed(RouteName.profileThird, {
@@ -85,8 +82,6 @@ export const CircleFeedItemWidget = memo(function CircleFeedItemWidget({
   if (dataController.current === null) registerDetailFactory(feedItem.id);
   dataController.current ??= Get.findOrPut(CircleDataController, () => new CircleDataController(), { route });
   const [animating, startAnimation] = useLikeAnimation();
-  // A fresh flag per render: a card drawn again may report its impression again.
-  const reported = { done: false };
 
   const like = () => {
     const c = dataController.current;
@@ -96,15 +91,7 @@ export const CircleFeedItemWidget = memo(function CircleFeedItemWidget({
   };
 
   return (
-    <VisibilityDetector
-      onVisibilityChanged={({ visibleFraction }) => {
-        if (visibleFraction <= IMPRESSION_FRACTION || reported.done) return;
-        reported.done = true;
-        circlePorts.track(EventAction.impression, CircleTracking.postCard, CircleTracking.pageKey, {
-          post_id: feedItem.id,
-        });
-      }}
-    >
+    <PostImpression postId={feedItem.id}>
       <article className={styles.card} data-feed-id={feedItem.id} aria-label={feedItem.creator.displayName}>
         {index >= 1 && <div className={styles.divider} data-testid="card-divider" />}
         <PostHeader post={feedItem} />
@@ -135,6 +122,6 @@ export const CircleFeedItemWidget = memo(function CircleFeedItemWidget({
           />
         </div>
       </article>
-    </VisibilityDetector>
+    </PostImpression>
   );
 });

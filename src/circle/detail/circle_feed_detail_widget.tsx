@@ -8,12 +8,10 @@ import { Session } from "@/account/session";
 import type { FeedItem } from "@/model/qel_garden/feed_models";
 import { Get } from "@/toolkit/get";
 import { useRoute } from "@/toolkit/navigator";
-import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import { CircleDataController } from "../circle_data_controller";
-import { IMPRESSION_FRACTION, PostHeader, SourceBadge } from "../circle_feed_item_widget";
-import { circlePorts, EventAction } from "../circle_ports";
-import { CircleTracking } from "../circle_texts";
+import { PostHeader, SourceBadge } from "../circle_feed_item_widget";
 import { PostBody } from "../post_blocks";
+import { PostImpression } from "../post_impression";
 import styles from "./detail.module.css";
 import { detailControllerFor } from "./detail_registry";
 import { FollowButton } from "./follow_button";
@@ -26,18 +24,9 @@ export const CircleFeedDetailWidget = observer(function CircleFeedDetailWidget({
     void controller.fetchRelationData(post.creator.userId);
     return () => controller.onClose();
   }, [controller, post.creator.userId]);
-  const reported = { done: false };
   const own = post.creator.userId === (Session.user?.email ?? "");
   return (
-    <VisibilityDetector
-      onVisibilityChanged={({ visibleFraction }) => {
-        if (visibleFraction <= IMPRESSION_FRACTION || reported.done) return;
-        reported.done = true;
-        circlePorts.track(EventAction.impression, CircleTracking.postCard, CircleTracking.pageKey, {
-          post_id: post.id,
-        });
-      }}
-    >
+    <PostImpression postId={post.id}>
       <section className={styles.post} aria-label={post.title || post.creator.displayName}>
         <div className={styles.postHeader}>
           <PostHeader post={post} />
@@ -56,6 +45,6 @@ export const CircleFeedDetailWidget = observer(function CircleFeedDetailWidget({
         </div>
         <div className={styles.strip} />
       </section>
-    </VisibilityDetector>
+    </PostImpression>
   );
 });
