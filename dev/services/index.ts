@@ -13,6 +13,7 @@ import { meetingHandlers } from "./meetings";
 import { objectStoreHandlers } from "./object_store";
 import { observabilityHandlers } from "./observability";
 import { qelGardenHandlers } from "./qelgarden";
+import { shareRecentHandlers } from "./share_recent";
 import { signInHandlers } from "./sign_in";
 import { tessoraHandlers } from "./tessora";
 import { tzopHandlers } from "./tzop";
@@ -31,6 +32,7 @@ export const serviceHandlers: RequestHandler[] = [
   ...qelGardenHandlers,
   ...objectStoreHandlers,
   ...groupInviteHandlers,
+  ...shareRecentHandlers,
   ...docTitleHandlers,
   ...meetingHandlers,
 ];

@@ -397,11 +397,17 @@ export function routesSuper(): Record<string, PageBuilder> {
     ),
     [RouteName.groupAt]: page(GroupAtMembersPage),
     [RouteName.okrRoom]: page(OkrRoomPage),
-    [RouteName.shareSearch]: notBuilt(RouteName.shareSearch),
-    [RouteName.shareRecent]: notBuilt(RouteName.shareRecent),
+    [RouteName.shareSearch]: page(
+      lazyPage(() => import("@/share_chat/share_search_page"), "ShareSearchPage"),
+    ),
+    [RouteName.shareRecent]: page(
+      lazyPage(() => import("@/share_chat/share_recent_page"), "ShareRecentPage"),
+    ),
     [RouteName.groupAtSelected]: page(MemberSelectedPage),
     [RouteName.roomSelected]: page(MemberSelectedPage),
-    [RouteName.shareSelectPerson]: notBuilt(RouteName.shareSelectPerson),
+    [RouteName.shareSelectPerson]: page(
+      lazyPage(() => import("@/contacts/page/share_selected_item_page"), "ShareSelectedItemPage"),
+    ),
     [RouteName.groupQrcode]: page(GroupQrCodePage),
     [RouteName.groupSignature]: page(GroupSignaturePage),
     [RouteName.joinGroup]: notBuilt(RouteName.joinGroup),

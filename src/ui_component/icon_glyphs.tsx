@@ -46,6 +46,13 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   59104: <path {...S} d="M6 6l12 12M18 6L6 18" />,
   // back: a chevron to the left
   59416: <path {...S} d="M15 6l-6 6 6 6" />,
+  // search: a magnifier
+  59418: (
+    <g {...S}>
+      <circle cx="11" cy="11" r="6" />
+      <path d="M16 16l4 4" />
+    </g>
+  ),
   // arrow right
   59113: <path {...S} d="M9 6l6 6-6 6" />,
   // lock: a padlock

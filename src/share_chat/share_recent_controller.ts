@@ -1,0 +1,140 @@
+/**
+ * The share-to-recent page's controller: the share values (from the route, or from the host
+ * when the page is the sub-application's root), the recent chats, the mode and the selection
+ * it shares with the search and selected-targets pages through `ShareAtEvent`.
+ */
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import { ShareAtEvent } from "@/event/share_events";
+import type { AccountSearchResult } from "@/im_protocol/gen/im/search_pb";
+import type { ImClient } from "@/net/im_client";
+import { eventBus } from "@/util/event_bus_util";
+import {
+  recentTargetOf,
+  type ShareValues,
+  shareValuesOf,
+  type ToggleOutcome,
+  toggleTarget,
+} from "./share_targets";
+
+export const RECENT_PAGE_SIZE = 50;
+
+export interface ShareRecentPorts {
+  /** The host's initial parameters when the page is the sub-application's root; null otherwise. */
+  subRootParams(): Record<string, unknown> | null;
+  imClient(): Promise<ImClient>;
+  track(kind: "impression" | "click", moduleKey: string, source: string): void;
+}
+
+export class ShareRecentController {
+  recent: AccountSearchResult[] = [];
+  /** The selection list; the share pages hand the same object around. */
+  selection: AccountSearchResult[] = [];
+  /** Advanced on every change of the selection (its list changes in place). */
+  version = 0;
+  isMulti = false;
+  loading = false;
+  values: ShareValues = { source: "", imagePath: "", content: "" };
+  private mounted = false;
+  private sub: { cancel(): void } | null = null;
+
+  constructor(
+    private readonly args: unknown,
+    private readonly ports: ShareRecentPorts,
+  ) {
+    makeObservable(this, {
+      recent: observableRef,
+      version: observable,
+      isMulti: observable,
+      loading: observable,
+      values: observableRef,
+    });
+  }
+
+  onInit(): void {
+    this.mounted = true;
+    const host = this.ports.subRootParams();
+    if (host) {
+      this.values = shareValuesOf(host, "im");
+      this.ports.track("impression", "Tessora_share_panel_show", this.values.source);
+    } else this.values = shareValuesOf(this.args);
+    this.sub = eventBus.on(ShareAtEvent, (e) => this.onShareAt(e.selectedTargets));
+    void this.fetch();
+  }
+
+  onClose(): void {
+    this.mounted = false;
+    this.sub?.cancel();
+    this.sub = null;
+  }
+
+  get alive(): boolean {
+    return this.mounted;
+  }
+
+  private set(fn: () => void): void {
+    if (this.mounted) runInAction(fn);
+  }
+
+  private changed(): void {
+    this.set(() => {
+      this.version += 1;
+    });
+  }
+
+  /** The recent chats; a failure or an unsuccessful answer keeps what the page had, without a toast. */
+  async fetch(): Promise<void> {
+    this.set(() => {
+      this.loading = true;
+    });
+    try {
+      const reply = await (await this.ports.imClient()).pageQueryRecentChat(RECENT_PAGE_SIZE);
+      if (reply.success === true) {
+        const data = reply.data ?? [];
+        if (data.length > 0)
+          this.set(() => {
+            this.recent = data.map(recentTargetOf);
+          });
+        TZLogger.d("pageQueryRecentChat success");
+      }
+    } catch (e) {
+      TZLogger.d(`pageQueryRecentChat err:${errorText(e)}`);
+    } finally {
+      this.set(() => {
+        this.loading = false;
+      });
+    }
+  }
+
+  toggle(target: AccountSearchResult): ToggleOutcome | null {
+    if (!this.mounted) return null;
+    const outcome = toggleTarget(this.selection, target);
+    if (outcome !== "full") this.changed();
+    return outcome;
+  }
+
+  startMulti(): void {
+    this.set(() => {
+      this.isMulti = true;
+    });
+  }
+
+  /** "取消": single mode again, the selection emptied in place. */
+  leaveMulti(): void {
+    if (!this.mounted) return;
+    this.selection.length = 0;
+    this.set(() => {
+      this.isMulti = false;
+    });
+    this.changed();
+  }
+
+  onShareAt(list: AccountSearchResult[]): void {
+    this.selection = list;
+    this.changed();
+  }
+
+  searchTapped(): void {
+    this.ports.track("click", "Tessora_share_panel_search", this.values.source);
+  }
+}

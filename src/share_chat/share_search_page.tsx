@@ -1,0 +1,104 @@
+/**
+ * "/share/search": people and group chats found by the IM engine's unified search, picked as
+ * on the recent page; the selection stays in step with the recent and selected-targets pages.
+ */
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import { showShareSendPanel } from "@/document/send_panel/share_send_panel";
+import type { AccountSearchResult, ChatSearchResult } from "@/im_protocol/gen/im/search_pb";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { useSearchBar } from "@/search/use_search_bar";
+import { useRouteArguments } from "@/toolkit/navigator";
+import { usePageController } from "@/toolkit/page_controller";
+import { IconFont } from "@/ui_component/icon_font";
+import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
+import { ShareBottomBar } from "./share_bottom_bar";
+import styles from "./share_chat.module.css";
+import { showShareLimitDialog } from "./share_limit_dialog";
+import { SearchResultList } from "./share_lists";
+import { EmptyState } from "./share_recent_page";
+import { ShareSearchController } from "./share_search_controller";
+import { targetOfChat } from "./share_targets";
+import { ShareTexts } from "./share_texts";
+
+let seq = 0;
+
+export const ShareSearchPage = observer(function ShareSearchPage() {
+  const args = useRouteArguments();
+  const tag = useRef(`shareSearch${++seq}`).current;
+  const c = usePageController(ShareSearchController, () => new ShareSearchController(args), tag);
+  const bar = useSearchBar({ onSearch: (text) => c.onTyped(text), autofocus: true });
+  void c.version;
+  const { values } = c;
+  const pick = (t: AccountSearchResult) => {
+    if (!c.alive) return;
+    if (!c.isMulti) {
+      bar.input.current?.blur();
+      showShareSendPanel({ targets: [t], fromSearch: true, ...values });
+      return;
+    }
+    if (c.toggle(t) === "full") showShareLimitDialog();
+  };
+  const pickGroup = (chat: ChatSearchResult) => pick(targetOfChat(chat));
+  const empty = c.accounts.length === 0 && c.chats.length === 0 && !c.loading;
+  return (
+    <div className={styles.searchPage} data-testid="share-search-page">
+      <div className={styles.searchBar}>
+        <button
+          type="button"
+          className={styles.backBox}
+          aria-label={ShareTexts.back}
+          onClick={() => ZentNavigation.instance.pop()}
+        >
+          <IconFont codePoint={0xe818} size={20} color={0xd9000000} />
+        </button>
+        <label className={styles.field}>
+          <IconFont codePoint={0xe81a} size={20} color={0x33000000} />
+          <input
+            {...bar.fieldProps}
+            className={styles.input}
+            type="search"
+            aria-label={ShareTexts.search}
+            placeholder={ShareTexts.searchHint}
+          />
+        </label>
+      </div>
+      <div className={styles.content}>
+        {c.loading ? (
+          <SearchSkeleton />
+        ) : empty ? (
+          <div className={styles.emptyCard}>
+            {c.lastSearched !== "" ? (
+              <EmptyState image="image/3.0x/search_person_nodata.png" text={ShareTexts.noResult} />
+            ) : (
+              <EmptyState image="image/3.0x/search_person_empty.png" text={ShareTexts.enterKeyword} />
+            )}
+          </div>
+        ) : (
+          <SearchResultList
+            key={c.resultSeq}
+            accounts={c.accounts}
+            chats={c.chats}
+            selection={c.selection}
+            multi={c.isMulti}
+            onPerson={pick}
+            onGroup={pickGroup}
+            onScroll={() => bar.input.current?.blur()}
+          />
+        )}
+      </div>
+      {c.isMulti && !c.loading && (
+        <ShareBottomBar
+          selection={c.selection}
+          onOpenSelected={() =>
+            void ZentNavigation.instance.pushNamed(RouteName.shareSelectPerson, {
+              _selectMembers: c.selection,
+            })
+          }
+          onNext={() => showShareSendPanel({ targets: c.selection, fromSearch: true, ...values })}
+        />
+      )}
+    </div>
+  );
+});

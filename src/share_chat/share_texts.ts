@@ -1,0 +1,20 @@
+/** The share pages' texts; views and tests import them. */
+export const ShareTexts = {
+  title: "分享至",
+  close: "关闭",
+  cancel: "取消",
+  multi: "多选",
+  search: "搜索",
+  recent: "最近会话",
+  noResult: "搜索无结果",
+  enterKeyword: "请输入关键词查询",
+  contacts: "联系人",
+  groups: "群聊",
+  moreResults: "查看更多结果",
+  next: "下一步",
+  limitTitle: "最多分享至 10 个聊天",
+  gotIt: "我知道了",
+  searchHint: "你想搜的人和群,在这里都能搜到",
+  back: "返回",
+  selectedCount: (n: number) => `已选: ${n}个`,
+} as const;
