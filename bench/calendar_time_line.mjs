@@ -15,6 +15,10 @@ await withBenchModule("/bench/calendar_time_line_bench.ts", async (bench) => {
   console.log(
     `  overlap layout of a year of day columns (${r.days} days, ${r.schedules.toLocaleString("en")} schedules): ${median(runs.map((x) => x.ms)).toFixed(1)} ms`,
   );
+  const months = Array.from({ length: 5 }, () => bench.monthRowsYear());
+  console.log(
+    `  chips and cross-day bars of a year of month rows (${months[0].rows} rows, 8 schedules and 3 lanes a day): ${median(months.map((x) => x.ms)).toFixed(1)} ms`,
+  );
 });
 
 /** Long tasks and frame gaps while `act` runs and for `settleMs` after. */
@@ -93,6 +97,48 @@ try {
   line("a fling of three columns", fling);
   line("a jump to 31 December 2050", jump);
   line("a jump back to 1 January 2013", back);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.getByTestId("time-line-close").click();
+
+  // The calendar tab: the week strip paged across the whole range, then the month grid flung.
+  await page.getByRole("tab", { name: "日历" }).click();
+  await page.getByTestId("week-strip").waitFor();
+  const selectFar = async (iso) => {
+    await page.getByTestId("sim-dev-panel-toggle").click();
+    await page.getByTestId("sim-tool-calendar-model").click();
+    await page.getByTestId("sim-dev-panel-toggle").click();
+    await page.getByTestId("cm-select").fill(iso);
+    await page.getByTestId("calendar-model-close").click();
+  };
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const stripOut = await measure(page, () => selectFar("2050-12-31"), 1500);
+  const stripBack = await measure(page, () => selectFar("2013-01-01"), 1500);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.getByTestId("calendar-month-title").click();
+  await page.getByTestId("zoomable-list").waitFor();
+  await page.waitForTimeout(800);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const drag = async () => {
+    const t = (type, y) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
+    await t("touchStart", 700);
+    for (let i = 1; i <= 6; i++) await t("touchMove", 700 - 90 * i);
+    await t("touchEnd");
+  };
+  const grid = await measure(
+    page,
+    async () => {
+      for (let i = 0; i < 10; i++) {
+        await drag();
+        await page.waitForTimeout(150);
+      }
+    },
+    1500,
+  );
+  console.log("  CPU 4× slower, calendar tab:");
+  line("the week strip to 31 December 2050", stripOut);
+  line("the week strip back to 1 January 2013", stripBack);
+  line("ten flings of the month grid", grid);
 } finally {
   await browser.close();
   await demo.close();

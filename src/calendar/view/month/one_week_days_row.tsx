@@ -3,6 +3,7 @@
  * the schedules lasting several days are drawn as bars in lanes between the day numbers and the
  * chips, and a thin divider runs under the row.
  */
+import { memo } from "react";
 import { cssColor } from "@/util/res_token/color";
 import { DayInfoBean } from "../../bean/day_info_bean";
 import { CalendarFormat, type SelectType } from "../../custom/calendar_enums";
@@ -15,7 +16,8 @@ import css from "./month_views.module.css";
 
 const SEVEN = [0, 1, 2, 3, 4, 5, 6];
 
-export function OneWeekDaysRow(p: {
+/** Drawn again only when its days, height, format or the provider's data changed. */
+export const OneWeekDaysRow = memo(function OneWeekDaysRow(p: {
   days: readonly DayInfoBean[];
   currentHeight: number;
   selectType: SelectType;
@@ -54,7 +56,7 @@ export function OneWeekDaysRow(p: {
       {env.format === CalendarFormat.month && <div className={css.divider} />}
     </div>
   );
-}
+});
 
 function CrossDayBar(p: {
   schedule: CalendarSchedule;
