@@ -152,3 +152,54 @@ describe("global search", () => {
     await page.context().close();
   });
 });
+
+describe("documents search page", () => {
+  it("recent list, suggestions, full results with paging, no result, back to recent, opens a document", async () => {
+    const { page, events } = await home();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-tessora-search").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    const search = page.getByTestId("search-page2");
+    await search.getByRole("region", { name: "最近使用" }).getByText("季度计划").waitFor();
+    const field = search.getByRole("searchbox", { name: "搜索" });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await screenshot(page, "search-page2-recent");
+    expect(await seriousViolations(page, "[data-testid=search-page2]")).toEqual([]);
+
+    await field.pressSequentially("季度", { delay: 40 });
+    const suggested = search.getByRole("region", { name: "猜你想搜" });
+    await suggested.waitFor();
+    await expect(suggested.locator("span", { hasText: /^季度$/ }).first().isVisible()).resolves.toBe(true);
+    await screenshot(page, "search-page2-suggestions");
+
+    await field.fill("");
+    await search.getByRole("region", { name: "最近使用" }).waitFor();
+    await field.pressSequentially("会议", { delay: 40 });
+    const results = search.getByRole("region", { name: "全部搜索结果" });
+    await results.getByText("第 1 次会议讨论了会议的安排").waitFor();
+    const scroller = results.locator("[data-virtuoso-scroller]");
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return results.getByText("会议记录 45", { exact: true }).count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+    await screenshot(page, "search-page2-results");
+
+    await field.fill("没有的文档");
+    await search.getByRole("button", { name: "搜索", exact: true }).tap();
+    await search.getByText("搜索无结果").waitFor();
+    await screenshot(page, "search-page2-empty");
+
+    await field.fill("");
+    await search.getByRole("region", { name: "最近使用" }).getByText("季度计划").waitFor();
+    await search.getByRole("region", { name: "最近使用" }).getByText("季度计划").tap();
+    await search.waitFor({ state: "hidden" });
+    for (const name of ["Tessora_search_action", "Tessora_search_impression", "Tessora_search_selected"])
+      expect(events.some((e) => e.startsWith(`reportUBAData: ${name}`) && e.includes("search_page"))).toBe(true);
+    await page.context().close();
+  });
+});

@@ -1,10 +1,11 @@
 /**
  * Stands in for the documents gateway's document service: spaces and their trees, document
  * details and titles, create and rename, collaborators and roles, visibility and share links,
- * the recent list and search, favourites, reading statistics and export tasks. State lives in
+ * the recent list and search (their pages in ./doc_search), favourites, reading statistics and export tasks. State lives in
  * memory for the page's life. Calls without the access-token cookie get 401.
  */
 import { http } from "msw";
+import { recentPage, searchPage, suggestions } from "./doc_search";
 import {
   fixtureCollaborators,
   fixturePeople,
@@ -265,7 +266,12 @@ export const documentHandlers = [
   // recent list and search
   http.post(
     gateway("/m/api/history/versions/v1/records"),
-    signedIn(() => ok(recentResponse(fixtureRecent.filter((e) => !hiddenRecent.has(e.bizId))))),
+    signedIn(async (request) =>
+      recentPage(
+        ((await jsonBody(request)) ?? {}) as Json,
+        fixtureRecent.filter((e) => !hiddenRecent.has(e.bizId)),
+      ),
+    ),
   ),
   http.get(
     gateway("/m/api/history/versions/v1/records/hide"),
@@ -276,37 +282,13 @@ export const documentHandlers = [
   ),
   http.get(
     gateway("/m/api/search/versions/v1/docs/search"),
-    signedIn((request) => {
-      const q = query(request, "searchText");
-      const hits = allDocs().filter((d) => q !== "" && String(d.title).includes(q));
-      return ok({
-        docs: hits.map((d) => ({
-          shortcutId: d.shortcutId,
-          docTitle: d.title,
-          titleWithHighLight: d.title,
-          titleHighLightIndexList: [
-            { beginIndex: String(d.title).indexOf(q), endIndex: String(d.title).indexOf(q) + q.length - 1 },
-          ],
-          docContent: "",
-          contentWithHighLight: "",
-          contentHighLightIndexList: [],
-          docCreatorName: fixturePeople[0].name,
-          docOwnerName: fixturePeople[0].name,
-          spaceName: "我的空间",
-          originalShortcut: false,
-          docOpenTime: "2026-12-01T09:30:00.000Z",
-          docUpdateTime: "2026-12-01T09:30:00.000Z",
-          docInfoType: d.docInfoType,
-          extInfo: { spaceConfidentialLevel: "0" },
-        })),
-        haveNextPage: false,
-        pageNum: Number(query(request, "pageNum")) || 1,
-        pageSize: PAGE_SIZE,
-        flag: null,
-        intention: null,
-        tokens: q,
-      });
-    }),
+    signedIn((request) =>
+      searchPage(
+        allDocs(),
+        query(request, "searchText"),
+        Math.max(1, Number(query(request, "pageNum")) || 1),
+      ),
+    ),
   ),
   // favourites
   http.get(
@@ -465,7 +447,6 @@ export const commonSearchHandler = http.post(
           ...recommendedSpaceFeeds.filter((f) => f.name.includes(q)),
         ],
       });
-    const size = Number(body.pageSize) || 5;
-    return ok(recentResponse(fixtureRecent.filter((e) => q === "" || e.name.includes(q)).slice(0, size)));
+    return suggestions(q, Number(body.pageSize) || 5);
   }),
 );

@@ -163,6 +163,7 @@ const SearchAllRoute = lazyPage<{ searchType: string }>(
   () => import("@/search/search_all_route"),
   "SearchAllRoute",
 );
+const SearchPage2Route = lazyPage(() => import("@/search/search_page2_route"), "SearchPage2Route");
 const SingleHistoryPage = lazyPage(() => import("@/search/single_history_page"), "SingleHistoryPage");
 const DocumentPage = lazyPage(() => import("@/document/document_page"), "DocumentPage");
 const RecoveryPage = lazyPage(() => import("@/document/recovery_page"), "RecoveryPage");
@@ -296,7 +297,7 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
       RouteName.previewWebContainer,
       page(lazyPage(() => import("@/container/pumbo/preview_web_view_page"), "PreviewWebViewPage")),
     ),
-    [RouteName.tessoraSearch]: notBuilt(RouteName.tessoraSearch),
+    [RouteName.tessoraSearch]: page(SearchPage2Route),
     [RouteName.recovery]: checked(RouteName.recovery, (a) => a instanceof URL, page(RecoveryPage)),
     [RouteName.collect]: notBuilt(RouteName.collect),
     [RouteName.collaboratorList]: checked(
@@ -355,7 +356,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.profileTodo]: page(lazyPage(() => import("@/calendar/page/task_page"), "TaskPage")),
     [RouteName.profileBio]: notBuilt(RouteName.profileBio),
     [RouteName.profileSettingCommon]: notBuilt(RouteName.profileSettingCommon),
-    [RouteName.tessoraSearch]: notBuilt(RouteName.tessoraSearch),
+    [RouteName.tessoraSearch]: page(SearchPage2Route),
     [RouteName.documentOff]: notBuilt(RouteName.documentOff),
     [RouteName.singleHistory]: page(SingleHistoryPage),
     [RouteName.searchSelectItemSpace]: page(SpaceSelectedItemPage),

@@ -2,6 +2,7 @@
  * The owner filter's people picker: the address-book picker opened through the open API, the
  * owners already chosen shown as not selectable. The picked entries come back to `onPicked`.
  */
+import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
 import { TZLogger } from "@/debug/tz_logger";
 import { OpenApi } from "@/openapi/open_api";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -9,19 +10,19 @@ import type { OwnerPick } from "./doc_search_controller";
 import { SearchTexts } from "./search_texts";
 
 export function pickOwners(selected: readonly OwnerPick[], onPicked: (picked: OwnerPick[]) => void): void {
-  const disabled = selected.map((o) => ({ accountId: o.accountInfoVo?.accountId ?? "" }));
-  TZLogger.d(`selectedItems ${JSON.stringify(disabled)}`);
-  void OpenApi.openContacts({
-    appId: "",
-    bizType: "im",
+  const disabledIds = selected.map((o) => ({ accountId: o.accountInfoVo?.accountId ?? "" }));
+  TZLogger.d(`selectedItems ${JSON.stringify(disabledIds)}`);
+  const params = new ContactsParams({
+    bizType: ContactsBizType.im,
     title: SearchTexts.ownerPicker,
     groupId: "",
     excludeSelf: false,
-    flag: false,
-    disabledIds: disabled,
-    callback: (items: OwnerPick[]) => {
+    startFromRoot: false,
+    disabledIds,
+    callback: (items) => {
       ZentNavigation.pop();
       onPicked(items);
     },
-  } as Parameters<typeof OpenApi.openContacts>[0]);
+  });
+  void OpenApi.openContacts(params);
 }

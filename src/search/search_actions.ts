@@ -64,6 +64,6 @@ export function openSearchDocument(id: string, kind: string, confidentialityLeve
   const doc = new SimpleDocument(id);
   doc.docInfoType = kind;
   doc.confidentialityLevel = confidentialityLevel;
-  Object.assign(doc, { source: DOC_ORIGIN_RECENT });
+  doc.source = DOC_ORIGIN_RECENT;
   void ZentNavigation.pushNamed(RouteName.document, doc);
 }

@@ -39,6 +39,12 @@ export const SearchTexts = {
   untitledDoc: "未命名文档",
   untitledSheet: "未命名表格",
   untitledTable: "未命名多维表格",
+  docPlaceholder: "搜索 ",
+  search: "搜索",
+  recentUsed: "最近使用",
+  suggested: "猜你想搜",
+  allResults: "全部搜索结果",
+  noSearchResult: "搜索无结果",
 } as const;
 
 export const WEEKDAY_NAMES = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"] as const;

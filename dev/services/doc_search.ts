@@ -1,0 +1,140 @@
+/**
+ * Stands in for what the documents search page asks of the gateway: recent documents page by
+ * page (filtered by owner and action), suggestions whose "highlightPos" marks the typed text, and
+ * the full search with highlighted titles and contents, twenty per page (45 meeting notes
+ * answer any text with "会"). Two queries answer
+ * badly on purpose: "拒绝" is refused by the server and "断网" fails in transport.
+ */
+import { HttpResponse } from "msw";
+import { fixturePeople, fixtureRecent } from "./fixtures/documents_fixtures";
+import { fail, ok } from "./service_url";
+
+type Json = Record<string, unknown>;
+
+export const REFUSED_QUERY = "拒绝";
+export const TRANSPORT_FAILURE_QUERY = "断网";
+const SEARCH_PAGE = 20;
+const HISTORY_PAGES = 3;
+
+/** Older entries past the fixtures' own, so the recent list has pages to load. */
+function olderRecent(page: number, size: number): Json[] {
+  if (page < 2 || page > HISTORY_PAGES) return [];
+  return Array.from({ length: size }, (_, i) => {
+    const n = (page - 2) * size + i + 1;
+    return {
+      actionParam: "",
+      bizId: `DOC-OLD-${n}`,
+      desc: null,
+      extInfo: {
+        docInfoType: ["DOC", "SPREAD_SHEET", "TABLE"][n % 3],
+        ownerName: fixturePeople[n % 2].name,
+        spaceName: n % 4 === 0 ? "" : "客户端团队",
+        spaceConfidentialLevel: n % 5 === 0 ? "high" : "1",
+      },
+      groupId: "recent",
+      icon: null,
+      name: `历史文档 ${n}`,
+      templateId: "",
+    };
+  });
+}
+
+function recentEnvelope(entries: Json[], hasMore: boolean): Json {
+  return {
+    code: 0,
+    count: entries.length,
+    extInfo: {},
+    feedVos: entries,
+    hasMore,
+    msg: "",
+    success: true,
+    totalCount: entries.length,
+  };
+}
+
+/** One page of the recent list; an owner filter keeps the entries of those owners' names. */
+export function recentPage(body: Json, visible: Json[]): Response {
+  const page = Math.max(1, Number(body.page) || 1);
+  const size = Math.max(1, Number(body.pageSize) || 25);
+  const params = (body.paramsMap ?? {}) as Json;
+  const owners = String(params.docOwnerFilters ?? "")
+    .split(",")
+    .filter(Boolean);
+  const ownerNames = new Set(
+    fixturePeople.filter((p) => owners.includes(String(p.userId))).map((p) => p.name),
+  );
+  let entries = page === 1 ? visible.slice(0, size) : olderRecent(page, size);
+  if (owners.length > 0)
+    entries = entries.filter((e) => ownerNames.has(String((e.extInfo as Json | undefined)?.ownerName ?? "")));
+  if (params.actionType === "edit_doc") entries = entries.filter((_, i) => i % 2 === 0);
+  return ok(recentEnvelope(entries, page < HISTORY_PAGES));
+}
+
+/** Suggestions: the recent entries whose names hold the text, with its position as "highlightPos". */
+export function suggestions(q: string, size: number): Response {
+  if (q === REFUSED_QUERY) return fail("建议服务繁忙");
+  if (q === TRANSPORT_FAILURE_QUERY) return HttpResponse.error();
+  const hits = fixtureRecent
+    .filter((e) => q === "" || e.name.includes(q))
+    .slice(0, size)
+    .map((e) => {
+      const at = e.name.indexOf(q);
+      const highlightPos =
+        at >= 0 && q ? JSON.stringify([{ beginIndex: String(at), endIndex: String(at + q.length - 1) }]) : "";
+      return { ...e, extInfo: { ...e.extInfo, highlightPos } };
+    });
+  return ok(recentEnvelope(hits, false));
+}
+
+function ranges(text: string, q: string): Json[] {
+  const at = q ? text.indexOf(q) : -1;
+  return at >= 0 ? [{ beginIndex: at, endIndex: at + q.length - 1 }] : [];
+}
+
+/** The full search over the documents and generated ones whose content mentions the text. */
+export function searchPage(docs: Json[], q: string, pageNum: number): Response {
+  if (q === REFUSED_QUERY) return fail("搜索服务繁忙");
+  if (q === TRANSPORT_FAILURE_QUERY) return HttpResponse.error();
+  const all =
+    q === ""
+      ? []
+      : [
+          ...docs
+            .filter((d) => String(d.title).includes(q))
+            .map((d) => ({ d, content: `${String(d.title)}的正文提到了${q}` })),
+          ...Array.from({ length: q.includes("会") ? 45 : 0 }, (_, i) => ({
+            d: {
+              shortcutId: `DOC-HIT-${i + 1}`,
+              title: `会议记录 ${i + 1}`,
+              docInfoType: ["DOC", "SPREAD_SHEET", "TABLE"][i % 3],
+            },
+            content: `第 ${i + 1} 次会议讨论了${q}的安排`,
+          })),
+        ];
+  const page = all.slice((pageNum - 1) * SEARCH_PAGE, pageNum * SEARCH_PAGE);
+  return ok({
+    docs: page.map(({ d, content }, i) => ({
+      shortcutId: d.shortcutId,
+      docTitle: d.title,
+      titleWithHighLight: d.title,
+      titleHighLightIndexList: ranges(String(d.title), q),
+      docContent: content,
+      contentWithHighLight: content,
+      contentHighLightIndexList: ranges(content, q),
+      docCreatorName: fixturePeople[0].name,
+      docOwnerName: fixturePeople[i % 2].name,
+      spaceName: i % 3 === 0 ? "" : "客户端团队",
+      originalShortcut: false,
+      docOpenTime: "2026-12-01T09:30:00.000Z",
+      docUpdateTime: "2026-12-01T09:30:00.000Z",
+      docInfoType: d.docInfoType,
+      extInfo: { spaceConfidentialLevel: "0" },
+    })),
+    haveNextPage: pageNum * SEARCH_PAGE < all.length,
+    pageNum,
+    pageSize: SEARCH_PAGE,
+    flag: "stand-in",
+    intention: "keyword",
+    tokens: q,
+  });
+}
