@@ -210,6 +210,10 @@ describe("document page", () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as SimWindow).__simHost.webView.last?.url))
       .toMatch(/\/m\/recovery\/BIN1$/);
+    // The document under it was told it turns to portrait before the recycle bin showed.
+    await expect
+      .poll(() => logs.first().textContent())
+      .toContain('beforeChangeScreenOrientationAction: {"dstOrientation":"PORTRAIT"}');
     await screenshot(page, "recovery");
     expect(await seriousViolations(page)).toEqual([]);
     await page.goBack();

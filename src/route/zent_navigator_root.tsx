@@ -8,7 +8,7 @@ import {
 } from "@/toolkit/navigator";
 import { setUiServices } from "@/ui_component/ui_services";
 import { _navigatorKey } from "./navigator_key";
-import { navigatorObservers } from "./navigator_observers";
+import { docNavigateObserver, navigatorObservers } from "./navigator_observers";
 import { generateRoute, mergedRoutes } from "./route_table";
 import { NotFoundView } from "./route_views";
 import { installSystemBack } from "./system_back";
@@ -70,7 +70,9 @@ export function ZentNavigatorRoot({
         routes: routes ?? mergedRoutes(isSub),
         onGenerateRoute: generateRoute,
         onUnknownRoute: unknownRoute,
-        observers: [navigatorObservers(), ...observers],
+        // The document pages' observer sits on both roots, so a page pushed over a document in
+        // either tells it.
+        observers: [navigatorObservers(), docNavigateObserver, ...observers],
       }),
   );
   // A layout effect, so the key is bound before any page's ordinary effect runs.
