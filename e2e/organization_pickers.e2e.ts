@@ -109,3 +109,40 @@ describe("external web page", () => {
     expect(await page.locator("iframe").count()).toBe(0);
   });
 });
+
+describe("people search", () => {
+  it("the collaborator search ticks hits, disables the owner and removes from its avatar strip", async () => {
+    const page = await home();
+    await openAs(page, "documents: add collaborators (people search)");
+    const search = page.getByTestId("collaborator-search-page");
+    await search.getByText("搜索中").waitFor();
+    await search.getByRole("searchbox").fill("张");
+    const owner = search.getByRole("button", { name: "张三", exact: true });
+    await owner.waitFor();
+    expect(await owner.isDisabled()).toBe(true);
+    await expect(search.getByText("所有者").isVisible()).resolves.toBe(true);
+    await search.getByRole("searchbox").fill("Li");
+    await search.getByRole("button", { name: "Emma Li", exact: true }).tap();
+    await search.getByRole("searchbox").fill("王");
+    await search.getByRole("button", { name: "王小明", exact: true }).tap();
+    await search.getByRole("button", { name: "移除王小明" }).waitFor();
+    await screenshot(page, "people-search-collaborators");
+    expect(await seriousViolations(page, "[data-testid=collaborator-search-page]")).toEqual([]);
+    await search.getByRole("button", { name: "移除Emma Li" }).tap();
+    await page.getByRole("heading", { name: "移除Emma Li" }).waitFor();
+    await page.getByRole("button", { name: "移除", exact: true }).tap();
+    await expect.poll(() => search.getByRole("button", { name: /^移除/ }).count()).toBe(1);
+  });
+
+  it("/conversation_search returns the tapped hit", async () => {
+    const page = await home();
+    await openAs(page, "people search page");
+    const p = page.getByTestId("user-search-page");
+    await p.getByText("请输入搜索关键词").waitFor();
+    await p.getByRole("searchbox").fill("李");
+    await p.getByRole("button", { name: "李四", exact: true }).tap();
+    await expect.poll(async () => (await orgResults(page)).length).toBe(1);
+    const [r] = (await orgResults(page)) as { searchInfo: { itemName: string } }[];
+    expect(r?.searchInfo.itemName).toBe("李四");
+  });
+});

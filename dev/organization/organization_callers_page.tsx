@@ -19,6 +19,18 @@ const externalPage = (url: string) => () =>
   });
 
 const callers: { label: string; open: () => void }[] = [
+  {
+    label: "documents: add collaborators (people search)",
+    open: () => void import("./collaborator_search_page").then((m) => m.openCollaboratorSearchPage()),
+  },
+  {
+    label: "people search page",
+    open: () => {
+      void ZentNavigation.instance
+        .pushNamed(RouteName.conversationSearch)
+        ?.then((r) => results.push(r ?? {}));
+    },
+  },
   { label: "external web page", open: externalPage(new URL("external_page.html", location.href).href) },
   { label: "external web page: javascript: address", open: externalPage("javascript:alert(1)") },
   {

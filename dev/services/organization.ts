@@ -6,13 +6,19 @@
 import { http } from "msw";
 import { commonSearchHandler, gateway } from "./documents";
 import { fixturePeople, fixtureSpaces } from "./fixtures/documents_fixtures";
-import { ok, signedIn } from "./service_url";
+import { fail, ok, signedIn } from "./service_url";
 
 const params = (request: Request) => new URL(request.url).searchParams;
 
 function matching(q: string) {
   return fixturePeople.filter((p) => q === "" || p.name.toLowerCase().includes(q.toLowerCase()));
 }
+
+/** The owner of the demo's documents: the collaborator search shows them as "所有者". */
+const DOCUMENT_OWNER = "acc-10001";
+
+/** What tests make the user and department search do: fail, or answer late. */
+export const organizationStandIn = { failing: false, delayMs: 0 };
 
 export const organizationHandlers = [
   http.get(
@@ -59,7 +65,10 @@ export const organizationHandlers = [
   ),
   http.get(
     gateway("/m/api/permission/organizations/versions/v1/searchUserAndDepartment"),
-    signedIn((r) => {
+    signedIn(async (r) => {
+      if (organizationStandIn.delayMs > 0)
+        await new Promise((d) => setTimeout(d, organizationStandIn.delayMs));
+      if (organizationStandIn.failing) return fail("服务繁忙");
       const q = params(r).get("keyword") ?? "";
       const people = matching(q).map((p, i) => ({
         dataType: "USER",
@@ -74,7 +83,10 @@ export const organizationHandlers = [
           itemType: 1,
           rankScore: null,
           recallSource: [],
-          role: null,
+          role:
+            p.userId === DOCUMENT_OWNER
+              ? { roleCode: "owner", roleId: "r-owner", roleName: "所有者", permissionList: [] }
+              : null,
         },
         toRole: i === 0 ? "owner" : null,
       }));

@@ -187,6 +187,7 @@ const SpaceSelectedItemPage = lazyPage(
   "SpaceSelectedItemPage",
 );
 const ExternalWebPage = lazyPage(() => import("@/organization/external_web_page"), "ExternalWebPage");
+const UserSearchPage = lazyPage(() => import("@/search/user_search_page"), "UserSearchPage");
 const spaceSheets = () => import("@/organization/space_selection_page");
 const selectionResults = () => import("@/organization/selection_result_pages");
 const SpaceSelectionPage = lazyPage(spaceSheets, "SpaceSelectionPage");
@@ -468,7 +469,7 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
     case RouteName.organizaitonStaff:
       return new BoxPopUpPageRoute(page(StaffSelectionPage));
     case RouteName.conversationSearch:
-      return new BoxPopUpPageRoute(notBuilt(name));
+      return new BoxPopUpPageRoute(page(UserSearchPage));
     case RouteName.organizationStaffResult:
       return new BoxedPushPageRoute(page(StaffSelectionResultPage));
     case RouteName.organizationSpaceResult:

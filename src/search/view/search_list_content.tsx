@@ -1,0 +1,63 @@
+/**
+ * The row content of a people search hit: avatar, the name with its highlighted words and the
+ * owner tag, the department, and the role already granted on the document.
+ */
+import { applyHighlights } from "@/organization/str_high";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import styles from "./user_search_result_widget.module.css";
+
+export const SearchTexts = {
+  owner: "所有者",
+  searching: "搜索中",
+  noResult: "搜索无结果",
+  typeKeyword: "请输入搜索关键词",
+  placeholder: "搜索Pumbo名、姓名、部门或邮箱",
+  removePrefix: "移除",
+} as const;
+
+const GRANTED: Record<string, string> = {
+  admin: "已授予管理权限",
+  edit: "已授予编辑权限",
+  view: "已授予阅读权限",
+  owner: "已授予管理权限",
+};
+
+/** The text of the role already granted ("" for none or an unknown one). */
+export const grantedRoleText = (roleCode: string | null): string =>
+  roleCode ? (GRANTED[roleCode] ?? "") : "";
+
+export interface SearchListContentProps {
+  avatarUrl: string;
+  name: string;
+  department: string;
+  highlightWords: readonly string[];
+  roleCode: string | null;
+}
+
+export function SearchListContent(p: SearchListContentProps) {
+  return (
+    <span className={styles.content}>
+      <AvatarWidget url={p.avatarUrl} name={p.name} width={40} height={40} />
+      <span className={styles.gap} />
+      <span className={styles.texts}>
+        <span className={styles.nameLine}>
+          <span className={styles.name}>
+            {applyHighlights(p.name, p.highlightWords).map((s, i) =>
+              s.isHighlighted ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: segments have no identity beyond their place
+                <span key={i} className={styles.hit}>
+                  {s.text}
+                </span>
+              ) : (
+                s.text
+              ),
+            )}
+          </span>
+          {p.roleCode === "owner" && <span className={styles.owner}>{SearchTexts.owner}</span>}
+        </span>
+        <span className={styles.department}>{p.department}</span>
+      </span>
+      <span className={styles.role}>{grantedRoleText(p.roleCode)}</span>
+    </span>
+  );
+}

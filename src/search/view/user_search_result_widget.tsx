@@ -1,0 +1,169 @@
+/**
+ * The collaborator page's embedded people search: the search bar, the strip of collected
+ * entries (a tap offers to remove one), and the hits with a tick each; the document's owner
+ * cannot be ticked. Bound to the `UserSearchController` registered under the page's tag.
+ */
+import { observer } from "mobx-react-lite";
+import { assetUrl } from "@/assets/assets";
+import type { UserAndDepartmentInfo } from "@/net/organization/organization_models";
+import { showCollaboratorAccessRequestPopup } from "@/panel/collaborator_access_request_popup";
+import { Get } from "@/toolkit/get";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { EmptyWidget } from "@/ui_component/empty_widget";
+import { SearchBarWidget } from "../search_bars";
+import { reportSearchPanel, SEARCH_PANEL_EVENT, UserSearchController } from "../user_search_controller";
+import { hitDisplay, hitHighLight, hitId, hitIsUser, isOwnerHit } from "../user_search_hit";
+import { SearchListContent, SearchTexts } from "./search_list_content";
+import styles from "./user_search_result_widget.module.css";
+
+const CHECK = {
+  on: "image/3.0x/icon_checkbox_check2.png",
+  off: "image/3.0x/icon_checkbox_default2.png",
+  disabled: "image/icon_checkbox_blue_disable.png",
+};
+
+export function SearchEmpty({
+  title,
+  image = "image/3.0x/icon_search_empty.png",
+}: {
+  title: string;
+  image?: string;
+}) {
+  return (
+    <div className={styles.empty}>
+      <EmptyWidget image={image} imageWidth={160} imageHeight={120} title={title} />
+    </div>
+  );
+}
+
+export function hitContent(h: UserAndDepartmentInfo) {
+  const d = hitDisplay(h);
+  return (
+    <SearchListContent
+      avatarUrl={d.avatarUrl}
+      name={d.name}
+      department={d.department}
+      highlightWords={hitHighLight(h)}
+      roleCode={d.roleCode}
+    />
+  );
+}
+
+/** A hit's row with its tick; a disabled row ignores taps. */
+export function SearchResultListSelectCell({
+  item,
+  selected,
+  disabled,
+  onSelect,
+}: {
+  item: UserAndDepartmentInfo;
+  selected: boolean;
+  disabled: boolean;
+  onSelect: (selected: boolean) => void;
+}) {
+  const image = disabled ? CHECK.disabled : selected ? CHECK.on : CHECK.off;
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      disabled={disabled}
+      aria-pressed={selected}
+      aria-label={hitDisplay(item).name}
+      onClick={() => onSelect(!selected)}
+    >
+      <span className={styles.check}>
+        <img src={assetUrl(image)} alt="" />
+      </span>
+      {hitContent(item)}
+    </button>
+  );
+}
+
+function controllerOf(tag: string): UserSearchController | null {
+  return Get.findOrNull(UserSearchController, tag);
+}
+
+export const UserSearchedResultWidget = observer(function UserSearchedResultWidget({ tag }: { tag: string }) {
+  const c = controllerOf(tag);
+  const results = c?.results ?? [];
+  if (!c || results.length === 0) return <SearchEmpty title={SearchTexts.noResult} />;
+  return (
+    <ul className={styles.list} aria-label={SearchTexts.placeholder}>
+      {results.map((h, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two hits may share an id
+        <li key={`${hitId(h)}#${i}`} className={`${styles.row} ${styles.divided}`}>
+          <SearchResultListSelectCell
+            item={h}
+            selected={c.isSelected(h)}
+            disabled={isOwnerHit(h)}
+            onSelect={(on) => {
+              if (on) c.add(h);
+              else c.removeById(hitId(h));
+              reportSearchPanel(`${SEARCH_PANEL_EVENT}_result`, {
+                page_id: c.pageId,
+                operand_id: hitId(h),
+                operate_method: on ? "点击勾选" : "点击取消",
+                operand_type: hitIsUser(h) ? "用户" : "用户组",
+              });
+            }}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+export const UserSelectedWidget = observer(function UserSelectedWidget({ tag }: { tag: string }) {
+  const c = controllerOf(tag);
+  const list = c?.selectedList ?? [];
+  return (
+    <div
+      className={`${styles.strip} ${list.length > 0 ? styles.stripShown : ""}`}
+      aria-hidden={list.length === 0}
+    >
+      {list.map((h, i) => {
+        const d = hitDisplay(h);
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same hit may be collected twice
+            key={`${hitId(h)}#${i}`}
+            type="button"
+            className={styles.stripAvatar}
+            aria-label={`${SearchTexts.removePrefix}${d.name}`}
+            onClick={() => {
+              if (!c) return;
+              reportSearchPanel(SEARCH_PANEL_EVENT, { page_id: c.pageId, operate_method: "移除已勾选头像" });
+              void showCollaboratorAccessRequestPopup(`${SearchTexts.removePrefix}${d.name}`, [], () =>
+                c.removeById(hitId(h)),
+              );
+            }}
+          >
+            <AvatarWidget url={d.avatarUrl} name={d.name} width={32} height={32} />
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The whole embedded search of the collaborator page. */
+export const UserSearchWidget = observer(function UserSearchWidget({ tag }: { tag: string }) {
+  const c = controllerOf(tag);
+  return (
+    <div className={styles.column}>
+      <SearchBarWidget
+        placeholder={SearchTexts.placeholder}
+        onSearch={(k) => void c?.queryUserAndDepartment(k)}
+      />
+      <UserSelectedWidget tag={tag} />
+      {c?.results === null || !c ? (
+        <SearchEmpty title={SearchTexts.searching} />
+      ) : (
+        <div className={styles.scroll}>
+          <div className={styles.band} />
+          <UserSearchedResultWidget tag={tag} />
+        </div>
+      )}
+    </div>
+  );
+});
