@@ -8,6 +8,7 @@
 import { http } from "msw";
 import { isJsonObject } from "@/json/json_decode";
 import { directChildren, pickerConfigs, searchOrg, usersUnder } from "./fixtures/picker_org";
+import { profileFixtureFor } from "./fixtures/profile_fixtures";
 import { tzopAccounts, tzopPermissions, tzopStory, tzopUploadToken } from "./fixtures/tzop_fixtures";
 import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
 
@@ -104,8 +105,12 @@ export const tzopHandlers = [
     return a ? ok(a) : fail("用户不存在");
   }),
   post(`${PROFILE}query2`, (body) => {
-    const a = accountOf(body);
-    return a ? ok({ account: a, workInfo: null, timeline: [] }) : fail("用户不存在");
+    const id = typeof body.accountId === "string" ? body.accountId : "";
+    const found = profileFixtureFor(id);
+    if (!found) return fail("用户不存在");
+    const edited = edits.get(id) ?? {};
+    const info = found.profileInfo as Json;
+    return ok({ ...found, profileInfo: { ...info, ...edited } });
   }),
   http.get(serviceUrl("tzop", `${PROFILE}permission/query`), ({ request }) =>
     accessTokenOf(request) ? ok(tzopPermissions) : unauthorized(),

@@ -26,6 +26,23 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
     { id: "diagnostic", label: "exception lab", url: `${zent}/exception_lab_page` },
     { id: "font", label: "font samples", url: `${zent}/profile/font` },
     { id: "todo", label: "to-do page", url: `${zent}/profile/todo` },
+    {
+      id: "profile-colleague",
+      label: "profile 李娜",
+      url: `${zent}/profile/third?accountId=a10002&source=panel`,
+    },
+    { id: "profile-self", label: "my profile", url: `${zent}/profile/third?accountId=a10001&source=panel` },
+    {
+      id: "profile-partner",
+      label: "profile partner",
+      url: `${zent}/profile/third?accountId=a10003&source=panel`,
+    },
+    {
+      id: "profile-external",
+      label: "profile external",
+      url: `${zent}/profile/third?accountId=a10006&source=panel`,
+    },
+    { id: "profile-missing", label: "profile missing", url: `${zent}/profile/third?accountId=a_missing` },
     { id: "unknown", label: "unknown route /debug", url: `${zent}/debug` },
     { id: "doc", label: "document link", url: `${docs}/m/doc/DEMO1?x=1` },
     { id: "sheet", label: "sheet link", url: `${docs}/sheet/DEMO2` },

@@ -8,17 +8,13 @@ import { GallerySaver } from "@/platform/device_services";
 import { base64ToBytes } from "@/platform/host_bridge";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { toastTitle } from "@/ui_component/qel_toast";
 import { ContainerTexts } from "./container_texts";
 import styles from "./web_container.module.css";
 
 const webviewLog = TZLogger.tagged("webview");
 
-function toast(text: string): void {
-  const t = new QelToast();
-  t.toast = ToastFacility.instance;
-  t.showTitle(text);
-}
+const toast = toastTitle;
 
 /** The image's bytes by a plain GET (no cookies, no app headers); null when it cannot be had. */
 export async function getImageBytesFromUrl(address: string): Promise<Uint8Array | null> {

@@ -16,6 +16,9 @@ export class ProfileUBAEvent {
 
 export class ProfileTimeLineRefreshEvent {}
 
+/** The profile page scrolled on by 200 or more: the time line loads its next page. */
+export class ProfileTimeLineLoadMoreEvent {}
+
 export class ProfileTimeLineDeleteEvent {
   constructor(readonly eventId: string) {}
 }

@@ -157,7 +157,9 @@ export function toJsonValue(v: unknown): unknown {
     const withWriter = v as { toJson?: () => unknown };
     if (typeof withWriter.toJson === "function") return withWriter.toJson();
     const out: JsonObject = {};
-    for (const [k, x] of Object.entries(v)) out[k] = toJsonValue(x);
+    // Defined, not assigned: a key "__proto__" from the wire stays a key of the object.
+    for (const [k, x] of Object.entries(v))
+      Object.defineProperty(out, k, { value: toJsonValue(x), enumerable: true, writable: true, configurable: true });
     return out;
   }
   return v;

@@ -111,6 +111,14 @@ const defaults = (): Wiring => ({
   },
 });
 
+/** Cached profiles hold owner controls: none may reach the next user. */
+function clearProfileCache(): void {
+  // Loaded with the sign-out, not with the first screen.
+  void import("@/profile/page/profile_cache")
+    .then((m) => m.ProfileCacheManager.clear())
+    .catch((e: unknown) => TZLogger.e("profile cache clear failed", { e }));
+}
+
 let undoCurrent: (() => void) | null = null;
 
 /** Ties the lower layers to the features above them; a second call replaces the first. */
@@ -142,6 +150,7 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   const calendarBefore = { ...overviewTabHooks.calendar };
   setOverviewTabSlot("calendar", w.calendarTab);
   LoginManager.logoutClearedListeners.add(clearCalendarOnSignOut);
+  LoginManager.logoutClearedListeners.add(clearProfileCache);
   const undoBridges = setBridgeMakers(w.bridgeMakers);
 
   const undo = () => {
@@ -155,6 +164,7 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     setOverviewTabSlot("profile", profileBefore);
     setOverviewTabSlot("document", documentBefore);
     LoginManager.logoutClearedListeners.delete(clearCalendarOnSignOut);
+    LoginManager.logoutClearedListeners.delete(clearProfileCache);
     setOverviewTabSlot("calendar", calendarBefore);
     setOverviewTabSlot("im", imBefore);
     for (const s of steps) {

@@ -143,6 +143,13 @@ const CircleFeedDetailPage = lazyPage<CircleFeedDetailArgs>(
 const ForgetPasswordPage = lazyPage(() => import("@/account/login_page"), "ForgetPasswordPage");
 const SSOLoginPage = lazyPage(() => import("@/account/sso_login_page"), "SSOLoginPage");
 const OverviewPage = lazyPage(() => import("@/launch/overview_page"), "OverviewPage");
+const ProfileMainPage = lazyPage<ProfileThirdArgs>(
+  () => import("@/profile/page/profile_main_page"),
+  "ProfileMainPage",
+);
+const ProfileImagePage = lazyPage(() => import("@/profile/page/profile_image_page"), "ProfileImagePage");
+const ProfileAllLabel = lazyPage(() => import("@/profile/page/profile_labels"), "ProfileAllLabel");
+const ProfileBadgePage = lazyPage(() => import("@/profile/page/profile_labels"), "ProfileBadgePage");
 
 /** Loads the home page's code ahead, so that a home prepared behind the splash renders at once. */
 export function preloadHomePage(): Promise<void> {
@@ -342,13 +349,15 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.zentSetting]: notBuilt(RouteName.zentSetting),
     [RouteName.zentCard]: notBuilt(RouteName.zentCard),
     [RouteName.profileEdit]: notBuilt(RouteName.profileEdit),
-    [RouteName.profileThird]: withArgs(RouteName.profileThird, profileThirdArgs),
+    [RouteName.profileThird]: withArgs(RouteName.profileThird, profileThirdArgs, (a) => (
+      <ProfileMainPage {...a} />
+    )),
     [RouteName.profileFont]: page(FontStyleListPage),
-    [RouteName.profileImage]: notBuilt(RouteName.profileImage),
+    [RouteName.profileImage]: page(ProfileImagePage),
     [RouteName.profileStory]: notBuilt(RouteName.profileStory),
-    [RouteName.profileBadge]: notBuilt(RouteName.profileBadge),
+    [RouteName.profileBadge]: page(ProfileBadgePage),
     [RouteName.profileSign]: notBuilt(RouteName.profileSign),
-    [RouteName.profileAllLabel]: notBuilt(RouteName.profileAllLabel),
+    [RouteName.profileAllLabel]: page(ProfileAllLabel),
     [RouteName.profileQr]: withArgs(RouteName.profileQr, profileQrArgs),
     [RouteName.profileLogin]: notBuilt(RouteName.profileLogin),
     [RouteName.profileSettingNotification]: notBuilt(RouteName.profileSettingNotification),

@@ -90,6 +90,9 @@ export class PageRoute<T = unknown> {
     return true;
   }
 
+  /** @internal The entrance animation has played. */
+  _entered = false;
+
   /** @internal */
   _attach(navigator: NavigatorState): void {
     this.navigator = navigator;
@@ -462,7 +465,9 @@ export const Navigator = observer(function Navigator({
             ]
           : []),
         ...routes.map((route, i) => {
-          const anim = i > 0 ? ANIMATION[route.transition] : null;
+          // A page slides in once, on its push: shown again after the page above it went away
+          // (display none to block), its entrance must not play again.
+          const anim = i > 0 && !route._entered ? ANIMATION[route.transition] : null;
           return (
             <div
               key={route.key}
@@ -477,6 +482,9 @@ export const Navigator = observer(function Navigator({
                 // page or a dialog pushed after it.
                 isolation: "isolate",
                 animation: anim ? `${anim} ${route.transitionMs}ms ${EASING[route.transition]}` : undefined,
+              }}
+              onAnimationEnd={(e) => {
+                if (e.target === e.currentTarget) route._entered = true;
               }}
             >
               {page(route)}

@@ -1,6 +1,6 @@
 // A prepared page mounts under the stack ahead of its push (effects included, hidden from input
 // and assistive technology), its `shown` waits for the push, and the push shows that same instance.
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { expect, it } from "vitest";
 import { Navigator, NavigatorState, useRoute, withName } from "./navigator";
@@ -57,4 +57,19 @@ it("does not prepare a page that is already on the stack", async () => {
   await act(async () => nav.prepareNamed("/home"));
   expect(nav.prepared).toBeNull();
   expect(screen.getAllByText("home")).toHaveLength(1);
+});
+
+it("plays a page's entrance once: shown again after the page above it closes, it does not slide in again", async () => {
+  const nav = new NavigatorState({
+    routes: { "/a": () => <p>a</p>, "/b": () => <p>b</p>, "/c": () => <p>c</p> },
+  });
+  render(<Navigator navigator={nav} initialRoute="/a" />);
+  await act(async () => void nav.pushNamed("/b"));
+  const holder = () => screen.getByText("b").closest("[data-route]") as HTMLElement;
+  expect(holder().style.animation).toContain("zentNavSlideFromRight");
+  // React listens under the name the browser supports; jsdom's style has no animation property.
+  for (const type of ["animationend", "webkitAnimationEnd"]) fireEvent(holder(), new Event(type, { bubbles: true }));
+  await act(async () => void nav.pushNamed("/c"));
+  await act(async () => void nav.pop());
+  expect(holder().style.animation).toBe("");
 });

@@ -106,6 +106,13 @@ function Bubble({ radius, children }: { radius: number; children: ReactNode }) {
   );
 }
 
+/** A title toast on the page the one toast facility is bound to (nothing shows before a page binds it). */
+export function toastTitle(text: string): void {
+  const t = new QelToast();
+  t.toast = ToastFacility.instance;
+  t.showTitle(text);
+}
+
 /** A new QelToast bound to the page of `context`. */
 export function qelToastWithContext(context: BuildContext): QelToast {
   const t = new QelToast();

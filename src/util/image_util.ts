@@ -19,7 +19,7 @@ import { imageCodec } from "@/platform/image_codec";
 import { DefaultImageFetcher, type ImageChunk, imageFetcher } from "@/platform/image_fetcher";
 import { LocalFiles } from "@/platform/local_files";
 import { hostMatches } from "@/route/route_hosts";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { toastTitle } from "@/ui_component/qel_toast";
 import { avatarImageUrl } from "@/ui_component/ui_services";
 import { type Color, rgba } from "./res_token/color";
 
@@ -49,11 +49,7 @@ export class GallerySaveError extends Error {
 
 const ImageTexts = { saved: "图片保存成功", saveFailed: "图片保存失败" } as const;
 
-function toast(text: string): void {
-  const t = new QelToast();
-  t.toast = ToastFacility.instance;
-  t.showTitle(text);
-}
+const toast = toastTitle;
 
 export class ImageUtil {
   static isBase64Image(text: string): boolean {

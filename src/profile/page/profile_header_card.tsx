@@ -1,0 +1,236 @@
+/**
+ * The card at the top of a profile page: avatar, name with the nickname-story arrow, status or
+ * the external tag, the signature, the label chips and the statistics row, white over the
+ * cover. The page draws it twice: in its collapsing bar, and as a hidden copy it measures.
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { assetUrl } from "@/assets/assets";
+import { ProfileRefreshEvent } from "@/event/profile_events";
+import { type AccountProfileResponse, effectiveAvatar } from "@/model/profile/account_profile_models";
+import type { FieldPermission } from "@/model/profile/tzop_models";
+import type { RelationModel } from "@/model/qel_garden/relation_models";
+import {
+  buildJsonList,
+  type Remark,
+  RemarkLink,
+  RemarkMention,
+  RemarkParagraph,
+  RemarkText,
+} from "@/model/remark/remark";
+import { RemarkView } from "@/model/remark/remark_helper";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { eventBus } from "@/util/event_bus_util";
+import { labelKey, ProfileLabelChip, ProfileLimitLabelWidget, profileLabelList } from "./profile_labels";
+import styles from "./profile_page.module.css";
+import { ProfileStatsViewWidget } from "./profile_stats_row";
+import { ProfileTexts } from "./profile_texts";
+import { personAttributes, reportProfile } from "./profile_tracking";
+
+/** Status icons and text colours by status type; a type without an icon hides the row. */
+export const STATUS_STYLES: Record<number, { icon: string; color: string }> = {
+  1: { icon: "image/icon_profile_any_time.png", color: "#8CE8AA" },
+  3: { icon: "image/icon_profile_vacation.png", color: "rgba(255,255,255,0.53)" },
+  4: { icon: "image/icon_profile_meeting.png", color: "#FFC1A0" },
+  5: { icon: "image/icon_profile_meeting.png", color: "#FFC1A0" },
+  6: { icon: "image/icon_profile_focus_time.png", color: "#FFC1A0" },
+  7: { icon: "image/icon_profile_business_train.png", color: "rgba(255,255,255,0.53)" },
+  8: { icon: "image/icon_profile_business_trip.png", color: "rgba(255,255,255,0.53)" },
+  99: { icon: "image/icon_profile_has_leave.png", color: "rgba(255,255,255,0.53)" },
+};
+
+/** The signature's plain text, used only to test whether it says anything. */
+export function modelToPlainText(nodes: readonly Remark[]): string {
+  let out = "";
+  for (const n of nodes) {
+    if (n instanceof RemarkParagraph) out += modelToPlainText(n.children);
+    else if (n instanceof RemarkText) out += n.text;
+    else if (n instanceof RemarkMention) out += `@${n.name ?? ""}\u200b`;
+    else if (n instanceof RemarkLink) out += `${n.href ?? ""} `;
+  }
+  return out;
+}
+
+/** What the shown avatar is: the just-uploaded file, an override, else the profile's own. */
+export function shownAvatar(account: AccountProfileResponse, override: string, localPath: string): string {
+  const own = effectiveAvatar(account.basicInfo) ?? "";
+  if (!own) return "";
+  return localPath || override || own;
+}
+
+const DARK = {
+  canTapMention: true,
+  comment: null,
+  largeFont: false,
+  circlePost: false,
+  onDarkBackground: true,
+  leftOffset: 0,
+} as const;
+
+export interface HeaderCardProps {
+  account: AccountProfileResponse;
+  signatureRemarks: readonly Remark[];
+  permissionList: readonly FieldPermission[];
+  onFollow: (follow: boolean) => void;
+  relation: RelationModel;
+  followerCount: number;
+  followingCount: number;
+  isRelationError: boolean;
+  /** The card's inner width (for the label row). */
+  width: number;
+  localAvatarPath?: string;
+  onTap?: () => void;
+}
+
+export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget(props: HeaderCardProps) {
+  const { account, signatureRemarks, permissionList } = props;
+  const basic = account.basicInfo;
+  const info = account.profileInfo;
+  const owner = basic?.isOwner === true;
+  const [avatarOverride, setAvatarOverride] = useState("");
+  useEffect(() => {
+    const sub = eventBus.on(ProfileRefreshEvent, (e) => {
+      const avatar = (e as ProfileRefreshEvent).data.avatar;
+      if (typeof avatar === "string" && avatar) setAvatarOverride(avatar);
+    });
+    return () => sub.cancel();
+  }, []);
+
+  const name = basic?.showName ?? "";
+  const avatar = shownAvatar(account, avatarOverride, props.localAvatarPath ?? "");
+  const showStory = !!basic?.qelName && basic.permission !== 1;
+  const status = info?.curStatusType ?? 0;
+  const statusStyle = basic?.accountType === 1 && status >= 1 ? STATUS_STYLES[status] : undefined;
+  const hasSignature = modelToPlainText(signatureRemarks) !== "" || basic?.permission === 1;
+  const openSignature = () => {
+    if (!owner) return;
+    void ZentNavigation.pushNamed(RouteName.profileSign, {
+      accountId: basic?.accountId ?? "",
+      signature: JSON.stringify(buildJsonList(signatureRemarks)),
+      source: "profile",
+    });
+    reportProfile("Tessora_custom_signature");
+  };
+  const labels = basic?.accountType === 1 ? profileLabelList(account, permissionList) : [];
+  const person = personAttributes(account);
+
+  return (
+    <div
+      className={styles.headerCard}
+      onClick={(e) => {
+        // A tap on the card toggles the header; its own controls (avatar, name, chips, counts, buttons) do their own thing.
+        if (!(e.target as HTMLElement).closest("button")) props.onTap?.();
+      }}
+    >
+      <div className={styles.nameRow}>
+        <button
+          type="button"
+          className={styles.avatar}
+          aria-label="头像"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (avatar) {
+              reportProfile("Tessora_view_avatar", person);
+              void ZentNavigation.pushNamed(RouteName.imagePreview, {
+                galleryItems: [{ state: "initial", url: avatarOverride || effectiveAvatar(basic) }],
+                originImages: [avatarOverride || effectiveAvatar(basic)],
+                initialIndex: 0,
+                isOwner: owner,
+                isAvatarPreview: true,
+              });
+            }
+          }}
+        >
+          {avatar ? <img src={avatar} alt="" /> : <span>{Array.from(name)[0] ?? ""}</span>}
+        </button>
+        <div className={styles.names}>
+          <button
+            type="button"
+            className={styles.name}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (!showStory) return;
+              void ZentNavigation.pushNamed(RouteName.profileStory, {
+                accountId: basic?.accountId ?? "",
+                qelEmail: basic?.qelMail ?? "",
+              });
+              reportProfile("Tessora_view_qel_name_story", person);
+            }}
+          >
+            <span className={styles.nameText}>{name}</span>
+            {showStory && basic?.accountType === 1 && (
+              <img src={assetUrl("image/icon_profile_name_arrow.png")} alt="" className={styles.nameArrow} />
+            )}
+          </button>
+          {statusStyle && (
+            <span className={styles.status} style={{ color: statusStyle.color }}>
+              <img src={assetUrl(statusStyle.icon)} alt="" />
+              {info?.curStatusDisplayContent ?? ""}
+            </span>
+          )}
+          {basic?.accountType === 6 && <span className={styles.externalTag}>{ProfileTexts.external}</span>}
+        </div>
+      </div>
+      <div className={styles.gap16} />
+      {hasSignature ? (
+        <div
+          className={styles.signature}
+          onClick={(e) => {
+            if (!owner) return;
+            e.stopPropagation();
+            openSignature();
+          }}
+        >
+          <RemarkView nodes={signatureRemarks} options={DARK} />
+        </div>
+      ) : (
+        owner && (
+          <button
+            type="button"
+            className={styles.signaturePlaceholder}
+            onClick={(e) => {
+              e.stopPropagation();
+              openSignature();
+            }}
+          >
+            {ProfileTexts.signaturePlaceholder}
+          </button>
+        )
+      )}
+      {basic?.accountType === 1 && labels.length > 0 && (
+        <>
+          <div className={styles.gap16} />
+          <ProfileLimitLabelWidget
+            width={props.width}
+            onMoreTap={() => {
+              void ZentNavigation.pushNamed(RouteName.profileAllLabel, { account, permissionList });
+              reportProfile("Tessora_view_alltags", person);
+            }}
+          >
+            {labels.map((tag) => (
+              <ProfileLabelChip
+                key={labelKey(tag)}
+                tag={tag}
+                account={account}
+                dark
+                onBadgeTap={() => reportProfile("Tessora_view_badge_tag", person)}
+              />
+            ))}
+          </ProfileLimitLabelWidget>
+        </>
+      )}
+      <div className={styles.gap16} />
+      <div onClick={(e) => e.stopPropagation()}>
+        <ProfileStatsViewWidget
+          account={account}
+          relation={props.relation}
+          isRelationError={props.isRelationError}
+          followerCount={props.followerCount}
+          followingCount={props.followingCount}
+          onFollow={props.onFollow}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,14 @@
+/** The keys of the profile pages opened since start (account id + encrypted user id), each once. */
+import { action, makeObservable, observable } from "mobx";
+
+export class ProfileOpenListController {
+  readonly keys: string[] = [];
+
+  constructor() {
+    makeObservable(this, { keys: observable, addAccount: action });
+  }
+
+  addAccount(key: string): void {
+    if (!this.keys.includes(key)) this.keys.push(key);
+  }
+}
