@@ -62,7 +62,9 @@ export function monthRowsYear(): { ms: number; rows: number } {
   const began = performance.now();
   for (const row of rows) {
     const bars = rowBars(row, 128, CalendarFormat.month);
-    row.forEach((d, i) => chipPlan(128 - 48 - (bars.reserved[i] ?? 0), d.schemeList.length));
+    row.forEach((d, i) => {
+      chipPlan(128 - 48 - (bars.reserved[i] ?? 0), d.schemeList.length);
+    });
   }
   return { ms: performance.now() - began, rows: rows.length };
 }
