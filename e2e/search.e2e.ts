@@ -169,7 +169,12 @@ describe("documents search page", () => {
     await field.pressSequentially("季度", { delay: 40 });
     const suggested = search.getByRole("region", { name: "猜你想搜" });
     await suggested.waitFor();
-    await expect(suggested.locator("span", { hasText: /^季度$/ }).first().isVisible()).resolves.toBe(true);
+    await expect(
+      suggested
+        .locator("span", { hasText: /^季度$/ })
+        .first()
+        .isVisible(),
+    ).resolves.toBe(true);
     await screenshot(page, "search-page2-suggestions");
 
     await field.fill("");
@@ -199,7 +204,9 @@ describe("documents search page", () => {
     await search.getByRole("region", { name: "最近使用" }).getByText("季度计划").tap();
     await search.waitFor({ state: "hidden" });
     for (const name of ["Tessora_search_action", "Tessora_search_impression", "Tessora_search_selected"])
-      expect(events.some((e) => e.startsWith(`reportUBAData: ${name}`) && e.includes("search_page"))).toBe(true);
+      expect(events.some((e) => e.startsWith(`reportUBAData: ${name}`) && e.includes("search_page"))).toBe(
+        true,
+      );
     await page.context().close();
   });
 });

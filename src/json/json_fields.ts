@@ -159,7 +159,12 @@ export function toJsonValue(v: unknown): unknown {
     const out: JsonObject = {};
     // Defined, not assigned: a key "__proto__" from the wire stays a key of the object.
     for (const [k, x] of Object.entries(v))
-      Object.defineProperty(out, k, { value: toJsonValue(x), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, k, {
+        value: toJsonValue(x),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     return out;
   }
   return v;

@@ -1,7 +1,12 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
-import { DocsSearchInfo, DocsSearchResponse, FeedVos, RecentResponse } from "@/net/document/document_list_models";
+import {
+  DocsSearchInfo,
+  DocsSearchResponse,
+  FeedVos,
+  RecentResponse,
+} from "@/net/document/document_list_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { highlightPosRanges, rowOfFeed, rowOfSearch } from "./doc_row";
 import { PageStatus, SearchPage2Controller } from "./search_page2_controller";
@@ -11,8 +16,12 @@ type Pending = { kind: string; arg: unknown; resolve: (v: unknown) => void; reje
 
 function port() {
   const calls: Pending[] = [];
-  const call = (kind: string) => (arg: unknown, ...rest: unknown[]) =>
-    new Promise((resolve, reject) => calls.push({ kind, arg: rest.length ? [arg, ...rest] : arg, resolve, reject }));
+  const call =
+    (kind: string) =>
+    (arg: unknown, ...rest: unknown[]) =>
+      new Promise((resolve, reject) =>
+        calls.push({ kind, arg: rest.length ? [arg, ...rest] : arg, resolve, reject }),
+      );
   return {
     calls,
     client: {
@@ -26,12 +35,21 @@ function port() {
 const feed = (name: string, ext: Record<string, unknown> = {}) =>
   FeedVos.fromJson({ actionParam: "", bizId: name, extInfo: ext, groupId: "g", name, templateId: "" });
 const recent = (names: string[]) =>
-  new QVKResponse(true, RecentResponse.fromJson({ success: true, feedVos: names.map((n) => FeedVos.toJson(feed(n))) }));
+  new QVKResponse(
+    true,
+    RecentResponse.fromJson({ success: true, feedVos: names.map((n) => FeedVos.toJson(feed(n))) }),
+  );
 const hitJson = (id: string) => ({ shortcutId: id, docInfoType: "DOC", extInfo: {}, titleWithHighLight: id });
 const docs = (ids: string[]) =>
   new QVKResponse(
     true,
-    DocsSearchResponse.fromJson({ docs: ids.map(hitJson), haveNextPage: true, pageNum: 1, pageSize: 20, tokens: "t" }),
+    DocsSearchResponse.fromJson({
+      docs: ids.map(hitJson),
+      haveNextPage: true,
+      pageNum: 1,
+      pageSize: 20,
+      tokens: "t",
+    }),
   );
 
 function page() {
@@ -39,13 +57,20 @@ function page() {
   const c = new SearchPage2Controller({
     client: async () => p.client,
     userId: () => "u1",
-    filter: () => ({ spaceFilters: "s1", docOwnerFilters: "", actionType: "edit_doc", lastActionTime: 0, docInfoType: "ALL" }),
+    filter: () => ({
+      spaceFilters: "s1",
+      docOwnerFilters: "",
+      actionType: "edit_doc",
+      lastActionTime: 0,
+      docInfoType: "ALL",
+    }),
     now: () => 5,
   });
   return { c, calls: p.calls };
 }
 
-const events = () => UBA.recentForTesting.map((e): Record<string, unknown> => ({ name: e.moduleKey, ...(e.attributes ?? {}) }));
+const events = () =>
+  UBA.recentForTesting.map((e): Record<string, unknown> => ({ name: e.moduleKey, ...(e.attributes ?? {}) }));
 afterEach(() => UBA.clearForTesting());
 
 describe("documents search page", () => {
@@ -57,7 +82,13 @@ describe("documents search page", () => {
       actionSrc: "recent_open",
       page: 1,
       pageSize: 25,
-      paramsMap: { spaceFilters: "s1", docOwnerFilters: "", actionType: "edit_doc", lastActionTime: 0, docInfoType: "ALL" },
+      paramsMap: {
+        spaceFilters: "s1",
+        docOwnerFilters: "",
+        actionType: "edit_doc",
+        lastActionTime: 0,
+        docInfoType: "ALL",
+      },
       query: "",
       sceneCode: "recentOpenListScene",
       userId: "u1",
@@ -90,7 +121,12 @@ describe("documents search page", () => {
     expect(calls[2].arg).toEqual([1, "季度x", '{"docInfoType":"All"}']);
     calls[2].resolve(docs(["d1", "d2"]));
     await flush();
-    expect([c.pageStatus, c.searchList.length, c.isSearchLoading, c.isListenerLoading]).toEqual([PageStatus.search, 2, false, false]);
+    expect([c.pageStatus, c.searchList.length, c.isSearchLoading, c.isListenerLoading]).toEqual([
+      PageStatus.search,
+      2,
+      false,
+      false,
+    ]);
     const short = c.session.shortSessionId;
     c.onText("");
     await flush();
@@ -139,7 +175,12 @@ describe("documents search page", () => {
     await flush();
     calls[4].reject(new Error("down"));
     await flush();
-    expect([c.searchList.length, c.isSearchLoading, c.isListenerLoading, c.searchPage]).toEqual([1, false, false, 3]);
+    expect([c.searchList.length, c.isSearchLoading, c.isListenerLoading, c.searchPage]).toEqual([
+      1,
+      false,
+      false,
+      3,
+    ]);
   });
 
   it("a tap reports the row, the scene of the status and the session ids", async () => {
@@ -150,20 +191,91 @@ describe("documents search page", () => {
     await flush();
     c.reportRowTap(c.rows().rows[1]);
     const tap = events().at(-1) ?? {};
-    expect(tap).toMatchObject({ name: "Tessora_search_selected", scene_code: "docRecommend", query: "-blank", index: 1, biz_id: "b", page_num: 1, page_size: 25 });
+    expect(tap).toMatchObject({
+      name: "Tessora_search_selected",
+      scene_code: "docRecommend",
+      query: "-blank",
+      index: 1,
+      biz_id: "b",
+      page_num: 1,
+      page_size: 25,
+    });
     expect(Object.keys(tap).slice(1)).toEqual([
-      "scene_code", "flag", "intention", "query", "page_num", "page_size", "biz_name", "biz_id", "click_data", "index",
-      "create_time", "search_id", "session_id", "short_session_id", "select_id",
+      "scene_code",
+      "flag",
+      "intention",
+      "query",
+      "page_num",
+      "page_size",
+      "biz_name",
+      "biz_id",
+      "click_data",
+      "index",
+      "create_time",
+      "search_id",
+      "session_id",
+      "short_session_id",
+      "select_id",
     ]);
   });
 });
 
 describe("row values", () => {
   it.each([
-    ["recent", rowOfFeed(feed("  季度\n计划 ", { docInfoType: "DOC", ownerName: "张三", spaceName: "S", spaceConfidentialLevel: "2", highlightPos: '[{"beginIndex":"0","endIndex":"1"}]' }), 3, false), { id: "  季度\n计划 ", kind: "DOC", position: 3, level: 2, owner: "张三", space: "S", title: " 季度计划 ", titleRanges: [] }],
-    ["suggestion", rowOfFeed(feed("季度", { highlightPos: '[{"beginIndex":"0","endIndex":"1"}]', spaceConfidentialLevel: "high" }), 0, true), { kind: "", level: -1, titleRanges: [{ beginIndex: 0, endIndex: 1 }] }],
-    ["untitled sheet", rowOfFeed(feed("", { docInfoType: "SPREAD_SHEET" }), 0, false), { title: "未命名表格" }],
-    ["search hit", rowOfSearch(DocsSearchInfo.fromJson({ shortcutId: "S1", docInfoType: "TABLE", titleWithHighLight: "", contentWithHighLight: "c", contentHighLightIndexList: [{ beginIndex: 0, endIndex: 0 }], docOwnerName: "李四", extInfo: { spaceConfidentialLevel: "4" } }), 7), { id: "S1", title: "未命名多维表格", content: "c", level: 4, owner: "李四", space: "", position: 7 }],
+    [
+      "recent",
+      rowOfFeed(
+        feed("  季度\n计划 ", {
+          docInfoType: "DOC",
+          ownerName: "张三",
+          spaceName: "S",
+          spaceConfidentialLevel: "2",
+          highlightPos: '[{"beginIndex":"0","endIndex":"1"}]',
+        }),
+        3,
+        false,
+      ),
+      {
+        id: "  季度\n计划 ",
+        kind: "DOC",
+        position: 3,
+        level: 2,
+        owner: "张三",
+        space: "S",
+        title: " 季度计划 ",
+        titleRanges: [],
+      },
+    ],
+    [
+      "suggestion",
+      rowOfFeed(
+        feed("季度", { highlightPos: '[{"beginIndex":"0","endIndex":"1"}]', spaceConfidentialLevel: "high" }),
+        0,
+        true,
+      ),
+      { kind: "", level: -1, titleRanges: [{ beginIndex: 0, endIndex: 1 }] },
+    ],
+    [
+      "untitled sheet",
+      rowOfFeed(feed("", { docInfoType: "SPREAD_SHEET" }), 0, false),
+      { title: "未命名表格" },
+    ],
+    [
+      "search hit",
+      rowOfSearch(
+        DocsSearchInfo.fromJson({
+          shortcutId: "S1",
+          docInfoType: "TABLE",
+          titleWithHighLight: "",
+          contentWithHighLight: "c",
+          contentHighLightIndexList: [{ beginIndex: 0, endIndex: 0 }],
+          docOwnerName: "李四",
+          extInfo: { spaceConfidentialLevel: "4" },
+        }),
+        7,
+      ),
+      { id: "S1", title: "未命名多维表格", content: "c", level: 4, owner: "李四", space: "", position: 7 },
+    ],
   ])("%s", (_, row, expected) => {
     expect(row).toMatchObject(expected);
   });

@@ -68,7 +68,8 @@ it("plays a page's entrance once: shown again after the page above it closes, it
   const holder = () => screen.getByText("b").closest("[data-route]") as HTMLElement;
   expect(holder().style.animation).toContain("zentNavSlideFromRight");
   // React listens under the name the browser supports; jsdom's style has no animation property.
-  for (const type of ["animationend", "webkitAnimationEnd"]) fireEvent(holder(), new Event(type, { bubbles: true }));
+  for (const type of ["animationend", "webkitAnimationEnd"])
+    fireEvent(holder(), new Event(type, { bubbles: true }));
   await act(async () => void nav.pushNamed("/c"));
   await act(async () => void nav.pop());
   expect(holder().style.animation).toBe("");
