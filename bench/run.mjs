@@ -24,7 +24,8 @@
 //  (m) the people picker: a whole-department add of 5,000 people with its status update, in people
 //      mode and as department mode's select-all (bench/people_picker.mjs);
 //  (n) the colleague circle at 2,000 posts with pictures: the longest scroll task and the decode
-//      time of a like animation (bench/circle_feed.mjs);
+//      time of a like animation (bench/circle_feed.mjs), and a post with 2,000 comments: the longest
+//      scroll task (bench/circle_detail.mjs);
 //  (o) the global search's documents tab of 5,000 hits scrolled at 4×: the longest task
 //      (bench/search_scroll.mjs);
 //  (p) the group members page at 10,000 members: the wrappers, one search, the longest scroll task
@@ -235,6 +236,7 @@ for (const script of [
   "bench/feed_scroll.mjs",
   "bench/text_field_parser.mjs",
   "bench/circle_feed.mjs",
+  "bench/circle_detail.mjs",
   "bench/search_scroll.mjs",
 ]) {
   const r = spawnSync(process.execPath, [script], { stdio: "inherit" });

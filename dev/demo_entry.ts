@@ -26,9 +26,16 @@ const engine = installSimulatedEngine(new SimulatedImEngine({ directorySize }));
 installServiceStandIns();
 // Browser tests make the picker's gateway fail or lag through it.
 (globalThis as Record<string, unknown>).__pickerStandIn = pickerStandIn;
-// The circle feed's bench asks for a longer feed with "?circlePosts=N".
-const circlePosts = Number(new URLSearchParams(location.search).get("circlePosts"));
-if (circlePosts > 0) resetQelGardenStandIn(circlePosts);
+// The circle's benches ask for a longer feed with "?circlePosts=N" and a longer discussion
+// under post f21 with "?circleComments=N".
+const circleQuery = new URLSearchParams(location.search);
+const circlePosts = Number(circleQuery.get("circlePosts"));
+const circleComments = Number(circleQuery.get("circleComments"));
+if (circlePosts > 0 || circleComments > 0)
+  resetQelGardenStandIn(
+    circlePosts > 0 ? circlePosts : undefined,
+    circleComments > 0 ? circleComments : undefined,
+  );
 // "?entry=sub&subParams=…" opens the sub-application with those start parameters.
 const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
 installSimDocEditor();

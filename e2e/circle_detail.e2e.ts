@@ -61,13 +61,13 @@ describe("post detail", () => {
   });
 
   it("replies to a reply; it lands right after that reply with its prefix", async () => {
-    const target = detail().locator('[data-comment-id="f21-c100"]');
+    const target = detail().locator('[data-comment-id="f21-c100000"]');
     await target.tap({ position: { x: 200, y: 10 } });
     await sheet().waitFor();
     await expect(sheet().getByRole("textbox").getAttribute("placeholder")).resolves.toMatch(/^回复:/);
     await sheet().getByRole("textbox").fill("我也这么想");
     await sheet().getByRole("button", { name: "发送" }).tap();
-    const next = detail().locator('[data-comment-id="f21-c100"] + [data-comment-id]');
+    const next = detail().locator('[data-comment-id="f21-c100000"] + [data-comment-id]');
     await expect.poll(() => next.textContent()).toContain("我也这么想");
     await expect.poll(() => next.textContent()).toContain("回复 ");
     await screenshot(page, "circle-detail-reply");

@@ -25,6 +25,10 @@ export const qelGardenSwitch = {
   /** One post by id, and publishing comments. */
   post: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
   publish: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
+  /** Comment pages, the total count, and the follow relation (status and edit). */
+  comments: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
+  count: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
+  follow: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
   posts: POSTS,
 };
 
@@ -40,22 +44,26 @@ let comments = new Map<string, Json[]>();
 let follows = new Set<string>();
 /** Who follows the signed-in user. */
 let followers = new Set<string>();
-let commentSeq = 1000;
+let commentSeq = 200_000;
 
-export function resetQelGardenStandIn(posts: number = POSTS): void {
+/** Replies are numbered from here, apart from the comments. */
+const REPLY_BASE = 100_000;
+/** Top-level comments of f21, the post with a long discussion. */
+export const DISCUSSION_COMMENTS = 25;
+
+export function resetQelGardenStandIn(posts: number = POSTS, discussion: number = DISCUSSION_COMMENTS): void {
   qelGardenSwitch.page = "ok";
   qelGardenSwitch.like = "ok";
   qelGardenSwitch.posts = posts;
   feeds = Array.from({ length: posts }, (_, i) => feedJson(posts - 1 - i));
   comments = new Map([
     ["f22", [commentJson("f22", 1, "支持！"), commentJson("f22", 2, "一起参加")]],
-    ["f21", manyComments("f21", 25)],
+    ["f21", manyComments("f21", discussion)],
   ]);
   follows = new Set(["10002"]);
   followers = new Set(["10002"]);
-  qelGardenSwitch.post = "ok";
-  qelGardenSwitch.publish = "ok";
-  commentSeq = 1000;
+  for (const k of ["post", "publish", "comments", "count", "follow"] as const) qelGardenSwitch[k] = "ok";
+  commentSeq = 200_000;
 }
 resetQelGardenStandIn();
 
@@ -64,14 +72,15 @@ function manyComments(feedId: string, n: number): Json[] {
   const out = Array.from({ length: n }, (_, i) => commentJson(feedId, i + 1, `第${i + 1}条评论`));
   const first = String(out[0].id);
   for (let k = 0; k < 7; k++) {
-    const reply = commentJson(feedId, 100 + k, `回复${k + 1}`, {
+    // Replies are numbered apart from the comments, so a long discussion keeps its ids unique.
+    const reply = commentJson(feedId, REPLY_BASE + k, `回复${k + 1}`, {
       anchorId: first,
-      replyTo: k > 0 ? `${feedId}-c${100 + k - 1}` : null,
+      replyTo: k > 0 ? `${feedId}-c${REPLY_BASE + k - 1}` : null,
     });
     if (k > 0) reply.repliedUser = out.at(-1)?.creator ?? null;
     out.push(reply);
   }
-  out.push(commentJson(feedId, 200, "同意", { anchorId: String(out[1].id) }));
+  out.push(commentJson(feedId, REPLY_BASE + 100, "同意", { anchorId: String(out[1].id) }));
   return out;
 }
 
@@ -190,11 +199,15 @@ export const qelGardenHandlers = [
   }),
   http.get(serviceUrl("qelgarden", "api/feed/comment/item/queryTotalCommentCount"), ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
+    const switchedReply = switched(qelGardenSwitch.count, "评论数查询失败");
+    if (switchedReply) return switchedReply;
     const feedId = new URL(request.url).searchParams.get("feedItemId") ?? "";
     return ok((comments.get(feedId) ?? []).length);
   }),
   http.get(serviceUrl("qelgarden", "api/feed/comment/item/queryCommentPage"), ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
+    const switchedReply = switched(qelGardenSwitch.comments, "评论加载失败");
+    if (switchedReply) return switchedReply;
     const q = new URL(request.url).searchParams;
     const feedId = q.get("feedItemId") ?? "";
     const anchor = q.get("anchorId") ?? "";
@@ -241,6 +254,8 @@ export const qelGardenHandlers = [
   }),
   http.get(serviceUrl("qelgarden", "api/relation/queryRelationStatus"), ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
+    const switchedReply = switched(qelGardenSwitch.follow, "关系查询失败");
+    if (switchedReply) return switchedReply;
     const accountId = new URL(request.url).searchParams.get("accountId") ?? "";
     return ok({
       relationId: `${circleSelfId}-${accountId}`,
@@ -260,6 +275,8 @@ export const qelGardenHandlers = [
   }),
   http.post(serviceUrl("qelgarden", "api/relation/edit"), async ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
+    const switchedReply = switched(qelGardenSwitch.follow, "关注失败");
+    if (switchedReply) return switchedReply;
     const body = await jsonBody(request);
     if (!isJsonObject(body) || typeof body.targetAccountId !== "string") return fail("参数错误");
     if (body.relationType === "1") follows.add(body.targetAccountId);

@@ -51,7 +51,7 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
     { id: "space-mine", label: "space link", url: `${docs}/space/SPACE-MINE` },
     { id: "favorites", label: "favourites link", url: `${docs}/favorites` },
     { id: "recovery", label: "recycle-bin link", url: `${docs}/m/recovery/BIN1` },
-    { id: "circle", label: "circle feed link", url: `https://qelgarden.${domain}/detail/f20?from=share` },
+    { id: "circle", label: "circle feed link", url: `https://qelgarden.${domain}/detail/f21?from=share` },
     { id: "circle-home", label: "circle home link", url: `https://qelgarden.${domain}/home?from=share` },
     { id: "circle-demo", label: "like animation demo", url: `${zent}/colleague/demo` },
     {

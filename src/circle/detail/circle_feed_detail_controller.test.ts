@@ -1,11 +1,11 @@
 import { DELETED_POST_ID, qelGardenSwitch } from "@dev/services/qelgarden";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { CircleCommentScrollEvent, CommentAddedEvent, LikeActionEvent } from "@/event/circle_events";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import { type EventClass, eventBus } from "@/util/event_bus_util";
 import { serveCircleForTests, until } from "../testing/circle_services";
-import { CircleFeedDetailController } from "./circle_feed_detail_controller";
+import { CircleFeedDetailController, HIGHLIGHT_MS } from "./circle_feed_detail_controller";
 import { DetailTexts } from "./detail_texts";
 
 const { recorder } = serveCircleForTests();
@@ -69,6 +69,51 @@ describe("opening a post", () => {
       new CircleCommentScrollEvent(0, 1),
     ]);
     c.onClose();
+  });
+});
+
+describe("the highlight's three seconds", () => {
+  it.each([
+    ["ends after 3 s", false, false],
+    ["is cancelled with the page", true, true],
+  ])("%s", async (_, close, stillLit) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    try {
+      const c = await opened("f21", "f21-c1", "0");
+      expect(c.comments[0].highlightComment).toBe(true);
+      if (close) c.onClose();
+      vi.advanceTimersByTime(HIGHLIGHT_MS);
+      expect(c.comments[0].highlightComment).toBe(stillLit);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("comment requests that fail", () => {
+  it.each([
+    ["comments", "refuseSilently", DetailTexts.commentsFailed],
+    ["comments", "throw", DetailTexts.commentsError],
+    ["count", "refuseSilently", DetailTexts.countFailed],
+    ["count", "throw", DetailTexts.countError],
+  ] as const)("%s %s: the toast, lists and flags kept", async (which, mode, toast) => {
+    const c = await opened("f21");
+    const before = [c.comments, c.totalCommentCount, c.hasMore];
+    qelGardenSwitch[which] = mode;
+    if (which === "comments") await c.loadMoreCommentData("f21");
+    else await c.fetchCommentCount("f21");
+    expect(recorder.toasts).toEqual([toast]);
+    expect([c.comments, c.totalCommentCount, c.hasMore]).toEqual(before);
+    expect(c.isLoadingComments).toBe(false);
+  });
+
+  it("a refused follow keeps the relation", async () => {
+    const c = new CircleFeedDetailController(recorder);
+    await c.fetchRelationData("10002");
+    expect(c.relation.relationStatus).toBe("MUTUAL_FOLLOW");
+    qelGardenSwitch.follow = "refuse";
+    await c.relationFollowAction("10002", false);
+    expect([recorder.toasts, c.relation.relationStatus]).toEqual([["关注失败"], "MUTUAL_FOLLOW"]);
   });
 });
 
