@@ -115,6 +115,22 @@ registerDevPanelTool({
   open: () => openInSubApp("/group_setting", { chatId: "c_group_weekly" }),
 });
 registerDevPanelTool({
+  id: "share-recent",
+  label: "share into chats",
+  open: () =>
+    void import("@/route/zent_navigation").then(({ ZentNavigation }) =>
+      ZentNavigation.instance.pushNamed("/share/recent", {
+        source: "QELThirdUrl",
+        content: "https://lab.quobe.example/jssdk-console",
+      }),
+    ),
+});
+registerDevPanelTool({
+  id: "share-recent-host",
+  label: "sub-app: share into chats (host)",
+  open: () => openInSubApp("/share/recent", { content: "宿主分享的内容" }),
+});
+registerDevPanelTool({
   id: "picker-host",
   label: "sub-app: people picker (host)",
   open: () => openInSubApp("/contacts", { eventId: "ev-demo-1", disabledIds: [{ accountId: "acc-10003" }] }),

@@ -101,3 +101,27 @@ describe("sharing into chats", () => {
     expect(sent[0]).toContain("CHAT_rd");
   });
 });
+
+describe("sharing as the sub-application's root", () => {
+  it("takes the host's values (source im) and sends them to the host", async () => {
+    const context = await newTouchContext(browser());
+    const page = await context.newPage();
+    await storeSignIn(page, USER);
+    const q = new URLSearchParams({
+      entry: "sub",
+      route: "https://zent.quobe.example/share/recent",
+      subParams: JSON.stringify({ initialRoute: "openUrl", content: "宿主分享的内容" }),
+    });
+    await page.goto(`${demoUrl}?${q.toString()}`);
+    await page.getByTestId("share-recent-page").waitFor({ timeout: 20_000 });
+    await page.getByText("最近会话").waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, "share-recent-sub-app");
+    await row(page, "产品研发群").tap();
+    await page.getByTestId("share-send-panel").getByRole("button", { name: "发送" }).tap();
+    await expect.poll(() => shared(page)).toHaveLength(1);
+    const [sent] = await shared(page);
+    expect(sent).toContain('"source":"im"');
+    expect(sent).toContain("宿主分享的内容");
+  });
+});

@@ -1,8 +1,33 @@
 /** The multi-select bar of the share pages: the count, the chosen avatars and "下一步". */
+import { showShareSendPanel } from "@/document/send_panel/share_send_panel";
 import type { AccountSearchResult } from "@/im_protocol/gen/im/search_pb";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import styles from "./share_chat.module.css";
+import type { ShareValues } from "./share_targets";
 import { ShareTexts } from "./share_texts";
+
+/** The bar over a page's selection: the count opens the selected targets, "下一步" the send panel. */
+export function ShareSelectionBar({
+  selection,
+  values,
+  fromSearch,
+}: {
+  selection: AccountSearchResult[];
+  values: ShareValues;
+  fromSearch: boolean;
+}) {
+  return (
+    <ShareBottomBar
+      selection={selection}
+      onOpenSelected={() =>
+        void ZentNavigation.instance.pushNamed(RouteName.shareSelectPerson, { _selectMembers: selection })
+      }
+      onNext={() => showShareSendPanel({ targets: selection, fromSearch, ...values })}
+    />
+  );
+}
 
 export function ShareBottomBar({
   selection,

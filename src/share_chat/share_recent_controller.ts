@@ -3,19 +3,12 @@
  * when the page is the sub-application's root), the recent chats, the mode and the selection
  * it shares with the search and selected-targets pages through `ShareAtEvent`.
  */
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, observableRef } from "mobx";
 import { errorText, TZLogger } from "@/debug/tz_logger";
-import { ShareAtEvent } from "@/event/share_events";
 import type { AccountSearchResult } from "@/im_protocol/gen/im/search_pb";
 import type { ImClient } from "@/net/im_client";
-import { eventBus } from "@/util/event_bus_util";
-import {
-  recentTargetOf,
-  type ShareValues,
-  shareValuesOf,
-  type ToggleOutcome,
-  toggleTarget,
-} from "./share_targets";
+import { ShareSelectionState } from "./share_selection_state";
+import { recentTargetOf, type ShareValues, shareValuesOf } from "./share_targets";
 
 export const RECENT_PAGE_SIZE = 50;
 
@@ -26,22 +19,17 @@ export interface ShareRecentPorts {
   track(kind: "impression" | "click", moduleKey: string, source: string): void;
 }
 
-export class ShareRecentController {
+export class ShareRecentController extends ShareSelectionState {
   recent: AccountSearchResult[] = [];
-  /** The selection list; the share pages hand the same object around. */
-  selection: AccountSearchResult[] = [];
-  /** Advanced on every change of the selection (its list changes in place). */
-  version = 0;
   isMulti = false;
   loading = false;
   values: ShareValues = { source: "", imagePath: "", content: "" };
-  private mounted = false;
-  private sub: { cancel(): void } | null = null;
 
   constructor(
     private readonly args: unknown,
     private readonly ports: ShareRecentPorts,
   ) {
+    super();
     makeObservable(this, {
       recent: observableRef,
       version: observable,
@@ -52,34 +40,13 @@ export class ShareRecentController {
   }
 
   onInit(): void {
-    this.mounted = true;
+    this.start();
     const host = this.ports.subRootParams();
     if (host) {
       this.values = shareValuesOf(host, "im");
       this.ports.track("impression", "Tessora_share_panel_show", this.values.source);
     } else this.values = shareValuesOf(this.args);
-    this.sub = eventBus.on(ShareAtEvent, (e) => this.onShareAt(e.selectedTargets));
     void this.fetch();
-  }
-
-  onClose(): void {
-    this.mounted = false;
-    this.sub?.cancel();
-    this.sub = null;
-  }
-
-  get alive(): boolean {
-    return this.mounted;
-  }
-
-  private set(fn: () => void): void {
-    if (this.mounted) runInAction(fn);
-  }
-
-  private changed(): void {
-    this.set(() => {
-      this.version += 1;
-    });
   }
 
   /** The recent chats; a failure or an unsuccessful answer keeps what the page had, without a toast. */
@@ -106,13 +73,6 @@ export class ShareRecentController {
     }
   }
 
-  toggle(target: AccountSearchResult): ToggleOutcome | null {
-    if (!this.mounted) return null;
-    const outcome = toggleTarget(this.selection, target);
-    if (outcome !== "full") this.changed();
-    return outcome;
-  }
-
   startMulti(): void {
     this.set(() => {
       this.isMulti = true;
@@ -121,16 +81,11 @@ export class ShareRecentController {
 
   /** "取消": single mode again, the selection emptied in place. */
   leaveMulti(): void {
-    if (!this.mounted) return;
+    if (!this.alive) return;
     this.selection.length = 0;
     this.set(() => {
       this.isMulti = false;
     });
-    this.changed();
-  }
-
-  onShareAt(list: AccountSearchResult[]): void {
-    this.selection = list;
     this.changed();
   }
 

@@ -15,7 +15,7 @@ import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { AppManager } from "@/util/app_manager";
-import { ShareBottomBar } from "./share_bottom_bar";
+import { ShareSelectionBar } from "./share_bottom_bar";
 import styles from "./share_chat.module.css";
 import { showShareLimitDialog } from "./share_limit_dialog";
 import { RecentList } from "./share_lists";
@@ -94,15 +94,7 @@ export const ShareRecentPage = observer(function ShareRecentPage() {
         )}
       </div>
       {c.isMulti && !c.loading && (
-        <ShareBottomBar
-          selection={c.selection}
-          onOpenSelected={() =>
-            void ZentNavigation.instance.pushNamed(RouteName.shareSelectPerson, {
-              _selectMembers: c.selection,
-            })
-          }
-          onNext={() => showShareSendPanel({ targets: c.selection, fromSearch: false, ...values })}
-        />
+        <ShareSelectionBar selection={c.selection} values={values} fromSearch={false} />
       )}
     </div>
   );

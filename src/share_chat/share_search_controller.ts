@@ -5,7 +5,7 @@
  * only), and a reply of an older search is never shown.
  */
 import { create } from "@bufbuild/protobuf";
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, observableRef } from "mobx";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { ShareAtEvent } from "@/event/share_events";
 import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
@@ -18,14 +18,8 @@ import {
 } from "@/im_protocol/gen/uni_search_pb";
 import { fromBuffer } from "@/im_protocol/proto_codec";
 import { eventBus } from "@/util/event_bus_util";
-import {
-  accountOfItem,
-  chatOfItem,
-  type ShareValues,
-  shareValuesOf,
-  type ToggleOutcome,
-  toggleTarget,
-} from "./share_targets";
+import { ShareSelectionState } from "./share_selection_state";
+import { accountOfItem, chatOfItem, type ShareValues, shareValuesOf } from "./share_targets";
 
 /** What the last typed text is before anything was typed. */
 export const NOTHING_TYPED = "-blank";
@@ -44,11 +38,9 @@ export function shareSearchRequest(query: string): UniSearchParams {
   });
 }
 
-export class ShareSearchController {
+export class ShareSearchController extends ShareSelectionState {
   accounts: AccountSearchResult[] = [];
   chats: ChatSearchResult[] = [];
-  selection: AccountSearchResult[] = [];
-  version = 0;
   /** Advanced with every shown result, so the sections start anew (collapsed) per search. */
   resultSeq = 0;
   loading = false;
@@ -58,10 +50,9 @@ export class ShareSearchController {
   private lastTyped = NOTHING_TYPED;
   private pending: string | null = null;
   private seq = 0;
-  private mounted = false;
-  private sub: { cancel(): void } | null = null;
 
   constructor(args: unknown) {
+    super();
     const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
     this.isMulti = m.isMulti === true;
     this.values = shareValuesOf(m);
@@ -78,32 +69,8 @@ export class ShareSearchController {
   }
 
   onInit(): void {
-    this.mounted = true;
-    this.sub = eventBus.on(ShareAtEvent, (e) => {
-      this.selection = e.selectedTargets;
-      this.changed();
-    });
+    this.start();
     void this.search("");
-  }
-
-  onClose(): void {
-    this.mounted = false;
-    this.sub?.cancel();
-    this.sub = null;
-  }
-
-  get alive(): boolean {
-    return this.mounted;
-  }
-
-  private set(fn: () => void): void {
-    if (this.mounted) runInAction(fn);
-  }
-
-  private changed(): void {
-    this.set(() => {
-      this.version += 1;
-    });
   }
 
   /** The throttled field's text. */
@@ -116,7 +83,7 @@ export class ShareSearchController {
 
   /** A search now; while one runs, the text waits (the newest waiting text wins). */
   async search(text: string): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.alive) return;
     if (this.loading) {
       this.pending = text;
       return;
@@ -158,16 +125,13 @@ export class ShareSearchController {
       });
       const next = this.pending;
       this.pending = null;
-      if (next !== null && this.mounted) void this.search(next);
+      if (next !== null && this.alive) void this.search(next);
     }
   }
 
-  toggle(target: AccountSearchResult): ToggleOutcome | null {
-    if (!this.mounted) return null;
-    const outcome = toggleTarget(this.selection, target);
-    if (outcome === "full") return outcome;
+  /** Every change made here reaches the other share pages. */
+  protected override toggled(): void {
     this.changed();
     eventBus.fire(new ShareAtEvent(this.selection));
-    return outcome;
   }
 }

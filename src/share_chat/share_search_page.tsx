@@ -6,14 +6,13 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { showShareSendPanel } from "@/document/send_panel/share_send_panel";
 import type { AccountSearchResult, ChatSearchResult } from "@/im_protocol/gen/im/search_pb";
-import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useSearchBar } from "@/search/use_search_bar";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
-import { ShareBottomBar } from "./share_bottom_bar";
+import { ShareSelectionBar } from "./share_bottom_bar";
 import styles from "./share_chat.module.css";
 import { showShareLimitDialog } from "./share_limit_dialog";
 import { SearchResultList } from "./share_lists";
@@ -89,15 +88,7 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
         )}
       </div>
       {c.isMulti && !c.loading && (
-        <ShareBottomBar
-          selection={c.selection}
-          onOpenSelected={() =>
-            void ZentNavigation.instance.pushNamed(RouteName.shareSelectPerson, {
-              _selectMembers: c.selection,
-            })
-          }
-          onNext={() => showShareSendPanel({ targets: c.selection, fromSearch: true, ...values })}
-        />
+        <ShareSelectionBar selection={c.selection} values={values} fromSearch={true} />
       )}
     </div>
   );

@@ -3,7 +3,7 @@
  * view, the page's header configuration) and what it does on each event of its web view and
  * on back. The view renders it; every outcome is decided here.
  */
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, observableRef } from "mobx";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
 import { WEB_CONFIG_META, type WebConfigModel, webConfigOf } from "../meta/web_config_model";
@@ -11,12 +11,13 @@ import { WebUrlUtil } from "../web_url_util";
 import type { WebViewController } from "../web_view_controller";
 import type { CommonWebArgs } from "./common_web_args";
 import { validUrl } from "./common_web_args";
+import { WebLoadState } from "./web_load_state";
 
 const pageLog = TZLogger.tagged("CommonWebViewPage");
 const timing = TZLogger.tagged("webViewContainer");
 
-/** How long after an offline load error the error view shows. */
-export const OFFLINE_ERROR_DELAY_MS = 500;
+export { isOfflineError, OFFLINE_ERROR_DELAY_MS } from "./web_load_state";
+
 /** Content-process ends in a row (no completed load between) after which the page stops reloading. */
 export const MAX_TERMINATIONS = 3;
 
@@ -31,28 +32,16 @@ export interface CommonWebPorts {
   track(name: string, data: Record<string, unknown>): void;
 }
 
-export function isOfflineError(error: WebViewLoadError | WebViewHttpError): boolean {
-  return (
-    "errorType" in error &&
-    error.errorType === "HOST_LOOKUP" &&
-    error.description.includes("ERR_INTERNET_DISCONNECTED")
-  );
-}
-
 export class CommonWebPageState {
   title: string;
   titleFollowsPage: boolean;
-  isLoading = false;
-  hasError = false;
-  progress = 0;
+  readonly load = new WebLoadState();
   showBackBar: boolean;
   pageConfig: WebConfigModel | null = null;
   private lastMetaUrl: string | null = null;
   private loadStopTracked = false;
   private terminations = 0;
-  private mounted = true;
   private readonly initTimestamp: number;
-  private timers: ReturnType<typeof setTimeout>[] = [];
   /** The address as stored; `url` is the form the web view loads. */
   private readonly storedUrl: string;
 
@@ -73,9 +62,6 @@ export class CommonWebPageState {
     makeObservable<CommonWebPageState, "lastMetaUrl">(this, {
       title: observable,
       titleFollowsPage: observable,
-      isLoading: observable,
-      hasError: observable,
-      progress: observable,
       showBackBar: observable,
       pageConfig: observableRef,
       lastMetaUrl: false,
@@ -132,9 +118,21 @@ export class CommonWebPageState {
     return this.configInUse?.dotConfig ?? [];
   }
 
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  get hasError(): boolean {
+    return this.load.hasError;
+  }
+
+  get progress(): number {
+    return this.load.progress;
+  }
+
   /** The page's hook starts the web view controller with the page… */
   onInit(): void {
-    this.mounted = true;
+    this.load.mount();
     this.controller.onInit();
   }
 
@@ -145,13 +143,11 @@ export class CommonWebPageState {
   }
 
   unmount(): void {
-    this.mounted = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers = [];
+    this.load.unmount();
   }
 
   private set(fn: () => void): void {
-    if (this.mounted) runInAction(fn);
+    this.load.set(fn);
   }
 
   // --- web view events ---------------------------------------------------------------------
@@ -161,8 +157,8 @@ export class CommonWebPageState {
   }
 
   async onLoadStart(address: string): Promise<void> {
+    this.load.clearError();
     this.set(() => {
-      this.hasError = false;
       const t = this.controller.data.title;
       if (typeof t === "string" && t !== "") this.title = t;
     });
@@ -178,15 +174,9 @@ export class CommonWebPageState {
   }
 
   onProgress(value: number): void {
-    this.set(() => {
-      this.progress = value;
-      if (value < 1) this.isLoading = true;
-    });
+    this.load.progressTo(value);
     if (value < 1) return;
     timing.i("容器progress", { data: { "init->build_begin->started->progress=1": this.elapsed() } });
-    this.set(() => {
-      this.isLoading = false;
-    });
     if (this.title === "" && this.titleFollowsPage) void this.takeDocumentTitle(this.url);
   }
 
@@ -204,9 +194,7 @@ export class CommonWebPageState {
     pageLog.i(`Web onLoadStop ${address}`);
     if (this.titleFollowsPage) void this.takeDocumentTitle(address);
     timing.i("容器stop", { data: { "init->build_begin->started->stop": this.elapsed() } });
-    this.set(() => {
-      this.isLoading = false;
-    });
+    this.load.stopped();
   }
 
   /**
@@ -217,10 +205,7 @@ export class CommonWebPageState {
     this.terminations += 1;
     if (this.terminations >= MAX_TERMINATIONS) {
       pageLog.e(`content process ended ${this.terminations} times: not reloading`);
-      this.set(() => {
-        this.isLoading = false;
-        this.hasError = true;
-      });
+      this.load.showError();
       return;
     }
     this.controller.reload();
@@ -229,25 +214,13 @@ export class CommonWebPageState {
   onError(error: WebViewLoadError | WebViewHttpError): void {
     if (!("errorType" in error)) return;
     pageLog.e("onReceivedErrorAndroid WebResourceError ", { data: { ...error } });
-    if (!isOfflineError(error)) return;
-    this.timers.push(
-      setTimeout(
-        () =>
-          this.set(() => {
-            this.isLoading = false;
-            this.hasError = true;
-          }),
-        OFFLINE_ERROR_DELAY_MS,
-      ),
-    );
+    this.load.errorLater(error);
   }
 
   /** The error view's "重新加载". */
   retry(): void {
     this.terminations = 0;
-    this.set(() => {
-      this.hasError = false;
-    });
+    this.load.clearError();
     this.controller.loadUrl(this.url);
   }
 
@@ -281,7 +254,7 @@ export class CommonWebPageState {
 
   /** Before the bars' back: in the sub-application the web page's keyboard is put away. */
   async beforeBack(): Promise<void> {
-    if (this.ports.isSubApp() && this.mounted) await this.controller.hideWebKeyboard();
+    if (this.ports.isSubApp() && this.load.alive) await this.controller.hideWebKeyboard();
   }
 
   /** The route's will-pop action and the swipe's: true lets the route pop. */
@@ -293,9 +266,9 @@ export class CommonWebPageState {
     }
     pageLog.i("trigger popback");
     this.args.popCallBack?.();
-    if (!this.ports.isSubApp() || !this.mounted) return true;
+    if (!this.ports.isSubApp() || !this.load.alive) return true;
     await this.controller.hideWebKeyboard();
-    if (this.mounted) this.ports.pop();
+    if (this.load.alive) this.ports.pop();
     return false;
   };
 

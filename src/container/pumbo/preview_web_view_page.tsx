@@ -2,7 +2,7 @@
  * "/preview_web_container": the file preview the document page opens, under a white bar with
  * back, the title and (with a download address) a more icon for the download sheet.
  */
-import { makeObservable, observable, runInAction } from "mobx";
+import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
@@ -15,8 +15,8 @@ import { usePageController } from "@/toolkit/page_controller";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { RightDragBackContainer } from "@/ui_component/right_drag_back_container";
-import { isOfflineError, OFFLINE_ERROR_DELAY_MS } from "../common_web/common_web_page_state";
 import { WebErrorView } from "../common_web/web_error_view";
+import { WebLoadState } from "../common_web/web_load_state";
 import { OnCreatedInterceptor } from "../interceptor/on_created_interceptor";
 import { ShouldLoadUrlInterceptor } from "../interceptor/should_load_url_interceptor";
 import { ProgressLoading } from "../meta/progress_loading";
@@ -35,11 +35,7 @@ export class PreviewPageState {
   url = "";
   downloadUrl = "";
   title = "";
-  isLoading = false;
-  hasError = false;
-  progress = 0;
-  private mounted = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  readonly load = new WebLoadState();
 
   constructor(
     readonly controller: WebViewController,
@@ -49,74 +45,57 @@ export class PreviewPageState {
     this.url = textArg(m, "url") ?? "";
     this.downloadUrl = textArg(m, "downloadUrl") ?? "";
     this.title = textArg(m, "title") ?? "";
-    makeObservable(this, {
-      title: observable,
-      isLoading: observable,
-      hasError: observable,
-      progress: observable,
-    });
+    makeObservable(this, { title: observable });
+  }
+
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  get hasError(): boolean {
+    return this.load.hasError;
+  }
+
+  get progress(): number {
+    return this.load.progress;
   }
 
   onInit(): void {
-    this.mounted = true;
+    this.load.mount();
     this.controller.onInit();
   }
 
   onClose(): void {
-    this.mounted = false;
-    for (const t of this.timers.splice(0)) clearTimeout(t);
+    this.load.unmount();
     this.controller.onClose();
-  }
-
-  private set(fn: () => void): void {
-    if (this.mounted) runInAction(fn);
   }
 
   onLoadStart(address: string): void {
     log.i(`onProgressChanged onLoadStart ${address}`);
-    this.set(() => {
-      this.hasError = false;
-    });
+    this.load.clearError();
   }
 
   onLoadStop(address: string): void {
     log.i(`onProgressChanged onLoadStop ${address}`);
-    this.set(() => {
-      this.isLoading = false;
-    });
+    this.load.stopped();
   }
 
   async onProgress(value: number): Promise<void> {
     log.i(`onProgressChanged progress ${value}`);
-    this.set(() => {
-      this.progress = value;
-      this.isLoading = value < 1;
-    });
+    this.load.progressTo(value);
     if (value < 1 || this.title !== "") return;
     const t = await this.controller.documentTitle();
-    this.set(() => {
+    this.load.set(() => {
       this.title = t ?? "";
     });
   }
 
   onError(error: WebViewLoadError | WebViewHttpError): void {
-    if (!isOfflineError(error)) return;
-    this.timers.push(
-      setTimeout(
-        () =>
-          this.set(() => {
-            this.isLoading = false;
-            this.hasError = true;
-          }),
-        OFFLINE_ERROR_DELAY_MS,
-      ),
-    );
+    this.load.errorLater(error);
   }
 
   retry(): void {
-    this.set(() => {
-      this.hasError = false;
-    });
+    this.load.clearError();
     this.controller.loadUrl(this.url);
   }
 

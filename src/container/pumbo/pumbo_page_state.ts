@@ -4,7 +4,7 @@
  * strips' controller, tells the web page "onContainerDestroy" when it is left or the app goes
  * to the background, keeps it informed of the keyboard and opens the image preview for it.
  */
-import { makeObservable, observable, reaction, runInAction } from "mobx";
+import { reaction } from "mobx";
 import { TZLogger } from "@/debug/tz_logger";
 import { decodeBridgeCall } from "@/jssdk/base_bridge_params";
 import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
@@ -12,7 +12,7 @@ import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web
 import { ProfileFeedContainerController } from "@/profile/profile_feed_container_controller";
 import { Get } from "@/toolkit/get";
 import { appFacts } from "@/util/app_facts";
-import { isOfflineError, OFFLINE_ERROR_DELAY_MS } from "../common_web/common_web_page_state";
+import { WebLoadState } from "../common_web/web_load_state";
 import type { WebViewController } from "../web_view_controller";
 
 const log = TZLogger.tagged("webViewContainer");
@@ -31,16 +31,12 @@ export interface PumboPorts {
 export const defaultLifecycle = listenAppLifecycle;
 
 export class PumboPageState {
-  isLoading = false;
-  hasError = false;
-  progress = 0;
+  readonly load = new WebLoadState();
   readonly url: string;
   /** The top strip has the status bar's height (not on the profile editor). */
   readonly statusBarPadding: boolean;
   readonly profile = new ProfileFeedContainerController();
   private showOverlay = true;
-  private mounted = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
   private stops: (() => void)[] = [];
 
   constructor(
@@ -52,11 +48,22 @@ export class PumboPageState {
     const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
     this.url = typeof m.url === "string" ? m.url : "";
     this.statusBarPadding = !this.url.includes(PROFILE_EDIT_MARK);
-    makeObservable(this, { isLoading: observable, hasError: observable, progress: observable });
+  }
+
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  get hasError(): boolean {
+    return this.load.hasError;
+  }
+
+  get progress(): number {
+    return this.load.progress;
   }
 
   onInit(): void {
-    this.mounted = true;
+    this.load.mount();
     this.controller.onInit();
     Get.put(this.profile, { type: ProfileFeedContainerController });
     if (this.showOverlay && this.url !== "") this.ports.showOverlay();
@@ -89,10 +96,9 @@ export class PumboPageState {
   }
 
   onClose(): void {
-    this.mounted = false;
+    this.load.unmount();
     this.ports.dismissOverlay();
     for (const stop of this.stops.splice(0)) stop();
-    for (const t of this.timers.splice(0)) clearTimeout(t);
     if (Get.findOrNull(ProfileFeedContainerController) === this.profile)
       Get.delete(ProfileFeedContainerController);
     this.controller.onClose();
@@ -106,10 +112,6 @@ export class PumboPageState {
 
   saveWebDraft(): Promise<unknown> {
     return this.call("TessoraEvents.onContainerDestroy", null, "onContainerDestroy");
-  }
-
-  private set(fn: () => void): void {
-    if (this.mounted) runInAction(fn);
   }
 
   private endOverlay(): void {
@@ -145,24 +147,17 @@ export class PumboPageState {
 
   onLoadStart(address: string): void {
     log.i(`onProgressChanged onLoadStart ${address}`);
-    this.set(() => {
-      this.hasError = false;
-    });
+    this.load.clearError();
   }
 
   onProgress(value: number): void {
     log.i(`onProgressChanged progress ${value}`);
-    this.set(() => {
-      this.progress = value;
-      this.isLoading = value < 1;
-    });
+    this.load.progressTo(value);
   }
 
   onLoadStop(address: string): void {
     log.i(`onProgressChanged onLoadStop ${address}`);
-    this.set(() => {
-      this.isLoading = false;
-    });
+    this.load.stopped();
     this.endOverlay();
   }
 
@@ -174,23 +169,11 @@ export class PumboPageState {
   onError(error: WebViewLoadError | WebViewHttpError): void {
     this.endOverlay();
     log.i(`onReceivedError error ${JSON.stringify(error)}`);
-    if (!isOfflineError(error)) return;
-    this.timers.push(
-      setTimeout(
-        () =>
-          this.set(() => {
-            this.isLoading = false;
-            this.hasError = true;
-          }),
-        OFFLINE_ERROR_DELAY_MS,
-      ),
-    );
+    this.load.errorLater(error);
   }
 
   retry(): void {
-    this.set(() => {
-      this.hasError = false;
-    });
+    this.load.clearError();
     this.controller.loadUrl(this.url);
   }
 

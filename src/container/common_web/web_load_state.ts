@@ -1,0 +1,80 @@
+/**
+ * What every web page shows of its load: the indicator's progress, and the offline view, which
+ * shows half a second after a load error of a lost connection. Written only while the page is
+ * mounted; its timers end with the page.
+ */
+import { makeObservable, observable, runInAction } from "mobx";
+import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
+
+/** How long after an offline load error the error view shows. */
+export const OFFLINE_ERROR_DELAY_MS = 500;
+
+export function isOfflineError(error: WebViewLoadError | WebViewHttpError): boolean {
+  return (
+    "errorType" in error &&
+    error.errorType === "HOST_LOOKUP" &&
+    error.description.includes("ERR_INTERNET_DISCONNECTED")
+  );
+}
+
+export class WebLoadState {
+  isLoading = false;
+  hasError = false;
+  progress = 0;
+  private mounted = true;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    makeObservable(this, { isLoading: observable, hasError: observable, progress: observable });
+  }
+
+  get alive(): boolean {
+    return this.mounted;
+  }
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+    for (const t of this.timers.splice(0)) clearTimeout(t);
+  }
+
+  set(fn: () => void): void {
+    if (this.mounted) runInAction(fn);
+  }
+
+  /** Progress from 0 to 1; below 1 the indicator shows. */
+  progressTo(value: number): void {
+    this.set(() => {
+      this.progress = value;
+      this.isLoading = value < 1;
+    });
+  }
+
+  stopped(): void {
+    this.set(() => {
+      this.isLoading = false;
+    });
+  }
+
+  showError(): void {
+    this.set(() => {
+      this.isLoading = false;
+      this.hasError = true;
+    });
+  }
+
+  clearError(): void {
+    this.set(() => {
+      this.hasError = false;
+    });
+  }
+
+  /** The offline rule: a lost connection shows the error view after the delay; other errors nothing. */
+  errorLater(error: WebViewLoadError | WebViewHttpError): void {
+    if (!isOfflineError(error)) return;
+    this.timers.push(setTimeout(() => this.showError(), OFFLINE_ERROR_DELAY_MS));
+  }
+}
