@@ -1,8 +1,7 @@
-import { dsp, dw } from "@/toolkit/design_units";
+import { assetUrl } from "@/assets/assets";
 import type { BuildContext, OverlayEntry } from "@/toolkit/overlay_host";
 import { ViewKitTexts } from "@/ui_component/common_texts";
-import { IconFont } from "@/ui_component/icon_font";
-import { rgba } from "@/util/res_token/color";
+import styles from "./profile_share_success_toast.module.css";
 
 export const SHARE_SUCCESS_TOAST_MS = 3000;
 
@@ -12,45 +11,22 @@ export const ProfileShareSuccessToast = {
     let entry: OverlayEntry | null = null;
     const remove = () => entry?.remove();
     entry = context.overlay.insert(
-      <div
-        data-testid="share-success-toast"
-        style={{
-          position: "fixed",
-          left: dw(24),
-          right: dw(24),
-          bottom: dw(120),
-          display: "flex",
-          alignItems: "center",
-          gap: dw(8),
-          padding: `${dw(12)} ${dw(16)}`,
-          borderRadius: dw(12),
-          background: "rgba(0, 0, 0, 0.8)",
-          color: "#fff",
-          fontSize: dsp(15),
-          zIndex: 70,
-        }}
-      >
-        <IconFont codePoint={0xe6e5} size={20} color={rgba(255, 255, 255, 1)} />
-        <span style={{ flex: 1 }}>{ViewKitTexts.alreadyShared}</span>
-        {actionText && (
+      <div data-testid="share-success-toast" className={styles.toast}>
+        <div className={styles.box}>
+          <img src={assetUrl("image/icon_share_success.svg")} alt="" className={styles.icon} />
+          <span className={styles.text}>{ViewKitTexts.alreadyShared}</span>
+          {/* The pill is there even without a text: a tap on it then only removes the banner. */}
           <button
             type="button"
+            className={styles.pill}
             onClick={() => {
               onAction?.();
               remove();
             }}
-            style={{
-              border: "none",
-              borderRadius: dw(14),
-              padding: `${dw(4)} ${dw(12)}`,
-              background: "rgba(255, 255, 255, 0.2)",
-              color: "#fff",
-              font: "inherit",
-            }}
           >
             {actionText}
           </button>
-        )}
+        </div>
       </div>,
     );
     setTimeout(remove, SHARE_SUCCESS_TOAST_MS);
