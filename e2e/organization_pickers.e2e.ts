@@ -81,6 +81,22 @@ describe("space and staff pickers", () => {
     const [r] = (await orgResults(page)) as { status: string; data: { spaceName: string }[] }[];
     expect(r?.status).toBe("success");
     expect(r?.data.map((s) => s.spaceName)).toEqual(["客户端团队"]);
+
+    // The system back answers "cancel" and keeps the change; "取消" undoes it.
+    await openAs(page, "document search: choose spaces");
+    await spacePage.getByRole("button", { name: "战略规划" }).tap();
+    await spacePage.getByText("已选: 2个").waitFor();
+    await page.goBack();
+    await expect.poll(async () => (await orgResults(page)).length).toBe(2);
+    expect((await orgResults(page))[1]).toEqual({ status: "cancel" });
+    await openAs(page, "document search: choose spaces");
+    await spacePage.getByText("已选: 2个").waitFor();
+    await spacePage.getByRole("button", { name: "设计资源库" }).tap();
+    await spacePage.getByText("已选: 3个").waitFor();
+    await spacePage.getByRole("button", { name: "取消" }).tap();
+    await expect.poll(async () => (await orgResults(page)).length).toBe(3);
+    await openAs(page, "document search: choose spaces");
+    await spacePage.getByText("已选: 2个").waitFor();
   });
 });
 

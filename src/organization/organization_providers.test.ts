@@ -87,4 +87,19 @@ describe("selection holders", () => {
     staff.add({ userId: null } as never);
     expect(staff.hasId("")).toBe(true);
   });
+
+  it("a sheet over the filter panel sets the panel's snapshot aside, so the panel's 取消 brings back what it opened with", () => {
+    const p = new SpaceProvider();
+    const a = space("A");
+    p.add(a);
+    p.initUndoStatus();
+    for (const close of [(x: SpaceProvider) => x.clearUndo(), (x: SpaceProvider) => x.undo()]) {
+      const aside = p.openSheetSnapshot();
+      p.add(space("B"));
+      close(p);
+      p.restoreSetAside(aside);
+      p.undo();
+      expect(p.objects.map((s) => s.spaceId)).toEqual(["A"]);
+    }
+  });
 });

@@ -67,6 +67,21 @@ export class OrganizationProvider<T> extends ChangeNotifier {
     this.undoObjects.length = 0;
   }
 
+  /**
+   * A sheet opening over another page's snapshot (the filter panel's): that snapshot is set
+   * aside and the sheet's own taken. Hand the answer to `restoreSetAside` when the sheet closes.
+   */
+  openSheetSnapshot(): T[] {
+    const aside = this.undoObjects;
+    this.initUndoStatus();
+    return aside;
+  }
+
+  /** The snapshot that was set aside comes back, so the outer page's "取消" restores what it opened with. */
+  restoreSetAside(aside: T[]): void {
+    this.undoObjects = aside;
+  }
+
   /** Whether an item with this id is selected. */
   hasId(id: string): boolean {
     return this._objects.some((o) => this.idOf(o) === id);

@@ -108,18 +108,29 @@ function tick<T>(provider: OrganizationProvider<T>, item: T, selected: boolean):
   else provider.removeById(provider.idOf(item));
 }
 
-/** Takes the holder's snapshot once, as the page opens. */
-function useSnapshot(provider: { initUndoStatus(): void }): void {
-  const taken = useRef(false);
-  if (!taken.current) {
-    taken.current = true;
-    provider.initUndoStatus();
-  }
+/**
+ * Takes the holder's snapshot as the page opens, setting aside the one an outer page took, and
+ * gives that back when the page closes (a development remount keeps it).
+ */
+export function useSheetSnapshot<T>(provider: OrganizationProvider<T>): void {
+  const aside = useRef<T[] | null>(null);
+  if (aside.current === null) aside.current = provider.openSheetSnapshot();
+  const pending = useRef<{ cancelled: boolean } | null>(null);
+  useEffect(() => {
+    if (pending.current) pending.current.cancelled = true;
+    return () => {
+      const release = { cancelled: false };
+      pending.current = release;
+      queueMicrotask(() => {
+        if (!release.cancelled && aside.current) provider.restoreSetAside(aside.current);
+      });
+    };
+  }, [provider]);
 }
 
 export function SpaceSelectionPage() {
   const provider = useSpaceProvider();
-  useSnapshot(provider);
+  useSheetSnapshot(provider);
   const results = useSearchResults(async (text) => {
     if (!text) return recommendedSpaces();
     const client = await OrganizationClient.getInstance();
@@ -169,7 +180,7 @@ export function SpaceSelectionPage() {
 
 export function StaffSelectionPage() {
   const provider = useStaffProvider();
-  useSnapshot(provider);
+  useSheetSnapshot(provider);
   const results = useSearchResults(async (text) => {
     const client = await OrganizationClient.getInstance();
     return (await client.searchUsers(text)).getDataOrThrow();

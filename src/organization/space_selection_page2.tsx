@@ -19,18 +19,14 @@ import {
   OrganizationSelectionPageList,
   OrganizationSelectionResultListSelectCell,
 } from "./organization_widgets";
-import { recommendedSpaces, spaceContent } from "./space_selection_page";
+import { recommendedSpaces, spaceContent, useSheetSnapshot } from "./space_selection_page";
 import styles from "./space_selection_page2.module.css";
 
 export const CANCEL_RESULT = { status: "cancel" } as const;
 
 export function SpaceSelectionPage2() {
   const provider = useSpaceProvider();
-  const snapshot = useRef(false);
-  if (!snapshot.current) {
-    snapshot.current = true;
-    provider.initUndoStatus();
-  }
+  useSheetSnapshot(provider);
   const [state, setState] = useState<{ items: OrganizationSpace[]; loaded: boolean }>({
     items: [],
     loaded: false,
