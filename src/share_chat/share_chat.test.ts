@@ -7,14 +7,25 @@ import { TZLogger } from "@/debug/tz_logger";
 import { ShareAtEvent } from "@/event/share_events";
 import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
-import { type AccountSearchResult, AccountSearchResultSchema } from "@/im_protocol/gen/im/search_pb";
+import {
+  type AccountSearchResult,
+  AccountSearchResultSchema,
+  ChatSearchResultSchema,
+} from "@/im_protocol/gen/im/search_pb";
 import { ProfileStatusSchema, ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import { ChatUser, type ImClient } from "@/net/im_client";
 import { eventBus } from "@/util/event_bus_util";
 import { COLLAPSED_ROWS, visibleRows } from "./share_lists";
 import { ShareRecentController } from "./share_recent_controller";
 import { ShareSearchController, shareSearchRequest } from "./share_search_controller";
-import { MAX_SHARE_TARGETS, recentTargetOf, showsStatus, statusTypeOf, toggleTarget } from "./share_targets";
+import {
+  MAX_SHARE_TARGETS,
+  recentTargetOf,
+  showsStatus,
+  statusTypeOf,
+  targetOfChat,
+  toggleTarget,
+} from "./share_targets";
 
 TZLogger.setConsoleSinkForTesting(() => {});
 
@@ -231,5 +242,40 @@ describe("the share search controller", () => {
     await settle();
     expect(got).toHaveLength(10);
     expect(got[9]).toBe(c.selection);
+  });
+});
+
+describe("the selection across the recent and search pages", () => {
+  it("random taps on the recent list and both search sections keep one list of at most ten distinct targets", async () => {
+    const people = Array.from({ length: 8 }, (_, i) => target(`u${i}`));
+    const chats = Array.from({ length: 6 }, (_, i) =>
+      create(ChatSearchResultSchema, { chatId: `CHAT_${i}`, displayName: `群${i}` }),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.integer({ min: 0, max: 13 }), { maxLength: 25 }),
+        fc.array(fc.integer({ min: 0, max: 13 }), { maxLength: 25 }),
+        async (onRecent, onSearch) => {
+          const { c: recent } = recentController(async () => ({ success: true, data: [] }));
+          recent.onInit();
+          recent.startMulti();
+          const pick = (i: number) => (i < 8 ? people[i] : targetOfChat(chats[i - 8]));
+          for (const i of onRecent) recent.toggle(pick(i));
+          const search = new ShareSearchController({ isMulti: true, selectedList: recent.selection });
+          search.onInit();
+          for (const i of onSearch) search.toggle(pick(i));
+          await settle();
+          for (const list of [recent.selection, search.selection]) {
+            expect(list.length).toBeLessThanOrEqual(MAX_SHARE_TARGETS);
+            expect(new Set(list.map((t) => t.contactId)).size).toBe(list.length);
+          }
+          if (onSearch.length > 0) expect(recent.selection).toBe(search.selection);
+          recent.onClose();
+          search.onClose();
+          eventBus.destroyForTesting();
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });
