@@ -5,6 +5,7 @@ import { installSimDocEditor } from "@dev/doc_editor/sim_doc_editor";
 import { installMediaStandIns } from "@dev/media/media_stand_ins";
 import { installMeetingTools } from "@dev/meetings/meeting_tools";
 import { installNoticeTools } from "@dev/notices/notice_tools";
+import { SimQrScanner } from "@dev/scanner/sim_qr_scanner";
 import { registerSearchDevTools } from "@dev/search/search_dev_tools";
 import { installServiceStandIns } from "@dev/services/install";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
@@ -17,6 +18,7 @@ import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSimulatedHost } from "@dev/sim_host/sim_host";
 import { openInSubApp, subAppParamsFromLocation } from "@dev/sim_host/sub_app_launch";
 import { Settings } from "@/config/settings";
+import { setQrScanner } from "@/platform/qr_scanner";
 
 // The address book's bench asks for a larger directory with "?directory=N".
 const directorySize = Number(new URLSearchParams(location.search).get("directory")) || DEMO_DIRECTORY_SIZE;
@@ -98,6 +100,14 @@ registerDevPanelTool({
 const media = installMediaStandIns();
 installNoticeTools(media.socket);
 installMeetingTools();
+// The camera scanner behind "/profile/qr": codes typed in the scanner panel.
+const scanner = new SimQrScanner();
+setQrScanner(scanner);
+registerDevPanelTool({
+  id: "scanner",
+  label: "QR scanner",
+  open: () => void import("@dev/scanner/scanner_panel").then((m) => m.toggleScannerPanel(scanner)),
+});
 registerDevPanelTool({
   id: "search-bars",
   label: "search bars",

@@ -13,6 +13,7 @@ import { meetingHandlers } from "./meetings";
 import { objectStoreHandlers } from "./object_store";
 import { observabilityHandlers } from "./observability";
 import { qelGardenHandlers } from "./qelgarden";
+import { qrcodeScanHandlers } from "./qrcode_scan";
 import { shareRecentHandlers } from "./share_recent";
 import { signInHandlers } from "./sign_in";
 import { tessoraHandlers } from "./tessora";
@@ -35,4 +36,5 @@ export const serviceHandlers: RequestHandler[] = [
   ...shareRecentHandlers,
   ...docTitleHandlers,
   ...meetingHandlers,
+  ...qrcodeScanHandlers,
 ];

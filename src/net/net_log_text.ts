@@ -15,7 +15,7 @@ const SECRET_HEADER =
   /^(cookie|set-cookie|authorization|proxy-authorization|x-sim-cookie|x-sim-set-cookie)$|token/i;
 const SECRET_KEY = /token|ticket|secret|password|passwd|session[_-]?id|cookie|^code$|^st$|drevant/i;
 const SECRET_QUERY =
-  /^(token|ticket|code|app[_-]?token|apptoken|access[_-]?token|st|key|reqkey)$|token|secret/i;
+  /^(token|ticket|code|app[_-]?token|apptoken|access[_-]?token|st|key|reqkey|qrcode[_-]?key)$|token|secret/i;
 
 /** A query value that is itself an address or a query (encoded), with its secrets masked. */
 function maskNestedValue(raw: string, depth: number): string {

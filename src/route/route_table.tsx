@@ -205,6 +205,8 @@ const SpaceSelectionPage2 = lazyPage(
   () => import("@/organization/space_selection_page2"),
   "SpaceSelectionPage2",
 );
+// The scanner page (and the camera library it starts) loads only when "/profile/qr" opens.
+const ProfileQrPage = lazyPage<ProfileQrArgs>(() => import("@/profile/qr/profile_qr_page"), "ProfileQrPage");
 const UpdateEditPage = lazyPage(() => import("@/notice/update_edit_page"), "UpdateEditPage");
 const GroupMembersPage = lazyPage(groupPages, "GroupMembersPage");
 const GroupAtMembersPage = lazyPage(groupPages, "GroupAtMembersPage");
@@ -358,8 +360,12 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.profileBadge]: page(ProfileBadgePage),
     [RouteName.profileSign]: notBuilt(RouteName.profileSign),
     [RouteName.profileAllLabel]: page(ProfileAllLabel),
-    [RouteName.profileQr]: withArgs(RouteName.profileQr, profileQrArgs),
-    [RouteName.profileLogin]: notBuilt(RouteName.profileLogin),
+    [RouteName.profileQr]: withArgs(RouteName.profileQr, profileQrArgs, (props) => (
+      <ProfileQrPage {...props} />
+    )),
+    [RouteName.profileLogin]: page(
+      lazyPage(() => import("@/profile/qr/profile_login_page"), "ProfileLoginPage"),
+    ),
     [RouteName.profileSettingNotification]: notBuilt(RouteName.profileSettingNotification),
     [RouteName.profileWorkbenches]: notBuilt(RouteName.profileWorkbenches),
     [RouteName.profileWorkbenchesUp]: notBuilt(RouteName.profileWorkbenchesUp),
