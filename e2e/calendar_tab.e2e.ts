@@ -96,6 +96,22 @@ describe("calendar tab", () => {
     await screenshot(page, "calendar-color-picker");
     await page.getByTestId("color-picker").getByRole("button", { pressed: false }).first().tap();
     await page.getByTestId("color-picker").waitFor({ state: "detached" });
+    // Cancelling a subscription takes the entry out of the sidebar.
+    await page.getByRole("button", { name: "更多设置 芳芳(王芳)" }).tap();
+    await page.getByTestId("entry-sheet").waitFor();
+    await page.getByRole("button", { name: "取消订阅" }).tap();
+    await expect
+      .poll(() => page.locator("[data-testid=sidebar-entry]").filter({ hasText: "芳芳" }).count(), {
+        timeout: 10_000,
+      })
+      .toBe(0);
+    // Adding one opens the people picker over the home.
+    await page.getByRole("button", { name: "添加订阅" }).tap();
+    await page
+      .locator("[data-testid=picker-row], [data-testid=picker-department-layer]")
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await page.goBack();
     await page.getByRole("button", { name: "关闭" }).first().tap();
     await page.getByTestId("calendar-sidebar").waitFor({ state: "detached" });
     await screenshot(page, "calendar-tab-three-days");

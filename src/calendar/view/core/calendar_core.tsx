@@ -49,12 +49,13 @@ function useSize() {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () =>
-      setSize((s) =>
-        s && s.w === el.clientWidth && s.h === el.clientHeight
-          ? s
-          : { w: el.clientWidth, h: el.clientHeight },
-      );
+    // A page pushed over the home hides the tab (0 × 0): the views keep the last real size.
+    const measure = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      if (w === 0 || h === 0) return;
+      setSize((s) => (s && s.w === w && s.h === h ? s : { w, h }));
+    };
     measure();
     const ro = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
     ro?.observe(el);

@@ -62,7 +62,10 @@ export function ZoomableListView(p: ZoomableListViewProps) {
   useEffect(() => {
     const el = rootRef.current;
     if (!el) return;
-    const measure = () => setViewport(el.clientHeight);
+    // Hidden under another page (0 high): keep the last real height.
+    const measure = () => {
+      if (el.clientHeight > 0) setViewport(el.clientHeight);
+    };
     measure();
     const ro = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
     ro?.observe(el);

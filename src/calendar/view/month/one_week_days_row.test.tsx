@@ -1,0 +1,95 @@
+import { fireEvent, render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ScheduleBaseInfo } from "@/model/calendar/calendar_models";
+import { DayInfoBean } from "../../bean/day_info_bean";
+import { CalendarConfig } from "../../custom/calendar_config";
+import { CalendarFormat, SelectType } from "../../custom/calendar_enums";
+import type { CellEnv } from "./day_cell";
+import { OneWeekDaysRow } from "./one_week_days_row";
+
+const config = new CalendarConfig();
+function env(over: Partial<CellEnv> = {}): CellEnv {
+  return {
+    config,
+    calendarConfig: config,
+    format: CalendarFormat.month,
+    selectedWeekday: 2,
+    range: { firstDay: DayInfoBean.fromData(2026, 5, 4), lastDay: DayInfoBean.fromData(2050, 12, 31) },
+    onDayTapped: vi.fn(),
+    onTapSchedule: vi.fn(),
+    ...over,
+  };
+}
+const week = () => Array.from({ length: 7 }, (_, i) => DayInfoBean.fromData(2026, 5, 3 + i));
+const chip = (id: number, title: string) =>
+  Object.assign(ScheduleBaseInfo.fromJson({ id, beginTime: 1, endTime: 2 }), { showTitleInMonthView: title });
+
+describe("week row", () => {
+  it("a row outside the model draws seven empty placeholders", () => {
+    const view = render(
+      <OneWeekDaysRow
+        days={[]}
+        currentHeight={128}
+        selectType={SelectType.MONTH_VIEW_DAY_SELECT}
+        env={env()}
+        version={0}
+      />,
+    );
+    expect(view.container.querySelectorAll("button")).toHaveLength(0);
+  });
+
+  it("lists the chips with the overflow, the badge, and ignores taps on days before the range", () => {
+    const days = week();
+    const tue = days[2] as DayInfoBean;
+    tue.schemeList = [1, 2, 3, 4, 5].map((i) => chip(i, `会议${i}`));
+    tue.isHoliday = true;
+    const e = env();
+    const view = render(
+      <OneWeekDaysRow
+        days={days}
+        currentHeight={128}
+        selectType={SelectType.MONTH_VIEW_DAY_SELECT}
+        env={e}
+        version={0}
+      />,
+    );
+    const cell = view.getByRole("button", { name: /^5月5日/ }).parentElement as HTMLElement;
+    expect([...cell.querySelectorAll("button")].map((b) => b.textContent).slice(1)).toEqual([
+      "会议1",
+      "会议2",
+      "会议3",
+      "+2",
+    ]);
+    expect(cell.textContent).toContain("休");
+    fireEvent.click(view.getByRole("button", { name: "+2" }));
+    expect(e.onTapSchedule).toHaveBeenCalledWith(tue.schemeList[3]);
+    fireEvent.click(view.getByRole("button", { name: /^5月3日/ }));
+    expect(e.onDayTapped).not.toHaveBeenCalled();
+    fireEvent.click(view.getByRole("button", { name: /^5月5日/ }));
+    expect(e.onDayTapped).toHaveBeenCalledWith(tue, SelectType.MONTH_VIEW_DAY_SELECT);
+  });
+
+  it("shows the badge icon as an image instead of the number; a failed load leaves the number empty", () => {
+    const days = week();
+    const day = days[3] as DayInfoBean;
+    day.iconUrl = "https://calendar.example.com/badge.svg";
+    const view = render(
+      <OneWeekDaysRow
+        days={days}
+        currentHeight={48}
+        selectType={SelectType.WEEK_VIEW_DAY_SELECT}
+        env={env({ format: CalendarFormat.day })}
+        version={0}
+      />,
+    );
+    const button = view.getByRole("button", { name: /^5月6日/ });
+    const img = button.querySelector("img") as HTMLImageElement;
+    expect(img.getAttribute("src")).toBe(day.iconUrl);
+    expect(button.textContent).not.toContain("6");
+    fireEvent.error(img);
+    expect(button.querySelector("img")).toBeNull();
+    expect(button.textContent).toBe(day.lunar);
+    // The strip shows no chips.
+    expect(view.container.textContent).not.toContain("+");
+  });
+});
