@@ -1,25 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, PHONE, screenshot, storeSignIn } from "./browser";
+import { browserForFile, screenshot, storeSignIn } from "./browser";
+import { calendarPhone } from "./calendar_phone";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 const USER = { userId: "u-demo", name: "演示用户", accountId: "a-demo", accessToken: "demo-token" };
-// A Tuesday morning in China time; the clock runs on from there.
-const START = new Date("2026-05-05T09:30:00+08:00");
 
 async function calendarTab(): Promise<Page> {
-  const context = await browser().newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: "Asia/Shanghai",
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: START });
+  const page = await calendarPhone(browser());
   await storeSignIn(page, USER);
   await page.goto(demoUrl);
   await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });

@@ -10,10 +10,11 @@ import { format, getDaysInMonth } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { DayInfoBean } from "@/calendar/bean/day_info_bean";
-import { CalendarFormat, SelectType } from "@/calendar/custom/calendar_enums";
+import { CalendarFormat } from "@/calendar/custom/calendar_enums";
 import { calendarRoot } from "@/calendar/model/calendar_root";
 import { workerJobCounts } from "@/calendar/model/schedule_cache_jobs";
 import css from "./calendar_days_page.module.css";
+import { DayPicker } from "./day_picker";
 
 type Mode = typeof calendarScheduleSwitch.mode;
 const MODES: Mode[] = ["ok", "fail", "noData", "slow"];
@@ -57,20 +58,7 @@ const CalendarModelPage = observer(function CalendarModelPage({ onClose }: { onC
         </dd>
       </dl>
       <div className={css.controls}>
-        <input
-          className={css.month}
-          type="date"
-          aria-label="select day"
-          data-testid="cm-select"
-          min="2013-01-01"
-          max="2050-12-31"
-          value={format(selected.myDateTime, "yyyy-MM-dd")}
-          onChange={(e) => {
-            const [y, m, d] = e.target.value.split("-").map(Number);
-            if (y && m && d)
-              provider.updateDayInfoBySelect(DayInfoBean.fromData(y, m, d), SelectType.WEEK_VIEW_DAY_SELECT);
-          }}
-        />
+        <DayPicker provider={provider} testId="cm-select" className={css.month} />
         {CalendarFormat.values.map((f) => (
           <button
             key={f.name}

@@ -4,13 +4,12 @@
  */
 import { calendarScheduleSwitch } from "@dev/services/calendar";
 import { overlayPageOpener } from "@dev/sim_host/overlay_page";
-import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { DayInfoBean } from "@/calendar/bean/day_info_bean";
-import { CalendarFormat, SelectType } from "@/calendar/custom/calendar_enums";
+import { CalendarFormat } from "@/calendar/custom/calendar_enums";
 import { calendarRoot } from "@/calendar/model/calendar_root";
 import { TimeLineTable } from "@/calendar/view/timeline/time_line_table";
+import { DayPicker } from "./day_picker";
 
 type Mode = typeof calendarScheduleSwitch.mode;
 const BAR = 44;
@@ -27,7 +26,6 @@ const TimeLinePage = observer(function TimeLinePage({ onClose }: { onClose: () =
     return () => window.removeEventListener("resize", measure);
   }, []);
   void provider.changeCount;
-  const selected = provider.selectedDayListener.get();
   const weekFormat = provider.currentMode !== CalendarFormat.month;
   return (
     <div
@@ -47,19 +45,7 @@ const TimeLinePage = observer(function TimeLinePage({ onClose }: { onClose: () =
         <button type="button" onClick={onClose} data-testid="time-line-close">
           关闭
         </button>
-        <input
-          type="date"
-          aria-label="select day"
-          data-testid="tl-select"
-          min="2013-01-01"
-          max="2050-12-31"
-          value={format(selected.myDateTime, "yyyy-MM-dd")}
-          onChange={(e) => {
-            const [y, m, d] = e.target.value.split("-").map(Number);
-            if (y && m && d)
-              provider.updateDayInfoBySelect(DayInfoBean.fromData(y, m, d), SelectType.WEEK_VIEW_DAY_SELECT);
-          }}
-        />
+        <DayPicker provider={provider} testId="tl-select" />
         {[CalendarFormat.day, CalendarFormat.threeDay].map((f) => (
           <button
             key={f.name}

@@ -10,7 +10,7 @@ import { SelectType } from "../../custom/calendar_enums";
 import { log } from "../../util/calendar_log";
 import type { CellEnv } from "../month/day_cell";
 import { OneWeekDaysRow } from "../month/one_week_days_row";
-import { DragTracker } from "../scroll/drag_tracker";
+import { bindPointerListeners, DragTracker, pinchAndDragHandlers } from "../scroll/drag_tracker";
 import { ScrollController } from "../scroll/scroll_controller";
 import css from "./calendar_core.module.css";
 
@@ -124,20 +124,10 @@ export function WeekStrip(p: {
         },
       },
     });
-    const down = (e: PointerEvent) => drags.down(e.pointerId, e.clientX, e.clientY, e.timeStamp, e.target);
-    const move = (e: PointerEvent) => drags.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
-    const up = (e: PointerEvent) => drags.up(e.pointerId, e.timeStamp);
-    const cancel = (e: PointerEvent) => drags.pointerCancel(e.pointerId);
-    el.addEventListener("pointerdown", down);
-    el.addEventListener("pointermove", move);
-    el.addEventListener("pointerup", up);
-    el.addEventListener("pointercancel", cancel);
+    const unbind = bindPointerListeners(el, pinchAndDragHandlers(null, drags));
     return () => {
       drags.dispose();
-      el.removeEventListener("pointerdown", down);
-      el.removeEventListener("pointermove", move);
-      el.removeEventListener("pointerup", up);
-      el.removeEventListener("pointercancel", cancel);
+      unbind();
     };
   }, [controller]);
 

@@ -151,3 +151,53 @@ export function verticalDragHandler(c: {
     },
   };
 }
+
+export interface PointerHandlers {
+  down(e: PointerEvent): void;
+  move(e: PointerEvent): void;
+  up(e: PointerEvent): void;
+  cancel(e: PointerEvent): void;
+}
+
+/** Listens to an element's pointer events; returns the undo. */
+export function bindPointerListeners(el: HTMLElement, h: PointerHandlers): () => void {
+  el.addEventListener("pointerdown", h.down);
+  el.addEventListener("pointermove", h.move);
+  el.addEventListener("pointerup", h.up);
+  el.addEventListener("pointercancel", h.cancel);
+  return () => {
+    el.removeEventListener("pointerdown", h.down);
+    el.removeEventListener("pointermove", h.move);
+    el.removeEventListener("pointerup", h.up);
+    el.removeEventListener("pointercancel", h.cancel);
+  };
+}
+
+/** The pointer handlers of a view that pinches with two fingers and drags with one. */
+export function pinchAndDragHandlers(
+  detector: {
+    onPointerDown(id: number, p: { x: number; y: number }): void;
+    onPointerMove(id: number, p: { x: number; y: number }): void;
+    onPointerUp(id: number): void;
+  } | null,
+  drags: DragTracker,
+): PointerHandlers {
+  return {
+    down: (e) => {
+      detector?.onPointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
+      drags.down(e.pointerId, e.clientX, e.clientY, e.timeStamp, e.target);
+    },
+    move: (e) => {
+      detector?.onPointerMove(e.pointerId, { x: e.clientX, y: e.clientY });
+      drags.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+    },
+    up: (e) => {
+      detector?.onPointerUp(e.pointerId);
+      drags.up(e.pointerId, e.timeStamp);
+    },
+    cancel: (e) => {
+      detector?.onPointerUp(e.pointerId);
+      drags.pointerCancel(e.pointerId);
+    },
+  };
+}

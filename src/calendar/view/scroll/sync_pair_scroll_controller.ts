@@ -28,31 +28,32 @@ export class SyncPairScrollController {
     this.subController.addListener(this._syncController2to1);
   }
 
-  private readonly _syncController1to2 = () => {
-    if (this._isSyncingSubToMain || !this.subController.hasClients) return;
-    this._isSyncingMainToSub = true;
-    try {
-      const target = this._calculateTargetPosition(this.mainController, this.subController);
-      if (target !== null) this._performSync(this.subController, target);
-    } catch (e) {
-      log(`同步错误 1->2: ${String(e)}`);
-    } finally {
-      this._isSyncingMainToSub = false;
-    }
-  };
+  private readonly _syncController1to2 = () => this.step("1->2");
 
-  private readonly _syncController2to1 = () => {
-    if (this._isSyncingMainToSub || !this.mainController.hasClients) return;
-    this._isSyncingSubToMain = true;
+  private readonly _syncController2to1 = () => this.step("2->1");
+
+  /** One sync step; the flag of the running direction keeps the other one from answering it. */
+  private step(direction: "1->2" | "2->1"): void {
+    const mainToSub = direction === "1->2";
+    const [source, target] = mainToSub
+      ? [this.mainController, this.subController]
+      : [this.subController, this.mainController];
+    if ((mainToSub ? this._isSyncingSubToMain : this._isSyncingMainToSub) || !target.hasClients) return;
+    this.setSyncing(mainToSub, true);
     try {
-      const target = this._calculateTargetPosition(this.subController, this.mainController);
-      if (target !== null) this._performSync(this.mainController, target);
+      const x = this._calculateTargetPosition(source, target);
+      if (x !== null) this._performSync(target, x);
     } catch (e) {
-      log(`同步错误 2->1: ${String(e)}`);
+      log(`同步错误 ${direction}: ${String(e)}`);
     } finally {
-      this._isSyncingSubToMain = false;
+      this.setSyncing(mainToSub, false);
     }
-  };
+  }
+
+  private setSyncing(mainToSub: boolean, on: boolean): void {
+    if (mainToSub) this._isSyncingMainToSub = on;
+    else this._isSyncingSubToMain = on;
+  }
 
   private _calculateTargetPosition(source: ScrollController, target: ScrollController): number | null {
     const s = source.maxScrollExtent;

@@ -19,7 +19,12 @@ import { jumpToCreateScheduleByTime, jumpToScheduleDetail } from "../../util/sch
 import { getColorThemeByUserInfo, getPrimaryColorTheme } from "../../util/uiutil";
 import { FallbackView, refreshWithOverlay } from "../fallback_view";
 import { CalendarContentScroll } from "../scroll/calendar_content_scroll";
-import { DragTracker, verticalDragHandler } from "../scroll/drag_tracker";
+import {
+  bindPointerListeners,
+  DragTracker,
+  pinchAndDragHandlers,
+  verticalDragHandler,
+} from "../scroll/drag_tracker";
 import type { FrameClock } from "../scroll/scroll_controller";
 import { TwoFingerGestureDetector } from "../scroll/two_finger_gesture";
 import { type TimeLineZoomStart, timeLineZoom } from "../scroll/zoom_rules";
@@ -345,32 +350,10 @@ function useTableGestures(
         vertical.jumpTo(vertical.clamp(next.offset));
       },
     });
-    const down = (e: PointerEvent) => {
-      detector.onPointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
-      drags.down(e.pointerId, e.clientX, e.clientY, e.timeStamp, e.target);
-    };
-    const move = (e: PointerEvent) => {
-      detector.onPointerMove(e.pointerId, { x: e.clientX, y: e.clientY });
-      drags.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
-    };
-    const up = (e: PointerEvent) => {
-      detector.onPointerUp(e.pointerId);
-      drags.up(e.pointerId, e.timeStamp);
-    };
-    const cancel = (e: PointerEvent) => {
-      detector.onPointerUp(e.pointerId);
-      drags.pointerCancel(e.pointerId);
-    };
-    root.addEventListener("pointerdown", down);
-    root.addEventListener("pointermove", move);
-    root.addEventListener("pointerup", up);
-    root.addEventListener("pointercancel", cancel);
+    const unbind = bindPointerListeners(root, pinchAndDragHandlers(detector, drags));
     return () => {
       drags.dispose();
-      root.removeEventListener("pointerdown", down);
-      root.removeEventListener("pointermove", move);
-      root.removeEventListener("pointerup", up);
-      root.removeEventListener("pointercancel", cancel);
+      unbind();
     };
   }, [rootRef, active, state, content, provider, setPressed]);
 }

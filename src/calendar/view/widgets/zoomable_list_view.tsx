@@ -8,7 +8,12 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { eventBus } from "@/util/event_bus_util";
 import { CalendarReloadEvent } from "../../model/calendar_load_types";
-import { DragTracker, verticalDragHandler } from "../scroll/drag_tracker";
+import {
+  bindPointerListeners,
+  DragTracker,
+  pinchAndDragHandlers,
+  verticalDragHandler,
+} from "../scroll/drag_tracker";
 import { type FrameClock, ScrollController } from "../scroll/scroll_controller";
 import { TwoFingerGestureDetector } from "../scroll/two_finger_gesture";
 import { initOffset, type ListZoomStart, listZoom, listZoomStart, visibleRange } from "../scroll/zoom_rules";
@@ -129,33 +134,11 @@ export function ZoomableListView(p: ZoomableListViewProps) {
         controller.jumpTo(next.offset);
       },
     });
-    const down = (e: PointerEvent) => {
-      detector.onPointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
-      drags.down(e.pointerId, e.clientX, e.clientY, e.timeStamp, e.target);
-    };
-    const move = (e: PointerEvent) => {
-      detector.onPointerMove(e.pointerId, { x: e.clientX, y: e.clientY });
-      drags.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
-    };
-    const up = (e: PointerEvent) => {
-      detector.onPointerUp(e.pointerId);
-      drags.up(e.pointerId, e.timeStamp);
-    };
-    const cancel = (e: PointerEvent) => {
-      detector.onPointerUp(e.pointerId);
-      drags.pointerCancel(e.pointerId);
-    };
-    root.addEventListener("pointerdown", down);
-    root.addEventListener("pointermove", move);
-    root.addEventListener("pointerup", up);
-    root.addEventListener("pointercancel", cancel);
+    const unbind = bindPointerListeners(root, pinchAndDragHandlers(detector, drags));
     return () => {
       drags.dispose();
       controller.detach();
-      root.removeEventListener("pointerdown", down);
-      root.removeEventListener("pointermove", move);
-      root.removeEventListener("pointerup", up);
-      root.removeEventListener("pointercancel", cancel);
+      unbind();
     };
   }, [controller, p.minItemHeight, p.maxItemHeight]);
 
