@@ -247,6 +247,7 @@ export const qelGardenHandlers = [
     const replyTo = typeof body.replyTo === "string" ? body.replyTo : null;
     const created = commentJson(feedId, commentSeq++, text, { anchorId, replyTo, authorId: circleSelfId });
     if (replyTo) created.repliedUser = findComment(feedId, replyTo)?.creator ?? null;
+    created.createTime = Date.now();
     const list = comments.get(feedId) ?? [];
     list.push(created);
     comments.set(feedId, list);
