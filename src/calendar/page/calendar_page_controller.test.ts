@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppLifecycleState } from "@/platform/device_services";
 import { CalendarFormat } from "../custom/calendar_enums";
 import type { CalendarDataProvider } from "../model/calendar_data_provider";
 import { LoadScheduleType } from "../model/calendar_load_types";
@@ -79,6 +80,16 @@ describe("calendar page", () => {
     c.onClose();
     o.didPop("/web_container", "/overview");
     expect(model.reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it("a resume checks today; a pause only notes the background", () => {
+    const { c, provider } = page();
+    c.onLifecycle(AppLifecycleState.paused);
+    expect(c.isAppForeground).toBe(false);
+    expect(provider.checkToUpdateCurrentDay).not.toHaveBeenCalled();
+    c.onLifecycle(AppLifecycleState.resumed);
+    expect(c.isAppForeground).toBe(true);
+    expect(provider.checkToUpdateCurrentDay).toHaveBeenCalledTimes(1);
   });
 
   it("the month title goes back to the last week format", () => {

@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable } from "mobx";
 import { LogStatusEvent } from "@/event/common_event";
+import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
 import { RouteName } from "@/route/route_names";
 import type { EventSubscription } from "@/util/event_bus_util";
 import { eventBus } from "@/util/event_bus_util";
@@ -32,6 +33,7 @@ export class CalendarPageController {
   private midnight: ReturnType<typeof setTimeout> | null = null;
   private login: EventSubscription | null = null;
   private mounted = false;
+  private stopLifecycle: (() => void) | null = null;
 
   constructor(
     readonly provider: CalendarDataProvider,
@@ -43,7 +45,7 @@ export class CalendarPageController {
   onInit(): void {
     this.mounted = true;
     calendarNavigateObserver().listeners.add(this.onRoute);
-    if (typeof document !== "undefined") document.addEventListener("visibilitychange", this.onVisibility);
+    this.stopLifecycle = listenAppLifecycle(this.onLifecycle);
     this.login = eventBus.on(LogStatusEvent, (e) => {
       if (e.data?.isLogin === true && this.mounted) void this.model.reload();
     });
@@ -57,7 +59,8 @@ export class CalendarPageController {
     this.timer = null;
     this.midnight = null;
     calendarNavigateObserver().listeners.delete(this.onRoute);
-    if (typeof document !== "undefined") document.removeEventListener("visibilitychange", this.onVisibility);
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
     this.login?.cancel();
   }
 
@@ -84,11 +87,14 @@ export class CalendarPageController {
     void refreshWithOverlay({ reload: () => this.model.reload(false) });
   };
 
-  private readonly onVisibility = () => {
-    const visible = document.visibilityState === "visible";
-    this.isAppForeground = visible;
-    if (visible) this.provider.checkToUpdateCurrentDay();
-    log(`CalendarUploader isAppForeground:${visible}`);
+  /** Resumed: today may have changed meanwhile. Paused: only noted. Other states change nothing. */
+  readonly onLifecycle = (state: AppLifecycleState) => {
+    if (state === AppLifecycleState.resumed) {
+      this.isAppForeground = true;
+      this.provider.checkToUpdateCurrentDay();
+    } else if (state === AppLifecycleState.paused) this.isAppForeground = false;
+    else return;
+    log(`CalendarUploader isAppForeground:${this.isAppForeground}`);
   };
 
   /** The month title: month to the last week format, any other format to month. */
