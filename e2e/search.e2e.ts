@@ -210,3 +210,61 @@ describe("documents search page", () => {
     await page.context().close();
   });
 });
+
+describe("documents side pieces", () => {
+  it("more-panel entries with their events, the filter sheet and its effect on the recent list, collaborator rows", async () => {
+    const { page } = await home();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-doc-side-harness").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    const harness = page.getByTestId("doc-side-harness");
+    await harness.waitFor();
+    const log = harness.getByTestId("harness-log");
+
+    const readOnlyDoc = harness.getByRole("region", { name: "DOC status 2" });
+    await expect(readOnlyDoc.getByRole("button").allTextContents()).resolves.toEqual([
+      "文档信息",
+      "申请编辑权限",
+    ]);
+    await readOnlyDoc.getByRole("button", { name: "申请编辑权限" }).tap();
+    await log.getByText(/permission request sheet/).waitFor();
+    await log.getByText(/DOC-PLAN: +Tessora_operation_panel .*申请编辑权限/).waitFor();
+    const sheet = harness.getByRole("region", { name: "SPREAD_SHEET status 2" });
+    await sheet.getByRole("button", { name: "导出为 Excel 表格" }).tap();
+    await page.getByText("导出失败：无导出权限").waitFor();
+    const table = harness.getByRole("region", { name: "TABLE status 3" });
+    await expect(table.getByRole("button").allTextContents()).resolves.toEqual(["文档信息", "重命名"]);
+    await expect(
+      harness.getByRole("region", { name: "DOC status 3" }).getByRole("button", { name: "删除" }).count(),
+    ).resolves.toBe(1);
+    await expect(harness.getByText("已授予管理权限").count()).resolves.toBe(2);
+    await screenshot(page, "doc-side-harness");
+    expect(await seriousViolations(page, "[data-testid=doc-side-harness]")).toEqual([]);
+
+    await harness.getByRole("button", { name: "筛选", exact: true }).tap();
+    const filter = page.getByTestId("filter-widget");
+    await filter.waitFor();
+    await filter.getByRole("button", { name: "最近编辑" }).tap();
+    await screenshot(page, "filter-widget");
+    expect(await seriousViolations(page, "[data-testid=filter-widget]")).toEqual([]);
+    await filter.getByRole("button", { name: "完成" }).tap();
+    await filter.waitFor({ state: "detached" });
+    await log.getByText("filterDataSetDone").waitFor();
+    await expect(harness.getByTestId("harness-filter").textContent()).resolves.toContain("recentEdit");
+
+    // The recent list of the documents search asks for edited documents now.
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-tessora-search").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    const recent = page.getByTestId("search-page2").getByRole("region", { name: "最近使用" });
+    await recent.getByText("季度计划").waitFor();
+    await expect(recent.getByText("预算表").count()).resolves.toBe(0);
+    await page.getByTestId("search-page2").getByRole("button", { name: "返回" }).tap();
+
+    await harness.getByRole("button", { name: "筛选", exact: true }).tap();
+    await filter.getByRole("button", { name: "重置" }).tap();
+    await filter.waitFor({ state: "detached" });
+    await expect(harness.getByTestId("harness-filter").textContent()).resolves.toContain("recentView");
+    await page.context().close();
+  });
+});

@@ -9,6 +9,11 @@ export const SEARCH_TYPES = ["message", "doc", "feed", "workstation"] as const;
 
 export function registerSearchDevTools(): void {
   registerDevPanelTool({
+    id: "doc-side-harness",
+    label: "documents side: more panel, filter, rows",
+    open: () => void import("./doc_side_harness").then((m) => m.openDocSideHarness()),
+  });
+  registerDevPanelTool({
     id: "tessora-search",
     label: "documents search",
     open: () => void ZentNavigation.pushNamed(RouteName.tessoraSearch),

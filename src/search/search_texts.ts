@@ -45,6 +45,29 @@ export const SearchTexts = {
   suggested: "猜你想搜",
   allResults: "全部搜索结果",
   noSearchResult: "搜索无结果",
+  grantedAdmin: "已授予管理权限",
+  grantedEdit: "已授予编辑权限",
+  grantedView: "已授予阅读权限",
+} as const;
+
+/** The recent-list filter sheet's texts. */
+export const FilterTexts = {
+  title: "筛选",
+  close: "关闭",
+  owner: "所有者",
+  ownerAll: "不限归属",
+  ownerSelf: "归我所有",
+  byPerson: "按人查看",
+  space: "所属空间",
+  spaceAll: "不限空间",
+  bySpace: "按空间查看",
+  operate: "最近操作",
+  recentOpen: "最近打开",
+  recentEdit: "最近编辑",
+  reset: "重置",
+  done: "完成",
+  clearPeople: "清除所选人员",
+  clearSpaces: "清除所选空间",
 } as const;
 
 export const WEEKDAY_NAMES = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"] as const;

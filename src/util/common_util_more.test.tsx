@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
-import { buildDelWidget, type MoreItemsEditor, moreItemRows, moreItems } from "./common_util_more";
+import {
+  buildDelWidget,
+  type MoreItemsEditor,
+  moreItemRows,
+  moreItems,
+  recoveryUrl,
+} from "./common_util_more";
 import { DocumentMoreTexts } from "./util_texts";
 
 function editor(
@@ -84,5 +90,96 @@ describe("buildDelWidget", () => {
       fireEvent.click(screen.getByRole("button", { name: CommonTexts.delete }));
       expect(e.openDeleteConfirm).toHaveBeenCalledOnce();
     }
+  });
+});
+
+describe("more panel actions", () => {
+  it.each([
+    [
+      "DOC",
+      3,
+      DocumentMoreTexts.info,
+      "Tessora_more_operation_panel",
+      { page_id: "D1", operation_method: "文档信息" },
+    ],
+    [
+      "DOC",
+      2,
+      DocumentMoreTexts.requestEdit,
+      "Tessora_operation_panel",
+      { page_id: "D1", operation_content: "申请编辑权限" },
+    ],
+    [
+      "DOC",
+      3,
+      DocumentMoreTexts.recover,
+      "Tessora_operation_panel",
+      { page_id: "D1", operation_content: "找回文档内容", type: "doc" },
+    ],
+    [
+      "SPREAD_SHEET",
+      2,
+      DocumentMoreTexts.exportExcel,
+      "Tessora_more_operation_panel",
+      { page_id: "D1", operation_method: "导出为Excel表格" },
+    ],
+    [
+      "SPREAD_SHEET",
+      3,
+      DocumentMoreTexts.rename,
+      "Tessora_more_operation_panel",
+      { type: "sheet", operation_method: "重命名" },
+    ],
+    [
+      "TABLE",
+      3,
+      DocumentMoreTexts.rename,
+      "Tessora_more_operation_panel",
+      { type: "table", operation_method: "重命名" },
+    ],
+  ])(
+    "%s (status %i) %s reports %s %j on doc_details_page",
+    async (kind, status, title, moduleKey, attributes) => {
+      const { UBA } = await import("@/dataStatistics/uba");
+      UBA.clearForTesting();
+      const row = moreItemRows(editor(kind, status), () => {}).find((r) => r.title === title);
+      await act(async () => row?.onTap());
+      expect(UBA.recentForTesting[0]).toMatchObject({ moduleKey, pageKey: "doc_details_page", attributes });
+      expect(Object.keys(UBA.recentForTesting[0].attributes ?? {})).toEqual(Object.keys(attributes));
+    },
+  );
+
+  it("the delete row reports before it asks to confirm", async () => {
+    const { UBA } = await import("@/dataStatistics/uba");
+    UBA.clearForTesting();
+    const e = editor("DOC", 3);
+    render(<div>{buildDelWidget(null, e, { permissionPoints: ["permission_shortcut_can_delete"] })}</div>);
+    fireEvent.click(screen.getByRole("button", { name: CommonTexts.delete }));
+    expect(UBA.recentForTesting[0]).toMatchObject({
+      moduleKey: "Tessora_doc_delect",
+      attributes: { type: "doc", page_id: "D1" },
+    });
+  });
+
+  it.each([
+    ["https://docs.example.com/", "D1", "K", "https://docs.example.com/m/recovery/D1?docPageKey=K"],
+    [
+      "https://docs.example.com/base/",
+      "a/b?c",
+      "k&x=1",
+      "https://docs.example.com/base/m/recovery/a%2Fb%3Fc?docPageKey=k%26x%3D1",
+    ],
+  ])("recovery of %s %s %s", (host, id, key, url) => {
+    expect(recoveryUrl(host, id, key)).toBe(url);
+  });
+
+  it("a transport failure of the export shows nothing", async () => {
+    render(<OverlayHost />);
+    const e = editor("SPREAD_SHEET", 2, {
+      exportExcel: vi.fn(async () => Promise.reject(new Error("offline"))),
+    });
+    await act(async () => moreItemRows(e, () => {})[1].onTap());
+    expect(screen.queryByText(/导出失败/)).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

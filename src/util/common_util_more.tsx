@@ -70,9 +70,15 @@ function report(moduleKey: string, attributes: Attributes): void {
   }).catch(() => {});
 }
 
+/** The recovery page of the document: its id one path segment, its page key the "docPageKey" value. */
+export function recoveryUrl(host: string, docId: string, pageKey: string): string {
+  const url = new URL(`m/recovery/${encodeURIComponent(docId)}`, host);
+  url.searchParams.set("docPageKey", pageKey);
+  return url.href;
+}
+
 async function openRecovery(editor: MoreItemsEditor): Promise<void> {
-  const url = `${DioHelper.getHost()}m/recovery/${encodeURIComponent(editor.docId)}?docPageKey=${encodeURIComponent(editor.pageKey)}`;
-  ZentRouter.openUrl(url);
+  ZentRouter.openUrl(recoveryUrl(DioHelper.getHost(), editor.docId, editor.pageKey));
 }
 
 function toast(): QelToast {
@@ -87,7 +93,9 @@ async function exportSheet(editor: MoreItemsEditor): Promise<void> {
   try {
     reply = await editor.exportExcel(editor.docId);
   } catch (e) {
-    reply = { success: false, message: e instanceof Error ? e.message : String(e) };
+    // A request that never got an answer ends the action without a message.
+    TZLogger.e(`exportExcel ${editor.docId} failed`, { e: e instanceof Error ? e.message : String(e) });
+    return;
   }
   const taskId = reply.success ? reply.data?.taskId : undefined;
   if (reply.success && reply.data && taskId !== undefined) {
