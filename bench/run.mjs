@@ -29,7 +29,9 @@
 //  (o) the global search's documents tab of 5,000 hits scrolled at 4×: the longest task
 //      (bench/search_scroll.mjs);
 //  (p) the group members page at 10,000 members: the wrappers, one search, the longest scroll task
-//      (bench/group_members.mjs).
+//      (bench/group_members.mjs);
+//  (q) the profile page: tap to content without and with its cached copy, and the longest task as
+//      the header scrolls away (bench/profile_page.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -260,3 +262,5 @@ const peoplePicker = spawnSync(process.execPath, ["bench/people_picker.mjs"], { 
 if (peoplePicker.status !== 0) process.exit(peoplePicker.status ?? 1);
 const groupMembers = spawnSync(process.execPath, ["bench/group_members.mjs"], { stdio: "inherit" });
 if (groupMembers.status !== 0) process.exit(groupMembers.status ?? 1);
+const profilePage = spawnSync(process.execPath, ["bench/profile_page.mjs"], { stdio: "inherit" });
+if (profilePage.status !== 0) process.exit(profilePage.status ?? 1);
