@@ -1,8 +1,9 @@
 /**
- * JSON date functions of the models (epoch milliseconds and ISO-8601 texts) and the short
- * relative time text of notices, comment cards and favourites.
+ * JSON date functions of the models (epoch milliseconds and ISO-8601 texts), the short
+ * relative time text of notices, comment cards and favourites, and the chat time text of
+ * conversation rows (weeks from Monday to Sunday).
  */
-import { differenceInCalendarDays, format } from "date-fns";
+import { differenceInCalendarDays, format, startOfDay, subDays } from "date-fns";
 
 const MAX_MS = 8_640_000_000_000_000;
 
@@ -110,7 +111,46 @@ export const DateTimeUtils = {
     }
     return format(time, "M月d日 HH:mm");
   },
+
+  /** Local midnight of the Monday of the week (Monday to Sunday) that holds `d`. */
+  getMondayOfThisWeek(d: Date): Date {
+    return subDays(startOfDay(d), (d.getDay() + 6) % 7);
+  },
+
+  /** The Monday before `monday`: seven calendar days back (a daylight-saving week is not 7 × 24 hours). */
+  getMondayOfLastWeek(monday: Date): Date {
+    return subDays(monday, 7);
+  },
+
+  /**
+   * The chat time text: another year's date "yyyy/MM/dd"; "刚刚" under a minute (and for the
+   * future); "N分钟前" up to five minutes; today the 24-hour time; "昨天 HH:mm" and "前天 HH:mm";
+   * this week "周" and the weekday, last week "上周" and the weekday (Sunday is "天"); else "MM/dd".
+   */
+  getChatDisplayTime(time: Date, now: Date = new Date()): string {
+    if (time.getFullYear() !== now.getFullYear()) return format(time, "yyyy/MM/dd");
+    const minutes = Math.trunc((now.getTime() - time.getTime()) / 60_000);
+    if (minutes < 1) return "刚刚";
+    if (minutes <= 5) return `${minutes}分钟前`;
+    const days = differenceInCalendarDays(now, time);
+    if (days <= 0) return hourMinute.format(time);
+    if (days === 1) return `昨天 ${format(time, "HH:mm")}`;
+    if (days === 2) return `前天 ${format(time, "HH:mm")}`;
+    const thisMonday = DateTimeUtils.getMondayOfThisWeek(now);
+    const weekday = CHAT_WEEKDAYS[(time.getDay() + 6) % 7];
+    if (DateTimeUtils.getMondayOfThisWeek(time).getTime() === thisMonday.getTime()) return `周${weekday}`;
+    if (time.getTime() >= DateTimeUtils.getMondayOfLastWeek(thisMonday).getTime()) return `上周${weekday}`;
+    return format(time, "MM/dd");
+  },
+
+  /** The chat time text of a time in epoch milliseconds; none for 0 (a time never set). */
+  chatDisplayTimeOfMs(ms: number, now: Date = new Date()): string | null {
+    return ms === 0 || !Number.isFinite(ms) ? null : DateTimeUtils.getChatDisplayTime(new Date(ms), now);
+  },
 };
+
+/** Weekday names of the chat time text, Monday to Sunday (Sunday is "天" here, "日" in the calendar). */
+const CHAT_WEEKDAYS = ["一", "二", "三", "四", "五", "六", "天"];
 
 // The "Hm" skeleton of the current locale: 24-hour hours and minutes, two digits each.
 const hourMinute = new Intl.DateTimeFormat(undefined, {

@@ -17,7 +17,7 @@ import {
   type TreeNode,
   TreeNodeSchema,
 } from "@/im_protocol/gen/qel_im_message_pb";
-import { DateTimeUtils } from "./date_time_utils";
+import { DateTimeUtils } from "@/json/date_time_utils";
 import { buildEmojiSpans } from "./emoji_spans";
 import {
   type FeedRow,

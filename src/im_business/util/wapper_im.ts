@@ -10,8 +10,8 @@ import { type Chat, ChatType } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed } from "@/im_protocol/gen/im/feed_pb";
 import { MessageType } from "@/im_protocol/gen/im/message_pb";
 import { MessageDataSchema, type RichText, type TreeNode } from "@/im_protocol/gen/qel_im_message_pb";
+import { DateTimeUtils } from "@/json/date_time_utils";
 import { FOLD_FEED_ID } from "../model/feed_wrapper";
-import { DateTimeUtils } from "./date_time_utils";
 
 export { FOLD_FEED_ID };
 
