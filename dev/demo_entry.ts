@@ -9,6 +9,7 @@ import { SimQrScanner } from "@dev/scanner/sim_qr_scanner";
 import { registerSearchDevTools } from "@dev/search/search_dev_tools";
 import { installServiceStandIns } from "@dev/services/install";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
+import { repeatGroupStandIn } from "@dev/services/repeat_groups";
 import { pickerStandIn } from "@dev/services/tzop";
 import { DEMO_DIRECTORY_SIZE } from "@dev/sim_engine/directory";
 import { toggleEngineMonitor } from "@dev/sim_engine/engine_monitor";
@@ -28,6 +29,8 @@ const engine = installSimulatedEngine(new SimulatedImEngine({ directorySize }));
 installServiceStandIns();
 // Browser tests make the picker's gateway fail or lag through it.
 (globalThis as Record<string, unknown>).__pickerStandIn = pickerStandIn;
+// … and the duplicate-group check refuse or fail.
+(globalThis as Record<string, unknown>).__repeatGroupStandIn = repeatGroupStandIn;
 // The circle's benches ask for a longer feed with "?circlePosts=N" and a longer discussion
 // under post f21 with "?circleComments=N".
 const circleQuery = new URLSearchParams(location.search);

@@ -15,6 +15,7 @@ import { observabilityHandlers } from "./observability";
 import { qelGardenHandlers } from "./qelgarden";
 import { qrcodeScanHandlers } from "./qrcode_scan";
 import { shareRecentHandlers } from "./share_recent";
+import { repeatGroupHandlers } from "./repeat_groups";
 import { signInHandlers } from "./sign_in";
 import { tessoraHandlers } from "./tessora";
 import { tzopHandlers } from "./tzop";
@@ -34,6 +35,7 @@ export const serviceHandlers: RequestHandler[] = [
   ...objectStoreHandlers,
   ...groupInviteHandlers,
   ...shareRecentHandlers,
+  ...repeatGroupHandlers,
   ...docTitleHandlers,
   ...meetingHandlers,
   ...qrcodeScanHandlers,

@@ -141,7 +141,8 @@ export function GroupMenu({ onScan: scan }: { onScan: () => void }) {
   const entries: { text: string; run: () => void }[] = [
     {
       text: FeedTexts.createGroupChat,
-      run: () => ZentNavigation.jumpNamed(RouteName.contacts, { arguments: { source: "createGroup" } }),
+      // The picker and the duplicate check load with the first use.
+      run: () => void import("./new_chat/new_chat_flow").then((m) => m.createChatFromMenu()),
     },
     { text: FeedTexts.scan, run: scan },
   ];

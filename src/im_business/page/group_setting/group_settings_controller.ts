@@ -5,11 +5,10 @@
  * that arrive after the page closed are dropped.
  */
 
-import { clone, create } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { EventAction } from "@/event/event_action";
-import { FeedTexts } from "@/im_business/feed_texts";
 import type { GroupChatCalls } from "@/im_business/group_chat_calls";
 import { GroupPermission } from "@/im_business/model/group_permission";
 import { applyMemberChange } from "@/im_business/model/member_change";
@@ -23,8 +22,9 @@ import {
 } from "@/im_protocol/gen/event_pb";
 import type { ChatMember } from "@/im_protocol/gen/im/chat_member_pb";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
-import { type Feed, FeedSchema } from "@/im_protocol/gen/im/feed_pb";
+import type { Feed } from "@/im_protocol/gen/im/feed_pb";
 import { RouteName } from "@/route/route_names";
+import { ConversationSwitches } from "./conversation_switches";
 import { GroupTexts } from "./group_texts";
 
 const log = TZLogger.tagged("imGroupSetting");
@@ -69,9 +69,7 @@ export class GroupSettingsController {
   feedResponse: SingleFeedResponse | null = null;
   feed: Feed | null = null;
   groupName: string | null = null;
-  isPinned = false;
-  isMuted = false;
-  isFolded = false;
+  readonly switches: ConversationSwitches;
   members: readonly ContactAccount[] = [];
   /** Bumped when a feed-group sheet closes, so the tags read the feed again. */
   feedVersion = 0;
@@ -84,21 +82,35 @@ export class GroupSettingsController {
     startChatId: unknown,
   ) {
     this.chatId = typeof startChatId === "string" ? startChatId : null;
+    this.switches = new ConversationSwitches({
+      center: ports.center,
+      toast: (t) => ports.toast(t),
+      feed: () => this.feed,
+      chat: () => this.conversation,
+      closed: () => this.closed,
+    });
     makeObservable<GroupSettingsController, "applyChat">(this, {
       conversation: observableRef,
       groupPermission: observableRef,
       memberCount: observable,
       feed: observableRef,
       groupName: observable,
-      isPinned: observable,
-      isMuted: observable,
-      isFolded: observable,
       members: observableRef,
       feedVersion: observable,
       applyChat: action,
       handleMemberPush: action,
       feedGroupsChanged: action,
     });
+  }
+
+  get isPinned(): boolean {
+    return this.switches.isPinned;
+  }
+  get isMuted(): boolean {
+    return this.switches.isMuted;
+  }
+  get isFolded(): boolean {
+    return this.switches.isFolded;
   }
 
   /** The flags of the viewer: all false without a record. */
@@ -146,10 +158,8 @@ export class GroupSettingsController {
     runInAction(() => {
       this.feedResponse = reply;
       this.feed = reply.feed ?? null;
-      this.isPinned = reply.feed?.pinStatus === 2;
-      this.isFolded = reply.feed?.foldStatus === 1;
-      this.isMuted = reply.chat?.disturbStatus === 2;
     });
+    this.switches.load(reply.feed, reply.chat);
   }
 
   async fetchConversationAndMembers(): Promise<void> {
@@ -266,85 +276,25 @@ export class GroupSettingsController {
     }
   }
 
-  /** Pins or unpins at once; the switch goes back when the engine refuses. */
-  async setPinned(on: boolean): Promise<void> {
-    const feed = this.feed;
-    runInAction(() => {
-      this.isPinned = on;
-    });
-    if (!feed) return;
-    const before = feed.pinStatus;
-    feed.pinStatus = on ? 2 : 1;
-    try {
-      await this.ports.center.setPinStatus(feed);
-    } catch (e) {
-      log.e(`设置置顶异常 ${errorText(e)}`);
-      if (this.closed) return;
-      feed.pinStatus = before;
-      runInAction(() => {
-        this.isPinned = !on;
-      });
-      this.ports.toast(on ? FeedTexts.pinFailed : FeedTexts.unpinFailed);
-      return;
-    }
-    if (!this.closed) this.ports.toast(on ? FeedTexts.pinned : FeedTexts.unpinned);
+  setPinned(on: boolean): Promise<void> {
+    return this.switches.setPinned(on);
   }
 
-  /** Mutes or unmutes at once; turning it off hides the fold row; a refusal sets it back. */
   async setMuted(on: boolean): Promise<void> {
-    const chat = this.conversation;
-    runInAction(() => {
-      this.isMuted = on;
-    });
-    if (!chat) return;
-    const before = chat.disturbStatus;
-    chat.disturbStatus = on ? 2 : 1;
-    try {
-      await this.ports.center.setDisturbStatus(chat);
-    } catch (e) {
-      log.e(`设置免打扰异常 ${errorText(e)}`);
-      if (this.closed) return;
-      chat.disturbStatus = before;
-      runInAction(() => {
-        this.isMuted = !on;
-      });
-      this.ports.toast(FeedTexts.muteFailed);
-      return;
-    }
-    if (!this.closed) this.ports.toast(on ? FeedTexts.muted : FeedTexts.unmuted);
+    await this.switches.setMuted(on);
   }
 
-  /** Folds or unfolds at once; the feed keeps the status sent, and a refusal sets both back. */
+  /** Folds or unfolds (tracked); while folded the mute switch is held. */
   async setFolded(on: boolean): Promise<void> {
-    const feed = this.feed;
-    runInAction(() => {
-      this.isFolded = on;
-    });
-    if (!feed) return;
-    this.ports.track(
-      on ? "Tessora_conversation_click_fold" : "Tessora_conversation_click_unfold",
-      EventAction.click,
-      {
-        chat_type: "group",
-      },
-    );
-    const before = feed.foldStatus;
-    const sent = before === 1 ? 2 : 1;
-    // The centre reads the status it inverts after a turn of the loop: it gets its own copy.
-    const request = this.ports.center.foldFeed(clone(FeedSchema, feed));
-    // The next change sends the opposite even before this one is answered.
-    feed.foldStatus = sent;
-    try {
-      await request;
-    } catch (e) {
-      log.e(`foldFeed异常 ${errorText(e)}`);
-      if (this.closed) return;
-      feed.foldStatus = before;
-      runInAction(() => {
-        this.isFolded = !on;
-      });
-      this.ports.toast(sent === 2 ? FeedTexts.unfoldFailed : FeedTexts.foldFailed);
-    }
+    if (this.feed)
+      this.ports.track(
+        on ? "Tessora_conversation_click_fold" : "Tessora_conversation_click_unfold",
+        EventAction.click,
+        {
+          chat_type: "group",
+        },
+      );
+    await this.switches.toggleFold(on);
   }
 
   /** Tracks the feed-group row; whether a sheet opens is the view's (it needs a feed). */

@@ -1,0 +1,13 @@
+/** Texts of starting a chat: the repeated-group sheet, the single-chat settings and the join page. */
+export const NewChatTexts = {
+  repeatTitle: "选择已有群",
+  createNew: "创建新的群",
+  repeatHint: "已存在成员相同的群，点击直接进群",
+  duplicateRefused: "创建群聊失败:存在重复的群!",
+  chatSettingTitle: "设置",
+  addPeople: "添加成员",
+  join: "加入群聊",
+  joined: "加群成功",
+  joinFailed: "加入群聊失败，请重试",
+  memberCount: (n: number) => `${n}人`,
+} as const;
