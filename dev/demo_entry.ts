@@ -166,6 +166,23 @@ registerDevPanelTool({
   open: () => openInSubApp("/group_setting", { chatId: "c_group_all" }),
 });
 registerDevPanelTool({
+  id: "chat-setting",
+  label: "sub-app: chat settings",
+  open: () => openInSubApp("/chat_setting", { chatId: "c_single_1002" }),
+});
+registerDevPanelTool({
+  id: "join-group",
+  label: "sub-app: join group",
+  open: () =>
+    openInSubApp("/join/group", {
+      token: "itk_3001",
+      chatId: "c_group_open",
+      groupAvatar: "",
+      groupName: "羽毛球兴趣小组",
+      groupMemberCount: 3,
+    }),
+});
+registerDevPanelTool({
   id: "group-at",
   label: "sub-app: mention picker",
   open: () => openInSubApp("/group/at", { conversationId: "c_group_rd", enableAllItem: true }),

@@ -23,6 +23,21 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
   const docs = `https://docs.${domain}`;
   return [
     { id: "app-contacts", label: "app page /contacts", url: `${zent}/contacts?from=panel` },
+    {
+      id: "group-invite",
+      label: "group invitation",
+      url: `${zent}/client/chat/openGroup?token=invite-demo-party`,
+    },
+    {
+      id: "group-invite-forged",
+      label: "forged invitation",
+      url: `${zent}/client/chat/openGroup?token=forged`,
+    },
+    {
+      id: "join-page-link",
+      label: "join page by link",
+      url: `${zent}/join/group?token=invite-demo-party&groupName=假群&groupMemberCount=999`,
+    },
     { id: "diagnostic", label: "exception lab", url: `${zent}/exception_lab_page` },
     { id: "font", label: "font samples", url: `${zent}/profile/font` },
     { id: "todo", label: "to-do page", url: `${zent}/profile/todo` },

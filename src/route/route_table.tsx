@@ -209,6 +209,8 @@ const SpaceSelectionPage2 = lazyPage(
 const ProfileQrPage = lazyPage<ProfileQrArgs>(() => import("@/profile/qr/profile_qr_page"), "ProfileQrPage");
 const UpdateEditPage = lazyPage(() => import("@/notice/update_edit_page"), "UpdateEditPage");
 const GroupMembersPage = lazyPage(groupPages, "GroupMembersPage");
+const ChatSettingPage = lazyPage(groupPages, "ChatSettingPage");
+const JoinGroupPage = lazyPage(() => import("@/share_group/join_group_page"), "JoinGroupPage");
 const GroupAtMembersPage = lazyPage(groupPages, "GroupAtMembersPage");
 const OkrRoomPage = lazyPage(groupPages, "OkrRoomPage");
 const MemberSelectedPage = lazyPage(
@@ -328,7 +330,7 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
       page(GroupMembersPage),
       closeOnMismatch(RouteName.groupMember),
     ),
-    [RouteName.chatSetting]: notBuilt(RouteName.chatSetting),
+    [RouteName.chatSetting]: page(ChatSettingPage),
     [RouteName.exceptionLabPage]: page(ExceptionLabPage),
     [RouteName.feedFold]: page(FeedFoldRoutePage),
   };
@@ -427,7 +429,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     ),
     [RouteName.groupQrcode]: page(GroupQrCodePage),
     [RouteName.groupSignature]: page(GroupSignaturePage),
-    [RouteName.joinGroup]: notBuilt(RouteName.joinGroup),
+    [RouteName.joinGroup]: page(JoinGroupPage),
     [RouteName.conversationReport]: page(ChatReportPage),
   };
 }

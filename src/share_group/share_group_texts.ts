@@ -1,4 +1,4 @@
-/** The user-facing texts of the group QR card page, its drawn card and the shared-link prompt. */
+/** The user-facing texts of the group QR card page, its drawn card, the shared-link prompt and the join page. */
 export const ShareGroupTexts = {
   qrCode: "群二维码",
   title: "群二维码名片",
@@ -13,4 +13,5 @@ export const ShareGroupTexts = {
   clipboardLink: "识别来自剪切板中的文档链接",
   owner: "所有者:",
   openDocument: "打开文档",
+  join: "加入群聊",
 } as const;

@@ -1,4 +1,4 @@
-/** Texts of starting a chat: the repeated-group sheet, the single-chat settings and the join page. */
+/** Texts of starting a chat: the repeated-group sheet and the single-chat settings. */
 export const NewChatTexts = {
   repeatTitle: "选择已有群",
   createNew: "创建新的群",
@@ -6,8 +6,4 @@ export const NewChatTexts = {
   duplicateRefused: "创建群聊失败:存在重复的群!",
   chatSettingTitle: "设置",
   addPeople: "添加成员",
-  join: "加入群聊",
-  joined: "加群成功",
-  joinFailed: "加入群聊失败，请重试",
-  memberCount: (n: number) => `${n}人`,
 } as const;

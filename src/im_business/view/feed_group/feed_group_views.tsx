@@ -11,6 +11,7 @@ import { SmallCloseGlyph } from "@/im_business/view/feed_glyphs";
 import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { FixedSizeIndicator } from "@/ui_component/fixed_size_indicator";
 import styles from "./feed_group.module.css";
 import { isAllGroupItem } from "./feed_group_view_constants";
 
@@ -58,8 +59,11 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
         paddingLeft: dw(12),
         marginRight: dw(8),
         background: isSelected ? "rgba(56, 107, 255, 0.09)" : "rgba(0, 0, 0, 0.03)",
+        position: "relative",
       }}
     >
+      {/* The header's tabs take a zero-sized indicator: the selected tab shows by its colours. */}
+      {isSelected && <FixedSizeIndicator color={0xff3077f1} width={0} height={0} />}
       <button
         type="button"
         role="tab"

@@ -1,0 +1,140 @@
+/**
+ * "/chat_setting": a one-to-one chat's settings, opened by the host in the sub-application with
+ * the start parameter "chatId": the other person, a new group with more people, pin, mute and
+ * feed groups.
+ */
+import { observer } from "mobx-react-lite";
+import { assetUrl } from "@/assets/assets";
+import { UBA } from "@/dataStatistics/uba";
+import { useRegisteredFeedTab } from "@/im_business/feed_tab";
+import { FeedGroupChoosePage } from "@/im_business/page/feed_group/feed_group_choose_page";
+import { TZIMCenter } from "@/im_business/tz_im_center";
+import { FeedContext, withFeedTab } from "@/im_business/view/feed_context";
+import { FeedGroupTagWidget } from "@/im_business/view/feed_group/feed_group_tag_widget";
+import { GroupSettingItemTitle } from "@/im_business/view/group/group_setting_item_title";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
+import { usePageController } from "@/toolkit/page_controller";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { IconFont } from "@/ui_component/icon_font";
+import { qelToastWithContext } from "@/ui_component/qel_toast";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import { ZentSwitch } from "@/ui_component/zent_switch";
+import { rgba } from "@/util/res_token/color";
+import { subInitialParams } from "@/util/sub_initial_params";
+import page from "../group_setting/group_pages.module.css";
+import { GroupTexts } from "../group_setting/group_texts";
+import { ChatSettingController, selfAccountId } from "./chat_setting_controller";
+import { createGroupFromSingleChat } from "./new_chat_flow";
+import { NewChatTexts } from "./new_chat_texts";
+
+export const ChatSettingPage = observer(function ChatSettingPage() {
+  const context = useBuildContext();
+  const c = usePageController(
+    ChatSettingController,
+    () =>
+      new ChatSettingController(
+        {
+          center: TZIMCenter.instance,
+          toast: (t) => qelToastWithContext(context).showInfo(t),
+          selfAccountId,
+          createGroup: createGroupFromSingleChat,
+          track: (moduleKey, action, attributes) =>
+            void UBA.reportUBAData({ moduleKey, action, pageKey: "Conversation", attributes }),
+        },
+        subInitialParams().chatId,
+      ),
+  );
+  const feedTab = useRegisteredFeedTab();
+  const r = c.recipient;
+  const s = c.switches;
+  const openFeedGroups = () => {
+    c.trackFeedGroups();
+    const feed = c.feed;
+    if (!feed) return;
+    void showModalBottomSheet(
+      (close) => withFeedTab(feedTab, <FeedGroupChoosePage feed={feed} close={() => close()} />),
+      { label: GroupTexts.feedGroups },
+    );
+  };
+  return (
+    <div className={page.page} data-testid="chat-setting-page">
+      <BackNavigationBar context={context} title={NewChatTexts.chatSettingTitle} />
+      <main className={page.scroll}>
+        <div className={page.list}>
+          <section className={page.card}>
+            <div
+              className={page.grid}
+              style={{ columnGap: "calc(10 * var(--dw))", paddingTop: "calc(16 * var(--dw))" }}
+            >
+              <button
+                type="button"
+                className={page.tile}
+                data-testid="chat-setting-person"
+                onClick={() =>
+                  ZentNavigation.jumpNamed(RouteName.profileThird, {
+                    arguments: { accountId: r?.contactId ?? "", source: "群设置" },
+                  })
+                }
+              >
+                <AvatarWidget url={r?.avatar ?? ""} name={r?.displayName ?? ""} width={48} height={48} />
+                <span className={page.tileName}>{r?.displayName ?? ""}</span>
+              </button>
+              {!c.isSelfChat && (
+                <button
+                  type="button"
+                  className={page.tile}
+                  aria-label={NewChatTexts.addPeople}
+                  onClick={() => c.addPeople()}
+                >
+                  <img
+                    className={page.addImage}
+                    src={assetUrl("image/3.0x/ic_im_group_add_member.png")}
+                    alt=""
+                  />
+                  <span className={page.tileName} />
+                </button>
+              )}
+            </div>
+          </section>
+          <section className={page.card}>
+            <div className={page.row}>
+              <span className={page.grow}>
+                <GroupSettingItemTitle title={GroupTexts.pin} />
+              </span>
+              <ZentSwitch
+                label={GroupTexts.pin}
+                checked={s.isPinned}
+                onChange={(on) => void c.setPinned(on)}
+              />
+            </div>
+            <div className={page.divider} />
+            <div className={page.row}>
+              <span className={page.grow}>
+                <GroupSettingItemTitle title={GroupTexts.mute} />
+              </span>
+              <ZentSwitch
+                label={GroupTexts.mute}
+                checked={s.isMuted}
+                onChange={(on) => void c.setMuted(on)}
+              />
+            </div>
+            <div className={page.divider} />
+            <button type="button" className={page.row} onClick={openFeedGroups}>
+              <GroupSettingItemTitle title={GroupTexts.feedGroups} />
+              <span className={page.tags}>
+                {c.feed && (
+                  <FeedContext.Provider value={feedTab}>
+                    <FeedGroupTagWidget feed={c.feed} />
+                  </FeedContext.Provider>
+                )}
+              </span>
+              <IconFont codePoint={0xe6e9} size={20} color={rgba(0, 0, 0, 0.42)} />
+            </button>
+          </section>
+        </div>
+      </main>
+    </div>
+  );
+});

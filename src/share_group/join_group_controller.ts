@@ -1,0 +1,154 @@
+/**
+ * The join-group page's state: the invitation's values (from the opener's own token check, or,
+ * for a page opened by a link or the host, checked with the engine first, whose answer is what
+ * shows), and joining, one request at a time. The token never reaches a log line.
+ */
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { TZLogger } from "@/debug/tz_logger";
+import type { GroupInviteInfo, TZIMCenter } from "@/im_business/tz_im_center";
+import { JOIN_FAILED_TEXT } from "@/im_business/tz_im_center";
+import type { SingleFeedResponse } from "@/im_protocol/gen/client_request_pb";
+
+export const JOIN_FAILED = JOIN_FAILED_TEXT;
+export const JOINED = "加群成功";
+
+export interface JoinValues {
+  token: string | null;
+  chatId: string | null;
+  groupAvatar: string | null;
+  groupName: string | null;
+  groupMemberCount: number;
+  channel: number | null;
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : null);
+const integer = (v: unknown) => (typeof v === "number" && Number.isSafeInteger(v) ? v : null);
+
+/** The join keys of a map; a missing or non-integer count reads 0, a non-integer channel none. */
+export function readJoinValues(map: Readonly<Record<string, unknown>>): JoinValues {
+  return {
+    token: text(map.token),
+    chatId: text(map.chatId),
+    groupAvatar: text(map.groupAvatar),
+    groupName: text(map.groupName),
+    groupMemberCount: Math.max(0, integer(map.groupMemberCount) ?? 0),
+    channel: integer(map.channel),
+  };
+}
+
+/**
+ * Where the values come from and whether the engine must check them: a route map whose count is
+ * an integer comes from the app's own check (the link handler, the scanner); a link's query (all
+ * texts), the host's start parameters without one, or anything else is checked first.
+ */
+export function joinSource(
+  routeArgs: unknown,
+  subParams: Readonly<Record<string, unknown>>,
+): { values: JoinValues; check: boolean } {
+  const isMap = (v: unknown): v is Record<string, unknown> =>
+    typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof URL);
+  const source = isMap(routeArgs)
+    ? routeArgs
+    : routeArgs instanceof URL
+      ? Object.fromEntries(routeArgs.searchParams)
+      : subParams;
+  return { values: readJoinValues(source), check: integer(source.groupMemberCount) === null };
+}
+
+export interface JoinPorts {
+  center: Pick<TZIMCenter, "getGroupInfoByInviteToken" | "joinGroupByInviteToken">;
+  toast(text: string): void;
+  /** Opens a chat the app's way (not awaited). */
+  openChat(chatId: string): void;
+  /** Has the host open a chat the viewer is already in, and waits for it. */
+  openChatNatively(chatId: string): Promise<unknown>;
+  close(): void;
+}
+
+export class JoinGroupController {
+  values: JoinValues;
+  /** The engine is checking the invitation (the page shows it once checked). */
+  checking: boolean;
+  joining = false;
+  private closed = false;
+
+  constructor(
+    initial: { values: JoinValues; check: boolean },
+    private readonly ports: JoinPorts,
+  ) {
+    this.values = initial.values;
+    this.checking = initial.check;
+    makeObservable(this, { values: observableRef, checking: observable, joining: observable });
+  }
+
+  async onInit(): Promise<void> {
+    if (!this.checking) return;
+    const token = this.values.token ?? "";
+    const info: GroupInviteInfo | string = await this.ports.center.getGroupInfoByInviteToken(token);
+    if (this.closed) return;
+    if (typeof info === "string") {
+      this.ports.toast(info);
+      runInAction(() => {
+        this.checking = false;
+        this.values = { ...this.values, token: null };
+      });
+      return;
+    }
+    if (info.isInGroup) {
+      TZLogger.d("JGI interceptor already in group");
+      await this.ports.openChatNatively(info.chatId);
+      this.ports.close();
+      return;
+    }
+    runInAction(() => {
+      this.values = {
+        token: info.inviteTokenId,
+        chatId: info.chatId,
+        groupAvatar: info.chatGroupAvatar,
+        groupName: info.chatGroupDisplayName,
+        groupMemberCount: info.chatGroupMemberCount,
+        channel: this.values.channel,
+      };
+      this.checking = false;
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Joining is possible once the invitation holds and while no join runs. */
+  get canJoin(): boolean {
+    return !this.checking && !this.joining && this.values.token !== null;
+  }
+
+  async join(): Promise<void> {
+    if (!this.canJoin) return;
+    runInAction(() => {
+      this.joining = true;
+    });
+    const v = this.values;
+    let reply: SingleFeedResponse | string;
+    try {
+      reply = await this.ports.center.joinGroupByInviteToken(v.token ?? "", v.chatId ?? "", v.channel);
+    } catch {
+      reply = JOIN_FAILED;
+    }
+    runInAction(() => {
+      this.joining = false;
+    });
+    if (this.closed) return;
+    if (typeof reply === "string") {
+      this.ports.toast(reply);
+      return;
+    }
+    const chatId = reply.chat?.chatId;
+    if (!chatId) {
+      this.ports.toast(JOIN_FAILED);
+      return;
+    }
+    this.ports.openChat(chatId);
+    this.ports.toast(JOINED);
+    this.ports.close();
+  }
+}
