@@ -26,12 +26,12 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
     {
       id: "group-invite",
       label: "group invitation",
-      url: `${zent}/client/chat/openGroup?token=invite-demo-party`,
+      url: `https://link.${domain}/chat/openGroup?token=invite-demo-party`,
     },
     {
       id: "group-invite-forged",
       label: "forged invitation",
-      url: `${zent}/client/chat/openGroup?token=forged`,
+      url: `https://link.${domain}/chat/openGroup?token=forged`,
     },
     {
       id: "join-page-link",

@@ -34,6 +34,7 @@ describe("join values", () => {
     ["a link as a URL", new URL("https://zent.example/join/group?token=t"), {}, true],
     ["the host's parameters with a count", undefined, { token: "t", groupMemberCount: 3 }, false],
     ["the host's parameters without one", undefined, { token: "t" }, true],
+    ["a link's empty query over the host's parameters", {}, { token: "t", groupMemberCount: 3 }, false],
   ])("checks with the engine first for %s: %s", (_, args, sub, check) => {
     expect(joinSource(args, sub).check).toBe(check);
   });

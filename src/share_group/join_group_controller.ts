@@ -45,14 +45,19 @@ export function joinSource(
   routeArgs: unknown,
   subParams: Readonly<Record<string, unknown>>,
 ): { values: JoinValues; check: boolean } {
-  const isMap = (v: unknown): v is Record<string, unknown> =>
-    typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof URL);
-  const source = isMap(routeArgs)
-    ? routeArgs
-    : routeArgs instanceof URL
-      ? Object.fromEntries(routeArgs.searchParams)
-      : subParams;
+  const map = routeMap(routeArgs);
+  // A route map without any join key (a link's empty query) leaves the start parameters.
+  const source = map && JOIN_KEYS.some((k) => k in map) ? map : subParams;
   return { values: readJoinValues(source), check: integer(source.groupMemberCount) === null };
+}
+
+const JOIN_KEYS = ["token", "chatId", "groupAvatar", "groupName", "groupMemberCount", "channel"];
+
+function routeMap(args: unknown): Record<string, unknown> | null {
+  if (args instanceof URL) return Object.fromEntries(args.searchParams);
+  return typeof args === "object" && args !== null && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : null;
 }
 
 export interface JoinPorts {
