@@ -88,8 +88,12 @@ describe("group members and the host's pickers", () => {
     await expect.poll(() => rowNames(page, "group-member-row")).not.toContain("李娜");
 
     // A tap opens the profile.
+    const pushes: string[] = [];
+    page.on("console", (m) => {
+      if (m.text().includes("didPush")) pushes.push(m.text());
+    });
     await page.getByTestId("group-member-row").filter({ hasText: "王芳" }).tap();
-    await expect.poll(() => page.evaluate(() => document.body.textContent ?? "")).toContain("/profile/third");
+    await expect.poll(() => pushes.some((p) => p.includes("didPush /profile/third"))).toBe(true);
     await page.context().close();
   }, 90_000);
 
