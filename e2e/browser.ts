@@ -84,6 +84,29 @@ export async function storeSignIn(page: Page, user: Record<string, string>): Pro
   );
 }
 
+/** The demo user the stand-ins issued a token to, as `storeSignIn` stores it. */
+export const DEMO_USER = {
+  userId: "u1001",
+  name: "张伟",
+  accessToken: "demo-token",
+  email: "u1001",
+  accountId: "u1001",
+} as const;
+
+/**
+ * A page of `context` (a fresh phone context when none) signed in as the demo user, on the home
+ * tabs once the splash has left (pages opened earlier would land under it).
+ */
+export async function signedInHome(browser: Browser, url: string, context?: BrowserContext): Promise<Page> {
+  const page = await (context ?? (await newTouchContext(browser))).newPage();
+  await storeSignIn(page, DEMO_USER);
+  await page.goto(url);
+  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+  await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
+  page.setDefaultTimeout(10_000);
+  return page;
+}
+
 /** From the login page to the home tabs: the e-mail sign-in through the SSO stand-in, agreeing to the terms on the way. */
 export async function signInBySso(page: Page): Promise<void> {
   await page.getByRole("button", { name: "员工邮箱登录" }).tap();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newTouchContext, screenshot, storeSignIn } from "./browser";
+import { browserForFile, newTouchContext, screenshot, signedInHome } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -10,19 +10,7 @@ const demoUrl = inject("demoUrl");
 async function overview(): Promise<Page> {
   const context = await newTouchContext(browser());
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(demoUrl).origin });
-  const page = await context.newPage();
-  await storeSignIn(page, {
-    userId: "u1001",
-    name: "张伟",
-    accessToken: "demo-token",
-    email: "u1001",
-    accountId: "u1001",
-  });
-  await page.goto(demoUrl);
-  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
-  page.setDefaultTimeout(10_000);
-  // The home tabs can show under the splash; pages open over the home page once it is alone.
-  await expect.poll(() => page.getByTestId("splash-page").count(), { timeout: 20_000 }).toBe(0);
+  const page = await signedInHome(browser(), demoUrl, context);
   await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("sim-tool-meetings").tap();
   await page.getByTestId("sim-dev-panel-toggle").tap();

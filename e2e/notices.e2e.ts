@@ -1,26 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, screenshot, signedInHome } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 
 /** Signed in, on the documents tab's notice stream. */
 async function stream(): Promise<Page> {
-  const page = await newPhonePage(browser());
-  await storeSignIn(page, {
-    userId: "u1001",
-    name: "张伟",
-    accessToken: "demo-token",
-    email: "u1001",
-    accountId: "u1001",
-  });
-  await page.goto(demoUrl);
-  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
-  page.setDefaultTimeout(10_000);
-  // The home tabs can show under the splash; pages open over the home page once it is alone.
-  await expect.poll(() => page.getByTestId("splash-page").count(), { timeout: 20_000 }).toBe(0);
+  const page = await signedInHome(browser(), demoUrl);
   await page.getByRole("tab", { name: "文档" }).tap();
   await page.getByTestId("updates-page").waitFor();
   await page.getByTestId("notice-row").first().waitFor();

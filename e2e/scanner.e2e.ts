@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, screenshot, signedInHome } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -9,18 +9,7 @@ const LINK = "https://link.quobe.example";
 
 /** Signed in on the home tabs, with the scanner panel open. */
 async function home(): Promise<Page> {
-  const page = await newPhonePage(browser());
-  await storeSignIn(page, {
-    userId: "u1001",
-    name: "张伟",
-    accessToken: "demo-token",
-    email: "u1001",
-    accountId: "u1001",
-  });
-  await page.goto(demoUrl);
-  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
-  page.setDefaultTimeout(10_000);
-  await expect.poll(() => page.getByTestId("splash-page").count(), { timeout: 20_000 }).toBe(0);
+  const page = await signedInHome(browser(), demoUrl);
   await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("sim-tool-scanner").tap();
   await page.getByTestId("sim-dev-panel-toggle").tap();

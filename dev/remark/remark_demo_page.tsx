@@ -4,10 +4,12 @@
  * router), and a mention field wired to the text-field parser where mentions are inserted
  * from a small picker and deleted by hand. Opened from the simulated host's dev panel.
  */
+
 import { fixturePeople, fixtureRemarks } from "@dev/services/fixtures/documents_fixtures";
 import { overlayPageOpener } from "@dev/sim_host/overlay_page";
-import { type ChangeEvent, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
-import { PinYinTextEditController, TextSelection } from "@/editor/pin_yin_text_edit_controller";
+import { type ChangeEvent, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { fieldValueOf, useFieldFollowsCaret } from "@/editor/field_binding";
+import { PinYinTextEditController } from "@/editor/pin_yin_text_edit_controller";
 import { commentFieldRegexes, ZentTextFieldParser } from "@/editor/zent_text_field_parser";
 import { remarkFromField } from "@/editor/zent_text_field_remark";
 import { parseJsonList, type Remark, RemarkLink, RemarkMention } from "@/model/remark/remark";
@@ -106,13 +108,7 @@ function MentionField() {
   }, [ctrl, parser]);
 
   // The parser may move the caret or rewrite the text; the field follows it.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el || document.activeElement !== el) return;
-    const { start, end } = ctrl.selection;
-    if (start >= 0 && (el.selectionStart !== start || el.selectionEnd !== end))
-      el.setSelectionRange(start, end);
-  });
+  useFieldFollowsCaret(field, ctrl);
 
   /** Caret moves only: a stale field (its text not yet redrawn from the parser) is not read back. */
   const pushSelection = (el: HTMLTextAreaElement) => {
@@ -120,13 +116,7 @@ function MentionField() {
   };
 
   const push = (el: HTMLTextAreaElement) => {
-    const backward = el.selectionDirection === "backward";
-    ctrl.value = {
-      text: el.value,
-      selection: backward
-        ? new TextSelection(el.selectionEnd, el.selectionStart)
-        : new TextSelection(el.selectionStart, el.selectionEnd),
-    };
+    ctrl.value = fieldValueOf(el);
   };
 
   const pick = (p: (typeof fixturePeople)[number]) => {

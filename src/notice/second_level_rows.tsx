@@ -87,6 +87,16 @@ function DeletedSpans({ n }: { n: FlowNoticeItem }) {
   );
 }
 
+/** The granted role under a row: its label, then the role in bold. */
+function RoleLine({ label, role }: { label: string; role: string | null | undefined }) {
+  return (
+    <div className={styles.sentence}>
+      {label}
+      <span className={styles.bold}>{role ?? ""}</span>
+    </div>
+  );
+}
+
 function mentionBody(n: FlowNoticeItem) {
   const u = Session.user;
   const m = new RemarkMention(u?.name ?? "", u?.userId ?? "", u?.thumbAvatar ?? undefined, n.anchorId ?? "");
@@ -142,12 +152,7 @@ export const SecondLevelRow = memo(function SecondLevelRow({
               {name(n)}
             </>
           }
-          after={
-            <div className={styles.sentence}>
-              {T.roleIs}
-              <span className={styles.bold}>{c?.permissionAuthRoleName ?? ""}</span>
-            </div>
-          }
+          after={<RoleLine label={T.roleIs} role={c?.permissionAuthRoleName} />}
         />
       );
     case "del_shortcut":
@@ -192,12 +197,7 @@ export const SecondLevelRow = memo(function SecondLevelRow({
               <span className={styles.bold}> {FlowNoticeItem.getNoticeSourcePkName(n)}</span>
             </>
           }
-          after={
-            <div className={styles.sentence}>
-              {T.roleIsSpaced}
-              <span className={styles.bold}>{c?.permissionAuthRoleName ?? ""}</span>
-            </div>
-          }
+          after={<RoleLine label={T.roleIsSpaced} role={c?.permissionAuthRoleName} />}
         />
       );
     case "add_fullTextLike":

@@ -4,9 +4,10 @@
  * an open mention under the field.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { MentionView } from "@/comment/mention_view";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { fieldValueOf, useFieldFollowsCaret } from "@/editor/field_binding";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { clipboardReader } from "@/platform/clipboard_reader";
 import { DeviceClipboard } from "@/platform/device_services";
@@ -50,22 +51,10 @@ export const MeetInput = observer(function MeetInput({ c }: { c: MeetEditControl
   }, [ctrl]);
 
   // The parser may move the caret or rewrite the text; the field follows it.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el || document.activeElement !== el) return;
-    const { start, end } = ctrl.selection;
-    if (start >= 0 && (el.selectionStart !== start || el.selectionEnd !== end))
-      el.setSelectionRange(start, end);
-  });
+  useFieldFollowsCaret(field, ctrl);
 
   const push = (el: HTMLTextAreaElement) => {
-    const backward = el.selectionDirection === "backward";
-    ctrl.value = {
-      text: el.value,
-      selection: backward
-        ? new TextSelection(el.selectionEnd, el.selectionStart)
-        : new TextSelection(el.selectionStart, el.selectionEnd),
-    };
+    ctrl.value = fieldValueOf(el);
   };
 
   /** Lays the text out in a hidden copy of the field and scrolls to its end when it is tall. */
