@@ -1,34 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, screenshot } from "./browser";
+import { openFromDevPage, signedInHome } from "./picker_home";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-const USER = {
-  userId: "u1001",
-  name: "张三",
-  accessToken: "demo-token",
-  email: "zhang.san@quobe.example",
-  accountId: "acc-10001",
-};
-
-async function home(): Promise<Page> {
-  const page = await newPhonePage(browser());
-  await storeSignIn(page, USER);
-  await page.goto(demoUrl);
-  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
-  await expect.poll(() => page.getByTestId("splash-page").count(), { timeout: 20_000 }).toBe(0);
-  page.setDefaultTimeout(10_000);
-  return page;
-}
-
-async function openAs(page: Page, caller: string): Promise<void> {
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  await page.getByTestId("sim-tool-organization-callers").tap();
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  await page.getByRole("button", { name: caller, exact: true }).tap();
-}
+const home = () => signedInHome(browser(), demoUrl);
+const openAs = (page: Page, caller: string) => openFromDevPage(page, "organization-callers", caller);
 
 const orgResults = (page: Page) =>
   page.evaluate(() => (window as unknown as { __orgResults: unknown[] }).__orgResults);

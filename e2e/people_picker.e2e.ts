@@ -2,30 +2,14 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, hostRecords, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { openFromDevPage, PICKER_USER, signedInHome } from "./picker_home";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-const USER = {
-  userId: "u1001",
-  name: "张三",
-  accessToken: "demo-token",
-  email: "zhang.san@quobe.example",
-  accountId: "acc-10001",
-};
-
 /** Signed in, the picker opened as `caller` opens it (from the dev page of its callers). */
 async function openPicker(caller: string): Promise<Page> {
-  const page = await newPhonePage(browser());
-  await storeSignIn(page, USER);
-  await page.goto(demoUrl);
-  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
-  // The home tabs can show under the splash; the picker opens over the home page once it is alone.
-  await expect.poll(() => page.getByTestId("splash-page").count(), { timeout: 20_000 }).toBe(0);
-  page.setDefaultTimeout(10_000);
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  await page.getByTestId("sim-tool-picker-callers").tap();
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  await page.getByRole("button", { name: caller }).tap();
+  const page = await signedInHome(browser(), demoUrl);
+  await openFromDevPage(page, "picker-callers", caller);
   await page.getByText("按组织架构批量选择").waitFor();
   return page;
 }
@@ -103,7 +87,7 @@ describe("people picker", () => {
 describe("people picker as the sub-application's first page", () => {
   it("the host's disabled people cannot be chosen; 确定 sends contactsChooseResult with the eventId and closes", async () => {
     const page = await newPhonePage(browser());
-    await storeSignIn(page, USER);
+    await storeSignIn(page, PICKER_USER);
     await page.goto(demoUrl);
     await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });
     await page.getByTestId("sim-tool-picker-host").tap();

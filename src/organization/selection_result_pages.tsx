@@ -3,9 +3,10 @@
  * remove button per row (the row shrinks away). The back arrow takes a new snapshot, so what was
  * removed here stays removed when the sheet is cancelled later.
  */
-
+import type { ReactNode } from "react";
+import type { OrganizationSpace, OrganizationUser } from "@/net/organization/organization_models";
 import { useSpaceProvider, useStaffProvider } from "./organization_hooks";
-import { spaceId, staffId } from "./organization_providers";
+import type { OrganizationProvider } from "./organization_providers";
 import { OrganizationTexts } from "./organization_texts";
 import {
   AnimatedRemovalList,
@@ -16,13 +17,22 @@ import {
 import styles from "./organization_widgets.module.css";
 import { spaceContent, staffContent } from "./space_selection_page";
 
-export function SpaceSelectionResultPage() {
-  const provider = useSpaceProvider();
+function SelectionResultPage<T>({
+  provider,
+  title,
+  nameOf,
+  content,
+}: {
+  provider: OrganizationProvider<T>;
+  title: string;
+  nameOf: (item: T) => string;
+  content: (item: T) => ReactNode;
+}) {
   const items = provider.objects;
   return (
-    <OrganizationBoxedPage label={OrganizationTexts.selectedSpaces}>
+    <OrganizationBoxedPage label={title}>
       <OrganizationBoxedPageHeader
-        title={OrganizationTexts.selectedSpaces}
+        title={title}
         count={items.length}
         headed
         onCancel={() => provider.initUndoStatus()}
@@ -30,16 +40,16 @@ export function SpaceSelectionResultPage() {
       <div className={styles.scroll}>
         <AnimatedRemovalList
           items={[...items]}
-          label={OrganizationTexts.selectedSpaces}
-          keyOf={(s, i) => `${spaceId(s)}#${i}`}
+          label={title}
+          keyOf={(item, i) => `${provider.idOf(item)}#${i}`}
           emptyText={OrganizationTexts.noContent}
-          row={(s, _i, animate) => (
+          row={(item, _i, animate) => (
             <OrganizationSelectionResultListDeleteCell
-              label={s.spaceName}
-              content={spaceContent(s, false)}
+              label={nameOf(item)}
+              content={content(item)}
               onDelete={() => {
                 animate();
-                provider.remove(s);
+                provider.remove(item);
               }}
             />
           )}
@@ -49,35 +59,24 @@ export function SpaceSelectionResultPage() {
   );
 }
 
-export function StaffSelectionResultPage() {
-  const provider = useStaffProvider();
-  const items = provider.objects;
+export function SpaceSelectionResultPage() {
   return (
-    <OrganizationBoxedPage label={OrganizationTexts.selectedStaff}>
-      <OrganizationBoxedPageHeader
-        title={OrganizationTexts.selectedStaff}
-        count={items.length}
-        headed
-        onCancel={() => provider.initUndoStatus()}
-      />
-      <div className={styles.scroll}>
-        <AnimatedRemovalList
-          items={[...items]}
-          label={OrganizationTexts.selectedStaff}
-          keyOf={(u, i) => `${staffId(u)}#${i}`}
-          emptyText={OrganizationTexts.noContent}
-          row={(u, _i, animate) => (
-            <OrganizationSelectionResultListDeleteCell
-              label={u.qelName ?? ""}
-              content={staffContent(u, u.qelName ?? "")}
-              onDelete={() => {
-                animate();
-                provider.remove(u);
-              }}
-            />
-          )}
-        />
-      </div>
-    </OrganizationBoxedPage>
+    <SelectionResultPage<OrganizationSpace>
+      provider={useSpaceProvider()}
+      title={OrganizationTexts.selectedSpaces}
+      nameOf={(s) => s.spaceName}
+      content={(s) => spaceContent(s, false)}
+    />
+  );
+}
+
+export function StaffSelectionResultPage() {
+  return (
+    <SelectionResultPage<OrganizationUser>
+      provider={useStaffProvider()}
+      title={OrganizationTexts.selectedStaff}
+      nameOf={(u) => u.qelName ?? ""}
+      content={(u) => staffContent(u, u.qelName ?? "")}
+    />
   );
 }

@@ -4,7 +4,7 @@
  * tick rows into the holder; "取消" restores the snapshot, "确定" drops it, the system back keeps
  * the changed selection.
  */
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Session } from "@/account/session";
 import { OrganizationClient } from "@/net/organization/organization_client";
 import {
@@ -18,7 +18,7 @@ import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { SpaceListContent, StaffListContent } from "./organization_contents";
 import { useSpaceProvider, useStaffProvider } from "./organization_hooks";
-import { type OrganizationProvider, spaceId, staffId } from "./organization_providers";
+import { type OrganizationProvider, staffId } from "./organization_providers";
 import { confidentialLevel, feedToSpace } from "./organization_rules";
 import { OrganizationTexts, spaceCountText } from "./organization_texts";
 import {
@@ -103,9 +103,36 @@ export function staffContent(user: OrganizationUser, name: string) {
   );
 }
 
-function tick<T>(provider: OrganizationProvider<T>, item: T, selected: boolean): void {
-  if (selected) provider.add(item);
-  else provider.removeById(provider.idOf(item));
+/** The hits with a tick each: ticking adds to the holder, unticking removes by id. */
+export function ChoiceList<T>({
+  provider,
+  items,
+  emptyText,
+  nameOf,
+  content,
+}: {
+  provider: OrganizationProvider<T>;
+  items: readonly T[];
+  emptyText: string;
+  nameOf: (item: T) => string;
+  content: (item: T) => ReactNode;
+}) {
+  return (
+    <OrganizationSelectionPageList
+      items={items}
+      label={OrganizationTexts.choose}
+      keyOf={(item, i) => `${provider.idOf(item)}#${i}`}
+      emptyText={emptyText}
+      row={(item) => (
+        <OrganizationSelectionResultListSelectCell
+          label={nameOf(item)}
+          ticked={provider.hasId(provider.idOf(item))}
+          onSelect={(on) => (on ? provider.add(item) : provider.removeById(provider.idOf(item)))}
+          content={content(item)}
+        />
+      )}
+    />
+  );
 }
 
 /**
@@ -156,19 +183,12 @@ export function SpaceSelectionPage() {
       }
       content={
         results.loaded ? (
-          <OrganizationSelectionPageList
+          <ChoiceList
+            provider={provider}
             items={results.items}
-            label={OrganizationTexts.choose}
-            keyOf={(s, i) => `${spaceId(s)}#${i}`}
             emptyText={emptyText(results.text)}
-            row={(s) => (
-              <OrganizationSelectionResultListSelectCell
-                label={s.spaceName}
-                ticked={provider.hasId(spaceId(s))}
-                onSelect={(selected) => tick(provider, s, selected)}
-                content={spaceContent(s, true)}
-              />
-            )}
+            nameOf={(sp) => sp.spaceName}
+            content={(sp) => spaceContent(sp, true)}
           />
         ) : (
           <Loading />
@@ -217,19 +237,12 @@ export function StaffSelectionPage() {
       }
       content={
         results.loaded ? (
-          <OrganizationSelectionPageList
+          <ChoiceList
+            provider={provider}
             items={results.items}
-            label={OrganizationTexts.choose}
-            keyOf={(u, i) => `${staffId(u)}#${i}`}
             emptyText={emptyText(results.text)}
-            row={(u) => (
-              <OrganizationSelectionResultListSelectCell
-                label={u.qelNameAndFirstName ?? ""}
-                ticked={provider.hasId(staffId(u))}
-                onSelect={(on) => tick(provider, u, on)}
-                content={staffContent(u, u.qelNameAndFirstName ?? "")}
-              />
-            )}
+            nameOf={(u) => u.qelNameAndFirstName ?? ""}
+            content={(u) => staffContent(u, u.qelNameAndFirstName ?? "")}
           />
         ) : (
           <Loading />

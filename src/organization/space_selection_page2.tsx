@@ -13,13 +13,8 @@ import { SpaceSearchBar } from "@/search/search_bars";
 import { useWillPop } from "@/toolkit/navigator";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { useSpaceProvider } from "./organization_hooks";
-import { spaceId } from "./organization_providers";
 import { OrganizationTexts } from "./organization_texts";
-import {
-  OrganizationSelectionPageList,
-  OrganizationSelectionResultListSelectCell,
-} from "./organization_widgets";
-import { recommendedSpaces, spaceContent, useSheetSnapshot } from "./space_selection_page";
+import { ChoiceList, recommendedSpaces, spaceContent, useSheetSnapshot } from "./space_selection_page";
 import styles from "./space_selection_page2.module.css";
 
 export const CANCEL_RESULT = { status: "cancel" } as const;
@@ -91,19 +86,12 @@ export function SpaceSelectionPage2() {
       <SpaceSearchBar onSearch={(t) => void fetchSearchTextResult(t)} />
       <div className={styles.body}>
         {state.loaded ? (
-          <OrganizationSelectionPageList
+          <ChoiceList
+            provider={provider}
             items={state.items}
-            label={OrganizationTexts.chooseSpace}
-            keyOf={(s, i) => `${spaceId(s)}#${i}`}
             emptyText={OrganizationTexts.noHit}
-            row={(s) => (
-              <OrganizationSelectionResultListSelectCell
-                label={s.spaceName}
-                ticked={provider.hasId(spaceId(s))}
-                onSelect={(on) => (on ? provider.add(s) : provider.removeById(spaceId(s)))}
-                content={spaceContent(s, true)}
-              />
-            )}
+            nameOf={(sp) => sp.spaceName}
+            content={(sp) => spaceContent(sp, true)}
           />
         ) : (
           <SearchSkeleton />
