@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { browserForFile, giveConsent, newTouchContext, PHONE, screenshot, signInBySso } from "./browser";
+import {
+  browserForFile,
+  giveConsent,
+  newTouchContext,
+  PHONE,
+  screenshot,
+  signInBySso,
+  waitTop,
+} from "./browser";
 import { touchDown, touchSwipe } from "./touch";
 
 const browser = browserForFile();
@@ -150,16 +158,15 @@ describe("group QR code", () => {
 
     // Sharing opens the share page with the saved picture; backing out shows nothing.
     await page.getByRole("button", { name: "分享" }).tap();
-    await page.getByTestId("route-not-built").waitFor();
-    await expect(page.getByTestId("route-not-built").textContent()).resolves.toContain("/share/recent");
-    await page.getByRole("button", { name: "返回" }).tap();
+    await waitTop(page, "/share/recent");
+    await page.locator('[data-route="/share/recent"]').getByRole("button", { name: "关闭" }).first().tap();
     await page.getByTestId("group-qr-card").waitFor();
     await expect(page.getByTestId("share-success-toast").count()).resolves.toBe(0);
     await expect(savedCount(page)).resolves.toBe(2);
     // A second share reuses the saved picture.
     await page.getByRole("button", { name: "分享" }).tap();
-    await page.getByTestId("route-not-built").waitFor();
-    await page.getByRole("button", { name: "返回" }).tap();
+    await waitTop(page, "/share/recent");
+    await page.locator('[data-route="/share/recent"]').getByRole("button", { name: "关闭" }).first().tap();
     await page.getByTestId("group-qr-card").waitFor();
     await expect(savedCount(page)).resolves.toBe(2);
 
