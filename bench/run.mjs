@@ -31,7 +31,9 @@
 //  (p) the group members page at 10,000 members: the wrappers, one search, the longest scroll task
 //      (bench/group_members.mjs);
 //  (q) the profile page: tap to content without and with its cached copy, and the longest task as
-//      the header scrolls away (bench/profile_page.mjs).
+//      the header scrolls away (bench/profile_page.mjs);
+//  (r) the documents tab's notice stream with 2,000 notices loaded, scrolled at 4×: the longest
+//      task (bench/notices_scroll.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -240,6 +242,7 @@ for (const script of [
   "bench/circle_feed.mjs",
   "bench/circle_detail.mjs",
   "bench/search_scroll.mjs",
+  "bench/notices_scroll.mjs",
 ]) {
   const r = spawnSync(process.execPath, [script], { stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);

@@ -14,8 +14,10 @@ import { fail, jsonBody, ok, signedIn } from "./service_url";
 type Json = Record<string, unknown>;
 
 const now = Date.now();
+// The notice bench asks the demo for a long stream with "?notices=N".
+const requested = Number(new URLSearchParams(globalThis.location?.search ?? "").get("notices")) || 0;
 const lists = {
-  stream: streamNotices(now),
+  stream: streamNotices(now, Math.max(26, requested - 10)),
   other: otherNotices(now),
   permission: permissionNotices(now),
 };
