@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { DisabledId } from "../model/contacts_params";
 import { blankRow, departmentRow, personRow } from "../model/organization_testing";
 import { dealSelectable, mergeAndDeduplicateLists } from "./contacts_rules";
+import { departmentNumber } from "./contacts_subview_controller";
 
 const SELF = "me";
 
@@ -78,5 +79,20 @@ describe("mergeAndDeduplicateLists", () => {
   ])("%s", (_n, existing, incoming, keys) => {
     const out = mergeAndDeduplicateLists(existing, incoming);
     expect(out.map((r) => r.accountInfoVo?.accountId ?? r.departmentInfoVo?.departmentId)).toEqual(keys);
+  });
+});
+
+describe("department ids", () => {
+  it.each([
+    ["0", 0],
+    ["123", 123],
+    ["", null],
+    ["12a", null],
+    ["-1", null],
+    ["1.5", null],
+    [" 7", null],
+    ["99999999999999999999", null],
+  ])("%j reads as %s (anything else leaves the layer as it is)", (text, n) => {
+    expect(departmentNumber(text)).toBe(n);
   });
 });
