@@ -61,4 +61,29 @@ describe("notices", () => {
     await first.getByText("我已同意，权限为可管理").waitFor();
     await screenshot(page, "notices-granted");
   });
+
+  it("filter, read-all, a pushed notice's pill, and an unseen row turning white once reported", async () => {
+    const page = await stream();
+    const list = page.getByTestId("updates-page");
+    // The unseen mention is blue until the view report marks it seen.
+    const mention = list.locator('[data-notice="N-2"]');
+    await expect
+      .poll(() => mention.evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: 8000 })
+      .toBe("rgb(255, 255, 255)");
+    await page.getByRole("button", { name: "只看未读" }).tap();
+    await page.getByText("已筛选未读通知").waitFor();
+    await page.getByRole("button", { name: "只看未读" }).tap();
+    await page.getByText("已展示全部通知").waitFor();
+    await page.getByRole("button", { name: "全部已读" }).tap();
+    await page.getByText("全部已读", { exact: true }).last().waitFor();
+
+    // The documents socket announces a new notice: the pill; a tap rebuilds the stream with it.
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-notice-add").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await list.getByRole("button", { name: "查看新消息" }).waitFor();
+    await screenshot(page, "notices-new-pill");
+    await list.getByRole("button", { name: "查看新消息" }).tap();
+    await page.getByTestId("updates-page").getByText("新文档 1").waitFor();
+  });
 });

@@ -102,4 +102,32 @@ describe("QR scanner", () => {
     await page.getByTestId("scan-error").getByText("Permission denied").waitFor();
     await screenshot(page, "scanner-denied");
   });
+
+  it("group codes: already a member, a broken invitation, a group to join", async () => {
+    const page = await home();
+    const open = async () => {
+      await panelTap(page, "scan-open");
+      await page.getByTestId("profile-qr").getByTestId("scan-overlay").waitFor();
+    };
+    await open();
+    await scan(page, `${LINK}/client/chat/openGroup?token=invite-demo-member`);
+    await page.getByText("你已在群内").waitFor();
+    await page.getByTestId("profile-qr").waitFor({ state: "detached" });
+    // The host opens the group's chat page.
+    await expect(page.getByTestId("sim-host-page-route").textContent()).resolves.toBe("messageList");
+    await expect(page.getByTestId("sim-host-page-params").textContent()).resolves.toContain("c_group_rd");
+    await page.getByTestId("sim-host-page-back").tap();
+
+    await open();
+    await scan(page, `${LINK}/client/chat/openGroup?token=nobody-issued-this`);
+    await page.getByRole("button", { name: "确定" }).waitFor();
+    await screenshot(page, "scanner-bad-invite");
+    await page.getByRole("button", { name: "确定" }).tap();
+    await page.getByTestId("profile-qr").getByRole("button", { name: "返回" }).tap();
+
+    await open();
+    await scan(page, `${LINK}/client/chat/openGroup?token=invite-demo-party`);
+    await page.getByTestId("join-group-page").waitFor();
+    await expect(page.getByTestId("profile-qr").count()).resolves.toBe(0);
+  });
 });

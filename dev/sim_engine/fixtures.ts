@@ -245,6 +245,8 @@ export const systemFeedGroups = [
 /** Group invitations the engine knows: token → group. */
 export const inviteTokens = [
   { token: "invite-demo-party", tokenId: "itk_3001", chatId: "c_group_open", inviter: "u1007" },
+  // The signed-in user is already a member of this one (a scanned code answers "你已在群内").
+  { token: "invite-demo-member", tokenId: "itk_3002", chatId: "c_group_rd", inviter: "u1002" },
 ];
 
 /** A group the signed-in user is not yet a member of, reachable by invitation. */
