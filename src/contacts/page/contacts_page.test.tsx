@@ -15,6 +15,8 @@ import { personRow } from "../model/organization_testing";
 import { ContactsRow } from "../view/contacts_item_list";
 
 let nav: NavigatorState;
+/** The page is loaded lazily with its route: under a loaded machine that takes more than a second. */
+const LAZY_PAGE = { timeout: 10_000 };
 const rows = [personRow("a", "7", "1,7"), personRow("b", "7", "1,7"), personRow("c", "7", "1,7")];
 
 const client: PickerClient = {
@@ -70,14 +72,14 @@ const params = () =>
 describe("picker page", () => {
   it("opened without params logs and shows the error view without a retry, not the skeleton", async () => {
     open({ not: "params" });
-    await screen.findByText(PickerTexts.netError);
+    await screen.findByText(PickerTexts.netError, undefined, LAZY_PAGE);
     expect(screen.queryByText(PickerTexts.retry)).toBeNull();
     expect(screen.queryByRole("status")).toBeNull();
   });
 
   it("shows the configuration's title, a grey count and a disabled 确定 with nothing chosen", async () => {
     open(params());
-    await screen.findByRole("heading", { name: "选择成员" });
+    await screen.findByRole("heading", { name: "选择成员" }, LAZY_PAGE);
     expect(screen.getByText(`${PickerTexts.selectedPrefix}0${PickerTexts.selectedSuffix}`)).toBeTruthy();
     expect((screen.getByRole("button", { name: PickerTexts.confirm }) as HTMLButtonElement).disabled).toBe(
       true,
@@ -87,7 +89,7 @@ describe("picker page", () => {
   it("the limit toast shows at most once per 3 s", async () => {
     const shown = vi.spyOn(QelToast.prototype, "showTitle").mockImplementation(() => {});
     open(params());
-    await screen.findByRole("heading", { name: "选择成员" });
+    await screen.findByRole("heading", { name: "选择成员" }, LAZY_PAGE);
     const c = Get.find(ContactsController);
     vi.useFakeTimers();
     act(() => c.selectItem(rows[0], 0, null));
