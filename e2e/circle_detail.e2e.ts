@@ -90,3 +90,23 @@ describe("post detail", () => {
     await page.getByTestId("overlay-barrier").tap({ position: { x: 10, y: 10 } });
   });
 });
+
+describe("posts without content", () => {
+  it("a deleted post shows 内容已删除...; a post without comments its empty view", async () => {
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-route-link-circle-deleted").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByText("内容已删除...").waitFor();
+    await screenshot(page, "circle-detail-deleted");
+    await page.goBack();
+    await page.goBack();
+    await waitTop(page, "/colleague/circle");
+    await page
+      .locator('[data-route="/colleague/circle"] article[data-feed-id="f20"]')
+      .getByRole("button", { name: "评论" })
+      .tap();
+    await waitTop(page, "/circle/feed_detail");
+    await detail().getByText("暂无评论，分享出去让更多人看到吧").waitFor();
+    await expect(detail().getByRole("heading", { name: "评论 (0)" }).isVisible()).resolves.toBe(true);
+  });
+});

@@ -67,6 +67,11 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
     { id: "favorites", label: "favourites link", url: `${docs}/favorites` },
     { id: "recovery", label: "recycle-bin link", url: `${docs}/m/recovery/BIN1` },
     { id: "circle", label: "circle feed link", url: `https://qelgarden.${domain}/detail/f21?from=share` },
+    {
+      id: "circle-deleted",
+      label: "deleted circle post",
+      url: `https://qelgarden.${domain}/detail/f-deleted`,
+    },
     { id: "circle-home", label: "circle home link", url: `https://qelgarden.${domain}/home?from=share` },
     { id: "circle-demo", label: "like animation demo", url: `${zent}/colleague/demo` },
     {
