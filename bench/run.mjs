@@ -26,7 +26,8 @@
 //  (n) the colleague circle at 2,000 posts with pictures: the longest scroll task and the decode
 //      time of a like animation (bench/circle_feed.mjs), and a post with 2,000 comments: the longest
 //      scroll task (bench/circle_detail.mjs);
-//  (o) the global search's documents tab of 5,000 hits scrolled at 4×: the longest task
+//  (o) the search lists of 5,000 hits (the global search's documents tab, the documents search
+//      page) scrolled at 4×: the longest task of each
 //      (bench/search_scroll.mjs);
 //  (p) the group members page at 10,000 members: the wrappers, one search, the longest scroll task
 //      (bench/group_members.mjs);

@@ -14,6 +14,8 @@ type Json = Record<string, unknown>;
 export const REFUSED_QUERY = "拒绝";
 export const TRANSPORT_FAILURE_QUERY = "断网";
 const SEARCH_PAGE = 20;
+const BENCH_QUERY = "压测";
+const BENCH_HITS = 5000;
 const HISTORY_PAGES = 3;
 
 /** Older entries past the fixtures' own, so the recent list has pages to load. */
@@ -39,7 +41,8 @@ function olderRecent(page: number, size: number): Json[] {
   });
 }
 
-function recentEnvelope(entries: Json[], hasMore: boolean): Json {
+/** The envelope data of the recent list and of the suggestions. */
+export function recentResponse(entries: Json[], hasMore = false): Json {
   return {
     code: 0,
     count: entries.length,
@@ -67,7 +70,7 @@ export function recentPage(body: Json, visible: Json[]): Response {
   if (owners.length > 0)
     entries = entries.filter((e) => ownerNames.has(String((e.extInfo as Json | undefined)?.ownerName ?? "")));
   if (params.actionType === "edit_doc") entries = entries.filter((_, i) => i % 2 === 0);
-  return ok(recentEnvelope(entries, page < HISTORY_PAGES));
+  return ok(recentResponse(entries, page < HISTORY_PAGES));
 }
 
 /** Suggestions: the recent entries whose names hold the text, with its position as "highlightPos". */
@@ -83,7 +86,7 @@ export function suggestions(q: string, size: number): Response {
         at >= 0 && q ? JSON.stringify([{ beginIndex: String(at), endIndex: String(at + q.length - 1) }]) : "";
       return { ...e, extInfo: { ...e.extInfo, highlightPos } };
     });
-  return ok(recentEnvelope(hits, false));
+  return ok(recentResponse(hits, false));
 }
 
 function ranges(text: string, q: string): Json[] {
@@ -111,7 +114,16 @@ export function searchPage(docs: Json[], q: string, pageNum: number): Response {
             content: `第 ${i + 1} 次会议讨论了${q}的安排`,
           })),
         ];
-  const page = all.slice((pageNum - 1) * SEARCH_PAGE, pageNum * SEARCH_PAGE);
+  // The bench's text answers 5,000 hits in its first page.
+  const size = q === BENCH_QUERY ? BENCH_HITS : SEARCH_PAGE;
+  if (q === BENCH_QUERY)
+    all.push(
+      ...Array.from({ length: BENCH_HITS }, (_, i) => ({
+        d: { shortcutId: `DOC-BENCH-${i + 1}`, title: `压测文档 ${i + 1}`, docInfoType: "DOC" },
+        content: `压测正文 ${i + 1}`,
+      })),
+    );
+  const page = all.slice((pageNum - 1) * size, pageNum * size);
   return ok({
     docs: page.map(({ d, content }, i) => ({
       shortcutId: d.shortcutId,
@@ -130,9 +142,9 @@ export function searchPage(docs: Json[], q: string, pageNum: number): Response {
       docInfoType: d.docInfoType,
       extInfo: { spaceConfidentialLevel: "0" },
     })),
-    haveNextPage: pageNum * SEARCH_PAGE < all.length,
+    haveNextPage: pageNum * size < all.length,
     pageNum,
-    pageSize: SEARCH_PAGE,
+    pageSize: size,
     flag: "stand-in",
     intention: "keyword",
     tokens: q,

@@ -5,7 +5,7 @@
  * memory for the page's life. Calls without the access-token cookie get 401.
  */
 import { http } from "msw";
-import { recentPage, searchPage, suggestions } from "./doc_search";
+import { recentPage, recentResponse, searchPage, suggestions } from "./doc_search";
 import {
   fixtureCollaborators,
   fixturePeople,
@@ -48,19 +48,6 @@ function childrenPage(request: Request): Response {
     pageNum,
     pageSize: PAGE_SIZE,
   });
-}
-
-function recentResponse(entries: Json[], hasMore = false): Json {
-  return {
-    code: 0,
-    count: entries.length,
-    extInfo: {},
-    feedVos: entries,
-    hasMore,
-    msg: "",
-    success: true,
-    totalCount: entries.length,
-  };
 }
 
 function memberResponse(body: Json): Response {

@@ -3,26 +3,21 @@
  * view of the tabs, which the user can also swipe between. A tab's state is made when the tab is
  * first shown; the page hands the settled query to the tab shown.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { ZentNavigation } from "@/route/zent_navigation";
+import { useEffect, useRef, useState } from "react";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { usePageController } from "@/toolkit/page_controller";
-import { IconFont } from "@/ui_component/icon_font";
 import { DocSearchController, type SpaceSelection } from "./doc_search_controller";
 import { DocSearchPage } from "./doc_search_page";
 import { MultiSearchController } from "./multi_search_controller";
 import { MultiSearchPage } from "./multi_search_page";
+import { PageSearchBar } from "./page_search_bar";
 import { SceneSearchTab } from "./scene_search_tab";
 import { DOC_TAB, SEARCH_TABS, SearchAllController } from "./search_all_controller";
 import styles from "./search_all_page.module.css";
 import { imSearchEngine, type SearchEngine } from "./search_engine";
 import { AppItem, GroupItem, HisItem, PersonItem, SearchEngineContext } from "./search_rows";
 import { SearchTexts } from "./search_texts";
-import type { ThrottledTextEditingController } from "./throttled_text_editing_controller";
 
-const BACK = 0xe818;
-const MAGNIFIER = 0xe6da;
-const CLEAR = 0xe6e3;
 /** How long the page view rests before a swipe counts as a page change. */
 const SETTLE_MS = 120;
 
@@ -41,75 +36,6 @@ function TabPane({ c, index }: { c: SearchAllController; index: number }) {
       keywordPrompt={index !== 1}
       testId={`search-tab-${SEARCH_TABS[index].reportType}`}
     />
-  );
-}
-
-function SearchField({ c, text }: { c: SearchAllController; text: ThrottledTextEditingController }) {
-  const input = useRef<HTMLInputElement>(null);
-  const [focused, setFocused] = useState(false);
-  const value = useSyncExternalStore(
-    (cb) => {
-      text.addListener(cb);
-      return () => text.removeListener(cb);
-    },
-    () => text.value,
-  );
-  useEffect(() => {
-    text.startThrottle(() => c.onThrottledText(text.text));
-    // The keyboard opens just after the page's first frame.
-    const focus = setTimeout(() => input.current?.focus(), 0);
-    return () => {
-      clearTimeout(focus);
-      text.stopThrottle();
-    };
-  }, [c, text]);
-  return (
-    <div className={styles.searchRow}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={SearchTexts.back}
-        onClick={() => ZentNavigation.pop()}
-      >
-        <IconFont codePoint={BACK} size={20} color={0xd9000000} />
-      </button>
-      <label className={styles.field}>
-        <IconFont codePoint={MAGNIFIER} size={16} color={0x73000000} />
-        <input
-          ref={input}
-          className={styles.input}
-          type="search"
-          enterKeyHint="search"
-          aria-label={SearchTexts.placeholder}
-          placeholder={SearchTexts.placeholder}
-          value={value.text}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(e) =>
-            text.setPlainText(e.currentTarget.value, e.currentTarget.selectionStart ?? undefined)
-          }
-          onKeyDown={(e) => {
-            if (e.key !== "Enter") return;
-            e.preventDefault();
-            c.fetchSearchData(text.text);
-          }}
-        />
-        {focused && value.text !== "" && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label={SearchTexts.clear}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => {
-              text.clear();
-              input.current?.blur();
-            }}
-          >
-            <IconFont codePoint={CLEAR} size={16} color={0x73000000} />
-          </button>
-        )}
-      </label>
-    </div>
   );
 }
 
@@ -204,7 +130,13 @@ export function SearchAllPage({ searchType, spaces, engine = imSearchEngine }: S
   return (
     <SearchEngineContext.Provider value={engine}>
       <div className={styles.page} data-testid="search-all-page">
-        <SearchField c={c} text={c.text} />
+        <PageSearchBar
+          text={c.text}
+          placeholder={SearchTexts.placeholder}
+          onText={(t) => c.onThrottledText(t)}
+          onSubmit={(t) => c.fetchSearchData(t)}
+          clearBlurs
+        />
         <TabStrip c={c} />
         <Pager c={c} />
       </div>

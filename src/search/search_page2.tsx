@@ -3,26 +3,21 @@
  * the user types, then suggestions ("猜你想搜") or the full results ("全部搜索结果") with paging.
  * A row opens the document page.
  */
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
-import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { usePageController } from "@/toolkit/page_controller";
-import { IconFont } from "@/ui_component/icon_font";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { CommonClassFooter, DocIconView, getDocIcon, type LoadStatus } from "@/util/common_util_views";
 import type { DocRow } from "./doc_row";
+import { PageSearchBar } from "./page_search_bar";
 import { dropInputFocus, openSearchDocument } from "./search_actions";
 import { RichLine } from "./search_common_views";
 import styles from "./search_page2.module.css";
 import { PageStatus, SearchPage2Controller, type SearchPage2Deps } from "./search_page2_controller";
 import { SearchTexts } from "./search_texts";
-
-const BACK = 0xe818;
-const MAGNIFIER = 0xe6da;
-const CLEAR = 0xe6e3;
 
 const Row = memo(function Row({
   row,
@@ -33,9 +28,7 @@ const Row = memo(function Row({
   withContent: boolean;
   onTap: (row: DocRow) => void;
 }) {
-  TZLogger.d(
-    `docTitle123 buildCommonItem ${row.title} titleHighLightIndexList:${JSON.stringify(row.titleRanges)}`,
-  );
+  // No log line per drawing: a list of thousands would write one per row on every scroll.
   return (
     <button type="button" className={styles.row} onClick={() => onTap(row)}>
       <span className={styles.icon}>
@@ -63,90 +56,39 @@ function Footer({ context }: { context?: LoadStatus }) {
 }
 
 function SearchBar({ c }: { c: SearchPage2Controller }) {
-  const input = useRef<HTMLInputElement>(null);
-  const [focused, setFocused] = useState(false);
-  const text = c.text;
-  const value = useSyncExternalStore(
-    (cb) => {
-      text.addListener(cb);
-      return () => text.removeListener(cb);
-    },
-    () => text.value,
-  );
-  useEffect(() => {
-    text.startThrottle(() => c.onText(text.text));
-    const focus = requestAnimationFrame(() => input.current?.focus());
-    return () => {
-      cancelAnimationFrame(focus);
-      text.stopThrottle();
-    };
-  }, [c, text]);
   return (
-    <div className={styles.bar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={SearchTexts.back}
-        onClick={() => ZentNavigation.pop()}
-      >
-        <IconFont codePoint={BACK} size={20} color={0xd9000000} />
-      </button>
-      <label className={styles.field}>
-        <IconFont codePoint={MAGNIFIER} size={16} color={0x73000000} />
-        <input
-          ref={input}
-          className={styles.input}
-          type="search"
-          enterKeyHint="search"
-          aria-label={SearchTexts.docPlaceholder.trim()}
-          placeholder={SearchTexts.docPlaceholder}
-          value={value.text}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(e) =>
-            text.setPlainText(e.currentTarget.value, e.currentTarget.selectionStart ?? undefined)
-          }
-          onKeyDown={(e) => {
-            if (e.key !== "Enter") return;
-            e.preventDefault();
-            c.submit(text.text);
+    <PageSearchBar
+      text={c.text}
+      placeholder={SearchTexts.docPlaceholder}
+      onText={(t) => c.onText(t)}
+      onSubmit={(t) => c.submit(t)}
+      trailing={(input) => (
+        <button
+          type="button"
+          className={styles.submit}
+          onClick={() => {
+            input.current?.blur();
+            c.submit(c.text.text);
           }}
-        />
-        {focused && value.text !== "" && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label={SearchTexts.clear}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => text.clear()}
-          >
-            <IconFont codePoint={CLEAR} size={16} color={0x73000000} />
-          </button>
-        )}
-      </label>
-      <button
-        type="button"
-        className={styles.submit}
-        onClick={() => {
-          input.current?.blur();
-          c.submit(text.text);
-        }}
-      >
-        {SearchTexts.search}
-      </button>
-    </div>
+        >
+          {SearchTexts.search}
+        </button>
+      )}
+    />
   );
 }
 
 function Body({ c }: { c: SearchPage2Controller }) {
   useNotifier(c);
-  const onTap = (row: DocRow) => {
-    TZLogger.d(`GestureDetector SimpleDocument ${row.title}`);
-    openSearchDocument(row.id, row.kind, row.level);
-    c.reportRowTap(row);
-  };
+  const onTap = useCallback(
+    (row: DocRow) => {
+      TZLogger.d(`GestureDetector SimpleDocument ${row.title}`);
+      openSearchDocument(row.id, row.kind, row.level);
+      c.reportRowTap(row);
+    },
+    [c],
+  );
   const list = c.rows();
-  if (!list) return null;
   if (c.pageStatus !== PageStatus.recent) TZLogger.d("pageStatus != PageStatus.recent");
   if (c.pageStatus === PageStatus.ai) {
     if (list.rows.length === 0) return null;

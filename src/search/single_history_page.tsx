@@ -65,7 +65,6 @@ const HistoryRow = memo(function HistoryRow({ item }: RowProps) {
   const ext = extMapOf(item);
   const profile = profileOf(item);
   const summary = fieldsOf(item.summaryFields);
-  TZLogger.d(`singleHisPage title:${item.title} originSummary:${item.summaryFields} ext:${item.extInfo}`);
   const time = CommonUtil.formatTimestampText(extText(ext, "sendTimeStamp"));
   const hasCreator = summary.includes("creatorName");
   const creator = hasCreator ? extText(ext, "creatorName") : "";

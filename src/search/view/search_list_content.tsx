@@ -2,8 +2,8 @@
  * The row content of a people search hit: avatar, the name with its highlighted words and the
  * owner tag, the department, and the role already granted on the document.
  */
-import { applyHighlights } from "@/organization/str_high";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { grantedPermissionLabel, nameSegments } from "../search_list_content";
 import styles from "./user_search_result_widget.module.css";
 
 export const SearchTexts = {
@@ -15,16 +15,8 @@ export const SearchTexts = {
   removePrefix: "移除",
 } as const;
 
-const GRANTED: Record<string, string> = {
-  admin: "已授予管理权限",
-  edit: "已授予编辑权限",
-  view: "已授予阅读权限",
-  owner: "已授予管理权限",
-};
-
 /** The text of the role already granted ("" for none or an unknown one). */
-export const grantedRoleText = (roleCode: string | null): string =>
-  roleCode ? (GRANTED[roleCode] ?? "") : "";
+export const grantedRoleText = (roleCode: string | null): string => grantedPermissionLabel(roleCode);
 
 export interface SearchListContentProps {
   avatarUrl: string;
@@ -42,7 +34,7 @@ export function SearchListContent(p: SearchListContentProps) {
       <span className={styles.texts}>
         <span className={styles.nameLine}>
           <span className={styles.name}>
-            {applyHighlights(p.name, p.highlightWords).map((s, i) =>
+            {nameSegments(p.name, p.highlightWords).map((s, i) =>
               s.isHighlighted ? (
                 // biome-ignore lint/suspicious/noArrayIndexKey: segments have no identity beyond their place
                 <span key={i} className={styles.hit}>
