@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, storeSignIn } from "./browser";
-import { calendarPhone } from "./calendar_phone";
+import { calendarPhone, pinch } from "./calendar_phone";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
@@ -56,7 +56,19 @@ describe("calendar tab", () => {
     // The month grid: the title's chevron switches; a tap on a day opens it in the last week format.
     await page.getByTestId("calendar-month-title").tap();
     await expect.poll(() => format(page)).toBe("month");
+    // The chevron points up exactly while the month grid shows.
+    await expect(
+      page.locator("[data-testid=calendar-month-title] svg").getAttribute("class"),
+    ).resolves.toMatch(/chevronUp/);
     await page.locator("[data-testid=zoomable-list] button[data-day='20260520']").waitFor();
+    // Two fingers zoom the rows, up to 168.
+    await pinch(page, 190, 450, 80, 240);
+    await expect
+      .poll(async () => Number(await page.getByTestId("zoomable-list").getAttribute("data-item-height")))
+      .toBeGreaterThan(128);
+    expect(
+      Number(await page.getByTestId("zoomable-list").getAttribute("data-item-height")),
+    ).toBeLessThanOrEqual(168);
     await screenshot(page, "calendar-tab-month");
     await page.locator("[data-testid=zoomable-list] button[data-day='20260520']").tap();
     await expect.poll(() => format(page)).toBe("day");

@@ -1,8 +1,8 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, storeSignIn } from "./browser";
-import { calendarPhone } from "./calendar_phone";
+import { calendarPhone, pinch } from "./calendar_phone";
 import { touchDown, touchSwipe } from "./touch";
 
 const browser = browserForFile();
@@ -24,24 +24,6 @@ async function openTimeLine(page: Page): Promise<void> {
 const selected = (page: Page) => page.getByTestId("tl-select").inputValue();
 const table = (page: Page) => page.getByTestId("timeline-table");
 const settle = (page: Page) => page.waitForTimeout(700);
-
-/** Two fingers pinching apart vertically around `y`, from `from` to `to` pixels apart. */
-async function pinch(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const points = (d: number) => [
-    { x, y: y - d / 2, id: 1 },
-    { x, y: y + d / 2, id: 2 },
-  ];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(from).slice(0, 1) });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(from) });
-  for (let i = 1; i <= 8; i++)
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: points(from + ((to - from) * i) / 8),
-    });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 /** A quick swipe lifted at speed (a fling). */
 async function fling(

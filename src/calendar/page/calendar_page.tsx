@@ -30,6 +30,7 @@ export const CalendarPage = observer(function CalendarPage(p: {
   useEffect(() => {
     provider.showMonthTitle(true);
   }, [provider]);
+  void provider.changeCount; // the format and the net status redraw the bar
   const month = provider.currentMode === CalendarFormat.month;
   const title = provider.monthTitle ?? provider.selectedDay;
   return (
