@@ -78,6 +78,17 @@ describe("cross-day bars of a week row", () => {
     ]);
   });
 
+  it("a month's copy of a shared week row draws no bar from the other month's hidden days", () => {
+    // The row of 31 May 2026 (Sunday) to 6 June, as June's first row: the May days are hidden.
+    const days = Array.from({ length: 7 }, (_, i) =>
+      DayInfoBean.crossMonthFirstWeek(new Date(2026, 4, 31 + i)),
+    );
+    cover(days, segment(1, new Date(2026, 4, 31, 9), new Date(2026, 5, 3, 18), 0, 4), 0, 3);
+    const r = rowBars(days, 128, CalendarFormat.month);
+    expect(r.bars.map((b) => [b.column, b.span])).toEqual([[1, 3]]);
+    expect(r.reserved).toEqual([0, 20, 20, 20, 0, 0, 0]);
+  });
+
   it("draws nothing in the strip, or for broken segments (the row still lays out)", () => {
     const days = week(2026, 5, 3);
     cover(days, segment(1, new Date(2026, 4, 3), new Date(2026, 4, 4), 0), 0, 1);
