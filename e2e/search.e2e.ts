@@ -80,6 +80,13 @@ describe("global search", () => {
     await expect.poll(() => docTab.getByText("需求池").count()).toBe(0);
     expect(await docTab.getByRole("button", { name: /评审/ }).count()).toBeLessThan(before);
     await screenshot(page, "search-doc-title-only");
+    // A space chosen in the space picker narrows the request (no fixture document is in it).
+    await docTab.getByRole("button", { name: "所在空间", exact: true }).tap();
+    const picker = page.getByRole("region", { name: "选择所在空间" });
+    await picker.getByText("我的空间").first().tap();
+    await picker.getByRole("button", { name: "确定" }).tap();
+    await docTab.getByRole("button", { name: "所在空间(1)", exact: true }).waitFor();
+    await docTab.getByText("没找到相关内容，重试一下").waitFor();
     await docTab.getByRole("button", { name: "重置" }).tap();
     await docTab.getByText("需求池").waitFor();
 
