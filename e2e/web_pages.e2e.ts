@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, giveConsent, newTouchContext, screenshot } from "./browser";
+import { browserForFile, giveConsent, newTouchContext, screenshot, storeSignIn } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -127,3 +127,85 @@ describe("the general web page and the JS-SDK console", () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
+
+describe("the console signed in", () => {
+  it("gets engine topic messages and account events; a cover change ends in its page event", async () => {
+    const context = await newTouchContext(browser());
+    const page = await context.newPage();
+    await storeSignIn(page, {
+      userId: "u1001",
+      name: "张伟",
+      accessToken: "demo-token",
+      email: "u1001",
+      accountId: "u1001",
+    });
+    await page.goto(demoUrl);
+    await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-jssdk-console").tap();
+    await page.getByTestId("web-container-page").waitFor();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("jssdk-console").waitFor();
+    await page.waitForTimeout(400);
+
+    await page.getByRole("button", { name: "listen topics" }).tap();
+    await page.getByRole("button", { name: "listen accountInfo" }).tap();
+    type Engine = {
+      subscriptions: Map<string, { callbackId: string; topics: string[] }>;
+      pushGlobalCallback(id: string, text: string): void;
+      updateAccount(id: string, change: Record<string, unknown>): void;
+    };
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const e = (window as unknown as { __simEngine: Engine }).__simEngine;
+          return [...e.subscriptions.values()].some((s) => s.topics.includes("lab-topic"));
+        }),
+      )
+      .toBe(true);
+    await page.evaluate(() => {
+      const e = (window as unknown as { __simEngine: Engine }).__simEngine;
+      const sub = [...e.subscriptions.values()].find((s) => s.topics.includes("lab-topic"));
+      if (sub) e.pushGlobalCallback(sub.callbackId, JSON.stringify({ hello: "topic" }));
+      e.updateAccount("u1002", { displayName: "李娜娜" });
+    });
+    await expect
+      .poll(() => log(page).innerText())
+      .toMatch(/event onTopic: \{"data":"\{\\"hello\\":\\"topic\\"\}"\}/);
+    await expect
+      .poll(() => log(page).innerText())
+      .toMatch(/event onAccountInfo: \{"data":\{"u1002":\{.*"displayName":"李娜娜"/);
+    await screenshot(page, "web-pages-console-events");
+
+    // The profile page in the Pumbo page asks for a new cover: gallery, crop, upload, page event.
+    await page.getByRole("button", { name: "pumbo", exact: true }).tap();
+    await page.getByTestId("profile-standin").waitFor();
+    await page.waitForTimeout(400);
+    await page.getByRole("button", { name: "更换封面" }).tap();
+    const sheet = page.getByTestId("picture-source-sheet");
+    await sheet.waitFor();
+    await screenshot(page, "web-pages-cover-sheet");
+    const chooser = page.waitForEvent("filechooser");
+    await sheet.getByRole("button", { name: "从相册中选择" }).tap();
+    await (await chooser).setFiles({
+      name: "cover.png",
+      mimeType: "image/png",
+      buffer: Buffer.from(PICTURE_PNG, "base64"),
+    });
+    const crop = page.getByRole("dialog", { name: "编辑图片" });
+    await crop.getByTestId("picture-cropper").waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "web-pages-cover-crop");
+    await crop.getByRole("button", { name: "完成" }).tap();
+    await expect
+      .poll(() => page.getByTestId("profile-standin-log").innerText(), { timeout: 10_000 })
+      .toMatch(
+        /event onCover: \{"data":"\{\\"image\\":\\"[^"\\\\]+\\",\\"bottomAverageColor\\":\\"#[0-9a-f]{6}\\"\}"\}/,
+      );
+  });
+});
+
+/** A 4 × 4 picture of our own. */
+const PICTURE_PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEUlEQVR4nGNgYGD4z4AKMAUAQwYBAHP1Kh8AAAAASUVORK5CYII=";
