@@ -99,6 +99,7 @@ describe("posts without content", () => {
     await page.getByText("内容已删除...").waitFor();
     await screenshot(page, "circle-detail-deleted");
     await page.goBack();
+    await detail().getByText("第1条评论").waitFor();
     await page.goBack();
     await waitTop(page, "/colleague/circle");
     await page
@@ -108,5 +109,16 @@ describe("posts without content", () => {
     await waitTop(page, "/circle/feed_detail");
     await detail().getByText("暂无评论，分享出去让更多人看到吧").waitFor();
     await expect(detail().getByRole("heading", { name: "评论 (0)" }).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe("the feed follows the detail page", () => {
+  it("the card of the liked and commented post shows its new like and comment count", async () => {
+    await page.goBack();
+    await waitTop(page, "/colleague/circle");
+    const card = page.locator('[data-route="/colleague/circle"] article[data-feed-id="f21"]');
+    await card.getByRole("button", { name: "取消点赞" }).waitFor();
+    await expect.poll(() => card.getByRole("button", { name: "评论", exact: true }).textContent()).toBe("35");
+    await screenshot(page, "circle-feed-after-detail");
   });
 });
