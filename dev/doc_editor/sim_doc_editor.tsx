@@ -10,6 +10,7 @@ import { useRef, useState } from "react";
 import { Settings } from "@/config/settings";
 import type { CodecValue } from "@/platform/native_host";
 import { fixtureTree } from "../services/fixtures/documents_fixtures";
+import { registerDevPanelTool } from "../sim_host/dev_panel_tools";
 import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
 
 type Call = { label: string; handler: string; actionType: string; data?: CodecValue };
@@ -100,7 +101,8 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
       data: {
         anchorIdList: ["anchor-1"],
         shortcutId: "",
-        commentGroupIds: ["anchor-1"],
+        commentGroupIds: ["anchor-1", "anchor-2"],
+        commentGroupIdsState: { "anchor-1": "anchorExist", "anchor-2": "anchorDeleted" },
         showBackAction: true,
       },
     },
@@ -120,7 +122,13 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
       label: "评论组",
       handler: "commentMethod",
       actionType: "updateGids",
-      data: { shortcutId: "", gids: [{ groupId: "anchor-1", anchorState: "anchorExist" }] },
+      data: {
+        shortcutId: "",
+        gids: [
+          { groupId: "anchor-1", anchorState: "anchorExist" },
+          { groupId: "anchor-2", anchorState: "anchorExist" },
+        ],
+      },
     },
     {
       label: "无评论组",
@@ -192,6 +200,9 @@ function withDoc(data: CodecValue | undefined, id: string): CodecValue {
   return data ?? {};
 }
 
+/** The editor shown last: the dev panel's comment tools send through it while a page covers it. */
+let lastEditorSend: ((label: string) => void) | null = null;
+
 function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
   const [lines, setLines] = useState<string[]>([]);
   const seq = useRef(0);
@@ -208,6 +219,12 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
       args: { actionType: c.actionType, data: withDoc(data, id) },
     });
     page.callHandler(c.handler, text).catch(() => add(`${c.handler}: 无桥`));
+  };
+  lastEditorSend = (label) => {
+    const c = Object.values(SIM_EDITOR_CALLS)
+      .flat()
+      .find((x) => x.label === label);
+    if (c) send(c);
   };
   if (!page.window.QVKEvents) {
     const events: Record<string, (arg: unknown) => unknown> = {};
@@ -288,6 +305,13 @@ function fixtureTitle(id: string): string {
 
 const EDITOR_PATHS = ["/m/doc/", "/m/sheet/", "/m/table/", "/space/"];
 
+/** Dev panel tools: the editor under the comment page reports new groups and new comments. */
+const PANEL_SENDS: [string, string][] = [
+  ["doc-editor-update-gids", "评论组"],
+  ["doc-editor-no-gids", "无评论组"],
+  ["doc-editor-new-comments", "新评论3"],
+];
+
 let installed = false;
 
 /** Registers the editor and the recycle bin with the simulated web view (once). */
@@ -307,6 +331,8 @@ export function installSimDocEditor(): void {
       return false;
     }
   };
+  for (const [id, label] of PANEL_SENDS)
+    registerDevPanelTool({ id, label: `editor: ${label}`, open: () => lastEditorSend?.(label) });
   registerSimWebPage({
     matches: (u) => onDocsHost(u, ["/m/recovery/"]),
     title: "回收站",

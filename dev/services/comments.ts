@@ -7,13 +7,19 @@
 import { http } from "msw";
 import { isJsonObject } from "@/json/json_decode";
 import { gateway } from "./documents";
-import { fixtureComment, fixtureComments, fixturePeople, fixtureQuotes } from "./fixtures/documents_fixtures";
+import {
+  fixtureComment,
+  fixtureComments,
+  fixturePeople,
+  fixtureQuotes,
+  fixtureSecondAnchorComments,
+} from "./fixtures/documents_fixtures";
 import { noticeKnobs } from "./notice_knobs";
 import { accessTokenOf, fail, jsonBody, ok, signedIn, unauthorized } from "./service_url";
 
 type Json = Record<string, unknown>;
 
-const comments: Json[] = fixtureComments.map((c) => ({ ...c }));
+const comments: Json[] = [...fixtureComments, ...fixtureSecondAnchorComments].map((c) => ({ ...c }));
 const quotes: Json[] = fixtureQuotes.map((q) => ({
   ...q,
   disagreementRelateUserList: [...q.disagreementRelateUserList],

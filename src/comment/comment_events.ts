@@ -5,6 +5,7 @@
  * document pages only the one that opened the comment page answers.
  */
 import { CommonEvent } from "@/event/common_event";
+import type { Comment } from "@/net/comment/comment_models";
 
 /** The event type of a scroll to the anchor the editor names. */
 export const COMMENT_ANCHOR_EVENT_TYPE = "commentAnchor";
@@ -24,4 +25,36 @@ export class BackAnchorEvent {
 /** A tap on the comment page's new-comment pill. */
 export class CommentPageClickNewMsgEvent {
   constructor(readonly pageKey: string | null = null) {}
+}
+
+/** The side page shows another group: the editor marks its anchor. */
+export class CommentViewEvent extends CommonEvent {
+  constructor(gid: string | null, pageKey: string) {
+    super("viewComment", { data: { gid }, pageKey });
+  }
+}
+
+/** A comment of the card's anchor was deleted: the editor learns it. */
+export class RemoveCommentEvent extends CommonEvent {
+  constructor(anchorId: string, pageKey: string) {
+    super("removeComment", { data: { commentId: anchorId }, pageKey });
+  }
+}
+
+/** The side page's refresh brought the comments of one anchor. */
+export class UpdateCommentCardEvent {
+  constructor(
+    readonly comments: readonly Comment[],
+    readonly anchorId: string | null,
+  ) {}
+}
+
+/** A comment was added to the document: its card reloads. */
+export class CommentSuccessEvent {
+  constructor(readonly shortcutId: string | null) {}
+}
+
+/** Typing mode is asked for again (after the access-level sheet took the focus). */
+export class CommentTypeModelEvent {
+  constructor(readonly isTyping = true) {}
 }

@@ -143,7 +143,8 @@ const DocumentWebView = observer(function DocumentWebView({
   return (
     <>
       <WebViewContainer
-        hidden={page.loading || page.loadFailed}
+        // Covered, also by the see-through comment page, the host's view would lie over the page on top.
+        hidden={page.loading || page.loadFailed || !page.isCurrent}
         onCreatedInterceptors={interceptors}
         url={page.loadAddress}
         controller={page.web}

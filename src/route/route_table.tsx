@@ -173,6 +173,7 @@ const SearchAllRoute = lazyPage<{ searchType: string }>(
 const SearchPage2Route = lazyPage(() => import("@/search/search_page2_route"), "SearchPage2Route");
 const SingleHistoryPage = lazyPage(() => import("@/search/single_history_page"), "SingleHistoryPage");
 const DocumentPage = lazyPage(() => import("@/document/document_page"), "DocumentPage");
+const CommentViewPage = lazyPage(() => import("@/comment/comment_view_page"), "CommentViewPage");
 const RecoveryPage = lazyPage(() => import("@/document/recovery_page"), "RecoveryPage");
 const ImagePreviewPage = lazyPage(() => import("@/image/image_preview_page"), "ImagePreviewPage");
 const ContactListHomePage = lazyPage(
@@ -467,7 +468,7 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
         transition: "slideUp",
       });
     case RouteName.commentView:
-      return settingsRoute(settings, notBuilt(name), { opaque: false, transition: "none" });
+      return settingsRoute(settings, page(CommentViewPage), { opaque: false, transition: "none" });
     case RouteName.imagePreview:
       return settingsRoute(settings, page(ImagePreviewPage), {
         opaque: isArgMap(args) && args.opaque === true,

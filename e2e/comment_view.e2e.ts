@@ -1,0 +1,113 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
+import { browserForFile, newTouchContext, screenshot, storeSignIn } from "./browser";
+import { touchSwipe } from "./touch";
+
+const browser = browserForFile();
+const demoUrl = inject("demoUrl");
+// The author of the first fixture comments, so their action bar offers "删除".
+const USER = { userId: "acc-10001", name: "张三", accountId: "a-demo", accessToken: "demo-token" };
+
+async function top(p: Page): Promise<string> {
+  return p.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid="zent-navigator"] > [data-route]')]
+        .at(-1)
+        ?.getAttribute("data-route") ?? "",
+  );
+}
+
+async function openComments(): Promise<Page> {
+  const context = await newTouchContext(browser());
+  const page = await context.newPage();
+  await storeSignIn(page, USER);
+  await page.goto(demoUrl);
+  await expect.poll(() => top(page), { timeout: 10_000 }).toBe("/overview");
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-route-link-doc-plan").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  const editor = page.getByTestId("sim-doc-editor");
+  await editor.waitFor();
+  await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+  await editor.getByRole("button", { name: "看评论", exact: true }).tap();
+  await page.getByTestId("comment-view-page").waitFor();
+  return page;
+}
+
+const editorLog = (page: Page) => page.getByTestId("sim-doc-editor-log").textContent();
+
+describe("comment side page", () => {
+  it("shows a card per anchor, pages them, copies a link, deletes, and goes back to the anchor", async () => {
+    const page = await openComments();
+    const card = page.getByTestId("comment-card").first();
+    await card.getByText("第一季度目标：完成移动端改版").waitFor();
+    await expect.poll(() => card.getByTestId("comment-item").count()).toBeGreaterThan(1);
+    await page.getByTestId("comment-back-pill").waitFor();
+    await screenshot(page, "comment-view");
+    expect(await seriousViolations(page, '[data-testid="comment-view-page"]')).toEqual([]);
+
+    // Paging to the second anchor tells the editor, which marks it.
+    // The first swipe brings the end of the thread; at the end a swipe moves to the next card.
+    await touchSwipe(page, [200, 600], [200, 150]);
+    await page.waitForTimeout(300);
+    await touchSwipe(page, [200, 600], [200, 150]);
+    await expect
+      .poll(() => editorLog(page), { timeout: 5000 })
+      .toContain('commentEvent.viewComment: {"gid":"anchor-2"}');
+    await page.getByTestId("comment-card").nth(1).getByText("(原文已删)").waitFor();
+    await screenshot(page, "comment-view-second");
+    await touchSwipe(page, [200, 250], [200, 650]);
+    await page.waitForTimeout(300);
+    await touchSwipe(page, [200, 250], [200, 650]);
+    await expect
+      .poll(() => editorLog(page), { timeout: 5000 })
+      .toContain('commentEvent.viewComment: {"gid":"anchor-1"}');
+
+    // Anchor link of a comment.
+    const first = card.getByTestId("comment-item").first();
+    await first.getByRole("button", { name: "更多操作" }).tap();
+    await first.getByRole("menuitem", { name: "锚链接" }).tap();
+    await page.getByText("复制锚链接成功").waitFor();
+    const clip = await page.evaluate(
+      () => (window as unknown as { __simHost: { clipboard: string } }).__simHost.clipboard,
+    );
+    expect(clip).toMatch(/\/doc\/DOC-PLAN\?anchorLinkId=comment-C-1$/);
+
+    // Delete: the editor is told once the server confirmed.
+    const before = await card.getByTestId("comment-item").count();
+    await first.getByRole("button", { name: "更多操作" }).tap();
+    await first.getByRole("menuitem", { name: "删除" }).tap();
+    await page.getByRole("button", { name: "删除评论" }).tap();
+    await expect
+      .poll(() => editorLog(page))
+      .toContain('commentEvent.removeComment: {"commentId":"anchor-1"}');
+    await expect.poll(() => card.getByTestId("comment-item").count()).toBe(before - 1);
+    await screenshot(page, "comment-view-deleted");
+
+    // The pill returns to where the editor was.
+    await page.getByTestId("comment-back-pill").getByRole("button", { name: "返回原位置" }).tap();
+    await expect.poll(() => top(page)).toBe("/document");
+    await expect.poll(() => editorLog(page)).toContain("commentEvent.backOriginAnchor");
+    await expect.poll(() => editorLog(page)).toContain("commentEvent.closePanel");
+    await page.context().close();
+  });
+
+  it("shows the new-comment chip, enters typing mode from the reply bar and closes by the background", async () => {
+    const page = await openComments();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-doc-editor-new-comments").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("comment-new-chip").getByText("3").waitFor();
+    await page.getByTestId("comment-new-chip").tap();
+    await expect.poll(() => editorLog(page)).toContain("commentEvent.scrollNewComment: {}");
+    await page.getByTestId("comment-reply-bar").tap();
+    await page.getByTestId("comment-editor-slot").waitFor();
+    await screenshot(page, "comment-view-typing");
+    await page.mouse.click(10, 60);
+    await page.getByTestId("comment-reply-bar").waitFor();
+    await page.mouse.click(10, 60);
+    await expect.poll(() => top(page)).toBe("/document");
+    await page.context().close();
+  });
+});

@@ -1,0 +1,233 @@
+/**
+ * One comment card's state: the quoted passage and the comments of its anchor, loaded with a
+ * generation so that only the newest answer shows, the open action bar, the comment to
+ * highlight, and the actions on a comment (anchor link, delete).
+ */
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { Session } from "@/account/session";
+import { EventAction, UBA } from "@/dataStatistics/uba";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import { CommentClient } from "@/net/comment/comment_client";
+import {
+  type Comment,
+  CommentDeleteRequest,
+  type CommentsRequest,
+  DisplayComment,
+  type QuoteContentResponse,
+} from "@/net/comment/comment_models";
+import { DeviceClipboard } from "@/platform/device_services";
+import { eventBus } from "@/util/event_bus_util";
+import { generateCommentAnchor } from "./comment_anchor_link";
+import { RemoveCommentEvent } from "./comment_events";
+import { CommentTexts } from "./comment_texts";
+
+const log = TZLogger.tagged("comment");
+const errorLog = TZLogger.tagged("commentError");
+
+/** What a card needs of the services and the screen; tests pass stand-ins. */
+export interface CommentCardPorts {
+  fetchQuote(request: CommentsRequest): Promise<QuoteContentResponse | null>;
+  fetchComments(request: CommentsRequest): Promise<Comment[]>;
+  deleteComment(request: CommentDeleteRequest): Promise<boolean>;
+  copy(text: string): Promise<void>;
+  toast(text: string, where: "top" | "bottom"): void;
+  /** Asks before deleting; true when "删除评论" was chosen. */
+  confirmDelete(): Promise<boolean>;
+}
+
+/** The card's request for its own anchor: the first anchor id is the card's. */
+export function cardRequest(base: CommentsRequest, anchorId: string): CommentsRequest {
+  const r = Object.assign(Object.create(Object.getPrototypeOf(base)), base) as CommentsRequest;
+  r.anchorIdList = [anchorId];
+  return r;
+}
+
+export const defaultCardPorts = (
+  toast: CommentCardPorts["toast"],
+  confirmDelete: () => Promise<boolean>,
+): CommentCardPorts => ({
+  async fetchQuote(request) {
+    log.i("评论_fetchQuoteContent_拉取引用内容", { data: { request: JSON.stringify(request.toJson()) } });
+    const r = await (await CommentClient.getInstance()).fetchQuoteContent(request);
+    if (!r.success) errorLog.i("评论_fetchQuoteContent_拉取引用内容", { data: { response: "" } });
+    return r.success && r.data && r.data.length > 0 ? r.data[0] : null;
+  },
+  async fetchComments(request) {
+    log.i("评论_fetchCommentList_评论列表", { data: { request: JSON.stringify(request.toJson()) } });
+    const r = await (await CommentClient.getInstance()).fetchCommentList(request);
+    if (!r.success) errorLog.i("评论_fetchCommentList_评论列表", { data: { response: "" } });
+    return r.success && r.data ? [...r.data.list] : [];
+  },
+  async deleteComment(request) {
+    log.i("评论_deleteComment_删除评论", { data: { request: JSON.stringify(request.toJson()) } });
+    const r = await (await CommentClient.getInstance()).commentDeleteReq(request);
+    (r.success ? log : errorLog).i("评论_deleteComment_删除评论", { data: { response: "" } });
+    return r.success;
+  },
+  copy: (text) => DeviceClipboard.setText(text),
+  toast,
+  confirmDelete,
+});
+
+export class CommentCardController {
+  quote: QuoteContentResponse | null = null;
+  comments: DisplayComment[] = [];
+  loaded = false;
+  highlightId: string | null = null;
+  private generation = 0;
+  private lastToggled: DisplayComment | null = null;
+  private closed = false;
+
+  constructor(
+    public request: CommentsRequest,
+    readonly isLevel4: () => boolean,
+    private readonly ports: CommentCardPorts,
+  ) {
+    makeObservable<CommentCardController, "show">(this, {
+      quote: observableRef,
+      comments: observableRef,
+      loaded: observable,
+      highlightId: observable,
+      show: action,
+      tapMore: action,
+      closeBars: action,
+      takeComments: action,
+      setHighlight: action,
+    });
+  }
+
+  get anchorId(): string {
+    return this.request.anchorIdList[0] ?? "";
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Loads the passage, then the comments; an answer older than the newest load is dropped. */
+  async initData(): Promise<void> {
+    const generation = ++this.generation;
+    const request = this.request;
+    try {
+      const quote = await this.ports.fetchQuote(request);
+      const list = await this.ports.fetchComments(request);
+      if (this.closed || generation !== this.generation) return;
+      if (list.length === 0) {
+        this.show(this.quote, null);
+        this.ports.toast(CommentTexts.noComments, "bottom");
+        return;
+      }
+      this.show(quote, list);
+    } catch (e) {
+      // A failed first load ends its loading row, as an empty answer does.
+      if (!this.closed && generation === this.generation) this.show(this.quote, null);
+      errorLog.e("initData", { data: { error: errorText(e) } });
+    }
+  }
+
+  private show(quote: QuoteContentResponse | null, list: Comment[] | null): void {
+    this.loaded = true;
+    this.quote = quote;
+    if (list) this.comments = list.map((c) => new DisplayComment(c));
+  }
+
+  /** The refresh's comments: the open action bar stays open on its comment. */
+  takeComments(list: readonly Comment[]): void {
+    const open = this.lastToggled?.showMenu ? this.lastToggled.comment.commentId : null;
+    this.comments = list.map((c) => {
+      const d = new DisplayComment(c);
+      if (open !== null && c.commentId === open) {
+        d.showMenu = true;
+        this.lastToggled = d;
+      }
+      return d;
+    });
+  }
+
+  setHighlight(commentId: string | null): void {
+    this.highlightId = commentId;
+  }
+
+  /** Opens a comment's action bar (closing another's), or closes it. */
+  tapMore(d: DisplayComment): void {
+    const last = this.lastToggled;
+    const next = this.comments.map((c) => {
+      if (c === d) {
+        const flipped = new DisplayComment(c.comment);
+        flipped.showMenu = !c.showMenu;
+        this.lastToggled = flipped;
+        return flipped;
+      }
+      if (last && c.showMenu && c.comment.commentId !== d.comment.commentId) {
+        const shut = new DisplayComment(c.comment);
+        return shut;
+      }
+      return c;
+    });
+    this.comments = next;
+  }
+
+  closeBars(): void {
+    if (!this.comments.some((c) => c.showMenu)) return;
+    this.comments = this.comments.map((c) => (c.showMenu ? new DisplayComment(c.comment) : c));
+  }
+
+  /** The buttons of a comment's action bar, in order. */
+  actionsOf(d: DisplayComment): string[] {
+    const own = !!Session.user?.userId && d.comment.commentUserId === Session.user.userId;
+    if (this.isLevel4()) return [CommentTexts.reply];
+    if (own) return [CommentTexts.reply, CommentTexts.edit, CommentTexts.anchorLink, CommentTexts.delete];
+    return [CommentTexts.reply, CommentTexts.anchorLink];
+  }
+
+  private report(label: string): void {
+    void UBA.reportUBAData({
+      action: EventAction.click,
+      moduleKey: "Tessora_comment_more_menu",
+      pageKey: "doc_details_page",
+      attributes: { comment_operation: label },
+    });
+  }
+
+  /** Copies the link of the thread (`isGroup`) or of one comment; no document id, nothing copied. */
+  async copyAnchor(isGroup: boolean, id: string): Promise<void> {
+    const docId = this.request.shortcutId;
+    if (!docId || !id) return;
+    await this.ports.copy(generateCommentAnchor(isGroup, id, docId));
+    this.ports.toast(CommentTexts.anchorCopied, "top");
+  }
+
+  async commentAnchor(d: DisplayComment): Promise<void> {
+    this.report(CommentTexts.anchorLink);
+    this.closeBars();
+    await this.copyAnchor(false, d.comment.commentId ?? "");
+  }
+
+  /** Deletes after the sheet's "删除评论"; the editor is told of a delete the server confirmed. */
+  async deleteComment(d: DisplayComment): Promise<void> {
+    this.report(CommentTexts.delete);
+    if (!(await this.ports.confirmDelete())) return;
+    const request = new CommentDeleteRequest(d.comment.commentId ?? "", d.comment.shortcutId ?? "");
+    let ok = false;
+    try {
+      ok = await this.ports.deleteComment(request);
+    } catch (e) {
+      errorLog.e("评论_deleteComment_删除评论", { data: { error: errorText(e) } });
+    }
+    if (this.closed) return;
+    if (!ok) {
+      this.ports.toast(CommentTexts.deleteFailed, "bottom");
+      this.closeBars();
+      return;
+    }
+    const many = this.comments.length > 1;
+    eventBus.fire(new RemoveCommentEvent(this.anchorId, this.request.pageKey ?? ""));
+    if (many) await this.initData();
+    else this.closeBars();
+  }
+
+  /** The passage's state text ("(原文已删)", "(原文段落已删)" or none). */
+  get stateText(): string {
+    return this.request.commentStateString(this.quote?.pluginType, this.quote?.rawContent);
+  }
+}

@@ -1,0 +1,202 @@
+/**
+ * One anchor's comment card: the quoted passage with its state and disagreement colour, and the
+ * thread as a virtual list (a thread may hold thousands of comments), each comment with author,
+ * time, body and its action bar. A highlighted comment is scrolled into the middle.
+ */
+import { observer } from "mobx-react-lite";
+import { memo, useEffect, useRef } from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { DateTimeUtils } from "@/json/date_time_utils";
+import type { DisplayComment } from "@/net/comment/comment_models";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { IconFont } from "@/ui_component/icon_font";
+import { eventBus } from "@/util/event_bus_util";
+import type { CommentCardController } from "./comment_card_controller";
+import { CommentDisplay } from "./comment_display";
+import { CommentSuccessEvent, ScrollAnchorEvent, UpdateCommentCardEvent } from "./comment_events";
+import { CommentTexts } from "./comment_texts";
+import styles from "./comment_view.module.css";
+
+const MORE_GLYPH = 0xe6e1;
+const LINK_GLYPH = 0xe60a;
+
+function timeText(d: DisplayComment): string {
+  const t = d.comment.updateTime;
+  const text = t instanceof Date ? DateTimeUtils.getDisplayTime(t) : "";
+  return d.comment.hasEdit ? `${text}${CommentTexts.edited}` : text;
+}
+
+const CommentItem = memo(function CommentItem({
+  d,
+  card,
+  highlighted,
+}: {
+  d: DisplayComment;
+  card: CommentCardController;
+  highlighted: boolean;
+}) {
+  const user = d.comment.userVo;
+  const name = user?.displayName ?? "";
+  return (
+    <div
+      className={`${styles.item} ${highlighted ? styles.highlight : ""}`}
+      data-testid="comment-item"
+      data-comment-id={d.comment.commentId ?? ""}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        card.tapMore(d);
+      }}
+    >
+      <div className={styles.itemHead}>
+        <AvatarWidget
+          url={user?.avatarUrl ?? ""}
+          name={user?.qelNameOrFirst ?? name}
+          userId={user?.userID ?? ""}
+          width={28}
+          height={28}
+        />
+        <span className={styles.author}>{name}</span>
+        <span className={styles.time}>{timeText(d)}</span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={CommentTexts.more}
+          aria-expanded={d.showMenu}
+          onClick={(e) => {
+            e.stopPropagation();
+            card.tapMore(d);
+          }}
+        >
+          <IconFont codePoint={MORE_GLYPH} size={20} color={0xff000000} />
+        </button>
+      </div>
+      <div className={styles.body}>
+        <CommentDisplay paragraphs={d.comment.commentContent ?? []} maxLines={15} foldEnabled interactive />
+      </div>
+      {d.showMenu && (
+        <div className={styles.actions} role="menu">
+          {card.actionsOf(d).map((label) => (
+            <button
+              key={label}
+              type="button"
+              role="menuitem"
+              className={styles.action}
+              onClick={(e) => {
+                e.stopPropagation();
+                if (label === CommentTexts.anchorLink) void card.commentAnchor(d);
+                else if (label === CommentTexts.delete) void card.deleteComment(d);
+                else card.closeBars();
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** A swipe counts when it is mostly vertical, longer than 18 and faster than 50 px/s. */
+export function swipeDirection(dx: number, dy: number, ms: number): 1 | -1 | 0 {
+  const speed = Math.abs(dy) / Math.max(ms / 1000, 0.001);
+  if (speed <= 50 || Math.abs(dy) <= Math.abs(dx) || Math.abs(dy) <= 18) return 0;
+  return dy < 0 ? 1 : -1;
+}
+
+export const CommentCardView = observer(function CommentCardView({
+  card,
+  active,
+  typing,
+  onSwipe,
+}: {
+  card: CommentCardController;
+  active: boolean;
+  typing: boolean;
+  /** A swipe at an end of the list: 1 towards the next card, -1 towards the previous one. */
+  onSwipe: (direction: 1 | -1) => void;
+}) {
+  const list = useRef<VirtuosoHandle>(null);
+  const ends = useRef({ top: true, bottom: true });
+  const down = useRef<{ x: number; y: number; t: number } | null>(null);
+  useEffect(() => {
+    if (!card.loaded) void card.initData();
+    const subs = [
+      eventBus.on(UpdateCommentCardEvent, (e) => {
+        if (e.anchorId === card.anchorId) card.takeComments(e.comments);
+      }),
+      eventBus.on(CommentSuccessEvent, (e) => {
+        if (e.shortcutId === card.request.shortcutId) void card.initData();
+      }),
+      eventBus.on(ScrollAnchorEvent, (e) => {
+        const d = e.data ?? {};
+        const first = Array.isArray(d.anchorIdList) ? String(d.anchorIdList[0] ?? "") : "";
+        if (first !== card.anchorId) return;
+        card.setHighlight(typeof d.commentId === "string" ? d.commentId : null);
+      }),
+    ];
+    return () => {
+      for (const s of subs) s.cancel();
+    };
+  }, [card]);
+  const highlight = card.highlightId;
+  const comments = card.comments;
+  useEffect(() => {
+    if (!highlight || !active) return;
+    const i = comments.findIndex((c) => c.comment.commentId === highlight);
+    if (i >= 0) list.current?.scrollToIndex({ index: i, align: "center" });
+  }, [highlight, comments, active]);
+  const quote = card.quote;
+  const disagreed = (quote?.disagreementRelateUserList?.length ?? 0) > 0;
+  return (
+    <div
+      className={styles.card}
+      data-testid="comment-card"
+      data-anchor={card.anchorId}
+      onClick={() => card.closeBars()}
+    >
+      <div className={styles.header}>
+        <span className={`${styles.quoteBar} ${disagreed ? styles.disagreed : ""}`} />
+        <span className={styles.quote} data-testid="comment-quote">
+          {quote?.rawContent ?? ""}
+          <span className={styles.state}>{card.stateText}</span>
+        </span>
+        {!card.isLevel4() && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={CommentTexts.anchorLink}
+            onClick={(e) => {
+              e.stopPropagation();
+              void card.copyAnchor(true, card.anchorId);
+            }}
+          >
+            <IconFont codePoint={LINK_GLYPH} size={20} color={0xff000000} />
+          </button>
+        )}
+      </div>
+      <div className={styles.list}>
+        {!card.loaded ? (
+          <div className={styles.loading} role="status">
+            …
+          </div>
+        ) : (
+          <Virtuoso
+            ref={list}
+            atTopStateChange={(v) => {
+              ends.current.top = v;
+            }}
+            atBottomStateChange={(v) => {
+              ends.current.bottom = v;
+            }}
+            data={comments}
+            computeItemKey={(_i, d) => d.comment.commentId ?? String(_i)}
+            itemContent={(_i, d) => (
+              <CommentItem d={d} card={card} highlighted={d.comment.commentId === highlight} />
+            )}
+          />
+        )}
+      </div>
+    </div>
+  );
+});

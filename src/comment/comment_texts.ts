@@ -1,0 +1,28 @@
+/** The comment side page's and cards' user-facing texts; views and tests import them. */
+export const CommentTexts = {
+  replyHint: "回复评论，@ 提醒人员",
+  newComment: "新评论",
+  backOrigin: "返回原位置",
+  edited: "（编辑过）",
+  noComments: "未请求到评论数据。。请稍后再试",
+  lastComment: "已是最后一条评论",
+  firstComment: "已是第一条评论",
+  apiError: "接口异常",
+  reply: "回复",
+  edit: "编辑",
+  anchorLink: "锚链接",
+  delete: "删除",
+  deleteComment: "删除评论",
+  cancel: "取消",
+  deleteFailed: "删除失败",
+  anchorCopied: "复制锚链接成功",
+  anchorDeleted: "(原文已删)",
+  blockDeleted: "(原文段落已删)",
+  noEditWithTasks: "暂不支持编辑带有任务、列表的评论",
+  more: "更多操作",
+  close: "关闭评论",
+  emptyRequest: "没有可显示的评论",
+} as const;
+
+/** The permission point that allows writing comments. */
+export const COMMENT_CAN_CREATE = "permission_comment_can_create";

@@ -1,0 +1,254 @@
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Session } from "@/account/session";
+import { CommonCallback } from "@/event/common_callback";
+import { type Comment, CommentsRequest, DisplayComment } from "@/net/comment/comment_models";
+import { eventBus } from "@/util/event_bus_util";
+import { generateCommentAnchor } from "./comment_anchor_link";
+import { CommentCardController, type CommentCardPorts } from "./comment_card_controller";
+import { swipeDirection } from "./comment_card_view";
+import {
+  CommentViewEvent,
+  RemoveCommentEvent,
+  ScrollAnchorEvent,
+  UpdateCommentCardEvent,
+} from "./comment_events";
+import { CommentViewController, REFRESH_MS } from "./comment_view_controller";
+import { newCountText } from "./comment_view_page";
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function request(groups = ["a1", "a2", "a3"], first = "a2"): CommentsRequest {
+  const r = new CommentsRequest([first], "D1");
+  r.commentGroupIds = groups;
+  r.pageKey = "page-1";
+  return r;
+}
+
+function viewRig(r: CommentsRequest | null = request()) {
+  const ports = {
+    fetchComments: vi.fn(async () => ({ list: [] as Comment[], error: null as string | null })),
+    toast: vi.fn(),
+    edgeToast: vi.fn(),
+    pop: vi.fn(),
+  };
+  const page = new CommentViewController(r, ports);
+  page.start();
+  return { page, ports };
+}
+
+const comment = (id: string, user = "u1") =>
+  ({ commentId: id, commentUserId: user, shortcutId: "D1" }) as unknown as Comment;
+
+function cardRig(opts: { level4?: boolean; deleteOk?: boolean | Error } = {}) {
+  const ports: CommentCardPorts = {
+    fetchQuote: vi.fn(async () => null),
+    fetchComments: vi.fn(async () => [comment("c1"), comment("c2", "u2")]),
+    deleteComment: vi.fn(async () => {
+      if (opts.deleteOk instanceof Error) throw opts.deleteOk;
+      return opts.deleteOk ?? true;
+    }),
+    copy: vi.fn(async () => {}),
+    toast: vi.fn(),
+    confirmDelete: vi.fn(async () => true),
+  };
+  const r = request(["a1"], "a1");
+  const card = new CommentCardController(r, () => opts.level4 ?? false, ports);
+  return { card, ports };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  eventBus.destroyForTesting();
+  Session.resetForTesting();
+});
+
+describe("comment side page", () => {
+  it("opens at the asked group and tells the editor each group it pages to", async () => {
+    const { page } = viewRig();
+    expect([page.index, page.gid]).toEqual([1, "a2"]);
+    const seen: CommentViewEvent[] = [];
+    eventBus.on(CommentViewEvent, (e) => seen.push(e));
+    page.pageChanged(2);
+    await settle();
+    expect(seen.map((e) => [e.data, e.pageKey])).toEqual([[{ gid: "a3" }, "page-1"]]);
+    expect(page.request?.anchorIdList).toEqual(["a3"]);
+  });
+
+  it.each([
+    ["the shown group stays", ["a0", "a2", "a3"], 1, "a2"],
+    ["the group before a removed one", ["a1", "a3"], 0, "a1"],
+    ["the first group when the list shrinks", ["a9"], 0, "a9"],
+  ])("a new group list keeps %s", async (_what, ids, index, gid) => {
+    const { page } = viewRig();
+    eventBus.fire(
+      new CommonCallback("updateGids", { shortcutId: "D1", commentGroupIds: ids, commentGroupIdsState: {} }),
+    );
+    await settle();
+    expect([page.groups, page.index, page.gid]).toEqual([ids, index, gid]);
+  });
+
+  it("a group list of another document changes nothing; one during a scroll waits, the newest wins", async () => {
+    const { page } = viewRig();
+    eventBus.fire(new CommonCallback("updateGids", { shortcutId: "OTHER", commentGroupIds: ["x"] }));
+    await settle();
+    expect(page.groups).toEqual(["a1", "a2", "a3"]);
+    page.scrollStarted();
+    page.updateGids({ commentGroupIds: ["a2", "b"] });
+    page.updateGids({ commentGroupIds: ["a2", "c"] });
+    expect(page.groups).toEqual(["a1", "a2", "a3"]);
+    page.scrollEnded();
+    expect(page.groups).toEqual(["a2", "c"]);
+  });
+
+  it("refreshes the shown group every 15 s; a refused list shows the server's text", async () => {
+    const { page, ports } = viewRig();
+    const updates: UpdateCommentCardEvent[] = [];
+    eventBus.on(UpdateCommentCardEvent, (e) => updates.push(e));
+    ports.fetchComments.mockResolvedValueOnce({ list: [comment("c1")], error: null });
+    ports.fetchComments.mockResolvedValueOnce({ list: [], error: "" });
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(updates.map((u) => u.anchorId)).toEqual(["a2"]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(ports.toast).toHaveBeenCalledWith("接口异常");
+    page.close();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
+    expect(ports.fetchComments).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the way back for 60 s and jumps to the anchor the editor names", async () => {
+    const { page } = viewRig();
+    eventBus.fire(new ScrollAnchorEvent("commentAnchor", { anchorIdList: ["a3"], showBackAction: true }));
+    await settle();
+    expect(page.showBackAnchor).toBe(true);
+    expect(page.jumpTo?.index).toBe(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page.showBackAnchor).toBe(false);
+  });
+
+  it("swipes past either end show the end hints", () => {
+    const { page, ports } = viewRig();
+    page.swipeFrom(2, 1);
+    page.swipeFrom(0, -1);
+    page.swipeFrom(0, 1);
+    expect(ports.edgeToast.mock.calls).toEqual([["已是最后一条评论"], ["已是第一条评论"]]);
+    expect(page.jumpTo?.index).toBe(1);
+  });
+
+  it("without a request shows nothing and does not fail", async () => {
+    const { page } = viewRig(null);
+    expect([page.groups, page.index]).toEqual([[], -1]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    page.backgroundTap();
+  });
+
+  it.each([
+    [10, -100, 100, 1],
+    [0, 100, 100, -1],
+    [0, 18, 10, 0],
+    [0, 40, 1000, 0],
+    [50, 40, 10, 0],
+  ])("a swipe of dx %s, dy %s in %s ms goes %s", (dx, dy, ms, dir) => {
+    expect(swipeDirection(dx, dy, ms)).toBe(dir);
+  });
+
+  it.each([
+    [0, null],
+    [99, "99"],
+    [100, "99+"],
+  ])("%s new comments read %s", (n, text) => {
+    expect(n === 0 ? null : newCountText(n)).toBe(text);
+  });
+});
+
+describe("comment card", () => {
+  it.each([
+    ["u1", false, ["回复", "编辑", "锚链接", "删除"]],
+    ["u2", false, ["回复", "锚链接"]],
+    ["u1", true, ["回复"]],
+  ])("the action bar of a comment by the user %s (level 4: %s) is %j", (user, level4, actions) => {
+    Session.user = { userId: "u1" } as never;
+    const { card } = cardRig({ level4 });
+    expect(card.actionsOf(new DisplayComment(comment("c1", user)))).toEqual(actions);
+  });
+
+  it("opening one action bar closes another", async () => {
+    const { card } = cardRig();
+    await card.initData();
+    card.tapMore(card.comments[0]);
+    card.tapMore(card.comments[1]);
+    expect(card.comments.map((c) => c.showMenu)).toEqual([false, true]);
+    card.closeBars();
+    expect(card.comments.map((c) => c.showMenu)).toEqual([false, false]);
+  });
+
+  it("only the newest load shows; a failed first load ends the loading row", async () => {
+    const { card, ports } = cardRig();
+    let release: (v: Comment[]) => void = () => {};
+    vi.mocked(ports.fetchComments).mockImplementationOnce(() => new Promise((r) => (release = r)));
+    const first = card.initData();
+    await card.initData();
+    release([comment("old")]);
+    await first;
+    expect(card.comments.map((c) => c.comment.commentId)).toEqual(["c1", "c2"]);
+    const failing = cardRig();
+    vi.mocked(failing.ports.fetchQuote).mockRejectedValueOnce(new Error("down"));
+    await failing.card.initData();
+    expect(failing.card.loaded).toBe(true);
+  });
+
+  it.each([
+    [true, null, 1],
+    [false, "删除失败", 0],
+    [new Error("network"), "删除失败", 0],
+  ])("a delete answered %s shows %s and tells the editor %s times", async (answer, toast, told) => {
+    const { card, ports } = cardRig({ deleteOk: answer });
+    await card.initData();
+    const removed: RemoveCommentEvent[] = [];
+    eventBus.on(RemoveCommentEvent, (e) => removed.push(e));
+    await card.deleteComment(card.comments[0]);
+    await settle();
+    expect(removed.map((e) => [e.data, e.pageKey])).toEqual(told ? [[{ commentId: "a1" }, "page-1"]] : []);
+    if (toast) expect(ports.toast).toHaveBeenCalledWith(toast, "bottom");
+  });
+
+  it("copies the anchor link of a comment and of the thread; without a document id nothing", async () => {
+    const { card, ports } = cardRig();
+    await card.copyAnchor(true, "a1");
+    expect(ports.copy).toHaveBeenCalledWith("https://docs.quobe.example/doc/D1?anchorLinkId=commentgroup-a1");
+    expect(ports.toast).toHaveBeenCalledWith("复制锚链接成功", "top");
+    card.request.shortcutId = "";
+    await card.copyAnchor(false, "c1");
+    expect(ports.copy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["anchorDeleted", null, "x", "(原文已删)"],
+    ["anchorDeleted", "okr", "x", ""],
+    ["anchorDeleted", null, "", ""],
+    ["blockDeleted", null, "x", "(原文段落已删)"],
+    ["anchorExist", null, "x", ""],
+  ])("the passage in state %s (plugin %s, text %j) reads %j", (state, plugin, raw, text) => {
+    const { card } = cardRig();
+    card.request.commentGroupIdsState = { a1: state };
+    card.quote = { pluginType: plugin, rawContent: raw } as never;
+    expect(card.stateText).toBe(text);
+  });
+
+  it("random ids give anchor links that parse back", () => {
+    fc.assert(
+      fc.property(
+        fc.boolean(),
+        fc.string({ minLength: 1 }),
+        fc.string({ minLength: 1 }),
+        (group, id, doc) => {
+          const url = new URL(generateCommentAnchor(group, id, doc));
+          expect(decodeURIComponent(url.pathname.split("/").at(-1) ?? "")).toBe(doc);
+          expect(url.searchParams.get("anchorLinkId")).toBe(`${group ? "commentgroup" : "comment"}-${id}`);
+          expect(url.host).toBe("docs.quobe.example");
+        },
+      ),
+    );
+  });
+});

@@ -1,0 +1,304 @@
+/**
+ * The comment side page's controller: the document's comment groups as pages, the group shown,
+ * the new-comment count, the way back to an anchor, typing mode, the editor's group-list updates
+ * (kept while the pager scrolls and applied when it stops, the newest replacing older ones) and
+ * the 15 s refresh of the shown group's comments.
+ */
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { EventAction, UBA } from "@/dataStatistics/uba";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import { UpdateCommentPageNewMsgEvent } from "@/document/document_editor";
+import { CommonCallback } from "@/event/common_callback";
+import { AnchorEvent } from "@/model/remark/remark_helper";
+import type { Comment, CommentsRequest } from "@/net/comment/comment_models";
+import { type EventSubscription, eventBus } from "@/util/event_bus_util";
+import {
+  BackAnchorEvent,
+  CommentPageClickNewMsgEvent,
+  CommentTypeModelEvent,
+  CommentViewEvent,
+  ScrollAnchorEvent,
+  UpdateCommentCardEvent,
+} from "./comment_events";
+import { CommentTexts } from "./comment_texts";
+
+const log = TZLogger.tagged("comment");
+const errorLog = TZLogger.tagged("commentError");
+
+export const REFRESH_MS = 15_000;
+export const BACK_PILL_MS = 60_000;
+
+export interface CommentViewPorts {
+  /** The comments of a request, or the server's refusal (its message, else empty). */
+  fetchComments(request: CommentsRequest): Promise<{ list: Comment[]; error: string | null }>;
+  toast(text: string): void;
+  /** The end-of-pager hint, once per burst of swipes. */
+  edgeToast(text: string): void;
+  pop(): void;
+}
+
+function texts(v: unknown): string[] | null {
+  return Array.isArray(v) ? v.map((x) => String(x)) : null;
+}
+
+export class CommentViewController {
+  groups: string[] = [];
+  index = 0;
+  gid: string | null = null;
+  newMsgCount = 0;
+  showBackAnchor = false;
+  isTypingMode = false;
+  /** Where the pill leads back to after a jump by an anchor link. */
+  backScrollData: Record<string, unknown> | null = null;
+  /** The group the pager is asked to show (a jump). */
+  jumpTo: { index: number; seq: number } | null = null;
+  private lastPageIndex = 0;
+  private scrolling = false;
+  private pendingGids: Record<string, unknown> | null = null;
+  private subs: EventSubscription[] = [];
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private refresh: ReturnType<typeof setInterval> | null = null;
+  private backTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private jumpSeq = 0;
+
+  constructor(
+    readonly request: CommentsRequest | null,
+    private readonly ports: CommentViewPorts,
+  ) {
+    const r = request;
+    this.groups = r?.commentGroupIds ?? [];
+    if (this.groups.length === 0)
+      errorLog.e("评论_commentGroup 为空", { data: { stackTrace: new Error().stack ?? "" } });
+    this.gid = r?.anchorIdList[0] ?? null;
+    this.newMsgCount = r?.newMsgCount ?? 0;
+    this.index = this.gid === null ? -1 : this.groups.indexOf(this.gid);
+    makeObservable<CommentViewController, "applyGids">(this, {
+      groups: observableRef,
+      index: observable,
+      gid: observable,
+      newMsgCount: observable,
+      showBackAnchor: observable,
+      isTypingMode: observable,
+      jumpTo: observableRef,
+      pageChanged: action,
+      applyGids: action,
+      setTypingModel: action,
+      hideBackAnchor: action,
+      showBackPill: action,
+    });
+    log.i("评论_initState", {
+      data: {
+        initialPage: this.index,
+        commentGroup: String(this.groups),
+        initRequest: JSON.stringify(r?.toJson() ?? null),
+      },
+    });
+  }
+
+  get pageKey(): string {
+    return this.request?.pageKey ?? "";
+  }
+
+  start(): void {
+    this.refresh = setInterval(() => void this.initData(), REFRESH_MS);
+    // The document page's own scroll request may come before this page listens (its code loads
+    // first): the request already says whether the editor asked for the way back.
+    const asked = this.request?.lastScrollAnchorDataFromDocument;
+    if (asked && asked.showBackAction === true) this.showBackPill();
+    this.subs.push(
+      eventBus.on(UpdateCommentPageNewMsgEvent, (e) =>
+        action(() => {
+          log.d(`updateComments UpdateCommentPageNewMsgEvent ${e.count}`);
+          this.newMsgCount = e.count;
+        })(),
+      ),
+      eventBus.on(ScrollAnchorEvent, (e) => this.onScrollAnchor(e)),
+      eventBus.on(CommentTypeModelEvent, () => this.setTypingModel(true)),
+      eventBus.on(AnchorEvent, (e) => this.onAnchorLink(e.data ?? {})),
+      eventBus.on(CommonCallback, (e) => {
+        if (e.type === "updateGids" && e.data?.shortcutId === this.request?.shortcutId)
+          this.updateGids(e.data ?? {});
+      }),
+    );
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+    if (this.refresh !== null) clearInterval(this.refresh);
+    if (this.backTimer !== null) clearTimeout(this.backTimer);
+    for (const t of this.timers) clearTimeout(t);
+  }
+
+  /** The request of one card: its own anchor first, the page's document, groups and key. */
+  cardRequestOf(gid: string): CommentsRequest | null {
+    const r = this.request;
+    if (!r) return null;
+    const card = Object.assign(Object.create(Object.getPrototypeOf(r)), r) as CommentsRequest;
+    card.anchorIdList = [gid];
+    card.pageNum = 1;
+    card.pageSize = 10000;
+    card.start = 0;
+    return card;
+  }
+
+  pageChanged(n: number): void {
+    if (n === this.index) return;
+    const method = n > this.lastPageIndex ? "下一条" : n < this.lastPageIndex ? "上一条" : "";
+    void UBA.reportUBAData({
+      action: EventAction.click,
+      moduleKey: "Tessora_comment_switch",
+      pageKey: "doc_details_page",
+      attributes: { operate_method: method, comment_card_count: this.groups.length },
+    });
+    log.i(`评论_评论切换${n}, 总长度${this.groups.length}`);
+    this.lastPageIndex = n;
+    this.index = n;
+    this.gid = this.groups[n] ?? null;
+    if (this.request && this.request.anchorIdList.length > 0) this.request.anchorIdList[0] = this.gid ?? "";
+    eventBus.fire(new CommentViewEvent(this.gid, this.pageKey));
+  }
+
+  scrollStarted(): void {
+    this.scrolling = true;
+  }
+
+  /** The pager stopped: a group list that came meanwhile is applied now. */
+  scrollEnded(): void {
+    this.scrolling = false;
+    const pending = this.pendingGids;
+    this.pendingGids = null;
+    if (pending) this.applyGids(pending);
+  }
+
+  updateGids(data: Record<string, unknown>): void {
+    if (this.scrolling) {
+      this.pendingGids = data;
+      return;
+    }
+    this.applyGids(data);
+  }
+
+  private applyGids(data: Record<string, unknown>): void {
+    const r = this.request;
+    if (!r) return;
+    const ids = texts(data.commentGroupIds) ?? [];
+    r.commentGroupIds = ids;
+    const states = data.commentGroupIdsState;
+    if (states && typeof states === "object" && !Array.isArray(states))
+      r.commentGroupIdsState = Object.fromEntries(Object.entries(states).map(([k, v]) => [k, String(v)]));
+    this.groups = ids;
+    if (ids.length === 0) errorLog.e("评论_commentGroup 为空", { data: { stackTrace: "" } });
+    if (ids.length > 0 && this.gid !== null) {
+      let i = ids.indexOf(this.gid);
+      if (i < 0) i = Math.min(Math.max(this.index - 1, 0), ids.length - 1);
+      this.index = i;
+      this.gid = ids[i];
+      this.jump(i);
+    }
+  }
+
+  /** A swipe at an end of a card's list: the neighbouring card, or the hint at either end. */
+  swipeFrom(index: number, direction: 1 | -1): void {
+    const next = index + direction;
+    if (next >= this.groups.length) this.ports.edgeToast(CommentTexts.lastComment);
+    else if (next < 0) this.ports.edgeToast(CommentTexts.firstComment);
+    else action(() => this.jump(next))();
+  }
+
+  private jump(i: number): void {
+    this.jumpTo = { index: i, seq: ++this.jumpSeq };
+  }
+
+  private onScrollAnchor(e: ScrollAnchorEvent): void {
+    if (this.closed) return;
+    const d = e.data ?? {};
+    if (d.showBackAction === true) this.showBackPill();
+    const first = texts(d.anchorIdList)?.[0];
+    const i = first === undefined ? -1 : this.groups.indexOf(first);
+    if (i >= 0) action(() => this.jump(i))();
+  }
+
+  /** A tap on an anchor link in a comment: remember the comment to come back to. */
+  private onAnchorLink(d: Record<string, unknown>): void {
+    const r = this.request;
+    if (!r || this.closed) return;
+    r.lastScrollAnchorDataFromDocument = null;
+    if (d.docId !== r.shortcutId || d.isCommentAnchor !== true) return;
+    this.backScrollData = {
+      isBackScrollEvent: true,
+      anchorIdList: [typeof d.clickAnchorId === "string" ? d.clickAnchorId : ""],
+      commentId: d.clickCommentId ?? null,
+      showBackAction: false,
+    };
+  }
+
+  /** Shows the pill for 60 s from the last request that asked for it. */
+  showBackPill(): void {
+    this.showBackAnchor = true;
+    if (this.backTimer !== null) clearTimeout(this.backTimer);
+    this.backTimer = setTimeout(() => this.hideBackAnchor(), BACK_PILL_MS);
+  }
+
+  hideBackAnchor(): void {
+    this.showBackAnchor = false;
+    if (this.backTimer !== null) clearTimeout(this.backTimer);
+    this.backTimer = null;
+  }
+
+  /** The pill: back where the editor was, or back to the comment the user came from. */
+  backToOrigin(): void {
+    this.hideBackAnchor();
+    if (this.request?.lastScrollAnchorDataFromDocument) {
+      this.ports.pop();
+      eventBus.fire(new BackAnchorEvent(this.pageKey));
+      return;
+    }
+    if (this.backScrollData) eventBus.fire(new ScrollAnchorEvent("", this.backScrollData, this.pageKey));
+  }
+
+  newComments(): void {
+    eventBus.fire(new CommentPageClickNewMsgEvent(this.pageKey));
+  }
+
+  setTypingModel(value: boolean): void {
+    if (value === this.isTypingMode) return;
+    this.isTypingMode = value;
+    eventBus.fire(new CommonCallback("isTypingMode", { isTypingMode: value }));
+  }
+
+  /** A tap on the background: leaves typing mode, or closes the page when the pager is still. */
+  backgroundTap(): void {
+    if (this.isTypingMode) {
+      this.setTypingModel(false);
+      return;
+    }
+    if (this.scrolling) return;
+    void UBA.reportUBAData({
+      action: EventAction.click,
+      moduleKey: "Tessora_comment_close",
+      pageKey: "doc_details_page",
+      attributes: {},
+    });
+    this.ports.pop();
+  }
+
+  /** The 15 s refresh of the shown group's comments. */
+  async initData(): Promise<void> {
+    const r = this.gid === null ? null : this.cardRequestOf(this.gid);
+    if (!r || r.anchorIdList.length === 0 || this.closed) return;
+    let answer: { list: Comment[]; error: string | null };
+    try {
+      answer = await this.ports.fetchComments(r);
+    } catch (e) {
+      errorLog.e("评论_fetchCommentList_评论列表", { data: { error: errorText(e) } });
+      return;
+    }
+    if (this.closed) return;
+    if (answer.error !== null) this.ports.toast(answer.error || CommentTexts.apiError);
+    else if (answer.list.length > 0)
+      eventBus.fire(new UpdateCommentCardEvent(answer.list, r.anchorIdList[0] ?? null));
+  }
+}
