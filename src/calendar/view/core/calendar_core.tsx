@@ -17,6 +17,7 @@ import { jumpToScheduleDetail } from "../../util/schedule_navigation";
 import { getFormattedWeekday } from "../../util/uiutil";
 import { FallbackView, refreshWithOverlay } from "../fallback_view";
 import type { CellEnv } from "../month/day_cell";
+import { rowSignature } from "../month/month_layout";
 import { OneWeekDaysRow } from "../month/one_week_days_row";
 import { TimeLineTable } from "../timeline/time_line_table";
 import { ZoomableListView } from "../widgets/zoomable_list_view";
@@ -71,13 +72,13 @@ export const CalendarCore = observer(function CalendarCore({
   provider: CalendarDataProvider;
   model: CalendarModel;
 }) {
-  const version = provider.changeCount;
+  // Every change notification draws the core again; the rows whose days changed follow.
+  void provider.changeCount;
   const selected = provider.selectedDayListener.get();
   const format = provider.currentMode;
   const config = provider.calendarConfig;
   const body = useSize();
   const env = useMemo<CellEnv>(() => {
-    void version;
     return {
       config,
       calendarConfig: config,
@@ -87,7 +88,7 @@ export const CalendarCore = observer(function CalendarCore({
       onDayTapped: (day, type) => provider.gestureResponseConfig.onDayTapped(provider, day, type),
       onTapSchedule: (s) => jumpToScheduleDetail(s),
     };
-  }, [config, format, selected, provider, version]);
+  }, [config, format, selected, provider]);
 
   if (!provider.loadSucceeded && format === CalendarFormat.month)
     return <FallbackView onRefresh={() => refreshWithOverlay(model)} />;
@@ -113,13 +114,12 @@ export const CalendarCore = observer(function CalendarCore({
           weekList={model.weekList}
           selectedPage={CalendarUtil.calculateSelectedPageForWeek(provider.firstDay, selected)}
           env={env}
-          version={version}
           onWeekPageChanged={(page) => provider.gestureResponseConfig.onWeekPageChanged(provider, page)}
         />
       )}
       <div ref={body.ref} className={weekFormat ? css.timeLine : css.grid}>
         {body.size && model.monthWeekList.length > 0 && !weekFormat && (
-          <MonthGrid provider={provider} model={model} env={env} version={version} />
+          <MonthGrid provider={provider} model={model} env={env} />
         )}
         {body.size && weekFormat && model.weekList.length > 0 && (
           <TimeLineTable provider={provider} model={model} width={body.size.w} height={body.size.h} />
@@ -130,12 +130,7 @@ export const CalendarCore = observer(function CalendarCore({
   );
 });
 
-function MonthGrid(p: {
-  provider: CalendarDataProvider;
-  model: CalendarModel;
-  env: CellEnv;
-  version: number;
-}) {
+function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; env: CellEnv }) {
   const { provider, model } = p;
   const [initialIndex] = useState(() => model.getMonthFirstWeekIndex(provider.selectedDay) ?? 0);
   return (
@@ -145,15 +140,18 @@ function MonthGrid(p: {
       minItemHeight={MONTH_ROW_HEIGHT}
       maxItemHeight={MONTH_ROW_MAX_HEIGHT}
       initialIndex={initialIndex}
-      itemBuilder={(i, h) => (
-        <OneWeekDaysRow
-          days={model.getDaysForWeek(provider, i)}
-          currentHeight={h}
-          selectType={SelectType.MONTH_VIEW_DAY_SELECT}
-          env={p.env}
-          version={p.version}
-        />
-      )}
+      itemBuilder={(i, h) => {
+        const days = model.getDaysForWeek(provider, i);
+        return (
+          <OneWeekDaysRow
+            days={days}
+            currentHeight={h}
+            selectType={SelectType.MONTH_VIEW_DAY_SELECT}
+            env={p.env}
+            signature={rowSignature(days)}
+          />
+        );
+      }}
       onVisibleRangeChanged={(first, last) => {
         const f = model.monthWeekList[first]?.[0];
         const l = model.monthWeekList[last]?.[6];

@@ -9,6 +9,7 @@ import type { DayInfoBean } from "../../bean/day_info_bean";
 import { SelectType } from "../../custom/calendar_enums";
 import { log } from "../../util/calendar_log";
 import type { CellEnv } from "../month/day_cell";
+import { rowSignature } from "../month/month_layout";
 import { OneWeekDaysRow } from "../month/one_week_days_row";
 import { bindPointerListeners, DragTracker, pinchAndDragHandlers } from "../scroll/drag_tracker";
 import { ScrollController } from "../scroll/scroll_controller";
@@ -53,7 +54,6 @@ export function WeekStrip(p: {
   weekList: readonly DayInfoBean[][];
   selectedPage: number;
   env: CellEnv;
-  version: number;
   onWeekPageChanged: (page: number) => void;
 }) {
   const width = p.width - 2 * PAGE_PADDING;
@@ -142,7 +142,7 @@ export function WeekStrip(p: {
           currentHeight={STRIP_HEIGHT}
           selectType={SelectType.WEEK_VIEW_DAY_SELECT}
           env={p.env}
-          version={p.version}
+          signature={rowSignature(p.weekList[i] ?? [])}
         />
       </div>,
     );

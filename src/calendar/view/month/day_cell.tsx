@@ -33,8 +33,8 @@ export const DayCell = memo(function DayCell(p: {
   height: number;
   reserved: number;
   env: CellEnv;
-  /** Bumped with the provider's notifications: the day's marks or schedules may have changed. */
-  version: number;
+  /** `daySignature` of the day: the cell draws again only when it changes. */
+  signature: string;
 }) {
   const { dayInfo: day, env } = p;
   if (shouldHideDay(env.format, day)) return <div className={css.cell} />;

@@ -120,3 +120,22 @@ function barFrom(s: CalendarSchedule, d: DayInfoBean, column: number): Bar | nul
   const span = Math.min(remain, CalendarUtil.getLastDayDistanceOfMonth(d) + 1, 7 - column);
   return { schedule: s, column, span, lane: s.crossDayIndex };
 }
+
+function scheduleKey(s: CalendarSchedule): string {
+  return `${String(s.id)}/${s.showTitleInMonthView ?? ""}/${s.showDescInMonthView ?? ""}/${s.colorTheme?.themeName ?? ""}/${s.crossDayIndex ?? ""}/${s.beginTime}/${s.endTime}`;
+}
+
+/**
+ * What a day cell draws from its record, as text: a cell (and a row) draws again only when it
+ * changed, so a notification redraws the rows whose days it touched.
+ */
+export function daySignature(d: DayInfoBean): string {
+  const flags = [d.isSelected, d.isSelectedMiddle, d.isSelectedEnd, d.isToday, d.isHoliday, d.isWorkDay]
+    .map((f) => (f ? 1 : 0))
+    .join("");
+  return `${d.toString()}|${flags}|${d.iconUrl}|${d.schemeList.map(scheduleKey).join(",")}|${d.crossDaySchemeList.map(scheduleKey).join(",")}`;
+}
+
+export function rowSignature(days: readonly DayInfoBean[]): string {
+  return days.map(daySignature).join("#");
+}

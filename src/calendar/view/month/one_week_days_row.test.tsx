@@ -5,6 +5,8 @@ import { DayInfoBean } from "../../bean/day_info_bean";
 import { CalendarConfig } from "../../custom/calendar_config";
 import { CalendarFormat, SelectType } from "../../custom/calendar_enums";
 import type { CellEnv } from "./day_cell";
+import * as layout from "./month_layout";
+import { rowSignature } from "./month_layout";
 import { OneWeekDaysRow } from "./one_week_days_row";
 
 const config = new CalendarConfig();
@@ -32,7 +34,7 @@ describe("week row", () => {
         currentHeight={128}
         selectType={SelectType.MONTH_VIEW_DAY_SELECT}
         env={env()}
-        version={0}
+        signature=""
       />,
     );
     expect(view.container.querySelectorAll("button")).toHaveLength(0);
@@ -50,7 +52,7 @@ describe("week row", () => {
         currentHeight={128}
         selectType={SelectType.MONTH_VIEW_DAY_SELECT}
         env={e}
-        version={0}
+        signature=""
       />,
     );
     const cell = view.getByRole("button", { name: /^5月5日/ }).parentElement as HTMLElement;
@@ -79,7 +81,7 @@ describe("week row", () => {
         currentHeight={48}
         selectType={SelectType.WEEK_VIEW_DAY_SELECT}
         env={env({ format: CalendarFormat.day })}
-        version={0}
+        signature=""
       />,
     );
     const button = view.getByRole("button", { name: /^5月6日/ });
@@ -91,5 +93,32 @@ describe("week row", () => {
     expect(button.textContent).toBe(day.lunar);
     // The strip shows no chips.
     expect(view.container.textContent).not.toContain("+");
+  });
+
+  it("a schedule arriving on one day draws that row again, not its neighbour", () => {
+    const rows = [week(), Array.from({ length: 7 }, (_, i) => DayInfoBean.fromData(2026, 5, 10 + i))];
+    const e = env();
+    const drawn = vi.spyOn(layout, "rowBars");
+    const tree = () => (
+      <>
+        {rows.map((days, r) => (
+          <OneWeekDaysRow
+            key={String(r)}
+            days={days}
+            currentHeight={128}
+            selectType={SelectType.MONTH_VIEW_DAY_SELECT}
+            env={e}
+            signature={rowSignature(days)}
+          />
+        ))}
+      </>
+    );
+    const view = render(tree());
+    drawn.mockClear();
+    (rows[1]?.[2] as DayInfoBean).schemeList.push(chip(7, "新会议"));
+    view.rerender(tree());
+    // Only the second row laid itself out again.
+    expect(drawn.mock.calls.map(([days]) => days[0]?.toString())).toEqual(["20260510"]);
+    expect(view.getByRole("button", { name: "新会议" })).toBeTruthy();
   });
 });

@@ -11,18 +11,19 @@ import type { CalendarSchedule } from "../../model/custom_schedule";
 import { getColorTheme } from "../../util/uiutil";
 import { FadeText } from "../widgets/calendar_texts_view";
 import { type CellEnv, DayCell } from "./day_cell";
-import { DAY_PART_HEIGHT, rowBars } from "./month_layout";
+import { DAY_PART_HEIGHT, daySignature, rowBars } from "./month_layout";
 import css from "./month_views.module.css";
 
 const SEVEN = [0, 1, 2, 3, 4, 5, 6];
 
-/** Drawn again only when its days, height, format or the provider's data changed. */
+/** Drawn again only when its days' data, its height or the format changed. */
 export const OneWeekDaysRow = memo(function OneWeekDaysRow(p: {
   days: readonly DayInfoBean[];
   currentHeight: number;
   selectType: SelectType;
   env: CellEnv;
-  version: number;
+  /** `rowSignature` of the days: the row draws again only when it changes. */
+  signature: string;
 }) {
   const { days, env } = p;
   const cells = SEVEN.map((i) => days[i] ?? DayInfoBean.invalidTime());
@@ -49,7 +50,7 @@ export const OneWeekDaysRow = memo(function OneWeekDaysRow(p: {
             height={p.currentHeight}
             reserved={reserved[i] ?? 0}
             env={env}
-            version={p.version}
+            signature={daySignature(d)}
           />
         ))}
       </div>
