@@ -18,6 +18,15 @@ export function markMechanismsHandled<E>(event: E): E {
   return event;
 }
 
+/**
+ * Debug lines of the logger stay on the device: they may carry what users wrote (notices,
+ * comments, meeting issues and their mentions), so they never travel with a crash report.
+ */
+export function dropDebugLine<C extends { category?: string; message?: string }>(crumb: C): C | null {
+  if (crumb.category === "console" && crumb.message?.startsWith("LogLevel.debug")) return null;
+  return crumb;
+}
+
 /** Starts the crash-report client once; answers whether it runs. */
 export function startCrashReporter(): Promise<boolean> {
   started ??= (async () => {
@@ -30,6 +39,7 @@ export function startCrashReporter(): Promise<boolean> {
     sentry.init({
       dsn,
       beforeSend: (event) => markMechanismsHandled(event),
+      beforeBreadcrumb: (crumb) => dropDebugLine(crumb),
     });
     return true;
   })().catch((e: unknown) => {
