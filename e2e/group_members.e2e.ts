@@ -1,36 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, screenshot } from "./browser";
+import { openSubApp, simEngine } from "./sub_app";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 
-const USER = { userId: "u1001", name: "张伟", accessToken: "demo-token", email: "u1001", accountId: "u1001" };
-
-/** The demo reloaded as the sub-application by one of the dev panel's entries. */
-async function openSubApp(tool: string, testId: string): Promise<Page> {
-  const page = await newPhonePage(browser());
-  await storeSignIn(page, USER);
-  await page.goto(demoUrl);
-  await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });
-  await page.getByTestId(`sim-tool-${tool}`).tap();
-  await page.getByTestId(testId).waitFor({ timeout: 20_000 });
-  page.setDefaultTimeout(10_000);
-  return page;
-}
-
-function sim(page: Page, call: string, ...args: unknown[]): Promise<void> {
-  return page.evaluate(
-    ({ call, args }) => {
-      const engine = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)
-        .__simEngine;
-      engine[call](...args);
-    },
-    { call, args },
-  );
-}
+const sim = simEngine;
+const open = (tool: string, testId: string) => openSubApp(browser(), demoUrl, tool, testId);
 
 async function mentions(page: Page): Promise<{ contactId?: string }[][]> {
   return page.evaluate(
@@ -45,7 +24,7 @@ const rowNames = (page: Page, testId: string) =>
 
 describe("group members and the host's pickers", () => {
   it("lists the members by role, searches by name, pinyin and initials, follows a push and lets the owner remove", async () => {
-    const page = await openSubApp("group-setting", "group-settings-page");
+    const page = await open("group-setting", "group-settings-page");
     await page.getByText("群成员(12)").waitFor();
     await page.getByRole("button", { name: /全部/ }).tap();
     await page.getByTestId("group-members-page").waitFor();
@@ -98,7 +77,7 @@ describe("group members and the host's pickers", () => {
   }, 90_000);
 
   it("mention picker: single choice returns at once; multi-select with everyone, the selected page and 确定", async () => {
-    const page = await openSubApp("group-at", "member-picker-page");
+    const page = await open("group-at", "member-picker-page");
     await page.getByRole("heading", { name: "选择提醒的人" }).waitFor();
     await expect.poll(async () => (await rowNames(page, "member-picker-row"))[0]).toBe("所有人");
     await page.getByText("休假中，周一回来").waitFor();
@@ -127,7 +106,7 @@ describe("group members and the host's pickers", () => {
   }, 90_000);
 
   it("room picker: starts in multi-select, returns the rooms in tap order", async () => {
-    const page = await openSubApp("okr-room", "member-picker-page");
+    const page = await open("okr-room", "member-picker-page");
     await page.getByRole("heading", { name: "选择会议室" }).waitFor();
     await page.getByTestId("member-picker-row").filter({ hasText: "3F-302" }).tap();
     await page.getByTestId("member-picker-row").filter({ hasText: "3F-301" }).tap();

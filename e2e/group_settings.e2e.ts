@@ -1,37 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, hostRecords, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, hostRecords, screenshot } from "./browser";
+import { openSubApp, simEngine } from "./sub_app";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 
-const USER = { userId: "u1001", name: "张伟", accessToken: "demo-token", email: "u1001", accountId: "u1001" };
 const BAD_REQUEST = 1_000_400;
 
-/** The demo as the host opens it: the dev panel's entry reloads it as the sub-application on the group's settings. */
-async function openGroupSettings(tool: "group-setting" | "group-setting-member"): Promise<Page> {
-  const page = await newPhonePage(browser());
-  await storeSignIn(page, USER);
-  await page.goto(demoUrl);
-  await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });
-  await page.getByTestId(`sim-tool-${tool}`).tap();
-  await page.getByTestId("group-settings-page").waitFor({ timeout: 20_000 });
-  page.setDefaultTimeout(10_000);
-  return page;
-}
-
-/** Calls the simulated engine the demo put on the window. */
-function sim(page: Page, call: string, ...args: unknown[]): Promise<void> {
-  return page.evaluate(
-    ({ call, args }) => {
-      const engine = (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>)
-        .__simEngine;
-      engine[call](...args);
-    },
-    { call, args },
-  );
-}
+const openGroupSettings = (tool: "group-setting" | "group-setting-member") =>
+  openSubApp(browser(), demoUrl, tool, "group-settings-page");
+const sim = simEngine;
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 

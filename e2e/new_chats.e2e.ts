@@ -1,20 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, hostRecords, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, hostRecords, screenshot } from "./browser";
+import { signedInDemo } from "./sub_app";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 
-const USER = { userId: "u1001", name: "张伟", accessToken: "demo-token", email: "u1001", accountId: "u1001" };
-
-async function signedIn(): Promise<Page> {
-  const page = await newPhonePage(browser());
-  await storeSignIn(page, USER);
-  await page.goto(demoUrl);
-  page.setDefaultTimeout(10_000);
-  return page;
-}
+const signedIn = () => signedInDemo(browser(), demoUrl);
 
 async function tool(page: Page, id: string): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });

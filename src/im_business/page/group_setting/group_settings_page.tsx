@@ -7,36 +7,31 @@ import { observer } from "mobx-react-lite";
 import { memo, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { useRegisteredFeedTab } from "@/im_business/feed_tab";
-import { FeedGroupChoosePage } from "@/im_business/page/feed_group/feed_group_choose_page";
-import { FeedContext, withFeedTab } from "@/im_business/view/feed_context";
-import { FeedGroupTagWidget } from "@/im_business/view/feed_group/feed_group_tag_widget";
 import { GroupSettingItemTitle } from "@/im_business/view/group/group_setting_item_title";
 import { GroupSignatureWidget } from "@/im_business/view/group/group_signature_widget";
+import {
+  FeedGroupRow,
+  RightArrow,
+  SwitchRow,
+  showFeedGroupSheet,
+} from "@/im_business/view/group/settings_rows";
 import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
+import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
-import { IconFont } from "@/ui_component/icon_font";
 import { IOSAlert } from "@/ui_component/ios_alert";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
-import { ZentSwitch } from "@/ui_component/zent_switch";
-import { rgba } from "@/util/res_token/color";
 import { subInitialParams } from "@/util/sub_initial_params";
 import page from "./group_pages.module.css";
 import { GroupSettingsController, tileSpacing } from "./group_settings_controller";
 import { groupSettingsPorts } from "./group_settings_ports";
 import { GroupTexts } from "./group_texts";
 
-const RIGHT_ARROW = 0xe6e9;
-const ARROW_COLOUR = rgba(0, 0, 0, 0.42);
-
-function Arrow() {
-  return <IconFont codePoint={RIGHT_ARROW} size={20} color={ARROW_COLOUR} />;
-}
+const Arrow = RightArrow;
 
 function QrGlyph() {
   return (
@@ -105,10 +100,7 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
     c.trackFeedGroups();
     const feed = c.feed;
     if (!feed) return;
-    void showModalBottomSheet(
-      (close) => withFeedTab(feedTab, <FeedGroupChoosePage feed={feed} close={() => close()} />),
-      { label: GroupTexts.feedGroups },
-    ).then(() => c.feedGroupsChanged());
+    void showFeedGroupSheet(feedTab, feed).then(() => c.feedGroupsChanged());
   };
 
   return (
@@ -165,61 +157,27 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
             <div className={page.divider} />
             <GroupSignatureWidget signature={chat?.notice ?? ""} chatId={c.chatId} />
             <div className={page.divider} />
-            <div className={page.row}>
-              <span className={page.grow}>
-                <GroupSettingItemTitle title={GroupTexts.pin} />
-              </span>
-              <ZentSwitch
-                label={GroupTexts.pin}
-                checked={c.isPinned}
-                onChange={(on) => void c.setPinned(on)}
-              />
-            </div>
-            <div className={page.row}>
-              <span className={page.grow}>
-                <GroupSettingItemTitle title={GroupTexts.mute} />
-              </span>
-              <ZentSwitch
-                label={GroupTexts.mute}
-                checked={c.isMuted}
-                disabled={c.isFolded}
-                onChange={(on) => void c.setMuted(on)}
-              />
-            </div>
+            <SwitchRow title={GroupTexts.pin} checked={c.isPinned} onChange={(on) => void c.setPinned(on)} />
+            <SwitchRow
+              title={GroupTexts.mute}
+              checked={c.isMuted}
+              disabled={c.isFolded}
+              onChange={(on) => void c.setMuted(on)}
+            />
             {c.isMuted && (
               <>
                 <div className={page.divider} />
-                <div className={page.row}>
-                  <span className={page.foldRule} />
-                  <span className={page.grow}>
-                    <GroupSettingItemTitle title={GroupTexts.fold} />
-                  </span>
-                  <ZentSwitch
-                    label={GroupTexts.fold}
-                    checked={c.isFolded}
-                    activeColor="#2372FB"
-                    onChange={(on) => void c.setFolded(on)}
-                  />
-                </div>
+                <SwitchRow
+                  title={GroupTexts.fold}
+                  checked={c.isFolded}
+                  activeColor="#2372FB"
+                  lead={<span className={page.foldRule} />}
+                  onChange={(on) => void c.setFolded(on)}
+                />
               </>
             )}
             <div className={page.divider} />
-            <button
-              type="button"
-              className={page.row}
-              onClick={openFeedGroups}
-              data-feed-version={c.feedVersion}
-            >
-              <GroupSettingItemTitle title={GroupTexts.feedGroups} />
-              <span className={page.tags}>
-                {c.feed && (
-                  <FeedContext.Provider value={feedTab}>
-                    <FeedGroupTagWidget key={c.feedVersion} feed={c.feed} />
-                  </FeedContext.Provider>
-                )}
-              </span>
-              <Arrow />
-            </button>
+            <FeedGroupRow tab={feedTab} feed={c.feed} version={c.feedVersion} onTap={openFeedGroups} />
           </section>
           <section className={page.card}>
             <button

@@ -7,21 +7,15 @@ import { observer } from "mobx-react-lite";
 import { assetUrl } from "@/assets/assets";
 import { UBA } from "@/dataStatistics/uba";
 import { useRegisteredFeedTab } from "@/im_business/feed_tab";
-import { FeedGroupChoosePage } from "@/im_business/page/feed_group/feed_group_choose_page";
 import { TZIMCenter } from "@/im_business/tz_im_center";
-import { FeedContext, withFeedTab } from "@/im_business/view/feed_context";
-import { FeedGroupTagWidget } from "@/im_business/view/feed_group/feed_group_tag_widget";
-import { GroupSettingItemTitle } from "@/im_business/view/group/group_setting_item_title";
+import { FeedGroupRow, SwitchRow, showFeedGroupSheet } from "@/im_business/view/group/settings_rows";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
+import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
-import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
-import { ZentSwitch } from "@/ui_component/zent_switch";
-import { rgba } from "@/util/res_token/color";
 import { subInitialParams } from "@/util/sub_initial_params";
 import page from "../group_setting/group_pages.module.css";
 import { GroupTexts } from "../group_setting/group_texts";
@@ -53,10 +47,7 @@ export const ChatSettingPage = observer(function ChatSettingPage() {
     c.trackFeedGroups();
     const feed = c.feed;
     if (!feed) return;
-    void showModalBottomSheet(
-      (close) => withFeedTab(feedTab, <FeedGroupChoosePage feed={feed} close={() => close()} />),
-      { label: GroupTexts.feedGroups },
-    );
+    void showFeedGroupSheet(feedTab, feed);
   };
   return (
     <div className={page.page} data-testid="chat-setting-page">
@@ -99,39 +90,11 @@ export const ChatSettingPage = observer(function ChatSettingPage() {
             </div>
           </section>
           <section className={page.card}>
-            <div className={page.row}>
-              <span className={page.grow}>
-                <GroupSettingItemTitle title={GroupTexts.pin} />
-              </span>
-              <ZentSwitch
-                label={GroupTexts.pin}
-                checked={s.isPinned}
-                onChange={(on) => void c.setPinned(on)}
-              />
-            </div>
+            <SwitchRow title={GroupTexts.pin} checked={s.isPinned} onChange={(on) => void c.setPinned(on)} />
             <div className={page.divider} />
-            <div className={page.row}>
-              <span className={page.grow}>
-                <GroupSettingItemTitle title={GroupTexts.mute} />
-              </span>
-              <ZentSwitch
-                label={GroupTexts.mute}
-                checked={s.isMuted}
-                onChange={(on) => void c.setMuted(on)}
-              />
-            </div>
+            <SwitchRow title={GroupTexts.mute} checked={s.isMuted} onChange={(on) => void c.setMuted(on)} />
             <div className={page.divider} />
-            <button type="button" className={page.row} onClick={openFeedGroups}>
-              <GroupSettingItemTitle title={GroupTexts.feedGroups} />
-              <span className={page.tags}>
-                {c.feed && (
-                  <FeedContext.Provider value={feedTab}>
-                    <FeedGroupTagWidget feed={c.feed} />
-                  </FeedContext.Provider>
-                )}
-              </span>
-              <IconFont codePoint={0xe6e9} size={20} color={rgba(0, 0, 0, 0.42)} />
-            </button>
+            <FeedGroupRow tab={feedTab} feed={c.feed} onTap={openFeedGroups} />
           </section>
         </div>
       </main>

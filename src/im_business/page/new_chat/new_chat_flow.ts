@@ -101,7 +101,11 @@ async function defaultPorts(create: () => void): Promise<NewChatPorts> {
   };
 }
 
-function openPicker(disabledIds: string[], onConfirm: (selection: AccountAndDepartment[]) => void): void {
+/** The people picker of the group pages: these accounts listed but not selectable, oneself excluded. */
+export function openGroupPeoplePicker(
+  disabledIds: string[],
+  onConfirm: (selection: AccountAndDepartment[]) => void,
+): void {
   const params = new ContactsParams({
     bizType: ContactsBizType.im,
     groupId: "",
@@ -115,7 +119,7 @@ function openPicker(disabledIds: string[], onConfirm: (selection: AccountAndDepa
 
 /** The messages tab's "创建群聊 ": one person gives a single chat, more a group. */
 export function createChatFromMenu(): void {
-  openPicker([], (selection) => {
+  openGroupPeoplePicker([], (selection) => {
     void defaultPorts(() => void TZIMCenter.instance.createChat(pickedPeople(selection))).then((ports) =>
       createWithDuplicateCheck(pickedIds(selection), ports),
     );
@@ -124,7 +128,7 @@ export function createChatFromMenu(): void {
 
 /** The single-chat settings' add tile: a group of the peer and the people picked. */
 export function createGroupFromSingleChat(chatId: string | null, peer: { id: string; name: string }): void {
-  openPicker([peer.id], (selection) => {
+  openGroupPeoplePicker([peer.id], (selection) => {
     const opts: CreateChatOptions = {
       fromSingleChatId: chatId,
       isFromSingleChat: true,
