@@ -5,7 +5,6 @@
  */
 import { observer } from "mobx-react-lite";
 import { useReducer, useState } from "react";
-import { Session } from "@/account/session";
 import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
 import { OpenApi } from "@/openapi/open_api";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -41,7 +40,7 @@ export const CalendarSidebar = observer(function CalendarSidebar(p: {
   void provider.changeCount;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const userId = Session.user?.userId ?? null;
+  const userId = model.deps.userId();
   const entries = [...model.subscribeUsers.values()];
   const own = entries.filter((u) => isOwnEntry(u, userId));
   const others = entries.filter((u) => !isOwnEntry(u, userId));

@@ -115,7 +115,8 @@ describe("week row", () => {
     );
     const view = render(tree());
     drawn.mockClear();
-    (rows[1]?.[2] as DayInfoBean).schemeList.push(chip(7, "新会议"));
+    const wednesday = (rows[1] as DayInfoBean[])[2] as DayInfoBean;
+    wednesday.schemeList.push(chip(7, "新会议"));
     view.rerender(tree());
     // Only the second row laid itself out again.
     expect(drawn.mock.calls.map(([days]) => days[0]?.toString())).toEqual(["20260510"]);
