@@ -141,3 +141,26 @@ describe("people search", () => {
     expect(r?.searchInfo.itemName).toBe("李四");
   });
 });
+
+describe("staff sheet", () => {
+  it("ticks people into its avatar strip, reviews and removes them; 取消 restores the review page's snapshot", async () => {
+    const page = await home();
+    await openAs(page, "filter panel: owners sheet");
+    const sheet = page.getByRole("region", { name: "选择" });
+    await sheet.getByRole("button", { name: "李四", exact: true }).tap();
+    await sheet.getByRole("button", { name: "王小明", exact: true }).tap();
+    await sheet.getByRole("button", { name: "确定 (2)" }).waitFor();
+    await screenshot(page, "org-staff-sheet");
+    await sheet.getByRole("button", { name: "已选人员" }).tap();
+    const review = page.getByRole("region", { name: "已选人员" });
+    await review.getByRole("button", { name: "移除李四" }).tap();
+    await expect.poll(() => review.getByRole("button", { name: /^移除/ }).count()).toBe(1);
+    await review.getByRole("button", { name: "返回" }).tap();
+    await sheet.getByRole("button", { name: "确定 (1)" }).waitFor();
+    await sheet.getByRole("button", { name: "取消" }).tap();
+    await expect.poll(() => page.getByRole("region", { name: "选择" }).count()).toBe(0);
+    // The sheet opened with nobody chosen, but the review page's back took a new snapshot.
+    await openAs(page, "filter panel: owners sheet");
+    await page.getByRole("region", { name: "选择" }).getByRole("button", { name: "确定 (1)" }).waitFor();
+  });
+});

@@ -59,8 +59,10 @@ export function OrganizationBoxedPageHeader({ title, count, headed, onCancel, on
         type="button"
         className={styles.leading}
         aria-label={headed ? OrganizationTexts.back : undefined}
-        onClick={async () => {
-          await ZentNavigation.instance.maybePop();
+        onClick={() => {
+          // The pop is asked for first; the cancel runs before the page is gone, so it acts on the
+          // page's own snapshot rather than the one handed back when the page closes.
+          void ZentNavigation.instance.maybePop();
           onCancel();
         }}
       >
