@@ -4,6 +4,7 @@
  * picker page itself.
  */
 import { observer } from "mobx-react-lite";
+import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
@@ -54,12 +55,15 @@ export const ContactsSelectedItemPage = observer(function ContactsSelectedItemPa
           />
         }
       />
-      <ul className={reviewStyles.list}>
-        {items.map((e, i) => {
+      {/* A whole department can put thousands of people here: the list is virtual. */}
+      <Virtuoso
+        className={reviewStyles.list}
+        data={items}
+        computeItemKey={(i, e) => e.accountInfoVo?.accountId ?? `d${e.departmentInfoVo?.departmentId ?? i}`}
+        itemContent={(_, e) => {
           const row = reviewRowOf(e);
           return (
             <PersonReviewRow
-              key={e.accountInfoVo?.accountId ?? `d${e.departmentInfoVo?.departmentId ?? i}`}
               name={row.name}
               secondLine={row.secondLine}
               onRemove={() => picker?.removeItem(e)}
@@ -81,8 +85,8 @@ export const ContactsSelectedItemPage = observer(function ContactsSelectedItemPa
               }
             />
           );
-        })}
-      </ul>
+        }}
+      />
     </div>
   );
 });

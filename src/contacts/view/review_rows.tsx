@@ -39,7 +39,7 @@ export function PersonReviewRow({
   onRemove: () => void;
 }) {
   return (
-    <li className={styles.row}>
+    <div className={styles.row}>
       <span className={styles.picture}>{picture}</span>
       <span className={styles.gap} />
       <span className={`${styles.column} ${secondLine !== null ? styles.columnTwoLines : ""}`}>
@@ -49,7 +49,7 @@ export function PersonReviewRow({
         </span>
         <RemoveButton name={name} onTap={onRemove} />
       </span>
-    </li>
+    </div>
   );
 }
 
