@@ -122,6 +122,6 @@ describe("sharing as the sub-application's root", () => {
     await expect.poll(() => shared(page)).toHaveLength(1);
     const [sent] = await shared(page);
     expect(sent).toContain('"source":"im"');
-    expect(sent).toContain("宿主分享的内容");
+    expect(sent).toContain('"chatIds":["CHAT_rd"]');
   });
 });

@@ -7,7 +7,10 @@
 import { HttpResponse, http } from "msw";
 import { serviceUrl } from "./service_url";
 
-export const shareRecentKnobs: { mode: "ok" | "fail" | "unsuccessful" | "empty" } = { mode: "ok" };
+export const shareRecentKnobs: { mode: "ok" | "fail" | "unsuccessful" | "empty"; refuseCards: boolean } = {
+  mode: "ok",
+  refuseCards: false,
+};
 
 const avatar = (seed: string) => `https://avatars.quobe.example/${seed}.png`;
 
@@ -92,6 +95,18 @@ export const shareRecentHandlers = [
       return HttpResponse.json({ statusCode: 500, success: false, data: null, errorMsg: "服务繁忙" });
     const size = Number(new URL(request.url).searchParams.get("pageSize")) || 50;
     const data = mode === "empty" ? [] : SHARE_RECENT_CHATS.slice(0, size);
+    return HttpResponse.json({ statusCode: 200, success: true, data, errorMsg: null });
+  }),
+  // A card message: one share record per receiver, or a refusal.
+  http.post(serviceUrl("im", "qelimgateway/web/api/share/version/v1/record/share"), async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { destList?: { destId?: string }[] };
+    if (shareRecentKnobs.refuseCards)
+      return HttpResponse.json({ statusCode: 500, success: false, data: null, errorMsg: "分享失败" });
+    const data = (body.destList ?? []).map((d, i) => ({
+      chatId: d.destId?.startsWith("CHAT") ? d.destId : `c_single_${d.destId ?? ""}`,
+      messageId: `m${i + 1}`,
+      messageSeq: 100 + i,
+    }));
     return HttpResponse.json({ statusCode: 200, success: true, data, errorMsg: null });
   }),
 ];

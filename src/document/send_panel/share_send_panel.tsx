@@ -1,8 +1,9 @@
 /**
- * The send panel of the share pages: the chosen targets and the send button. A share goes to
- * the host as "callbackShareList" with the chats' ids (people become their single chats
- * first); after the host took it the panel closes itself and the share pages, whose opener
- * gets the result map. The panel works on its own copy of the targets.
+ * The send panel of the share pages: the chosen targets and the send button. Calendar and
+ * profile cards go as card messages through the IM web gateway; a web page and every other
+ * source go to the host as "callbackShareList" with the chats' ids (people become their single
+ * chats first). After a share the panel closes itself and the share pages, whose opener gets
+ * the result map. The panel works on its own copy of the targets.
  */
 import { clone, create } from "@bufbuild/protobuf";
 import { useState } from "react";
@@ -16,6 +17,7 @@ import { CallMethod } from "@/im_protocol/gen/command_pb";
 import { type AccountSearchResult, AccountSearchResultSchema } from "@/im_protocol/gen/im/search_pb";
 import { fromBuffer } from "@/im_protocol/proto_codec";
 import { sendEventMessage } from "@/jssdk/general/host_messages";
+import { ImClient } from "@/net/im_client";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
@@ -32,10 +34,20 @@ export const SendPanelTexts = {
 } as const;
 
 /**
- * What the opener of "/share/recent" gets back: the host's reply to "callbackShareList"
- * (status "success" once the host took it), with "chatId" when there was one target.
+ * What the opener of "/share/recent" gets back, by the sending path: a card message answers
+ * the receivers and "status" (with the record's "chatId" and "seq" for one receiver); a share
+ * handed to the host answers the host's reply params (with "chatId" for one chat).
  */
-export type ShareResult = { status: "success"; chatId?: string; [key: string]: unknown };
+export type ShareResult =
+  | { shareReceivers: ShareBridgeResult[]; status: "success"; chatId?: string; seq?: string }
+  | { [key: string]: unknown; chatId?: string };
+
+export interface ShareBridgeResult {
+  id: string;
+  type: "chat" | "account";
+  displayName: string;
+  avatar: string;
+}
 
 export interface ShareSendRequest {
   targets: readonly AccountSearchResult[];
@@ -45,37 +57,94 @@ export interface ShareSendRequest {
   content: string;
 }
 
-/** The chats a share goes to: group chats as they are, people through their single chats. */
+const isChat = (id: string) => id.startsWith("CHAT");
+
+/** The chats a share goes to: people through their single chats (kept as ids when that fails), then group chats. */
 async function chatIdsOf(targets: readonly AccountSearchResult[]): Promise<string[]> {
-  const people = targets.filter((t) => !t.contactId.startsWith("CHAT")).map((t) => t.contactId);
-  const byContact = new Map<string, string>();
-  if (people.length > 0) {
+  const groups = targets.filter((t) => isChat(t.contactId)).map((t) => t.contactId);
+  const people = targets.filter((t) => !isChat(t.contactId)).map((t) => t.contactId);
+  if (people.length === 0) return groups;
+  try {
     const reply = await asyncCallWithProto(
       CallMethod.BATCH_TRY_CREATE_SINGLE_CHAT,
       create(BatchTryCreateSingleChatParamsSchema, { contactIds: people }),
       fromBuffer(FeedListResponseSchema),
     );
-    for (const chat of Object.values(reply.chats)) {
-      const other = chat.recipientId;
-      if (other) byContact.set(other, chat.chatId);
-    }
+    const byContact = new Map(Object.values(reply.chats).map((c) => [c.recipientId, c.chatId]));
+    return [...people.map((id) => byContact.get(id) ?? id), ...groups];
+  } catch (e) {
+    TZLogger.e(`ShareSendPanel CALL_METHOD_BATCH_TRY_CREATE_SINGLE_CHAT err ${errorText(e)}`, {
+      tag: "share",
+    });
+    return [...people, ...groups];
   }
-  return targets.map((t) =>
-    t.contactId.startsWith("CHAT") ? t.contactId : (byContact.get(t.contactId) ?? ""),
-  );
 }
 
-export async function sendShare(r: ShareSendRequest): Promise<ShareResult | null> {
-  const chatIds = (await chatIdsOf(r.targets)).filter((id) => id !== "");
-  const params = await sendEventMessage("callbackShareList", {
-    chatIds,
-    source: r.source,
-    content: r.content,
-    imagePath: r.imagePath,
-    ...(r.source === "QELThirdUrl" ? { url: r.content } : {}),
+export function shareDestParams(targets: readonly AccountSearchResult[]) {
+  return targets.map((t) => ({
+    type: isChat(t.contactId) ? 2 : 1,
+    destId: t.contactId,
+    operateCode: crypto.randomUUID().replaceAll("-", ""),
+  }));
+}
+
+function cardShortText(content: string): string {
+  try {
+    const v: unknown = JSON.parse(content);
+    if (typeof v !== "object" || v === null || Array.isArray(v)) throw new TypeError("not a JSON object");
+    const last = (v as Record<string, unknown>).lastMessage;
+    return typeof last === "string" && last !== "" ? last : "[卡片消息]";
+  } catch (e) {
+    TZLogger.e(`selectAndReturn failed ${errorText(e)}`, { tag: "share" });
+    return "[分享内容]";
+  }
+}
+
+/** A calendar or profile card as a card message through the IM web gateway; null when it was refused. */
+async function sendCard(r: ShareSendRequest): Promise<ShareResult | null> {
+  const client = await ImClient.getInstance();
+  const reply = await client.shareCard({
+    sourcePlatform: r.source,
+    type: 1,
+    data: r.content,
+    context: null,
+    abbrevContent: cardShortText(r.content),
+    comment: "",
+    commentAbbrevContent: "",
+    destList: shareDestParams(r.targets),
   });
-  if (!params) return null;
-  return { ...params, status: "success", ...(chatIds.length === 1 ? { chatId: chatIds[0] } : {}) };
+  const data = reply.data;
+  if (reply.success !== true || !data) return null;
+  const shareReceivers = r.targets.map((t) => ({
+    id: t.contactId,
+    type: isChat(t.contactId) ? ("chat" as const) : ("account" as const),
+    displayName: t.displayName,
+    avatar: t.avatar,
+  }));
+  const one = data.length === 1 ? data[0] : null;
+  return {
+    shareReceivers,
+    status: "success",
+    ...(one ? { chatId: one.chatId ?? "", seq: one.messageSeq === null ? "" : String(one.messageSeq) } : {}),
+  };
+}
+
+/** A web page or any other source goes to the host as "callbackShareList". */
+async function sendToHost(r: ShareSendRequest): Promise<ShareResult> {
+  const chatIds = await chatIdsOf(r.targets);
+  const params =
+    r.source === "QELThirdUrl"
+      ? { chatIds, url: r.content, content: `[链接]${r.content}`, source: r.source }
+      : { chatIds, content: "", source: r.source, imagePath: r.imagePath };
+  const reply = (await sendEventMessage("callbackShareList", params)) ?? {};
+  return chatIds.length === 1 ? { ...reply, chatId: chatIds[0] } : { ...reply };
+}
+
+/** Card shares of documents ("QELDoc") need the link's payload and role: not sent from here yet. */
+export async function sendShare(r: ShareSendRequest): Promise<ShareResult | null> {
+  if (r.source === "QELCALENDAR" || r.source === "QELProfile") return sendCard(r);
+  if (r.source === "QELDoc") return null;
+  return sendToHost(r);
 }
 
 function SendPanel({ request, close }: { request: ShareSendRequest; close: (sent: boolean) => void }) {
