@@ -55,8 +55,14 @@ describe("comment side page", () => {
     await expect
       .poll(() => editorLog(page), { timeout: 5000 })
       .toContain('commentEvent.viewComment: {"gid":"anchor-2"}');
-    await page.getByTestId("comment-card").nth(1).getByText("(原文已删)").waitFor();
+    const second = page.getByTestId("comment-card").nth(1);
+    await second.getByText("(原文已删)").waitFor();
+    await expect.poll(() => second.getByTestId("comment-thumbnail").count()).toBe(4);
     await screenshot(page, "comment-view-second");
+    await second.getByTestId("comment-thumbnail").first().tap();
+    await expect.poll(() => top(page)).toBe("/image_preview");
+    await page.goBack();
+    await expect.poll(() => top(page)).toBe("/comment_view");
     await touchSwipe(page, [200, 250], [200, 650]);
     await page.waitForTimeout(300);
     await touchSwipe(page, [200, 250], [200, 650]);

@@ -14,6 +14,7 @@ import { eventBus } from "@/util/event_bus_util";
 import type { CommentCardController } from "./comment_card_controller";
 import { CommentDisplay } from "./comment_display";
 import { CommentSuccessEvent, ScrollAnchorEvent, UpdateCommentCardEvent } from "./comment_events";
+import { CommentImageView } from "./comment_image_view";
 import { CommentTexts } from "./comment_texts";
 import styles from "./comment_view.module.css";
 
@@ -30,10 +31,12 @@ const CommentItem = memo(function CommentItem({
   d,
   card,
   highlighted,
+  typing,
 }: {
   d: DisplayComment;
   card: CommentCardController;
   highlighted: boolean;
+  typing: boolean;
 }) {
   const user = d.comment.userVo;
   const name = user?.displayName ?? "";
@@ -73,6 +76,11 @@ const CommentItem = memo(function CommentItem({
       <div className={styles.body}>
         <CommentDisplay paragraphs={d.comment.commentContent ?? []} maxLines={15} foldEnabled interactive />
       </div>
+      <CommentImageView
+        images={d.comment.imageList}
+        permissionCodes={card.request.permissionCodeList}
+        typing={typing}
+      />
       {d.showMenu && (
         <div className={styles.actions} role="menu">
           {card.actionsOf(d).map((label) => (
@@ -192,7 +200,12 @@ export const CommentCardView = observer(function CommentCardView({
             data={comments}
             computeItemKey={(_i, d) => d.comment.commentId ?? String(_i)}
             itemContent={(_i, d) => (
-              <CommentItem d={d} card={card} highlighted={d.comment.commentId === highlight} />
+              <CommentItem
+                d={d}
+                card={card}
+                highlighted={d.comment.commentId === highlight}
+                typing={typing}
+              />
             )}
           />
         )}

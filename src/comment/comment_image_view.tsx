@@ -1,0 +1,117 @@
+/**
+ * The images under a comment: one as a 144 square, several as a grid of thumbnails (two columns
+ * for four, three otherwise). Images come from the documents service with the session's
+ * cookies, company hosts only; a tap opens the image preview at that image.
+ */
+import { useEffect, useState } from "react";
+import { assetUrl } from "@/assets/assets";
+import { GalleryItem } from "@/image/gallery_item";
+import type { ImageList } from "@/net/comment/comment_models";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { ImageUtil, isCompanyHost } from "@/util/image_util";
+import styles from "./comment_view.module.css";
+
+const PLACEHOLDER = "image/3.0x/common_image_empty.png";
+const RESIZE = "imageView2/1/w/200/h/200";
+/** The preview opens a moment after the tap, as the tap's own feedback ends. */
+export const OPEN_DELAY_MS = 50;
+
+/** The 200 × 200 thumbnail of an image: one resize parameter, after "?" or "&". */
+export function thumbnailUrl(url: string): string {
+  return `${url}${url.includes("?") ? "&" : "?"}${RESIZE}`;
+}
+
+export function columnsFor(count: number): number {
+  return count === 4 ? 2 : 3;
+}
+
+/** A drawing's bytes need their type to show from a blob; pictures are recognised by the browser. */
+function sniffType(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.slice(0, 64)).trimStart();
+  return head.startsWith("<svg") || head.startsWith("<?xml") ? "image/svg+xml" : "";
+}
+
+/** An image of a company host, loaded with the session's cookies; the placeholder otherwise. */
+function CookieImage({ url, className }: { url: string; className: string }) {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let object: string | null = null;
+    let live = true;
+    const load = async () => {
+      const host = new URL(url).hostname;
+      if (!isCompanyHost(host) || !url.startsWith("https:")) return;
+      const headers = await ImageUtil.imageHeaders(url);
+      if (!headers) return;
+      const bytes = await ImageUtil.loadCached(url, headers);
+      if (!live) return;
+      object = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: sniffType(bytes) }));
+      setSrc(object);
+    };
+    load().catch(() => {});
+    return () => {
+      live = false;
+      if (object) URL.revokeObjectURL(object);
+    };
+  }, [url]);
+  return <img className={className} src={src ?? assetUrl(PLACEHOLDER)} alt="" />;
+}
+
+export function CommentImageView({
+  images,
+  permissionCodes,
+  typing,
+}: {
+  images: readonly ImageList[] | null | undefined;
+  permissionCodes: string[] | null;
+  typing: boolean;
+}) {
+  const list = images ?? [];
+  if (list.length === 0) return null;
+  const open = (index: number) => {
+    if (typing) return;
+    const items = list.map((i) => new GalleryItem(i.url));
+    setTimeout(
+      () =>
+        void ZentNavigation.instance.pushNamed(RouteName.imagePreview, {
+          galleryItems: items,
+          originImages: items,
+          initialIndex: index,
+          permissionCodeList: permissionCodes,
+          shortCutId: null,
+        }),
+      OPEN_DELAY_MS,
+    );
+  };
+  if (list.length === 1)
+    return (
+      <div className={styles.images}>
+        <button type="button" className={styles.imageButton} aria-label="查看图片" onClick={() => open(0)}>
+          <CookieImage url={list[0].url} className={styles.single} />
+        </button>
+      </div>
+    );
+  const columns = columnsFor(list.length);
+  return (
+    <div
+      className={`${styles.images} ${styles.grid}`}
+      style={{
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        width: `calc(${list.length === 4 ? 165 : 308} * var(--dw))`,
+      }}
+    >
+      {list.map((img, i) => (
+        <button
+          key={img.id}
+          type="button"
+          className={styles.imageButton}
+          aria-label={`查看图片 ${i + 1}`}
+          data-testid="comment-thumbnail"
+          onClick={() => open(i)}
+        >
+          <CookieImage url={thumbnailUrl(img.url)} className={styles.thumb} />
+        </button>
+      ))}
+    </div>
+  );
+}
