@@ -84,6 +84,11 @@ describe("weekly meetings", () => {
     const field = page.getByTestId("meeting-edit").getByLabel("输入议题@负责人");
     await field.waitFor();
     await field.tap();
+    // Blank text is refused at the keyboard's submit.
+    await field.pressSequentially("   ");
+    await field.press("Control+Enter");
+    await page.getByText("议题内容不能为空").waitFor();
+    await field.fill("");
     await field.pressSequentially("还没写完");
     await page.getByRole("button", { name: "取消" }).first().tap();
     await page.getByText("当前内容尚未保存，确定离开当前页面?").waitFor();

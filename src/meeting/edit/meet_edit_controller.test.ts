@@ -39,8 +39,12 @@ describe("the issue editor", () => {
     Session.user = null;
   });
 
-  it("refuses empty text with one toast and sends nothing", async () => {
+  it.each([
+    ["empty", ""],
+    ["blank", "  \n "],
+  ])("refuses %s text with one toast and sends nothing", async (_n, text) => {
     const { c, sent, toasts } = editor({}, async () => new QVKResponse(true));
+    type(c, text);
     await c.putMeetInfo();
     expect(toasts).toEqual(["议题内容不能为空"]);
     expect(sent).toEqual([]);

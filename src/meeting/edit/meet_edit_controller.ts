@@ -195,7 +195,8 @@ export class MeetEditController {
   }
 
   async putMeetInfo(): Promise<void> {
-    if (this.text.text === "") {
+    // Blank text is no issue either: nobody could read it at the meeting.
+    if (this.text.text.trim() === "") {
       this.toast?.showTitle(T.emptyIssue);
       return;
     }

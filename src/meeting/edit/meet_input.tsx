@@ -111,6 +111,14 @@ export const MeetInput = observer(function MeetInput({ c }: { c: MeetEditControl
         onSelect={(e) => {
           if (e.currentTarget.value === ctrl.text) push(e.currentTarget);
         }}
+        enterKeyHint="send"
+        onKeyDown={(e) => {
+          // The keyboard's submit: Ctrl/⌘+Enter (a plain Enter starts a new line of the issue).
+          if (e.key === "Enter" && (e.ctrlKey || e.metaKey)) {
+            e.preventDefault();
+            void c.putMeetInfo();
+          }
+        }}
         onPaste={(e) => {
           e.preventDefault();
           void handlePaste();
