@@ -23,12 +23,18 @@ import { screenMetrics } from "@/toolkit/screen_util";
 import styles from "./comment_display.module.css";
 import { FoldModel } from "./fold_model";
 
-export const CommentDisplayTexts = { fullText: "全文", replyPrefix: "回复 ", replySuffix: ":" } as const;
+export const CommentDisplayTexts = {
+  fullText: "全文",
+  showMore: "查看更多",
+  replyPrefix: "回复 ",
+  replySuffix: ":",
+} as const;
 
 /** A feed-style body taller than this (design pixels) after its first layout folds. */
 export const FEED_TALL_HEIGHT = 96;
-const FEED_FONT = 15;
-const LINE_HEIGHT = 1.5;
+/** Line heights of the two styles (as in the stylesheet). */
+const FEED_LINE_HEIGHT = 1.5;
+const PLAIN_LINE_HEIGHT = 1.6;
 
 export interface CommentDisplayProps {
   paragraphs: readonly Remark[];
@@ -96,42 +102,49 @@ export function CommentDisplay(props: CommentDisplayProps) {
   const { paragraphs, maxLines = 0, feedStyle = false, foldEnabled = false, replyName = "" } = props;
   const [foldModel] = useState(() => new FoldModel());
   const [tall, setTall] = useState(false);
+  // The plain style's "查看更多" shows the whole body until the view is made again.
+  const [expanded, setExpanded] = useState(false);
   useNotifier(foldModel);
   const { blank } = useMemo(() => ignoreTextAndExtractTxt(paragraphs), [paragraphs]);
   const hasTodo = useMemo(() => paragraphs.some((p) => p instanceof RemarkTodo), [paragraphs]);
   const body = useRef<HTMLDivElement>(null);
 
+  const fontSize = feedStyle ? 15 : props.largeFont ? 16 : 14;
+  const lineHeight = feedStyle ? FEED_LINE_HEIGHT : PLAIN_LINE_HEIGHT;
   useEffect(() => {
     const el = body.current;
-    if (!el || !foldEnabled || typeof ResizeObserver === "undefined") return;
+    if (!el || !foldEnabled || expanded || typeof ResizeObserver === "undefined") return;
     // The observer reports the laid-out height without forcing a layout of its own.
     const ro = new ResizeObserver((entries) => {
       const height = entries[0]?.contentRect.height ?? 0;
       const unit = designPixel();
-      const lines = Math.round(height / (FEED_FONT * LINE_HEIGHT * unit));
+      const lines = Math.round(height / (fontSize * lineHeight * unit));
       const isTall = feedStyle && height > FEED_TALL_HEIGHT * unit;
       if (isTall) setTall(true);
       foldModel.setFold(isTall || (lines > maxLines && !hasTodo));
     });
     ro.observe(el);
     return () => ro.disconnect();
-  }, [foldEnabled, feedStyle, maxLines, hasTodo, foldModel]);
+  }, [foldEnabled, expanded, feedStyle, fontSize, lineHeight, maxLines, hasTodo, foldModel]);
 
   if (blank) return null;
-  const folded = foldEnabled && (foldModel.folded || tall);
-  const fontSize = feedStyle ? 15 : props.largeFont ? 16 : 14;
+  const folded = foldEnabled && !expanded && (foldModel.folded || tall);
+  // Without folding a plain body is cut at its line limit (notices, meeting items).
+  const clamped = !feedStyle && !foldEnabled && maxLines > 0;
   return (
     <FoldModelContext.Provider value={foldModel}>
       <div
         className={feedStyle ? styles.feed : styles.plain}
         data-folded={folded}
-        data-clamped={!feedStyle && maxLines > 0}
-        style={!feedStyle && maxLines > 0 ? { WebkitLineClamp: maxLines } : undefined}
+        data-clamped={clamped}
+        style={clamped ? { WebkitLineClamp: maxLines } : undefined}
       >
         <div
           className={styles.box}
           style={
-            folded ? { maxHeight: `calc(${maxLines * fontSize * LINE_HEIGHT + 7.5} * var(--dw))` } : undefined
+            folded
+              ? { maxHeight: `calc(${maxLines * fontSize * lineHeight + (feedStyle ? 7.5 : 0)} * var(--dw))` }
+              : undefined
           }
         >
           <div ref={body} className={styles.body}>
@@ -155,9 +168,22 @@ export function CommentDisplay(props: CommentDisplayProps) {
               }}
             />
           </div>
-          {folded && <div className={styles.fade} aria-hidden="true" />}
+          {folded && feedStyle && <div className={styles.fade} aria-hidden="true" />}
         </div>
-        {folded && <div className={styles.fullText}>{CommentDisplayTexts.fullText}</div>}
+        {folded && feedStyle && <div className={styles.fullText}>{CommentDisplayTexts.fullText}</div>}
+        {folded && !feedStyle && (
+          <button
+            type="button"
+            className={styles.showMore}
+            onClick={(e) => {
+              e.stopPropagation();
+              setExpanded(true);
+              foldModel.autoFold();
+            }}
+          >
+            {CommentDisplayTexts.showMore}
+          </button>
+        )}
       </div>
     </FoldModelContext.Provider>
   );
