@@ -117,6 +117,18 @@ registerDevPanelTool({
   open: () => void import("@dev/search/search_bars_page").then((m) => m.openSearchBarsPage()),
 });
 registerDevPanelTool({ id: "media", label: "media", open: () => void toggleMedia() });
+// The comment card opens the disagreement sheet; until it does, the panel opens it over 120 people.
+registerDevPanelTool({
+  id: "disagreement-sheet",
+  label: "disagreement sheet",
+  open: () =>
+    void import("@/profile/page/profile_people_sheets").then((m) =>
+      m.showProfileSameSuperPanel(
+        Array.from({ length: 120 }, (_, i) => `acc-${10001 + i}`),
+        true,
+      ),
+    ),
+});
 registerDevPanelTool({
   id: "group-setting",
   label: "sub-app: group settings (owner)",

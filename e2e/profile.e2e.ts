@@ -65,14 +65,20 @@ describe("profile page", () => {
 
   it("follows and unfollows from the statistics row; the follower count follows", async () => {
     const fans = body(page).getByRole("button", { name: /粉丝/ }).first();
-    const before = Number((await fans.textContent())?.replace(/\D/g, "") || "0");
+    const count = async () => Number((await fans.textContent())?.replace(/\D/g, "") || "0");
+    const followed = body(page).getByRole("button", { name: "已关注" }).first();
+    // The stand-in may start with a relation: unfollow it first.
+    if (await followed.isVisible()) {
+      await followed.tap();
+      await body(page).getByRole("button", { name: "关注", exact: true }).first().waitFor();
+    }
+    const before = await count();
     await body(page).getByRole("button", { name: "关注", exact: true }).first().tap();
-    await body(page).getByRole("button", { name: "已关注" }).first().waitFor();
-    await expect
-      .poll(async () => Number((await fans.textContent())?.replace(/\D/g, "") || "0"))
-      .toBe(before + 1);
-    await body(page).getByRole("button", { name: "已关注" }).first().tap();
+    await followed.waitFor();
+    await expect.poll(count).toBe(before + 1);
+    await followed.tap();
     await body(page).getByRole("button", { name: "关注", exact: true }).first().waitFor();
+    await expect.poll(count).toBe(before);
   });
 
   it("switches to the circle tab and back, and opens all labels from the +N chip", async () => {
@@ -118,6 +124,67 @@ describe("profile page", () => {
     await page.waitForTimeout(400);
     await screenshot(page, "profile-scrolled");
     await backToHome(page);
+  });
+
+  it("the name opens its story; the same-source card opens the sheet", async () => {
+    await openFromPanel(page, "profile-colleague");
+    await waitTop(page, "/profile/third");
+    await body(page).getByRole("button", { name: "李娜" }).first().tap();
+    await waitTop(page, "/profile/story");
+    const story = page.locator('[data-route="/profile/story"]');
+    await story.getByText("红楼梦", { exact: true }).waitFor();
+    await story.getByText("5人和taPumbo名出处相同").tap();
+    await page.getByRole("dialog", { name: "相同出处 5" }).waitFor();
+    await screenshot(page, "profile-story-same");
+    expect(await seriousViolations(page, '[data-route="/profile/story"]')).toEqual([]);
+    await page.getByRole("dialog", { name: "相同出处 5" }).getByRole("button", { name: "关闭" }).tap();
+    await story.getByRole("button", { name: "返回" }).first().tap();
+    await waitTop(page, "/profile/third");
+  });
+
+  it("the circle tab lists the person's posts to the end", async () => {
+    const p = profile(page);
+    await body(page).evaluate((e) => e.scrollTo(0, 0));
+    await p.getByRole("tab", { name: "同事圈" }).tap();
+    await body(page).locator("article").first().waitFor();
+    await body(page).getByText("已经到底啦").waitFor();
+    await expect(body(page).getByRole("button", { name: "更多操作" }).count()).resolves.toBe(0);
+    await screenshot(page, "profile-time-line");
+    await backToHome(page);
+  });
+
+  it("on one's own time line a post is deleted through its more actions", async () => {
+    await openFromPanel(page, "profile-self");
+    await waitTop(page, "/profile/third");
+    await profile(page).getByRole("tab", { name: "同事圈" }).tap();
+    const cards = body(page).locator("article");
+    await cards.first().waitFor();
+    await body(page).getByRole("button", { name: "发个帖吧" }).waitFor();
+    const id = await cards.first().getAttribute("data-feed-id");
+    await cards.first().getByRole("button", { name: "更多操作" }).tap();
+    await page.getByRole("button", { name: "删除" }).first().tap();
+    await page.getByText("删除后将无法找回").waitFor();
+    await screenshot(page, "profile-delete-sheet");
+    await page.getByText("删除后将无法找回").tap();
+    await page.getByText("删除成功").waitFor();
+    await expect.poll(() => body(page).locator(`article[data-feed-id="${id}"]`).count()).toBe(0);
+    await backToHome(page);
+  });
+
+  it("the disagreement sheet lists the signed-in user first and loads the rest as it is pulled up", async () => {
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-disagreement-sheet").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    const sheet = page.getByRole("dialog", { name: "有分歧人员 120" });
+    await sheet.waitFor();
+    await sheet.getByText("张伟").first().waitFor();
+    await sheet.getByText("同事10050").waitFor();
+    await sheet.locator("ul").evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await sheet.getByText("同事10100").waitFor();
+    await sheet.locator("ul").evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await sheet.getByText("已展示全部内容").waitFor();
+    await screenshot(page, "profile-disagreement-sheet");
+    await sheet.getByRole("button", { name: "关闭" }).tap();
   });
 
   it("the owner sees the edit button and the signature editor entry; an external account only a wide message button", async () => {

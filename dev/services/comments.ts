@@ -123,15 +123,18 @@ export const commentHandlers = [
   }),
   post("/common/userController/queryUserList", (body) => {
     const ids = Array.isArray(body.userIdList) ? (body.userIdList as string[]) : [];
+    // Anyone else of the demo's organisation ("acc-" and a number) reads as a colleague.
     return ok(
-      fixturePeople
-        .filter((p) => ids.includes(p.userId))
-        .map((p) => ({
-          displayName: p.name,
-          userID: p.userId,
-          avatarUrl: p.avatarUrl,
-          department: p.department,
-        })),
+      ids.flatMap((id) => {
+        const p = fixturePeople.find((x) => x.userId === id);
+        if (p)
+          return [
+            { displayName: p.name, userID: p.userId, avatarUrl: p.avatarUrl, department: p.department },
+          ];
+        return /^acc-\d+$/.test(id)
+          ? [{ displayName: `同事${id.slice(4)}`, userID: id, avatarUrl: "", department: "研发部" }]
+          : [];
+      }),
     );
   }),
   post("/m/api/comment/versions/v1/add/disagreementRelateUser", (body) => {

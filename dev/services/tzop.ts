@@ -88,6 +88,12 @@ function accountOf(body: unknown): Json | null {
   return base ? { ...base, ...(edits.get(id) ?? {}) } : null;
 }
 
+/** An account of the business-card and story calls: a gateway record, else a profile's basic information. */
+function knownAccount(body: Json): Json | null {
+  const id = typeof body.accountId === "string" ? body.accountId : "";
+  return accountOf(body) ?? (profileFixtureFor(id)?.basicInfo as Json | undefined) ?? null;
+}
+
 /** A POST handler that needs the session and a JSON object body. */
 function post(path: string, answer: (body: Json, request: Request) => Response | Promise<Response>) {
   return http.post(serviceUrl("tzop", path), async ({ request }) => {
@@ -123,9 +129,11 @@ export const tzopHandlers = [
     edits.set(id, { ...(edits.get(id) ?? {}), [field]: body.fieldValue });
     return ok(true);
   }),
-  post(`${PROFILE}qelNameStory/query`, (body) => (accountOf(body) ? ok(tzopStory) : fail("用户不存在"))),
+  post(`${PROFILE}qelNameStory/query`, (body) => {
+    return knownAccount(body) ? ok(tzopStory) : fail("用户不存在");
+  }),
   post(`${PROFILE}businesscard/generatePicture`, (body) => {
-    const a = accountOf(body);
+    const a = knownAccount(body);
     return a
       ? ok({
           accountId: a.accountId,
@@ -135,7 +143,7 @@ export const tzopHandlers = [
       : fail("用户不存在");
   }),
   post(`${PROFILE}businesscard/generatePictureCardEntity`, (body) => {
-    const a = accountOf(body);
+    const a = knownAccount(body);
     return a
       ? ok({
           schemaId: 7,

@@ -44,18 +44,18 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
     {
       id: "profile-colleague",
       label: "profile 李娜",
-      url: `${zent}/profile/third?accountId=a10002&source=panel`,
+      url: `${zent}/profile/third?accountId=10002&source=panel`,
     },
-    { id: "profile-self", label: "my profile", url: `${zent}/profile/third?accountId=a10001&source=panel` },
+    { id: "profile-self", label: "my profile", url: `${zent}/profile/third?accountId=10001&source=panel` },
     {
       id: "profile-partner",
       label: "profile partner",
-      url: `${zent}/profile/third?accountId=a10003&source=panel`,
+      url: `${zent}/profile/third?accountId=10003&source=panel`,
     },
     {
       id: "profile-external",
       label: "profile external",
-      url: `${zent}/profile/third?accountId=a10006&source=panel`,
+      url: `${zent}/profile/third?accountId=10006&source=panel`,
     },
     { id: "profile-missing", label: "profile missing", url: `${zent}/profile/third?accountId=a_missing` },
     { id: "unknown", label: "unknown route /debug", url: `${zent}/debug` },

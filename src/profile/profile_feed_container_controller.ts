@@ -17,14 +17,15 @@ export class ProfileFeedContainerController {
     makeObservable(this, { topColor: observable, bottomColor: observable, bottomStatus: observable });
   }
 
-  changeTopColor(color: number): void {
+  changeTopColor(color: number): number {
     runInAction(() => {
       this.topColor = color;
     });
+    return color;
   }
 
   changeBottomColor(color: number): void {
-    TZLogger.d(`changeBottomColor ============= ${color.toString(16)}`);
+    TZLogger.i(`changeBottomColor ============= ${color.toString(16)}`);
     runInAction(() => {
       this.bottomColor = color;
     });

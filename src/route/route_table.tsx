@@ -150,6 +150,7 @@ const ProfileMainPage = lazyPage<ProfileThirdArgs>(
 const ProfileImagePage = lazyPage(() => import("@/profile/page/profile_image_page"), "ProfileImagePage");
 const ProfileAllLabel = lazyPage(() => import("@/profile/page/profile_labels"), "ProfileAllLabel");
 const ProfileBadgePage = lazyPage(() => import("@/profile/page/profile_labels"), "ProfileBadgePage");
+const ProfileStoryPage = lazyPage(() => import("@/profile/page/profile_story_page"), "ProfileStoryPage");
 
 /** Loads the home page's code ahead, so that a home prepared behind the splash renders at once. */
 export function preloadHomePage(): Promise<void> {
@@ -359,7 +360,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     )),
     [RouteName.profileFont]: page(FontStyleListPage),
     [RouteName.profileImage]: page(ProfileImagePage),
-    [RouteName.profileStory]: notBuilt(RouteName.profileStory),
+    [RouteName.profileStory]: page(ProfileStoryPage),
     [RouteName.profileBadge]: page(ProfileBadgePage),
     [RouteName.profileSign]: notBuilt(RouteName.profileSign),
     [RouteName.profileAllLabel]: page(ProfileAllLabel),

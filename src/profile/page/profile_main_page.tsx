@@ -21,7 +21,6 @@ import { effectiveAvatar } from "@/model/profile/account_profile_models";
 import { DioHelper } from "@/net/dio_helper";
 import { RouteName } from "@/route/route_names";
 import type { ProfileThirdArgs } from "@/route/route_table";
-import { NotBuiltView } from "@/route/route_views";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
 import { useWillPop } from "@/toolkit/navigator";
@@ -39,6 +38,7 @@ import { ProfileOpenListController } from "./profile_open_list";
 import styles from "./profile_page.module.css";
 import { openChatWith } from "./profile_stats_row";
 import { ProfileTexts } from "./profile_texts";
+import { ProfileScrollContext, ProfileTimeLineListWidget } from "./profile_time_line";
 import { reportProfile } from "./profile_tracking";
 import { ProfileWorkInfoWidget } from "./profile_work_info";
 
@@ -146,6 +146,7 @@ const ProfileContent = observer(function ProfileContent({
   );
   const [tab, setTab] = useState(0);
   const [localAvatarPath, setLocalAvatarPath] = useState("");
+  const [bodyElement, setBodyElement] = useState<HTMLElement | null>(null);
   const marks = useRef({
     enter: null as number | null,
     workEnter: null as number | null,
@@ -328,6 +329,7 @@ const ProfileContent = observer(function ProfileContent({
       </div>
       <div className={styles.coverShade} />
       <div
+        ref={setBodyElement}
         className={styles.body}
         onScroll={onScroll}
         data-testid="profile-scroll"
@@ -364,7 +366,9 @@ const ProfileContent = observer(function ProfileContent({
           {tab === 0 ? (
             <ProfileWorkInfoWidget account={profile} workInfoData={c.workInfoData} />
           ) : (
-            <NotBuiltView routeName={`${RouteName.profileThird}#circle`} inTab />
+            <ProfileScrollContext.Provider value={bodyElement}>
+              <ProfileTimeLineListWidget profile={profile} />
+            </ProfileScrollContext.Provider>
           )}
         </div>
       </div>

@@ -17,6 +17,7 @@ import { PROFILE_CACHE_INDEX_KEY, ProfileCacheManager } from "./profile_cache";
 import { backgroundColorOf, cleanSignature, isCompanyEmail, isIpadSize } from "./profile_data_controller";
 import { modelToPlainText, shownAvatar } from "./profile_header_card";
 import { labelKey, limitLabels, profileLabelList } from "./profile_labels";
+import { disagreementPages, ownDepartment } from "./profile_people_sheets";
 import { floatingSendsMessage, loadMoreDue } from "./profile_main_page";
 import { countsAllowed, followAllowed, isFollowing } from "./profile_stats_row";
 import { departmentOf, showsWorkGroups } from "./profile_work_info";
@@ -345,5 +346,24 @@ describe("work information and the header card", () => {
     expect(shownAvatar(p, "over.png", "")).toBe("over.png");
     expect(shownAvatar(p, "over.png", "/local.png")).toBe("/local.png");
     expect(shownAvatar(profile(), "over.png", "")).toBe("");
+  });
+});
+
+describe("people sheets", () => {
+  it("asks for the disagreeing people 50 at a time, the user's own id left out", () => {
+    const ids = Array.from({ length: 120 }, (_, i) => `u${i}`);
+    const pages = disagreementPages(ids, "u7", true);
+    expect(pages.map((p) => p.length)).toEqual([50, 50, 19]);
+    expect(pages.flat()).not.toContain("u7");
+    expect(disagreementPages(ids.slice(0, 30), "u7", false).map((p) => p.length)).toEqual([30]);
+    expect(disagreementPages([], null, true)).toEqual([]);
+  });
+
+  it.each([
+    ["轻舟科技,研发中心, 前端组 ", "前端组"],
+    ["轻舟科技", ""],
+    [null, ""],
+  ])("the user's department of %j is %j", (path, name) => {
+    expect(ownDepartment(path)).toBe(name);
   });
 });

@@ -1,0 +1,193 @@
+/**
+ * Two bottom sheets of people that open a person's profile: the people whose staff nickname has
+ * the same source (from the name story page), and the people who marked their disagreement with
+ * a comment (from the comment card), fetched 50 at a time with the signed-in user first.
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { Session } from "@/account/session";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { SamePeople } from "@/model/profile/tzop_models";
+import { CommentClient } from "@/net/comment/comment_client";
+import { UserInfo } from "@/net/comment/comment_user_models";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { IconFont } from "@/ui_component/icon_font";
+import { toastTitle } from "@/ui_component/qel_toast";
+import styles from "./profile_people_sheets.module.css";
+
+const log = TZLogger.tagged("profile");
+export const DISAGREEMENT_PAGE_SIZE = 50;
+
+interface Row {
+  key: string;
+  avatarUrl: string;
+  name: string;
+  department: string;
+  open: () => void;
+}
+
+function Sheet({
+  title,
+  rows,
+  onClose,
+  footer,
+  onEndReached,
+}: {
+  title: string;
+  rows: Row[];
+  onClose: () => void;
+  footer?: React.ReactNode;
+  /** The list was pulled up to its end. */
+  onEndReached?: () => void;
+}) {
+  return (
+    <div className={styles.sheet} role="dialog" aria-label={title}>
+      <header className={styles.header}>
+        <h2 className={styles.title}>{title}</h2>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+          <IconFont codePoint={0xe6df} size={20} color={0x73000000} />
+        </button>
+      </header>
+      <ul
+        className={styles.list}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 8) onEndReached?.();
+        }}
+      >
+        {rows.map((r) => (
+          <li key={r.key}>
+            <button type="button" className={styles.row} onClick={r.open}>
+              <AvatarWidget url={r.avatarUrl} name={r.name} width={36} height={36} />
+              <span className={styles.name}>{r.name}</span>
+              <span className={styles.department}>{r.department}</span>
+            </button>
+          </li>
+        ))}
+        {footer && <li className={styles.footerRow}>{footer}</li>}
+      </ul>
+    </div>
+  );
+}
+
+/** "相同出处 N": a tap replaces the sheet with that person's profile. */
+export function showProfileSamePanel(samePeople: readonly SamePeople[]): void {
+  void showModalBottomSheet((close) => (
+    <Sheet
+      title={`相同出处 ${samePeople.length}`}
+      onClose={() => close()}
+      rows={samePeople.map((p) => ({
+        key: p.accountId,
+        avatarUrl: p.avatarUrl,
+        name: p.showName,
+        department: p.departmentName,
+        open: () => {
+          log.i(`accountID ============= ${p.accountId}`);
+          close();
+          void ZentNavigation.pushNamed(RouteName.profileThird, { accountId: p.accountId, source: "我的" });
+        },
+      }))}
+    />
+  ));
+}
+
+/** The signed-in user's department: the trimmed text after the last "," of the path, else empty. */
+export function ownDepartment(path: string | null | undefined): string {
+  if (!path) return "";
+  const i = path.lastIndexOf(",");
+  return i < 0 ? "" : path.slice(i + 1).trim();
+}
+
+/** The pages of ids to ask for: the user's own id left out, 50 at a time. */
+export function disagreementPages(
+  ids: readonly string[],
+  ownId: string | null,
+  includeSelf: boolean,
+): string[][] {
+  const rest = includeSelf && ownId ? ids.filter((id) => id !== ownId) : [...ids];
+  const pages: string[][] = [];
+  for (let i = 0; i < rest.length; i += DISAGREEMENT_PAGE_SIZE)
+    pages.push(rest.slice(i, i + DISAGREEMENT_PAGE_SIZE));
+  return pages;
+}
+
+const DisagreementSheet = observer(function DisagreementSheet({
+  userIdList,
+  includeSelf,
+  close,
+}: {
+  userIdList: readonly string[];
+  includeSelf: boolean;
+  close: () => void;
+}) {
+  const me = Session.user;
+  const [pages] = useState(() => disagreementPages(userIdList, me?.userId ?? null, includeSelf));
+  const [users, setUsers] = useState<UserInfo[]>(() =>
+    includeSelf && me
+      ? [
+          UserInfo.create(me.name ?? "", me.userId ?? "", {
+            avatarUrl: me.thumbAvatar ?? null,
+            departmentName: ownDepartment(me.departmentNamePath),
+          }),
+        ]
+      : [],
+  );
+  const [loaded, setLoaded] = useState(0);
+  const [loading, setLoading] = useState(false);
+
+  const loadPage = async (index: number) => {
+    const ids = pages[index];
+    if (!ids || loading) return;
+    setLoading(true);
+    log.d(`queryUserList post len:${ids.length}`);
+    try {
+      const r = await (await CommentClient.getInstance()).queryUserList({ userIdList: ids });
+      if (r.success && r.data) {
+        log.i(`queryUserList len:${r.data.length}`);
+        const got = r.data;
+        if (got.length > 0) setUsers((u) => [...u, ...got]);
+        else log.i("queryUserList empty");
+        setLoaded(index + 1);
+      } else toastTitle(r.errorMsg || "接口异常");
+    } catch (e) {
+      log.e(`queryUserList failed: ${errorText(e)}`);
+      toastTitle("接口异常");
+    } finally {
+      setLoading(false);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, when the sheet opens
+  useEffect(() => {
+    void loadPage(0);
+  }, []);
+
+  const done = loaded >= pages.length;
+  return (
+    <Sheet
+      title={`有分歧人员 ${userIdList.length}`}
+      onClose={close}
+      rows={users.map((u, i) => ({
+        key: `${u.userID ?? ""}-${i}`,
+        avatarUrl: u.avatarUrl ?? "",
+        name: u.displayName ?? "",
+        department: u.departmentName ?? u.department ?? "",
+        open: () =>
+          void ZentNavigation.pushNamed(RouteName.profileThird, { userId: u.userID ?? "", source: "文档" }),
+      }))}
+      onEndReached={() => {
+        if (!done && !loading) void loadPage(loaded);
+      }}
+      footer={done ? "已展示全部内容" : loading ? "加载中…" : null}
+    />
+  );
+});
+
+/** "有分歧人员 N": the people who disagreed with a comment; a tap opens the profile over the sheet. */
+export function showProfileSameSuperPanel(userIdList: readonly string[], includeSelf: boolean): void {
+  void showModalBottomSheet((close) => (
+    <DisagreementSheet userIdList={userIdList} includeSelf={includeSelf} close={() => close()} />
+  ));
+}

@@ -1,0 +1,107 @@
+/**
+ * "/profile/story": the story of a staff nickname — its source, mailbox, why it was chosen, the
+ * person's tags, and how many others took their nickname from the same source.
+ */
+import { useEffect, useState } from "react";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { SamePeople, Story } from "@/model/profile/tzop_models";
+import { TZopClient } from "@/net/profile/tzop_client";
+import { DeviceClipboard } from "@/platform/device_services";
+import { isArgMap } from "@/route/route_table";
+import { useRouteArguments } from "@/toolkit/navigator";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { IconFont } from "@/ui_component/icon_font";
+import { toastTitle } from "@/ui_component/qel_toast";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import { showProfileSamePanel } from "./profile_people_sheets";
+import styles from "./profile_story_page.module.css";
+import { ProfileTexts } from "./profile_texts";
+
+const log = TZLogger.tagged("profile");
+
+export function storyArgs(args: unknown): { accountId: string; userId: string; qelEmail: string } {
+  const map = isArgMap(args) ? args : {};
+  const text = (k: string) => (typeof map[k] === "string" ? (map[k] as string) : "");
+  return { accountId: text("accountId"), userId: text("userId"), qelEmail: text("qelEmail") };
+}
+
+function InfoRow({ title, value, onTap }: { title: string; value: string; onTap?: () => void }) {
+  const body = (
+    <>
+      <span className={styles.rowTitle}>{title}</span>
+      <span className={styles.rowValue}>{value}</span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className={styles.row} onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className={styles.row}>{body}</div>
+  );
+}
+
+export function ProfileStoryPage() {
+  const { accountId, userId, qelEmail } = storyArgs(useRouteArguments());
+  const [story, setStory] = useState<Story | null>(null);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const r = await (await TZopClient.getInstance()).getStory({ accountId, userId });
+        if (live && r.success && r.data) setStory(r.data);
+      } catch (e) {
+        // A failed answer changes nothing and shows nothing.
+        log.d(`getStory failed: ${errorText(e)}`);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [accountId, userId]);
+  const tags = story?.tags ?? [];
+  const same: SamePeople[] = story?.sameSourceWorkNameAccountList ?? [];
+  return (
+    <div className={styles.page}>
+      <BackNavigationBar title="Pumbo名故事" />
+      <div className={styles.scroll}>
+        <section className={styles.card}>
+          <h2 className={styles.name}>{story?.qelName ?? ""}</h2>
+          <InfoRow title="Pumbo名出处" value={story?.sourceWork ?? ""} />
+          {qelEmail && (
+            <InfoRow
+              title="Pumbo名邮箱"
+              value={qelEmail}
+              onTap={() => void DeviceClipboard.setText(qelEmail).then(() => toastTitle(ProfileTexts.copied))}
+            />
+          )}
+          <InfoRow title="申请理由" value={story?.applyReason ?? ""} />
+          <div className={styles.tagRow}>
+            <span className={styles.rowTitle}>人物标签</span>
+            <span className={styles.tags}>
+              {tags.map((t) => (
+                <span key={t} className={styles.tag}>
+                  {t}
+                </span>
+              ))}
+            </span>
+          </div>
+        </section>
+        {same.length > 0 && (
+          <button type="button" className={styles.sameCard} onClick={() => showProfileSamePanel(same)}>
+            <span className={styles.avatars}>
+              {same.slice(0, 3).map((p, i) => (
+                <span key={p.accountId} className={styles.avatarRing} style={{ left: `${(i * 50) / 3}px` }}>
+                  <AvatarWidget url={p.avatarUrl} name={p.showName} width={25} height={25} />
+                </span>
+              ))}
+            </span>
+            <span className={styles.sameText}>{`${same.length}人和taPumbo名出处相同`}</span>
+            <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
+          </button>
+        )}
+        <div className={styles.end} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,313 @@
+/**
+ * The "同事圈" tab of a profile page: the person's colleague-circle posts as cards (the circle
+ * card without avatar and actions), the owner's post entry, the footer, the empty and the
+ * no-permission states, and on one's own profile each card's edit and delete actions.
+ */
+import { observer } from "mobx-react-lite";
+import { createContext, useContext, useEffect } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { assetUrl } from "@/assets/assets";
+import { openAuthorProfile, SourceBadge } from "@/circle/circle_feed_item_widget";
+import { formatTimeFromTimestamp } from "@/circle/circle_time";
+import { PostBody } from "@/circle/post_blocks";
+import { PostImpression } from "@/circle/post_impression";
+import {
+  ProfileTimeLineDeleteEvent,
+  ProfileTimeLineLoadMoreEvent,
+  ProfileTimeLineRefreshEvent,
+} from "@/event/profile_events";
+import { type AccountProfileResponse, effectiveAvatar } from "@/model/profile/account_profile_models";
+import { FeedItem } from "@/model/qel_garden/feed_models";
+import { DioHelper } from "@/net/dio_helper";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { usePageController } from "@/toolkit/page_controller";
+import { TimeLineSkeleton } from "@/ui_component/skeleton/skeletons";
+import { eventBus } from "@/util/event_bus_util";
+import { ProfileFeedController } from "./profile_feed_controller";
+import styles from "./profile_time_line.module.css";
+import { reportProfile } from "./profile_tracking";
+
+/** The profile page's scroll container: the time line scrolls with the page. */
+export const ProfileScrollContext = createContext<HTMLElement | null>(null);
+
+export const TimeLineTexts = {
+  noPermission: "无权限查看",
+  empty: "这里一片荒芜...",
+  end: "已经到底啦",
+  post: "发个帖吧",
+  edit: "编辑",
+  delete: "删除",
+  deleteHint: "删除后将无法找回",
+  cancel: "取消",
+  more: "更多操作",
+} as const;
+
+/** The icon of a circle's visibility type ("type" of the source's extMap; "OPEN" without one). */
+export function handleCircleType(type: string | null | undefined): string {
+  if (type === "OPEN" || type === undefined || type === null) return "image/icon_circle_type_open.svg";
+  if (type === "RESTRICTED") return "image/icon_circle_type_half_open.svg";
+  return "image/icon_circle_type_private.svg";
+}
+
+/** The colleague-circle web page for a new post, or for editing one. */
+export function circlePostUrl(postId?: string): string {
+  const host = DioHelper.getQelGardenHost();
+  const base = host.endsWith("/") ? host : `${host}/`;
+  return postId === undefined ? `${base}m/post` : `${base}m/post/${encodeURIComponent(postId)}`;
+}
+
+/** Which of the tab's states shows; posts only for an open colleague the viewer may see. */
+export function timeLineState(
+  c: Pick<ProfileFeedController, "isLoading" | "hasPermission" | "feedList">,
+  profile: AccountProfileResponse,
+): "loading" | "noPermission" | "posts" | "empty" {
+  const basic = profile.basicInfo;
+  if (c.isLoading) return "loading";
+  if (!c.hasPermission || basic?.accountType !== 1 || basic.permission === 1) return "noPermission";
+  return c.feedList.length > 0 ? "posts" : "empty";
+}
+
+export const ProfileTimeLineListWidget = observer(function ProfileTimeLineListWidget({
+  profile,
+}: {
+  profile: AccountProfileResponse;
+}) {
+  const accountId = profile.basicInfo?.accountId ?? "";
+  const c = usePageController(ProfileFeedController, () => new ProfileFeedController(accountId), accountId);
+  const scroller = useContext(ProfileScrollContext);
+  useEffect(() => {
+    const subs = [
+      eventBus.on(ProfileTimeLineLoadMoreEvent, () => void c.loadMoreData()),
+      eventBus.on(ProfileTimeLineDeleteEvent, (e) =>
+        c.removeItemById((e as ProfileTimeLineDeleteEvent).eventId),
+      ),
+      eventBus.on(ProfileTimeLineRefreshEvent, () => void c.refreshData()),
+    ];
+    return () => {
+      for (const s of subs) s.cancel();
+    };
+  }, [c]);
+
+  const owner = profile.basicInfo?.isOwner === true;
+  const state = timeLineState(c, profile);
+  if (state === "loading") return <TimeLineSkeleton />;
+  if (state === "noPermission")
+    return (
+      <div className={styles.state}>
+        <img src={assetUrl("image/icon_timeline_no_permission.png")} alt="" />
+        <span>{TimeLineTexts.noPermission}</span>
+      </div>
+    );
+  if (state === "empty")
+    return (
+      <div className={styles.white}>
+        <div className={styles.state}>
+          <img src={assetUrl("image/profile_feed_data_empty.png")} alt="" />
+          <span>{TimeLineTexts.empty}</span>
+        </div>
+        {owner && <PostEntry profile={profile} />}
+      </div>
+    );
+  return (
+    <div className={styles.list}>
+      {owner && <PostEntry profile={profile} />}
+      {scroller ? (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={c.feedList as FeedItem[]}
+          computeItemKey={(_, post) => post.id}
+          itemContent={(_, post) => <PostCard post={post} controller={c} profile={profile} />}
+          context={{ hasMore: c.hasMore }}
+          components={VIRTUOSO_PARTS}
+        />
+      ) : (
+        <>
+          {c.feedList.map((post) => (
+            <PostCard key={post.id} post={post} controller={c} profile={profile} />
+          ))}
+          <Footer hasMore={c.hasMore} />
+        </>
+      )}
+    </div>
+  );
+});
+
+function VirtuosoFooter({ context }: { context?: { hasMore: boolean } }) {
+  return <Footer hasMore={context?.hasMore ?? false} />;
+}
+
+const VIRTUOSO_PARTS = { Footer: VirtuosoFooter };
+
+function Footer({ hasMore }: { hasMore: boolean }) {
+  return hasMore ? (
+    <div className={styles.footer} role="status" aria-label="加载中">
+      <span className={styles.spinner} />
+    </div>
+  ) : (
+    <div className={styles.footer}>{TimeLineTexts.end}</div>
+  );
+}
+
+function PostEntry({ profile }: { profile: AccountProfileResponse }) {
+  const avatar = effectiveAvatar(profile.basicInfo);
+  const name = profile.basicInfo?.showName ?? "";
+  return (
+    <div className={styles.entryRow}>
+      <button
+        type="button"
+        className={styles.entry}
+        onClick={() => {
+          reportProfile("Tessora_profile_qelgarden_editor_entry");
+          ZentNavigation.jumpNamed(RouteName.pumboWebContainer, { arguments: { url: circlePostUrl() } });
+        }}
+      >
+        {avatar ? (
+          <img src={avatar} alt="" className={styles.entryAvatar} />
+        ) : (
+          <span className={styles.entryBadge}>{Array.from(name)[0] ?? ""}</span>
+        )}
+        <span>{TimeLineTexts.post}</span>
+      </button>
+    </div>
+  );
+}
+
+function openPost(post: FeedItem): void {
+  void ZentNavigation.pushNamed(RouteName.circleFeedDetail, { feedId: post.id, type: "circle" });
+  reportProfile("Tessora_profile_qelgarden_post_card", { post_id: post.id, operate_type: "下钻详情页" });
+}
+
+/** One post of the time line: name, time, more actions for the owner, title, body, source. */
+export function PostCard({
+  post,
+  controller,
+  profile,
+}: {
+  post: FeedItem;
+  controller: ProfileFeedController;
+  profile: AccountProfileResponse;
+}) {
+  const circleSource = FeedItem.hasValidSourceDetail(post) && FeedItem.isCircleSource(post);
+  return (
+    <PostImpression postId={post.id}>
+      <article className={styles.card} aria-label={post.creator.displayName} data-feed-id={post.id}>
+        <div className={styles.cardHeader}>
+          <div className={styles.who}>
+            <button
+              type="button"
+              className={styles.name}
+              onClick={(e) => {
+                e.stopPropagation();
+                openAuthorProfile(post.creator);
+              }}
+            >
+              {post.creator.displayName}
+            </button>
+            <span className={styles.time}>{formatTimeFromTimestamp(post.createTime)}</span>
+          </div>
+          {profile.basicInfo?.isOwner && (
+            <button
+              type="button"
+              className={styles.more}
+              aria-label={TimeLineTexts.more}
+              onClick={(e) => {
+                e.stopPropagation();
+                showMorePopup(post, controller);
+              }}
+            >
+              <img src={assetUrl("image/icon_profile_timeline_more.svg")} alt="" />
+            </button>
+          )}
+        </div>
+        {/* A tap anywhere else on the card opens the post (its links and pictures act on their own). */}
+        <div
+          className={styles.cardBody}
+          onClick={(e) => {
+            if (!(e.target as HTMLElement).closest("a, button")) openPost(post);
+          }}
+        >
+          {circleSource && <span className={styles.gap8} />}
+          {post.title !== "" && <span className={styles.title}>{post.title}</span>}
+          <PostBody blocks={post.feedBlockList} />
+        </div>
+        {circleSource && (
+          <div className={styles.source}>
+            <SourceBadge post={post} />
+          </div>
+        )}
+      </article>
+    </PostImpression>
+  );
+}
+
+function showMorePopup(post: FeedItem, controller: ProfileFeedController): void {
+  const items = [
+    {
+      icon: "image/icon_profile_feed_more_edit.svg",
+      title: TimeLineTexts.edit,
+      onTap: () => {
+        reportProfile("Tessora_profile_qelgarden_post_setting", {
+          post_id: post.id,
+          action_type: "编辑",
+          location: "动态页",
+        });
+        ZentNavigation.jumpNamed(RouteName.pumboWebContainer, { arguments: { url: circlePostUrl(post.id) } });
+      },
+    },
+    {
+      icon: "image/icon_profile_feed_more_delete.svg",
+      title: TimeLineTexts.delete,
+      onTap: () => showDeleteDialog(controller, post),
+    },
+  ];
+  void showModalBottomSheet<(() => void) | undefined>((close) => (
+    <div className={styles.morePopup}>
+      <div className={styles.moreItems}>
+        {items.map((item) => (
+          <button
+            key={item.title}
+            type="button"
+            className={styles.moreItem}
+            onClick={() => close(item.onTap)}
+          >
+            <img src={assetUrl(item.icon)} alt="" />
+            <span>{item.title}</span>
+          </button>
+        ))}
+      </div>
+      <button type="button" className={styles.moreCancel} onClick={() => close()}>
+        {TimeLineTexts.cancel}
+      </button>
+    </div>
+  )).then((chosen) => chosen?.());
+}
+
+/** The delete confirmation: "删除" deletes (without waiting), "取消" closes. */
+export function showDeleteDialog(controller: ProfileFeedController, post: FeedItem): void {
+  void showModalBottomSheet((close) => (
+    <div className={styles.deleteSheet}>
+      <button
+        type="button"
+        className={styles.deleteBlock}
+        onClick={() => {
+          reportProfile("Tessora_profile_qelgarden_post_setting", {
+            post_id: post.id,
+            action_type: "删除",
+            location: "动态页",
+          });
+          void controller.deleteFeedItem(post);
+          close();
+        }}
+      >
+        <span className={styles.deleteTitle}>{TimeLineTexts.delete}</span>
+        <span className={styles.deleteHint}>{TimeLineTexts.deleteHint}</span>
+      </button>
+      <div className={styles.band} />
+      <button type="button" className={styles.sheetCancel} onClick={() => close()}>
+        {TimeLineTexts.cancel}
+      </button>
+    </div>
+  ));
+}
