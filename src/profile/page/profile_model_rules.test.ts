@@ -17,8 +17,8 @@ import { PROFILE_CACHE_INDEX_KEY, ProfileCacheManager } from "./profile_cache";
 import { backgroundColorOf, cleanSignature, isCompanyEmail, isIpadSize } from "./profile_data_controller";
 import { modelToPlainText, shownAvatar } from "./profile_header_card";
 import { labelKey, limitLabels, profileLabelList } from "./profile_labels";
-import { disagreementPages, ownDepartment } from "./profile_people_sheets";
 import { floatingSendsMessage, loadMoreDue } from "./profile_main_page";
+import { disagreementPages, ownDepartment } from "./profile_people_sheets";
 import { countsAllowed, followAllowed, isFollowing } from "./profile_stats_row";
 import { departmentOf, showsWorkGroups } from "./profile_work_info";
 
