@@ -57,11 +57,18 @@ describe("document addresses", () => {
           const url = new URL(doc(kind, id).getAnchorUrl());
           expect(url.host).toBe("docs.quobe.example");
           const segments = url.pathname.split("/").filter(Boolean);
-          expect(decodeURIComponent(segments.at(-1) ?? "")).toBe(id);
+          // A dot segment stays one segment, escaped twice (no address can carry it as it is).
+          const expected = id === "." || id === ".." ? id.replaceAll(".", "%2E") : id;
+          expect(decodeURIComponent(segments.at(-1) ?? "")).toBe(expected);
           expect(url.search).toBe("");
           expect(url.hash).toBe("");
         },
       ),
     );
   });
+});
+
+it.each([".", ".."])("keeps the dot-segment id %j inside its segment of the address", (id) => {
+  const url = new URL(doc("DOC", id).getAnchorUrl());
+  expect(url.pathname.endsWith(`/${id.replaceAll(".", "%252E")}`)).toBe(true);
 });

@@ -39,9 +39,20 @@ export function documentsHostAddress(): string {
   return ServiceHosts.getCustomHost("docs").replace(/\/+$/, "");
 }
 
-/** The id as one path segment: whatever it holds, it cannot leave its segment of the address. */
+/**
+ * An id no address can carry: "." and ".." are path steps that every URL parser removes
+ * (escaping them does not help: "%2e" counts as a dot), so the address would name another page.
+ */
+export function isDotSegment(id: string): boolean {
+  return id === "." || id === "..";
+}
+
+/**
+ * The id as one path segment: whatever it holds, it cannot leave its segment of the address. A
+ * dot segment is escaped twice, so the address still names one segment (which no document has).
+ */
 function idSegment(id: string): string {
-  return encodeURIComponent(id);
+  return isDotSegment(id) ? id.replaceAll(".", "%252E") : encodeURIComponent(id);
 }
 
 export abstract class BaseDoc {

@@ -110,7 +110,8 @@ describe("the document a route names", () => {
         for (const [k, v] of pairs) uri.searchParams.append(k, v);
         const d = resolveDocumentArgs(uri, NOT_SUB).document;
         const id = uri.searchParams.get("shortCutId");
-        if (!id) {
+        // No id, or one no address can carry (a dot segment): no document.
+        if (!id || id === "." || id === "..") {
           expect(d).toBeNull();
           return;
         }
@@ -124,4 +125,9 @@ describe("the document a route names", () => {
       }),
     );
   });
+});
+
+it.each([".", ".."])("a link whose shortCutId is the dot segment %j opens no document", (id) => {
+  const uri = new URL(`https://docs.quobe.example/document?shortCutId=${encodeURIComponent(id)}`);
+  expect(resolveDocumentArgs(uri, NOT_SUB).document).toBeNull();
 });

@@ -5,7 +5,7 @@
  * id gives no document, and the page shows its empty state.
  */
 import { Document } from "@/net/document/document_tree_models";
-import { BaseDoc } from "./base_doc";
+import { BaseDoc, isDotSegment } from "./base_doc";
 import { NoticeDocument } from "./notice_document";
 import { SimpleDocument } from "./simple_document";
 
@@ -37,7 +37,7 @@ function parse(text: string): URL | null {
 function fromLink(uri: URL): BaseDoc | null {
   const q = uri.searchParams;
   const id = q.get("shortCutId");
-  if (!id) return null;
+  if (!id || isDotSegment(id)) return null;
   const anchorId = q.get("anchorId");
   const anchorLinkId = q.get("anchorLinkId");
   const doc =
@@ -62,7 +62,7 @@ function fromLaunch(facts: LaunchFacts): BaseDoc | null {
   const open = facts.launchParams.TZopenUrl;
   const uri = typeof open === "string" ? parse(open) : null;
   const id = uri?.searchParams.get("shortCutId") ?? "";
-  if (!uri || !id) return null;
+  if (!uri || !id || isDotSegment(id)) return null;
   const doc = new Document({ shortcutId: id });
   const origin = parse(uri.searchParams.get("originUrl") ?? "");
   doc.docInfoType = kindOfOriginPath(origin?.pathname ?? "");
