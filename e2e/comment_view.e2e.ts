@@ -59,6 +59,11 @@ describe("comment side page", () => {
     await second.getByText("(原文已删)").waitFor();
     await expect.poll(() => second.getByTestId("comment-thumbnail").count()).toBe(4);
     await screenshot(page, "comment-view-second");
+    // Marking disagreement: the service adds the user and the card reloads with it.
+    const pill = second.getByTestId("comment-disagreement").getByRole("button");
+    expect(await pill.getAttribute("aria-pressed")).toBe("false");
+    await pill.tap();
+    await expect.poll(() => pill.getAttribute("aria-pressed")).toBe("true");
     await second.getByTestId("comment-thumbnail").first().tap();
     await expect.poll(() => top(page)).toBe("/image_preview");
     await page.goBack();

@@ -7,10 +7,12 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { Session } from "@/account/session";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { type Remark, RemarkCheckbox, RemarkTodo } from "@/model/remark/remark";
 import { CommentClient } from "@/net/comment/comment_client";
 import {
   type Comment,
   CommentDeleteRequest,
+  CommentEditRequest,
   type CommentsRequest,
   DisplayComment,
   type QuoteContentResponse,
@@ -30,6 +32,13 @@ export interface CommentCardPorts {
   fetchComments(request: CommentsRequest): Promise<Comment[]>;
   deleteComment(request: CommentDeleteRequest): Promise<boolean>;
   copy(text: string): Promise<void>;
+  /** Adds (false) or removes (true) the user's disagreement; the refusal's message, or null. */
+  disagreement(
+    remove: boolean,
+    body: { shortcutId: string; anchorId: string; removeUserList?: string[] },
+  ): Promise<string | null>;
+  /** Saves a comment whose item was ticked; false when the service refused it. */
+  editComment(request: CommentEditRequest): Promise<boolean>;
   toast(text: string, where: "top" | "bottom"): void;
   /** Asks before deleting; true when "删除评论" was chosen. */
   confirmDelete(): Promise<boolean>;
@@ -65,6 +74,16 @@ export const defaultCardPorts = (
     return r.success;
   },
   copy: (text) => DeviceClipboard.setText(text),
+  async disagreement(remove, body) {
+    const c = await CommentClient.getInstance();
+    const r = remove
+      ? await c.removeDisagreementRelateUser({ ...body, removeUserList: body.removeUserList ?? [] })
+      : await c.disagreementRelateUser(body);
+    return r.success ? null : (r.errorMsg ?? "");
+  },
+  async editComment(request) {
+    return (await (await CommentClient.getInstance()).commentEditReq(request)).success;
+  },
   toast,
   confirmDelete,
 });
@@ -224,6 +243,104 @@ export class CommentCardController {
     eventBus.fire(new RemoveCommentEvent(this.anchorId, this.request.pageKey ?? ""));
     if (many) await this.initData();
     else this.closeBars();
+  }
+
+  /** Whether the signed-in user marks disagreement with the passage. */
+  get userDisagrees(): boolean {
+    const me = Session.user?.userId;
+    return !!me && (this.quote?.disagreementRelateUserList ?? []).includes(me);
+  }
+
+  /** Adds or removes the user's disagreement; the card reloads once the service agreed. */
+  async toggleDisagreement(type: string): Promise<void> {
+    const docId = this.request.shortcutId;
+    if (!docId) return;
+    const isIn = this.userDisagrees;
+    void UBA.reportUBAData({
+      action: EventAction.click,
+      moduleKey: "Tessora_comment_group",
+      pageKey: "doc_details_page",
+      attributes: { type, operate_type: isIn ? "反选" : "正选" },
+    });
+    const body = { shortcutId: docId, anchorId: this.quote?.anchorId ?? "" };
+    let refusal: string | null;
+    try {
+      refusal = await this.ports.disagreement(
+        isIn,
+        isIn ? { ...body, removeUserList: [Session.user?.userId ?? ""] } : body,
+      );
+    } catch (e) {
+      errorLog.e("putDisUser", { data: { error: errorText(e) } });
+      this.ports.toast(CommentTexts.apiError, "bottom");
+      return;
+    }
+    if (this.closed) return;
+    if (refusal === null) await this.initData();
+    else this.ports.toast(refusal || CommentTexts.apiError, "bottom");
+  }
+
+  /**
+   * A to-do or check box in one of the card's comments was ticked: flipped at once and saved;
+   * a failed or refused save flips it back.
+   */
+  async tick(node: RemarkTodo | RemarkCheckbox): Promise<void> {
+    const kind = node instanceof RemarkTodo ? RemarkTodo : RemarkCheckbox;
+    let owner: DisplayComment | null = null;
+    let item: RemarkTodo | RemarkCheckbox | null = null;
+    for (const d of this.comments) {
+      const found = (d.comment.commentContent ?? []).find(
+        (n: Remark): n is RemarkTodo | RemarkCheckbox =>
+          n.constructor === kind && (n as RemarkTodo).id === node.id,
+      );
+      if (found) {
+        owner = d;
+        item = found;
+        break;
+      }
+    }
+    if (!owner || !item) return;
+    const allowed =
+      item instanceof RemarkTodo ? item.hasAuthority() : item.hasAuthority(owner.comment.commentUserId);
+    if (!allowed) {
+      this.ports.toast(CommentTexts.noAuthority, "top");
+      return;
+    }
+    const before = item.resolved;
+    this.flip(owner, item, !before);
+    const c = owner.comment;
+    const request = new CommentEditRequest(
+      c.commentContent,
+      c.commentId ?? "",
+      c.shortcutId ?? "",
+      (c.docMentionVos ?? []).flatMap((m) =>
+        m.anchorId && m.targetValue
+          ? [{ anchorId: m.anchorId, mentionType: 1, targetValue: m.targetValue }]
+          : [],
+      ),
+    );
+    let ok = false;
+    try {
+      ok = await this.ports.editComment(request);
+    } catch (e) {
+      errorLog.e("editComment", { data: { error: errorText(e) } });
+    }
+    if (ok || this.closed) return;
+    this.ports.toast(CommentTexts.tickFailed, "bottom");
+    const now = this.comments.find((d) => d.comment === c);
+    if (now) this.flip(now, item, before);
+  }
+
+  /** Sets an item's state and gives its comment a new record, so that its row draws again. */
+  private flip(d: DisplayComment, item: RemarkTodo | RemarkCheckbox, resolved: boolean): void {
+    action(() => {
+      item.resolved = resolved;
+      this.comments = this.comments.map((x) => {
+        if (x !== d) return x;
+        const next = new DisplayComment(x.comment);
+        next.showMenu = x.showMenu;
+        return next;
+      });
+    })();
   }
 
   /** The passage's state text ("(原文已删)", "(原文段落已删)" or none). */

@@ -6,8 +6,12 @@
 import { observer } from "mobx-react-lite";
 import { memo, useEffect, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { Session } from "@/account/session";
+import { assetUrl } from "@/assets/assets";
 import { DateTimeUtils } from "@/json/date_time_utils";
+import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_helper";
 import type { DisplayComment } from "@/net/comment/comment_models";
+import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
@@ -112,6 +116,48 @@ export function swipeDirection(dx: number, dy: number, ms: number): 1 | -1 | 0 {
   return dy < 0 ? 1 : -1;
 }
 
+/**
+ * How many disagreeing users fit beside the pill and how many are summed up as "+n": with room r
+ * on the screen and n users, r − 1 shown and n − r + 1 hidden when they do not all fit.
+ */
+export function disagreeingRoom(
+  screenWidth: number,
+  users: number,
+  shown: number,
+): { show: number; hidden: number } {
+  const room = screenWidth - 140 > 0 ? Math.floor((screenWidth - 140) / 38) : 6;
+  if (room >= users) return { show: shown, hidden: 0 };
+  const hidden = users - room + 1;
+  return { show: Math.max(0, Math.min(shown, room - 1)), hidden: hidden > 1000 ? 999 : hidden };
+}
+
+const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: CommentCardController }) {
+  const quote = card.quote;
+  const ids = quote?.disagreementRelateUserList ?? [];
+  const quick = quote?.quickDisplayDisagreementUserInfoList ?? [];
+  if (quick.length === 0) return null;
+  const me = Session.user;
+  const shown = [
+    ...(me && card.userDisagrees ? [{ userID: me.userId, avatarUrl: "" }] : []),
+    ...quick.filter((q) => (q.userID ?? "") !== (me?.userId ?? "")),
+  ];
+  const { show, hidden } = disagreeingRoom(screenMetrics().width, ids.length, shown.length);
+  return (
+    <span className={styles.disagreeUsers}>
+      {shown.slice(0, show).map((u) => (
+        <AvatarWidget
+          key={u.userID ?? ""}
+          url={u.avatarUrl ?? ""}
+          userId={u.userID ?? ""}
+          width={20}
+          height={20}
+        />
+      ))}
+      {hidden >= 1 && <span className={styles.time}>+{hidden}</span>}
+    </span>
+  );
+});
+
 export const CommentCardView = observer(function CommentCardView({
   card,
   active,
@@ -136,6 +182,8 @@ export const CommentCardView = observer(function CommentCardView({
       eventBus.on(CommentSuccessEvent, (e) => {
         if (e.shortcutId === card.request.shortcutId) void card.initData();
       }),
+      eventBus.on(CommentTodoEvent, (e) => void card.tick(e.todo)),
+      eventBus.on(CommentCheckBoxEvent, (e) => void card.tick(e.checkBox)),
       eventBus.on(ScrollAnchorEvent, (e) => {
         const d = e.data ?? {};
         const first = Array.isArray(d.anchorIdList) ? String(d.anchorIdList[0] ?? "") : "";
@@ -169,6 +217,18 @@ export const CommentCardView = observer(function CommentCardView({
           {quote?.rawContent ?? ""}
           <span className={styles.state}>{card.stateText}</span>
         </span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={CommentTexts.disagree}
+          aria-pressed={card.userDisagrees}
+          onClick={(e) => {
+            e.stopPropagation();
+            void card.toggleDisagreement(CommentTexts.disagreeType);
+          }}
+        >
+          <img src={assetUrl("image/3.0x/mark.png")} alt="" className={styles.markIcon} />
+        </button>
         {!card.isLevel4() && (
           <button
             type="button"
@@ -183,6 +243,23 @@ export const CommentCardView = observer(function CommentCardView({
           </button>
         )}
       </div>
+      {disagreed && (
+        <div className={styles.disagreeRow} data-testid="comment-disagreement">
+          <button
+            type="button"
+            className={styles.disagreePill}
+            aria-pressed={card.userDisagrees}
+            onClick={(e) => {
+              e.stopPropagation();
+              void card.toggleDisagreement(CommentTexts.disagreeTagType);
+            }}
+          >
+            <img src={assetUrl("image/3.0x/comment_mark.png")} alt="" className={styles.markIcon} />
+            {CommentTexts.disagreeTag}
+          </button>
+          <DisagreeingUsers card={card} />
+        </div>
+      )}
       <div className={styles.list}>
         {!card.loaded ? (
           <div className={styles.loading} role="status">

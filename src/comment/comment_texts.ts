@@ -22,6 +22,12 @@ export const CommentTexts = {
   more: "更多操作",
   close: "关闭评论",
   emptyRequest: "没有可显示的评论",
+  noAuthority: "暂无操作权限",
+  tickFailed: "网络请求失败，请稍后重试",
+  disagree: "标记有分歧",
+  disagreeTag: "有分歧",
+  disagreeType: "导航栏有分歧icon",
+  disagreeTagType: "有分歧Tag",
 } as const;
 
 /** The permission point that allows writing comments. */

@@ -2,11 +2,12 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { CommonCallback } from "@/event/common_callback";
+import { RemarkCheckbox, RemarkTodo } from "@/model/remark/remark";
 import { type Comment, CommentsRequest, DisplayComment } from "@/net/comment/comment_models";
 import { eventBus } from "@/util/event_bus_util";
 import { generateCommentAnchor } from "./comment_anchor_link";
 import { CommentCardController, type CommentCardPorts } from "./comment_card_controller";
-import { swipeDirection } from "./comment_card_view";
+import { disagreeingRoom, swipeDirection } from "./comment_card_view";
 import {
   CommentViewEvent,
   RemoveCommentEvent,
@@ -40,10 +41,18 @@ function viewRig(r: CommentsRequest | null = request()) {
 const comment = (id: string, user = "u1") =>
   ({ commentId: id, commentUserId: user, shortcutId: "D1" }) as unknown as Comment;
 
-function cardRig(opts: { level4?: boolean; deleteOk?: boolean | Error } = {}) {
+function cardRig(
+  opts: {
+    level4?: boolean;
+    deleteOk?: boolean | Error;
+    editOk?: boolean | Error;
+    disagreeRefusal?: string | null;
+    comments?: Comment[];
+  } = {},
+) {
   const ports: CommentCardPorts = {
     fetchQuote: vi.fn(async () => null),
-    fetchComments: vi.fn(async () => [comment("c1"), comment("c2", "u2")]),
+    fetchComments: vi.fn(async () => opts.comments ?? [comment("c1"), comment("c2", "u2")]),
     deleteComment: vi.fn(async () => {
       if (opts.deleteOk instanceof Error) throw opts.deleteOk;
       return opts.deleteOk ?? true;
@@ -51,6 +60,11 @@ function cardRig(opts: { level4?: boolean; deleteOk?: boolean | Error } = {}) {
     copy: vi.fn(async () => {}),
     toast: vi.fn(),
     confirmDelete: vi.fn(async () => true),
+    disagreement: vi.fn(async () => opts.disagreeRefusal ?? null),
+    editComment: vi.fn(async () => {
+      if (opts.editOk instanceof Error) throw opts.editOk;
+      return opts.editOk ?? true;
+    }),
   };
   const r = request(["a1"], "a1");
   const card = new CommentCardController(r, () => opts.level4 ?? false, ports);
@@ -251,4 +265,67 @@ describe("comment card", () => {
       ),
     );
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [new Error("network"), false],
+  ])("a tick saved with answer %s stays ticked: %s", async (answer, ticked) => {
+    Session.user = { userId: "u1" } as never;
+    const box = new RemarkCheckbox([], { id: "t1", resolved: false });
+    const withBox = { ...comment("c1"), commentContent: [box] } as unknown as Comment;
+    const { card, ports } = cardRig({ editOk: answer, comments: [withBox] });
+    await card.initData();
+    const drawn = card.comments[0];
+    await card.tick(new RemarkCheckbox([], { id: "t1" }));
+    expect(box.resolved).toBe(ticked);
+    expect(card.comments[0]).not.toBe(drawn);
+    if (!ticked) expect(ports.toast).toHaveBeenCalledWith("网络请求失败，请稍后重试", "bottom");
+  });
+
+  it("a tick without the right to it changes nothing", async () => {
+    Session.user = { userId: "someone-else" } as never;
+    const todo = new RemarkTodo([], { id: "t1", creator: "u1" });
+    const { card, ports } = cardRig({
+      comments: [{ ...comment("c1"), commentContent: [todo] } as unknown as Comment],
+    });
+    await card.initData();
+    await card.tick(new RemarkTodo([], { id: "t1" }));
+    expect(todo.resolved).toBe(false);
+    expect(ports.editComment).not.toHaveBeenCalled();
+    expect(ports.toast).toHaveBeenCalledWith("暂无操作权限", "top");
+  });
+
+  it.each([
+    [["u1"], null, true, 2],
+    [[], null, false, 2],
+    [[], "不允许", false, 1],
+  ])(
+    "disagreement with %j (refusal %s) removes: %s and loads %s times",
+    async (users, refusal, removes, loads) => {
+      Session.user = { userId: "u1" } as never;
+      const { card, ports } = cardRig({ disagreeRefusal: refusal });
+      vi.mocked(ports.fetchQuote).mockResolvedValue({
+        anchorId: "a1",
+        disagreementRelateUserList: users,
+      } as never);
+      await card.initData();
+      await card.toggleDisagreement("有分歧Tag");
+      expect(vi.mocked(ports.disagreement).mock.calls[0][0]).toBe(removes);
+      expect(ports.fetchComments).toHaveBeenCalledTimes(loads);
+      if (refusal) expect(ports.toast).toHaveBeenCalledWith(refusal, "bottom");
+    },
+  );
+
+  it.each([
+    [375, 12, 4, 4, 7],
+    [375, 3, 3, 3, 0],
+    [100, 7, 7, 5, 2],
+    [375, 2000, 4, 4, 999],
+  ])(
+    "on a %s wide screen %s disagreeing users with %s avatars show %s and hide %s",
+    (w, n, shown, show, hidden) => {
+      expect(disagreeingRoom(w, n, shown)).toEqual({ show, hidden });
+    },
+  );
 });
