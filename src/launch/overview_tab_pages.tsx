@@ -37,17 +37,22 @@ export const messagesTabSlot: Pick<OverviewTabSlot, "page" | "preload" | "scroll
   },
 };
 
-const MinePage = preloadableLazy(async () => (await import("@/profile/mine_page")).MinePage);
+const MinePage = preloadableLazy(async () => (await import("@/profile/mine/mine_page")).MinePage);
 
 function MineTab(props: OverviewTabPageProps) {
+  const selectedRef = useRef(props.selected);
+  selectedRef.current = props.selected;
+  const onLifecycleStage = useCallback((stage: LifecycleStage) => {
+    if (selectedRef.current) tabStagePoint("minePage", stage);
+  }, []);
   return (
     <Suspense fallback={null}>
-      <MinePage {...props} />
+      <MinePage {...props} onLifecycleStage={onLifecycleStage} />
     </Suspense>
   );
 }
 
-/** The mine tab: its address book entry (the rest of the tab belongs to the mine page's owner). */
+/** The mine tab: the own profile, address book, to-do, workbench, colleague circle and settings. */
 export const profileTabSlot: Pick<OverviewTabSlot, "page" | "preload"> = {
   page: MineTab,
   preload: MinePage.preload,

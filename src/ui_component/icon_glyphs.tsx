@@ -275,4 +275,30 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   59299: <path {...S} d="M9 14L4 9l5-5M4 9h10a6 6 0 010 12h-3" />,
   // redo: an arrow turning back right
   59296: <path {...S} d="M15 14l5-5-5-5M20 9H10a6 6 0 000 12h3" />,
+  // mine tab, address book: a card with a person
+  59553: (
+    <g {...S}>
+      <rect x="4" y="3" width="16" height="18" rx="2" />
+      <circle cx="12" cy="10" r="3" />
+      <path d="M7.5 17.5a4.5 4.5 0 019 0" />
+    </g>
+  ),
+  // mine tab, workbench: four tiles
+  59554: <path {...S} d="M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z" />,
+  // mine tab, colleague circle: two people
+  59555: (
+    <g {...S}>
+      <circle cx="9" cy="8" r="3" />
+      <path d="M3.5 19a5.5 5.5 0 0111 0M15 5.5a3 3 0 010 5.5M17.5 14a5.5 5.5 0 013 5" />
+    </g>
+  ),
+  // mine tab, settings: a gear
+  59556: (
+    <g {...S}>
+      <circle cx="12" cy="12" r="3" />
+      <path d="M12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1" />
+    </g>
+  ),
+  // workbench, add a pinned application: a plus
+  59557: <path {...S} d="M12 5v14M5 12h14" />,
 };
