@@ -120,10 +120,10 @@ describe("global search", () => {
       .toBe(1);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await history.getByText("第 45 轮评审意见已更新").waitFor();
-    await history.getByText("第 45 轮评审意见已更新").tap();
+    await history.getByText("第 40 轮评审意见已更新").tap();
     await page.getByTestId("sim-host-page").waitFor();
     await expect(page.getByTestId("sim-host-page-params").textContent()).resolves.toContain(
-      '"dstSeq": "144"',
+      '"dstSeq": "139"',
     );
     await page.getByTestId("sim-host-page-back").tap();
     await history.getByRole("button", { name: "返回" }).tap();

@@ -4,7 +4,7 @@
  * list its click attributes, then opens the hit (the message row reports after it asked for the
  * page). A row that fails to draw shows its title alone.
  */
-import { createContext, memo, useContext } from "react";
+import { createContext, memo, type ReactNode, useContext } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
@@ -83,6 +83,37 @@ function Fallback({ item }: { item: UniSearchItem }) {
   );
 }
 
+/** The common frame of a hit row: one tappable area with the 44-point avatar before the text lines. */
+export function HitRow({
+  item,
+  onTap,
+  leading,
+  children,
+  after,
+}: {
+  item: UniSearchItem;
+  onTap: () => void;
+  /** In place of the avatar (the document row shows its icon). */
+  leading?: ReactNode;
+  children: ReactNode;
+  /** A view after the tappable area (the person row's card button). */
+  after?: ReactNode;
+}) {
+  return (
+    <div className={styles.row}>
+      <button type="button" className={styles.main} onClick={onTap}>
+        {leading ?? (
+          <span className={styles.avatar}>
+            <AvatarWidget url={item.iconUrlMobile} name={item.title} width={44} height={44} />
+          </span>
+        )}
+        <span className={styles.text}>{children}</span>
+      </button>
+      {after}
+    </div>
+  );
+}
+
 function withBoundary(Row: (p: RowProps & { query?: string }) => React.ReactNode) {
   return memo(function Guarded(p: RowProps & { query?: string }) {
     return (
@@ -110,54 +141,57 @@ export const PersonItem = withBoundary(function PersonItem({ item, onClick }: Ro
     void openPersonChat(engine, item.bizId);
   };
   return (
-    <div className={styles.row}>
-      <button type="button" className={styles.main} onClick={open}>
+    <HitRow
+      item={item}
+      onTap={open}
+      leading={
         <span className={styles.avatar}>
           <AvatarWidget url={item.iconUrlMobile} name={item.title} width={44} height={44} />
           {!hasTags && <CircleWithBorder className={styles.statusDot} color={colors.dotColor} />}
         </span>
-        <span className={styles.text}>
-          <span className={styles.firstLine}>
-            <RichLine
-              text={item.title}
-              ranges={highlightsOf(profile, "title")}
-              style="title"
-              className={styles.shrink}
-            />
-            {statusText !== "" && !hasTags && (
-              <span
-                className={styles.status}
-                style={{ background: cssColor(colors.backgroundColor), color: cssColor(colors.textColor) }}
-              >
-                {(statusType === STATUS_TRAIN || statusType === STATUS_FLIGHT) && (
-                  <TravelIcon type={statusType} />
-                )}
-                {statusText}
-              </span>
+      }
+      after={
+        <button
+          type="button"
+          className={styles.card}
+          aria-label={`${item.title} ${SearchTexts.profileCard}`}
+          onClick={() => {
+            dropInputFocus();
+            onClick(clickAttributes(item, "account", "open_profile"));
+            openProfile(item.bizId);
+          }}
+        >
+          <img alt="" src={assetUrl("image/3.0x/search_profile_card.png")} />
+        </button>
+      }
+    >
+      <span className={styles.firstLine}>
+        <RichLine
+          text={item.title}
+          ranges={highlightsOf(profile, "title")}
+          style="title"
+          className={styles.shrink}
+        />
+        {statusText !== "" && !hasTags && (
+          <span
+            className={styles.status}
+            style={{ background: cssColor(colors.backgroundColor), color: cssColor(colors.textColor) }}
+          >
+            {(statusType === STATUS_TRAIN || statusType === STATUS_FLIGHT) && (
+              <TravelIcon type={statusType} />
             )}
-            {hasTags && <TagChips tags={item.tags} />}
+            {statusText}
           </span>
-          {!hasTags && second !== "" && (
-            <span className={styles.secondLine}>
-              {isEmail && <span className={styles.label}>{SearchTexts.email}</span>}
-              <RichLine text={second} ranges={isEmail ? highlightsOf(profile, "email") : []} style="sub" />
-            </span>
-          )}
+        )}
+        {hasTags && <TagChips tags={item.tags} />}
+      </span>
+      {!hasTags && second !== "" && (
+        <span className={styles.secondLine}>
+          {isEmail && <span className={styles.label}>{SearchTexts.email}</span>}
+          <RichLine text={second} ranges={isEmail ? highlightsOf(profile, "email") : []} style="sub" />
         </span>
-      </button>
-      <button
-        type="button"
-        className={styles.card}
-        aria-label={`${item.title} ${SearchTexts.profileCard}`}
-        onClick={() => {
-          dropInputFocus();
-          onClick(clickAttributes(item, "account", "open_profile"));
-          openProfile(item.bizId);
-        }}
-      >
-        <img alt="" src={assetUrl("image/3.0x/search_profile_card.png")} />
-      </button>
-    </div>
+      )}
+    </HitRow>
   );
 });
 
@@ -168,48 +202,40 @@ export const GroupItem = withBoundary(function GroupItem({ item, onClick }: RowP
   const matchUser = summary.includes("matchUser") ? extText(ext, "matchUser") : "";
   const lastSend = extText(ext, "lastSendTimeStamp");
   return (
-    <div className={styles.row}>
-      <button
-        type="button"
-        className={styles.main}
-        onClick={() => {
-          dropInputFocus();
-          onClick(clickAttributes(item, "chat", "jump_chat"));
-          openChat(item.bizId);
-        }}
-      >
-        <span className={styles.avatar}>
-          <AvatarWidget url={item.iconUrlMobile} name={item.title} width={44} height={44} />
-        </span>
-        <span className={styles.text}>
-          <span className={styles.firstLine}>
+    <HitRow
+      item={item}
+      onTap={() => {
+        dropInputFocus();
+        onClick(clickAttributes(item, "chat", "jump_chat"));
+        openChat(item.bizId);
+      }}
+    >
+      <span className={styles.firstLine}>
+        <RichLine
+          text={item.title}
+          ranges={highlightsOf(profile, "title")}
+          style="title"
+          className={styles.shrink}
+        />
+        <span className={styles.count}>({extText(ext, "memberNum")})</span>
+      </span>
+      <span className={styles.secondLine}>
+        {matchUser !== "" ? (
+          <>
+            <span className={styles.label}>{SearchTexts.contains}</span>
+            <RichLine text={matchUser} ranges={highlightsOf(profile, "matchUser")} style="sub" />
+          </>
+        ) : (
+          lastSend !== "" && (
             <RichLine
-              text={item.title}
-              ranges={highlightsOf(profile, "title")}
-              style="title"
-              className={styles.shrink}
+              text={`${SearchTexts.lastUpdated}${CommonUtil.formatTimestampText(lastSend)}`}
+              ranges={[]}
+              style="sub"
             />
-            <span className={styles.count}>({extText(ext, "memberNum")})</span>
-          </span>
-          <span className={styles.secondLine}>
-            {matchUser !== "" ? (
-              <>
-                <span className={styles.label}>{SearchTexts.contains}</span>
-                <RichLine text={matchUser} ranges={highlightsOf(profile, "matchUser")} style="sub" />
-              </>
-            ) : (
-              lastSend !== "" && (
-                <RichLine
-                  text={`${SearchTexts.lastUpdated}${CommonUtil.formatTimestampText(lastSend)}`}
-                  ranges={[]}
-                  style="sub"
-                />
-              )
-            )}
-          </span>
-        </span>
-      </button>
-    </div>
+          )
+        )}
+      </span>
+    </HitRow>
   );
 });
 
@@ -251,59 +277,51 @@ export const HisItem = withBoundary(function HisItem({
   const hasCreator = summary.includes("creatorName");
   const creator = hasCreator ? extText(ext, "creatorName") : "";
   return (
-    <div className={styles.row}>
-      <button
-        type="button"
-        className={styles.main}
-        onClick={() => {
-          dropInputFocus();
-          const map = clickAttributes(item, "messagechat", "jump_chat");
-          if (many) {
-            map.operate_type = "select_message_chat";
-            openSingleHistory({
-              extInfo: item.extInfo,
-              bizId: item.bizId,
-              content: query,
-              title: item.title,
-              messageCount: countText,
-            });
-          } else {
-            map.operate_type = "jump_message";
-            openChat(item.bizId, extText(ext, "seq"));
-          }
-          onClick(map);
-        }}
-      >
-        <span className={styles.avatar}>
-          <AvatarWidget url={item.iconUrlMobile} name={item.title} width={44} height={44} />
-        </span>
-        <span className={styles.text}>
-          <span className={styles.firstLine}>
-            <RichLine
-              text={item.title}
-              ranges={highlightsOf(profile, "title")}
-              style="title"
-              className={styles.shrink}
-            />
-            {memberNum !== "" && <span className={styles.count}>({memberNum})</span>}
-            <TagChips tags={item.tags} />
-          </span>
-          <span className={styles.secondLine}>
-            {creator !== "" && (
-              <RichLine
-                text={creator}
-                ranges={highlightsOf(profile, "creatorName")}
-                style="sub"
-                className={styles.noShrink}
-              />
-            )}
-            {hasCreator && <span className={styles.label}>: </span>}
-            {prefix !== "" && <span className={styles.label}>{prefix}</span>}
-            <RichLine text={content} ranges={contentRanges} style="sub" />
-          </span>
-        </span>
-      </button>
-    </div>
+    <HitRow
+      item={item}
+      onTap={() => {
+        dropInputFocus();
+        const map = clickAttributes(item, "messagechat", "jump_chat");
+        if (many) {
+          map.operate_type = "select_message_chat";
+          openSingleHistory({
+            extInfo: item.extInfo,
+            bizId: item.bizId,
+            content: query,
+            title: item.title,
+            messageCount: countText,
+          });
+        } else {
+          map.operate_type = "jump_message";
+          openChat(item.bizId, extText(ext, "seq"));
+        }
+        onClick(map);
+      }}
+    >
+      <span className={styles.firstLine}>
+        <RichLine
+          text={item.title}
+          ranges={highlightsOf(profile, "title")}
+          style="title"
+          className={styles.shrink}
+        />
+        {memberNum !== "" && <span className={styles.count}>({memberNum})</span>}
+        <TagChips tags={item.tags} />
+      </span>
+      <span className={styles.secondLine}>
+        {creator !== "" && (
+          <RichLine
+            text={creator}
+            ranges={highlightsOf(profile, "creatorName")}
+            style="sub"
+            className={styles.noShrink}
+          />
+        )}
+        {hasCreator && <span className={styles.label}>: </span>}
+        {prefix !== "" && <span className={styles.label}>{prefix}</span>}
+        <RichLine text={content} ranges={contentRanges} style="sub" />
+      </span>
+    </HitRow>
   );
 });
 
@@ -313,27 +331,19 @@ export const AppItem = withBoundary(function AppItem({ item, onClick }: RowProps
   const first = fieldsOf(item.summaryFields)[0];
   const second = first ? extText(ext, first) : "";
   return (
-    <div className={styles.row}>
-      <button
-        type="button"
-        className={styles.main}
-        onClick={() => {
-          dropInputFocus();
-          onClick(clickAttributes(item, "application", "open_application"));
-          openApplication(item.sourceUrlMobile);
-        }}
-      >
-        <span className={styles.avatar}>
-          <AvatarWidget url={item.iconUrlMobile} name={item.title} width={44} height={44} />
-        </span>
-        <span className={styles.text}>
-          <RichLine text={item.title} ranges={highlightsOf(profile, "title")} style="title" />
-          <span className={styles.secondLine}>
-            <RichLine text={second} ranges={highlightsOf(profile, "description")} style="sub" />
-          </span>
-        </span>
-      </button>
-    </div>
+    <HitRow
+      item={item}
+      onTap={() => {
+        dropInputFocus();
+        onClick(clickAttributes(item, "application", "open_application"));
+        openApplication(item.sourceUrlMobile);
+      }}
+    >
+      <RichLine text={item.title} ranges={highlightsOf(profile, "title")} style="title" />
+      <span className={styles.secondLine}>
+        <RichLine text={second} ranges={highlightsOf(profile, "description")} style="sub" />
+      </span>
+    </HitRow>
   );
 });
 
@@ -353,40 +363,37 @@ export const SearchDocItem = withBoundary(function SearchDocItem({ item, onClick
   const profile = profileOf(item);
   const v = docRowValues(item);
   return (
-    <div className={styles.row}>
-      <button
-        type="button"
-        className={styles.main}
-        onClick={() => {
-          onClick(clickAttributes(item, "doc", "open_doc"));
-          openSearchDocument(item.bizId, v.kind);
-        }}
-      >
-        {item.iconUrlMobile ? (
+    <HitRow
+      item={item}
+      onTap={() => {
+        onClick(clickAttributes(item, "doc", "open_doc"));
+        openSearchDocument(item.bizId, v.kind);
+      }}
+      leading={
+        item.iconUrlMobile ? (
           <img className={styles.docIcon} alt="" src={item.iconUrlMobile} loading="lazy" />
         ) : (
           <span className={styles.docIcon}>
             <DocIconView icon={getDocIcon(v.kind)} />
           </span>
-        )}
-        <span className={styles.text}>
-          <RichLine
-            text={CommonUtil.getItemTitle(item.title, v.kind)}
-            ranges={highlightsOf(profile, "title")}
-            style="title"
-          />
-          {v.content !== "" && (
-            <span className={styles.docLine}>
-              <RichLine text={v.content} ranges={highlightsOf(profile, "content")} style="sub" />
-            </span>
-          )}
-          <span className={styles.docLine}>
-            <span className={`${styles.ownerText}`}>{v.owner}</span>
-            <span className={styles.divider} />
-            <span className={styles.spaceText}>{v.space}</span>
-          </span>
+        )
+      }
+    >
+      <RichLine
+        text={CommonUtil.getItemTitle(item.title, v.kind)}
+        ranges={highlightsOf(profile, "title")}
+        style="title"
+      />
+      {v.content !== "" && (
+        <span className={styles.docLine}>
+          <RichLine text={v.content} ranges={highlightsOf(profile, "content")} style="sub" />
         </span>
-      </button>
-    </div>
+      )}
+      <span className={styles.docLine}>
+        <span className={`${styles.ownerText}`}>{v.owner}</span>
+        <span className={styles.divider} />
+        <span className={styles.spaceText}>{v.space}</span>
+      </span>
+    </HitRow>
   );
 });

@@ -7,7 +7,6 @@ import { createContext, memo, useContext, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
-import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { CommonUtil } from "./common_util";
 import { extMapOf, extText, fieldsOf, profileOf } from "./model/search_hit";
@@ -17,7 +16,7 @@ import { SceneTabController } from "./scene_tab_controller";
 import { dropInputFocus, openChat } from "./search_actions";
 import { RichLine, SearchDefault, TagChips } from "./search_common_views";
 import { imSearchEngine } from "./search_engine";
-import { messagePrefix, type RowProps } from "./search_rows";
+import { HitRow, messagePrefix, type RowProps } from "./search_rows";
 import rowStyles from "./search_rows.module.css";
 import { SearchTexts } from "./search_texts";
 import styles from "./single_history_page.module.css";
@@ -71,46 +70,38 @@ const HistoryRow = memo(function HistoryRow({ item }: RowProps) {
   const content = summary.includes("contentHighlight") ? extText(ext, "contentHighlight") : "";
   const prefix = messagePrefix(extText(ext, "type"), extText(ext, "contentType"));
   return (
-    <div className={rowStyles.row}>
-      <button
-        type="button"
-        className={rowStyles.main}
-        onClick={() => {
-          dropInputFocus();
-          openChat(chatId, extText(ext, "seq"));
-        }}
-      >
-        <span className={rowStyles.avatar}>
-          <AvatarWidget url={item.iconUrlMobile} name={item.title} width={44} height={44} />
-        </span>
-        <span className={rowStyles.text}>
-          <span className={rowStyles.firstLine}>
-            <RichLine
-              text={item.title}
-              ranges={highlightsOf(profile, "title")}
-              style="title"
-              className={rowStyles.shrink}
-            />
-            <TagChips tags={item.tags} />
-            <span className={styles.gap} />
-            {time !== "" && <span className={styles.time}>{time}</span>}
-          </span>
-          <span className={rowStyles.secondLine}>
-            {creator !== "" && (
-              <RichLine
-                text={creator}
-                ranges={highlightsOf(profile, "creatorName")}
-                style="sub"
-                className={rowStyles.noShrink}
-              />
-            )}
-            {hasCreator && <span className={rowStyles.label}>: </span>}
-            {prefix !== "" && <span className={rowStyles.label}>{prefix}</span>}
-            <RichLine text={content} ranges={highlightsOf(profile, "contentHighlight")} style="sub" />
-          </span>
-        </span>
-      </button>
-    </div>
+    <HitRow
+      item={item}
+      onTap={() => {
+        dropInputFocus();
+        openChat(chatId, extText(ext, "seq"));
+      }}
+    >
+      <span className={rowStyles.firstLine}>
+        <RichLine
+          text={item.title}
+          ranges={highlightsOf(profile, "title")}
+          style="title"
+          className={rowStyles.shrink}
+        />
+        <TagChips tags={item.tags} />
+        <span className={styles.gap} />
+        {time !== "" && <span className={styles.time}>{time}</span>}
+      </span>
+      <span className={rowStyles.secondLine}>
+        {creator !== "" && (
+          <RichLine
+            text={creator}
+            ranges={highlightsOf(profile, "creatorName")}
+            style="sub"
+            className={rowStyles.noShrink}
+          />
+        )}
+        {hasCreator && <span className={rowStyles.label}>: </span>}
+        {prefix !== "" && <span className={rowStyles.label}>{prefix}</span>}
+        <RichLine text={content} ranges={highlightsOf(profile, "contentHighlight")} style="sub" />
+      </span>
+    </HitRow>
   );
 });
 
