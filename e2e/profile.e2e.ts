@@ -201,6 +201,29 @@ describe("profile page", () => {
     await backToHome(page);
   });
 
+  it("the edit page shows the cover and the signature preview; the bio page saves a text", async () => {
+    await openFromPanel(page, "profile-edit");
+    await waitTop(page, "/profile/edit");
+    const edit = page.locator('[data-route="/profile/edit"]');
+    await edit.getByText("背景图").waitFor();
+    await edit.getByText("个性签名").waitFor();
+    await edit.getByText("保持好奇").waitFor();
+    await screenshot(page, "profile-edit-page");
+    expect(await seriousViolations(page, '[data-route="/profile/edit"]')).toEqual([]);
+    await edit.getByRole("button", { name: "返回" }).first().tap();
+    await openFromPanel(page, "profile-bio");
+    await waitTop(page, "/profile/bio");
+    const bio = page.locator('[data-route="/profile/bio"]');
+    const done = bio.getByRole("button", { name: "就这样" });
+    await expect(done.isDisabled()).resolves.toBe(true);
+    await bio.getByRole("searchbox", { name: "个人简介" }).fill("  爱跑步 ");
+    await expect(done.isDisabled()).resolves.toBe(false);
+    await done.tap();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("flutter.profileBioKey")))
+      .toContain("  爱跑步 ");
+  });
+
   it("a profile that cannot be had shows 加载失败 with 重新加载", async () => {
     await openFromPanel(page, "profile-missing");
     await waitTop(page, "/profile/third");

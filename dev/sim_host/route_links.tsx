@@ -58,6 +58,8 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
       url: `${zent}/profile/third?accountId=10006&source=panel`,
     },
     { id: "profile-missing", label: "profile missing", url: `${zent}/profile/third?accountId=a_missing` },
+    { id: "profile-edit", label: "profile edit page", url: `${zent}/profile/edit?accountId=a10001` },
+    { id: "profile-bio", label: "bio page", url: `${zent}/profile/bio?content=` },
     { id: "unknown", label: "unknown route /debug", url: `${zent}/debug` },
     { id: "doc", label: "document link", url: `${docs}/m/doc/DEMO1?x=1` },
     { id: "sheet", label: "sheet link", url: `${docs}/sheet/DEMO2` },

@@ -151,6 +151,8 @@ const ProfileImagePage = lazyPage(() => import("@/profile/page/profile_image_pag
 const ProfileAllLabel = lazyPage(() => import("@/profile/page/profile_labels"), "ProfileAllLabel");
 const ProfileBadgePage = lazyPage(() => import("@/profile/page/profile_labels"), "ProfileBadgePage");
 const ProfileStoryPage = lazyPage(() => import("@/profile/page/profile_story_page"), "ProfileStoryPage");
+const ProfileEditPage = lazyPage(() => import("@/profile/page/profile_edit_page"), "ProfileEditPage");
+const MineBioEditPage = lazyPage(() => import("@/profile/page/mine_bio_edit_page"), "MineBioEditPage");
 
 /** Loads the home page's code ahead, so that a home prepared behind the splash renders at once. */
 export function preloadHomePage(): Promise<void> {
@@ -354,7 +356,7 @@ export function routesSuper(): Record<string, PageBuilder> {
   return {
     [RouteName.zentSetting]: notBuilt(RouteName.zentSetting),
     [RouteName.zentCard]: notBuilt(RouteName.zentCard),
-    [RouteName.profileEdit]: notBuilt(RouteName.profileEdit),
+    [RouteName.profileEdit]: page(ProfileEditPage),
     [RouteName.profileThird]: withArgs(RouteName.profileThird, profileThirdArgs, (a) => (
       <ProfileMainPage {...a} />
     )),
@@ -374,7 +376,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.profileWorkbenches]: notBuilt(RouteName.profileWorkbenches),
     [RouteName.profileWorkbenchesUp]: notBuilt(RouteName.profileWorkbenchesUp),
     [RouteName.profileTodo]: page(lazyPage(() => import("@/calendar/page/task_page"), "TaskPage")),
-    [RouteName.profileBio]: notBuilt(RouteName.profileBio),
+    [RouteName.profileBio]: page(MineBioEditPage),
     [RouteName.profileSettingCommon]: notBuilt(RouteName.profileSettingCommon),
     [RouteName.tessoraSearch]: page(SearchPage2Route),
     [RouteName.documentOff]: notBuilt(RouteName.documentOff),

@@ -26,20 +26,28 @@ export type PictureKind = "cover" | "avatar";
 export const UPLOAD_OVERLAY_MS = 5000;
 export const MAX_PICTURE_MB = 10;
 
-const COVER_ASPECT = 327 / 284;
+/** The profile cover's crop: 327 by 284. */
+export const COVER_ASPECT = 327 / 284;
 
 const toast = (text: string) => showToastGlobal(text, "info", "bottom");
 
-/** The sheet of picture sources for a cover. */
-export function showSelectPicDialog(): Promise<unknown> {
+/**
+ * The sheet of picture sources for a cover: "拍摄", "从相册中选择", "取消". Each choice closes the
+ * sheet first; `choose` runs the chosen source (a web page's cover pipeline by default).
+ */
+export function showSelectPicDialog(
+  choose: (fromCamera: boolean | null) => void = (fromCamera) => {
+    if (fromCamera !== null) void getPermissionToPhoto(fromCamera, "cover");
+  },
+): Promise<unknown> {
   return showModalBottomSheet<void>((close) => {
-    const item = (label: string, run?: () => void) => (
+    const item = (label: string, run: () => void) => (
       <button
         type="button"
         className={styles.item}
         onClick={() => {
-          run?.();
           close();
+          run();
         }}
       >
         {label}
@@ -47,56 +55,61 @@ export function showSelectPicDialog(): Promise<unknown> {
     );
     return (
       <div className={styles.sheet} data-testid="picture-source-sheet">
-        {item(JsSdkTexts.takePhoto, () => void getPermissionToPhoto(true, "cover"))}
+        {item(JsSdkTexts.takePhoto, () => choose(true))}
         <div className={styles.divider} />
-        {item(JsSdkTexts.fromAlbum, () => void getPermissionToPhoto(false, "cover"))}
+        {item(JsSdkTexts.fromAlbum, () => choose(false))}
         <div className={styles.gap} />
-        {item(JsSdkTexts.cancel)}
+        {item(JsSdkTexts.cancel, () => choose(null))}
       </div>
     );
   });
 }
 
-/** The photos permission, asked also when the camera is the source. */
-export async function getPermissionToPhoto(fromCamera: boolean, kind: PictureKind): Promise<void> {
+/** The photos permission (asked also when the camera is the source), then `run`. */
+export async function withPhotoPermission(run: () => Promise<void>): Promise<void> {
   TZLogger.d("menu selectAndUploadImage");
   const status = await DevicePermissions.status(DevicePermission.photos);
-  if (status === PermissionStatus.granted || status === PermissionStatus.limited)
-    return goPhoto(fromCamera, kind);
+  if (status === PermissionStatus.granted || status === PermissionStatus.limited) return run();
   if (status === PermissionStatus.permanentlyDenied) {
+    TZLogger.d("photos权限被永久拒绝");
     await openAppSettings();
     toast(JsSdkTexts.photoNeedsSettings);
     return;
   }
   if (status !== PermissionStatus.denied) return;
   const again = (await DevicePermissions.request([DevicePermission.photos])).get(DevicePermission.photos);
-  if (again === PermissionStatus.granted || again === PermissionStatus.limited)
-    return goPhoto(fromCamera, kind);
+  if (again === PermissionStatus.granted || again === PermissionStatus.limited) return run();
   if (again === PermissionStatus.permanentlyDenied) toast(JsSdkTexts.photoNeedsSettings);
   else TZLogger.d("photos permission refused");
 }
 
-interface Prepared {
+/** The photos permission, then a web page's picture pipeline. */
+export async function getPermissionToPhoto(fromCamera: boolean, kind: PictureKind): Promise<void> {
+  return withPhotoPermission(() => goPhoto(fromCamera, kind));
+}
+
+export interface PreparedPicture {
+  /** The picked file, as the picker named it. */
+  picked: string;
+  /** The cropped (and, unless a GIF, compressed) file. */
   path: string;
+  /** The bottom strip's average colour of a compressed cover, as hex text ("" otherwise). */
   bottomColor: string;
 }
 
 /** Crop, then (not for a GIF) compress into a new file; null when the user cancelled. */
-async function prepare(picked: string, kind: PictureKind): Promise<Prepared | null> {
+async function prepare(picked: string, aspect: number, withColor: boolean): Promise<PreparedPicture | null> {
   const ports = await picturePorts();
-  const cropped = await ports.crop({
-    path: picked,
-    aspect: kind === "cover" ? COVER_ASPECT : 1,
-    title: JsSdkTexts.editPicture,
-  });
+  const cropped = await ports.crop({ path: picked, aspect, title: JsSdkTexts.editPicture });
   if (!cropped) return null;
-  const out: Prepared = { path: cropped, bottomColor: "" };
-  if (picked.toLowerCase().endsWith("gif")) return out;
+  const out: PreparedPicture = { picked, path: cropped, bottomColor: "" };
+  // Compared as written: "a.GIF" is compressed like any other picture.
+  if (picked.endsWith("gif")) return out;
   try {
     const compressed = await ports.compress(cropped, compressedPathOf(cropped));
     if (compressed) {
       out.path = compressed;
-      if (kind === "cover") out.bottomColor = await ImageUtil.getBottomAverageHexColor(compressed);
+      if (withColor) out.bottomColor = await ImageUtil.getBottomAverageHexColor(compressed);
       TZLogger.d(`pickedFile compressed size ${(await LocalFiles.read(compressed)).size}`);
     }
   } catch (e) {
@@ -105,21 +118,33 @@ async function prepare(picked: string, kind: PictureKind): Promise<Prepared | nu
   return out;
 }
 
-/** Picks, prepares and uploads one picture; the page learns the result from its event. */
-export async function goPhoto(fromCamera: boolean, kind: PictureKind): Promise<void> {
+/**
+ * Picks one picture, refuses one over 10 MB and crops it to `aspect` (compressing all but a
+ * GIF); null when nothing was picked, it was too large or the crop was cancelled.
+ */
+export async function pickPicture(
+  fromCamera: boolean,
+  aspect: number,
+  withColor = false,
+): Promise<PreparedPicture | null> {
   let picked: string | null;
   try {
     picked = await (await picturePorts()).pick(fromCamera);
   } catch (e) {
     TZLogger.d(`pickedFile picker.pickImage ${errorText(e)}`);
-    return;
+    return null;
   }
-  if (!picked) return;
+  if (!picked) return null;
   if ((await CommonUtil.getFileSize(picked)) > MAX_PICTURE_MB) {
     toast(JsSdkTexts.fileTooLarge);
-    return;
+    return null;
   }
-  const prepared = await prepare(picked, kind);
+  return prepare(picked, aspect, withColor);
+}
+
+/** Picks, prepares and uploads one picture; the page learns the result from its event. */
+export async function goPhoto(fromCamera: boolean, kind: PictureKind): Promise<void> {
+  const prepared = await pickPicture(fromCamera, kind === "cover" ? COVER_ASPECT : 1, kind === "cover");
   if (!prepared) return;
   void EasyLoading.show({ status: JsSdkTexts.uploading });
   const cap = setTimeout(() => void EasyLoading.dismiss(), UPLOAD_OVERLAY_MS);
@@ -133,7 +158,7 @@ export async function goPhoto(fromCamera: boolean, kind: PictureKind): Promise<v
 
 async function report(
   kind: PictureKind,
-  prepared: Prepared,
+  prepared: PreparedPicture,
   successes: Record<string, string>[],
   errors: Record<string, string>[],
 ): Promise<void> {

@@ -24,6 +24,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { eventBus } from "@/util/event_bus_util";
 import { labelKey, ProfileLabelChip, ProfileLimitLabelWidget, profileLabelList } from "./profile_labels";
 import styles from "./profile_page.module.css";
+import { changeAvatarPicture } from "./profile_picture_change";
 import { ProfileStatsViewWidget } from "./profile_stats_row";
 import { ProfileTexts } from "./profile_texts";
 import { personAttributes, reportProfile } from "./profile_tracking";
@@ -130,16 +131,27 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
           aria-label="头像"
           onClick={(e) => {
             e.stopPropagation();
+            const changeAvatar = () =>
+              void changeAvatarPicture(basic?.accountId ?? "", {
+                // The page hears of the uploaded file through its event and hands it back here.
+                onLocalFile: () => {},
+                onRefreshed: (url) => setAvatarOverride(url),
+              });
             if (avatar) {
               reportProfile("Tessora_view_avatar", person);
+              const url = avatarOverride || effectiveAvatar(basic);
               void ZentNavigation.pushNamed(RouteName.imagePreview, {
-                galleryItems: [{ state: "initial", url: avatarOverride || effectiveAvatar(basic) }],
-                originImages: [avatarOverride || effectiveAvatar(basic)],
+                galleryItems: [{ state: "initial", url }],
+                originImages: [url],
                 initialIndex: 0,
                 isOwner: owner,
                 isAvatarPreview: true,
+              })?.then((result) => {
+                if (result !== "avatarChange") return;
+                changeAvatar();
+                reportProfile("Tessora_replace_avatar");
               });
-            }
+            } else if (owner) changeAvatar();
           }}
         >
           {avatar ? <img src={avatar} alt="" /> : <span>{Array.from(name)[0] ?? ""}</span>}

@@ -17,6 +17,7 @@ import {
   ProfileUBAEvent,
 } from "@/event/profile_events";
 import { TZIMCenter } from "@/im_business/tz_im_center";
+import { showSelectPicDialog } from "@/jssdk/general/profile_picture";
 import { effectiveAvatar } from "@/model/profile/account_profile_models";
 import { DioHelper } from "@/net/dio_helper";
 import { RouteName } from "@/route/route_names";
@@ -36,6 +37,7 @@ import { ProfileDataController } from "./profile_data_controller";
 import { ProfileHeaderViewWidget } from "./profile_header_card";
 import { ProfileOpenListController } from "./profile_open_list";
 import styles from "./profile_page.module.css";
+import { changeCoverPicture } from "./profile_picture_change";
 import { openChatWith } from "./profile_stats_row";
 import { ProfileTexts } from "./profile_texts";
 import { ProfileScrollContext, ProfileTimeLineListWidget } from "./profile_time_line";
@@ -386,9 +388,15 @@ const ProfileContent = observer(function ProfileContent({
           type="button"
           className={styles.changeCover}
           onClick={() => {
-            // The cover source sheet comes with the profile-editing pages; until then it is logged.
-            log.i(`change cover for ${basic.accountId ?? ""}: the cover sheet is not built yet`);
-            reportProfile("Tessora_replace_background");
+            const accountId = basic.accountId ?? "";
+            void showSelectPicDialog((fromCamera) => {
+              const operation = fromCamera === null ? "cancel" : fromCamera ? "shoot" : "photo";
+              reportProfile("Tessora_replace_background", { operation_type: operation });
+              if (fromCamera === null) return;
+              void changeCoverPicture(accountId, fromCamera).then((url) => {
+                if (url) void c.changeCover(url);
+              });
+            });
           }}
         >
           <img src={assetUrl("image/icon_profile_change_cover.png")} alt="" />

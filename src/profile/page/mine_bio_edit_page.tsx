@@ -1,0 +1,62 @@
+/**
+ * "/profile/bio": a one-line personal text kept on the device only (the preference
+ * "profileBioKey") and handed back to the opener.
+ */
+import { useState } from "react";
+import { SharedPreferences } from "@/platform/preferences";
+import { isArgMap } from "@/route/route_table";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { useRouteArguments } from "@/toolkit/navigator";
+import { IconFont } from "@/ui_component/icon_font";
+import styles from "./profile_edit_pages.module.css";
+
+export const PROFILE_BIO_KEY = "profileBioKey";
+
+/** "就这样" is on once the text holds a character that is not blank. */
+export function bioSavable(content: string | null): boolean {
+  return !!content && content.trim().length > 0;
+}
+
+export function MineBioEditPage() {
+  const args = useRouteArguments();
+  const [content, setContent] = useState<string | null>(() =>
+    isArgMap(args) ? (typeof args.content === "string" ? args.content : "") : null,
+  );
+  const savable = bioSavable(content);
+  return (
+    <div className={styles.page}>
+      <div className={styles.topRow}>
+        <button
+          type="button"
+          className={styles.backIcon}
+          aria-label="返回"
+          onClick={() => ZentNavigation.pop()}
+        >
+          <IconFont codePoint={0xe6e0} size={24} color={0xb3000000} />
+        </button>
+        <button
+          type="button"
+          className={savable ? styles.doneButton : styles.doneButtonOff}
+          disabled={!savable}
+          onClick={async () => {
+            const text = content ?? "";
+            await (await SharedPreferences.getInstance()).setString(PROFILE_BIO_KEY, text);
+            ZentNavigation.pop({ result: text });
+          }}
+        >
+          就这样
+        </button>
+      </div>
+      <div className={styles.bioCard}>
+        <input
+          className={styles.bioInput}
+          type="search"
+          placeholder="输入你的个性签名"
+          aria-label="个人简介"
+          value={content ?? ""}
+          onChange={(e) => setContent(e.target.value)}
+        />
+      </div>
+    </div>
+  );
+}

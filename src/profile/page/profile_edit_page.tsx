@@ -1,0 +1,119 @@
+/**
+ * "/profile/edit": the owner changes the profile's cover (pick, crop at 327 by 136, upload,
+ * field edit) and opens the signature editor from a one-line preview.
+ */
+import { useCallback, useEffect, useState } from "react";
+import { EventAction } from "@/dataStatistics/uba";
+import { errorText } from "@/debug/tz_logger";
+import { showSelectPicDialog } from "@/jssdk/general/profile_picture";
+import {
+  paragraphsFromRawJson,
+  paragraphsToRawJson,
+  type Remark,
+  RemarkLink,
+  RemarkParagraph,
+  RemarkText,
+} from "@/model/remark/remark";
+import { TZopClient } from "@/net/profile/tzop_client";
+import { RouteName } from "@/route/route_names";
+import { isArgMap } from "@/route/route_table";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { useRouteArguments } from "@/toolkit/navigator";
+import { IconFont } from "@/ui_component/icon_font";
+import { toastTitle } from "@/ui_component/qel_toast";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import styles from "./profile_edit_pages.module.css";
+import { changeCoverPicture, EDIT_PAGE_COVER_ASPECT } from "./profile_picture_change";
+import { reportProfile } from "./profile_tracking";
+
+export const SIGNATURE_PLACEHOLDER = "分享你的喜好或者想法";
+const EDIT_PAGE_KEY = "profile_edit_page";
+
+/** The signature's paragraphs and its one-line preview, as the edit page shows them. */
+export function signaturePreview(raw: string | null | undefined): { description: Remark[]; preview: string } {
+  let description: Remark[] = [];
+  let preview = SIGNATURE_PLACEHOLDER;
+  if (!raw) return { description, preview };
+  try {
+    description = paragraphsFromRawJson(raw) ?? [];
+  } catch {
+    return { description: [], preview };
+  }
+  if (description.length === 1 && description[0] instanceof RemarkParagraph) {
+    const first = description[0].children[0];
+    if (first instanceof RemarkText) {
+      if (first.text) preview = first.text;
+      else {
+        description = [];
+        preview = SIGNATURE_PLACEHOLDER;
+      }
+    } else if (first instanceof RemarkLink && first.text) preview = first.text;
+  }
+  return { description, preview };
+}
+
+export function ProfileEditPage() {
+  const args = useRouteArguments();
+  const accountId = isArgMap(args) && typeof args.accountId === "string" ? args.accountId : "";
+  const [coverUrl, setCoverUrl] = useState("");
+  const [signature, setSignature] = useState<{ description: Remark[]; preview: string }>({
+    description: [],
+    preview: SIGNATURE_PLACEHOLDER,
+  });
+  const initInfo = useCallback(async () => {
+    try {
+      const r = await (await TZopClient.getInstance()).getUserInfo({ accountId });
+      if (r.success && r.data) {
+        setCoverUrl(r.data.cover ?? "");
+        if (r.data.signature) setSignature(signaturePreview(r.data.signature));
+      }
+    } catch (e) {
+      toastTitle(errorText(e));
+    }
+  }, [accountId]);
+  useEffect(() => {
+    void initInfo();
+  }, [initInfo]);
+
+  return (
+    <div className={styles.page}>
+      <BackNavigationBar title="编辑资料" />
+      <div className={styles.editCard}>
+        <button
+          type="button"
+          className={styles.editRow}
+          onClick={() => {
+            reportProfile("Tessora_edit_background", null, EventAction.click, EDIT_PAGE_KEY);
+            void showSelectPicDialog((fromCamera) => {
+              if (fromCamera === null) return;
+              void changeCoverPicture(accountId, fromCamera, EDIT_PAGE_COVER_ASPECT).then((url) => {
+                if (url) setCoverUrl(url);
+              });
+            });
+          }}
+        >
+          <span className={styles.editTitle}>背景图</span>
+          {coverUrl && <img src={coverUrl} alt="" className={styles.coverThumb} />}
+          <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
+        </button>
+        <div className={styles.editDivider} />
+        <button
+          type="button"
+          className={styles.editRow}
+          onClick={() => {
+            reportProfile("Tessora_custom_signature", null, EventAction.click, EDIT_PAGE_KEY);
+            void ZentNavigation.pushNamed(RouteName.profileSign, {
+              accountId,
+              signature: paragraphsToRawJson(signature.description),
+              source: "profile",
+            });
+          }}
+        >
+          <span className={styles.editTitle}>个性签名</span>
+          {signature.preview && <span className={styles.preview}>{signature.preview}</span>}
+          <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
+        </button>
+      </div>
+    </div>
+  );
+}
