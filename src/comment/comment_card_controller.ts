@@ -13,6 +13,7 @@ import {
   type Comment,
   CommentDeleteRequest,
   CommentEditRequest,
+  Comment as CommentModel,
   type CommentsRequest,
   DisplayComment,
   type QuoteContentResponse,
@@ -208,6 +209,34 @@ export class CommentCardController {
     });
   }
 
+  /** "回复": the side page enters typing mode for this thread. */
+  reply(): void {
+    this.report(CommentTexts.reply);
+    this.closeBars();
+    this.onTyping?.(true);
+  }
+
+  /** "编辑": the comment goes to the side page's editor, unless it holds to-dos or lists. */
+  edit(d: DisplayComment): void {
+    this.report(CommentTexts.edit);
+    if (CommentModel.noEditAccess(d.comment)) {
+      this.ports.toast(CommentTexts.noEditWithTasks, "top");
+      return;
+    }
+    this.editing = {
+      commentId: d.comment.commentId ?? "",
+      description: d.comment.commentContent ?? [],
+      comment: d.comment,
+    };
+    this.closeBars();
+    this.onTyping?.(true);
+  }
+
+  /** Asks the side page to enter or leave typing mode (set by the page). */
+  onTyping: ((typing: boolean) => void) | null = null;
+  /** The comment handed to the side page's editor by "编辑". */
+  editing: { commentId: string; description: readonly Remark[]; comment: Comment } | null = null;
+
   /** Copies the link of the thread (`isGroup`) or of one comment; no document id, nothing copied. */
   async copyAnchor(isGroup: boolean, id: string): Promise<void> {
     const docId = this.request.shortcutId;
@@ -239,6 +268,7 @@ export class CommentCardController {
       this.closeBars();
       return;
     }
+    this.onTyping?.(false);
     const many = this.comments.length > 1;
     eventBus.fire(new RemoveCommentEvent(this.anchorId, this.request.pageKey ?? ""));
     if (many) await this.initData();

@@ -97,7 +97,8 @@ const CommentItem = memo(function CommentItem({
                 e.stopPropagation();
                 if (label === CommentTexts.anchorLink) void card.commentAnchor(d);
                 else if (label === CommentTexts.delete) void card.deleteComment(d);
-                else card.closeBars();
+                else if (label === CommentTexts.edit) card.edit(d);
+                else card.reply();
               }}
             >
               {label}

@@ -17,6 +17,10 @@ import {
 import { CommentViewController, REFRESH_MS } from "./comment_view_controller";
 import { newCountText } from "./comment_view_page";
 
+/** What an address makes of a text: lone surrogates read as U+FFFD. */
+const wellFormed = (v: string) =>
+  v.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD");
+
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function request(groups = ["a1", "a2", "a3"], first = "a2"): CommentsRequest {
@@ -254,12 +258,14 @@ describe("comment card", () => {
     fc.assert(
       fc.property(
         fc.boolean(),
-        fc.string({ minLength: 1 }),
-        fc.string({ minLength: 1 }),
+        fc.string({ minLength: 1, unit: "binary" }),
+        fc.string({ minLength: 1, unit: "binary" }).filter((d) => d !== "." && d !== ".."),
         (group, id, doc) => {
           const url = new URL(generateCommentAnchor(group, id, doc));
-          expect(decodeURIComponent(url.pathname.split("/").at(-1) ?? "")).toBe(doc);
-          expect(url.searchParams.get("anchorLinkId")).toBe(`${group ? "commentgroup" : "comment"}-${id}`);
+          expect(decodeURIComponent(url.pathname.split("/").at(-1) ?? "")).toBe(wellFormed(doc));
+          expect(url.searchParams.get("anchorLinkId")).toBe(
+            `${group ? "commentgroup" : "comment"}-${wellFormed(id)}`,
+          );
           expect(url.host).toBe("docs.quobe.example");
         },
       ),
@@ -328,4 +334,20 @@ describe("comment card", () => {
       expect(disagreeingRoom(w, n, shown)).toEqual({ show, hidden });
     },
   );
+
+  it("reply and edit ask for typing mode; a comment with to-dos cannot be edited", async () => {
+    const todo = new RemarkTodo([], { id: "t1" });
+    const { card, ports } = cardRig({
+      comments: [comment("c1"), { ...comment("c2"), commentContent: [todo] } as unknown as Comment],
+    });
+    await card.initData();
+    const typing: boolean[] = [];
+    card.onTyping = (t) => typing.push(t);
+    card.reply();
+    card.edit(card.comments[1]);
+    expect(ports.toast).toHaveBeenCalledWith("暂不支持编辑带有任务、列表的评论", "top");
+    card.edit(card.comments[0]);
+    expect(card.editing?.commentId).toBe("c1");
+    expect(typing).toEqual([true, true]);
+  });
 });

@@ -91,6 +91,7 @@ export function CommentViewPage() {
           confirmDelete,
         ),
       );
+      c.onTyping = (typing) => page.setTypingModel(typing);
       cards.set(gid, c);
     }
     return c ?? null;

@@ -6,6 +6,7 @@
 
 import { TZLogger } from "@/debug/tz_logger";
 import { ServiceHosts } from "@/net/service_hosts";
+import { encodePathSegment } from "@/route/safe_url";
 import type { ShareSourceType } from "./share_source_type";
 
 export enum DocInfoType {
@@ -52,7 +53,7 @@ export function isDotSegment(id: string): boolean {
  * dot segment is escaped twice, so the address still names one segment (which no document has).
  */
 function idSegment(id: string): string {
-  return isDotSegment(id) ? id.replaceAll(".", "%252E") : encodeURIComponent(id);
+  return encodePathSegment(id);
 }
 
 export abstract class BaseDoc {

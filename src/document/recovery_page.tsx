@@ -10,6 +10,7 @@ import { WebViewContainer } from "@/container/web_view_container";
 import { WebViewController } from "@/container/web_view_controller";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import { hostMatches } from "@/route/route_hosts";
+import { encodePathSegment } from "@/route/safe_url";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { EmptyWidget } from "@/ui_component/empty_widget";
@@ -25,7 +26,7 @@ export function recoveryUrl(link: URL): string | null {
   if (!id) return null;
   if (link.protocol !== "https:" && link.protocol !== "http:") return null;
   if (!hostMatches(link.hostname, Settings.companyDomain())) return null;
-  return `${link.protocol}//${link.host}/m/recovery/${encodeURIComponent(id)}`;
+  return `${link.protocol}//${link.host}/m/recovery/${encodePathSegment(id)}`;
 }
 
 let pageSeq = 0;

@@ -108,7 +108,16 @@ export function decodeSegment(segment: string): string {
   }
 }
 
-/** Puts an id into a URL path safely. */
+/**
+ * Puts an id into a URL path safely: it stays one segment, also when it is "." or ".." (which an
+ * address would otherwise resolve away, escaped once or not), and a lone surrogate becomes U+FFFD instead of failing.
+ */
 export function encodePathSegment(id: string): string {
-  return encodeURIComponent(id);
+  const text = id.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    "\uFFFD",
+  );
+  // URL parsers drop "." and ".." also when escaped once ("%2E"), so the escape is escaped.
+  if (text === "." || text === "..") return text.replaceAll(".", "%252E");
+  return encodeURIComponent(text);
 }
