@@ -31,13 +31,18 @@ const hit = ({ ext, ...fields }: HitFields): UniSearchItem =>
     extInfo: ext ? JSON.stringify(ext) : (fields.extInfo ?? ""),
   });
 
-function draw(Row: typeof PersonItem, item: UniSearchItem, query = "q") {
+function draw(
+  Row: typeof PersonItem,
+  item: UniSearchItem,
+  query = "q",
+  chatId = async (id: string) => `chat-${id}`,
+) {
   const clicks: Record<string, unknown>[] = [];
   const order: string[] = [];
   const engine = {
     uniSearch: vi.fn(),
     uniSearchByScene: vi.fn(),
-    singleChatId: async (id: string) => `chat-${id}`,
+    singleChatId: chatId,
   };
   const view = render(
     <SearchEngineContext.Provider value={engine}>
@@ -108,6 +113,18 @@ describe("person row", () => {
       "/profile/third",
       { arguments: { accountId: "u4", source: "search_person" } },
     ]);
+  });
+});
+
+describe("person row without a chat", () => {
+  it("a one-to-one chat the engine does not name opens nothing", async () => {
+    draw(PersonItem, hit({ bizId: "u9" }), "q", async () =>
+      Promise.reject(new Error("no chat for contact u9")),
+    );
+    fireEvent.click(screen.getAllByRole("button")[0]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(opened).toEqual([]);
   });
 });
 
