@@ -38,6 +38,7 @@ export const ShareRecentPage = observer(function ShareRecentPage() {
   const args = useRouteArguments();
   const tag = useRef(`shareRecent${++seq}`).current;
   const c = usePageController(ShareRecentController, () => new ShareRecentController(args, ports), tag);
+  // The selection list changes in place: reading its counter re-renders the page with it.
   void c.version;
   const { values } = c;
   const tap = (t: AccountSearchResult) => {

@@ -28,6 +28,7 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
   const tag = useRef(`shareSearch${++seq}`).current;
   const c = usePageController(ShareSearchController, () => new ShareSearchController(args), tag);
   const bar = useSearchBar({ onSearch: (text) => c.onTyped(text), autofocus: true });
+  // The selection list changes in place: reading its counter re-renders the page with it.
   void c.version;
   const { values } = c;
   const pick = (t: AccountSearchResult) => {
