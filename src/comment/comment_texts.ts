@@ -32,3 +32,8 @@ export const CommentTexts = {
 
 /** The permission point that allows writing comments. */
 export const COMMENT_CAN_CREATE = "permission_comment_can_create";
+
+/** The new-comment count as the pills show it: "99+" from 100 on. */
+export function newCommentCountText(count: number): string {
+  return count >= 100 ? "99+" : String(count);
+}

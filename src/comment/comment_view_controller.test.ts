@@ -14,8 +14,8 @@ import {
   ScrollAnchorEvent,
   UpdateCommentCardEvent,
 } from "./comment_events";
+import { newCommentCountText } from "./comment_texts";
 import { CommentViewController, REFRESH_MS } from "./comment_view_controller";
-import { newCountText } from "./comment_view_page";
 
 /** What an address makes of a text: lone surrogates read as U+FFFD. */
 const wellFormed = (v: string) =>
@@ -176,7 +176,7 @@ describe("comment side page", () => {
     [99, "99"],
     [100, "99+"],
   ])("%s new comments read %s", (n, text) => {
-    expect(n === 0 ? null : newCountText(n)).toBe(text);
+    expect(n === 0 ? null : newCommentCountText(n)).toBe(text);
   });
 });
 

@@ -21,7 +21,7 @@ import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { CommentCardController, defaultCardPorts } from "./comment_card_controller";
 import { CommentCardView } from "./comment_card_view";
-import { COMMENT_CAN_CREATE, CommentTexts } from "./comment_texts";
+import { COMMENT_CAN_CREATE, CommentTexts, newCommentCountText } from "./comment_texts";
 import styles from "./comment_view.module.css";
 import { CommentViewController } from "./comment_view_controller";
 
@@ -30,11 +30,6 @@ const log = TZLogger.tagged("commentError");
 const SCROLL_LISTENER_KEY = "scrollListener";
 const EDGE_TOAST_MS = 300;
 const ALERT = "#FF2442";
-
-/** "99+" from 100 on. */
-export function newCountText(n: number): string {
-  return n >= 100 ? "99+" : String(n);
-}
 
 function confirmDelete(): Promise<boolean> {
   return new Promise((resolve) => {
@@ -233,7 +228,7 @@ const CommentViewBody = observer(function CommentViewBody({
           data-testid="comment-new-chip"
           onClick={() => page.newComments()}
         >
-          <span className={styles.badge}>{newCountText(page.newMsgCount)}</span>
+          <span className={styles.badge}>{newCommentCountText(page.newMsgCount)}</span>
           {CommentTexts.newComment}
         </button>
       )}

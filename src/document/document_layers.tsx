@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { assetUrl } from "@/assets/assets";
 import { Orientation } from "@/base/base_screen_orientation_state";
+import { newCommentCountText } from "@/comment/comment_texts";
 import { TZLogger } from "@/debug/tz_logger";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { lastCorrected, rotateButtonTurns } from "./doc_orientation_compat";
@@ -16,11 +17,6 @@ import { DocumentTexts } from "./document_texts";
 
 /** A drag along the left edge faster than this (pixels per second, rightwards) leaves the page. */
 export const SWIPE_BACK_SPEED = 7;
-
-/** "99+" from 100 on. */
-export function newCommentBadge(count: number): string {
-  return count >= 100 ? "99+" : String(count);
-}
 
 export const DocumentCovers = observer(function DocumentCovers({ page }: { page: DocumentPageController }) {
   if (page.loading)
@@ -105,7 +101,7 @@ export const DocumentFloats = observer(function DocumentFloats({ page }: { page:
             data-testid="document-new-comments"
             onClick={() => page.calls.callWebCommentEvent("scrollNewComment", {})}
           >
-            <span className={styles.badge}>{newCommentBadge(count)}</span>
+            <span className={styles.badge}>{newCommentCountText(count)}</span>
             {DocumentTexts.newComment}
           </button>
         )}
