@@ -5,7 +5,7 @@
  * the permission, the page closes (the route table's shape check closes it first).
  */
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useMemo, useState } from "react";
+import { createContext, memo, useContext, useEffect, useMemo, useState } from "react";
 import { GroupedVirtuoso } from "react-virtuoso";
 import { Session } from "@/account/session";
 import { GroupChatCalls } from "@/im_business/group_chat_calls";
@@ -53,6 +53,9 @@ async function confirmRemove(): Promise<boolean> {
   return answer === true;
 }
 
+/** Whether the list is moving: rows mounted meanwhile leave their pictures for when it stops. */
+const ListScrolling = createContext(false);
+
 const MemberRow = memo(function MemberRow({
   w,
   removable,
@@ -65,6 +68,11 @@ const MemberRow = memo(function MemberRow({
   onRemove: (id: string) => void;
 }) {
   const owner = w.member.roleCode === RoleCode.OWNER;
+  const scrolling = useContext(ListScrolling);
+  const [pictured, setPictured] = useState(!scrolling);
+  useEffect(() => {
+    if (!scrolling) setPictured(true);
+  }, [scrolling]);
   const row = (
     <button
       type="button"
@@ -76,7 +84,7 @@ const MemberRow = memo(function MemberRow({
         })
       }
     >
-      <MemberAvatar w={w} />
+      <MemberAvatar w={w} pictured={pictured} />
       <span className={rows.name}>{w.displayName}</span>
       {owner && <OwnerBadge />}
     </button>
@@ -127,6 +135,7 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
     [c],
   );
   const selfRole = c.selfRole;
+  const [scrolling, setScrolling] = useState(false);
 
   return (
     <div className={`${page.page} ${styles.page}`} data-testid="group-members-page">
@@ -141,23 +150,26 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
       {c.showMembers.length === 0 ? (
         <SearchEmpty />
       ) : (
-        <GroupedVirtuoso
-          className={styles.list}
-          groupCounts={groups.map((g) => g.items.length)}
-          groupContent={(i) => <h2 className={rows.sectionHeader}>{groups[i].title}</h2>}
-          itemContent={(i) => {
-            const w = flat[i];
-            return w ? (
-              <MemberRow
-                w={w}
-                removable={selfRole === RoleCode.OWNER && c.canRemove(w)}
-                actionWidth={actionWidth}
-                onRemove={onRemove}
-              />
-            ) : null;
-          }}
-          onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-        />
+        <ListScrolling.Provider value={scrolling}>
+          <GroupedVirtuoso
+            className={styles.list}
+            isScrolling={setScrolling}
+            groupCounts={groups.map((g) => g.items.length)}
+            groupContent={(i) => <h2 className={rows.sectionHeader}>{groups[i].title}</h2>}
+            itemContent={(i) => {
+              const w = flat[i];
+              return w ? (
+                <MemberRow
+                  w={w}
+                  removable={selfRole === RoleCode.OWNER && c.canRemove(w)}
+                  actionWidth={actionWidth}
+                  onRemove={onRemove}
+                />
+              ) : null;
+            }}
+            onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+          />
+        </ListScrolling.Provider>
       )}
     </div>
   );

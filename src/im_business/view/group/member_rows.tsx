@@ -19,10 +19,13 @@ export function MemberAvatar({
   w,
   size = 40,
   withStatus = false,
+  pictured = true,
 }: {
   w: GroupMemberWrapper;
   size?: number;
   withStatus?: boolean;
+  /** Without the picture (a row mounted while its list moves): the name's first character only. */
+  pictured?: boolean;
 }) {
   if (w.isAll)
     return (
@@ -36,7 +39,7 @@ export function MemberAvatar({
   const colors = getColorsBasedOnProfileStatus(w.member.profileStatus?.type ?? 0);
   return (
     <span className={styles.avatar}>
-      <AvatarWidget url={w.account.avatar} name={w.displayName} width={size} height={size} />
+      <AvatarWidget url={pictured ? w.account.avatar : ""} name={w.displayName} width={size} height={size} />
       {withStatus && (
         <span className={styles.dot}>
           <CircleWithBorder color={colors.dotColor} withBar={colors.colorName === "orange"} />
