@@ -1,129 +1,125 @@
 /**
- * The comment editor, in its least form: one text field and a send button. It sends the text
- * (and a person replied to, handed over by the "getAnchorIdCallbackFromComment" callback) as a
- * comment of the parameters' document and reports the outcome to its host.
+ * The comment editor: holds the editor's controller for its host (the side page, "/comment_edit",
+ * the notice reply page) and shows the input bar — the mention list, the text field, the "@" and
+ * send buttons. The controller decides every outcome; this file only binds it to the page.
  */
-import { useEffect, useRef, useState } from "react";
-import { errorText, TZLogger } from "@/debug/tz_logger";
-import { CommonCallback } from "@/event/common_callback";
-import { type Remark, RemarkMention, RemarkParagraph, RemarkText } from "@/model/remark/remark";
-import { CommentClient } from "@/net/comment/comment_client";
-import { CommentAddRequest } from "@/net/comment/comment_models";
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo } from "react";
+import type { WebViewController } from "@/container/web_view_controller";
+import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { usePageController } from "@/toolkit/page_controller";
+import { IOSAlert } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
-import { eventBus } from "@/util/event_bus_util";
-import type { CommentAddBridgeParam } from "./comment_add_bridge_param";
-import styles from "./comment_editor.module.css";
+import styles from "./edit/comment_edit.module.css";
+import {
+  CommentEditController,
+  type CommentTarget,
+  type MentionListStatus,
+} from "./edit/comment_edit_controller";
+import { CommentEditTexts as T } from "./edit/comment_edit_texts";
+import { CommentEditView } from "./edit/comment_edit_view";
+import type { RunScript } from "./edit/comment_paste";
+import { MentionView } from "./mention_view";
 
-export const CommentEditTexts = {
-  placeholder: "回复评论",
-  send: "发送",
-  failed: "评论发送失败",
-  empty: "评论内容不能为空",
-} as const;
+let editorSeq = 0;
 
-interface Mentioned {
-  name: string;
-  userId: string;
-  mentionId: string;
+export interface CommentEditWidgetProps {
+  bridgeParam: CommentTarget | null;
+  gid?: string | null;
+  isReply?: boolean;
+  onSubmit?: () => void;
+  onCommentSuccessListener?: (anchorId: string) => void;
+  onExpandMentionListener?: (status: MentionListStatus) => void;
 }
 
-/** A reply-to person handed over by the open notice page. */
-function readMention(data: Record<string, unknown> | null | undefined): Mentioned | null {
-  if (data?.isReply !== true) return null;
-  const user = data.user as { displayName?: unknown; userId?: unknown; userID?: unknown } | undefined;
-  let mentionId = "";
-  try {
-    const r = JSON.parse(String(data.result)) as { result?: unknown };
-    if (Array.isArray(r.result) && typeof r.result[0] === "string") mentionId = r.result[0];
-  } catch {
-    return null;
-  }
-  const userId = user?.userId ?? user?.userID;
-  return {
-    name: String(user?.displayName ?? ""),
-    userId: typeof userId === "string" ? userId : "",
-    mentionId,
-  };
+function runScriptOf(web: unknown): RunScript | null {
+  const w = web as WebViewController | null | undefined;
+  return w && typeof w.evaluateJavascript === "function" ? (call) => w.evaluateJavascript(call) : null;
 }
 
-export function CommentEditWidget({
-  param,
-  onSendPressed,
-  onSuccess,
-}: {
-  param: CommentAddBridgeParam;
-  onSendPressed: () => void;
-  onSuccess: (text: string) => void;
-}) {
-  const [text, setText] = useState("");
-  const [sending, setSending] = useState(false);
-  const [mention, setMention] = useState<Mentioned | null>(null);
+export const CommentEditWidget = observer(function CommentEditWidget(props: CommentEditWidgetProps) {
+  const tag = useMemo(() => `comment-editor-${++editorSeq}`, []);
+  const c = usePageController(
+    CommentEditController,
+    () =>
+      new CommentEditController({
+        param: props.bridgeParam,
+        gid: props.gid,
+        isReply: props.isReply,
+        onSubmit: props.onSubmit,
+        onCommentSuccess: props.onCommentSuccessListener,
+        onMentionStatus: props.onExpandMentionListener,
+      }),
+    tag,
+  );
+  c.configure({
+    param: props.bridgeParam,
+    gid: props.gid,
+    isReply: props.isReply,
+    onSubmit: props.onSubmit,
+    onCommentSuccess: props.onCommentSuccessListener,
+    onMentionStatus: props.onExpandMentionListener,
+  });
   const context = useBuildContext();
-  const input = useRef<HTMLTextAreaElement>(null);
-
   useEffect(() => {
-    input.current?.focus();
-    const sub = eventBus.on(CommonCallback, (e) => {
-      if (e.type !== "getAnchorIdCallbackFromComment") return;
-      const m = readMention(e.data);
-      if (m) setMention(m);
-    });
-    return () => sub.cancel();
-  }, []);
+    c.ports = {
+      toast: (text, opts) => qelToastWithContext(context).showTitle(text, opts),
+      confirmSend: async () =>
+        (await IOSAlert.show<boolean>(
+          [
+            { text: T.cancel, onPressed: (close) => close(false) },
+            { text: T.sendAnyway, onPressed: (close) => close(true) },
+          ],
+          context,
+          { title: T.confirmTitle, message: T.confirmText },
+        )) === true,
+    };
+  }, [c, context]);
 
-  const send = async () => {
-    const body = text.trim();
-    if (!body) {
-      qelToastWithContext(context).showTitle(CommentEditTexts.empty, { duration: 1500 });
-      return;
-    }
-    onSendPressed();
-    setSending(true);
-    const nodes: Remark[] = [];
-    if (mention) nodes.push(new RemarkMention(mention.name, mention.userId, undefined, mention.mentionId));
-    nodes.push(new RemarkText(body));
-    const request = new CommentAddRequest({
-      anchorContent: param.anchorContent,
-      anchorId: param.curAnchorId,
-      belongUserIdList: param.belongUserIdList,
-      blockIdList: param.blockIdList,
-      commentContent: [new RemarkParagraph(nodes)],
-      mentionList: mention
-        ? [{ anchorId: mention.mentionId, mentionType: 1, targetValue: mention.userId }]
-        : [],
-      shortcutId: param.shortcutId,
-    });
-    try {
-      const reply = await (await CommentClient.getInstance()).commentAddReq(request);
-      if (reply.success) {
-        onSuccess(body);
-        return;
-      }
-      qelToastWithContext(context).showTitle(reply.errorMsg || CommentEditTexts.failed, { duration: 2000 });
-    } catch (e) {
-      TZLogger.e("commentAdd failed", { e: errorText(e), tag: "comment" });
-      qelToastWithContext(context).showTitle(CommentEditTexts.failed, { duration: 2000 });
-    }
-    setSending(false);
+  const param = props.bridgeParam;
+  const send = () => {
+    c.text.selection = TextSelection.collapsed(c.text.selection.baseOffset);
+    requestAnimationFrame(() => void c.sendMark());
   };
-
   return (
-    <div className={styles.editor}>
-      {mention && <div className={styles.replyTo}>回复 {mention.name}</div>}
-      <div className={styles.inputRow}>
-        <textarea
-          ref={input}
-          className={styles.input}
-          aria-label={CommentEditTexts.placeholder}
-          placeholder={CommentEditTexts.placeholder}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
+    <div className={styles.bar} data-testid="comment-input-bar">
+      {c.isShowMention && (
+        <MentionView
+          users={c.mentionUsers}
+          loading={c.isSearching}
+          onCancel={() => c.hideMention()}
+          onSelect={(u) => void c.selectUser(u)}
         />
-        <button type="button" className={styles.send} disabled={sending} onClick={() => void send()}>
-          {CommentEditTexts.send}
+      )}
+      <div className={styles.row}>
+        <CommentEditView
+          txControl={c.text}
+          onSubmit={() => send()}
+          isReply={c.isReply}
+          runScript={runScriptOf(param?.webController)}
+          shortcutId={param?.shortcutId ?? ""}
+          confidentialityLevel={param?.confidentialityLevel}
+        />
+        <button
+          type="button"
+          className={styles.at}
+          aria-label={T.at}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => c.typeAt()}
+        >
+          {T.at}
+        </button>
+        <button
+          type="button"
+          className={styles.send}
+          disabled={!c.hasText || !c.canSend}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={send}
+        >
+          {T.send}
         </button>
       </div>
     </div>
   );
-}
+});

@@ -16,7 +16,7 @@ import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
-import { CommonTexts, ViewKitTexts } from "@/ui_component/common_texts";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { CommentCardController, defaultCardPorts } from "./comment_card_controller";
@@ -24,6 +24,7 @@ import { CommentCardView } from "./comment_card_view";
 import { COMMENT_CAN_CREATE, CommentTexts, newCommentCountText } from "./comment_texts";
 import styles from "./comment_view.module.css";
 import { CommentViewController } from "./comment_view_controller";
+import { CommentReplySlot } from "./edit/comment_reply_slot";
 
 const log = TZLogger.tagged("commentError");
 /** The debounce key and delay of the pager's end hints: one hint per burst of swipes. */
@@ -196,7 +197,7 @@ const CommentViewBody = observer(function CommentViewBody({
       </div>
       {page.isTypingMode ? (
         <div className={styles.editorSlot} data-testid="comment-editor-slot">
-          <div className={styles.loading}>{ViewKitTexts.notOpenYet}</div>
+          <CommentReplySlot request={page.request} gid={page.gid} onDone={() => page.setTypingModel(false)} />
         </div>
       ) : (
         canReply && (

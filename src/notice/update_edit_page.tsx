@@ -59,7 +59,13 @@ export function UpdateEditPage() {
         style={{ all: "unset", flex: 1 }}
         onClick={() => ZentNavigation.pop()}
       />
-      <CommentEditWidget param={param} onSendPressed={onSendPressed} onSuccess={onSuccess} />
+      <CommentEditWidget
+        bridgeParam={param}
+        gid={param.curAnchorId || null}
+        isReply
+        onSubmit={onSendPressed}
+        onCommentSuccessListener={onSuccess}
+      />
     </div>
   );
 }

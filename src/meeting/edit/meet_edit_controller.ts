@@ -11,6 +11,7 @@ import { MentionAddEvent } from "@/comment/mention_events";
 import { searchUserByKey } from "@/comment/search_user";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { type TextDiff, TextEditType } from "@/editor/edit_input";
+import { mentionKey, specialItemsToParagraphs } from "@/editor/mention_field_text";
 import { PinYinTextEditController } from "@/editor/pin_yin_text_edit_controller";
 import {
   type CommentMentionInfo,
@@ -27,7 +28,6 @@ import type { QelToast } from "@/ui_component/qel_toast";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { MeetingPageKeys, meetingCall, trackMeeting } from "../meeting_calls";
 import { MeetingTexts as T } from "../meeting_texts";
-import { mentionKey, specialItemsToParagraphs } from "./meet_edit_text";
 
 /** The anchor id every mention of an issue carries. */
 export const ISSUE_MENTION_ANCHOR = "999";

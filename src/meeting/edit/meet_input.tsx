@@ -8,6 +8,7 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { MentionView } from "@/comment/mention_view";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { fieldValueOf, useFieldFollowsCaret } from "@/editor/field_binding";
+import { pasteInto } from "@/editor/mention_field_text";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { clipboardReader } from "@/platform/clipboard_reader";
 import { DeviceClipboard } from "@/platform/device_services";
@@ -15,7 +16,6 @@ import { type ContextMenuItem, chineseTextMenuBuilder } from "@/ui_component/zen
 import styles from "../meeting.module.css";
 import { MeetingTexts as T } from "../meeting_texts";
 import type { MeetEditController } from "./meet_edit_controller";
-import { pasteInto } from "./meet_edit_text";
 
 /** Taller than this, a paste scrolls the field so the caret stays in view. */
 const SCROLL_AFTER = 52;

@@ -6,7 +6,7 @@ import { commentFieldRegexes, MENTION_END, ZentTextFieldParser } from "@/editor/
 import { fieldTextFromRemark } from "@/editor/zent_text_field_remark";
 import { linkReg } from "@/editor/zent_tf_link_regex";
 import { RemarkLink, RemarkMention, RemarkText } from "@/model/remark/remark";
-import { mentionKey, pasteInto, specialItemsToParagraphs } from "./meet_edit_text";
+import { mentionKey, pasteInto, specialItemsToParagraphs } from "./mention_field_text";
 
 withExampleDocHosts();
 

@@ -1,5 +1,5 @@
 /**
- * The text rules of the issue editor: the issue's paragraph built from the field (mentions take
+ * The text rules of the mention editors (comments, meeting issues): the issue's paragraph built from the field (mentions take
  * the field's details in order; a mention without details is left out and logged), the search
  * key of an open mention, and a paste that drops U+200B and ends every pasted link with a blank.
  */

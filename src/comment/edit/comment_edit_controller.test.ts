@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Session } from "@/account/session";
+import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
+import { MENTION_END } from "@/editor/zent_text_field_parser";
+import { CommonCallback } from "@/event/common_callback";
+import { CommentClient } from "@/net/comment/comment_client";
+import type { CommentAddRequest } from "@/net/comment/comment_models";
+import { SearchUser } from "@/net/comment/comment_user_models";
+import { QVKResponse } from "@/net/qvk_response";
+import { eventBus } from "@/util/event_bus_util";
+import { CommentCacheHelper } from "./comment_cache_helper";
+import {
+  CommentEditController,
+  type CommentTarget,
+  checkNeedInsertMention,
+  MENTION_ID_CALLBACK,
+  mentionIdsOf,
+} from "./comment_edit_controller";
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+const target: CommentTarget = {
+  shortcutId: "DOC-1",
+  anchorContent: "",
+  blockIdList: [],
+  belongUserIdList: [],
+  fromNotice: true,
+};
+
+function editor(answer: () => Promise<QVKResponse<unknown>>, gid: string | null = "G-1") {
+  const sent: CommentAddRequest[] = [];
+  const client = {
+    commentAddReq: (r: CommentAddRequest) => {
+      sent.push(r);
+      return answer();
+    },
+    searchUserNew: async () => new QVKResponse(true, [SearchUser.createInstance(null, "李四", "acc-2")]),
+  };
+  vi.spyOn(CommentClient, "getInstance").mockResolvedValue(client as never);
+  const added: string[] = [];
+  const submits: number[] = [];
+  const c = new CommentEditController({
+    param: target,
+    gid,
+    onCommentSuccess: (id) => added.push(id),
+    onSubmit: () => submits.push(1),
+  });
+  const toasts: string[] = [];
+  c.ports = { toast: (t) => toasts.push(t), confirmSend: async () => true };
+  c.onInit();
+  return { c, sent, toasts, added, submits };
+}
+
+const type = (c: CommentEditController, text: string) => {
+  c.text.value = { text, selection: TextSelection.collapsed(text.length) };
+};
+
+function sentJson(r: CommentAddRequest) {
+  return JSON.parse(String(r.toJson().commentContent));
+}
+
+describe("the comment editor", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Session.user = null;
+    CommentCacheHelper.shared.clearAll();
+  });
+
+  it("turns a typed @ and key into the chosen mention and sends one paragraph", async () => {
+    Session.user = { userId: "u1" } as never;
+    const { c, sent, added } = editor(async () => new QVKResponse(true, { anchorId: "G-1", commentId: "C" }));
+    type(c, "看");
+    type(c, "看@");
+    expect(c.isShowMention).toBe(true);
+    type(c, "看@李");
+    await flush();
+    expect(c.mentionUsers.map((u) => u.userId)).toEqual(["acc-2"]);
+    await c.selectUser(c.mentionUsers[0]);
+    expect(c.text.text).toBe(`看@李四${MENTION_END}`);
+    type(c, `看@李四${MENTION_END}见 https://a.example.com/x `);
+    await c.sendMark();
+    expect(sent).toHaveLength(1);
+    const [p] = sentJson(sent[0]);
+    expect(p.type).toBe("paragraph");
+    expect(p.children.map((n: { type: string }) => n.type)).toEqual(["text", "mention", "text", "link"]);
+    expect(sent[0].toJson().mentionList).toEqual([
+      expect.objectContaining({ mentionType: 1, targetValue: "acc-2" }),
+    ]);
+    expect(sent[0].toJson().anchorId).toBe("G-1");
+    expect(added).toEqual(["G-1"]);
+    expect(c.text.text).toBe("");
+  });
+
+  it("a failed add keeps the text, shows one toast and can send again", async () => {
+    Session.user = { userId: "u1" } as never;
+    const { c, toasts, sent } = editor(async () => new QVKResponse(false, null, null, null, "no"));
+    type(c, "hello");
+    await c.sendMark();
+    expect(toasts).toEqual(["内容未发送成功，请重试"]);
+    expect(c.text.text).toBe("hello");
+    expect(c.canSend).toBe(true);
+    await c.sendMark();
+    expect(sent).toHaveLength(2);
+  });
+
+  it("two quick sends post once, both count as submits", async () => {
+    Session.user = { userId: "u1" } as never;
+    let release: () => void = () => {};
+    const { c, sent, submits } = editor(
+      () => new Promise((r) => (release = () => r(new QVKResponse(true, { anchorId: "G", commentId: "C" })))),
+    );
+    type(c, "x");
+    const first = c.sendMark();
+    await flush();
+    await c.sendMark();
+    release();
+    await first;
+    expect(sent).toHaveLength(1);
+    expect(submits).toHaveLength(2);
+  });
+
+  it("an expired session says 登录过期 and goes to the login page", async () => {
+    const { c, toasts } = editor(async () => {
+      throw new Error("401");
+    });
+    const nav = await import("@/route/zent_navigation");
+    const jump = vi.spyOn(nav.ZentNavigation, "jumpNamedAndRemoveUntil").mockImplementation(() => {});
+    type(c, "x");
+    await c.sendMark();
+    expect(toasts).toEqual(["登录过期"]);
+    expect(jump).toHaveBeenCalledTimes(1);
+  });
+
+  it("a reply puts its mention first, and the same target again is not inserted twice", async () => {
+    const { c } = editor(async () => new QVKResponse(true));
+    type(c, "好的");
+    const reply = () =>
+      new CommonCallback(MENTION_ID_CALLBACK, {
+        isReply: true,
+        user: { displayName: "王五", userID: "acc-5" },
+        result: JSON.stringify({ result: ["m-1"] }),
+      });
+    eventBus.fire(reply());
+    await flush();
+    expect(c.text.text).toBe(`@王五${MENTION_END}好的`);
+    eventBus.fire(reply());
+    await flush();
+    expect(c.text.text).toBe(`@王五${MENTION_END}好的`);
+    expect(c.mentionInfo).toEqual([{ anchorId: "m-1", mentionType: 1, targetValue: "acc-5" }]);
+  });
+
+  it("keeps a draft per group: restored for the same group, not for another, gone when emptied", () => {
+    const a = editor(async () => new QVKResponse(true), "G-A").c;
+    type(a, "draft");
+    a.onClose();
+    expect(editor(async () => new QVKResponse(true), "G-A").c.text.text).toBe("draft");
+    const b = editor(async () => new QVKResponse(true), "G-B").c;
+    expect(b.text.text).toBe("");
+    const again = editor(async () => new QVKResponse(true), "G-A").c;
+    type(again, "");
+    again.onClose();
+    expect(CommentCacheHelper.shared.cacheOf("G-A")).toBeNull();
+  });
+});
+
+describe("mention answers", () => {
+  it.each([
+    ['{"result":["a","b"]}', ["a", "b"]],
+    ['{"result":[]}', [""]],
+    ["{}", [""]],
+    ["not json", [""]],
+    [undefined, [""]],
+  ])("%s gives ids %j", (answer, ids) => {
+    expect(mentionIdsOf(answer)).toEqual(ids);
+  });
+
+  const first = [{ anchorId: "x", mentionType: 1, targetValue: "u" }];
+  it.each([
+    [{ isReply: true, user: { userID: "u" } }, first, false],
+    [{ isReply: true, user: { userID: "v" } }, first, true],
+    [{ isReply: false, user: { userID: "u" } }, first, true],
+    [{ isReply: true, user: { userID: "u" } }, [], true],
+    [{ isReply: true }, first, true],
+  ])("reply check %j → %s", (data, list, need) => {
+    expect(checkNeedInsertMention(data, list)).toBe(need);
+  });
+});

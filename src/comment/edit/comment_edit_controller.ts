@@ -1,0 +1,395 @@
+/**
+ * The comment editor's controller: the field's text controller and mention parser, the mention
+ * list with its user search (newest search wins), inserting a chosen mention (a reply's target
+ * first), the draft kept per comment group, and sending the comment with one in-flight guard.
+ * A failed add keeps the text and shows one toast; an expired session ends on the login page.
+ */
+import { makeAutoObservable, runInAction } from "mobx";
+import { Session } from "@/account/session";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import { type TextDiff, TextEditType } from "@/editor/edit_input";
+import { mentionKey, specialItemsToParagraphs } from "@/editor/mention_field_text";
+import { PinYinTextEditController } from "@/editor/pin_yin_text_edit_controller";
+import {
+  type CommentMentionInfo,
+  commentFieldRegexes,
+  ZentTextFieldParser,
+} from "@/editor/zent_text_field_parser";
+import { CommonCallback } from "@/event/common_callback";
+import type { JsonObject } from "@/json/json_fields";
+import { paragraphsToRawJson, type RemarkParagraph } from "@/model/remark/remark";
+import { CommentClient } from "@/net/comment/comment_client";
+import { CommentAddRequest } from "@/net/comment/comment_models";
+import { SearchUser, UserInfo } from "@/net/comment/comment_user_models";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { AppManager } from "@/util/app_manager";
+import { type EventSubscription, eventBus } from "@/util/event_bus_util";
+import { MentionAddEvent } from "../mention_events";
+import { searchUserByKey } from "../search_user";
+import { CommentCacheHelper } from "./comment_cache_helper";
+import { CommentEditTexts as T } from "./comment_edit_texts";
+
+/** The callback the document page answers a mention's anchor id with. */
+export const MENTION_ID_CALLBACK = "getAnchorIdCallbackFromComment";
+
+export enum MentionListStatus {
+  isShow = "isShow",
+  isHideByCancel = "isHideByCancel",
+  isHideBySelected = "isHideBySelected",
+}
+
+/** Where a comment goes: the fields of a comment-add bridge parameter the editor reads. */
+export interface CommentTarget {
+  shortcutId: string;
+  anchorContent: string;
+  blockIdList: string[];
+  belongUserIdList: string[];
+  curAnchorId?: string | null;
+  preAnchorId?: string | null;
+  nextAnchorId?: string | null;
+  pageKey?: string | null;
+  extra?: JsonObject | null;
+  confidentialityLevel?: number | null;
+  /** A host without a web editor: mention ids are made here. */
+  fromNotice?: boolean;
+  /** Asks the web editor whether the commented passage is still there. */
+  markAnchor?: (() => Promise<unknown>) | null;
+  webController?: unknown;
+}
+
+/** What the controller shows the user; the view puts its own in. */
+export interface CommentEditPorts {
+  toast(text: string, opts?: { duration?: number; gravity?: "center" | "bottom" }): void;
+  /** The "确认发送" question when the commented passage is gone; true to send anyway. */
+  confirmSend(): Promise<boolean>;
+}
+
+export interface CommentEditConfig {
+  param: CommentTarget | null;
+  /** The comment group the comment joins; none for a fresh selection. */
+  gid?: string | null;
+  isReply?: boolean;
+  onSubmit?: () => void;
+  onCommentSuccess?: (anchorId: string) => void;
+  onMentionStatus?: (status: MentionListStatus) => void;
+}
+
+function isOkr(extra: JsonObject | null | undefined): boolean {
+  return extra?.scope === "okr";
+}
+
+/** The mention ids in a web editor's answer (a JSON text whose "result" is a list). */
+export function mentionIdsOf(result: unknown): string[] {
+  try {
+    const parsed = JSON.parse(typeof result === "string" ? result : "") as { result?: unknown };
+    if (Array.isArray(parsed?.result) && parsed.result.length > 0) return parsed.result.map((x) => String(x));
+  } catch {
+    // not JSON: no id
+  }
+  return [""];
+}
+
+/** False only for a reply whose target already leads the mention list. */
+export function checkNeedInsertMention(
+  data: Record<string, unknown> | null | undefined,
+  mentions: readonly CommentMentionInfo[],
+): boolean {
+  if (data?.isReply !== true) return true;
+  const user = data.user as UserInfo | undefined;
+  if (!user || mentions.length === 0) return true;
+  return mentions[0].targetValue !== user.userID;
+}
+
+export class CommentEditController {
+  readonly text = new PinYinTextEditController();
+  readonly parser: ZentTextFieldParser;
+  isShowMention = false;
+  mentionUsers: SearchUser[] = [];
+  isSearching = false;
+  canSend = true;
+  hasText = false;
+  ports: CommentEditPorts = { toast: () => {}, confirmSend: async () => true };
+  private config: CommentEditConfig;
+  private mentionDiff: TextDiff | null = null;
+  private mentionTailLength = 0;
+  private searchKey = "";
+  private searchSeq = 0;
+  private lastCallback: CommonCallback | null = null;
+  private subscription: EventSubscription | null = null;
+
+  constructor(config: CommentEditConfig) {
+    this.config = config;
+    this.parser = new ZentTextFieldParser(
+      commentFieldRegexes((diff) => this.onAtTyped(diff)),
+      this.text,
+      (diff) => this.textChangeCallBack(diff),
+    );
+    this.restoreDraft();
+    makeAutoObservable<CommentEditController, "config" | "mentionDiff" | "subscription" | "lastCallback">(
+      this,
+      {
+        text: false,
+        parser: false,
+        ports: false,
+        config: false,
+        mentionDiff: false,
+        subscription: false,
+        lastCallback: false,
+      },
+    );
+  }
+
+  /** The host's newest inputs (callbacks and the reply flag change with its renders). */
+  configure(config: CommentEditConfig): void {
+    this.config = config;
+  }
+
+  get param(): CommentTarget | null {
+    return this.config.param;
+  }
+
+  get isReply(): boolean {
+    return this.config.isReply === true;
+  }
+
+  private get draftKey(): string {
+    return this.config.gid || this.config.param?.shortcutId || "";
+  }
+
+  get mentionInfo(): CommentMentionInfo[] {
+    return this.parser.specialInfo.get("@") ?? [];
+  }
+
+  onInit(): void {
+    this.subscription = eventBus.on(CommonCallback, (e) => this.onCallback(e));
+    TZLogger.i("评论_initState", { tag: "comment" });
+  }
+
+  onClose(): void {
+    eventBus.fire(new CommonCallback("isTypingMode", { isTypingMode: false }));
+    this.saveDraft();
+    this.parser.clear();
+    this.text.clear();
+    this.subscription?.cancel();
+  }
+
+  private setText(text: string, info: Map<string, CommentMentionInfo[]>): void {
+    this.text.setPlainText(text);
+    this.parser.specialInfo = info;
+    this.parser.generateSpecialItemsIfNeeded();
+    this.parser.lastInput.update(this.text.selection.baseOffset, this.text.text);
+    this.hasText = text !== "";
+  }
+
+  private restoreDraft(): void {
+    if (isOkr(this.config.param?.extra)) return;
+    const key = this.draftKey;
+    const draft = key ? CommentCacheHelper.shared.cacheOf(key) : null;
+    if (draft && draft.commentCache !== "") this.setText(draft.commentCache, draft.specialInfo);
+  }
+
+  private saveDraft(): void {
+    const key = this.draftKey;
+    if (!key) return;
+    if (this.text.text !== "" && !isOkr(this.config.param?.extra))
+      CommentCacheHelper.shared.saveCache(key, {
+        specialInfo: this.parser.specialInfo,
+        commentCache: this.text.text,
+      });
+    else CommentCacheHelper.shared.clearCache(key);
+  }
+
+  // ---- mentions ----
+
+  private onAtTyped(diff: TextDiff): void {
+    if (diff.textEditType === TextEditType.add) this.showMention(diff);
+    else this.hideMention();
+  }
+
+  private showMention(diff: TextDiff): void {
+    this.isShowMention = true;
+    this.mentionDiff = diff;
+    this.mentionTailLength = Math.max(0, this.text.text.length - (diff.changeStartIndex + 1));
+    this.config.onMentionStatus?.(MentionListStatus.isShow);
+    void this.searchMentionUsers();
+  }
+
+  hideMention(): void {
+    if (!this.isShowMention) return;
+    this.mentionTailLength = 0;
+    this.mentionDiff = null;
+    this.isShowMention = false;
+    this.config.onMentionStatus?.(MentionListStatus.isHideByCancel);
+  }
+
+  /** The "@" button: types an "@" at the caret, which opens the list as a typed one does. */
+  typeAt(): void {
+    if (this.isShowMention) {
+      this.hideMention();
+      return;
+    }
+    this.text.insertText("@");
+  }
+
+  private textChangeCallBack(diff: TextDiff): void {
+    runInAction(() => {
+      this.hasText = this.text.text !== "";
+    });
+    if (this.isShowMention) void this.searchMentionUsers();
+    if (this.parser.isFixingCursor) this.hideMention();
+    if (diff.diffText === " ") this.hideMention();
+  }
+
+  private async searchMentionUsers(): Promise<void> {
+    if (!this.isShowMention || !this.mentionDiff) return;
+    const key = mentionKey(this.text.text, this.mentionDiff.changeStartIndex, this.mentionTailLength);
+    if (key === null) return;
+    this.searchKey = key;
+    const seq = ++this.searchSeq;
+    runInAction(() => {
+      this.isSearching = true;
+    });
+    // A failed search (an empty list from the service wrapper) still ends the loading.
+    const users = await searchUserByKey(key);
+    if (seq !== this.searchSeq) return;
+    runInAction(() => {
+      this.isSearching = false;
+      this.mentionUsers = users;
+    });
+  }
+
+  /** A candidate was chosen in the list. */
+  async selectUser(user: SearchUser): Promise<void> {
+    this.isShowMention = false;
+    this.config.onMentionStatus?.(MentionListStatus.isHideBySelected);
+    const param = this.config.param;
+    if (param?.fromNotice === true || !param?.pageKey) {
+      const info = UserInfo.create(user.qelNameAndFirstName ?? "", user.userId ?? "");
+      const id = await AppManager.instance.getMentionId();
+      this.insertMention(
+        new CommonCallback(MENTION_ID_CALLBACK, { user: info, result: JSON.stringify({ result: [id] }) }),
+      );
+      return;
+    }
+    eventBus.fire(
+      new MentionAddEvent("getAnchorId", param.pageKey, {
+        user: SearchUser.transformToUserInfo(user),
+      }),
+    );
+  }
+
+  private onCallback(e: CommonCallback): void {
+    if (e === this.lastCallback) return;
+    this.lastCallback = e;
+    if (e.type !== MENTION_ID_CALLBACK) return;
+    TZLogger.d(`getAnchorIdCallbackFromComment event: ${Object.keys(e.data ?? {}).join(",")}`);
+    if (checkNeedInsertMention(e.data, this.mentionInfo)) this.insertMention(e);
+  }
+
+  insertMention(callback: CommonCallback): void {
+    const data = callback.data ?? {};
+    const user = data.user as UserInfo | undefined;
+    const ids = mentionIdsOf(data.result ?? "");
+    runInAction(() => {
+      if (this.mentionDiff) {
+        const at = this.mentionDiff.changeStartIndex;
+        this.text.deleteText(at, Math.min(this.text.text.length, at + this.searchKey.length + 1));
+        this.mentionDiff = null;
+        this.searchKey = "";
+      }
+      const name = `@${user?.displayName ?? ""}`;
+      const record: CommentMentionInfo = {
+        anchorId: ids[0],
+        mentionType: 1,
+        targetValue: user?.userID ?? "",
+      };
+      if (data.isReply === true) this.parser.replyMentionInfo(name, record);
+      else this.parser.updateMentionInfo(name, record);
+      this.hasText = this.text.text !== "";
+    });
+  }
+
+  // ---- sending ----
+
+  paragraphs(): RemarkParagraph[] {
+    return specialItemsToParagraphs(this.text.text, this.parser.remarks, this.mentionInfo);
+  }
+
+  /** The send button. */
+  async sendMark(): Promise<void> {
+    const content = this.paragraphs();
+    TZLogger.i("转Remark结构后的内容", {
+      tag: "comment",
+      data: { length: paragraphsToRawJson(content).length },
+    });
+    const param = this.config.param;
+    const sid = param?.shortcutId ?? "";
+    if (!sid) TZLogger.e("评论的shortcutid缺失", { tag: "commentError" });
+    if (param?.markAnchor && param.anchorContent) {
+      let ids: unknown[] = [];
+      try {
+        const parsed = JSON.parse(String((await param.markAnchor()) ?? "")) as { result?: unknown };
+        ids = Array.isArray(parsed?.result) ? parsed.result : [];
+      } catch (e) {
+        TZLogger.e("anchor check failed", { tag: "commentError", e: errorText(e) });
+      }
+      if (ids.length === 0 && !(await this.ports.confirmSend())) return;
+    }
+    await this.addComment(content, sid);
+  }
+
+  async addComment(content: RemarkParagraph[], sid: string): Promise<void> {
+    this.config.onSubmit?.();
+    if (!this.canSend) return;
+    this.canSend = false;
+    const param = this.config.param;
+    const gid = this.config.gid ?? null;
+    const request = new CommentAddRequest({
+      anchorContent: param?.anchorContent ?? "",
+      anchorId: gid || param?.curAnchorId || "",
+      belongUserIdList: param?.belongUserIdList ?? [],
+      blockIdList: param?.blockIdList ?? [],
+      commentContent: content,
+      mentionList: this.mentionInfo,
+      shortcutId: sid,
+      preAnchorId: param?.preAnchorId ?? "",
+      nextAnchorId: param?.nextAnchorId ?? "",
+      extra: param?.extra ?? {},
+    });
+    try {
+      const reply = await (await CommentClient.getInstance()).commentAddReq(request);
+      TZLogger.d(`curAnchorId: ${gid}; curAnchorId is Rsp value.anchorId: ${gid === reply.data?.anchorId}`);
+      if (!reply.success) {
+        TZLogger.d(`commentAdd err: ${reply.errorMsg}`);
+        if (!this.sessionExpired(reply.errorMsg))
+          this.ports.toast(T.notSent, { duration: 3000, gravity: "center" });
+        return;
+      }
+      if (!reply.data) return;
+      runInAction(() => {
+        this.parser.clear();
+        this.text.clear();
+        this.hasText = false;
+      });
+      CommentCacheHelper.shared.clearCache(gid || sid);
+      this.config.onCommentSuccess?.(reply.data.anchorId ?? "");
+    } catch (e) {
+      TZLogger.d(`commentAdd whenComplete err: ${errorText(e)}`);
+      if (!this.sessionExpired(e)) this.ports.toast(T.notSent, { duration: 3000, gravity: "center" });
+    } finally {
+      runInAction(() => {
+        this.canSend = true;
+      });
+    }
+  }
+
+  /** With no signed-in user left the session expired: "登录过期" and the login page. */
+  private sessionExpired(err: unknown): boolean {
+    if (Session.user) return false;
+    this.ports.toast(T.loginExpired);
+    TZLogger.e("loginOut 评论页面 登录过期", { tag: "loginError", data: { err: errorText(err) } });
+    ZentNavigation.jumpNamedAndRemoveUntil(RouteName.login, () => false);
+    return true;
+  }
+}
