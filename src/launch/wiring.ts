@@ -6,10 +6,12 @@
  * start-up; the built pages of the home tabs; the root view's notifiers; the bridges a web view gets. No module wires itself when it is imported; `main()`, `subMain()` and tests call
  * `wireSubsystems` once, tests with stand-ins, and the returned function undoes it.
  */
+
 import type { ReactNode } from "react";
 import { LoginManager, loginSessionExpiry } from "@/account/login_manager";
 import { sessionForHttp } from "@/account/session";
 import { type ChannelRouting, setChannelRouting } from "@/channels/channel_deps";
+import { CommentCacheHelper } from "@/comment/edit/comment_cache_helper";
 import { ubaTrackingSource } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { DocVisibilityNotifier } from "@/document/doc_visibility_notifier";
@@ -112,6 +114,11 @@ const defaults = (): Wiring => ({
 });
 
 /** Cached profiles hold owner controls: none may reach the next user. */
+/** Unsent comments belong to the user who wrote them. */
+function clearCommentDrafts(): void {
+  CommentCacheHelper.shared.clearAll();
+}
+
 function clearProfileCache(): void {
   // Loaded with the sign-out, not with the first screen.
   void import("@/profile/page/profile_cache")
@@ -151,6 +158,7 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   setOverviewTabSlot("calendar", w.calendarTab);
   LoginManager.logoutClearedListeners.add(clearCalendarOnSignOut);
   LoginManager.logoutClearedListeners.add(clearProfileCache);
+  LoginManager.logoutClearedListeners.add(clearCommentDrafts);
   const undoBridges = setBridgeMakers(w.bridgeMakers);
 
   const undo = () => {
@@ -165,6 +173,7 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     setOverviewTabSlot("document", documentBefore);
     LoginManager.logoutClearedListeners.delete(clearCalendarOnSignOut);
     LoginManager.logoutClearedListeners.delete(clearProfileCache);
+    LoginManager.logoutClearedListeners.delete(clearCommentDrafts);
     setOverviewTabSlot("calendar", calendarBefore);
     setOverviewTabSlot("im", imBefore);
     for (const s of steps) {
