@@ -5,8 +5,10 @@
  * answer any text with "会"). Two queries answer
  * badly on purpose: "拒绝" is refused by the server and "断网" fails in transport.
  */
+
 import { HttpResponse } from "msw";
 import { fixturePeople, fixtureRecent } from "./fixtures/documents_fixtures";
+import { recentKnobs } from "./recent_knobs";
 import { fail, ok } from "./service_url";
 
 type Json = Record<string, unknown>;
@@ -18,26 +20,50 @@ const BENCH_QUERY = "压测";
 const BENCH_HITS = 5000;
 const HISTORY_PAGES = 3;
 
-/** Older entries past the fixtures' own, so the recent list has pages to load. */
-function olderRecent(page: number, size: number): Json[] {
-  if (page < 2 || page > HISTORY_PAGES) return [];
-  return Array.from({ length: size }, (_, i) => {
-    const n = (page - 2) * size + i + 1;
-    return {
-      actionParam: "",
-      bizId: `DOC-OLD-${n}`,
-      desc: null,
-      extInfo: {
-        docInfoType: ["DOC", "SPREAD_SHEET", "TABLE"][n % 3],
-        ownerName: fixturePeople[n % 2].name,
-        spaceName: n % 4 === 0 ? "" : "客户端团队",
-        spaceConfidentialLevel: n % 5 === 0 ? "high" : "1",
-      },
-      groupId: "recent",
-      icon: null,
-      name: `历史文档 ${n}`,
-      templateId: "",
-    };
+/** Older entries past the fixtures' own, so the recent list has pages to load; `n` from 1. */
+function historyEntry(n: number): Json {
+  return {
+    actionParam: "",
+    bizId: `DOC-OLD-${n}`,
+    desc: null,
+    extInfo: {
+      docInfoType: ["DOC", "SPREAD_SHEET", "TABLE"][n % 3],
+      ownerName: fixturePeople[n % 2].name,
+      spaceName: n % 4 === 0 ? "" : "客户端团队",
+      spaceConfidentialLevel: n % 5 === 0 ? "high" : "1",
+    },
+    groupId: "recent",
+    icon: null,
+    name: `历史文档 ${n}`,
+    templateId: "",
+  };
+}
+
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+
+/** How long ago the entry at a place of the list was acted on: a few of each recency group. */
+function agoOf(place: number): number {
+  if (place < 3) return place * 5 * MINUTE;
+  if (place < 6) return DAY + place * 10 * MINUTE;
+  if (place < 15) return 3 * DAY + place * MINUTE;
+  return 10 * DAY + place * DAY;
+}
+
+function dated(entry: Json, place: number, now: number): Json {
+  const ext = (entry.extInfo ?? {}) as Json;
+  // One entry of the first page has a time no client can read.
+  const actionTime = place === 7 ? "yesterday" : String(now - agoOf(place));
+  return { ...entry, extInfo: { ...ext, actionTime } };
+}
+
+/** The list from a place on: the visible fixtures, then as many history entries as asked. */
+function recentSlice(visible: Json[], from: number, size: number, now: number): Json[] {
+  const total = visible.length + (HISTORY_PAGES - 1) * 25;
+  return Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => {
+    const place = from + i;
+    const entry = place < visible.length ? visible[place] : historyEntry(place - visible.length + 1);
+    return dated(entry, place, now);
   });
 }
 
@@ -55,18 +81,36 @@ export function recentResponse(entries: Json[], hasMore = false): Json {
   };
 }
 
-/** One page of the recent list; an owner filter keeps the entries of those owners' names. */
-export function recentPage(body: Json, visible: Json[]): Response {
+/**
+ * One page of the recent list (an owner filter keeps the entries of those owners' names), or the
+ * update check: the newer activity the knobs hold. Pages answer as the knobs say.
+ */
+export async function recentPage(body: Json, visible: Json[]): Promise<Response> {
+  if (recentKnobs.delayMs > 0) await new Promise((r) => setTimeout(r, recentKnobs.delayMs));
+  if (recentKnobs.transportFailure) return HttpResponse.error();
+  if (recentKnobs.refused) return fail("最近记录服务繁忙");
   const page = Math.max(1, Number(body.page) || 1);
   const size = Math.max(1, Number(body.pageSize) || 25);
   const params = (body.paramsMap ?? {}) as Json;
+  const now = Date.now();
+  const fresh = recentKnobs.newActivity.map((e) => ({
+    ...e,
+    extInfo: { ...((e.extInfo ?? {}) as Json), historyPlaceholder: recentKnobs.placeholder },
+  }));
+  if (body.sceneCode === "findUserActionUpdateScene") {
+    const since = Number(params.lastActionTime) || 0;
+    return ok(recentResponse(fresh.filter((e) => Number((e.extInfo as Json).actionTime) > since)));
+  }
   const owners = String(params.docOwnerFilters ?? "")
     .split(",")
     .filter(Boolean);
   const ownerNames = new Set(
     fixturePeople.filter((p) => owners.includes(String(p.userId))).map((p) => p.name),
   );
-  let entries = page === 1 ? visible.slice(0, size) : olderRecent(page, size);
+  const all = [...fresh, ...visible];
+  let entries = recentSlice(all, (page - 1) * size, size, now).map((e, i) =>
+    page === 1 && i < fresh.length ? fresh[i] : e,
+  );
   if (owners.length > 0)
     entries = entries.filter((e) => ownerNames.has(String((e.extInfo as Json | undefined)?.ownerName ?? "")));
   if (params.actionType === "edit_doc") entries = entries.filter((_, i) => i % 2 === 0);

@@ -13,6 +13,7 @@ import {
   fixtureSpaces,
   fixtureTree,
 } from "./fixtures/documents_fixtures";
+import { recentKnobs } from "./recent_knobs";
 import { fail, jsonBody, ok, serviceUrl, signedIn } from "./service_url";
 
 type Json = Record<string, unknown>;
@@ -263,6 +264,7 @@ export const documentHandlers = [
   http.get(
     gateway("/m/api/history/versions/v1/records/hide"),
     signedIn((request) => {
+      if (recentKnobs.hideRefused) return fail("移除失败");
       hiddenRecent.add(query(request, "shortcutId"));
       return ok(recentResponse([]));
     }),

@@ -50,6 +50,28 @@ export class DocumentFilterData {
     return (this.spaceProvider?.objects ?? []).map((s) => String(s.spaceId)).join(",");
   }
 
+  /** True while nothing narrows the list: anyone's documents, in any space, recently opened. */
+  isDefault(): boolean {
+    return (
+      this.typeOwner === FiltrateTypeOwner.all &&
+      this.typeSpace === FiltrateTypeSpace.all &&
+      this.typeOperate === FiltrateTypeOperate.recentView
+    );
+  }
+
+  /** The filter's request values, read when a request is built. */
+  requestParams(selfId: string | null | undefined): {
+    spaceFilters: string;
+    docOwnerFilters: string;
+    actionType: string;
+  } {
+    return {
+      spaceFilters: this.spaceParams(),
+      docOwnerFilters: this.ownerParams(selfId),
+      actionType: operateAction(this.typeOperate),
+    };
+  }
+
   resetForTesting(): void {
     this.typeOwner = FiltrateTypeOwner.all;
     this.typeSpace = FiltrateTypeSpace.all;

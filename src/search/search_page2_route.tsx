@@ -1,6 +1,6 @@
 /** The "/tessora_search" page over the documents service, with the documents tab's recent-list filter. */
 import { Session } from "@/account/session";
-import { documentFilterData, operateAction } from "@/document/document_filter_data";
+import { documentFilterData } from "@/document/document_filter_data";
 import { DocumentClient } from "@/net/document/document_client";
 import { SearchPage2 } from "./search_page2";
 import type { SearchPage2Deps } from "./search_page2_controller";
@@ -11,9 +11,7 @@ export const searchPage2Deps: SearchPage2Deps = {
   client: () => DocumentClient.getInstance(),
   userId,
   filter: () => ({
-    spaceFilters: documentFilterData.spaceParams(),
-    docOwnerFilters: documentFilterData.ownerParams(userId()),
-    actionType: operateAction(documentFilterData.typeOperate),
+    ...documentFilterData.requestParams(userId()),
     lastActionTime: 0,
     docInfoType: "ALL",
   }),

@@ -13,19 +13,24 @@ import { UpdateHomeEvent, UpdatePageShowEvent, UpdateReadEvent } from "@/notice/
 import { NoticeTexts } from "@/notice/notice_texts";
 import { UpdatesPage } from "@/notice/updates_page";
 import { noticeCount } from "@/push/incoming_count";
-import { NotBuiltView } from "@/route/route_views";
 import { eventBus } from "@/util/event_bus_util";
+import { DocumentRecentPage } from "./recent/recent_page";
 
 /** The tab's state: the page shown, the stream's key and the unread flag. */
 class DocumentHomeState {
   tab: "notice" | "recent" = "notice";
   noticeKey = 0;
+  recentKey = 0;
   unread = false;
   constructor() {
     makeAutoObservable(this);
   }
   rebuildNotices(): void {
     this.noticeKey += 1;
+  }
+  /** A fresh recent list from its first page, behind the skeleton. */
+  rebuildRecent(): void {
+    this.recentKey += 1;
   }
   choose(tab: "notice" | "recent"): void {
     if (tab === "notice") {
@@ -100,11 +105,9 @@ export const DocumentHomePage = observer(function DocumentHomePage({ selected }:
       <div className={styles.tabPage} hidden={s.tab !== "notice"}>
         <UpdatesPage key={s.noticeKey} onNewNoticeTap={() => s.rebuildNotices()} />
       </div>
-      {s.tab === "recent" && (
-        <div className={styles.tabPage}>
-          <NotBuiltView routeName="/overview#document/recent" inTab />
-        </div>
-      )}
+      <div className={styles.tabPage} hidden={s.tab !== "recent"}>
+        <DocumentRecentPage key={s.recentKey} refreshCallBack={() => s.rebuildRecent()} />
+      </div>
     </div>
   );
 });

@@ -1,0 +1,60 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
+import { browserForFile, screenshot, signedInHome } from "./browser";
+import { touchSwipe } from "./touch";
+
+const browser = browserForFile();
+const demoUrl = inject("demoUrl");
+
+/** Signed in, on the documents tab's "最近" sub-tab with its first page shown. */
+async function recent(): Promise<Page> {
+  const page = await signedInHome(browser(), demoUrl);
+  await page.getByRole("tab", { name: "文档" }).tap();
+  await page.getByRole("tab", { name: "最近" }).tap();
+  await page.getByTestId("recent-page").getByText("今天").waitFor();
+  return page;
+}
+
+describe("documents tab", () => {
+  it("recent → load more → open → back → remove", async () => {
+    const page = await recent();
+    const list = page.getByTestId("recent-page");
+    for (const header of ["今天", "昨天", "七天内"])
+      await list.getByText(header, { exact: true }).waitFor();
+    await screenshot(page, "documents-recent");
+    const violations = await seriousViolations(page, "[data-testid=recent-page]");
+    expect(violations).toEqual([]);
+
+    // Scrolling to the end loads the older pages until the footer says everything is shown.
+    const feed = page.getByRole("feed", { name: "最近文档" });
+    for (let i = 0; i < 20 && !(await list.getByText("已展示完所有记录").isVisible()); i++) {
+      await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(250);
+    }
+    await list.getByText("已展示完所有记录").waitFor();
+    await list.getByText("更早", { exact: true }).waitFor();
+    await screenshot(page, "documents-recent-end");
+    await feed.evaluate((el) => el.scrollTo(0, 0));
+
+    // A row opens its document; back returns to the list as it was.
+    const title = (await list.locator("button span span").first().textContent()) ?? "";
+    await list.locator("button", { hasText: title }).first().tap();
+    await page.getByTestId("document-page").waitFor();
+    await page.goBack();
+    await list.getByText(title, { exact: true }).first().waitFor();
+
+    // Swipe a row open, "移除", then "确认移除": the row shrinks away.
+    const row = list.locator("button", { hasText: title }).first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error("no row");
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, [box.x + box.width - 10, y], [box.x + box.width - 150, y]);
+    await list.getByRole("button", { name: "移除" }).first().tap();
+    await page.getByText("从最近列表中移除该条记录").waitFor();
+    await screenshot(page, "documents-recent-remove-sheet");
+    await page.getByRole("button", { name: "确认移除" }).tap();
+    await expect.poll(() => list.getByText(title, { exact: true }).count()).toBe(0);
+    await screenshot(page, "documents-recent-removed");
+  });
+});

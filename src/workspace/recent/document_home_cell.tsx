@@ -1,0 +1,45 @@
+/** One row of the recent list: the kind icon, the title on one line, the owner and the space. */
+import { memo } from "react";
+import { assetUrl } from "@/assets/assets";
+import { FeedVos } from "@/net/document/document_list_models";
+import { CommonUtil } from "@/search/common_util";
+import { DocIconView, getDocIcon } from "@/util/common_util_views";
+import { WorkspaceTexts } from "../workspace_texts";
+import styles from "./recent.module.css";
+
+/** An extras value as the row shows it: texts as they are, other values as their text. */
+export function extText(v: unknown): string {
+  if (v === undefined || v === null) return "";
+  if (typeof v === "string") return v;
+  if (typeof v === "object") return JSON.stringify(v);
+  return String(v);
+}
+
+/** The three texts of a row. */
+export function cellTexts(record: FeedVos): { title: string; owner: string; space: string } {
+  const ext = record.extInfo;
+  const kind = extText(ext.docInfoType);
+  const space = extText(ext.spaceName);
+  return {
+    title: CommonUtil.getItemTitle(FeedVos.displayName(record), kind),
+    owner: extText(ext.ownerName),
+    space: space === "" ? WorkspaceTexts.privateSpace : space,
+  };
+}
+
+export const DocumentHomeCell = memo(function DocumentHomeCell({ record }: { record: FeedVos }) {
+  const { title, owner, space } = cellTexts(record);
+  return (
+    <>
+      <DocIconView icon={getDocIcon(extText(record.extInfo.docInfoType))} />
+      <span className={styles.column}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.sub}>
+          <span className={styles.owner}>{owner}</span>
+          <img className={styles.arrow} src={assetUrl("image/3.0x/icon_search_arrow.png")} alt="" />
+          <span className={styles.space}>{space}</span>
+        </span>
+      </span>
+    </>
+  );
+});

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { documentFilterData, FiltrateTypeOperate } from "@/document/document_filter_data";
+import { FeedVos, type RecentRequest, type RecentResponse } from "@/net/document/document_list_models";
+import { QVKResponse } from "@/net/qvk_response";
+import { LoadStatus } from "@/toolkit/refresh_list";
+import { type RecentPort, RecentController } from "./recent_controller";
+import { RecentType } from "./recent_type";
+
+const NOW = new Date(2026, 2, 15, 10).getTime();
+const HOUR = 3_600_000;
+
+const feed = (id: string, ago: number): FeedVos =>
+  FeedVos.fromJson({
+    actionParam: "",
+    bizId: id,
+    groupId: "recent",
+    name: id,
+    templateId: "",
+    extInfo: { actionTime: String(NOW - ago) },
+  });
+
+type Answer = { ok: boolean; list?: FeedVos[]; hasMore?: boolean } | "throw";
+
+/** A port whose answers the test releases one by one. */
+function port() {
+  const sent: Record<string, unknown>[] = [];
+  const pending: ((a: Answer) => void)[] = [];
+  const hides: string[] = [];
+  let hideOk = true;
+  const p: RecentPort = {
+    fetchRecentList: (r: RecentRequest) => {
+      sent.push(r.toJson());
+      return new Promise((resolve, reject) => {
+        pending.push((a) => {
+          if (a === "throw") reject(new Error("offline"));
+          else
+            resolve(
+              new QVKResponse<RecentResponse>(a.ok, {
+                feedVos: a.list ?? null,
+                hasMore: a.hasMore ?? null,
+              } as RecentResponse),
+            );
+        });
+      });
+    },
+    hideRecentItem: async (id) => {
+      hides.push(id);
+      if (!hideOk) return new QVKResponse<RecentResponse>(false, null);
+      return new QVKResponse<RecentResponse>(true, null);
+    },
+  };
+  const answer = async (a: Answer) => {
+    await new Promise((r) => setTimeout(r, 0));
+    const next = pending.shift();
+    if (!next) throw new Error("no request is waiting");
+    next(a);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { p, sent, answer, hides, refuseHides: () => (hideOk = false) };
+}
+
+function controller(p: RecentPort) {
+  const reports: [string, unknown][] = [];
+  const c = new RecentController({
+    client: async () => p,
+    userId: () => "u1",
+    open: () => {},
+    refreshCallBack: () => {},
+    report: (k, a) => reports.push([k, a]),
+    now: () => NOW,
+  });
+  return { c, reports };
+}
+
+afterEach(() => documentFilterData.resetForTesting());
+
+describe("recent list loading", () => {
+  it("groups the first page, pages on while there is more, then says no more", async () => {
+    documentFilterData.typeOperate = FiltrateTypeOperate.recentEdit;
+    const { p, sent, answer } = port();
+    const { c } = controller(p);
+    c.onInit();
+    await answer({ ok: true, list: [feed("a", HOUR), feed("b", 30 * HOUR), feed("c", 20 * 24 * HOUR)], hasMore: true });
+    expect(sent[0]).toMatchObject({
+      page: 1,
+      pageSize: 25,
+      sceneCode: "recentOpenListScene",
+      userId: "u1",
+      paramsMap: { actionType: "edit_doc", docOwnerFilters: "", spaceFilters: "", lastActionTime: 0 },
+    });
+    expect(c.isLoading).toBe(false);
+    expect(c.actionTime).toBe(NOW - HOUR);
+    expect(c.sessions.sessionKeys()).toEqual([RecentType.today, RecentType.yesterday, RecentType.more]);
+    void c.loadMore();
+    await answer({ ok: true, list: [feed("d", 40 * 24 * HOUR)] });
+    expect(sent[1]).toMatchObject({ page: 2 });
+    expect(c.flat.items.map((f) => f.bizId)).toEqual(["a", "b", "c", "d"]);
+    expect(c.footerStatus).toBe(LoadStatus.noMore);
+  });
+
+  it("asks for the same page again after a failed load-more", async () => {
+    const { p, sent, answer } = port();
+    const { c } = controller(p);
+    c.onInit();
+    await answer({ ok: true, list: [feed("a", HOUR)], hasMore: true });
+    void c.loadMore();
+    await answer("throw");
+    expect(c.loadFailed).toBe(false);
+    expect(c.footerStatus).toBe(LoadStatus.failed);
+    void c.loadMore();
+    await answer({ ok: true, list: [feed("b", HOUR)], hasMore: false });
+    expect(sent.map((s) => s.page)).toEqual([1, 2, 2]);
+    expect(c.page).toBe(2);
+  });
+
+  it("drops an answer that comes after a pull-down began", async () => {
+    const { p, answer } = port();
+    const { c, reports } = controller(p);
+    c.onInit();
+    await answer({ ok: true, list: [feed("a", HOUR)], hasMore: true });
+    void c.loadMore();
+    void c.pullDown();
+    await answer({ ok: true, list: [feed("stale", HOUR)] });
+    await answer({ ok: true, list: [feed("fresh", HOUR)], hasMore: false });
+    expect(c.flat.items.map((f) => f.bizId)).toEqual(["fresh"]);
+    expect(reports).toContainEqual(["Tessora_latest_refresh", { mobile_recent_refresh: "手动下拉刷新" }]);
+  });
+
+  it.each([
+    ["empty first page", { ok: true, list: [] } as Answer, { isEmpty: true, serverFailed: false, loadFailed: false }],
+    ["refused first page", { ok: false } as Answer, { isEmpty: false, serverFailed: true, loadFailed: false }],
+    ["thrown first page", "throw" as Answer, { isEmpty: false, serverFailed: false, loadFailed: true }],
+  ])("%s", async (_, a, state) => {
+    const { p, sent, answer } = port();
+    const { c } = controller(p);
+    c.onInit();
+    await answer(a);
+    expect({ isEmpty: c.isEmpty, serverFailed: c.serverFailed, loadFailed: c.loadFailed }).toEqual(state);
+    expect(c.actionTime).toBe(0);
+    if (c.loadFailed) {
+      c.retryFromStart();
+      expect(c.isLoading).toBe(true);
+      await answer({ ok: true, list: [feed("a", HOUR)] });
+      expect(sent.map((s) => s.page)).toEqual([1, 1]);
+      expect(c.loadFailed).toBe(false);
+    }
+  });
+
+  it("a refused hide puts the row back where it was", async () => {
+    const { p, answer, hides, refuseHides } = port();
+    const { c } = controller(p);
+    c.onInit();
+    const rows = [feed("a", HOUR), feed("b", 2 * HOUR), feed("c", 3 * HOUR)];
+    await answer({ ok: true, list: rows });
+    await c.hide(rows[1]);
+    c.sessions.finishRemove(rows[1]);
+    expect(c.flat.items.map((f) => f.bizId)).toEqual(["a", "c"]);
+    refuseHides();
+    await c.hide(rows[0]);
+    expect(hides).toEqual(["b", "a"]);
+    expect(c.flat.items.map((f) => f.bizId)).toEqual(["a", "c"]);
+    expect(c.sessions.getSessionValue(RecentType.today).map((f) => f.bizId)).toEqual(["a", "c"]);
+    expect(c.sessions.removing.size).toBe(0);
+  });
+});

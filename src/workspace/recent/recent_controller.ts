@@ -1,0 +1,248 @@
+/**
+ * The recent list's controller: pages of 25 records into the flat and grouped holders, the
+ * skeleton and failure states, load-more, pull-down, opening and hiding a record. Every load
+ * carries the generation it began in; an answer that arrives after a pull-down or a reload
+ * began is dropped. `page` is the last page that arrived, so a failed load-more asks again.
+ */
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { TZLogger } from "@/debug/tz_logger";
+import { documentFilterData } from "@/document/document_filter_data";
+import {
+  type FeedVos,
+  RecentRequest,
+  type RecentResponse,
+  RecentScenes,
+} from "@/net/document/document_list_models";
+import type { QVKResponse } from "@/net/qvk_response";
+import { type LoadStatus, RefreshController } from "@/toolkit/refresh_list";
+import { DocumentDataSourceList, DocumentSessionDataSource } from "./recent_data_sources";
+import { parseActionTime } from "./recent_type";
+
+const log = TZLogger.tagged("documentHome");
+
+export const RECENT_PAGE_SIZE = 25;
+
+export interface RecentPort {
+  fetchRecentList(r: RecentRequest): Promise<QVKResponse<RecentResponse>>;
+  hideRecentItem(shortcutId: string): Promise<QVKResponse<RecentResponse>>;
+}
+
+export interface RecentDeps {
+  client: () => Promise<RecentPort>;
+  userId: () => string;
+  /** Opens a record in the document page. */
+  open: (record: FeedVos) => void;
+  /** Asks the documents tab to replace the list with a fresh one. */
+  refreshCallBack: () => void;
+  report: (moduleKey: string, attributes?: Record<string, unknown>) => void;
+  now?: () => number;
+}
+
+/** The first record's "actionTime" as ms; 0 when there is none or it cannot be read. */
+export function firstActionTime(list: readonly FeedVos[] | null | undefined): number {
+  const first = list?.[0];
+  if (!first) return 0;
+  try {
+    return parseActionTime(first.extInfo.actionTime);
+  } catch {
+    return 0;
+  }
+}
+
+export class RecentController {
+  readonly refresh = new RefreshController();
+  readonly flat = new DocumentDataSourceList();
+  readonly sessions: DocumentSessionDataSource;
+  isLoading = true;
+  loadFailed = false;
+  serverFailed = false;
+  isEmpty = false;
+  /** The last page that arrived. */
+  page = 1;
+  /** The page a "加载失败" retry asks for. */
+  failedPage = 1;
+  refreshTime = 0;
+  actionTime = 0;
+  lastResponse: RecentResponse | null = null;
+  /** More than a fifth of the first row is on screen. */
+  firstItemVisible = true;
+  /** This instance has shown the update tip at least once. */
+  tipShown = false;
+  private generation = 0;
+  private closed = false;
+  protected readonly now: () => number;
+
+  constructor(protected readonly deps: RecentDeps) {
+    this.now = deps.now ?? Date.now;
+    this.sessions = new DocumentSessionDataSource(this.now);
+    makeObservable(this, {
+      isLoading: observable,
+      loadFailed: observable,
+      serverFailed: observable,
+      isEmpty: observable,
+      retryFromStart: action,
+      retryFailedPage: action,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchRecentData(1);
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  protected request(page: number, scene: string, lastActionTime: number): RecentRequest {
+    const userId = this.deps.userId();
+    return new RecentRequest({
+      actionSrc: "recent_open",
+      page,
+      pageSize: RECENT_PAGE_SIZE,
+      query: "",
+      sceneCode: scene,
+      userId,
+      paramsMap: { ...documentFilterData.requestParams(userId), lastActionTime, docInfoType: "ALL" },
+    });
+  }
+
+  async fetchRecentData(page: number): Promise<void> {
+    const generation = this.generation;
+    log.i("新首页加载 fetchRecentData");
+    const r = this.refresh;
+    try {
+      const res = await (await this.deps.client()).fetchRecentList(
+        this.request(page, RecentScenes.recentOpenList, 0),
+      );
+      if (this.closed || generation !== this.generation) return;
+      runInAction(() => {
+        this.isLoading = false;
+        if (!res.success) {
+          this.serverFailed = true;
+          this.failedPage = page;
+          r.refreshCompleted();
+          r.loadFailed();
+          return;
+        }
+        const body = res.data;
+        if (page === 1) {
+          this.refreshTime = this.now();
+          this.flat.removeAll();
+          this.sessions.removeAll();
+          this.lastResponse = null;
+          this.actionTime = firstActionTime(body?.feedVos);
+          r.resetNoData();
+        }
+        this.page = page;
+        this.serverFailed = false;
+        this.loadFailed = false;
+        const list = body?.feedVos ?? [];
+        if (list.length > 0) this.insertItems(list);
+        this.isEmpty = this.flat.items.length === 0;
+        this.lastResponse = body;
+        r.refreshCompleted();
+        if (body?.hasMore === true) r.loadComplete();
+        else r.loadNoData();
+      });
+    } catch (e) {
+      if (this.closed || generation !== this.generation) return;
+      runInAction(() => {
+        this.isLoading = false;
+        r.refreshFailed();
+        r.loadFailed();
+        this.loadFailed = this.flat.items.length === 0;
+      });
+      log.i(`首页请求失败 ${this.now()}`, { data: { error: String(e) } });
+    }
+  }
+
+  private insertItems(list: readonly FeedVos[]): void {
+    this.flat.addItems(list);
+    this.sessions.addItems(list);
+    const items = this.flat.items;
+    log.i(`新首页添加数据后 datasource 第1条数据： ${items[0]?.name}`);
+    log.i(`新首页添加数据后 datasource 最后1条数据： ${items[items.length - 1]?.name}`);
+    const keys = this.sessions.sessionKeys();
+    log.i(
+      `新首页添加数据后sessionDataSource：sessionKeys [${keys.map((k) => `RecentType.${k}`).join(", ")}]`,
+    );
+    for (const k of keys) {
+      log.i(`新首页添加数据后sessionDataSource：session feeds ${this.sessions.getSessionValue(k).length}`);
+    }
+  }
+
+  /** The footer came into view: the next page when the last answer said there is more. */
+  async loadMore(): Promise<void> {
+    log.i("新首页加载更多loadMore");
+    if (this.lastResponse?.hasMore === true) await this.fetchRecentData(this.page + 1);
+    else this.refresh.loadNoData();
+  }
+
+  /** Pull-down: page 1 again; answers of loads begun before are dropped. */
+  async pullDown(): Promise<void> {
+    this.generation += 1;
+    this.deps.report("Tessora_latest_refresh", {
+      mobile_recent_refresh: this.tipShown ? "点击刷新提示" : "手动下拉刷新",
+    });
+    await this.fetchRecentData(1);
+  }
+
+  setFirstItemVisible(visible: boolean): void {
+    this.firstItemVisible = visible;
+  }
+
+  /** "重试" over the network error: the skeleton again and page 1. */
+  retryFromStart(): void {
+    this.generation += 1;
+    this.isLoading = true;
+    this.loadFailed = false;
+    void this.fetchRecentData(1);
+  }
+
+  /** "点击刷新" over the server failure: the page that failed again. */
+  retryFailedPage(): void {
+    this.serverFailed = false;
+    void this.fetchRecentData(this.failedPage);
+  }
+
+  /** A tap on a row: its document, then the click with the row's place in its group. */
+  openRecord(record: FeedVos, order: number, groupCount: number): void {
+    this.deps.open(record);
+    this.deps.report("Tessora_latest_doc", {
+      click_order: order,
+      page_id: record.bizId,
+      latest_filter_state: documentFilterData.isDefault() ? "激活" : "关闭",
+      doc_count: groupCount,
+    });
+  }
+
+  /** "确认移除": the row shrinks away; a refused or failed hide puts it back. */
+  async hide(record: FeedVos): Promise<void> {
+    const at = this.flat.items.indexOf(record);
+    this.flat.removeItem(record);
+    this.sessions.removeItem(record);
+    let ok = false;
+    try {
+      ok = (await (await this.deps.client()).hideRecentItem(record.bizId)).success;
+      if (ok) log.i("最近记录删除成功");
+      else log.e("最近记录删除失败", { data: { bizId: record.bizId } });
+    } catch (e) {
+      log.e("最近记录删除失败", { e, data: { bizId: record.bizId } });
+    }
+    if (ok || this.closed || at < 0) return;
+    runInAction(() => {
+      this.sessions.removing.delete(record);
+      const items = [...this.flat.items];
+      items.splice(Math.min(at, items.length), 0, record);
+      this.flat.removeAll();
+      this.flat.addItems(items);
+      this.sessions.removeAll();
+      this.sessions.addItems(items);
+      this.isEmpty = false;
+    });
+  }
+
+  get footerStatus(): LoadStatus {
+    return this.refresh.footerStatus;
+  }
+}

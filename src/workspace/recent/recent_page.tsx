@@ -1,0 +1,189 @@
+/**
+ * The "最近" sub-tab: the recent records in sticky recency sections (virtual), the skeleton until
+ * the first answer, the empty, server-failure and network-error views, the load-more footer and
+ * the swipe action that removes a record from the list.
+ */
+import { observer } from "mobx-react-lite";
+import { memo, useEffect, useState } from "react";
+import { GroupedVirtuoso } from "react-virtuoso";
+import type { FeedVos } from "@/net/document/document_list_models";
+import { usePageController } from "@/toolkit/page_controller";
+import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
+import { SwipeRow } from "@/toolkit/swipe_row";
+import { VisibilityDetector } from "@/toolkit/visibility_detector";
+import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
+import { EmptyWidget } from "@/ui_component/empty_widget";
+import { DocumentRecentPageSkeleton } from "@/ui_component/skeleton/skeletons";
+import { WorkspaceTexts } from "../workspace_texts";
+import { cellTexts, DocumentHomeCell } from "./document_home_cell";
+import styles from "./recent.module.css";
+import { RecentController, type RecentDeps } from "./recent_controller";
+import { recentDeps } from "./recent_deps";
+import { RECENT_HEADERS, type RecentType } from "./recent_type";
+
+/** How long a removed row takes to shrink away (the CSS animation's length). */
+const SHRINK_MS = 300;
+
+function confirmRemove(c: RecentController, record: FeedVos): void {
+  void showAdaptiveActionSheet(
+    [
+      {
+        title: <span className={styles.alert}>{WorkspaceTexts.confirmRemove}</span>,
+        onPressed: (sheet) => {
+          sheet.close();
+          void c.hide(record);
+        },
+      },
+    ],
+    { title: WorkspaceTexts.cancel },
+    undefined,
+    { title: WorkspaceTexts.removeTitle },
+  );
+}
+
+const RecentRow = memo(function RecentRow({
+  c,
+  record,
+  order,
+  count,
+  removing,
+  first,
+}: {
+  c: RecentController;
+  record: FeedVos;
+  order: number;
+  count: number;
+  removing: boolean;
+  first: boolean;
+}) {
+  useEffect(() => {
+    if (!removing) return;
+    const t = setTimeout(() => c.sessions.finishRemove(record), SHRINK_MS);
+    return () => clearTimeout(t);
+  }, [c, record, removing]);
+  const cell = (
+    <SwipeRow
+      actions={[
+        {
+          label: WorkspaceTexts.remove,
+          background: "var(--zent-danger, #f0453a)",
+          onPressed: () => confirmRemove(c, record),
+        },
+      ]}
+      actionWidth={80}
+    >
+      <button type="button" className={styles.cell} onClick={() => c.openRecord(record, order, count)}>
+        <DocumentHomeCell record={record} />
+      </button>
+    </SwipeRow>
+  );
+  const body = (
+    <article className={removing ? styles.shrinking : undefined} aria-label={cellTexts(record).title}>
+      {cell}
+    </article>
+  );
+  return first ? (
+    <VisibilityDetector onVisibilityChanged={(v) => c.setFirstItemVisible(v.visibleFraction > 0.2)}>
+      {body}
+    </VisibilityDetector>
+  ) : (
+    body
+  );
+});
+
+function footer(c: RecentController) {
+  return (status: LoadStatus) => {
+    if (c.isEmpty || c.serverFailed || c.flat.items.length === 0) return null;
+    if (status === LoadStatus.noMore) return <div className={styles.footer}>{WorkspaceTexts.noMore}</div>;
+    if (status === LoadStatus.failed)
+      return (
+        <button type="button" className={styles.footer} onClick={() => void c.loadMore()}>
+          {WorkspaceTexts.loadMoreFailed}
+        </button>
+      );
+    return <div className={styles.footer} />;
+  };
+}
+
+const Groups = observer(function Groups({ c, scroller }: { c: RecentController; scroller: HTMLElement }) {
+  const keys = c.sessions.sessionKeys();
+  const lists = keys.map((k) => c.sessions.getSessionValue(k));
+  const flat = lists.flat();
+  // Read here, not in the row callback: the list's rows render outside this observer.
+  const removing = new Set(c.sessions.removing);
+  return (
+    <GroupedVirtuoso
+      customScrollParent={scroller}
+      groupCounts={lists.map((l) => l.length)}
+      groupContent={(g) => <div className={styles.header}>{RECENT_HEADERS[keys[g] as RecentType]}</div>}
+      itemContent={(i, g) => {
+        const list = lists[g];
+        const record = flat[i];
+        return (
+          <RecentRow
+            c={c}
+            record={record}
+            order={list.indexOf(record)}
+            count={list.length}
+            removing={removing.has(record)}
+            first={g === 0 && i === 0}
+          />
+        );
+      }}
+      computeItemKey={(i) => flat[i]?.bizId ?? i}
+    />
+  );
+});
+
+export const DocumentRecentPage = observer(function DocumentRecentPage({
+  refreshCallBack,
+  deps = recentDeps,
+}: {
+  refreshCallBack: () => void;
+  deps?: Omit<RecentDeps, "refreshCallBack">;
+}) {
+  const c = usePageController(RecentController, () => new RecentController({ ...deps, refreshCallBack }));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div className={styles.page} data-testid="recent-page">
+      <RefreshableList
+        controller={c.refresh}
+        onRefresh={() => c.pullDown()}
+        onLoading={() => c.loadMore()}
+        footer={footer(c)}
+        scrollRef={setScroller}
+        label={WorkspaceTexts.recentLabel}
+      >
+        {c.isEmpty ? (
+          <EmptyWidget image="image/3.0x/icon_home_empty.png" title={WorkspaceTexts.empty} />
+        ) : c.serverFailed ? (
+          <EmptyWidget
+            image="image/3.0x/icon_home_empty.png"
+            title={WorkspaceTexts.serverFailed}
+            showButton
+            buttonText={WorkspaceTexts.serverRetry}
+            onTap={() => c.retryFailedPage()}
+          />
+        ) : (
+          scroller && <Groups c={c} scroller={scroller} />
+        )}
+      </RefreshableList>
+      {c.isLoading && (
+        <div className={styles.cover}>
+          <DocumentRecentPageSkeleton />
+        </div>
+      )}
+      {c.loadFailed && (
+        <div className={styles.cover}>
+          <EmptyWidget
+            image="image/3.0x/placeholder.png"
+            title={WorkspaceTexts.networkError}
+            showButton
+            buttonText={WorkspaceTexts.networkRetry}
+            onTap={() => c.retryFromStart()}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
