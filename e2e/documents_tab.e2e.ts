@@ -20,8 +20,7 @@ describe("documents tab", () => {
   it("recent → load more → open → back → remove", async () => {
     const page = await recent();
     const list = page.getByTestId("recent-page");
-    for (const header of ["今天", "昨天", "七天内"])
-      await list.getByText(header, { exact: true }).waitFor();
+    for (const header of ["今天", "昨天", "七天内"]) await list.getByText(header, { exact: true }).waitFor();
     await screenshot(page, "documents-recent");
     const violations = await seriousViolations(page, "[data-testid=recent-page]");
     expect(violations).toEqual([]);
