@@ -3,7 +3,7 @@ import { documentFilterData, FiltrateTypeOperate } from "@/document/document_fil
 import { FeedVos, type RecentRequest, type RecentResponse } from "@/net/document/document_list_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { LoadStatus } from "@/toolkit/refresh_list";
-import { type RecentPort, RecentController } from "./recent_controller";
+import { RecentController, type RecentPort } from "./recent_controller";
 import { RecentType } from "./recent_type";
 
 const NOW = new Date(2026, 2, 15, 10).getTime();
@@ -80,7 +80,11 @@ describe("recent list loading", () => {
     const { p, sent, answer } = port();
     const { c } = controller(p);
     c.onInit();
-    await answer({ ok: true, list: [feed("a", HOUR), feed("b", 30 * HOUR), feed("c", 20 * 24 * HOUR)], hasMore: true });
+    await answer({
+      ok: true,
+      list: [feed("a", HOUR), feed("b", 30 * HOUR), feed("c", 20 * 24 * HOUR)],
+      hasMore: true,
+    });
     expect(sent[0]).toMatchObject({
       page: 1,
       pageSize: 25,
@@ -127,8 +131,16 @@ describe("recent list loading", () => {
   });
 
   it.each([
-    ["empty first page", { ok: true, list: [] } as Answer, { isEmpty: true, serverFailed: false, loadFailed: false }],
-    ["refused first page", { ok: false } as Answer, { isEmpty: false, serverFailed: true, loadFailed: false }],
+    [
+      "empty first page",
+      { ok: true, list: [] } as Answer,
+      { isEmpty: true, serverFailed: false, loadFailed: false },
+    ],
+    [
+      "refused first page",
+      { ok: false } as Answer,
+      { isEmpty: false, serverFailed: true, loadFailed: false },
+    ],
     ["thrown first page", "throw" as Answer, { isEmpty: false, serverFailed: false, loadFailed: true }],
   ])("%s", async (_, a, state) => {
     const { p, sent, answer } = port();

@@ -95,11 +95,14 @@ describe("cell texts", () => {
   });
   it("titles come out on one line without runs of blanks, and again the same", () => {
     fc.assert(
-      fc.property(fc.string({ unit: fc.constantFrom("a", " ", "\t", "\n", "\r", "文", "\u3000") }), (name) => {
-        const { title } = cell(name);
-        expect(title).not.toMatch(/[\r\n]|\s\s/);
-        expect(cell(title).title).toBe(title);
-      }),
+      fc.property(
+        fc.string({ unit: fc.constantFrom("a", " ", "\t", "\n", "\r", "文", "\u3000") }),
+        (name) => {
+          const { title } = cell(name);
+          expect(title).not.toMatch(/[\r\n]|\s\s/);
+          expect(cell(title).title).toBe(title);
+        },
+      ),
     );
   });
 });
