@@ -224,6 +224,24 @@ describe("profile page", () => {
       .toContain("  爱跑步 ");
   });
 
+  it("the owner edits the signature: the editor counts, 就这样 saves and the profile shows the new text", async () => {
+    await openFromPanel(page, "profile-self");
+    await waitTop(page, "/profile/third");
+    await body(page).getByText("保持好奇，").first().tap();
+    await waitTop(page, "/profile/sign");
+    const sign = page.locator('[data-route="/profile/sign"]');
+    const field = sign.getByRole("textbox", { name: "输入你的个性签名" });
+    await expect.poll(() => field.inputValue()).toContain("保持好奇");
+    await field.fill("每天进步一点点");
+    await expect.poll(() => sign.getByText("7/80").count(), { timeout: 5000 }).toBe(1);
+    await screenshot(page, "profile-sign");
+    expect(await seriousViolations(page, '[data-route="/profile/sign"]')).toEqual([]);
+    await sign.getByRole("button", { name: "就这样" }).tap();
+    await waitTop(page, "/profile/third");
+    await body(page).getByText("每天进步一点点").first().waitFor();
+    await backToHome(page);
+  });
+
   it("a profile that cannot be had shows 加载失败 with 重新加载", async () => {
     await openFromPanel(page, "profile-missing");
     await waitTop(page, "/profile/third");

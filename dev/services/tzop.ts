@@ -124,7 +124,11 @@ export const tzopHandlers = [
   post(`${PROFILE}edit/field`, (body) => {
     const id = typeof body.accountId === "string" ? body.accountId : "";
     const field = typeof body.fieldName === "string" ? body.fieldName : "";
-    if (!tzopAccounts[id] || !EDITABLE.has(field) || typeof body.fieldValue !== "string")
+    if (
+      !(tzopAccounts[id] || profileFixtureFor(id)) ||
+      !EDITABLE.has(field) ||
+      typeof body.fieldValue !== "string"
+    )
       return fail("参数错误");
     edits.set(id, { ...(edits.get(id) ?? {}), [field]: body.fieldValue });
     return ok(true);

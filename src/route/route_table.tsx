@@ -153,6 +153,7 @@ const ProfileBadgePage = lazyPage(() => import("@/profile/page/profile_labels"),
 const ProfileStoryPage = lazyPage(() => import("@/profile/page/profile_story_page"), "ProfileStoryPage");
 const ProfileEditPage = lazyPage(() => import("@/profile/page/profile_edit_page"), "ProfileEditPage");
 const MineBioEditPage = lazyPage(() => import("@/profile/page/mine_bio_edit_page"), "MineBioEditPage");
+const ProfileSignPage = lazyPage(() => import("@/profile/page/profile_sign_page"), "ProfileSignPage");
 
 /** Loads the home page's code ahead, so that a home prepared behind the splash renders at once. */
 export function preloadHomePage(): Promise<void> {
@@ -364,7 +365,7 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.profileImage]: page(ProfileImagePage),
     [RouteName.profileStory]: page(ProfileStoryPage),
     [RouteName.profileBadge]: page(ProfileBadgePage),
-    [RouteName.profileSign]: notBuilt(RouteName.profileSign),
+    [RouteName.profileSign]: page(ProfileSignPage),
     [RouteName.profileAllLabel]: page(ProfileAllLabel),
     [RouteName.profileQr]: withArgs(RouteName.profileQr, profileQrArgs, (props) => (
       <ProfileQrPage {...props} />

@@ -4,6 +4,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
+import { MentionInput } from "@/editor/mention_input";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { showDialog, useBuildContext } from "@/toolkit/overlay_host";
@@ -13,7 +14,6 @@ import { qelToastWithContext } from "@/ui_component/qel_toast";
 import styles from "../meeting.module.css";
 import { MeetingTexts as T } from "../meeting_texts";
 import { MeetEditController } from "./meet_edit_controller";
-import { MeetInput } from "./meet_input";
 
 function showPopDialog(): void {
   void showDialog<void>((close) => (
@@ -80,7 +80,12 @@ export const MeetingEditPage = observer(function MeetingEditPage() {
         </button>
       </nav>
       <main className={styles.scroll}>
-        <MeetInput c={c} />
+        <MentionInput
+          c={c}
+          placeholder={T.placeholder}
+          onSubmit={() => void c.putMeetInfo()}
+          styles={{ box: styles.inputBox, field: styles.field, measure: styles.measure }}
+        />
       </main>
     </div>
   );

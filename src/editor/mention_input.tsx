@@ -1,10 +1,10 @@
 /**
- * The issue editor's input: a multi-line field bound to the editor's text controller, its own
- * copy / paste / select-all menu, a paste that keeps links recognisable, and the user list of
- * an open mention under the field.
+ * The input of a mention editor (meeting issues, the signature): a multi-line field bound to
+ * the editor's text controller, its own copy / paste / select-all menu, a paste that keeps
+ * links recognisable, and the user list of an open mention under the field.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { MentionView } from "@/comment/mention_view";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { fieldValueOf, useFieldFollowsCaret } from "@/editor/field_binding";
@@ -13,9 +13,21 @@ import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { clipboardReader } from "@/platform/clipboard_reader";
 import { DeviceClipboard } from "@/platform/device_services";
 import { type ContextMenuItem, chineseTextMenuBuilder } from "@/ui_component/zent_text_field";
-import styles from "../meeting.module.css";
-import { MeetingTexts as T } from "../meeting_texts";
-import type { MeetEditController } from "./meet_edit_controller";
+import type { MentionEditorController } from "./mention_editor_controller";
+
+const T = { copy: "复制", paste: "粘贴", selectAll: "全选" } as const;
+
+export interface MentionInputProps {
+  c: MentionEditorController;
+  placeholder: string;
+  /** The keyboard's submit (Ctrl/⌘+Enter; a plain Enter starts a new line). */
+  onSubmit: () => void;
+  /** The field cuts longer input. */
+  maxLength?: number;
+  styles: { box: string; field: string; measure: string };
+  /** Drawn in the box over the field (a character count). */
+  children?: ReactNode;
+}
 
 /** Taller than this, a paste scrolls the field so the caret stays in view. */
 const SCROLL_AFTER = 52;
@@ -34,7 +46,14 @@ async function readClipboard(): Promise<string | null> {
   }
 }
 
-export const MeetInput = observer(function MeetInput({ c }: { c: MeetEditController }) {
+export const MentionInput = observer(function MentionInput({
+  c,
+  placeholder,
+  onSubmit,
+  maxLength,
+  styles,
+  children,
+}: MentionInputProps) {
   const ctrl = c.text;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -100,12 +119,13 @@ export const MeetInput = observer(function MeetInput({ c }: { c: MeetEditControl
   ];
 
   return (
-    <div className={styles.inputBox}>
+    <div className={styles.box}>
       <textarea
         ref={field}
         className={styles.field}
-        aria-label={T.placeholder}
-        placeholder={T.placeholder}
+        aria-label={placeholder}
+        placeholder={placeholder}
+        maxLength={maxLength}
         value={ctrl.text}
         onChange={(e) => push(e.currentTarget)}
         onSelect={(e) => {
@@ -113,10 +133,10 @@ export const MeetInput = observer(function MeetInput({ c }: { c: MeetEditControl
         }}
         enterKeyHint="send"
         onKeyDown={(e) => {
-          // The keyboard's submit: Ctrl/⌘+Enter (a plain Enter starts a new line of the issue).
+          // The keyboard's submit: Ctrl/⌘+Enter (a plain Enter starts a new line).
           if (e.key === "Enter" && (e.ctrlKey || e.metaKey)) {
             e.preventDefault();
-            void c.putMeetInfo();
+            onSubmit();
           }
         }}
         onPaste={(e) => {
@@ -131,6 +151,7 @@ export const MeetInput = observer(function MeetInput({ c }: { c: MeetEditControl
         onBlur={() => setMenu(null)}
       />
       <div ref={measure} className={styles.measure} aria-hidden="true" />
+      {children}
       {menu && chineseTextMenuBuilder(null, { contextMenuItems: items, anchors: { primaryAnchor: menu } })}
       {c.mentionMode && (
         <MentionView
