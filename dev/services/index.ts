@@ -3,6 +3,7 @@
  * module per service, its fixture data under fixtures/.
  */
 import type { RequestHandler } from "msw";
+import { accountSettingsHandlers } from "./account_settings";
 import { annualpartyHandlers } from "./annualparty";
 import { calendarHandlers } from "./calendar";
 import { docTitleHandlers } from "./doc_title";
@@ -39,4 +40,5 @@ export const serviceHandlers: RequestHandler[] = [
   ...docTitleHandlers,
   ...meetingHandlers,
   ...qrcodeScanHandlers,
+  ...accountSettingsHandlers,
 ];

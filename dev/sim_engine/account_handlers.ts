@@ -1,7 +1,8 @@
 /**
  * The simulated engine's account domain: the session's own calls (activation, log upload,
  * cookie refresh), the account's global settings and records, the web-socket topic
- * subscriptions and the HTTP requests the engine makes for the app (the red-dot service).
+ * subscriptions and the HTTP requests the engine makes for the app (the red-dot service here,
+ * every other one carried on to the service stand-ins).
  */
 import { clone, create, type Message } from "@bufbuild/protobuf";
 import * as cr from "@/im_protocol/gen/client_request_pb";
@@ -9,12 +10,13 @@ import { CallMethod as M } from "@/im_protocol/gen/command_pb";
 import { type ContactAccount, ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
 import { EventAccountInfoPayloadSchema, EventType } from "@/im_protocol/gen/event_pb";
 import { AccountGlobalSettingSchema } from "@/im_protocol/gen/im/account_pb";
+import { type HttpTransportResponse, httpTransport } from "@/platform/http_transport";
 import type { EngineScope, HandlerTable } from "./handler_table";
 import { EngineFailure, SIM_ERROR } from "./sim_errors";
 
 const nothing = () => null;
 
-function apiRequest(s: EngineScope, req: cr.ApiRequestParams): Message {
+function apiRequest(s: EngineScope, req: cr.ApiRequestParams): Message | Promise<Message> {
   const custom = s.apiRequestHandler?.(req);
   if (custom !== undefined) return create(cr.ApiRequestResponseSchema, { data: custom });
   let path = "";
@@ -38,7 +40,32 @@ function apiRequest(s: EngineScope, req: cr.ApiRequestParams): Message {
       data: JSON.stringify({ success: true, statusCode: 200, data: null }),
     });
   }
-  throw new EngineFailure(SIM_ERROR.notFound, `no simulated service at ${path}`);
+  return carryToServices(req);
+}
+
+/**
+ * Any other request goes on to the service stand-ins, as the engine hands it to the gateway:
+ * the reply's `data` is the service's body text; a request nobody answers is the engine's error.
+ */
+async function carryToServices(req: cr.ApiRequestParams): Promise<Message> {
+  const body =
+    req.body === "" || req.method.toUpperCase() === "GET" ? null : new TextEncoder().encode(req.body);
+  let reply: HttpTransportResponse;
+  try {
+    reply = await httpTransport().request({
+      method: req.method.toUpperCase(),
+      url: req.uri,
+      headers: body ? [["content-type", "application/json"]] : [],
+      body,
+      connectTimeoutMs: null,
+    });
+  } catch (e) {
+    throw new EngineFailure(SIM_ERROR.notFound, `no simulated service at ${req.uri}: ${String(e)}`);
+  }
+  if (reply.status === 404) throw new EngineFailure(SIM_ERROR.notFound, `no simulated service at ${req.uri}`);
+  if (reply.status >= 400)
+    throw new EngineFailure(SIM_ERROR.badRequest, `HTTP ${reply.status} from ${req.uri}`);
+  return create(cr.ApiRequestResponseSchema, { data: new TextDecoder().decode(reply.body) });
 }
 
 export const accountHandlers: HandlerTable = {

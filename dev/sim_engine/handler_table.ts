@@ -24,7 +24,13 @@ export interface EngineScope {
   readonly apiRequestHandler: ((params: ApiRequestParams) => string | undefined) | null;
 }
 
-/** Answers one call; `params` is the decoded request (null for a method without one). */
-export type Handler = (scope: EngineScope, params: Message | null) => Message | null;
+/**
+ * Answers one call; `params` is the decoded request (null for a method without one). Only a
+ * call the engine carries onward (an HTTP request) answers later.
+ */
+export type Handler = (
+  scope: EngineScope,
+  params: Message | null,
+) => Message | null | Promise<Message | null>;
 
 export type HandlerTable = Readonly<Partial<Record<CallMethod, Handler>>>;

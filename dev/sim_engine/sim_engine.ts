@@ -350,7 +350,7 @@ export class SimulatedImEngine implements SimulatedLibrary {
       }
       const handler = HANDLERS.get(method);
       if (!handler) throw new EngineFailure(SIM_ERROR.unsupported, `method ${methodName} is not simulated`);
-      const reply = handler(this.scope, params);
+      const reply = await handler(this.scope, params);
       this.record({
         kind: "call",
         method: methodName,

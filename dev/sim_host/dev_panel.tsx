@@ -190,9 +190,29 @@ export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
               scan
             </button>
           </div>
+          <SimNotificationRow sim={sim} />
         </div>
       )}
     </>
+  );
+}
+
+/** The system's notification permission for this application: shown, and switched by a tap. */
+function SimNotificationRow({ sim }: { sim: SimulatedHost }) {
+  const [granted, setGranted] = useState(sim.permissionStatus.get("notification") === "granted");
+  return (
+    <div style={rowStyle}>
+      <button
+        type="button"
+        data-testid="sim-notification-permission"
+        onClick={() => {
+          sim.permissionStatus.set("notification", granted ? "denied" : "granted");
+          setGranted(!granted);
+        }}
+      >
+        notifications {granted ? "allowed" : "denied"}
+      </button>
+    </div>
   );
 }
 

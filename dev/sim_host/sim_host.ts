@@ -30,6 +30,7 @@ export const PROCESS_CHANNEL = "quobe/process";
 export const APP_LINKS_CHANNEL = "quobe/app_links";
 export const PUSH_EVENT_CHANNEL = "qel_push.event";
 export const LIFECYCLE_CHANNEL = "quobe/lifecycle";
+export const INTENT_CHANNEL = "quobe/intent";
 export const CLIPBOARD_CHANNEL = "quobe/clipboard";
 export const PERMISSION_CHANNEL = "quobe/permissions";
 export const GALLERY_CHANNEL = "quobe/gallery";
@@ -172,6 +173,8 @@ export class SimulatedHost implements HostBridgeObject {
   readonly hostPages: SimHostPages;
   /** Addresses of other applications the app opened (tests read and fail it). */
   readonly launcher: SimLauncher;
+  /** The system intents the app launched ({action, data}); `failMethod(INTENT_CHANNEL, "launch")` fails one. */
+  readonly intents: { action: string; data: string }[] = [];
 
   constructor(readonly config: SimHostConfig = {}) {
     this.hostPages = new SimHostPages(config.showHostPages !== false);
@@ -349,6 +352,11 @@ export class SimulatedHost implements HostBridgeObject {
     on(CLIPBOARD_CHANNEL, "setRich", (args) => {
       this.clipboard = isMap(args) && typeof args.text === "string" ? args.text : "";
       this.clipboardHtml = isMap(args) && typeof args.html === "string" ? args.html : "";
+      return null;
+    });
+    on(INTENT_CHANNEL, "launch", (args) => {
+      const text = (k: string) => (isMap(args) && typeof args[k] === "string" ? (args[k] as string) : "");
+      this.intents.push({ action: text("action"), data: text("data") });
       return null;
     });
     on(PERMISSION_CHANNEL, "status", (args) => {

@@ -43,6 +43,12 @@ export const Settings = {
   agreementsHost: text("VITE_AGREEMENTS_HOST", "https://agreements.quobe.com"),
   /** Host of the legal documents linked from the sign-in page. */
   legalDocsHost: text("VITE_LEGAL_DOCS_HOST", "https://legal.quobe.example"),
+  /** The company's ICP registration number on the licence page. */
+  icpNumber: text("VITE_ICP_NUMBER", "沪ICP备00000000号-1"),
+  /** The company's rights notice under the registration number. */
+  rightsNotice: text("VITE_RIGHTS_NOTICE", "Copyright © quobe. All Rights Reserved."),
+  /** The national ICP registration lookup site that the registration number opens. */
+  icpLookupUrl: text("VITE_ICP_LOOKUP_URL", "https://beian.miit.gov.cn/"),
   /** Crash-report project address; crash reporting stays off without it. */
   crashReportDsn: text("VITE_CRASH_REPORT_DSN", ""),
   /** The configuration centre's request key, 32 lower-case hexadecimal digits. */

@@ -11,6 +11,7 @@ export const PERMISSION_CHANNEL = "quobe/permissions";
 export const GALLERY_CHANNEL = "quobe/gallery";
 export const DEVICE_INFO_CHANNEL = "quobe/device_info";
 export const LIFECYCLE_CHANNEL = "quobe/lifecycle";
+export const INTENT_CHANNEL = "quobe/intent";
 export const ORIENTATION_SENSOR_CHANNEL = "quobe/orientation_sensor";
 
 function isMap(v: CodecValue): v is { [key: string]: CodecValue } {
@@ -65,6 +66,7 @@ export enum DevicePermission {
   bluetoothConnect = "bluetoothConnect",
   phone = "phone",
   microphone = "microphone",
+  notification = "notification",
 }
 
 export enum PermissionStatus {
@@ -95,6 +97,18 @@ export const DevicePermissions = {
     const v = await nativeHost().invokeMethod(PERMISSION_CHANNEL, "request", { permissions });
     for (const p of permissions) out.set(p, statusOf(isMap(v) ? v[p] : undefined));
     return out;
+  },
+};
+
+// --- system settings -------------------------------------------------------------------------
+
+export const SystemIntents = {
+  /** Opens the system settings page of the application `packageName`; rejects when the host cannot. */
+  async openApplicationDetails(packageName: string): Promise<void> {
+    await nativeHost().invokeMethod(INTENT_CHANNEL, "launch", {
+      action: "action_application_details_settings",
+      data: `package:${packageName}`,
+    });
   },
 };
 

@@ -355,8 +355,8 @@ function withArgs<T>(
 
 export function routesSuper(): Record<string, PageBuilder> {
   return {
-    [RouteName.zentSetting]: notBuilt(RouteName.zentSetting),
-    [RouteName.zentCard]: notBuilt(RouteName.zentCard),
+    [RouteName.zentSetting]: page(lazyPage(() => import("@/profile/setting/setting_page"), "SettingPage")),
+    [RouteName.zentCard]: page(lazyPage(() => import("@/profile/setting/card_page"), "CardPage")),
     [RouteName.profileEdit]: page(ProfileEditPage),
     [RouteName.profileThird]: withArgs(RouteName.profileThird, profileThirdArgs, (a) => (
       <ProfileMainPage {...a} />
@@ -373,12 +373,16 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.profileLogin]: page(
       lazyPage(() => import("@/profile/qr/profile_login_page"), "ProfileLoginPage"),
     ),
-    [RouteName.profileSettingNotification]: notBuilt(RouteName.profileSettingNotification),
+    [RouteName.profileSettingNotification]: page(
+      lazyPage(() => import("@/profile/setting/setting_notification_page"), "SettingNotificationPage"),
+    ),
     [RouteName.profileWorkbenches]: notBuilt(RouteName.profileWorkbenches),
     [RouteName.profileWorkbenchesUp]: notBuilt(RouteName.profileWorkbenchesUp),
     [RouteName.profileTodo]: page(lazyPage(() => import("@/calendar/page/task_page"), "TaskPage")),
     [RouteName.profileBio]: page(MineBioEditPage),
-    [RouteName.profileSettingCommon]: notBuilt(RouteName.profileSettingCommon),
+    [RouteName.profileSettingCommon]: page(
+      lazyPage(() => import("@/profile/setting/common_setting_page"), "CommonSettingPage"),
+    ),
     [RouteName.tessoraSearch]: page(SearchPage2Route),
     [RouteName.documentOff]: notBuilt(RouteName.documentOff),
     [RouteName.singleHistory]: page(SingleHistoryPage),

@@ -12,6 +12,22 @@ export interface IOSDialogAction<T = unknown> {
   color?: string;
 }
 
+/** The colour role of an action's text: chosen by the number of actions and their flags. */
+export type IOSActionTone = "blue" | "destructive" | "black" | "black85" | "rose";
+
+/**
+ * One action: blue, or destructive when it is. Two side by side: the left black and the right
+ * rose, both black at 85 % when the left one is destructive (the right follows the left's
+ * flag). Three or more, stacked: each blue, or destructive when it is.
+ */
+export function iosActionTone(actions: readonly { isDestructive?: boolean }[], index: number): IOSActionTone {
+  if (actions.length === 2) {
+    if (actions[0]?.isDestructive) return "black85";
+    return index === 0 ? "black" : "rose";
+  }
+  return actions[index]?.isDestructive ? "destructive" : "blue";
+}
+
 /** An iOS-style alert: title, message and a row of actions. */
 export function IOSAlertDialog<T>({
   title,
@@ -39,11 +55,11 @@ export function IOSAlertDialog<T>({
         )}
       </div>
       <div className={actions.length === 2 ? styles.actionsRow : styles.actionsColumn}>
-        {actions.map((a) => (
+        {actions.map((a, i) => (
           <button
             key={a.text}
             type="button"
-            className={`${styles.action} ${a.isDestructive ? styles.destructive : ""}`}
+            className={`${styles.action} ${styles[iosActionTone(actions, i)]}`}
             style={{ height: dw(44), fontSize: dsp(17), color: a.color }}
             onClick={() => a.onPressed(close)}
           >

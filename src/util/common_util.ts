@@ -1,7 +1,8 @@
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
+import { DevicePermission, DevicePermissions, PermissionStatus } from "@/platform/device_services";
 import { LocalFiles } from "@/platform/local_files";
-import { nativeHost } from "@/platform/native_host";
+import { hasNativeHost, nativeHost } from "@/platform/native_host";
 import { appFacts } from "./app_facts";
 import * as more from "./common_util_more";
 import * as views from "./common_util_views";
@@ -85,11 +86,15 @@ export class CommonUtil {
     return appFacts.isIpad || appFacts.isAndroidPad;
   }
 
-  /** Whether notifications are allowed (the web view's notification permission). */
+  /** Whether notifications are allowed: the host's notification permission, else the web view's. */
   static async checkNotificationsStatus(): Promise<boolean> {
     TZLogger.d("checkIOSNotificationsStatus checkNotificationsStatus");
     TZLogger.d("checkIOSNotificationsStatus isAndroid");
-    const granted = typeof Notification !== "undefined" && Notification.permission === "granted";
+    const granted = hasNativeHost()
+      ? (await DevicePermissions.status(DevicePermission.notification).catch(
+          () => PermissionStatus.denied,
+        )) === PermissionStatus.granted
+      : typeof Notification !== "undefined" && Notification.permission === "granted";
     TZLogger.d(`checkIOSNotificationsStatus status:${granted}`);
     return granted;
   }

@@ -1,0 +1,56 @@
+/** The rows of the settings pages: a tappable row with a chevron, and a row with a switch. */
+import { IconFont } from "@/ui_component/icon_font";
+import { ZentSwitch } from "@/ui_component/zent_switch";
+import styles from "./setting_rows.module.css";
+
+const ARROW_RIGHT = 0xe6e9;
+
+export { styles as settingStyles };
+
+/** The title at the left; at the right the subtitle in grey when there is one, then a chevron. */
+export function SettingItem({
+  title,
+  onTap,
+  needDivide = false,
+  subtitle = "",
+}: {
+  title: string;
+  onTap: () => void;
+  needDivide?: boolean;
+  subtitle?: string;
+}) {
+  return (
+    <button type="button" className={`${styles.row} ${needDivide ? styles.divided : ""}`} onClick={onTap}>
+      <span className={styles.rowText}>
+        <span className={styles.title}>{title}</span>
+      </span>
+      {subtitle !== "" && <span className={styles.value}>{subtitle}</span>}
+      <IconFont codePoint={ARROW_RIGHT} size={20} color={0x6b000000} />
+    </button>
+  );
+}
+
+/** The title with its optional subtitle under it, and the switch at the right. */
+export function SwitchItem({
+  title,
+  subtitle,
+  checked,
+  onChange,
+  needDivide = false,
+}: {
+  title: string;
+  subtitle?: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+  needDivide?: boolean;
+}) {
+  return (
+    <div className={`${styles.row} ${needDivide ? styles.divided : ""}`}>
+      <span className={styles.rowText}>
+        <span className={styles.title}>{title}</span>
+        {subtitle && <span className={styles.subtitle}>{subtitle}</span>}
+      </span>
+      <ZentSwitch checked={checked} label={title} onChange={onChange} />
+    </div>
+  );
+}
