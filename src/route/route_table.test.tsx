@@ -76,8 +76,8 @@ describe("views", () => {
   it("a page not built yet shows the shared view naming the route; pushed, its back bar pops", () => {
     const maybePop = vi.fn();
     setUiServices({ maybePop });
-    show("/zent/card");
-    expect(screen.getByTestId("route-not-built").textContent).toContain("/zent/card");
+    show("/document/off");
+    expect(screen.getByTestId("route-not-built").textContent).toContain("/document/off");
     fireEvent.click(screen.getByRole("button", { name: CommonTexts.back }));
     expect(maybePop).toHaveBeenCalledTimes(1);
     resetUiServicesForTesting();
