@@ -44,3 +44,39 @@ export async function withBenchModule(path, body) {
     await server.close();
   }
 }
+
+/**
+ * Scrolls the element `selector` names to its end in about `seconds` (a steady pace, as a reader
+ * drags), from the top when `fromTop`, and gives the longest main-thread task meanwhile and how
+ * many long tasks there were. `settleMs` waits before the measure (after the jump to the top)
+ * and before its end (so the tasks of rows drawn once the list rests count too).
+ */
+export function scrollToEndLongestTask(page, selector, { seconds = 20, fromTop = false, settleMs = 0 } = {}) {
+  return page.evaluate(
+    async ({ sel, seconds, fromTop, settleMs }) => {
+      const scroller = document.querySelector(sel);
+      if (!scroller) throw new Error(`no scroller ${sel}`);
+      if (fromTop) scroller.scrollTop = 0;
+      if (settleMs) await new Promise((r) => setTimeout(r, settleMs));
+      const longTasks = [];
+      const obs = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) longTasks.push(e.duration);
+      });
+      obs.observe({ type: "longtask", buffered: false });
+      const start = performance.now();
+      await new Promise((done) => {
+        const step = (t) => {
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          scroller.scrollTop = Math.min(end, ((t - start) / 1000) * (end / seconds));
+          if (scroller.scrollTop < end - 1 && t - start < seconds * 3000) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame(step);
+      });
+      if (settleMs) await new Promise((r) => setTimeout(r, settleMs));
+      obs.disconnect();
+      return { longest: Math.max(0, ...longTasks), count: longTasks.length };
+    },
+    { sel: selector, seconds, fromTop, settleMs },
+  );
+}

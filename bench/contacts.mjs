@@ -2,7 +2,13 @@
 // with the CPU slowed four times on the demo (a 10,000-person directory): the time from the tap
 // on the mine tab's entry to the first letter sections, a jump to the last letter through the
 // index bar (every section loaded on the way), and the longest task while the whole list scrolls.
-import { launchBenchBrowser, median, SIGNED_IN, withBenchModule } from "./_helpers.mjs";
+import {
+  launchBenchBrowser,
+  median,
+  SIGNED_IN,
+  scrollToEndLongestTask,
+  withBenchModule,
+} from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -53,35 +59,16 @@ try {
   await header.waitFor({ timeout: 120_000 });
   const jump = Date.now() - t1;
 
-  const scroll = await page.evaluate(async () => {
-    const scroller = document.querySelector("[data-testid=contact-list-home] [data-virtuoso-scroller]");
-    if (!scroller) throw new Error("no contact list scroller");
-    // Back to the top first, outside the measure: the jump renders a whole screen anew.
-    scroller.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 1000));
-    const longTasks = [];
-    const obs = new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) longTasks.push(e.duration);
-    });
-    obs.observe({ type: "longtask", buffered: false });
-    const start = performance.now();
-    const seconds = 20;
-    await new Promise((done) => {
-      const step = (t) => {
-        const end = scroller.scrollHeight - scroller.clientHeight;
-        scroller.scrollTop = Math.min(end, ((t - start) / 1000) * (end / seconds));
-        if (scroller.scrollTop < end - 1 && t - start < seconds * 3000) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    obs.disconnect();
-    return {
-      longest: Math.max(0, ...longTasks),
-      count: longTasks.length,
-      rows: document.querySelectorAll("[data-contact-id]").length,
-    };
-  });
+  // Back to the top first, outside the measure: the jump renders a whole screen anew.
+  const scroll = await scrollToEndLongestTask(
+    page,
+    "[data-testid=contact-list-home] [data-virtuoso-scroller]",
+    {
+      fromTop: true,
+      settleMs: 1000,
+    },
+  );
+  scroll.rows = await page.evaluate(() => document.querySelectorAll("[data-contact-id]").length);
   console.log(`address book, ${CONTACTS.toLocaleString("en")} contacts, CPU 4×:`);
   console.log(`  tap on the entry to the first letter sections ${firstSections} ms`);
   console.log(`  jump to the last letter "${lastLetter}" (loading every section before it) ${jump} ms`);

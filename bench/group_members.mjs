@@ -1,7 +1,13 @@
 // The group members page at 10,000 members: making the wrappers and one search in node, and in
 // headless Chromium with the CPU slowed four times on the demo (the dev panel's 10,000-member
 // group in the sub-application) the longest task while the whole member list scrolls.
-import { launchBenchBrowser, median, SIGNED_IN, withBenchModule } from "./_helpers.mjs";
+import {
+  launchBenchBrowser,
+  median,
+  SIGNED_IN,
+  scrollToEndLongestTask,
+  withBenchModule,
+} from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -32,28 +38,10 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.waitForTimeout(1000);
-  const scroll = await page.evaluate(async () => {
-    const scroller = document.querySelector("[data-testid=group-members-page] [data-virtuoso-scroller]");
-    if (!scroller) throw new Error("no member list scroller");
-    const longTasks = [];
-    const obs = new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) longTasks.push(e.duration);
-    });
-    obs.observe({ type: "longtask", buffered: false });
-    const start = performance.now();
-    const seconds = 20;
-    await new Promise((done) => {
-      const step = (t) => {
-        const end = scroller.scrollHeight - scroller.clientHeight;
-        scroller.scrollTop = Math.min(end, ((t - start) / 1000) * (end / seconds));
-        if (scroller.scrollTop < end - 1 && t - start < seconds * 3000) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    obs.disconnect();
-    return { longest: Math.max(0, ...longTasks), count: longTasks.length };
-  });
+  const scroll = await scrollToEndLongestTask(
+    page,
+    "[data-testid=group-members-page] [data-virtuoso-scroller]",
+  );
   console.log(`group members page, ${MEMBERS.toLocaleString("en")} members, CPU 4×:`);
   console.log(
     `  whole list scrolled: longest task ${scroll.longest.toFixed(0)} ms   budget ${BUDGET_LONG_TASK_MS} ms   ${scroll.longest <= BUDGET_LONG_TASK_MS ? "ok" : "OVER"}   (${scroll.count} long tasks)`,

@@ -2,7 +2,7 @@
 // the stand-in serves a long stream ("?notices=2000"), the list pages through all of it by
 // loading more at its end, then, with the CPU slowed four times, scrolls from top to bottom
 // while long tasks are recorded; reports the longest beside the budget.
-import { launchBenchBrowser, SIGNED_IN } from "./_helpers.mjs";
+import { launchBenchBrowser, SIGNED_IN, scrollToEndLongestTask } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -36,33 +36,14 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.waitForTimeout(1000);
-  const r = await page.evaluate(async () => {
-    const feed = document.querySelector("[data-testid=updates-page] [role=feed]");
-    feed.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 500));
-    const longTasks = [];
-    const obs = new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) longTasks.push(e.duration);
-    });
-    obs.observe({ type: "longtask", buffered: false });
-    const start = performance.now();
-    const seconds = 20;
-    await new Promise((done) => {
-      const step = (t) => {
-        const end = feed.scrollHeight - feed.clientHeight;
-        feed.scrollTop = Math.min(end, ((t - start) / 1000) * (end / seconds));
-        if (feed.scrollTop < end - 1 && t - start < seconds * 3000) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    await new Promise((r) => setTimeout(r, 1000));
-    obs.disconnect();
-    const last = [...document.querySelectorAll("[data-testid=notice-row]")]
-      .at(-1)
-      ?.getAttribute("data-notice");
-    return { longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length, last };
+  const scroll = await scrollToEndLongestTask(page, "[data-testid=updates-page] [role=feed]", {
+    fromTop: true,
+    settleMs: 500,
   });
+  const last = await page.evaluate(() =>
+    [...document.querySelectorAll("[data-testid=notice-row]")].at(-1)?.getAttribute("data-notice"),
+  );
+  const r = { longest: scroll.longest, longTasks: scroll.count, last };
   console.log(
     `\nnotice stream, ${NOTICES} notices loaded in ${(loadMs / 1000).toFixed(1)} s, scrolled to ${r.last} at CPU 4×:`,
   );

@@ -2,7 +2,7 @@
 // demo: the global search's documents tab (the simulated engine answers in one page of 5,000)
 // and the documents-side search page (the documents stand-in answers the bench's text with
 // 5,000 hits), each list scrolled from top to bottom while long tasks are recorded.
-import { launchBenchBrowser, SIGNED_IN } from "./_helpers.mjs";
+import { launchBenchBrowser, SIGNED_IN, scrollToEndLongestTask } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -11,28 +11,7 @@ const QUERY = "压测";
 
 /** Scrolls the list under `selector` to its end in 20 s; the longest task and how many there were. */
 function scrollLongestTask(page, selector) {
-  return page.evaluate(async (sel) => {
-    const scroller = document.querySelector(`${sel} [data-virtuoso-scroller]`);
-    if (!scroller) throw new Error(`no list scroller in ${sel}`);
-    const longTasks = [];
-    const obs = new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) longTasks.push(e.duration);
-    });
-    obs.observe({ type: "longtask", buffered: false });
-    const start = performance.now();
-    const seconds = 20;
-    await new Promise((done) => {
-      const step = (t) => {
-        const end = scroller.scrollHeight - scroller.clientHeight;
-        scroller.scrollTop = Math.min(end, ((t - start) / 1000) * (end / seconds));
-        if (scroller.scrollTop < end - 1 && t - start < seconds * 3000) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    obs.disconnect();
-    return { longest: Math.max(0, ...longTasks), count: longTasks.length };
-  }, selector);
+  return scrollToEndLongestTask(page, `${selector} [data-virtuoso-scroller]`);
 }
 
 function report(label, scroll) {
