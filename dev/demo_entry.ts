@@ -9,6 +9,7 @@ import { SimQrScanner } from "@dev/scanner/sim_qr_scanner";
 import { registerSearchDevTools } from "@dev/search/search_dev_tools";
 import { installServiceStandIns } from "@dev/services/install";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
+import { addRecentActivity } from "@dev/services/recent_knobs";
 import { repeatGroupStandIn } from "@dev/services/repeat_groups";
 import { pickerStandIn } from "@dev/services/tzop";
 import { DEMO_DIRECTORY_SIZE } from "@dev/sim_engine/directory";
@@ -20,6 +21,7 @@ import { installSimulatedHost } from "@dev/sim_host/sim_host";
 import { openInSubApp, subAppParamsFromLocation } from "@dev/sim_host/sub_app_launch";
 import { Settings } from "@/config/settings";
 import { setQrScanner } from "@/platform/qr_scanner";
+import { recentCheck } from "@/workspace/recent/recent_deps";
 
 // The address book's bench asks for a larger directory with "?directory=N".
 const directorySize = Number(new URLSearchParams(location.search).get("directory")) || DEMO_DIRECTORY_SIZE;
@@ -44,6 +46,15 @@ if (circlePosts > 0 || circleComments > 0)
 // "?entry=sub&subParams=…" opens the sub-application with those start parameters.
 const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
 installSimDocEditor();
+registerDevPanelTool({
+  id: "recent-fast-check",
+  label: "recent: check every 2 s",
+  open: () => {
+    // Taken by the next recent list (a pull-down or a re-tap of the tab builds one).
+    recentCheck.periodMs = 2000;
+  },
+});
+registerDevPanelTool({ id: "recent-activity", label: "recent: new activity", open: addRecentActivity });
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });
 registerDevPanelTool({ id: "engine", label: "IM engine", open: () => toggleEngineMonitor(engine) });
 registerDevPanelTool({ id: "messages", label: "messages tab", open: () => void openFeedHome() });

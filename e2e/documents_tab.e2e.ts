@@ -37,7 +37,8 @@ describe("documents tab", () => {
     await feed.evaluate((el) => el.scrollTo(0, 0));
 
     // A row opens its document; back returns to the list as it was.
-    const title = (await list.locator("button span span").first().textContent()) ?? "";
+    const title = "季度计划";
+    await list.getByText(title, { exact: true }).waitFor();
     await list.locator("button", { hasText: title }).first().tap();
     await page.getByTestId("document-page").waitFor();
     await page.goBack();
@@ -55,5 +56,41 @@ describe("documents tab", () => {
     await page.getByRole("button", { name: "确认移除" }).tap();
     await expect.poll(() => list.getByText(title, { exact: true }).count()).toBe(0);
     await screenshot(page, "documents-recent-removed");
+  });
+
+  it("filter button turns blue after 完成 and grey after 重置; new activity while scrolled away brings the tip", async () => {
+    const page = await recent();
+    const list = page.getByTestId("recent-page");
+    const filter = page.getByRole("button", { name: "筛选" });
+    await expect(filter.getAttribute("aria-pressed")).resolves.toBe("false");
+    await filter.tap();
+    const sheet = page.getByTestId("filter-widget");
+    await sheet.getByRole("button", { name: "最近编辑" }).tap();
+    await sheet.getByRole("button", { name: "完成" }).tap();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => filter.getAttribute("aria-pressed")).toBe("true");
+    await list.getByText("今天").waitFor();
+    await screenshot(page, "documents-recent-filtered");
+    await filter.tap();
+    await sheet.getByRole("button", { name: "重置" }).tap();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => filter.getAttribute("aria-pressed")).toBe("false");
+
+    // A shorter check period, taken by the list the tab's re-tap builds.
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-recent-fast-check").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByRole("tab", { name: "文档" }).tap();
+    await list.getByText("今天").waitFor();
+    const feed = page.getByRole("feed", { name: "最近文档" });
+    await feed.evaluate((el) => el.scrollTo(0, 1200));
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-recent-activity").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    const tip = page.getByRole("button", { name: "记录有更新，点击刷新" });
+    await tip.waitFor({ timeout: 8000 });
+    await screenshot(page, "documents-recent-update-tip");
+    await tip.tap();
+    await list.getByText("刚刚编辑的文档 1").waitFor();
   });
 });

@@ -24,3 +24,20 @@ export function resetRecentKnobsForTesting(): void {
     placeholder: false,
   });
 }
+
+let activity = 0;
+
+/** A document acted on just now: the next update check reports it, the next first page starts with it. */
+export function addRecentActivity(): void {
+  activity += 1;
+  recentKnobs.newActivity.unshift({
+    actionParam: "",
+    bizId: `DOC-NEW-ACTIVITY-${activity}`,
+    desc: null,
+    extInfo: { docInfoType: "DOC", ownerName: "张三", spaceName: "", actionTime: String(Date.now()) },
+    groupId: "recent",
+    icon: null,
+    name: `刚刚编辑的文档 ${activity}`,
+    templateId: "",
+  });
+}

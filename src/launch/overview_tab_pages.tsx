@@ -70,14 +70,14 @@ function DocumentTab(props: OverviewTabPageProps) {
   );
 }
 
-/** The documents tab: the notice stream, rebuilt when the tab is switched to with unseen notices. */
+/** The documents tab: its selected sub-tab is rebuilt on a re-tap, or when switched to with unseen notices. */
 export const documentTabSlot: Pick<OverviewTabSlot, "page" | "preload" | "onTabTapped"> = {
   page: DocumentTab,
   preload: DocumentHomePage.preload,
   onTabTapped: async (refresh) => {
     if (!refresh) return;
     const { documentHome } = await import("@/workspace/document_home_page");
-    documentHome.rebuildNotices();
+    documentHome.reloadSelected();
   },
 };
 

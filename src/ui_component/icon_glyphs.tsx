@@ -112,6 +112,10 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   ),
   // close: a cross
   59073: <path {...S} d="M6 6l12 12M18 6L6 18" />,
+  // recent-list update tip: a circular arrow
+  59178: <path {...S} d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />,
+  // recent-list filter: a funnel
+  59179: <path {...S} d="M4 5h16l-6 7.5V19l-4-2v-4.5z" />,
   // close of a sheet: a cross
   59103: <path {...S} d="M6 6l12 12M18 6L6 18" />,
   // more: three dots

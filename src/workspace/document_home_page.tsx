@@ -15,6 +15,7 @@ import { UpdatesPage } from "@/notice/updates_page";
 import { noticeCount } from "@/push/incoming_count";
 import { eventBus } from "@/util/event_bus_util";
 import { DocumentRecentPage } from "./recent/recent_page";
+import { RecentFilterButton } from "./recent_filter_button";
 
 /** The tab's state: the page shown, the stream's key and the unread flag. */
 class DocumentHomeState {
@@ -27,6 +28,14 @@ class DocumentHomeState {
   }
   rebuildNotices(): void {
     this.noticeKey += 1;
+  }
+  /** The overview's re-tap: the selected sub-tab starts again (the notice stream unfiltered). */
+  reloadSelected(): void {
+    if (this.tab === "recent") this.rebuildRecent();
+    else {
+      this.unread = false;
+      this.rebuildNotices();
+    }
   }
   /** A fresh recent list from its first page, behind the skeleton. */
   rebuildRecent(): void {
@@ -101,6 +110,7 @@ export const DocumentHomePage = observer(function DocumentHomePage({ selected }:
             </button>
           </>
         )}
+        {s.tab === "recent" && <RecentFilterButton version={s.recentKey} />}
       </div>
       <div className={styles.tabPage} hidden={s.tab !== "notice"}>
         <UpdatesPage key={s.noticeKey} onNewNoticeTap={() => s.rebuildNotices()} />

@@ -14,4 +14,5 @@ export const WorkspaceTexts = {
   cancel: "取消",
   updateTip: "记录有更新，点击刷新",
   privateSpace: "私密空间",
+  filter: "筛选",
 } as const;

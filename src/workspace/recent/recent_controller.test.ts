@@ -3,7 +3,7 @@ import { documentFilterData, FiltrateTypeOperate } from "@/document/document_fil
 import { FeedVos, type RecentRequest, type RecentResponse } from "@/net/document/document_list_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { LoadStatus } from "@/toolkit/refresh_list";
-import { RecentController, type RecentPort } from "./recent_controller";
+import { type RecentAppPort, RecentController, type RecentPort } from "./recent_controller";
 import { RecentType } from "./recent_type";
 
 const NOW = new Date(2026, 2, 15, 10).getTime();
@@ -59,17 +59,26 @@ function port() {
   return { p, sent, answer, hides, refuseHides: () => (hideOk = false) };
 }
 
-function controller(p: RecentPort) {
+function controller(p: RecentPort, app: Partial<RecentAppPort> = {}) {
   const reports: [string, unknown][] = [];
+  const refreshes: number[] = [];
   const c = new RecentController({
+    app: {
+      lastPage: () => "/overview",
+      currentPage: () => "/overview",
+      createdCount: () => 0,
+      resetCreated: () => {},
+      ...app,
+    },
+    period: () => 20_000,
     client: async () => p,
     userId: () => "u1",
     open: () => {},
-    refreshCallBack: () => {},
+    refreshCallBack: () => refreshes.push(1),
     report: (k, a) => reports.push([k, a]),
     now: () => NOW,
   });
-  return { c, reports };
+  return { c, reports, refreshes };
 }
 
 afterEach(() => documentFilterData.resetForTesting());
@@ -173,5 +182,63 @@ describe("recent list loading", () => {
     expect(c.flat.items.map((f) => f.bizId)).toEqual(["a", "c"]);
     expect(c.sessions.getSessionValue(RecentType.today).map((f) => f.bizId)).toEqual(["a", "c"]);
     expect(c.sessions.removing.size).toBe(0);
+  });
+});
+
+describe("update check", () => {
+  const newer = (placeholder?: unknown) => {
+    const f = feed("new", 0);
+    return { ...f, extInfo: { ...f.extInfo, historyPlaceholder: placeholder } } as FeedVos;
+  };
+
+  it.each([
+    ["hidden list", { shown: false, lastPage: "/overview", created: 0 }, false],
+    ["back from a document", { shown: true, lastPage: "/document", created: 0 }, false],
+    ["back from a document after a creation", { shown: true, lastPage: "/document", created: 1 }, true],
+    ["after any other page", { shown: true, lastPage: "/space", created: 0 }, true],
+  ])("timer tick: %s", async (_, { shown, lastPage, created }, asks) => {
+    const { p, sent, answer } = port();
+    const { c } = controller(p, { lastPage: () => lastPage, createdCount: () => created });
+    c.onInit();
+    await answer({ ok: true, list: [feed("a", HOUR)] });
+    c.pageShow = shown;
+    c.onTimer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.length).toBe(asks ? 2 : 1);
+    if (asks)
+      expect(sent[1]).toMatchObject({
+        page: 1,
+        sceneCode: "findUserActionUpdateScene",
+        paramsMap: { lastActionTime: NOW - HOUR },
+      });
+    c.onClose();
+  });
+
+  it.each([
+    ["top row visible: reload", true, undefined, { refreshes: 1, tip: false }],
+    ["scrolled away: the tip", false, undefined, { refreshes: 0, tip: true }],
+    ["scrolled away, placeholder: nothing", false, true, { refreshes: 0, tip: false }],
+  ])("%s", async (_, firstVisible, placeholder, want) => {
+    const { p, answer } = port();
+    let resets = 0;
+    const { c, refreshes, reports } = controller(p, { resetCreated: () => resets++ });
+    c.onInit();
+    await answer({ ok: true, list: [feed("a", HOUR)] });
+    c.setFirstItemVisible(firstVisible);
+    void c.checkUpdateIfNeeded();
+    await answer({ ok: true, list: [newer(placeholder)] });
+    expect({ refreshes: refreshes.length, tip: c.tipVisible }).toEqual(want);
+    expect(resets).toBe(1);
+    if (want.tip) expect(reports.map((r) => r[0])).toContain("Tessora_latest_refresh_toast");
+    c.onClose();
+  });
+
+  it("no check while the skeleton shows", async () => {
+    const { p, sent } = port();
+    const { c } = controller(p);
+    c.onInit();
+    await c.checkUpdateIfNeeded();
+    expect(sent.length).toBe(1);
+    c.onClose();
   });
 });

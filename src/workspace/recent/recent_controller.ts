@@ -5,8 +5,10 @@
  * began is dropped. `page` is the last page that arrived, so a failed load-more asks again.
  */
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { EventAction } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { documentFilterData } from "@/document/document_filter_data";
+import { CommonCallback } from "@/event/common_callback";
 import {
   type FeedVos,
   RecentRequest,
@@ -14,27 +16,44 @@ import {
   RecentScenes,
 } from "@/net/document/document_list_models";
 import type { QVKResponse } from "@/net/qvk_response";
+import { RouteName } from "@/route/route_names";
+import { FILTER_DATA_SET_DONE } from "@/search/filter_sheet";
 import { type LoadStatus, RefreshController } from "@/toolkit/refresh_list";
+import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { DocumentDataSourceList, DocumentSessionDataSource } from "./recent_data_sources";
 import { parseActionTime } from "./recent_type";
 
 const log = TZLogger.tagged("documentHome");
 
 export const RECENT_PAGE_SIZE = 25;
+const TIP_MS = 5000;
+/** Bus events after which the list starts again from its first page. */
+const RELOADING_EVENTS = new Set([FILTER_DATA_SET_DONE, "autoLoginSuccess", "documentRefresh"]);
 
 export interface RecentPort {
   fetchRecentList(r: RecentRequest): Promise<QVKResponse<RecentResponse>>;
   hideRecentItem(shortcutId: string): Promise<QVKResponse<RecentResponse>>;
 }
 
+/** What the update check reads of the application: where the user came from, documents made since. */
+export interface RecentAppPort {
+  lastPage(): string;
+  currentPage(): string;
+  createdCount(): number;
+  resetCreated(): void;
+}
+
 export interface RecentDeps {
+  app: RecentAppPort;
+  /** The update check's period in ms (a dev-panel switch shortens it). */
+  period: () => number;
   client: () => Promise<RecentPort>;
   userId: () => string;
   /** Opens a record in the document page. */
   open: (record: FeedVos) => void;
   /** Asks the documents tab to replace the list with a fresh one. */
   refreshCallBack: () => void;
-  report: (moduleKey: string, attributes?: Record<string, unknown>) => void;
+  report: (moduleKey: string, attributes?: Record<string, unknown>, action?: EventAction) => void;
   now?: () => number;
 }
 
@@ -68,11 +87,18 @@ export class RecentController {
   firstItemVisible = true;
   /** This instance has shown the update tip at least once. */
   tipShown = false;
+  /** More than half of the list is on screen. */
+  pageShow = false;
+  /** The update tip stands at the bottom. */
+  tipVisible = false;
   private generation = 0;
   private closed = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private tipTimer: ReturnType<typeof setTimeout> | null = null;
+  private bus: EventSubscription | null = null;
   protected readonly now: () => number;
 
-  constructor(protected readonly deps: RecentDeps) {
+  constructor(readonly deps: RecentDeps) {
     this.now = deps.now ?? Date.now;
     this.sessions = new DocumentSessionDataSource(this.now);
     makeObservable(this, {
@@ -80,17 +106,113 @@ export class RecentController {
       loadFailed: observable,
       serverFailed: observable,
       isEmpty: observable,
+      tipVisible: observable,
       retryFromStart: action,
       retryFailedPage: action,
     });
   }
 
   onInit(): void {
+    this.timer = setInterval(() => this.onTimer(), this.deps.period());
     void this.fetchRecentData(1);
+    this.bus = eventBus.on(CommonCallback, (e) => {
+      log.d(`recentPage CommonCallback ${e.type}`);
+      if (RELOADING_EVENTS.has(e.type)) this.deps.refreshCallBack();
+      else if (e.type === "appResume") {
+        log.d("recentPage appResume");
+        void this.checkUpdateIfNeeded();
+      }
+    });
   }
 
   onClose(): void {
     this.closed = true;
+    if (this.timer) clearInterval(this.timer);
+    if (this.tipTimer) clearTimeout(this.tipTimer);
+    this.bus?.cancel();
+  }
+
+  /** Right after coming back from a document the list stays still, unless documents were made. */
+  private backFromDocument(): boolean {
+    return this.deps.app.lastPage() === RouteName.document && this.deps.app.createdCount() === 0;
+  }
+
+  onTimer(): void {
+    const lastPage = this.deps.app.lastPage();
+    log.d(`recentPage  checkUpdateTimer lastPage:${lastPage} pageShow:${this.pageShow}`);
+    if (!this.pageShow) {
+      log.d("recentPage  checkUpdateTimer !pageShow: return");
+      return;
+    }
+    if (this.backFromDocument()) {
+      log.d("recentPage  checkUpdateTimer lastPage==/document return");
+      return;
+    }
+    void this.checkUpdateIfNeeded();
+  }
+
+  /** The list's visibility crossed one half. */
+  setPageShow(shown: boolean): void {
+    if (shown === this.pageShow) return;
+    this.pageShow = shown;
+    if (!shown) return;
+    log.d(`recentPage ExposurePage pageShow lastPage:${this.deps.app.lastPage()}`);
+    if (this.backFromDocument()) {
+      log.d("recentPage ExposurePage pageShow lastPage==/document return");
+      return;
+    }
+    log.d(`recentPage ExposurePage checkUpdateIfNeeded pageShow currentPage:${this.deps.app.currentPage()}`);
+    void this.checkUpdateIfNeeded();
+  }
+
+  /** Asks for activity newer than the first record; then reloads at the top, else offers the tip. */
+  async checkUpdateIfNeeded(): Promise<void> {
+    if (this.closed || this.isLoading)
+      return log.d("recentPage checkUpdateIfNeeded !mounted || isLoading return");
+    const now = this.now();
+    log.i("新首页_checkUpdateIfNeeded", {
+      data: { now, refreshTime: this.refreshTime, interval: now - this.refreshTime },
+    });
+    let res: QVKResponse<RecentResponse>;
+    try {
+      res = await (await this.deps.client()).fetchRecentList(
+        this.request(1, RecentScenes.findUserActionUpdate, this.actionTime),
+      );
+    } catch (e) {
+      return log.d(`recentPage checkUpdateIfNeeded failed ${String(e)}`);
+    }
+    if (this.closed) return;
+    if (!res.success) {
+      log.d("recentPage checkUpdateIfNeeded fetchRecentList err");
+      return;
+    }
+    this.deps.app.resetCreated();
+    const list = res.data?.feedVos ?? [];
+    if (list.length > 0) {
+      const placeholder = list[0].extInfo.historyPlaceholder;
+      if (this.firstItemVisible) {
+        log.d("recentPage checkUpdateIfNeeded widget.refreshCallBack");
+        this.page = 1;
+        this.deps.refreshCallBack();
+      } else if (placeholder !== true && placeholder !== "true") {
+        log.d("recentPage checkUpdateIfNeeded showMsgTip");
+        this.showMsgTip();
+      }
+    } else log.d("recentPage checkUpdateIfNeeded response.data null");
+    this.refreshTime = this.now();
+  }
+
+  /** The update tip for five seconds. */
+  showMsgTip(): void {
+    this.deps.report("Tessora_latest_refresh_toast", undefined, EventAction.impression);
+    this.tipShown = true;
+    runInAction(() => {
+      this.tipVisible = true;
+    });
+    if (this.tipTimer) clearTimeout(this.tipTimer);
+    this.tipTimer = setTimeout(() => {
+      if (!this.closed) runInAction(() => (this.tipVisible = false));
+    }, TIP_MS);
   }
 
   protected request(page: number, scene: string, lastActionTime: number): RecentRequest {

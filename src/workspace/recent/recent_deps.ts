@@ -6,8 +6,12 @@ import { DocumentClient } from "@/net/document/document_client";
 import { FeedVos } from "@/net/document/document_list_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { AppManager } from "@/util/app_manager";
 import { extText } from "./document_home_cell";
 import type { RecentDeps } from "./recent_controller";
+
+/** The update check's period; the dev panel can shorten it. */
+export const recentCheck = { periodMs: 20_000 };
 
 export const DOC_TAB_PAGE = "doc_tab_page";
 export const RECENT_ORIGIN = "最近";
@@ -41,5 +45,14 @@ export const recentDeps: Omit<RecentDeps, "refreshCallBack"> = {
   client: () => DocumentClient.getInstance(),
   userId: () => Session.user?.userId ?? "",
   open: openRecentRecord,
-  report: (key, attributes) => reportDocTab(key, attributes),
+  report: reportDocTab,
+  app: {
+    lastPage: () => AppManager.instance.lastPage,
+    currentPage: () => AppManager.instance.currentPage,
+    createdCount: () => AppManager.instance.newDocCount,
+    resetCreated: () => {
+      AppManager.instance.newDocCount = 0;
+    },
+  },
+  period: () => recentCheck.periodMs,
 };

@@ -13,6 +13,7 @@ import { SwipeRow } from "@/toolkit/swipe_row";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
 import { EmptyWidget } from "@/ui_component/empty_widget";
+import { IconFont } from "@/ui_component/icon_font";
 import { DocumentRecentPageSkeleton } from "@/ui_component/skeleton/skeletons";
 import { WorkspaceTexts } from "../workspace_texts";
 import { cellTexts, DocumentHomeCell } from "./document_home_cell";
@@ -145,45 +146,66 @@ export const DocumentRecentPage = observer(function DocumentRecentPage({
   const c = usePageController(RecentController, () => new RecentController({ ...deps, refreshCallBack }));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div className={styles.page} data-testid="recent-page">
-      <RefreshableList
-        controller={c.refresh}
-        onRefresh={() => c.pullDown()}
-        onLoading={() => c.loadMore()}
-        footer={footer(c)}
-        scrollRef={setScroller}
-        label={WorkspaceTexts.recentLabel}
-      >
-        {c.isEmpty ? (
-          <EmptyWidget image="image/3.0x/icon_home_empty.png" title={WorkspaceTexts.empty} />
-        ) : c.serverFailed ? (
-          <EmptyWidget
-            image="image/3.0x/icon_home_empty.png"
-            title={WorkspaceTexts.serverFailed}
-            showButton
-            buttonText={WorkspaceTexts.serverRetry}
-            onTap={() => c.retryFailedPage()}
-          />
-        ) : (
-          scroller && <Groups c={c} scroller={scroller} />
+    <VisibilityDetector
+      className={styles.page}
+      onVisibilityChanged={(v) => c.setPageShow(v.visibleFraction > 0.5)}
+    >
+      <div className={styles.page} data-testid="recent-page">
+        <RefreshableList
+          controller={c.refresh}
+          onRefresh={() => c.pullDown()}
+          onLoading={() => c.loadMore()}
+          footer={footer(c)}
+          scrollRef={setScroller}
+          label={WorkspaceTexts.recentLabel}
+        >
+          {c.isEmpty ? (
+            <EmptyWidget image="image/3.0x/icon_home_empty.png" title={WorkspaceTexts.empty} />
+          ) : c.serverFailed ? (
+            <EmptyWidget
+              image="image/3.0x/icon_home_empty.png"
+              title={WorkspaceTexts.serverFailed}
+              showButton
+              buttonText={WorkspaceTexts.serverRetry}
+              onTap={() => c.retryFailedPage()}
+            />
+          ) : (
+            scroller && <Groups c={c} scroller={scroller} />
+          )}
+        </RefreshableList>
+        {c.isLoading && (
+          <div className={styles.cover}>
+            <DocumentRecentPageSkeleton />
+          </div>
         )}
-      </RefreshableList>
-      {c.isLoading && (
-        <div className={styles.cover}>
-          <DocumentRecentPageSkeleton />
-        </div>
-      )}
-      {c.loadFailed && (
-        <div className={styles.cover}>
-          <EmptyWidget
-            image="image/3.0x/placeholder.png"
-            title={WorkspaceTexts.networkError}
-            showButton
-            buttonText={WorkspaceTexts.networkRetry}
-            onTap={() => c.retryFromStart()}
-          />
-        </div>
-      )}
-    </div>
+        {c.loadFailed && (
+          <div className={styles.cover}>
+            <EmptyWidget
+              image="image/3.0x/placeholder.png"
+              title={WorkspaceTexts.networkError}
+              showButton
+              buttonText={WorkspaceTexts.networkRetry}
+              onTap={() => c.retryFromStart()}
+            />
+          </div>
+        )}
+        <UpdateTip c={c} />
+      </div>
+    </VisibilityDetector>
+  );
+});
+
+const UpdateTip = observer(function UpdateTip({ c }: { c: RecentController }) {
+  return (
+    <button
+      type="button"
+      className={styles.tip}
+      hidden={!c.tipVisible}
+      style={{ bottom: c.tipVisible ? "calc(46 * var(--dw))" : "-100px" }}
+      onClick={() => c.deps.refreshCallBack()}
+    >
+      <IconFont codePoint={59178} size={14} color={0xffffffff} />
+      {WorkspaceTexts.updateTip}
+    </button>
   );
 });
