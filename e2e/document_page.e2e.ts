@@ -98,6 +98,13 @@ describe("document page", () => {
 
     await editorTap(page, "可编辑");
     await bar(page).getByRole("button", { name: "分享" }).waitFor();
+    // The editing guide of a fresh installation, then the landscape tip under the rotation lock.
+    await page.getByTestId("document-edit-guide").getByText("双击触发编辑").waitFor();
+    await screenshot(page, "document-edit-guide");
+    await page.getByRole("button", { name: "不再提醒" }).tap();
+    await page.getByTestId("document-edit-guide").waitFor({ state: "detached" });
+    await editorTap(page, "进入编辑");
+    await page.getByTestId("document-landscape-tip").getByRole("button", { name: "切换竖屏" }).waitFor();
     await editorTap(page, "编辑态");
     await page.getByText("已进入编辑状态").waitFor();
     await bar(page).getByRole("button", { name: "完成编辑" }).waitFor();

@@ -266,7 +266,7 @@ const commentMethod: Handler = (page, p, from) => {
       return;
     }
     case "onEnterEditMode":
-      page.onEnterEditMode();
+      void page.onEnterEditMode();
       return;
     case "getWebviewId":
       answer(page, p, { webviewId: page.web.containerID });

@@ -35,6 +35,7 @@ import styles from "./document_page.module.css";
 import { DocumentPageController } from "./document_page_controller";
 import { defaultDocumentPagePorts } from "./document_page_ports";
 import { showDocumentPanel } from "./document_panels";
+import { showEditGuideBar, showLandscapeTip } from "./document_prompts";
 import { resolveDocumentArgs } from "./document_route_args";
 import { DocumentTexts } from "./document_texts";
 
@@ -95,6 +96,8 @@ function DocumentPageBody({
       showStatusToast: (text) =>
         qelToastWithContext(context).showCustom(statusToast(text), "top", { duration: 1000 }),
       openPanel: (panel, p) => showDocumentPanel(panel, p as DocumentPageController),
+      showEditGuide: (onStop) => showEditGuideBar(qelToastWithContext(context), onStop),
+      showLandscapeTip,
     });
     made = new DocumentPageController(new WebViewController(), orientation, ports);
     made.takeDocument(document, reportParams);

@@ -219,3 +219,34 @@ describe("landscape bar", () => {
     expect(page.navBarHidden).toBe(false);
   });
 });
+
+describe("editing prompts", () => {
+  it("a permission report asks for the editing guide with the new status", async () => {
+    const { page, ports } = pageRig(doc());
+    eventBus.fire(state(page.containerId, "permissionState", { status: 2 }));
+    await settle();
+    expect(ports.editGuide).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("entering editing in landscape (lock %s) offers the way to portrait: %s", async (locked, offered) => {
+    const { page, ports, web, asked } = pageRig(doc());
+    ports.isRotationLocked.mockResolvedValue(locked);
+    web.call("commentMethod", "onEnterEditMode");
+    await settle();
+    const toPortrait = ports.showLandscapeTip.mock.calls[0][0] as (() => void) | null;
+    expect(toPortrait !== null).toBe(offered);
+    expect(ports.track).toHaveBeenCalledWith(expect.anything(), "Tessora_no_edit_toast", {
+      page_id: "D1",
+      page_type: "doc",
+    });
+    toPortrait?.();
+    if (offered) {
+      expect(asked).toEqual([["portraitUp"]]);
+      expect(web.events().at(-1)?.data).toEqual({ dstOrientation: "PORTRAIT" });
+    }
+    expect(page.documentId).toBe("D1");
+  });
+});

@@ -606,9 +606,29 @@ export class DocumentPageController {
     return TimeUtil.getMessageDisplayTime(ms);
   }
 
-  /** The editor entered editing: the landscape tip comes with the editing prompts. */
-  onEnterEditMode(): void {
-    log.d("onEnterEditMode");
+  /** The editor entered editing: landscape does not allow it, the tip says so. */
+  async onEnterEditMode(): Promise<void> {
+    const locked = await this.ports.isRotationLocked();
+    if (this.disposed) return;
+    this.ports.showLandscapeTip(
+      locked
+        ? () => {
+            this.onOrientationChange(Orientation.portrait, false, "toast");
+            this.orientation.changeByDeviceOrientation("portraitUp");
+          }
+        : null,
+    );
+    this.track(EventAction.impression, "Tessora_no_edit_toast", {
+      page_id: this.documentId,
+      page_type: this.pageType,
+    });
+  }
+
+  /** After a permission report: the editing guide, by its rules. */
+  checkEditGuide(): void {
+    void this.ports
+      .editGuide(this.editor.permissionStatus)
+      .catch((e: unknown) => log.d(`editGuide ${String(e)}`));
   }
 
   /** Tracking of this page, with its page key. */

@@ -11,6 +11,8 @@ import { CommentClient } from "@/net/comment/comment_client";
 import type { ShortcutPermissionResponse } from "@/net/comment/comment_user_models";
 import { DocumentClient } from "@/net/document/document_client";
 import type { DocInfo, FirstDoc } from "@/net/document/document_tree_models";
+import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
+import { SharedPreferences } from "@/platform/preferences";
 import { docNavigateObserver } from "@/route/navigator_observers";
 import { hostMatches } from "@/route/route_hosts";
 import { parseWebUrl } from "@/route/safe_url";
@@ -22,11 +24,17 @@ import { type SystemUiOverlay, SystemUtil } from "@/util/system_util";
 import type { BaseDoc } from "./base_doc";
 import { withReportParams } from "./document_route_args";
 import { DOC_PAGE_KEY } from "./document_texts";
+import { canShowEditGuideToast, editGuideShown, stopEditGuide } from "./edit_guide";
 
 /** The document workspace's sheets the page opens. */
 export type DocumentPanel = "share" | "more" | "sheetMore" | "catalog" | "info" | "permission";
 
 export interface DocumentPagePorts {
+  /** Shows the editing guide when its rules allow it (after a permission report). */
+  editGuide(permissionStatus: number): Promise<void>;
+  /** The landscape tip; `toPortrait` is offered only under the rotation lock. */
+  showLandscapeTip(toPortrait: (() => void) | null): void;
+  isRotationLocked(): Promise<boolean>;
   /** Opens a sheet of the document workspace for the page; completes when it closes. */
   openPanel(panel: DocumentPanel, page: unknown): Promise<void>;
   fetchDocInfo(id: string): Promise<DocInfo>;
@@ -65,10 +73,20 @@ export function isRecentAddress(url: string): boolean {
 
 /** The ports, given what the page's view draws itself: its toasts and the workspace sheets. */
 export function defaultDocumentPagePorts(
-  view: Pick<DocumentPagePorts, "showStatusToast" | "openPanel">,
+  view: Pick<DocumentPagePorts, "showStatusToast" | "openPanel" | "showLandscapeTip"> & {
+    showEditGuide(onStop: () => void): void;
+  },
 ): DocumentPagePorts {
+  const { showEditGuide, ...shown } = view;
   return {
-    ...view,
+    ...shown,
+    async editGuide(status) {
+      const prefs = await SharedPreferences.getInstance();
+      if (!(await canShowEditGuideToast(prefs, status, Date.now()))) return;
+      showEditGuide(() => void stopEditGuide(prefs));
+      await editGuideShown(prefs, Date.now());
+    },
+    isRotationLocked: () => new OrientationLockChecker().isDeviceOrientationLocked().catch(() => false),
     fetchDocInfo: async (id) =>
       (await (await DocumentClient.getInstance()).fetchDocInfo(id)).getDataOrThrow(),
     queryPermission: async (id, userId) =>

@@ -99,6 +99,9 @@ export function pageRig(
   const navListeners: ((a: string, p: string, n: string) => void)[] = [];
   const ports = {
     openPanel: vi.fn(async () => {}),
+    editGuide: vi.fn(async () => {}),
+    showLandscapeTip: vi.fn(),
+    isRotationLocked: vi.fn(async () => false),
     fetchDocInfo: vi.fn(async () => {
       throw new Error("no service in this test");
     }),

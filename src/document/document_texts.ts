@@ -30,6 +30,10 @@ export const DocumentTexts = {
   redo: "重做",
   rotate: "旋转屏幕",
   closePanel: "关闭",
+  editGuide: "双击触发编辑",
+  noMoreReminders: "不再提醒",
+  noLandscapeEditing: "横屏不支持编辑",
+  toPortrait: "切换竖屏",
 } as const;
 
 /** The tracking page key of the document page and its toolbar. */

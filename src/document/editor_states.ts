@@ -65,6 +65,7 @@ export function applyEditorState(page: DocumentPageController, e: EditorStateEve
       editor.update((ed) => {
         ed.permissionStatus = status;
       });
+      page.checkEditGuide();
       return;
     }
     case DocumentEditorStateType.permissionsRoleState: {

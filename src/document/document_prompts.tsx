@@ -1,0 +1,63 @@
+/**
+ * The document page's prompts over the editor: the editing guide bar ("双击触发编辑" with
+ * "不再提醒") at the top, and the landscape tip ("横屏不支持编辑", with "切换竖屏" under the rotation
+ * lock) 88 above the bottom for 3 seconds.
+ */
+import { overlayHost } from "@/toolkit/overlay_host";
+import { IconFont } from "@/ui_component/icon_font";
+import type { QelToast } from "@/ui_component/qel_toast";
+import styles from "./document_page.module.css";
+import { DocumentTexts } from "./document_texts";
+import { GUIDE_SHOW_MS } from "./edit_guide";
+
+const WHITE = 0xffffffff;
+export const LANDSCAPE_TIP_MS = 3000;
+
+export function showEditGuideBar(toast: QelToast, onStop: () => void): void {
+  toast.showCustom(
+    <div className={styles.prompt} data-testid="document-edit-guide">
+      <IconFont codePoint={0xe6e5} size={20} color={WHITE} />
+      <span>{DocumentTexts.editGuide}</span>
+      <span className={styles.promptDivider} />
+      <button
+        type="button"
+        className={styles.promptButton}
+        onClick={() => {
+          onStop();
+          toast.cancel();
+        }}
+      >
+        {DocumentTexts.noMoreReminders}
+      </button>
+    </div>,
+    "top",
+    { duration: GUIDE_SHOW_MS },
+  );
+}
+
+export function showLandscapeTip(toPortrait: (() => void) | null): void {
+  const entry = overlayHost.insert(
+    <div className={styles.tipLayer}>
+      <div className={styles.prompt} data-testid="document-landscape-tip">
+        <IconFont codePoint={0xe6e6} size={20} color={WHITE} />
+        <span>{DocumentTexts.noLandscapeEditing}</span>
+        {toPortrait && (
+          <>
+            <span className={styles.promptDivider} />
+            <button
+              type="button"
+              className={styles.promptButton}
+              onClick={() => {
+                entry?.remove();
+                toPortrait();
+              }}
+            >
+              {DocumentTexts.toPortrait}
+            </button>
+          </>
+        )}
+      </div>
+    </div>,
+  );
+  setTimeout(() => entry?.remove(), LANDSCAPE_TIP_MS);
+}
