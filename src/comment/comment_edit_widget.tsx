@@ -11,6 +11,8 @@ import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { IOSAlert } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
+import { eventBus } from "@/util/event_bus_util";
+import { CommentTypeModelEvent } from "./comment_events";
 import styles from "./edit/comment_edit.module.css";
 import {
   CommentEditController,
@@ -19,6 +21,7 @@ import {
 } from "./edit/comment_edit_controller";
 import { CommentEditTexts as T } from "./edit/comment_edit_texts";
 import { CommentEditView } from "./edit/comment_edit_view";
+import { CommentMentionPermission } from "./edit/comment_mention_permission";
 import type { RunScript } from "./edit/comment_paste";
 import { MentionView } from "./mention_view";
 
@@ -75,6 +78,10 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           { title: T.confirmTitle, message: T.confirmText },
         )) === true,
     };
+    c.access.ports = {
+      toast: (text) => qelToastWithContext(context).showTitle(text, { duration: 2000 }),
+      success: (text) => qelToastWithContext(context).showSuccess(text, { duration: 2000, gravity: "top" }),
+    };
   }, [c, context]);
 
   const param = props.bridgeParam;
@@ -90,6 +97,15 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           loading={c.isSearching}
           onCancel={() => c.hideMention()}
           onSelect={(u) => void c.selectUser(u)}
+        />
+      )}
+      {c.access.showPermission && (
+        <CommentMentionPermission
+          access={c.access}
+          onSheet={(open) => {
+            if (open) (document.activeElement as HTMLElement | null)?.blur();
+            else eventBus.fire(new CommentTypeModelEvent(true));
+          }}
         />
       )}
       <div className={styles.row}>

@@ -1,12 +1,20 @@
-/** The user list of a mention picker: one row per offered user, a loading line and a cancel row. */
+/**
+ * The candidate list of a mention: a header with "取消" and "你可能想提及", one row per offered
+ * colleague (avatar, name, department), a loading line over an empty list and the empty state.
+ * Shared by the comment input bar, the mention picker page and the meeting issue editor.
+ */
 import type { SearchUser } from "@/net/comment/comment_user_models";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
 import styles from "./mention_view.module.css";
 
 export const MentionTexts = {
   searching: "搜索中...",
-  none: "没有找到相关人员",
   cancel: "取消",
-  label: "选择提及的人",
+  title: "你可能想提及",
+  frequent: "经常提及的人",
+  none: "搜索无结果",
+  noneHint: "请确认搜索关键词后重试",
+  unnamed: "未命名",
 } as const;
 
 export function MentionView({
@@ -14,38 +22,59 @@ export function MentionView({
   loading,
   onCancel,
   onSelect,
+  editorMention = false,
 }: {
   users: readonly SearchUser[];
   loading: boolean;
   onCancel: () => void;
   onSelect: (u: SearchUser) => void;
+  /** The picker page over the web editor (a taller header and the "经常提及的人" row). */
+  editorMention?: boolean;
 }) {
+  const keep = (e: { preventDefault(): void }) => e.preventDefault();
   return (
-    <div className={styles.mentions} role="listbox" aria-label={MentionTexts.label}>
-      {loading && users.length === 0 && <div className={styles.mentionNote}>{MentionTexts.searching}</div>}
-      {!loading && users.length === 0 && <div className={styles.mentionNote}>{MentionTexts.none}</div>}
-      {users.map((u) => (
-        <button
-          type="button"
-          role="option"
-          aria-selected={false}
-          key={u.userId ?? u.qelNameAndFirstName}
-          className={styles.mentionRow}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => onSelect(u)}
-        >
-          {u.qelNameAndFirstName ?? ""}
-          {u.department ? <span className={styles.mentionDept}> · {u.department}</span> : null}
+    <div
+      className={`${styles.mentions} ${editorMention ? styles.editorMention : ""}`}
+      data-testid="mention-view"
+    >
+      <div className={styles.header}>
+        <button type="button" className={styles.cancel} onMouseDown={keep} onClick={onCancel}>
+          {MentionTexts.cancel}
         </button>
-      ))}
-      <button
-        type="button"
-        className={styles.mentionRow}
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={onCancel}
-      >
-        {MentionTexts.cancel}
-      </button>
+        <span className={styles.title}>{MentionTexts.title}</span>
+      </div>
+      {editorMention && <div className={styles.frequent}>{MentionTexts.frequent}</div>}
+      <div className={styles.list} role="listbox" aria-label={MentionTexts.title}>
+        {loading && users.length === 0 && <div className={styles.mentionNote}>{MentionTexts.searching}</div>}
+        {!loading && users.length === 0 && (
+          <div className={styles.empty}>
+            <div>{MentionTexts.none}</div>
+            <div className={styles.mentionNote}>{MentionTexts.noneHint}</div>
+          </div>
+        )}
+        {users.map((u, i) => (
+          <button
+            type="button"
+            role="option"
+            aria-selected={false}
+            key={u.userId ?? `n${i}`}
+            className={styles.mentionRow}
+            onMouseDown={keep}
+            onClick={() => onSelect(u)}
+          >
+            <AvatarWidget
+              url={u.avatarUrl ?? ""}
+              name={u.qelNameAndFirstName || MentionTexts.unnamed}
+              width={36}
+              height={36}
+            />
+            <span className={styles.mentionName}>
+              {u.qelNameAndFirstName ?? ""}
+              {u.department ? <span className={styles.mentionDept}> · {u.department}</span> : null}
+            </span>
+          </button>
+        ))}
+      </div>
     </div>
   );
 }

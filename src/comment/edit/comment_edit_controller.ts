@@ -29,6 +29,7 @@ import { MentionAddEvent } from "../mention_events";
 import { searchUserByKey } from "../search_user";
 import { CommentCacheHelper } from "./comment_cache_helper";
 import { CommentEditTexts as T } from "./comment_edit_texts";
+import { MentionAccess } from "./mention_access";
 
 /** The callback the document page answers a mention's anchor id with. */
 export const MENTION_ID_CALLBACK = "getAnchorIdCallbackFromComment";
@@ -104,6 +105,7 @@ export function checkNeedInsertMention(
 export class CommentEditController {
   readonly text = new PinYinTextEditController();
   readonly parser: ZentTextFieldParser;
+  readonly access: MentionAccess;
   isShowMention = false;
   mentionUsers: SearchUser[] = [];
   isSearching = false;
@@ -120,6 +122,10 @@ export class CommentEditController {
 
   constructor(config: CommentEditConfig) {
     this.config = config;
+    this.access = new MentionAccess(
+      () => this.config.param?.shortcutId ?? "",
+      () => this.config.param?.confidentialityLevel,
+    );
     this.parser = new ZentTextFieldParser(
       commentFieldRegexes((diff) => this.onAtTyped(diff)),
       this.text,
@@ -131,6 +137,7 @@ export class CommentEditController {
       {
         text: false,
         parser: false,
+        access: false,
         ports: false,
         config: false,
         mentionDiff: false,
@@ -172,6 +179,7 @@ export class CommentEditController {
     this.parser.clear();
     this.text.clear();
     this.subscription?.cancel();
+    this.access.dispose();
   }
 
   private setText(text: string, info: Map<string, CommentMentionInfo[]>): void {
@@ -263,6 +271,7 @@ export class CommentEditController {
   async selectUser(user: SearchUser): Promise<void> {
     this.isShowMention = false;
     this.config.onMentionStatus?.(MentionListStatus.isHideBySelected);
+    void this.access.check(user);
     const param = this.config.param;
     if (param?.fromNotice === true || !param?.pageKey) {
       const info = UserInfo.create(user.qelNameAndFirstName ?? "", user.userId ?? "");

@@ -14,4 +14,14 @@ export const CommentEditTexts = {
   paste: "粘贴",
   selectAll: "全选",
   sending: "评论发送中...",
+  granted: "开通成功",
+  grantFailed: "添加失败",
+} as const;
+
+/** The access offer's texts. */
+export const MentionAccessTexts = {
+  noAccess: " 暂无权限，开通 ",
+  willNotify: " 将收到通知",
+  open: "开通",
+  sheetTitle: "权限设置",
 } as const;

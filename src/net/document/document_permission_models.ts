@@ -28,7 +28,49 @@ export const DocumentPermissionTypeExtension = {
         return DocumentPermissionType.unknown;
     }
   },
+
+  /** The roles a member with `role` may hand out. */
+  canGrant(role: DocumentPermissionType): DocumentPermissionType[] {
+    const { admin, edit, view } = DocumentPermissionType;
+    switch (role) {
+      case DocumentPermissionType.admin:
+      case DocumentPermissionType.owner:
+        return [admin, edit, view];
+      case DocumentPermissionType.edit:
+        return [edit, view];
+      case DocumentPermissionType.view:
+        return [view];
+      default:
+        return [];
+    }
+  },
+
+  label(role: DocumentPermissionType): string {
+    return PERMISSION_LABELS[role];
+  },
+
+  /** One option per role `role` may hand out, in that order. */
+  popOptions(role: DocumentPermissionType): TaskCardOption[] {
+    return DocumentPermissionTypeExtension.canGrant(role).map((r) => ({
+      code: r,
+      permissionType: PERMISSION_LABELS[r],
+    }));
+  },
 };
+
+const PERMISSION_LABELS: Record<DocumentPermissionType, string> = {
+  admin: "可管理",
+  edit: "可编辑",
+  view: "可阅读",
+  owner: "所有者",
+  unknown: "未知",
+};
+
+/** A role option: its code and its label. */
+export interface TaskCardOption {
+  code: string;
+  permissionType: string;
+}
 
 export enum DocumentVisibilityStatus {
   empty = "empty",

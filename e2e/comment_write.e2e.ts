@@ -1,0 +1,93 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
+import { browserForFile, newTouchContext, screenshot, storeSignIn } from "./browser";
+import { touchSwipe } from "./touch";
+
+const browser = browserForFile();
+const demoUrl = inject("demoUrl");
+const USER = { userId: "acc-10001", name: "张三", accountId: "a-demo", accessToken: "demo-token" };
+
+async function top(p: Page): Promise<string> {
+  return p.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid="zent-navigator"] > [data-route]')]
+        .at(-1)
+        ?.getAttribute("data-route") ?? "",
+  );
+}
+
+async function openReply(): Promise<Page> {
+  const context = await newTouchContext(browser());
+  const page = await context.newPage();
+  await storeSignIn(page, USER);
+  await page.goto(demoUrl);
+  await expect.poll(() => top(page), { timeout: 10_000 }).toBe("/overview");
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-route-link-doc-plan").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  const editor = page.getByTestId("sim-doc-editor");
+  await editor.waitFor();
+  await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+  await editor.getByRole("button", { name: "看评论", exact: true }).tap();
+  await page.getByTestId("comment-view-page").waitFor();
+  // The way-back pill sits over the bar's list; it is closed first.
+  const pill = page.getByTestId("comment-back-pill");
+  await pill.waitFor();
+  await pill.getByRole("button").nth(1).tap();
+  await pill.waitFor({ state: "detached" });
+  await page.getByTestId("comment-reply-bar").tap();
+  await page.getByTestId("comment-input-bar").waitFor();
+  return page;
+}
+
+describe("writing a comment", () => {
+  it("replies with a mention and a link; a colleague without access brings the offer", async () => {
+    const page = await openReply();
+    const field = page.getByLabel("回复评论，@ 提醒人员");
+    await field.focus();
+    await page.keyboard.type("@");
+    const list = page.getByTestId("mention-view");
+    await list.getByText("你可能想提及").waitFor();
+    await page.keyboard.type("zzz");
+    await list.getByText("搜索无结果").waitFor();
+    await screenshot(page, "comment-write-no-result");
+    for (let i = 0; i < 3; i++) await page.keyboard.press("Backspace");
+    await list.getByRole("option", { name: /Emma Li/ }).tap();
+    await expect.poll(() => field.inputValue()).toBe("@Emma Li\u200B");
+    const offer = page.getByTestId("mention-permission");
+    await offer.getByText("暂无权限，开通").waitFor();
+    await screenshot(page, "comment-write-offer");
+    expect(await seriousViolations(page, '[data-testid="comment-input-bar"]')).toEqual([]);
+    await offer.getByRole("button", { name: /可阅读/ }).tap();
+    await page.getByText("权限设置").waitFor();
+    await page.getByRole("button", { name: "可编辑" }).tap();
+    await offer.getByRole("button", { name: "开通" }).tap();
+    await page.getByText("开通成功").waitFor();
+
+    await field.focus();
+    await page.keyboard.type("看 https://docs.example.com/a ");
+    await page.getByRole("button", { name: "发送" }).tap();
+    await expect.poll(() => field.count(), { timeout: 5000 }).toBe(0);
+    const card = page.getByTestId("comment-card").first();
+    // The reloaded thread ends with the reply: its mention and its link.
+    await card.getByText("Emma Li").first().waitFor();
+    await touchSwipe(page, [200, 600], [200, 150]);
+    await page.waitForTimeout(300);
+    await touchSwipe(page, [200, 600], [200, 150]);
+    await card.getByText(/docs\.example\.com/).waitFor();
+    await screenshot(page, "comment-write-sent");
+    await page.context().close();
+  });
+
+  it("keeps an unsent reply as a draft for the same group", async () => {
+    const page = await openReply();
+    const field = page.getByLabel("回复评论，@ 提醒人员");
+    await field.focus();
+    await page.keyboard.type("还没写完");
+    await page.mouse.click(10, 60);
+    await page.getByTestId("comment-reply-bar").tap();
+    await expect.poll(() => page.getByLabel("回复评论，@ 提醒人员").inputValue()).toBe("还没写完");
+    await page.context().close();
+  });
+});
