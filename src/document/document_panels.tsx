@@ -9,6 +9,7 @@ import { ViewKitTexts } from "@/ui_component/common_texts";
 import type { DocumentPageController } from "./document_page_controller";
 import type { DocumentPanel } from "./document_page_ports";
 import { DocumentTexts } from "./document_texts";
+import { SharePanel } from "./share/share_panel";
 
 const NAMES: Record<DocumentPanel, string> = {
   share: DocumentTexts.sharePanel,
@@ -19,7 +20,13 @@ const NAMES: Record<DocumentPanel, string> = {
   permission: DocumentTexts.permissionPanel,
 };
 
-export async function showDocumentPanel(panel: DocumentPanel, _page: DocumentPageController): Promise<void> {
+export async function showDocumentPanel(panel: DocumentPanel, page: DocumentPageController): Promise<void> {
+  if (panel === "share" && page.document) {
+    SharePanel.showSharePanel(null, page.document, page.title, "doc_details_page", {
+      webViewController: page.web,
+    });
+    return;
+  }
   await showModalBottomSheet(
     (close) => (
       <div

@@ -1,0 +1,236 @@
+/**
+ * The model behind one document's collaborators: who works on it (direct and inherited
+ * members), the user's own role and permission points on it, and the checks the share panel
+ * and the collaborator pages ask. While it lives the document's editor is told that a native
+ * panel is open. It is registered under the document id and looked up by the same tag.
+ */
+import { Session } from "@/account/session";
+import type { WebViewController } from "@/container/web_view_controller";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import { CommentClient } from "@/net/comment/comment_client";
+import { DocumentClient } from "@/net/document/document_client";
+import {
+  type CollaboratorInfoResponse,
+  type CollaboratorItem,
+  DocumentPermissionType,
+  DocumentPermissionTypeExtension,
+} from "@/net/document/document_permission_models";
+import { ChangeNotifier } from "@/toolkit/change_notifier";
+import { type EventSubscription, eventBus } from "@/util/event_bus_util";
+import type { BaseDoc } from "../base_doc";
+import { UserOfEvent } from "./share_events";
+
+const log = TZLogger.tagged("share");
+
+export const CollaboratorPoints = {
+  show: "permission_doc_cooperate_can_show",
+  invite: "permission_doc_can_invite_collaborator",
+  edit: "permission_doc_can_edit_collaborator",
+  visibility: "permission_shortcut_can_change_visibility",
+} as const;
+
+/** The flag of spaces whose invitations are decided by role and whose visibility is fixed. */
+export const CNY_FLAG = "CNY";
+
+/** One role a user may give: its code and label. */
+export interface TaskCardOption {
+  code: string;
+  label: string;
+}
+
+const ALL_OPTIONS: readonly TaskCardOption[] = [
+  { code: "admin", label: "可管理" },
+  { code: "edit", label: "可编辑" },
+  { code: "view", label: "可阅读" },
+];
+
+const ROLE_LEVEL: Record<DocumentPermissionType, number> = {
+  [DocumentPermissionType.owner]: 4,
+  [DocumentPermissionType.admin]: 3,
+  [DocumentPermissionType.edit]: 2,
+  [DocumentPermissionType.view]: 1,
+  [DocumentPermissionType.unknown]: -1,
+};
+
+const GIVES: Record<DocumentPermissionType, readonly string[]> = {
+  [DocumentPermissionType.owner]: ["admin", "edit", "view"],
+  [DocumentPermissionType.admin]: ["admin", "edit", "view"],
+  [DocumentPermissionType.edit]: ["edit", "view"],
+  [DocumentPermissionType.view]: ["view"],
+  [DocumentPermissionType.unknown]: [],
+};
+
+export function roleLevel(code: string | null | undefined): number {
+  return ROLE_LEVEL[DocumentPermissionTypeExtension.fromCode(code ?? "")];
+}
+
+/** The options a role may give, always in the order admin, edit, view. */
+export function optionsOf(code: string | null | undefined): TaskCardOption[] {
+  const gives = GIVES[DocumentPermissionTypeExtension.fromCode(code ?? "")];
+  return ALL_OPTIONS.filter((o) => gives.includes(o.code));
+}
+
+/** Direct members first, then the inherited members whose id no direct member has. */
+export function mergeMembers(direct: CollaboratorItem[], inherited: CollaboratorItem[]): CollaboratorItem[] {
+  if (direct.length === 0) return inherited;
+  const ids = new Set(direct.map((m) => m.fields.memberId));
+  return [...direct, ...inherited.filter((m) => !ids.has(m.fields.memberId))];
+}
+
+export interface UserInfoEntity {
+  /** The member id, which keeps avatars apart in a list. */
+  id: string;
+  avatarUrl: string | null;
+  name: string | null;
+}
+
+export class DocumentCollaboratorController extends ChangeNotifier {
+  collaboratorInfo: CollaboratorInfoResponse | null = null;
+  currentRoleCode: string | null = null;
+  permissionCodes: string[] = [];
+  /** Whether adding collaborators notifies them. */
+  sendNotice = true;
+  /** The role chosen in the add flow per person (account id) and department (department id). */
+  readonly roleMap = new Map<string, DocumentPermissionType>();
+  private subscription: EventSubscription | null = null;
+  private closed = false;
+
+  constructor(
+    readonly document: BaseDoc,
+    readonly webViewController: WebViewController | null = null,
+  ) {
+    super();
+  }
+
+  /** The id every permission and member call uses: the space's first id when there is one. */
+  get shortcutId(): string {
+    const first = this.document.spaceFirstId;
+    return first !== null && first !== "" ? first : this.document.getId();
+  }
+
+  get isLevel4(): boolean {
+    return this.document.confidentialityLevel === 4;
+  }
+
+  async onInit(): Promise<void> {
+    const id = this.shortcutId;
+    if (this.document.confidentialityLevel === null) await this.fetchDocInfo(id);
+    await this.queryPermissionRoles(id);
+    await this.queryShortcutCollaboratorInfo(id);
+    if (this.closed) return;
+    this.notifyListeners();
+    this.callCommonWebFunc({ visible: true });
+    this.subscription = eventBus.on(UserOfEvent, () => {
+      void this.queryShortcutCollaboratorInfo(this.shortcutId).then(() => this.notifyListeners());
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.callCommonWebFunc({ visible: false });
+  }
+
+  async fetchDocInfo(shortcutId: string): Promise<void> {
+    try {
+      const client = await DocumentClient.getInstance();
+      const reply = await client.fetchDocInfo(shortcutId);
+      if (!reply.success || !reply.data) throw new Error(reply.errorMsg ?? "fetchDocInfo failed");
+      this.document.confidentialityLevel = reply.data.confidentialityLevel ?? null;
+    } catch (e) {
+      log.e(`fetchDocInfo failed ${errorText(e)}`);
+    }
+  }
+
+  async queryPermissionRoles(shortcutId: string): Promise<void> {
+    try {
+      const client = await CommentClient.getInstance();
+      const reply = await client.queryDocumentShortcutPermission(shortcutId, Session.user?.userId ?? "");
+      if (!reply.success) return;
+      this.currentRoleCode = reply.data?.roleCode ?? null;
+      this.permissionCodes = reply.data?.permissionCodeList ?? [];
+    } catch (e) {
+      log.e(`queryPermissionRoles failed ${errorText(e)}`);
+    }
+  }
+
+  async queryShortcutCollaboratorInfo(shortcutId: string): Promise<void> {
+    try {
+      const client = await DocumentClient.getInstance();
+      const reply = await client.queryShortcutCollaboratorInfo(shortcutId);
+      if (!reply.success || !reply.data) return;
+      this.collaboratorInfo = reply.data;
+      log.d(`queryShortcutCollaboratorInfo ${JSON.stringify(reply.data.toJson())}`);
+    } catch (e) {
+      log.e(`queryShortcutCollaboratorInfo failed ${errorText(e)}`);
+    }
+  }
+
+  getExclusiveItemList(): CollaboratorItem[] {
+    return this.collaboratorInfo?.exclusiveItemList ?? [];
+  }
+
+  getInheritedItemList(): CollaboratorItem[] {
+    const list = this.collaboratorInfo?.inheritedItemList ?? [];
+    for (const item of list) item.isInherited = true;
+    return list;
+  }
+
+  getAllCollaboratorList(): CollaboratorItem[] {
+    return mergeMembers(this.getExclusiveItemList(), this.getInheritedItemList());
+  }
+
+  getUserInfoList(): UserInfoEntity[] {
+    return this.getAllCollaboratorList().map((m, i) => ({
+      id: m.fields.memberId ?? `#${i}`,
+      avatarUrl: m.fields.avatarUrl ?? null,
+      name: m.fields.memberName ?? null,
+    }));
+  }
+
+  private has(point: string): boolean {
+    return this.permissionCodes.includes(point);
+  }
+
+  private get isCny(): boolean {
+    return this.collaboratorInfo?.flag === CNY_FLAG;
+  }
+
+  canShowCollaborator(): boolean {
+    return this.has(CollaboratorPoints.show);
+  }
+
+  canInviteCollaborator(): boolean {
+    if (this.isCny) return this.currentRoleCode === "owner" || this.currentRoleCode === "admin";
+    return this.has(CollaboratorPoints.invite);
+  }
+
+  canEditPublicOrPrivatePermission(): boolean {
+    return !this.isCny && this.has(CollaboratorPoints.visibility);
+  }
+
+  canEditCollaborator(item: CollaboratorItem): boolean {
+    if (roleLevel(this.currentRoleCode) < roleLevel(item.fields.role?.roleCode)) return false;
+    return this.has(CollaboratorPoints.edit);
+  }
+
+  getOptions(): TaskCardOption[] {
+    return optionsOf(this.currentRoleCode);
+  }
+
+  /** Tells the editor whether a native modal panel is over it. */
+  callCommonWebFunc(data: Record<string, unknown>): void {
+    const json = JSON.stringify({ actionType: "modalVisibleChange", data });
+    TZLogger.d(`commentEvent: ${json}`);
+    if (this.webViewController) {
+      void this.webViewController
+        .evaluateJavascript({ path: "window.QVKEvents.commonEvents", json })
+        .then((r) => TZLogger.d(`result: ${String(r)}`))
+        .catch((e) => log.e(`commonEvents failed ${errorText(e)}`));
+    }
+    log.i("document_commonEvents", {
+      data: { eventType: "modalVisibleChange", data, callback: null, params: json },
+    });
+  }
+}

@@ -1,0 +1,314 @@
+/**
+ * The share panel of one document: its collaborators (add, list), its visibility and link
+ * switch, and the three ways to pass it on (a chat, the copied link, WeCom). The panel creates
+ * the document's collaborator controller, registered under the document id for the pages it
+ * opens, and rebuilds its sections whenever that controller notifies.
+ */
+import { useState } from "react";
+import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
+import type { WebViewController } from "@/container/web_view_controller";
+import { EventAction } from "@/dataStatistics/uba";
+import { TZLogger } from "@/debug/tz_logger";
+import { DocumentVisibilityStatus } from "@/net/document/document_permission_models";
+import { OpenApi } from "@/openapi/open_api";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { useNotifier } from "@/toolkit/change_notifier";
+import type { BuildContext } from "@/toolkit/overlay_host";
+import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { usePageController } from "@/toolkit/page_controller";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { SharePanelPermissionSkeleton } from "@/ui_component/skeleton/skeletons";
+import { showToastGlobal } from "@/util/common_util_views";
+import type { BaseDoc } from "../base_doc";
+import { DocumentCollaboratorController, type UserInfoEntity } from "./collaborator_controller";
+import {
+  copyShareLink,
+  DOC_DETAILS_PAGE,
+  postLinkSwitch,
+  shareMethodEvent,
+  shareToChat,
+  shareToWecom,
+  track,
+} from "./share_actions";
+import { ShareIcon } from "./share_icons";
+import styles from "./share_panel.module.css";
+import { ShareTexts } from "./share_texts";
+
+export interface SharePanelProps {
+  document: BaseDoc;
+  title: string;
+  pageId: string;
+  isFromMore: boolean;
+  webViewController: WebViewController | null;
+  close: () => void;
+}
+
+const VISIBILITY: Record<Exclude<DocumentVisibilityStatus, "empty">, { text: string; icon: string }> = {
+  [DocumentVisibilityStatus.privateApply]: { text: ShareTexts.privateText, icon: "lock" },
+  [DocumentVisibilityStatus.public]: { text: ShareTexts.publicText, icon: "globe" },
+  [DocumentVisibilityStatus.privateNoApply]: { text: ShareTexts.privateText, icon: "lockLink" },
+};
+
+/** The visibility row's text and icon; null while nothing is known (the skeleton shows). */
+export function visibilityLook(status: DocumentVisibilityStatus | null | undefined) {
+  if (status === null || status === undefined || status === DocumentVisibilityStatus.empty) return null;
+  return VISIBILITY[status];
+}
+
+const MAX_AVATARS = 5;
+
+/** The collaborators' avatars, overlapping, with the count of those not shown. */
+export function BubbleIconGroup({ users }: { users: readonly UserInfoEntity[] }) {
+  const shown = users.slice(0, MAX_AVATARS);
+  const rest = users.length - shown.length;
+  return (
+    <span className={styles.avatars} data-testid="bubble-icon-group">
+      {rest > 0 && <span className={styles.more}>+{rest}</span>}
+      {[...shown].reverse().map((u) => (
+        <AvatarWidget key={u.id} url={u.avatarUrl ?? ""} name={u.name ?? ""} width={24} height={24} />
+      ))}
+    </span>
+  );
+}
+
+/** A two-state switch that shows its own state after a flip; a parent re-keys it to show another. */
+export function ClickableSwitchImage({
+  initial,
+  label,
+  onChanged,
+}: {
+  initial: boolean;
+  label: string;
+  onChanged: (value: boolean) => void;
+}) {
+  const [on, setOn] = useState(initial);
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className={styles.switch}
+      onClick={() => {
+        setOn(!on);
+        onChanged(!on);
+      }}
+    />
+  );
+}
+
+function Row({
+  icon,
+  label,
+  enabled,
+  onTap,
+  children,
+}: {
+  icon: string;
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+  children?: React.ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      aria-disabled={!enabled}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+    >
+      <ShareIcon name={icon} />
+      <span className={styles.label}>{label}</span>
+      {children}
+      <span className={styles.arrow}>
+        <ShareIcon name="arrow" size={16} />
+      </span>
+    </button>
+  );
+}
+
+export function SharePanelPage(props: SharePanelProps) {
+  const { document, pageId, isFromMore, close } = props;
+  const c = usePageController(
+    DocumentCollaboratorController,
+    () => new DocumentCollaboratorController(document, props.webViewController),
+    document.getId(),
+  );
+  useNotifier(c);
+  const [switchKey, setSwitchKey] = useState(0);
+  const [switchOverride, setSwitchOverride] = useState<boolean | null>(null);
+  TZLogger.d(
+    `SharePanelPage isSpace ${document.isSpace()} canEditLinkPermission ${document.canEditLinkPermission()}`,
+  );
+  const info = c.collaboratorInfo;
+  const look = visibilityLook(info?.visibilityStatus);
+  const canVisibility = c.canEditPublicOrPrivatePermission();
+  const stored = info?.shareLinkSwitchStatus === 1;
+  const switchStatus = switchOverride ?? stored;
+
+  const addCollaborator = () => {
+    void OpenApi.openContacts(
+      new ContactsParams({
+        bizType: ContactsBizType.qelDoc,
+        bizParam: JSON.stringify({ objectId: document.getId(), objectType: "SHORTCUT" }),
+        groupId: "docSharingAddCollaborators",
+        excludeSelf: false,
+        startFromRoot: false,
+        callback: () =>
+          ZentNavigation.jumpNamed(RouteName.collaboratorAddResult, { arguments: { document: c.document } }),
+      }),
+    );
+  };
+  const openList = () => {
+    ZentNavigation.jumpNamed(RouteName.collaboratorList, { arguments: { document } });
+    track(EventAction.impression, "Tessora_collaborators_list", DOC_DETAILS_PAGE, {
+      page_id: document.getId(),
+      pop_up_source: isFromMore ? "更多操作面板" : "分享面板",
+    });
+  };
+  const openVisibility = () => {
+    track(EventAction.click, "Tessora_click_visibility_range", DOC_DETAILS_PAGE, {
+      page_id: document.getId(),
+    });
+    void ZentNavigation.pushNamed(RouteName.documentOff, {
+      initSwitchStatus: switchStatus,
+      document,
+      visibilityStatus: info?.visibilityStatus,
+    });
+  };
+  const flip = async (on: boolean) => {
+    const before = switchStatus;
+    setSwitchOverride(on);
+    TZLogger.d(`AdvancedSwitch onChanged:${on} _switchController_value:false`);
+    const r = await postLinkSwitch(document, on);
+    if (r.ok) {
+      showToastGlobal(r.message ?? ShareTexts.switchDone, "success", "center");
+    } else {
+      setSwitchOverride(before);
+      setSwitchKey((k) => k + 1);
+      showToastGlobal(r.message ?? ShareTexts.switchFailed, "error", "center");
+    }
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="share-panel">
+      <div className={styles.header}>
+        <span>{ShareTexts.title}</span>
+        <button type="button" className={styles.close} aria-label={ShareTexts.close} onClick={close}>
+          <ShareIcon name="close" />
+        </button>
+      </div>
+      <div className={styles.section}>
+        <Row
+          icon="addPerson"
+          label={ShareTexts.addCollaborator}
+          enabled={c.canInviteCollaborator()}
+          onTap={addCollaborator}
+        />
+        <Row
+          icon="people"
+          label={ShareTexts.collaborators}
+          enabled={c.canShowCollaborator()}
+          onTap={openList}
+        >
+          <BubbleIconGroup users={c.getUserInfoList()} />
+        </Row>
+      </div>
+      <div className={styles.section}>
+        {look === null ? (
+          <SharePanelPermissionSkeleton />
+        ) : (
+          <button type="button" className={styles.row} onClick={() => canVisibility && openVisibility()}>
+            <ShareIcon name={look.icon} />
+            <span className={styles.label}>{look.text}</span>
+            <span className={canVisibility ? styles.arrow : `${styles.arrow} ${styles.hidden}`}>
+              <ShareIcon name="arrow" size={16} />
+            </span>
+          </button>
+        )}
+        {look !== null && info?.visibilityStatus !== DocumentVisibilityStatus.public && canVisibility && (
+          <div className={styles.switchRow}>
+            <span className={styles.label}>{ShareTexts.linkSwitch}</span>
+            <ClickableSwitchImage
+              key={`${switchKey}-${String(stored)}`}
+              initial={switchStatus}
+              label={ShareTexts.linkSwitch}
+              onChanged={(on) => void flip(on)}
+            />
+          </div>
+        )}
+      </div>
+      <div className={styles.targets}>
+        <Target
+          icon="chat"
+          label={ShareTexts.toChat}
+          onTap={() => {
+            track(EventAction.click, "Tessora_share_method", pageId, { share_method: ShareTexts.toChat });
+            close();
+            void shareToChat(document);
+          }}
+        />
+        <Target
+          icon="link"
+          label={ShareTexts.copyLink}
+          onTap={() => {
+            track(EventAction.click, shareMethodEvent(pageId), pageId, { share_method: ShareTexts.copyLink });
+            close();
+            void copyShareLink(document).then(() => showToastGlobal(ShareTexts.copied, "success", "top"));
+          }}
+        />
+        <Target
+          icon="wecom"
+          label={ShareTexts.wecom}
+          onTap={() => {
+            track(EventAction.click, shareMethodEvent(pageId), pageId, { share_method: ShareTexts.wecom });
+            close();
+            void shareToWecom(document, props.title);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Target({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.target} onClick={onTap}>
+      <span className={styles.tile}>
+        <ShareIcon name={icon} size={24} />
+      </span>
+      {label}
+    </button>
+  );
+}
+
+export const SharePanel = {
+  /** Opens the panel over the page and returns at once. */
+  showSharePanel(
+    _context: BuildContext | null,
+    document: BaseDoc,
+    title: string,
+    pageId: string,
+    opts: { isFromMore?: boolean; webViewController?: WebViewController | null } = {},
+  ): void {
+    void showModalBottomSheet(
+      (close) => {
+        track(EventAction.impression, "Tessora_share_panel", pageId, {});
+        return (
+          <SharePanelPage
+            document={document}
+            title={title}
+            pageId={pageId}
+            isFromMore={opts.isFromMore ?? false}
+            webViewController={opts.webViewController ?? null}
+            close={() => close()}
+          />
+        );
+      },
+      { label: ShareTexts.title },
+    );
+  },
+};

@@ -1,0 +1,22 @@
+/** The user-facing texts of the share panel, the visibility page and the collaborator pages. */
+export const ShareTexts = {
+  title: "分享",
+  addCollaborator: "添加协作者",
+  collaborators: "协作者",
+  privateText: "私密 ：仅文档协作者可访问、可搜到",
+  publicText: "公开：企业内所有人可访问、可搜到",
+  privateChoice: "私密：仅文档协作者可访问、可搜到",
+  linkSwitch: "获得链接后，无需申请权限即可成为可阅读协作者",
+  toChat: "分享至会话",
+  copyLink: "复制链接",
+  wecom: "企业微信",
+  copied: "复制成功",
+  switchDone: "设置成功",
+  switchFailed: "设置失败",
+  visibilityTitle: "文档可见范围",
+  apiFailed: "接口异常",
+  roleFailed: "权限配置失败，请重试",
+  added: "协作者已添加",
+  addFailed: "操作失败 ",
+  close: "关闭",
+} as const;
