@@ -103,6 +103,10 @@ describe("document page", () => {
     await screenshot(page, "document-edit-guide");
     await page.getByRole("button", { name: "不再提醒" }).tap();
     await page.getByTestId("document-edit-guide").waitFor({ state: "detached" });
+    // The rename dialog's confirmed result, as the panel fires it (from the dev panel here).
+    await panel(page, () => page.getByTestId("sim-tool-doc-panel-renamed").tap());
+    await page.getByText("重命名成功").waitFor();
+    await expect.poll(() => bar(page).textContent()).toContain("季度计划（修订）");
     await editorTap(page, "进入编辑");
     await page.getByTestId("document-landscape-tip").getByRole("button", { name: "切换竖屏" }).waitFor();
     await editorTap(page, "编辑态");

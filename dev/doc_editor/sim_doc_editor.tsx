@@ -8,7 +8,9 @@
  */
 import { useRef, useState } from "react";
 import { Settings } from "@/config/settings";
+import { DocPermissionShareSuccessEvent, RefreshTitleEvent } from "@/document/document_panel_events";
 import type { CodecValue } from "@/platform/native_host";
+import { eventBus } from "@/util/event_bus_util";
 import { fixtureTree } from "../services/fixtures/documents_fixtures";
 import { registerDevPanelTool } from "../sim_host/dev_panel_tools";
 import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
@@ -331,6 +333,22 @@ export function installSimDocEditor(): void {
       return false;
     }
   };
+  // The workspace panels' results, as those panels fire them once the server confirmed.
+  registerDevPanelTool({
+    id: "doc-panel-renamed",
+    label: "panel: renamed",
+    open: () => eventBus.fire(new RefreshTitleEvent("季度计划（修订）")),
+  });
+  registerDevPanelTool({
+    id: "doc-panel-rename-failed",
+    label: "panel: rename failed",
+    open: () => eventBus.fire(new RefreshTitleEvent("")),
+  });
+  registerDevPanelTool({
+    id: "doc-panel-shared",
+    label: "panel: shared to a chat",
+    open: () => eventBus.fire(new DocPermissionShareSuccessEvent("c_group_rd", 12)),
+  });
   for (const [id, label] of PANEL_SENDS)
     registerDevPanelTool({ id, label: `editor: ${label}`, open: () => lastEditorSend?.(label) });
   registerSimWebPage({

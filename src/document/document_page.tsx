@@ -15,6 +15,7 @@ import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import { useRootNotifier } from "@/launch/root_notifiers";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
 import { listenSensorOrientation } from "@/platform/device_services";
+import { ZentRouter } from "@/route/zent_router";
 import { useRoute, useRouteArguments } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -35,7 +36,7 @@ import styles from "./document_page.module.css";
 import { DocumentPageController } from "./document_page_controller";
 import { defaultDocumentPagePorts } from "./document_page_ports";
 import { showDocumentPanel } from "./document_panels";
-import { showEditGuideBar, showLandscapeTip } from "./document_prompts";
+import { showEditGuideBar, showLandscapeTip, showShareResultBar } from "./document_prompts";
 import { resolveDocumentArgs } from "./document_route_args";
 import { DocumentTexts } from "./document_texts";
 
@@ -98,6 +99,15 @@ function DocumentPageBody({
       openPanel: (panel, p) => showDocumentPanel(panel, p as DocumentPageController),
       showEditGuide: (onStop) => showEditGuideBar(qelToastWithContext(context), onStop),
       showLandscapeTip,
+      showResultToast: (text, success) => {
+        const t = qelToastWithContext(context);
+        if (success) t.showSuccess(text, { gravity: "top" });
+        else t.showTitle(text, { gravity: "top" });
+      },
+      showShareResult: (chatId, seq) =>
+        showShareResultBar(qelToastWithContext(context), chatId, () =>
+          ZentRouter.openPage("messageList", { chatId, dstSeq: seq }),
+        ),
     });
     made = new DocumentPageController(new WebViewController(), orientation, ports);
     made.takeDocument(document, reportParams);

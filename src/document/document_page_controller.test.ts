@@ -8,6 +8,7 @@ import { DocVisibilityNotifier } from "./doc_visibility_notifier";
 import { DocumentEditorStatus } from "./document_editor";
 import { LOAD_TIMEOUT_MS } from "./document_page_controller";
 import { pageRig } from "./document_page_test_rig";
+import { DocPermissionShareSuccessEvent, RefreshTitleEvent } from "./document_panel_events";
 import { EditorStateEvent } from "./editor_state_event";
 import { NoticeDocument } from "./notice_document";
 import { SimpleDocument } from "./simple_document";
@@ -248,5 +249,29 @@ describe("editing prompts", () => {
       expect(web.events().at(-1)?.data).toEqual({ dstOrientation: "PORTRAIT" });
     }
     expect(page.documentId).toBe("D1");
+  });
+});
+
+describe("panel results", () => {
+  it("a rename shows its result; only a confirmed one changes the title", async () => {
+    const { page, ports } = pageRig(doc());
+    page.setTitle("旧标题");
+    eventBus.fire(new RefreshTitleEvent(""));
+    await settle();
+    expect(page.title).toBe("旧标题");
+    eventBus.fire(new RefreshTitleEvent("新标题"));
+    await settle();
+    expect([page.title, page.editor.title]).toEqual(["新标题", "新标题"]);
+    expect(ports.showResultToast.mock.calls).toEqual([
+      ["重命名失败，请重试", false],
+      ["重命名成功", true],
+    ]);
+  });
+
+  it("a share to a chat shows its result with the chat", async () => {
+    const { ports } = pageRig(doc());
+    eventBus.fire(new DocPermissionShareSuccessEvent("c1", 7));
+    await settle();
+    expect(ports.showShareResult).toHaveBeenCalledWith("c1", 7);
   });
 });

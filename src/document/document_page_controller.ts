@@ -11,7 +11,7 @@ import { BackAnchorEvent, CommentPageClickNewMsgEvent } from "@/comment/comment_
 import { WebContainerState, type WebViewController } from "@/container/web_view_controller";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
-import { CommonEvent } from "@/event/common_event";
+import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
 import { SystemInfoEvents } from "@/jssdk/page_events";
 import { AnchorEvent } from "@/model/remark/remark_helper";
 import { RouteName } from "@/route/route_names";
@@ -27,6 +27,7 @@ import {
   editorStatusOf,
 } from "./document_editor";
 import type { DocumentPagePorts, DocumentPanel } from "./document_page_ports";
+import { DocPermissionShareSuccessEvent, RefreshTitleEvent } from "./document_panel_events";
 import { DOC_PAGE_KEY, DocumentTexts } from "./document_texts";
 import { DocumentWebCalls } from "./document_web_calls";
 import { EditorStateEvent } from "./editor_state_event";
@@ -194,6 +195,10 @@ export class DocumentPageController {
       eventBus.on(CommentPageClickNewMsgEvent, (e) => {
         if (e.pageKey === null || e.pageKey === this.pageKey)
           this.calls.callWebCommentEvent("scrollNewComment", {});
+      }),
+      eventBus.on(RefreshTitleEvent, (e) => this.onRenamed(e.title)),
+      eventBus.on(DocPermissionShareSuccessEvent, (e) => {
+        if (this.asked) this.ports.showShareResult(e.chatId, e.seq);
       }),
       eventBus.on(EditorStateEvent, (e) => this.onEditorState(e)),
       eventBus.on(EditorActionEvent, (e) => this.onEditorAction(e)),
@@ -622,6 +627,20 @@ export class DocumentPageController {
       page_id: this.documentId,
       page_type: this.pageType,
     });
+  }
+
+  /** The rename dialog's result: the new title, or the empty text when renaming failed. */
+  private onRenamed(title: string): void {
+    if (this.disposed || !this.asked) return;
+    if (title === "") {
+      this.ports.showResultToast(DocumentTexts.renameFailed, false);
+      return;
+    }
+    this.setTitle(title);
+    this.ports.showResultToast(DocumentTexts.renamed, true);
+    eventBus.fire(
+      new ImagePreviewPageEvent("documentTitleEditAction", { title, shortcutId: this.documentId }),
+    );
   }
 
   /** After a permission report: the editing guide, by its rules. */

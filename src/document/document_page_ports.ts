@@ -35,6 +35,10 @@ export interface DocumentPagePorts {
   /** The landscape tip; `toPortrait` is offered only under the rotation lock. */
   showLandscapeTip(toPortrait: (() => void) | null): void;
   isRotationLocked(): Promise<boolean>;
+  /** A success or failure toast at the top. */
+  showResultToast(text: string, success: boolean): void;
+  /** "分享成功" at the bottom for 4 s, with "去查看" leading to the chat when there is one. */
+  showShareResult(chatId: string, seq: number | string | null): void;
   /** Opens a sheet of the document workspace for the page; completes when it closes. */
   openPanel(panel: DocumentPanel, page: unknown): Promise<void>;
   fetchDocInfo(id: string): Promise<DocInfo>;
@@ -73,7 +77,10 @@ export function isRecentAddress(url: string): boolean {
 
 /** The ports, given what the page's view draws itself: its toasts and the workspace sheets. */
 export function defaultDocumentPagePorts(
-  view: Pick<DocumentPagePorts, "showStatusToast" | "openPanel" | "showLandscapeTip"> & {
+  view: Pick<
+    DocumentPagePorts,
+    "showStatusToast" | "openPanel" | "showLandscapeTip" | "showResultToast" | "showShareResult"
+  > & {
     showEditGuide(onStop: () => void): void;
   },
 ): DocumentPagePorts {

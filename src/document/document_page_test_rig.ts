@@ -101,6 +101,8 @@ export function pageRig(
     openPanel: vi.fn(async () => {}),
     editGuide: vi.fn(async () => {}),
     showLandscapeTip: vi.fn(),
+    showResultToast: vi.fn(),
+    showShareResult: vi.fn(),
     isRotationLocked: vi.fn(async () => false),
     fetchDocInfo: vi.fn(async () => {
       throw new Error("no service in this test");

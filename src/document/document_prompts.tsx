@@ -61,3 +61,32 @@ export function showLandscapeTip(toPortrait: (() => void) | null): void {
   );
   setTimeout(() => entry?.remove(), LANDSCAPE_TIP_MS);
 }
+
+export const SHARE_RESULT_MS = 4000;
+
+/** "分享成功" with "去查看" when the chat is known; a tap opens the chat at the message. */
+export function showShareResultBar(toast: QelToast, chatId: string, openChat: (() => void) | null): void {
+  toast.showCustom(
+    <button
+      type="button"
+      className={`${styles.prompt} ${styles.promptButton}`}
+      data-testid="document-share-result"
+      onClick={() => {
+        if (!chatId || !openChat) return;
+        toast.cancel();
+        openChat();
+      }}
+    >
+      <span>{DocumentTexts.shared}</span>
+      {chatId && (
+        <>
+          <span className={styles.promptDivider} />
+          <span>{DocumentTexts.goSee}</span>
+          <IconFont codePoint={0xe6e9} size={20} color={WHITE} />
+        </>
+      )}
+    </button>,
+    "bottom",
+    { duration: SHARE_RESULT_MS },
+  );
+}

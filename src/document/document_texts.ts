@@ -34,6 +34,10 @@ export const DocumentTexts = {
   noMoreReminders: "不再提醒",
   noLandscapeEditing: "横屏不支持编辑",
   toPortrait: "切换竖屏",
+  renamed: "重命名成功",
+  renameFailed: "重命名失败，请重试",
+  shared: "分享成功",
+  goSee: "去查看",
 } as const;
 
 /** The tracking page key of the document page and its toolbar. */
