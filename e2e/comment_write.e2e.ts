@@ -90,4 +90,32 @@ describe("writing a comment", () => {
     await expect.poll(() => page.getByLabel("回复评论，@ 提醒人员").inputValue()).toBe("还没写完");
     await page.context().close();
   });
+
+  it("the editor's 加评论 opens /comment_edit, which sends and returns the anchor id", async () => {
+    const context = await newTouchContext(browser());
+    const page = await context.newPage();
+    await storeSignIn(page, USER);
+    await page.goto(demoUrl);
+    await expect.poll(() => top(page), { timeout: 10_000 }).toBe("/overview");
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-route-link-doc-plan").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    const editor = page.getByTestId("sim-doc-editor");
+    await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+    await editor.getByRole("button", { name: "加评论", exact: true }).tap();
+    await page.getByTestId("comment-edit-page").waitFor();
+    const field = page.getByLabel("发表评论，@ 提醒人员");
+    await field.focus();
+    await page.keyboard.type("@");
+    await page.getByTestId("mention-view").getByRole("option", { name: /李四/ }).tap();
+    await page.keyboard.type("请看");
+    await screenshot(page, "comment-edit-page");
+    expect(await seriousViolations(page, '[data-testid="comment-edit-page"]')).toEqual([]);
+    await page.getByRole("button", { name: "发送" }).tap();
+    await expect.poll(() => top(page), { timeout: 5000 }).toBe("/comment_view");
+    await expect
+      .poll(() => page.getByTestId("sim-doc-editor-log").textContent())
+      .toMatch(/addComment: .*anchor-\d+/);
+    await context.close();
+  });
 });

@@ -240,6 +240,16 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
           if (typeof status === "number")
             setTimeout(() => send(SIM_EDITOR_CALLS.documentEditor[status === 0 ? 1 : 0]), 50);
         }
+        // The anchor check: the selected passage is still there while the anchor is "g1".
+        if (g === "commentEvent" && a.actionType === "getAnchorContent") {
+          const gid = (a.data as { gid?: string } | null)?.gid;
+          return JSON.stringify({ result: gid === "gone" ? [] : ["选中的文字"] });
+        }
+        // Copied confidential HTML decodes to its text without the tags.
+        if (g === "editorEvents" && a.actionType === "getDecodePatseTextAction") {
+          const d = JSON.parse(String(a.data ?? "{}")) as { content?: string };
+          return JSON.stringify({ result: [String(d.content ?? "").replace(/<[^>]*>/g, "")] });
+        }
         return true;
       };
     page.window.QVKEvents = events;

@@ -33,7 +33,10 @@ export interface CommentEditWidgetProps {
   isReply?: boolean;
   onSubmit?: () => void;
   onCommentSuccessListener?: (anchorId: string) => void;
+  onAddEnd?: () => void;
   onExpandMentionListener?: (status: MentionListStatus) => void;
+  /** Each new value closes the mention list (the host's backdrop was tapped). */
+  hideMentionSeq?: number;
 }
 
 function runScriptOf(web: unknown): RunScript | null {
@@ -52,6 +55,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
         isReply: props.isReply,
         onSubmit: props.onSubmit,
         onCommentSuccess: props.onCommentSuccessListener,
+        onAddEnd: props.onAddEnd,
         onMentionStatus: props.onExpandMentionListener,
       }),
     tag,
@@ -62,6 +66,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
     isReply: props.isReply,
     onSubmit: props.onSubmit,
     onCommentSuccess: props.onCommentSuccessListener,
+    onAddEnd: props.onAddEnd,
     onMentionStatus: props.onExpandMentionListener,
   });
   const context = useBuildContext();
@@ -83,6 +88,10 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
       success: (text) => qelToastWithContext(context).showSuccess(text, { duration: 2000, gravity: "top" }),
     };
   }, [c, context]);
+
+  useEffect(() => {
+    if (props.hideMentionSeq) c.hideMention();
+  }, [c, props.hideMentionSeq]);
 
   const param = props.bridgeParam;
   const send = () => {

@@ -212,6 +212,7 @@ const SpaceSelectionPage2 = lazyPage(
 );
 // The scanner page (and the camera library it starts) loads only when "/profile/qr" opens.
 const ProfileQrPage = lazyPage<ProfileQrArgs>(() => import("@/profile/qr/profile_qr_page"), "ProfileQrPage");
+const CommentEditPage = lazyPage(() => import("@/comment/edit/comment_edit_page"), "CommentEditPage");
 const UpdateEditPage = lazyPage(() => import("@/notice/update_edit_page"), "UpdateEditPage");
 const GroupMembersPage = lazyPage(groupPages, "GroupMembersPage");
 const ChatSettingPage = lazyPage(groupPages, "ChatSettingPage");
@@ -466,7 +467,7 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
     case RouteName.mention:
       return settingsRoute(settings, notBuilt(name), { opaque: false, transition: "slideUp" });
     case RouteName.commentEdit:
-      return settingsRoute(settings, checked(name, isObject, notBuilt(name)), {
+      return settingsRoute(settings, checked(name, isObject, page(CommentEditPage)), {
         opaque: false,
         transition: "slideUp",
       });

@@ -73,6 +73,8 @@ export interface CommentEditConfig {
   isReply?: boolean;
   onSubmit?: () => void;
   onCommentSuccess?: (anchorId: string) => void;
+  /** An add ended, whatever its outcome (the host's "sending" note goes). */
+  onAddEnd?: () => void;
   onMentionStatus?: (status: MentionListStatus) => void;
 }
 
@@ -390,6 +392,7 @@ export class CommentEditController {
       runInAction(() => {
         this.canSend = true;
       });
+      this.config.onAddEnd?.();
     }
   }
 
