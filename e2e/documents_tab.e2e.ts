@@ -93,4 +93,29 @@ describe("documents tab", () => {
     await tip.tap();
     await list.getByText("刚刚编辑的文档 1").waitFor();
   });
+
+  it("+ → 新建至个人空间 creates and opens each kind; the tab opens on 通知 with its two buttons", async () => {
+    const page = await signedInHome(browser(), demoUrl);
+    await page.getByRole("tab", { name: "文档" }).tap();
+    await expect(page.getByRole("tab", { name: "通知" }).getAttribute("aria-selected")).resolves.toBe("true");
+    await page.getByRole("button", { name: "只看未读" }).waitFor();
+    await page.getByRole("button", { name: "全部已读" }).waitFor();
+    await screenshot(page, "documents-tab-notices");
+    const homeViolations = await seriousViolations(page, "[data-testid=document-home]");
+    expect(homeViolations).toEqual([]);
+    for (const kind of ["文档", "独立表格", "多维表格"]) {
+      await page.getByRole("button", { name: "新建" }).tap();
+      const panel = page.getByTestId("create-panel");
+      await panel.getByText("新建至个人空间").waitFor();
+      if (kind === "文档") {
+        await page.waitForTimeout(400);
+        await screenshot(page, "documents-create-panel");
+        expect(await seriousViolations(page, "[data-testid=create-panel]")).toEqual([]);
+      }
+      await panel.getByRole("button", { name: kind }).tap();
+      await page.getByTestId("document-page").waitFor();
+      await page.goBack();
+      await page.getByTestId("document-home").waitFor();
+    }
+  });
 });

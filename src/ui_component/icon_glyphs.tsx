@@ -112,6 +112,17 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   ),
   // close: a cross
   59073: <path {...S} d="M6 6l12 12M18 6L6 18" />,
+  // documents tab entries: team spaces (two figures), personal space (one), favourites (a star)
+  59648: (
+    <path
+      {...S}
+      d="M8 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 20c0-3 3-5 6-5s6 2 6 5M13 15.5c1-.3 2-.5 3-.5 3 0 6 2 6 5"
+    />
+  ),
+  59649: <path {...S} d="M12 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21c0-4 4-6 8-6s8 2 8 6" />,
+  59650: <path {...S} d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9z" />,
+  // documents tab: create (a plus)
+  59651: <path {...S} d="M12 5v14M5 12h14" />,
   // recent-list update tip: a circular arrow
   59178: <path {...S} d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />,
   // recent-list filter: a funnel

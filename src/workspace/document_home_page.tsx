@@ -5,7 +5,7 @@
  */
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import type { OverviewTabPageProps } from "@/launch/overview_tabs";
 import styles from "@/notice/notice.module.css";
@@ -14,6 +14,8 @@ import { NoticeTexts } from "@/notice/notice_texts";
 import { UpdatesPage } from "@/notice/updates_page";
 import { noticeCount } from "@/push/incoming_count";
 import { eventBus } from "@/util/event_bus_util";
+import homeStyles from "./document_home.module.css";
+import { DocumentHomeHeader } from "./document_home_header";
 import { DocumentRecentPage } from "./recent/recent_page";
 import { RecentFilterButton } from "./recent_filter_button";
 
@@ -75,21 +77,30 @@ export const DocumentHomePage = observer(function DocumentHomePage({ selected }:
   useEffect(() => {
     if (selected && documentHome.tab === "notice") eventBus.fire(new UpdatePageShowEvent(true));
   }, [selected]);
+  const body = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.page} data-testid="document-home">
-      <div className={styles.tabBar} role="tablist">
-        {(["notice", "recent"] as const).map((t) => (
-          <button
-            type="button"
-            key={t}
-            role="tab"
-            aria-selected={s.tab === t}
-            className={`${styles.tab} ${s.tab === t ? styles.tabOn : ""}`}
-            onClick={() => s.choose(t)}
-          >
-            {t === "notice" ? NoticeTexts.noticeTab : NoticeTexts.recentTab}
-          </button>
-        ))}
+      <DocumentHomeHeader
+        onBarTap={() => {
+          for (const feed of body.current?.querySelectorAll("[role=feed]") ?? [])
+            feed.scrollTo({ top: 0, behavior: "smooth" });
+        }}
+      />
+      <div className={styles.tabBar}>
+        <div role="tablist" className={homeStyles.tabs}>
+          {(["notice", "recent"] as const).map((t) => (
+            <button
+              type="button"
+              key={t}
+              role="tab"
+              aria-selected={s.tab === t}
+              className={`${styles.tab} ${s.tab === t ? styles.tabOn : ""}`}
+              onClick={() => s.choose(t)}
+            >
+              {t === "notice" ? NoticeTexts.noticeTab : NoticeTexts.recentTab}
+            </button>
+          ))}
+        </div>
         <span className={styles.tabSpacer} />
         {s.tab === "notice" && (
           <>
@@ -112,11 +123,13 @@ export const DocumentHomePage = observer(function DocumentHomePage({ selected }:
         )}
         {s.tab === "recent" && <RecentFilterButton version={s.recentKey} />}
       </div>
-      <div className={styles.tabPage} hidden={s.tab !== "notice"}>
-        <UpdatesPage key={s.noticeKey} onNewNoticeTap={() => s.rebuildNotices()} />
-      </div>
-      <div className={styles.tabPage} hidden={s.tab !== "recent"}>
-        <DocumentRecentPage key={s.recentKey} refreshCallBack={() => s.rebuildRecent()} />
+      <div ref={body} className={homeStyles.body}>
+        <div className={styles.tabPage} hidden={s.tab !== "notice"}>
+          <UpdatesPage key={s.noticeKey} onNewNoticeTap={() => s.rebuildNotices()} />
+        </div>
+        <div className={styles.tabPage} hidden={s.tab !== "recent"}>
+          <DocumentRecentPage key={s.recentKey} refreshCallBack={() => s.rebuildRecent()} />
+        </div>
       </div>
     </div>
   );

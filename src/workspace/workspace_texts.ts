@@ -15,4 +15,13 @@ export const WorkspaceTexts = {
   updateTip: "记录有更新，点击刷新",
   privateSpace: "私密空间",
   filter: "筛选",
+  createTitle: "新建至个人空间",
+  create: "新建",
+  close: "关闭",
+  title: "文档",
+  search: "搜索",
+  searchPlaceholder: "搜索联系人、消息、文档等",
+  teamSpace: "团队空间",
+  privateSpace2: "个人空间",
+  favourites: "收藏",
 } as const;
