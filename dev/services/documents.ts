@@ -6,6 +6,7 @@
  */
 import { http } from "msw";
 import { recentPage, recentResponse, searchPage, suggestions } from "./doc_search";
+import { favouriteHandlers } from "./favourites";
 import {
   fixtureCollaborators,
   fixturePeople,
@@ -22,7 +23,6 @@ export const gateway = (path: string) => serviceUrl("docs", `docgateway${path}`)
 const PAGE_SIZE = 20;
 
 const titles = new Map<string, string>();
-const favourites = new Set<string>(["DOC-PLAN"]);
 const hiddenRecent = new Set<string>();
 const exportTasks = new Map<string, number>();
 let created = 0;
@@ -279,44 +279,10 @@ export const documentHandlers = [
       ),
     ),
   ),
-  // favourites
-  http.get(
-    gateway("/m/api/collect/listDoc"),
-    signedIn(() => {
-      const list = [...favourites].map((id) => findDoc(id)).filter(Boolean);
-      return ok({ list, page: 1, pageSize: PAGE_SIZE, totalCount: list.length, hasMore: false });
-    }),
-  ),
-  http.get(
-    gateway("/m/api/collect/listGroup"),
-    signedIn(() =>
-      ok({
-        list: [{ groupId: "default", groupName: "默认分组" }],
-        page: 1,
-        pageSize: PAGE_SIZE,
-        totalCount: 1,
-        hasMore: false,
-      }),
-    ),
-  ),
-  http.get(
-    gateway("/m/api/collect/collectStatus"),
-    signedIn((request) => ok(favourites.has(query(request, "shortcutId")))),
-  ),
-  ...[
-    ["collect", (id: string) => favourites.add(id)],
-    ["cancelCollect", (id: string) => favourites.delete(id)],
-    ["moveDoc", () => undefined],
-  ].map(([name, apply]) =>
-    http.post(
-      gateway(`/m/api/collect/${name}`),
-      signedIn(async (request) => {
-        const body = ((await jsonBody(request)) ?? {}) as Json;
-        (apply as (id: string) => void)(String(body.shortCutId ?? ""));
-        return ok(true);
-      }),
-    ),
-  ),
+  ...favouriteHandlers(gateway, (id) => {
+    const d = findDoc(id);
+    return d ? { title: String(d.title ?? ""), docInfoType: String(d.docInfoType ?? "DOC") } : undefined;
+  }),
   // reading statistics and export
   http.get(
     gateway("/m/api/interaction/version/v1/docInteraction/queryOverview"),

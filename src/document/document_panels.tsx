@@ -9,6 +9,7 @@ import { ViewKitTexts } from "@/ui_component/common_texts";
 import type { DocumentPageController } from "./document_page_controller";
 import type { DocumentPanel } from "./document_page_ports";
 import { DocumentTexts } from "./document_texts";
+import { openMorePanel } from "./more/open_more_panel";
 import { SharePanel } from "./share/share_panel";
 
 const NAMES: Record<DocumentPanel, string> = {
@@ -27,19 +28,25 @@ export async function showDocumentPanel(panel: DocumentPanel, page: DocumentPage
     });
     return;
   }
+  if (panel === "more" || panel === "sheetMore")
+    return openMorePanel(page, panel === "sheetMore", (name) => void notBuiltSheet(name));
+  await notBuiltSheet(NAMES[panel], panel);
+}
+
+async function notBuiltSheet(name: string, panel = name): Promise<void> {
   await showModalBottomSheet(
     (close) => (
       <div
         data-testid={`document-panel-${panel}`}
         style={{ padding: 24, background: "#fff", textAlign: "center", fontSize: 15 }}
       >
-        <h2 style={{ fontSize: 16, margin: "0 0 8px" }}>{NAMES[panel]}</h2>
+        <h2 style={{ fontSize: 16, margin: "0 0 8px" }}>{name}</h2>
         <p style={{ color: "rgba(0,0,0,0.65)", margin: "0 0 16px" }}>{ViewKitTexts.notOpenYet}</p>
         <button type="button" onClick={() => close()} style={{ padding: "8px 24px" }}>
           {DocumentTexts.closePanel}
         </button>
       </div>
     ),
-    { label: NAMES[panel] },
+    { label: name },
   );
 }

@@ -316,4 +316,23 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   ),
   // workbench, add a pinned application: a plus
   59557: <path {...S} d="M12 5v14M5 12h14" />,
+  // favourites, not collected: a star outline
+  59520: <path {...S} d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.8-5.2 2.8 1-5.8-4.3-4.1 5.9-.9z" />,
+  // favourites, collected: a filled star
+  59521: (
+    <path
+      fill="currentColor"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinejoin="round"
+      d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.8-5.2 2.8 1-5.8-4.3-4.1 5.9-.9z"
+    />
+  ),
+  // open in the browser: a globe
+  59522: (
+    <g {...S}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M3 12h18M12 3c2.5 2.5 3.5 5.5 3.5 9s-1 6.5-3.5 9c-2.5-2.5-3.5-5.5-3.5-9s1-6.5 3.5-9z" />
+    </g>
+  ),
 };

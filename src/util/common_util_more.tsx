@@ -61,7 +61,7 @@ export interface MoreItemRow {
 type Attributes = Record<string, unknown>;
 
 /** Reports one click of the panels; a tracking failure never stops the row's action. */
-function report(moduleKey: string, attributes: Attributes): void {
+export function report(moduleKey: string, attributes: Attributes): void {
   void UBA.reportUBAData({
     action: EventAction.click,
     moduleKey,

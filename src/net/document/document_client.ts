@@ -15,12 +15,11 @@ import {
   qvk,
   ServiceClientSlot,
 } from "@/net/service_client";
+import { CollectGroupResponse, CollectResponse } from "./collect_models";
 import {
   CatalogItem,
-  CollectGroupResponse,
   type CollectMovRequest,
   type CollectRequest,
-  CollectResponse,
   type CreateDocRequest,
   CreateDocResponse,
   DocsSearchResponse,

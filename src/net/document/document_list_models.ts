@@ -303,19 +303,6 @@ export class CollectMovRequest {
   }
 }
 
-/** A page of favourites or favourite groups; the entries are kept as the service sent them. */
-const collectPageShape = {
-  list: nullable(z.array(anyMap)),
-  page: nullable(int),
-  pageSize: nullable(int),
-  totalCount: nullable(int),
-  hasMore: nullable(bool),
-};
-export const CollectResponse = jsonRecord("CollectResponse", collectPageShape);
-export type CollectResponse = z.output<typeof CollectResponse.schema>;
-export const CollectGroupResponse = jsonRecord("CollectGroupResponse", collectPageShape);
-export type CollectGroupResponse = z.output<typeof CollectGroupResponse.schema>;
-
 export const CatalogItem = jsonRecord("CatalogItem", {
   docInfoType: nullable(text),
   hasPermissionShow: nullable(bool),

@@ -1,0 +1,156 @@
+/**
+ * The choose-group dialog "选择分组": files a collected document into one existing favourite
+ * group. It loads the whole group tree once, keeps a stack of the lists it went down through
+ * (so the back arrow works at any depth) and reports one result, however often a row is tapped.
+ */
+import { useEffect, useRef, useState } from "react";
+import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { CollectInfoGroup } from "@/net/document/collect_models";
+import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { IconFont } from "@/ui_component/icon_font";
+import { CollectSkeleton } from "@/ui_component/skeleton/skeletons";
+import { report } from "@/util/common_util_more";
+import styles from "./collect_group_dialog.module.css";
+import { fetchCatalog, type GroupPageFetch } from "./collect_groups";
+import { MorePanelTexts } from "./more_texts";
+
+const log = TZLogger.tagged("collectGroup");
+
+const GLYPH = { back: 0xe6e7, close: 0xe6c1, next: 0xe6e9, ticked: 0xe778, unticked: 0xe779 } as const;
+
+export interface CollectGroupServices {
+  fetchGroups: GroupPageFetch;
+  /** Files the document into the group; true when the service accepted it. */
+  move(groupId: string, docId: string): Promise<boolean>;
+}
+
+/** What the dialog reports: the move's outcome and the chosen group's name. */
+export interface CollectGroupResult {
+  success: boolean;
+  name: string;
+}
+
+const hasChildren = (g: CollectInfoGroup) => (g.children?.length ?? 0) > 0;
+
+export function CollectGroupDialog({
+  docId,
+  services,
+  close,
+}: {
+  docId: string;
+  services: CollectGroupServices;
+  close: (result?: CollectGroupResult) => void;
+}) {
+  const [stack, setStack] = useState<CollectInfoGroup[][] | null>(null);
+  const [, setTick] = useState(0);
+  const chosen = useRef(false);
+  const level = stack ? stack.length - 1 : 0;
+
+  useEffect(() => {
+    let live = true;
+    void fetchCatalog(services.fetchGroups).then((top) => {
+      if (live) setStack([top]);
+    });
+    return () => {
+      live = false;
+    };
+  }, [services]);
+
+  const nextStep = (g: CollectInfoGroup) => {
+    report("Tessora_click_sub_group", {});
+    setStack((s) => (s ? [...s, g.children ?? []] : s));
+  };
+
+  const selectGroup = async (g: CollectInfoGroup) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    report("Tessora_add_group", { doc_id: docId, group_level: `${level + 1}${MorePanelTexts.groupLevel}` });
+    g.hasSelect = true;
+    setTick((t) => t + 1);
+    let success = false;
+    try {
+      success = await services.move(g.groupId, docId);
+    } catch (e) {
+      log.e("moveDoc failed", { e: errorText(e) });
+    }
+    close({ success, name: g.name });
+  };
+
+  const shown = stack?.[stack.length - 1] ?? [];
+  return (
+    <div className={styles.panel} data-testid="collect-group-dialog">
+      <div className={styles.header}>
+        <span className={styles.side}>
+          {level > 0 && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={MorePanelTexts.back}
+              onClick={() => setStack((s) => (s && s.length > 1 ? s.slice(0, -1) : s))}
+            >
+              <IconFont codePoint={GLYPH.back} size={22} color={0xd9000000} />
+            </button>
+          )}
+        </span>
+        <h2 className={styles.title}>{MorePanelTexts.chooseGroup}</h2>
+        <span className={styles.sideEnd}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={MorePanelTexts.close}
+            onClick={() => close()}
+          >
+            <IconFont codePoint={GLYPH.close} size={22} color={0xd9000000} />
+          </button>
+        </span>
+      </div>
+      {stack === null ? (
+        <CollectSkeleton />
+      ) : (
+        <ul className={styles.list}>
+          {shown.map((g) => (
+            <li key={g.groupId} className={styles.row}>
+              <button
+                type="button"
+                className={`${styles.check} ${g.hasSelect ? "" : styles.unchecked}`}
+                aria-label={g.name}
+                aria-pressed={g.hasSelect === true}
+                onClick={() => void selectGroup(g)}
+              >
+                <IconFont
+                  codePoint={g.hasSelect ? GLYPH.ticked : GLYPH.unticked}
+                  size={20}
+                  color={0xff3077f1}
+                />
+              </button>
+              <button
+                type="button"
+                className={styles.name}
+                onClick={() => (hasChildren(g) ? nextStep(g) : void selectGroup(g))}
+              >
+                {g.name}
+              </button>
+              {hasChildren(g) && (
+                <button type="button" className={styles.next} onClick={() => nextStep(g)}>
+                  {MorePanelTexts.subGroups}
+                  <IconFont codePoint={GLYPH.next} size={16} color={0xa6000000} />
+                </button>
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** Opens the dialog as a bottom sheet; completes with the result, or nothing when closed. */
+export function showCollectGroupDialog(
+  docId: string,
+  services: CollectGroupServices,
+): Promise<CollectGroupResult | undefined> {
+  return showModalBottomSheet<CollectGroupResult>(
+    (close) => <CollectGroupDialog docId={docId} services={services} close={close} />,
+    { label: MorePanelTexts.chooseGroup },
+  );
+}
