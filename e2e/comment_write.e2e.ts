@@ -118,4 +118,29 @@ describe("writing a comment", () => {
       .toMatch(/addComment: .*anchor-\d+/);
     await context.close();
   });
+
+  it("the editor's mention opens /mention; a pick goes back to the editor", async () => {
+    const context = await newTouchContext(browser());
+    const page = await context.newPage();
+    await storeSignIn(page, USER);
+    await page.goto(demoUrl);
+    await expect.poll(() => top(page), { timeout: 10_000 }).toBe("/overview");
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-route-link-doc-plan").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    const editor = page.getByTestId("sim-doc-editor");
+    await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+    await editor.getByRole("button", { name: "提及", exact: true }).tap();
+    const picker = page.getByTestId("mention-page");
+    await picker.getByText("经常提及的人").waitFor();
+    await picker.getByRole("option", { name: /王小明/ }).waitFor();
+    await screenshot(page, "mention-page");
+    expect(await seriousViolations(page, '[data-testid="mention-page"]')).toEqual([]);
+    await picker.getByRole("option", { name: /王小明/ }).tap();
+    await expect.poll(() => top(page)).toBe("/document");
+    await expect
+      .poll(() => page.getByTestId("sim-doc-editor-log").textContent())
+      .toContain("editorEvents.selectMentionAction");
+    await context.close();
+  });
 });

@@ -212,6 +212,7 @@ const SpaceSelectionPage2 = lazyPage(
 );
 // The scanner page (and the camera library it starts) loads only when "/profile/qr" opens.
 const ProfileQrPage = lazyPage<ProfileQrArgs>(() => import("@/profile/qr/profile_qr_page"), "ProfileQrPage");
+const MentionViewPage = lazyPage(() => import("@/comment/edit/mention_view_page"), "MentionViewPage");
 const CommentEditPage = lazyPage(() => import("@/comment/edit/comment_edit_page"), "CommentEditPage");
 const UpdateEditPage = lazyPage(() => import("@/notice/update_edit_page"), "UpdateEditPage");
 const GroupMembersPage = lazyPage(groupPages, "GroupMembersPage");
@@ -465,7 +466,7 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
   const args = settings.arguments;
   switch (name) {
     case RouteName.mention:
-      return settingsRoute(settings, notBuilt(name), { opaque: false, transition: "slideUp" });
+      return settingsRoute(settings, page(MentionViewPage), { opaque: false, transition: "slideUp" });
     case RouteName.commentEdit:
       return settingsRoute(settings, checked(name, isObject, page(CommentEditPage)), {
         opaque: false,
