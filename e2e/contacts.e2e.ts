@@ -63,16 +63,6 @@ describe("address book", () => {
     await expect.poll(() => page.getByTestId("contact-index-cursor").count()).toBe(0);
     const header = homePage.getByRole("heading", { name: late, exact: true });
     await header.waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(2000);
-    await screenshot(page, "debug-after-jump");
-    console.log(
-      "DEBUG",
-      late,
-      await header.boundingBox(),
-      await page.evaluate(
-        () => document.querySelector("[data-testid=contact-list-home] [data-virtuoso-scroller]")?.scrollTop,
-      ),
-    );
     await expect
       .poll(async () => {
         const box = await header.boundingBox();
