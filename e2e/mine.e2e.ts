@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, signedInHome, waitTop } from "./browser";
+import { touchLongPress } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -40,6 +41,52 @@ describe("mine tab and settings", () => {
     await mine.getByRole("button", { name: "张伟" }).tap();
     await waitTop(page, "/profile/third");
     await back(page, "/profile/third", "/overview");
+  });
+
+  it("workbench: pinned grid, long-press remove, a category, then pinning on the pin page", async () => {
+    await page.getByTestId("mine-page").getByRole("button", { name: "工作台" }).tap();
+    await waitTop(page, "/profile/workbenches");
+    const bench = top(page, "/profile/workbenches");
+    const pinned = bench.getByTestId("workbench-pinned");
+    for (const name of ["审批", "请假", "报销", "添加置顶"])
+      await pinned.getByRole("button", { name }).waitFor();
+    await screenshot(page, "workbench");
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const box = await pinned.getByRole("button", { name: "审批" }).boundingBox();
+    if (!box) throw new Error("no tile");
+    await touchLongPress(page, [box.x + box.width / 2, box.y + box.height / 2]);
+    const remove = page.getByRole("button", { name: "移除", exact: true });
+    await remove.waitFor();
+    await screenshot(page, "workbench-long-press");
+    await remove.tap();
+    await page.getByText("移除成功").waitFor();
+    await pinned.getByRole("button", { name: "审批" }).waitFor({ state: "detached" });
+
+    await bench.getByRole("tab", { name: "人事服务" }).tap();
+    await bench.getByTestId("workbench-tab").getByRole("button", { name: "薪资查询" }).waitFor();
+    await expect(pinned.count()).resolves.toBe(0);
+    await bench.getByRole("button", { name: "应用分类" }).tap();
+    const sheet = page.getByRole("dialog", { name: "应用分类" });
+    await sheet.getByRole("button", { name: "财务报销" }).tap();
+    await bench.getByTestId("workbench-tab").getByRole("button", { name: "发票助手" }).waitFor();
+    await bench.getByRole("tab", { name: "常用应用" }).tap();
+
+    await pinned.getByRole("button", { name: "添加置顶" }).tap();
+    await waitTop(page, "/profile/workbenches_up");
+    const up = top(page, "/profile/workbenches_up");
+    await up.getByText("会议室预订").waitFor();
+    await up.locator("input").fill("NOTES");
+    const row = up.locator("b", { hasText: "Notes" });
+    await row.waitFor();
+    await up.getByRole("button", { name: "置顶" }).first().tap();
+    await page.getByText("置顶成功").waitFor();
+    await up.getByText("已置顶").waitFor();
+    await screenshot(page, "workbench-pin");
+    expect(await seriousViolations(page)).toEqual([]);
+    await back(page, "/profile/workbenches_up", "/profile/workbenches");
+    await pinned.getByRole("button", { name: "Notes 笔记" }).waitFor();
+    await back(page, "/profile/workbenches", "/overview");
   });
 
   it("settings: notifications with the permission warning, the voice switch kept, the licence page", async () => {

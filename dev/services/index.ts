@@ -21,6 +21,7 @@ import { signInHandlers } from "./sign_in";
 import { tessoraHandlers } from "./tessora";
 import { tzopHandlers } from "./tzop";
 import { upgradeHandlers } from "./upgrade";
+import { workbenchHandlers } from "./workbench";
 
 export const serviceHandlers: RequestHandler[] = [
   ...docsGatewayHandlers,
@@ -41,4 +42,5 @@ export const serviceHandlers: RequestHandler[] = [
   ...meetingHandlers,
   ...qrcodeScanHandlers,
   ...accountSettingsHandlers,
+  ...workbenchHandlers,
 ];

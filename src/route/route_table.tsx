@@ -378,8 +378,12 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.profileSettingNotification]: page(
       lazyPage(() => import("@/profile/setting/setting_notification_page"), "SettingNotificationPage"),
     ),
-    [RouteName.profileWorkbenches]: notBuilt(RouteName.profileWorkbenches),
-    [RouteName.profileWorkbenchesUp]: notBuilt(RouteName.profileWorkbenchesUp),
+    [RouteName.profileWorkbenches]: page(
+      lazyPage(() => import("@/profile/workbench/workbench_page"), "WorkbenchesPage"),
+    ),
+    [RouteName.profileWorkbenchesUp]: page(
+      lazyPage(() => import("@/profile/workbench/workbench_up_page"), "WorkbenchesUpPage"),
+    ),
     [RouteName.profileTodo]: page(lazyPage(() => import("@/calendar/page/task_page"), "TaskPage")),
     [RouteName.profileBio]: page(MineBioEditPage),
     [RouteName.profileSettingCommon]: page(

@@ -1,0 +1,148 @@
+/**
+ * The long-press menu of a pinned tile: the screen dims, a copy of the tile's icon rises in its
+ * place and a one-entry menu stands beside the tile, drawn in the overlay above the page so the
+ * grid does not clip it. One popup at most; it goes with a tap outside, the entry (before the
+ * entry's action runs), another long press, or the tile's removal.
+ */
+import { type ReactNode, useEffect, useRef } from "react";
+import { assetUrl } from "@/assets/assets";
+import { useLongPress } from "@/im_business/view/feed_gestures";
+import { type OverlayEntry, overlayHost } from "@/toolkit/overlay_host";
+import styles from "./long_press_popup.module.css";
+
+const ICON = 54;
+const EDGE = 16;
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Where the icon copy and the menu go for a tile, its icon and the screen width (design pixels). */
+export function popupPlacement(
+  tile: Box,
+  icon: Box,
+  screenWidth: number,
+  menuWidth: number,
+): { iconLeft: number; iconTop: number; menuLeft: number; menuTop: number } {
+  return {
+    iconLeft: icon.left + (icon.width - ICON) / 2,
+    iconTop: icon.top + (icon.height - ICON) / 2,
+    menuLeft: tile.left < screenWidth / 2 ? tile.left + EDGE : tile.left + tile.width - menuWidth - EDGE,
+    menuTop: tile.top + 0.7 * tile.height + 2,
+  };
+}
+
+function boxOf(el: Element): Box {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+let current: OverlayEntry | null = null;
+
+function removeCurrent(): void {
+  current?.remove();
+  current = null;
+}
+
+/**
+ * The dimmed screen; a tap on it closes the popup. Only a tap that began on it counts: the lift
+ * of the long press that opened the popup ends on this layer too.
+ */
+function DimLayer() {
+  const armed = useRef(false);
+  return (
+    <button
+      type="button"
+      className={styles.dim}
+      aria-label="关闭"
+      onPointerDown={() => {
+        armed.current = true;
+      }}
+      onClick={() => {
+        if (armed.current) removeCurrent();
+      }}
+    />
+  );
+}
+
+export function LongPressPopup({
+  child,
+  imageUrl,
+  actionText,
+  onAction,
+  popupWidth,
+  popupHeight,
+}: {
+  child: ReactNode;
+  imageUrl: string;
+  actionText: string;
+  onAction: () => void;
+  popupWidth: number;
+  popupHeight: number;
+}) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const mine = useRef<OverlayEntry | null>(null);
+
+  // A tile that goes takes its popup with it.
+  useEffect(
+    () => () => {
+      if (mine.current && mine.current === current) removeCurrent();
+      mine.current = null;
+    },
+    [],
+  );
+
+  const show = () => {
+    removeCurrent();
+    const tileEl = anchor.current;
+    const iconEl = tileEl?.querySelector("[data-network-image]");
+    if (!tileEl || !iconEl) return;
+    const tile = boxOf(tileEl);
+    if (tile.width === 0 && tile.height === 0) return;
+    const p = popupPlacement(tile, boxOf(iconEl), window.innerWidth, popupWidth);
+    const entry = overlayHost.insert(
+      <div className={styles.layer}>
+        <DimLayer />
+        <div className={styles.icon} style={{ left: p.iconLeft, top: p.iconTop }}>
+          <img src={imageUrl} alt="" />
+        </div>
+        <button
+          type="button"
+          className={styles.menu}
+          style={{ left: p.menuLeft, top: p.menuTop, width: popupWidth, height: popupHeight }}
+          onClick={() => {
+            removeCurrent();
+            onAction();
+          }}
+        >
+          <img src={assetUrl("image/3.0x/app_pin_task_end_pc.png")} alt="" />
+          <span>{actionText}</span>
+        </button>
+      </div>,
+    );
+    current = entry;
+    mine.current = entry;
+  };
+
+  const { consumeClick, ...handlers } = useLongPress(show);
+
+  return (
+    <div
+      ref={anchor}
+      className={styles.anchor}
+      {...handlers}
+      onClickCapture={(e) => {
+        // The tap that ends a long press does not open the tile.
+        if (consumeClick()) {
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
+    >
+      {child}
+    </div>
+  );
+}
