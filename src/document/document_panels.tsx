@@ -28,12 +28,8 @@ export async function showDocumentPanel(panel: DocumentPanel, page: DocumentPage
     });
     return;
   }
-  if (panel === "more" || panel === "sheetMore")
-    return openMorePanel(page, panel === "sheetMore", (name) => void notBuiltSheet(name));
-  await notBuiltSheet(NAMES[panel], panel);
-}
-
-async function notBuiltSheet(name: string, panel = name): Promise<void> {
+  if (panel === "more" || panel === "sheetMore") return openMorePanel(page, panel === "sheetMore");
+  const name = NAMES[panel];
   await showModalBottomSheet(
     (close) => (
       <div

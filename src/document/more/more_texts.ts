@@ -17,3 +17,23 @@ export const MorePanelTexts = {
   collectedInto: "已收藏到",
   moveFailed: "收藏失败",
 } as const;
+
+export const RenameTexts = {
+  title: "重命名",
+  hint: "请输入标题",
+  cancel: "取消",
+  confirm: "确认",
+  clear: "清除",
+  untitledPrefix: "未命名",
+} as const;
+
+export const DeleteTexts = {
+  title: "确认删除该文档？",
+  subPages: "所有子文档",
+  alsoDeleted: "将被同时删除",
+  noBin: "目前暂未上线回收站功能，如需找回可在企微联系@IT人工服务",
+  cancel: "取消",
+  delete: "删除",
+  deleted: "删除成功",
+  failed: "删除失败,请重试",
+} as const;

@@ -4,8 +4,10 @@
  */
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { CommonCallback } from "@/event/common_callback";
-import { DocumentClient } from "@/net/document/document_client";
-import { CollectMovRequest, CollectRequest } from "@/net/document/document_list_models";
+import { DocumentClient, deleteDocBody } from "@/net/document/document_client";
+import { CollectMovRequest, CollectRequest, RenameParams } from "@/net/document/document_list_models";
+import { connectivity } from "@/platform/connectivity";
+import { RouteName } from "@/route/route_names";
 import { QelToast } from "@/ui_component/qel_toast";
 import { CommonUtil } from "@/util/common_util";
 import type { MoreItemsEditor } from "@/util/common_util_more";
@@ -13,12 +15,16 @@ import { collectGroupToast, statusToast } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
 import { getScaffoldContext } from "@/util/window_util";
 import type { DocumentPageController } from "../document_page_controller";
+import { RefreshTitleEvent } from "../document_panel_events";
 import { type CollectGroupServices, showCollectGroupDialog } from "./collect_group_dialog";
 import { GROUP_PAGE_SIZE } from "./collect_groups";
 import { type CollectOutcomePorts, showCollectOutcome } from "./collect_outcome";
+import { showDelIssueDialog } from "./delete_dialog";
 import { showMorePanel } from "./more_panel";
 import styles from "./more_panel.module.css";
 import type { MorePanelServices } from "./more_panel_controller";
+import { type RenamePorts, submitRename } from "./rename";
+import { showRenameDialog } from "./rename_dialog";
 
 const client = () => DocumentClient.getInstance();
 
@@ -81,12 +87,46 @@ export const collectOutcomePorts: CollectOutcomePorts = {
   refreshLists: () => eventBus.fire(new CommonCallback("documentRefresh", {})),
 };
 
-/** The rows' actions for the page; the dialogs they open come with the workspace. */
-function panelEditor(
-  page: DocumentPageController,
-  close: () => void,
-  later: (name: string) => void,
-): MoreItemsEditor {
+export const renamePorts: RenamePorts = {
+  // Any connection counts: a browser reports no connection type, only whether it is offline.
+  isOnline: async () => {
+    const c = await connectivity().checkConnectivity();
+    return c !== null && c !== "none";
+  },
+  rename: async (kind, shortcutId, title) => {
+    const c = await client();
+    const params = new RenameParams(shortcutId, title);
+    return (await (kind === "TABLE" ? c.renameTable(params) : c.renameSheet(params))).success;
+  },
+  refreshTitle: (title) => eventBus.fire(new RefreshTitleEvent(title)),
+};
+
+async function rename(kind: string, shortcutId: string, title: string): Promise<void> {
+  const text = await showRenameDialog(title);
+  if (text !== undefined) await submitRename(renamePorts, kind, shortcutId, text);
+}
+
+const DOCUMENT_ROUTES: readonly string[] = [RouteName.document, RouteName.mDocument];
+
+function confirmDelete(page: DocumentPageController, closePanel: () => void): void {
+  void showDelIssueDialog(page.documentId, {
+    deleteDoc: async (id) => {
+      const r = await (await client()).deleteDoc(deleteDocBody(id));
+      return { success: r.success, errorMsg: r.errorMsg };
+    },
+    leaveDocument: () => {
+      closePanel();
+      // Only the document page itself goes: never a page that happens to be under it.
+      const name = page.currentRouteName();
+      if (name !== null && DOCUMENT_ROUTES.includes(name)) page.popPage(name);
+    },
+    refreshLists: () => eventBus.fire(new CommonCallback("documentRefresh", {})),
+    toastTop: (text) => toast().showCustom(statusToast(text), "top"),
+  });
+}
+
+/** The rows' actions for the page. */
+function panelEditor(page: DocumentPageController, close: () => void): MoreItemsEditor {
   return {
     docId: page.documentId,
     kind: page.docKindText ?? "",
@@ -94,27 +134,23 @@ function panelEditor(
     pageKey: page.pageKey,
     permissionStatus: page.editor.permissionStatus,
     closePanel: close,
-    openRename: () => later("rename"),
+    openRename: (kind, docId, title) => void rename(kind, docId, title),
     exportExcel: async (docId) => {
       const r = await (await client()).exportExcel(docId);
       return { success: r.success, data: r.data, message: r.errorMsg };
     },
     exportProgress: () => null,
     openPermissionRequest: () => void page.openPanel("permission"),
-    openDeleteConfirm: () => later("delete"),
+    openDeleteConfirm: () => confirmDelete(page, close),
   };
 }
 
-export function openMorePanel(
-  page: DocumentPageController,
-  sheet: boolean,
-  later: (name: string) => void,
-): Promise<void> {
+export function openMorePanel(page: DocumentPageController, sheet: boolean): Promise<void> {
   return showMorePanel((close) => ({
     page,
     sheet,
     services: collectServices,
-    editor: panelEditor(page, close, later),
+    editor: panelEditor(page, close),
     isPad: CommonUtil.isPad(),
     collectTip: (wasCollected, success, docId) =>
       void showCollectOutcome(collectOutcomePorts, wasCollected, success, docId),

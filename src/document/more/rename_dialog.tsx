@@ -1,0 +1,77 @@
+/** The rename dialog "重命名" of sheets and tables, opened from the more panel's row. */
+import { useEffect, useRef, useState } from "react";
+import { showDialog } from "@/toolkit/overlay_host";
+import { IconFont } from "@/ui_component/icon_font";
+import { report } from "@/util/common_util_more";
+import { RenameTexts } from "./more_texts";
+import { canConfirmRename, initialRenameText } from "./rename";
+import styles from "./rename_dialog.module.css";
+
+const CLEAR = 0xe6e0;
+
+export function RenameDialog({ title, close }: { title: string; close: (text?: string) => void }) {
+  const [text, setText] = useState(() => initialRenameText(title));
+  const [focused, setFocused] = useState(true);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const canConfirm = canConfirmRename(text, title);
+  const tap = (method: string) => report("Tessora_more_operation_panel_rename", { operation_method: method });
+  return (
+    <div className={styles.box} data-testid="rename-dialog">
+      <h2 className={styles.title}>{RenameTexts.title}</h2>
+      <div className={`${styles.field} ${focused ? styles.focused : ""}`}>
+        <input
+          ref={input}
+          className={styles.input}
+          value={text}
+          placeholder={RenameTexts.hint}
+          aria-label={RenameTexts.hint}
+          onChange={(e) => setText(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {focused && text !== "" && (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label={RenameTexts.clear}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => setText("")}
+          >
+            <IconFont codePoint={CLEAR} size={16} color={0x73000000} />
+          </button>
+        )}
+      </div>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => {
+            tap(RenameTexts.cancel);
+            close();
+          }}
+        >
+          {RenameTexts.cancel}
+        </button>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.confirm}`}
+          disabled={!canConfirm}
+          onClick={() => {
+            tap(RenameTexts.confirm);
+            close(text);
+          }}
+        >
+          {RenameTexts.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog; completes with the text to send, or nothing when it was cancelled. */
+export function showRenameDialog(title: string): Promise<string | undefined> {
+  return showDialog<string>((close) => <RenameDialog title={title} close={close} />, {
+    label: RenameTexts.title,
+  });
+}
