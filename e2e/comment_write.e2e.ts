@@ -143,4 +143,24 @@ describe("writing a comment", () => {
       .toContain("editorEvents.selectMentionAction");
     await context.close();
   });
+
+  it("编辑 puts the comment into the editor and sends the change", async () => {
+    const page = await openReply();
+    await page.mouse.click(10, 60);
+    await page.getByTestId("comment-reply-bar").waitFor();
+    const card = page.getByTestId("comment-card").first();
+    const first = card.getByTestId("comment-item").first();
+    await first.getByRole("button", { name: "更多操作" }).tap();
+    await first.getByRole("menuitem", { name: "编辑" }).tap();
+    const field = page.getByLabel("回复评论，@ 提醒人员");
+    await expect.poll(() => field.inputValue()).toContain("@李四\u200B");
+    await field.focus();
+    await page.keyboard.press("End");
+    await page.keyboard.type("（补充）");
+    await page.getByRole("button", { name: "发送" }).tap();
+    await expect.poll(() => field.count(), { timeout: 5000 }).toBe(0);
+    await first.getByText(/（补充）/).waitFor();
+    await first.getByText("（编辑过）").waitFor();
+    await page.context().close();
+  });
 });

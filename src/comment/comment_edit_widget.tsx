@@ -15,6 +15,7 @@ import { eventBus } from "@/util/event_bus_util";
 import { CommentTypeModelEvent } from "./comment_events";
 import styles from "./edit/comment_edit.module.css";
 import {
+  type CommentEditConfig,
   CommentEditController,
   type CommentTarget,
   type MentionListStatus,
@@ -35,6 +36,8 @@ export interface CommentEditWidgetProps {
   onCommentSuccessListener?: (anchorId: string) => void;
   onAddEnd?: () => void;
   onExpandMentionListener?: (status: MentionListStatus) => void;
+  editModel?: CommentEditConfig["editModel"];
+  onEdited?: CommentEditConfig["onEdited"];
   /** Each new value closes the mention list (the host's backdrop was tapped). */
   hideMentionSeq?: number;
 }
@@ -57,6 +60,8 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
         onCommentSuccess: props.onCommentSuccessListener,
         onAddEnd: props.onAddEnd,
         onMentionStatus: props.onExpandMentionListener,
+        editModel: props.editModel,
+        onEdited: props.onEdited,
       }),
     tag,
   );
@@ -68,6 +73,8 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
     onCommentSuccess: props.onCommentSuccessListener,
     onAddEnd: props.onAddEnd,
     onMentionStatus: props.onExpandMentionListener,
+    editModel: props.editModel,
+    onEdited: props.onEdited,
   });
   const context = useBuildContext();
   useEffect(() => {

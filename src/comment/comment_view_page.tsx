@@ -197,7 +197,16 @@ const CommentViewBody = observer(function CommentViewBody({
       </div>
       {page.isTypingMode ? (
         <div className={styles.editorSlot} data-testid="comment-editor-slot">
-          <CommentReplySlot request={page.request} gid={page.gid} onDone={() => page.setTypingModel(false)} />
+          <CommentReplySlot
+            request={page.request}
+            gid={page.gid}
+            editing={page.gid === null ? null : cardOf(page.gid)?.editing}
+            onDone={() => page.setTypingModel(false)}
+            onClosed={() => {
+              const card = page.gid === null ? null : cardOf(page.gid);
+              if (card) card.editing = null;
+            }}
+          />
         </div>
       ) : (
         canReply && (

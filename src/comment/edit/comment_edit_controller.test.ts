@@ -3,6 +3,7 @@ import { Session } from "@/account/session";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { MENTION_END } from "@/editor/zent_text_field_parser";
 import { CommonCallback } from "@/event/common_callback";
+import { RemarkText } from "@/model/remark/remark";
 import { CommentClient } from "@/net/comment/comment_client";
 import type { CommentAddRequest } from "@/net/comment/comment_models";
 import { SearchUser } from "@/net/comment/comment_user_models";
@@ -183,5 +184,42 @@ describe("mention answers", () => {
     [{ isReply: true }, first, true],
   ])("reply check %j → %s", (data, list, need) => {
     expect(checkNeedInsertMention(data, list)).toBe(need);
+  });
+});
+
+describe("changing a comment", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    CommentCacheHelper.shared.clearAll();
+  });
+
+  it("starts from the comment (no draft, '@' alone opens no list), sends a change and never keeps a draft", async () => {
+    CommentCacheHelper.shared.saveCache("G-1", { specialInfo: new Map(), commentCache: "draft" });
+    const edits: unknown[] = [];
+    vi.spyOn(CommentClient, "getInstance").mockResolvedValue({
+      commentEditReq: async (r: unknown) => {
+        edits.push(r);
+        return new QVKResponse(true, {});
+      },
+    } as never);
+    const outcomes: boolean[] = [];
+    const make = (description: RemarkText[]) =>
+      new CommentEditController({
+        param: target,
+        gid: "G-1",
+        editModel: { commentId: "C-9", description },
+        onEdited: (_r, ok) => outcomes.push(ok),
+      });
+    const at = make([new RemarkText("@")]);
+    expect([at.text.text, at.isShowMention]).toEqual(["@", false]);
+    const c = make([new RemarkText("旧的")]);
+    expect(c.text.text).toBe("旧的");
+    type(c, "新的");
+    await c.sendMark();
+    expect(outcomes).toEqual([true]);
+    expect((edits[0] as { commentId: string }).commentId).toBe("C-9");
+    type(c, "未发送");
+    c.onClose();
+    expect(CommentCacheHelper.shared.cacheOf("G-1")?.commentCache).toBe("draft");
   });
 });

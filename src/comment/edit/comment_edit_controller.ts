@@ -17,14 +17,15 @@ import {
 } from "@/editor/zent_text_field_parser";
 import { CommonCallback } from "@/event/common_callback";
 import type { JsonObject } from "@/json/json_fields";
-import { paragraphsToRawJson, type RemarkParagraph } from "@/model/remark/remark";
+import { paragraphsToRawJson, type Remark, type RemarkParagraph } from "@/model/remark/remark";
 import { CommentClient } from "@/net/comment/comment_client";
-import { CommentAddRequest } from "@/net/comment/comment_models";
+import { CommentAddRequest, CommentEditRequest } from "@/net/comment/comment_models";
 import { SearchUser, UserInfo } from "@/net/comment/comment_user_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { AppManager } from "@/util/app_manager";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
+import { EditCommentModel as Model } from "../edit_comment_model";
 import { MentionAddEvent } from "../mention_events";
 import { searchUserByKey } from "../search_user";
 import { CommentCacheHelper } from "./comment_cache_helper";
@@ -76,6 +77,10 @@ export interface CommentEditConfig {
   /** An add ended, whatever its outcome (the host's "sending" note goes). */
   onAddEnd?: () => void;
   onMentionStatus?: (status: MentionListStatus) => void;
+  /** The comment being changed; none for a new one. */
+  editModel?: { commentId: string; description: readonly Remark[] } | null;
+  /** A change request returned (successful or not). */
+  onEdited?: (request: CommentEditRequest, ok: boolean) => void;
 }
 
 function isOkr(extra: JsonObject | null | undefined): boolean {
@@ -120,6 +125,8 @@ export class CommentEditController {
   private searchKey = "";
   private searchSeq = 0;
   private lastCallback: CommonCallback | null = null;
+  /** A comment that is exactly "@": its "@" opens no list when the text is put in. */
+  private skipFirstAt = false;
   private subscription: EventSubscription | null = null;
 
   constructor(config: CommentEditConfig) {
@@ -133,20 +140,22 @@ export class CommentEditController {
       this.text,
       (diff) => this.textChangeCallBack(diff),
     );
-    this.restoreDraft();
-    makeAutoObservable<CommentEditController, "config" | "mentionDiff" | "subscription" | "lastCallback">(
-      this,
-      {
-        text: false,
-        parser: false,
-        access: false,
-        ports: false,
-        config: false,
-        mentionDiff: false,
-        subscription: false,
-        lastCallback: false,
-      },
-    );
+    if (config.editModel) this.takeModel(config.editModel.description);
+    else this.restoreDraft();
+    makeAutoObservable<
+      CommentEditController,
+      "config" | "mentionDiff" | "subscription" | "lastCallback" | "skipFirstAt"
+    >(this, {
+      text: false,
+      parser: false,
+      access: false,
+      ports: false,
+      config: false,
+      mentionDiff: false,
+      subscription: false,
+      lastCallback: false,
+      skipFirstAt: false,
+    });
   }
 
   /** The host's newest inputs (callbacks and the reply flag change with its renders). */
@@ -192,6 +201,12 @@ export class CommentEditController {
     this.hasText = text !== "";
   }
 
+  private takeModel(description: readonly Remark[]): void {
+    const plain = Model.modelToPlainText(description);
+    this.skipFirstAt = plain === "@";
+    this.setText(plain, Model.modelToSpecialInfo(description));
+  }
+
   private restoreDraft(): void {
     if (isOkr(this.config.param?.extra)) return;
     const key = this.draftKey;
@@ -201,7 +216,8 @@ export class CommentEditController {
 
   private saveDraft(): void {
     const key = this.draftKey;
-    if (!key) return;
+    // A comment being changed never reads or writes a draft.
+    if (!key || this.config.editModel) return;
     if (this.text.text !== "" && !isOkr(this.config.param?.extra))
       CommentCacheHelper.shared.saveCache(key, {
         specialInfo: this.parser.specialInfo,
@@ -213,6 +229,10 @@ export class CommentEditController {
   // ---- mentions ----
 
   private onAtTyped(diff: TextDiff): void {
+    if (this.skipFirstAt) {
+      this.skipFirstAt = false;
+      return;
+    }
     if (diff.textEditType === TextEditType.add) this.showMention(diff);
     else this.hideMention();
   }
@@ -337,6 +357,11 @@ export class CommentEditController {
     const param = this.config.param;
     const sid = param?.shortcutId ?? "";
     if (!sid) TZLogger.e("评论的shortcutid缺失", { tag: "commentError" });
+    const model = this.config.editModel;
+    if (model) {
+      await this.editComment(new CommentEditRequest(content, model.commentId, sid, this.mentionInfo));
+      return;
+    }
     if (param?.markAnchor && param.anchorContent) {
       let ids: unknown[] = [];
       try {
@@ -394,6 +419,26 @@ export class CommentEditController {
       });
       this.config.onAddEnd?.();
     }
+  }
+
+  /** A change of the comment being edited; a request that fails in transport changes nothing. */
+  async editComment(request: CommentEditRequest): Promise<void> {
+    TZLogger.i("评论_editComment_编辑评论", { tag: "comment", data: { commentId: request.commentId } });
+    let ok = false;
+    try {
+      ok = (await (await CommentClient.getInstance()).commentEditReq(request)).success;
+    } catch (e) {
+      TZLogger.e("评论_editComment_编辑评论", { tag: "commentError", e: errorText(e) });
+      return;
+    }
+    TZLogger.i("评论_editComment_编辑评论", { tag: ok ? "comment" : "commentError", data: { ok } });
+    if (ok)
+      runInAction(() => {
+        this.parser.clear();
+        this.text.clear();
+        this.hasText = false;
+      });
+    this.config.onEdited?.(request, ok);
   }
 
   /** With no signed-in user left the session expired: "登录过期" and the login page. */

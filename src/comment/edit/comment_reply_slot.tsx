@@ -2,6 +2,8 @@
  * The side page's editor: a reply to the shown group, written in the comment editor. A sent
  * reply reloads the document's cards and leaves typing mode.
  */
+import { useEffect, useRef } from "react";
+import type { Remark } from "@/model/remark/remark";
 import type { CommentsRequest } from "@/net/comment/comment_models";
 import { eventBus } from "@/util/event_bus_util";
 import { CommentEditWidget } from "../comment_edit_widget";
@@ -25,25 +27,45 @@ export function replyTargetOf(request: CommentsRequest | null, gid: string | nul
   };
 }
 
+/** The comment a card's "编辑" handed over, as the editor takes it. */
+export interface EditingComment {
+  commentId: string;
+  description: readonly Remark[];
+}
+
 export function CommentReplySlot({
   request,
   gid,
+  editing,
   onDone,
+  onClosed,
 }: {
   request: CommentsRequest | null;
   gid: string | null;
+  /** Set when the card's "编辑" opened the editor; cleared by `onDone`. */
+  editing?: EditingComment | null;
   onDone: () => void;
+  /** The editor went away (sent or not): an edit handed over is over. */
+  onClosed?: () => void;
 }) {
+  const closed = useRef(onClosed);
+  closed.current = onClosed;
+  useEffect(() => () => closed.current?.(), []);
+  const done = () => {
+    eventBus.fire(new CommentSuccessEvent(request?.shortcutId ?? null));
+    onDone();
+  };
   return (
     <CommentEditWidget
-      key={gid ?? ""}
+      key={`${gid ?? ""}/${editing?.commentId ?? ""}`}
       bridgeParam={replyTargetOf(request, gid)}
       gid={gid}
       isReply
-      onCommentSuccessListener={() => {
-        eventBus.fire(new CommentSuccessEvent(request?.shortcutId ?? null));
-        onDone();
+      editModel={editing ?? null}
+      onEdited={(_r, ok) => {
+        if (ok) done();
       }}
+      onCommentSuccessListener={done}
     />
   );
 }
