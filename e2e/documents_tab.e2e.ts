@@ -118,4 +118,24 @@ describe("documents tab", () => {
       await page.getByTestId("document-home").waitFor();
     }
   });
+
+  it("团队空间 and 个人空间 show lazy trees", async () => {
+    const page = await signedInHome(browser(), demoUrl);
+    await page.getByRole("tab", { name: "文档" }).tap();
+    await page.getByRole("button", { name: "团队空间" }).tap();
+    const space = page.getByTestId("space-page");
+    await space.getByRole("button", { name: "客户端团队" }).tap();
+    await space.getByText("周会纪要").waitFor();
+    await screenshot(page, "documents-team-space");
+    const spaceViolations = await seriousViolations(page, "[data-testid=space-page]");
+    expect(spaceViolations).toEqual([]);
+    await space.getByRole("button", { name: "周会纪要" }).tap();
+    await page.getByTestId("document-page").waitFor();
+    await page.goBack();
+    await space.waitFor();
+    await page.goBack();
+    await page.getByRole("button", { name: "个人空间" }).tap();
+    await page.getByTestId("space-page").getByText("季度计划").waitFor();
+    await screenshot(page, "documents-private-space");
+  });
 });

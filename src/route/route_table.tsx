@@ -5,6 +5,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { PageRoute, type RouteBuilder, type RouteSettings } from "@/toolkit/navigator";
 import { type PreloadableComponent, preloadableLazy } from "@/toolkit/preloadable_lazy";
 import { AppManager } from "@/util/app_manager";
+import { spaceTypeOf } from "@/workspace/space/space_type";
 import { BoxedPushPageRoute, BoxPopUpPageRoute } from "./page_route_builders";
 import { RouteName } from "./route_names";
 import { EmptyView, NotBuiltView } from "./route_views";
@@ -306,7 +307,11 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     [RouteName.forgetPassword]: page(ForgetPasswordPage),
     [RouteName.document]: page(DocumentPage),
     [RouteName.mDocument]: page(DocumentPage),
-    [RouteName.space]: checked(RouteName.space, mapWith("type"), notBuilt(RouteName.space)),
+    [RouteName.space]: checked(
+      RouteName.space,
+      (args) => spaceTypeOf(args) !== null,
+      page(lazyPage(() => import("@/workspace/space/document_list_page"), "DocumentListPage")),
+    ),
     [RouteName.externalWeb]: webPage(RouteName.externalWeb, page(ExternalWebPage)),
     [RouteName.webContainer]: webPage(
       RouteName.webContainer,

@@ -123,6 +123,11 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   59650: <path {...S} d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9z" />,
   // documents tab: create (a plus)
   59651: <path {...S} d="M12 5v14M5 12h14" />,
+  // tree row arrow: points right, the row turns it down when open
+  59086: <path {...S} d="M9 6l6 6-6 6" />,
+  // multi-dimensional table in a tree: plain and shortcut
+  59375: <path {...S} d="M4 5h16v14H4zM4 10h16M9 10v9M14 10v9M15 15l4 4" />,
+  59378: <path {...S} d="M4 5h16v14H4zM4 10h16M9 10v9M14 10v9" />,
   // recent-list update tip: a circular arrow
   59178: <path {...S} d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />,
   // recent-list filter: a funnel

@@ -24,4 +24,5 @@ export const WorkspaceTexts = {
   teamSpace: "团队空间",
   privateSpace2: "个人空间",
   favourites: "收藏",
+  spaceSearchPlaceholder: "搜索文档名称或内容",
 } as const;
