@@ -9,7 +9,7 @@ import { ViewKitTexts } from "@/ui_component/common_texts";
 import type { DocumentPageController } from "./document_page_controller";
 import type { DocumentPanel } from "./document_page_ports";
 import { DocumentTexts } from "./document_texts";
-import { openMorePanel } from "./more/open_more_panel";
+import { openMorePanel, openPermissionPanel } from "./more/open_more_panel";
 import { SharePanel } from "./share/share_panel";
 
 const NAMES: Record<DocumentPanel, string> = {
@@ -29,6 +29,7 @@ export async function showDocumentPanel(panel: DocumentPanel, page: DocumentPage
     return;
   }
   if (panel === "more" || panel === "sheetMore") return openMorePanel(page, panel === "sheetMore");
+  if (panel === "permission") return openPermissionPanel(page);
   const name = NAMES[panel];
   await showModalBottomSheet(
     (close) => (

@@ -37,3 +37,21 @@ export const DeleteTexts = {
   deleted: "删除成功",
   failed: "删除失败,请重试",
 } as const;
+
+export const ExportTexts = {
+  exporting: "正在导出，请稍候...",
+  cancel: "取消",
+  done: "导出成功",
+  failed: "导出失败，请重试",
+  offline: "网络连接异常，无法导出，请网络恢复后重试",
+} as const;
+
+export const PermissionTexts = {
+  title: "申请编辑权限",
+  close: "关闭",
+  before: "你将向 ",
+  after: " 申请编辑权限",
+  apply: "申请",
+  pending: "权限审批中",
+  applied: "已申请编辑权限",
+} as const;

@@ -5,7 +5,12 @@
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { CommonCallback } from "@/event/common_callback";
 import { DocumentClient, deleteDocBody } from "@/net/document/document_client";
-import { CollectMovRequest, CollectRequest, RenameParams } from "@/net/document/document_list_models";
+import {
+  CollectMovRequest,
+  CollectRequest,
+  ExportProgressReq,
+  RenameParams,
+} from "@/net/document/document_list_models";
 import { connectivity } from "@/platform/connectivity";
 import { RouteName } from "@/route/route_names";
 import { QelToast } from "@/ui_component/qel_toast";
@@ -20,9 +25,11 @@ import { type CollectGroupServices, showCollectGroupDialog } from "./collect_gro
 import { GROUP_PAGE_SIZE } from "./collect_groups";
 import { type CollectOutcomePorts, showCollectOutcome } from "./collect_outcome";
 import { showDelIssueDialog } from "./delete_dialog";
+import { ExcelLoadingWidget } from "./export_dialog";
 import { showMorePanel } from "./more_panel";
 import styles from "./more_panel.module.css";
 import type { MorePanelServices } from "./more_panel_controller";
+import { showPermissionPanel } from "./permission_panel";
 import { type RenamePorts, submitRename } from "./rename";
 import { showRenameDialog } from "./rename_dialog";
 
@@ -139,7 +146,17 @@ function panelEditor(page: DocumentPageController, close: () => void): MoreItems
       const r = await (await client()).exportExcel(docId);
       return { success: r.success, data: r.data, message: r.errorMsg };
     },
-    exportProgress: () => null,
+    exportProgress: (taskId, closeDialog) => (
+      <ExcelLoadingWidget
+        taskId={taskId}
+        ports={{
+          progress: async (id) => (await client()).exportPostProgress(new ExportProgressReq([id])),
+          toast: (text) => toast().showTitle(text),
+          close: closeDialog,
+          openExternal: (url) => page.launchExternal(url),
+        }}
+      />
+    ),
     openPermissionRequest: () => void page.openPanel("permission"),
     openDeleteConfirm: () => confirmDelete(page, close),
   };
@@ -155,4 +172,14 @@ export function openMorePanel(page: DocumentPageController, sheet: boolean): Pro
     collectTip: (wasCollected, success, docId) =>
       void showCollectOutcome(collectOutcomePorts, wasCollected, success, docId),
   }));
+}
+
+/** The edit-permission request sheet for the page's document. */
+export function openPermissionPanel(page: DocumentPageController): Promise<void> {
+  return showPermissionPanel({
+    docId: page.documentId,
+    containerId: page.containerId,
+    info: page.editor.documentInfo,
+    toastTop: (text) => toast().showTitle(text, { gravity: "top" }),
+  });
 }
