@@ -1,21 +1,16 @@
 /**
- * The send panel of the share pages: the chosen targets and the send button. Calendar and
- * profile cards go as card messages through the IM web gateway; a web page and every other
- * source go to the host as "callbackShareList" with the chats' ids (people become their single
- * chats first). After a share the panel closes itself and the share pages, whose opener gets
- * the result map. The panel works on its own copy of the targets.
+ * The send panel of the share pages, "转发至": the chosen receivers, a message, and for a
+ * document the role to grant. Calendar and profile cards go as card messages and documents as
+ * link cards through the IM web gateway; a web page and every other source go to the host as
+ * "callbackShareList" with the chats' ids (people become their single chats first). After a
+ * share the panel closes itself and the share pages, whose opener gets the result map. The
+ * panel works on its own copy of the receivers.
  */
-import { clone, create } from "@bufbuild/protobuf";
-import { useState } from "react";
+import { clone } from "@bufbuild/protobuf";
+import { useEffect, useState } from "react";
+import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
-import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
-import {
-  BatchTryCreateSingleChatParamsSchema,
-  FeedListResponseSchema,
-} from "@/im_protocol/gen/client_request_pb";
-import { CallMethod } from "@/im_protocol/gen/command_pb";
 import { type AccountSearchResult, AccountSearchResultSchema } from "@/im_protocol/gen/im/search_pb";
-import { fromBuffer } from "@/im_protocol/proto_codec";
 import { sendEventMessage } from "@/jssdk/general/host_messages";
 import { ImClient } from "@/net/im_client";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -23,14 +18,32 @@ import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { showToastGlobal } from "@/util/common_util_views";
+import { eventBus } from "@/util/event_bus_util";
+import {
+  cutMessage,
+  type DocShareState,
+  destParams,
+  emptyDocShareState,
+  isChat,
+  isDocShareContent,
+  MESSAGE_LIMIT,
+  prepareDocShare,
+  sendDocCard,
+  singleChatsOf,
+} from "./doc_share";
+import { DocPermissionEvent, showRoleChoicePanel } from "./role_choice_panel";
 import styles from "./share_send_panel.module.css";
 
 export const SendPanelTexts = {
-  title: "发送给",
+  title: "转发至",
   send: "发送",
   cancel: "取消",
   sending: "发送中",
   failed: "分享失败，请稍后再试",
+  message: "留言",
+  tooLong: "已超过最大限制，请删除部分内容再尝试发送",
+  noPayload: "payloadModel不能为空",
+  held: (role: string) => `成员已有${role}权限`,
 } as const;
 
 /**
@@ -55,22 +68,16 @@ export interface ShareSendRequest {
   source: string;
   imagePath: string;
   content: string;
+  /** The user's message; empty when none. */
+  message?: string;
 }
-
-const isChat = (id: string) => id.startsWith("CHAT");
 
 /** The chats a share goes to: people through their single chats (kept as ids when that fails), then group chats. */
 async function chatIdsOf(targets: readonly AccountSearchResult[]): Promise<string[]> {
   const groups = targets.filter((t) => isChat(t.contactId)).map((t) => t.contactId);
   const people = targets.filter((t) => !isChat(t.contactId)).map((t) => t.contactId);
-  if (people.length === 0) return groups;
   try {
-    const reply = await asyncCallWithProto(
-      CallMethod.BATCH_TRY_CREATE_SINGLE_CHAT,
-      create(BatchTryCreateSingleChatParamsSchema, { contactIds: people }),
-      fromBuffer(FeedListResponseSchema),
-    );
-    const byContact = new Map(Object.values(reply.chats).map((c) => [c.recipientId, c.chatId]));
+    const byContact = await singleChatsOf(people);
     return [...people.map((id) => byContact.get(id) ?? id), ...groups];
   } catch (e) {
     TZLogger.e(`ShareSendPanel CALL_METHOD_BATCH_TRY_CREATE_SINGLE_CHAT err ${errorText(e)}`, {
@@ -80,13 +87,7 @@ async function chatIdsOf(targets: readonly AccountSearchResult[]): Promise<strin
   }
 }
 
-export function shareDestParams(targets: readonly AccountSearchResult[]) {
-  return targets.map((t) => ({
-    type: isChat(t.contactId) ? 2 : 1,
-    destId: t.contactId,
-    operateCode: crypto.randomUUID().replaceAll("-", ""),
-  }));
-}
+export const shareDestParams = destParams;
 
 function cardShortText(content: string): string {
   try {
@@ -109,8 +110,8 @@ async function sendCard(r: ShareSendRequest): Promise<ShareResult | null> {
     data: r.content,
     context: null,
     abbrevContent: cardShortText(r.content),
-    comment: "",
-    commentAbbrevContent: "",
+    comment: r.message ?? "",
+    commentAbbrevContent: r.message ?? "",
     destList: shareDestParams(r.targets),
   });
   const data = reply.data;
@@ -134,33 +135,123 @@ async function sendToHost(r: ShareSendRequest): Promise<ShareResult> {
   const chatIds = await chatIdsOf(r.targets);
   const params =
     r.source === "QELThirdUrl"
-      ? { chatIds, url: r.content, content: `[链接]${r.content}`, source: r.source }
-      : { chatIds, content: "", source: r.source, imagePath: r.imagePath };
+      ? { chatIds, url: r.content, content: r.message || `[链接]${r.content}`, source: r.source }
+      : { chatIds, content: r.message ?? "", source: r.source, imagePath: r.imagePath };
   const reply = (await sendEventMessage("callbackShareList", params)) ?? {};
   return chatIds.length === 1 ? { ...reply, chatId: chatIds[0] } : { ...reply };
 }
 
-/** Card shares of documents ("QELDoc") need the link's payload and role: not sent from here yet. */
-export async function sendShare(r: ShareSendRequest): Promise<ShareResult | null> {
+/** A refused document share: the toast it shows, and whether the panel closes. */
+export class DocShareRefused extends Error {
+  constructor(
+    readonly toast: string,
+    readonly closes: boolean,
+  ) {
+    super(toast);
+  }
+}
+
+/**
+ * Sends by the source. A document goes only as a link of the documents host whose payload is
+ * known (else it is refused with its toast); null is a refusal of the gateway.
+ */
+export async function sendShare(
+  r: ShareSendRequest,
+  doc: DocShareState | null = null,
+): Promise<ShareResult | null> {
   if (r.source === "QELCALENDAR" || r.source === "QELProfile") return sendCard(r);
-  if (r.source === "QELDoc") return null;
+  if (r.source === "QELDoc") {
+    if (!isDocShareContent(r.content)) {
+      TZLogger.w("ShareSendPanel refused a document share that is no document link", "share");
+      return null;
+    }
+    if (!doc?.payload?.title) throw new DocShareRefused(SendPanelTexts.noPayload, false);
+    return sendDocCard(r.targets, r.content, doc.payload, doc.roleKey, r.message ?? "");
+  }
   return sendToHost(r);
+}
+
+function track(moduleKey: string, attributes: Record<string, unknown>): void {
+  void UBA.reportUBAData({ action: EventAction.click, moduleKey, pageKey: "share_panel", attributes }).catch(
+    () => undefined,
+  );
+}
+
+function Receiver({ t, role }: { t: AccountSearchResult; role: string | null }) {
+  return (
+    <li className={styles.person}>
+      <AvatarWidget url={t.avatar} name={t.displayName} width={44} height={44} />
+      <span className={styles.personName}>{t.displayName}</span>
+      {role !== null && (
+        <button
+          type="button"
+          className={styles.held}
+          onClick={() => showToastGlobal(SendPanelTexts.held(role), "", "center")}
+        >
+          {role}
+        </button>
+      )}
+    </li>
+  );
 }
 
 function SendPanel({ request, close }: { request: ShareSendRequest; close: (sent: boolean) => void }) {
   const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState("");
+  const isDoc = request.source === "QELDoc";
+  const [doc, setDoc] = useState<DocShareState>(emptyDocShareState);
+  useEffect(() => {
+    if (request.targets.length === 1) {
+      track("Tessora_share_panel_click_chat", {
+        choose_position: request.fromSearch ? "recently_chat" : "search",
+        panel_source: request.source,
+      });
+    }
+    if (!isDoc) return;
+    let live = true;
+    const sub = eventBus.on(DocPermissionEvent, (e) =>
+      setDoc((d) => ({ ...d, roleKey: e.key, roleLabel: e.value })),
+    );
+    prepareDocShare(request.targets as AccountSearchResult[], request.content, (part) => {
+      if (!live) return;
+      // A new state object also redraws the receivers, whose roles were written in place.
+      setDoc((d) => ({ ...d, ...part }));
+    }).catch((e) => TZLogger.e(`ShareSendPanel getInfo failed ${errorText(e)}`));
+    return () => {
+      live = false;
+      sub.cancel();
+    };
+  }, [request, isDoc]);
+
+  const onMessage = (text: string) => {
+    if (text.length > MESSAGE_LIMIT) {
+      showToastGlobal(SendPanelTexts.tooLong, "", "center");
+      setMessage(cutMessage(text));
+      return;
+    }
+    setMessage(text);
+  };
+
   const send = async () => {
     if (busy) return;
     setBusy(true);
     void EasyLoading.show({ status: SendPanelTexts.sending });
+    track("Tessora_share_panel_share", {
+      share_num: request.targets.length,
+      panel_source: request.source,
+      note: message !== "",
+    });
     let result: ShareResult | null = null;
     try {
-      result = await sendShare(request);
+      result = await sendShare({ ...request, message }, doc);
     } catch (e) {
-      TZLogger.e(`share send failed: ${errorText(e)}`, { tag: "share" });
-    } finally {
       void EasyLoading.dismiss();
+      setBusy(false);
+      if (e instanceof DocShareRefused) showToastGlobal(e.toast, "", "center");
+      else TZLogger.e(`selectAndReturn ${errorText(e)}`, { tag: "share" });
+      return;
     }
+    void EasyLoading.dismiss();
     if (!result) {
       setBusy(false);
       showToastGlobal(SendPanelTexts.failed, "error", "center");
@@ -171,17 +262,40 @@ function SendPanel({ request, close }: { request: ShareSendRequest; close: (sent
     ZentNavigation.instance.pop({ result });
     if (request.fromSearch) ZentNavigation.instance.pop({ result });
   };
+  const many = request.targets.length > 3;
   return (
     <div className={styles.sheet} data-testid="share-send-panel">
-      <h2 className={styles.title}>{SendPanelTexts.title}</h2>
-      <ul className={styles.targets} aria-label={SendPanelTexts.title}>
+      <div className={styles.header}>
+        <h2 className={styles.title}>{SendPanelTexts.title}</h2>
+        <span className={styles.count}> {request.targets.length}</span>
+        {isDoc && (
+          <button
+            type="button"
+            className={styles.roleLabel}
+            disabled={!doc.selectable}
+            onClick={() => showRoleChoicePanel(doc.roleKey, doc.options)}
+          >
+            {doc.roleLabel}
+            {doc.selectable && doc.roleLabel !== "" ? " >" : ""}
+          </button>
+        )}
+      </div>
+      <ul
+        className={many ? `${styles.list} ${styles.scroll}` : styles.list}
+        aria-label={SendPanelTexts.title}
+      >
         {request.targets.map((t) => (
-          <li key={t.contactId} className={styles.target}>
-            <AvatarWidget url={t.avatar} name={t.displayName} width={40} height={40} />
-            <span className={styles.name}>{t.displayName}</span>
-          </li>
+          <Receiver key={t.contactId} t={t} role={doc.held[t.contactId] ?? null} />
         ))}
       </ul>
+      <input
+        className={styles.message}
+        type="search"
+        placeholder={SendPanelTexts.message}
+        aria-label={SendPanelTexts.message}
+        value={message}
+        onChange={(e) => onMessage(e.target.value)}
+      />
       <div className={styles.actions}>
         <button type="button" className={styles.secondary} onClick={() => close(false)}>
           {SendPanelTexts.cancel}
