@@ -49,23 +49,7 @@ function runScriptOf(web: unknown): RunScript | null {
 
 export const CommentEditWidget = observer(function CommentEditWidget(props: CommentEditWidgetProps) {
   const tag = useMemo(() => `comment-editor-${++editorSeq}`, []);
-  const c = usePageController(
-    CommentEditController,
-    () =>
-      new CommentEditController({
-        param: props.bridgeParam,
-        gid: props.gid,
-        isReply: props.isReply,
-        onSubmit: props.onSubmit,
-        onCommentSuccess: props.onCommentSuccessListener,
-        onAddEnd: props.onAddEnd,
-        onMentionStatus: props.onExpandMentionListener,
-        editModel: props.editModel,
-        onEdited: props.onEdited,
-      }),
-    tag,
-  );
-  c.configure({
+  const config: CommentEditConfig = {
     param: props.bridgeParam,
     gid: props.gid,
     isReply: props.isReply,
@@ -75,7 +59,10 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
     onMentionStatus: props.onExpandMentionListener,
     editModel: props.editModel,
     onEdited: props.onEdited,
-  });
+  };
+  const c = usePageController(CommentEditController, () => new CommentEditController(config), tag);
+  // The host's callbacks change with its renders; the controller calls the newest.
+  c.configure(config);
   const context = useBuildContext();
   useEffect(() => {
     c.ports = {
