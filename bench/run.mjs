@@ -253,6 +253,8 @@ const summary = spawnSync(process.execPath, ["bench/rich_text_summary.mjs"], { s
 if (summary.status !== 0) process.exit(summary.status ?? 1);
 
 const calendar = spawnSync(process.execPath, ["bench/calendar_days.mjs"], { stdio: "inherit" });
+const recentGroups = spawnSync(process.execPath, ["bench/recent_groups.mjs"], { stdio: "inherit" });
+if (recentGroups.status !== 0) process.exit(recentGroups.status ?? 1);
 const contacts = spawnSync(process.execPath, ["bench/contacts.mjs"], { stdio: "inherit" });
 if (contacts.status !== 0) process.exit(contacts.status ?? 1);
 if (calendar.status !== 0) process.exit(calendar.status ?? 1);

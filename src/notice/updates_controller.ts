@@ -66,11 +66,11 @@ export class UpdatesController {
     this.reporter.start();
     this.subscriptions = [
       eventBus.on(UpdatePageShowEvent, (e) => {
-        this.pageVisible = e.isShow;
+        this.pageVisible = e.show;
       }),
       eventBus.on(UpdatePackTypeResetEvent, (e) => this.resetPackType(e.packType)),
       eventBus.on(UpdateHomeEvent, () => void this.readAll()),
-      eventBus.on(UpdateReadEvent, (e) => void this.setFilter(e.isUnread)),
+      eventBus.on(UpdateReadEvent, (e) => void this.setFilter(e.onlyUnread)),
       eventBus.on(UpdateShowToastEvent, () => this.setNewMsgBar(true)),
       eventBus.on(UpdateLingTwoEvent, () => void this.refreshList()),
       eventBus.on(UpdateChangeEvent, (e) => void this.onChange(e)),

@@ -49,19 +49,34 @@ export class DocumentSessionDataSource {
     });
   }
 
+  /** Each record into its group; every changed group is replaced once. */
   addItems(list: readonly FeedVos[]): void {
-    for (const r of list) this.addItem(r);
+    const now = this.now();
+    const added = new Map<RecentType, FeedVos[]>();
+    for (const record of list) {
+      const type = this.typeOrLog(record, now);
+      if (type === null) continue;
+      const bucket = added.get(type) ?? [...(this.groups.get(type) ?? [])];
+      bucket.push(record);
+      added.set(type, bucket);
+    }
+    for (const [type, bucket] of added) this.groups.set(type, bucket);
   }
 
   addItem(record: FeedVos): void {
+    this.addItems([record]);
+  }
+
+  /** The record's group; none, logged, when its "actionTime" cannot be read. */
+  private typeOrLog(record: FeedVos, now: number): RecentType | null {
     try {
-      const type = recentTypeOf(record, this.now());
-      if (type === RecentType.unknown) return;
-      this.groups.set(type, [...(this.groups.get(type) ?? []), record]);
+      const type = recentTypeOf(record, now);
+      return type === RecentType.unknown ? null : type;
     } catch (e) {
       errorLog.e("document_home_page_sessionsDataSource_addItem 出错", {
         data: { error: String(e), item: JSON.stringify(record) },
       });
+      return null;
     }
   }
 
