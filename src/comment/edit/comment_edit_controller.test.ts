@@ -164,6 +164,18 @@ describe("the comment editor", () => {
   });
 });
 
+describe("the @ button", () => {
+  it.each([
+    ["forward", new TextSelection(1, 3)],
+    ["backward", new TextSelection(3, 1)],
+  ])("replaces a %s selection and opens the list", (_n, selection) => {
+    const c = new CommentEditController({ param: target, gid: null });
+    c.text.value = { text: "abcd", selection };
+    c.typeAt();
+    expect([c.text.text, c.text.selection.baseOffset, c.isShowMention]).toEqual(["a@d", 2, true]);
+  });
+});
+
 describe("mention answers", () => {
   it.each([
     ['{"result":["a","b"]}', ["a", "b"]],

@@ -253,12 +253,15 @@ export class CommentEditController {
     this.config.onMentionStatus?.(MentionListStatus.isHideByCancel);
   }
 
-  /** The "@" button: types an "@" at the caret, which opens the list as a typed one does. */
+  /** The "@" button: types an "@" at the caret (over a selection), which opens the list as a typed one does. */
   typeAt(): void {
     if (this.isShowMention) {
       this.hideMention();
       return;
     }
+    // A selected range gives way to the "@", whichever end the selection began from.
+    const sel = this.text.selection;
+    if (!sel.isCollapsed && sel.start >= 0) this.text.deleteText(sel.start, sel.end);
     this.text.insertText("@");
   }
 
