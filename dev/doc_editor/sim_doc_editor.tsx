@@ -51,6 +51,13 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
     },
     { label: "可编辑", handler: "documentEditor", actionType: "permissionState", data: { status: 2 } },
     { label: "只读", handler: "documentEditor", actionType: "permissionState", data: { status: 1 } },
+    { label: "编辑者", handler: "documentEditor", actionType: "permissionState", data: { status: 3 } },
+    {
+      label: "可删除",
+      handler: "documentEditor",
+      actionType: "permissionsRoleState",
+      data: { permissionCodeList: ["permission_doc_content_can_show", "permission_shortcut_can_delete"] },
+    },
     {
       label: "权限点",
       handler: "documentEditor",
