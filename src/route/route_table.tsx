@@ -395,7 +395,9 @@ export function routesSuper(): Record<string, PageBuilder> {
       lazyPage(() => import("@/profile/setting/common_setting_page"), "CommonSettingPage"),
     ),
     [RouteName.tessoraSearch]: page(SearchPage2Route),
-    [RouteName.documentOff]: notBuilt(RouteName.documentOff),
+    [RouteName.documentOff]: page(
+      lazyPage(() => import("@/document/share/visibility_page"), "DocumentUseofPage"),
+    ),
     [RouteName.singleHistory]: page(SingleHistoryPage),
     [RouteName.searchSelectItemSpace]: page(SpaceSelectedItemPage),
     [RouteName.searchSelectSpace]: page(SpaceSelectionPage2),
