@@ -76,8 +76,8 @@ describe("views", () => {
   it("a page not built yet shows the shared view naming the route; pushed, its back bar pops", () => {
     const maybePop = vi.fn();
     setUiServices({ maybePop });
-    show("/document/off");
-    expect(screen.getByTestId("route-not-built").textContent).toContain("/document/off");
+    show("/export_info", {});
+    expect(screen.getByTestId("route-not-built").textContent).toContain("/export_info");
     fireEvent.click(screen.getByRole("button", { name: CommonTexts.back }));
     expect(maybePop).toHaveBeenCalledTimes(1);
     resetUiServicesForTesting();
