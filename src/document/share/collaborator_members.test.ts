@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AccountAndDepartment } from "@/contacts/model/organization";
+import type { AccountAndDepartment } from "@/contacts/model/organization";
 import { TZLogger } from "@/debug/tz_logger";
 import { DocumentClient } from "@/net/document/document_client";
 import {
@@ -28,12 +28,16 @@ describe("member operations", () => {
   it("turns picks into members: a person's role from the map or edit, a department by its id", () => {
     const c = controller();
     c.roleMap.set("acc-2", DocumentPermissionType.view);
+    // Only the ids are read: the picks are the picker's records cut to them.
     const person = (accountId: string) =>
-      AccountAndDepartment.fromJson({
+      ({
         accountInfoVo: { accountId, hrUserId: `hr-${accountId}` },
-        selectable: true,
-      });
-    const dep = AccountAndDepartment.fromJson({ departmentInfoVo: { departmentId: "42" }, selectable: true });
+        departmentInfoVo: null,
+      }) as unknown as AccountAndDepartment;
+    const dep = {
+      accountInfoVo: null,
+      departmentInfoVo: { departmentId: "42" },
+    } as unknown as AccountAndDepartment;
     expect([memberOf(c, person("acc-2")), memberOf(c, person("acc-3")), memberOf(c, dep)]).toEqual([
       { memberId: "hr-acc-2", memberName: "acc-2", memberType: 1, toRole: "view" },
       { memberId: "hr-acc-3", memberName: "acc-3", memberType: 1, toRole: "edit" },
