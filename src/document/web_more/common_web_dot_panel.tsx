@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from "react";
 import type { WebViewController } from "@/container/web_view_controller";
+import { TZLogger } from "@/debug/tz_logger";
 import { DeviceClipboard } from "@/platform/device_services";
 import { urlLauncher } from "@/platform/url_launcher";
 import { RouteName } from "@/route/route_names";
@@ -46,6 +47,11 @@ export async function runDotItem(item: string, url: string, controller: WebViewC
       controller.reload();
       return;
     case "open":
+      // Only web addresses leave the app; whatever launcher is bound, other schemes stay here.
+      if (!/^https?:\/\//i.test(url)) {
+        TZLogger.w(`browser open refused: ${url.split(":")[0]}`, "webMore");
+        return;
+      }
       await urlLauncher().launchUrl(url);
       return;
     case "share":
