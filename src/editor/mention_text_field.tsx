@@ -1,0 +1,142 @@
+/**
+ * The text field of every mention editor (meeting issues, the signature, comments): a textarea
+ * bound to the editor's text controller, its own copy / paste / select-all menu, and a paste that
+ * drops U+200B and puts a blank after every pasted address (so it is a link at once), keeping the
+ * caret in view.
+ */
+import { useEffect, useReducer, useRef, useState } from "react";
+import { fieldValueOf, useFieldFollowsCaret } from "@/editor/field_binding";
+import { pasteInto } from "@/editor/mention_field_text";
+import { type PinYinTextEditController, TextSelection } from "@/editor/pin_yin_text_edit_controller";
+import { DeviceClipboard } from "@/platform/device_services";
+import { type ContextMenuItem, chineseTextMenuBuilder } from "@/ui_component/zent_text_field";
+
+const T = { copy: "复制", paste: "粘贴", selectAll: "全选" } as const;
+
+/** Taller than this, a paste scrolls the field so the caret stays in view. */
+const SCROLL_AFTER = 52;
+/** The field takes the focus this long after it shows (the page's or the bar's slide-in). */
+const FOCUS_DELAY_MS = 250;
+
+export interface MentionTextFieldProps {
+  ctrl: PinYinTextEditController;
+  placeholder: string;
+  /** The keyboard's submit (Ctrl/⌘+Enter; a plain Enter starts a new line). */
+  onSubmit: () => void;
+  /** What a paste inserts (the clipboard's text, or what the editor decodes); null for nothing. */
+  readPaste: () => Promise<string | null>;
+  /** The field cuts longer input. */
+  maxLength?: number;
+  rows?: number;
+  styles: { field: string; measure: string };
+}
+
+/** The field, its hidden measuring copy and its selection menu (the caller draws the box around them). */
+export function MentionTextField({
+  ctrl,
+  placeholder,
+  onSubmit,
+  readPaste,
+  maxLength,
+  rows,
+  styles,
+}: MentionTextFieldProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const measure = useRef<HTMLDivElement>(null);
+  const [menu, setMenu] = useState<{ x: number; y: number } | null>(null);
+
+  useEffect(() => {
+    ctrl.addListener(redraw);
+    const t = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
+    return () => {
+      clearTimeout(t);
+      ctrl.removeListener(redraw);
+    };
+  }, [ctrl]);
+
+  // The parser may move the caret or rewrite the text; the field follows it.
+  useFieldFollowsCaret(field, ctrl);
+
+  const push = (el: HTMLTextAreaElement) => {
+    ctrl.value = fieldValueOf(el);
+  };
+
+  /** Lays the text out in a hidden copy of the field and scrolls to its end when it is tall. */
+  const scrollToCursor = () => {
+    const el = field.current;
+    const box = measure.current;
+    if (!el || !box || ctrl.selection.baseOffset > ctrl.text.length) return;
+    box.textContent = `${ctrl.text}\u200B`;
+    const height = box.scrollHeight;
+    if (height <= SCROLL_AFTER) return;
+    requestAnimationFrame(() => {
+      el.scrollTop = Math.min(height - SCROLL_AFTER, el.scrollHeight - el.clientHeight);
+    });
+  };
+
+  const handlePaste = async () => {
+    setMenu(null);
+    if (pasteInto(ctrl, await readPaste())) scrollToCursor();
+  };
+
+  const items: ContextMenuItem[] = [
+    {
+      kind: "copy",
+      label: T.copy,
+      onPressed: () => {
+        const { start, end } = ctrl.selection;
+        void DeviceClipboard.setText(ctrl.text.slice(start, end));
+        ctrl.selection = TextSelection.collapsed(ctrl.selection.extentOffset);
+        setMenu(null);
+      },
+    },
+    { kind: "paste", label: T.paste, onPressed: () => void handlePaste() },
+    {
+      kind: "selectAll",
+      label: T.selectAll,
+      onPressed: () => {
+        ctrl.selection = new TextSelection(0, ctrl.text.length);
+        field.current?.setSelectionRange(0, ctrl.text.length);
+        setMenu(null);
+      },
+    },
+  ];
+
+  return (
+    <>
+      <textarea
+        ref={field}
+        className={styles.field}
+        rows={rows}
+        aria-label={placeholder}
+        placeholder={placeholder}
+        maxLength={maxLength}
+        value={ctrl.text}
+        onChange={(e) => push(e.currentTarget)}
+        onSelect={(e) => {
+          if (e.currentTarget.value === ctrl.text) push(e.currentTarget);
+        }}
+        enterKeyHint="send"
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && (e.ctrlKey || e.metaKey)) {
+            e.preventDefault();
+            onSubmit();
+          }
+        }}
+        onPaste={(e) => {
+          e.preventDefault();
+          void handlePaste();
+        }}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          const r = e.currentTarget.getBoundingClientRect();
+          setMenu({ x: Math.max(8, e.clientX - r.left - 60), y: Math.max(0, e.clientY - r.top - 44) });
+        }}
+        onBlur={() => setMenu(null)}
+      />
+      <div ref={measure} className={styles.measure} aria-hidden="true" />
+      {menu && chineseTextMenuBuilder(null, { contextMenuItems: items, anchors: { primaryAnchor: menu } })}
+    </>
+  );
+}
