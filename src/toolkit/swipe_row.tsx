@@ -1,4 +1,10 @@
-import { type ReactNode, useRef, useState } from "react";
+/**
+ * A row that reveals its actions when swiped to the left, and the group that keeps one row of a
+ * list open at a time: rows inside a `SwipeRowGroup` close the open row when another opens or is
+ * touched, and the list closes it when it scrolls (`SwipeGroup.closeAll`). A row outside a group
+ * keeps its own state, as before.
+ */
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
 import styles from "./swipe_row.module.css";
 
 export interface SwipeAction {
@@ -8,7 +14,60 @@ export interface SwipeAction {
   onPressed: () => void;
 }
 
-/** A row that reveals its actions when swiped to the left; a tap elsewhere closes it. */
+/** Finger travel (px) below which a press counts as a tap, not a drag. */
+const TAP_SLOP = 8;
+
+/** The rows of one list, of which at most one is open. */
+export class SwipeGroup {
+  private openRow: (() => void) | null = null;
+
+  /** `close` belongs to the row that opens now; the row open before it closes. */
+  opened(close: () => void): void {
+    if (this.openRow === close) return;
+    const before = this.openRow;
+    this.openRow = close;
+    before?.();
+  }
+
+  /** The row of `close` is closed (or gone). */
+  closed(close: () => void): void {
+    if (this.openRow === close) this.openRow = null;
+  }
+
+  /** A row other than `close`'s was touched: the open row, if another, closes. */
+  touched(close: () => void): void {
+    if (this.openRow && this.openRow !== close) this.closeAll();
+  }
+
+  get hasOpenRow(): boolean {
+    return this.openRow !== null;
+  }
+
+  /** Closes the open row; a list calls it when it scrolls. */
+  closeAll(): void {
+    const close = this.openRow;
+    this.openRow = null;
+    close?.();
+  }
+}
+
+const SwipeGroupContext = createContext<SwipeGroup | null>(null);
+
+/** A group for a list's lifetime. */
+export function useSwipeGroup(): SwipeGroup {
+  const [group] = useState(() => new SwipeGroup());
+  return group;
+}
+
+/** The rows below share `group`: one of them is open at a time. */
+export function SwipeRowGroup({ group, children }: { group: SwipeGroup; children: ReactNode }) {
+  return <SwipeGroupContext.Provider value={group}>{children}</SwipeGroupContext.Provider>;
+}
+
+/**
+ * The row. In a group, a tap on the open row closes it and is not passed on to the row's content
+ * (the finger was meant for the row sliding back, not for what lies under it).
+ */
 export function SwipeRow({
   children,
   actions,
@@ -18,9 +77,20 @@ export function SwipeRow({
   actions: SwipeAction[];
   actionWidth?: number;
 }) {
+  const group = useContext(SwipeGroupContext);
   const max = actions.length * actionWidth;
   const [offset, setOffset] = useState(0);
-  const drag = useRef<{ x: number; base: number } | null>(null);
+  const drag = useRef<{ x: number; base: number; moved: boolean } | null>(null);
+  const swallowClick = useRef(false);
+  const close = useCallback(() => setOffset(0), []);
+
+  useEffect(() => {
+    if (!group) return;
+    if (offset > 0) group.opened(close);
+    else group.closed(close);
+  }, [group, offset, close]);
+  useEffect(() => () => group?.closed(close), [group, close]);
+
   return (
     <div className={styles.row}>
       <div className={styles.actions} style={{ width: max }}>
@@ -44,22 +114,41 @@ export function SwipeRow({
         className={styles.content}
         style={{
           transform: `translateX(${-offset}px)`,
-          transition: drag.current ? "none" : "transform 150ms ease",
+          transition: drag.current?.moved ? "none" : "transform 150ms ease",
         }}
         onPointerDown={(e) => {
-          drag.current = { x: e.clientX, base: offset };
+          group?.touched(close);
+          swallowClick.current = group !== null && offset > 0;
+          drag.current = { x: e.clientX, base: offset, moved: false };
         }}
         onPointerMove={(e) => {
-          if (!drag.current) return;
-          setOffset(Math.min(max, Math.max(0, drag.current.base + drag.current.x - e.clientX)));
+          const d = drag.current;
+          if (!d) return;
+          const dx = d.x - e.clientX;
+          if (!d.moved && Math.abs(dx) < TAP_SLOP) return;
+          d.moved = true;
+          setOffset(Math.min(max, Math.max(0, d.base + dx)));
         }}
         onPointerUp={() => {
+          const moved = drag.current?.moved ?? false;
           drag.current = null;
-          setOffset((o) => (o > max / 2 ? max : 0));
+          if (moved) {
+            // A mouse drag ends in a click on the content; it was a swipe, not a tap.
+            swallowClick.current = true;
+            setOffset((o) => (o > max / 2 ? max : 0));
+          } else if (swallowClick.current) setOffset(0);
         }}
         onPointerCancel={() => {
           drag.current = null;
+          swallowClick.current = false;
           setOffset(0);
+        }}
+        onClickCapture={(e) => {
+          // A click from the keyboard (detail 0) always reaches the content.
+          if (!swallowClick.current || e.detail === 0) return;
+          swallowClick.current = false;
+          e.preventDefault();
+          e.stopPropagation();
         }}
         onKeyDown={(e) => {
           if (e.key === "ArrowLeft") setOffset(max);

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { SwipeGroup, SwipeRow, SwipeRowGroup } from "./swipe_row";
+
+const ACTIONS = [
+  { label: "分享", background: "blue", onPressed: () => {} },
+  { label: "移除", background: "red", onPressed: () => {} },
+];
+
+function rows(group: SwipeGroup | null, taps: Record<string, () => void>) {
+  const list = ["a", "b"].map((name) => (
+    <SwipeRow key={name} actions={ACTIONS} actionWidth={80}>
+      <button type="button" onClick={taps[name]}>
+        {name}
+      </button>
+    </SwipeRow>
+  ));
+  return render(group ? <SwipeRowGroup group={group}>{list}</SwipeRowGroup> : <div>{list}</div>);
+}
+
+/** The sliding layer of the row whose content reads `name`. */
+const layer = (name: string) => screen.getByText(name).parentElement as HTMLElement;
+const isOpen = (name: string) => layer(name).style.transform === "translateX(-160px)";
+
+function swipeOpen(name: string) {
+  const el = layer(name);
+  fireEvent.pointerDown(el, { clientX: 300 });
+  fireEvent.pointerMove(el, { clientX: 120 });
+  fireEvent.pointerUp(el, { clientX: 120 });
+}
+
+function tap(name: string) {
+  const el = layer(name);
+  fireEvent.pointerDown(el, { clientX: 200 });
+  fireEvent.pointerUp(el, { clientX: 201 });
+  fireEvent.click(screen.getByText(name), { detail: 1 });
+}
+
+describe("SwipeRow in a group", () => {
+  it("keeps one row open: opening another closes it, a scroll closes it", () => {
+    const group = new SwipeGroup();
+    rows(group, {});
+    swipeOpen("a");
+    expect([isOpen("a"), isOpen("b")]).toEqual([true, false]);
+    swipeOpen("b");
+    expect([isOpen("a"), isOpen("b")]).toEqual([false, true]);
+    expect(group.hasOpenRow).toBe(true);
+    act(() => group.closeAll());
+    expect([isOpen("a"), isOpen("b"), group.hasOpenRow]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    { case: "tap on the open row closes it, the tap goes nowhere", open: "a", tapped: "a", taps: [] },
+    {
+      case: "tap on another row closes the open one and reaches its content",
+      open: "a",
+      tapped: "b",
+      taps: ["b"],
+    },
+    { case: "tap with no row open reaches the content", open: null, tapped: "a", taps: ["a"] },
+  ])("$case", ({ open, tapped, taps }) => {
+    const got: string[] = [];
+    rows(new SwipeGroup(), { a: () => got.push("a"), b: () => got.push("b") });
+    if (open) swipeOpen(open);
+    tap(tapped);
+    expect(got).toEqual(taps);
+    expect([isOpen("a"), isOpen("b")]).toEqual([false, false]);
+  });
+
+  it("passes a keyboard click on the open row to its content", () => {
+    const onA = vi.fn();
+    rows(new SwipeGroup(), { a: onA });
+    swipeOpen("a");
+    fireEvent.pointerDown(layer("a"), { clientX: 10 });
+    fireEvent.pointerCancel(layer("a"));
+    fireEvent.click(screen.getByText("a"), { detail: 0 });
+    expect(onA).toHaveBeenCalledOnce();
+  });
+
+  it("drops a mouse click that ends a swipe", () => {
+    const onA = vi.fn();
+    rows(new SwipeGroup(), { a: onA });
+    swipeOpen("a");
+    fireEvent.click(screen.getByText("a"), { detail: 1 });
+    expect(onA).not.toHaveBeenCalled();
+    expect(isOpen("a")).toBe(true);
+  });
+});
+
+describe("SwipeRow without a group", () => {
+  it("lets each row stay open on its own, and a short jitter is a tap", () => {
+    const onA = vi.fn();
+    rows(null, { a: onA });
+    swipeOpen("a");
+    swipeOpen("b");
+    expect([isOpen("a"), isOpen("b")]).toEqual([true, true]);
+    const el = layer("b");
+    fireEvent.pointerDown(el, { clientX: 200 });
+    fireEvent.pointerMove(el, { clientX: 195 });
+    fireEvent.pointerUp(el, { clientX: 195 });
+    expect(isOpen("b")).toBe(true);
+  });
+});
