@@ -25,7 +25,8 @@
 //      mode and as department mode's select-all (bench/people_picker.mjs);
 //  (n) the colleague circle at 2,000 posts with pictures: the longest scroll task and the decode
 //      time of a like animation (bench/circle_feed.mjs), and a post with 2,000 comments: the longest
-//      scroll task (bench/circle_detail.mjs);
+//      scroll task (bench/circle_detail.mjs), and a comment card of 10,000 comments: opening it
+//      and scrolling its thread, the longest task of each (bench/comment_thread.mjs);
 //  (o) the search lists of 5,000 hits (the global search's documents tab, the documents search
 //      page) scrolled at 4×: the longest task of each
 //      (bench/search_scroll.mjs);
@@ -242,6 +243,7 @@ for (const script of [
   "bench/text_field_parser.mjs",
   "bench/circle_feed.mjs",
   "bench/circle_detail.mjs",
+  "bench/comment_thread.mjs",
   "bench/search_scroll.mjs",
   "bench/notices_scroll.mjs",
 ]) {

@@ -7,6 +7,7 @@ import { installMeetingTools } from "@dev/meetings/meeting_tools";
 import { installNoticeTools } from "@dev/notices/notice_tools";
 import { SimQrScanner } from "@dev/scanner/sim_qr_scanner";
 import { registerSearchDevTools } from "@dev/search/search_dev_tools";
+import { setCommentThreadSize } from "@dev/services/comments";
 import { installServiceStandIns } from "@dev/services/install";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { addRecentActivity } from "@dev/services/recent_knobs";
@@ -43,6 +44,9 @@ if (circlePosts > 0 || circleComments > 0)
     circlePosts > 0 ? circlePosts : undefined,
     circleComments > 0 ? circleComments : undefined,
   );
+// The comment bench asks for a thread of N comments under the first anchor of "季度计划".
+const commentThread = Number(circleQuery.get("commentThread"));
+if (commentThread > 0) setCommentThreadSize(commentThread);
 // "?entry=sub&subParams=…" opens the sub-application with those start parameters.
 const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
 installSimDocEditor();

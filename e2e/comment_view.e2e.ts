@@ -44,6 +44,10 @@ describe("comment side page", () => {
     await card.getByText("第一季度目标：完成移动端改版").waitFor();
     await expect.poll(() => card.getByTestId("comment-item").count()).toBeGreaterThan(1);
     await page.getByTestId("comment-back-pill").waitFor();
+    // The comment the editor named is brought into view and marked, for 3 s.
+    const named = card.locator('[data-comment-id="C-3"]');
+    await expect.poll(() => named.getAttribute("data-highlighted")).toBe("true");
+    await expect.poll(() => named.isVisible()).toBe(true);
     await screenshot(page, "comment-view");
     expect(await seriousViolations(page, '[data-testid="comment-view-page"]')).toEqual([]);
 
@@ -58,7 +62,24 @@ describe("comment side page", () => {
     const second = page.getByTestId("comment-card").nth(1);
     await second.getByText("(原文已删)").waitFor();
     await expect.poll(() => second.getByTestId("comment-thumbnail").count()).toBe(4);
+    // The pictures themselves, not their placeholder: drawn from the loaded bytes.
+    await expect
+      .poll(() =>
+        second
+          .getByTestId("comment-picture")
+          .evaluateAll((imgs) =>
+            imgs.map(
+              (i) =>
+                (i as HTMLImageElement).src.startsWith("blob:") && (i as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
+      )
+      .toEqual([true, true, true, true, true]);
+    await expect.poll(() => named.getAttribute("data-highlighted"), { timeout: 5000 }).toBeNull();
     await screenshot(page, "comment-view-second");
+    // Past the end of the last card's thread a swipe only says so.
+    await touchSwipe(page, [200, 600], [200, 150]);
+    await page.getByText("已是最后一条评论").waitFor();
     // Marking disagreement: the service adds the user and the card reloads with it.
     const pill = second.getByTestId("comment-disagreement").getByRole("button");
     expect(await pill.getAttribute("aria-pressed")).toBe("false");
@@ -101,6 +122,20 @@ describe("comment side page", () => {
     await expect.poll(() => top(page)).toBe("/document");
     await expect.poll(() => editorLog(page)).toContain("commentEvent.backOriginAnchor");
     await expect.poll(() => editorLog(page)).toContain("commentEvent.closePanel");
+    await page.context().close();
+  });
+
+  it("replies to a comment's author from its card: the reply starts with the web editor's mention", async () => {
+    const page = await openComments();
+    const item = page.getByTestId("comment-card").first().getByTestId("comment-item").nth(1);
+    const author = (await item.getByTestId("comment-author").textContent()) ?? "";
+    await item.getByRole("button", { name: "更多操作" }).tap();
+    await item.getByRole("menuitem", { name: "回复" }).tap();
+    const field = page.getByLabel("回复评论，@ 提醒人员");
+    await expect.poll(() => field.inputValue()).toBe(`@${author}\u200B`);
+    await expect.poll(() => editorLog(page)).toContain("commentEvent.getAnchorId: {}");
+    await screenshot(page, "comment-view-reply-from-card");
+    expect(await seriousViolations(page, '[data-testid="comment-view-page"]')).toEqual([]);
     await page.context().close();
   });
 

@@ -112,6 +112,7 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
         shortcutId: "",
         commentGroupIds: ["anchor-1", "anchor-2"],
         commentGroupIdsState: { "anchor-1": "anchorExist", "anchor-2": "anchorDeleted" },
+        commentId: "C-3",
         showBackAction: true,
       },
     },
@@ -209,6 +210,9 @@ function withDoc(data: CodecValue | undefined, id: string): CodecValue {
   return data ?? {};
 }
 
+/** The mention anchor ids the editor has given. */
+let mentionSeq = 0;
+
 /** The editor shown last: the dev panel's comment tools send through it while a page covers it. */
 let lastEditorSend: ((label: string) => void) | null = null;
 
@@ -252,6 +256,9 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
           const gid = (a.data as { gid?: string } | null)?.gid;
           return JSON.stringify({ result: gid === "gone" ? [] : ["选中的文字"] });
         }
+        // Each mention gets an anchor id of the editor's; a reply's mention too.
+        if (g === "commentEvent" && a.actionType === "getAnchorId")
+          return JSON.stringify({ result: [`mention-${id}-${++mentionSeq}`] });
         // Copied confidential HTML decodes to its text without the tags.
         if (g === "editorEvents" && a.actionType === "getDecodePatseTextAction") {
           const d = JSON.parse(String(a.data ?? "{}")) as { content?: string };

@@ -12,6 +12,7 @@ import {
   fixtureComments,
   fixturePeople,
   fixtureQuotes,
+  fixtureRemarks,
   fixtureSecondAnchorComments,
 } from "./fixtures/documents_fixtures";
 import { noticeKnobs } from "./notice_knobs";
@@ -25,6 +26,31 @@ const quotes: Json[] = fixtureQuotes.map((q) => ({
   disagreementRelateUserList: [...q.disagreementRelateUserList],
 }));
 let nextId = 100;
+const THREAD_START = Date.UTC(2026, 10, 1, 9, 0);
+
+/**
+ * The benches ask for a long thread: anchor "anchor-1" then holds `size` comments, the fixture
+ * bodies in turn (to-dos, lists, mentions, links), every 25th with a picture.
+ */
+export function setCommentThreadSize(size: number): void {
+  const others = comments.filter((c) => c.anchorId !== "anchor-1");
+  const thread = Array.from({ length: size }, (_, i) => {
+    const r = fixtureRemarks[i % fixtureRemarks.length];
+    const c: Json = fixtureComment(
+      `C-${i + 1}`,
+      "anchor-1",
+      fixturePeople[i % fixturePeople.length],
+      r.nodes,
+      THREAD_START + i * 60_000,
+    );
+    if (i % 25 === 24)
+      c.imageList = [
+        { id: `img-t-${i}`, url: `https://img.quobe.example/demo/photo-${1 + (i % 5)}.svg`, sort: 0 },
+      ];
+    return c;
+  });
+  comments.splice(0, comments.length, ...thread, ...others);
+}
 
 function post(path: string, answer: (body: Json, request: Request) => Response | Promise<Response>) {
   return http.post(gateway(path), async ({ request }) => {

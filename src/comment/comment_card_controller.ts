@@ -7,6 +7,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { Session } from "@/account/session";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { CommonCallback } from "@/event/common_callback";
 import { type Remark, RemarkCheckbox, RemarkTodo } from "@/model/remark/remark";
 import { CommentClient } from "@/net/comment/comment_client";
 import {
@@ -21,10 +22,14 @@ import {
 import { DeviceClipboard } from "@/platform/device_services";
 import { eventBus } from "@/util/event_bus_util";
 import { generateCommentAnchor } from "./comment_anchor_link";
-import { RemoveCommentEvent } from "./comment_events";
+import { REPLY_USER_CALLBACK, RemoveCommentEvent } from "./comment_events";
 import { CommentTexts } from "./comment_texts";
 
 const log = TZLogger.tagged("comment");
+/** The reply's user follows typing mode after this delay. */
+export const REPLY_USER_DELAY_MS = 50;
+/** How long a highlighted comment stays marked. */
+export const HIGHLIGHT_MS = 3000;
 const errorLog = TZLogger.tagged("commentError");
 
 /** What a card needs of the services and the screen; tests pass stand-ins. */
@@ -93,7 +98,15 @@ export class CommentCardController {
   quote: QuoteContentResponse | null = null;
   comments: DisplayComment[] = [];
   loaded = false;
+  /** The comment to highlight; its row blinks and stays tinted until the highlight ends. */
   highlightId: string | null = null;
+  highlightLive = false;
+  /** Each new highlight (or way back) asks the list to scroll once; `seq` tells them apart. */
+  scrollAsk: { commentId: string | null; back: boolean; seq: number } | null = null;
+  /** Where the list stood before the last highlight scroll (the way back returns there). */
+  rememberedOffset = 0;
+  private highlightTimer: ReturnType<typeof setTimeout> | null = null;
+  private scrollSeq = 0;
   private generation = 0;
   private lastToggled: DisplayComment | null = null;
   private closed = false;
@@ -103,16 +116,19 @@ export class CommentCardController {
     readonly isLevel4: () => boolean,
     private readonly ports: CommentCardPorts,
   ) {
-    makeObservable<CommentCardController, "show">(this, {
+    makeObservable<CommentCardController, "show" | "showHighlight">(this, {
       quote: observableRef,
       comments: observableRef,
       loaded: observable,
       highlightId: observable,
+      highlightLive: observable,
+      scrollAsk: observableRef,
       show: action,
       tapMore: action,
       closeBars: action,
       takeComments: action,
       setHighlight: action,
+      showHighlight: action,
     });
   }
 
@@ -122,6 +138,7 @@ export class CommentCardController {
 
   close(): void {
     this.closed = true;
+    if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
   }
 
   /** Loads the passage, then the comments; an answer older than the newest load is dropped. */
@@ -138,6 +155,7 @@ export class CommentCardController {
         return;
       }
       this.show(quote, list);
+      this.showHighlight(false);
     } catch (e) {
       // A failed first load ends its loading row, as an empty answer does.
       if (!this.closed && generation === this.generation) this.show(this.quote, null);
@@ -164,8 +182,32 @@ export class CommentCardController {
     });
   }
 
-  setHighlight(commentId: string | null): void {
+  /**
+   * A scroll request of the editor or the side page for this card: a comment to highlight, or
+   * none (the list only remembers where it stands).
+   */
+  setHighlight(commentId: string | null, back = false): void {
     this.highlightId = commentId;
+    if (commentId === null) {
+      this.scrollAsk = { commentId: null, back: false, seq: ++this.scrollSeq };
+      return;
+    }
+    this.highlightLive = true;
+    this.showHighlight(back);
+  }
+
+  /** Scrolls to the highlighted comment and blinks it, for 3 s from now. */
+  private showHighlight(back: boolean): void {
+    if (!this.highlightLive || this.highlightId === null || this.comments.length === 0) return;
+    this.scrollAsk = { commentId: this.highlightId, back, seq: ++this.scrollSeq };
+    if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
+    this.highlightTimer = setTimeout(
+      action(() => {
+        this.highlightTimer = null;
+        if (!this.closed) this.highlightLive = false;
+      }),
+      HIGHLIGHT_MS,
+    );
   }
 
   /** Opens a comment's action bar (closing another's), or closes it. */
@@ -209,11 +251,18 @@ export class CommentCardController {
     });
   }
 
-  /** "回复": the side page enters typing mode for this thread. */
-  reply(): void {
+  /**
+   * "回复": the side page enters typing mode for this thread and, a moment later (its editor is
+   * up by then), learns whom the reply mentions first.
+   */
+  reply(d: DisplayComment): void {
     this.report(CommentTexts.reply);
     this.closeBars();
     this.onTyping?.(true);
+    const user = d.comment.userVo ?? null;
+    setTimeout(() => {
+      if (!this.closed) eventBus.fire(new CommonCallback(REPLY_USER_CALLBACK, { user }));
+    }, REPLY_USER_DELAY_MS);
   }
 
   /** "编辑": the comment goes to the side page's editor, unless it holds to-dos or lists. */

@@ -34,26 +34,30 @@ function timeText(d: DisplayComment): string {
 const CommentItem = memo(function CommentItem({
   d,
   card,
-  highlighted,
+  highlight,
   typing,
 }: {
   d: DisplayComment;
   card: CommentCardController;
-  highlighted: boolean;
+  /** The highlight's request number while this comment is highlighted, else 0. */
+  highlight: number;
   typing: boolean;
 }) {
   const user = d.comment.userVo;
   const name = user?.displayName ?? "";
   return (
     <div
-      className={`${styles.item} ${highlighted ? styles.highlight : ""}`}
+      className={styles.item}
       data-testid="comment-item"
       data-comment-id={d.comment.commentId ?? ""}
+      data-highlighted={highlight > 0 ? "true" : undefined}
       onContextMenu={(e) => {
         e.preventDefault();
         card.tapMore(d);
       }}
     >
+      {/* A new highlight of the same comment starts the blink again. */}
+      {highlight > 0 && <span key={highlight} className={styles.highlightLayer} aria-hidden />}
       <div className={styles.itemHead}>
         <AvatarWidget
           url={user?.avatarUrl ?? ""}
@@ -62,7 +66,9 @@ const CommentItem = memo(function CommentItem({
           width={28}
           height={28}
         />
-        <span className={styles.author}>{name}</span>
+        <span className={styles.author} data-testid="comment-author">
+          {name}
+        </span>
         <span className={styles.time}>{timeText(d)}</span>
         <button
           type="button"
@@ -98,7 +104,7 @@ const CommentItem = memo(function CommentItem({
                 if (label === CommentTexts.anchorLink) void card.commentAnchor(d);
                 else if (label === CommentTexts.delete) void card.deleteComment(d);
                 else if (label === CommentTexts.edit) card.edit(d);
-                else card.reply();
+                else card.reply(d);
               }}
             >
               {label}
@@ -161,19 +167,30 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
 
 export const CommentCardView = observer(function CommentCardView({
   card,
-  active,
   typing,
   onSwipe,
 }: {
   card: CommentCardController;
-  active: boolean;
   typing: boolean;
   /** A swipe at an end of the list: 1 towards the next card, -1 towards the previous one. */
   onSwipe: (direction: 1 | -1) => void;
 }) {
   const list = useRef<VirtuosoHandle>(null);
-  const ends = useRef({ top: true, bottom: true });
+  const scroller = useRef<HTMLElement | null>(null);
   const down = useRef<{ x: number; y: number; t: number } | null>(null);
+  // A swipe goes to the neighbouring card only from the end of the thread it points past.
+  const onTouchEnd = (e: React.TouchEvent) => {
+    const start = down.current;
+    down.current = null;
+    const p = e.changedTouches[0];
+    if (!start || !p || typing) return;
+    const direction = swipeDirection(p.clientX - start.x, p.clientY - start.y, e.timeStamp - start.t);
+    if (direction === 0) return;
+    const el = scroller.current;
+    const atEnd = !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const atTop = !el || el.scrollTop <= 0;
+    if (direction === 1 ? atEnd : atTop) onSwipe(direction);
+  };
   useEffect(() => {
     if (!card.loaded) void card.initData();
     const subs = [
@@ -189,20 +206,37 @@ export const CommentCardView = observer(function CommentCardView({
         const d = e.data ?? {};
         const first = Array.isArray(d.anchorIdList) ? String(d.anchorIdList[0] ?? "") : "";
         if (first !== card.anchorId) return;
-        card.setHighlight(typeof d.commentId === "string" ? d.commentId : null);
+        card.setHighlight(typeof d.commentId === "string" ? d.commentId : null, d.isBackScrollEvent === true);
       }),
     ];
     return () => {
       for (const s of subs) s.cancel();
     };
   }, [card]);
-  const highlight = card.highlightId;
   const comments = card.comments;
+  const ask = card.scrollAsk;
   useEffect(() => {
-    if (!highlight || !active) return;
-    const i = comments.findIndex((c) => c.comment.commentId === highlight);
-    if (i >= 0) list.current?.scrollToIndex({ index: i, align: "center" });
-  }, [highlight, comments, active]);
+    if (!ask) return;
+    // A frame later: a list mounted by this render has measured itself by then.
+    const frame = requestAnimationFrame(() => {
+      const el = scroller.current;
+      if (ask.commentId === null) {
+        card.rememberedOffset = el?.scrollTop ?? 0;
+        return;
+      }
+      const i = card.comments.findIndex((c) => c.comment.commentId === ask.commentId);
+      if (i < 0) return;
+      if (ask.back) {
+        el?.scrollTo({ top: card.rememberedOffset });
+        return;
+      }
+      card.rememberedOffset = el?.scrollTop ?? 0;
+      list.current?.scrollToIndex({ index: i, align: "center" });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ask, card]);
+  const highlight = card.highlightLive ? card.highlightId : null;
+  const highlightSeq = ask?.seq ?? 0;
   const quote = card.quote;
   const disagreed = (quote?.disagreementRelateUserList?.length ?? 0) > 0;
   return (
@@ -211,6 +245,14 @@ export const CommentCardView = observer(function CommentCardView({
       data-testid="comment-card"
       data-anchor={card.anchorId}
       onClick={() => card.closeBars()}
+      onTouchStart={(e) => {
+        const p = e.touches[0];
+        down.current = p && e.touches.length === 1 ? { x: p.clientX, y: p.clientY, t: e.timeStamp } : null;
+      }}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        down.current = null;
+      }}
     >
       <div className={styles.header}>
         <span className={`${styles.quoteBar} ${disagreed ? styles.disagreed : ""}`} />
@@ -269,11 +311,9 @@ export const CommentCardView = observer(function CommentCardView({
         ) : (
           <Virtuoso
             ref={list}
-            atTopStateChange={(v) => {
-              ends.current.top = v;
-            }}
-            atBottomStateChange={(v) => {
-              ends.current.bottom = v;
+            className={styles.thread}
+            scrollerRef={(el) => {
+              scroller.current = el instanceof HTMLElement ? el : null;
             }}
             data={comments}
             computeItemKey={(_i, d) => d.comment.commentId ?? String(_i)}
@@ -281,7 +321,7 @@ export const CommentCardView = observer(function CommentCardView({
               <CommentItem
                 d={d}
                 card={card}
-                highlighted={d.comment.commentId === highlight}
+                highlight={d.comment.commentId === highlight ? highlightSeq : 0}
                 typing={typing}
               />
             )}

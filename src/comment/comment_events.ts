@@ -7,6 +7,9 @@
 import { CommonEvent } from "@/event/common_event";
 import type { Comment } from "@/net/comment/comment_models";
 
+/** The bus callback of a card's "回复", naming the user replied to under "user". */
+export const REPLY_USER_CALLBACK = "getAnchorIdCallback";
+
 /** The event type of a scroll to the anchor the editor names. */
 export const COMMENT_ANCHOR_EVENT_TYPE = "commentAnchor";
 

@@ -54,7 +54,9 @@ function CookieImage({ url, className }: { url: string; className: string }) {
       if (object) URL.revokeObjectURL(object);
     };
   }, [url]);
-  return <img className={className} src={src ?? assetUrl(PLACEHOLDER)} alt="" />;
+  return (
+    <img className={className} src={src ?? assetUrl(PLACEHOLDER)} alt="" data-testid="comment-picture" />
+  );
 }
 
 export function CommentImageView({

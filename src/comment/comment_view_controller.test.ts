@@ -6,7 +6,12 @@ import { RemarkCheckbox, RemarkTodo } from "@/model/remark/remark";
 import { type Comment, CommentsRequest, DisplayComment } from "@/net/comment/comment_models";
 import { eventBus } from "@/util/event_bus_util";
 import { generateCommentAnchor } from "./comment_anchor_link";
-import { CommentCardController, type CommentCardPorts } from "./comment_card_controller";
+import {
+  CommentCardController,
+  type CommentCardPorts,
+  HIGHLIGHT_MS,
+  REPLY_USER_DELAY_MS,
+} from "./comment_card_controller";
 import { disagreeingRoom, swipeDirection } from "./comment_card_view";
 import {
   CommentViewEvent,
@@ -16,6 +21,7 @@ import {
 } from "./comment_events";
 import { newCommentCountText } from "./comment_texts";
 import { CommentViewController, REFRESH_MS } from "./comment_view_controller";
+import { MentionAddEvent } from "./mention_events";
 
 /** What an address makes of a text: lone surrogates read as U+FFFD. */
 const wellFormed = (v: string) =>
@@ -343,11 +349,59 @@ describe("comment card", () => {
     await card.initData();
     const typing: boolean[] = [];
     card.onTyping = (t) => typing.push(t);
-    card.reply();
+    card.reply(card.comments[0]);
     card.edit(card.comments[1]);
     expect(ports.toast).toHaveBeenCalledWith("暂不支持编辑带有任务、列表的评论", "top");
     card.edit(card.comments[0]);
     expect(card.editing?.commentId).toBe("c1");
     expect(typing).toEqual([true, true]);
+  });
+
+  it("a card's reply names its author to the side page, which asks the editor for a reply mention's id", async () => {
+    const { page } = viewRig();
+    const { card } = cardRig({
+      comments: [{ ...comment("c1"), userVo: { userID: "u9", displayName: "李四" } } as unknown as Comment],
+    });
+    await card.initData();
+    card.onTyping = (t) => page.setTypingModel(t);
+    const asked: MentionAddEvent[] = [];
+    const sub = eventBus.on(MentionAddEvent, (e) => asked.push(e));
+    card.reply(card.comments[0]);
+    expect(page.isTypingMode).toBe(true);
+    await vi.advanceTimersByTimeAsync(REPLY_USER_DELAY_MS - 1);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    sub.cancel();
+    page.close();
+    expect(asked.map((e) => [e.eventType, e.data, e.pageKey, e.callback?.type, e.callback?.data])).toEqual([
+      [
+        "getAnchorId",
+        {},
+        "page-1",
+        "getAnchorIdCallbackFromComment",
+        { user: { userID: "u9", displayName: "李四" }, isReply: true },
+      ],
+    ]);
+  });
+
+  it("a highlight asked before the thread loads scrolls once it has, and ends 3 s after the newest ask", async () => {
+    const { card } = cardRig();
+    card.setHighlight("c2");
+    expect([card.highlightLive, card.scrollAsk]).toEqual([true, null]);
+    await card.initData();
+    expect(card.scrollAsk).toMatchObject({ commentId: "c2", back: false });
+    await vi.advanceTimersByTimeAsync(HIGHLIGHT_MS - 100);
+    card.setHighlight("c2", true);
+    expect(card.scrollAsk).toMatchObject({ commentId: "c2", back: true });
+    await vi.advanceTimersByTimeAsync(HIGHLIGHT_MS - 1);
+    expect(card.highlightLive).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(card.highlightLive).toBe(false);
+    // A scroll request without a comment only has the list remember where it stands.
+    const seq = card.scrollAsk?.seq ?? 0;
+    card.setHighlight(null);
+    expect(card.scrollAsk).toEqual({ commentId: null, back: false, seq: seq + 1 });
+    expect(card.highlightLive).toBe(false);
   });
 });

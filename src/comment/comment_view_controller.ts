@@ -17,10 +17,12 @@ import {
   CommentPageClickNewMsgEvent,
   CommentTypeModelEvent,
   CommentViewEvent,
+  REPLY_USER_CALLBACK,
   ScrollAnchorEvent,
   UpdateCommentCardEvent,
 } from "./comment_events";
 import { CommentTexts } from "./comment_texts";
+import { MENTION_ID_CALLBACK, MentionAddEvent } from "./mention_events";
 
 const log = TZLogger.tagged("comment");
 const errorLog = TZLogger.tagged("commentError");
@@ -48,10 +50,12 @@ export class CommentViewController {
   newMsgCount = 0;
   showBackAnchor = false;
   isTypingMode = false;
+  /** The comment the last scroll request named; new cards highlight it. */
+  commentId: string | null = null;
   /** Where the pill leads back to after a jump by an anchor link. */
   backScrollData: Record<string, unknown> | null = null;
   /** The group the pager is asked to show (a jump). */
-  jumpTo: { index: number; seq: number } | null = null;
+  jumpTo: { index: number; seq: number; smooth: boolean } | null = null;
   private lastPageIndex = 0;
   private scrolling = false;
   private pendingGids: Record<string, unknown> | null = null;
@@ -72,6 +76,7 @@ export class CommentViewController {
       errorLog.e("评论_commentGroup 为空", { data: { stackTrace: new Error().stack ?? "" } });
     this.gid = r?.anchorIdList[0] ?? null;
     this.newMsgCount = r?.newMsgCount ?? 0;
+    this.commentId = r?.openingCommentId ?? null;
     this.index = this.gid === null ? -1 : this.groups.indexOf(this.gid);
     makeObservable<CommentViewController, "applyGids">(this, {
       groups: observableRef,
@@ -119,6 +124,7 @@ export class CommentViewController {
       eventBus.on(CommonCallback, (e) => {
         if (e.type === "updateGids" && e.data?.shortcutId === this.request?.shortcutId)
           this.updateGids(e.data ?? {});
+        else if (e.type === REPLY_USER_CALLBACK) this.replyTo(e.data?.user ?? null);
       }),
     );
   }
@@ -205,16 +211,17 @@ export class CommentViewController {
     const next = index + direction;
     if (next >= this.groups.length) this.ports.edgeToast(CommentTexts.lastComment);
     else if (next < 0) this.ports.edgeToast(CommentTexts.firstComment);
-    else action(() => this.jump(next))();
+    else action(() => this.jump(next, true))();
   }
 
-  private jump(i: number): void {
-    this.jumpTo = { index: i, seq: ++this.jumpSeq };
+  private jump(i: number, smooth = false): void {
+    this.jumpTo = { index: i, seq: ++this.jumpSeq, smooth };
   }
 
   private onScrollAnchor(e: ScrollAnchorEvent): void {
     if (this.closed) return;
     const d = e.data ?? {};
+    this.commentId = typeof d.commentId === "string" ? d.commentId : null;
     if (d.showBackAction === true) this.showBackPill();
     const first = texts(d.anchorIdList)?.[0];
     const i = first === undefined ? -1 : this.groups.indexOf(first);
@@ -257,6 +264,25 @@ export class CommentViewController {
       return;
     }
     if (this.backScrollData) eventBus.fire(new ScrollAnchorEvent("", this.backScrollData, this.pageKey));
+  }
+
+  /**
+   * A card's "回复": the editor's mention of the replied user needs an anchor id from the web
+   * editor; the document page asks it and hands the answer to the editor as a reply mention.
+   */
+  private replyTo(user: unknown): void {
+    if (this.closed) return;
+    log.d(`CommonCallback event: ${JSON.stringify({ user: user ?? null })}`);
+    log.i("评论_getAnchorIdCallback", {
+      data: { UserInfo: user ? JSON.stringify(user) : "", pageKey: this.pageKey },
+    });
+    eventBus.fire(
+      new MentionAddEvent("getAnchorId", {
+        data: {},
+        pageKey: this.pageKey,
+        callback: new CommonCallback(MENTION_ID_CALLBACK, { user, isReply: true }),
+      }),
+    );
   }
 
   newComments(): void {

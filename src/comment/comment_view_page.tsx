@@ -88,6 +88,7 @@ export function CommentViewPage() {
         ),
       );
       c.onTyping = (typing) => page.setTypingModel(typing);
+      if (page.commentId !== null) c.setHighlight(page.commentId);
       cards.set(gid, c);
     }
     return c ?? null;
@@ -138,7 +139,7 @@ const CommentPager = observer(function CommentPager({
     const stopJump = reaction(
       () => page.jumpTo,
       (j) => {
-        if (j) el.scrollTo({ top: j.index * height.current });
+        if (j) el.scrollTo({ top: j.index * height.current, behavior: j.smooth ? "smooth" : "auto" });
       },
     );
     return () => {
@@ -155,12 +156,7 @@ const CommentPager = observer(function CommentPager({
         return (
           <div key={gid} className={styles.slot}>
             {card && (
-              <CommentCardView
-                card={card}
-                active={i === page.index}
-                typing={page.isTypingMode}
-                onSwipe={(d) => page.swipeFrom(i, d)}
-              />
+              <CommentCardView card={card} typing={page.isTypingMode} onSwipe={(d) => page.swipeFrom(i, d)} />
             )}
           </div>
         );
@@ -200,6 +196,7 @@ const CommentViewBody = observer(function CommentViewBody({
           <CommentReplySlot
             request={page.request}
             gid={page.gid}
+            quote={page.gid === null ? null : cardOf(page.gid)?.quote}
             editing={page.gid === null ? null : cardOf(page.gid)?.editing}
             onDone={() => page.setTypingModel(false)}
             onClosed={() => {

@@ -1,8 +1,24 @@
-/** The event a mention picker fires with the chosen person; the open editor inserts the mention. */
-export class MentionAddEvent {
+/**
+ * The mention event of the editors. The comment editors send it with their document page's key
+ * and a callback: that page asks its web editor for the mention's anchor id and fires the callback
+ * with the answer under "result". The meeting and profile editors send it without a key, with the
+ * chosen person under "user", and insert that person themselves.
+ */
+import type { CommonCallback } from "@/event/common_callback";
+import { CommonEvent } from "@/event/common_event";
+
+/** The callback the document page answers a mention's anchor id with. */
+export const MENTION_ID_CALLBACK = "getAnchorIdCallbackFromComment";
+
+export class MentionAddEvent extends CommonEvent {
   constructor(
-    readonly name: string,
-    readonly pageKey: string,
-    readonly data: Record<string, unknown> | null,
-  ) {}
+    eventType: string,
+    opts: {
+      data?: Record<string, unknown> | null;
+      pageKey?: string | null;
+      callback?: CommonCallback | null;
+    } = {},
+  ) {
+    super(eventType, opts);
+  }
 }

@@ -131,6 +131,7 @@ async function viewComment(
   if (isMap(states))
     request.commentGroupIdsState = Object.fromEntries(Object.entries(states).map(([k, v]) => [k, String(v)]));
   request.pageKey = page.pageKey;
+  request.openingCommentId = typeof data.commentId === "string" ? data.commentId : null;
   log.i("viewComment  commentGroupIdsState Map", {
     data: {
       document: String(page.document),

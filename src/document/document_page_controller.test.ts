@@ -1,5 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MentionAddEvent } from "@/comment/mention_events";
+import { CommonCallback } from "@/event/common_callback";
 import { CommonEvent } from "@/event/common_event";
 import { BaseBridgeParams } from "@/jssdk/base_bridge_params";
 import { AnchorEvent } from "@/model/remark/remark_helper";
@@ -143,6 +145,29 @@ describe("bus events", () => {
     eventBus.fire(new CommonEvent("removeComment", { data: { shortcutId: "OTHER" }, pageKey: page.pageKey }));
     await settle();
     expect(web.events()).toEqual([{ group: "commentEvent", actionType: "viewComment", data: { gid: "g1" } }]);
+  });
+
+  it("asks its web editor for a mention's anchor id and fires the mention's callback with the answer", async () => {
+    const { page, web } = pageRig(doc());
+    web.answer = '{"result":["m-1"]}';
+    const answered: CommonCallback[] = [];
+    const sub = eventBus.on(CommonCallback, (e) => answered.push(e));
+    const user = { userID: "u2", displayName: "李四" };
+    eventBus.fire(
+      new MentionAddEvent("getAnchorId", {
+        data: {},
+        pageKey: page.pageKey,
+        callback: new CommonCallback("getAnchorIdCallbackFromComment", { user, isReply: true }),
+      }),
+    );
+    // The meeting editor's own event (no page key) is not this page's.
+    eventBus.fire(new MentionAddEvent("getAnchorId", { data: { user }, pageKey: "" }));
+    await settle();
+    sub.cancel();
+    expect(web.events()).toEqual([{ group: "commentEvent", actionType: "getAnchorId", data: {} }]);
+    expect(answered.map((e) => [e.type, e.data])).toEqual([
+      ["getAnchorIdCallbackFromComment", { user, isReply: true, result: '{"result":["m-1"]}' }],
+    ]);
   });
 
   it("a link to another document in the comment page opens it on top at the anchor", async () => {

@@ -136,7 +136,12 @@ export class MentionEditorController {
 
   /** The input view's choice: handed over as a mention event, as every mention editor does. */
   choose(user: SearchUser): void {
-    eventBus.fire(new MentionAddEvent("getAnchorId", "", { user: SearchUser.transformToUserInfo(user) }));
+    eventBus.fire(
+      new MentionAddEvent("getAnchorId", {
+        data: { user: SearchUser.transformToUserInfo(user) },
+        pageKey: "",
+      }),
+    );
     // The list closes; the typed "@" and key stay known until the mention replaces them.
     runInAction(() => {
       this.mentionMode = false;
@@ -145,7 +150,8 @@ export class MentionEditorController {
 
   private insertMention(e: MentionAddEvent): void {
     TZLogger.d(`editWidget MentionAddEvent event: ${e.data ? Object.keys(e.data).join(",") : "null"}`);
-    if (!e.data) return;
+    // A comment editor's event carries its document page's key and no person: not for this editor.
+    if (!e.data?.user || (e.pageKey ?? "") !== "") return;
     const user = e.data.user as { displayName?: string | null; userID?: string | null } | undefined;
     if (this.mentionDiff) {
       const at = this.mentionDiff.changeStartIndex;

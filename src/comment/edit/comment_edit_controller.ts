@@ -26,14 +26,13 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { AppManager } from "@/util/app_manager";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { EditCommentModel as Model } from "../edit_comment_model";
-import { MentionAddEvent } from "../mention_events";
+import { MENTION_ID_CALLBACK, MentionAddEvent } from "../mention_events";
 import { searchUserByKey } from "../search_user";
 import { CommentCacheHelper } from "./comment_cache_helper";
 import { CommentEditTexts as T } from "./comment_edit_texts";
 import { MentionAccess } from "./mention_access";
 
-/** The callback the document page answers a mention's anchor id with. */
-export const MENTION_ID_CALLBACK = "getAnchorIdCallbackFromComment";
+export { MENTION_ID_CALLBACK };
 
 export enum MentionListStatus {
   isShow = "isShow",
@@ -306,9 +305,13 @@ export class CommentEditController {
       );
       return;
     }
+    // The document page asks its web editor for the mention's anchor id and fires the callback
+    // back with the answer under "result" (`onCallback`).
     eventBus.fire(
-      new MentionAddEvent("getAnchorId", param.pageKey, {
-        user: SearchUser.transformToUserInfo(user),
+      new MentionAddEvent("getAnchorId", {
+        data: {},
+        pageKey: param.pageKey,
+        callback: new CommonCallback(MENTION_ID_CALLBACK, { user: SearchUser.transformToUserInfo(user) }),
       }),
     );
   }

@@ -4,26 +4,32 @@
  */
 import { useEffect, useRef } from "react";
 import type { Remark } from "@/model/remark/remark";
-import type { CommentsRequest } from "@/net/comment/comment_models";
+import type { CommentsRequest, QuoteContentResponse } from "@/net/comment/comment_models";
 import { eventBus } from "@/util/event_bus_util";
 import { CommentEditWidget } from "../comment_edit_widget";
 import { CommentSuccessEvent } from "../comment_events";
 import type { CommentTarget } from "./comment_edit_controller";
 
-/** Where a reply of the side page goes: the shown group of the page's document. */
-export function replyTargetOf(request: CommentsRequest | null, gid: string | null): CommentTarget | null {
+/**
+ * Where a reply of the side page goes: the shown group of the page's document, with the quoted
+ * passage of its card. Mention ids come from the web editor through the document page.
+ */
+export function replyTargetOf(
+  request: CommentsRequest | null,
+  gid: string | null,
+  quote?: QuoteContentResponse | null,
+): CommentTarget | null {
   if (!request) return null;
   return {
     shortcutId: request.shortcutId,
-    anchorContent: "",
-    blockIdList: [],
-    belongUserIdList: [],
+    anchorContent: quote?.rawContent ?? "",
+    blockIdList: [...(quote?.blockIdList ?? [])],
+    belongUserIdList: [...(quote?.belongUserIdList ?? [])],
     curAnchorId: gid,
     pageKey: request.pageKey,
     confidentialityLevel: request.confidentialityLevel,
     webController: request.webController,
-    // The side page's mentions take ids made here; the web editor learns them with the comment.
-    fromNotice: true,
+    fromNotice: false,
   };
 }
 
@@ -36,12 +42,15 @@ export interface EditingComment {
 export function CommentReplySlot({
   request,
   gid,
+  quote,
   editing,
   onDone,
   onClosed,
 }: {
   request: CommentsRequest | null;
   gid: string | null;
+  /** The quoted passage of the shown card, once loaded. */
+  quote?: QuoteContentResponse | null;
   /** Set when the card's "编辑" opened the editor; cleared by `onDone`. */
   editing?: EditingComment | null;
   onDone: () => void;
@@ -58,7 +67,7 @@ export function CommentReplySlot({
   return (
     <CommentEditWidget
       key={`${gid ?? ""}/${editing?.commentId ?? ""}`}
-      bridgeParam={replyTargetOf(request, gid)}
+      bridgeParam={replyTargetOf(request, gid, quote)}
       gid={gid}
       isReply
       editModel={editing ?? null}

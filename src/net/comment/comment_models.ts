@@ -75,6 +75,11 @@ export class CommentsRequest extends CommentInfo {
   webController: unknown = null;
   confidentialityLevel: number | null = null;
   permissionCodeList: string[] | null = null;
+  /**
+   * The comment the editor named when it opened the side page (its scroll request may come
+   * before the page's code has loaded and listens). Not part of the JSON.
+   */
+  openingCommentId: string | null = null;
 
   constructor(
     anchorIdList: string[],
