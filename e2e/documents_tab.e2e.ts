@@ -16,6 +16,25 @@ async function recent(): Promise<Page> {
   return page;
 }
 
+/** The sliding layer of the recent row titled `title`: its offset while swiped open. */
+async function rowOffset(page: Page, title: string): Promise<string> {
+  const cell = page.getByTestId("recent-page").locator("button", { hasText: title }).first();
+  return cell.evaluate((el) => (el.parentElement as HTMLElement).style.transform);
+}
+
+/** Swipes the recent row titled `title` open from its right edge. */
+async function swipeRowOpen(page: Page, title: string): Promise<void> {
+  const box = await page
+    .getByTestId("recent-page")
+    .locator("button", { hasText: title })
+    .first()
+    .boundingBox();
+  if (!box) throw new Error(`no row ${title}`);
+  const y = box.y + box.height / 2;
+  await touchSwipe(page, [box.x + box.width - 10, y], [box.x + box.width - 190, y]);
+  await expect.poll(() => rowOffset(page, title)).toBe("translateX(-160px)");
+}
+
 describe("documents tab", () => {
   it("recent → load more → open → back → remove", async () => {
     const page = await recent();
@@ -56,6 +75,82 @@ describe("documents tab", () => {
     await page.getByRole("button", { name: "确认移除" }).tap();
     await expect.poll(() => list.getByText(title, { exact: true }).count()).toBe(0);
     await screenshot(page, "documents-recent-removed");
+  });
+
+  it("the header folds as the list is swiped up, the bar's search fades in; a bar tap unfolds it", async () => {
+    const page = await recent();
+    const outer = page.getByTestId("document-home-scroll");
+    const search = page.getByRole("button", { name: "搜索", exact: true });
+    const tabBar = page.getByTestId("document-home").getByRole("tablist");
+    await expect(search.isVisible()).resolves.toBe(false);
+    const unfolded = await tabBar.boundingBox();
+
+    // A finger moving up on the list folds the header first; the list itself stays at its top.
+    await touchSwipe(page, [187, 700], [187, 380]);
+    await expect.poll(() => outer.evaluate((el) => el.hasAttribute("data-collapsed"))).toBe(true);
+    const folded = await tabBar.boundingBox();
+    expect(Math.round((unfolded?.y ?? 0) - (folded?.y ?? 0))).toBe(146);
+    await expect(search.evaluate((el) => getComputedStyle(el).opacity)).resolves.toBe("1");
+    const feed = page.getByRole("feed", { name: "最近文档" });
+    await expect(feed.evaluate((el) => el.scrollTop)).resolves.toBe(0);
+    // The header view lags behind: it stands 146 / 1.6 px up, not 146.
+    const header = page.getByTestId("document-home-header");
+    await expect(header.evaluate((el) => el.style.transform)).resolves.toMatch(
+      /translate3d\(0(px)?, 54\.75px/,
+    );
+    await screenshot(page, "documents-header-folded");
+    expect(await seriousViolations(page, "[data-testid=document-home]")).toEqual([]);
+
+    // Folded, the next swipe scrolls the list.
+    await touchSwipe(page, [187, 700], [187, 400]);
+    await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+
+    // The bar's search button opens the document search.
+    await search.tap();
+    await page.getByRole("searchbox").first().waitFor();
+    await page.goBack();
+    await feed.waitFor();
+
+    // A tap on the bar unfolds the header and takes the list to its top.
+    await page.getByRole("heading", { name: "文档" }).tap();
+    await expect.poll(() => outer.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => search.isVisible()).toBe(false);
+    await screenshot(page, "documents-header-unfolded");
+  });
+
+  it("one swiped row open at a time; a scroll closes it; 分享 opens the share panel", async () => {
+    const page = await recent();
+    const list = page.getByTestId("recent-page");
+    const titles = await list
+      .locator("article")
+      .evaluateAll((els) => els.slice(0, 2).map((el) => el.getAttribute("aria-label") ?? ""));
+    const [first, second] = titles;
+    await swipeRowOpen(page, first);
+    await screenshot(page, "documents-recent-row-open");
+    expect(await seriousViolations(page, "[data-testid=recent-page]")).toEqual([]);
+    await swipeRowOpen(page, second);
+    await expect.poll(() => rowOffset(page, first)).toBe("translateX(0px)");
+
+    // A tap on the open row only closes it: no document opens.
+    await list.locator("button", { hasText: second }).first().tap();
+    await expect.poll(() => rowOffset(page, second)).toBe("translateX(0px)");
+    await expect(page.getByTestId("document-page").count()).resolves.toBe(0);
+
+    // A scroll of the list closes the open row.
+    await swipeRowOpen(page, first);
+    const feed = page.getByRole("feed", { name: "最近文档" });
+    await feed.evaluate((el) => el.scrollBy(0, 40));
+    await expect.poll(() => rowOffset(page, first)).toBe("translateX(0px)");
+    await feed.evaluate((el) => el.scrollTo(0, 0));
+
+    await swipeRowOpen(page, first);
+    await list.getByRole("button", { name: "分享" }).first().tap();
+    const panel = page.getByRole("dialog", { name: "分享" });
+    await panel.getByRole("button", { name: "复制链接" }).waitFor();
+    await expect.poll(() => rowOffset(page, first)).toBe("translateX(0px)");
+    await page.waitForTimeout(400);
+    await screenshot(page, "documents-recent-share-panel");
   });
 
   it("filter button turns blue after 完成 and grey after 重置; new activity while scrolled away brings the tip", async () => {

@@ -4,6 +4,8 @@
  * while selected.
  */
 import { Suspense, useCallback, useRef } from "react";
+import { PAGE_EVENT } from "@/dataStatistics/exposure_page";
+import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { preloadableLazy } from "@/toolkit/preloadable_lazy";
 import { type LifecycleStage, tabStagePoint } from "@/trace/trace_point";
@@ -62,10 +64,29 @@ const DocumentHomePage = preloadableLazy(
   async () => (await import("@/workspace/document_home_page")).DocumentHomePage,
 );
 
+/** The documents tab's shows and hides, tracked under its shown sub-tab's page key. */
+function documentPageShow(pageKey: string, shown: boolean): void {
+  TZLogger.d(`pageShowCallBack pagekey:${pageKey} show:${shown}`);
+  void UBA.reportUBAData({
+    action: shown ? EventAction.pageView : EventAction.pageEnd,
+    moduleKey: PAGE_EVENT,
+    pageKey,
+  });
+}
+
 function DocumentTab(props: OverviewTabPageProps) {
+  const selectedRef = useRef(props.selected);
+  selectedRef.current = props.selected;
+  const lifecycleCallBack = useCallback((stage: LifecycleStage) => {
+    if (selectedRef.current) tabStagePoint("docPage", stage);
+  }, []);
   return (
     <Suspense fallback={null}>
-      <DocumentHomePage {...props} />
+      <DocumentHomePage
+        {...props}
+        pageShowCallBack={documentPageShow}
+        lifecycleCallBack={lifecycleCallBack}
+      />
     </Suspense>
   );
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useRef, useState } from "react";
 import { ViewKitTexts } from "@/ui_component/common_texts";
 import styles from "./refresh_list.module.css";
 
@@ -70,6 +70,13 @@ export const PULL_TRIGGER = 60;
 /** Load more when the end of the list is this close. */
 export const LOAD_MORE_DISTANCE = 80;
 
+/**
+ * Whether a pull may begin now. A list inside an outer scroller (a collapsing header above it)
+ * is pulled only while the outer one is at its top: before that, a finger moving down unfolds
+ * the header.
+ */
+export const RefreshPullGate = createContext<() => boolean>(() => true);
+
 export interface RefreshableListProps {
   controller: RefreshController;
   onRefresh?: () => void | Promise<void>;
@@ -92,6 +99,7 @@ export const RefreshableList = observer(function RefreshableList({
 }: RefreshableListProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
+  const mayPull = useContext(RefreshPullGate);
   const [pull, setPull] = useState(0);
 
   const refresh = () => {
@@ -100,7 +108,7 @@ export const RefreshableList = observer(function RefreshableList({
     void onRefresh();
   };
   const begin = (y: number) => {
-    if ((box.current?.scrollTop ?? 0) <= 0) start.current = y;
+    if ((box.current?.scrollTop ?? 0) <= 0 && mayPull()) start.current = y;
   };
   const follow = (y: number) => {
     if (start.current !== null) setPull(Math.max(0, y - start.current));

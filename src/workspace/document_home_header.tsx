@@ -1,8 +1,10 @@
 /**
- * The top of the documents tab: the bar "文档" with the "+" button that opens the create sheet
- * (a tap on the bar scrolls the list back up), the read-only search box and the entries to team
- * spaces, the personal space and favourites.
+ * The top of the documents tab: the bar "文档" with its search button (faded in as the header
+ * folds) and the "+" button that opens the create sheet (a tap on the bar itself scrolls back
+ * up), and the header view below it: the read-only search box and the entries to team spaces,
+ * the personal space and favourites.
  */
+import type { Ref } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { RouteName } from "@/route/route_names";
@@ -45,19 +47,37 @@ function openSearch(): void {
   void ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "doc" });
 }
 
-export function DocumentHomeHeader({ onBarTap }: { onBarTap: () => void }) {
+/** The bar "文档": search (its alpha written by the collapsing header) and "+". */
+export function DocumentHomeBar({
+  onBarTap,
+  searchRef,
+}: {
+  onBarTap: () => void;
+  searchRef: Ref<HTMLButtonElement>;
+}) {
   return (
-    <div className={styles.header}>
-      <div
-        onClick={(e) => {
-          if ((e.target as HTMLElement).closest("button")) return;
-          log.i("新首页 触发回顶操作");
-          onBarTap();
-        }}
-      >
-        <TitleNavigationBar
-          title={WorkspaceTexts.title}
-          trailing={
+    <div
+      className={styles.bar}
+      onClick={(e) => {
+        if ((e.target as HTMLElement).closest("button")) return;
+        log.i("新首页 触发回顶操作");
+        onBarTap();
+      }}
+    >
+      <TitleNavigationBar
+        title={WorkspaceTexts.title}
+        trailing={
+          <>
+            <button
+              ref={searchRef}
+              type="button"
+              className={styles.barButton}
+              style={{ opacity: 0, visibility: "hidden" }}
+              aria-label={WorkspaceTexts.search}
+              onClick={openSearch}
+            >
+              <IconFont codePoint={59098} size={22} color={0xff000000} />
+            </button>
             <button
               type="button"
               className={styles.barButton}
@@ -66,9 +86,17 @@ export function DocumentHomeHeader({ onBarTap }: { onBarTap: () => void }) {
             >
               <IconFont codePoint={59651} size={22} color={0xff000000} />
             </button>
-          }
-        />
-      </div>
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+/** The header view that folds away: search box, entries, grey gap. */
+export function DocumentHomeHeaderView({ headerRef }: { headerRef: Ref<HTMLDivElement> }) {
+  return (
+    <div ref={headerRef} className={styles.header} data-testid="document-home-header">
       <div className={styles.search}>
         {ZentSearchBar.readOnly(WorkspaceTexts.searchPlaceholder, () => {
           openSearch();

@@ -8,6 +8,7 @@ export const WorkspaceTexts = {
   serverRetry: "点击刷新",
   networkError: "网络错误",
   networkRetry: "重试",
+  share: "分享",
   remove: "移除",
   removeTitle: "从最近列表中移除该条记录",
   confirmRemove: "确认移除",

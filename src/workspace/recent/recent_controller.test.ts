@@ -62,6 +62,7 @@ function port() {
 function controller(p: RecentPort, app: Partial<RecentAppPort> = {}) {
   const reports: [string, unknown][] = [];
   const refreshes: number[] = [];
+  const shared: string[] = [];
   const c = new RecentController({
     app: {
       lastPage: () => "/overview",
@@ -74,11 +75,12 @@ function controller(p: RecentPort, app: Partial<RecentAppPort> = {}) {
     client: async () => p,
     userId: () => "u1",
     open: () => {},
+    share: (r) => shared.push(r.bizId),
     refreshCallBack: () => refreshes.push(1),
     report: (k, a) => reports.push([k, a]),
     now: () => NOW,
   });
-  return { c, reports, refreshes };
+  return { c, reports, refreshes, shared };
 }
 
 afterEach(() => documentFilterData.resetForTesting());
@@ -182,6 +184,18 @@ describe("recent list loading", () => {
     expect(c.flat.items.map((f) => f.bizId)).toEqual(["a", "c"]);
     expect(c.sessions.getSessionValue(RecentType.today).map((f) => f.bizId)).toEqual(["a", "c"]);
     expect(c.sessions.removing.size).toBe(0);
+  });
+
+  it("分享 tracks and hands the record to the share panel, the list unchanged", async () => {
+    const { p, answer } = port();
+    const { c, reports, shared } = controller(p);
+    c.onInit();
+    const rows = [feed("a", HOUR), feed("b", 2 * HOUR)];
+    await answer({ ok: true, list: rows });
+    c.shareRecord(rows[1]);
+    expect(shared).toEqual(["b"]);
+    expect(reports.at(-1)).toEqual(["Tessora_latest_share", undefined]);
+    expect(c.flat.items.map((f) => f.bizId)).toEqual(["a", "b"]);
   });
 });
 

@@ -51,6 +51,8 @@ export interface RecentDeps {
   userId: () => string;
   /** Opens a record in the document page. */
   open: (record: FeedVos) => void;
+  /** Opens the share panel for a record. */
+  share: (record: FeedVos) => void;
   /** Asks the documents tab to replace the list with a fresh one. */
   refreshCallBack: () => void;
   report: (moduleKey: string, attributes?: Record<string, unknown>, action?: EventAction) => void;
@@ -336,6 +338,12 @@ export class RecentController {
       latest_filter_state: documentFilterData.isDefault() ? "激活" : "关闭",
       doc_count: groupCount,
     });
+  }
+
+  /** "分享" on a row's swipe. */
+  shareRecord(record: FeedVos): void {
+    this.deps.report("Tessora_latest_share");
+    this.deps.share(record);
   }
 
   /** "确认移除": the row shrinks away; a refused or failed hide puts it back. */

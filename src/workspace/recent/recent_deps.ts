@@ -1,6 +1,7 @@
 /** The recent list's services: the documents client, the signed-in user, the document page, tracking. */
 import { Session } from "@/account/session";
 import { EventAction, UBA } from "@/dataStatistics/uba";
+import { SharePanel } from "@/document/share/share_panel";
 import { SimpleDocument } from "@/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { FeedVos } from "@/net/document/document_list_models";
@@ -25,12 +26,23 @@ function levelOf(record: FeedVos): number | null {
   }
 }
 
-export function openRecentRecord(record: FeedVos): void {
+/** The record's document: its id, kind and confidentiality level. */
+function recentDocument(record: FeedVos): SimpleDocument {
   const doc = new SimpleDocument(record.bizId);
   doc.docInfoType = extText(record.extInfo.docInfoType);
   doc.confidentialityLevel = levelOf(record);
+  return doc;
+}
+
+export function openRecentRecord(record: FeedVos): void {
+  const doc = recentDocument(record);
   doc.source = RECENT_ORIGIN;
   void ZentNavigation.pushNamed(RouteName.document, doc);
+}
+
+/** The share panel for the record, titled with its name, tracked under the tab. */
+export function shareRecentRecord(record: FeedVos): void {
+  SharePanel.showSharePanel(null, recentDocument(record), record.name, DOC_TAB_PAGE);
 }
 
 export function reportDocTab(
@@ -45,6 +57,7 @@ export const recentDeps: Omit<RecentDeps, "refreshCallBack"> = {
   client: () => DocumentClient.getInstance(),
   userId: () => Session.user?.userId ?? "",
   open: openRecentRecord,
+  share: shareRecentRecord,
   report: reportDocTab,
   app: {
     lastPage: () => AppManager.instance.lastPage,

@@ -1,7 +1,7 @@
 /**
  * The "最近" sub-tab: the recent records in sticky recency sections (virtual), the skeleton until
  * the first answer, the empty, server-failure and network-error views, the load-more footer and
- * the swipe action that removes a record from the list.
+ * the swipe actions that share a record or remove it from the list (one row open at a time).
  */
 import { observer } from "mobx-react-lite";
 import { memo, useEffect, useState } from "react";
@@ -9,7 +9,7 @@ import { GroupedVirtuoso } from "react-virtuoso";
 import type { FeedVos } from "@/net/document/document_list_models";
 import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
-import { SwipeRow } from "@/toolkit/swipe_row";
+import { SwipeRow, SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
 import { EmptyWidget } from "@/ui_component/empty_widget";
@@ -66,6 +66,11 @@ const RecentRow = memo(function RecentRow({
     <SwipeRow
       actions={[
         {
+          label: WorkspaceTexts.share,
+          background: "var(--zent-brand)",
+          onPressed: () => c.shareRecord(record),
+        },
+        {
           label: WorkspaceTexts.remove,
           background: "var(--zent-danger, #f0453a)",
           onPressed: () => confirmRemove(c, record),
@@ -112,27 +117,36 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
   const flat = lists.flat();
   // Read here, not in the row callback: the list's rows render outside this observer.
   const removing = new Set(c.sessions.removing);
+  const swipes = useSwipeGroup();
+  useEffect(() => {
+    // One row open at a time; a scroll of the list closes it.
+    const close = () => swipes.closeAll();
+    scroller.addEventListener("scroll", close, { passive: true });
+    return () => scroller.removeEventListener("scroll", close);
+  }, [scroller, swipes]);
   return (
-    <GroupedVirtuoso
-      customScrollParent={scroller}
-      groupCounts={lists.map((l) => l.length)}
-      groupContent={(g) => <div className={styles.header}>{RECENT_HEADERS[keys[g] as RecentType]}</div>}
-      itemContent={(i, g) => {
-        const list = lists[g];
-        const record = flat[i];
-        return (
-          <RecentRow
-            c={c}
-            record={record}
-            order={list.indexOf(record)}
-            count={list.length}
-            removing={removing.has(record)}
-            first={g === 0 && i === 0}
-          />
-        );
-      }}
-      computeItemKey={(i) => flat[i]?.bizId ?? i}
-    />
+    <SwipeRowGroup group={swipes}>
+      <GroupedVirtuoso
+        customScrollParent={scroller}
+        groupCounts={lists.map((l) => l.length)}
+        groupContent={(g) => <div className={styles.header}>{RECENT_HEADERS[keys[g] as RecentType]}</div>}
+        itemContent={(i, g) => {
+          const list = lists[g];
+          const record = flat[i];
+          return (
+            <RecentRow
+              c={c}
+              record={record}
+              order={list.indexOf(record)}
+              count={list.length}
+              removing={removing.has(record)}
+              first={g === 0 && i === 0}
+            />
+          );
+        }}
+        computeItemKey={(i) => flat[i]?.bizId ?? i}
+      />
+    </SwipeRowGroup>
   );
 });
 

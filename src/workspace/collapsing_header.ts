@@ -1,0 +1,80 @@
+/**
+ * The documents tab's collapsing header, driven by the outer scroller without React: the header
+ * view (search box, entries, gap) scrolls away under the bar while the sub-tab bar sticks, the
+ * header view lagging behind the scroll (it moves up by the offset / 1.6), and the bar's search
+ * button fades in between 70 and 80 px. Each scroll event writes a transform and an opacity on
+ * the elements; the lists below are not rendered again.
+ *
+ * The sub-pages' own lists scroll only once the header has collapsed (`data-collapsed` on the
+ * outer scroller; the stylesheet keeps them from scrolling before), so a finger moving up folds
+ * the header first; at a list's top a finger moving down unfolds it again.
+ */
+import { useEffect } from "react";
+
+/** The search button is invisible until this offset, and opaque 10 px later. */
+const SEARCH_FADE_FROM = 70;
+const SEARCH_FADE_OVER = 10;
+/** The header view moves up by the offset divided by this. */
+const PARALLAX = 1.6;
+
+/** The bar's search button alpha at an outer offset. */
+export function searchAlpha(offset: number): number {
+  return offset - SEARCH_FADE_FROM > 0 ? Math.min(1, (offset - SEARCH_FADE_FROM) / SEARCH_FADE_OVER) : 0;
+}
+
+/** How far the header view stands up from its place at an outer offset, `span` the fold's length. */
+export function headerShift(offset: number, span: number): number {
+  return Math.min(Math.max(offset, 0), span) / PARALLAX;
+}
+
+/** Whether the header is folded: the outer scroller at its end. */
+export function isCollapsed(offset: number, span: number): boolean {
+  return span > 0 && offset >= span - 0.5;
+}
+
+export interface CollapsingParts {
+  outer: HTMLElement | null;
+  header: HTMLElement | null;
+  search: HTMLElement | null;
+}
+
+/** Applies the header's state for the outer scroller's offset now. */
+export function applyCollapse({ outer, header, search }: CollapsingParts): void {
+  if (!outer) return;
+  const offset = Math.max(0, outer.scrollTop);
+  const span = outer.scrollHeight - outer.clientHeight;
+  if (header) {
+    // The scroll itself carries the header up by the offset; this gives back all but a 1.6th.
+    const folded = Math.min(offset, Math.max(span, 0));
+    header.style.transform = `translate3d(0, ${folded - headerShift(offset, span)}px, 0)`;
+  }
+  if (search) {
+    const alpha = searchAlpha(offset);
+    search.style.opacity = String(alpha);
+    // An invisible button is neither tapped nor announced.
+    search.style.visibility = alpha > 0 ? "visible" : "hidden";
+  }
+  outer.toggleAttribute("data-collapsed", isCollapsed(offset, span));
+}
+
+/** Follows the outer scroller's scroll (and size) with `applyCollapse`. */
+export function useCollapsingHeader(parts: CollapsingParts): void {
+  const { outer, header, search } = parts;
+  useEffect(() => {
+    if (!outer) return;
+    const apply = () => applyCollapse({ outer, header, search });
+    apply();
+    outer.addEventListener("scroll", apply, { passive: true });
+    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(apply);
+    resize?.observe(outer);
+    return () => {
+      outer.removeEventListener("scroll", apply);
+      resize?.disconnect();
+    };
+  }, [outer, header, search]);
+}
+
+/** Animates the outer scroller back to its top (the header unfolds); does not wait. */
+export function scrollOuterToTop(outer: HTMLElement | null): void {
+  outer?.scrollTo({ top: 0, behavior: "smooth" });
+}
