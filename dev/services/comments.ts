@@ -6,6 +6,7 @@
  */
 import { http } from "msw";
 import { isJsonObject } from "@/json/json_decode";
+import { ownRoleOf } from "./collaborators";
 import { gateway } from "./documents";
 import {
   fixtureComment,
@@ -90,18 +91,7 @@ export const commentHandlers = [
     const anchors = Array.isArray(body.anchorIdList) ? (body.anchorIdList as string[]) : [];
     return ok(quotes.filter((q) => anchors.includes(String(q.anchorId))));
   }),
-  get("/m/api/permission/roles/versions/v1/shortcuts/query", (q) =>
-    q.get("shortcutId") === "DOC-NOROLE"
-      ? ok({ roleCode: "", permissionCodeList: [] })
-      : ok({
-          roleCode: "edit",
-          permissionCodeList: [
-            "permission_doc_content_can_show",
-            "permission_comment_can_create",
-            "permission_doc_content_can_edit",
-          ],
-        }),
-  ),
+  get("/m/api/permission/roles/versions/v1/shortcuts/query", (q) => ok(ownRoleOf(q.get("shortcutId") ?? ""))),
   post("/comment/docCommentController/commentAdd", async (body) => {
     if (noticeKnobs.replyDelayMs > 0) await new Promise((r) => setTimeout(r, noticeKnobs.replyDelayMs));
     if (noticeKnobs.replyFails) return fail("评论发送失败");

@@ -7,13 +7,7 @@
 import { http } from "msw";
 import { recentPage, recentResponse, searchPage, suggestions } from "./doc_search";
 import { favouriteHandlers } from "./favourites";
-import {
-  fixtureCollaborators,
-  fixturePeople,
-  fixtureRecent,
-  fixtureSpaces,
-  fixtureTree,
-} from "./fixtures/documents_fixtures";
+import { fixturePeople, fixtureRecent, fixtureSpaces, fixtureTree } from "./fixtures/documents_fixtures";
 import { recentKnobs } from "./recent_knobs";
 import { fail, jsonBody, ok, serviceUrl, signedIn } from "./service_url";
 
@@ -48,20 +42,6 @@ function childrenPage(request: Request): Response {
     list: all.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE),
     pageNum,
     pageSize: PAGE_SIZE,
-  });
-}
-
-function memberResponse(body: Json): Response {
-  const items = Array.isArray(body.item) ? (body.item as Json[]) : [];
-  return ok({
-    successList: items.map((m) => ({
-      objectId: m.memberId,
-      objectName: m.memberName,
-      objectType: m.memberType,
-    })),
-    failMsg: null,
-    failList: [],
-    tip: null,
   });
 }
 
@@ -207,17 +187,7 @@ export const documentHandlers = [
       );
     }),
   ),
-  // collaborators, roles, visibility
-  http.get(
-    gateway("/m/api/shortcutMember/version/v1/queryShortcutCollaboratorInfo"),
-    signedIn((request) => ok({ ...fixtureCollaborators, shortcutId: query(request, "shortcutId") })),
-  ),
-  ...["addMember", "deleteMember", "updateMemberRole"].map((name) =>
-    http.post(
-      gateway(`/m/api/shortcutMember/version/v1/${name}`),
-      signedIn(async (request) => memberResponse(((await jsonBody(request)) ?? {}) as Json)),
-    ),
-  ),
+  // grantable roles, visibility (collaborators and members: ./collaborators)
   http.get(
     gateway("/m/api/docrule/queryCurUserRole"),
     signedIn(() =>

@@ -11,19 +11,24 @@ import { setNetSession } from "@/net/net_user";
 import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
 import { AppManager } from "@/util/app_manager";
+import { resetCollaboratorsForTesting } from "./collaborators";
 import { serviceHandlers } from "./index";
 import { NodeHttpTransport } from "./node_transport";
 
 /**
  * Serves the company services while the test file runs; a request nothing answers fails the
  * test unless `unhandled` is "bypass", and handlers a test adds with `server.use` are dropped
- * after it.
+ * after it; the collaborator stand-in starts again from its fixtures.
  */
 export function serveCompanyServices(unhandled: "error" | "bypass" = "error") {
   const server = setupServer(...serviceHandlers);
   beforeAll(() => server.listen({ onUnhandledRequest: unhandled }));
   afterAll(() => server.close());
-  afterEach(() => server.resetHandlers());
+  afterEach(() => {
+    server.resetHandlers();
+    // Member calls change the documents' collaborators; each test starts from the fixtures.
+    resetCollaboratorsForTesting();
+  });
   return server;
 }
 

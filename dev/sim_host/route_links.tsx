@@ -65,6 +65,11 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
     { id: "sheet", label: "sheet link", url: `${docs}/sheet/DEMO2` },
     { id: "doc-plan", label: "document 季度计划", url: `${docs}/m/doc/DOC-PLAN?source=%E6%B6%88%E6%81%AF` },
     { id: "sheet-budget", label: "sheet 预算表", url: `${docs}/m/sheet/SHEET-BUDGET` },
+    {
+      id: "doc-many-members",
+      label: "document with 5,000 collaborators",
+      url: `${docs}/m/doc/DOC-MANY-MEMBERS`,
+    },
     { id: "space-mine", label: "space link", url: `${docs}/space/SPACE-MINE` },
     { id: "favorites", label: "favourites link", url: `${docs}/favorites` },
     { id: "recovery", label: "recycle-bin link", url: `${docs}/m/recovery/BIN1` },

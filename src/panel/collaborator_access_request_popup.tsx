@@ -1,65 +1,110 @@
 /**
- * The collaborator popup from the bottom (least form): a title, the roles that may be granted
- * (the people search passes none) and the remove action. The documents workspace extends it.
+ * The bottom popup in which a role is chosen for a collaborator (or a pick of the add flow), or
+ * the collaborator is removed. Callers that wait for the outcome get a `done` that ends the busy
+ * state and closes the popup; until then further taps are ignored, so only one call is pending.
+ * The people search opens it with a title and no options, as a remove confirmation.
  */
-import { ZentNavigation } from "@/route/zent_navigation";
+import { useState } from "react";
+import type { TaskCardOption } from "@/net/document/document_permission_models";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import styles from "./collaborator_access_request_popup.module.css";
 
-export interface RoleOption {
-  label: string;
-  onTap: () => void;
+export const PopupTexts = { remove: "移除", choose: "请选择", close: "关闭" } as const;
+
+export interface CollaboratorAccessRequestPopupProps {
+  options: readonly TaskCardOption[];
+  /** The code of the current role; absent when none is current. */
+  value?: string | null;
+  onSelect: (option: TaskCardOption, done: () => void) => void;
+  onDelete: (done: () => void) => void;
+  /** The popup shows a spinner and ignores taps until the caller runs `done`. */
+  waitForResult: boolean;
+  title?: string | null;
+  close: () => void;
 }
 
-export const PopupTexts = { remove: "移除", cancel: "取消" } as const;
+function Spinner() {
+  return <span className={styles.spinner} role="progressbar" aria-label="处理中" />;
+}
 
-export function CollaboratorAccessRequestPopup({
-  title,
-  options,
-  onRemove,
-  close,
-}: {
-  title: string;
-  options: readonly RoleOption[];
-  onRemove: () => void;
-  close: () => void;
-}) {
+function Check() {
   return (
-    <div className={styles.sheet}>
-      <h2 className={styles.title}>{title}</h2>
-      {options.map((o) => (
-        <button key={o.label} type="button" className={styles.option} onClick={o.onTap}>
-          {o.label}
+    <svg className={styles.check} width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M5 12l5 5 9-10" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function CollaboratorAccessRequestPopup(props: CollaboratorAccessRequestPopupProps) {
+  const { options, waitForResult, close } = props;
+  const [selected, setSelected] = useState(props.value ?? "");
+  const [busy, setBusy] = useState<"none" | "option" | "delete">("none");
+
+  const tapOption = (o: TaskCardOption) => {
+    if (o.code === selected) return;
+    if (waitForResult && busy !== "none") return;
+    setSelected(o.code);
+    if (waitForResult) setBusy("option");
+    props.onSelect(o, () => {
+      setBusy("none");
+      close();
+    });
+  };
+  const tapDelete = () => {
+    if (waitForResult && busy !== "none") return;
+    if (waitForResult) setBusy("delete");
+    props.onDelete(() => {
+      setBusy("none");
+      close();
+    });
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="collaborator-popup" aria-busy={busy !== "none"}>
+      <div className={styles.heading}>
+        <h2 className={styles.title}>{props.title ?? PopupTexts.choose}</h2>
+        <button type="button" className={styles.close} aria-label={PopupTexts.close} onClick={close}>
+          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" strokeWidth={2} />
+          </svg>
         </button>
-      ))}
-      <button type="button" className={styles.remove} onClick={onRemove}>
-        {PopupTexts.remove}
-      </button>
-      <button type="button" className={styles.cancel} onClick={close}>
-        {PopupTexts.cancel}
-      </button>
+      </div>
+      {options.length > 0 && (
+        <div className={styles.card}>
+          {options.map((o) => {
+            const on = o.code === selected;
+            const pending = on && busy === "option";
+            return (
+              <button
+                key={o.code}
+                type="button"
+                className={pending ? `${styles.option} ${styles.dimmed}` : styles.option}
+                aria-pressed={on}
+                onClick={() => tapOption(o)}
+              >
+                <span>{o.permissionType}</span>
+                {on && (pending ? <Spinner /> : <Check />)}
+              </button>
+            );
+          })}
+        </div>
+      )}
+      <div className={styles.card}>
+        <button type="button" className={`${styles.option} ${styles.remove}`} onClick={tapDelete}>
+          <span>{PopupTexts.remove}</span>
+          {busy === "delete" && <Spinner />}
+        </button>
+      </div>
     </div>
   );
 }
 
-/** Opens the popup; its remove action runs `onRemove`, then closes it. */
+/** Shows the popup in the modal bottom popup; resolves when it closes. */
 export function showCollaboratorAccessRequestPopup(
-  title: string,
-  options: readonly RoleOption[],
-  onRemove: () => void,
-) {
+  props: Omit<CollaboratorAccessRequestPopupProps, "close">,
+): Promise<void> {
   return showModalBottomSheet<void>(
-    (close) => (
-      <CollaboratorAccessRequestPopup
-        title={title}
-        options={options}
-        close={() => close()}
-        onRemove={() => {
-          onRemove();
-          void ZentNavigation.instance.maybePop();
-        }}
-      />
-    ),
-    { label: title },
-  );
+    (close) => <CollaboratorAccessRequestPopup {...props} close={() => close()} />,
+    { label: props.title ?? PopupTexts.choose },
+  ).then(() => undefined);
 }

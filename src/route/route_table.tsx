@@ -327,7 +327,7 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     [RouteName.collaboratorList]: checked(
       RouteName.collaboratorList,
       mapWithObject("document"),
-      notBuilt(RouteName.collaboratorList),
+      page(lazyPage(() => import("@/document/share/collaborator_list_page"), "DocumentCollaboratorListPage")),
       logCollaboratorFailure,
     ),
     [RouteName.exportInfo]: checked(RouteName.exportInfo, isObject, notBuilt(RouteName.exportInfo)),

@@ -140,7 +140,7 @@ export class ZentNavigation {
 
   /** Closes the top dialog or sheet when one is open. */
   private closeTopModal(result: unknown): boolean {
-    const modals = overlayHost.modals;
+    const modals = overlayHost.visibleModals;
     const top = modals[modals.length - 1];
     if (!top) return false;
     top.close(result);

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { QelToast, QelToastNotBoundError, qelToastWithContext } from "@/ui_component/qel_toast";
@@ -179,5 +181,38 @@ describe("WindowUtil", () => {
       true,
     );
     TZLogger.setConsoleSinkForTesting(() => {});
+  });
+});
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {`count ${n}`}
+    </button>
+  );
+}
+
+describe("a modal hidden while a page lies over it", () => {
+  it("stays mounted with its state, holds the pages not inert, and is not the one a back closes", () => {
+    const covered = observable.box(false);
+    render(
+      <OverlayHost>
+        <p>page</p>
+      </OverlayHost>,
+    );
+    act(() => void showModalBottomSheet(() => <Counter />, { hiddenWhile: () => covered.get() }));
+    fireEvent.click(screen.getByRole("button", { name: "count 0" }));
+    const inert = () => (screen.getByText("page").parentElement as HTMLElement).hasAttribute("inert");
+    expect(inert()).toBe(true);
+
+    act(() => runInAction(() => covered.set(true)));
+    expect(screen.getByTestId("overlay-sheet").style.display).toBe("none");
+    expect(inert()).toBe(false);
+    expect(overlayHost.closeTopModal()).toBe(false);
+
+    act(() => runInAction(() => covered.set(false)));
+    expect(screen.getByRole("button", { name: "count 1" })).toBeTruthy();
+    expect(inert()).toBe(true);
   });
 });

@@ -42,6 +42,12 @@ export interface ModalOptions {
   dismissOnEscape?: boolean;
   /** Accessible name of the modal. */
   label?: string;
+  /**
+   * While this answers true the modal stays mounted (its state kept) but is not drawn, takes no
+   * keys and holds nothing inert: a sheet under a page pushed from it. It reads observable
+   * state, so the host redraws when the answer changes.
+   */
+  hiddenWhile?: () => boolean;
 }
 
 interface ModalRecord {
@@ -144,9 +150,15 @@ export class OverlayController {
     });
   }
 
-  /** Closes the topmost modal with no value; false when none is open. */
+  /** The modals drawn now, bottom to top (hidden ones left out). */
+  get visibleModals(): ModalRecord[] {
+    return this.modals.filter((m) => !m.options.hiddenWhile?.());
+  }
+
+  /** Closes the topmost drawn modal with no value; false when none is open. */
   closeTopModal(): boolean {
-    const top = this.modals[this.modals.length - 1];
+    const visible = this.visibleModals;
+    const top = visible[visible.length - 1];
     if (!top) return false;
     top.close(undefined);
     return true;
@@ -246,7 +258,15 @@ export function showModalBottomSheet<T = unknown>(
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
-const Modal = observer(function Modal({ modal, top }: { modal: ModalRecord; top: boolean }) {
+const Modal = observer(function Modal({
+  modal,
+  top,
+  hidden,
+}: {
+  modal: ModalRecord;
+  top: boolean;
+  hidden: boolean;
+}) {
   const panel = useRef<HTMLDivElement>(null);
   const barrierTap = useBarrierTap(() => {
     if (modal.options.barrierDismissible) modal.close(undefined);
@@ -261,7 +281,7 @@ const Modal = observer(function Modal({ modal, top }: { modal: ModalRecord; top:
   }, []);
 
   const onKeyDown = (e: React.KeyboardEvent) => {
-    if (!top) return;
+    if (!top || hidden) return;
     if (e.key === "Escape" && modal.options.dismissOnEscape !== false) {
       e.stopPropagation();
       modal.close(undefined);
@@ -286,7 +306,12 @@ const Modal = observer(function Modal({ modal, top }: { modal: ModalRecord; top:
 
   const sheet = modal.kind === "sheet";
   return (
-    <div className={styles.modalLayer} onKeyDown={onKeyDown} data-testid={`overlay-${modal.kind}`}>
+    <div
+      className={styles.modalLayer}
+      onKeyDown={onKeyDown}
+      data-testid={`overlay-${modal.kind}`}
+      style={hidden ? { display: "none" } : undefined}
+    >
       <div className={styles.barrier} data-testid="overlay-barrier" aria-hidden="true" {...barrierTap} />
       <div
         ref={panel}
@@ -346,11 +371,12 @@ export const OverlayHost = observer(function OverlayHost({
       if (getScaffoldContext() === context) setScaffoldContext(null);
     };
   }, [overlay, context]);
-  const topModal = overlay.modals[overlay.modals.length - 1];
+  const visible = overlay.visibleModals;
+  const topModal = visible[visible.length - 1];
   return (
     <BuildContextReact.Provider value={context}>
       <div className={styles.host}>
-        <div className={styles.content} inert={overlay.modals.length > 0 ? true : undefined}>
+        <div className={styles.content} inert={visible.length > 0 ? true : undefined}>
           {children}
         </div>
         {overlay.entries.map((e) => (
@@ -359,7 +385,7 @@ export const OverlayHost = observer(function OverlayHost({
           </div>
         ))}
         {overlay.modals.map((m) => (
-          <Modal key={m.id} modal={m} top={m === topModal} />
+          <Modal key={m.id} modal={m} top={m === topModal} hidden={!visible.includes(m)} />
         ))}
         {overlay.loadingView}
         <ToastLayer overlay={overlay} />

@@ -253,8 +253,9 @@ function SendPanel({ request, close }: { request: ShareSendRequest; close: (sent
     }
     void EasyLoading.dismiss();
     if (!result) {
-      setBusy(false);
+      // A refused share closes the panel; the share page stays for another try.
       showToastGlobal(SendPanelTexts.failed, "error", "center");
+      close(false);
       return;
     }
     close(true);

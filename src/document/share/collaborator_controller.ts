@@ -14,8 +14,11 @@ import {
   type CollaboratorItem,
   DocumentPermissionType,
   DocumentPermissionTypeExtension,
+  type TaskCardOption,
 } from "@/net/document/document_permission_models";
+import { UserSearchController } from "@/search/user_search_controller";
 import { ChangeNotifier } from "@/toolkit/change_notifier";
+import { Get } from "@/toolkit/get";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import type { BaseDoc } from "../base_doc";
 import { UserOfEvent } from "./share_events";
@@ -32,17 +35,7 @@ export const CollaboratorPoints = {
 /** The flag of spaces whose invitations are decided by role and whose visibility is fixed. */
 export const CNY_FLAG = "CNY";
 
-/** One role a user may give: its code and label. */
-export interface TaskCardOption {
-  code: string;
-  label: string;
-}
-
-const ALL_OPTIONS: readonly TaskCardOption[] = [
-  { code: "admin", label: "可管理" },
-  { code: "edit", label: "可编辑" },
-  { code: "view", label: "可阅读" },
-];
+export type { TaskCardOption };
 
 const ROLE_LEVEL: Record<DocumentPermissionType, number> = {
   [DocumentPermissionType.owner]: 4,
@@ -52,22 +45,13 @@ const ROLE_LEVEL: Record<DocumentPermissionType, number> = {
   [DocumentPermissionType.unknown]: -1,
 };
 
-const GIVES: Record<DocumentPermissionType, readonly string[]> = {
-  [DocumentPermissionType.owner]: ["admin", "edit", "view"],
-  [DocumentPermissionType.admin]: ["admin", "edit", "view"],
-  [DocumentPermissionType.edit]: ["edit", "view"],
-  [DocumentPermissionType.view]: ["view"],
-  [DocumentPermissionType.unknown]: [],
-};
-
 export function roleLevel(code: string | null | undefined): number {
   return ROLE_LEVEL[DocumentPermissionTypeExtension.fromCode(code ?? "")];
 }
 
 /** The options a role may give, always in the order admin, edit, view. */
 export function optionsOf(code: string | null | undefined): TaskCardOption[] {
-  const gives = GIVES[DocumentPermissionTypeExtension.fromCode(code ?? "")];
-  return ALL_OPTIONS.filter((o) => gives.includes(o.code));
+  return DocumentPermissionTypeExtension.popOptions(DocumentPermissionTypeExtension.fromCode(code ?? ""));
 }
 
 /** Direct members first, then the inherited members whose id no direct member has. */
@@ -118,6 +102,12 @@ export class DocumentCollaboratorController extends ChangeNotifier {
     await this.queryPermissionRoles(id);
     await this.queryShortcutCollaboratorInfo(id);
     if (this.closed) return;
+    // The add page's embedded people search works on this state.
+    const search = Get.put(new UserSearchController(this.document.getId()), {
+      type: UserSearchController,
+      tag: this.document.getId(),
+    });
+    search.onInit();
     this.notifyListeners();
     this.callCommonWebFunc({ visible: true });
     this.subscription = eventBus.on(UserOfEvent, () => {
@@ -129,6 +119,7 @@ export class DocumentCollaboratorController extends ChangeNotifier {
     this.closed = true;
     this.subscription?.cancel();
     this.subscription = null;
+    Get.delete(UserSearchController, this.document.getId());
     this.callCommonWebFunc({ visible: false });
   }
 

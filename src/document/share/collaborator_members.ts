@@ -118,7 +118,7 @@ export async function updateMemberRole(
     if (reply.success) {
       if (f.role) {
         f.role.roleCode = option.code;
-        f.role.roleName = option.label;
+        f.role.roleName = option.permissionType;
       }
       if (f.memberId === Session.user?.userId)
         void c.queryPermissionRoles(c.shortcutId).then(() => c.notifyListeners());

@@ -5,12 +5,10 @@
  * opens, and rebuilds its sections whenever that controller notifies.
  */
 import { useState } from "react";
-import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
 import type { WebViewController } from "@/container/web_view_controller";
 import { EventAction } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { DocumentVisibilityStatus } from "@/net/document/document_permission_models";
-import { OpenApi } from "@/openapi/open_api";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
@@ -21,6 +19,7 @@ import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { SharePanelPermissionSkeleton } from "@/ui_component/skeleton/skeletons";
 import { showToastGlobal } from "@/util/common_util_views";
 import type { BaseDoc } from "../base_doc";
+import { openCollaboratorPicker, PickerGroup } from "./collaborator_actions";
 import { DocumentCollaboratorController, type UserInfoEntity } from "./collaborator_controller";
 import {
   copyShareLink,
@@ -149,19 +148,6 @@ export function SharePanelPage(props: SharePanelProps) {
   const stored = info?.shareLinkSwitchStatus === 1;
   const switchStatus = switchOverride ?? stored;
 
-  const addCollaborator = () => {
-    void OpenApi.openContacts(
-      new ContactsParams({
-        bizType: ContactsBizType.qelDoc,
-        bizParam: JSON.stringify({ objectId: document.getId(), objectType: "SHORTCUT" }),
-        groupId: "docSharingAddCollaborators",
-        excludeSelf: false,
-        startFromRoot: false,
-        callback: () =>
-          ZentNavigation.jumpNamed(RouteName.collaboratorAddResult, { arguments: { document: c.document } }),
-      }),
-    );
-  };
   const openList = () => {
     ZentNavigation.jumpNamed(RouteName.collaboratorList, { arguments: { document } });
     track(EventAction.impression, "Tessora_collaborators_list", DOC_DETAILS_PAGE, {
@@ -206,7 +192,7 @@ export function SharePanelPage(props: SharePanelProps) {
           icon="addPerson"
           label={ShareTexts.addCollaborator}
           enabled={c.canInviteCollaborator()}
-          onTap={addCollaborator}
+          onTap={() => openCollaboratorPicker(c, PickerGroup.sharePanel)}
         />
         <Row
           icon="people"
@@ -294,6 +280,7 @@ export const SharePanel = {
     pageId: string,
     opts: { isFromMore?: boolean; webViewController?: WebViewController | null } = {},
   ): void {
+    const owner = ZentNavigation.instance.currentRoute;
     void showModalBottomSheet(
       (close) => {
         track(EventAction.impression, "Tessora_share_panel", pageId, {});
@@ -308,7 +295,8 @@ export const SharePanel = {
           />
         );
       },
-      { label: ShareTexts.title },
+      // The pages the panel opens (collaborators, visibility, the picker) lie over it.
+      { label: ShareTexts.title, hiddenWhile: () => owner !== null && !owner.isCurrent },
     );
   },
 };

@@ -133,9 +133,16 @@ export const UserSelectedWidget = observer(function UserSelectedWidget({ tag }: 
             onClick={() => {
               if (!c) return;
               reportSearchPanel(SEARCH_PANEL_EVENT, { page_id: c.pageId, operate_method: "移除已勾选头像" });
-              void showCollaboratorAccessRequestPopup(`${SearchTexts.removePrefix}${d.name}`, [], () =>
-                c.removeById(hitId(h)),
-              );
+              void showCollaboratorAccessRequestPopup({
+                title: `${SearchTexts.removePrefix}${d.name}`,
+                options: [],
+                waitForResult: false,
+                onSelect: () => {},
+                onDelete: (done) => {
+                  c.removeById(hitId(h));
+                  done();
+                },
+              });
             }}
           >
             <AvatarWidget url={d.avatarUrl} name={d.name} width={32} height={32} />

@@ -1,0 +1,201 @@
+/**
+ * "/collaborator_list": the collaborators of one document, direct members first, then the
+ * header naming where inherited members come from and the inherited members. Everything comes
+ * from the collaborator controller the share panel registered under the document id; the page
+ * loads nothing itself. The list is virtual and each row is a plain record, so a role change or
+ * a removal re-renders only the rows whose records changed.
+ */
+import { memo, useEffect, useMemo, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { TZLogger } from "@/debug/tz_logger";
+import type { CollaboratorItem } from "@/net/document/document_permission_models";
+import { useNotifier } from "@/toolkit/change_notifier";
+import { Get } from "@/toolkit/get";
+import { useRouteArguments } from "@/toolkit/navigator";
+import { EmptyWidget } from "@/ui_component/empty_widget";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import { SystemUtil } from "@/util/system_util";
+import { BaseDoc } from "../base_doc";
+import {
+  openCollaboratorPicker,
+  openInheritedParent,
+  PickerGroup,
+  tapMemberRole,
+} from "./collaborator_actions";
+import { CollaboratorAvatar } from "./collaborator_avatar";
+import { DocumentCollaboratorController } from "./collaborator_controller";
+import styles from "./collaborator_list_page.module.css";
+import {
+  type InheritanceHeader,
+  inheritanceHeader,
+  type MemberRow,
+  memberRow,
+  sameRow,
+} from "./collaborator_rows";
+import { ShareTexts } from "./share_texts";
+
+/** The document of the route's arguments {"document": BaseDoc}; null (logged) for anything else. */
+export function collaboratorRouteDocument(args: unknown): BaseDoc | null {
+  const doc = typeof args === "object" && args !== null ? (args as Record<string, unknown>).document : null;
+  if (doc instanceof BaseDoc) return doc;
+  let text: string;
+  try {
+    text = JSON.stringify(args) ?? String(args);
+  } catch {
+    text = String(args);
+  }
+  TZLogger.e("文档协作者页初始化失败", { tag: "permissionError", data: { arguments: text } });
+  return null;
+}
+
+/** The controller the share panel registered for the route's document, if any. */
+export function useCollaboratorRoute(): {
+  document: BaseDoc | null;
+  controller: DocumentCollaboratorController | null;
+} {
+  const args = useRouteArguments();
+  const [found] = useState(() => {
+    const document = collaboratorRouteDocument(args);
+    const controller = document ? Get.findOrNull(DocumentCollaboratorController, document.getId()) : null;
+    return { document, controller };
+  });
+  return found;
+}
+
+type Entry = { kind: "member"; row: MemberRow } | { kind: "header"; header: InheritanceHeader };
+
+/** The list's entries: direct rows, the inheritance header once an answer came, inherited rows. */
+export function listEntries(c: DocumentCollaboratorController): Entry[] {
+  const entries: Entry[] = c
+    .getExclusiveItemList()
+    .map((item, i) => ({ kind: "member", row: memberRow(c, item, i) }));
+  const header = inheritanceHeader(c.collaboratorInfo);
+  if (header) entries.push({ kind: "header", header });
+  c.getInheritedItemList().forEach((item, i) => {
+    entries.push({ kind: "member", row: memberRow(c, item, i) });
+  });
+  return entries;
+}
+
+function Arrow() {
+  return (
+    <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M5 9l7 7 7-7" fill="none" stroke="currentColor" strokeWidth={2.5} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export const MemberRowView = memo(
+  function MemberRowView({ row, onRole }: { row: MemberRow; onRole: (item: CollaboratorItem) => void }) {
+    return (
+      <div className={styles.row} data-testid="collaborator-row">
+        <CollaboratorAvatar look={row.avatar} className={styles.rowAvatar} />
+        <div className={styles.text}>
+          <div className={styles.nameLine}>
+            <span className={styles.name}>{row.name}</span>
+            {row.isOwner && <span className={styles.ownerTag}>{ShareTexts.owner}</span>}
+          </div>
+          {row.department !== "" && <div className={styles.department}>{row.department}</div>}
+        </div>
+        <button
+          type="button"
+          className={row.changeable ? styles.role : `${styles.role} ${styles.roleFixed}`}
+          aria-label={`${row.name} ${row.roleLabel}`}
+          aria-haspopup={row.changeable ? "dialog" : undefined}
+          onClick={() => onRole(row.item)}
+        >
+          <span className={styles.roleLabel}>{row.roleLabel}</span>
+          {row.changeable && <Arrow />}
+        </button>
+      </div>
+    );
+  },
+  (a, b) => a.onRole === b.onRole && sameRow(a.row, b.row),
+);
+
+function HeaderView({ header, onOpen }: { header: InheritanceHeader; onOpen: () => void }) {
+  return (
+    <div className={styles.inherited}>
+      <span className={styles.caption}>{header.caption}</span>
+      {header.opensParent ? (
+        <button type="button" className={`${styles.parent} ${styles.parentLink}`} onClick={onOpen}>
+          {header.name}
+        </button>
+      ) : (
+        <span className={styles.parent}>{header.name}</span>
+      )}
+    </div>
+  );
+}
+
+function AddIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM2 21a7 7 0 0 1 14 0M19 8v6M16 11h6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
+  useNotifier(c);
+  const version = c.notifyVersion;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entries follow the controller's notifications
+  const entries = useMemo(() => listEntries(c), [c, version]);
+  const [onRole] = useState(() => (item: CollaboratorItem) => tapMemberRole(c, item));
+  const canInvite = c.canInviteCollaborator();
+  return (
+    <div className={styles.page} data-testid="collaborator-list-page">
+      <BackNavigationBar
+        title={ShareTexts.listTitle}
+        trailing={
+          <button
+            type="button"
+            className={canInvite ? styles.add : `${styles.add} ${styles.addOff}`}
+            aria-label={ShareTexts.addCollaborator}
+            aria-disabled={!canInvite}
+            onClick={() => openCollaboratorPicker(c, PickerGroup.list)}
+          >
+            <AddIcon />
+          </button>
+        }
+      />
+      <div className={styles.divider} />
+      <Virtuoso
+        className={styles.list}
+        data={entries}
+        computeItemKey={(_, e) => (e.kind === "header" ? "header" : e.row.key)}
+        itemContent={(_, e) =>
+          e.kind === "header" ? (
+            <HeaderView header={e.header} onOpen={() => void openInheritedParent(c)} />
+          ) : (
+            <MemberRowView row={e.row} onRole={onRole} />
+          )
+        }
+      />
+    </div>
+  );
+}
+
+export function DocumentCollaboratorListPage() {
+  const { document, controller } = useCollaboratorRoute();
+  useEffect(() => {
+    void SystemUtil.setDefaultScreenFeature();
+  }, []);
+  if (!document) return <div className={styles.page} data-testid="route-empty" />;
+  if (!controller) {
+    // Opened without the document's share panel (a link): nothing to show, nothing is sent.
+    return (
+      <div className={styles.page} data-testid="collaborator-list-page">
+        <BackNavigationBar title={ShareTexts.listTitle} />
+        <EmptyWidget image="image/3.0x/icon_search_empty.png" title={ShareTexts.noController} />
+      </div>
+    );
+  }
+  return <CollaboratorList c={controller} />;
+}
