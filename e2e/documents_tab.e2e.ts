@@ -214,7 +214,7 @@ describe("documents tab", () => {
     }
   });
 
-  it("团队空间 and 个人空间 show lazy trees", async () => {
+  it("团队空间 and 个人空间 show lazy trees; a space folds and unfolds its children", async () => {
     const page = await signedInHome(browser(), demoUrl);
     await page.getByRole("tab", { name: "文档" }).tap();
     await page.getByRole("button", { name: "团队空间" }).tap();
@@ -224,6 +224,39 @@ describe("documents tab", () => {
     await screenshot(page, "documents-team-space");
     const spaceViolations = await seriousViolations(page, "[data-testid=space-page]");
     expect(spaceViolations).toEqual([]);
+
+    // Closing the space shrinks its children away over 200 ms, then hides them; opening grows them.
+    const heights = async (tap: () => Promise<void>) => {
+      const sampling = space
+        .locator("[data-open]")
+        .first()
+        .evaluate(
+          (el) =>
+            new Promise<number[]>((done) => {
+              const seen: number[] = [];
+              const t0 = performance.now();
+              const step = () => {
+                seen.push(Math.round(el.getBoundingClientRect().height));
+                if (performance.now() - t0 < 500) requestAnimationFrame(step);
+                else done(seen);
+              };
+              step();
+            }),
+        );
+      await tap();
+      return sampling;
+    };
+    const spaceRow = space.getByRole("button", { name: "客户端团队" });
+    const closing = await heights(() => spaceRow.tap());
+    const full = closing[0];
+    expect(full).toBeGreaterThan(0);
+    expect(closing.at(-1)).toBe(0);
+    expect(closing.some((h) => h > 0 && h < full)).toBe(true);
+    await expect.poll(() => space.getByText("周会纪要").isVisible()).toBe(false);
+    const opening = await heights(() => spaceRow.tap());
+    expect(opening.at(-1)).toBe(full);
+    expect(opening.some((h) => h > 0 && h < full)).toBe(true);
+
     await space.getByRole("button", { name: "周会纪要" }).tap();
     await page.getByTestId("document-page").waitFor();
     await page.goBack();

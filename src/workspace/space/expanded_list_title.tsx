@@ -125,8 +125,10 @@ export function ExpandedListTitle(p: ExpandedListTitleProps) {
         </button>
       </div>
       {p.hasChildren && (
-        <div className={`${styles.children} ${expanded ? styles.childrenOpen : ""}`} hidden={!expanded}>
-          {p.childrenView}
+        // The children's height grows from nothing and shrinks back (200 ms, in CSS); closed, they
+        // are hidden once the shrinking ends.
+        <div className={`${styles.children} ${expanded ? styles.childrenOpen : ""}`} data-open={expanded}>
+          <div className={styles.childrenClip}>{p.childrenView}</div>
         </div>
       )}
     </div>
