@@ -8,6 +8,7 @@ import { installNoticeTools } from "@dev/notices/notice_tools";
 import { SimQrScanner } from "@dev/scanner/sim_qr_scanner";
 import { registerSearchDevTools } from "@dev/search/search_dev_tools";
 import { setCommentThreadSize } from "@dev/services/comments";
+import { addFavouritesForTesting, favouriteKnobs } from "@dev/services/favourites";
 import { installServiceStandIns } from "@dev/services/install";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { addRecentActivity } from "@dev/services/recent_knobs";
@@ -34,6 +35,11 @@ installServiceStandIns();
 (globalThis as Record<string, unknown>).__pickerStandIn = pickerStandIn;
 // … and the duplicate-group check refuse or fail.
 (globalThis as Record<string, unknown>).__repeatGroupStandIn = repeatGroupStandIn;
+// Browser tests make the favourites lists fail or lag through it; the favourites bench asks
+// for a longer list with "?favourites=N".
+(globalThis as Record<string, unknown>).__favouriteKnobs = favouriteKnobs;
+const favourites = Number(new URLSearchParams(location.search).get("favourites"));
+if (favourites > 0) addFavouritesForTesting(favourites);
 // The circle's benches ask for a longer feed with "?circlePosts=N" and a longer discussion
 // under post f21 with "?circleComments=N".
 const circleQuery = new URLSearchParams(location.search);

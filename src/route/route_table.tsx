@@ -323,7 +323,7 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
     ),
     [RouteName.tessoraSearch]: page(SearchPage2Route),
     [RouteName.recovery]: checked(RouteName.recovery, (a) => a instanceof URL, page(RecoveryPage)),
-    [RouteName.collect]: notBuilt(RouteName.collect),
+    [RouteName.collect]: page(lazyPage(() => import("@/collect/collect_page"), "CollectPage2")),
     [RouteName.collaboratorList]: checked(
       RouteName.collaboratorList,
       mapWithObject("document"),

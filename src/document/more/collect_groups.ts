@@ -1,6 +1,6 @@
 /**
- * Loads the whole favourite-group tree for the choose-group dialog, level by level and page by
- * page. Each group is loaded once: a server that lists a group under its own descendant (a cycle)
+ * Loads the whole favourite-group tree (for the choose-group dialog and the favourites page's
+ * drawer), level by level and page by page. Each group is loaded once: a server that lists a group under its own descendant (a cycle)
  * or twice does not make the loader go round.
  */
 import { errorText, TZLogger } from "@/debug/tz_logger";
@@ -19,6 +19,7 @@ async function fetchLevel(
   fetch: GroupPageFetch,
   groupId: string,
   visited: Set<string>,
+  onPage?: () => void,
 ): Promise<CollectInfoGroup[]> {
   const out: CollectInfoGroup[] = [];
   for (let page = 1; ; page++) {
@@ -32,6 +33,7 @@ async function fetchLevel(
     }
     const list = reply.success ? reply.data?.list : undefined;
     if (!list || list.length === 0) break;
+    onPage?.();
     for (const g of list) {
       if (visited.has(g.groupId)) continue;
       visited.add(g.groupId);
@@ -54,10 +56,16 @@ async function fillChildren(
   }
 }
 
-/** The top-level groups with their sub-groups filled in, in the server's order. */
-export async function fetchCatalog(fetch: GroupPageFetch): Promise<CollectInfoGroup[]> {
+/**
+ * The top-level groups with their sub-groups filled in, in the server's order. `onTopPage` runs
+ * for each page of top-level groups that brought some.
+ */
+export async function fetchCatalog(
+  fetch: GroupPageFetch,
+  onTopPage?: () => void,
+): Promise<CollectInfoGroup[]> {
   const visited = new Set<string>();
-  const top = await fetchLevel(fetch, "", visited);
+  const top = await fetchLevel(fetch, "", visited, onTopPage);
   await fillChildren(fetch, top, visited);
   return top;
 }

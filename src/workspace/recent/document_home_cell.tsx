@@ -1,5 +1,8 @@
-/** One row of the recent list: the kind icon, the title on one line, the owner and the space. */
-import { memo } from "react";
+/**
+ * One row of the recent list: the kind icon, the title on one line, the owner and the space.
+ * `DocumentCellView` is the look that the document lists share (the favourites list too).
+ */
+import { memo, type ReactNode } from "react";
 import { assetUrl } from "@/assets/assets";
 import { FeedVos } from "@/net/document/document_list_models";
 import { CommonUtil } from "@/search/common_util";
@@ -27,19 +30,34 @@ export function cellTexts(record: FeedVos): { title: string; owner: string; spac
   };
 }
 
+/** A document row's content: the icon of its kind, the title on one line and the line below it. */
+export function DocumentCellView({
+  kind,
+  title,
+  children,
+}: {
+  kind: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <DocIconView icon={getDocIcon(kind)} />
+      <span className={styles.column}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.sub}>{children}</span>
+      </span>
+    </>
+  );
+}
+
 export const DocumentHomeCell = memo(function DocumentHomeCell({ record }: { record: FeedVos }) {
   const { title, owner, space } = cellTexts(record);
   return (
-    <>
-      <DocIconView icon={getDocIcon(extText(record.extInfo.docInfoType))} />
-      <span className={styles.column}>
-        <span className={styles.title}>{title}</span>
-        <span className={styles.sub}>
-          <span className={styles.owner}>{owner}</span>
-          <img className={styles.arrow} src={assetUrl("image/3.0x/icon_search_arrow.png")} alt="" />
-          <span className={styles.space}>{space}</span>
-        </span>
-      </span>
-    </>
+    <DocumentCellView kind={extText(record.extInfo.docInfoType)} title={title}>
+      <span className={styles.owner}>{owner}</span>
+      <img className={styles.arrow} src={assetUrl("image/3.0x/icon_search_arrow.png")} alt="" />
+      <span className={styles.space}>{space}</span>
+    </DocumentCellView>
   );
 });

@@ -1,0 +1,100 @@
+/**
+ * "/collect": the user's favourites, all of them or one group's, under the group bar (shown once
+ * there are groups) that opens the group drawer. The list is virtual and loads the next page on
+ * pull-up; the skeleton stands until the first answer, "暂无收藏" when nothing is collected.
+ */
+import { observer } from "mobx-react-lite";
+import { Virtuoso } from "react-virtuoso";
+import { assetUrl } from "@/assets/assets";
+import { useBuildContext } from "@/toolkit/overlay_host";
+import { usePageController } from "@/toolkit/page_controller";
+import { EmptyWidget } from "@/ui_component/empty_widget";
+import { IconFont } from "@/ui_component/icon_font";
+import { qelToastWithContext } from "@/ui_component/qel_toast";
+import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import { statusToast } from "@/util/common_util_views";
+import styles from "./collect.module.css";
+import { CollectCell2 } from "./collect_cell";
+import { collectDeps } from "./collect_deps";
+import { CollectDrawer } from "./collect_drawer";
+import { type CollectDeps, CollectPageController } from "./collect_page_controller";
+import { CollectTexts } from "./collect_texts";
+
+const FOLDER = 58891;
+
+const Footer = observer(function Footer({ context: c }: { context?: CollectPageController }) {
+  if (!c || c.favourites.length === 0) return null;
+  const text = c.loading && c.page > 1 ? CollectTexts.loadingMore : !c.hasMore ? CollectTexts.noMore : "";
+  return <div className={styles.footer}>{text}</div>;
+});
+
+const Body = observer(function Body({ c }: { c: CollectPageController }) {
+  if (c.isEmpty)
+    return <EmptyWidget image="image/3.0x/meeting_un_edit_empty.png" title={CollectTexts.empty} />;
+  if (c.showSkeleton) return <SearchSkeleton />;
+  return (
+    <Virtuoso
+      className={styles.list}
+      role="feed"
+      aria-label={CollectTexts.listLabel}
+      aria-busy={c.loading}
+      data={c.favourites}
+      context={c}
+      computeItemKey={(_, info) => info.shortcutId}
+      itemContent={(_, info, ctx) => <CollectCell2 c={ctx} info={info} />}
+      endReached={() => c.loadMore()}
+      components={{ Footer }}
+    />
+  );
+});
+
+const GroupBar = observer(function GroupBar({ c }: { c: CollectPageController }) {
+  if (c.groups.length === 0) return null;
+  return (
+    <button
+      type="button"
+      className={styles.groupBar}
+      aria-haspopup="dialog"
+      onClick={() => void c.openDrawer()}
+    >
+      <IconFont codePoint={FOLDER} size={18} color={0xe6000000} />
+      <span className={styles.groupName}>{c.currentGroupName}</span>
+    </button>
+  );
+});
+
+const Tip = observer(function Tip({ c }: { c: CollectPageController }) {
+  if (!c.tipVisible) return null;
+  return (
+    <button type="button" className={styles.tip} onClick={() => c.tapTip()}>
+      <img src={assetUrl("image/3.0x/collect_tips.png")} alt={CollectTexts.tip} />
+    </button>
+  );
+});
+
+export function CollectPage2({ deps = collectDeps }: { deps?: Omit<CollectDeps, "toast"> }) {
+  const context = useBuildContext();
+  const c = usePageController(
+    CollectPageController,
+    () =>
+      new CollectPageController({
+        ...deps,
+        toast: (text, success) =>
+          qelToastWithContext(context).showCustom(statusToast(text, success), "bottom"),
+      }),
+  );
+  return (
+    <div className={styles.page} data-testid="collect-page">
+      <BackNavigationBar title={CollectTexts.title} />
+      <div className={styles.content}>
+        <GroupBar c={c} />
+        <div className={styles.body}>
+          <Body c={c} />
+        </div>
+        <Tip c={c} />
+      </div>
+      <CollectDrawer c={c} />
+    </div>
+  );
+}
