@@ -82,6 +82,15 @@ describe("favourites page", () => {
     const list = page.getByTestId("collect-page");
     const feed = list.getByRole("feed");
     await list.getByText("季度计划").waitFor();
+    // One row open at a time: opening another closes the first; a touch on the bar closes it.
+    const open = list.locator('button[tabindex="0"]', { hasText: "取消收藏" });
+    await swipeOpen(page, "季度计划");
+    await expect.poll(() => open.count()).toBe(1);
+    await swipeOpen(page, "周会纪要");
+    await page.waitForTimeout(200);
+    expect(await open.count()).toBe(1);
+    await page.touchscreen.tap(200, 20);
+    await expect.poll(() => open.count()).toBe(0);
     // The footer stands after the rendered rows, so the end is known by the last row.
     const last = list.getByText("收藏资料 36");
     for (let i = 0; i < 20 && (await last.count()) === 0; i++) {

@@ -8,6 +8,7 @@ import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { type SwipeGroup, SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
@@ -29,23 +30,28 @@ const Footer = observer(function Footer({ context: c }: { context?: CollectPageC
   return <div className={styles.footer}>{text}</div>;
 });
 
-const Body = observer(function Body({ c }: { c: CollectPageController }) {
+const Body = observer(function Body({ c, swipes }: { c: CollectPageController; swipes: SwipeGroup }) {
   if (c.isEmpty)
     return <EmptyWidget image="image/3.0x/meeting_un_edit_empty.png" title={CollectTexts.empty} />;
   if (c.showSkeleton) return <SearchSkeleton />;
   return (
-    <Virtuoso
-      className={styles.list}
-      role="feed"
-      aria-label={CollectTexts.listLabel}
-      aria-busy={c.loading}
-      data={c.favourites}
-      context={c}
-      computeItemKey={(_, info) => info.shortcutId}
-      itemContent={(_, info, ctx) => <CollectCell2 c={ctx} info={info} />}
-      endReached={() => c.loadMore()}
-      components={{ Footer }}
-    />
+    <SwipeRowGroup group={swipes}>
+      <Virtuoso
+        className={styles.list}
+        role="feed"
+        aria-label={CollectTexts.listLabel}
+        aria-busy={c.loading}
+        data={c.favourites}
+        context={c}
+        computeItemKey={(_, info) => info.shortcutId}
+        itemContent={(_, info, ctx) => <CollectCell2 c={ctx} info={info} />}
+        endReached={() => c.loadMore()}
+        onScroll={() => {
+          if (swipes.hasOpenRow) swipes.closeAll();
+        }}
+        components={{ Footer }}
+      />
+    </SwipeRowGroup>
   );
 });
 
@@ -84,13 +90,21 @@ export function CollectPage2({ deps = collectDeps }: { deps?: Omit<CollectDeps, 
           qelToastWithContext(context).showCustom(statusToast(text, success), "bottom"),
       }),
   );
+  // One row open at a time; a touch anywhere but on a row closes it.
+  const swipes = useSwipeGroup();
   return (
-    <div className={styles.page} data-testid="collect-page">
+    <div
+      className={styles.page}
+      data-testid="collect-page"
+      onPointerDown={(e) => {
+        if (swipes.hasOpenRow && !(e.target as Element).closest("article")) swipes.closeAll();
+      }}
+    >
       <BackNavigationBar title={CollectTexts.title} />
       <div className={styles.content}>
         <GroupBar c={c} />
         <div className={styles.body}>
-          <Body c={c} />
+          <Body c={c} swipes={swipes} />
         </div>
         <Tip c={c} />
       </div>
