@@ -1,6 +1,7 @@
 // Decodes a 100,000-row feed page in headless Chromium with the CPU slowed 4×: in the background
 // worker (the app's road; the time until the page is whole on the main thread and the longest
-// main-thread task meanwhile), and for comparison in place and with the chats left for later.
+// main-thread task meanwhile), and for comparison in place, with the chats left for later, and in
+// place the worker's way (feeds and the chats' flat fields now, their nested records on first read).
 // The page is served by Vite's dev server from bench/feed_decode.html.
 import { createServer } from "vite";
 import { launchBenchBrowser, median } from "./_helpers.mjs";
@@ -25,7 +26,7 @@ try {
   await page.evaluate(() => window.feedDecodeBench.warm());
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const runs = { worker: [], inPlace: [], lazy: [] };
+  const runs = { worker: [], inPlace: [], lazy: [], deferred: [] };
   for (let i = 0; i < RUNS; i++) {
     for (const kind of Object.keys(runs))
       runs[kind].push(await page.evaluate((k) => window.feedDecodeBench[k](), kind));
@@ -49,6 +50,9 @@ try {
     `  in place on the main thread ${ms("inPlace").toFixed(0)} ms (longest task ${longest("inPlace").toFixed(0)} ms)`,
   );
   console.log(`  feeds only, chats on first read ${ms("lazy").toFixed(0)} ms`);
+  console.log(
+    `  in place, chats' nested records on first read ${ms("deferred").toFixed(0)} ms (the worker's way)`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -1,9 +1,11 @@
 /**
  * The browser side of bench/feed_decode.mjs: makes a 100,000-row feed page and decodes it in
- * the background worker, in place on the main thread, and with its chats left for later.
+ * the background worker, in place on the main thread, with its chats left for later, and in place
+ * with the chats' nested records left for later (what the worker does).
  */
 import { FeedPageDecoder } from "@/im_protocol/feed_page_decoder";
 import { decodeFeedPageLazily } from "@/im_protocol/feed_page_lazy";
+import { decodeFeedPageDeferred } from "@/im_protocol/feed_page_receive";
 import { FeedListResponseSchema } from "@/im_protocol/gen/client_request_pb";
 import { decodeMessage } from "@/im_protocol/proto_codec";
 import { FEED_ROWS, feedPageBytes } from "./im_protocol_bench";
@@ -48,5 +50,6 @@ Object.assign(window, {
     worker: () => timed(() => FeedPageDecoder.instance.decode(bytes)),
     inPlace: () => timed(() => decodeMessage(FeedListResponseSchema, bytes)),
     lazy: () => timed(() => decodeFeedPageLazily(bytes)),
+    deferred: () => timed(() => decodeFeedPageDeferred(bytes)),
   },
 });

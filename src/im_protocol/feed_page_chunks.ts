@@ -8,45 +8,87 @@ import { type FeedListResponse, FeedListResponseSchema } from "./gen/client_requ
 import type { Chat } from "./gen/im/chat_pb";
 import type { Feed } from "./gen/im/feed_pb";
 
+/** Where a chat's bytes lie in the page, and which of its deferred fields are on the wire. */
+export type DeferredChat = [start: number, end: number, mask: number];
+
 export interface FeedPageChunk {
   feeds: Feed[];
   chats: Record<string, Chat>;
+  /** The slice's chats whose message fields are still bytes of the page (feed_page_scan.ts). */
+  deferred?: [string, DeferredChat][];
   /** The page's own unknown fields, with the last slice. */
+  unknown?: FeedListResponse["$unknown"];
+}
+
+/** A page as the worker holds it: its chats by key, and those whose message fields wait. */
+export interface FeedPageParts {
+  feeds: Feed[];
+  chats: ReadonlyMap<string, Chat>;
+  deferred: ReadonlyMap<string, DeferredChat>;
   unknown?: FeedListResponse["$unknown"];
 }
 
 /** Rows per slice: small enough that receiving one stays well under a long task on a slow phone. */
 export const FEED_PAGE_CHUNK_ROWS = 250;
 
-/** The page's slices in order; chats no feed refers to travel with the last slice. */
+/** `record[key] = value`, also for the key "__proto__" (which assignment would take as the prototype). */
+export function setOwn<T>(record: Record<string, T>, key: string, value: T): void {
+  if (key === "__proto__")
+    Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+  else record[key] = value;
+}
+
+function partsOf(page: FeedListResponse | FeedPageParts): FeedPageParts {
+  if (page.chats instanceof Map) return page as FeedPageParts;
+  const p = page as FeedListResponse;
+  return {
+    feeds: p.feeds,
+    chats: new Map(Object.entries(p.chats)),
+    deferred: new Map(),
+    unknown: p.$unknown,
+  };
+}
+
+/**
+ * The page's slices in order; chats no feed refers to travel with the last slice, and each
+ * chat's deferred range with the chat.
+ */
 export function* feedPageChunks(
-  page: FeedListResponse,
+  page: FeedListResponse | FeedPageParts,
   rows = FEED_PAGE_CHUNK_ROWS,
 ): Generator<FeedPageChunk> {
+  const { feeds: all, chats: byKey, deferred, unknown } = partsOf(page);
   const sent = new Set<string>();
-  for (let i = 0; i < page.feeds.length || i === 0; i += rows) {
-    const feeds = page.feeds.slice(i, i + rows);
+  for (let i = 0; i < all.length || i === 0; i += rows) {
+    const feeds = all.slice(i, i + rows);
     const chats: Record<string, Chat> = {};
+    const later: [string, DeferredChat][] = [];
+    const take = (id: string, chat: Chat) => {
+      setOwn(chats, id, chat);
+      const d = deferred.get(id);
+      if (d) later.push([id, d]);
+    };
     for (const f of feeds) {
-      const chat = page.chats[f.refId];
+      const chat = byKey.get(f.refId);
       if (chat && !sent.has(f.refId)) {
-        chats[f.refId] = chat;
+        take(f.refId, chat);
         sent.add(f.refId);
       }
     }
-    if (i + rows >= page.feeds.length) {
-      for (const [id, chat] of Object.entries(page.chats)) if (!sent.has(id)) chats[id] = chat;
-      yield page.$unknown ? { feeds, chats, unknown: page.$unknown } : { feeds, chats };
-      return;
-    }
-    yield { feeds, chats };
+    const last = i + rows >= all.length;
+    if (last) for (const [id, chat] of byKey) if (!sent.has(id)) take(id, chat);
+    const chunk: FeedPageChunk = { feeds, chats };
+    if (later.length) chunk.deferred = later;
+    if (last && unknown) chunk.unknown = unknown;
+    yield chunk;
+    if (last) return;
   }
 }
 
 /** Adds one slice to the page being assembled. */
 export function addFeedPageChunk(page: FeedListResponse, chunk: FeedPageChunk): void {
   for (const f of chunk.feeds) page.feeds.push(f);
-  Object.assign(page.chats, chunk.chats);
+  for (const [key, chat] of Object.entries(chunk.chats)) setOwn(page.chats, key, chat);
   if (chunk.unknown) page.$unknown = chunk.unknown;
 }
 

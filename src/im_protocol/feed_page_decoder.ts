@@ -2,17 +2,17 @@
  * Decodes feed pages in a background worker: a page of the whole conversation list can hold a
  * hundred thousand rows, whose decoding would hold the main thread for most of a second on a
  * slow phone. The slices the worker posts are received one task each, so the main thread only
- * restores their prototypes. Where no worker can run (tests, a worker that fails to start) the
- * page is decoded in place.
+ * restores their prototypes. The chats' nested records stay bytes of the page until a row reads
+ * them (feed_page_scan.ts): the decoder keeps the caller's bytes for that, which must not change
+ * afterwards. Where no worker can run (tests, a worker that fails to start) the page is decoded
+ * in place the same way.
  */
+
 import { TZLogger } from "@/debug/tz_logger";
-import { restoreClonedMessage } from "./cloned_message";
-import { addFeedPageChunk, emptyFeedPage } from "./feed_page_chunks";
+import { emptyFeedPage } from "./feed_page_chunks";
 import type { FeedPageReply, FeedPageRequest } from "./feed_page_messages";
-import { type FeedListResponse, FeedListResponseSchema } from "./gen/client_request_pb";
-import { ChatSchema } from "./gen/im/chat_pb";
-import { FeedSchema } from "./gen/im/feed_pb";
-import { decodeMessage } from "./proto_codec";
+import { decodeFeedPageDeferred, receiveFeedPageChunk } from "./feed_page_receive";
+import type { FeedListResponse } from "./gen/client_request_pb";
 
 const log = TZLogger.tagged("imcenter");
 
@@ -59,10 +59,10 @@ export class FeedPageDecoder {
     return this.worker;
   }
 
-  /** Decodes a feed page; the worker gets a copy, so the caller's bytes stay usable. */
+  /** Decodes a feed page; the worker gets a copy, and the page's chats read the caller's bytes later. */
   decode(bytes: Uint8Array): Promise<FeedListResponse> {
     const worker = bytes.length === 0 ? null : this.start();
-    if (!worker) return Promise.resolve(decodeMessage(FeedListResponseSchema, bytes));
+    if (!worker) return Promise.resolve(decodeFeedPageDeferred(bytes));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { bytes, page: emptyFeedPage(), resolve, reject });
@@ -76,10 +76,7 @@ export class FeedPageDecoder {
     const p = this.pending.get(reply.id);
     if (!p) return;
     if (reply.done === undefined) {
-      const { chunk } = reply;
-      for (const f of chunk.feeds) restoreClonedMessage(FeedSchema, f);
-      for (const c of Object.values(chunk.chats)) restoreClonedMessage(ChatSchema, c);
-      addFeedPageChunk(p.page, chunk);
+      receiveFeedPageChunk(p.page, reply.chunk, p.bytes);
       return;
     }
     this.pending.delete(reply.id);
@@ -102,7 +99,7 @@ export class FeedPageDecoder {
     this.failed = true;
     for (const p of open) {
       try {
-        p.resolve(decodeMessage(FeedListResponseSchema, p.bytes));
+        p.resolve(decodeFeedPageDeferred(p.bytes));
       } catch (e) {
         p.reject(e instanceof Error ? e : new FeedPageDecodeError(String(e)));
       }

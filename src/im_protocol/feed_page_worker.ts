@@ -1,12 +1,13 @@
 /**
  * The background worker that decodes feed pages. It answers each request with the page's slices
  * (see feed_page_chunks.ts), then a last message that closes the request or carries the error.
+ * Chats come with their message fields undecoded (feed_page_scan.ts): the main thread decodes
+ * those from its own copy of the page's bytes when a row first reads one.
  */
 
 import { feedPageChunks } from "./feed_page_chunks";
 import type { FeedPageReply, FeedPageRequest } from "./feed_page_messages";
-import { FeedListResponseSchema } from "./gen/client_request_pb";
-import { decodeMessage } from "./proto_codec";
+import { scanFeedPage } from "./feed_page_scan";
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<FeedPageRequest>) => void) | null;
@@ -17,7 +18,7 @@ scope.onmessage = (e) => {
   const { id, bytes } = e.data;
   try {
     const started = performance.now();
-    const page = decodeMessage(FeedListResponseSchema, bytes);
+    const page = scanFeedPage(bytes);
     const decodeMs = performance.now() - started;
     for (const chunk of feedPageChunks(page)) scope.postMessage({ id, chunk });
     scope.postMessage({ id, done: true, decodeMs });
