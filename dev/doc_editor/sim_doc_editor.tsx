@@ -11,6 +11,7 @@ import { Settings } from "@/config/settings";
 import { DocPermissionShareSuccessEvent, RefreshTitleEvent } from "@/document/document_panel_events";
 import type { CodecValue } from "@/platform/native_host";
 import { eventBus } from "@/util/event_bus_util";
+import { readingKnobs } from "../services/doc_reading";
 import { fixtureTree } from "../services/fixtures/documents_fixtures";
 import { registerDevPanelTool } from "../sim_host/dev_panel_tools";
 import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
@@ -104,6 +105,19 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
       },
     },
     {
+      label: "表格信息",
+      handler: "commentMethod",
+      actionType: "openDocPanel",
+      data: {
+        name: "李四",
+        updateTime: 1_767_000_000_000,
+        count: 0,
+        source: "doc",
+        isWord: false,
+        userId: "acc-10002",
+      },
+    },
+    {
       label: "看评论",
       handler: "commentMethod",
       actionType: "viewComment",
@@ -161,6 +175,16 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
       handler: "commentMethod",
       actionType: "openFilePreViewPage",
       data: { pageUrl: "https://docs.quobe.example/preview/1", downloadUrl: "", title: "附件" },
+    },
+    {
+      label: "预览可下载",
+      handler: "commentMethod",
+      actionType: "openFilePreViewPage",
+      data: {
+        pageUrl: "https://docs.quobe.example/preview/2",
+        downloadUrl: "https://docs.quobe.example/files/report.pdf",
+        title: "季度报告.pdf",
+      },
     },
     { label: "进入编辑", handler: "commentMethod", actionType: "onEnterEditMode" },
     { label: "容器id", handler: "commentMethod", actionType: "getWebviewId" },
@@ -250,6 +274,11 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
           // The editor reports the mode it entered; an apply-permission "editAction" has no status.
           if (typeof status === "number")
             setTimeout(() => send(SIM_EDITOR_CALLS.documentEditor[status === 0 ? 1 : 0]), 50);
+        }
+        // The more panel's "文档信息": the editor answers with the panel's data, from the menu.
+        if (g === "commonEvents" && a.actionType === "refreshHistoryInfo") {
+          const info = SIM_EDITOR_CALLS.commentMethod[0];
+          setTimeout(() => send(info, { ...(info.data as Record<string, CodecValue>), source: "dot" }), 50);
         }
         // The anchor check: the selected passage is still there while the anchor is "g1".
         if (g === "commentEvent" && a.actionType === "getAnchorContent") {
@@ -372,6 +401,28 @@ export function installSimDocEditor(): void {
     id: "doc-panel-shared",
     label: "panel: shared to a chat",
     open: () => eventBus.fire(new DocPermissionShareSuccessEvent("c_group_rd", 12)),
+  });
+  // The reading statistics' failures, for the viewers page.
+  registerDevPanelTool({
+    id: "doc-viewers-refused",
+    label: "viewers: next page refused",
+    open: () => {
+      readingKnobs.nextViewersPage = "refused";
+    },
+  });
+  registerDevPanelTool({
+    id: "doc-viewers-transport",
+    label: "viewers: next page transport failure",
+    open: () => {
+      readingKnobs.nextViewersPage = "transport";
+    },
+  });
+  registerDevPanelTool({
+    id: "doc-export-refused",
+    label: "viewers: export refused (toggle)",
+    open: () => {
+      readingKnobs.exportRefused = !readingKnobs.exportRefused;
+    },
   });
   for (const [id, label] of PANEL_SENDS)
     registerDevPanelTool({ id, label: `editor: ${label}`, open: () => lastEditorSend?.(label) });

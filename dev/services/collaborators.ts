@@ -7,7 +7,8 @@
  * member, a refused role change.
  *
  * Documents by id: "DOC-MANY-MEMBERS" has 5,000 direct members; "DOC-CNY" lies in a space of
- * the "CNY" kind; "DOC-VIEWER" is only readable (no collaborator points); "DOC-NOROLE" gives
+ * the "CNY" kind; "DOC-VIEWER" and the team's minutes "DOC-WEEKLY" are only readable (no
+ * collaborator points); "DOC-NOROLE" gives
  * no role at all; every other document gives the "edit" role with every collaborator point.
  */
 import { http } from "msw";
@@ -59,7 +60,8 @@ const CONTENT_POINTS = [
 /** The signed-in user's role and points on a document. */
 export function ownRoleOf(shortcutId: string): { roleCode: string; permissionCodeList: string[] } {
   if (shortcutId === "DOC-NOROLE") return { roleCode: "", permissionCodeList: [] };
-  if (shortcutId === "DOC-VIEWER")
+  // The team's minutes ("DOC-WEEKLY") are only readable too.
+  if (shortcutId === "DOC-VIEWER" || shortcutId === "DOC-WEEKLY")
     return {
       roleCode: "view",
       permissionCodeList: ["permission_doc_content_can_show", CollaboratorPoint.show],

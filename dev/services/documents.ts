@@ -5,6 +5,7 @@
  * memory for the page's life. Calls without the access-token cookie get 401.
  */
 import { http } from "msw";
+import { exportViewAnswer, overviewOf, viewersPage } from "./doc_reading";
 import { recentPage, recentResponse, searchPage, suggestions } from "./doc_search";
 import { favouriteHandlers } from "./favourites";
 import { fixturePeople, fixtureRecent, fixtureSpaces, fixtureTree } from "./fixtures/documents_fixtures";
@@ -256,42 +257,22 @@ export const documentHandlers = [
   // reading statistics and export
   http.get(
     gateway("/m/api/interaction/version/v1/docInteraction/queryOverview"),
-    signedIn((request) =>
-      ok({
-        docInfoPk: query(request, "shortcutId"),
-        title: findDoc(query(request, "shortcutId"))?.title ?? null,
-        ownerId: fixturePeople[0].userId,
-        ownerName: fixturePeople[0].name,
-        ownerAvatarUrl: "",
-        createTime: Date.UTC(2026, 10, 1),
-        viewCnt: 128,
-        userViewCnt: 24,
-        fullTextLikeCnt: 6,
-        userCommentCnt: 4,
-      }),
-    ),
-  ),
-  http.get(
-    gateway("/m/api/view/version/v1/scrollPageQueryLatestView"),
     signedIn((request) => {
-      const first = query(request, "lastOrderStr") === "";
-      return ok({
-        hasMore: first,
-        lastOrderStr: first ? "page-2" : null,
-        data: fixturePeople.map((p, i) => ({
-          viewerId: p.userId,
-          viewerName: first ? p.name : `${p.name}（更早）`,
-          viewerAvatarUrl: "",
-          isOwner: first && i === 0,
-          latestViewTime: Date.UTC(2026, 11, 1) - i * 3_600_000,
-        })),
-      });
+      const id = query(request, "shortcutId");
+      return ok(overviewOf(id, String(findDoc(id)?.title ?? "") || null));
     }),
   ),
   http.get(
-    gateway("/m/api/view/version/v1/exportView"),
-    signedIn(() => ok(true)),
+    gateway("/m/api/view/version/v1/scrollPageQueryLatestView"),
+    signedIn((request) =>
+      viewersPage(
+        query(request, "shortcutId"),
+        query(request, "lastOrderStr"),
+        Number(query(request, "scrollSize")),
+      ),
+    ),
   ),
+  http.get(gateway("/m/api/view/version/v1/exportView"), signedIn(exportViewAnswer)),
   http.get(
     gateway("/api/transfer/version/v1/export/:id"),
     signedIn((_r, { id }) => {

@@ -9,6 +9,7 @@ import { ViewKitTexts } from "@/ui_component/common_texts";
 import type { DocumentPageController } from "./document_page_controller";
 import type { DocumentPanel } from "./document_page_ports";
 import { DocumentTexts } from "./document_texts";
+import { showDocumentInfoPanel } from "./info/document_info_panel";
 import { openMorePanel, openPermissionPanel } from "./more/open_more_panel";
 import { SharePanel } from "./share/share_panel";
 
@@ -30,6 +31,7 @@ export async function showDocumentPanel(panel: DocumentPanel, page: DocumentPage
   }
   if (panel === "more" || panel === "sheetMore") return openMorePanel(page, panel === "sheetMore");
   if (panel === "permission") return openPermissionPanel(page);
+  if (panel === "info") return showDocumentInfoPanel(page.editor);
   const name = NAMES[panel];
   await showModalBottomSheet(
     (close) => (

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from "react";
 import { Session } from "@/account/session";
 import { isProductionBuild, Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
+import { DocumentEditor } from "@/document/document_editor";
 import { PageRoute, type RouteBuilder, type RouteSettings } from "@/toolkit/navigator";
 import { type PreloadableComponent, preloadableLazy } from "@/toolkit/preloadable_lazy";
 import { AppManager } from "@/util/app_manager";
@@ -330,7 +331,11 @@ export function routes(isSub: boolean): Record<string, PageBuilder> {
       page(lazyPage(() => import("@/document/share/collaborator_list_page"), "DocumentCollaboratorListPage")),
       logCollaboratorFailure,
     ),
-    [RouteName.exportInfo]: checked(RouteName.exportInfo, isObject, notBuilt(RouteName.exportInfo)),
+    [RouteName.exportInfo]: checked(
+      RouteName.exportInfo,
+      (a) => a instanceof DocumentEditor,
+      page(lazyPage(() => import("@/document/info/export_info_page"), "DocumentExportInfoPage")),
+    ),
     [RouteName.contacts]: page(ContactsPage),
     [RouteName.contactsSelectedItem]: page(ContactsSelectedItemPage),
     [RouteName.groupSetting]: page(GroupSettingsPage),

@@ -1,4 +1,6 @@
 import { Settings } from "@/config/settings";
+import { TZLogger } from "@/debug/tz_logger";
+import { urlLauncher } from "@/platform/url_launcher";
 import { RouteName } from "./route_names";
 import { schemeOf } from "./url_intercept_config";
 
@@ -69,6 +71,24 @@ export function parseWebUrl(text: string): URL | null {
   } catch {
     return null;
   }
+}
+
+/** What a log line may say of a refused address: its scheme, never the rest of it. */
+export function schemeForLog(text: string): string {
+  return /^([a-z][a-z0-9+.-]{0,31}):/i.exec(text.trim())?.[1]?.toLowerCase() ?? "no scheme";
+}
+
+/**
+ * Hands an address to the outside opener when it is an http or https one (the parsed form is
+ * what is opened); anything else stays here, logged under `tag` by its scheme only.
+ */
+export async function launchWebUrlOutside(text: string, tag: string): Promise<boolean> {
+  const uri = parseWebUrl(text);
+  if (!uri) {
+    TZLogger.w(`outside open refused: ${schemeForLog(text)}`, tag);
+    return false;
+  }
+  return urlLauncher().launchUrl(uri.href);
 }
 
 /** Whether the text parses as an http or https address (what the web container may load). */

@@ -55,6 +55,8 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   ),
   // arrow right
   59113: <path {...S} d="M9 6l6 6-6 6" />,
+  // a link's small arrow to the right
+  59320: <path {...S} d="M9 6l6 6-6 6" />,
   // lock: a padlock
   59161: (
     <g {...S}>

@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { showPreviewInfoPanel } from "@/document/web_more/preview_info_panel";
+import { WebMoreTexts } from "@/document/web_more/web_more_texts";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -146,7 +147,7 @@ export const PreviewWebViewPage = observer(function PreviewWebViewPage() {
               <button
                 type="button"
                 className={styles.icon}
-                aria-label="更多"
+                aria-label={WebMoreTexts.more}
                 onClick={() => showPreviewInfoPanel(state.downloadUrl)}
               >
                 <IconFont codePoint={0xe6e1} size={20} color={0xff000000} />

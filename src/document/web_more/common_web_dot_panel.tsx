@@ -4,10 +4,9 @@
  */
 import type { ReactNode } from "react";
 import type { WebViewController } from "@/container/web_view_controller";
-import { TZLogger } from "@/debug/tz_logger";
 import { DeviceClipboard } from "@/platform/device_services";
-import { urlLauncher } from "@/platform/url_launcher";
 import { RouteName } from "@/route/route_names";
+import { launchWebUrlOutside } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { showToastGlobal } from "@/util/common_util_views";
@@ -48,11 +47,7 @@ export async function runDotItem(item: string, url: string, controller: WebViewC
       return;
     case "open":
       // Only web addresses leave the app; whatever launcher is bound, other schemes stay here.
-      if (!/^https?:\/\//i.test(url)) {
-        TZLogger.w(`browser open refused: ${url.split(":")[0]}`, "webMore");
-        return;
-      }
-      await urlLauncher().launchUrl(url);
+      await launchWebUrlOutside(url, "webMore");
       return;
     case "share":
       void ZentNavigation.instance.pushNamed(RouteName.shareRecent, {

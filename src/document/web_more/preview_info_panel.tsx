@@ -1,6 +1,5 @@
 /** The preview page's more sheet: "更多" with a close icon and one row that downloads the file. */
-import { urlLauncher } from "@/platform/url_launcher";
-import { parseWebUrl } from "@/route/safe_url";
+import { launchWebUrlOutside } from "@/route/safe_url";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
 import styles from "./web_more.module.css";
@@ -18,11 +17,8 @@ export function PreviewInfoPanel({ downloadUrl, close }: { downloadUrl: string; 
       <button
         type="button"
         className={styles.row}
-        onClick={() => {
-          // Only a web address leaves for another application.
-          const uri = parseWebUrl(downloadUrl);
-          if (uri) void urlLauncher().launchUrl(uri.href);
-        }}
+        // Only a web address leaves for another application; the sheet stays open.
+        onClick={() => void launchWebUrlOutside(downloadUrl, "previewInfo")}
       >
         <IconFont codePoint={0xe6f4} size={20} color={0xcc000000} />
         {WebMoreTexts.download}
@@ -32,7 +28,8 @@ export function PreviewInfoPanel({ downloadUrl, close }: { downloadUrl: string; 
 }
 
 export function showPreviewInfoPanel(downloadUrl: string): void {
-  void showModalBottomSheet<void>((close) => (
-    <PreviewInfoPanel downloadUrl={downloadUrl} close={() => close()} />
-  ));
+  void showModalBottomSheet<void>(
+    (close) => <PreviewInfoPanel downloadUrl={downloadUrl} close={() => close()} />,
+    { label: WebMoreTexts.more },
+  );
 }

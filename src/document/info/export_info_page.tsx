@@ -1,0 +1,109 @@
+/**
+ * "/export_info", "最近浏览明细": who read the document lately, twenty at a time as the list
+ * scrolls (virtual), each with the last reading time; the export button asks for the records.
+ */
+import { observer } from "mobx-react-lite";
+import { memo, useEffect, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import type { OverviewInfoItem } from "@/net/document/document_list_models";
+import { useRouteArguments } from "@/toolkit/navigator";
+import { usePageController } from "@/toolkit/page_controller";
+import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
+import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import { SystemUtil } from "@/util/system_util";
+import { TimeUtil } from "@/util/time_util";
+import type { DocumentEditor } from "../document_editor";
+import { ExportInfoController } from "./export_info_controller";
+import styles from "./export_info_page.module.css";
+import { type DocumentInfoPorts, documentInfoPorts } from "./info_ports";
+import { DocumentInfoTexts as X } from "./info_texts";
+
+const ViewerRow = memo(function ViewerRow({
+  c,
+  viewer,
+}: {
+  c: ExportInfoController;
+  viewer: OverviewInfoItem;
+}) {
+  const name = viewer.viewerName ?? "";
+  return (
+    <article aria-label={name}>
+      <button type="button" className={styles.row} onClick={() => c.openProfile(viewer)}>
+        <AvatarWidget url={viewer.viewerAvatarUrl ?? ""} name={name} width={32} height={32} />
+        <span className={styles.name}>{name}</span>
+        {viewer.isOwner === true && <span className={styles.tag}>{X.owner}</span>}
+        <span className={styles.time}>{TimeUtil.getMessageDisplayTime(viewer.latestViewTime ?? 0)}</span>
+      </button>
+    </article>
+  );
+});
+
+const Viewers = observer(function Viewers({
+  c,
+  scroller,
+}: {
+  c: ExportInfoController;
+  scroller: HTMLElement;
+}) {
+  // Read here: the list's rows render outside this observer.
+  const viewers = c.viewers.slice();
+  return (
+    <Virtuoso
+      customScrollParent={scroller}
+      data={viewers}
+      computeItemKey={(i, v) => v.viewerId ?? `row-${i}`}
+      itemContent={(_i, v) => <ViewerRow c={c} viewer={v} />}
+    />
+  );
+});
+
+function footer(status: LoadStatus) {
+  if (status === LoadStatus.noMore) return <div className={styles.footer}>{X.noMore}</div>;
+  return <div className={styles.footer} aria-hidden="true" />;
+}
+
+export const DocumentExportInfoPage = observer(function DocumentExportInfoPage({
+  ports = documentInfoPorts,
+}: {
+  ports?: DocumentInfoPorts;
+}) {
+  const args = useRouteArguments();
+  // The route lets only an editor record through.
+  const editor = args as DocumentEditor;
+  const c = usePageController(ExportInfoController, () => new ExportInfoController(editor, ports));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    void SystemUtil.setDefaultScreenFeature();
+  }, []);
+  return (
+    <div className={styles.page} data-testid="export-info-page">
+      <BackNavigationBar title={X.viewerDetails} />
+      <div className={styles.head}>
+        <span>{X.viewers(editor.viewerCount ?? "")}</span>
+        <span>{X.lastViewDate}</span>
+      </div>
+      <div className={styles.list}>
+        <RefreshableList
+          controller={c.refresh}
+          onLoading={() => c.loadMore()}
+          footer={footer}
+          scrollRef={setScroller}
+          label={X.viewerDetails}
+        >
+          {scroller && <Viewers c={c} scroller={scroller} />}
+        </RefreshableList>
+      </div>
+      <div className={styles.bottom}>
+        <button
+          type="button"
+          className={styles.export}
+          disabled={!editor.canEdit}
+          onClick={() => void c.exportView()}
+        >
+          {X.exportDetails}
+        </button>
+      </div>
+    </div>
+  );
+});
