@@ -51,12 +51,9 @@ describe("document information", () => {
     const panel = page.getByTestId("document-info-panel");
     await panel.waitFor(SLOW);
     await panel.getByText("135").waitFor(SLOW);
-    await expect.poll(() => panel.locator("[class*=cell]").allInnerTexts()).toEqual([
-      "135\n阅读次数",
-      "45\n阅读人数",
-      "6\n点赞数",
-      "4\n评论人数",
-    ]);
+    await expect
+      .poll(() => panel.locator("[class*=cell]").allInnerTexts())
+      .toEqual(["135\n阅读次数", "45\n阅读人数", "6\n点赞数", "4\n评论人数"]);
     await panel.getByText("1024 个").waitFor();
     await panel.getByText(/11月1日/).waitFor();
     await screenshot(page, "document-info-panel");

@@ -9,10 +9,12 @@ import { CommonTexts } from "@/ui_component/common_texts";
 import { resetUiServicesForTesting, setUiServices } from "@/ui_component/ui_services";
 import { AppManager } from "@/util/app_manager";
 import {
+  checked,
   circleFeedDetailArgs,
   generateRoute,
   getPathList,
   mergedRoutes,
+  notBuilt,
   profileQrArgs,
   profileThirdArgs,
   routes,
@@ -76,8 +78,8 @@ describe("views", () => {
   it("a page not built yet shows the shared view naming the route; pushed, its back bar pops", () => {
     const maybePop = vi.fn();
     setUiServices({ maybePop });
-    show("/export_info", {});
-    expect(screen.getByTestId("route-not-built").textContent).toContain("/export_info");
+    render(notBuilt("/a_page_to_come")({ name: "/a_page_to_come", arguments: {} }));
+    expect(screen.getByTestId("route-not-built").textContent).toContain("/a_page_to_come");
     fireEvent.click(screen.getByRole("button", { name: CommonTexts.back }));
     expect(maybePop).toHaveBeenCalledTimes(1);
     resetUiServicesForTesting();
@@ -100,6 +102,7 @@ describe("views", () => {
     ["/recovery", { shortCutId: "x" }],
     ["/group_member", { conversation: {} }],
     ["/comment_edit", "text"],
+    ["/export_info", { document: {} }],
   ])("%s with arguments %j logs and shows the empty view", (name, args) => {
     show(name, args);
     expect(screen.getByTestId("route-empty")).toBeInTheDocument();
@@ -116,9 +119,16 @@ describe("views", () => {
   );
 
   it("a page with arguments of the right shape is built", () => {
-    // (a checked route whose page is not built yet, so the check is all that is seen)
-    show("/export_info", { document: {} });
-    expect(screen.getByTestId("route-not-built").textContent).toContain("/export_info");
+    // (a checked builder over a page not built, so the check is all that is seen)
+    const isMap = (a: unknown) => typeof a === "object" && a !== null;
+    render(
+      checked(
+        "/a_page_to_come",
+        isMap,
+        notBuilt("/a_page_to_come"),
+      )({ name: "/a_page_to_come", arguments: { document: {} } }),
+    );
+    expect(screen.getByTestId("route-not-built").textContent).toContain("/a_page_to_come");
   });
 });
 
