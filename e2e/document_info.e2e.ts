@@ -61,7 +61,9 @@ describe("document information", () => {
 
     await panel.getByRole("button", { name: "最近浏览明细" }).tap();
     await waitTop(page, "/export_info");
-    await expect.poll(() => page.getByTestId("document-info-panel").count()).toBe(0);
+    // The sheets stay under the page, not drawn.
+    await panel.waitFor({ state: "hidden" });
+    await page.getByTestId("more-panel").waitFor({ state: "hidden" });
     const viewers = page.getByTestId("export-info-page");
     await viewers.getByText("浏览者(45)").waitFor();
     await viewers.getByText("读者4", { exact: true }).waitFor(SLOW);
@@ -93,6 +95,12 @@ describe("document information", () => {
 
     await viewers.getByRole("button", { name: /读者44/ }).tap();
     await waitTop(page, "/profile/third");
+    await page.goBack();
+    await waitTop(page, "/export_info");
+    await viewers.getByRole("button", { name: "返回" }).tap();
+    await waitTop(page, "/document");
+    // Back on the document, the sheet shows again as it was.
+    await panel.getByText("1024 个").waitFor();
   });
 
   it("a reader of the team's minutes: missing figures, one page, export grey and inert", async () => {

@@ -8,8 +8,8 @@
  *
  * Documents by id: "DOC-MANY-MEMBERS" has 5,000 direct members; "DOC-CNY" lies in a space of
  * the "CNY" kind; "DOC-VIEWER" and the team's minutes "DOC-WEEKLY" are only readable (no
- * collaborator points); "DOC-NOROLE" gives
- * no role at all; every other document gives the "edit" role with every collaborator point.
+ * collaborator points); "DOC-NOROLE" gives no role at all; every other document gives the
+ * "edit" role with every collaborator point.
  */
 import { http } from "msw";
 import { gateway } from "./documents";

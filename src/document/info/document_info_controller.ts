@@ -67,14 +67,12 @@ export class DocumentInfoController {
       totalCount: count,
     });
     this.editor.viewerCount = viewerCountText(this.overview);
-    this.ports.closeSheets();
     this.ports.jump(RouteName.exportInfo, this.editor);
   }
 
   /** A person's profile; without a known id there is no one to show. */
   openProfile(userId: string | null): void {
     if (!userId) return;
-    this.ports.closeSheets();
     this.ports.jump(RouteName.profileThird, { userId, source: DocumentInfoTexts.profileSource });
   }
 }

@@ -5,6 +5,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { assetUrl } from "@/assets/assets";
+import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
@@ -143,6 +144,7 @@ export function showDocumentInfoPanel(
 ): Promise<void> {
   return showModalBottomSheet<void>(
     (close) => <MadePanel make={() => new DocumentInfoController(editor, ports)} close={() => close()} />,
-    { label: X.title },
+    // The viewers page and the profiles it opens lie over it; it shows again on return.
+    { label: X.title, hiddenWhile: whileCurrentPageCovered() },
   ).then(() => undefined);
 }

@@ -41,7 +41,6 @@ function ports(script: {
     exportView: vi.fn((_id: string) => take(script.exported)),
     track: vi.fn(),
     jump: vi.fn(),
-    closeSheets: vi.fn(),
     toast: vi.fn(),
   } satisfies DocumentInfoPorts;
 }
@@ -77,7 +76,6 @@ describe("information sheet", () => {
       { page_id: "FIRST-1", operand_type: "表格", totalCount: 24 },
     ]);
     expect(e.viewerCount).toBe("24");
-    expect(p.closeSheets).toHaveBeenCalledTimes(1);
     expect(p.jump).toHaveBeenCalledWith("/export_info", e);
   });
 
@@ -106,14 +104,13 @@ describe("information sheet", () => {
     expect(c.overview).toBeNull();
   });
 
-  it("opens a profile only for a known person, closing the sheet first", () => {
+  it("opens a profile only for a known person", () => {
     const p = ports({});
     const c = new DocumentInfoController(editorOf("D", null), p);
     c.openProfile(null);
     c.openProfile("");
     expect(p.jump).not.toHaveBeenCalled();
     c.openProfile("acc-2");
-    expect(p.closeSheets).toHaveBeenCalledTimes(1);
     expect(p.jump).toHaveBeenCalledWith("/profile/third", { userId: "acc-2", source: "文档" });
   });
 });

@@ -8,7 +8,6 @@ import { DocumentClient } from "@/net/document/document_client";
 import type { ListOverviewInfo, OverviewInfo } from "@/net/document/document_list_models";
 import type { QVKResponse } from "@/net/qvk_response";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { overlayHost } from "@/toolkit/overlay_host";
 import { showSystemToast } from "@/toolkit/system_toast";
 
 export interface DocumentInfoPorts {
@@ -17,11 +16,7 @@ export interface DocumentInfoPorts {
   exportView(pageId: string): Promise<QVKResponse<unknown>>;
   track(action: EventAction, moduleKey: string, pageKey: string, attributes: Record<string, unknown>): void;
   jump(route: string, args: unknown): void;
-  /**
-   * Closes the sheets over the document page (this one and the more panel under it): sheets lie
-   * above every page, so a page opened from one must not open beneath them.
-   */
-  closeSheets(): void;
+
   toast(text: string): void;
 }
 
@@ -34,8 +29,5 @@ export const documentInfoPorts: DocumentInfoPorts = {
   track: (action, moduleKey, pageKey, attributes) =>
     void UBA.reportUBAData({ action, moduleKey, pageKey, attributes }).catch(() => {}),
   jump: (route, args) => ZentNavigation.instance.jumpNamed(route, { arguments: args }),
-  closeSheets: () => {
-    while (overlayHost.closeTopModal()) {}
-  },
   toast: showSystemToast,
 };

@@ -7,6 +7,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
+import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
 import { buildDelWidget, type MoreItemsEditor, moreItems, report } from "@/util/common_util_more";
@@ -134,6 +135,8 @@ export const MorePanel = observer(function MorePanel(props: MorePanelProps) {
 export function showMorePanel(make: (close: () => void) => Omit<MorePanelProps, "close">): Promise<void> {
   return showModalBottomSheet<void>((close) => <MadePanel make={make} close={() => close()} />, {
     label: MorePanelTexts.title,
+    // The information sheet above it opens pages; under them this panel is not drawn either.
+    hiddenWhile: whileCurrentPageCovered(),
   }).then(() => undefined);
 }
 

@@ -10,6 +10,7 @@ import { EventAction } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { DocumentVisibilityStatus } from "@/net/document/document_permission_models";
 import { RouteName } from "@/route/route_names";
+import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
 import type { BuildContext } from "@/toolkit/overlay_host";
@@ -280,7 +281,6 @@ export const SharePanel = {
     pageId: string,
     opts: { isFromMore?: boolean; webViewController?: WebViewController | null } = {},
   ): void {
-    const owner = ZentNavigation.instance.currentRoute;
     void showModalBottomSheet(
       (close) => {
         track(EventAction.impression, "Tessora_share_panel", pageId, {});
@@ -296,7 +296,7 @@ export const SharePanel = {
         );
       },
       // The pages the panel opens (collaborators, visibility, the picker) lie over it.
-      { label: ShareTexts.title, hiddenWhile: () => owner !== null && !owner.isCurrent },
+      { label: ShareTexts.title, hiddenWhile: whileCurrentPageCovered() },
     );
   },
 };
