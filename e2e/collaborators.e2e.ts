@@ -28,7 +28,7 @@ async function openSharePanel(link = "doc-plan"): Promise<Page> {
 }
 
 describe("collaborators", () => {
-  it("share panel → collaborators list → role change in the popup → remove", async () => {
+  it("document → 分享 → collaborators → role change in the popup → remove → 添加协作者 → pick → add result → back", async () => {
     const page = await openSharePanel();
     const panel = page.getByTestId("share-panel");
     await expect.poll(() => panel.getByTestId("bubble-icon-group").locator("*").count()).toBeGreaterThan(0);
@@ -66,5 +66,54 @@ describe("collaborators", () => {
     await popup.waitFor({ state: "detached" });
     await expect.poll(() => list.getByText("王小明").count()).toBe(0);
     await screenshot(page, "collaborators-removed");
+
+    // 添加协作者 → the picker → two people and a department → 确定 → the add result.
+    await page.locator('[data-route="/collaborator_list"]').getByRole("button", { name: "添加协作者" }).tap();
+    await waitTop(page, "/contacts");
+    await page.getByText("添加协作者").first().waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, "collaborators-picker");
+    const picker = page.locator('[data-route="/contacts"]');
+    for (const name of ["王五", "孙七", "产品中心"])
+      await picker.getByRole("button", { name, exact: true }).tap();
+    await picker.getByText("已选: 3个").waitFor();
+    await picker.getByRole("button", { name: "确定" }).tap();
+
+    await waitTop(page, "/collaborator_add_result");
+    const result = page.locator('[data-route="/collaborator_add_result"]');
+    await expect.poll(() => result.getByTestId("collaborator-pick").count()).toBe(3);
+    // A department among the picks: notifying starts off; everyone starts at the default role.
+    const notify = result.getByRole("checkbox", { name: "发送通知" });
+    expect(await notify.isChecked()).toBe(false);
+    for (const name of ["王五", "孙七", "产品中心"])
+      await result.getByRole("button", { name: `${name} 可编辑` }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, "collaborators-add-result");
+    expect(await seriousViolations(page, '[data-route="/collaborator_add_result"]')).toEqual([]);
+
+    await result.getByRole("button", { name: "孙七 可编辑" }).tap();
+    await popup.getByRole("button", { name: "可阅读" }).tap();
+    await popup.waitFor({ state: "detached" });
+    await result.getByRole("button", { name: "孙七 可阅读" }).waitFor();
+    await result.getByRole("button", { name: "产品中心 可编辑" }).tap();
+    await popup.getByRole("button", { name: "移除" }).tap();
+    await expect.poll(() => result.getByTestId("collaborator-pick").count()).toBe(2);
+    await notify.tap();
+    expect(await notify.isChecked()).toBe(true);
+    await result.getByRole("button", { name: "添加 (2)" }).tap();
+    await page.getByText("协作者已添加").waitFor();
+
+    // Back on the list, which reloaded with the new members.
+    await waitTop(page, "/collaborator_list");
+    await list.getByRole("button", { name: "孙七 可阅读" }).waitFor();
+    await list.getByRole("button", { name: "王五 可编辑" }).waitFor();
+    await screenshot(page, "collaborators-added");
+    await page.locator('[data-route="/collaborator_list"]').getByRole("button", { name: "返回" }).tap();
+    await waitTop(page, "/document");
+    await page.getByTestId("share-panel").waitFor();
+    await expect
+      .poll(() => panel.getByTestId("bubble-icon-group").locator("img, span").count())
+      .toBeGreaterThan(0);
+    await page.context().close();
   });
 });

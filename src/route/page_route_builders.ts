@@ -1,9 +1,9 @@
 import { DEFAULT_TRANSITION_MS, PageRoute, type RouteBuilder, type RouteSettings } from "@/toolkit/navigator";
 
-/** A page that slides in from the right edge; built without settings. */
+/** A page that slides in from the right edge; its settings only when a page reads its arguments. */
 export class BoxedPushPageRoute extends PageRoute {
-  constructor(builder: RouteBuilder) {
-    super({ builder, opaque: true, transition: "slideFromRight" });
+  constructor(builder: RouteBuilder, settings?: RouteSettings | null) {
+    super({ builder, settings, opaque: true, transition: "slideFromRight" });
   }
 }
 

@@ -208,6 +208,9 @@ const SpaceSelectionPage = lazyPage(spaceSheets, "SpaceSelectionPage");
 const StaffSelectionPage = lazyPage(spaceSheets, "StaffSelectionPage");
 const SpaceSelectionResultPage = lazyPage(selectionResults, "SpaceSelectionResultPage");
 const StaffSelectionResultPage = lazyPage(selectionResults, "StaffSelectionResultPage");
+const collaboratorAdd = () => import("@/document/share/collaborator_add_pages");
+const CollaboratorAddPage = lazyPage(collaboratorAdd, "DocumentCollaboratorAddPage");
+const CollaboratorAddResultPage = lazyPage(collaboratorAdd, "DocumentCollaboratorAddResultPage");
 const SpaceSelectionPage2 = lazyPage(
   () => import("@/organization/space_selection_page2"),
   "SpaceSelectionPage2",
@@ -520,12 +523,13 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
       return new BoxedPushPageRoute(page(SpaceSelectionResultPage));
     case RouteName.collaboratorAdd:
       return new BoxPopUpPageRoute(
-        checked(name, mapWithObject("document"), notBuilt(name), logCollaboratorFailure),
+        checked(name, mapWithObject("document"), page(CollaboratorAddPage), logCollaboratorFailure),
         settings,
       );
     case RouteName.collaboratorAddResult:
       return new BoxedPushPageRoute(
-        checked(name, mapWithObject("document"), notBuilt(name), logCollaboratorFailure),
+        checked(name, mapWithObject("document"), page(CollaboratorAddResultPage), logCollaboratorFailure),
+        settings,
       );
     case RouteName.searchAll: {
       const searchType = searchAllType(args);
