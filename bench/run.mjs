@@ -35,7 +35,10 @@
 //  (q) the profile page: tap to content without and with its cached copy, and the longest task as
 //      the header scrolls away (bench/profile_page.mjs);
 //  (r) the documents tab's notice stream with 2,000 notices loaded, scrolled at 4×: the longest
-//      task (bench/notices_scroll.mjs).
+//      task (bench/notices_scroll.mjs);
+//  (s) the documents tab's recent list: grouping 10,000 records in node (bench/recent_groups.mjs),
+//      and the list with 10,000 records loaded scrolled at 4×: the longest task
+//      (bench/recent_scroll.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -246,6 +249,7 @@ for (const script of [
   "bench/comment_thread.mjs",
   "bench/search_scroll.mjs",
   "bench/notices_scroll.mjs",
+  "bench/recent_scroll.mjs",
 ]) {
   const r = spawnSync(process.execPath, [script], { stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);

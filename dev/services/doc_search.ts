@@ -19,6 +19,8 @@ const SEARCH_PAGE = 20;
 const BENCH_QUERY = "压测";
 const BENCH_HITS = 5000;
 const HISTORY_PAGES = 3;
+// The recent-list bench asks the demo for a long history with "?recent=N" (N records in all).
+const benchRecent = Number(new URLSearchParams(globalThis.location?.search ?? "").get("recent")) || 0;
 
 /** Older entries past the fixtures' own, so the recent list has pages to load; `n` from 1. */
 function historyEntry(n: number): Json {
@@ -57,9 +59,14 @@ function dated(entry: Json, place: number, now: number): Json {
   return { ...entry, extInfo: { ...ext, actionTime } };
 }
 
+/** How many records the recent list has: the fixtures and two pages of history, or the bench's count. */
+function recentTotal(visible: Json[]): number {
+  return benchRecent > visible.length ? benchRecent : visible.length + (HISTORY_PAGES - 1) * 25;
+}
+
 /** The list from a place on: the visible fixtures, then as many history entries as asked. */
 function recentSlice(visible: Json[], from: number, size: number, now: number): Json[] {
-  const total = visible.length + (HISTORY_PAGES - 1) * 25;
+  const total = recentTotal(visible);
   return Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => {
     const place = from + i;
     const entry = place < visible.length ? visible[place] : historyEntry(place - visible.length + 1);
@@ -114,7 +121,8 @@ export async function recentPage(body: Json, visible: Json[]): Promise<Response>
   if (owners.length > 0)
     entries = entries.filter((e) => ownerNames.has(String((e.extInfo as Json | undefined)?.ownerName ?? "")));
   if (params.actionType === "edit_doc") entries = entries.filter((_, i) => i % 2 === 0);
-  return ok(recentResponse(entries, page < HISTORY_PAGES));
+  const hasMore = benchRecent > 0 ? page * size < recentTotal(all) : page < HISTORY_PAGES;
+  return ok(recentResponse(entries, hasMore));
 }
 
 /** Suggestions: the recent entries whose names hold the text, with its position as "highlightPos". */

@@ -1,0 +1,58 @@
+// The documents tab's recent list at 10,000 records, in headless Chromium on the demo: the
+// stand-in serves a long history ("?recent=10000"), the header is folded and the list pages
+// through all of it by loading more at its end, then, with the CPU slowed four times, it scrolls
+// from top to bottom while long tasks are recorded; reports the longest beside the budget.
+import { launchBenchBrowser, SIGNED_IN, scrollToEndLongestTask } from "./_helpers.mjs";
+import { startStaticServer } from "./static_server.mjs";
+
+const BUDGET_LONG_TASK_MS = 50;
+const RECORDS = 10_000;
+const FEED = "[data-testid=recent-page] [role=feed]";
+
+const demo = await startStaticServer("dist-demo");
+const browser = await launchBenchBrowser();
+try {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.addInitScript(SIGNED_IN);
+  await page.goto(`${demo.url}/demo/index.html?recent=${RECORDS}`);
+  await page.getByRole("tab", { name: "文档" }).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector("[data-testid=splash-page]"), null, {
+    timeout: 30_000,
+  });
+  await page.getByRole("tab", { name: "文档" }).click();
+  await page.getByRole("tab", { name: "最近" }).click();
+  await page.getByTestId("recent-page").getByText("今天").waitFor({ timeout: 30_000 });
+  // Fold the header, as a finger moving up does first; then the list itself scrolls.
+  await page.getByTestId("document-home-scroll").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const loadStart = Date.now();
+  const loaded = await page.evaluate(async (sel) => {
+    const feed = document.querySelector(sel);
+    if (!feed) throw new Error("no recent list");
+    const deadline = performance.now() + 300_000;
+    while (!feed.textContent?.includes("已展示完所有记录") && performance.now() < deadline) {
+      feed.scrollTop = feed.scrollHeight;
+      await new Promise((r) => setTimeout(r, 30));
+    }
+    return feed.textContent?.includes("已展示完所有记录") ?? false;
+  }, FEED);
+  const loadMs = Date.now() - loadStart;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.waitForTimeout(1000);
+  const scroll = await scrollToEndLongestTask(page, FEED, { fromTop: true, settleMs: 500 });
+  const last = await page.evaluate(() =>
+    [...document.querySelectorAll("[data-testid=recent-page] article")].at(-1)?.getAttribute("aria-label"),
+  );
+  console.log(
+    `\nrecent list, ${RECORDS} records ${loaded ? "loaded" : "NOT all loaded"} in ${(loadMs / 1000).toFixed(1)} s, scrolled to ${last} at CPU 4×:`,
+  );
+  console.log(
+    `  longest task ${scroll.longest.toFixed(0)} ms (budget ${BUDGET_LONG_TASK_MS} ms), ${scroll.count} long tasks${scroll.longest > BUDGET_LONG_TASK_MS ? "  OVER BUDGET" : ""}`,
+  );
+} finally {
+  await browser.close();
+  await demo.close();
+}
