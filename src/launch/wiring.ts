@@ -15,9 +15,7 @@ import { CommentCacheHelper } from "@/comment/edit/comment_cache_helper";
 import { ubaTrackingSource } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { DocVisibilityNotifier } from "@/document/doc_visibility_notifier";
-import { actionBridgeMakers } from "@/jssdk/action_bridges";
-import { type BridgeMaker, setBridgeMakers } from "@/jssdk/bridge_factory";
-import type { BridgeType } from "@/jssdk/bridge_type";
+import { type BridgeMakers, setBridgeMakers } from "@/jssdk/bridge_factory";
 import { type NetSession, setNetSession } from "@/net/net_user";
 import { ServiceHosts } from "@/net/service_hosts";
 import { type SessionExpiryHooks, setSessionExpiryHooks } from "@/net/session_expiry";
@@ -71,8 +69,8 @@ export interface Wiring {
   linkActions: LinkActions;
   /** How the application manager opens an address it is handed (a clipboard link, a push). */
   openUrl: (url: string) => void;
-  /** How each kind of bridge of a new web view is made. */
-  bridgeMakers: Partial<Record<BridgeType, BridgeMaker>>;
+  /** How each kind of bridge of a new web view is made, or a loader of that. */
+  bridgeMakers: BridgeMakers | (() => Promise<BridgeMakers>);
 }
 
 // The notice counter loads with the push feature's pages, not with the first screen.
@@ -105,7 +103,8 @@ const defaults = (): Wiring => ({
     hosts: ServiceHosts,
   },
   linkActions: { createChat, tryOpenGroup },
-  bridgeMakers: actionBridgeMakers,
+  // The bridges' code (protocol codec, models, the features they call) loads with the first web view.
+  bridgeMakers: async () => (await import("@/jssdk/action_bridges")).actionBridgeMakers,
   openUrl: (url) => {
     Promise.resolve()
       .then(() => ZentRouter.openUrl(url))
