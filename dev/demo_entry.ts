@@ -1,6 +1,7 @@
 // The demo entry: installs the stand-ins (simulated host, simulated IM engine, in-process
 // company services), then starts the ordinary entry routine exactly as production does.
 
+import { installCollaboratorTools } from "@dev/collaborators/collaborator_tools";
 import { installSimDocEditor } from "@dev/doc_editor/sim_doc_editor";
 import { installMediaStandIns } from "@dev/media/media_stand_ins";
 import { installMeetingTools } from "@dev/meetings/meeting_tools";
@@ -56,6 +57,7 @@ if (commentThread > 0) setCommentThreadSize(commentThread);
 // "?entry=sub&subParams=…" opens the sub-application with those start parameters.
 const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
 installSimDocEditor();
+installCollaboratorTools();
 registerDevPanelTool({
   id: "recent-fast-check",
   label: "recent: check every 2 s",

@@ -12,6 +12,22 @@ async function devPanel(page: Page, run: () => Promise<void>): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").tap();
 }
 
+/** Flips the collaborator stand-in's knobs and the share gateway's. */
+async function knobs(
+  page: Page,
+  collaborators: Record<string, unknown>,
+  share: Record<string, unknown> = {},
+) {
+  await page.evaluate(
+    ([c, s]) => {
+      const g = window as unknown as Record<string, Record<string, unknown>>;
+      Object.assign(g.__collaboratorKnobs, c);
+      Object.assign(g.__shareRecentKnobs, s);
+    },
+    [collaborators, share] as const,
+  );
+}
+
 /** Signed in, a document open from its link, its share panel open. */
 async function openSharePanel(link = "doc-plan"): Promise<Page> {
   const page = await signedInHome(browser(), demoUrl);
@@ -114,6 +130,78 @@ describe("collaborators", () => {
     await expect
       .poll(() => panel.getByTestId("bubble-icon-group").locator("img, span").count())
       .toBeGreaterThan(0);
+    await page.context().close();
+  });
+
+  it("answers the stand-in's refusals: a refused role change, a removal naming another member, adds of nobody and in part", async () => {
+    const page = await openSharePanel();
+    await page
+      .getByTestId("share-panel")
+      .getByRole("button", { name: /^协作者/ })
+      .tap();
+    await waitTop(page, "/collaborator_list");
+    const list = page.locator('[data-route="/collaborator_list"]');
+    const popup = page.getByTestId("collaborator-popup");
+    await knobs(page, { roleRefused: true, removeNamesOther: true, addNobody: true });
+
+    await list.getByRole("button", { name: "李四 可编辑" }).tap();
+    await popup.getByRole("button", { name: "可阅读" }).tap();
+    await popup.waitFor({ state: "detached" });
+    await page.getByText("权限配置失败，请重试").waitFor();
+    await list.getByRole("button", { name: "李四 可编辑" }).waitFor();
+
+    await list.getByRole("button", { name: "王小明 可阅读" }).tap();
+    await popup.getByRole("button", { name: "移除" }).tap();
+    await popup.waitFor({ state: "detached" });
+    await expect.poll(() => list.getByText("王小明").count()).toBe(1);
+
+    await list.getByRole("button", { name: "添加协作者" }).tap();
+    await waitTop(page, "/contacts");
+    const picker = page.locator('[data-route="/contacts"]');
+    await picker.getByRole("button", { name: "王五", exact: true }).tap();
+    await picker.getByRole("button", { name: "确定" }).tap();
+    await waitTop(page, "/collaborator_add_result");
+    const result = page.locator('[data-route="/collaborator_add_result"]');
+    // Nobody added: the message shows and the user stays to try again.
+    await result.getByRole("button", { name: "添加 (1)" }).tap();
+    await page.getByText("协作者添加失败").waitFor();
+    await page.waitForTimeout(500);
+    await waitTop(page, "/collaborator_add_result");
+    // Added with a failure message: the message shows, the list reloads, the user goes back.
+    await knobs(page, { addNobody: false, addFailMsg: "部分协作者添加失败" });
+    await result.getByRole("button", { name: "添加 (1)" }).tap();
+    await page.getByText("部分协作者添加失败").waitFor();
+    await waitTop(page, "/collaborator_list");
+    await list.getByRole("button", { name: "王五 可编辑" }).waitFor();
+    await page.context().close();
+  });
+
+  it("sends the document into a chat from the share panel; a refused send closes the send panel", async () => {
+    const page = await openSharePanel();
+    await page.getByTestId("share-panel").getByRole("button", { name: "分享至会话" }).tap();
+    await page.getByTestId("share-recent-page").waitFor();
+    await page.getByRole("button", { name: "李娜", exact: true }).tap();
+    const send = page.getByTestId("share-send-panel");
+    await send.getByText("李娜").waitFor();
+    await send
+      .getByRole("button", { name: /可阅读/ })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, "collaborators-send-panel");
+    expect(await seriousViolations(page, '[data-testid="share-send-panel"]')).toEqual([]);
+
+    await knobs(page, {}, { refuseCards: true });
+    await send.getByRole("button", { name: "发送" }).tap();
+    await page.getByText("分享失败，请稍后再试").waitFor();
+    await send.waitFor({ state: "detached" });
+    await page.getByTestId("share-recent-page").waitFor();
+
+    await knobs(page, {}, { refuseCards: false });
+    await page.getByRole("button", { name: "李娜", exact: true }).tap();
+    await send.getByRole("button", { name: "发送" }).tap();
+    await page.getByTestId("share-recent-page").waitFor({ state: "detached" });
+    await page.getByText("分享成功").waitFor();
     await page.context().close();
   });
 });

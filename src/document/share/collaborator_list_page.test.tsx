@@ -5,6 +5,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { DocumentClient } from "@/net/document/document_client";
 import { CollaboratorInfoResponse } from "@/net/document/document_permission_models";
 import { SimpleDocument } from "../simple_document";
+import { BubbleIconGroup } from "./bubble_icon_group";
 import { CollaboratorPoints, DocumentCollaboratorController } from "./collaborator_controller";
 import { CollaboratorList } from "./collaborator_list_page";
 import { deleteMember, updateMemberRole } from "./collaborator_members";
@@ -103,5 +104,22 @@ describe("the collaborator list", () => {
     );
     expect(done).toHaveBeenCalledOnce();
     expect(v.getByRole("button", { name: "成员u2 可编辑" })).toBeTruthy();
+  });
+});
+
+describe("the avatar group", () => {
+  const users = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: `u${i}`, avatarUrl: "", name: `成员${i}` }));
+  it.each([
+    [0, 0, 0],
+    [3, 3, 0],
+    [4, 4, 0],
+    [10, 4, 1],
+  ])("of %i users draws %i avatars and %i rest bubbles", (n, avatars, rest) => {
+    const v = render(<BubbleIconGroup users={users(n)} />);
+    expect([v.queryAllByTestId("bubble").length, v.queryAllByTestId("bubble-more").length]).toEqual([
+      avatars,
+      rest,
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CollaboratorInfoResponse, CollaboratorItem } from "@/net/document/document_permission_models";
 import { SimpleDocument } from "../simple_document";
+import { bubbleLayout } from "./bubble_icon_group";
 import { CollaboratorPoints, DocumentCollaboratorController } from "./collaborator_controller";
 import { avatarLook, departmentText, inheritanceHeader, isChangeable, roleTap } from "./collaborator_rows";
 
@@ -119,5 +120,18 @@ describe("row texts", () => {
 
   it("shows no header before the first answer", () => {
     expect(inheritanceHeader(null)).toBeNull();
+  });
+});
+
+describe("the avatar group", () => {
+  it.each([
+    [0, { shown: 0, more: false, width: 0 }],
+    [1, { shown: 1, more: false, width: 30 }],
+    [3, { shown: 3, more: false, width: 78 }],
+    [4, { shown: 4, more: false, width: 102 }],
+    [5, { shown: 4, more: true, width: 126 }],
+    [10, { shown: 4, more: true, width: 126 }],
+  ])("%i users", (count, layout) => {
+    expect(bubbleLayout(count)).toEqual(layout);
   });
 });

@@ -14,8 +14,8 @@ import { CLIP_BOARD_COPY_BY_SELF_KEY } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { WecomSdk } from "@/wecom/wecom_sdk";
 import type { BaseDoc } from "../base_doc";
+import { DocPermissionShareSuccessEvent } from "../document_panel_events";
 import { ShareSourceType } from "../share_source_type";
-import { DocPermissionShareSuccessEvent } from "./share_events";
 
 const log = TZLogger.tagged("share");
 

@@ -16,12 +16,12 @@ import { useNotifier } from "@/toolkit/change_notifier";
 import type { BuildContext } from "@/toolkit/overlay_host";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
-import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { SharePanelPermissionSkeleton } from "@/ui_component/skeleton/skeletons";
 import { showToastGlobal } from "@/util/common_util_views";
 import type { BaseDoc } from "../base_doc";
+import { BubbleIconGroup } from "./bubble_icon_group";
 import { openCollaboratorPicker, PickerGroup } from "./collaborator_actions";
-import { DocumentCollaboratorController, type UserInfoEntity } from "./collaborator_controller";
+import { DocumentCollaboratorController } from "./collaborator_controller";
 import {
   copyShareLink,
   DOC_DETAILS_PAGE,
@@ -54,22 +54,6 @@ const VISIBILITY: Record<Exclude<DocumentVisibilityStatus, "empty">, { text: str
 export function visibilityLook(status: DocumentVisibilityStatus | null | undefined) {
   if (status === null || status === undefined || status === DocumentVisibilityStatus.empty) return null;
   return VISIBILITY[status];
-}
-
-const MAX_AVATARS = 5;
-
-/** The collaborators' avatars, overlapping, with the count of those not shown. */
-export function BubbleIconGroup({ users }: { users: readonly UserInfoEntity[] }) {
-  const shown = users.slice(0, MAX_AVATARS);
-  const rest = users.length - shown.length;
-  return (
-    <span className={styles.avatars} data-testid="bubble-icon-group">
-      {rest > 0 && <span className={styles.more}>+{rest}</span>}
-      {[...shown].reverse().map((u) => (
-        <AvatarWidget key={u.id} url={u.avatarUrl ?? ""} name={u.name ?? ""} width={24} height={24} />
-      ))}
-    </span>
-  );
 }
 
 /** A two-state switch that shows its own state after a flip; a parent re-keys it to show another. */
