@@ -97,7 +97,7 @@ describe("comment side page", () => {
       .toContain('commentEvent.viewComment: {"gid":"anchor-1"}');
 
     // Anchor link of a comment.
-    const first = card.getByTestId("comment-item").first();
+    const first = card.locator('[data-comment-id="C-1"]');
     await first.getByRole("button", { name: "更多操作" }).tap();
     await first.getByRole("menuitem", { name: "锚链接" }).tap();
     await page.getByText("复制锚链接成功").waitFor();

@@ -62,6 +62,9 @@ describe("writing a comment", () => {
     await offer.getByRole("button", { name: /可阅读/ }).tap();
     await page.getByText("权限设置").waitFor();
     await page.getByRole("button", { name: "可编辑" }).tap();
+    // The sheet took the focus and typing mode with it; the editor built again shows the offer
+    // with the role chosen.
+    await offer.getByRole("button", { name: /可编辑/ }).waitFor();
     await offer.getByRole("button", { name: "开通" }).tap();
     await page.getByText("开通成功").waitFor();
 

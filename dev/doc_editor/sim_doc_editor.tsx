@@ -143,6 +143,19 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
       },
     },
     {
+      label: "OKR评论",
+      handler: "commentMethod",
+      actionType: "addComment",
+      data: {
+        blockIdList: ["b2"],
+        belongUserIdList: [],
+        anchorContent: "目标一：完成改版",
+        shortcutId: "",
+        localGid: "g2",
+        extra: { scope: "okr", isOwner: false, user: { id: "acc-10002", name: "李四", avatarUrl: "" } },
+      },
+    },
+    {
       label: "评论组",
       handler: "commentMethod",
       actionType: "updateGids",

@@ -230,6 +230,8 @@ export class CommentCardController {
   }
 
   closeBars(): void {
+    // A refresh must not open again a bar that was closed.
+    this.lastToggled = null;
     if (!this.comments.some((c) => c.showMenu)) return;
     this.comments = this.comments.map((c) => (c.showMenu ? new DisplayComment(c.comment) : c));
   }

@@ -4,15 +4,16 @@
  * send buttons. The controller decides every outcome; this file only binds it to the page.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import type { WebViewController } from "@/container/web_view_controller";
+import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { IOSAlert } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { eventBus } from "@/util/event_bus_util";
-import { CommentTypeModelEvent } from "./comment_events";
+import { type CommentPermissionDataEvent, CommentTypeModelEvent } from "./comment_events";
 import styles from "./edit/comment_edit.module.css";
 import {
   type CommentEditConfig,
@@ -40,6 +41,8 @@ export interface CommentEditWidgetProps {
   onEdited?: CommentEditConfig["onEdited"];
   /** Each new value closes the mention list (the host's backdrop was tapped). */
   hideMentionSeq?: number;
+  /** An access offer the host kept for this editor; asked once, when the editor is made. */
+  takePermissionData?: () => CommentPermissionDataEvent | null;
 }
 
 function runScriptOf(web: unknown): RunScript | null {
@@ -59,6 +62,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
     onMentionStatus: props.onExpandMentionListener,
     editModel: props.editModel,
     onEdited: props.onEdited,
+    takePermissionData: props.takePermissionData,
   };
   const c = usePageController(CommentEditController, () => new CommentEditController(config), tag);
   // The host's callbacks change with its renders; the controller calls the newest.
@@ -88,12 +92,21 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
   }, [c, props.hideMentionSeq]);
 
   const param = props.bridgeParam;
+  const bar = useRef<HTMLDivElement>(null);
   const send = () => {
     c.text.selection = TextSelection.collapsed(c.text.selection.baseOffset);
     requestAnimationFrame(() => void c.sendMark());
   };
   return (
-    <div className={styles.bar} data-testid="comment-input-bar">
+    <div
+      ref={bar}
+      className={styles.bar}
+      data-testid="comment-input-bar"
+      // Taps on the bar's buttons and lists leave the focus in the field (the keyboard stays up).
+      onMouseDown={(e) => {
+        if (!(e.target instanceof HTMLTextAreaElement)) e.preventDefault();
+      }}
+    >
       {c.isShowMention && (
         <MentionView
           users={c.mentionUsers}
@@ -104,10 +117,26 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
       )}
       {c.access.showPermission && (
         <CommentMentionPermission
-          access={c.access}
-          onSheet={(open) => {
-            if (open) (document.activeElement as HTMLElement | null)?.blur();
-            else eventBus.fire(new CommentTypeModelEvent(true));
+          // A new colleague or role is a new offer.
+          key={`${c.access.mentionUser?.userId ?? ""}/${c.access.permissionCode}`}
+          granted={false}
+          name={c.access.permissionName}
+          defaultRoleCode={c.access.permissionCode}
+          shortcutId={param?.shortcutId ?? ""}
+          operatePosition="comment"
+          roleCodes={c.access.permissionList}
+          member={c.access.member}
+          user={c.access.mentionUser}
+          onGranted={(member, given) => c.access.granted(member, given)}
+          onRoleTap={() => {
+            c.access.roleTapped();
+            // The sheet takes the focus: the keyboard goes down.
+            (document.activeElement as HTMLElement | null)?.blur();
+          }}
+          onRoleChosen={(_id, role) => {
+            c.access.roleChosen(role);
+            bar.current?.querySelector("textarea")?.focus();
+            eventBus.fire(new CommentTypeModelEvent(true));
           }}
         />
       )}
@@ -125,7 +154,15 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           className={styles.at}
           aria-label={T.at}
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => c.typeAt()}
+          onClick={() => {
+            void UBA.reportUBAData({
+              action: EventAction.click,
+              moduleKey: "Tessora_comment_mention",
+              pageKey: "doc_details_page",
+              attributes: {},
+            });
+            c.typeAt();
+          }}
         >
           {T.at}
         </button>

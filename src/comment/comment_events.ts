@@ -6,6 +6,7 @@
  */
 import { CommonEvent } from "@/event/common_event";
 import type { Comment } from "@/net/comment/comment_models";
+import type { SearchUser } from "@/net/comment/comment_user_models";
 
 /** The bus callback of a card's "回复", naming the user replied to under "user". */
 export const REPLY_USER_CALLBACK = "getAnchorIdCallback";
@@ -60,4 +61,19 @@ export class CommentSuccessEvent {
 /** Typing mode is asked for again (after the access-level sheet took the focus). */
 export class CommentTypeModelEvent {
   constructor(readonly isTyping = true) {}
+}
+
+/**
+ * The access offer after a role was chosen in its sheet: the sheet took the focus, so the side
+ * page drops its editor; it keeps this and hands it to the next editor, which shows the offer again.
+ */
+export class CommentPermissionDataEvent {
+  readonly visible = true;
+
+  constructor(
+    readonly userName: string,
+    readonly permission: string,
+    readonly permissionList: readonly string[],
+    readonly user: SearchUser | null,
+  ) {}
 }

@@ -42,6 +42,8 @@ function viewRig(r: CommentsRequest | null = request()) {
     toast: vi.fn(),
     edgeToast: vi.fn(),
     pop: vi.fn(),
+    blurField: vi.fn(),
+    focusField: vi.fn(),
   };
   const page = new CommentViewController(r, ports);
   page.start();
@@ -203,7 +205,12 @@ describe("comment card", () => {
     card.tapMore(card.comments[0]);
     card.tapMore(card.comments[1]);
     expect(card.comments.map((c) => c.showMenu)).toEqual([false, true]);
+    // A refresh keeps the open bar open, and a closed one closed.
+    card.takeComments(card.comments.map((d) => d.comment));
+    expect(card.comments.map((c) => c.showMenu)).toEqual([false, true]);
     card.closeBars();
+    expect(card.comments.map((c) => c.showMenu)).toEqual([false, false]);
+    card.takeComments(card.comments.map((d) => d.comment));
     expect(card.comments.map((c) => c.showMenu)).toEqual([false, false]);
   });
 

@@ -15,6 +15,7 @@ import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import {
   BackAnchorEvent,
   CommentPageClickNewMsgEvent,
+  CommentPermissionDataEvent,
   CommentTypeModelEvent,
   CommentViewEvent,
   REPLY_USER_CALLBACK,
@@ -29,6 +30,11 @@ const errorLog = TZLogger.tagged("commentError");
 
 export const REFRESH_MS = 15_000;
 export const BACK_PILL_MS = 60_000;
+/** Typing mode ends this long after the field lost the focus (a tap between fields keeps it). */
+export const FOCUS_LOSS_MS = 100;
+/** Background taps this soon after the field took the focus are ignored. */
+export const TAP_GUARD_MS = 250;
+const REPLY_BAR_BACK_MS = 200;
 
 export interface CommentViewPorts {
   /** The comments of a request, or the server's refusal (its message, else empty). */
@@ -37,6 +43,9 @@ export interface CommentViewPorts {
   /** The end-of-pager hint, once per burst of swipes. */
   edgeToast(text: string): void;
   pop(): void;
+  /** The editor's field gives up the focus (the keyboard goes down), or asks for it again. */
+  blurField(): void;
+  focusField(): void;
 }
 
 function texts(v: unknown): string[] | null {
@@ -50,6 +59,12 @@ export class CommentViewController {
   newMsgCount = 0;
   showBackAnchor = false;
   isTypingMode = false;
+  /** The editor's mention list is open (the pager's cards are hidden under it). */
+  isMentionListShown = false;
+  /** Each new value asks the editor to close its mention list. */
+  hideMentionSeq = 0;
+  /** The reply bar is up (it comes back 200 ms after typing mode ends). */
+  showReplyBar = true;
   /** The comment the last scroll request named; new cards highlight it. */
   commentId: string | null = null;
   /** Where the pill leads back to after a jump by an anchor link. */
@@ -65,6 +80,12 @@ export class CommentViewController {
   private backTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private jumpSeq = 0;
+  private hadFocus = false;
+  private hasFocus = false;
+  private canTapClose = true;
+  private isAppPaused = false;
+  /** The access offer kept while the editor is rebuilt; the next editor takes it. */
+  private pendingPermissionData: CommentPermissionDataEvent | null = null;
 
   constructor(
     readonly request: CommentsRequest | null,
@@ -85,10 +106,15 @@ export class CommentViewController {
       newMsgCount: observable,
       showBackAnchor: observable,
       isTypingMode: observable,
+      isMentionListShown: observable,
+      hideMentionSeq: observable,
+      showReplyBar: observable,
+      mentionStatus: action,
       jumpTo: observableRef,
       pageChanged: action,
       applyGids: action,
       setTypingModel: action,
+      backgroundTap: action,
       hideBackAnchor: action,
       showBackPill: action,
     });
@@ -120,11 +146,19 @@ export class CommentViewController {
       ),
       eventBus.on(ScrollAnchorEvent, (e) => this.onScrollAnchor(e)),
       eventBus.on(CommentTypeModelEvent, () => this.setTypingModel(true)),
+      eventBus.on(CommentPermissionDataEvent, (e) => {
+        this.pendingPermissionData = e;
+      }),
       eventBus.on(AnchorEvent, (e) => this.onAnchorLink(e.data ?? {})),
       eventBus.on(CommonCallback, (e) => {
         if (e.type === "updateGids" && e.data?.shortcutId === this.request?.shortcutId)
           this.updateGids(e.data ?? {});
         else if (e.type === REPLY_USER_CALLBACK) this.replyTo(e.data?.user ?? null);
+        else if (e.type === "appPause") this.isAppPaused = true;
+        else if (e.type === "appResume") {
+          this.isAppPaused = false;
+          if (this.isTypingMode) this.ports.focusField();
+        }
       }),
     );
   }
@@ -292,12 +326,86 @@ export class CommentViewController {
   setTypingModel(value: boolean): void {
     if (value === this.isTypingMode) return;
     this.isTypingMode = value;
+    if (value) this.showReplyBar = false;
+    else this.later(REPLY_BAR_BACK_MS, () => action(() => (this.showReplyBar = true))());
     eventBus.fire(new CommonCallback("isTypingMode", { isTypingMode: value }));
+  }
+
+  /** The reply bar: typing mode. */
+  replyBarTapped(): void {
+    void UBA.reportUBAData({
+      action: EventAction.click,
+      moduleKey: "Tessora_reply_comment",
+      pageKey: "doc_details_page",
+      attributes: {},
+    });
+    this.setTypingModel(true);
+  }
+
+  /** The editor tried to add a comment. */
+  submitted(): void {
+    void UBA.reportUBAData({
+      action: EventAction.click,
+      moduleKey: "Tessora_comment_send",
+      pageKey: "doc_details_page",
+      attributes: {},
+    });
+  }
+
+  /** The editor's mention list opened or closed. */
+  mentionStatus(shown: boolean): void {
+    this.isMentionListShown = shown;
+  }
+
+  /** The offer kept for the next editor, once. */
+  takePermissionData(): CommentPermissionDataEvent | null {
+    const data = this.pendingPermissionData;
+    this.pendingPermissionData = null;
+    return data;
+  }
+
+  /**
+   * The editor's field gained or lost the focus. Just after it gained it, background taps are
+   * ignored (the tap that brought the keyboard up); once it lost it (the keyboard went down, the
+   * role sheet took it) typing mode ends, unless the app went to the background meanwhile.
+   */
+  focusChanged(has: boolean): void {
+    this.hasFocus = has;
+    if (has && !this.hadFocus) {
+      this.canTapClose = false;
+      this.later(TAP_GUARD_MS, () => {
+        this.canTapClose = true;
+      });
+    }
+    if (has === this.hadFocus) return;
+    this.hadFocus = has;
+    this.later(FOCUS_LOSS_MS, () => {
+      if (this.isAppPaused || this.hasFocus) return;
+      action(() => {
+        this.isMentionListShown = false;
+        this.setTypingModel(false);
+      })();
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(
+      setTimeout(() => {
+        if (!this.closed) run();
+      }, ms),
+    );
   }
 
   /** A tap on the background: leaves typing mode, or closes the page when the pager is still. */
   backgroundTap(): void {
     if (this.isTypingMode) {
+      if (!this.canTapClose) return;
+      if (this.isMentionListShown) {
+        this.isMentionListShown = false;
+        this.hideMentionSeq++;
+        return;
+      }
+      this.ports.blurField();
       this.setTypingModel(false);
       return;
     }

@@ -50,6 +50,11 @@ function confirmDelete(): Promise<boolean> {
   });
 }
 
+/** The editor's text field, while typing mode shows it. */
+function field(): HTMLTextAreaElement | null {
+  return document.querySelector<HTMLTextAreaElement>('[data-testid="comment-editor-slot"] textarea');
+}
+
 export function CommentViewPage() {
   const args = useRouteArguments();
   const context = useBuildContext();
@@ -69,6 +74,8 @@ export function CommentViewPage() {
           qelToastWithContext(context).showTitle(text, { gravity: "bottom" }),
         ),
       pop: () => ZentNavigation.instance.pop(),
+      blurField: () => field()?.blur(),
+      focusField: () => field()?.focus(),
     });
   });
   const [cards] = useState(() => new Map<string, CommentCardController>());
@@ -154,7 +161,7 @@ const CommentPager = observer(function CommentPager({
       {page.groups.map((gid, i) => {
         const card = cardOf(gid);
         return (
-          <div key={gid} className={styles.slot}>
+          <div key={gid} className={`${styles.slot} ${page.isMentionListShown ? styles.covered : ""}`}>
             {card && (
               <CommentCardView card={card} typing={page.isTypingMode} onSwipe={(d) => page.swipeFrom(i, d)} />
             )}
@@ -192,13 +199,24 @@ const CommentViewBody = observer(function CommentViewBody({
         <CommentPager page={page} cardOf={cardOf} />
       </div>
       {page.isTypingMode ? (
-        <div className={styles.editorSlot} data-testid="comment-editor-slot">
+        <div
+          className={styles.editorSlot}
+          data-testid="comment-editor-slot"
+          onFocus={() => page.focusChanged(true)}
+          onBlur={(e) => {
+            if (!e.currentTarget.contains(e.relatedTarget as Node | null)) page.focusChanged(false);
+          }}
+        >
           <CommentReplySlot
             request={page.request}
             gid={page.gid}
             quote={page.gid === null ? null : cardOf(page.gid)?.quote}
             editing={page.gid === null ? null : cardOf(page.gid)?.editing}
             onDone={() => page.setTypingModel(false)}
+            onSubmit={() => page.submitted()}
+            onMentionStatus={(shown) => page.mentionStatus(shown)}
+            hideMentionSeq={page.hideMentionSeq}
+            takePermissionData={() => page.takePermissionData()}
             onClosed={() => {
               const card = page.gid === null ? null : cardOf(page.gid);
               if (card) card.editing = null;
@@ -206,12 +224,13 @@ const CommentViewBody = observer(function CommentViewBody({
           />
         </div>
       ) : (
-        canReply && (
+        canReply &&
+        page.showReplyBar && (
           <button
             type="button"
             className={styles.replyBar}
             data-testid="comment-reply-bar"
-            onClick={() => page.setTypingModel(true)}
+            onClick={() => page.replyBarTapped()}
           >
             <AvatarWidget url="" name={user?.name ?? ""} width={28} height={28} />
             {CommentTexts.replyHint}

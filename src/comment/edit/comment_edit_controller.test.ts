@@ -9,6 +9,7 @@ import type { CommentAddRequest } from "@/net/comment/comment_models";
 import { SearchUser } from "@/net/comment/comment_user_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { eventBus } from "@/util/event_bus_util";
+import { MentionAddEvent } from "../mention_events";
 import { CommentCacheHelper } from "./comment_cache_helper";
 import {
   CommentEditController,
@@ -233,5 +234,40 @@ describe("changing a comment", () => {
     type(c, "未发送");
     c.onClose();
     expect(CommentCacheHelper.shared.cacheOf("G-1")?.commentCache).toBe("draft");
+  });
+});
+
+describe("an OKR comment", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      { scope: "okr", isOwner: false, user: { id: "acc-3", name: "王五", avatarUrl: "" } },
+      `@王五${MENTION_END}`,
+    ],
+    [{ scope: "okr", isOwner: true, user: { id: "acc-3", name: "王五" } }, ""],
+    [{ scope: "okr", isOwner: false }, ""],
+    [{ isOwner: false, user: { id: "acc-3", name: "王五" } }, ""],
+  ])("with extra %j starts with %j, its id asked of the document page", async (extra, text) => {
+    vi.spyOn(CommentClient, "getInstance").mockResolvedValue({} as never);
+    const asked: MentionAddEvent[] = [];
+    const sub = eventBus.on(MentionAddEvent, (e) => {
+      asked.push(e);
+      // The document page's answer.
+      if (e.callback) {
+        e.callback.data = { ...e.callback.data, result: '{"result":["m-9"]}' };
+        eventBus.fire(e.callback);
+      }
+    });
+    const c = new CommentEditController({ param: { ...target, fromNotice: false, pageKey: "P", extra } });
+    c.onInit();
+    await flush();
+    await flush();
+    sub.cancel();
+    const shown = [c.text.text, c.mentionInfo.map((m) => [m.anchorId, m.targetValue])];
+    c.onClose();
+    expect(asked.map((e) => e.pageKey)).toEqual(text ? ["P"] : []);
+    expect(shown).toEqual([text, text ? [["m-9", "acc-3"]] : []]);
+    if (text) expect(asked[0].callback?.data?.user).toMatchObject({ userID: "acc-3", displayName: "王五" });
   });
 });

@@ -25,6 +25,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { AppManager } from "@/util/app_manager";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
+import type { CommentPermissionDataEvent } from "../comment_events";
 import { EditCommentModel as Model } from "../edit_comment_model";
 import { MENTION_ID_CALLBACK, MentionAddEvent } from "../mention_events";
 import { searchUserByKey } from "../search_user";
@@ -80,6 +81,8 @@ export interface CommentEditConfig {
   editModel?: { commentId: string; description: readonly Remark[] } | null;
   /** A change request returned (successful or not). */
   onEdited?: (request: CommentEditRequest, ok: boolean) => void;
+  /** An access offer to show again (the host kept it while the editor was rebuilt). */
+  takePermissionData?: () => CommentPermissionDataEvent | null;
 }
 
 function isOkr(extra: JsonObject | null | undefined): boolean {
@@ -127,6 +130,7 @@ export class CommentEditController {
   /** A comment that is exactly "@": its "@" opens no list when the text is put in. */
   private skipFirstAt = false;
   private subscription: EventSubscription | null = null;
+  private closed = false;
 
   constructor(config: CommentEditConfig) {
     this.config = config;
@@ -141,9 +145,11 @@ export class CommentEditController {
     );
     if (config.editModel) this.takeModel(config.editModel.description);
     else this.restoreDraft();
+    const offer = config.takePermissionData?.();
+    if (offer) this.access.restore(offer);
     makeAutoObservable<
       CommentEditController,
-      "config" | "mentionDiff" | "subscription" | "lastCallback" | "skipFirstAt"
+      "config" | "mentionDiff" | "subscription" | "lastCallback" | "skipFirstAt" | "closed"
     >(this, {
       text: false,
       parser: false,
@@ -154,6 +160,7 @@ export class CommentEditController {
       subscription: false,
       lastCallback: false,
       skipFirstAt: false,
+      closed: false,
     });
   }
 
@@ -181,9 +188,11 @@ export class CommentEditController {
   onInit(): void {
     this.subscription = eventBus.on(CommonCallback, (e) => this.onCallback(e));
     TZLogger.i("评论_initState", { tag: "comment" });
+    this.presetFromExtra();
   }
 
   onClose(): void {
+    this.closed = true;
     eventBus.fire(new CommonCallback("isTypingMode", { isTypingMode: false }));
     this.saveDraft();
     this.parser.clear();
@@ -296,6 +305,35 @@ export class CommentEditController {
     this.isShowMention = false;
     this.config.onMentionStatus?.(MentionListStatus.isHideBySelected);
     void this.access.check(user);
+    await this.requestMention(user);
+  }
+
+  /**
+   * An OKR comment starts with a mention of the objective's person (extra "user"), unless the
+   * writer is its owner; that person's access is checked as a chosen one's is.
+   */
+  private presetFromExtra(): void {
+    const extra = this.config.param?.extra;
+    if (!isOkr(extra) || extra?.isOwner === true) return;
+    const u = extra?.user;
+    if (!u || typeof u !== "object" || Array.isArray(u)) return;
+    const person = u as Record<string, unknown>;
+    const field = (k: string) => (typeof person[k] === "string" ? (person[k] as string) : "");
+    this.presetReminderPerson(SearchUser.createInstance(field("avatarUrl"), field("name"), field("id")));
+  }
+
+  presetReminderPerson(user: SearchUser): void {
+    this.hideMention();
+    // A moment later: the host has put the field up by then.
+    setTimeout(() => {
+      if (this.closed) return;
+      void this.requestMention(user);
+      void this.access.check(user);
+    }, 0);
+  }
+
+  /** The mention of `user`: its id from the document page's web editor, or made here without one. */
+  private async requestMention(user: SearchUser): Promise<void> {
     const param = this.config.param;
     if (param?.fromNotice === true || !param?.pageKey) {
       const info = UserInfo.create(user.qelNameAndFirstName ?? "", user.userId ?? "");

@@ -32,8 +32,8 @@ export function editTargetOf(p: CommentAddBridgeParam): CommentTarget {
     pageKey: p.pageKey,
     extra: p.extra,
     confidentialityLevel: p.confidentialityLevel,
-    // Mention ids are made here: the comment carries them to the web editor.
-    fromNotice: true,
+    // The document page's web editor gives mention ids; a host without one makes them here.
+    fromNotice: p.fromNotice,
     markAnchor: p.markAnchor ?? p.getAnchorContent,
     webController: p.webController,
   };

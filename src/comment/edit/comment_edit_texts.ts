@@ -22,6 +22,7 @@ export const CommentEditTexts = {
 export const MentionAccessTexts = {
   noAccess: " 暂无权限，开通 ",
   willNotify: " 将收到通知",
+  revoke: "撤回",
   open: "开通",
   sheetTitle: "权限设置",
 } as const;

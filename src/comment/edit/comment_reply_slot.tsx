@@ -7,8 +7,8 @@ import type { Remark } from "@/model/remark/remark";
 import type { CommentsRequest, QuoteContentResponse } from "@/net/comment/comment_models";
 import { eventBus } from "@/util/event_bus_util";
 import { CommentEditWidget } from "../comment_edit_widget";
-import { CommentSuccessEvent } from "../comment_events";
-import type { CommentTarget } from "./comment_edit_controller";
+import { type CommentPermissionDataEvent, CommentSuccessEvent } from "../comment_events";
+import { type CommentTarget, MentionListStatus } from "./comment_edit_controller";
 
 /**
  * Where a reply of the side page goes: the shown group of the page's document, with the quoted
@@ -46,6 +46,10 @@ export function CommentReplySlot({
   editing,
   onDone,
   onClosed,
+  onSubmit,
+  onMentionStatus,
+  hideMentionSeq,
+  takePermissionData,
 }: {
   request: CommentsRequest | null;
   gid: string | null;
@@ -56,6 +60,11 @@ export function CommentReplySlot({
   onDone: () => void;
   /** The editor went away (sent or not): an edit handed over is over. */
   onClosed?: () => void;
+  onSubmit?: () => void;
+  /** The mention list opened (true) or closed. */
+  onMentionStatus?: (shown: boolean) => void;
+  hideMentionSeq?: number;
+  takePermissionData?: () => CommentPermissionDataEvent | null;
 }) {
   const closed = useRef(onClosed);
   closed.current = onClosed;
@@ -75,6 +84,10 @@ export function CommentReplySlot({
         if (ok) done();
       }}
       onCommentSuccessListener={done}
+      onSubmit={onSubmit}
+      onExpandMentionListener={(status) => onMentionStatus?.(status === MentionListStatus.isShow)}
+      hideMentionSeq={hideMentionSeq}
+      takePermissionData={takePermissionData}
     />
   );
 }

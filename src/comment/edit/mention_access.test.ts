@@ -8,7 +8,9 @@ import {
   DocumentPermissionTypeExtension as Roles,
 } from "@/net/document/document_permission_models";
 import { QVKResponse } from "@/net/qvk_response";
+import { CommentPermissionDataEvent } from "../comment_events";
 import { MentionAccess } from "./mention_access";
+import { grantRole } from "./mention_grant";
 
 describe("role helpers", () => {
   it.each([
@@ -146,9 +148,29 @@ describe("the access check of a mentioned colleague", () => {
         return add();
       },
     } as never);
-    expect(await t.a.grant()).toBe(given);
+    const given_ = await grantRole(t.a.member, t.a.current, "D", "comment", t.a.ports);
+    t.a.granted(t.a.member, given_);
+    expect(given_).toBe(given);
     expect(t.toasts).toEqual(toasts);
     expect(t.a.showPermission).toBe(!given);
     expect((sent[0] as { item: { toRole: string }[] }).item[0].toRole).toBe("view");
+  });
+
+  it("an offer handed back after a rebuild shows its colleague and role for 10 s; a grant for another colleague keeps it", () => {
+    vi.useFakeTimers();
+    const t = access(info());
+    t.a.restore(new CommentPermissionDataEvent("赵六", "edit", ["view", "edit"], colleague));
+    expect([t.a.showPermission, t.a.permissionName, t.a.current, t.a.permissionList]).toEqual([
+      true,
+      "赵六",
+      "edit",
+      ["view", "edit"],
+    ]);
+    t.a.granted({ memberId: "acc-7", memberName: "", memberType: 1 }, true);
+    expect(t.a.showPermission).toBe(true);
+    t.a.granted(t.a.member, false);
+    expect(t.a.showPermission).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(t.a.showPermission).toBe(false);
   });
 });

@@ -1,31 +1,28 @@
 /**
- * The access offer for a mentioned colleague: whether they may open the document (the newest
- * check wins), the banner's colleague, roles and 10 s life, and the grant itself. A grant that
- * the service refuses or that fails shows "添加失败" (or the service's message) and reports false.
+ * The comment input bar's access offer for a mentioned colleague: whether they may open the
+ * document (the newest check wins), the banner's colleague and roles, and its 10 s life (stopped
+ * while the role sheet is open). An offer handed back after the editor was rebuilt comes back for
+ * its own 10 s. The grant itself is the banner's (`mention_grant.ts`).
  */
 import { makeAutoObservable, runInAction } from "mobx";
 import { Session } from "@/account/session";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { CommentClient } from "@/net/comment/comment_client";
 import type { SearchUser } from "@/net/comment/comment_user_models";
-import { DocumentClient } from "@/net/document/document_client";
 import {
-  AddMemberRequest,
   DocumentPermissionType,
   DocumentPermissionTypeExtension,
   type MemberInfo,
 } from "@/net/document/document_permission_models";
-import { CommentEditTexts as T } from "./comment_edit_texts";
+import type { CommentPermissionDataEvent } from "../comment_events";
+import type { AccessPorts } from "./mention_grant";
+
+export type { AccessPorts };
 
 /** How long the offer stays up. */
 export const BANNER_MS = 10_000;
 /** The level at which only the document's owner may add collaborators. */
 const OWNER_ONLY_LEVEL = 4;
-
-export interface AccessPorts {
-  toast(text: string): void;
-  success(text: string): void;
-}
 
 export class MentionAccess {
   showPermission = false;
@@ -34,6 +31,8 @@ export class MentionAccess {
   permissionList: string[] = [];
   mentionUser: SearchUser | null = null;
   current: DocumentPermissionType = DocumentPermissionType.unknown;
+  /** The role sheet is open (the field then stays without focus). */
+  sheetOpen = false;
   ports: AccessPorts = { toast: () => {}, success: () => {} };
   private timer: ReturnType<typeof setTimeout> | null = null;
   private seq = 0;
@@ -110,47 +109,39 @@ export class MentionAccess {
 
   /** The role sheet opened: the banner waits for it. */
   roleTapped(): void {
+    this.sheetOpen = true;
     this.stopTimer();
   }
 
-  /** The role sheet closed (with `code` chosen, or null): the banner lives 10 s more. */
-  roleChosen(code: string | null): void {
-    if (code !== null) {
-      this.permissionCode = code;
-      this.current = DocumentPermissionTypeExtension.fromCode(code);
-      TZLogger.i(`权限_选择了权限_DocumentPermissionType.${this.current}`, {
-        tag: "permission",
-        data: { shortcutid: this.shortcutId() },
-      });
+  /** The role sheet closed with `role` selected (or null): the banner lives 10 s more. */
+  roleChosen(role: string | null): void {
+    this.sheetOpen = false;
+    if (role !== null) {
+      this.permissionCode = role;
+      this.current = DocumentPermissionTypeExtension.fromCode(role);
     }
-    this.startTimer(() => this.hide());
+    this.startTimer(() => {
+      this.hide();
+      TZLogger.i("评论_build_权限是否展示_actionSheet处理后超时false", { tag: "permission" });
+    });
   }
 
-  /** "开通": grants the selected role; true when the service gave access. */
-  async grant(): Promise<boolean> {
-    const member = { ...this.member, toRole: this.current };
-    const request = new AddMemberRequest(true, "", this.shortcutId(), [member]);
-    TZLogger.i("权限_grantPermission_发起", { tag: "permission", data: { request: request.toJson() } });
-    let given = false;
-    let failMsg: string | null = null;
-    try {
-      const reply = await (await DocumentClient.getInstance()).addMember(request);
-      given = reply.success && reply.data !== null && (reply.data.successList?.length ?? 0) > 0;
-      failMsg = reply.data?.failMsg ?? null;
-    } catch (e) {
-      TZLogger.e("权限开通报错-_grantPermission", { tag: "permissionError", e: errorText(e) });
-    }
-    if (given) {
-      this.ports.success(T.granted);
-      if (member.memberId === (this.mentionUser?.userId ?? "")) runInAction(() => this.hide());
-    } else {
-      this.ports.toast(failMsg || T.grantFailed);
-      TZLogger.e("权限开通报错-_grantPermission", {
-        tag: "permissionError",
-        data: { request: JSON.stringify(request.toJson()) },
-      });
-    }
-    return given;
+  /** A grant returned: an offer for the colleague who now has access goes. */
+  granted(member: MemberInfo, given: boolean): void {
+    if (!given || (member.memberId ?? "") !== (this.mentionUser?.userId ?? "")) return;
+    this.hide();
+    TZLogger.i("评论_build_权限_授权成功false", { tag: "permission" });
+  }
+
+  /** The offer kept by the side page while the editor was rebuilt. */
+  restore(data: CommentPermissionDataEvent): void {
+    this.permissionName = data.userName;
+    this.permissionCode = data.permission;
+    this.current = DocumentPermissionTypeExtension.fromCode(data.permission);
+    this.permissionList = [...data.permissionList];
+    this.mentionUser = data.user;
+    this.showPermission = data.visible;
+    this.startTimer(() => this.hide());
   }
 
   dispose(): void {
