@@ -15,6 +15,7 @@ import { readingKnobs } from "../services/doc_reading";
 import { fixtureTree } from "../services/fixtures/documents_fixtures";
 import { registerDevPanelTool } from "../sim_host/dev_panel_tools";
 import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
+import { simToolSet, simToolTapped } from "./sim_toolbar_fixture";
 
 type Call = { label: string; handler: string; actionType: string; data?: CodecValue };
 
@@ -85,7 +86,10 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
     },
   ],
   webToolbar: [
-    { label: "工具栏", handler: "webToolbar", actionType: "setMenu", data: { tools: [] } },
+    // The editor's current tool set is filled in when it is sent.
+    { label: "工具栏", handler: "webToolbar", actionType: "setMenu" },
+    { label: "空工具栏", handler: "webToolbar", actionType: "setMenu", data: {} },
+    { label: "坏工具栏", handler: "webToolbar", actionType: "setMenu", data: { toolData: "A" } },
     { label: "收起工具栏", handler: "webToolbar", actionType: "hideMenu" },
     { label: "选图", handler: "webToolbar", actionType: "selectImage" },
   ],
@@ -255,10 +259,13 @@ let lastEditorSend: ((label: string) => void) | null = null;
 
 function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
   const [lines, setLines] = useState<string[]>([]);
+  const [text, setText] = useState("季度计划：第一季度完成客户端改版。");
   const seq = useRef(0);
+  const tools = useRef(simToolSet());
+  const area = useRef<HTMLTextAreaElement>(null);
   const id = docIdOf(url);
   const add = (line: string) => setLines((l) => [...l.slice(-60), line]);
-  const send = (c: Call, data: CodecValue | undefined = c.data) => {
+  const send = (c: Call, data: CodecValue | undefined = c.data ?? toolSetOf(c)) => {
     const name = `cb${++seq.current}`;
     page.window.docEditorCallbacks ??= {};
     (page.window.docEditorCallbacks as Record<string, (a: unknown) => void>)[name] = (answer) =>
@@ -270,6 +277,53 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
     });
     page.callHandler(c.handler, text).catch(() => add(`${c.handler}: 无桥`));
   };
+  function toolSetOf(c: Call): CodecValue | undefined {
+    return c.actionType === "setMenu"
+      ? (JSON.parse(JSON.stringify({ toolData: tools.current })) as CodecValue)
+      : undefined;
+  }
+  const call = (label: string) => {
+    const c = Object.values(SIM_EDITOR_CALLS)
+      .flat()
+      .find((x) => x.label === label);
+    if (c) send(c);
+  };
+  /** The editor answers a toolbar tap: its tools change, and the focus, the picker or the text may. */
+  const toolTapped = (id: string) => {
+    const effect = simToolTapped(tools.current, id);
+    if (effect === "mention") return call("提及");
+    if (effect === "selectImage") call("选图");
+    else if (effect === "blur") area.current?.blur();
+    else if (effect === "focus") area.current?.focus();
+    else if (effect && typeof effect === "object") {
+      setText((t) => `${t}${effect.insert}`);
+      area.current?.focus();
+    }
+    call("工具栏");
+  };
+  const onToolbarEvent = (actionType: string | undefined, data: unknown) => {
+    const d = (data ?? {}) as { id?: unknown; images?: unknown };
+    if (actionType === "clickFunc" && typeof d.id === "string") toolTapped(d.id);
+    if (actionType === "sendImage" && Array.isArray(d.images) && d.images.length > 0)
+      setText((t) => `${t}[图片×${(d.images as unknown[]).length}]`);
+  };
+  const onEditorEvent = (actionType: string | undefined, data: unknown) => {
+    if (actionType === "hideKeyboardAction") area.current?.blur();
+    if (actionType === "showKeyboardAction") area.current?.focus();
+    if (actionType === "selectMentionAction") {
+      try {
+        const user = JSON.parse(String((data as { selectUser?: unknown } | null)?.selectUser ?? "{}")) as {
+          qelNameAndFirstName?: string;
+          userName?: string;
+        };
+        setText((t) => `${t}@${user.qelNameAndFirstName ?? user.userName ?? ""} `);
+      } catch {
+        // not a user: nothing is inserted
+      }
+    }
+  };
+  const handlers = useRef({ onToolbarEvent, onEditorEvent });
+  handlers.current = { onToolbarEvent, onEditorEvent };
   lastEditorSend = (label) => {
     const c = Object.values(SIM_EDITOR_CALLS)
       .flat()
@@ -282,6 +336,8 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
       events[g] = (arg) => {
         const a = arg as { actionType?: string; data?: unknown };
         add(`→ ${g}.${a.actionType}: ${JSON.stringify(a.data ?? null)}`);
+        if (g === "webToolbarEvents") handlers.current.onToolbarEvent(a.actionType, a.data);
+        if (g === "editorEvents") handlers.current.onEditorEvent(a.actionType, a.data);
         if (g === "editorEvents" && a.actionType === "editAction") {
           const status = (a.data as { status?: number } | null)?.status;
           // The editor reports the mode it entered; an apply-permission "editAction" has no status.
@@ -319,6 +375,23 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
       <p style={{ margin: "0 0 8px", color: "#555" }} data-testid="sim-doc-editor-id">
         {id}
       </p>
+      {/* The document's text: focused, the editor shows its tools and the keyboard comes. */}
+      <textarea
+        ref={area}
+        aria-label="正文"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        data-testid="sim-doc-editor-text"
+        onFocus={() => call("工具栏")}
+        style={{
+          width: "100%",
+          boxSizing: "border-box",
+          minHeight: 60,
+          padding: 8,
+          marginBottom: 8,
+          font: "inherit",
+        }}
+      />
       {Object.entries(SIM_EDITOR_CALLS).map(([group, calls]) => (
         <section key={group} aria-label={group} style={{ marginBottom: 6 }}>
           <div style={{ fontSize: 12, color: "#555" }}>{group}</div>

@@ -167,7 +167,9 @@ export const tzopHandlers = [
   }),
   post("tzopgateway/api/v1/openapi/app/contacts/v1/profile/genUploadToken", (body) => {
     const count = Number(body.fileCount);
-    return Number.isInteger(count) && count > 0 && count <= 9 ? ok(tzopUploadToken(count)) : fail("参数错误");
+    // The client always asks for one; the gateway hands out a batch's worth (nine keys), so a
+    // multi-image upload has a key for each picture.
+    return Number.isInteger(count) && count > 0 && count <= 9 ? ok(tzopUploadToken(9)) : fail("参数错误");
   }),
   post("tzopgateway/m/api/v1/openapi/app/tzop/getToken", (body) =>
     ["appId", "nonceStr", "timestamp", "signature"].every((k) => body[k] !== undefined && body[k] !== "")

@@ -18,6 +18,7 @@ import { MissingPluginException, PlatformException } from "@/platform/native_hos
 import { setUrlLauncher } from "@/platform/url_launcher";
 import { hostPageOf, SimHostPages } from "./host_pages";
 import { answerCommonChannel, COMMON_CHANNEL, type CommonChannelConfig } from "./sim_common_channel";
+import { SimKeyboard } from "./sim_keyboard";
 import { SimLauncher } from "./sim_launcher";
 import { findSimulatedLibrary, type SimulatedLibrary } from "./sim_libraries";
 import { decodeMentionList, MENTION_LOG_TAG } from "./sim_mentions";
@@ -169,6 +170,8 @@ export class SimulatedHost implements HostBridgeObject {
   wechat!: SimWechatState;
   /** The native web views the app opened (the sign-in page's, …). */
   webView!: SimWebViewState;
+  /** The soft keyboard over web pages (installed in the browser by `installSimulatedHost`). */
+  readonly keyboard = new SimKeyboard(this);
   /** The host's own pages the app opened (its chat page, …), over the app's view. */
   readonly hostPages: SimHostPages;
   /** Addresses of other applications the app opened (tests read and fail it). */
@@ -556,6 +559,11 @@ export class SimulatedHost implements HostBridgeObject {
     });
   }
 
+  /** A hardware key was pressed. */
+  sendKeyDown(key = "Enter"): Promise<CodecValue> {
+    return this.sendToApp(COMMON_CHANNEL, { KeyDown: key });
+  }
+
   /** The host's beacon scan result, for the pages that subscribed to "beaconUpdate". */
   sendBeaconUpdate(params: { [key: string]: CodecValue }): Promise<CodecValue> {
     return this.sendToApp(
@@ -613,11 +621,16 @@ declare global {
 }
 
 /** Puts a simulated host on `window` where the production bridge looks for the host's object. */
+let installedHost: SimulatedHost | null = null;
+
 export function installSimulatedHost(config: SimHostConfig = {}): SimulatedHost {
+  installedHost?.keyboard.uninstall();
   const sim = new SimulatedHost(config);
+  installedHost = sim;
   const g = globalThis as Record<string, unknown>;
   g[HOST_BRIDGE_GLOBAL] = sim;
   g.__simHost = sim;
   setUrlLauncher(sim.launcher);
+  sim.keyboard.install();
   return sim;
 }

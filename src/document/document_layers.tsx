@@ -14,6 +14,7 @@ import { lastCorrected, rotateButtonTurns } from "./doc_orientation_compat";
 import styles from "./document_page.module.css";
 import type { DocumentPageController } from "./document_page_controller";
 import { DocumentTexts } from "./document_texts";
+import { DocumentToolbar } from "./document_toolbar";
 
 /** A drag along the left edge faster than this (pixels per second, rightwards) leaves the page. */
 export const SWIPE_BACK_SPEED = 7;
@@ -88,25 +89,28 @@ function SwipeBackStrip({ page }: { page: DocumentPageController }) {
 export const DocumentFloats = observer(function DocumentFloats({ page }: { page: DocumentPageController }) {
   // Read so that a change of the button's state draws it again.
   void page.redrawTick;
-  if (!page.isCurrent) return null;
   const count = page.newCommentCount;
   return (
     <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-      <div style={{ pointerEvents: "auto" }}>
-        <SwipeBackStrip page={page} />
-        {count > 0 && (
-          <button
-            type="button"
-            className={styles.pill}
-            data-testid="document-new-comments"
-            onClick={() => page.calls.callWebCommentEvent("scrollNewComment", {})}
-          >
-            <span className={styles.badge}>{newCommentCountText(count)}</span>
-            {DocumentTexts.newComment}
-          </button>
-        )}
-        {page.orientation.showRotateButton && <RotateButton page={page} />}
-      </div>
+      {page.isCurrent && (
+        <div style={{ pointerEvents: "auto" }}>
+          <SwipeBackStrip page={page} />
+          {count > 0 && (
+            <button
+              type="button"
+              className={styles.pill}
+              data-testid="document-new-comments"
+              onClick={() => page.calls.callWebCommentEvent("scrollNewComment", {})}
+            >
+              <span className={styles.badge}>{newCommentCountText(count)}</span>
+              {DocumentTexts.newComment}
+            </button>
+          )}
+          {page.orientation.showRotateButton && <RotateButton page={page} />}
+        </div>
+      )}
+      {/* Over the swipe-back strip: the toolbar's first tool lies under the strip's edge. */}
+      <DocumentToolbar page={page} />
     </div>
   );
 });

@@ -11,6 +11,7 @@ import { BackAnchorEvent, CommentPageClickNewMsgEvent } from "@/comment/comment_
 import { WebContainerState, type WebViewController } from "@/container/web_view_controller";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { ToolbarPort } from "@/editor/toolbar/quill_fragment";
 import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
 import { SystemInfoEvents } from "@/jssdk/page_events";
 import { AnchorEvent } from "@/model/remark/remark_helper";
@@ -36,11 +37,6 @@ import { NoticeDocument } from "./notice_document";
 
 const log = TZLogger.tagged("document");
 
-/** What the page hands the native toolbar: the editor's tool set, or none to hide it. */
-export interface ToolbarPort {
-  updateData(data: Record<string, unknown> | null): void;
-  selectImage(): void;
-}
 const errorLog = TZLogger.tagged("documentError");
 
 /** The web page must reach full progress within this time, else the failure view shows. */

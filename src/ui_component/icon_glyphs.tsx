@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { editorToolGlyphs } from "./editor_tool_glyphs";
 
 /**
  * The application's icon set: each icon-font code point the views draw, as our own small vector
@@ -14,6 +15,7 @@ const S = {
 } as const;
 
 export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
+  ...editorToolGlyphs,
   // error: circle with a cross
   59107: (
     <g {...S}>

@@ -1,0 +1,112 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { seriousViolations } from "./axe";
+import { browserForFile, newTouchContext, screenshot, storeSignIn, waitTop } from "./browser";
+
+const browser = browserForFile();
+const demoUrl = inject("demoUrl");
+const USER = { userId: "u-demo", name: "演示用户", accountId: "a-demo", accessToken: "demo-token" };
+const SLOW = { timeout: 5000 };
+
+async function openDocument(): Promise<Page> {
+  const context = await newTouchContext(browser());
+  const page = await context.newPage();
+  await storeSignIn(page, USER);
+  await page.goto(demoUrl);
+  await waitTop(page, "/overview");
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-route-link-doc-plan").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await waitTop(page, "/document");
+  await page.getByTestId("document-loading").waitFor({ state: "detached" });
+  return page;
+}
+
+/** The stand-in editor, laid over the page by the simulated web view. */
+function editor(page: Page): Locator {
+  return page.getByTestId("sim-doc-editor").last();
+}
+
+async function editorTap(page: Page, label: string): Promise<void> {
+  await editor(page).getByRole("button", { name: label, exact: true }).tap();
+}
+
+async function editorLog(page: Page): Promise<string> {
+  return (await editor(page).getByTestId("sim-doc-editor-log").textContent()) ?? "";
+}
+
+const toolbar = (page: Page) => page.getByTestId("quill-toolbar");
+const tool = (page: Page, name: string) => toolbar(page).getByRole("button", { name, exact: true });
+
+describe("editing a document", () => {
+  it("the toolbar above the keyboard mirrors the editor's tools, opens its panels and uploads images", async () => {
+    const page = await openDocument();
+    await editorTap(page, "可编辑");
+    await editorTap(page, "编辑态");
+    await page.getByText("已进入编辑状态").waitFor();
+
+    // Focus in the text: the keyboard comes up and the editor sends its tools.
+    await editor(page).getByTestId("sim-doc-editor-text").tap();
+    await page.getByTestId("sim-keyboard").waitFor();
+    await toolbar(page).waitFor();
+    await expect.poll(() => toolbar(page).getByRole("button").count()).toBe(7);
+    await expect.poll(() => editorLog(page), SLOW).toMatch(/webToolbarEvents\.height: \{"h":\d+/);
+    await screenshot(page, "editing-toolbar");
+    expect(await seriousViolations(page, '[data-testid="quill-fragment"]')).toEqual([]);
+
+    // A dimmed tool: nothing reaches the editor.
+    await tool(page, "缩进").tap({ force: true });
+    await tool(page, "待办").tap();
+    await expect.poll(() => editorLog(page)).toContain('webToolbarEvents.clickFunc: {"id":"todo"');
+    expect(await editorLog(page)).not.toContain('"id":"indent"');
+    await expect.poll(() => tool(page, "待办").getAttribute("aria-pressed")).toBe("true");
+
+    // "A": the editor lets the keyboard go and the text-style panel takes its place.
+    await tool(page, "A").tap();
+    const panel = page.getByTestId("quill-text-style-panel");
+    await panel.waitFor();
+    await page.getByTestId("sim-keyboard").waitFor({ state: "detached" });
+    await panel.getByRole("button", { name: "加粗" }).tap();
+    await expect
+      .poll(() => panel.getByRole("button", { name: "加粗" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    await panel.getByRole("button", { name: "红色", exact: true }).tap();
+    await expect
+      .poll(() => panel.getByRole("button", { name: "红色", exact: true }).getAttribute("aria-pressed"))
+      .toBe("true");
+    expect(await panel.getByRole("button", { name: "黑色", exact: true }).getAttribute("aria-pressed")).toBe(
+      "false",
+    );
+    await expect(panel.getByText("浅色背景").count()).resolves.toBe(1);
+    await screenshot(page, "editing-text-style-panel");
+    expect(await seriousViolations(page, '[data-testid="quill-fragment"]')).toEqual([]);
+
+    // "T" then 图片: the picker, nine at most, the upload and the answer.
+    await tool(page, "T").tap();
+    const insert = page.getByTestId("quill-insert-panel");
+    await insert.waitFor();
+    await screenshot(page, "editing-insert-panel");
+    const chooser = page.waitForEvent("filechooser");
+    await insert.getByRole("button", { name: "图片" }).tap();
+    const png = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    await (await chooser).setFiles(
+      Array.from({ length: 12 }, (_, i) => ({ name: `p${i}.png`, mimeType: "image/png", buffer: png })),
+    );
+    await page.getByText("仅支持单次上传九张").waitFor();
+    await expect
+      .poll(() => editorLog(page), SLOW)
+      .toMatch(/webToolbarEvents\.sendImage: \{"images":\[(\{[^}]*\},?){9}\]/);
+    await expect.poll(() => editorLog(page)).toContain('commonEvents.modalVisibleChange: {"visible":false}');
+
+    // "keyboard" closes it; the row goes with it.
+    await editor(page).getByTestId("sim-doc-editor-text").tap();
+    await page.getByTestId("sim-keyboard").waitFor();
+    await tool(page, "收起键盘").tap();
+    await toolbar(page).waitFor({ state: "detached" });
+    await expect.poll(() => editorLog(page)).toContain('webToolbarEvents.clickFunc: {"id":"keyboard"');
+    await page.context().close();
+  });
+});
