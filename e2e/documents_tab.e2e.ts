@@ -16,10 +16,11 @@ async function recent(): Promise<Page> {
   return page;
 }
 
-/** The sliding layer of the recent row titled `title`: its offset while swiped open. */
+/** The sliding layer of the recent row titled `title`: its offset ("" once closed and still). */
 async function rowOffset(page: Page, title: string): Promise<string> {
   const cell = page.getByTestId("recent-page").locator("button", { hasText: title }).first();
-  return cell.evaluate((el) => (el.parentElement as HTMLElement).style.transform);
+  const transform = await cell.evaluate((el) => (el.parentElement as HTMLElement).style.transform);
+  return transform === "" ? "translateX(0px)" : transform;
 }
 
 /** Swipes the recent row titled `title` open from its right edge. */

@@ -91,7 +91,10 @@ describe("SwipeRow without a group", () => {
   it("lets each row stay open on its own, and a short jitter is a tap", () => {
     const onA = vi.fn();
     rows(null, { a: onA });
+    // A closed row carries no actions until it moves.
+    expect(screen.queryAllByRole("button", { name: "分享" })).toHaveLength(0);
     swipeOpen("a");
+    expect(screen.queryAllByRole("button", { name: "分享" })).toHaveLength(1);
     swipeOpen("b");
     expect([isOpen("a"), isOpen("b")]).toEqual([true, true]);
     const el = layer("b");

@@ -83,6 +83,10 @@ export function SwipeRow({
   const drag = useRef<{ x: number; base: number; moved: boolean } | null>(null);
   const swallowClick = useRef(false);
   const close = useCallback(() => setOffset(0), []);
+  // The actions exist while the row is open or sliding back: a closed row is only its content, so
+  // a long list mounts less as it scrolls.
+  const [revealed, setRevealed] = useState(false);
+  if (offset > 0 && !revealed) setRevealed(true);
 
   useEffect(() => {
     if (!group) return;
@@ -93,28 +97,30 @@ export function SwipeRow({
 
   return (
     <div className={styles.row}>
-      <div className={styles.actions} style={{ width: max }}>
-        {actions.map((a) => (
-          <button
-            key={a.label}
-            type="button"
-            className={styles.action}
-            tabIndex={offset === 0 ? -1 : 0}
-            style={{ width: actionWidth, background: a.background }}
-            onClick={() => {
-              setOffset(0);
-              a.onPressed();
-            }}
-          >
-            {a.label}
-          </button>
-        ))}
-      </div>
+      {revealed && (
+        <div className={styles.actions} style={{ width: max }}>
+          {actions.map((a) => (
+            <button
+              key={a.label}
+              type="button"
+              className={styles.action}
+              tabIndex={offset === 0 ? -1 : 0}
+              style={{ width: actionWidth, background: a.background }}
+              onClick={() => {
+                setOffset(0);
+                a.onPressed();
+              }}
+            >
+              {a.label}
+            </button>
+          ))}
+        </div>
+      )}
       <div
-        className={styles.content}
-        style={{
-          transform: `translateX(${-offset}px)`,
-          transition: drag.current?.moved ? "none" : "transform 150ms ease",
+        className={`${styles.content} ${drag.current?.moved ? styles.dragging : ""}`}
+        style={revealed ? { transform: `translateX(${-offset}px)` } : undefined}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && offset === 0) setRevealed(false);
         }}
         onPointerDown={(e) => {
           group?.touched(close);
