@@ -1,6 +1,10 @@
 import { configDefaults, defineConfig } from "vitest/config";
 import { alias } from "./vite.config.ts";
 
+// A loaded machine (CI shares its cores) can take several seconds over a property test or a long
+// component walk that takes one on a quiet one; the limit is there to catch hangs, not slowness.
+const testTimeout = 20_000;
+
 // Unit tests: pure logic in node, views (.test.tsx) in jsdom; the calendar's pure logic in node
 // pinned to China time, and its date-arithmetic tables once more in a zone with daylight saving.
 const calendarProject = (name: string, zone: string, include: string[]) => ({
@@ -11,6 +15,7 @@ const calendarProject = (name: string, zone: string, include: string[]) => ({
     environment: "node" as const,
     include,
     env: { TZ: zone },
+    testTimeout,
     setupFiles: ["./src/test_setup_zone.ts", "./src/test_setup.ts"],
   },
 });
@@ -26,6 +31,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          testTimeout,
           include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: [...configDefaults.exclude, "src/calendar/**"],
           setupFiles: ["./src/test_setup.ts"],
@@ -37,6 +43,7 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          testTimeout,
           include: ["src/**/*.test.tsx", "dev/**/*.test.tsx"],
           setupFiles: ["./src/test_setup.ts", "./src/test_setup_dom.ts"],
         },

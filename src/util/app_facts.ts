@@ -6,7 +6,7 @@
  * without importing the manager (which imports them). It imports nothing from `src/`; the
  * keyboard height is observable so views that read it follow it.
  */
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import type { Environment } from "@/net/environment";
 
 /** Package facts the user agent and the install report need. */
@@ -28,5 +28,5 @@ makeObservable(appFacts, { keyboardHeight: observable });
 
 /** Back to the facts of a fresh process (with the manager's own reset). */
 export function resetAppFactsForTesting(): void {
-  Object.assign(appFacts, initialFacts());
+  runInAction(() => Object.assign(appFacts, initialFacts()));
 }
