@@ -19,6 +19,23 @@ export const SIGNED_IN = `
   // The demo's service stand-ins accept only tokens they issued (dev/services/access_tokens.ts).
   window.__simIssuedAccessTokens = [["bench-token", "zhangsan"]];`;
 
+/**
+ * A phone-sized page of the demo at `url` + `query` with the signed-in storage, on the documents
+ * tab once the splash has gone; gives the context (for a protocol session) and the page.
+ */
+export async function signedInDocumentsTab(browser, url, query) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.addInitScript(SIGNED_IN);
+  await page.goto(`${url}/demo/index.html${query}`);
+  await page.getByRole("tab", { name: "文档" }).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector("[data-testid=splash-page]"), null, {
+    timeout: 30_000,
+  });
+  await page.getByRole("tab", { name: "文档" }).click();
+  return { context, page };
+}
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];

@@ -2,7 +2,7 @@
 // the stand-in serves a long stream ("?notices=2000"), the list pages through all of it by
 // loading more at its end, then, with the CPU slowed four times, scrolls from top to bottom
 // while long tasks are recorded; reports the longest beside the budget.
-import { launchBenchBrowser, SIGNED_IN, scrollToEndLongestTask } from "./_helpers.mjs";
+import { launchBenchBrowser, scrollToEndLongestTask, signedInDocumentsTab } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -11,15 +11,7 @@ const NOTICES = 2000;
 const demo = await startStaticServer("dist-demo");
 const browser = await launchBenchBrowser();
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await page.addInitScript(SIGNED_IN);
-  await page.goto(`${demo.url}/demo/index.html?notices=${NOTICES}`);
-  await page.getByRole("tab", { name: "文档" }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => !document.querySelector("[data-testid=splash-page]"), null, {
-    timeout: 30_000,
-  });
-  await page.getByRole("tab", { name: "文档" }).click();
+  const { context, page } = await signedInDocumentsTab(browser, demo.url, `?notices=${NOTICES}`);
   await page.locator("[data-testid=notice-row]").first().waitFor({ timeout: 30_000 });
   // Load every page: scroll to the end until the footer says everything is shown.
   const loadStart = Date.now();

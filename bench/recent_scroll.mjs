@@ -2,7 +2,7 @@
 // stand-in serves a long history ("?recent=10000"), the header is folded and the list pages
 // through all of it by loading more at its end, then, with the CPU slowed four times, it scrolls
 // from top to bottom while long tasks are recorded; reports the longest beside the budget.
-import { launchBenchBrowser, SIGNED_IN, scrollToEndLongestTask } from "./_helpers.mjs";
+import { launchBenchBrowser, scrollToEndLongestTask, signedInDocumentsTab } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -12,15 +12,7 @@ const FEED = "[data-testid=recent-page] [role=feed]";
 const demo = await startStaticServer("dist-demo");
 const browser = await launchBenchBrowser();
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await page.addInitScript(SIGNED_IN);
-  await page.goto(`${demo.url}/demo/index.html?recent=${RECORDS}`);
-  await page.getByRole("tab", { name: "文档" }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => !document.querySelector("[data-testid=splash-page]"), null, {
-    timeout: 30_000,
-  });
-  await page.getByRole("tab", { name: "文档" }).click();
+  const { context, page } = await signedInDocumentsTab(browser, demo.url, `?recent=${RECORDS}`);
   await page.getByRole("tab", { name: "最近" }).click();
   await page.getByTestId("recent-page").getByText("今天").waitFor({ timeout: 30_000 });
   // Fold the header, as a finger moving up does first; then the list itself scrolls.
