@@ -12,6 +12,7 @@ export function launchBenchBrowser() {
 /** Storage of a signed-in user who has given consent: a cold load goes straight to the home tabs. */
 export const SIGNED_IN = `
   localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
+  localStorage.setItem("flutter.documentEditGuideKey", JSON.stringify({ t: "bool", v: false }));
   localStorage.setItem(
     "flutter.sessionTirakUser",
     JSON.stringify({ t: "string", v: JSON.stringify({ userId: "u1001", name: "Demo", accessToken: "bench-token" }) }),

@@ -63,16 +63,28 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
-/** Before the page loads: the privacy consent already given (the preferences store keeps each value with its type). */
-export async function giveConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * Before the page loads: the privacy consent already given (the preferences store keeps each
+ * value with its type), and the one-time editing guide already seen, unless `editGuide` asks
+ * for it (it would cover the home tabs of every other walk).
+ */
+export async function giveConsent(
+  page: Page,
+  { editGuide = false }: { editGuide?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript((guide) => {
     localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-  });
+    if (!guide) localStorage.setItem("flutter.documentEditGuideKey", JSON.stringify({ t: "bool", v: false }));
+  }, editGuide);
 }
 
 /** Before the page loads: the consent given and `user` stored as the signed-in user. */
-export async function storeSignIn(page: Page, user: Record<string, string>): Promise<void> {
-  await giveConsent(page);
+export async function storeSignIn(
+  page: Page,
+  user: Record<string, string>,
+  opts: { editGuide?: boolean } = {},
+): Promise<void> {
+  await giveConsent(page, opts);
   await page.addInitScript(
     ({ u, issuedKey }) => {
       localStorage.setItem("flutter.sessionTirakUser", JSON.stringify({ t: "string", v: JSON.stringify(u) }));

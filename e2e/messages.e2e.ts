@@ -19,6 +19,8 @@ async function openMessagesTab(): Promise<Page> {
       email: "u1001",
       accountId: "u1001",
     };
+    // The one-time editing guide seen: it would cover the home tabs.
+    localStorage.setItem("flutter.documentEditGuideKey", JSON.stringify({ t: "bool", v: false }));
     localStorage.setItem(
       "flutter.sessionTirakUser",
       JSON.stringify({ t: "string", v: JSON.stringify(user) }),

@@ -22,6 +22,7 @@ import { UuidParams } from "@/net/document/document_list_models";
 import { NoticeClient } from "@/net/notice_client";
 import { TZopClient } from "@/net/profile/tzop_client";
 import { ProfileTokenStore } from "@/net/profile_token_store";
+import { DOCUMENT_EDIT_GUIDE_KEY } from "@/panel/document_edit_guide_key";
 import { SharedPreferences } from "@/platform/preferences";
 import { encryptProfileUserId } from "@/profile/profile_id_cipher";
 import { noticeCount } from "@/push/incoming_count";
@@ -51,7 +52,6 @@ export async function preloadStartTab(): Promise<void> {
   const tab = OVERVIEW_TABS[last !== null && last >= 0 && last < OVERVIEW_TABS.length ? last : 0];
   await overviewTabHooks[tab].preload?.();
 }
-export const DOCUMENT_EDIT_GUIDE_KEY = "documentEditGuideKey";
 export const USER_STATUS_PERIOD_MS = 180_000;
 export const RED_STATUS_PERIOD_MS = 2000;
 export const DOUBLE_TAP_MS = 300;
@@ -98,6 +98,7 @@ export class OverviewController {
   private disposed = false;
   /** Shows the document edit guide; the documents feature supplies it. */
   showEditGuide: (() => void) | null = null;
+  private editGuideOpened = false;
 
   constructor() {
     makeObservable<OverviewController, "index">(this, { index: observable });
@@ -149,7 +150,7 @@ export class OverviewController {
         () => AppManager.instance.upgradeChecked,
         () => {
           void this.canShowEditGuide().then((show) => {
-            if (show && !this.disposed) this.showEditGuide?.();
+            if (show && !this.disposed) this.openEditGuide();
           });
         },
       ),
@@ -178,8 +179,18 @@ export class OverviewController {
         moduleKey: "Tessora_version_function_bootstrap",
         pageKey: "doc_tab_page",
       });
-      this.showEditGuide?.();
+      this.openEditGuide();
     }
+  }
+
+  /**
+   * The guide is marked as seen only when its sheet closes: both askings (the first frame and
+   * the end of the upgrade check) can pass before that, and the guide must open once.
+   */
+  private openEditGuide(): void {
+    if (this.editGuideOpened) return;
+    this.editGuideOpened = true;
+    this.showEditGuide?.();
   }
 
   dispose(): void {

@@ -130,6 +130,9 @@ export const OverviewPage = observer(function OverviewPage() {
 
   const route = useRoute();
   useEffect(() => {
+    controller.showEditGuide = () => overviewTabHooks.document.showEditGuide?.(context);
+  }, [controller, context]);
+  useEffect(() => {
     controller.start();
     // A home prepared behind the splash starts its controllers at once; what belongs to the
     // home being on screen (the finish level, the launch link, the guide) waits for its push.

@@ -92,13 +92,19 @@ function DocumentTab(props: OverviewTabPageProps) {
 }
 
 /** The documents tab: its selected sub-tab is rebuilt on a re-tap, or when switched to with unseen notices. */
-export const documentTabSlot: Pick<OverviewTabSlot, "page" | "preload" | "onTabTapped"> = {
+export const documentTabSlot: Pick<OverviewTabSlot, "page" | "preload" | "onTabTapped" | "showEditGuide"> = {
   page: DocumentTab,
   preload: DocumentHomePage.preload,
   onTabTapped: async (refresh) => {
     if (!refresh) return;
     const { documentHome } = await import("@/workspace/document_home_page");
     documentHome.reloadSelected();
+  },
+  // Its code loads when it is due, off the first screen.
+  showEditGuide: (context) => {
+    import("@/panel/document_edit_guide_panel")
+      .then((m) => m.DocumentEditGuidePanel.showGuidePanel(context))
+      .catch((e: unknown) => TZLogger.e("edit guide failed", { e }));
   },
 };
 

@@ -9,6 +9,7 @@
  * - profile: the mine page.
  */
 import type { ComponentType } from "react";
+import type { BuildContext } from "@/toolkit/overlay_host";
 
 export interface OverviewTabPageProps {
   /** Whether this tab is the selected one (pages report their launch stages only then). */
@@ -28,6 +29,8 @@ export interface OverviewTabSlot {
   scrollToNextUnread?: () => void;
   /** The calendar's selected day (observable), which the selected calendar tab icon follows. */
   selectedDay?: () => Date | null;
+  /** The documents feature's one-time editing guide, shown when the home page's rules allow. */
+  showEditGuide?: (context: BuildContext) => void;
 }
 
 export const overviewTabHooks: Record<"im" | "document" | "calendar" | "profile", OverviewTabSlot> = {

@@ -52,7 +52,7 @@ export interface Wiring {
   messagesTab: Partial<OverviewTabSlot>;
   /** The mine tab's page. */
   profileTab: Partial<OverviewTabSlot>;
-  /** The documents tab's page (the notice stream) and its switch-to action. */
+  /** The documents tab's page (the notice stream), its switch-to action and its editing guide. */
   documentTab: Partial<OverviewTabSlot>;
   /** Makes the root view's one address book provider. */
   contactListHome: NotifierFactory;
@@ -147,7 +147,12 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   setOverviewTabSlot("im", w.messagesTab);
   const profileBefore = { preload: undefined, ...overviewTabHooks.profile };
   setOverviewTabSlot("profile", w.profileTab);
-  const documentBefore = { preload: undefined, onTabTapped: undefined, ...overviewTabHooks.document };
+  const documentBefore = {
+    preload: undefined,
+    onTabTapped: undefined,
+    showEditGuide: undefined,
+    ...overviewTabHooks.document,
+  };
   setOverviewTabSlot("document", w.documentTab);
   const unregisterContactListHome = registerRootNotifier("ContactListHomeProvider", w.contactListHome);
   const unregisterDocVisibility = registerRootNotifier("DocVisibilityNotifier", w.docVisibility);
