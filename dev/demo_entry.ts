@@ -8,6 +8,7 @@ import { installMeetingTools } from "@dev/meetings/meeting_tools";
 import { installNoticeTools } from "@dev/notices/notice_tools";
 import { SimQrScanner } from "@dev/scanner/sim_qr_scanner";
 import { registerSearchDevTools } from "@dev/search/search_dev_tools";
+import { catalogKnobs } from "@dev/services/catalog_paths";
 import { setCommentThreadSize } from "@dev/services/comments";
 import { addFavouritesForTesting, favouriteKnobs } from "@dev/services/favourites";
 import { installServiceStandIns } from "@dev/services/install";
@@ -67,6 +68,13 @@ registerDevPanelTool({
   },
 });
 registerDevPanelTool({ id: "recent-activity", label: "recent: new activity", open: addRecentActivity });
+registerDevPanelTool({
+  id: "catalog-refuse-paths",
+  label: "catalog: refuse paths (toggle)",
+  open: () => {
+    catalogKnobs.pathRefused = !catalogKnobs.pathRefused;
+  },
+});
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });
 registerDevPanelTool({ id: "engine", label: "IM engine", open: () => toggleEngineMonitor(engine) });
 registerDevPanelTool({ id: "messages", label: "messages tab", open: () => void openFeedHome() });

@@ -12,6 +12,7 @@ import { DocPermissionShareSuccessEvent, RefreshTitleEvent } from "@/document/do
 import type { CodecValue } from "@/platform/native_host";
 import { eventBus } from "@/util/event_bus_util";
 import { readingKnobs } from "../services/doc_reading";
+import { catalogFixtureTree } from "../services/fixtures/catalog_fixtures";
 import { fixtureTree } from "../services/fixtures/documents_fixtures";
 import { registerDevPanelTool } from "../sim_host/dev_panel_tools";
 import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
@@ -437,7 +438,7 @@ function RecoveryPage({ url }: { url: string }) {
 
 /** The title the editor gives its page: the fixture document's, else the editor's own. */
 function fixtureTitle(id: string): string {
-  for (const docs of Object.values(fixtureTree)) {
+  for (const docs of [...Object.values(fixtureTree), ...Object.values(catalogFixtureTree)]) {
     const d = docs.find((x) => x.shortcutId === id);
     if (d?.title) return d.title;
   }

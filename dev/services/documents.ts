@@ -4,10 +4,12 @@
  * the recent list and search (their pages in ./doc_search), favourites, reading statistics and export tasks. State lives in
  * memory for the page's life. Calls without the access-token cookie get 401.
  */
-import { http } from "msw";
+import { HttpResponse, http } from "msw";
+import { catalogChildrenFail, catalogChildrenOf, catalogPathHandler } from "./catalog_paths";
 import { exportViewAnswer, overviewOf, viewersPage } from "./doc_reading";
 import { recentPage, recentResponse, searchPage, suggestions } from "./doc_search";
 import { favouriteHandlers } from "./favourites";
+import { catalogFixtureTree } from "./fixtures/catalog_fixtures";
 import { fixturePeople, fixtureRecent, fixtureSpaces, fixtureTree } from "./fixtures/documents_fixtures";
 import { recentKnobs } from "./recent_knobs";
 import { fail, jsonBody, ok, serviceUrl, signedIn } from "./service_url";
@@ -26,8 +28,13 @@ function allDocs(): Json[] {
   return Object.values(fixtureTree).flat();
 }
 
+/** The documents tree and the catalog's fixture documents. */
+function everyDoc(): Json[] {
+  return [...allDocs(), ...Object.values(catalogFixtureTree).flat()];
+}
+
 function findDoc(id: string): Json | undefined {
-  const d = allDocs().find((x) => x.shortcutId === id);
+  const d = everyDoc().find((x) => x.shortcutId === id);
   if (!d) return undefined;
   const title = titles.get(id);
   return title === undefined ? d : { ...d, title };
@@ -37,8 +44,9 @@ const query = (request: Request, key: string) => new URL(request.url).searchPara
 
 function childrenPage(request: Request): Response {
   const parentId = query(request, "parentId");
+  if (catalogChildrenFail(parentId)) return HttpResponse.error();
   const pageNum = Math.max(1, Number(query(request, "pageNum")) || 1);
-  const all = (fixtureTree[parentId] ?? []).map((d) => findDoc(String(d.shortcutId)) ?? d);
+  const all = (catalogChildrenOf(parentId) ?? []).map((d) => findDoc(String(d.shortcutId)) ?? d);
   return ok({
     list: all.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE),
     pageNum,
@@ -53,35 +61,7 @@ export const documentHandlers = [
   ),
   http.get(gateway("/m/api/menu/version/v1/spaceChildren/pageQuery"), signedIn(childrenPage)),
   http.get(gateway("/m/api/menu/version/v1/shortcutChildren/pageQuery"), signedIn(childrenPage)),
-  http.get(
-    gateway("/m/api/menu/version/v1/queryShortcutPath/:id"),
-    signedIn((_r, { id }) => {
-      const d = findDoc(id);
-      if (!d) return fail("文档不存在");
-      const space = fixtureSpaces.find((s) => s.id === d.spaceId);
-      const item = (x: Json, type: string) => ({
-        docInfoType: x.docInfoType,
-        hasPermissionShow: true,
-        referenceShortcutId: null,
-        shortcutId: x.shortcutId ?? x.id,
-        shortcutType: 1,
-        spaceCategory: space?.category ?? null,
-        spaceId: d.spaceId,
-        spaceType: space?.spaceType ?? null,
-        title: x.title ?? x.displayName,
-        type,
-        visibilityStatus: 0,
-        confidentialityLevel: 0,
-      });
-      const parent = Object.entries(fixtureTree).find(([, kids]) =>
-        kids.some((k) => k.shortcutId === id),
-      )?.[0];
-      const chain = [space ? item(space as Json, "SPACE") : null];
-      if (parent && parent !== d.spaceId) chain.push(item(findDoc(parent) ?? {}, "DOC"));
-      chain.push(item(d, "DOC"));
-      return ok(chain.filter(Boolean));
-    }),
-  ),
+  catalogPathHandler(gateway, findDoc),
   http.get(
     gateway("/api/menu/queryShortcut/:id"),
     signedIn((_r, { id }) => {

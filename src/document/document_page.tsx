@@ -26,6 +26,7 @@ import { appFacts } from "@/util/app_facts";
 import { AppManager } from "@/util/app_manager";
 import { statusToast } from "@/util/common_util_views";
 import { DeviceOrientation, SystemUtil } from "@/util/system_util";
+import { documentCatalogOf } from "@/workspace/catalog/document_catalog_of_page";
 import type { BaseDoc } from "./base_doc";
 import { DocOrientationCompat, type OrientationPorts } from "./doc_orientation_compat";
 import type { DocVisibilityNotifier } from "./doc_visibility_notifier";
@@ -96,7 +97,8 @@ function DocumentPageBody({
     const ports = defaultDocumentPagePorts({
       showStatusToast: (text) =>
         qelToastWithContext(context).showCustom(statusToast(text), "top", { duration: 1000 }),
-      openPanel: (panel, p) => showDocumentPanel(panel, p as DocumentPageController),
+      openPanel: (panel, p) => showDocumentPanel(panel, p as DocumentPageController, route),
+      updateDocumentCatalog: (doc) => void documentCatalogOf(doc.pageId, route).updateFor(doc),
       showEditGuide: (onStop) => showEditGuideBar(qelToastWithContext(context), onStop),
       showLandscapeTip,
       showResultToast: (text, success) => {

@@ -44,6 +44,7 @@ export interface DocumentPagePorts {
   fetchDocInfo(id: string): Promise<DocInfo>;
   queryPermission(id: string, userId: string): Promise<ShortcutPermissionResponse | null>;
   querySpaceFirstDoc(id: string): Promise<{ data: FirstDoc | null }>;
+  /** The document's details loaded: its catalog tree is built (or read from the last catalog). */
   updateDocumentCatalog(document: BaseDoc): void;
   reportCrash(e: unknown): void;
   track(action: EventAction, event: string, attributes: Record<string, unknown>): void;
@@ -79,7 +80,12 @@ export function isRecentAddress(url: string): boolean {
 export function defaultDocumentPagePorts(
   view: Pick<
     DocumentPagePorts,
-    "showStatusToast" | "openPanel" | "showLandscapeTip" | "showResultToast" | "showShareResult"
+    | "showStatusToast"
+    | "openPanel"
+    | "showLandscapeTip"
+    | "showResultToast"
+    | "showShareResult"
+    | "updateDocumentCatalog"
   > & {
     showEditGuide(onStop: () => void): void;
   },
@@ -101,8 +107,6 @@ export function defaultDocumentPagePorts(
     querySpaceFirstDoc: async (id) => ({
       data: (await (await DocumentClient.getInstance()).querySpaceFirstDoc(id)).data ?? null,
     }),
-    // The catalog sheet comes with the document workspace; until then there is nothing to load.
-    updateDocumentCatalog: () => {},
     reportCrash: (e) => log.e("queryDocumentPermission", { data: { error: errorText(e) } }),
     track: (action, moduleKey, attributes) =>
       void UBA.reportUBAData({ action, moduleKey, pageKey: DOC_PAGE_KEY, attributes }),

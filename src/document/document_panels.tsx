@@ -1,11 +1,14 @@
 /**
  * The document workspace's sheets as the document page opens them: share, more, the catalog,
- * the information and the request-edit-permission panels. The workspace builds them; until then
- * each opens as a sheet that names itself and says it is not built yet, so the page's own part
- * (the editor told before and after, the tracking) runs as it will with them.
+ * the information and the request-edit-permission panels. The workspace builds them; one not
+ * built yet opens as a sheet that names itself and says so, so the page's own part (the editor
+ * told before and after, the tracking) runs as it will with it. The catalog's controller
+ * belongs to the page's route, so reopening the sheet keeps its tree.
  */
+import type { OwningRoute } from "@/toolkit/get";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { ViewKitTexts } from "@/ui_component/common_texts";
+import { documentCatalogOf } from "@/workspace/catalog/document_catalog_of_page";
 import type { DocumentPageController } from "./document_page_controller";
 import type { DocumentPanel } from "./document_page_ports";
 import { DocumentTexts } from "./document_texts";
@@ -22,7 +25,15 @@ const NAMES: Record<DocumentPanel, string> = {
   permission: DocumentTexts.permissionPanel,
 };
 
-export async function showDocumentPanel(panel: DocumentPanel, page: DocumentPageController): Promise<void> {
+export async function showDocumentPanel(
+  panel: DocumentPanel,
+  page: DocumentPageController,
+  route: OwningRoute | null = null,
+): Promise<void> {
+  if (panel === "catalog") {
+    const { openDocumentCatalog } = await import("@/workspace/catalog/document_catalog");
+    return openDocumentCatalog(documentCatalogOf(page.pageKey, route), page.document);
+  }
   if (panel === "share" && page.document) {
     SharePanel.showSharePanel(null, page.document, page.title, "doc_details_page", {
       webViewController: page.web,

@@ -17,6 +17,8 @@ export const RouteName = {
   tessoraSearch: "/tessora_search",
   recovery: "/recovery",
   collect: "/collect",
+  /** The documents notice stream as its own page (a stop for pages opened from it). */
+  updates: "/updates",
   collaboratorList: "/collaborator_list",
   exportInfo: "/export_info",
   contacts: "/contacts",

@@ -20,6 +20,8 @@ export type Gravity = "top" | "center" | "bottom";
 export const PAD_MIN_WIDTH = 600;
 /** A bottom sheet never grows wider than this on a pad. */
 export const SHEET_MAX_WIDTH = 640;
+/** A bottom sheet never grows higher than this share of the screen (the stylesheet's 90vh). */
+export const SHEET_MAX_SCREEN_SHARE = 0.9;
 /** Fade of a toast, in and out. */
 export const TOAST_FADE_MS = 200;
 

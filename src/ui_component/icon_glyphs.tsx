@@ -136,6 +136,13 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   59178: <path {...S} d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />,
   // recent-list filter: a funnel
   59179: <path {...S} d="M4 5h16l-6 7.5V19l-4-2v-4.5z" />,
+  // private space: a padlock
+  59326: (
+    <g {...S}>
+      <rect x="5" y="11" width="14" height="9" rx="2" />
+      <path d="M8 11V8a4 4 0 0 1 8 0v3" />
+    </g>
+  ),
   // close of a sheet: a cross
   59103: <path {...S} d="M6 6l12 12M18 6L6 18" />,
   // more: three dots

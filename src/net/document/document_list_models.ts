@@ -303,18 +303,19 @@ export class CollectMovRequest {
   }
 }
 
+/** One step of a document's path, from its space down to the document itself. */
 export const CatalogItem = jsonRecord("CatalogItem", {
   docInfoType: nullable(text),
-  hasPermissionShow: nullable(bool),
+  hasPermissionShow: bool,
   referenceShortcutId: nullable(text),
   shortcutId: nullable(text),
   shortcutType: nullable(int),
   spaceCategory: nullable(text),
   spaceId: nullable(text),
   spaceType: nullable(text),
-  title: nullable(text),
+  title: text,
   type: nullable(text),
-  visibilityStatus: nullable(int),
+  visibilityStatus: int,
   confidentialityLevel: nullable(int),
 });
 export type CatalogItem = z.output<typeof CatalogItem.schema>;

@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { SimpleDocument } from "@/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
-import { Category, Document, type Space } from "@/net/document/document_tree_models";
+import { Category, type Document, type Space } from "@/net/document/document_tree_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
@@ -17,6 +17,7 @@ import { RefreshableList, RefreshController } from "@/toolkit/refresh_list";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { WorkspaceTexts } from "../workspace_texts";
+import { ChildList } from "./child_list";
 import { DocumentListController, type SpaceDeps } from "./document_list_controller";
 import { ExpandedListTitle } from "./expanded_list_title";
 import styles from "./space.module.css";
@@ -33,24 +34,6 @@ export const spaceDeps: SpaceDeps = {
   },
   openUrl: (url) => ZentRouter.openUrl(url),
 };
-
-function ChildList({
-  list,
-  build,
-}: {
-  list: readonly (Document | null)[];
-  build: (d: Document) => ReactElement;
-}) {
-  if (list.length === 0) return null;
-  return (
-    <div className={styles.childList}>
-      {list.map((d, i) => (
-        // A missing child is drawn as an empty node.
-        <div key={d?.shortcutId ?? `empty-${i}`}>{build(d ?? new Document())}</div>
-      ))}
-    </div>
-  );
-}
 
 const Tree = observer(function Tree({ c }: { c: DocumentListController }) {
   void c.version;
