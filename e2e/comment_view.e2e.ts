@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newTouchContext, screenshot, storeSignIn } from "./browser";
+import { browserForFile, newTouchContext, PHONE, screenshot, storeSignIn } from "./browser";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
@@ -18,8 +18,8 @@ async function top(p: Page): Promise<string> {
   );
 }
 
-async function openComments(): Promise<Page> {
-  const context = await newTouchContext(browser());
+async function openComments(viewport = PHONE): Promise<Page> {
+  const context = await newTouchContext(browser(), viewport);
   const page = await context.newPage();
   await storeSignIn(page, USER);
   await page.goto(demoUrl);
@@ -155,5 +155,38 @@ describe("comment side page", () => {
     await page.mouse.click(10, 60);
     await expect.poll(() => top(page)).toBe("/document");
     await page.context().close();
+  });
+
+  it("keeps the editor on the keyboard, and lays the page out for landscape", async () => {
+    const page = await openComments();
+    await page.getByTestId("comment-reply-bar").tap();
+    const bar = page.getByTestId("comment-input-bar");
+    await bar.waitFor();
+    // The host reports a keyboard of 300: the bar rides on it.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __simHost: { sendKeyboard(h: number, screen: number): Promise<unknown> } }
+      ).__simHost.sendKeyboard(300, 812),
+    );
+    await expect.poll(async () => (await bar.boundingBox())?.y ?? 0).toBeLessThan(812 - 300 - 40);
+    expect(
+      ((await bar.boundingBox())?.y ?? 0) + ((await bar.boundingBox())?.height ?? 0),
+    ).toBeLessThanOrEqual(812 - 300);
+    await screenshot(page, "comment-view-keyboard");
+    await page.context().close();
+
+    const wide = await openComments({ width: 812, height: 375 } as unknown as typeof PHONE);
+    await wide.getByTestId("comment-card").first().getByTestId("comment-item").first().waitFor();
+    await screenshot(wide, "comment-view-landscape");
+    expect(await seriousViolations(wide, '[data-testid="comment-view-page"]')).toEqual([]);
+    await wide.getByTestId("comment-reply-bar").tap();
+    const row = wide.getByTestId("comment-input-bar");
+    await row.waitFor();
+    // One row: the field and its tools side by side.
+    const fieldBox = await wide.getByLabel("回复评论，@ 提醒人员").boundingBox();
+    const sendBox = await row.getByRole("button", { name: "发送" }).boundingBox();
+    expect(Math.abs((fieldBox?.y ?? 0) - (sendBox?.y ?? 100))).toBeLessThan(30);
+    await screenshot(wide, "comment-view-landscape-typing");
+    await wide.context().close();
   });
 });

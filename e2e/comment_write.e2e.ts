@@ -122,6 +122,27 @@ describe("writing a comment", () => {
     await context.close();
   });
 
+  it("an OKR comment starts with its person, whose mention id the web editor gives", async () => {
+    const context = await newTouchContext(browser());
+    const page = await context.newPage();
+    await storeSignIn(page, USER);
+    await page.goto(demoUrl);
+    await expect.poll(() => top(page), { timeout: 10_000 }).toBe("/overview");
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-route-link-doc-plan").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    const editor = page.getByTestId("sim-doc-editor");
+    await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+    await editor.getByRole("button", { name: "OKR评论", exact: true }).tap();
+    const field = page.getByLabel("发表评论，@ 提醒人员");
+    await expect.poll(() => field.inputValue()).toBe("@李四\u200B");
+    await expect
+      .poll(() => page.getByTestId("sim-doc-editor-log").textContent())
+      .toContain("commentEvent.getAnchorId: {}");
+    await screenshot(page, "comment-edit-okr");
+    await context.close();
+  });
+
   it("the editor's mention opens /mention; a pick goes back to the editor", async () => {
     const context = await newTouchContext(browser());
     const page = await context.newPage();

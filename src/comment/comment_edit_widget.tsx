@@ -12,6 +12,7 @@ import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { IOSAlert } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
+import { appFacts } from "@/util/app_facts";
 import { eventBus } from "@/util/event_bus_util";
 import { type CommentPermissionDataEvent, CommentTypeModelEvent } from "./comment_events";
 import styles from "./edit/comment_edit.module.css";
@@ -91,6 +92,15 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
     if (props.hideMentionSeq) c.hideMention();
   }, [c, props.hideMentionSeq]);
 
+  // With the keyboard up (the editor was built again while the user typed) the field keeps the
+  // focus, unless the role sheet has it or another field took it.
+  const keyboardUp = appFacts.keyboardHeight > 0;
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!keyboardUp || c.access.sheetOpen || (active && active !== document.body)) return;
+    bar.current?.querySelector("textarea")?.focus();
+  });
+
   const param = props.bridgeParam;
   const bar = useRef<HTMLDivElement>(null);
   const send = () => {
@@ -149,32 +159,35 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           shortcutId={param?.shortcutId ?? ""}
           confidentialityLevel={param?.confidentialityLevel}
         />
-        <button
-          type="button"
-          className={styles.at}
-          aria-label={T.at}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => {
-            void UBA.reportUBAData({
-              action: EventAction.click,
-              moduleKey: "Tessora_comment_mention",
-              pageKey: "doc_details_page",
-              attributes: {},
-            });
-            c.typeAt();
-          }}
-        >
-          {T.at}
-        </button>
-        <button
-          type="button"
-          className={styles.send}
-          disabled={!c.hasText || !c.canSend}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={send}
-        >
-          {T.send}
-        </button>
+        <span className={styles.divider} aria-hidden />
+        <div className={styles.tools}>
+          <button
+            type="button"
+            className={`${styles.at} ${c.isShowMention ? styles.atOn : ""}`}
+            aria-label={T.at}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => {
+              void UBA.reportUBAData({
+                action: EventAction.click,
+                moduleKey: "Tessora_comment_mention",
+                pageKey: "doc_details_page",
+                attributes: {},
+              });
+              c.typeAt();
+            }}
+          >
+            {T.at}
+          </button>
+          <button
+            type="button"
+            className={styles.send}
+            disabled={!c.hasText || !c.canSend}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={send}
+          >
+            {T.send}
+          </button>
+        </div>
       </div>
     </div>
   );

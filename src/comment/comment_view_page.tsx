@@ -14,7 +14,9 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { Debounce } from "@/toolkit/debounce";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { useViewportKeyboard } from "@/toolkit/viewport_keyboard";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
+import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
@@ -100,6 +102,7 @@ export function CommentViewPage() {
     }
     return c ?? null;
   };
+  useViewportKeyboard();
   useEffect(() => {
     page.start();
     return () => {
@@ -180,7 +183,6 @@ const CommentViewBody = observer(function CommentViewBody({
   cardOf: (gid: string) => CommentCardController | null;
 }) {
   const canReply = page.request?.permissionCodeList?.includes(COMMENT_CAN_CREATE) ?? false;
-  const user = Session.user;
   return (
     <div
       className={`${styles.page} ${page.isTypingMode ? styles.typing : ""}`}
@@ -190,6 +192,27 @@ const CommentViewBody = observer(function CommentViewBody({
           page.backgroundTap();
       }}
     >
+      {/* The content rides on the soft keyboard: the editor stays above it. */}
+      <AttachableKeyboardContainer
+        alignment="topCenter"
+        child={<CommentViewContent page={page} cardOf={cardOf} canReply={canReply} />}
+      />
+    </div>
+  );
+});
+
+const CommentViewContent = observer(function CommentViewContent({
+  page,
+  cardOf,
+  canReply,
+}: {
+  page: CommentViewController;
+  cardOf: (gid: string) => CommentCardController | null;
+  canReply: boolean;
+}) {
+  const user = Session.user;
+  return (
+    <div className={styles.content} data-scrim="1">
       <div className={styles.main} data-scrim="1">
         <div className={styles.dots} aria-hidden data-scrim="1">
           {page.groups.map((g, i) => (

@@ -3,8 +3,11 @@
  * colleague (avatar, name, department), a loading line over an empty list and the empty state.
  * Shared by the comment input bar, the mention picker page and the meeting issue editor.
  */
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import type { SearchUser } from "@/net/comment/comment_user_models";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { appFacts } from "@/util/app_facts";
 import styles from "./mention_view.module.css";
 
 export const MentionTexts = {
@@ -14,10 +17,15 @@ export const MentionTexts = {
   frequent: "经常提及的人",
   none: "搜索无结果",
   noneHint: "请确认搜索关键词后重试",
+  noneLandscape: "未找到结果",
   unnamed: "未命名",
 } as const;
 
-export function MentionView({
+/**
+ * Under a text field the list reaches from the status bar down to the field: the screen less the
+ * keyboard, the status bar and (in portrait) the field's 144; over the web editor it is 259 high.
+ */
+export const MentionView = observer(function MentionView({
   users,
   loading,
   onCancel,
@@ -32,10 +40,12 @@ export function MentionView({
   editorMention?: boolean;
 }) {
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
+  const keyboard = { "--keyboard-height": `${Math.max(0, appFacts.keyboardHeight)}px` } as CSSProperties;
   return (
     <div
       className={`${styles.mentions} ${editorMention ? styles.editorMention : ""}`}
       data-testid="mention-view"
+      style={keyboard}
     >
       <div className={styles.header}>
         <button type="button" className={styles.cancel} onMouseDown={keep} onClick={onCancel}>
@@ -48,8 +58,11 @@ export function MentionView({
         {loading && users.length === 0 && <div className={styles.mentionNote}>{MentionTexts.searching}</div>}
         {!loading && users.length === 0 && (
           <div className={styles.empty}>
-            <div>{MentionTexts.none}</div>
-            <div className={styles.mentionNote}>{MentionTexts.noneHint}</div>
+            <div className={styles.portraitOnly}>
+              <div>{MentionTexts.none}</div>
+              <div className={styles.mentionNote}>{MentionTexts.noneHint}</div>
+            </div>
+            <div className={styles.landscapeOnly}>{MentionTexts.noneLandscape}</div>
           </div>
         )}
         {users.map((u, i) => (
@@ -77,4 +90,4 @@ export function MentionView({
       </div>
     </div>
   );
-}
+});

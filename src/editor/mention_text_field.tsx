@@ -43,12 +43,16 @@ export function MentionTextField({
 }: MentionTextFieldProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const field = useRef<HTMLTextAreaElement>(null);
+  const focusedOnce = useRef(false);
   const measure = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     ctrl.addListener(redraw);
-    const t = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
+    // Not when the user has had the field already (they may have left it since).
+    const t = setTimeout(() => {
+      if (!focusedOnce.current) field.current?.focus();
+    }, FOCUS_DELAY_MS);
     return () => {
       clearTimeout(t);
       ctrl.removeListener(redraw);
@@ -107,6 +111,9 @@ export function MentionTextField({
     <>
       <textarea
         ref={field}
+        onFocus={() => {
+          focusedOnce.current = true;
+        }}
         className={styles.field}
         rows={rows}
         aria-label={placeholder}

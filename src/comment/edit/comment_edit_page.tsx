@@ -10,6 +10,8 @@ import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { useViewportKeyboard } from "@/toolkit/viewport_keyboard";
+import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
 import { type QelToast, qelToastWithContext } from "@/ui_component/qel_toast";
 import { CommentEditWidget } from "../comment_edit_widget";
 import styles from "./comment_edit.module.css";
@@ -48,6 +50,7 @@ export function CommentEditPage() {
   const sending = useRef(false);
   const toast = useRef<QelToast | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useViewportKeyboard();
 
   useEffect(() => {
     if (!target) {
@@ -93,17 +96,24 @@ export function CommentEditPage() {
 
   return (
     <div className={styles.page} data-testid="comment-edit-page">
-      <button type="button" aria-label={T.cancel} className={styles.backdrop} onClick={backdrop} />
-      <CommentEditWidget
-        bridgeParam={target}
-        onSubmit={onSubmit}
-        onAddEnd={onAddEnd}
-        onCommentSuccessListener={onSuccess}
-        onExpandMentionListener={(s) => {
-          TZLogger.i("评论_onExpandMentionListener", { tag: "comment", data: { status: s } });
-          requestAnimationFrame(() => setShowMention(s === MentionListStatus.isShow));
-        }}
-        hideMentionSeq={hideSeq}
+      <AttachableKeyboardContainer
+        alignment="topCenter"
+        child={
+          <div className={styles.ride}>
+            <button type="button" aria-label={T.cancel} className={styles.backdrop} onClick={backdrop} />
+            <CommentEditWidget
+              bridgeParam={target}
+              onSubmit={onSubmit}
+              onAddEnd={onAddEnd}
+              onCommentSuccessListener={onSuccess}
+              onExpandMentionListener={(s) => {
+                TZLogger.i("评论_onExpandMentionListener", { tag: "comment", data: { status: s } });
+                requestAnimationFrame(() => setShowMention(s === MentionListStatus.isShow));
+              }}
+              hideMentionSeq={hideSeq}
+            />
+          </div>
+        }
       />
     </div>
   );
