@@ -1,35 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newTouchContext, PHONE, screenshot, storeSignIn } from "./browser";
+import { browserForFile, PHONE, screenshot } from "./browser";
+import { openDocumentPlan, topRoute as top } from "./document_plan";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-// The author of the first fixture comments, so their action bar offers "删除".
-const USER = { userId: "acc-10001", name: "张三", accountId: "a-demo", accessToken: "demo-token" };
-
-async function top(p: Page): Promise<string> {
-  return p.evaluate(
-    () =>
-      [...document.querySelectorAll('[data-testid="zent-navigator"] > [data-route]')]
-        .at(-1)
-        ?.getAttribute("data-route") ?? "",
-  );
-}
-
 async function openComments(viewport = PHONE): Promise<Page> {
-  const context = await newTouchContext(browser(), viewport);
-  const page = await context.newPage();
-  await storeSignIn(page, USER);
-  await page.goto(demoUrl);
-  await expect.poll(() => top(page), { timeout: 10_000 }).toBe("/overview");
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  await page.getByTestId("sim-route-link-doc-plan").tap();
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  const editor = page.getByTestId("sim-doc-editor");
-  await editor.waitFor();
-  await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+  const { page, editor } = await openDocumentPlan(browser(), demoUrl, viewport);
   await editor.getByRole("button", { name: "看评论", exact: true }).tap();
   await page.getByTestId("comment-view-page").waitFor();
   return page;

@@ -1,34 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newTouchContext, screenshot, storeSignIn } from "./browser";
+import { browserForFile, screenshot } from "./browser";
+import { openDocumentPlan, topRoute as top } from "./document_plan";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-const USER = { userId: "acc-10001", name: "张三", accountId: "a-demo", accessToken: "demo-token" };
-
-async function top(p: Page): Promise<string> {
-  return p.evaluate(
-    () =>
-      [...document.querySelectorAll('[data-testid="zent-navigator"] > [data-route]')]
-        .at(-1)
-        ?.getAttribute("data-route") ?? "",
-  );
-}
 
 async function openReply(): Promise<Page> {
-  const context = await newTouchContext(browser());
-  const page = await context.newPage();
-  await storeSignIn(page, USER);
-  await page.goto(demoUrl);
-  await expect.poll(() => top(page), { timeout: 10_000 }).toBe("/overview");
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  await page.getByTestId("sim-route-link-doc-plan").tap();
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  const editor = page.getByTestId("sim-doc-editor");
-  await editor.waitFor();
-  await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+  const { page, editor } = await openDocumentPlan(browser(), demoUrl);
   await editor.getByRole("button", { name: "看评论", exact: true }).tap();
   await page.getByTestId("comment-view-page").waitFor();
   // The way-back pill sits over the bar's list; it is closed first.
@@ -95,16 +76,7 @@ describe("writing a comment", () => {
   });
 
   it("the editor's 加评论 opens /comment_edit, which sends and returns the anchor id", async () => {
-    const context = await newTouchContext(browser());
-    const page = await context.newPage();
-    await storeSignIn(page, USER);
-    await page.goto(demoUrl);
-    await expect.poll(() => top(page), { timeout: 10_000 }).toBe("/overview");
-    await page.getByTestId("sim-dev-panel-toggle").tap();
-    await page.getByTestId("sim-route-link-doc-plan").tap();
-    await page.getByTestId("sim-dev-panel-toggle").tap();
-    const editor = page.getByTestId("sim-doc-editor");
-    await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+    const { page, editor } = await openDocumentPlan(browser(), demoUrl);
     await editor.getByRole("button", { name: "加评论", exact: true }).tap();
     await page.getByTestId("comment-edit-page").waitFor();
     const field = page.getByLabel("发表评论，@ 提醒人员");
@@ -119,20 +91,11 @@ describe("writing a comment", () => {
     await expect
       .poll(() => page.getByTestId("sim-doc-editor-log").textContent())
       .toMatch(/addComment: .*anchor-\d+/);
-    await context.close();
+    await page.context().close();
   });
 
   it("an OKR comment starts with its person, whose mention id the web editor gives", async () => {
-    const context = await newTouchContext(browser());
-    const page = await context.newPage();
-    await storeSignIn(page, USER);
-    await page.goto(demoUrl);
-    await expect.poll(() => top(page), { timeout: 10_000 }).toBe("/overview");
-    await page.getByTestId("sim-dev-panel-toggle").tap();
-    await page.getByTestId("sim-route-link-doc-plan").tap();
-    await page.getByTestId("sim-dev-panel-toggle").tap();
-    const editor = page.getByTestId("sim-doc-editor");
-    await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+    const { page, editor } = await openDocumentPlan(browser(), demoUrl);
     await editor.getByRole("button", { name: "OKR评论", exact: true }).tap();
     const field = page.getByLabel("发表评论，@ 提醒人员");
     await expect.poll(() => field.inputValue()).toBe("@李四\u200B");
@@ -140,20 +103,11 @@ describe("writing a comment", () => {
       .poll(() => page.getByTestId("sim-doc-editor-log").textContent())
       .toContain("commentEvent.getAnchorId: {}");
     await screenshot(page, "comment-edit-okr");
-    await context.close();
+    await page.context().close();
   });
 
   it("the editor's mention opens /mention; a pick goes back to the editor", async () => {
-    const context = await newTouchContext(browser());
-    const page = await context.newPage();
-    await storeSignIn(page, USER);
-    await page.goto(demoUrl);
-    await expect.poll(() => top(page), { timeout: 10_000 }).toBe("/overview");
-    await page.getByTestId("sim-dev-panel-toggle").tap();
-    await page.getByTestId("sim-route-link-doc-plan").tap();
-    await page.getByTestId("sim-dev-panel-toggle").tap();
-    const editor = page.getByTestId("sim-doc-editor");
-    await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+    const { page, editor } = await openDocumentPlan(browser(), demoUrl);
     await editor.getByRole("button", { name: "提及", exact: true }).tap();
     const picker = page.getByTestId("mention-page");
     await picker.getByText("经常提及的人").waitFor();
@@ -165,7 +119,7 @@ describe("writing a comment", () => {
     await expect
       .poll(() => page.getByTestId("sim-doc-editor-log").textContent())
       .toContain("editorEvents.selectMentionAction");
-    await context.close();
+    await page.context().close();
   });
 
   it("编辑 puts the comment into the editor and sends the change", async () => {

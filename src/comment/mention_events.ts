@@ -4,21 +4,9 @@
  * with the answer under "result". The meeting and profile editors send it without a key, with the
  * chosen person under "user", and insert that person themselves.
  */
-import type { CommonCallback } from "@/event/common_callback";
 import { CommonEvent } from "@/event/common_event";
 
 /** The callback the document page answers a mention's anchor id with. */
 export const MENTION_ID_CALLBACK = "getAnchorIdCallbackFromComment";
 
-export class MentionAddEvent extends CommonEvent {
-  constructor(
-    eventType: string,
-    opts: {
-      data?: Record<string, unknown> | null;
-      pageKey?: string | null;
-      callback?: CommonCallback | null;
-    } = {},
-  ) {
-    super(eventType, opts);
-  }
-}
+export class MentionAddEvent extends CommonEvent {}

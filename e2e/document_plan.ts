@@ -1,0 +1,43 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+import { newTouchContext, PHONE, storeSignIn } from "./browser";
+
+// The comment pages' browser tests start on the demo document "季度计划", signed in as the author
+// of its first comments (so their action bars offer "删除"), with the stand-in editor in edit mode.
+
+export const PLAN_AUTHOR = {
+  userId: "acc-10001",
+  name: "张三",
+  accountId: "a-demo",
+  accessToken: "demo-token",
+};
+
+/** The route on top of the navigator's stack. */
+export function topRoute(p: Page): Promise<string> {
+  return p.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid="zent-navigator"] > [data-route]')]
+        .at(-1)
+        ?.getAttribute("data-route") ?? "",
+  );
+}
+
+/** A touch page on "季度计划"; answers the page and its stand-in editor. */
+export async function openDocumentPlan(
+  browser: Browser,
+  demoUrl: string,
+  viewport: { width: number; height: number } = PHONE,
+): Promise<{ page: Page; editor: Locator }> {
+  const context = await newTouchContext(browser, viewport);
+  const page = await context.newPage();
+  await storeSignIn(page, PLAN_AUTHOR);
+  await page.goto(demoUrl);
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/overview");
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-route-link-doc-plan").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  const editor = page.getByTestId("sim-doc-editor");
+  await editor.waitFor();
+  await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+  return { page, editor };
+}
