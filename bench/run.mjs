@@ -38,7 +38,10 @@
 //      task (bench/notices_scroll.mjs);
 //  (s) the documents tab's recent list: grouping 10,000 records in node (bench/recent_groups.mjs),
 //      and the list with 10,000 records loaded scrolled at 4×: the longest task
-//      (bench/recent_scroll.mjs).
+//      (bench/recent_scroll.mjs);
+//  (t) the collaborator list at 5,000 members: decoding, merging and row records in node, and at
+//      4× the tap to its first rows, one role change and scrolling the whole list, the longest
+//      task of each (bench/collaborator_list.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -274,5 +277,7 @@ const peoplePicker = spawnSync(process.execPath, ["bench/people_picker.mjs"], { 
 if (peoplePicker.status !== 0) process.exit(peoplePicker.status ?? 1);
 const groupMembers = spawnSync(process.execPath, ["bench/group_members.mjs"], { stdio: "inherit" });
 if (groupMembers.status !== 0) process.exit(groupMembers.status ?? 1);
+const collaborators = spawnSync(process.execPath, ["bench/collaborator_list.mjs"], { stdio: "inherit" });
+if (collaborators.status !== 0) process.exit(collaborators.status ?? 1);
 const profilePage = spawnSync(process.execPath, ["bench/profile_page.mjs"], { stdio: "inherit" });
 if (profilePage.status !== 0) process.exit(profilePage.status ?? 1);

@@ -8,6 +8,7 @@
 import { memo, useEffect, useMemo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { TZLogger } from "@/debug/tz_logger";
+import { safeW } from "@/extension/extension_safe_screen";
 import type { CollaboratorItem } from "@/net/document/document_permission_models";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { Get } from "@/toolkit/get";
@@ -62,20 +63,31 @@ export function useCollaboratorRoute(): {
   return found;
 }
 
-type Entry = { kind: "member"; row: MemberRow } | { kind: "header"; header: InheritanceHeader };
+/** A member row's design height (the CSS draws it). */
+const ROW_HEIGHT = 70;
 
-/** The list's entries: direct rows, the inheritance header once an answer came, inherited rows. */
+type Entry =
+  { kind: "member"; item: CollaboratorItem; index: number } | { kind: "header"; header: InheritanceHeader };
+
+/**
+ * The list's entries: direct members, the inheritance header once an answer came, inherited
+ * members. Row records are made only for the rows drawn, so a notification costs one pass over
+ * the items however long the list is.
+ */
 export function listEntries(c: DocumentCollaboratorController): Entry[] {
-  const entries: Entry[] = c
-    .getExclusiveItemList()
-    .map((item, i) => ({ kind: "member", row: memberRow(c, item, i) }));
+  const entries: Entry[] = c.getExclusiveItemList().map((item, index) => ({ kind: "member", item, index }));
   const header = inheritanceHeader(c.collaboratorInfo);
   if (header) entries.push({ kind: "header", header });
-  c.getInheritedItemList().forEach((item, i) => {
-    entries.push({ kind: "member", row: memberRow(c, item, i) });
+  c.getInheritedItemList().forEach((item, index) => {
+    entries.push({ kind: "member", item, index });
   });
   return entries;
 }
+
+const entryKey = (e: Entry) =>
+  e.kind === "header"
+    ? "header"
+    : `${e.item.isInherited ? "i" : "d"}:${e.item.fields.memberId ?? `#${e.index}`}`;
 
 function Arrow() {
   return (
@@ -169,12 +181,16 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
       <Virtuoso
         className={styles.list}
         data={entries}
-        computeItemKey={(_, e) => (e.kind === "header" ? "header" : e.row.key)}
+        // Rows are one height (the header aside): the first render already fills the screen, and
+        // one row beyond each edge keeps a fast scroll from mounting rows it never shows.
+        defaultItemHeight={safeW(ROW_HEIGHT)}
+        increaseViewportBy={safeW(ROW_HEIGHT)}
+        computeItemKey={(_, e) => entryKey(e)}
         itemContent={(_, e) =>
           e.kind === "header" ? (
             <HeaderView header={e.header} onOpen={() => void openInheritedParent(c)} />
           ) : (
-            <MemberRowView row={e.row} onRole={onRole} />
+            <MemberRowView row={memberRow(c, e.item, e.index)} onRole={onRole} />
           )
         }
       />
