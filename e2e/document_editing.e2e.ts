@@ -109,4 +109,39 @@ describe("editing a document", () => {
     await expect.poll(() => editorLog(page)).toContain('webToolbarEvents.clickFunc: {"id":"keyboard"');
     await page.context().close();
   });
+
+  it("a mentioned colleague without access gets the grant bar; one with access, the notify bar", async () => {
+    const page = await openDocument();
+    await editorTap(page, "可编辑");
+    await editorTap(page, "编辑态");
+    await editor(page).getByTestId("sim-doc-editor-text").tap();
+    await toolbar(page).waitFor();
+
+    // The toolbar's @ has the editor open the mention picker.
+    await tool(page, "提及").tap();
+    const picker = page.getByTestId("mention-page");
+    await picker.getByRole("option", { name: /Emma Li/ }).tap();
+    await waitTop(page, "/document");
+    const bar = page.getByTestId("document-mention-bar");
+    await bar.getByText("暂无权限，开通").waitFor();
+    await bar.getByText("Emma Li").waitFor();
+    await expect.poll(() => editorLog(page)).toContain('authenticationBarAction: {"actionType":"willShow"}');
+    await screenshot(page, "editing-mention-grant-bar");
+    expect(await seriousViolations(page, '[data-testid="document-mention-bar"]')).toEqual([]);
+    await bar.getByRole("button", { name: "开通", exact: true }).tap();
+    await page.getByText("开通成功").waitFor();
+    await bar.waitFor({ state: "detached" });
+    await expect.poll(() => editorLog(page)).toContain('authenticationBarAction: {"actionType":"willHide"}');
+
+    // A colleague who can read already: the note that they will be told, and 撤回.
+    await tool(page, "提及").tap();
+    await picker.getByRole("option", { name: /李四/ }).tap();
+    await waitTop(page, "/document");
+    await bar.getByText("将收到通知").waitFor();
+    await screenshot(page, "editing-mention-notify-bar");
+    await bar.getByRole("button", { name: "撤回" }).tap();
+    await bar.waitFor({ state: "detached" });
+    await expect.poll(() => editorLog(page)).toContain("editorEvents.cancelNotificationAction");
+    await page.context().close();
+  });
 });

@@ -14,6 +14,7 @@ import { eventBus } from "@/util/event_bus_util";
 import { readingKnobs } from "../services/doc_reading";
 import { catalogFixtureTree } from "../services/fixtures/catalog_fixtures";
 import { fixtureTree } from "../services/fixtures/documents_fixtures";
+import { mentionKnobs } from "../services/mention_permission";
 import { registerDevPanelTool } from "../sim_host/dev_panel_tools";
 import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
 import { simToolSet, simToolTapped } from "./sim_toolbar_fixture";
@@ -318,6 +319,8 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
           userName?: string;
         };
         setText((t) => `${t}@${user.qelNameAndFirstName ?? user.userName ?? ""} `);
+        // Typing goes on after the mention: the text takes the focus back.
+        setTimeout(() => area.current?.focus(), 0);
       } catch {
         // not a user: nothing is inserted
       }
@@ -509,6 +512,13 @@ export function installSimDocEditor(): void {
     label: "viewers: export refused (toggle)",
     open: () => {
       readingKnobs.exportRefused = !readingKnobs.exportRefused;
+    },
+  });
+  registerDevPanelTool({
+    id: "doc-mention-check-fails",
+    label: "mention check: fail / answer",
+    open: () => {
+      mentionKnobs.fails = !mentionKnobs.fails;
     },
   });
   for (const [id, label] of PANEL_SENDS)

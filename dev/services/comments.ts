@@ -16,6 +16,7 @@ import {
   fixtureRemarks,
   fixtureSecondAnchorComments,
 } from "./fixtures/documents_fixtures";
+import { mentionPermissionReply } from "./mention_permission";
 import { noticeKnobs } from "./notice_knobs";
 import { accessTokenOf, fail, jsonBody, ok, signedIn, unauthorized } from "./service_url";
 
@@ -120,22 +121,8 @@ export const commentHandlers = [
     return ok({});
   }),
   get("/m/api/shortcutMember/version/v1/queryMentionPermissionInfo", (q) => {
-    const target = q.get("beMentionedUserId") ?? "";
-    const hasAccess = target !== "acc-10004";
-    return ok({
-      shortcutId: q.get("shortcutId") ?? "",
-      title: "季度计划",
-      owner: fixturePeople[0].userId,
-      ownerName: fixturePeople[0].name,
-      mentionUserRole: "owner",
-      beMentionedUserRole: hasAccess ? "view" : null,
-      mentionUserAuthorizationAvailable: true,
-      authorizedRoleList: [
-        { roleCode: "view", roleLevel: 1, roleName: "可阅读" },
-        { roleCode: "edit", roleLevel: 2, roleName: "可编辑" },
-      ],
-      defaultAuthorizedSelectedRoleCode: "view",
-    });
+    const data = mentionPermissionReply(q.get("shortcutId") ?? "", q.get("beMentionedUserId") ?? "");
+    return data ? ok(data) : fail("查询失败");
   }),
   post("/common/userController/queryUserList", (body) => {
     const ids = Array.isArray(body.userIdList) ? (body.userIdList as string[]) : [];

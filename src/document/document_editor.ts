@@ -101,6 +101,10 @@ export class DocumentEditor {
       documentInfo: observableRef,
       grantBarVisible: observable,
       notifyBarVisible: observable,
+      mentionUserName: observable,
+      selectedRoleCode: observable,
+      roleCodeList: observableRef,
+      mentionUser: observableRef,
     });
   }
 

@@ -11,6 +11,7 @@ import { newCommentCountText } from "@/comment/comment_texts";
 import { TZLogger } from "@/debug/tz_logger";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { lastCorrected, rotateButtonTurns } from "./doc_orientation_compat";
+import { DocumentMentionBar } from "./document_mention_bar";
 import styles from "./document_page.module.css";
 import type { DocumentPageController } from "./document_page_controller";
 import { DocumentTexts } from "./document_texts";
@@ -111,6 +112,7 @@ export const DocumentFloats = observer(function DocumentFloats({ page }: { page:
       )}
       {/* Over the swipe-back strip: the toolbar's first tool lies under the strip's edge. */}
       <DocumentToolbar page={page} />
+      {page.isCurrent && <DocumentMentionBar page={page} />}
     </div>
   );
 });

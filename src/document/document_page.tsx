@@ -95,6 +95,7 @@ function DocumentPageBody({
       redraw: () => made?.bumpRedraw(),
     });
     const ports = defaultDocumentPagePorts({
+      showToast: (text) => qelToastWithContext(context).showTitle(text),
       showStatusToast: (text) =>
         qelToastWithContext(context).showCustom(statusToast(text), "top", { duration: 1000 }),
       openPanel: (panel, p) => showDocumentPanel(panel, p as DocumentPageController, route),

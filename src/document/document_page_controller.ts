@@ -17,6 +17,7 @@ import { SystemInfoEvents } from "@/jssdk/page_events";
 import { AnchorEvent } from "@/model/remark/remark_helper";
 import { RouteName } from "@/route/route_names";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
+import { KeyboardUtils } from "@/util/keyboard_util";
 import { TimeUtil } from "@/util/time_util";
 import type { BaseDoc } from "./base_doc";
 import type { DocOrientationCompat } from "./doc_orientation_compat";
@@ -27,6 +28,7 @@ import {
   EditorActionEvent,
   editorStatusOf,
 } from "./document_editor";
+import { DocumentMentionAccess } from "./document_mention_access";
 import type { DocumentPagePorts, DocumentPanel } from "./document_page_ports";
 import { DocPermissionShareSuccessEvent, RefreshTitleEvent } from "./document_panel_events";
 import { DOC_PAGE_KEY, DocumentTexts } from "./document_texts";
@@ -72,6 +74,8 @@ export class DocumentPageController {
   readonly editor = new DocumentEditor();
   readonly calls: DocumentWebCalls;
   readonly systemInfo: SystemInfoEvents;
+  /** The access bar of a mentioned colleague. */
+  readonly mention: DocumentMentionAccess;
   readonly createdAt = String(Date.now());
   private loadStopReported = false;
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -89,6 +93,16 @@ export class DocumentPageController {
   ) {
     this.calls = new DocumentWebCalls(web);
     this.systemInfo = new SystemInfoEvents(web);
+    this.mention = new DocumentMentionAccess({
+      editor: this.editor,
+      documentId: () => this.documentId,
+      confidentialityLevel: () => this.document?.confidentialityLevel,
+      signedInId: () => Session.user?.userId ?? "",
+      callEditor: (actionType, data) => this.calls.callEditorWebFunc(actionType, data),
+      queryMentionPermission: (id, userId) => this.ports.queryMentionPermission(id, userId),
+      toast: (text) => this.ports.showToast(text),
+      hideKeyboard: () => KeyboardUtils.hideKeyboard(),
+    });
     makeObservable<DocumentPageController, "finishLoading">(this, {
       title: observable,
       docKindText: observable,
@@ -424,7 +438,7 @@ export class DocumentPageController {
         void this.calls.callEditorWebFunc("mentionCancelAction");
         return;
       case DocumentEditorActionType.selectMentionAction:
-        void this.calls.callEditorWebFunc("selectMentionAction", e.data);
+        void this.mention.chooseMention(e.data);
         return;
       case DocumentEditorActionType.submitPermissionAction:
         void this.calls.callEditorWebFunc("submitPermissionAction");

@@ -22,6 +22,7 @@ import { appFacts } from "@/util/app_facts";
 import { AppManager } from "@/util/app_manager";
 import { type SystemUiOverlay, SystemUtil } from "@/util/system_util";
 import type { BaseDoc } from "./base_doc";
+import type { MentionReply } from "./document_mention_access";
 import { withReportParams } from "./document_route_args";
 import { DOC_PAGE_KEY } from "./document_texts";
 import { canShowEditGuideToast, editGuideShown, stopEditGuide } from "./edit_guide";
@@ -43,6 +44,10 @@ export interface DocumentPagePorts {
   openPanel(panel: DocumentPanel, page: unknown): Promise<void>;
   fetchDocInfo(id: string): Promise<DocInfo>;
   queryPermission(id: string, userId: string): Promise<ShortcutPermissionResponse | null>;
+  /** Whether a mentioned colleague can open the document, and whether the user may grant it. */
+  queryMentionPermission(id: string, userId: string): Promise<MentionReply>;
+  /** A short toast (the mention check's). */
+  showToast(text: string): void;
   querySpaceFirstDoc(id: string): Promise<{ data: FirstDoc | null }>;
   /** The document's details loaded: its catalog tree is built (or read from the last catalog). */
   updateDocumentCatalog(document: BaseDoc): void;
@@ -86,6 +91,7 @@ export function defaultDocumentPagePorts(
     | "showResultToast"
     | "showShareResult"
     | "updateDocumentCatalog"
+    | "showToast"
   > & {
     showEditGuide(onStop: () => void): void;
   },
@@ -104,6 +110,10 @@ export function defaultDocumentPagePorts(
       (await (await DocumentClient.getInstance()).fetchDocInfo(id)).getDataOrThrow(),
     queryPermission: async (id, userId) =>
       (await (await CommentClient.getInstance()).queryDocumentShortcutPermission(id, userId)).data ?? null,
+    queryMentionPermission: async (id, userId) => {
+      const reply = await (await CommentClient.getInstance()).queryMentionPermissionInfo(id, userId);
+      return { success: reply.success === true, data: reply.data ?? null };
+    },
     querySpaceFirstDoc: async (id) => ({
       data: (await (await DocumentClient.getInstance()).querySpaceFirstDoc(id)).data ?? null,
     }),

@@ -12,6 +12,7 @@ import type { BaseDoc } from "./base_doc";
 import { DocOrientationCompat, type OrientationPorts } from "./doc_orientation_compat";
 import { DocVisibilityNotifier } from "./doc_visibility_notifier";
 import { registerDocumentHandlers } from "./document_handlers";
+import type { MentionReply } from "./document_mention_access";
 import { DocumentPageController } from "./document_page_controller";
 import type { DocumentPagePorts } from "./document_page_ports";
 import { withReportParams } from "./document_route_args";
@@ -108,6 +109,10 @@ export function pageRig(
       throw new Error("no service in this test");
     }),
     queryPermission: vi.fn(async () => null),
+    queryMentionPermission: vi.fn(
+      async (_id: string, _user: string): Promise<MentionReply> => ({ success: false, data: null }),
+    ),
+    showToast: vi.fn(),
     querySpaceFirstDoc: vi.fn(async () => ({ data: null })),
     updateDocumentCatalog: vi.fn(),
     reportCrash: vi.fn(),

@@ -15,14 +15,13 @@ import {
   type MemberInfo,
 } from "@/net/document/document_permission_models";
 import type { CommentPermissionDataEvent } from "../comment_events";
+import { decideMention } from "./mention_decision";
 import type { AccessPorts } from "./mention_grant";
 
 export type { AccessPorts };
 
 /** How long the offer stays up. */
 export const BANNER_MS = 10_000;
-/** The level at which only the document's owner may add collaborators. */
-const OWNER_ONLY_LEVEL = 4;
 
 export class MentionAccess {
   showPermission = false;
@@ -59,32 +58,27 @@ export class MentionAccess {
     if (!id || id === Session.user?.userId) return;
     const seq = ++this.seq;
     TZLogger.i("评论_checkMentionUserPermission_检查mention人", { tag: "comment", data: { user: id } });
-    let info: Awaited<ReturnType<CommentClient["queryMentionPermissionInfo"]>>["data"] = null;
+    let reply: Awaited<ReturnType<CommentClient["queryMentionPermissionInfo"]>> | null = null;
     try {
-      const reply = await (await CommentClient.getInstance()).queryMentionPermissionInfo(
-        this.shortcutId(),
-        id,
-      );
-      info = reply.success ? reply.data : null;
+      reply = await (await CommentClient.getInstance()).queryMentionPermissionInfo(this.shortcutId(), id);
     } catch (e) {
       TZLogger.e("mention permission check failed", { tag: "commentError", e: errorText(e) });
     }
-    if (seq !== this.seq || !info) return;
-    if (info.beMentionedUserRole || !info.mentionUserRole) return;
-    const name = user.qelNameAndFirstName ?? "";
-    if (!info.mentionUserAuthorizationAvailable) {
-      this.ports.toast(`${name}暂无文档权限，可联系文档所有者：@${info.ownerName}授权`);
-      return;
-    }
-    if (this.confidentialityLevel() === OWNER_ONLY_LEVEL && Session.user?.userId !== info.owner) {
-      this.ports.toast(`暂无权添加协作者。可联系文档所有者：${info.ownerName}授权`);
-      return;
-    }
+    if (seq !== this.seq) return;
+    const decision = decideMention(
+      reply && { success: reply.success === true, data: reply.data ?? null },
+      user,
+      this.confidentialityLevel(),
+      Session.user?.userId ?? "",
+    );
+    // The comment field offers no note that a colleague who can read will be told.
+    if (decision.kind === "toast") this.ports.toast(decision.text);
+    if (decision.kind !== "grant") return;
     runInAction(() => {
-      this.permissionName = name;
-      this.permissionCode = info.defaultAuthorizedSelectedRoleCode ?? "";
+      this.permissionName = user.qelNameAndFirstName ?? "";
+      this.permissionCode = decision.selectedRoleCode ?? "";
       this.current = DocumentPermissionTypeExtension.fromCode(this.permissionCode);
-      this.permissionList = (info.authorizedRoleList ?? []).map((r) => r.roleCode ?? "");
+      this.permissionList = decision.roleCodes;
       this.showPermission = true;
     });
     TZLogger.i("评论_build_权限是否展示true", { tag: "comment" });
