@@ -106,6 +106,19 @@ describe("documents tab", () => {
     await touchSwipe(page, [187, 700], [187, 400]);
     await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
 
+    // Unfolded by a drag on the sub-tab bar, the list left scrolled down still scrolls back up.
+    const bar = await tabBar.boundingBox();
+    if (!bar) throw new Error("no sub-tab bar");
+    await touchSwipe(page, [bar.x + 150, bar.y + bar.height / 2], [bar.x + 150, bar.y + 300]);
+    await expect.poll(() => outer.evaluate((el) => el.scrollTop)).toBe(0);
+    const down = await feed.evaluate((el) => el.scrollTop);
+    expect(down).toBeGreaterThan(100);
+    await touchSwipe(page, [187, 450], [187, 600]);
+    await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBeLessThan(down);
+    // That list scrolls rather than fold the header; a finger on the header view folds it.
+    await touchSwipe(page, [187, 200], [187, 20]);
+    await expect.poll(() => outer.evaluate((el) => el.hasAttribute("data-collapsed"))).toBe(true);
+
     // The bar's search button opens the document search.
     await search.tap();
     await page.getByRole("searchbox").first().waitFor();

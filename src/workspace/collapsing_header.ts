@@ -6,8 +6,10 @@
  * the elements; the lists below are not rendered again.
  *
  * The sub-pages' own lists scroll only once the header has collapsed (`data-collapsed` on the
- * outer scroller; the stylesheet keeps them from scrolling before), so a finger moving up folds
- * the header first; at a list's top a finger moving down unfolds it again.
+ * outer scroller; the stylesheet keeps a list at its top from scrolling before), so a finger
+ * moving up folds the header first; at a list's top a finger moving down unfolds it again. A list
+ * left scrolled down while the header unfolded (a drag on the sub-tab bar) keeps scrolling
+ * (`data-scrolled`), so it can always be brought back to its top.
  */
 import { useEffect } from "react";
 
@@ -57,18 +59,28 @@ export function applyCollapse({ outer, header, search }: CollapsingParts): void 
   outer.toggleAttribute("data-collapsed", isCollapsed(offset, span));
 }
 
-/** Follows the outer scroller's scroll (and size) with `applyCollapse`. */
+/** Marks a list below the header that stands away from its top. */
+export function markScrolled(list: Element): void {
+  list.toggleAttribute("data-scrolled", list.scrollTop > 0);
+}
+
+/** Follows the outer scroller's scroll (and size) with `applyCollapse`, and its lists' scrolls. */
 export function useCollapsingHeader(parts: CollapsingParts): void {
   const { outer, header, search } = parts;
   useEffect(() => {
     if (!outer) return;
     const apply = () => applyCollapse({ outer, header, search });
+    // Scroll events do not bubble: the lists' are caught on the way down.
+    const onScroll = (e: Event) => {
+      if (e.target === outer) apply();
+      else if (e.target instanceof Element) markScrolled(e.target);
+    };
     apply();
-    outer.addEventListener("scroll", apply, { passive: true });
+    outer.addEventListener("scroll", onScroll, { passive: true, capture: true });
     const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(apply);
     resize?.observe(outer);
     return () => {
-      outer.removeEventListener("scroll", apply);
+      outer.removeEventListener("scroll", onScroll, { capture: true });
       resize?.disconnect();
     };
   }, [outer, header, search]);
