@@ -119,6 +119,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
     >
       {c.isShowMention && (
         <MentionView
+          fill
           users={c.mentionUsers}
           loading={c.isSearching}
           onCancel={() => c.hideMention()}

@@ -14,13 +14,14 @@ import {
 } from "./comment_card_controller";
 import { disagreeingRoom, swipeDirection } from "./comment_card_view";
 import {
+  CommentPermissionDataEvent,
   CommentViewEvent,
   RemoveCommentEvent,
   ScrollAnchorEvent,
   UpdateCommentCardEvent,
 } from "./comment_events";
 import { newCommentCountText } from "./comment_texts";
-import { CommentViewController, REFRESH_MS } from "./comment_view_controller";
+import { CommentViewController, FOCUS_LOSS_MS, REFRESH_MS, TAP_GUARD_MS } from "./comment_view_controller";
 import { MentionAddEvent } from "./mention_events";
 
 /** What an address makes of a text: lone surrogates read as U+FFFD. */
@@ -410,5 +411,55 @@ describe("comment card", () => {
     card.setHighlight(null);
     expect(card.scrollAsk).toEqual({ commentId: null, back: false, seq: seq + 1 });
     expect(card.highlightLive).toBe(false);
+  });
+
+  it.each([
+    ["the field loses the focus", [], true, false],
+    ["the app went to the background first", ["appPause"], true, true],
+    ["the focus came back within 100 ms", [], false, true],
+  ])("typing mode when %s", async (_n, callbacks, staysAway, typing) => {
+    const { page, ports } = viewRig();
+    page.setTypingModel(true);
+    page.focusChanged(true);
+    for (const c of callbacks) eventBus.fire(new CommonCallback(c, {}));
+    await settle();
+    page.focusChanged(false);
+    if (!staysAway) page.focusChanged(true);
+    await vi.advanceTimersByTimeAsync(FOCUS_LOSS_MS);
+    expect(page.isTypingMode).toBe(typing);
+    eventBus.fire(new CommonCallback("appResume", {}));
+    await settle();
+    expect(ports.focusField).toHaveBeenCalledTimes(typing ? 1 : 0);
+    page.close();
+  });
+
+  it("a background tap in typing mode: nothing just after the field took the focus, then the mention list first", async () => {
+    const { page, ports } = viewRig();
+    page.setTypingModel(true);
+    page.focusChanged(true);
+    page.mentionStatus(true);
+    page.backgroundTap();
+    expect([page.isTypingMode, page.isMentionListShown]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    page.backgroundTap();
+    expect([page.isTypingMode, page.isMentionListShown, page.hideMentionSeq]).toEqual([true, false, 1]);
+    page.backgroundTap();
+    expect(page.isTypingMode).toBe(false);
+    expect(ports.blurField).toHaveBeenCalledTimes(1);
+    expect(ports.pop).not.toHaveBeenCalled();
+    // The reply bar comes back a moment after typing mode ends.
+    expect(page.showReplyBar).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(page.showReplyBar).toBe(true);
+    page.close();
+  });
+
+  it("an access offer kept while the editor is built again reaches one editor", async () => {
+    const { page } = viewRig();
+    eventBus.fire(new CommentPermissionDataEvent("赵六", "edit", ["view", "edit"], null));
+    await settle();
+    expect(page.takePermissionData()?.permission).toBe("edit");
+    expect(page.takePermissionData()).toBeNull();
+    page.close();
   });
 });

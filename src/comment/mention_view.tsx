@@ -22,8 +22,8 @@ export const MentionTexts = {
 } as const;
 
 /**
- * Under a text field the list reaches from the status bar down to the field: the screen less the
- * keyboard, the status bar and (in portrait) the field's 144; over the web editor it is 259 high.
+ * Under the comment field the list reaches from the status bar down to the field: the screen less
+ * the keyboard, the status bar and (in portrait) the field's 144; over the web editor it is 259.
  */
 export const MentionView = observer(function MentionView({
   users,
@@ -31,6 +31,7 @@ export const MentionView = observer(function MentionView({
   onCancel,
   onSelect,
   editorMention = false,
+  fill = false,
 }: {
   users: readonly SearchUser[];
   loading: boolean;
@@ -38,12 +39,14 @@ export const MentionView = observer(function MentionView({
   onSelect: (u: SearchUser) => void;
   /** The picker page over the web editor (a taller header and the "经常提及的人" row). */
   editorMention?: boolean;
+  /** Under the comment field: as tall as the screen allows (the other editors keep a short list). */
+  fill?: boolean;
 }) {
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
   const keyboard = { "--keyboard-height": `${Math.max(0, appFacts.keyboardHeight)}px` } as CSSProperties;
   return (
     <div
-      className={`${styles.mentions} ${editorMention ? styles.editorMention : ""}`}
+      className={`${styles.mentions} ${editorMention ? styles.editorMention : ""} ${fill ? styles.fill : ""}`}
       data-testid="mention-view"
       style={keyboard}
     >
