@@ -35,6 +35,7 @@ import {
 import { CollaboratorAvatar } from "./collaborator_avatar";
 import type { DocumentCollaboratorController } from "./collaborator_controller";
 import { useCollaboratorRoute } from "./collaborator_list_page";
+import list from "./collaborator_list_page.module.css";
 import { addCollaborators } from "./collaborator_members";
 import { type PickSource, pickSourceFor } from "./collaborator_picks";
 import { avatarLook } from "./collaborator_rows";
@@ -160,13 +161,13 @@ const PickRow = memo(function PickRow({ pick, title, subtitle, avatarUrl, roleLa
       ) : (
         <CollaboratorAvatar look={avatarLook(avatarUrl, title)} className={styles.pickAvatar} />
       )}
-      <div className={styles.text}>
-        <span className={styles.name}>{title}</span>
-        {subtitle !== "" && <span className={styles.subtitle}>{subtitle}</span>}
+      <div className={list.text}>
+        <span className={list.name}>{title}</span>
+        {subtitle !== "" && <span className={list.department}>{subtitle}</span>}
       </div>
       <button
         type="button"
-        className={styles.trail}
+        className={`${list.role} ${styles.trail}`}
         aria-label={`${title} ${roleLabel}`}
         aria-haspopup="dialog"
         onClick={() => onRole(pick)}

@@ -7,7 +7,7 @@ import { CollaboratorInfoResponse } from "@/net/document/document_permission_mod
 import { SimpleDocument } from "../simple_document";
 import { BubbleIconGroup } from "./bubble_icon_group";
 import { CollaboratorPoints, DocumentCollaboratorController } from "./collaborator_controller";
-import { CollaboratorList } from "./collaborator_list_page";
+import { CollaboratorList, collaboratorRouteDocument } from "./collaborator_list_page";
 import { deleteMember, updateMemberRole } from "./collaborator_members";
 
 TZLogger.setConsoleSinkForTesting(() => {});
@@ -121,5 +121,21 @@ describe("the avatar group", () => {
       avatars,
       rest,
     ]);
+  });
+});
+
+describe("the collaborator pages' arguments", () => {
+  it.each([
+    ["a map with a document", () => ({ document: new SimpleDocument("D") }), "D"],
+    ["a document that is no BaseDoc", () => ({ document: { getId: () => "D" } }), null],
+    ["a link's address", () => new URL("https://docs.example/collaborator_list"), null],
+    ["nothing", () => undefined, null],
+    ["a list", () => [new SimpleDocument("D")], null],
+  ])("%s", (_, args, id) => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((line) => lines.push(String(line)));
+    expect(collaboratorRouteDocument(args())?.getId() ?? null).toBe(id);
+    expect(lines.some((l) => l.includes("文档协作者页初始化失败"))).toBe(id === null);
+    TZLogger.setConsoleSinkForTesting(() => {});
   });
 });
