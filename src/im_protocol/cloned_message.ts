@@ -27,12 +27,29 @@ function restoreField(field: DescField, value: unknown): void {
   }
 }
 
+const nestingFields = new Map<string, DescField[]>();
+
+/** The fields that can hold messages: only those need a look inside. */
+function nestingFieldsOf(schema: DescMessage): DescField[] {
+  let found = nestingFields.get(schema.typeName);
+  if (!found) {
+    found = schema.fields.filter(
+      (f) =>
+        f.fieldKind === "message" ||
+        (f.fieldKind === "list" && f.listKind === "message") ||
+        (f.fieldKind === "map" && f.mapKind === "message"),
+    );
+    nestingFields.set(schema.typeName, found);
+  }
+  return found;
+}
+
 function restoreMessage(schema: DescMessage, message: object): void {
   const proto = prototypeOf(schema);
   if (proto !== Object.prototype && Object.getPrototypeOf(message) !== proto)
     Object.setPrototypeOf(message, proto);
   const fields = message as Record<string, unknown>;
-  for (const field of schema.fields) {
+  for (const field of nestingFieldsOf(schema)) {
     if (field.oneof) {
       const group = fields[field.oneof.localName] as { case?: string; value?: unknown } | undefined;
       if (group?.case === field.localName) restoreField(field, group.value);

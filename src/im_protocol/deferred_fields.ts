@@ -12,27 +12,44 @@ import { decodeMessage } from "./proto_codec";
 
 const log = TZLogger.tagged("imcenter");
 
-interface Pending {
+/** What messages defer their fields to: their schema, the bytes they lie in, and the fields a mask names. */
+export interface DeferredSource {
   schema: DescMessage;
   bytes: Uint8Array;
-  fields: DescField[];
+  /** Bit i of a mask names `fields[i]`. */
+  fields: readonly DescField[];
 }
 
-const pending = new WeakMap<object, Pending>();
+interface Pending {
+  source: DeferredSource;
+  start: number;
+  end: number;
+  mask: number;
+}
+
+/**
+ * Where a message keeps what it waits for: a hidden own property (a spread, a clone and equality
+ * do not see it), which a hundred thousand messages hold more cheaply than a weak map.
+ */
+const PENDING = Symbol("deferred fields");
+type Holder = { [PENDING]?: Pending };
 
 /** Decodes the deferred fields of `message` now (nothing when they are in place). */
 function materialize(message: object): void {
-  const p = pending.get(message);
+  const p = (message as Holder)[PENDING];
   if (!p) return;
-  pending.delete(message);
+  (message as Holder)[PENDING] = undefined;
+  const { schema, bytes, fields } = p.source;
   let full: Record<string, unknown> = {};
   try {
-    full = decodeMessage(p.schema, p.bytes) as unknown as Record<string, unknown>;
+    full = decodeMessage(schema, bytes.subarray(p.start, p.end)) as unknown as Record<string, unknown>;
   } catch (e) {
     // The message's flat fields were read already; a malformed nested record reads as unset.
-    log.e(`${p.schema.typeName}: nested fields unreadable`, { e });
+    log.e(`${schema.typeName}: nested fields unreadable`, { e });
   }
-  for (const f of p.fields) {
+  for (let i = 0; i < fields.length; i++) {
+    if ((p.mask & (1 << i)) === 0) continue;
+    const f = fields[i];
     Object.defineProperty(message, f.localName, {
       value: full[f.localName] ?? (f.fieldKind === "list" ? [] : undefined),
       writable: true,
@@ -66,27 +83,30 @@ function descriptorOf(name: string): PropertyDescriptor {
 }
 
 /**
- * Defers the fields of `message` that `mask` names (bit i: `fields[i]`) to a decode of `bytes`,
- * the message's own encoding. `message` must not be read for those fields before this.
+ * Defers the fields of `message` that `mask` names to a decode of `source.bytes[start, end)`, the
+ * message's own encoding. `message` must not be read for those fields before this.
  */
 export function deferFields(
-  schema: DescMessage,
   message: object,
-  bytes: Uint8Array,
-  fields: readonly DescField[],
+  source: DeferredSource,
+  start: number,
+  end: number,
   mask: number,
 ): void {
   if (mask === 0) return;
-  const named: DescField[] = [];
+  const { fields } = source;
   for (let i = 0; i < fields.length; i++) {
-    if ((mask & (1 << i)) === 0) continue;
-    named.push(fields[i]);
-    Object.defineProperty(message, fields[i].localName, descriptorOf(fields[i].localName));
+    if ((mask & (1 << i)) !== 0)
+      Object.defineProperty(message, fields[i].localName, descriptorOf(fields[i].localName));
   }
-  pending.set(message, { schema, bytes, fields: named });
+  Object.defineProperty(message, PENDING, {
+    value: { source, start, end, mask },
+    writable: true,
+    configurable: true,
+  });
 }
 
 /** Whether `message` still has fields waiting to be decoded (tests, benches). */
 export function hasDeferredFields(message: object): boolean {
-  return pending.has(message);
+  return (message as Holder)[PENDING] !== undefined;
 }

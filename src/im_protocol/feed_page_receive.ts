@@ -24,10 +24,10 @@ export function deferChats(
   deferred: Iterable<[string, DeferredChat]>,
   bytes: Uint8Array,
 ): void {
-  const fields = DEFERRED_CHAT_FIELDS;
+  const source = { schema: ChatSchema, bytes, fields: DEFERRED_CHAT_FIELDS };
   for (const [key, [start, end, mask]] of deferred) {
     const chat = chats[key];
-    if (chat) deferFields(ChatSchema, chat, bytes.subarray(start, end), fields, mask);
+    if (chat) deferFields(chat, source, start, end, mask);
   }
 }
 
