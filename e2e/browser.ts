@@ -78,21 +78,29 @@ export async function giveConsent(
   }, editGuide);
 }
 
-/** Before the page loads: the consent given and `user` stored as the signed-in user. */
+/**
+ * Before the page loads: the consent given and `user` stored as the signed-in user, who has seen
+ * the documents' landscape onboarding unless `onboarding` asks for it.
+ */
 export async function storeSignIn(
   page: Page,
   user: Record<string, string>,
-  opts: { editGuide?: boolean } = {},
+  opts: { editGuide?: boolean; onboarding?: boolean } = {},
 ): Promise<void> {
   await giveConsent(page, opts);
   await page.addInitScript(
-    ({ u, issuedKey }) => {
+    ({ u, issuedKey, onboarding }) => {
       localStorage.setItem("flutter.sessionTirakUser", JSON.stringify({ t: "string", v: JSON.stringify(u) }));
+      if (!onboarding)
+        localStorage.setItem(
+          `flutter.onBoardingDocOrientationCompat_${u.userId}`,
+          JSON.stringify({ t: "bool", v: false }),
+        );
       // The service stand-ins accept only tokens they issued: this one counts as issued to the first fixture user.
       if (u.accessToken)
         (window as unknown as Record<string, unknown>)[issuedKey] = [[u.accessToken, "zhangsan"]];
     },
-    { u: user, issuedKey: ISSUED_ACCESS_TOKENS_GLOBAL },
+    { u: user, issuedKey: ISSUED_ACCESS_TOKENS_GLOBAL, onboarding: opts.onboarding === true },
   );
 }
 

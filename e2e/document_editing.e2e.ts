@@ -8,18 +8,22 @@ const demoUrl = inject("demoUrl");
 const USER = { userId: "u-demo", name: "演示用户", accountId: "a-demo", accessToken: "demo-token" };
 const SLOW = { timeout: 5000 };
 
-async function openDocument(): Promise<Page> {
+async function openDocument(opts: { onboarding?: boolean } = {}): Promise<Page> {
   const context = await newTouchContext(browser());
   const page = await context.newPage();
-  await storeSignIn(page, USER);
+  await storeSignIn(page, USER, opts);
   await page.goto(demoUrl);
   await waitTop(page, "/overview");
+  await openPlan(page);
+  return page;
+}
+
+async function openPlan(page: Page): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("sim-route-link-doc-plan").tap();
   await page.getByTestId("sim-dev-panel-toggle").tap();
   await waitTop(page, "/document");
   await page.getByTestId("document-loading").waitFor({ state: "detached" });
-  return page;
 }
 
 /** The stand-in editor, laid over the page by the simulated web view. */
@@ -142,6 +146,22 @@ describe("editing a document", () => {
     await bar.getByRole("button", { name: "撤回" }).tap();
     await bar.waitFor({ state: "detached" });
     await expect.poll(() => editorLog(page)).toContain("editorEvents.cancelNotificationAction");
+    await page.context().close();
+  });
+
+  it("a user sees the landscape onboarding once, until 酷！学会了", async () => {
+    const page = await openDocument({ onboarding: true });
+    const veil = page.getByTestId("document-onboarding");
+    await veil.getByText("横屏可以浏览文档啦，把手机横过来试试").waitFor();
+    await screenshot(page, "editing-onboarding");
+    expect(await seriousViolations(page, '[data-testid="document-onboarding"]')).toEqual([]);
+    await veil.getByRole("button", { name: "酷！学会了" }).tap();
+    await veil.waitFor({ state: "detached" });
+    await page.reload();
+    await waitTop(page, "/overview");
+    await openPlan(page);
+    await editor(page).waitFor();
+    expect(await veil.count()).toBe(0);
     await page.context().close();
   });
 });

@@ -10,6 +10,7 @@ import { Orientation } from "@/base/base_screen_orientation_state";
 import { newCommentCountText } from "@/comment/comment_texts";
 import { TZLogger } from "@/debug/tz_logger";
 import { EmptyWidget } from "@/ui_component/empty_widget";
+import { appFacts } from "@/util/app_facts";
 import { lastCorrected, rotateButtonTurns } from "./doc_orientation_compat";
 import { DocumentMentionBar } from "./document_mention_bar";
 import styles from "./document_page.module.css";
@@ -87,6 +88,27 @@ function SwipeBackStrip({ page }: { page: DocumentPageController }) {
   );
 }
 
+const isPad = () => appFacts.isIpad || appFacts.isAndroidPad;
+
+/** The one-time introduction of landscape reading: a dimmed veil with a card. */
+function OrientationOnboarding({ page }: { page: DocumentPageController }) {
+  const landscape = page.orientation.screenOrientation === Orientation.landscape;
+  const image = landscape
+    ? "image/3.0x/doc_compat_orientation_onboarding_landscape.png"
+    : "image/3.0x/doc_compat_orientation_onboarding_portrait.png";
+  return (
+    <div className={styles.onboardingVeil} data-testid="document-onboarding">
+      <div className={styles.onboardingCard} role="dialog" aria-label={DocumentTexts.onboarding}>
+        <img src={assetUrl(image)} alt="" className={styles.onboardingImage} />
+        <p className={styles.onboardingText}>{DocumentTexts.onboarding}</p>
+        <button type="button" className={styles.onboardingButton} onClick={() => page.onboardingLearned()}>
+          {DocumentTexts.onboardingLearned}
+        </button>
+      </div>
+    </div>
+  );
+}
+
 export const DocumentFloats = observer(function DocumentFloats({ page }: { page: DocumentPageController }) {
   // Read so that a change of the button's state draws it again.
   void page.redrawTick;
@@ -95,6 +117,7 @@ export const DocumentFloats = observer(function DocumentFloats({ page }: { page:
     <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       {page.isCurrent && (
         <div style={{ pointerEvents: "auto" }}>
+          {page.onboarding && !isPad() && <OrientationOnboarding page={page} />}
           <SwipeBackStrip page={page} />
           {count > 0 && (
             <button

@@ -69,6 +69,8 @@ export class DocumentPageController {
   loadFailed = false;
   newCommentCount = 0;
   navBarHidden = false;
+  /** The landscape onboarding overlay is still to be shown (read when the page starts). */
+  onboarding = false;
   /** The web page's own title, as the web view last reported it. */
   webTitle: string | null = null;
   readonly editor = new DocumentEditor();
@@ -112,6 +114,8 @@ export class DocumentPageController {
       loadFailed: observable,
       newCommentCount: observable,
       navBarHidden: observable,
+      onboarding: observable,
+      setOnboarding: action,
       isCurrent: observable,
       redrawTick: observable,
       setCurrent: action,
@@ -189,6 +193,12 @@ export class DocumentPageController {
 
   start(): void {
     this.ports.trackPerf("folia_web_init", {});
+    void this.ports.readOnboarding().then(
+      (show) => {
+        if (!this.disposed) this.setOnboarding(show);
+      },
+      (e: unknown) => log.d(`onBoarding not read: ${errorText(e)}`),
+    );
     this.loadingTimer = setTimeout(() => this.loadTimedOut(), LOAD_TIMEOUT_MS);
     this.stops.push(
       reaction(
@@ -637,6 +647,18 @@ export class DocumentPageController {
       page_id: this.documentId,
       page_type: this.pageType,
     });
+  }
+
+  setOnboarding(show: boolean): void {
+    this.onboarding = show;
+  }
+
+  /** "酷！学会了" on the landscape onboarding. */
+  onboardingLearned(): void {
+    this.setOnboarding(false);
+    void this.ports
+      .onboardingLearned()
+      .catch((e: unknown) => log.d(`onBoarding not stored: ${errorText(e)}`));
   }
 
   /** The rename dialog's result: the new title, or the empty text when renaming failed. */

@@ -3,6 +3,7 @@
  * comment services, navigation, tracking, toasts and the screen. The page passes the real ones;
  * tests pass stand-ins for the few they watch.
  */
+import { Session } from "@/account/session";
 import { ApmClient } from "@/apm/apm_client";
 import { Settings } from "@/config/settings";
 import { type EventAction, UBA } from "@/dataStatistics/uba";
@@ -26,6 +27,7 @@ import type { MentionReply } from "./document_mention_access";
 import { withReportParams } from "./document_route_args";
 import { DOC_PAGE_KEY } from "./document_texts";
 import { canShowEditGuideToast, editGuideShown, stopEditGuide } from "./edit_guide";
+import { onboardingLearned, readOnboardingFlag } from "./orientation_onboarding";
 
 /** The document workspace's sheets the page opens. */
 export type DocumentPanel = "share" | "more" | "sheetMore" | "catalog" | "info" | "permission";
@@ -46,6 +48,10 @@ export interface DocumentPagePorts {
   queryPermission(id: string, userId: string): Promise<ShortcutPermissionResponse | null>;
   /** Whether a mentioned colleague can open the document, and whether the user may grant it. */
   queryMentionPermission(id: string, userId: string): Promise<MentionReply>;
+  /** Whether the landscape onboarding is still to be shown to the signed-in user. */
+  readOnboarding(): Promise<boolean>;
+  /** "酷！学会了": not shown to this user again. */
+  onboardingLearned(): Promise<void>;
   /** A short toast (the mention check's). */
   showToast(text: string): void;
   querySpaceFirstDoc(id: string): Promise<{ data: FirstDoc | null }>;
@@ -110,6 +116,10 @@ export function defaultDocumentPagePorts(
       (await (await DocumentClient.getInstance()).fetchDocInfo(id)).getDataOrThrow(),
     queryPermission: async (id, userId) =>
       (await (await CommentClient.getInstance()).queryDocumentShortcutPermission(id, userId)).data ?? null,
+    readOnboarding: async () =>
+      readOnboardingFlag(await SharedPreferences.getInstance(), Session.user?.userId ?? null),
+    onboardingLearned: async () =>
+      onboardingLearned(await SharedPreferences.getInstance(), Session.user?.userId ?? null),
     queryMentionPermission: async (id, userId) => {
       const reply = await (await CommentClient.getInstance()).queryMentionPermissionInfo(id, userId);
       return { success: reply.success === true, data: reply.data ?? null };

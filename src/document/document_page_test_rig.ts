@@ -113,6 +113,8 @@ export function pageRig(
       async (_id: string, _user: string): Promise<MentionReply> => ({ success: false, data: null }),
     ),
     showToast: vi.fn(),
+    readOnboarding: vi.fn(async () => false),
+    onboardingLearned: vi.fn(async () => {}),
     querySpaceFirstDoc: vi.fn(async () => ({ data: null })),
     updateDocumentCatalog: vi.fn(),
     reportCrash: vi.fn(),

@@ -38,6 +38,8 @@ export const DocumentTexts = {
   renameFailed: "重命名失败，请重试",
   shared: "分享成功",
   goSee: "去查看",
+  onboarding: "横屏可以浏览文档啦，把手机横过来试试",
+  onboardingLearned: "酷！学会了",
 } as const;
 
 /** The tracking page key of the document page and its toolbar. */
