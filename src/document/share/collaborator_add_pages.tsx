@@ -277,7 +277,7 @@ const AddButton = observer(function AddButton({
   );
 });
 
-function ResultPage({ c }: { c: DocumentCollaboratorController }) {
+export function ResultPage({ c }: { c: DocumentCollaboratorController }) {
   const [source] = useState(() => {
     const s = pickSourceFor(c.document.getId());
     resetPicks(c, s.picks());
