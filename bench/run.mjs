@@ -41,7 +41,9 @@
 //      (bench/recent_scroll.mjs);
 //  (t) the collaborator list at 5,000 members: decoding, merging and row records in node, and at
 //      4× the tap to its first rows, one role change and scrolling the whole list, the longest
-//      task of each (bench/collaborator_list.mjs).
+//      task of each (bench/collaborator_list.mjs);
+//  (u) the favourites page with 10,000 favourites loaded, scrolled at 4×: the longest task
+//      (bench/collect_scroll.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -253,6 +255,7 @@ for (const script of [
   "bench/search_scroll.mjs",
   "bench/notices_scroll.mjs",
   "bench/recent_scroll.mjs",
+  "bench/collect_scroll.mjs",
 ]) {
   const r = spawnSync(process.execPath, [script], { stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);

@@ -75,6 +75,13 @@ registerDevPanelTool({
     catalogKnobs.pathRefused = !catalogKnobs.pathRefused;
   },
 });
+registerDevPanelTool({
+  id: "favourites-fail",
+  label: "favourites: lists fail (toggle)",
+  open: () => {
+    favouriteKnobs.transportFailure = !favouriteKnobs.transportFailure;
+  },
+});
 registerDevPanelTool({ id: "view-kit", label: "view kit", open: () => void openViewKit() });
 registerDevPanelTool({ id: "engine", label: "IM engine", open: () => toggleEngineMonitor(engine) });
 registerDevPanelTool({ id: "messages", label: "messages tab", open: () => void openFeedHome() });

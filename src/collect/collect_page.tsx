@@ -4,8 +4,10 @@
  * pull-up; the skeleton stands until the first answer, "暂无收藏" when nothing is collected.
  */
 import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
+import { useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { type SwipeGroup, SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
@@ -92,6 +94,17 @@ export function CollectPage2({ deps = collectDeps }: { deps?: Omit<CollectDeps, 
   );
   // One row open at a time; a touch anywhere but on a row closes it.
   const swipes = useSwipeGroup();
+  // The system back closes the open drawer instead of the page; an open row closes as the page goes.
+  useWillPop(
+    useCallback(() => {
+      if (c.drawerOpen) {
+        c.closeDrawer();
+        return false;
+      }
+      swipes.closeAll();
+      return true;
+    }, [c, swipes]),
+  );
   return (
     <div
       className={styles.page}
