@@ -97,6 +97,8 @@ describe("favourites rows", () => {
     drawn.length = 0;
 
     const row = screen.getByRole("article", { name: "b" });
+    // Opened from the keyboard: the actions come with the opening.
+    fireEvent.keyDown(within(row).getByRole("button", { name: /^b/ }), { key: "ArrowLeft" });
     fireEvent.click(within(row).getByRole("button", { name: "取消收藏" }));
     await settle();
     await settle();
