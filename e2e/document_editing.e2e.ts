@@ -1,7 +1,8 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, newTouchContext, screenshot, storeSignIn, waitTop } from "./browser";
+import { simEditor, simEditorLog, simEditorTap } from "./document_plan";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -26,18 +27,9 @@ async function openPlan(page: Page): Promise<void> {
   await page.getByTestId("document-loading").waitFor({ state: "detached" });
 }
 
-/** The stand-in editor, laid over the page by the simulated web view. */
-function editor(page: Page): Locator {
-  return page.getByTestId("sim-doc-editor").last();
-}
-
-async function editorTap(page: Page, label: string): Promise<void> {
-  await editor(page).getByRole("button", { name: label, exact: true }).tap();
-}
-
-async function editorLog(page: Page): Promise<string> {
-  return (await editor(page).getByTestId("sim-doc-editor-log").textContent()) ?? "";
-}
+const editor = simEditor;
+const editorTap = simEditorTap;
+const editorLog = simEditorLog;
 
 const toolbar = (page: Page) => page.getByTestId("quill-toolbar");
 const tool = (page: Page, name: string) => toolbar(page).getByRole("button", { name, exact: true });

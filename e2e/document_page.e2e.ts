@@ -1,7 +1,8 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, newTouchContext, screenshot, storeSignIn } from "./browser";
+import { simEditor, simEditorLog, simEditorTap } from "./document_plan";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
@@ -55,18 +56,9 @@ async function openLink(page: Page, id: string): Promise<void> {
   await page.getByTestId("document-loading").waitFor({ state: "detached" });
 }
 
-/** The stand-in editor, laid over the page by the simulated web view (the last one opened). */
-function editor(page: Page): Locator {
-  return page.getByTestId("sim-doc-editor").last();
-}
-
-async function editorTap(page: Page, label: string): Promise<void> {
-  await editor(page).getByRole("button", { name: label, exact: true }).tap();
-}
-
-async function editorLog(page: Page): Promise<string> {
-  return (await editor(page).getByTestId("sim-doc-editor-log").textContent()) ?? "";
-}
+const editor = simEditor;
+const editorTap = simEditorTap;
+const editorLog = simEditorLog;
 
 /** The simulated device: turned, with the rotation lock on or off, and what the app asked of it. */
 function simDevice(page: Page) {

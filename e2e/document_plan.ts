@@ -41,3 +41,18 @@ export async function openDocumentPlan(
   await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
   return { page, editor };
 }
+
+/** The stand-in editor laid over the page by the simulated web view (the last one opened). */
+export function simEditor(page: Page): Locator {
+  return page.getByTestId("sim-doc-editor").last();
+}
+
+/** Taps one of the stand-in editor's buttons, which send what the real editor sends. */
+export async function simEditorTap(page: Page, label: string): Promise<void> {
+  await simEditor(page).getByRole("button", { name: label, exact: true }).tap();
+}
+
+/** The stand-in editor's record of the app's calls into `window.QVKEvents` and their answers. */
+export async function simEditorLog(page: Page): Promise<string> {
+  return (await simEditor(page).getByTestId("sim-doc-editor-log").textContent()) ?? "";
+}

@@ -1,16 +1,11 @@
 import type { ReactElement } from "react";
+import { GLYPH_STROKE } from "./glyph_stroke";
 
 /**
  * The document editor's tool glyphs (code points 0xEA01…): the editor names them in its tool set
  * and the native toolbar draws them from the icon set, on the same 24 × 24 grid.
  */
-const S = {
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 2,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-} as const;
+const S = GLYPH_STROKE;
 
 export const editorToolGlyphs: Readonly<Record<number, ReactElement>> = {
   // text style: a letter A

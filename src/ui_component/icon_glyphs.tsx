@@ -1,18 +1,13 @@
 import type { ReactElement } from "react";
 import { editorToolGlyphs } from "./editor_tool_glyphs";
+import { GLYPH_STROKE } from "./glyph_stroke";
 
 /**
  * The application's icon set: each icon-font code point the views draw, as our own small vector
  * shape on a 24 × 24 grid, so no view depends on a font file. A code point missing here would
  * draw nothing; the icon test checks that every code point the code names has its shape.
  */
-const S = {
-  fill: "none",
-  stroke: "currentColor",
-  strokeWidth: 2,
-  strokeLinecap: "round",
-  strokeLinejoin: "round",
-} as const;
+const S = GLYPH_STROKE;
 
 export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   ...editorToolGlyphs,
