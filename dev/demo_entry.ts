@@ -25,6 +25,7 @@ import { installSimulatedHost } from "@dev/sim_host/sim_host";
 import { openInSubApp, subAppParamsFromLocation } from "@dev/sim_host/sub_app_launch";
 import { Settings } from "@/config/settings";
 import { setQrScanner } from "@/platform/qr_scanner";
+import { setSimulatedInsets } from "@/toolkit/screen_util";
 import { recentCheck } from "@/workspace/recent/recent_deps";
 
 // The address book's bench asks for a larger directory with "?directory=N".
@@ -45,6 +46,9 @@ if (favourites > 0) addFavouritesForTesting(favourites);
 // The circle's benches ask for a longer feed with "?circlePosts=N" and a longer discussion
 // under post f21 with "?circleComments=N".
 const circleQuery = new URLSearchParams(location.search);
+// "?bottomInset=N" starts the demo as a device with a bottom inset of N (a home indicator).
+const bottomInset = Number(circleQuery.get("bottomInset"));
+if (bottomInset > 0) setSimulatedInsets({ bottom: bottomInset });
 const circlePosts = Number(circleQuery.get("circlePosts"));
 const circleComments = Number(circleQuery.get("circleComments"));
 if (circlePosts > 0 || circleComments > 0)

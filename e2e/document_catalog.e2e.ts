@@ -142,4 +142,25 @@ describe("edit guide", () => {
     expect(await guide.count()).toBe(0);
     await context.close();
   });
+
+  it("on a device with a bottom inset shows the picture only and closes by a tap outside", async () => {
+    const context = await newTouchContext(browser());
+    const page = await context.newPage();
+    await storeSignIn(page, DEMO_USER, { editGuide: true });
+    await page.goto(`${demoUrl}?bottomInset=34`);
+    const guide = page.getByTestId("document-edit-guide");
+    await guide.waitFor({ timeout: 20_000 });
+    await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
+    await guide.getByRole("img", { name: "文档编辑指引" }).waitFor();
+    expect(await guide.getByRole("button").count()).toBe(0);
+    await shot(page, "edit-guide-bottom-inset");
+    await page.touchscreen.tap(187, 40);
+    await expect.poll(() => guide.count()).toBe(0);
+    await page.reload();
+    await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+    await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    expect(await guide.count()).toBe(0);
+    await context.close();
+  });
 });

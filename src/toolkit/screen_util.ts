@@ -15,6 +15,7 @@ export interface ScreenMetrics {
 
 let override: ScreenMetrics | null = null;
 let measured: ScreenMetrics | null = null;
+let simulatedInsets: { top?: number; bottom?: number } | null = null;
 let watching = false;
 
 function cssEnv(name: string): number {
@@ -40,8 +41,8 @@ function measure(): ScreenMetrics {
     width: window.innerWidth || DESIGN_WIDTH,
     height: window.innerHeight || DESIGN_HEIGHT,
     pixelRatio: window.devicePixelRatio || 1,
-    topPadding: hasBody ? cssEnv("safe-area-inset-top") : 0,
-    bottomPadding: hasBody ? cssEnv("safe-area-inset-bottom") : 0,
+    topPadding: simulatedInsets?.top ?? (hasBody ? cssEnv("safe-area-inset-top") : 0),
+    bottomPadding: simulatedInsets?.bottom ?? (hasBody ? cssEnv("safe-area-inset-bottom") : 0),
   };
   if (!watching) {
     watching = true;
@@ -60,6 +61,15 @@ export function screenMetrics(): ScreenMetrics {
     return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, pixelRatio: 1, topPadding: 0, bottomPadding: 0 };
   }
   return measured ?? measure();
+}
+
+/**
+ * The safe-area insets a simulated device reports in place of the window's (a browser cannot
+ * fake them); the demo's device stand-in sets them, null returns to the window's own.
+ */
+export function setSimulatedInsets(insets: { top?: number; bottom?: number } | null): void {
+  simulatedInsets = insets;
+  measured = null;
 }
 
 /** Tests fix the screen; null returns to the window's own metrics. */
