@@ -116,51 +116,67 @@ describe("document catalog", () => {
     await sheet.getByRole("img", { name: "私密" }).waitFor();
     await row(page, "里程碑").waitFor();
     await shot(page, "catalog-hidden-space");
+    await sheet.getByRole("button", { name: "关闭" }).tap();
+
+    // Only the open document visible on its path: it stands alone, with its children.
+    await openDoc(page, "doc-solo");
+    await openCatalog(page, "单独分享的文档");
+    await row(page, "单独分享的文档").waitFor(SLOW);
+    expect(await sheet.getByTestId("catalog-tree").locator(":scope > div").count()).toBe(1);
+    expect(await sheet.locator('[aria-expanded="false"]').count()).toBe(1);
+    await sheet.getByRole("button", { name: "关闭" }).tap();
+
+    // A step whose children fail: the rest of the tree still shows.
+    await openDoc(page, "doc-broken-step");
+    await openCatalog(page, "第三批迁移");
+    await row(page, "迁移记录").waitFor(SLOW);
+    await row(page, "迁移清单").waitFor();
+    expect(await sheet.getByTestId("catalog-space-title").textContent()).toBe("数据迁移空间");
   });
 });
 
+/** A fresh phone signed in before the guide was seen, on the demo at `address`, with the guide up. */
+async function homeWithGuide(address: string) {
+  const context = await newTouchContext(browser());
+  const page = await context.newPage();
+  await storeSignIn(page, DEMO_USER, { editGuide: true });
+  await page.goto(address);
+  const guide = page.getByTestId("document-edit-guide");
+  await guide.waitFor({ timeout: 20_000 });
+  await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
+  return { context, page, guide };
+}
+
+/** Closed once, the guide stays away: the app started again shows the home without it. */
+async function neverAgain(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId("document-edit-guide").count()).toBe(0);
+  await page.reload();
+  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
+  await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  expect(await page.getByTestId("document-edit-guide").count()).toBe(0);
+}
+
 describe("edit guide", () => {
   it("shows once after sign-in and never again", async () => {
-    const context = await newTouchContext(browser());
-    const page = await context.newPage();
-    await storeSignIn(page, DEMO_USER, { editGuide: true });
-    await page.goto(demoUrl);
-    const guide = page.getByTestId("document-edit-guide");
-    await guide.waitFor({ timeout: 20_000 });
-    await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
+    const { context, page, guide } = await homeWithGuide(demoUrl);
     // Both askings of the home page (its first frame, the end of the upgrade check) open one sheet.
     await page.waitForTimeout(1000);
     expect(await guide.count()).toBe(1);
     await shot(page, "edit-guide");
     await axeClean(page);
     await guide.getByRole("button", { name: "知道啦" }).tap();
-    await expect.poll(() => guide.count()).toBe(0);
-    await page.reload();
-    await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
-    await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
-    await page.waitForTimeout(1500);
-    expect(await guide.count()).toBe(0);
+    await neverAgain(page);
     await context.close();
   });
 
   it("on a device with a bottom inset shows the picture only and closes by a tap outside", async () => {
-    const context = await newTouchContext(browser());
-    const page = await context.newPage();
-    await storeSignIn(page, DEMO_USER, { editGuide: true });
-    await page.goto(`${demoUrl}?bottomInset=34`);
-    const guide = page.getByTestId("document-edit-guide");
-    await guide.waitFor({ timeout: 20_000 });
-    await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
+    const { context, page, guide } = await homeWithGuide(`${demoUrl}?bottomInset=34`);
     await guide.getByRole("img", { name: "文档编辑指引" }).waitFor();
     expect(await guide.getByRole("button").count()).toBe(0);
     await shot(page, "edit-guide-bottom-inset");
     await page.touchscreen.tap(187, 40);
-    await expect.poll(() => guide.count()).toBe(0);
-    await page.reload();
-    await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
-    await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
-    await page.waitForTimeout(1500);
-    expect(await guide.count()).toBe(0);
+    await neverAgain(page);
     await context.close();
   });
 });

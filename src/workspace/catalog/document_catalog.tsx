@@ -12,6 +12,7 @@ import { safeW } from "@/extension/extension_safe_screen";
 import { Category, type Document } from "@/net/document/document_tree_models";
 import { SHEET_MAX_SCREEN_SHARE, showModalBottomSheet } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { ChildList } from "../space/child_list";
 import { ExpandedListTitle } from "../space/expanded_list_title";
@@ -110,19 +111,6 @@ const Header = observer(function Header({ c, close }: { c: DocumentCatalogContro
   );
 });
 
-function Failed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={styles.centred} data-testid="catalog-error">
-      <img className={styles.errorImage} src={assetUrl("image/3.0x/icon_error_placeholder.png")} alt="" />
-      <p className={styles.errorTitle}>{CatalogTexts.loadFailed}</p>
-      <p className={styles.errorDetail}>{CatalogTexts.loadFailedDetail}</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        {CatalogTexts.refresh}
-      </button>
-    </div>
-  );
-}
-
 const Body = observer(function Body({ c, onOpen }: { c: DocumentCatalogController; onOpen: Open }) {
   switch (c.state) {
     case DataState.loading:
@@ -134,7 +122,20 @@ const Body = observer(function Body({ c, onOpen }: { c: DocumentCatalogControlle
       );
     case DataState.fail:
     case DataState.error:
-      return <Failed onRetry={() => void c.requestPageData()} />;
+      return (
+        <div className={styles.failed} data-testid="catalog-error">
+          <EmptyWidget
+            image="image/3.0x/icon_error_placeholder.png"
+            title={CatalogTexts.loadFailed}
+            description={CatalogTexts.loadFailedDetail}
+            customChild={
+              <button type="button" className={styles.retry} onClick={() => void c.requestPageData()}>
+                {CatalogTexts.refresh}
+              </button>
+            }
+          />
+        </div>
+      );
     case DataState.success:
       return <Tree c={c} onOpen={onOpen} />;
     default:
