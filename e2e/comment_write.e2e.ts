@@ -3,7 +3,6 @@ import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot } from "./browser";
 import { openDocumentPlan, topRoute as top } from "./document_plan";
-import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -54,12 +53,15 @@ describe("writing a comment", () => {
     await page.getByRole("button", { name: "发送" }).tap();
     await expect.poll(() => field.count(), { timeout: 5000 }).toBe(0);
     const card = page.getByTestId("comment-card").first();
-    // The reloaded thread ends with the reply: its mention and its link.
+    // The reloaded thread shows its end, the reply: its mention and its link.
     await card.getByText("Emma Li").first().waitFor();
-    await touchSwipe(page, [200, 600], [200, 150]);
-    await page.waitForTimeout(300);
-    await touchSwipe(page, [200, 600], [200, 150]);
-    await card.getByText(/docs\.example\.com/).waitFor();
+    await expect.poll(() => card.getByText(/docs\.example\.com/).isVisible()).toBe(true);
+    await expect
+      .poll(async () => {
+        const box = await card.getByText(/docs\.example\.com/).boundingBox();
+        return box !== null && box.y > 0 && box.y + box.height < 812;
+      })
+      .toBe(true);
     await screenshot(page, "comment-write-sent");
     await page.context().close();
   });
@@ -72,6 +74,10 @@ describe("writing a comment", () => {
     await page.mouse.click(10, 60);
     await page.getByTestId("comment-reply-bar").tap();
     await expect.poll(() => page.getByLabel("回复评论，@ 提醒人员").inputValue()).toBe("还没写完");
+    // Writing goes on after the restored text.
+    await page.getByLabel("回复评论，@ 提醒人员").focus();
+    await page.keyboard.type("！");
+    await expect.poll(() => page.getByLabel("回复评论，@ 提醒人员").inputValue()).toBe("还没写完！");
     await page.context().close();
   });
 

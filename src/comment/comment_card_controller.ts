@@ -102,7 +102,7 @@ export class CommentCardController {
   highlightId: string | null = null;
   highlightLive = false;
   /** Each new highlight (or way back) asks the list to scroll once; `seq` tells them apart. */
-  scrollAsk: { commentId: string | null; back: boolean; seq: number } | null = null;
+  scrollAsk: { commentId: string | null; back: boolean; seq: number; toEnd?: boolean } | null = null;
   /** Where the list stood before the last highlight scroll (the way back returns there). */
   rememberedOffset = 0;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
@@ -180,6 +180,15 @@ export class CommentCardController {
       }
       return d;
     });
+  }
+
+  /** A comment was added to the document: the thread loads again and shows its end (the reply). */
+  async reloadAfterReply(): Promise<void> {
+    await this.initData();
+    if (this.closed) return;
+    action(() => {
+      this.scrollAsk = { commentId: null, back: false, seq: ++this.scrollSeq, toEnd: true };
+    })();
   }
 
   /**

@@ -198,7 +198,7 @@ export const CommentCardView = observer(function CommentCardView({
         if (e.anchorId === card.anchorId) card.takeComments(e.comments);
       }),
       eventBus.on(CommentSuccessEvent, (e) => {
-        if (e.shortcutId === card.request.shortcutId) void card.initData();
+        if (e.shortcutId === card.request.shortcutId) void card.reloadAfterReply();
       }),
       eventBus.on(CommentTodoEvent, (e) => void card.tick(e.todo)),
       eventBus.on(CommentCheckBoxEvent, (e) => void card.tick(e.checkBox)),
@@ -220,6 +220,10 @@ export const CommentCardView = observer(function CommentCardView({
     // A frame later: a list mounted by this render has measured itself by then.
     const frame = requestAnimationFrame(() => {
       const el = scroller.current;
+      if (ask.toEnd) {
+        list.current?.scrollToIndex({ index: "LAST", align: "end" });
+        return;
+      }
       if (ask.commentId === null) {
         card.rememberedOffset = el?.scrollTop ?? 0;
         return;

@@ -462,4 +462,11 @@ describe("comment card", () => {
     expect(page.takePermissionData()).toBeNull();
     page.close();
   });
+
+  it("after a reply the thread loads again and shows its end", async () => {
+    const { card, ports } = cardRig();
+    await card.reloadAfterReply();
+    expect(ports.fetchComments).toHaveBeenCalledTimes(1);
+    expect(card.scrollAsk).toMatchObject({ toEnd: true, commentId: null });
+  });
 });

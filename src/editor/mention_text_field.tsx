@@ -111,7 +111,14 @@ export function MentionTextField({
     <>
       <textarea
         ref={field}
-        onFocus={() => {
+        onFocus={(e) => {
+          // The first focus puts the caret where the controller has it (after a restored draft's
+          // text) unless something placed it already; a tap that focused the field moves it
+          // afterwards as usual.
+          const el = e.currentTarget;
+          const { start, end } = ctrl.selection;
+          const untouched = el.selectionStart === 0 && el.selectionEnd === 0;
+          if (!focusedOnce.current && untouched && start >= 0) el.setSelectionRange(start, end);
           focusedOnce.current = true;
         }}
         className={styles.field}
