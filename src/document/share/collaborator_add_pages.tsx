@@ -12,6 +12,7 @@ import { assetUrl } from "@/assets/assets";
 import { type AccountAndDepartment, departmentNameOf } from "@/contacts/model/organization";
 import { EventAction } from "@/dataStatistics/uba";
 import { DocumentPermissionTypeExtension } from "@/net/document/document_permission_models";
+import { OrganizationBoxedPage } from "@/organization/organization_widgets";
 import { showCollaboratorAccessRequestPopup } from "@/panel/collaborator_access_request_popup";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -52,14 +53,10 @@ function BackIcon() {
   );
 }
 
-/** The sheet's frame: header, content, footer. A scroll inside it closes the keyboard. */
+/** The sheet's frame (the organisation sheets' box, whose scrolls close the keyboard): header, content, footer. */
 function BoxedBasePage({ back, content, footer }: { back: boolean; content: ReactNode; footer: ReactNode }) {
   return (
-    <section
-      className={styles.sheet}
-      aria-label={ShareTexts.addCollaborator}
-      onScrollCapture={() => eventBus.fire(new KeyboardEvent("dismiss"))}
-    >
+    <OrganizationBoxedPage label={ShareTexts.addCollaborator}>
       <div className={styles.header}>
         <button
           type="button"
@@ -74,7 +71,7 @@ function BoxedBasePage({ back, content, footer }: { back: boolean; content: Reac
       </div>
       <div className={styles.content}>{content}</div>
       <div className={styles.footer}>{footer}</div>
-    </section>
+    </OrganizationBoxedPage>
   );
 }
 
