@@ -103,6 +103,19 @@ describe("editing a document", () => {
     await tool(page, "收起键盘").tap();
     await toolbar(page).waitFor({ state: "detached" });
     await expect.poll(() => editorLog(page)).toContain('webToolbarEvents.clickFunc: {"id":"keyboard"');
+
+    // In the background the tools go, and the editor is told height 0.
+    await editor(page).getByTestId("sim-doc-editor-text").tap();
+    await toolbar(page).waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __simHost: { sendLifecycle(s: string): void } }).__simHost.sendLifecycle(
+        "paused",
+      ),
+    );
+    await toolbar(page).waitFor({ state: "detached" });
+    await expect
+      .poll(async () => (await editorLog(page)).trimEnd().split("\n").at(-1))
+      .toContain('webToolbarEvents.height: {"h":0}');
     await page.context().close();
   });
 
@@ -138,6 +151,13 @@ describe("editing a document", () => {
     await bar.getByRole("button", { name: "撤回" }).tap();
     await bar.waitFor({ state: "detached" });
     await expect.poll(() => editorLog(page)).toContain("editorEvents.cancelNotificationAction");
+
+    // A colleague the user may not give access: only the toast naming the owner.
+    await tool(page, "提及").tap();
+    await picker.getByRole("option", { name: /王小明/ }).tap();
+    await waitTop(page, "/document");
+    await page.getByText("暂无文档权限，可联系文档所有者：@张三授权").waitFor();
+    expect(await bar.count()).toBe(0);
     await page.context().close();
   });
 
