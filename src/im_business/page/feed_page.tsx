@@ -21,15 +21,11 @@ import {
   FeedUnPinListItem,
   isFoldEntry,
 } from "@/im_business/view/feed_list_item";
-import {
-  FEED_SCROLL_SEEK,
-  FeedSeekPlaceholder,
-  ListScrolling,
-  useListMotion,
-} from "@/im_business/view/feed_scroll_seek";
+import { FeedSeekPlaceholder } from "@/im_business/view/feed_scroll_seek";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
+import { FAST_SCROLL_SEEK, ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { LifecycleStage } from "@/trace/trace_point";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -234,7 +230,7 @@ const FeedList = memo(function FeedList({
             return <Row row={it.row} onTap={onTap} />;
           }}
           isScrolling={motion.isScrolling}
-          scrollSeekConfiguration={FEED_SCROLL_SEEK}
+          scrollSeekConfiguration={FAST_SCROLL_SEEK}
           components={{ Header: ListHeader, Footer: ListFooter, ScrollSeekPlaceholder: FeedSeekPlaceholder }}
         />
       </ListScrolling.Provider>

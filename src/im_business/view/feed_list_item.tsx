@@ -40,6 +40,7 @@ import { ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import { vibration } from "@/platform/vibration";
 import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { dw } from "@/toolkit/design_units";
+import { useRowDrawn } from "@/toolkit/list_motion";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
@@ -48,7 +49,7 @@ import { EmojiText } from "./emoji_text";
 import { type FeedListView, type FeedTab, useFeedTab, withFeedTab } from "./feed_context";
 import { type SlidableAction, SlidableRow, useLongPress } from "./feed_gestures";
 import styles from "./feed_item.module.css";
-import { RowOutline, useRowDrawn } from "./feed_scroll_seek";
+import { RowOutline } from "./feed_scroll_seek";
 
 export type FeedRowKind = "pin" | "unpin" | "fold";
 
@@ -445,7 +446,7 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
   const press = useLongPress(() => onLongPress(tab, row, kind, box.current));
   const title = isFoldEntry(row) ? FeedTexts.foldTitle : chatTitle(row.chat);
   const probe = useContext(RowRenderProbe);
-  // Mounted while the list scrolls, a row draws a render later (see feed_scroll_seek).
+  // Mounted while the list scrolls, a row draws a render later (see toolkit/list_motion).
   if (!useRowDrawn()) return <RowOutline />;
   const content = <FeedRowContent row={row} kind={kind} />;
   return (

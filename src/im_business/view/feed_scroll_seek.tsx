@@ -1,23 +1,10 @@
 /**
- * How the conversation list draws while it moves fast. A row mounted while the list scrolls
- * shows its outline (the avatar circle and two text bars, drawn by CSS on one element) and
- * draws itself in a deferred, interruptible render; while the list is flung faster than anyone
- * can read, the list shows outlines only until it slows down. Otherwise each frame of a fling
- * would mount a whole screen of new rows, only for them to leave the screen in the next frame.
+ * The conversation list's outlines while it moves fast (see `toolkit/list_motion`): a row's
+ * outline is the avatar circle and two text bars, drawn by CSS on one element.
  */
-import { createContext, useContext, useDeferredValue, useEffect, useState } from "react";
-import type { ScrollSeekConfiguration, ScrollSeekPlaceholderProps } from "react-virtuoso";
+import type { ScrollSeekPlaceholderProps } from "react-virtuoso";
 import { FeedGroupHeader } from "./feed_group/feed_group_header";
 import styles from "./feed_item.module.css";
-
-/**
- * The list reports its speed as the distance scrolled in 100 ms. Rows give way to outlines
- * above 5,000 px/s (about 70 rows a second) and come back below 2,000 px/s.
- */
-export const FEED_SCROLL_SEEK: ScrollSeekConfiguration = {
-  enter: (velocity) => Math.abs(velocity) > 500,
-  exit: (velocity) => Math.abs(velocity) < 200,
-};
 
 /** A row's place before it draws: its outline, as high as the row. */
 export function RowOutline() {
@@ -28,45 +15,4 @@ export function RowOutline() {
 export function FeedSeekPlaceholder({ type }: ScrollSeekPlaceholderProps) {
   if (type === "group") return <FeedGroupHeader />;
   return <RowOutline />;
-}
-
-/** Whether the list around a row is moving now (see `useListMotion`). */
-export const ListScrolling = createContext<{ current: boolean }>({ current: false });
-
-/** The list stays "moving" this long after it stops: it then swaps its fling outlines for rows. */
-const SETTLE_MS = 300;
-
-/**
- * A list's motion flag for `ListScrolling`, and the list's `isScrolling` callback that sets it:
- * true from the start of a scroll until a moment after its end.
- */
-export function useListMotion(): { moving: { current: boolean }; isScrolling: (now: boolean) => void } {
-  const [motion] = useState(() => {
-    const moving = { current: false };
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    return {
-      moving,
-      isScrolling(now: boolean) {
-        clearTimeout(settle);
-        if (now) moving.current = true;
-        else
-          settle = setTimeout(() => {
-            moving.current = false;
-          }, SETTLE_MS);
-      },
-      stop: () => clearTimeout(settle),
-    };
-  });
-  useEffect(() => motion.stop, [motion]);
-  return motion;
-}
-
-/**
- * False in a row's first render when it mounts while its list scrolls, true from the deferred
- * render after; always true for a row mounted at rest, which draws at once.
- */
-export function useRowDrawn(): boolean {
-  const scrolling = useContext(ListScrolling);
-  const [deferred] = useState(() => scrolling.current);
-  return useDeferredValue(true, deferred ? false : undefined);
 }

@@ -6,17 +6,26 @@
  */
 import { observer } from "mobx-react-lite";
 import { createContext, memo, useContext, useEffect, useMemo, useState } from "react";
-import { GroupedVirtuoso } from "react-virtuoso";
+import { GroupedVirtuoso, type ScrollSeekPlaceholderProps } from "react-virtuoso";
 import { Session } from "@/account/session";
+import { safeW } from "@/extension/extension_safe_screen";
 import { GroupChatCalls } from "@/im_business/group_chat_calls";
 import type { GroupMemberWrapper } from "@/im_business/model/group_member_wrapper";
 import { TZIMCenter } from "@/im_business/tz_im_center";
-import { MemberAvatar, OwnerBadge, SearchEmpty } from "@/im_business/view/group/member_rows";
+import {
+  MEMBER_HEADER_HEIGHT,
+  MEMBER_ROW_HEIGHT,
+  MemberAvatar,
+  MemberRowOutline,
+  OwnerBadge,
+  SearchEmpty,
+} from "@/im_business/view/group/member_rows";
 import rows from "@/im_business/view/group/member_rows.module.css";
 import { RoleCode } from "@/im_protocol/gen/im/chat_member_pb";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -55,6 +64,16 @@ async function confirmRemove(): Promise<boolean> {
 
 /** Whether the list is moving: rows mounted meanwhile leave their pictures for when it stops. */
 const ListScrolling = createContext(false);
+
+/** A section's header, or a member row's outline, while the list is flung. */
+function MemberSeekPlaceholder({
+  type,
+  groupIndex,
+  context: titles,
+}: ScrollSeekPlaceholderProps & { context: readonly string[] }) {
+  if (type === "group") return <h2 className={rows.sectionHeader}>{titles[groupIndex ?? 0]}</h2>;
+  return <MemberRowOutline />;
+}
 
 const MemberRow = memo(function MemberRow({
   w,
@@ -136,6 +155,9 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
   );
   const selfRole = c.selfRole;
   const [scrolling, setScrolling] = useState(false);
+  // Every row and header has its stylesheet height: the list places them without measuring.
+  const [heights] = useState(() => ({ row: safeW(MEMBER_ROW_HEIGHT), header: safeW(MEMBER_HEADER_HEIGHT) }));
+  const titles = useMemo(() => groups.map((g) => g.title), [groups]);
 
   return (
     <div className={`${page.page} ${styles.page}`} data-testid="group-members-page">
@@ -154,6 +176,11 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
           <GroupedVirtuoso
             className={styles.list}
             isScrolling={setScrolling}
+            fixedItemHeight={heights.row}
+            fixedGroupHeight={heights.header}
+            scrollSeekConfiguration={FAST_SCROLL_SEEK}
+            context={titles}
+            components={{ ScrollSeekPlaceholder: MemberSeekPlaceholder }}
             groupCounts={groups.map((g) => g.items.length)}
             groupContent={(i) => <h2 className={rows.sectionHeader}>{groups[i].title}</h2>}
             itemContent={(i) => {

@@ -15,6 +15,15 @@ import styles from "./member_rows.module.css";
 
 const VACATION = "休假中";
 
+/** A member row's height and a section header's, in design pixels (the stylesheet's sizes). */
+export const MEMBER_ROW_HEIGHT = 64;
+export const MEMBER_HEADER_HEIGHT = 26;
+
+/** A member row's place while its list is flung (see `toolkit/list_motion`). */
+export function MemberRowOutline() {
+  return <div className={styles.outline} aria-hidden="true" />;
+}
+
 export function MemberAvatar({
   w,
   size = 40,

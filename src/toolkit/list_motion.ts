@@ -1,0 +1,59 @@
+/**
+ * How a long virtual list draws while it moves fast. While the list is flung faster than anyone
+ * can read, it shows row outlines (its scroll-seek placeholders) until it slows down; a row
+ * mounted while the list scrolls draws itself in a deferred, interruptible render. Otherwise each
+ * frame of a fling would mount a whole screen of new rows, only for them to leave the screen in
+ * the next frame.
+ */
+import { createContext, useContext, useDeferredValue, useEffect, useState } from "react";
+import type { ScrollSeekConfiguration } from "react-virtuoso";
+
+/**
+ * The list reports its speed as the distance scrolled in 100 ms. Rows give way to outlines
+ * above 5,000 px/s (about 70 rows a second) and come back below 2,000 px/s.
+ */
+export const FAST_SCROLL_SEEK: ScrollSeekConfiguration = {
+  enter: (velocity) => Math.abs(velocity) > 500,
+  exit: (velocity) => Math.abs(velocity) < 200,
+};
+
+/** Whether the list around a row is moving now (see `useListMotion`). */
+export const ListScrolling = createContext<{ current: boolean }>({ current: false });
+
+/** The list stays "moving" this long after it stops: it then swaps its fling outlines for rows. */
+const SETTLE_MS = 300;
+
+/**
+ * A list's motion flag for `ListScrolling`, and the list's `isScrolling` callback that sets it:
+ * true from the start of a scroll until a moment after its end.
+ */
+export function useListMotion(): { moving: { current: boolean }; isScrolling: (now: boolean) => void } {
+  const [motion] = useState(() => {
+    const moving = { current: false };
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    return {
+      moving,
+      isScrolling(now: boolean) {
+        clearTimeout(settle);
+        if (now) moving.current = true;
+        else
+          settle = setTimeout(() => {
+            moving.current = false;
+          }, SETTLE_MS);
+      },
+      stop: () => clearTimeout(settle),
+    };
+  });
+  useEffect(() => motion.stop, [motion]);
+  return motion;
+}
+
+/**
+ * False in a row's first render when it mounts while its list scrolls, true from the deferred
+ * render after; always true for a row mounted at rest, which draws at once.
+ */
+export function useRowDrawn(): boolean {
+  const scrolling = useContext(ListScrolling);
+  const [deferred] = useState(() => scrolling.current);
+  return useDeferredValue(true, deferred ? false : undefined);
+}
