@@ -85,9 +85,11 @@ describe("the catalog controller", () => {
     const { c } = rig(port);
     c.spaceTitle = "旧空间";
     c.isPrivateSpace = true;
+    c.isLevel4Space = true;
     await c.requestPageData();
     expect(c.state).toBe(state);
-    if (state !== DataState.empty) expect([c.spaceTitle, c.isPrivateSpace]).toEqual(["文档空间", false]);
+    if (state !== DataState.empty)
+      expect([c.spaceTitle, c.isPrivateSpace, c.isLevel4Space]).toEqual(["文档空间", false, false]);
   });
 
   it("lets only the newest run set the tree", async () => {

@@ -122,9 +122,11 @@ export class DocumentCatalogController extends BaseListController<Document> {
   async requestPageData(): Promise<void> {
     const run = ++this.generation;
     this.setState(DataState.loading);
+    // The header reads "文档空间" without a mark: a secret level of an earlier build goes too.
     const failed = {
       state: DataState.fail,
       isPrivateSpace: false,
+      isLevel4Space: false,
       spaceTitle: CatalogTexts.defaultSpaceTitle,
     };
     try {
