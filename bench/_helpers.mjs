@@ -37,6 +37,26 @@ export async function signedInDocumentsTab(browser, url, query) {
   return { context, page };
 }
 
+/**
+ * Scrolls the list `selector` to its end again and again until its text holds `endText` (the
+ * footer of a list that loads more at its end) or `ms` have passed; true when the end came.
+ */
+export function scrollUntilText(page, selector, endText, ms = 300_000) {
+  return page.evaluate(
+    async ({ sel, endText, ms }) => {
+      const list = document.querySelector(sel);
+      if (!list) throw new Error(`no list ${sel}`);
+      const deadline = performance.now() + ms;
+      while (!list.textContent?.includes(endText) && performance.now() < deadline) {
+        list.scrollTop = list.scrollHeight;
+        await new Promise((r) => setTimeout(r, 30));
+      }
+      return list.textContent?.includes(endText) ?? false;
+    },
+    { sel: selector, endText, ms },
+  );
+}
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];

@@ -2,7 +2,12 @@
 // a long list ("?favourites=10000"), the page loads it 30 at a time on pull-up to its end, then,
 // with the CPU slowed four times, scrolls from top to bottom while long tasks are recorded;
 // reports the longest beside the budget.
-import { launchBenchBrowser, SIGNED_IN, scrollToEndLongestTask } from "./_helpers.mjs";
+import {
+  launchBenchBrowser,
+  scrollToEndLongestTask,
+  scrollUntilText,
+  signedInDocumentsTab,
+} from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -12,28 +17,12 @@ const LIST = "[data-testid=collect-page] [role=feed]";
 const demo = await startStaticServer("dist-demo");
 const browser = await launchBenchBrowser();
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await page.addInitScript(SIGNED_IN);
-  await page.goto(`${demo.url}/demo/index.html?favourites=${FAVOURITES}`);
-  await page.getByRole("tab", { name: "文档" }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => !document.querySelector("[data-testid=splash-page]"), null, {
-    timeout: 30_000,
-  });
-  await page.getByRole("tab", { name: "文档" }).click();
+  const { context, page } = await signedInDocumentsTab(browser, demo.url, `?favourites=${FAVOURITES}`);
   await page.getByRole("button", { name: "收藏", exact: true }).click();
   await page.locator(`${LIST} article`).first().waitFor({ timeout: 30_000 });
   // Load every page: scroll to the end until the footer says everything is shown.
   const loadStart = Date.now();
-  await page.evaluate(async (selector) => {
-    const feed = document.querySelector(selector);
-    if (!feed) throw new Error("no favourites list");
-    const deadline = performance.now() + 180_000;
-    while (!feed.textContent?.includes("已展示全部内容") && performance.now() < deadline) {
-      feed.scrollTop = feed.scrollHeight;
-      await new Promise((r) => setTimeout(r, 30));
-    }
-  }, LIST);
+  const loaded = await scrollUntilText(page, LIST, "已展示全部内容");
   const loadMs = Date.now() - loadStart;
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -44,7 +33,7 @@ try {
     LIST,
   );
   console.log(
-    `\nfavourites page, ${FAVOURITES} more favourites loaded in ${(loadMs / 1000).toFixed(1)} s, scrolled to ${last} at CPU 4×:`,
+    `\nfavourites page, ${FAVOURITES} more favourites ${loaded ? "loaded" : "NOT all loaded"} in ${(loadMs / 1000).toFixed(1)} s, scrolled to ${last} at CPU 4×:`,
   );
   console.log(
     `  longest task ${scroll.longest.toFixed(0)} ms (budget ${BUDGET_LONG_TASK_MS} ms), ${scroll.count} long tasks${scroll.longest > BUDGET_LONG_TASK_MS ? "  OVER BUDGET" : ""}`,

@@ -2,7 +2,12 @@
 // stand-in serves a long history ("?recent=10000"), the header is folded and the list pages
 // through all of it by loading more at its end, then, with the CPU slowed four times, it scrolls
 // from top to bottom while long tasks are recorded; reports the longest beside the budget.
-import { launchBenchBrowser, scrollToEndLongestTask, signedInDocumentsTab } from "./_helpers.mjs";
+import {
+  launchBenchBrowser,
+  scrollToEndLongestTask,
+  scrollUntilText,
+  signedInDocumentsTab,
+} from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -20,16 +25,7 @@ try {
     el.scrollTop = el.scrollHeight;
   });
   const loadStart = Date.now();
-  const loaded = await page.evaluate(async (sel) => {
-    const feed = document.querySelector(sel);
-    if (!feed) throw new Error("no recent list");
-    const deadline = performance.now() + 300_000;
-    while (!feed.textContent?.includes("已展示完所有记录") && performance.now() < deadline) {
-      feed.scrollTop = feed.scrollHeight;
-      await new Promise((r) => setTimeout(r, 30));
-    }
-    return feed.textContent?.includes("已展示完所有记录") ?? false;
-  }, FEED);
+  const loaded = await scrollUntilText(page, FEED, "已展示完所有记录");
   const loadMs = Date.now() - loadStart;
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

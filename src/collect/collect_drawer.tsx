@@ -5,12 +5,15 @@
  */
 import { observer } from "mobx-react-lite";
 import { memo, useState } from "react";
-import type { CollectInfoGroup } from "@/net/document/collect_models";
+import { TZLogger } from "@/debug/tz_logger";
+import { CollectInfoGroup } from "@/net/document/collect_models";
 import { SideDrawer } from "@/toolkit/side_drawer";
 import { IconFont } from "@/ui_component/icon_font";
 import styles from "./collect.module.css";
 import { type CollectPageController, LEVEL_INDENT } from "./collect_page_controller";
 import { CollectTexts } from "./collect_texts";
+
+const log = TZLogger.tagged("");
 
 const ARROW = 59086;
 const BLUE = 0xff3077f1;
@@ -27,7 +30,10 @@ const CatalogExpandableWidget = memo(function CatalogExpandableWidget({
   selectedId: string;
   depth: number;
 }) {
-  const [expanded, setExpanded] = useState(() => c.initiallyExpanded(group));
+  const [expanded, setExpanded] = useState(() => {
+    log.d(`CatalogExpandableWidget initState ${JSON.stringify(CollectInfoGroup.toJson(group))}`);
+    return c.initiallyExpanded(group);
+  });
   const selected = group.groupId === selectedId;
   const hasChild = group.hasChild >= 1;
   const flip = () => {
