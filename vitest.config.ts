@@ -4,6 +4,7 @@ import { alias } from "./vite.config.ts";
 // A loaded machine (CI shares its cores) can take several seconds over a property test or a long
 // component walk that takes one on a quiet one; the limit is there to catch hangs, not slowness.
 const testTimeout = 20_000;
+const hookTimeout = 30_000;
 
 // Unit tests: pure logic in node, views (.test.tsx) in jsdom; the calendar's pure logic in node
 // pinned to China time, and its date-arithmetic tables once more in a zone with daylight saving.
@@ -16,6 +17,7 @@ const calendarProject = (name: string, zone: string, include: string[]) => ({
     include,
     env: { TZ: zone },
     testTimeout,
+    hookTimeout,
     setupFiles: ["./src/test_setup_zone.ts", "./src/test_setup.ts"],
   },
 });
@@ -32,6 +34,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           testTimeout,
+          hookTimeout,
           include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: [...configDefaults.exclude, "src/calendar/**"],
           setupFiles: ["./src/test_setup.ts"],
@@ -44,6 +47,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           testTimeout,
+          hookTimeout,
           include: ["src/**/*.test.tsx", "dev/**/*.test.tsx"],
           setupFiles: ["./src/test_setup.ts", "./src/test_setup_dom.ts"],
         },
