@@ -1,7 +1,8 @@
-/** The document catalog's own texts; the sheet, its controller and the tests import them. */
+/**
+ * The document catalog's own texts; the sheet, its controller and the tests import them. Its name
+ * and the origin label of a document opened from it are the document page's (`DocumentTexts`).
+ */
 export const CatalogTexts = {
-  /** The sheet's accessible name, also the origin label of a document opened from it. */
-  title: "文档目录",
   /** The header before a space is known, and after a failed path request. */
   defaultSpaceTitle: "文档空间",
   /** The header when the user may not see the document's space. */

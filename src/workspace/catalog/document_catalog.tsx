@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { DataState } from "@/base/controller/base_controller";
 import type { BaseDoc } from "@/document/base_doc";
+import { DocumentTexts } from "@/document/document_texts";
 import { safeW } from "@/extension/extension_safe_screen";
 import { Category, type Document } from "@/net/document/document_tree_models";
 import { SHEET_MAX_SCREEN_SHARE, showModalBottomSheet } from "@/toolkit/overlay_host";
@@ -199,6 +200,6 @@ export async function openDocumentCatalog(
 ): Promise<void> {
   if (document && c.currentShortcutId !== document.getId()) void c.updateFor(document);
   await showModalBottomSheet((close) => <DocumentCatalog c={c} close={close} />, {
-    label: CatalogTexts.title,
+    label: DocumentTexts.catalogPanel,
   });
 }

@@ -11,6 +11,7 @@ import { BaseListController } from "@/base/controller/base_list_controller";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { BaseDoc } from "@/document/base_doc";
 import { RefreshTitleEvent } from "@/document/document_panel_events";
+import { DocumentTexts } from "@/document/document_texts";
 import { CommonEvent } from "@/event/common_event";
 import type { Document } from "@/net/document/document_tree_models";
 import { urlForLog } from "@/route/safe_url";
@@ -101,7 +102,9 @@ export class DocumentCatalogController extends BaseListController<Document> {
   /** The document page's details loaded: the tree of this document. */
   updateFor(document: BaseDoc): Promise<void> {
     this.currentShortcutId = document.getId();
-    return document.source === CatalogTexts.title ? this.updateDocCatalogList() : this.requestPageData();
+    return document.source === DocumentTexts.catalogSource
+      ? this.updateDocCatalogList()
+      : this.requestPageData();
   }
 
   private apply(
@@ -218,7 +221,7 @@ export class DocumentCatalogController extends BaseListController<Document> {
       this.deps.openUrl(url);
       return;
     }
-    node.source = CatalogTexts.title;
+    node.source = DocumentTexts.catalogSource;
     this.deps.openDocument(node);
   }
 
