@@ -101,6 +101,8 @@ export class CommentCardController {
   /** The comment to highlight; its row blinks and stays tinted until the highlight ends. */
   highlightId: string | null = null;
   highlightLive = false;
+  /** Which highlight is shown (a new one starts the blink again). */
+  highlightSeq = 0;
   /** Each new highlight (or way back) asks the list to scroll once; `seq` tells them apart. */
   scrollAsk: { commentId: string | null; back: boolean; seq: number; toEnd?: boolean } | null = null;
   /** Where the list stood before the last highlight scroll (the way back returns there). */
@@ -122,6 +124,7 @@ export class CommentCardController {
       loaded: observable,
       highlightId: observable,
       highlightLive: observable,
+      highlightSeq: observable,
       scrollAsk: observableRef,
       show: action,
       tapMore: action,
@@ -209,6 +212,7 @@ export class CommentCardController {
   private showHighlight(back: boolean): void {
     if (!this.highlightLive || this.highlightId === null || this.comments.length === 0) return;
     this.scrollAsk = { commentId: this.highlightId, back, seq: ++this.scrollSeq };
+    this.highlightSeq = this.scrollSeq;
     if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
     this.highlightTimer = setTimeout(
       action(() => {

@@ -240,7 +240,7 @@ export const CommentCardView = observer(function CommentCardView({
     return () => cancelAnimationFrame(frame);
   }, [ask, card]);
   const highlight = card.highlightLive ? card.highlightId : null;
-  const highlightSeq = ask?.seq ?? 0;
+  const highlightSeq = card.highlightSeq;
   const quote = card.quote;
   const disagreed = (quote?.disagreementRelateUserList?.length ?? 0) > 0;
   return (
