@@ -1,0 +1,64 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { QuillContainer } from "./quill_container";
+import { QuillController } from "./quill_controller";
+import type { ToolIcon } from "./tool_data";
+
+const t = (id: string, extra: Partial<ToolIcon> = {}): ToolIcon => ({
+  id,
+  icon: "59905",
+  renderType: null,
+  actionType: null,
+  active: null,
+  disable: null,
+  group: null,
+  extraData: null,
+  toolStyle: null,
+  style: null,
+  ...extra,
+});
+
+function panelWith(group: ToolIcon[]) {
+  const c = new QuillController({
+    send: async () => true,
+    hideKeyboard: () => {},
+    track: () => {},
+    documentId: () => "D",
+    isPad: () => false,
+    isLandscape: () => false,
+    now: () => 0,
+    measure: () => null,
+  });
+  c.onKeyboard(300);
+  c.updateData({ toolData: [t("A", { active: true, group })] });
+  c.dispose();
+  return render(<QuillContainer controller={c} isPad={false} />);
+}
+
+const styles = t("styles", { group: [t("bold", { extraData: { title: "加粗" } })] });
+const colors = (cates?: string[]) =>
+  t("colors", { group: [t("red", { extraData: { title: "红色" } })], extraData: cates ? { cates } : null });
+const backs = (cates?: string[]) =>
+  t("backs", {
+    group: [t("bg_color_light_black", { extraData: { title: "浅灰" } })],
+    extraData: cates ? { cates } : null,
+  });
+
+describe("the text-style panel", () => {
+  it("labels each colour row with its own group's labels only", () => {
+    panelWith([styles, colors(), backs(["背景色"])]);
+    expect(screen.getByText("背景色")).toBeTruthy();
+  });
+
+  it("shows no background labels when only the colour row has some", () => {
+    const { container } = panelWith([styles, colors(["文字色"]), backs()]);
+    expect(screen.getByText("文字色")).toBeTruthy();
+    expect(container.querySelectorAll('[class*="labels"]')).toHaveLength(1);
+  });
+
+  it("draws the cards a short group has", () => {
+    panelWith([styles]);
+    expect(screen.getByRole("button", { name: "加粗" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "红色" })).toBeNull();
+  });
+});
