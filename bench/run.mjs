@@ -43,7 +43,9 @@
 //      4× the tap to its first rows, one role change and scrolling the whole list, the longest
 //      task of each (bench/collaborator_list.mjs);
 //  (u) the favourites page with 10,000 favourites loaded, scrolled at 4×: the longest task
-//      (bench/collect_scroll.mjs).
+//      (bench/collect_scroll.mjs);
+//  (v) the recent viewers page "/export_info" filled to 10,000 readers, 20 a page: the longest
+//      task of the filling and of a scroll at 4× (bench/export_info.mjs).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -256,6 +258,7 @@ for (const script of [
   "bench/notices_scroll.mjs",
   "bench/recent_scroll.mjs",
   "bench/collect_scroll.mjs",
+  "bench/export_info.mjs",
 ]) {
   const r = spawnSync(process.execPath, [script], { stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);

@@ -10,6 +10,7 @@ import { SimQrScanner } from "@dev/scanner/sim_qr_scanner";
 import { registerSearchDevTools } from "@dev/search/search_dev_tools";
 import { catalogKnobs } from "@dev/services/catalog_paths";
 import { setCommentThreadSize } from "@dev/services/comments";
+import { readingKnobs } from "@dev/services/doc_reading";
 import { addFavouritesForTesting, favouriteKnobs } from "@dev/services/favourites";
 import { installServiceStandIns } from "@dev/services/install";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
@@ -59,6 +60,9 @@ if (circlePosts > 0 || circleComments > 0)
 // The comment bench asks for a thread of N comments under the first anchor of "季度计划".
 const commentThread = Number(circleQuery.get("commentThread"));
 if (commentThread > 0) setCommentThreadSize(commentThread);
+// The viewers bench asks for N readers of every document with "?viewers=N".
+const viewers = Number(circleQuery.get("viewers"));
+if (viewers > 0) readingKnobs.readers = viewers;
 // "?entry=sub&subParams=…" opens the sub-application with those start parameters.
 const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
 installSimDocEditor();

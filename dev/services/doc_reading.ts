@@ -16,10 +16,12 @@ export const readingKnobs = {
   nextViewersPage: null as "refused" | "transport" | null,
   /** Exports are answered without success. */
   exportRefused: false,
+  /** When above 0, every document has this many readers (the viewers bench asks for 10,000). */
+  readers: 0,
 };
 
 /** How many readers a page id has: the personal space's first page many, the rest a few. */
-const READERS: Record<string, number> = { "DOC-PLAN": 45, "DOC-MANY": 10_000 };
+const READERS: Record<string, number> = { "DOC-PLAN": 45 };
 const DEFAULT_READERS = 6;
 /** Page ids whose overview lacks the likes and the creation time. */
 const PARTIAL = new Set(["DOC-WEEKLY"]);
@@ -38,9 +40,12 @@ function reader(i: number): Json {
   };
 }
 
+const readersOf = (pageId: string) =>
+  readingKnobs.readers > 0 ? readingKnobs.readers : (READERS[pageId] ?? DEFAULT_READERS);
+
 export function overviewOf(pageId: string, title: string | null): Json {
   const partial = PARTIAL.has(pageId);
-  const readers = READERS[pageId] ?? DEFAULT_READERS;
+  const readers = readersOf(pageId);
   return {
     docInfoPk: pageId,
     title,
@@ -60,7 +65,7 @@ export function viewersPage(pageId: string, cursor: string, size: number): Respo
   readingKnobs.nextViewersPage = null;
   if (knob === "transport") return HttpResponse.error();
   if (knob === "refused") return fail("查询失败");
-  const total = READERS[pageId] ?? DEFAULT_READERS;
+  const total = readersOf(pageId);
   const from = cursor === "" ? 0 : Number(cursor.replace(/^v/, "")) || 0;
   const to = Math.min(total, from + Math.max(1, size || 20));
   const more = to < total;
