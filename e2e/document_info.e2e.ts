@@ -4,21 +4,14 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, signedInHome, waitTop } from "./browser";
+import { editorTap, openDocFromLink } from "./document_walk";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 const SLOW = { timeout: 8000 };
 
-async function openDoc(id: string): Promise<Page> {
-  const page = await signedInHome(browser(), demoUrl);
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  await page.getByTestId(`sim-route-link-${id}`).tap();
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  await waitTop(page, "/document");
-  await page.getByTestId("document-loading").waitFor({ state: "detached" });
-  return page;
-}
+const openDoc = (id: string) => openDocFromLink(browser(), demoUrl, id);
 
 async function devTool(page: Page, id: string): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").tap();
@@ -26,8 +19,6 @@ async function devTool(page: Page, id: string): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").tap();
 }
 
-const editorTap = (page: Page, label: string) =>
-  page.getByTestId("sim-doc-editor").last().getByRole("button", { name: label, exact: true }).tap();
 const bar = (page: Page) => page.locator('[data-route="/document"]').last().getByTestId("document-nav-bar");
 const rows = (page: Page) => page.getByTestId("export-info-page").locator("[data-item-index]");
 

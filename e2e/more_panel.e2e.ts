@@ -3,24 +3,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, screenshot, signedInHome, waitTop } from "./browser";
+import { browserForFile, screenshot } from "./browser";
+import { editorTap, openDocFromLink } from "./document_walk";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 const SLOW = { timeout: 8000 };
 
-async function openDoc(id: string): Promise<Page> {
-  const page = await signedInHome(browser(), demoUrl);
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  await page.getByTestId(`sim-route-link-${id}`).tap();
-  await page.getByTestId("sim-dev-panel-toggle").tap();
-  await waitTop(page, "/document");
-  await page.getByTestId("document-loading").waitFor({ state: "detached" });
-  return page;
-}
+const openDoc = (id: string) => openDocFromLink(browser(), demoUrl, id);
 
-const editorTap = (page: Page, label: string) =>
-  page.getByTestId("sim-doc-editor").last().getByRole("button", { name: label, exact: true }).tap();
 const bar = (page: Page) => page.locator('[data-route="/document"]').last().getByTestId("document-nav-bar");
 
 async function openMore(page: Page): Promise<void> {
