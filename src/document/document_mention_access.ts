@@ -69,37 +69,25 @@ export class DocumentMentionAccess {
       (reply.success ? log : errorLog).i(CHECK_LOG, { data: { mentionUserResponse: text } });
     }
     const decision = decideMention(reply, user, this.host.confidentialityLevel(), this.host.signedInId());
-    const editor = this.host.editor;
-    const name = user.qelNameAndFirstName ?? "";
-    switch (decision.kind) {
-      case "none":
-        return;
-      case "toast":
-        this.host.toast(decision.text);
-        return;
-      case "grant":
-        editor.startTimerWithHandler(() => this.hideIfStill(id, "grant"));
-        editor.update((e) => {
-          e.grantBarVisible = true;
-          e.notifyBarVisible = false;
-          e.mentionUserName = name;
-          e.mentionUser = user;
-          e.roleCodeList = decision.roleCodes;
-          e.selectedRoleCode = decision.selectedRoleCode;
-        });
-        void this.host.callEditor("authenticationBarAction", WILL_SHOW);
-        return;
-      case "notify":
-        editor.startTimerWithHandler(() => this.hideIfStill(id, "notify"));
-        editor.update((e) => {
-          e.notifyBarVisible = true;
-          e.grantBarVisible = false;
-          e.mentionUserName = name;
-          e.mentionUser = user;
-        });
-        void this.host.callEditor("authenticationBarAction", WILL_SHOW);
-        return;
+    if (decision.kind === "none") return;
+    if (decision.kind === "toast") {
+      this.host.toast(decision.text);
+      return;
     }
+    const grant = decision.kind === "grant";
+    const editor = this.host.editor;
+    editor.startTimerWithHandler(() => this.hideIfStill(id, decision.kind));
+    editor.update((e) => {
+      e.grantBarVisible = grant;
+      e.notifyBarVisible = !grant;
+      e.mentionUserName = user.qelNameAndFirstName ?? "";
+      e.mentionUser = user;
+      if (decision.kind === "grant") {
+        e.roleCodeList = decision.roleCodes;
+        e.selectedRoleCode = decision.selectedRoleCode;
+      }
+    });
+    void this.host.callEditor("authenticationBarAction", WILL_SHOW);
   }
 
   private get mentionUserId(): string {

@@ -3,20 +3,7 @@ import { describe, expect, it } from "vitest";
 import { QuillContainer } from "./quill_container";
 import { QuillController } from "./quill_controller";
 import type { ToolIcon } from "./tool_data";
-
-const t = (id: string, extra: Partial<ToolIcon> = {}): ToolIcon => ({
-  id,
-  icon: "59905",
-  renderType: null,
-  actionType: null,
-  active: null,
-  disable: null,
-  group: null,
-  extraData: null,
-  toolStyle: null,
-  style: null,
-  ...extra,
-});
+import { toolIcon as t } from "./tool_icon_fixture";
 
 function panelWith(group: ToolIcon[]) {
   const c = new QuillController({

@@ -1,22 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { panelIndexOf, QuillController, type QuillPorts } from "./quill_controller";
 import type { ToolIcon } from "./tool_data";
-
-function tool(id: string, extra: Partial<ToolIcon> = {}): ToolIcon {
-  return {
-    id,
-    icon: "59905",
-    renderType: null,
-    actionType: null,
-    active: null,
-    disable: null,
-    group: null,
-    extraData: null,
-    toolStyle: null,
-    style: null,
-    ...extra,
-  };
-}
+import { toolIcon as tool } from "./tool_icon_fixture";
 
 function rig(over: Partial<QuillPorts> = {}) {
   const sent: [string, string, unknown][] = [];
