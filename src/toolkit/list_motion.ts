@@ -5,7 +5,14 @@
  * frame of a fling would mount a whole screen of new rows, only for them to leave the screen in
  * the next frame.
  */
-import { createContext, useContext, useDeferredValue, useEffect, useState } from "react";
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { ScrollSeekConfiguration } from "react-virtuoso";
 
 /**
@@ -56,4 +63,41 @@ export function useRowDrawn(): boolean {
   const scrolling = useContext(ListScrolling);
   const [deferred] = useState(() => scrolling.current);
   return useDeferredValue(true, deferred ? false : undefined);
+}
+
+/**
+ * Whether a list is moving, for rows that change when it starts or stops (not per frame): the
+ * list's `isScrolling` is `set`, rows read it with `useMoving`. Only the rows that read it
+ * re-render; the page holding the list does not.
+ */
+export interface MotionFlag {
+  get: () => boolean;
+  set: (now: boolean) => void;
+  subscribe: (onChange: () => void) => () => void;
+}
+
+export function createMotionFlag(): MotionFlag {
+  let moving = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => moving,
+    set(now) {
+      if (now === moving) return;
+      moving = now;
+      for (const l of listeners) l();
+    },
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+}
+
+/** A list's motion flag as the rows below it see it (see `MotionFlag`). */
+export const ListMotionFlag = createContext<MotionFlag>(createMotionFlag());
+
+/** Whether the list around this row moves now; the row re-renders when that changes. */
+export function useMoving(): boolean {
+  const flag = useContext(ListMotionFlag);
+  return useSyncExternalStore(flag.subscribe, flag.get);
 }

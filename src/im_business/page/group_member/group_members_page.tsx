@@ -5,7 +5,7 @@
  * the permission, the page closes (the route table's shape check closes it first).
  */
 import { observer } from "mobx-react-lite";
-import { createContext, memo, useContext, useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { GroupedVirtuoso, type ScrollSeekPlaceholderProps } from "react-virtuoso";
 import { Session } from "@/account/session";
 import { safeW } from "@/extension/extension_safe_screen";
@@ -25,7 +25,7 @@ import { RoleCode } from "@/im_protocol/gen/im/chat_member_pb";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
+import { createMotionFlag, FAST_SCROLL_SEEK, ListMotionFlag, useMoving } from "@/toolkit/list_motion";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -62,9 +62,6 @@ async function confirmRemove(): Promise<boolean> {
   return answer === true;
 }
 
-/** Whether the list is moving: rows mounted meanwhile leave their pictures for when it stops. */
-const ListScrolling = createContext(false);
-
 /** A section's header, or a member row's outline, while the list is flung. */
 function MemberSeekPlaceholder({
   type,
@@ -87,7 +84,8 @@ const MemberRow = memo(function MemberRow({
   onRemove: (id: string) => void;
 }) {
   const owner = w.member.roleCode === RoleCode.OWNER;
-  const scrolling = useContext(ListScrolling);
+  // Mounted while the list moves, a row leaves its picture for when the list stops.
+  const scrolling = useMoving();
   const [pictured, setPictured] = useState(!scrolling);
   useEffect(() => {
     if (!scrolling) setPictured(true);
@@ -154,7 +152,7 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
     [c],
   );
   const selfRole = c.selfRole;
-  const [scrolling, setScrolling] = useState(false);
+  const [motion] = useState(createMotionFlag);
   // Every row and header has its stylesheet height: the list places them without measuring.
   const [heights] = useState(() => ({ row: safeW(MEMBER_ROW_HEIGHT), header: safeW(MEMBER_HEADER_HEIGHT) }));
   const titles = useMemo(() => groups.map((g) => g.title), [groups]);
@@ -172,10 +170,10 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
       {c.showMembers.length === 0 ? (
         <SearchEmpty />
       ) : (
-        <ListScrolling.Provider value={scrolling}>
+        <ListMotionFlag.Provider value={motion}>
           <GroupedVirtuoso
             className={styles.list}
-            isScrolling={setScrolling}
+            isScrolling={motion.set}
             fixedItemHeight={heights.row}
             fixedGroupHeight={heights.header}
             scrollSeekConfiguration={FAST_SCROLL_SEEK}
@@ -196,7 +194,7 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
             }}
             onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
           />
-        </ListScrolling.Provider>
+        </ListMotionFlag.Provider>
       )}
     </div>
   );
