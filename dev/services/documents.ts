@@ -8,9 +8,15 @@ import { HttpResponse, http } from "msw";
 import { catalogChildrenFail, catalogChildrenOf, catalogPathHandler } from "./catalog_paths";
 import { exportViewAnswer, overviewOf, viewersPage } from "./doc_reading";
 import { recentPage, recentResponse, searchPage, suggestions } from "./doc_search";
-import { favouriteHandlers } from "./favourites";
+import { favouriteHandlers, favouriteOwnDocument } from "./favourites";
 import { catalogFixtureTree } from "./fixtures/catalog_fixtures";
-import { fixturePeople, fixtureRecent, fixtureSpaces, fixtureTree } from "./fixtures/documents_fixtures";
+import {
+  fixtureDoc,
+  fixturePeople,
+  fixtureRecent,
+  fixtureSpaces,
+  fixtureTree,
+} from "./fixtures/documents_fixtures";
 import { recentKnobs } from "./recent_knobs";
 import { fail, jsonBody, ok, serviceUrl, signedIn } from "./service_url";
 
@@ -33,8 +39,14 @@ function everyDoc(): Json[] {
   return [...allDocs(), ...Object.values(catalogFixtureTree).flat()];
 }
 
+/** A favourite of the favourites stand-in's own, as a document of the personal space. */
+function ownFavourite(id: string): Json | undefined {
+  const f = favouriteOwnDocument(id);
+  return f && fixtureDoc(id, f.title, f.docInfoType, "SPACE-MINE");
+}
+
 function findDoc(id: string): Json | undefined {
-  const d = everyDoc().find((x) => x.shortcutId === id);
+  const d = everyDoc().find((x) => x.shortcutId === id) ?? ownFavourite(id);
   if (!d) return undefined;
   const title = titles.get(id);
   return title === undefined ? d : { ...d, title };

@@ -70,6 +70,11 @@ const own = new Map<string, { title: string; docInfoType: string }>(
   ]),
 );
 
+/** One of the stand-in's own favourites, so that opening it finds a document. */
+export function favouriteOwnDocument(id: string): { title: string; docInfoType: string } | undefined {
+  return own.get(id);
+}
+
 const T0 = Date.UTC(2026, 11, 1, 2);
 /** Collected documents: shortcut id → group id ("" for none), newest first. */
 const collected = new Map<string, { groupId: string; at: number }>([

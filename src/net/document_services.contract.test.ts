@@ -134,6 +134,8 @@ describe("document client", () => {
       "/m/api/menu/version/v1/queryShortcutPath/DOC-PLAN-1",
     ],
     ["fetchDocInfo", (c) => c.fetchDocInfo("DOC-PLAN"), "GET", "/api/menu/queryShortcut/DOC-PLAN"],
+    // a favourite that lies in no tree still opens
+    ["fetchDocInfo", (c) => c.fetchDocInfo("DOC-FAV-1"), "GET", "/api/menu/queryShortcut/DOC-FAV-1"],
     [
       "queryDocTitle",
       (c) => c.queryDocTitle("DOC-PLAN"),
