@@ -39,7 +39,8 @@ const ViewerRow = memo(function ViewerRow({
   );
 });
 
-const Viewers = observer(function Viewers({
+/** The readers drawn so far, as a virtual list in the page's scroller. */
+export const Viewers = observer(function Viewers({
   c,
   scroller,
 }: {

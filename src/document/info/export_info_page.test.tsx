@@ -1,0 +1,73 @@
+// A page of readers arriving draws only its own rows: the rows already shown keep their render.
+import { act, render } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { describe, expect, it, vi } from "vitest";
+import { TZLogger } from "@/debug/tz_logger";
+import { ListOverviewInfo } from "@/net/document/document_list_models";
+import { QVKResponse } from "@/net/qvk_response";
+import { DocumentEditor } from "../document_editor";
+import { SimpleDocument } from "../simple_document";
+import { ExportInfoController } from "./export_info_controller";
+import { Viewers } from "./export_info_page";
+import type { DocumentInfoPorts } from "./info_ports";
+
+TZLogger.setConsoleSinkForTesting(() => {});
+
+// The list scrolls the page's refreshable parent, which Virtuoso measures; jsdom has no ResizeObserver.
+class NoResize {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+// Each row draws one avatar, named after its reader.
+const renders: string[] = [];
+vi.mock("@/ui_component/avatar_widget", () => ({
+  AvatarWidget: ({ name }: { name?: string }) => {
+    renders.push(name ?? "?");
+    return null;
+  },
+}));
+
+const page = (from: number, to: number, more: boolean) =>
+  new QVKResponse(
+    true,
+    ListOverviewInfo.fromJson({
+      hasMore: more,
+      lastOrderStr: more ? `v${to}` : null,
+      data: Array.from({ length: to - from }, (_, k) => ({
+        viewerId: `u${from + k}`,
+        viewerName: `r${from + k}`,
+      })),
+    }),
+  );
+
+describe("the readers list", () => {
+  it("a new page renders only the new rows", async () => {
+    globalThis.ResizeObserver ??= NoResize as unknown as typeof ResizeObserver;
+    const answers = [page(0, 3, true), page(3, 5, false)];
+    const ports: DocumentInfoPorts = {
+      queryOverview: vi.fn(),
+      queryViewers: vi.fn(async () => answers.shift() ?? page(0, 0, false)),
+      exportView: vi.fn(),
+      track: vi.fn(),
+      jump: vi.fn(),
+      toast: vi.fn(),
+    };
+    const editor = new DocumentEditor();
+    editor.document = new SimpleDocument("DOC-1");
+    const c = new ExportInfoController(editor, ports);
+    await c.onInit();
+    const scroller = document.createElement("div");
+    document.body.append(scroller);
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 56 }}>
+        <Viewers c={c} scroller={scroller} />
+      </VirtuosoMockContext.Provider>,
+    );
+    expect(renders).toEqual(["r0", "r1", "r2"]);
+    renders.length = 0;
+    await act(() => c.getInfo(c.lastOrderStr));
+    expect(renders).toEqual(["r3", "r4"]);
+  });
+});
