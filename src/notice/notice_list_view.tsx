@@ -7,6 +7,8 @@ import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { FlowNoticeItem } from "@/net/notice_models";
+import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
+import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import { ViewKitTexts } from "@/ui_component/common_texts";
@@ -19,6 +21,9 @@ function Footer(status: LoadStatus) {
   if (status === LoadStatus.loading) return <div className={styles.footer}>{ViewKitTexts.loadingMore}</div>;
   return null;
 }
+
+/** While the stream is flung its rows give way to outlines: a fling would mount rows per frame. */
+const SEEK_COMPONENTS = { ScrollSeekPlaceholder: ListSeekOutline };
 
 const RowFrame = memo(function RowFrame({
   item,
@@ -83,6 +88,8 @@ export const NoticeListView = observer(function NoticeListView({
             customScrollParent={scroller}
             data={items}
             computeItemKey={(_, n) => n.noticePkId}
+            scrollSeekConfiguration={FAST_SCROLL_SEEK}
+            components={SEEK_COMPONENTS}
             itemContent={(i, n) => (
               <RowFrame
                 item={n}

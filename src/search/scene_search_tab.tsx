@@ -6,6 +6,8 @@ import { memo, useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
+import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { CommonClassFooter, type LoadStatus } from "@/util/common_util_views";
 import type { SceneTabController } from "./scene_tab_controller";
@@ -14,6 +16,9 @@ import { SearchDefault } from "./search_common_views";
 import type { Attributes } from "./search_report";
 import type { OnRowClick, RowProps } from "./search_rows";
 import styles from "./search_tabs.module.css";
+
+/** The list's footer, and the outlines its rows give way to while it is flung. */
+const LIST_COMPONENTS = { Footer, ScrollSeekPlaceholder: ListSeekOutline };
 
 function Footer({ context }: { context?: LoadStatus }) {
   return <CommonClassFooter status={context ?? "idle"} />;
@@ -75,7 +80,8 @@ export function SceneSearchTab({
           endReached={() => controller.loadMore()}
           increaseViewportBy={200}
           context={footer}
-          components={{ Footer }}
+          scrollSeekConfiguration={FAST_SCROLL_SEEK}
+          components={LIST_COMPONENTS}
           itemContent={(index, item) => (
             <ListRow Row={Row} item={item} index={index} query={searchText} report={report} />
           )}

@@ -8,6 +8,8 @@ import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
+import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { usePageController } from "@/toolkit/page_controller";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { CommonClassFooter, DocIconView, getDocIcon, type LoadStatus } from "@/util/common_util_views";
@@ -50,6 +52,9 @@ const Row = memo(function Row({
     </button>
   );
 });
+
+/** The list's footer, and the outlines its rows give way to while it is flung. */
+const LIST_COMPONENTS = { Footer, ScrollSeekPlaceholder: ListSeekOutline };
 
 function Footer({ context }: { context?: LoadStatus }) {
   return <CommonClassFooter status={context ?? "idle"} />;
@@ -125,7 +130,8 @@ function Body({ c }: { c: SearchPage2Controller }) {
           isScrolling={(s) => s && dropInputFocus()}
           endReached={() => (isSearch ? c.loadMoreSearch(c.text.text) : c.loadMoreRecent())}
           context={isSearch ? c.searchFooter : c.recentFooter}
-          components={{ Footer }}
+          scrollSeekConfiguration={FAST_SCROLL_SEEK}
+          components={LIST_COMPONENTS}
           itemContent={(_, r) => (
             <div className={r.position > 0 ? styles.divided : undefined}>
               <Row row={r} withContent={isSearch} onTap={onTap} />

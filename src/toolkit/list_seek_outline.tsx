@@ -1,0 +1,12 @@
+/**
+ * A row's place in a long list of rows of varied heights while the list is flung (the list's
+ * scroll-seek placeholder, see `list_motion`): as high as the list knows the row to be, a white
+ * block with two grey text bars drawn by CSS on one element.
+ */
+import type { ScrollSeekPlaceholderProps } from "react-virtuoso";
+import styles from "./list_seek_outline.module.css";
+
+export function ListSeekOutline({ height }: ScrollSeekPlaceholderProps) {
+  // The height is the list's own measure of the row, known only at run time.
+  return <div className={styles.outline} style={{ height }} aria-hidden="true" />;
+}
