@@ -3,7 +3,6 @@
  * `DocumentCellView` is the look that the document lists share (the favourites list too).
  */
 import { memo, type ReactNode } from "react";
-import { assetUrl } from "@/assets/assets";
 import { FeedVos } from "@/net/document/document_list_models";
 import { CommonUtil } from "@/search/common_util";
 import { DocIconView, getDocIcon } from "@/util/common_util_views";
@@ -56,7 +55,10 @@ export const DocumentHomeCell = memo(function DocumentHomeCell({ record }: { rec
   return (
     <DocumentCellView kind={extText(record.extInfo.docInfoType)} title={title}>
       <span className={styles.owner}>{owner}</span>
-      <img className={styles.arrow} src={assetUrl("image/3.0x/icon_search_arrow.png")} alt="" />
+      {/* A background (the stylesheet's): an image element per row would add a load event, its
+          listeners and an image paint to every row a scrolling list mounts; an inline style
+          would parse the address again for each row. */}
+      <span className={styles.arrow} />
       <span className={styles.space}>{space}</span>
     </DocumentCellView>
   );

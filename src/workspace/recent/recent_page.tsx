@@ -115,6 +115,9 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
   const keys = c.sessions.sessionKeys();
   const lists = keys.map((k) => c.sessions.getSessionValue(k));
   const flat = lists.flat();
+  // Where each group begins in `flat`: a row's place in its group without searching the group
+  // (the oldest group holds nearly all of a long history, and rows are drawn on every frame).
+  const starts = lists.map((_, g) => lists.slice(0, g).reduce((n, l) => n + l.length, 0));
   // Read here, not in the row callback: the list's rows render outside this observer.
   const removing = new Set(c.sessions.removing);
   const swipes = useSwipeGroup();
@@ -137,7 +140,7 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
             <RecentRow
               c={c}
               record={record}
-              order={list.indexOf(record)}
+              order={i - starts[g]}
               count={list.length}
               removing={removing.has(record)}
               first={g === 0 && i === 0}
