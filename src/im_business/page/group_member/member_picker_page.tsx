@@ -5,13 +5,21 @@
  * The choice goes to the host as "callbackMentionList" and the page closes.
  */
 import { observer } from "mobx-react-lite";
-import { useCallback } from "react";
+import { useCallback, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { QelChannels } from "@/channels/qel_channels";
+import { safeW } from "@/extension/extension_safe_screen";
 import { GroupChatCalls } from "@/im_business/group_chat_calls";
-import { MemberAvatar, PickerRow, SearchEmpty } from "@/im_business/view/group/member_rows";
+import {
+  MEMBER_ROW_HEIGHT,
+  MemberAvatar,
+  MemberRowOutline,
+  PickerRow,
+  SearchEmpty,
+} from "@/im_business/view/group/member_rows";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
@@ -48,6 +56,9 @@ interface PickerLabels {
   toggle: [string, string];
 }
 
+/** While the list is flung its rows give way to outlines (see toolkit/list_motion). */
+const PICKER_COMPONENTS = { ScrollSeekPlaceholder: MemberRowOutline };
+
 const MemberPicker = observer(function MemberPicker({
   options,
   labels,
@@ -66,6 +77,8 @@ const MemberPicker = observer(function MemberPicker({
     }, []),
   );
   const tap = useCallback((w: Parameters<MemberPickerController["tapRow"]>[0]) => c.tapRow(w), [c]);
+  // Every row has its stylesheet height: the list places them without measuring.
+  const [rowHeight] = useState(() => safeW(MEMBER_ROW_HEIGHT));
   void c.selectionVersion;
   const count = c.selectMembers.length;
   const toggleLabel = labels.toggle[c.isMultiSelect ? 1 : 0];
@@ -100,6 +113,9 @@ const MemberPicker = observer(function MemberPicker({
             className={styles.list}
             data={c.showMembers as never[]}
             computeItemKey={(_, w) => (w as { contactId: string }).contactId}
+            fixedItemHeight={rowHeight}
+            scrollSeekConfiguration={FAST_SCROLL_SEEK}
+            components={PICKER_COMPONENTS}
             itemContent={(_, w) => (
               <PickerRow w={w} multi={c.isMultiSelect} selected={c.isSelected(w)} onTap={tap} />
             )}
