@@ -143,7 +143,7 @@ describe("global search", () => {
     await page.getByTestId("sim-host-page-back").tap();
 
     for (const name of ["Tessora_search_action", "Tessora_search_impression", "Tessora_search_selected"])
-      expect(events.some((e) => e.startsWith(`reportUBAData: ${name}`))).toBe(true);
+      await expect.poll(() => events.some((e) => e.startsWith(`reportUBAData: ${name}`))).toBe(true);
     expect(events.find((e) => e.includes("see_all"))).toContain("Tessora_search_selected");
     await page.context().close();
   });
@@ -210,10 +210,11 @@ describe("documents search page", () => {
     await search.getByRole("region", { name: "最近使用" }).getByText("季度计划").waitFor();
     await search.getByRole("region", { name: "最近使用" }).getByText("季度计划").tap();
     await search.waitFor({ state: "hidden" });
+    // The tracking reports arrive as console messages, after the tap that sends the last of them.
     for (const name of ["Tessora_search_action", "Tessora_search_impression", "Tessora_search_selected"])
-      expect(events.some((e) => e.startsWith(`reportUBAData: ${name}`) && e.includes("search_page"))).toBe(
-        true,
-      );
+      await expect
+        .poll(() => events.some((e) => e.startsWith(`reportUBAData: ${name}`) && e.includes("search_page")))
+        .toBe(true);
     await page.context().close();
   });
 });
