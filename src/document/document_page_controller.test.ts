@@ -209,6 +209,20 @@ describe("bus events", () => {
   });
 });
 
+describe("header taps", () => {
+  it.each<[string, (p: ReturnType<typeof pageRig>["page"]) => void, string]>([
+    ["the title", (p) => p.openTitleCatalog(), "catalog"],
+    ["share", (p) => p.openShare(), "share"],
+    ["more", (p) => p.openMore(), "more"],
+  ])("%s hides the editor's keyboard before its sheet opens", async (_name, tap, panel) => {
+    const { page, web, ports } = pageRig(doc());
+    tap(page);
+    await settle();
+    expect(web.events().map((e) => e.actionType)).toContain("hideKeyboardAction");
+    expect(ports.openPanel).toHaveBeenCalledWith(panel, page);
+  });
+});
+
 describe("navigation to portrait pages", () => {
   it("pushing the recycle bin turns the web page to portrait and marks the page covered", async () => {
     const { page, web, navListeners, ports } = pageRig(doc());

@@ -576,6 +576,8 @@ export class DocumentPageController {
 
   openTitleCatalog(): void {
     this.track(EventAction.click, "Tessora_space_doc_directory", { doc_id: this.documentId });
+    // The sheet comes up over the editor: its keyboard goes first, as for share and more.
+    void this.calls.callEditorWebFunc("hideKeyboardAction");
     void this.openPanel("catalog");
   }
 
