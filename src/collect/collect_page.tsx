@@ -7,6 +7,8 @@ import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
+import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
+import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -32,6 +34,9 @@ const Footer = observer(function Footer({ context: c }: { context?: CollectPageC
   return <div className={styles.footer}>{text}</div>;
 });
 
+/** The list's footer, and the outlines its rows give way to while it is flung. */
+const LIST_COMPONENTS = { Footer, ScrollSeekPlaceholder: ListSeekOutline };
+
 const Body = observer(function Body({ c, swipes }: { c: CollectPageController; swipes: SwipeGroup }) {
   if (c.isEmpty)
     return <EmptyWidget image="image/3.0x/meeting_un_edit_empty.png" title={CollectTexts.empty} />;
@@ -51,7 +56,8 @@ const Body = observer(function Body({ c, swipes }: { c: CollectPageController; s
         onScroll={() => {
           if (swipes.hasOpenRow) swipes.closeAll();
         }}
-        components={{ Footer }}
+        scrollSeekConfiguration={FAST_SCROLL_SEEK}
+        components={LIST_COMPONENTS}
       />
     </SwipeRowGroup>
   );

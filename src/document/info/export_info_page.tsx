@@ -6,6 +6,8 @@ import { observer } from "mobx-react-lite";
 import { memo, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { OverviewInfoItem } from "@/net/document/document_list_models";
+import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
+import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
@@ -39,6 +41,9 @@ const ViewerRow = memo(function ViewerRow({
   );
 });
 
+/** While the list is flung its rows give way to outlines: a fling would mount rows per frame. */
+const SEEK_COMPONENTS = { ScrollSeekPlaceholder: ListSeekOutline };
+
 /** The readers drawn so far, as a virtual list in the page's scroller. */
 export const Viewers = observer(function Viewers({
   c,
@@ -55,6 +60,8 @@ export const Viewers = observer(function Viewers({
       data={viewers}
       computeItemKey={(i, v) => v.viewerId ?? `row-${i}`}
       itemContent={(_i, v) => <ViewerRow c={c} viewer={v} />}
+      scrollSeekConfiguration={FAST_SCROLL_SEEK}
+      components={SEEK_COMPONENTS}
     />
   );
 });

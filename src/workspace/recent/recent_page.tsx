@@ -5,8 +5,10 @@
  */
 import { observer } from "mobx-react-lite";
 import { memo, useEffect, useState } from "react";
-import { GroupedVirtuoso } from "react-virtuoso";
+import { GroupedVirtuoso, type ScrollSeekPlaceholderProps } from "react-virtuoso";
 import type { FeedVos } from "@/net/document/document_list_models";
+import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
+import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
 import { SwipeRow, SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
@@ -111,8 +113,24 @@ function footer(c: RecentController) {
   };
 }
 
+function RecencyHeader({ title }: { title: string }) {
+  return <div className={styles.header}>{title}</div>;
+}
+
+/**
+ * While the list is flung its rows give way to outlines; the recency headers (a group's index is
+ * the place's `index`) stay as they are, the sticky one above the rows included.
+ */
+function RecentSeekPlaceholder(props: ScrollSeekPlaceholderProps & { context: readonly string[] }) {
+  if (props.type === "group") return <RecencyHeader title={props.context[props.index]} />;
+  return <ListSeekOutline {...props} />;
+}
+
+const SEEK_COMPONENTS = { ScrollSeekPlaceholder: RecentSeekPlaceholder };
+
 const Groups = observer(function Groups({ c, scroller }: { c: RecentController; scroller: HTMLElement }) {
   const keys = c.sessions.sessionKeys();
+  const titles = keys.map((k) => RECENT_HEADERS[k as RecentType]);
   const lists = keys.map((k) => c.sessions.getSessionValue(k));
   const flat = lists.flat();
   // Where each group begins in `flat`: a row's place in its group without searching the group
@@ -132,7 +150,8 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
       <GroupedVirtuoso
         customScrollParent={scroller}
         groupCounts={lists.map((l) => l.length)}
-        groupContent={(g) => <div className={styles.header}>{RECENT_HEADERS[keys[g] as RecentType]}</div>}
+        context={titles}
+        groupContent={(g) => <RecencyHeader title={titles[g]} />}
         itemContent={(i, g) => {
           const list = lists[g];
           const record = flat[i];
@@ -148,6 +167,8 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
           );
         }}
         computeItemKey={(i) => flat[i]?.bizId ?? i}
+        scrollSeekConfiguration={FAST_SCROLL_SEEK}
+        components={SEEK_COMPONENTS}
       />
     </SwipeRowGroup>
   );
