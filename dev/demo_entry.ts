@@ -178,12 +178,12 @@ registerDevPanelTool({
 registerDevPanelTool({
   id: "group-setting",
   label: "sub-app: group settings (owner)",
-  open: () => openInSubApp("/group_setting", { chatId: "c_group_rd" }),
+  open: () => openInSubApp("/group_setting", { chatId: "CHAT_group_rd" }),
 });
 registerDevPanelTool({
   id: "group-setting-member",
   label: "sub-app: group settings (member)",
-  open: () => openInSubApp("/group_setting", { chatId: "c_group_weekly" }),
+  open: () => openInSubApp("/group_setting", { chatId: "CHAT_group_weekly" }),
 });
 registerDevPanelTool({
   id: "share-recent",
@@ -221,7 +221,7 @@ registerSearchDevTools();
 registerDevPanelTool({
   id: "group-setting-large",
   label: "sub-app: group settings (10,000 members)",
-  open: () => openInSubApp("/group_setting", { chatId: "c_group_all" }),
+  open: () => openInSubApp("/group_setting", { chatId: "CHAT_group_all" }),
 });
 registerDevPanelTool({
   id: "chat-setting",
@@ -234,7 +234,7 @@ registerDevPanelTool({
   open: () =>
     openInSubApp("/join/group", {
       token: "itk_3001",
-      chatId: "c_group_open",
+      chatId: "CHAT_group_open",
       groupAvatar: "",
       groupName: "羽毛球兴趣小组",
       groupMemberCount: 3,
@@ -243,7 +243,7 @@ registerDevPanelTool({
 registerDevPanelTool({
   id: "group-at",
   label: "sub-app: mention picker",
-  open: () => openInSubApp("/group/at", { conversationId: "c_group_rd", enableAllItem: true }),
+  open: () => openInSubApp("/group/at", { conversationId: "CHAT_group_rd", enableAllItem: true }),
 });
 registerDevPanelTool({
   id: "okr-room",

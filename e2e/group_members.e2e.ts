@@ -50,7 +50,7 @@ describe("group members and the host's pickers", () => {
     await expect.poll(async () => (await rowNames(page, "group-member-row")).length).toBeGreaterThan(5);
 
     // A push: someone joins.
-    await sim(page, "memberJoins", "c_group_rd", "u1010");
+    await sim(page, "memberJoins", "CHAT_group_rd", "u1010");
     await page.getByRole("heading", { name: "群成员(13)" }).waitFor();
 
     // The owner slides a member's row and removes after confirming; the row leaves with the push.

@@ -54,7 +54,7 @@ describe("group settings in the sub-application", () => {
     await screenshot(page, "group-settings-folded");
 
     // Someone joins: the header and the grid follow the pushes.
-    await sim(page, "memberJoins", "c_group_rd", "u1010");
+    await sim(page, "memberJoins", "CHAT_group_rd", "u1010");
     await page.getByText("群成员(13)").waitFor();
 
     // The signature page: the whole text, the javascript: link shown but not a link, the link menu.

@@ -52,7 +52,7 @@ describe("new chats and joining", () => {
     await screenshot(page, "repeat-group-sheet");
     expect(await seriousViolations(page, "[data-testid=repeat-group-sheet]")).toEqual([]);
     await sheet.getByRole("button", { name: /产品研发群/ }).tap();
-    await expect.poll(() => openedChats(page)).toContain("c_group_rd");
+    await expect.poll(() => openedChats(page)).toContain("CHAT_group_rd");
     await page.context().close();
   }, 90_000);
 
@@ -74,7 +74,7 @@ describe("new chats and joining", () => {
     await page.getByRole("button", { name: "确定" }).tap();
     await page.getByTestId("repeat-group-sheet").getByRole("button", { name: "创建新的群" }).tap();
     await expect
-      .poll(async () => (await openedChats(page)).some((id) => id.startsWith("c_group_new_")))
+      .poll(async () => (await openedChats(page)).some((id) => id.startsWith("CHAT_group_new_")))
       .toBe(true);
     await page.context().close();
   }, 90_000);
@@ -95,7 +95,7 @@ describe("new chats and joining", () => {
     await sheet.getByText("设计评审").waitFor();
     await sheet.getByRole("button", { name: "创建新的群" }).tap();
     await expect
-      .poll(async () => (await openedChats(page)).some((id) => id.startsWith("c_group_new_")))
+      .poll(async () => (await openedChats(page)).some((id) => id.startsWith("CHAT_group_new_")))
       .toBe(true);
     await page.context().close();
   }, 90_000);
@@ -121,7 +121,7 @@ describe("new chats and joining", () => {
     expect(await seriousViolations(page, "[data-testid=join-group-page]")).toEqual([]);
     await join.getByRole("button", { name: "加入群聊" }).tap();
     await page.getByText("加群成功").waitFor();
-    await expect.poll(() => openedChats(page)).toContain("c_group_open");
+    await expect.poll(() => openedChats(page)).toContain("CHAT_group_open");
     await page.context().close();
   }, 90_000);
 
@@ -132,7 +132,7 @@ describe("new chats and joining", () => {
     await join.getByRole("heading", { name: "羽毛球兴趣小组" }).waitFor({ timeout: 20_000 });
     await join.getByRole("button", { name: "加入群聊" }).tap();
     await page.getByText("加群成功").waitFor();
-    await expect.poll(() => openedChats(page)).toContain("c_group_open");
+    await expect.poll(() => openedChats(page)).toContain("CHAT_group_open");
     await page.context().close();
   }, 90_000);
 });

@@ -115,7 +115,7 @@ describe("QR scanner", () => {
     await page.getByTestId("profile-qr").waitFor({ state: "detached" });
     // The host opens the group's chat page.
     await expect(page.getByTestId("sim-host-page-route").textContent()).resolves.toBe("messageList");
-    await expect(page.getByTestId("sim-host-page-params").textContent()).resolves.toContain("c_group_rd");
+    await expect(page.getByTestId("sim-host-page-params").textContent()).resolves.toContain("CHAT_group_rd");
     await page.getByTestId("sim-host-page-back").tap();
 
     await open();

@@ -490,7 +490,7 @@ export function installSimDocEditor(): void {
   registerDevPanelTool({
     id: "doc-panel-shared",
     label: "panel: shared to a chat",
-    open: () => eventBus.fire(new DocPermissionShareSuccessEvent("c_group_rd", 12)),
+    open: () => eventBus.fire(new DocPermissionShareSuccessEvent("CHAT_group_rd", 12)),
   });
   // The reading statistics' failures, for the viewers page.
   registerDevPanelTool({

@@ -16,11 +16,14 @@ export const repeatGroupFixtures: {
   {
     members: ["acc-10003", "acc-10004"],
     groups: [
-      { chatId: "c_group_rd", name: "产品研发群", avatar: "" },
-      { chatId: "c_group_weekly", name: "周会讨论组", avatar: "" },
+      { chatId: "CHAT_group_rd", name: "产品研发群", avatar: "" },
+      { chatId: "CHAT_group_weekly", name: "周会讨论组", avatar: "" },
     ],
   },
-  { members: ["acc-10003", "u1002"], groups: [{ chatId: "c_group_design", name: "设计评审", avatar: "" }] },
+  {
+    members: ["acc-10003", "u1002"],
+    groups: [{ chatId: "CHAT_group_design", name: "设计评审", avatar: "" }],
+  },
 ];
 
 export const repeatGroupHandlers = [

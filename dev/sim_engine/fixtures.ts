@@ -102,7 +102,7 @@ export const chats: ChatFixture[] = [
     groups: ["g_custom_1"],
   },
   {
-    id: "c_group_rd",
+    id: "CHAT_group_rd",
     kind: "group",
     name: "产品研发群",
     members: [
@@ -137,7 +137,7 @@ export const chats: ChatFixture[] = [
     minutesAgo: 25,
   },
   {
-    id: "c_group_weekly",
+    id: "CHAT_group_weekly",
     kind: "group",
     name: "周会讨论组",
     members: [SELF_ID, "u1002", "u1005", "u1012"],
@@ -166,7 +166,7 @@ export const chats: ChatFixture[] = [
     draft: "那我们周一再对一下",
   },
   {
-    id: "c_group_design",
+    id: "CHAT_group_design",
     kind: "group",
     name: "设计评审",
     members: [SELF_ID, "u1003", "u1009", "u1002"],
@@ -196,7 +196,7 @@ export const chats: ChatFixture[] = [
     folded: true,
   },
   {
-    id: "c_group_party",
+    id: "CHAT_group_party",
     kind: "group",
     name: "年会筹备组",
     members: [SELF_ID, "u1007", "u1010", "u1012", "u1005"],
@@ -244,14 +244,14 @@ export const systemFeedGroups = [
 
 /** Group invitations the engine knows: token → group. */
 export const inviteTokens = [
-  { token: "invite-demo-party", tokenId: "itk_3001", chatId: "c_group_open", inviter: "u1007" },
+  { token: "invite-demo-party", tokenId: "itk_3001", chatId: "CHAT_group_open", inviter: "u1007" },
   // The signed-in user is already a member of this one (a scanned code answers "你已在群内").
-  { token: "invite-demo-member", tokenId: "itk_3002", chatId: "c_group_rd", inviter: "u1002" },
+  { token: "invite-demo-member", tokenId: "itk_3002", chatId: "CHAT_group_rd", inviter: "u1002" },
 ];
 
 /** A group the signed-in user is not yet a member of, reachable by invitation. */
 export const openGroup = {
-  id: "c_group_open",
+  id: "CHAT_group_open",
   name: "羽毛球兴趣小组",
   members: ["u1007", "u1009", "u1010"],
   owner: "u1007",

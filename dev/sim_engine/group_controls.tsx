@@ -26,7 +26,7 @@ export const GROUP_METHODS: readonly [string, CallMethod][] = [
 ];
 
 export function GroupControls({ engine }: { engine: SimulatedImEngine }) {
-  const [chatId, setChatId] = useState("c_group_rd");
+  const [chatId, setChatId] = useState("CHAT_group_rd");
   const [accountId, setAccountId] = useState("u1010");
   const [method, setMethod] = useState(String(GROUP_METHODS[0][1]));
   return (

@@ -15,7 +15,7 @@ import { ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import * as fx from "./fixtures";
 import type { SimStore } from "./sim_store";
 
-export const LARGE_GROUP_ID = "c_group_all";
+export const LARGE_GROUP_ID = "CHAT_group_all";
 export const LARGE_GROUP_SIZE = 10_000;
 export const ROOM_CHAT_ID = "1";
 

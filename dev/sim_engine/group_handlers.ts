@@ -120,7 +120,7 @@ export const groupHandlers: HandlerTable = {
   [M.CREATE_GROUP_CHAT]: (s, p) => {
     const req = p as cr.CreateGroupChatParams;
     const memberIds = [...new Set([fx.SELF_ID, ...req.memberIds])];
-    const id = `c_group_new_${s.store.nextSeq()}`;
+    const id = `CHAT_group_new_${s.store.nextSeq()}`;
     const name =
       req.displayName || memberIds.map((m) => s.store.accounts.get(m)?.displayName ?? m).join("、");
     s.store.addGroup(id, name, memberIds, fx.SELF_ID, {

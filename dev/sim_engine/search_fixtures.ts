@@ -83,7 +83,7 @@ export const appFixtures: AppFixture[] = [
 /** Many messages of the research group mention a review, so its hit stands for many messages. */
 export const messageFixtures: MessageFixture[] = [
   ...Array.from({ length: 45 }, (_, i) => ({
-    chatId: "c_group_rd",
+    chatId: "CHAT_group_rd",
     fromName: ["杨磊", "李娜", "刘洋"][i % 3],
     text: `第 ${i + 1} 轮评审意见已更新`,
     type: "1",

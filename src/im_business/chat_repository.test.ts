@@ -19,9 +19,9 @@ afterEach(() => {
 describe("ChatRepository", () => {
   it("answers the last message of each known chat", async () => {
     await bindSimulatedEngineForTesting();
-    const map = await ChatRepository.instance.getLastMessageMap(["c_group_rd", "nope"]);
-    expect(Object.keys(map)).toEqual(["c_group_rd"]);
-    expect(map.c_group_rd.abbrevContent).toContain("评审");
+    const map = await ChatRepository.instance.getLastMessageMap(["CHAT_group_rd", "nope"]);
+    expect(Object.keys(map)).toEqual(["CHAT_group_rd"]);
+    expect(map.CHAT_group_rd.abbrevContent).toContain("评审");
   });
 
   it.each([

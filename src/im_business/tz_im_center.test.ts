@@ -300,8 +300,8 @@ describe("the debounced re-sync", () => {
 
 describe("row actions against the engine", () => {
   it.each([
-    ["pin", "c_group_rd", CallMethod.SET_FEED_PIN_STATUS, FeedTexts.pinned, FeedTexts.pinFailed],
-    ["mute", "c_group_rd", CallMethod.SET_CHAT_DISTURB_STATUS, FeedTexts.muted, FeedTexts.muteFailed],
+    ["pin", "CHAT_group_rd", CallMethod.SET_FEED_PIN_STATUS, FeedTexts.pinned, FeedTexts.pinFailed],
+    ["mute", "CHAT_group_rd", CallMethod.SET_CHAT_DISTURB_STATUS, FeedTexts.muted, FeedTexts.muteFailed],
   ])(
     "%s shows its toast once the engine confirmed, and rolls back on failure",
     async (kind, chatId, method, ok, fail) => {
@@ -362,7 +362,7 @@ describe("row actions against the engine", () => {
 
   it("folding and hiding an unread conversation take its count off the badge", async () => {
     const feed = await started();
-    const weekly = rowOf(feed, "c_group_weekly");
+    const weekly = rowOf(feed, "CHAT_group_weekly");
     const pinned = rowOf(feed, "c_single_1002");
     if (!weekly || !pinned) throw new Error("no rows");
     const badge = center.tabRedDotCount;
@@ -433,7 +433,7 @@ describe("chats", () => {
       currentAccountShowName: "李娜",
       isFromSingleChat: true,
     });
-    const created = feed.unPinList.find((r) => r.chat.chatId.startsWith("c_group_new_"));
+    const created = feed.unPinList.find((r) => r.chat.chatId.startsWith("CHAT_group_new_"));
     expect(created?.chat.displayName).toBe("张伟、李娜、王芳");
   });
 
@@ -456,7 +456,7 @@ describe("invitations", () => {
     await started();
     const info = await center.getGroupInfoByInviteToken("invite-demo-party");
     if (typeof info === "string") throw new Error(info);
-    expect(info.chatId).toBe("c_group_open");
+    expect(info.chatId).toBe("CHAT_group_open");
     expect(info.isInGroup).toBe(false);
   });
 
@@ -469,7 +469,7 @@ describe("invitations", () => {
   ])("joinGroupByInviteToken with engine code %i gives %s", async (code, text) => {
     await started();
     engine.failMethod(CallMethod.JOIN_CHAT_GROUP_BY_INVITE_TOKEN, code);
-    expect(await center.joinGroupByInviteToken("itk_3001", "c_group_open")).toBe(text);
+    expect(await center.joinGroupByInviteToken("itk_3001", "CHAT_group_open")).toBe(text);
   });
 
   it("an engine error whose text is not the expected JSON gives the join-failure text", async () => {
@@ -480,13 +480,13 @@ describe("invitations", () => {
 
   it("joins by token, sending no source when none is given, and shows the group's row", async () => {
     const feed = await started();
-    const reply = await center.joinGroupByInviteToken("itk_3001", "c_group_open");
+    const reply = await center.joinGroupByInviteToken("itk_3001", "CHAT_group_open");
     expect(typeof reply).not.toBe("string");
     const call = engine.activity.find(
       (a) => a.kind === "call" && a.method === "CALL_METHOD_JOIN_CHAT_GROUP_BY_INVITE_TOKEN",
     );
     expect(call?.kind === "call" && call.request).not.toContain("inviteTokenSource");
     await settle();
-    expect(rowOf(feed, "c_group_open")).toBeDefined();
+    expect(rowOf(feed, "CHAT_group_open")).toBeDefined();
   });
 });

@@ -24,11 +24,13 @@ import {
 } from "@/net/document/document_permission_models";
 import { ImClient } from "@/net/im_client";
 import { TZopClient } from "@/net/profile/tzop_client";
+import { isChatTarget } from "@/share_chat/share_targets";
 import { documentsHostAddress } from "../base_doc";
 
 export const MESSAGE_LIMIT = 500;
 
-export const isChat = (id: string) => id.startsWith("CHAT");
+/** A group chat's id, as the share targets tell them apart. */
+export const isChat = isChatTarget;
 
 /** The shortcut id a document link names: what follows "/m/doc/", "/m/table/" or "/m/sheet/". */
 export function extractIdFromUrl(url: string): string {

@@ -51,7 +51,7 @@ const names = (list: readonly GroupMemberWrapper[]) => list.map((w) => w.display
 
 describe("group members page", () => {
   it("splits owner, members and robots; the owner may slide every row but owners", async () => {
-    const c = await membersPage("c_group_rd");
+    const c = await membersPage("CHAT_group_rd");
     const s = memberSections(c.showMembers);
     expect(names(s.owners)).toEqual(["张伟"]);
     expect(names(s.robots)).toEqual(["日程助手"]);
@@ -61,8 +61,8 @@ describe("group members page", () => {
   });
 
   it.each([
-    ["an ordinary member", "c_group_weekly", "u1001", RoleCode.MEMBER],
-    ["someone not in the group", "c_group_rd", "u9999", RoleCode.UNKNOWN],
+    ["an ordinary member", "CHAT_group_weekly", "u1001", RoleCode.MEMBER],
+    ["someone not in the group", "CHAT_group_rd", "u9999", RoleCode.UNKNOWN],
   ])("gives %s no slide action", async (_, chat, self, role) => {
     const c = await membersPage(chat, self);
     expect(c.selfRole).toBe(role);
@@ -75,34 +75,34 @@ describe("group members page", () => {
   });
 
   it("searches after 100 ms, and a push applies the text in the field again", async () => {
-    const c = await membersPage("c_group_rd");
+    const c = await membersPage("CHAT_group_rd");
     vi.useFakeTimers();
     c.setQuery("WT");
     expect(c.showMembers.length).toBeGreaterThan(1);
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     expect(names(c.showMembers)).toEqual([]);
     vi.useRealTimers();
-    engine.memberJoins("c_group_rd", "u1010");
+    engine.memberJoins("CHAT_group_rd", "u1010");
     await settle(4);
     expect(names(c.showMembers)).toEqual(["吴婷"]);
     expect(c.groupMembers).toHaveLength(13);
   });
 
   it("ignores other chats' pushes, lists nobody twice and keeps unchanged wrappers", async () => {
-    const c = await membersPage("c_group_weekly");
+    const c = await membersPage("CHAT_group_weekly");
     const before = c.groupMembers;
-    engine.memberJoins("c_group_rd", "u1010");
+    engine.memberJoins("CHAT_group_rd", "u1010");
     await settle(4);
     expect(c.groupMembers).toBe(before);
-    engine.memberJoins("c_group_weekly", "u1010");
-    engine.memberJoins("c_group_weekly", "u1010");
+    engine.memberJoins("CHAT_group_weekly", "u1010");
+    engine.memberJoins("CHAT_group_weekly", "u1010");
     await settle(4);
     expect(names(c.groupMembers).filter((n) => n === "吴婷")).toHaveLength(1);
     expect(c.groupMembers[0]).toBe(before[0]);
   });
 
   it("removes through the engine (the row leaves with the push); a failure keeps the row and says nothing", async () => {
-    const c = await membersPage("c_group_rd");
+    const c = await membersPage("CHAT_group_rd");
     engine.failMethod(CallMethod.REMOVE_CHAT_MEMBERS, SIM_ERROR.badRequest, { once: true });
     await c.removeMember("u1002");
     await settle(4);
@@ -116,7 +116,7 @@ describe("group members page", () => {
 
   it("keeps the list when a load fails", async () => {
     engine.failMethod(CallMethod.GET_CHAT_MEMBERS, SIM_ERROR.badRequest, { once: true });
-    const c = await membersPage("c_group_rd");
+    const c = await membersPage("CHAT_group_rd");
     expect(c.groupMembers).toEqual([]);
     expect(c.selfRole).toBeNull();
   });
@@ -131,7 +131,7 @@ describe("member pickers", () => {
       {
         tag: "GroupSettingsMember",
         debounceKey: "group_member_search_bar",
-        chatId: "c_group_rd",
+        chatId: "CHAT_group_rd",
         withEveryone: true,
         multiSelect: false,
         selectedRoute: "/group/at_selected",

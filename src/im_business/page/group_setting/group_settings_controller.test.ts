@@ -57,17 +57,17 @@ afterEach(() => stopFeedForTesting());
 
 describe("group settings: loading", () => {
   it("loads the chat, the owner's rights, the feed and the members", async () => {
-    const c = await opened_("c_group_rd");
+    const c = await opened_("CHAT_group_rd");
     expect(c.groupName).toBe("产品研发群");
     expect(c.memberCount).toBe(12);
     expect(c.permission).toEqual({ addMember: true, editName: true, dismiss: true, quit: false });
     expect(c.tileMembers).toHaveLength(9);
     expect(c.isPinned).toBe(false);
-    expect(c.feed?.feedId).toBe("f_c_group_rd");
+    expect(c.feed?.feedId).toBe("f_CHAT_group_rd");
   });
 
   it("gives a plain member the quit button and no dismiss", async () => {
-    const c = await opened_("c_group_weekly");
+    const c = await opened_("CHAT_group_weekly");
     expect(c.permission).toEqual({ addMember: true, editName: true, dismiss: false, quit: true });
   });
 
@@ -85,7 +85,7 @@ describe("group settings: loading", () => {
 
   it("keeps no record (every flag false, nothing else loaded) when the permission text is unreadable", async () => {
     engine.answerMalformed(CallMethod.GET_SELF_PERMISSION_IN_CHAT, "message");
-    const c = await opened_("c_group_rd");
+    const c = await opened_("CHAT_group_rd");
     expect(c.groupPermission).toBeNull();
     expect(c.permission.addMember).toBe(false);
     expect(c.conversation).toBeNull();
@@ -93,7 +93,7 @@ describe("group settings: loading", () => {
 
   it("still works when the member list fails: the grid stays empty, the chat loads", async () => {
     engine.failMethod(CallMethod.GET_CHAT_MEMBERS, SIM_ERROR.badRequest, { once: true });
-    const c = await opened_("c_group_rd");
+    const c = await opened_("CHAT_group_rd");
     expect(c.members).toEqual([]);
     expect(c.groupName).toBe("产品研发群");
   });
@@ -101,21 +101,21 @@ describe("group settings: loading", () => {
 
 describe("group settings: pushes", () => {
   it("follows joins and leaves of its own chat, and the count through the chat update", async () => {
-    const c = await opened_("c_group_rd");
-    engine.memberJoins("c_group_rd", "u1010");
+    const c = await opened_("CHAT_group_rd");
+    engine.memberJoins("CHAT_group_rd", "u1010");
     await settle(4);
     expect(names(c)).toContain("吴婷");
     expect(c.memberCount).toBe(13);
-    engine.memberLeaves("c_group_rd", "u1002");
+    engine.memberLeaves("CHAT_group_rd", "u1002");
     await settle(4);
     expect(names(c)).not.toContain("李娜");
     expect(c.memberCount).toBe(12);
   });
 
   it("ignores other chats, lists a repeated addition once and applies updates", async () => {
-    const c = await opened_("c_group_rd");
+    const c = await opened_("CHAT_group_rd");
     const before = names(c);
-    engine.memberJoins("c_group_weekly", "u1010");
+    engine.memberJoins("CHAT_group_weekly", "u1010");
     const repeat = create(ChatMemberSchema, {
       contactId: "u1002",
       accountInfo: { contactId: "u1002", displayName: "李娜（产品）" },
@@ -125,7 +125,7 @@ describe("group settings: pushes", () => {
       (await import("@/im_protocol/proto_codec")).encodeMessage(
         create(EventChatMemberPayloadSchema, {
           type: EventActionType.UPDATE,
-          data: { chatId: "c_group_rd", added: [repeat], updated: [] },
+          data: { chatId: "CHAT_group_rd", added: [repeat], updated: [] },
         }),
       ),
     );
@@ -135,9 +135,9 @@ describe("group settings: pushes", () => {
   });
 
   it("hears nothing once closed", async () => {
-    const c = await opened_("c_group_rd");
+    const c = await opened_("CHAT_group_rd");
     c.onClose();
-    engine.memberLeaves("c_group_rd", "u1002");
+    engine.memberLeaves("CHAT_group_rd", "u1002");
     await settle(4);
     expect(names(c)).toContain("李娜");
     expect(TZIMCenter.instance.chatMemberEvents.size).toBe(0);
@@ -146,7 +146,7 @@ describe("group settings: pushes", () => {
 
 describe("group settings: switches", () => {
   it("pins at once and toasts the engine's confirmation", async () => {
-    const c = await opened_("c_group_rd");
+    const c = await opened_("CHAT_group_rd");
     const p = c.setPinned(true);
     expect(c.isPinned).toBe(true);
     await p;
@@ -170,7 +170,7 @@ describe("group settings: switches", () => {
       FeedTexts.muteFailed,
     ],
   ] as const)("sets the %s switch back when the engine refuses", async (_, method, act, flag, text) => {
-    const c = await opened_("c_group_rd");
+    const c = await opened_("CHAT_group_rd");
     engine.failMethod(method, SIM_ERROR.badRequest, { once: true });
     await act(c);
     expect(c[flag]).toBe(false);
@@ -180,7 +180,7 @@ describe("group settings: switches", () => {
   });
 
   it("folding then unfolding on one visit sends 1, then 2", async () => {
-    const c = await opened_("c_group_design");
+    const c = await opened_("CHAT_group_design");
     const sent: number[] = [];
     engine.onActivity((a) => {
       if (a.kind === "call" && a.method.includes("UPDATE_FEED_FOLD_STATUS"))
@@ -193,7 +193,7 @@ describe("group settings: switches", () => {
   });
 
   it("unfolds the switch again when folding fails", async () => {
-    const c = await opened_("c_group_design");
+    const c = await opened_("CHAT_group_design");
     engine.failMethod(CallMethod.UPDATE_FEED_FOLD_STATUS, SIM_ERROR.badRequest, { once: true });
     await c.setFolded(true);
     expect(c.isFolded).toBe(false);
@@ -204,7 +204,7 @@ describe("group settings: switches", () => {
 
 describe("group settings: actions", () => {
   it("opens the picker with the members disabled, closes it and invites the picked", async () => {
-    const c = await opened_("c_group_weekly");
+    const c = await opened_("CHAT_group_weekly");
     c.addMembers();
     expect(picker?.disabled).toEqual(["u1001", "u1002", "u1005", "u1012"]);
     picker?.confirm(["u1003"]);
@@ -214,7 +214,7 @@ describe("group settings: actions", () => {
   });
 
   it("says 添加失败 when the invitation fails", async () => {
-    const c = await opened_("c_group_weekly");
+    const c = await opened_("CHAT_group_weekly");
     engine.failMethod(CallMethod.INVITE_CHAT_MEMBERS, SIM_ERROR.badRequest, { once: true });
     c.addMembers();
     picker?.confirm(["u1003"]);
@@ -226,7 +226,7 @@ describe("group settings: actions", () => {
     ["quit", (c: GroupSettingsController) => c.quit(), CallMethod.QUIT_CHAT],
     ["dismiss", (c: GroupSettingsController) => c.dismiss(), CallMethod.DISMISS_CHAT],
   ] as const)("%s closes the page on success and stays on failure", async (_, act, method) => {
-    const c = await opened_("c_group_rd");
+    const c = await opened_("CHAT_group_rd");
     engine.failMethod(method, SIM_ERROR.badRequest, { once: true });
     await act(c);
     expect(closes).toBe(0);
@@ -235,7 +235,7 @@ describe("group settings: actions", () => {
   });
 
   it("answers the name row by permission", async () => {
-    const c = new GroupSettingsController(ports(), "c_group_rd");
+    const c = new GroupSettingsController(ports(), "CHAT_group_rd");
     c.openNameEditor();
     expect(toasts).toEqual([GroupTexts.noRenameRight]);
     c.onInit();

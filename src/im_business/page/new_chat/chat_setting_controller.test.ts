@@ -66,7 +66,7 @@ describe("single-chat settings", () => {
     await settle(4);
     expect(c.feed?.foldStatus).toBe(2);
 
-    const d = await page("c_group_party");
+    const d = await page("CHAT_group_party");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await d.setMuted(false);
     d.onClose();
