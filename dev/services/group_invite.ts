@@ -1,8 +1,10 @@
 /**
- * Stands in for the IM web gateway's group invite token: one stable token per group.
+ * Stands in for the IM web gateway's group invite token: one stable token per group. Each token it
+ * hands out is told to the simulated engine too, so a scanned group code is one the engine knows.
  */
 
 import { HttpResponse, http } from "msw";
+import { inviteTokens as engineInvites, SELF_ID } from "../sim_engine/fixtures";
 import { serviceUrl } from "./service_url";
 
 export const inviteTokens = new Map<string, string>();
@@ -24,6 +26,7 @@ export const groupInviteHandlers = [
       if (!token) {
         token = `inv-${chatId}-${inviteTokens.size + 1}`;
         inviteTokens.set(chatId, token);
+        engineInvites.push({ token, tokenId: token, chatId, inviter: SELF_ID });
       }
       return HttpResponse.json({
         statusCode: 200,

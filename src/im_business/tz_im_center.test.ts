@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { groupInviteHandlers } from "@dev/services/group_invite";
 import { SIM_ERROR, type SimulatedImEngine } from "@dev/sim_engine/sim_engine";
 import { bindSimulatedEngineForTesting, settle } from "@dev/sim_engine/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -458,6 +459,20 @@ describe("invitations", () => {
     if (typeof info === "string") throw new Error(info);
     expect(info.chatId).toBe("CHAT_group_open");
     expect(info.isInGroup).toBe(false);
+  });
+
+  it("knows the token the group code page got from the gateway (the user is in that group)", async () => {
+    await started();
+    const request = new Request(
+      "https://im.quobe.example/qelimgateway/web/api/chat/version/v1/createOrGetInviteToken",
+      { method: "POST", body: JSON.stringify({ chatId: "CHAT_group_rd" }) },
+    );
+    const answer = await groupInviteHandlers[0].run({ request, requestId: "r1" });
+    if (!answer?.response) throw new Error("the invite stand-in did not answer");
+    const { data } = (await answer.response.json()) as { data: { inviteTokenId: string } };
+    const info = await center.getGroupInfoByInviteToken(data.inviteTokenId);
+    if (typeof info === "string") throw new Error(info);
+    expect([info.chatId, info.isInGroup]).toEqual(["CHAT_group_rd", true]);
   });
 
   it.each([
