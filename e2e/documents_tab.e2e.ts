@@ -8,8 +8,8 @@ const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 
 /** Signed in, on the documents tab's "最近" sub-tab with its first page shown. */
-async function recent(): Promise<Page> {
-  const page = await signedInHome(browser(), demoUrl);
+async function recent(query = ""): Promise<Page> {
+  const page = await signedInHome(browser(), `${demoUrl}${query}`);
   await page.getByRole("tab", { name: "文档" }).tap();
   await page.getByRole("tab", { name: "最近" }).tap();
   await page.getByTestId("recent-page").getByText("今天").waitFor();
@@ -165,6 +165,61 @@ describe("documents tab", () => {
     await expect.poll(() => rowOffset(page, first)).toBe("translateX(0px)");
     await page.waitForTimeout(400);
     await screenshot(page, "documents-recent-share-panel");
+  });
+
+  it("a fling shows row outlines under the recency headers, the sticky one naming the rows' group; the rows come back and swipe when it stops", async () => {
+    const page = await recent("?recent=300");
+    const list = page.getByTestId("recent-page");
+    const feed = page.getByRole("feed", { name: "最近文档" });
+    await page.getByTestId("document-home-scroll").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    for (let i = 0; i < 40 && !(await list.getByText("已展示完所有记录").isVisible()); i++) {
+      await feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(250);
+    }
+    await feed.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+
+    // 600 px a frame is a fling even at a few frames a second. Each frame: the rows drawn, the
+    // sticky header, and the headers in the list (in their order).
+    const order = ["今天", "昨天", "七天内", "更早"];
+    const frames = await feed.evaluate(async (el, titles) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const sample = () => ({
+        rows: el.querySelectorAll("article").length,
+        top: el.querySelector("[data-testid=virtuoso-top-item-list]")?.textContent ?? "",
+        headers: [...el.querySelectorAll("[data-testid=virtuoso-item-list] > *")]
+          .map((n) => n.textContent ?? "")
+          .filter((t) => titles.includes(t)),
+      });
+      const seen = [];
+      for (let i = 0; i < 20; i++) {
+        el.scrollTop += 600;
+        await frame();
+        seen.push(sample());
+      }
+      for (let i = 0; i < 2; i++) {
+        await frame();
+        seen.push(sample());
+      }
+      return seen;
+    }, order);
+    const flung = frames.filter((f) => f.rows === 0 && f.top !== "");
+    expect(flung.length).toBeGreaterThan(0);
+    for (const f of frames) {
+      const ranks = [f.top, ...f.headers].filter((t) => t !== "").map((t) => order.indexOf(t));
+      expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
+    }
+    await screenshot(page, "documents-recent-flung");
+
+    // At rest again: rows, under the sticky header the fling left, and a row swipes open.
+    await expect.poll(() => list.locator("article").count()).toBeGreaterThan(0);
+    const top = list.getByTestId("virtuoso-top-item-list");
+    await expect(top.textContent()).resolves.toBe(flung.at(-1)?.top);
+    expect(flung.at(-1)?.top).not.toBe("今天");
+    const title = await list.locator("article").nth(2).getAttribute("aria-label");
+    await swipeRowOpen(page, title ?? "");
   });
 
   it("filter button turns blue after 完成 and grey after 重置; new activity while scrolled away brings the tip", async () => {
