@@ -62,13 +62,16 @@ async function confirmRemove(): Promise<boolean> {
   return answer === true;
 }
 
-/** A section's header, or a member row's outline, while the list is flung. */
+/**
+ * A section's header, or a member row's outline, while the list is flung. A section's place
+ * carries the section in `index` (only rows carry `groupIndex`).
+ */
 function MemberSeekPlaceholder({
   type,
-  groupIndex,
+  index,
   context: titles,
 }: ScrollSeekPlaceholderProps & { context: readonly string[] }) {
-  if (type === "group") return <h2 className={rows.sectionHeader}>{titles[groupIndex ?? 0]}</h2>;
+  if (type === "group") return <h2 className={rows.sectionHeader}>{titles[index]}</h2>;
   return <MemberRowOutline />;
 }
 
