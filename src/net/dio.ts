@@ -1,16 +1,11 @@
-import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from "axios";
 import { valueText } from "@/json/converters";
-import {
-  HttpTransportError,
-  type HttpTransportRequest,
-  type HttpTransportResponse,
-  httpTransport,
-} from "@/platform/http_transport";
+import { HttpTransportError } from "@/platform/http_transport";
+import { sendToTransport } from "./transport_request";
 
 /**
- * The HTTP client every service client holds: default options, an ordered interceptor list
- * and axios underneath, whose only adapter is the platform's HttpTransport. Interceptors run
- * in list order for requests, responses and failures; an error hook may resolve a response.
+ * The HTTP client every service client holds: default options, an ordered interceptor list,
+ * redirects followed here, and the platform's HttpTransport underneath. Interceptors run in
+ * list order for requests, responses and failures; an error hook may resolve a response.
  */
 
 export type ResponseType = "json" | "plain" | "bytes";
@@ -237,70 +232,6 @@ export function requestUri(options: RequestOptions): string {
   return buildRequestUrl(options.baseUrl, options.path, options.queryParameters);
 }
 
-type TransportConfig = InternalAxiosRequestConfig & {
-  connectTimeoutMs?: number | null;
-  proxyDirective?: string | null;
-};
-type AdapterResult = { transport: HttpTransportResponse };
-
-const isContentType = ([k]: [string, string]) => k.toLowerCase() === "content-type";
-
-function dropContentType(headers: [string, string][]): void {
-  for (let i = headers.length - 1; i >= 0; i--) if (isContentType(headers[i])) headers.splice(i, 1);
-}
-
-async function bodyBytes(data: unknown, headers: [string, string][]): Promise<Uint8Array | null> {
-  if (data === undefined || data === null) {
-    // No body, no content type (the HTTP client adds a form default to every POST).
-    dropContentType(headers);
-    return null;
-  }
-  if (typeof data === "string") return new TextEncoder().encode(data);
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  // FormData, Blob, URLSearchParams: let the platform encode them. A multipart body is unreadable
-  // without its boundary, so the platform's content type replaces any other.
-  const req = new Request("http://body.invalid/", { method: "POST", body: data as BodyInit });
-  const type = req.headers.get("content-type");
-  const multipart = typeof FormData !== "undefined" && data instanceof FormData;
-  if (type && (multipart || !headers.some(isContentType))) {
-    dropContentType(headers);
-    headers.push(["content-type", type]);
-  }
-  return new Uint8Array(await req.arrayBuffer());
-}
-
-/** axios's adapter: hands the request to the installed HttpTransport. */
-const transportAdapter: AxiosAdapter = async (config) => {
-  const c = config as TransportConfig;
-  const headers: [string, string][] = [];
-  const raw = c.headers?.toJSON?.() ?? {};
-  for (const [k, v] of Object.entries(raw)) {
-    if (v === null || v === undefined || (v as unknown) === false) continue;
-    if (Array.isArray(v)) for (const item of v) headers.push([k, String(item)]);
-    else headers.push([k, String(v)]);
-  }
-  const req: HttpTransportRequest = {
-    method: (c.method ?? "get").toUpperCase(),
-    url: c.url ?? "",
-    headers,
-    body: null,
-    connectTimeoutMs: c.connectTimeoutMs ?? null,
-    proxy: c.proxyDirective ?? null,
-  };
-  req.body = await bodyBytes(c.data, req.headers);
-  const transport = await httpTransport().request(req, c.signal as AbortSignal | undefined);
-  const result: AdapterResult = { transport };
-  return {
-    data: result,
-    status: transport.status,
-    statusText: transport.statusText,
-    headers: {},
-    config,
-    request: null,
-  };
-};
-
 /** Sets each entry on `target`, replacing any entry of the same name in another case. */
 export function putHeaders(target: Headers, entries: Headers): void {
   for (const [k, v] of Object.entries(entries)) {
@@ -318,7 +249,6 @@ function mergeHeaders(a: Headers, b: Headers): Headers {
 export class Dio {
   readonly options: BaseOptions;
   readonly interceptors: Interceptor[] = [];
-  private http: Promise<AxiosInstance> | null = null;
 
   constructor(options: Partial<BaseOptions> = {}) {
     this.options = {
@@ -331,18 +261,6 @@ export class Dio {
       proxy: null,
       ...options,
     };
-  }
-
-  /** axios is loaded with the first request, so start-up does not download it. */
-  private client(): Promise<AxiosInstance> {
-    this.http ??= import("axios").then(({ default: axios }) =>
-      axios.create({
-        adapter: transportAdapter,
-        transformResponse: [],
-        validateStatus: () => true,
-      }),
-    );
-    return this.http;
   }
 
   /** Request options from the client's defaults and the call's own values. */
@@ -441,17 +359,15 @@ export class Dio {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(options.headers))
       if (v !== null && v !== undefined) headers[k] = String(v);
-    const config = {
+    const t = await sendToTransport({
       url,
       method: options.method,
       headers,
       data: options.data,
       signal: options.signal,
-      connectTimeoutMs: options.connectTimeout,
-      proxyDirective: options.proxy,
-    };
-    const r = await (await this.client()).request<AdapterResult>(config);
-    const t = r.data.transport;
+      connectTimeoutMs: options.connectTimeout ?? null,
+      proxy: options.proxy ?? null,
+    });
     const map = new Map<string, string[]>();
     for (const [k, v] of t.headers) {
       const key = k.toLowerCase();
