@@ -110,10 +110,6 @@ function closeOnMismatch(name: string): (args: unknown) => void {
 }
 
 const isObject = (v: unknown) => typeof v === "object" && v !== null;
-const mapWith =
-  (...keys: string[]) =>
-  (v: unknown) =>
-    isArgMap(v) && keys.every((k) => v[k] !== undefined && v[k] !== null);
 const mapWithObject =
   (...keys: string[]) =>
   (v: unknown) =>
