@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DayInfoBean } from "../../bean/day_info_bean";
 import { getFormattedWeekday } from "../../util/uiutil";
-import { headerDays, titleMonthOf } from "./calendar_core";
+import { headerDays, latestRangeLoader, titleMonthOf, VISIBLE_LOAD_GATHER_MS } from "./calendar_core";
 import { ease, releasePage } from "./week_strip";
 
 describe("calendar core", () => {
@@ -51,5 +51,27 @@ describe("calendar core", () => {
     expect(ease(0)).toBeCloseTo(0, 3);
     expect(ease(1)).toBeCloseTo(1, 3);
     expect(ease(0.5)).toBeCloseTo(0.8024, 2);
+  });
+
+  it("a fling's visible ranges load once each gathering, for the latest range only", () => {
+    vi.useFakeTimers();
+    try {
+      const loads: string[] = [];
+      const d = (day: number) => new Date(2026, 4, day);
+      const loader = latestRangeLoader((f, l) => loads.push(`${f.getDate()}-${l.getDate()}`));
+      for (const day of [1, 2, 3]) loader.push(d(day), d(day + 10));
+      expect(loads).toEqual([]);
+      vi.advanceTimersByTime(VISIBLE_LOAD_GATHER_MS);
+      expect(loads).toEqual(["3-13"]);
+      // A range pushed after the load starts the next gathering; cancelling drops it.
+      loader.push(d(5), d(15));
+      vi.advanceTimersByTime(VISIBLE_LOAD_GATHER_MS);
+      loader.push(d(7), d(17));
+      loader.cancel();
+      vi.advanceTimersByTime(VISIBLE_LOAD_GATHER_MS * 2);
+      expect(loads).toEqual(["3-13", "5-15"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

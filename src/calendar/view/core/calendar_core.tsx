@@ -130,9 +130,44 @@ export const CalendarCore = observer(function CalendarCore({
   );
 });
 
+/**
+ * How long the month grid gathers visible-range changes before it loads their schedules. A fling
+ * passes a row every frame or two; one load a frame (its logging, request and answer run right
+ * after the drag's event) made each frame a long task. The model fills the gap between its loaded
+ * span and the latest range, so loading only the latest range misses no day.
+ */
+export const VISIBLE_LOAD_GATHER_MS = 150;
+
+/** Calls `load` with the latest range pushed, at most once per `ms`, `ms` after the first push. */
+export function latestRangeLoader(load: (first: Date, last: Date) => void, ms = VISIBLE_LOAD_GATHER_MS) {
+  let range: [Date, Date] | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return {
+    push(first: Date, last: Date): void {
+      range = [first, last];
+      if (timer !== null) return;
+      timer = setTimeout(() => {
+        timer = null;
+        const r = range;
+        range = null;
+        if (r) load(r[0], r[1]);
+      }, ms);
+    },
+    cancel(): void {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      range = null;
+    },
+  };
+}
+
 function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; env: CellEnv }) {
   const { provider, model } = p;
   const [initialIndex] = useState(() => model.getMonthFirstWeekIndex(provider.selectedDay) ?? 0);
+  const [visibleLoads] = useState(() =>
+    latestRangeLoader((f, l) => void model.loadSchedules(f, l, LoadScheduleType.VISIBLE_CHANGE)),
+  );
+  useEffect(() => () => visibleLoads.cancel(), [visibleLoads]);
   return (
     <ZoomableListView
       itemCount={model.monthWeekList.length}
@@ -160,7 +195,7 @@ function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; en
         provider.setMonthTitle(title.year, title.month);
         provider.visibleFirstDay = f;
         provider.visibleLastDay = l;
-        void model.loadSchedules(f.myDateTime, l.myDateTime, LoadScheduleType.VISIBLE_CHANGE);
+        visibleLoads.push(f.myDateTime, l.myDateTime);
       }}
     />
   );
