@@ -13,6 +13,8 @@ export function launchBenchBrowser() {
 export const SIGNED_IN = `
   localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
   localStorage.setItem("flutter.documentEditGuideKey", JSON.stringify({ t: "bool", v: false }));
+  // The document page's landscape onboarding card, seen: it would cover the page's buttons.
+  localStorage.setItem("flutter.onBoardingDocOrientationCompat_u1001", JSON.stringify({ t: "bool", v: false }));
   localStorage.setItem(
     "flutter.sessionTirakUser",
     JSON.stringify({ t: "string", v: JSON.stringify({ userId: "u1001", name: "Demo", accessToken: "bench-token" }) }),
