@@ -17,6 +17,12 @@ const browser = await launchBenchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
+  // The like animation's address, seen as it is fetched: the page's resource timing buffer is
+  // full of the feed's pictures by the time the like comes.
+  let likeAsset = null;
+  page.on("response", (res) => {
+    if (res.url().includes("icon_feed_list_like_ani")) likeAsset = res.url();
+  });
   await openCircleLink(page, demo.url, `circlePosts=${POSTS}`, "circle-home", `${FEED} article`);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -34,12 +40,9 @@ try {
   printScroll(r, BUDGET_LONG_TASK_MS);
   // A like fetches the animation; its bytes are then decoded again here, timed.
   await page.locator(FEED).getByRole("button", { name: "点赞" }).first().click();
-  await page.waitForTimeout(500);
-  const decode = await page.evaluate(async () => {
-    const asset = [...performance.getEntriesByType("resource")]
-      .map((e) => e.name)
-      .find((n) => n.includes("icon_feed_list_like_ani"));
-    if (!asset) throw new Error("the like animation was not fetched");
+  for (let waited = 0; likeAsset === null && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+  if (likeAsset === null) throw new Error("the like animation was not fetched");
+  const decode = await page.evaluate(async (asset) => {
     const bytes = new Uint8Array(await (await fetch(asset)).arrayBuffer());
     const times = [];
     for (let run = 0; run < 5; run++) {
@@ -53,7 +56,7 @@ try {
     }
     times.sort((a, b) => a - b);
     return { median: times[2], bytes: bytes.length };
-  });
+  }, likeAsset);
   console.log(
     `  like animation: all frames decoded in ${decode.median.toFixed(1)} ms (median of 5, CPU 4×, ${decode.bytes} bytes)`,
   );
