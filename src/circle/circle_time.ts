@@ -1,5 +1,6 @@
 /** The colleague circle's relative time text of a post or a comment. */
-import { format, isSameDay } from "date-fns";
+import { isSameDay } from "date-fns";
+import { formatDatePattern } from "@/util/date_pattern";
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -18,8 +19,8 @@ export function formatTimeFromTimestamp(milliseconds: number, now: Date = new Da
   const minutes = Math.trunc((now.getTime() - time.getTime()) / MINUTE_MS);
   if (minutes < 1) return "刚刚";
   if (minutes < 60) return `${minutes}分钟前`;
-  if (isSameDay(now, time)) return `今天 ${format(time, "HH:mm")}`;
-  if (isYesterday(now, time)) return `昨天 ${format(time, "HH:mm")}`;
-  if (now.getFullYear() === time.getFullYear()) return format(time, "M月d日");
-  return format(time, "yyyy年M月d日");
+  if (isSameDay(now, time)) return `今天 ${formatDatePattern(time, "HH:mm")}`;
+  if (isYesterday(now, time)) return `昨天 ${formatDatePattern(time, "HH:mm")}`;
+  if (now.getFullYear() === time.getFullYear()) return formatDatePattern(time, "M月d日");
+  return formatDatePattern(time, "yyyy年M月d日");
 }

@@ -3,7 +3,8 @@
  * relative time text of notices, comment cards and favourites, and the chat time text of
  * conversation rows (weeks from Monday to Sunday).
  */
-import { differenceInCalendarDays, format, startOfDay, subDays } from "date-fns";
+import { differenceInCalendarDays, startOfDay, subDays } from "date-fns";
+import { formatDatePattern } from "@/util/date_pattern";
 
 const MAX_MS = 8_640_000_000_000_000;
 
@@ -97,19 +98,19 @@ export const DateTimeUtils = {
    * month's start as well.
    */
   getDisplayTime(time: Date, now: Date = new Date()): string {
-    if (time.getFullYear() !== now.getFullYear()) return format(time, "yyyy年M月d日");
+    if (time.getFullYear() !== now.getFullYear()) return formatDatePattern(time, "yyyy年M月d日");
     const diffMs = now.getTime() - time.getTime();
     const days = Math.trunc(diffMs / 86_400_000);
     if (days < 2) {
       const hours = Math.trunc(diffMs / 3_600_000);
       const minutes = Math.trunc(diffMs / 60_000);
       const calendarDays = differenceInCalendarDays(now, time);
-      if (calendarDays === 1) return `昨天 ${format(time, "HH:mm")}`;
+      if (calendarDays === 1) return `昨天 ${formatDatePattern(time, "HH:mm")}`;
       if (hours >= 1 && calendarDays === 0) return hourMinute.format(time);
       if (minutes >= 1 && minutes <= 59) return `${minutes}分钟前`;
       if (minutes < 1) return "刚刚";
     }
-    return format(time, "M月d日 HH:mm");
+    return formatDatePattern(time, "M月d日 HH:mm");
   },
 
   /** Local midnight of the Monday of the week (Monday to Sunday) that holds `d`. */
@@ -128,19 +129,19 @@ export const DateTimeUtils = {
    * this week "周" and the weekday, last week "上周" and the weekday (Sunday is "天"); else "MM/dd".
    */
   getChatDisplayTime(time: Date, now: Date = new Date()): string {
-    if (time.getFullYear() !== now.getFullYear()) return format(time, "yyyy/MM/dd");
+    if (time.getFullYear() !== now.getFullYear()) return formatDatePattern(time, "yyyy/MM/dd");
     const minutes = Math.trunc((now.getTime() - time.getTime()) / 60_000);
     if (minutes < 1) return "刚刚";
     if (minutes <= 5) return `${minutes}分钟前`;
     const days = differenceInCalendarDays(now, time);
     if (days <= 0) return hourMinute.format(time);
-    if (days === 1) return `昨天 ${format(time, "HH:mm")}`;
-    if (days === 2) return `前天 ${format(time, "HH:mm")}`;
+    if (days === 1) return `昨天 ${formatDatePattern(time, "HH:mm")}`;
+    if (days === 2) return `前天 ${formatDatePattern(time, "HH:mm")}`;
     const thisMonday = DateTimeUtils.getMondayOfThisWeek(now);
     const weekday = CHAT_WEEKDAYS[(time.getDay() + 6) % 7];
     if (DateTimeUtils.getMondayOfThisWeek(time).getTime() === thisMonday.getTime()) return `周${weekday}`;
     if (time.getTime() >= DateTimeUtils.getMondayOfLastWeek(thisMonday).getTime()) return `上周${weekday}`;
-    return format(time, "MM/dd");
+    return formatDatePattern(time, "MM/dd");
   },
 
   /** The chat time text of a time in epoch milliseconds; none for 0 (a time never set). */

@@ -2,8 +2,9 @@
  * The search pages' helpers: how a query relates to the session's earlier queries, the hit's
  * tag chips, placeholder titles of untitled documents and the rows' relative time labels.
  */
-import { format, isSameDay, isSameYear, startOfDay, startOfWeek, subDays, subWeeks } from "date-fns";
+import { isSameDay, isSameYear, startOfDay, startOfWeek, subDays, subWeeks } from "date-fns";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { formatDatePattern } from "@/util/date_pattern";
 import { SearchTexts, WEEKDAY_NAMES } from "./search_texts";
 
 export enum QueryType {
@@ -76,14 +77,15 @@ function formatTimestamp(ms: number, now: Date = new Date()): string {
   const minutes = Math.trunc((now.getTime() - ms) / 60_000);
   if (minutes < 1) return SearchTexts.justNow;
   if (minutes < 5) return `${minutes}${SearchTexts.minutesAgo}`;
-  if (isSameDay(t, now)) return format(t, "HH:mm");
-  if (isSameDay(t, subDays(now, 1))) return `${SearchTexts.yesterday}${format(t, "HH:mm")}`;
-  if (isSameDay(t, subDays(now, 2))) return `${SearchTexts.dayBeforeYesterday}${format(t, "HH:mm")}`;
+  if (isSameDay(t, now)) return formatDatePattern(t, "HH:mm");
+  if (isSameDay(t, subDays(now, 1))) return `${SearchTexts.yesterday}${formatDatePattern(t, "HH:mm")}`;
+  if (isSameDay(t, subDays(now, 2)))
+    return `${SearchTexts.dayBeforeYesterday}${formatDatePattern(t, "HH:mm")}`;
   const week = startOfWeek(startOfDay(now), { weekStartsOn: 1 });
   if (t >= week) return getWeekdayName(t);
   if (t >= subWeeks(week, 1)) return `${SearchTexts.lastWeek}${getWeekdaySuffix(t)}`;
-  if (isSameYear(t, now)) return format(t, "MM/dd");
-  return format(t, "yyyy/MM/dd");
+  if (isSameYear(t, now)) return formatDatePattern(t, "MM/dd");
+  return formatDatePattern(t, "yyyy/MM/dd");
 }
 
 /** A time label from a millisecond text; "" (logged) when it is not a number. */

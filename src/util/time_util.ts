@@ -1,4 +1,5 @@
-import { format, isSameDay, isSameYear, subHours } from "date-fns";
+import { isSameDay, isSameYear, subHours } from "date-fns";
+import { formatDatePattern } from "@/util/date_pattern";
 
 export class TimeUtil {
   /** Relative time text of a message or an edit, against `now` (the clock by default). */
@@ -7,10 +8,10 @@ export class TimeUtil {
     const minutes = Math.trunc((now.getTime() - t.getTime()) / 60_000);
     if (minutes < 1) return "刚刚";
     if (minutes < 60) return `${minutes}分钟前`;
-    if (isSameDay(t, now)) return format(t, "HH:mm");
-    if (format(t, "yyyy-MM-dd") === format(subHours(now, 24), "yyyy-MM-dd"))
-      return `昨天 ${format(t, "HH:mm")}`;
-    if (isSameYear(t, now)) return format(t, "M月d日 HH:mm");
-    return format(t, "yyyy年M月d日");
+    if (isSameDay(t, now)) return formatDatePattern(t, "HH:mm");
+    if (formatDatePattern(t, "yyyy-MM-dd") === formatDatePattern(subHours(now, 24), "yyyy-MM-dd"))
+      return `昨天 ${formatDatePattern(t, "HH:mm")}`;
+    if (isSameYear(t, now)) return formatDatePattern(t, "M月d日 HH:mm");
+    return formatDatePattern(t, "yyyy年M月d日");
   }
 }
