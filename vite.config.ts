@@ -7,8 +7,8 @@ import { defineConfig } from "vite";
 export const alias = {
   "@": fileURLToPath(new URL("./src", import.meta.url)),
   "@dev": fileURLToPath(new URL("./dev", import.meta.url)),
-  // The cookie library's public-suffix list: the package's minified build has the same list and
-  // code in a third of the bytes of its module build.
+  // The cookie jar's public-suffix list: the package's minified build has the same list and code
+  // in a third of the bytes of its module build.
   tldts: fileURLToPath(new URL("./node_modules/tldts/dist/index.esm.min.js", import.meta.url)),
 };
 

@@ -1,6 +1,6 @@
-import type { CookieJar } from "tough-cookie";
 import { Settings } from "@/config/settings";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { CookieJar } from "@/net/cookie_jar";
 import type { NetSession } from "@/net/net_user";
 import { ServiceHosts } from "@/net/service_hosts";
 import { netTrackingSource } from "@/net/tracking_source";
@@ -151,22 +151,23 @@ export class Session {
   /** Rebuilds the jar for a user with an access token; otherwise the jar stays as it is. */
   static async setDioCookerJar(user: TirakUserInfo | null): Promise<void> {
     if (!user || user.accessToken === null || user.accessToken === undefined) return;
-    // The cookie library loads with the first signed-in user, not with the first screen.
-    const { Cookie, CookieJar } = await import("tough-cookie");
+    // The jar's code loads with the first signed-in user, not with the first screen.
+    const { CookieJar } = await import("@/net/cookie_jar");
     const jar = new CookieJar();
     Session.cookieJar = jar;
     const name = ServiceHosts.getCookieDomain();
     const deviceId = await netTrackingSource().getDeviceID();
     const cookies = [
-      new Cookie({ key: name, value: user.accessToken, secure: true }),
-      new Cookie({ key: TIMES_LOGIN_COOKIE, value: `app-Tessora-${deviceId}`, secure: true }),
+      { key: name, value: user.accessToken, secure: true },
+      { key: TIMES_LOGIN_COOKIE, value: `app-Tessora-${deviceId}`, secure: true },
     ];
     Session._mergeWhiteList();
     for (const url of Session.WebCookieUrls) {
       // Secure cookies are only ever sent over https; a plain-http address gets none.
       if (!url.startsWith("https://")) continue;
       try {
-        for (const c of cookies) await jar.setCookie(c.clone() ?? c, url);
+        for (const c of cookies)
+          if (!(await jar.setCookie(c, url))) throw new Error(`cookie ${c.key} refused for ${url}`);
       } catch (e) {
         TZLogger.e("buildCookieJar err", { e: safeErrorText(e) });
         loginLog.e("buildCookieJar err", {

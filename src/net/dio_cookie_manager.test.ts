@@ -1,8 +1,8 @@
-import { CookieJar } from "tough-cookie";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session, sessionForHttp } from "@/account/session";
 import { setNetSession } from "@/net/net_user";
 import { AppManager } from "@/util/app_manager";
+import { CookieJar } from "./cookie_jar";
 import { Dio, DioResponse } from "./dio";
 import { DioCookieManager, splitSetCookies } from "./dio_cookie_manager";
 import { Environment } from "./environment";

@@ -1,5 +1,5 @@
-import type { Cookie, CookieJar } from "tough-cookie";
 import { TZLogger } from "@/debug/tz_logger";
+import type { Cookie, CookieJar } from "./cookie_jar";
 import {
   DioException,
   DioExceptionType,
@@ -13,6 +13,7 @@ import {
 } from "./dio";
 import { netSession } from "./net_user";
 import { ServiceHosts } from "./service_hosts";
+import type { SetCookie } from "./set_cookie";
 
 /**
  * A comma that starts a further cookie inside one combined set-cookie value: one followed by
@@ -181,11 +182,11 @@ export class DioCookieManager implements Interceptor {
   async _saveCookies(response: DioResponse): Promise<void> {
     const values = response.header("set-cookie");
     if (!values || values.length === 0) return;
-    const { Cookie } = await import("tough-cookie");
+    const { parseSetCookie } = await import("./cookie_jar");
     const target = response.realUri || requestUri(response.requestOptions);
     const cookies = splitSetCookies(values)
-      .map((v) => Cookie.parse(v))
-      .filter((c): c is Cookie => c !== undefined && c !== null)
+      .map((v) => parseSetCookie(v))
+      .filter((c): c is SetCookie => c !== null)
       .filter((c) => tokenCookieAccepted(c.key, target));
     const status = response.statusCode ?? 0;
     const redirect = status >= 300 && status < 400;
@@ -207,11 +208,10 @@ export class DioCookieManager implements Interceptor {
     }
   }
 
-  private async saveAll(jar: CookieJar, cookies: Cookie[], url: string): Promise<void> {
+  private async saveAll(jar: CookieJar, cookies: SetCookie[], url: string): Promise<void> {
     for (const c of cookies) {
-      const copy = c.clone() ?? c;
       // A cookie the address may not set (foreign domain, Secure over http) is dropped.
-      const saved = await jar.setCookie(copy, url, { ignoreError: true });
+      const saved = await jar.setCookie(c, url);
       if (!saved) TZLogger.d(`cookie ${c.key} refused for ${new URL(url).host}`);
     }
   }

@@ -1,9 +1,9 @@
-import { CookieJar } from "tough-cookie";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session, sessionForHttp } from "@/account/session";
 import { setNetSession } from "@/net/net_user";
 import { type HttpTransportRequest, setHttpTransport } from "@/platform/http_transport";
 import { AppManager } from "@/util/app_manager";
+import { CookieJar } from "./cookie_jar";
 import { Dio } from "./dio";
 import { DioCookieManager } from "./dio_cookie_manager";
 import { Environment } from "./environment";

@@ -4,7 +4,7 @@
  * reads it here instead of importing the session, which itself builds on the HTTP layer's hosts
  * and tracking source. Until it is bound there is no user and no jar.
  */
-import type { CookieJar } from "tough-cookie";
+import type { CookieJar } from "./cookie_jar";
 
 export interface NetUser {
   email?: string | null;
