@@ -18,7 +18,7 @@ import {
 } from "./fixtures/documents_fixtures";
 import { mentionPermissionReply } from "./mention_permission";
 import { noticeKnobs } from "./notice_knobs";
-import { accessTokenOf, fail, jsonBody, ok, signedIn, unauthorized } from "./service_url";
+import { accessTokenOf, fail, jsonBody, ok, okInPieces, signedIn, unauthorized } from "./service_url";
 
 type Json = Record<string, unknown>;
 
@@ -86,7 +86,7 @@ export const commentHandlers = [
       (c) => anchors.includes(String(c.anchorId)) && c.shortcutId === body.shortcutId,
     );
     const pageSize = Number(body.pageSize) || 10000;
-    return ok({ pageNum: 1, pageSize, total: list.length, totalPage: 1, list });
+    return okInPieces({ pageNum: 1, pageSize, total: list.length, totalPage: 1, list }, "list");
   }),
   post("/anchor/docAnchorController/queryAnchorByIds", (body) => {
     const anchors = Array.isArray(body.anchorIdList) ? (body.anchorIdList as string[]) : [];

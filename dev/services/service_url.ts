@@ -39,6 +39,42 @@ export function ok(data: unknown, init: { setCookies?: string[] } = {}): Respons
   return new HttpResponse(stringifyJson(envelope), { headers });
 }
 
+/** Items of a long list written per piece of the streamed answer. */
+const ITEMS_PER_PIECE = 50;
+
+/**
+ * The envelope of a success whose data holds a long list under `listKey`: the same bytes as
+ * `ok`, written as a stream a piece of the list at a time, each piece in a task of its own, as
+ * a network delivers a large answer. Writing a long thread's JSON in one go would hold the
+ * page's only thread for as long as a whole answer takes to write.
+ */
+export function okInPieces(data: Record<string, unknown>, listKey: string): Response {
+  const list = data[listKey];
+  if (!Array.isArray(list) || list.length <= ITEMS_PER_PIECE) return ok(data);
+  const mark = `\u0000${listKey}\u0000`;
+  const envelope = {
+    statusCode: 200,
+    bizErrorCode: null,
+    success: true,
+    data: { ...data, [listKey]: mark },
+    errorMsg: null,
+  };
+  const [head, tail] = stringifyJson(envelope).split(stringifyJson(mark));
+  const encoder = new TextEncoder();
+  let next = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (next > 0) await new Promise((r) => setTimeout(r, 0));
+      const piece = list.slice(next, next + ITEMS_PER_PIECE).map((x) => stringifyJson(x));
+      const text = `${next === 0 ? `${head}[` : ","}${piece.join(",")}`;
+      next += ITEMS_PER_PIECE;
+      controller.enqueue(encoder.encode(next >= list.length ? `${text}]${tail}` : text));
+      if (next >= list.length) controller.close();
+    },
+  });
+  return new HttpResponse(body, { headers: { "content-type": "application/json" } });
+}
+
 /** The envelope of a refused call (the server's own error text). */
 export function fail(
   errorMsg: string,

@@ -11,6 +11,8 @@ import {
   parseIntText,
   StringConverter,
   StringOrNumToIntConverter,
+  valueText,
+  valueTextLength,
 } from "./converters";
 
 describe("lenient converters", () => {
@@ -155,6 +157,27 @@ describe("lenient converters", () => {
       fc.property(fc.string(), (s) => {
         const r = parseIntText(s);
         expect(r === null || Number.isInteger(r)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe("valueTextLength", () => {
+  it("is the length of the value's text, for any JSON value, maps and bigints included", () => {
+    const value = fc.letrec((tie) => ({
+      v: fc.oneof(
+        { depthSize: "small" },
+        fc.jsonValue(),
+        fc.bigInt(),
+        fc.constant(undefined),
+        fc.array(tie("v")),
+        fc.dictionary(fc.string(), tie("v")),
+        fc.array(fc.tuple(fc.string(), tie("v"))).map((e) => new Map(e)),
+      ),
+    })).v;
+    fc.assert(
+      fc.property(value, (v) => {
+        expect(valueTextLength(v)).toBe(valueText(v).length);
       }),
     );
   });

@@ -68,6 +68,39 @@ export function valueText(v: unknown): string {
   return String(v);
 }
 
+/**
+ * `valueText(v).length` without writing the text: a large answer's size for the request
+ * records, counted in one walk instead of building a copy of the whole body.
+ */
+export function valueTextLength(v: unknown): number {
+  if (v === null || v === undefined) return 4;
+  if (typeof v === "string") return v.length;
+  if (Array.isArray(v)) {
+    let n = 2 + Math.max(0, v.length - 1) * 2;
+    // forEach passes over holes, as map and join make them empty.
+    v.forEach((x) => {
+      n += valueTextLength(x);
+    });
+    return n;
+  }
+  if (v instanceof Map) {
+    let n = 2 + Math.max(0, v.size - 1) * 2;
+    for (const [k, x] of v) n += valueTextLength(k) + 2 + valueTextLength(x);
+    return n;
+  }
+  if (isJsonObject(v)) {
+    let n = 2;
+    let count = 0;
+    for (const k in v) {
+      if (!Object.hasOwn(v, k)) continue;
+      n += k.length + 2 + valueTextLength(v[k]);
+      count++;
+    }
+    return n + Math.max(0, count - 1) * 2;
+  }
+  return String(v).length;
+}
+
 const TRUE_TEXTS = new Set(["true", "True", "TRUE", "1", "Yes", "yes", "YES"]);
 
 export const BoolConverter: JsonConverter<boolean> = converter((v) => {

@@ -1,4 +1,4 @@
-import { valueText } from "@/json/converters";
+import { valueText, valueTextLength } from "@/json/converters";
 import { HttpTransportError } from "@/platform/http_transport";
 import { sendToTransport } from "./transport_request";
 
@@ -67,6 +67,11 @@ export class DioResponse<T = unknown> {
   /** The body's text form for logs. */
   toString(): string {
     return typeof this.data === "string" ? this.data : valueText(this.data);
+  }
+
+  /** The length of `toString()`, counted without writing the text. */
+  textLength(): number {
+    return typeof this.data === "string" ? this.data.length : valueTextLength(this.data);
   }
 }
 

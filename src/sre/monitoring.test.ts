@@ -97,6 +97,7 @@ describe("collectors", () => {
     ({
       extra,
       toString: () => "abcd",
+      textLength: () => 4,
       header: (n: string) => new Map(headers).get(n.toLowerCase()),
     }) as never;
   const options = {

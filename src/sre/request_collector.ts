@@ -51,7 +51,7 @@ export class RequestCollector implements RequestCollectorPort {
     const options = record.requestOptions;
     return new RequestTimeCostRecorder(
       typeof duration === "number" ? Math.trunc(duration) : 0,
-      r ? r.toString().length : 0,
+      r ? r.textLength() : 0,
       options ? maskUrl(requestUri(options)) : "",
       r?.header("Cat-Msg-Id")?.[0] ?? "",
     );
