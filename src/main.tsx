@@ -11,6 +11,7 @@ import { MAIN_NOTIFIERS, RootNotifiers } from "@/launch/root_notifiers";
 import { handleUniLinks, initUniLinks } from "@/launch/uni_links";
 import { wireSubsystems } from "@/launch/wiring";
 import { registerDocumentParseRules } from "@/route/route_interceptor";
+import { preloadSplashPage } from "@/route/route_table";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
 import { ZentRouter } from "@/route/zent_router";
 import { afterFirstScreen } from "@/trace/first_screen";
@@ -54,6 +55,8 @@ export function MyApp() {
 /** Entry of the full application. */
 export async function main(): Promise<void> {
   tracePoint("mainBegin");
+  // The first page's code loads beside the steps below; the root view runs once it is there.
+  const splashCode = preloadSplashPage().catch((e: unknown) => log.e("splash page preload failed", { e }));
   wireSubsystems();
   writePaletteProperties();
   await AppManager.instance.asyncInit();
@@ -65,7 +68,7 @@ export async function main(): Promise<void> {
     .then(() => initWebSocket())
     .catch((e: unknown) => log.e("initWebSocket failed", { e }));
   initGlobalEventbusListeners();
-  void initWardexAndRunApp();
+  void initWardexAndRunApp((view) => void splashCode.then(() => runApp(view)));
   tracePoint("mainEnd");
 }
 

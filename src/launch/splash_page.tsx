@@ -6,7 +6,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { SharedPreferences } from "@/platform/preferences";
 import { sh, sw } from "@/toolkit/design_units";
 import { ScreenUtil, screenMetrics } from "@/toolkit/screen_util";
-import { markFirstScreen, markSplashEnd } from "@/trace/first_screen";
+import { firstScreenDrawn, markFirstScreen, markSplashEnd } from "@/trace/first_screen";
 import { tracePoint } from "@/trace/trace_point";
 import { ComplianceManager } from "./compliance_manager";
 import { Launcher } from "./launcher";
@@ -23,6 +23,9 @@ export const splashAnimationSlot: { component: ComponentType<SplashAnimationProp
 async function startCompliance(): Promise<void> {
   tracePoint("complianceBegin");
   TZLogger.d("_SplashPageState._startCompliance");
+  // The check and the login check it leads to run once the splash is drawn: inside its first
+  // frame they would hold back its paint, and with it the start of the animation.
+  await firstScreenDrawn();
   if (await ComplianceManager.checkCompliance()) {
     tracePoint("complianceSucceed");
     await LoginManager.checkLogin();
@@ -39,7 +42,9 @@ async function startCompliance(): Promise<void> {
  * login check and the animation have finished.
  */
 export function SplashPage() {
-  const [showAnimation, setShowAnimation] = useState(false);
+  // The preferences are read before the root view runs: the animation then plays from the
+  // first frame, its time counted from the first paint. The static layout covers a slower read.
+  const [showAnimation, setShowAnimation] = useState(SharedPreferences.isLoaded);
   const setUp = useRef(false);
 
   tracePoint("splashBuildBegin");

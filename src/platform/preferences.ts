@@ -61,6 +61,11 @@ export class SharedPreferences {
     return SharedPreferences._instance;
   }
 
+  /** Whether the store has been read already (a `getInstance` before has completed its read). */
+  static isLoaded(): boolean {
+    return SharedPreferences._instance !== null;
+  }
+
   /** Tests and the demo swap the backing store; the next getInstance uses it. */
   static setStorageForTesting(storage: KeyValueStorage | null): void {
     SharedPreferences.storage = storage;

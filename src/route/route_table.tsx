@@ -153,6 +153,15 @@ const ProfileEditPage = lazyPage(() => import("@/profile/page/profile_edit_page"
 const MineBioEditPage = lazyPage(() => import("@/profile/page/mine_bio_edit_page"), "MineBioEditPage");
 const ProfileSignPage = lazyPage(() => import("@/profile/page/profile_sign_page"), "ProfileSignPage");
 
+/**
+ * Loads the splash page's code ahead: started with the entry routine, it arrives while the
+ * routine's steps run, and the root view's first frame draws the page instead of an empty
+ * Suspense fallback whose reveal React then holds back.
+ */
+export function preloadSplashPage(): Promise<void> {
+  return SplashPage.preload();
+}
+
 /** Loads the home page's code ahead, so that a home prepared behind the splash renders at once. */
 export function preloadHomePage(): Promise<void> {
   return OverviewPage.preload();

@@ -34,3 +34,43 @@ it("without a first screen the work still starts after the fallback time, once",
   vi.advanceTimersByTime(10);
   expect(work).toHaveBeenCalledTimes(1);
 });
+
+it("waiting work runs after the first screen's frame is drawn, and without frames after a short time", () => {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+  try {
+    const order: string[] = [];
+    marks.afterFirstScreen(() => order.push("waiting"));
+    const drawn = marks.firstScreenDrawn().then(() => order.push("drawn"));
+    marks.markFirstScreen();
+    // Asked for after the mark but before the paint: it waits for the paint too.
+    marks.afterFirstScreen(() => order.push("after mark"));
+    vi.advanceTimersByTime(0);
+    expect(order).toEqual([]);
+    // The frame callback runs before its paint; the work follows in a task after it.
+    for (const cb of frames.splice(0)) cb(0);
+    expect(order).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(order).toEqual(["waiting", "after mark"]);
+    return drawn.then(() => expect(order).toEqual(["waiting", "after mark", "drawn"]));
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+it("a page that draws no frame still runs the waiting work, once", async () => {
+  vi.stubGlobal("requestAnimationFrame", () => 0);
+  try {
+    const work = vi.fn();
+    marks.afterFirstScreen(work);
+    marks.markFirstScreen();
+    vi.advanceTimersByTime(99);
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(work).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(work).toHaveBeenCalledTimes(1);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

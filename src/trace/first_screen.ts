@@ -2,6 +2,8 @@
 const FIRST_SCREEN = "quobe:first-screen";
 const marked = new Set<string>();
 let waiting: (() => void)[] = [];
+/** The first screen has been drawn: work asked for from now on runs at once. */
+let drawn = false;
 
 function markOnce(name: string): void {
   if (marked.has(name)) return;
@@ -9,16 +11,41 @@ function markOnce(name: string): void {
   if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(name);
 }
 
-/** The first screen (the splash page) can be used; launch work waiting for it starts now. */
+/** The first screen (the splash page) can be used; launch work waiting for it starts once it is drawn. */
 export function markFirstScreen(): void {
   if (marked.has(FIRST_SCREEN)) return;
   markOnce(FIRST_SCREEN);
-  const ready = waiting;
-  waiting = [];
-  // After the page's own set-up has finished with this frame.
-  setTimeout(() => {
+  afterNextPaint(() => {
+    drawn = true;
+    const ready = waiting;
+    waiting = [];
     for (const run of ready) run();
-  }, 0);
+  });
+}
+
+/** A frame is due within this time; a hidden page draws none, and the work must not wait for it. */
+const PAINT_FALLBACK_MS = 100;
+
+/**
+ * Runs `work` in a task after the next frame has been drawn: the frame that the current task's
+ * changes go into is painted first, not held back by the work. Without frames (a hidden page,
+ * no `requestAnimationFrame`) the work runs after a short time all the same.
+ */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(work, 0);
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    work();
+  };
+  // A frame callback runs before its paint; a task queued from it runs after.
+  requestAnimationFrame(() => setTimeout(run, 0));
+  const fallback = setTimeout(run, PAINT_FALLBACK_MS);
 }
 
 /** The splash animation has ended (the home tabs should show within a frame or two of it). */
@@ -31,13 +58,18 @@ export function markHomeShown(): void {
   markOnce("quobe:home-shown");
 }
 
+/** Settles once the first screen has been drawn (or its fallback time has passed). */
+export function firstScreenDrawn(): Promise<void> {
+  return new Promise((resolve) => afterFirstScreen(resolve));
+}
+
 /**
  * Runs launch work that the first screen does not need once that screen is shown, so its code
  * loads and runs behind the screen rather than before it. Should the screen not come (a root
  * view without the splash page), the work starts after `fallbackMs` all the same.
  */
 export function afterFirstScreen(work: () => void, fallbackMs = 3000): void {
-  if (marked.has(FIRST_SCREEN)) {
+  if (drawn) {
     work();
     return;
   }
