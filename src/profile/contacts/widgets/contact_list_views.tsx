@@ -1,13 +1,15 @@
 /**
  * The address book's rows and blocks: the employee row with its status dot and vacation tag,
  * the plain account row of bots, the error and empty blocks and the skeleton row. Rows are
- * memoised on their immutable records, so a change re-renders only the rows it touched.
+ * memoised on their immutable records, so a change re-renders only the rows it touched; a row
+ * mounted while its list moves shows the name's first character until the list stops.
  */
-import { memo } from "react";
+import { memo, useEffect, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
 import { type ProfileStatus, ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import { CircleWithBorder } from "@/search/circle_with_border";
+import { useMoving } from "@/toolkit/list_motion";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { getColorsBasedOnProfileStatus } from "@/util/common_util_views";
 import { ContactsTexts } from "../contacts_texts";
@@ -26,6 +28,12 @@ function AvatarArea({
   account: ContactAccount;
   status?: ProfileStatus;
 }) {
+  // Mounted while the list moves, a row leaves its picture for when the list stops.
+  const moving = useMoving();
+  const [pictured, setPictured] = useState(!moving);
+  useEffect(() => {
+    if (!moving) setPictured(true);
+  }, [moving]);
   return (
     <button
       type="button"
@@ -33,7 +41,7 @@ function AvatarArea({
       aria-label={`${account.displayName} 个人资料`}
       onClick={() => openContactProfile(contactId)}
     >
-      <AvatarWidget url={account.avatar} name={account.displayName} width={48} height={48} />
+      <AvatarWidget url={pictured ? account.avatar : ""} name={account.displayName} width={48} height={48} />
       {status && (
         <CircleWithBorder
           className={styles.dot}

@@ -1,16 +1,21 @@
 /**
  * A virtual list of letter sections with sticky headers 36 high and rows 64 high, so section
- * offsets computed from the id counts hold. The highlight of the index bar follows the section
- * at the top as the list scrolls, by the letter's index in the bar (sections without rows are
- * not shown, so a shown section's position can differ from its letter's index).
+ * offsets computed from the id counts hold; the list takes those heights instead of measuring
+ * each row. Flung fast, it shows the headers and row outlines until it slows down. The
+ * highlight of the index bar follows the section at the top as the list scrolls, by the
+ * letter's index in the bar (sections without rows are not shown, so a shown section's
+ * position can differ from its letter's index).
  */
-import { type ReactNode, useMemo, useRef } from "react";
-import { GroupedVirtuoso, type GroupedVirtuosoHandle } from "react-virtuoso";
+import { type ReactNode, useMemo, useRef, useState } from "react";
+import { GroupedVirtuoso, type GroupedVirtuosoHandle, type ScrollSeekPlaceholderProps } from "react-virtuoso";
 import { safeW } from "@/extension/extension_safe_screen";
+import { createMotionFlag, FAST_SCROLL_SEEK, ListMotionFlag } from "@/toolkit/list_motion";
+import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import {
   CONTACT_ROW_HEIGHT,
   type ContactListItem,
   type ContactListSection,
+  SECTION_HEADER_HEIGHT,
 } from "../models/contact_list_models";
 import type { ListScrollController } from "../utils/scroll_controller";
 import styles from "./contact_list.module.css";
@@ -41,6 +46,19 @@ export const pageListComponents = {
   Footer: ({ context }: { context: Slots }) => <>{context.footer ?? null}</>,
 };
 
+interface SectionSlots extends Slots {
+  /** The letter of each shown section. */
+  titles: readonly string[];
+}
+
+/** A section's header, or a row's outline, while the list is flung (only rows carry `groupIndex`). */
+function SectionSeekPlaceholder(props: ScrollSeekPlaceholderProps & { context: SectionSlots }) {
+  if (props.type === "group") return <h2 className={styles.header}>{props.context.titles[props.index]}</h2>;
+  return <ListSeekOutline {...props} />;
+}
+
+const sectionListComponents = { ...pageListComponents, ScrollSeekPlaceholder: SectionSeekPlaceholder };
+
 export function LetterSectionList(props: LetterSectionListProps) {
   const { sections, letters, top, scroll, index, renderItem } = props;
   const shown = useMemo(
@@ -48,8 +66,15 @@ export function LetterSectionList(props: LetterSectionListProps) {
     [sections, props.showEmpty],
   );
   const counts = useMemo(() => shown.map(({ s }) => s.items.length), [shown]);
+  const titles = useMemo(() => shown.map(({ s }) => s.letter), [shown]);
+  const [motion] = useState(createMotionFlag);
+  // Every row and header has its stylesheet height: the list places them without measuring.
+  const [heights] = useState(() => ({
+    row: safeW(CONTACT_ROW_HEIGHT),
+    header: safeW(SECTION_HEADER_HEIGHT),
+  }));
   const handle = useRef<GroupedVirtuosoHandle>(null);
-  // Rows measured by the list place a shown section exactly; the offsets are estimates.
+  // The list places a shown section exactly; the offsets are estimates.
   scroll.jumpToSection = (letter) => {
     const g = shown.findIndex(({ s }) => s.letter === letter);
     if (g < 0 || !handle.current) return false;
@@ -79,23 +104,28 @@ export function LetterSectionList(props: LetterSectionListProps) {
   };
 
   return (
-    <GroupedVirtuoso
-      ref={handle}
-      className={styles.scroller}
-      scrollerRef={scroll.attach}
-      groupCounts={counts}
-      defaultItemHeight={safeW(CONTACT_ROW_HEIGHT)}
-      rangeChanged={onRange}
-      context={{ header: props.header, footer: props.footer }}
-      components={pageListComponents}
-      endReached={props.onEndReached}
-      groupContent={(g) => <h2 className={styles.header}>{shown[g].s.letter}</h2>}
-      itemContent={(flat, g) => {
-        const { s, i } = shown[g];
-        const k = flat - flatStarts[g];
-        const item = s.items[k];
-        return item ? renderItem(item, i, k) : null;
-      }}
-    />
+    <ListMotionFlag.Provider value={motion}>
+      <GroupedVirtuoso
+        ref={handle}
+        className={styles.scroller}
+        scrollerRef={scroll.attach}
+        groupCounts={counts}
+        fixedItemHeight={heights.row}
+        fixedGroupHeight={heights.header}
+        isScrolling={motion.set}
+        scrollSeekConfiguration={FAST_SCROLL_SEEK}
+        rangeChanged={onRange}
+        context={{ header: props.header, footer: props.footer, titles }}
+        components={sectionListComponents}
+        endReached={props.onEndReached}
+        groupContent={(g) => <h2 className={styles.header}>{titles[g]}</h2>}
+        itemContent={(flat, g) => {
+          const { s, i } = shown[g];
+          const k = flat - flatStarts[g];
+          const item = s.items[k];
+          return item ? renderItem(item, i, k) : null;
+        }}
+      />
+    </ListMotionFlag.Provider>
   );
 }
