@@ -1,4 +1,3 @@
-import { z } from "zod";
 import {
   anyMap,
   decodeJson,
@@ -7,10 +6,12 @@ import {
   optBool,
   optInt,
   optList,
+  readAny,
   text,
   textMap,
   writeKeys,
 } from "@/json/json_fields";
+import { parseOrThrow, z } from "@/json/zod";
 import { readClipboardFromCode } from "./config_enums";
 
 export { ApolloConfigType, FGBiz, ReadClipboard, readClipboardFromCode } from "./config_enums";
@@ -37,7 +38,7 @@ export const SREOnlineConfig = {
   fromJson: (json: unknown): SREOnlineConfig => decodeJson(sreOnlineSchema, json, "SREOnlineConfig"),
   /** All nine keys in order, absent ones as null. */
   toJson: (c: SREOnlineConfig): Record<string, unknown> => writeKeys(c, keysOf(sreOnlineSchema)),
-  create: (values: Partial<SREOnlineConfig> = {}): SREOnlineConfig => sreOnlineSchema.parse(values),
+  create: (values: Partial<SREOnlineConfig> = {}): SREOnlineConfig => parseOrThrow(sreOnlineSchema, values),
 };
 
 const whiteListSchema = z.object({ whiteList: textList });
@@ -56,10 +57,7 @@ const configSchema = z.object({
   enableIM: optBool,
   openApp: nullable(whiteListSchema),
   cookieUrl: nullable(whiteListSchema),
-  mobileReadClipboard: z
-    .unknown()
-    .optional()
-    .transform((v) => readClipboardFromCode(v)),
+  mobileReadClipboard: readAny((v) => readClipboardFromCode(v)),
   mobileAppStoreSubmitSwitch: nullable(anyMap),
   featureGating: nullable(featureGatingSchema),
 });

@@ -1,6 +1,5 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
 import {
   ArgumentError,
   BoolConverter,
@@ -14,6 +13,7 @@ import {
   valueText,
   valueTextLength,
 } from "./converters";
+import { z } from "./zod";
 
 describe("lenient converters", () => {
   it.each([

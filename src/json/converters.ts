@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { TZLogger } from "@/debug/tz_logger";
 import { isJsonObject } from "./json_decode";
+import { addIssue, parseOrThrow, z } from "./zod";
 
 /**
  * The lenient converters that lenient models read single fields through. Each reader accepts
@@ -11,17 +11,19 @@ import { isJsonObject } from "./json_decode";
 export interface JsonConverter<T> {
   fromJson(value: unknown): T;
   toJson(value: T): T;
-  readonly zod: z.ZodType<T>;
+  readonly zod: z.ZodMiniType<T>;
+}
+
+/** A schema piece that takes any value, absent included, and reads it with `read`. */
+export function readAny<T>(read: (value: unknown) => T) {
+  return z.pipe(z.optional(z.unknown()), z.transform(read));
 }
 
 function converter<T>(fromJson: (value: unknown) => T): JsonConverter<T> {
   return {
     fromJson,
     toJson: (value: T) => value,
-    zod: z
-      .unknown()
-      .optional()
-      .transform((v) => fromJson(v)) as unknown as z.ZodType<T>,
+    zod: readAny((v) => fromJson(v)) as unknown as z.ZodMiniType<T>,
   };
 }
 
@@ -163,32 +165,31 @@ export const StringOrNumToIntConverter: JsonConverter<number> = converter((v) =>
  * A nested model of a lenient model: absent or null leaves the field null; any other value is
  * copied through `MapStringConverter` (a non-object becomes {}) and read with the model.
  */
-export function lenientObject<T>(model: z.ZodType<T>): z.ZodType<T | null> {
-  return z
-    .unknown()
-    .optional()
-    .transform((v) => (v === null || v === undefined ? null : model.parse(MapStringConverter.fromJson(v))));
+export function lenientObject<T>(model: z.ZodMiniType<T>): z.ZodMiniType<T | null> {
+  return readAny((v) =>
+    v === null || v === undefined ? null : parseOrThrow(model, MapStringConverter.fromJson(v)),
+  );
 }
 
 /**
  * A list field of a lenient model: absent or null gives null; otherwise the value must be an
  * array, each element read with the element piece (a null element stays null for models).
  */
-export function lenientList<T>(element: z.ZodType<T>): z.ZodType<T[] | null> {
-  return z
-    .array(z.unknown())
-    .nullish()
-    .transform((list, ctx) => {
+export function lenientList<T>(element: z.ZodMiniType<T>): z.ZodMiniType<T[] | null> {
+  return z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((list, ctx) => {
       if (list === null || list === undefined) return null;
       const out: T[] = [];
       for (const [i, item] of list.entries()) {
         const r = element.safeParse(item);
         if (!r.success) {
-          ctx.addIssue({ code: "custom", message: r.error.issues[0]?.message ?? "bad element", path: [i] });
+          addIssue(ctx, r.error.issues[0]?.message ?? "bad element", [i]);
           return z.NEVER;
         }
         out.push(r.data);
       }
       return out;
-    });
+    }),
+  );
 }

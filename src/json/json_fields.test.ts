@@ -1,7 +1,6 @@
 import fc from "fast-check";
 import { LosslessNumber } from "lossless-json";
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
 import {
   decodeJson,
   int,
@@ -19,8 +18,9 @@ import {
   withDefault,
 } from "./json_fields";
 import { parseJsonLossless, stringifyJson } from "./json_numbers";
+import { z } from "./zod";
 
-const read = <T>(piece: z.ZodType<T>, value: unknown) =>
+const read = <T>(piece: z.ZodMiniType<T>, value: unknown) =>
   decodeJson(z.object({ v: piece }), { v: value }, "R").v;
 
 describe("field pieces", () => {
@@ -37,7 +37,7 @@ describe("field pieces", () => {
     ["lenientInt reads a bigint beyond the safe range", lenientInt, 2n ** 60n, 2 ** 60],
     ["lenientInt64 reads hexadecimal text", lenientInt64, "0x10", 16n],
   ])("%s", (_name, piece, value, out) => {
-    expect(read(piece as z.ZodType<unknown>, value)).toEqual(out);
+    expect(read(piece as z.ZodMiniType<unknown>, value)).toEqual(out);
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe("field pieces", () => {
     [wholeInt, 1.5, 'R: "v" must be an integer'],
     [time, "soon", 'R: "v" is not a time'],
   ])("a wrong value fails naming the key: %#", (piece, value, message) => {
-    expect(() => read(piece as z.ZodType<unknown>, value)).toThrow(message);
+    expect(() => read(piece as z.ZodMiniType<unknown>, value)).toThrow(message);
   });
 
   it("a time reads epoch milliseconds and the ISO text its writer gives", () => {

@@ -7,7 +7,6 @@
  * A record that does not fit raises a TypeError naming the record and the first offending key
  * (`decodeJson`); the required pieces say what the key must hold.
  */
-import { type ZodObject, type ZodRawShape, type ZodType, z } from "zod";
 import {
   BoolConverter,
   IntConverter,
@@ -15,13 +14,15 @@ import {
   lenientObject,
   MapStringConverter,
   parseInt64Text,
+  readAny,
   StringConverter,
 } from "./converters";
 import { DateTimeUtils } from "./date_time_utils";
 import { decodeJson, isJsonObject } from "./json_decode";
 import { isJsonNumber, type JsonNumber, truncToBigInt, truncToNumber } from "./json_numbers";
+import { addIssue, z } from "./zod";
 
-export { decodeJson, isJsonObject, lenientList, lenientObject };
+export { decodeJson, isJsonObject, lenientList, lenientObject, readAny };
 
 export type JsonObject = Record<string, unknown>;
 
@@ -31,11 +32,13 @@ export const text = z.string({ error: "must be a string" });
 export const bool = z.boolean({ error: "must be a boolean" });
 const jsonNumber = z.custom<JsonNumber>(isJsonNumber, { message: "must be a number" });
 /** A JSON number read into an integer field: the fraction is cut off. */
-export const int = jsonNumber.transform(truncToNumber);
+export const int = z.pipe(jsonNumber, z.transform(truncToNumber));
 /** An integer field that refuses a fraction. */
-export const wholeInt = z.number({ error: "must be an integer" }).int({ error: "must be an integer" });
+export const wholeInt = z
+  .number({ error: "must be an integer" })
+  .check(z.int({ error: "must be an integer" }));
 /** A 64-bit integer (ids, cursors, scores) kept with every digit. */
-export const int64 = jsonNumber.transform(truncToBigInt);
+export const int64 = z.pipe(jsonNumber, z.transform(truncToBigInt));
 export const textList = z.array(text);
 /** An object whose values are all texts. */
 export const textMap = z.record(z.string(), text);
@@ -46,62 +49,74 @@ export const anyMap = z.record(z.string(), z.unknown());
  * A time: milliseconds since the epoch, or ISO-8601 text as the writer puts it (so a record
  * written and read back keeps its time).
  */
-export const time = z.union([z.number(), z.string()]).transform((v, ctx) => {
-  try {
-    if (typeof v === "number") return DateTimeUtils.fromUtcTime(v);
-    const d = DateTimeUtils.parseOrNull(v);
-    if (d) return d;
-  } catch {
-    // reported below
-  }
-  ctx.addIssue({ code: "custom", message: `is not a time: ${JSON.stringify(v)}` });
-  return z.NEVER;
-});
+export const time = z.pipe(
+  z.union([z.number(), z.string()]),
+  z.transform((v: number | string, ctx) => {
+    try {
+      if (typeof v === "number") return DateTimeUtils.fromUtcTime(v);
+      const d = DateTimeUtils.parseOrNull(v);
+      if (d) return d;
+    } catch {
+      // reported below
+    }
+    addIssue(ctx, `is not a time: ${JSON.stringify(v)}`);
+    return z.NEVER;
+  }),
+);
 
 /** ISO-8601 text read into a time; a text that is no time fails the record. */
-export const isoTime = z.string().transform((v, ctx) => {
-  try {
-    const d = DateTimeUtils.parseOrNull(v);
-    if (d) return d;
-  } catch {
-    // reported below
-  }
-  ctx.addIssue({ code: "custom", message: `is not a date and time: ${JSON.stringify(v)}` });
-  return z.NEVER;
-});
+export const isoTime = z.pipe(
+  z.string(),
+  z.transform((v: string, ctx) => {
+    try {
+      const d = DateTimeUtils.parseOrNull(v);
+      if (d) return d;
+    } catch {
+      // reported below
+    }
+    addIssue(ctx, `is not a date and time: ${JSON.stringify(v)}`);
+    return z.NEVER;
+  }),
+);
 
 /**
  * An enumerated code: a listed code reads as itself, any other text as `unknown`, so one new
  * code from the server does not fail a whole page. A value that is no text still fails.
  */
 export function enumCode<const C extends readonly string[]>(codes: C) {
-  return text.transform(
-    (v) => ((codes as readonly string[]).includes(v) ? v : "unknown") as C[number] | "unknown",
+  return z.pipe(
+    text,
+    z.transform(
+      (v: string) => ((codes as readonly string[]).includes(v) ? v : "unknown") as C[number] | "unknown",
+    ),
   );
 }
 
 // ---- optional pieces
 
 /** A nullable field: missing or null gives null. */
-export function nullable<T extends ZodType>(t: T) {
-  return t.nullish().transform((v) => (v ?? null) as z.output<T> | null);
+export function nullable<T extends z.ZodMiniType>(t: T) {
+  return z.pipe(
+    z.nullish(t),
+    z.transform((v) => (v ?? null) as z.output<T> | null),
+  );
 }
 
 /** A field with a default for a missing or null value. */
-export function withDefault<T extends ZodType>(t: T, value: z.output<T>) {
-  return t.nullish().transform((v) => (v ?? value) as z.output<T>);
+export function withDefault<T extends z.ZodMiniType>(t: T, value: z.output<T>) {
+  return z.pipe(
+    z.nullish(t),
+    z.transform((v) => (v ?? value) as z.output<T>),
+  );
 }
 
 export const optText = nullable(text);
 export const optInt = nullable(int);
 export const optBool = nullable(bool);
 /** Any JSON value kept as received; absent gives null. */
-export const optAny = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === undefined ? null : v));
+export const optAny = readAny((v) => (v === undefined ? null : v));
 
-export function optList<T extends ZodType>(element: T) {
+export function optList<T extends z.ZodMiniType>(element: T) {
   return nullable(z.array(element));
 }
 
@@ -114,28 +129,22 @@ export const lenientTextMap = MapStringConverter.zod;
 
 /** A lenient text whose absent or null value reads as `fallback`. */
 export function lenientTextOr(fallback: string) {
-  return z
-    .unknown()
-    .optional()
-    .transform((v) => (v === null || v === undefined ? fallback : StringConverter.fromJson(v)));
+  return readAny((v) => (v === null || v === undefined ? fallback : StringConverter.fromJson(v)));
 }
 
 /** A lenient 64-bit integer (schedule and master ids): read like the integer converter, as a bigint. */
-export const lenientInt64 = z
-  .unknown()
-  .optional()
-  .transform((v): bigint => {
-    if (isJsonNumber(v)) return truncToBigInt(v);
-    if (typeof v === "string") return parseInt64Text(v) ?? 0n;
-    if (typeof v === "boolean") return v ? 1n : 0n;
-    return 0n;
-  });
+export const lenientInt64 = readAny((v): bigint => {
+  if (isJsonNumber(v)) return truncToBigInt(v);
+  if (typeof v === "string") return parseInt64Text(v) ?? 0n;
+  if (typeof v === "boolean") return v ? 1n : 0n;
+  return 0n;
+});
 
 // ---- records
 
 /** A record's reader and writer. */
 export interface JsonRecord<T> {
-  readonly schema: ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   fromJson(json: unknown): T;
   toJson(record: T): JsonObject;
 }
@@ -181,7 +190,7 @@ export function writeKeys<T extends object>(record: T, keys: readonly (keyof T &
 }
 
 /** The keys of an object schema in declaration order (a writer's key order). */
-export function keysOf<S extends z.ZodObject>(schema: S): (keyof z.output<S> & string)[] {
+export function keysOf<S extends z.ZodMiniObject>(schema: S): (keyof z.output<S> & string)[] {
   return Object.keys(schema.shape) as (keyof z.output<S> & string)[];
 }
 
@@ -192,7 +201,7 @@ export type KeyWriters<T> = { [K in keyof T]?: (value: T[K]) => unknown };
  * A record read with its schema and written key by key in the schema's order, values as they
  * are; a key of `writers` (a nested record, a list of them) is written with its own writer.
  */
-export function strictRecord<S extends z.ZodObject>(
+export function strictRecord<S extends z.ZodMiniObject>(
   schema: S,
   name: string,
   writers: KeyWriters<z.output<S>> = {},
@@ -214,17 +223,17 @@ export function strictRecord<S extends z.ZodObject>(
  * times as ISO-8601 text and nested records through their writers; a key of `writers` is
  * written with its own writer.
  */
-export function jsonRecord<S extends ZodRawShape>(
+export function jsonRecord<S extends z.core.$ZodShape>(
   name: string,
   shape: S,
-  writers: KeyWriters<z.output<ZodObject<S>>> = {},
-): JsonRecord<z.output<ZodObject<S>>> {
+  writers: KeyWriters<z.output<z.ZodMiniObject<S>>> = {},
+): JsonRecord<z.output<z.ZodMiniObject<S>>> {
   const schema = z.object(shape);
   const keys = Object.keys(shape);
   const own = writers as Record<string, ((value: unknown) => unknown) | undefined>;
   return {
-    schema: schema as unknown as ZodType<z.output<ZodObject<S>>>,
-    fromJson: (json) => decodeJson(schema, json, name) as z.output<ZodObject<S>>,
+    schema: schema as unknown as z.ZodMiniType<z.output<z.ZodMiniObject<S>>>,
+    fromJson: (json) => decodeJson(schema, json, name) as z.output<z.ZodMiniObject<S>>,
     toJson: (record) => {
       const out: JsonObject = {};
       for (const k of keys) {
@@ -238,6 +247,6 @@ export function jsonRecord<S extends ZodRawShape>(
 }
 
 /** A nested record read with its own schema. */
-export function nested<T>(r: JsonRecord<T>): ZodType<T> {
+export function nested<T>(r: JsonRecord<T>): z.ZodMiniType<T> {
   return r.schema;
 }

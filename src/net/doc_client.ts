@@ -2,7 +2,6 @@
  * Client of the documents host's root services (the weekly-meeting banner, the profile token,
  * the documents socket ticket, sign-out) and the object-storage upload credentials record.
  */
-import { z } from "zod";
 import {
   decodeJson,
   keysOf,
@@ -15,6 +14,7 @@ import {
   text,
   writeKeys,
 } from "@/json/json_fields";
+import { z } from "@/json/zod";
 import { DioHelper } from "./dio_helper";
 import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 import { TirakResponse } from "./tirak_response";

@@ -3,7 +3,6 @@
  * the simple one (cookies only, no error mapping): an answer outside 2xx fails the call with
  * an error whose text holds the status code, which the login-status probe relies on.
  */
-import { z } from "zod";
 import {
   isJsonObject,
   lenientText,
@@ -14,6 +13,7 @@ import {
   wholeInt,
   withDefault,
 } from "@/json/json_fields";
+import { z } from "@/json/zod";
 import { DioHelper } from "./dio_helper";
 import {
   type ClientOf,

@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { valueText } from "@/json/converters";
 import { anyMap, decodeJson, int, optText, text } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 const schema = z.object({
   appId: int,

@@ -5,7 +5,6 @@
  * Enumerated codes the service may extend (situation, source, status, module) read an
  * unlisted code as `unknown` instead of failing the whole page.
  */
-import { z } from "zod";
 import { DateTimeUtils } from "@/json/date_time_utils";
 import {
   bool,
@@ -20,6 +19,7 @@ import {
   time,
   withDefault,
 } from "@/json/json_fields";
+import { z } from "@/json/zod";
 import { buildJsonList } from "@/model/remark/remark";
 import { ImageList } from "./comment/comment_models";
 import { remarkJsonText } from "./remark_json_text";

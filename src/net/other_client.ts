@@ -8,12 +8,11 @@
  * clients have no interceptors: no cookie jar, no logging wrapper, no error mapping. Logs
  * carry the status, the code and the message only: never a token, a cookie, a ticket or an id.
  */
-
-import { z } from "zod";
 import { SESSION_ID_COOKIE } from "@/account/session";
 import { TirakUserInfo } from "@/account/tirak_user_info";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { bool, decodeJson, int, isJsonObject, optText, strictRecord, text } from "@/json/json_fields";
+import { z } from "@/json/zod";
 import { Dio, DioException } from "./dio";
 import { DioHelper } from "./dio_helper";
 import { netUserLogFields } from "./net_user";
@@ -58,7 +57,7 @@ const ssoEnvelopeSchema = z.object({
   code: int,
   success: bool,
   msg: text,
-  data: z.unknown().optional(),
+  data: z.optional(z.unknown()),
   traceId: text,
 });
 

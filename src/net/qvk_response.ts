@@ -1,6 +1,6 @@
-import { z } from "zod";
 import { valueText } from "@/json/converters";
 import { bool, decodeJson, isJsonObject, optInt, optText } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 /** Turns the raw "data" value of an envelope into the data type; never called with null. */
 export type DataDecoder<T> = (json: unknown) => T;
@@ -9,7 +9,7 @@ const envelopeSchema = z.object({
   statusCode: optInt,
   bizErrorCode: optInt,
   success: bool,
-  data: z.unknown().optional(),
+  data: z.optional(z.unknown()),
   errorMsg: optText,
 });
 

@@ -1,13 +1,13 @@
-import { z } from "zod";
 import { valueText } from "@/json/converters";
 import { bool, decodeJson, int, isJsonObject, optText } from "@/json/json_fields";
+import { z } from "@/json/zod";
 import type { DataDecoder } from "./qvk_response";
 
 const schema = z.object({
   code: int,
   success: bool,
   msg: optText,
-  data: z.unknown().optional(),
+  data: z.optional(z.unknown()),
 });
 
 /** The single-sign-on service's envelope. */

@@ -1,6 +1,6 @@
 /** Client of the upgrade service: the latest version record. */
-import { z } from "zod";
 import { optBool, optText, strictRecord } from "@/json/json_fields";
+import { z } from "@/json/zod";
 import { DioHelper } from "./dio_helper";
 import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 

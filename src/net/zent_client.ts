@@ -2,7 +2,6 @@
  * Client of the zent host: weekly meetings with their issues and tasks, and the signed-in
  * user's account record that a sign-in reads to complete the stored user.
  */
-import { z } from "zod";
 import {
   decodeJson,
   int,
@@ -14,6 +13,7 @@ import {
   strictRecord,
   text,
 } from "@/json/json_fields";
+import { addIssue, z } from "@/json/zod";
 import { DioHelper } from "./dio_helper";
 import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 
@@ -82,10 +82,9 @@ const creatorVOSchema = z.object({
 export type CreatorVO = z.output<typeof creatorVOSchema>;
 
 /** The paragraphs of an issue, held in JSON as the text of an array of paragraph objects. */
-const paragraphsText = z
-  .string()
-  .nullish()
-  .transform((v, ctx): Record<string, unknown>[] | null => {
+const paragraphsText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v, ctx): Record<string, unknown>[] | null => {
     if (v === null || v === undefined) return null;
     try {
       const parsed = JSON.parse(v) as unknown;
@@ -94,9 +93,10 @@ const paragraphsText = z
     } catch {
       // reported below
     }
-    ctx.addIssue({ code: "custom", message: "is not the JSON text of a list of paragraphs" });
+    addIssue(ctx, "is not the JSON text of a list of paragraphs");
     return z.NEVER;
-  });
+  }),
+);
 
 const issueTaskSchema = z.object({
   description: paragraphsText,

@@ -3,8 +3,8 @@
  * values derived from a row that the selection logic keys on. Every caller of the picker
  * receives a list of `AccountAndDepartment`; web pages get their JSON form.
  */
-import { z } from "zod";
-import { bool, int, jsonRecord, nested, optBool, optList, optText, text } from "@/json/json_fields";
+import { bool, int, jsonRecord, nested, nullable, optBool, optList, optText, text } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 export const ContactsConfig = jsonRecord("ContactsConfig", {
   limit: int,
@@ -82,12 +82,8 @@ const writeList =
 export const AccountAndDepartment = jsonRecord(
   "AccountAndDepartment",
   {
-    accountInfoVo: nested(AccountInfo)
-      .nullish()
-      .transform((v) => v ?? null),
-    departmentInfoVo: nested(Department)
-      .nullish()
-      .transform((v) => v ?? null),
+    accountInfoVo: nullable(nested(AccountInfo)),
+    departmentInfoVo: nullable(nested(Department)),
     bizTagList: optList(nested(BizTag)),
     selectable: bool,
   },
@@ -103,9 +99,7 @@ export const DepartmentAndChildrenInfo = jsonRecord(
   "DepartmentAndChildrenInfo",
   {
     accountOrDepartmentVoList: optList(nested(AccountAndDepartment)),
-    parentDepartmentVo: nested(Department)
-      .nullish()
-      .transform((v) => v ?? null),
+    parentDepartmentVo: nullable(nested(Department)),
   },
   {
     accountOrDepartmentVoList: writeList(AccountAndDepartment),

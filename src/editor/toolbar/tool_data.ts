@@ -4,9 +4,9 @@
  * Every key may be missing; a value of another type makes the whole set unreadable, and the
  * toolbar keeps the tools it has.
  */
-import { z } from "zod";
 import { TZLogger } from "@/debug/tz_logger";
 import { anyMap, decodeJson, nullable, optBool, optText } from "@/json/json_fields";
+import { z } from "@/json/zod";
 import type { Color } from "@/util/res_token/color";
 
 export interface ColorStyle {
@@ -48,7 +48,7 @@ export const ToolId = {
 
 const colorStyleSchema = z.object({ color: optText, bgColor: optText });
 const toolStyleSchema = z.object({ icon: optText });
-const toolIconSchema: z.ZodType<ToolIcon, unknown> = z.lazy(() =>
+const toolIconSchema: z.ZodMiniType<ToolIcon, unknown> = z.lazy(() =>
   z.object({
     id: optText,
     icon: optText,

@@ -4,7 +4,6 @@
  * something other than an array fails. `ScheduleBaseInfo` is also the stored form of the
  * schedule cache, so its reader and writer are exact mirrors.
  */
-import { z } from "zod";
 import {
   decodeJson,
   keysOf,
@@ -16,8 +15,10 @@ import {
   lenientText,
   lenientTextMap,
   lenientTextOr,
+  optAny,
   writeKeys,
 } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 const text = lenientText;
 const flag = lenientBool;
@@ -25,10 +26,13 @@ const textMap = lenientTextMap;
 const int = lenientInt;
 const textList = lenientList(text);
 const intList = lenientList(int);
-const textListOrEmpty = textList.transform((v) => v ?? []);
+const textListOrEmpty = z.pipe(
+  textList,
+  z.transform((v) => v ?? []),
+);
 const textWithDefault = lenientTextOr;
 
-function lenientRecord<S extends z.ZodObject>(schema: S, name: string) {
+function lenientRecord<S extends z.ZodMiniObject>(schema: S, name: string) {
   return (json: unknown): z.output<S> => decodeJson(schema, json, name) as z.output<S>;
 }
 
@@ -262,12 +266,10 @@ export const ScheduleBaseInfoSchema = z.object({
   leaveScheduleDesc: text,
   mainId: flag,
   needConvertInfo: flag,
-  roomIdList: lenientList(
-    z
-      .unknown()
-      .optional()
-      .transform((v) => (v === undefined ? null : v)),
-  ).transform((v) => v ?? []),
+  roomIdList: z.pipe(
+    lenientList(optAny),
+    z.transform((v) => v ?? []),
+  ),
   scheduleType: text,
   showNoDocRemind: flag,
   subscribeObjectType: int,

@@ -9,7 +9,6 @@
  * `tzop_models.ts`, which have other fields: import one pair under another name where both are
  * needed.
  */
-import { z } from "zod";
 import {
   type JsonRecord,
   jsonRecord,
@@ -21,12 +20,14 @@ import {
   optText,
 } from "@/json/json_fields";
 import { isJsonNumber, type JsonNumber, jsonNumberText } from "@/json/json_numbers";
+import { z } from "@/json/zod";
 
 /** Any JSON number read as a floating-point value. */
 const optFloat = nullable(
-  z
-    .custom<JsonNumber>(isJsonNumber, { message: "must be a number" })
-    .transform((v) => (typeof v === "number" ? v : Number(jsonNumberText(v)))),
+  z.pipe(
+    z.custom<JsonNumber>(isJsonNumber, { message: "must be a number" }),
+    z.transform((v) => (typeof v === "number" ? v : Number(jsonNumberText(v)))),
+  ),
 );
 
 function optRecordList<T>(r: JsonRecord<T>) {

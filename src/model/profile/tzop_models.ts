@@ -1,5 +1,4 @@
 /** Records of the profile and contacts gateway: accounts, name stories, permissions, cards, links. */
-import { z } from "zod";
 import { valueText } from "@/json/converters";
 import { FormatException } from "@/json/date_time_utils";
 import {
@@ -8,11 +7,13 @@ import {
   isJsonObject,
   optList,
   optText,
+  readAny,
   strictRecord,
   text,
   withDefault,
 } from "@/json/json_fields";
 import { isIntegralJsonNumber, isJsonNumber, parseJsonLossless, truncToNumber } from "@/json/json_numbers";
+import { z } from "@/json/zod";
 
 // ---- Account and its parts ----
 
@@ -169,10 +170,10 @@ function _bizDataFromJson(v: unknown): BizData {
 }
 
 export const CardDataModelSchema = z.object({
-  schemaId: z.unknown().optional().transform(_intFromJson),
+  schemaId: readAny(_intFromJson),
   appId: text,
-  bizData: z.unknown().optional().transform(_bizDataFromJson),
-  id: z.unknown().optional().transform(_intFromJson),
+  bizData: readAny(_bizDataFromJson),
+  id: readAny(_intFromJson),
 });
 export type CardDataModel = z.output<typeof CardDataModelSchema>;
 
@@ -193,16 +194,21 @@ export type PayloadModel = z.output<typeof PayloadModelSchema>;
 export const PayloadModel = strictRecord(PayloadModelSchema, "PayloadModel");
 
 /** An integer JSON value; a number with a fraction is refused. */
-const statusInt = z
-  .custom<unknown>((v) => v === null || v === undefined || (isJsonNumber(v) && isIntegralJsonNumber(v)), {
-    message: "expected an integer",
-  })
-  .optional()
-  .transform((v) => (v === null || v === undefined ? 0 : truncToNumber(v as number)));
+const statusInt = z.pipe(
+  z.optional(
+    z.custom<unknown>((v) => v === null || v === undefined || (isJsonNumber(v) && isIntegralJsonNumber(v)), {
+      message: "expected an integer",
+    }),
+  ),
+  z.transform((v) => (v === null || v === undefined ? 0 : truncToNumber(v as number))),
+);
 
 export const DataItemModelSchema = z.object({
   url: withDefault(text, ""),
-  payload: PayloadModelSchema.nullish().transform((v) => v ?? PayloadModel.fromJson({})),
+  payload: z.pipe(
+    z.nullish(PayloadModelSchema),
+    z.transform((v) => v ?? PayloadModel.fromJson({})),
+  ),
   status: statusInt,
 });
 export type DataItemModel = z.output<typeof DataItemModelSchema>;

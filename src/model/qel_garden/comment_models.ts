@@ -1,5 +1,4 @@
 /** Comments of the colleague circle: a page of comments or replies, a comment and its blocks. */
-import { z } from "zod";
 import {
   bool,
   decodeJson,
@@ -13,6 +12,7 @@ import {
   withDefault,
   writeKeys,
 } from "@/json/json_fields";
+import { z } from "@/json/zod";
 import { copyDefined, User, UserSchema } from "./feed_models";
 
 export const CommentBlockSchema = z.object({
@@ -65,7 +65,7 @@ export interface CommentItem {
   previewReplyList: CommentItem[] | null;
 }
 
-export const CommentItemSchema: z.ZodType<CommentItem, unknown> = z.object({
+export const CommentItemSchema: z.ZodMiniType<CommentItem, unknown> = z.object({
   id: text,
   feedItemId: text,
   feedItemCreatorId: text,

@@ -1,5 +1,4 @@
 /** Posts of the colleague circle: a page of posts, a post, its blocks, its source and people. */
-import { z } from "zod";
 import { ArgumentError, parseInt64Text, valueText } from "@/json/converters";
 import {
   anyMap,
@@ -10,25 +9,24 @@ import {
   optAny,
   optInt,
   optText,
+  readAny,
   strictRecord,
   text,
 } from "@/json/json_fields";
 import { isJsonNumber, parseJsonLossless, truncToBigInt } from "@/json/json_numbers";
+import { z } from "@/json/zod";
 
 /**
  * A paging cursor the server sends sometimes as text, sometimes as a number: null reads 0, a
  * number is truncated, text is parsed (0 when it does not parse); anything else is refused.
  * Held as bigint so the next request gets every digit back.
  */
-export const cursorInt64 = z
-  .unknown()
-  .optional()
-  .transform((v): bigint => {
-    if (v === null || v === undefined) return 0n;
-    if (isJsonNumber(v)) return truncToBigInt(v);
-    if (typeof v === "string") return parseInt64Text(v) ?? 0n;
-    throw new ArgumentError(`Unsupported type for cursor: ${valueText(v)}`);
-  });
+export const cursorInt64 = readAny((v): bigint => {
+  if (v === null || v === undefined) return 0n;
+  if (isJsonNumber(v)) return truncToBigInt(v);
+  if (typeof v === "string") return parseInt64Text(v) ?? 0n;
+  throw new ArgumentError(`Unsupported type for cursor: ${valueText(v)}`);
+});
 
 // ---- User ----
 

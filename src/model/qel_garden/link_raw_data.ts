@@ -1,8 +1,8 @@
 /** The content of a post's link block: where it leads and how its card is captioned. */
-import { z } from "zod";
 import { isJsonObject } from "@/json/json_decode";
 import { optAny, optText, strictRecord } from "@/json/json_fields";
 import { parseJsonLossless } from "@/json/json_numbers";
+import { z } from "@/json/zod";
 
 export const LinkRawDataSchema = z.object({
   url: optText,

@@ -1,5 +1,4 @@
 /** The follow relation between two accounts of the colleague circle and a person's follow counts. */
-import { z } from "zod";
 import { valueText } from "@/json/converters";
 import {
   decodeJson,
@@ -7,16 +6,15 @@ import {
   isJsonObject,
   keysOf,
   MissingRequiredKeysError,
+  readAny,
   strictRecord,
   text,
   writeKeys,
 } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 /** Text unchanged, null stays null, any other value becomes its text form. */
-const anyAsText = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === null || v === undefined ? null : valueText(v)));
+const anyAsText = readAny((v) => (v === null || v === undefined ? null : valueText(v)));
 
 export const RelationModelSchema = z.object({
   relationId: anyAsText,

@@ -1,6 +1,6 @@
 /** The work details a profile page shows for one account: groups of labelled items. */
-import { z } from "zod";
 import { optBool, optInt, optList, optText, strictRecord } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 export const WorkItemInfoModelSchema = z.object({
   code: optText,

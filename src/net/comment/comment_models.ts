@@ -2,7 +2,6 @@
  * Records of the comment service: the list query and its page, one comment with its remark
  * body, the quoted anchors, and the requests that add, edit and delete comments.
  */
-import { z } from "zod";
 import {
   anyMap,
   bool,
@@ -19,6 +18,7 @@ import {
   wholeInt,
   withDefault,
 } from "@/json/json_fields";
+import { z } from "@/json/zod";
 import {
   paragraphsToRawJson,
   type Remark,

@@ -3,8 +3,8 @@
  * (`UserInfo`, unrelated to the calendar's record of the same name), the mention-search hit,
  * a user's standing on a document and whether a mentioned user can be given access.
  */
-import { z } from "zod";
 import { bool, int, jsonRecord, nested, nullable, text, textList, textMap } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 const userInfoShape = {
   accountStatus: nullable(int),

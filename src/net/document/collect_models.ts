@@ -2,22 +2,22 @@
  * The favourites records: one favourite document, one favourite group (with its sub-groups)
  * and the pages of each. Required keys are strict: a missing or mistyped one fails the page.
  */
-import { z } from "zod";
 import { DateTimeUtils } from "@/json/date_time_utils";
 import { bool, int, jsonRecord, nested, text } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 export const CollectInfo = jsonRecord("CollectInfo", {
   shortcutId: text,
   title: text,
-  ubaGroupName: text.nullish(),
+  ubaGroupName: z.nullish(text),
   userName: text,
   qelName: text,
   spaceName: text,
   collectTime: int,
   groupId: text,
   type: int,
-  docInfoType: text.nullish(),
-  confidentialityLevel: int.nullish(),
+  docInfoType: z.nullish(text),
+  confidentialityLevel: z.nullish(int),
 });
 export type CollectInfo = z.output<typeof CollectInfo.schema>;
 
@@ -53,16 +53,16 @@ export interface CollectInfoGroup {
   children?: CollectInfoGroup[] | null;
 }
 
-const groupSchema: z.ZodType<CollectInfoGroup, unknown> = z.lazy(() =>
+const groupSchema: z.ZodMiniType<CollectInfoGroup, unknown> = z.lazy(() =>
   z.object({
     groupId: text,
     name: text,
     pos: int,
     parentGroupId: text,
     hasChild: int,
-    level: int.nullish(),
-    hasSelect: bool.nullish(),
-    children: z.array(groupSchema).nullish(),
+    level: z.nullish(int),
+    hasSelect: z.nullish(bool),
+    children: z.nullish(z.array(groupSchema)),
   }),
 );
 

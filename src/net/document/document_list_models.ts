@@ -3,7 +3,6 @@
  * reading statistics and viewers, server-made ids), the create, rename and export records,
  * and the favourites and catalog records the workspace pages use.
  */
-import { z } from "zod";
 import { parseIntText } from "@/json/converters";
 import {
   anyMap,
@@ -17,6 +16,7 @@ import {
   textList,
   withDefault,
 } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 // ---- recent list and suggestions
 

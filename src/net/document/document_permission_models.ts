@@ -3,8 +3,8 @@
  * members from, member requests, grantable roles, the roles chats and people already hold,
  * visibility and share-link states, and the permission points features test.
  */
-import { z } from "zod";
 import { bool, decodeJson, int, jsonRecord, nested, nullable, text, withDefault } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 // ---- roles
 
@@ -96,10 +96,10 @@ export function visibilityFromJson(v: number | null | undefined): DocumentVisibi
   return (found?.[0] as DocumentVisibilityStatus) ?? DocumentVisibilityStatus.privateApply;
 }
 
-const visibility = z
-  .number()
-  .nullish()
-  .transform((v) => visibilityFromJson(v === null || v === undefined ? v : Math.trunc(v)));
+const visibility = z.pipe(
+  z.nullish(z.number()),
+  z.transform((v) => visibilityFromJson(v === null || v === undefined ? v : Math.trunc(v))),
+);
 
 const withVisibility = (json: Record<string, unknown>) => ({
   ...json,

@@ -2,7 +2,6 @@
  * The document tree of the documents gateway: the user's spaces, the children of a space or a
  * document, the details and title of one document and the first document of a space.
  */
-import { z } from "zod";
 import { BaseDoc } from "@/document/base_doc";
 import {
   bool,
@@ -15,6 +14,7 @@ import {
   textMap,
   withDefault,
 } from "@/json/json_fields";
+import { z } from "@/json/zod";
 
 const baseShape = {
   extraInfo: nullable(textMap),
@@ -44,7 +44,7 @@ type DocumentJson = {
   isExpanded: boolean | null;
 } & { [K in keyof typeof baseShape]: z.output<(typeof baseShape)[K]> };
 
-const documentSchema: z.ZodType<DocumentJson> = z.lazy(() =>
+const documentSchema: z.ZodMiniType<DocumentJson> = z.lazy(() =>
   z.object({
     ...baseShape,
     title: withDefault(text, ""),
@@ -56,7 +56,7 @@ const documentSchema: z.ZodType<DocumentJson> = z.lazy(() =>
     directChildren: nullable(z.array(documentSchema)),
     isExpanded: nullable(bool),
   }),
-) as z.ZodType<DocumentJson>;
+) as z.ZodMiniType<DocumentJson>;
 
 /** A node of the document tree. */
 export class Document extends BaseDoc {
@@ -279,10 +279,10 @@ const spaceSchema = z.object({
   spaceType: text,
   updateTime: int,
   updaterId: text,
-  category: z
-    .string()
-    .nullish()
-    .transform((v) => CategoryJson.fromJson(v)),
+  category: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => CategoryJson.fromJson(v)),
+  ),
   hasChild: nullable(bool),
   isCnySpace: nullable(bool),
 });

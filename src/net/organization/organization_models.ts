@@ -1,5 +1,4 @@
 /** Records of the organisation search: spaces, people and departments for the pickers. */
-import { z } from "zod";
 import {
   anyMap,
   bool,
@@ -13,6 +12,7 @@ import {
   textList,
   withDefault,
 } from "@/json/json_fields";
+import { z } from "@/json/zod";
 import { Role } from "@/net/document/document_permission_models";
 
 export const HighLightIndex = jsonRecord("HighLightIndex", {

@@ -2,14 +2,14 @@
  * The kind-specific data of a search hit, read from the JSON object in its `extInfo`: the
  * person's names and status, the group's matched member, and the match ranges of each field.
  */
-import { z } from "zod";
+import { addIssue, parseOrThrow, z } from "@/json/zod";
 import type { HighlightIndex } from "./highlight";
 
 /** A text key: text, or absent (null counts as absent); any other JSON type fails the read. */
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+const text = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v) => v ?? undefined),
+);
 
 /** A JSON text, or the value itself, that must hold an object; anything else reads as {}. */
 function objectOrText(v: unknown): Record<string, unknown> {
@@ -27,21 +27,21 @@ function objectOrText(v: unknown): Record<string, unknown> {
 }
 
 /** A score written as a number or as a numeric text; another text fails the read. */
-const score = z
-  .union([z.number(), z.string()])
-  .nullish()
-  .transform((v, ctx) => {
+const score = z.pipe(
+  z.nullish(z.union([z.number(), z.string()])),
+  z.transform((v, ctx) => {
     if (v === null || v === undefined) return undefined;
     const n = typeof v === "number" ? v : Number.parseFloat(v);
     if (typeof v === "string" && !/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(v)) {
-      ctx.addIssue({ code: "custom", message: `score "${v}" is not a number` });
+      addIssue(ctx, `score "${v}" is not a number`);
       return z.NEVER;
     }
     return n;
-  });
+  }),
+);
 
-export const RankScoreSchema = z.preprocess(
-  objectOrText,
+export const RankScoreSchema = z.pipe(
+  z.transform(objectOrText),
   z.object({
     SCORE: score,
     MATCH_SCORE: score,
@@ -51,56 +51,55 @@ export const RankScoreSchema = z.preprocess(
   }),
 );
 
-export const UserStatusSchema = z.preprocess(
-  objectOrText,
+export const UserStatusSchema = z.pipe(
+  z.transform(objectOrText),
   z.object({
     chatId: text,
     contactId: text,
     displayContent: text,
-    type: z
-      .number()
-      .int()
-      .nullish()
-      .transform((v) => v ?? undefined),
+    type: z.pipe(
+      z.nullish(z.number().check(z.int())),
+      z.transform((v) => v ?? undefined),
+    ),
   }),
 );
 
 const HighlightIndexSchema = z.object({
-  beginIndex: z.number().int().default(0),
-  endIndex: z.number().int().default(0),
+  beginIndex: z._default(z.number().check(z.int()), 0),
+  endIndex: z._default(z.number().check(z.int()), 0),
 });
 
 export const HighlightSchema = z.object({
-  field: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ""),
-  index: z
-    .array(HighlightIndexSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  field: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ""),
+  ),
+  index: z.pipe(
+    z.nullish(z.array(HighlightIndexSchema)),
+    z.transform((v) => v ?? []),
+  ),
 });
 
 /** "highLight" holds a JSON text of an array of highlights, not the array itself. */
-const highLight = z
-  .string()
-  .nullish()
-  .transform((v, ctx) => {
+const highLight = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v, ctx) => {
     if (v === null || v === undefined) return undefined;
     let parsed: unknown;
     try {
       parsed = JSON.parse(v);
     } catch {
-      ctx.addIssue({ code: "custom", message: "highLight is not JSON" });
+      addIssue(ctx, "highLight is not JSON");
       return z.NEVER;
     }
     const list = z.array(HighlightSchema).safeParse(parsed);
     if (!list.success) {
-      ctx.addIssue({ code: "custom", message: "highLight is not a list of highlights" });
+      addIssue(ctx, "highLight is not a list of highlights");
       return z.NEVER;
     }
     return list.data;
-  });
+  }),
+);
 
 export const UserProfileSchema = z.object({
   accountId: text,
@@ -115,13 +114,19 @@ export const UserProfileSchema = z.object({
   highLight,
   matchUser: text,
   matchUserType: text,
-  rankScore: RankScoreSchema.nullish().transform((v) => v ?? undefined),
+  rankScore: z.pipe(
+    z.nullish(RankScoreSchema),
+    z.transform((v) => v ?? undefined),
+  ),
   qelEmail: text,
   qelName: text,
   qelNameAndFirstName: text,
   userId: text,
   userName: text,
-  userStatus: UserStatusSchema.nullish().transform((v) => v ?? undefined),
+  userStatus: z.pipe(
+    z.nullish(UserStatusSchema),
+    z.transform((v) => v ?? undefined),
+  ),
 });
 
 export type UserProfile = z.infer<typeof UserProfileSchema>;
@@ -131,7 +136,7 @@ export type Highlight = z.infer<typeof HighlightSchema>;
 
 /** Reads a profile from a JSON object; throws on a key of the wrong kind. */
 export function userProfileFromJson(json: unknown): UserProfile {
-  return UserProfileSchema.parse(json);
+  return parseOrThrow(UserProfileSchema, json);
 }
 
 const PROFILE_KEYS = [
