@@ -45,7 +45,8 @@ const Row = memo(function Row({
         )}
         <span className={styles.line}>
           <span className={styles.owner}>{row.owner}</span>
-          <img className={styles.arrow} alt="" src={assetUrl("image/3.0x/icon_search_arrow.png")} />
+          {/* The stylesheet draws the arrow: an image per row would fire a load event per mount. */}
+          <span className={styles.arrow} />
           <span className={styles.space}>{row.space || SearchTexts.privateSpace}</span>
         </span>
       </span>

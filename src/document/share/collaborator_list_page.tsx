@@ -12,6 +12,8 @@ import { safeW } from "@/extension/extension_safe_screen";
 import type { CollaboratorItem } from "@/net/document/document_permission_models";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { Get } from "@/toolkit/get";
+import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
+import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -154,6 +156,9 @@ function AddIcon() {
   );
 }
 
+/** While the list is flung its rows give way to outlines: a fling would mount rows per frame. */
+const SEEK_COMPONENTS = { ScrollSeekPlaceholder: ListSeekOutline };
+
 export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
   useNotifier(c);
   const version = c.notifyVersion;
@@ -186,6 +191,8 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
         defaultItemHeight={safeW(ROW_HEIGHT)}
         increaseViewportBy={safeW(ROW_HEIGHT)}
         computeItemKey={(_, e) => entryKey(e)}
+        scrollSeekConfiguration={FAST_SCROLL_SEEK}
+        components={SEEK_COMPONENTS}
         itemContent={(_, e) =>
           e.kind === "header" ? (
             <HeaderView header={e.header} onOpen={() => void openInheritedParent(c)} />
