@@ -120,4 +120,44 @@ describe("FeedPageDecoder", () => {
     expect(bytes.length).toBeGreaterThan(0);
     decoder.stop();
   });
+
+  it("sends a long page in pieces that the worker puts together", async () => {
+    // The worker module itself, in process: its `self` is a stand-in wired to a fake Worker.
+    const scope: {
+      onmessage: ((e: { data: FeedPageRequest }) => void) | null;
+      postMessage(m: FeedPageReply): void;
+    } = { onmessage: null, postMessage: () => {} };
+    const requests: FeedPageRequest[] = [];
+    class InProcessWorker {
+      onmessage: ((e: { data: FeedPageReply }) => void) | null = null;
+      onerror: ((e: { message: string }) => void) | null = null;
+      constructor() {
+        scope.postMessage = (m) => setTimeout(() => this.onmessage?.({ data: structuredClone(m) }), 0);
+      }
+      postMessage(request: FeedPageRequest) {
+        requests.push(request);
+        setTimeout(() => scope.onmessage?.({ data: structuredClone(request) }), 0);
+      }
+      terminate() {}
+    }
+    vi.stubGlobal("self", scope);
+    vi.stubGlobal("Worker", InProcessWorker);
+    vi.resetModules();
+    await import("./feed_page_worker");
+    const decoder = new FeedPageDecoder(100);
+    const bytes = pageBytes(40, 4);
+    const page = await decoder.decode(bytes);
+    expect(toBinary(FeedListResponseSchema, page)).toEqual(bytes);
+    expect(requests.map((r) => [r.offset, r.bytes.length, r.total])).toEqual(
+      Array.from({ length: Math.ceil(bytes.length / 100) }, (_, i) => [
+        i * 100,
+        Math.min(100, bytes.length - i * 100),
+        bytes.length,
+      ]),
+    );
+    // A short page still goes whole.
+    expect((await decoder.decode(pageBytes(1, 5))).feeds).toHaveLength(1);
+    expect(requests.at(-1)?.total).toBeUndefined();
+    decoder.stop();
+  });
 });

@@ -4,7 +4,8 @@
  * slow phone. The slices the worker posts are received one task each, so the main thread only
  * restores their prototypes. The chats' nested records stay bytes of the page until a row reads
  * them (feed_page_scan.ts): the decoder keeps the caller's bytes for that, which must not change
- * afterwards. Where no worker can run (tests, a worker that fails to start) the page is decoded
+ * afterwards. The worker gets its own copy of the page, a long one in pieces: copying the whole
+ * of a large page at once would be a long task in itself. Where no worker can run (tests, a worker that fails to start) the page is decoded
  * in place the same way.
  */
 
@@ -30,6 +31,9 @@ export class FeedPageDecodeError extends Error {
   }
 }
 
+/** A page longer than this goes to the worker in pieces of this size, each copied in a task of its own. */
+export const FEED_PAGE_PIECE_BYTES = 2 * 1024 * 1024;
+
 /** Owns the decoding worker: started on the first page, stopped by `stop()`. */
 export class FeedPageDecoder {
   static readonly instance = new FeedPageDecoder();
@@ -40,6 +44,8 @@ export class FeedPageDecoder {
   private failed = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly pieceBytes = FEED_PAGE_PIECE_BYTES) {}
 
   private start(): Worker | null {
     if (this.worker || this.failed) return this.worker;
@@ -66,15 +72,25 @@ export class FeedPageDecoder {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { bytes, page: emptyFeedPage(), resolve, reject });
-      const copy = bytes.slice();
-      const request: FeedPageRequest = { id, bytes: copy };
-      worker.postMessage(request, [copy.buffer]);
+      this.send(worker, id, bytes, 0);
     });
+  }
+
+  /** The piece of `bytes` from `offset` (all of it when short), copied for the worker. */
+  private send(worker: Worker, id: number, bytes: Uint8Array, offset: number): void {
+    const copy = bytes.slice(offset, offset + this.pieceBytes);
+    const request: FeedPageRequest =
+      bytes.length > this.pieceBytes ? { id, bytes: copy, offset, total: bytes.length } : { id, bytes: copy };
+    worker.postMessage(request, [copy.buffer]);
   }
 
   private receive(reply: FeedPageReply): void {
     const p = this.pending.get(reply.id);
     if (!p) return;
+    if ("next" in reply) {
+      if (this.worker) this.send(this.worker, reply.id, p.bytes, reply.next);
+      return;
+    }
     if (reply.done === undefined) {
       receiveFeedPageChunk(p.page, reply.chunk, p.bytes);
       return;
