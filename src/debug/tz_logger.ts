@@ -1,6 +1,7 @@
 /** The application's logger, its tagged form for one module, and the error texts its lines use. */
 import { XLog } from "@/xlog/xlog";
 import { redactSecrets } from "./redact";
+import { printThrottled } from "./throttled_printer";
 
 export enum LogLevel {
   debug = "debug",
@@ -53,15 +54,16 @@ export interface TaggedLogger {
 /** A sink that receives every line after redaction (the console by default). */
 export type ConsoleSink = (line: string) => void;
 
-let consoleSink: ConsoleSink = (line) => console.log(line);
+let consoleSink: ConsoleSink = printThrottled;
 
 /**
  * The application's logger. Each line goes to the console as the level, the tag and the
- * text, and to the native log writer under "TZLoggerNubo" + tag. Secrets are removed first.
+ * text (through the throttled printer), and to the native log writer under "TZLoggerNubo" + tag.
+ * Secrets are removed first.
  */
 export class TZLogger {
   static setConsoleSinkForTesting(sink: ConsoleSink | null): void {
-    consoleSink = sink ?? ((line) => console.log(line));
+    consoleSink = sink ?? printThrottled;
   }
 
   /** A module's logger: `const log = TZLogger.tagged("feed")`, then `log.e("…", { e })`. */
