@@ -64,9 +64,8 @@ export async function main(): Promise<void> {
   await Launcher.instance.enterInit();
   void initCiyRoute().catch((e: unknown) => log.e("initCiyRoute failed", { e }));
   await initUniLinks();
-  void Promise.resolve()
-    .then(() => initWebSocket())
-    .catch((e: unknown) => log.e("initWebSocket failed", { e }));
+  // Started here, connected behind the first screen: nothing before the home needs the socket.
+  afterFirstScreen(() => void initWebSocket().catch((e: unknown) => log.e("initWebSocket failed", { e })));
   initGlobalEventbusListeners();
   void initWardexAndRunApp((view) => void splashCode.then(() => runApp(view)));
   tracePoint("mainEnd");

@@ -74,3 +74,29 @@ it("a page that draws no frame still runs the waiting work, once", async () => {
     vi.unstubAllGlobals();
   }
 });
+
+it("work behind the first screen waits for idle time; the launch's own next step does not", async () => {
+  const idle: { cb: () => void; timeout?: number }[] = [];
+  vi.stubGlobal("requestIdleCallback", (cb: () => void, o?: { timeout?: number }) =>
+    idle.push({ cb, timeout: o?.timeout }),
+  );
+  try {
+    const order: string[] = [];
+    marks.afterFirstScreen(() => order.push("background"));
+    const next = marks.firstScreenDrawn().then(() => order.push("next step"));
+    marks.markFirstScreen();
+    vi.advanceTimersByTime(0);
+    await next;
+    expect(order).toEqual(["next step"]);
+    expect(idle.map((i) => i.timeout)).toEqual([1500]);
+    for (const { cb } of idle.splice(0)) cb();
+    expect(order).toEqual(["next step", "background"]);
+    // Asked for once the screen is drawn: idle time all the same.
+    marks.afterFirstScreen(() => order.push("later"));
+    expect(order).toEqual(["next step", "background"]);
+    for (const { cb } of idle.splice(0)) cb();
+    expect(order).toEqual(["next step", "background", "later"]);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

@@ -1,7 +1,7 @@
 /** Performance marks read by the start-up benchmark; each is set once per page load. */
 const FIRST_SCREEN = "quobe:first-screen";
 const marked = new Set<string>();
-let waiting: (() => void)[] = [];
+let waiting: { run: () => void; idle: boolean }[] = [];
 /** The first screen has been drawn: work asked for from now on runs at once. */
 let drawn = false;
 
@@ -19,7 +19,10 @@ export function markFirstScreen(): void {
     drawn = true;
     const ready = waiting;
     waiting = [];
-    for (const run of ready) run();
+    for (const { run, idle } of ready) {
+      if (idle) whenIdle(run);
+      else run();
+    }
   });
 }
 
@@ -58,19 +61,38 @@ export function markHomeShown(): void {
   markOnce("quobe:home-shown");
 }
 
+/** Idle time comes late while the launch keeps the main thread busy; the work waits no longer. */
+const IDLE_TIMEOUT_MS = 1500;
+
+/** Runs `work` when the main thread is idle, or after `IDLE_TIMEOUT_MS` at the latest. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback !== "function") {
+    work();
+    return;
+  }
+  requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
+}
+
 /** Settles once the first screen has been drawn (or its fallback time has passed). */
 export function firstScreenDrawn(): Promise<void> {
-  return new Promise((resolve) => afterFirstScreen(resolve));
+  return new Promise((resolve) => whenFirstScreen(resolve, false, 3000));
 }
 
 /**
  * Runs launch work that the first screen does not need once that screen is shown, so its code
- * loads and runs behind the screen rather than before it. Should the screen not come (a root
- * view without the splash page), the work starts after `fallbackMs` all the same.
+ * loads and runs behind the screen rather than before it, and in idle time, so that it does not
+ * hold up the launch steps that follow (the login check, the home prepared under the splash).
+ * Should the screen not come (a root view without the splash page), the work starts after
+ * `fallbackMs` all the same.
  */
 export function afterFirstScreen(work: () => void, fallbackMs = 3000): void {
+  whenFirstScreen(work, true, fallbackMs);
+}
+
+function whenFirstScreen(work: () => void, idle: boolean, fallbackMs: number): void {
   if (drawn) {
-    work();
+    if (idle) whenIdle(work);
+    else work();
     return;
   }
   let done = false;
@@ -81,5 +103,5 @@ export function afterFirstScreen(work: () => void, fallbackMs = 3000): void {
     work();
   };
   const timer = setTimeout(run, fallbackMs);
-  waiting.push(run);
+  waiting.push({ run, idle });
 }
