@@ -9,6 +9,7 @@ import { getResponse, type RequestHandler } from "msw";
 import { Settings } from "@/config/settings";
 import type { HttpTransport, HttpTransportRequest, HttpTransportResponse } from "@/platform/http_transport";
 import { HttpTransportError } from "@/platform/http_transport";
+import { handlersFor } from "./handler_prefilter";
 import { readSimSetCookies, SIM_COOKIE, SIM_SET_COOKIE, SIM_USER_AGENT } from "./sim_cookies";
 
 export interface NetworkLogEntry {
@@ -74,7 +75,8 @@ export class InProcessHttpTransport implements HttpTransport {
     };
     let response: Response | undefined;
     try {
-      response = await getResponse(this.handlers(), new Request(req.url, { method, headers, body }));
+      const request = new Request(req.url, { method, headers, body });
+      response = await getResponse(handlersFor(this.handlers(), method, request.url), request);
     } catch (e) {
       this.record(entry);
       throw new HttpTransportError("unknown", e instanceof Error ? e.message : String(e));

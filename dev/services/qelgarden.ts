@@ -211,12 +211,20 @@ export const qelGardenHandlers = [
     const q = new URL(request.url).searchParams;
     const feedId = q.get("feedItemId") ?? "";
     const anchor = q.get("anchorId") ?? "";
-    const all = (comments.get(feedId) ?? []).filter((c) => (c.anchorId ?? "") === anchor);
+    // One pass groups the post's comments under what they answer ("" for the top level).
+    const byAnchor = new Map<unknown, Json[]>();
+    for (const c of comments.get(feedId) ?? []) {
+      const key = c.anchorId ?? "";
+      const group = byAnchor.get(key);
+      if (group) group.push(c);
+      else byAnchor.set(key, [c]);
+    }
+    const all = byAnchor.get(anchor) ?? [];
     const after = Number(q.get("sortCursor") || "-1");
     const rest = all.filter((c) => Number(c.sortCursor) > after);
     const items = rest.slice(0, sizeOf(q.get("size"), 10));
     const highlight = q.get("highlightCommentId") ?? "";
-    const repliesOf = (id: unknown) => (comments.get(feedId) ?? []).filter((r) => r.anchorId === id);
+    const repliesOf = (id: unknown) => byAnchor.get(id) ?? [];
     const list = items.map((c) => ({
       ...c,
       highlight: c.id === highlight,

@@ -145,6 +145,7 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
   const [drafts] = useState(() => Get.findOrPut(CommentDraftController, () => new CommentDraftController()));
   const list = useRef<VirtuosoHandle>(null);
   const rowCount = useRef(0);
+  const pageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     void controller.fetchAllData(feedId, commentId, action);
@@ -164,6 +165,7 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
     return () => {
       sub.cancel();
       for (const t of timers) clearTimeout(t);
+      clearTimeout(pageTimer.current);
       controller.onClose();
       drafts.clearAllDrafts();
     };
@@ -224,8 +226,13 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
         data={rows}
         computeItemKey={(i, row) => (row.kind === "comment" ? row.comment.id : `${row.kind}-${i}`)}
         rangeChanged={({ endIndex }) => {
-          if (shouldLoadMoreComments(controller.comments.length, endIndex))
+          if (!shouldLoadMoreComments(controller.comments.length, endIndex) || pageTimer.current) return;
+          // The next page is asked for in a task of its own: the request's work (headers, cookies,
+          // logging) would otherwise run inside the scroll frame that showed the list's end.
+          pageTimer.current = setTimeout(() => {
+            pageTimer.current = undefined;
             void controller.loadMoreCommentData(feedId);
+          }, 0);
         }}
         itemContent={(_, row) => {
           switch (row.kind) {
