@@ -41,11 +41,11 @@ function isIpAddress(host: string): boolean {
 /** The lower-case ASCII form of a host or Domain attribute; IPv6 without brackets; null if none. */
 function canonicalHost(name: string): string | null {
   const plain = name.trim().replace(/^\./, "");
+  // A plain ASCII name only needs lower case; IPv6 and non-ASCII names take the URL parser's form.
   if (/^[\x21-\x7E]*$/.test(plain) && !plain.includes(":")) return plain.toLowerCase();
+  const bracketed = plain.includes(":") && !plain.startsWith("[") ? `[${plain}]` : plain;
   try {
-    const host = new URL(`http://${plain.includes(":") && !plain.startsWith("[") ? `[${plain}]` : plain}`)
-      .hostname;
-    return host.replace(/^\[(.*)\]$/, "$1");
+    return new URL(`http://${bracketed}`).hostname.replace(/^\[(.*)\]$/, "$1");
   } catch {
     return null;
   }
