@@ -187,6 +187,30 @@ describe("ContactListHomeProvider loading", () => {
     expect(p.isBatchLoading).toBe(false);
   });
 
+  it("gives the thread back before every batch, even when each answer comes on the same turn", async () => {
+    groups = directory({ A: 60, B: 1200, C: 1 });
+    const p = provider();
+    await p.initSDK();
+    // A timer that fires between two batches shows they ran in separate tasks.
+    const calls: number[] = [];
+    let tasks = 0;
+    const tick = () => {
+      tasks += 1;
+      if (p.isBatchLoading) setTimeout(tick, 0);
+    };
+    loadAccounts.mockImplementation(async (ids) => {
+      calls.push(tasks);
+      return ids.map((id: string) => ({ account: acc(id) }));
+    });
+    const jump = p.loadSectionsUpTo(1);
+    setTimeout(tick, 0);
+    await jump;
+    // Section B's three batches: no two share a task.
+    expect(calls).toHaveLength(3);
+    expect(new Set(calls).size).toBe(3);
+    expect([0, 1, 2].map((i) => p.isSectionLoaded(i))).toEqual([true, true, false]);
+  });
+
   it("switches the service with the foreground and the background", async () => {
     const p = provider();
     lifecycle?.(AppLifecycleState.paused);

@@ -13,6 +13,7 @@ import { EventType } from "@/im_protocol/gen/event_pb";
 import { decodeEventPayload, listenEngineEvent } from "@/im_protocol/listener_event";
 import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
 import { ChangeNotifier } from "@/toolkit/change_notifier";
+import { nextTask } from "@/toolkit/next_task";
 import {
   CONTACT_BATCH_SIZE,
   type ContactListItem,
@@ -208,6 +209,8 @@ export class ContactListHomeProvider extends ChangeNotifier {
     try {
       const items: ContactListItem[] = [];
       for (let start = 0; start < ids.length; start += this.batchSize) {
+        // One batch per task: a long section, or the sections of a jump, never hold a frame.
+        await nextTask();
         const end = Math.min(start + this.batchSize, ids.length);
         log.d(`Loading batch: startIndex=${start}, endIndex=${end}, count=${end - start}`);
         const infos = await ContactListSdkUtil.loadAccountByIds(ids.slice(start, end));
