@@ -14,14 +14,40 @@ function hash(text: string): number {
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
 
-/** The picture of `key` (an account or chat id) showing the first character of `name`. */
-export function demoAvatarUrl(key: string, name: string): string {
+function avatarSvg(key: string, name: string): string {
   const color = COLORS[hash(key) % COLORS.length];
   const initial = (Array.from(name)[0] ?? "?").replace(/[&<>"]/g, (c) => ESCAPES[c] ?? c);
-  const svg =
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">` +
     `<rect width="100" height="100" fill="${color}"/>` +
     `<text x="50" y="50" fill="#fff" font-size="46" font-family="sans-serif" text-anchor="middle" ` +
-    `dominant-baseline="central">${initial}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    `dominant-baseline="central">${initial}</text></svg>`
+  );
+}
+
+/** The picture of `key` (an account or chat id) showing the first character of `name`. */
+export function demoAvatarUrl(key: string, name: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(avatarSvg(key, name))}`;
+}
+
+/** Object addresses of the pictures made so far, by picture. */
+const sharedPictures = new Map<string, string>();
+
+/**
+ * The same picture as `demoAvatarUrl`, for a directory of thousands of people: in a browser a
+ * short object address, one per distinct picture (colour and character). The engine's replies
+ * then carry an address of a real one's size rather than half a kilobyte of picture per person,
+ * and rows showing the same picture share one decoded image instead of each decoding its own.
+ * Elsewhere (node, jsdom: no object addresses) the data address.
+ */
+export function sharedDemoAvatarUrl(key: string, name: string): string {
+  if (typeof document === "undefined" || typeof URL.createObjectURL !== "function")
+    return demoAvatarUrl(key, name);
+  const svg = avatarSvg(key, name);
+  let url = sharedPictures.get(svg);
+  if (url === undefined) {
+    url = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml;charset=utf-8" }));
+    sharedPictures.set(svg, url);
+  }
+  return url;
 }

@@ -5,7 +5,7 @@
  * The same size always gives the same directory.
  */
 import { create } from "@bufbuild/protobuf";
-import { demoAvatarUrl } from "@dev/media/demo_avatars";
+import { sharedDemoAvatarUrl } from "@dev/media/demo_avatars";
 import {
   AccountStatus,
   AccountType,
@@ -80,7 +80,7 @@ function account(
   return create(ContactAccountSchema, {
     contactId: id,
     displayName: name,
-    avatar: demoAvatarUrl(id, name),
+    avatar: sharedDemoAvatarUrl(id, name),
     accountStatus: AccountStatus.ENABLED,
     visible: true,
     ...over,
