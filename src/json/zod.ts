@@ -1,8 +1,8 @@
 /**
  * The schema library the JSON records are declared with: zod's functional build (it carries only
  * the schema kinds a bundle uses), set up once with the English texts of the issues the records
- * can raise, so a record that does not fit reports what it did before (the texts reach log lines
- * and toasts through `decodeJson`). Every module imports `z` from here, never from "zod".
+ * can raise (the functional build loads no texts of its own, and these reach log lines and toasts
+ * through `decodeJson`). Every module imports `z` from here, never from "zod" itself.
  */
 import { z } from "zod/mini";
 
@@ -70,7 +70,7 @@ export function addIssue(ctx: z.core.ParsePayload, message: string, path?: Prope
   );
 }
 
-/** A parse failure, named as the schema library's own `parse` names it in the classic build. */
+/** A parse failure named "ZodError", as error texts show it (the core's own error is "$ZodError"). */
 const ZodError = z.core.$constructor(
   "ZodError",
   (inst: z.core.$ZodError, issues: z.core.$ZodIssue[]) => {
