@@ -25,8 +25,8 @@ export interface EndpointDefinition<A extends unknown[], R> {
   query?: (...args: A) => [string, unknown][];
   /** A model (its toJson), a map, or a list of models; none for GET. */
   body?: (...args: A) => JsonWritable | Record<string, unknown> | JsonWritable[] | unknown[] | FormData;
-  /** Reads the whole answer body (normally `qvk(...)`). */
-  reply: (body: unknown) => R;
+  /** Reads the whole answer body (normally `qvk(...)`); a long answer's reader may take several tasks. */
+  reply: (body: unknown) => R | Promise<R>;
   /** "plain" when the declared reply is text itself; JSON otherwise. */
   responseType?: ResponseType;
 }

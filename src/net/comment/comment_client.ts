@@ -3,7 +3,9 @@
  * their quoted anchors and dispute marks, and the questions the comment editor asks while a
  * user mentions someone.
  */
+import { isJsonObject } from "@/json/json_decode";
 import { DioHelper } from "@/net/dio_helper";
+import { QVKResponse } from "@/net/qvk_response";
 import {
   type ClientOf,
   Decode,
@@ -12,7 +14,9 @@ import {
   qvk,
   ServiceClientSlot,
 } from "@/net/service_client";
+import { mapInSlices } from "@/util/task_slices";
 import {
+  Comment,
   type CommentAddRequest,
   CommentAddResponse,
   type CommentDeleteRequest,
@@ -29,13 +33,34 @@ import {
 } from "./comment_user_models";
 
 const noData = qvk(Decode.noData);
+const commentPage = qvk(Decode.model(CommentsResponse.fromJson));
+
+/**
+ * The comment list's answer, as `commentPage` reads it: the envelope and the page at once, the
+ * comments a slice of tasks at a time (a thread may hold ten thousand, each with its body to
+ * read). An answer that does not fit is read again whole, so it fails as `commentPage` fails.
+ */
+async function commentPageInSlices(body: unknown): Promise<QVKResponse<CommentsResponse>> {
+  const envelope = qvk(Decode.any)(body);
+  const data = envelope.data;
+  if (!isJsonObject(data) || !Array.isArray(data.list)) return commentPage(body);
+  const items: unknown[] = data.list;
+  try {
+    const page = CommentsResponse.fromJson({ ...data, list: [] });
+    const list = await mapInSlices(items, (item) => Comment.fromJson(item));
+    const { success, statusCode, bizErrorCode, errorMsg } = envelope;
+    return new QVKResponse(success, { ...page, list }, statusCode, bizErrorCode, errorMsg);
+  } catch {
+    return commentPage(body);
+  }
+}
 
 export const CommentEndpoints = {
   fetchCommentList: endpoint({
     method: "POST",
     path: "/m/api/comment/versions/v1/batchQueryCommentListForAnchorLink",
     body: (request: CommentsRequest) => request,
-    reply: qvk(Decode.model(CommentsResponse.fromJson)),
+    reply: commentPageInSlices,
   }),
   fetchQuoteContent: endpoint({
     method: "POST",
