@@ -44,10 +44,20 @@ function nestingFieldsOf(schema: DescMessage): DescField[] {
   return found;
 }
 
-function restoreMessage(schema: DescMessage, message: object): void {
+/**
+ * `message` (a structured clone) with its own prototype back, not looking inside. Its type name
+ * becomes the schema's one string again rather than a copy a message.
+ */
+export function restoreClonedShell(schema: DescMessage, message: object): void {
   const proto = prototypeOf(schema);
   if (proto !== Object.prototype && Object.getPrototypeOf(message) !== proto)
     Object.setPrototypeOf(message, proto);
+  const named = message as { $typeName?: string };
+  if (named.$typeName === schema.typeName) named.$typeName = schema.typeName;
+}
+
+function restoreMessage(schema: DescMessage, message: object): void {
+  restoreClonedShell(schema, message);
   const fields = message as Record<string, unknown>;
   for (const field of nestingFieldsOf(schema)) {
     if (field.oneof) {

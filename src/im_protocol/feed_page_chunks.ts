@@ -11,11 +11,31 @@ import type { Feed } from "./gen/im/feed_pb";
 /** Where a chat's bytes lie in the page, and which of its deferred fields are on the wire. */
 export type DeferredChat = [start: number, end: number, mask: number];
 
+/**
+ * Chats whose message fields are still bytes of the page (feed_page_scan.ts): their keys, and
+ * the i-th's `DeferredChat` at `ranges[3i]` (three numbers each in one array: a slice carries
+ * no objects for them, and receiving it makes none).
+ */
+export interface DeferredChats {
+  keys: string[];
+  ranges: Int32Array;
+}
+
+/** `deferred` in the form a slice carries. */
+export function deferredChats(deferred: Iterable<[string, DeferredChat]>): DeferredChats {
+  const keys: string[] = [];
+  const ranges: number[] = [];
+  for (const [key, [start, end, mask]] of deferred) {
+    keys.push(key);
+    ranges.push(start, end, mask);
+  }
+  return { keys, ranges: Int32Array.from(ranges) };
+}
+
 export interface FeedPageChunk {
   feeds: Feed[];
   chats: Record<string, Chat>;
-  /** The slice's chats whose message fields are still bytes of the page (feed_page_scan.ts). */
-  deferred?: [string, DeferredChat][];
+  deferred?: DeferredChats;
   /** The page's own unknown fields, with the last slice. */
   unknown?: FeedListResponse["$unknown"];
 }
@@ -78,7 +98,7 @@ export function* feedPageChunks(
     const last = i + rows >= all.length;
     if (last) for (const [id, chat] of byKey) if (!sent.has(id)) take(id, chat);
     const chunk: FeedPageChunk = { feeds, chats };
-    if (later.length) chunk.deferred = later;
+    if (later.length) chunk.deferred = deferredChats(later);
     if (last && unknown) chunk.unknown = unknown;
     yield chunk;
     if (last) return;
