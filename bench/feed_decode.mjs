@@ -28,8 +28,13 @@ try {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const runs = { worker: [], inPlace: [], lazy: [], deferred: [] };
   for (let i = 0; i < RUNS; i++) {
-    for (const kind of Object.keys(runs))
+    for (const kind of Object.keys(runs)) {
+      // Each run starts from a collected heap: the page the run before left (a million strings
+      // of the full decode among them) is garbage, and its collection, which otherwise lands in
+      // the next run's receiving, is not that run's work.
+      await cdp.send("HeapProfiler.collectGarbage");
       runs[kind].push(await page.evaluate((k) => window.feedDecodeBench[k](), kind));
+    }
   }
   const ms = (kind) => median(runs[kind].map((r) => r.ms));
   const longest = (kind) => median(runs[kind].map((r) => r.longest));
