@@ -11,8 +11,8 @@ const notice = vi.hoisted(() => ({
   countUnBrowseNotice: vi.fn(async () => ({ success: true, data: notice.count })),
   logNoticeOperation: vi.fn(async () => ({ success: true })),
 }));
-vi.mock("@/net/notice_client", () => ({
-  NoticeClient: { getInstance: async () => notice },
+vi.mock("@/net/notice_badge_client", () => ({
+  NoticeBadgeClient: { getInstance: async () => notice },
   LogOperationRequest: { viewUpdates: {} },
 }));
 

@@ -19,7 +19,7 @@ import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { DocumentClient } from "@/net/document/document_client";
 import { UuidParams } from "@/net/document/document_list_models";
-import { NoticeClient } from "@/net/notice_client";
+import { NoticeBadgeClient } from "@/net/notice_badge_client";
 import { TZopClient } from "@/net/profile/tzop_client";
 import { ProfileTokenStore } from "@/net/profile_token_store";
 import { DOCUMENT_EDIT_GUIDE_KEY } from "@/panel/document_edit_guide_key";
@@ -227,7 +227,7 @@ export class OverviewController {
   }
 
   private async countAndUpdate(logCount: boolean): Promise<void> {
-    const client = await NoticeClient.getInstance();
+    const client = await NoticeBadgeClient.getInstance();
     const r = await client.countUnBrowseNotice();
     if (r.success && r.data !== null) {
       if (logCount) TZLogger.d(`initInfo unBrowseNotice count: ${r.data}`);

@@ -1,11 +1,10 @@
 /**
  * Client of the documents service's notice stream: the first- and second-level update lists,
  * unread counts, browsing and reading, module folds, single notices, answers to access
- * requests and the operation log.
+ * requests and the operation log (the badge's calls, declared in notice_badge_client.ts).
  */
-import { TZLogger } from "@/debug/tz_logger";
-import { type Interceptor, requestUri } from "./dio";
 import { DioHelper } from "./dio_helper";
+import { NoticeBadgeEndpoints, noticeResponseLog } from "./notice_badge_client";
 import {
   type AccessRequestResult,
   type BrowseNoticeParams,
@@ -18,16 +17,6 @@ import {
   type SecondFetchListRequest,
 } from "./notice_models";
 import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
-
-export interface LogOperationRequest {
-  operationType: string;
-  remark: string;
-}
-export const LogOperationRequest = {
-  /** The operation that marks the updates as viewed. */
-  viewUpdates: Object.freeze({ operationType: "view_updates", remark: "" }) as LogOperationRequest,
-  toJson: (r: LogOperationRequest) => ({ operationType: r.operationType, remark: r.remark }),
-};
 
 const noData = qvk(Decode.noData);
 const page = qvk(Decode.model(FetchListResponse.fromJson));
@@ -97,29 +86,11 @@ export const NoticeEndpoints = {
     body: (result: AccessRequestResult) => result,
     reply: notice,
   }),
-  countUnBrowseNotice: endpoint({
-    method: "GET",
-    path: "/m/api/notice/versions/v2/countUnBrowseNotice",
-    reply: qvk(Decode.int),
-  }),
-  logNoticeOperation: endpoint({
-    method: "POST",
-    path: "/notice/doNoticeOperationLog",
-    body: (r: LogOperationRequest) => LogOperationRequest.toJson(r),
-    reply: noData,
-  }),
+  ...NoticeBadgeEndpoints,
 };
 
 export interface NoticeClient extends ClientOf<typeof NoticeEndpoints> {}
 export class _NoticeClient extends endpointClient(NoticeEndpoints) implements NoticeClient {}
-
-/** Appended last on the notice client's HTTP client: one debug line per answer. */
-const noticeResponseLog: Interceptor = {
-  onResponse: (response) => {
-    TZLogger.d(`onResponse: ${requestUri(response.requestOptions)}`);
-    return response;
-  },
-};
 
 const slot = new ServiceClientSlot<_NoticeClient>({
   baseUrl: () => DioHelper.getBaseUrl(),

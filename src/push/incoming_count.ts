@@ -1,6 +1,6 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { TZLogger } from "@/debug/tz_logger";
-import { LogOperationRequest, NoticeClient } from "@/net/notice_client";
+import { LogOperationRequest, NoticeBadgeClient } from "@/net/notice_badge_client";
 import { AppBadge } from "./app_badge";
 
 const log = TZLogger.tagged("redDot");
@@ -58,7 +58,7 @@ export class IncomingCount {
         TZLogger.d("qelFind resetfinish value = 0");
         void (async () => {
           try {
-            const client = await NoticeClient.getInstance();
+            const client = await NoticeBadgeClient.getInstance();
             const r = await client.logNoticeOperation(LogOperationRequest.viewUpdates);
             resolve(r.success);
           } catch (e) {

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const router = vi.hoisted(() => ({ openUrl: vi.fn() }));
 vi.mock("@/route/zent_router", () => ({ ZentRouter: router }));
 const notice = vi.hoisted(() => ({ logNoticeOperation: vi.fn(async () => ({ success: true })) }));
-vi.mock("@/net/notice_client", () => ({
-  NoticeClient: { getInstance: async () => notice },
+vi.mock("@/net/notice_badge_client", () => ({
+  NoticeBadgeClient: { getInstance: async () => notice },
   LogOperationRequest: { viewUpdates: { operationType: "view_updates", remark: "" } },
 }));
 
