@@ -17,8 +17,7 @@ import { CallMethod } from "@/im_protocol/gen/command_pb";
 import { fromBuffer } from "@/im_protocol/proto_codec";
 import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
-import { DocumentClient } from "@/net/document/document_client";
-import { UuidParams } from "@/net/document/document_list_models";
+import { DocumentIdClient, UuidParams } from "@/net/document/document_id_client";
 import { NoticeBadgeClient } from "@/net/notice_badge_client";
 import { TZopClient } from "@/net/profile/tzop_client";
 import { ProfileTokenStore } from "@/net/profile_token_store";
@@ -258,7 +257,7 @@ export class OverviewController {
   /** The documents service hands out one block id; it prefixes every mention id of the process. */
   async initMentionPrefix(): Promise<void> {
     try {
-      const client = await DocumentClient.getInstance();
+      const client = await DocumentIdClient.getInstance();
       const r = await client.generateUUID([new UuidParams("block", 1)]);
       const id = r.data?.[0]?.idList?.[0];
       if (id) AppManager.instance.mentionPrefix = id;

@@ -1,10 +1,13 @@
 import { beforeEach, expect, it, vi } from "vitest";
 
 const docs = vi.hoisted(() => ({ generateUUID: vi.fn() }));
-vi.mock("@/net/document/document_client", () => ({ DocumentClient: { getInstance: async () => docs } }));
+vi.mock("@/net/document/document_id_client", async (original) => ({
+  ...(await original<typeof import("@/net/document/document_id_client")>()),
+  DocumentIdClient: { getInstance: async () => docs },
+}));
 
 import { TZLogger } from "@/debug/tz_logger";
-import { UuidParams } from "@/net/document/document_list_models";
+import { UuidParams } from "@/net/document/document_id_client";
 import { AppManager } from "@/util/app_manager";
 import { OverviewController } from "./overview_controller";
 

@@ -23,6 +23,7 @@ import {
   type DocumentClient as DocumentClientType,
   deleteDocBody,
 } from "./document/document_client";
+import { UuidParams } from "./document/document_id_client";
 import {
   CollectMovRequest,
   CollectRequest,
@@ -31,7 +32,6 @@ import {
   ExportProgressReq,
   RecentRequest,
   RenameParams,
-  UuidParams,
 } from "./document/document_list_models";
 import {
   AddMemberRequest,

@@ -16,6 +16,7 @@ import {
   ServiceClientSlot,
 } from "@/net/service_client";
 import { CollectGroupResponse, CollectResponse } from "./collect_models";
+import { DocumentIdEndpoints } from "./document_id_client";
 import {
   CatalogItem,
   type CollectMovRequest,
@@ -31,8 +32,6 @@ import {
   type RecentRequest,
   RecentResponse,
   type RenameParams,
-  type UuidParams,
-  UuidRes,
 } from "./document_list_models";
 import {
   type AddMemberRequest,
@@ -124,12 +123,7 @@ export const DocumentEndpoints = {
     body: (params: RenameParams) => params,
     reply: model(CreateDocResponse.fromJson),
   }),
-  generateUUID: endpoint({
-    method: "POST",
-    path: "/misc/generateUUID",
-    body: (items: UuidParams[]) => items,
-    reply: list(UuidRes.fromJson),
-  }),
+  ...DocumentIdEndpoints,
   // collaborators, roles, visibility and share links
   queryShortcutCollaboratorInfo: endpoint({
     method: "GET",

@@ -1,6 +1,6 @@
 /**
  * The lists the documents gateway pages out (recent documents, suggestions, search results,
- * reading statistics and viewers, server-made ids), the create, rename and export records,
+ * reading statistics and viewers), the create, rename and export records,
  * and the favourites and catalog records the workspace pages use.
  */
 import { parseIntText } from "@/json/converters";
@@ -13,7 +13,6 @@ import {
   nested,
   nullable,
   text,
-  textList,
   withDefault,
 } from "@/json/json_fields";
 import { z } from "@/json/zod";
@@ -197,21 +196,6 @@ export const ListOverviewInfo = jsonRecord("ListOverviewInfo", {
   data: nullable(z.array(nested(OverviewInfoItem))),
 });
 export type ListOverviewInfo = z.output<typeof ListOverviewInfo.schema>;
-
-// ---- server-made ids
-
-export class UuidParams {
-  constructor(
-    readonly type: string = "block",
-    readonly fetchSize: number = 1,
-  ) {}
-  toJson(): Record<string, unknown> {
-    return { type: this.type, fetchSize: this.fetchSize };
-  }
-}
-
-export const UuidRes = jsonRecord("UuidRes", { idList: textList, type: text });
-export type UuidRes = z.output<typeof UuidRes.schema>;
 
 // ---- create, rename, export
 

@@ -1,0 +1,51 @@
+/**
+ * The documents gateway's server-made ids: the one call the home makes to this gateway at
+ * start-up (the mention-id prefix). Kept apart from `DocumentClient`, which includes it, so
+ * the home loads none of the tree, list and permission models.
+ */
+import { jsonRecord, text, textList } from "@/json/json_fields";
+import type { z } from "@/json/zod";
+import { DioHelper } from "@/net/dio_helper";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  endpointClient,
+  qvk,
+  ServiceClientSlot,
+} from "@/net/service_client";
+
+export class UuidParams {
+  constructor(
+    readonly type: string = "block",
+    readonly fetchSize: number = 1,
+  ) {}
+  toJson(): Record<string, unknown> {
+    return { type: this.type, fetchSize: this.fetchSize };
+  }
+}
+
+export const UuidRes = jsonRecord("UuidRes", { idList: textList, type: text });
+export type UuidRes = z.output<typeof UuidRes.schema>;
+
+export const DocumentIdEndpoints = {
+  generateUUID: endpoint({
+    method: "POST",
+    path: "/misc/generateUUID",
+    body: (items: UuidParams[]) => items,
+    reply: qvk(Decode.list(UuidRes.fromJson)),
+  }),
+};
+
+export interface DocumentIdClient extends ClientOf<typeof DocumentIdEndpoints> {}
+class _DocumentIdClient extends endpointClient(DocumentIdEndpoints) implements DocumentIdClient {}
+
+const slot = new ServiceClientSlot<_DocumentIdClient>({
+  baseUrl: () => DioHelper.getBaseUrl(),
+  create: (dio, baseUrl) => new _DocumentIdClient(dio, baseUrl),
+});
+
+export const DocumentIdClient = {
+  getInstance: (): Promise<DocumentIdClient> => slot.getInstance(),
+  resetForTesting: (): void => slot.resetForTesting(),
+};
