@@ -1,9 +1,11 @@
 import { feedJson } from "@dev/services/fixtures/qelgarden_fixtures";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import { Get } from "@/toolkit/get";
+import { ListScrolling } from "@/toolkit/list_motion";
 import { CircleDataController } from "./circle_data_controller";
 import { CircleFeedItemWidget } from "./circle_feed_item_widget";
 import { formatTimeFromTimestamp } from "./circle_time";
@@ -42,6 +44,23 @@ describe("CircleFeedItemWidget", () => {
     expect(screen.queryByTestId("card-divider")).toBeNull();
     rerender(<CircleFeedItemWidget feedItem={post(1)} index={1} />);
     expect(screen.getByTestId("card-divider")).toBeTruthy();
+  });
+
+  it.each([
+    ["at rest draws at once", false, ["mount"]],
+    ["while its list scrolls draws an outline, then the card", true, ["mount", "update"]],
+  ])("a card mounted %s", (_, scrolling, phases) => {
+    controller();
+    const seen: string[] = [];
+    render(
+      <ListScrolling.Provider value={{ current: scrolling }}>
+        <Profiler id="card" onRender={(_id, phase) => seen.push(phase)}>
+          <CircleFeedItemWidget feedItem={post(1)} index={0} />
+        </Profiler>
+      </ListScrolling.Provider>,
+    );
+    expect(seen).toEqual(phases);
+    expect(document.querySelector(`[data-feed-id="${post(1).id}"]`)).not.toBeNull();
   });
 
   it.each([

@@ -1,13 +1,15 @@
 /**
  * A post of the circle feed as a card: author and time, title, body, the source badge and the
  * like and comment buttons. Liking belongs to the feed controller; the card only plays the like
- * animation. A card renders again only when its own post record changes.
+ * animation. A card renders again only when its own post record changes; one mounted while the
+ * list scrolls shows an outline for its first render.
  */
 import { memo, useRef } from "react";
 import { FeedItem, User } from "@/model/qel_garden/feed_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
+import { useRowDrawn } from "@/toolkit/list_motion";
 import { useRoute } from "@/toolkit/navigator";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleActionWidget } from "./circle_action_widget";
@@ -82,6 +84,8 @@ export const CircleFeedItemWidget = memo(function CircleFeedItemWidget({
   if (dataController.current === null) registerDetailFactory(feedItem.id);
   dataController.current ??= Get.findOrPut(CircleDataController, () => new CircleDataController(), { route });
   const [animating, startAnimation] = useLikeAnimation();
+  // Mounted while the list scrolls, a card draws a render later (see toolkit/list_motion).
+  if (!useRowDrawn()) return <div className={styles.cardOutline} aria-hidden="true" />;
 
   const like = () => {
     const c = dataController.current;

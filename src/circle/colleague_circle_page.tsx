@@ -10,6 +10,7 @@ import type { FeedItem } from "@/model/qel_garden/feed_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
+import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { useRoute } from "@/toolkit/navigator";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
 import { CircleDataController } from "./circle_data_controller";
@@ -63,6 +64,7 @@ export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
     Get.findOrPut(CircleDataController, () => new CircleDataController(), { route }),
   );
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const motion = useListMotion();
   const list = controller.feedList;
   return (
     <div className={styles.page}>
@@ -77,18 +79,21 @@ export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
           label={CircleTexts.title}
         >
           {scroller && (
-            <Virtuoso
-              customScrollParent={scroller}
-              data={list}
-              computeItemKey={(_, post) => post.id}
-              increaseViewportBy={400}
-              itemContent={(index, post) => (
-                // The card's own buttons take the keyboard; a tap anywhere else opens the detail.
-                <div onClick={() => openFeedDetail(post)}>
-                  <CircleFeedItemWidget feedItem={post} index={index} />
-                </div>
-              )}
-            />
+            <ListScrolling.Provider value={motion.moving}>
+              <Virtuoso
+                customScrollParent={scroller}
+                data={list}
+                computeItemKey={(_, post) => post.id}
+                isScrolling={motion.isScrolling}
+                increaseViewportBy={400}
+                itemContent={(index, post) => (
+                  // The card's own buttons take the keyboard; a tap anywhere else opens the detail.
+                  <div onClick={() => openFeedDetail(post)}>
+                    <CircleFeedItemWidget feedItem={post} index={index} />
+                  </div>
+                )}
+              />
+            </ListScrolling.Provider>
           )}
         </RefreshableList>
       </div>

@@ -1,7 +1,8 @@
 /**
  * A top-level comment with its preview replies and the expand row, and one reply. Each has its
  * author tags, body, time and like column with the comment like animation; a tap on the block
- * answers it. Rows render again only when their own comment record changes.
+ * answers it. Rows render again only when their own comment record changes; a comment mounted
+ * while the list scrolls shows an outline for its first render.
  */
 import { memo } from "react";
 import { assetUrl } from "@/assets/assets";
@@ -9,6 +10,7 @@ import { CommentDisplay } from "@/comment/comment_display";
 import type { CommentBlock, CommentItem } from "@/model/qel_garden/comment_models";
 import { User } from "@/model/qel_garden/feed_models";
 import { paragraphsFromRawJson } from "@/model/remark/remark";
+import { useRowDrawn } from "@/toolkit/list_motion";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BlockBoundary } from "../block_boundary";
 import { CircleFeedCommentImageWidget } from "../circle_feed_image_widget";
@@ -214,6 +216,8 @@ export const CircleFeedCommentWidget = memo(function CircleFeedCommentWidget({
   postAuthorId: string;
   actions: CommentActions;
 }) {
+  // Mounted while the list scrolls, a comment draws a render later (see toolkit/list_motion).
+  if (!useRowDrawn()) return <div className={styles.commentOutline} aria-hidden="true" />;
   const expand = expandRowText(comment);
   return (
     <div className={styles.commentGroup}>

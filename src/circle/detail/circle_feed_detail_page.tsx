@@ -12,6 +12,7 @@ import type { CommentItem } from "@/model/qel_garden/comment_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import type { CircleFeedDetailArgs } from "@/route/route_table";
 import { Get } from "@/toolkit/get";
+import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { eventBus } from "@/util/event_bus_util";
 import { CircleActionWidget } from "../circle_action_widget";
 import { CircleLikeButton } from "../circle_like_button";
@@ -31,6 +32,8 @@ import { DetailTexts } from "./detail_texts";
 export const DETAIL_LIKE_ANIMATION = "image/icon_feed_detail_like_ani.webp";
 /** A comment event scrolls this long after it arrives. */
 export const SCROLL_DELAY_MS = 500;
+/** How far past each edge of the screen the list keeps comments mounted. */
+const COMMENTS_AHEAD_PX = 300;
 
 type Row =
   | { kind: "post" }
@@ -146,6 +149,7 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
   const list = useRef<VirtuosoHandle>(null);
   const rowCount = useRef(0);
   const pageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const motion = useListMotion();
 
   useEffect(() => {
     void controller.fetchAllData(feedId, commentId, action);
@@ -220,43 +224,49 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
   return (
     <div className={styles.page}>
       <CircleTitleBar title={DetailTexts.title} />
-      <Virtuoso
-        ref={list}
-        className={styles.list}
-        data={rows}
-        computeItemKey={(i, row) => (row.kind === "comment" ? row.comment.id : `${row.kind}-${i}`)}
-        rangeChanged={({ endIndex }) => {
-          if (!shouldLoadMoreComments(controller.comments.length, endIndex) || pageTimer.current) return;
-          // The next page is asked for in a task of its own: the request's work (headers, cookies,
-          // logging) would otherwise run inside the scroll frame that showed the list's end.
-          pageTimer.current = setTimeout(() => {
-            pageTimer.current = undefined;
-            void controller.loadMoreCommentData(feedId);
-          }, 0);
-        }}
-        itemContent={(_, row) => {
-          switch (row.kind) {
-            case "post":
-              return <PostRow controller={controller} />;
-            case "heading":
-              return <Heading controller={controller} />;
-            case "empty":
-              return <EmptyView text={DetailTexts.noComments} tall />;
-            case "end":
-              return <EndRow controller={controller} />;
-            default:
-              return (
-                <div className={row.index > 0 ? styles.commentRowDivided : undefined}>
-                  <CircleFeedCommentWidget
-                    comment={row.comment}
-                    postAuthorId={postAuthorId}
-                    actions={actions}
-                  />
-                </div>
-              );
-          }
-        }}
-      />
+      <ListScrolling.Provider value={motion.moving}>
+        <Virtuoso
+          ref={list}
+          className={styles.list}
+          data={rows}
+          isScrolling={motion.isScrolling}
+          // Comments mount a little ahead of the screen, so the render they draw in while the list
+          // scrolls is done before they show.
+          increaseViewportBy={COMMENTS_AHEAD_PX}
+          computeItemKey={(i, row) => (row.kind === "comment" ? row.comment.id : `${row.kind}-${i}`)}
+          rangeChanged={({ endIndex }) => {
+            if (!shouldLoadMoreComments(controller.comments.length, endIndex) || pageTimer.current) return;
+            // The next page is asked for in a task of its own: the request's work (headers, cookies,
+            // logging) would otherwise run inside the scroll frame that showed the list's end.
+            pageTimer.current = setTimeout(() => {
+              pageTimer.current = undefined;
+              void controller.loadMoreCommentData(feedId);
+            }, 0);
+          }}
+          itemContent={(_, row) => {
+            switch (row.kind) {
+              case "post":
+                return <PostRow controller={controller} />;
+              case "heading":
+                return <Heading controller={controller} />;
+              case "empty":
+                return <EmptyView text={DetailTexts.noComments} tall />;
+              case "end":
+                return <EndRow controller={controller} />;
+              default:
+                return (
+                  <div className={row.index > 0 ? styles.commentRowDivided : undefined}>
+                    <CircleFeedCommentWidget
+                      comment={row.comment}
+                      postAuthorId={postAuthorId}
+                      actions={actions}
+                    />
+                  </div>
+                );
+            }
+          }}
+        />
+      </ListScrolling.Provider>
       {type === "circle" && <BottomBar controller={controller} onComment={() => openSheet(null)} />}
     </div>
   );
