@@ -1,4 +1,3 @@
-import { create } from "@bufbuild/protobuf";
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { LoginManager } from "@/account/login_manager";
 import { LoginTracker } from "@/account/login_tracker";
@@ -10,11 +9,7 @@ import { CommonCallback } from "@/event/common_callback";
 import { EventAction } from "@/event/event_action";
 import { ProfileLeavePageEvent, ProfileShareThenSwitchTabEvent } from "@/event/profile_events";
 import { ProfileAvatarChangedEvent } from "@/im_business/event/sync_status_event";
-import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
 import { TZIMCenter } from "@/im_business/tz_im_center";
-import { ApiRequestParamsSchema, ApiRequestResponseSchema } from "@/im_protocol/gen/client_request_pb";
-import { CallMethod } from "@/im_protocol/gen/command_pb";
-import { fromBuffer } from "@/im_protocol/proto_codec";
 import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { DocumentIdClient, UuidParams } from "@/net/document/document_id_client";
@@ -23,6 +18,7 @@ import { TZopClient } from "@/net/profile/tzop_client";
 import { ProfileTokenStore } from "@/net/profile_token_store";
 import { DOCUMENT_EDIT_GUIDE_KEY } from "@/panel/document_edit_guide_key";
 import { SharedPreferences } from "@/platform/preferences";
+import { engineApiRequest } from "@/profile/engine_api_request";
 import { encryptProfileUserId } from "@/profile/profile_id_cipher";
 import { noticeCount } from "@/push/incoming_count";
 import { RouteName } from "@/route/route_names";
@@ -314,12 +310,7 @@ export class OverviewController {
     try {
       const email = encodeURIComponent(Session.user?.email ?? "");
       const uri = `${DioHelper.getCustomHost("tessora")}contactsview/api/profile/queryAvatar?accountId=${email}`;
-      const reply = await asyncCallWithProto(
-        CallMethod.API_REQUEST,
-        create(ApiRequestParamsSchema, { method: "GET", uri, body: "{}" }),
-        fromBuffer(ApiRequestResponseSchema),
-      );
-      const data = JSON.parse(reply.data) as unknown;
+      const data = JSON.parse(await engineApiRequest("GET", uri, "{}")) as unknown;
       if (typeof data !== "string") throw new TypeError("queryAvatar answer is not a text");
       TZLogger.d(`Profile queryAvatar response:${data}`);
       eventBus.fire(new ProfileAvatarChangedEvent(data));

@@ -64,24 +64,9 @@ export const appManagerPorts = {
   ),
   /** The offline badge post, carried by the IM engine's own HTTP call. */
   postOfflineRedDot: async (uri: string, body: string): Promise<void> => {
-    const [
-      { create },
-      { asyncCallWithProto },
-      { ApiRequestParamsSchema, ApiRequestResponseSchema },
-      codec,
-      cmd,
-    ] = await Promise.all([
-      import("@bufbuild/protobuf"),
-      import("@/im_business/im_sdk_bridge"),
-      import("@/im_protocol/gen/client_request_pb"),
-      import("@/im_protocol/proto_codec"),
-      import("@/im_protocol/gen/command_pb"),
-    ]);
-    await asyncCallWithProto(
-      cmd.CallMethod.API_REQUEST,
-      create(ApiRequestParamsSchema, { method: "POST", uri, body }),
-      (bytes) => codec.decodeMessage(ApiRequestResponseSchema, bytes),
-    );
+    // Named imports inside the module loaded here: a dynamic import of the protobuf package
+    // itself would pull all of it (its JSON reader and writer too) into the home's chunks.
+    await (await import("@/profile/engine_api_request")).engineApiRequest("POST", uri, body);
   },
   /** The composition root binds the router's opener. */
   openUrl: (url: string): void => {
