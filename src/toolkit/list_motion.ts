@@ -101,3 +101,16 @@ export function useMoving(): boolean {
   const flag = useContext(ListMotionFlag);
   return useSyncExternalStore(flag.subscribe, flag.get);
 }
+
+/**
+ * Whether a row shows its picture: not while the row was mounted in a moving list and that list
+ * has not stopped since; a row mounted at rest, or once its list stops, shows it from then on.
+ */
+export function usePictured(): boolean {
+  const moving = useMoving();
+  const [pictured, setPictured] = useState(!moving);
+  useEffect(() => {
+    if (!moving) setPictured(true);
+  }, [moving]);
+  return pictured;
+}

@@ -25,7 +25,7 @@ import { RoleCode } from "@/im_protocol/gen/im/chat_member_pb";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { createMotionFlag, FAST_SCROLL_SEEK, ListMotionFlag, useMoving } from "@/toolkit/list_motion";
+import { createMotionFlag, FAST_SCROLL_SEEK, ListMotionFlag, usePictured } from "@/toolkit/list_motion";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -88,11 +88,7 @@ const MemberRow = memo(function MemberRow({
 }) {
   const owner = w.member.roleCode === RoleCode.OWNER;
   // Mounted while the list moves, a row leaves its picture for when the list stops.
-  const scrolling = useMoving();
-  const [pictured, setPictured] = useState(!scrolling);
-  useEffect(() => {
-    if (!scrolling) setPictured(true);
-  }, [scrolling]);
+  const pictured = usePictured();
   const row = (
     <button
       type="button"

@@ -4,12 +4,12 @@
  * memoised on their immutable records, so a change re-renders only the rows it touched; a row
  * mounted while its list moves shows the name's first character until the list stops.
  */
-import { memo, useEffect, useState } from "react";
+import { memo } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
 import { type ProfileStatus, ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import { CircleWithBorder } from "@/search/circle_with_border";
-import { useMoving } from "@/toolkit/list_motion";
+import { usePictured } from "@/toolkit/list_motion";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { getColorsBasedOnProfileStatus } from "@/util/common_util_views";
 import { ContactsTexts } from "../contacts_texts";
@@ -29,11 +29,7 @@ function AvatarArea({
   status?: ProfileStatus;
 }) {
   // Mounted while the list moves, a row leaves its picture for when the list stops.
-  const moving = useMoving();
-  const [pictured, setPictured] = useState(!moving);
-  useEffect(() => {
-    if (!moving) setPictured(true);
-  }, [moving]);
+  const pictured = usePictured();
   return (
     <button
       type="button"
