@@ -56,8 +56,15 @@ describe("calendar model", () => {
     await expect.poll(() => scheduleTotal(page), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect(text(page, "cm-net")).resolves.toBe("success");
     await expect(text(page, "cm-range")).resolves.not.toContain("—");
-    expect(logs.some((l) => l.includes("[Calendar] init calendar model use time:"))).toBe(true);
-    expect(logs.some((l) => l.includes("[Calendar] reload to update schedules"))).toBe(true);
+    // Console lines print in the page's idle time: wait for them.
+    await expect
+      .poll(() => logs.some((l) => l.includes("[Calendar] init calendar model use time:")), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await expect
+      .poll(() => logs.some((l) => l.includes("[Calendar] reload to update schedules")), { timeout: 10_000 })
+      .toBe(true);
 
     await page.getByTestId("cm-write").tap();
     await expect

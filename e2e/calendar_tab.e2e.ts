@@ -132,7 +132,8 @@ describe("calendar tab", () => {
     await expect(service.getAttribute("data-path")).resolves.toBe("mobile/schedule");
     await page.getByRole("button", { name: "返回" }).first().tap();
     await page.getByTestId("web-container-page").waitFor({ state: "detached" });
-    await expect.poll(() => reloads.length, { timeout: 5000 }).toBeGreaterThan(0);
+    // Console lines print in the page's idle time.
+    await expect.poll(() => reloads.length, { timeout: 15_000 }).toBeGreaterThan(0);
 
     // The service fails: after the retries the weak-network sign shows.
     await page.getByTestId("sim-dev-panel-toggle").tap();

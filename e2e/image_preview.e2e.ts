@@ -219,8 +219,11 @@ describe("signed in: socket, badge, lifecycle and the clipboard prompt", () => {
     await page.getByTestId("share-confirm-alert").waitFor({ state: "detached" });
     await page.getByTestId("document-page").waitFor();
 
+    // Console lines print in the page's idle time: wait for them.
     for (const name of ["Tessora_app_end", "Tessora_app_begin", "Tessora_hot_start"])
-      expect(consoleLines.some((m) => m.includes(`reportUBAData: ${name}`))).toBe(true);
+      await expect
+        .poll(() => consoleLines.some((m) => m.includes(`reportUBAData: ${name}`)), { timeout: 10_000 })
+        .toBe(true);
     await page.context().close();
   });
 });

@@ -5,26 +5,65 @@
  * splash plays; printed at once they would hold up its frames and the home prepared under it.
  * The native log writer still receives every line at once. Without idle callbacks (tests, older
  * web views) a line prints at once.
+ *
+ * A timer backs the idle callback: however busy the thread (or a page clock that never reports
+ * idle time), waiting lines print a second after they were queued at the latest.
  */
 
 /** However busy the main thread, waiting lines print this long after they were queued at the latest… */
 const PRINT_TIMEOUT_MS = 1000;
-/** … this many at a time, so that a late print is not a long task of its own. */
+/**
+ * … for this long at a time (and at least twenty lines), so that a late print is not a long task
+ * of its own, yet a busy launch's backlog does not fall seconds behind.
+ */
+const LATE_PRINT_MS = 8;
 const LINES_PER_LATE_PRINT = 20;
 
 const queue: string[] = [];
-let scheduled = false;
+let idleHandle: number | null = null;
+let lateTimer: ReturnType<typeof setTimeout> | null = null;
 let leaveListened = false;
 
 function printWaiting(): void {
   while (queue.length > 0) console.log(queue.shift());
 }
 
-function drain(deadline: IdleDeadline): void {
-  let late = deadline.didTimeout ? LINES_PER_LATE_PRINT : 0;
-  while (queue.length > 0 && (deadline.timeRemaining() > 0 || late-- > 0)) console.log(queue.shift());
-  if (queue.length > 0) requestIdleCallback(drain, { timeout: PRINT_TIMEOUT_MS });
-  else scheduled = false;
+/**
+ * After a print: with nothing left both wakers go; otherwise each that is not pending is asked
+ * again. The timer is not re-armed while it waits, so a stream of idle periods without time in
+ * them cannot hold the waiting lines back.
+ */
+function settle(askIdle: boolean): void {
+  if (queue.length === 0) {
+    if (idleHandle !== null) cancelIdleCallback(idleHandle);
+    if (lateTimer !== null) clearTimeout(lateTimer);
+    idleHandle = null;
+    lateTimer = null;
+    return;
+  }
+  if (askIdle && idleHandle === null) idleHandle = requestIdleCallback(printIdle);
+  lateTimer ??= setTimeout(printLate, PRINT_TIMEOUT_MS);
+}
+
+function printIdle(deadline: IdleDeadline): void {
+  idleHandle = null;
+  let printed = 0;
+  while (queue.length > 0 && deadline.timeRemaining() > 0) {
+    console.log(queue.shift());
+    printed++;
+  }
+  // An idle period with no time in it asks for no other at once (that would spin): the timer
+  // prints, or the next line queued asks again.
+  settle(printed > 0);
+}
+
+function printLate(): void {
+  lateTimer = null;
+  const until = performance.now() + LATE_PRINT_MS;
+  let lines = 0;
+  while (queue.length > 0 && (lines++ < LINES_PER_LATE_PRINT || performance.now() < until))
+    console.log(queue.shift());
+  settle(true);
 }
 
 export function printThrottled(line: string): void {
@@ -38,7 +77,5 @@ export function printThrottled(line: string): void {
     leaveListened = true;
     addEventListener("pagehide", printWaiting);
   }
-  if (scheduled) return;
-  scheduled = true;
-  requestIdleCallback(drain, { timeout: PRINT_TIMEOUT_MS });
+  settle(true);
 }
