@@ -6,8 +6,8 @@ import { memo, useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
-import { ListSeekOutline } from "@/toolkit/list_seek_outline";
+import { FAST_SCROLL_SEEK, ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
+import { ListRowOutline, ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { CommonClassFooter, type LoadStatus } from "@/util/common_util_views";
 import type { SceneTabController } from "./scene_tab_controller";
@@ -40,6 +40,8 @@ const ListRow = memo(function ListRow({
   report: (map: Attributes, index: number) => void;
 }) {
   const onClick: OnRowClick = (map) => report(map, index);
+  // Mounted while the list is flung, a row draws a render later.
+  if (!useRowDrawn()) return <ListRowOutline />;
   return (
     <div className={index > 0 ? styles.rowDivided : styles.rowFirst}>
       <Row item={item} onClick={onClick} query={query} />
@@ -64,6 +66,7 @@ export function SceneSearchTab({
     (map: Attributes, index: number) => controller.reportClick(map, index),
     [controller],
   );
+  const fling = useFlingWatch();
   const { resultList, isLoading, pageNum, searchText, footer } = controller;
   let body: React.ReactNode;
   if (keywordPrompt && searchText === "") body = <SearchDefault keywordMissing />;
@@ -72,20 +75,23 @@ export function SceneSearchTab({
   else
     body = (
       <div className={styles.card}>
-        <Virtuoso
-          className={styles.fill}
-          data={resultList}
-          computeItemKey={(i, item) => `${i}:${item.bizId}`}
-          isScrolling={(s) => s && dropInputFocus()}
-          endReached={() => controller.loadMore()}
-          increaseViewportBy={200}
-          context={footer}
-          scrollSeekConfiguration={FAST_SCROLL_SEEK}
-          components={LIST_COMPONENTS}
-          itemContent={(index, item) => (
-            <ListRow Row={Row} item={item} index={index} query={searchText} report={report} />
-          )}
-        />
+        <ListScrolling.Provider value={fling.flung}>
+          <Virtuoso
+            className={styles.fill}
+            scrollerRef={fling.watch}
+            data={resultList}
+            computeItemKey={(i, item) => `${i}:${item.bizId}`}
+            isScrolling={(s) => s && dropInputFocus()}
+            endReached={() => controller.loadMore()}
+            increaseViewportBy={200}
+            context={footer}
+            scrollSeekConfiguration={FAST_SCROLL_SEEK}
+            components={LIST_COMPONENTS}
+            itemContent={(index, item) => (
+              <ListRow Row={Row} item={item} index={index} query={searchText} report={report} />
+            )}
+          />
+        </ListScrolling.Provider>
       </div>
     );
   return (

@@ -8,8 +8,8 @@ import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
-import { ListSeekOutline } from "@/toolkit/list_seek_outline";
+import { FAST_SCROLL_SEEK, ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
+import { ListRowOutline, ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { usePageController } from "@/toolkit/page_controller";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { CommonClassFooter, DocIconView, getDocIcon, type LoadStatus } from "@/util/common_util_views";
@@ -31,6 +31,8 @@ const Row = memo(function Row({
   onTap: (row: DocRow) => void;
 }) {
   // No log line per drawing: a list of thousands would write one per row on every scroll.
+  // Mounted while the list is flung, a row draws a render later.
+  if (!useRowDrawn()) return <ListRowOutline />;
   return (
     <button type="button" className={styles.row} onClick={() => onTap(row)}>
       <span className={styles.icon}>
@@ -94,6 +96,7 @@ function Body({ c }: { c: SearchPage2Controller }) {
     },
     [c],
   );
+  const fling = useFlingWatch();
   const list = c.rows();
   if (c.pageStatus !== PageStatus.recent) TZLogger.d("pageStatus != PageStatus.recent");
   if (c.pageStatus === PageStatus.ai) {
@@ -124,21 +127,24 @@ function Body({ c }: { c: SearchPage2Controller }) {
       {isSearch && c.isSearchLoading && c.searchPage === 1 ? (
         <SearchSkeleton />
       ) : (
-        <Virtuoso
-          className={styles.list}
-          data={list.rows}
-          computeItemKey={(_, r) => `${r.position}:${r.id}`}
-          isScrolling={(s) => s && dropInputFocus()}
-          endReached={() => (isSearch ? c.loadMoreSearch(c.text.text) : c.loadMoreRecent())}
-          context={isSearch ? c.searchFooter : c.recentFooter}
-          scrollSeekConfiguration={FAST_SCROLL_SEEK}
-          components={LIST_COMPONENTS}
-          itemContent={(_, r) => (
-            <div className={r.position > 0 ? styles.divided : undefined}>
-              <Row row={r} withContent={isSearch} onTap={onTap} />
-            </div>
-          )}
-        />
+        <ListScrolling.Provider value={fling.flung}>
+          <Virtuoso
+            className={styles.list}
+            scrollerRef={fling.watch}
+            data={list.rows}
+            computeItemKey={(_, r) => `${r.position}:${r.id}`}
+            isScrolling={(s) => s && dropInputFocus()}
+            endReached={() => (isSearch ? c.loadMoreSearch(c.text.text) : c.loadMoreRecent())}
+            context={isSearch ? c.searchFooter : c.recentFooter}
+            scrollSeekConfiguration={FAST_SCROLL_SEEK}
+            components={LIST_COMPONENTS}
+            itemContent={(_, r) => (
+              <div className={r.position > 0 ? styles.divided : undefined}>
+                <Row row={r} withContent={isSearch} onTap={onTap} />
+              </div>
+            )}
+          />
+        </ListScrolling.Provider>
       )}
     </section>
   );

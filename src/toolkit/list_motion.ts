@@ -24,7 +24,7 @@ export const FAST_SCROLL_SEEK: ScrollSeekConfiguration = {
   exit: (velocity) => Math.abs(velocity) < 200,
 };
 
-/** Whether the list around a row is moving now (see `useListMotion`). */
+/** Whether the list around a row is moving now (see `useListMotion`, `useFlingWatch`). */
 export const ListScrolling = createContext<{ current: boolean }>({ current: false });
 
 /** The list stays "moving" this long after it stops: it then swaps its fling outlines for rows. */
@@ -53,6 +53,68 @@ export function useListMotion(): { moving: { current: boolean }; isScrolling: (n
   });
   useEffect(() => motion.stop, [motion]);
   return motion;
+}
+
+/** `FAST_SCROLL_SEEK`'s enter speed in pixels a millisecond: 500 px in 100 ms. */
+const FLING_PX_PER_MS = 5;
+
+/** Two scroll events further apart than this are two motions: the later one has no speed yet. */
+const SPEED_GAP_MS = 150;
+
+/**
+ * Whether a list is flung now, for `ListScrolling`: its scroller's speed, taken at each of its
+ * scroll events, is above `FAST_SCROLL_SEEK`'s enter speed. The list's scroll-seek learns the
+ * speed once every 100 ms, so in a fling's first frames it still mounts a screen of rows a frame;
+ * rows that read `useRowDrawn` under this flag draw as outlines then, and in full a render later
+ * (which the next frame interrupts), while a slow drag draws them at once. `watch` follows a
+ * scroller, null stops. The speed is taken before the list's own scroll handler renders: the
+ * listener captures the event at the scroller's parent.
+ */
+export function useFlingWatch(): {
+  flung: { readonly current: boolean };
+  watch: (scroller: HTMLElement | Window | null) => void;
+} {
+  const [fling] = useState(() => {
+    let el: HTMLElement | null = null;
+    let host: HTMLElement | null = null;
+    let lastTop = 0;
+    let lastAt = Number.NEGATIVE_INFINITY;
+    let speed = 0;
+    const onScroll = (e: Event) => {
+      if (e.target !== el || !el) return;
+      const at = performance.now();
+      const top = el.scrollTop;
+      speed = at - lastAt < SPEED_GAP_MS ? Math.abs(top - lastTop) / Math.max(1, at - lastAt) : 0;
+      lastAt = at;
+      lastTop = top;
+    };
+    const detach = () => {
+      host?.removeEventListener("scroll", onScroll, { capture: true });
+      host = null;
+    };
+    const attach = () => {
+      detach();
+      host = el?.parentElement ?? null;
+      host?.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    };
+    const watch = (scroller: HTMLElement | Window | null) => {
+      el = scroller instanceof HTMLElement ? scroller : null;
+      speed = 0;
+      lastAt = Number.NEGATIVE_INFINITY;
+      attach();
+    };
+    const flung = {
+      get current() {
+        return speed > FLING_PX_PER_MS && performance.now() - lastAt < SPEED_GAP_MS;
+      },
+    };
+    return { flung, watch, attach, detach };
+  });
+  useEffect(() => {
+    fling.attach();
+    return fling.detach;
+  }, [fling]);
+  return { flung: fling.flung, watch: fling.watch };
 }
 
 /**

@@ -12,8 +12,8 @@ import { safeW } from "@/extension/extension_safe_screen";
 import type { CollaboratorItem } from "@/net/document/document_permission_models";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { Get } from "@/toolkit/get";
-import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
-import { ListSeekOutline } from "@/toolkit/list_seek_outline";
+import { FAST_SCROLL_SEEK, ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
+import { ListRowOutline, ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -101,6 +101,8 @@ function Arrow() {
 
 export const MemberRowView = memo(
   function MemberRowView({ row, onRole }: { row: MemberRow; onRole: (item: CollaboratorItem) => void }) {
+    // Mounted while the list is flung, a row draws a render later (the outline is as high).
+    if (!useRowDrawn()) return <ListRowOutline />;
     return (
       <div className={styles.row} data-testid="collaborator-row">
         <CollaboratorAvatar look={row.avatar} className={styles.rowAvatar} />
@@ -166,6 +168,7 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
   const entries = useMemo(() => listEntries(c), [c, version]);
   const [onRole] = useState(() => (item: CollaboratorItem) => tapMemberRole(c, item));
   const canInvite = c.canInviteCollaborator();
+  const fling = useFlingWatch();
   return (
     <div className={styles.page} data-testid="collaborator-list-page">
       <BackNavigationBar
@@ -183,24 +186,27 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
         }
       />
       <div className={styles.divider} />
-      <Virtuoso
-        className={styles.list}
-        data={entries}
-        // Rows are one height (the header aside): the first render already fills the screen, and
-        // one row beyond each edge keeps a fast scroll from mounting rows it never shows.
-        defaultItemHeight={safeW(ROW_HEIGHT)}
-        increaseViewportBy={safeW(ROW_HEIGHT)}
-        computeItemKey={(_, e) => entryKey(e)}
-        scrollSeekConfiguration={FAST_SCROLL_SEEK}
-        components={SEEK_COMPONENTS}
-        itemContent={(_, e) =>
-          e.kind === "header" ? (
-            <HeaderView header={e.header} onOpen={() => void openInheritedParent(c)} />
-          ) : (
-            <MemberRowView row={memberRow(c, e.item, e.index)} onRole={onRole} />
-          )
-        }
-      />
+      <ListScrolling.Provider value={fling.flung}>
+        <Virtuoso
+          className={styles.list}
+          scrollerRef={fling.watch}
+          data={entries}
+          // Rows are one height (the header aside): the first render already fills the screen, and
+          // one row beyond each edge keeps a fast scroll from mounting rows it never shows.
+          defaultItemHeight={safeW(ROW_HEIGHT)}
+          increaseViewportBy={safeW(ROW_HEIGHT)}
+          computeItemKey={(_, e) => entryKey(e)}
+          scrollSeekConfiguration={FAST_SCROLL_SEEK}
+          components={SEEK_COMPONENTS}
+          itemContent={(_, e) =>
+            e.kind === "header" ? (
+              <HeaderView header={e.header} onOpen={() => void openInheritedParent(c)} />
+            ) : (
+              <MemberRowView row={memberRow(c, e.item, e.index)} onRole={onRole} />
+            )
+          }
+        />
+      </ListScrolling.Provider>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { memo, useEffect, useState } from "react";
 import { GroupedVirtuoso, type ScrollSeekPlaceholderProps } from "react-virtuoso";
 import type { FeedVos } from "@/net/document/document_list_models";
-import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
+import { FAST_SCROLL_SEEK, ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
 import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
@@ -64,6 +64,8 @@ const RecentRow = memo(function RecentRow({
     const t = setTimeout(() => c.sessions.finishRemove(record), SHRINK_MS);
     return () => clearTimeout(t);
   }, [c, record, removing]);
+  // Mounted while the list is flung, a row draws a render later.
+  if (!useRowDrawn()) return <RecentRowOutline />;
   const cell = (
     <SwipeRow
       actions={[
@@ -113,6 +115,18 @@ function footer(c: RecentController) {
   };
 }
 
+/** A row drawn a render later: the cell's box and its two lines as grey bars, as high as a row. */
+function RecentRowOutline() {
+  return (
+    <div className={styles.cell} aria-hidden="true">
+      <span className={styles.column}>
+        <span className={`${styles.title} ${styles.outlineTitle}`}>{"\u00a0"}</span>
+        <span className={`${styles.sub} ${styles.outlineSub}`}>{"\u00a0"}</span>
+      </span>
+    </div>
+  );
+}
+
 function RecencyHeader({ title }: { title: string }) {
   return <div className={styles.header}>{title}</div>;
 }
@@ -139,6 +153,8 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
   // Read here, not in the row callback: the list's rows render outside this observer.
   const removing = new Set(c.sessions.removing);
   const swipes = useSwipeGroup();
+  const fling = useFlingWatch();
+  useEffect(() => fling.watch(scroller), [fling, scroller]);
   useEffect(() => {
     // One row open at a time; a scroll of the list closes it.
     const close = () => swipes.closeAll();
@@ -147,29 +163,31 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
   }, [scroller, swipes]);
   return (
     <SwipeRowGroup group={swipes}>
-      <GroupedVirtuoso
-        customScrollParent={scroller}
-        groupCounts={lists.map((l) => l.length)}
-        context={titles}
-        groupContent={(g) => <RecencyHeader title={titles[g]} />}
-        itemContent={(i, g) => {
-          const list = lists[g];
-          const record = flat[i];
-          return (
-            <RecentRow
-              c={c}
-              record={record}
-              order={i - starts[g]}
-              count={list.length}
-              removing={removing.has(record)}
-              first={g === 0 && i === 0}
-            />
-          );
-        }}
-        computeItemKey={(i) => flat[i]?.bizId ?? i}
-        scrollSeekConfiguration={FAST_SCROLL_SEEK}
-        components={SEEK_COMPONENTS}
-      />
+      <ListScrolling.Provider value={fling.flung}>
+        <GroupedVirtuoso
+          customScrollParent={scroller}
+          groupCounts={lists.map((l) => l.length)}
+          context={titles}
+          groupContent={(g) => <RecencyHeader title={titles[g]} />}
+          itemContent={(i, g) => {
+            const list = lists[g];
+            const record = flat[i];
+            return (
+              <RecentRow
+                c={c}
+                record={record}
+                order={i - starts[g]}
+                count={list.length}
+                removing={removing.has(record)}
+                first={g === 0 && i === 0}
+              />
+            );
+          }}
+          computeItemKey={(i) => flat[i]?.bizId ?? i}
+          scrollSeekConfiguration={FAST_SCROLL_SEEK}
+          components={SEEK_COMPONENTS}
+        />
+      </ListScrolling.Provider>
     </SwipeRowGroup>
   );
 });
