@@ -1,6 +1,7 @@
 import { HttpResponse } from "msw";
 import { Settings } from "@/config/settings";
 import { stringifyJson } from "@/json/json_numbers";
+import { nextTask } from "@/toolkit/next_task";
 import { userKeyOfAccessToken } from "./access_tokens";
 import { readCookies, writeSetCookies } from "./sim_cookies";
 
@@ -40,7 +41,7 @@ export function ok(data: unknown, init: { setCookies?: string[] } = {}): Respons
 }
 
 /** Items of a long list written per piece of the streamed answer. */
-const ITEMS_PER_PIECE = 50;
+const ITEMS_PER_PIECE = 25;
 
 /**
  * The envelope of a success whose data holds a long list under `listKey`: the same bytes as
@@ -64,7 +65,7 @@ export function okInPieces(data: Record<string, unknown>, listKey: string): Resp
   let next = 0;
   const body = new ReadableStream<Uint8Array>({
     async pull(controller) {
-      if (next > 0) await new Promise((r) => setTimeout(r, 0));
+      if (next > 0) await nextTask();
       const piece = list.slice(next, next + ITEMS_PER_PIECE).map((x) => stringifyJson(x));
       const text = `${next === 0 ? `${head}[` : ","}${piece.join(",")}`;
       next += ITEMS_PER_PIECE;

@@ -1,42 +1,35 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { parseJsonInSlices } from "./json_in_slices";
+import { readJsonBytesInSlices } from "./json_in_slices";
 import { parseJsonLossless } from "./json_numbers";
 
-/** Both readings of `text`: the parser's own and the sliced one (with tiny leaves, so most values are put together here). */
-async function both(text: string, parse: (t: string) => unknown = JSON.parse, leaf = 8) {
-  let whole: { value: unknown } | { error: unknown };
-  try {
-    whole = { value: parse(text) };
-  } catch (error) {
-    whole = { error };
-  }
-  let sliced: { value: unknown } | { error: unknown };
-  try {
-    sliced = { value: await parseJsonInSlices(text, parse, leaf) };
-  } catch (error) {
-    sliced = { error };
-  }
-  return { whole, sliced };
-}
+const encode = (text: string) => new TextEncoder().encode(text);
 
-async function expectSame(text: string, parse?: (t: string) => unknown, leaf?: number) {
-  const { whole, sliced } = await both(text, parse, leaf);
-  if ("error" in whole) {
-    expect(sliced).toHaveProperty("error");
-    expect(String((sliced as { error: unknown }).error)).toBe(String(whole.error));
+/**
+ * The sliced reading of `bytes` (tiny leaves, so that most values are put together here) against
+ * the parser's reading of the whole decoded text: the same value, or null where the whole text fails.
+ */
+async function expectSame(bytes: Uint8Array, parse: (t: string) => unknown = JSON.parse, leaf = 8) {
+  let whole: { value: unknown } | null;
+  try {
+    whole = { value: parse(new TextDecoder().decode(bytes)) };
+  } catch {
+    whole = null;
+  }
+  const sliced = await readJsonBytesInSlices(bytes, parse, leaf);
+  if (whole === null) {
+    expect(sliced).toBeNull();
     return;
   }
-  expect(sliced).toHaveProperty("value");
-  const value = (sliced as { value: unknown }).value;
+  expect(sliced).not.toBeNull();
+  const value = sliced?.value;
   expect(value).toStrictEqual(whole.value);
   // Same members in the same order.
-  expect(JSON.stringify(value, (_k, v) => (typeof v === "bigint" ? `${v}n` : v))).toBe(
-    JSON.stringify(whole.value, (_k, v) => (typeof v === "bigint" ? `${v}n` : v)),
-  );
+  const text = (v: unknown) => JSON.stringify(v, (_k, x) => (typeof x === "bigint" ? `${x}n` : x));
+  expect(text(value)).toBe(text(whole.value));
 }
 
-describe("parseJsonInSlices", () => {
+describe("readJsonBytesInSlices", () => {
   it.each([
     [
       "a long list of records",
@@ -68,8 +61,19 @@ describe("parseJsonInSlices", () => {
     ["mismatched brackets in a small member", `{"a": [[1], {"b": 2]], "c": [3, 4, 5, 6, 7]}`],
     ["a control character in a key", `{"a\u0001": [1, 2, 3, 4, 5, 6, 7, 8]}`],
     ["a byte-order mark", `\ufeff{"a": [1, 2, 3, 4, 5, 6, 7, 8]}`],
+    ["a byte-order mark inside", `{"a": [1, 2, 3, 4, 5, 6, 7, 8]\ufeff}`],
+    ["blanks only", " \n\t ".repeat(10)],
   ])("reads %s as JSON.parse does", async (_name, text) => {
-    await expectSame(text);
+    await expectSame(encode(text));
+  });
+
+  it.each([
+    ["a broken character in a string", [0x22, 0xe4, 0xb8, 0x22]],
+    ["a lead byte before a closing quote", [0x22, 0x61, 0xe4, 0x22]],
+    ["a lone continuation byte between members", [0x5b, 0x31, 0x2c, 0x80, 0x32, 0x5d]],
+  ])("reads %s as the decoder and parser do", async (_name, inner) => {
+    const list = encode(`[${"1,".repeat(20)}`);
+    await expectSame(new Uint8Array([...list, ...inner, ...encode(`,${"2,".repeat(20)}3]`)]));
   });
 
   it("keeps 64-bit integers with the lossless reader", async () => {
@@ -77,8 +81,8 @@ describe("parseJsonInSlices", () => {
       /"@(\d+)"/g,
       (_m, i) => `${9007199254740993n + BigInt(i)}`,
     );
-    await expectSame(text, parseJsonLossless);
-    const v = (await parseJsonInSlices(text, parseJsonLossless, 8)) as { ids: unknown[] };
+    await expectSame(encode(text), parseJsonLossless);
+    const v = (await readJsonBytesInSlices(encode(text), parseJsonLossless, 8))?.value as { ids: unknown[] };
     expect(v.ids[0]).toBe(9007199254740993n);
   });
 
@@ -89,23 +93,32 @@ describe("parseJsonInSlices", () => {
         fc.integer({ min: 1, max: 64 }),
         fc.constantFrom(0, 1, "\t"),
         async (v, leaf, space) => {
-          await expectSame(JSON.stringify(v, null, space), JSON.parse, leaf);
+          await expectSame(encode(JSON.stringify(v, null, space)), JSON.parse, leaf);
         },
       ),
     );
   });
 
-  it("fails exactly where JSON.parse fails on a damaged text", async () => {
+  it("fails exactly where JSON.parse fails on a damaged text, and reads any damaged text that still parses", async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.jsonValue(),
         fc.nat(),
-        fc.constantFrom("", ",", ":", "[", "]", "{", "}", '"', "\\", " ", "1", "x"),
+        fc.oneof(
+          fc.constantFrom(...'[]{}",:\\ 1x'.split("").map((c) => c.charCodeAt(0))),
+          fc.integer({ min: 0x80, max: 0xff }),
+        ),
+        fc.boolean(),
         fc.integer({ min: 1, max: 32 }),
-        async (v, at, insert, leaf) => {
-          const text = JSON.stringify(v, null, 1);
-          const p = at % (text.length + 1);
-          await expectSame(text.slice(0, p) + insert + text.slice(p + 1), JSON.parse, leaf);
+        async (v, at, byte, replace, leaf) => {
+          const bytes = encode(JSON.stringify(v, null, 1));
+          const p = at % (bytes.length + 1);
+          const damaged = new Uint8Array([
+            ...bytes.subarray(0, p),
+            byte,
+            ...bytes.subarray(replace ? p + 1 : p),
+          ]);
+          await expectSame(damaged, JSON.parse, leaf);
         },
       ),
     );

@@ -1,7 +1,6 @@
 import { valueText, valueTextLength } from "@/json/converters";
-import { parseJsonInSlices } from "@/json/json_in_slices";
+import { readJsonBytesInSlices } from "@/json/json_in_slices";
 import { HttpTransportError } from "@/platform/http_transport";
-import { TaskSlices } from "@/util/task_slices";
 import { sendToTransport } from "./transport_request";
 
 /**
@@ -404,46 +403,26 @@ function decodeBody(body: Uint8Array, options: RequestOptions): unknown {
   try {
     return (options.jsonParser ?? JSON.parse)(text);
   } catch (e) {
-    throw notJson(e, options);
+    throw new DioException(
+      DioExceptionType.unknown,
+      `The answer is not JSON: ${e instanceof Error ? e.message : String(e)}`,
+      options,
+      null,
+      e,
+    );
   }
 }
 
-function notJson(e: unknown, options: RequestOptions): DioException {
-  return new DioException(
-    DioExceptionType.unknown,
-    `The answer is not JSON: ${e instanceof Error ? e.message : String(e)}`,
-    options,
-    null,
-    e,
-  );
-}
-
-/** Bodies from this size on are decoded and parsed across several tasks. */
+/** JSON bodies from this size on are read across several tasks. */
 const SLICED_BODY_BYTES = 1 << 20;
-/** Bytes decoded to text per step. */
-const DECODE_STEP_BYTES = 256 * 1024;
 
 /**
- * `decodeBody` for a large answer (a thread of thousands of comments is megabytes), with the
- * same result: the text is decoded a step at a time and the JSON read by `parseJsonInSlices`,
- * so that no single task holds the page for the whole body.
+ * `decodeBody` for a large JSON answer (a thread of thousands of comments is megabytes), with
+ * the same result: `readJsonBytesInSlices` reads it in tasks of a few milliseconds, so that no
+ * single task holds the page for the whole body. A body it cannot follow is read whole.
  */
 async function decodeBodyInSlices(body: Uint8Array, options: RequestOptions): Promise<unknown> {
-  if (options.responseType === "bytes") return body;
-  const slices = new TaskSlices();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
-  for (let at = 0; at < body.byteLength; at += DECODE_STEP_BYTES) {
-    parts.push(decoder.decode(body.subarray(at, at + DECODE_STEP_BYTES), { stream: true }));
-    if (slices.due()) await slices.next();
-  }
-  parts.push(decoder.decode());
-  const text = parts.join("");
-  if (options.responseType === "plain") return text;
-  if (text.trim() === "") return null;
-  try {
-    return await parseJsonInSlices(text, options.jsonParser ?? JSON.parse);
-  } catch (e) {
-    throw notJson(e, options);
-  }
+  if (options.responseType !== "json") return decodeBody(body, options);
+  const read = await readJsonBytesInSlices(body, options.jsonParser ?? JSON.parse);
+  return read ? read.value : decodeBody(body, options);
 }
