@@ -26,7 +26,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
-import { CommonUtil } from "@/util/common_util";
+import { set_QVK_Android_KV } from "@/util/device_channel";
 import { DeviceHelper } from "@/util/device_helper";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { SystemUtil } from "@/util/system_util";
@@ -244,7 +244,7 @@ export class OverviewController {
   }
 
   async initInfo(): Promise<void> {
-    void CommonUtil.set_QVK_Android_KV(Session.user?.accountId ?? "");
+    void set_QVK_Android_KV(Session.user?.accountId ?? "");
     this.initRedCount().catch((e: unknown) => TZLogger.d(`initRedCount err ${String(e)}`));
     void this.initProfileInfo();
     void this.initMentionPrefix();

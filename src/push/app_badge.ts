@@ -1,7 +1,7 @@
 import { TZLogger } from "@/debug/tz_logger";
 import { nativeHost } from "@/platform/native_host";
 import { AppManager } from "@/util/app_manager";
-import { DEVICE_CHANNEL } from "@/util/common_util";
+import { DEVICE_CHANNEL } from "@/util/device_channel";
 
 /** The application icon badge: the host's badge service, and the manager's total. */
 export const AppBadge = {

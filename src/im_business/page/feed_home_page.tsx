@@ -37,7 +37,6 @@ import { CommonTexts } from "@/ui_component/common_texts";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
 import { LottieView } from "@/ui_component/lottie_view";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
-import { CommonUtil } from "@/util/common_util";
 import { AllGranted, type PermissionRequestResult, PermissionUtil } from "@/util/permission_utils";
 import { WindowUtil } from "@/util/window_util";
 import styles from "./feed_home_page.module.css";
@@ -83,6 +82,8 @@ export async function uploadLocalLog(
 ): Promise<void> {
   void EasyLoading.show({ status: FeedTexts.uploading });
   try {
+    // The shared utilities (and their views) load with this action, not with the home.
+    const { CommonUtil } = await import("@/util/common_util");
     await CommonUtil.flushXLog();
     await center.uploadEngineLogs();
     if (mounted()) toast(FeedTexts.uploaded);
