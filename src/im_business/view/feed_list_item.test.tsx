@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { ImAccountInfoSchema } from "@/im_protocol/gen/im/account_pb";
 import { ChatType, DraftMessageSchema } from "@/im_protocol/gen/im/chat_pb";
+// The group chooser loads on its menu entry's first tap; loaded here, so that tap's sheet opens
+// while its test runs.
+import "@/im_business/page/feed_group/feed_group_choose_page";
 import { ChatMessageSchema, MessageStatus } from "@/im_protocol/gen/im/message_pb";
 import { ProfileStatusSchema, ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import { setVibrationForTesting } from "@/platform/vibration";

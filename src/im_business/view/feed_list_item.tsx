@@ -21,7 +21,6 @@ import { TZLogger } from "@/debug/tz_logger";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
 import { FeedTexts } from "@/im_business/feed_texts";
 import { FEED_ROW_HEIGHT } from "@/im_business/model/feed_row_layout";
-import { FeedGroupChoosePage } from "@/im_business/page/feed_group/feed_group_choose_page";
 import {
   chatTitle,
   type FeedRow,
@@ -234,7 +233,9 @@ interface MenuEntry {
   onTap: () => void;
 }
 
-function openGroupChoose(tab: FeedTab, row: FeedRow): void {
+/** The group chooser loads with the first time a user opens it, not with the feed. */
+async function openGroupChoose(tab: FeedTab, row: FeedRow): Promise<void> {
+  const { FeedGroupChoosePage } = await import("@/im_business/page/feed_group/feed_group_choose_page");
   void showModalBottomSheet(
     (c) => withFeedTab(tab, <FeedGroupChoosePage feed={row.feed} close={() => c()} />),
     {
@@ -280,7 +281,7 @@ export function menuEntries(tab: FeedTab, row: FeedRow, kind: FeedRowKind): Menu
     entry(
       FeedTexts.addToGroup,
       "image/3.0x/feed_add_tag.png",
-      () => openGroupChoose(tab, row),
+      () => void openGroupChoose(tab, row),
       fold ? undefined : "Tessora_im_feed_click_add_label",
     ),
   );

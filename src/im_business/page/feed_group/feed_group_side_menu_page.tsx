@@ -16,10 +16,11 @@ import { FeedGroupMenuItem } from "@/im_business/view/feed_group/feed_group_view
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { PageRoute } from "@/toolkit/navigator";
-import { FeedGroupManagePage } from "./feed_group_manage_page";
 import styles from "./feed_group_pages.module.css";
 
-export function openManagePage(tab: FeedTab): void {
+/** The manage page (and the edit page it opens) load when the user asks for them. */
+export async function openManagePage(tab: FeedTab): Promise<void> {
+  const { FeedGroupManagePage } = await import("./feed_group_manage_page");
   void ZentNavigation.instance.navigator?.push(
     new PageRoute({
       builder: () => withFeedTab(tab, <FeedGroupManagePage />),
@@ -45,7 +46,7 @@ export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
           aria-label={FeedTexts.manageGroups}
           onClick={() => {
             drawer?.close();
-            openManagePage(tab);
+            void openManagePage(tab);
           }}
           style={{
             border: "none",
