@@ -14,7 +14,7 @@ import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { DocumentIdClient, UuidParams } from "@/net/document/document_id_client";
 import { NoticeBadgeClient } from "@/net/notice_badge_client";
-import { TZopClient } from "@/net/profile/tzop_client";
+import { TZopUserClient } from "@/net/profile/tzop_user_client";
 import { ProfileTokenStore } from "@/net/profile_token_store";
 import { DOCUMENT_EDIT_GUIDE_KEY } from "@/panel/document_edit_guide_key";
 import { SharedPreferences } from "@/platform/preferences";
@@ -288,7 +288,7 @@ export class OverviewController {
     try {
       const encrypted = await encryptProfileUserId(Session.user?.userId ?? "");
       if (!encrypted) return;
-      const client = await TZopClient.getInstance();
+      const client = await TZopUserClient.getInstance();
       const r = await client.getUserInfo({ userId: encrypted });
       if (r.success && r.data) {
         const avatar = r.data.avatar ?? "";

@@ -11,7 +11,6 @@ import {
   DepartmentAndChildrenInfo,
 } from "@/contacts/model/organization";
 import {
-  Account,
   BizCardModel,
   CardDataModel,
   DataItemModel,
@@ -22,7 +21,6 @@ import {
 import { type Dio, putHeaders } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import { UploadTokenResponse } from "@/net/doc_client";
-import { losslessJsonInterceptor } from "@/net/lossless_json";
 import {
   type ClientOf,
   Decode,
@@ -31,6 +29,13 @@ import {
   qvk,
   ServiceClientSlot,
 } from "@/net/service_client";
+import {
+  requestMap as map,
+  TZOP_PROFILE_PATH as PROFILE,
+  TZOP_SLOT,
+  TZopUserEndpoints,
+  tzopHttpClient,
+} from "./tzop_user_client";
 
 /**
  * Replies whose records belong to the profile pages (AccountProfileResponse): checked here to
@@ -40,19 +45,10 @@ import {
 export type JsonObject = Record<string, unknown>;
 const jsonObject = (json: JsonObject): JsonObject => json;
 
-export type RequestMap = Record<string, unknown>;
-const map = (m: RequestMap) => m;
-
-const PROFILE = "tzopgateway/m/api/v1/openapi/app/contacts/v1/profile/";
 const PICKER = "/tzopgateway/m/api/v1/openapi/app/contacts/userSelectionComponent/";
 
 export const TZopEndpoints = {
-  getUserInfo: endpoint({
-    method: "POST",
-    path: `${PROFILE}query`,
-    body: map,
-    reply: qvk(Decode.model(Account.fromJson)),
-  }),
+  ...TZopUserEndpoints,
   getProfileInfo: endpoint({
     method: "POST",
     path: `${PROFILE}query2`,
@@ -138,14 +134,12 @@ export interface TZopClient extends ClientOf<typeof TZopEndpoints> {}
 export class _TZopClient extends endpointClient(TZopEndpoints) implements TZopClient {}
 
 function createClient(dio: Dio, baseUrl: string): _TZopClient {
-  dio.interceptors.unshift(losslessJsonInterceptor);
-  return new _TZopClient(dio, baseUrl);
+  return new _TZopClient(tzopHttpClient(dio), baseUrl);
 }
 
 const slot = new ServiceClientSlot<_TZopClient>({
-  baseUrl: () => DioHelper.getTZopHost(),
+  ...TZOP_SLOT,
   create: createClient,
-  tzopType: "profile",
 });
 
 export const TZopClient = {
