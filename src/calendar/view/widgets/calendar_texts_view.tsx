@@ -2,7 +2,7 @@
  * Two small texts of the calendar: the month label of the page's title ("三月"), drawn again
  * only when its month changes, and the one-line chip title whose last 8 pixels fade out.
  */
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import { cssColor } from "@/util/res_token/color";
 import type { CalendarColorTheme } from "../../custom/calendar_color_theme";
 import { getMonthLiteratureByMonth } from "../../util/uiutil";
@@ -25,8 +25,10 @@ export function FadeText({
   colorTheme: CalendarColorTheme;
   color?: string;
 }) {
+  // The stylesheet paints the text with this colour, fading over its last 8 pixels.
+  const style = { "--fade-color": color ?? cssColor(colorTheme.textColor) } as CSSProperties;
   return (
-    <span className={css.fade} style={{ color: color ?? cssColor(colorTheme.textColor) }}>
+    <span className={css.fade} style={style}>
       {text}
     </span>
   );
