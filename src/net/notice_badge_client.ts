@@ -5,7 +5,7 @@
  * (rich text, images) that `NoticeClient` carries; `NoticeClient` includes these endpoints too.
  */
 import { TZLogger } from "@/debug/tz_logger";
-import { type Interceptor, requestUri } from "./dio";
+import { type Dio, type Interceptor, requestUri } from "./dio";
 import { DioHelper } from "./dio_helper";
 import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
 
@@ -34,7 +34,7 @@ export const NoticeBadgeEndpoints = {
 };
 
 /** Appended last on every notice client's HTTP client: one debug line per answer. */
-export const noticeResponseLog: Interceptor = {
+const noticeResponseLog: Interceptor = {
   onResponse: (response) => {
     TZLogger.d(`onResponse: ${requestUri(response.requestOptions)}`);
     return response;
@@ -44,13 +44,20 @@ export const noticeResponseLog: Interceptor = {
 export interface NoticeBadgeClient extends ClientOf<typeof NoticeBadgeEndpoints> {}
 class _NoticeBadgeClient extends endpointClient(NoticeBadgeEndpoints) implements NoticeBadgeClient {}
 
-const slot = new ServiceClientSlot<_NoticeBadgeClient>({
-  baseUrl: () => DioHelper.getBaseUrl(),
-  create: (dio, baseUrl) => {
-    dio.interceptors.push(noticeResponseLog);
-    return new _NoticeBadgeClient(dio, baseUrl);
-  },
-});
+/** The process-wide instance of a notice client: the documents gateway, with the answer log. */
+export function noticeClientSlot<C extends { readonly _dio: Dio }>(
+  make: (dio: Dio, baseUrl: string) => C,
+): ServiceClientSlot<C> {
+  return new ServiceClientSlot<C>({
+    baseUrl: () => DioHelper.getBaseUrl(),
+    create: (dio, baseUrl) => {
+      dio.interceptors.push(noticeResponseLog);
+      return make(dio, baseUrl);
+    },
+  });
+}
+
+const slot = noticeClientSlot((dio, baseUrl) => new _NoticeBadgeClient(dio, baseUrl));
 
 export const NoticeBadgeClient = {
   getInstance: (): Promise<NoticeBadgeClient> => slot.getInstance(),

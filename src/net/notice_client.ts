@@ -3,8 +3,7 @@
  * unread counts, browsing and reading, module folds, single notices, answers to access
  * requests and the operation log (the badge's calls, declared in notice_badge_client.ts).
  */
-import { DioHelper } from "./dio_helper";
-import { NoticeBadgeEndpoints, noticeResponseLog } from "./notice_badge_client";
+import { NoticeBadgeEndpoints, noticeClientSlot } from "./notice_badge_client";
 import {
   type AccessRequestResult,
   type BrowseNoticeParams,
@@ -16,7 +15,7 @@ import {
   type ReadAllNoticeParams,
   type SecondFetchListRequest,
 } from "./notice_models";
-import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
+import { type ClientOf, Decode, endpoint, endpointClient, qvk } from "./service_client";
 
 const noData = qvk(Decode.noData);
 const page = qvk(Decode.model(FetchListResponse.fromJson));
@@ -92,13 +91,7 @@ export const NoticeEndpoints = {
 export interface NoticeClient extends ClientOf<typeof NoticeEndpoints> {}
 export class _NoticeClient extends endpointClient(NoticeEndpoints) implements NoticeClient {}
 
-const slot = new ServiceClientSlot<_NoticeClient>({
-  baseUrl: () => DioHelper.getBaseUrl(),
-  create: (dio, baseUrl) => {
-    dio.interceptors.push(noticeResponseLog);
-    return new _NoticeClient(dio, baseUrl);
-  },
-});
+const slot = noticeClientSlot((dio, baseUrl) => new _NoticeClient(dio, baseUrl));
 
 export const NoticeClient = {
   getInstance: (): Promise<NoticeClient> => slot.getInstance(),
