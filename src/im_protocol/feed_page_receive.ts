@@ -54,11 +54,12 @@ export function receiveFeedPageChunk(page: FeedListResponse, chunk: FeedPageChun
   for (const [key, c] of Object.entries(chats)) {
     if (later.has(key)) restoreClonedShell(ChatSchema, c);
     else restoreClonedMessage(ChatSchema, c);
-    if (c.chatId === key) c.chatId = key;
+    if (c.chatId === key && Object.hasOwn(c, "chatId")) c.chatId = key;
   }
   for (const f of chunk.feeds) {
     restoreClonedMessage(FeedSchema, f);
-    const chat = Object.hasOwn(chats, f.refId) ? chats[f.refId] : undefined;
+    // Only a reference that is set: an unset one reads as "", which may be a key too.
+    const chat = Object.hasOwn(chats, f.refId) && Object.hasOwn(f, "refId") ? chats[f.refId] : undefined;
     if (chat?.chatId === f.refId) f.refId = chat.chatId;
   }
   if (chunk.deferred) deferChats(chats, chunk.deferred, bytes);

@@ -131,6 +131,25 @@ describe("feed page read with its chats' nested records deferred", () => {
     );
   });
 
+  it("shares a chat's key with its id and its feed's reference only where those are set", () => {
+    // The key "" equals what an unset id reads: taking it for the id would set the field.
+    const page = create(FeedListResponseSchema, {
+      feeds: [create(FeedSchema, { feedId: "f1" }), create(FeedSchema, { feedId: "f2", refId: "k" })],
+      chats: {
+        "": create(ChatSchema, { displayName: "no id" }),
+        k: create(ChatSchema, { chatId: "k", lastDisplayMessage: create(ChatMessageSchema, { id: "m" }) }),
+      },
+    });
+    const bytes = toBinary(FeedListResponseSchema, page);
+    const direct = decodeMessage(FeedListResponseSchema, bytes);
+    for (const got of [decodeFeedPageDeferred(bytes), throughWorker(bytes, 1)]) {
+      expect(toBinary(FeedListResponseSchema, got)).toEqual(bytes);
+      expect(got).toEqual(direct);
+      expect(Object.hasOwn(got.chats[""], "chatId")).toBe(false);
+      expect(Object.hasOwn(got.feeds[0], "refId")).toBe(false);
+    }
+  });
+
   it("decodes a chat's nested records only when they are read, and keeps them through a spread or a write", () => {
     const chat = (id: string) =>
       create(ChatSchema, {

@@ -51,8 +51,9 @@ function readChatEntry(r: QuickReader, end: number, scanned: ScannedFeedPage): b
   const read = chatDecoder.decode(r, end);
   if (!read) return false;
   const chat = read.message;
-  // One string for the key and the id it repeats: a hundred thousand fewer to keep.
-  if (chat.chatId === key) chat.chatId = key;
+  // One string for the key and the id it repeats: a hundred thousand fewer to keep. (An unset id
+  // reads as "", which may be the key: that one stays unset.)
+  if (chat.chatId === key && Object.hasOwn(chat, "chatId")) chat.chatId = key;
   scanned.chats.set(key, chat);
   if (read.deferred) scanned.deferred.set(key, [start, end, read.deferred]);
   else scanned.deferred.delete(key);
