@@ -163,7 +163,7 @@ describe("lenient converters", () => {
 });
 
 describe("valueTextLength", () => {
-  it("is the length of the value's text, for any JSON value, maps and bigints included", () => {
+  it("is the length of the value's text, for any JSON value, maps and bigints included", async () => {
     const value = fc.letrec((tie) => ({
       v: fc.oneof(
         { depthSize: "small" },
@@ -175,9 +175,9 @@ describe("valueTextLength", () => {
         fc.array(fc.tuple(fc.string(), tie("v"))).map((e) => new Map(e)),
       ),
     })).v;
-    fc.assert(
-      fc.property(value, (v) => {
-        expect(valueTextLength(v)).toBe(valueText(v).length);
+    await fc.assert(
+      fc.asyncProperty(value, async (v) => {
+        expect(await valueTextLength(v)).toBe(valueText(v).length);
       }),
     );
   });

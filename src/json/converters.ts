@@ -1,4 +1,5 @@
 import { TZLogger } from "@/debug/tz_logger";
+import { TaskSlices } from "@/util/task_slices";
 import { isJsonObject } from "./json_decode";
 import { addIssue, parseOrThrow, z } from "./zod";
 
@@ -71,36 +72,42 @@ export function valueText(v: unknown): string {
 }
 
 /**
- * `valueText(v).length` without writing the text: a large answer's size for the request
- * records, counted in one walk instead of building a copy of the whole body.
+ * `valueText(v).length` without writing the text, counted in slices of a few milliseconds: a
+ * large answer's size for the request records would otherwise cost a copy of the whole body,
+ * or one long walk over it.
  */
-export function valueTextLength(v: unknown): number {
-  if (v === null || v === undefined) return 4;
-  if (typeof v === "string") return v.length;
-  if (Array.isArray(v)) {
-    let n = 2 + Math.max(0, v.length - 1) * 2;
-    // forEach passes over holes, as map and join make them empty.
-    v.forEach((x) => {
-      n += valueTextLength(x);
-    });
-    return n;
+export async function valueTextLength(value: unknown): Promise<number> {
+  const slices = new TaskSlices();
+  const todo: unknown[] = [value];
+  let n = 0;
+  let steps = 0;
+  while (todo.length > 0) {
+    if ((++steps & 511) === 0 && slices.due()) await slices.next();
+    const v = todo.pop();
+    if (v === null || v === undefined) n += 4;
+    else if (typeof v === "string") n += v.length;
+    else if (Array.isArray(v)) {
+      n += 2 + Math.max(0, v.length - 1) * 2;
+      // Holes count as nothing, as map and join make them empty.
+      for (let i = 0; i < v.length; i++) if (i in v) todo.push(v[i]);
+    } else if (v instanceof Map) {
+      n += 2 + Math.max(0, v.size - 1) * 2;
+      for (const [k, x] of v) {
+        n += 2;
+        todo.push(k, x);
+      }
+    } else if (isJsonObject(v)) {
+      let count = 0;
+      for (const k in v) {
+        if (!Object.hasOwn(v, k)) continue;
+        n += k.length + 2;
+        todo.push(v[k]);
+        count++;
+      }
+      n += 2 + Math.max(0, count - 1) * 2;
+    } else n += String(v).length;
   }
-  if (v instanceof Map) {
-    let n = 2 + Math.max(0, v.size - 1) * 2;
-    for (const [k, x] of v) n += valueTextLength(k) + 2 + valueTextLength(x);
-    return n;
-  }
-  if (isJsonObject(v)) {
-    let n = 2;
-    let count = 0;
-    for (const k in v) {
-      if (!Object.hasOwn(v, k)) continue;
-      n += k.length + 2 + valueTextLength(v[k]);
-      count++;
-    }
-    return n + Math.max(0, count - 1) * 2;
-  }
-  return String(v).length;
+  return n;
 }
 
 const TRUE_TEXTS = new Set(["true", "True", "TRUE", "1", "Yes", "yes", "YES"]);

@@ -70,9 +70,9 @@ export class DioResponse<T = unknown> {
     return typeof this.data === "string" ? this.data : valueText(this.data);
   }
 
-  /** The length of `toString()`, counted without writing the text. */
-  textLength(): number {
-    return typeof this.data === "string" ? this.data.length : valueTextLength(this.data);
+  /** The length of `toString()`, counted without writing the text (in slices, for a large body). */
+  textLength(): Promise<number> {
+    return typeof this.data === "string" ? Promise.resolve(this.data.length) : valueTextLength(this.data);
   }
 }
 

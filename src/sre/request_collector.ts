@@ -1,3 +1,4 @@
+import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { requestUri } from "@/net/dio";
 import { maskUrl } from "@/net/net_log_text";
@@ -36,7 +37,9 @@ export class RequestCollector implements RequestCollectorPort {
         this.rate.request();
         break;
       case RequestState.success:
-        void this.uploadTimeCost(this.timeCostOf(record).toJson());
+        this.timeCostOf(record)
+          .then((cost) => this.uploadTimeCost(cost.toJson()))
+          .catch((e) => TZLogger.d(`request collector failed ${String(e)}`));
         this.rate.success();
         break;
       case RequestState.fail:
@@ -45,13 +48,14 @@ export class RequestCollector implements RequestCollectorPort {
     }
   }
 
-  timeCostOf(record: RequestSREModel): RequestTimeCostRecorder {
+  /** The record's time cost; a large answer's size is counted over a few tasks. */
+  async timeCostOf(record: RequestSREModel): Promise<RequestTimeCostRecorder> {
     const r = record.response;
     const duration = r?.extra.duration;
     const options = record.requestOptions;
     return new RequestTimeCostRecorder(
       typeof duration === "number" ? Math.trunc(duration) : 0,
-      r ? r.textLength() : 0,
+      r ? await r.textLength() : 0,
       options ? maskUrl(requestUri(options)) : "",
       r?.header("Cat-Msg-Id")?.[0] ?? "",
     );
