@@ -38,6 +38,30 @@ function shortenCookieText(text: string): string {
     .join("; ");
 }
 
+/**
+ * The answer's bytes, copied chunk by chunk as they come: a long answer the stand-ins stream
+ * (dev/services/service_url.ts `okInPieces`) is not put together in one go at its end, as
+ * `arrayBuffer()` does, which for a 15 MB thread held the page for one long task.
+ */
+async function bodyBytes(response: Response): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  let buffer = new Uint8Array(64 * 1024);
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (length + value.byteLength > buffer.byteLength) {
+      const grown = new Uint8Array(Math.max(buffer.byteLength * 2, length + value.byteLength));
+      grown.set(buffer.subarray(0, length));
+      buffer = grown;
+    }
+    buffer.set(value, length);
+    length += value.byteLength;
+  }
+  return buffer.subarray(0, length);
+}
+
 export class InProcessHttpTransport implements HttpTransport {
   readonly log: NetworkLogEntry[] = [];
   private nextEntryId = 1;
@@ -111,7 +135,7 @@ export class InProcessHttpTransport implements HttpTransport {
       status: response.status,
       statusText: response.statusText,
       headers: out,
-      body: new Uint8Array(await response.arrayBuffer()),
+      body: await bodyBytes(response),
       url: req.url,
     };
   }
