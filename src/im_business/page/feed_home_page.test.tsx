@@ -12,8 +12,9 @@ import { restoreScrollPosition } from "./feed_fold_page";
 import { FeedGroupChoosePage, hasChanges, saveGroupChanges } from "./feed_group/feed_group_choose_page";
 import { FeedGroupEditPage, limitName } from "./feed_group/feed_group_edit_page";
 import { deletedToastText } from "./feed_group/feed_group_manage_page";
-import { onScan, TitleTapCounter, titleState, uploadLocalLog } from "./feed_home_page";
+import { TitleTapCounter, titleState, uploadLocalLog } from "./feed_home_page";
 import { FeedPage } from "./feed_page";
+import { onScan } from "./feed_scan";
 
 let ports: FakeFeedTab;
 /** Views render inside the fakes' FeedContext. */

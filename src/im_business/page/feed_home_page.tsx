@@ -12,7 +12,6 @@ import { TZLogger } from "@/debug/tz_logger";
 import { useFeedHomeTab } from "@/im_business/feed_tab";
 import { FeedTexts } from "@/im_business/feed_texts";
 import { FeedGroupSideMenuPage } from "@/im_business/page/feed_group/feed_group_side_menu_page";
-import { openAppSettings } from "@/im_business/util/app_settings";
 import {
   type FeedCenterView,
   FeedContext,
@@ -23,21 +22,17 @@ import { MagnifierGlyph, PlusCircleGlyph } from "@/im_business/view/feed_glyphs"
 import { type FeedDrawer, FeedDrawerContext } from "@/im_business/view/feed_group/feed_drawer";
 import { QuobeIcon } from "@/im_business/view/quobe_icon";
 import { DioHelper } from "@/net/dio_helper";
-import { DevicePermission } from "@/platform/device_services";
 import { ASSISTANT_PATH } from "@/route/interceptor/web_applink_interceptor";
 import { RouteName } from "@/route/route_names";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useDrawerHost } from "@/toolkit/drawer_host";
-import { type BuildContext, showDialog, useBuildContext } from "@/toolkit/overlay_host";
+import { useBuildContext } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
-import { CommonTexts } from "@/ui_component/common_texts";
-import { IOSAlertDialog } from "@/ui_component/ios_alert";
 import { LottieView } from "@/ui_component/lottie_view";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
-import { AllGranted, type PermissionRequestResult, PermissionUtil } from "@/util/permission_utils";
 import { WindowUtil } from "@/util/window_util";
 import styles from "./feed_home_page.module.css";
 import { FeedPage, type LifecycleCallback, TappedCustomNavigationBar } from "./feed_page";
@@ -93,48 +88,6 @@ export async function uploadLocalLog(
   } finally {
     void EasyLoading.dismiss();
   }
-}
-
-/** Opens the scan page when the camera may be used, else explains how to allow it. */
-export async function onScan(context: BuildContext): Promise<void> {
-  let result: PermissionRequestResult | null = null;
-  try {
-    result = await PermissionUtil.requestPermissionList([DevicePermission.camera]);
-  } catch (e) {
-    TZLogger.e(`camera permission request failed: ${String(e)}`, { tag: "permission" });
-  }
-  if (result instanceof AllGranted) {
-    ZentNavigation.jumpNamed(RouteName.profileQr, { arguments: { source: "mine_scan" } });
-    return;
-  }
-  const explanation = await PermissionUtil.showTopPermissionDialog(context);
-  await showDialog(
-    (close) => (
-      <IOSAlertDialog
-        title={FeedTexts.scanUnavailable}
-        message={FeedTexts.scanNeedsCamera}
-        close={close}
-        actions={[
-          {
-            text: CommonTexts.cancel,
-            onPressed: (c) => {
-              explanation?.remove();
-              c();
-            },
-          },
-          {
-            text: FeedTexts.openSettings,
-            onPressed: (c) => {
-              explanation?.remove();
-              c();
-              void openAppSettings();
-            },
-          },
-        ]}
-      />
-    ),
-    { barrierDismissible: false, label: FeedTexts.scanUnavailable },
-  );
 }
 
 /** The add menu: create a group chat, scan a code. */
@@ -274,7 +227,11 @@ const Trailing = observer(function Trailing() {
         type="button"
         aria-label={FeedTexts.add}
         style={plain}
-        onClick={() => WindowUtil.showInTopWindow(<GroupMenu onScan={() => void onScan(context)} />)}
+        onClick={() =>
+          WindowUtil.showInTopWindow(
+            <GroupMenu onScan={() => void import("./feed_scan").then((m) => m.onScan(context))} />,
+          )
+        }
       >
         <PlusCircleGlyph />
       </button>
