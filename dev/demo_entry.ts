@@ -24,6 +24,7 @@ import { mountSimDevPanel } from "@dev/sim_host/dev_panel";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSimulatedHost } from "@dev/sim_host/sim_host";
 import { openInSubApp, subAppParamsFromLocation } from "@dev/sim_host/sub_app_launch";
+import { pinyin } from "pinyin-pro";
 import { Settings } from "@/config/settings";
 import { setQrScanner } from "@/platform/qr_scanner";
 import { setSimulatedInsets } from "@/toolkit/screen_util";
@@ -256,6 +257,10 @@ registerDevPanelTool({
   open: () => openInSubApp("/document", { TZopenUrl: hostLaunchAddress("SHEET-BUDGET", "/m/sheet/") }),
 });
 mountSimDevPanel(sim);
+// The stand-ins' own start-up ends before the clock starts: the directory's pinyin library
+// builds its word tree in the first idle period after it loads (inside the app's start-up),
+// unless a first reading builds it now.
+pinyin("中");
 performance.mark("quobe:standins-ready");
 
 // The production entry binds the bridge the (simulated) host put on window and runs `main`.

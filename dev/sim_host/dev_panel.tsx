@@ -218,5 +218,6 @@ function SimNotificationRow({ sim }: { sim: SimulatedHost }) {
 
 /** Mounts the panel in its own root beside the app's; returns the unmount function. */
 export function mountSimDevPanel(sim: SimulatedHost): () => void {
-  return mountInOwnRoot("sim-dev-panel-root", <SimDevPanel sim={sim} />);
+  // Drawn at once: the demo's own panel is up before the application's start-up is timed.
+  return mountInOwnRoot("sim-dev-panel-root", <SimDevPanel sim={sim} />, true);
 }

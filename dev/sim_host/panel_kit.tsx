@@ -3,6 +3,7 @@
  * panel in a React root of its own beside the app's.
  */
 import type { CSSProperties, ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 
 /** A white card fixed over the app that scrolls when long; `place` sets where and how big. */
@@ -21,13 +22,17 @@ export function floatingPanelStyle(place: CSSProperties): CSSProperties {
   };
 }
 
-/** Renders `element` in a root of its own, in a new element with this id; returns the unmount. */
-export function mountInOwnRoot(id: string, element: ReactNode): () => void {
+/**
+ * Renders `element` in a root of its own, in a new element with this id; returns the unmount.
+ * `drawNow` draws it before returning (not from inside a render or effect).
+ */
+export function mountInOwnRoot(id: string, element: ReactNode, drawNow = false): () => void {
   const container = document.createElement("div");
   container.id = id;
   document.body.appendChild(container);
   const root = createRoot(container);
-  root.render(element);
+  if (drawNow) flushSync(() => root.render(element));
+  else root.render(element);
   return () => {
     root.unmount();
     container.remove();
