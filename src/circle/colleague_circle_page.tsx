@@ -10,6 +10,7 @@ import type { FeedItem } from "@/model/qel_garden/feed_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
+import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { useRoute } from "@/toolkit/navigator";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
@@ -85,6 +86,7 @@ export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
                 data={list}
                 computeItemKey={(_, post) => post.id}
                 isScrolling={motion.isScrolling}
+                itemSize={exactItemSize}
                 increaseViewportBy={400}
                 itemContent={(index, post) => (
                   // The card's own buttons take the keyboard; a tap anywhere else opens the detail.

@@ -12,6 +12,7 @@ import type { CommentItem } from "@/model/qel_garden/comment_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import type { CircleFeedDetailArgs } from "@/route/route_table";
 import { Get } from "@/toolkit/get";
+import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { eventBus } from "@/util/event_bus_util";
 import { CircleActionWidget } from "../circle_action_widget";
@@ -230,6 +231,7 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
           className={styles.list}
           data={rows}
           isScrolling={motion.isScrolling}
+          itemSize={exactItemSize}
           // Comments mount a little ahead of the screen, so the render they draw in while the list
           // scrolls is done before they show.
           increaseViewportBy={COMMENTS_AHEAD_PX}
