@@ -59,6 +59,35 @@ describe("group header", () => {
     expect(reports()).toEqual([]);
   });
 
+  it("brings the selected tab into view in the next frame, except the first tab of a bar never scrolled", () => {
+    const scrolled: (string | null)[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.textContent);
+    };
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    const nextFrame = () => {
+      for (const cb of frames.splice(0)) cb(0);
+    };
+    try {
+      render(<FeedGroupHeader />);
+      nextFrame();
+      expect(scrolled).toEqual([]);
+      fireEvent.click(screen.getByRole("tab", { name: "@我" }));
+      expect(scrolled).toEqual([]);
+      nextFrame();
+      expect(scrolled).toEqual(["@我"]);
+      // Scrolled by the user, the bar may have its first tab out of view.
+      fireEvent.scroll(screen.getByRole("tablist"));
+      fireEvent.click(screen.getByRole("tab", { name: "全部" }));
+      nextFrame();
+      expect(scrolled).toEqual(["@我", "全部"]);
+    } finally {
+      vi.restoreAllMocks();
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+  });
+
   it("draws nothing without tabs; the menu button reports and opens the drawer", () => {
     const open = vi.fn();
     const { container, rerender } = render(

@@ -41,9 +41,19 @@ export const FeedGroupHeader = observer(function FeedGroupHeader() {
   const groups = manager.displayGroups;
   const selected = manager.selectedIndex;
 
+  // Whether the bar was ever scrolled: until then its first tab is in view.
+  const moved = useRef(false);
   useEffect(() => {
-    const tab = bar.current?.children[selected] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ behavior: "smooth", block: "nearest", inline: "nearest" });
+    const el = bar.current;
+    // Scrolling a tab already in view would only force the layout of the whole page inside the
+    // mount (the home drawn behind the splash).
+    if (!el || (selected === 0 && !moved.current)) return;
+    // In the next frame, whose own layout the scroll then reads instead of forcing one here.
+    const frame = requestAnimationFrame(() => {
+      const tab = el.children[selected] as HTMLElement | undefined;
+      tab?.scrollIntoView?.({ behavior: "smooth", block: "nearest", inline: "nearest" });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [selected]);
 
   if (groups.length === 0) return null;
@@ -59,7 +69,15 @@ export const FeedGroupHeader = observer(function FeedGroupHeader() {
           drawer?.open();
         }}
       />
-      <div ref={bar} className={styles.tabBar} role="tablist" aria-label={FeedTexts.groupTabs}>
+      <div
+        ref={bar}
+        className={styles.tabBar}
+        role="tablist"
+        aria-label={FeedTexts.groupTabs}
+        onScroll={() => {
+          moved.current = true;
+        }}
+      >
         {groups.map((g, i) => (
           <FeedGroupTabView
             key={g.groupId}
