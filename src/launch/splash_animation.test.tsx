@@ -20,3 +20,28 @@ it.each([
   if (withEvent) end();
   expect(onFinished).toHaveBeenCalledTimes(1);
 });
+
+it("reports the end at the started animation's own end time, before a late end event", () => {
+  vi.useFakeTimers();
+  const onFinished = vi.fn();
+  const { container } = render(<SplashAnimation width={148} height={320} onFinished={onFinished} />);
+  const mark = container.querySelectorAll("img")[1];
+  // Started 50 ms late on its own clock: 600 of its 900 ms have passed.
+  const timing = { endTime: SPLASH_ANIMATION_MS };
+  const animations = [
+    { animationName: "other", currentTime: 0, effect: { getComputedTiming: () => ({ endTime: 5000 }) } },
+    { animationName: "mark-in", currentTime: 600, effect: { getComputedTiming: () => timing } },
+  ];
+  Object.assign(mark, { getAnimations: () => animations });
+  fireEvent(
+    mark,
+    Object.assign(new Event("webkitAnimationStart", { bubbles: true }), { animationName: "mark-in" }),
+  );
+  act(() => vi.advanceTimersByTime(299));
+  expect(onFinished).not.toHaveBeenCalled();
+  act(() => vi.advanceTimersByTime(1));
+  expect(onFinished).toHaveBeenCalledTimes(1);
+  fireEvent(mark, new Event("webkitAnimationEnd", { bubbles: true }));
+  act(() => vi.advanceTimersByTime(SPLASH_ANIMATION_MS + 1000));
+  expect(onFinished).toHaveBeenCalledTimes(1);
+});
