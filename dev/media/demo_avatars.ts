@@ -30,23 +30,21 @@ export function demoAvatarUrl(key: string, name: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(avatarSvg(key, name))}`;
 }
 
-/** Object addresses of the pictures made so far, by picture. */
+/** The addresses of the pictures made so far, by picture. */
 const sharedPictures = new Map<string, string>();
 
 /**
- * The same picture as `demoAvatarUrl`, for a directory of thousands of people: in a browser a
- * short object address, one per distinct picture (colour and character). The engine's replies
- * then carry an address of a real one's size rather than half a kilobyte of picture per person,
- * and rows showing the same picture share one decoded image instead of each decoding its own.
- * Elsewhere (node, jsdom: no object addresses) the data address.
+ * The same picture as `demoAvatarUrl`, for a directory of thousands of people: one address
+ * string per distinct picture (colour and character), so rows showing the same picture share
+ * one image resource rather than each decoding a picture of its own. Not object addresses,
+ * though shorter in the engine's replies: each is a synchronous registration (about 2 ms at
+ * four times slower CPU), which put seconds into the demo's start at 3,000 people.
  */
 export function sharedDemoAvatarUrl(key: string, name: string): string {
-  if (typeof document === "undefined" || typeof URL.createObjectURL !== "function")
-    return demoAvatarUrl(key, name);
   const svg = avatarSvg(key, name);
   let url = sharedPictures.get(svg);
   if (url === undefined) {
-    url = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml;charset=utf-8" }));
+    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
     sharedPictures.set(svg, url);
   }
   return url;
