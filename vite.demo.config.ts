@@ -26,6 +26,7 @@ export default defineConfig({
     outDir: "dist-demo",
     sourcemap: true,
     chunkSizeWarningLimit: 2048,
+    modulePreload: false,
     rollupOptions: {
       input: {
         demo: "demo/index.html",
