@@ -26,6 +26,9 @@ export default defineConfig({
     outDir: "dist-demo",
     sourcemap: true,
     chunkSizeWarningLimit: 2048,
+    // No preload lists: every lazy import would carry the names of all chunks below it and add a
+    // link element per chunk when it runs; the host serves the chunks from the device, where the
+    // imports a chunk names are fetched as soon as it is parsed.
     modulePreload: false,
     rollupOptions: {
       input: {

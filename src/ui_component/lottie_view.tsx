@@ -1,14 +1,30 @@
+import type { LottiePlayer } from "lottie-web/build/player/lottie_light";
 import { type CSSProperties, useEffect, useRef } from "react";
 
 const ID_PREFIX = "__quobe_view_lottie_";
 
+/**
+ * An animation's data, loaded with the player when the animation is first drawn: most starts
+ * draw none, and the data need not come with the code of the page that may show it.
+ */
+export type LottieSource = () => Promise<{ default: object }>;
+
+/** The player and a copy of an animation's data (the player mutates the data it is given). */
+export async function loadLottie(source: LottieSource): Promise<{ lottie: LottiePlayer; data: object }> {
+  const [{ default: lottie }, { default: data }] = await Promise.all([
+    import("lottie-web/build/player/lottie_light"),
+    source(),
+  ]);
+  return { lottie, data: structuredClone(data) };
+}
+
 /** Plays a vector animation (lottie) in a box sized by its parent, looping. */
 export function LottieView({
-  animationData,
+  source,
   style,
   label,
 }: {
-  animationData: object;
+  source: LottieSource;
   style?: CSSProperties;
   label?: string;
 }) {
@@ -16,8 +32,8 @@ export function LottieView({
   useEffect(() => {
     let destroyed = false;
     let destroy: (() => void) | null = null;
-    import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
+    loadLottie(source)
+      .then(({ lottie, data }) => {
         if (destroyed || !box.current) return;
         // The player numbers the ids of the elements it draws from a fixed start; a prefix of
         // our own keeps its clip-path ids apart from other drawings' ids on the page.
@@ -27,8 +43,7 @@ export function LottieView({
           renderer: "svg",
           loop: true,
           autoplay: true,
-          // lottie mutates the data it is given; each view gets its own copy.
-          animationData: structuredClone(animationData),
+          animationData: data,
         });
         destroy = () => anim.destroy();
       })
@@ -39,7 +54,7 @@ export function LottieView({
       destroyed = true;
       destroy?.();
     };
-  }, [animationData]);
+  }, [source]);
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is img whenever a label is given
     <div

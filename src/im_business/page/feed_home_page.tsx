@@ -6,7 +6,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import loadingData from "@/assets/lottie/msg_loading.json";
 import { ExposurePage } from "@/dataStatistics/exposure_page";
 import { TZLogger } from "@/debug/tz_logger";
 import { useFeedHomeTab } from "@/im_business/feed_tab";
@@ -31,11 +30,14 @@ import { useDrawerHost } from "@/toolkit/drawer_host";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
-import { LottieView } from "@/ui_component/lottie_view";
+import { type LottieSource, LottieView } from "@/ui_component/lottie_view";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { WindowUtil } from "@/util/window_util";
 import styles from "./feed_home_page.module.css";
 import { FeedPage, type LifecycleCallback, TappedCustomNavigationBar } from "./feed_page";
+
+/** The title's syncing animation. */
+const loadingData: LottieSource = () => import("@/assets/lottie/msg_loading.json");
 
 export const TAP_SERIES_GAP_MS = 2000;
 /** The three trailing buttons take this much of the bar's right side. */
@@ -183,7 +185,7 @@ const Title = observer(function Title({ onTap }: { onTap: () => void }) {
       <h1 style={{ font: "inherit", margin: 0 }}>{title}</h1>
       {title === FeedTexts.connecting && (
         <span style={{ width: dw(20), height: dw(28), marginLeft: dw(2), display: "inline-block" }}>
-          <LottieView animationData={loadingData} />
+          <LottieView source={loadingData} />
         </span>
       )}
     </button>

@@ -5,13 +5,15 @@
 import type { AnimationItem } from "lottie-web/build/player/lottie_light";
 import { useEffect, useReducer, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
-import breathData from "@/assets/lottie/quobe_breath.json";
-import redDotData from "@/assets/lottie/quobe_reddot.json";
 import { safeW } from "@/extension/extension_safe_screen";
 import { FeedTexts } from "@/im_business/feed_texts";
 import { listenAppLifecycle } from "@/platform/device_services";
 import { dw } from "@/toolkit/design_units";
+import { type LottieSource, loadLottie } from "@/ui_component/lottie_view";
 import { type AnimationControl, QuobeIconState, type QuobeInputs } from "./quobe_icon_state";
+
+const breathData: LottieSource = () => import("@/assets/lottie/quobe_breath.json");
+const redDotData: LottieSource = () => import("@/assets/lottie/quobe_reddot.json");
 
 /** Drives one lottie animation that does not repeat; its duration is known once loaded. */
 export class LottieAnimationController implements AnimationControl {
@@ -56,7 +58,7 @@ function LottiePlayer({
   onLoaded,
   label,
 }: {
-  data: object;
+  data: LottieSource;
   controller: LottieAnimationController;
   onLoaded: () => void;
   label: string;
@@ -67,15 +69,15 @@ function LottiePlayer({
   useEffect(() => {
     let anim: AnimationItem | null = null;
     let dead = false;
-    import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
+    loadLottie(data)
+      .then(({ lottie, data: animationData }) => {
         if (dead || !box.current) return;
         anim = lottie.loadAnimation({
           container: box.current,
           renderer: "svg",
           loop: false,
           autoplay: false,
-          animationData: structuredClone(data),
+          animationData,
         });
         anim.addEventListener("DOMLoaded", () => {
           if (!anim || dead) return;
