@@ -11,6 +11,13 @@ function markOnce(name: string): void {
   if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(name);
 }
 
+/** Forgets the marks and the work waiting for the first screen. */
+export function resetFirstScreenForTesting(): void {
+  marked.clear();
+  waiting = [];
+  drawn = false;
+}
+
 /** The first screen (the splash page) can be used; launch work waiting for it starts once it is drawn. */
 export function markFirstScreen(): void {
   if (marked.has(FIRST_SCREEN)) return;

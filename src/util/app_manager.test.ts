@@ -8,6 +8,7 @@ import { Environment } from "@/net/environment";
 import { AppLifecycleState } from "@/platform/device_services";
 import { setNativeHost } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
+import { markFirstScreen, resetFirstScreenForTesting } from "@/trace/first_screen";
 import { AppManager, appManagerPorts, packageInfo } from "./app_manager";
 import { eventBus } from "./event_bus_util";
 import { md5Hex } from "./md5";
@@ -22,6 +23,7 @@ beforeEach(() => {
   am = AppManager.instance;
   am.env = Environment.prod;
   UBA.clearForTesting();
+  resetFirstScreenForTesting();
 });
 afterEach(() => {
   Object.assign(appManagerPorts, ports);
@@ -63,12 +65,15 @@ describe("asyncInit", () => {
     expect(am.ua).toBe(ua);
   });
 
-  it("reports the first install and then an upgrade", async () => {
+  it("reports the first install and then an upgrade, once the first screen is shown", async () => {
     const prefs = await SharedPreferences.getInstance();
     await am.uploadInstallData(prefs);
     await am.uploadInstallData(prefs);
     await prefs.setString("version", "1.0.0");
     await am.uploadInstallData(prefs);
+    expect(UBA.recentForTesting).toEqual([]);
+    markFirstScreen();
+    await new Promise((r) => setTimeout(r, 10));
     const kinds = UBA.recentForTesting.map((e) => e.attributes?.activation_type);
     expect(kinds).toEqual(["first", "other"]);
     expect(prefs.getString("version")).toBe(packageInfo.version);

@@ -10,6 +10,7 @@ import { ServiceHosts } from "@/net/service_hosts";
 import { AppLifecycleState, DeviceClipboard, listenAppLifecycle } from "@/platform/device_services";
 import { hasNativeHost, nativeHost, PlatformException } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
+import { afterFirstScreen } from "@/trace/first_screen";
 import { appFacts, packageInfo, resetAppFactsForTesting } from "./app_facts";
 import { appManagerPorts } from "./app_manager_ports";
 import { DEVICE_CHANNEL, isAndroidPad } from "./device_channel";
@@ -196,13 +197,18 @@ export class AppManager {
   async uploadInstallData(prefs: SharedPreferences): Promise<void> {
     const stored = prefs.getString("version") ?? "";
     const version = packageInfo.version;
+    // Sent once the first screen is shown: the report's device facts and its post would hold
+    // back the splash of the first start after an install or upgrade.
     const report = (type: string) =>
-      void UBA.reportUBAData({
-        action: EventAction.impression,
-        moduleKey: "Tessora_APP_activation",
-        pageKey: APP_EVENTS_PAGE,
-        attributes: { activation_type: type },
-      }).catch((e: unknown) => TZLogger.d(`uploadInstallData ${String(e)}`));
+      afterFirstScreen(
+        () =>
+          void UBA.reportUBAData({
+            action: EventAction.impression,
+            moduleKey: "Tessora_APP_activation",
+            pageKey: APP_EVENTS_PAGE,
+            attributes: { activation_type: type },
+          }).catch((e: unknown) => TZLogger.d(`uploadInstallData ${String(e)}`)),
+      );
     if (stored === "") {
       TZLogger.d("uploadInstallData first");
       await prefs.setString("version", version);
