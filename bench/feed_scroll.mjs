@@ -30,7 +30,7 @@ try {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const r = await page.evaluate(
     async ({ seconds, frameMs }) => {
-      const scroller = document.querySelector("[data-testid=feed-bench-page] [data-virtuoso-scroller]");
+      const scroller = document.querySelector("[data-testid=feed-bench-page] [data-testid=feed-list]");
       if (!scroller) throw new Error("no feed scroller");
       const longTasks = [];
       const obs = new PerformanceObserver((l) => {

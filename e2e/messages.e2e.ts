@@ -269,6 +269,50 @@ describe("the messages tab", () => {
     await page.context().close();
   });
 
+  it("with a finger: scrolls to the last row under the group header on top, and a tap opens it", async () => {
+    const page = await openMessagesTab();
+    const list = page.getByTestId("feed-list");
+    const place = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const header = el.querySelector("[data-testid=feed-group-header]")?.getBoundingClientRect();
+        const rows = [...el.querySelectorAll("[data-feed-id]")];
+        const last = rows.at(-1);
+        return {
+          atEnd: el.scrollTop >= el.scrollHeight - el.clientHeight - 1,
+          headerTop: header ? Math.round(header.top - box.top) : null,
+          // The rows in the document's order, which is the list's.
+          tops: rows.map((r) => Math.round(r.getBoundingClientRect().top - box.top)),
+          titles: rows.map((r) => r.getAttribute("aria-label") ?? ""),
+          last: last?.getAttribute("aria-label") ?? "",
+          // The end gap below the last row (the list is taller than the screen: no filler).
+          gap: last ? Math.round(box.bottom - last.getBoundingClientRect().bottom) : null,
+        };
+      });
+    const first = await place();
+    expect(first.headerTop).toBeGreaterThan(0);
+    for (let i = 0; i < 6 && !(await place()).atEnd; i++) await touchSwipe(page, [200, 700], [200, 250]);
+    await expect.poll(async () => (await place()).atEnd).toBe(true);
+    const end = await place();
+    // The search box has scrolled away; the group header stays at the top, the rows pass under it.
+    expect(end.headerTop).toBe(0);
+    expect(end.tops[0]).toBeLessThan(48);
+    expect(end.tops).toEqual([...end.tops].sort((a, b) => a - b));
+    expect(new Set(end.tops.map((t, i) => t - (end.tops[0] + i * 72)))).toEqual(new Set([0]));
+    expect(end.gap).toBe(60);
+    await screenshot(page, "messages-scrolled-to-end");
+    // The last row is the fold entry; the one above it is a conversation.
+    expect(end.last).toBe("折叠的会话");
+    await row(page, end.last).tap();
+    await page.getByRole("heading", { name: "折叠的会话" }).waitFor();
+    await page.getByRole("button", { name: "返回" }).tap();
+    await page.getByRole("heading", { name: "折叠的会话" }).waitFor({ state: "detached" });
+    await row(page, end.titles.at(-2) ?? "").tap();
+    await page.getByTestId("sim-host-page").waitFor();
+    await expect(page.getByTestId("sim-host-page-route").textContent()).resolves.toBe("messageList");
+    await page.context().close();
+  });
+
   it("with a finger: the long-press menu stays after the lift until a tap outside; a swipe shows the actions", async () => {
     const page = await openMessagesTab();
     const center = async (target: Locator): Promise<[number, number]> => {

@@ -1,11 +1,10 @@
 /**
  * The scrolling body of the messages tab: the search box, the network banner, the sticky group
  * header and the conversation rows (pinned first, then the others with the fold entry among
- * them). The list is virtualised; its scrolling element is the home controller's list.
+ * them). Only the rows on screen are mounted; its scrolling element is the home controller's list.
  */
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from "react";
-import { GroupedVirtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
 import { FeedTexts } from "@/im_business/feed_texts";
@@ -21,10 +20,11 @@ import {
   FeedUnPinListItem,
   isFoldEntry,
 } from "@/im_business/view/feed_list_item";
-import { FeedSeekPlaceholder } from "@/im_business/view/feed_scroll_seek";
+import { RowOutline } from "@/im_business/view/feed_scroll_seek";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
+import { FixedRowList } from "@/toolkit/fixed_row_list";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { LifecycleStage } from "@/trace/trace_point";
@@ -186,6 +186,22 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
   return <FeedList items={items} onTap={onTap} scrollerRef={scrollerRef} />;
 });
 
+/** The list's fixed parts: the same elements each render, so they draw only when their own data changes. */
+const HEADER = <ListHeader />;
+const GROUP_HEADER = <FeedGroupHeader />;
+const FOOTER = <ListFooter />;
+const OUTLINE = <RowOutline />;
+
+function rowItemKey(it: ListItem | undefined, i: number): string {
+  if (it === undefined) return `gone-${i}`;
+  return it.kind === "state" ? `state-${it.state}` : `${it.kind}-${it.row.feed.feedId}`;
+}
+
+/**
+ * The rows are one height, so the list is a fixed-row list of the toolkit rather than the
+ * virtual list of the app's other long lists: the messages tab is the start tab, and that list
+ * library would be fetched at every start for this list alone.
+ */
 const FeedList = memo(function FeedList({
   items,
   onTap,
@@ -196,42 +212,35 @@ const FeedList = memo(function FeedList({
   scrollerRef: (el: HTMLElement | Window | null) => void;
 }) {
   const motion = useListMotion();
+  const only = items.length === 1 ? items[0] : undefined;
+  const state = only?.kind === "state" ? only.state : null;
+  const rowKey = useCallback((i: number) => rowItemKey(items[i], i), [items]);
+  const renderRow = useCallback(
+    (i: number): ReactNode => {
+      const it = items[i];
+      if (!it || it.kind === "state") return null;
+      const Row = it.kind === "pin" ? FeedListItem : FeedUnPinListItem;
+      return <Row row={it.row} onTap={onTap} />;
+    },
+    [items, onTap],
+  );
   return (
     <SlidableAutoCloseGroup>
       <ListScrolling.Provider value={motion.moving}>
-        <GroupedVirtuoso
-          style={{ height: "100%", overscrollBehavior: "contain" }}
+        <FixedRowList
           data-testid="feed-list"
           scrollerRef={scrollerRef}
-          groupCounts={[items.length]}
-          groupContent={() => <FeedGroupHeader />}
-          // One row beyond each edge: a list crossed quickly mounts every row it draws anew each
-          // frame, so each row drawn beyond the screen costs the frame without being seen.
-          increaseViewportBy={safeW(FEED_ROW_HEIGHT)}
-          // Rows are one height: the first render already fills the screen.
-          defaultItemHeight={safeW(FEED_ROW_HEIGHT)}
-          computeItemKey={(flat) => {
-            // The list counts its one group header among the items here (itemContent does not),
-            // so a row's key is its own, not its neighbour's: rows keep their state as they move.
-            const i = flat - 1;
-            if (i < 0) return "group";
-            const it = items[i];
-            return it === undefined
-              ? `gone-${i}`
-              : it.kind === "state"
-                ? `state-${it.state}`
-                : `${it.kind}-${it.row.feed.feedId}`;
-          }}
-          itemContent={(i): ReactNode => {
-            const it = items[i];
-            if (!it) return <div style={{ height: 0 }} />;
-            if (it.kind === "state") return <StateBlock state={it.state} />;
-            const Row = it.kind === "pin" ? FeedListItem : FeedUnPinListItem;
-            return <Row row={it.row} onTap={onTap} />;
-          }}
+          count={state ? 0 : items.length}
+          rowHeight={safeW(FEED_ROW_HEIGHT)}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          header={HEADER}
+          sticky={GROUP_HEADER}
+          alone={state ? <StateBlock state={state} /> : undefined}
+          footer={FOOTER}
+          outline={OUTLINE}
+          seek={FAST_SCROLL_SEEK}
           isScrolling={motion.isScrolling}
-          scrollSeekConfiguration={FAST_SCROLL_SEEK}
-          components={{ Header: ListHeader, Footer: ListFooter, ScrollSeekPlaceholder: FeedSeekPlaceholder }}
         />
       </ListScrolling.Provider>
     </SlidableAutoCloseGroup>

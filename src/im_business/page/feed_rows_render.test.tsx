@@ -5,7 +5,6 @@ import type { SimulatedImEngine } from "@dev/sim_engine/sim_engine";
 import { settle } from "@dev/sim_engine/testing";
 import { act, render } from "@testing-library/react";
 import type { ProfilerOnRenderCallback } from "react";
-import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { Get } from "@/toolkit/get";
 import { FeedController } from "../controller/feed_controller";
@@ -31,15 +30,13 @@ it("a message pushed through the engine draws only its conversation's row", asyn
   const onRender: ProfilerOnRenderCallback = (id, phase) =>
     drawn.push(phase === "mount" ? `${id}:mount` : id);
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 72 }}>
-      <RowRenderProbe.Provider value={onRender}>
-        <FeedContext.Provider value={tab}>
-          <div style={{ height: 3000 }}>
-            <FeedPage />
-          </div>
-        </FeedContext.Provider>
-      </RowRenderProbe.Provider>
-    </VirtuosoMockContext.Provider>,
+    <RowRenderProbe.Provider value={onRender}>
+      <FeedContext.Provider value={tab}>
+        <div style={{ height: 3000 }}>
+          <FeedPage />
+        </div>
+      </FeedContext.Provider>
+    </RowRenderProbe.Provider>,
   );
   await act(() => settle());
   const rows = [...feed.showPinList, ...feed.showUnPinList];
