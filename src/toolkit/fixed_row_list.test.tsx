@@ -21,7 +21,11 @@ describe("rowWindow", () => {
     ["a taller scroller after a resize", { viewport: 1440 }, { first: 0, end: 21 }],
     ["a scroller not laid out yet", { viewport: 0, scrollTop: 720 }, { first: 9, end: 11 }],
     ["no overscan", { overscan: 0, scrollTop: 720 }, { first: 10, end: 20 }],
-    ["fractional row heights (a 380 px screen)", { rowHeight: 72.96, scrollTop: 729.6 }, { first: 9, end: 21 }],
+    [
+      "fractional row heights (a 380 px screen)",
+      { rowHeight: 72.96, scrollTop: 729.6 },
+      { first: 9, end: 21 },
+    ],
   ])("%s", (_, at, want) => {
     expect(rowWindow({ ...base, ...at })).toEqual(want);
   });
@@ -92,13 +96,14 @@ describe("FixedRowList", () => {
     expect(el.textContent?.startsWith("headsticky0")).toBe(true);
     expect(el.textContent?.endsWith("10foot")).toBe(true);
     const rows = el.querySelector("[style*=height]") as HTMLElement;
-    expect(rows.style.height).toBe("72000px");
-    expect((rows.children[3] as HTMLElement).style.top).toBe("216px");
+    expect([rows.style.height, rows.style.paddingTop]).toEqual(["72000px", "0px"]);
 
     drawn.length = 0;
     scrollBy(el, 72 * 3 + 10);
     expect(shownRows()).toEqual(range(2, 15));
     expect(drawn).toEqual([11, 12, 13, 14]);
+    // The two rows above the first mounted one are its padding.
+    expect(rows.style.paddingTop).toBe("144px");
     // A scroll within the same rows renders nothing.
     drawn.length = 0;
     scrollBy(el, 10);

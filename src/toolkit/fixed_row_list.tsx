@@ -1,15 +1,28 @@
 /**
  * A scrolling list whose rows are all one height, mounting only the rows on screen and one row
  * beyond each edge. With one height the rows on screen follow from the scroll offset alone: no
- * row is measured, the rows sit at fixed places in a block of their total height, and a row
- * that stays on screen is neither drawn nor laid out again as the list scrolls. Above the rows
- * a header scrolls away and a sticky header then stays on top; a footer follows them. A block
- * drawn `alone` (a loading or empty state) takes the rows' place.
+ * row is measured; the mounted rows sit in a block of the rows' total height, padded at its top
+ * by the height of the rows above them. Above the rows a header scrolls away and a sticky header
+ * then stays on top; a footer follows them. A block drawn `alone` (a loading or empty state) takes
+ * the rows' place.
+ *
+ * The rows are in the flow, not placed absolutely: each absolutely placed row is a paint layer of
+ * its own, and a fling painted every one of them each frame (8x the paint calls of the padded block,
+ * and more paint time, in the feed scroll bench).
  *
  * Like the long lists of the app it shows row outlines while flung (see `list_motion`): its
  * speed is the distance scrolled in 100 ms, the `seek` rules turn outlines on and off.
  */
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useState } from "react";
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+} from "react";
 import type { ListRange, ScrollSeekConfiguration } from "react-virtuoso";
 import styles from "./fixed_row_list.module.css";
 import { screenMetrics } from "./screen_util";
@@ -47,7 +60,7 @@ const SAMPLE_MS = 100;
 
 export interface FixedRowListProps {
   count: number;
-  /** Each row's height in px: the rows draw themselves this high. */
+  /** Each row's height in px: each row (and the outline) draws itself exactly this high. */
   rowHeight: number;
   rowKey: (index: number) => string;
   renderRow: (index: number) => ReactNode;
@@ -199,7 +212,8 @@ export const FixedRowList = memo(function FixedRowList(props: FixedRowListProps)
       });
       if (next.first !== m.shown.first || next.end !== m.shown.end) redraw();
     };
-    m.top = scroller.scrollTop;
+    // A new scroller is at its top: no read of its offset (which would lay out the page inside
+    // the mount) until it scrolls.
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       scroller.removeEventListener("scroll", onScroll);
@@ -207,15 +221,14 @@ export const FixedRowList = memo(function FixedRowList(props: FixedRowListProps)
       clearTimeout(m.stop);
       m.sample = undefined;
       m.scrolling = false;
+      m.top = 0;
     };
   }, [scroller, m]);
 
   const rows: ReactNode[] = [];
   for (let i = win.first; i < win.end; i++) {
     rows.push(
-      <div key={rowKey(i)} className={styles.row} style={{ top: i * rowHeight }}>
-        {seeking && outline !== undefined ? outline : renderRow(i)}
-      </div>,
+      <Fragment key={rowKey(i)}>{seeking && outline !== undefined ? outline : renderRow(i)}</Fragment>,
     );
   }
   return (
@@ -229,7 +242,8 @@ export const FixedRowList = memo(function FixedRowList(props: FixedRowListProps)
         </div>
       )}
       {alone ?? (
-        <div className={styles.rows} style={{ height: count * rowHeight }}>
+        // The rows above the first mounted one are its top padding.
+        <div className={styles.rows} style={{ height: count * rowHeight, paddingTop: win.first * rowHeight }}>
           {rows}
         </div>
       )}
