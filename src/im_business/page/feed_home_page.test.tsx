@@ -12,7 +12,7 @@ import { restoreScrollPosition } from "./feed_fold_page";
 import { FeedGroupChoosePage, hasChanges, saveGroupChanges } from "./feed_group/feed_group_choose_page";
 import { FeedGroupEditPage, limitName } from "./feed_group/feed_group_edit_page";
 import { deletedToastText } from "./feed_group/feed_group_manage_page";
-import { TitleTapCounter, titleState, uploadLocalLog } from "./feed_home_page";
+import { GroupDrawer, TitleTapCounter, titleState, uploadLocalLog } from "./feed_home_page";
 import { FeedPage } from "./feed_page";
 import { onScan } from "./feed_scan";
 
@@ -80,6 +80,22 @@ describe("messages tab title and log upload", () => {
       () => false,
     );
     expect(toasts).toEqual(["日志上传成功", "日志上传失败"]);
+  });
+});
+
+describe("group drawer", () => {
+  it("mounts its content on the first open and keeps it once closed", () => {
+    const view = (open: boolean) => (
+      <GroupDrawer open={open} onClose={() => {}}>
+        <p>groups</p>
+      </GroupDrawer>
+    );
+    const { rerender } = renderView(view(false));
+    expect(screen.queryByText("groups")).toBeNull();
+    rerender(view(true));
+    expect(screen.getByText("groups")).toBeTruthy();
+    rerender(view(false));
+    expect(screen.getByText("groups")).toBeTruthy();
   });
 });
 

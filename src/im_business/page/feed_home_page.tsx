@@ -241,8 +241,23 @@ const Trailing = observer(function Trailing() {
   );
 });
 
-function Drawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+/**
+ * The group drawer. Its content mounts on the first open and stays: while it has never been
+ * opened nothing of it shows, and its group icons would load and draw (each a picture document
+ * of its own) just as the home appears, when the groups arrive.
+ */
+export function GroupDrawer({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   const width = screenMetrics().width - 107;
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     <div
       aria-hidden={!open}
@@ -277,7 +292,7 @@ function Drawer({ open, onClose, children }: { open: boolean; onClose: () => voi
           transition: open ? "transform 220ms ease" : "transform 220ms ease, visibility 0s 220ms",
         }}
       >
-        {children}
+        {opened ? children : null}
       </aside>
     </div>
   );
@@ -313,9 +328,9 @@ export const FeedHomePage = observer(function FeedHomePage({
     if (!selected) setDrawerOpen(false);
   }, [selected]);
   const drawerView = (
-    <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+    <GroupDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
       <FeedGroupSideMenuPage />
-    </Drawer>
+    </GroupDrawer>
   );
 
   const onTitleTap = () => {
