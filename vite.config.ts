@@ -12,6 +12,21 @@ export const alias = {
   tldts: fileURLToPath(new URL("./node_modules/tldts/dist/index.esm.min.js", import.meta.url)),
 };
 
+/**
+ * Lazy chunks whose imports are fetched at once with them: the home's, which a stored sign-in
+ * loads under the splash, where fetching each level of its imports only once the level above
+ * was parsed put hundreds of milliseconds between the splash and the home being ready. Every
+ * other lazy import carries no list: each would hold the names of all chunks below it and add a
+ * link element per chunk when it runs.
+ */
+const PRELOADED = /^(overview_page|overview_controller|feed_home_page|tz_im_center)-/;
+
+export const modulePreload = {
+  polyfill: false,
+  resolveDependencies: (file: string, deps: string[], { hostType }: { hostType: "html" | "js" }) =>
+    hostType === "html" || PRELOADED.test(file.split("/").pop() ?? "") ? deps : [],
+};
+
 export default defineConfig({
   base: "./",
   plugins: [react()],
@@ -20,9 +35,6 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: true,
     chunkSizeWarningLimit: 1024,
-    // No preload lists: every lazy import would carry the names of all chunks below it and add a
-    // link element per chunk when it runs; the host serves the chunks from the device, where the
-    // imports a chunk names are fetched as soon as it is parsed.
-    modulePreload: false,
+    modulePreload,
   },
 });

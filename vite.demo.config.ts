@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { alias } from "./vite.config.ts";
+import { alias, modulePreload } from "./vite.config.ts";
 
 // The demo: the same application started behind the simulated host, the simulated
 // IM engine and the in-process service stand-ins. Served at the root address.
@@ -26,10 +26,7 @@ export default defineConfig({
     outDir: "dist-demo",
     sourcemap: true,
     chunkSizeWarningLimit: 2048,
-    // No preload lists: every lazy import would carry the names of all chunks below it and add a
-    // link element per chunk when it runs; the host serves the chunks from the device, where the
-    // imports a chunk names are fetched as soon as it is parsed.
-    modulePreload: false,
+    modulePreload,
     rollupOptions: {
       input: {
         demo: "demo/index.html",

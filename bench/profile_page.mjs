@@ -74,4 +74,5 @@ try {
   );
 } finally {
   await browser.close();
+  await demo.close();
 }
