@@ -48,14 +48,14 @@ function readChatEntry(r: QuickReader, end: number, scanned: ScannedFeedPage): b
   const chatEnd = r.uint32() + r.pos;
   if (chatEnd !== end) return false;
   const start = r.pos;
-  const read = chatDecoder.decode(r, end);
-  if (!read) return false;
-  const chat = read.message;
+  const chat = chatDecoder.decode(r, end);
+  if (!chat) return false;
+  const mask = chatDecoder.deferred;
   // One string for the key and the id it repeats: a hundred thousand fewer to keep. (An unset id
   // reads as "", which may be the key: that one stays unset.)
   if (chat.chatId === key && Object.hasOwn(chat, "chatId")) chat.chatId = key;
   scanned.chats.set(key, chat);
-  if (read.deferred) scanned.deferred.set(key, [start, end, read.deferred]);
+  if (mask) scanned.deferred.set(key, [start, end, mask]);
   else scanned.deferred.delete(key);
   return true;
 }
@@ -101,9 +101,9 @@ function scan(bytes: Uint8Array): FeedPageParts {
     try {
       if (no === CHATS_FIELD) flat = readChatEntry(quick, end, scanned);
       else {
-        const read = feedDecoder.decode(quick, end);
-        if (read) scanned.feeds.push(read.message);
-        flat = read !== null;
+        const feed = feedDecoder.decode(quick, end);
+        if (feed) scanned.feeds.push(feed);
+        flat = feed !== null;
       }
     } catch {
       flat = false;

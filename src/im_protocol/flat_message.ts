@@ -89,15 +89,15 @@ function readValue(r: QuickReader, f: FlatField): unknown {
   }
 }
 
-export interface FlatDecoded<Desc extends DescMessage> {
-  message: MessageShape<Desc>;
-  /** Bit i set: the schema's i-th deferred field (see `deferredFields`) is on the wire. */
-  deferred: number;
-}
-
 export class FlatMessageDecoder<Desc extends DescMessage> {
   /** The fields left for later, in schema order: their bits in `FlatDecoded.deferred`. */
   readonly deferredFields: readonly DescField[];
+  /**
+   * Of the message the last `decode` read: bit i set when the schema's i-th deferred field (see
+   * `deferredFields`) is on the wire. Kept here, not in an object per message: a page decodes a
+   * hundred thousand of them, and every object more is one more for the collector to copy.
+   */
+  deferred = 0;
   /** By tag (field number and wire type): a tag of another wire type finds nothing. */
   private readonly flat: (FlatField | undefined)[] = [];
   private readonly deferredBit: (number | undefined)[] = [];
@@ -135,10 +135,10 @@ export class FlatMessageDecoder<Desc extends DescMessage> {
 
   /**
    * Decodes the message whose bytes run from the reader's position to `end`, leaving the reader
-   * at `end` when it succeeds. Null (or `NotQuick` thrown): read the message with the full
-   * decoder; the reader's position is then undefined.
+   * at `end` when it succeeds (its deferred fields in `deferred`). Null (or `NotQuick` thrown):
+   * read the message with the full decoder; the reader's position is then undefined.
    */
-  decode(r: QuickReader, end: number): FlatDecoded<Desc> | null {
+  decode(r: QuickReader, end: number): MessageShape<Desc> | null {
     const m = new this.Empty();
     m.$typeName = this.schema.typeName;
     for (const name of this.listNames) m[name] = [];
@@ -159,6 +159,7 @@ export class FlatMessageDecoder<Desc extends DescMessage> {
       deferred |= 1 << bit;
     }
     if (r.pos !== end) return null;
-    return { message: m as MessageShape<Desc>, deferred };
+    this.deferred = deferred;
+    return m as MessageShape<Desc>;
   }
 }
