@@ -1,50 +1,37 @@
 /**
- * A decoded feed page cut into slices of rows (each feed with its chat) and joined again. The
- * worker posts a page slice by slice so that no single message takes the main thread long to
- * receive.
+ * A decoded feed page cut into slices and joined again. The worker posts a page slice by slice
+ * so that no single message takes the main thread long to receive. A slice carries the page's
+ * feeds and chat entries from one index to the next, each in the page's order.
  */
 import { create } from "@bufbuild/protobuf";
 import { type FeedListResponse, FeedListResponseSchema } from "./gen/client_request_pb";
 import type { Chat } from "./gen/im/chat_pb";
 import type { Feed } from "./gen/im/feed_pb";
 
-/** Where a chat's bytes lie in the page, and which of its deferred fields are on the wire. */
-export type DeferredChat = [start: number, end: number, mask: number];
-
 /**
- * Chats whose message fields are still bytes of the page (feed_page_scan.ts): their keys, and
- * the i-th's `DeferredChat` at `ranges[3i]` (three numbers each in one array: a slice carries
- * no objects for them, and receiving it makes none).
+ * A page as the worker holds it. Its chat entries are in the page's order, a repeated key as
+ * often as the page repeats it: adding them in order lets the last one hold, as decoding does.
  */
-export interface DeferredChats {
-  keys: string[];
-  ranges: Int32Array;
-}
-
-/** `deferred` in the form a slice carries. */
-export function deferredChats(deferred: Iterable<[string, DeferredChat]>): DeferredChats {
-  const keys: string[] = [];
-  const ranges: number[] = [];
-  for (const [key, [start, end, mask]] of deferred) {
-    keys.push(key);
-    ranges.push(start, end, mask);
-  }
-  return { keys, ranges: Int32Array.from(ranges) };
+export interface FeedPageParts {
+  feeds: Feed[];
+  chatKeys: string[];
+  chats: Chat[];
+  /**
+   * Three numbers for the i-th chat at `3i`: where its bytes start and end in the page and the
+   * mask of its message fields still undecoded there (feed_page_scan.ts); a mask of 0 when none.
+   * Numbers in one array: a hundred thousand chats carry no object each for them.
+   */
+  ranges: number[];
+  unknown?: FeedListResponse["$unknown"];
 }
 
 export interface FeedPageChunk {
   feeds: Feed[];
-  chats: Record<string, Chat>;
-  deferred?: DeferredChats;
+  chatKeys: string[];
+  chats: Chat[];
+  /** The slice's part of `FeedPageParts.ranges`; absent when none of its chats waits for a field. */
+  ranges?: Int32Array;
   /** The page's own unknown fields, with the last slice. */
-  unknown?: FeedListResponse["$unknown"];
-}
-
-/** A page as the worker holds it: its chats by key, and those whose message fields wait. */
-export interface FeedPageParts {
-  feeds: Feed[];
-  chats: ReadonlyMap<string, Chat>;
-  deferred: ReadonlyMap<string, DeferredChat>;
   unknown?: FeedListResponse["$unknown"];
 }
 
@@ -58,57 +45,48 @@ export function setOwn<T>(record: Record<string, T>, key: string, value: T): voi
   else record[key] = value;
 }
 
-function partsOf(page: FeedListResponse | FeedPageParts): FeedPageParts {
-  if (page.chats instanceof Map) return page as FeedPageParts;
-  const p = page as FeedListResponse;
+/** A page decoded in full, in parts (none of its chats waits for a field). */
+export function feedPageParts(page: FeedListResponse): FeedPageParts {
+  const chatKeys = Object.keys(page.chats);
   return {
-    feeds: p.feeds,
-    chats: new Map(Object.entries(p.chats)),
-    deferred: new Map(),
-    unknown: p.$unknown,
+    feeds: page.feeds,
+    chatKeys,
+    chats: chatKeys.map((k) => page.chats[k]),
+    ranges: new Array<number>(3 * chatKeys.length).fill(0),
+    unknown: page.$unknown,
   };
 }
 
-/**
- * The page's slices in order; chats no feed refers to travel with the last slice, and each
- * chat's deferred range with the chat.
- */
+/** The page's slices in order: the i-th holds feeds and chats from `i * rows` on. */
 export function* feedPageChunks(
   page: FeedListResponse | FeedPageParts,
   rows = FEED_PAGE_CHUNK_ROWS,
 ): Generator<FeedPageChunk> {
-  const { feeds: all, chats: byKey, deferred, unknown } = partsOf(page);
-  const sent = new Set<string>();
-  for (let i = 0; i < all.length || i === 0; i += rows) {
-    const feeds = all.slice(i, i + rows);
-    const chats: Record<string, Chat> = {};
-    const later: [string, DeferredChat][] = [];
-    const take = (id: string, chat: Chat) => {
-      setOwn(chats, id, chat);
-      const d = deferred.get(id);
-      if (d) later.push([id, d]);
+  const { feeds, chatKeys, chats, ranges, unknown } = "chatKeys" in page ? page : feedPageParts(page);
+  const n = Math.max(feeds.length, chats.length);
+  for (let i = 0; i < n || i === 0; i += rows) {
+    const end = i + rows;
+    const chunk: FeedPageChunk = {
+      feeds: feeds.slice(i, end),
+      chatKeys: chatKeys.slice(i, end),
+      chats: chats.slice(i, end),
     };
-    for (const f of feeds) {
-      const chat = byKey.get(f.refId);
-      if (chat && !sent.has(f.refId)) {
-        take(f.refId, chat);
-        sent.add(f.refId);
+    for (let m = 3 * i + 2; m < 3 * Math.min(end, chats.length); m += 3) {
+      if (ranges[m] !== 0) {
+        chunk.ranges = Int32Array.from(ranges.slice(3 * i, 3 * end));
+        break;
       }
     }
-    const last = i + rows >= all.length;
-    if (last) for (const [id, chat] of byKey) if (!sent.has(id)) take(id, chat);
-    const chunk: FeedPageChunk = { feeds, chats };
-    if (later.length) chunk.deferred = deferredChats(later);
-    if (last && unknown) chunk.unknown = unknown;
+    if (end >= n && unknown) chunk.unknown = unknown;
     yield chunk;
-    if (last) return;
   }
 }
 
 /** Adds one slice to the page being assembled. */
 export function addFeedPageChunk(page: FeedListResponse, chunk: FeedPageChunk): void {
   for (const f of chunk.feeds) page.feeds.push(f);
-  for (const [key, chat] of Object.entries(chunk.chats)) setOwn(page.chats, key, chat);
+  const { chatKeys, chats } = chunk;
+  for (let i = 0; i < chats.length; i++) setOwn(page.chats, chatKeys[i], chats[i]);
   if (chunk.unknown) page.$unknown = chunk.unknown;
 }
 

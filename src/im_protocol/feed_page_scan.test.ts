@@ -3,7 +3,7 @@ import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { hasDeferredFields } from "./deferred_fields";
-import { emptyFeedPage, feedPageChunks, setOwn } from "./feed_page_chunks";
+import { emptyFeedPage, feedPageChunks } from "./feed_page_chunks";
 import { decodeFeedPageDeferred, receiveFeedPageChunk } from "./feed_page_receive";
 import { scanFeedPage } from "./feed_page_scan";
 import { type FeedListResponse, FeedListResponseSchema } from "./gen/client_request_pb";
@@ -117,14 +117,11 @@ describe("feed page read with its chats' nested records deferred", () => {
         }
         for (const page of [decodeFeedPageDeferred(bytes), throughWorker(bytes, rows)]) {
           expect(page.feeds).toEqual(direct.feeds);
-          expect(Object.keys(page.chats).sort()).toEqual(Object.keys(direct.chats).sort());
+          // The chats come in the page's order, a repeated key's last entry holding, as decoding gives.
+          expect(Object.keys(page.chats)).toEqual(Object.keys(direct.chats));
           for (const key of Object.keys(direct.chats)) expect(page.chats[key]).toEqual(direct.chats[key]);
           expect(page.$unknown).toEqual(direct.$unknown);
-          // The slices carry each chat with its first feed, so the map's order may differ.
-          const ordered = create(FeedListResponseSchema, { feeds: page.feeds });
-          for (const key of Object.keys(direct.chats)) setOwn(ordered.chats, key, page.chats[key]);
-          ordered.$unknown = page.$unknown;
-          expect(toBinary(FeedListResponseSchema, ordered)).toEqual(toBinary(FeedListResponseSchema, direct));
+          expect(toBinary(FeedListResponseSchema, page)).toEqual(toBinary(FeedListResponseSchema, direct));
         }
       }),
       { numRuns: 300 },

@@ -141,17 +141,37 @@ export class QuickReader {
 }
 
 /**
- * Well-formed UTF-8 in `buf[start, end)` as text; null when it is not well-formed (shortest
- * forms only, no surrogates, at most U+10FFFF), so that the platform's decoder decides.
+ * Arrays of every length up to `HAND_DECODED_MAX`, reused for the code units of each string:
+ * `String.fromCharCode.apply` takes its arguments from an array of exactly their number, and
+ * making one a string (five a row on a feed page) was most of the garbage of a page's decode.
+ */
+const unitsOfLength: number[][] = Array.from({ length: HAND_DECODED_MAX + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
+/** Where a string with other than ASCII characters is decoded before its length is known. */
+const scratch: number[] = new Array<number>(HAND_DECODED_MAX).fill(0);
+
+/**
+ * Well-formed UTF-8 in `buf[start, end)` (at most `HAND_DECODED_MAX` bytes) as text; null when
+ * it is not well-formed (shortest forms only, no surrogates, at most U+10FFFF), so that the
+ * platform's decoder decides.
  */
 export function decodeShort(buf: Uint8Array, start: number, end: number): string | null {
-  const units: number[] = new Array(end - start);
+  let units = unitsOfLength[end - start];
   let n = 0;
   let i = start;
+  // ASCII, the usual case: one code unit a byte, straight into the array of the string's length.
+  for (; i < end; i++) {
+    const b = buf[i];
+    if (b >= 0x80) break;
+    units[n++] = b;
+  }
+  if (i === end) return String.fromCharCode.apply(null, units);
+  for (let k = 0; k < n; k++) scratch[k] = units[k];
   while (i < end) {
     const b = buf[i];
     if (b < 0x80) {
-      units[n++] = b;
+      scratch[n++] = b;
       i++;
       continue;
     }
@@ -180,11 +200,12 @@ export function decodeShort(buf: Uint8Array, start: number, end: number): string
       if (cp < 0x10000 || cp > 0x10ffff) return null;
       i += 4;
       cp -= 0x10000;
-      units[n++] = 0xd800 | (cp >> 10);
+      scratch[n++] = 0xd800 | (cp >> 10);
       cp = 0xdc00 | (cp & 0x3ff);
     } else return null;
-    units[n++] = cp;
+    scratch[n++] = cp;
   }
-  units.length = n;
+  units = unitsOfLength[n];
+  for (let k = 0; k < n; k++) units[k] = scratch[k];
   return String.fromCharCode.apply(null, units);
 }
