@@ -6,7 +6,7 @@
 import { restoreClonedMessage, restoreClonedShell } from "./cloned_message";
 import { type DeferredSource, deferFields } from "./deferred_fields";
 import { addFeedPageChunk, emptyFeedPage, type FeedPageChunk } from "./feed_page_chunks";
-import { DEFERRED_CHAT_FIELDS, scanFeedPage } from "./feed_page_scan";
+import { DEFERRED_CHAT_FIELDS, feedPageSlices } from "./feed_page_scan";
 import type { FeedListResponse } from "./gen/client_request_pb";
 import { type Chat, ChatSchema } from "./gen/im/chat_pb";
 import { FeedSchema } from "./gen/im/feed_pb";
@@ -19,10 +19,11 @@ function deferChats(chats: Chat[], ranges: Int32Array, bytes: Uint8Array): void 
 
 /** The page of `bytes` decoded here, its chats' message fields on first read. */
 export function decodeFeedPageDeferred(bytes: Uint8Array): FeedListResponse {
-  const { feeds, chatKeys, chats, ranges, unknown } = scanFeedPage(bytes);
-  deferChats(chats, Int32Array.from(ranges), bytes);
   const page = emptyFeedPage();
-  addFeedPageChunk(page, { feeds, chatKeys, chats, unknown });
+  for (const slice of feedPageSlices(bytes, Number.POSITIVE_INFINITY)) {
+    if (slice.ranges) deferChats(slice.chats, slice.ranges, bytes);
+    addFeedPageChunk(page, slice);
+  }
   return page;
 }
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { hasDeferredFields } from "./deferred_fields";
 import { emptyFeedPage, feedPageChunks } from "./feed_page_chunks";
 import { decodeFeedPageDeferred, receiveFeedPageChunk } from "./feed_page_receive";
-import { scanFeedPage } from "./feed_page_scan";
+import { feedPageSlices } from "./feed_page_scan";
 import { type FeedListResponse, FeedListResponseSchema } from "./gen/client_request_pb";
 import { ImAccountInfoSchema } from "./gen/im/account_pb";
 import { type Chat, ChatSchema, ChatType } from "./gen/im/chat_pb";
@@ -97,8 +97,9 @@ const pageBytes = fc
 /** What the worker and the main thread do, in process: slices as structured clones. */
 function throughWorker(bytes: Uint8Array, rows: number): FeedListResponse {
   const page = emptyFeedPage();
-  for (const chunk of feedPageChunks(scanFeedPage(bytes), rows))
+  for (const chunk of feedPageSlices(bytes, rows)) {
     receiveFeedPageChunk(page, structuredClone(chunk), bytes);
+  }
   return page;
 }
 
@@ -126,6 +127,18 @@ describe("feed page read with its chats' nested records deferred", () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it("starts the slices again when a later entry needs the whole page read in full", () => {
+    // A feed, then one whose id is written as a varint: the full decoder reads it as a string
+    // of two bytes, across the entry's end, which the entry alone cannot give.
+    const bytes = new Uint8Array([0x0a, 0x03, 0x0a, 0x01, 0x78, 0x0a, 0x02, 0x08, 0x02, 0x41, 0x42]);
+    const direct = decodeMessage(FeedListResponseSchema, bytes);
+    expect(direct.feeds.map((f) => f.feedId)).toEqual(["x", "AB"]);
+    const slices = [...feedPageSlices(bytes, 1)];
+    expect(slices.map((s) => s.restart ?? false)).toEqual([false, true, false]);
+    expect(throughWorker(bytes, 1)).toEqual(direct);
+    expect(decodeFeedPageDeferred(bytes)).toEqual(direct);
   });
 
   it("shares a chat's key with its id and its feed's reference only where those are set", () => {

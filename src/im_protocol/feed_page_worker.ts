@@ -1,14 +1,14 @@
 /**
  * The background worker that decodes feed pages. It answers each request with the page's slices
- * (see feed_page_chunks.ts), then a last message that closes the request or carries the error.
+ * (see feed_page_chunks.ts), each posted as soon as it is read, then a last message that closes
+ * the request or carries the error.
  * Chats come with their message fields undecoded (feed_page_scan.ts): the main thread decodes
  * those from its own copy of the page's bytes when a row first reads one. A page sent in pieces
  * is put together here, asking for each next piece.
  */
 
-import { feedPageChunks } from "./feed_page_chunks";
 import type { FeedPageReply, FeedPageRequest } from "./feed_page_messages";
-import { scanFeedPage } from "./feed_page_scan";
+import { feedPageSlices } from "./feed_page_scan";
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<FeedPageRequest>) => void) | null;
@@ -20,10 +20,16 @@ const arriving = new Map<number, Uint8Array>();
 
 function decode(id: number, bytes: Uint8Array): void {
   try {
-    const started = performance.now();
-    const page = scanFeedPage(bytes);
-    const decodeMs = performance.now() - started;
-    for (const chunk of feedPageChunks(page)) scope.postMessage({ id, chunk });
+    // Each slice is posted as soon as it is read; the time of the reading alone is reported.
+    const slices = feedPageSlices(bytes);
+    let decodeMs = 0;
+    for (;;) {
+      const started = performance.now();
+      const next = slices.next();
+      decodeMs += performance.now() - started;
+      if (next.done) break;
+      scope.postMessage({ id, chunk: next.value });
+    }
     scope.postMessage({ id, done: true, decodeMs });
   } catch (err) {
     scope.postMessage({ id, done: true, error: err instanceof Error ? err.message : String(err) });
