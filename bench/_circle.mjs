@@ -1,6 +1,6 @@
 // Shared by the colleague circle's benches: the demo opened on a circle link with a longer feed or
 // discussion, and a steady scroll of a list measured for long tasks and slow frames.
-import { SIGNED_IN } from "./_helpers.mjs";
+import { collectGarbage, SIGNED_IN } from "./_helpers.mjs";
 
 /** Signed in, the demo with `query`, then the dev panel's link `linkId`; waits for `ready`. */
 export async function openCircleLink(page, demoUrl, query, linkId, ready) {
@@ -20,7 +20,8 @@ export async function openCircleLink(page, demoUrl, query, linkId, ready) {
  * those over 16.7 ms, the longest task and how far it got; `lastOf` names the rows whose last
  * one's `attribute` is reported.
  */
-export function scrollMeasured(page, { scroller, step, seconds, lastOf, attribute }) {
+export async function scrollMeasured(page, { scroller, step, seconds, lastOf, attribute }) {
+  await collectGarbage(page);
   return page.evaluate(
     async ({ scroller, step, seconds, lastOf, attribute, frameMs }) => {
       const el = document.querySelector(scroller);

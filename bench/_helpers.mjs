@@ -59,6 +59,21 @@ export function scrollUntilText(page, selector, endText, ms = 300_000) {
   );
 }
 
+/**
+ * A full collection of the page's heap before a measured window: a collection of what setting
+ * the bench up left (ten thousand rows built, a page of hits decoded) otherwise lands somewhere
+ * in the window, in whichever frame it finalises, and is not the measured work's. Collections
+ * the work's own garbage causes are still counted.
+ */
+export async function collectGarbage(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -91,7 +106,12 @@ export async function withBenchModule(path, body) {
  * many long tasks there were. `settleMs` waits before the measure (after the jump to the top)
  * and before its end (so the tasks of rows drawn once the list rests count too).
  */
-export function scrollToEndLongestTask(page, selector, { seconds = 20, fromTop = false, settleMs = 0 } = {}) {
+export async function scrollToEndLongestTask(
+  page,
+  selector,
+  { seconds = 20, fromTop = false, settleMs = 0 } = {},
+) {
+  await collectGarbage(page);
   return page.evaluate(
     async ({ sel, seconds, fromTop, settleMs }) => {
       const scroller = document.querySelector(sel);

@@ -1,7 +1,7 @@
 // The calendar's time line: laying out a year of dense day columns (node), and in headless
 // Chromium with the CPU slowed four times the longest task and the frames over 16.7 ms of a
 // three-day fling and of a jump across the calendar's whole range (nothing asserted).
-import { launchBenchBrowser, median, SIGNED_IN, withBenchModule } from "./_helpers.mjs";
+import { collectGarbage, launchBenchBrowser, median, SIGNED_IN, withBenchModule } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 process.env.TZ = "Asia/Shanghai";
@@ -23,6 +23,7 @@ await withBenchModule("/bench/calendar_time_line_bench.ts", async (bench) => {
 
 /** Long tasks and frame gaps while `act` runs and for `settleMs` after. */
 async function measure(page, act, settleMs) {
+  await collectGarbage(page);
   await page.evaluate(() => {
     const w = window;
     w.__tasks = [];

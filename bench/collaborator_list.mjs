@@ -3,6 +3,7 @@
 // DOC-MANY-MEMBERS" → 分享 → 协作者) the time to its first rows, the longest task of a role
 // change (only its row re-renders) and of scrolling the whole list.
 import {
+  collectGarbage,
   launchBenchBrowser,
   median,
   SIGNED_IN,
@@ -26,6 +27,7 @@ await withBenchModule("/bench/collaborator_list_bench.ts", async (bench) => {
 
 /** Runs `act` and gives the longest main-thread task meanwhile (settled 300 ms after). */
 async function longestTaskOf(page, act) {
+  await collectGarbage(page);
   await page.evaluate(() => {
     const w = window;
     w.__longTasks = [];

@@ -4,7 +4,7 @@
 // longest task of that opening, then the longest task and the frames over 16.7 ms of the scroll.
 
 import { openCircleLink, printScroll, scrollMeasured } from "./_circle.mjs";
-import { launchBenchBrowser } from "./_helpers.mjs";
+import { collectGarbage, launchBenchBrowser } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const COMMENTS = 10_000;
@@ -24,6 +24,7 @@ try {
     "doc-plan",
     '[data-testid="sim-doc-editor"]',
   );
+  await collectGarbage(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const opened = await page.evaluate(async (card) => {

@@ -4,7 +4,7 @@
 // then, with the CPU slowed four times, the longest task and slow frames of a scroll through it.
 
 import { openCircleLink, printScroll, scrollMeasured } from "./_circle.mjs";
-import { launchBenchBrowser } from "./_helpers.mjs";
+import { collectGarbage, launchBenchBrowser } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const READERS = 10_000;
@@ -27,6 +27,7 @@ try {
   await page.locator(`${PAGE} article`).first().waitFor({ timeout: 15_000 });
 
   // Fill the list: jump to its end until the footer says every reader is shown.
+  await collectGarbage(page);
   const filled = await page.evaluate(async (list) => {
     const el = document.querySelector(list);
     if (!el) throw new Error("no viewers list");

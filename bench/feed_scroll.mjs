@@ -1,7 +1,7 @@
 // Scrolls the feed page over all of its 10,000 conversations in headless Chromium with the CPU
 // slowed four times (the demo's bench tool, stand-in controllers, so the figure measures the
 // views alone), and reports the longest task beside the budget and the frames over 16.7 ms.
-import { launchBenchBrowser } from "./_helpers.mjs";
+import { collectGarbage, launchBenchBrowser } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -26,6 +26,7 @@ try {
   await page.getByTestId("sim-dev-panel-toggle").click();
   await page.getByTestId("feed-bench-page").waitFor();
   await page.locator("[data-feed-id]").first().waitFor();
+  await collectGarbage(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const r = await page.evaluate(

@@ -1,7 +1,7 @@
 // One message arriving on the messages tab of the signed-in demo, CPU slowed 4×: the simulated
 // engine pushes it (its engine monitor's button) and the longest main-thread task until the list
 // is quiet again is reported. The stand-in's own work to make the event is counted in it.
-import { SIGNED_IN } from "./_helpers.mjs";
+import { collectGarbage, SIGNED_IN } from "./_helpers.mjs";
 
 const QUIET_MS = 1500;
 
@@ -20,6 +20,7 @@ export async function incomingMessageLongestTask(browser, url) {
   await page.getByTestId("sim-tool-engine").click();
   await page.getByTestId("sim-dev-panel-toggle").click();
   await page.getByTestId("sim-engine-monitor").waitFor();
+  await collectGarbage(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.waitForTimeout(500);
