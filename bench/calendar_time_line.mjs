@@ -104,16 +104,20 @@ try {
   // The calendar tab: the week strip paged across the whole range, then the month grid flung.
   await page.getByRole("tab", { name: "日历" }).click();
   await page.getByTestId("week-strip").waitFor();
+  // The far day is selected through the demo's calendar model tool; opening and closing the
+  // tool is the demo's work, outside the measure.
   const selectFar = async (iso) => {
     await page.getByTestId("sim-dev-panel-toggle").click();
     await page.getByTestId("sim-tool-calendar-model").click();
     await page.getByTestId("sim-dev-panel-toggle").click();
-    await page.getByTestId("cm-select").fill(iso);
+    const m = await measure(page, () => page.getByTestId("cm-select").fill(iso), 1500);
     await page.getByTestId("calendar-model-close").click();
+    await page.waitForTimeout(500);
+    return m;
   };
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const stripOut = await measure(page, () => selectFar("2050-12-31"), 1500);
-  const stripBack = await measure(page, () => selectFar("2013-01-01"), 1500);
+  const stripOut = await selectFar("2050-12-31");
+  const stripBack = await selectFar("2013-01-01");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.getByTestId("calendar-month-title").click();
   await page.getByTestId("zoomable-list").waitFor();

@@ -2,7 +2,8 @@
  * The week strip above the time line: a horizontal pager of week rows, one week per page, with
  * only the shown page and its neighbours mounted. A swipe settles on a page by page snapping;
  * a page the user settled on (one away) selects the same weekday there; a day selected elsewhere
- * moves the strip to its week after the frame, in 250 ms, without that callback.
+ * moves the strip to its week after the frame, in 250 ms, without that callback (from a page
+ * next to it when it is further).
  */
 import { useEffect, useRef, useState } from "react";
 import type { DayInfoBean } from "../../bean/day_info_bean";
@@ -94,6 +95,11 @@ export function WeekStrip(p: {
         return;
       }
       log("start to sync week page view");
+      // A week further than the next one: the strip starts a page short of it, so the slide
+      // passes no week between (each would mount its row for one frame only).
+      const w = live.current.width;
+      const gap = target - controller.pixels;
+      if (Math.abs(gap) > 1.5 * w) controller.jumpTo(target - Math.sign(gap) * w);
       void controller.animateTo(target, PAGE_MS, ease);
     });
     return () => cancelAnimationFrame(id);
