@@ -45,7 +45,7 @@ try {
   const w = ms("worker");
   const wl = longest("worker");
   console.log(
-    `  decoded in the background worker  ${decoded.toFixed(0)} ms   budget ${BUDGET_DECODE_MS} ms   ${decoded <= BUDGET_DECODE_MS ? "ok" : "OVER"}`,
+    `  decoded in the background worker (reading only, not posting its slices)  ${decoded.toFixed(0)} ms   budget ${BUDGET_DECODE_MS} ms   ${decoded <= BUDGET_DECODE_MS ? "ok" : "OVER"}`,
   );
   console.log(`  until the page is whole on the main thread  ${w.toFixed(0)} ms (not budgeted)`);
   console.log(
