@@ -3,7 +3,7 @@ import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { hasDeferredFields } from "./deferred_fields";
-import { emptyFeedPage, feedPageChunks } from "./feed_page_chunks";
+import { emptyFeedPage } from "./feed_page_chunks";
 import { decodeFeedPageDeferred, receiveFeedPageChunk } from "./feed_page_receive";
 import { feedPageSlices } from "./feed_page_scan";
 import { type FeedListResponse, FeedListResponseSchema } from "./gen/client_request_pb";

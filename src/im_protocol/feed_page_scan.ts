@@ -101,7 +101,10 @@ function finished(slice: SliceRead): FeedPageChunk {
  * fields deferred (see feed_page_receive.ts); at least one slice, the last with the page's
  * unknown fields. Throws where the full decode throws.
  */
-export function* feedPageSlices(bytes: Uint8Array, entries = FEED_PAGE_SLICE_ENTRIES): Generator<FeedPageChunk> {
+export function* feedPageSlices(
+  bytes: Uint8Array,
+  entries = FEED_PAGE_SLICE_ENTRIES,
+): Generator<FeedPageChunk> {
   let yielded = false;
   try {
     for (const slice of scan(bytes, entries)) {
