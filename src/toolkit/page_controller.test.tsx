@@ -1,9 +1,9 @@
 // A page's controller under the development double mount and a real unmount.
 import { render } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Get } from "./get";
-import { usePageController } from "./page_controller";
+import { useOwned, usePageController } from "./page_controller";
 
 class Counter {
   static made = 0;
@@ -59,4 +59,47 @@ it("a page that goes leaves a newer page's controller of the same type registere
   expect(Get.find(Counter)).toBe(shown);
   expect(shown).not.toBe(old);
   expect(old?.closes).toBe(1);
+});
+
+function Owner({ log }: { log: string[] }) {
+  useOwned(
+    () => ({ id: log.push("made") }),
+    () => log.push("released"),
+    () => log.push("started"),
+  );
+  return null;
+}
+
+describe("useOwned", () => {
+  it.each([
+    ["without StrictMode", false],
+    ["under StrictMode (the development double mount)", true],
+  ])("%s: starts once, stays alive while mounted, releases once on a real unmount", async (_, strict) => {
+    const log: string[] = [];
+    const view = render(
+      strict ? (
+        <StrictMode>
+          <Owner log={log} />
+        </StrictMode>
+      ) : (
+        <Owner log={log} />
+      ),
+    );
+    await settle();
+    expect(log.filter((l) => l !== "made")).toEqual(["started"]);
+    view.rerender(
+      strict ? (
+        <StrictMode>
+          <Owner log={log} />
+        </StrictMode>
+      ) : (
+        <Owner log={log} />
+      ),
+    );
+    await settle();
+    expect(log.filter((l) => l !== "made")).toEqual(["started"]);
+    view.unmount();
+    await settle();
+    expect(log.filter((l) => l !== "made")).toEqual(["started", "released"]);
+  });
 });
