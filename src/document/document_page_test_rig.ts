@@ -45,6 +45,11 @@ export class FakeWeb {
   loadUrl(url: string): void {
     this.loaded.push(url);
   }
+  /** The editor's focused element gives up the focus (its keyboard goes). */
+  hideWebKeyboard(): Promise<void> {
+    this.calls.push({ path: "document.activeElement.blur", json: "null" });
+    return Promise.resolve();
+  }
   onInit(): void {}
   onClose(): void {}
 
@@ -139,6 +144,7 @@ export function pageRig(
     },
     setSystemBars: vi.fn(),
     isPad: () => false,
+    isSubApp: () => false,
   };
   const keyboard = makeAutoObservable({ height: 0 });
   page = new DocumentPageController(

@@ -55,6 +55,12 @@ export interface WebViewSettings {
   mixedContentMode: "never" | "always";
   /** The app's URL rules, as maps, for the native side's own navigation checks; null for none. */
   urlInterceptConfigs?: CodecValue[] | null;
+  /** The bar the system keyboard shows above itself is left out (the web view's default: shown). */
+  disableInputAccessoryView?: boolean;
+  /** The web view's own zoom controls (its default: on). */
+  builtInZoomControls?: boolean;
+  /** The host reports each resource the page loads (its default: off). */
+  useOnLoadResource?: boolean;
 }
 
 /**

@@ -23,10 +23,12 @@ import { parseWebUrl } from "@/route/safe_url";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
-import type { Gravity } from "@/toolkit/overlay_host";
+import { type Gravity, overlayHost } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { QelToast } from "@/ui_component/qel_toast";
 import { showToastGlobal } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
+import { getScaffoldContext } from "@/util/window_util";
 import type { JsonMap } from "../base_bridge_params";
 import { BridgeResult } from "../bridge_result";
 import { argInt, argText, argTexts, isJsonMap } from "./bridge_async_method";
@@ -102,10 +104,19 @@ async function popBack(args: JsonMap, controller: WebViewController): Promise<Br
     }
     const message = argText(inner, "message");
     const type = inner.type === undefined || inner.type === null ? "normal" : inner.type;
-    if (message && (type === "success" || type === "info" || type === "normal"))
-      showToastGlobal(message, type === "normal" ? "info" : type, gravity(inner.toastGravity, "center"));
+    if (message) popBackToast(message, type, gravity(inner.toastGravity, "center"));
   }
   return BridgeResult.success("success");
+}
+
+/** "popBack"'s toast over the root page: a success or an info toast, a plain one for "normal"; others none. */
+function popBackToast(message: string, type: unknown, at: Gravity): void {
+  if (type !== "success" && type !== "info" && type !== "normal") return;
+  const toast = new QelToast();
+  toast.initWithContext(getScaffoldContext() ?? { overlay: overlayHost });
+  if (type === "success") toast.showSuccess(message, { gravity: at });
+  else if (type === "info") toast.showInfo(message, { gravity: at });
+  else toast.showTitle(message, { gravity: at });
 }
 
 function changeContainerColor(args: JsonMap): Promise<null> {
@@ -133,6 +144,22 @@ function profileEdit(track: string, run: (m: Awaited<ReturnType<typeof pictures>
     return none();
   };
 }
+
+/**
+ * "profileAvatarEdit": the page hears of a new avatar from its event; when the avatar service
+ * refused the picture, the call is answered with the failure (a refusal is no new avatar).
+ */
+const profileAvatarEdit: Builtin = async (args) => {
+  if (typeof args.accountId !== "string") return null;
+  eventBus.fire(new ProfileUBAEvent("Tessora_replace_avatar"));
+  try {
+    const outcome = await (await pictures()).getPermissionToPhoto(false, "avatar");
+    return outcome.kind === "refused" ? BridgeResult.of("failed", { errorMsg: outcome.errorMsg }) : null;
+  } catch (e) {
+    log.e(`profile picture routines failed: ${errorText(e)}`);
+    return null;
+  }
+};
 
 export const BUILTIN_METHODS: Record<string, Builtin> = {
   showToast: (args) => {
@@ -202,7 +229,7 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
     return none();
   },
   profileCoverEdit: profileEdit("Tessora_replace_background", (m) => m.showSelectPicDialog()),
-  profileAvatarEdit: profileEdit("Tessora_replace_avatar", (m) => m.getPermissionToPhoto(false, "avatar")),
+  profileAvatarEdit,
   changeContainerColor,
   openProfile: (args) => {
     void ZentNavigation.instance.pushNamed(RouteName.profileThird, args);
