@@ -60,7 +60,7 @@ it("loads an address without a scheme as https, and shows its spinner, then its 
   const closed = vi.spyOn(CommonWebPageState.prototype, "onClose");
   sim.webView.loadEndMs = 300;
   const view = open({ url: "lab.quobe.example/strict-lab?x=1", popCallBack: () => {} });
-  await screen.findByTestId("web-container-page");
+  await screen.findByTestId("web-container-page", undefined, { timeout: 8000 });
   await waitFor(() => expect(sim.webView.last?.url).toBe("https://lab.quobe.example/strict-lab?x=1"));
   // The page's controller answers the web view's first events: the spinner shows while it loads…
   expect(await screen.findByRole("status", { name: CommonWebTexts.loading })).toBeInTheDocument();

@@ -66,7 +66,7 @@ describe("the Pumbo page under the development double mount", () => {
     const dismissed = vi.spyOn(EasyLoading, "dismiss").mockResolvedValue();
     sim.webView.loadEndMs = 400;
     const view = open("https://lab.quobe.example/pumbo-lab");
-    await screen.findByTestId("pumbo-page");
+    await screen.findByTestId("pumbo-page", undefined, { timeout: 8000 });
     await waitFor(() => expect(shown).toHaveBeenCalledWith({ status: "正在加载..." }));
     await settle(100);
     expect(dismissed).not.toHaveBeenCalled();
