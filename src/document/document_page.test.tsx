@@ -1,19 +1,11 @@
 // The document page on its route as the development server renders it (StrictMode's double
 // mount), over the simulated host's web view, with its document services stubbed.
-import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PluginManager } from "@/container/plugin/plugin_manager";
+import { routePageRig } from "@/container/route_page_rig";
 import { RootNotifiers, registerRootNotifier } from "@/launch/root_notifiers";
-import { setNativeHost } from "@/platform/native_host";
-import { _navigatorKey } from "@/route/navigator_key";
 import { RouteName } from "@/route/route_names";
-import { generateRoute, mergedRoutes } from "@/route/route_table";
 import { Get } from "@/toolkit/get";
-import { Navigator, NavigatorState } from "@/toolkit/navigator";
-import { OverlayHost } from "@/toolkit/overlay_host";
-import { eventBus } from "@/util/event_bus_util";
 import { DocVisibilityNotifier } from "./doc_visibility_notifier";
 import { DocumentPageController } from "./document_page_controller";
 import { SimpleDocument } from "./simple_document";
@@ -46,42 +38,23 @@ vi.mock("./document_page_ports", async (original) => {
   };
 });
 
-let nav: NavigatorState;
+const rig = routePageRig();
 let undoNotifier: () => void = () => {};
 const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 beforeEach(() => {
-  connectSimulatedHostForTesting();
-  PluginManager.resetForTesting();
   undoNotifier = registerRootNotifier("DocVisibilityNotifier", () => new DocVisibilityNotifier());
-  nav = new NavigatorState({
-    routes: { ...mergedRoutes(false), base: () => <div /> },
-    onGenerateRoute: generateRoute,
-  });
-  _navigatorKey.current = nav;
 });
 
 afterEach(() => {
   undoNotifier();
-  _navigatorKey.current = null;
-  setNativeHost(null);
-  eventBus.destroyForTesting();
   vi.clearAllMocks();
-  vi.restoreAllMocks();
 });
 
 async function open(args: unknown) {
-  nav.pushNamed("base");
-  void nav.pushNamed(RouteName.document, args);
-  const view = render(
-    <StrictMode>
-      <RootNotifiers names={["DocVisibilityNotifier"]}>
-        <OverlayHost>
-          <Navigator navigator={nav} initialRoute="base" />
-        </OverlayHost>
-      </RootNotifiers>
-    </StrictMode>,
-  );
+  const view = rig.open(RouteName.document, args, (tree) => (
+    <RootNotifiers names={["DocVisibilityNotifier"]}>{tree}</RootNotifiers>
+  ));
   await screen.findByTestId("document-page", undefined, { timeout: 8000 });
   await settle(20);
   return view;
@@ -125,7 +98,7 @@ describe("leaving the document page", () => {
     await open(link("shortCutId=S3"));
     let popped: boolean | undefined;
     await act(async () => {
-      popped = await nav.maybePop();
+      popped = await rig.nav.maybePop();
     });
     expect(popped).toBe(!sub);
     expect(services.pop).toHaveBeenCalledTimes(sub ? 1 : 0);
