@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, giveConsent, newTouchContext, screenshot, storeSignIn } from "./browser";
+import { browserForFile, giveConsent, newTouchContext, screenshot, signedInHome } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -129,21 +129,7 @@ describe("the general web page and the JS-SDK console", () => {
 });
 
 /** The demo signed in, on its home tabs. */
-async function signedIn(): Promise<Page> {
-  const context = await newTouchContext(browser());
-  const page = await context.newPage();
-  await storeSignIn(page, {
-    userId: "u1001",
-    name: "张伟",
-    accessToken: "demo-token",
-    email: "u1001",
-    accountId: "u1001",
-  });
-  await page.goto(demoUrl);
-  await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
-  return page;
-}
+const signedIn = (): Promise<Page> => signedInHome(browser(), demoUrl);
 
 describe("a link to the general web page", () => {
   it("with an address without a scheme loads it over https", async () => {
