@@ -23,14 +23,13 @@ import { parseWebUrl } from "@/route/safe_url";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
-import { type Gravity, overlayHost } from "@/toolkit/overlay_host";
+import type { Gravity } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
-import { QelToast } from "@/ui_component/qel_toast";
 import { showToastGlobal } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
-import { getScaffoldContext } from "@/util/window_util";
 import type { JsonMap } from "../base_bridge_params";
 import { BridgeResult } from "../bridge_result";
+import { showPageToast } from "../bridges/common_bridge";
 import { argInt, argText, argTexts, isJsonMap } from "./bridge_async_method";
 import { sendNavigationMessage } from "./host_messages";
 import { WechatShare } from "./wechat_share";
@@ -104,19 +103,9 @@ async function popBack(args: JsonMap, controller: WebViewController): Promise<Br
     }
     const message = argText(inner, "message");
     const type = inner.type === undefined || inner.type === null ? "normal" : inner.type;
-    if (message) popBackToast(message, type, gravity(inner.toastGravity, "center"));
+    if (message) showPageToast(message, gravity(inner.toastGravity, "center"), type);
   }
   return BridgeResult.success("success");
-}
-
-/** "popBack"'s toast over the root page: a success or an info toast, a plain one for "normal"; others none. */
-function popBackToast(message: string, type: unknown, at: Gravity): void {
-  if (type !== "success" && type !== "info" && type !== "normal") return;
-  const toast = new QelToast();
-  toast.initWithContext(getScaffoldContext() ?? { overlay: overlayHost });
-  if (type === "success") toast.showSuccess(message, { gravity: at });
-  else if (type === "info") toast.showInfo(message, { gravity: at });
-  else toast.showTitle(message, { gravity: at });
 }
 
 function changeContainerColor(args: JsonMap): Promise<null> {
