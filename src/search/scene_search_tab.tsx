@@ -67,11 +67,11 @@ export function SceneSearchTab({
     [controller],
   );
   const fling = useFlingWatch();
-  const { resultList, isLoading, pageNum, searchText, footer } = controller;
+  const { resultList, isLoading, loadingPage, searchText, footer } = controller;
   let body: React.ReactNode;
   if (keywordPrompt && searchText === "") body = <SearchDefault keywordMissing />;
   else if (resultList.length === 0 && !isLoading) body = <SearchDefault keywordMissing={false} />;
-  else if (isLoading && pageNum === 1) body = <SearchSkeleton />;
+  else if (loadingPage === 1) body = <SearchSkeleton />;
   else
     body = (
       <div className={styles.card}>

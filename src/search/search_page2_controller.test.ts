@@ -179,8 +179,57 @@ describe("documents search page", () => {
       1,
       false,
       false,
-      3,
+      1,
     ]);
+  });
+
+  it("a page that did not arrive is asked for again by the next pull", async () => {
+    const { c, calls } = page();
+    c.onInit();
+    await flush();
+    calls[0].resolve(recent(["a"]));
+    await flush();
+    c.loadMoreRecent();
+    await flush();
+    calls[1].reject(new Error("network down"));
+    await flush();
+    c.loadMoreRecent();
+    await flush();
+    expect((calls[2].arg as { fields: { page: number } }).fields.page).toBe(2);
+    calls[2].resolve(recent(["b"]));
+    await flush();
+    expect([c.recentList.map((f) => f.name), c.recentPage]).toEqual([["a", "b"], 2]);
+    c.submit("x");
+    await flush();
+    calls[3].resolve(docs(["x1"]));
+    await flush();
+    c.loadMoreSearch("x");
+    await flush();
+    calls[4].resolve(new QVKResponse(false, null, 400, null, "refused"));
+    await flush();
+    // The field moved on meanwhile: the next page is still the shown results' own.
+    c.loadMoreSearch("xy");
+    await flush();
+    expect(calls[5].arg).toEqual([2, "x", '{"docInfoType":"All"}']);
+    calls[5].resolve(docs(["x2"]));
+    await flush();
+    expect([c.searchList.map((d) => d.shortcutId), c.searchPage]).toEqual([["x1", "x2"], 2]);
+  });
+
+  it("emptying the field while a search runs returns to the recent list, not a search for nothing", async () => {
+    const { c, calls } = page();
+    c.pageStatus = PageStatus.search;
+    c.onText("a");
+    await flush();
+    c.onText("");
+    calls[0].resolve(docs(["a1"]));
+    await flush();
+    await flush();
+    expect(calls.map((x) => x.kind)).toEqual(["search", "recent"]);
+    expect(c.pageStatus).toBe(PageStatus.recent);
+    calls[1].resolve(recent(["r"]));
+    await flush();
+    expect(c.rows().rows.map((r) => r.title)).toEqual(["r"]);
   });
 
   it("a tap reports the row, the scene of the status and the session ids", async () => {
