@@ -125,6 +125,7 @@ export function DocSearchPage({ controller }: { controller: DocSearchController 
         Row={SearchDocItem}
         keywordPrompt={false}
         testId="search-doc-list"
+        emptyTop={0}
       />
     </div>
   );
