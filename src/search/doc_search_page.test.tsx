@@ -3,8 +3,8 @@ import { StrictMode } from "react";
 import { expect, it, vi } from "vitest";
 import { DocSearchController } from "./doc_search_controller";
 import { DocSearchPage } from "./doc_search_page";
-import { GROUP_TAB, SceneTabController } from "./scene_tab_controller";
 import { SceneSearchTab } from "./scene_search_tab";
+import { GROUP_TAB, SceneTabController } from "./scene_tab_controller";
 import { flush, reply, scriptedEngine } from "./search_testing";
 
 const spaces = () => ({ removeAll: vi.fn(), clearDo: vi.fn(), initUndoStatus: vi.fn() });
