@@ -198,6 +198,13 @@ describe("publishing", () => {
 });
 
 describe("follow", () => {
+  it("a double tap on the follow button sends one request", async () => {
+    const c = new CircleFeedDetailController(recorder);
+    await Promise.all([c.relationFollowAction("10003", true), c.relationFollowAction("10003", true)]);
+    expect(asked("api/relation/edit")).toHaveLength(1);
+    expect(c.relation.relationStatus).toBe("FOLLOWING");
+  });
+
   it("follows with the signed-in user and shows the answer; nobody signed in gets a toast", async () => {
     const c = new CircleFeedDetailController(recorder);
     await c.relationFollowAction("10003", true);

@@ -48,6 +48,7 @@ export class CircleFeedDetailController {
   isLikingComment = false;
   isLikingReply = false;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
+  private following = false;
   private closed = false;
 
   constructor(private readonly ports: CirclePorts = circlePorts) {
@@ -122,6 +123,9 @@ export class CircleFeedDetailController {
   }
 
   async relationFollowAction(targetAccountId: string, follow: boolean): Promise<void> {
+    // A second tap while the first is on its way sends nothing: the caption changes on its answer.
+    if (this.following) return;
+    this.following = true;
     try {
       const user = Session.user;
       if (!user) throw new Error("nobody is signed in");
@@ -135,6 +139,8 @@ export class CircleFeedDetailController {
     } catch (e) {
       log.d(`followAction error: ${errorText(e)}`);
       this.ports.toast(DetailTexts.networkFailed);
+    } finally {
+      this.following = false;
     }
   }
 
