@@ -49,6 +49,8 @@ export class CircleFeedDetailController {
   isLikingReply = false;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private following = false;
+  /** The top-level comments whose next replies are being fetched. */
+  private readonly loadingReplies = new Set<string>();
   private closed = false;
 
   constructor(private readonly ports: CirclePorts = circlePorts) {
@@ -279,6 +281,9 @@ export class CircleFeedDetailController {
     parentId: string,
     highlightCommentId: string,
   ): Promise<void> {
+    // One page of a comment's replies at a time: a second tap would ask the same page again.
+    if (this.loadingReplies.has(parentId)) return;
+    this.loadingReplies.add(parentId);
     try {
       const reply = await this.pageOf(
         feedItemId,
@@ -300,6 +305,8 @@ export class CircleFeedDetailController {
     } catch (e) {
       log.d(`loadCommentData error: ${withStack(e)}`);
       this.ports.toast(DetailTexts.commentsError);
+    } finally {
+      this.loadingReplies.delete(parentId);
     }
   }
 
