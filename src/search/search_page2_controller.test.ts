@@ -152,7 +152,7 @@ describe("documents search page", () => {
     expect(c.searchList.map((d) => d.shortcutId)).toEqual(["abc1"]);
   });
 
-  it("transport failures and refusals keep the lists and clear every flag", async () => {
+  it("failures and refusals keep the lists and clear every flag; the page that did not arrive is asked again", async () => {
     const { c, calls } = page();
     c.onInit();
     await flush();
@@ -163,36 +163,6 @@ describe("documents search page", () => {
     calls[1].reject(new Error("network down"));
     await flush();
     expect([c.recentList.length, c.isRecentLoading, c.recentFooter]).toEqual([1, false, "idle"]);
-    c.submit("x");
-    await flush();
-    calls[2].resolve(docs(["x1"]));
-    await flush();
-    c.loadMoreSearch("x");
-    await flush();
-    calls[3].resolve(new QVKResponse(false, null, 400, null, "refused"));
-    await flush();
-    c.loadMoreSearch("x");
-    await flush();
-    calls[4].reject(new Error("down"));
-    await flush();
-    expect([c.searchList.length, c.isSearchLoading, c.isListenerLoading, c.searchPage]).toEqual([
-      1,
-      false,
-      false,
-      1,
-    ]);
-  });
-
-  it("a page that did not arrive is asked for again by the next pull", async () => {
-    const { c, calls } = page();
-    c.onInit();
-    await flush();
-    calls[0].resolve(recent(["a"]));
-    await flush();
-    c.loadMoreRecent();
-    await flush();
-    calls[1].reject(new Error("network down"));
-    await flush();
     c.loadMoreRecent();
     await flush();
     expect((calls[2].arg as { fields: { page: number } }).fields.page).toBe(2);
@@ -207,11 +177,21 @@ describe("documents search page", () => {
     await flush();
     calls[4].resolve(new QVKResponse(false, null, 400, null, "refused"));
     await flush();
+    c.loadMoreSearch("x");
+    await flush();
+    calls[5].reject(new Error("down"));
+    await flush();
+    expect([c.searchList.length, c.isSearchLoading, c.isListenerLoading, c.searchPage]).toEqual([
+      1,
+      false,
+      false,
+      1,
+    ]);
     // The field moved on meanwhile: the next page is still the shown results' own.
     c.loadMoreSearch("xy");
     await flush();
-    expect(calls[5].arg).toEqual([2, "x", '{"docInfoType":"All"}']);
-    calls[5].resolve(docs(["x2"]));
+    expect(calls[6].arg).toEqual([2, "x", '{"docInfoType":"All"}']);
+    calls[6].resolve(docs(["x2"]));
     await flush();
     expect([c.searchList.map((d) => d.shortcutId), c.searchPage]).toEqual([["x1", "x2"], 2]);
   });
