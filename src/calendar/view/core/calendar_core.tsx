@@ -5,6 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { useOwned } from "@/toolkit/page_controller";
 import { cssColor } from "@/util/res_token/color";
 import { DayInfoBean } from "../../bean/day_info_bean";
 import { CalendarFormat, SelectType } from "../../custom/calendar_enums";
@@ -164,10 +165,10 @@ export function latestRangeLoader(load: (first: Date, last: Date) => void, ms = 
 function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; env: CellEnv }) {
   const { provider, model } = p;
   const [initialIndex] = useState(() => model.getMonthFirstWeekIndex(provider.selectedDay) ?? 0);
-  const [visibleLoads] = useState(() =>
-    latestRangeLoader((f, l) => void model.loadSchedules(f, l, LoadScheduleType.VISIBLE_CHANGE)),
+  const visibleLoads = useOwned(
+    () => latestRangeLoader((f, l) => void model.loadSchedules(f, l, LoadScheduleType.VISIBLE_CHANGE)),
+    (loads) => loads.cancel(),
   );
-  useEffect(() => () => visibleLoads.cancel(), [visibleLoads]);
   return (
     <ZoomableListView
       itemCount={model.monthWeekList.length}

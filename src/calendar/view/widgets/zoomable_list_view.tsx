@@ -6,6 +6,7 @@
  * calendar reload in the month format jumps the list to the row it names.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useOwned } from "@/toolkit/page_controller";
 import { eventBus } from "@/util/event_bus_util";
 import { CalendarReloadEvent } from "../../model/calendar_load_types";
 import {
@@ -42,11 +43,12 @@ export function mountedRows(pixels: number, h: number, viewport: number, count: 
 export function ZoomableListView(p: ZoomableListViewProps) {
   const [height, setHeight] = useState(p.initialItemHeight);
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  const [controller] = useState(
+  const controller = useOwned(
     () =>
       new ScrollController(initOffset(p.initialIndex, p.initialItemHeight, p.itemCount), {
         frames: p.frames,
       }),
+    (c) => c.dispose(),
   );
   const rootRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -141,8 +143,6 @@ export function ZoomableListView(p: ZoomableListViewProps) {
       unbind();
     };
   }, [controller, p.minItemHeight, p.maxItemHeight]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const items = [];
   for (let i = rows[0]; i <= rows[1]; i++)
