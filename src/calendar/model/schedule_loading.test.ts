@@ -1,3 +1,4 @@
+import { workHolidays } from "@dev/services/fixtures/calendar_fixtures";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserSchemes } from "@/model/calendar/calendar_models";
@@ -254,6 +255,18 @@ describe("loading", () => {
     const { model } = await calendar({ client });
     expect(model.getDayByKey("20240501")[0]?.isHoliday).toBe(true);
     expect(model.getDayByKey("20240511")[0]?.isWorkDay).toBe(true);
+  });
+
+  it("the demo's holidays rest and its make-up days work, as the service contract numbers them", async () => {
+    const client = fakeClient({
+      queryWorkHolidayCalenderEntity: vi.fn(async (year: string) => ok(workHolidays(year))),
+    });
+    const { model } = await calendar({ client });
+    const badge = (key: string) => {
+      const r = model.getDayByKey(key)[0];
+      return r?.isHoliday ? "休" : r?.isWorkDay ? "班" : "";
+    };
+    expect([badge("20240501"), badge("20240427"), badge("20240502")]).toEqual(["休", "班", ""]);
   });
 
   it("a reload ignores other loads; loads begun before a reload's clear are not distributed", async () => {
