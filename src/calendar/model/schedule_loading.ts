@@ -28,6 +28,12 @@ const isoLocal = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 const CRM = "out_for_meeting_crm";
 const MAX_RETRY = 4;
 
+/**
+ * Ends the current task: an answer's conversion, its distribution and the redraw it causes run
+ * as tasks of their own, so none of them lengthens a frame that draws rows meanwhile.
+ */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export function windowFor(m: CalendarModel): [Date, Date] {
   const p = m.requireProvider();
   const s = p.selectedDay;
@@ -141,6 +147,7 @@ export async function loadSchedules(
   }
   const p = m.requireProvider();
   p.loadSucceeded = all;
+  await nextTask();
   if (generation !== m.reloadGeneration) return;
   if (type === LoadScheduleType.INIT || !m.isReloading) {
     widenRange(m, start, end);
@@ -160,6 +167,7 @@ async function loadSchedulesForRange(
     if (m.requestingIds.has(id)) m.requireProvider().updateNetStatus(NetStatus.REQUESTING);
   }, 5000);
   const result = await querySchedulesData(m, start, end, id);
+  await nextTask();
   // A reload cleared the days after this load began: its answer is stale.
   if (generation !== m.reloadGeneration) return true;
   clearSchedules(m, start, end);
@@ -213,6 +221,7 @@ export async function querySchedulesData(
       return querySchedulesData(m, start, end, id, retryCount + 1);
     }
     p.updateNetStatus(NetStatus.SUCCESS);
+    await nextTask();
     const list = adaptRawData(m, answer.data);
     // An answer for a user who has signed out meanwhile stays out of the next user's cache.
     if (m.deps.userId() === asker) m.deps.dataSource.updateData(list, start, end);
@@ -294,6 +303,8 @@ export async function queryWorkHolidayInfo(m: CalendarModel, year: number): Prom
         r.iconUrl = entry.iconUrl ?? "";
       }
     }
+    // The badges are on the day records: the views draw them even when no schedule load follows.
+    m.requireProvider().notifyListeners();
   } catch (e) {
     log(`get work holiday info failed! e:${String(e)}, stacktrace:${e instanceof Error ? e.stack : ""}`);
   }

@@ -162,8 +162,32 @@ export function latestRangeLoader(load: (first: Date, last: Date) => void, ms = 
   };
 }
 
+/** Row signatures kept until the data they were read from changes (`version`). */
+export function rowSignatures() {
+  let current = "";
+  const byRow = new Map<number, string>();
+  return {
+    version(v: string): void {
+      if (v === current) return;
+      current = v;
+      byRow.clear();
+    },
+    of(row: number, days: readonly DayInfoBean[]): string {
+      let s = byRow.get(row);
+      if (s === undefined) {
+        s = rowSignature(days);
+        byRow.set(row, s);
+      }
+      return s;
+    },
+  };
+}
+
 function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; env: CellEnv }) {
   const { provider, model } = p;
+  // A fling draws the grid each frame: each row's signature is worked out once per data change.
+  const signatures = useRef(rowSignatures()).current;
+  signatures.version(`${provider.changeCount}|${p.env.selectedWeekday}|${provider.selectedDay.toString()}`);
   const [initialIndex] = useState(() => model.getMonthFirstWeekIndex(provider.selectedDay) ?? 0);
   const visibleLoads = useOwned(
     () => latestRangeLoader((f, l) => void model.loadSchedules(f, l, LoadScheduleType.VISIBLE_CHANGE)),
@@ -184,7 +208,7 @@ function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; en
             currentHeight={h}
             selectType={SelectType.MONTH_VIEW_DAY_SELECT}
             env={p.env}
-            signature={rowSignature(days)}
+            signature={signatures.of(i, days)}
           />
         );
       }}
