@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { DayInfoBean } from "../../bean/day_info_bean";
 import { getFormattedWeekday } from "../../util/uiutil";
-import { headerDays, latestRangeLoader, titleMonthOf, VISIBLE_LOAD_GATHER_MS } from "./calendar_core";
+import {
+  headerDays,
+  latestRangeLoader,
+  rowSignatures,
+  titleMonthOf,
+  VISIBLE_LOAD_GATHER_MS,
+} from "./calendar_core";
 import { ease, releasePage } from "./week_strip";
 
 describe("calendar core", () => {
@@ -73,5 +79,16 @@ describe("calendar core", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("a row's signature is read once per data version", () => {
+    const day = DayInfoBean.fromData(2026, 5, 5);
+    const sigs = rowSignatures();
+    sigs.version("1");
+    const first = sigs.of(3, [day]);
+    day.isHoliday = true;
+    expect(sigs.of(3, [day])).toBe(first);
+    sigs.version("2");
+    expect(sigs.of(3, [day])).not.toBe(first);
   });
 });

@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { Profiler } from "react";
+import { Profiler, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "@/util/event_bus_util";
 import { CalendarReloadEvent } from "../../model/calendar_load_types";
@@ -18,8 +18,9 @@ beforeEach(() => {
 });
 afterEach(() => heightSpy.mockRestore());
 
+let strict = false;
 function list(onRange = vi.fn()) {
-  const view = render(
+  const tree = (
     <ZoomableListView
       itemCount={60}
       initialItemHeight={128}
@@ -28,14 +29,22 @@ function list(onRange = vi.fn()) {
       maxItemHeight={200}
       onVisibleRangeChanged={onRange}
       itemBuilder={(i) => <span data-row={i}>row {i}</span>}
-    />,
+    />
   );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const root = view.getByTestId("zoomable-list");
   const rows = () => [...root.querySelectorAll("[data-row]")].map((e) => Number(e.getAttribute("data-row")));
   return { view, root, rows, onRange };
 }
 
-describe("zoomable list", () => {
+describe.each([
+  ["a plain mount", false],
+  ["StrictMode", true],
+])("zoomable list (%s)", (_n, strictMode) => {
+  beforeEach(() => {
+    strict = strictMode;
+  });
+
   it("mounts the visible rows and one on each side, from the initial row", () => {
     const { rows } = list();
     // 500 of viewport at 128 a row from row 10: rows 10..13 visible, 9 and 14 beside them.
