@@ -81,14 +81,20 @@ describe("calendar core", () => {
     }
   });
 
-  it("a row's signature is read once per data version", () => {
-    const day = DayInfoBean.fromData(2026, 5, 5);
-    const sigs = rowSignatures();
-    sigs.version("1");
-    const first = sigs.of(3, [day]);
-    day.isHoliday = true;
-    expect(sigs.of(3, [day])).toBe(first);
-    sigs.version("2");
-    expect(sigs.of(3, [day])).not.toBe(first);
+  it("a row's signature is read once per data version; a change to many rows redraws two a frame", () => {
+    const days = Array.from({ length: 5 }, (_, i) => DayInfoBean.fromData(2026, 5, 3 + i));
+    const sigs = rowSignatures(2);
+    const all = () => days.map((d, i) => sigs.of(i, [d]));
+    sigs.begin("1");
+    const first = all();
+    for (const d of days) d.isHoliday = true;
+    expect(all()).toEqual(first);
+    const changed = (now: string[]) => now.filter((s, i) => s !== first[i]).length;
+    sigs.begin("2");
+    expect([changed(all()), sigs.deferred]).toEqual([2, 3]);
+    sigs.begin("2");
+    expect([changed(all()), sigs.deferred]).toEqual([4, 1]);
+    sigs.begin("2");
+    expect([changed(all()), sigs.deferred]).toEqual([5, 0]);
   });
 });
