@@ -51,16 +51,6 @@ export function releasePage(
   return Math.min(Math.max(page, 0), pageCount - 1);
 }
 
-/**
- * How a far jump moves: "slide" passes every week between in one 250 ms slide, "short" starts a
- * page short of the target and slides the last page.
- */
-export type FarJump = "slide" | "short";
-export let farJumpMode: FarJump = "slide";
-export function setFarJumpModeForBench(mode: FarJump): void {
-  farJumpMode = mode;
-}
-
 export function WeekStrip(p: {
   width: number;
   weekList: readonly DayInfoBean[][];
@@ -128,12 +118,7 @@ export function WeekStrip(p: {
         return;
       }
       log("start to sync week page view");
-      const from = Math.round(controller.pixels / w);
-      if (farJumpMode === "short" && Math.abs(target - from) > 1) {
-        // The strip starts a page short of the week, so the slide passes no week between.
-        controller.jumpTo((target - Math.sign(target - from)) * w);
-      }
-      slideTo(target, from);
+      slideTo(target, Math.round(controller.pixels / w));
     });
     return () => cancelAnimationFrame(id);
   }, [controller, p.selectedPage, width]);
