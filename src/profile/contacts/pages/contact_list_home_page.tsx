@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from "react";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { useRootNotifier } from "@/launch/root_notifiers";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { useOwned } from "@/toolkit/page_controller";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { ContactsTexts } from "../contacts_texts";
 import { ContactListState, HOME_LIST_TOP } from "../models/contact_list_models";
@@ -34,26 +35,49 @@ type FooterState = "idle" | "loading" | "noMore" | "failed";
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
+/** Settles once the provider's load has ended, so that its sections are on screen. */
+function loadEnded(provider: ContactListHomeProvider): Promise<void> {
+  const loading = () =>
+    provider.state === ContactListState.initial || provider.state === ContactListState.loading;
+  if (!loading()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (loading()) return;
+      provider.removeListener(listener);
+      resolve();
+    };
+    provider.addListener(listener);
+  });
+}
+
 export function ContactListHomePage() {
   const provider = useRootNotifier<ContactListHomeProvider>("ContactListHomeProvider");
   useNotifier(provider);
-  const [scroll] = useState(() => new ListScrollController());
+  const scroll = useOwned(
+    () => new ListScrollController(),
+    (s) => s.dispose(),
+  );
   const index = useLetterIndex();
   const [footer, setFooter] = useState<FooterState>("idle");
   const mounted = useRef(false);
+  // Opening the page switches the contact service on and loads what is missing; leaving it for
+  // good (not the development double mount) switches the service off and reloads silently.
+  useOwned(
+    () => ({ provider }),
+    (o) => {
+      void ContactListSdkUtil.deactiveContactService();
+      void o.provider.loadData({ notify: false });
+    },
+    (o) => {
+      void ContactListSdkUtil.activeContactService();
+      const p = o.provider;
+      if (p.sections.length === 0 || p.sections[0].items.length === 0 || p.state !== ContactListState.success)
+        void p.loadData();
+    },
+  );
 
   useEffect(() => {
-    const wasMounted = mounted.current;
     mounted.current = true;
-    if (!wasMounted) {
-      void ContactListSdkUtil.activeContactService();
-      if (
-        provider.sections.length === 0 ||
-        provider.sections[0].items.length === 0 ||
-        provider.state !== ContactListState.success
-      )
-        void provider.loadData();
-    }
     const listener = () => {
       if (provider.state !== ContactListState.loading) return;
       log.d("Provider state changed to loading, resetting refreshController footer");
@@ -64,15 +88,8 @@ export function ContactListHomePage() {
     return () => {
       provider.removeListener(listener);
       mounted.current = false;
-      // A development double mount mounts again before this runs: only a real leave switches off.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        void ContactListSdkUtil.deactiveContactService();
-        void provider.loadData({ notify: false });
-      });
     };
   }, [provider, scroll]);
-  useEffect(() => () => scroll.dispose(), [scroll]);
 
   const onLoadMore = async () => {
     if (!provider.isServiceReady || footer === "loading" || footer === "noMore") return;
@@ -95,13 +112,15 @@ export function ContactListHomePage() {
 
   const jump = async (i: number) => {
     if (i >= provider.sections.length) return;
-    if (provider.isSectionLoaded(i)) {
+    if (provider.isSectionLoaded(i) && provider.state === ContactListState.success) {
       await scroll.jumpTo(provider.letters[i], provider.sectionOffsets[i]);
       return;
     }
     void EasyLoading.show({ status: ContactsTexts.loadingLetter });
     try {
       await provider.loadSectionsUpTo(i);
+      // A letter picked while the first accounts were loading: the sections show once they are in.
+      await loadEnded(provider);
       await nextFrame();
       if (mounted.current && i < provider.sectionOffsets.length)
         await scroll.jumpTo(provider.letters[i], provider.sectionOffsets[i]);
@@ -172,9 +191,8 @@ export function ContactListHomePage() {
       <ContactListNavigationBar title={ContactsTexts.title} showClose={false} scroll={scroll} />
       <main className={styles.body}>
         {body}
-        {state === ContactListState.success && (
-          <LetterIndexColumn index={index} letters={provider.letters} scroll={scroll} jump={jump} />
-        )}
+        {/* The bar shows as soon as the letters are known, before the first accounts are in. */}
+        <LetterIndexColumn index={index} letters={provider.letters} scroll={scroll} jump={jump} />
       </main>
     </div>
   );
