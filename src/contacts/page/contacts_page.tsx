@@ -119,7 +119,8 @@ export const ContactsPage = observer(function ContactsPage() {
         eventBus.fire(new ContactsViewGoBackEvent());
         return false;
       }
-      return true;
+      // As the sub-application's first page the back closes the host's page: only with nothing chosen.
+      return !(ZentNavigation.instance.isSubRoot() && controller.selectedItems.length > 0);
     }, [controller]),
   );
 
