@@ -1,6 +1,6 @@
 /** The organisation pages' test bench: the two holders, a client whose replies the test releases, the pages on a navigator. */
 import { render } from "@testing-library/react";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { vi } from "vitest";
 import { RootNotifiers, registerRootNotifier } from "@/launch/root_notifiers";
 import { OrganizationClient } from "@/net/organization/organization_client";
@@ -88,7 +88,7 @@ export function provideHolders(): { spaces: SpaceProvider; staff: StaffProvider;
 }
 
 /** The route `name` pushed over a base page, under StrictMode; answers the navigator and the route's result. */
-export function openRoute(name: string, args?: unknown) {
+export function openRoute(name: string, args?: unknown, wrap: (page: ReactNode) => ReactNode = (p) => p) {
   const nav = new NavigatorState({
     routes: { ...mergedRoutes(false), base: () => <div data-testid="base-page" /> },
     onGenerateRoute: generateRoute,
@@ -99,7 +99,7 @@ export function openRoute(name: string, args?: unknown) {
   const view = render(
     <StrictMode>
       <RootNotifiers names={["SpaceProvider", "StaffProvider"]}>
-        <Navigator navigator={nav} initialRoute="base" />
+        {wrap(<Navigator navigator={nav} initialRoute="base" />)}
       </RootNotifiers>
     </StrictMode>,
   );
