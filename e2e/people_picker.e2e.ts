@@ -20,11 +20,9 @@ const results = (page: Page) =>
 describe("people picker", () => {
   it("open → two levels down → select all → search and tick → confirm", async () => {
     const page = await openPicker("chats: new group");
-    await page
-      .getByText("客户端组")
-      .first()
-      .waitFor()
-      .catch(() => {});
+    // The root list has arrived: its first rows are drawn and the skeleton has gone.
+    await page.getByTestId("picker-row").first().waitFor();
+    expect(await page.getByTestId("picker-row").count()).toBeGreaterThan(0);
     await expect(page.getByText("已选: 0个").isVisible()).resolves.toBe(true);
     await screenshot(page, "picker-root");
     expect(await seriousViolations(page)).toEqual([]);
@@ -81,6 +79,24 @@ describe("people picker", () => {
     }[];
     expect(r?.items.map((i) => i.accountInfoVo.showName)).toEqual(["王五", "赵六", "李四"]);
     await page.getByTestId("overview-page").waitFor();
+  });
+});
+
+describe("people picker confirm", () => {
+  it("a double tap on 确定 answers the caller once while it works on the answer", async () => {
+    const page = await openPicker("chats: new group");
+    await page.getByRole("button", { name: "赵六", exact: true }).tap();
+    await page.getByText("已选: 1个").waitFor();
+    const box = await page.getByRole("button", { name: "确定" }).boundingBox();
+    if (!box) throw new Error("no 确定");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await page.getByTestId("overview-page").waitFor();
+    await expect.poll(async () => (await results(page)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect((await results(page)).length).toBe(1);
   });
 });
 
