@@ -35,18 +35,26 @@ type FooterState = "idle" | "loading" | "noMore" | "failed";
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
-/** Settles once the provider's load has ended, so that its sections are on screen. */
-function loadEnded(provider: ContactListHomeProvider): Promise<void> {
-  const loading = () =>
-    provider.state === ContactListState.initial || provider.state === ContactListState.loading;
-  if (!loading()) return Promise.resolve();
+/**
+ * Settles once the provider's load has ended, so that its sections are on screen; also when the
+ * load starts over (the letters go) or when `leaving` is called (the page goes).
+ */
+function loadEnded(provider: ContactListHomeProvider, leaving: Set<() => void>): Promise<void> {
+  const waiting = () =>
+    (provider.state === ContactListState.initial || provider.state === ContactListState.loading) &&
+    provider.letters.length > 0;
+  if (!waiting()) return Promise.resolve();
   return new Promise((resolve) => {
-    const listener = () => {
-      if (loading()) return;
+    const done = () => {
       provider.removeListener(listener);
+      leaving.delete(done);
       resolve();
     };
+    const listener = () => {
+      if (!waiting()) done();
+    };
     provider.addListener(listener);
+    leaving.add(done);
   });
 }
 
@@ -60,6 +68,8 @@ export function ContactListHomePage() {
   const index = useLetterIndex();
   const [footer, setFooter] = useState<FooterState>("idle");
   const mounted = useRef(false);
+  // Jumps waiting for the first accounts; the page's leaving ends their wait.
+  const [waits] = useState(() => new Set<() => void>());
   // Opening the page switches the contact service on and loads what is missing; leaving it for
   // good (not the development double mount) switches the service off and reloads silently.
   useOwned(
@@ -88,8 +98,9 @@ export function ContactListHomePage() {
     return () => {
       provider.removeListener(listener);
       mounted.current = false;
+      for (const done of [...waits]) done();
     };
-  }, [provider, scroll]);
+  }, [provider, scroll, waits]);
 
   const onLoadMore = async () => {
     if (!provider.isServiceReady || footer === "loading" || footer === "noMore") return;
@@ -120,7 +131,7 @@ export function ContactListHomePage() {
     try {
       await provider.loadSectionsUpTo(i);
       // A letter picked while the first accounts were loading: the sections show once they are in.
-      await loadEnded(provider);
+      if (mounted.current) await loadEnded(provider, waits);
       await nextFrame();
       if (mounted.current && i < provider.sectionOffsets.length)
         await scroll.jumpTo(provider.letters[i], provider.sectionOffsets[i]);

@@ -178,4 +178,24 @@ describe("address book home", () => {
     // The list is on screen when the jump runs: the section list takes it, not the skeleton.
     expect(jumps).toEqual([["C", true]]);
   });
+
+  it("a letter picked while the first accounts load leaves no loading overlay when the page goes first", async () => {
+    const held: (() => void)[] = [];
+    vi.mocked(ContactListSdkUtil.loadAccountByIds).mockImplementation(
+      (ids) => new Promise((r) => held.push(() => r(ids.map((id) => ({ account: acc(id) }))))),
+    );
+    const view = mount(<ContactListHomePage />);
+    await screen.findByTestId("contact-index-bar");
+    act(() => {
+      touch("C");
+      lift();
+    });
+    expect(EasyLoading.show).toHaveBeenCalled();
+    view.unmount();
+    vi.mocked(ContactListSdkUtil.loadAccountByIds).mockImplementation(async (ids) =>
+      ids.map((id) => ({ account: acc(id) })),
+    );
+    while (held.length > 0) held.shift()?.();
+    await vi.waitFor(() => expect(EasyLoading.dismiss).toHaveBeenCalled());
+  });
 });
