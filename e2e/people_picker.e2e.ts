@@ -128,6 +128,34 @@ describe("people picker as the sub-application's first page", () => {
     );
   });
 
+  it("the host's back key keeps the page while something is chosen and closes it when nothing is", async () => {
+    const page = await newPhonePage(browser());
+    await storeSignIn(page, PICKER_USER);
+    await page.goto(demoUrl);
+    await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });
+    await page.getByTestId("sim-tool-picker-host").tap();
+    await page.getByText("按组织架构批量选择").waitFor({ timeout: 20_000 });
+    page.setDefaultTimeout(10_000);
+    const closed = async () =>
+      JSON.stringify((await hostRecords(page)).map((r) => r.payload)).includes("QelNavigationActionClose");
+    const backKey = async () => {
+      await page.getByTestId("sim-dev-panel-toggle").tap();
+      await page.getByTestId("sim-system-back").tap();
+      await page.getByTestId("sim-dev-panel-toggle").tap();
+    };
+    const zhao = page.getByRole("button", { name: "赵六", exact: true });
+    await zhao.tap();
+    await page.getByText("已选: 1个").waitFor();
+    await backKey();
+    await page.waitForTimeout(500);
+    expect(await closed()).toBe(false);
+    await page.getByText("已选: 1个").waitFor();
+    await zhao.tap();
+    await page.getByText("已选: 0个").waitFor();
+    await backKey();
+    await expect.poll(closed).toBe(true);
+  });
+
   it("a failing department load shows 网络错误; 重试 loads it again", async () => {
     const page = await openPicker("chats: new group");
     await page.evaluate(() => {
