@@ -100,15 +100,21 @@ describe("people picker confirm", () => {
   });
 });
 
+/** Signed in, the picker opened by the host as the sub-application's first page. */
+async function openAsHost(): Promise<Page> {
+  const page = await newPhonePage(browser());
+  await storeSignIn(page, PICKER_USER);
+  await page.goto(demoUrl);
+  await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });
+  await page.getByTestId("sim-tool-picker-host").tap();
+  await page.getByText("按组织架构批量选择").waitFor({ timeout: 20_000 });
+  page.setDefaultTimeout(10_000);
+  return page;
+}
+
 describe("people picker as the sub-application's first page", () => {
   it("the host's disabled people cannot be chosen; 确定 sends contactsChooseResult with the eventId and closes", async () => {
-    const page = await newPhonePage(browser());
-    await storeSignIn(page, PICKER_USER);
-    await page.goto(demoUrl);
-    await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });
-    await page.getByTestId("sim-tool-picker-host").tap();
-    await page.getByText("按组织架构批量选择").waitFor({ timeout: 20_000 });
-    page.setDefaultTimeout(10_000);
+    const page = await openAsHost();
     const wang = page.getByRole("button", { name: "王五", exact: true });
     await wang.waitFor();
     expect(await wang.isDisabled()).toBe(true);
@@ -129,13 +135,7 @@ describe("people picker as the sub-application's first page", () => {
   });
 
   it("the host's back key keeps the page while something is chosen and closes it when nothing is", async () => {
-    const page = await newPhonePage(browser());
-    await storeSignIn(page, PICKER_USER);
-    await page.goto(demoUrl);
-    await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });
-    await page.getByTestId("sim-tool-picker-host").tap();
-    await page.getByText("按组织架构批量选择").waitFor({ timeout: 20_000 });
-    page.setDefaultTimeout(10_000);
+    const page = await openAsHost();
     const closed = async () =>
       JSON.stringify((await hostRecords(page)).map((r) => r.payload)).includes("QelNavigationActionClose");
     const backKey = async () => {
