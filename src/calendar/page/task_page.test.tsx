@@ -1,4 +1,4 @@
-import { registerSimWebPage } from "@dev/sim_host/sim_web_view";
+import { installCalendarServicePages } from "@dev/calendar/calendar_service_pages";
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
@@ -10,11 +10,8 @@ import { setNativeHost } from "@/platform/native_host";
 import { eventBus } from "@/util/event_bus_util";
 import { TaskPage } from "./task_page";
 
-registerSimWebPage({
-  matches: (u) => u.includes("/apps/qel-todo-web/workflow"),
-  title: "待办",
-  render: () => <div>to-do stand-in</div>,
-});
+// The demo's stand-in of the workflow service's pages (the to-do page titles itself 任务).
+installCalendarServicePages();
 
 const flush = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 
