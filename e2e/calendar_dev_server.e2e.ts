@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoServer } from "../scripts/demo_server.mjs";
 import { browserForFile, newPhonePage, screenshot, signInBySso } from "./browser";
+import { selectedDay, swipeColumns, swipeStrip } from "./calendar_phone";
 import { touchSwipe } from "./touch";
 
 // The calendar tab as `npm start` serves it: React's development mode mounts every view twice
@@ -16,9 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server?.close();
 });
-
-const selectedDay = (page: Page) =>
-  page.locator("[data-testid=week-strip] button[aria-pressed=true]").first().getAttribute("data-day");
 
 async function chooseFormat(page: Page, label: string, key: string): Promise<void> {
   await page.getByTestId("calendar-sidebar-button").tap();
@@ -48,27 +46,14 @@ describe("calendar under npm start", () => {
       .poll(async () => (await bar.textContent())?.match(/周.\s?\d+月\d+日/g)?.length ?? 0)
       .toBeGreaterThan(2);
     const before = await selectedDay(page);
-    const table = (await page.getByTestId("timeline-table").boundingBox()) ?? {
-      x: 0,
-      y: 200,
-      width: 375,
-      height: 500,
-    };
-    const y = table.y + table.height / 2;
-    await touchSwipe(page, [340, y], [120, y]);
+    await swipeColumns(page, 340, 120);
     await expect.poll(() => selectedDay(page)).not.toBe(before);
     await screenshot(page, "calendar-dev-three-days");
 
     // The strip pages a week on.
     await chooseFormat(page, "日视图", "day");
     const shown = await selectedDay(page);
-    const strip = (await page.getByTestId("week-strip").boundingBox()) ?? {
-      x: 0,
-      y: 0,
-      width: 364,
-      height: 48,
-    };
-    await touchSwipe(page, [320, strip.y + 24], [60, strip.y + 24]);
+    await swipeStrip(page);
     await expect.poll(() => selectedDay(page)).not.toBe(shown);
 
     // The month grid flings; its title follows.

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, storeSignIn } from "./browser";
-import { calendarPhone, pinch } from "./calendar_phone";
+import { calendarPhone, pinch, selectedDay, swipeColumns, swipeStrip } from "./calendar_phone";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
@@ -20,8 +20,6 @@ async function calendarTab(): Promise<Page> {
 }
 
 const format = (page: Page) => page.getByTestId("calendar-core").getAttribute("data-format");
-const selectedDay = (page: Page) =>
-  page.locator("[data-testid=week-strip] button[aria-pressed=true]").first().getAttribute("data-day");
 
 describe("calendar tab", () => {
   it("walks the time line, the strip, the month grid and the sidebar", async () => {
@@ -40,14 +38,7 @@ describe("calendar tab", () => {
     await expect(seriousViolations(page, "[data-testid=calendar-page]")).resolves.toEqual([]);
 
     // The strip pages by week: the same weekday a week later.
-    const strip = (await page.getByTestId("week-strip").boundingBox()) ?? {
-      x: 0,
-      y: 0,
-      width: 364,
-      height: 48,
-    };
-    const y = strip.y + 24;
-    await touchSwipe(page, [320, y], [60, y]);
+    await swipeStrip(page);
     await expect.poll(() => selectedDay(page)).toBe("20260512");
     // A tap on a day of the strip selects it.
     await page.locator("[data-testid=week-strip] button[data-day='20260514']").tap();
@@ -174,36 +165,19 @@ describe("calendar tab", () => {
       await page.getByRole("button", { name: "日视图" }).tap();
     }
     await expect.poll(() => selectedDay(page)).toBe("20260505");
-    const strip = (await page.getByTestId("week-strip").boundingBox()) ?? {
-      x: 0,
-      y: 0,
-      width: 364,
-      height: 48,
-    };
-    // Seven weeks on by the strip: Tuesday 23 June, still inside the loaded May and June.
-    for (let i = 0; i < 7; i++) {
+    // Each swipe starts once the columns and the strip have settled.
+    const settledSwipe = async (swipe: () => Promise<void>) => {
       const before = await selectedDay(page);
-      await touchSwipe(page, [320, strip.y + 24], [60, strip.y + 24]);
+      await swipe();
       await page.waitForTimeout(500);
       await expect.poll(() => selectedDay(page)).not.toBe(before);
-    }
+    };
+    // Seven weeks on by the strip: Tuesday 23 June, still inside the loaded May and June.
+    for (let i = 0; i < 7; i++) await settledSwipe(() => swipeStrip(page));
     await expect.poll(() => selectedDay(page)).toBe("20260623");
     // The time line, a day a swipe, into Sunday 28 June: the strip follows into the next week,
     // which reaches into July, and July is asked for.
-    const table = (await page.getByTestId("timeline-table").boundingBox()) ?? {
-      x: 0,
-      y: 200,
-      width: 375,
-      height: 500,
-    };
-    const y = table.y + table.height / 2;
-    for (let i = 0; i < 5; i++) {
-      const before = await selectedDay(page);
-      await touchSwipe(page, [330, y], [150, y]);
-      // Each swipe starts once the columns and the strip have settled.
-      await page.waitForTimeout(500);
-      await expect.poll(() => selectedDay(page)).not.toBe(before);
-    }
+    for (let i = 0; i < 5; i++) await settledSwipe(() => swipeColumns(page, 330, 150));
     await expect.poll(() => selectedDay(page)).toBe("20260628");
     await expect.poll(() => asked.some(([a]) => a === "2026-07-01"), { timeout: 10_000 }).toBe(true);
 
@@ -224,6 +198,23 @@ describe("calendar tab", () => {
     }
     expect(end).toBeGreaterThan(days("2026-09-30"));
     await screenshot(page, "calendar-tab-month-flung");
+  });
+
+  it("reports the page's visibility as the tab is shown and left", async () => {
+    const page = await calendarPhone(browser());
+    const seen: string[] = [];
+    page.on("console", (m) => {
+      const at = /CalendarUploader isPageForeground:(true|false)/.exec(m.text());
+      if (at) seen.push(at[1] as string);
+    });
+    await storeSignIn(page, USER);
+    await page.goto(demoUrl);
+    await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+    await page.getByRole("tab", { name: "日历" }).tap();
+    await page.getByTestId("calendar-page").waitFor();
+    await expect.poll(() => seen.at(-1), { timeout: 10_000 }).toBe("true");
+    await page.getByRole("tab", { name: "我的" }).tap();
+    await expect.poll(() => seen.at(-1), { timeout: 10_000 }).toBe("false");
   });
 
   it("opens the to-do page from the mine tab, with its query", async () => {

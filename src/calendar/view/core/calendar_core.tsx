@@ -163,7 +163,7 @@ export function latestRangeLoader(load: (first: Date, last: Date) => void, ms = 
 }
 
 /** How many rows whose days changed draw again in one frame; the others follow in the next frames. */
-export const ROWS_REDRAWN_PER_FRAME = 2;
+export const ROWS_REDRAWN_PER_FRAME = 1;
 
 /**
  * The rows' signatures for one data version (`begin` starts each render of the grid). A row's
@@ -227,7 +227,7 @@ function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; en
       minItemHeight={MONTH_ROW_HEIGHT}
       maxItemHeight={MONTH_ROW_MAX_HEIGHT}
       initialIndex={initialIndex}
-      itemBuilder={(i, h) => {
+      itemBuilder={(i, h, passing) => {
         const days = model.getDaysForWeek(provider, i);
         return (
           <OneWeekDaysRow
@@ -236,6 +236,7 @@ function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; en
             selectType={SelectType.MONTH_VIEW_DAY_SELECT}
             env={p.env}
             signature={signatures.of(i, days)}
+            passing={passing}
           />
         );
       }}

@@ -28,7 +28,11 @@ function list(onRange = vi.fn()) {
       minItemHeight={80}
       maxItemHeight={200}
       onVisibleRangeChanged={onRange}
-      itemBuilder={(i) => <span data-row={i}>row {i}</span>}
+      itemBuilder={(i, _h, passing) => (
+        <span data-row={i} data-passing={passing}>
+          row {i}
+        </span>
+      )}
     />
   );
   const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
@@ -61,6 +65,27 @@ describe.each([
     expect(onRange).toHaveBeenLastCalledWith(12, 15);
     expect(rows()[0]).toBe(11);
     act(() => pointer(root, "pointerup", 1, 100, 144));
+  });
+
+  it("rows mounted by a fast drag pass as light rows and are built in full one a frame once it stops", async () => {
+    const { root, rows } = list();
+    const passingRows = () =>
+      [...root.querySelectorAll("[data-passing=true]")].map((e) => Number(e.getAttribute("data-row")));
+    const clock = vi.spyOn(performance, "now");
+    let t = 1000;
+    clock.mockImplementation(() => t);
+    act(() => {
+      pointer(root, "pointerdown", 1, 100, 500);
+      for (let i = 1; i <= 8; i++) {
+        t += 16;
+        pointer(root, "pointermove", 1, 100, 500 - 120 * i);
+      }
+    });
+    // 960 pixels in 128 ms: the rows mounted meanwhile pass light.
+    expect(passingRows()).toEqual(rows());
+    act(() => pointer(root, "pointerup", 1, 100, -460));
+    clock.mockRestore();
+    await vi.waitFor(() => expect(passingRows()).toEqual([]), { timeout: 2000 });
   });
 
   it("pinches the row height with two fingers, scrolling off meanwhile", () => {
