@@ -231,6 +231,8 @@ const WAITING_FOOTER = {
   ),
 };
 
+const NO_FOOTER = {};
+
 /** A swipe counts when it is mostly vertical, longer than 18 and faster than 50 px/s. */
 export function swipeDirection(dx: number, dy: number, ms: number): 1 | -1 | 0 {
   const speed = Math.abs(dy) / Math.max(ms / 1000, 0.001);
@@ -467,7 +469,7 @@ export const CommentCardView = observer(function CommentCardView({
               scroller.current = el instanceof HTMLElement ? el : null;
             }}
             data={comments}
-            components={card.waiting ? WAITING_FOOTER : undefined}
+            components={card.waiting ? WAITING_FOOTER : NO_FOOTER}
             computeItemKey={(_i, d) => d.comment.commentId ?? String(_i)}
             itemContent={(_i, d) => (
               <CommentItem
