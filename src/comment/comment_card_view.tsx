@@ -4,7 +4,7 @@
  * time, body and its action bar. A highlighted comment is scrolled into the middle.
  */
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useRef } from "react";
+import { memo, useDeferredValue, useEffect, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
@@ -128,6 +128,9 @@ const CommentItem = memo(function CommentItem({
   const name = user?.displayName ?? "";
   const authorId = user?.userID ?? "";
   const press = useLongPress(() => card.tapMore(d));
+  // The body and the pictures come in a second, interruptible render: a thread opens with a
+  // screenful of new rows, which then draw in slices instead of one long task.
+  const full = useDeferredValue(true, false);
   return (
     <div
       className={styles.item}
@@ -173,21 +176,25 @@ const CommentItem = memo(function CommentItem({
         </button>
       </div>
       <div className={styles.body}>
-        <CommentDisplay
-          paragraphs={d.comment.commentContent ?? []}
-          displayComment={d}
-          indent={30}
-          needOffset
-          maxLines={15}
-          foldEnabled
-          interactive
-        />
+        {full && (
+          <CommentDisplay
+            paragraphs={d.comment.commentContent ?? []}
+            displayComment={d}
+            indent={30}
+            needOffset
+            maxLines={15}
+            foldEnabled
+            interactive
+          />
+        )}
       </div>
-      <CommentImageView
-        images={d.comment.imageList}
-        permissionCodes={card.request.permissionCodeList}
-        typing={typing}
-      />
+      {full && (
+        <CommentImageView
+          images={d.comment.imageList}
+          permissionCodes={card.request.permissionCodeList}
+          typing={typing}
+        />
+      )}
       {d.showMenu && <ActionBar d={d} card={card} />}
     </div>
   );
@@ -221,6 +228,15 @@ function ActionBar({ d, card }: { d: DisplayComment; card: CommentCardController
     </div>
   );
 }
+
+/** The loading row of a thread that has not come yet. */
+const LOADING_FOOTER = {
+  Footer: () => (
+    <div className={styles.loading} role="status">
+      …
+    </div>
+  ),
+};
 
 /** The loading row under the thread while a sent reply is on its way. */
 const WAITING_FOOTER = {
@@ -457,30 +473,26 @@ export const CommentCardView = observer(function CommentCardView({
         </div>
       )}
       <div className={styles.list}>
-        {!card.loaded ? (
-          <div className={styles.loading} role="status">
-            …
-          </div>
-        ) : (
-          <Virtuoso
-            ref={list}
-            className={styles.thread}
-            scrollerRef={(el) => {
-              scroller.current = el instanceof HTMLElement ? el : null;
-            }}
-            data={comments}
-            components={card.waiting ? WAITING_FOOTER : NO_FOOTER}
-            computeItemKey={(_i, d) => d.comment.commentId ?? String(_i)}
-            itemContent={(_i, d) => (
-              <CommentItem
-                d={d}
-                card={card}
-                highlight={d.comment.commentId === highlight ? highlightSeq : 0}
-                typing={typing}
-              />
-            )}
-          />
-        )}
+        {/* The list is there from the start (setting it up is work of its own), its loading row
+            under it until the thread has come. */}
+        <Virtuoso
+          ref={list}
+          className={styles.thread}
+          scrollerRef={(el) => {
+            scroller.current = el instanceof HTMLElement ? el : null;
+          }}
+          data={comments}
+          components={!card.loaded ? LOADING_FOOTER : card.waiting ? WAITING_FOOTER : NO_FOOTER}
+          computeItemKey={(_i, d) => d.comment.commentId ?? String(_i)}
+          itemContent={(_i, d) => (
+            <CommentItem
+              d={d}
+              card={card}
+              highlight={d.comment.commentId === highlight ? highlightSeq : 0}
+              typing={typing}
+            />
+          )}
+        />
       </div>
     </div>
   );
