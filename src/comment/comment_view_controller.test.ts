@@ -45,6 +45,8 @@ function viewRig(r: CommentsRequest | null = request()) {
     pop: vi.fn(),
     blurField: vi.fn(),
     focusField: vi.fn(),
+    makeCard: (cr: CommentsRequest, highlight: string | null) =>
+      new CommentCardController(cr, () => false, cardRig().ports, highlight),
   };
   const page = new CommentViewController(r, ports);
   page.start();
@@ -127,6 +129,66 @@ describe("comment side page", () => {
     expect(page.groups).toEqual(["a1", "a2", "a3"]);
     page.scrollEnded();
     expect(page.groups).toEqual(["a2", "c"]);
+  });
+
+  it.each([
+    ["blockDeleted", null, "(原文段落已删)"],
+    ["anchorDeleted", "引用的原文", "(原文已删)"],
+  ])("a new group list gives a card already built its anchor state %s", async (state, raw, text) => {
+    const { page } = viewRig();
+    const card = page.cardOf("a2");
+    if (!card) throw new Error("no card");
+    card.quote = { rawContent: raw } as never;
+    expect(card.stateText).toBe("");
+    eventBus.fire(
+      new CommonCallback("updateGids", {
+        shortcutId: "D1",
+        commentGroupIds: ["a1", "a2"],
+        commentGroupIdsState: { a2: state },
+      }),
+    );
+    await settle();
+    expect(page.cardOf("a2")).toBe(card);
+    expect(card.stateText).toBe(text);
+  });
+
+  it("arriving at every 30th page moves the anchor-dot column: down going forward, up going back", () => {
+    const groups = Array.from({ length: 70 }, (_, i) => `g${i}`);
+    const { page } = viewRig(request(groups, "g28"));
+    const moves: number[] = [];
+    for (const n of [29, 30, 31, 30, 29, 60, 0]) {
+      const before = page.dotScroll;
+      page.pageChanged(n);
+      if (page.dotScroll !== before) moves.push(page.dotScroll?.by ?? 0);
+    }
+    expect(moves).toEqual([200, -200, 200, -200]);
+  });
+
+  it("a send leaves typing mode at once; the card's loading row goes when no comment was added", async () => {
+    const { page } = viewRig();
+    const card = page.cardOf("a2");
+    page.setTypingModel(true);
+    page.mentionStatus(true);
+    const updates: unknown[] = [];
+    eventBus.on(CommonCallback, (e) => {
+      if (e.type === "CommentCardViewUpdate") updates.push(e.data);
+    });
+    page.submitted();
+    expect([page.isTypingMode, page.isMentionListShown, card?.typing]).toEqual([false, false, false]);
+    await settle();
+    expect(updates).toEqual([{ index: 1 }]);
+    card?.replyPending();
+    page.addEnded(false);
+    expect(card?.waiting).toBe(false);
+  });
+
+  it("an edit that was not saved keeps typing mode (the editor keeps the text); a saved one ends it", () => {
+    const { page } = viewRig();
+    page.setTypingModel(true);
+    page.edited(false);
+    expect(page.isTypingMode).toBe(true);
+    page.edited(true);
+    expect(page.isTypingMode).toBe(false);
   });
 
   it("refreshes the shown group every 15 s; a refused list shows the server's text", async () => {
@@ -243,6 +305,32 @@ describe("comment card", () => {
     await settle();
     expect(removed.map((e) => [e.data, e.pageKey])).toEqual(told ? [[{ commentId: "a1" }, "page-1"]] : []);
     if (toast) expect(ports.toast).toHaveBeenCalledWith(toast, "bottom");
+  });
+
+  it("a refused clipboard write says the link was not copied", async () => {
+    const { card, ports } = cardRig();
+    vi.mocked(ports.copy).mockRejectedValueOnce(new Error("NotAllowedError"));
+    await card.copyAnchor(true, "a1");
+    expect(vi.mocked(ports.toast).mock.calls).toEqual([["复制锚链接失败", "top"]]);
+  });
+
+  it("in typing mode a comment's action bar does not open", async () => {
+    const { card } = cardRig();
+    await card.initData();
+    card.setTyping(true);
+    card.tapMore(card.comments[0]);
+    expect(card.comments[0].showMenu).toBe(false);
+  });
+
+  it("a reply's loading row stays until the reloaded thread has come", async () => {
+    const { card } = cardRig();
+    await card.initData();
+    card.replyPending();
+    const reload = card.reloadAfterReply();
+    card.replyEnded();
+    expect(card.waiting).toBe(true);
+    await reload;
+    expect(card.waiting).toBe(false);
   });
 
   it("copies the anchor link of a comment and of the thread; without a document id nothing", async () => {

@@ -18,14 +18,32 @@ import { REFRESH_MS } from "./comment_view_controller";
 
 const ME = "u-me";
 
+/** A link to comment c-a2 of this document, as the editor writes one into a comment. */
+const ANCHOR_LINK = "https://docs.quobe.example/doc/D1?anchorLinkId=comment-c-a2";
+
 function comment(id: string, anchorId: string, text: string, user = ME): Comment {
+  const link = {
+    text: "看这条",
+    href: ANCHOR_LINK,
+    title: ANCHOR_LINK,
+    type: "link",
+    url: ANCHOR_LINK,
+    linkType: 3,
+  };
   return Comment.fromJson({
     anchorId,
     commentId: id,
     commentUserId: user,
     shortcutId: "D1",
     commentContent: JSON.stringify([
-      { type: "paragraph", level: null, children: [{ type: "text", value: { text } }] },
+      {
+        type: "paragraph",
+        level: null,
+        children: [
+          { type: "text", value: { text } },
+          ...(anchorId === "a1" ? [{ type: "link", value: link }] : []),
+        ],
+      },
     ]),
     createTime: 0,
     updateTime: 0,
@@ -140,6 +158,33 @@ describe("comment side page under StrictMode", () => {
     expect(asked.length).toBe(2);
   });
 
+  it("返回原位置 after an anchor link in a comment leads back to that comment", async () => {
+    const { request } = stubService(["a1", "a2"]);
+    await act(async () => open(request));
+    const first = await waitFor(() => card("a1"));
+    await within(first).findByText("评论 a1");
+    fireEvent.click(within(first).getByRole("button", { name: "看这条" }));
+    // The editor scrolls to the linked comment and asks for the way back.
+    await act(async () => {
+      eventBus.fire(
+        new ScrollAnchorEvent("commentAnchor", {
+          anchorIdList: ["a2"],
+          commentId: "c-a2",
+          showBackAction: true,
+        }),
+      );
+    });
+    const back: ScrollAnchorEvent[] = [];
+    eventBus.on(ScrollAnchorEvent, (e) => back.push(e));
+    fireEvent.click(
+      within(await screen.findByTestId("comment-back-pill")).getByRole("button", { name: "返回原位置" }),
+    );
+    await act(async () => {});
+    expect(back.map((e) => e.data)).toEqual([
+      { isBackScrollEvent: true, anchorIdList: ["a1"], commentId: "c-a1", showBackAction: false },
+    ]);
+  });
+
   it("a card's 编辑 hands the comment to the editor, which opens with its text", async () => {
     const { request } = stubService(["a1", "a2"]);
     await act(async () => open(request));
@@ -148,6 +193,6 @@ describe("comment side page under StrictMode", () => {
     fireEvent.click(within(first).getByRole("button", { name: "更多操作" }));
     fireEvent.click(within(first).getByRole("menuitem", { name: "编辑" }));
     const field = await within(await screen.findByTestId("comment-editor-slot")).findByRole("textbox");
-    expect((field as HTMLTextAreaElement).value).toBe("评论 a1");
+    expect((field as HTMLTextAreaElement).value).toBe(`评论 a1${ANCHOR_LINK} `);
   });
 });
