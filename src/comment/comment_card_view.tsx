@@ -63,6 +63,8 @@ function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
+  /** A long press ended this touch: the click the browser may send after the lift is not a tap. */
+  const pressed = useRef(false);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -79,12 +81,14 @@ function useLongPress(onLongPress: () => void) {
     onTouchStart: (e: React.TouchEvent) => {
       cancel();
       fired.current = false;
+      pressed.current = false;
       const p = e.touches[0];
       if (!p || e.touches.length !== 1) return;
       start.current = { x: p.clientX, y: p.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
         fired.current = true;
+        pressed.current = true;
         onLongPress();
       }, LONG_PRESS_MS);
     },
@@ -95,13 +99,26 @@ function useLongPress(onLongPress: () => void) {
     },
     onTouchEnd: cancel,
     onTouchCancel: cancel,
+    // A browser that sends its own context menu event for a long press (or a right click): that
+    // event is the press, whichever comes first; the other one is dropped.
     onContextMenu: (e: React.MouseEvent) => {
       e.preventDefault();
       if (fired.current) {
         fired.current = false;
         return;
       }
+      const touching = timer.current !== null;
+      cancel();
+      if (touching) {
+        fired.current = true;
+        pressed.current = true;
+      }
       onLongPress();
+    },
+    onClickCapture: (e: React.MouseEvent) => {
+      if (!pressed.current) return;
+      pressed.current = false;
+      e.stopPropagation();
     },
   };
 }
@@ -161,7 +178,9 @@ const CommentItem = memo(function CommentItem({
         >
           {name}
         </button>
-        <span className={styles.time}>{timeText(d)}</span>
+        <span className={styles.time} data-testid="comment-time">
+          {timeText(d)}
+        </span>
         <button
           type="button"
           className={styles.iconButton}

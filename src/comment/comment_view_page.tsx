@@ -309,6 +309,7 @@ const CommentViewContent = observer(function CommentViewContent({
             <IconFont codePoint={BACK_GLYPH} size={20} color={0xffffffff} />
             {CommentTexts.backOrigin}
           </button>
+          <span className={styles.pillDivider} aria-hidden />
           <button type="button" aria-label={CommonTexts.close} onClick={() => page.hideBackAnchor()}>
             <IconFont codePoint={CLOSE_GLYPH} size={20} color={0xffffffff} />
           </button>
