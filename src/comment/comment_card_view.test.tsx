@@ -10,25 +10,28 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
 import { CommentCardController, type CommentCardPorts } from "./comment_card_controller";
-import { CommentCardView, LONG_PRESS_MS } from "./comment_card_view";
+import { ACTION_TAP_GUARD_MS, CommentCardView, LONG_PRESS_MS } from "./comment_card_view";
 
 const sheets = vi.hoisted(() => ({ showProfileSameSuperPanel: vi.fn() }));
 vi.mock("@/profile/page/profile_people_sheets", () => sheets);
 
 const ids = Array.from({ length: 12 }, (_, i) => `p${i}`);
 
-function cardOf() {
+function cardOf(
+  author = "u2",
+  body: unknown[] = [
+    { type: "paragraph", level: null, children: [{ type: "text", value: { text: "正文" } }] },
+  ],
+) {
   const c = Comment.fromJson({
     anchorId: "a1",
     commentId: "c1",
-    commentUserId: "u2",
+    commentUserId: author,
     shortcutId: "D1",
-    commentContent: JSON.stringify([
-      { type: "paragraph", level: null, children: [{ type: "text", value: { text: "正文" } }] },
-    ]),
+    commentContent: JSON.stringify(body),
     createTime: 0,
     updateTime: 0,
-    userVo: { userID: "u2", displayName: "李四" },
+    userVo: { userID: author, displayName: "李四" },
   });
   const ports: CommentCardPorts = {
     fetchQuote: async () =>
@@ -40,14 +43,14 @@ function cardOf() {
       }) as never,
     fetchComments: async () => [c],
     deleteComment: async () => true,
-    copy: async () => {},
+    copy: vi.fn(async () => {}),
     disagreement: async () => null,
     editComment: async () => true,
     toast: () => {},
     confirmDelete: async () => true,
   };
   const request = new CommentsRequest(["a1"], "D1");
-  return new CommentCardController(request, () => false, ports);
+  return { card: new CommentCardController(request, () => false, ports), ports };
 }
 
 async function show(card: CommentCardController) {
@@ -77,7 +80,7 @@ afterEach(() => {
 describe("comment card gestures", () => {
   it("a tap on the author's name opens the profile", async () => {
     const jump = vi.spyOn(ZentNavigation, "jumpNamed").mockImplementation(() => {});
-    const item = await show(cardOf());
+    const item = await show(cardOf().card);
     fireEvent.click(within(item).getByTestId("comment-author"));
     expect(jump).toHaveBeenCalledWith(RouteName.profileThird, {
       arguments: { userId: "u2", source: "文档" },
@@ -85,7 +88,7 @@ describe("comment card gestures", () => {
   });
 
   it("“+n” and the tap area after it open the disagreeing people, the signed-in user among them", async () => {
-    await show(cardOf());
+    await show(cardOf().card);
     // 12 people on a 375 wide screen: room for 6, so 5 avatars and "+7".
     const more = await screen.findByTestId("comment-disagree-more");
     expect(more.textContent).toBe("+7");
@@ -97,7 +100,7 @@ describe("comment card gestures", () => {
   });
 
   it("a touch held still opens the comment's action bar; one that moves does not", async () => {
-    const item = await show(cardOf());
+    const item = await show(cardOf().card);
     vi.useFakeTimers();
     fireEvent.touchStart(item, { touches: [{ clientX: 50, clientY: 50 }] });
     fireEvent.touchMove(item, { touches: [{ clientX: 50, clientY: 90 }] });
@@ -110,5 +113,22 @@ describe("comment card gestures", () => {
     // The browser's own context menu event of that press does not close it again.
     fireEvent.contextMenu(item);
     expect(screen.getByRole("menu")).toBeInTheDocument();
+  });
+
+  it("编辑 of a comment with a to-do is faded, says why, and drops a second tap within 250 ms", async () => {
+    const todo = { type: "todo", id: "t1", resolved: false, children: [] };
+    const { card, ports } = cardOf("u1", [todo]);
+    const toast = vi.spyOn(ports, "toast");
+    const item = await show(card);
+    fireEvent.click(within(item).getByRole("button", { name: "更多操作" }));
+    const edit = within(item).getByRole("menuitem", { name: "编辑" });
+    expect(edit.className).toMatch(/faded/);
+    vi.useFakeTimers({ toFake: ["performance"] });
+    fireEvent.click(edit);
+    fireEvent.click(edit);
+    expect(toast.mock.calls).toEqual([["暂不支持编辑带有任务、列表的评论", "top"]]);
+    vi.advanceTimersByTime(ACTION_TAP_GUARD_MS);
+    fireEvent.click(edit);
+    expect(toast).toHaveBeenCalledTimes(2);
   });
 });

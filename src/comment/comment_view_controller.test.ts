@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
+import { UBA } from "@/dataStatistics/uba";
 import { CommonCallback } from "@/event/common_callback";
 import { RemarkCheckbox, RemarkTodo } from "@/model/remark/remark";
 import { type Comment, CommentsRequest, DisplayComment } from "@/net/comment/comment_models";
@@ -389,6 +390,27 @@ describe("comment card", () => {
     expect(box.resolved).toBe(ticked);
     expect(card.comments[0]).not.toBe(drawn);
     if (!ticked) expect(ports.toast).toHaveBeenCalledWith("网络请求失败，请稍后重试", "bottom");
+  });
+
+  it("reports a check box tick and the thread's link button", async () => {
+    Session.user = { userId: "u1" } as never;
+    const report = vi.spyOn(UBA, "reportUBAData").mockResolvedValue(undefined);
+    const box = new RemarkCheckbox([], { id: "cb9", resolved: true });
+    const { card } = cardRig({
+      comments: [{ ...comment("c1"), commentContent: [box] } as unknown as Comment],
+    });
+    await card.initData();
+    await card.tick(new RemarkCheckbox([], { id: "cb9" }));
+    await card.threadAnchor();
+    expect(report.mock.calls.map(([e]) => [e.moduleKey, e.pageKey, e.attributes])).toEqual([
+      [
+        "Tessora_checkbox_resolve",
+        "checkbox_plugin_page",
+        { operate_method: "取消勾选", page_id: "D1", task_id: "cb9" },
+      ],
+      ["Tessora_comment_anchor_link", "doc_details_page", {}],
+    ]);
+    report.mockRestore();
   });
 
   it("a tick without the right to it changes nothing", async () => {
