@@ -109,6 +109,8 @@ export class CommentCardController {
   scrollAsk: { commentId: string | null; back: boolean; seq: number; toEnd?: boolean } | null = null;
   /** Where the list stood before the last highlight scroll (the way back returns there). */
   rememberedOffset = 0;
+  /** Where the list stood when the card was last taken down (the pager moved away from it). */
+  listOffset = 0;
   /** A reply was sent from this card: a loading row shows until the thread has it. */
   waiting = false;
   /** The card follows the side page's typing mode: no action bars, no swipes meanwhile. */

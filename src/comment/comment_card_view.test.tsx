@@ -15,6 +15,7 @@ import { ACTION_TAP_GUARD_MS, CommentCardView, LONG_PRESS_MS } from "./comment_c
 const sheets = vi.hoisted(() => ({ showProfileSameSuperPanel: vi.fn() }));
 vi.mock("@/profile/page/profile_people_sheets", () => sheets);
 
+let view: ReturnType<typeof render> | null = null;
 const ids = Array.from({ length: 12 }, (_, i) => `p${i}`);
 
 function cardOf(
@@ -54,7 +55,7 @@ function cardOf(
 }
 
 async function show(card: CommentCardController) {
-  render(
+  view = render(
     <StrictMode>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 80 }}>
         <CommentCardView card={card} index={0} onSwipe={() => {}} />
@@ -130,5 +131,16 @@ describe("comment card gestures", () => {
     vi.advanceTimersByTime(ACTION_TAP_GUARD_MS);
     fireEvent.click(edit);
     expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it("a card taken down keeps where its list stood, for when the pager comes back", async () => {
+    const { card } = cardOf();
+    await show(card);
+    const scroller = document.querySelector<HTMLElement>("[data-virtuoso-scroller]");
+    if (!scroller) throw new Error("no scroller");
+    scroller.scrollTop = 320;
+    view?.unmount();
+    await act(async () => {});
+    expect(card.listOffset).toBe(320);
   });
 });

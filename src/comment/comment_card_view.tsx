@@ -397,6 +397,13 @@ export const CommentCardView = observer(function CommentCardView({
       for (const s of subs) s.cancel();
     };
   }, [card, index]);
+  // A card the pager moved away from is taken down; where its list stood comes back with it.
+  useEffect(() => {
+    const el = scroller;
+    return () => {
+      if (el.current) card.listOffset = el.current.scrollTop;
+    };
+  }, [card]);
   const comments = card.comments;
   const ask = card.scrollAsk;
   useEffect(() => {
@@ -497,6 +504,7 @@ export const CommentCardView = observer(function CommentCardView({
         <Virtuoso
           ref={list}
           className={styles.thread}
+          initialScrollTop={card.listOffset}
           scrollerRef={(el) => {
             scroller.current = el instanceof HTMLElement ? el : null;
           }}
