@@ -4,10 +4,10 @@
  * key of an open mention, and a paste that drops U+200B and ends every pasted link with a blank.
  */
 import { TZLogger } from "@/debug/tz_logger";
+import { findLinks } from "@/editor/link_finder";
 import type { PinYinTextEditController } from "@/editor/pin_yin_text_edit_controller";
 import type { CommentMentionInfo } from "@/editor/zent_text_field_parser";
 import { remarkFromField } from "@/editor/zent_text_field_remark";
-import { linkReg } from "@/editor/zent_tf_link_regex";
 import type { Remark, RemarkParagraph } from "@/model/remark/remark";
 
 /** One paragraph of the field's text: text runs, mentions with the k-th details, links as found. */
@@ -53,8 +53,8 @@ export function pasteInto(controller: PinYinTextEditController, pasted: string |
   const clean = pasted.replaceAll("\u200B", "");
   controller.insertText(clean);
   let inserted = 0;
-  for (const m of clean.matchAll(new RegExp(linkReg().source, "g"))) {
-    const end = at + (m.index ?? 0) + m[0].length + inserted;
+  for (const m of findLinks(clean, false)) {
+    const end = at + m.end + inserted;
     if (controller.text[end] === " ") continue;
     controller.insertTextWithoutCursorChange(end, " ");
     inserted += 1;

@@ -14,6 +14,7 @@ import {
   RemarkParagraph,
 } from "@/model/remark/remark";
 import { calculateTextDiff, graphemes, type TextDiff, TextEditType } from "./edit_input";
+import { findLinks } from "./link_finder";
 import { type PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
 import { isAnchorLink, isDocLink, isSheetLink, isTableLink, specialLinkReg } from "./zent_tf_link_regex";
 
@@ -48,11 +49,24 @@ export class ZentTextFieldRegex {
     readonly regExp: RegExp,
     readonly callback?: TextDiffCallback,
   ) {}
+
+  /** Every item of this kind in text, in order. */
+  matchesIn(text: string): Match[] {
+    return allMatches(this.regExp, text);
+  }
 }
 
 export class ZentTFMentionRegex extends ZentTextFieldRegex {}
 
-export class ZentTFLinkRegex extends ZentTextFieldRegex {}
+/** Links are found in one pass over the text (the pattern alone would grow with its square). */
+export class ZentTFLinkRegex extends ZentTextFieldRegex {
+  override matchesIn(text: string): Match[] {
+    return findLinks(text, this.endChar === LINK_END).map((m) => ({
+      ...m,
+      text: text.slice(m.start, m.end),
+    }));
+  }
+}
 
 /** The pattern of the mention kind: "@", the shortest run without "@", then U+200B. */
 export function mentionPattern(): RegExp {
@@ -104,10 +118,6 @@ function allMatches(re: RegExp, text: string): Match[] {
     out.push({ start: m.index, end: m.index + m[0].length, text: m[0] });
   }
   return out;
-}
-
-function hasMatch(re: RegExp, text: string): boolean {
-  return new RegExp(re.source, re.flags.replace("g", "").replace("y", "")).test(text);
 }
 
 function endCharOf(kind: ZentTextFieldRegex): string {
@@ -241,11 +251,11 @@ export class ZentTextFieldParser {
     let wholeItemsDeleted = false;
     for (const kind of this.regexList) {
       if (deleted.includes(endCharOf(kind))) {
-        if (hasMatch(kind.regExp, deleted)) {
+        if (kind.matchesIn(deleted).length > 0) {
           wholeItemsDeleted = true;
           break;
         }
-        const matches = allMatches(kind.regExp, prefix);
+        const matches = kind.matchesIn(prefix);
         if (matches.length === 0) {
           wholeItemsDeleted = true;
           break;
@@ -261,8 +271,9 @@ export class ZentTextFieldParser {
     if (!wholeItemsDeleted) return;
 
     for (const kind of this.regexList) {
-      if (kind.key !== MENTION_KEY || !hasMatch(kind.regExp, deleted)) continue;
-      const n = allMatches(kind.regExp, deleted).length;
+      if (kind.key !== MENTION_KEY) continue;
+      const n = kind.matchesIn(deleted).length;
+      if (n === 0) continue;
       const mentions = this.remarks.filter((r) => r instanceof RemarkMention);
       const k = mentions.findIndex((r) => (r.expMatch?.start ?? -1) >= diff.changeStartIndex);
       if (k >= 0) this.deleteSpecialInfoRange(MENTION_KEY, k, k + n);
@@ -325,7 +336,7 @@ export class ZentTextFieldParser {
     for (const kind of this.regexList) {
       const kept: Remark[] = [];
       let j = 0;
-      allMatches(kind.regExp, text).forEach((match, i) => {
+      kind.matchesIn(text).forEach((match, i) => {
         // Items never overlap: an earlier kind (the mention) keeps its range, a later one that
         // would cross it is left out, so mention positions stay in step with their details.
         // One walk over the sorted items keeps this linear in the number of items.
