@@ -8,8 +8,17 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { fieldValueOf, useFieldFollowsCaret } from "@/editor/field_binding";
 import { pasteInto } from "@/editor/mention_field_text";
 import { type PinYinTextEditController, TextSelection } from "@/editor/pin_yin_text_edit_controller";
+import { type ClipboardReader, clipboardReader } from "@/platform/clipboard_reader";
 import { DeviceClipboard } from "@/platform/device_services";
 import { type ContextMenuItem, chineseTextMenuBuilder } from "@/ui_component/zent_text_field";
+
+/** The data a paste event carries, as a clipboard reader; null when it carries no text. */
+export function pasteEventReader(data: DataTransfer | null): ClipboardReader | null {
+  const plain = data?.getData("text/plain") ?? "";
+  const html = data?.getData("text/html") ?? "";
+  if (plain === "" && html === "") return null;
+  return { readText: async () => plain || null, readHtml: async () => html || null };
+}
 
 const T = { copy: "复制", paste: "粘贴", selectAll: "全选" } as const;
 
@@ -23,8 +32,11 @@ export interface MentionTextFieldProps {
   placeholder: string;
   /** The keyboard's submit (Ctrl/⌘+Enter; a plain Enter starts a new line). */
   onSubmit: () => void;
-  /** What a paste inserts (the clipboard's text, or what the editor decodes); null for nothing. */
-  readPaste: () => Promise<string | null>;
+  /**
+   * What a paste inserts, read from `from` (the paste event's own data, or the clipboard when
+   * the event carries none or the menu's paste was pressed); null for nothing.
+   */
+  readPaste: (from: ClipboardReader) => Promise<string | null>;
   /** The field cuts longer input. */
   maxLength?: number;
   rows?: number;
@@ -79,9 +91,9 @@ export function MentionTextField({
     });
   };
 
-  const handlePaste = async () => {
+  const handlePaste = async (from: ClipboardReader = clipboardReader()) => {
     setMenu(null);
-    if (pasteInto(ctrl, await readPaste())) scrollToCursor();
+    if (pasteInto(ctrl, await readPaste(from))) scrollToCursor();
   };
 
   const items: ContextMenuItem[] = [
@@ -140,7 +152,9 @@ export function MentionTextField({
         }}
         onPaste={(e) => {
           e.preventDefault();
-          void handlePaste();
+          // The event's data is readable only while it is dispatched; a browser may refuse the
+          // clipboard read itself, so that is the fallback for an event that carries nothing.
+          void handlePaste(pasteEventReader(e.clipboardData) ?? undefined);
         }}
         onContextMenu={(e) => {
           e.preventDefault();
