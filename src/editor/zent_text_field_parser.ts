@@ -9,6 +9,7 @@ import {
   DocLinkType,
   type ExpMatch,
   type Remark,
+  RemarkComposing,
   RemarkLink,
   RemarkMention,
   RemarkParagraph,
@@ -214,6 +215,13 @@ export class ZentTextFieldParser {
   textDidChange(): void {
     if (this.clearGuard) this.txControl.setPlainText("", 0);
     const value = this.txControl.value;
+    const composing = value.composing;
+    if (composing && composing.end > composing.start) {
+      // The input method's text is not final: nothing is parsed (the change is taken whole
+      // once the composition ends); the items around it are drawn where they now stand.
+      this.txControl.updateSpecialList(this.itemsAroundComposing(composing));
+      return;
+    }
     if (!value.selection.isCollapsed) {
       this.fixSelection();
       return;
@@ -230,6 +238,30 @@ export class ZentTextFieldParser {
     }
     this.onTextDiff(diff);
     this.lastInput.update(this.txControl.selection.baseOffset, this.txControl.text);
+  }
+
+  /**
+   * The items of the last parsed text that the composition left whole, the ones after it moved
+   * by the change of length, and the composing item between them.
+   */
+  private itemsAroundComposing(range: { start: number; end: number }): Remark[] {
+    const shift = this.txControl.text.length - this.lastInput.lastInputTx.length;
+    const replacedEnd = range.end - shift;
+    const out: Remark[] = [];
+    for (const item of this.remarks) {
+      const m = item.expMatch;
+      if (!m) continue;
+      if (m.end <= range.start) out.push(item);
+    }
+    out.push(new RemarkComposing({ start: range.start, end: range.end }));
+    for (const item of this.remarks) {
+      const m = item.expMatch;
+      if (!m || m.start < replacedEnd || m.start < range.start) continue;
+      const moved = Object.assign(Object.create(Object.getPrototypeOf(item)), item) as Remark;
+      moved.expMatch = { start: m.start + shift, end: m.end + shift };
+      out.push(moved);
+    }
+    return out;
   }
 
   handleDiff(diff: TextDiff): void {
