@@ -171,9 +171,13 @@ export class MentionEditorController {
     return specialItemsToParagraphs(this.text.text, this.parser.remarks, this.mentionInfo);
   }
 
-  /** Forgets the text and the recorded mentions. */
+  /**
+   * Forgets the text and the recorded mentions. The text goes first, so the parser sees it empty
+   * and drops its items; it keeps following the text, so what is typed next is recognised.
+   */
   clearAll(): void {
-    this.parser.clear();
     this.text.clear();
+    this.parser.forgetDetails();
+    this.hideMention();
   }
 }

@@ -184,8 +184,13 @@ export class ZentTextFieldParser {
 
   /** Stops following the controller and forgets the details. */
   clear(): void {
-    this.specialInfo = new Map();
     this.txControl.removeListener(this.textListener);
+    this.forgetDetails();
+  }
+
+  /** Forgets the recorded mention details (the field was emptied); keeps following the text. */
+  forgetDetails(): void {
+    this.specialInfo = new Map();
     if (this._clearGuardTimer !== undefined) clearTimeout(this._clearGuardTimer);
     this._clearGuardTimer = undefined;
     this.clearGuard = false;
