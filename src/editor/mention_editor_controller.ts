@@ -77,8 +77,9 @@ export class MentionEditorController {
     this.hasText = plain !== "";
   }
 
+  /** A copy of the recorded mentions (the parser edits its own list as the text changes). */
   protected get mentionInfo(): CommentMentionInfo[] {
-    return this.parser.specialInfo.get("@") ?? [];
+    return [...(this.parser.specialInfo.get("@") ?? [])];
   }
 
   private onAtTyped(diff: TextDiff): void {

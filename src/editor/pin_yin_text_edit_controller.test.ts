@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
-import { RemarkComposing, RemarkLink, RemarkMention } from "@/model/remark/remark";
+import { DocLinkType, RemarkComposing, RemarkLink, RemarkMention } from "@/model/remark/remark";
 import { PinYinTextEditController, styledRuns, TextSelection } from "./pin_yin_text_edit_controller";
 import { commentFieldRegexes, MENTION_END, ZentTextFieldParser } from "./zent_text_field_parser";
 
@@ -105,7 +105,7 @@ describe("the styled text", () => {
     [
       "a link at the end",
       value("see http://a.bb "),
-      [new RemarkLink("", "", "", 0, "", { expMatch: { start: 4, end: 16 } })],
+      [new RemarkLink("", "", "", DocLinkType.normal, "", { expMatch: { start: 4, end: 16 } })],
       [
         ["see ", "plain"],
         ["http://a.bb ", "highlight"],

@@ -4,7 +4,13 @@ import { Session, type TirakUserInfo } from "@/account/session";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { ProfileRefreshEvent } from "@/event/profile_events";
 import { NewJsBridgeEvent } from "@/event/shell_events";
-import { paragraphsToRawJson, RemarkLink, RemarkMention, RemarkParagraph } from "@/model/remark/remark";
+import {
+  DocLinkType,
+  paragraphsToRawJson,
+  RemarkLink,
+  RemarkMention,
+  RemarkParagraph,
+} from "@/model/remark/remark";
 import { SearchUser } from "@/net/comment/comment_user_models";
 import { DocumentClient } from "@/net/document/document_client";
 import { TZopClient } from "@/net/profile/tzop_client";
@@ -82,7 +88,9 @@ describe("clearing", () => {
     new RemarkParagraph([new RemarkMention("李四", "acc-2", "", "999")]),
   ]);
   const url = "https://a.example/x";
-  const withLink = paragraphsToRawJson([new RemarkParagraph([new RemarkLink(url, url, url, 0, url)])]);
+  const withLink = paragraphsToRawJson([
+    new RemarkParagraph([new RemarkLink(url, url, url, DocLinkType.normal, url)]),
+  ]);
   it.each([
     ["a mention", withMention, "早上好大家伙儿"],
     ["a link", withLink, "全新的签名文字，一共二十个字以上的内容在这里"],
