@@ -33,6 +33,7 @@ import { ProfileSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
 import { cssColor } from "@/util/res_token/color";
 import { encryptProfileUserId } from "../profile_id_cipher";
+import { useShownPicture } from "./local_picture_url";
 import { ProfileDataController } from "./profile_data_controller";
 import { ProfileHeaderViewWidget } from "./profile_header_card";
 import { ProfileOpenListController } from "./profile_open_list";
@@ -148,6 +149,7 @@ const ProfileContent = observer(function ProfileContent({
   );
   const [tab, setTab] = useState(0);
   const [localAvatarPath, setLocalAvatarPath] = useState("");
+  const localAvatar = useShownPicture(localAvatarPath);
   const [bodyElement, setBodyElement] = useState<HTMLElement | null>(null);
   const marks = useRef({
     enter: null as number | null,
@@ -429,7 +431,7 @@ const ProfileContent = observer(function ProfileContent({
       </div>
       <div className={c.offsetRatio >= 1 ? styles.floatAvatarShown : styles.floatAvatar} aria-hidden>
         {avatar ? (
-          <img src={localAvatarPath || avatar} alt="" />
+          <img src={localAvatar || avatar} alt="" />
         ) : (
           <span>{Array.from(basic.showName ?? "")[0] ?? ""}</span>
         )}
