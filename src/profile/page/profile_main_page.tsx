@@ -16,7 +16,6 @@ import {
   ProfileTimeLineLoadMoreEvent,
   ProfileUBAEvent,
 } from "@/event/profile_events";
-import { TZIMCenter } from "@/im_business/tz_im_center";
 import { showSelectPicDialog } from "@/jssdk/general/profile_picture";
 import { effectiveAvatar } from "@/model/profile/account_profile_models";
 import { DioHelper } from "@/net/dio_helper";
@@ -163,9 +162,6 @@ const ProfileContent = observer(function ProfileContent({
   useEffect(() => {
     const list = Get.findOrNull(ProfileOpenListController) ?? Get.put(new ProfileOpenListController());
     list.addAccount(tag);
-    void TZIMCenter.instance
-      .refreshAccountInfo(accountId)
-      .catch((e: unknown) => log.d(`refreshAccountInfo failed ${errorText(e)}`));
     const subs = [
       eventBus.on(ProfileRefreshEvent, (e) => {
         const data = (e as ProfileRefreshEvent).data;

@@ -60,8 +60,10 @@ describe("ProfileFeedController", () => {
       getFeedList: async (cursor: string, ...rest: [string, number, string]) => {
         asked.push(cursor);
         const r = await real.getFeedList(cursor, ...rest);
-        if (cursor !== "0" && r.data) r.data = { ...r.data, hasMore: true, nextCursorStr: null };
-        return r;
+        if (cursor === "0" || !r.data) return r;
+        return Object.assign(Object.create(Object.getPrototypeOf(r)), r, {
+          data: { ...r.data, hasMore: true, nextCursorStr: null },
+        });
       },
     } as never);
     const c = new ProfileFeedController("10001");
