@@ -148,10 +148,12 @@ describe("saving", () => {
   it("from a web page hands the signature to the page and sends nothing", async () => {
     const got: NewJsBridgeEvent[] = [];
     eventBus.on(NewJsBridgeEvent, (e) => got.push(e as NewJsBridgeEvent));
-    const { c, updateInfo, closed } = editor({ signature: sig, source: "web" });
+    const opener = { page: "the opener" };
+    const { c, updateInfo, closed } = editor({ signature: sig, source: "web", webView: opener });
     await c.putProfileInfo();
     expect(updateInfo).not.toHaveBeenCalled();
     expect(got[0].eventName).toBe("onProfileSignatureUpdate");
+    expect(got[0].target).toBe(opener);
     expect(JSON.parse(got[0].data as string).signature).toContain("旧签名");
     expect(closed).toEqual([true]);
   });

@@ -62,12 +62,16 @@ function signatureArgs(arg: unknown) {
       log.e(`signature argument unreadable: ${errorText(e)}`);
     }
   }
-  return { accountId: str("accountId"), source: str("source"), description };
+  const webView =
+    isArgMap(arg) && typeof arg.webView === "object" && arg.webView !== null ? arg.webView : undefined;
+  return { accountId: str("accountId"), source: str("source"), description, webView };
 }
 
 export class ProfileSignController extends MentionEditorController {
   readonly accountId: string;
   readonly source: string;
+  /** The web page that opened the editor (source "web"). */
+  private readonly webView: object | undefined;
   /** The last counted length. */
   textCount = 0;
   private counting = false;
@@ -83,6 +87,7 @@ export class ProfileSignController extends MentionEditorController {
     super(a.description === null ? null : { text: "", description: a.description }, SIGNATURE_MENTION_ANCHOR);
     this.accountId = a.accountId;
     this.source = a.source;
+    this.webView = a.webView;
     makeObservable(this, { textCount: observable });
   }
 
@@ -133,7 +138,10 @@ export class ProfileSignController extends MentionEditorController {
   }
 
   private handToWebPage(raw: string): void {
-    eventBus.fire(new NewJsBridgeEvent("onProfileSignatureUpdate", JSON.stringify({ signature: raw })));
+    // Only the web page that opened the editor hears of the signature.
+    eventBus.fire(
+      new NewJsBridgeEvent("onProfileSignatureUpdate", JSON.stringify({ signature: raw }), this.webView),
+    );
     this.clearAll();
     this.onResult("");
   }
