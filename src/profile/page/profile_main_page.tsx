@@ -32,6 +32,7 @@ import { ProfileSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
 import { cssColor } from "@/util/res_token/color";
 import { encryptProfileUserId } from "../profile_id_cipher";
+import { roundedUnderlineStyle } from "../tab_indicators";
 import { useShownPicture } from "./local_picture_url";
 import { ProfileDataController } from "./profile_data_controller";
 import { ProfileHeaderViewWidget } from "./profile_header_card";
@@ -45,6 +46,10 @@ import { reportProfile } from "./profile_tracking";
 import { ProfileWorkInfoWidget } from "./profile_work_info";
 
 const log = TZLogger.tagged("profile");
+// The tab bar insets the label's indicator 8 from its bottom.
+const PROFILE_TAB_LINE = { ...roundedUnderlineStyle(), bottom: 8 };
+/** How far a downward drag on the header card goes before the header expands. */
+export const HEADER_DRAG_EXPAND = 24;
 const LOAD_MORE_STEP = 200;
 const COVER_HEIGHT = 326;
 const TABS = [ProfileTexts.work, ProfileTexts.circle] as const;
@@ -156,6 +161,7 @@ const ProfileContent = observer(function ProfileContent({
     circleEnter: null as number | null,
     lastOuter: 0,
     tab: 0,
+    dragFrom: null as number | null,
   });
   const trackRef = useRef<Record<string, unknown>>({});
 
@@ -286,6 +292,19 @@ const ProfileContent = observer(function ProfileContent({
   };
   const avatar = effectiveAvatar(basic);
   const toggle = () => c.changeHeaderExpand(!expanded);
+  // A downward drag on the header card expands it, as a tap does, when the body is at its top.
+  const dragDown = {
+    start: (y: number | null) => {
+      marks.current.dragFrom = y;
+    },
+    move: (y: number | null) => {
+      const from = marks.current.dragFrom;
+      if (from === null || y === null || expanded || (bodyElement?.scrollTop ?? 0) > 0) return;
+      if (y - from < HEADER_DRAG_EXPAND) return;
+      marks.current.dragFrom = null;
+      c.changeHeaderExpand(true);
+    },
+  };
 
   return (
     <div
@@ -339,7 +358,14 @@ const ProfileContent = observer(function ProfileContent({
             : undefined
         }
       >
-        <div className={styles.headerSlot} style={{ minHeight: c.headerHeight }}>
+        <div
+          className={styles.headerSlot}
+          style={{ minHeight: c.headerHeight }}
+          onTouchStart={(e) => dragDown.start(e.touches[0]?.clientY ?? null)}
+          onTouchMove={(e) => dragDown.move(e.touches[0]?.clientY ?? null)}
+          onPointerDown={(e) => e.pointerType === "mouse" && dragDown.start(e.clientY)}
+          onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && dragDown.move(e.clientY)}
+        >
           <div className={expanded ? styles.cardHidden : undefined}>
             <ProfileHeaderViewWidget
               {...cardProps}
@@ -359,6 +385,7 @@ const ProfileContent = observer(function ProfileContent({
               onClick={() => switchTab(i)}
             >
               {t}
+              {tab === i && <span aria-hidden style={PROFILE_TAB_LINE} />}
             </button>
           ))}
         </div>
@@ -387,6 +414,7 @@ const ProfileContent = observer(function ProfileContent({
           className={styles.changeCover}
           onClick={() => {
             const accountId = basic.accountId ?? "";
+            reportProfile("Tessora_replace_background");
             void showSelectPicDialog((fromCamera) => {
               const operation = fromCamera === null ? "cancel" : fromCamera ? "shoot" : "photo";
               reportProfile("Tessora_replace_background", { operation_type: operation });

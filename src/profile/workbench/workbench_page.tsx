@@ -13,6 +13,7 @@ import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
+import { tcUnderlineStyle } from "../tab_indicators";
 import { LongPressPopup } from "./long_press_popup";
 import { ComponentCell, openComponent, WorkbenchTabPage } from "./workbench_cells";
 import { WorkbenchController } from "./workbench_controller";
@@ -22,6 +23,7 @@ import { WorkbenchSkeleton } from "./workbench_skeleton";
 import { WorkbenchTexts as T } from "./workbench_texts";
 
 const SEARCH = 59418;
+const WORKBENCH_LINE = tcUnderlineStyle();
 
 function openSearch(): void {
   void ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "workstation" });
@@ -87,6 +89,7 @@ function Content({ c }: { c: WorkbenchController }) {
               onClick={() => c.selectTab(i)}
             >
               {t.name ?? ""}
+              {i === c.tabIndex && <span aria-hidden style={WORKBENCH_LINE} />}
             </button>
           ))}
         </div>
