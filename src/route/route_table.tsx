@@ -382,7 +382,6 @@ export function routesSuper(): Record<string, PageBuilder> {
       <ProfileMainPage {...a} />
     )),
     [RouteName.profileFont]: page(FontStyleListPage),
-    [RouteName.profileImage]: page(ProfileImagePage),
     [RouteName.profileStory]: page(ProfileStoryPage),
     [RouteName.profileBadge]: page(ProfileBadgePage),
     [RouteName.profileSign]: page(ProfileSignPage),
@@ -510,6 +509,9 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
       });
     case RouteName.overview:
       return settingsRoute(settings, page(OverviewPage), { opaque: false, transition: "none" });
+    case RouteName.profileImage:
+      // Not opaque: the page under it shows through while the picture fades in.
+      return settingsRoute(settings, page(ProfileImagePage), { opaque: false, transition: "fade" });
     case RouteName.loginIsLaunch:
       return settingsRoute(settings, page(LoginPage), {
         opaque: false,
@@ -617,6 +619,7 @@ export const pageReportKey: ReadonlyMap<string, string> = new Map([
   [RouteName.commentEdit, ""],
   [RouteName.commentView, ""],
   [RouteName.imagePreview, ""],
+  [RouteName.profileImage, ""],
   [RouteName.overview, "main_page"],
   [RouteName.loginIsLaunch, ""],
   [RouteName.organizaitonSpace, ""],
