@@ -179,9 +179,9 @@ describe("profile page", () => {
     await sheet.waitFor();
     await sheet.getByText("张伟").first().waitFor();
     await sheet.getByText("同事10050").waitFor();
-    await sheet.locator("ul").evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await sheet.getByTestId("virtuoso-scroller").evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await sheet.getByText("同事10100").waitFor();
-    await sheet.locator("ul").evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await sheet.getByTestId("virtuoso-scroller").evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await sheet.getByText("已展示全部内容").waitFor();
     await screenshot(page, "profile-disagreement-sheet");
     await sheet.getByRole("button", { name: "关闭" }).tap();
