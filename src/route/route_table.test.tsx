@@ -58,7 +58,8 @@ describe("tables", () => {
     const list = getPathList();
     expect(list.filter((p) => p === "preview_web_container")).toHaveLength(2);
     expect(list.filter((p) => p === "tessora_search")).toHaveLength(2);
-    expect(list.slice(-23, -22)).toEqual(["login"]);
+    expect(list.slice(-24, -23)).toEqual(["login"]);
+    expect(list).toContain("profile/image");
   });
 
   it.each(["/unknown", "/debug", "/Overview"])("generateRoute(%s) gives nothing", (name) => {

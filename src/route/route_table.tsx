@@ -584,6 +584,8 @@ export const _pathList: readonly string[] = [
   "chat_setting",
   "exception_lab_page",
   "feed_fold",
+  // Built by the generator (not opaque, fading in), still opened by links as before.
+  "profile/image",
 ];
 
 /** Route paths that a URL may open: the super table's names without "/", then `_pathList`. */
@@ -619,7 +621,6 @@ export const pageReportKey: ReadonlyMap<string, string> = new Map([
   [RouteName.commentEdit, ""],
   [RouteName.commentView, ""],
   [RouteName.imagePreview, ""],
-  [RouteName.profileImage, ""],
   [RouteName.overview, "main_page"],
   [RouteName.loginIsLaunch, ""],
   [RouteName.organizaitonSpace, ""],

@@ -10,6 +10,7 @@ import { TZopClient } from "@/net/profile/tzop_client";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
 import { TessoraClient } from "@/net/work_info/tessora_client";
 import { SharedPreferences } from "@/platform/preferences";
+import { ImageUtil } from "@/util/image_util";
 import { ProfileCacheManager } from "./profile_cache";
 import { ProfileDataController } from "./profile_data_controller";
 
@@ -79,6 +80,15 @@ describe("ProfileDataController", () => {
     expect(c.isLoading).toBe(false);
     expect(c.accountProfile).toBeNull();
     c.onClose();
+  });
+
+  it("a saved cover shows even when its colour cannot be read", async () => {
+    const c = new ProfileDataController("10002", "");
+    vi.spyOn(ImageUtil, "getBottomAverageColorFromNetworkImage").mockRejectedValue(new Error("no picture"));
+    const before = c.backgroundColor;
+    await c.changeCover("https://cdn.example/new.png");
+    expect(c.coverUrl).toBe("https://cdn.example/new.png");
+    expect(c.backgroundColor).toBe(before);
   });
 
   it("a refresh during the first load with nothing cached still ends the skeleton", async () => {

@@ -536,14 +536,16 @@ export class ProfileDataController {
     }
   }
 
+  /** Shows a saved cover; its background colour follows when the picture can be read. */
   async changeCover(url: string): Promise<void> {
+    runInAction(() => {
+      this.coverUrl = url;
+    });
     try {
       const color = await ImageUtil.getBottomAverageColorFromNetworkImage(url);
-      runInAction(() => {
-        this.coverUrl = url;
-        this.backgroundColor = color;
-      });
+      if (this.coverUrl === url) runInAction(() => (this.backgroundColor = color));
     } catch (e) {
+      // The saved cover still shows, over the colour it had.
       log.d(`失败===============${errorText(e)}`);
     }
   }
