@@ -48,6 +48,8 @@ import { ProfileWorkInfoWidget } from "./profile_work_info";
 const log = TZLogger.tagged("profile");
 // The tab bar insets the label's indicator 8 from its bottom.
 const PROFILE_TAB_LINE = { ...roundedUnderlineStyle(), bottom: 8 };
+/** The measuring copy of the header card follows nobody. */
+const noFollow = () => {};
 /** How far a downward drag on the header card goes before the header expands. */
 export const HEADER_DRAG_EXPAND = 24;
 const LOAD_MORE_STEP = 200;
@@ -268,6 +270,10 @@ const ProfileContent = observer(function ProfileContent({
   };
   useEffect(() => () => void (idleTimer.current && clearTimeout(idleTimer.current)), []);
 
+  // The cards' callbacks keep their identity, so a scroll frame does not redraw both header cards.
+  const follow = useCallback((f: boolean) => void c.relationFollowAction(f), [c]);
+  const toggleHeader = useCallback(() => c.changeHeaderExpand(!c.isHeaderExpanded), [c]);
+
   if (c.isLoading) return <ProfileSkeleton />;
   if (c.isAccountError || c.isWorkInfoError) return <ErrorView onRetry={() => void c.loadALlData()} />;
   if (!profile || !c.workInfoData) return <ProfileSkeleton />;
@@ -291,7 +297,7 @@ const ProfileContent = observer(function ProfileContent({
     localAvatarPath,
   };
   const avatar = effectiveAvatar(basic);
-  const toggle = () => c.changeHeaderExpand(!expanded);
+  const toggle = toggleHeader;
   // A downward drag on the header card expands it, as a tap does, when the body is at its top.
   const dragDown = {
     start: (y: number | null) => {
@@ -323,7 +329,7 @@ const ProfileContent = observer(function ProfileContent({
             c.headerElement = el;
           }}
         >
-          <ProfileHeaderViewWidget {...cardProps} onFollow={() => {}} />
+          <ProfileHeaderViewWidget {...cardProps} onFollow={noFollow} />
         </div>
       </div>
       <div
@@ -367,11 +373,7 @@ const ProfileContent = observer(function ProfileContent({
           onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && dragDown.move(e.clientY)}
         >
           <div className={expanded ? styles.cardHidden : undefined}>
-            <ProfileHeaderViewWidget
-              {...cardProps}
-              onFollow={(f) => void c.relationFollowAction(f)}
-              onTap={toggle}
-            />
+            <ProfileHeaderViewWidget {...cardProps} onFollow={follow} onTap={toggle} />
           </div>
         </div>
         <div className={styles.tabStrip} role="tablist">
