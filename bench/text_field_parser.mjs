@@ -12,4 +12,7 @@ await withBenchModule("/bench/text_field_parser_bench.ts", async (bench) => {
       `  ${name}: at the end ${end.toFixed(3)} ms, in the middle ${middle.toFixed(3)} ms (budget 50 ms); opened in ${open.toFixed(1)} ms`,
     );
   }
+  console.log(
+    `  a paste of 10,000 addresses, one a line: ${bench.pasting(bench.PASTED_LINES).toFixed(1)} ms`,
+  );
 });

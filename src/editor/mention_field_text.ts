@@ -51,13 +51,16 @@ export function pasteInto(controller: PinYinTextEditController, pasted: string |
   const at = Math.max(0, sel.start);
   if (!sel.isCollapsed) controller.deleteText(sel.start, sel.end);
   const clean = pasted.replaceAll("\u200B", "");
-  controller.insertText(clean);
-  let inserted = 0;
+  // The blanks go in before the text does: one change, so the field is parsed once, not once
+  // per pasted address.
+  const following = controller.text[Math.min(at, controller.text.length)];
+  let spaced = "";
+  let from = 0;
   for (const m of findLinks(clean, false)) {
-    const end = at + m.end + inserted;
-    if (controller.text[end] === " ") continue;
-    controller.insertTextWithoutCursorChange(end, " ");
-    inserted += 1;
+    spaced += clean.slice(from, m.end);
+    from = m.end;
+    if ((m.end < clean.length ? clean[m.end] : following) !== " ") spaced += " ";
   }
+  controller.insertText(spaced + clean.slice(from));
   return true;
 }
