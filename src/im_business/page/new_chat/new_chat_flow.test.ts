@@ -90,8 +90,11 @@ describe("repeated-group rows", () => {
     { chatId: "g3", name: "", avatar: "" },
   ];
   const now = new Date(2024, 4, 16, 10, 0);
-  const msg = (text: string, at: Date | 0) =>
-    create(ChatMessageSchema, { abbrevContent: text, lastUpdateTime: at === 0 ? 0n : BigInt(at.getTime()) });
+  const msg = (text: string, at: Date | 0 | bigint) =>
+    create(ChatMessageSchema, {
+      abbrevContent: text,
+      lastUpdateTime: typeof at === "bigint" ? at : at === 0 ? 0n : BigInt(at.getTime()),
+    });
 
   it("keeps the groups' order; an empty map gives names and avatars only", () => {
     expect(repeatGroupRows(groups, {}, now)).toEqual([
@@ -110,6 +113,19 @@ describe("repeated-group rows", () => {
     expect(rows.map((r) => [r.lastMessage, r.time])).toEqual([
       ["你好", "09:00"],
       ["旧", null],
+      [null, null],
+    ]);
+  });
+
+  it("a time beyond the dates a clock can show (corrupt data) shows none; the sheet still opens", () => {
+    const rows = repeatGroupRows(
+      groups,
+      { g1: msg("坏", 9_000_000_000_000_000n), g2: msg("负", -(2n ** 63n)) },
+      now,
+    );
+    expect(rows.map((r) => [r.lastMessage, r.time])).toEqual([
+      ["坏", null],
+      ["负", null],
       [null, null],
     ]);
   });
