@@ -9,6 +9,7 @@ import { showShareSendPanel } from "@/document/send_panel/share_send_panel";
 import type { AccountSearchResult, ChatSearchResult } from "@/im_protocol/gen/im/search_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useSearchBar } from "@/search/use_search_bar";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
@@ -34,11 +35,13 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
   // The selection list changes in place: reading its counter re-renders the page with it.
   void c.version;
   const { values } = c;
+  // One send panel at a time: a double tap on a row or on 下一步 opens it once.
+  const sending = useConfirmGuard();
   const pick = (t: AccountSearchResult) => {
     if (!c.alive) return;
     if (!c.isMulti) {
       bar.input.current?.blur();
-      showShareSendPanel({ targets: [t], fromSearch: true, ...values });
+      sending.run(() => showShareSendPanel({ targets: [t], fromSearch: true, ...values }));
       return;
     }
     if (c.toggle(t) === "full") showShareLimitDialog();
@@ -120,7 +123,7 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
         )}
       </div>
       {c.isMulti && !c.loading && (
-        <ShareSelectionBar selection={c.selection} values={values} fromSearch={true} />
+        <ShareSelectionBar selection={c.selection} values={values} fromSearch={true} guard={sending} />
       )}
     </div>
   );

@@ -107,11 +107,13 @@ describe("join page", () => {
     expect(log).toEqual(["native c1", "close"]);
   });
 
-  it("joins once however often 加入群聊 is pressed, then opens the chat", async () => {
+  it("joins once however often 加入群聊 is pressed, also after the join while the page closes, then opens the chat", async () => {
     const { c, log } = harness(info(), joined);
     await c.onInit();
     await Promise.all([c.join(), c.join()]);
+    await c.join();
     expect(log).toEqual(["join itk c1 null", "open c1", `toast ${JOINED}`, "close"]);
+    expect(c.canJoin).toBe(false);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([

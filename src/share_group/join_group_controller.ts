@@ -139,15 +139,17 @@ export class JoinGroupController {
     } catch {
       reply = JOIN_FAILED;
     }
-    runInAction(() => {
-      this.joining = false;
-    });
+    const chatId = typeof reply === "string" ? null : (reply.chat?.chatId ?? null);
+    // A failed join may be tried again; after a join the page is closing and joins no more.
+    if (!chatId)
+      runInAction(() => {
+        this.joining = false;
+      });
     if (this.closed) return;
     if (typeof reply === "string") {
       this.ports.toast(reply);
       return;
     }
-    const chatId = reply.chat?.chatId;
     if (!chatId) {
       this.ports.toast(JOIN_FAILED);
       return;

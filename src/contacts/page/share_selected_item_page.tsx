@@ -4,10 +4,11 @@
  * on the caller's selection list itself and tells the share pages of every change with
  * `ShareAtEvent`.
  */
-import { useReducer, useRef, useState } from "react";
+import { useReducer, useState } from "react";
 import { ShareAtEvent } from "@/event/share_events";
 import type { AccountSearchResult } from "@/im_protocol/gen/im/search_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -27,20 +28,19 @@ export function ShareSelectedItemPage() {
   const list = arg ?? own;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // 清空 closes the page: a second tap before it is gone would close the page under it too.
-  const cleared = useRef(false);
+  const clearing = useConfirmGuard();
   const remove = (t: AccountSearchResult) => {
     const at = list.indexOf(t);
     if (at >= 0) list.splice(at, 1);
     rebuild();
     eventBus.fire(new ShareAtEvent(list));
   };
-  const clear = () => {
-    if (cleared.current) return;
-    cleared.current = true;
-    list.splice(0);
-    eventBus.fire(new ShareAtEvent(list));
-    ZentNavigation.instance.pop();
-  };
+  const clear = () =>
+    clearing.run(() => {
+      list.splice(0);
+      eventBus.fire(new ShareAtEvent(list));
+      ZentNavigation.instance.pop();
+    });
   return (
     <div className={reviewStyles.page} data-testid="share-selected-page">
       <BackNavigationBar
