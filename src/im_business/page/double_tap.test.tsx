@@ -158,7 +158,10 @@ const cases: Record<string, Case> = {
           data: SHARE_RECENT_CHATS.map((u) => ChatUser.fromJson(u)),
         }),
       } as unknown as ImClient);
-      openPage(() => laidOut(<ShareRecentPage />), RouteName.shareRecent, { source: "QELThirdUrl", content: "https://lab.quobe.example/x" });
+      openPage(() => laidOut(<ShareRecentPage />), RouteName.shareRecent, {
+        source: "QELThirdUrl",
+        content: "https://lab.quobe.example/x",
+      });
       await screen.findAllByTestId("share-person-row");
     },
     button: /李娜/,
