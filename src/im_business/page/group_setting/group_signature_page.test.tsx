@@ -118,6 +118,18 @@ describe("the signature page", () => {
     },
   );
 
+  it("a tap on a link reports it with the source group_signature and opens it", async () => {
+    openPage(() => <GroupSignaturePage />, RouteName.groupSignature, { signature, chatId: "CHAT_1" });
+    fireEvent.click(await screen.findByRole("link", { name: "研发周报" }));
+    expect(report).toHaveBeenLastCalledWith({
+      moduleKey: "Tessora_mobile_conversation_click_document_link",
+      action: EventAction.click,
+      pageKey: "Conversation",
+      attributes: { chat_id: "CHAT_1", source: "group_signature", link: HREF },
+    });
+    expect(openUrl).toHaveBeenCalledWith(HREF);
+  });
+
   it("without a signature shows the placeholder", async () => {
     openPage(() => <GroupSignaturePage />, RouteName.groupSignature, { chatId: "CHAT_1" });
     expect(await screen.findByText(GroupTexts.noSignature)).toBeTruthy();
