@@ -53,13 +53,17 @@ describe("join values", () => {
   });
 });
 
-function harness(check: GroupInviteInfo | string, join: () => Promise<unknown>) {
+/** A page over an engine whose check answers `check` (an error: the check cannot run). */
+function harness(check: GroupInviteInfo | string | Error, join: () => Promise<unknown>) {
   const log: string[] = [];
   const c = new JoinGroupController(
     joinSource({ token: "link-token", groupName: "假群", groupMemberCount: "999" }, {}),
     {
       center: {
-        getGroupInfoByInviteToken: async () => check,
+        getGroupInfoByInviteToken: async () => {
+          if (check instanceof Error) throw check;
+          return check;
+        },
         joinGroupByInviteToken: async (token, chatId, source) => {
           log.push(`join ${token} ${chatId} ${source}`);
           return (await join()) as never;
@@ -99,6 +103,13 @@ describe("join page", () => {
     await c.onInit();
     expect(log).toEqual(["toast 链接失效，无法加入"]);
     expect(c.canJoin).toBe(false);
+  });
+
+  it("a check that cannot run says the join failed and ends the checking", async () => {
+    const { c, log } = harness(new Error("chunk failed to load"), joined);
+    await c.onInit();
+    expect(log).toEqual([`toast ${JOIN_FAILED}`]);
+    expect([c.checking, c.canJoin]).toEqual([false, false]);
   });
 
   it("a viewer already in the group gets the chat instead", async () => {
