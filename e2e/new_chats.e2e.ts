@@ -132,6 +132,15 @@ describe("new chats and joining", () => {
     await page.getByText("添加分组").waitFor();
     await screenshot(page, "chat-setting");
     expect(await seriousViolations(page, "[data-testid=chat-setting-page]")).toEqual([]);
+    // Filed into one more feed group: the row's tags show it as soon as the sheet closes.
+    const tags = page.getByTestId("chat-setting-page").getByTestId("feed-group-tags");
+    await expect.poll(() => tags.textContent()).toBe("重要项目");
+    await page.getByRole("button", { name: /添加分组/ }).tap();
+    const groups = page.getByRole("dialog", { name: "添加分组" });
+    await groups.getByRole("button", { name: /跨部门协作/ }).tap();
+    await groups.getByRole("button", { name: "确定" }).tap();
+    await groups.waitFor({ state: "detached" });
+    await expect.poll(() => tags.textContent()).toBe("重要项目跨部门协作");
     await page.getByRole("button", { name: "添加成员" }).tap();
     await pick(page, ["王五"]);
     const sheet = page.getByTestId("repeat-group-sheet");
