@@ -1,33 +1,24 @@
 // The share search page on the simulated engine, under StrictMode: what each way of asking searches.
 import type { SimulatedImEngine } from "@dev/sim_engine/sim_engine";
-import { bindSimulatedEngineForTesting, settle } from "@dev/sim_engine/testing";
+import { settle } from "@dev/sim_engine/testing";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TZLogger } from "@/debug/tz_logger";
-import { ImEngineLib } from "@/ffi/im_engine_lib";
-import { closePages, openPage } from "@/im_business/page/page_testing";
+import { closePagesAndEngine, engineCalls, openPage, pageEngine } from "@/im_business/page/page_testing";
 import { RouteName } from "@/route/route_names";
-import { eventBus } from "@/util/event_bus_util";
 import { ShareSearchPage } from "./share_search_page";
 import { ShareTexts } from "./share_texts";
 
 let engine: SimulatedImEngine;
 beforeEach(async () => {
-  TZLogger.setConsoleSinkForTesting(() => {});
-  engine = await bindSimulatedEngineForTesting();
+  engine = await pageEngine();
 });
-afterEach(() => {
-  closePages();
-  eventBus.destroyForTesting();
-  ImEngineLib.resetForTesting();
-  TZLogger.setConsoleSinkForTesting(null);
-});
+afterEach(closePagesAndEngine);
 
 /** The queries the page has sent, in order. */
 const queries = () =>
-  engine.activity
-    .filter((a) => a.kind === "call" && a.method.includes("UNI_SEARCH"))
-    .map((a) => JSON.parse("request" in a ? String(a.request) : "{}").query ?? "");
+  engineCalls(engine, "UNI_SEARCH").map(
+    (a) => JSON.parse("request" in a ? String(a.request) : "{}").query ?? "",
+  );
 
 async function open() {
   openPage(() => <ShareSearchPage />, RouteName.shareSearch, { isMulti: true });

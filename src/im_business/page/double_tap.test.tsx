@@ -6,8 +6,6 @@ import { startFeedOnSimulatedEngineForTesting, stopFeedForTesting } from "@dev/s
 import type { SimulatedImEngine } from "@dev/sim_engine/sim_engine";
 import { settle } from "@dev/sim_engine/testing";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { GroupChatCalls } from "@/im_business/group_chat_calls";
 import { GroupPermission } from "@/im_business/model/group_permission";
@@ -33,7 +31,7 @@ import { ChatReportPage } from "./group_setting/chat_report_page";
 import { GroupNameEditPage } from "./group_setting/group_name_edit_page";
 import { GroupSettingsPage } from "./group_setting/group_settings_page";
 import { GroupTexts } from "./group_setting/group_texts";
-import { closePages, openPage } from "./page_testing";
+import { closePages, engineCalls, laidOut, openPage } from "./page_testing";
 
 let engine: SimulatedImEngine;
 beforeEach(async () => {
@@ -55,14 +53,15 @@ function burst(el: HTMLElement) {
   });
 }
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
-const calls = (method: string) =>
-  engine.activity.filter((a) => a.kind === "call" && a.method.includes(method)).length;
+const calls = (method: string) => engineCalls(engine, method).length;
 const modals = (kind: "dialog" | "sheet") => overlayHost.modals.filter((m) => m.kind === kind).length;
-const laidOut = (page: ReactNode) => (
-  <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 64 }}>
-    {page}
-  </VirtuosoMockContext.Provider>
-);
+/** After a burst that asks first: one dialog, confirmed; then how often the engine was called. */
+async function confirmedCalls(method: string): Promise<number> {
+  expect(modals("dialog")).toBe(1);
+  fireEvent.click(await screen.findByRole("button", { name: CommonTexts.confirm }));
+  await act(() => settle(6));
+  return calls(method);
+}
 const rd = async () => {
   const conversation = await GroupChatCalls.enterChat("CHAT_group_rd");
   const groupPermission = GroupPermission.fromText(await GroupChatCalls.selfPermissionText("CHAT_group_rd"));
@@ -126,12 +125,7 @@ const cases: Record<string, Case> = {
       await screen.findByRole("button", { name: GroupTexts.dismiss });
     },
     button: GroupTexts.dismiss,
-    ran: async () => {
-      expect(modals("dialog")).toBe(1);
-      fireEvent.click(await screen.findByRole("button", { name: CommonTexts.confirm }));
-      await act(() => settle(6));
-      return calls("DISMISS_CHAT");
-    },
+    ran: () => confirmedCalls("DISMISS_CHAT"),
   },
   "the members page's 移除 (one dialog, one removal)": {
     async open() {
@@ -143,12 +137,7 @@ const cases: Record<string, Case> = {
       fireEvent.pointerUp(row, { clientX: 120 });
     },
     button: GroupTexts.remove,
-    ran: async () => {
-      expect(modals("dialog")).toBe(1);
-      fireEvent.click(await screen.findByRole("button", { name: CommonTexts.confirm }));
-      await act(() => settle(6));
-      return calls("REMOVE_CHAT_MEMBERS");
-    },
+    ran: () => confirmedCalls("REMOVE_CHAT_MEMBERS"),
   },
   "a recent chat in single mode (one send panel)": {
     async open() {
@@ -169,24 +158,14 @@ const cases: Record<string, Case> = {
   },
   "a share search row in single mode (one send panel)": {
     async open() {
-      openPage(() => laidOut(<ShareSearchPage />), RouteName.shareSearch, { isMulti: false });
-      await act(() => settle(6));
-      const field = screen.getByRole("searchbox", { name: ShareTexts.search });
-      act(() => field.focus());
-      fireEvent.change(field, { target: { value: "王" } });
-      await screen.findAllByTestId("share-person-row", {}, { timeout: 3000 });
+      await searchPeople(false);
     },
     button: /王/,
     ran: async () => modals("sheet"),
   },
   "the share search's 下一步 (one send panel)": {
     async open() {
-      openPage(() => laidOut(<ShareSearchPage />), RouteName.shareSearch, { isMulti: true });
-      await act(() => settle(6));
-      const field = screen.getByRole("searchbox", { name: ShareTexts.search });
-      act(() => field.focus());
-      fireEvent.change(field, { target: { value: "王" } });
-      const [first] = await screen.findAllByTestId("share-person-row", {}, { timeout: 3000 });
+      const [first] = await searchPeople(true);
       fireEvent.click(first);
       await act(() => settle(2));
     },
@@ -219,6 +198,16 @@ const cases: Record<string, Case> = {
     },
   },
 };
+
+/** The share search page with the people found for "王". */
+async function searchPeople(isMulti: boolean): Promise<HTMLElement[]> {
+  openPage(() => laidOut(<ShareSearchPage />), RouteName.shareSearch, { isMulti });
+  await act(() => settle(6));
+  const field = screen.getByRole("searchbox", { name: ShareTexts.search });
+  act(() => field.focus());
+  fireEvent.change(field, { target: { value: "王" } });
+  return screen.findAllByTestId("share-person-row", {}, { timeout: 3000 });
+}
 
 function qrPage() {
   vi.spyOn(groupQrCapture, "capture").mockResolvedValue(Uint8Array.of(1, 2, 3));

@@ -3,13 +3,19 @@
  * of its own (the one `ZentNavigation` and the shared views' back buttons reach), drawn under StrictMode inside the overlay host,
  * so its toasts, dialogs and sheets show and a pop lands on the base.
  */
+import type { SimulatedImEngine } from "@dev/sim_engine/sim_engine";
+import { bindSimulatedEngineForTesting } from "@dev/sim_engine/testing";
 import { act, render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { TZLogger } from "@/debug/tz_logger";
+import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { _navigatorKey } from "@/route/navigator_key";
 import { bindNavigatorKey } from "@/route/zent_navigator_root";
 import { Navigator, NavigatorState, PageRoute } from "@/toolkit/navigator";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { resetUiServicesForTesting } from "@/ui_component/ui_services";
+import { eventBus } from "@/util/event_bus_util";
 
 export const BASE_ROUTE = "base";
 
@@ -57,3 +63,31 @@ export function closePages(): void {
 
 /** Lets pending answers and the renders they cause land. */
 export const settleView = () => act(async () => {});
+
+/** A page's virtual lists laid out as on a tall phone (jsdom measures nothing). */
+export function laidOut(page: ReactNode): ReactNode {
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 64 }}>
+      {page}
+    </VirtuosoMockContext.Provider>
+  );
+}
+
+/** A fresh simulated engine behind the engine bridge, its log lines kept out of the output. */
+export async function pageEngine(): Promise<SimulatedImEngine> {
+  TZLogger.setConsoleSinkForTesting(() => {});
+  return bindSimulatedEngineForTesting();
+}
+
+/** Undoes `openPage` and `pageEngine`: no page, engine, event subscription or log sink left. */
+export function closePagesAndEngine(): void {
+  closePages();
+  eventBus.destroyForTesting();
+  ImEngineLib.resetForTesting();
+  TZLogger.setConsoleSinkForTesting(null);
+}
+
+/** The calls of the engine method whose name holds `method`, so far. */
+export function engineCalls(engine: SimulatedImEngine, method: string) {
+  return engine.activity.filter((a) => a.kind === "call" && a.method.includes(method));
+}

@@ -1,39 +1,22 @@
 // The room picker on the simulated engine, under StrictMode: it reads the room list again at each
 // change of its route's place on the stack, and the selected-rooms page edits its own selection.
 import type { SimulatedImEngine } from "@dev/sim_engine/sim_engine";
-import { bindSimulatedEngineForTesting, settle } from "@dev/sim_engine/testing";
+import { settle } from "@dev/sim_engine/testing";
 import { act, fireEvent, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemberSelectedPage } from "@/contacts/selected/member_selected_page";
-import { TZLogger } from "@/debug/tz_logger";
-import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { RouteName } from "@/route/route_names";
-import { eventBus } from "@/util/event_bus_util";
 import { GroupTexts } from "../group_setting/group_texts";
-import { BASE_ROUTE, closePages, openPage } from "../page_testing";
+import { BASE_ROUTE, closePagesAndEngine, engineCalls, laidOut, openPage, pageEngine } from "../page_testing";
 import { OkrRoomPage } from "./member_picker_page";
 
 let engine: SimulatedImEngine;
 beforeEach(async () => {
-  TZLogger.setConsoleSinkForTesting(() => {});
-  engine = await bindSimulatedEngineForTesting();
+  engine = await pageEngine();
 });
-afterEach(() => {
-  closePages();
-  eventBus.destroyForTesting();
-  ImEngineLib.resetForTesting();
-  TZLogger.setConsoleSinkForTesting(null);
-});
+afterEach(closePagesAndEngine);
 
-const loads = () =>
-  engine.activity.filter((a) => a.kind === "call" && a.method.includes("GET_CHAT_MEMBERS")).length;
-const laidOut = (page: ReactNode) => (
-  <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 64 }}>
-    {page}
-  </VirtuosoMockContext.Provider>
-);
+const loads = () => engineCalls(engine, "GET_CHAT_MEMBERS").length;
 const row = (name: string) =>
   screen.getAllByTestId("member-picker-row").find((r) => r.textContent?.includes(name)) as HTMLElement;
 /** The bottom bar's summary, whose name goes on with the chosen avatars. */
