@@ -94,6 +94,12 @@ describe("sharing into chats", () => {
     expect(await seriousViolations(page)).toEqual([]);
     await search.getByTestId("share-person-row").first().tap();
     await search.getByTestId("share-bottom-bar").getByText("已选: 3个").waitFor();
+    // The field's own clear button empties it while it is being edited.
+    const field = search.getByRole("searchbox");
+    await field.tap();
+    await search.getByRole("button", { name: "清除" }).tap();
+    expect(await field.inputValue()).toBe("");
+    await expect.poll(() => search.getByRole("button", { name: "清除" }).count()).toBe(0);
     await search.getByRole("button", { name: "返回" }).tap();
     await bar.getByText("已选: 3个").waitFor();
 
