@@ -2,56 +2,66 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { graphemeCount } from "@/circle/detail/comment_text";
 import { cutToLimit } from "@/im_business/model/name_limit";
-import { graphemeSegmenter, SEGMENT_WINDOW, segmentGraphemes } from "./grapheme_segmenter";
+import { graphemeSegmenter, segmentGraphemes } from "./grapheme_segmenter";
 
 const whole = (text: string) =>
-  Array.from(graphemeSegmenter()?.segment(text) ?? [], (s) => ({ segment: s.segment, index: s.index }));
+  Array.from(graphemeSegmenter()?.segment(text) ?? [], ({ segment, index }) => ({ segment, index }));
+const pieces = (text: string, chunk: number) =>
+  Array.from(segmentGraphemes(text, chunk), ({ segment, index }) => ({ segment, index }));
 
-/** Pieces whose clusters reach across a window's end: flags, families, skin tones, marks, jamo, CRLF. */
-const piece = fc.constantFrom(
+// Clusters that span several code units: emoji with modifiers and joiners, flags, combining
+// marks, CR LF, Hangul jamo, Indic conjuncts, and a lone surrogate.
+const PARTS = [
   "a",
-  " ",
-  "\r\n",
+  "中",
+  "\r",
+  "\n",
+  "👍🏽",
+  "👨‍👩‍👧",
+  "\u200D",
   "🇨🇳",
   "🇺",
-  "👨‍👩‍👧",
-  "👍🏽",
-  "\u200d",
   "e\u0301",
   "\u0301",
-  "क्षि",
-  "\u1100\u1161\u11a8",
-  "\ud83d",
-  "\ude00",
-  "字",
-  "\u0e01\u0e33",
-);
+  "\u1100\u1161\u11A8",
+  "क्‍ष",
+  "\uD83D",
+  " ",
+];
 
-describe("segmentGraphemes", () => {
-  it("finds the clusters the whole text's segmentation finds, across every window's end", () => {
+describe("grapheme clusters of a long text", () => {
+  it("are the clusters of the whole text, whatever the piece size", () => {
     fc.assert(
-      fc.property(fc.array(piece, { minLength: 1, maxLength: 400 }), (parts) => {
-        const text = parts.join("");
-        expect([...segmentGraphemes(text)]).toEqual(whole(text));
-      }),
-      { numRuns: 300 },
+      fc.property(
+        fc.array(fc.constantFrom(...PARTS), { maxLength: 60 }).map((a) => a.join("")),
+        fc.integer({ min: 1, max: 9 }),
+        (text, chunk) => {
+          expect(pieces(text, chunk)).toEqual(whole(text));
+        },
+      ),
+      { numRuns: 3000 },
     );
   });
 
-  it("a cluster longer than a window stays one cluster", () => {
-    const text = `x${"e".padEnd(SEGMENT_WINDOW * 3, "\u0301")}y`;
-    expect([...segmentGraphemes(text)].map((s) => s.segment.length)).toEqual([1, SEGMENT_WINDOW * 3, 1]);
+  it.each([
+    ["a cluster longer than a piece", `x${"\u0301".repeat(40)}y`, 4],
+    ["flags across every cut", "🇨🇳🇺🇸🇫🇷🇩🇪🇯🇵", 3],
+    ["a family emoji cut in its joiners", "ab👨‍👩‍👧‍👦cd", 5],
+    ["CR LF at a cut", "abc\r\ndef", 4],
+  ])("%s", (_, text, chunk) => {
+    expect(pieces(text, chunk)).toEqual(whole(text));
   });
 
   it.each([
     ["plain letters", "a".repeat(300_000)],
     ["emoji families", "👨‍👩‍👧".repeat(40_000)],
     ["flags", "🇨🇳".repeat(80_000)],
-  ])("counts a long text of %s in time that grows with its length", (_n, text) => {
-    // Before, a segmenter whose time grows with the square of the length took many seconds here.
+  ])("of %s are counted in time that grows with the text's length", (_n, text) => {
+    // A segmenter whose walk grows with the square of the length took minutes here.
     const start = performance.now();
     graphemeCount(text);
     cutToLimit(text);
     expect(performance.now() - start).toBeLessThan(3000);
   });
 });
+

@@ -15,46 +15,59 @@ export function graphemeSegmenter(): Intl.Segmenter | null {
   return shared;
 }
 
-/** Code units segmented at once; a cluster longer than this gets a wider window. */
-export const SEGMENT_WINDOW = 256;
+/** Code units segmented at a time; a segmenter walking one long text slows with its square. */
+const SEGMENT_CHUNK = 256;
+
+const isHighSurrogate = (c: number): boolean => c >= 0xd800 && c <= 0xdbff;
 
 /**
- * The text's grapheme clusters in order (code points where no segmenter exists).
- *
- * Segmented a window at a time: some web views' segmenters take time that grows with the square
- * of the text's length, so a colleague's long text would freeze the page. A window ends on a
- * whole code point; its last cluster may go on past it, so that one is segmented again at the
- * start of the next window. A cluster boundary depends only on what precedes it within its run,
- * so every other boundary is the one the whole text has.
+ * The clusters of text, segmented a piece at a time. Whether a cluster ends before a character
+ * depends only on what precedes it and on that character (a code point), so every cluster of a piece but its
+ * last is final; the next piece starts at that last cluster. A cluster longer than a piece
+ * doubles the piece until it fits.
  */
-export function* segmentGraphemes(text: string): Generator<{ segment: string; index: number }> {
-  const s = graphemeSegmenter();
-  if (!s) {
-    let index = 0;
-    for (const segment of text) {
-      yield { segment, index };
-      index += segment.length;
+function* segmentInPieces(
+  s: Intl.Segmenter,
+  text: string,
+  chunk: number,
+): Generator<{ segment: string; index: number }> {
+  let from = 0;
+  let size = chunk;
+  while (from < text.length) {
+    let end = Math.min(text.length, from + size);
+    // A cut between the halves of a surrogate pair would show the piece a false last character.
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end++;
+    const piece = text.slice(from, end);
+    let last: { segment: string; index: number } | null = null;
+    for (const g of s.segment(piece)) {
+      if (last) yield { segment: last.segment, index: last.index + from };
+      last = g;
     }
-    return;
-  }
-  let start = 0;
-  let width = SEGMENT_WINDOW;
-  while (start < text.length) {
-    let end = Math.min(text.length, start + width);
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
-    const pieces = Array.from(s.segment(text.slice(start, end)));
+    if (!last) return;
     if (end === text.length) {
-      for (const p of pieces) yield { segment: p.segment, index: start + p.index };
+      yield { segment: last.segment, index: last.index + from };
       return;
     }
-    if (pieces.length < 2) {
-      width *= 2;
-      continue;
+    if (last.index === 0) size *= 2;
+    else {
+      from += last.index;
+      size = chunk;
     }
-    for (let i = 0; i < pieces.length - 1; i++)
-      yield { segment: pieces[i].segment, index: start + pieces[i].index };
-    start += pieces[pieces.length - 1].index;
-    width = SEGMENT_WINDOW;
   }
+}
+
+/** The text's grapheme clusters in order (code points where no segmenter exists). */
+export function segmentGraphemes(
+  text: string,
+  chunk = SEGMENT_CHUNK,
+): Iterable<{ segment: string; index: number }> {
+  const s = graphemeSegmenter();
+  if (s) return text.length <= chunk ? s.segment(text) : segmentInPieces(s, text, chunk);
+  const out: { segment: string; index: number }[] = [];
+  let index = 0;
+  for (const segment of text) {
+    out.push({ segment, index });
+    index += segment.length;
+  }
+  return out;
 }
