@@ -33,7 +33,6 @@ import { RouteInterceptor } from "@/route/route_interceptor";
 import { getPathList } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
-import { Get } from "@/toolkit/get";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
@@ -166,9 +165,7 @@ const userDataClears: Record<string, UserDataClear> = {
   profileCache: async () => (await import("@/profile/page/profile_cache")).ProfileCacheManager.clear(),
   profileBio: async () =>
     removePreferences([(await import("@/profile/page/mine_bio_edit_page")).PROFILE_BIO_KEY]),
-  openedProfiles: async () => {
-    Get.delete((await import("@/profile/page/profile_open_list")).ProfileOpenListController);
-  },
+
   // The last catalog tree names the user's documents.
   documentCatalog: async () => {
     const m = await import("@/workspace/catalog/catalog_store");

@@ -64,4 +64,3 @@ describe("grapheme clusters of a long text", () => {
     expect(performance.now() - start).toBeLessThan(3000);
   });
 });
-
