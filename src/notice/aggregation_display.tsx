@@ -1,10 +1,12 @@
 /**
  * The comments gathered under a comment notice: older ones folded behind a history line,
- * unseen ones highlighted and reported once read on screen, and a long press on a comment of a
- * document replies to its author.
+ * unseen ones highlighted and reported once read on screen, each with its pictures, and a long
+ * press on a comment of a document replies to its author. A plain tap belongs to the notice's
+ * row (it opens the document); the click a browser sends after a long press does not.
  */
 import { memo, useRef, useState } from "react";
 import { CommentDisplay } from "@/comment/comment_display";
+import { CommentImageView } from "@/comment/comment_image_view";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import type { FlowNoticeItem, NoticeAggregationItem } from "@/net/notice_models";
@@ -24,8 +26,12 @@ const MENTION_DELAY_MS = 500;
 
 export interface AggregationCallbacks {
   onReplySent: (text: string) => void;
+  /** Just before the reply page opens. */
+  onBeforeReply: () => void;
   onItemShowAction: (noticeId: string) => void;
   toast: () => QelToast | null;
+  /** Runs a reply (its role check and its page) unless another one is under way. */
+  replying: (reply: () => Promise<void>) => void;
 }
 
 async function replyByLongPress(n: FlowNoticeItem, c: NoticeAggregationItem, cb: AggregationCallbacks) {
@@ -34,6 +40,7 @@ async function replyByLongPress(n: FlowNoticeItem, c: NoticeAggregationItem, cb:
     showNoPermission(cb.toast(), n.shortCutId);
     return;
   }
+  cb.onBeforeReply();
   const reply = openReply(replyParam(n, "长按某条评论"));
   const user = { displayName: c.userName, userId: c.userId ?? "" };
   setTimeout(() => {
@@ -63,6 +70,8 @@ const AggregationItem = memo(function AggregationItem({
   const unseen = isUnseen(item.browseStatus);
   const long = unseen && calculateCommentLen(item.value) > LONG_COMMENT;
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The long press replied: the click that follows the lift is not a tap on the row.
+  const replied = useRef(false);
   const endPress = () => {
     if (press.current) clearTimeout(press.current);
     press.current = null;
@@ -79,8 +88,17 @@ const AggregationItem = memo(function AggregationItem({
         className={`${styles.comment} ${unseen ? styles.commentUnseen : ""}`}
         data-testid="aggregated-comment"
         onPointerDown={() => {
+          replied.current = false;
           if (notice.docInfoType !== "DOC") return;
-          press.current = setTimeout(() => void replyByLongPress(notice, item, cb), LONG_PRESS_MS);
+          press.current = setTimeout(() => {
+            replied.current = true;
+            cb.replying(() => replyByLongPress(notice, item, cb));
+          }, LONG_PRESS_MS);
+        }}
+        onClick={(e) => {
+          if (!replied.current) return;
+          replied.current = false;
+          e.stopPropagation();
         }}
         onPointerUp={endPress}
         onPointerCancel={endPress}
@@ -90,6 +108,9 @@ const AggregationItem = memo(function AggregationItem({
         <div className={styles.commentAuthor}>{item.userName}</div>
         <div className={styles.commentBody}>
           <CommentDisplay paragraphs={item.value ?? []} maxLines={15} />
+        </div>
+        <div className={styles.commentImages}>
+          <CommentImageView images={item.imageList} permissionCodes={null} typing={false} />
         </div>
       </div>
     </VisibilityDetector>
