@@ -4,11 +4,12 @@
  * press on a comment of a document replies to its author. A plain tap belongs to the notice's
  * row (it opens the document); the click a browser sends after a long press does not.
  */
-import { memo, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { CommentDisplay } from "@/comment/comment_display";
 import { CommentImageView } from "@/comment/comment_image_view";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
+import { UserInfo } from "@/net/comment/comment_user_models";
 import type { FlowNoticeItem, NoticeAggregationItem } from "@/net/notice_models";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import type { QelToast } from "@/ui_component/qel_toast";
@@ -42,7 +43,8 @@ async function replyByLongPress(n: FlowNoticeItem, c: NoticeAggregationItem, cb:
   }
   cb.onBeforeReply();
   const reply = openReply(replyParam(n, "长按某条评论"));
-  const user = { displayName: c.userName, userId: c.userId ?? "" };
+  // The comment side's user record: the editor reads its `userID` as the replied person.
+  const user = UserInfo.create(c.userName ?? "", c.userId ?? "");
   setTimeout(() => {
     void AppManager.instance.getMentionId().then((id) =>
       eventBus.fire(
@@ -76,6 +78,18 @@ const AggregationItem = memo(function AggregationItem({
     if (press.current) clearTimeout(press.current);
     press.current = null;
   };
+  // A press still held when the comment goes starts nothing.
+  useEffect(() => {
+    const pending = press;
+    return () => {
+      if (pending.current) clearTimeout(pending.current);
+    };
+  }, []);
+  const longPress = () => {
+    endPress();
+    replied.current = true;
+    cb.replying(() => replyByLongPress(notice, item, cb));
+  };
   return (
     <VisibilityDetector
       onVisibilityChanged={({ visibleFraction }) => {
@@ -89,11 +103,8 @@ const AggregationItem = memo(function AggregationItem({
         data-testid="aggregated-comment"
         onPointerDown={() => {
           replied.current = false;
-          if (notice.docInfoType !== "DOC") return;
-          press.current = setTimeout(() => {
-            replied.current = true;
-            cb.replying(() => replyByLongPress(notice, item, cb));
-          }, LONG_PRESS_MS);
+          endPress();
+          if (notice.docInfoType === "DOC") press.current = setTimeout(longPress, LONG_PRESS_MS);
         }}
         onClick={(e) => {
           if (!replied.current) return;
@@ -103,7 +114,12 @@ const AggregationItem = memo(function AggregationItem({
         onPointerUp={endPress}
         onPointerCancel={endPress}
         onPointerLeave={endPress}
-        onContextMenu={(e) => e.preventDefault()}
+        // A browser that reports the long press itself (or a right click): that is the press,
+        // whichever of it and the timer comes first.
+        onContextMenu={(e) => {
+          e.preventDefault();
+          if (notice.docInfoType === "DOC" && !replied.current) longPress();
+        }}
       >
         <div className={styles.commentAuthor}>{item.userName}</div>
         <div className={styles.commentBody}>

@@ -3,11 +3,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CommonCallback } from "@/event/common_callback";
 import { CommentClient } from "@/net/comment/comment_client";
 import { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
+import { eventBus } from "@/util/event_bus_util";
 import { FirstLevelRow, type FirstLevelRowProps } from "./first_level_rows";
 import { notice } from "./notice_testing";
 import { OTHER_PAGE, SecondLevelController } from "./second_level_controller";
@@ -118,8 +120,10 @@ describe("first-level rows", () => {
     expect(r.pushes).toHaveLength(2);
   });
 
-  it("a long press replies to the comment (onBeforeReply first), and the click after the lift opens nothing", async () => {
+  it("a long press replies to the comment's author (onBeforeReply first), and the click after the lift opens nothing", async () => {
     const r = rig();
+    const callbacks: CommonCallback[] = [];
+    const sub = eventBus.on(CommonCallback, (e) => callbacks.push(e));
     render(
       <StrictMode>
         <FirstLevelRow item={commentNotice()} index={0} cb={r.cb} />
@@ -133,10 +137,22 @@ describe("first-level rows", () => {
     });
     fireEvent.pointerUp(comment);
     fireEvent.click(comment);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
     vi.useRealTimers();
     await flush();
     expect(r.events).toEqual(["before reply (pages open: 0)"]);
     expect(r.pushes).toEqual([RouteName.updateEdit]);
+    sub.cancel();
+    expect(callbacks.map((e) => [e.type, e.data?.isReply, e.data?.user])).toEqual([
+      [
+        "getAnchorIdCallbackFromComment",
+        true,
+        expect.objectContaining({ displayName: "李四", userID: "u4" }),
+      ],
+    ]);
+    expect(JSON.parse(String(callbacks[0].data?.result)).result).toHaveLength(1);
     // A later plain tap is the notice's again.
     fireEvent.pointerDown(comment);
     fireEvent.pointerUp(comment);

@@ -55,7 +55,12 @@ describe("the notice reply page", () => {
     await type(field, "@");
     await screen.findByText("李四");
     await frame();
-    fireEvent.click(scrim());
+    // The lift of the long press that opened the page began elsewhere: it is no tap on the scrim.
+    fireEvent.click(scrim(), { detail: 1 });
+    await frame();
+    expect(screen.getByText("李四")).toBeTruthy();
+    fireEvent.pointerDown(scrim());
+    fireEvent.click(scrim(), { detail: 1 });
     await frame();
     expect(screen.queryByText("李四")).toBeNull();
     expect(screen.getByTestId("update-edit-page")).toBeTruthy();

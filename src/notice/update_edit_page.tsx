@@ -4,7 +4,7 @@
  * and without a result when the scrim is tapped (a first tap with the mention list open closes
  * only the list).
  */
-import { useEffect, useRef, useState } from "react";
+import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { CommentEditWidget } from "@/comment/comment_edit_widget";
 import { MentionListStatus } from "@/comment/edit/comment_edit_controller";
 import { editTargetOf } from "@/comment/edit/comment_edit_page";
@@ -31,6 +31,9 @@ export function UpdateEditPage() {
   const [isMentionShowing, setMentionShowing] = useState(false);
   const [isEditorVisible, setEditorVisible] = useState(true);
   const [hideMentionSeq, setHideMentionSeq] = useState(0);
+  // A tap on the scrim begins on it: the lift of the long press that opened the page is none
+  // (a click from the keyboard has no pointer, detail 0).
+  const pressedScrim = useRef(false);
   const sending = useRef(false);
   const toast = useRef<QelToast | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -66,7 +69,9 @@ export function UpdateEditPage() {
     toast.current?.cancel();
     ZentNavigation.pop({ result: text });
   };
-  const onScrimTap = () => {
+  const onScrimTap = (e: MouseEvent) => {
+    if (e.detail !== 0 && !pressedScrim.current) return;
+    pressedScrim.current = false;
     if (isMentionShowing) {
       setMentionShowing(false);
       setHideMentionSeq((n) => n + 1);
@@ -86,6 +91,9 @@ export function UpdateEditPage() {
               type="button"
               aria-label={NoticeTexts.closeReply}
               className={styles.scrimTap}
+              onPointerDown={() => {
+                pressedScrim.current = true;
+              }}
               onClick={onScrimTap}
             />
             {isEditorVisible && (
