@@ -72,12 +72,10 @@ export class UpdatesController {
     AppManager.instance.openedAggregationIds = [];
     this.reporter.start();
     this.subscriptions = [
-      eventBus.on(UpdatePageShowEvent, (e) => {
-        this.pageVisible = e.show;
-      }),
+      eventBus.on(UpdatePageShowEvent, (e) => this.setPageVisible(e.isShow)),
       eventBus.on(UpdatePackTypeResetEvent, (e) => this.resetPackType(e.packType)),
       eventBus.on(UpdateHomeEvent, () => void this.readAll()),
-      eventBus.on(UpdateReadEvent, (e) => void this.setFilter(e.onlyUnread)),
+      eventBus.on(UpdateReadEvent, (e) => void this.setFilter(e.isUnread)),
       eventBus.on(UpdateShowToastEvent, () => this.setNewMsgBar(true)),
       eventBus.on(UpdateLingTwoEvent, () => void this.refreshList()),
       eventBus.on(UpdateChangeEvent, (e) => void this.onChange(e)),
@@ -96,13 +94,15 @@ export class UpdatesController {
 
   /** The page's exposure wrapper saw it shown or hidden. */
   exposureChanged(visible: boolean): void {
-    action(() => {
-      this.pageVisible = visible;
-    })();
+    this.setPageVisible(visible);
     TZLogger.d(
       `UpdatesPage123 ExposurePage visibilityChanged lastMsgCount:${this.reporter.lastMsgCount}  pageVisible:${visible}`,
     );
   }
+
+  private setPageVisible = action((v: boolean) => {
+    this.pageVisible = v;
+  });
 
   setNewMsgBar = action((v: boolean) => {
     this.showNewMsgBar = v;
