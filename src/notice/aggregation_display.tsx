@@ -126,7 +126,12 @@ const AggregationItem = memo(function AggregationItem({
           <CommentDisplay paragraphs={item.value ?? []} maxLines={15} />
         </div>
         <div className={styles.commentImages}>
-          <CommentImageView images={item.imageList} permissionCodes={null} typing={false} />
+          <CommentImageView
+            images={item.imageList}
+            permissionCodes={null}
+            shortcutId={notice.shortCutId}
+            typing={false}
+          />
         </div>
       </div>
     </VisibilityDetector>

@@ -58,9 +58,11 @@ const commentNotice = (docInfoType = "DOC") =>
 /** Navigation and the role check as the test answers them; the rows' callbacks recorded. */
 function rig(role: string | null = "edit") {
   const pushes: string[] = [];
+  const pushArgs: unknown[] = [];
   const pages: ((v?: unknown) => void)[] = [];
-  vi.spyOn(ZentNavigation.instance, "pushNamed").mockImplementation(((route: string) => {
+  vi.spyOn(ZentNavigation.instance, "pushNamed").mockImplementation(((route: string, args: unknown) => {
     pushes.push(route);
+    pushArgs.push(args);
     return new Promise((r) => pages.push(r));
   }) as never);
   const urls: string[] = [];
@@ -69,7 +71,7 @@ function rig(role: string | null = "edit") {
   vi.spyOn(CommentClient, "getInstance").mockResolvedValue({
     queryDocumentShortcutPermission: async (id: string) => {
       roleChecks.push(id);
-      return new QVKResponse(true, { roleCode: role });
+      return new QVKResponse(true, { roleCode: role, permissionCodeList: ["download"] });
     },
   } as never);
   const events: string[] = [];
@@ -89,7 +91,7 @@ function rig(role: string | null = "edit") {
       });
     },
   };
-  return { pushes, pages, urls, roleChecks, events, cb };
+  return { pushes, pushArgs, pages, urls, roleChecks, events, cb };
 }
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -113,6 +115,9 @@ describe("first-level rows", () => {
     fireEvent.click(screen.getByRole("button", { name: "查看图片 1" }));
     await act(() => new Promise((res) => setTimeout(res, 80)));
     expect(r.pushes).toEqual([RouteName.imagePreview]);
+    // The strip asks for the user's permission points on the notice's document at its first tap.
+    expect(r.roleChecks).toEqual(["DOC-1"]);
+    expect(r.pushArgs[0]).toMatchObject({ shortCutId: "DOC-1", permissionCodeList: ["download"] });
     fireEvent.click(screen.getByText("看这里"));
     expect(r.pushes).toEqual([RouteName.imagePreview, RouteName.document]);
     // The reply row's empty part is not the notice.
