@@ -38,7 +38,7 @@ export interface AggregationCallbacks {
 async function replyByLongPress(n: FlowNoticeItem, c: NoticeAggregationItem, cb: AggregationCallbacks) {
   trackNotice("click", "Tessora_hold_text_comment", { page_id: n.shortCutId ?? "" });
   if (!(await queryPermissionRoles(n.shortCutId ?? ""))) {
-    showNoPermission(cb.toast(), n.shortCutId);
+    showNoPermission(cb.toast(), n.shortCutId, true);
     return;
   }
   cb.onBeforeReply();
