@@ -6,6 +6,8 @@
  */
 import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { CommentEditWidget } from "@/comment/comment_edit_widget";
+// The same layer as "/comment_edit": the dimmed page, the rider over the keyboard, its backdrop.
+import layer from "@/comment/edit/comment_edit.module.css";
 import { MentionListStatus } from "@/comment/edit/comment_edit_controller";
 import { editTargetOf } from "@/comment/edit/comment_edit_page";
 import { TZLogger } from "@/debug/tz_logger";
@@ -16,7 +18,6 @@ import { useBuildContext } from "@/toolkit/overlay_host";
 import { useViewportKeyboard } from "@/toolkit/viewport_keyboard";
 import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
 import { type QelToast, qelToastWithContext } from "@/ui_component/qel_toast";
-import styles from "./notice.module.css";
 import { trackNotice } from "./notice_actions";
 import { NoticeTexts } from "./notice_texts";
 
@@ -82,15 +83,15 @@ export function UpdateEditPage() {
   };
 
   return (
-    <div className={styles.scrim} data-testid="update-edit-page">
+    <div className={layer.page} data-testid="update-edit-page">
       <AttachableKeyboardContainer
         alignment="topCenter"
         child={
-          <div className={styles.ride}>
+          <div className={layer.ride}>
             <button
               type="button"
               aria-label={NoticeTexts.closeReply}
-              className={styles.scrimTap}
+              className={layer.backdrop}
               onPointerDown={() => {
                 pressedScrim.current = true;
               }}
