@@ -139,7 +139,7 @@ describe("npm start", () => {
     },
   );
 
-  step("its comment side page: the cards show their comments, and a reply is sent", async () => {
+  step("its comment side page: the cards show their comments, a reply is sent, and 编辑 edits", async () => {
     await home();
     await openPlan();
     await simEditorTap(page, "看评论");
@@ -159,6 +159,11 @@ describe("npm start", () => {
     await expect.poll(() => field.count(), { timeout: 5000 }).toBe(0);
     await card.getByText("开发模式下的回复").first().waitFor({ timeout: 10_000 });
     await screenshot(page, "dev-server-comment-reply");
+    // "编辑" hands the author's own comment to the editor: the field holds it, not a new reply.
+    const first = card.getByTestId("comment-item").first();
+    await first.getByRole("button", { name: "更多操作" }).tap();
+    await first.getByRole("menuitem", { name: "编辑" }).tap();
+    await expect.poll(() => page.getByLabel("回复评论，@ 提醒人员").inputValue()).toContain("@李四\u200B");
   });
 
   step("a web page: its title in the bar, and back", async () => {
