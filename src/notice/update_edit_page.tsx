@@ -4,9 +4,9 @@
  * without a result when the scrim is tapped.
  */
 import { useEffect, useRef } from "react";
-import type { CommentAddBridgeParam } from "@/comment/comment_add_bridge_param";
 import { CommentEditWidget } from "@/comment/comment_edit_widget";
 import { TZLogger } from "@/debug/tz_logger";
+import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
