@@ -47,7 +47,9 @@ async function home(): Promise<void> {
   page.on("pageerror", (e) => errors.push(e.message));
   await storeSignIn(page, PLAN_AUTHOR);
   await page.goto(address());
-  await page.getByTestId("overview-page").waitFor({ timeout: 30_000 });
+  // The home is drawn behind the splash before its route is pushed: a page opened earlier would
+  // be taken down by that push.
+  await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe("/overview");
 }
 
 /** Opens one of the dev panel's route links (⚙ → Links) and closes the panel. */
@@ -75,14 +77,7 @@ async function openPlan(): Promise<void> {
  * Steps that fail on the code before the pages' development-mode fixes, run as expected
  * failures; remove a step here once its page's fix is merged (the expected failure then fails).
  */
-const FAILING_BEFORE_FIXES: ReadonlySet<string> = new Set([
-  "a document",
-  "its comment side page",
-  "a web page",
-  "the calendar tab",
-  "the address book",
-  "a circle post opened at its first comment",
-]);
+const FAILING_BEFORE_FIXES: ReadonlySet<string> = new Set(["the calendar tab"]);
 
 /** A step of the walk, named by its first words up to the colon. */
 function step(name: string, fn: () => Promise<void>, timeout = 60_000): void {
@@ -91,7 +86,7 @@ function step(name: string, fn: () => Promise<void>, timeout = 60_000): void {
 }
 
 describe("npm start", () => {
-  it("walks consent, the e-mail sign-in, the four home tabs and the messages tab's rows", async () => {
+  it("walks consent, the e-mail sign-in, the editing guide, the four home tabs and the messages tab's rows", async () => {
     page = await newPhonePage(browser());
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(address());
@@ -99,6 +94,12 @@ describe("npm start", () => {
     await page.getByRole("button", { name: "同意", exact: true }).tap({ timeout: 45_000 });
     await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
     await signInBySso(page);
+    // The one-time editing guide greets a new sign-in; closed, it lets the tabs be tapped.
+    await page
+      .getByTestId("document-edit-guide")
+      .getByRole("button", { name: "知道啦" })
+      .tap({ timeout: 20_000 });
+    await page.getByTestId("document-edit-guide").waitFor({ state: "detached" });
 
     const tabs = page.getByRole("tablist", { name: "首页标签" });
     for (const [label, key] of [

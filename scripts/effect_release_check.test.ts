@@ -22,13 +22,8 @@ const CHECKED: Record<string, string> = {
     "its setup registers and starts the controller again",
   "src/document/info/document_info_panel.tsx: c.dispose()":
     "ends the load generation its setup's open() starts",
-  "src/circle/detail/circle_feed_detail_page.tsx: drafts.clearAllDrafts()":
-    "nothing is drafted at the double mount",
   "src/circle/detail/comment_input_sheet.tsx: drafts.saveDraft(latest.current, isPost, key)":
     "keeps the field's text, which at the double mount is the draft it was given",
-  "src/organization/space_selection_page.tsx: queueMicrotask(() => { if (!release.cancelled && aside.current) provider.restoreSetAside(aside.current); })":
-    "given back a microtask later unless the component mounts again at once",
-  "src/organization/space_selection_page.tsx: provider.restoreSetAside(aside.current)": "as above",
   "src/sre/page_probes.tsx: rec.current.stop()": "stops a recording that a scroll after mount started",
 };
 
@@ -41,19 +36,8 @@ const AWAITING_FIXES: ReadonlySet<string> = new Set([
   "src/calendar/view/timeline/time_line_table.tsx: state.dispose()",
   "src/calendar/view/timeline/time_line_table.tsx: content.dispose()",
   "src/calendar/view/widgets/zoomable_list_view.tsx: controller.dispose()",
-  "src/circle/detail/circle_feed_detail_page.tsx: controller.onClose()",
-  "src/circle/detail/circle_feed_detail_widget.tsx: controller.onClose()",
-  "src/comment/comment_view_page.tsx: page.close()",
-  "src/comment/comment_view_page.tsx: cards.values()",
-  "src/comment/edit/comment_reply_slot.tsx: closed.current?.()",
-  "src/container/common_web/common_web_view_page.tsx: state.unmount()",
   "src/container/pumbo/pumbo_web_view_page.tsx: state.deactivate()",
   "src/document/more/export_dialog.tsx: poller.stop()",
-  "src/editor/toolbar/quill_fragment.tsx: controller.dispose()",
-  "src/profile/contacts/pages/contact_list_home_page.tsx: scroll.dispose()",
-  "src/profile/contacts/pages/contact_list_other_department_page.tsx: scroll.dispose()",
-  "src/profile/contacts/pages/contact_list_robot_page.tsx: scroll.dispose()",
-  "src/profile/contacts/widgets/letter_index.tsx: controller.dispose()",
   "src/profile/page/profile_main_page.tsx: reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000))",
   "src/profile/page/profile_main_page.tsx: reportWorkTabStay(trackRef.current, Math.floor((now - m.workEnter) / 1000))",
   'src/profile/page/profile_main_page.tsx: reportProfile( "Tessora_page", { ...trackRef.current, duration: Math.floor((now - m.enter) / 1000) }, EventAction.impression, )',

@@ -13,15 +13,8 @@ import { ROUTE_CASES, type RouteCase } from "./route_cases";
  * failure then fails, and says so).
  */
 const FAILING_BEFORE_FIXES: ReadonlySet<string> = new Set([
-  "/comment_view",
-  "/web_container",
   "/pumbo_web_container",
   "/pumbo_web_test",
-  "/document",
-  "/document toolbar",
-  "/circle/feed_detail",
-  "/profile/qr",
-  "/mine/contacts",
   "home tab 日历",
 ]);
 
