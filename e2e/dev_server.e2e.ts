@@ -24,8 +24,7 @@ let page: Page;
 const errors: string[] = [];
 
 // DEV_SERVER_WALK_ON_BUILD=1 walks the built demo instead (no StrictMode, as production runs):
-// a step that fails there tests something other than development mode. DEV_SERVER_WALK_ALL=1
-// runs the steps listed below as ordinary tests, to read why each fails.
+// a step that fails there tests something other than development mode.
 const onBuild = process.env.DEV_SERVER_WALK_ON_BUILD === "1";
 const address = () => (onBuild ? inject("demoUrl") : server.url);
 
@@ -73,18 +72,6 @@ async function openPlan(): Promise<void> {
   await simEditorTap(page, "编辑态");
 }
 
-/**
- * Steps that fail on the code before the pages' development-mode fixes, run as expected
- * failures; remove a step here once its page's fix is merged (the expected failure then fails).
- */
-const FAILING_BEFORE_FIXES: ReadonlySet<string> = new Set(["the calendar tab"]);
-
-/** A step of the walk, named by its first words up to the colon. */
-function step(name: string, fn: () => Promise<void>, timeout = 60_000): void {
-  const known = FAILING_BEFORE_FIXES.has(name.split(":")[0]) && !process.env.DEV_SERVER_WALK_ALL;
-  (known ? it.fails : it)(name, fn, timeout);
-}
-
 describe("npm start", () => {
   it("walks consent, the e-mail sign-in, the editing guide, the four home tabs and the messages tab's rows", async () => {
     page = await newPhonePage(browser());
@@ -124,23 +111,20 @@ describe("npm start", () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
-  step(
-    "a document: focus in its text brings the toolbar, whose tap reaches the stand-in editor",
-    async () => {
-      await home();
-      await openPlan();
-      await simEditor(page).getByTestId("sim-doc-editor-text").tap();
-      const toolbar = page.getByTestId("quill-toolbar");
-      await toolbar.waitFor({ timeout: 10_000 });
-      await toolbar.getByRole("button", { name: "待办", exact: true }).tap();
-      await expect
-        .poll(() => simEditorLog(page), { timeout: 5000 })
-        .toContain('webToolbarEvents.clickFunc: {"id":"todo"');
-      await screenshot(page, "dev-server-document-toolbar");
-    },
-  );
+  it("a document: focus in its text brings the toolbar, whose tap reaches the stand-in editor", async () => {
+    await home();
+    await openPlan();
+    await simEditor(page).getByTestId("sim-doc-editor-text").tap();
+    const toolbar = page.getByTestId("quill-toolbar");
+    await toolbar.waitFor({ timeout: 10_000 });
+    await toolbar.getByRole("button", { name: "待办", exact: true }).tap();
+    await expect
+      .poll(() => simEditorLog(page), { timeout: 5000 })
+      .toContain('webToolbarEvents.clickFunc: {"id":"todo"');
+    await screenshot(page, "dev-server-document-toolbar");
+  }, 60_000);
 
-  step("its comment side page: the cards show their comments, a reply is sent, and 编辑 edits", async () => {
+  it("its comment side page: the cards show their comments, a reply is sent, and 编辑 edits", async () => {
     await home();
     await openPlan();
     await simEditorTap(page, "看评论");
@@ -165,9 +149,9 @@ describe("npm start", () => {
     await first.getByRole("button", { name: "更多操作" }).tap();
     await first.getByRole("menuitem", { name: "编辑" }).tap();
     await expect.poll(() => page.getByLabel("回复评论，@ 提醒人员").inputValue()).toContain("@李四\u200B");
-  });
+  }, 60_000);
 
-  step("a web page: its title in the bar, and back", async () => {
+  it("a web page: its title in the bar, and back", async () => {
     await home();
     await devTool("jssdk-console");
     const webPage = page.getByTestId("web-container-page");
@@ -175,9 +159,9 @@ describe("npm start", () => {
     await screenshot(page, "dev-server-web-page");
     await webPage.getByRole("button", { name: "返回" }).first().tap();
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe("/overview");
-  });
+  }, 60_000);
 
-  step("the calendar tab: the week strip pages by a swipe, the time line moves on a fling", async () => {
+  it("the calendar tab: the week strip pages by a swipe, the time line moves on a fling", async () => {
     await home();
     await page.getByRole("tab", { name: "日历" }).tap();
     await page.getByTestId("calendar-page").waitFor();
@@ -206,59 +190,51 @@ describe("npm start", () => {
     await finger.lift();
     await expect.poll(async () => Number(await selectedDay()), { timeout: 5000 }).not.toBe(afterStrip);
     await screenshot(page, "dev-server-calendar");
-  });
+  }, 60_000);
 
-  step(
-    "the address book: a drag down the letter index jumps to a late letter",
-    async () => {
-      await home();
-      await page.getByRole("tab", { name: "我的" }).tap();
-      await page.getByRole("button", { name: "通讯录" }).tap();
-      const homePage = page.getByTestId("contact-list-home");
-      await homePage.getByRole("heading", { name: "A", exact: true }).waitFor({ timeout: 20_000 });
-      const bar = page.getByTestId("contact-index-bar");
-      const letters = await bar.locator("li").allTextContents();
-      const late = letters.filter((l) => /^[A-Z]$/.test(l)).at(-4) ?? "";
-      const first = await bar.locator("li").nth(1).boundingBox();
-      const target = await bar
-        .locator("li")
-        .filter({ hasText: new RegExp(`^${late}$`) })
-        .boundingBox();
-      if (!first || !target) throw new Error("no letter index");
-      const x = first.x + first.width / 2;
-      const finger = await touchDown(page, [x, first.y + first.height / 2]);
-      for (let i = 1; i <= 10; i++)
-        await finger.move([x, first.y + ((target.y - first.y) * i) / 10 + first.height / 2]);
-      await expect.poll(() => page.getByTestId("contact-index-cursor").textContent()).toBe(late);
-      await finger.lift();
-      await homePage.getByRole("heading", { name: late, exact: true }).waitFor({ timeout: 15_000 });
-      await expect(bar.locator("[aria-current=true]").textContent()).resolves.toBe(late);
-      await screenshot(page, "dev-server-address-book");
-      // Back to the top: the bar's highlight follows the list.
-      await bar.getByRole("img", { name: "回到顶部" }).tap();
-      await expect
-        .poll(() => bar.locator("[aria-current=true]").allTextContents(), { timeout: 10_000 })
-        .not.toContain(late);
-    },
-    90_000,
-  );
+  it("the address book: a drag down the letter index jumps to a late letter", async () => {
+    await home();
+    await page.getByRole("tab", { name: "我的" }).tap();
+    await page.getByRole("button", { name: "通讯录" }).tap();
+    const homePage = page.getByTestId("contact-list-home");
+    await homePage.getByRole("heading", { name: "A", exact: true }).waitFor({ timeout: 20_000 });
+    const bar = page.getByTestId("contact-index-bar");
+    const letters = await bar.locator("li").allTextContents();
+    const late = letters.filter((l) => /^[A-Z]$/.test(l)).at(-4) ?? "";
+    const first = await bar.locator("li").nth(1).boundingBox();
+    const target = await bar
+      .locator("li")
+      .filter({ hasText: new RegExp(`^${late}$`) })
+      .boundingBox();
+    if (!first || !target) throw new Error("no letter index");
+    const x = first.x + first.width / 2;
+    const finger = await touchDown(page, [x, first.y + first.height / 2]);
+    for (let i = 1; i <= 10; i++)
+      await finger.move([x, first.y + ((target.y - first.y) * i) / 10 + first.height / 2]);
+    await expect.poll(() => page.getByTestId("contact-index-cursor").textContent()).toBe(late);
+    await finger.lift();
+    await homePage.getByRole("heading", { name: late, exact: true }).waitFor({ timeout: 15_000 });
+    await expect(bar.locator("[aria-current=true]").textContent()).resolves.toBe(late);
+    await screenshot(page, "dev-server-address-book");
+    // Back to the top: the bar's highlight follows the list.
+    await bar.getByRole("img", { name: "回到顶部" }).tap();
+    await expect
+      .poll(() => bar.locator("[aria-current=true]").allTextContents(), { timeout: 10_000 })
+      .not.toContain(late);
+  }, 90_000);
 
-  step(
-    "a circle post opened at its first comment: it is marked, and the mark goes after 3 s",
-    async () => {
-      await home();
-      await page.evaluate((url) => {
-        const sim = (window as unknown as { __simHost: { sendRouteUrl(u: string): Promise<unknown> } })
-          .__simHost;
-        void sim.sendRouteUrl(url);
-      }, "https://zent.quobe.example/circle/feed_detail?feedId=f21&commentId=f21-c1");
-      const named = page.locator('[data-comment-id="f21-c1"]').first();
-      await expect.poll(() => named.getAttribute("data-highlight"), { timeout: 15_000 }).toBe("true");
-      await screenshot(page, "dev-server-circle-highlight");
-      await expect.poll(() => named.getAttribute("data-highlight"), { timeout: 6000 }).toBe("false");
-    },
-    60_000,
-  );
+  it("a circle post opened at its first comment: it is marked, and the mark goes after 3 s", async () => {
+    await home();
+    await page.evaluate((url) => {
+      const sim = (window as unknown as { __simHost: { sendRouteUrl(u: string): Promise<unknown> } })
+        .__simHost;
+      void sim.sendRouteUrl(url);
+    }, "https://zent.quobe.example/circle/feed_detail?feedId=f21&commentId=f21-c1");
+    const named = page.locator('[data-comment-id="f21-c1"]').first();
+    await expect.poll(() => named.getAttribute("data-highlight"), { timeout: 15_000 }).toBe("true");
+    await screenshot(page, "dev-server-circle-highlight");
+    await expect.poll(() => named.getAttribute("data-highlight"), { timeout: 6000 }).toBe("false");
+  }, 60_000);
 });
 
 /** Days from one yyyymmdd to another. */

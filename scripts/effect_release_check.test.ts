@@ -8,8 +8,6 @@ import { effectReleasesOf, findEffectReleases } from "./effect_release_check.mjs
 const CHECKED: Record<string, string> = {
   "src/toolkit/page_controller.ts: hooks.release(owned)": "the toolkit's own hook: a real unmount only",
   "src/toolkit/overlay_host.tsx: overlay.detach()": "counts the attach of its own setup",
-  "src/calendar/view/core/calendar_core.tsx: visibleLoads.cancel()":
-    "drops a pending timer; the loader works on",
   "src/calendar/view/core/week_strip.tsx: controller.detach()": "undoes the attach of its own setup",
   "src/calendar/view/timeline/time_line_table.tsx: main.detach()": "undoes the attach of its own setup",
   "src/calendar/view/widgets/zoomable_list_view.tsx: controller.detach()":
@@ -32,10 +30,6 @@ const CHECKED: Record<string, string> = {
  * then says the entry is stale).
  */
 const AWAITING_FIXES: ReadonlySet<string> = new Set([
-  "src/calendar/view/core/week_strip.tsx: controller.dispose()",
-  "src/calendar/view/timeline/time_line_table.tsx: state.dispose()",
-  "src/calendar/view/timeline/time_line_table.tsx: content.dispose()",
-  "src/calendar/view/widgets/zoomable_list_view.tsx: controller.dispose()",
   "src/container/pumbo/pumbo_web_view_page.tsx: state.deactivate()",
   "src/document/more/export_dialog.tsx: poller.stop()",
   "src/profile/page/profile_main_page.tsx: reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000))",

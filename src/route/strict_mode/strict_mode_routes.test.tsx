@@ -15,7 +15,6 @@ import { ROUTE_CASES, type RouteCase } from "./route_cases";
 const FAILING_BEFORE_FIXES: ReadonlySet<string> = new Set([
   "/pumbo_web_container",
   "/pumbo_web_test",
-  "home tab 日历",
 ]);
 
 let rig: AppRig;
