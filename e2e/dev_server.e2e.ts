@@ -186,7 +186,8 @@ describe("npm start", () => {
     if (!table) throw new Error("no time line");
     const ty = table.y + table.height / 2;
     const finger = await touchDown(page, [340, ty]);
-    for (let i = 1; i <= 4; i++) await finger.move([340 - 40 * i, ty]);
+    // Quick and past half a column: a fling, and on a loaded machine still a drag that settles on the next day.
+    for (let i = 1; i <= 4; i++) await finger.move([340 - 60 * i, ty]);
     await finger.lift();
     await expect.poll(async () => Number(await selectedDay()), { timeout: 5000 }).not.toBe(afterStrip);
     await screenshot(page, "dev-server-calendar");
