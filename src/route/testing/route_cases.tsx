@@ -240,7 +240,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   { route: "/share/recent", first: "最近会话" },
   { route: "/group/at_selected", first: "已选人员" },
   { route: "/room/selected", first: "已选人员" },
-  { route: "/share/select_person", first: "已选择" },
+  { route: "/share/select_person", first: "已选人员" },
   { route: "/group/qrcode", first: "群二维码名片" },
   { route: "/group/signature", first: "暂无群签名" },
   { route: "/join/group", first: "加入群聊" },
