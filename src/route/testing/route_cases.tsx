@@ -25,6 +25,7 @@ import { ProfileQrController } from "@/profile/qr/profile_qr_controller";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { eventBus } from "@/util/event_bus_util";
 import { SpaceType } from "@/workspace/space/space_type";
+import { flowArguments } from "../flow_only_routes";
 import type { AppRig } from "./app_rig";
 import type { Owned, PageProbe } from "./page_probe";
 
@@ -195,7 +196,12 @@ export const ROUTE_CASES: readonly RouteCase[] = [
       expect1(rig.scannerStarts());
     },
   },
-  { route: "/profile/login", first: "确认登录" },
+  {
+    route: "/profile/login",
+    // The page opens only with the arguments the scanner makes.
+    args: () => flowArguments({ qrcodeKey: "demo-key-1", source: "mine_scan", traceId: "t-1" }),
+    first: "确认登录",
+  },
   { route: "/profile/setting_notification", first: "接收新消息通知" },
   { route: "/profile/workbenches", first: "工作台" },
   { route: "/profile/workbenches_up", first: "添加置顶" },
