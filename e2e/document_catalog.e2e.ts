@@ -44,6 +44,17 @@ async function openCatalog(page: Page, title: string): Promise<void> {
   await catalog(page).waitFor();
 }
 
+/** Scrolls the catalog's tree down until the row titled `title` is drawn. */
+async function scrolledTo(page: Page, title: string): Promise<void> {
+  const body = catalog(page).getByTestId("catalog-tree").locator("..");
+  await row(page, "第二季度").waitFor(SLOW);
+  for (let i = 0; i < 40 && (await row(page, title).count()) === 0; i++) {
+    await body.evaluate((e) => e.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  await row(page, title).waitFor();
+}
+
 /** A sheet's picture once its slide-in has ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
@@ -72,7 +83,8 @@ describe("document catalog", () => {
     await plan.tap();
     await row(page, "第二季度").waitFor();
     await sheet.locator('[aria-expanded="false"]').first().tap();
-    await row(page, "第45周周报").waitFor(SLOW);
+    // The tree is virtual: rows further down are drawn once scrolled to.
+    await scrolledTo(page, "第45周周报");
     await row(page, "第40周周报").tap();
     await expect.poll(() => catalog(page).count()).toBe(0);
     await expect.poll(() => bar(page).getByRole("button", { name: "第40周周报" }).count(), SLOW).toBe(1);

@@ -247,12 +247,25 @@ describe("documents tab", () => {
     await page.getByRole("tab", { name: "文档" }).tap();
     await list.getByText("今天").waitFor();
     const feed = page.getByRole("feed", { name: "最近文档" });
-    await feed.evaluate((el) => el.scrollTo(0, 1200));
+    // The rebuilt list, scrolled away from its first row (the header stays unfolded).
+    await expect
+      .poll(async () => {
+        await feed.evaluate((el) => el.scrollTo(0, 1200));
+        return feed.evaluate((el) => el.scrollTop);
+      })
+      .toBeGreaterThan(600);
+    await expect.poll(() => list.getByText("季度计划", { exact: true }).count()).toBe(0);
     await page.getByTestId("sim-dev-panel-toggle").tap();
     await page.getByTestId("sim-tool-recent-activity").tap();
     await page.getByTestId("sim-dev-panel-toggle").tap();
     const tip = page.getByRole("button", { name: "记录有更新，点击刷新" });
     await tip.waitFor({ timeout: 8000 });
+    // On the screen with the tab's header unfolded (the list scrolled, the header not folded).
+    await page.waitForTimeout(300); // the tip slides up
+    const box = await tip.boundingBox();
+    if (!box) throw new Error("no tip");
+    expect(box.y + box.height).toBeLessThanOrEqual(812);
+    expect(box.y).toBeGreaterThan(400);
     await screenshot(page, "documents-recent-update-tip");
     await tip.tap();
     await list.getByText("刚刚编辑的文档 1").waitFor();
@@ -290,41 +303,48 @@ describe("documents tab", () => {
     const space = page.getByTestId("space-page");
     await space.getByRole("button", { name: "客户端团队" }).tap();
     await space.getByText("周会纪要").waitFor();
+    await page.waitForTimeout(250); // the rows grow in
     await screenshot(page, "documents-team-space");
     const spaceViolations = await seriousViolations(page, "[data-testid=space-page]");
     expect(spaceViolations).toEqual([]);
 
-    // Closing the space shrinks its children away over 200 ms, then hides them; opening grows them.
+    // Closing the space shrinks its children away over 200 ms, then they go; opening grows them.
+    const tree = space.getByTestId("space-tree");
     const heights = async (tap: () => Promise<void>) => {
-      const sampling = space
-        .locator("[data-open]")
-        .first()
-        .evaluate(
-          (el) =>
-            new Promise<number[]>((done) => {
-              const seen: number[] = [];
-              const t0 = performance.now();
-              const step = () => {
-                seen.push(Math.round(el.getBoundingClientRect().height));
-                if (performance.now() - t0 < 500) requestAnimationFrame(step);
-                else done(seen);
-              };
-              step();
-            }),
-        );
+      const sampling = tree.evaluate(
+        (el) =>
+          new Promise<number[]>((done) => {
+            const seen: number[] = [];
+            const t0 = performance.now();
+            const step = () => {
+              seen.push(Math.round(el.getBoundingClientRect().height));
+              if (performance.now() - t0 < 500) requestAnimationFrame(step);
+              else done(seen);
+            };
+            step();
+          }),
+      );
       await tap();
       return sampling;
     };
     const spaceRow = space.getByRole("button", { name: "客户端团队" });
     const closing = await heights(() => spaceRow.tap());
     const full = closing[0];
-    expect(full).toBeGreaterThan(0);
-    expect(closing.at(-1)).toBe(0);
-    expect(closing.some((h) => h > 0 && h < full)).toBe(true);
-    await expect.poll(() => space.getByText("周会纪要").isVisible()).toBe(false);
+    const shut = closing.at(-1) ?? 0;
+    expect(shut).toBeGreaterThan(0);
+    expect(shut).toBeLessThan(full);
+    expect(closing.some((h) => h > shut && h < full)).toBe(true);
+    await expect.poll(() => space.getByText("周会纪要").count()).toBe(0);
     const opening = await heights(() => spaceRow.tap());
     expect(opening.at(-1)).toBe(full);
-    expect(opening.some((h) => h > 0 && h < full)).toBe(true);
+    expect(opening.some((h) => h > shut && h < full)).toBe(true);
+
+    // Every row of the tree has its divider, the last one's included.
+    const dividers = await tree.evaluate((el) =>
+      [...el.querySelectorAll("[data-tree-row] > div")].map((row) => getComputedStyle(row).borderBottomWidth),
+    );
+    expect(dividers.length).toBeGreaterThan(1);
+    expect(dividers.every((w) => w !== "0px")).toBe(true);
 
     await space.getByRole("button", { name: "周会纪要" }).tap();
     await page.getByTestId("document-page").waitFor();

@@ -4,7 +4,7 @@
  * the swipe actions that share a record or remove it from the list (one row open at a time).
  */
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { GroupedVirtuoso, type ScrollSeekPlaceholderProps } from "react-virtuoso";
 import type { FeedVos } from "@/net/document/document_list_models";
 import { FAST_SCROLL_SEEK, ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
@@ -92,14 +92,21 @@ const RecentRow = memo(function RecentRow({
       {cell}
     </article>
   );
-  return first ? (
-    <VisibilityDetector onVisibilityChanged={(v) => c.setFirstItemVisible(v.visibleFraction > 0.2)}>
-      {body}
-    </VisibilityDetector>
-  ) : (
-    body
-  );
+  return first ? <FirstRowWatch c={c}>{body}</FirstRowWatch> : body;
 });
+
+/**
+ * Tells the list whether its first row is on screen. The list is virtual: scrolled far enough,
+ * the row is unmounted before its detector could report it gone, so going counts as unseen.
+ */
+function FirstRowWatch({ c, children }: { c: RecentController; children: ReactNode }) {
+  useEffect(() => () => c.setFirstItemVisible(false), [c]);
+  return (
+    <VisibilityDetector onVisibilityChanged={(v) => c.setFirstItemVisible(v.visibleFraction > 0.2)}>
+      {children}
+    </VisibilityDetector>
+  );
+}
 
 function footer(c: RecentController) {
   return (status: LoadStatus) => {
