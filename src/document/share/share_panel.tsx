@@ -4,7 +4,7 @@
  * the document's collaborator controller, registered under the document id for the pages it
  * opens, and rebuilds its sections whenever that controller notifies.
  */
-import { useState } from "react";
+import { memo, useMemo, useState } from "react";
 import type { WebViewController } from "@/container/web_view_controller";
 import { EventAction } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
@@ -114,7 +114,11 @@ function Row({
   );
 }
 
-export function SharePanelPage(props: SharePanelProps) {
+/**
+ * The panel's view. Memoised: the sheet draws again whenever a page over it comes or goes, and
+ * nothing it shows changed then (its own updates come from the controller).
+ */
+export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProps) {
   const { document, pageId, isFromMore, close } = props;
   const c = usePageController(
     DocumentCollaboratorController,
@@ -126,6 +130,9 @@ export function SharePanelPage(props: SharePanelProps) {
     `SharePanelPage isSpace ${document.isSpace()} canEditLinkPermission ${document.canEditLinkPermission()}`,
   );
   const info = c.collaboratorInfo;
+  // Every collaborator, merged once per notification: a document may have thousands.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list follows the controller's notifications
+  const users = useMemo(() => c.getUserInfoList(), [c, c.notifyVersion]);
   const look = visibilityLook(info?.visibilityStatus);
   const canVisibility = c.canEditPublicOrPrivatePermission();
   // The switch shows the collaborator information's link rule; a flip shows until that
@@ -190,7 +197,7 @@ export function SharePanelPage(props: SharePanelProps) {
           enabled={c.canShowCollaborator()}
           onTap={openList}
         >
-          <BubbleIconGroup users={c.getUserInfoList()} />
+          <BubbleIconGroup users={users} />
         </Row>
       </div>
       <div className={styles.section}>
@@ -252,7 +259,7 @@ export function SharePanelPage(props: SharePanelProps) {
       </div>
     </div>
   );
-}
+});
 
 function Target({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -288,7 +295,7 @@ export const SharePanel = {
           pageId={pageId}
           isFromMore={opts.isFromMore ?? false}
           webViewController={opts.webViewController ?? null}
-          close={() => close()}
+          close={close}
         />
       ),
       // The pages the panel opens (collaborators, visibility, the picker) lie over it.
