@@ -39,6 +39,10 @@ async function swipeRowOpen(page: Page, title: string): Promise<void> {
 describe("documents tab", () => {
   it("recent → load more → open → back → remove", async () => {
     const page = await recent();
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+    });
     const list = page.getByTestId("recent-page");
     for (const header of ["今天", "昨天", "七天内"]) await list.getByText(header, { exact: true }).waitFor();
     await screenshot(page, "documents-recent");
@@ -52,7 +56,8 @@ describe("documents tab", () => {
       await page.waitForTimeout(250);
     }
     await list.getByText("已展示完所有记录").waitFor();
-    await list.getByText("更早", { exact: true }).waitFor();
+    // The header of the rows at the top stays on top of them.
+    await expect.poll(() => list.getByTestId("recent-sticky").getAttribute("data-title")).toBe("更早");
     await screenshot(page, "documents-recent-end");
     await feed.evaluate((el) => el.scrollTo(0, 0));
 
@@ -76,6 +81,9 @@ describe("documents tab", () => {
     await page.getByRole("button", { name: "确认移除" }).tap();
     await expect.poll(() => list.getByText(title, { exact: true }).count()).toBe(0);
     await screenshot(page, "documents-recent-removed");
+    // Nothing on the way warned or failed in the console (a row shrunk to nothing once did).
+    await page.waitForTimeout(300);
+    expect(warnings).toEqual([]);
   });
 
   it("the header folds as the list is swiped up, the bar's search fades in; a bar tap unfolds it", async () => {
@@ -188,8 +196,8 @@ describe("documents tab", () => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const sample = () => ({
         rows: el.querySelectorAll("article").length,
-        top: el.querySelector("[data-testid=virtuoso-top-item-list]")?.textContent ?? "",
-        headers: [...el.querySelectorAll("[data-testid=virtuoso-item-list] > *")]
+        top: el.querySelector("[data-testid=recent-sticky]")?.getAttribute("data-title") ?? "",
+        headers: [...el.querySelectorAll("[data-testid=recent-rows] > *")]
           .map((n) => n.textContent ?? "")
           .filter((t) => titles.includes(t)),
       });
@@ -215,10 +223,11 @@ describe("documents tab", () => {
 
     // At rest again: rows, under the sticky header the fling left, and a row swipes open.
     await expect.poll(() => list.locator("article").count()).toBeGreaterThan(0);
-    const top = list.getByTestId("virtuoso-top-item-list");
-    await expect(top.textContent()).resolves.toBe(flung.at(-1)?.top);
+    const top = list.getByTestId("recent-sticky");
+    await expect(top.getAttribute("data-title")).resolves.toBe(flung.at(-1)?.top);
     expect(flung.at(-1)?.top).not.toBe("今天");
-    const title = await list.locator("article").nth(2).getAttribute("aria-label");
+    // A row wholly on screen (the list mounts two beyond each edge).
+    const title = await list.locator("article").nth(5).getAttribute("aria-label");
     await swipeRowOpen(page, title ?? "");
   });
 
