@@ -10,6 +10,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useReducer, useState } from
 import { safeW } from "@/extension/extension_safe_screen";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { followScroll } from "@/toolkit/scroll_follow";
 import styles from "./recent.module.css";
 import { type SectionWindow, sectionsHeight, sectionWindow } from "./recent_window";
 
@@ -18,8 +19,6 @@ export const HEADER_HEIGHT = 32;
 export const ROW_HEIGHT = 60;
 /** Entries mounted beyond each edge of the screen, in rows. */
 const OVERSCAN_ROWS = 2;
-/** The scroll speed is taken this often; the scroll stops this long after its last event. */
-const SAMPLE_MS = 100;
 const NO_RANGE = { startIndex: 0, endIndex: 0 };
 
 export interface RecentSectionsProps {
@@ -34,11 +33,6 @@ export interface RecentSectionsProps {
 
 interface Motion {
   top: number;
-  scrolling: boolean;
-  sampledTop: number;
-  sample?: ReturnType<typeof setTimeout>;
-  stop?: ReturnType<typeof setTimeout>;
-  seeking: boolean;
   /** Where the sections start in the scroller's content, learnt at mount and on resize. */
   listTop: number;
   viewport: number;
@@ -75,9 +69,6 @@ export function RecentSections(props: RecentSectionsProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [m] = useState<Motion>(() => ({
     top: 0,
-    scrolling: false,
-    sampledTop: 0,
-    seeking: false,
     listTop: 0,
     viewport: 0,
     shown: { entries: [], padTop: 0, top: 0 },
@@ -108,48 +99,19 @@ export function RecentSections(props: RecentSectionsProps) {
     return () => observer.disconnect();
   }, [block, scroller, m]);
 
-  useEffect(() => {
-    const speedIs = (velocity: number) => {
-      const next = m.seeking
-        ? !FAST_SCROLL_SEEK.exit(velocity, NO_RANGE)
-        : FAST_SCROLL_SEEK.enter(velocity, NO_RANGE);
-      if (next === m.seeking) return;
-      m.seeking = next;
-      setSeeking(next);
-    };
-    const sample = () => {
-      m.sample = undefined;
-      const velocity = m.top - m.sampledTop;
-      m.sampledTop = m.top;
-      speedIs(velocity);
-    };
-    const stop = () => {
-      m.scrolling = false;
-      clearTimeout(m.sample);
-      m.sample = undefined;
-      speedIs(0);
-    };
-    const onScroll = () => {
-      const top = scroller.scrollTop;
-      if (!m.scrolling) {
-        m.scrolling = true;
-        m.sampledTop = m.top;
-      }
-      m.top = top;
-      clearTimeout(m.stop);
-      m.stop = setTimeout(stop, SAMPLE_MS);
-      m.sample ??= setTimeout(sample, SAMPLE_MS);
-      if (!sameWindow(windowAt(m, m.props.counts), m.shown)) redraw();
-    };
-    scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener("scroll", onScroll);
-      clearTimeout(m.sample);
-      clearTimeout(m.stop);
-      m.sample = undefined;
-      m.scrolling = false;
-    };
-  }, [scroller, m]);
+  useEffect(
+    () =>
+      followScroll(scroller, m.top, {
+        seek: () => FAST_SCROLL_SEEK,
+        range: () => NO_RANGE,
+        onSeeking: (now) => setSeeking(now),
+        onScroll: (top) => {
+          m.top = top;
+          if (!sameWindow(windowAt(m, m.props.counts), m.shown)) redraw();
+        },
+      }),
+    [scroller, m],
+  );
 
   const total = sectionsHeight(counts, safeW(HEADER_HEIGHT), safeW(ROW_HEIGHT));
   return (
