@@ -4,31 +4,22 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { Category } from "@/net/document/document_tree_models";
 import { ExpandedListTitle, type ExpandedListTitleProps, indentOf } from "./expanded_list_title";
+import { plainRow } from "./tree_row_testing";
 
 beforeEach(() => UBA.clearForTesting());
 
 function row(over: Partial<ExpandedListTitleProps>) {
   const calls: string[] = [];
   const p: ExpandedListTitleProps = {
-    title: "行",
-    iconUrl: "",
-    level: 1,
-    isRootType: false,
-    hasChildren: true,
-    expanded: false,
-    flag: "",
-    altGlyph: false,
-    category: Category.base,
-    isTeamSpace: true,
-    isPrivate: false,
-    docInfoType: null,
-    isCurrent: false,
-    confidentialityLevel: null,
-    onTap: () => calls.push("tap"),
-    onExpand: () => calls.push("expand"),
-    onCollapse: () => calls.push("collapse"),
-    setExpanded: (v) => calls.push(v ? "open" : "close"),
-    ...over,
+    ...plainRow({
+      hasChildren: true,
+      onTap: () => calls.push("tap"),
+      onExpand: () => calls.push("expand"),
+      onCollapse: () => calls.push("collapse"),
+      setExpanded: (v) => calls.push(v ? "open" : "close"),
+      ...over,
+    }),
+    level: over.level ?? 1,
   };
   const view = render(
     <StrictMode>

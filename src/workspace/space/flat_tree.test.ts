@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { Category } from "@/net/document/document_tree_models";
 import { flattenTree, mergeShown, type TreeRow } from "./flat_tree";
+import { plainRow } from "./tree_row_testing";
 
 interface N {
   id: string;
@@ -17,24 +17,12 @@ function rows(roots: N[]): TreeRow[] {
     (x) => x.id,
     (x) => ({
       children: x.kids ?? null,
-      row: {
+      row: plainRow({
         node: x,
         title: x.id,
-        iconUrl: "",
-        isRootType: false,
         hasChildren: (x.kids?.length ?? 0) > 0,
         expanded: x.open === true,
-        flag: "",
-        altGlyph: false,
-        category: Category.base,
-        isTeamSpace: true,
-        isPrivate: false,
-        docInfoType: null,
-        isCurrent: false,
-        confidentialityLevel: null,
-        onTap: () => {},
-        setExpanded: () => {},
-      },
+      }),
     }),
   );
 }
