@@ -32,7 +32,7 @@ import { showMorePanel } from "./more_panel";
 import styles from "./more_panel.module.css";
 import type { MorePanelServices } from "./more_panel_controller";
 import { showPermissionPanel } from "./permission_panel";
-import { type RenamePorts, submitRename } from "./rename";
+import { type RenamePorts, renameStartText, submitRename } from "./rename";
 import { showRenameDialog } from "./rename_dialog";
 
 const client = () => DocumentClient.getInstance();
@@ -111,7 +111,7 @@ export const renamePorts: RenamePorts = {
 };
 
 async function rename(kind: string, shortcutId: string, title: string): Promise<void> {
-  const text = await showRenameDialog(title);
+  const text = await showRenameDialog(title, renameStartText(shortcutId, title));
   if (text !== undefined) await submitRename(renamePorts, kind, shortcutId, text);
 }
 
