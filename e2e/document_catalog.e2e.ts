@@ -74,6 +74,14 @@ describe("document catalog", () => {
     await expect.poll(() => sheet.getByTestId("catalog-space-title").textContent()).toBe("我的空间");
     await sheet.getByRole("img", { name: "私密" }).waitFor();
     await row(page, "季度计划").waitFor(SLOW);
+    // Every row has its divider under it, the last two included.
+    const dividers = await sheet
+      .getByTestId("catalog-tree")
+      .evaluate((el) =>
+        [...el.querySelectorAll("[data-tree-row] > div")].map((r) => getComputedStyle(r).borderBottomWidth),
+      );
+    expect(dividers.length).toBeGreaterThan(1);
+    expect(dividers.filter((w) => w === "0px")).toEqual([]);
     await shot(page, "catalog-path");
     await axeClean(page);
 
