@@ -13,6 +13,7 @@ import { setCommentThreadSize } from "@dev/services/comments";
 import { readingKnobs } from "@dev/services/doc_reading";
 import { addFavouritesForTesting, favouriteKnobs } from "@dev/services/favourites";
 import { installServiceStandIns } from "@dev/services/install";
+import { organizationStandIn } from "@dev/services/organization";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { addRecentActivity } from "@dev/services/recent_knobs";
 import { repeatGroupStandIn } from "@dev/services/repeat_groups";
@@ -38,6 +39,8 @@ const engine = installSimulatedEngine(new SimulatedImEngine({ directorySize }));
 installServiceStandIns();
 // Browser tests make the picker's gateway fail or lag through it.
 (globalThis as Record<string, unknown>).__pickerStandIn = pickerStandIn;
+// … the organisation search fail or lag …
+(globalThis as Record<string, unknown>).__organizationStandIn = organizationStandIn;
 // … and the duplicate-group check refuse or fail.
 (globalThis as Record<string, unknown>).__repeatGroupStandIn = repeatGroupStandIn;
 // Browser tests make the favourites lists fail or lag through it; the favourites bench asks

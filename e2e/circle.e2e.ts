@@ -96,10 +96,46 @@ describe("like animation demo", () => {
     await openFromPanel(page, "circle-demo");
     await waitTop(page, "/colleague/demo");
     const demo = page.locator('[data-route="/colleague/demo"]');
-    await demo.locator('[data-webp-state="loaded"]').waitFor();
-    await demo.getByRole("button", { name: "播放" }).tap();
-    await page.waitForTimeout(300);
+    const canvas = demo.locator('[data-webp-state="loaded"]');
+    await canvas.waitFor();
+    // Nothing plays by itself: the first frame stays.
+    await page.waitForTimeout(400);
+    expect(await canvas.getAttribute("data-frame")).toBe("0");
+    await canvas.evaluate((el: HTMLElement) => {
+      const seen: number[] = [];
+      (window as unknown as { __likeFrames: number[] }).__likeFrames = seen;
+      new MutationObserver(() => seen.push(Number(el.dataset.frame))).observe(el, {
+        attributeFilter: ["data-frame"],
+      });
+    });
+    const frames = () =>
+      page.evaluate(() => [...(window as unknown as { __likeFrames: number[] }).__likeFrames]);
+    const play = demo.getByRole("button", { name: "播放" });
+    await play.tap();
+    await page.waitForTimeout(100);
+    // A press while it plays does not start it again.
+    await play.tap();
+    // Played once: the frames only move forward, and stop on a later frame.
+    let settled: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          const before = await frames();
+          await page.waitForTimeout(300);
+          settled = await frames();
+          return before.length === settled.length && settled.length > 1;
+        },
+        { timeout: 8000 },
+      )
+      .toBe(true);
+    expect(settled.every((f, i) => i === 0 || f >= settled[i - 1])).toBe(true);
+    const last = settled.at(-1) ?? 0;
+    expect(last).toBeGreaterThan(0);
     await screenshot(page, "circle-like-demo");
+    // The next press plays it again from its first frames.
+    await play.tap();
+    await expect.poll(async () => (await frames()).length).toBeGreaterThan(settled.length);
+    expect((await frames())[settled.length]).toBeLessThan(last);
     expect(await seriousViolations(page, '[data-route="/colleague/demo"]')).toEqual([]);
   });
 });

@@ -79,7 +79,7 @@ describe("post detail", () => {
     await page.getByTestId("overlay-barrier").tap({ position: { x: 10, y: 10 } });
     await expect.poll(() => sheet().count()).toBe(0);
     await detail()
-      .locator('[data-comment-id="f21-c2"]')
+      .locator('[data-comment-id="f21-c1"]')
       .tap({ position: { x: 200, y: 10 } });
     await expect(sheet().getByRole("textbox").inputValue()).resolves.toBe("");
     await page.getByTestId("overlay-barrier").tap({ position: { x: 10, y: 10 } });
@@ -120,5 +120,22 @@ describe("the feed follows the detail page", () => {
     await card.getByRole("button", { name: "取消点赞" }).waitFor();
     await expect.poll(() => card.getByRole("button", { name: "评论", exact: true }).textContent()).toBe("35");
     await screenshot(page, "circle-feed-after-detail");
+  });
+});
+
+describe("a link that names a comment", () => {
+  it("opens the post with that comment highlighted, and the highlight goes after three seconds", async () => {
+    await page.evaluate((url) => {
+      const host = (window as unknown as { __simHost: { convertAndRouteUrl(u: string): Promise<unknown> } })
+        .__simHost;
+      return host.convertAndRouteUrl(url);
+    }, "https://zent.quobe.example/client/qelgarden/open?scene=feed&feedId=f21&commentId=f21-c1");
+    await waitTop(page, "/circle/feed_detail");
+    const named = detail().locator('[data-comment-id="f21-c1"]');
+    await expect.poll(() => named.getAttribute("data-highlight"), { timeout: 5000 }).toBe("true");
+    await screenshot(page, "circle-detail-highlight");
+    await expect.poll(() => named.getAttribute("data-highlight"), { timeout: 6000 }).toBe("false");
+    await page.goBack();
+    await waitTop(page, "/colleague/circle");
   });
 });

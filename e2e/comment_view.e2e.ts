@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, PHONE, screenshot } from "./browser";
 import { openDocumentPlan, topRoute as top } from "./document_plan";
-import { touchSwipe } from "./touch";
+import { touchLongPress, touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -115,6 +115,26 @@ describe("comment side page", () => {
     await expect.poll(() => editorLog(page)).toContain("commentEvent.getAnchorId: {}");
     await screenshot(page, "comment-view-reply-from-card");
     expect(await seriousViolations(page, '[data-testid="comment-view-page"]')).toEqual([]);
+    await page.context().close();
+  });
+
+  it("by touch: a long press opens a comment's actions, its author's name the profile, a sideways drag closes the page", async () => {
+    const page = await openComments();
+    const card = page.getByTestId("comment-card").first();
+    const item = card.getByTestId("comment-item").nth(1);
+    await item.waitFor();
+    const box = await item.getByTestId("comment-time").boundingBox();
+    if (!box) throw new Error("no comment time");
+    await touchLongPress(page, [box.x + box.width / 2, box.y + box.height / 2]);
+    await item.getByRole("menuitem", { name: "回复" }).waitFor();
+    await screenshot(page, "comment-view-long-press");
+    await item.getByTestId("comment-author").tap();
+    await expect.poll(() => top(page)).toBe("/profile/third");
+    await page.goBack();
+    await expect.poll(() => top(page)).toBe("/comment_view");
+    await touchSwipe(page, [320, 400], [60, 410]);
+    await expect.poll(() => top(page)).toBe("/document");
+    await expect.poll(() => editorLog(page)).toContain("commentEvent.closePanel");
     await page.context().close();
   });
 

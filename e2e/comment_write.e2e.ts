@@ -11,11 +11,8 @@ async function openReply(): Promise<Page> {
   const { page, editor } = await openDocumentPlan(browser(), demoUrl);
   await editor.getByRole("button", { name: "看评论", exact: true }).tap();
   await page.getByTestId("comment-view-page").waitFor();
-  // The way-back pill sits over the bar's list; it is closed first.
-  const pill = page.getByTestId("comment-back-pill");
-  await pill.waitFor();
-  await pill.getByRole("button").nth(1).tap();
-  await pill.waitFor({ state: "detached" });
+  // The way-back pill stays: it gives way to the bar's mention list while that is open.
+  await page.getByTestId("comment-back-pill").waitFor();
   await page.getByTestId("comment-reply-bar").tap();
   await page.getByTestId("comment-input-bar").waitFor();
   return page;
@@ -29,6 +26,7 @@ describe("writing a comment", () => {
     await page.keyboard.type("@");
     const list = page.getByTestId("mention-view");
     await list.getByText("你可能想提及").waitFor();
+    await page.getByTestId("comment-back-pill").waitFor({ state: "detached" });
     await page.keyboard.type("zzz");
     await list.getByText("搜索无结果").waitFor();
     await screenshot(page, "comment-write-no-result");
@@ -51,7 +49,9 @@ describe("writing a comment", () => {
     await field.focus();
     await page.keyboard.type("看 https://docs.example.com/a ");
     await page.getByRole("button", { name: "发送" }).tap();
-    await expect.poll(() => field.count(), { timeout: 5000 }).toBe(0);
+    // Typing mode ends with the send; the reply bar is back while the card waits for the reply.
+    await expect.poll(() => field.count()).toBe(0);
+    await page.getByTestId("comment-reply-bar").waitFor();
     const card = page.getByTestId("comment-card").first();
     // The reloaded thread shows its end, the reply: its mention and its link.
     await card.getByText("Emma Li").first().waitFor();

@@ -148,7 +148,17 @@ describe("address book and the engine", () => {
     await homePage.getByTestId("contact-list-skeleton").waitFor();
     await page.waitForTimeout(1500);
     await expect(homePage.getByRole("heading", { level: 2 }).count()).resolves.toBe(0);
-    await engine(page, (e) => e.finishContactServiceInit());
+    // The engine answers slowly: the index bar shows with the letters, while the first accounts load.
+    await engine(page, (e) => {
+      (e as unknown as { delayMs: number }).delayMs = 800;
+      e.finishContactServiceInit();
+    });
+    await homePage.getByTestId("contact-index-bar").waitFor({ timeout: 15_000 });
+    await expect(homePage.getByTestId("contact-list-skeleton").count()).resolves.toBe(1);
+    await screenshot(page, "contacts-index-while-loading");
+    await engine(page, (e) => {
+      (e as unknown as { delayMs: number }).delayMs = 0;
+    });
     await homePage.getByRole("heading", { name: "A", exact: true }).waitFor({ timeout: 15_000 });
 
     const first = homePage.locator("[data-contact-id]").first();

@@ -128,6 +128,35 @@ describe("document page", () => {
     await page.context().close();
   });
 
+  it("tells the editor a modal is up for as long as the share panel is, and more closes the keyboard", async () => {
+    const page = await openDemo();
+    await openLink(page, "doc-plan");
+    await editor(page).waitFor();
+    await editorTap(page, "可编辑");
+    const modal = async () =>
+      (await editorLog(page)).match(/commonEvents\.modalVisibleChange: \{"visible":(true|false)\}/g) ?? [];
+    await bar(page).getByRole("button", { name: "分享" }).tap();
+    const share = page.getByTestId("share-panel");
+    await share.waitFor();
+    await expect.poll(modal).toContain('commonEvents.modalVisibleChange: {"visible":true}');
+    // The collaborator requests end meanwhile; the editor is never told the panel went.
+    await page.waitForTimeout(600);
+    expect((await modal()).filter((m) => m.endsWith("false}"))).toEqual([]);
+    await screenshot(page, "document-share-panel");
+    await share.getByRole("button", { name: "关闭" }).tap();
+    await share.waitFor({ state: "detached" });
+    await expect
+      .poll(async () => (await modal()).at(-1))
+      .toBe('commonEvents.modalVisibleChange: {"visible":false}');
+
+    // Reading, "更多" puts the keyboard away before its panel comes up.
+    await editor(page).getByTestId("sim-doc-editor-text").tap();
+    await page.getByTestId("sim-keyboard").waitFor();
+    await bar(page).getByRole("button", { name: "更多" }).tap();
+    await page.getByTestId("sim-keyboard").waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
   it("turns with the device, or offers the rotate button under the lock; a drag in landscape hides the bar", async () => {
     const page = await openDemo();
     await openLink(page, "doc-plan");

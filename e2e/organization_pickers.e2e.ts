@@ -79,6 +79,35 @@ describe("space and staff pickers", () => {
   });
 });
 
+describe("select_space loading", () => {
+  it("a search typed before the recommendations arrive shows its hits; a cleared field then shows the recommendations", async () => {
+    const page = await home();
+    await page.evaluate(() => {
+      (
+        window as unknown as { __organizationStandIn: { recommendDelayMs: number } }
+      ).__organizationStandIn.recommendDelayMs = 1500;
+    });
+    await openAs(page, "document search: choose spaces");
+    const spacePage = page.getByRole("region", { name: "选择所在空间" });
+    await spacePage.getByRole("status").waitFor();
+    await spacePage.getByRole("searchbox").tap();
+    await spacePage.getByRole("searchbox").fill("客户端");
+    await spacePage.getByRole("button", { name: "客户端团队" }).waitFor();
+    expect(await spacePage.getByRole("status").count()).toBe(0);
+    // The recommendations that come in meanwhile do not replace the hits.
+    await page.waitForTimeout(1600);
+    expect(await spacePage.getByRole("list").getByRole("button").count()).toBe(1);
+    await screenshot(page, "org-select-space-typed-early");
+    await spacePage.getByRole("button", { name: "清除" }).tap();
+    await spacePage.getByRole("button", { name: "研发中心空间" }).waitFor();
+    await page.evaluate(() => {
+      (
+        window as unknown as { __organizationStandIn: { recommendDelayMs: number } }
+      ).__organizationStandIn.recommendDelayMs = 0;
+    });
+  });
+});
+
 describe("external web page", () => {
   it("goes back in its page first, then leaves; a javascript: address never loads", async () => {
     const page = await home();
@@ -111,6 +140,11 @@ describe("people search", () => {
     await openAs(page, "documents: add collaborators (people search)");
     const search = page.getByTestId("collaborator-search-page");
     await search.getByText("搜索中").waitFor();
+    // The search's own bar takes the focus by itself and adds no 取消 beside the page's.
+    await expect
+      .poll(() => search.getByRole("searchbox").evaluate((e) => e === document.activeElement))
+      .toBe(true);
+    expect(await search.getByRole("button", { name: "取消" }).count()).toBe(0);
     await search.getByRole("searchbox").fill("张");
     const owner = search.getByRole("button", { name: "张三", exact: true });
     await owner.waitFor();
@@ -135,7 +169,11 @@ describe("people search", () => {
     const p = page.getByTestId("user-search-page");
     await p.getByText("请输入搜索关键词").waitFor();
     await p.getByRole("searchbox").fill("李");
-    await p.getByRole("button", { name: "李四", exact: true }).tap();
+    const li = p.getByRole("button", { name: "李四", exact: true });
+    await li.waitFor();
+    await screenshot(page, "people-search-page");
+    expect(await seriousViolations(page, "[data-testid=user-search-page]")).toEqual([]);
+    await li.tap();
     await expect.poll(async () => (await orgResults(page)).length).toBe(1);
     const [r] = (await orgResults(page)) as { searchInfo: { itemName: string } }[];
     expect(r?.searchInfo.itemName).toBe("李四");

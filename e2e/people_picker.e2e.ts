@@ -20,11 +20,9 @@ const results = (page: Page) =>
 describe("people picker", () => {
   it("open → two levels down → select all → search and tick → confirm", async () => {
     const page = await openPicker("chats: new group");
-    await page
-      .getByText("客户端组")
-      .first()
-      .waitFor()
-      .catch(() => {});
+    // The root list has arrived: its first rows are drawn and the skeleton has gone.
+    await page.getByTestId("picker-row").first().waitFor();
+    expect(await page.getByTestId("picker-row").count()).toBeGreaterThan(0);
     await expect(page.getByText("已选: 0个").isVisible()).resolves.toBe(true);
     await screenshot(page, "picker-root");
     expect(await seriousViolations(page)).toEqual([]);
@@ -84,15 +82,39 @@ describe("people picker", () => {
   });
 });
 
+describe("people picker confirm", () => {
+  it("a double tap on 确定 answers the caller once while it works on the answer", async () => {
+    const page = await openPicker("chats: new group");
+    await page.getByRole("button", { name: "赵六", exact: true }).tap();
+    await page.getByText("已选: 1个").waitFor();
+    const box = await page.getByRole("button", { name: "确定" }).boundingBox();
+    if (!box) throw new Error("no 确定");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await page.getByTestId("overview-page").waitFor();
+    await expect.poll(async () => (await results(page)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect((await results(page)).length).toBe(1);
+  });
+});
+
+/** Signed in, the picker opened by the host as the sub-application's first page. */
+async function openAsHost(): Promise<Page> {
+  const page = await newPhonePage(browser());
+  await storeSignIn(page, PICKER_USER);
+  await page.goto(demoUrl);
+  await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });
+  await page.getByTestId("sim-tool-picker-host").tap();
+  await page.getByText("按组织架构批量选择").waitFor({ timeout: 20_000 });
+  page.setDefaultTimeout(10_000);
+  return page;
+}
+
 describe("people picker as the sub-application's first page", () => {
   it("the host's disabled people cannot be chosen; 确定 sends contactsChooseResult with the eventId and closes", async () => {
-    const page = await newPhonePage(browser());
-    await storeSignIn(page, PICKER_USER);
-    await page.goto(demoUrl);
-    await page.getByTestId("sim-dev-panel-toggle").tap({ timeout: 20_000 });
-    await page.getByTestId("sim-tool-picker-host").tap();
-    await page.getByText("按组织架构批量选择").waitFor({ timeout: 20_000 });
-    page.setDefaultTimeout(10_000);
+    const page = await openAsHost();
     const wang = page.getByRole("button", { name: "王五", exact: true });
     await wang.waitFor();
     expect(await wang.isDisabled()).toBe(true);
@@ -110,6 +132,28 @@ describe("people picker as the sub-application's first page", () => {
     expect(payloads.indexOf("contactsChooseResult")).toBeLessThan(
       payloads.lastIndexOf("QelNavigationActionClose"),
     );
+  });
+
+  it("the host's back key keeps the page while something is chosen and closes it when nothing is", async () => {
+    const page = await openAsHost();
+    const closed = async () =>
+      JSON.stringify((await hostRecords(page)).map((r) => r.payload)).includes("QelNavigationActionClose");
+    const backKey = async () => {
+      await page.getByTestId("sim-dev-panel-toggle").tap();
+      await page.getByTestId("sim-system-back").tap();
+      await page.getByTestId("sim-dev-panel-toggle").tap();
+    };
+    const zhao = page.getByRole("button", { name: "赵六", exact: true });
+    await zhao.tap();
+    await page.getByText("已选: 1个").waitFor();
+    await backKey();
+    await page.waitForTimeout(500);
+    expect(await closed()).toBe(false);
+    await page.getByText("已选: 1个").waitFor();
+    await zhao.tap();
+    await page.getByText("已选: 0个").waitFor();
+    await backKey();
+    await expect.poll(closed).toBe(true);
   });
 
   it("a failing department load shows 网络错误; 重试 loads it again", async () => {

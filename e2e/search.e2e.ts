@@ -87,6 +87,11 @@ describe("global search", () => {
     await picker.getByRole("button", { name: "确定" }).tap();
     await docTab.getByRole("button", { name: "所在空间(1)", exact: true }).waitFor();
     await docTab.getByText("没找到相关内容，重试一下").waitFor();
+    // The no-result view's card starts right under the filter bar, with no gap.
+    const bar = await docTab.getByTestId("doc-filter-bar").boundingBox();
+    const empty = await docTab.getByTestId("search-default").boundingBox();
+    expect(Math.abs((empty?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBeLessThan(1);
+    await screenshot(page, "search-doc-no-result");
     await docTab.getByRole("button", { name: "重置" }).tap();
     await docTab.getByText("需求池").waitFor();
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, giveConsent, newTouchContext, screenshot, storeSignIn } from "./browser";
+import { browserForFile, giveConsent, newTouchContext, screenshot, signedInHome } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -128,20 +128,40 @@ describe("the general web page and the JS-SDK console", () => {
   });
 });
 
+/** The demo signed in, on its home tabs. */
+const signedIn = (): Promise<Page> => signedInHome(browser(), demoUrl);
+
+describe("a link to the general web page", () => {
+  it("with an address without a scheme loads it over https", async () => {
+    const page = await signedIn();
+    // The console's tool puts the lab's stand-in pages up; the link then opens one of them.
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-jssdk-console").tap();
+    await page.getByTestId("jssdk-console").waitFor();
+    await page.getByTestId("sim-route-input").tap();
+    await page
+      .getByTestId("sim-route-input")
+      .fill("https://zent.quobe.example/web_container?url=lab.quobe.example/jssdk-console?cfg=blue");
+    await page.getByTestId("sim-route-send").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await expect.poll(() => page.getByTestId("web-container-page").count()).toBe(2);
+    await page.getByTestId("meta-navigation-bar").getByRole("heading", { name: "蓝色头部" }).waitFor();
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { __simHost: { webView: { last: { url: string } } } }).__simHost.webView.last
+            .url,
+      ),
+    ).toBe("https://lab.quobe.example/jssdk-console?cfg=blue");
+    await page.waitForTimeout(400);
+    await screenshot(page, "web-pages-schemeless-link");
+    await page.context().close();
+  });
+});
+
 describe("the console signed in", () => {
-  it("gets engine topic messages and account events; a cover change ends in its page event", async () => {
-    const context = await newTouchContext(browser());
-    const page = await context.newPage();
-    await storeSignIn(page, {
-      userId: "u1001",
-      name: "张伟",
-      accessToken: "demo-token",
-      email: "u1001",
-      accountId: "u1001",
-    });
-    await page.goto(demoUrl);
-    await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1000);
+  it("gets engine topic messages and account events; a cover and an avatar change end in their page events", async () => {
+    const page = await signedIn();
     await page.getByTestId("sim-dev-panel-toggle").tap();
     await page.getByTestId("sim-tool-jssdk-console").tap();
     await page.getByTestId("web-container-page").waitFor();
@@ -203,6 +223,21 @@ describe("the console signed in", () => {
       .toMatch(
         /event onCover: \{"data":"\{\\"image\\":\\"[^"\\\\]+\\",\\"bottomAverageColor\\":\\"#[0-9a-f]{6}\\"\}"\}/,
       );
+
+    // A new avatar: the gallery, a square crop, the upload; the page hears its media id.
+    await page.getByRole("button", { name: "更换头像" }).tap();
+    const avatarChooser = page.waitForEvent("filechooser");
+    await (await avatarChooser).setFiles({
+      name: "me.png",
+      mimeType: "image/png",
+      buffer: Buffer.from(PICTURE_PNG, "base64"),
+    });
+    const avatarCrop = page.getByRole("dialog", { name: "编辑图片" });
+    await avatarCrop.getByTestId("picture-cropper").waitFor();
+    await avatarCrop.getByRole("button", { name: "完成" }).tap();
+    await expect
+      .poll(() => page.getByTestId("profile-standin-log").innerText(), { timeout: 10_000 })
+      .toMatch(/event onAvatar: \{"data":"\{\\"image\\":\\"[^"\\\\]+\\",\\"mediaId\\":\\"media-\d+\\"\}"\}/);
   });
 });
 

@@ -85,13 +85,16 @@ export const pickerCallers: Caller[] = [
   },
 ];
 
-/** Opens the picker as `caller` does; the result is recorded and the picker closed. */
+/** How long a caller works on the answer before it closes the picker (a web page's reply, a group's creation). */
+const CALLER_WORK_MS = 300;
+
+/** Opens the picker as `caller` does; the result is recorded and the picker closed once the caller's work is done. */
 export function openAsCaller(caller: Caller): void {
   const params = new ContactsParams({
     ...caller.init,
     callback: (items: Row[]) => {
       results.push({ caller: caller.label, items: items.map((i) => Row.toJson(i)) });
-      ZentNavigation.instance.pop();
+      setTimeout(() => ZentNavigation.instance.pop(), CALLER_WORK_MS);
     },
   });
   void OpenApi.openContacts(params, {

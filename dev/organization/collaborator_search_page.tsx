@@ -7,22 +7,17 @@ import { overlayPageOpener } from "@dev/sim_host/overlay_page";
 import { useEffect, useState } from "react";
 import { UserSearchController } from "@/search/user_search_controller";
 import { UserSearchWidget } from "@/search/view/user_search_result_widget";
-import { Get } from "@/toolkit/get";
+import { usePageController } from "@/toolkit/page_controller";
 import css from "./collaborator_search_page.module.css";
 
 export const DEMO_DOCUMENT_ID = "doc-demo-1";
 
 function CollaboratorSearchPage({ onClose }: { onClose: () => void }) {
-  const [controller] = useState(() =>
-    Get.put(new UserSearchController(DEMO_DOCUMENT_ID), { tag: DEMO_DOCUMENT_ID }),
-  );
-  useEffect(() => {
-    controller.onInit();
-    return () => {
-      if (Get.findOrNull(UserSearchController, DEMO_DOCUMENT_ID) === controller)
-        Get.delete(UserSearchController, DEMO_DOCUMENT_ID);
-    };
-  }, [controller]);
+  // Registered for the page's life under the document's id (the development double mount included);
+  // the search, which finds it there, is drawn once it is registered.
+  usePageController(UserSearchController, () => new UserSearchController(DEMO_DOCUMENT_ID), DEMO_DOCUMENT_ID);
+  const [registered, setRegistered] = useState(false);
+  useEffect(() => setRegistered(true), []);
   return (
     <div className={css.page} data-testid="collaborator-search-page">
       <div className={css.header}>
@@ -31,9 +26,7 @@ function CollaboratorSearchPage({ onClose }: { onClose: () => void }) {
           close
         </button>
       </div>
-      <div className={css.body}>
-        <UserSearchWidget tag={DEMO_DOCUMENT_ID} />
-      </div>
+      <div className={css.body}>{registered && <UserSearchWidget tag={DEMO_DOCUMENT_ID} />}</div>
     </div>
   );
 }

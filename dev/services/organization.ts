@@ -17,8 +17,11 @@ function matching(q: string) {
 /** The owner of the demo's documents: the collaborator search shows them as "所有者". */
 const DOCUMENT_OWNER = "acc-10001";
 
-/** What tests make the user and department search do: fail, or answer late. */
-export const organizationStandIn = { failing: false, delayMs: 0 };
+/**
+ * What tests make the organisation search do: the user and department search fail or answer
+ * late, the recommended spaces answer late.
+ */
+export const organizationStandIn = { failing: false, delayMs: 0, recommendDelayMs: 0 };
 
 export const organizationHandlers = [
   http.get(
@@ -42,6 +45,11 @@ export const organizationHandlers = [
       });
     }),
   ),
+  // Holds the recommended spaces back when asked to, then leaves the answer to the next handler.
+  http.post(gateway("/m/api/search/versions/v1/commonSearch"), async () => {
+    if (organizationStandIn.recommendDelayMs > 0)
+      await new Promise((d) => setTimeout(d, organizationStandIn.recommendDelayMs));
+  }),
   commonSearchHandler,
   http.get(
     gateway("/m/api/search/versions/v1/users/search"),

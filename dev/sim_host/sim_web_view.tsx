@@ -198,10 +198,13 @@ export class SimWebView {
 
   /** The page goes elsewhere: the app decides first, as it does for the native view. */
   async navigate(to: string): Promise<void> {
+    // A stand-in page goes elsewhere only by its links.
     const decision = await this.send(WEB_VIEW_EVENT_CHANNEL, {
       id: this.id,
       event: "shouldOverrideUrlLoading",
       url: to,
+      navigationType: "LINK_ACTIVATED",
+      isRedirect: false,
     });
     if (decision === "allow" && this.state.views.get(this.id) === this) this.load(to);
   }

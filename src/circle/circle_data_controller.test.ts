@@ -35,7 +35,8 @@ describe("CircleDataController paging", () => {
     expect(c.feedList).toHaveLength(20);
     expect(recorder.tracked.map((t) => t.attributes)).toEqual([
       { load_count: 1, total_posts: 10 },
-      { load_count: Number(next) + 1, total_posts: 20 },
+      // Beyond a safe number the count travels as its digits.
+      { load_count: (next + 1n).toString(), total_posts: 20 },
     ]);
     expect(recorder.tracked[0]).toMatchObject({
       action: "CLICK",

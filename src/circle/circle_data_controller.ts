@@ -9,6 +9,7 @@ import { CommentAddedEvent, LikeActionEvent } from "@/event/circle_events";
 import { EventAction } from "@/event/event_action";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
+import { loadCount } from "@/profile/page/profile_feed_controller";
 import { RefreshController } from "@/toolkit/refresh_list";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { type CirclePorts, circlePorts } from "./circle_ports";
@@ -124,7 +125,7 @@ export class CircleDataController {
       this.feedList = [...this.feedList, ...page.list];
     }
     this.ports.track(EventAction.click, CircleTracking.feedDisplay, CircleTracking.pageKey, {
-      load_count: Number(cursor) + 1,
+      load_count: loadCount(cursor.toString()),
       total_posts: this.feedList.length,
     });
     this.hasMore = page.hasMore;

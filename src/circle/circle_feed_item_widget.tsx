@@ -4,16 +4,15 @@
  * animation. A card renders again only when its own post record changes; one mounted while the
  * list scrolls shows an outline for its first render.
  */
-import { memo, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { FeedItem, User } from "@/model/qel_garden/feed_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { Get } from "@/toolkit/get";
 import { useRowDrawn } from "@/toolkit/list_motion";
 import { useRoute } from "@/toolkit/navigator";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleActionWidget } from "./circle_action_widget";
-import { CircleDataController } from "./circle_data_controller";
+import type { CircleDataController } from "./circle_data_controller";
 import styles from "./circle_feed_item_widget.module.css";
 import { CircleLikeButton, countText } from "./circle_like_button";
 import { CircleTexts } from "./circle_texts";
@@ -21,6 +20,7 @@ import { formatTimeFromTimestamp } from "./circle_time";
 import { registerDetailFactory } from "./detail/detail_registry";
 import { PostBody } from "./post_blocks";
 import { PostImpression } from "./post_impression";
+import { obtainFeedController } from "./use_feed_controller";
 import { useLikeAnimation } from "./use_like_animation";
 
 export const COMMENT_ICON = "image/icon_circle_feed_comment.svg";
@@ -81,8 +81,10 @@ export const CircleFeedItemWidget = memo(function CircleFeedItemWidget({
 }: CircleFeedItemWidgetProps) {
   const route = useRoute();
   const dataController = useRef<CircleDataController | null>(null);
-  if (dataController.current === null) registerDetailFactory(feedItem.id);
-  dataController.current ??= Get.findOrPut(CircleDataController, () => new CircleDataController(), { route });
+  useEffect(() => {
+    registerDetailFactory(feedItem.id);
+    dataController.current ??= obtainFeedController(route);
+  }, [feedItem.id, route]);
   const [animating, startAnimation] = useLikeAnimation();
   // Mounted while the list scrolls, a card draws a render later (see toolkit/list_motion).
   if (!useRowDrawn()) return <div className={styles.cardOutline} aria-hidden="true" />;

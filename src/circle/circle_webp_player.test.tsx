@@ -2,28 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
-import { type DecodedFrame, setImageCodec } from "@/platform/image_codec";
+import { setImageCodec } from "@/platform/image_codec";
 import { CircleWebpPlayer, type CircleWebpPlayerState } from "./circle_webp_player";
-
-/** A test codec that "decodes" any bytes into frames of these durations. */
-function framesCodec(durations: number[] | Error) {
-  const closed: number[] = [];
-  setImageCodec({
-    decode: async () => ({ width: 1, height: 1, rgba: null }),
-    decodeFrames: async () => {
-      if (durations instanceof Error) throw durations;
-      return durations.map(
-        (durationMs, i): DecodedFrame => ({
-          image: { close: () => closed.push(i) } as unknown as DecodedFrame["image"],
-          width: 36,
-          height: 36,
-          durationMs,
-        }),
-      );
-    },
-  });
-  return closed;
-}
+import { framesCodec } from "./testing/frames_codec";
 
 beforeEach(() => {
   vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(new Uint8Array([1, 2, 3])));

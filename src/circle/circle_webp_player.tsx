@@ -31,8 +31,11 @@ async function loadFrames(assetName: string): Promise<DecodedFrame[]> {
   return codec.decodeFrames(new Uint8Array(await reply.arrayBuffer()), "image/webp");
 }
 
-/** Draws `frame` scaled to fit the canvas, keeping its proportions. */
-function draw(canvas: HTMLCanvasElement, frame: DecodedFrame): void {
+/** Draws frame `index` of `list` scaled to fit the canvas, keeping its proportions. */
+function draw(canvas: HTMLCanvasElement, list: DecodedFrame[], index: number): void {
+  const frame = list[index];
+  // The frame shown, for the views and tests that follow the animation.
+  canvas.dataset.frame = String(index);
   const ctx = canvas.getContext("2d");
   if (!ctx) return;
   const scale = Math.min(canvas.width / frame.width, canvas.height / frame.height);
@@ -62,7 +65,7 @@ function runClock(
     if (!c || !el) return;
     const elapsed = now - c.start;
     const value = total <= 0 ? 1 : repeat ? (elapsed % total) / total : Math.min(1, elapsed / total);
-    draw(el, list[frameIndexAt(durations, value)]);
+    draw(el, list, frameIndexAt(durations, value));
     if (repeat || value < 1) c.raf = requestAnimationFrame(tick);
     else clock.current = null;
   };
@@ -96,7 +99,7 @@ export const CircleWebpPlayer = forwardRef<CircleWebpPlayerState, CircleWebpPlay
 
     useEffect(() => {
       if (!frames || !canvas.current) return;
-      draw(canvas.current, frames[0]);
+      draw(canvas.current, frames, 0);
       if (loop) runClock(clock, canvas, frames, true);
     }, [frames, loop]);
 

@@ -9,15 +9,13 @@ import { Virtuoso } from "react-virtuoso";
 import type { FeedItem } from "@/model/qel_garden/feed_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { Get } from "@/toolkit/get";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
-import { useRoute } from "@/toolkit/navigator";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
-import { CircleDataController } from "./circle_data_controller";
 import { CircleFeedItemWidget } from "./circle_feed_item_widget";
 import { CircleTexts } from "./circle_texts";
 import styles from "./colleague_circle_page.module.css";
+import { useFeedController } from "./use_feed_controller";
 
 export function openFeedDetail(post: FeedItem): void {
   void ZentNavigation.pushNamed(RouteName.circleFeedDetail, { feedId: post.id, type: "circle" });
@@ -60,10 +58,7 @@ function Footer({ status }: { status: LoadStatus }) {
 }
 
 export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
-  const route = useRoute();
-  const [controller] = useState(() =>
-    Get.findOrPut(CircleDataController, () => new CircleDataController(), { route }),
-  );
+  const controller = useFeedController();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const motion = useListMotion();
   const list = controller.feedList;

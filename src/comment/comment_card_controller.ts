@@ -48,6 +48,8 @@ export interface CommentCardPorts {
   toast(text: string, where: "top" | "bottom"): void;
   /** Asks before deleting; true when "删除评论" was chosen. */
   confirmDelete(): Promise<boolean>;
+  /** Whether the card is the one the side page shows (its empty-thread note is for that one only). */
+  isShown?: () => boolean;
 }
 
 /** The card's request for its own anchor: the first anchor id is the card's. */
@@ -107,6 +109,16 @@ export class CommentCardController {
   scrollAsk: { commentId: string | null; back: boolean; seq: number; toEnd?: boolean } | null = null;
   /** Where the list stood before the last highlight scroll (the way back returns there). */
   rememberedOffset = 0;
+  /** Where the list stood when the card was last taken down (the pager moved away from it). */
+  listOffset = 0;
+  /** A reply was sent from this card: a loading row shows until the thread has it. */
+  waiting = false;
+  /** The card follows the side page's typing mode: no action bars, no swipes meanwhile. */
+  typing = false;
+  /** A load is under way (a second ask to load the card waits for it). */
+  private loading = false;
+  /** The reload after a sent reply is under way; its end also ends `waiting`. */
+  private reloading = false;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private scrollSeq = 0;
   private generation = 0;
@@ -117,8 +129,21 @@ export class CommentCardController {
     public request: CommentsRequest,
     readonly isLevel4: () => boolean,
     private readonly ports: CommentCardPorts,
+    /** The comment the side page was asked to show; highlighted once the thread has loaded. */
+    highlight: string | null = null,
   ) {
+    if (highlight !== null) {
+      this.highlightId = highlight;
+      this.highlightLive = true;
+    }
     makeObservable<CommentCardController, "show" | "showHighlight">(this, {
+      request: observableRef,
+      waiting: observable,
+      typing: observable,
+      configure: action,
+      setTyping: action,
+      replyPending: action,
+      replyEnded: action,
       quote: observableRef,
       comments: observableRef,
       loaded: observable,
@@ -126,6 +151,7 @@ export class CommentCardController {
       highlightLive: observable,
       highlightSeq: observable,
       scrollAsk: observableRef,
+      editing: observableRef,
       show: action,
       tapMore: action,
       closeBars: action,
@@ -144,25 +170,43 @@ export class CommentCardController {
     if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
   }
 
+  /**
+   * The side page's newest request for this card (a new group list brings new anchor states).
+   * A card whose first load is still under way loads again with it.
+   */
+  configure(request: CommentsRequest): void {
+    this.request = request;
+    if (!this.loaded && this.loading) void this.initData();
+  }
+
+  /** The card is shown (or is the shown card's neighbour): its first load, once. */
+  ensureLoaded(): void {
+    if (!this.loaded && !this.loading) void this.initData();
+  }
+
   /** Loads the passage, then the comments; an answer older than the newest load is dropped. */
   async initData(): Promise<void> {
     const generation = ++this.generation;
     const request = this.request;
+    this.loading = true;
     try {
       const quote = await this.ports.fetchQuote(request);
       const list = await this.ports.fetchComments(request);
       if (this.closed || generation !== this.generation) return;
       if (list.length === 0) {
         this.show(this.quote, null);
-        this.ports.toast(CommentTexts.noComments, "bottom");
+        // Only the card in view says so: a neighbour loaded ahead stays quiet.
+        if (this.ports.isShown?.() ?? true) this.ports.toast(CommentTexts.noComments, "bottom");
         return;
       }
       this.show(quote, list);
       this.showHighlight(false);
     } catch (e) {
-      // A failed first load ends its loading row, as an empty answer does.
+      // A failed load ends its loading rows, as an empty answer does.
       if (!this.closed && generation === this.generation) this.show(this.quote, null);
       errorLog.e("initData", { data: { error: errorText(e) } });
+    } finally {
+      if (generation === this.generation) this.loading = false;
     }
   }
 
@@ -170,6 +214,27 @@ export class CommentCardController {
     this.loaded = true;
     this.quote = quote;
     if (list) this.comments = list.map((c) => new DisplayComment(c));
+    if (this.reloading) {
+      this.reloading = false;
+      this.waiting = false;
+    }
+  }
+
+  /** The side page's typing mode. */
+  setTyping(typing: boolean): void {
+    if (typing === this.typing) return;
+    this.typing = typing;
+    if (typing) this.closeBars();
+  }
+
+  /** A reply to this card's group was sent: the loading row shows until the thread has it. */
+  replyPending(): void {
+    this.waiting = true;
+  }
+
+  /** The reply's add ended without a comment added: no reply is coming. */
+  replyEnded(): void {
+    if (!this.reloading) this.waiting = false;
   }
 
   /** The refresh's comments: the open action bar stays open on its comment. */
@@ -187,6 +252,7 @@ export class CommentCardController {
 
   /** A comment was added to the document: the thread loads again and shows its end (the reply). */
   async reloadAfterReply(): Promise<void> {
+    this.reloading = true;
     await this.initData();
     if (this.closed) return;
     action(() => {
@@ -225,6 +291,7 @@ export class CommentCardController {
 
   /** Opens a comment's action bar (closing another's), or closes it. */
   tapMore(d: DisplayComment): void {
+    if (this.typing) return;
     const last = this.lastToggled;
     const next = this.comments.map((c) => {
       if (c === d) {
@@ -305,8 +372,26 @@ export class CommentCardController {
   async copyAnchor(isGroup: boolean, id: string): Promise<void> {
     const docId = this.request.shortcutId;
     if (!docId || !id) return;
-    await this.ports.copy(generateCommentAnchor(isGroup, id, docId));
+    try {
+      await this.ports.copy(generateCommentAnchor(isGroup, id, docId));
+    } catch (e) {
+      // A refused clipboard write says so; it never reads as a copied link.
+      errorLog.e("copyCommentAnchor", { data: { error: errorText(e) } });
+      this.ports.toast(CommentTexts.anchorCopyFailed, "top");
+      return;
+    }
     this.ports.toast(CommentTexts.anchorCopied, "top");
+  }
+
+  /** The header's link button: the link of the whole thread. */
+  async threadAnchor(): Promise<void> {
+    void UBA.reportUBAData({
+      action: EventAction.click,
+      moduleKey: "Tessora_comment_anchor_link",
+      pageKey: "doc_details_page",
+      attributes: {},
+    });
+    await this.copyAnchor(true, this.anchorId);
   }
 
   async commentAnchor(d: DisplayComment): Promise<void> {
@@ -400,6 +485,17 @@ export class CommentCardController {
       return;
     }
     const before = item.resolved;
+    if (item instanceof RemarkCheckbox)
+      void UBA.reportUBAData({
+        action: EventAction.click,
+        moduleKey: "Tessora_checkbox_resolve",
+        pageKey: "checkbox_plugin_page",
+        attributes: {
+          operate_method: before ? "取消勾选" : "勾选",
+          page_id: this.request.shortcutId,
+          task_id: item.id ?? "",
+        },
+      });
     this.flip(owner, item, !before);
     const c = owner.comment;
     const request = new CommentEditRequest(

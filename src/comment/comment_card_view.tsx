@@ -4,13 +4,16 @@
  * time, body and its action bar. A highlighted comment is scrolled into the middle.
  */
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useRef } from "react";
+import { memo, useDeferredValue, useEffect, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
+import { CommonCallback } from "@/event/common_callback";
 import { DateTimeUtils } from "@/json/date_time_utils";
 import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_helper";
-import type { DisplayComment } from "@/net/comment/comment_models";
+import { Comment as CommentModel, type DisplayComment } from "@/net/comment/comment_models";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
@@ -21,9 +24,104 @@ import { CommentSuccessEvent, ScrollAnchorEvent, UpdateCommentCardEvent } from "
 import { CommentImageView } from "./comment_image_view";
 import { CommentTexts } from "./comment_texts";
 import styles from "./comment_view.module.css";
+import { CARD_UPDATE_CALLBACK } from "./comment_view_controller";
 
 const MORE_GLYPH = 0xe6e1;
 const LINK_GLYPH = 0xe60a;
+/** "编辑" and "锚链接" ignore further taps for this long after one. */
+export const ACTION_TAP_GUARD_MS = 250;
+/** A touch held this long without moving opens the comment's action bar. */
+export const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP = 10;
+
+/** A person's profile page, opened from the card (the document is its source). */
+function openProfile(userId: string): void {
+  if (userId !== "")
+    ZentNavigation.jumpNamed(RouteName.profileThird, { arguments: { userId, source: "文档" } });
+}
+
+/** The people who mark disagreement with the passage, in the profile's people sheet. */
+function openDisagreeingPeople(ids: readonly string[], includeSelf: boolean): void {
+  void import("@/profile/page/profile_people_sheets").then((m) =>
+    m.showProfileSameSuperPanel([...ids], includeSelf),
+  );
+}
+
+/** Runs `run` unless it ran less than `ms` ago (a second tap of a double tap is dropped). */
+function guarded(last: { current: number }, ms: number, run: () => void): void {
+  const now = performance.now();
+  if (now - last.current < ms) return;
+  last.current = now;
+  run();
+}
+
+/**
+ * A long press for touch screens whose browser sends no context menu event: the bar opens after
+ * the touch was held still; a context menu event of the same touch is then ignored.
+ */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  /** A long press ended this touch: the click the browser may send after the lift is not a tap. */
+  const pressed = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  };
+  // A pending press ends with the item (only a touch handler starts one).
+  useEffect(() => {
+    const pending = timer;
+    return () => {
+      if (pending.current) clearTimeout(pending.current);
+    };
+  }, []);
+  return {
+    onTouchStart: (e: React.TouchEvent) => {
+      cancel();
+      fired.current = false;
+      pressed.current = false;
+      const p = e.touches[0];
+      if (!p || e.touches.length !== 1) return;
+      start.current = { x: p.clientX, y: p.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        fired.current = true;
+        pressed.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onTouchMove: (e: React.TouchEvent) => {
+      const p = e.touches[0];
+      const s = start.current;
+      if (p && s && Math.hypot(p.clientX - s.x, p.clientY - s.y) > LONG_PRESS_SLOP) cancel();
+    },
+    onTouchEnd: cancel,
+    onTouchCancel: cancel,
+    // A browser that sends its own context menu event for a long press (or a right click): that
+    // event is the press, whichever comes first; the other one is dropped.
+    onContextMenu: (e: React.MouseEvent) => {
+      e.preventDefault();
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      const touching = timer.current !== null;
+      cancel();
+      if (touching) {
+        fired.current = true;
+        pressed.current = true;
+      }
+      onLongPress();
+    },
+    onClickCapture: (e: React.MouseEvent) => {
+      if (!pressed.current) return;
+      pressed.current = false;
+      e.stopPropagation();
+    },
+  };
+}
 
 function timeText(d: DisplayComment): string {
   const t = d.comment.updateTime;
@@ -45,16 +143,18 @@ const CommentItem = memo(function CommentItem({
 }) {
   const user = d.comment.userVo;
   const name = user?.displayName ?? "";
+  const authorId = user?.userID ?? "";
+  const press = useLongPress(() => card.tapMore(d));
+  // The body and the pictures come in a second, interruptible render: a thread opens with a
+  // screenful of new rows, which then draw in slices instead of one long task.
+  const full = useDeferredValue(true, false);
   return (
     <div
       className={styles.item}
       data-testid="comment-item"
       data-comment-id={d.comment.commentId ?? ""}
       data-highlighted={highlight > 0 ? "true" : undefined}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        card.tapMore(d);
-      }}
+      {...press}
     >
       {/* A new highlight of the same comment starts the blink again. */}
       {highlight > 0 && <span key={highlight} className={styles.highlightLayer} aria-hidden />}
@@ -62,14 +162,25 @@ const CommentItem = memo(function CommentItem({
         <AvatarWidget
           url={user?.avatarUrl ?? ""}
           name={user?.qelNameOrFirst ?? name}
-          userId={user?.userID ?? ""}
+          userId={authorId}
           width={28}
           height={28}
         />
-        <span className={styles.author} data-testid="comment-author">
+        <button
+          type="button"
+          className={styles.author}
+          data-testid="comment-author"
+          disabled={authorId === ""}
+          onClick={(e) => {
+            e.stopPropagation();
+            openProfile(authorId);
+          }}
+        >
           {name}
+        </button>
+        <span className={styles.time} data-testid="comment-time">
+          {timeText(d)}
         </span>
-        <span className={styles.time}>{timeText(d)}</span>
         <button
           type="button"
           className={styles.iconButton}
@@ -84,37 +195,78 @@ const CommentItem = memo(function CommentItem({
         </button>
       </div>
       <div className={styles.body}>
-        <CommentDisplay paragraphs={d.comment.commentContent ?? []} maxLines={15} foldEnabled interactive />
+        {full && (
+          <CommentDisplay
+            paragraphs={d.comment.commentContent ?? []}
+            displayComment={d}
+            indent={30}
+            needOffset
+            maxLines={15}
+            foldEnabled
+            interactive
+          />
+        )}
       </div>
-      <CommentImageView
-        images={d.comment.imageList}
-        permissionCodes={card.request.permissionCodeList}
-        typing={typing}
-      />
-      {d.showMenu && (
-        <div className={styles.actions} role="menu">
-          {card.actionsOf(d).map((label) => (
-            <button
-              key={label}
-              type="button"
-              role="menuitem"
-              className={styles.action}
-              onClick={(e) => {
-                e.stopPropagation();
-                if (label === CommentTexts.anchorLink) void card.commentAnchor(d);
-                else if (label === CommentTexts.delete) void card.deleteComment(d);
-                else if (label === CommentTexts.edit) card.edit(d);
-                else card.reply(d);
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+      {full && (
+        <CommentImageView
+          images={d.comment.imageList}
+          permissionCodes={card.request.permissionCodeList}
+          typing={typing}
+        />
       )}
+      {d.showMenu && <ActionBar d={d} card={card} />}
     </div>
   );
 });
+
+/** A comment's action bar: "回复" always; "编辑" (faded when it cannot be edited), "锚链接", "删除" as allowed. */
+function ActionBar({ d, card }: { d: DisplayComment; card: CommentCardController }) {
+  const lastEdit = useRef(Number.NEGATIVE_INFINITY);
+  const lastLink = useRef(Number.NEGATIVE_INFINITY);
+  const faded = CommentModel.noEditAccess(d.comment);
+  return (
+    <div className={styles.actions} role="menu">
+      {card.actionsOf(d).map((label) => (
+        <button
+          key={label}
+          type="button"
+          role="menuitem"
+          className={`${styles.action} ${label === CommentTexts.edit && faded ? styles.faded : ""}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            if (label === CommentTexts.anchorLink)
+              guarded(lastLink, ACTION_TAP_GUARD_MS, () => void card.commentAnchor(d));
+            else if (label === CommentTexts.edit) guarded(lastEdit, ACTION_TAP_GUARD_MS, () => card.edit(d));
+            else if (label === CommentTexts.delete) void card.deleteComment(d);
+            else card.reply(d);
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The loading row of a thread that has not come yet. */
+const LOADING_FOOTER = {
+  Footer: () => (
+    <div className={styles.loading} role="status">
+      …
+    </div>
+  ),
+};
+
+/** The loading row under the thread while a sent reply is on its way. */
+const WAITING_FOOTER = {
+  Footer: () => (
+    <div className={styles.loading} role="status" data-testid="comment-waiting">
+      …
+    </div>
+  ),
+};
+
+const NO_FOOTER = {};
 
 /** A swipe counts when it is mostly vertical, longer than 18 and faster than 50 px/s. */
 export function swipeDirection(dx: number, dy: number, ms: number): 1 | -1 | 0 {
@@ -160,21 +312,47 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
           height={20}
         />
       ))}
-      {hidden >= 1 && <span className={styles.time}>+{hidden}</span>}
+      {hidden >= 1 && (
+        <button
+          type="button"
+          className={styles.moreUsers}
+          data-testid="comment-disagree-more"
+          onClick={(e) => {
+            e.stopPropagation();
+            openDisagreeingPeople(ids, card.userDisagrees);
+          }}
+        >
+          +{hidden}
+        </button>
+      )}
+      {/* A thin tap area after the row, wider when people are hidden; it opens the sheet only then. */}
+      <button
+        type="button"
+        className={`${styles.moreArea} ${hidden > 0 ? styles.moreAreaWide : ""}`}
+        aria-label={hidden > 0 ? CommentTexts.disagreeingPeople : undefined}
+        aria-hidden={hidden > 0 ? undefined : true}
+        tabIndex={hidden > 0 ? 0 : -1}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (hidden > 0) openDisagreeingPeople(ids, card.userDisagrees);
+        }}
+      />
     </span>
   );
 });
 
 export const CommentCardView = observer(function CommentCardView({
   card,
-  typing,
+  index,
   onSwipe,
 }: {
   card: CommentCardController;
-  typing: boolean;
+  /** The card's place in the pager (the side page's updates name it). */
+  index: number;
   /** A swipe at an end of the list: 1 towards the next card, -1 towards the previous one. */
   onSwipe: (direction: 1 | -1) => void;
 }) {
+  const typing = card.typing;
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const down = useRef<{ x: number; y: number; t: number } | null>(null);
@@ -192,8 +370,14 @@ export const CommentCardView = observer(function CommentCardView({
     if (direction === 1 ? atEnd : atTop) onSwipe(direction);
   };
   useEffect(() => {
-    if (!card.loaded) void card.initData();
+    card.ensureLoaded();
     const subs = [
+      eventBus.on(CommonCallback, (e) => {
+        if (e.type !== CARD_UPDATE_CALLBACK || e.data?.index !== index) return;
+        // An edit returned: the thread loads again; a reply was sent: a loading row until it is in.
+        if (e.data?.isEdit === true) void card.initData();
+        else card.replyPending();
+      }),
       eventBus.on(UpdateCommentCardEvent, (e) => {
         if (e.anchorId === card.anchorId) card.takeComments(e.comments);
       }),
@@ -211,6 +395,13 @@ export const CommentCardView = observer(function CommentCardView({
     ];
     return () => {
       for (const s of subs) s.cancel();
+    };
+  }, [card, index]);
+  // A card the pager moved away from is taken down; where its list stood comes back with it.
+  useEffect(() => {
+    const el = scroller;
+    return () => {
+      if (el.current) card.listOffset = el.current.scrollTop;
     };
   }, [card]);
   const comments = card.comments;
@@ -283,7 +474,7 @@ export const CommentCardView = observer(function CommentCardView({
             aria-label={CommentTexts.anchorLink}
             onClick={(e) => {
               e.stopPropagation();
-              void card.copyAnchor(true, card.anchorId);
+              void card.threadAnchor();
             }}
           >
             <IconFont codePoint={LINK_GLYPH} size={20} color={0xff000000} />
@@ -308,29 +499,27 @@ export const CommentCardView = observer(function CommentCardView({
         </div>
       )}
       <div className={styles.list}>
-        {!card.loaded ? (
-          <div className={styles.loading} role="status">
-            …
-          </div>
-        ) : (
-          <Virtuoso
-            ref={list}
-            className={styles.thread}
-            scrollerRef={(el) => {
-              scroller.current = el instanceof HTMLElement ? el : null;
-            }}
-            data={comments}
-            computeItemKey={(_i, d) => d.comment.commentId ?? String(_i)}
-            itemContent={(_i, d) => (
-              <CommentItem
-                d={d}
-                card={card}
-                highlight={d.comment.commentId === highlight ? highlightSeq : 0}
-                typing={typing}
-              />
-            )}
-          />
-        )}
+        {/* The list is there from the start (setting it up is work of its own), its loading row
+            under it until the thread has come. */}
+        <Virtuoso
+          ref={list}
+          className={styles.thread}
+          initialScrollTop={card.listOffset}
+          scrollerRef={(el) => {
+            scroller.current = el instanceof HTMLElement ? el : null;
+          }}
+          data={comments}
+          components={!card.loaded ? LOADING_FOOTER : card.waiting ? WAITING_FOOTER : NO_FOOTER}
+          computeItemKey={(_i, d) => d.comment.commentId ?? String(_i)}
+          itemContent={(_i, d) => (
+            <CommentItem
+              d={d}
+              card={card}
+              highlight={d.comment.commentId === highlight ? highlightSeq : 0}
+              typing={typing}
+            />
+          )}
+        />
       </div>
     </div>
   );

@@ -45,6 +45,25 @@ describe("CommentDisplay", () => {
     expect(screen.queryByRole("button", { name: "查看更多" })).toBeNull();
   });
 
+  it("an ellipsis body shows three lines at most and never offers 查看更多", () => {
+    const layout = observeHeight(16 * 14 * 1.6);
+    const { container } = render(
+      <CommentDisplay paragraphs={body("签名")} maxLines={3} foldEnabled ellipsis />,
+    );
+    layout();
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.dataset.clamped, box.style.webkitLineClamp]).toEqual(["true", "3"]);
+    expect(screen.queryByRole("button", { name: "查看更多" })).toBeNull();
+  });
+
+  it("hands the span builder its inset, offset and light text", () => {
+    const { container } = render(
+      <CommentDisplay paragraphs={body("白字")} indent={30} needOffset lightText />,
+    );
+    expect(container.querySelector('[data-remark="paragraph"]')?.getAttribute("data-indent")).toBe("36");
+    expect(screen.getByText("白字").style.color).toBe("rgba(255, 255, 255, 0.89)");
+  });
+
   it("a reply starts with 回复 name:", () => {
     render(<CommentDisplay paragraphs={body("同意")} replyName="李娜" />);
     expect(screen.getByText("李娜").parentElement?.textContent).toBe("回复 李娜:");

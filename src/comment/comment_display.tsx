@@ -17,7 +17,7 @@ import {
   RemarkTodo,
   RemarkUnknown,
 } from "@/model/remark/remark";
-import { RemarkView } from "@/model/remark/remark_helper";
+import { type RemarkDisplayComment, RemarkView } from "@/model/remark/remark_helper";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { screenMetrics } from "@/toolkit/screen_util";
 import styles from "./comment_display.module.css";
@@ -49,7 +49,20 @@ export interface CommentDisplayProps {
   interactive?: boolean;
   /** When not empty the body starts with "回复 " + name + ":". */
   replyName?: string;
+  /** Left inset of paragraphs and list items (design pixels). */
+  indent?: number;
+  /** Paragraphs get 6 more of left inset. */
+  needOffset?: boolean;
+  /** White text, for dark backgrounds. */
+  lightText?: boolean;
+  /** At most 3 lines ending in an ellipsis, never "查看更多". */
+  ellipsis?: boolean;
+  /** The comment this body belongs to: a tapped anchor link reports it (the way back leads there). */
+  displayComment?: RemarkDisplayComment | null;
 }
+
+/** The lines an `ellipsis` body shows. */
+export const ELLIPSIS_LINES = 3;
 
 /** The fold state of the display above, for the views inside it. */
 export const FoldModelContext = createContext<FoldModel | null>(null);
@@ -100,6 +113,7 @@ function designPixel(): number {
 
 export function CommentDisplay(props: CommentDisplayProps) {
   const { paragraphs, maxLines = 0, feedStyle = false, foldEnabled = false, replyName = "" } = props;
+  const ellipsis = props.ellipsis === true && !feedStyle;
   const [foldModel] = useState(() => new FoldModel());
   const [tall, setTall] = useState(false);
   // The plain style's "查看更多" shows the whole body until the view is made again.
@@ -129,20 +143,23 @@ export function CommentDisplay(props: CommentDisplayProps) {
 
   if (blank) return null;
   const folded = foldEnabled && !expanded && (foldModel.folded || tall);
-  // Without folding a plain body is cut at its line limit (notices, meeting items).
-  const clamped = !feedStyle && !foldEnabled && maxLines > 0;
+  // Without folding a plain body is cut at its line limit (notices, meeting items); an ellipsis
+  // body at three lines, whatever its fold.
+  const clampLines = ellipsis ? ELLIPSIS_LINES : !feedStyle && !foldEnabled && maxLines > 0 ? maxLines : 0;
+  const clamped = clampLines > 0;
   return (
     <FoldModelContext.Provider value={foldModel}>
       <div
         className={feedStyle ? styles.feed : styles.plain}
         data-folded={folded}
         data-clamped={clamped}
-        style={clamped ? { WebkitLineClamp: maxLines } : undefined}
+        data-ellipsis={ellipsis || undefined}
+        style={clamped ? { WebkitLineClamp: clampLines } : undefined}
       >
         <div
           className={styles.box}
           style={
-            folded
+            folded && !ellipsis
               ? { maxHeight: `calc(${maxLines * fontSize * lineHeight + (feedStyle ? 7.5 : 0)} * var(--dw))` }
               : undefined
           }
@@ -160,18 +177,19 @@ export function CommentDisplay(props: CommentDisplayProps) {
               className={styles.remark}
               options={{
                 canTapMention: props.interactive ?? false,
+                comment: props.displayComment ?? null,
                 largeFont: props.largeFont ?? false,
                 circlePost: feedStyle,
-                onDarkBackground: false,
-                leftOffset: 0,
-                needOffset: false,
+                onDarkBackground: props.lightText ?? false,
+                leftOffset: props.indent ?? 0,
+                needOffset: props.needOffset ?? false,
               }}
             />
           </div>
           {folded && feedStyle && <div className={styles.fade} aria-hidden="true" />}
         </div>
         {folded && feedStyle && <div className={styles.fullText}>{CommentDisplayTexts.fullText}</div>}
-        {folded && !feedStyle && (
+        {folded && !feedStyle && !ellipsis && (
           <button
             type="button"
             className={styles.showMore}

@@ -182,7 +182,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           <button
             type="button"
             className={styles.send}
-            disabled={!c.hasText || !c.canSend}
+            disabled={!c.sendEnabled}
             onMouseDown={(e) => e.preventDefault()}
             onClick={send}
           >

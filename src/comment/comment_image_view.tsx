@@ -3,9 +3,12 @@
  * for four, three otherwise). Images come from the documents service with the session's
  * cookies, company hosts only; a tap opens the image preview at that image.
  */
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import { GalleryItem } from "@/image/gallery_item";
+import { CommentClient } from "@/net/comment/comment_client";
 import type { ImageList } from "@/net/comment/comment_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -20,6 +23,21 @@ export const OPEN_DELAY_MS = 50;
 /** The 200 × 200 thumbnail of an image: one resize parameter, after "?" or "&". */
 export function thumbnailUrl(url: string): string {
   return `${url}${url.includes("?") ? "&" : "?"}${RESIZE}`;
+}
+
+/** The signed-in user's permission points on a document, or null when they cannot be had. */
+export async function queryPermissionRoles(shortcutId: string): Promise<string[] | null> {
+  try {
+    const client = await CommentClient.getInstance();
+    const roles = (
+      await client.queryDocumentShortcutPermission(shortcutId, Session.user?.userId ?? "")
+    ).getDataOrThrow();
+    return roles.permissionCodeList ? [...roles.permissionCodeList] : null;
+  } catch (e) {
+    // The preview still opens, without the points (it then offers nothing that needs them).
+    TZLogger.e("queryPermissionRoles", { tag: "commentError", e: errorText(e) });
+    return null;
+  }
 }
 
 export function columnsFor(count: number): number {
@@ -62,16 +80,30 @@ function CookieImage({ url, className }: { url: string; className: string }) {
 export function CommentImageView({
   images,
   permissionCodes,
+  shortcutId = null,
   typing,
 }: {
   images: readonly ImageList[] | null | undefined;
   permissionCodes: string[] | null;
+  /**
+   * The document, for hosts that know no permission points (the notices): they are asked for at
+   * the first tap and kept for the strip's later taps.
+   */
+  shortcutId?: string | null;
   typing: boolean;
 }) {
+  const asked = useRef<{ for: string; codes: string[] | null } | null>(null);
   const list = images ?? [];
   if (list.length === 0) return null;
-  const open = (index: number) => {
+  const codesFor = async (): Promise<string[] | null> => {
+    if (permissionCodes || !shortcutId) return permissionCodes;
+    if (asked.current?.for !== shortcutId)
+      asked.current = { for: shortcutId, codes: await queryPermissionRoles(shortcutId) };
+    return asked.current.codes;
+  };
+  const open = async (index: number) => {
     if (typing) return;
+    const codes = await codesFor();
     const items = list.map((i) => new GalleryItem(i.url));
     setTimeout(
       () =>
@@ -79,8 +111,8 @@ export function CommentImageView({
           galleryItems: items,
           originImages: items,
           initialIndex: index,
-          permissionCodeList: permissionCodes,
-          shortCutId: null,
+          permissionCodeList: codes,
+          shortCutId: shortcutId,
         }),
       OPEN_DELAY_MS,
     );
@@ -88,7 +120,12 @@ export function CommentImageView({
   if (list.length === 1)
     return (
       <div className={styles.images}>
-        <button type="button" className={styles.imageButton} aria-label="查看图片" onClick={() => open(0)}>
+        <button
+          type="button"
+          className={styles.imageButton}
+          aria-label="查看图片"
+          onClick={() => void open(0)}
+        >
           <CookieImage url={list[0].url} className={styles.single} />
         </button>
       </div>
@@ -109,7 +146,7 @@ export function CommentImageView({
           className={styles.imageButton}
           aria-label={`查看图片 ${i + 1}`}
           data-testid="comment-thumbnail"
-          onClick={() => open(i)}
+          onClick={() => void open(i)}
         >
           <CookieImage url={thumbnailUrl(img.url)} className={styles.thumb} />
         </button>

@@ -16,6 +16,8 @@ export const CommentTexts = {
   cancel: "取消",
   deleteFailed: "删除失败",
   anchorCopied: "复制锚链接成功",
+  anchorCopyFailed: "复制锚链接失败",
+  disagreeingPeople: "有分歧人员",
   anchorDeleted: "(原文已删)",
   blockDeleted: "(原文段落已删)",
   noEditWithTasks: "暂不支持编辑带有任务、列表的评论",

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
+import { UBA } from "@/dataStatistics/uba";
 import { CommonCallback } from "@/event/common_callback";
 import { RemarkCheckbox, RemarkTodo } from "@/model/remark/remark";
 import { type Comment, CommentsRequest, DisplayComment } from "@/net/comment/comment_models";
@@ -45,6 +46,8 @@ function viewRig(r: CommentsRequest | null = request()) {
     pop: vi.fn(),
     blurField: vi.fn(),
     focusField: vi.fn(),
+    makeCard: (cr: CommentsRequest, highlight: string | null) =>
+      new CommentCardController(cr, () => false, cardRig().ports, highlight),
   };
   const page = new CommentViewController(r, ports);
   page.start();
@@ -127,6 +130,66 @@ describe("comment side page", () => {
     expect(page.groups).toEqual(["a1", "a2", "a3"]);
     page.scrollEnded();
     expect(page.groups).toEqual(["a2", "c"]);
+  });
+
+  it.each([
+    ["blockDeleted", null, "(原文段落已删)"],
+    ["anchorDeleted", "引用的原文", "(原文已删)"],
+  ])("a new group list gives a card already built its anchor state %s", async (state, raw, text) => {
+    const { page } = viewRig();
+    const card = page.cardOf("a2");
+    if (!card) throw new Error("no card");
+    card.quote = { rawContent: raw } as never;
+    expect(card.stateText).toBe("");
+    eventBus.fire(
+      new CommonCallback("updateGids", {
+        shortcutId: "D1",
+        commentGroupIds: ["a1", "a2"],
+        commentGroupIdsState: { a2: state },
+      }),
+    );
+    await settle();
+    expect(page.cardOf("a2")).toBe(card);
+    expect(card.stateText).toBe(text);
+  });
+
+  it("arriving at every 30th page moves the anchor-dot column: down going forward, up going back", () => {
+    const groups = Array.from({ length: 70 }, (_, i) => `g${i}`);
+    const { page } = viewRig(request(groups, "g28"));
+    const moves: number[] = [];
+    for (const n of [29, 30, 31, 30, 29, 60, 0]) {
+      const before = page.dotScroll;
+      page.pageChanged(n);
+      if (page.dotScroll !== before) moves.push(page.dotScroll?.by ?? 0);
+    }
+    expect(moves).toEqual([200, -200, 200, -200]);
+  });
+
+  it("a send leaves typing mode at once; the card's loading row goes when no comment was added", async () => {
+    const { page } = viewRig();
+    const card = page.cardOf("a2");
+    page.setTypingModel(true);
+    page.mentionStatus(true);
+    const updates: unknown[] = [];
+    eventBus.on(CommonCallback, (e) => {
+      if (e.type === "CommentCardViewUpdate") updates.push(e.data);
+    });
+    page.submitted();
+    expect([page.isTypingMode, page.isMentionListShown, card?.typing]).toEqual([false, false, false]);
+    await settle();
+    expect(updates).toEqual([{ index: 1 }]);
+    card?.replyPending();
+    page.addEnded(false);
+    expect(card?.waiting).toBe(false);
+  });
+
+  it("an edit that was not saved keeps typing mode (the editor keeps the text); a saved one ends it", () => {
+    const { page } = viewRig();
+    page.setTypingModel(true);
+    page.edited(false);
+    expect(page.isTypingMode).toBe(true);
+    page.edited(true);
+    expect(page.isTypingMode).toBe(false);
   });
 
   it("refreshes the shown group every 15 s; a refused list shows the server's text", async () => {
@@ -245,6 +308,32 @@ describe("comment card", () => {
     if (toast) expect(ports.toast).toHaveBeenCalledWith(toast, "bottom");
   });
 
+  it("a refused clipboard write says the link was not copied", async () => {
+    const { card, ports } = cardRig();
+    vi.mocked(ports.copy).mockRejectedValueOnce(new Error("NotAllowedError"));
+    await card.copyAnchor(true, "a1");
+    expect(vi.mocked(ports.toast).mock.calls).toEqual([["复制锚链接失败", "top"]]);
+  });
+
+  it("in typing mode a comment's action bar does not open", async () => {
+    const { card } = cardRig();
+    await card.initData();
+    card.setTyping(true);
+    card.tapMore(card.comments[0]);
+    expect(card.comments[0].showMenu).toBe(false);
+  });
+
+  it("a reply's loading row stays until the reloaded thread has come", async () => {
+    const { card } = cardRig();
+    await card.initData();
+    card.replyPending();
+    const reload = card.reloadAfterReply();
+    card.replyEnded();
+    expect(card.waiting).toBe(true);
+    await reload;
+    expect(card.waiting).toBe(false);
+  });
+
   it("copies the anchor link of a comment and of the thread; without a document id nothing", async () => {
     const { card, ports } = cardRig();
     await card.copyAnchor(true, "a1");
@@ -301,6 +390,27 @@ describe("comment card", () => {
     expect(box.resolved).toBe(ticked);
     expect(card.comments[0]).not.toBe(drawn);
     if (!ticked) expect(ports.toast).toHaveBeenCalledWith("网络请求失败，请稍后重试", "bottom");
+  });
+
+  it("reports a check box tick and the thread's link button", async () => {
+    Session.user = { userId: "u1" } as never;
+    const report = vi.spyOn(UBA, "reportUBAData").mockResolvedValue(undefined);
+    const box = new RemarkCheckbox([], { id: "cb9", resolved: true });
+    const { card } = cardRig({
+      comments: [{ ...comment("c1"), commentContent: [box] } as unknown as Comment],
+    });
+    await card.initData();
+    await card.tick(new RemarkCheckbox([], { id: "cb9" }));
+    await card.threadAnchor();
+    expect(report.mock.calls.map(([e]) => [e.moduleKey, e.pageKey, e.attributes])).toEqual([
+      [
+        "Tessora_checkbox_resolve",
+        "checkbox_plugin_page",
+        { operate_method: "取消勾选", page_id: "D1", task_id: "cb9" },
+      ],
+      ["Tessora_comment_anchor_link", "doc_details_page", {}],
+    ]);
+    report.mockRestore();
   });
 
   it("a tick without the right to it changes nothing", async () => {

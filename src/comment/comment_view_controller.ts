@@ -12,6 +12,7 @@ import { CommonCallback } from "@/event/common_callback";
 import { AnchorEvent } from "@/model/remark/remark_helper";
 import type { Comment, CommentsRequest } from "@/net/comment/comment_models";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
+import type { CommentCardController } from "./comment_card_controller";
 import {
   BackAnchorEvent,
   CommentPageClickNewMsgEvent,
@@ -29,12 +30,18 @@ const log = TZLogger.tagged("comment");
 const errorLog = TZLogger.tagged("commentError");
 
 export const REFRESH_MS = 15_000;
+/** The bus callback that tells a card a reply was sent (or an edit returned) from the page. */
+export const CARD_UPDATE_CALLBACK = "CommentCardViewUpdate";
 export const BACK_PILL_MS = 60_000;
 /** Typing mode ends this long after the field lost the focus (a tap between fields keeps it). */
 export const FOCUS_LOSS_MS = 100;
 /** Background taps this soon after the field took the focus are ignored. */
 export const TAP_GUARD_MS = 250;
 const REPLY_BAR_BACK_MS = 200;
+/** Every this many pages the anchor-dot column moves, by `DOT_SCROLL_BY` design pixels. */
+export const DOT_SCROLL_EVERY = 30;
+export const DOT_SCROLL_BY = 200;
+export const DOT_SCROLL_MS = 200;
 
 export interface CommentViewPorts {
   /** The comments of a request, or the server's refusal (its message, else empty). */
@@ -46,7 +53,12 @@ export interface CommentViewPorts {
   /** The editor's field gives up the focus (the keyboard goes down), or asks for it again. */
   blurField(): void;
   focusField(): void;
+  /** A card for one group's request (built, not loaded: it loads once it is shown). */
+  makeCard?(request: CommentsRequest, highlight: string | null): CommentCardController;
 }
+
+/** Cards this far from the shown one are loaded; the rest wait until the pager comes near. */
+export const LOAD_AROUND = 1;
 
 function texts(v: unknown): string[] | null {
   return Array.isArray(v) ? v.map((x) => String(x)) : null;
@@ -71,6 +83,8 @@ export class CommentViewController {
   backScrollData: Record<string, unknown> | null = null;
   /** The group the pager is asked to show (a jump). */
   jumpTo: { index: number; seq: number; smooth: boolean } | null = null;
+  /** Each new value moves the anchor-dot column by `by` design pixels (dots past the first screen). */
+  dotScroll: { by: number; seq: number } | null = null;
   private lastPageIndex = 0;
   private scrolling = false;
   private pendingGids: Record<string, unknown> | null = null;
@@ -86,6 +100,8 @@ export class CommentViewController {
   private isAppPaused = false;
   /** The access offer kept while the editor is rebuilt; the next editor takes it. */
   private pendingPermissionData: CommentPermissionDataEvent | null = null;
+  /** The cards built so far, by group id; their data stays while the pager moves away. */
+  private readonly cards = new Map<string, CommentCardController>();
 
   constructor(
     readonly request: CommentsRequest | null,
@@ -111,9 +127,12 @@ export class CommentViewController {
       showReplyBar: observable,
       mentionStatus: action,
       jumpTo: observableRef,
+      dotScroll: observableRef,
       pageChanged: action,
       applyGids: action,
       setTypingModel: action,
+      submitted: action,
+      edited: action,
       backgroundTap: action,
       hideBackAnchor: action,
       showBackPill: action,
@@ -170,6 +189,31 @@ export class CommentViewController {
     if (this.refresh !== null) clearInterval(this.refresh);
     if (this.backTimer !== null) clearTimeout(this.backTimer);
     for (const t of this.timers) clearTimeout(t);
+    for (const c of this.cards.values()) c.close();
+    this.cards.clear();
+  }
+
+  /** The card of a group, built on first use with the page's request for it. */
+  cardOf(gid: string): CommentCardController | null {
+    const built = this.cards.get(gid);
+    if (built) return built;
+    const request = this.cardRequestOf(gid);
+    if (!request || !this.ports.makeCard || this.closed) return null;
+    const card = this.ports.makeCard(request, this.commentId);
+    card.onTyping = (typing) => this.setTypingModel(typing);
+    card.typing = this.isTypingMode;
+    this.cards.set(gid, card);
+    return card;
+  }
+
+  /** The page the pager shows (the first one while the asked group is not in the list). */
+  get shownIndex(): number {
+    return Math.max(this.index, 0);
+  }
+
+  /** Whether the card at `i` is loaded now: the shown one and its neighbours. */
+  isNear(i: number): boolean {
+    return Math.abs(i - this.shownIndex) <= LOAD_AROUND;
   }
 
   /** The request of one card: its own anchor first, the page's document, groups and key. */
@@ -178,6 +222,8 @@ export class CommentViewController {
     if (!r) return null;
     const card = Object.assign(Object.create(Object.getPrototypeOf(r)), r) as CommentsRequest;
     card.anchorIdList = [gid];
+    card.commentGroupIds = [...r.commentGroupIds];
+    card.commentGroupIdsState = { ...r.commentGroupIdsState };
     card.pageNum = 1;
     card.pageSize = 10000;
     card.start = 0;
@@ -195,6 +241,8 @@ export class CommentViewController {
     });
     log.i(`评论_评论切换${n}, 总长度${this.groups.length}`);
     this.lastPageIndex = n;
+    if (n % DOT_SCROLL_EVERY === 0)
+      this.dotScroll = { by: n < this.index ? -DOT_SCROLL_BY : DOT_SCROLL_BY, seq: ++this.jumpSeq };
     this.index = n;
     this.gid = this.groups[n] ?? null;
     if (this.request && this.request.anchorIdList.length > 0) this.request.anchorIdList[0] = this.gid ?? "";
@@ -231,6 +279,16 @@ export class CommentViewController {
       r.commentGroupIdsState = Object.fromEntries(Object.entries(states).map(([k, v]) => [k, String(v)]));
     this.groups = ids;
     if (ids.length === 0) errorLog.e("评论_commentGroup 为空", { data: { stackTrace: "" } });
+    // Cards already built take the new anchor states (a deleted passage shows as such);
+    // a group that left the list takes its card with it.
+    for (const [gid, card] of this.cards) {
+      const next = ids.includes(gid) ? this.cardRequestOf(gid) : null;
+      if (next) card.configure(next);
+      else {
+        card.close();
+        this.cards.delete(gid);
+      }
+    }
     if (ids.length > 0 && this.gid !== null) {
       let i = ids.indexOf(this.gid);
       if (i < 0) i = Math.min(Math.max(this.index - 1, 0), ids.length - 1);
@@ -326,6 +384,7 @@ export class CommentViewController {
   setTypingModel(value: boolean): void {
     if (value === this.isTypingMode) return;
     this.isTypingMode = value;
+    for (const c of this.cards.values()) c.setTyping(value);
     if (value) this.showReplyBar = false;
     else this.later(REPLY_BAR_BACK_MS, () => action(() => (this.showReplyBar = true))());
     eventBus.fire(new CommonCallback("isTypingMode", { isTypingMode: value }));
@@ -342,14 +401,40 @@ export class CommentViewController {
     this.setTypingModel(true);
   }
 
-  /** The editor tried to add a comment. */
+  /**
+   * The editor tried to add a comment: typing mode ends at once (the editor keeps the text as the
+   * group's draft until the add is confirmed) and the card shows a loading row for the reply.
+   */
   submitted(): void {
+    this.isMentionListShown = false;
+    this.setTypingModel(false);
     void UBA.reportUBAData({
       action: EventAction.click,
       moduleKey: "Tessora_comment_send",
       pageKey: "doc_details_page",
       attributes: {},
     });
+    eventBus.fire(new CommonCallback(CARD_UPDATE_CALLBACK, { index: this.index }));
+  }
+
+  /** The add ended; without a comment added the card expects no reply. */
+  addEnded(added: boolean): void {
+    if (!added) this.currentCard()?.replyEnded();
+  }
+
+  /**
+   * An edit of a comment returned. Saved: typing mode ends and the card loads its thread again.
+   * Refused: the editor stays open with the changed text (the editor says it was not saved).
+   */
+  edited(ok: boolean): void {
+    if (!ok) return;
+    this.isMentionListShown = false;
+    this.setTypingModel(false);
+    eventBus.fire(new CommonCallback(CARD_UPDATE_CALLBACK, { index: this.index, isEdit: true }));
+  }
+
+  private currentCard(): CommentCardController | null {
+    return this.gid === null ? null : (this.cards.get(this.gid) ?? null);
   }
 
   /** The editor's mention list opened or closed. */
@@ -394,6 +479,11 @@ export class CommentViewController {
         if (!this.closed) run();
       }, ms),
     );
+  }
+
+  /** A horizontal drag over the page closes it. */
+  dragClose(): void {
+    this.ports.pop();
   }
 
   /** A tap on the background: leaves typing mode, or closes the page when the pager is still. */

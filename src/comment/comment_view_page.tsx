@@ -1,11 +1,12 @@
 /**
  * The page of "/comment_view": the comment side page over the open document. One card per
- * anchor in a vertical pager, a column of anchor dots, the reply bar, the "新评论" chip and the
+ * anchor in a vertical pager (the shown card and its neighbours load; the others wait until the
+ * pager comes near), a column of anchor dots, the reply bar, the "新评论" chip and the
  * "返回原位置" pill. A route without a request shows nothing but its scrim (logged).
  */
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommentClient } from "@/net/comment/comment_client";
@@ -14,6 +15,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { Debounce } from "@/toolkit/debounce";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { useOwned } from "@/toolkit/page_controller";
 import { useViewportKeyboard } from "@/toolkit/viewport_keyboard";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
 import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
@@ -25,7 +27,7 @@ import { CommentCardController, defaultCardPorts } from "./comment_card_controll
 import { CommentCardView } from "./comment_card_view";
 import { COMMENT_CAN_CREATE, CommentTexts, newCommentCountText } from "./comment_texts";
 import styles from "./comment_view.module.css";
-import { CommentViewController } from "./comment_view_controller";
+import { CommentViewController, DOT_SCROLL_MS } from "./comment_view_controller";
 import { CommentReplySlot } from "./edit/comment_reply_slot";
 
 const log = TZLogger.tagged("commentError");
@@ -33,6 +35,11 @@ const log = TZLogger.tagged("commentError");
 const SCROLL_LISTENER_KEY = "scrollListener";
 const EDGE_TOAST_MS = 300;
 const ALERT = "#FF2442";
+const BACK_GLYPH = 0xe602;
+const CLOSE_GLYPH = 0xe6df;
+/** A touch that moves further than this, mostly sideways, is a horizontal drag (it closes the page). */
+const DRAG_SLOP = 18;
+const AVATAR_PLACEHOLDER = "image/3.0x/profile_placeholder.png";
 
 function confirmDelete(): Promise<boolean> {
   return new Promise((resolve) => {
@@ -60,68 +67,53 @@ function field(): HTMLTextAreaElement | null {
 export function CommentViewPage() {
   const args = useRouteArguments();
   const context = useBuildContext();
-  const [page] = useState(() => {
-    const request = args instanceof CommentsRequest ? args : null;
-    if (!request) log.e("评论_无请求", { data: { arguments: typeof args } });
-    return new CommentViewController(request, {
-      fetchComments: async (r) => {
-        const answer = await (await CommentClient.getInstance()).fetchCommentList(r);
-        return answer.success && answer.data
-          ? { list: [...answer.data.list], error: null }
-          : { list: [], error: answer.errorMsg ?? "" };
-      },
-      toast: (text) => qelToastWithContext(context).showTitle(text, { gravity: "bottom" }),
-      edgeToast: (text) =>
-        Debounce.debounce(SCROLL_LISTENER_KEY, EDGE_TOAST_MS, () =>
-          qelToastWithContext(context).showTitle(text, { gravity: "bottom" }),
-        ),
-      pop: () => ZentNavigation.instance.pop(),
-      blurField: () => field()?.blur(),
-      focusField: () => field()?.focus(),
-    });
-  });
-  const [cards] = useState(() => new Map<string, CommentCardController>());
-  const cardOf = (gid: string): CommentCardController | null => {
-    let c = cards.get(gid);
-    const request = page.cardRequestOf(gid);
-    if (!c && request) {
-      c = new CommentCardController(
-        request,
-        () => page.request?.confidentialityLevel === 4,
-        defaultCardPorts(
-          (text, where) =>
-            where === "top"
-              ? qelToastWithContext(context).showInfo(text, { gravity: "top" })
-              : qelToastWithContext(context).showTitle(text, { gravity: "bottom" }),
-          confirmDelete,
-        ),
-      );
-      c.onTyping = (typing) => page.setTypingModel(typing);
-      if (page.commentId !== null) c.setHighlight(page.commentId);
-      cards.set(gid, c);
-    }
-    return c ?? null;
-  };
-  useViewportKeyboard();
-  useEffect(() => {
-    page.start();
-    return () => {
+  const toast = (text: string, where: "top" | "bottom") =>
+    where === "top"
+      ? qelToastWithContext(context).showInfo(text, { gravity: "top" })
+      : qelToastWithContext(context).showTitle(text, { gravity: "bottom" });
+  // Built once; started after mount and closed (with every card) only when the page really goes.
+  const page = useOwned(
+    () => {
+      const request = args instanceof CommentsRequest ? args : null;
+      if (!request) log.e("评论_无请求", { data: { arguments: typeof args } });
+      const view: CommentViewController = new CommentViewController(request, {
+        fetchComments: async (r) => {
+          const answer = await (await CommentClient.getInstance()).fetchCommentList(r);
+          return answer.success && answer.data
+            ? { list: [...answer.data.list], error: null }
+            : { list: [], error: answer.errorMsg ?? "" };
+        },
+        toast: (text) => toast(text, "bottom"),
+        edgeToast: (text) =>
+          Debounce.debounce(SCROLL_LISTENER_KEY, EDGE_TOAST_MS, () => toast(text, "bottom")),
+        pop: () => ZentNavigation.instance.pop(),
+        blurField: () => field()?.blur(),
+        focusField: () => field()?.focus(),
+        makeCard: (cardRequest, highlight) =>
+          new CommentCardController(
+            cardRequest,
+            () => view.request?.confidentialityLevel === 4,
+            {
+              ...defaultCardPorts(toast, confirmDelete),
+              isShown: () => view.gid === cardRequest.anchorIdList[0],
+            },
+            highlight,
+          ),
+      });
+      return view;
+    },
+    (view) => {
       // Only this page's own key: other pages' pending calls stay.
       Debounce.cancel(SCROLL_LISTENER_KEY);
-      page.close();
-      for (const c of cards.values()) c.close();
-    };
-  }, [page, cards]);
-  return <CommentViewBody page={page} cardOf={cardOf} />;
+      view.close();
+    },
+    (view) => view.start(),
+  );
+  useViewportKeyboard();
+  return <CommentViewBody page={page} />;
 }
 
-const CommentPager = observer(function CommentPager({
-  page,
-  cardOf,
-}: {
-  page: CommentViewController;
-  cardOf: (gid: string) => CommentCardController | null;
-}) {
+const CommentPager = observer(function CommentPager({ page }: { page: CommentViewController }) {
   const box = useRef<HTMLDivElement>(null);
   const height = useRef(0);
   useEffect(() => {
@@ -162,12 +154,11 @@ const CommentPager = observer(function CommentPager({
   return (
     <div className={styles.pager} ref={box} data-testid="comment-pager">
       {page.groups.map((gid, i) => {
-        const card = cardOf(gid);
+        // Cards away from the shown one keep their slot (the pager's positions) but are not built.
+        const card = page.isNear(i) ? page.cardOf(gid) : null;
         return (
           <div key={gid} className={`${styles.slot} ${page.isMentionListShown ? styles.covered : ""}`}>
-            {card && (
-              <CommentCardView card={card} typing={page.isTypingMode} onSwipe={(d) => page.swipeFrom(i, d)} />
-            )}
+            {card && <CommentCardView card={card} index={i} onSwipe={(d) => page.swipeFrom(i, d)} />}
           </div>
         );
       })}
@@ -175,14 +166,45 @@ const CommentPager = observer(function CommentPager({
   );
 });
 
-const CommentViewBody = observer(function CommentViewBody({
-  page,
-  cardOf,
-}: {
-  page: CommentViewController;
-  cardOf: (gid: string) => CommentCardController | null;
-}) {
+/** The anchor dots, one per group; the column moves by 200 at every 30th page. */
+const AnchorDots = observer(function AnchorDots({ page }: { page: CommentViewController }) {
+  const column = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => page.dotScroll,
+        (s) => {
+          const el = column.current;
+          if (!el || !s) return;
+          animateScroll(el, s.by * (el.clientWidth / 24), DOT_SCROLL_MS);
+        },
+      ),
+    [page],
+  );
+  return (
+    <div className={styles.dots} aria-hidden data-scrim="1" ref={column} data-testid="comment-anchor-dots">
+      {page.groups.map((g, i) => (
+        <span key={g} className={`${styles.dot} ${i === page.index ? styles.dotOn : ""}`} />
+      ))}
+    </div>
+  );
+});
+
+/** Scrolls `el` by `by` pixels over `ms`, easing out. */
+function animateScroll(el: HTMLElement, by: number, ms: number): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + by * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+const CommentViewBody = observer(function CommentViewBody({ page }: { page: CommentViewController }) {
   const canReply = page.request?.permissionCodeList?.includes(COMMENT_CAN_CREATE) ?? false;
+  const touch = useRef<{ x: number; y: number } | null>(null);
   return (
     <div
       className={`${styles.page} ${page.isTypingMode ? styles.typing : ""}`}
@@ -191,11 +213,29 @@ const CommentViewBody = observer(function CommentViewBody({
         if (e.target === e.currentTarget || (e.target as HTMLElement).dataset.scrim === "1")
           page.backgroundTap();
       }}
+      // A horizontal drag anywhere but in the editor closes the page, whichever way it goes.
+      onTouchStart={(e) => {
+        const p = e.touches[0];
+        const inEditor = (e.target as HTMLElement).closest?.('[data-testid="comment-editor-slot"]');
+        touch.current = p && e.touches.length === 1 && !inEditor ? { x: p.clientX, y: p.clientY } : null;
+      }}
+      onTouchEnd={(e) => {
+        const start = touch.current;
+        touch.current = null;
+        const p = e.changedTouches[0];
+        if (!start || !p) return;
+        const dx = p.clientX - start.x;
+        const dy = p.clientY - start.y;
+        if (Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy)) page.dragClose();
+      }}
+      onTouchCancel={() => {
+        touch.current = null;
+      }}
     >
       {/* The content rides on the soft keyboard: the editor stays above it. */}
       <AttachableKeyboardContainer
         alignment="topCenter"
-        child={<CommentViewContent page={page} cardOf={cardOf} canReply={canReply} />}
+        child={<CommentViewContent page={page} canReply={canReply} />}
       />
     </div>
   );
@@ -203,23 +243,18 @@ const CommentViewBody = observer(function CommentViewBody({
 
 const CommentViewContent = observer(function CommentViewContent({
   page,
-  cardOf,
   canReply,
 }: {
   page: CommentViewController;
-  cardOf: (gid: string) => CommentCardController | null;
   canReply: boolean;
 }) {
   const user = Session.user;
+  const shown = page.gid === null ? null : page.cardOf(page.gid);
   return (
     <div className={styles.content} data-scrim="1">
       <div className={styles.main} data-scrim="1">
-        <div className={styles.dots} aria-hidden data-scrim="1">
-          {page.groups.map((g, i) => (
-            <span key={g} className={`${styles.dot} ${i === page.index ? styles.dotOn : ""}`} />
-          ))}
-        </div>
-        <CommentPager page={page} cardOf={cardOf} />
+        <AnchorDots page={page} />
+        <CommentPager page={page} />
       </div>
       {page.isTypingMode ? (
         <div
@@ -233,16 +268,17 @@ const CommentViewContent = observer(function CommentViewContent({
           <CommentReplySlot
             request={page.request}
             gid={page.gid}
-            quote={page.gid === null ? null : cardOf(page.gid)?.quote}
-            editing={page.gid === null ? null : cardOf(page.gid)?.editing}
+            quote={shown?.quote}
+            editing={shown?.editing}
             onDone={() => page.setTypingModel(false)}
             onSubmit={() => page.submitted()}
-            onMentionStatus={(shown) => page.mentionStatus(shown)}
+            onAddEnd={(added) => page.addEnded(added)}
+            onEdited={(ok) => page.edited(ok)}
+            onMentionStatus={(open) => page.mentionStatus(open)}
             hideMentionSeq={page.hideMentionSeq}
             takePermissionData={() => page.takePermissionData()}
             onClosed={() => {
-              const card = page.gid === null ? null : cardOf(page.gid);
-              if (card) card.editing = null;
+              if (shown) shown.editing = null;
             }}
           />
         </div>
@@ -255,18 +291,27 @@ const CommentViewContent = observer(function CommentViewContent({
             data-testid="comment-reply-bar"
             onClick={() => page.replyBarTapped()}
           >
-            <AvatarWidget url="" name={user?.name ?? ""} width={28} height={28} />
+            <AvatarWidget
+              url={user?.thumbAvatar ?? ""}
+              name={user?.name ?? ""}
+              placeholderAsset={AVATAR_PLACEHOLDER}
+              width={28}
+              height={28}
+            />
             {CommentTexts.replyHint}
           </button>
         )
       )}
-      {page.showBackAnchor && (
+      {/* The pill stays clear of the editor's mention list: hidden while the list is open. */}
+      {page.showBackAnchor && !page.isMentionListShown && (
         <div className={styles.pill} data-testid="comment-back-pill">
           <button type="button" onClick={() => page.backToOrigin()}>
+            <IconFont codePoint={BACK_GLYPH} size={20} color={0xffffffff} />
             {CommentTexts.backOrigin}
           </button>
+          <span className={styles.pillDivider} aria-hidden />
           <button type="button" aria-label={CommonTexts.close} onClick={() => page.hideBackAnchor()}>
-            <IconFont codePoint={0xe6df} size={20} color={0xffffffff} />
+            <IconFont codePoint={CLOSE_GLYPH} size={20} color={0xffffffff} />
           </button>
         </div>
       )}

@@ -113,11 +113,11 @@ export const Settings = {
     ),
   /** The application's id with the WeChat SDK (a deployment value; sharing to WeChat needs it). */
   wechatAppId: text("VITE_WECHAT_APP_ID", ""),
-  /** The universal link WeChat returns through: the company's app-link host, path "/client/". */
+  /** The universal link WeChat returns through: the company's link host (as links use it), path "/client/". */
   wechatUniversalLink: (): string =>
     envText(
       buildEnv().VITE_WECHAT_UNIVERSAL_LINK as string | undefined,
-      `https://applink.${Settings.companyDomain()}/client/`,
+      `https://${Settings.linkHostWord()}.${Settings.companyDomain()}/client/`,
     ),
 };
 

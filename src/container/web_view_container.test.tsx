@@ -187,6 +187,18 @@ describe("WebViewContainer", () => {
     expect(view?.url).toBe(outcome === "loads" ? to : COMPANY);
   });
 
+  it("logs each navigation with the kind and the redirect flag the web view reports", async () => {
+    const sim = connectSimulatedHostForTesting();
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((line) => lines.push(line));
+    mount(COMPANY, controller());
+    await flush(100);
+    await act(() => sim.webView.last?.navigate(`${COMPANY}/next`));
+    expect(lines.find((l) => l.includes("shouldOverrideUrlLoading begin"))).toContain(
+      `url:${COMPANY}/next navigateType:LINK_ACTIVATED isRedirect:false`,
+    );
+  });
+
   it("cancels navigations to javascript: and to empty addresses", async () => {
     const sim = connectSimulatedHostForTesting();
     const c = controller();

@@ -16,6 +16,7 @@ import {
   type WebViewLoadError,
   type WebViewSettings,
 } from "@/platform/embedded_web_view";
+import type { NavigationAction } from "@/platform/host_web_view";
 import { urlLauncher } from "@/platform/url_launcher";
 import { parseWebUrl } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -152,9 +153,14 @@ export function WebViewContainer(props: WebViewContainerProps) {
     log.i("onWebViewCreated", { data: { containerID: cid(), url: p.url, currentUrl: controller.url ?? "" } });
   };
 
-  const interceptNavigation = async (address: string): Promise<NavigationDecision> => {
+  const interceptNavigation = async (
+    address: string,
+    action: NavigationAction,
+  ): Promise<NavigationDecision> => {
     const p = latest.current;
-    webLog.i(`shouldOverrideUrlLoading begin url:${address} navigateType:other isRedirect:false`);
+    webLog.i(
+      `shouldOverrideUrlLoading begin url:${address} navigateType:${action.navigationType} isRedirect:${action.isRedirect}`,
+    );
     const uri = parse(address);
     if (!uri) {
       errorLog.e("shouldOverrideUrlLoading", { data: { url: address, windowId: cid() } });

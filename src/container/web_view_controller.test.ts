@@ -115,6 +115,9 @@ describe("WebViewController", () => {
   it("a failed connection check turns the state into the offline error, also after a reload", async () => {
     const { controller } = make(false);
     await flush();
+    expect(controller.state).toBe(WebContainerState.initial);
+    controller.onInit();
+    await flush();
     expect(controller.state).toBe(WebContainerState.error);
     expect(controller.payload).toEqual({
       capitalText: "加载失败",

@@ -88,17 +88,18 @@ export class WebViewController {
 
   constructor(private readonly ports: WebViewControllerPorts = defaultPorts) {
     makeObservable(this, { state: observable, payload: observableRef });
-    this.checkNetWorkStatus();
     this.randomId = String(Math.floor(this.ports.random() * 10000));
     log.i(ContainerTexts.logCreated, { data: { url: this.url ?? "", containerID: this.containerID } });
   }
 
   /**
-   * Starts what the controller listens to for its page's life: network changes, and the
-   * route-pop and resume events that reload an errored page. The page's hook calls it.
+   * Starts the network check and what the controller listens to for its page's life: network
+   * changes, and the route-pop and resume events that reload an errored page. The page's hook
+   * calls it once the page is mounted (a copy that React makes and drops checks nothing).
    */
   onInit(): void {
     if (this.stops.length > 0) return;
+    this.checkNetWorkStatus();
     this.stops.push(
       this.ports.connectivity().onConnectivityChanged((r) => {
         if (!this.inAppWebViewController) return;

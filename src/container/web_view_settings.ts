@@ -31,3 +31,24 @@ export function containerWebViewSettings(input: ContainerSettingsInput): WebView
     urlInterceptConfigs: urlInterceptConfigMaps(input.urlInterceptConfigs),
   };
 }
+
+/**
+ * The Pumbo and test pages' own settings: the application's, with the context menu, and no bar
+ * above the keyboard; the Pumbo page also has the host report resource loads and has no zoom
+ * controls.
+ */
+export function pumboWebViewSettings(userAgent: string | null, isTestPage: boolean): WebViewSettings {
+  return {
+    ...appWebViewSettings(userAgent, false),
+    disableInputAccessoryView: true,
+    ...(isTestPage ? {} : { useOnLoadResource: true, builtInZoomControls: false }),
+  };
+}
+
+/** The document page's settings: the container's, with no bar above the keyboard. */
+export function documentWebViewSettings(userAgent: string | null): WebViewSettings {
+  return {
+    ...containerWebViewSettings({ userAgent, disableContextMenu: true, urlInterceptConfigs: [] }),
+    disableInputAccessoryView: true,
+  };
+}

@@ -14,7 +14,7 @@ import { CommonCallback } from "@/event/common_callback";
 import { GalleryItem } from "@/image/gallery_item";
 import { type BaseBridgeParams, decodeBridgeCall, type JsonMap } from "@/jssdk/base_bridge_params";
 import { BridgeResult } from "@/jssdk/bridge_result";
-import { isInNewBridgeWhiteList } from "@/jssdk/bridge_rules";
+import { companyFrameHandler } from "@/jssdk/bridge_rules";
 import { CommentAddBridgeParam, CommentsRequest } from "@/net/comment/comment_models";
 import { RouteName } from "@/route/route_names";
 import { parseWebUrl } from "@/route/safe_url";
@@ -288,26 +288,33 @@ const HANDLERS: [string, Handler][] = [
 /** Adds the page's four handlers to its web view, in this order. */
 export function registerDocumentHandlers(page: DocumentPageController, controller: WebViewController): void {
   for (const [name, handler] of HANDLERS) {
-    controller.addJavaScriptHandler(name, (args, frameUrl) => {
-      if (!isInNewBridgeWhiteList(frameUrl)) {
-        log.e(`document handler ${name} refused`, {
-          data: { frameUrl: String(parseWebUrl(frameUrl)?.host ?? "") },
-        });
-        return null;
-      }
-      if (args.length === 0) return null;
-      if (LOGGED.has(name)) log.i(`H5调用${name}: ${String(args)}; first: ${String(args[0])}`);
-      const decoded = decodeBridgeCall(args);
-      if (decoded.kind !== "call") {
-        if (decoded.kind === "refused") log.d(`${name} call refused: ${decoded.reason}`);
-        return null;
-      }
-      try {
-        handler(page, decoded.params, controller);
-      } catch (e) {
-        log.d(`${name} ${decoded.params.actionType} ignored: ${String(e)}`);
-      }
-      return null;
-    });
+    controller.addJavaScriptHandler(
+      name,
+      companyFrameHandler(name, (args) => documentCall(page, controller, name, handler, args), {
+        onRefused: (_n, host) => log.e(`document handler ${name} refused`, { data: { frameUrl: host } }),
+      }),
+    );
   }
+}
+
+function documentCall(
+  page: DocumentPageController,
+  controller: WebViewController,
+  name: string,
+  handler: Handler,
+  args: readonly unknown[],
+): null {
+  if (args.length === 0) return null;
+  if (LOGGED.has(name)) log.i(`H5调用${name}: ${String(args)}; first: ${String(args[0])}`);
+  const decoded = decodeBridgeCall(args);
+  if (decoded.kind !== "call") {
+    if (decoded.kind === "refused") log.d(`${name} call refused: ${decoded.reason}`);
+    return null;
+  }
+  try {
+    handler(page, decoded.params, controller);
+  } catch (e) {
+    log.d(`${name} ${decoded.params.actionType} ignored: ${String(e)}`);
+  }
+  return null;
 }

@@ -11,12 +11,14 @@ import { currentOrientation, Orientation } from "@/base/base_screen_orientation_
 import { OnCreatedInterceptor } from "@/container/interceptor/on_created_interceptor";
 import { WebViewContainer } from "@/container/web_view_container";
 import { WebViewController } from "@/container/web_view_controller";
+import { documentWebViewSettings } from "@/container/web_view_settings";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import { useRootNotifier } from "@/launch/root_notifiers";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
 import { listenSensorOrientation } from "@/platform/device_services";
+import type { WebViewSettings } from "@/platform/host_web_view";
 import { ZentRouter } from "@/route/zent_router";
-import { useRoute, useRouteArguments } from "@/toolkit/navigator";
+import { useRoute, useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { EmptyWidget } from "@/ui_component/empty_widget";
@@ -55,7 +57,8 @@ const orientationPorts: OrientationPorts = {
   listenDevice: listenSensorOrientation,
 };
 
-export function DocumentPage() {
+/** `onBack` runs when the user leaves the page (a page placed with a back action of its own). */
+export function DocumentPage({ onBack }: { onBack?: () => void } = {}) {
   const args = useRouteArguments();
   const [resolved] = useState(() =>
     resolveDocumentArgs(args, {
@@ -70,15 +73,26 @@ export function DocumentPage() {
         <div className={styles.empty}>{EmptyWidget.noData(DocumentTexts.emptyDocument)}</div>
       </div>
     );
-  return <DocumentPageBody document={resolved.document} reportParams={resolved.reportParams} />;
+  return (
+    <DocumentPageBody
+      document={resolved.document}
+      reportParams={resolved.reportParams}
+      fromLink={resolved.fromLink ?? false}
+      onBack={onBack}
+    />
+  );
 }
 
 function DocumentPageBody({
   document,
   reportParams,
+  fromLink,
+  onBack,
 }: {
   document: BaseDoc;
   reportParams: Record<string, unknown> | null;
+  fromLink: boolean;
+  onBack?: () => void;
 }) {
   const visibility = useRootNotifier<DocVisibilityNotifier>("DocVisibilityNotifier");
   const context = useBuildContext();
@@ -113,10 +127,13 @@ function DocumentPageBody({
         ),
     });
     made = new DocumentPageController(new WebViewController(), orientation, ports);
-    made.takeDocument(document, reportParams);
+    made.takeDocument(document, reportParams, fromLink);
     return made;
   });
   const [interceptors] = useState(() => [new OnCreatedInterceptor(BridgeBusinessType.document)]);
+  const [settings] = useState(() => documentWebViewSettings(AppManager.instance.ua));
+  page.onBack = onBack ?? null;
+  useWillPop(page.willPop);
 
   useEffect(() => {
     const onResize = () => {
@@ -143,7 +160,7 @@ function DocumentPageBody({
   const landscape = page.orientation.screenOrientation === Orientation.landscape;
   return (
     <DocumentFrame page={page} landscape={landscape}>
-      <DocumentWebView page={page} interceptors={interceptors} />
+      <DocumentWebView page={page} interceptors={interceptors} settings={settings} />
     </DocumentFrame>
   );
 }
@@ -152,9 +169,11 @@ function DocumentPageBody({
 const DocumentWebView = observer(function DocumentWebView({
   page,
   interceptors,
+  settings,
 }: {
   page: DocumentPageController;
   interceptors: OnCreatedInterceptor[];
+  settings: WebViewSettings;
 }) {
   return (
     <>
@@ -166,6 +185,7 @@ const DocumentWebView = observer(function DocumentWebView({
         controller={page.web}
         containerID={page.containerId}
         disableContextMenu
+        initialSettings={settings}
         needShouldOverrideUrlLoadingCallBack={false}
         onWebViewCreated={(c) => {
           page.onWebViewCreated(c);
@@ -245,6 +265,14 @@ const DocumentFrame = observer(function DocumentFrame({
       data-current={page.isCurrent}
     >
       {!hideBar && <DocumentNavBar page={page} />}
+      <div
+        className={styles.focusTarget}
+        tabIndex={-1}
+        aria-hidden="true"
+        ref={(el) => {
+          page.focusTarget = el;
+        }}
+      />
       <div className={styles.body} ref={body}>
         {children}
       </div>

@@ -149,16 +149,25 @@ export class DocumentPageController {
     return this.document?.getDocInfoType() ?? "unknow";
   }
 
-  /** Takes the document the route named; without one the page stays empty. */
-  takeDocument(document: BaseDoc | null, reportParams: Record<string, unknown> | null): void {
+  /**
+   * Takes the document the route named; without one the page stays empty. Only the page's own
+   * fields change here: the document learns its page, and its details are asked for, when the
+   * page starts (a copy of the page that React makes and drops asks for nothing).
+   */
+  takeDocument(
+    document: BaseDoc | null,
+    reportParams: Record<string, unknown> | null,
+    fromLink = false,
+  ): void {
     if (!document) return;
     this.document = document;
     this.reportParams = reportParams;
-    document.pageId = this.pageKey;
     this.editor.document = document;
-    if (document.docInfoType === "SPACE") void this.refreshSpaceFirstId(document);
-    void this.initDocInfo();
+    this.spaceFromLink = fromLink && document.docInfoType === "SPACE";
   }
+
+  /** A link to a space: its first document is looked up when the page starts. */
+  private spaceFromLink = false;
 
   /** Whether the page is on top of its navigator. */
   isCurrent = true;
@@ -192,6 +201,12 @@ export class DocumentPageController {
   }
 
   start(): void {
+    const document = this.document;
+    if (document) {
+      document.pageId = this.pageKey;
+      if (this.spaceFromLink) void this.refreshSpaceFirstId(document);
+      void this.initDocInfo();
+    }
     this.ports.trackPerf("folia_web_init", {});
     void this.ports.readOnboarding().then(
       (show) => {
@@ -555,6 +570,26 @@ export class DocumentPageController {
 
   // --- the navigation bar's actions ----------------------------------------------------------
 
+  /** What the page's owner runs when the user leaves the page (a page placed with a back action). */
+  onBack: (() => void) | null = null;
+
+  /** The page's own focus target: editing's "more" takes the input focus from the editor to it. */
+  focusTarget: HTMLElement | null = null;
+
+  /**
+   * The route's will-pop hook: the owner's back action, then in the sub-application a pop through
+   * the navigation facade (which closes the sub-application at the bottom of its stack) in place
+   * of the route's own pop.
+   */
+  readonly willPop = (): boolean => {
+    this.onBack?.();
+    if (this.ports.isSubApp() && !this.disposed) {
+      this.ports.pop();
+      return false;
+    }
+    return true;
+  };
+
   /** Back: the page leaves and the toolbar goes. */
   leave(): void {
     this.ports.pop();
@@ -577,22 +612,29 @@ export class DocumentPageController {
   openTitleCatalog(): void {
     this.track(EventAction.click, "Tessora_space_doc_directory", { doc_id: this.documentId });
     // The sheet comes up over the editor: its keyboard goes first, as for share and more.
+    void this.web.hideWebKeyboard();
     void this.calls.callEditorWebFunc("hideKeyboardAction");
     void this.openPanel("catalog");
   }
 
   openShare(): void {
+    void this.web.hideWebKeyboard();
     void this.calls.callEditorWebFunc("hideKeyboardAction");
     this.track(EventAction.click, "Tessora_share");
     void this.withModal(() => this.openPanel("share"));
   }
 
+  /**
+   * Reading, the system keyboard closes; editing, the input focus moves from the editor to the
+   * page itself. Editing always opens the document panel, reading a sheet or a table its own.
+   */
   openMore(): void {
+    const writing = this.editor.status === DocumentEditorStatus.write;
+    if (writing) this.focusTarget?.focus();
+    else KeyboardUtils.hideKeyboard();
     void this.calls.callEditorWebFunc("hideKeyboardAction");
     this.track(EventAction.click, "Tessora_more_operations", { page_id: this.documentId });
-    const sheet =
-      this.editor.status !== DocumentEditorStatus.write &&
-      (this.docKindText === "SPREAD_SHEET" || this.docKindText === "TABLE");
+    const sheet = !writing && (this.docKindText === "SPREAD_SHEET" || this.docKindText === "TABLE");
     void this.withModal(() => this.openPanel(sheet ? "sheetMore" : "more"));
   }
 

@@ -76,6 +76,7 @@ export interface DocumentPagePorts {
   listenNavigation(l: (action: string, previous: string, next: string) => void): () => void;
   setSystemBars(list: SystemUiOverlay[]): void;
   isPad(): boolean;
+  isSubApp(): boolean;
 }
 
 const log = TZLogger.tagged("documentError");
@@ -154,5 +155,6 @@ export function defaultDocumentPagePorts(
     },
     setSystemBars: (list) => void SystemUtil.setEnabledSystemUIOverlays(list),
     isPad: () => appFacts.isIpad || appFacts.isAndroidPad,
+    isSubApp: () => appFacts.isSubApp,
   };
 }

@@ -14,7 +14,7 @@ import { DocVisibilityNotifier } from "./doc_visibility_notifier";
 import { registerDocumentHandlers } from "./document_handlers";
 import type { MentionReply } from "./document_mention_access";
 import { DocumentPageController } from "./document_page_controller";
-import type { DocumentPagePorts } from "./document_page_ports";
+import type { DocumentPagePorts, DocumentPanel } from "./document_page_ports";
 import { withReportParams } from "./document_route_args";
 
 export const COMPANY_FRAME = "https://docs.quobe.example/m/doc/D1";
@@ -44,6 +44,11 @@ export class FakeWeb {
   }
   loadUrl(url: string): void {
     this.loaded.push(url);
+  }
+  /** The editor's focused element gives up the focus (its keyboard goes). */
+  hideWebKeyboard(): Promise<void> {
+    this.calls.push({ path: "document.activeElement.blur", json: "null" });
+    return Promise.resolve();
   }
   onInit(): void {}
   onClose(): void {}
@@ -99,7 +104,7 @@ export function pageRig(
   });
   const navListeners: ((a: string, p: string, n: string) => void)[] = [];
   const ports = {
-    openPanel: vi.fn(async () => {}),
+    openPanel: vi.fn(async (_panel: DocumentPanel, _page: DocumentPageController): Promise<void> => {}),
     editGuide: vi.fn(async () => {}),
     showLandscapeTip: vi.fn(),
     showResultToast: vi.fn(),
@@ -139,6 +144,7 @@ export function pageRig(
     },
     setSystemBars: vi.fn(),
     isPad: () => false,
+    isSubApp: () => false,
   };
   const keyboard = makeAutoObservable({ height: 0 });
   page = new DocumentPageController(

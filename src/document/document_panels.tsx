@@ -5,8 +5,10 @@
  * told before and after, the tracking) runs as it will with it. The catalog's controller
  * belongs to the page's route, so reopening the sheet keeps its tree.
  */
+
+import { when } from "mobx";
 import type { OwningRoute } from "@/toolkit/get";
-import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
 import { ViewKitTexts } from "@/ui_component/common_texts";
 import { documentCatalogOf } from "@/workspace/catalog/document_catalog_of_page";
 import type { DocumentPageController } from "./document_page_controller";
@@ -25,6 +27,14 @@ const NAMES: Record<DocumentPanel, string> = {
   permission: DocumentTexts.permissionPanel,
 };
 
+/** Runs `open` and completes when every sheet or dialog it opened has closed. */
+export function untilSheetsClosed(open: () => unknown): Promise<void> {
+  const before = new Set(overlayHost.modals.map((m) => m.id));
+  open();
+  const opened = overlayHost.modals.filter((m) => !before.has(m.id));
+  return when(() => opened.every((m) => !overlayHost.modals.includes(m)));
+}
+
 export async function showDocumentPanel(
   panel: DocumentPanel,
   page: DocumentPageController,
@@ -35,10 +45,14 @@ export async function showDocumentPanel(
     return openDocumentCatalog(documentCatalogOf(page.pageKey, route), page.document);
   }
   if (panel === "share" && page.document) {
-    SharePanel.showSharePanel(null, page.document, page.title, "doc_details_page", {
-      webViewController: page.web,
-    });
-    return;
+    const document = page.document;
+    // The panel's opener returns at once; the page waits for the sheet itself to close, so the
+    // editor hears "visible" for exactly as long as the panel is up.
+    return untilSheetsClosed(() =>
+      SharePanel.showSharePanel(null, document, page.title, "doc_details_page", {
+        webViewController: page.web,
+      }),
+    );
   }
   if (panel === "more" || panel === "sheetMore") return openMorePanel(page, panel === "sheetMore");
   if (panel === "permission") return openPermissionPanel(page);

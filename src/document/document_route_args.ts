@@ -12,6 +12,8 @@ import { SimpleDocument } from "./simple_document";
 export interface DocumentRouteArgs {
   document: BaseDoc | null;
   reportParams: Record<string, unknown> | null;
+  /** The document came from a link (only a link's space has its first document looked up). */
+  fromLink?: boolean;
 }
 
 /** What the resolution needs of the application: the sub-application's launch parameters. */
@@ -70,7 +72,7 @@ function fromLaunch(facts: LaunchFacts): BaseDoc | null {
 }
 
 export function resolveDocumentArgs(args: unknown, facts: LaunchFacts): DocumentRouteArgs {
-  if (args instanceof URL) return { document: fromLink(args), reportParams: null };
+  if (args instanceof URL) return { document: fromLink(args), reportParams: null, fromLink: true };
   if (isMap(args) && args.doc !== undefined && args.doc !== null) {
     const report = args.reportParams;
     return {

@@ -7,9 +7,8 @@
 import { WebViewContainerPlugin } from "@/container/plugin/web_view_container_plugin";
 import type { WebViewController } from "@/container/web_view_controller";
 import { TZLogger } from "@/debug/tz_logger";
-import { urlForLog } from "@/route/safe_url";
 import { BridgeFactory } from "./bridge_factory";
-import { isInNewBridgeWhiteList } from "./bridge_rules";
+import { companyFrameHandler, isInNewBridgeWhiteList } from "./bridge_rules";
 import { BRIDGE_HANDLER_NAMES, BridgeBusinessType, BridgeType, getByBusinessType } from "./bridge_type";
 
 const bridgeLog = TZLogger.tagged("bridge");
@@ -39,19 +38,22 @@ export class BridgePlugin extends WebViewContainerPlugin {
       }
       TZLogger.d(`registerBridge addJavaScriptHandler runtimeType:${bridge.constructor.name}`);
       const name = bridge.handlerName;
-      controller.addJavaScriptHandler(name, (args, frameUrl) => {
-        if (!isInNewBridgeWhiteList(frameUrl)) {
-          bridgeLog.e(`容器_bridge_拒绝${name}`, { data: { frameUrl: urlForLog(frameUrl) } });
-          return name === GENERAL_HANDLER ? "" : null;
-        }
-        bridgeLog.i(`容器_bridge_调用${name}`, { data: { arguments: String(args) } });
-        return Promise.resolve()
-          .then(() => bridge.callback(args))
-          .catch((e: unknown) => {
-            bridgeLog.e(`容器_bridge_失败${name}`, { e });
-            return null;
-          });
-      });
+      controller.addJavaScriptHandler(
+        name,
+        companyFrameHandler(
+          name,
+          (args) => {
+            bridgeLog.i(`容器_bridge_调用${name}`, { data: { arguments: String(args) } });
+            return Promise.resolve()
+              .then(() => bridge.callback(args))
+              .catch((e: unknown) => {
+                bridgeLog.e(`容器_bridge_失败${name}`, { e });
+                return null;
+              });
+          },
+          { refused: name === GENERAL_HANDLER ? "" : null },
+        ),
+      );
       names += `,${name}`;
     }
     bridgeLog.i(`容器_bridge已注册_${names}`);

@@ -4,7 +4,10 @@
  * page calls the protocol makes (a call's answer, an event).
  */
 import { Settings } from "@/config/settings";
+import { TZLogger } from "@/debug/tz_logger";
+import type { JavaScriptHandler } from "@/platform/embedded_web_view";
 import type { PageFunctionCall } from "@/platform/host_web_view";
+import type { CodecValue } from "@/platform/native_host";
 import { hostMatches } from "@/route/route_hosts";
 import { parseWebUrl } from "@/route/safe_url";
 
@@ -50,4 +53,28 @@ export function eventCall(eventId: string, jsonText: string): PageFunctionCall |
     fallbackPath: `TessoraEvents.${eventId}`,
     json: jsonText,
   };
+}
+
+/**
+ * A JavaScript handler that answers company frames only: a call from any other frame (a foreign
+ * page loaded in the same web view, a foreign frame inside a company page) is logged by its host
+ * and answered with `refused`, and `handle` never runs for it.
+ */
+export function companyFrameHandler(
+  name: string,
+  handle: (args: CodecValue[]) => unknown,
+  opts: { refused?: unknown; onRefused?: (name: string, host: string) => void } = {},
+): JavaScriptHandler {
+  return (args, frameUrl) => {
+    if (!isInNewBridgeWhiteList(frameUrl)) {
+      const host = parseWebUrl(frameUrl)?.host ?? "";
+      (opts.onRefused ?? logRefused)(name, host);
+      return opts.refused ?? null;
+    }
+    return handle(args);
+  };
+}
+
+function logRefused(name: string, host: string): void {
+  TZLogger.e(`容器_bridge_拒绝${name}`, { tag: "bridge", data: { frameHost: host } });
 }

@@ -3,12 +3,12 @@
  * a reply, opening a document or a person, and the reply page's parameters.
  */
 import { Session } from "@/account/session";
-import type { CommentAddBridgeParam } from "@/comment/comment_add_bridge_param";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { BaseDoc } from "@/document/base_doc";
 import { NoticeDocument } from "@/document/notice_document";
 import { CommentClient } from "@/net/comment/comment_client";
+import { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import type { FlowNoticeItem } from "@/net/notice_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -67,17 +67,12 @@ export function openProfile(userId: string | null | undefined): void {
 }
 
 export function replyParam(n: FlowNoticeItem, source: string): CommentAddBridgeParam {
-  return {
-    blockIdList: [n.anchorId ?? ""],
-    belongUserIdList: [],
-    anchorContent: n.stroke ?? "",
-    shortcutId: n.shortCutId ?? "",
-    pageKey: "",
-    sourceType: 2,
-    curAnchorId: n.anchorId ?? "",
-    fromNotice: true,
-    source,
-  };
+  const p = new CommentAddBridgeParam([n.anchorId ?? ""], [], n.stroke ?? "", n.shortCutId ?? "");
+  p.pageKey = "";
+  p.curAnchorId = n.anchorId ?? "";
+  p.fromNotice = true;
+  p.source = source;
+  return p;
 }
 
 /** Opens the reply page; the editor's result text when a reply was sent. */

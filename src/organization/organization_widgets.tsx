@@ -8,6 +8,7 @@ import { assetUrl } from "@/assets/assets";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { KeyboardEvent } from "@/search/keyboard_event";
 import { OrganizationSearchBar } from "@/search/search_bars";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
@@ -51,8 +52,9 @@ export interface HeaderProps {
   onConfirm?: () => void;
 }
 
-/** "取消" (or back) pops, then cancels; "确定 (n)" confirms, then pops. */
+/** "取消" (or back) pops, then cancels; "确定 (n)" confirms, then pops (once for a double tap). */
 export function OrganizationBoxedPageHeader({ title, count, headed, onCancel, onConfirm }: HeaderProps) {
+  const confirm = useConfirmGuard();
   return (
     <div className={styles.header}>
       <button
@@ -73,10 +75,12 @@ export function OrganizationBoxedPageHeader({ title, count, headed, onCancel, on
         <button
           type="button"
           className={styles.confirm}
-          onClick={() => {
-            onConfirm();
-            void ZentNavigation.instance.maybePop();
-          }}
+          onClick={() =>
+            confirm.run(() => {
+              onConfirm();
+              return ZentNavigation.instance.maybePop();
+            })
+          }
         >
           {confirmText(count)}
         </button>

@@ -14,6 +14,7 @@ import {
 } from "@/net/organization/organization_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useOwned } from "@/toolkit/page_controller";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { SpaceListContent, StaffListContent } from "./organization_contents";
@@ -67,7 +68,13 @@ export function useSearchResults<T>(fetch: (text: string) => Promise<T[]>) {
   };
   const searchRef = useRef(search);
   searchRef.current = search;
-  useEffect(() => searchRef.current(""), []);
+  // The first load starts once the page is mounted (the development double mount starts it once).
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    searchRef.current("");
+  }, []);
   return { ...state, search };
 }
 
@@ -140,19 +147,15 @@ export function ChoiceList<T>({
  * gives that back when the page closes (a development remount keeps it).
  */
 export function useSheetSnapshot<T>(provider: OrganizationProvider<T>): void {
-  const aside = useRef<T[] | null>(null);
-  if (aside.current === null) aside.current = provider.openSheetSnapshot();
-  const pending = useRef<{ cancelled: boolean } | null>(null);
-  useEffect(() => {
-    if (pending.current) pending.current.cancelled = true;
-    return () => {
-      const release = { cancelled: false };
-      pending.current = release;
-      queueMicrotask(() => {
-        if (!release.cancelled && aside.current) provider.restoreSetAside(aside.current);
-      });
-    };
-  }, [provider]);
+  useOwned(
+    () => ({ aside: null as T[] | null }),
+    (s) => {
+      if (s.aside) provider.restoreSetAside(s.aside);
+    },
+    (s) => {
+      s.aside = provider.openSheetSnapshot();
+    },
+  );
 }
 
 export function SpaceSelectionPage() {

@@ -3,14 +3,16 @@
  * "data": the live selection} on "确定" and {"status": "cancel"} otherwise; only "取消" restores
  * the snapshot, the system back keeps the changed selection.
  */
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { OrganizationClient } from "@/net/organization/organization_client";
 import type { OrganizationSpace } from "@/net/organization/organization_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { SpaceSearchBar } from "@/search/search_bars";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useWillPop } from "@/toolkit/navigator";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { useSpaceProvider } from "./organization_hooks";
 import { OrganizationTexts } from "./organization_texts";
@@ -19,44 +21,71 @@ import styles from "./space_selection_page2.module.css";
 
 export const CANCEL_RESULT = { status: "cancel" } as const;
 
-export function SpaceSelectionPage2() {
-  const provider = useSpaceProvider();
-  useSheetSnapshot(provider);
+/**
+ * The page's searches. The newest request decides what shows: a reply to an older one is dropped
+ * (a recommendation overtaken by a search is only kept for later). The first answer to the newest
+ * request ends the skeleton, a failure included (it shows the empty list); later failures leave
+ * the page as it was. The empty text shows the recommendations, loaded once.
+ */
+function useSpaceSearch() {
   const [state, setState] = useState<{ items: OrganizationSpace[]; loaded: boolean }>({
     items: [],
     loaded: false,
   });
-  const recommended = useRef<OrganizationSpace[]>([]);
   const seq = useRef(0);
+  const recommended = useRef<OrganizationSpace[]>([]);
+  const recommending = useRef<Promise<OrganizationSpace[]> | null>(null);
 
-  const fetchSearchTextResult = useCallback(async (text = "") => {
-    const mine = ++seq.current;
-    try {
-      if (text) {
-        const client = await OrganizationClient.getInstance();
-        const r = await client.searchSpaces(text);
-        if (mine === seq.current && r.success && r.data)
-          setState((s) => ({ ...s, items: r.data?.spaces ?? [] }));
-        return;
-      }
-      if (recommended.current.length > 0) {
-        setState((s) => ({ ...s, items: recommended.current }));
-        return;
-      }
-      const spaces = await recommendedSpaces();
-      recommended.current = spaces;
-      if (mine === seq.current) setState({ items: spaces, loaded: true });
-    } catch (e) {
-      TZLogger.d(`select_space search failed: ${String(e)}`);
-      // The first load ends the skeleton whatever its outcome.
-      if (mine === seq.current) setState((s) => ({ ...s, loaded: true }));
-    }
+  const loadRecommended = useCallback(() => {
+    recommending.current ??= recommendedSpaces()
+      .then((spaces) => {
+        recommended.current = spaces;
+        return spaces;
+      })
+      .finally(() => {
+        recommending.current = null;
+      });
+    return recommending.current;
   }, []);
+
+  const fetchSearchTextResult = useCallback(
+    async (text = "") => {
+      const mine = ++seq.current;
+      try {
+        let items: OrganizationSpace[];
+        if (text) {
+          const client = await OrganizationClient.getInstance();
+          const r = await client.searchSpaces(text);
+          if (!r.success || !r.data) throw new Error(`search refused: ${r.statusCode ?? ""}`);
+          items = r.data.spaces ?? [];
+        } else {
+          items = recommended.current.length > 0 ? recommended.current : await loadRecommended();
+        }
+        if (mine === seq.current) setState({ items, loaded: true });
+      } catch (e) {
+        TZLogger.d(`select_space search failed: ${String(e)}`);
+        if (mine === seq.current) setState((s) => (s.loaded ? s : { items: [], loaded: true }));
+      }
+    },
+    [loadRecommended],
+  );
+
+  // The first load starts once the page is mounted (the development double mount starts it once).
   const started = useRef(false);
-  if (!started.current) {
+  useEffect(() => {
+    if (started.current) return;
     started.current = true;
-    void Promise.resolve().then(() => fetchSearchTextResult());
-  }
+    void fetchSearchTextResult();
+  }, [fetchSearchTextResult]);
+  return { ...state, fetchSearchTextResult };
+}
+
+export function SpaceSelectionPage2() {
+  const provider = useSpaceProvider();
+  useSheetSnapshot(provider);
+  const state = useSpaceSearch();
+  const { fetchSearchTextResult } = state;
+  const confirm = useConfirmGuard();
 
   useWillPop(
     useCallback(() => {
@@ -94,7 +123,9 @@ export function SpaceSelectionPage2() {
             content={(sp) => spaceContent(sp, true)}
           />
         ) : (
-          <SearchSkeleton />
+          <div role="status" aria-busy="true" aria-label={CommonTexts.loading}>
+            <SearchSkeleton />
+          </div>
         )}
       </div>
       <div className={styles.bottom}>
@@ -114,7 +145,9 @@ export function SpaceSelectionPage2() {
           type="button"
           className={styles.confirm}
           disabled={n === 0}
-          onClick={() => ZentNavigation.instance.pop({ result: { data: selection, status: "success" } })}
+          onClick={() =>
+            confirm.run(() => ZentNavigation.instance.pop({ result: { data: selection, status: "success" } }))
+          }
         >
           {OrganizationTexts.confirm}
         </button>

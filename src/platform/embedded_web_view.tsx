@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import {
   HostWebView,
+  type NavigationAction,
   type PageFunctionCall,
   type WebViewFrame,
   type WebViewHitTestResult,
@@ -79,7 +80,10 @@ export interface EmbeddedWebViewProps {
   onLoadError?: (error: WebViewLoadError) => void;
   onTitleChanged?: (title: string) => void;
   /** Asked before every navigation the page makes. */
-  shouldOverrideUrlLoading?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
+  shouldOverrideUrlLoading?: (
+    url: string,
+    action: NavigationAction,
+  ) => NavigationDecision | Promise<NavigationDecision>;
   onUpdateVisitedHistory?: (url: string, isReload: boolean) => void;
   onReceivedHttpError?: (error: WebViewHttpError) => void;
   onWebContentProcessDidTerminate?: () => void;
@@ -130,7 +134,7 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
         title = t;
         p().onTitleChanged?.(t);
       },
-      shouldOverrideUrlLoading: (u) => p().shouldOverrideUrlLoading?.(u) ?? "allow",
+      shouldOverrideUrlLoading: (u, action) => p().shouldOverrideUrlLoading?.(u, action) ?? "allow",
       historyUpdate: (u, isReload) => {
         url = u;
         p().onUpdateVisitedHistory?.(u, isReload);

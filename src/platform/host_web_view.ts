@@ -22,8 +22,11 @@
  * - "loadStart" {"url"}, "progress" {"progress": 0 to 100}, "loadStop" {"url"};
  * - "loadError" {"isMainFrame", "description", "errorType", "url"};
  * - "title" {"title"};
- * - "shouldOverrideUrlLoading" {"url"}: the reply "allow" lets the navigation go on, any other
- *   reply cancels it (so does a view the app no longer knows);
+ * - "shouldOverrideUrlLoading" {"url", "navigationType", "isRedirect"}: the navigation's kind
+ *   ("LINK_ACTIVATED", "BACK_FORWARD", "FORM_SUBMITTED", "FORM_RESUBMITTED", "RELOAD" or
+ *   "OTHER", the last when absent) and whether it is a redirect (false when absent); the reply
+ *   "allow" lets the navigation go on, any other reply cancels it (so does a view the app no
+ *   longer knows);
  * - "historyUpdate" {"url", "isReload"}: the address of the page's history changed;
  * - "handlerCall" {"name", "args", "frameUrl"}: a page called a registered handler; frameUrl is
  *   the address of the frame that called (the host never reports another frame's address);
@@ -55,6 +58,12 @@ export interface WebViewSettings {
   mixedContentMode: "never" | "always";
   /** The app's URL rules, as maps, for the native side's own navigation checks; null for none. */
   urlInterceptConfigs?: CodecValue[] | null;
+  /** The bar the system keyboard shows above itself is left out (the web view's default: shown). */
+  disableInputAccessoryView?: boolean;
+  /** The web view's own zoom controls (its default: on). */
+  builtInZoomControls?: boolean;
+  /** The host reports each resource the page loads (its default: off). */
+  useOnLoadResource?: boolean;
 }
 
 /**
@@ -87,6 +96,12 @@ export function appWebViewSettings(userAgent: string | null, disableContextMenu:
   };
 }
 
+/** What the host tells of a navigation it asks about: its kind and whether it is a redirect. */
+export interface NavigationAction {
+  navigationType: string;
+  isRedirect: boolean;
+}
+
 export interface WebViewFrame {
   x: number;
   y: number;
@@ -100,7 +115,10 @@ export interface HostWebViewEvents {
   loadStop(url: string): void;
   loadError(error: { isMainFrame: boolean; description: string; errorType: string; url: string }): void;
   title(title: string): void;
-  shouldOverrideUrlLoading(url: string): "allow" | "cancel" | Promise<"allow" | "cancel">;
+  shouldOverrideUrlLoading(
+    url: string,
+    action: NavigationAction,
+  ): "allow" | "cancel" | Promise<"allow" | "cancel">;
   historyUpdate(url: string, isReload: boolean): void;
   handlerCall(name: string, args: CodecValue[], frameUrl: string): CodecValue | Promise<CodecValue>;
   httpError(error: WebViewHttpError): void;
@@ -140,7 +158,12 @@ function dispatch(message: CodecValue): CodecValue | Promise<CodecValue> {
   const view = views.get(text(message.id));
   const event = text(message.event);
   if (event === "shouldOverrideUrlLoading")
-    return view?.shouldOverrideUrlLoading(text(message.url)) ?? "cancel";
+    return (
+      view?.shouldOverrideUrlLoading(text(message.url), {
+        navigationType: text(message.navigationType) || "OTHER",
+        isRedirect: message.isRedirect === true,
+      }) ?? "cancel"
+    );
   if (!view) return null;
   switch (event) {
     case "loadStart":

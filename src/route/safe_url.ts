@@ -91,6 +91,37 @@ export async function launchWebUrlOutside(text: string, tag: string): Promise<bo
   return urlLauncher().launchUrl(uri.href);
 }
 
+/** A scheme at the start of an address ("https:", "javascript:"), as the address parser reads one. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** The text as the address parser reads it: tabs and line breaks dropped, blanks and controls trimmed. */
+function parserText(text: string): string {
+  const t = text.replace(/[\t\n\r]/g, "");
+  let start = 0;
+  let end = t.length;
+  while (start < end && t.charCodeAt(start) <= 0x20) start++;
+  while (end > start && t.charCodeAt(end - 1) <= 0x20) end--;
+  return t.slice(start, end);
+}
+
+/**
+ * The address a web page loads for the text it was given: a text without a scheme is an https
+ * address ("lab.quobe.example/p" loads "https://lab.quobe.example/p"); a text with a scheme stays
+ * as it is, and loads only when that scheme is http or https. The web pages and the route check
+ * both read addresses through it, so what is checked is what is loaded.
+ */
+export function withWebScheme(text: string): string {
+  const t = parserText(text);
+  if (t === "" || SCHEME.test(t)) return text;
+  return `https://${t}`;
+}
+
+/** The address a web page loads for the text, or "" when it is not an http or https one. */
+export function webPageAddress(text: string): string {
+  const address = withWebScheme(text);
+  return address !== "" && isWebUrlText(address) ? address : "";
+}
+
 /** Whether the text parses as an http or https address (what the web container may load). */
 export function isWebUrlText(text: string): boolean {
   return parseWebUrl(text) !== null;
@@ -110,13 +141,14 @@ export const WEB_PAGE_URL_KEYS: ReadonlyMap<string, string> = new Map([
 
 /**
  * Whether every value a link gives a web page's address key may be loaded: none at all, a
- * single empty value (the page opens blank), or only http and https addresses. A key given
- * twice is judged by all its values, so the value the page receives is one that was checked.
+ * single empty value (the page opens blank), or only addresses that are http or https ones once
+ * a missing scheme is taken as https (`withWebScheme`, as the pages read them). A key given twice
+ * is judged by all its values, so the value the page receives is one that was checked.
  */
 export function webPageUrlValuesAllowed(values: readonly string[]): boolean {
   if (values.length === 0) return true;
   if (values.length === 1 && values[0] === "") return true;
-  return values.every(isWebUrlText);
+  return values.every((v) => isWebUrlText(withWebScheme(v)));
 }
 
 /** A path segment decoded; the segment as it stands when its encoding is broken. */

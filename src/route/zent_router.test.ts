@@ -29,6 +29,7 @@ import { _navigatorKey } from "./navigator_key";
 import { RouteInterceptor, registerDocumentParseRules } from "./route_interceptor";
 import { generateRoute, mergedRoutes } from "./route_table";
 import { EmptyView } from "./route_views";
+import { withWebScheme } from "./safe_url";
 import { webPage } from "./web_page_route";
 import { ZentNavigation } from "./zent_navigation";
 import { unknownRoute } from "./zent_navigator_root";
@@ -299,7 +300,8 @@ describe("hostile links", () => {
         for (const r of pushed) {
           const target = (r.arguments as Record<string, string>)[key];
           if (target === undefined || target === "") continue;
-          expect(["http:", "https:"]).toContain(new URL(target).protocol);
+          // What the web page loads: a value without a scheme is an https address.
+          expect(["http:", "https:"]).toContain(new URL(withWebScheme(target)).protocol);
         }
         nav.popUntil(() => false);
       }),

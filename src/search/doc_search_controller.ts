@@ -105,7 +105,6 @@ export class DocSearchController extends SceneTabController {
   /** Every filter change: shown at once, then page 1 searched again. */
   private changed(): void {
     this.notifyListeners();
-    this.pageNum = 1;
     void this.fetchData(1, this.searchText, true);
   }
 

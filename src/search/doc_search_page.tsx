@@ -77,7 +77,7 @@ async function openSpacePicker(c: DocSearchController): Promise<void> {
 function FilterBar({ controller: c }: { controller: DocSearchController }) {
   useNotifier(c);
   return (
-    <div className={styles.bar}>
+    <div className={styles.bar} data-testid="doc-filter-bar">
       <div className={styles.chips}>
         <Chip
           text={ownerChipText(c.ownerLabel, c.selectedOwners.length)}
@@ -125,6 +125,7 @@ export function DocSearchPage({ controller }: { controller: DocSearchController 
         Row={SearchDocItem}
         keywordPrompt={false}
         testId="search-doc-list"
+        emptyTop={0}
       />
     </div>
   );

@@ -22,6 +22,9 @@ import styles from "./filter_widget.module.css";
 import { FilterTexts } from "./search_texts";
 
 const CLOSE = 0xe6e3;
+/** The marks before a row's chosen people (a figure) and spaces (a folder). */
+export const PERSON_MARK = 0xe901;
+export const SPACE_MARK = 0xe739;
 
 function close(result?: string): void {
   _navigatorKey.current?.pop(result);
@@ -44,6 +47,7 @@ function PickRow({
   label,
   text,
   active,
+  mark,
   clearLabel,
   onOpen,
   onClear,
@@ -51,6 +55,7 @@ function PickRow({
   label: string;
   text: string;
   active: boolean;
+  mark: number;
   clearLabel: string;
   onOpen: () => void;
   onClear: () => void;
@@ -58,6 +63,11 @@ function PickRow({
   return (
     <div className={active ? styles.pickRowActive : styles.pickRow}>
       <button type="button" className={styles.pickText} onClick={onOpen}>
+        {active && (
+          <span className={styles.pickMark}>
+            <IconFont codePoint={mark} size={16} color={0xff1f5fd6} />
+          </span>
+        )}
         {active ? text : label}
       </button>
       {active && (
@@ -114,6 +124,7 @@ export function FilterWidget() {
           label={FilterTexts.byPerson}
           text={personRowText(people)}
           active={s.typeOwner === FiltrateTypeOwner.person}
+          mark={PERSON_MARK}
           clearLabel={FilterTexts.clearPeople}
           onOpen={() => void ZentNavigation.pushNamed(RouteName.organizaitonStaff)}
           onClear={() => s.clearStaff()}
@@ -130,6 +141,7 @@ export function FilterWidget() {
           label={FilterTexts.bySpace}
           text={spaceRowText(spaceNames)}
           active={s.typeSpace === FiltrateTypeSpace.space}
+          mark={SPACE_MARK}
           clearLabel={FilterTexts.clearSpaces}
           onOpen={() => void ZentNavigation.pushNamed(RouteName.organizaitonSpace)}
           onClear={() => s.clearSpaces()}

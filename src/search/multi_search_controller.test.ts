@@ -47,6 +47,21 @@ describe("all-types tab", () => {
     expect(tab.searchText).toBe("ab");
   });
 
+  it("going back to the answered query while another runs asks it again; the list matches the field", async () => {
+    const engine = scriptedEngine();
+    const tab = new MultiSearchController(engine, () => {});
+    void tab.fetchData("a");
+    engine.calls[0].resolve(reply([{ type: "chat", n: 1 }]));
+    await flush();
+    void tab.fetchData("ab");
+    void tab.fetchData("a");
+    expect(engine.calls.map((c) => c.query)).toEqual(["a", "ab", "a"]);
+    engine.calls[1].resolve(reply([{ type: "chat", n: 4 }]));
+    engine.calls[2].resolve(reply([{ type: "chat", n: 2 }]));
+    await flush();
+    expect([tab.searchText, tab.lists.chat.length, tab.isLoading]).toEqual(["a", 2, false]);
+  });
+
   it("splits records by type, adds up repeats, ignores unknown types; repeats only after an empty answer", async () => {
     const engine = scriptedEngine();
     const reports: SearchUbaType[] = [];

@@ -100,7 +100,9 @@ export class MultiSearchController extends ChangeNotifier {
     TZLogger.d(
       `MultiSearchPage fetchSearchData content:${content} lastSearchContent:${this.searchText} page:1`,
     );
-    if (this.recordList.length > 0 && content === this.answered) {
+    // Answered already, unless a request for another query is on its way: its answer would
+    // replace this one under a field that no longer holds it.
+    if (this.recordList.length > 0 && content === this.answered && !this.isLoading) {
       TZLogger.d("MultiSearchPage content == lastSearchContent && page == currentSearchPage return");
       return;
     }

@@ -54,9 +54,12 @@ export function SceneSearchTab({
   Row,
   keywordPrompt,
   testId,
+  emptyTop,
 }: {
   controller: SceneTabController;
   Row: RowComponent;
+  /** The gap above the no-result view (the documents tab has none under its filter bar). */
+  emptyTop?: number;
   /** The group, message and application tabs prompt for a keyword while the query is empty. */
   keywordPrompt: boolean;
   testId: string;
@@ -67,11 +70,12 @@ export function SceneSearchTab({
     [controller],
   );
   const fling = useFlingWatch();
-  const { resultList, isLoading, pageNum, searchText, footer } = controller;
+  const { resultList, isLoading, loadingPage, searchText, footer } = controller;
   let body: React.ReactNode;
   if (keywordPrompt && searchText === "") body = <SearchDefault keywordMissing />;
-  else if (resultList.length === 0 && !isLoading) body = <SearchDefault keywordMissing={false} />;
-  else if (isLoading && pageNum === 1) body = <SearchSkeleton />;
+  else if (resultList.length === 0 && !isLoading)
+    body = <SearchDefault keywordMissing={false} top={emptyTop} />;
+  else if (loadingPage === 1) body = <SearchSkeleton />;
   else
     body = (
       <div className={styles.card}>

@@ -180,10 +180,23 @@ describe("per-type tab paging and reports", () => {
       false,
       true,
     ]);
+    // The failed page was not read: the next pull asks it again, and its hits follow page 1's.
+    tab.loadMore();
+    expect(engine.calls[2].page).toBe(2);
+    engine.calls[2].resolve(reply([{ type: "account", n: 2, from: 20, hasMore: true }]));
+    await flush();
+    expect(tab.resultList.map((h) => h.title).slice(19)).toEqual(["account-19", "account-20", "account-21"]);
+    tab.loadMore();
+    expect(engine.calls[3].page).toBe(3);
+    engine.calls[3].resolve(reply([]));
+    await flush();
     void tab.fetchData(1, "b");
-    engine.calls[2].reject(new Error("engine down"));
+    engine.calls[4].reject(new Error("engine down"));
     await flush();
     expect([tab.resultList.length, tab.isLoading]).toEqual([0, false]);
+    // Nothing of "b" was read: asking it again searches page 1.
+    void tab.fetchData(1, "b");
+    expect(engine.calls[5].page).toBe(1);
   });
 
   it("an empty answer on page 1 leaves no hits and no impression", async () => {

@@ -2,8 +2,9 @@
  * The state of one per-type search tab (people, group chats, messages, applications, documents):
  * its pages of hits from the engine's scene search, the load-more footer and the reports it
  * hands to the global search page. One search runs at a time; a new query or a filter change
- * asked for meanwhile runs when it ends, so the list always matches the field. A failed page
- * leaves the hits as they were and ends the footer's loading state.
+ * asked for meanwhile runs when it ends, so the list always matches the field. `pageNum` is the
+ * last page that arrived: a failed page leaves the hits as they were, ends the footer's loading
+ * state and is asked for again by the next pull.
  */
 import { errorStack, errorText, TZLogger } from "@/debug/tz_logger";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
@@ -83,6 +84,8 @@ export class SceneTabController extends ChangeNotifier {
   pageNum = 1;
   resultList: readonly UniSearchItem[] = [];
   isLoading = false;
+  /** The page being fetched; 0 while none is. */
+  loadingPage = 0;
   hasMore = true;
   footer: LoadStatus = "idle";
   private queued: Request | null = null;
@@ -134,9 +137,11 @@ export class SceneTabController extends ChangeNotifier {
       }
     }
     this.searchText = content;
-    this.pageNum = page;
     this.isLoading = true;
+    this.loadingPage = page;
     if (page === 1) {
+      // The list is emptied: no page of this query has arrived yet.
+      this.pageNum = 0;
       this.hasMore = true;
       this.resultList = [];
       this.footer = "idle";
@@ -172,6 +177,8 @@ export class SceneTabController extends ChangeNotifier {
       }
       TZLogger.d(`${logPrefix} CALL_METHOD_SEARCH_BY_KEYWORD result:${hits.length}`);
       this.resultList = [...this.resultList, ...hits];
+      // A page counts as read once it arrived: after a failed one the next pull asks it again.
+      this.pageNum = page;
     } catch (e) {
       TZLogger.d(`${this.config.firstFailureLine}${errorText(e)}`);
       TZLogger.e("CALL_METHOD_SEARCH_BY_KEYWORD", {
@@ -181,6 +188,7 @@ export class SceneTabController extends ChangeNotifier {
       if (this.footer === "loading") this.footer = "idle";
     } finally {
       this.isLoading = false;
+      this.loadingPage = 0;
       this.notifyListeners();
       this.runQueued();
     }

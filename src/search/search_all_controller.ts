@@ -83,7 +83,10 @@ export class SearchAllController extends ChangeNotifier {
     else if (this.searchType === "workstation") this.handleTopPage(APPLICATION_TAB_INDEX);
   }
 
-  /** The state of a tab, made (and its first search started) when the tab is first shown. */
+  /**
+   * The state of a tab, made (and its first search started) when the tab is first shown: by the
+   * page's start for the first tab, by a page change for the others. Views only read it.
+   */
   tab(index: number): TabState {
     let t = this.tabs[index];
     if (!t) {
@@ -134,8 +137,9 @@ export class SearchAllController extends ChangeNotifier {
     if (index === this.currentIndex) return;
     TZLogger.d(`searchAll: onPageChanged: ${index}`);
     this.currentIndex = index;
+    if (this.tabs[index]) this.fetchSearchData(this.lastQuery);
+    else this.tab(index);
     this.notifyListeners();
-    this.fetchSearchData(this.lastQuery);
   }
 
   seeAll(index: number, map: Attributes): void {
@@ -203,6 +207,8 @@ export class SearchAllController extends ChangeNotifier {
     // No space chosen elsewhere stays selected for this page's document search.
     this.deps.spaces.removeAll();
     this.begin();
+    this.tab(this.currentIndex);
+    this.notifyListeners();
   }
 
   onClose(): void {

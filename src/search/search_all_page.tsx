@@ -24,7 +24,8 @@ const SETTLE_MS = 120;
 const SCENE_ROWS = [null, PersonItem, GroupItem, HisItem, null, AppItem] as const;
 
 function TabPane({ c, index }: { c: SearchAllController; index: number }) {
-  const tab = c.tab(index);
+  const tab = c.tabIfMade(index);
+  if (!tab) return null;
   if (tab instanceof MultiSearchController)
     return <MultiSearchPage controller={tab} onSeeAll={(i, map) => c.seeAll(i, map)} />;
   if (index === DOC_TAB && tab instanceof DocSearchController) return <DocSearchPage controller={tab} />;

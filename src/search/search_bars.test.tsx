@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "@/util/event_bus_util";
 import { KeyboardEvent } from "./keyboard_event";
@@ -44,6 +45,25 @@ describe.each([
     act(() => vi.advanceTimersByTime(1));
     expect(onSearch).toHaveBeenCalledExactlyOnceWith("abc");
     done();
+  });
+
+  it("under the development double mount it still reports; a settle pending when the bar goes reports nothing", async () => {
+    const onSearch = vi.fn();
+    const view = render(
+      <StrictMode>
+        <Bar onSearch={onSearch} />
+      </StrictMode>,
+    );
+    const field = screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: "ab" } });
+    act(() => vi.advanceTimersByTime(500));
+    expect(onSearch).toHaveBeenCalledExactlyOnceWith("ab");
+    fireEvent.change(field, { target: { value: "abc" } });
+    view.unmount();
+    await flush();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onSearch).toHaveBeenCalledTimes(1);
   });
 
   it("submit reports at once and drops the focus; the clear button unfocused reports at once", () => {

@@ -124,7 +124,7 @@ function Body({ c }: { c: SearchPage2Controller }) {
   return (
     <section className={`${styles.card} ${styles.fillCard}`} aria-label={title}>
       <h2 className={styles.header}>{title}</h2>
-      {isSearch && c.isSearchLoading && c.searchPage === 1 ? (
+      {isSearch && c.isSearchLoading && c.searchLoadingPage === 1 ? (
         <SearchSkeleton />
       ) : (
         <ListScrolling.Provider value={fling.flung}>

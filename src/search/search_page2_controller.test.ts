@@ -152,7 +152,7 @@ describe("documents search page", () => {
     expect(c.searchList.map((d) => d.shortcutId)).toEqual(["abc1"]);
   });
 
-  it("transport failures and refusals keep the lists and clear every flag", async () => {
+  it("failures and refusals keep the lists and clear every flag; the page that did not arrive is asked again", async () => {
     const { c, calls } = page();
     c.onInit();
     await flush();
@@ -163,24 +163,53 @@ describe("documents search page", () => {
     calls[1].reject(new Error("network down"));
     await flush();
     expect([c.recentList.length, c.isRecentLoading, c.recentFooter]).toEqual([1, false, "idle"]);
+    c.loadMoreRecent();
+    await flush();
+    expect((calls[2].arg as { fields: { page: number } }).fields.page).toBe(2);
+    calls[2].resolve(recent(["b"]));
+    await flush();
+    expect([c.recentList.map((f) => f.name), c.recentPage]).toEqual([["a", "b"], 2]);
     c.submit("x");
     await flush();
-    calls[2].resolve(docs(["x1"]));
+    calls[3].resolve(docs(["x1"]));
     await flush();
     c.loadMoreSearch("x");
     await flush();
-    calls[3].resolve(new QVKResponse(false, null, 400, null, "refused"));
+    calls[4].resolve(new QVKResponse(false, null, 400, null, "refused"));
     await flush();
     c.loadMoreSearch("x");
     await flush();
-    calls[4].reject(new Error("down"));
+    calls[5].reject(new Error("down"));
     await flush();
     expect([c.searchList.length, c.isSearchLoading, c.isListenerLoading, c.searchPage]).toEqual([
       1,
       false,
       false,
-      3,
+      1,
     ]);
+    // The field moved on meanwhile: the next page is still the shown results' own.
+    c.loadMoreSearch("xy");
+    await flush();
+    expect(calls[6].arg).toEqual([2, "x", '{"docInfoType":"All"}']);
+    calls[6].resolve(docs(["x2"]));
+    await flush();
+    expect([c.searchList.map((d) => d.shortcutId), c.searchPage]).toEqual([["x1", "x2"], 2]);
+  });
+
+  it("emptying the field while a search runs returns to the recent list, not a search for nothing", async () => {
+    const { c, calls } = page();
+    c.pageStatus = PageStatus.search;
+    c.onText("a");
+    await flush();
+    c.onText("");
+    calls[0].resolve(docs(["a1"]));
+    await flush();
+    await flush();
+    expect(calls.map((x) => x.kind)).toEqual(["search", "recent"]);
+    expect(c.pageStatus).toBe(PageStatus.recent);
+    calls[1].resolve(recent(["r"]));
+    await flush();
+    expect(c.rows().rows.map((r) => r.title)).toEqual(["r"]);
   });
 
   it("a tap reports the row, the scene of the status and the session ids", async () => {

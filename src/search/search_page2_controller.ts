@@ -71,8 +71,13 @@ export class SearchPage2Controller extends ChangeNotifier {
   recentList: readonly FeedVos[] = [];
   searchList: readonly DocsSearchInfo[] = [];
   aiList: readonly FeedVos[] = [];
+  /** The last page of each list that arrived (0: none yet of the list shown). */
   recentPage = 1;
   searchPage = 1;
+  /** The query whose pages `searchList` holds. */
+  searchQuery = "";
+  /** The search page being fetched; 0 while none is. */
+  searchLoadingPage = 0;
   isRecentLoading = false;
   isSearchLoading = false;
   isListenerLoading = false;
@@ -99,7 +104,7 @@ export class SearchPage2Controller extends ChangeNotifier {
   }
 
   onInit(): void {
-    void this.fetchRecentData(this.recentPage);
+    void this.fetchRecentData(1);
   }
 
   onClose(): void {
@@ -137,6 +142,8 @@ export class SearchPage2Controller extends ChangeNotifier {
       TZLogger.d(`search123: reset reportShortSearchSession:${id}`);
       this.recentPage = 1;
       this.pageStatus = PageStatus.recent;
+      // The field was emptied: an answer still on its way is for a query no longer shown.
+      this.generation++;
     }
     this.query = text;
     if (this.isListenerLoading) {
@@ -149,9 +156,8 @@ export class SearchPage2Controller extends ChangeNotifier {
   }
 
   private async listen(text: string): Promise<void> {
-    if (this.pageStatus === PageStatus.search) {
+    if (text !== "" && this.pageStatus === PageStatus.search) {
       TZLogger.d("search123: else fetchSearchData");
-      this.searchPage = 1;
       this.isSearchLoading = true;
       await this.fetchSearchData(1, text);
     } else if (text !== "") {
@@ -159,16 +165,15 @@ export class SearchPage2Controller extends ChangeNotifier {
         TZLogger.d("search123: haveAiData");
         this.isListenerLoading = false;
       } else if (!this.closed && this.query === text) {
-        this.searchPage = 1;
         this.isSearchLoading = true;
         await nextFrame();
         TZLogger.d("search123: addPostFrameCallback fetchSearchData");
-        await this.fetchSearchData(this.searchPage, text);
+        await this.fetchSearchData(1, text);
       } else this.isListenerLoading = false;
     } else {
       TZLogger.d("search123: pageStatus = PageStatus.recent");
       this.pageStatus = PageStatus.recent;
-      await this.fetchRecentData(this.recentPage);
+      await this.fetchRecentData(1);
     }
     this.isListenerLoading = false;
     const next = this.pendingText;
@@ -182,7 +187,6 @@ export class SearchPage2Controller extends ChangeNotifier {
   /** The keyboard's search key and the "搜索" button. */
   submit(text: string): void {
     if (this.isSearchLoading) return;
-    this.searchPage = 1;
     this.isSearchLoading = true;
     void this.fetchSearchData(1, text);
   }
@@ -193,26 +197,28 @@ export class SearchPage2Controller extends ChangeNotifier {
       TZLogger.d("load isRecentLoading");
       return;
     }
-    this.recentPage += 1;
     this.isRecentLoading = true;
     this.recentFooter = "loading";
     this.notifyListeners();
     TZLogger.d("load onLoad fetchRecentData");
-    void this.fetchRecentData(this.recentPage);
+    void this.fetchRecentData(this.recentPage + 1);
   }
 
+  /** The next page of the results shown: of their own query, whatever the field holds meanwhile. */
   loadMoreSearch(text: string): void {
     if (this.isSearchLoading) return;
-    this.searchPage += 1;
     this.isSearchLoading = true;
     this.searchFooter = "loading";
     this.notifyListeners();
-    void this.fetchSearchData(this.searchPage, text);
+    void this.fetchSearchData(this.searchPage + 1, this.searchList.length > 0 ? this.searchQuery : text);
   }
 
   async fetchRecentData(page: number): Promise<void> {
     const gen = ++this.generation;
-    if (page === 1) this.recentList = [];
+    if (page === 1) {
+      this.recentList = [];
+      this.recentPage = 0;
+    }
     try {
       const client = await this.deps.client();
       const r = await client.fetchRecentList(this.request(page, 25, "", RecentScenes.recentOpenList));
@@ -221,6 +227,8 @@ export class SearchPage2Controller extends ChangeNotifier {
         TZLogger.d("fetchRecentData fail");
         return;
       }
+      // A page counts as read once it arrived: after a failed one the next pull asks it again.
+      this.recentPage = page;
       this.reportBeforeSearch("");
       this.reportAfterSearch("", {});
       const feeds = r.data.feedVos ?? [];
@@ -269,6 +277,7 @@ export class SearchPage2Controller extends ChangeNotifier {
     const gen = ++this.generation;
     TZLogger.d(`search123: fetchSearchData${content}`);
     this.pageStatus = PageStatus.search;
+    this.searchLoadingPage = page;
     if (page === 1) this.notifyListeners();
     TZLogger.d(`fetchSearchData page:${page} content:${content} isSearchLoading:${this.isSearchLoading}`);
     try {
@@ -277,6 +286,7 @@ export class SearchPage2Controller extends ChangeNotifier {
       if (this.stale(gen)) return;
       if (r.success && r.data) {
         const data = r.data;
+        this.searchPage = page;
         this.reportBeforeSearch(content);
         this.reportAfterSearch(content, {
           tokens: data.tokens ?? "",
@@ -284,7 +294,10 @@ export class SearchPage2Controller extends ChangeNotifier {
           intention: data.intention ?? "",
           flag: data.flag ?? "",
         });
-        if (page === 1) this.searchList = [];
+        if (page === 1) {
+          this.searchList = [];
+          this.searchQuery = content;
+        }
         TZLogger.d("fetchSearchData refresh searchList");
         this.searchList = [...this.searchList, ...data.docs];
         this.pageStatus = PageStatus.search;
@@ -292,6 +305,7 @@ export class SearchPage2Controller extends ChangeNotifier {
     } catch (e) {
       TZLogger.e("fetchSearchData failed", { e: errorText(e) });
     } finally {
+      if (gen === this.generation) this.searchLoadingPage = 0;
       this.searchFooter = "idle";
       this.isSearchLoading = false;
       this.isListenerLoading = false;

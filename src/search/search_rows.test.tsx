@@ -143,7 +143,7 @@ describe("group, message, application and document rows", () => {
       "标题()包含: 刘洋",
     ],
     ["group without either", GroupItem, { ext: {} }, "标题()"],
-    ["group with a bad time stamp", GroupItem, { ext: { lastSendTimeStamp: "soon" } }, "标题()最后更新于"],
+    ["group with a bad time stamp", GroupItem, { ext: { lastSendTimeStamp: "soon" } }, "标题()"],
     [
       "message count 120",
       HisItem,

@@ -114,7 +114,8 @@ export function HitRow({
   );
 }
 
-function withBoundary(Row: (p: RowProps & { query?: string }) => React.ReactNode) {
+/** The row drawn inside its own error boundary: a row that fails to draw shows its title alone. */
+export function withBoundary(Row: (p: RowProps & { query?: string }) => React.ReactNode) {
   return memo(function Guarded(p: RowProps & { query?: string }) {
     return (
       <RowBoundary fallback={<Fallback item={p.item} />} label={`search row ${p.item.bizId}`}>
@@ -200,7 +201,8 @@ export const GroupItem = withBoundary(function GroupItem({ item, onClick }: RowP
   const profile = profileOf(item);
   const summary = fieldsOf(item.summaryFields);
   const matchUser = summary.includes("matchUser") ? extText(ext, "matchUser") : "";
-  const lastSend = extText(ext, "lastSendTimeStamp");
+  // A time stamp that is not a number gives no time, and then no line.
+  const lastSend = CommonUtil.formatTimestampText(extText(ext, "lastSendTimeStamp"));
   return (
     <HitRow
       item={item}
@@ -227,11 +229,7 @@ export const GroupItem = withBoundary(function GroupItem({ item, onClick }: RowP
           </>
         ) : (
           lastSend !== "" && (
-            <RichLine
-              text={`${SearchTexts.lastUpdated}${CommonUtil.formatTimestampText(lastSend)}`}
-              ranges={[]}
-              style="sub"
-            />
+            <RichLine text={`${SearchTexts.lastUpdated}${lastSend}`} ranges={[]} style="sub" />
           )
         )}
       </span>

@@ -3,7 +3,7 @@
  * sender, content and send time; a tap opens the chat at that message. Arguments that are not
  * the five texts show the header and the empty view, and nothing is fetched.
  */
-import { createContext, memo, useContext, useState } from "react";
+import { createContext, useContext, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
@@ -16,7 +16,7 @@ import { SceneTabController } from "./scene_tab_controller";
 import { dropInputFocus, openChat } from "./search_actions";
 import { RichLine, SearchDefault, TagChips } from "./search_common_views";
 import { imSearchEngine } from "./search_engine";
-import { HitRow, messagePrefix, type RowProps } from "./search_rows";
+import { HitRow, messagePrefix, type RowProps, withBoundary } from "./search_rows";
 import rowStyles from "./search_rows.module.css";
 import { SearchTexts } from "./search_texts";
 import styles from "./single_history_page.module.css";
@@ -59,7 +59,7 @@ export function singleHistoryTab(chatIds: string): SceneTabController {
 /** The chat whose messages the page lists; its rows open it. */
 const HistoryChat = createContext("");
 
-const HistoryRow = memo(function HistoryRow({ item }: RowProps) {
+export const HistoryRow = withBoundary(function HistoryRow({ item }: RowProps) {
   const chatId = useContext(HistoryChat);
   const ext = extMapOf(item);
   const profile = profileOf(item);

@@ -3,7 +3,8 @@
  * events on the bus. Focused, the text is reported 500 ms after typing stops; unfocused, only
  * a submit or the clear button reports it.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useOwned } from "@/toolkit/page_controller";
 import { eventBus } from "@/util/event_bus_util";
 import { KeyboardEvent } from "./keyboard_event";
 import { ThrottledTextEditingController } from "./throttled_text_editing_controller";
@@ -17,7 +18,11 @@ export interface SearchBarOptions {
 }
 
 export function useSearchBar({ onSearch, autofocus = false }: SearchBarOptions) {
-  const [controller] = useState(() => new ThrottledTextEditingController());
+  // A settle still pending when the bar goes reports nothing.
+  const controller = useOwned(
+    () => new ThrottledTextEditingController(),
+    (c) => c.dispose(),
+  );
   const input = useRef<HTMLInputElement>(null);
   const onSearchRef = useRef(onSearch);
   onSearchRef.current = onSearch;

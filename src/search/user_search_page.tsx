@@ -13,11 +13,12 @@ import { usePageController } from "@/toolkit/page_controller";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { KeyboardEvent } from "./keyboard_event";
 import { SearchBarWidget } from "./search_bars";
+import { SearchListContent } from "./search_list_content";
 import { reportSearchPanel, SEARCH_PANEL_EVENT } from "./user_search_controller";
-import { hitDisplay, hitId } from "./user_search_hit";
+import { hitDisplay, hitHighLight, hitId } from "./user_search_hit";
 import styles from "./user_search_page.module.css";
 import { SearchTexts } from "./view/search_list_content";
-import { hitContent, SearchEmpty } from "./view/user_search_result_widget";
+import { SearchEmpty } from "./view/user_search_result_widget";
 
 export const COMMON_SEARCH_TAG = "commonSearch";
 
@@ -65,19 +66,28 @@ const Results = observer(function Results({ c }: { c: UserSearchController }) {
   if (hits.length === 0) return <SearchEmpty title={SearchTexts.noResult} />;
   return (
     <ul className={styles.list} aria-label={SearchTexts.placeholder}>
-      {hits.map((h, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two hits may share an id
-        <li key={`${hitId(h)}#${i}`} className={styles.row}>
-          <button
-            type="button"
-            className={styles.cell}
-            aria-label={hitDisplay(h).name}
-            onClick={() => ZentNavigation.instance.pop({ result: h })}
-          >
-            {hitContent(h)}
-          </button>
-        </li>
-      ))}
+      {hits.map((h, i) => {
+        const d = hitDisplay(h);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two hits may share an id
+          <li key={`${hitId(h)}#${i}`} className={styles.row}>
+            <button
+              type="button"
+              className={styles.cell}
+              aria-label={d.name}
+              onClick={() => ZentNavigation.instance.pop({ result: h })}
+            >
+              <SearchListContent
+                avatarUrl={d.avatarUrl}
+                name={d.name}
+                department={d.department}
+                highLight={hitHighLight(h)}
+                grantedRole={{ roleCode: d.roleCode }}
+              />
+            </button>
+          </li>
+        );
+      })}
     </ul>
   );
 });

@@ -11,6 +11,8 @@ const S = GLYPH_STROKE;
 
 export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
   ...editorToolGlyphs,
+  // back to where one came from: an arrow turning back (the comment page's way-back pill)
+  58882: <path {...S} d="M9 14L4 9l5-5M4 9h10a6 6 0 010 12h-3" />,
   // error: circle with a cross
   59107: (
     <g {...S}>

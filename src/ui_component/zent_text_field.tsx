@@ -1,3 +1,4 @@
+import { CustomCupertinoTextSelectionToolbarButton } from "@/comment/custom_cupertino_text_selection_toolbar_button";
 import { CommonTexts, ViewKitTexts } from "./common_texts";
 import styles from "./zent_text_field.module.css";
 
@@ -41,18 +42,7 @@ export function chineseTextMenuBuilder(_context: unknown, state: EditableTextSta
       style={{ left: above.x, top: above.y }}
       data-anchor-below={`${below.x},${below.y}`}
     >
-      {items.map((item) => (
-        <button
-          key={item.kind + item.label}
-          type="button"
-          role="menuitem"
-          className={styles.item}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={item.onPressed}
-        >
-          {item.label}
-        </button>
-      ))}
+      {CustomCupertinoTextSelectionToolbarButton.getAdaptiveButtons(items)}
     </div>
   );
 }

@@ -54,14 +54,18 @@ describe("moreItems", () => {
     expect(e.openRename).toHaveBeenCalledWith("TABLE", "D1", "周报");
   });
 
-  it("a successful export opens a dialog that a tap outside does not close", async () => {
+  it.each([
+    [{ taskId: "T9" }, "导出任务 T9"],
+    [{}, "导出任务"],
+  ])("a successful export with %j opens a dialog that a tap outside does not close", async (data, shown) => {
     render(<OverlayHost />);
-    const e = editor("SPREAD_SHEET", 2);
+    const e = editor("SPREAD_SHEET", 2, { exportExcel: vi.fn(async () => ({ success: true, data })) });
     await act(async () => moreItemRows(e, () => {})[1].onTap());
     expect(e.exportExcel).toHaveBeenCalledWith("D1");
-    expect(await screen.findByText("导出任务 T9")).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("overlay-barrier"));
-    expect(screen.getByText("导出任务 T9")).toBeInTheDocument();
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText(/导出失败/)).toBeNull();
   });
 
   it.each([

@@ -97,8 +97,9 @@ async function exportSheet(editor: MoreItemsEditor): Promise<void> {
     TZLogger.e(`exportExcel ${editor.docId} failed`, { e: e instanceof Error ? e.message : String(e) });
     return;
   }
-  const taskId = reply.success ? reply.data?.taskId : undefined;
-  if (reply.success && reply.data && taskId !== undefined) {
+  if (reply.success && reply.data) {
+    // An answer without a task id still opens the progress view, for the empty id.
+    const taskId = reply.data.taskId ?? "";
     void showDialog(
       (close) => (
         <div style={{ borderRadius: dw(20), background: "#FFFFFF", overflow: "hidden" }}>

@@ -198,6 +198,27 @@ describe("publishing", () => {
 });
 
 describe("follow", () => {
+  it("a double tap on a comment's expand row asks its next replies once", async () => {
+    const c = await opened("f21");
+    const first = c.comments[0];
+    const last = first.previewReplyList?.at(-1);
+    const more = () =>
+      c.loadMoreReplayData("f21", last?.anchorId ?? "", last?.sortCursor ?? "", first.id, "");
+    const before = asked("queryCommentPage").length;
+    await Promise.all([more(), more()]);
+    expect(asked("queryCommentPage").length - before).toBe(1);
+    const ids = c.comments[0].previewReplyList?.map((r) => r.id) ?? [];
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBeGreaterThan(2);
+  });
+
+  it("a double tap on the follow button sends one request", async () => {
+    const c = new CircleFeedDetailController(recorder);
+    await Promise.all([c.relationFollowAction("10003", true), c.relationFollowAction("10003", true)]);
+    expect(asked("api/relation/edit")).toHaveLength(1);
+    expect(c.relation.relationStatus).toBe("FOLLOWING");
+  });
+
   it("follows with the signed-in user and shows the answer; nobody signed in gets a toast", async () => {
     const c = new CircleFeedDetailController(recorder);
     await c.relationFollowAction("10003", true);

@@ -48,6 +48,9 @@ export class CircleFeedDetailController {
   isLikingComment = false;
   isLikingReply = false;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
+  private following = false;
+  /** The top-level comments whose next replies are being fetched. */
+  private readonly loadingReplies = new Set<string>();
   private closed = false;
 
   constructor(private readonly ports: CirclePorts = circlePorts) {
@@ -122,6 +125,9 @@ export class CircleFeedDetailController {
   }
 
   async relationFollowAction(targetAccountId: string, follow: boolean): Promise<void> {
+    // A second tap while the first is on its way sends nothing: the caption changes on its answer.
+    if (this.following) return;
+    this.following = true;
     try {
       const user = Session.user;
       if (!user) throw new Error("nobody is signed in");
@@ -135,6 +141,8 @@ export class CircleFeedDetailController {
     } catch (e) {
       log.d(`followAction error: ${errorText(e)}`);
       this.ports.toast(DetailTexts.networkFailed);
+    } finally {
+      this.following = false;
     }
   }
 
@@ -273,6 +281,9 @@ export class CircleFeedDetailController {
     parentId: string,
     highlightCommentId: string,
   ): Promise<void> {
+    // One page of a comment's replies at a time: a second tap would ask the same page again.
+    if (this.loadingReplies.has(parentId)) return;
+    this.loadingReplies.add(parentId);
     try {
       const reply = await this.pageOf(
         feedItemId,
@@ -294,6 +305,8 @@ export class CircleFeedDetailController {
     } catch (e) {
       log.d(`loadCommentData error: ${withStack(e)}`);
       this.ports.toast(DetailTexts.commentsError);
+    } finally {
+      this.loadingReplies.delete(parentId);
     }
   }
 

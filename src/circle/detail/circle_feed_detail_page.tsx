@@ -4,7 +4,7 @@
  * its own. Row indices matter: comment events scroll to them (0 post, 1 heading, 2… comments).
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { CircleCommentScrollEvent } from "@/event/circle_events";
@@ -14,6 +14,7 @@ import type { CircleFeedDetailArgs } from "@/route/route_table";
 import { Get } from "@/toolkit/get";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
+import { useOwned } from "@/toolkit/page_controller";
 import { eventBus } from "@/util/event_bus_util";
 import { CircleActionWidget } from "../circle_action_widget";
 import { CircleLikeButton } from "../circle_like_button";
@@ -21,13 +22,13 @@ import { CircleTexts } from "../circle_texts";
 import { CircleTitleBar } from "../colleague_circle_page";
 import { useLikeAnimation } from "../use_like_animation";
 import { CircleFeedCommentWidget, type CommentActions } from "./circle_feed_comment_widget";
-import type { CircleFeedDetailController } from "./circle_feed_detail_controller";
+import { CircleFeedDetailController } from "./circle_feed_detail_controller";
 import { CircleFeedDetailWidget } from "./circle_feed_detail_widget";
 import { CommentDraftController } from "./comment_draft_controller";
 import { showCommentInput } from "./comment_input_sheet";
 import { shouldLoadMoreComments } from "./comment_rules";
 import styles from "./detail.module.css";
-import { detailControllerFor } from "./detail_registry";
+import { registerDetailFactory } from "./detail_registry";
 import { DetailTexts } from "./detail_texts";
 
 export const DETAIL_LIKE_ANIMATION = "image/icon_feed_detail_like_ani.webp";
@@ -145,15 +146,26 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
   commentId,
   action,
 }: CircleFeedDetailArgs) {
-  const [controller] = useState(() => detailControllerFor(feedId));
-  const [drafts] = useState(() => Get.findOrPut(CommentDraftController, () => new CommentDraftController()));
+  // One controller for the page's life: the development double mount keeps it and its requests,
+  // and its highlight timer runs out.
+  const controller = useOwned(
+    () => new CircleFeedDetailController(),
+    (c) => {
+      c.onClose();
+      // Drafts live only while one detail page is open.
+      Get.findOrNull(CommentDraftController)?.clearAllDrafts();
+    },
+    (c) => {
+      registerDetailFactory(feedId);
+      void c.fetchAllData(feedId, commentId, action);
+    },
+  );
   const list = useRef<VirtuosoHandle>(null);
   const rowCount = useRef(0);
   const pageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const motion = useListMotion();
 
   useEffect(() => {
-    void controller.fetchAllData(feedId, commentId, action);
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const sub = eventBus.on(CircleCommentScrollEvent, (e) => {
       const t = setTimeout(() => {
@@ -171,12 +183,12 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
       sub.cancel();
       for (const t of timers) clearTimeout(t);
       clearTimeout(pageTimer.current);
-      controller.onClose();
-      drafts.clearAllDrafts();
+      pageTimer.current = undefined;
     };
-  }, [controller, drafts, feedId, commentId, action]);
+  }, []);
 
   const openSheet = (target: CommentItem | null, kind: "father" | "son" = "father", parentId = "") => {
+    const drafts = Get.findOrPut(CommentDraftController, () => new CommentDraftController());
     void showCommentInput(drafts, target, (text) => {
       const published = target
         ? controller.addReplyComment(feedId, text, target, kind, parentId)

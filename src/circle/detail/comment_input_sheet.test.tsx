@@ -46,6 +46,18 @@ describe("the comment sheet", () => {
     expect(drafts.getDraft(true, DEFAULT_DRAFT_KEY)).toHaveLength(501);
   });
 
+  it.each([
+    ["499 characters and two blanks", `${"字".repeat(499)}  `, "499/500", "false", false],
+    ["500 characters between blanks", ` ${"字".repeat(500)} `, "500/500", "false", false],
+    ["501 characters", "字".repeat(501), "501/500", "true", true],
+    ["451 emoji of two code units", "👍".repeat(451), "451/500", "false", false],
+  ])("one count for the counter and the limit: %s", (_, text, shown, over, disabled) => {
+    const { field } = open(null);
+    fireEvent.change(field, { target: { value: text } });
+    expect(screen.getByText(shown).getAttribute("data-over")).toBe(over);
+    expect((screen.getByRole("button", { name: "发送" }) as HTMLButtonElement).disabled).toBe(disabled);
+  });
+
   it("blanks only: 发送 closes without sending; text is sent trimmed", () => {
     const { field, onSend, close } = open(null);
     fireEvent.change(field, { target: { value: "   " } });

@@ -1,6 +1,7 @@
 /**
- * The comment sheet: one text field, the counter near the limit and "发送". The text counts in
- * user-perceived characters; over 500 it cannot be sent. Whatever is in the field when the sheet
+ * The comment sheet: one text field, the counter near the limit and "发送". What is sent is the
+ * trimmed text, so that is what counts, in user-perceived characters, for the counter and the
+ * limit alike; over 500 it cannot be sent. Whatever is in the field when the sheet
  * goes away is kept as the draft of its target (a comment on the post, or the comment answered).
  */
 import { useEffect, useRef, useState } from "react";
@@ -14,15 +15,19 @@ import { DetailTexts } from "./detail_texts";
 export const DEFAULT_DRAFT_KEY = "comment_input";
 
 export interface SheetState {
+  /** The characters that would be sent. */
+  count: number;
   canSend: boolean;
   showCounter: boolean;
   isOverLimit: boolean;
 }
 
 export function sheetState(text: string): SheetState {
-  const n = graphemeCount(text);
+  const n = graphemeCount(text.trim());
   return {
-    canSend: n > 0 && n <= COMMENT_MAX_CHARACTERS,
+    count: n,
+    // Blanks alone light the button; a tap on it then closes the sheet without sending.
+    canSend: text !== "" && n <= COMMENT_MAX_CHARACTERS,
     showCounter: n >= COMMENT_COUNTER_FROM,
     isOverLimit: n > COMMENT_MAX_CHARACTERS,
   };
@@ -61,7 +66,6 @@ export function CircleFeedSendCommentWidget({
     if (trimmed !== "") onSend(trimmed);
     close();
   };
-  const counted = graphemeCount(text.trim());
   return (
     <div className={styles.sheet}>
       <textarea
@@ -92,7 +96,7 @@ export function CircleFeedSendCommentWidget({
       />
       {state.showCounter && (
         <span className={styles.counter} data-over={state.isOverLimit}>
-          {counted}/{COMMENT_MAX_CHARACTERS}
+          {state.count}/{COMMENT_MAX_CHARACTERS}
         </span>
       )}
       <div className={styles.sheetActions}>

@@ -104,7 +104,7 @@ describe("the sheet's limits", () => {
     ["👍🏽".repeat(500), { canSend: true, showCounter: true, isOverLimit: false }],
     ["字".repeat(501), { canSend: false, showCounter: true, isOverLimit: true }],
   ])("%#", (text, state) => {
-    expect(sheetState(text)).toEqual(state);
+    expect(sheetState(text)).toMatchObject(state);
   });
 });
 

@@ -6,8 +6,3 @@ export function registerDetailFactory(feedId: string): void {
   if (!Get.hasFactory(CircleFeedDetailController, feedId))
     Get.putFactory(CircleFeedDetailController, feedId, () => new CircleFeedDetailController());
 }
-
-export function detailControllerFor(feedId: string): CircleFeedDetailController {
-  registerDetailFactory(feedId);
-  return Get.create(CircleFeedDetailController, feedId);
-}

@@ -105,6 +105,57 @@ describe("the comment editor", () => {
     expect(sent).toHaveLength(2);
   });
 
+  it("a search that fails in transport keeps the list and ends its loading state", async () => {
+    const { c } = editor(async () => new QVKResponse(true));
+    type(c, "@");
+    type(c, "@李");
+    await flush();
+    expect(c.mentionUsers).toHaveLength(1);
+    vi.spyOn(CommentClient, "getInstance").mockResolvedValue({
+      searchUserNew: async () => {
+        throw new Error("offline");
+      },
+    } as never);
+    type(c, "@李四");
+    await flush();
+    expect([c.mentionUsers.length, c.isSearching]).toEqual([1, false]);
+  });
+
+  it.each([
+    ["with pictures", [{ id: "i", url: "https://img.quobe.example/a.png", sort: 0 }], true],
+    ["without pictures", [], false],
+  ])("an edited comment %s and no text can be sent: %s", (_what, imageList, enabled) => {
+    const c = new CommentEditController({
+      param: target,
+      editModel: { commentId: "c1", description: [], comment: { imageList } },
+    });
+    expect([c.hasText, c.sendEnabled]).toEqual([false, enabled]);
+  });
+
+  it.each([
+    ["refused", async () => new QVKResponse(false, null), true],
+    [
+      "failed",
+      async () => {
+        throw new Error("offline");
+      },
+      false,
+    ],
+  ])("a %s edit keeps the text and says it was not saved", async (_what, answer, told) => {
+    Session.user = { userId: "u1" } as never;
+    vi.spyOn(CommentClient, "getInstance").mockResolvedValue({ commentEditReq: answer } as never);
+    const edited: boolean[] = [];
+    const c = new CommentEditController({
+      param: target,
+      editModel: { commentId: "c1", description: [new RemarkText("原文")] },
+      onEdited: (_r, ok) => edited.push(ok),
+    });
+    const toasts: string[] = [];
+    c.ports = { toast: (t) => toasts.push(t), confirmSend: async () => true };
+    await c.sendMark();
+    expect([c.text.text, toasts, edited]).toEqual(["原文", ["内容未发送成功，请重试"], told ? [false] : []]);
+  });
+
   it("two quick sends post once, both count as submits", async () => {
     Session.user = { userId: "u1" } as never;
     let release: () => void = () => {};

@@ -25,6 +25,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { AppManager } from "@/util/app_manager";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
+import { commentAdd } from "../comment_add";
 import type { CommentPermissionDataEvent } from "../comment_events";
 import { EditCommentModel as Model } from "../edit_comment_model";
 import { MENTION_ID_CALLBACK, MentionAddEvent } from "../mention_events";
@@ -77,8 +78,12 @@ export interface CommentEditConfig {
   /** An add ended, whatever its outcome (the host's "sending" note goes). */
   onAddEnd?: () => void;
   onMentionStatus?: (status: MentionListStatus) => void;
-  /** The comment being changed; none for a new one. */
-  editModel?: { commentId: string; description: readonly Remark[] } | null;
+  /** The comment being changed; none for a new one. Its pictures let it be sent without text. */
+  editModel?: {
+    commentId: string;
+    description: readonly Remark[];
+    comment?: { imageList?: readonly unknown[] | null } | null;
+  } | null;
   /** A change request returned (successful or not). */
   onEdited?: (request: CommentEditRequest, ok: boolean) => void;
   /** An access offer to show again (the host kept it while the editor was rebuilt). */
@@ -145,8 +150,6 @@ export class CommentEditController {
     );
     if (config.editModel) this.takeModel(config.editModel.description);
     else this.restoreDraft();
-    const offer = config.takePermissionData?.();
-    if (offer) this.access.restore(offer);
     makeAutoObservable<
       CommentEditController,
       "config" | "mentionDiff" | "subscription" | "lastCallback" | "skipFirstAt" | "closed"
@@ -185,7 +188,20 @@ export class CommentEditController {
     return this.parser.specialInfo.get("@") ?? [];
   }
 
+  /** An edited comment with pictures may be sent without text. */
+  get hasImages(): boolean {
+    return (this.config.editModel?.comment?.imageList?.length ?? 0) > 0;
+  }
+
+  /** The send button is enabled: there is text, or the comment being changed has pictures. */
+  get sendEnabled(): boolean {
+    return (this.hasText || this.hasImages) && this.canSend;
+  }
+
   onInit(): void {
+    // The offer kept by the host comes back once the editor is up (its timer starts now).
+    const offer = this.config.takePermissionData?.();
+    if (offer) this.access.restore(offer);
     this.subscription = eventBus.on(CommonCallback, (e) => this.onCallback(e));
     TZLogger.i("评论_initState", { tag: "comment" });
     this.presetFromExtra();
@@ -291,13 +307,21 @@ export class CommentEditController {
     runInAction(() => {
       this.isSearching = true;
     });
-    // A failed search (an empty list from the service wrapper) still ends the loading.
-    const users = await searchUserByKey(key);
-    if (seq !== this.searchSeq) return;
-    runInAction(() => {
-      this.isSearching = false;
-      this.mentionUsers = users;
-    });
+    try {
+      const users = await searchUserByKey(key);
+      if (seq !== this.searchSeq) return;
+      runInAction(() => {
+        this.mentionUsers = users;
+      });
+    } catch (e) {
+      // A search that failed in transport keeps the list shown.
+      TZLogger.e("评论_searchUserByKey", { tag: "commentError", e: errorText(e) });
+    } finally {
+      if (seq === this.searchSeq)
+        runInAction(() => {
+          this.isSearching = false;
+        });
+    }
   }
 
   /** A candidate was chosen in the list. */
@@ -438,7 +462,7 @@ export class CommentEditController {
       extra: param?.extra ?? {},
     });
     try {
-      const reply = await (await CommentClient.getInstance()).commentAddReq(request);
+      const reply = await commentAdd(request);
       TZLogger.d(`curAnchorId: ${gid}; curAnchorId is Rsp value.anchorId: ${gid === reply.data?.anchorId}`);
       if (!reply.success) {
         TZLogger.d(`commentAdd err: ${reply.errorMsg}`);
@@ -465,7 +489,10 @@ export class CommentEditController {
     }
   }
 
-  /** A change of the comment being edited; a request that fails in transport changes nothing. */
+  /**
+   * A change of the comment being edited. A refused or failed change keeps the text in the
+   * field and says it was not saved; a request that fails in transport tells the host nothing.
+   */
   async editComment(request: CommentEditRequest): Promise<void> {
     TZLogger.i("评论_editComment_编辑评论", { tag: "comment", data: { commentId: request.commentId } });
     let ok = false;
@@ -473,6 +500,7 @@ export class CommentEditController {
       ok = (await (await CommentClient.getInstance()).commentEditReq(request)).success;
     } catch (e) {
       TZLogger.e("评论_editComment_编辑评论", { tag: "commentError", e: errorText(e) });
+      if (!this.sessionExpired(e)) this.ports.toast(T.notSent, { duration: 3000, gravity: "center" });
       return;
     }
     TZLogger.i("评论_editComment_编辑评论", { tag: ok ? "comment" : "commentError", data: { ok } });
@@ -482,6 +510,7 @@ export class CommentEditController {
         this.text.clear();
         this.hasText = false;
       });
+    else this.ports.toast(T.notSent, { duration: 3000, gravity: "center" });
     this.config.onEdited?.(request, ok);
   }
 

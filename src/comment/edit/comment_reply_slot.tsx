@@ -2,9 +2,10 @@
  * The side page's editor: a reply to the shown group, written in the comment editor. A sent
  * reply reloads the document's cards and leaves typing mode.
  */
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import type { Remark } from "@/model/remark/remark";
-import type { CommentsRequest, QuoteContentResponse } from "@/net/comment/comment_models";
+import type { Comment, CommentsRequest, QuoteContentResponse } from "@/net/comment/comment_models";
+import { useOwned } from "@/toolkit/page_controller";
 import { eventBus } from "@/util/event_bus_util";
 import { CommentEditWidget } from "../comment_edit_widget";
 import { type CommentPermissionDataEvent, CommentSuccessEvent } from "../comment_events";
@@ -37,6 +38,8 @@ export function replyTargetOf(
 export interface EditingComment {
   commentId: string;
   description: readonly Remark[];
+  /** The whole comment (its pictures let an edit without text be sent). */
+  comment?: Comment | null;
 }
 
 export function CommentReplySlot({
@@ -47,6 +50,8 @@ export function CommentReplySlot({
   onDone,
   onClosed,
   onSubmit,
+  onAddEnd,
+  onEdited,
   onMentionStatus,
   hideMentionSeq,
   takePermissionData,
@@ -60,7 +65,12 @@ export function CommentReplySlot({
   onDone: () => void;
   /** The editor went away (sent or not): an edit handed over is over. */
   onClosed?: () => void;
+  /** An add was attempted (the page leaves typing mode; the editor keeps the text as the draft). */
   onSubmit?: () => void;
+  /** The add ended: `added` when the comment was added. */
+  onAddEnd?: (added: boolean) => void;
+  /** A change of the comment returned: saved or not. */
+  onEdited?: (ok: boolean) => void;
   /** The mention list opened (true) or closed. */
   onMentionStatus?: (shown: boolean) => void;
   hideMentionSeq?: number;
@@ -68,8 +78,14 @@ export function CommentReplySlot({
 }) {
   const closed = useRef(onClosed);
   closed.current = onClosed;
-  useEffect(() => () => closed.current?.(), []);
+  // Told when the editor really goes; the development double mount keeps the edit handed over.
+  useOwned(
+    () => ({}),
+    () => closed.current?.(),
+  );
+  const added = useRef(false);
   const done = () => {
+    added.current = true;
     eventBus.fire(new CommentSuccessEvent(request?.shortcutId ?? null));
     onDone();
   };
@@ -80,11 +96,13 @@ export function CommentReplySlot({
       gid={gid}
       isReply
       editModel={editing ?? null}
-      onEdited={(_r, ok) => {
-        if (ok) done();
-      }}
+      onEdited={(_r, ok) => onEdited?.(ok)}
       onCommentSuccessListener={done}
-      onSubmit={onSubmit}
+      onSubmit={() => {
+        added.current = false;
+        onSubmit?.();
+      }}
+      onAddEnd={() => onAddEnd?.(added.current)}
       onExpandMentionListener={(status) => onMentionStatus?.(status === MentionListStatus.isShow)}
       hideMentionSeq={hideMentionSeq}
       takePermissionData={takePermissionData}

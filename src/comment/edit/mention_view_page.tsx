@@ -9,7 +9,6 @@ import { observer } from "mobx-react-lite";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { DocumentEditorActionType, EditorActionEvent } from "@/document/document_editor";
 import { DocumentEditorStateType, EditorStateEvent } from "@/document/editor_state_event";
-import { CommentClient } from "@/net/comment/comment_client";
 import type { SearchUser } from "@/net/comment/comment_user_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -18,16 +17,11 @@ import { usePageController } from "@/toolkit/page_controller";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { MentionView } from "../mention_view";
+import { searchUserByKey } from "../search_user";
 import styles from "./comment_edit.module.css";
 
 export const MENTION_DISMISS_KEY = "mention_page_dismiss";
 const DISMISS_MS = 1000;
-
-/** The users a search gives: empty when refused; a transport failure throws (the list stays). */
-async function searchUsers(key: string): Promise<SearchUser[]> {
-  const reply = await (await CommentClient.getInstance()).searchUserNew(key);
-  return reply.success ? (reply.data ?? []) : [];
-}
 
 export class MentionViewPageController {
   isLoading = true;
@@ -70,7 +64,8 @@ export class MentionViewPageController {
   async search(key: string): Promise<void> {
     const seq = ++this.seq;
     try {
-      const users = await searchUsers(key);
+      // A transport failure throws: the list and the loading state stay as they were.
+      const users = await searchUserByKey(key);
       if (seq !== this.seq) return;
       runInAction(() => {
         this.users = users;

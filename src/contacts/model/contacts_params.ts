@@ -71,9 +71,15 @@ function table(list: string): Map<string, string> {
   return new Map(APP_ID_ORDER.map((k, i) => [k, ids[i] ?? ""]));
 }
 
+/**
+ * What the caller does with the chosen entries; it closes the picker. "确定" answers once: again
+ * only after a promise it returns has settled, or after a page it opened over the picker went.
+ */
+export type ContactsCallback = (items: AccountAndDepartment[]) => unknown;
+
 export interface ContactsParamsInit {
   bizType: ContactsBizType;
-  callback: (items: AccountAndDepartment[]) => void;
+  callback: ContactsCallback;
   groupId: string;
   excludeSelf: boolean;
   startFromRoot: boolean;
@@ -93,7 +99,7 @@ export class ContactsParams {
   tzopAppToken: string | null;
   startFromRoot: boolean;
   disabledIds: DisabledId[] | null;
-  callback: (items: AccountAndDepartment[]) => void;
+  callback: ContactsCallback;
 
   constructor(init: ContactsParamsInit) {
     this.bizType = init.bizType;

@@ -1,13 +1,16 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QVKResponse } from "@/net/qvk_response";
 import { _navigatorKey } from "@/route/navigator_key";
+import { navigatorObservers, resetNavigatorObserversForTesting } from "@/route/navigator_observers";
 import { generateRoute, mergedRoutes } from "@/route/route_table";
+import { ZentNavigation } from "@/route/zent_navigation";
 import { Throttle } from "@/toolkit/debounce";
 import { Get } from "@/toolkit/get";
 import { Navigator, NavigatorState } from "@/toolkit/navigator";
 import { QelToast } from "@/ui_component/qel_toast";
+import { appFacts, resetAppFactsForTesting } from "@/util/app_facts";
 import { PickerTexts } from "../contacts_texts";
 import { ContactsController, type PickerClient, pickerPorts } from "../controller/contacts_controller";
 import { ContactsBizType, ContactsParams } from "../model/contacts_params";
@@ -36,14 +39,18 @@ beforeEach(() => {
   Get.resetForTesting();
   vi.spyOn(pickerPorts, "clientWithToken").mockResolvedValue(client);
   vi.spyOn(pickerPorts, "selfId").mockReturnValue("me");
+  ZentNavigation.resetForTesting();
+  resetNavigatorObserversForTesting();
   nav = new NavigatorState({
     routes: { ...mergedRoutes(false), base: () => <div /> },
     onGenerateRoute: generateRoute,
+    observers: [navigatorObservers()],
   });
   _navigatorKey.current = nav;
 });
 afterEach(() => {
   _navigatorKey.current = null;
+  resetAppFactsForTesting();
   Throttle.cancelAllForTesting();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -59,15 +66,23 @@ function open(args?: unknown) {
   );
 }
 
-const params = () =>
+const params = (callback: ContactsParams["callback"] = () => {}) =>
   new ContactsParams({
     bizType: ContactsBizType.im,
     groupId: "",
     excludeSelf: true,
     startFromRoot: false,
     tzopAppToken: "t",
-    callback: () => {},
+    callback,
   });
+
+/** Opens the picker with `callback`, chooses one person and answers the button to tap. */
+async function chooseOne(callback: ContactsParams["callback"]): Promise<HTMLElement> {
+  open(params(callback));
+  await screen.findByRole("heading", { name: "选择成员" }, LAZY_PAGE);
+  act(() => Get.find(ContactsController).selectItem(rows[0], 0, null));
+  return screen.getByRole("button", { name: PickerTexts.confirm });
+}
 
 describe("picker page", () => {
   it("opened without params logs and shows the error view without a retry, not the skeleton", async () => {
@@ -102,6 +117,65 @@ describe("picker page", () => {
     vi.advanceTimersByTime(3000);
     hit();
     expect(shown).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("确定", () => {
+  it("a double tap answers once while the caller works (a web page answering before it closes the picker)", async () => {
+    const answers: string[][] = [];
+    const confirm = await chooseOne((items) => {
+      answers.push(items.map((i) => i.accountInfoVo?.accountId ?? ""));
+    });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(answers).toEqual([["a"]]);
+  });
+
+  it("answers again once a promise the caller returned has settled (a refused check keeps the picker open)", async () => {
+    let settle = () => {};
+    const callback = vi.fn(() => new Promise<void>((r) => (settle = r)));
+    const confirm = await chooseOne(callback);
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(callback).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    fireEvent.click(confirm);
+    expect(callback).toHaveBeenCalledTimes(2);
+  });
+
+  it("answers again after a page the caller opened over the picker went (the collaborators' result page)", async () => {
+    const callback = vi.fn(() => {
+      nav.pushNamed("base");
+    });
+    const confirm = await chooseOne(callback);
+    act(() => fireEvent.click(confirm));
+    expect(callback).toHaveBeenCalledTimes(1);
+    act(() => nav.pop());
+    fireEvent.click(screen.getByRole("button", { name: PickerTexts.confirm }));
+    expect(callback).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the back at the first level", () => {
+  it.each([
+    ["with something chosen keeps the host's page", true, 0],
+    ["with nothing chosen closes the host's page", false, 1],
+  ])("in the sub-application, %s", async (_, choose, closes) => {
+    appFacts.isSubApp = true;
+    const close = vi.spyOn(ZentNavigation.instance, "closeHostPage").mockImplementation(() => {});
+    open(params());
+    await screen.findByRole("heading", { name: "选择成员" }, LAZY_PAGE);
+    if (choose) act(() => Get.find(ContactsController).selectItem(rows[0], 0, null));
+    await act(() => ZentNavigation.instance.maybePop());
+    expect(close).toHaveBeenCalledTimes(closes);
+  });
+
+  it("outside the sub-application it pops the picker whatever is chosen", async () => {
+    open(params());
+    await screen.findByRole("heading", { name: "选择成员" }, LAZY_PAGE);
+    act(() => Get.find(ContactsController).selectItem(rows[0], 0, null));
+    await act(() => ZentNavigation.instance.maybePop());
+    expect(nav.routes.map((r) => r.name)).toEqual(["base"]);
   });
 });
 

@@ -12,6 +12,7 @@ import { EventAction } from "@/event/event_action";
 import { OpenApi } from "@/openapi/open_api";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { Throttle } from "@/toolkit/debounce";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
@@ -118,7 +119,8 @@ export const ContactsPage = observer(function ContactsPage() {
         eventBus.fire(new ContactsViewGoBackEvent());
         return false;
       }
-      return true;
+      // As the sub-application's first page the back closes the host's page: only with nothing chosen.
+      return !(ZentNavigation.instance.isSubRoot() && controller.selectedItems.length > 0);
     }, [controller]),
   );
 
@@ -207,6 +209,8 @@ const BottomBar = observer(function BottomBar({
   const items = controller.selectedItems;
   const any = items.length > 0;
   const shown = items.slice(-STRIP_MAX);
+  // One answer per opening: a second tap while the caller works on the first is ignored.
+  const confirm = useConfirmGuard();
   return (
     <div className={styles.bottom}>
       <button
@@ -244,10 +248,13 @@ const BottomBar = observer(function BottomBar({
         type="button"
         className={styles.confirm}
         disabled={!any}
-        onClick={() => {
-          controller.params.callback(controller.selectedItems);
-          controller.reportConfirm({ isConfirm: true });
-        }}
+        onClick={() =>
+          confirm.run(() => {
+            const answered = controller.params.callback(controller.selectedItems);
+            controller.reportConfirm({ isConfirm: true });
+            return answered;
+          })
+        }
       >
         {PickerTexts.confirm}
       </button>

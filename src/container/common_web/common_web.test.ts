@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import type { WebViewController as InApp } from "@/platform/embedded_web_view";
 import { WebViewController } from "../web_view_controller";
-import { type CommonWebArgs, readCommonWebArgs, validUrl } from "./common_web_args";
+import { type CommonWebArgs, readCommonWebArgs } from "./common_web_args";
 import { CommonWebPageState, MAX_TERMINATIONS, OFFLINE_ERROR_DELAY_MS } from "./common_web_page_state";
 
 TZLogger.setConsoleSinkForTesting(() => {});
@@ -65,17 +65,6 @@ describe("the general web page's arguments", () => {
       showBackBarAtOnce: true,
       title: "x",
     });
-  });
-
-  it("an address without a scheme gets https; one with a scheme is kept", () => {
-    expect(validUrl("lab.quobe.example/p")).toBe("https://lab.quobe.example/p");
-    expect(validUrl(U)).toBe(U);
-    fc.assert(
-      fc.property(fc.webUrl(), (u) => {
-        expect(validUrl(u)).toBe(u);
-        expect(validUrl(validUrl(u.replace(/^https?:\/\//, "")))).toMatch(/^https:\/\//);
-      }),
-    );
   });
 
   it("never throws on any argument map", () => {

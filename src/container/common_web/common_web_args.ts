@@ -113,9 +113,3 @@ export function readCommonWebArgs(args: unknown, sub: SubAppFacts, fallbackUrl =
   out.popCallBack ??= () => {};
   return out;
 }
-
-/** The address with "https://" in front when it has no scheme. */
-export function validUrl(url: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
-  return `https://${url}`;
-}

@@ -6,11 +6,11 @@
 import { makeObservable, observable, observableRef } from "mobx";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
+import { webPageAddress } from "@/route/safe_url";
 import { WEB_CONFIG_META, type WebConfigModel, webConfigOf } from "../meta/web_config_model";
 import { WebUrlUtil } from "../web_url_util";
 import type { WebViewController } from "../web_view_controller";
 import type { CommonWebArgs } from "./common_web_args";
-import { validUrl } from "./common_web_args";
 import { WebLoadState } from "./web_load_state";
 
 const pageLog = TZLogger.tagged("CommonWebViewPage");
@@ -68,9 +68,14 @@ export class CommonWebPageState {
     });
   }
 
-  /** The address the web view loads: rewritten for the environment, with a scheme. */
+  /**
+   * The address the web view loads: "https://" in front of one without a scheme, then rewritten
+   * for the environment (so its host is rewritten from the first load on); "" for an address
+   * that is not an http or https one once it has its scheme.
+   */
   get url(): string {
-    return this.storedUrl === "" ? "" : validUrl(WebUrlUtil.changeUrlByEnv(this.storedUrl));
+    const address = webPageAddress(this.storedUrl);
+    return address === "" ? "" : WebUrlUtil.changeUrlByEnv(address);
   }
 
   private elapsed(): number {
@@ -136,14 +141,10 @@ export class CommonWebPageState {
     this.controller.onInit();
   }
 
-  /** …and ends it, and the page's timers, when the page goes away. */
+  /** …and ends it, and the page's timers, when the page really goes away. */
   onClose(): void {
-    this.unmount();
-    this.controller.onClose();
-  }
-
-  unmount(): void {
     this.load.unmount();
+    this.controller.onClose();
   }
 
   private set(fn: () => void): void {

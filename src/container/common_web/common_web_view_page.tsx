@@ -4,7 +4,7 @@
  * with a loading indicator, the offline view and back through the web history first.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useState } from "react";
 import { showCommonWebDotPanel } from "@/document/web_more/common_web_dot_panel";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -52,7 +52,7 @@ const ports = {
 
 export const CommonWebViewPage = observer(function CommonWebViewPage(props: CommonWebViewPageProps) {
   const routeArgs = useRouteArguments();
-  const tag = useRef(`commonWeb${++pageSeq}`).current;
+  const [tag] = useState(() => `commonWeb${++pageSeq}`);
   const state = usePageController(
     CommonWebPageState,
     () => {
@@ -69,12 +69,11 @@ export const CommonWebViewPage = observer(function CommonWebViewPage(props: Comm
     },
     tag,
   );
-  const interceptors = useRef({
+  const [interceptors] = useState(() => ({
     created: [new OnCreatedInterceptor(BridgeBusinessType.all)],
     shouldLoad: [new ShouldLoadUrlInterceptor()],
-  }).current;
+  }));
   useWillPop(state.backHandler);
-  useEffect(() => () => state.unmount(), [state]);
 
   const { controller } = state;
   const url = state.url;

@@ -1,7 +1,9 @@
 /**
  * The header a web page configures through its "webConfig" element: back and close on the
- * left (in that order, whatever the list's), the title, add and more on the right.
+ * left (in that order, whatever the list's; with an empty list the bar's automatic back), the
+ * title, add and more on the right.
  */
+import { useRoute } from "@/toolkit/navigator";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { uiServices } from "@/ui_component/ui_services";
 import styles from "./meta.module.css";
@@ -72,9 +74,15 @@ export function MetaNavigationBar({
     await onBack();
     uiServices.maybePop(context);
   };
+  // An empty left list leaves the bar its automatic leading item: a back arrow on a page that
+  // has one under it, which only asks the route to pop (its will-pop walks the web history).
+  const route = useRoute();
+  const automaticBack =
+    left.length === 0 && route?.navigator ? route.navigator.routes.indexOf(route) > 0 : false;
   return (
     <nav className={styles.bar} aria-label={title || CommonTexts.back} data-testid="meta-navigation-bar">
       <div className={styles.side}>
+        {automaticBack && icon("back", CommonTexts.back, () => uiServices.maybePop(context))}
         {left.includes("back") && icon("back", CommonTexts.back, () => void back())}
         {left.includes("close") && icon("close", CommonTexts.close, onClose)}
       </div>

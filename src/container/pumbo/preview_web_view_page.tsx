@@ -4,12 +4,13 @@
  */
 import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { showPreviewInfoPanel } from "@/document/web_more/preview_info_panel";
 import { WebMoreTexts } from "@/document/web_more/web_more_texts";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
+import { webPageAddress } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
@@ -43,7 +44,8 @@ export class PreviewPageState {
     args: unknown,
   ) {
     const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
-    this.url = textArg(m, "url") ?? "";
+    // Like the general web page: "https://" in front of an address without a scheme.
+    this.url = webPageAddress(textArg(m, "url") ?? "");
     this.downloadUrl = textArg(m, "downloadUrl") ?? "";
     this.title = textArg(m, "title") ?? "";
     makeObservable(this, { title: observable });
@@ -114,16 +116,16 @@ let seq = 0;
 
 export const PreviewWebViewPage = observer(function PreviewWebViewPage() {
   const args = useRouteArguments();
-  const tag = useRef(`preview${++seq}`).current;
+  const [tag] = useState(() => `preview${++seq}`);
   const state = usePageController(
     PreviewPageState,
     () => new PreviewPageState(new WebViewController(), args),
     tag,
   );
-  const interceptors = useRef({
+  const [interceptors] = useState(() => ({
     created: [new OnCreatedInterceptor(BridgeBusinessType.all)],
     shouldLoad: [new ShouldLoadUrlInterceptor()],
-  }).current;
+  }));
   useWillPop(state.backHandler);
   if (state.url === "") return <div className={styles.page} />;
   const { controller } = state;

@@ -7,9 +7,11 @@
 import { reaction } from "mobx";
 import { TZLogger } from "@/debug/tz_logger";
 import { decodeBridgeCall } from "@/jssdk/base_bridge_params";
+import { companyFrameHandler } from "@/jssdk/bridge_rules";
 import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
 import { ProfileFeedContainerController } from "@/profile/profile_feed_container_controller";
+import { webPageAddress } from "@/route/safe_url";
 import { Get } from "@/toolkit/get";
 import { appFacts } from "@/util/app_facts";
 import { WebLoadState } from "../common_web/web_load_state";
@@ -46,7 +48,8 @@ export class PumboPageState {
     readonly isTestPage = false,
   ) {
     const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
-    this.url = typeof m.url === "string" ? m.url : "";
+    // Like the general web page: "https://" in front of an address without a scheme.
+    this.url = webPageAddress(typeof m.url === "string" ? m.url : "");
     this.statusBarPadding = !this.url.includes(PROFILE_EDIT_MARK);
   }
 
@@ -88,11 +91,14 @@ export class PumboPageState {
     );
   }
 
-  /** The page leaves the view tree: the web page saves its draft while its view is still open. */
+  /**
+   * The page leaves the view tree: the web page saves its draft while its view is still open.
+   * The development double mount leaves and enters again at once, so the loading overlay stays:
+   * it goes with the page's close, which only a real leave brings.
+   */
   deactivate(): void {
     log.i("deactivate=============");
     void this.saveWebDraft();
-    this.ports.dismissOverlay();
   }
 
   onClose(): void {
@@ -119,9 +125,15 @@ export class PumboPageState {
     this.ports.dismissOverlay();
   }
 
-  /** Registered after the bridge set, so it takes the image bridge's handler's place. */
+  /**
+   * Registered after the bridge set, so it takes the image bridge's handler's place; like every
+   * bridge it answers company frames only.
+   */
   onCreated(): void {
-    this.controller.addJavaScriptHandler("imageMethod", (args) => this.imageMethod(args));
+    this.controller.addJavaScriptHandler(
+      "imageMethod",
+      companyFrameHandler("imageMethod", (args) => this.imageMethod(args)),
+    );
   }
 
   imageMethod(args: readonly unknown[]): null {

@@ -4,9 +4,9 @@
  * general bridge. The test page walks the web history on back and has no bottom strip.
  */
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useState } from "react";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
-import { appWebViewSettings } from "@/platform/host_web_view";
+import type { WebViewSettings } from "@/platform/host_web_view";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
@@ -19,6 +19,7 @@ import { argbCss } from "../meta/argb_colour";
 import { ProgressLoading } from "../meta/progress_loading";
 import { WebViewContainer } from "../web_view_container";
 import { WebContainerState, WebViewController } from "../web_view_controller";
+import { pumboWebViewSettings } from "../web_view_settings";
 import styles from "./pumbo.module.css";
 import { defaultLifecycle, PumboPageState } from "./pumbo_page_state";
 
@@ -36,20 +37,18 @@ let seq = 0;
 
 function PumboPage({ test }: { test: boolean }) {
   const args = useRouteArguments();
-  const tag = useRef(`pumbo${++seq}`).current;
+  const [tag] = useState(() => `pumbo${++seq}`);
   const state = usePageController(
     PumboPageState,
     () => new PumboPageState(new WebViewController(), args, ports, test),
     tag,
   );
-  const created = useRef([
+  const [created] = useState(() => [
     new OnCreatedInterceptor(test ? BridgeBusinessType.all : BridgeBusinessType.document),
-  ]).current;
-  const settings = useRef({
-    ...appWebViewSettings(AppManager.instance.ua, false),
-    allowsInlineMediaPlayback: true,
-  }).current;
+  ]);
+  const [settings] = useState(() => pumboWebViewSettings(AppManager.instance.ua, test));
   useWillPop(test ? state.testPageWillPop : alwaysPop);
+  // Before the web view's own clean-up, so the web page still hears it.
   useLayoutEffect(() => () => state.deactivate(), [state]);
   if (state.url === "") return <div className={styles.page} />;
   return <PumboBody state={state} created={created} settings={settings} />;
@@ -64,7 +63,7 @@ const PumboBody = observer(function PumboBody({
 }: {
   state: PumboPageState;
   created: OnCreatedInterceptor[];
-  settings: ReturnType<typeof appWebViewSettings>;
+  settings: WebViewSettings;
 }) {
   const { profile, controller } = state;
   const bottom = state.statusBarPadding && profile.bottomStatus && !state.isTestPage;

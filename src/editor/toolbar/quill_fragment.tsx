@@ -5,7 +5,7 @@
  * handler ("setMenu"/"hideMenu" and "selectImage").
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { CommonCallback } from "@/event/common_callback";
 import { QuillToolbarEvent } from "@/event/shell_events";
 import { openAppSettings } from "@/im_business/util/app_settings";
@@ -16,6 +16,7 @@ import {
   DevicePermissions,
   listenAppLifecycle,
 } from "@/platform/device_services";
+import { useOwned } from "@/toolkit/page_controller";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { showToastGlobal } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
@@ -69,7 +70,14 @@ export const QuillFragment = observer(function QuillFragment({
   isPad: boolean;
   imagePorts?: (c: QuillController) => ImagePickPorts;
 }) {
-  const [controller] = useState(() => new QuillController(ports));
+  // Disposed (its timers, the loading indicator) only when the toolbar really goes.
+  const controller = useOwned(
+    () => new QuillController(ports),
+    (c) => {
+      c.dispose();
+      void EasyLoading.dismiss();
+    },
+  );
   useEffect(() => {
     attach({
       updateData: (data) => controller.updateData(data),
@@ -90,8 +98,6 @@ export const QuillFragment = observer(function QuillFragment({
       attach(null);
       for (const s of subs) s.cancel();
       stopLifecycle();
-      controller.dispose();
-      void EasyLoading.dismiss();
     };
   }, [controller, attach, imagePorts]);
   return (

@@ -24,7 +24,11 @@ function gravityOf(v: unknown): Gravity {
   return v === "top" || v === "bottom" ? v : "center";
 }
 
-function showToast(message: string, gravity: Gravity, type: unknown): void {
+/**
+ * The toast a page asks for over the root page: a success or an info toast, a plain one for
+ * "normal" or no type; any other type shows nothing.
+ */
+export function showPageToast(message: string, gravity: Gravity, type: unknown): void {
   const t = new QelToast();
   t.toast = ToastFacility.instance;
   if (type === "success") t.showSuccess(message, { gravity });
@@ -90,7 +94,7 @@ export class CommonBridge extends BaseBridge {
         return this.pageCreated(p);
       }
       case "showToast":
-        showToast(text(d, "message"), gravityOf(d.toastGravity), d.type);
+        showPageToast(text(d, "message"), gravityOf(d.toastGravity), d.type);
         return this.pageCreated(p);
       case "contactsComponent":
         return this.contactsComponent(p);

@@ -29,6 +29,7 @@ import { showToastGlobal } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
 import type { JsonMap } from "../base_bridge_params";
 import { BridgeResult } from "../bridge_result";
+import { showPageToast } from "../bridges/common_bridge";
 import { argInt, argText, argTexts, isJsonMap } from "./bridge_async_method";
 import { sendNavigationMessage } from "./host_messages";
 import { WechatShare } from "./wechat_share";
@@ -102,8 +103,7 @@ async function popBack(args: JsonMap, controller: WebViewController): Promise<Br
     }
     const message = argText(inner, "message");
     const type = inner.type === undefined || inner.type === null ? "normal" : inner.type;
-    if (message && (type === "success" || type === "info" || type === "normal"))
-      showToastGlobal(message, type === "normal" ? "info" : type, gravity(inner.toastGravity, "center"));
+    if (message) showPageToast(message, gravity(inner.toastGravity, "center"), type);
   }
   return BridgeResult.success("success");
 }
@@ -133,6 +133,22 @@ function profileEdit(track: string, run: (m: Awaited<ReturnType<typeof pictures>
     return none();
   };
 }
+
+/**
+ * "profileAvatarEdit": the page hears of a new avatar from its event; when the avatar service
+ * refused the picture, the call is answered with the failure (a refusal is no new avatar).
+ */
+const profileAvatarEdit: Builtin = async (args) => {
+  if (typeof args.accountId !== "string") return null;
+  eventBus.fire(new ProfileUBAEvent("Tessora_replace_avatar"));
+  try {
+    const outcome = await (await pictures()).getPermissionToPhoto(false, "avatar");
+    return outcome.kind === "refused" ? BridgeResult.of("failed", { errorMsg: outcome.errorMsg }) : null;
+  } catch (e) {
+    log.e(`profile picture routines failed: ${errorText(e)}`);
+    return null;
+  }
+};
 
 export const BUILTIN_METHODS: Record<string, Builtin> = {
   showToast: (args) => {
@@ -196,13 +212,18 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
     const m = screenMetrics();
     return ok({ safeAreaInsetTop: m.topPadding, safeAreaInsetBottom: m.bottomPadding });
   },
-  profileSignatureEdit: (args) => {
-    void ZentNavigation.instance.pushNamed(RouteName.profileSign, { ...args, source: "web" });
+  profileSignatureEdit: (args, controller) => {
+    // The edited signature goes back to this page only.
+    void ZentNavigation.instance.pushNamed(RouteName.profileSign, {
+      ...args,
+      source: "web",
+      webView: controller,
+    });
     eventBus.fire(new ProfileUBAEvent("Tessora_custom_signature"));
     return none();
   },
   profileCoverEdit: profileEdit("Tessora_replace_background", (m) => m.showSelectPicDialog()),
-  profileAvatarEdit: profileEdit("Tessora_replace_avatar", (m) => m.getPermissionToPhoto(false, "avatar")),
+  profileAvatarEdit,
   changeContainerColor,
   openProfile: (args) => {
     void ZentNavigation.instance.pushNamed(RouteName.profileThird, args);

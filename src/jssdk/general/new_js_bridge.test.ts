@@ -12,6 +12,7 @@ import { CallMethod } from "@/im_protocol/gen/command_pb";
 import type { WebViewController as InApp, PageFunctionCall } from "@/platform/embedded_web_view";
 import { setNativeHost } from "@/platform/native_host";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { QelToast } from "@/ui_component/qel_toast";
 import { eventBus } from "@/util/event_bus_util";
 import { NewJsBridge, WS_SUBSCRIBE_DELAY_MS } from "./new_js_bridge";
 
@@ -404,6 +405,38 @@ describe("the general bridge's method answers", () => {
   });
 });
 
+describe("the general bridge's handler", () => {
+  it("answers a call without arguments with the empty text and sends nothing", async () => {
+    const p = page();
+    expect(await p.bridge.callback([])).toBe("");
+    expect(await p.send("showToast", { message: "x" })).toBeNull();
+    expect(p.answers()).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, "showTitle" | "showSuccess" | "showInfo" | null]>([
+    ["normal", "normal", "showTitle"],
+    ["untyped", undefined, "showTitle"],
+    ["null", null, "showTitle"],
+    ["success", "success", "showSuccess"],
+    ["info", "info", "showInfo"],
+    ["another type", "warn", null],
+  ])("popBack with a %s toast shows %s", async (_name, type, shown) => {
+    vi.spyOn(ZentNavigation.instance, "maybePop").mockResolvedValue(true);
+    const spies = {
+      showTitle: vi.spyOn(QelToast.prototype, "showTitle").mockImplementation(() => {}),
+      showSuccess: vi.spyOn(QelToast.prototype, "showSuccess").mockImplementation(() => {}),
+      showInfo: vi.spyOn(QelToast.prototype, "showInfo").mockImplementation(() => {}),
+      showCustom: vi.spyOn(QelToast.prototype, "showCustom").mockImplementation(() => {}),
+    };
+    const inner = { message: "已保存", toastGravity: "top", ...(type === undefined ? {} : { type }) };
+    await page().send("popBack", { method: "showToast", args: inner });
+    for (const [name, spy] of Object.entries(spies)) {
+      if (name === shown) expect(spy).toHaveBeenCalledWith("已保存", { gravity: "top" });
+      else expect(spy).not.toHaveBeenCalled();
+    }
+  });
+});
+
 describe("the general bridge's events", () => {
   it("forwards topic messages under the page's id until removed; the engine sees 3501 and 3502", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
@@ -453,6 +486,17 @@ describe("the general bridge's events", () => {
     eventBus.fire(new NewJsBridgeEvent("onProfileCoverUpdate", '{"image":"u"}'));
     await settle();
     expect(p.events()).toEqual([["onProfileCoverUpdate", { data: '{"image":"u"}' }]]);
+  });
+
+  it("an event meant for one page reaches that page only", async () => {
+    const a = page();
+    const b = page();
+    await a.send("addEvent", { eventName: "onProfileSignatureUpdate" });
+    await b.send("addEvent", { eventName: "onProfileSignatureUpdate" });
+    eventBus.fire(new NewJsBridgeEvent("onProfileSignatureUpdate", '{"signature":"s"}', a.c));
+    await settle();
+    expect(a.events()).toEqual([["onProfileSignatureUpdate", { data: '{"signature":"s"}' }]]);
+    expect(b.events()).toEqual([]);
   });
 
   it("an engine event reaches the page once, however often it was added, and never after the page closed", async () => {

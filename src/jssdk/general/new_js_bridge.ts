@@ -99,10 +99,12 @@ export class NewJsBridge extends BaseBridge implements IBridgeContainer {
     for (const stop of this.stops.splice(0)) stop();
   }
 
-  async callback(args: readonly unknown[]): Promise<null> {
+  /** Answers go to the page's callback; the handler itself returns "" for a call without arguments, else null. */
+  async callback(args: readonly unknown[]): Promise<"" | null> {
     const decoded = decodeBridgeCall(args);
+    if (decoded.kind === "empty") return "";
     if (decoded.kind !== "call") {
-      if (decoded.kind === "refused") log.e(`tessoraBridge call refused: ${decoded.reason}`);
+      log.e(`tessoraBridge call refused: ${decoded.reason}`);
       return null;
     }
     const { method, callback, args: callArgs } = decoded.params;
@@ -245,6 +247,7 @@ export class NewJsBridge extends BaseBridge implements IBridgeContainer {
 
   private forward(e: NewJsBridgeEvent): void {
     imLog.i("tessoraBridge NewJsBridgeEvent event", { data: { event: e.eventName } });
+    if (e.target !== undefined && e.target !== this.controller) return;
     const id = this.eventCallbackIds.get(e.eventName);
     if (id === undefined) return;
     let map: unknown;

@@ -1,15 +1,18 @@
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebViewController } from "@/container/web_view_controller";
 import { TZLogger } from "@/debug/tz_logger";
 import { NewJsBridgeEvent } from "@/event/shell_events";
 import { type CropRequest, type PicturePorts, setPicturePorts } from "@/image/picture/picture_pipeline";
 import { AnnualpartyClient } from "@/net/annual_party/annualparty_client";
+import type { WebViewController as InApp, PageFunctionCall } from "@/platform/embedded_web_view";
 import { LocalFiles } from "@/platform/local_files";
 import { setNativeHost } from "@/platform/native_host";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { eventBus } from "@/util/event_bus_util";
 import { ImageUtil } from "@/util/image_util";
 import { UploadUtil } from "@/util/upload_util";
+import { NewJsBridge } from "./new_js_bridge";
 import { getPermissionToPhoto, goPhoto } from "./profile_picture";
 
 TZLogger.setConsoleSinkForTesting(() => {});
@@ -84,7 +87,7 @@ describe("profile picture changes", () => {
 
   it("an avatar is cropped square and reported with the media id", async () => {
     const { crops } = ports("me.png");
-    const mediaUpload = vi.fn(async (_name: string, _file: unknown) => ({ data: "media-7" }));
+    const mediaUpload = vi.fn(async (_name: string, _file: unknown) => ({ success: true, data: "media-7" }));
     vi.spyOn(AnnualpartyClient, "getInstance").mockResolvedValue({ mediaUpload } as never);
     const got = events();
     await goPhoto(false, "avatar");
@@ -93,6 +96,49 @@ describe("profile picture changes", () => {
     expect(mediaUpload.mock.calls[0][0]).toBe("avatar.png");
     expect(JSON.parse(got[0].data)).toEqual({ image: "https://cdn.example/p.jpg", mediaId: "media-7" });
   });
+
+  it.each([
+    ["refused", { success: false, data: null, errorMsg: "头像审核未通过" }, "头像审核未通过"],
+    ["taken without a media id", { success: true, data: null, errorMsg: null }, ""],
+  ])(
+    "an avatar the service %s is no new avatar: no page event, the call answered with the failure",
+    async (_n, reply, errorMsg) => {
+      ports("me.png");
+      const mediaUpload = vi.fn(async () => reply);
+      vi.spyOn(AnnualpartyClient, "getInstance").mockResolvedValue({ mediaUpload } as never);
+      const got = events();
+      expect(await getPermissionToPhoto(false, "avatar")).toEqual({ kind: "refused", errorMsg });
+      expect(got).toEqual([]);
+
+      // The same through the general bridge, as a profile page calls it.
+      const calls: PageFunctionCall[] = [];
+      const c = new WebViewController({
+        checkConnection: async () => true,
+        connectivity: () => ({
+          checkConnectivity: async () => "wifi",
+          onConnectivityChanged: () => () => {},
+        }),
+        random: () => 0,
+      });
+      c.inAppWebViewController = {
+        getUrl: () => "https://lab.quobe.example/profile-v2/home",
+        evaluateJavascript: async (call: PageFunctionCall) => {
+          calls.push(call);
+          return null;
+        },
+      } as Partial<InApp> as InApp;
+      const bridge = new NewJsBridge(c);
+      await bridge.callback([
+        JSON.stringify({ method: "profileAvatarEdit", callback: "cb", args: { accountId: "me" } }),
+      ]);
+      await settle();
+      expect(got).toEqual([]);
+      expect(calls.filter((x) => x.path === "cb").map((x) => JSON.parse(x.json))).toEqual([
+        { result: -1, message: "Failed", value: { errorMsg } },
+      ]);
+      bridge.dispose();
+    },
+  );
 
   it.each<[string, () => void]>([
     ["over 10 MB", () => ports("big.jpg", 10 * 1024 * 1024 + 1)],

@@ -1,7 +1,8 @@
 /**
  * Changing the profile cover or avatar for a profile web page: the picture-source sheet, the
  * photos permission, picking, cropping, compressing and uploading, and the page event that
- * tells the page the result. Nothing answers the bridge call itself.
+ * tells the page the result. The bridge call itself is answered only when the avatar service
+ * refused the picture.
  */
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { NewJsBridgeEvent } from "@/event/shell_events";
@@ -66,7 +67,7 @@ export function showSelectPicDialog(
 }
 
 /** The photos permission (asked also when the camera is the source), then `run`. */
-export async function withPhotoPermission(run: () => Promise<void>): Promise<void> {
+export async function withPhotoPermission<T>(run: () => Promise<T>): Promise<T | undefined> {
   TZLogger.d("menu selectAndUploadImage");
   const status = await DevicePermissions.status(DevicePermission.photos);
   if (status === PermissionStatus.granted || status === PermissionStatus.limited) return run();
@@ -83,9 +84,17 @@ export async function withPhotoPermission(run: () => Promise<void>): Promise<voi
   else TZLogger.d("photos permission refused");
 }
 
+/**
+ * How a run ended for the page: it heard of the new picture (or nothing was to be told: a
+ * cancel, a refused permission, a failed upload), or the avatar service refused the picture.
+ */
+export type PictureOutcome = { kind: "done" } | { kind: "refused"; errorMsg: string };
+
+const DONE: PictureOutcome = { kind: "done" };
+
 /** The photos permission, then a web page's picture pipeline. */
-export async function getPermissionToPhoto(fromCamera: boolean, kind: PictureKind): Promise<void> {
-  return withPhotoPermission(() => goPhoto(fromCamera, kind));
+export async function getPermissionToPhoto(fromCamera: boolean, kind: PictureKind): Promise<PictureOutcome> {
+  return (await withPhotoPermission(() => goPhoto(fromCamera, kind))) ?? DONE;
 }
 
 export interface PreparedPicture {
@@ -126,6 +135,8 @@ export async function pickPicture(
   fromCamera: boolean,
   aspect: number,
   withColor = false,
+  /** The size limit in MB; none (null) where the caller has no limit (the profile edit page). */
+  maxMb: number | null = MAX_PICTURE_MB,
 ): Promise<PreparedPicture | null> {
   let picked: string | null;
   try {
@@ -135,24 +146,36 @@ export async function pickPicture(
     return null;
   }
   if (!picked) return null;
-  if ((await CommonUtil.getFileSize(picked)) > MAX_PICTURE_MB) {
+  if (maxMb !== null && (await CommonUtil.getFileSize(picked)) > maxMb) {
     toast(JsSdkTexts.fileTooLarge);
     return null;
   }
   return prepare(picked, aspect, withColor);
 }
 
-/** Picks, prepares and uploads one picture; the page learns the result from its event. */
-export async function goPhoto(fromCamera: boolean, kind: PictureKind): Promise<void> {
+/**
+ * Picks, prepares and uploads one picture; the page learns the result from its event. Completes
+ * when the upload has reported (a refused avatar says so), or at once when nothing was uploaded.
+ */
+export async function goPhoto(fromCamera: boolean, kind: PictureKind): Promise<PictureOutcome> {
   const prepared = await pickPicture(fromCamera, kind === "cover" ? COVER_ASPECT : 1, kind === "cover");
-  if (!prepared) return;
+  if (!prepared) return DONE;
   void EasyLoading.show({ status: JsSdkTexts.uploading });
   const cap = setTimeout(() => void EasyLoading.dismiss(), UPLOAD_OVERLAY_MS);
-  await UploadUtil.instance.uploadMultiFiles([prepared.path], (successes, errors) => {
-    void report(kind, prepared, successes, errors).finally(() => {
-      clearTimeout(cap);
-      void EasyLoading.dismiss();
-    });
+  return new Promise<PictureOutcome>((resolve) => {
+    UploadUtil.instance
+      .uploadMultiFiles([prepared.path], (successes, errors) => {
+        void report(kind, prepared, successes, errors)
+          .then(resolve, () => resolve(DONE))
+          .finally(() => {
+            clearTimeout(cap);
+            void EasyLoading.dismiss();
+          });
+      })
+      .catch((e: unknown) => {
+        TZLogger.d(`uploadMultiFiles ${errorText(e)}`);
+        resolve(DONE);
+      });
   });
 }
 
@@ -161,10 +184,10 @@ async function report(
   prepared: PreparedPicture,
   successes: Record<string, string>[],
   errors: Record<string, string>[],
-): Promise<void> {
+): Promise<PictureOutcome> {
   if (errors.length > 0) {
     if (errors[0].type === "net") toast(JsSdkTexts.uploadNetFailed);
-    return;
+    return DONE;
   }
   const image = successes[0]?.url ?? "";
   if (kind === "cover") {
@@ -174,14 +197,20 @@ async function report(
         JSON.stringify({ image, bottomAverageColor: prepared.bottomColor }),
       ),
     );
-    return;
+    return DONE;
   }
   try {
     const client = await AnnualpartyClient.getInstance();
     const reply = await client.mediaUpload("avatar.png", await LocalFiles.read(prepared.path));
     const mediaId = reply.data;
+    // Only an avatar the service took, with its media id, is a new avatar for the page.
+    if (!reply.success || mediaId === null || mediaId === undefined || mediaId === "") {
+      TZLogger.d(`mediaUpload refused ${reply.errorMsg ?? ""}`);
+      return { kind: "refused", errorMsg: reply.errorMsg ?? "" };
+    }
     eventBus.fire(new NewJsBridgeEvent("onProfileAvatarUpdate", JSON.stringify({ image, mediaId })));
   } catch (e) {
     TZLogger.d(`mediaUpload error ${errorText(e)}`);
   }
+  return DONE;
 }

@@ -10,7 +10,7 @@ import { showCollaboratorAccessRequestPopup } from "@/panel/collaborator_access_
 import { Get } from "@/toolkit/get";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { EmptyWidget } from "@/ui_component/empty_widget";
-import { SearchBarWidget } from "../search_bars";
+import { OrganizationSearchBar } from "../search_bars";
 import { reportSearchPanel, SEARCH_PANEL_EVENT, UserSearchController } from "../user_search_controller";
 import { hitDisplay, hitHighLight, hitId, hitIsUser, isOwnerHit } from "../user_search_hit";
 import { SearchListContent, SearchTexts } from "./search_list_content";
@@ -158,8 +158,9 @@ export const UserSearchWidget = observer(function UserSearchWidget({ tag }: { ta
   const c = controllerOf(tag);
   return (
     <div className={styles.column}>
-      <SearchBarWidget
+      <OrganizationSearchBar
         placeholder={SearchTexts.placeholder}
+        autofocus
         onSearch={(k) => void c?.queryUserAndDepartment(k)}
       />
       <UserSelectedWidget tag={tag} />

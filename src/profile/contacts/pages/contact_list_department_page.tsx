@@ -2,11 +2,11 @@
  * The signed-in user's department as a tree level: its direct members, then its child
  * departments, each opening the same page one level down.
  */
-import { useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { safeW } from "@/extension/extension_safe_screen";
 import type { DepartmentPathNode } from "@/im_protocol/gen/contact_pb";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { useOwned } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { ContactsTexts } from "../contacts_texts";
 import { CONTACT_ROW_HEIGHT } from "../models/contact_list_models";
@@ -67,9 +67,13 @@ export function ContactListDepartmentPage({
     ContactListDepartmentController,
     departmentId,
     () => new ContactListDepartmentController(departmentId, departmentName),
+    (made) => made.onInit(),
   );
   useNotifier(c);
-  const [scroll] = useState(() => new ListScrollController());
+  const scroll = useOwned(
+    () => new ListScrollController(),
+    (s) => s.dispose(),
+  );
   const children = c.departmentPathNode?.children ?? [];
   let content: React.ReactNode = null;
   if (c.error) {

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from "react";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { useRootNotifier } from "@/launch/root_notifiers";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { useOwned } from "@/toolkit/page_controller";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { ContactsTexts } from "../contacts_texts";
 import { ContactListState, HOME_LIST_TOP } from "../models/contact_list_models";
@@ -34,26 +35,59 @@ type FooterState = "idle" | "loading" | "noMore" | "failed";
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
+/**
+ * Settles once the provider's load has ended, so that its sections are on screen; also when the
+ * load starts over (the letters go) or when `leaving` is called (the page goes).
+ */
+function loadEnded(provider: ContactListHomeProvider, leaving: Set<() => void>): Promise<void> {
+  const waiting = () =>
+    (provider.state === ContactListState.initial || provider.state === ContactListState.loading) &&
+    provider.letters.length > 0;
+  if (!waiting()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      provider.removeListener(listener);
+      leaving.delete(done);
+      resolve();
+    };
+    const listener = () => {
+      if (!waiting()) done();
+    };
+    provider.addListener(listener);
+    leaving.add(done);
+  });
+}
+
 export function ContactListHomePage() {
   const provider = useRootNotifier<ContactListHomeProvider>("ContactListHomeProvider");
   useNotifier(provider);
-  const [scroll] = useState(() => new ListScrollController());
+  const scroll = useOwned(
+    () => new ListScrollController(),
+    (s) => s.dispose(),
+  );
   const index = useLetterIndex();
   const [footer, setFooter] = useState<FooterState>("idle");
   const mounted = useRef(false);
+  // Jumps waiting for the first accounts; the page's leaving ends their wait.
+  const [waits] = useState(() => new Set<() => void>());
+  // Opening the page switches the contact service on and loads what is missing; leaving it for
+  // good (not the development double mount) switches the service off and reloads silently.
+  useOwned(
+    () => ({ provider }),
+    (o) => {
+      void ContactListSdkUtil.deactiveContactService();
+      void o.provider.loadData({ notify: false });
+    },
+    (o) => {
+      void ContactListSdkUtil.activeContactService();
+      const p = o.provider;
+      if (p.sections.length === 0 || p.sections[0].items.length === 0 || p.state !== ContactListState.success)
+        void p.loadData();
+    },
+  );
 
   useEffect(() => {
-    const wasMounted = mounted.current;
     mounted.current = true;
-    if (!wasMounted) {
-      void ContactListSdkUtil.activeContactService();
-      if (
-        provider.sections.length === 0 ||
-        provider.sections[0].items.length === 0 ||
-        provider.state !== ContactListState.success
-      )
-        void provider.loadData();
-    }
     const listener = () => {
       if (provider.state !== ContactListState.loading) return;
       log.d("Provider state changed to loading, resetting refreshController footer");
@@ -64,15 +98,9 @@ export function ContactListHomePage() {
     return () => {
       provider.removeListener(listener);
       mounted.current = false;
-      // A development double mount mounts again before this runs: only a real leave switches off.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        void ContactListSdkUtil.deactiveContactService();
-        void provider.loadData({ notify: false });
-      });
+      for (const done of [...waits]) done();
     };
-  }, [provider, scroll]);
-  useEffect(() => () => scroll.dispose(), [scroll]);
+  }, [provider, scroll, waits]);
 
   const onLoadMore = async () => {
     if (!provider.isServiceReady || footer === "loading" || footer === "noMore") return;
@@ -95,13 +123,15 @@ export function ContactListHomePage() {
 
   const jump = async (i: number) => {
     if (i >= provider.sections.length) return;
-    if (provider.isSectionLoaded(i)) {
+    if (provider.isSectionLoaded(i) && provider.state === ContactListState.success) {
       await scroll.jumpTo(provider.letters[i], provider.sectionOffsets[i]);
       return;
     }
     void EasyLoading.show({ status: ContactsTexts.loadingLetter });
     try {
       await provider.loadSectionsUpTo(i);
+      // A letter picked while the first accounts were loading: the sections show once they are in.
+      if (mounted.current) await loadEnded(provider, waits);
       await nextFrame();
       if (mounted.current && i < provider.sectionOffsets.length)
         await scroll.jumpTo(provider.letters[i], provider.sectionOffsets[i]);
@@ -172,9 +202,8 @@ export function ContactListHomePage() {
       <ContactListNavigationBar title={ContactsTexts.title} showClose={false} scroll={scroll} />
       <main className={styles.body}>
         {body}
-        {state === ContactListState.success && (
-          <LetterIndexColumn index={index} letters={provider.letters} scroll={scroll} jump={jump} />
-        )}
+        {/* The bar shows as soon as the letters are known, before the first accounts are in. */}
+        <LetterIndexColumn index={index} letters={provider.letters} scroll={scroll} jump={jump} />
       </main>
     </div>
   );

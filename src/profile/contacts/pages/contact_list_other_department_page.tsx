@@ -1,9 +1,10 @@
 /** Every employee of another person's department, in letter sections with the index bar. */
 
 import { create } from "@bufbuild/protobuf";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { useOwned } from "@/toolkit/page_controller";
 import { ContactsTexts } from "../contacts_texts";
 import { ContactListState, PAGE_LIST_TOP } from "../models/contact_list_models";
 import {
@@ -37,23 +38,22 @@ export function ContactListOtherDepartmentPage({
   const c = useRegisteredController(
     ContactListOtherDepartmentController,
     otherDepartmentTag(departmentId),
-    () => {
-      const made = new ContactListOtherDepartmentController(departmentId, departmentName);
-      void made.onInit();
-      return made;
-    },
+    () => new ContactListOtherDepartmentController(departmentId, departmentName),
+    (made) => void made.onInit(),
     (existing) => {
       if (existing.sections.length === 0 || existing.currentState === ContactListState.error)
         void existing.loadData();
     },
   );
   useNotifier(c);
-  const [scroll] = useState(() => new ListScrollController());
+  const scroll = useOwned(
+    () => new ListScrollController(),
+    (s) => s.dispose(),
+  );
   const index = useLetterIndex();
   useEffect(() => {
     void ContactListSdkUtil.activeContactService();
-    return () => scroll.dispose();
-  }, [scroll]);
+  }, []);
 
   const top = (
     <>

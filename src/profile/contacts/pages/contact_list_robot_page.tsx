@@ -3,9 +3,10 @@
  * at a time, the first batch when a section's first row is built, each next one when one of its
  * last three rows is.
  */
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { AccountType } from "@/im_protocol/gen/contact_pb";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { useOwned } from "@/toolkit/page_controller";
 import { ContactsTexts } from "../contacts_texts";
 import { type ContactListItem, ContactListState, PAGE_LIST_TOP } from "../models/contact_list_models";
 import { ContactListRobotProvider, type RobotPageConfig } from "../providers/contact_list_robot_provider";
@@ -63,14 +64,17 @@ function RobotRow({
 }
 
 export function ContactListRobotPage({ config }: { config: RobotPageConfig }) {
-  const [provider] = useState(() => new ContactListRobotProvider(config.accountTypes));
+  const provider = useOwned(
+    () => new ContactListRobotProvider(config.accountTypes),
+    (p) => p.dispose(),
+    (p) => void p.loadInitialData(),
+  );
   useNotifier(provider);
-  const [scroll] = useState(() => new ListScrollController());
+  const scroll = useOwned(
+    () => new ListScrollController(),
+    (s) => s.dispose(),
+  );
   const index = useLetterIndex();
-  useEffect(() => {
-    void provider.loadInitialData();
-    return () => scroll.dispose();
-  }, [provider, scroll]);
   const state = provider.state;
   const jump = async (i: number) => {
     if (i >= provider.sectionOffsets.length) return;

@@ -1,9 +1,11 @@
 /**
- * A department page's controller, found in the registry under its tag or made and registered
- * there; pages never remove it, so opening the same department again shows what was loaded.
+ * A department page's controller, found in the registry under its tag or made there; pages never
+ * remove it, so opening the same department again shows what was loaded. `make` only builds it.
+ * Once the page is mounted, a controller the page made is registered and started, and one it found
+ * is handed to `reuse`; either runs once, the development double mount included.
  */
-import { useState } from "react";
 import { Get } from "@/toolkit/get";
+import { useOwned } from "@/toolkit/page_controller";
 
 // biome-ignore lint/suspicious/noExplicitAny: controller classes have any constructor shape
 type Ctor<T> = abstract new (...args: any[]) => T;
@@ -12,15 +14,19 @@ export function useRegisteredController<T extends object>(
   type: Ctor<T>,
   tag: string,
   make: () => T,
+  start: (made: T) => void,
   reuse: (existing: T) => void = () => {},
 ): T {
-  const [controller] = useState(() => {
-    const existing = Get.findOrNull(type, tag);
-    if (existing) {
-      reuse(existing);
-      return existing;
-    }
-    return Get.put(make(), { type, tag });
-  });
-  return controller;
+  return useOwned(
+    () => Get.findOrNull(type, tag) ?? make(),
+    () => {},
+    (controller) => {
+      if (Get.findOrNull(type, tag) === controller) {
+        reuse(controller);
+        return;
+      }
+      Get.put(controller, { type, tag });
+      start(controller);
+    },
+  );
 }

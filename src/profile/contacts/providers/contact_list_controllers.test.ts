@@ -110,6 +110,7 @@ describe("ContactListDepartmentController", () => {
         new Promise((resolve) => pending.push({ method, resolve: (b) => resolve(parse(b) as never) })),
     );
     const c = new ContactListDepartmentController("d1", "我的部门");
+    c.onInit();
     c.retry();
     const [oldTree, oldMembers, newTree, newMembers] = pending;
     const members = (names: string[]) =>

@@ -42,8 +42,12 @@ export class ContactListDepartmentController extends ChangeNotifier {
   ) {
     super();
     this.title = departmentName;
-    void this.loadData(departmentId);
-    void this.getAccountsByDepartmentIds([departmentId]);
+  }
+
+  /** The two loads of the first opening, side by side; the page runs it once it is shown. */
+  onInit(): void {
+    void this.loadData(this.departmentId);
+    void this.getAccountsByDepartmentIds([this.departmentId]);
   }
 
   get error(): string | null {
@@ -118,7 +122,6 @@ export class ContactListDepartmentController extends ChangeNotifier {
 
   /** The "重试" of the error block: the two loads of the first opening. */
   retry(): void {
-    void this.loadData(this.departmentId);
-    void this.getAccountsByDepartmentIds([this.departmentId]);
+    this.onInit();
   }
 }

@@ -150,6 +150,8 @@ export class ContactListHomeProvider extends ChangeNotifier {
         this.state = ContactListState.empty;
         return;
       }
+      // The letters are known: the index bar shows while the first accounts load.
+      if (notify) this.notifyListeners();
       await this.loadMinimumContacts(generation);
       if (task.done) {
         log.d("loadData task was cancelled after _loadMinimumContacts");

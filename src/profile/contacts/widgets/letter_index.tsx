@@ -4,7 +4,8 @@
  * On lifting the finger the page's own jump runs for the pending letter; the search icon goes
  * back to the top.
  */
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { useOwned } from "@/toolkit/page_controller";
 import {
   type ContactListCursorInfoModel,
   ContactListIndexController,
@@ -20,9 +21,11 @@ export interface LetterIndex {
 }
 
 export function useLetterIndex(): LetterIndex {
-  const [controller] = useState(() => new ContactListIndexController());
+  const controller = useOwned(
+    () => new ContactListIndexController(),
+    (c) => c.dispose(),
+  );
   const pending = useRef<number | null>(null);
-  useEffect(() => () => controller.dispose(), [controller]);
   return { controller, pending };
 }
 

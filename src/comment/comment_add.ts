@@ -1,0 +1,16 @@
+/** The logged call that adds a comment; the caller decides what a refusal or a failure means. */
+import { TZLogger } from "@/debug/tz_logger";
+import { CommentClient } from "@/net/comment/comment_client";
+import type { CommentAddRequest, CommentAddResponse } from "@/net/comment/comment_models";
+import type { QVKResponse } from "@/net/qvk_response";
+
+/** Sends the add and returns its envelope unchanged; a transport failure fails the promise. */
+export async function commentAdd(request: CommentAddRequest): Promise<QVKResponse<CommentAddResponse>> {
+  TZLogger.i("评论_评论发送", { tag: "comment", data: { request: JSON.stringify(request.toJson()) } });
+  const reply = await (await CommentClient.getInstance()).commentAddReq(request);
+  TZLogger.i("评论_评论发送_结果", {
+    tag: reply.success ? "comment" : "commentError",
+    data: { response: reply.data ? JSON.stringify(reply.data) : "" },
+  });
+  return reply;
+}

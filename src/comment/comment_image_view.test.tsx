@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import fc from "fast-check";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CommentClient } from "@/net/comment/comment_client";
+import { QVKResponse } from "@/net/qvk_response";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { CommentImageView, columnsFor, OPEN_DELAY_MS, thumbnailUrl } from "./comment_image_view";
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("comment image strip", () => {
+  it.each([
+    ["https://img.quobe.example/a.png", "https://img.quobe.example/a.png?imageView2/1/w/200/h/200"],
+    ["https://img.quobe.example/a.png?x=1", "https://img.quobe.example/a.png?x=1&imageView2/1/w/200/h/200"],
+  ])("the thumbnail of %s is %s", (url, thumb) => {
+    expect(thumbnailUrl(url)).toBe(thumb);
+  });
+
+  it.each([
+    [2, 3],
+    [4, 2],
+    [9, 3],
+  ])("%s images lie in %s columns", (n, c) => {
+    expect(columnsFor(n)).toBe(c);
+  });
+
+  it("any address gets exactly one resize parameter", () => {
+    fc.assert(
+      fc.property(fc.webUrl({ withQueryParameters: true, withFragments: false }), (url) => {
+        const thumb = thumbnailUrl(url);
+        expect(thumb.split("imageView2/1/w/200/h/200")).toHaveLength(2);
+        expect(thumb.startsWith(url)).toBe(true);
+        expect(thumb.slice(url.length, url.length + 1)).toBe(url.includes("?") ? "&" : "?");
+      }),
+    );
+  });
+});
+
+describe("comment image strip taps", () => {
+  const images = [
+    { id: "i1", url: "https://img.quobe.example/a.png", sort: 0 },
+    { id: "i2", url: "https://img.quobe.example/b.png", sort: 1 },
+  ];
+
+  it.each([
+    ["a strip with the document and no points asks for them once", null, ["view"], 1],
+    ["a strip given the points asks for nothing", ["edit"], ["edit"], 0],
+  ])("%s", async (_what, given, shown, queries) => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const query = vi.fn(
+      async () => new QVKResponse(true, { roleCode: "view", permissionCodeList: ["view"] }),
+    );
+    vi.spyOn(CommentClient, "getInstance").mockResolvedValue({
+      queryDocumentShortcutPermission: query,
+    } as never);
+    const push = vi.spyOn(ZentNavigation.instance, "pushNamed").mockReturnValue(undefined);
+    render(
+      <StrictMode>
+        <CommentImageView images={images} permissionCodes={given} shortcutId="D1" typing={false} />
+      </StrictMode>,
+    );
+    for (const name of ["查看图片 1", "查看图片 2"]) {
+      fireEvent.click(screen.getByRole("button", { name }));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+      });
+    }
+    expect(query).toHaveBeenCalledTimes(queries);
+    expect(push.mock.calls.map((c) => [c[0], (c[1] as Record<string, unknown>).permissionCodeList])).toEqual([
+      [RouteName.imagePreview, shown],
+      [RouteName.imagePreview, shown],
+    ]);
+    expect((push.mock.calls[1][1] as Record<string, unknown>).initialIndex).toBe(1);
+  });
+});

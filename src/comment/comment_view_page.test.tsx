@@ -1,0 +1,206 @@
+// The comment side page as React's development mode runs it (mount, unmount, mount again).
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { StrictMode } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Session } from "@/account/session";
+import { CommonCallback } from "@/event/common_callback";
+import { CommentClient } from "@/net/comment/comment_client";
+import { Comment, CommentsRequest } from "@/net/comment/comment_models";
+import { QVKResponse } from "@/net/qvk_response";
+import { _navigatorKey } from "@/route/navigator_key";
+import { generateRoute, mergedRoutes } from "@/route/route_table";
+import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { eventBus } from "@/util/event_bus_util";
+import { ScrollAnchorEvent } from "./comment_events";
+import { COMMENT_CAN_CREATE } from "./comment_texts";
+import { REFRESH_MS } from "./comment_view_controller";
+
+const ME = "u-me";
+
+/** A link to comment c-a2 of this document, as the editor writes one into a comment. */
+const ANCHOR_LINK = "https://docs.quobe.example/doc/D1?anchorLinkId=comment-c-a2";
+
+function comment(id: string, anchorId: string, text: string, user = ME): Comment {
+  const link = {
+    text: "看这条",
+    href: ANCHOR_LINK,
+    title: ANCHOR_LINK,
+    type: "link",
+    url: ANCHOR_LINK,
+    linkType: 3,
+  };
+  return Comment.fromJson({
+    anchorId,
+    commentId: id,
+    commentUserId: user,
+    shortcutId: "D1",
+    commentContent: JSON.stringify([
+      {
+        type: "paragraph",
+        level: null,
+        children: [
+          { type: "text", value: { text } },
+          ...(anchorId === "a1" ? [{ type: "link", value: link }] : []),
+        ],
+      },
+    ]),
+    createTime: 0,
+    updateTime: 0,
+    userVo: { userID: user, displayName: user === ME ? "我" : "李四" },
+  });
+}
+
+function stubService(groups: readonly string[]) {
+  const asked: string[] = [];
+  const client = {
+    fetchQuoteContent: vi.fn(async (r: CommentsRequest) => {
+      asked.push(r.anchorIdList[0]);
+      return new QVKResponse(true, [
+        { anchorId: r.anchorIdList[0], rawContent: `原文 ${r.anchorIdList[0]}` },
+      ]);
+    }),
+    fetchCommentList: vi.fn(async (r: CommentsRequest) => {
+      const a = r.anchorIdList[0];
+      return new QVKResponse(true, {
+        pageNum: 1,
+        pageSize: 10000,
+        total: 1,
+        totalPage: 1,
+        list: [comment(`c-${a}`, a, `评论 ${a}`)],
+      });
+    }),
+    commentEditReq: vi.fn(async () => new QVKResponse(true, null)),
+    searchUserNew: vi.fn(async () => new QVKResponse(true, [])),
+  };
+  vi.spyOn(CommentClient, "getInstance").mockResolvedValue(client as never);
+  const request = new CommentsRequest([groups[0]], "D1");
+  request.commentGroupIds = [...groups];
+  request.pageKey = "page-1";
+  request.permissionCodeList = [COMMENT_CAN_CREATE];
+  return { client, asked, request };
+}
+
+function open(request: CommentsRequest) {
+  const nav = new NavigatorState({
+    routes: { ...mergedRoutes(false), base: () => <div /> },
+    onGenerateRoute: generateRoute,
+  });
+  _navigatorKey.current = nav;
+  nav.pushNamed("base");
+  nav.pushNamed("/comment_view", request);
+  return render(
+    <StrictMode>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
+        <Navigator navigator={nav} initialRoute="base" />
+      </VirtuosoMockContext.Provider>
+    </StrictMode>,
+  );
+}
+
+const card = (anchor: string) =>
+  screen.getAllByTestId("comment-card").find((c) => c.dataset.anchor === anchor) as HTMLElement;
+
+/** The route loads its page lazily; on a busy machine the first load takes seconds. */
+const PAGE_LOAD = { timeout: 15_000 };
+beforeAll(async () => {
+  await import("./comment_view_page");
+});
+
+beforeEach(() => {
+  // jsdom lays nothing out: the pager's jumps have nowhere to go.
+  Element.prototype.scrollTo ??= () => {};
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  Session.user = { userId: ME, name: "我" } as never;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  _navigatorKey.current = null;
+  eventBus.destroyForTesting();
+  Session.resetForTesting();
+});
+
+describe("comment side page under StrictMode", () => {
+  it("stays alive after the double mount: cards load, events are answered, the refresh runs; a real unmount ends it", async () => {
+    const { client, request } = stubService(["a1", "a2", "a3"]);
+    const view = await act(async () => open(request));
+    // The shown card and its neighbour show their threads (not the loading row).
+    expect(
+      await within(await waitFor(() => card("a1"), PAGE_LOAD)).findByText("评论 a1"),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(within(card("a2")).getByText("评论 a2")).toBeInTheDocument());
+    // A scroll request of the editor is answered: the way back shows.
+    await act(async () => {
+      eventBus.fire(new ScrollAnchorEvent("commentAnchor", { anchorIdList: ["a1"], showBackAction: true }));
+    });
+    expect(await screen.findByTestId("comment-back-pill")).toBeInTheDocument();
+    // The 15 s refresh asks for the shown group.
+    const before = client.fetchCommentList.mock.calls.length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    });
+    expect(client.fetchCommentList.mock.calls.length).toBe(before + 1);
+    // The reply bar enters typing mode, and comes back once typing mode ends.
+    fireEvent.click(screen.getByTestId("comment-reply-bar"));
+    expect(await screen.findByTestId("comment-editor-slot")).toBeInTheDocument();
+    await act(async () => {
+      eventBus.fire(new CommonCallback("appPause", {}));
+    });
+    view.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
+    });
+    expect(client.fetchCommentList.mock.calls.length).toBe(before + 1);
+  });
+
+  it("loads the shown card and its neighbour only, the others as the pager comes near", async () => {
+    const groups = Array.from({ length: 40 }, (_, i) => `g${i}`);
+    const { asked, request } = stubService(groups);
+    await act(async () => open(request));
+    await waitFor(() => expect(within(card("g0")).getByText("评论 g0")).toBeInTheDocument(), PAGE_LOAD);
+    await waitFor(() => expect([...asked].sort()).toEqual(["g0", "g1"]));
+    await act(async () => {
+      eventBus.fire(new ScrollAnchorEvent("commentAnchor", { anchorIdList: ["g20"] }));
+    });
+    expect(asked.length).toBe(2);
+  });
+
+  it("返回原位置 after an anchor link in a comment leads back to that comment", async () => {
+    const { request } = stubService(["a1", "a2"]);
+    await act(async () => open(request));
+    const first = await waitFor(() => card("a1"), PAGE_LOAD);
+    await within(first).findByText("评论 a1");
+    fireEvent.click(within(first).getByRole("button", { name: "看这条" }));
+    // The editor scrolls to the linked comment and asks for the way back.
+    await act(async () => {
+      eventBus.fire(
+        new ScrollAnchorEvent("commentAnchor", {
+          anchorIdList: ["a2"],
+          commentId: "c-a2",
+          showBackAction: true,
+        }),
+      );
+    });
+    const back: ScrollAnchorEvent[] = [];
+    eventBus.on(ScrollAnchorEvent, (e) => back.push(e));
+    fireEvent.click(
+      within(await screen.findByTestId("comment-back-pill")).getByRole("button", { name: "返回原位置" }),
+    );
+    await act(async () => {});
+    expect(back.map((e) => e.data)).toEqual([
+      { isBackScrollEvent: true, anchorIdList: ["a1"], commentId: "c-a1", showBackAction: false },
+    ]);
+  });
+
+  it("a card's 编辑 hands the comment to the editor, which opens with its text", async () => {
+    const { request } = stubService(["a1", "a2"]);
+    await act(async () => open(request));
+    const first = await waitFor(() => card("a1"), PAGE_LOAD);
+    await within(first).findByText("评论 a1");
+    fireEvent.click(within(first).getByRole("button", { name: "更多操作" }));
+    fireEvent.click(within(first).getByRole("menuitem", { name: "编辑" }));
+    const field = await within(await screen.findByTestId("comment-editor-slot")).findByRole("textbox");
+    expect((field as HTMLTextAreaElement).value).toBe(`评论 a1${ANCHOR_LINK} `);
+  });
+});
