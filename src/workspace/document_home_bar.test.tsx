@@ -68,7 +68,7 @@ describe("the unread-only button", () => {
 
   it("is grey, turns blue on a tap (telling the stream), and grey again back on 通知 with a badge", async () => {
     const told: boolean[] = [];
-    const sub = eventBus.on(UpdateReadEvent, (e) => told.push(e.onlyUnread));
+    const sub = eventBus.on(UpdateReadEvent, (e) => told.push(e.isUnread));
     render(
       <StrictMode>
         <SubTabBar />
