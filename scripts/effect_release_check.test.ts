@@ -23,6 +23,8 @@ const CHECKED: Record<string, string> = {
   "src/circle/detail/comment_input_sheet.tsx: drafts.saveDraft(latest.current, isPost, key)":
     "keeps the field's text, which at the double mount is the draft it was given",
   "src/sre/page_probes.tsx: rec.current.stop()": "stops a recording that a scroll after mount started",
+  "src/workspace/recent/recent_page.tsx: c.setFirstItemVisible(false)":
+    "a row gone counts as unseen; at the double mount the remounted row's detector reports it again",
 };
 
 /**
@@ -31,7 +33,6 @@ const CHECKED: Record<string, string> = {
  */
 const AWAITING_FIXES: ReadonlySet<string> = new Set([
   "src/container/pumbo/pumbo_web_view_page.tsx: state.deactivate()",
-  "src/document/more/export_dialog.tsx: poller.stop()",
   "src/profile/page/profile_main_page.tsx: reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000))",
   "src/profile/page/profile_main_page.tsx: reportWorkTabStay(trackRef.current, Math.floor((now - m.workEnter) / 1000))",
   'src/profile/page/profile_main_page.tsx: reportProfile( "Tessora_page", { ...trackRef.current, duration: Math.floor((now - m.enter) / 1000) }, EventAction.impression, )',
