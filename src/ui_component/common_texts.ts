@@ -30,6 +30,7 @@ export const ViewKitTexts = {
   releaseToRefresh: "释放刷新",
   loadingMore: "正在加载更多...",
   loadingMoreLabel: "正在加载更多",
+  loadMoreFailed: "加载失败，点击重试",
   allLoaded: "已加载全部内容",
   shared: "分享成功",
   alreadyShared: "已分享",

@@ -52,6 +52,12 @@ interface Registration {
 const registrations = new Map<string, Registration>();
 const credentials = new Map<string, Record<string, unknown>>();
 
+/** The signed-in user ended: the storage clients and temporary credentials issued for them go. */
+export function clearUploadCredentials(): void {
+  registrations.clear();
+  credentials.clear();
+}
+
 function text(v: unknown): string {
   return v === null || v === undefined ? "" : String(v);
 }

@@ -3,12 +3,12 @@
  * emoji with its modifiers counts once). While an input method composes, the text may run past
  * the limit; the composition's end cuts it.
  */
+import { segmentGraphemes } from "@/util/grapheme_segmenter";
+
 export const GROUP_NAME_LIMIT = 60;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  return Array.from(segmentGraphemes(text), (s) => s.segment);
 }
 
 /** The first `limit` characters of a text. */
