@@ -25,6 +25,7 @@ export const ViewKitTexts = {
   clear: "清除",
   paste: "粘贴",
   selectAll: "全选",
+  copyFailed: "复制失败",
   refreshing: "正在刷新...",
   releaseToRefresh: "释放刷新",
   loadingMore: "正在加载更多...",
