@@ -32,7 +32,6 @@ const CHECKED: Record<string, string> = {
  * then says the entry is stale).
  */
 const AWAITING_FIXES: ReadonlySet<string> = new Set([
-  "src/container/pumbo/pumbo_web_view_page.tsx: state.deactivate()",
   "src/profile/page/profile_main_page.tsx: reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000))",
   "src/profile/page/profile_main_page.tsx: reportWorkTabStay(trackRef.current, Math.floor((now - m.workEnter) / 1000))",
   'src/profile/page/profile_main_page.tsx: reportProfile( "Tessora_page", { ...trackRef.current, duration: Math.floor((now - m.enter) / 1000) }, EventAction.impression, )',
