@@ -31,11 +31,7 @@ const CHECKED: Record<string, string> = {
  * Faults being fixed in their own subsystems: remove an entry once its fix is merged (the test
  * then says the entry is stale).
  */
-const AWAITING_FIXES: ReadonlySet<string> = new Set([
-  "src/profile/page/profile_main_page.tsx: reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000))",
-  "src/profile/page/profile_main_page.tsx: reportWorkTabStay(trackRef.current, Math.floor((now - m.workEnter) / 1000))",
-  'src/profile/page/profile_main_page.tsx: reportProfile( "Tessora_page", { ...trackRef.current, duration: Math.floor((now - m.enter) / 1000) }, EventAction.impression, )',
-]);
+const AWAITING_FIXES: ReadonlySet<string> = new Set([]);
 
 const flagged = (code: string) => effectReleasesOf("a.tsx", code).map((f) => f.code);
 
