@@ -186,7 +186,10 @@ describe("the next user inherits nothing of the last one", () => {
     // The annual-party client merges its headers once: B's must not be A's.
     const bParty = await AnnualpartyClient.getInstance();
     expect(bParty).not.toBe(aParty);
-    expect(bParty._dio.options.headers.user_id).toBe(DioHelper.netHeader?.toMap().user_id);
+    expect(
+      (bParty as unknown as { _dio: { options: { headers: Record<string, unknown> } } })._dio.options.headers
+        .user_id,
+    ).toBe(DioHelper.netHeader?.toMap().user_id);
   });
 });
 
