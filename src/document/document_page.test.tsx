@@ -38,7 +38,7 @@ vi.mock("./document_page_ports", async (original) => {
   };
 });
 
-const rig = routePageRig();
+const rig = routePageRig(() => import("./document_page"));
 let undoNotifier: () => void = () => {};
 const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 

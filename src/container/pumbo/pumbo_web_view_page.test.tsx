@@ -17,7 +17,7 @@ registerSimWebPage({
   },
 });
 
-const rig = routePageRig();
+const rig = routePageRig(() => import("./pumbo_web_view_page"));
 const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 afterEach(() => pages.clear());
 
