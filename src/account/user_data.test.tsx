@@ -26,6 +26,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { wireSubsystems } from "@/launch/wiring";
 import { CommentClient } from "@/net/comment/comment_client";
+import { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
 import { OtherClient } from "@/net/other_client";
@@ -86,13 +87,7 @@ async function signIn(email: string): Promise<string> {
 /** The comment field of one comment group, as the comment editor opens it. */
 function commentField(): CommentEditController {
   const c = new CommentEditController({
-    param: {
-      shortcutId: "DOC-1",
-      anchorContent: "",
-      blockIdList: [],
-      belongUserIdList: [],
-      fromNotice: true,
-    },
+    param: Object.assign(new CommentAddBridgeParam([], [], "", "DOC-1"), { fromNotice: true }),
     gid: "G-1",
     onCommentSuccess: () => {},
     onSubmit: () => {},
