@@ -7,9 +7,9 @@ import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 
 /** The image to upload: the bytes of the picked (cropped, compressed) file. */
@@ -43,15 +43,7 @@ export const AnnualpartyEndpoints = {
 
 export interface AnnualpartyClient extends ClientOf<typeof AnnualpartyEndpoints> {}
 
-export class _AnnualpartyClient extends endpointClient(AnnualpartyEndpoints) implements AnnualpartyClient {}
-
-const slot = new ServiceClientSlot<_AnnualpartyClient>({
+export const AnnualpartyClient: ServiceClientEntry<AnnualpartyClient> = serviceClient(AnnualpartyEndpoints, {
   baseUrl: () => DioHelper.getAnnualpartyHost(),
-  create: (dio, baseUrl) => new _AnnualpartyClient(dio, baseUrl),
   mergeHeadersOnEveryCall: false,
 });
-
-export const AnnualpartyClient = {
-  getInstance: (): Promise<AnnualpartyClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};
