@@ -1,80 +1,20 @@
 /**
- * Pointer gestures of the conversation rows: a long press (held still for a moment, or the
- * context-menu key or click), and a row that swipes towards its start to reveal an action
- * pane. Rows of one list share a group in which opening one row's pane closes the others.
+ * The conversation rows' swipe: a row that swipes towards its start to reveal an action pane.
+ * Rows of one list share a group in which opening one row's pane closes the others. (Their long
+ * press is the toolkit's, `toolkit/long_press.ts`.)
  */
 import {
   type CSSProperties,
   createContext,
-  type PointerEvent,
   type ReactNode,
   useCallback,
   useContext,
   useDeferredValue,
-  useEffect,
   useRef,
   useState,
 } from "react";
+import { TOUCH_SLOP } from "@/toolkit/long_press";
 import styles from "./feed_gestures.module.css";
-
-export const LONG_PRESS_MS = 500;
-/** A pointer that moves further than this is a drag or a scroll, not a press. */
-export const TOUCH_SLOP = 10;
-
-export interface LongPressHandlers {
-  onPointerDown(e: PointerEvent): void;
-  onPointerMove(e: PointerEvent): void;
-  onPointerUp(): void;
-  onPointerCancel(): void;
-  onContextMenu(e: React.MouseEvent): void;
-  /** True while the click that ends a long press must be ignored. */
-  consumeClick(): boolean;
-}
-
-export function useLongPress(onLongPress: () => void): LongPressHandlers {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const cb = useRef(onLongPress);
-  cb.current = onLongPress;
-  const clear = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
-  }, []);
-  useEffect(() => clear, [clear]);
-  return {
-    onPointerDown(e) {
-      if (e.button !== 0) return;
-      clear();
-      fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        cb.current();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove(e) {
-      const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > TOUCH_SLOP) clear();
-    },
-    onPointerUp: clear,
-    onPointerCancel: clear,
-    onContextMenu(e) {
-      e.preventDefault();
-      clear();
-      if (fired.current) return;
-      fired.current = true;
-      cb.current();
-    },
-    consumeClick() {
-      if (!fired.current) return false;
-      fired.current = false;
-      return true;
-    },
-  };
-}
 
 interface SlidableGroup {
   open(id: symbol, close: () => void): void;

@@ -40,13 +40,14 @@ import { vibration } from "@/platform/vibration";
 import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { dw } from "@/toolkit/design_units";
 import { useRowDrawn } from "@/toolkit/list_motion";
+import { useLongPress } from "@/toolkit/long_press";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { WindowUtil } from "@/util/window_util";
 import { EmojiText } from "./emoji_text";
 import { type FeedListView, type FeedTab, useFeedTab, withFeedTab } from "./feed_context";
-import { type SlidableAction, SlidableRow, useLongPress } from "./feed_gestures";
+import { type SlidableAction, SlidableRow } from "./feed_gestures";
 import styles from "./feed_item.module.css";
 import { RowOutline } from "./feed_scroll_seek";
 
