@@ -7,7 +7,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { FeedItem } from "@/model/qel_garden/feed_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
-import { QelToast, ToastFacility, toastTitle } from "@/ui_component/qel_toast";
+import { sharedToast, toastTitle } from "@/ui_component/qel_toast";
 import { reportProfile } from "./profile_tracking";
 
 const log = TZLogger.tagged("profile");
@@ -131,9 +131,7 @@ export class ProfileFeedController {
       const r = await (await QelGardenClient.getInstance()).deleteFeedItem({ id: feedItem.id });
       if (r.success) {
         this.removeItemById(feedItem.id);
-        const t = new QelToast();
-        t.toast = ToastFacility.instance;
-        t.showSuccess("删除成功");
+        sharedToast().showSuccess("删除成功");
       } else toastTitle(r.errorMsg || "删除失败");
     } catch (e) {
       log.d(`deleteFeedItem error: ${errorText(e)}`);
