@@ -34,6 +34,7 @@ import {
   isMentionRow,
 } from "./feed_group_manager";
 import { FeedHomeController } from "./feed_home_controller";
+import { FeedNetLink } from "./feed_net_link";
 import { RankedRows, type RowHooks } from "./ranked_rows";
 
 const log = TZLogger.tagged("feed");
@@ -45,10 +46,6 @@ export const FEED_OFFLINE_BANNER_HEIGHT = 48;
 export const FOLD_ROW_MIN_INDEX = 12;
 /** A hidden row leaves the lists this long after the action. */
 export const HIDE_DELAY_MS = 500;
-/** Until the messages tab's controller exists the network state is looked for this often… */
-export const NET_LINK_POLL_MS = 100;
-/** …at most this many times. */
-export const NET_LINK_POLL_LIMIT = 600;
 /** A merge of more entries than this rebuilds the lists instead of moving rows one by one. */
 const BULK_MERGE_MIN = 256;
 /** How many feed ids the merge log line names before it only counts. */
@@ -154,9 +151,10 @@ export class FeedController extends BaseController {
   private readonly _showMain = new RankedRows();
 
   private disposers: (() => void)[] = [];
-  private netPoll: ReturnType<typeof setInterval> | null = null;
-  private linkedHome: FeedHomeController | null = null;
-  private readonly onHomeNetChanged = () => this._onNetworkStatusChanged();
+  private readonly netLink = new FeedNetLink(
+    () => Get.findOrNull(FeedHomeController),
+    (status) => this.updateNetStatus(status),
+  );
 
   constructor() {
     super();
@@ -239,9 +237,7 @@ export class FeedController extends BaseController {
     this.disposers = [];
     this.scrollPositions.clear();
     this.foldScrollController.element = null;
-    this.stopNetPoll();
-    this.linkedHome?.netStatusNotifier.removeListener(this.onHomeNetChanged);
-    this.linkedHome = null;
+    this.netLink.close();
     const manager = this.groupManager as FeedGroupManager | undefined;
     if (manager?.feeds === this) manager.feeds = null;
     this.netStatusListener.dispose();
@@ -809,50 +805,16 @@ export class FeedController extends BaseController {
   }
 
   /**
-   * Follows the messages tab controller's network state. When it does not exist yet, one
-   * bounded poll looks for it; the tab controller also links itself when it starts.
+   * Follows the messages tab controller's network state; when it does not exist yet, a bounded
+   * poll looks for it (the tab controller also links the feed when it starts).
    */
   _trySetupNetworkListener(): void {
-    if (this.linkHome("成功连接到 FeedHomeController 的网络监听")) return;
-    if (this.netPoll) return;
-    let ticks = 0;
-    this.netPoll = setInterval(() => {
-      ticks++;
-      if (this.linkHome("通过轮询连接到 FeedHomeController 的网络监听")) {
-        this.stopNetPoll();
-      } else if (ticks >= NET_LINK_POLL_LIMIT) {
-        this.stopNetPoll();
-        log.w("FeedHomeController 未出现，停止轮询网络监听");
-      }
-    }, NET_LINK_POLL_MS);
-  }
-
-  private linkHome(line: string): boolean {
-    const home = Get.findOrNull(FeedHomeController);
-    if (!home) return false;
-    if (home === this.linkedHome) return true;
-    this.linkedHome?.netStatusNotifier.removeListener(this.onHomeNetChanged);
-    this.linkedHome = home;
-    this.updateNetStatus(home.netStatusNotifier.value);
-    home.netStatusNotifier.addListener(this.onHomeNetChanged);
-    this.stopNetPoll();
-    log.d(line);
-    return true;
-  }
-
-  private stopNetPoll(): void {
-    if (this.netPoll) clearInterval(this.netPoll);
-    this.netPoll = null;
+    this.netLink.setUp();
   }
 
   /** Whether the bounded poll for the tab controller is still running (tests). */
   get isPollingNetwork(): boolean {
-    return this.netPoll !== null;
-  }
-
-  _onNetworkStatusChanged(): void {
-    const home = Get.findOrNull(FeedHomeController);
-    if (home) this.updateNetStatus(home.netStatusNotifier.value);
+    return this.netLink.isPolling;
   }
 
   // ================= scrolling to the next unread row =================
