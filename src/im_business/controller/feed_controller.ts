@@ -14,14 +14,12 @@ import { action, createAtom, makeObservable, observable, reaction, runInAction }
 import { BaseController } from "@/base/controller/base_controller";
 import { ScrollController } from "@/base/controller/base_list_controller";
 import { TZLogger } from "@/debug/tz_logger";
-import { safeW } from "@/extension/extension_safe_screen";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
 import { AppManager } from "@/util/app_manager";
 import { FeedTexts } from "../feed_texts";
-import { FEED_ROW_HEIGHT } from "../model/feed_row_layout";
 import { buildFoldRow, FeedWrapper, FOLD_FEED_ID } from "../model/feed_wrapper";
 import { NetStatus, NetStatusNotifier } from "../model/net_status";
 import { overviewToast } from "../overview_context";
@@ -35,13 +33,11 @@ import {
 } from "./feed_group_manager";
 import { FeedHomeController } from "./feed_home_controller";
 import { FeedNetLink } from "./feed_net_link";
+import { nextUnreadIndex, rowScrollOffset } from "./feed_unread_scroll";
 import { RankedRows, type RowHooks } from "./ranked_rows";
 
 const log = TZLogger.tagged("feed");
 
-/** Row layout used for scrolling to a row. */
-export const FEED_LIST_TOP = 56;
-export const FEED_OFFLINE_BANNER_HEIGHT = 48;
 /** The fold row is never one of the first this many rows of the main list. */
 export const FOLD_ROW_MIN_INDEX = 12;
 /** A hidden row leaves the lists this long after the action. */
@@ -820,42 +816,11 @@ export class FeedController extends BaseController {
   // ================= scrolling to the next unread row =================
 
   scrollToMsgUnread(): void {
-    const candidate = this._findMsgUnreadItem(true) ?? this._findMsgUnreadItem(false);
-    if (!candidate) {
-      Get.findOrNull(FeedHomeController)?.scrollToTop();
-      return;
-    }
-    this._scrollToItem(candidate);
-  }
-
-  private shownRows(): FeedWrapper[] {
-    return [...this.showPinList, ...this.showUnPinList];
-  }
-
-  _getAllUnreadItems(onlyUnmuted: boolean): FeedWrapper[] {
-    return this.shownRows().filter(
-      (r) => r.chat.redDotCount >= 1 && (!onlyUnmuted || r.chat.disturbStatus === 1),
-    );
-  }
-
-  _findMsgUnreadItem(onlyUnmuted: boolean): FeedWrapper | null {
-    const unread = this._getAllUnreadItems(onlyUnmuted);
-    if (unread.length === 0) return null;
-    const offset = Get.findOrNull(FeedHomeController)?.currentScrollOffset ?? 0;
-    const shown = this.shownRows();
-    for (const row of unread) {
-      const k = shown.indexOf(row);
-      if (offset < safeW(k * FEED_ROW_HEIGHT)) return row;
-    }
-    return unread[0];
-  }
-
-  _scrollToItem(row: FeedWrapper): void {
-    const k = this.shownRows().indexOf(row);
-    let target = k * FEED_ROW_HEIGHT + FEED_LIST_TOP;
-    if (this.netStatusListener.value === NetStatus.failed) target += FEED_OFFLINE_BANNER_HEIGHT;
-    // The list lays its rows out in scaled sizes (the search box, banner and rows use safeW).
-    Get.findOrNull(FeedHomeController)?.scrollToPosition(Math.max(0, safeW(target)));
+    const home = Get.findOrNull(FeedHomeController);
+    const shown = [...this.showPinList, ...this.showUnPinList];
+    const k = nextUnreadIndex(shown, home?.currentScrollOffset ?? 0);
+    if (k < 0) home?.scrollToTop();
+    else home?.scrollToPosition(rowScrollOffset(k, this.isNetworkDisconnected));
   }
 }
 
