@@ -224,9 +224,14 @@ export class ServiceClientSlot<C extends { readonly _dio: Dio }> {
     return client;
   }
 
-  resetForTesting(): void {
+  /** Drops the instance: the next call builds it anew, with the common headers of that moment. */
+  forget(): void {
     this.instance = null;
     this.building = null;
+  }
+
+  resetForTesting(): void {
+    this.forget();
   }
 }
 
@@ -243,6 +248,8 @@ export interface ServiceClientEntry<C> {
   getInstance(): Promise<C>;
   /** A new, unshared client on `dio`, readied as the shared one is; no headers merged. */
   create(dio: Dio, baseUrl: string): C;
+  /** Drops the shared instance: the next call builds it anew, with the common headers of that moment. */
+  forget(): void;
   resetForTesting(): void;
 }
 
@@ -263,6 +270,7 @@ export function serviceClient<T extends EndpointTable>(
   return {
     getInstance: () => slot.getInstance(),
     create,
+    forget: () => slot.forget(),
     resetForTesting: () => slot.resetForTesting(),
   };
 }

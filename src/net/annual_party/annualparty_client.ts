@@ -43,7 +43,13 @@ export const AnnualpartyEndpoints = {
 
 export interface AnnualpartyClient extends ClientOf<typeof AnnualpartyEndpoints> {}
 
-export const AnnualpartyClient: ServiceClientEntry<AnnualpartyClient> = serviceClient(AnnualpartyEndpoints, {
+const entry: ServiceClientEntry<AnnualpartyClient> = serviceClient(AnnualpartyEndpoints, {
   baseUrl: () => DioHelper.getAnnualpartyHost(),
   mergeHeadersOnEveryCall: false,
 });
+
+export const AnnualpartyClient = {
+  ...entry,
+  /** Its headers name the signed-in user and are merged once: a user change drops the instance. */
+  forgetUser: (): void => entry.forget(),
+};
