@@ -33,4 +33,10 @@ export const CalendarTexts = {
   entrySettings: "更多设置",
   weakNetwork: "网络不佳",
   taskTitle: "任务",
+  /** A day's month and date ("3月8日"). */
+  monthDay: (month: number, day: number) => `${month}月${day}日`,
+  /** The time line's bar over a day: its weekday, month and date ("周五 3月8日"). */
+  weekdayMonthDay: (weekday: string, month: number, day: number) => `周${weekday} ${month}月${day}日`,
+  /** The page title's month ("三月"). */
+  monthTitle: (month: string) => `${month}月`,
 } as const;
