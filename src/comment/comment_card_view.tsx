@@ -37,7 +37,9 @@ const LONG_PRESS_SLOP = 10;
 /** A person's profile page, opened from the card (the document is its source). */
 function openProfile(userId: string): void {
   if (userId !== "")
-    ZentNavigation.jumpNamed(RouteName.profileThird, { arguments: { userId, source: "文档" } });
+    ZentNavigation.jumpNamed(RouteName.profileThird, {
+      arguments: { userId, source: CommentTexts.profileSource },
+    });
 }
 
 /** The people who mark disagreement with the passage, in the profile's people sheet. */

@@ -1,4 +1,4 @@
-/** The global search's and the documents search page's user-facing texts; views and tests import them. */
+/** The search pages' user-facing texts (global, documents and people search); views and tests import them. */
 export const SearchTexts = {
   placeholder: "搜索联系人、消息、文档等",
   back: "返回",
@@ -48,6 +48,13 @@ export const SearchTexts = {
   grantedAdmin: "已授予管理权限",
   grantedEdit: "已授予编辑权限",
   grantedView: "已授予阅读权限",
+  /** The people search (user search page, the share sheet's people picker). */
+  userPlaceholder: "搜索Pumbo名、姓名、部门或邮箱",
+  searching: "搜索中",
+  typeKeyword: "请输入搜索关键词",
+  removePrefix: "移除",
+  /** The search bars. */
+  keywordPlaceholder: "输入关键词查找",
 } as const;
 
 /** The recent-list filter sheet's texts. */
