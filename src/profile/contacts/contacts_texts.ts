@@ -27,4 +27,5 @@ export const ContactsTexts = {
   selectAll: "全选",
   cancel: "取消",
   theirDepartment: "TA的部门",
+  profileOf: (name: string) => `${name} 个人资料`,
 } as const;
