@@ -12,6 +12,7 @@ import { CommonCallback } from "@/event/common_callback";
 import { DateTimeUtils } from "@/json/date_time_utils";
 import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_helper";
 import { Comment as CommentModel, type DisplayComment } from "@/net/comment/comment_models";
+import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -38,7 +39,7 @@ const LONG_PRESS_SLOP = 10;
 function openProfile(userId: string): void {
   if (userId !== "")
     ZentNavigation.jumpNamed(RouteName.profileThird, {
-      arguments: { userId, source: CommentTexts.profileSource },
+      arguments: { userId, source: OpenSource.document },
     });
 }
 

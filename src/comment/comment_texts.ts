@@ -30,8 +30,6 @@ export const CommentTexts = {
   disagreeTag: "有分歧",
   disagreeType: "导航栏有分歧icon",
   disagreeTagType: "有分歧Tag",
-  /** The source a profile opened from a comment card names. */
-  profileSource: "文档",
   viewImage: "查看图片",
   viewImageAt: (n: number) => `查看图片 ${n}`,
 } as const;

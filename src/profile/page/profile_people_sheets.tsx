@@ -11,6 +11,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { SamePeople } from "@/model/profile/tzop_models";
 import { CommentClient } from "@/net/comment/comment_client";
 import { UserInfo } from "@/net/comment/comment_user_models";
+import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
@@ -105,7 +106,10 @@ export function ProfileSamePanel({
         open: () => {
           log.i(`accountID ============= ${p.accountId}`);
           close();
-          void ZentNavigation.pushNamed(RouteName.profileThird, { accountId: p.accountId, source: "我的" });
+          void ZentNavigation.pushNamed(RouteName.profileThird, {
+            accountId: p.accountId,
+            source: OpenSource.mine,
+          });
         },
       }))}
     />
@@ -201,7 +205,10 @@ const DisagreementSheet = observer(function DisagreementSheet({
         name: u.displayName ?? "",
         department: u.departmentName ?? u.department ?? "",
         open: () =>
-          void ZentNavigation.pushNamed(RouteName.profileThird, { userId: u.userID ?? "", source: "文档" }),
+          void ZentNavigation.pushNamed(RouteName.profileThird, {
+            userId: u.userID ?? "",
+            source: OpenSource.document,
+          }),
       }))}
       onEndReached={() => {
         if (!done && !loading) void loadPage(loaded);

@@ -1,6 +1,8 @@
 /** The group pages' user-facing texts (settings, name editor, signature, report); views and tests import them. */
 export const GroupTexts = {
   settingsTitle: "群设置",
+  /** A member's status text says they are on leave when it contains this. */
+  vacation: "休假中",
   namePlaceholder: "请输入群名",
   members: (n: number) => `群成员(${n})`,
   all: "全部",
