@@ -26,4 +26,10 @@ export const WorkspaceTexts = {
   privateSpace2: "个人空间",
   favourites: "收藏",
   spaceSearchPlaceholder: "搜索文档名称或内容",
+  /** The space tree's rows. */
+  collapse: "收起",
+  expand: "展开",
+  secret: "机密",
+  private: "私密",
+  department: "部门",
 } as const;

@@ -44,6 +44,10 @@ export const SendPanelTexts = {
   tooLong: "已超过最大限制，请删除部分内容再尝试发送",
   noPayload: "payloadModel不能为空",
   held: (role: string) => `成员已有${role}权限`,
+  /** The short texts of a shared card and a link, as the conversation list shows them. */
+  cardMessage: "[卡片消息]",
+  sharedContent: "[分享内容]",
+  linkPrefix: "[链接]",
 } as const;
 
 /**
@@ -94,10 +98,10 @@ function cardShortText(content: string): string {
     const v: unknown = JSON.parse(content);
     if (typeof v !== "object" || v === null || Array.isArray(v)) throw new TypeError("not a JSON object");
     const last = (v as Record<string, unknown>).lastMessage;
-    return typeof last === "string" && last !== "" ? last : "[卡片消息]";
+    return typeof last === "string" && last !== "" ? last : SendPanelTexts.cardMessage;
   } catch (e) {
     TZLogger.e(`selectAndReturn failed ${errorText(e)}`, { tag: "share" });
-    return "[分享内容]";
+    return SendPanelTexts.sharedContent;
   }
 }
 
@@ -135,7 +139,12 @@ async function sendToHost(r: ShareSendRequest): Promise<ShareResult> {
   const chatIds = await chatIdsOf(r.targets);
   const params =
     r.source === "QELThirdUrl"
-      ? { chatIds, url: r.content, content: r.message || `[链接]${r.content}`, source: r.source }
+      ? {
+          chatIds,
+          url: r.content,
+          content: r.message || `${SendPanelTexts.linkPrefix}${r.content}`,
+          source: r.source,
+        }
       : { chatIds, content: r.message ?? "", source: r.source, imagePath: r.imagePath };
   const reply = (await sendEventMessage("callbackShareList", params)) ?? {};
   return chatIds.length === 1 ? { ...reply, chatId: chatIds[0] } : { ...reply };
