@@ -49,4 +49,20 @@ export const ProfileTexts = {
   applyReason: "申请理由",
   personTags: "人物标签",
   sameSourceCount: (n: number) => `${n}人和taPumbo名出处相同`,
+  postDeleted: "删除成功",
+  postDeleteFailed: "删除失败",
+  postDeleteNetworkFailed: "网络异常，删除失败",
+  coverPictureFailed: "解析背景图失败",
+  /** The profile card shared to a chat: its last message and its description. */
+  cardMessage: (name: string) => `【个人名片】 ${name}`,
+  cardDescription: (name: string) => `${name}的名片`,
+  /** The toast of a failed call that brought no message of its own, per call. */
+  callFailed: {
+    parseAccountId: "parseAccountId ==接口异常",
+    fetchPermissionData: "fetchPermissionData 报错",
+    fetchWorkInfoData: "fetchWorkInfoData ==接口异常",
+    getProfileInfo: "getProfileInfo === 接口异常",
+    followAction: "followAction ==接口异常",
+    generatePictureCardEntity: "generatePictureCardEntity == 接口异常",
+  },
 } as const;
