@@ -75,4 +75,16 @@ export const FeedTexts = {
   groupDeleted: (name: string) => `已删除“${name}”`,
   editGroupNamed: (name: string) => `编辑${name}`,
   deleteGroupNamed: (name: string) => `删除${name}`,
+  /** The built-in groups' names. */
+  allGroup: "全部",
+  unreadGroup: "未读",
+  mentionMeGroup: "@我",
+  /** A row's summary of its last message, where the message has no text of its own. */
+  imageMark: "[图片]",
+  linkMark: "[链接]",
+  cardMark: "[卡片消息]",
+  unsupportedMark: "[暂不支持的消息类型]",
+  unsupportedNode: "暂未支持的节点",
+  recalledBySelf: "你撤回了一条消息",
+  recalledBy: (name: string) => `${name}撤回了一条消息`,
 } as const;
