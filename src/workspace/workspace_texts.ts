@@ -32,4 +32,14 @@ export const WorkspaceTexts = {
   secret: "机密",
   private: "私密",
   department: "部门",
+  /** The recent list's section headers. */
+  today: "今天",
+  yesterday: "昨天",
+  lastWeek: "七天内",
+  earlier: "更早",
+  unknownTime: "未知",
+  /** The create panel's kinds. */
+  createDoc: "文档",
+  createSheet: "独立表格",
+  createTable: "多维表格",
 } as const;
