@@ -75,6 +75,8 @@ export const FilterTexts = {
   done: "完成",
   clearPeople: "清除所选人员",
   clearSpaces: "清除所选空间",
+  /** After the first name when more people are chosen: "等3人". */
+  andMorePeople: (count: number) => `等${count}人`,
 } as const;
 
 export const WEEKDAY_NAMES = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"] as const;
