@@ -1,4 +1,7 @@
-/** The user-facing texts of the utility views: a document's "more" panel and the camera notice. */
+/**
+ * The user-facing texts of the utility views: a document's "more" panel, the camera notice and the
+ * relative time texts.
+ */
 export const DocumentMoreTexts = {
   info: "文档信息",
   rename: "重命名",
@@ -11,4 +14,20 @@ export const DocumentMoreTexts = {
 export const CameraPermissionTexts = {
   title: "相机权限",
   reason: "扫一扫功能需要申请相机拍摄权限，拒绝或取消授权将影响扫一扫功能使用，不影响其他服务。",
+} as const;
+
+/** The relative time texts of messages, posts and comments, and the date patterns they fall back to. */
+export const TimeTexts = {
+  justNow: "刚刚",
+  minutesAgo: (minutes: number) => `${minutes}分钟前`,
+  today: (time: string) => `今天 ${time}`,
+  yesterday: (time: string) => `昨天 ${time}`,
+  dayBeforeYesterday: (time: string) => `前天 ${time}`,
+  thisWeek: (weekday: string) => `周${weekday}`,
+  lastWeek: (weekday: string) => `上周${weekday}`,
+  /** The chat time's weekday names, Monday to Sunday (Sunday is "天" here, "日" in the calendar). */
+  chatWeekdays: ["一", "二", "三", "四", "五", "六", "天"],
+  monthDay: "M月d日",
+  monthDayTime: "M月d日 HH:mm",
+  fullDate: "yyyy年M月d日",
 } as const;
