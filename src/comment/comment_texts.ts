@@ -18,8 +18,6 @@ export const CommentTexts = {
   anchorCopied: "复制锚链接成功",
   anchorCopyFailed: "复制锚链接失败",
   disagreeingPeople: "有分歧人员",
-  anchorDeleted: "(原文已删)",
-  blockDeleted: "(原文段落已删)",
   noEditWithTasks: "暂不支持编辑带有任务、列表的评论",
   more: "更多操作",
   close: "关闭评论",

@@ -6,6 +6,7 @@
  */
 
 import { type Remark, RemarkParagraph, RemarkText } from "@/model/remark/remark";
+import { DocumentRecordTexts } from "@/net/net_texts";
 import type { FlowNoticeItem, NoticeAggregationItem, NoticeContent } from "@/net/notice_models";
 import { FlowNoticeItem as Notice } from "@/net/notice_models";
 import { NoticeTexts as T } from "./notice_texts";
@@ -192,9 +193,9 @@ export interface RoleOption {
 }
 
 export const ROLE_OPTIONS: readonly RoleOption[] = [
-  { code: "admin", permissionType: T.roleAdmin },
-  { code: "edit", permissionType: T.roleEdit },
-  { code: "view", permissionType: T.roleView },
+  { code: "admin", permissionType: DocumentRecordTexts.roleAdmin },
+  { code: "edit", permissionType: DocumentRecordTexts.roleEdit },
+  { code: "view", permissionType: DocumentRecordTexts.roleView },
 ];
 
 /** The role a request card starts with: the asked role, else edit. */

@@ -71,8 +71,4 @@ export const NoticeTexts = {
   docPlace: "文档",
   spacePlace: "空间",
   unknownPlace: "未知通知类型",
-  /** The roles an access card offers. */
-  roleAdmin: "可管理",
-  roleEdit: "可编辑",
-  roleView: "可阅读",
 } as const;
