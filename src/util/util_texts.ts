@@ -1,6 +1,6 @@
 /**
  * The user-facing texts of the utility views: a document's "more" panel, the camera notice and the
- * relative time texts.
+ * relative time texts, and the problem report card.
  */
 export const DocumentMoreTexts = {
   info: "文档信息",
@@ -30,4 +30,24 @@ export const TimeTexts = {
   monthDay: "M月d日",
   monthDayTime: "M月d日 HH:mm",
   fullDate: "yyyy年M月d日",
+} as const;
+
+/** The problem report card posted to the support group, and the refusal when no group is set up. */
+export const FeedbackTexts = {
+  notConfigured: "问题反馈未配置",
+  source: "移动端问题反馈",
+  title: "问题描述",
+  description: (page: string, business: string, route: string) =>
+    `${page}异常，所属业务：${business}，路由地址：${route}`,
+  important: "重要信息",
+  userName: (name: string) => `用户名：${name}`,
+  more: "更多基本信息",
+  email: "用户邮箱",
+  time: "时间",
+  version: "版本及环境",
+  network: "网络情况",
+  device: "设备型号",
+  trace: "回溯信息",
+  latestVersion: "最新版本获取地址",
+  problemDocument: "问题文档地址",
 } as const;
