@@ -1,6 +1,6 @@
 /**
- * The user-facing texts of the utility views: a document's "more" panel, the camera notice and the
- * relative time texts, and the problem report card.
+ * The user-facing texts of the utility views: a document's "more" panel, the camera notice, the
+ * relative time texts and the problem report card.
  */
 export const DocumentMoreTexts = {
   info: "文档信息",
@@ -37,6 +37,12 @@ export const FeedbackTexts = {
   notConfigured: "问题反馈未配置",
   source: "移动端问题反馈",
   title: "问题描述",
+  /** The page and the business the report names, for the pages that have names of their own. */
+  documentBusiness: "文档",
+  unmappedBusiness: "待映射业务",
+  documentPage: "文档详情页",
+  spacePage: "空间页",
+  unmappedPage: "待映射页面",
   description: (page: string, business: string, route: string) =>
     `${page}异常，所属业务：${business}，路由地址：${route}`,
   important: "重要信息",
