@@ -83,6 +83,7 @@ export const FeedTexts = {
   imageMark: "[图片]",
   linkMark: "[链接]",
   cardMark: "[卡片消息]",
+  sharedMark: "[分享内容]",
   unsupportedMark: "[暂不支持的消息类型]",
   unsupportedNode: "暂未支持的节点",
   recalledBySelf: "你撤回了一条消息",

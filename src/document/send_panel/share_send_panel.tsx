@@ -10,6 +10,7 @@ import { clone } from "@bufbuild/protobuf";
 import { useEffect, useState } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { type AccountSearchResult, AccountSearchResultSchema } from "@/im_protocol/gen/im/search_pb";
 import { sendEventMessage } from "@/jssdk/general/host_messages";
 import { ImClient } from "@/net/im_client";
@@ -44,10 +45,6 @@ export const SendPanelTexts = {
   tooLong: "已超过最大限制，请删除部分内容再尝试发送",
   noPayload: "payloadModel不能为空",
   held: (role: string) => `成员已有${role}权限`,
-  /** The short texts of a shared card and a link, as the conversation list shows them. */
-  cardMessage: "[卡片消息]",
-  sharedContent: "[分享内容]",
-  linkPrefix: "[链接]",
 } as const;
 
 /**
@@ -98,10 +95,10 @@ function cardShortText(content: string): string {
     const v: unknown = JSON.parse(content);
     if (typeof v !== "object" || v === null || Array.isArray(v)) throw new TypeError("not a JSON object");
     const last = (v as Record<string, unknown>).lastMessage;
-    return typeof last === "string" && last !== "" ? last : SendPanelTexts.cardMessage;
+    return typeof last === "string" && last !== "" ? last : FeedTexts.cardMark;
   } catch (e) {
     TZLogger.e(`selectAndReturn failed ${errorText(e)}`, { tag: "share" });
-    return SendPanelTexts.sharedContent;
+    return FeedTexts.sharedMark;
   }
 }
 
@@ -142,7 +139,7 @@ async function sendToHost(r: ShareSendRequest): Promise<ShareResult> {
       ? {
           chatIds,
           url: r.content,
-          content: r.message || `${SendPanelTexts.linkPrefix}${r.content}`,
+          content: r.message || `${FeedTexts.linkMark}${r.content}`,
           source: r.source,
         }
       : { chatIds, content: r.message ?? "", source: r.source, imagePath: r.imagePath };
