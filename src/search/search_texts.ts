@@ -31,14 +31,6 @@ export const SearchTexts = {
   cancel: "取消",
   confirm: "确定",
   clearFilter: "清除筛选",
-  justNow: "刚刚",
-  minutesAgo: "分钟前",
-  yesterday: "昨天 ",
-  dayBeforeYesterday: "前天 ",
-  lastWeek: "上周",
-  untitledDoc: "未命名文档",
-  untitledSheet: "未命名表格",
-  untitledTable: "未命名多维表格",
   docPlaceholder: "搜索 ",
   search: "搜索",
   recentUsed: "最近使用",
@@ -78,5 +70,3 @@ export const FilterTexts = {
   /** After the first name when more people are chosen: "等3人". */
   andMorePeople: (count: number) => `等${count}人`,
 } as const;
-
-export const WEEKDAY_NAMES = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"] as const;

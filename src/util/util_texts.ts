@@ -25,7 +25,9 @@ export const TimeTexts = {
   dayBeforeYesterday: (time: string) => `前天 ${time}`,
   thisWeek: (weekday: string) => `周${weekday}`,
   lastWeek: (weekday: string) => `上周${weekday}`,
-  /** The chat time's weekday names, Monday to Sunday (Sunday is "天" here, "日" in the calendar). */
+  /** The weekday names after "周", Monday to Sunday. */
+  weekdays: ["一", "二", "三", "四", "五", "六", "日"],
+  /** The chat time's weekday names: Sunday is "天" there. */
   chatWeekdays: ["一", "二", "三", "四", "五", "六", "天"],
   monthDay: "M月d日",
   monthDayTime: "M月d日 HH:mm",
