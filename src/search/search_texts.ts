@@ -19,7 +19,6 @@ export const SearchTexts = {
   messageRecords: "条消息记录",
   filePrefix: "【文件】",
   linkPrefix: "【链接】",
-  privateSpace: "私密空间",
   profileCard: "个人名片",
   owner: "所有者",
   ownerPicker: "选择所有者",

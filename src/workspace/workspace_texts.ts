@@ -14,7 +14,6 @@ export const WorkspaceTexts = {
   confirmRemove: "确认移除",
   cancel: "取消",
   updateTip: "记录有更新，点击刷新",
-  privateSpace: "私密空间",
   filter: "筛选",
   createTitle: "新建至个人空间",
   create: "新建",
