@@ -12,7 +12,7 @@ import { usePageController } from "@/toolkit/page_controller";
 import { CharCountWidget } from "@/ui_component/char_count_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
-import { ProfileSignController, SIGNATURE_MAX, SignTexts } from "./profile_sign_controller";
+import { ProfileSignController, SIGNATURE_MAX } from "./profile_sign_controller";
 import styles from "./profile_sign_page.module.css";
 import { ProfileTexts } from "./profile_texts";
 
@@ -40,13 +40,13 @@ export const ProfileSignPage = observer(function ProfileSignPage() {
         </button>
         <span className={styles.flex} />
         <button type="button" className={styles.done} onClick={() => void c.putProfileInfo()}>
-          {SignTexts.done}
+          {ProfileTexts.bioDone}
         </button>
       </nav>
       <div className={styles.body}>
         <MentionInput
           c={c}
-          placeholder={SignTexts.placeholder}
+          placeholder={ProfileTexts.signaturePlaceholder}
           onSubmit={() => void c.putProfileInfo()}
           maxLength={200}
           styles={{ box: styles.box, field: styles.field, measure: styles.measure }}
