@@ -1,6 +1,5 @@
 /** The comment side page's and cards' user-facing texts; views and tests import them. */
 export const CommentTexts = {
-  replyHint: "回复评论，@ 提醒人员",
   newComment: "新评论",
   backOrigin: "返回原位置",
   edited: "（编辑过）",

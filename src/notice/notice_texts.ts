@@ -17,7 +17,6 @@ export const NoticeTexts = {
   filterOff: "已展示全部通知",
   allRead: "全部已读",
   newMessages: "查看新消息",
-  sending: "评论发送中...",
   historyPrefix: "查看",
   historySuffix: "条历史评论",
   docWord: "【文档】",
