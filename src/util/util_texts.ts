@@ -1,7 +1,4 @@
-/**
- * The user-facing texts of the utility views: a document's "more" panel, the camera notice, the
- * relative time texts and the problem report card.
- */
+/** The user-facing texts of the utility views: a document's "more" panel and the camera notice. */
 export const DocumentMoreTexts = {
   info: "文档信息",
   rename: "重命名",
