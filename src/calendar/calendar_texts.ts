@@ -7,8 +7,6 @@ export const CalendarTexts = {
   restBadge: "休",
   /** Badge of an adjusted working day. */
   workBadge: "班",
-  /** Weekday header labels, Monday to Sunday. */
-  weekdayLabels: ["一", "二", "三", "四", "五", "六", "日"],
   /** The placeholder of a long-pressed hour slot. */
   createSchedule: "创建日程",
   /** A time-line block without a title, for screen readers. */
