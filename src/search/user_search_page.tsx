@@ -8,10 +8,10 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { usePageController } from "@/toolkit/page_controller";
 import { SearchBarWidget } from "./search_bars";
 import { SearchListContent } from "./search_list_content";
+import { SearchTexts } from "./search_texts";
 import { UserSearchController } from "./user_search_controller";
 import { hitDisplay, hitHighLight, hitId } from "./user_search_hit";
 import styles from "./user_search_page.module.css";
-import { SearchTexts } from "./view/search_list_content";
 import { SearchEmpty } from "./view/user_search_result_widget";
 
 export const COMMON_SEARCH_TAG = "commonSearch";
@@ -19,9 +19,9 @@ export const COMMON_SEARCH_TAG = "commonSearch";
 const Results = observer(function Results({ c }: { c: UserSearchController }) {
   if (c.keyword === "") return <SearchEmpty title={SearchTexts.typeKeyword} image="image/search_empty.png" />;
   const hits = c.results ?? [];
-  if (hits.length === 0) return <SearchEmpty title={SearchTexts.noResult} />;
+  if (hits.length === 0) return <SearchEmpty title={SearchTexts.noSearchResult} />;
   return (
-    <ul className={styles.list} aria-label={SearchTexts.placeholder}>
+    <ul className={styles.list} aria-label={SearchTexts.userPlaceholder}>
       {hits.map((h, i) => {
         const d = hitDisplay(h);
         return (
@@ -55,8 +55,12 @@ export function UserSearchPage() {
     COMMON_SEARCH_TAG,
   );
   return (
-    <section className={styles.page} aria-label={SearchTexts.placeholder} data-testid="user-search-page">
-      <SearchBarWidget placeholder="搜索" autofocus onSearch={(k) => void c.queryUserAndDepartment(k)} />
+    <section className={styles.page} aria-label={SearchTexts.userPlaceholder} data-testid="user-search-page">
+      <SearchBarWidget
+        placeholder={SearchTexts.search}
+        autofocus
+        onSearch={(k) => void c.queryUserAndDepartment(k)}
+      />
       <div className={styles.panel}>
         <div className={styles.panelHeader} />
         <Results c={c} />
