@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QVKResponse } from "@/net/qvk_response";
 import { _navigatorKey } from "@/route/navigator_key";
 import { navigatorObservers, resetNavigatorObserversForTesting } from "@/route/navigator_observers";
+import { RouteName } from "@/route/route_names";
 import { generateRoute, mergedRoutes } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Throttle } from "@/toolkit/debounce";
@@ -99,6 +100,15 @@ describe("picker page", () => {
     expect((screen.getByRole("button", { name: PickerTexts.confirm }) as HTMLButtonElement).disabled).toBe(
       true,
     );
+  });
+
+  it("opens the review of the selection with its own controller as the route's argument", async () => {
+    const jump = vi.spyOn(ZentNavigation.instance, "jumpNamed").mockImplementation(() => {});
+    await chooseOne(() => {});
+    fireEvent.click(screen.getByText(`${PickerTexts.selectedPrefix}1${PickerTexts.selectedSuffix}`));
+    expect(jump).toHaveBeenCalledWith(RouteName.contactsSelectedItem, {
+      arguments: Get.find(ContactsController),
+    });
   });
 
   it("the limit toast shows at most once per 3 s", async () => {

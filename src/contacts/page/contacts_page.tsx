@@ -217,7 +217,9 @@ const BottomBar = observer(function BottomBar({
         type="button"
         className={styles.summary}
         disabled={!any}
-        onClick={() => ZentNavigation.instance.jumpNamed(RouteName.contactsSelectedItem)}
+        onClick={() =>
+          ZentNavigation.instance.jumpNamed(RouteName.contactsSelectedItem, { arguments: controller })
+        }
       >
         <span className={`${styles.count} ${any ? styles.countActive : ""}`}>
           {`${PickerTexts.selectedPrefix}${items.length}${PickerTexts.selectedSuffix}`}
