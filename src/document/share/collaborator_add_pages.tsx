@@ -126,7 +126,7 @@ export function DocumentCollaboratorAddPage() {
   return (
     <BoxedBasePage
       back={false}
-      content={<UserSearchWidget tag={document.getId()} />}
+      content={<UserSearchWidget c={search} />}
       footer={<AddFooter c={controller} search={search} />}
     />
   );
