@@ -255,7 +255,7 @@ const BottomBar = observer(function BottomBar({
         disabled={!any}
         onClick={() =>
           confirm.run(() => {
-            const answered = controller.params.callback(controller.selectedItems);
+            const answered = controller.params.callback(controller.selectedItems, controller);
             controller.reportConfirm({ isConfirm: true });
             return answered;
           })
