@@ -381,7 +381,8 @@ describe("indexed lists agree with a plain rebuild", () => {
 describe("scrolling", () => {
   /** A home controller over a list element that only remembers where it was sent. */
   function homeAt(offset: number) {
-    const home = Get.put(new FeedHomeController());
+    const home = new FeedHomeController();
+    c.attachHome(home);
     const el = {
       scrollTop: offset,
       scrollHeight: 5000,

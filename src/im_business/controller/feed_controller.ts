@@ -33,7 +33,7 @@ import {
   type GroupFilter,
   isMentionRow,
 } from "./feed_group_manager";
-import { FeedHomeController } from "./feed_home_controller";
+import type { FeedHomeController } from "./feed_home_controller";
 import { RankedRows, type RowHooks } from "./ranked_rows";
 
 const log = TZLogger.tagged("feed");
@@ -156,6 +156,8 @@ export class FeedController extends BaseController {
   private disposers: (() => void)[] = [];
   private netPoll: ReturnType<typeof setInterval> | null = null;
   private linkedHome: FeedHomeController | null = null;
+  /** The messages tab's home controller while its page is up; it attaches itself when it starts. */
+  private home: FeedHomeController | null = null;
   private readonly onHomeNetChanged = () => this._onNetworkStatusChanged();
 
   constructor() {
@@ -569,7 +571,7 @@ export class FeedController extends BaseController {
   // ================= scroll positions =================
 
   saveCurrentScrollPosition(): void {
-    const home = Get.findOrNull(FeedHomeController);
+    const home = this.home;
     const group = this.groupManagerOrNull()?.selectedGroup;
     if (!home || !group || !FeedGroupItemExtension.shouldRecordScrollPosition(group)) return;
     const offset = home.currentScrollOffset;
@@ -579,7 +581,7 @@ export class FeedController extends BaseController {
 
   _onGroupChanged(group: FeedGroupItem): void {
     log.i(`分组变化回调: ${group.groupName} (${group.groupId})`);
-    const home = Get.findOrNull(FeedHomeController);
+    const home = this.home;
     if (home) {
       let target = this.scrollPositions.get(group.groupId) ?? 0;
       if (target < 80) target = 0;
@@ -827,8 +829,18 @@ export class FeedController extends BaseController {
     }, NET_LINK_POLL_MS);
   }
 
+  /** The tab's home controller started: scrolling and the network state follow it from now on. */
+  attachHome(home: FeedHomeController): void {
+    this.home = home;
+  }
+
+  /** The tab's home controller closed: nothing scrolls until another attaches. */
+  detachHome(home: FeedHomeController): void {
+    if (this.home === home) this.home = null;
+  }
+
   private linkHome(line: string): boolean {
-    const home = Get.findOrNull(FeedHomeController);
+    const home = this.home;
     if (!home) return false;
     if (home === this.linkedHome) return true;
     this.linkedHome?.netStatusNotifier.removeListener(this.onHomeNetChanged);
@@ -851,7 +863,7 @@ export class FeedController extends BaseController {
   }
 
   _onNetworkStatusChanged(): void {
-    const home = Get.findOrNull(FeedHomeController);
+    const home = this.home;
     if (home) this.updateNetStatus(home.netStatusNotifier.value);
   }
 
@@ -860,7 +872,7 @@ export class FeedController extends BaseController {
   scrollToMsgUnread(): void {
     const candidate = this._findMsgUnreadItem(true) ?? this._findMsgUnreadItem(false);
     if (!candidate) {
-      Get.findOrNull(FeedHomeController)?.scrollToTop();
+      this.home?.scrollToTop();
       return;
     }
     this._scrollToItem(candidate);
@@ -879,7 +891,7 @@ export class FeedController extends BaseController {
   _findMsgUnreadItem(onlyUnmuted: boolean): FeedWrapper | null {
     const unread = this._getAllUnreadItems(onlyUnmuted);
     if (unread.length === 0) return null;
-    const offset = Get.findOrNull(FeedHomeController)?.currentScrollOffset ?? 0;
+    const offset = this.home?.currentScrollOffset ?? 0;
     const shown = this.shownRows();
     for (const row of unread) {
       const k = shown.indexOf(row);
@@ -893,7 +905,7 @@ export class FeedController extends BaseController {
     let target = k * FEED_ROW_HEIGHT + FEED_LIST_TOP;
     if (this.netStatusListener.value === NetStatus.failed) target += FEED_OFFLINE_BANNER_HEIGHT;
     // The list lays its rows out in scaled sizes (the search box, banner and rows use safeW).
-    Get.findOrNull(FeedHomeController)?.scrollToPosition(Math.max(0, safeW(target)));
+    this.home?.scrollToPosition(Math.max(0, safeW(target)));
   }
 }
 

@@ -28,6 +28,8 @@ export const CONNECTING_SUPPRESS_MS = 1000;
  * network state. Handed in by whoever makes the tab controller, which does not import it.
  */
 export interface HomeFeed {
+  attachHome(home: FeedHomeController): void;
+  detachHome(home: FeedHomeController): void;
   _trySetupNetworkListener(): void;
 }
 
@@ -45,6 +47,8 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
 
   private syncSubscription: EventSubscription | null = null;
   private closed = false;
+  /** The feed controller this home attached itself to when it started. */
+  private attachedFeed: HomeFeed | null = null;
   private listElement: HTMLElement | null = null;
   private readonly _scrollListener = () => this.handleScroll(this.currentScrollOffset);
 
@@ -71,6 +75,8 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
   async requestPageData(): Promise<void> {}
 
   async onInit(): Promise<void> {
+    this.attachedFeed = this.feed();
+    this.attachedFeed?.attachHome(this);
     await this.onRefresh();
     const center = TZIMCenter.instance;
     center.queryRedDot().catch((e: unknown) => log.d(`TZIM queryRedDot error:${String(e)}`));
@@ -79,7 +85,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
       this.update();
     });
     void this._startNetworkMonitor().catch((e: unknown) => log.e(`network monitor failed: ${String(e)}`));
-    this.feed()?._trySetupNetworkListener();
+    this.attachedFeed?._trySetupNetworkListener();
     const registered = Get.findOrNull(RedDotController);
     if (registered) runInAction(() => (this.redDotController = registered));
     else Get.put(this.redDotController);
@@ -171,6 +177,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
 
   override onClose(): void {
     this.closed = true;
+    this.attachedFeed?.detachHome(this);
     TZIMCenter.instance
       .unsubscribeRedDot()
       .catch((e: unknown) => log.e(`unsubscribeRedDot failed: ${String(e)}`));
