@@ -8,7 +8,6 @@ import { Session, type TirakUserInfo } from "@/account/session";
 import { BaseRefreshListController } from "@/base/controller/base_list_controller";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
-import { Get } from "@/toolkit/get";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { SyncStatus, SyncStatusEvent } from "../event/sync_status_event";
 import type { FeedWrapper } from "../model/feed_wrapper";
@@ -36,8 +35,8 @@ export interface HomeFeed {
 export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
   currentUser: TirakUserInfo | null = null;
   scrollRatio = 0;
-  /** The registered red-dot controller when there is one (the IM centre registers it), else its own. */
-  redDotController = Get.findOrNull(RedDotController) ?? new RedDotController();
+  /** The IM centre's red-dot controller when it has one, else its own (which the centre then takes). */
+  redDotController = TZIMCenter.existing?.redDotController ?? new RedDotController();
   netStatusNotifier = new NetStatusNotifier(NetStatus.success);
   networkSubscription: NetStatusSubscription | null = null;
   syncStatus: SyncStatus = SyncStatus.SUCCESS;
@@ -86,10 +85,9 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
     });
     void this._startNetworkMonitor().catch((e: unknown) => log.e(`network monitor failed: ${String(e)}`));
     this.attachedFeed?._trySetupNetworkListener();
-    const registered = Get.findOrNull(RedDotController);
-    if (registered) runInAction(() => (this.redDotController = registered));
-    else Get.put(this.redDotController);
-    center.redDotController ??= this.redDotController;
+    const centres = center.redDotController;
+    if (centres) runInAction(() => (this.redDotController = centres));
+    else center.redDotController = this.redDotController;
     void Session.getUser().then(async (user) => {
       if (this.closed) return;
       runInAction(() => {
