@@ -228,11 +228,11 @@ describe("the selected group's rows", () => {
     expect(ids(c.showUnPinList)).toEqual(["f_unknown", "f_bot"]);
   });
 
-  it("gives a group manager that a view created first the controller's group callbacks", () => {
+  it("gives a group manager made before it the controller's group callbacks", () => {
     c.onClose();
     Get.resetForTesting();
-    const adopted = Get.put(new FeedGroupManager());
-    const ctl = Get.put(new FeedController());
+    const adopted = new FeedGroupManager();
+    const ctl = Get.put(new FeedController(adopted));
     ctl.onInit();
     expect(ctl.groupManager).toBe(adopted);
     apply(ctl, entry("a", { rank: 2, unread: 1 }), entry("b", { rank: 1 }));

@@ -160,7 +160,8 @@ export class FeedController extends BaseController {
   private home: FeedHomeController | null = null;
   private readonly onHomeNetChanged = () => this._onNetworkStatusChanged();
 
-  constructor() {
+  /** `given` is a group manager made before this controller (it gets the controller's callbacks). */
+  constructor(private readonly given: FeedGroupManager | null = null) {
     super();
     makeObservable(this, {
       isLoadError: observable,
@@ -196,20 +197,19 @@ export class FeedController extends BaseController {
     log.i("feedController初始化");
     this.netStatusListener = new NetStatusNotifier(NetStatus.requesting);
     this._trySetupNetworkListener();
-    const registered = Get.findOrNull(FeedGroupManager);
-    if (registered) {
-      // A manager a view created before us tells nobody; give it our callbacks.
-      registered.onGroupChanged ??= (g) => this._onGroupChanged(g);
-      registered.onBeforeGroupChanged ??= () => this.saveCurrentScrollPosition();
-      this.groupManager = registered;
-      registered.feeds = this;
+    const given = this.given;
+    if (given) {
+      // A manager made before us tells nobody; give it our callbacks.
+      given.onGroupChanged ??= (g) => this._onGroupChanged(g);
+      given.onBeforeGroupChanged ??= () => this.saveCurrentScrollPosition();
+      this.groupManager = given;
+      given.feeds = this;
     } else {
       this.groupManager = new FeedGroupManager({
         onGroupChanged: (g) => this._onGroupChanged(g),
         onBeforeGroupChanged: () => this.saveCurrentScrollPosition(),
       });
       this.groupManager.feeds = this;
-      Get.put(this.groupManager);
       this.groupManager.onInit();
     }
     const center = TZIMCenter.instance;
@@ -522,7 +522,7 @@ export class FeedController extends BaseController {
   }
 
   private groupManagerOrNull(): FeedGroupManager | null {
-    return (this.groupManager as FeedGroupManager | undefined) ?? Get.findOrNull(FeedGroupManager);
+    return (this.groupManager as FeedGroupManager | undefined) ?? this.given;
   }
 
   /** Brings the snapshots and the shown lists up to date after a local change. */
