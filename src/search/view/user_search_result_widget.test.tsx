@@ -2,8 +2,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { expect, it } from "vitest";
+import { SearchTexts } from "../search_texts";
 import { UserSearchController } from "../user_search_controller";
-import { SearchTexts } from "./search_list_content";
 import { UserSearchWidget } from "./user_search_result_widget";
 
 it("shows the organisation search bar with its placeholder, focused after a moment, without a second 取消", async () => {
@@ -12,7 +12,7 @@ it("shows the organisation search bar with its placeholder, focused after a mome
       <UserSearchWidget c={new UserSearchController("doc1")} />
     </StrictMode>,
   );
-  const field = screen.getByRole("searchbox", { name: SearchTexts.placeholder });
+  const field = screen.getByRole("searchbox", { name: SearchTexts.userPlaceholder });
   expect(screen.queryByRole("button", { name: "取消" })).toBeNull();
   await waitFor(() => expect(document.activeElement).toBe(field), { timeout: 2000 });
   expect(screen.getByText(SearchTexts.searching)).toBeTruthy();
