@@ -16,8 +16,6 @@ const CHECKED: Record<string, string> = {
   "src/image/image_gallery_photo_image.tsx: load.current?.abort()": "aborts the load its own setup started",
   "src/image/image_gallery_photo_image.tsx: URL.revokeObjectURL(src)":
     "the address is made by a load after mount",
-  "src/image/image_preview_page.tsx: controller.onClose()":
-    "its setup registers and starts the controller again",
   "src/document/info/document_info_panel.tsx: c.dispose()":
     "ends the load generation its setup's open() starts",
   "src/circle/detail/comment_input_sheet.tsx: drafts.saveDraft(latest.current, isPost, key)":

@@ -133,7 +133,7 @@ export class ImCenterEngine {
     this.c.initStarted = true;
     if (!AppManager.instance.isSubApp) {
       this.c.feedController = FeedController.ensureRegistered();
-      this.c.redDotController = Get.findOrNull(RedDotController) ?? Get.put(new RedDotController());
+      this.c.redDotController ??= new RedDotController();
     }
     await this.register("FEED_ITEM", EventType.FEED_ITEM, (b) => this.onFeedItem(b));
     await this.register("CHAT_MEMBER", EventType.CHAT_MEMBER, (b) => {

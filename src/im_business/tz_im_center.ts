@@ -84,6 +84,11 @@ export class TZIMCenter {
     return TZIMCenter._instance;
   }
 
+  /** The centre when it was made already; none before its first use. */
+  static get existing(): TZIMCenter | null {
+    return TZIMCenter._instance;
+  }
+
   static resetForTesting(): void {
     TZIMCenter._instance = null;
     Debounce.cancel(WEAK_NETWORK_RETRY_KEY);

@@ -6,14 +6,13 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { ImagePreviewPageEvent } from "@/event/common_event";
-import { Get } from "@/toolkit/get";
 import { useLongPressTimer } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
 import { type GalleryItem, ImageShowState } from "./gallery_item";
 import { ImageGalleryPhotoImage } from "./image_gallery_photo_image";
 import styles from "./image_preview.module.css";
-import { ImagePreviewController } from "./image_preview_controller";
+import { useImagePreviewController } from "./image_preview_context";
 
 export const DOUBLE_TAP_MS = 300;
 /** A drag update moving further down than this closes the preview. */
@@ -45,7 +44,7 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
   props: GalleryPhotoViewWrapperProps,
 ) {
   const { galleryItems, originImages } = props;
-  const [controller] = useState(() => Get.find(ImagePreviewController));
+  const controller = useImagePreviewController();
   const count = galleryItems.length;
   const clamp = (i: number) => Math.min(Math.max(i, 0), Math.max(count - 1, 0));
   const [currentIndex, setCurrentIndex] = useState(() => clamp(props.initialIndex));

@@ -10,9 +10,12 @@ import { decodeBridgeCall } from "@/jssdk/base_bridge_params";
 import { companyFrameHandler } from "@/jssdk/bridge_rules";
 import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
-import { ProfileFeedContainerController } from "@/profile/profile_feed_container_controller";
+import {
+  hideContainer,
+  ProfileFeedContainerController,
+  showContainer,
+} from "@/profile/profile_feed_container_controller";
 import { webPageAddress } from "@/route/safe_url";
-import { Get } from "@/toolkit/get";
 import { appFacts } from "@/util/app_facts";
 import { WebPageState } from "../common_web/web_load_state";
 import type { WebViewController } from "../web_view_controller";
@@ -55,7 +58,7 @@ export class PumboPageState extends WebPageState {
 
   override onInit(): void {
     super.onInit();
-    Get.put(this.profile, { type: ProfileFeedContainerController });
+    showContainer(this.controller, this.profile);
     if (this.showOverlay && this.url !== "") this.ports.showOverlay();
     let keyboardShown = appFacts.keyboardHeight > 0;
     this.stops.push(
@@ -92,8 +95,7 @@ export class PumboPageState extends WebPageState {
     this.load.unmount();
     this.ports.dismissOverlay();
     for (const stop of this.stops.splice(0)) stop();
-    if (Get.findOrNull(ProfileFeedContainerController) === this.profile)
-      Get.delete(ProfileFeedContainerController);
+    hideContainer(this.controller, this.profile);
     this.controller.onClose();
   }
 

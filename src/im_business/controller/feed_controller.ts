@@ -31,7 +31,7 @@ import {
   type GroupFilter,
   isMentionRow,
 } from "./feed_group_manager";
-import { FeedHomeController } from "./feed_home_controller";
+import type { FeedHomeController } from "./feed_home_controller";
 import { FeedNetLink } from "./feed_net_link";
 import { nextUnreadIndex, rowScrollOffset } from "./feed_unread_scroll";
 import { RankedRows, type RowHooks } from "./ranked_rows";
@@ -147,12 +147,15 @@ export class FeedController extends BaseController {
   private readonly _showMain = new RankedRows();
 
   private disposers: (() => void)[] = [];
+  /** The messages tab's home controller while its page is up; it attaches itself when it starts. */
+  private home: FeedHomeController | null = null;
   private readonly netLink = new FeedNetLink(
-    () => Get.findOrNull(FeedHomeController),
+    () => this.home,
     (status) => this.updateNetStatus(status),
   );
 
-  constructor() {
+  /** `given` is a group manager made before this controller (it gets the controller's callbacks). */
+  constructor(private readonly given: FeedGroupManager | null = null) {
     super();
     makeObservable(this, {
       isLoadError: observable,
@@ -188,20 +191,19 @@ export class FeedController extends BaseController {
     log.i("feedController初始化");
     this.netStatusListener = new NetStatusNotifier(NetStatus.requesting);
     this._trySetupNetworkListener();
-    const registered = Get.findOrNull(FeedGroupManager);
-    if (registered) {
-      // A manager a view created before us tells nobody; give it our callbacks.
-      registered.onGroupChanged ??= (g) => this._onGroupChanged(g);
-      registered.onBeforeGroupChanged ??= () => this.saveCurrentScrollPosition();
-      this.groupManager = registered;
-      registered.feeds = this;
+    const given = this.given;
+    if (given) {
+      // A manager made before us tells nobody; give it our callbacks.
+      given.onGroupChanged ??= (g) => this._onGroupChanged(g);
+      given.onBeforeGroupChanged ??= () => this.saveCurrentScrollPosition();
+      this.groupManager = given;
+      given.feeds = this;
     } else {
       this.groupManager = new FeedGroupManager({
         onGroupChanged: (g) => this._onGroupChanged(g),
         onBeforeGroupChanged: () => this.saveCurrentScrollPosition(),
       });
       this.groupManager.feeds = this;
-      Get.put(this.groupManager);
       this.groupManager.onInit();
     }
     const center = TZIMCenter.instance;
@@ -512,7 +514,7 @@ export class FeedController extends BaseController {
   }
 
   private groupManagerOrNull(): FeedGroupManager | null {
-    return (this.groupManager as FeedGroupManager | undefined) ?? Get.findOrNull(FeedGroupManager);
+    return (this.groupManager as FeedGroupManager | undefined) ?? this.given;
   }
 
   /** Brings the snapshots and the shown lists up to date after a local change. */
@@ -561,7 +563,7 @@ export class FeedController extends BaseController {
   // ================= scroll positions =================
 
   saveCurrentScrollPosition(): void {
-    const home = Get.findOrNull(FeedHomeController);
+    const home = this.home;
     const group = this.groupManagerOrNull()?.selectedGroup;
     if (!home || !group || !FeedGroupItemExtension.shouldRecordScrollPosition(group)) return;
     const offset = home.currentScrollOffset;
@@ -571,7 +573,7 @@ export class FeedController extends BaseController {
 
   _onGroupChanged(group: FeedGroupItem): void {
     log.i(`分组变化回调: ${group.groupName} (${group.groupId})`);
-    const home = Get.findOrNull(FeedHomeController);
+    const home = this.home;
     if (home) {
       let target = this.scrollPositions.get(group.groupId) ?? 0;
       if (target < 80) target = 0;
@@ -808,6 +810,16 @@ export class FeedController extends BaseController {
     this.netLink.setUp();
   }
 
+  /** The tab's home controller started: scrolling and the network state follow it from now on. */
+  attachHome(home: FeedHomeController): void {
+    this.home = home;
+  }
+
+  /** The tab's home controller closed: nothing scrolls until another attaches. */
+  detachHome(home: FeedHomeController): void {
+    if (this.home === home) this.home = null;
+  }
+
   /** Whether the bounded poll for the tab controller is still running (tests). */
   get isPollingNetwork(): boolean {
     return this.netLink.isPolling;
@@ -816,7 +828,7 @@ export class FeedController extends BaseController {
   // ================= scrolling to the next unread row =================
 
   scrollToMsgUnread(): void {
-    const home = Get.findOrNull(FeedHomeController);
+    const home = this.home;
     const shown = [...this.showPinList, ...this.showUnPinList];
     const k = nextUnreadIndex(shown, home?.currentScrollOffset ?? 0);
     if (k < 0) home?.scrollToTop();

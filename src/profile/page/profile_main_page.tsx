@@ -22,7 +22,6 @@ import { DioHelper } from "@/net/dio_helper";
 import { RouteName } from "@/route/route_names";
 import type { ProfileThirdArgs } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { Get } from "@/toolkit/get";
 import { useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -37,7 +36,7 @@ import { roundedUnderlineStyle } from "../tab_indicators";
 import { useShownPicture } from "./local_picture_url";
 import { ProfileDataController } from "./profile_data_controller";
 import { ProfileHeaderViewWidget } from "./profile_header_card";
-import { ProfileOpenListController } from "./profile_open_list";
+import { profileOpenList } from "./profile_open_list";
 import styles from "./profile_page.module.css";
 import { changeCoverPicture } from "./profile_picture_change";
 import { openChatWith } from "./profile_stats_row";
@@ -169,8 +168,7 @@ const ProfileContent = observer(function ProfileContent({
   const trackRef = useRef<Record<string, unknown>>({});
 
   useEffect(() => {
-    const list = Get.findOrNull(ProfileOpenListController) ?? Get.put(new ProfileOpenListController());
-    list.addAccount(tag);
+    profileOpenList.addAccount(tag);
     const subs = [
       eventBus.on(ProfileRefreshEvent, (e) => {
         const data = (e as ProfileRefreshEvent).data;
