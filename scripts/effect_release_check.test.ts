@@ -10,6 +10,9 @@ const CHECKED: Record<string, string> = {
   "src/toolkit/overlay_host.tsx: overlay.detach()": "counts the attach of its own setup",
   "src/calendar/view/core/week_strip.tsx: controller.detach()": "undoes the attach of its own setup",
   "src/calendar/view/timeline/time_line_table.tsx: main.detach()": "undoes the attach of its own setup",
+  "src/calendar/view/timeline/time_line_side.tsx: c.detach()": "undoes the attach of its own setup",
+  "src/base/base_screen_orientation_state.ts: s.deactivate()":
+    "only writes the log line; the setup reads the orientation again",
   "src/calendar/view/widgets/zoomable_list_view.tsx: controller.detach()":
     "undoes the attach of its own setup",
   "src/im_business/view/quobe_icon.tsx: controller.detach()": "undoes the attach of its own setup",
@@ -31,12 +34,7 @@ const CHECKED: Record<string, string> = {
  * Faults being fixed in their own subsystems: remove an entry once its fix is merged (the test
  * then says the entry is stale).
  */
-const AWAITING_FIXES: ReadonlySet<string> = new Set([
-  "src/container/pumbo/pumbo_web_view_page.tsx: state.deactivate()",
-  "src/profile/page/profile_main_page.tsx: reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000))",
-  "src/profile/page/profile_main_page.tsx: reportWorkTabStay(trackRef.current, Math.floor((now - m.workEnter) / 1000))",
-  'src/profile/page/profile_main_page.tsx: reportProfile( "Tessora_page", { ...trackRef.current, duration: Math.floor((now - m.enter) / 1000) }, EventAction.impression, )',
-]);
+const AWAITING_FIXES: ReadonlySet<string> = new Set([]);
 
 const flagged = (code: string) => effectReleasesOf("a.tsx", code).map((f) => f.code);
 
@@ -56,6 +54,16 @@ describe("the rule", () => {
       "a notice from a ref in a cleanup-only effect",
       "const gone = useRef(p.onGone); useEffect(() => () => gone.current(), []);",
       ["gone.current()"],
+    ],
+    [
+      "a prop's object named in the effect",
+      "useEffect(() => { const c = p.controller; c.attach(); return () => c.detach(); }, [p.controller]);",
+      ["c.detach()"],
+    ],
+    [
+      "a ref's object named in the effect",
+      "const r = useRef(null); r.current ??= new C(); useEffect(() => { const c = r.current!; return () => c.dispose(); }, []);",
+      ["c.dispose()"],
     ],
     [
       "an object made in the effect",

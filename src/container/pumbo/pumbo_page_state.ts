@@ -81,17 +81,18 @@ export class PumboPageState extends WebPageState {
     );
   }
 
-  /**
-   * The page leaves the view tree: the web page saves its draft while its view is still open.
-   * The development double mount leaves and enters again at once, so the loading overlay stays:
-   * it goes with the page's close, which only a real leave brings.
-   */
+  /** The page leaves the view tree: the web page saves its draft while its view is still open. */
   deactivate(): void {
     log.i("deactivate=============");
     void this.saveWebDraft();
   }
 
+  /**
+   * The page really goes (the development double mount does not close it). The page is released
+   * before the web view it holds, so the web page still hears "onContainerDestroy".
+   */
   override onClose(): void {
+    this.deactivate();
     this.load.unmount();
     this.ports.dismissOverlay();
     for (const stop of this.stops.splice(0)) stop();

@@ -24,7 +24,7 @@ import type { ProfileThirdArgs } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
-import { usePageController } from "@/toolkit/page_controller";
+import { useGone, usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { EmptyWidget } from "@/ui_component/empty_widget";
@@ -184,23 +184,27 @@ const ProfileContent = observer(function ProfileContent({
         reportProfile((e as ProfileUBAEvent).eventName, null, EventAction.click, "profile_edit_page"),
       ),
     ];
-    const m = marks.current;
     return () => {
-      const now = Date.now();
-      if (m.tab === 1 && m.circleEnter !== null)
-        reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000));
-      if (m.tab === 0 && m.workEnter !== null)
-        reportWorkTabStay(trackRef.current, Math.floor((now - m.workEnter) / 1000));
-      if (m.enter !== null)
-        reportProfile(
-          "Tessora_page",
-          { ...trackRef.current, duration: Math.floor((now - m.enter) / 1000) },
-          EventAction.impression,
-        );
       for (const s of subs) s.cancel();
-      eventBus.fire(new ProfileLeavePageEvent());
     };
-  }, [c, tag, accountId, userId]);
+  }, [c, tag]);
+
+  // The stays and the leave go out when the page really goes, not in the development double mount.
+  useGone(() => {
+    const m = marks.current;
+    const now = Date.now();
+    if (m.tab === 1 && m.circleEnter !== null)
+      reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000));
+    if (m.tab === 0 && m.workEnter !== null)
+      reportWorkTabStay(trackRef.current, Math.floor((now - m.workEnter) / 1000));
+    if (m.enter !== null)
+      reportProfile(
+        "Tessora_page",
+        { ...trackRef.current, duration: Math.floor((now - m.enter) / 1000) },
+        EventAction.impression,
+      );
+    eventBus.fire(new ProfileLeavePageEvent());
+  });
 
   const reportWorkStay = (d: number) => reportWorkTabStay(trackRef.current, d);
   const reportCircleStay = (d: number) => reportCircleTabStay(accountId || userId, d);
