@@ -4,7 +4,7 @@ import { MentionAddEvent } from "@/comment/mention_events";
 import { CommonCallback } from "@/event/common_callback";
 import { CommonEvent } from "@/event/common_event";
 import { BaseBridgeParams } from "@/jssdk/base_bridge_params";
-import { AnchorEvent } from "@/model/remark/remark_helper";
+import { AnchorEvent } from "@/model/remark/remark_events";
 import { eventBus } from "@/util/event_bus_util";
 import { DocVisibilityNotifier } from "./doc_visibility_notifier";
 import { DocumentEditorStatus } from "./document_editor";

@@ -14,7 +14,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { ToolbarPort } from "@/editor/toolbar/quill_fragment";
 import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
 import { SystemInfoEvents } from "@/jssdk/page_events";
-import { AnchorEvent } from "@/model/remark/remark_helper";
+import { AnchorEvent } from "@/model/remark/remark_events";
 import { RouteName } from "@/route/route_names";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { KeyboardUtils } from "@/util/keyboard_util";
