@@ -66,7 +66,7 @@ export const appManagerPorts = {
   postOfflineRedDot: async (uri: string, body: string): Promise<void> => {
     // Named imports inside the module loaded here: a dynamic import of the protobuf package
     // itself would pull all of it (its JSON reader and writer too) into the home's chunks.
-    await (await import("@/profile/engine_api_request")).engineApiRequest("POST", uri, body);
+    await (await import("@/im_business/engine_api_request")).engineApiRequest("POST", uri, body);
   },
   /** The composition root binds the router's opener. */
   openUrl: (url: string): void => {
