@@ -17,7 +17,7 @@ import { useRootNotifier } from "@/launch/root_notifiers";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
 import { listenSensorOrientation } from "@/platform/device_services";
 import type { WebViewSettings } from "@/platform/host_web_view";
-import { ZentRouter } from "@/route/zent_router";
+import { openConversation } from "@/route/open_conversation";
 import { useRoute, useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -122,9 +122,7 @@ function DocumentPageBody({
         else t.showTitle(text, { gravity: "top" });
       },
       showShareResult: (chatId, seq) =>
-        showShareResultBar(qelToastWithContext(context), chatId, () =>
-          ZentRouter.openPage("messageList", { chatId, dstSeq: seq }),
-        ),
+        showShareResultBar(qelToastWithContext(context), chatId, () => openConversation(chatId, seq)),
     });
     made = new DocumentPageController(new WebViewController(), orientation, ports);
     made.takeDocument(document, reportParams, fromLink);

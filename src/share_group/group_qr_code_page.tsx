@@ -7,9 +7,9 @@ import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import { GallerySaver } from "@/platform/device_services";
 import { ProfileShareSuccessToast } from "@/profile/profile_share_success_toast";
+import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
@@ -164,9 +164,7 @@ export function GroupQrCodePage() {
     const chatId = typeof result.chatId === "string" ? result.chatId : "";
     const rootContext = { overlay: overlayHost };
     if (chatId)
-      ProfileShareSuccessToast.show(ViewKitTexts.goLook, rootContext, () =>
-        ZentRouter.openPage("messageList", { chatId, dstSeq: null }),
-      );
+      ProfileShareSuccessToast.show(ViewKitTexts.goLook, rootContext, () => openConversation(chatId));
     else ProfileShareSuccessToast.show("", rootContext, null);
   };
 

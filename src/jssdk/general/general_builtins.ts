@@ -18,7 +18,7 @@ import { OpenApi } from "@/openapi/open_api";
 import { urlLauncher } from "@/platform/url_launcher";
 import { vibration } from "@/platform/vibration";
 import { ProfileFeedContainerController } from "@/profile/profile_feed_container_controller";
-import { RouteName } from "@/route/route_names";
+import { HostPage, RouteName } from "@/route/route_names";
 import { parseWebUrl } from "@/route/safe_url";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -241,7 +241,7 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
   shareAppMessage: () => ok(),
   onMenuShareWechat: () => ok("success"),
   previewFile: async (args) => {
-    await sendNavigationMessage("previewFile", args);
+    await sendNavigationMessage(HostPage.previewFile, args);
     return BridgeResult.success({});
   },
   shareCardMessage: async (args) => {
