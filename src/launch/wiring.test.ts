@@ -7,6 +7,7 @@ import { netTrackingSource } from "@/net/tracking_source";
 import { getLinkActions } from "@/route/link_actions";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, appManagerPorts } from "@/util/app_manager";
+import { appManagerBindings } from "./app_manager_bindings";
 import { overviewTabHooks } from "./overview_tabs";
 import { wireSubsystems } from "./wiring";
 
@@ -23,6 +24,8 @@ function seams() {
     messagesPage: overviewTabHooks.im.page,
     linkActions: getLinkActions(),
     openUrl: appManagerPorts.openUrl,
+    readClipboard: appManagerPorts.readClipboardEnabled,
+    postOfflineRedDot: appManagerPorts.postOfflineRedDot,
   };
 }
 
@@ -83,6 +86,7 @@ describe("wireSubsystems", () => {
     expect(wired.steps).toEqual(["first", "second"]);
     expect(wired.messagesPage).toBe(stand.messagesTab.page);
     expect(wired.openUrl).toBe(stand.openUrl);
+    expect(wired.postOfflineRedDot).toBe(appManagerBindings.postOfflineRedDot);
 
     undo();
     undo = null;

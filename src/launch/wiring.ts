@@ -35,7 +35,8 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
-import { AppManager, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
+import { AppManager, type AppManagerPorts, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
+import { appManagerBindings } from "./app_manager_bindings";
 import { calendarTabSlot, clearCalendarOnSignOut } from "./calendar_tab";
 import { documentTabSlot, messagesTabSlot, profileTabSlot } from "./overview_tab_pages";
 import { type OverviewTabSlot, overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
@@ -76,6 +77,8 @@ export interface Wiring {
   linkActions: LinkActions;
   /** How the application manager opens an address it is handed (a clipboard link, a push). */
   openUrl: (url: string) => void;
+  /** The application manager's other lookups in the services and features above it. */
+  appManager: Partial<AppManagerPorts>;
   /** How each kind of bridge of a new web view is made, or a loader of that. */
   bridgeMakers: BridgeMakers | (() => Promise<BridgeMakers>);
   /** What each subsystem keeps of the signed-in user, cleared whenever that user ends or changes. */
@@ -115,6 +118,7 @@ const defaults = (): Wiring => ({
   // The bridges' code (protocol codec, models, the features they call) loads with the first web view.
   bridgeMakers: async () => (await import("@/jssdk/action_bridges")).actionBridgeMakers,
   userDataClears,
+  appManager: appManagerBindings,
   openUrl: (url) => {
     Promise.resolve()
       .then(() => ZentRouter.openUrl(url))
@@ -194,6 +198,11 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   setChannelRouting(w.channelRouting);
   registerLinkActions(w.linkActions);
   registerBusyOverlay(w.busyOverlay);
+  // Only the bound entries are put back: the IM centre binds its count when it starts.
+  const previousPorts = Object.fromEntries(
+    Object.keys(w.appManager).map((k) => [k, appManagerPorts[k as keyof AppManagerPorts]]),
+  );
+  Object.assign(appManagerPorts, w.appManager);
   const previousNoticeCount = appManagerPorts.noticeCount;
   appManagerPorts.noticeCount = w.noticeCount;
   const previousOpenUrl = appManagerPorts.openUrl;
@@ -241,6 +250,7 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     }
     appManagerPorts.openUrl = previousOpenUrl;
     appManagerPorts.noticeCount = previousNoticeCount;
+    Object.assign(appManagerPorts, previousPorts);
     registerBusyOverlay(null);
     registerLinkActions(null);
     setChannelRouting(null);
