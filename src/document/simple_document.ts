@@ -1,4 +1,4 @@
-import { BaseDoc } from "./base_doc";
+import { BaseDoc } from "@/model/document/base_doc";
 
 /** A reference to an existing document by its short-cut id; "/document" opens it. */
 export class SimpleDocument extends BaseDoc {

@@ -7,13 +7,13 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
+import { ShareSourceType } from "@/model/document/share_source_type";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
 import type { DocumentPageController } from "../document_page_controller";
 import { DocumentEditorStateType, EditorStateEvent } from "../editor_state_event";
-import { ShareSourceType } from "../share_source_type";
 import styles from "./more_panel.module.css";
 import {
   COLLECT_UNKNOWN,
