@@ -3,8 +3,9 @@
  * the add-result page, open the role popup on a member (or say why not), open the parent
  * document members are inherited from. The outcomes of the calls are the member operations'.
  */
-import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
+
 import { EventAction } from "@/dataStatistics/uba";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
 import type { CollaboratorItem } from "@/net/document/document_permission_models";
 import { OpenApi } from "@/openapi/open_api";
 import { showCollaboratorAccessRequestPopup } from "@/panel/collaborator_access_request_popup";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AccountAndDepartment } from "@/contacts/model/organization";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
 import { DocumentPermissionType } from "@/net/document/document_permission_models";
 import { SimpleDocument } from "../simple_document";
 import {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AccountAndDepartment } from "@/contacts/model/organization";
 import { TZLogger } from "@/debug/tz_logger";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
 import { DocumentClient } from "@/net/document/document_client";
 import {
   CollaboratorInfoResponse,

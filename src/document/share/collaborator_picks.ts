@@ -4,7 +4,7 @@
  * whose search collects entries of its own, they are that search's entries as picks.
  */
 import { ContactsController } from "@/contacts/controller/contacts_controller";
-import { AccountAndDepartment } from "@/contacts/model/organization";
+import { AccountAndDepartment } from "@/model/contacts/organization";
 import type { UserAndDepartmentInfo } from "@/net/organization/organization_models";
 import { UserSearchController } from "@/search/user_search_controller";
 import { hitId } from "@/search/user_search_hit";

@@ -4,7 +4,6 @@
  * Each answers a result for the page's callback, or null when the page gets no answer.
  */
 
-import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
 import { parseArgb } from "@/container/meta/argb_colour";
 import type { WebViewController } from "@/container/web_view_controller";
 import { errorText, TZLogger } from "@/debug/tz_logger";
@@ -14,6 +13,7 @@ import {
   ProfileTimeLineRefreshEvent,
   ProfileUBAEvent,
 } from "@/event/profile_events";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
 import { OpenApi } from "@/openapi/open_api";
 import { urlLauncher } from "@/platform/url_launcher";
 import { vibration } from "@/platform/vibration";
