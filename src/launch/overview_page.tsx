@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
-import { MainCalendarIcon } from "@/calendar/util/main_calendar_icon";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import { setOverviewContext } from "@/im_business/overview_context";
@@ -13,6 +12,7 @@ import { useBuildContext } from "@/toolkit/overlay_host";
 import { useOwned } from "@/toolkit/page_controller";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
+import { runHomeShownSteps } from "./home_shown_steps";
 import { OverviewTexts } from "./launch_texts";
 import {
   badgeText,
@@ -65,7 +65,9 @@ const TabIcon = observer(function TabIcon({ tab, selected }: { tab: OverviewTabK
   const size = safeW(30);
   if (tab === "calendar") {
     // Selected, the icon follows the calendar's selected day (it draws its own label).
-    if (selected) return <MainCalendarIcon selectedDay={overviewTabHooks.calendar.selectedDay?.() ?? null} />;
+    const SelectedIcon = overviewTabHooks.calendar.selectedIcon;
+    if (selected && SelectedIcon)
+      return <SelectedIcon selectedDay={overviewTabHooks.calendar.selectedDay?.() ?? null} />;
     return (
       <svg width={size} height={size} viewBox="0 0 30 30" style={{ color }} aria-hidden>
         <rect x="4" y="6" width="22" height="20" rx="3" fill="currentColor" />
@@ -149,10 +151,7 @@ export const OverviewPage = observer(function OverviewPage() {
       frame = requestAnimationFrame(() => {
         void controller.afterFirstFrame().catch((e: unknown) => TZLogger.e("overview first frame", { e }));
       });
-      // Sharing to WeChat registers with the home; its code loads off the first screen.
-      void import("@/jssdk/general/wechat_share")
-        .then((m) => m.WechatShare.instance.registerApi())
-        .catch((e: unknown) => TZLogger.e("wechat register failed", { e }));
+      runHomeShownSteps();
     });
     return () => {
       ended = true;
@@ -245,7 +244,7 @@ export const OverviewPage = observer(function OverviewPage() {
                 <TabIcon tab={tab} selected={selected} />
                 <TabBadge tab={tab} controller={controller} />
               </span>
-              {tab === "calendar" && selected ? null : (
+              {tab === "calendar" && selected && overviewTabHooks.calendar.selectedIcon ? null : (
                 <span style={{ fontSize: 10, fontWeight: selected ? 700 : 500 }}>
                   {OverviewTab[tab].label}
                 </span>

@@ -8,6 +8,7 @@ import { getLinkActions } from "@/route/link_actions";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, appManagerPorts } from "@/util/app_manager";
 import { appManagerBindings } from "./app_manager_bindings";
+import { homeShownSteps } from "./home_shown_steps";
 import { overviewTabHooks } from "./overview_tabs";
 import { wireSubsystems } from "./wiring";
 
@@ -26,6 +27,8 @@ function seams() {
     openUrl: appManagerPorts.openUrl,
     readClipboard: appManagerPorts.readClipboardEnabled,
     postOfflineRedDot: appManagerPorts.postOfflineRedDot,
+    shownSteps: homeShownSteps.map((s) => s.name),
+    calendarIcon: overviewTabHooks.calendar.selectedIcon,
   };
 }
 
@@ -106,6 +109,9 @@ describe("wireSubsystems", () => {
     expect(netTrackingSource()).toBe(ubaTrackingSource);
     expect(seams().overlay).toBe(BusyOverlay);
     expect(seams().steps).toEqual(["wecomRegisterApp", "pushHandler"]);
+    expect(seams().shownSteps).toEqual(["wechat register"]);
+    const { MainCalendarIcon } = await import("@/calendar/util/main_calendar_icon");
+    expect(seams().calendarIcon).toBe(MainCalendarIcon);
     const { messagesTabSlot } = await import("./overview_tab_pages");
     expect(seams().messagesPage).toBe(messagesTabSlot.page);
     // Host route messages reach the router; chat and group links the entry code's handlers.

@@ -38,6 +38,7 @@ import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, type AppManagerPorts, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
 import { appManagerBindings } from "./app_manager_bindings";
 import { calendarTabSlot, clearCalendarOnSignOut } from "./calendar_tab";
+import { type HomeShownStep, homeShownSteps } from "./home_shown_steps";
 import { documentTabSlot, messagesTabSlot, profileTabSlot } from "./overview_tab_pages";
 import { type OverviewTabSlot, overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
 import { type NotifierFactory, registerRootNotifier } from "./root_notifiers";
@@ -56,6 +57,8 @@ export interface Wiring {
   noticeCount: () => number | Promise<number>;
   /** Steps other features add to the application manager's start-up, in order. */
   startupSteps: readonly { name: string; hook: AsyncInitHook }[];
+  /** What features do once the home page is on screen. */
+  homeShownSteps: readonly HomeShownStep[];
   /** The messages tab's page and its double-tap action. */
   messagesTab: Partial<OverviewTabSlot>;
   /** The mine tab's page. */
@@ -96,6 +99,13 @@ const defaults = (): Wiring => ({
   busyOverlay: BusyOverlay,
   noticeCount: noticeCountOnDemand,
   startupSteps: pushAndWecomStartup,
+  // Sharing to WeChat registers with the home; its code loads off the first screen.
+  homeShownSteps: [
+    {
+      name: "wechat register",
+      run: async () => (await import("@/jssdk/general/wechat_share")).WechatShare.instance.registerApi(),
+    },
+  ],
   messagesTab: messagesTabSlot,
   profileTab: profileTabSlot,
   documentTab: documentTabSlot,
@@ -209,6 +219,8 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   appManagerPorts.openUrl = w.openUrl;
   const steps = w.startupSteps.map((s) => ({ ...s }));
   AppManager.asyncInitHooks.push(...steps);
+  const shownSteps = w.homeShownSteps.map((s) => ({ ...s }));
+  homeShownSteps.push(...shownSteps);
   const imBefore = { preload: undefined, ...overviewTabHooks.im };
   setOverviewTabSlot("im", w.messagesTab);
   const profileBefore = { preload: undefined, ...overviewTabHooks.profile };
@@ -224,7 +236,14 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   const unregisterDocVisibility = registerRootNotifier("DocVisibilityNotifier", w.docVisibility);
   const unregisterSpaces = registerRootNotifier("SpaceProvider", rememberedSelection(w.spaceProvider));
   const unregisterStaff = registerRootNotifier("StaffProvider", rememberedSelection(w.staffProvider));
-  const calendarBefore = { ...overviewTabHooks.calendar };
+  const calendarBefore = {
+    preload: undefined,
+    onTabTapped: undefined,
+    onTabSwitched: undefined,
+    selectedDay: undefined,
+    selectedIcon: undefined,
+    ...overviewTabHooks.calendar,
+  };
   setOverviewTabSlot("calendar", w.calendarTab);
   const unregisterClears = Object.entries(w.userDataClears).map(([name, clear]) =>
     registerUserDataClear(name, clear),
@@ -247,6 +266,10 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     for (const s of steps) {
       const i = AppManager.asyncInitHooks.indexOf(s);
       if (i >= 0) AppManager.asyncInitHooks.splice(i, 1);
+    }
+    for (const s of shownSteps) {
+      const i = homeShownSteps.indexOf(s);
+      if (i >= 0) homeShownSteps.splice(i, 1);
     }
     appManagerPorts.openUrl = previousOpenUrl;
     appManagerPorts.noticeCount = previousNoticeCount;
