@@ -5,7 +5,7 @@
  */
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocLinkType, type RemarkLink } from "@/model/remark/remark";
 import { AnchorEvent } from "@/model/remark/remark_events";
 import { RouteName } from "@/route/route_names";

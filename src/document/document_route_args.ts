@@ -6,9 +6,9 @@
  */
 
 import { BaseDoc, isDotSegment } from "@/model/document/base_doc";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { Document } from "@/net/document/document_tree_models";
 import { NoticeDocument } from "./notice_document";
-import { SimpleDocument } from "./simple_document";
 
 export interface DocumentRouteArgs {
   document: BaseDoc | null;

@@ -4,7 +4,7 @@
  * logged and opens nothing; the user stays on the list.
  */
 import { errorText, TZLogger } from "@/debug/tz_logger";
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { parseWebUrl, urlForLog } from "@/route/safe_url";

@@ -1,4 +1,4 @@
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { CollaboratorInfoResponse } from "@/net/document/document_permission_models";
 import type { UserAndDepartmentInfo } from "@/net/organization/organization_models";
 import { UserSearchController } from "@/search/user_search_controller";
 import { Get } from "@/toolkit/get";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
-import { SimpleDocument } from "../simple_document";
 import { ResultPage } from "./collaborator_add_pages";
 import { DocumentCollaboratorController } from "./collaborator_controller";
 

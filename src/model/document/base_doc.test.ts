@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { NewDocument, SimpleDocument } from "@/document/simple_document";
 import { DocInfoType } from "./base_doc";
 import { ShareSourceType } from "./share_source_type";
+import { NewDocument, SimpleDocument } from "./simple_document";
 
 const HOST = "https://docs.quobe.example";
 
