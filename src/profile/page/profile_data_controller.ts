@@ -25,12 +25,12 @@ import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ScreenUtil, screenMetrics } from "@/toolkit/screen_util";
+import { ProfileShareSuccessToast } from "@/ui_component/profile_share_success_toast";
 import { toastTitle } from "@/ui_component/qel_toast";
 import { eventBus } from "@/util/event_bus_util";
 import { ImageUtil } from "@/util/image_util";
 import type { Color } from "@/util/res_token/color";
 import { getScaffoldContext } from "@/util/window_util";
-import { ProfileShareSuccessToast } from "../profile_share_success_toast";
 import { ProfileCacheManager } from "./profile_cache";
 import { ProfileTexts } from "./profile_texts";
 
