@@ -4,7 +4,6 @@
  * loads with the first read of its selected day (the home page drawing the icon).
  */
 import { observable, runInAction } from "mobx";
-import { MainCalendarIcon } from "@/calendar/util/main_calendar_icon";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { RoutePopEvent } from "@/event/route_pop_event";
 import { RouteJumpEvent } from "@/route/route_jump_event";
@@ -36,8 +35,6 @@ function load(): Promise<CalendarRootModule> {
 
 export const calendarTabSlot: Partial<OverviewTabSlot> = {
   ...calendarTabPage,
-  // Light: the home page draws it before the calendar loads.
-  selectedIcon: MainCalendarIcon,
   // The selected tab tapped again: reload with the loading overlay.
   onTabTapped: async () => {
     const [m, { refreshWithOverlay }] = await Promise.all([load(), import("@/calendar/view/fallback_view")]);

@@ -20,7 +20,6 @@ vi.mock("@/net/notice_badge_client", () => ({
 import { Session } from "@/account/session";
 import { ticketFromNavigation } from "@/account/sso_login_page";
 import { TirakUserInfo } from "@/account/tirak_user_info";
-import { MainCalendarIcon } from "@/calendar/util/main_calendar_icon";
 import { UBA } from "@/dataStatistics/uba";
 import { Environment } from "@/net/environment";
 import { SharedPreferences } from "@/platform/preferences";
@@ -36,9 +35,8 @@ import { OverviewPage } from "./overview_page";
 import { messagesTabSlot } from "./overview_tab_pages";
 import { overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
 
-// The messages tab holds its page and the calendar tab its icon, as the composition root puts them there.
+// The messages tab holds its page, as the composition root puts it there.
 setOverviewTabSlot("im", messagesTabSlot);
-setOverviewTabSlot("calendar", { selectedIcon: MainCalendarIcon });
 
 beforeEach(() => {
   AppManager.resetForTesting();

@@ -14,6 +14,7 @@ import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
 import { runHomeShownSteps } from "./home_shown_steps";
 import { OverviewTexts } from "./launch_texts";
+import { MainCalendarIcon } from "./main_calendar_icon";
 import {
   badgeText,
   imUnreadTotal,
@@ -65,9 +66,7 @@ const TabIcon = observer(function TabIcon({ tab, selected }: { tab: OverviewTabK
   const size = safeW(30);
   if (tab === "calendar") {
     // Selected, the icon follows the calendar's selected day (it draws its own label).
-    const SelectedIcon = overviewTabHooks.calendar.selectedIcon;
-    if (selected && SelectedIcon)
-      return <SelectedIcon selectedDay={overviewTabHooks.calendar.selectedDay?.() ?? null} />;
+    if (selected) return <MainCalendarIcon selectedDay={overviewTabHooks.calendar.selectedDay?.() ?? null} />;
     return (
       <svg width={size} height={size} viewBox="0 0 30 30" style={{ color }} aria-hidden>
         <rect x="4" y="6" width="22" height="20" rx="3" fill="currentColor" />
@@ -244,7 +243,7 @@ export const OverviewPage = observer(function OverviewPage() {
                 <TabIcon tab={tab} selected={selected} />
                 <TabBadge tab={tab} controller={controller} />
               </span>
-              {tab === "calendar" && selected && overviewTabHooks.calendar.selectedIcon ? null : (
+              {tab === "calendar" && selected ? null : (
                 <span style={{ fontSize: 10, fontWeight: selected ? 700 : 500 }}>
                   {OverviewTab[tab].label}
                 </span>

@@ -29,8 +29,6 @@ export interface OverviewTabSlot {
   scrollToNextUnread?: () => void;
   /** The calendar's selected day (observable), which the selected calendar tab icon follows. */
   selectedDay?: () => Date | null;
-  /** The calendar's drawing of its tab icon while selected, with its own label. */
-  selectedIcon?: ComponentType<{ selectedDay: Date | null }>;
   /** The documents feature's one-time editing guide, shown when the home page's rules allow. */
   showEditGuide?: (context: BuildContext) => void;
 }

@@ -28,7 +28,6 @@ function seams() {
     readClipboard: appManagerPorts.readClipboardEnabled,
     postOfflineRedDot: appManagerPorts.postOfflineRedDot,
     shownSteps: homeShownSteps.map((s) => s.name),
-    calendarIcon: overviewTabHooks.calendar.selectedIcon,
   };
 }
 
@@ -110,8 +109,6 @@ describe("wireSubsystems", () => {
     expect(seams().overlay).toBe(BusyOverlay);
     expect(seams().steps).toEqual(["wecomRegisterApp", "pushHandler"]);
     expect(seams().shownSteps).toEqual(["wechat register"]);
-    const { MainCalendarIcon } = await import("@/calendar/util/main_calendar_icon");
-    expect(seams().calendarIcon).toBe(MainCalendarIcon);
     const { messagesTabSlot } = await import("./overview_tab_pages");
     expect(seams().messagesPage).toBe(messagesTabSlot.page);
     // Host route messages reach the router; chat and group links the entry code's handlers.

@@ -241,7 +241,6 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     onTabTapped: undefined,
     onTabSwitched: undefined,
     selectedDay: undefined,
-    selectedIcon: undefined,
     ...overviewTabHooks.calendar,
   };
   setOverviewTabSlot("calendar", w.calendarTab);
