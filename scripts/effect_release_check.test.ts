@@ -23,6 +23,8 @@ const CHECKED: Record<string, string> = {
   "src/circle/detail/comment_input_sheet.tsx: drafts.saveDraft(latest.current, isPost, key)":
     "keeps the field's text, which at the double mount is the draft it was given",
   "src/sre/page_probes.tsx: rec.current.stop()": "stops a recording that a scroll after mount started",
+  "src/toolkit/long_press.ts: timer.cancel()":
+    "only clears a pending press's timer; the timer stays usable for the next press",
   "src/workspace/recent/recent_page.tsx: c.setFirstItemVisible(false)":
     "a row gone counts as unseen; at the double mount the remounted row's detector reports it again",
 };

@@ -8,6 +8,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { SimpleDocument } from "@/model/document/simple_document";
 import { DocLinkType, type RemarkLink } from "@/model/remark/remark";
 import { AnchorEvent } from "@/model/remark/remark_events";
+import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
@@ -27,7 +28,7 @@ export interface RemarkTapOptions {
 
 /** Opens the profile of a mentioned person. */
 export function openMentionProfile(userId: string): void {
-  ZentNavigation.jumpNamed(RouteName.profileThird, { arguments: { userId, source: "文档" } });
+  ZentNavigation.jumpNamed(RouteName.profileThird, { arguments: { userId, source: OpenSource.document } });
 }
 
 /** A linked document: its kind as the link names it, opened from "文档". */
@@ -65,7 +66,7 @@ export function openInternalLink(link: RemarkLink, o: RemarkTapOptions): void {
   const kind = docKind[link.linkType];
   if (kind) {
     ZentNavigation.jumpNamed(RouteName.document, {
-      arguments: new LinkedDocument(link.getInternalDocId(), kind, "文档"),
+      arguments: new LinkedDocument(link.getInternalDocId(), kind, OpenSource.document),
     });
     return;
   }

@@ -19,7 +19,7 @@ import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { sharedToast } from "@/ui_component/qel_toast";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { eventBus } from "@/util/event_bus_util";
 import { ContactsViewGoBackEvent } from "../contacts_events";
@@ -37,9 +37,7 @@ const log = TZLogger.tagged("contacts");
 
 function showLimitToast(controller: ContactsController): void {
   Throttle.throttle(LIMIT_TOAST_KEY, LIMIT_TOAST_MS, () => {
-    const t = new QelToast();
-    t.toast = ToastFacility.instance;
-    t.showTitle(limitText(controller.config?.limit ?? 0));
+    sharedToast().showTitle(limitText(controller.config?.limit ?? 0));
   });
 }
 

@@ -14,7 +14,7 @@ import { ProfileFeedContainerController } from "@/profile/profile_feed_container
 import { webPageAddress } from "@/route/safe_url";
 import { Get } from "@/toolkit/get";
 import { appFacts } from "@/util/app_facts";
-import { WebLoadState } from "../common_web/web_load_state";
+import { WebPageState } from "../common_web/web_load_state";
 import type { WebViewController } from "../web_view_controller";
 
 const log = TZLogger.tagged("webViewContainer");
@@ -32,8 +32,7 @@ export interface PumboPorts {
 
 export const defaultLifecycle = listenAppLifecycle;
 
-export class PumboPageState {
-  readonly load = new WebLoadState();
+export class PumboPageState extends WebPageState {
   readonly url: string;
   /** The top strip has the status bar's height (not on the profile editor). */
   readonly statusBarPadding: boolean;
@@ -42,32 +41,20 @@ export class PumboPageState {
   private stops: (() => void)[] = [];
 
   constructor(
-    readonly controller: WebViewController,
+    controller: WebViewController,
     args: unknown,
     private readonly ports: PumboPorts,
     readonly isTestPage = false,
   ) {
+    super(controller);
     const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
     // Like the general web page: "https://" in front of an address without a scheme.
     this.url = webPageAddress(typeof m.url === "string" ? m.url : "");
     this.statusBarPadding = !this.url.includes(PROFILE_EDIT_MARK);
   }
 
-  get isLoading(): boolean {
-    return this.load.isLoading;
-  }
-
-  get hasError(): boolean {
-    return this.load.hasError;
-  }
-
-  get progress(): number {
-    return this.load.progress;
-  }
-
-  onInit(): void {
-    this.load.mount();
-    this.controller.onInit();
+  override onInit(): void {
+    super.onInit();
     Get.put(this.profile, { type: ProfileFeedContainerController });
     if (this.showOverlay && this.url !== "") this.ports.showOverlay();
     let keyboardShown = appFacts.keyboardHeight > 0;
@@ -101,7 +88,7 @@ export class PumboPageState {
     void this.saveWebDraft();
   }
 
-  onClose(): void {
+  override onClose(): void {
     this.load.unmount();
     this.ports.dismissOverlay();
     for (const stop of this.stops.splice(0)) stop();
