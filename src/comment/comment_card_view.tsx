@@ -10,7 +10,7 @@ import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
 import { CommonCallback } from "@/event/common_callback";
 import { DateTimeUtils } from "@/json/date_time_utils";
-import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_helper";
+import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_events";
 import { Comment as CommentModel, type DisplayComment } from "@/net/comment/comment_models";
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";

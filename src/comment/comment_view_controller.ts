@@ -9,7 +9,7 @@ import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { UpdateCommentPageNewMsgEvent } from "@/document/document_editor";
 import { CommonCallback } from "@/event/common_callback";
-import { AnchorEvent } from "@/model/remark/remark_helper";
+import { AnchorEvent } from "@/model/remark/remark_events";
 import type { Comment, CommentsRequest } from "@/net/comment/comment_models";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import type { CommentCardController } from "./comment_card_controller";

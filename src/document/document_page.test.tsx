@@ -4,11 +4,11 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { routePageRig } from "@/container/route_page_rig";
 import { RootNotifiers, registerRootNotifier } from "@/launch/root_notifiers";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { RouteName } from "@/route/route_names";
 import { Get } from "@/toolkit/get";
 import { DocVisibilityNotifier } from "./doc_visibility_notifier";
 import { DocumentPageController } from "./document_page_controller";
-import { SimpleDocument } from "./simple_document";
 
 const services = vi.hoisted(() => ({
   fetchDocInfo: vi.fn(async (_id: string) => ({

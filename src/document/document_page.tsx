@@ -14,10 +14,11 @@ import { WebViewController } from "@/container/web_view_controller";
 import { documentWebViewSettings } from "@/container/web_view_settings";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import { useRootNotifier } from "@/launch/root_notifiers";
+import type { BaseDoc } from "@/model/document/base_doc";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
 import { listenSensorOrientation } from "@/platform/device_services";
 import type { WebViewSettings } from "@/platform/host_web_view";
-import { ZentRouter } from "@/route/zent_router";
+import { openConversation } from "@/route/open_conversation";
 import { useRoute, useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
 import { useOwned, usePageController } from "@/toolkit/page_controller";
@@ -29,7 +30,6 @@ import { AppManager } from "@/util/app_manager";
 import { statusToast } from "@/util/common_util_views";
 import { DeviceOrientation, SystemUtil } from "@/util/system_util";
 import { PageCatalog } from "@/workspace/catalog/document_catalog_of_page";
-import type { BaseDoc } from "./base_doc";
 import { DocOrientationCompat, type OrientationPorts } from "./doc_orientation_compat";
 import type { DocVisibilityNotifier } from "./doc_visibility_notifier";
 import { registerDocumentHandlers } from "./document_handlers";
@@ -127,9 +127,7 @@ function DocumentPageBody({
         else t.showTitle(text, { gravity: "top" });
       },
       showShareResult: (chatId, seq) =>
-        showShareResultBar(qelToastWithContext(context), chatId, () =>
-          ZentRouter.openPage("messageList", { chatId, dstSeq: seq }),
-        ),
+        showShareResultBar(qelToastWithContext(context), chatId, () => openConversation(chatId, seq)),
     });
     made = new DocumentPageController(new WebViewController(), orientation, ports);
     made.takeDocument(document, reportParams, fromLink);

@@ -60,11 +60,6 @@ export interface CreateChatOptions {
   isFromSingleChat?: boolean | null;
 }
 
-/** The chat-opening parameters of the message list page. */
-export function messageListParams(chatId: string, dstSeq: number | null = null): Record<string, unknown> {
-  return { chatId, dstSeq };
-}
-
 let engineModule: Promise<typeof import("./im_center_engine")> | null = null;
 
 export class TZIMCenter {

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
-import { MainCalendarIcon } from "@/calendar/util/main_calendar_icon";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import { setOverviewContext } from "@/im_business/overview_context";
@@ -13,7 +12,9 @@ import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
+import { runHomeShownSteps } from "./home_shown_steps";
 import { OverviewTexts } from "./launch_texts";
+import { MainCalendarIcon } from "./main_calendar_icon";
 import {
   badgeText,
   imUnreadTotal,
@@ -145,10 +146,7 @@ export const OverviewPage = observer(function OverviewPage() {
       frame = requestAnimationFrame(() => {
         void controller.afterFirstFrame().catch((e: unknown) => TZLogger.e("overview first frame", { e }));
       });
-      // Sharing to WeChat registers with the home; its code loads off the first screen.
-      void import("@/jssdk/general/wechat_share")
-        .then((m) => m.WechatShare.instance.registerApi())
-        .catch((e: unknown) => TZLogger.e("wechat register failed", { e }));
+      runHomeShownSteps();
     });
     return () => {
       ended = true;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { routePageRig } from "@/container/route_page_rig";
 import { DocumentEditor } from "@/document/document_editor";
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { QVKResponse } from "@/net/qvk_response";
 import { MeetOverViewDetail, ZentClient } from "@/net/zent_client";
 import { RouteName } from "@/route/route_names";

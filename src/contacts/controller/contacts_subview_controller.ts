@@ -7,7 +7,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BaseController } from "@/base/controller/base_controller";
 import { errorText } from "@/debug/tz_logger";
-import type { AccountAndDepartment, DepartmentAndChildrenInfo } from "../model/organization";
+import type { AccountAndDepartment, DepartmentAndChildrenInfo } from "@/model/contacts/organization";
 import {
   type ContactsController,
   type ContactsItemListController,

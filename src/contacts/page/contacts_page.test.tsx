@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
+import { personRow } from "@/model/contacts/organization_testing";
 import { QVKResponse } from "@/net/qvk_response";
 import { _navigatorKey } from "@/route/navigator_key";
 import { navigatorObservers, resetNavigatorObserversForTesting } from "@/route/navigator_observers";
@@ -14,8 +16,6 @@ import { QelToast } from "@/ui_component/qel_toast";
 import { appFacts, resetAppFactsForTesting } from "@/util/app_facts";
 import { PickerTexts } from "../contacts_texts";
 import { ContactsController, type PickerClient, pickerPorts } from "../controller/contacts_controller";
-import { ContactsBizType, ContactsParams } from "../model/contacts_params";
-import { personRow } from "../model/organization_testing";
 import { ContactsRow } from "../view/contacts_item_list";
 import { ContactsPickerContext } from "../view/contacts_picker_context";
 

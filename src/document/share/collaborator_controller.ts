@@ -8,6 +8,7 @@
 import { Session } from "@/account/session";
 import type { WebViewController } from "@/container/web_view_controller";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { BaseDoc } from "@/model/document/base_doc";
 import { CommentClient } from "@/net/comment/comment_client";
 import { DocumentClient } from "@/net/document/document_client";
 import {
@@ -20,7 +21,6 @@ import {
 import { UserSearchController } from "@/search/user_search_controller";
 import { ChangeNotifier } from "@/toolkit/change_notifier";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
-import type { BaseDoc } from "../base_doc";
 import { UserOfEvent } from "./share_events";
 
 const log = TZLogger.tagged("share");

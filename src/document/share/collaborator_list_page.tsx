@@ -9,6 +9,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
+import { BaseDoc } from "@/model/document/base_doc";
 import type { CollaboratorItem } from "@/net/document/document_permission_models";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { FixedRowList } from "@/toolkit/fixed_row_list";
@@ -18,7 +19,6 @@ import { useRouteArguments } from "@/toolkit/navigator";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { SystemUtil } from "@/util/system_util";
-import { BaseDoc } from "../base_doc";
 import {
   openCollaboratorPicker,
   openInheritedParent,

@@ -4,8 +4,8 @@
  * reached from the add page, whose search collects entries of its own, they are that search's
  * entries as picks.
  */
-import type { PickerSelection } from "@/contacts/model/contacts_params";
-import { AccountAndDepartment } from "@/contacts/model/organization";
+import type { PickerSelection } from "@/model/contacts/contacts_params";
+import { AccountAndDepartment } from "@/model/contacts/organization";
 import type { UserAndDepartmentInfo } from "@/net/organization/organization_models";
 import type { UserSearchController } from "@/search/user_search_controller";
 import { hitId } from "@/search/user_search_hit";

@@ -2,9 +2,10 @@
  * "commonBridge": navigation (links, application pages, profiles, back), the container's ids
  * and time stamps, the clipboard and toasts for any web page.
  */
-import { ContactsBizType, ContactsParams, type DisabledId } from "@/contacts/model/contacts_params";
-import { AccountAndDepartment } from "@/contacts/model/organization";
+
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { ContactsBizType, ContactsParams, type DisabledId } from "@/model/contacts/contacts_params";
+import { AccountAndDepartment } from "@/model/contacts/organization";
 import { OpenApi } from "@/openapi/open_api";
 import { DeviceClipboard } from "@/platform/device_services";
 import { RouteName } from "@/route/route_names";

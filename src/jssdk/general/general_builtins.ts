@@ -4,7 +4,6 @@
  * Each answers a result for the page's callback, or null when the page gets no answer.
  */
 
-import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
 import { parseArgb } from "@/container/meta/argb_colour";
 import type { WebViewController } from "@/container/web_view_controller";
 import { errorText, TZLogger } from "@/debug/tz_logger";
@@ -14,11 +13,12 @@ import {
   ProfileTimeLineRefreshEvent,
   ProfileUBAEvent,
 } from "@/event/profile_events";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
 import { OpenApi } from "@/openapi/open_api";
 import { urlLauncher } from "@/platform/url_launcher";
 import { vibration } from "@/platform/vibration";
 import { containerOf } from "@/profile/profile_feed_container_controller";
-import { RouteName } from "@/route/route_names";
+import { HostPage, RouteName } from "@/route/route_names";
 import { parseWebUrl } from "@/route/safe_url";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -241,7 +241,7 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
   shareAppMessage: () => ok(),
   onMenuShareWechat: () => ok("success"),
   previewFile: async (args) => {
-    await sendNavigationMessage("previewFile", args);
+    await sendNavigationMessage(HostPage.previewFile, args);
     return BridgeResult.success({});
   },
   shareCardMessage: async (args) => {

@@ -9,7 +9,7 @@ import {
   AccountInfoSimple,
   ContactsConfig,
   DepartmentAndChildrenInfo,
-} from "@/contacts/model/organization";
+} from "@/model/contacts/organization";
 import {
   BizCardModel,
   CardDataModel,

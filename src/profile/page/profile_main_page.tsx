@@ -19,6 +19,7 @@ import {
 import { showSelectPicDialog } from "@/jssdk/general/profile_picture";
 import { effectiveAvatar } from "@/model/profile/account_profile_models";
 import { DioHelper } from "@/net/dio_helper";
+import { encryptProfileUserId } from "@/net/profile/profile_id_cipher";
 import { RouteName } from "@/route/route_names";
 import type { ProfileThirdArgs } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -31,7 +32,6 @@ import { EmptyWidget } from "@/ui_component/empty_widget";
 import { ProfileSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
 import { cssColor } from "@/util/res_token/color";
-import { encryptProfileUserId } from "../profile_id_cipher";
 import { roundedUnderlineStyle } from "../tab_indicators";
 import { useShownPicture } from "./local_picture_url";
 import { ProfileDataController } from "./profile_data_controller";

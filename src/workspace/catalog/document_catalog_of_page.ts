@@ -3,7 +3,7 @@
  * it lives as long as its document page (reopening the sheet keeps the tree and its open nodes)
  * and closes when the page goes.
  */
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import type { Document } from "@/net/document/document_tree_models";
 import { SharedPreferences } from "@/platform/preferences";

@@ -1,10 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
-import type { ContactsParams } from "@/contacts/model/contacts_params";
-import type { AccountAndDepartment } from "@/contacts/model/organization";
 import { ChatRepository } from "@/im_business/chat_repository";
 import { ChatMessageSchema } from "@/im_protocol/gen/im/message_pb";
+import type { ContactsParams } from "@/model/contacts/contacts_params";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
 import { OpenApi } from "@/openapi/open_api";
 import {
   createChatFromMenu,
