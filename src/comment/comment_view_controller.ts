@@ -150,7 +150,7 @@ export class CommentViewController {
     return this.request?.pageKey ?? "";
   }
 
-  start(): void {
+  onInit(): void {
     this.refresh = setInterval(() => void this.initData(), REFRESH_MS);
     // The document page's own scroll request may come before this page listens (its code loads
     // first): the request already says whether the editor asked for the way back.
@@ -182,7 +182,7 @@ export class CommentViewController {
     );
   }
 
-  close(): void {
+  onClose(): void {
     this.closed = true;
     for (const s of this.subs) s.cancel();
     this.subs = [];

@@ -38,7 +38,7 @@ vi.mock("./document_page_ports", async (original) => {
   };
 });
 
-const rig = routePageRig();
+const rig = routePageRig(() => import("./document_page"));
 let undoNotifier: () => void = () => {};
 const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 
@@ -66,6 +66,8 @@ describe("the document page under the development double mount", () => {
   it("asks for a link's document once, and the document names the page that shows it", async () => {
     const started = vi.spyOn(DocumentPageController.prototype, "onInit");
     const closed = vi.spyOn(DocumentPageController.prototype, "onClose");
+    // The web view's page names itself once it has loaded; until then the title is the document's.
+    rig.sim.webView.loadEndMs = 60_000;
     const view = await open(link("shortCutId=S1&docInfoType=SPACE"));
     const page = Get.find(DocumentPageController);
     expect(services.fetchDocInfo.mock.calls).toEqual([["S1"]]);

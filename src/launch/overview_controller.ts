@@ -105,7 +105,8 @@ export class OverviewController {
     });
   }
 
-  start(): void {
+  /** Runs once the home is mounted (its page registers it). */
+  onInit(): void {
     tracePoint("overviewPageInitBegin");
     void this._initTabs();
     Launcher.instance.enterHome();
@@ -188,7 +189,8 @@ export class OverviewController {
     this.showEditGuide?.();
   }
 
-  dispose(): void {
+  /** Runs when the home really goes. */
+  onClose(): void {
     if (this.disposed) return;
     this.disposed = true;
     if (this.userStatusTimer) clearInterval(this.userStatusTimer);

@@ -10,7 +10,7 @@ import { NotBuiltView } from "@/route/route_views";
 import { DrawerHostContext } from "@/toolkit/drawer_host";
 import { useRoute, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
-import { useOwned } from "@/toolkit/page_controller";
+import { usePageController } from "@/toolkit/page_controller";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
 import { OverviewTexts } from "./launch_texts";
@@ -123,12 +123,8 @@ function TabPage({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) 
 
 /** The home page: the four tabs and the work that starts once a signed-in user reaches home. */
 export const OverviewPage = observer(function OverviewPage() {
-  // Started once and disposed when the home really goes: the development double mount keeps it.
-  const controller = useOwned(
-    () => new OverviewController(),
-    (c) => c.dispose(),
-    (c) => c.start(),
-  );
+  // Started once and closed when the home really goes: the development double mount keeps it.
+  const controller = usePageController(OverviewController, () => new OverviewController());
   const context = useBuildContext();
   const visited = useRef(new Set<number>());
   // The messages tab draws its group drawer into this element, over the tabs and the tab bar.

@@ -13,7 +13,10 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { overlayHost } from "@/toolkit/overlay_host";
 
-const rig = routePageRig();
+const rig = routePageRig(
+  () => import("./meeting_detail_page"),
+  () => import("./meeting_overview_page"),
+);
 
 const issueText = JSON.stringify([
   {

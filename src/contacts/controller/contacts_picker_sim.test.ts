@@ -46,7 +46,7 @@ async function openPicker(over: Partial<ContactsParamsInit> = {}) {
 }
 
 async function layer(departmentId: string, isSearch = false) {
-  const l = new ContactsSubViewController(departmentId);
+  const l = new ContactsSubViewController(departmentId, Get.findOrNull(ContactsController));
   l.isSearchView = isSearch;
   Get.put(l, { tag: crypto.randomUUID() });
   await l.onInit();

@@ -36,7 +36,7 @@ const openReview = openRoute;
 
 describe("the picker's review page", () => {
   function picker(config: { selectPageBarTitle: string } | null) {
-    const c = Get.put(new ContactsController());
+    const c = new ContactsController();
     (c as unknown as { _params: ContactsParams })._params = new ContactsParams({
       bizType: ContactsBizType.im,
       groupId: "",
@@ -53,8 +53,7 @@ describe("the picker's review page", () => {
     ["the configuration's title", { selectPageBarTitle: "已选成员" }, "已选成员"],
     ["已选人员 without a configuration", null, "已选人员"],
   ])("shows %s", async (_, config, title) => {
-    picker(config);
-    openReview(RouteName.contactsSelectedItem);
+    openReview(RouteName.contactsSelectedItem, picker(config));
     expect(await screen.findByRole("heading", { name: title }, LAZY)).toBeTruthy();
     expect(screen.getByRole("button", { name: "清空(0)" })).toBeTruthy();
   });
@@ -67,7 +66,7 @@ describe("the picker's review page", () => {
       c.selectItem(d, 0, null);
     });
     expect(c.departmentStatus.get("7")).toBe(2);
-    const { nav } = openReview(RouteName.contactsSelectedItem, undefined, (p) => (
+    const { nav } = openReview(RouteName.contactsSelectedItem, c, (p) => (
       <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 68 }}>
         {p}
       </VirtuosoMockContext.Provider>

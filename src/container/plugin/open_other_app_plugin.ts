@@ -8,7 +8,7 @@ import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { urlLauncher } from "@/platform/url_launcher";
 import { UrlInterceptConfig } from "@/route/url_intercept_config";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { sharedToast } from "@/ui_component/qel_toast";
 import { DOC_DETAILS_PAGE } from "@/util/common_util_more";
 import { ContainerTexts } from "../container_texts";
 import type { WebViewController } from "../web_view_controller";
@@ -88,8 +88,6 @@ export class OpenOtherAppPlugin extends UrlInterceptWebViewContainerPlugin {
       showRefresh: false,
       showFeedback: false,
     });
-    const t = new QelToast();
-    t.toast = ToastFacility.instance;
-    t.showTitle(ContainerTexts.jumpFailedToast, { duration: 2000 });
+    sharedToast().showTitle(ContainerTexts.jumpFailedToast, { duration: 2000 });
   }
 }

@@ -4,7 +4,7 @@
  * general bridge. The test page walks the web history on back and has no bottom strip.
  */
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useState } from "react";
+import { useState } from "react";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import type { WebViewSettings } from "@/platform/host_web_view";
 import { RouteName } from "@/route/route_names";
@@ -14,6 +14,7 @@ import { usePageController } from "@/toolkit/page_controller";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager } from "@/util/app_manager";
 import { WebErrorView } from "../common_web/web_error_view";
+import { ContainerTexts } from "../container_texts";
 import { OnCreatedInterceptor } from "../interceptor/on_created_interceptor";
 import { argbCss } from "../meta/argb_colour";
 import { ProgressLoading } from "../meta/progress_loading";
@@ -23,7 +24,7 @@ import { pumboWebViewSettings } from "../web_view_settings";
 import styles from "./pumbo.module.css";
 import { defaultLifecycle, PumboPageState } from "./pumbo_page_state";
 
-const LOADING_TEXT = "正在加载...";
+const LOADING_TEXT = ContainerTexts.loadingOverlay;
 
 const ports = {
   showOverlay: () => void EasyLoading.show({ status: LOADING_TEXT }),
@@ -48,8 +49,6 @@ function PumboPage({ test }: { test: boolean }) {
   ]);
   const [settings] = useState(() => pumboWebViewSettings(AppManager.instance.ua, test));
   useWillPop(test ? state.testPageWillPop : alwaysPop);
-  // Before the web view's own clean-up, so the web page still hears it.
-  useLayoutEffect(() => () => state.deactivate(), [state]);
   if (state.url === "") return <div className={styles.page} />;
   return <PumboBody state={state} created={created} settings={settings} />;
 }

@@ -14,6 +14,7 @@ import { showToastGlobal } from "@/util/common_util_views";
 import { SimpleDocument } from "../simple_document";
 import type { DocumentCollaboratorController } from "./collaborator_controller";
 import { deleteMember, updateMemberRole } from "./collaborator_members";
+import { PickSource } from "./collaborator_picks";
 import { roleTap } from "./collaborator_rows";
 import { DOC_DETAILS_PAGE, track } from "./share_actions";
 import { ShareTexts } from "./share_texts";
@@ -34,8 +35,10 @@ export function openCollaboratorPicker(c: DocumentCollaboratorController, groupI
       groupId,
       excludeSelf: false,
       startFromRoot: false,
-      callback: () =>
-        ZentNavigation.jumpNamed(RouteName.collaboratorAddResult, { arguments: { document: c.document } }),
+      callback: (_, selection) =>
+        ZentNavigation.jumpNamed(RouteName.collaboratorAddResult, {
+          arguments: { document: c.document, controller: c, picks: PickSource.ofPicker(selection) },
+        }),
     }),
   );
 }

@@ -11,6 +11,7 @@ import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { SimpleDocument } from "../simple_document";
 import { ResultPage } from "./collaborator_add_pages";
 import { DocumentCollaboratorController } from "./collaborator_controller";
+import { PickSource } from "./collaborator_picks";
 
 TZLogger.setConsoleSinkForTesting(() => {});
 afterEach(() => {
@@ -27,11 +28,11 @@ function open(hits: unknown[]) {
   const c = new DocumentCollaboratorController(new SimpleDocument("DOC-1"));
   c.currentRoleCode = "admin";
   c.collaboratorInfo = CollaboratorInfoResponse.fromJson({ spaceId: "S", visibilityStatus: 0 });
-  Get.put(new UserSearchController("DOC-1", hits as UserAndDepartmentInfo[]), { tag: "DOC-1" });
+  const search = new UserSearchController("DOC-1", hits as UserAndDepartmentInfo[]);
   render(
     <OverlayHost>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
-        <ResultPage c={c} />
+        <ResultPage c={c} picks={PickSource.ofSearch(search)} />
       </VirtuosoMockContext.Provider>
     </OverlayHost>,
   );

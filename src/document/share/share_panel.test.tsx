@@ -206,7 +206,7 @@ describe("the share panel's tracking", () => {
   ])(
     "opened from a more panel (%s), the collaborator list names its source %s",
     async (isFromMore, source) => {
-      vi.spyOn(ZentNavigation, "jumpNamed").mockImplementation(() => {});
+      const jump = vi.spyOn(ZentNavigation, "jumpNamed").mockImplementation(() => {});
       await open("doc_details_page", isFromMore);
       await waitFor(() =>
         expect(screen.getByRole("button", { name: /^协作者/ }).getAttribute("aria-disabled")).toBe("false"),
@@ -218,6 +218,11 @@ describe("the share panel's tracking", () => {
         "doc_details_page",
         { page_id: "DOC-1", pop_up_source: source },
       ]);
+      // The list works on the panel's own controller, handed over with the document.
+      const c = Get.find(DocumentCollaboratorController, "DOC-1");
+      expect(jump).toHaveBeenCalledWith("/collaborator_list", {
+        arguments: { document: c.document, controller: c },
+      });
     },
   );
 });

@@ -143,7 +143,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
   if (look !== null) TZLogger.d(`AdvancedSwitch initSwitchStatus:${switchStatus}`);
 
   const openList = () => {
-    ZentNavigation.jumpNamed(RouteName.collaboratorList, { arguments: { document } });
+    ZentNavigation.jumpNamed(RouteName.collaboratorList, { arguments: { document, controller: c } });
     track(EventAction.impression, "Tessora_collaborators_list", DOC_DETAILS_PAGE, {
       page_id: document.getId(),
       pop_up_source: isFromMore ? "更多操作面板" : "分享面板",

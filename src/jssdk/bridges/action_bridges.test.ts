@@ -96,7 +96,7 @@ describe("CommonBridge", () => {
     expect(params.disabledIds).toEqual(selected);
     expect(open.mock.calls[0]?.[1]).toBeUndefined();
     const row = departmentRow("12", "1,12");
-    params.callback([row]);
+    params.callback([row], { selectedItems: [row], removeItem: () => {} });
     await flush();
     expect(answers()).toEqual([
       ["cb", { result: 0, message: "Success", value: JSON.stringify([AccountAndDepartment.toJson(row)]) }],

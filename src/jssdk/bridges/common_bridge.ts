@@ -12,7 +12,7 @@ import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import type { Gravity } from "@/toolkit/overlay_host";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { sharedToast } from "@/ui_component/qel_toast";
 import { BaseBridge } from "../base_bridge";
 import type { BaseBridgeParams, JsonMap } from "../base_bridge_params";
 import { BridgeResult } from "../bridge_result";
@@ -29,8 +29,7 @@ function gravityOf(v: unknown): Gravity {
  * "normal" or no type; any other type shows nothing.
  */
 export function showPageToast(message: string, gravity: Gravity, type: unknown): void {
-  const t = new QelToast();
-  t.toast = ToastFacility.instance;
+  const t = sharedToast();
   if (type === "success") t.showSuccess(message, { gravity });
   else if (type === "info") t.showInfo(message, { gravity });
   else if (type === "normal" || type === undefined || type === null) t.showTitle(message, { gravity });

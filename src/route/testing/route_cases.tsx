@@ -258,10 +258,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   {
     route: "/comment_view",
     args: commentsOfPlan,
-    owns: [
-      [CommentViewController, "close"],
-      [CommentCardController, "close"],
-    ],
+    owns: [CommentViewController, [CommentCardController, "close"]],
     // The first card shows its anchor's comments (not "…").
     first: "第一季度目标：完成移动端改版",
   },

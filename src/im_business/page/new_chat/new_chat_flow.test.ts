@@ -165,7 +165,10 @@ describe("the picker's answer", () => {
       vi.spyOn(Session, "getUser").mockResolvedValue(null);
       const check = vi.spyOn(ChatRepository.instance, "queryRepeatGroupChatList").mockResolvedValue(null);
       open();
-      const answer = (params as ContactsParams | null)?.callback([person]);
+      const answer = (params as ContactsParams | null)?.callback([person], {
+        selectedItems: [person],
+        removeItem: () => {},
+      });
       // The picker holds its 确定 until this settles; a refused check settles it with the picker open.
       expect(typeof (answer as Promise<unknown> | undefined)?.then).toBe("function");
       await expect(answer).resolves.toBe("refused");
