@@ -1,6 +1,6 @@
 /**
- * The simulated engine's search index besides the directory and the chats: documents, company
- * applications and the messages of a few chats, with owners, spaces and send times.
+ * The simulated engine's search index besides the directory, the chats and the company's
+ * applications (dev/apps): documents and the messages of a few chats, with owners, spaces and send times.
  */
 
 export interface DocFixture {
@@ -12,13 +12,6 @@ export interface DocFixture {
   ownerName: string;
   spaceId: string;
   spaceName: string;
-}
-
-export interface AppFixture {
-  id: string;
-  title: string;
-  description: string;
-  url: string;
 }
 
 export interface MessageFixture {
@@ -66,19 +59,6 @@ export const docFixtures: DocFixture[] = DOC_TITLES.map(([title, kind, content],
   spaceId: SPACES[i % SPACES.length].id,
   spaceName: SPACES[i % SPACES.length].name,
 }));
-
-export const appFixtures: AppFixture[] = [
-  { id: "app_1", title: "报销", description: "差旅与日常费用报销", url: "https://apps.quobe.com/expense" },
-  { id: "app_2", title: "请假", description: "请假与调休审批", url: "https://apps.quobe.com/leave" },
-  {
-    id: "app_3",
-    title: "会议室预订",
-    description: "预订会议室与评审间",
-    url: "https://apps.quobe.com/rooms",
-  },
-  { id: "app_4", title: "评审中心", description: "需求与设计评审", url: "https://apps.quobe.com/review" },
-  { id: "app_5", title: "旧版工具", description: "不可打开的地址", url: "javascript:alert(1)" },
-];
 
 /** Many messages of the research group mention a review, so its hit stands for many messages. */
 export const messageFixtures: MessageFixture[] = [
