@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, DEMO_USER, newPhonePage, screenshot, storeSignIn } from "./browser";
 import { touchDown } from "./touch";
 
 const browser = browserForFile();
@@ -10,13 +10,7 @@ const demoUrl = inject("demoUrl");
 /** Signed in as the first fixture user, on the home tabs. */
 async function home(): Promise<Page> {
   const page = await newPhonePage(browser());
-  await storeSignIn(page, {
-    userId: "u1001",
-    name: "张伟",
-    accessToken: "demo-token",
-    email: "u1001",
-    accountId: "u1001",
-  });
+  await storeSignIn(page, DEMO_USER);
   await page.goto(demoUrl);
   await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
   page.setDefaultTimeout(10_000);

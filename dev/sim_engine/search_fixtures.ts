@@ -3,6 +3,8 @@
  * applications (dev/apps): documents and the messages of a few chats, with owners, spaces and send times.
  */
 
+import { person, SELF_ID } from "@dev/directory/demo_directory";
+
 export interface DocFixture {
   id: string;
   title: string;
@@ -26,15 +28,11 @@ export interface MessageFixture {
 
 const SPACES = [
   { id: "s1", name: "研发中心空间" },
-  { id: "s2", name: "产品部空间" },
+  { id: "s2", name: "产品中心空间" },
   { id: "", name: "" },
 ];
 
-const OWNERS = [
-  { id: "u1001", name: "张伟" },
-  { id: "u1002", name: "李娜" },
-  { id: "u1006", name: "杨磊" },
-];
+const OWNERS = [SELF_ID, "u1002", "u1006"].map((id) => ({ id, name: person(id).name }));
 
 const DOC_TITLES: [string, DocFixture["kind"], string][] = [
   ["产品需求评审记录", "DOC", "本次评审确认了搜索页面的六个分类和高亮规则"],

@@ -7,6 +7,7 @@
  */
 import { create, type Message } from "@bufbuild/protobuf";
 import { DEMO_APPS, demoAppIconUrl, demoAppUrl } from "@dev/apps/demo_apps";
+import { self } from "@dev/directory/demo_directory";
 import { demoAvatarUrl } from "@dev/media/demo_avatars";
 import { CallMethod as M } from "@/im_protocol/gen/command_pb";
 import { ChatType } from "@/im_protocol/gen/im/chat_pb";
@@ -174,7 +175,7 @@ function docs(q: string, params: Record<string, string>): UniSearchItem[] {
       create(UniSearchItemSchema, {
         title: `${BENCH_QUERY}文档 ${i + 1}`,
         bizId: `bench_${i}`,
-        extInfo: JSON.stringify({ docInfoType: "DOC", docOwnerName: "张伟", spaceName: "研发中心空间" }),
+        extInfo: JSON.stringify({ docInfoType: "DOC", docOwnerName: self().name, spaceName: "研发中心空间" }),
       }),
     );
   const field = params.docFilterField ?? "ALL";
