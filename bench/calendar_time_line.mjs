@@ -1,6 +1,7 @@
 // The calendar's time line: laying out a year of dense day columns (node), and in headless
-// Chromium with the CPU slowed four times the longest task and the frames over 16.7 ms of a
-// three-day fling and of a jump across the calendar's whole range (nothing asserted).
+// Chromium with the CPU slowed four times the longest task, the frames over 16.7 ms and the
+// longest frame of a three-day fling, of jumps across the calendar's whole range, of the week
+// strip paged across it and of flings of the month grid (nothing asserted).
 import { collectGarbage, launchBenchBrowser, median, SIGNED_IN, withBenchModule } from "./_helpers.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
@@ -51,13 +52,15 @@ async function measure(page, act, settleMs) {
       longest: w.__tasks.length ? Math.max(...w.__tasks) : 0,
       slow: w.__frames.filter((d) => d > frameMs + 0.5).length,
       frames: w.__frames.length,
+      // The first gap runs from the setup to the first frame, not between two frames.
+      longestFrame: Math.max(0, ...w.__frames.slice(1)),
     };
   }, FRAME_MS);
 }
 
 const line = (name, m) =>
   console.log(
-    `  ${name}: longest task ${m.longest.toFixed(0)} ms (budget ${BUDGET_LONG_TASK_MS} ms ${m.longest <= BUDGET_LONG_TASK_MS ? "ok" : "OVER"}), ${m.slow} of ${m.frames} frames over 16.7 ms`,
+    `  ${name}: longest task ${m.longest.toFixed(0)} ms (budget ${BUDGET_LONG_TASK_MS} ms ${m.longest <= BUDGET_LONG_TASK_MS ? "ok" : "OVER"}), ${m.slow} of ${m.frames} frames over 16.7 ms, the longest ${m.longestFrame.toFixed(0)} ms`,
   );
 
 const demo = await startStaticServer("dist-demo");

@@ -33,7 +33,8 @@
 //  (p) the group members page at 10,000 members: the wrappers, one search, the longest scroll task
 //      (bench/group_members.mjs);
 //  (q) the profile page: tap to content without and with its cached copy, and the longest task as
-//      the header scrolls away (bench/profile_page.mjs);
+//      the header scrolls away (bench/profile_page.mjs), and a colleague's time line of 1,000 posts:
+//      the tap to its first cards and the longest scroll task (bench/profile_time_line.mjs);
 //  (r) the documents tab's notice stream with 2,000 notices loaded, scrolled at 4×: the longest
 //      task (bench/notices_scroll.mjs);
 //  (s) the documents tab's recent list: grouping 10,000 records in node (bench/recent_groups.mjs),
@@ -253,6 +254,7 @@ for (const script of [
   "bench/text_field_parser.mjs",
   "bench/circle_feed.mjs",
   "bench/circle_detail.mjs",
+  "bench/profile_time_line.mjs",
   "bench/comment_thread.mjs",
   "bench/search_scroll.mjs",
   "bench/notices_scroll.mjs",

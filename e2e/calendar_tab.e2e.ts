@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, storeSignIn } from "./browser";
-import { calendarPhone, pinch } from "./calendar_phone";
+import { calendarPhone, pinch, selectedDay, swipeColumns, swipeStrip } from "./calendar_phone";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
@@ -20,8 +20,6 @@ async function calendarTab(): Promise<Page> {
 }
 
 const format = (page: Page) => page.getByTestId("calendar-core").getAttribute("data-format");
-const selectedDay = (page: Page) =>
-  page.locator("[data-testid=week-strip] button[aria-pressed=true]").first().getAttribute("data-day");
 
 describe("calendar tab", () => {
   it("walks the time line, the strip, the month grid and the sidebar", async () => {
@@ -40,14 +38,7 @@ describe("calendar tab", () => {
     await expect(seriousViolations(page, "[data-testid=calendar-page]")).resolves.toEqual([]);
 
     // The strip pages by week: the same weekday a week later.
-    const strip = (await page.getByTestId("week-strip").boundingBox()) ?? {
-      x: 0,
-      y: 0,
-      width: 364,
-      height: 48,
-    };
-    const y = strip.y + 24;
-    await touchSwipe(page, [320, y], [60, y]);
+    await swipeStrip(page);
     await expect.poll(() => selectedDay(page)).toBe("20260512");
     // A tap on a day of the strip selects it.
     await page.locator("[data-testid=week-strip] button[data-day='20260514']").tap();
@@ -159,11 +150,77 @@ describe("calendar tab", () => {
     await expect.poll(() => page.getByTestId("weak-network").count(), { timeout: 15_000 }).toBe(0);
   });
 
-  it("opens the to-do page by link, with its query", async () => {
+  it("loads the week the time line is swiped into, and every day a month-grid fling passes", async () => {
     const page = await calendarTab();
-    await page.getByTestId("sim-dev-panel-toggle").tap();
-    await page.getByTestId("sim-route-link-todo").tap();
-    await page.getByTestId("sim-dev-panel-toggle").tap();
+    const asked: [string, string][] = [];
+    page.on("console", (m) => {
+      const at =
+        /(?:请求日程数据范围|首次请求日程数据，范围): (\d{4}-\d\d-\d\d) \S+ 到 (\d{4}-\d\d-\d\d)/.exec(
+          m.text(),
+        );
+      if (at) asked.push([at[1] as string, at[2] as string]);
+    });
+    if ((await format(page)) !== "day") {
+      await page.getByTestId("calendar-sidebar-button").tap();
+      await page.getByRole("button", { name: "日视图" }).tap();
+    }
+    await expect.poll(() => selectedDay(page)).toBe("20260505");
+    // Each swipe starts once the columns and the strip have settled.
+    const settledSwipe = async (swipe: () => Promise<void>) => {
+      const before = await selectedDay(page);
+      await swipe();
+      await page.waitForTimeout(500);
+      await expect.poll(() => selectedDay(page)).not.toBe(before);
+    };
+    // Seven weeks on by the strip: Tuesday 23 June, still inside the loaded May and June.
+    for (let i = 0; i < 7; i++) await settledSwipe(() => swipeStrip(page));
+    await expect.poll(() => selectedDay(page)).toBe("20260623");
+    // The time line, a day a swipe, into Sunday 28 June: the strip follows into the next week,
+    // which reaches into July, and July is asked for.
+    for (let i = 0; i < 5; i++) await settledSwipe(() => swipeColumns(page, 330, 150));
+    await expect.poll(() => selectedDay(page)).toBe("20260628");
+    await expect.poll(() => asked.some(([a]) => a === "2026-07-01"), { timeout: 10_000 }).toBe(true);
+
+    // The month grid flung far down: what was asked for is one unbroken run of days.
+    await page.getByTestId("calendar-month-title").tap();
+    await page.getByTestId("zoomable-list").waitFor();
+    for (let i = 0; i < 6; i++) {
+      await touchSwipe(page, [180, 700], [180, 160], 4);
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(1500);
+    const days = (d: string) => new Date(`${d}T00:00:00+08:00`).getTime() / 86_400_000;
+    const spans = asked.map(([a, b]) => [days(a), days(b)] as const).sort((x, y) => x[0] - y[0]);
+    let end = spans[0]?.[1] ?? 0;
+    for (const [a, b] of spans.slice(1)) {
+      expect(a).toBeLessThanOrEqual(end + 1);
+      end = Math.max(end, b);
+    }
+    expect(end).toBeGreaterThan(days("2026-09-30"));
+    await screenshot(page, "calendar-tab-month-flung");
+  });
+
+  it("reports the page's visibility as the tab is shown and left", async () => {
+    const page = await calendarPhone(browser());
+    const seen: string[] = [];
+    page.on("console", (m) => {
+      const at = /CalendarUploader isPageForeground:(true|false)/.exec(m.text());
+      if (at) seen.push(at[1] as string);
+    });
+    await storeSignIn(page, USER);
+    await page.goto(demoUrl);
+    await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+    await page.getByRole("tab", { name: "日历" }).tap();
+    await page.getByTestId("calendar-page").waitFor();
+    await expect.poll(() => seen.at(-1), { timeout: 10_000 }).toBe("true");
+    await page.getByRole("tab", { name: "我的" }).tap();
+    await expect.poll(() => seen.at(-1), { timeout: 10_000 }).toBe("false");
+  });
+
+  it("opens the to-do page from the mine tab, with its query", async () => {
+    const page = await calendarTab();
+    await page.getByRole("tab", { name: "我的" }).tap();
+    await page.getByRole("button", { name: "待办" }).tap();
     await page.getByTestId("task-page").waitFor({ timeout: 10_000 });
     const service = page.getByTestId("calendar-service-page");
     await service.waitFor({ timeout: 5000 });
@@ -173,5 +230,13 @@ describe("calendar tab", () => {
       /^\d+$/,
     );
     await screenshot(page, "calendar-todo-page");
+    // The general web page: its title, and back through the web history before the page goes.
+    await page.getByRole("heading", { name: "任务" }).waitFor();
+    await page.getByRole("button", { name: "待办详情" }).tap();
+    await expect.poll(() => service.getAttribute("data-path")).toBe("apps/qel-todo-web/detail");
+    await touchSwipe(page, [4, 400], [300, 400]);
+    await expect.poll(() => service.getAttribute("data-path")).toBe("apps/qel-todo-web/workflow");
+    await touchSwipe(page, [4, 400], [300, 400]);
+    await page.getByTestId("task-page").waitFor({ state: "detached" });
   });
 });

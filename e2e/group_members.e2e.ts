@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, screenshot } from "./browser";
+import { browserForFile, hostLog, screenshot } from "./browser";
 import { openSubApp, simEngine } from "./sub_app";
 import { touchSwipe } from "./touch";
 
@@ -113,9 +113,25 @@ describe("group members and the host's pickers", () => {
     await page.getByText("已选: 2个").waitFor();
     await screenshot(page, "okr-room");
     expect(await seriousViolations(page, "[data-testid=member-picker-page]")).toEqual([]);
+    // The selected rooms' page over the picker, and the return to it, each read the rooms again;
+    // the picker shows the selection as that page left it.
+    const loads = async () =>
+      (await hostLog(page)).filter((l) => l.message.includes("OkrRoomPage _fetchGroupMembers begin 1"))
+        .length;
+    expect(await loads()).toBe(1);
+    await page.getByText("已选: 2个").tap();
+    await page.getByTestId("member-selected-page").waitFor();
+    await page.getByRole("button", { name: "移除3F-302 会议室" }).tap();
+    await page.getByRole("button", { name: "返回" }).tap();
+    await page.getByText("已选: 1个").waitFor();
+    await expect.poll(loads).toBe(3);
+    expect(
+      await page.getByTestId("member-picker-row").filter({ hasText: "3F-301" }).getAttribute("aria-pressed"),
+    ).toBe("true");
+    await page.getByTestId("member-picker-row").filter({ hasText: "3F-302" }).tap();
     await page.getByRole("button", { name: "确定" }).tap();
     await expect.poll(async () => (await mentions(page)).length).toBe(1);
-    expect((await mentions(page))[0].map((m) => m.contactId)).toEqual(["room302", "room301"]);
+    expect((await mentions(page))[0].map((m) => m.contactId)).toEqual(["room301", "room302"]);
     await page.context().close();
   }, 90_000);
 });

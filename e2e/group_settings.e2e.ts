@@ -53,6 +53,30 @@ describe("group settings in the sub-application", () => {
     await expect.poll(() => mute.isDisabled()).toBe(true);
     await screenshot(page, "group-settings-folded");
 
+    // The signature block: two paragraphs cut at two lines without an ellipsis, the document
+    // link's icon drawn by the app (nothing fetched for it), so no gap before the link.
+    const preview = await page.getByTestId("group-signature").evaluate((block) => {
+      const p = block.querySelector("p") as HTMLElement;
+      const img = p.querySelector("img") as HTMLImageElement;
+      const style = getComputedStyle(p);
+      return {
+        lines: Math.round(p.getBoundingClientRect().height / Number.parseFloat(style.lineHeight)),
+        clamp: style.webkitLineClamp,
+        overflow: style.textOverflow,
+        icon: img.complete && img.naturalWidth > 0,
+        iconFromApp: new URL(img.src).origin === location.origin,
+        text: p.textContent,
+      };
+    });
+    expect(preview).toEqual({
+      lines: 2,
+      clamp: "none",
+      overflow: "clip",
+      icon: true,
+      iconFromApp: true,
+      text: "研发周报请看 研发周报\n评审每周三下午三点，别点",
+    });
+
     // Someone joins: the header and the grid follow the pushes.
     await sim(page, "memberJoins", "CHAT_group_rd", "u1010");
     await page.getByText("群成员(13)").waitFor();

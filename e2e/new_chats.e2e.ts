@@ -41,6 +41,49 @@ describe("new chats and joining", () => {
     await add.tap();
     await page.getByRole("menuitem", { name: "创建群聊" }).waitFor();
     await page.getByRole("menuitem", { name: "扫一扫" }).waitFor();
+    // The panel 16 from the right and 94 from the screen's top, its entries 128 by 48 with a
+    // 24 icon drawn 8 before a 14 semi-bold label.
+    await expect
+      .poll(() =>
+        page
+          .locator("[data-testid=group-menu] img")
+          .evaluateAll((l) => l.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    const geometry = await page.getByRole("menu", { name: "添加" }).evaluate((menu) => {
+      const box = menu.getBoundingClientRect();
+      const entries = [...menu.querySelectorAll("[role=menuitem]")].map((e) => {
+        const r = e.getBoundingClientRect();
+        const icon = (e.querySelector("img") as HTMLImageElement).getBoundingClientRect();
+        const style = getComputedStyle(e);
+        return [
+          r.width,
+          r.height,
+          icon.width,
+          icon.height,
+          Math.round(r.right - icon.right) > 0,
+          style.fontSize,
+          style.fontWeight,
+        ];
+      });
+      return {
+        right: innerWidth - box.right,
+        top: box.top,
+        radius: getComputedStyle(menu).borderRadius,
+        padding: getComputedStyle(menu).paddingLeft,
+        entries,
+      };
+    });
+    expect(geometry).toEqual({
+      right: 16,
+      top: 94,
+      radius: "6px",
+      padding: "8px",
+      entries: [
+        [128, 48, 24, 24, true, "14px", "600"],
+        [128, 48, 24, 24, true, "14px", "600"],
+      ],
+    });
     await screenshot(page, "group-menu");
     await page.getByRole("menuitem", { name: "创建群聊" }).tap();
     await pick(page, ["王五", "赵六"]);
@@ -89,6 +132,15 @@ describe("new chats and joining", () => {
     await page.getByText("添加分组").waitFor();
     await screenshot(page, "chat-setting");
     expect(await seriousViolations(page, "[data-testid=chat-setting-page]")).toEqual([]);
+    // Filed into one more feed group: the row's tags show it as soon as the sheet closes.
+    const tags = page.getByTestId("chat-setting-page").getByTestId("feed-group-tags");
+    await expect.poll(() => tags.textContent()).toBe("重要项目");
+    await page.getByRole("button", { name: /添加分组/ }).tap();
+    const groups = page.getByRole("dialog", { name: "添加分组" });
+    await groups.getByRole("button", { name: /跨部门协作/ }).tap();
+    await groups.getByRole("button", { name: "确定" }).tap();
+    await groups.waitFor({ state: "detached" });
+    await expect.poll(() => tags.textContent()).toBe("重要项目跨部门协作");
     await page.getByRole("button", { name: "添加成员" }).tap();
     await pick(page, ["王五"]);
     const sheet = page.getByTestId("repeat-group-sheet");

@@ -117,6 +117,22 @@ describe("profile page", () => {
       .not.toBe("none");
   });
 
+  it("a downward drag on the header card expands it", async () => {
+    const p = profile(page);
+    const card = await body(page).locator('[class*="headerCard"]').boundingBox();
+    if (!card) throw new Error("no header card");
+    const x = card.x + card.width - 40;
+    await touchSwipe(page, [x, card.y + 30], [x, card.y + 160]);
+    await expect
+      .poll(() => p.getByTestId("profile-scroll").evaluate((e) => getComputedStyle(e).pointerEvents))
+      .toBe("none");
+    await page.waitForTimeout(400);
+    await touchSwipe(page, [180, 720], [180, 560]);
+    await expect
+      .poll(() => p.getByTestId("profile-scroll").evaluate((e) => getComputedStyle(e).pointerEvents))
+      .not.toBe("none");
+  });
+
   it("scrolling away the header shows the floating avatar and message button", async () => {
     const p = profile(page);
     await touchSwipe(page, [187, 650], [187, 200]);
@@ -178,11 +194,20 @@ describe("profile page", () => {
     const sheet = page.getByRole("dialog", { name: "有分歧人员 120" });
     await sheet.waitFor();
     await sheet.getByText("张三").first().waitFor();
-    await sheet.getByText("同事10050").waitFor();
-    await sheet.locator("ul").evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await sheet.getByText("同事10100").waitFor();
-    await sheet.locator("ul").evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await sheet.getByText("已展示全部内容").waitFor();
+    // The list is virtual: only the rows in view are drawn, far fewer than the 120 people.
+    const scroller = sheet.getByTestId("virtuoso-scroller");
+    expect(await sheet.getByRole("button").filter({ hasText: "同事" }).count()).toBeLessThan(40);
+    /** Pulls the list up to its end until `text` shows (each pull may load the next page). */
+    const pullUntil = async (text: string) => {
+      for (let i = 0; i < 20 && !(await sheet.getByText(text).isVisible()); i++) {
+        await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        await page.waitForTimeout(150);
+      }
+      await sheet.getByText(text).waitFor();
+    };
+    await pullUntil("同事10050");
+    await pullUntil("同事10100");
+    await pullUntil("已展示全部内容");
     await screenshot(page, "profile-disagreement-sheet");
     await sheet.getByRole("button", { name: "关闭" }).tap();
   });
@@ -242,6 +267,84 @@ describe("profile page", () => {
     await backToHome(page);
   });
 
+  it("the owner's signature with a mention and a link, then a cover change", async () => {
+    await openFromPanel(page, "profile-self");
+    await waitTop(page, "/profile/third");
+    await body(page).locator('[class*="signature"]').first().tap();
+    await waitTop(page, "/profile/sign");
+    const sign = page.locator('[data-route="/profile/sign"]');
+    const field = sign.getByRole("textbox", { name: "输入你的个性签名" });
+    await expect.poll(() => field.inputValue()).not.toBe("");
+    await field.fill("");
+    await field.tap();
+    await field.pressSequentially("早上好 @李");
+    await page.getByRole("option", { name: /李四/ }).first().tap();
+    await expect.poll(() => field.inputValue()).toBe("早上好 @李四\u200B");
+    await field.pressSequentially(" 看 https://example.org/plan ");
+    // The mention and the link are drawn in the link colour inside the field.
+    const styled = sign.getByTestId("mention-field-styled");
+    await expect
+      .poll(() => styled.locator('[class*="highlight"]').allTextContents())
+      .toEqual(["@李四\u200B", "https://example.org/plan "]);
+    await screenshot(page, "profile-sign-mention-link");
+    await sign.getByRole("button", { name: "就这样" }).tap();
+    await waitTop(page, "/profile/third");
+    await body(page).getByText(/李四/).first().waitFor();
+    await body(page)
+      .getByText(/example\.org\/plan/)
+      .first()
+      .waitFor();
+    await screenshot(page, "profile-signature-saved");
+
+    // The cover: expand the header, 更换背景图, pick, crop at a preset, done.
+    await body(page)
+      .locator('[class*="headerCard"]')
+      .tap({ position: { x: 300, y: 60 } });
+    await profile(page).getByRole("button", { name: "更换背景图" }).tap();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "从相册中选择" }).tap();
+    await (await chooser).setFiles({
+      name: "cover.png",
+      mimeType: "image/png",
+      buffer: Buffer.from(PICTURE_PNG, "base64"),
+    });
+    const crop = page.getByRole("dialog", { name: "编辑图片" });
+    await crop.getByTestId("picture-cropper").waitFor();
+    await crop.getByRole("button", { name: "16:9" }).tap();
+    await expect
+      .poll(() => crop.getByTestId("picture-cropper").getAttribute("data-aspect"))
+      .toBe((16 / 9).toFixed(4));
+    await page.waitForTimeout(300);
+    await screenshot(page, "profile-cover-crop-presets");
+    await crop.getByRole("button", { name: "完成" }).tap();
+    await crop.waitFor({ state: "detached" });
+    await expect
+      .poll(() => profile(page).locator('img[class*="cover"]').first().getAttribute("src"), { timeout: 8000 })
+      .toMatch(/cdn\.quobe\.example\/file-/);
+    await screenshot(page, "profile-cover-changed");
+    await page.mouse.click(180, 700);
+    await backToHome(page);
+  });
+
+  it("the picture page zooms on a double tap and closes on a single tap", async () => {
+    await openFromPanel(page, "profile-image");
+    await waitTop(page, "/profile/image");
+    const picture = page.getByTestId("profile-image");
+    await picture.waitFor();
+    const box = await picture.boundingBox();
+    if (!box) throw new Error("no picture");
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(() => picture.getAttribute("data-scale")).toBe("2");
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-route="/profile/image"]').count()).toBe(1);
+    await screenshot(page, "profile-image-zoomed");
+    await page.touchscreen.tap(at.x, at.y);
+    await page.locator('[data-route="/profile/image"]').waitFor({ state: "detached" });
+  });
+
   it("a profile that cannot be had shows 加载失败 with 重新加载", async () => {
     await openFromPanel(page, "profile-missing");
     await waitTop(page, "/profile/third");
@@ -260,3 +363,7 @@ describe("profile page", () => {
     await screenshot(page, "profile-pad");
   });
 });
+
+/** A 4 × 4 picture of our own. */
+const PICTURE_PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEUlEQVR4nGNgYGD4z4AKMAUAQwYBAHP1Kh8AAAAASUVORK5CYII=";

@@ -75,7 +75,11 @@ describe("sharing into chats", () => {
 
     await bar.getByRole("button", { name: "已选: 3个" }).tap();
     const selected = page.getByTestId("share-selected-page");
-    await selected.getByRole("button", { name: "移除 李娜" }).tap();
+    await selected.getByRole("heading", { name: "已选人员" }).waitFor();
+    await selected.getByRole("navigation").getByRole("button", { name: "清空(3)" }).waitFor();
+    await screenshot(page, "share-selected");
+    expect(await seriousViolations(page, "[data-testid=share-selected-page]")).toEqual([]);
+    await selected.getByRole("button", { name: "移除李娜" }).tap();
     await selected.getByText("清空(2)").waitFor();
     await page.getByRole("button", { name: "返回" }).first().tap();
     await bar.getByText("已选: 2个").waitFor();
@@ -90,6 +94,12 @@ describe("sharing into chats", () => {
     expect(await seriousViolations(page)).toEqual([]);
     await search.getByTestId("share-person-row").first().tap();
     await search.getByTestId("share-bottom-bar").getByText("已选: 3个").waitFor();
+    // The field's own clear button empties it while it is being edited.
+    const field = search.getByRole("searchbox");
+    await field.tap();
+    await search.getByRole("button", { name: "清除" }).tap();
+    expect(await field.inputValue()).toBe("");
+    await expect.poll(() => search.getByRole("button", { name: "清除" }).count()).toBe(0);
     await search.getByRole("button", { name: "返回" }).tap();
     await bar.getByText("已选: 3个").waitFor();
 

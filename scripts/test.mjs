@@ -1,4 +1,4 @@
-// `npm test`: lint, type check, import-cycle check, unit and component tests, production build,
+// `npm test`: lint, type check, import-cycle check, seams check, unit and component tests, production build,
 // browser tests.
 // Ends with one summary line "N passed, N failed" over the unit and browser runs.
 import { spawnSync } from "node:child_process";
@@ -36,6 +36,7 @@ if (existsSync("scripts/gen_proto.mjs") && !run("generate protocol code", "node"
 if (!run("lint", npx, ["biome", "check", "."])) finish(false);
 if (!run("type check", npx, ["tsc", "-p", "tsconfig.json", "--noEmit"])) finish(false);
 if (!run("import cycles", "node", ["scripts/cycles.mjs"])) finish(false);
+if (!run("seams", "node", ["scripts/seams.mjs"])) finish(false);
 const unitOk = run("unit and component tests", npx, [
   "vitest",
   "run",

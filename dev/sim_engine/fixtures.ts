@@ -64,7 +64,7 @@ export const demoSignature = JSON.stringify([
         type: "link",
         href: "https://docs.quobe.com/m/doc/WEEKLY1",
         title: "研发周报",
-        icon: "https://img.quobe.com/icon/doc.png",
+        icon: "image/3.0x/icon_doc_link.png",
       },
     ],
   },

@@ -20,6 +20,11 @@ export interface SimRouteLink {
   convert?: boolean;
 }
 
+/** A picture of our own for the full-screen picture page (3:2, so zooming shows). */
+const DEMO_PICTURE = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500"><rect width="750" height="500" fill="#3077f1"/><circle cx="375" cy="250" r="120" fill="#fff"/></svg>',
+)}`;
+
 export function simRouteLinks(domain: string = Settings.companyDomain()): SimRouteLink[] {
   const zent = `https://zent.${domain}`;
   const docs = `https://docs.${domain}`;
@@ -66,6 +71,11 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
     { id: "profile-missing", label: "profile missing", url: `${zent}/profile/third?accountId=a_missing` },
     { id: "profile-edit", label: "profile edit page", url: `${zent}/profile/edit?accountId=${SELF_ID}` },
     { id: "profile-bio", label: "bio page", url: `${zent}/profile/bio?content=` },
+    {
+      id: "profile-image",
+      label: "profile picture page",
+      url: `${zent}/profile/image?imageUrl=${encodeURIComponent(DEMO_PICTURE)}`,
+    },
     { id: "unknown", label: "unknown route /debug", url: `${zent}/debug` },
     { id: "doc", label: "document link", url: `${docs}/m/doc/DEMO1?x=1` },
     { id: "sheet", label: "sheet link", url: `${docs}/sheet/DEMO2` },

@@ -147,6 +147,11 @@ function diffPieces(oldText: string, newText: string): Piece[] {
     tail--;
   const oldMid = oldText.slice(head, oldText.length - tail);
   const newMid = newText.slice(head, newText.length - tail);
+  // A pure insertion or deletion needs no diff (and no split of a long stretch into clusters).
+  if (oldMid === "" || newMid === "") {
+    if (oldMid === newMid) return [];
+    return [{ kind: oldMid === "" ? "insert" : "delete", text: oldMid || newMid, at: head }];
+  }
   const changes = graphemeDiff.diff(oldMid, newMid, { timeout: DIFF_TIMEOUT_MS });
   const pieces = changes ? toPieces(changes) : coarsePieces(oldMid, newMid);
   return pieces.map((p) => ({ ...p, at: p.at + head }));

@@ -77,8 +77,9 @@ export class MentionEditorController {
     this.hasText = plain !== "";
   }
 
+  /** A copy of the recorded mentions (the parser edits its own list as the text changes). */
   protected get mentionInfo(): CommentMentionInfo[] {
-    return this.parser.specialInfo.get("@") ?? [];
+    return [...(this.parser.specialInfo.get("@") ?? [])];
   }
 
   private onAtTyped(diff: TextDiff): void {
@@ -171,9 +172,13 @@ export class MentionEditorController {
     return specialItemsToParagraphs(this.text.text, this.parser.remarks, this.mentionInfo);
   }
 
-  /** Forgets the text and the recorded mentions. */
+  /**
+   * Forgets the text and the recorded mentions. The text goes first, so the parser sees it empty
+   * and drops its items; it keeps following the text, so what is typed next is recognised.
+   */
   clearAll(): void {
-    this.parser.clear();
     this.text.clear();
+    this.parser.forgetDetails();
+    this.hideMention();
   }
 }

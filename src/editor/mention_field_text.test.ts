@@ -96,6 +96,16 @@ describe("handlePaste", () => {
     expect(paste("x", [1, 1], null).text).toBe("x");
     expect(paste("尾", [0, 0], "https://a.org")).toMatchObject({ text: "https://a.org 尾", caret: 14 });
   });
+
+  it("a paste of many addresses changes the field once, blanks included", () => {
+    const ctrl = new PinYinTextEditController();
+    ctrl.value = { text: "", selection: TextSelection.collapsed(0) };
+    let changes = 0;
+    ctrl.addListener(() => changes++);
+    pasteInto(ctrl, "http://a.bb\n".repeat(100));
+    expect(changes).toBe(1);
+    expect(ctrl.text).toBe("http://a.bb \n".repeat(100));
+  });
 });
 
 describe("random text", () => {

@@ -4,10 +4,10 @@
  * key of an open mention, and a paste that drops U+200B and ends every pasted link with a blank.
  */
 import { TZLogger } from "@/debug/tz_logger";
+import { findLinks } from "@/editor/link_finder";
 import type { PinYinTextEditController } from "@/editor/pin_yin_text_edit_controller";
 import type { CommentMentionInfo } from "@/editor/zent_text_field_parser";
 import { remarkFromField } from "@/editor/zent_text_field_remark";
-import { linkReg } from "@/editor/zent_tf_link_regex";
 import type { Remark, RemarkParagraph } from "@/model/remark/remark";
 
 /** One paragraph of the field's text: text runs, mentions with the k-th details, links as found. */
@@ -51,13 +51,16 @@ export function pasteInto(controller: PinYinTextEditController, pasted: string |
   const at = Math.max(0, sel.start);
   if (!sel.isCollapsed) controller.deleteText(sel.start, sel.end);
   const clean = pasted.replaceAll("\u200B", "");
-  controller.insertText(clean);
-  let inserted = 0;
-  for (const m of clean.matchAll(new RegExp(linkReg().source, "g"))) {
-    const end = at + (m.index ?? 0) + m[0].length + inserted;
-    if (controller.text[end] === " ") continue;
-    controller.insertTextWithoutCursorChange(end, " ");
-    inserted += 1;
+  // The blanks go in before the text does: one change, so the field is parsed once, not once
+  // per pasted address.
+  const following = controller.text[Math.min(at, controller.text.length)];
+  let spaced = "";
+  let from = 0;
+  for (const m of findLinks(clean, false)) {
+    spaced += clean.slice(from, m.end);
+    from = m.end;
+    if ((m.end < clean.length ? clean[m.end] : following) !== " ") spaced += " ";
   }
+  controller.insertText(spaced + clean.slice(from));
   return true;
 }

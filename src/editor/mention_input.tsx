@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { MentionView } from "@/comment/mention_view";
 import { errorText, TZLogger } from "@/debug/tz_logger";
-import { clipboardReader } from "@/platform/clipboard_reader";
+import type { ClipboardReader } from "@/platform/clipboard_reader";
 import type { MentionEditorController } from "./mention_editor_controller";
 import { MentionTextField } from "./mention_text_field";
 
@@ -23,9 +23,8 @@ export interface MentionInputProps {
 }
 
 /** Plain text first, HTML (as characters, never rendered) when there is no text; null when refused. */
-async function readClipboard(): Promise<string | null> {
+async function readClipboard(r: ClipboardReader): Promise<string | null> {
   try {
-    const r = clipboardReader();
     const plain = await r.readText();
     if (plain !== null && plain.trim() !== "") return plain;
     const html = await r.readHtml();

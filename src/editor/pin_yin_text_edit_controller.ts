@@ -1,11 +1,13 @@
 /**
- * The text controller of the mention editors: a value notifier over {text, selection} with the
- * editing operations that replace the whole value at once. A React field pushes the browser's
- * value into `value` on every input and selection event and renders from it; tests drive it the
- * same way. Offsets are UTF-16 code units, as the browser's selection gives them. Drawing the
- * special items belongs to the view and is not here.
+ * The one text model of the app's text fields (the mention editors and the search bars): a value
+ * notifier over {text, selection, composing range} with the editing operations that replace the
+ * whole value at once. A React field pushes the browser's value into `value` on every input,
+ * selection and composition event and renders from it; tests drive it the same way. Offsets are
+ * UTF-16 code units, as the browser's selection gives them. The special items the parser hands
+ * over are drawn as styled runs (`styledRuns`).
  */
-import type { Remark } from "@/model/remark/remark";
+import { TZLogger } from "@/debug/tz_logger";
+import { type Remark, RemarkComposing } from "@/model/remark/remark";
 
 export class TextSelection {
   constructor(
@@ -34,9 +36,67 @@ export class TextSelection {
   }
 }
 
+/** The input method's composing range: start inclusive, end exclusive. */
+export interface ComposingRange {
+  readonly start: number;
+  readonly end: number;
+}
+
 export interface TextEditingValue {
   readonly text: string;
   readonly selection: TextSelection;
+  /** The range the input method is still composing; none (absent or null) outside a composition. */
+  readonly composing?: ComposingRange | null;
+}
+
+function sameComposing(a: ComposingRange | null | undefined, b: ComposingRange | null | undefined): boolean {
+  return (a ?? null) === (b ?? null) || (!!a && !!b && a.start === b.start && a.end === b.end);
+}
+
+/** One run of the styled text: plain, highlighted (a mention or a link) or being composed. */
+export interface StyledRun {
+  readonly text: string;
+  readonly kind: "plain" | "highlight" | "composing";
+}
+
+/** The link colour of the light palette, which mentions and links are drawn in. */
+export const HIGHLIGHT_COLOR = "#3D8AF5";
+
+const log = TZLogger.tagged("commentError");
+
+/**
+ * The text as runs: the plain text between items, each item's own run, and the rest of the
+ * text (an empty tail included). One pass over the items, substring copies only.
+ */
+export function styledRuns(value: TextEditingValue, items: readonly Remark[] | null): StyledRun[] {
+  const { text } = value;
+  if (!items || items.length === 0) return [{ text, kind: "plain" }];
+  const runs: StyledRun[] = [];
+  let position = 0;
+  for (const item of items) {
+    const match = item.expMatch;
+    runs.push({ text: text.slice(position, match ? match.start : text.length), kind: "plain" });
+    if (!match) {
+      position = text.length;
+      continue;
+    }
+    if (item instanceof RemarkComposing) {
+      const range = value.composing ?? match;
+      if (range.start < 0 || range.end > text.length || range.start > range.end)
+        log.e(
+          `composing错误信息 range out of text,当前文本 ${text}, composing开始 ${range.start} 结束 ${range.end}`,
+        );
+      runs.push({
+        text: text.slice(Math.max(0, range.start), Math.min(range.end, text.length)),
+        kind: "composing",
+      });
+    } else {
+      runs.push({ text: text.slice(match.start, match.end), kind: "highlight" });
+    }
+    position = match.end;
+  }
+  runs.push({ text: text.slice(position), kind: "plain" });
+  return runs;
 }
 
 export type TextListener = () => void;
@@ -62,7 +122,13 @@ export class PinYinTextEditController {
 
   /** Replaces the value; listeners hear of it once, and only when it differs. */
   set value(next: TextEditingValue) {
-    if (next.text === this._value.text && next.selection.equals(this._value.selection)) return;
+    const before = this._value;
+    if (
+      next.text === before.text &&
+      next.selection.equals(before.selection) &&
+      sameComposing(next.composing, before.composing)
+    )
+      return;
     this._value = next;
     for (const listener of [...this._listeners]) listener();
   }
@@ -77,6 +143,16 @@ export class PinYinTextEditController {
 
   set selection(selection: TextSelection) {
     this.value = { text: this._value.text, selection };
+  }
+
+  /** The input method's composing range, or null. */
+  get composing(): ComposingRange | null {
+    return this._value.composing ?? null;
+  }
+
+  /** Moves the caret (or selects) without changing the text. */
+  select(base: number, extent: number = base): void {
+    this.value = { ...this._value, selection: new TextSelection(base, extent) };
   }
 
   addListener(listener: TextListener): void {
@@ -129,5 +205,15 @@ export class PinYinTextEditController {
   clear(): void {
     this.value = { text: "", selection: TextSelection.collapsed(0) };
     this.specialList = [];
+  }
+
+  /** The runs the field draws: mentions and links highlighted, a composition underlined. */
+  buildTextSpan(): StyledRun[] {
+    return styledRuns(this._value, this.specialList);
+  }
+
+  /** Forgets every listener (the owner is done with the controller). */
+  dispose(): void {
+    this._listeners.clear();
   }
 }

@@ -9,11 +9,13 @@ import {
   DocLinkType,
   type ExpMatch,
   type Remark,
+  RemarkComposing,
   RemarkLink,
   RemarkMention,
   RemarkParagraph,
 } from "@/model/remark/remark";
 import { calculateTextDiff, graphemes, type TextDiff, TextEditType } from "./edit_input";
+import { findLinks } from "./link_finder";
 import { type PinYinTextEditController, TextSelection } from "./pin_yin_text_edit_controller";
 import { isAnchorLink, isDocLink, isSheetLink, isTableLink, specialLinkReg } from "./zent_tf_link_regex";
 
@@ -48,11 +50,24 @@ export class ZentTextFieldRegex {
     readonly regExp: RegExp,
     readonly callback?: TextDiffCallback,
   ) {}
+
+  /** Every item of this kind in text, in order. */
+  matchesIn(text: string): Match[] {
+    return allMatches(this.regExp, text);
+  }
 }
 
 export class ZentTFMentionRegex extends ZentTextFieldRegex {}
 
-export class ZentTFLinkRegex extends ZentTextFieldRegex {}
+/** Links are found in one pass over the text (the pattern alone would grow with its square). */
+export class ZentTFLinkRegex extends ZentTextFieldRegex {
+  override matchesIn(text: string): Match[] {
+    return findLinks(text, this.endChar === LINK_END).map((m) => ({
+      ...m,
+      text: text.slice(m.start, m.end),
+    }));
+  }
+}
 
 /** The pattern of the mention kind: "@", the shortest run without "@", then U+200B. */
 export function mentionPattern(): RegExp {
@@ -104,10 +119,6 @@ function allMatches(re: RegExp, text: string): Match[] {
     out.push({ start: m.index, end: m.index + m[0].length, text: m[0] });
   }
   return out;
-}
-
-function hasMatch(re: RegExp, text: string): boolean {
-  return new RegExp(re.source, re.flags.replace("g", "").replace("y", "")).test(text);
 }
 
 function endCharOf(kind: ZentTextFieldRegex): string {
@@ -173,8 +184,13 @@ export class ZentTextFieldParser {
 
   /** Stops following the controller and forgets the details. */
   clear(): void {
-    this.specialInfo = new Map();
     this.txControl.removeListener(this.textListener);
+    this.forgetDetails();
+  }
+
+  /** Forgets the recorded mention details (the field was emptied); keeps following the text. */
+  forgetDetails(): void {
+    this.specialInfo = new Map();
     if (this._clearGuardTimer !== undefined) clearTimeout(this._clearGuardTimer);
     this._clearGuardTimer = undefined;
     this.clearGuard = false;
@@ -204,6 +220,13 @@ export class ZentTextFieldParser {
   textDidChange(): void {
     if (this.clearGuard) this.txControl.setPlainText("", 0);
     const value = this.txControl.value;
+    const composing = value.composing;
+    if (composing && composing.end > composing.start) {
+      // The input method's text is not final: nothing is parsed (the change is taken whole
+      // once the composition ends); the items around it are drawn where they now stand.
+      this.txControl.updateSpecialList(this.itemsAroundComposing(composing));
+      return;
+    }
     if (!value.selection.isCollapsed) {
       this.fixSelection();
       return;
@@ -220,6 +243,30 @@ export class ZentTextFieldParser {
     }
     this.onTextDiff(diff);
     this.lastInput.update(this.txControl.selection.baseOffset, this.txControl.text);
+  }
+
+  /**
+   * The items of the last parsed text that the composition left whole, the ones after it moved
+   * by the change of length, and the composing item between them.
+   */
+  private itemsAroundComposing(range: { start: number; end: number }): Remark[] {
+    const shift = this.txControl.text.length - this.lastInput.lastInputTx.length;
+    const replacedEnd = range.end - shift;
+    const out: Remark[] = [];
+    for (const item of this.remarks) {
+      const m = item.expMatch;
+      if (!m) continue;
+      if (m.end <= range.start) out.push(item);
+    }
+    out.push(new RemarkComposing({ start: range.start, end: range.end }));
+    for (const item of this.remarks) {
+      const m = item.expMatch;
+      if (!m || m.start < replacedEnd || m.start < range.start) continue;
+      const moved = Object.assign(Object.create(Object.getPrototypeOf(item)), item) as Remark;
+      moved.expMatch = { start: m.start + shift, end: m.end + shift };
+      out.push(moved);
+    }
+    return out;
   }
 
   handleDiff(diff: TextDiff): void {
@@ -241,11 +288,11 @@ export class ZentTextFieldParser {
     let wholeItemsDeleted = false;
     for (const kind of this.regexList) {
       if (deleted.includes(endCharOf(kind))) {
-        if (hasMatch(kind.regExp, deleted)) {
+        if (kind.matchesIn(deleted).length > 0) {
           wholeItemsDeleted = true;
           break;
         }
-        const matches = allMatches(kind.regExp, prefix);
+        const matches = kind.matchesIn(prefix);
         if (matches.length === 0) {
           wholeItemsDeleted = true;
           break;
@@ -261,8 +308,9 @@ export class ZentTextFieldParser {
     if (!wholeItemsDeleted) return;
 
     for (const kind of this.regexList) {
-      if (kind.key !== MENTION_KEY || !hasMatch(kind.regExp, deleted)) continue;
-      const n = allMatches(kind.regExp, deleted).length;
+      if (kind.key !== MENTION_KEY) continue;
+      const n = kind.matchesIn(deleted).length;
+      if (n === 0) continue;
       const mentions = this.remarks.filter((r) => r instanceof RemarkMention);
       const k = mentions.findIndex((r) => (r.expMatch?.start ?? -1) >= diff.changeStartIndex);
       if (k >= 0) this.deleteSpecialInfoRange(MENTION_KEY, k, k + n);
@@ -325,7 +373,7 @@ export class ZentTextFieldParser {
     for (const kind of this.regexList) {
       const kept: Remark[] = [];
       let j = 0;
-      allMatches(kind.regExp, text).forEach((match, i) => {
+      kind.matchesIn(text).forEach((match, i) => {
         // Items never overlap: an earlier kind (the mention) keeps its range, a later one that
         // would cross it is left out, so mention positions stay in step with their details.
         // One walk over the sorted items keeps this linear in the number of items.

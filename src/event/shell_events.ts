@@ -14,6 +14,8 @@ export class NewJsBridgeEvent {
   constructor(
     readonly eventName: string,
     readonly data: string,
+    /** The one web page (its web view controller) the event is for; every page when absent. */
+    readonly target?: object,
   ) {}
 }
 

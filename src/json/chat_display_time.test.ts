@@ -41,6 +41,38 @@ describe("chat time text", () => {
     expect(DateTimeUtils.chatDisplayTimeOfMs(at(5, 16, 9, 0).getTime(), now)).toBe("09:00");
   });
 
+  it.each<[string, number, RegExp | null]>([
+    ["the last instant a clock shows", 8_640_000_000_000_000, /^275760\/09\/1[23]$/],
+    ["one past it", 8_640_000_000_000_001, null],
+    ["the first instant before it", -8_640_000_000_000_001, null],
+    ["the largest 64-bit time", Number(2n ** 63n - 1n), null],
+    ["the smallest 64-bit time", Number(-(2n ** 63n)), null],
+    ["not a number", Number.NaN, null],
+  ])("gives %s %s", (_, ms, want) => {
+    const got = DateTimeUtils.chatDisplayTimeOfMs(ms, now);
+    if (want) {
+      expect(got).toMatch(want);
+      return;
+    }
+    expect(got).toBeNull();
+    // A row that builds the date itself shows no time for such a value either.
+    expect(DateTimeUtils.getChatDisplayTime(new Date(ms), now)).toBe("");
+  });
+
+  it("never throws over the whole 64-bit range of engine times", () => {
+    const form =
+      /^(-?\d{4,6}\/\d\d\/\d\d|刚刚|[1-5]分钟前|\d\d:\d\d|昨天 \d\d:\d\d|前天 \d\d:\d\d|(上)?周[一二三四五六天]|\d\d\/\d\d)$/;
+    fc.assert(
+      fc.property(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }), (t) => {
+        const ms = Number(t);
+        const text = DateTimeUtils.chatDisplayTimeOfMs(ms, now);
+        if (ms === 0 || Math.abs(ms) > 8_640_000_000_000_000) expect(text).toBeNull();
+        else expect(text).toMatch(form);
+        expect(() => DateTimeUtils.getDisplayTime(new Date(ms), now)).not.toThrow();
+      }),
+    );
+  });
+
   it("finds the Mondays at local midnight, last week's seven calendar days back", () => {
     const monday = DateTimeUtils.getMondayOfThisWeek(at(5, 19, 23, 59));
     expect(monday).toEqual(at(5, 13, 0, 0));

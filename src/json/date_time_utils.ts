@@ -95,9 +95,10 @@ export const DateTimeUtils = {
    * The relative time text: "刚刚", "N分钟前", the 24-hour time on the same day, "昨天 HH:mm" for
    * the calendar day before today, "M月d日 HH:mm" otherwise within the year, and the full date
    * for another year. "Yesterday" is the calendar day before today's date, so it holds across a
-   * month's start as well.
+   * month's start as well. A time outside the dates a clock can show gives no text.
    */
   getDisplayTime(time: Date, now: Date = new Date()): string {
+    if (Number.isNaN(time.getTime())) return "";
     if (time.getFullYear() !== now.getFullYear()) return formatDatePattern(time, "yyyy年M月d日");
     const diffMs = now.getTime() - time.getTime();
     const days = Math.trunc(diffMs / 86_400_000);
@@ -127,8 +128,10 @@ export const DateTimeUtils = {
    * The chat time text: another year's date "yyyy/MM/dd"; "刚刚" under a minute (and for the
    * future); "N分钟前" up to five minutes; today the 24-hour time; "昨天 HH:mm" and "前天 HH:mm";
    * this week "周" and the weekday, last week "上周" and the weekday (Sunday is "天"); else "MM/dd".
+   * A time outside the dates a clock can show (corrupt 64-bit data) gives no text.
    */
   getChatDisplayTime(time: Date, now: Date = new Date()): string {
+    if (Number.isNaN(time.getTime())) return "";
     if (time.getFullYear() !== now.getFullYear()) return formatDatePattern(time, "yyyy/MM/dd");
     const minutes = Math.trunc((now.getTime() - time.getTime()) / 60_000);
     if (minutes < 1) return "刚刚";
@@ -144,9 +147,14 @@ export const DateTimeUtils = {
     return formatDatePattern(time, "MM/dd");
   },
 
-  /** The chat time text of a time in epoch milliseconds; none for 0 (a time never set). */
+  /**
+   * The chat time text of a time in epoch milliseconds; none for 0 (a time never set) and for a
+   * time beyond the dates a clock can show (±8.64e15 ms).
+   */
   chatDisplayTimeOfMs(ms: number, now: Date = new Date()): string | null {
-    return ms === 0 || !Number.isFinite(ms) ? null : DateTimeUtils.getChatDisplayTime(new Date(ms), now);
+    return ms === 0 || !Number.isFinite(ms) || Math.abs(ms) > MAX_MS
+      ? null
+      : DateTimeUtils.getChatDisplayTime(new Date(ms), now);
   },
 };
 

@@ -114,7 +114,7 @@ describe("calendar", () => {
       `${base}workHolidayCalenderEntity/2025`,
       "",
     ]);
-    expect(r.data?.[0]).toMatchObject({ date: "2025-01-01", dateType: 1 });
+    expect(r.data?.[0]).toMatchObject({ date: "2025-01-01", dateType: 2 });
   });
 
   it("a year that is not digits is refused before a request goes out", async () => {

@@ -66,6 +66,16 @@ describe("contacts picker", () => {
     expect(onCancel).not.toHaveBeenCalled();
   });
 
+  it("hands the caller's answer to a confirm back to the picker", async () => {
+    tzop.getToken.mockResolvedValue({ success: true, data: { tzopAppToken: "tok" } });
+    nav.pushNamed.mockReturnValue(new Promise(() => {}));
+    const working = Promise.resolve("refused");
+    const params = { appId: "a", callback: () => working };
+    await OpenApi.openContacts(params);
+    await flush();
+    expect(params.callback()).toBe(working);
+  });
+
   it("a business type without an app id opens nothing and logs", async () => {
     const params = {
       get appId(): string {

@@ -18,8 +18,11 @@ export interface ContactsParamsToken {
   /** Raises for a business type that has no picker app id. */
   readonly appId: string;
   tzopAppToken?: string | null;
-  /** The result callback; the facade notes that it ran, so no cancel answer follows a confirm. */
-  callback?(items: unknown[]): void;
+  /**
+   * The result callback; the facade notes that it ran, so no cancel answer follows a confirm. Its
+   * answer (a promise while the caller works on the choice) goes back to the picker.
+   */
+  callback?(items: unknown[]): unknown;
 }
 
 /** The signature of a token request: MD5 of app id, nonce and decimal time stamp, lower-case hex. */
@@ -79,9 +82,10 @@ export class OpenApi {
     let confirmed = false;
     const callback = params.callback;
     if (callback)
+      // The picker holds its 确定 until the caller's answer settles: hand that answer on.
       params.callback = (items: unknown[]) => {
         confirmed = true;
-        callback.call(params, items);
+        return callback.call(params, items);
       };
     const open = async () => {
       const result = await ZentNavigation.instance.pushNamed(RouteName.contacts, params);

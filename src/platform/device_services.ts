@@ -20,6 +20,9 @@ function isMap(v: CodecValue): v is { [key: string]: CodecValue } {
 
 // --- clipboard ------------------------------------------------------------------------------
 
+// A page outside a secure context has no clipboard API: nothing was copied, which is a failure.
+const NO_CLIPBOARD = "no clipboard to write to";
+
 export const DeviceClipboard = {
   /** The plain text on the clipboard, or null when there is none. */
   async getText(): Promise<string | null> {
@@ -30,27 +33,29 @@ export const DeviceClipboard = {
     if (typeof navigator !== "undefined" && navigator.clipboard) return navigator.clipboard.readText();
     return null;
   },
+  /** Puts the text on the clipboard; raises when it could not (refused, or no clipboard at all). */
   async setText(text: string): Promise<void> {
     if (hasNativeHost()) {
       await nativeHost().invokeMethod(CLIPBOARD_CHANNEL, "setText", { text });
       return;
     }
-    if (typeof navigator !== "undefined" && navigator.clipboard) await navigator.clipboard.writeText(text);
+    if (typeof navigator === "undefined" || !navigator.clipboard) throw new Error(NO_CLIPBOARD);
+    await navigator.clipboard.writeText(text);
   },
-  /** One clipboard item holding both an HTML and a plain-text representation. */
+  /** One clipboard item holding both an HTML and a plain-text representation; raises as `setText`. */
   async setRich(html: string, text: string): Promise<void> {
     if (hasNativeHost()) {
       await nativeHost().invokeMethod(CLIPBOARD_CHANNEL, "setRich", { html, text });
       return;
     }
-    if (typeof navigator !== "undefined" && navigator.clipboard && typeof ClipboardItem !== "undefined") {
-      await navigator.clipboard.write([
-        new ClipboardItem({
-          "text/html": new Blob([html], { type: "text/html" }),
-          "text/plain": new Blob([text], { type: "text/plain" }),
-        }),
-      ]);
-    }
+    if (typeof navigator === "undefined" || !navigator.clipboard || typeof ClipboardItem === "undefined")
+      throw new Error(NO_CLIPBOARD);
+    await navigator.clipboard.write([
+      new ClipboardItem({
+        "text/html": new Blob([html], { type: "text/html" }),
+        "text/plain": new Blob([text], { type: "text/plain" }),
+      }),
+    ]);
   },
 };
 

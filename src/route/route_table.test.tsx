@@ -50,14 +50,16 @@ function show(name: string, args?: unknown) {
 }
 
 describe("tables", () => {
-  it("the merged table holds 68 names; the two shared names come from both tables", () => {
+  it("the merged table holds 67 names; the two shared names come from both tables", () => {
     expect(Object.keys(routes(false))).toHaveLength(23);
-    expect(Object.keys(routesSuper())).toHaveLength(47);
-    expect(Object.keys(mergedRoutes(false))).toHaveLength(68);
+    // "/profile/image" is built by the generator (a non-opaque page that fades in).
+    expect(Object.keys(routesSuper())).toHaveLength(46);
+    expect(Object.keys(mergedRoutes(false))).toHaveLength(67);
     const list = getPathList();
     expect(list.filter((p) => p === "preview_web_container")).toHaveLength(2);
     expect(list.filter((p) => p === "tessora_search")).toHaveLength(2);
-    expect(list.slice(-23, -22)).toEqual(["login"]);
+    expect(list.slice(-24, -23)).toEqual(["login"]);
+    expect(list).toContain("profile/image");
   });
 
   it.each(["/unknown", "/debug", "/Overview"])("generateRoute(%s) gives nothing", (name) => {

@@ -382,7 +382,6 @@ export function routesSuper(): Record<string, PageBuilder> {
       <ProfileMainPage {...a} />
     )),
     [RouteName.profileFont]: page(FontStyleListPage),
-    [RouteName.profileImage]: page(ProfileImagePage),
     [RouteName.profileStory]: page(ProfileStoryPage),
     [RouteName.profileBadge]: page(ProfileBadgePage),
     [RouteName.profileSign]: page(ProfileSignPage),
@@ -510,6 +509,9 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
       });
     case RouteName.overview:
       return settingsRoute(settings, page(OverviewPage), { opaque: false, transition: "none" });
+    case RouteName.profileImage:
+      // Not opaque: the page under it shows through while the picture fades in.
+      return settingsRoute(settings, page(ProfileImagePage), { opaque: false, transition: "fade" });
     case RouteName.loginIsLaunch:
       return settingsRoute(settings, page(LoginPage), {
         opaque: false,
@@ -582,6 +584,8 @@ export const _pathList: readonly string[] = [
   "chat_setting",
   "exception_lab_page",
   "feed_fold",
+  // Built by the generator (not opaque, fading in), still opened by links as before.
+  "profile/image",
 ];
 
 /** Route paths that a URL may open: the super table's names without "/", then `_pathList`. */

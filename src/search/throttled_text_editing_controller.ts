@@ -4,7 +4,7 @@
  * pauses. Stopped, changes do not count; a text that became due while paused is delivered on
  * resume (unless it equals the last one delivered).
  */
-import { PinYinTextEditController } from "./text_edit_controller";
+import { PinYinTextEditController } from "@/editor/pin_yin_text_edit_controller";
 
 export const THROTTLE_MS = 500;
 

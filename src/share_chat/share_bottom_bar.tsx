@@ -3,20 +3,27 @@ import { showShareSendPanel } from "@/document/send_panel/share_send_panel";
 import type { AccountSearchResult } from "@/im_protocol/gen/im/search_pb";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import type { ConfirmGuard } from "@/toolkit/confirm_guard";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import styles from "./share_chat.module.css";
 import type { ShareValues } from "./share_targets";
 import { ShareTexts } from "./share_texts";
 
-/** The bar over a page's selection: the count opens the selected targets, "下一步" the send panel. */
+/**
+ * The bar over a page's selection: the count opens the selected targets, "下一步" the send panel
+ * (once, whatever is tapped while it is open).
+ */
 export function ShareSelectionBar({
   selection,
   values,
   fromSearch,
+  guard,
 }: {
   selection: AccountSearchResult[];
   values: ShareValues;
   fromSearch: boolean;
+  /** The page's guard of its send panel. */
+  guard: ConfirmGuard;
 }) {
   return (
     <ShareBottomBar
@@ -24,7 +31,7 @@ export function ShareSelectionBar({
       onOpenSelected={() =>
         void ZentNavigation.instance.pushNamed(RouteName.shareSelectPerson, { _selectMembers: selection })
       }
-      onNext={() => showShareSendPanel({ targets: selection, fromSearch, ...values })}
+      onNext={() => guard.run(() => showShareSendPanel({ targets: selection, fromSearch, ...values }))}
     />
   );
 }

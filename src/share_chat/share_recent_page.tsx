@@ -10,6 +10,7 @@ import type { AccountSearchResult } from "@/im_protocol/gen/im/search_pb";
 import { ImClient } from "@/net/im_client";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
@@ -41,10 +42,12 @@ export const ShareRecentPage = observer(function ShareRecentPage() {
   // The selection list changes in place: reading its counter re-renders the page with it.
   void c.version;
   const { values } = c;
+  // One send panel at a time: a double tap on a row or on 下一步 opens it once.
+  const sending = useConfirmGuard();
   const tap = (t: AccountSearchResult) => {
     if (!c.alive) return;
     if (!c.isMulti) {
-      showShareSendPanel({ targets: [t], fromSearch: false, ...values });
+      sending.run(() => showShareSendPanel({ targets: [t], fromSearch: false, ...values }));
       return;
     }
     if (c.toggle(t) === "full") showShareLimitDialog();
@@ -95,7 +98,7 @@ export const ShareRecentPage = observer(function ShareRecentPage() {
         )}
       </div>
       {c.isMulti && !c.loading && (
-        <ShareSelectionBar selection={c.selection} values={values} fromSearch={false} />
+        <ShareSelectionBar selection={c.selection} values={values} fromSearch={false} guard={sending} />
       )}
     </div>
   );

@@ -81,6 +81,12 @@ export class ShareSearchController extends ShareSelectionState {
     void this.search(text);
   }
 
+  /** The keyboard's search action: the field's text at once, typed or not. */
+  submit(text: string): void {
+    TZLogger.d(`search123: submit${text}`);
+    void this.search(text);
+  }
+
   /** A search now; while one runs, the text waits (the newest waiting text wins). */
   async search(text: string): Promise<void> {
     if (!this.alive) return;

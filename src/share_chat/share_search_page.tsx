@@ -3,11 +3,13 @@
  * on the recent page; the selection stays in step with the recent and selected-targets pages.
  */
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { useRef, useState } from "react";
+import { assetUrl } from "@/assets/assets";
 import { showShareSendPanel } from "@/document/send_panel/share_send_panel";
 import type { AccountSearchResult, ChatSearchResult } from "@/im_protocol/gen/im/search_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useSearchBar } from "@/search/use_search_bar";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
@@ -28,14 +30,18 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
   const tag = useRef(`shareSearch${++seq}`).current;
   const c = usePageController(ShareSearchController, () => new ShareSearchController(args), tag);
   const bar = useSearchBar({ onSearch: (text) => c.onTyped(text), autofocus: true });
+  const [editing, setEditing] = useState(false);
+  const field = bar.fieldProps;
   // The selection list changes in place: reading its counter re-renders the page with it.
   void c.version;
   const { values } = c;
+  // One send panel at a time: a double tap on a row or on 下一步 opens it once.
+  const sending = useConfirmGuard();
   const pick = (t: AccountSearchResult) => {
     if (!c.alive) return;
     if (!c.isMulti) {
       bar.input.current?.blur();
-      showShareSendPanel({ targets: [t], fromSearch: true, ...values });
+      sending.run(() => showShareSendPanel({ targets: [t], fromSearch: true, ...values }));
       return;
     }
     if (c.toggle(t) === "full") showShareLimitDialog();
@@ -56,12 +62,40 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
         <label className={styles.field}>
           <IconFont codePoint={0xe81a} size={20} color={0x33000000} />
           <input
-            {...bar.fieldProps}
+            {...field}
             className={styles.input}
             type="search"
             aria-label={ShareTexts.search}
             placeholder={ShareTexts.searchHint}
+            onFocus={() => {
+              setEditing(true);
+              field.onFocus();
+            }}
+            onBlur={() => {
+              setEditing(false);
+              field.onBlur();
+            }}
+            onKeyDown={(e) => {
+              if (e.key !== "Enter") return;
+              // The search action searches the field as it is, also before anything was typed.
+              e.preventDefault();
+              c.submit(bar.controller.text);
+              bar.input.current?.blur();
+            }}
           />
+          {editing && bar.value.text !== "" && (
+            <button
+              type="button"
+              className={styles.clearField}
+              aria-label={ShareTexts.clear}
+              // Keeps the focus in the field, so the cleared text is searched as typed text is.
+              onPointerDown={(e) => e.preventDefault()}
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => bar.clear()}
+            >
+              <img src={assetUrl("image/3.0x/feed_close.png")} alt="" />
+            </button>
+          )}
         </label>
       </div>
       <div className={styles.content}>
@@ -89,7 +123,7 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
         )}
       </div>
       {c.isMulti && !c.loading && (
-        <ShareSelectionBar selection={c.selection} values={values} fromSearch={true} />
+        <ShareSelectionBar selection={c.selection} values={values} fromSearch={true} guard={sending} />
       )}
     </div>
   );

@@ -16,5 +16,6 @@ export const ShareTexts = {
   gotIt: "我知道了",
   searchHint: "你想搜的人和群,在这里都能搜到",
   back: "返回",
+  clear: "清除",
   selectedCount: (n: number) => `已选: ${n}个`,
 } as const;

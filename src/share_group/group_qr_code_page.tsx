@@ -10,6 +10,7 @@ import { ProfileShareSuccessToast } from "@/profile/profile_share_success_toast"
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
@@ -69,7 +70,11 @@ export function GroupQrCodePage() {
   const [isLoading, setIsLoading] = useState(true);
   const sharePicPath = useRef<string | null>(null);
   const mounted = useRef(true);
-  const toast = useRef(new QelToast());
+  const [toast] = useState(() => ({ current: new QelToast() }));
+  // 保存图片 and 分享 each run once per tap burst: a second save wrote a second picture, a second
+  // share opened a second share page.
+  const saving = useConfirmGuard();
+  const sharing = useConfirmGuard();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
   useEffect(() => {
@@ -231,7 +236,7 @@ export function GroupQrCodePage() {
                 type="button"
                 className={styles.outlined}
                 style={{ height: dw(44), borderRadius: dw(8), fontSize: dsp(16) }}
-                onClick={() => void saveGroupSharePic(true)}
+                onClick={() => saving.run(() => saveGroupSharePic(true))}
               >
                 {ShareGroupTexts.saveImage}
               </button>
@@ -239,7 +244,7 @@ export function GroupQrCodePage() {
                 type="button"
                 className={styles.filled}
                 style={{ height: dw(44), borderRadius: dw(8), fontSize: dsp(16) }}
-                onClick={() => void share()}
+                onClick={() => sharing.run(() => share())}
               >
                 {ShareGroupTexts.share}
               </button>

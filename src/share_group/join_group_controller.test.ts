@@ -53,13 +53,17 @@ describe("join values", () => {
   });
 });
 
-function harness(check: GroupInviteInfo | string, join: () => Promise<unknown>) {
+/** A page over an engine whose check answers `check` (an error: the check cannot run). */
+function harness(check: GroupInviteInfo | string | Error, join: () => Promise<unknown>) {
   const log: string[] = [];
   const c = new JoinGroupController(
     joinSource({ token: "link-token", groupName: "假群", groupMemberCount: "999" }, {}),
     {
       center: {
-        getGroupInfoByInviteToken: async () => check,
+        getGroupInfoByInviteToken: async () => {
+          if (check instanceof Error) throw check;
+          return check;
+        },
         joinGroupByInviteToken: async (token, chatId, source) => {
           log.push(`join ${token} ${chatId} ${source}`);
           return (await join()) as never;
@@ -101,17 +105,26 @@ describe("join page", () => {
     expect(c.canJoin).toBe(false);
   });
 
+  it("a check that cannot run says the join failed and ends the checking", async () => {
+    const { c, log } = harness(new Error("chunk failed to load"), joined);
+    await c.onInit();
+    expect(log).toEqual([`toast ${JOIN_FAILED}`]);
+    expect([c.checking, c.canJoin]).toEqual([false, false]);
+  });
+
   it("a viewer already in the group gets the chat instead", async () => {
     const { c, log } = harness(info({ isInGroup: true }), joined);
     await c.onInit();
     expect(log).toEqual(["native c1", "close"]);
   });
 
-  it("joins once however often 加入群聊 is pressed, then opens the chat", async () => {
+  it("joins once however often 加入群聊 is pressed, also after the join while the page closes, then opens the chat", async () => {
     const { c, log } = harness(info(), joined);
     await c.onInit();
     await Promise.all([c.join(), c.join()]);
+    await c.join();
     expect(log).toEqual(["join itk c1 null", "open c1", `toast ${JOINED}`, "close"]);
+    expect(c.canJoin).toBe(false);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([

@@ -4,7 +4,7 @@
  * shows), and joining, one request at a time. The token never reaches a log line.
  */
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { TZLogger } from "@/debug/tz_logger";
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { GroupInviteInfo, TZIMCenter } from "@/im_business/tz_im_center";
 import { JOIN_FAILED_TEXT } from "@/im_business/tz_im_center";
 import type { SingleFeedResponse } from "@/im_protocol/gen/client_request_pb";
@@ -89,7 +89,15 @@ export class JoinGroupController {
   async onInit(): Promise<void> {
     if (!this.checking) return;
     const token = this.values.token ?? "";
-    const info: GroupInviteInfo | string = await this.ports.center.getGroupInfoByInviteToken(token);
+    let info: GroupInviteInfo | string;
+    try {
+      info = await this.ports.center.getGroupInfoByInviteToken(token);
+    } catch (e) {
+      // The check itself could not run (the engine's code did not load): a failed check, not a
+      // page that checks for ever.
+      TZLogger.d(`JoinGroupPage getGroupInfoByInviteToken failed ${errorText(e)}`);
+      info = JOIN_FAILED;
+    }
     if (this.closed) return;
     if (typeof info === "string") {
       this.ports.toast(info);
@@ -139,15 +147,17 @@ export class JoinGroupController {
     } catch {
       reply = JOIN_FAILED;
     }
-    runInAction(() => {
-      this.joining = false;
-    });
+    const chatId = typeof reply === "string" ? null : (reply.chat?.chatId ?? null);
+    // A failed join may be tried again; after a join the page is closing and joins no more.
+    if (!chatId)
+      runInAction(() => {
+        this.joining = false;
+      });
     if (this.closed) return;
     if (typeof reply === "string") {
       this.ports.toast(reply);
       return;
     }
-    const chatId = reply.chat?.chatId;
     if (!chatId) {
       this.ports.toast(JOIN_FAILED);
       return;

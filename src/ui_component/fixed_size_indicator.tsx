@@ -4,25 +4,10 @@
  */
 import { type Color, cssColor } from "@/util/res_token/color";
 
-export interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** The indicator's rectangle for the tab box at (left, top) of the given size. */
-export function fixedSizeIndicatorRect(
-  box: { left: number; top: number; width: number; height: number },
-  width: number,
-  height: number,
-): Rect {
-  const left = box.left + (box.width - width) / 2;
-  const top = box.top + box.height;
-  return { left, top, right: left + width, bottom: top + height };
-}
-
-/** Drawn inside the tab (which positions it): the bar below the tab's box. */
+/**
+ * Drawn inside the tab (which positions it): the bar centred on the tab's box, its left edge at
+ * half the box's width less half its own, its top at the box's bottom edge.
+ */
 export function FixedSizeIndicator({
   color,
   width,

@@ -76,6 +76,7 @@ export class CalendarDataProvider implements ModelProvider {
       updateNetStatus: action,
       updateDayInfoBySelect: action,
       setMonthTitle: action,
+      showMonthTitle: action,
     });
     this.ready = this.model.init(this).then(
       () => {

@@ -148,7 +148,13 @@ export class CalendarDataSource {
     if (owner === null) return Promise.resolve();
     const entries: CacheEntries = [...this.scheduleCache.entries()].map(([k, v]) => [k, [...v]]);
     this.writeQueue.push({ entries, key: SCHEDULES_DATA_KEY, owner, startTime: Date.now() });
-    if (!this.isWriting) this.writing = this._processWriteQueue();
+    if (!this.isWriting) {
+      // The copy for the worker is made in a task of its own, not in the one that answered.
+      this.isWriting = true;
+      this.writing = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
+        this._processWriteQueue(),
+      );
+    }
     return this.writing ?? Promise.resolve();
   }
 

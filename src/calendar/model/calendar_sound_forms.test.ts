@@ -61,6 +61,7 @@ describe("a slow request", () => {
     await vi.advanceTimersByTimeAsync(5001);
     expect(provider.netStatusListener.get()).toBe(NetStatus.REQUESTING);
     (answer as unknown as () => void)();
+    await vi.advanceTimersByTimeAsync(10);
     await load;
     expect(provider.netStatusListener.get()).toBe(NetStatus.SUCCESS);
   });
@@ -88,11 +89,11 @@ describe("cache writes and sign-out", () => {
     await ds.init();
     ds.scheduleCache.set("20240501", []);
     const first = ds.writeDataToStorage();
+    await vi.waitFor(() => expect(releases).toHaveLength(1));
     ds.scheduleCache.set("20240502", []);
     void ds.writeDataToStorage();
     ds.scheduleCache.set("20240503", []);
     void ds.writeDataToStorage();
-    await vi.waitFor(() => expect(releases).toHaveLength(1));
     releases[0]?.();
     await vi.waitFor(() => expect(releases).toHaveLength(2));
     releases[1]?.();

@@ -3,20 +3,18 @@
  * holding that day's schedules in the record's JSON form. Runs in the cache's worker, and
  * inline where no worker exists.
  */
-import { parseJsonLossless, stringifyJson } from "@/json/json_numbers";
+import { stringifyJson } from "@/json/json_numbers";
 import { ScheduleBaseInfo } from "@/model/calendar/calendar_models";
 import { BoundedMap } from "./bounded_map";
 import type { CalendarSchedule } from "./custom_schedule";
+import { orderedJsonMembers, orderedJsonText } from "./ordered_json_object";
 
 export type ScheduleCache = BoundedMap<string, CalendarSchedule[]>;
 
-/** Entries of the stored text in order; a member that is not a list fails the whole read. */
+/** Entries of the stored text in the order written; a member that is not a list fails the whole read. */
 export function parseScheduleText(text: string): [string, unknown[]][] {
-  const json = parseJsonLossless(text);
-  if (json === null || typeof json !== "object" || Array.isArray(json))
-    throw new TypeError("Expected an object of day keys");
   const out: [string, unknown[]][] = [];
-  for (const [key, value] of Object.entries(json as Record<string, unknown>)) {
+  for (const [key, value] of orderedJsonMembers(text)) {
     if (!Array.isArray(value)) throw new TypeError(`Expected list for key ${key}`);
     out.push([key, value]);
   }
@@ -34,14 +32,11 @@ export function decodeScheduleCache(text: string): ScheduleCache {
   return map;
 }
 
-/** The JSON form of the cache (what the worker encodes). */
-export function cacheToJson(map: ScheduleCache): Record<string, unknown[]> {
-  const out: Record<string, unknown[]> = {};
+/** The stored text of the cache: its days eldest first, each day's schedules in their JSON form. */
+export function encodeScheduleCache(map: ScheduleCache): string {
+  const members: [string, string][] = [];
   map.forEach((list, key) => {
-    out[key] = list.map((s) => ScheduleBaseInfo.toJson(s));
+    members.push([key, stringifyJson(list.map((s) => ScheduleBaseInfo.toJson(s)))]);
   });
-  return out;
+  return orderedJsonText(members);
 }
-
-export const encodeJson = stringifyJson;
-export const decodeJson = parseJsonLossless;

@@ -4,7 +4,7 @@
  */
 import { BoundedMap } from "./bounded_map";
 import type { CalendarSchedule } from "./custom_schedule";
-import { cacheToJson, decodeScheduleCache, encodeJson } from "./schedule_cache_codec";
+import { decodeScheduleCache, encodeScheduleCache } from "./schedule_cache_codec";
 
 export type CacheEntries = [string, CalendarSchedule[]][];
 export type CacheJob = { kind: "parse"; text: string } | { kind: "encode"; entries: CacheEntries };
@@ -26,7 +26,7 @@ export const inlineCacheJobs: CacheJobs = {
   encode: async (entries) => {
     const map = new BoundedMap<string, CalendarSchedule[]>(365);
     for (const [k, v] of entries) map.set(k, v);
-    return encodeJson(cacheToJson(map));
+    return encodeScheduleCache(map);
   },
 };
 

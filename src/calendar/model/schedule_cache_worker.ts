@@ -5,7 +5,7 @@
  */
 
 import { BoundedMap } from "./bounded_map";
-import { cacheToJson, decodeScheduleCache, encodeJson } from "./schedule_cache_codec";
+import { decodeScheduleCache, encodeScheduleCache } from "./schedule_cache_codec";
 import type { CacheJob, CacheJobAnswer } from "./schedule_cache_jobs";
 
 self.onmessage = (event: MessageEvent<CacheJob>) => {
@@ -16,7 +16,7 @@ self.onmessage = (event: MessageEvent<CacheJob>) => {
     else {
       const map = new BoundedMap<string, never[]>(365);
       for (const [k, v] of job.entries) map.set(k, v as never[]);
-      answer = { ok: true, text: encodeJson(cacheToJson(map)) };
+      answer = { ok: true, text: encodeScheduleCache(map) };
     }
   } catch (e) {
     answer = { ok: false, error: e instanceof Error ? e.message : String(e) };

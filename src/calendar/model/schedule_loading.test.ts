@@ -1,3 +1,4 @@
+import { workHolidays } from "@dev/services/fixtures/calendar_fixtures";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserSchemes } from "@/model/calendar/calendar_models";
@@ -7,7 +8,7 @@ import { BoundedMap } from "./bounded_map";
 import { CalendarDataSource } from "./calendar_data_source";
 import { LoadScheduleType, NetStatus } from "./calendar_load_types";
 import { inlineCacheJobs } from "./schedule_cache_jobs";
-import { calculateMissingRanges, getScheduleQueryParams } from "./schedule_loading";
+import { calculateMissingRanges, getScheduleQueryParams, isFarFromLoaded } from "./schedule_loading";
 import { calendar, fakeClient, ok, schedule } from "./test_fixture";
 
 beforeEach(() => {
@@ -33,38 +34,102 @@ describe("missing ranges", () => {
         [d(7, 1), d(7, 10)],
       ],
     ],
-    ["entirely after", d(8, 1), d(8, 9), d(5, 1), d(6, 30), [[d(8, 1), d(8, 9)]]],
+    // After a fling the days between what is held and what is shown are asked for too.
+    ["after, with a gap", d(7, 21), d(8, 24), d(5, 1), d(6, 30), [[d(7, 1), d(8, 24)]]],
+    ["before, with a gap", d(2, 1), d(3, 10), d(5, 1), d(6, 30), [[d(2, 1), d(4, 30)]]],
+    // Farther than the bridged gap: the window alone, and the range starts afresh.
+    ["far after", d(10, 2), d(10, 9), d(5, 1), d(6, 30), [[d(10, 2), d(10, 9)]]],
   ])("%s", (_n, s, e, r0, r1, want) => {
     expect(calculateMissingRanges(s, e, r0, r1)).toEqual(want);
   });
 
-  it("missing and loaded ranges cover the window without overlap", () => {
+  it("what is asked for and what was loaded cover the window and every day between, without overlap", () => {
     const day = (n: number) => localDate(2024, 1, 1 + n);
+    const next = (t: Date) => new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1);
     fc.assert(
-      fc.property(fc.nat(200), fc.nat(60), fc.nat(200), fc.nat(60), (a, la, b, lb) => {
+      fc.property(fc.nat(400), fc.nat(60), fc.nat(400), fc.nat(60), (a, la, b, lb) => {
         const [r0, r1, s, e] = [day(a), day(a + la), day(b), day(b + lb)];
-        const covered = new Set<number>();
-        const add = (x: Date, y: Date) => {
-          for (let t = x; t <= y; t = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1)) {
-            if (t >= s && t <= e) {
-              if (covered.has(t.getTime()) && !(t >= r0 && t <= r1)) return false;
-              covered.add(t.getTime());
-            }
-          }
-          return true;
-        };
         const missing = calculateMissingRanges(s, e, r0, r1);
-        for (const [x, y] of missing) {
-          if (x < s || y > e) return false;
-          if (y >= r0 && x <= r1) return false; // no overlap with the loaded range
-          add(x, y);
-        }
-        add(r0, r1);
-        for (let t = s; t <= e; t = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1))
-          if (!covered.has(t.getTime())) return false;
-        return true;
+        const held = isFarFromLoaded(s, e, r0, r1) ? [] : [[r0, r1] as [Date, Date]];
+        const spans = [...held, ...missing].sort((x, y) => x[0].getTime() - y[0].getTime());
+        // One unbroken run of days, holding the window; asked-for days are not loaded ones.
+        for (let i = 1; i < spans.length; i++)
+          if (next((spans[i - 1] as [Date, Date])[1]).getTime() !== (spans[i] as [Date, Date])[0].getTime())
+            return false;
+        const first = (spans[0] as [Date, Date])[0];
+        const last = (spans.at(-1) as [Date, Date])[1];
+        return first <= s && last >= e;
       }),
     );
+  });
+});
+
+describe("the loaded range", () => {
+  const asked = (client: ReturnType<typeof fakeClient>) =>
+    (client.queryUserScheduleArrangeInfo.mock.calls as unknown[][]).map((c) => {
+      const body = c[0] as { beginTime: string; endTime: string };
+      return `${body.beginTime.slice(5, 10)}..${body.endTime.slice(5, 10)}`;
+    });
+
+  it("a window past a gap asks for the gap: no day counts as loaded unasked", async () => {
+    const client = fakeClient();
+    const { model } = await calendar({ client });
+    expect(asked(client)).toEqual(["05-01..06-30"]);
+    await model.loadSchedules(d(7, 21), d(8, 24), LoadScheduleType.VISIBLE_CHANGE);
+    expect(asked(client)).toEqual(["05-01..06-30", "07-01..08-24"]);
+    await model.loadSchedules(d(7, 5), d(7, 20), LoadScheduleType.VISIBLE_CHANGE);
+    expect(asked(client)).toHaveLength(2);
+  });
+
+  it("a far window starts the range afresh, and the days left behind are asked for again", async () => {
+    const client = fakeClient();
+    const { model } = await calendar({ client });
+    await model.loadSchedules(new Date(2025, 2, 2), new Date(2025, 2, 29), LoadScheduleType.VISIBLE_CHANGE);
+    expect([model.scheduleRangeStart, model.scheduleRangeEnd]).toEqual([
+      new Date(2025, 2, 2),
+      new Date(2025, 2, 29),
+    ]);
+    await model.loadSchedules(d(7, 1), d(7, 10), LoadScheduleType.VISIBLE_CHANGE);
+    expect(asked(client)).toEqual(["05-01..06-30", "03-02..03-29", "07-01..07-10"]);
+  });
+
+  it("a range that answers after the range started afresh does not join it across a gap", async () => {
+    const client = fakeClient();
+    const { model } = await calendar({ client });
+    let release: (() => void) | null = null;
+    client.queryUserScheduleArrangeInfo.mockImplementationOnce(
+      () => new Promise((r) => (release = () => r(ok([])))) as never,
+    );
+    const slow = model.loadSchedules(d(7, 1), d(7, 20), LoadScheduleType.VISIBLE_CHANGE);
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    await model.loadSchedules(new Date(2025, 2, 2), new Date(2025, 2, 29), LoadScheduleType.VISIBLE_CHANGE);
+    (release as unknown as () => void)();
+    await slow;
+    expect([model.scheduleRangeStart, model.scheduleRangeEnd]).toEqual([
+      new Date(2025, 2, 2),
+      new Date(2025, 2, 29),
+    ]);
+  });
+
+  it("a load step that throws marks the load failed and the views are told", async () => {
+    const client = fakeClient();
+    const { model, provider, dataSource } = await calendar({ client });
+    // The service is down and the cache it falls back on cannot be read.
+    client.queryUserScheduleArrangeInfo.mockImplementation(async () => ok(null) as never);
+    vi.spyOn(dataSource, "loadData").mockRejectedValueOnce(new Error("storage gone"));
+    const before = provider.changeCount;
+    await expect(
+      model.loadSchedules(d(7, 1), d(7, 10), LoadScheduleType.PAGE_CHANGE),
+    ).resolves.toBeUndefined();
+    expect(provider.loadSucceeded).toBe(false);
+    expect(provider.changeCount).toBeGreaterThan(before);
+    // A reload whose cache read throws ends as a failed load too, and is not left running.
+    client.queryUserScheduleArrangeInfo.mockImplementation(async () => ok([]));
+    vi.spyOn(dataSource, "loadData").mockRejectedValueOnce(new Error("storage gone"));
+    await expect(model.reload()).resolves.toBeUndefined();
+    expect([provider.loadSucceeded, model.isReloading]).toEqual([false, false]);
+    await model.reload();
+    expect(provider.loadSucceeded).toBe(true);
   });
 });
 
@@ -190,6 +255,18 @@ describe("loading", () => {
     const { model } = await calendar({ client });
     expect(model.getDayByKey("20240501")[0]?.isHoliday).toBe(true);
     expect(model.getDayByKey("20240511")[0]?.isWorkDay).toBe(true);
+  });
+
+  it("the demo's holidays rest and its make-up days work, as the service contract numbers them", async () => {
+    const client = fakeClient({
+      queryWorkHolidayCalenderEntity: vi.fn(async (year: string) => ok(workHolidays(year))),
+    });
+    const { model } = await calendar({ client });
+    const badge = (key: string) => {
+      const r = model.getDayByKey(key)[0];
+      return r?.isHoliday ? "休" : r?.isWorkDay ? "班" : "";
+    };
+    expect([badge("20240501"), badge("20240427"), badge("20240502")]).toEqual(["休", "班", ""]);
   });
 
   it("a reload ignores other loads; loads begun before a reload's clear are not distributed", async () => {

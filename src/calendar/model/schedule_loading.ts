@@ -3,7 +3,7 @@
  * loaded yet, one request with immediate retries and the cache as the last resort, the
  * conversion of the per-owner answer, the work and rest days of a year, and the full reload.
  */
-import { addDays, format } from "date-fns";
+import { addDays, differenceInCalendarDays, format } from "date-fns";
 import { stringifyJson } from "@/json/json_numbers";
 import type { UserSchemes } from "@/model/calendar/calendar_models";
 import type { ScheduleQueryRequest } from "@/model/calendar/calendar_requests";
@@ -28,6 +28,12 @@ const isoLocal = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 const CRM = "out_for_meeting_crm";
 const MAX_RETRY = 4;
 
+/**
+ * Ends the current task: an answer's conversion, its distribution and the redraw it causes run
+ * as tasks of their own, so none of them lengthens a frame that draws rows meanwhile.
+ */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export function windowFor(m: CalendarModel): [Date, Date] {
   const p = m.requireProvider();
   const s = p.selectedDay;
@@ -40,34 +46,64 @@ export function windowFor(m: CalendarModel): [Date, Date] {
   return [addDays(mid, -7), addDays(mid, 14)];
 }
 
+/**
+ * The loaded range counts only days that were asked for. A window that leaves a gap of at most
+ * this many days beside it asks for the gap too; a window farther away starts the range afresh
+ * (the days held before are asked for again when they are shown).
+ */
+export const MAX_BRIDGED_GAP_DAYS = 92;
+
+const dayCount = (from: Date, to: Date) => differenceInCalendarDays(to, from);
+
+/** Whether the window lies farther from the loaded range than a gap the load bridges. */
+export function isFarFromLoaded(start: Date, end: Date, r0: Date | null, r1: Date | null): boolean {
+  if (r0 === null || r1 === null) return false;
+  return dayCount(end, r0) - 1 > MAX_BRIDGED_GAP_DAYS || dayCount(r1, start) - 1 > MAX_BRIDGED_GAP_DAYS;
+}
+
 export function calculateMissingRanges(
   start: Date,
   end: Date,
   r0: Date | null,
   r1: Date | null,
 ): [Date, Date][] {
-  if (r0 === null || r1 === null) {
+  if (r0 === null || r1 === null || isFarFromLoaded(start, end, r0, r1)) {
     log(`首次请求日程数据，范围: ${stamp(start)} 到 ${stamp(end)}`);
     return [[start, end]];
   }
   if (start >= r0 && end <= r1) return [];
   const out: [Date, Date][] = [];
+  // Each range runs up to the loaded one, so the days between are asked for as well.
   if (start < r0) {
-    const range: [Date, Date] = [start, end < r0 ? end : addDays(r0, -1)];
+    const range: [Date, Date] = [start, addDays(r0, -1)];
     log(`需要补充前置范围: ${stamp(range[0])} 到 ${stamp(range[1])}`);
     out.push(range);
   }
   if (end > r1) {
-    const range: [Date, Date] = [start > r1 ? start : addDays(r1, 1), end];
+    const range: [Date, Date] = [addDays(r1, 1), end];
     log(`需要补充后置范围: ${stamp(range[0])} 到 ${stamp(range[1])}`);
     out.push(range);
   }
   return out;
 }
 
-export function widenRange(m: CalendarModel, start: Date, end: Date): void {
-  if (m.scheduleRangeStart === null || start < m.scheduleRangeStart) m.scheduleRangeStart = start;
-  if (m.scheduleRangeEnd === null || end > m.scheduleRangeEnd) m.scheduleRangeEnd = end;
+/**
+ * Widens the loaded range by [start, end] when the two overlap or touch; a range apart from it
+ * (an older load answering after the range started afresh) leaves it as it is, so no day
+ * between counts as loaded.
+ */
+export function widenRange(m: CalendarModel, start: Date, end: Date): boolean {
+  const r0 = m.scheduleRangeStart;
+  const r1 = m.scheduleRangeEnd;
+  if (r0 === null || r1 === null) {
+    m.scheduleRangeStart = start;
+    m.scheduleRangeEnd = end;
+    return true;
+  }
+  if (dayCount(end, r0) > 1 || dayCount(r1, start) > 1) return false;
+  if (start < r0) m.scheduleRangeStart = start;
+  if (end > r1) m.scheduleRangeEnd = end;
+  return true;
 }
 
 export async function loadSchedules(
@@ -89,6 +125,10 @@ export async function loadSchedules(
     await queryWorkHolidayInfo(m, end.getFullYear());
   if (m.workHolidayMinYear === null || m.workHolidayMinYear > start.getFullYear())
     await queryWorkHolidayInfo(m, start.getFullYear());
+  if (isFarFromLoaded(start, end, m.scheduleRangeStart, m.scheduleRangeEnd)) {
+    m.scheduleRangeStart = null;
+    m.scheduleRangeEnd = null;
+  }
   const missing = calculateMissingRanges(start, end, m.scheduleRangeStart, m.scheduleRangeEnd);
   if (missing.length === 0) {
     log("所有请求的日程数据都已缓存，无需重新请求");
@@ -97,10 +137,17 @@ export async function loadSchedules(
   let all = true;
   for (const [a, b] of missing) {
     log(`请求日程数据范围: ${stamp(a)} 到 ${stamp(b)}`);
-    all = (await loadSchedulesForRange(m, a, b, generation)) && all;
+    try {
+      all = (await loadSchedulesForRange(m, a, b, generation)) && all;
+    } catch (e) {
+      // A step that threw (the cache, the distribution): the load failed and the views say so.
+      log(`load schedules failed: ${String(e)}, ${e instanceof Error ? e.stack : ""}`);
+      all = false;
+    }
   }
   const p = m.requireProvider();
   p.loadSucceeded = all;
+  await nextTask();
   if (generation !== m.reloadGeneration) return;
   if (type === LoadScheduleType.INIT || !m.isReloading) {
     widenRange(m, start, end);
@@ -120,6 +167,7 @@ async function loadSchedulesForRange(
     if (m.requestingIds.has(id)) m.requireProvider().updateNetStatus(NetStatus.REQUESTING);
   }, 5000);
   const result = await querySchedulesData(m, start, end, id);
+  await nextTask();
   // A reload cleared the days after this load began: its answer is stale.
   if (generation !== m.reloadGeneration) return true;
   clearSchedules(m, start, end);
@@ -163,8 +211,7 @@ export async function querySchedulesData(
     request.idList.push({ id: me, type: "1" });
     log("scheduleQueryParams idList is empty!!!, use default userId");
   }
-  if (m.scheduleRangeStart === null || start < m.scheduleRangeStart) m.scheduleRangeStart = start;
-  if (m.scheduleRangeEnd === null || end > m.scheduleRangeEnd) m.scheduleRangeEnd = end;
+  widenRange(m, start, end);
   const asker = m.deps.userId();
   try {
     const client = await m.deps.client();
@@ -174,6 +221,7 @@ export async function querySchedulesData(
       return querySchedulesData(m, start, end, id, retryCount + 1);
     }
     p.updateNetStatus(NetStatus.SUCCESS);
+    await nextTask();
     const list = adaptRawData(m, answer.data);
     // An answer for a user who has signed out meanwhile stays out of the next user's cache.
     if (m.deps.userId() === asker) m.deps.dataSource.updateData(list, start, end);
@@ -255,6 +303,8 @@ export async function queryWorkHolidayInfo(m: CalendarModel, year: number): Prom
         r.iconUrl = entry.iconUrl ?? "";
       }
     }
+    // The badges are on the day records: the views draw them even when no schedule load follows.
+    m.requireProvider().notifyListeners();
   } catch (e) {
     log(`get work holiday info failed! e:${String(e)}, stacktrace:${e instanceof Error ? e.stack : ""}`);
   }
@@ -300,6 +350,12 @@ export async function reload(m: CalendarModel, initSelectDay = true): Promise<vo
     p.setMonthTitle(shown.year, shown.month);
     if (p.currentMode === CalendarFormat.month)
       m.deps.fire(new CalendarReloadEvent(m.getMonthFirstWeekIndex(shown) ?? 0));
+  } catch (e) {
+    // A step that threw ends the reload as a failed load: the views show their fallback.
+    log(`calendar reload failed: ${String(e)}, ${e instanceof Error ? e.stack : ""}`);
+    const p = m.requireProvider();
+    p.loadSucceeded = false;
+    p.notifyListeners();
   } finally {
     m.isReloading = false;
   }

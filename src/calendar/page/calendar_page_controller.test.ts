@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApmClient } from "@/apm/apm_client";
+import { TZLogger } from "@/debug/tz_logger";
 import { AppLifecycleState } from "@/platform/device_services";
+import { LifecycleStage } from "@/trace/trace_point";
 import { CalendarFormat } from "../custom/calendar_enums";
 import type { CalendarDataProvider } from "../model/calendar_data_provider";
 import { LoadScheduleType } from "../model/calendar_load_types";
@@ -15,7 +18,7 @@ vi.mock("@/ui_component/busy_overlay/easy_loading", () => ({
   EasyLoading: { dismiss: vi.fn(async () => {}) },
 }));
 
-function page() {
+function page(onStage?: (s: LifecycleStage) => void) {
   const provider = {
     checkToUpdateCurrentDay: vi.fn(),
     updateMode: vi.fn(async () => {}),
@@ -23,6 +26,7 @@ function page() {
     lastWeekMode: CalendarFormat.threeDay,
   };
   const model = {
+    isInited: true,
     reload: vi.fn(async () => {}),
     querySubscribeUser: vi.fn(async () => {}),
     loadSchedulesOnly: vi.fn(async () => {}),
@@ -30,11 +34,18 @@ function page() {
   const c = new CalendarPageController(
     provider as unknown as CalendarDataProvider,
     model as unknown as CalendarModel,
+    onStage,
   );
   return { c, provider, model };
 }
 
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  vi.spyOn(ApmClient, "trackAPM").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("calendar page", () => {
   it("refreshes every 30 s, arms the midnight one-shot only within 30 s of midnight, and stops with the page", async () => {
@@ -80,6 +91,33 @@ describe("calendar page", () => {
     c.onClose();
     o.didPop("/web_container", "/overview");
     expect(model.reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it("reports its launch stages in order and the start measurement once, with its container id", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 5, 10, 0) });
+    const stages: LifecycleStage[] = [];
+    const { c } = page((s) => stages.push(s));
+    c.onInit();
+    expect(stages).toEqual([LifecycleStage.initBegin, LifecycleStage.initEnd]);
+    expect(ApmClient.trackAPM).toHaveBeenCalledWith("calendarPerf", {
+      type: "containCreateStart",
+      containerId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4/),
+    });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(stages.at(-1)).toBe(LifecycleStage.firstRealContentFrameDraw);
+    c.onClose();
+  });
+
+  it("logs the page's visibility and keeps it", () => {
+    const d = vi.spyOn(TZLogger, "d");
+    const { c } = page();
+    c.setPageForeground(true);
+    expect(c.isPageForeground).toBe(true);
+    c.setPageForeground(false);
+    expect(d.mock.calls.map((x) => x[0])).toEqual([
+      "[Calendar] CalendarUploader isPageForeground:true",
+      "[Calendar] CalendarUploader isPageForeground:false",
+    ]);
   });
 
   it("a resume checks today; a pause only notes the background", () => {

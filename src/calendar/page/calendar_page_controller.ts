@@ -1,12 +1,15 @@
 /**
  * The calendar page's controller: the 30-second refresh with its one-shot at midnight, the
  * reload after a login and after a web page opened from the home page was closed, the
- * application's foreground state, the sidebar drawer, and the top bar's actions.
+ * application's foreground state and the page's visibility (both only logged), the page's start
+ * report and launch stages, the sidebar drawer, and the top bar's actions.
  */
 import { action, makeObservable, observable } from "mobx";
+import { CalendarUploader } from "@/apm/apm_client";
 import { LogStatusEvent } from "@/event/common_event";
 import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
 import { RouteName } from "@/route/route_names";
+import { LifecycleStage } from "@/trace/trace_point";
 import type { EventSubscription } from "@/util/event_bus_util";
 import { eventBus } from "@/util/event_bus_util";
 import { CalendarFormat } from "../custom/calendar_enums";
@@ -25,6 +28,13 @@ export function msToMidnight(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
 }
 
+const afterFrame = (step: () => void): number =>
+  typeof requestAnimationFrame === "function"
+    ? requestAnimationFrame(step)
+    : (setTimeout(step, 0) as unknown as number);
+const cancelFrame = (id: number): void =>
+  typeof cancelAnimationFrame === "function" ? cancelAnimationFrame(id) : clearTimeout(id);
+
 export class CalendarPageController {
   drawerOpen = false;
   isAppForeground = true;
@@ -34,26 +44,45 @@ export class CalendarPageController {
   private login: EventSubscription | null = null;
   private mounted = false;
   private stopLifecycle: (() => void) | null = null;
+  private firstFrame: number | null = null;
 
   constructor(
     readonly provider: CalendarDataProvider,
     readonly model: CalendarModel,
+    /** The page's launch stages, for the home page's trace points. */
+    private readonly onStage: (stage: LifecycleStage) => void = () => {},
   ) {
     makeObservable(this, { drawerOpen: observable, openDrawer: action, closeDrawer: action });
   }
 
+  /** The page is mounted: runs once per page, also under the development double mount. */
   onInit(): void {
+    this.onStage(LifecycleStage.initBegin);
     this.mounted = true;
     calendarNavigateObserver().listeners.add(this.onRoute);
     this.stopLifecycle = listenAppLifecycle(this.onLifecycle);
+    const uploader = CalendarUploader.instance;
+    uploader.containerId = crypto.randomUUID();
+    uploader.reportInitTrack();
+    uploader.upload({ type: "containCreateStart" });
     this.login = eventBus.on(LogStatusEvent, (e) => {
       if (e.data?.isLogin === true && this.mounted) void this.model.reload();
     });
     this.timer = setInterval(() => void this.tick(), REFRESH_MS);
+    this.firstFrame = afterFrame(() => {
+      this.firstFrame = null;
+      if (!this.mounted) return;
+      this.onStage(
+        this.model.isInited ? LifecycleStage.firstRealContentFrameDraw : LifecycleStage.firstFrameDraw,
+      );
+    });
+    this.onStage(LifecycleStage.initEnd);
   }
 
   onClose(): void {
     this.mounted = false;
+    if (this.firstFrame !== null) cancelFrame(this.firstFrame);
+    this.firstFrame = null;
     if (this.timer !== null) clearInterval(this.timer);
     if (this.midnight !== null) clearTimeout(this.midnight);
     this.timer = null;
@@ -96,6 +125,12 @@ export class CalendarPageController {
     else return;
     log(`CalendarUploader isAppForeground:${this.isAppForeground}`);
   };
+
+  /** More or less than half of the page is on screen; only logged. */
+  setPageForeground(visible: boolean): void {
+    this.isPageForeground = visible;
+    log(`CalendarUploader isPageForeground:${visible}`);
+  }
 
   /** The month title: month to the last week format, any other format to month. */
   toggleMonth(): void {

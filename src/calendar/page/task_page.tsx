@@ -1,15 +1,16 @@
-/** The to-do page ("/profile/todo"): the workflow service's to-do web page in the in-app web view. */
-import { useEffect, useRef, useState } from "react";
-import { OnCreatedInterceptor } from "@/container/interceptor/on_created_interceptor";
-import { ShouldLoadUrlInterceptor } from "@/container/interceptor/should_load_url_interceptor";
-import { WebViewContainer } from "@/container/web_view_container";
-import { WebViewController } from "@/container/web_view_controller";
+/**
+ * The to-do page ("/profile/todo"): the workflow service's to-do web page in the general web page
+ * (its loading indicator, back through the web history first, the offline view), reported as the
+ * page "task_tab_page". A sign-in reloads the page with the new session.
+ */
+import { useEffect, useReducer, useRef, useState } from "react";
+import { CommonWebViewPage } from "@/container/common_web/common_web_view_page";
+import type { WebViewController } from "@/container/web_view_controller";
+import { ExposurePage } from "@/dataStatistics/exposure_page";
 import { LogStatusEvent } from "@/event/common_event";
-import { BridgeBusinessType } from "@/jssdk/bridge_type";
-import { usePageController } from "@/toolkit/page_controller";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
-
+import { CalendarTexts } from "../calendar_texts";
 import { TASK_CONTAINER_ID, taskPageUrl } from "./task_page_url";
 
 function appVersion(): string {
@@ -18,32 +19,40 @@ function appVersion(): string {
 }
 
 export function TaskPage() {
-  const controller = usePageController(WebViewController, () => new WebViewController(), TASK_CONTAINER_ID);
+  // The address is made once per page: its web view id and creation time name this instance.
   const [url] = useState(() => taskPageUrl(appVersion(), crypto.randomUUID(), Date.now()));
-  const interceptors = useRef({
-    created: [new OnCreatedInterceptor(BridgeBusinessType.all)],
-    shouldLoad: [new ShouldLoadUrlInterceptor()],
-  }).current;
+  const webViewController = useRef<WebViewController | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const sub = eventBus.on(LogStatusEvent, (e) => {
-      if (e.data?.isLogin === true) controller.reload();
+      if (e.data?.isLogin !== true) return;
+      rebuild();
+      webViewController.current?.reload();
     });
     return () => sub.cancel();
-  }, [controller]);
+  }, []);
   return (
-    <div
-      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex" }}
-      data-testid="task-page"
-    >
-      <div style={{ flex: 1, paddingTop: "env(safe-area-inset-top)" }}>
-        <WebViewContainer
-          onCreatedInterceptors={interceptors.created}
-          shouldLoadUrlInterceptors={interceptors.shouldLoad}
-          url={url}
-          controller={controller}
-          containerID={TASK_CONTAINER_ID}
-        />
-      </div>
-    </div>
+    <ExposurePage
+      pageKey={TASK_CONTAINER_ID}
+      report
+      child={
+        <div
+          style={{ position: "absolute", inset: 0, background: "#fff", display: "flex" }}
+          data-testid="task-page"
+        >
+          <div style={{ flex: 1, position: "relative", paddingTop: "env(safe-area-inset-top)" }}>
+            <CommonWebViewPage
+              url={url}
+              title={CalendarTexts.taskTitle}
+              containerID={TASK_CONTAINER_ID}
+              onContainerCreated={(_url, c) => {
+                webViewController.current = c;
+              }}
+              onPageFinished={() => rebuild()}
+            />
+          </div>
+        </div>
+      }
+    />
   );
 }

@@ -30,7 +30,7 @@ export function CommentEditView({
         rows={1}
         placeholder={isReply ? T.replyPlaceholder : T.placeholder}
         onSubmit={() => onSubmit(txControl.text)}
-        readPaste={() => readPasteText({ confidentialityLevel, shortcutId, runScript })}
+        readPaste={(from) => readPasteText({ confidentialityLevel, shortcutId, runScript, from })}
         styles={{ field: styles.field, measure: styles.measure }}
       />
     </div>

@@ -4,7 +4,7 @@
  * view, or with an answer that is no JSON or has no text, nothing is pasted.
  */
 import { errorText, TZLogger } from "@/debug/tz_logger";
-import { clipboardReader } from "@/platform/clipboard_reader";
+import { type ClipboardReader, clipboardReader } from "@/platform/clipboard_reader";
 import type { PageFunctionCall } from "@/platform/host_web_view";
 
 /** The document level whose copied HTML only its web editor can read. */
@@ -43,9 +43,11 @@ export async function readPasteText(opts: {
   confidentialityLevel: number | null | undefined;
   shortcutId: string;
   runScript: RunScript | null;
+  /** Where the paste reads from (the paste event's data); the clipboard when absent. */
+  from?: ClipboardReader;
 }): Promise<string | null> {
   try {
-    const r = clipboardReader();
+    const r = opts.from ?? clipboardReader();
     const plain = await r.readText();
     if (plain !== null && plain.trim() !== "") return plain;
     const html = await r.readHtml();

@@ -1,61 +1,61 @@
 /**
- * "/share/select_person": the share targets chosen so far, each with a remove button, and a
- * clear-all button. It works on the caller's selection list itself and tells the share pages
- * of every change with `ShareAtEvent`.
+ * "/share/select_person": the share targets chosen so far, each with its remove button, and
+ * "清空(n)" in the bar, which empties the list and closes the page (an empty list too). It works
+ * on the caller's selection list itself and tells the share pages of every change with
+ * `ShareAtEvent`.
  */
-import { useReducer } from "react";
+import { useReducer, useState } from "react";
 import { ShareAtEvent } from "@/event/share_events";
 import type { AccountSearchResult } from "@/im_protocol/gen/im/search_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { eventBus } from "@/util/event_bus_util";
-import styles from "./share_selected_item_page.module.css";
+import { ClearButton, PersonReviewRow, ReviewTexts, reviewStyles } from "../view/review_rows";
 
-export const SelectedItemTexts = {
-  title: "已选择",
-  remove: "移除",
-  clearAll: (n: number) => `清空(${n})`,
-} as const;
+/** The caller's list (route argument "_selectMembers"); a page opened without one lists nothing. */
+function selectionArg(args: unknown): AccountSearchResult[] | null {
+  if (typeof args !== "object" || args === null) return null;
+  const list = (args as Record<string, unknown>)._selectMembers;
+  return Array.isArray(list) ? (list as AccountSearchResult[]) : null;
+}
 
 export function ShareSelectedItemPage() {
-  const args = useRouteArguments<Record<string, unknown>>();
-  const list = Array.isArray(args?._selectMembers) ? (args._selectMembers as AccountSearchResult[]) : [];
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const remove = (contactId: string) => {
-    const i = list.findIndex((t) => t.contactId === contactId);
-    if (i < 0) return;
-    list.splice(i, 1);
+  const arg = selectionArg(useRouteArguments<unknown>());
+  const [own] = useState<AccountSearchResult[]>(() => []);
+  const list = arg ?? own;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // 清空 closes the page: a second tap before it is gone would close the page under it too.
+  const clearing = useConfirmGuard();
+  const remove = (t: AccountSearchResult) => {
+    const at = list.indexOf(t);
+    if (at >= 0) list.splice(at, 1);
+    rebuild();
     eventBus.fire(new ShareAtEvent(list));
-    rerender();
   };
-  const clearAll = () => {
-    list.length = 0;
-    eventBus.fire(new ShareAtEvent(list));
-    ZentNavigation.instance.pop();
-  };
+  const clear = () =>
+    clearing.run(() => {
+      list.splice(0);
+      eventBus.fire(new ShareAtEvent(list));
+      ZentNavigation.instance.pop();
+    });
   return (
-    <div className={styles.page} data-testid="share-selected-page">
-      <BackNavigationBar title={SelectedItemTexts.title} />
-      <div className={styles.clearRow}>
-        <button type="button" className={styles.clear} onClick={clearAll} disabled={list.length === 0}>
-          {SelectedItemTexts.clearAll(list.length)}
-        </button>
-      </div>
-      <ul className={styles.list}>
+    <div className={reviewStyles.page} data-testid="share-selected-page">
+      <BackNavigationBar
+        title={ReviewTexts.chosenPeople}
+        trailing={<ClearButton count={list.length} onTap={clear} />}
+      />
+      <ul className={reviewStyles.list}>
         {list.map((t) => (
-          <li key={t.contactId} className={styles.row}>
-            <AvatarWidget url={t.avatar} name={t.displayName} width={40} height={40} />
-            <span className={styles.name}>{t.displayName}</span>
-            <button
-              type="button"
-              className={styles.remove}
-              aria-label={`${SelectedItemTexts.remove} ${t.displayName}`}
-              onClick={() => remove(t.contactId)}
-            >
-              {SelectedItemTexts.remove}
-            </button>
+          <li key={t.contactId}>
+            <PersonReviewRow
+              name={t.displayName}
+              secondLine={null}
+              onRemove={() => remove(t)}
+              picture={<AvatarWidget url={t.avatar} name={t.displayName} width={40} height={40} />}
+            />
           </li>
         ))}
       </ul>

@@ -309,8 +309,11 @@ function SendPanel({ request, close }: { request: ShareSendRequest; close: (sent
   );
 }
 
-/** Opens the panel over a copy of the targets: what it writes never reaches the pages' lists. */
-export function showShareSendPanel(request: ShareSendRequest): void {
+/**
+ * Opens the panel over a copy of the targets: what it writes never reaches the pages' lists.
+ * Settles when the panel closes (true after a share).
+ */
+export function showShareSendPanel(request: ShareSendRequest): Promise<boolean | undefined> {
   const copy = { ...request, targets: request.targets.map((t) => clone(AccountSearchResultSchema, t)) };
-  void showModalBottomSheet<boolean>((close) => <SendPanel request={copy} close={(sent) => close(sent)} />);
+  return showModalBottomSheet<boolean>((close) => <SendPanel request={copy} close={(sent) => close(sent)} />);
 }

@@ -9,6 +9,7 @@ import {
   SlateNodeType,
   SlateTextNode,
   selectedSegments,
+  shownIcon,
   signatureMenu,
   signatureText,
   slateNodeInfos,
@@ -98,9 +99,21 @@ describe("signature offsets and menus", () => {
     ]);
   });
 
-  it("does not count an icon that is not loaded (not https)", () => {
-    const [info] = slateNodeInfos([new SlateLinkNode("https://x", "t", "http://img.example/i.png")]);
-    expect([info.start, info.end]).toEqual([0, 1]);
+  it.each<[string, string, boolean]>([
+    ["an https address", "https://img.example/i.png", true],
+    ["an http address", "http://img.example/i.png", false],
+    ["a data address", "data:image/svg+xml,<svg/>", false],
+    ["a name of one of the app's pictures", "image/3.0x/icon_doc_link.png", true],
+    ["a picture name the app does not have", "image/3.0x/no_such_icon.png", false],
+    ["a relative path", "/icon/doc.png", false],
+  ])("shows and counts an icon given as %s: %s", (_, icon, shown) => {
+    const node = new SlateLinkNode("https://x", "t", icon);
+    const [info] = slateNodeInfos([node]);
+    expect([info.start, info.end]).toEqual(shown ? [1, 2] : [0, 1]);
+    const url = shownIcon(node);
+    expect(url !== null).toBe(shown);
+    // The app's own picture is drawn from the bundle, never fetched by its name.
+    if (url && !icon.startsWith("https:")) expect(url).toMatch(/icon_doc_link.*\.svg/);
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * an empty document, never a partial one. Also the link rules the signature views share (which
  * hrefs may be opened, which icons are loaded) and the character offsets of the selectable page.
  */
+import { assetUrl } from "@/assets/assets";
 import { NEVER_OPEN_SCHEMES } from "@/route/safe_url";
 
 export enum SlateNodeType {
@@ -118,15 +119,26 @@ export function isOpenableHref(href: string): boolean {
   return scheme === null || !NEVER_OPEN_SCHEMES.includes(scheme);
 }
 
-/** The icon address a link shows, or null: icons are loaded over https only. */
+/**
+ * The picture address a link's icon shows, or null: an address is loaded over https only; a
+ * name of one of the app's own pictures ("image/3.0x/…", as the everyone entry's avatar is
+ * named) is drawn from the app and fetches nothing; anything else shows no icon.
+ */
 export function shownIcon(node: SlateLinkNode): string | null {
-  if (!node.icon) return null;
+  const icon = node.icon;
+  if (!icon) return null;
+  if (APP_PICTURE.test(icon)) {
+    const url = assetUrl(icon);
+    return url === icon ? null : url;
+  }
   try {
-    return new URL(node.icon).protocol === "https:" ? node.icon : null;
+    return new URL(icon).protocol === "https:" ? icon : null;
   } catch {
     return null;
   }
 }
+
+const APP_PICTURE = /^image\/[\w.]+\/[\w-]+\.png$/;
 
 // --- offsets of the selectable page ---------------------------------------------------------
 

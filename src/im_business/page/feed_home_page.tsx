@@ -35,6 +35,7 @@ import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { WindowUtil } from "@/util/window_util";
 import styles from "./feed_home_page.module.css";
 import { FeedPage, type LifecycleCallback, TappedCustomNavigationBar } from "./feed_page";
+import { GroupMenu } from "./group_menu";
 
 /** The title's syncing animation. */
 const loadingData: LottieSource = () => import("@/assets/lottie/msg_loading.json");
@@ -90,65 +91,6 @@ export async function uploadLocalLog(
   } finally {
     void EasyLoading.dismiss();
   }
-}
-
-/** The add menu: create a group chat, scan a code. */
-export function GroupMenu({ onScan: scan }: { onScan: () => void }) {
-  const entries: { text: string; run: () => void }[] = [
-    {
-      text: FeedTexts.createGroupChat,
-      // The picker and the duplicate check load with the first use.
-      run: () => void import("./new_chat/new_chat_flow").then((m) => m.createChatFromMenu()),
-    },
-    { text: FeedTexts.scan, run: scan },
-  ];
-  return (
-    <div
-      data-testid="group-menu"
-      onClick={() => WindowUtil.removeAllPop()}
-      style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,0.5)" }}
-    >
-      <div
-        role="menu"
-        aria-label={FeedTexts.add}
-        style={{
-          position: "absolute",
-          right: dw(12),
-          top: `calc(env(safe-area-inset-top) + ${dw(48)})`,
-          background: "#fff",
-          borderRadius: dw(8),
-          overflow: "hidden",
-          minWidth: dw(140),
-        }}
-      >
-        {entries.map((e) => (
-          <button
-            key={e.text}
-            type="button"
-            role="menuitem"
-            onClick={(ev) => {
-              ev.stopPropagation();
-              e.run();
-              WindowUtil.removeAllPop();
-            }}
-            style={{
-              display: "block",
-              width: "100%",
-              height: dw(48),
-              padding: `0 ${dw(16)}`,
-              border: "none",
-              background: "#fff",
-              textAlign: "left",
-              fontSize: dsp(16),
-              cursor: "pointer",
-            }}
-          >
-            {e.text}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
 }
 
 function openAssistant(home: FeedHomeView): void {

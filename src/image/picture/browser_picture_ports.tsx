@@ -8,7 +8,7 @@ import { LocalFiles } from "@/platform/local_files";
 import { showDialog } from "@/toolkit/overlay_host";
 import styles from "./picture_cropper.module.css";
 import type { CropRequest, PicturePorts } from "./picture_pipeline";
-import { PictureTexts } from "./picture_texts";
+import { CROP_PRESETS, PictureTexts } from "./picture_texts";
 
 function pickFile(fromCamera: boolean): Promise<File | null> {
   return new Promise((resolve) => {
@@ -50,7 +50,11 @@ function extensionOf(path: string): string {
   return m ? m[1].toLowerCase() : "jpg";
 }
 
-function CropScreen({
+/**
+ * The full-screen crop: the frame starts at the caller's ratio; the presets below switch it to
+ * the picture's own ratio, square, 3:2, 4:3 or 16:9.
+ */
+export function CropScreen({
   src,
   request,
   close,
@@ -62,6 +66,10 @@ function CropScreen({
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
+  const [preset, setPreset] = useState<number | null>(null);
+  const [own, setOwn] = useState<number | null>(null);
+  const chosen = preset === null ? null : CROP_PRESETS[preset].ratio;
+  const aspect = chosen === null ? request.aspect : chosen === "original" ? (own ?? request.aspect) : chosen;
   return (
     <div className={styles.screen} role="dialog" aria-label={request.title}>
       <div className={styles.bar}>
@@ -78,17 +86,33 @@ function CropScreen({
           {PictureTexts.done}
         </button>
       </div>
-      <div className={styles.area} data-testid="picture-cropper">
+      <div className={styles.area} data-testid="picture-cropper" data-aspect={aspect.toFixed(4)}>
         <Cropper
           image={src}
           crop={crop}
           zoom={zoom}
-          aspect={request.aspect}
+          aspect={aspect}
           cropShape="rect"
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
+          onMediaLoaded={(m) => {
+            if (m.naturalWidth > 0 && m.naturalHeight > 0) setOwn(m.naturalWidth / m.naturalHeight);
+          }}
         />
+      </div>
+      <div className={styles.presets}>
+        {CROP_PRESETS.map((p, i) => (
+          <button
+            key={p.label}
+            type="button"
+            className={styles.preset}
+            aria-pressed={preset === i}
+            onClick={() => setPreset(i)}
+          >
+            {p.label}
+          </button>
+        ))}
       </div>
     </div>
   );

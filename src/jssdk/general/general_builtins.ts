@@ -212,8 +212,13 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
     const m = screenMetrics();
     return ok({ safeAreaInsetTop: m.topPadding, safeAreaInsetBottom: m.bottomPadding });
   },
-  profileSignatureEdit: (args) => {
-    void ZentNavigation.instance.pushNamed(RouteName.profileSign, { ...args, source: "web" });
+  profileSignatureEdit: (args, controller) => {
+    // The edited signature goes back to this page only.
+    void ZentNavigation.instance.pushNamed(RouteName.profileSign, {
+      ...args,
+      source: "web",
+      webView: controller,
+    });
     eventBus.fire(new ProfileUBAEvent("Tessora_custom_signature"));
     return none();
   },

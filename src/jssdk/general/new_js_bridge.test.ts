@@ -488,6 +488,17 @@ describe("the general bridge's events", () => {
     expect(p.events()).toEqual([["onProfileCoverUpdate", { data: '{"image":"u"}' }]]);
   });
 
+  it("an event meant for one page reaches that page only", async () => {
+    const a = page();
+    const b = page();
+    await a.send("addEvent", { eventName: "onProfileSignatureUpdate" });
+    await b.send("addEvent", { eventName: "onProfileSignatureUpdate" });
+    eventBus.fire(new NewJsBridgeEvent("onProfileSignatureUpdate", '{"signature":"s"}', a.c));
+    await settle();
+    expect(a.events()).toEqual([["onProfileSignatureUpdate", { data: '{"signature":"s"}' }]]);
+    expect(b.events()).toEqual([]);
+  });
+
   it("an engine event reaches the page once, however often it was added, and never after the page closed", async () => {
     const p = page();
     for (let i = 0; i < 3; i++)

@@ -247,6 +247,7 @@ export class NewJsBridge extends BaseBridge implements IBridgeContainer {
 
   private forward(e: NewJsBridgeEvent): void {
     imLog.i("tessoraBridge NewJsBridgeEvent event", { data: { event: e.eventName } });
+    if (e.target !== undefined && e.target !== this.controller) return;
     const id = this.eventCallbackIds.get(e.eventName);
     if (id === undefined) return;
     let map: unknown;

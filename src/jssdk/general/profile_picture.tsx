@@ -135,6 +135,8 @@ export async function pickPicture(
   fromCamera: boolean,
   aspect: number,
   withColor = false,
+  /** The size limit in MB; none (null) where the caller has no limit (the profile edit page). */
+  maxMb: number | null = MAX_PICTURE_MB,
 ): Promise<PreparedPicture | null> {
   let picked: string | null;
   try {
@@ -144,7 +146,7 @@ export async function pickPicture(
     return null;
   }
   if (!picked) return null;
-  if ((await CommonUtil.getFileSize(picked)) > MAX_PICTURE_MB) {
+  if (maxMb !== null && (await CommonUtil.getFileSize(picked)) > maxMb) {
     toast(JsSdkTexts.fileTooLarge);
     return null;
   }

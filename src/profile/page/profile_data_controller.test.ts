@@ -10,6 +10,7 @@ import { TZopClient } from "@/net/profile/tzop_client";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
 import { TessoraClient } from "@/net/work_info/tessora_client";
 import { SharedPreferences } from "@/platform/preferences";
+import { ImageUtil } from "@/util/image_util";
 import { ProfileCacheManager } from "./profile_cache";
 import { ProfileDataController } from "./profile_data_controller";
 
@@ -35,8 +36,8 @@ afterEach(() => {
   TZLogger.setConsoleSinkForTesting(null);
 });
 
-async function loaded(accountId: string): Promise<ProfileDataController> {
-  const c = new ProfileDataController(accountId, "");
+async function loaded(accountId: string, userId = ""): Promise<ProfileDataController> {
+  const c = new ProfileDataController(accountId, userId);
   await c.loadALlData();
   await vi.waitFor(() => expect(c.isLoading || (!c.accountProfile && !c.isAccountError)).toBe(false));
   await vi.waitFor(() => expect(c.workInfoData !== null || c.isWorkInfoError).toBe(true));
@@ -78,6 +79,36 @@ describe("ProfileDataController", () => {
     expect(c.isAccountError).toBe(true);
     expect(c.isLoading).toBe(false);
     expect(c.accountProfile).toBeNull();
+    c.onClose();
+  });
+
+  it("a saved cover shows even when its colour cannot be read", async () => {
+    const c = new ProfileDataController("10002", "");
+    vi.spyOn(ImageUtil, "getBottomAverageColorFromNetworkImage").mockRejectedValue(new Error("no picture"));
+    const before = c.backgroundColor;
+    await c.changeCover("https://cdn.example/new.png");
+    expect(c.coverUrl).toBe("https://cdn.example/new.png");
+    expect(c.backgroundColor).toBe(before);
+  });
+
+  it("a refresh during the first load with nothing cached still ends the skeleton", async () => {
+    const c = new ProfileDataController("10002", "");
+    const first = c.fetchAccountData();
+    const refresh = c.refreshAccountData();
+    await Promise.all([first, refresh]);
+    expect(c.isLoading).toBe(false);
+    expect(c.accountProfile?.basicInfo?.showName).toBe("李娜");
+    c.onClose();
+  });
+
+  it("opened by user id only, the account record is refreshed for the resolved account id", async () => {
+    const refreshed: string[] = [];
+    const refresh = vi
+      .spyOn(ProfileDataController.prototype, "refreshAccountInfo")
+      .mockImplementation(async (id: string) => refreshed.push(id));
+    const c = await loaded("", "10002");
+    refresh.mockRestore();
+    expect(refreshed).toEqual(["a10002"]);
     c.onClose();
   });
 

@@ -10,7 +10,7 @@ import { Settings } from "@/config/settings";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { ProfileShareThenSwitchTabEvent } from "@/event/profile_events";
 import { toColor } from "@/extension/extension_string_color";
-import { messageListParams } from "@/im_business/tz_im_center";
+import { messageListParams, TZIMCenter } from "@/im_business/tz_im_center";
 import { AccountProfileResponse, withHeaderHeight } from "@/model/profile/account_profile_models";
 import type { FieldPermission } from "@/model/profile/tzop_models";
 import type { RelationModel } from "@/model/qel_garden/relation_models";
@@ -169,6 +169,11 @@ export class ProfileDataController {
     });
   }
 
+  /** Asks the engine to refresh the account's record (the page's account, once it is known). */
+  refreshAccountInfo(accountId: string): Promise<unknown> {
+    return TZIMCenter.instance.refreshAccountInfo(accountId);
+  }
+
   onInit(): void {
     log.d("ProfileDataController onInit");
     log.d(
@@ -191,6 +196,11 @@ export class ProfileDataController {
   async loadALlData(): Promise<void> {
     if (this.accountId && isCompanyEmail(this.accountId)) this.userId = this.accountId;
     if (this.userId) await this.parseAccountId();
+    // Opened by user id only, the account id is known from here on.
+    if (this.accountId)
+      void this.refreshAccountInfo(this.accountId).catch((e: unknown) =>
+        log.d(`refreshAccountInfo failed ${errorText(e)}`),
+      );
     await this.fetchPermissionData();
     void this.generatePicture();
     void this.fetchWorkInfoData();
@@ -365,6 +375,15 @@ export class ProfileDataController {
     }
   }
 
+  /** Ends a first load that a newer request replaced: shown when it got a profile, else an error. */
+  private settleFirstLoad(gotProfile: boolean): void {
+    if (!this.isLoading) return;
+    runInAction(() => {
+      this.isLoading = false;
+      if (!gotProfile && !this.accountProfile) this.isAccountError = true;
+    });
+  }
+
   /** A profile request without the cache or the loading flag (after an edit elsewhere). */
   async refreshAccountData(): Promise<void> {
     const request = ++this.profileRequest;
@@ -377,9 +396,11 @@ export class ProfileDataController {
       })) as Reply<Record<string, unknown>>;
       if (request !== this.profileRequest || this.closed) return;
       const profile = r.success && r.data ? readProfile(r.data) : null;
+      if (profile) runInAction(() => this.parseAndCleanSignature(profile));
+      // This request may have replaced a first load, which then left its loading state to it.
+      this.settleFirstLoad(profile !== null);
       if (!profile) toastTitle(failureText(r, "getProfileInfo === 接口异常"));
       else {
-        this.parseAndCleanSignature(profile);
         const cover = profile.profileInfo?.cover;
         if (cover) {
           try {
@@ -395,6 +416,7 @@ export class ProfileDataController {
       }
       this.settleHeaderHeight(false);
     } catch (e) {
+      if (request === this.profileRequest && !this.closed) this.settleFirstLoad(false);
       log.d(`refreshAccountData error: ${errorText(e)}`);
       toastTitle(ProfileTexts.networkFailed);
     }
@@ -514,14 +536,16 @@ export class ProfileDataController {
     }
   }
 
+  /** Shows a saved cover; its background colour follows when the picture can be read. */
   async changeCover(url: string): Promise<void> {
+    runInAction(() => {
+      this.coverUrl = url;
+    });
     try {
       const color = await ImageUtil.getBottomAverageColorFromNetworkImage(url);
-      runInAction(() => {
-        this.coverUrl = url;
-        this.backgroundColor = color;
-      });
+      if (this.coverUrl === url) runInAction(() => (this.backgroundColor = color));
     } catch (e) {
+      // The saved cover still shows, over the colour it had.
       log.d(`失败===============${errorText(e)}`);
     }
   }

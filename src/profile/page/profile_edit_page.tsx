@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useState } from "react";
 import { EventAction } from "@/dataStatistics/uba";
-import { errorText } from "@/debug/tz_logger";
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import { showSelectPicDialog } from "@/jssdk/general/profile_picture";
 import {
   paragraphsFromRawJson,
@@ -26,6 +26,7 @@ import styles from "./profile_edit_pages.module.css";
 import { changeCoverPicture, EDIT_PAGE_COVER_ASPECT } from "./profile_picture_change";
 import { reportProfile } from "./profile_tracking";
 
+const log = TZLogger.tagged("profile");
 export const SIGNATURE_PLACEHOLDER = "分享你的喜好或者想法";
 const EDIT_PAGE_KEY = "profile_edit_page";
 
@@ -36,7 +37,8 @@ export function signaturePreview(raw: string | null | undefined): { description:
   if (!raw) return { description, preview };
   try {
     description = paragraphsFromRawJson(raw) ?? [];
-  } catch {
+  } catch (e) {
+    log.e(`ProfileEditPageState paragraphsFromRawJson err:${errorText(e)}`);
     return { description: [], preview };
   }
   if (description.length === 1 && description[0] instanceof RemarkParagraph) {
@@ -47,7 +49,7 @@ export function signaturePreview(raw: string | null | undefined): { description:
         description = [];
         preview = SIGNATURE_PLACEHOLDER;
       }
-    } else if (first instanceof RemarkLink && first.text) preview = first.text;
+    } else if (first instanceof RemarkLink && first.title) preview = first.title;
   }
   return { description, preview };
 }
@@ -86,7 +88,7 @@ export function ProfileEditPage() {
             reportProfile("Tessora_edit_background", null, EventAction.click, EDIT_PAGE_KEY);
             void showSelectPicDialog((fromCamera) => {
               if (fromCamera === null) return;
-              void changeCoverPicture(accountId, fromCamera, EDIT_PAGE_COVER_ASPECT).then((url) => {
+              void changeCoverPicture(accountId, fromCamera, EDIT_PAGE_COVER_ASPECT, null).then((url) => {
                 if (url) setCoverUrl(url);
               });
             });

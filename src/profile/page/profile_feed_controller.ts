@@ -87,8 +87,10 @@ export class ProfileFeedController {
         if (r.success && r.data) {
           const page = r.data;
           this.feedList = cursor === "0" ? page.list : [...this.feedList, ...page.list];
-          this.hasMore = page.hasMore;
-          this.cursor = page.nextCursorStr ?? "0";
+          // An answer without a next cursor ends the paging: "0" would ask the first page again.
+          const next = page.nextCursorStr;
+          this.hasMore = page.hasMore && !!next && next !== "0";
+          if (next) this.cursor = next;
         } else if ((r.bizErrorCode ?? 0) === NO_PERMISSION_CODE) {
           this.hasPermission = false;
         } else {

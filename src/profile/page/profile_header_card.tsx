@@ -22,6 +22,7 @@ import { RemarkView } from "@/model/remark/remark_helper";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { eventBus } from "@/util/event_bus_util";
+import { useShownPicture } from "./local_picture_url";
 import { labelKey, ProfileLabelChip, ProfileLimitLabelWidget, profileLabelList } from "./profile_labels";
 import styles from "./profile_page.module.css";
 import { changeAvatarPicture } from "./profile_picture_change";
@@ -99,7 +100,8 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
   }, []);
 
   const name = basic?.showName ?? "";
-  const avatar = shownAvatar(account, avatarOverride, props.localAvatarPath ?? "");
+  const localAvatar = useShownPicture(props.localAvatarPath ?? "");
+  const avatar = shownAvatar(account, avatarOverride, localAvatar);
   const showStory = !!basic?.qelName && basic.permission !== 1;
   const status = info?.curStatusType ?? 0;
   const statusStyle = basic?.accountType === 1 && status >= 1 ? STATUS_STYLES[status] : undefined;

@@ -1,8 +1,14 @@
-/** "/profile/image": one picture full screen on black, zoomable; a tap closes the page. */
+/**
+ * "/profile/image": one picture full screen on black, zoomable (pinch, pan, double tap); a
+ * single tap closes the page once no second tap followed.
+ */
 import { useState } from "react";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
+import { useOwned } from "@/toolkit/page_controller";
+import { screenMetrics } from "@/toolkit/screen_util";
+import { maxScale, PictureZoom, type ZoomState } from "./picture_zoom";
 import styles from "./profile_page.module.css";
 import { ProfileTexts } from "./profile_texts";
 
@@ -10,23 +16,50 @@ export function profileImageUrl(args: unknown): string {
   return isArgMap(args) && typeof args.imageUrl === "string" ? args.imageUrl : "";
 }
 
-const MAX_ZOOM = 2;
+function ZoomablePicture({ url }: { url: string }) {
+  const [state, setState] = useState<ZoomState>({ scale: 1, x: 0, y: 0 });
+  const zoom = useOwned(
+    () =>
+      new PictureZoom(
+        setState,
+        () => ZentNavigation.pop(),
+        () => {
+          const m = screenMetrics();
+          return { x: m.width / 2, y: m.height / 2 };
+        },
+      ),
+    (z) => z.dispose(),
+  );
+  return (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      data-testid="profile-image"
+      data-scale={state.scale}
+      className={styles.imageFull}
+      style={{ transform: `translate(${state.x}px, ${state.y}px) scale(${state.scale})` }}
+      onLoad={(e) => {
+        const m = screenMetrics();
+        zoom.max = maxScale(
+          { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight },
+          { width: m.width, height: m.height },
+        );
+      }}
+      onPointerDown={(e) => zoom.down(e.pointerId, e.clientX, e.clientY)}
+      onPointerMove={(e) => zoom.move(e.pointerId, e.clientX, e.clientY)}
+      onPointerUp={(e) => zoom.up(e.pointerId)}
+      onPointerCancel={(e) => zoom.cancel(e.pointerId)}
+    />
+  );
+}
 
 export function ProfileImagePage() {
   const imageUrl = profileImageUrl(useRouteArguments());
-  const [zoom, setZoom] = useState(1);
   return (
-    <div className={styles.imagePage}>
+    <div className={styles.imagePage} data-testid="profile-image-page">
       {imageUrl ? (
-        <img
-          src={imageUrl}
-          alt=""
-          className={styles.imageFull}
-          style={{ transform: `scale(${zoom})` }}
-          onClick={() => ZentNavigation.pop()}
-          onDoubleClick={() => setZoom((z) => (z === 1 ? MAX_ZOOM : 1))}
-          onWheel={(e) => setZoom((z) => Math.min(MAX_ZOOM, Math.max(1, z - e.deltaY / 400)))}
-        />
+        <ZoomablePicture url={imageUrl} />
       ) : (
         <span className={styles.noImage}>{ProfileTexts.noImage}</span>
       )}

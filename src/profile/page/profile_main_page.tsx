@@ -16,7 +16,6 @@ import {
   ProfileTimeLineLoadMoreEvent,
   ProfileUBAEvent,
 } from "@/event/profile_events";
-import { TZIMCenter } from "@/im_business/tz_im_center";
 import { showSelectPicDialog } from "@/jssdk/general/profile_picture";
 import { effectiveAvatar } from "@/model/profile/account_profile_models";
 import { DioHelper } from "@/net/dio_helper";
@@ -33,6 +32,8 @@ import { ProfileSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
 import { cssColor } from "@/util/res_token/color";
 import { encryptProfileUserId } from "../profile_id_cipher";
+import { roundedUnderlineStyle } from "../tab_indicators";
+import { useShownPicture } from "./local_picture_url";
 import { ProfileDataController } from "./profile_data_controller";
 import { ProfileHeaderViewWidget } from "./profile_header_card";
 import { ProfileOpenListController } from "./profile_open_list";
@@ -45,6 +46,12 @@ import { reportProfile } from "./profile_tracking";
 import { ProfileWorkInfoWidget } from "./profile_work_info";
 
 const log = TZLogger.tagged("profile");
+// The tab bar insets the label's indicator 8 from its bottom.
+const PROFILE_TAB_LINE = { ...roundedUnderlineStyle(), bottom: 8 };
+/** The measuring copy of the header card follows nobody. */
+const noFollow = () => {};
+/** How far a downward drag on the header card goes before the header expands. */
+export const HEADER_DRAG_EXPAND = 24;
 const LOAD_MORE_STEP = 200;
 const COVER_HEIGHT = 326;
 const TABS = [ProfileTexts.work, ProfileTexts.circle] as const;
@@ -148,6 +155,7 @@ const ProfileContent = observer(function ProfileContent({
   );
   const [tab, setTab] = useState(0);
   const [localAvatarPath, setLocalAvatarPath] = useState("");
+  const localAvatar = useShownPicture(localAvatarPath);
   const [bodyElement, setBodyElement] = useState<HTMLElement | null>(null);
   const marks = useRef({
     enter: null as number | null,
@@ -155,15 +163,13 @@ const ProfileContent = observer(function ProfileContent({
     circleEnter: null as number | null,
     lastOuter: 0,
     tab: 0,
+    dragFrom: null as number | null,
   });
   const trackRef = useRef<Record<string, unknown>>({});
 
   useEffect(() => {
     const list = Get.findOrNull(ProfileOpenListController) ?? Get.put(new ProfileOpenListController());
     list.addAccount(tag);
-    void TZIMCenter.instance
-      .refreshAccountInfo(accountId)
-      .catch((e: unknown) => log.d(`refreshAccountInfo failed ${errorText(e)}`));
     const subs = [
       eventBus.on(ProfileRefreshEvent, (e) => {
         const data = (e as ProfileRefreshEvent).data;
@@ -264,6 +270,10 @@ const ProfileContent = observer(function ProfileContent({
   };
   useEffect(() => () => void (idleTimer.current && clearTimeout(idleTimer.current)), []);
 
+  // The cards' callbacks keep their identity, so a scroll frame does not redraw both header cards.
+  const follow = useCallback((f: boolean) => void c.relationFollowAction(f), [c]);
+  const toggleHeader = useCallback(() => c.changeHeaderExpand(!c.isHeaderExpanded), [c]);
+
   if (c.isLoading) return <ProfileSkeleton />;
   if (c.isAccountError || c.isWorkInfoError) return <ErrorView onRetry={() => void c.loadALlData()} />;
   if (!profile || !c.workInfoData) return <ProfileSkeleton />;
@@ -287,7 +297,20 @@ const ProfileContent = observer(function ProfileContent({
     localAvatarPath,
   };
   const avatar = effectiveAvatar(basic);
-  const toggle = () => c.changeHeaderExpand(!expanded);
+  const toggle = toggleHeader;
+  // A downward drag on the header card expands it, as a tap does, when the body is at its top.
+  const dragDown = {
+    start: (y: number | null) => {
+      marks.current.dragFrom = y;
+    },
+    move: (y: number | null) => {
+      const from = marks.current.dragFrom;
+      if (from === null || y === null || expanded || (bodyElement?.scrollTop ?? 0) > 0) return;
+      if (y - from < HEADER_DRAG_EXPAND) return;
+      marks.current.dragFrom = null;
+      c.changeHeaderExpand(true);
+    },
+  };
 
   return (
     <div
@@ -306,7 +329,7 @@ const ProfileContent = observer(function ProfileContent({
             c.headerElement = el;
           }}
         >
-          <ProfileHeaderViewWidget {...cardProps} onFollow={() => {}} />
+          <ProfileHeaderViewWidget {...cardProps} onFollow={noFollow} />
         </div>
       </div>
       <div
@@ -341,13 +364,16 @@ const ProfileContent = observer(function ProfileContent({
             : undefined
         }
       >
-        <div className={styles.headerSlot} style={{ minHeight: c.headerHeight }}>
+        <div
+          className={styles.headerSlot}
+          style={{ minHeight: c.headerHeight }}
+          onTouchStart={(e) => dragDown.start(e.touches[0]?.clientY ?? null)}
+          onTouchMove={(e) => dragDown.move(e.touches[0]?.clientY ?? null)}
+          onPointerDown={(e) => e.pointerType === "mouse" && dragDown.start(e.clientY)}
+          onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && dragDown.move(e.clientY)}
+        >
           <div className={expanded ? styles.cardHidden : undefined}>
-            <ProfileHeaderViewWidget
-              {...cardProps}
-              onFollow={(f) => void c.relationFollowAction(f)}
-              onTap={toggle}
-            />
+            <ProfileHeaderViewWidget {...cardProps} onFollow={follow} onTap={toggle} />
           </div>
         </div>
         <div className={styles.tabStrip} role="tablist">
@@ -361,6 +387,7 @@ const ProfileContent = observer(function ProfileContent({
               onClick={() => switchTab(i)}
             >
               {t}
+              {tab === i && <span aria-hidden style={PROFILE_TAB_LINE} />}
             </button>
           ))}
         </div>
@@ -389,6 +416,7 @@ const ProfileContent = observer(function ProfileContent({
           className={styles.changeCover}
           onClick={() => {
             const accountId = basic.accountId ?? "";
+            reportProfile("Tessora_replace_background");
             void showSelectPicDialog((fromCamera) => {
               const operation = fromCamera === null ? "cancel" : fromCamera ? "shoot" : "photo";
               reportProfile("Tessora_replace_background", { operation_type: operation });
@@ -429,7 +457,7 @@ const ProfileContent = observer(function ProfileContent({
       </div>
       <div className={c.offsetRatio >= 1 ? styles.floatAvatarShown : styles.floatAvatar} aria-hidden>
         {avatar ? (
-          <img src={localAvatarPath || avatar} alt="" />
+          <img src={localAvatar || avatar} alt="" />
         ) : (
           <span>{Array.from(basic.showName ?? "")[0] ?? ""}</span>
         )}

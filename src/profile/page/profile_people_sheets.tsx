@@ -4,7 +4,8 @@
  * a comment (from the comment card), fetched 50 at a time with the signed-in user first.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
 import { Session } from "@/account/session";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { SamePeople } from "@/model/profile/tzop_models";
@@ -19,6 +20,8 @@ import { toastTitle } from "@/ui_component/qel_toast";
 import styles from "./profile_people_sheets.module.css";
 
 const log = TZLogger.tagged("profile");
+/** A row's height: the list draws only the rows in view (a comment may have thousands of dissenters). */
+const ROW_HEIGHT = 60;
 export const DISAGREEMENT_PAGE_SIZE = 50;
 
 interface Row {
@@ -27,6 +30,15 @@ interface Row {
   name: string;
   department: string;
   open: () => void;
+}
+
+/** Under the rows: the list's state ("加载中…", "已展示全部内容") or the sheet's bottom space. */
+function SheetFooter({ context }: { context?: { footer?: React.ReactNode } }) {
+  return context?.footer ? (
+    <div className={styles.footerRow}>{context.footer}</div>
+  ) : (
+    <div className={styles.gap} />
+  );
 }
 
 function Sheet({
@@ -51,34 +63,38 @@ function Sheet({
           <IconFont codePoint={0xe6df} size={20} color={0x73000000} />
         </button>
       </header>
-      <ul
+      <Virtuoso
         className={styles.list}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 8) onEndReached?.();
-        }}
-      >
-        {rows.map((r) => (
-          <li key={r.key}>
-            <button type="button" className={styles.row} onClick={r.open}>
-              <AvatarWidget url={r.avatarUrl} name={r.name} width={36} height={36} />
-              <span className={styles.name}>{r.name}</span>
-              <span className={styles.department}>{r.department}</span>
-            </button>
-          </li>
-        ))}
-        {footer && <li className={styles.footerRow}>{footer}</li>}
-      </ul>
+        data={rows}
+        fixedItemHeight={ROW_HEIGHT}
+        computeItemKey={(_, r) => r.key}
+        endReached={() => onEndReached?.()}
+        itemContent={(_, r) => (
+          <button type="button" className={styles.row} onClick={r.open}>
+            <AvatarWidget url={r.avatarUrl} name={r.name} width={36} height={36} />
+            <span className={styles.name}>{r.name}</span>
+            <span className={styles.department}>{r.department}</span>
+          </button>
+        )}
+        context={{ footer }}
+        components={{ Footer: SheetFooter }}
+      />
     </div>
   );
 }
 
 /** "相同出处 N": a tap replaces the sheet with that person's profile. */
-export function showProfileSamePanel(samePeople: readonly SamePeople[]): void {
-  void showModalBottomSheet((close) => (
+export function ProfileSamePanel({
+  samePeople,
+  close,
+}: {
+  samePeople: readonly SamePeople[];
+  close: () => void;
+}) {
+  return (
     <Sheet
       title={`相同出处 ${samePeople.length}`}
-      onClose={() => close()}
+      onClose={close}
       rows={samePeople.map((p) => ({
         key: p.accountId,
         avatarUrl: p.avatarUrl,
@@ -91,7 +107,11 @@ export function showProfileSamePanel(samePeople: readonly SamePeople[]): void {
         },
       }))}
     />
-  ));
+  );
+}
+
+export function showProfileSamePanel(samePeople: readonly SamePeople[]): void {
+  void showModalBottomSheet((close) => <ProfileSamePanel samePeople={samePeople} close={() => close()} />);
 }
 
 /** The signed-in user's department: the trimmed text after the last "," of the path, else empty. */
@@ -138,9 +158,12 @@ const DisagreementSheet = observer(function DisagreementSheet({
   const [loaded, setLoaded] = useState(0);
   const [loading, setLoading] = useState(false);
 
+  // The guard is a ref: two end-reached calls before a render must not load one page twice.
+  const busy = useRef(false);
   const loadPage = async (index: number) => {
     const ids = pages[index];
-    if (!ids || loading) return;
+    if (!ids || busy.current) return;
+    busy.current = true;
     setLoading(true);
     log.d(`queryUserList post len:${ids.length}`);
     try {
@@ -156,6 +179,7 @@ const DisagreementSheet = observer(function DisagreementSheet({
       log.e(`queryUserList failed: ${errorText(e)}`);
       toastTitle("接口异常");
     } finally {
+      busy.current = false;
       setLoading(false);
     }
   };

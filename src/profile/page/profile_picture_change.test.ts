@@ -81,6 +81,16 @@ describe("cover", () => {
     expect(await changeCoverPicture("10001", false)).toBeNull();
     expect(EasyLoading.dismiss).toHaveBeenCalledTimes(2);
   });
+
+  it("refuses a picture over 10 MB on the profile page, not on the edit page", async () => {
+    const { crops } = ports("big.jpg", Math.round(10.1 * 1024 * 1024));
+    expect(await changeCoverPicture("10001", false)).toBeNull();
+    expect(crops).toHaveLength(0);
+    expect(await changeCoverPicture("10001", false, EDIT_PAGE_COVER_ASPECT, null)).toBe(
+      "https://cdn.example/cover.jpg",
+    );
+    expect(crops).toHaveLength(1);
+  });
 });
 
 describe("avatar", () => {
@@ -122,10 +132,28 @@ describe("edit page and bio", () => {
     [sig({ type: "mention", value: { name: "李娜", id: "u1", anchorId: "999" } }), SIGNATURE_PLACEHOLDER, 1],
     ["", SIGNATURE_PLACEHOLDER, 0],
     ["not json", SIGNATURE_PLACEHOLDER, 0],
+    [
+      sig({
+        type: "link",
+        value: {
+          text: "https://docs.example.com/m/doc/D1",
+          url: "https://docs.example.com/m/doc/D1",
+          title: "季度计划",
+        },
+      }),
+      "季度计划",
+      1,
+    ],
   ])("the signature %s previews as %j", (raw, preview, paragraphs) => {
     const r = signaturePreview(raw);
     expect(r.preview).toBe(preview);
     expect(r.description).toHaveLength(paragraphs);
+  });
+
+  it("logs a signature it cannot read", () => {
+    const error = vi.spyOn(TZLogger, "e");
+    signaturePreview("not json");
+    expect(String(error.mock.calls[0]?.[0])).toContain("ProfileEditPageState paragraphsFromRawJson err:");
   });
 
   it.each([

@@ -77,10 +77,12 @@ export async function changeCoverPicture(
   accountId: string,
   fromCamera: boolean,
   aspect: number = COVER_ASPECT,
+  /** The picked picture's size limit in MB; null for none (the edit page has none). */
+  maxMb?: number | null,
 ): Promise<string | null> {
   let saved: string | null = null;
   await withPhotoPermission(async () => {
-    const prepared = await pickPicture(fromCamera, aspect);
+    const prepared = await pickPicture(fromCamera, aspect, false, maxMb);
     if (prepared?.path) saved = await uploadCover(accountId, prepared);
   });
   return saved;

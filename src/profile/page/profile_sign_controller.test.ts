@@ -1,9 +1,16 @@
 // The signature editor: its counted length, its limit, where a save goes, and the mention it saves.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Session, type TirakUserInfo } from "@/account/session";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { ProfileRefreshEvent } from "@/event/profile_events";
 import { NewJsBridgeEvent } from "@/event/shell_events";
-import { RemarkMention, type RemarkParagraph } from "@/model/remark/remark";
+import {
+  DocLinkType,
+  paragraphsToRawJson,
+  RemarkLink,
+  RemarkMention,
+  RemarkParagraph,
+} from "@/model/remark/remark";
 import { SearchUser } from "@/net/comment/comment_user_models";
 import { DocumentClient } from "@/net/document/document_client";
 import { TZopClient } from "@/net/profile/tzop_client";
@@ -27,8 +34,10 @@ function editor(args: Record<string, unknown>, answer: QVKResponse<unknown> = ne
   const c = new ProfileSignController({ accountId: "10001", ...args });
   const closed: boolean[] = [];
   c.close = (r) => closed.push(r);
+  const toasts: string[] = [];
+  c.toast = (t) => toasts.push(t);
   c.onInit();
-  return { c, updateInfo, closed };
+  return { c, updateInfo, closed, toasts };
 }
 
 const type = (c: ProfileSignController, text: string) => {
@@ -36,6 +45,7 @@ const type = (c: ProfileSignController, text: string) => {
 };
 
 afterEach(() => {
+  Session.user = null;
   vi.restoreAllMocks();
   eventBus.destroyForTesting();
 });
@@ -62,6 +72,52 @@ describe("counting", () => {
     type(c, `${"字".repeat(6)} https://docs.quobe.example/m/doc/D1 `);
     await c.startCalculate();
     expect(c.textCount).toBe(6 + 4);
+  });
+});
+
+/** The saved signature's nodes as [kind, text] pairs. */
+function saved(updateInfo: { mock: { calls: [{ fieldValue: string }][] } }) {
+  const [p] = JSON.parse(updateInfo.mock.calls[0][0].fieldValue) as {
+    children: { type: string; value: Record<string, unknown> }[];
+  }[];
+  return p.children.map((n) => [n.type, n.value.text ?? n.value.name]);
+}
+
+describe("clearing", () => {
+  const withMention = paragraphsToRawJson([
+    new RemarkParagraph([new RemarkMention("李四", "acc-2", "", "999")]),
+  ]);
+  const url = "https://a.example/x";
+  const withLink = paragraphsToRawJson([
+    new RemarkParagraph([new RemarkLink(url, url, url, DocLinkType.normal, url)]),
+  ]);
+  it.each([
+    ["a mention", withMention, "早上好大家伙儿"],
+    ["a link", withLink, "全新的签名文字，一共二十个字以上的内容在这里"],
+  ])(
+    "after clearing a signature with %s, the new text is saved as it was typed",
+    async (_, signature, next) => {
+      const { c, updateInfo } = editor({ signature, source: "profile" });
+      expect(c.parser.remarks).toHaveLength(1);
+      c.clearText();
+      type(c, next);
+      await c.putProfileInfo();
+      expect(saved(updateInfo)).toEqual([["text", next]]);
+    },
+  );
+
+  it("after clearing, a mention typed anew is recognised and saved", async () => {
+    const { c, updateInfo } = editor({ signature: withMention, source: "profile" });
+    c.clearText();
+    type(c, "你好@");
+    await flush();
+    c.choose(SearchUser.createInstance(null, "王五", "acc-3"));
+    await flush();
+    await c.putProfileInfo();
+    expect(saved(updateInfo)).toEqual([
+      ["text", "你好"],
+      ["mention", "王五"],
+    ]);
   });
 });
 
@@ -92,27 +148,59 @@ describe("saving", () => {
   it("from a web page hands the signature to the page and sends nothing", async () => {
     const got: NewJsBridgeEvent[] = [];
     eventBus.on(NewJsBridgeEvent, (e) => got.push(e as NewJsBridgeEvent));
-    const { c, updateInfo, closed } = editor({ signature: sig, source: "web" });
+    const opener = { page: "the opener" };
+    const { c, updateInfo, closed } = editor({ signature: sig, source: "web", webView: opener });
     await c.putProfileInfo();
     expect(updateInfo).not.toHaveBeenCalled();
     expect(got[0].eventName).toBe("onProfileSignatureUpdate");
+    expect(got[0].target).toBe(opener);
     expect(JSON.parse(got[0].data as string).signature).toContain("旧签名");
     expect(closed).toEqual([true]);
   });
 
-  it("a refused save with a handed-in signature keeps the page", async () => {
-    const { c, closed } = editor(
-      { signature: sig, source: "profile" },
-      new QVKResponse<unknown>(false, null),
-    );
-    await c.putProfileInfo();
-    expect(closed).toEqual([]);
-  });
-
-  it("without a handed-in signature a refused save closes with its message", async () => {
-    const { c, closed } = editor({ source: "profile" }, new QVKResponse<unknown>(false, null));
+  it.each([
+    ["refused, with a handed-in signature", { signature: sig }, () => new QVKResponse<unknown>(false, null)],
+    ["refused, without one", {}, () => new QVKResponse<unknown>(false, null)],
+    [
+      "failed, with a handed-in signature",
+      { signature: sig },
+      (): QVKResponse<unknown> => {
+        throw new Error("offline");
+      },
+    ],
+    [
+      "failed, without one",
+      {},
+      (): QVKResponse<unknown> => {
+        throw new Error("offline");
+      },
+    ],
+  ])("a save %s keeps the page and the text and says so", async (_, args, answer) => {
+    Session.user = { userId: "10001" } as TirakUserInfo;
+    const { c, closed, toasts, updateInfo } = editor({ source: "profile", ...args });
+    updateInfo.mockImplementation(async () => answer());
     type(c, "你好");
     await c.putProfileInfo();
+    expect(updateInfo).toHaveBeenCalledOnce();
+    expect(closed).toEqual([]);
+    expect(toasts).toEqual(["内容未发送成功，请重试"]);
+    expect(c.text.text).toBe("你好");
+  });
+
+  it("counts afresh at save: text typed or pasted just before is not saved over the limit", async () => {
+    const { c, updateInfo, toasts } = editor({ signature: sig, source: "profile" });
+    await c.startCalculate();
+    type(c, "字".repeat(120));
+    await c.putProfileInfo();
+    expect(updateInfo).not.toHaveBeenCalled();
+    expect(toasts).toEqual(["超出字符限制啦"]);
+  });
+
+  it("a double tap on 就这样 saves once", async () => {
+    const { c, updateInfo, closed } = editor({ signature: sig, source: "profile" });
+    type(c, "新签名");
+    await Promise.all([c.putProfileInfo(), c.putProfileInfo()]);
+    expect(updateInfo).toHaveBeenCalledOnce();
     expect(closed).toEqual([true]);
   });
 

@@ -62,16 +62,23 @@ function signatureArgs(arg: unknown) {
       log.e(`signature argument unreadable: ${errorText(e)}`);
     }
   }
-  return { accountId: str("accountId"), source: str("source"), description };
+  const webView =
+    isArgMap(arg) && typeof arg.webView === "object" && arg.webView !== null ? arg.webView : undefined;
+  return { accountId: str("accountId"), source: str("source"), description, webView };
 }
 
 export class ProfileSignController extends MentionEditorController {
   readonly accountId: string;
   readonly source: string;
+  /** The web page that opened the editor (source "web"). */
+  private readonly webView: object | undefined;
   /** The last counted length. */
   textCount = 0;
   private counting = false;
   private sendable = true;
+  private saving = false;
+  /** Shows a short message. */
+  toast: (text: string) => void = toastTitle;
   /** Closes the page with its result. */
   close: (result: boolean) => void = (result) => ZentNavigation.pop({ result });
 
@@ -80,6 +87,7 @@ export class ProfileSignController extends MentionEditorController {
     super(a.description === null ? null : { text: "", description: a.description }, SIGNATURE_MENTION_ANCHOR);
     this.accountId = a.accountId;
     this.source = a.source;
+    this.webView = a.webView;
     makeObservable(this, { textCount: observable });
   }
 
@@ -114,8 +122,26 @@ export class ProfileSignController extends MentionEditorController {
     return sum + rest.length;
   }
 
+  /**
+   * The length of the text as it is now, for a save (the periodic count may be two seconds old).
+   * A title that cannot be asked for counts its link's whole address, so a failure never lets an
+   * over-long signature through.
+   */
+  private async countNow(): Promise<number> {
+    try {
+      return await this.calculateTxtLen();
+    } catch (e) {
+      log.d(`signature count at save failed: ${errorText(e)}`);
+      const { links, rest } = extractUrlsAndText(this.text.text);
+      return links.reduce((n, l) => n + l.length, rest.length);
+    }
+  }
+
   private handToWebPage(raw: string): void {
-    eventBus.fire(new NewJsBridgeEvent("onProfileSignatureUpdate", JSON.stringify({ signature: raw })));
+    // Only the web page that opened the editor hears of the signature.
+    eventBus.fire(
+      new NewJsBridgeEvent("onProfileSignatureUpdate", JSON.stringify({ signature: raw }), this.webView),
+    );
     this.clearAll();
     this.onResult("");
   }
@@ -127,8 +153,22 @@ export class ProfileSignController extends MentionEditorController {
 
   /** "就这样" and the keyboard's submit. */
   async putProfileInfo(): Promise<void> {
-    if (this.textCount > SIGNATURE_MAX) {
-      toastTitle(SignTexts.overLimit);
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
+    const count = await this.countNow();
+    runInAction(() => {
+      this.textCount = count;
+    });
+    if (count > SIGNATURE_MAX) {
+      this.toast(SignTexts.overLimit);
       return;
     }
     // The selection collapses to its base, any composing range ends.
@@ -149,13 +189,17 @@ export class ProfileSignController extends MentionEditorController {
         fieldName: "signature",
         fieldValue: raw,
       });
-      if (!r.success) return;
-      this.onResult("");
+      if (!r.success) {
+        // Refused: the page and the text stay for another try.
+        this.toast(SignTexts.notSent);
+        return;
+      }
       this.clearAll();
       eventBus.fire(new ProfileRefreshEvent({}));
+      this.onResult("");
     } catch (e) {
-      // A refused save keeps the page; a failed one is logged (the Part shows nothing).
       log.e(`signature save failed: ${errorText(e)}`);
+      this.toast(SignTexts.notSent);
     }
   }
 
@@ -175,20 +219,20 @@ export class ProfileSignController extends MentionEditorController {
         fieldValue: raw,
       });
       if (!r.success) {
-        toastTitle(SignTexts.notSent);
-        this.onResult(SignTexts.notSentResult);
+        // Refused: the page and the text stay for another try.
+        this.toast(SignTexts.notSent);
         return;
       }
       if (this.source === "profile") eventBus.fire(new ProfileRefreshEvent({}));
       this.clearAll();
       this.onResult("");
     } catch (e) {
-      this.onResult(SignTexts.notSentResult);
+      log.i(`onCommentSuccessListener: ${SignTexts.notSentResult}`);
       if (!Session.user) {
-        toastTitle(SignTexts.loginExpired);
+        this.toast(SignTexts.loginExpired);
         log.e("loginOut 评论页面 登录过期", { data: { err: errorText(e) } });
         ZentNavigation.jumpNamedAndRemoveUntil(RouteName.login, () => false);
-      } else toastTitle(SignTexts.notSent);
+      } else this.toast(SignTexts.notSent);
     } finally {
       this.sendable = true;
     }

@@ -2,7 +2,7 @@
 import { acceptAccessTokenForTesting } from "@dev/services/access_tokens";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { AccountProfileResponse } from "@/model/profile/account_profile_models";
@@ -20,7 +20,10 @@ beforeEach(async () => {
   acceptAccessTokenForTesting("tok");
   await Session.setApiInternalCookieToken({ userId: "u1", accessToken: "tok" } as never);
 });
-afterEach(() => TZLogger.setConsoleSinkForTesting(null));
+afterEach(() => {
+  TZLogger.setConsoleSinkForTesting(null);
+  vi.restoreAllMocks();
+});
 
 describe("ProfileFeedController", () => {
   it("loads the person's posts, reaches the end and then asks for nothing more", async () => {
@@ -47,6 +50,32 @@ describe("ProfileFeedController", () => {
     await c.loadMoreData();
     expect(c.feedList).toHaveLength(20);
     expect(new Set(c.feedList.map((f) => f.id)).size).toBe(20);
+  });
+
+  it("an answer without a next cursor ends the paging instead of asking the first page again", async () => {
+    resetQelGardenStandIn(60);
+    const real = await QelGardenClient.getInstance();
+    const asked: string[] = [];
+    vi.spyOn(QelGardenClient, "getInstance").mockResolvedValue({
+      getFeedList: async (cursor: string, ...rest: [string, number, string]) => {
+        asked.push(cursor);
+        const r = await real.getFeedList(cursor, ...rest);
+        if (cursor === "0" || !r.data) return r;
+        return Object.assign(Object.create(Object.getPrototypeOf(r)), r, {
+          data: { ...r.data, hasMore: true, nextCursorStr: null },
+        });
+      },
+    } as never);
+    const c = new ProfileFeedController("10001");
+    await c.refreshData();
+    await c.loadMoreData();
+    expect(c.feedList).toHaveLength(20);
+    expect(c.hasMore).toBe(false);
+    await c.loadMoreData();
+    expect(asked).toEqual(["0", asked[1]]);
+    expect(asked[1]).not.toBe("0");
+    expect(c.feedList).toHaveLength(20);
+    expect(c.isLoading).toBe(false);
   });
 
   it("turns a no-permission answer into the no-permission state; a later load resets it", async () => {

@@ -3,13 +3,14 @@
  * with "扫一扫", and the error view when the camera cannot scan. Captures go to the page's
  * controller, which decides what a code means.
  */
-import { useEffect, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
-import { qrScanner, ScannerError } from "@/platform/qr_scanner";
+import type { ScannerError } from "@/platform/qr_scanner";
 import type { ProfileQrArgs } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showDialog, useBuildContext } from "@/toolkit/overlay_host";
-import { usePageController } from "@/toolkit/page_controller";
+import { useOwned, usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
@@ -17,6 +18,7 @@ import { ProfileQrController } from "./profile_qr_controller";
 import styles from "./qr.module.css";
 import { bracketPath, captionPosition, RADIUS, type Rect, scanWindow, windowChanged } from "./qr_overlay";
 import { QrTexts, ScannerErrorLines } from "./qr_texts";
+import { ScanCamera } from "./scan_camera";
 
 /** Paints the dimming around the rounded window, the brackets and the caption. */
 function paintOverlay(canvas: HTMLCanvasElement, r: Rect): void {
@@ -86,7 +88,7 @@ function ErrorView({ error }: { error: ScannerError }) {
   );
 }
 
-export function ProfileQrPage({ source, cameraFacingId }: ProfileQrArgs) {
+export const ProfileQrPage = observer(function ProfileQrPage({ source, cameraFacingId }: ProfileQrArgs) {
   const context = useBuildContext();
   const mounted = useRef(true);
   const c = usePageController(
@@ -106,47 +108,25 @@ export function ProfileQrPage({ source, cameraFacingId }: ProfileQrArgs) {
       }),
   );
   const video = useRef<HTMLVideoElement>(null);
-  const [error, setError] = useState<ScannerError | null>(null);
-  const [running, setRunning] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    TZLogger.d("ProfileQrPage:  initState");
-    let session: { stop(): void } | null = null;
-    let alive = true;
-    const start = () => {
-      qrScanner()
-        .start({
-          cameraFacingId,
-          video: video.current,
-          onCapture: (capture) => void c.handleBarcode(capture),
-        })
-        .then((s) => {
-          if (!alive) return s.stop();
-          session = s;
-          setRunning(true);
-        })
-        .catch((e: unknown) => {
-          if (alive) setError(e instanceof ScannerError ? e : new ScannerError("genericError", String(e)));
-        });
-    };
-    const stop = () => {
-      session?.stop();
-      session = null;
-      setRunning(false);
-    };
-    // In the background the camera stops; back in front it starts again.
-    const onVisibility = () => (document.visibilityState === "visible" ? start() : stop());
-    document.addEventListener("visibilitychange", onVisibility);
-    start();
-    return () => {
-      alive = false;
+  const camera = useOwned(
+    () =>
+      new ScanCamera(
+        cameraFacingId,
+        () => video.current,
+        (capture) => void c.handleBarcode(capture),
+      ),
+    (cam) => {
       mounted.current = false;
-      document.removeEventListener("visibilitychange", onVisibility);
       TZLogger.d("ProfileQrPage: + dispose");
-      stop();
-    };
-  }, [c, cameraFacingId]);
+      cam.close();
+    },
+    (cam) => {
+      mounted.current = true;
+      TZLogger.d("ProfileQrPage:  initState");
+      cam.open();
+    },
+  );
+  const { error, running } = camera;
 
   return (
     <div className={styles.page} data-testid="profile-qr">
@@ -168,4 +148,4 @@ export function ProfileQrPage({ source, cameraFacingId }: ProfileQrArgs) {
       </div>
     </div>
   );
-}
+});

@@ -1,19 +1,19 @@
 /**
  * "/profile/workbenches": the pinned components and each category's components, four to a
- * row; a component opens in the web container. The page makes a new controller that belongs to
- * its route (the registry closes it when the route goes) and reads everything from it.
+ * row; a component opens in the web container. The page owns a new controller (registered while
+ * it is shown, closed when it goes) and reads everything from it.
  */
 import { useCallback, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { Get } from "@/toolkit/get";
-import { useRoute } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
+import { tcUnderlineStyle } from "../tab_indicators";
 import { LongPressPopup } from "./long_press_popup";
 import { ComponentCell, openComponent, WorkbenchTabPage } from "./workbench_cells";
 import { WorkbenchController } from "./workbench_controller";
@@ -23,6 +23,7 @@ import { WorkbenchSkeleton } from "./workbench_skeleton";
 import { WorkbenchTexts as T } from "./workbench_texts";
 
 const SEARCH = 59418;
+const WORKBENCH_LINE = tcUnderlineStyle();
 
 function openSearch(): void {
   void ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "workstation" });
@@ -88,6 +89,7 @@ function Content({ c }: { c: WorkbenchController }) {
               onClick={() => c.selectTab(i)}
             >
               {t.name ?? ""}
+              {i === c.tabIndex && <span aria-hidden style={WORKBENCH_LINE} />}
             </button>
           ))}
         </div>
@@ -142,12 +144,7 @@ function ErrorView({ c }: { c: WorkbenchController }) {
 }
 
 export function WorkbenchesPage() {
-  const route = useRoute();
-  const [c] = useState(() => {
-    const made = Get.put(new WorkbenchController(), { type: WorkbenchController, route });
-    made.onInit();
-    return made;
-  });
+  const c = usePageController(WorkbenchController, () => new WorkbenchController());
   useNotifier(c);
   return (
     <div className={styles.page} data-testid="workbench-page">

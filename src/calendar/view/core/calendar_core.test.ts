@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { DayInfoBean } from "../../bean/day_info_bean";
 import { getFormattedWeekday } from "../../util/uiutil";
-import { headerDays, latestRangeLoader, titleMonthOf, VISIBLE_LOAD_GATHER_MS } from "./calendar_core";
+import {
+  headerDays,
+  latestRangeLoader,
+  rowSignatures,
+  titleMonthOf,
+  VISIBLE_LOAD_GATHER_MS,
+} from "./calendar_core";
 import { ease, releasePage } from "./week_strip";
 
 describe("calendar core", () => {
@@ -73,5 +79,22 @@ describe("calendar core", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("a row's signature is read once per data version; a change to many rows redraws two a frame", () => {
+    const days = Array.from({ length: 5 }, (_, i) => DayInfoBean.fromData(2026, 5, 3 + i));
+    const sigs = rowSignatures(2);
+    const all = () => days.map((d, i) => sigs.of(i, [d]));
+    sigs.begin("1");
+    const first = all();
+    for (const d of days) d.isHoliday = true;
+    expect(all()).toEqual(first);
+    const changed = (now: string[]) => now.filter((s, i) => s !== first[i]).length;
+    sigs.begin("2");
+    expect([changed(all()), sigs.deferred]).toEqual([2, 3]);
+    sigs.begin("2");
+    expect([changed(all()), sigs.deferred]).toEqual([4, 1]);
+    sigs.begin("2");
+    expect([changed(all()), sigs.deferred]).toEqual([5, 0]);
   });
 });

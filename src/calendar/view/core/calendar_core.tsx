@@ -4,7 +4,8 @@
  * rows: the title follows their month and their schedules load.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useOwned } from "@/toolkit/page_controller";
 import { cssColor } from "@/util/res_token/color";
 import { DayInfoBean } from "../../bean/day_info_bean";
 import { CalendarFormat, SelectType } from "../../custom/calendar_enums";
@@ -161,13 +162,64 @@ export function latestRangeLoader(load: (first: Date, last: Date) => void, ms = 
   };
 }
 
+/** How many rows whose days changed draw again in one frame; the others follow in the next frames. */
+export const ROWS_REDRAWN_PER_FRAME = 1;
+
+/**
+ * The rows' signatures for one data version (`begin` starts each render of the grid). A row's
+ * signature is worked out once per version, not each frame of a fling. When a change touches
+ * many shown rows (schedules arrive for all of them), only `perFrame` of them take their new
+ * signature in one render and draw again; the rest keep the old one (`deferred`) for a later
+ * frame, so one notification does not redraw the whole grid in one task.
+ */
+export function rowSignatures(perFrame = ROWS_REDRAWN_PER_FRAME) {
+  let current = "";
+  let budget = perFrame;
+  let deferred = 0;
+  const byRow = new Map<number, { signature: string; version: string }>();
+  return {
+    begin(version: string): void {
+      current = version;
+      budget = perFrame;
+      deferred = 0;
+    },
+    of(row: number, days: readonly DayInfoBean[]): string {
+      const held = byRow.get(row);
+      if (held && held.version === current) return held.signature;
+      const signature = rowSignature(days);
+      if (held && held.signature !== signature) {
+        if (budget <= 0) {
+          deferred++;
+          return held.signature;
+        }
+        budget--;
+      }
+      byRow.set(row, { signature, version: current });
+      return signature;
+    },
+    /** Rows left with an old signature by the last render. */
+    get deferred(): number {
+      return deferred;
+    },
+  };
+}
+
 function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; env: CellEnv }) {
   const { provider, model } = p;
+  const signatures = useRef(rowSignatures()).current;
+  signatures.begin(`${provider.changeCount}|${p.env.selectedWeekday}|${provider.selectedDay.toString()}`);
+  // Rows left with their old days draw in the next frame, a few at a time.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (signatures.deferred === 0) return;
+    const id = requestAnimationFrame(redraw);
+    return () => cancelAnimationFrame(id);
+  });
   const [initialIndex] = useState(() => model.getMonthFirstWeekIndex(provider.selectedDay) ?? 0);
-  const [visibleLoads] = useState(() =>
-    latestRangeLoader((f, l) => void model.loadSchedules(f, l, LoadScheduleType.VISIBLE_CHANGE)),
+  const visibleLoads = useOwned(
+    () => latestRangeLoader((f, l) => void model.loadSchedules(f, l, LoadScheduleType.VISIBLE_CHANGE)),
+    (loads) => loads.cancel(),
   );
-  useEffect(() => () => visibleLoads.cancel(), [visibleLoads]);
   return (
     <ZoomableListView
       itemCount={model.monthWeekList.length}
@@ -175,7 +227,7 @@ function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; en
       minItemHeight={MONTH_ROW_HEIGHT}
       maxItemHeight={MONTH_ROW_MAX_HEIGHT}
       initialIndex={initialIndex}
-      itemBuilder={(i, h) => {
+      itemBuilder={(i, h, passing) => {
         const days = model.getDaysForWeek(provider, i);
         return (
           <OneWeekDaysRow
@@ -183,7 +235,8 @@ function MonthGrid(p: { provider: CalendarDataProvider; model: CalendarModel; en
             currentHeight={h}
             selectType={SelectType.MONTH_VIEW_DAY_SELECT}
             env={p.env}
-            signature={rowSignature(days)}
+            signature={signatures.of(i, days)}
+            passing={passing}
           />
         );
       }}

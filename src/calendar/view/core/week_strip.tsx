@@ -1,11 +1,12 @@
 /**
  * The week strip above the time line: a horizontal pager of week rows, one week per page, with
  * only the shown page and its neighbours mounted. A swipe settles on a page by page snapping;
- * a page the user settled on (one away) selects the same weekday there; a day selected elsewhere
- * moves the strip to its week after the frame, in 250 ms, without that callback (from a page
- * next to it when it is further).
+ * a move that settles one page from where it started (the user's swipe, or the strip following
+ * a day selected elsewhere into the next week) reports that week; a day selected elsewhere moves
+ * the strip to its week after the frame in 250 ms, and a farther jump reports nothing.
  */
 import { useEffect, useRef, useState } from "react";
+import { useOwned } from "@/toolkit/page_controller";
 import type { DayInfoBean } from "../../bean/day_info_bean";
 import { SelectType } from "../../custom/calendar_enums";
 import { log } from "../../util/calendar_log";
@@ -59,8 +60,13 @@ export function WeekStrip(p: {
 }) {
   const width = p.width - 2 * PAGE_PADDING;
   const count = p.weekList.length;
-  const [controller] = useState(() => new ScrollController(p.selectedPage * width));
+  const controller = useOwned(
+    () => new ScrollController(p.selectedPage * width),
+    (c) => c.dispose(),
+  );
   const [page, setPage] = useState(p.selectedPage);
+  // The pages a running slide started from and goes to; the weeks between draw as light rows.
+  const [slide, setSlide] = useState<{ from: number; to: number } | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const live = useRef({ width, count, selected: p.selectedPage, onChanged: p.onWeekPageChanged });
@@ -84,23 +90,35 @@ export function WeekStrip(p: {
     };
   }, [controller, width, count]);
 
-  // A day selected elsewhere: after the frame, to its week unless the user is moving the strip.
+  /**
+   * Moves to `target` in 250 ms. When the move settles on a page next to the one it started
+   * from, that page is the new week (whoever moved the strip); a farther one was a jump.
+   */
+  const slideTo = useRef((target: number, from: number) => {
+    const w = live.current.width;
+    setSlide(Math.abs(target - from) > 1 ? { from, to: target } : null);
+    void controller.animateTo(target * w, PAGE_MS, ease).then(() => {
+      setSlide(null);
+      if (controller.isScrolling || Math.abs(controller.pixels - target * live.current.width) > 0.5) return;
+      if (Math.abs(target - from) === 1) live.current.onChanged(target);
+    });
+  }).current;
+
+  // A day selected elsewhere: after the frame, to its week unless the user's finger holds the
+  // strip. A slide still running towards an older week turns to the new one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each selected page; the frame reads it from `live`
   useEffect(() => {
-    if (controller.isScrolling) return;
+    if (controller.activity === "drag") return;
     const id = requestAnimationFrame(() => {
-      const target = live.current.selected * live.current.width;
-      if (Math.abs(controller.pixels - target) < 0.5) {
+      if (controller.activity === "drag") return;
+      const w = live.current.width;
+      const target = live.current.selected;
+      if (Math.abs(controller.pixels - target * w) < 0.5) {
         log("ignore page slide");
         return;
       }
       log("start to sync week page view");
-      // A week further than the next one: the strip starts a page short of it, so the slide
-      // passes no week between (each would mount its row for one frame only).
-      const w = live.current.width;
-      const gap = target - controller.pixels;
-      if (Math.abs(gap) > 1.5 * w) controller.jumpTo(target - Math.sign(gap) * w);
-      void controller.animateTo(target, PAGE_MS, ease);
+      slideTo(target, Math.round(controller.pixels / w));
     });
     return () => cancelAnimationFrame(id);
   }, [controller, p.selectedPage, width]);
@@ -120,13 +138,7 @@ export function WeekStrip(p: {
         dragUpdate: (dx) => controller.setPixels(controller.clamp(controller.pixels - dx)),
         dragEnd: (v) => {
           const { width: w, count: n } = live.current;
-          const target = releasePage(controller.pixels, w, startPage, v, n);
-          void controller.animateTo(target * w, PAGE_MS, ease).then(() => {
-            const settled = Math.round(controller.pixels / live.current.width);
-            // Only a page next to the selected one is the user's; a farther one was a code move.
-            if (Math.abs(settled - live.current.selected) <= 1 && settled !== live.current.selected)
-              live.current.onChanged(settled);
-          });
+          slideTo(releasePage(controller.pixels, w, startPage, v, n), startPage);
         },
       },
     });
@@ -135,28 +147,44 @@ export function WeekStrip(p: {
       drags.dispose();
       unbind();
     };
-  }, [controller]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
+  }, [controller, slideTo]);
 
   const pages = [];
-  for (let i = Math.max(0, page - 1); i <= Math.min(count - 1, page + 1); i++)
+  for (let i = Math.max(0, page - 1); i <= Math.min(count - 1, page + 1); i++) {
+    const days = p.weekList[i] ?? [];
+    const passing = slide !== null && i !== slide.from && i !== slide.to && Math.abs(i - slide.to) > 1;
     pages.push(
       <div key={i} className={css.stripPage} style={{ left: i * width, width }}>
-        <OneWeekDaysRow
-          days={p.weekList[i] ?? []}
-          currentHeight={STRIP_HEIGHT}
-          selectType={SelectType.WEEK_VIEW_DAY_SELECT}
-          env={p.env}
-          signature={rowSignature(p.weekList[i] ?? [])}
-        />
+        {passing ? (
+          <PassingWeek days={days} />
+        ) : (
+          <OneWeekDaysRow
+            days={days}
+            currentHeight={STRIP_HEIGHT}
+            selectType={SelectType.WEEK_VIEW_DAY_SELECT}
+            env={p.env}
+            signature={rowSignature(days)}
+          />
+        )}
       </div>,
     );
+  }
   return (
     <div ref={root} className={css.strip} data-testid="week-strip" data-page={page}>
       <div ref={track} className={css.stripTrack}>
         {pages}
       </div>
+    </div>
+  );
+}
+
+/** A week the strip slides past on a far jump: its day numbers only, shown for a frame or two. */
+function PassingWeek({ days }: { days: readonly DayInfoBean[] }) {
+  return (
+    <div className={css.passingWeek} aria-hidden data-testid="passing-week">
+      {days.map((d) => (
+        <span key={d.toString()}>{d.day}</span>
+      ))}
     </div>
   );
 }

@@ -35,10 +35,12 @@ export const DayCell = memo(function DayCell(p: {
   env: CellEnv;
   /** `daySignature` of the day: the cell draws again only when it changes. */
   signature: string;
+  /** False while the row passes in a fast fling: the day part only. */
+  chips?: boolean;
 }) {
   const { dayInfo: day, env } = p;
   if (shouldHideDay(env.format, day)) return <div className={css.cell} />;
-  const month = env.format === CalendarFormat.month;
+  const month = env.format === CalendarFormat.month && p.chips !== false;
   const listHeight = p.height - DAY_PART_HEIGHT - p.reserved;
   return (
     <div className={css.cell}>

@@ -24,10 +24,16 @@ export const OneWeekDaysRow = memo(function OneWeekDaysRow(p: {
   env: CellEnv;
   /** `rowSignature` of the days: the row draws again only when it changes. */
   signature: string;
+  /** A row passing in a fast fling: its days without chips or bars, drawn in full once it slows. */
+  passing?: boolean;
 }) {
   const { days, env } = p;
   const cells = SEVEN.map((i) => days[i] ?? DayInfoBean.invalidTime());
-  const { bars, laneHeight, reserved } = rowBars(days.length === 7 ? days : [], p.currentHeight, env.format);
+  const { bars, laneHeight, reserved } = rowBars(
+    days.length === 7 && !p.passing ? days : [],
+    p.currentHeight,
+    env.format,
+  );
   return (
     <div className={css.row} style={{ height: p.currentHeight }}>
       {bars.map((b) => (
@@ -51,6 +57,7 @@ export const OneWeekDaysRow = memo(function OneWeekDaysRow(p: {
             reserved={reserved[i] ?? 0}
             env={env}
             signature={daySignature(d)}
+            chips={!p.passing}
           />
         ))}
       </div>

@@ -2,7 +2,8 @@
  * The state of the time line's horizontal day-column scroll: drags by the user's finger, the
  * release through `CommonLimitScrollPhysics`, and the report of the first visible column
  * (with a light haptic tick) while the user's scroll or its snap moves it. Moves made by code
- * (the pair's jumps and animations) change the index silently.
+ * (the pair's jumps and animations) change the index silently. It follows the position from
+ * `start` (the view mounted) to `dispose`.
  */
 import { LIGHT_IMPACT_MS, vibration } from "@/platform/vibration";
 import { log } from "../../util/calendar_log";
@@ -26,7 +27,6 @@ export class CalendarContentScroll {
 
   constructor(private readonly o: ContentScrollOptions) {
     this.lastFirstVisibleIndex = o.initialIndex;
-    o.mainController.addListener(this.scrollListener);
     const status = this._simulateStatus;
     this.physics = new CommonLimitScrollPhysics({
       getStartPixels: () => this._startPixels ?? 0,
@@ -43,6 +43,10 @@ export class CalendarContentScroll {
       },
       getSimulateStatus: () => status,
     });
+  }
+
+  start(): void {
+    this.o.mainController.addListener(this.scrollListener);
   }
 
   private readonly scrollListener = () => {

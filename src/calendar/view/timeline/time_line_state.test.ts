@@ -22,6 +22,7 @@ describe("time line state", () => {
   it("moves the current time 10 ms after each minute and stops with the table", () => {
     vi.useFakeTimers({ now: new Date(2026, 4, 5, 10, 58, 30, 0) });
     const s = new TimeLineState(provider(), 375, 600);
+    s.start();
     vi.advanceTimersByTime(30_009);
     expect(s._currentTime.getMinutes()).toBe(58);
     vi.advanceTimersByTime(1);
@@ -52,6 +53,7 @@ describe("time line state", () => {
       initialIndex: 9,
       onFirstVisibleIndexChanged: changed,
     });
+    scroll.start();
     s._syncController.syncToPosition(12 * 327);
     expect(changed).not.toHaveBeenCalled();
     scroll.dragStart();

@@ -1,7 +1,8 @@
 /**
  * What the time line keeps while it exists: the hour height and one-finger scrolling (both
  * observable), the current minute with its timer, the vertical position, the paired horizontal
- * positions and what the last sync steps recorded. `dispose` stops the timer and every motion.
+ * positions and what the last sync steps recorded. Made without side effects; `start` arms the
+ * minute timer once the view is mounted, `dispose` stops the timer and every motion.
  */
 import { action, makeObservable, observable } from "mobx";
 import type { CalendarFormat } from "../../custom/calendar_enums";
@@ -28,7 +29,7 @@ export class TimeLineState {
   lastMaxWidth: number | null = null;
   lastScreenHeight: number | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private mounted = true;
+  private mounted = false;
 
   constructor(
     readonly provider: CalendarDataProvider,
@@ -37,7 +38,6 @@ export class TimeLineState {
     frames?: FrameClock,
   ) {
     this._currentTime = new Date();
-    this._scheduleNextMinuteTimer();
     this._verticalController = new ScrollController(getVerticalOffset(new Date(), maxHeight), { frames });
     const x = getContentOffset(provider, maxWidth);
     log(`TimeLineTableState offset: ${x}`);
@@ -62,6 +62,14 @@ export class TimeLineState {
 
   tick(): void {
     this._currentTime = new Date();
+  }
+
+  /** The view is mounted: the now line follows the clock from here. */
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.tick();
+    this._scheduleNextMinuteTimer();
   }
 
   private _scheduleNextMinuteTimer(): void {

@@ -7,6 +7,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { useOwned } from "@/toolkit/page_controller";
 import type { DayInfoBean } from "../../bean/day_info_bean";
 import { CalendarFormat, SelectType } from "../../custom/calendar_enums";
 import type { CalendarDataProvider } from "../../model/calendar_data_provider";
@@ -55,8 +56,11 @@ const HALF_HOUR_MS = 1_800_000;
 
 export const TimeLineTable = observer(function TimeLineTable(p: TimeLineTableProps) {
   const { provider, model } = p;
-  const [state] = useState(() => new TimeLineState(provider, p.width, p.height, p.frames));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useOwned(
+    () => new TimeLineState(provider, p.width, p.height, p.frames),
+    (s) => s.dispose(),
+    (s) => s.start(),
+  );
   void provider.changeCount;
   const selected = provider.selectedDayListener.get();
   const format = provider.currentMode;
@@ -100,7 +104,7 @@ export const TimeLineTable = observer(function TimeLineTable(p: TimeLineTablePro
 
   const latest = useRef({ w, itemCount, format, weekList: model.weekList });
   latest.current = { w, itemCount, format, weekList: model.weekList };
-  const [content] = useState(
+  const content = useOwned(
     () =>
       new CalendarContentScroll({
         mainController: main,
@@ -113,8 +117,9 @@ export const TimeLineTable = observer(function TimeLineTable(p: TimeLineTablePro
           if (day) provider.updateDayInfoBySelect(day, SelectType.TIME_ROW_SLIDE);
         },
       }),
+    (c) => c.dispose(),
+    (c) => c.start(),
   );
-  useEffect(() => () => content.dispose(), [content]);
 
   useTableGestures(
     rootRef,

@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { Profiler } from "react";
+import { Profiler, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "@/util/event_bus_util";
 import { CalendarReloadEvent } from "../../model/calendar_load_types";
@@ -18,8 +18,9 @@ beforeEach(() => {
 });
 afterEach(() => heightSpy.mockRestore());
 
+let strict = false;
 function list(onRange = vi.fn()) {
-  const view = render(
+  const tree = (
     <ZoomableListView
       itemCount={60}
       initialItemHeight={128}
@@ -27,15 +28,27 @@ function list(onRange = vi.fn()) {
       minItemHeight={80}
       maxItemHeight={200}
       onVisibleRangeChanged={onRange}
-      itemBuilder={(i) => <span data-row={i}>row {i}</span>}
-    />,
+      itemBuilder={(i, _h, passing) => (
+        <span data-row={i} data-passing={passing}>
+          row {i}
+        </span>
+      )}
+    />
   );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const root = view.getByTestId("zoomable-list");
   const rows = () => [...root.querySelectorAll("[data-row]")].map((e) => Number(e.getAttribute("data-row")));
   return { view, root, rows, onRange };
 }
 
-describe("zoomable list", () => {
+describe.each([
+  ["a plain mount", false],
+  ["StrictMode", true],
+])("zoomable list (%s)", (_n, strictMode) => {
+  beforeEach(() => {
+    strict = strictMode;
+  });
+
   it("mounts the visible rows and one on each side, from the initial row", () => {
     const { rows } = list();
     // 500 of viewport at 128 a row from row 10: rows 10..13 visible, 9 and 14 beside them.
@@ -52,6 +65,27 @@ describe("zoomable list", () => {
     expect(onRange).toHaveBeenLastCalledWith(12, 15);
     expect(rows()[0]).toBe(11);
     act(() => pointer(root, "pointerup", 1, 100, 144));
+  });
+
+  it("rows mounted by a fast drag pass as light rows and are built in full one a frame once it stops", async () => {
+    const { root, rows } = list();
+    const passingRows = () =>
+      [...root.querySelectorAll("[data-passing=true]")].map((e) => Number(e.getAttribute("data-row")));
+    const clock = vi.spyOn(performance, "now");
+    let t = 1000;
+    clock.mockImplementation(() => t);
+    act(() => {
+      pointer(root, "pointerdown", 1, 100, 500);
+      for (let i = 1; i <= 8; i++) {
+        t += 16;
+        pointer(root, "pointermove", 1, 100, 500 - 120 * i);
+      }
+    });
+    // 960 pixels in 128 ms: the rows mounted meanwhile pass light.
+    expect(passingRows()).toEqual(rows());
+    act(() => pointer(root, "pointerup", 1, 100, -460));
+    clock.mockRestore();
+    await vi.waitFor(() => expect(passingRows()).toEqual([]), { timeout: 2000 });
   });
 
   it("pinches the row height with two fingers, scrolling off meanwhile", () => {

@@ -2,10 +2,12 @@
  * A vertical list of equal-height items (the month grid's week rows) that the user drags with
  * one finger and zooms with two: the pinch changes the item height between its bounds and
  * brings the top of the row under the fingers to the fingers. Only the visible rows and one on
- * each side are mounted; the visible range is reported as the first visible row changes. A
+ * each side are mounted; rows mounted while it moves fast are built as passing rows and built in
+ * full once it slows. The visible range is reported as the first visible row changes. A
  * calendar reload in the month format jumps the list to the row it names.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { useOwned } from "@/toolkit/page_controller";
 import { eventBus } from "@/util/event_bus_util";
 import { CalendarReloadEvent } from "../../model/calendar_load_types";
 import {
@@ -21,8 +23,19 @@ import css from "./zoomable_list_view.module.css";
 
 const PADDING = 5.5;
 
+/** Scrolling faster than this (pixels a millisecond) mounts new rows as passing rows. */
+export const PASSING_SPEED = 1.5;
+/** How long after the last fast frame the passing rows are drawn in full, and how many a frame. */
+export const PASSING_SETTLE_MS = 120;
+export const PASSING_ROWS_PER_FRAME = 1;
+const FRAME_MS = 16;
+
 export interface ZoomableListViewProps {
-  itemBuilder: (index: number, itemHeight: number) => ReactNode;
+  /**
+   * Builds row `index` at `itemHeight`. `passing` rows were mounted while the list moved fast:
+   * they may draw less (they pass in a frame or two); they are built again in full once it slows.
+   */
+  itemBuilder: (index: number, itemHeight: number, passing: boolean) => ReactNode;
   itemCount: number;
   initialItemHeight: number;
   initialIndex: number;
@@ -42,11 +55,12 @@ export function mountedRows(pixels: number, h: number, viewport: number, count: 
 export function ZoomableListView(p: ZoomableListViewProps) {
   const [height, setHeight] = useState(p.initialItemHeight);
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  const [controller] = useState(
+  const controller = useOwned(
     () =>
       new ScrollController(initOffset(p.initialIndex, p.initialItemHeight, p.itemCount), {
         frames: p.frames,
       }),
+    (c) => c.dispose(),
   );
   const rootRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -61,6 +75,8 @@ export function ZoomableListView(p: ZoomableListViewProps) {
   });
   live.current = { height, count: p.itemCount, onRange: p.onVisibleRangeChanged, scrollEnabled, viewport };
   const lastFirst = useRef(p.initialIndex);
+  const passing = useRef(new Set<number>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   controller.setDimensions(viewport - 2 * PADDING, p.itemCount * height);
 
@@ -78,10 +94,35 @@ export function ZoomableListView(p: ZoomableListViewProps) {
   }, []);
 
   useEffect(() => {
+    let shown: [number, number] = [0, -1];
+    let lastMove = { t: controller.frames.now(), px: controller.pixels };
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    // The list slowed: the passing rows are built in full, a few a frame, the shown ones first.
+    const settled = () => {
+      settle = null;
+      const rows = [...passing.current].filter((i) => i >= shown[0] && i <= shown[1]);
+      if (rows.length === 0) {
+        passing.current.clear();
+        return;
+      }
+      for (const i of rows.slice(0, PASSING_ROWS_PER_FRAME)) passing.current.delete(i);
+      redraw();
+      settle = setTimeout(settled, FRAME_MS);
+    };
     const apply = () => {
       const { height: h, count, onRange, viewport: vp } = live.current;
       if (contentRef.current) contentRef.current.style.transform = `translate3d(0,${-controller.pixels}px,0)`;
       const next = mountedRows(controller.pixels, h, vp, count);
+      const now = controller.frames.now();
+      const dt = now - lastMove.t;
+      const fast = dt > 0 && Math.abs(controller.pixels - lastMove.px) / dt > PASSING_SPEED;
+      lastMove = { t: now, px: controller.pixels };
+      if (fast) {
+        for (let i = next[0]; i <= next[1]; i++) if (i < shown[0] || i > shown[1]) passing.current.add(i);
+        if (settle !== null) clearTimeout(settle);
+        settle = setTimeout(settled, PASSING_SETTLE_MS);
+      } else if (passing.current.size > 0 && settle === null) settle = setTimeout(settled, 0);
+      shown = next;
       setRows((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
       const { first, last } = visibleRange(controller.pixels, h, vp - 2 * PADDING, count);
       if (first === lastFirst.current) return;
@@ -98,6 +139,7 @@ export function ZoomableListView(p: ZoomableListViewProps) {
     return () => {
       controller.removeListener(apply);
       sub.cancel();
+      if (settle !== null) clearTimeout(settle);
     };
   }, [controller]);
 
@@ -142,13 +184,11 @@ export function ZoomableListView(p: ZoomableListViewProps) {
     };
   }, [controller, p.minItemHeight, p.maxItemHeight]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
-
   const items = [];
   for (let i = rows[0]; i <= rows[1]; i++)
     items.push(
       <div key={i} className={css.item} style={{ top: i * height, height }}>
-        {p.itemBuilder(i, height)}
+        {p.itemBuilder(i, height, passing.current.has(i))}
       </div>,
     );
   return (

@@ -25,6 +25,7 @@ import { RoleCode } from "@/im_protocol/gen/im/chat_member_pb";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { createMotionFlag, FAST_SCROLL_SEEK, ListMotionFlag, usePictured } from "@/toolkit/list_motion";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
@@ -142,13 +143,17 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
     [sections],
   );
   const flat = useMemo(() => groups.flatMap((g) => g.items), [groups]);
+  // One confirmation and one removal per tap burst on 移除.
+  const removing = useConfirmGuard();
   const onRemove = useMemo(
     () => (id: string) => {
-      void confirmRemove().then((ok) => {
-        if (ok) void c.removeMember(id);
-      });
+      removing.run(() =>
+        confirmRemove().then((ok) => {
+          if (ok) return c.removeMember(id);
+        }),
+      );
     },
-    [c],
+    [c, removing],
   );
   const selfRole = c.selfRole;
   const [motion] = useState(createMotionFlag);

@@ -92,9 +92,9 @@ export class MemberPickerController extends MemberListController {
     this.subscription = null;
   }
 
-  /** Loads again (the room picker, on coming back to it); the selection stays. */
+  /** Loads again (the room picker, at each change of its route's place); the selection stays. */
   reload(): void {
-    void this.fetchGroupMembers(this.chatId);
+    if (!this.closed) void this.fetchGroupMembers(this.chatId);
   }
 
   protected override wrapLoaded(members: readonly ChatMember[]): GroupMemberWrapper[] {
@@ -144,16 +144,20 @@ export class MemberPickerController extends MemberListController {
   }
 
   /**
-   * Opens the selected-items page over the selection. Back from it, the room picker loads its
-   * list again; both show the selection as that page left it.
+   * Opens the selected-items page over the selection; back from it, the page shows the selection
+   * as that page left it (the room picker, which hears no event, also loads its list again, as at
+   * every change of its route's place on the stack).
    */
   openSelected(): void {
     if (this.selectMembers.length === 0) return;
     void this.ports.openSelected(this.selectedRoute, this.selectMembers)?.then(() => {
-      if (this.closed) return;
-      this.selectionChanged();
-      if (!this.followAtEvent) this.reload();
+      if (!this.closed) this.selectionChanged();
     });
+  }
+
+  /** Whether the page loads again whenever a page is pushed over it or it comes back on top. */
+  get reloadsOnRouteChange(): boolean {
+    return !this.followAtEvent;
   }
 
   /** Sends the selection to the host and closes; once, whatever is tapped afterwards. */

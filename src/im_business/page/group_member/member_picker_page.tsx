@@ -4,8 +4,10 @@
  * "/okr/room" (rooms of the room chat "1", multi-select first, always with the everyone entry).
  * The choice goes to the host as "callbackMentionList" and the page closes.
  */
+
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { QelChannels } from "@/channels/qel_channels";
 import { safeW } from "@/extension/extension_safe_screen";
@@ -20,7 +22,7 @@ import {
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
-import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
+import { useRoute, useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { eventBus } from "@/util/event_bus_util";
@@ -76,6 +78,15 @@ const MemberPicker = observer(function MemberPicker({
       return false;
     }, []),
   );
+  const route = useRoute();
+  useEffect(() => {
+    if (!route || !c.reloadsOnRouteChange) return;
+    // A page pushed over this one, and the return to it, each read the list again.
+    return reaction(
+      () => route.isCurrent,
+      () => c.reload(),
+    );
+  }, [route, c]);
   const tap = useCallback((w: Parameters<MemberPickerController["tapRow"]>[0]) => c.tapRow(w), [c]);
   // Every row has its stylesheet height: the list places them without measuring.
   const [rowHeight] = useState(() => safeW(MEMBER_ROW_HEIGHT));

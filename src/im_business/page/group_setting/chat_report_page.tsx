@@ -5,6 +5,7 @@
  */
 import { useState } from "react";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -15,14 +16,19 @@ import { GroupTexts } from "./group_texts";
 export function ChatReportPage() {
   const context = useBuildContext();
   const [reason, setReason] = useState("");
+  // The report confirms and closes once: a second tap before the page is gone would close the
+  // page under it too.
+  const done = useConfirmGuard();
   const submit = () => {
     const toast = qelToastWithContext(context);
     if (reason === "") {
       toast.showInfo(GroupTexts.reportEmpty);
       return;
     }
-    toast.showInfo(GroupTexts.reportDone);
-    ZentNavigation.instance.pop();
+    done.run(() => {
+      toast.showInfo(GroupTexts.reportDone);
+      ZentNavigation.instance.pop();
+    });
   };
   return (
     <div className={`${page.page} ${styles.page}`} data-testid="chat-report-page">

@@ -9,6 +9,7 @@ import { GroupChatCalls } from "@/im_business/group_chat_calls";
 import { cutToLimit, limitedEdit } from "@/im_business/model/name_limit";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -34,7 +35,9 @@ export function GroupNameEditPage() {
   const saved = useRef(chat?.displayName ?? "");
   const composing = useRef(false);
   const mounted = useRef(true);
-  const saving = useRef(false);
+  // One save (and one leave dialog) per tap burst; a failed save may be tried again.
+  const saving = useConfirmGuard();
+  const leaving = useConfirmGuard();
 
   useEffect(() => {
     mounted.current = true;
@@ -45,37 +48,42 @@ export function GroupNameEditPage() {
 
   const toast = (t: string) => qelToastWithContext(context).showInfo(t);
 
-  const save = async () => {
+  const save = async (chatId: string, name: string) => {
+    try {
+      await GroupChatCalls.rename(chatId, name);
+    } catch (e) {
+      log.d(`GroupNameEditPage group name edit failed ${errorText(e)}`);
+      if (mounted.current) toast(GroupTexts.nameSaveFailed);
+      return;
+    }
+    saved.current = name;
+    ZentNavigation.instance.pop();
+  };
+
+  const onSave = () => {
     const name = text;
     if (name === "") {
       toast(GroupTexts.nameEmpty);
       return;
     }
     // Without a chat there is nothing to rename; the engine would refuse an empty id anyway.
-    if (!chat?.chatId) {
+    const chatId = chat?.chatId;
+    if (!chatId) {
       toast(GroupTexts.nameSaveFailed);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await GroupChatCalls.rename(chat.chatId, name);
-    } catch (e) {
-      log.d(`GroupNameEditPage group name edit failed ${errorText(e)}`);
-      if (mounted.current) toast(GroupTexts.nameSaveFailed);
-      return;
-    } finally {
-      saving.current = false;
-    }
-    saved.current = name;
-    ZentNavigation.instance.pop();
+    saving.run(() => save(chatId, name));
   };
 
-  const back = async () => {
+  const back = () => {
     if (text === saved.current) {
       ZentNavigation.instance.pop();
       return;
     }
+    leaving.run(() => confirmLeave());
+  };
+
+  const confirmLeave = async () => {
     const leave = await IOSAlert.show<boolean>(
       [
         { text: CommonTexts.cancel, onPressed: (close) => close(false), color: "rgb(0 0 0 / 42%)" },
@@ -94,7 +102,7 @@ export function GroupNameEditPage() {
         onBack={back}
         onWillPop={() => true}
         trailing={
-          <button type="button" className={styles.save} onClick={() => void save()}>
+          <button type="button" className={styles.save} onClick={onSave}>
             {CommonTexts.save}
           </button>
         }

@@ -18,6 +18,7 @@ import {
 import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -92,6 +93,14 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
     () => new GroupSettingsController(groupSettingsPorts(context), subInitialParams().chatId),
   );
   const feedTab = useRegisteredFeedTab();
+  // 解散群组 and 退出群组: one confirmation and one call per tap burst.
+  const leaving = useConfirmGuard();
+  const leave = (title: string, act: () => Promise<void>) =>
+    leaving.run(() =>
+      confirm(title).then((ok) => {
+        if (ok) return act();
+      }),
+    );
   const [gap] = useState(() => tileSpacing(screenMetrics().width));
   const perm = c.permission;
   const chat = c.conversation;
@@ -195,11 +204,7 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
             <button
               type="button"
               className={page.danger}
-              onClick={() =>
-                void confirm(GroupTexts.dismissConfirm).then((ok) => {
-                  if (ok) void c.dismiss();
-                })
-              }
+              onClick={() => leave(GroupTexts.dismissConfirm, () => c.dismiss())}
             >
               {GroupTexts.dismiss}
             </button>
@@ -208,11 +213,7 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
             <button
               type="button"
               className={`${page.danger} ${page.quit}`}
-              onClick={() =>
-                void confirm(GroupTexts.quitConfirm).then((ok) => {
-                  if (ok) void c.quit();
-                })
-              }
+              onClick={() => leave(GroupTexts.quitConfirm, () => c.quit())}
             >
               {GroupTexts.quit}
             </button>

@@ -3,6 +3,7 @@
  * selection: "复制链接" when the selection is one link, "复制" for text.
  */
 import { useEffect, useMemo, useRef, useState } from "react";
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import {
   flattenSignature,
   parseGroupSignature,
@@ -23,6 +24,8 @@ import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import page from "./group_pages.module.css";
 import { GroupTexts } from "./group_texts";
+
+const log = TZLogger.tagged("imGroupSetting");
 
 function textArg(args: unknown, key: string): string | null {
   if (typeof args !== "object" || args === null) return null;
@@ -72,13 +75,20 @@ function GroupSignatureSelectableText({
     return () => document.removeEventListener("selectionchange", onChange);
   }, [infos]);
 
+  /** Copies, then says whether the clipboard took it; the menu goes at the tap, so it copies once. */
   const copy = async (t: ToolbarState) => {
     const link = t.menu.kind === "copyLink";
     const text = link ? (t.menu as { href: string }).href : signatureText(infos).slice(t.start, t.end);
-    await DeviceClipboard.setText(text).catch(() => undefined);
     document.getSelection()?.removeAllRanges();
     setToolbar(null);
-    qelToastWithContext(context).showInfo(link ? GroupTexts.linkCopied : GroupTexts.textCopied);
+    let said: string = link ? GroupTexts.linkCopied : GroupTexts.textCopied;
+    try {
+      await DeviceClipboard.setText(text);
+    } catch (e) {
+      log.d(`GroupSignaturePage copy failed ${errorText(e)}`);
+      said = GroupTexts.copyFailed;
+    }
+    qelToastWithContext(context).showInfo(said);
   };
 
   return (

@@ -31,6 +31,7 @@ export const GroupTexts = {
   copyLink: "复制链接",
   linkCopied: "链接复制成功",
   textCopied: "文本复制成功",
+  copyFailed: "复制失败",
   // report
   reportReason: "举报理由",
   reportHint: "请详细填写，以提高举报通过率",

@@ -3,7 +3,6 @@ import type { SimulatedImEngine } from "@dev/sim_engine/sim_engine";
 import { settle } from "@dev/sim_engine/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TZIMCenter } from "@/im_business/tz_im_center";
-import { fixedSizeIndicatorRect } from "@/ui_component/fixed_size_indicator";
 import { ChatSettingController, UNFOLD_DELAY_MS } from "./chat_setting_controller";
 
 let engine: SimulatedImEngine;
@@ -73,15 +72,5 @@ describe("single-chat settings", () => {
     await vi.advanceTimersByTimeAsync(UNFOLD_DELAY_MS);
     expect(d.feed?.foldStatus).toBe(1);
     void engine;
-  });
-});
-
-describe("fixed-size tab indicator", () => {
-  it.each([
-    [{ left: 100, top: 0, width: 80, height: 30 }, 20, 3, { left: 130, top: 30, right: 150, bottom: 33 }],
-    [{ left: 0, top: 10, width: 40, height: 20 }, 0, 0, { left: 20, top: 30, right: 20, bottom: 30 }],
-    [{ left: 5, top: 0, width: 10, height: 8 }, 30, 2, { left: -5, top: 8, right: 25, bottom: 10 }],
-  ])("box %j with %i × %i", (box, w, h, want) => {
-    expect(fixedSizeIndicatorRect(box, w, h)).toEqual(want);
   });
 });

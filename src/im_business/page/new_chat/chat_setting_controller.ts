@@ -3,7 +3,7 @@
  * other person, pin and mute (a folded conversation unfolds 1 s after a confirmed mute change;
  * the timer ends with the page), and a new group of the other person and the people picked.
  */
-import { makeObservable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Session } from "@/account/session";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { EventAction } from "@/event/event_action";
@@ -28,6 +28,8 @@ export interface ChatSettingPorts {
 export class ChatSettingController {
   chat: Chat | null = null;
   feed: Feed | null = null;
+  /** Bumped when a feed-group sheet closes, so the tags read the feed again. */
+  feedVersion = 0;
   readonly chatId: string | null;
   readonly switches: ConversationSwitches;
   private closed = false;
@@ -45,7 +47,12 @@ export class ChatSettingController {
       chat: () => this.chat,
       closed: () => this.closed,
     });
-    makeObservable(this, { chat: observableRef, feed: observableRef });
+    makeObservable(this, {
+      chat: observableRef,
+      feed: observableRef,
+      feedVersion: observable,
+      feedGroupsChanged: action,
+    });
   }
 
   get recipient() {
@@ -101,6 +108,10 @@ export class ChatSettingController {
 
   trackFeedGroups(): void {
     this.ports.track("Tessora_conversation_click_add_label", EventAction.click, { chat_type: "private" });
+  }
+
+  feedGroupsChanged(): void {
+    this.feedVersion++;
   }
 
   addPeople(): void {

@@ -47,7 +47,7 @@ export const ChatSettingPage = observer(function ChatSettingPage() {
     c.trackFeedGroups();
     const feed = c.feed;
     if (!feed) return;
-    void showFeedGroupSheet(feedTab, feed);
+    void showFeedGroupSheet(feedTab, feed).then(() => c.feedGroupsChanged());
   };
   return (
     <div className={page.page} data-testid="chat-setting-page">
@@ -94,7 +94,7 @@ export const ChatSettingPage = observer(function ChatSettingPage() {
             <div className={page.divider} />
             <SwitchRow title={GroupTexts.mute} checked={s.isMuted} onChange={(on) => void c.setMuted(on)} />
             <div className={page.divider} />
-            <FeedGroupRow tab={feedTab} feed={c.feed} onTap={openFeedGroups} />
+            <FeedGroupRow tab={feedTab} feed={c.feed} version={c.feedVersion} onTap={openFeedGroups} />
           </section>
         </div>
       </main>

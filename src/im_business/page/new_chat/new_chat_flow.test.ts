@@ -1,7 +1,18 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Session } from "@/account/session";
+import type { ContactsParams } from "@/contacts/model/contacts_params";
+import type { AccountAndDepartment } from "@/contacts/model/organization";
+import { ChatRepository } from "@/im_business/chat_repository";
 import { ChatMessageSchema } from "@/im_protocol/gen/im/message_pb";
-import { createWithDuplicateCheck, type NewChatPorts, singleChatGroupIds } from "./new_chat_flow";
+import { OpenApi } from "@/openapi/open_api";
+import {
+  createChatFromMenu,
+  createGroupFromSingleChat,
+  createWithDuplicateCheck,
+  type NewChatPorts,
+  singleChatGroupIds,
+} from "./new_chat_flow";
 import { NewChatTexts } from "./new_chat_texts";
 import { repeatGroupRows } from "./repeat_group_sheet";
 
@@ -90,8 +101,11 @@ describe("repeated-group rows", () => {
     { chatId: "g3", name: "", avatar: "" },
   ];
   const now = new Date(2024, 4, 16, 10, 0);
-  const msg = (text: string, at: Date | 0) =>
-    create(ChatMessageSchema, { abbrevContent: text, lastUpdateTime: at === 0 ? 0n : BigInt(at.getTime()) });
+  const msg = (text: string, at: Date | 0 | bigint) =>
+    create(ChatMessageSchema, {
+      abbrevContent: text,
+      lastUpdateTime: typeof at === "bigint" ? at : at === 0 ? 0n : BigInt(at.getTime()),
+    });
 
   it("keeps the groups' order; an empty map gives names and avatars only", () => {
     expect(repeatGroupRows(groups, {}, now)).toEqual([
@@ -113,4 +127,49 @@ describe("repeated-group rows", () => {
       [null, null],
     ]);
   });
+
+  it("a time beyond the dates a clock can show (corrupt data) shows none; the sheet still opens", () => {
+    const rows = repeatGroupRows(
+      groups,
+      { g1: msg("坏", 9_000_000_000_000_000n), g2: msg("负", -(2n ** 63n)) },
+      now,
+    );
+    expect(rows.map((r) => [r.lastMessage, r.time])).toEqual([
+      ["坏", null],
+      ["负", null],
+      [null, null],
+    ]);
+  });
+});
+
+describe("the picker's answer", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const person = { accountInfoVo: { accountId: "u1003", showName: "王五" } } as AccountAndDepartment;
+
+  it.each<[string, () => void]>([
+    ["the messages tab's 创建群聊", () => createChatFromMenu()],
+    [
+      "the single-chat settings' add tile",
+      () => createGroupFromSingleChat("c1", { id: "u1002", name: "李娜" }),
+    ],
+  ])(
+    "%s answers the picker's 确定 with the check, so a refused check lets it confirm again",
+    async (_, open) => {
+      let params: ContactsParams | null = null;
+      vi.spyOn(OpenApi, "openContacts").mockImplementation(async (p) => {
+        params = p as ContactsParams;
+      });
+      vi.spyOn(Session, "getUser").mockResolvedValue(null);
+      const check = vi.spyOn(ChatRepository.instance, "queryRepeatGroupChatList").mockResolvedValue(null);
+      open();
+      const answer = (params as ContactsParams | null)?.callback([person]);
+      // The picker holds its 确定 until this settles; a refused check settles it with the picker open.
+      expect(typeof (answer as Promise<unknown> | undefined)?.then).toBe("function");
+      await expect(answer).resolves.toBe("refused");
+      expect(check).toHaveBeenCalledTimes(1);
+    },
+  );
 });

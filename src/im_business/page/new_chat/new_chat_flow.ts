@@ -101,10 +101,14 @@ async function defaultPorts(create: () => void): Promise<NewChatPorts> {
   };
 }
 
-/** The people picker of the group pages: these accounts listed but not selectable, oneself excluded. */
+/**
+ * The people picker of the group pages: these accounts listed but not selectable, oneself
+ * excluded. The picker takes no second 确定 until what `onConfirm` returns has settled, so a
+ * creation that stays in the picker (a refused check) answers its promise to allow another.
+ */
 export function openGroupPeoplePicker(
   disabledIds: string[],
-  onConfirm: (selection: AccountAndDepartment[]) => void,
+  onConfirm: (selection: AccountAndDepartment[]) => unknown,
 ): void {
   const params = new ContactsParams({
     bizType: ContactsBizType.im,
@@ -119,11 +123,11 @@ export function openGroupPeoplePicker(
 
 /** The messages tab's "创建群聊 ": one person gives a single chat, more a group. */
 export function createChatFromMenu(): void {
-  openGroupPeoplePicker([], (selection) => {
-    void defaultPorts(() => void TZIMCenter.instance.createChat(pickedPeople(selection))).then((ports) =>
+  openGroupPeoplePicker([], (selection) =>
+    defaultPorts(() => void TZIMCenter.instance.createChat(pickedPeople(selection))).then((ports) =>
       createWithDuplicateCheck(pickedIds(selection), ports),
-    );
-  });
+    ),
+  );
 }
 
 /** The single-chat settings' add tile: a group of the peer and the people picked. */
@@ -135,13 +139,13 @@ export function createGroupFromSingleChat(chatId: string | null, peer: { id: str
       currentAccountShowName: peer.name,
       currentAccountId: peer.id,
     };
-    void (async () => {
+    return (async () => {
       const self = (await Session.getUser())?.accountId ?? null;
       const ids = singleChatGroupIds(pickedIds(selection), peer.id, self);
       const ports = await defaultPorts(
         () => void TZIMCenter.instance.createChat(pickedPeople(selection), opts),
       );
-      await createWithDuplicateCheck(ids, ports);
+      return createWithDuplicateCheck(ids, ports);
     })();
   });
 }

@@ -4,6 +4,7 @@
  * its own toolbar).
  */
 import { type RefObject, useEffect, useState, useSyncExternalStore } from "react";
+import { fieldValueOf } from "@/editor/field_binding";
 import { ZentNavigation } from "@/route/zent_navigation";
 import type { ThrottledTextEditingController } from "@/search/throttled_text_editing_controller";
 import { IconFont } from "@/ui_component/icon_font";
@@ -79,15 +80,12 @@ export function ContactListSearchBar({
   // The caret the controller holds is the input's own.
   useEffect(() => {
     const input = focusNode.current;
-    if (input && document.activeElement === input && input.selectionStart !== value.selection[0])
-      input.setSelectionRange(value.selection[0], value.selection[1]);
+    const { start, end } = value.selection;
+    if (input && document.activeElement === input && start >= 0 && input.selectionStart !== start)
+      input.setSelectionRange(start, end);
   }, [value, focusNode]);
   const sync = (input: HTMLInputElement) => {
-    controller.value = {
-      text: input.value,
-      selection: [input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length],
-      composing: null,
-    };
+    controller.value = fieldValueOf(input);
   };
   return (
     <div className={styles.bar}>

@@ -1,0 +1,13 @@
+export interface SeamOffence {
+  rule: string;
+  file: string;
+  line: number;
+  what: string;
+  always: boolean;
+}
+export const LAYERS: { name: string; folders: string[] }[];
+export const RULES: string[];
+export const ALLOWLIST: string;
+export function scan(root: string): { offences: SeamOffence[]; files: number };
+export function allowlistOf(offences: SeamOffence[]): Record<string, Record<string, number>>;
+export function compare(offences: SeamOffence[], allowlistText: string, allowlistPath?: string): string[];

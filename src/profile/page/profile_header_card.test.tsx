@@ -1,0 +1,57 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AccountProfileResponse } from "@/model/profile/account_profile_models";
+import { LocalFiles } from "@/platform/local_files";
+import { ProfileHeaderViewWidget } from "./profile_header_card";
+
+const { createObjectURL, revokeObjectURL } = URL;
+afterEach(() => {
+  URL.createObjectURL = createObjectURL;
+  URL.revokeObjectURL = revokeObjectURL;
+  vi.restoreAllMocks();
+  LocalFiles.clearForTesting();
+});
+
+const account = AccountProfileResponse.fromJson({
+  basicInfo: {
+    accountId: "a1",
+    showName: "张伟",
+    accountType: 1,
+    permission: 0,
+    isOwner: true,
+    avatar: "https://img.example/old.png",
+  },
+});
+
+describe("the header card's avatar after a change", () => {
+  it("shows the uploaded picture through an address a browser can show, and lets it go when the card goes", async () => {
+    const made = vi.fn((_: Blob) => "blob:uploaded");
+    const revoked = vi.fn();
+    URL.createObjectURL = made;
+    URL.revokeObjectURL = revoked;
+    const path = LocalFiles.register(new Blob(["png"]), "avatar.png");
+    const view = render(
+      <StrictMode>
+        <ProfileHeaderViewWidget
+          account={account}
+          signatureRemarks={[]}
+          permissionList={[]}
+          relation={{ relationStatus: 0 } as never}
+          followerCount={0}
+          followingCount={0}
+          isRelationError={false}
+          width={343}
+          localAvatarPath={path}
+          onFollow={() => {}}
+        />
+      </StrictMode>,
+    );
+    const sources = () => [...view.container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
+    await waitFor(() => expect(sources()).toContain("blob:uploaded"));
+    expect(sources().some((s) => s?.startsWith("/local/"))).toBe(false);
+    view.unmount();
+    expect(revoked).toHaveBeenCalledWith("blob:uploaded");
+    expect(screen.queryByText("张伟")).toBeNull();
+  });
+});
