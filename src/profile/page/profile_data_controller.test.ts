@@ -83,7 +83,7 @@ describe("ProfileDataController", () => {
   });
 
   it("a saved cover shows even when its colour cannot be read", async () => {
-    const c = new ProfileDataController("10002", "");
+    const c = new ProfileDataController("u1002", "");
     vi.spyOn(ImageUtil, "getBottomAverageColorFromNetworkImage").mockRejectedValue(new Error("no picture"));
     const before = c.backgroundColor;
     await c.changeCover("https://cdn.example/new.png");
@@ -92,7 +92,7 @@ describe("ProfileDataController", () => {
   });
 
   it("a refresh during the first load with nothing cached still ends the skeleton", async () => {
-    const c = new ProfileDataController("10002", "");
+    const c = new ProfileDataController("u1002", "");
     const first = c.fetchAccountData();
     const refresh = c.refreshAccountData();
     await Promise.all([first, refresh]);
@@ -106,9 +106,9 @@ describe("ProfileDataController", () => {
     const refresh = vi
       .spyOn(ProfileDataController.prototype, "refreshAccountInfo")
       .mockImplementation(async (id: string) => refreshed.push(id));
-    const c = await loaded("", "10002");
+    const c = await loaded("", "HR10002");
     refresh.mockRestore();
-    expect(refreshed).toEqual(["a10002"]);
+    expect(refreshed).toEqual(["acc-10002"]);
     c.onClose();
   });
 

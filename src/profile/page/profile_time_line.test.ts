@@ -66,7 +66,7 @@ describe("ProfileFeedController", () => {
         });
       },
     } as never);
-    const c = new ProfileFeedController("10001");
+    const c = new ProfileFeedController("u1001");
     await c.refreshData();
     await c.loadMoreData();
     expect(c.feedList).toHaveLength(20);
