@@ -1,0 +1,277 @@
+// A new user's first look, on a touch phone, on the built demo and under `npm start` (the
+// development server: React's StrictMode checks on, modules served one by one): the consent, the
+// e-mail sign-in, every home tab and the pages reached from them, the workbench's applications,
+// the share page and the group settings. Nothing may be logged as a warning or an error, no page
+// may throw and no request may fail; the screenshots show the icons as a person sees them.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { startDemoServer } from "../scripts/demo_server.mjs";
+import { browserForFile, newPhonePage, screenshot, signInBySso } from "./browser";
+
+const browser = browserForFile();
+const demoUrl = inject("demoUrl");
+
+/**
+ * What the walk still meets on pages other subsystems are mending: the page, and the text of
+ * the console message. Each case here is reported with its page; nothing else is let through.
+ */
+const KNOWN_ELSEWHERE: readonly { page: string; message: RegExp }[] = [];
+
+/** A console message, page error or failed request, with the step of the walk it came in. */
+interface Problem {
+  step: string;
+  text: string;
+}
+
+/** Records every problem of the page, named by the walk's current step. */
+function watch(page: Page): { problems: Problem[]; step(name: string): void } {
+  let step = "start";
+  const problems: Problem[] = [];
+  const add = (text: string) => problems.push({ step, text });
+  page.on("console", (m) => {
+    if (m.type() === "error" || m.type() === "warning") add(`console.${m.type()}: ${m.text()}`);
+  });
+  page.on("pageerror", (e) => add(`page error: ${e.message}`));
+  page.on("requestfailed", (r) =>
+    add(`request failed: ${r.url().slice(0, 160)} (${r.failure()?.errorText})`),
+  );
+  page.on("response", (r) => {
+    if (r.status() >= 400) add(`HTTP ${r.status()}: ${r.url().slice(0, 160)}`);
+  });
+  return {
+    problems,
+    step: (name) => {
+      step = name;
+    },
+  };
+}
+
+function unexpected(problems: readonly Problem[]): string[] {
+  return problems
+    .filter((p) => !KNOWN_ELSEWHERE.some((k) => p.step === k.page && k.message.test(p.text)))
+    .map((p) => `${p.step}: ${p.text}`);
+}
+
+/** The route names on the navigator's stack, bottom first. */
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="zent-navigator"] > [data-route]')].map(
+      (el) => el.getAttribute("data-route") ?? "",
+    ),
+  );
+}
+
+async function waitDepth(page: Page, depth: number): Promise<void> {
+  await expect.poll(async () => (await stack(page)).length, { timeout: 10_000 }).toBe(depth);
+}
+
+/** The system back, until the stack is `depth` routes deep again. */
+async function backTo(page: Page, depth: number): Promise<void> {
+  for (let i = 0; i < 4 && (await stack(page)).length > depth; i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await waitDepth(page, depth);
+}
+
+/** Opens a page with `open`, waits for it to be on top with `ready` shown, lets it settle and goes back. */
+async function visit(page: Page, open: () => Promise<void>, ready: () => Promise<unknown>): Promise<void> {
+  const depth = (await stack(page)).length;
+  await open();
+  await ready();
+  await page.waitForTimeout(700);
+  await backTo(page, depth);
+}
+
+const home = (page: Page) => page.getByTestId("overview-page");
+const tabs = (page: Page) => page.getByRole("tablist", { name: "首页标签" });
+
+async function devTool(page: Page, tool: string): Promise<void> {
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId(`sim-tool-${tool}`).tap();
+  if (await page.getByTestId("sim-dev-panel").isVisible())
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+}
+
+/** The whole first look; `tag` names its screenshots. */
+async function walk(page: Page, url: string, tag: string, step: (name: string) => void): Promise<void> {
+  step("consent");
+  await page.goto(url);
+  await page.getByRole("button", { name: "同意", exact: true }).tap({ timeout: 45_000 });
+  step("login");
+  await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
+  await signInBySso(page);
+  await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
+  step("editing guide");
+  await page.getByRole("button", { name: "知道啦" }).tap({ timeout: 15_000 });
+  await page.getByRole("button", { name: "知道啦" }).waitFor({ state: "detached" });
+
+  step("messages tab");
+  await home(page).locator("[data-feed-id]").first().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await tabs(page).screenshot({ path: `e2e/screenshots/${tag}-tab-bar-messages.png` });
+  await home(page).getByRole("button", { name: "添加", exact: true }).tap();
+  await page.getByRole("menuitem", { name: "创建群聊" }).waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, `${tag}-plus-menu`);
+  await page.keyboard.press("Escape");
+  await page.mouse.click(20, 700);
+  await page.getByRole("menu", { name: "添加" }).waitFor({ state: "detached" });
+  step("messages tab: a chat");
+  await home(page).getByRole("button", { name: "王芳", exact: true }).tap();
+  await page.getByTestId("sim-host-page").waitFor();
+  await page.getByTestId("sim-host-page-back").tap();
+  await page.getByTestId("sim-host-page").waitFor({ state: "detached" });
+
+  step("documents tab");
+  await tabs(page).getByRole("tab", { name: "文档" }).tap();
+  await page.getByTestId("updates-page").waitFor();
+  await page.getByTestId("notice-row").first().waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, `${tag}-notices`);
+  await tabs(page).screenshot({ path: `e2e/screenshots/${tag}-tab-bar-documents.png` });
+  for (const entry of ["团队空间", "个人空间", "收藏"]) {
+    step(`documents tab: ${entry}`);
+    await visit(
+      page,
+      () => home(page).getByRole("button", { name: entry, exact: true }).first().tap(),
+      () => waitDepth(page, 2),
+    );
+  }
+  step("documents tab: recent");
+  await home(page).getByRole("tab", { name: "最近" }).tap();
+  await page.waitForTimeout(800);
+
+  step("calendar tab");
+  await tabs(page).getByRole("tab", { name: "日历" }).tap();
+  await page.getByTestId("calendar-page").waitFor();
+  await page.waitForTimeout(800);
+  await tabs(page).screenshot({ path: `e2e/screenshots/${tag}-tab-bar-calendar.png` });
+  step("calendar tab: sidebar");
+  await page.getByTestId("calendar-sidebar-button").tap();
+  await page.getByTestId("calendar-sidebar").waitFor();
+  await expect
+    .poll(() => page.getByTestId("calendar-sidebar").textContent())
+    .toMatch(/我的日程.*张三.*订阅日程/);
+  await page.getByRole("button", { name: "月视图" }).tap();
+  await page.waitForTimeout(800);
+
+  step("mine tab");
+  await tabs(page).getByRole("tab", { name: "我的" }).tap();
+  const mine = page.getByTestId("mine-page");
+  await mine.waitFor();
+  await tabs(page).screenshot({ path: `e2e/screenshots/${tag}-tab-bar-mine.png` });
+  step("mine tab: own profile");
+  await visit(
+    page,
+    () => mine.getByRole("button", { name: "张三" }).tap(),
+    () => page.getByTestId("profile-page").getByText("客户端组").first().waitFor(),
+  );
+  step("mine tab: address book");
+  await mine.getByRole("button", { name: "通讯录" }).tap();
+  await waitDepth(page, 2);
+  step("address book: my department");
+  await visit(
+    page,
+    () => page.getByRole("button", { name: "我的部门" }).tap(),
+    () => page.getByRole("heading", { name: "客户端组" }).or(page.getByText("客户端组").first()).waitFor(),
+  );
+  await backTo(page, 1);
+  step("mine tab: to-do");
+  await visit(
+    page,
+    () => mine.getByRole("button", { name: "待办" }).tap(),
+    () => waitDepth(page, 2),
+  );
+  step("mine tab: workbench");
+  await mine.getByRole("button", { name: "工作台" }).tap();
+  const bench = page.getByTestId("workbench-page");
+  await bench.getByTestId("workbench-pinned").getByRole("button", { name: "审批" }).waitFor();
+  await page.waitForTimeout(600);
+  await expect
+    .poll(() =>
+      bench
+        .locator("img")
+        .evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+  await screenshot(page, `${tag}-workbench`);
+  for (const app of ["审批", "请假", "报销"]) {
+    step(`workbench: ${app}`);
+    await visit(
+      page,
+      () => bench.getByTestId("workbench-pinned").getByRole("button", { name: app }).tap(),
+      () => page.getByTestId("app-standin").waitFor(),
+    );
+  }
+  await backTo(page, 1);
+  step("mine tab: colleague circle");
+  await mine.getByRole("button", { name: /同事圈/ }).tap();
+  await page.locator("article[data-feed-id]").first().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await backTo(page, 1);
+  step("mine tab: settings");
+  await visit(
+    page,
+    () => mine.getByRole("button", { name: "设置" }).tap(),
+    () => waitDepth(page, 2),
+  );
+
+  step("share page");
+  await devTool(page, "share-recent");
+  await page.getByText("分享至").first().waitFor();
+  await expect
+    .poll(() =>
+      page
+        .locator("img")
+        .evaluateAll(
+          (imgs) => imgs.length > 3 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+  await page.waitForTimeout(500);
+  await backTo(page, 1);
+
+  step("group settings");
+  await devTool(page, "group-setting");
+  await page.getByTestId("group-settings-page").waitFor({ timeout: 30_000 });
+  await page.getByTestId("group-signature").waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, `${tag}-group-settings`);
+}
+
+async function firstLook(url: string, tag: string): Promise<void> {
+  const page = await newPhonePage(browser());
+  const { problems, step } = watch(page);
+  try {
+    await walk(page, url, tag, step);
+  } catch (e) {
+    await screenshot(page, `${tag}-failed`);
+    throw new Error(`${String(e)}\nproblems so far:\n${unexpected(problems).join("\n")}`);
+  }
+  await page.waitForTimeout(500);
+  expect(unexpected(problems)).toEqual([]);
+  await page.context().close();
+}
+
+describe("a new user's first look", () => {
+  it("on the build: every tab and the pages reached from them, with nothing logged and nothing failing", async () => {
+    await firstLook(demoUrl, "first-look");
+  }, 240_000);
+
+  describe("under npm start", () => {
+    let server: Awaited<ReturnType<typeof startDemoServer>>;
+    beforeAll(async () => {
+      server = await startDemoServer({ port: 0, logLevel: "error" });
+    });
+    afterAll(async () => {
+      await server?.close();
+    });
+
+    it("the same walk on the development server", async () => {
+      await firstLook(server.url, "first-look-dev");
+    }, 300_000);
+  });
+});
