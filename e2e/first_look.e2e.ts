@@ -15,7 +15,10 @@ const demoUrl = inject("demoUrl");
  * What the walk still meets on pages other subsystems are mending: the page, and the text of
  * the console message. Each case here is reported with its page; nothing else is let through.
  */
-const KNOWN_ELSEWHERE: readonly { page: string; message: RegExp }[] = [];
+const KNOWN_ELSEWHERE: readonly { page: string; message: RegExp }[] = [
+  // "分享至" (src/share_chat), under npm start: the recent chats' list is written outside an action.
+  { page: "share page", message: /\[MobX\] .*ShareRecentController@\d+\.values/ },
+];
 
 /** A console message, page error or failed request, with the step of the walk it came in. */
 interface Problem {
@@ -24,7 +27,7 @@ interface Problem {
 }
 
 /** Records every problem of the page, named by the walk's current step. */
-function watch(page: Page): { problems: Problem[]; step(name: string): void } {
+function watch(page: Page): { problems: Problem[]; step(name: string): void; add(text: string): void } {
   let step = "start";
   const problems: Problem[] = [];
   const add = (text: string) => problems.push({ step, text });
@@ -40,6 +43,7 @@ function watch(page: Page): { problems: Problem[]; step(name: string): void } {
   });
   return {
     problems,
+    add,
     step: (name) => {
       step = name;
     },
@@ -50,6 +54,43 @@ function unexpected(problems: readonly Problem[]): string[] {
   return problems
     .filter((p) => !KNOWN_ELSEWHERE.some((k) => p.step === k.page && k.message.test(p.text)))
     .map((p) => `${p.step}: ${p.text}`);
+}
+
+/**
+ * What the dev panel's closed tab lies on: the text, pictures, icons and fields the app draws
+ * under it (the topmost thing at points across the tab), none when it covers only backgrounds.
+ */
+function underDevTab(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tab = document.querySelector('[data-testid="sim-dev-panel-toggle"]');
+    if (!tab) return ["no dev tab"];
+    const r = tab.getBoundingClientRect();
+    const found = new Set<string>();
+    const drawn = "img, svg, canvas, video, iframe, input, textarea, select";
+    for (let i = 0; i <= 4; i++)
+      for (let j = 0; j <= 2; j++) {
+        const x = r.left + 1 + ((r.width - 2) * i) / 4;
+        const y = r.top + 1 + ((r.height - 2) * j) / 2;
+        const top = document.elementsFromPoint(x, y).find((e) => e !== tab && !tab.contains(e));
+        if (!top) continue;
+        const picture = top.closest(drawn);
+        if (picture) {
+          found.add(
+            `${picture.tagName.toLowerCase()} in ${top.closest("[data-testid]")?.getAttribute("data-testid")}`,
+          );
+          continue;
+        }
+        for (const n of top.childNodes) {
+          if (n.nodeType !== Node.TEXT_NODE || !n.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const b of range.getClientRects())
+            if (x >= b.left && x <= b.right && y >= b.top && y <= b.bottom)
+              found.add(`text "${n.textContent.trim().slice(0, 20)}"`);
+        }
+      }
+    return [...found];
+  });
 }
 
 /** The route names on the navigator's stack, bottom first. */
@@ -80,8 +121,12 @@ async function visit(page: Page, open: () => Promise<void>, ready: () => Promise
   await open();
   await ready();
   await page.waitForTimeout(700);
+  await checkDevTab(page);
   await backTo(page, depth);
 }
+
+/** Every screen of the walk: the dev panel's tab covers nothing of it. */
+let checkDevTab: (page: Page) => Promise<void> = async () => {};
 
 const home = (page: Page) => page.getByTestId("overview-page");
 const tabs = (page: Page) => page.getByRole("tablist", { name: "首页标签" });
@@ -98,22 +143,35 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   step("consent");
   await page.goto(url);
   await page.getByRole("button", { name: "同意", exact: true }).tap({ timeout: 45_000 });
+  await checkDevTab(page);
   step("login");
   await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
+  await checkDevTab(page);
   await signInBySso(page);
   await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
+  // The one-time editing guide comes over the home once the upgrade check is done.
   step("editing guide");
-  await page.getByRole("button", { name: "知道啦" }).tap({ timeout: 15_000 });
-  await page.getByRole("button", { name: "知道啦" }).waitFor({ state: "detached" });
+  const guide = page.getByRole("button", { name: "知道啦" });
+  if (
+    await guide.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await guide.tap();
+    await guide.waitFor({ state: "detached" });
+  }
 
   step("messages tab");
   await home(page).locator("[data-feed-id]").first().waitFor({ timeout: 15_000 });
   await page.waitForTimeout(500);
+  await checkDevTab(page);
   await tabs(page).screenshot({ path: `e2e/screenshots/${tag}-tab-bar-messages.png` });
   await home(page).getByRole("button", { name: "添加", exact: true }).tap();
   await page.getByRole("menuitem", { name: "创建群聊" }).waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, `${tag}-plus-menu`);
+  await checkDevTab(page);
   await page.keyboard.press("Escape");
   await page.mouse.click(20, 700);
   await page.getByRole("menu", { name: "添加" }).waitFor({ state: "detached" });
@@ -129,6 +187,7 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   await page.getByTestId("notice-row").first().waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, `${tag}-notices`);
+  await checkDevTab(page);
   await tabs(page).screenshot({ path: `e2e/screenshots/${tag}-tab-bar-documents.png` });
   for (const entry of ["团队空间", "个人空间", "收藏"]) {
     step(`documents tab: ${entry}`);
@@ -147,12 +206,14 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   await page.getByTestId("calendar-page").waitFor();
   await page.waitForTimeout(800);
   await tabs(page).screenshot({ path: `e2e/screenshots/${tag}-tab-bar-calendar.png` });
+  await checkDevTab(page);
   step("calendar tab: sidebar");
   await page.getByTestId("calendar-sidebar-button").tap();
   await page.getByTestId("calendar-sidebar").waitFor();
   await expect
     .poll(() => page.getByTestId("calendar-sidebar").textContent())
     .toMatch(/我的日程.*张三.*订阅日程/);
+  await checkDevTab(page);
   await page.getByRole("button", { name: "月视图" }).tap();
   await page.waitForTimeout(800);
 
@@ -161,6 +222,7 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   const mine = page.getByTestId("mine-page");
   await mine.waitFor();
   await tabs(page).screenshot({ path: `e2e/screenshots/${tag}-tab-bar-mine.png` });
+  await checkDevTab(page);
   step("mine tab: own profile");
   await visit(
     page,
@@ -170,6 +232,8 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   step("mine tab: address book");
   await mine.getByRole("button", { name: "通讯录" }).tap();
   await waitDepth(page, 2);
+  await page.waitForTimeout(800);
+  await checkDevTab(page);
   step("address book: my department");
   await visit(
     page,
@@ -198,6 +262,7 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
     )
     .toBe(true);
   await screenshot(page, `${tag}-workbench`);
+  await checkDevTab(page);
   for (const app of ["审批", "请假", "报销"]) {
     step(`workbench: ${app}`);
     await visit(
@@ -211,6 +276,7 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   await mine.getByRole("button", { name: /同事圈/ }).tap();
   await page.locator("article[data-feed-id]").first().waitFor({ timeout: 15_000 });
   await page.waitForTimeout(800);
+  await checkDevTab(page);
   await backTo(page, 1);
   step("mine tab: settings");
   await visit(
@@ -232,6 +298,7 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
     )
     .toBe(true);
   await page.waitForTimeout(500);
+  await checkDevTab(page);
   await backTo(page, 1);
 
   step("group settings");
@@ -240,11 +307,15 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   await page.getByTestId("group-signature").waitFor();
   await page.waitForTimeout(800);
   await screenshot(page, `${tag}-group-settings`);
+  await checkDevTab(page);
 }
 
 async function firstLook(url: string, tag: string): Promise<void> {
   const page = await newPhonePage(browser());
-  const { problems, step } = watch(page);
+  const { problems, step, add } = watch(page);
+  checkDevTab = async (p) => {
+    for (const what of await underDevTab(p)) add(`the dev panel's tab covers ${what}`);
+  };
   try {
     await walk(page, url, tag, step);
   } catch (e) {
