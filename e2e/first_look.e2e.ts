@@ -76,7 +76,11 @@ function underDevTab(page: Page): Promise<string[]> {
         const picture = top.closest(drawn);
         if (picture) {
           found.add(
-            `${picture.tagName.toLowerCase()} in ${top.closest("[data-testid]")?.getAttribute("data-testid")}`,
+            `${picture.tagName.toLowerCase()} in ${top.closest("[data-testid]")?.getAttribute("data-testid")} at ${Math.round(x)},${Math.round(y)} (${document
+              .elementsFromPoint(x, y)
+              .slice(0, 4)
+              .map((e) => `${e.tagName}.${e.className}`)
+              .join(" < ")})`,
           );
           continue;
         }
@@ -175,6 +179,18 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   await page.keyboard.press("Escape");
   await page.mouse.click(20, 700);
   await page.getByRole("menu", { name: "添加" }).waitFor({ state: "detached" });
+  step("messages tab: search");
+  await visit(
+    page,
+    async () => {
+      await home(page).getByRole("button", { name: "搜索联系人、消息、文档等" }).first().tap();
+      await page
+        .getByTestId("search-all-page")
+        .getByRole("searchbox", { name: "搜索联系人、消息、文档等" })
+        .pressSequentially("审批", { delay: 30 });
+    },
+    () => page.getByTestId("search-all-page").getByText("发起与处理审批").first().waitFor(),
+  );
   step("messages tab: a chat");
   await home(page).getByRole("button", { name: "王芳", exact: true }).tap();
   await page.getByTestId("sim-host-page").waitFor();
@@ -214,8 +230,13 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
     .poll(() => page.getByTestId("calendar-sidebar").textContent())
     .toMatch(/我的日程.*张三.*订阅日程/);
   await checkDevTab(page);
+  await page.getByRole("button", { name: "三日视图" }).tap();
+  await page.getByTestId("timeline-week-bar").waitFor();
+  await page.waitForTimeout(600);
+  await page.getByTestId("calendar-sidebar-button").tap();
   await page.getByRole("button", { name: "月视图" }).tap();
   await page.waitForTimeout(800);
+  await checkDevTab(page);
 
   step("mine tab");
   await tabs(page).getByRole("tab", { name: "我的" }).tap();
@@ -235,10 +256,17 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   await page.waitForTimeout(800);
   await checkDevTab(page);
   step("address book: my department");
+  await page.getByRole("button", { name: "我的部门" }).tap();
+  await waitDepth(page, 3);
+  await page.getByText("客户端组").first().waitFor();
+  step("my department: a colleague's profile");
   await visit(
     page,
-    () => page.getByRole("button", { name: "我的部门" }).tap(),
-    () => page.getByRole("heading", { name: "客户端组" }).or(page.getByText("客户端组").first()).waitFor(),
+    () => page.getByRole("button", { name: /王五/ }).first().tap(),
+    () =>
+      expect
+        .poll(() => page.getByTestId("profile-page").last().textContent(), { timeout: 10_000 })
+        .toMatch(/王五.*客户端组/),
   );
   await backTo(page, 1);
   step("mine tab: to-do");
@@ -277,6 +305,17 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   await page.locator("article[data-feed-id]").first().waitFor({ timeout: 15_000 });
   await page.waitForTimeout(800);
   await checkDevTab(page);
+  step("colleague circle: a post and a comment of one's own");
+  await page.getByText("新版本发布啦，感谢大家的支持！").first().tap();
+  const detail = page.locator('[data-testid="zent-navigator"] > [data-route="/circle/feed_detail"]');
+  await detail.getByRole("button", { name: "留条评论吧" }).tap();
+  const sheet = page.getByRole("dialog", { name: "评论输入" });
+  await sheet.getByRole("textbox").fill("第一次来看看");
+  await sheet.getByRole("button", { name: "发送" }).tap();
+  const ownComment = detail.locator("[data-comment-id]").filter({ hasText: "第一次来看看" }).first();
+  await ownComment.waitFor();
+  await expect(ownComment.textContent()).resolves.toContain("张三");
+  await page.waitForTimeout(500);
   await backTo(page, 1);
   step("mine tab: settings");
   await visit(
@@ -314,7 +353,15 @@ async function firstLook(url: string, tag: string): Promise<void> {
   const page = await newPhonePage(browser());
   const { problems, step, add } = watch(page);
   checkDevTab = async (p) => {
-    for (const what of await underDevTab(p)) add(`the dev panel's tab covers ${what}`);
+    // A settled screen: no page sliding in or list easing into place.
+    await p
+      .waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), null, {
+        timeout: 3000,
+      })
+      .catch(() => {});
+    const covered = await underDevTab(p);
+    for (const what of covered) add(`the dev panel's tab covers ${what}`);
+    if (covered.length > 0) await screenshot(p, `${tag}-dev-tab-covers`);
   };
   try {
     await walk(page, url, tag, step);
