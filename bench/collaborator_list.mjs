@@ -94,7 +94,7 @@ try {
   await page.waitForTimeout(1000);
   const scroll = await scrollToEndLongestTask(
     page,
-    "[data-testid=collaborator-list-page] [data-virtuoso-scroller]",
+    "[data-testid=collaborator-list-page] [data-testid=collaborator-rows]",
   );
   console.log(`collaborator list page, ${MEMBERS.toLocaleString("en")} members, CPU 4×:`);
   console.log(

@@ -230,13 +230,25 @@ describe("calendar tab", () => {
       /^\d+$/,
     );
     await screenshot(page, "calendar-todo-page");
-    // The general web page: its title, and back through the web history before the page goes.
-    await page.getByRole("heading", { name: "任务" }).waitFor();
+    // The general web page without a bar of its own (the to-do site draws its header), and back
+    // through the web history before the page goes.
+    expect(await page.getByTestId("task-page").getByRole("navigation").count()).toBe(0);
     await page.getByRole("button", { name: "待办详情" }).tap();
     await expect.poll(() => service.getAttribute("data-path")).toBe("apps/qel-todo-web/detail");
     await touchSwipe(page, [4, 400], [300, 400]);
     await expect.poll(() => service.getAttribute("data-path")).toBe("apps/qel-todo-web/workflow");
     await touchSwipe(page, [4, 400], [300, 400]);
     await page.getByTestId("task-page").waitFor({ state: "detached" });
+  });
+
+  it("opens the to-do page from a link (an empty query)", async () => {
+    const page = await calendarTab();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-route-link-todo").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("task-page").waitFor({ timeout: 10_000 });
+    const service = page.getByTestId("calendar-service-page");
+    await service.waitFor({ timeout: 5000 });
+    await expect(service.getAttribute("data-path")).resolves.toBe("apps/qel-todo-web/workflow");
   });
 });

@@ -40,7 +40,13 @@ describe("favourites page", () => {
     // The group bar and, the first time, its tip.
     const bar = list.getByRole("button", { name: "全部收藏" });
     await bar.waitFor(SLOW);
-    await list.getByRole("button", { name: "点击这里切换收藏分组" }).waitFor(SLOW);
+    const tip = list.getByRole("button", { name: "点击这里切换收藏分组" });
+    await tip.waitFor(SLOW);
+    // The tip lies between the bar and the first row, covering no row.
+    const tipBox = await tip.boundingBox();
+    const firstRow = await list.locator("article").first().boundingBox();
+    if (!tipBox || !firstRow) throw new Error("no tip or row");
+    expect(firstRow.y).toBeGreaterThanOrEqual(tipBox.y + tipBox.height - 0.5);
     await screenshot(page, "collect-list");
     expect(await seriousViolations(page, "[data-testid=collect-page]")).toEqual([]);
 

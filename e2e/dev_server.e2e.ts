@@ -1,30 +1,92 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { startDemoServer } from "../scripts/demo_server.mjs";
-import { browserForFile, newPhonePage, screenshot, signInBySso } from "./browser";
+import {
+  browserForFile,
+  newPhonePage,
+  newTouchContext,
+  screenshot,
+  signInBySso,
+  storeSignIn,
+} from "./browser";
+import { PLAN_AUTHOR, simEditor, simEditorLog, simEditorTap, topRoute } from "./document_plan";
+import { touchDown, touchSwipe } from "./touch";
 
 // The walk a newcomer takes first: `npm start`'s development server (React's StrictMode checks
-// on, modules served one by one), not the built demo the other browser tests use.
+// on, modules served one by one), not the built demo the other browser tests use. After the
+// sign-in walk each step starts on the home tabs of a phone signed in before the load, and walks
+// a page whose controllers the development double mount would stop: a document and its
+// toolbar, its comment side page, a web page, the calendar tab, the address book, a post.
 
 const browser = browserForFile();
 let server: Awaited<ReturnType<typeof startDemoServer>>;
+let page: Page;
+const errors: string[] = [];
+
+// DEV_SERVER_WALK_ON_BUILD=1 walks the built demo instead (no StrictMode, as production runs):
+// a step that fails there tests something other than development mode.
+const onBuild = process.env.DEV_SERVER_WALK_ON_BUILD === "1";
+const address = () => (onBuild ? inject("demoUrl") : server.url);
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0, logLevel: "error" });
+  if (!onBuild) server = await startDemoServer({ port: 0, logLevel: "error" });
+});
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === "fail" && page)
+    await screenshot(page, `dev-server-failed-${ctx.task.name.slice(0, 12)}`);
+  await page?.context().close();
 });
 afterAll(async () => {
   await server?.close();
 });
 
+/** A phone signed in as 张三 before the load, on the home tabs. */
+async function home(): Promise<void> {
+  page = await (await newTouchContext(browser())).newPage();
+  page.on("pageerror", (e) => errors.push(e.message));
+  await storeSignIn(page, PLAN_AUTHOR);
+  await page.goto(address());
+  // The home is drawn behind the splash before its route is pushed: a page opened earlier would
+  // be taken down by that push.
+  await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe("/overview");
+}
+
+/** Opens one of the dev panel's route links (⚙ → Links) and closes the panel. */
+async function routeLink(id: string): Promise<void> {
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId(`sim-route-link-${id}`).tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+}
+
+async function devTool(id: string): Promise<void> {
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId(`sim-tool-${id}`).tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+}
+
+/** The "季度计划" document with the stand-in editor in editing. */
+async function openPlan(): Promise<void> {
+  await routeLink("doc-plan");
+  await simEditor(page).waitFor({ timeout: 15_000 });
+  await simEditorTap(page, "可编辑");
+  await simEditorTap(page, "编辑态");
+}
+
 describe("npm start", () => {
-  it("walks consent, the e-mail sign-in, the four home tabs and the messages tab's rows", async () => {
-    const page = await newPhonePage(browser());
-    const errors: string[] = [];
+  it("walks consent, the e-mail sign-in, the editing guide, the four home tabs and the messages tab's rows", async () => {
+    page = await newPhonePage(browser());
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
+    await page.goto(address());
     // The first load transforms every module on demand: give it time.
     await page.getByRole("button", { name: "同意", exact: true }).tap({ timeout: 45_000 });
     await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
     await signInBySso(page);
+    // The one-time editing guide greets a new sign-in; closed, it lets the tabs be tapped.
+    await page
+      .getByTestId("document-edit-guide")
+      .getByRole("button", { name: "知道啦" })
+      .tap({ timeout: 20_000 });
+    await page.getByTestId("document-edit-guide").waitFor({ state: "detached" });
 
     const tabs = page.getByRole("tablist", { name: "首页标签" });
     for (const [label, key] of [
@@ -47,6 +109,137 @@ describe("npm start", () => {
     await expect(page.locator("[data-feed-id]").count()).resolves.toBeGreaterThan(3);
     await screenshot(page, "dev-server-messages");
     expect(errors).toEqual([]);
-    await page.context().close();
   }, 120_000);
+
+  it("a document: focus in its text brings the toolbar, whose tap reaches the stand-in editor", async () => {
+    await home();
+    await openPlan();
+    await simEditor(page).getByTestId("sim-doc-editor-text").tap();
+    const toolbar = page.getByTestId("quill-toolbar");
+    await toolbar.waitFor({ timeout: 10_000 });
+    await toolbar.getByRole("button", { name: "待办", exact: true }).tap();
+    await expect
+      .poll(() => simEditorLog(page), { timeout: 5000 })
+      .toContain('webToolbarEvents.clickFunc: {"id":"todo"');
+    await screenshot(page, "dev-server-document-toolbar");
+  }, 60_000);
+
+  it("its comment side page: the cards show their comments, a reply is sent, and 编辑 edits", async () => {
+    await home();
+    await openPlan();
+    await simEditorTap(page, "看评论");
+    await page.getByTestId("comment-view-page").waitFor();
+    const card = page.getByTestId("comment-card").first();
+    await card.getByText("第一季度目标：完成移动端改版").waitFor({ timeout: 10_000 });
+    await expect.poll(() => card.getByTestId("comment-item").count()).toBeGreaterThan(1);
+    const pill = page.getByTestId("comment-back-pill");
+    await pill.waitFor();
+    await pill.getByRole("button").nth(1).tap();
+    await pill.waitFor({ state: "detached" });
+    await page.getByTestId("comment-reply-bar").tap();
+    const field = page.getByLabel("回复评论，@ 提醒人员");
+    await field.focus();
+    await page.keyboard.type("开发模式下的回复");
+    await page.getByRole("button", { name: "发送" }).tap();
+    await expect.poll(() => field.count(), { timeout: 5000 }).toBe(0);
+    await card.getByText("开发模式下的回复").first().waitFor({ timeout: 10_000 });
+    await screenshot(page, "dev-server-comment-reply");
+    // "编辑" hands the author's own comment to the editor: the field holds it, not a new reply.
+    const first = card.getByTestId("comment-item").first();
+    await first.getByRole("button", { name: "更多操作" }).tap();
+    await first.getByRole("menuitem", { name: "编辑" }).tap();
+    await expect.poll(() => page.getByLabel("回复评论，@ 提醒人员").inputValue()).toContain("@李四\u200B");
+  }, 60_000);
+
+  it("a web page: its title in the bar, and back", async () => {
+    await home();
+    await devTool("jssdk-console");
+    const webPage = page.getByTestId("web-container-page");
+    await webPage.getByRole("heading", { name: "JS-SDK 控制台" }).waitFor({ timeout: 10_000 });
+    await screenshot(page, "dev-server-web-page");
+    await webPage.getByRole("button", { name: "返回" }).first().tap();
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe("/overview");
+  }, 60_000);
+
+  it("the calendar tab: the week strip pages by a swipe, the time line moves on a fling", async () => {
+    await home();
+    await page.getByRole("tab", { name: "日历" }).tap();
+    await page.getByTestId("calendar-page").waitFor();
+    const format = () => page.getByTestId("calendar-core").getAttribute("data-format");
+    if ((await format()) !== "day") {
+      await page.getByTestId("calendar-sidebar-button").tap();
+      await page.getByRole("button", { name: "日视图" }).tap();
+    }
+    await expect.poll(format).toBe("day");
+    const selectedDay = () =>
+      page.locator("[data-testid=week-strip] button[aria-pressed=true]").first().getAttribute("data-day");
+    await expect.poll(selectedDay).not.toBeNull();
+    const start = Number(await selectedDay());
+    const strip = await page.getByTestId("week-strip").boundingBox();
+    if (!strip) throw new Error("no week strip");
+    const y = strip.y + strip.height / 2;
+    await touchSwipe(page, [320, y], [60, y]);
+    // The same weekday a week later.
+    await expect.poll(async () => dayDistance(start, Number(await selectedDay()))).toBe(7);
+    const afterStrip = Number(await selectedDay());
+    const table = await page.getByTestId("timeline-table").boundingBox();
+    if (!table) throw new Error("no time line");
+    const ty = table.y + table.height / 2;
+    const finger = await touchDown(page, [340, ty]);
+    // Quick and past half a column: a fling, and on a loaded machine still a drag that settles on the next day.
+    for (let i = 1; i <= 4; i++) await finger.move([340 - 60 * i, ty]);
+    await finger.lift();
+    await expect.poll(async () => Number(await selectedDay()), { timeout: 5000 }).not.toBe(afterStrip);
+    await screenshot(page, "dev-server-calendar");
+  }, 60_000);
+
+  it("the address book: a drag down the letter index jumps to a late letter", async () => {
+    await home();
+    await page.getByRole("tab", { name: "我的" }).tap();
+    await page.getByRole("button", { name: "通讯录" }).tap();
+    const homePage = page.getByTestId("contact-list-home");
+    await homePage.getByRole("heading", { name: "A", exact: true }).waitFor({ timeout: 20_000 });
+    const bar = page.getByTestId("contact-index-bar");
+    const letters = await bar.locator("li").allTextContents();
+    const late = letters.filter((l) => /^[A-Z]$/.test(l)).at(-4) ?? "";
+    const first = await bar.locator("li").nth(1).boundingBox();
+    const target = await bar
+      .locator("li")
+      .filter({ hasText: new RegExp(`^${late}$`) })
+      .boundingBox();
+    if (!first || !target) throw new Error("no letter index");
+    const x = first.x + first.width / 2;
+    const finger = await touchDown(page, [x, first.y + first.height / 2]);
+    for (let i = 1; i <= 10; i++)
+      await finger.move([x, first.y + ((target.y - first.y) * i) / 10 + first.height / 2]);
+    await expect.poll(() => page.getByTestId("contact-index-cursor").textContent()).toBe(late);
+    await finger.lift();
+    await homePage.getByRole("heading", { name: late, exact: true }).waitFor({ timeout: 15_000 });
+    await expect(bar.locator("[aria-current=true]").textContent()).resolves.toBe(late);
+    await screenshot(page, "dev-server-address-book");
+    // Back to the top: the bar's highlight follows the list.
+    await bar.getByRole("img", { name: "回到顶部" }).tap();
+    await expect
+      .poll(() => bar.locator("[aria-current=true]").allTextContents(), { timeout: 10_000 })
+      .not.toContain(late);
+  }, 90_000);
+
+  it("a circle post opened at its first comment: it is marked, and the mark goes after 3 s", async () => {
+    await home();
+    await page.evaluate((url) => {
+      const sim = (window as unknown as { __simHost: { sendRouteUrl(u: string): Promise<unknown> } })
+        .__simHost;
+      void sim.sendRouteUrl(url);
+    }, "https://zent.quobe.example/circle/feed_detail?feedId=f21&commentId=f21-c1");
+    const named = page.locator('[data-comment-id="f21-c1"]').first();
+    await expect.poll(() => named.getAttribute("data-highlight"), { timeout: 15_000 }).toBe("true");
+    await screenshot(page, "dev-server-circle-highlight");
+    await expect.poll(() => named.getAttribute("data-highlight"), { timeout: 6000 }).toBe("false");
+  }, 60_000);
 });
+
+/** Days from one yyyymmdd to another. */
+function dayDistance(from: number, to: number): number {
+  const date = (n: number) => Date.UTC(Math.trunc(n / 10000), (Math.trunc(n / 100) % 100) - 1, n % 100);
+  return Math.round((date(to) - date(from)) / 86_400_000);
+}

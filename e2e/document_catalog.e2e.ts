@@ -44,6 +44,17 @@ async function openCatalog(page: Page, title: string): Promise<void> {
   await catalog(page).waitFor();
 }
 
+/** Scrolls the catalog's tree down until the row titled `title` is drawn. */
+async function scrolledTo(page: Page, title: string): Promise<void> {
+  const body = catalog(page).getByTestId("catalog-tree").locator("..");
+  await row(page, "第二季度").waitFor(SLOW);
+  for (let i = 0; i < 40 && (await row(page, title).count()) === 0; i++) {
+    await body.evaluate((e) => e.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  await row(page, title).waitFor();
+}
+
 /** A sheet's picture once its slide-in has ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
@@ -63,6 +74,14 @@ describe("document catalog", () => {
     await expect.poll(() => sheet.getByTestId("catalog-space-title").textContent()).toBe("我的空间");
     await sheet.getByRole("img", { name: "私密" }).waitFor();
     await row(page, "季度计划").waitFor(SLOW);
+    // Every row has its divider under it, the last two included.
+    const dividers = await sheet
+      .getByTestId("catalog-tree")
+      .evaluate((el) =>
+        [...el.querySelectorAll("[data-tree-row] > div")].map((r) => getComputedStyle(r).borderBottomWidth),
+      );
+    expect(dividers.length).toBeGreaterThan(1);
+    expect(dividers.filter((w) => w === "0px")).toEqual([]);
     await shot(page, "catalog-path");
     await axeClean(page);
 
@@ -72,7 +91,8 @@ describe("document catalog", () => {
     await plan.tap();
     await row(page, "第二季度").waitFor();
     await sheet.locator('[aria-expanded="false"]').first().tap();
-    await row(page, "第45周周报").waitFor(SLOW);
+    // The tree is virtual: rows further down are drawn once scrolled to.
+    await scrolledTo(page, "第45周周报");
     await row(page, "第40周周报").tap();
     await expect.poll(() => catalog(page).count()).toBe(0);
     await expect.poll(() => bar(page).getByRole("button", { name: "第40周周报" }).count(), SLOW).toBe(1);

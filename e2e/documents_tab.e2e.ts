@@ -39,6 +39,10 @@ async function swipeRowOpen(page: Page, title: string): Promise<void> {
 describe("documents tab", () => {
   it("recent → load more → open → back → remove", async () => {
     const page = await recent();
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+    });
     const list = page.getByTestId("recent-page");
     for (const header of ["今天", "昨天", "七天内"]) await list.getByText(header, { exact: true }).waitFor();
     await screenshot(page, "documents-recent");
@@ -52,7 +56,8 @@ describe("documents tab", () => {
       await page.waitForTimeout(250);
     }
     await list.getByText("已展示完所有记录").waitFor();
-    await list.getByText("更早", { exact: true }).waitFor();
+    // The header of the rows at the top stays on top of them.
+    await expect.poll(() => list.getByTestId("recent-sticky").getAttribute("data-title")).toBe("更早");
     await screenshot(page, "documents-recent-end");
     await feed.evaluate((el) => el.scrollTo(0, 0));
 
@@ -76,6 +81,9 @@ describe("documents tab", () => {
     await page.getByRole("button", { name: "确认移除" }).tap();
     await expect.poll(() => list.getByText(title, { exact: true }).count()).toBe(0);
     await screenshot(page, "documents-recent-removed");
+    // Nothing on the way warned or failed in the console (a row shrunk to nothing once did).
+    await page.waitForTimeout(300);
+    expect(warnings).toEqual([]);
   });
 
   it("the header folds as the list is swiped up, the bar's search fades in; a bar tap unfolds it", async () => {
@@ -188,8 +196,8 @@ describe("documents tab", () => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const sample = () => ({
         rows: el.querySelectorAll("article").length,
-        top: el.querySelector("[data-testid=virtuoso-top-item-list]")?.textContent ?? "",
-        headers: [...el.querySelectorAll("[data-testid=virtuoso-item-list] > *")]
+        top: el.querySelector("[data-testid=recent-sticky]")?.getAttribute("data-title") ?? "",
+        headers: [...el.querySelectorAll("[data-testid=recent-rows] > *")]
           .map((n) => n.textContent ?? "")
           .filter((t) => titles.includes(t)),
       });
@@ -215,10 +223,11 @@ describe("documents tab", () => {
 
     // At rest again: rows, under the sticky header the fling left, and a row swipes open.
     await expect.poll(() => list.locator("article").count()).toBeGreaterThan(0);
-    const top = list.getByTestId("virtuoso-top-item-list");
-    await expect(top.textContent()).resolves.toBe(flung.at(-1)?.top);
+    const top = list.getByTestId("recent-sticky");
+    await expect(top.getAttribute("data-title")).resolves.toBe(flung.at(-1)?.top);
     expect(flung.at(-1)?.top).not.toBe("今天");
-    const title = await list.locator("article").nth(2).getAttribute("aria-label");
+    // A row wholly on screen (the list mounts two beyond each edge).
+    const title = await list.locator("article").nth(5).getAttribute("aria-label");
     await swipeRowOpen(page, title ?? "");
   });
 
@@ -247,12 +256,25 @@ describe("documents tab", () => {
     await page.getByRole("tab", { name: "文档" }).tap();
     await list.getByText("今天").waitFor();
     const feed = page.getByRole("feed", { name: "最近文档" });
-    await feed.evaluate((el) => el.scrollTo(0, 1200));
+    // The rebuilt list, scrolled away from its first row (the header stays unfolded).
+    await expect
+      .poll(async () => {
+        await feed.evaluate((el) => el.scrollTo(0, 1200));
+        return feed.evaluate((el) => el.scrollTop);
+      })
+      .toBeGreaterThan(600);
+    await expect.poll(() => list.getByText("季度计划", { exact: true }).count()).toBe(0);
     await page.getByTestId("sim-dev-panel-toggle").tap();
     await page.getByTestId("sim-tool-recent-activity").tap();
     await page.getByTestId("sim-dev-panel-toggle").tap();
     const tip = page.getByRole("button", { name: "记录有更新，点击刷新" });
     await tip.waitFor({ timeout: 8000 });
+    // On the screen with the tab's header unfolded (the list scrolled, the header not folded).
+    await page.waitForTimeout(300); // the tip slides up
+    const box = await tip.boundingBox();
+    if (!box) throw new Error("no tip");
+    expect(box.y + box.height).toBeLessThanOrEqual(812);
+    expect(box.y).toBeGreaterThan(400);
     await screenshot(page, "documents-recent-update-tip");
     await tip.tap();
     await list.getByText("刚刚编辑的文档 1").waitFor();
@@ -290,41 +312,48 @@ describe("documents tab", () => {
     const space = page.getByTestId("space-page");
     await space.getByRole("button", { name: "客户端团队" }).tap();
     await space.getByText("周会纪要").waitFor();
+    await page.waitForTimeout(250); // the rows grow in
     await screenshot(page, "documents-team-space");
     const spaceViolations = await seriousViolations(page, "[data-testid=space-page]");
     expect(spaceViolations).toEqual([]);
 
-    // Closing the space shrinks its children away over 200 ms, then hides them; opening grows them.
+    // Closing the space shrinks its children away over 200 ms, then they go; opening grows them.
+    const tree = space.getByTestId("space-tree");
     const heights = async (tap: () => Promise<void>) => {
-      const sampling = space
-        .locator("[data-open]")
-        .first()
-        .evaluate(
-          (el) =>
-            new Promise<number[]>((done) => {
-              const seen: number[] = [];
-              const t0 = performance.now();
-              const step = () => {
-                seen.push(Math.round(el.getBoundingClientRect().height));
-                if (performance.now() - t0 < 500) requestAnimationFrame(step);
-                else done(seen);
-              };
-              step();
-            }),
-        );
+      const sampling = tree.evaluate(
+        (el) =>
+          new Promise<number[]>((done) => {
+            const seen: number[] = [];
+            const t0 = performance.now();
+            const step = () => {
+              seen.push(Math.round(el.getBoundingClientRect().height));
+              if (performance.now() - t0 < 500) requestAnimationFrame(step);
+              else done(seen);
+            };
+            step();
+          }),
+      );
       await tap();
       return sampling;
     };
     const spaceRow = space.getByRole("button", { name: "客户端团队" });
     const closing = await heights(() => spaceRow.tap());
     const full = closing[0];
-    expect(full).toBeGreaterThan(0);
-    expect(closing.at(-1)).toBe(0);
-    expect(closing.some((h) => h > 0 && h < full)).toBe(true);
-    await expect.poll(() => space.getByText("周会纪要").isVisible()).toBe(false);
+    const shut = closing.at(-1) ?? 0;
+    expect(shut).toBeGreaterThan(0);
+    expect(shut).toBeLessThan(full);
+    expect(closing.some((h) => h > shut && h < full)).toBe(true);
+    await expect.poll(() => space.getByText("周会纪要").count()).toBe(0);
     const opening = await heights(() => spaceRow.tap());
     expect(opening.at(-1)).toBe(full);
-    expect(opening.some((h) => h > 0 && h < full)).toBe(true);
+    expect(opening.some((h) => h > shut && h < full)).toBe(true);
+
+    // Every row of the tree has its divider, the last one's included.
+    const dividers = await tree.evaluate((el) =>
+      [...el.querySelectorAll("[data-tree-row] > div")].map((row) => getComputedStyle(row).borderBottomWidth),
+    );
+    expect(dividers.length).toBeGreaterThan(1);
+    expect(dividers.every((w) => w !== "0px")).toBe(true);
 
     await space.getByRole("button", { name: "周会纪要" }).tap();
     await page.getByTestId("document-page").waitFor();

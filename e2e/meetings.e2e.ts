@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newTouchContext, screenshot, signedInHome } from "./browser";
+import { browserForFile, newTouchContext, screenshot, signedInHome, waitTop } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -10,6 +10,10 @@ const demoUrl = inject("demoUrl");
 async function overview(): Promise<Page> {
   const context = await newTouchContext(browser());
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(demoUrl).origin });
+  // The outside page an issue links to, served here.
+  await context.route("https://example.org/**", (r) =>
+    r.fulfill({ contentType: "text/html", body: "<!doctype html><title>plan</title><p>plan</p>" }),
+  );
   const page = await signedInHome(browser(), demoUrl, context);
   await page.getByTestId("sim-dev-panel-toggle").tap();
   await page.getByTestId("sim-tool-meetings").tap();
@@ -35,6 +39,27 @@ describe("weekly meetings", () => {
     await expect(detail.getByText("输入需要开会讨论的议题@负责人").isVisible()).resolves.toBe(true);
     await screenshot(page, "meetings-detail");
     expect(await seriousViolations(page, "[data-testid=meeting-detail]")).toEqual([]);
+    // The organizer and both task blocks make one white block: no grey seam under 我写完了.
+    const wrote = detail.getByRole("button", { name: "我写完了" });
+    const [button, writeBlock, readBlock] = await Promise.all([
+      wrote.boundingBox(),
+      wrote.locator("..").boundingBox(),
+      detail
+        .getByRole("button", { name: /读评人/ })
+        .locator("..")
+        .boundingBox(),
+    ]);
+    if (!button || !writeBlock || !readBlock) throw new Error("the task blocks are not on screen");
+    expect(button.y + button.height).toBeLessThan(writeBlock.y + writeBlock.height - 4);
+    expect(Math.abs(writeBlock.y + writeBlock.height - readBlock.y)).toBeLessThan(0.5);
+    const under = await page.evaluate(
+      ([x, y]) => {
+        const el = document.elementFromPoint(x, y);
+        return el ? getComputedStyle(el).backgroundColor : null;
+      },
+      [writeBlock.x + 8, button.y + button.height + 6],
+    );
+    expect(under).toBe("rgb(255, 255, 255)");
 
     // A new issue: a mention picked after "@", then a pasted link.
     await detail.getByText("输入需要开会讨论的议题@负责人").tap();
@@ -54,6 +79,12 @@ describe("weekly meetings", () => {
     await editor.waitFor({ state: "detached" });
     await detail.getByText("https://example.org/plan").waitFor();
     await expect(detail.getByText("@李四").first().isVisible()).resolves.toBe(true);
+    // A link in an issue opens only the link, not the issue's actions.
+    await detail.getByRole("button", { name: "https://example.org/plan" }).tap();
+    await waitTop(page, "/web_container");
+    await expect(page.getByText("待讨论问题").count()).resolves.toBe(0);
+    await page.goBack();
+    await waitTop(page, "/meeting/detail");
 
     // The participants of the writing task, then a reminder.
     await detail.getByRole("button", { name: /填写人 3\/5/ }).tap();

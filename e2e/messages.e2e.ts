@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, DEMO_USER, newPhonePage, screenshot } from "./browser";
-import { touchLongPress, touchSwipe } from "./touch";
+import { touchLongPress, touchSwipe, touchTapTwice } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -239,6 +239,15 @@ describe("the messages tab", () => {
     await page.getByTestId("group-row-g_custom_1").waitFor();
     await expect.poll(async () => page.getByText("季度目标").count()).toBeGreaterThan(0);
     await screenshot(page, "messages-manage-groups");
+    // A double tap on a row's delete icon asks once; 取消 keeps the group.
+    await touchTapTwice(page, page.getByRole("button", { name: "删除季度目标" }));
+    const ask = page.getByRole("dialog", { name: "确认删除" });
+    await ask.waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole("dialog").count()).toBe(1);
+    await ask.getByRole("button", { name: "取消" }).tap();
+    await ask.waitFor({ state: "detached" });
+    await page.getByTestId("group-row-g_custom_1").waitFor();
     await page.getByRole("button", { name: "返回" }).click();
     await page.getByRole("heading", { name: "聊天分组" }).waitFor({ state: "detached" });
     await page.waitForTimeout(400); // the page transition

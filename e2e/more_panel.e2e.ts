@@ -19,6 +19,20 @@ async function openMore(page: Page): Promise<void> {
   await page.getByTestId("more-panel").waitFor();
 }
 
+/** Each of the panel's rows spans its white box, its divider and its tap with it. */
+async function rowsSpanTheBox(page: Page): Promise<void> {
+  const widths = await page.getByTestId("more-panel").evaluate((panel) =>
+    [...panel.querySelectorAll("[data-testid=common-cell]")].map((cell) => {
+      // The white box the row lies in: the panel's child that holds it.
+      let box = cell as Element;
+      while (box.parentElement && box.parentElement !== panel) box = box.parentElement;
+      return [Math.round(cell.getBoundingClientRect().width), Math.round(box.getBoundingClientRect().width)];
+    }),
+  );
+  expect(widths.length).toBeGreaterThan(0);
+  for (const [cell, box] of widths) expect(cell).toBe(box);
+}
+
 async function axeClean(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
 }
@@ -31,6 +45,7 @@ describe("more panel", () => {
     const panel = page.getByTestId("more-panel");
     await panel.getByRole("button", { name: "已收藏" }).waitFor(SLOW);
     await panel.getByText("找回文档内容").waitFor();
+    await rowsSpanTheBox(page);
     await screenshot(page, "more-panel-doc");
     await axeClean(page);
     await panel.getByRole("button", { name: "已收藏" }).tap();
@@ -56,6 +71,7 @@ describe("more panel", () => {
     await editorTap(page, "可删除");
     await openMore(page);
     const panel = page.getByTestId("more-panel");
+    await rowsSpanTheBox(page);
     await panel.getByText("重命名").tap();
     const rename = page.getByTestId("rename-dialog");
     await rename.getByRole("textbox").fill("预算表 2027");

@@ -88,4 +88,37 @@ describe("links from the dev panel", () => {
     expect(await stack(page)).toEqual(["/overview"]);
     expect((await hostLog(page)).some((m) => m.includes(reason))).toBe(true);
   });
+
+  it.each([
+    ["an app link", (u: string) => ({ kind: "appLink", url: u })],
+    ["an app link through openAppSide", (u: string) => ({ kind: "appLink", url: openAppSide(u) })],
+    ["a tapped notification", (u: string) => ({ kind: "push", url: u })],
+  ])("%s to the desktop-login confirmation opens nothing, logged", async (_way, make) => {
+    const { kind, url } = make("https://zent.quobe.example/profile/login?qrcodeKey=attacker-key");
+    await page.evaluate(
+      ({ k, u }) => {
+        const host = (window as unknown as { __simHost: Record<string, (l: string) => void> }).__simHost;
+        if (k === "push") host.sendPush(u);
+        else host.sendAppLink(u);
+      },
+      { k: kind, u: url },
+    );
+    const reason = "路由拒绝打开 /profile/login";
+    await page.waitForFunction(
+      (r) =>
+        (window as unknown as { __simHost: { xlog: { message: string }[] } }).__simHost.xlog.some((l) =>
+          l.message.includes(r),
+        ),
+      reason,
+      { timeout: 5_000 },
+    );
+    expect(await stack(page)).toEqual(["/overview"]);
+    await page.evaluate(() => {
+      (window as unknown as { __simHost: { xlog: unknown[] } }).__simHost.xlog.length = 0;
+    });
+  });
 });
+
+function openAppSide(url: string): string {
+  return `https://link.quobe.example/client/app/openAppSide?url=${encodeURIComponent(url)}`;
+}

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, signedInHome } from "./browser";
+import { touchTapTwice } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -67,8 +68,10 @@ describe("QR scanner", () => {
       await expect(login.getByText(t).isVisible()).resolves.toBe(true);
     await screenshot(page, "scan-login");
     expect(await seriousViolations(page, "[data-testid=profile-login]")).toEqual([]);
-    await login.getByRole("button", { name: "登录", exact: true }).tap();
+    // A double tap on 登录 answers once.
+    await touchTapTwice(page, login.getByRole("button", { name: "登录", exact: true }));
     await login.waitFor({ state: "detached" });
+    await page.waitForTimeout(300);
     expect(await scanLog(page)).toEqual(["SCAN key-42", "LOGIN key-42"]);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { browserForFile, giveConsent, signInBySso } from "./browser";
+import { browserForFile, giveConsent, newTouchContext, signInBySso } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -77,5 +77,46 @@ describe("secrets at rest", () => {
       ),
     ).toBe(0);
     await context.close();
+  });
+
+  it("a stored session found expired: the login page, and the next user finds nothing of the last one's", async () => {
+    const page = await (await newTouchContext(browser())).newPage();
+    await giveConsent(page);
+    // Zhang San's stored session, which the services no longer accept, and what he left on the device.
+    await page.addInitScript(() => {
+      const put = (k: string, t: string, v: unknown) =>
+        localStorage.setItem(`flutter.${k}`, JSON.stringify({ t, v }));
+      const user = { userId: "HR10001", name: "张三", accountId: "acc-10001", accessToken: "sim-at-expired" };
+      if (sessionStorage.getItem("planted")) return;
+      sessionStorage.setItem("planted", "1");
+      put("sessionTirakUser", "string", JSON.stringify(user));
+      put("profile_cache_index", "stringList", ["wang.wu@quobe.example"]);
+      put(
+        "profile_wang.wu@quobe.example",
+        "string",
+        JSON.stringify({ basicInfo: { email: "wang.wu@quobe.example" } }),
+      );
+      put("documentCatalogList", "string", "[]");
+      put("spaceTitle", "string", "张三的空间");
+      put("profileBioKey", "string", "张三的简介");
+    });
+    await page.goto(demoUrl);
+    await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => storedPreferences(page))
+      .not.toMatch(/profile_wang|spaceTitle|documentCatalogList|profileBioKey|sessionTirakUser/);
+
+    await page.getByRole("button", { name: "员工邮箱登录" }).tap();
+    await page.getByRole("button", { name: "同意并继续" }).tap();
+    await page.getByTestId("sso-standin-form").waitFor();
+    await page.getByLabel("邮箱").fill("li.si@quobe.example");
+    await page.getByLabel("密码").fill("demo");
+    await page.getByRole("button", { name: "登录", exact: true }).tap();
+    await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+    const after = await storedPreferences(page);
+    expect(after).toContain("acc-10002");
+    // (The configuration centre's file stays under its own user's name: it is no one else's to read.)
+    expect(after).not.toMatch(/张三|profile_wang|flutter\.(spaceTitle|profileBioKey|documentCatalogList)=/);
+    await page.context().close();
   });
 });

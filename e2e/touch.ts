@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 
 // Finger gestures for browser tests: Playwright taps, but has no touch move or hold, so these
 // send the touch events through the browser's input domain, as a finger on the glass would.
@@ -43,4 +43,14 @@ export async function touchLongPress(page: Page, at: Point, ms = 800): Promise<v
   const finger = await touchDown(page, at);
   await page.waitForTimeout(ms);
   await finger.lift();
+}
+
+/** Two quick taps of one finger on the middle of `target` (a double tap, or an impatient user). */
+export async function touchTapTwice(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
 }

@@ -46,7 +46,7 @@ function seenBy(id: string) {
     calendar: [calendar?.userName, calendar?.department, calendar?.avatarUrl],
     workInfo: [
       account?.displayName,
-      ((workInfoFor(id)?.workGroupInfoList as Json[])[1].workItemInfoList as Json[])[0].value,
+      (((workInfoFor(id) as Json).workGroupInfoList as Json[])[1].workItemInfoList as Json[])[0].value,
       account?.avatar,
     ],
   };

@@ -16,10 +16,8 @@ import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
 import { OtherClient, type WechatLoginParam } from "@/net/other_client";
-import { ProfileTokenStore } from "@/net/profile_token_store";
 import { ZentClient } from "@/net/zent_client";
 import { SharedPreferences } from "@/platform/preferences";
-import { AppBadge } from "@/push/app_badge";
 import { RouteName } from "@/route/route_names";
 import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
@@ -30,6 +28,7 @@ import { LoginTexts } from "./login_texts";
 import { LoginTracker } from "./login_tracker";
 import { Session } from "./session";
 import type { TirakUserInfo } from "./tirak_user_info";
+import { clearUserData } from "./user_data";
 
 const loginErrorLog = TZLogger.tagged("loginError");
 const loginTrackerLog = TZLogger.tagged("LoginTracker");
@@ -149,6 +148,9 @@ export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
  * account query, so no unverified session stays in memory behind the login page.
  */
 export async function loginSuccessToLocal(record: TirakUserInfo): Promise<boolean> {
+  // A sign-in starts with no earlier user's data: what the last session's end left (a clear
+  // still running, a draft saved after it) goes before the new user's are written.
+  await clearUserData();
   let ok = false;
   try {
     ok = await _complete(record);
@@ -248,12 +250,14 @@ export async function logout(): Promise<void> {
   });
 }
 
+/**
+ * The logout's own steps (the login page's agreement, the host's push registration), then the
+ * session's end, which clears the user's data (the badge and the profile token among them).
+ */
 export async function logoutClear(): Promise<void> {
-  void AppBadge.remove();
   try {
     const prefs = await SharedPreferences.getInstance();
     await prefs.remove(AGREE_PRIVACY_KEY);
-    void ProfileTokenStore.clear();
   } catch (e) {
     loginErrorLog.e("logout clear preferences err", { e: errorText(e) });
   }

@@ -52,6 +52,7 @@ export class LoginManager {
   static readonly logoutClearedListeners = new Set<() => void>();
 
   static resetForTesting(): void {
+    LoginManager.runningLogout = null;
     LoginManager.logoutClearedListeners.clear();
     LoginManager.userInfoStatus = -1;
     LoginManager.splashAnimFinished = false;
@@ -137,9 +138,31 @@ export class LoginManager {
     return (await flows()).refreshIMToken(user);
   }
 
-  /** Ends the session on the server; the local clean-up runs whatever the answer. */
-  static async logout(): Promise<void> {
-    return (await flows()).logout();
+  /** A logout whose request to the server may still be on its way. */
+  private static runningLogout: Promise<void> | null = null;
+
+  /**
+   * Ends the session on the server; the local clean-up runs whatever the answer. Known at once
+   * (before its code has loaded), so a login page shown meanwhile waits for it.
+   */
+  static logout(): Promise<void> {
+    const run = flows().then((f) => f.logout());
+    LoginManager.runningLogout = run;
+    const forget = () => {
+      if (LoginManager.runningLogout === run) LoginManager.runningLogout = null;
+    };
+    run.then(forget, forget);
+    return run;
+  }
+
+  /**
+   * The login page's end of the session. After a logout that is still running: the page shows
+   * at once, and clearing the cookies before the logout request went out would leave the
+   * server's session open.
+   */
+  static async endSessionForLoginPage(): Promise<void> {
+    await LoginManager.runningLogout?.catch(() => {});
+    await Session.clear();
   }
 
   /** Asks the IM web gateway whether the session holds; a 401 calls `onExpired` once. */

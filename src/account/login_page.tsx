@@ -163,7 +163,7 @@ export function LoginPage() {
   useEffect(() => {
     isLoginPageShowing = true;
     shown.current = true;
-    void Session.clear();
+    void LoginManager.endSessionForLoginPage();
     const readAgreement = () =>
       void SharedPreferences.getInstance().then((p) => {
         if (shown.current) setAgreedBoth(p.getBool(AGREE_PRIVACY_KEY) === true);

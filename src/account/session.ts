@@ -9,6 +9,7 @@ import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { set_QVK_Android_KV } from "@/util/device_channel";
 import { hasSecrets, pushIdentityText, SessionSecrets, storedRecordText } from "./session_secrets";
 import { TirakUserInfo } from "./tirak_user_info";
+import { clearUserData } from "./user_data";
 
 const loginLog = TZLogger.tagged("login");
 
@@ -237,9 +238,11 @@ export class Session {
   /**
    * Forgets the user, its web-view cookies, its stored record, its secrets, the push identity
    * and the HTTP jar, so no request after sign-out carries the old session's cookies and no
-   * stored value holds its token.
+   * stored value holds its token. When there was a user (in memory or stored), the user data the
+   * subsystems keep are cleared as well (`clearUserData`), whichever path ended the session.
    */
   static async clear(): Promise<void> {
+    const hadUser = Session.user !== null;
     Session.user = null;
     // Emptied as well as dropped: a client that still holds this jar sends nothing from it.
     const jar = Session.cookieJar;
@@ -249,9 +252,11 @@ export class Session {
       .deleteAllCookies()
       .catch((e) => TZLogger.e("clear web cookies err", { e: safeErrorText(e) }));
     const prefs = await SharedPreferences.getInstance();
+    const hadRecord = prefs.getString(SESSION_USER_KEY) !== null;
     void prefs.remove(SESSION_USER_KEY);
     void prefs.remove(PUSH_ID_KEY);
     SessionSecrets.remove().catch((e) => TZLogger.e("clear secrets err", { e: safeErrorText(e) }));
+    if (hadUser || hadRecord) await clearUserData();
   }
 
   static async updateAvatar(avatar: string | null, employeeType: string | null): Promise<void> {

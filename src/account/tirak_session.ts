@@ -18,7 +18,12 @@ export class TirakSession {
     return TirakSession.cached;
   }
 
-  static resetForTesting(): void {
+  /** The user ended: the next read takes the stored record again. */
+  static forget(): void {
     TirakSession.cached = null;
+  }
+
+  static resetForTesting(): void {
+    TirakSession.forget();
   }
 }

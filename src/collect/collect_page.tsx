@@ -4,7 +4,7 @@
  * pull-up; the skeleton stands until the first answer, "暂无收藏" when nothing is collected.
  */
 import { observer } from "mobx-react-lite";
-import { useCallback } from "react";
+import { type ReactNode, useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
@@ -78,6 +78,24 @@ const GroupBar = observer(function GroupBar({ c }: { c: CollectPageController })
   );
 });
 
+/** The list's place; while the tip shows, the rows start below it instead of under it. */
+const BodyArea = observer(function BodyArea({
+  c,
+  children,
+}: {
+  c: CollectPageController;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={c.tipVisible ? `${styles.body} ${styles.bodyUnderTip}` : styles.body}
+      data-testid="collect-body"
+    >
+      {children}
+    </div>
+  );
+});
+
 const Tip = observer(function Tip({ c }: { c: CollectPageController }) {
   if (!c.tipVisible) return null;
   return (
@@ -122,9 +140,9 @@ export function CollectPage2({ deps = collectDeps }: { deps?: Omit<CollectDeps, 
       <BackNavigationBar title={CollectTexts.title} />
       <div className={styles.content}>
         <GroupBar c={c} />
-        <div className={styles.body}>
+        <BodyArea c={c}>
           <Body c={c} swipes={swipes} />
-        </div>
+        </BodyArea>
         <Tip c={c} />
       </div>
       <CollectDrawer c={c} />

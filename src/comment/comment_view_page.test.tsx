@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { CommonCallback } from "@/event/common_callback";
 import { CommentClient } from "@/net/comment/comment_client";
@@ -101,6 +101,12 @@ function open(request: CommentsRequest) {
 const card = (anchor: string) =>
   screen.getAllByTestId("comment-card").find((c) => c.dataset.anchor === anchor) as HTMLElement;
 
+/** The route loads its page lazily; on a busy machine the first load takes seconds. */
+const PAGE_LOAD = { timeout: 15_000 };
+beforeAll(async () => {
+  await import("./comment_view_page");
+});
+
 beforeEach(() => {
   // jsdom lays nothing out: the pager's jumps have nowhere to go.
   Element.prototype.scrollTo ??= () => {};
@@ -120,7 +126,9 @@ describe("comment side page under StrictMode", () => {
     const { client, request } = stubService(["a1", "a2", "a3"]);
     const view = await act(async () => open(request));
     // The shown card and its neighbour show their threads (not the loading row).
-    expect(await within(await waitFor(() => card("a1"))).findByText("评论 a1")).toBeInTheDocument();
+    expect(
+      await within(await waitFor(() => card("a1"), PAGE_LOAD)).findByText("评论 a1"),
+    ).toBeInTheDocument();
     await waitFor(() => expect(within(card("a2")).getByText("评论 a2")).toBeInTheDocument());
     // A scroll request of the editor is answered: the way back shows.
     await act(async () => {
@@ -150,7 +158,7 @@ describe("comment side page under StrictMode", () => {
     const groups = Array.from({ length: 40 }, (_, i) => `g${i}`);
     const { asked, request } = stubService(groups);
     await act(async () => open(request));
-    await waitFor(() => expect(within(card("g0")).getByText("评论 g0")).toBeInTheDocument());
+    await waitFor(() => expect(within(card("g0")).getByText("评论 g0")).toBeInTheDocument(), PAGE_LOAD);
     await waitFor(() => expect([...asked].sort()).toEqual(["g0", "g1"]));
     await act(async () => {
       eventBus.fire(new ScrollAnchorEvent("commentAnchor", { anchorIdList: ["g20"] }));
@@ -161,7 +169,7 @@ describe("comment side page under StrictMode", () => {
   it("返回原位置 after an anchor link in a comment leads back to that comment", async () => {
     const { request } = stubService(["a1", "a2"]);
     await act(async () => open(request));
-    const first = await waitFor(() => card("a1"));
+    const first = await waitFor(() => card("a1"), PAGE_LOAD);
     await within(first).findByText("评论 a1");
     fireEvent.click(within(first).getByRole("button", { name: "看这条" }));
     // The editor scrolls to the linked comment and asks for the way back.
@@ -188,7 +196,7 @@ describe("comment side page under StrictMode", () => {
   it("a card's 编辑 hands the comment to the editor, which opens with its text", async () => {
     const { request } = stubService(["a1", "a2"]);
     await act(async () => open(request));
-    const first = await waitFor(() => card("a1"));
+    const first = await waitFor(() => card("a1"), PAGE_LOAD);
     await within(first).findByText("评论 a1");
     fireEvent.click(within(first).getByRole("button", { name: "更多操作" }));
     fireEvent.click(within(first).getByRole("menuitem", { name: "编辑" }));

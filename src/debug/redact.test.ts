@@ -1,6 +1,52 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { redactSecrets } from "./redact";
+import { REDACTED, redactSecrets } from "./redact";
+
+/** The masking as it was written before its scans were made linear: the reference of a property. */
+function formerRedact(text: string): string {
+  const names =
+    "(?:[A-Za-z0-9_-]*token(?:-(?:sit|beta|prod))?|ticket|st|auth[_-]?code|[A-Za-z0-9_]*session[_-]?id|JSESSIONID|SESSION|password|passwd|[A-Za-z0-9_]*secret[A-Za-z0-9_]*|qrcode[_-]?key|authorization|x-sim-cookie|x-sim-set-cookie|cookies?|set-cookie|signature)";
+  const nb = "(?<![A-Za-z0-9_-])";
+  const query = new RegExp(`${nb}(${names}|(?:code|key|reqkey))=([^&;\\s"',}]*)`, "gi");
+  const json = new RegExp(
+    `${nb}(["']?)(${names})\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|(?:bearer|basic|digest|negotiate)\\s+[^,}\\s\\]]+|[^,}\\s\\]]+)`,
+    "gi",
+  );
+  const code = new RegExp(`${nb}(["']?)(code)\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*')`, "gi");
+  const decodeRun = (run: string) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  };
+  const decodeNested = (word: string) => {
+    let w = word;
+    for (let i = 0; i < 6 && /%(?:25)*3d/i.test(w); i++) {
+      const next = w.replace(/(?:%[0-9a-f]{2})+/gi, decodeRun);
+      if (next === w) break;
+      w = next;
+    }
+    return w;
+  };
+  const plain = text.includes("%") ? text.replace(/[^\s"'<>]*%(?:25)*3d[^\s"'<>]*/gi, decodeNested) : text;
+  return plain
+    .replace(
+      /(?<![A-Za-z0-9_-])((?:set-)?cookie)(\s*:\s*)(?!["'{[])([^\n\r]*)/gi,
+      (_m, n, sep) => `${n}${sep}${REDACTED}`,
+    )
+    .replace(json, (_m, q: string, key: string, sep: string, value: string) => {
+      if (value.startsWith('"')) return `${q}${key}${q}${sep}"${REDACTED}"`;
+      const scheme = /^(bearer|basic|digest|negotiate)\s+/i.exec(value)?.[1];
+      return `${q}${key}${q}${sep}${scheme ? `${scheme} ` : ""}${REDACTED}`;
+    })
+    .replace(code, (_m, q: string, key: string, sep: string) => `${q}${key}${q}${sep}"${REDACTED}"`)
+    .replace(query, (_m, key: string) => `${key}=${REDACTED}`)
+    .replace(
+      /(?<![A-Za-z0-9_-])(bearer)\s+(?!\*\*\*)[A-Za-z0-9._~+/=-]+/gi,
+      (_m, w: string) => `${w} ${REDACTED}`,
+    );
+}
 
 describe("redactSecrets", () => {
   it.each([
@@ -28,6 +74,8 @@ describe("redactSecrets", () => {
     ["monkey=1&keyboard=2", "monkey=1&keyboard=2"],
     ["https://lab.example/cb?signature=a1b2&t=1", "https://lab.example/cb?signature=***&t=1"],
     ['{"signature":"a1b2","nonceStr":"n"}', '{"signature":"***","nonceStr":"n"}'],
+    ['{"action":"SCAN","qrcodeKey":"k-42"}', '{"action":"SCAN","qrcodeKey":"***"}'],
+    ["/client/scanLogin/open?qrcodeKey=k-42&x=1", "/client/scanLogin/open?qrcodeKey=***&x=1"],
   ])("%s", (input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
   });
@@ -50,6 +98,30 @@ describe("redactSecrets", () => {
         }
         redactSecrets(noise);
       }),
+    );
+  });
+
+  it.each([
+    ["one long word of a secret name", "secret".repeat(20_000)],
+    ["a run of percent signs", `a%${"%".repeat(120_000)}`],
+  ])("%s is masked in time that grows with its length", (_n, text) => {
+    // Before, each of these took seconds (every character started a new scan of the word).
+    const start = performance.now();
+    redactSecrets(text);
+    expect(performance.now() - start).toBeLessThan(1500);
+  });
+
+  it("masks exactly as the former patterns, which tried every character of a word", () => {
+    const piece = fc.constantFrom(
+      ...["secret", "Secret", "tmpSecretKey", "x", "_", "-", "=", ":", " ", '"', "'", "%", "%3d"],
+      ...["%253D", "&", "token", "code", "v1", "{", "}", ","],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), (parts) => {
+        const text = parts.join("");
+        expect(redactSecrets(text)).toBe(formerRedact(text));
+      }),
+      { numRuns: 3000 },
     );
   });
 });

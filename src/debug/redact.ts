@@ -1,11 +1,11 @@
 /**
  * Removes secrets from a log line: access tokens, session ids, single-sign-on tickets, WeCom
- * codes, profile tokens, storage credentials, configuration keys, cookies and signatures. Applied to every
- * line before it leaves the logger, so a caller that logs a URL, a header map or a reply
- * cannot leak one.
+ * codes, profile tokens, storage credentials, configuration keys, desktop-login keys, cookies and
+ * signatures. Applied to every line before it leaves the logger, so a caller that logs a URL, a
+ * header map or a reply cannot leak one.
  */
 const SECRET_NAMES =
-  "(?:[A-Za-z0-9_-]*token(?:-(?:sit|beta|prod))?|ticket|st|auth[_-]?code|[A-Za-z0-9_]*session[_-]?id|JSESSIONID|SESSION|password|passwd|[A-Za-z0-9_]*secret[A-Za-z0-9_]*|authorization|x-sim-cookie|x-sim-set-cookie|cookies?|set-cookie|signature)";
+  "(?:[A-Za-z0-9_-]*token(?:-(?:sit|beta|prod))?|ticket|st|auth[_-]?code|[A-Za-z0-9_]*session[_-]?id|JSESSIONID|SESSION|password|passwd|(?=[A-Za-z0-9_]*secret)[A-Za-z0-9_]+|qrcode[_-]?key|authorization|x-sim-cookie|x-sim-set-cookie|cookies?|set-cookie|signature)";
 /** Names that are secrets only as query or form keys (the configuration centre's request key). */
 const QUERY_ONLY_NAMES = "(?:code|key|reqkey)";
 const NOT_WORD_BEFORE = "(?<![A-Za-z0-9_-])";
@@ -28,7 +28,8 @@ const COOKIE_HEADER_RE = /(?<![A-Za-z0-9_-])((?:set-)?cookie)(\s*:\s*)(?!["'{[])
 // A bearer credential wherever it stands ("Bearer abc.def").
 const BEARER_RE = /(?<![A-Za-z0-9_-])(bearer)\s+(?!\*\*\*)[A-Za-z0-9._~+/=-]+/gi;
 // A word that holds an encoded "=" (an address nested in a query value, encoded once or more).
-const ENCODED_PAIR_WORD_RE = /[^\s"'<>]*%(?:25)*3d[^\s"'<>]*/gi;
+// Tried only where a word starts, so a long word costs its length once, not once per character.
+const ENCODED_PAIR_WORD_RE = /(?<![^\s"'<>])[^\s"'<>]*%(?:25)*3d[^\s"'<>]*/gi;
 const PERCENT_RUN_RE = /(?:%[0-9a-f]{2})+/gi;
 
 export const REDACTED = "***";

@@ -137,7 +137,7 @@ describe("more and share", () => {
   it("the editor hears that a modal is up for exactly as long as the share panel is", async () => {
     vi.useRealTimers();
     // The share panel's opener puts its sheet up and returns at once, as the workspace's does.
-    vi.spyOn(SharePanel, "showSharePanel").mockImplementation(() => {
+    vi.spyOn(SharePanel, "showSharePanel").mockImplementation(async () => {
       void showModalBottomSheet((close) => (
         <button type="button" onClick={() => close()}>
           关闭分享

@@ -21,6 +21,8 @@ import { SearchUser } from "@/net/comment/comment_user_models";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { mentionKey, specialItemsToParagraphs } from "./mention_field_text";
 
+const log = TZLogger.tagged("mentionEditor");
+
 export class MentionEditorController {
   readonly text = new PinYinTextEditController();
   readonly parser: ZentTextFieldParser;
@@ -127,11 +129,17 @@ export class MentionEditorController {
     runInAction(() => {
       this.searching = true;
     });
-    const users = await searchUserByKey(key);
+    // A failed search ends the search and keeps the list shown; only the latest search answers.
+    let users: SearchUser[] | null = null;
+    try {
+      users = await searchUserByKey(key);
+    } catch (e) {
+      log.e("mention search failed", { e });
+    }
     if (search !== this.search) return;
     runInAction(() => {
       this.searching = false;
-      this.results = users;
+      if (users) this.results = users;
     });
   }
 

@@ -14,6 +14,7 @@ import {
 } from "@/editor/pin_yin_text_edit_controller";
 import { type ClipboardReader, clipboardReader } from "@/platform/clipboard_reader";
 import { DeviceClipboard } from "@/platform/device_services";
+import { toastTitle } from "@/ui_component/qel_toast";
 import { type ContextMenuItem, chineseTextMenuBuilder } from "@/ui_component/zent_text_field";
 import own from "./mention_text_field.module.css";
 
@@ -87,7 +88,14 @@ function StyledMirror({
   );
 }
 
-const T = { copy: "复制", paste: "粘贴", selectAll: "全选" } as const;
+/** The field's menu texts. */
+export const MentionFieldTexts = {
+  copy: "复制",
+  copyFailed: "复制失败",
+  paste: "粘贴",
+  selectAll: "全选",
+} as const;
+const T = MentionFieldTexts;
 
 /** Taller than this, a paste scrolls the field so the caret stays in view. */
 const SCROLL_AFTER = 52;
@@ -181,7 +189,8 @@ export function MentionTextField({
       label: T.copy,
       onPressed: () => {
         const { start, end } = ctrl.selection;
-        void DeviceClipboard.setText(ctrl.text.slice(start, end));
+        // A refused write says so: the user would otherwise paste whatever the clipboard held before.
+        void DeviceClipboard.setText(ctrl.text.slice(start, end)).catch(() => toastTitle(T.copyFailed));
         ctrl.selection = TextSelection.collapsed(ctrl.selection.extentOffset);
         setMenu(null);
       },

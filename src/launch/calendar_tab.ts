@@ -54,8 +54,8 @@ export const calendarTabSlot: Partial<OverviewTabSlot> = {
   },
 };
 
-export function clearCalendarOnSignOut(): void {
-  load()
+export function clearCalendarOnSignOut(): Promise<void> {
+  return load()
     .then((m) => m.clearCalendarForSignOut())
     .catch((e: unknown) =>
       TZLogger.e("calendar sign-out clean-up failed", { tag: "calendar", data: { error: errorText(e) } }),

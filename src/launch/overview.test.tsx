@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import fc from "fast-check";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const launcher = vi.hoisted(() => ({ enterHome: vi.fn(), enterFinish: vi.fn(async () => {}) }));
@@ -158,6 +159,32 @@ describe("home tabs", () => {
       await noticeCount.update2(0);
     });
     expect(screen.queryByTestId("badge-文档")).toBeNull();
+  });
+});
+
+describe("the home under StrictMode", () => {
+  it("starts its controller once, keeps it through the development double mount and disposes it when it goes", async () => {
+    Session.user = TirakUserInfo.create({ userId: "u1", accountId: "acc-1" });
+    launcher.enterHome.mockClear();
+    const start = vi.spyOn(OverviewController.prototype, "start");
+    const dispose = vi.spyOn(OverviewController.prototype, "dispose");
+    const view = render(
+      <StrictMode>
+        <OverviewPage />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(start).toHaveBeenCalledTimes(1);
+    const controller = start.mock.contexts[0] as OverviewController;
+    expect(dispose).not.toHaveBeenCalled();
+    expect(controller.isDisposed).toBe(false);
+    expect(launcher.enterHome).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await Promise.resolve();
+    expect(dispose.mock.contexts).toEqual([controller]);
+    expect(controller.isDisposed).toBe(true);
   });
 });
 

@@ -10,6 +10,7 @@ import { NotBuiltView } from "@/route/route_views";
 import { DrawerHostContext } from "@/toolkit/drawer_host";
 import { useRoute, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { useOwned } from "@/toolkit/page_controller";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
 import { OverviewTexts } from "./launch_texts";
@@ -122,7 +123,12 @@ function TabPage({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) 
 
 /** The home page: the four tabs and the work that starts once a signed-in user reaches home. */
 export const OverviewPage = observer(function OverviewPage() {
-  const [controller] = useState(() => new OverviewController());
+  // Started once and disposed when the home really goes: the development double mount keeps it.
+  const controller = useOwned(
+    () => new OverviewController(),
+    (c) => c.dispose(),
+    (c) => c.start(),
+  );
   const context = useBuildContext();
   const visited = useRef(new Set<number>());
   // The messages tab draws its group drawer into this element, over the tabs and the tab bar.
@@ -133,7 +139,6 @@ export const OverviewPage = observer(function OverviewPage() {
     controller.showEditGuide = () => overviewTabHooks.document.showEditGuide?.(context);
   }, [controller, context]);
   useEffect(() => {
-    controller.start();
     // A home prepared behind the splash starts its controllers at once; what belongs to the
     // home being on screen (the finish level, the launch link, the guide) waits for its push.
     let frame = 0;
@@ -152,7 +157,6 @@ export const OverviewPage = observer(function OverviewPage() {
     return () => {
       ended = true;
       cancelAnimationFrame(frame);
-      controller.dispose();
     };
   }, [controller, route]);
 

@@ -3,23 +3,30 @@
  * the HTTP layer's user, tracking context and session-expiry check; the host channel's routing
  * and the chat and group link handlers; the busy overlay the
  * loading indicator wraps pages in; the application manager's ports; the push and WeCom steps of
- * start-up; the built pages of the home tabs; the root view's notifiers; the bridges a web view gets. No module wires itself when it is imported; `main()`, `subMain()` and tests call
+ * start-up; the built pages of the home tabs; the root view's notifiers; the bridges a web view gets;
+ * the clears of what each subsystem keeps of the signed-in user. No module wires itself when it is imported; `main()`, `subMain()` and tests call
  * `wireSubsystems` once, tests with stand-ins, and the returned function undoes it.
  */
 
 import type { ReactNode } from "react";
-import { LoginManager, loginSessionExpiry } from "@/account/login_manager";
+import { loginSessionExpiry } from "@/account/login_manager";
 import { sessionForHttp } from "@/account/session";
+import { TirakSession } from "@/account/tirak_session";
+import { registerUserDataClear, type UserDataClear } from "@/account/user_data";
 import { type ChannelRouting, setChannelRouting } from "@/channels/channel_deps";
 import { CommentCacheHelper } from "@/comment/edit/comment_cache_helper";
 import { ubaTrackingSource } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { DocVisibilityNotifier } from "@/document/doc_visibility_notifier";
 import { type BridgeMakers, setBridgeMakers } from "@/jssdk/bridge_factory";
+import { DioHelper } from "@/net/dio_helper";
 import { type NetSession, setNetSession } from "@/net/net_user";
+import { ProfileTokenStore } from "@/net/profile_token_store";
 import { ServiceHosts } from "@/net/service_hosts";
 import { type SessionExpiryHooks, setSessionExpiryHooks } from "@/net/session_expiry";
 import { type NetTrackingSource, setNetTrackingSource } from "@/net/tracking_source";
+import { SharedPreferences } from "@/platform/preferences";
+import { AppBadge } from "@/push/app_badge";
 import { pushAndWecomStartup } from "@/push/push_setup";
 import { type LinkActions, registerLinkActions } from "@/route/link_actions";
 import { RouteInterceptor } from "@/route/route_interceptor";
@@ -71,6 +78,8 @@ export interface Wiring {
   openUrl: (url: string) => void;
   /** How each kind of bridge of a new web view is made, or a loader of that. */
   bridgeMakers: BridgeMakers | (() => Promise<BridgeMakers>);
+  /** What each subsystem keeps of the signed-in user, cleared whenever that user ends or changes. */
+  userDataClears: Readonly<Record<string, UserDataClear>>;
 }
 
 // The notice counter loads with the push feature's pages, not with the first screen.
@@ -105,6 +114,7 @@ const defaults = (): Wiring => ({
   linkActions: { createChat, tryOpenGroup },
   // The bridges' code (protocol codec, models, the features they call) loads with the first web view.
   bridgeMakers: async () => (await import("@/jssdk/action_bridges")).actionBridgeMakers,
+  userDataClears,
   openUrl: (url) => {
     Promise.resolve()
       .then(() => ZentRouter.openUrl(url))
@@ -112,18 +122,63 @@ const defaults = (): Wiring => ({
   },
 });
 
-/** Cached profiles hold owner controls: none may reach the next user. */
-/** Unsent comments belong to the user who wrote them. */
-function clearCommentDrafts(): void {
-  CommentCacheHelper.shared.clearAll();
+/** The notifiers the root view's pickers keep their selections in, once made. */
+const pickerSelections = new Set<object>();
+
+/** The factory's notifier, remembered so the user's end can empty its selection. */
+function rememberedSelection(make: NotifierFactory): NotifierFactory {
+  return () => {
+    const made = make();
+    if (!(made instanceof Promise)) {
+      pickerSelections.add(made);
+      return made;
+    }
+    return made.then((p) => {
+      pickerSelections.add(p);
+      return p;
+    });
+  };
 }
 
-function clearProfileCache(): void {
-  // Loaded with the sign-out, not with the first screen.
-  void import("@/profile/page/profile_cache")
-    .then((m) => m.ProfileCacheManager.clear())
-    .catch((e: unknown) => TZLogger.e("profile cache clear failed", { e }));
+async function removePreferences(keys: readonly string[]): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  for (const key of keys) await prefs.remove(key);
 }
+
+/**
+ * Everything that holds the last user's data, one clear each; the session runs them when its
+ * user ends (logout, an expired session, the login page) and before a sign-in. A feature's code
+ * loads with its clear, not with the first screen.
+ */
+const userDataClears: Record<string, UserDataClear> = {
+  // Tokens and what requests carry of the user.
+  profileToken: () => ProfileTokenStore.clear(),
+  commonHeaders: () => DioHelper.clearNetHeader(),
+  monitoringUser: () => TirakSession.forget(),
+  uploadCredentials: async () => (await import("@/util/upload_util")).clearUploadCredentials(),
+  documentsSocket: async () => (await import("@/util/web_socket_utility")).WebSocketUtility.stopForSignOut(),
+  // Unsent comments belong to the user who wrote them.
+  commentDrafts: () => CommentCacheHelper.shared.clearAll(),
+  // The calendar's schedules in memory and its stored cache.
+  calendar: clearCalendarOnSignOut,
+  // Cached profiles hold owner controls; the bio is the owner's own text.
+  profileCache: async () => (await import("@/profile/page/profile_cache")).ProfileCacheManager.clear(),
+  profileBio: async () =>
+    removePreferences([(await import("@/profile/page/mine_bio_edit_page")).PROFILE_BIO_KEY]),
+
+  // The last catalog tree names the user's documents.
+  documentCatalog: async () => {
+    const m = await import("@/workspace/catalog/catalog_store");
+    await removePreferences([m.DOCUMENT_CATALOG_LIST_KEY, m.SPACE_TITLE_KEY, m.IS_PRIVATE_SPACE_KEY]);
+  },
+  // The favourites' group, the counts and the opened notices the application manager remembers.
+  appState: () => AppManager.instance.clearUserState(),
+  appBadge: () => AppBadge.remove(),
+  // The space and staff pickers' selections.
+  pickerSelections: () => {
+    for (const p of pickerSelections) (p as { removeAll?: () => void }).removeAll?.();
+  },
+};
 
 let undoCurrent: (() => void) | null = null;
 
@@ -156,13 +211,13 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   setOverviewTabSlot("document", w.documentTab);
   const unregisterContactListHome = registerRootNotifier("ContactListHomeProvider", w.contactListHome);
   const unregisterDocVisibility = registerRootNotifier("DocVisibilityNotifier", w.docVisibility);
-  const unregisterSpaces = registerRootNotifier("SpaceProvider", w.spaceProvider);
-  const unregisterStaff = registerRootNotifier("StaffProvider", w.staffProvider);
+  const unregisterSpaces = registerRootNotifier("SpaceProvider", rememberedSelection(w.spaceProvider));
+  const unregisterStaff = registerRootNotifier("StaffProvider", rememberedSelection(w.staffProvider));
   const calendarBefore = { ...overviewTabHooks.calendar };
   setOverviewTabSlot("calendar", w.calendarTab);
-  LoginManager.logoutClearedListeners.add(clearCalendarOnSignOut);
-  LoginManager.logoutClearedListeners.add(clearProfileCache);
-  LoginManager.logoutClearedListeners.add(clearCommentDrafts);
+  const unregisterClears = Object.entries(w.userDataClears).map(([name, clear]) =>
+    registerUserDataClear(name, clear),
+  );
   const undoBridges = setBridgeMakers(w.bridgeMakers);
 
   const undo = () => {
@@ -175,9 +230,7 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     unregisterStaff();
     setOverviewTabSlot("profile", profileBefore);
     setOverviewTabSlot("document", documentBefore);
-    LoginManager.logoutClearedListeners.delete(clearCalendarOnSignOut);
-    LoginManager.logoutClearedListeners.delete(clearProfileCache);
-    LoginManager.logoutClearedListeners.delete(clearCommentDrafts);
+    for (const unregister of unregisterClears) unregister();
     setOverviewTabSlot("calendar", calendarBefore);
     setOverviewTabSlot("im", imBefore);
     for (const s of steps) {

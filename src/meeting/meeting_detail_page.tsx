@@ -7,7 +7,9 @@ import { useEffect } from "react";
 import { assetUrl } from "@/assets/assets";
 import { CommentDisplay } from "@/comment/comment_display";
 import { TZLogger } from "@/debug/tz_logger";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import type { IssueTaskVOList, MeetingTask } from "@/net/zent_client";
+import { ConfirmGuard, useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -33,6 +35,9 @@ function Progress({ task }: { task: MeetingTask }) {
 }
 
 const TaskBlock = observer(function TaskBlock({ c, write }: { c: MeetingDetailController; write: boolean }) {
+  // Each tap target answers once while its page or its call is on the way.
+  const rowGuard = useConfirmGuard();
+  const doneGuard = useConfirmGuard();
   const task = write ? c.detail?.docWritingTaskVO : c.detail?.commentReadingTaskVO;
   if (!task) return null;
   const open = task.viewerParticipantStatus === "accepted";
@@ -41,7 +46,11 @@ const TaskBlock = observer(function TaskBlock({ c, write }: { c: MeetingDetailCo
   );
   return (
     <div className={styles.block}>
-      <button type="button" className={styles.taskRow} onClick={() => void c.openPersons(task, !write)}>
+      <button
+        type="button"
+        className={styles.taskRow}
+        onClick={() => rowGuard.run(() => c.openPersons(task, !write))}
+      >
         <Progress task={task} />
         <span>
           {write ? T.writer : T.reader} {task.completedParticipantCount}/{task.totalParticipantCount}
@@ -55,7 +64,7 @@ const TaskBlock = observer(function TaskBlock({ c, write }: { c: MeetingDetailCo
         <button
           type="button"
           className={styles.taskButton}
-          onClick={() => void (write ? c.completeWrite(task) : c.completeRead(task))}
+          onClick={() => doneGuard.run(() => (write ? c.completeWrite(task) : c.completeRead(task)))}
         >
           {write ? T.wrote : T.read}
         </button>
@@ -64,74 +73,99 @@ const TaskBlock = observer(function TaskBlock({ c, write }: { c: MeetingDetailCo
   );
 });
 
+/** The delete dialog of an issue: "删除" asks the service once, however often it is tapped. */
+function showDelIssueDialog(c: MeetingDetailController, taskId: string): void {
+  const guard = new ConfirmGuard();
+  void showDialog<void>((close) => (
+    <IOSAlertDialog
+      title={T.deleteTitle}
+      message={T.deleteMessage}
+      close={close}
+      actions={[
+        {
+          text: T.cancel,
+          onPressed: (done) => {
+            c.trackDelete("取消");
+            done();
+          },
+        },
+        {
+          text: T.delete,
+          color: ALERT,
+          onPressed: (done) =>
+            guard.run(() => {
+              c.trackDelete("确认");
+              return c.deleteIssue(taskId).finally(() => done());
+            }),
+        },
+      ]}
+    />
+  ));
+}
+
 function Issue({ c, issue }: { c: MeetingDetailController; issue: IssueTaskVOList }) {
   const context = useBuildContext();
+  const guard = useConfirmGuard();
   const tap = () => {
     if (!c.canEdit(issue)) {
       c.toast?.showTitle(T.noEditRight);
       return;
     }
-    void showAdaptiveActionSheet(
-      [
-        {
-          title: T.edit,
-          onPressed: (s) => {
-            c.trackIssueAction("编辑");
-            s.close();
-            void c.editIssue(issue);
+    guard.run(() =>
+      showAdaptiveActionSheet(
+        [
+          {
+            title: T.edit,
+            onPressed: (s) => {
+              c.trackIssueAction("编辑");
+              s.close();
+              void c.editIssue(issue);
+            },
           },
-        },
-        {
-          title: <span style={{ color: ALERT }}>{T.delete}</span>,
-          onPressed: (s) => {
-            c.trackIssueAction("删除");
-            s.close();
-            void showDialog<void>((close) => (
-              <IOSAlertDialog
-                title={T.deleteTitle}
-                message={T.deleteMessage}
-                close={close}
-                actions={[
-                  {
-                    text: T.cancel,
-                    onPressed: (done) => {
-                      c.trackDelete("取消");
-                      done();
-                    },
-                  },
-                  {
-                    text: T.delete,
-                    color: ALERT,
-                    onPressed: (done) => {
-                      c.trackDelete("确认");
-                      void c.deleteIssue(issue.taskId).finally(() => done());
-                    },
-                  },
-                ]}
-              />
-            ));
+          {
+            title: <span style={{ color: ALERT }}>{T.delete}</span>,
+            onPressed: (s) => {
+              c.trackIssueAction("删除");
+              s.close();
+              showDelIssueDialog(c, issue.taskId);
+            },
           },
-        },
-      ],
-      { title: T.cancel },
-      context,
-      { title: T.issueSheet, label: T.issueSheet },
+        ],
+        { title: T.cancel },
+        context,
+        { title: T.issueSheet, label: T.issueSheet },
+      ),
     );
   };
+  const name = organizerText(issue.creatorVO);
+  // The row is no button: its body may hold links and mentions, which open only themselves.
   return (
-    <button type="button" className={styles.issue} onClick={tap} data-testid="meeting-issue">
-      <div className={styles.issueHead}>
+    <article
+      className={styles.issue}
+      data-testid="meeting-issue"
+      onClick={(e) => {
+        if (!tapLandedOnControl(e)) tap();
+      }}
+    >
+      <button
+        type="button"
+        className={styles.issueHead}
+        onClick={(e) => {
+          e.stopPropagation();
+          tap();
+        }}
+      >
         <HeadIcon
           avatarUrl={issue.creatorVO.avatarUrl}
           initial={creatorInitial(issue.creatorVO)}
           round={false}
         />
-        <span>{organizerText(issue.creatorVO)}</span>
-      </div>
+        <span>{name}</span>
+      </button>
       <div className={styles.issueBody}>
         <CommentDisplay paragraphs={issueParagraphs(issue)} />
       </div>
-    </button>
+    </article>
   );
 }
 
@@ -143,6 +177,7 @@ export const MeetingDetailPage = observer(function MeetingDetailPage() {
     c.toast = qelToastWithContext(context);
   }, [c, context]);
   const row = c.addRow;
+  const addGuard = useConfirmGuard();
   return (
     <div className={styles.page} data-testid="meeting-detail">
       <BackNavigationBar title={T.title} />
@@ -158,7 +193,7 @@ export const MeetingDetailPage = observer(function MeetingDetailPage() {
           type="button"
           className={`${styles.addRow} ${row.enabled ? styles.addEnabled : styles.addDisabled}`}
           aria-disabled={!row.enabled}
-          onClick={() => void c.addIssue()}
+          onClick={() => addGuard.run(() => c.addIssue())}
         >
           {row.text}
         </button>

@@ -9,6 +9,7 @@ import { DocumentEditor } from "@/document/document_editor";
 import type { MeetOverViewList } from "@/net/zent_client";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
@@ -62,6 +63,8 @@ function Section({
   label: string;
   list: MeetOverViewList[];
 }) {
+  // A double tap opens one detail page.
+  const guard = useConfirmGuard();
   if (list.length === 0) return null;
   return (
     <section className={styles.section} aria-label={label}>
@@ -71,7 +74,7 @@ function Section({
           type="button"
           key={m.qelMeetingId}
           className={styles.meetingRow}
-          onClick={() => c.open(m, label)}
+          onClick={() => guard.run(() => c.open(m, label))}
         >
           <IconFont codePoint={0xe605} size={20} color={0xff3077f1} />
           <span className={styles.meetingTitle}>{m.title ?? ""}</span>

@@ -1,8 +1,10 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
+import { setHttpTransport } from "@/platform/http_transport";
 import { Dio } from "./dio";
-import { maskUrl, requestText } from "./net_log_text";
+import { bodyText, maskUrl, requestText } from "./net_log_text";
+import { NetworkInterceptor } from "./network_interceptor";
 
 /** A secret planted in a URL, a header, a cookie or a JSON body never reaches a log line. */
 
@@ -34,6 +36,8 @@ const bodyName = fc.constantFrom(
   "password",
   "profileToken",
   "tzopAppToken",
+  "qrcodeKey",
+  "signature",
 );
 const noise = fc.string({ maxLength: 12 }).map((s) => s.replace(/[%\s]/g, ""));
 
@@ -97,5 +101,69 @@ describe("log redaction", () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+/** The secrets a request or an answer body of the services carries, by key. */
+const BODY_SECRETS = [
+  "qrcodeKey", // the desktop login's key (scan, confirm, cancel)
+  "accessToken",
+  "ticket",
+  "code", // a WeCom authorisation code
+  "tmpSecretId",
+  "tmpSecretKey",
+  "sessionToken",
+  "tzopAppToken",
+  "inviteTokenId",
+  "drevant_beaker_session_id",
+  "password",
+  "signature",
+  "authorization",
+];
+
+describe("secret keys of request and answer bodies", () => {
+  afterEach(() => setHttpTransport(null));
+
+  it.each(BODY_SECRETS)("%s is masked in the request log and in a refused answer's log", async (name) => {
+    const s = "S3cr3t-V4lue-0042";
+    setHttpTransport({
+      request: async (r) => ({
+        status: 400,
+        statusText: "Bad Request",
+        headers: [["content-type", "application/json"]],
+        body: new TextEncoder().encode(JSON.stringify({ code: 1, msg: "no", data: { [name]: s } })),
+        url: r.url,
+      }),
+      lookup: async () => [],
+    });
+    const dio = new Dio();
+    dio.interceptors.push(
+      new NetworkInterceptor(() => ({ requestCollector: null, logingNetOut: async () => {} })),
+    );
+    await dio
+      .fetch(
+        dio.compose({
+          method: "POST",
+          baseUrl: "https://sso-gateway.quobe.example/",
+          path: "api/qrcode/scan",
+          data: { action: "SCAN", [name]: s },
+        }),
+      )
+      .catch(() => {});
+    expect(lines.some((l) => l.includes("Request Data"))).toBe(true);
+    expect(lines.some((l) => l.includes("onError") && l.includes('"msg":"no"'))).toBe(true);
+    for (const l of lines) expect(l).not.toContain(s);
+  });
+
+  it.each([
+    ["pageKey", "setting_page"],
+    ["moduleKey", "Tessora_logout"],
+    ["action", "SCAN"],
+    ["code", 0],
+  ])("the plain field %s stays readable", (name, value) => {
+    const body = JSON.stringify({ [name]: value });
+    expect(bodyText(body)).toBe(body);
+    TZLogger.d(`body ${body}`);
+    expect(lines.at(-1)).toContain(body);
   });
 });

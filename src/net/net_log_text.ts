@@ -13,7 +13,10 @@ export const MASK = "***";
 
 const SECRET_HEADER =
   /^(cookie|set-cookie|authorization|proxy-authorization|x-sim-cookie|x-sim-set-cookie)$|token/i;
-const SECRET_KEY = /token|ticket|secret|password|passwd|session[_-]?id|cookie|^code$|^st$|drevant/i;
+const SECRET_KEY =
+  /token|ticket|secret|password|passwd|session[_-]?id|cookie|^st$|drevant|qrcode[_-]?key|signature|authorization/i;
+/** A code is a secret as a text (an authorisation code); a number is a result code and stays readable. */
+const SECRET_TEXT_KEY = /^code$/i;
 const SECRET_QUERY =
   /^(token|ticket|code|app[_-]?token|apptoken|access[_-]?token|st|key|reqkey|qrcode[_-]?key)$|token|secret/i;
 
@@ -75,7 +78,11 @@ export function redactJson(v: unknown, depth = 0): unknown {
   if (isJsonObject(v)) {
     const out: Record<string, unknown> = {};
     for (const [k, x] of Object.entries(v))
-      out[k] = SECRET_KEY.test(k) && x !== null && typeof x !== "object" ? MASK : redactJson(x, depth + 1);
+      out[k] =
+        (SECRET_KEY.test(k) && x !== null && typeof x !== "object") ||
+        (SECRET_TEXT_KEY.test(k) && typeof x === "string")
+          ? MASK
+          : redactJson(x, depth + 1);
     return out;
   }
   return v;

@@ -1,12 +1,15 @@
 /**
  * The comments gathered under a comment notice: older ones folded behind a history line,
- * unseen ones highlighted and reported once read on screen, and a long press on a comment of a
- * document replies to its author.
+ * unseen ones highlighted and reported once read on screen, each with its pictures, and a long
+ * press on a comment of a document replies to its author. A plain tap belongs to the notice's
+ * row (it opens the document); the click a browser sends after a long press does not.
  */
-import { memo, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { CommentDisplay } from "@/comment/comment_display";
+import { CommentImageView } from "@/comment/comment_image_view";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
+import { UserInfo } from "@/net/comment/comment_user_models";
 import type { FlowNoticeItem, NoticeAggregationItem } from "@/net/notice_models";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import type { QelToast } from "@/ui_component/qel_toast";
@@ -24,18 +27,24 @@ const MENTION_DELAY_MS = 500;
 
 export interface AggregationCallbacks {
   onReplySent: (text: string) => void;
+  /** Just before the reply page opens. */
+  onBeforeReply: () => void;
   onItemShowAction: (noticeId: string) => void;
   toast: () => QelToast | null;
+  /** Runs a reply (its role check and its page) unless another one is under way. */
+  replying: (reply: () => Promise<void>) => void;
 }
 
 async function replyByLongPress(n: FlowNoticeItem, c: NoticeAggregationItem, cb: AggregationCallbacks) {
   trackNotice("click", "Tessora_hold_text_comment", { page_id: n.shortCutId ?? "" });
   if (!(await queryPermissionRoles(n.shortCutId ?? ""))) {
-    showNoPermission(cb.toast(), n.shortCutId);
+    showNoPermission(cb.toast(), n.shortCutId, true);
     return;
   }
+  cb.onBeforeReply();
   const reply = openReply(replyParam(n, "长按某条评论"));
-  const user = { displayName: c.userName, userId: c.userId ?? "" };
+  // The comment side's user record: the editor reads its `userID` as the replied person.
+  const user = UserInfo.create(c.userName ?? "", c.userId ?? "");
   setTimeout(() => {
     void AppManager.instance.getMentionId().then((id) =>
       eventBus.fire(
@@ -63,9 +72,23 @@ const AggregationItem = memo(function AggregationItem({
   const unseen = isUnseen(item.browseStatus);
   const long = unseen && calculateCommentLen(item.value) > LONG_COMMENT;
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The long press replied: the click that follows the lift is not a tap on the row.
+  const replied = useRef(false);
   const endPress = () => {
     if (press.current) clearTimeout(press.current);
     press.current = null;
+  };
+  // A press still held when the comment goes starts nothing.
+  useEffect(() => {
+    const pending = press;
+    return () => {
+      if (pending.current) clearTimeout(pending.current);
+    };
+  }, []);
+  const longPress = () => {
+    endPress();
+    replied.current = true;
+    cb.replying(() => replyByLongPress(notice, item, cb));
   };
   return (
     <VisibilityDetector
@@ -79,17 +102,36 @@ const AggregationItem = memo(function AggregationItem({
         className={`${styles.comment} ${unseen ? styles.commentUnseen : ""}`}
         data-testid="aggregated-comment"
         onPointerDown={() => {
-          if (notice.docInfoType !== "DOC") return;
-          press.current = setTimeout(() => void replyByLongPress(notice, item, cb), LONG_PRESS_MS);
+          replied.current = false;
+          endPress();
+          if (notice.docInfoType === "DOC") press.current = setTimeout(longPress, LONG_PRESS_MS);
+        }}
+        onClick={(e) => {
+          if (!replied.current) return;
+          replied.current = false;
+          e.stopPropagation();
         }}
         onPointerUp={endPress}
         onPointerCancel={endPress}
         onPointerLeave={endPress}
-        onContextMenu={(e) => e.preventDefault()}
+        // A browser that reports the long press itself (or a right click): that is the press,
+        // whichever of it and the timer comes first.
+        onContextMenu={(e) => {
+          e.preventDefault();
+          if (notice.docInfoType === "DOC" && !replied.current) longPress();
+        }}
       >
         <div className={styles.commentAuthor}>{item.userName}</div>
         <div className={styles.commentBody}>
           <CommentDisplay paragraphs={item.value ?? []} maxLines={15} />
+        </div>
+        <div className={styles.commentImages}>
+          <CommentImageView
+            images={item.imageList}
+            permissionCodes={null}
+            shortcutId={notice.shortCutId}
+            typing={false}
+          />
         </div>
       </div>
     </VisibilityDetector>

@@ -7,10 +7,12 @@ import { memo, useState } from "react";
 import { Session } from "@/account/session";
 import { CommentDisplay } from "@/comment/comment_display";
 import { TZLogger } from "@/debug/tz_logger";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import { RemarkMention } from "@/model/remark/remark";
 import { FlowNoticeItem } from "@/net/notice_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { type AggregationCallbacks, AggregationDisplay } from "./aggregation_display";
 import styles from "./notice.module.css";
 import {
@@ -70,7 +72,7 @@ function ReplyButton({ item, cb }: FirstLevelRowProps) {
     if (text !== undefined) cb.onReplied(item.noticePkId);
   };
   return (
-    <button type="button" className={styles.replyButton} onClick={() => void tap()}>
+    <button type="button" className={styles.replyButton} onClick={() => cb.replying(tap)}>
       {T.reply}
     </button>
   );
@@ -79,9 +81,16 @@ function ReplyButton({ item, cb }: FirstLevelRowProps) {
 function CommentItem(props: FirstLevelRowProps) {
   const { item, cb } = props;
   const items = item.noticeAggregationVo?.noticeAggregationItemVoList ?? [];
+  // A tap anywhere on the notice opens its document, its aggregated comments included, unless
+  // a control inside took it (the avatar, the history line, a link, a picture, the reply row).
   return (
-    <div className={styles.row}>
-      <div className={styles.item} onClick={() => openNoticeDocument(item)}>
+    <div
+      className={styles.row}
+      onClick={(e) => {
+        if (!tapLandedOnControl(e)) openNoticeDocument(item);
+      }}
+    >
+      <div className={styles.item}>
         <Avatar item={item} />
         <div className={styles.column}>
           <div className={`${styles.sentence} ${styles.lines10}`}>
@@ -101,7 +110,7 @@ function CommentItem(props: FirstLevelRowProps) {
         items={items}
         cb={{ ...cb, onReplySent: () => cb.onReplied(item.noticePkId) }}
       />
-      <div className={styles.replyRow}>
+      <div className={styles.replyRow} onClick={(e) => e.stopPropagation()}>
         <ReplyButton {...props} />
       </div>
     </div>
@@ -167,14 +176,16 @@ function EntryIcon({ kind }: { kind: "bell" | "lock" }) {
 function TotalEntry({ item, kind }: { item: FlowNoticeItem; kind: "other" | "permission" }) {
   const other = kind === "other";
   const count = item.packNoticeCount ?? 0;
+  // One list page per tap, however quick the second tap.
+  const guard = useConfirmGuard();
   const open = () => {
     trackNotice("click", other ? "Tessora_other_notification_entry" : "Tessora_permission_request_entry", {
       unread_count: count,
     });
-    void ZentNavigation.pushNamed(other ? RouteName.updateOther : RouteName.updatePermission, {});
+    return ZentNavigation.pushNamed(other ? RouteName.updateOther : RouteName.updatePermission, {});
   };
   return (
-    <button type="button" className={styles.entry} onClick={open}>
+    <button type="button" className={styles.entry} onClick={() => guard.run(open)}>
       <EntryIcon kind={other ? "bell" : "lock"} />
       <div className={styles.gap8} />
       <div className={styles.column}>

@@ -5,7 +5,7 @@
 
 /** The notice tab was chosen (true) or the recent tab (false). */
 export class UpdatePageShowEvent {
-  constructor(readonly show: boolean) {}
+  constructor(readonly isShow: boolean) {}
 }
 
 /** The documents tab's read-all button; any action reads everything. */
@@ -15,7 +15,7 @@ export class UpdateHomeEvent {
 
 /** The documents tab's filter button, with the new flag. */
 export class UpdateReadEvent {
-  constructor(readonly onlyUnread: boolean) {}
+  constructor(readonly isUnread: boolean) {}
 }
 
 /** A second-level page opened its pack: the stream refreshes. */

@@ -69,7 +69,7 @@ describe("the notice list", () => {
     ["an unsuccessful reply", null],
     ["a transport failure", new Error("offline")],
   ])(
-    "%s reads as an empty page: the first empties the list, a later one ends the footer",
+    "%s: a later page leaves the footer failed and is asked again; a first page reads as empty",
     async (_n, bad) => {
       const { list, calls } = deferredList();
       const first = list.loadFirst();
@@ -78,10 +78,17 @@ describe("the notice list", () => {
       const more = list.loadMore();
       calls[1].answer(bad);
       await more;
-      expect(list.refresh.footerStatus).toBe(LoadStatus.noMore);
+      expect(list.refresh.footerStatus).toBe(LoadStatus.failed);
       expect(ids(list)).toEqual(["a"]);
+      // The retry asks the same page, whose rows then show.
+      const retry = list.loadMore();
+      expect(calls[2].cursor).toBe("a");
+      calls[2].answer(page(["b"], "b"));
+      await retry;
+      expect(ids(list)).toEqual(["a", "b"]);
+      expect(list.refresh.footerStatus).toBe(LoadStatus.idle);
       const reload = list.loadFirst();
-      calls[2].answer(bad);
+      calls[3].answer(bad);
       await reload;
       expect(ids(list)).toEqual([]);
       expect(list.refresh.footerStatus).toBe(LoadStatus.idle);

@@ -44,15 +44,19 @@ export class NoticeListModel {
     this.isLoading = v;
   }
 
-  /** One page; any failure is logged under "upDatesError" and reads as an empty page. */
-  private async fetch(time: Date, cursor: string, generation: number): Promise<FlowNoticeItem[]> {
+  /**
+   * One page, or null when it could not be read (an unsuccessful reply or a failure, logged under
+   * "upDatesError"). A first page that failed reads as an empty list; a later one is asked again.
+   */
+  private async fetch(time: Date, cursor: string, generation: number): Promise<FlowNoticeItem[] | null> {
     try {
       const data = await this.fetchPage(time, cursor);
-      if (generation === this.generation && data?.lastNoticePkId) this.lastNoticePkId = data.lastNoticePkId;
-      return data?.flowNoticeItemVoList ?? [];
+      if (!data) return null;
+      if (generation === this.generation && data.lastNoticePkId) this.lastNoticePkId = data.lastNoticePkId;
+      return data.flowNoticeItemVoList ?? [];
     } catch (e) {
       TZLogger.e(errorText(e), { tag: "upDatesError" });
-      return [];
+      return null;
     }
   }
 
@@ -73,12 +77,16 @@ export class NoticeListModel {
     if (!this.current(generation)) return;
     action(() => {
       this.isLoading = false;
-      this.items = list;
+      this.items = list ?? [];
     })();
     this.refresh.refreshCompleted();
   }
 
-  /** Appends the next page; an empty page turns the footer to "no more". */
+  /**
+   * Appends the next page; an empty page turns the footer to "no more". A page that could not be
+   * read leaves the footer failed (its tap asks the same page again): the rows after it are not
+   * "all shown".
+   */
   async loadMore(): Promise<void> {
     this.refresh.refreshCompleted();
     if (this.items.length === 0) {
@@ -89,6 +97,10 @@ export class NoticeListModel {
     const list = await this.fetch(this.fetchTime, this.lastNoticePkId ?? "", generation);
     if (!this.current(generation)) {
       if (!this.closed) this.refresh.loadComplete();
+      return;
+    }
+    if (list === null) {
+      this.refresh.loadFailed();
       return;
     }
     this.apply((items) => {

@@ -16,10 +16,25 @@ import styles from "./notice.module.css";
 import type { NoticeListModel } from "./notice_list";
 import { NoticeTexts } from "./notice_texts";
 
-function Footer(status: LoadStatus) {
-  if (status === LoadStatus.noMore) return <div className={styles.footer}>{NoticeTexts.allShown}</div>;
-  if (status === LoadStatus.loading) return <div className={styles.footer}>{ViewKitTexts.loadingMore}</div>;
-  return null;
+function footerOf(list: NoticeListModel) {
+  return (status: LoadStatus) => {
+    if (status === LoadStatus.noMore) return <div className={styles.footer}>{NoticeTexts.allShown}</div>;
+    if (status === LoadStatus.loading) return <div className={styles.footer}>{ViewKitTexts.loadingMore}</div>;
+    if (status === LoadStatus.failed)
+      return (
+        <button
+          type="button"
+          className={styles.footer}
+          onClick={() => {
+            list.refresh.requestLoading();
+            void list.loadMore();
+          }}
+        >
+          {ViewKitTexts.loadMoreFailed}
+        </button>
+      );
+    return null;
+  };
 }
 
 /** While the stream is flung its rows give way to outlines: a fling would mount rows per frame. */
@@ -72,6 +87,7 @@ export const NoticeListView = observer(function NoticeListView({
   empty: ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [footer] = useState(() => footerOf(list));
   const items = list.items;
   return (
     <>
@@ -79,7 +95,7 @@ export const NoticeListView = observer(function NoticeListView({
         controller={list.refresh}
         onRefresh={onRefresh}
         onLoading={() => list.loadMore()}
-        footer={Footer}
+        footer={footer}
         scrollRef={setScroller}
         label={label}
       >

@@ -24,7 +24,10 @@ export const NoticeTexts = {
   yourSpace: "你的空间",
   applyJoin: "申请加入",
   applyJoinSpaced: " 申请加入",
+  /** The granted-access card's sentence. */
   addedYouTo: " 已将你加入",
+  /** The permission-added row's sentence of the other list. */
+  addedYouToRow: " 已经将你加入",
   grantedRole: "开通权限为 ",
   roleIs: "权限为",
   roleIsSpaced: "权限为 ",
@@ -32,6 +35,8 @@ export const NoticeTexts = {
   ignore: "忽略",
   choose: "请选择",
   cancel: "取消",
+  /** The reply page's scrim, for screen readers. */
+  closeReply: "关闭回复",
   confirm: "确认",
   granted: "已同意，权限为",
   ignored: "你已忽略该信息",

@@ -76,9 +76,10 @@ export const NoticeAvatar = memo(function NoticeAvatar({
   );
 });
 
-export function NoPermissionToast() {
+/** The no-permission toast; the aggregated comments draw its text heavier (600). */
+export function NoPermissionToast({ heavy = false }: { heavy?: boolean }) {
   return (
-    <div className={styles.toast}>
+    <div className={`${styles.toast} ${heavy ? styles.toastHeavy : ""}`}>
       <IconFont codePoint={0xe6e4} size={20} color={0xffffffff} />
       {NoticeTexts.noPermission}
     </div>
@@ -86,7 +87,7 @@ export function NoPermissionToast() {
 }
 
 /** Without a role on the document: tracked, then the toast for 1 s at the top. */
-export function showNoPermission(toast: QelToast | null, shortcutId: string | null): void {
+export function showNoPermission(toast: QelToast | null, shortcutId: string | null, heavy = false): void {
   trackNotice("impression", "Tessora_no_permission_toast", { page_id: shortcutId ?? "" });
-  toast?.showCustom(<NoPermissionToast />, "top", { duration: 1000 });
+  toast?.showCustom(<NoPermissionToast heavy={heavy} />, "top", { duration: 1000 });
 }

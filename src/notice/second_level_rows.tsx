@@ -147,7 +147,7 @@ export const SecondLevelRow = memo(function SecondLevelRow({
           tap
           sentence={
             <>
-              {`${T.addedYouTo}${placeWord(n)} `}
+              {`${T.addedYouToRow}${placeWord(n)} `}
               {buildDocIcon(n.docInfoType ?? "", ICON18)}
               {name(n)}
             </>

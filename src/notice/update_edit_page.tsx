@@ -1,17 +1,23 @@
 /**
  * The reply page of the notice stream ("update/edit"): a scrim over the stream with the comment
- * editor at the bottom. It closes with the editor's result text once a reply was sent, and
- * without a result when the scrim is tapped.
+ * editor riding on the keyboard. It closes with the editor's result text once a reply was sent,
+ * and without a result when the scrim is tapped (a first tap with the mention list open closes
+ * only the list).
  */
-import { useEffect, useRef } from "react";
+import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { CommentEditWidget } from "@/comment/comment_edit_widget";
+// The same layer as "/comment_edit": the dimmed page, the rider over the keyboard, its backdrop.
+import layer from "@/comment/edit/comment_edit.module.css";
+import { MentionListStatus } from "@/comment/edit/comment_edit_controller";
+import { editTargetOf } from "@/comment/edit/comment_edit_page";
 import { TZLogger } from "@/debug/tz_logger";
 import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { useViewportKeyboard } from "@/toolkit/viewport_keyboard";
+import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
 import { type QelToast, qelToastWithContext } from "@/ui_component/qel_toast";
-import styles from "./notice.module.css";
 import { trackNotice } from "./notice_actions";
 import { NoticeTexts } from "./notice_texts";
 
@@ -19,18 +25,27 @@ import { NoticeTexts } from "./notice_texts";
 export const SENDING_TOAST_DELAY_MS = 200;
 
 export function UpdateEditPage() {
-  const param = useRouteArguments<CommentAddBridgeParam>();
+  const arg = useRouteArguments<CommentAddBridgeParam>();
   const context = useBuildContext();
+  const [param] = useState(() => arg ?? null);
+  const [target] = useState(() => (param ? editTargetOf(param) : null));
+  const [isMentionShowing, setMentionShowing] = useState(false);
+  const [isEditorVisible, setEditorVisible] = useState(true);
+  const [hideMentionSeq, setHideMentionSeq] = useState(0);
+  // A tap on the scrim begins on it: the lift of the long press that opened the page is none
+  // (a click from the keyboard has no pointer, detail 0).
+  const pressedScrim = useRef(false);
   const sending = useRef(false);
   const toast = useRef<QelToast | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useViewportKeyboard();
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
     },
     [],
   );
-  if (!param) return null;
+  if (!param || !target) return null;
 
   const onSendPressed = () => {
     trackNotice("click", "Tessora_comment_reply", {
@@ -38,11 +53,16 @@ export function UpdateEditPage() {
       page_id: param.shortcutId ?? "",
     });
     sending.current = true;
+    if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       if (!sending.current) return;
       toast.current = qelToastWithContext(context);
       toast.current.showTitle(NoticeTexts.sending, { duration: 1000, gravity: "bottom" });
     }, SENDING_TOAST_DELAY_MS);
+  };
+  // A send that ended without success says so through the editor; "sending" would cover that.
+  const onAddEnd = () => {
+    sending.current = false;
   };
   const onSuccess = (text: string) => {
     TZLogger.d(`onCommentSuccessListener: ${text}`);
@@ -50,21 +70,48 @@ export function UpdateEditPage() {
     toast.current?.cancel();
     ZentNavigation.pop({ result: text });
   };
+  const onScrimTap = (e: MouseEvent) => {
+    if (e.detail !== 0 && !pressedScrim.current) return;
+    pressedScrim.current = false;
+    if (isMentionShowing) {
+      setMentionShowing(false);
+      setHideMentionSeq((n) => n + 1);
+      return;
+    }
+    setEditorVisible(false);
+    ZentNavigation.pop();
+  };
 
   return (
-    <div className={styles.scrim}>
-      <button
-        type="button"
-        aria-label={NoticeTexts.cancel}
-        style={{ all: "unset", flex: 1 }}
-        onClick={() => ZentNavigation.pop()}
-      />
-      <CommentEditWidget
-        bridgeParam={param}
-        gid={param.curAnchorId || null}
-        isReply
-        onSubmit={onSendPressed}
-        onCommentSuccessListener={onSuccess}
+    <div className={layer.page} data-testid="update-edit-page">
+      <AttachableKeyboardContainer
+        alignment="topCenter"
+        child={
+          <div className={layer.ride}>
+            <button
+              type="button"
+              aria-label={NoticeTexts.closeReply}
+              className={layer.backdrop}
+              onPointerDown={() => {
+                pressedScrim.current = true;
+              }}
+              onClick={onScrimTap}
+            />
+            {isEditorVisible && (
+              <CommentEditWidget
+                bridgeParam={target}
+                gid={param.curAnchorId || null}
+                onSubmit={onSendPressed}
+                onAddEnd={onAddEnd}
+                onCommentSuccessListener={onSuccess}
+                onExpandMentionListener={(status) =>
+                  requestAnimationFrame(() => setMentionShowing(status === MentionListStatus.isShow))
+                }
+                hideMentionSeq={hideMentionSeq}
+              />
+            )}
+          </div>
+        }
       />
     </div>
   );

@@ -15,6 +15,7 @@ import {
   ReadAllNoticeParams,
 } from "@/net/notice_models";
 import { noticeCount } from "@/push/incoming_count";
+import { ConfirmGuard } from "@/toolkit/confirm_guard";
 import type { QelToast } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
@@ -36,7 +37,12 @@ export class UpdatesController {
   readonly reporter: ViewReporter;
   /** The page binds its toast once it is drawn. */
   toast: QelToast | null = null;
+  /** One reply at a time: a second tap while the role check or the reply page is under way does nothing. */
+  readonly replyGuard = new ConfirmGuard();
   private subscriptions: EventSubscription[] = [];
+  /** The latest re-read asked for each notice: an older answer arriving later is dropped. */
+  private readonly rereads = new Map<string, number>();
+  private rereadSeq = 0;
 
   constructor(private readonly onNewNoticeTap: () => void = () => {}) {
     this.list = new NoticeListModel(async (time, cursor) => {
@@ -57,6 +63,7 @@ export class UpdatesController {
         TZLogger.d(`browseNotice unBrowseNotice count: ${count}`);
       },
       onReported: (first, comments) => this.markReported(first, comments),
+      badgeCount: () => noticeCount.value,
     });
     makeObservable(this, { unreadOnly: observable, showNewMsgBar: observable, pageVisible: observable });
   }
@@ -65,12 +72,10 @@ export class UpdatesController {
     AppManager.instance.openedAggregationIds = [];
     this.reporter.start();
     this.subscriptions = [
-      eventBus.on(UpdatePageShowEvent, (e) => {
-        this.pageVisible = e.show;
-      }),
+      eventBus.on(UpdatePageShowEvent, (e) => this.setPageVisible(e.isShow)),
       eventBus.on(UpdatePackTypeResetEvent, (e) => this.resetPackType(e.packType)),
       eventBus.on(UpdateHomeEvent, () => void this.readAll()),
-      eventBus.on(UpdateReadEvent, (e) => void this.setFilter(e.onlyUnread)),
+      eventBus.on(UpdateReadEvent, (e) => void this.setFilter(e.isUnread)),
       eventBus.on(UpdateShowToastEvent, () => this.setNewMsgBar(true)),
       eventBus.on(UpdateLingTwoEvent, () => void this.refreshList()),
       eventBus.on(UpdateChangeEvent, (e) => void this.onChange(e)),
@@ -86,6 +91,18 @@ export class UpdatesController {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
   }
+
+  /** The page's exposure wrapper saw it shown or hidden. */
+  exposureChanged(visible: boolean): void {
+    this.setPageVisible(visible);
+    TZLogger.d(
+      `UpdatesPage123 ExposurePage visibilityChanged lastMsgCount:${this.reporter.lastMsgCount}  pageVisible:${visible}`,
+    );
+  }
+
+  private setPageVisible = action((v: boolean) => {
+    this.pageVisible = v;
+  });
 
   setNewMsgBar = action((v: boolean) => {
     this.showNewMsgBar = v;
@@ -183,9 +200,13 @@ export class UpdatesController {
     noticePkId: string,
     merge: (fresh: FlowNoticeItem, old: FlowNoticeItem) => FlowNoticeItem,
   ): Promise<void> {
+    const seq = ++this.rereadSeq;
+    this.rereads.set(noticePkId, seq);
     try {
       const reply = await (await NoticeClient.getInstance()).fetchNoticeStatus(noticePkId);
       const fresh = reply.success ? reply.data : null;
+      if (this.rereads.get(noticePkId) !== seq) return;
+      this.rereads.delete(noticePkId);
       if (!fresh) return;
       let done = false;
       this.list.update((n) => {

@@ -4,6 +4,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { ExposurePage } from "@/dataStatistics/exposure_page";
 import type { FlowNoticeItem } from "@/net/notice_models";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -12,7 +13,7 @@ import { EmptyWidget } from "@/ui_component/empty_widget";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { FirstLevelRow } from "./first_level_rows";
 import styles from "./notice.module.css";
-import { trackNotice } from "./notice_actions";
+import { NOTICE_PAGE_KEY, trackNotice } from "./notice_actions";
 import { isUnseenMention } from "./notice_format";
 import { NoticeListView } from "./notice_list_view";
 import { NoticeTexts } from "./notice_texts";
@@ -57,8 +58,10 @@ export function UpdatesPage({ onNewNoticeTap }: { onNewNoticeTap: () => void }) 
     const callbacks = {
       onReplied: (id: string) => void c.refreshNotice(id),
       onReplySent: () => {},
+      onBeforeReply: () => {},
       onItemShowAction: (id: string) => c.commentSeen(id),
       toast: () => c.toast,
+      replying: (reply: () => Promise<void>) => void c.replyGuard.run(reply),
     };
     return {
       render: (n: FlowNoticeItem, index: number) => <FirstLevelRow item={n} index={index} cb={callbacks} />,
@@ -67,20 +70,29 @@ export function UpdatesPage({ onNewNoticeTap }: { onNewNoticeTap: () => void }) 
     };
   });
   return (
-    <div className={styles.page} data-testid="updates-page">
-      <div className={styles.body}>
-        <NoticeListView
-          list={c.list}
-          label={NoticeTexts.noticeTab}
-          onRefresh={onRefresh}
-          unseen={isUnseenMention}
-          onVisible={onVisible}
-          render={render}
-          empty={<Empty c={c} />}
-        />
-        <NewMsgBar c={c} />
-        <Skeleton c={c} />
-      </div>
+    <div className={styles.exposure} data-testid="updates-page">
+      <ExposurePage
+        pageKey={NOTICE_PAGE_KEY}
+        report={false}
+        onVisibilityChanged={(visible) => c.exposureChanged(visible)}
+        child={
+          <div className={styles.page}>
+            <div className={styles.body}>
+              <NoticeListView
+                list={c.list}
+                label={NoticeTexts.noticeTab}
+                onRefresh={onRefresh}
+                unseen={isUnseenMention}
+                onVisible={onVisible}
+                render={render}
+                empty={<Empty c={c} />}
+              />
+              <NewMsgBar c={c} />
+              <Skeleton c={c} />
+            </div>
+          </div>
+        }
+      />
     </div>
   );
 }

@@ -34,6 +34,8 @@ export interface ViewReporterOptions {
   onReported: (first: readonly string[], comments: readonly string[]) => void;
   /** The stream page passes the unseen count on to the badge; the second-level pages do not. */
   onCount?: (count: number) => void;
+  /** The badge's count, copied at each tick for the log lines (the stream page). */
+  badgeCount?: () => number;
 }
 
 export class ViewReporter {
@@ -42,6 +44,7 @@ export class ViewReporter {
   readonly noticePkIdListHis = new Set<string>();
   readonly noticePkIdListHisCC = new Set<string>();
   isReporting = false;
+  lastMsgCount = 0;
   private readonly polling = new PollingService();
 
   constructor(private readonly o: ViewReporterOptions) {}
@@ -65,8 +68,12 @@ export class ViewReporter {
   /** One tick of the report. */
   async tick(): Promise<void> {
     const p = this.o.prefix;
+    if (this.o.badgeCount) this.lastMsgCount = this.o.badgeCount();
     TZLogger.d(
       `${p} startPolling: noticePkIdList:${this.noticePkIdList.size} noticePkIdListHis:${this.noticePkIdListHis.size} `,
+    );
+    TZLogger.d(
+      `${p} startPolling: noticePkIdListCC:${this.noticePkIdListCC.size} noticePkIdListHisCC:${this.noticePkIdListHisCC.size}  `,
     );
     if (this.isReporting) {
       TZLogger.d(`${p} pollingService return`);
@@ -76,6 +83,10 @@ export class ViewReporter {
     this.isReporting = true;
     for (const id of this.noticePkIdListHis) this.noticePkIdList.delete(id);
     for (const id of this.noticePkIdListHisCC) this.noticePkIdListCC.delete(id);
+    TZLogger.d(
+      `${p} after remove: noticePkIdListCC:${this.noticePkIdListCC.size} noticePkIdListHisCC:${this.noticePkIdListHisCC.size} `,
+    );
+    if (this.noticePkIdList.size === 0 && this.noticePkIdListCC.size === 0) TZLogger.d(`${p} 去重完了？`);
     const first = [...this.noticePkIdList];
     const comments = [...this.noticePkIdListCC];
     TZLogger.d(`${p} client.browseNotice reportList:${[...first, ...comments].join(",")}`);

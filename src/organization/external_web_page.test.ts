@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
+import { webPageUrlValuesAllowed } from "@/route/safe_url";
 import { externalPageUrl, FrameHistory } from "./external_web_page";
 
 describe("external web page", () => {
@@ -11,7 +12,10 @@ describe("external web page", () => {
     ["JavaScript:alert(1)", ""],
     ["data:text/html,x", ""],
     ["file:///etc/passwd", ""],
-    ["//ok.example/", ""],
+    ["ok.example/a?b=1", "https://ok.example/a?b=1"],
+    ["  ok.example", "https://ok.example/"],
+    ["//ok.example/", "https://ok.example/"],
+    ["javascript%3Aalert(1)", ""],
     [null, ""],
   ])("%s loads %j", (text, url) => {
     vi.spyOn(TZLogger, "e").mockImplementation(() => {});
@@ -28,6 +32,15 @@ describe("external web page", () => {
           expect(url === "" || /^https?:\/\//.test(url)).toBe(true);
         },
       ),
+    );
+  });
+
+  it("loads exactly what the route check lets through", () => {
+    vi.spyOn(TZLogger, "e").mockImplementation(() => {});
+    fc.assert(
+      fc.property(fc.oneof(fc.webUrl(), fc.domain(), fc.string()), (text) => {
+        expect(externalPageUrl(text) !== "").toBe(text !== "" && webPageUrlValuesAllowed([text]));
+      }),
     );
   });
 

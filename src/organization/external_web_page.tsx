@@ -6,7 +6,7 @@
  */
 import { useCallback, useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
-import { parseWebUrl } from "@/route/safe_url";
+import { parseWebUrl, schemeForLog, webPageAddress } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { IconFont } from "@/ui_component/icon_font";
@@ -24,12 +24,15 @@ function argument(args: unknown, key: string): string | null {
   return typeof v === "string" ? v : null;
 }
 
-/** The address the frame may load: an http or https address, else nothing (logged). */
+/**
+ * The address the frame loads: read as the route check reads it (no scheme is https), and only
+ * an http or https one; else nothing (logged by its scheme alone).
+ */
 export function externalPageUrl(text: string | null): string {
   if (!text) return "";
-  const url = parseWebUrl(text);
+  const url = parseWebUrl(webPageAddress(text));
   if (url) return url.href;
-  log.e(`refused to load a non-web address (${text.split(":")[0] ?? ""}:)`);
+  log.e(`refused to load a non-web address (${schemeForLog(text)})`);
   return "";
 }
 

@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
+import { useOwned } from "@/toolkit/page_controller";
 import {
   HostWebView,
   type NavigationAction,
@@ -102,84 +103,110 @@ function frameOf(el: HTMLElement): WebViewFrame {
 const sameFrame = (a: WebViewFrame | null, b: WebViewFrame) =>
   a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
+const failed = (what: string) => (e: unknown) => log.e(`host web view ${what} failed`, { e });
+
+/** The native view a placeholder owns: opened once it is mounted, closed when it really goes. */
+interface OwnedHostView {
+  view: HostWebView | null;
+  /** What the host was last told: the view's rectangle and whether it is shown. */
+  frame: WebViewFrame | null;
+  visible: boolean;
+}
+
+/** Opens the host's view over the placeholder and hands the page its controller. */
+function openHostView(el: HTMLElement, owned: OwnedHostView, p: () => EmbeddedWebViewProps): HostWebView {
+  let url: string | null = null;
+  let title: string | null = null;
+  const handlers = new Map<string, JavaScriptHandler>();
+  const v = new HostWebView({
+    loadStart: (u) => {
+      url = u;
+      p().onLoadStart?.(u);
+    },
+    progress: (n) => p().onProgressChanged?.(n),
+    loadStop: (u) => {
+      url = u;
+      p().onLoadStop?.(u);
+    },
+    loadError: (e) => p().onLoadError?.(e),
+    title: (t) => {
+      title = t;
+      p().onTitleChanged?.(t);
+    },
+    shouldOverrideUrlLoading: (u, action) => p().shouldOverrideUrlLoading?.(u, action) ?? "allow",
+    historyUpdate: (u, isReload) => {
+      url = u;
+      p().onUpdateVisitedHistory?.(u, isReload);
+    },
+    handlerCall: async (name, args, frameUrl) => {
+      const h = handlers.get(name);
+      return h ? codecOf(await h(args, frameUrl)) : null;
+    },
+    httpError: (e) => p().onReceivedHttpError?.(e),
+    processTerminated: () => p().onWebContentProcessDidTerminate?.(),
+    renderProcessGone: (d) => p().onRenderProcessGone?.(d),
+    download: (u) => p().onDownloadStartRequest?.(u),
+    longPress: (hit) => p().onLongPressHitTestResult?.(hit),
+    permissionRequest: async (origin, resources) =>
+      (await p().onPermissionRequest?.(origin, resources)) ?? [],
+  });
+  const frame = frameOf(el);
+  owned.frame = frame;
+  owned.visible = !(p().hidden ?? false);
+  void v.open(p().initialUrl, frame, p().settings).catch(failed("open"));
+  if (!owned.visible) void v.setFrame(frame, false).catch(failed("setFrame"));
+  p().onWebViewCreated?.({
+    reload: () => void v.reload().catch(failed("reload")),
+    getUrl: () => url,
+    loadUrl: (u) => void v.loadUrl(u).catch(failed("loadUrl")),
+    evaluateJavascript: (call) => v.callPageFunction(call),
+    addJavaScriptHandler: (name, handler) => {
+      handlers.set(name, handler);
+      void v.addJavaScriptHandler(name).catch(failed("addJavaScriptHandler"));
+    },
+    canGoBack: () => v.canGoBack(),
+    goBack: () => void v.goBack().catch(failed("goBack")),
+    getTitle: async () => title,
+    getMetaContent: (name) => v.getMetaContent(name),
+  });
+  return v;
+}
+
+/** Tells the host the view's rectangle and visibility when either differs from what it was told. */
+function placeHostView(el: HTMLElement, owned: OwnedHostView, visible: boolean): void {
+  const v = owned.view;
+  if (!v) return;
+  const f = frameOf(el);
+  if (sameFrame(owned.frame, f) && owned.visible === visible) return;
+  owned.frame = f;
+  owned.visible = visible;
+  void v.setFrame(f, visible).catch(failed("setFrame"));
+}
+
 function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const view = useRef<HostWebView | null>(null);
   const hidden = props.hidden ?? false;
-  const hiddenRef = useRef(hidden);
-  hiddenRef.current = hidden;
-  const lastFrame = useRef<WebViewFrame | null>(null);
+  // One native view for the component's life: the development double mount keeps it open.
+  const owned = useOwned<OwnedHostView>(
+    () => ({ view: null, frame: null, visible: true }),
+    (o) => {
+      const v = o.view;
+      o.view = null;
+      void v?.close().catch(failed("close"));
+    },
+    (o) => {
+      if (box.current) o.view = openHostView(box.current, o, () => latest.current);
+    },
+  );
 
+  // The native view follows this view's rectangle: on resizes, and when a page transition
+  // that moved it has ended.
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    let url: string | null = null;
-    let title: string | null = null;
-    const p = () => latest.current;
-    const handlers = new Map<string, JavaScriptHandler>();
-    const v = new HostWebView({
-      loadStart: (u) => {
-        url = u;
-        p().onLoadStart?.(u);
-      },
-      progress: (n) => p().onProgressChanged?.(n),
-      loadStop: (u) => {
-        url = u;
-        p().onLoadStop?.(u);
-      },
-      loadError: (e) => p().onLoadError?.(e),
-      title: (t) => {
-        title = t;
-        p().onTitleChanged?.(t);
-      },
-      shouldOverrideUrlLoading: (u, action) => p().shouldOverrideUrlLoading?.(u, action) ?? "allow",
-      historyUpdate: (u, isReload) => {
-        url = u;
-        p().onUpdateVisitedHistory?.(u, isReload);
-      },
-      handlerCall: async (name, args, frameUrl) => {
-        const h = handlers.get(name);
-        return h ? codecOf(await h(args, frameUrl)) : null;
-      },
-      httpError: (e) => p().onReceivedHttpError?.(e),
-      processTerminated: () => p().onWebContentProcessDidTerminate?.(),
-      renderProcessGone: (d) => p().onRenderProcessGone?.(d),
-      download: (u) => p().onDownloadStartRequest?.(u),
-      longPress: (hit) => p().onLongPressHitTestResult?.(hit),
-      permissionRequest: async (origin, resources) =>
-        (await p().onPermissionRequest?.(origin, resources)) ?? [],
-    });
-    view.current = v;
-    const failed = (what: string) => (e: unknown) => log.e(`host web view ${what} failed`, { e });
-    const frame = frameOf(el);
-    lastFrame.current = frame;
-    void v.open(p().initialUrl, frame, p().settings).catch(failed("open"));
-    if (hiddenRef.current) void v.setFrame(frame, false).catch(failed("setFrame"));
-    p().onWebViewCreated?.({
-      reload: () => void v.reload().catch(failed("reload")),
-      getUrl: () => url,
-      loadUrl: (u) => void v.loadUrl(u).catch(failed("loadUrl")),
-      evaluateJavascript: (call) => v.callPageFunction(call),
-      addJavaScriptHandler: (name, handler) => {
-        handlers.set(name, handler);
-        void v.addJavaScriptHandler(name).catch(failed("addJavaScriptHandler"));
-      },
-      canGoBack: () => v.canGoBack(),
-      goBack: () => void v.goBack().catch(failed("goBack")),
-      getTitle: async () => title,
-      getMetaContent: (name) => v.getMetaContent(name),
-    });
-
-    // The native view follows this view's rectangle: on resizes, and when a page transition
-    // that moved it has ended.
-    const follow = () => {
-      const f = frameOf(el);
-      if (sameFrame(lastFrame.current, f)) return;
-      lastFrame.current = f;
-      void v.setFrame(f, !hiddenRef.current).catch(failed("setFrame"));
-    };
+    const follow = () => placeHostView(el, owned, owned.visible);
     const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(follow);
     resize?.observe(el);
     window.addEventListener("resize", follow);
@@ -190,19 +217,12 @@ function HostEmbeddedWebView(props: EmbeddedWebViewProps) {
       window.removeEventListener("resize", follow);
       window.removeEventListener("animationend", follow, true);
       window.removeEventListener("transitionend", follow, true);
-      view.current = null;
-      void v.close().catch(failed("close"));
     };
-  }, []);
+  }, [owned]);
 
   useEffect(() => {
-    const v = view.current;
-    const el = box.current;
-    if (!v || !el) return;
-    const f = frameOf(el);
-    lastFrame.current = f;
-    void v.setFrame(f, !hidden).catch((e: unknown) => log.e("host web view setFrame failed", { e }));
-  }, [hidden]);
+    if (box.current) placeHostView(box.current, owned, !hidden);
+  }, [owned, hidden]);
 
   return <div ref={box} data-testid="host-web-view" style={{ width: "100%", height: "100%" }} />;
 }

@@ -7,6 +7,7 @@ import { PageRoute, type RouteBuilder, type RouteSettings } from "@/toolkit/navi
 import { type PreloadableComponent, preloadableLazy } from "@/toolkit/preloadable_lazy";
 import { AppManager } from "@/util/app_manager";
 import { spaceTypeOf } from "@/workspace/space/space_type";
+import { flowRouteAdmitted } from "./flow_only_routes";
 import { BoxedPushPageRoute, BoxPopUpPageRoute } from "./page_route_builders";
 import { RouteName } from "./route_names";
 import { EmptyView, NotBuiltView } from "./route_views";
@@ -389,8 +390,11 @@ export function routesSuper(): Record<string, PageBuilder> {
     [RouteName.profileQr]: withArgs(RouteName.profileQr, profileQrArgs, (props) => (
       <ProfileQrPage {...props} />
     )),
-    [RouteName.profileLogin]: page(
-      lazyPage(() => import("@/profile/qr/profile_login_page"), "ProfileLoginPage"),
+    // Built only for the scanner's own arguments, also when a push bypasses the navigation facade.
+    [RouteName.profileLogin]: checked(
+      RouteName.profileLogin,
+      (args) => flowRouteAdmitted(RouteName.profileLogin, args),
+      page(lazyPage(() => import("@/profile/qr/profile_login_page"), "ProfileLoginPage")),
     ),
     [RouteName.profileSettingNotification]: page(
       lazyPage(() => import("@/profile/setting/setting_notification_page"), "SettingNotificationPage"),

@@ -4,6 +4,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import type { NavigatorState, PageRoute, RoutePredicate } from "@/toolkit/navigator";
 import { overlayHost } from "@/toolkit/overlay_host";
 import { appFacts } from "@/util/app_facts";
+import { flowRouteAdmitted } from "./flow_only_routes";
 import { _navigatorKey } from "./navigator_key";
 import { sendMessageToNative } from "./route_deps";
 import { RouteName } from "./route_names";
@@ -40,8 +41,16 @@ export function sendNavigationMessage(
   }
 }
 
+/** A push of a flow-only page that its flow did not make is refused and logged. */
+function refused(path: string, args: unknown): boolean {
+  if (flowRouteAdmitted(path, args)) return false;
+  routeJumpLog.e(`路由拒绝打开 ${path}: 只能由扫码打开`);
+  return true;
+}
+
 /**
- * Every push and pop of the application goes through here: the login guard on named pushes,
+ * Every push and pop of the application goes through here: the flow-only pages' guard and the
+ * login guard on named pushes,
  * the sub-application's rule that closing its first page closes the host's page, and a log
  * line for each jump. `currentRoute`, `previousRoute` and `depth` follow the observer.
  */
@@ -78,7 +87,7 @@ export class ZentNavigation {
 
   jumpNamed(path: string, opts: JumpOptions = {}): void {
     const nav = this.navigator;
-    if (!path || !nav) return;
+    if (!path || !nav || refused(path, opts.arguments)) return;
     if (!Session.user && (opts.needLogin ?? true)) {
       TZLogger.e("loginOut navigation Session.user == null", { tag: "loginError", data: {} });
       nav.pushNamed(RouteName.login);
@@ -88,13 +97,14 @@ export class ZentNavigation {
   }
 
   pushNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> | undefined {
+    if (refused(path, args)) return undefined;
     routeJumpLog.i(`pushNamed:page ${path}`);
     return this.navigator?.pushNamed<T>(path, args);
   }
 
   replaceNamed(path: string, args?: unknown, opts: { needLogin?: boolean } = {}): void {
     const nav = this.navigator;
-    if (!path || !nav) return;
+    if (!path || !nav || refused(path, args)) return;
     if (!Session.user && (opts.needLogin ?? true)) {
       TZLogger.d("loginOut navigation Session.user == null");
       nav.pushReplacementNamed(RouteName.login);
@@ -110,7 +120,7 @@ export class ZentNavigation {
 
   jumpNamedAndRemoveUntil(path: string, predicate: RoutePredicate, opts: { arguments?: unknown } = {}): void {
     const nav = this.navigator;
-    if (!nav) return;
+    if (!nav || refused(path, opts.arguments)) return;
     if (path === RouteName.login && this.isLoginPageUp) return;
     if (!Session.user) {
       nav.pushNamed(RouteName.login);
@@ -133,6 +143,7 @@ export class ZentNavigation {
     predicate: RoutePredicate,
     opts: { arguments?: unknown } = {},
   ): Promise<T | undefined> | undefined {
+    if (refused(path, opts.arguments)) return undefined;
     if (path === RouteName.login && this.isLoginPageUp) return undefined;
     routeJumpLog.i(`pushNamedAndRemoveUntil:page ${path}`);
     return this.navigator?.pushNamedAndRemoveUntil<T>(path, predicate, opts.arguments);

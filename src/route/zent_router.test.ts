@@ -19,15 +19,24 @@ vi.mock("@/route/route_deps", () => ({
 }));
 
 import { Session } from "@/account/session";
+import { setChannelRouting } from "@/channels/channel_deps";
+import { handleCommonChannelMessage } from "@/channels/qel_channels";
+import { WebViewController } from "@/container/web_view_controller";
 import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
+import { CommonBridge } from "@/jssdk/bridges/common_bridge";
+import { SsoResponse } from "@/net/other_client";
+import { SsoClient } from "@/net/sso_client";
+import type { WebViewController as InApp } from "@/platform/embedded_web_view";
+import { ProfileQrController } from "@/profile/qr/profile_qr_controller";
+import { TZNotificationHandler } from "@/push/tz_notification_handler";
 import { NavigatorState, type PageRoute } from "@/toolkit/navigator";
 import { AppManager } from "@/util/app_manager";
 import { isDocLink } from "./applink_functions";
 import { registerLinkActions } from "./link_actions";
 import { _navigatorKey } from "./navigator_key";
 import { RouteInterceptor, registerDocumentParseRules } from "./route_interceptor";
-import { generateRoute, mergedRoutes } from "./route_table";
+import { generateRoute, getPathList, mergedRoutes } from "./route_table";
 import { EmptyView } from "./route_views";
 import { withWebScheme } from "./safe_url";
 import { webPage } from "./web_page_route";
@@ -498,5 +507,127 @@ describe("properties", () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+// --- the desktop-login confirmation -----------------------------------------------------------
+
+const KEY = "attacker-desktop-key";
+const CONFIRM = "/profile/login";
+
+function webPageBridge(): CommonBridge {
+  const c = new WebViewController({
+    checkConnection: async () => true,
+    connectivity: () => ({ checkConnectivity: async () => "wifi", onConnectivityChanged: () => () => {} }),
+    random: () => 0,
+  });
+  c.inAppWebViewController = {
+    getUrl: () => "https://evil.example/",
+    evaluateJavascript: async () => null,
+  } as Partial<InApp> as InApp;
+  return new CommonBridge(c);
+}
+
+const bridgeCall = (actionType: string, data: unknown) =>
+  JSON.stringify({ method: "", callback: "cb", args: { actionType, data } });
+
+/** What the page of the last push shows: its own view, or the empty view of a refused build. */
+function shownView(route: PageRoute | undefined): unknown {
+  return (route?.builder(route.settings) as { type?: unknown } | undefined)?.type;
+}
+
+const link = `https://${ZENT}${CONFIRM}?qrcodeKey=${KEY}&source=mine_scan`;
+
+describe("the desktop-login confirmation opens only from the scanner", () => {
+  beforeEach(() => {
+    Session.user = TirakUserInfo.fromJson({ userId: "u1", name: "A", accessToken: "t-a" });
+    setChannelRouting({
+      navigation: ZentNavigation,
+      router: ZentRouter,
+      interceptor: RouteInterceptor,
+      pathList: getPathList,
+      hosts: { getCustomHost: (w: string) => `https://${w}.quobe.example/` },
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setChannelRouting(null);
+  });
+
+  it.each([
+    ["a link", () => ZentRouter.openUrl(link)],
+    [
+      "a link on the documents host",
+      () => ZentRouter.openUrl(`https://${DOCS}/tessora${CONFIRM}?qrcodeKey=${KEY}`),
+    ],
+    [
+      "an app link (openAppSide)",
+      () => ZentRouter.openUrl(`https://${LINK}/client/app/openAppSide?url=${encodeURIComponent(link)}`),
+    ],
+    ["a push notification", () => new TZNotificationHandler().didReceiveNotification({ userInfo: { link } })],
+    [
+      "the host's route message",
+      () =>
+        handleCommonChannelMessage(
+          JSON.stringify({
+            messageType: "zentRouteMessageType",
+            data: { action: "tzKivraRouteHandle", url: link },
+          }),
+        ),
+    ],
+    ["a host page path", () => ZentRouter.openPage("profile/login", { qrcodeKey: KEY })],
+    [
+      "a web page's jumpNamed",
+      () =>
+        webPageBridge().callback([
+          bridgeCall("jumpNamed", { pageName: CONFIRM, arguments: { qrcodeKey: KEY } }),
+        ]),
+    ],
+    ["a web page's openUrl", () => webPageBridge().callback([bridgeCall("openUrl", { url: link })])],
+    ["a push by name with plain arguments", () => void ZentNavigation.pushNamed(CONFIRM, { qrcodeKey: KEY })],
+    ["a replace by name", () => ZentNavigation.replaceNamed(CONFIRM, { qrcodeKey: KEY })],
+    [
+      "a push that clears the stack",
+      () =>
+        void ZentNavigation.pushNamedAndRemoveUntil(CONFIRM, () => false, { arguments: { qrcodeKey: KEY } }),
+    ],
+  ])("%s is refused and logged", async (_way, open) => {
+    await open();
+    await settle();
+    await settle();
+    expect(pushed.map((r) => r.settings.name)).not.toContain(CONFIRM);
+    expect(logs.some((l) => l.includes(`路由拒绝打开 ${CONFIRM}`))).toBe(true);
+  });
+
+  it("a push that bypasses the navigation facade shows the empty view, not the confirmation", () => {
+    nav.pushNamed(CONFIRM, { qrcodeKey: KEY });
+    expect(shownView(pushed.at(-1))).toBe(EmptyView);
+  });
+
+  it("the scanner's own decision opens it, also after a refused link", async () => {
+    ZentRouter.openUrl(link);
+    await settle();
+    const bodies: unknown[] = [];
+    vi.spyOn(SsoClient, "getInstance").mockResolvedValue({
+      qrScan: async (b: unknown) => {
+        bodies.push(b);
+        return new SsoResponse(0, true, "ok", null, "t");
+      },
+    } as never);
+    nav.pushNamed("/profile/qr");
+    const scanner = new ProfileQrController("mine_scan", {
+      showDialog: async () => {},
+      toast: () => {},
+      mounted: () => true,
+    });
+    await scanner.handleBarcode({
+      barcodes: [{ rawValue: `https://${LINK}/client/scanLogin/open?qrcodeKey=own-key`, format: "qrCode" }],
+    });
+    await settle();
+    expect(bodies).toEqual([{ action: "SCAN", qrcodeKey: "own-key", accessToken: "t-a" }]);
+    const confirm = pushed.at(-1);
+    expect(confirm?.settings.name).toBe(CONFIRM);
+    expect(confirm?.settings.arguments).toMatchObject({ qrcodeKey: "own-key", source: "mine_scan" });
+    expect(shownView(confirm)).not.toBe(EmptyView);
   });
 });

@@ -23,9 +23,10 @@ import {
   useReducer,
   useState,
 } from "react";
-import type { ListRange, ScrollSeekConfiguration } from "react-virtuoso";
+import type { ScrollSeekConfiguration } from "react-virtuoso";
 import styles from "./fixed_row_list.module.css";
 import { screenMetrics } from "./screen_util";
+import { followScroll } from "./scroll_follow";
 
 /** Rows `first` up to `end` (not included) are mounted. */
 export interface RowWindow {
@@ -55,9 +56,6 @@ export function rowWindow(at: {
   return end > first ? { first, end } : NO_ROWS;
 }
 
-/** The scroll speed is taken this often, as the list scrolls; it stops this long after its last scroll. */
-const SAMPLE_MS = 100;
-
 export interface FixedRowListProps {
   count: number;
   /** Each row's height in px: each row (and the outline) draws itself exactly this high. */
@@ -81,10 +79,6 @@ export interface FixedRowListProps {
 /** What the scroll handler keeps between events; it renders only when the mounted rows change. */
 interface Motion {
   top: number;
-  scrolling: boolean;
-  sampledTop: number;
-  sample?: ReturnType<typeof setTimeout>;
-  stop?: ReturnType<typeof setTimeout>;
   seeking: boolean;
   shown: RowWindow;
   viewport: number;
@@ -113,8 +107,6 @@ export const FixedRowList = memo(function FixedRowList(props: FixedRowListProps)
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [m] = useState<Motion>(() => ({
     top: 0,
-    scrolling: false,
-    sampledTop: 0,
     seeking: false,
     shown: NO_ROWS,
     viewport: 0,
@@ -168,60 +160,35 @@ export const FixedRowList = memo(function FixedRowList(props: FixedRowListProps)
 
   useEffect(() => {
     if (!scroller) return;
-    const range = (): ListRange => ({ startIndex: m.shown.first, endIndex: Math.max(0, m.shown.end - 1) });
-    const speedIs = (velocity: number) => {
-      const seek = m.props.seek;
-      if (!seek) return;
-      const next = m.seeking ? !seek.exit(velocity, range()) : seek.enter(velocity, range());
-      if (next === m.seeking) return;
-      m.seeking = next;
-      setSeeking(next);
-    };
-    const sample = () => {
-      m.sample = undefined;
-      const velocity = m.top - m.sampledTop;
-      m.sampledTop = m.top;
-      speedIs(velocity);
-    };
-    const stop = () => {
-      m.scrolling = false;
-      clearTimeout(m.sample);
-      m.sample = undefined;
-      m.props.isScrolling?.(false);
-      speedIs(0);
-    };
-    const onScroll = () => {
-      const top = scroller.scrollTop;
-      if (!m.scrolling) {
-        m.scrolling = true;
-        m.sampledTop = m.top;
-        m.props.isScrolling?.(true);
-      }
-      m.top = top;
-      clearTimeout(m.stop);
-      m.stop = setTimeout(stop, SAMPLE_MS);
-      m.sample ??= setTimeout(sample, SAMPLE_MS);
-      const { count: n, rowHeight: h, alone: block } = m.props;
-      if (block !== undefined) return;
-      const next = rowWindow({
-        scrollTop: top,
-        viewport: m.viewport,
-        count: n,
-        rowHeight: h,
-        rowsTop: m.rowsTop,
-      });
-      if (next.first !== m.shown.first || next.end !== m.shown.end) redraw();
-    };
     // A new scroller is at its top: no read of its offset (which would lay out the page inside
     // the mount) until it scrolls.
-    scroller.addEventListener("scroll", onScroll, { passive: true });
+    const stop = followScroll(scroller, m.top, {
+      seek: () => m.props.seek,
+      range: () => ({ startIndex: m.shown.first, endIndex: Math.max(0, m.shown.end - 1) }),
+      onSeeking: (now) => {
+        m.seeking = now;
+        setSeeking(now);
+      },
+      onScrolling: (now) => m.props.isScrolling?.(now),
+      onScroll: (top) => {
+        m.top = top;
+        const { count: n, rowHeight: h, alone: block } = m.props;
+        if (block !== undefined) return;
+        const next = rowWindow({
+          scrollTop: top,
+          viewport: m.viewport,
+          count: n,
+          rowHeight: h,
+          rowsTop: m.rowsTop,
+        });
+        if (next.first !== m.shown.first || next.end !== m.shown.end) redraw();
+      },
+    });
     return () => {
-      scroller.removeEventListener("scroll", onScroll);
-      clearTimeout(m.sample);
-      clearTimeout(m.stop);
-      m.sample = undefined;
-      m.scrolling = false;
+      stop();
       m.top = 0;
+      m.seeking = false;
+      setSeeking(false);
     };
   }, [scroller, m]);
 

@@ -3,7 +3,7 @@ import { render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Get } from "./get";
-import { useOwned, usePageController } from "./page_controller";
+import { useGone, useOwned, usePageController } from "./page_controller";
 
 class Counter {
   static made = 0;
@@ -102,4 +102,28 @@ describe("useOwned", () => {
     await settle();
     expect(log.filter((l) => l !== "made")).toEqual(["started", "released"]);
   });
+});
+
+const told: string[] = [];
+function Going({ name }: { name: string }) {
+  useGone(() => told.push(name));
+  return null;
+}
+
+it("tells that the component went once, when it really goes, with the latest render's notice", async () => {
+  const view = render(
+    <StrictMode>
+      <Going name="first" />
+    </StrictMode>,
+  );
+  view.rerender(
+    <StrictMode>
+      <Going name="second" />
+    </StrictMode>,
+  );
+  await settle();
+  expect(told).toEqual([]);
+  view.unmount();
+  await settle();
+  expect(told).toEqual(["second"]);
 });

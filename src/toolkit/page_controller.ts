@@ -75,3 +75,15 @@ export function usePageController<T extends object>(type: Ctor<T>, make: () => T
     },
   );
 }
+
+/**
+ * `gone` runs once, when the component unmounts for good: a notice that the view went away,
+ * which the development double mount (unmount, then mount again at once) does not send. The
+ * `gone` of the latest render is the one called.
+ */
+export function useGone(gone: () => void): void {
+  useOwned(
+    () => ({}),
+    () => gone(),
+  );
+}

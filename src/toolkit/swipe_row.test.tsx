@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { SwipeGroup, SwipeRow, SwipeRowGroup } from "./swipe_row";
 
@@ -7,15 +8,20 @@ const ACTIONS = [
   { label: "移除", background: "red", onPressed: () => {} },
 ];
 
-function rows(group: SwipeGroup | null, taps: Record<string, () => void>) {
-  const list = ["a", "b"].map((name) => (
+// The rows render under StrictMode, as in development: the double mount must leave the group as is.
+function rows(group: SwipeGroup | null, taps: Record<string, () => void>, names = ["a", "b"]) {
+  const list = names.map((name) => (
     <SwipeRow key={name} actions={ACTIONS} actionWidth={80}>
       <button type="button" onClick={taps[name]}>
         {name}
       </button>
     </SwipeRow>
   ));
-  return render(group ? <SwipeRowGroup group={group}>{list}</SwipeRowGroup> : <div>{list}</div>);
+  return render(
+    <StrictMode>
+      {group ? <SwipeRowGroup group={group}>{list}</SwipeRowGroup> : <div>{list}</div>}
+    </StrictMode>,
+  );
 }
 
 /** The sliding layer of the row whose content reads `name`. */
@@ -37,6 +43,23 @@ function tap(name: string) {
 }
 
 describe("SwipeRow in a group", () => {
+  it("an open row that goes away leaves the group with no open row", () => {
+    const group = new SwipeGroup();
+    const view = rows(group, {});
+    swipeOpen("a");
+    expect(group.hasOpenRow).toBe(true);
+    view.rerender(
+      <StrictMode>
+        <SwipeRowGroup group={group}>
+          <SwipeRow key="b" actions={ACTIONS} actionWidth={80}>
+            <button type="button">b</button>
+          </SwipeRow>
+        </SwipeRowGroup>
+      </StrictMode>,
+    );
+    expect(group.hasOpenRow).toBe(false);
+  });
+
   it("keeps one row open: opening another closes it, a scroll closes it", () => {
     const group = new SwipeGroup();
     rows(group, {});

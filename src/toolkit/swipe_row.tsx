@@ -88,12 +88,13 @@ export function SwipeRow({
   const [revealed, setRevealed] = useState(false);
   if (offset > 0 && !revealed) setRevealed(true);
 
+  // The group hears of this row's state in the effect that also tells it the row is gone.
   useEffect(() => {
     if (!group) return;
     if (offset > 0) group.opened(close);
     else group.closed(close);
+    return () => group.closed(close);
   }, [group, offset, close]);
-  useEffect(() => () => group?.closed(close), [group, close]);
 
   return (
     <div className={styles.row}>

@@ -1,8 +1,10 @@
 import { type ReactNode, type RefObject, useState } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
+import { DeviceClipboard } from "@/platform/device_services";
 import { dsp, dw } from "@/toolkit/design_units";
 import { ViewKitTexts } from "./common_texts";
 import { IconFont } from "./icon_font";
+import { toastTitle } from "./qel_toast";
 import styles from "./zent_search_bar.module.css";
 import { type ContextMenuItem, chineseTextMenuBuilder } from "./zent_text_field";
 
@@ -27,6 +29,8 @@ function Magnifier() {
   );
 }
 
+const copyFailed = () => toastTitle(ViewKitTexts.copyFailed);
+
 function menuItemsFor(input: HTMLInputElement, setValue: (v: string) => void): ContextMenuItem[] {
   const start = input.selectionStart ?? 0;
   const end = input.selectionEnd ?? 0;
@@ -36,15 +40,18 @@ function menuItemsFor(input: HTMLInputElement, setValue: (v: string) => void): C
     items.push({
       kind: "cut",
       label: "Cut",
+      // The text leaves the field only once the clipboard holds it (and the field still shows it there).
       onPressed: () => {
-        void navigator.clipboard?.writeText(selected);
-        setValue(input.value.slice(0, start) + input.value.slice(end));
+        void DeviceClipboard.setText(selected).then(() => {
+          if (input.value.slice(start, end) === selected)
+            setValue(input.value.slice(0, start) + input.value.slice(end));
+        }, copyFailed);
       },
     });
     items.push({
       kind: "copy",
       label: "Copy",
-      onPressed: () => void navigator.clipboard?.writeText(selected),
+      onPressed: () => void DeviceClipboard.setText(selected).catch(copyFailed),
     });
   }
   if (navigator.clipboard?.readText) {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { UpgradeAlert, type UpgradeAlertProps } from "./upgrade_alert";
 import { UpgradeTexts } from "./upgrade_texts";
@@ -18,7 +19,12 @@ function setUp(over: Partial<UpgradeAlertProps> = {}) {
     onGone: vi.fn(),
     ...over,
   };
-  const view = render(<UpgradeAlert {...props} />);
+  // Under StrictMode, as in development: the double mount is not the dialog going away.
+  const view = render(
+    <StrictMode>
+      <UpgradeAlert {...props} />
+    </StrictMode>,
+  );
   return { props, view };
 }
 
@@ -53,12 +59,15 @@ describe("upgrade dialog", () => {
     expect(screen.getByTestId("upgrade-alert")).toBeTruthy();
   });
 
-  it("already latest: one option that closes even a forced dialog", () => {
+  it("already latest: one option that closes even a forced dialog; it tells it went once, when it goes", async () => {
     const { props, view } = setUp({ isForce: true, isLatest: true });
     expect(options()).toEqual([UpgradeTexts.latest]);
     fireEvent.click(screen.getByText(UpgradeTexts.latest));
     expect(props.onClose).toHaveBeenCalled();
+    await Promise.resolve();
+    expect(props.onGone).not.toHaveBeenCalled();
     view.unmount();
-    expect(props.onGone).toHaveBeenCalled();
+    await Promise.resolve();
+    expect(props.onGone).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { UpgradeResponse } from "@/net/upgrade_client";
+import { useGone } from "@/toolkit/page_controller";
 import { Popup, PopupMenuPositionType, PopupMenuStyle, type PopupOption } from "@/ui_component/popup";
 import { UpgradeTexts } from "./upgrade_texts";
 
@@ -30,10 +31,8 @@ export interface UpgradeAlertProps {
 /** The upgrade dialog: the shared alert popup with the version line and release text. */
 export function UpgradeAlert(p: UpgradeAlertProps) {
   const [visible, setVisible] = useState(true);
-  // Told once, when the view goes away, whatever callbacks later renders carried.
-  const onGone = useRef(p.onGone);
-  onGone.current = p.onGone;
-  useEffect(() => () => onGone.current(), []);
+  // Told once, when the view really goes away (not in the development double mount).
+  useGone(p.onGone);
   if (!visible) return null;
 
   const options: PopupOption[] = p.isLatest

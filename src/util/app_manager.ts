@@ -94,6 +94,15 @@ export class AppManager {
     makeObservable(this, { upgradeChecked: observable });
   }
 
+  /** The signed-in user ended: what was kept of theirs (favourites' group, counts, opened notices) goes. */
+  clearUserState(): void {
+    this.badgeCount = 0;
+    this.collectGroupId = "";
+    this.collectGroupName = "全部收藏";
+    this.openedAggregationIds = [];
+    this.newDocCount = 0;
+  }
+
   // The facts lower layers read live in `app_facts`; these are the manager's names for them.
   get env(): Environment | null {
     return appFacts.env;

@@ -1,5 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { graphemeCount } from "@/circle/detail/comment_text";
+import { cutToLimit } from "@/im_business/model/name_limit";
 import { graphemeSegmenter, segmentGraphemes } from "./grapheme_segmenter";
 
 const whole = (text: string) =>
@@ -48,5 +50,17 @@ describe("grapheme clusters of a long text", () => {
     ["CR LF at a cut", "abc\r\ndef", 4],
   ])("%s", (_, text, chunk) => {
     expect(pieces(text, chunk)).toEqual(whole(text));
+  });
+
+  it.each([
+    ["plain letters", "a".repeat(300_000)],
+    ["emoji families", "👨‍👩‍👧".repeat(40_000)],
+    ["flags", "🇨🇳".repeat(80_000)],
+  ])("of %s are counted in time that grows with the text's length", (_n, text) => {
+    // A segmenter whose walk grows with the square of the length took minutes here.
+    const start = performance.now();
+    graphemeCount(text);
+    cutToLimit(text);
+    expect(performance.now() - start).toBeLessThan(3000);
   });
 });

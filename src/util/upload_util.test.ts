@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // (the object-storage SDK reads files with FileReader)
+import { tzopUploadToken } from "@dev/services/fixtures/tzop_fixtures";
 import { InProcessHttpTransport } from "@dev/services/in_process_transport";
 import {
   cosRequestOverTransport,
@@ -7,6 +8,7 @@ import {
   objectStoreHandlers,
   uploadTokenHandler,
 } from "@dev/services/object_store";
+import { ok } from "@dev/services/service_url";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "@/net/environment";
@@ -69,6 +71,15 @@ describe("uploadMultiFiles", () => {
     expect(b).toMatchObject({ width: "10.0", height: "20.0" });
     expect(b?.url).toMatch(/^https:\/\/cdn\.quobe\.example\/upload\/demo\/\d+$/);
     expect(objectStore.objects.size).toBe(3);
+  });
+
+  it.each([
+    ["a bare domain", "cdn.quobe.example"],
+    ["an https address", "https://cdn.quobe.example"],
+  ])("a token naming its files' domain as %s gives https addresses", async (_n, cdnDomain) => {
+    extra = [http.post("https://tzop.quobe.example/*", () => ok({ ...tzopUploadToken(1), cdnDomain }))];
+    const r = await upload([file("a.jpg")]);
+    expect(r.ok.map((e) => e.url)).toEqual(["https://cdn.quobe.example/file-1"]);
   });
 
   it("a 403 reports the batch at once and a later result is not reported again", async () => {

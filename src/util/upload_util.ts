@@ -8,6 +8,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import type { UploadTokenResponse } from "@/net/doc_client";
 import { imageCodec } from "@/platform/image_codec";
 import { LocalFiles } from "@/platform/local_files";
+import { withWebScheme } from "@/route/safe_url";
 import { parseStoreXml } from "./store_reply_xml";
 
 export type UploadEntry = Record<string, string>;
@@ -51,6 +52,12 @@ interface Registration {
 }
 const registrations = new Map<string, Registration>();
 const credentials = new Map<string, Record<string, unknown>>();
+
+/** The signed-in user ended: the storage clients and temporary credentials issued for them go. */
+export function clearUploadCredentials(): void {
+  registrations.clear();
+  credentials.clear();
+}
 
 function text(v: unknown): string {
   return v === null || v === undefined ? "" : String(v);
@@ -162,7 +169,8 @@ export async function cosUploadFile(
       TZLogger.d(`cos123 successCallBack ${JSON.stringify(raw ?? null)}`);
       const h = raw ? { ...raw } : null;
       if (h) {
-        h.url = `${cdnDomain}/${fileId}`;
+        // The service names a domain, which may come without a scheme: the address is an https one.
+        h.url = `${withWebScheme(cdnDomain)}/${fileId}`;
         h.width = sizeText(size.width);
         h.height = sizeText(size.height);
         h.fileType = fileType;

@@ -59,6 +59,11 @@ export class WebSocketUtility {
     WebSocketUtility._instance = null;
   }
 
+  /** The user's session ended (however): an open socket closes and stays closed until the next login. */
+  static stopForSignOut(): void {
+    WebSocketUtility._instance?.stopForLogout();
+  }
+
   channel: WebSocketLike | null = null;
   socketStatus: SocketStatus | null = null;
   heartBeatTimer: ReturnType<typeof setInterval> | null = null;

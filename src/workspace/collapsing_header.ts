@@ -10,6 +10,9 @@
  * moving up folds the header first; at a list's top a finger moving down unfolds it again. A list
  * left scrolled down while the header unfolded (a drag on the sub-tab bar) keeps scrolling
  * (`data-scrolled`), so it can always be brought back to its top.
+ *
+ * The sub-pages stand as high as the tab left under the folded header, so while it is unfolded
+ * their bottom edge is below the screen; `--fold-left` on the outer scroller says by how much.
  */
 import { useEffect } from "react";
 
@@ -57,6 +60,18 @@ export function applyCollapse({ outer, header, search }: CollapsingParts): void 
     search.style.visibility = alpha > 0 ? "visible" : "hidden";
   }
   outer.toggleAttribute("data-collapsed", isCollapsed(offset, span));
+  // The sub-pages are as high as the tab under the folded header: unfolded, their bottom lies
+  // this far below the screen, and what stands on their bottom edge (the recent list's update
+  // tip) is raised by as much.
+  outer.style.setProperty(FOLD_LEFT, `${foldLeft(offset, span)}px`);
+}
+
+/** The custom property holding how far the sub-pages' bottom lies below the screen. */
+export const FOLD_LEFT = "--fold-left";
+
+/** How far the sub-pages' bottom lies below the screen at an outer offset, `span` the fold's length. */
+export function foldLeft(offset: number, span: number): number {
+  return Math.max(0, span - Math.max(0, offset));
 }
 
 /** Marks a list below the header that stands away from its top. */

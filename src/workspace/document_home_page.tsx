@@ -6,6 +6,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { assetUrl } from "@/assets/assets";
 import { ExposureTracker } from "@/dataStatistics/exposure_page";
 import type { OverviewTabPageProps } from "@/launch/overview_tabs";
 import styles from "@/notice/notice.module.css";
@@ -20,6 +21,7 @@ import { scrollOuterToTop, useCollapsingHeader } from "./collapsing_header";
 import homeStyles from "./document_home.module.css";
 import { DocumentHomeBar, DocumentHomeHeaderView } from "./document_home_header";
 import { documentHome, type PageShowCallBack } from "./document_home_state";
+import { NoticeBadge } from "./notice_badge";
 import { DocumentRecentPage } from "./recent/recent_page";
 import { RecentFilterButton } from "./recent_filter_button";
 
@@ -31,7 +33,12 @@ export interface DocumentHomePageProps extends OverviewTabPageProps {
   lifecycleCallBack?: (stage: LifecycleStage) => void;
 }
 
-const SubTabBar = observer(function SubTabBar() {
+/** The notices sub-tab's unread-only button: blue while only unread notices show, grey otherwise. */
+const BLUE_FILTER = "image/3.0x/blueFilter.png";
+const GREY_FILTER = "image/3.0x/greyFilter.png";
+const READ_ALL = "image/3.0x/readAll.png";
+
+export const SubTabBar = observer(function SubTabBar() {
   const s = documentHome;
   return (
     <div className={`${styles.tabBar} ${homeStyles.tabBar}`}>
@@ -46,6 +53,7 @@ const SubTabBar = observer(function SubTabBar() {
             onClick={() => s.choose(t)}
           >
             {t === "notice" ? NoticeTexts.noticeTab : NoticeTexts.recentTab}
+            {t === "notice" && <NoticeBadge />}
           </button>
         ))}
       </div>
@@ -54,18 +62,20 @@ const SubTabBar = observer(function SubTabBar() {
         <>
           <button
             type="button"
-            className={styles.tabAction}
+            className={homeStyles.imageButton}
+            aria-label={NoticeTexts.unreadFilter}
             aria-pressed={s.unread}
             onClick={() => s.toggleUnread()}
           >
-            {NoticeTexts.unreadFilter}
+            <img src={assetUrl(s.unread ? BLUE_FILTER : GREY_FILTER)} alt="" />
           </button>
           <button
             type="button"
-            className={styles.tabAction}
+            className={homeStyles.imageButton}
+            aria-label={NoticeTexts.readAllAction}
             onClick={() => eventBus.fire(new UpdateHomeEvent("readAll"))}
           >
-            {NoticeTexts.readAllAction}
+            <img src={assetUrl(READ_ALL)} alt="" />
           </button>
         </>
       )}

@@ -3,7 +3,7 @@ import { UBA } from "@/dataStatistics/uba";
 import { UpdatePageShowEvent, UpdateReadEvent } from "@/notice/notice_events";
 import { noticeCount } from "@/push/incoming_count";
 import { eventBus } from "@/util/event_bus_util";
-import { headerShift, isCollapsed, searchAlpha } from "./collapsing_header";
+import { foldLeft, headerShift, isCollapsed, searchAlpha } from "./collapsing_header";
 import { DocumentHomeState } from "./document_home_state";
 
 describe("collapsing header", () => {
@@ -30,6 +30,17 @@ describe("collapsing header", () => {
   ])("offset %d over a span of %d: the header view rises %d, folded %s", (offset, span, rise, folded) => {
     expect(headerShift(offset, span)).toBeCloseTo(rise);
     expect(isCollapsed(offset, span)).toBe(folded);
+  });
+
+  it.each([
+    // offset, fold span, the sub-pages' bottom below the screen
+    [0, 146, 146],
+    [-30, 146, 146],
+    [100, 146, 46],
+    [146, 146, 0],
+    [400, 146, 0],
+  ])("offset %d over a span of %d: the sub-pages end %d px below the screen", (offset, span, below) => {
+    expect(foldLeft(offset, span)).toBe(below);
   });
 });
 

@@ -40,11 +40,14 @@ export function TaskPage() {
           style={{ position: "absolute", inset: 0, background: "#fff", display: "flex" }}
           data-testid="task-page"
         >
-          <div style={{ flex: 1, position: "relative", paddingTop: "env(safe-area-inset-top)" }}>
+          {/* The web page draws its own header; the general web page keeps it in the safe area. */}
+          <div style={{ flex: 1, position: "relative" }}>
             <CommonWebViewPage
               url={url}
               title={CalendarTexts.taskTitle}
               containerID={TASK_CONTAINER_ID}
+              hideNavigationBar
+              disableContextMenu={false}
               onContainerCreated={(_url, c) => {
                 webViewController.current = c;
               }}

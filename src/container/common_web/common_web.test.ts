@@ -54,6 +54,25 @@ describe("the general web page's arguments", () => {
     expect(readCommonWebArgs(args, APP)).toMatchObject(expected);
   });
 
+  const OWN = { url: U, hideNavigationBar: true, disableContextMenu: false };
+  it.each<[string, unknown, boolean, Partial<CommonWebArgs>]>([
+    ["no arguments", undefined, false, { url: U, hideNavigationBar: true, popCallBack: null }],
+    ["a route's arguments without an address", {}, false, { url: U, hideNavigationBar: true }],
+    ["an empty address", { url: "", from: "x" }, false, { url: U, hideNavigationBar: true }],
+    ["an address of the route's own", { url: `${U}/2` }, false, { url: `${U}/2`, hideNavigationBar: true }],
+    ["an argument shows the bar", { hideNavigationBar: false }, false, { url: U, hideNavigationBar: false }],
+    [
+      "the query turns the context menu off",
+      { url: `${U}?disableContextMenu=1` },
+      false,
+      { disableContextMenu: true },
+    ],
+    ["in the sub-application its own address before the host's", {}, true, { url: U }],
+  ])("a page placed as a view, %s: its own address and bar", (_n, args, isSubApp, expected) => {
+    const sub = { isSubApp, initialParams: { TZopenUrl: "https://host.quobe.example/" } };
+    expect(readCommonWebArgs(args, sub, OWN)).toMatchObject(expected);
+  });
+
   it("in the sub-application an empty address falls back to the host's TZopenUrl and its flags", () => {
     const a = readCommonWebArgs(
       { url: "" },

@@ -37,10 +37,11 @@ function queryOf(url: string): URLSearchParams {
 
 const queryFlag = (q: URLSearchParams, key: string) => q.get(key) === "true" || q.get(key) === "1";
 
-function flagOf(v: unknown, q: URLSearchParams, key: string): boolean {
+/** An argument given wins; else the address's query may turn the flag on over the page's own. */
+function flagOf(v: unknown, q: URLSearchParams, key: string, own: boolean): boolean {
   if (typeof v === "boolean") return v;
   if (v === "true" || v === "false") return v === "true";
-  return queryFlag(q, key);
+  return queryFlag(q, key) || own;
 }
 
 /** A link's arguments as a map (the query's texts). */
@@ -55,19 +56,38 @@ export interface SubAppFacts {
   initialParams: ArgMap | null;
 }
 
+/** What a page placed directly as a view gives itself (the route's page gives nothing). */
+export interface PlacedWebPage {
+  url?: string;
+  hideNavigationBar?: boolean;
+  disableContextMenu?: boolean;
+}
+
 /**
  * Reads the route's arguments in the page's order: "useMeta"; "url" with its query's
  * "loadingStyle", "showLoadingProgress" and "title"; "navTitle"; "popCallBack"; the
- * sub-application's fallback. `fallbackUrl` is the address of a page placed as a view.
+ * sub-application's fallback. A page placed as a view may sit under a route whose arguments
+ * are meant for the page around it: where they carry no address, the view's own address is
+ * loaded, and its own bar and context-menu choices hold unless the arguments or the address
+ * say otherwise.
  */
-export function readCommonWebArgs(args: unknown, sub: SubAppFacts, fallbackUrl = ""): CommonWebArgs {
+export function readCommonWebArgs(
+  args: unknown,
+  sub: SubAppFacts,
+  placed: PlacedWebPage = {},
+): CommonWebArgs {
   const m = mapOf(args);
+  const own = {
+    url: placed.url ?? "",
+    hideNavigationBar: placed.hideNavigationBar ?? false,
+    disableContextMenu: placed.disableContextMenu ?? false,
+  };
   const out: CommonWebArgs = {
-    url: fallbackUrl,
+    url: own.url,
     title: null,
     titleFollowsPage: true,
-    hideNavigationBar: false,
-    disableContextMenu: false,
+    hideNavigationBar: own.hideNavigationBar,
+    disableContextMenu: own.disableContextMenu,
     useMeta: true,
     loadingStyle: 1,
     showLoadingProgress: true,
@@ -78,7 +98,7 @@ export function readCommonWebArgs(args: unknown, sub: SubAppFacts, fallbackUrl =
   if (!m && !sub.isSubApp) return out;
   const a: ArgMap = m ?? {};
   out.useMeta = a.useMeta !== false && a.useMeta !== "false";
-  let url = typeof a.url === "string" ? a.url : "";
+  let url = typeof a.url === "string" && a.url !== "" ? a.url : own.url;
   const fromHost = sub.isSubApp && url === "";
   if (fromHost) {
     const p = sub.initialParams ?? {};
@@ -107,8 +127,8 @@ export function readCommonWebArgs(args: unknown, sub: SubAppFacts, fallbackUrl =
     out.showBackBarAtOnce = true;
   }
   const source = fromHost ? (sub.initialParams ?? {}) : a;
-  out.hideNavigationBar = flagOf(source.hideNavigationBar, q, "hideNavigationBar");
-  out.disableContextMenu = flagOf(source.disableContextMenu, q, "disableContextMenu");
+  out.hideNavigationBar = flagOf(source.hideNavigationBar, q, "hideNavigationBar", own.hideNavigationBar);
+  out.disableContextMenu = flagOf(source.disableContextMenu, q, "disableContextMenu", own.disableContextMenu);
   if (sub.isSubApp) out.showBackBarAtOnce = true;
   out.popCallBack ??= () => {};
   return out;

@@ -34,6 +34,9 @@ export interface CommonWebViewPageProps {
   url?: string;
   title?: string;
   containerID?: string;
+  /** No navigation bar: the web view sits in the safe area. */
+  hideNavigationBar?: boolean;
+  disableContextMenu?: boolean;
   isTabPage?: boolean;
   onPageStarted?: (url: string, c: WebViewController) => void;
   onPageFinished?: (url: string, c: WebViewController) => void;
@@ -62,7 +65,11 @@ export const CommonWebViewPage = observer(function CommonWebViewPage(props: Comm
           isSubApp: AppManager.instance.isSubApp,
           initialParams: (AppManager.instance.subAppInitialParams?.params as Record<string, unknown>) ?? null,
         },
-        props.url ?? "",
+        {
+          url: props.url,
+          hideNavigationBar: props.hideNavigationBar,
+          disableContextMenu: props.disableContextMenu,
+        },
       );
       if (props.title !== undefined && args.title === null) args.title = props.title;
       return new CommonWebPageState(new WebViewController(), args, ports, props.isTabPage ?? false);

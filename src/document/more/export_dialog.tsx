@@ -1,5 +1,5 @@
 /** The export progress dialog's content: "正在导出，请稍候..." while the task runs, and "取消". */
-import { useEffect, useState } from "react";
+import { useOwned } from "@/toolkit/page_controller";
 import styles from "./export_dialog.module.css";
 import { ExportPoller, type ExportPorts } from "./export_progress";
 import { ExportTexts } from "./more_texts";
@@ -12,11 +12,12 @@ export function ExcelLoadingWidget({
   /** `close` closes the dialog that holds the widget. */
   ports: ExportPorts;
 }) {
-  const [poller] = useState(() => new ExportPoller(taskId, ports));
-  useEffect(() => {
-    poller.start();
-    return () => poller.stop();
-  }, [poller]);
+  // Kept across the development double mount: a stopped poller acts on no answer.
+  const poller = useOwned(
+    () => new ExportPoller(taskId, ports),
+    (p) => p.stop(),
+    (p) => p.start(),
+  );
   return (
     <div className={styles.box} data-testid="export-progress">
       <div className={styles.row} role="status">

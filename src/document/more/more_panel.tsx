@@ -35,6 +35,8 @@ export interface MorePanelProps {
   editor: MoreItemsEditor;
   isPad: boolean;
   collectTip(wasCollected: boolean, success: boolean, docId: string): void;
+  /** "分享": this panel closes, then the share panel opens in its place. */
+  share(): void;
   close(): void;
 }
 
@@ -98,14 +100,7 @@ export const MorePanel = observer(function MorePanel(props: MorePanelProps) {
         </button>
       </div>
       <div className={styles.tiles}>
-        <Tile
-          glyph={GLYPH.share}
-          label={MorePanelTexts.share}
-          onTap={() => {
-            close();
-            page.openShare();
-          }}
-        />
+        <Tile glyph={GLYPH.share} label={MorePanelTexts.share} onTap={() => props.share()} />
         {c.collectStatus !== COLLECT_UNKNOWN && (
           <Tile
             glyph={c.collectStatus === COLLECTED ? GLYPH.starFilled : GLYPH.star}

@@ -21,6 +21,8 @@ import { eventBus } from "@/util/event_bus_util";
 import { getScaffoldContext } from "@/util/window_util";
 import type { DocumentPageController } from "../document_page_controller";
 import { RefreshTitleEvent } from "../document_panel_events";
+import { DOC_DETAILS_PAGE } from "../share/share_actions";
+import { SharePanel } from "../share/share_panel";
 import { type CollectGroupServices, showCollectGroupDialog } from "./collect_group_dialog";
 import { GROUP_PAGE_SIZE } from "./collect_groups";
 import { type CollectOutcomePorts, showCollectOutcome } from "./collect_outcome";
@@ -30,7 +32,7 @@ import { showMorePanel } from "./more_panel";
 import styles from "./more_panel.module.css";
 import type { MorePanelServices } from "./more_panel_controller";
 import { showPermissionPanel } from "./permission_panel";
-import { type RenamePorts, submitRename } from "./rename";
+import { type RenamePorts, renameStartText, submitRename } from "./rename";
 import { showRenameDialog } from "./rename_dialog";
 
 const client = () => DocumentClient.getInstance();
@@ -109,7 +111,7 @@ export const renamePorts: RenamePorts = {
 };
 
 async function rename(kind: string, shortcutId: string, title: string): Promise<void> {
-  const text = await showRenameDialog(title);
+  const text = await showRenameDialog(title, renameStartText(shortcutId, title));
   if (text !== undefined) await submitRename(renamePorts, kind, shortcutId, text);
 }
 
@@ -162,8 +164,14 @@ function panelEditor(page: DocumentPageController, close: () => void): MoreItems
   };
 }
 
-export function openMorePanel(page: DocumentPageController, sheet: boolean): Promise<void> {
-  return showMorePanel((close) => ({
+/**
+ * Opens the more panel; completes when it has closed and, when its "分享" was chosen, when the
+ * share panel that took its place has closed too: the page frames both as one native panel
+ * over its editor.
+ */
+export async function openMorePanel(page: DocumentPageController, sheet: boolean): Promise<void> {
+  let shareNext = false;
+  await showMorePanel((close) => ({
     page,
     sheet,
     services: collectServices,
@@ -171,7 +179,17 @@ export function openMorePanel(page: DocumentPageController, sheet: boolean): Pro
     isPad: CommonUtil.isPad(),
     collectTip: (wasCollected, success, docId) =>
       void showCollectOutcome(collectOutcomePorts, wasCollected, success, docId),
+    share: () => {
+      shareNext = true;
+      close();
+    },
   }));
+  const document = page.document;
+  if (!shareNext || !document) return;
+  await SharePanel.showSharePanel(null, document, page.title, DOC_DETAILS_PAGE, {
+    isFromMore: true,
+    webViewController: page.web,
+  });
 }
 
 /** The edit-permission request sheet for the page's document. */

@@ -25,6 +25,17 @@ export interface RenamePorts {
   refreshTitle(title: string): void;
 }
 
+/**
+ * Titles typed for a document whose rename failed: the dialog closes before the request, so the
+ * next opening for that document starts with the text instead of losing it (process memory).
+ */
+const unsaved = new Map<string, string>();
+
+/** The dialog's first text for a document: a title whose rename failed, else `initialRenameText`. */
+export function renameStartText(shortcutId: string, title: string): string {
+  return unsaved.get(shortcutId) ?? initialRenameText(title);
+}
+
 /** Sends the rename after the dialog closed; every outcome ends in one title event. */
 export async function submitRename(
   ports: RenamePorts,
@@ -32,13 +43,16 @@ export async function submitRename(
   shortcutId: string,
   title: string,
 ): Promise<void> {
-  if (!(await ports.isOnline())) return ports.refreshTitle("");
   let ok = false;
-  try {
-    ok = await ports.rename(kind, shortcutId, title);
-  } catch (e) {
-    // The page tells the user, so a thrown rename reports the failure as a refusal does.
-    log.e("rename failed", { e: errorText(e) });
+  if (await ports.isOnline()) {
+    try {
+      ok = await ports.rename(kind, shortcutId, title);
+    } catch (e) {
+      // The page tells the user, so a thrown rename reports the failure as a refusal does.
+      log.e("rename failed", { e: errorText(e) });
+    }
   }
+  if (ok) unsaved.delete(shortcutId);
+  else unsaved.set(shortcutId, title);
   ports.refreshTitle(ok ? title : "");
 }

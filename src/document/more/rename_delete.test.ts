@@ -1,7 +1,13 @@
 // The rename rules and request, and the delete action's outcomes.
 import { describe, expect, it, vi } from "vitest";
 import { DeleteAction, type DeletePorts } from "./delete_doc";
-import { canConfirmRename, initialRenameText, type RenamePorts, submitRename } from "./rename";
+import {
+  canConfirmRename,
+  initialRenameText,
+  type RenamePorts,
+  renameStartText,
+  submitRename,
+} from "./rename";
 
 describe("rename rules", () => {
   it.each([
@@ -59,6 +65,22 @@ describe("submitRename", () => {
     expect(rename).not.toHaveBeenCalled();
     expect(titles).toEqual([""]);
   });
+
+  it.each([
+    ["refused", { rename: async () => false }],
+    ["offline", { isOnline: async () => false }],
+  ] as [string, Partial<RenamePorts>][])(
+    "a rename %s keeps the typed title for the next opening, until one succeeds",
+    async (_, over) => {
+      await run({});
+      expect(renameStartText("T1", "预算表")).toBe("预算表");
+      await run(over);
+      expect(renameStartText("T1", "预算表")).toBe("新");
+      expect(renameStartText("T2", "预算表")).toBe("预算表");
+      await run({});
+      expect(renameStartText("T1", "预算表")).toBe("预算表");
+    },
+  );
 });
 
 describe("DeleteAction", () => {

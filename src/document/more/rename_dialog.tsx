@@ -9,8 +9,17 @@ import styles from "./rename_dialog.module.css";
 
 const CLEAR = 0xe6e0;
 
-export function RenameDialog({ title, close }: { title: string; close: (text?: string) => void }) {
-  const [text, setText] = useState(() => initialRenameText(title));
+export function RenameDialog({
+  title,
+  start = initialRenameText(title),
+  close,
+}: {
+  title: string;
+  /** The input's first text. */
+  start?: string;
+  close: (text?: string) => void;
+}) {
+  const [text, setText] = useState(start);
   const [focused, setFocused] = useState(true);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
@@ -70,8 +79,8 @@ export function RenameDialog({ title, close }: { title: string; close: (text?: s
 }
 
 /** Opens the dialog; completes with the text to send, or nothing when it was cancelled. */
-export function showRenameDialog(title: string): Promise<string | undefined> {
-  return showDialog<string>((close) => <RenameDialog title={title} close={close} />, {
+export function showRenameDialog(title: string, start?: string): Promise<string | undefined> {
+  return showDialog<string>((close) => <RenameDialog title={title} start={start} close={close} />, {
     label: RenameTexts.title,
   });
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DocumentClient } from "@/net/document/document_client";
 import { CollaboratorInfoResponse, CollaboratorItem } from "@/net/document/document_permission_models";
+import { QVKResponse } from "@/net/qvk_response";
 import { SimpleDocument } from "../simple_document";
 import {
   CollaboratorPoints,
@@ -112,5 +114,36 @@ describe("mergeMembers", () => {
       ["A", false],
       ["D", true],
     ]);
+  });
+});
+
+describe("collaborator information loads", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("keeps the newest load's answer when an older one arrives after it", async () => {
+    const answers: ((status: number) => void)[] = [];
+    vi.spyOn(DocumentClient, "getInstance").mockResolvedValue({
+      queryShortcutCollaboratorInfo: () =>
+        new Promise((resolve) =>
+          answers.push((status) =>
+            resolve(
+              new QVKResponse(
+                true,
+                CollaboratorInfoResponse.fromJson({ visibilityStatus: 0, shareLinkSwitchStatus: status }),
+              ),
+            ),
+          ),
+        ),
+    } as never);
+    const c = new DocumentCollaboratorController(new SimpleDocument("DOC-1"));
+    const older = c.queryShortcutCollaboratorInfo("DOC-1");
+    await vi.waitFor(() => expect(answers.length).toBe(1));
+    const newer = c.queryShortcutCollaboratorInfo("DOC-1");
+    await vi.waitFor(() => expect(answers.length).toBe(2));
+    answers[1](0);
+    await newer;
+    answers[0](1);
+    await older;
+    expect(c.collaboratorInfo?.shareLinkSwitchStatus).toBe(0);
   });
 });

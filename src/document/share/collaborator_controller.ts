@@ -78,6 +78,7 @@ export class DocumentCollaboratorController extends ChangeNotifier {
   readonly roleMap = new Map<string, DocumentPermissionType>();
   private subscription: EventSubscription | null = null;
   private closed = false;
+  private infoLoads = 0;
 
   constructor(
     readonly document: BaseDoc,
@@ -146,11 +147,13 @@ export class DocumentCollaboratorController extends ChangeNotifier {
     }
   }
 
+  /** Loads the collaborator information; an answer to a load begun before a newer one is dropped. */
   async queryShortcutCollaboratorInfo(shortcutId: string): Promise<void> {
+    const mine = ++this.infoLoads;
     try {
       const client = await DocumentClient.getInstance();
       const reply = await client.queryShortcutCollaboratorInfo(shortcutId);
-      if (!reply.success || !reply.data) return;
+      if (mine !== this.infoLoads || !reply.success || !reply.data) return;
       this.collaboratorInfo = reply.data;
       log.d(`queryShortcutCollaboratorInfo ${JSON.stringify(reply.data.toJson())}`);
     } catch (e) {

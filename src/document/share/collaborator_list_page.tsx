@@ -2,18 +2,19 @@
  * "/collaborator_list": the collaborators of one document, direct members first, then the
  * header naming where inherited members come from and the inherited members. Everything comes
  * from the collaborator controller the share panel registered under the document id; the page
- * loads nothing itself. The list is virtual and each row is a plain record, so a role change or
- * a removal re-renders only the rows whose records changed.
+ * loads nothing itself. The list is virtual, its rows (the header's included) one height, and
+ * each row is a plain record, so a role change or a removal re-renders only the rows whose
+ * records changed.
  */
-import { memo, useEffect, useMemo, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import type { CollaboratorItem } from "@/net/document/document_permission_models";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { FixedRowList } from "@/toolkit/fixed_row_list";
 import { Get } from "@/toolkit/get";
-import { FAST_SCROLL_SEEK, ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
-import { ListRowOutline, ListSeekOutline } from "@/toolkit/list_seek_outline";
+import { FAST_SCROLL_SEEK, ListScrolling, useListMotion, useRowDrawn } from "@/toolkit/list_motion";
+import { ListRowOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -65,7 +66,7 @@ export function useCollaboratorRoute(): {
   return found;
 }
 
-/** A member row's design height (the CSS draws it). */
+/** A row's design height, the inheritance header's too (the CSS draws them). */
 const ROW_HEIGHT = 70;
 
 type Entry =
@@ -159,7 +160,7 @@ function AddIcon() {
 }
 
 /** While the list is flung its rows give way to outlines: a fling would mount rows per frame. */
-const SEEK_COMPONENTS = { ScrollSeekPlaceholder: ListSeekOutline };
+const OUTLINE = <ListRowOutline />;
 
 export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
   useNotifier(c);
@@ -168,7 +169,19 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
   const entries = useMemo(() => listEntries(c), [c, version]);
   const [onRole] = useState(() => (item: CollaboratorItem) => tapMemberRole(c, item));
   const canInvite = c.canInviteCollaborator();
-  const fling = useFlingWatch();
+  const motion = useListMotion();
+  const rowKey = useCallback((i: number) => entryKey(entries[i]), [entries]);
+  const renderRow = useCallback(
+    (i: number) => {
+      const e = entries[i];
+      return e.kind === "header" ? (
+        <HeaderView header={e.header} onOpen={() => void openInheritedParent(c)} />
+      ) : (
+        <MemberRowView row={memberRow(c, e.item, e.index)} onRole={onRole} />
+      );
+    },
+    [c, entries, onRole],
+  );
   return (
     <div className={styles.page} data-testid="collaborator-list-page">
       <BackNavigationBar
@@ -186,27 +199,22 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
         }
       />
       <div className={styles.divider} />
-      <ListScrolling.Provider value={fling.flung}>
-        <Virtuoso
-          className={styles.list}
-          scrollerRef={fling.watch}
-          data={entries}
-          // Rows are one height (the header aside): the first render already fills the screen, and
-          // one row beyond each edge keeps a fast scroll from mounting rows it never shows.
-          defaultItemHeight={safeW(ROW_HEIGHT)}
-          increaseViewportBy={safeW(ROW_HEIGHT)}
-          computeItemKey={(_, e) => entryKey(e)}
-          scrollSeekConfiguration={FAST_SCROLL_SEEK}
-          components={SEEK_COMPONENTS}
-          itemContent={(_, e) =>
-            e.kind === "header" ? (
-              <HeaderView header={e.header} onOpen={() => void openInheritedParent(c)} />
-            ) : (
-              <MemberRowView row={memberRow(c, e.item, e.index)} onRole={onRole} />
-            )
-          }
-        />
-      </ListScrolling.Provider>
+      <div className={styles.list}>
+        <ListScrolling.Provider value={motion.moving}>
+          {/* Every entry is one row high, the inheritance header too: the rows on screen follow
+              from the offset alone, a first screen is drawn with the page and none is measured. */}
+          <FixedRowList
+            data-testid="collaborator-rows"
+            count={entries.length}
+            rowHeight={safeW(ROW_HEIGHT)}
+            rowKey={rowKey}
+            renderRow={renderRow}
+            outline={OUTLINE}
+            seek={FAST_SCROLL_SEEK}
+            isScrolling={motion.isScrolling}
+          />
+        </ListScrolling.Provider>
+      </div>
     </div>
   );
 }

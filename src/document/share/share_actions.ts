@@ -49,12 +49,26 @@ export async function shareToChat(document: BaseDoc): Promise<void> {
   }
 }
 
-/** Puts the link on the clipboard and marks it as our own copy for the clipboard watcher. */
-export async function copyShareLink(document: BaseDoc): Promise<void> {
+/**
+ * Puts the link on the clipboard and marks it as our own copy for the clipboard watcher; false
+ * when the clipboard refused the text (nothing is marked then).
+ */
+export async function copyShareLink(document: BaseDoc): Promise<boolean> {
   const link = document.getShareUrl(ShareSourceType.copyLink);
-  await DeviceClipboard.setText(link);
-  const prefs = await SharedPreferences.getInstance();
-  await prefs.setString(CLIP_BOARD_COPY_BY_SELF_KEY, link);
+  try {
+    await DeviceClipboard.setText(link);
+  } catch (e) {
+    log.e(`copy link failed ${errorText(e)}`);
+    return false;
+  }
+  try {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString(CLIP_BOARD_COPY_BY_SELF_KEY, link);
+  } catch (e) {
+    // The link is on the clipboard all the same; the watcher may offer it once.
+    log.e(`clipBoardCopyBySelf not stored ${errorText(e)}`);
+  }
+  return true;
 }
 
 export async function shareToWecom(document: BaseDoc, title: string): Promise<boolean> {

@@ -4,7 +4,7 @@
  * the document's collaborator controller, registered under the document id for the pages it
  * opens, and rebuilds its sections whenever that controller notifies.
  */
-import { useState } from "react";
+import { memo, useMemo, useState } from "react";
 import type { WebViewController } from "@/container/web_view_controller";
 import { EventAction } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
@@ -114,7 +114,11 @@ function Row({
   );
 }
 
-export function SharePanelPage(props: SharePanelProps) {
+/**
+ * The panel's view. Memoised: the sheet draws again whenever a page over it comes or goes, and
+ * nothing it shows changed then (its own updates come from the controller).
+ */
+export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProps) {
   const { document, pageId, isFromMore, close } = props;
   const c = usePageController(
     DocumentCollaboratorController,
@@ -122,16 +126,21 @@ export function SharePanelPage(props: SharePanelProps) {
     document.getId(),
   );
   useNotifier(c);
-  const [switchKey, setSwitchKey] = useState(0);
-  const [switchOverride, setSwitchOverride] = useState<boolean | null>(null);
   TZLogger.d(
     `SharePanelPage isSpace ${document.isSpace()} canEditLinkPermission ${document.canEditLinkPermission()}`,
   );
   const info = c.collaboratorInfo;
+  // Every collaborator, merged once per notification: a document may have thousands.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list follows the controller's notifications
+  const users = useMemo(() => c.getUserInfoList(), [c, c.notifyVersion]);
   const look = visibilityLook(info?.visibilityStatus);
   const canVisibility = c.canEditPublicOrPrivatePermission();
-  const stored = info?.shareLinkSwitchStatus === 1;
-  const switchStatus = switchOverride ?? stored;
+  // The switch shows the collaborator information's link rule; a flip shows until that
+  // information is loaded again (the visibility page changes the rule and reloads it).
+  const [flipped, setFlipped] = useState<{ of: typeof info; on: boolean; restored: number } | null>(null);
+  const own = flipped !== null && flipped.of === info ? flipped : null;
+  const switchStatus = own ? own.on : info?.shareLinkSwitchStatus === 1;
+  if (look !== null) TZLogger.d(`AdvancedSwitch initSwitchStatus:${switchStatus}`);
 
   const openList = () => {
     ZentNavigation.jumpNamed(RouteName.collaboratorList, { arguments: { document } });
@@ -152,17 +161,20 @@ export function SharePanelPage(props: SharePanelProps) {
   };
   const flip = async (on: boolean) => {
     const before = switchStatus;
-    setSwitchOverride(on);
+    const of = info;
+    const restored = own?.restored ?? 0;
+    setFlipped({ of, on, restored });
     TZLogger.d(`AdvancedSwitch onChanged:${on} _switchController_value:false`);
     const r = await postLinkSwitch(document, on);
     if (r.ok) {
       showToastGlobal(r.message ?? ShareTexts.switchDone, "success", "center");
     } else {
-      setSwitchOverride(before);
-      setSwitchKey((k) => k + 1);
+      // The switch goes back to where it was (a new key draws it anew).
+      setFlipped({ of, on: before, restored: restored + 1 });
       showToastGlobal(r.message ?? ShareTexts.switchFailed, "error", "center");
     }
   };
+  const switchKey = `${c.notifyVersion}-${own?.restored ?? 0}`;
 
   return (
     <div className={styles.sheet} data-testid="share-panel">
@@ -185,7 +197,7 @@ export function SharePanelPage(props: SharePanelProps) {
           enabled={c.canShowCollaborator()}
           onTap={openList}
         >
-          <BubbleIconGroup users={c.getUserInfoList()} />
+          <BubbleIconGroup users={users} />
         </Row>
       </div>
       <div className={styles.section}>
@@ -204,7 +216,7 @@ export function SharePanelPage(props: SharePanelProps) {
           <div className={styles.switchRow}>
             <span className={styles.label}>{ShareTexts.linkSwitch}</span>
             <ClickableSwitchImage
-              key={`${switchKey}-${String(stored)}`}
+              key={switchKey}
               initial={switchStatus}
               label={ShareTexts.linkSwitch}
               onChanged={(on) => void flip(on)}
@@ -228,7 +240,11 @@ export function SharePanelPage(props: SharePanelProps) {
           onTap={() => {
             track(EventAction.click, shareMethodEvent(pageId), pageId, { share_method: ShareTexts.copyLink });
             close();
-            void copyShareLink(document).then(() => showToastGlobal(ShareTexts.copied, "success", "top"));
+            void copyShareLink(document).then((copied) =>
+              copied
+                ? showToastGlobal(ShareTexts.copied, "success", "top")
+                : showToastGlobal(ShareTexts.copyFailed, "error", "top"),
+            );
           }}
         />
         <Target
@@ -243,7 +259,7 @@ export function SharePanelPage(props: SharePanelProps) {
       </div>
     </div>
   );
-}
+});
 
 function Target({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
@@ -257,30 +273,33 @@ function Target({ icon, label, onTap }: { icon: string; label: string; onTap: ()
 }
 
 export const SharePanel = {
-  /** Opens the panel over the page and returns at once. */
+  /**
+   * Opens the panel over the page. Callers go on at once; the promise completes when the panel
+   * has closed, for a caller that frames the panel's life (the document page's editor is told
+   * that a native panel is over it for as long as it is up).
+   */
   showSharePanel(
     _context: BuildContext | null,
     document: BaseDoc,
     title: string,
     pageId: string,
     opts: { isFromMore?: boolean; webViewController?: WebViewController | null } = {},
-  ): void {
-    void showModalBottomSheet(
-      (close) => {
-        track(EventAction.impression, "Tessora_share_panel", pageId, {});
-        return (
-          <SharePanelPage
-            document={document}
-            title={title}
-            pageId={pageId}
-            isFromMore={opts.isFromMore ?? false}
-            webViewController={opts.webViewController ?? null}
-            close={() => close()}
-          />
-        );
-      },
+  ): Promise<void> {
+    // Once per opening: the sheet draws again each time a page over it goes.
+    track(EventAction.impression, "Tessora_share_panel", pageId, {});
+    return showModalBottomSheet(
+      (close) => (
+        <SharePanelPage
+          document={document}
+          title={title}
+          pageId={pageId}
+          isFromMore={opts.isFromMore ?? false}
+          webViewController={opts.webViewController ?? null}
+          close={close}
+        />
+      ),
       // The pages the panel opens (collaborators, visibility, the picker) lie over it.
       { label: ShareTexts.title, hiddenWhile: whileCurrentPageCovered() },
-    );
+    ).then(() => undefined);
   },
 };

@@ -11,6 +11,7 @@ export const ShareTexts = {
   copyLink: "复制链接",
   wecom: "企业微信",
   copied: "复制成功",
+  copyFailed: "复制失败",
   switchDone: "设置成功",
   switchFailed: "设置失败",
   visibilityTitle: "文档可见范围",

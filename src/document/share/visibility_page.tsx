@@ -41,7 +41,11 @@ export function readVisibilityArgs(raw: unknown): VisibilityArgs {
 }
 
 export function DocumentUseofPage() {
-  const args = useRouteArguments();
+  return <VisibilityChoice args={useRouteArguments()} />;
+}
+
+/** The page's body for its route arguments, read once. */
+export function VisibilityChoice({ args }: { args: unknown }) {
   const [init] = useState(() => readVisibilityArgs(args));
   const document = init.document;
   const [isPublic, setIsPublic] = useState(init.isPublic);

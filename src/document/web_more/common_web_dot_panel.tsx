@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from "react";
 import type { WebViewController } from "@/container/web_view_controller";
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import { DeviceClipboard } from "@/platform/device_services";
 import { RouteName } from "@/route/route_names";
 import { launchWebUrlOutside } from "@/route/safe_url";
@@ -12,6 +13,8 @@ import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { showToastGlobal } from "@/util/common_util_views";
 import styles from "./web_more.module.css";
 import { SHARE_SOURCE_THIRD_URL, WebMoreTexts } from "./web_more_texts";
+
+const log = TZLogger.tagged("webMore");
 
 const S = { fill: "none", stroke: "rgba(0,0,0,0.8)", strokeWidth: 2, strokeLinecap: "round" } as const;
 
@@ -39,7 +42,13 @@ const ITEMS: Record<string, { label: string; icon: ReactNode }> = {
 export async function runDotItem(item: string, url: string, controller: WebViewController): Promise<void> {
   switch (item) {
     case "copy":
-      await DeviceClipboard.setText(url);
+      try {
+        await DeviceClipboard.setText(url);
+      } catch (e) {
+        log.e(`copy failed ${errorText(e)}`);
+        showToastGlobal(WebMoreTexts.copyFailed, "error", "center");
+        return;
+      }
       showToastGlobal(WebMoreTexts.copied, "success", "center");
       return;
     case "refresh":
@@ -69,28 +78,35 @@ export function CommonWebDotPanel({
   controller: WebViewController;
   close: () => void;
 }) {
-  const known = items.filter((i) => Object.hasOwn(ITEMS, i));
   return (
     <div className={styles.sheet} data-testid="web-dot-panel">
       <div className={styles.grid}>
-        {known.map((item) => (
-          <button
-            key={item}
-            type="button"
-            className={styles.item}
-            onClick={() => {
-              close();
-              void runDotItem(item, url, controller);
-            }}
-          >
-            <span className={styles.tile}>
-              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                {ITEMS[item].icon}
-              </svg>
-            </span>
-            {ITEMS[item].label}
-          </button>
-        ))}
+        {items.map((item, i) => {
+          // A key this panel does not know still gets its place: an empty tile that only closes.
+          const known = Object.hasOwn(ITEMS, item) ? ITEMS[item] : null;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the page's list may name a key twice
+              key={`${i}-${item}`}
+              type="button"
+              className={styles.item}
+              aria-label={known ? undefined : WebMoreTexts.close}
+              onClick={() => {
+                close();
+                if (known) void runDotItem(item, url, controller);
+              }}
+            >
+              <span className={styles.tile}>
+                {known && (
+                  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+                    {known.icon}
+                  </svg>
+                )}
+              </span>
+              {known?.label}
+            </button>
+          );
+        })}
       </div>
       <button type="button" className={styles.cancel} onClick={close}>
         {WebMoreTexts.cancel}

@@ -6,6 +6,7 @@ export const WebMoreTexts = {
   open: "浏览器打开",
   cancel: "取消",
   copied: "复制成功",
+  copyFailed: "复制失败",
   more: "更多",
   download: "下载文件",
   close: "关闭",

@@ -3,18 +3,31 @@
  * emoji with its modifiers counts once). While an input method composes, the text may run past
  * the limit; the composition's end cuts it.
  */
+import { segmentGraphemes } from "@/util/grapheme_segmenter";
+
 export const GROUP_NAME_LIMIT = 60;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  return Array.from(segmentGraphemes(text), (s) => s.segment);
+}
+
+/**
+ * Where the text's cluster after the first `limit` starts; null when it has no more than
+ * `limit`. Segmenting stops there, so a long paste costs no more than its first clusters.
+ */
+function cutIndex(text: string, limit: number): number | null {
+  let n = 0;
+  for (const g of segmentGraphemes(text)) {
+    if (n === limit) return g.index;
+    n++;
+  }
+  return null;
 }
 
 /** The first `limit` characters of a text. */
 export function cutToLimit(text: string, limit = GROUP_NAME_LIMIT): string {
-  const g = graphemes(text);
-  return g.length > limit ? g.slice(0, limit).join("") : text;
+  const at = cutIndex(text, limit);
+  return at === null ? text : text.slice(0, at);
 }
 
 /**
@@ -28,7 +41,9 @@ export function limitedEdit(
   limit = GROUP_NAME_LIMIT,
 ): string {
   if (composing) return next;
-  if (graphemes(next).length <= limit) return next;
-  if (graphemes(previous).length >= limit) return previous;
-  return cutToLimit(next, limit);
+  const at = cutIndex(next, limit);
+  if (at === null) return next;
+  // A previous text already at the limit (it has a cluster after its first limit - 1).
+  if (limit <= 0 || cutIndex(previous, limit - 1) !== null) return previous;
+  return next.slice(0, at);
 }

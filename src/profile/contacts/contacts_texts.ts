@@ -22,6 +22,7 @@ export const ContactsTexts = {
   clear: "清除",
   cut: "剪切",
   copy: "复制",
+  copyFailed: "复制失败",
   paste: "粘贴",
   selectAll: "全选",
   cancel: "取消",

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { Suspense } from "react";
+import { StrictMode, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session, type TirakUserInfo } from "@/account/session";
 import { UBA } from "@/dataStatistics/uba";
@@ -34,11 +34,13 @@ afterEach(() => {
 
 function mount(onLifecycleStage?: (s: LifecycleStage) => void) {
   return render(
-    <RootNotifiers names={["ContactListHomeProvider"]}>
-      <Suspense fallback={null}>
-        <MinePage selected onLifecycleStage={onLifecycleStage} />
-      </Suspense>
-    </RootNotifiers>,
+    <StrictMode>
+      <RootNotifiers names={["ContactListHomeProvider"]}>
+        <Suspense fallback={null}>
+          <MinePage selected onLifecycleStage={onLifecycleStage} />
+        </Suspense>
+      </RootNotifiers>
+    </StrictMode>,
   );
 }
 
@@ -82,7 +84,7 @@ describe("mine tab", () => {
     expect(document.querySelector('img[src*="b.png"]')).not.toBeNull();
   });
 
-  it("reports its stages in order and starts the address book after the first frame", async () => {
+  it("reports its stages once, in order, and starts the address book once after the first frame", async () => {
     const stages: LifecycleStage[] = [];
     mount((s) => stages.push(s));
     expect(stages).toEqual([LifecycleStage.initBegin, LifecycleStage.initEnd]);

@@ -3,7 +3,7 @@
  * address book, to-do, workbench, colleague circle and settings. After its first frame it starts
  * the application's address book provider (not awaited).
  */
-import { Fragment, useEffect, useState } from "react";
+import { Fragment, useEffect, useRef, useState } from "react";
 import { Session } from "@/account/session";
 import { ExposurePage } from "@/dataStatistics/exposure_page";
 import { ProfileAvatarChangedEvent } from "@/im_business/event/sync_status_event";
@@ -99,10 +99,7 @@ export interface MinePageProps extends OverviewTabPageProps {
 
 export function MinePage({ onLifecycleStage }: MinePageProps) {
   const provider = useRootNotifier<ContactListHomeProvider>("ContactListHomeProvider");
-  const [avatarUrl, setAvatarUrl] = useState<string | null>(() => {
-    onLifecycleStage?.(LifecycleStage.initBegin);
-    return Session.user?.thumbAvatar ?? null;
-  });
+  const [avatarUrl, setAvatarUrl] = useState<string | null>(() => Session.user?.thumbAvatar ?? null);
   useEffect(() => {
     const sub = eventBus.on(ProfileAvatarChangedEvent, (e) => {
       setAvatarUrl(e.avatar);
@@ -112,8 +109,14 @@ export function MinePage({ onLifecycleStage }: MinePageProps) {
   }, []);
   // The stages are reported for the tab's first showing only, whatever callback comes later.
   const [stages] = useState(() => onLifecycleStage);
+  // Once after mount, also through the development double mount (the ref outlives it).
+  const reported = useRef(false);
   useEffect(() => {
-    stages?.(LifecycleStage.initEnd);
+    if (!reported.current) {
+      reported.current = true;
+      stages?.(LifecycleStage.initBegin);
+      stages?.(LifecycleStage.initEnd);
+    }
     const frame = requestAnimationFrame(() => {
       void provider.initSDK();
       stages?.(LifecycleStage.firstFrameDraw);

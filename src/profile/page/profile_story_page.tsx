@@ -6,16 +6,14 @@ import { useEffect, useState } from "react";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { SamePeople, Story } from "@/model/profile/tzop_models";
 import { TZopClient } from "@/net/profile/tzop_client";
-import { DeviceClipboard } from "@/platform/device_services";
 import { isArgMap } from "@/route/route_table";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
-import { toastTitle } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import { copyProfileText } from "./profile_copy";
 import { showProfileSamePanel } from "./profile_people_sheets";
 import styles from "./profile_story_page.module.css";
-import { ProfileTexts } from "./profile_texts";
 
 const log = TZLogger.tagged("profile");
 
@@ -69,11 +67,7 @@ export function ProfileStoryPage() {
           <h2 className={styles.name}>{story?.qelName ?? ""}</h2>
           <InfoRow title="Pumbo名出处" value={story?.sourceWork ?? ""} />
           {qelEmail && (
-            <InfoRow
-              title="Pumbo名邮箱"
-              value={qelEmail}
-              onTap={() => void DeviceClipboard.setText(qelEmail).then(() => toastTitle(ProfileTexts.copied))}
-            />
+            <InfoRow title="Pumbo名邮箱" value={qelEmail} onTap={() => void copyProfileText(qelEmail)} />
           )}
           <InfoRow title="申请理由" value={story?.applyReason ?? ""} />
           <div className={styles.tagRow}>

@@ -19,6 +19,7 @@ export const ProfileTexts = {
   share: "分享",
   cancel: "取消",
   copied: "复制成功",
+  copyFailed: "复制失败",
   empty: "暂无内容",
   theirDepartment: "TA的部门",
   noImage: "未加载图片",

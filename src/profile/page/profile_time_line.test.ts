@@ -4,6 +4,7 @@ import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
+import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { AccountProfileResponse } from "@/model/profile/account_profile_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
@@ -14,6 +15,9 @@ serveCompanyServices();
 
 beforeEach(async () => {
   TZLogger.setConsoleSinkForTesting(() => {});
+  // The loads' tracking is not awaited and would outlive the file's stand-ins (a call to the
+  // real collector); these tests do not read it.
+  vi.spyOn(UBA, "reportUBAData").mockResolvedValue(undefined);
   resetProductionClient();
   QelGardenClient.resetForTesting();
   resetQelGardenStandIn(23);

@@ -6,13 +6,12 @@ import { assetUrl } from "@/assets/assets";
 import { TZIMCenter } from "@/im_business/tz_im_center";
 import type { AccountProfileResponse } from "@/model/profile/account_profile_models";
 import type { WorkInfoDataModel, WorkItemInfoModel } from "@/model/work_info/work_info_models";
-import { DeviceClipboard as Clipboard } from "@/platform/device_services";
 import { ContactListDepartmentPage } from "@/profile/contacts/pages/contact_list_department_page";
 import { ContactListOtherDepartmentPage } from "@/profile/contacts/pages/contact_list_other_department_page";
 import { pushContactsPage } from "@/profile/contacts/utils/contacts_navigation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { toastTitle } from "@/ui_component/qel_toast";
+import { copyProfileText } from "./profile_copy";
 import styles from "./profile_page.module.css";
 import { ProfileTexts } from "./profile_texts";
 import { personAttributes, reportProfile } from "./profile_tracking";
@@ -55,7 +54,7 @@ export function onWorkItemTap(account: AccountProfileResponse, item: WorkItemInf
     });
   }
   if (item.copy) {
-    void Clipboard.setText(item.value ?? "").then(() => toastTitle(ProfileTexts.copied));
+    void copyProfileText(item.value ?? "");
   }
   const event = item.code ? CLICK_EVENTS[item.code] : undefined;
   if (event) reportProfile(event, person);

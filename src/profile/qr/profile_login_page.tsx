@@ -11,6 +11,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import { SsoClient } from "@/net/sso_client";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
@@ -79,6 +80,8 @@ export function ProfileLoginPage() {
   const arg = useRouteArguments<unknown>();
   const a = useRef(loginArgs(arg)).current;
   const context = useBuildContext();
+  // One LOGIN answer per tap burst; once it has settled (a refusal keeps the page) it may be sent again.
+  const confirming = useConfirmGuard();
   useEffect(() => {
     trackScan(EventAction.pageView, "Tessora_page", LOGIN_PAGE_KEY, scanAttributes(a.source, a.traceId));
     return () =>
@@ -112,9 +115,11 @@ export function ProfileLoginPage() {
         <button
           type="button"
           className={styles.loginButton}
-          onClick={() =>
-            void confirmLogin(a, (t) => qelToastWithContext(context).showTitle(t, { duration: 2000 }))
-          }
+          onClick={() => {
+            confirming.run(() =>
+              confirmLogin(a, (t) => qelToastWithContext(context).showTitle(t, { duration: 2000 })),
+            );
+          }}
         >
           {QrTexts.login}
         </button>

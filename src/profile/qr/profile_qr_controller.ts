@@ -9,6 +9,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import { SsoClient } from "@/net/sso_client";
 import type { BarcodeCapture } from "@/platform/qr_scanner";
 import { openCommonWeb } from "@/route/applink_functions";
+import { flowArguments } from "@/route/flow_only_routes";
 import { assistantUrl } from "@/route/interceptor/web_applink_interceptor";
 import { RouteHosts } from "@/route/route_hosts";
 import { RouteName } from "@/route/route_names";
@@ -152,11 +153,11 @@ export class ProfileQrController {
     }
     TZLogger.d("ProfileQrPage scan success");
     ZentNavigation.pop();
-    void ZentNavigation.pushNamed(RouteName.profileLogin, {
-      qrcodeKey: qrcodeKey ?? "",
-      source: this.source,
-      traceId: this.traceId,
-    });
+    // Only the scanner's own arguments open the confirmation; a link naming the page opens nothing.
+    void ZentNavigation.pushNamed(
+      RouteName.profileLogin,
+      flowArguments({ qrcodeKey: qrcodeKey ?? "", source: this.source, traceId: this.traceId }),
+    );
   }
 
   async tryOpenGroup(token: string): Promise<void> {

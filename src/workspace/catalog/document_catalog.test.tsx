@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { describe, expect, it, vi } from "vitest";
 
 // Each drawing of a tree row, by its title.
@@ -21,11 +22,21 @@ import { SharedPreferences } from "@/platform/preferences";
 import { DocumentCatalog } from "./document_catalog";
 import { DocumentCatalogController } from "./document_catalog_controller";
 
-const KIDS: Record<string, string[]> = { S: ["A", "B"], A: ["A1", "A2"], A2: ["X1", "X2"] };
+const TREE: Record<string, string[]> = { S: ["A", "B"], A: ["A1", "A2"], A2: ["X1", "X2"] };
+let KIDS = TREE;
 const nodes = (id: string) =>
   (KIDS[id] ?? []).map((k) => new Document({ shortcutId: k, title: `文档${k}`, hasChild: !!KIDS[k] }));
 
-async function shown() {
+// The tree scrolls the sheet's body, which the virtual list measures; jsdom has no ResizeObserver.
+class NoResize {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+async function shown(kids = TREE) {
+  KIDS = kids;
+  globalThis.ResizeObserver ??= NoResize as unknown as typeof ResizeObserver;
   SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
   const path = [
     {
@@ -51,7 +62,11 @@ async function shown() {
   });
   c.currentShortcutId = "A";
   await c.requestPageData();
-  render(<DocumentCatalog c={c} close={() => {}} />);
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 52 }}>
+      <DocumentCatalog c={c} close={() => {}} />
+    </VirtuosoMockContext.Provider>,
+  );
   return c;
 }
 
@@ -74,6 +89,7 @@ describe("the catalog sheet", () => {
 
   it("redraws only the row whose node changed", async () => {
     const c = await shown();
+    await tapShut(0);
     drawn.length = 0;
     const a2 = c.dataList[0].directChildren?.[1] as Document;
     act(() => {
@@ -82,5 +98,14 @@ describe("the catalog sheet", () => {
     });
     expect(drawn).toEqual(["新名字"]);
     expect(screen.getByText("新名字")).toBeTruthy();
+  });
+
+  it("mounts only the rows on screen of a space of thousands", async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => `D${i}`);
+    await shown({ S: ["A", ...many], A: [] });
+    expect(screen.getByRole("button", { name: "文档D0" })).toBeTruthy();
+    // Each row is three buttons (indent, arrow, the row), the sheet's close one more.
+    expect(document.querySelectorAll("[data-testid=document-catalog] button").length).toBeLessThan(3 * 60);
+    expect(screen.queryByRole("button", { name: "文档D2999" })).toBeNull();
   });
 });

@@ -4,90 +4,89 @@
  * when its own node changed; the sheet scrolls once per opening, when the tree first shows.
  */
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { DataState } from "@/base/controller/base_controller";
 import type { BaseDoc } from "@/document/base_doc";
 import { DocumentTexts } from "@/document/document_texts";
 import { safeW } from "@/extension/extension_safe_screen";
-import { Category, type Document } from "@/net/document/document_tree_models";
+import { Category, Document } from "@/net/document/document_tree_models";
 import { SHEET_MAX_SCREEN_SHARE, showModalBottomSheet } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
-import { ChildList } from "../space/child_list";
-import { ExpandedListTitle } from "../space/expanded_list_title";
+import { flattenTree, type TreeRow } from "../space/flat_tree";
+import { FlatTreeView, TREE_ROW_HEIGHT } from "../space/flat_tree_view";
 import { CatalogTexts } from "./catalog_texts";
 import styles from "./document_catalog.module.css";
 import type { DocumentCatalogController } from "./document_catalog_controller";
 
-/** The drawn height of a tree row in design pixels (the rows' stylesheet), which the scroll target counts in. */
-export const CATALOG_ROW_HEIGHT = 52;
+/** The drawn height of a tree row in design pixels, which the scroll target counts in. */
+export const CATALOG_ROW_HEIGHT = TREE_ROW_HEIGHT;
 const PRIVATE_GLYPH = 0xe7be;
 const CLOSE_GLYPH = 0xe6df;
 
 type Open = (node: Document) => void;
 
-// The inner name differs from the constant: a child row must be the observer, not the bare function.
-const CatalogRow = observer(function CatalogRowView({
+/**
+ * The catalog's rows: each root node and, below every open node, its children. Reading each
+ * shown node's revision makes a change of one node (its title, children or open state) draw the
+ * tree's rows again; a row redraws only when what it shows changed.
+ */
+export function catalogTreeRows(c: DocumentCatalogController, onOpen: Open): TreeRow[] {
+  void c.treeVersion;
+  return flattenTree(
+    c.dataList,
+    (node) => node.shortcutId ?? "",
+    (node, level) => {
+      void c.revisionOf(node);
+      const children = (node.directChildren ?? []).map((x) => x ?? new Document());
+      return {
+        children,
+        row: {
+          node,
+          title: node.getTitle(),
+          iconUrl: node.icon ?? "",
+          isRootType: level === 1,
+          hasChildren: node.hasChild || children.length > 0,
+          expanded: node.isExpanded ?? false,
+          altGlyph: node.shortcutType === 2,
+          flag: "",
+          category: Category.base,
+          isTeamSpace: !c.isPrivateSpace,
+          isPrivate: false,
+          docInfoType: node.docInfoType,
+          confidentialityLevel: node.confidentialityLevel,
+          isCurrent: node.shortcutId === c.currentShortcutId,
+          onTap: () => onOpen(node),
+          onExpand: () => void c.expandDocTree(node),
+          onCollapse: () => c.shrinkDocTree(node),
+          // The node's own flag is the open state: the expand and collapse calls set it.
+          setExpanded: () => {},
+        },
+      };
+    },
+  );
+}
+
+const Tree = observer(function Tree({
   c,
-  node,
-  level,
-  isRootType,
   onOpen,
+  scroller,
+  onHeight,
 }: {
   c: DocumentCatalogController;
-  node: Document;
-  level: number;
-  isRootType: boolean;
   onOpen: Open;
+  scroller: HTMLElement;
+  onHeight: (height: number) => void;
 }) {
-  void c.revisionOf(node);
-  const children = node.directChildren ?? [];
   return (
-    <ExpandedListTitle
-      title={node.getTitle()}
-      iconUrl={node.icon ?? ""}
-      level={level}
-      isRootType={isRootType}
-      hasChildren={node.hasChild || children.length > 0}
-      childrenView={
-        children.length > 0 ? (
-          <ChildList
-            list={children}
-            build={(child) => (
-              <CatalogRow c={c} node={child} level={level + 1} isRootType={false} onOpen={onOpen} />
-            )}
-          />
-        ) : null
-      }
-      initialExpanded={node.isExpanded ?? false}
-      altGlyph={node.shortcutType === 2}
-      flag=""
-      category={Category.base}
-      isTeamSpace={!c.isPrivateSpace}
-      isPrivate={false}
-      docInfoType={node.docInfoType}
-      confidentialityLevel={node.confidentialityLevel}
-      isCurrent={node.shortcutId === c.currentShortcutId}
-      onTap={() => onOpen(node)}
-      onExpand={() => void c.expandDocTree(node)}
-      onCollapse={() => c.shrinkDocTree(node)}
+    <FlatTreeView
+      rows={catalogTreeRows(c, onOpen)}
+      scroller={scroller}
+      testId="catalog-tree"
+      onHeight={onHeight}
     />
-  );
-});
-
-const Tree = observer(function Tree({ c, onOpen }: { c: DocumentCatalogController; onOpen: Open }) {
-  void c.treeVersion;
-  return (
-    <div data-testid="catalog-tree">
-      {c.dataList.map((node, i) => (
-        <div key={node.shortcutId ?? `root-${i}`}>
-          <CatalogRow c={c} node={node} level={1} isRootType onOpen={onOpen} />
-          <div className={styles.divider} />
-        </div>
-      ))}
-    </div>
   );
 });
 
@@ -112,7 +111,17 @@ const Header = observer(function Header({ c, close }: { c: DocumentCatalogContro
   );
 });
 
-const Body = observer(function Body({ c, onOpen }: { c: DocumentCatalogController; onOpen: Open }) {
+const Body = observer(function Body({
+  c,
+  onOpen,
+  scroller,
+  onHeight,
+}: {
+  c: DocumentCatalogController;
+  onOpen: Open;
+  scroller: HTMLElement | null;
+  onHeight: (height: number) => void;
+}) {
   switch (c.state) {
     case DataState.loading:
       return (
@@ -138,7 +147,7 @@ const Body = observer(function Body({ c, onOpen }: { c: DocumentCatalogControlle
         </div>
       );
     case DataState.success:
-      return <Tree c={c} onOpen={onOpen} />;
+      return scroller && <Tree c={c} onOpen={onOpen} scroller={scroller} onHeight={onHeight} />;
     default:
       return null;
   }
@@ -151,29 +160,28 @@ export const DocumentCatalog = observer(function DocumentCatalog({
   c: DocumentCatalogController;
   close: () => void;
 }) {
-  const body = useRef<HTMLDivElement>(null);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   useState(() => {
     c.scrollPending = true;
   });
   useEffect(() => {
-    const element = body.current;
-    c.scrollController.element = element;
+    c.scrollController.element = body;
     return () => {
-      if (c.scrollController.element === element) c.scrollController.element = null;
+      if (c.scrollController.element === body) c.scrollController.element = null;
     };
-  }, [c]);
-  const shown = c.state === DataState.success;
-  useEffect(() => {
-    if (!shown) return;
-    // After the tree's first frame, so that its rows are laid out.
-    const frame = requestAnimationFrame(() => {
+  }, [c, body]);
+  // Once the tree's rows have their height, the sheet scrolls the open document into view (once
+  // per opening: the first answer clears the controller's pending flag).
+  const scrollToOpen = useCallback(
+    (height: number) => {
+      if (height <= 0 || !c.scrollPending) return;
       const m = screenMetrics();
       const viewport = Math.min(m.height - m.topPadding, m.height * SHEET_MAX_SCREEN_SHARE);
       const target = c.scrollToHighItemPosition(safeW(CATALOG_ROW_HEIGHT), viewport);
-      if (target !== null) c.scrollController.animateTo(target);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [c, shown]);
+      if (target !== null) requestAnimationFrame(() => c.scrollController.animateTo(target));
+    },
+    [c],
+  );
   const onOpen = useCallback(
     (node: Document) => {
       close();
@@ -186,8 +194,8 @@ export const DocumentCatalog = observer(function DocumentCatalog({
     <div className={styles.sheet} data-testid="document-catalog">
       <Header c={c} close={close} />
       <div className={styles.divider} />
-      <div className={styles.body} ref={body}>
-        <Body c={c} onOpen={onOpen} />
+      <div className={styles.body} ref={setBody}>
+        <Body c={c} onOpen={onOpen} scroller={body} onHeight={scrollToOpen} />
       </div>
     </div>
   );

@@ -189,6 +189,7 @@ export class DocumentCatalogController extends BaseListController<Document> {
   /** A node opened: its children once, while it has none loaded. */
   async expandDocTree(node: Document): Promise<void> {
     node.isExpanded = true;
+    this.touch(node);
     if (node.directChildren && node.directChildren.length > 0) return;
     const mine = (this.childLoads.get(node) ?? 0) + 1;
     this.childLoads.set(node, mine);

@@ -1,14 +1,12 @@
 /**
- * The "最近" sub-tab: the recent records in sticky recency sections (virtual), the skeleton until
+ * The "最近" sub-tab: the recent records in sticky recency sections (virtual: `RecentSections`), the skeleton until
  * the first answer, the empty, server-failure and network-error views, the load-more footer and
  * the swipe actions that share a record or remove it from the list (one row open at a time).
  */
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useState } from "react";
-import { GroupedVirtuoso, type ScrollSeekPlaceholderProps } from "react-virtuoso";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import type { FeedVos } from "@/net/document/document_list_models";
-import { FAST_SCROLL_SEEK, ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
-import { ListSeekOutline } from "@/toolkit/list_seek_outline";
+import { ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
 import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
 import { SwipeRow, SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
@@ -22,6 +20,7 @@ import { cellTexts, DocumentHomeCell } from "./document_home_cell";
 import styles from "./recent.module.css";
 import { RecentController, type RecentDeps } from "./recent_controller";
 import { recentDeps } from "./recent_deps";
+import { RecentSections } from "./recent_sections";
 import { RECENT_HEADERS, type RecentType } from "./recent_type";
 
 /** How long a removed row takes to shrink away (the CSS animation's length). */
@@ -82,7 +81,11 @@ const RecentRow = memo(function RecentRow({
       ]}
       actionWidth={80}
     >
-      <button type="button" className={styles.cell} onClick={() => c.openRecord(record, order, count)}>
+      <button
+        type="button"
+        className={`${styles.cell} ${styles.fixedRow}`}
+        onClick={() => c.openRecord(record, order, count)}
+      >
         <DocumentHomeCell record={record} />
       </button>
     </SwipeRow>
@@ -92,14 +95,21 @@ const RecentRow = memo(function RecentRow({
       {cell}
     </article>
   );
-  return first ? (
-    <VisibilityDetector onVisibilityChanged={(v) => c.setFirstItemVisible(v.visibleFraction > 0.2)}>
-      {body}
-    </VisibilityDetector>
-  ) : (
-    body
-  );
+  return first ? <FirstRowWatch c={c}>{body}</FirstRowWatch> : body;
 });
+
+/**
+ * Tells the list whether its first row is on screen. The list is virtual: scrolled far enough,
+ * the row is unmounted before its detector could report it gone, so going counts as unseen.
+ */
+function FirstRowWatch({ c, children }: { c: RecentController; children: ReactNode }) {
+  useEffect(() => () => c.setFirstItemVisible(false), [c]);
+  return (
+    <VisibilityDetector onVisibilityChanged={(v) => c.setFirstItemVisible(v.visibleFraction > 0.2)}>
+      {children}
+    </VisibilityDetector>
+  );
+}
 
 function footer(c: RecentController) {
   return (status: LoadStatus) => {
@@ -118,7 +128,7 @@ function footer(c: RecentController) {
 /** A row drawn a render later: the cell's box and its two lines as grey bars, as high as a row. */
 function RecentRowOutline() {
   return (
-    <div className={styles.cell} aria-hidden="true">
+    <div className={`${styles.cell} ${styles.fixedRow}`} aria-hidden="true">
       <span className={styles.column}>
         <span className={`${styles.title} ${styles.outlineTitle}`}>{"\u00a0"}</span>
         <span className={`${styles.sub} ${styles.outlineSub}`}>{"\u00a0"}</span>
@@ -127,29 +137,12 @@ function RecentRowOutline() {
   );
 }
 
-function RecencyHeader({ title }: { title: string }) {
-  return <div className={styles.header}>{title}</div>;
-}
-
-/**
- * While the list is flung its rows give way to outlines; the recency headers (a group's index is
- * the place's `index`) stay as they are, the sticky one above the rows included.
- */
-function RecentSeekPlaceholder(props: ScrollSeekPlaceholderProps & { context: readonly string[] }) {
-  if (props.type === "group") return <RecencyHeader title={props.context[props.index]} />;
-  return <ListSeekOutline {...props} />;
-}
-
-const SEEK_COMPONENTS = { ScrollSeekPlaceholder: RecentSeekPlaceholder };
+const OUTLINE = <RecentRowOutline />;
 
 const Groups = observer(function Groups({ c, scroller }: { c: RecentController; scroller: HTMLElement }) {
   const keys = c.sessions.sessionKeys();
   const titles = keys.map((k) => RECENT_HEADERS[k as RecentType]);
   const lists = keys.map((k) => c.sessions.getSessionValue(k));
-  const flat = lists.flat();
-  // Where each group begins in `flat`: a row's place in its group without searching the group
-  // (the oldest group holds nearly all of a long history, and rows are drawn on every frame).
-  const starts = lists.map((_, g) => lists.slice(0, g).reduce((n, l) => n + l.length, 0));
   // Read here, not in the row callback: the list's rows render outside this observer.
   const removing = new Set(c.sessions.removing);
   const swipes = useSwipeGroup();
@@ -164,28 +157,25 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
   return (
     <SwipeRowGroup group={swipes}>
       <ListScrolling.Provider value={fling.flung}>
-        <GroupedVirtuoso
-          customScrollParent={scroller}
-          groupCounts={lists.map((l) => l.length)}
-          context={titles}
-          groupContent={(g) => <RecencyHeader title={titles[g]} />}
-          itemContent={(i, g) => {
-            const list = lists[g];
-            const record = flat[i];
+        <RecentSections
+          scroller={scroller}
+          titles={titles}
+          counts={lists.map((l) => l.length)}
+          rowKey={(g, i) => lists[g][i].bizId}
+          renderRow={(g, i) => {
+            const record = lists[g][i];
             return (
               <RecentRow
                 c={c}
                 record={record}
-                order={i - starts[g]}
-                count={list.length}
+                order={i}
+                count={lists[g].length}
                 removing={removing.has(record)}
                 first={g === 0 && i === 0}
               />
             );
           }}
-          computeItemKey={(i) => flat[i]?.bizId ?? i}
-          scrollSeekConfiguration={FAST_SCROLL_SEEK}
-          components={SEEK_COMPONENTS}
+          outline={OUTLINE}
         />
       </ListScrolling.Provider>
     </SwipeRowGroup>

@@ -35,6 +35,11 @@ export class DocumentListController {
   hasCny = false;
   /** Bumped whenever loaded children change, so that the tree redraws. */
   version = 0;
+  /**
+   * Which rows are open, by their place in the tree: the rows of a long tree come and go as it
+   * scrolls, and a reload that brings the same spaces keeps them open.
+   */
+  private readonly open = observable.map<string, boolean>({}, { deep: false });
   private readonly latest = new Map<string, number>();
   private seq = 0;
   private closed = false;
@@ -44,7 +49,13 @@ export class DocumentListController {
     readonly type: SpaceType,
     private readonly deps: SpaceDeps,
   ) {
-    makeObservable(this, { spaces: observableRef, hasCny: observable, version: observable, touched: action });
+    makeObservable(this, {
+      spaces: observableRef,
+      hasCny: observable,
+      version: observable,
+      touched: action,
+      setOpen: action,
+    });
   }
 
   onInit(): void {
@@ -61,6 +72,15 @@ export class DocumentListController {
 
   touched(): void {
     this.version += 1;
+  }
+
+  isOpen(key: string): boolean {
+    return this.open.get(key) === true;
+  }
+
+  setOpen(key: string, open: boolean): void {
+    if (open) this.open.set(key, true);
+    else this.open.delete(key);
   }
 
   async fetchSpaceData(): Promise<Space[]> {

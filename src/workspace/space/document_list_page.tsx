@@ -4,10 +4,10 @@
  * documents stand at the top level.
  */
 import { observer } from "mobx-react-lite";
-import type { ReactElement } from "react";
+import { useState } from "react";
 import { SimpleDocument } from "@/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
-import { Category, type Document, type Space } from "@/net/document/document_tree_models";
+import { Category, Document, type Space } from "@/net/document/document_tree_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
@@ -17,9 +17,9 @@ import { RefreshableList, RefreshController } from "@/toolkit/refresh_list";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { WorkspaceTexts } from "../workspace_texts";
-import { ChildList } from "./child_list";
 import { DocumentListController, type SpaceDeps } from "./document_list_controller";
-import { ExpandedListTitle } from "./expanded_list_title";
+import { type Described, flattenTree, type TreeRow } from "./flat_tree";
+import { FlatTreeView } from "./flat_tree_view";
 import styles from "./space.module.css";
 import { SpaceType, spaceTypeOf } from "./space_type";
 
@@ -35,68 +35,75 @@ export const spaceDeps: SpaceDeps = {
   openUrl: (url) => ZentRouter.openUrl(url),
 };
 
-const Tree = observer(function Tree({ c }: { c: DocumentListController }) {
+type TreeNode = Space | Document;
+
+/** The rows the page shows: spaces (or the personal space's documents) and every open node's children. */
+export function spaceTreeRows(c: DocumentListController): TreeRow[] {
   void c.version;
   const team = c.type === SpaceType.team;
-  const item = (d: Document, level: number, isRootType = false): ReactElement => {
+  const doc = (d: Document, level: number, key: string): Described<TreeNode> => {
     const leaf = (d.directChildren?.length ?? 0) === 0 && !d.hasChild;
-    return (
-      <ExpandedListTitle
-        title={d.getTitle()}
-        iconUrl={d.icon ?? ""}
-        altGlyph={d.shortcutType === 2}
-        hasChildren={!leaf}
-        childrenView={
-          leaf ? null : <ChildList list={d.directChildren ?? []} build={(x) => item(x, level + 1)} />
-        }
-        isRootType={isRootType}
-        level={level}
-        category={Category.base}
-        isTeamSpace={team}
-        isPrivate={false}
-        docInfoType={d.docInfoType}
-        confidentialityLevel={d.confidentialityLevel}
-        onTap={() => c.onDocumentClick(d)}
-        onExpand={() => void c.updateDocTree(d)}
-      />
-    );
+    return {
+      // A missing child is drawn as an empty document.
+      children: leaf ? null : (d.directChildren ?? []).map((x) => x ?? new Document()),
+      row: {
+        node: d,
+        title: d.getTitle(),
+        iconUrl: d.icon ?? "",
+        altGlyph: d.shortcutType === 2,
+        hasChildren: !leaf,
+        expanded: !leaf && c.isOpen(key),
+        // The personal space's own documents stand at the top without a space row.
+        isRootType: level === 1,
+        flag: "",
+        category: Category.base,
+        isTeamSpace: team,
+        isPrivate: false,
+        docInfoType: d.docInfoType,
+        isCurrent: false,
+        confidentialityLevel: d.confidentialityLevel,
+        onTap: () => c.onDocumentClick(d),
+        onExpand: () => void c.updateDocTree(d),
+        setExpanded: (v) => c.setOpen(key, v),
+      },
+    };
   };
-  const space = (s: Space) => {
+  const space = (s: Space, key: string): Described<TreeNode> => {
     const f = s.fields;
     const hasChild = f.hasChild ?? true;
-    return (
-      <ExpandedListTitle
-        key={f.id}
-        title={f.displayName}
-        flag={f.flag ?? ""}
-        category={f.category}
-        isTeamSpace={team}
-        isPrivate={f.visibilityStatus === 0}
-        confidentialityLevel={s.confidentialityLevel}
-        docInfoType={s.docInfoType}
-        level={1}
-        isRootType={false}
-        hasChildren={hasChild}
-        childrenView={hasChild ? <ChildList list={s.children} build={(x) => item(x, 2)} /> : null}
-        onTap={() => void c.loadSpace(s)}
-      />
-    );
+    return {
+      children: hasChild ? s.children : null,
+      row: {
+        node: s,
+        title: f.displayName,
+        iconUrl: "",
+        altGlyph: false,
+        flag: f.flag ?? "",
+        category: f.category,
+        isTeamSpace: team,
+        isPrivate: f.visibilityStatus === 0,
+        confidentialityLevel: s.confidentialityLevel,
+        docInfoType: s.docInfoType,
+        isRootType: false,
+        isCurrent: false,
+        hasChildren: hasChild,
+        expanded: hasChild && c.isOpen(key),
+        onTap: () => void c.loadSpace(s),
+        setExpanded: (v) => c.setOpen(key, v),
+      },
+    };
   };
-  return (
-    <div className={styles.tree}>
-      {c.spaces.map((s) =>
-        c.type === SpaceType.private && !c.hasCny ? (
-          <div key={s.getId()}>
-            {s.children.map((d) => (
-              <div key={d.shortcutId ?? ""}>{item(d, 1, true)}</div>
-            ))}
-          </div>
-        ) : (
-          space(s)
-        ),
-      )}
-    </div>
+  const roots: readonly TreeNode[] =
+    c.type === SpaceType.private && !c.hasCny ? c.spaces.flatMap((s) => s.children) : c.spaces;
+  return flattenTree(
+    roots,
+    (n) => (n instanceof Document ? `d:${n.shortcutId ?? ""}` : `s:${n.fields.id}`),
+    (n, level, key) => (n instanceof Document ? doc(n, level, key) : space(n, key)),
   );
+}
+
+const Tree = observer(function Tree({ c, scroller }: { c: DocumentListController; scroller: HTMLElement }) {
+  return <FlatTreeView rows={spaceTreeRows(c)} scroller={scroller} testId="space-tree" />;
 });
 
 export const DocumentListPage = observer(function DocumentListPage({
@@ -107,10 +114,16 @@ export const DocumentListPage = observer(function DocumentListPage({
   const type = spaceTypeOf(useRouteArguments()) ?? SpaceType.private;
   const c = usePageController(DocumentListController, () => new DocumentListController(type, deps));
   const title = type === SpaceType.team ? WorkspaceTexts.teamSpace : WorkspaceTexts.privateSpace2;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div className={styles.page} data-testid="space-page">
       <BackNavigationBar title={title} />
-      <RefreshableList controller={c.refresh} onRefresh={() => c.onRefresh()} label={title}>
+      <RefreshableList
+        controller={c.refresh}
+        onRefresh={() => c.onRefresh()}
+        label={title}
+        scrollRef={setScroller}
+      >
         <article aria-label={title}>
           <div className={styles.search}>
             {ZentSearchBar.readOnly(WorkspaceTexts.spaceSearchPlaceholder, () =>
@@ -119,7 +132,7 @@ export const DocumentListPage = observer(function DocumentListPage({
               }),
             )}
           </div>
-          <Tree c={c} />
+          <div className={styles.tree}>{scroller && <Tree c={c} scroller={scroller} />}</div>
         </article>
       </RefreshableList>
     </div>

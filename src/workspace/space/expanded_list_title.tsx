@@ -1,35 +1,17 @@
 /**
- * One row of a document tree with its children below it: the indent, the arrow (shown when the
- * node has children), the icon of its kind, the title with its marks. A space row with children
- * opens and closes on a tap; elsewhere the arrow or the indent does.
+ * One row of a document tree: the indent, the arrow (shown when the node has children), the
+ * icon of its kind, the title with its marks. A space row with children opens and closes on a
+ * tap; elsewhere the arrow or the indent does. The tree keeps whether a row is open (the rows of
+ * a long tree come and go as it scrolls); the row says when it opens or closes itself.
  */
-import { type ReactNode, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { Category } from "@/net/document/document_tree_models";
 import { IconFont } from "@/ui_component/icon_font";
+import type { TreeRow } from "./flat_tree";
 import styles from "./space.module.css";
 
-export interface ExpandedListTitleProps {
-  title: string;
-  iconUrl?: string;
-  childrenView: ReactNode | null;
-  hasChildren: boolean;
-  isRootType: boolean;
-  flag?: string;
-  altGlyph?: boolean;
-  onTap: () => void;
-  onExpand?: () => void;
-  onCollapse?: () => void;
-  level: number;
-  category: Category;
-  initialExpanded?: boolean;
-  isTeamSpace: boolean;
-  isPrivate: boolean;
-  docInfoType?: string | null;
-  isCurrent?: boolean;
-  confidentialityLevel?: number | null;
-}
+export type ExpandedListTitleProps = Omit<TreeRow, "key" | "node">;
 
 const KIND_GLYPHS: Record<string, [number, number]> = {
   SPREAD_SHEET: [0xe740, 0xe73f],
@@ -58,14 +40,7 @@ function LeadingIcon(p: ExpandedListTitleProps & { spaceRow: boolean }) {
 }
 
 export function ExpandedListTitle(p: ExpandedListTitleProps) {
-  const [expanded, setExpanded] = useState(p.initialExpanded ?? false);
-  const [lastChildren, setLastChildren] = useState(p.childrenView);
-  // A row rebuilt without children closes; a given initial state replaces the kept one.
-  if (lastChildren !== p.childrenView) {
-    setLastChildren(p.childrenView);
-    if (!p.childrenView) setExpanded(false);
-    else if (p.initialExpanded !== undefined) setExpanded(p.initialExpanded);
-  }
+  const expanded = p.hasChildren && p.expanded;
   const spaceRow = p.level === 1 && !p.isRootType;
   const report = (isSpaceRow: boolean, directly: boolean, nowExpanded: boolean) =>
     void UBA.reportUBAData({
@@ -80,57 +55,48 @@ export function ExpandedListTitle(p: ExpandedListTitleProps) {
   const toggleByArrow = () => {
     if (expanded) p.onCollapse?.();
     else p.onExpand?.();
-    setExpanded(!expanded);
+    p.setExpanded(!expanded);
     report(spaceRow, false, !expanded);
   };
   const rowTap = () => {
     const toggles = spaceRow && p.hasChildren;
-    if (toggles) setExpanded(!expanded);
+    if (toggles) p.setExpanded(!expanded);
     report(spaceRow, !toggles, !expanded);
     p.onTap();
   };
   const arrowTaps = !spaceRow;
   return (
-    <div className={styles.node}>
-      <div className={`${styles.row} ${p.isCurrent ? styles.current : ""}`}>
-        <button
-          type="button"
-          className={styles.indent}
-          style={{ width: `calc(${indentOf(p.level, p.isRootType)} * var(--dw))` }}
-          aria-label={expanded ? "收起" : "展开"}
-          aria-expanded={p.hasChildren ? expanded : undefined}
-          tabIndex={p.hasChildren ? 0 : -1}
-          onClick={toggleByArrow}
-        />
-        <button
-          type="button"
-          className={`${styles.arrow} ${expanded ? styles.arrowOpen : ""}`}
-          style={{ visibility: p.hasChildren ? "visible" : "hidden" }}
-          tabIndex={-1}
-          aria-hidden
-          onClick={arrowTaps ? toggleByArrow : rowTap}
-        >
-          <IconFont codePoint={0xe6ce} size={16} color={p.isCurrent ? 0xff3077f1 : 0xff000000} />
-        </button>
-        <button type="button" className={styles.main} onClick={rowTap}>
-          <LeadingIcon {...p} spaceRow={spaceRow} />
-          <span className={`${styles.title} ${p.isCurrent ? styles.titleCurrent : ""}`}>{p.title}</span>
-          {(p.isPrivate || p.confidentialityLevel === 4) &&
-            (p.confidentialityLevel === 4 ? (
-              <span className={styles.secret}>机密</span>
-            ) : (
-              <IconFont codePoint={0xe719} size={14} color={0xff999999} label="私密" />
-            ))}
-          {p.category === Category.department && <span className={styles.department}>部门</span>}
-        </button>
-      </div>
-      {p.hasChildren && (
-        // The children's height grows from nothing and shrinks back (200 ms, in CSS); closed, they
-        // are hidden once the shrinking ends.
-        <div className={`${styles.children} ${expanded ? styles.childrenOpen : ""}`} data-open={expanded}>
-          <div className={styles.childrenClip}>{p.childrenView}</div>
-        </div>
-      )}
+    <div className={`${styles.row} ${p.isCurrent ? styles.current : ""}`}>
+      <button
+        type="button"
+        className={styles.indent}
+        style={{ width: `calc(${indentOf(p.level, p.isRootType)} * var(--dw))` }}
+        aria-label={expanded ? "收起" : "展开"}
+        aria-expanded={p.hasChildren ? expanded : undefined}
+        tabIndex={p.hasChildren ? 0 : -1}
+        onClick={toggleByArrow}
+      />
+      <button
+        type="button"
+        className={`${styles.arrow} ${expanded ? styles.arrowOpen : ""}`}
+        style={{ visibility: p.hasChildren ? "visible" : "hidden" }}
+        tabIndex={-1}
+        aria-hidden
+        onClick={arrowTaps ? toggleByArrow : rowTap}
+      >
+        <IconFont codePoint={0xe6ce} size={16} color={p.isCurrent ? 0xff3077f1 : 0xff000000} />
+      </button>
+      <button type="button" className={styles.main} onClick={rowTap}>
+        <LeadingIcon {...p} spaceRow={spaceRow} />
+        <span className={`${styles.title} ${p.isCurrent ? styles.titleCurrent : ""}`}>{p.title}</span>
+        {(p.isPrivate || p.confidentialityLevel === 4) &&
+          (p.confidentialityLevel === 4 ? (
+            <span className={styles.secret}>机密</span>
+          ) : (
+            <IconFont codePoint={0xe719} size={14} color={0xff999999} label="私密" />
+          ))}
+        {p.category === Category.department && <span className={styles.department}>部门</span>}
+      </button>
     </div>
   );
 }

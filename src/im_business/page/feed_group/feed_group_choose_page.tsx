@@ -12,6 +12,7 @@ import { FeedTexts } from "@/im_business/feed_texts";
 import { type FeedCenterView, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { type Feed, type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dw } from "@/toolkit/design_units";
 import { showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -145,6 +146,8 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
   const saving = useRef(false);
   const [isSaving, setSaving] = useState(false);
   const done = close ?? (() => ZentNavigation.pop());
+  // A burst of taps on 新建分组 opens one sheet.
+  const creating = useConfirmGuard();
 
   useEffect(() => {
     let live = true;
@@ -235,7 +238,9 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
           <FeedGroupAddItem
             key="__add_item__"
             isOnly={customGroups.length === 0}
-            onTap={() => void createNewGroup()}
+            onTap={() => {
+              creating.run(createNewGroup);
+            }}
           />
         </div>
       )}

@@ -9,6 +9,7 @@ import { BackGlyph, BinGlyph, PencilGlyph } from "@/im_business/view/feed_glyphs
 import { isSystemGroupItem, reportFeedClick } from "@/im_business/view/feed_group/feed_group_view_constants";
 import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { type BuildContext, showDialog, showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -33,7 +34,9 @@ export function deletedToastText(name: string): string {
 /** The delete action's warning colour (the alert's own destructive red is another). */
 export const DELETE_ACTION_COLOR = "#FB3367";
 
+/** The delete confirmation; it answers once, so a burst of taps on 删除 deletes once. */
 export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {
+  const answering = useConfirmGuard();
   return (
     <IOSAlertDialog
       title={FeedTexts.deleteTitle}
@@ -43,8 +46,10 @@ export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => vo
         {
           text: CommonTexts.cancel,
           onPressed: (c) => {
-            reportFeedClick("Tessora_click_delete_label", { operate_type: "cancel" });
-            c();
+            answering.run(() => {
+              reportFeedClick("Tessora_click_delete_label", { operate_type: "cancel" });
+              c();
+            });
           },
         },
         {
@@ -52,9 +57,11 @@ export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => vo
           isDestructive: true,
           color: DELETE_ACTION_COLOR,
           onPressed: (c) => {
-            reportFeedClick("Tessora_click_delete_label", { operate_type: "delete" });
-            onConfirm();
-            c();
+            answering.run(() => {
+              reportFeedClick("Tessora_click_delete_label", { operate_type: "delete" });
+              onConfirm();
+              c();
+            });
           },
         },
       ]}
@@ -71,13 +78,19 @@ export function openEditSheet(tab: FeedTab, group?: FeedGroupItem): Promise<bool
   );
 }
 
-export function confirmDelete(tab: FeedTab, group: FeedGroupItem, context: BuildContext): void {
-  void showDialog(
+/** Asks before deleting `group`; completes once the dialog has closed and any deletion it began has ended. */
+export async function confirmDelete(
+  tab: FeedTab,
+  group: FeedGroupItem,
+  context: BuildContext,
+): Promise<void> {
+  let deleting: Promise<void> = Promise.resolve();
+  await showDialog(
     (close) => (
       <FeedGroupDeleteAlert
         close={() => close()}
         onConfirm={() => {
-          void tab.groups.deleteGroup(group.groupId).then((ok) => {
+          deleting = tab.groups.deleteGroup(group.groupId).then((ok) => {
             if (ok)
               qelToastWithContext(context).showSuccess(deletedToastText(group.groupName), {
                 duration: 1000,
@@ -88,6 +101,7 @@ export function confirmDelete(tab: FeedTab, group: FeedGroupItem, context: Build
     ),
     { barrierDismissible: false, label: FeedTexts.deleteTitle },
   );
+  await deleting;
 }
 
 export function FeedGroupItemWidget({
@@ -136,6 +150,9 @@ export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
   const tab = useFeedTab();
   const manager = tab.groups;
   const context = useBuildContext();
+  // One dialog or sheet per tap burst, whichever row or button the burst hit; the next opens once
+  // it has closed (and a deletion it confirmed has ended).
+  const opening = useConfirmGuard();
   const groups = manager.allGroups;
   return (
     <div className={styles.page}>
@@ -159,18 +176,24 @@ export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
             group={g}
             isFirst={i === 0}
             onEdit={() => {
-              reportFeedClick("Tessora_click_edit_label");
-              void openEditSheet(tab, g);
+              opening.run(() => {
+                reportFeedClick("Tessora_click_edit_label");
+                return openEditSheet(tab, g);
+              });
             }}
-            onDelete={() => confirmDelete(tab, g, context)}
+            onDelete={() => {
+              opening.run(() => confirmDelete(tab, g, context));
+            }}
           />
         ))}
         <FeedGroupAddItem
           key="__add_item__"
           isOnly={groups.length === 0}
           onTap={() => {
-            reportFeedClick("Tessora_click_add_label");
-            void openEditSheet(tab);
+            opening.run(() => {
+              reportFeedClick("Tessora_click_add_label");
+              return openEditSheet(tab);
+            });
           }}
         />
       </div>

@@ -14,6 +14,7 @@ import {
 } from "@/im_business/view/feed_group/feed_group_view_constants";
 import { FeedGroupMenuItem } from "@/im_business/view/feed_group/feed_group_views";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { PageRoute } from "@/toolkit/navigator";
 import styles from "./feed_group_pages.module.css";
@@ -33,6 +34,8 @@ export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
   const tab = useFeedTab();
   const manager = tab.groups;
   const drawer = useFeedDrawer();
+  // A burst of taps on the gear pushes one manage page.
+  const managing = useConfirmGuard();
   const selectedId = manager.selectedGroup?.groupId ?? null;
   return (
     <div
@@ -45,8 +48,10 @@ export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
           type="button"
           aria-label={FeedTexts.manageGroups}
           onClick={() => {
-            drawer?.close();
-            void openManagePage(tab);
+            managing.run(() => {
+              drawer?.close();
+              return openManagePage(tab);
+            });
           }}
           style={{
             border: "none",

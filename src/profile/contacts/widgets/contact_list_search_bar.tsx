@@ -5,9 +5,11 @@
  */
 import { type RefObject, useEffect, useState, useSyncExternalStore } from "react";
 import { fieldValueOf } from "@/editor/field_binding";
+import { DeviceClipboard } from "@/platform/device_services";
 import { ZentNavigation } from "@/route/zent_navigation";
 import type { ThrottledTextEditingController } from "@/search/throttled_text_editing_controller";
 import { IconFont } from "@/ui_component/icon_font";
+import { toastTitle } from "@/ui_component/qel_toast";
 import { ContactsTexts } from "../contacts_texts";
 import styles from "./contact_list_search.module.css";
 
@@ -21,6 +23,8 @@ interface MenuItem {
   run: () => void;
 }
 
+const copyFailed = () => toastTitle(ContactsTexts.copyFailed);
+
 /** The field's menu items for its current selection; look-up, share and web search are never offered. */
 export function searchMenuItems(input: HTMLInputElement, c: ThrottledTextEditingController): MenuItem[] {
   const start = input.selectionStart ?? 0;
@@ -32,15 +36,17 @@ export function searchMenuItems(input: HTMLInputElement, c: ThrottledTextEditing
     items.push({
       kind: "cut",
       label: ContactsTexts.cut,
+      // The text leaves the field only once the clipboard holds it (and the field still shows it there).
       run: () => {
-        void navigator.clipboard?.writeText(selected);
-        c.deleteText(start, end);
+        void DeviceClipboard.setText(selected).then(() => {
+          if (c.text.slice(start, end) === selected) c.deleteText(start, end);
+        }, copyFailed);
       },
     });
     items.push({
       kind: "copy",
       label: ContactsTexts.copy,
-      run: () => void navigator.clipboard?.writeText(selected),
+      run: () => void DeviceClipboard.setText(selected).catch(copyFailed),
     });
   }
   if (navigator.clipboard?.readText) {

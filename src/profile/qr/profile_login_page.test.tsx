@@ -1,9 +1,13 @@
+import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
+import { closePages, openPage } from "@/im_business/page/page_testing";
 import { SsoResponse } from "@/net/other_client";
 import { SsoClient } from "@/net/sso_client";
+import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { cancelLogin, confirmLogin, loginArgs } from "./profile_login_page";
+import { cancelLogin, confirmLogin, loginArgs, ProfileLoginPage } from "./profile_login_page";
+import { QrTexts } from "./qr_texts";
 
 function sso(answer: () => Promise<SsoResponse<unknown>>) {
   const bodies: Record<string, unknown>[] = [];
@@ -67,5 +71,35 @@ describe("the scan-login confirmation", () => {
     if (closed) expect(pops).toHaveBeenCalledWith({ result: false });
     expect(shown).toEqual(toasts);
     expect(lastAttributes()).toEqual({ source: "mine_scan", trace_id: "tr", ...outcome });
+  });
+});
+
+describe("the 登录 button", () => {
+  afterEach(() => {
+    closePages();
+    vi.restoreAllMocks();
+    UBA.clearForTesting();
+  });
+
+  it("sends one LOGIN per tap burst while it runs; after a refusal has settled a tap sends again", async () => {
+    const answers: ((r: SsoResponse<unknown>) => void)[] = [];
+    const { bodies } = sso(() => new Promise((resolve) => answers.push(resolve)));
+    openPage(() => <ProfileLoginPage />, RouteName.profileLogin, {
+      qrcodeKey: "k",
+      source: "mine_scan",
+      traceId: "tr",
+    });
+    const login = screen.getByRole("button", { name: QrTexts.login });
+    const logins = () => bodies.filter((b) => b.action === "LOGIN").length;
+    await act(async () => {
+      login.click();
+      login.click();
+    });
+    expect(logins()).toBe(1);
+    await act(async () => login.click());
+    expect(logins()).toBe(1);
+    await act(async () => answers[0]?.(new SsoResponse(5, false, "已过期", null, "t")));
+    await act(async () => login.click());
+    expect(logins()).toBe(2);
   });
 });

@@ -1,0 +1,193 @@
+/**
+ * The whole application on its stand-ins in jsdom, for the sweep that opens every route under
+ * React's development double mount: the simulated host and IM engine, the company services
+ * answered in process, the composition root wired, a user signed in by single sign-on, and the
+ * root navigator under `<StrictMode>` with an empty first page that the routes are pushed over.
+ */
+
+import { installSimDocEditor } from "@dev/doc_editor/sim_doc_editor";
+import { SimQrScanner } from "@dev/scanner/sim_qr_scanner";
+import { resetCollaboratorsForTesting } from "@dev/services/collaborators";
+import { InProcessHttpTransport } from "@dev/services/in_process_transport";
+import { serviceHandlers } from "@dev/services/index";
+import { issueSsoTicket } from "@dev/services/sign_in";
+import { installSimulatedEngine, SimulatedImEngine } from "@dev/sim_engine/sim_engine";
+import { settle } from "@dev/sim_engine/testing";
+import type { SimulatedHost } from "@dev/sim_host/sim_host";
+import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
+import { act, render } from "@testing-library/react";
+import { StrictMode } from "react";
+import { LoginManager } from "@/account/login_manager";
+import { Session } from "@/account/session";
+import { MAIN_NOTIFIERS, RootNotifiers } from "@/launch/root_notifiers";
+import { wireSubsystems } from "@/launch/wiring";
+import { DioHelper } from "@/net/dio_helper";
+import { DocClient } from "@/net/doc_client";
+import { Environment } from "@/net/environment";
+import { ImClient } from "@/net/im_client";
+import { OtherClient } from "@/net/other_client";
+import { ZentClient } from "@/net/zent_client";
+import { setHttpTransport } from "@/platform/http_transport";
+import { setQrScanner } from "@/platform/qr_scanner";
+import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
+import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
+import { AppManager } from "@/util/app_manager";
+import { mergedRoutes } from "../route_table";
+import { ZentNavigation } from "../zent_navigation";
+import { ZentNavigatorRoot } from "../zent_navigator_root";
+
+export const BLANK_ROUTE = "/strict_mode_blank";
+
+export interface AppRig {
+  host: SimulatedHost;
+  /** Every request the page sent to the company services, in order. */
+  transport: InProcessHttpTransport;
+  engine: SimulatedImEngine;
+  /** The camera scanner the scan page starts. */
+  scanner: SimQrScanner;
+  /** How often the camera was started. */
+  scannerStarts(): number;
+  /** Undoes the wiring and forgets the session. */
+  stop(): void;
+}
+
+/** What jsdom lacks of a browser's layout that the pages call: no sizes, no scrolling. */
+function installLayoutStandIns(): void {
+  class NoResize {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  globalThis.ResizeObserver ??= NoResize as unknown as typeof ResizeObserver;
+  const proto = Element.prototype as Partial<Element>;
+  proto.scrollTo ??= function scrollTo(this: Element, x?: ScrollToOptions | number, y?: number) {
+    const o = typeof x === "object" ? x : { left: x, top: y };
+    if (o.left !== undefined) this.scrollLeft = o.left;
+    if (o.top !== undefined) this.scrollTop = o.top;
+  };
+  proto.scrollIntoView ??= () => {};
+}
+
+/**
+ * Every element as wide and high as the phone's screen: views that measure their box before
+ * they draw (the calendar's) draw then. Returns the undo.
+ */
+function phoneSizedBoxes(): () => void {
+  const proto = HTMLElement.prototype;
+  const before = ["clientWidth", "clientHeight"].map(
+    (k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const,
+  );
+  Object.defineProperty(proto, "clientWidth", { configurable: true, get: () => 375 });
+  Object.defineProperty(proto, "clientHeight", { configurable: true, get: () => 812 });
+  return () => {
+    for (const [k, d] of before) if (d) Object.defineProperty(proto, k, d);
+  };
+}
+
+/** The stand-ins, the wiring and a signed-in user (张三), as the demo has them after sign-in. */
+export async function startAppOnStandIns(): Promise<AppRig> {
+  installLayoutStandIns();
+  const unsize = phoneSizedBoxes();
+  // The document pages' web view shows the stand-in editor, as in the demo.
+  installSimDocEditor();
+  const engine = installSimulatedEngine(new SimulatedImEngine());
+  const transport = new InProcessHttpTransport(() => serviceHandlers);
+  setHttpTransport(transport);
+  setWebViewCookieManager(new MemoryWebViewCookieManager());
+  const host = connectSimulatedHostForTesting();
+  AppManager.resetForTesting();
+  AppManager.instance.env = Environment.prod;
+  DioHelper.resetForTesting();
+  Session.resetForTesting();
+  for (const c of [DocClient, ZentClient, ImClient, OtherClient]) c.resetForTesting();
+  LoginManager.resetForTesting();
+  resetCollaboratorsForTesting();
+  const scanner = new SimQrScanner();
+  let starts = 0;
+  const start = scanner.start.bind(scanner);
+  scanner.start = (s) => {
+    starts++;
+    return start(s);
+  };
+  const unscan = setQrScanner(scanner);
+  const unwire = wireSubsystems();
+  await AppManager.instance.asyncInit();
+  const r = issueSsoTicket("zhang.san@quobe.example", "demo");
+  if (!("ticket" in r)) throw new Error("the sign-in stand-in issued no ticket");
+  LoginManager.openSsoPage = async () => ({ ticket: r.ticket });
+  if (!(await LoginManager.loginWithSSO())) throw new Error("sign-in on the stand-ins failed");
+  await settle(5);
+  return {
+    host,
+    transport,
+    engine,
+    scanner,
+    scannerStarts: () => starts,
+    stop: () => {
+      unsize();
+      unwire();
+      unscan();
+      Session.resetForTesting();
+      LoginManager.resetForTesting();
+    },
+  };
+}
+
+/**
+ * The root navigator under StrictMode over an empty first page; without it (`strict` false) as
+ * the production build runs it, to tell a fault of the double mount from a fault of the case.
+ */
+export function renderRoot(strict = true) {
+  const routes = { ...mergedRoutes(false), [BLANK_ROUTE]: () => <div data-testid="strict-blank" /> };
+  const app = (
+    <RootNotifiers names={MAIN_NOTIFIERS}>
+      <div className="app-frame" style={{ width: 375, height: 812 }}>
+        <ZentNavigatorRoot routes={routes} initialRoute={BLANK_ROUTE} />
+        <BusyOverlay />
+      </div>
+    </RootNotifiers>
+  );
+  return render(strict ? <StrictMode>{app}</StrictMode> : app);
+}
+
+/** The element of the route on top of the navigator's stack. */
+export function topRoute(): HTMLElement | null {
+  const routes = document.querySelectorAll<HTMLElement>('[data-testid="zent-navigator"] > [data-route]');
+  return routes.item(routes.length - 1);
+}
+
+/** Lets timers, engine callbacks and lazy loads run for about `ms` milliseconds. */
+export async function pass(ms: number): Promise<void> {
+  await act(async () => {
+    const end = Date.now() + ms;
+    while (Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+/** Pushes `name` with `args` and waits until its page's code is loaded and it drew something. */
+export async function openRoute(name: string, args?: unknown): Promise<HTMLElement> {
+  await act(async () => {
+    void ZentNavigation.instance.pushNamed(name, args);
+    await settle(3);
+  });
+  const end = Date.now() + 5000;
+  for (;;) {
+    const top = topRoute();
+    // Drawn: some text, or an element of the page's own (the lazy page's fallback is empty).
+    if (top && ((top.textContent ?? "").trim() !== "" || top.querySelector("[data-testid], [class]"))) break;
+    if (Date.now() > end) break;
+    await pass(20);
+  }
+  await pass(100);
+  const top = topRoute();
+  if (!top) throw new Error(`${name} is not on the stack`);
+  return top;
+}
+
+/** Pops the top route (a real unmount of its page) and lets the releases run. */
+export async function closeRoute(): Promise<void> {
+  await act(async () => {
+    ZentNavigation.instance.pop();
+    await settle(10);
+  });
+}
