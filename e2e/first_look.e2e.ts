@@ -7,18 +7,11 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { startDemoServer } from "../scripts/demo_server.mjs";
 import { browserForFile, newPhonePage, screenshot, signInBySso } from "./browser";
+import { editorTap } from "./document_walk";
+import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
-
-/**
- * What the walk still meets on pages other subsystems are mending: the page, and the text of
- * the console message. Each case here is reported with its page; nothing else is let through.
- */
-const KNOWN_ELSEWHERE: readonly { page: string; message: RegExp }[] = [
-  // "分享至" (src/share_chat), under npm start: the recent chats' list is written outside an action.
-  { page: "share page", message: /\[MobX\] .*ShareRecentController@\d+\.values/ },
-];
 
 /** A console message, page error or failed request, with the step of the walk it came in. */
 interface Problem {
@@ -50,10 +43,8 @@ function watch(page: Page): { problems: Problem[]; step(name: string): void; add
   };
 }
 
-function unexpected(problems: readonly Problem[]): string[] {
-  return problems
-    .filter((p) => !KNOWN_ELSEWHERE.some((k) => p.step === k.page && k.message.test(p.text)))
-    .map((p) => `${p.step}: ${p.text}`);
+function listed(problems: readonly Problem[]): string[] {
+  return problems.map((p) => `${p.step}: ${p.text}`);
 }
 
 /**
@@ -129,7 +120,7 @@ async function visit(page: Page, open: () => Promise<void>, ready: () => Promise
   await backTo(page, depth);
 }
 
-/** Every screen of the walk: the dev panel's tab covers nothing of it. */
+/** Every screen of the walk: the dev panel's tab covers nothing of it and the app frame is not scrolled. */
 let checkDevTab: (page: Page) => Promise<void> = async () => {};
 
 const home = (page: Page) => page.getByTestId("overview-page");
@@ -201,6 +192,24 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   await tabs(page).getByRole("tab", { name: "文档" }).tap();
   await page.getByTestId("updates-page").waitFor();
   await page.getByTestId("notice-row").first().waitFor();
+  // The comments' pictures come from the demo's image host, drawn in process (a full-size one
+  // arrives in chunks over about two seconds).
+  await expect
+    .poll(
+      () =>
+        page
+          .getByTestId("updates-page")
+          .getByTestId("comment-picture")
+          .evaluateAll(
+            (imgs) =>
+              imgs.length > 0 &&
+              imgs.every(
+                (i) => (i as HTMLImageElement).src.startsWith("blob:") && (i as HTMLImageElement).complete,
+              ),
+          ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   await page.waitForTimeout(500);
   await screenshot(page, `${tag}-notices`);
   await checkDevTab(page);
@@ -215,7 +224,56 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   }
   step("documents tab: recent");
   await home(page).getByRole("tab", { name: "最近" }).tap();
+  const recent = page.getByTestId("recent-page");
+  await recent.getByText("今天", { exact: true }).waitFor();
   await page.waitForTimeout(800);
+  await checkDevTab(page);
+  step("recent: a document");
+  await recent.locator("button", { hasText: "季度计划" }).first().tap();
+  await waitDepth(page, 2);
+  const doc = page.locator('[data-route="/document"]').last();
+  await doc.getByTestId("document-loading").waitFor({ state: "detached", timeout: 15_000 });
+  // The landscape onboarding comes over a first document once.
+  step("document: landscape onboarding");
+  const onboarding = page.getByTestId("document-onboarding");
+  await onboarding.getByText("横屏可以浏览文档啦，把手机横过来试试").waitFor();
+  await checkDevTab(page);
+  await onboarding.getByRole("button", { name: "酷！学会了" }).tap();
+  await onboarding.waitFor({ state: "detached" });
+  // The stand-in editor reports the user's role, as the editor does once the document is read.
+  await editorTap(page, "编辑者");
+  await page.waitForTimeout(600);
+  await checkDevTab(page);
+  step("document: more panel");
+  await doc.getByTestId("document-nav-bar").getByRole("button", { name: "更多" }).tap();
+  await page.getByTestId("more-panel").getByText("文档信息").waitFor();
+  await page.waitForTimeout(500);
+  await checkDevTab(page);
+  await page.goBack();
+  await page.getByTestId("more-panel").waitFor({ state: "hidden" });
+  step("document: catalog");
+  await doc.getByTestId("document-nav-bar").getByRole("button", { name: "季度计划" }).tap();
+  await page.getByTestId("document-catalog").getByRole("button", { name: "季度计划", exact: true }).waitFor({
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(600);
+  await checkDevTab(page);
+  await page.goBack();
+  await page.getByTestId("document-catalog").waitFor({ state: "hidden" });
+  await backTo(page, 1);
+  step("recent: a row removed");
+  const row = recent.locator("button", { hasText: "季度计划" }).first();
+  const box = await row.boundingBox();
+  if (!box) throw new Error("no recent row");
+  await touchSwipe(
+    page,
+    [box.x + box.width - 10, box.y + box.height / 2],
+    [box.x + box.width - 150, box.y + box.height / 2],
+  );
+  await recent.getByRole("button", { name: "移除" }).first().tap();
+  await page.getByRole("button", { name: "确认移除" }).tap();
+  await expect.poll(() => recent.getByText("季度计划", { exact: true }).count()).toBe(0);
+  await page.waitForTimeout(500);
 
   step("calendar tab");
   await tabs(page).getByRole("tab", { name: "日历" }).tap();
@@ -361,16 +419,27 @@ async function firstLook(url: string, tag: string): Promise<void> {
       .catch(() => {});
     const covered = await underDevTab(p);
     for (const what of covered) add(`the dev panel's tab covers ${what}`);
+    // The app's frame clips its pages: it has nothing beyond them to be scrolled to.
+    const frame = await p.evaluate(() => {
+      const f = document.querySelector(".app-frame");
+      return f ? { top: f.scrollTop, height: f.scrollHeight, shown: f.clientHeight } : null;
+    });
+    if (frame && (frame.top !== 0 || frame.height > frame.shown))
+      add(`the app frame scrolls: ${frame.top} of ${frame.height} (${frame.shown} shown)`);
     if (covered.length > 0) await screenshot(p, `${tag}-dev-tab-covers`);
   };
+  let at = "start";
   try {
-    await walk(page, url, tag, step);
+    await walk(page, url, tag, (name) => {
+      at = name;
+      step(name);
+    });
   } catch (e) {
     await screenshot(page, `${tag}-failed`);
-    throw new Error(`${String(e)}\nproblems so far:\n${unexpected(problems).join("\n")}`);
+    throw new Error(`at "${at}": ${String(e)}\nproblems so far:\n${listed(problems).join("\n")}`);
   }
   await page.waitForTimeout(500);
-  expect(unexpected(problems)).toEqual([]);
+  expect(listed(problems)).toEqual([]);
   await page.context().close();
 }
 
