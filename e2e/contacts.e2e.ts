@@ -71,7 +71,7 @@ describe("address book", () => {
     await bar.getByRole("img", { name: "回到顶部" }).tap();
     await homePage.getByRole("button", { name: "我的部门" }).tap();
     const dept = page.getByTestId("contact-list-department");
-    await dept.getByRole("heading", { name: "研发中心" }).waitFor();
+    await dept.getByRole("heading", { name: "客户端组" }).waitFor();
     const member = dept.locator("[data-contact-id]").first();
     await member.waitFor();
     await screenshot(page, "contacts-my-department");
