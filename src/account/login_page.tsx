@@ -24,13 +24,8 @@ import { eventBus } from "@/util/event_bus_util";
 import { WecomSdk } from "@/wecom/wecom_sdk";
 import { showLoginToast } from "./login_flows";
 import { AGREE_PRIVACY_KEY, LOGIN_PAGE_LOG_WORD, LoginManager } from "./login_manager";
-import { LoginTexts } from "./login_texts";
+import { LEGAL_DOCUMENTS, LoginTexts } from "./login_texts";
 import { Session } from "./session";
-
-export const LEGAL_DOCUMENTS = [
-  { text: "《用户协议》", path: "/h5/terms/ZXXY20230908001/-1", title: "用户协议" },
-  { text: "《隐私政策》", path: "/h5/terms/ZXXY20230920003/-1", title: "隐私政策" },
-] as const;
 
 const log = TZLogger.tagged(`login-${LOGIN_PAGE_LOG_WORD}`);
 const errorLog = TZLogger.tagged(`loginError-${LOGIN_PAGE_LOG_WORD}`);

@@ -16,3 +16,9 @@ export const LoginTexts = {
   logoutSucceeded: "登出成功",
   logoutFailed: "登出失败",
 } as const;
+
+/** The documents the sign-in page links to: each a path on the legal-documents host and its page title. */
+export const LEGAL_DOCUMENTS = [
+  { text: "《用户协议》", path: "/h5/terms/ZXXY20230908001/-1", title: "用户协议" },
+  { text: "《隐私政策》", path: "/h5/terms/ZXXY20230920003/-1", title: "隐私政策" },
+] as const;

@@ -25,7 +25,9 @@ import { CommentEditController } from "@/comment/edit/comment_edit_controller";
 import { TZLogger } from "@/debug/tz_logger";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { wireSubsystems } from "@/launch/wiring";
+import { AnnualpartyClient } from "@/net/annual_party/annualparty_client";
 import { CommentClient } from "@/net/comment/comment_client";
+import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
 import { OtherClient } from "@/net/other_client";
@@ -159,6 +161,7 @@ describe("the next user inherits nothing of the last one", () => {
   ])("%s, then B signs in", async (_path, endA) => {
     const aToken = await signIn("zhang.san@quobe.example");
     await aUsesTheApp();
+    const aParty = await AnnualpartyClient.getInstance();
 
     await endA();
     await settle();
@@ -180,6 +183,13 @@ describe("the next user inherits nothing of the last one", () => {
     const prefs = await SharedPreferences.getInstance();
     expect([...prefs.getKeys()].filter((k) => k.startsWith("profile_"))).toEqual([]);
     expect(AppManager.instance.collectGroupId).toBe("");
+    // The annual-party client merges its headers once: B's must not be A's.
+    const bParty = await AnnualpartyClient.getInstance();
+    expect(bParty).not.toBe(aParty);
+    expect(
+      (bParty as unknown as { _dio: { options: { headers: Record<string, unknown> } } })._dio.options.headers
+        .user_id,
+    ).toBe(DioHelper.netHeader?.toMap().user_id);
   });
 });
 

@@ -7,8 +7,6 @@ export const CalendarTexts = {
   restBadge: "休",
   /** Badge of an adjusted working day. */
   workBadge: "班",
-  /** Weekday header labels, Monday to Sunday. */
-  weekdayLabels: ["一", "二", "三", "四", "五", "六", "日"],
   /** The placeholder of a long-pressed hour slot. */
   createSchedule: "创建日程",
   /** A time-line block without a title, for screen readers. */
@@ -33,4 +31,10 @@ export const CalendarTexts = {
   entrySettings: "更多设置",
   weakNetwork: "网络不佳",
   taskTitle: "任务",
+  /** A day's month and date ("3月8日"). */
+  monthDay: (month: number, day: number) => `${month}月${day}日`,
+  /** The time line's bar over a day: its weekday, month and date ("周五 3月8日"). */
+  weekdayMonthDay: (weekday: string, month: number, day: number) => `周${weekday} ${month}月${day}日`,
+  /** The page title's month ("三月"). */
+  monthTitle: (month: string) => `${month}月`,
 } as const;

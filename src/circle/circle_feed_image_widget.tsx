@@ -35,7 +35,7 @@ function Tile({
     <button
       type="button"
       className={className}
-      aria-label={`图片 ${index + 1}`}
+      aria-label={CircleTexts.image(index + 1)}
       onClick={(e) => {
         e.stopPropagation();
         openImagePreview(urls, index);

@@ -37,7 +37,7 @@ export function CircleLikeButton({
     <button
       type="button"
       className={styles.like}
-      aria-label={liked ? "取消点赞" : "点赞"}
+      aria-label={liked ? CircleTexts.unlikeLabel : CircleTexts.likeLabel}
       aria-pressed={liked}
       onClick={(e) => {
         e.stopPropagation();

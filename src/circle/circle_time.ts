@@ -1,6 +1,7 @@
 /** The colleague circle's relative time text of a post or a comment. */
 import { isSameDay } from "date-fns";
 import { formatDatePattern } from "@/util/date_pattern";
+import { TimeTexts } from "@/util/util_texts";
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -17,10 +18,10 @@ export function isYesterday(now: Date, time: Date): boolean {
 export function formatTimeFromTimestamp(milliseconds: number, now: Date = new Date()): string {
   const time = new Date(milliseconds);
   const minutes = Math.trunc((now.getTime() - time.getTime()) / MINUTE_MS);
-  if (minutes < 1) return "刚刚";
-  if (minutes < 60) return `${minutes}分钟前`;
-  if (isSameDay(now, time)) return `今天 ${formatDatePattern(time, "HH:mm")}`;
-  if (isYesterday(now, time)) return `昨天 ${formatDatePattern(time, "HH:mm")}`;
-  if (now.getFullYear() === time.getFullYear()) return formatDatePattern(time, "M月d日");
-  return formatDatePattern(time, "yyyy年M月d日");
+  if (minutes < 1) return TimeTexts.justNow;
+  if (minutes < 60) return TimeTexts.minutesAgo(minutes);
+  if (isSameDay(now, time)) return TimeTexts.today(formatDatePattern(time, "HH:mm"));
+  if (isYesterday(now, time)) return TimeTexts.yesterday(formatDatePattern(time, "HH:mm"));
+  if (now.getFullYear() === time.getFullYear()) return formatDatePattern(time, TimeTexts.monthDay);
+  return formatDatePattern(time, TimeTexts.fullDate);
 }

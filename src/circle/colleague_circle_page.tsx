@@ -12,6 +12,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { CircleFeedItemWidget } from "./circle_feed_item_widget";
 import { CircleTexts } from "./circle_texts";
 import styles from "./colleague_circle_page.module.css";
@@ -51,7 +52,7 @@ function Footer({ status }: { status: LoadStatus }) {
   return (
     <div className={styles.footer} aria-hidden={status !== LoadStatus.loading}>
       {status === LoadStatus.loading && (
-        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+        <span className={styles.spinner} role="progressbar" aria-label={CommonTexts.loading} />
       )}
     </div>
   );

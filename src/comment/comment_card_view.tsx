@@ -12,6 +12,7 @@ import { CommonCallback } from "@/event/common_callback";
 import { DateTimeUtils } from "@/json/date_time_utils";
 import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_helper";
 import { Comment as CommentModel, type DisplayComment } from "@/net/comment/comment_models";
+import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -37,7 +38,9 @@ const LONG_PRESS_SLOP = 10;
 /** A person's profile page, opened from the card (the document is its source). */
 function openProfile(userId: string): void {
   if (userId !== "")
-    ZentNavigation.jumpNamed(RouteName.profileThird, { arguments: { userId, source: "文档" } });
+    ZentNavigation.jumpNamed(RouteName.profileThird, {
+      arguments: { userId, source: OpenSource.document },
+    });
 }
 
 /** The people who mark disagreement with the passage, in the profile's people sheet. */

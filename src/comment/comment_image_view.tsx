@@ -13,6 +13,7 @@ import type { ImageList } from "@/net/comment/comment_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ImageUtil, isCompanyHost } from "@/util/image_util";
+import { CommentTexts } from "./comment_texts";
 import styles from "./comment_view.module.css";
 
 const PLACEHOLDER = "image/3.0x/common_image_empty.png";
@@ -123,7 +124,7 @@ export function CommentImageView({
         <button
           type="button"
           className={styles.imageButton}
-          aria-label="查看图片"
+          aria-label={CommentTexts.viewImage}
           onClick={() => void open(0)}
         >
           <CookieImage url={list[0].url} className={styles.single} />
@@ -144,7 +145,7 @@ export function CommentImageView({
           key={img.id}
           type="button"
           className={styles.imageButton}
-          aria-label={`查看图片 ${i + 1}`}
+          aria-label={CommentTexts.viewImageAt(i + 1)}
           data-testid="comment-thumbnail"
           onClick={() => void open(i)}
         >

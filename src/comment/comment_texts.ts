@@ -1,6 +1,5 @@
 /** The comment side page's and cards' user-facing texts; views and tests import them. */
 export const CommentTexts = {
-  replyHint: "回复评论，@ 提醒人员",
   newComment: "新评论",
   backOrigin: "返回原位置",
   edited: "（编辑过）",
@@ -18,8 +17,6 @@ export const CommentTexts = {
   anchorCopied: "复制锚链接成功",
   anchorCopyFailed: "复制锚链接失败",
   disagreeingPeople: "有分歧人员",
-  anchorDeleted: "(原文已删)",
-  blockDeleted: "(原文段落已删)",
   noEditWithTasks: "暂不支持编辑带有任务、列表的评论",
   more: "更多操作",
   close: "关闭评论",
@@ -30,6 +27,8 @@ export const CommentTexts = {
   disagreeTag: "有分歧",
   disagreeType: "导航栏有分歧icon",
   disagreeTagType: "有分歧Tag",
+  viewImage: "查看图片",
+  viewImageAt: (n: number) => `查看图片 ${n}`,
 } as const;
 
 /** The permission point that allows writing comments. */

@@ -28,6 +28,7 @@ import { CommentCardView } from "./comment_card_view";
 import { COMMENT_CAN_CREATE, CommentTexts, newCommentCountText } from "./comment_texts";
 import styles from "./comment_view.module.css";
 import { CommentViewController, DOT_SCROLL_MS } from "./comment_view_controller";
+import { CommentEditTexts } from "./edit/comment_edit_texts";
 import { CommentReplySlot } from "./edit/comment_reply_slot";
 
 const log = TZLogger.tagged("commentError");
@@ -298,7 +299,7 @@ const CommentViewContent = observer(function CommentViewContent({
               width={28}
               height={28}
             />
-            {CommentTexts.replyHint}
+            {CommentEditTexts.replyPlaceholder}
           </button>
         )
       )}

@@ -17,6 +17,10 @@ export const ContainerTexts = {
   locationContent:
     "使用滴滴服务需要开启定位权限，如果拒绝将影响滴滴打车等功能的使用，请前往设置中开启位置信息权限",
   toSettings: "前往设置",
+  add: "添加",
+  more: "更多",
+  loadProgress: "加载进度",
+  loadingOverlay: "正在加载...",
   logCreated: "容器页面初始化",
   logLoadUrlFailed: "loadUrl失败",
   offlinePayload: {

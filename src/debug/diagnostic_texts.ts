@@ -11,6 +11,8 @@ export const ExceptionLabTexts = {
   logLoopWriting: "正在疯狂写入日志中...",
   logLoopWarning: "这可能会导致应用卡顿或内存增长",
   stop: "停止",
+  /** The message of the crash the first tile throws. */
+  testCrash: "这是一个测试Nubo crash",
   tiles: {
     nuboCrash: { title: "Nubo Crash", description: "触发Nubo层异常崩溃", toast: "即将触发Nubo Crash..." },
     javaCrash: { title: "Java Crash", description: "触发Android Java层崩溃", toast: "即将触发Java Crash..." },

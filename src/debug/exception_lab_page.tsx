@@ -100,7 +100,7 @@ export function ExceptionLabPage() {
       action: () => {
         toast(ExceptionLabTexts.tiles.nuboCrash.toast);
         setTimeout(() => {
-          throw new Error("这是一个测试Nubo crash");
+          throw new Error(ExceptionLabTexts.testCrash);
         }, 0);
       },
     },

@@ -14,6 +14,7 @@ import {
 } from "@/editor/pin_yin_text_edit_controller";
 import { type ClipboardReader, clipboardReader } from "@/platform/clipboard_reader";
 import { DeviceClipboard } from "@/platform/device_services";
+import { CommonTexts, ViewKitTexts } from "@/ui_component/common_texts";
 import { toastTitle } from "@/ui_component/qel_toast";
 import { type ContextMenuItem, chineseTextMenuBuilder } from "@/ui_component/zent_text_field";
 import own from "./mention_text_field.module.css";
@@ -87,15 +88,6 @@ function StyledMirror({
     </div>
   );
 }
-
-/** The field's menu texts. */
-export const MentionFieldTexts = {
-  copy: "复制",
-  copyFailed: "复制失败",
-  paste: "粘贴",
-  selectAll: "全选",
-} as const;
-const T = MentionFieldTexts;
 
 /** Taller than this, a paste scrolls the field so the caret stays in view. */
 const SCROLL_AFTER = 52;
@@ -186,19 +178,21 @@ export function MentionTextField({
   const items: ContextMenuItem[] = [
     {
       kind: "copy",
-      label: T.copy,
+      label: CommonTexts.copy,
       onPressed: () => {
         const { start, end } = ctrl.selection;
         // A refused write says so: the user would otherwise paste whatever the clipboard held before.
-        void DeviceClipboard.setText(ctrl.text.slice(start, end)).catch(() => toastTitle(T.copyFailed));
+        void DeviceClipboard.setText(ctrl.text.slice(start, end)).catch(() =>
+          toastTitle(ViewKitTexts.copyFailed),
+        );
         ctrl.selection = TextSelection.collapsed(ctrl.selection.extentOffset);
         setMenu(null);
       },
     },
-    { kind: "paste", label: T.paste, onPressed: () => void handlePaste() },
+    { kind: "paste", label: ViewKitTexts.paste, onPressed: () => void handlePaste() },
     {
       kind: "selectAll",
-      label: T.selectAll,
+      label: ViewKitTexts.selectAll,
       onPressed: () => {
         ctrl.selection = new TextSelection(0, ctrl.text.length);
         field.current?.setSelectionRange(0, ctrl.text.length);

@@ -59,4 +59,33 @@ export const FeedTexts = {
   sendFailed: "发送失败",
   sending: "发送中",
   rowActions: "会话操作",
+  unreadCount: (count: string) => `${count}条未读`,
+  draftMark: "[草稿]",
+  atMeMark: "[有人@你]",
+  atAllMark: "[@所有人]",
+  /** A muted row's unread count before its last message ("[3条]"). */
+  mutedCount: (count: number) => `[${count}条]`,
+  /** The last message of a group that was dissolved contains this. */
+  dissolvedGroup: "已解散群聊",
+  groupsSaveFailed: (names: string) => `以下分组保存失败：${names}`,
+  groupEditVerb: "编辑",
+  groupCreateVerb: "创建",
+  groupSaved: (verb: string) => `分组${verb}成功`,
+  groupSaveFailed: (verb: string) => `分组${verb}失败，请稍后重试`,
+  groupDeleted: (name: string) => `已删除“${name}”`,
+  editGroupNamed: (name: string) => `编辑${name}`,
+  deleteGroupNamed: (name: string) => `删除${name}`,
+  /** The built-in groups' names. */
+  allGroup: "全部",
+  unreadGroup: "未读",
+  mentionMeGroup: "@我",
+  /** A row's summary of its last message, where the message has no text of its own. */
+  imageMark: "[图片]",
+  linkMark: "[链接]",
+  cardMark: "[卡片消息]",
+  sharedMark: "[分享内容]",
+  unsupportedMark: "[暂不支持的消息类型]",
+  unsupportedNode: "暂未支持的节点",
+  recalledBySelf: "你撤回了一条消息",
+  recalledBy: (name: string) => `${name}撤回了一条消息`,
 } as const;

@@ -78,12 +78,13 @@ import {
 import { asyncCallWithProto } from "./im_sdk_bridge";
 import { RedDot } from "./model/red_dot";
 import { overviewToast } from "./overview_context";
+import { GroupTexts } from "./page/group_setting/group_texts";
+import { NewChatTexts } from "./page/new_chat/new_chat_texts";
 import {
   type CreateChatOptions,
   FEED_GROUPS_PAGE_SIZE,
   FEED_PAGE_SIZE,
   type GroupInviteInfo,
-  JOIN_FAILED_TEXT,
   messageListParams,
   type PickedPerson,
   RED_DOT_CALLBACK_ID,
@@ -99,10 +100,10 @@ const feedLog = TZLogger.tagged("feed");
 
 /** Texts for the engine's invitation error codes. */
 const INVITE_ERROR_TEXTS: Record<number, string> = {
-  1204002: "链接失效，无法加入",
-  1204003: "链接失效，无法加入",
-  1204004: "加入群聊失败，群人数已达上限",
-  1204007: "群已解散，链接失效",
+  1204002: GroupTexts.inviteExpired,
+  1204003: GroupTexts.inviteExpired,
+  1204004: GroupTexts.groupFull,
+  1204007: GroupTexts.inviteDissolved,
 };
 
 export class ImCenterEngine {
@@ -414,7 +415,7 @@ export class ImCenterEngine {
    */
   async createChat(people: readonly PickedPerson[], opts: CreateChatOptions = {}): Promise<void> {
     void EasyLoading.show({
-      status: "正在创建...",
+      status: NewChatTexts.creating,
       indicator: createElement(LoadingIndicator, { size: 24 }),
     });
     try {
@@ -426,7 +427,7 @@ export class ImCenterEngine {
         this.mergeSingleFeed(reply);
         ZentRouter.openPage("messageList", messageListParams(reply.chat?.chatId ?? ""));
       } catch (e) {
-        overviewToast().showInfo("创建失败");
+        overviewToast().showInfo(NewChatTexts.createFailed);
         feedLog.e("创建会话失败", {
           data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
         });
@@ -478,7 +479,7 @@ export class ImCenterEngine {
       return reply.chat?.chatId || null;
     } catch (e) {
       feedLog.e(`tryCreateSingleChat failed: ${errorText(e)}`);
-      this.showTitle("创建失败");
+      this.showTitle(NewChatTexts.createFailed);
       return null;
     }
   }
@@ -526,12 +527,12 @@ export class ImCenterEngine {
   private inviteErrorText(op: string, e: unknown): string {
     if (e instanceof SdkError) {
       const code = sdkErrorCode(e) ?? null;
-      const text = (code !== null ? INVITE_ERROR_TEXTS[code] : undefined) ?? JOIN_FAILED_TEXT;
+      const text = (code !== null ? INVITE_ERROR_TEXTS[code] : undefined) ?? GroupTexts.joinFailed;
       TZLogger.d(`TZIM ${op} error: code=${code}, msg=${text}`);
       return text;
     }
     TZLogger.d(`TZIM ${op} error:${errorText(e)}`);
-    return JOIN_FAILED_TEXT;
+    return GroupTexts.joinFailed;
   }
 
   // ================= feed groups =================

@@ -43,7 +43,6 @@ export const WEAK_NETWORK_RETRY_MS = 1000;
 export const RED_DOT_PATH = "tessoragateway/api/reddot/queryRedDot";
 /** Longest generated group name; a longer one is cut to 57 characters and "...". */
 export const GROUP_NAME_MAX = 60;
-export const JOIN_FAILED_TEXT = "加入群聊失败，请重试";
 
 /** The answer of an invite-token check, with the membership flag the link handler reads. */
 export type GroupInviteInfo = CheckChatGroupInviteTokenResponse & { readonly isInGroup: boolean };

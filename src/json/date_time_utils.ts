@@ -5,6 +5,7 @@
  */
 import { differenceInCalendarDays, startOfDay, subDays } from "date-fns";
 import { formatDatePattern } from "@/util/date_pattern";
+import { TimeTexts } from "@/util/util_texts";
 
 const MAX_MS = 8_640_000_000_000_000;
 
@@ -99,19 +100,19 @@ export const DateTimeUtils = {
    */
   getDisplayTime(time: Date, now: Date = new Date()): string {
     if (Number.isNaN(time.getTime())) return "";
-    if (time.getFullYear() !== now.getFullYear()) return formatDatePattern(time, "yyyy年M月d日");
+    if (time.getFullYear() !== now.getFullYear()) return formatDatePattern(time, TimeTexts.fullDate);
     const diffMs = now.getTime() - time.getTime();
     const days = Math.trunc(diffMs / 86_400_000);
     if (days < 2) {
       const hours = Math.trunc(diffMs / 3_600_000);
       const minutes = Math.trunc(diffMs / 60_000);
       const calendarDays = differenceInCalendarDays(now, time);
-      if (calendarDays === 1) return `昨天 ${formatDatePattern(time, "HH:mm")}`;
+      if (calendarDays === 1) return TimeTexts.yesterday(formatDatePattern(time, "HH:mm"));
       if (hours >= 1 && calendarDays === 0) return hourMinute.format(time);
-      if (minutes >= 1 && minutes <= 59) return `${minutes}分钟前`;
-      if (minutes < 1) return "刚刚";
+      if (minutes >= 1 && minutes <= 59) return TimeTexts.minutesAgo(minutes);
+      if (minutes < 1) return TimeTexts.justNow;
     }
-    return formatDatePattern(time, "M月d日 HH:mm");
+    return formatDatePattern(time, TimeTexts.monthDayTime);
   },
 
   /** Local midnight of the Monday of the week (Monday to Sunday) that holds `d`. */
@@ -134,16 +135,18 @@ export const DateTimeUtils = {
     if (Number.isNaN(time.getTime())) return "";
     if (time.getFullYear() !== now.getFullYear()) return formatDatePattern(time, "yyyy/MM/dd");
     const minutes = Math.trunc((now.getTime() - time.getTime()) / 60_000);
-    if (minutes < 1) return "刚刚";
-    if (minutes <= 5) return `${minutes}分钟前`;
+    if (minutes < 1) return TimeTexts.justNow;
+    if (minutes <= 5) return TimeTexts.minutesAgo(minutes);
     const days = differenceInCalendarDays(now, time);
     if (days <= 0) return hourMinute.format(time);
-    if (days === 1) return `昨天 ${formatDatePattern(time, "HH:mm")}`;
-    if (days === 2) return `前天 ${formatDatePattern(time, "HH:mm")}`;
+    if (days === 1) return TimeTexts.yesterday(formatDatePattern(time, "HH:mm"));
+    if (days === 2) return TimeTexts.dayBeforeYesterday(formatDatePattern(time, "HH:mm"));
     const thisMonday = DateTimeUtils.getMondayOfThisWeek(now);
-    const weekday = CHAT_WEEKDAYS[(time.getDay() + 6) % 7];
-    if (DateTimeUtils.getMondayOfThisWeek(time).getTime() === thisMonday.getTime()) return `周${weekday}`;
-    if (time.getTime() >= DateTimeUtils.getMondayOfLastWeek(thisMonday).getTime()) return `上周${weekday}`;
+    const weekday = TimeTexts.chatWeekdays[(time.getDay() + 6) % 7];
+    if (DateTimeUtils.getMondayOfThisWeek(time).getTime() === thisMonday.getTime())
+      return TimeTexts.thisWeek(weekday);
+    if (time.getTime() >= DateTimeUtils.getMondayOfLastWeek(thisMonday).getTime())
+      return TimeTexts.lastWeek(weekday);
     return formatDatePattern(time, "MM/dd");
   },
 
@@ -157,9 +160,6 @@ export const DateTimeUtils = {
       : DateTimeUtils.getChatDisplayTime(new Date(ms), now);
   },
 };
-
-/** Weekday names of the chat time text, Monday to Sunday (Sunday is "天" here, "日" in the calendar). */
-const CHAT_WEEKDAYS = ["一", "二", "三", "四", "五", "六", "天"];
 
 // The "Hm" skeleton of the current locale: 24-hour hours and minutes, two digits each.
 const hourMinute = new Intl.DateTimeFormat(undefined, {

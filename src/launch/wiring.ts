@@ -154,6 +154,8 @@ const userDataClears: Record<string, UserDataClear> = {
   // Tokens and what requests carry of the user.
   profileToken: () => ProfileTokenStore.clear(),
   commonHeaders: () => DioHelper.clearNetHeader(),
+  annualPartyClient: async () =>
+    (await import("@/net/annual_party/annualparty_client")).AnnualpartyClient.forgetUser(),
   monitoringUser: () => TirakSession.forget(),
   uploadCredentials: async () => (await import("@/util/upload_util")).clearUploadCredentials(),
   documentsSocket: async () => (await import("@/util/web_socket_utility")).WebSocketUtility.stopForSignOut(),

@@ -48,7 +48,7 @@ export class MeetingPersonController {
   }
 
   get overdue(): boolean {
-    return this.dueText.includes("已逾期");
+    return this.dueText.includes(T.overdue);
   }
 
   get texts() {

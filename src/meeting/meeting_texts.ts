@@ -1,5 +1,7 @@
 /** The weekly meeting pages' user-facing texts; views and tests import them from here. */
 export const MeetingTexts = {
+  /** A due text that says the task is overdue contains this. */
+  overdue: "已逾期",
   title: "周报读写评",
   unfinished: "未完成",
   finished: "已完成",

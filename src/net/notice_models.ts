@@ -22,6 +22,7 @@ import {
 import { z } from "@/json/zod";
 import { buildJsonList } from "@/model/remark/remark";
 import { ImageList } from "./comment/comment_models";
+import { DocumentRecordTexts } from "./net_texts";
 import { remarkJsonText } from "./remark_json_text";
 
 export const NoticeSituation = [
@@ -198,7 +199,9 @@ export const FlowNoticeItem = {
   getNoticeSourcePkName(n: FlowNoticeItem): string {
     if (n.noticeSourcePkName === null) return "";
     if (n.noticeSourcePkName !== "") return n.noticeSourcePkName;
-    return n.docInfoType === "SPREAD_SHEET" ? "未命名表格" : "未命名文档";
+    return n.docInfoType === "SPREAD_SHEET"
+      ? DocumentRecordTexts.unnamedSheet
+      : DocumentRecordTexts.unnamedDoc;
   },
 };
 

@@ -224,8 +224,13 @@ export class ServiceClientSlot<C extends { readonly _dio: Dio }> {
     return client;
   }
 
-  resetForTesting(): void {
+  /** Drops the instance: the next call builds it anew, with the common headers of that moment. */
+  forget(): void {
     this.instance = null;
     this.building = null;
+  }
+
+  resetForTesting(): void {
+    this.forget();
   }
 }

@@ -16,7 +16,7 @@ import { NoticeTexts as T } from "./notice_texts";
 import { buildDocIcon, NoticeAvatar, TimeText } from "./notice_views";
 import type { AccessChangedListener } from "./second_level_controller";
 
-export const AccessTexts = { failed: "操作失败，请重试" } as const;
+export const AccessTexts = { failed: "操作失败，请重试", space: "空间", document: "文档" } as const;
 
 function openSimple(id: string, kind: string | null, level: number | null): void {
   const doc = new SimpleDocument(id);
@@ -181,7 +181,7 @@ export const AccessGrantedCard = memo(function AccessGrantedCard({ n }: { n: Flo
       <div className={styles.column}>
         <div className={styles.cardLine}>
           <span className={styles.bold}>{accessNames(n)}</span>
-          {`${T.addedYouTo}${space ? "空间" : "文档"} `}
+          {`${T.addedYouTo}${space ? AccessTexts.space : AccessTexts.document} `}
           {buildDocIcon(space ? "SPACE" : (n.docInfoType ?? ""), { size: 18, withSpace: true })}
           <span className={`${styles.bold} ${styles.focus}`}>{n.noticeSourcePkName ?? ""}</span>
         </div>

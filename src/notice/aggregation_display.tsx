@@ -16,7 +16,7 @@ import type { QelToast } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import styles from "./notice.module.css";
-import { openReply, queryPermissionRoles, replyParam, trackNotice } from "./notice_actions";
+import { openReply, queryPermissionRoles, ReplySource, replyParam, trackNotice } from "./notice_actions";
 import { calculateCommentLen, firstShownIndex, initialFold, isUnseen, LONG_COMMENT } from "./notice_format";
 import { NoticeTexts } from "./notice_texts";
 import { showNoPermission } from "./notice_views";
@@ -42,7 +42,7 @@ async function replyByLongPress(n: FlowNoticeItem, c: NoticeAggregationItem, cb:
     return;
   }
   cb.onBeforeReply();
-  const reply = openReply(replyParam(n, "长按某条评论"));
+  const reply = openReply(replyParam(n, ReplySource.oneComment));
   // The comment side's user record: the editor reads its `userID` as the replied person.
   const user = UserInfo.create(c.userName ?? "", c.userId ?? "");
   setTimeout(() => {

@@ -19,6 +19,7 @@ import {
   openNoticeDocument,
   openReply,
   queryPermissionRoles,
+  ReplySource,
   replyParam,
   trackNotice,
 } from "./notice_actions";
@@ -68,7 +69,7 @@ function ReplyButton({ item, cb }: FirstLevelRowProps) {
       showNoPermission(cb.toast(), item.shortCutId);
       return;
     }
-    const text = await openReply(replyParam(item, "整体回复"));
+    const text = await openReply(replyParam(item, ReplySource.whole));
     if (text !== undefined) cb.onReplied(item.noticePkId);
   };
   return (

@@ -66,6 +66,9 @@ export function openProfile(userId: string | null | undefined): void {
   void ZentNavigation.pushNamed(RouteName.profileThird, { userId, source: NoticeTexts.profileSource });
 }
 
+/** The `source` a reply opened from a notice carries: a long press on one comment, or the reply to all. */
+export const ReplySource = { oneComment: "长按某条评论", whole: "整体回复" } as const;
+
 export function replyParam(n: FlowNoticeItem, source: string): CommentAddBridgeParam {
   const p = new CommentAddBridgeParam([n.anchorId ?? ""], [], n.stroke ?? "", n.shortCutId ?? "");
   p.pageKey = "";

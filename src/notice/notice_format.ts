@@ -6,6 +6,7 @@
  */
 
 import { type Remark, RemarkParagraph, RemarkText } from "@/model/remark/remark";
+import { DocumentRecordTexts } from "@/net/net_texts";
 import type { FlowNoticeItem, NoticeAggregationItem, NoticeContent } from "@/net/notice_models";
 import { FlowNoticeItem as Notice } from "@/net/notice_models";
 import { NoticeTexts as T } from "./notice_texts";
@@ -26,7 +27,7 @@ export function noticeNames(n: FlowNoticeItem): string[] {
 export function commentNamesText(names: readonly string[]): string {
   if (names.length <= 1) return names[0] ?? "";
   if (names.length === 2) return `${names[0]}，${names[1]}`;
-  return `${names[0]}，${names[1]}等${names.length}人`;
+  return `${names[0]}，${names[1]}${T.andMorePeople(names.length)}`;
 }
 
 /** Requesters and granters of the access cards: their names, aggregated when present, joined by "，". */
@@ -38,7 +39,7 @@ export function accessNames(n: FlowNoticeItem): string {
 /** The count after a summary entry's title: nothing below 1, else "・N条". */
 export function countText(count: number | null | undefined): string {
   const c = count ?? 0;
-  return c < 1 ? "" : `・${c}条`;
+  return c < 1 ? "" : T.countSuffix(c);
 }
 
 /** The summary line of the other-notices entry. */
@@ -50,17 +51,17 @@ export function otherSummary(n: FlowNoticeItem): string {
   switch (n.noticeSituation) {
     case "audit_permission":
     case "add_permission":
-      return `${actor}已经将你加入${kind}${name}`;
+      return T.otherAdded(actor, kind, name);
     case "del_shortcut": {
       const count = content?.shortcutInfoList?.length ?? 0;
-      return count <= 1 ? `${actor} 删除了你的${kind}` : `${actor} 删除了你的${count}个${kind}`;
+      return count <= 1 ? T.otherDeletedOne(actor, kind) : T.otherDeletedMany(actor, count, kind);
     }
     case "del_space":
-      return `${actor}删除了你管理的空间${content?.spaceDisplayName ?? ""}`;
+      return T.otherDeletedSpace(actor, content?.spaceDisplayName ?? "");
     case "add_department_space":
       return `${actor}${departmentSpaceSentence(content)}${name}`;
     case "add_fullTextLike":
-      return `${actor}给你的${kind}${name}点赞`;
+      return T.otherLiked(actor, kind, name);
     default:
       return "";
   }
@@ -80,7 +81,7 @@ export function departmentSpaceSentence(content: NoticeContent | null): string {
 /** The count sentence of a deleted-documents row; a notice without its list reads as empty. */
 export function deletedCountSentence(n: FlowNoticeItem): string {
   const count = n.noticeContent?.shortcutInfoList?.length ?? 0;
-  return count <= 1 ? T.deletedOneDoc : ` 删除了你的${count}个文档`;
+  return count <= 1 ? T.deletedOneDoc : T.deletedManyDocs(count);
 }
 
 export interface DeletedEntry {
@@ -105,15 +106,15 @@ export function deletedEntries(n: FlowNoticeItem): DeletedEntry[] {
     shortcutId: e.shortcutId,
     title: e.title,
     glyph: e.shortcutType === 1 ? 0xe6f5 : 0xe709,
-    separator: i < shown.length - 1 ? "、" : list.length > 3 ? "等" : "",
+    separator: i < shown.length - 1 ? "、" : list.length > 3 ? T.andMore : "",
   }));
 }
 
 /** The place word of a permission-added row. */
 export function placeWord(n: FlowNoticeItem): string {
-  if (n.noticeSourceType === "doc") return "文档";
-  if (n.noticeSourceType === "space") return "空间";
-  return "未知通知类型";
+  if (n.noticeSourceType === "doc") return T.docPlace;
+  if (n.noticeSourceType === "space") return T.spacePlace;
+  return T.unknownPlace;
 }
 
 /** The length of a comment: the UTF-16 units of the text inside its paragraphs, each once. */
@@ -192,9 +193,9 @@ export interface RoleOption {
 }
 
 export const ROLE_OPTIONS: readonly RoleOption[] = [
-  { code: "admin", permissionType: "可管理" },
-  { code: "edit", permissionType: "可编辑" },
-  { code: "view", permissionType: "可阅读" },
+  { code: "admin", permissionType: DocumentRecordTexts.roleAdmin },
+  { code: "edit", permissionType: DocumentRecordTexts.roleEdit },
+  { code: "view", permissionType: DocumentRecordTexts.roleView },
 ];
 
 /** The role a request card starts with: the asked role, else edit. */

@@ -17,7 +17,6 @@ export const NoticeTexts = {
   filterOff: "已展示全部通知",
   allRead: "全部已读",
   newMessages: "查看新消息",
-  sending: "评论发送中...",
   historyPrefix: "查看",
   historySuffix: "条历史评论",
   docWord: "【文档】",
@@ -54,4 +53,21 @@ export const NoticeTexts = {
   recentTab: "最近",
   readAllAction: "全部已读",
   unreadFilter: "只看未读",
+  /** Names past the first two: "等3人". */
+  andMorePeople: (count: number) => `等${count}人`,
+  /** The count after a summary entry's title. */
+  countSuffix: (count: number) => `・${count}条`,
+  /** The other-notices entry's summary line, per situation. */
+  otherAdded: (actor: string, kind: string, name: string) => `${actor}已经将你加入${kind}${name}`,
+  otherDeletedOne: (actor: string, kind: string) => `${actor} 删除了你的${kind}`,
+  otherDeletedMany: (actor: string, count: number, kind: string) => `${actor} 删除了你的${count}个${kind}`,
+  otherDeletedSpace: (actor: string, space: string) => `${actor}删除了你管理的空间${space}`,
+  otherLiked: (actor: string, kind: string, name: string) => `${actor}给你的${kind}${name}点赞`,
+  deletedManyDocs: (count: number) => ` 删除了你的${count}个文档`,
+  /** After the last named document when more were deleted. */
+  andMore: "等",
+  /** The place word of a permission-added row. */
+  docPlace: "文档",
+  spacePlace: "空间",
+  unknownPlace: "未知通知类型",
 } as const;

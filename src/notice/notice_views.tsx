@@ -6,6 +6,7 @@ import { memo, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { DateTimeUtils } from "@/json/date_time_utils";
 import { DEFAULT_AVATAR_ASSET, getFirstCharacter } from "@/ui_component/avatar_widget";
+import { ViewKitTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import type { QelToast } from "@/ui_component/qel_toast";
 import { ImageUtil } from "@/util/image_util";
@@ -65,7 +66,7 @@ export const NoticeAvatar = memo(function NoticeAvatar({
     <button
       type="button"
       className={styles.avatar}
-      aria-label={name ? `${name}的资料` : "资料"}
+      aria-label={name ? ViewKitTexts.profileOf(name) : ViewKitTexts.profile}
       onClick={(e) => {
         e.stopPropagation();
         openProfile(userId);

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
+import { CommentEditTexts } from "@/comment/edit/comment_edit_texts";
 import { routePageRig } from "@/container/route_page_rig";
 import { CommentClient } from "@/net/comment/comment_client";
 import { CommentAddBridgeParam } from "@/net/comment/comment_models";
@@ -79,11 +80,11 @@ describe("the notice reply page", () => {
       await vi.advanceTimersByTimeAsync(50);
     });
     expect(answers).toHaveLength(1);
-    expect(screen.queryByText(NoticeTexts.sending)).toBeNull();
+    expect(screen.queryByText(CommentEditTexts.sending)).toBeNull();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);
     });
-    expect(screen.getAllByText(NoticeTexts.sending)).toHaveLength(1);
+    expect(screen.getAllByText(CommentEditTexts.sending)).toHaveLength(1);
     await act(async () => answers[0](new QVKResponse(true, { anchorId: "A-1", commentId: "C-1" })));
     vi.useRealTimers();
     await expect(result).resolves.toBe("A-1");
@@ -106,7 +107,7 @@ describe("the notice reply page", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(3000);
     });
-    expect(screen.queryByText(NoticeTexts.sending)).toBeNull();
+    expect(screen.queryByText(CommentEditTexts.sending)).toBeNull();
     expect(field.value).toBe("收到");
     expect(screen.getByTestId("update-edit-page")).toBeTruthy();
   });

@@ -10,6 +10,7 @@ import { CommentEditWidget } from "@/comment/comment_edit_widget";
 import layer from "@/comment/edit/comment_edit.module.css";
 import { MentionListStatus } from "@/comment/edit/comment_edit_controller";
 import { editTargetOf } from "@/comment/edit/comment_edit_page";
+import { CommentEditTexts } from "@/comment/edit/comment_edit_texts";
 import { TZLogger } from "@/debug/tz_logger";
 import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -57,7 +58,7 @@ export function UpdateEditPage() {
     timer.current = setTimeout(() => {
       if (!sending.current) return;
       toast.current = qelToastWithContext(context);
-      toast.current.showTitle(NoticeTexts.sending, { duration: 1000, gravity: "bottom" });
+      toast.current.showTitle(CommentEditTexts.sending, { duration: 1000, gravity: "bottom" });
     }, SENDING_TOAST_DELAY_MS);
   };
   // A send that ended without success says so through the editor; "sending" would cover that.

@@ -9,6 +9,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { parseWebUrl, schemeForLog, webPageAddress } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import styles from "./external_web_page.module.css";
 
@@ -82,7 +83,7 @@ export function ExternalWebPage() {
         <button
           type="button"
           className={styles.back}
-          aria-label="返回"
+          aria-label={CommonTexts.back}
           onClick={() => void ZentNavigation.instance.maybePop()}
         >
           <IconFont codePoint={0xe818} size={24} color={0xff000000} />

@@ -9,7 +9,7 @@ import type { TaskCardOption } from "@/net/document/document_permission_models";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import styles from "./collaborator_access_request_popup.module.css";
 
-export const PopupTexts = { remove: "移除", choose: "请选择", close: "关闭" } as const;
+export const PopupTexts = { remove: "移除", choose: "请选择", close: "关闭", processing: "处理中" } as const;
 
 export interface CollaboratorAccessRequestPopupProps {
   options: readonly TaskCardOption[];
@@ -24,7 +24,7 @@ export interface CollaboratorAccessRequestPopupProps {
 }
 
 function Spinner() {
-  return <span className={styles.spinner} role="progressbar" aria-label="处理中" />;
+  return <span className={styles.spinner} role="progressbar" aria-label={PopupTexts.processing} />;
 }
 
 function Check() {

@@ -4,6 +4,7 @@ import { RoutePopEvent } from "@/event/route_pop_event";
 import type { NavigatorObserver, PageRoute } from "@/toolkit/navigator";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
+import { FeedbackTexts } from "@/util/util_texts";
 import { RouteJumpEvent } from "./route_jump_event";
 import { RouteName } from "./route_names";
 import { isArgMap, pageReportKey } from "./route_table";
@@ -180,13 +181,15 @@ export const docNavigateObserver = new DocNavigateObserver();
 /** Names the current page for feedback reports. */
 export class NavigationUtil {
   static getBusiness(): string {
-    return ZentNavigation.instance.currentRoute?.name === RouteName.document ? "文档" : "待映射业务";
+    return ZentNavigation.instance.currentRoute?.name === RouteName.document
+      ? FeedbackTexts.documentBusiness
+      : FeedbackTexts.unmappedBusiness;
   }
 
   static getPageName(): string {
     const name = ZentNavigation.instance.currentRoute?.name;
-    if (name === RouteName.document) return "文档详情页";
-    if (name === RouteName.space) return "空间页";
-    return "待映射页面";
+    if (name === RouteName.document) return FeedbackTexts.documentPage;
+    if (name === RouteName.space) return FeedbackTexts.spacePage;
+    return FeedbackTexts.unmappedPage;
   }
 }

@@ -4,8 +4,9 @@
  */
 import { isSameDay, isSameYear, startOfDay, startOfWeek, subDays, subWeeks } from "date-fns";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { DocumentRecordTexts } from "@/net/net_texts";
 import { formatDatePattern } from "@/util/date_pattern";
-import { SearchTexts, WEEKDAY_NAMES } from "./search_texts";
+import { TimeTexts } from "@/util/util_texts";
 
 export enum QueryType {
   first = "first",
@@ -52,19 +53,19 @@ function parseChatItems(json: string): ChatItem[] {
 
 function getItemTitle(title: string, kind: string): string {
   if (title !== "") return title;
-  if (kind.includes("doc")) return SearchTexts.untitledDoc;
-  if (kind.includes("SPREAD_SHEET")) return SearchTexts.untitledSheet;
-  if (kind.includes("TABLE")) return SearchTexts.untitledTable;
-  return SearchTexts.untitledDoc;
+  if (kind.includes("doc")) return DocumentRecordTexts.unnamedDoc;
+  if (kind.includes("SPREAD_SHEET")) return DocumentRecordTexts.unnamedSheet;
+  if (kind.includes("TABLE")) return DocumentRecordTexts.unnamedTable;
+  return DocumentRecordTexts.unnamedDoc;
 }
 
 function getWeekdayName(d: Date): string {
   // getDay: Sunday 0; the names start on Monday.
-  return WEEKDAY_NAMES[(d.getDay() + 6) % 7];
+  return TimeTexts.thisWeek(getWeekdaySuffix(d));
 }
 
 function getWeekdaySuffix(d: Date): string {
-  return getWeekdayName(d).slice(1);
+  return TimeTexts.weekdays[(d.getDay() + 6) % 7];
 }
 
 /**
@@ -75,15 +76,14 @@ function getWeekdaySuffix(d: Date): string {
 function formatTimestamp(ms: number, now: Date = new Date()): string {
   const t = new Date(ms);
   const minutes = Math.trunc((now.getTime() - ms) / 60_000);
-  if (minutes < 1) return SearchTexts.justNow;
-  if (minutes < 5) return `${minutes}${SearchTexts.minutesAgo}`;
+  if (minutes < 1) return TimeTexts.justNow;
+  if (minutes < 5) return TimeTexts.minutesAgo(minutes);
   if (isSameDay(t, now)) return formatDatePattern(t, "HH:mm");
-  if (isSameDay(t, subDays(now, 1))) return `${SearchTexts.yesterday}${formatDatePattern(t, "HH:mm")}`;
-  if (isSameDay(t, subDays(now, 2)))
-    return `${SearchTexts.dayBeforeYesterday}${formatDatePattern(t, "HH:mm")}`;
+  if (isSameDay(t, subDays(now, 1))) return TimeTexts.yesterday(formatDatePattern(t, "HH:mm"));
+  if (isSameDay(t, subDays(now, 2))) return TimeTexts.dayBeforeYesterday(formatDatePattern(t, "HH:mm"));
   const week = startOfWeek(startOfDay(now), { weekStartsOn: 1 });
   if (t >= week) return getWeekdayName(t);
-  if (t >= subWeeks(week, 1)) return `${SearchTexts.lastWeek}${getWeekdaySuffix(t)}`;
+  if (t >= subWeeks(week, 1)) return TimeTexts.lastWeek(getWeekdaySuffix(t));
   if (isSameYear(t, now)) return formatDatePattern(t, "MM/dd");
   return formatDatePattern(t, "yyyy/MM/dd");
 }

@@ -7,7 +7,7 @@ import { mapToText } from "@/debug/tz_logger";
 import { type SceneTabConfig, SceneTabController } from "./scene_tab_controller";
 import type { ParamsMap, SearchEngine } from "./search_engine";
 import type { OnReport } from "./search_report";
-import { SearchTexts } from "./search_texts";
+import { FilterTexts, SearchTexts } from "./search_texts";
 
 /** What the search pages use of the application-wide space selection of the space picker. */
 export interface SpaceSelection {
@@ -165,7 +165,7 @@ export class DocSearchController extends SceneTabController {
 /** The owner chip's text. */
 export function ownerChipText(label: string, count: number): string {
   if (label === "") return SearchTexts.owner;
-  return `${SearchTexts.owner}:${label}${count >= 2 ? `等${count}人` : ""}`;
+  return `${SearchTexts.owner}:${label}${count >= 2 ? FilterTexts.andMorePeople(count) : ""}`;
 }
 
 export function spaceChipText(count: number): string {

@@ -130,7 +130,7 @@ export function afterFilterSheet(result: unknown, staff: StaffProvider, spaces: 
 
 export function personRowText(names: readonly string[]): string {
   if (names.length === 0) return "";
-  return `${names[0]} ${names.length >= 2 ? `等${names.length}人` : ""}`.trimEnd();
+  return `${names[0]} ${names.length >= 2 ? FilterTexts.andMorePeople(names.length) : ""}`.trimEnd();
 }
 
 export function spaceRowText(names: readonly string[]): string {

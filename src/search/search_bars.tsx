@@ -8,6 +8,7 @@ import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
 import { KeyboardEvent } from "./keyboard_event";
 import styles from "./search_bars.module.css";
+import { SearchTexts } from "./search_texts";
 import { type SearchBarOptions, useSearchBar } from "./use_search_bar";
 
 const MAGNIFIER = 0xe6da;
@@ -39,7 +40,7 @@ function Field({
         <button
           type="button"
           className={styles.clear}
-          aria-label="清除"
+          aria-label={SearchTexts.clear}
           onMouseDown={(e) => e.preventDefault()}
           onClick={(e) => {
             e.stopPropagation();
@@ -53,7 +54,7 @@ function Field({
   );
 }
 
-export function OrganizationSearchBar({ placeholder = "搜索", ...opts }: BarProps) {
+export function OrganizationSearchBar({ placeholder = SearchTexts.search, ...opts }: BarProps) {
   const bar = useSearchBar(opts);
   return (
     // A tap beside the field focuses it; the field itself takes the keys.
@@ -66,7 +67,7 @@ export function OrganizationSearchBar({ placeholder = "搜索", ...opts }: BarPr
   );
 }
 
-export function SpaceSearchBar({ placeholder = "输入关键词查找", ...opts }: BarProps) {
+export function SpaceSearchBar({ placeholder = SearchTexts.keywordPlaceholder, ...opts }: BarProps) {
   const bar = useSearchBar({ ...opts, autofocus: false });
   return (
     // A tap beside the field focuses it; the field itself takes the keys.
@@ -85,7 +86,7 @@ export function SpaceSearchBar({ placeholder = "输入关键词查找", ...opts 
 }
 
 /** The user search page's bar; "取消" drops the focus, dismisses the keyboard and closes the page. */
-export function SearchBarWidget({ placeholder = "搜索", ...opts }: BarProps) {
+export function SearchBarWidget({ placeholder = SearchTexts.search, ...opts }: BarProps) {
   const bar = useSearchBar(opts);
   return (
     // A tap beside the field focuses it; the field itself takes the keys.
@@ -104,7 +105,7 @@ export function SearchBarWidget({ placeholder = "搜索", ...opts }: BarProps) {
           ZentNavigation.pop();
         }}
       >
-        取消
+        {SearchTexts.cancel}
       </button>
     </div>
   );

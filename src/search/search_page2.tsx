@@ -7,6 +7,7 @@ import { memo, useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
+import { DocumentRecordTexts } from "@/net/net_texts";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { FAST_SCROLL_SEEK, ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
 import { ListRowOutline, ListSeekOutline } from "@/toolkit/list_seek_outline";
@@ -49,7 +50,7 @@ const Row = memo(function Row({
           <span className={styles.owner}>{row.owner}</span>
           {/* The stylesheet draws the arrow: an image per row would fire a load event per mount. */}
           <span className={styles.arrow} />
-          <span className={styles.space}>{row.space || SearchTexts.privateSpace}</span>
+          <span className={styles.space}>{row.space || DocumentRecordTexts.privateSpace}</span>
         </span>
       </span>
     </button>

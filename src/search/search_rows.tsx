@@ -7,6 +7,7 @@
 import { createContext, memo, type ReactNode, useContext } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
+import { DocumentRecordTexts } from "@/net/net_texts";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { DocIconView, getColorsBasedOnProfileStatus, getDocIcon } from "@/util/common_util_views";
 import { cssColor } from "@/util/res_token/color";
@@ -351,7 +352,7 @@ export function docRowValues(item: UniSearchItem) {
   const owner = extText(ext, "docOwnerName") || extText(ext, "ownerName");
   return {
     kind: extText(ext, "docInfoType") || "DOC",
-    space: extText(ext, "spaceName") || SearchTexts.privateSpace,
+    space: extText(ext, "spaceName") || DocumentRecordTexts.privateSpace,
     owner,
     content: extText(ext, "content"),
   };

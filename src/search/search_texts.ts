@@ -1,4 +1,4 @@
-/** The global search's and the documents search page's user-facing texts; views and tests import them. */
+/** The search pages' user-facing texts (global, documents and people search); views and tests import them. */
 export const SearchTexts = {
   placeholder: "搜索联系人、消息、文档等",
   back: "返回",
@@ -19,7 +19,6 @@ export const SearchTexts = {
   messageRecords: "条消息记录",
   filePrefix: "【文件】",
   linkPrefix: "【链接】",
-  privateSpace: "私密空间",
   profileCard: "个人名片",
   owner: "所有者",
   ownerPicker: "选择所有者",
@@ -31,14 +30,6 @@ export const SearchTexts = {
   cancel: "取消",
   confirm: "确定",
   clearFilter: "清除筛选",
-  justNow: "刚刚",
-  minutesAgo: "分钟前",
-  yesterday: "昨天 ",
-  dayBeforeYesterday: "前天 ",
-  lastWeek: "上周",
-  untitledDoc: "未命名文档",
-  untitledSheet: "未命名表格",
-  untitledTable: "未命名多维表格",
   docPlaceholder: "搜索 ",
   search: "搜索",
   recentUsed: "最近使用",
@@ -48,6 +39,13 @@ export const SearchTexts = {
   grantedAdmin: "已授予管理权限",
   grantedEdit: "已授予编辑权限",
   grantedView: "已授予阅读权限",
+  /** The people search (user search page, the share sheet's people picker). */
+  userPlaceholder: "搜索Pumbo名、姓名、部门或邮箱",
+  searching: "搜索中",
+  typeKeyword: "请输入搜索关键词",
+  removePrefix: "移除",
+  /** The search bars. */
+  keywordPlaceholder: "输入关键词查找",
 } as const;
 
 /** The recent-list filter sheet's texts. */
@@ -68,6 +66,6 @@ export const FilterTexts = {
   done: "完成",
   clearPeople: "清除所选人员",
   clearSpaces: "清除所选空间",
+  /** After the first name when more people are chosen: "等3人". */
+  andMorePeople: (count: number) => `等${count}人`,
 } as const;
-
-export const WEEKDAY_NAMES = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"] as const;

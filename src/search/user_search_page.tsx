@@ -14,10 +14,10 @@ import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { KeyboardEvent } from "./keyboard_event";
 import { SearchBarWidget } from "./search_bars";
 import { SearchListContent } from "./search_list_content";
+import { SearchTexts } from "./search_texts";
 import { reportSearchPanel, SEARCH_PANEL_EVENT } from "./user_search_controller";
 import { hitDisplay, hitHighLight, hitId } from "./user_search_hit";
 import styles from "./user_search_page.module.css";
-import { SearchTexts } from "./view/search_list_content";
 import { SearchEmpty } from "./view/user_search_result_widget";
 
 export const COMMON_SEARCH_TAG = "commonSearch";
@@ -63,9 +63,9 @@ export class UserSearchController extends BaseController {
 const Results = observer(function Results({ c }: { c: UserSearchController }) {
   if (c.keyword === "") return <SearchEmpty title={SearchTexts.typeKeyword} image="image/search_empty.png" />;
   const hits = c.results ?? [];
-  if (hits.length === 0) return <SearchEmpty title={SearchTexts.noResult} />;
+  if (hits.length === 0) return <SearchEmpty title={SearchTexts.noSearchResult} />;
   return (
-    <ul className={styles.list} aria-label={SearchTexts.placeholder}>
+    <ul className={styles.list} aria-label={SearchTexts.userPlaceholder}>
       {hits.map((h, i) => {
         const d = hitDisplay(h);
         return (
@@ -95,8 +95,12 @@ const Results = observer(function Results({ c }: { c: UserSearchController }) {
 export function UserSearchPage() {
   const c = usePageController(UserSearchController, () => new UserSearchController(), COMMON_SEARCH_TAG);
   return (
-    <section className={styles.page} aria-label={SearchTexts.placeholder} data-testid="user-search-page">
-      <SearchBarWidget placeholder="搜索" autofocus onSearch={(k) => void c.queryUserAndDepartment(k)} />
+    <section className={styles.page} aria-label={SearchTexts.userPlaceholder} data-testid="user-search-page">
+      <SearchBarWidget
+        placeholder={SearchTexts.search}
+        autofocus
+        onSearch={(k) => void c.queryUserAndDepartment(k)}
+      />
       <div className={styles.panel}>
         <div className={styles.panelHeader} />
         <Results c={c} />

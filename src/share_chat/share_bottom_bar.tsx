@@ -7,7 +7,7 @@ import type { ConfirmGuard } from "@/toolkit/confirm_guard";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import styles from "./share_chat.module.css";
 import type { ShareValues } from "./share_targets";
-import { ShareTexts } from "./share_texts";
+import { ShareChatTexts } from "./share_texts";
 
 /**
  * The bar over a page's selection: the count opens the selected targets, "下一步" the send panel
@@ -52,10 +52,10 @@ export function ShareBottomBar({
         type="button"
         className={styles.selected}
         onClick={() => any && onOpenSelected()}
-        aria-label={ShareTexts.selectedCount(selection.length)}
+        aria-label={ShareChatTexts.selectedCount(selection.length)}
       >
         <span className={any ? styles.countActive : styles.count}>
-          {ShareTexts.selectedCount(selection.length)}
+          {ShareChatTexts.selectedCount(selection.length)}
         </span>
         {any && (
           <span className={styles.strip} aria-hidden="true">
@@ -66,7 +66,7 @@ export function ShareBottomBar({
         )}
       </button>
       <button type="button" className={styles.next} disabled={!any} onClick={onNext}>
-        {ShareTexts.next}
+        {ShareChatTexts.next}
       </button>
     </div>
   );

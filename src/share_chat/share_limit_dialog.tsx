@@ -1,13 +1,13 @@
 /** The alert a tap beyond ten targets shows. */
 import { IOSAlert } from "@/ui_component/ios_alert";
-import { ShareTexts } from "./share_texts";
+import { ShareChatTexts } from "./share_texts";
 
 export function showShareLimitDialog(): void {
   void IOSAlert.show<void>(
-    [{ text: ShareTexts.gotIt, onPressed: (close) => close(), color: "#386BFF" }],
+    [{ text: ShareChatTexts.gotIt, onPressed: (close) => close(), color: "#386BFF" }],
     undefined,
     {
-      title: ShareTexts.limitTitle,
+      title: ShareChatTexts.limitTitle,
     },
   );
 }

@@ -10,12 +10,12 @@ import type { AccountSearchResult, ChatSearchResult } from "@/im_protocol/gen/im
 import styles from "./share_chat.module.css";
 import { GroupRow, MoreResultsRow, PersonRow } from "./share_rows";
 import { isSelected } from "./share_targets";
-import { ShareTexts } from "./share_texts";
+import { ShareChatTexts } from "./share_texts";
 
 export const COLLAPSED_ROWS = 4;
 
 function RecentHeader() {
-  return <h2 className={styles.sectionHeader}>{ShareTexts.recent}</h2>;
+  return <h2 className={styles.sectionHeader}>{ShareChatTexts.recent}</h2>;
 }
 
 const RECENT_PARTS = { Header: RecentHeader };
@@ -129,7 +129,7 @@ export function SearchResultList({
           case "header":
             return (
               <h2 className={`${styles.card} ${styles.cardTop} ${styles.sectionHeader}`}>
-                {it.section === "people" ? ShareTexts.contacts : ShareTexts.groups}
+                {it.section === "people" ? ShareChatTexts.contacts : ShareChatTexts.groups}
               </h2>
             );
           case "person":

@@ -21,7 +21,7 @@ import styles from "./share_chat.module.css";
 import { showShareLimitDialog } from "./share_limit_dialog";
 import { RecentList } from "./share_lists";
 import { ShareRecentController } from "./share_recent_controller";
-import { ShareTexts } from "./share_texts";
+import { ShareChatTexts } from "./share_texts";
 import { shareTrack } from "./share_tracking";
 
 const ports = {
@@ -69,11 +69,11 @@ export const ShareRecentPage = observer(function ShareRecentPage() {
   };
   return (
     <div className={styles.page} data-testid="share-recent-page">
-      <nav className={styles.header} aria-label={ShareTexts.title}>
+      <nav className={styles.header} aria-label={ShareChatTexts.title}>
         <button type="button" className={styles.headerButton} onClick={left}>
-          {c.isMulti ? ShareTexts.cancel : ShareTexts.close}
+          {c.isMulti ? ShareChatTexts.cancel : ShareChatTexts.close}
         </button>
-        <h1 className={styles.headerTitle}>{ShareTexts.title}</h1>
+        <h1 className={styles.headerTitle}>{ShareChatTexts.title}</h1>
         <button
           type="button"
           className={styles.headerButton}
@@ -81,18 +81,18 @@ export const ShareRecentPage = observer(function ShareRecentPage() {
           disabled={c.isMulti}
           aria-hidden={c.isMulti}
         >
-          {c.isMulti ? "" : ShareTexts.multi}
+          {c.isMulti ? "" : ShareChatTexts.multi}
         </button>
       </nav>
       <button type="button" className={styles.searchBox} onClick={openSearch}>
         <IconFont codePoint={0xe81a} size={20} color={0x33000000} />
-        <span>{ShareTexts.search}</span>
+        <span>{ShareChatTexts.search}</span>
       </button>
       <div className={styles.content}>
         {c.loading ? (
           <SearchSkeleton />
         ) : c.recent.length === 0 ? (
-          <EmptyState image="image/3.0x/search_person_nodata.png" text={ShareTexts.noResult} />
+          <EmptyState image="image/3.0x/search_person_nodata.png" text={ShareChatTexts.noResult} />
         ) : (
           <RecentList recent={c.recent} selection={c.selection} multi={c.isMulti} onTap={tap} />
         )}

@@ -13,7 +13,7 @@ import { getColorsBasedOnProfileStatus } from "@/util/common_util_views";
 import { cssColor } from "@/util/res_token/color";
 import styles from "./share_chat.module.css";
 import { showsStatus } from "./share_targets";
-import { ShareTexts } from "./share_texts";
+import { ShareChatTexts } from "./share_texts";
 
 function Checkbox({ ticked }: { ticked: boolean }) {
   return (
@@ -110,7 +110,7 @@ export function MoreResultsRow({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.moreRow} onClick={onTap}>
       <img src={assetUrl("image/3.0x/search_wen.png")} alt="" width={20} height={20} />
-      <span className={styles.moreText}>{ShareTexts.moreResults}</span>
+      <span className={styles.moreText}>{ShareChatTexts.moreResults}</span>
       <IconFont codePoint={0xe6e9} size={24} color={0x87000000} />
     </button>
   );

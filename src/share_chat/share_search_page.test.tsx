@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closePagesAndEngine, engineCalls, openPage, pageEngine } from "@/im_business/page/page_testing";
 import { RouteName } from "@/route/route_names";
 import { ShareSearchPage } from "./share_search_page";
-import { ShareTexts } from "./share_texts";
+import { ShareChatTexts } from "./share_texts";
 
 let engine: SimulatedImEngine;
 beforeEach(async () => {
@@ -23,7 +23,7 @@ const queries = () =>
 async function open() {
   openPage(() => <ShareSearchPage />, RouteName.shareSearch, { isMulti: true });
   await act(() => settle(6));
-  return screen.getByRole("searchbox", { name: ShareTexts.search }) as HTMLInputElement;
+  return screen.getByRole("searchbox", { name: ShareChatTexts.search }) as HTMLInputElement;
 }
 
 describe("the share search page", () => {
@@ -38,15 +38,15 @@ describe("the share search page", () => {
   it("has its own clear button while a text is being edited; clearing keeps the focus and searches the empty text", async () => {
     const field = await open();
     act(() => field.focus());
-    expect(screen.queryByRole("button", { name: ShareTexts.clear })).toBeNull();
+    expect(screen.queryByRole("button", { name: ShareChatTexts.clear })).toBeNull();
     fireEvent.change(field, { target: { value: "李" } });
     await waitFor(() => expect(queries()).toEqual(["", "李"]), { timeout: 2000 });
-    const clear = screen.getByRole("button", { name: ShareTexts.clear });
+    const clear = screen.getByRole("button", { name: ShareChatTexts.clear });
     fireEvent.pointerDown(clear);
     fireEvent.click(clear);
     expect(field.value).toBe("");
     expect(document.activeElement).toBe(field);
-    expect(screen.queryByRole("button", { name: ShareTexts.clear })).toBeNull();
+    expect(screen.queryByRole("button", { name: ShareChatTexts.clear })).toBeNull();
     await waitFor(() => expect(queries()).toEqual(["", "李", ""]), { timeout: 2000 });
   });
 
@@ -55,6 +55,6 @@ describe("the share search page", () => {
     act(() => field.focus());
     fireEvent.change(field, { target: { value: "王" } });
     act(() => field.blur());
-    expect(screen.queryByRole("button", { name: ShareTexts.clear })).toBeNull();
+    expect(screen.queryByRole("button", { name: ShareChatTexts.clear })).toBeNull();
   });
 });

@@ -21,7 +21,7 @@ import { SearchResultList } from "./share_lists";
 import { EmptyState } from "./share_recent_page";
 import { ShareSearchController } from "./share_search_controller";
 import { targetOfChat } from "./share_targets";
-import { ShareTexts } from "./share_texts";
+import { ShareChatTexts } from "./share_texts";
 
 let seq = 0;
 
@@ -54,7 +54,7 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
         <button
           type="button"
           className={styles.backBox}
-          aria-label={ShareTexts.back}
+          aria-label={ShareChatTexts.back}
           onClick={() => ZentNavigation.instance.pop()}
         >
           <IconFont codePoint={0xe818} size={20} color={0xd9000000} />
@@ -65,8 +65,8 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
             {...field}
             className={styles.input}
             type="search"
-            aria-label={ShareTexts.search}
-            placeholder={ShareTexts.searchHint}
+            aria-label={ShareChatTexts.search}
+            placeholder={ShareChatTexts.searchHint}
             onFocus={() => {
               setEditing(true);
               field.onFocus();
@@ -87,7 +87,7 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
             <button
               type="button"
               className={styles.clearField}
-              aria-label={ShareTexts.clear}
+              aria-label={ShareChatTexts.clear}
               // Keeps the focus in the field, so the cleared text is searched as typed text is.
               onPointerDown={(e) => e.preventDefault()}
               onMouseDown={(e) => e.preventDefault()}
@@ -104,9 +104,9 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
         ) : empty ? (
           <div className={styles.emptyCard}>
             {c.lastSearched !== "" ? (
-              <EmptyState image="image/3.0x/search_person_nodata.png" text={ShareTexts.noResult} />
+              <EmptyState image="image/3.0x/search_person_nodata.png" text={ShareChatTexts.noResult} />
             ) : (
-              <EmptyState image="image/3.0x/search_person_empty.png" text={ShareTexts.enterKeyword} />
+              <EmptyState image="image/3.0x/search_person_empty.png" text={ShareChatTexts.enterKeyword} />
             )}
           </div>
         ) : (

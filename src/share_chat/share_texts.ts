@@ -1,5 +1,5 @@
-/** The share pages' texts; views and tests import them. */
-export const ShareTexts = {
+/** The share-to-chat pages' texts; views and tests import them. */
+export const ShareChatTexts = {
   title: "分享至",
   close: "关闭",
   cancel: "取消",

@@ -1,15 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { GroupTexts } from "@/im_business/page/group_setting/group_texts";
 import type { GroupInviteInfo } from "@/im_business/tz_im_center";
 import { SingleFeedResponseSchema } from "@/im_protocol/gen/client_request_pb";
-import {
-  JOIN_FAILED,
-  JOINED,
-  JoinGroupController,
-  joinSource,
-  readJoinValues,
-} from "./join_group_controller";
+import { JoinGroupController, joinSource, readJoinValues } from "./join_group_controller";
 
 describe("join values", () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof readJoinValues>>]>([
@@ -108,7 +103,7 @@ describe("join page", () => {
   it("a check that cannot run says the join failed and ends the checking", async () => {
     const { c, log } = harness(new Error("chunk failed to load"), joined);
     await c.onInit();
-    expect(log).toEqual([`toast ${JOIN_FAILED}`]);
+    expect(log).toEqual([`toast ${GroupTexts.joinFailed}`]);
     expect([c.checking, c.canJoin]).toEqual([false, false]);
   });
 
@@ -123,14 +118,14 @@ describe("join page", () => {
     await c.onInit();
     await Promise.all([c.join(), c.join()]);
     await c.join();
-    expect(log).toEqual(["join itk c1 null", "open c1", `toast ${JOINED}`, "close"]);
+    expect(log).toEqual(["join itk c1 null", "open c1", `toast ${GroupTexts.joined}`, "close"]);
     expect(c.canJoin).toBe(false);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
     ["the engine's text", async () => "群已解散，链接失效", "群已解散，链接失效"],
-    ["a reply without a chat", async () => create(SingleFeedResponseSchema, {}), JOIN_FAILED],
-    ["a thrown failure", async () => Promise.reject(new Error("x")), JOIN_FAILED],
+    ["a reply without a chat", async () => create(SingleFeedResponseSchema, {}), GroupTexts.joinFailed],
+    ["a thrown failure", async () => Promise.reject(new Error("x")), GroupTexts.joinFailed],
   ])("stays with %s", async (_, join, text) => {
     const { c, log } = harness(info(), join);
     await c.onInit();

@@ -5,12 +5,9 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { GroupTexts } from "@/im_business/page/group_setting/group_texts";
 import type { GroupInviteInfo, TZIMCenter } from "@/im_business/tz_im_center";
-import { JOIN_FAILED_TEXT } from "@/im_business/tz_im_center";
 import type { SingleFeedResponse } from "@/im_protocol/gen/client_request_pb";
-
-export const JOIN_FAILED = JOIN_FAILED_TEXT;
-export const JOINED = "加群成功";
 
 export interface JoinValues {
   token: string | null;
@@ -96,7 +93,7 @@ export class JoinGroupController {
       // The check itself could not run (the engine's code did not load): a failed check, not a
       // page that checks for ever.
       TZLogger.d(`JoinGroupPage getGroupInfoByInviteToken failed ${errorText(e)}`);
-      info = JOIN_FAILED;
+      info = GroupTexts.joinFailed;
     }
     if (this.closed) return;
     if (typeof info === "string") {
@@ -145,7 +142,7 @@ export class JoinGroupController {
     try {
       reply = await this.ports.center.joinGroupByInviteToken(v.token ?? "", v.chatId ?? "", v.channel);
     } catch {
-      reply = JOIN_FAILED;
+      reply = GroupTexts.joinFailed;
     }
     const chatId = typeof reply === "string" ? null : (reply.chat?.chatId ?? null);
     // A failed join may be tried again; after a join the page is closing and joins no more.
@@ -159,11 +156,11 @@ export class JoinGroupController {
       return;
     }
     if (!chatId) {
-      this.ports.toast(JOIN_FAILED);
+      this.ports.toast(GroupTexts.joinFailed);
       return;
     }
     this.ports.openChat(chatId);
-    this.ports.toast(JOINED);
+    this.ports.toast(GroupTexts.joined);
     this.ports.close();
   }
 }

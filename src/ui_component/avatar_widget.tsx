@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
+import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { dsp, dw } from "@/toolkit/design_units";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
@@ -75,7 +76,11 @@ export function AvatarWidget(props: AvatarWidgetProps) {
     </span>
   );
 
-  const target = userId ? { userId, source: "文档" } : accountId ? { accountId, source: "文档" } : null;
+  const target = userId
+    ? { userId, source: OpenSource.document }
+    : accountId
+      ? { accountId, source: OpenSource.document }
+      : null;
   if (!target) return picture;
   return (
     <button

@@ -42,4 +42,6 @@ export const ViewKitTexts = {
   confirmLogout: "确定退出",
   notOpenYet: "该页面尚未开放",
   notFound: "页面不存在",
+  /** The profile skeleton's tabs. */
+  profileTabs: ["工作", "同事圈"],
 } as const;

@@ -6,11 +6,12 @@ import { NavigationUtil } from "@/route/navigator_observers";
 import { hostEnvOf } from "@/route/route_hosts";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { appFacts } from "@/util/app_facts";
+import { FeedbackTexts } from "@/util/util_texts";
 
 const log = TZLogger.tagged("feedback");
 
 export const WEBHOOK_PATH = "/cgi-bin/webhook/send";
-export const FEEDBACK_NOT_CONFIGURED = "问题反馈未配置";
+export const FEEDBACK_NOT_CONFIGURED = FeedbackTexts.notConfigured;
 
 /** The build carries no webhook key, so feedback cannot reach the support group. */
 export class FeedbackNotConfiguredError extends Error {
@@ -48,24 +49,32 @@ export class FeedBackUtil {
       msgtype: "template_card",
       template_card: {
         card_type: "text_notice",
-        source: { icon_url: Settings.feedbackIconUrl(), desc: "移动端问题反馈", desc_color: 0 },
+        source: { icon_url: Settings.feedbackIconUrl(), desc: FeedbackTexts.source, desc_color: 0 },
         main_title: {
-          title: "问题描述",
-          desc: `${NavigationUtil.getPageName()}异常，所属业务：${NavigationUtil.getBusiness()}，路由地址：${routeName}`,
+          title: FeedbackTexts.title,
+          desc: FeedbackTexts.description(
+            NavigationUtil.getPageName(),
+            NavigationUtil.getBusiness(),
+            routeName,
+          ),
         },
-        quote_area: { type: 0, title: "重要信息", quote_text: `用户名：${text(user?.name)}` },
-        sub_title_text: "更多基本信息",
+        quote_area: {
+          type: 0,
+          title: FeedbackTexts.important,
+          quote_text: FeedbackTexts.userName(text(user?.name)),
+        },
+        sub_title_text: FeedbackTexts.more,
         horizontal_content_list: [
-          { keyname: "用户邮箱", value: text(user?.email) },
-          { keyname: "时间", value: localIsoText(new Date()) },
-          { keyname: "版本及环境", value: `${text(header?.version)} ${hostEnvOf(appFacts.env)}` },
-          { keyname: "网络情况", value: network },
-          { keyname: "设备型号", value: text(header?.model) },
-          { keyname: "回溯信息", value: text(input.traceID) },
+          { keyname: FeedbackTexts.email, value: text(user?.email) },
+          { keyname: FeedbackTexts.time, value: localIsoText(new Date()) },
+          { keyname: FeedbackTexts.version, value: `${text(header?.version)} ${hostEnvOf(appFacts.env)}` },
+          { keyname: FeedbackTexts.network, value: network },
+          { keyname: FeedbackTexts.device, value: text(header?.model) },
+          { keyname: FeedbackTexts.trace, value: text(input.traceID) },
         ],
         jump_list: [
-          { type: 1, url: Settings.feedbackLatestVersionUrl(), title: "最新版本获取地址" },
-          { type: 1, url: text(input.docUrl), title: "问题文档地址" },
+          { type: 1, url: Settings.feedbackLatestVersionUrl(), title: FeedbackTexts.latestVersion },
+          { type: 1, url: text(input.docUrl), title: FeedbackTexts.problemDocument },
         ],
         card_action: {
           type: 1,

@@ -14,7 +14,6 @@ export const WorkspaceTexts = {
   confirmRemove: "确认移除",
   cancel: "取消",
   updateTip: "记录有更新，点击刷新",
-  privateSpace: "私密空间",
   filter: "筛选",
   createTitle: "新建至个人空间",
   create: "新建",
@@ -26,4 +25,20 @@ export const WorkspaceTexts = {
   privateSpace2: "个人空间",
   favourites: "收藏",
   spaceSearchPlaceholder: "搜索文档名称或内容",
+  /** The space tree's rows. */
+  collapse: "收起",
+  expand: "展开",
+  secret: "机密",
+  private: "私密",
+  department: "部门",
+  /** The recent list's section headers. */
+  today: "今天",
+  yesterday: "昨天",
+  lastWeek: "七天内",
+  earlier: "更早",
+  unknownTime: "未知",
+  /** The create panel's kinds. */
+  createDoc: "文档",
+  createSheet: "独立表格",
+  createTable: "多维表格",
 } as const;

@@ -26,6 +26,8 @@ export const ScheduleTexts = {
   focusTime: "Focus time ",
   train: " 🚄",
   flight: " ✈️",
+  /** The months' numerals, January first. */
+  monthNumerals: ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十", "十一", "十二"],
 } as const;
 
 export function getDesc(s: Schedule, kind: string | null): string {
@@ -109,10 +111,8 @@ export function getDesOfColorTheme(provider: HasConfig, value: string | null): s
   return values[Math.floor(Math.random() * values.length)] ?? "";
 }
 
-const MONTH_NUMERALS = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十", "十一", "十二"];
-
 export function getMonthLiteratureByMonth(month: number): string | undefined {
-  return Number.isInteger(month) ? MONTH_NUMERALS[month - 1] : undefined;
+  return Number.isInteger(month) ? ScheduleTexts.monthNumerals[month - 1] : undefined;
 }
 
 /** In the month grid, each copy of a shared week row shows only its own month's days. */

@@ -96,7 +96,7 @@ function LikeColumn({
     <button
       type="button"
       className={styles.commentLike}
-      aria-label={liked ? "取消点赞评论" : "点赞评论"}
+      aria-label={liked ? DetailTexts.unlikeComment : DetailTexts.likeComment}
       aria-pressed={liked}
       onClick={(e) => {
         e.stopPropagation();

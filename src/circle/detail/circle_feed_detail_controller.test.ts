@@ -4,6 +4,7 @@ import { Session } from "@/account/session";
 import { CircleCommentScrollEvent, CommentAddedEvent, LikeActionEvent } from "@/event/circle_events";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import { type EventClass, eventBus } from "@/util/event_bus_util";
+import { CircleTexts } from "../circle_texts";
 import { serveCircleForTests, until } from "../testing/circle_services";
 import { CircleFeedDetailController, HIGHLIGHT_MS } from "./circle_feed_detail_controller";
 import { DetailTexts } from "./detail_texts";
@@ -142,7 +143,7 @@ describe("likes", () => {
     await c.likeSecondCommentClick(reply, "f21", first.id);
     expect(c.comments[0].previewReplyList![0].viewerLiked).toBe(1);
     await c.likeSecondCommentClick(reply, "f21", "gone");
-    expect(recorder.toasts).toEqual([DetailTexts.likeError]);
+    expect(recorder.toasts).toEqual([CircleTexts.likeError]);
     expect(c.isLikingReply).toBe(false);
   });
 });

@@ -14,6 +14,7 @@ import type { RelationModel } from "@/model/qel_garden/relation_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
 import { eventBus } from "@/util/event_bus_util";
 import { type CirclePorts, circlePorts } from "../circle_ports";
+import { CircleTexts } from "../circle_texts";
 import { flippedLike, highlightFirst, insertReply } from "./comment_rules";
 import { commentTextBlock } from "./comment_text";
 import { DELETED_POST_CODE, DetailTexts } from "./detail_texts";
@@ -166,10 +167,10 @@ export class CircleFeedDetailController {
           this.set({ post: next });
           eventBus.fire(new LikeActionEvent(next.viewerLiked ?? 0, next.likeCount ?? 0, next.id));
         }
-      } else this.ports.toast(reply.errorMsg ?? DetailTexts.likeFailed);
+      } else this.ports.toast(reply.errorMsg ?? CircleTexts.likeFailed);
     } catch (e) {
       log.d(`likeFeedClick error: ${errorText(e)}`);
-      this.ports.toast(DetailTexts.likeError);
+      this.ports.toast(CircleTexts.likeError);
     } finally {
       this.set({ isLiking: false });
     }
@@ -333,10 +334,10 @@ export class CircleFeedDetailController {
         this.likeKind(comment),
       );
       if (reply.success) this.replaceComment(comment.id, flippedLike);
-      else this.ports.toast(reply.errorMsg ?? DetailTexts.likeFailed);
+      else this.ports.toast(reply.errorMsg ?? CircleTexts.likeFailed);
     } catch (e) {
       log.d(`likeFeedClick error: ${errorText(e)}`);
-      this.ports.toast(DetailTexts.likeError);
+      this.ports.toast(CircleTexts.likeError);
     } finally {
       this.set({ isLikingComment: false });
     }
@@ -351,7 +352,7 @@ export class CircleFeedDetailController {
         this.likeKind(reply),
       );
       if (!answer.success) {
-        this.ports.toast(answer.errorMsg ?? DetailTexts.likeFailed);
+        this.ports.toast(answer.errorMsg ?? CircleTexts.likeFailed);
         return;
       }
       const found = this.replaceComment(parentId, (c) => ({
@@ -361,7 +362,7 @@ export class CircleFeedDetailController {
       if (!found) throw new Error(`the comment ${parentId} of the reply is gone`);
     } catch (e) {
       log.d(`likeFeedClick error: ${withStack(e)}`);
-      this.ports.toast(DetailTexts.likeError);
+      this.ports.toast(CircleTexts.likeError);
     } finally {
       this.set({ isLikingReply: false });
     }

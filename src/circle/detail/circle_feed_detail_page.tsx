@@ -86,7 +86,7 @@ const EndRow = observer(function EndRow({ controller }: { controller: CircleFeed
   return (
     <div className={styles.end}>
       <span className={styles.endLine} />
-      {DetailTexts.noMore}
+      {CircleTexts.noMore}
       <span className={styles.endLine} />
     </div>
   );

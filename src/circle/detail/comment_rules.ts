@@ -3,6 +3,7 @@
  * reply, where a published reply goes, the expand row's text and when the next page is asked for.
  */
 import { CommentItem } from "@/model/qel_garden/comment_models";
+import { DetailTexts } from "./detail_texts";
 
 /** Rows above the comments: the post and the heading. */
 export const ROWS_ABOVE_COMMENTS = 2;
@@ -60,7 +61,7 @@ export function insertReply(
 export function expandRowText(comment: CommentItem): string | null {
   const shown = comment.previewReplyList?.length ?? 0;
   if (shown === 0 || shown >= comment.commentCount) return null;
-  return shown < 3 ? `展开${comment.commentCount - shown}条回复` : "展开更多回复";
+  return shown < 3 ? DetailTexts.expandReplies(comment.commentCount - shown) : DetailTexts.moreReplies;
 }
 
 /** More than 4 comments loaded and the last visible row at least the comment count minus 3. */

@@ -13,16 +13,11 @@ import { IconFont } from "@/ui_component/icon_font";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { eventBus } from "@/util/event_bus_util";
 import { rgba } from "@/util/res_token/color";
+import { ReviewTexts } from "../view/review_rows";
 import { AtEvent } from "./at_event";
 import styles from "./member_selected_page.module.css";
 
 const REMOVE_GLYPH = 0xe6df;
-
-export const SelectedTexts = {
-  title: "已选人员",
-  clear: (n: number) => `清空(${n})`,
-  remove: (name: string) => `移除${name}`,
-} as const;
 
 function selectionArg(args: unknown): GroupMemberWrapper[] | null {
   if (typeof args !== "object" || args === null) return null;
@@ -54,10 +49,10 @@ export function MemberSelectedPage() {
   return (
     <div className={styles.page} data-testid="member-selected-page">
       <BackNavigationBar
-        title={SelectedTexts.title}
+        title={ReviewTexts.chosenPeople}
         trailing={
           <button type="button" className={styles.clear} onClick={clear}>
-            {SelectedTexts.clear(items.length)}
+            {ReviewTexts.clear(items.length)}
           </button>
         }
       />
@@ -69,7 +64,7 @@ export function MemberSelectedPage() {
             <button
               type="button"
               className={styles.remove}
-              aria-label={SelectedTexts.remove(w.member.accountInfo?.displayName ?? "")}
+              aria-label={ReviewTexts.remove(w.member.accountInfo?.displayName ?? "")}
               onClick={() => remove(w)}
             >
               <IconFont codePoint={REMOVE_GLYPH} size={24} color={rgba(0, 0, 0, 0.53)} />

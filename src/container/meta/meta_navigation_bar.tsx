@@ -6,6 +6,7 @@
 import { useRoute } from "@/toolkit/navigator";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { uiServices } from "@/ui_component/ui_services";
+import { ContainerTexts } from "../container_texts";
 import styles from "./meta.module.css";
 import type { WebConfigModel } from "./web_config_model";
 
@@ -88,8 +89,8 @@ export function MetaNavigationBar({
       </div>
       <h1 className={styles.title}>{title}</h1>
       <div className={`${styles.side} ${styles.sideEnd}`}>
-        {right.includes("add") && icon("add", "添加", onAdd)}
-        {right.includes("dot") && icon("dot", "更多", onMore)}
+        {right.includes("add") && icon("add", ContainerTexts.add, onAdd)}
+        {right.includes("dot") && icon("dot", ContainerTexts.more, onMore)}
       </div>
     </nav>
   );

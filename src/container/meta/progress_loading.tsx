@@ -1,4 +1,5 @@
 /** The thin progress bar across the top of a web page while it loads. */
+import { ContainerTexts } from "../container_texts";
 import styles from "./meta.module.css";
 
 export function ProgressLoading({ progress }: { progress: number }) {
@@ -7,7 +8,7 @@ export function ProgressLoading({ progress }: { progress: number }) {
     <div
       className={styles.progress}
       role="progressbar"
-      aria-label="加载进度"
+      aria-label={ContainerTexts.loadProgress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}

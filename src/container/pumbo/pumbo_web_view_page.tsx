@@ -14,6 +14,7 @@ import { usePageController } from "@/toolkit/page_controller";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager } from "@/util/app_manager";
 import { WebErrorView } from "../common_web/web_error_view";
+import { ContainerTexts } from "../container_texts";
 import { OnCreatedInterceptor } from "../interceptor/on_created_interceptor";
 import { argbCss } from "../meta/argb_colour";
 import { ProgressLoading } from "../meta/progress_loading";
@@ -23,7 +24,7 @@ import { pumboWebViewSettings } from "../web_view_settings";
 import styles from "./pumbo.module.css";
 import { defaultLifecycle, PumboPageState } from "./pumbo_page_state";
 
-const LOADING_TEXT = "正在加载...";
+const LOADING_TEXT = ContainerTexts.loadingOverlay;
 
 const ports = {
   showOverlay: () => void EasyLoading.show({ status: LOADING_TEXT }),

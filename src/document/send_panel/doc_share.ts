@@ -7,6 +7,7 @@
 import { create } from "@bufbuild/protobuf";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { getLinkTypeShare } from "@/editor/zent_tf_link_regex";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
 import {
   BatchTryCreateSingleChatParamsSchema,
@@ -206,7 +207,7 @@ export async function sendDocCard(
     type: 2,
     data,
     context: { roleType: roleKey },
-    abbrevContent: `[链接]${payload.title ?? ""}`,
+    abbrevContent: `${FeedTexts.linkMark}${payload.title ?? ""}`,
     comment: message,
     commentAbbrevContent: message,
     destList: destParams(receivers),

@@ -10,6 +10,7 @@ import { clone } from "@bufbuild/protobuf";
 import { useEffect, useState } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { FeedTexts } from "@/im_business/feed_texts";
 import { type AccountSearchResult, AccountSearchResultSchema } from "@/im_protocol/gen/im/search_pb";
 import { sendEventMessage } from "@/jssdk/general/host_messages";
 import { ImClient } from "@/net/im_client";
@@ -94,10 +95,10 @@ function cardShortText(content: string): string {
     const v: unknown = JSON.parse(content);
     if (typeof v !== "object" || v === null || Array.isArray(v)) throw new TypeError("not a JSON object");
     const last = (v as Record<string, unknown>).lastMessage;
-    return typeof last === "string" && last !== "" ? last : "[卡片消息]";
+    return typeof last === "string" && last !== "" ? last : FeedTexts.cardMark;
   } catch (e) {
     TZLogger.e(`selectAndReturn failed ${errorText(e)}`, { tag: "share" });
-    return "[分享内容]";
+    return FeedTexts.sharedMark;
   }
 }
 
@@ -135,7 +136,12 @@ async function sendToHost(r: ShareSendRequest): Promise<ShareResult> {
   const chatIds = await chatIdsOf(r.targets);
   const params =
     r.source === "QELThirdUrl"
-      ? { chatIds, url: r.content, content: r.message || `[链接]${r.content}`, source: r.source }
+      ? {
+          chatIds,
+          url: r.content,
+          content: r.message || `${FeedTexts.linkMark}${r.content}`,
+          source: r.source,
+        }
       : { chatIds, content: r.message ?? "", source: r.source, imagePath: r.imagePath };
   const reply = (await sendEventMessage("callbackShareList", params)) ?? {};
   return chatIds.length === 1 ? { ...reply, chatId: chatIds[0] } : { ...reply };

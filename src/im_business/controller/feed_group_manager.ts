@@ -15,6 +15,7 @@ import {
   FeedGroupType,
 } from "@/im_protocol/gen/im/feed_pb";
 import { decodeEventPayload, listenEngineEvent } from "@/im_protocol/listener_event";
+import { FeedTexts } from "../feed_texts";
 import { ALL_GROUP_ID, isAllGroupItem, isSystemGroupItem } from "../model/feed_group_kind";
 import type { FeedWrapper } from "../model/feed_wrapper";
 import { TZIMCenter } from "../tz_im_center";
@@ -32,9 +33,13 @@ function builtIn(groupId: string, groupName: string, groupType: FeedGroupType): 
 
 /** The built-in groups and the classification of a group. */
 export class FeedGroupItemExtension {
-  static readonly allGroup = builtIn(ALL_GROUP_ID, "全部", FeedGroupType.Unknown);
-  static readonly defaultUnreadGroup = builtIn("unread", "未读", FeedGroupType.UnreadMessage);
-  static readonly defaultMentionMeGroup = builtIn("mentionMe", "@我", FeedGroupType.MentionMe);
+  static readonly allGroup = builtIn(ALL_GROUP_ID, FeedTexts.allGroup, FeedGroupType.Unknown);
+  static readonly defaultUnreadGroup = builtIn("unread", FeedTexts.unreadGroup, FeedGroupType.UnreadMessage);
+  static readonly defaultMentionMeGroup = builtIn(
+    "mentionMe",
+    FeedTexts.mentionMeGroup,
+    FeedGroupType.MentionMe,
+  );
 
   static isAllGroup(g: FeedGroupItem): boolean {
     return isAllGroupItem(g);

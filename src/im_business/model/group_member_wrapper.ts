@@ -7,9 +7,9 @@ import { create } from "@bufbuild/protobuf";
 import { pinyin } from "pinyin-pro";
 import { AccountType, type ContactAccount, ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
 import { type ChatMember, ChatMemberSchema } from "@/im_protocol/gen/im/chat_member_pb";
+import { GroupTexts } from "../page/group_setting/group_texts";
 
 export const ALL_MEMBER_ID = "all";
-export const ALL_MEMBER_NAME = "所有人";
 export const ALL_MEMBER_AVATAR = "image/3.0x/icon_at_all.png";
 
 const ROBOT_TYPES = new Set<number>([
@@ -63,7 +63,11 @@ export function buildAllMember(): GroupMemberWrapper {
   return new GroupMemberWrapper(
     create(ChatMemberSchema, {
       contactId: ALL_MEMBER_ID,
-      accountInfo: { contactId: ALL_MEMBER_ID, displayName: ALL_MEMBER_NAME, avatar: ALL_MEMBER_AVATAR },
+      accountInfo: {
+        contactId: ALL_MEMBER_ID,
+        displayName: GroupTexts.allMembers,
+        avatar: ALL_MEMBER_AVATAR,
+      },
     }),
   );
 }

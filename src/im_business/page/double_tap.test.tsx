@@ -18,7 +18,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { ShareRecentPage } from "@/share_chat/share_recent_page";
 import { ShareSearchPage } from "@/share_chat/share_search_page";
-import { ShareTexts } from "@/share_chat/share_texts";
+import { ShareChatTexts } from "@/share_chat/share_texts";
 import { GroupQrCodePage, groupQrCapture } from "@/share_group/group_qr_code_page";
 import { JoinGroupPage } from "@/share_group/join_group_page";
 import { ShareGroupTexts } from "@/share_group/share_group_texts";
@@ -169,7 +169,7 @@ const cases: Record<string, Case> = {
       fireEvent.click(first);
       await act(() => settle(2));
     },
-    button: ShareTexts.next,
+    button: ShareChatTexts.next,
     ran: async () => modals("sheet"),
   },
   "the QR card's 保存图片": {
@@ -203,7 +203,7 @@ const cases: Record<string, Case> = {
 async function searchPeople(isMulti: boolean): Promise<HTMLElement[]> {
   openPage(() => laidOut(<ShareSearchPage />), RouteName.shareSearch, { isMulti });
   await act(() => settle(6));
-  const field = screen.getByRole("searchbox", { name: ShareTexts.search });
+  const field = screen.getByRole("searchbox", { name: ShareChatTexts.search });
   act(() => field.focus());
   fireEvent.change(field, { target: { value: "王" } });
   return screen.findAllByTestId("share-person-row", {}, { timeout: 3000 });

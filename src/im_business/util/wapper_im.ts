@@ -11,6 +11,7 @@ import type { Feed } from "@/im_protocol/gen/im/feed_pb";
 import { MessageType } from "@/im_protocol/gen/im/message_pb";
 import { MessageDataSchema, type RichText, type TreeNode } from "@/im_protocol/gen/qel_im_message_pb";
 import { DateTimeUtils } from "@/json/date_time_utils";
+import { FeedTexts } from "../feed_texts";
 import { FOLD_FEED_ID } from "../model/feed_wrapper";
 
 export { FOLD_FEED_ID };
@@ -101,7 +102,7 @@ function childrenText(index: ElementIndex, node: TreeNode | undefined): string {
         out += m.value.text;
         break;
       case "image":
-        out += "[图片]";
+        out += FeedTexts.imageMark;
         break;
       case "bulletedList":
         out += `-${childrenText(index, child)} `;
@@ -110,7 +111,7 @@ function childrenText(index: ElementIndex, node: TreeNode | undefined): string {
         out += `${m.value.index}.${childrenText(index, child)} `;
         break;
       case "link":
-        out += `[链接]${m.value.title !== "" ? m.value.title : m.value.href}`;
+        out += `${FeedTexts.linkMark}${m.value.title !== "" ? m.value.title : m.value.href}`;
         break;
       case "emoji":
         out += `[${m.value.name}]`;
@@ -123,7 +124,7 @@ function childrenText(index: ElementIndex, node: TreeNode | undefined): string {
         if (m.value.contactId !== "") out += `@${m.value.mentionName}`;
         break;
       default:
-        out += "暂未支持的节点";
+        out += FeedTexts.unsupportedNode;
     }
   }
   return out;
@@ -160,7 +161,7 @@ function dataSummary(type: MessageType, bytes: Uint8Array): string | null {
       const rt = data.content.value;
       return generateTextByRichTextTreeNode(rt, rt.root);
     }
-    if (type === MessageType.IMAGE) return "[图片]";
+    if (type === MessageType.IMAGE) return FeedTexts.imageMark;
   } catch {
     return "";
   }
@@ -186,8 +187,8 @@ export function getShowTextByMessage(w: FeedRow): string {
   const msg = w.chat.lastDisplayMessage;
   if (!msg) return "";
   if (msg.recallFlag) {
-    if (isSelf(msg.creator?.contactId)) return "你撤回了一条消息";
-    return `${msg.creator?.displayName ?? ""}撤回了一条消息`;
+    if (isSelf(msg.creator?.contactId)) return FeedTexts.recalledBySelf;
+    return FeedTexts.recalledBy(msg.creator?.displayName ?? "");
   }
   if (msg.abbrevContent !== "") {
     const abbrev = msg.abbrevContent.replaceAll("\n", " ");
@@ -196,8 +197,8 @@ export function getShowTextByMessage(w: FeedRow): string {
     }
     return abbrev;
   }
-  if (msg.type === MessageType.CARD) return "[卡片消息]";
-  return cachedDataSummary(msg.type, msg.data) ?? "[暂不支持的消息类型]";
+  if (msg.type === MessageType.CARD) return FeedTexts.cardMark;
+  return cachedDataSummary(msg.type, msg.data) ?? FeedTexts.unsupportedMark;
 }
 
 /** A row's title: the other person's name in a single chat, the chat's name otherwise. */

@@ -6,6 +6,7 @@ import { create } from "@bufbuild/protobuf";
 import { action, makeAutoObservable } from "mobx";
 import { createElement, type ReactNode } from "react";
 import { ScrollController } from "@/base/controller/base_list_controller";
+import { FeedTexts } from "@/im_business/feed_texts";
 import type { FeedRow } from "@/im_business/util/wapper_im";
 import { type Chat, ChatSchema, ChatType } from "@/im_protocol/gen/im/chat_pb";
 import {
@@ -35,9 +36,9 @@ export function group(
 }
 
 export const defaultTabs = (): FeedGroupItem[] => [
-  group("allGroup", "全部", FeedGroupType.Unknown),
-  group("unread", "未读", FeedGroupType.UnreadMessage),
-  group("mentionMe", "@我", FeedGroupType.MentionMe),
+  group("allGroup", FeedTexts.allGroup, FeedGroupType.Unknown),
+  group("unread", FeedTexts.unreadGroup, FeedGroupType.UnreadMessage),
+  group("mentionMe", FeedTexts.mentionMeGroup, FeedGroupType.MentionMe),
 ];
 
 export function feedRow(

@@ -90,7 +90,7 @@ export function UnreadBadge({ count, muted }: { count: number; muted: boolean })
       className={styles.badge}
       role="img"
       data-testid="badge-count"
-      aria-label={`${text}条未读`}
+      aria-label={FeedTexts.unreadCount(text)}
       style={{
         // Sizes from the cached screen measure: the badge's width follows its count.
         height: safeW(16),
@@ -129,7 +129,7 @@ export function subtitleParts(row: FeedRow, kind: FeedRowKind): ReactNode[] {
   if (hasDraft(row)) {
     parts.push(
       <span key="draft" className={styles.red}>
-        [草稿]{" "}
+        {FeedTexts.draftMark}{" "}
       </span>,
       <EmojiText key="text" text={getSubTitle(row)} />,
     );
@@ -148,17 +148,17 @@ export function subtitleParts(row: FeedRow, kind: FeedRowKind): ReactNode[] {
     );
   }
   const sub = getSubTitle(row);
-  if (!sub.includes("已解散群聊")) {
+  if (!sub.includes(FeedTexts.dissolvedGroup)) {
     if (chat.atMe)
       parts.push(
         <span key="atMe" className={styles.red}>
-          [有人@你]{" "}
+          {FeedTexts.atMeMark}{" "}
         </span>,
       );
     if (chat.atAll)
       parts.push(
         <span key="atAll" className={styles.red}>
-          [@所有人]{" "}
+          {FeedTexts.atAllMark}{" "}
         </span>,
       );
   }
@@ -168,7 +168,9 @@ export function subtitleParts(row: FeedRow, kind: FeedRowKind): ReactNode[] {
     text = abbrev === "" ? foldItemDisplayInfo(row) : `${getDisplayName(row)}${sub}`;
   } else {
     const prefix =
-      muted && chat.redDotCount >= 2 && !chat.atMe && !chat.atAll ? `[${chat.redDotCount}条]` : "";
+      muted && chat.redDotCount >= 2 && !chat.atMe && !chat.atAll
+        ? FeedTexts.mutedCount(chat.redDotCount)
+        : "";
     text = `${prefix}${sub}`;
   }
   parts.push(<EmojiText key="text" text={text} />);

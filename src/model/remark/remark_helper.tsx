@@ -13,6 +13,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { SimpleDocument } from "@/document/simple_document";
 import { CommonEvent } from "@/event/common_event";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
+import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
@@ -194,7 +195,7 @@ function openInternalLink(link: RemarkLink, o: RemarkDisplayOptions): void {
   const kind = docKind[link.linkType];
   if (kind) {
     ZentNavigation.jumpNamed(RouteName.document, {
-      arguments: new LinkedDocument(link.getInternalDocId(), kind, "文档"),
+      arguments: new LinkedDocument(link.getInternalDocId(), kind, OpenSource.document),
     });
     return;
   }
@@ -261,7 +262,9 @@ function buildMention(node: RemarkMention, o: RemarkDisplayOptions): ReactNode {
       data-self={self || undefined}
       style={{ ...tapReset, ...style }}
       onClick={() =>
-        ZentNavigation.jumpNamed(RouteName.profileThird, { arguments: { userId: node.id, source: "文档" } })
+        ZentNavigation.jumpNamed(RouteName.profileThird, {
+          arguments: { userId: node.id, source: OpenSource.document },
+        })
       }
     >
       {label}

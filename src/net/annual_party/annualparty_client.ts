@@ -53,5 +53,7 @@ const slot = new ServiceClientSlot<_AnnualpartyClient>({
 
 export const AnnualpartyClient = {
   getInstance: (): Promise<AnnualpartyClient> => slot.getInstance(),
+  /** Its headers name the signed-in user and are merged once: a user change drops the instance. */
+  forgetUser: (): void => slot.forget(),
   resetForTesting: (): void => slot.resetForTesting(),
 };

@@ -29,6 +29,7 @@ import {
   RemarkUnknown,
 } from "@/model/remark/remark";
 import { remarkJsonText } from "@/net/remark_json_text";
+import { CommentRecordTexts } from "../net_texts";
 import { UserInfo } from "./comment_user_models";
 
 // ---- the list query
@@ -57,8 +58,9 @@ export class CommentInfo {
   /** The note shown after a quote whose text or block is gone, by the state of the first anchor. */
   commentStateString(pluginType: string | null | undefined, rawContent: string | null | undefined): string {
     const state = this.commentGroupIdsState[this.anchorIdList[0] ?? ""];
-    if (state === "anchorDeleted") return pluginType === "okr" || !rawContent ? "" : "(原文已删)";
-    if (state === "blockDeleted") return "(原文段落已删)";
+    if (state === "anchorDeleted")
+      return pluginType === "okr" || !rawContent ? "" : CommentRecordTexts.anchorDeleted;
+    if (state === "blockDeleted") return CommentRecordTexts.blockDeleted;
     return "";
   }
 }

@@ -5,6 +5,7 @@
 import { DateTimeUtils } from "@/json/date_time_utils";
 import { bool, int, jsonRecord, nested, text } from "@/json/json_fields";
 import { z } from "@/json/zod";
+import { DocumentRecordTexts } from "../net_texts";
 
 export const CollectInfo = jsonRecord("CollectInfo", {
   shortcutId: text,
@@ -25,9 +26,9 @@ export type CollectInfo = z.output<typeof CollectInfo.schema>;
 export function collectDocTitle(info: Pick<CollectInfo, "title" | "docInfoType">): string {
   const title = info.title.replaceAll("\n", "").replace(/\s+/g, " ");
   if (title !== "") return title;
-  if (info.docInfoType === "SPREAD_SHEET") return "未命名表格";
-  if (info.docInfoType === "TABLE") return "未命名多维表格";
-  return "未命名文档";
+  if (info.docInfoType === "SPREAD_SHEET") return DocumentRecordTexts.unnamedSheet;
+  if (info.docInfoType === "TABLE") return DocumentRecordTexts.unnamedTable;
+  return DocumentRecordTexts.unnamedDoc;
 }
 
 /** The owner: the company nickname with the name in brackets, or whichever of them there is. */

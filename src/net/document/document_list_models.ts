@@ -16,6 +16,7 @@ import {
   withDefault,
 } from "@/json/json_fields";
 import { z } from "@/json/zod";
+import { DocumentRecordTexts } from "../net_texts";
 
 // ---- recent list and suggestions
 
@@ -98,7 +99,7 @@ export const FeedVos = {
   },
   spaceName(f: FeedVos): string {
     const v = f.extInfo.spaceName;
-    return typeof v === "string" && v !== "" ? v : "私密空间";
+    return typeof v === "string" && v !== "" ? v : DocumentRecordTexts.privateSpace;
   },
 };
 

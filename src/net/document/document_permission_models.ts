@@ -5,6 +5,7 @@
  */
 import { bool, decodeJson, int, jsonRecord, nested, nullable, text, withDefault } from "@/json/json_fields";
 import { z } from "@/json/zod";
+import { DocumentRecordTexts } from "../net_texts";
 
 // ---- roles
 
@@ -59,11 +60,11 @@ export const DocumentPermissionTypeExtension = {
 };
 
 const PERMISSION_LABELS: Record<DocumentPermissionType, string> = {
-  admin: "可管理",
-  edit: "可编辑",
-  view: "可阅读",
-  owner: "所有者",
-  unknown: "未知",
+  admin: DocumentRecordTexts.roleAdmin,
+  edit: DocumentRecordTexts.roleEdit,
+  view: DocumentRecordTexts.roleView,
+  owner: DocumentRecordTexts.roleOwner,
+  unknown: DocumentRecordTexts.roleUnknown,
 };
 
 /** A role option: its code and its label. */
@@ -175,13 +176,13 @@ export class CollaboratorItem {
     switch (DocumentPermissionTypeExtension.fromCode(this.fields.role?.roleCode ?? "")) {
       case DocumentPermissionType.owner:
       case DocumentPermissionType.admin:
-        return "可管理";
+        return DocumentRecordTexts.roleAdmin;
       case DocumentPermissionType.edit:
-        return "可编辑";
+        return DocumentRecordTexts.roleEdit;
       case DocumentPermissionType.view:
-        return "可阅读";
+        return DocumentRecordTexts.roleView;
       default:
-        return "未知";
+        return DocumentRecordTexts.roleUnknown;
     }
   }
 }

@@ -15,6 +15,7 @@ import {
   withDefault,
 } from "@/json/json_fields";
 import { z } from "@/json/zod";
+import { DocumentRecordTexts } from "../net_texts";
 
 const baseShape = {
   extraInfo: nullable(textMap),
@@ -26,9 +27,9 @@ const baseShape = {
 
 /** The title of a document without one, by its kind. */
 export function unnamedTitle(docInfoType: string | null | undefined): string {
-  if (docInfoType === "SPREAD_SHEET") return "未命名表格";
-  if (docInfoType === "TABLE") return "未命名多维表格";
-  return "未命名文档";
+  if (docInfoType === "SPREAD_SHEET") return DocumentRecordTexts.unnamedSheet;
+  if (docInfoType === "TABLE") return DocumentRecordTexts.unnamedTable;
+  return DocumentRecordTexts.unnamedDoc;
 }
 
 // ---- Document

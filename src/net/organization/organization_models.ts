@@ -14,6 +14,7 @@ import {
 } from "@/json/json_fields";
 import { z } from "@/json/zod";
 import { Role } from "@/net/document/document_permission_models";
+import { DocumentRecordTexts } from "../net_texts";
 
 export const HighLightIndex = jsonRecord("HighLightIndex", {
   beginIndex: nullable(int),
@@ -23,7 +24,7 @@ export type HighLightIndex = z.output<typeof HighLightIndex.schema>;
 
 export const OrganizationSpace = jsonRecord("OrganizationSpace", {
   spaceId: nullable(text),
-  spaceName: withDefault(text, "默认空间名"),
+  spaceName: withDefault(text, DocumentRecordTexts.defaultSpaceName),
   category: nullable(text),
   visibilityStatus: nullable(int),
   highLightIndexList: nullable(z.array(nested(HighLightIndex))),

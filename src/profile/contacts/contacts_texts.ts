@@ -26,5 +26,5 @@ export const ContactsTexts = {
   paste: "粘贴",
   selectAll: "全选",
   cancel: "取消",
-  theirDepartment: "TA的部门",
+  profileOf: (name: string) => `${name} 个人资料`,
 } as const;

@@ -7,8 +7,10 @@ import { SharedPreferences } from "@/platform/preferences";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import styles from "./profile_edit_pages.module.css";
+import { ProfileTexts } from "./profile_texts";
 
 export const PROFILE_BIO_KEY = "profileBioKey";
 
@@ -29,7 +31,7 @@ export function MineBioEditPage() {
         <button
           type="button"
           className={styles.backIcon}
-          aria-label="返回"
+          aria-label={CommonTexts.back}
           onClick={() => ZentNavigation.pop()}
         >
           <IconFont codePoint={0xe6e0} size={24} color={0xb3000000} />
@@ -44,15 +46,15 @@ export function MineBioEditPage() {
             ZentNavigation.pop({ result: text });
           }}
         >
-          就这样
+          {ProfileTexts.bioDone}
         </button>
       </div>
       <div className={styles.bioCard}>
         <input
           className={styles.bioInput}
           type="search"
-          placeholder="输入你的个性签名"
-          aria-label="个人简介"
+          placeholder={ProfileTexts.signaturePlaceholder}
+          aria-label={ProfileTexts.bio}
           value={content ?? ""}
           onChange={(e) => setContent(e.target.value)}
         />

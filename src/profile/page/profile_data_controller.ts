@@ -218,7 +218,7 @@ export class ProfileDataController {
     try {
       const r = (await (await TZopClient.getInstance()).parseAccountId(this.userId)) as Reply<unknown>;
       if (r.success && typeof r.data === "string" && r.data) this.accountId = r.data;
-      else toastTitle(failureText(r, "parseAccountId ==接口异常"));
+      else toastTitle(failureText(r, ProfileTexts.callFailed.parseAccountId));
     } catch (e) {
       this.fail(e, "parseAccountId error: ");
     }
@@ -242,7 +242,7 @@ export class ProfileDataController {
       .getPermission()
       .then((r) => {
         if (r.success && r.data) runInAction(() => (this.fieldPermissions = r.data ?? []));
-        else toastTitle(failureText(r, "fetchPermissionData 报错"));
+        else toastTitle(failureText(r, ProfileTexts.callFailed.fetchPermissionData));
       })
       .catch((e: unknown) => this.fail(e, "fetchPermissionData error: "));
   }
@@ -250,7 +250,7 @@ export class ProfileDataController {
   async generatePicture(): Promise<void> {
     try {
       const r = await (await this.tokenClient()).generatePicture({ accountId: this.accountId });
-      if (!r.success) toastTitle(failureText(r, "解析背景图失败"));
+      if (!r.success) toastTitle(failureText(r, ProfileTexts.coverPictureFailed));
     } catch (e) {
       log.e("generatePicture error", { e });
       toastTitle(ProfileTexts.networkFailed);
@@ -268,7 +268,7 @@ export class ProfileDataController {
           this.isWorkInfoError = true;
         }
       });
-      if (!(r.success && r.data)) toastTitle(failureText(r, "fetchWorkInfoData ==接口异常"));
+      if (!(r.success && r.data)) toastTitle(failureText(r, ProfileTexts.callFailed.fetchWorkInfoData));
     } catch (e) {
       runInAction(() => (this.isWorkInfoError = true));
       log.e("fetchWorkInfoData error", { e });
@@ -351,7 +351,7 @@ export class ProfileDataController {
           this.isAccountError = true;
           this.isLoading = false;
         });
-        toastTitle(failureText(r, "getProfileInfo === 接口异常"));
+        toastTitle(failureText(r, ProfileTexts.callFailed.getProfileInfo));
       } else {
         runInAction(() => {
           this.parseAndCleanSignature(profile);
@@ -399,7 +399,7 @@ export class ProfileDataController {
       if (profile) runInAction(() => this.parseAndCleanSignature(profile));
       // This request may have replaced a first load, which then left its loading state to it.
       this.settleFirstLoad(profile !== null);
-      if (!profile) toastTitle(failureText(r, "getProfileInfo === 接口异常"));
+      if (!profile) toastTitle(failureText(r, ProfileTexts.callFailed.getProfileInfo));
       else {
         const cover = profile.profileInfo?.cover;
         if (cover) {
@@ -488,7 +488,7 @@ export class ProfileDataController {
           this.followerCount += follow ? 1 : -1;
         });
         log.i(`currentCount ========================== ${this.followerCount}`);
-      } else toastTitle(failureText(r, "followAction ==接口异常"));
+      } else toastTitle(failureText(r, ProfileTexts.callFailed.followAction));
     } catch (e) {
       this.fail(e, "followAction error: ");
     }
@@ -501,7 +501,7 @@ export class ProfileDataController {
         accountId: this.accountId,
       });
       if (!(r.success && r.data)) {
-        toastTitle(failureText(r, "generatePictureCardEntity == 接口异常"));
+        toastTitle(failureText(r, ProfileTexts.callFailed.generatePictureCardEntity));
         return;
       }
       const entity = {
@@ -513,8 +513,8 @@ export class ProfileDataController {
       const name = this.accountProfile?.basicInfo?.showName ?? "";
       const content = {
         entity: JSON.stringify(entity),
-        lastMessage: `【个人名片】 ${name}`,
-        description: `${name}的名片`,
+        lastMessage: ProfileTexts.cardMessage(name),
+        description: ProfileTexts.cardDescription(name),
       };
       const result =
         (await ZentNavigation.pushNamed<Record<string, unknown>>(RouteName.shareRecent, {

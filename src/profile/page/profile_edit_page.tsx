@@ -24,10 +24,11 @@ import { toastTitle } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./profile_edit_pages.module.css";
 import { changeCoverPicture, EDIT_PAGE_COVER_ASPECT } from "./profile_picture_change";
+import { ProfileTexts } from "./profile_texts";
 import { reportProfile } from "./profile_tracking";
 
 const log = TZLogger.tagged("profile");
-export const SIGNATURE_PLACEHOLDER = "分享你的喜好或者想法";
+export const SIGNATURE_PLACEHOLDER: string = ProfileTexts.signatureHint;
 const EDIT_PAGE_KEY = "profile_edit_page";
 
 /** The signature's paragraphs and its one-line preview, as the edit page shows them. */
@@ -79,7 +80,7 @@ export function ProfileEditPage() {
 
   return (
     <div className={styles.page}>
-      <BackNavigationBar title="编辑资料" />
+      <BackNavigationBar title={ProfileTexts.editProfile} />
       <div className={styles.editCard}>
         <button
           type="button"
@@ -94,7 +95,7 @@ export function ProfileEditPage() {
             });
           }}
         >
-          <span className={styles.editTitle}>背景图</span>
+          <span className={styles.editTitle}>{ProfileTexts.cover}</span>
           {coverUrl && <img src={coverUrl} alt="" className={styles.coverThumb} />}
           <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
         </button>
@@ -111,7 +112,7 @@ export function ProfileEditPage() {
             });
           }}
         >
-          <span className={styles.editTitle}>个性签名</span>
+          <span className={styles.editTitle}>{ProfileTexts.signature}</span>
           {signature.preview && <span className={styles.preview}>{signature.preview}</span>}
           <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
         </button>

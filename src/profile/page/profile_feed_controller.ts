@@ -8,6 +8,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { FeedItem } from "@/model/qel_garden/feed_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
 import { QelToast, ToastFacility, toastTitle } from "@/ui_component/qel_toast";
+import { ProfileTexts } from "./profile_texts";
 import { reportProfile } from "./profile_tracking";
 
 const log = TZLogger.tagged("profile");
@@ -103,7 +104,7 @@ export class ProfileFeedController {
           total_posts: this.feedList.length,
         });
       } else if ((r.bizErrorCode ?? 0) !== NO_PERMISSION_CODE) {
-        toastTitle(r.errorMsg || "接口异常");
+        toastTitle(r.errorMsg || ProfileTexts.apiError);
       }
     } catch (e) {
       if (generation !== this.generation) return;
@@ -112,7 +113,7 @@ export class ProfileFeedController {
         this.isError = true;
       });
       log.d(`FeedListResponse error: ${errorText(e)} \n ${e instanceof Error ? (e.stack ?? "") : ""}`);
-      toastTitle("网络请求失败，请稍后重试");
+      toastTitle(ProfileTexts.networkFailed);
     } finally {
       if (this.inFlight === cursor) this.inFlight = null;
       runInAction(() => {
@@ -133,11 +134,11 @@ export class ProfileFeedController {
         this.removeItemById(feedItem.id);
         const t = new QelToast();
         t.toast = ToastFacility.instance;
-        t.showSuccess("删除成功");
-      } else toastTitle(r.errorMsg || "删除失败");
+        t.showSuccess(ProfileTexts.postDeleted);
+      } else toastTitle(r.errorMsg || ProfileTexts.postDeleteFailed);
     } catch (e) {
       log.d(`deleteFeedItem error: ${errorText(e)}`);
-      toastTitle("网络异常，删除失败");
+      toastTitle(ProfileTexts.postDeleteNetworkFailed);
     }
   }
 }

@@ -130,7 +130,7 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
         <button
           type="button"
           className={styles.avatar}
-          aria-label="头像"
+          aria-label={ProfileTexts.avatar}
           onClick={(e) => {
             e.stopPropagation();
             const changeAvatar = () =>

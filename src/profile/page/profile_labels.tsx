@@ -15,6 +15,7 @@ import { ZentRouter } from "@/route/zent_router";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./profile_page.module.css";
+import { ProfileTexts } from "./profile_texts";
 import { personAttributes, reportProfile } from "./profile_tracking";
 
 const EMPTY_TAG: AccountProfileTag = {
@@ -165,7 +166,9 @@ export function ProfileAllLabel() {
   const labels = profileLabelList(account, args?.permissionList ?? []);
   return (
     <div className={styles.whitePage}>
-      <BackNavigationBar title={account?.basicInfo?.isOwner ? "我的标签" : "Ta的标签"} />
+      <BackNavigationBar
+        title={account?.basicInfo?.isOwner ? ProfileTexts.myLabels : ProfileTexts.theirLabels}
+      />
       <div className={styles.allLabels}>
         {labels.map((tag) => (
           <ProfileLabelChip key={labelKey(tag)} tag={tag} account={account} dark={false} />
@@ -182,9 +185,9 @@ export function ProfileBadgePage() {
   const badges = account?.profileInfo?.badgeList ?? [];
   return (
     <div className={styles.badgePage}>
-      <BackNavigationBar title="徽章" />
+      <BackNavigationBar title={ProfileTexts.badges} />
       {badges.length > 0 && (
-        <ul className={styles.badgeGrid} aria-label="徽章">
+        <ul className={styles.badgeGrid} aria-label={ProfileTexts.badges}>
           {badges.map((b, i) => (
             <li key={`${b.code ?? ""}-${b.id ?? i}`}>
               <button

@@ -27,6 +27,7 @@ import { useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { ProfileSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
@@ -117,7 +118,7 @@ function ErrorView({ onRetry }: { onRetry: (() => void) | null }) {
       <button
         type="button"
         className={styles.errorBack}
-        aria-label="返回"
+        aria-label={CommonTexts.back}
         onClick={() => ZentNavigation.pop()}
       >
         <img src={assetUrl("image/3.0x/icon_back.png")} alt="" />
@@ -433,14 +434,14 @@ const ProfileContent = observer(function ProfileContent({
       )}
       <div className={styles.topBarBg} style={{ opacity: c.offsetRatio }} />
       <div className={styles.topBar}>
-        <button type="button" aria-label="返回" onClick={() => ZentNavigation.pop()}>
+        <button type="button" aria-label={CommonTexts.back} onClick={() => ZentNavigation.pop()}>
           <img src={assetUrl("image/icon_profile_back.svg")} alt="" />
         </button>
         <span className={styles.flex} />
         {basic.isOwner && (
           <button
             type="button"
-            aria-label="编辑资料"
+            aria-label={ProfileTexts.editProfile}
             onClick={() => {
               ZentNavigation.jumpNamed(RouteName.pumboWebContainer, {
                 arguments: { url: `${DioHelper.getProfileHost()}profile-v2/edit` },
@@ -451,7 +452,11 @@ const ProfileContent = observer(function ProfileContent({
             <img src={assetUrl("image/icon_profile_mine_edit.svg")} alt="" />
           </button>
         )}
-        <button type="button" aria-label="更多" onClick={() => showMoreSheet(c, trackRef.current)}>
+        <button
+          type="button"
+          aria-label={ProfileTexts.more}
+          onClick={() => showMoreSheet(c, trackRef.current)}
+        >
           <img src={assetUrl("image/icon_profile_more.svg")} alt="" />
         </button>
       </div>

@@ -11,13 +11,16 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { SamePeople } from "@/model/profile/tzop_models";
 import { CommentClient } from "@/net/comment/comment_client";
 import { UserInfo } from "@/net/comment/comment_user_models";
+import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { toastTitle } from "@/ui_component/qel_toast";
 import styles from "./profile_people_sheets.module.css";
+import { ProfileTexts } from "./profile_texts";
 
 const log = TZLogger.tagged("profile");
 /** A row's height: the list draws only the rows in view (a comment may have thousands of dissenters). */
@@ -59,7 +62,7 @@ function Sheet({
     <div className={styles.sheet} role="dialog" aria-label={title}>
       <header className={styles.header}>
         <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <button type="button" className={styles.close} aria-label={CommonTexts.close} onClick={onClose}>
           <IconFont codePoint={0xe6df} size={20} color={0x73000000} />
         </button>
       </header>
@@ -93,7 +96,7 @@ export function ProfileSamePanel({
 }) {
   return (
     <Sheet
-      title={`相同出处 ${samePeople.length}`}
+      title={ProfileTexts.samePeople(samePeople.length)}
       onClose={close}
       rows={samePeople.map((p) => ({
         key: p.accountId,
@@ -103,7 +106,10 @@ export function ProfileSamePanel({
         open: () => {
           log.i(`accountID ============= ${p.accountId}`);
           close();
-          void ZentNavigation.pushNamed(RouteName.profileThird, { accountId: p.accountId, source: "我的" });
+          void ZentNavigation.pushNamed(RouteName.profileThird, {
+            accountId: p.accountId,
+            source: OpenSource.mine,
+          });
         },
       }))}
     />
@@ -174,10 +180,10 @@ const DisagreementSheet = observer(function DisagreementSheet({
         if (got.length > 0) setUsers((u) => [...u, ...got]);
         else log.i("queryUserList empty");
         setLoaded(index + 1);
-      } else toastTitle(r.errorMsg || "接口异常");
+      } else toastTitle(r.errorMsg || ProfileTexts.apiError);
     } catch (e) {
       log.e(`queryUserList failed: ${errorText(e)}`);
-      toastTitle("接口异常");
+      toastTitle(ProfileTexts.apiError);
     } finally {
       busy.current = false;
       setLoading(false);
@@ -191,7 +197,7 @@ const DisagreementSheet = observer(function DisagreementSheet({
   const done = loaded >= pages.length;
   return (
     <Sheet
-      title={`有分歧人员 ${userIdList.length}`}
+      title={ProfileTexts.disagreeingPeople(userIdList.length)}
       onClose={close}
       rows={users.map((u, i) => ({
         key: `${u.userID ?? ""}-${i}`,
@@ -199,12 +205,15 @@ const DisagreementSheet = observer(function DisagreementSheet({
         name: u.displayName ?? "",
         department: u.departmentName ?? u.department ?? "",
         open: () =>
-          void ZentNavigation.pushNamed(RouteName.profileThird, { userId: u.userID ?? "", source: "文档" }),
+          void ZentNavigation.pushNamed(RouteName.profileThird, {
+            userId: u.userID ?? "",
+            source: OpenSource.document,
+          }),
       }))}
       onEndReached={() => {
         if (!done && !loading) void loadPage(loaded);
       }}
-      footer={done ? "已展示全部内容" : loading ? "加载中…" : null}
+      footer={done ? ProfileTexts.allShown : loading ? ProfileTexts.loadingMore : null}
     />
   );
 });

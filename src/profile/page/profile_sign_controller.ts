@@ -25,8 +25,6 @@ export const SIGNATURE_MAX = 80;
 /** The anchor id every mention of a signature carries. */
 export const SIGNATURE_MENTION_ANCHOR = "999";
 export const SignTexts = {
-  placeholder: "输入你的个性签名",
-  done: "就这样",
   overLimit: "超出字符限制啦",
   notSent: "内容未发送成功，请重试",
   notSentResult: "内容未发送成功",

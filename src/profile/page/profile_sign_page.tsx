@@ -10,9 +10,11 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { CharCountWidget } from "@/ui_component/char_count_widget";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
-import { ProfileSignController, SIGNATURE_MAX, SignTexts } from "./profile_sign_controller";
+import { ProfileSignController, SIGNATURE_MAX } from "./profile_sign_controller";
 import styles from "./profile_sign_page.module.css";
+import { ProfileTexts } from "./profile_texts";
 
 /** The count is measured every two seconds (document titles are asked for each time). */
 export const COUNT_PERIOD_MS = 2000;
@@ -31,20 +33,20 @@ export const ProfileSignPage = observer(function ProfileSignPage() {
         <button
           type="button"
           className={styles.back}
-          aria-label="返回"
+          aria-label={CommonTexts.back}
           onClick={() => ZentNavigation.pop({ result: false })}
         >
           <img src={assetUrl("image/icon_profile_edit_sign_back.png")} alt="" />
         </button>
         <span className={styles.flex} />
         <button type="button" className={styles.done} onClick={() => void c.putProfileInfo()}>
-          {SignTexts.done}
+          {ProfileTexts.bioDone}
         </button>
       </nav>
       <div className={styles.body}>
         <MentionInput
           c={c}
-          placeholder={SignTexts.placeholder}
+          placeholder={ProfileTexts.signaturePlaceholder}
           onSubmit={() => void c.putProfileInfo()}
           maxLength={200}
           styles={{ box: styles.box, field: styles.field, measure: styles.measure }}
@@ -53,7 +55,12 @@ export const ProfileSignPage = observer(function ProfileSignPage() {
             <CharCountWidget count={c.textCount} max={SIGNATURE_MAX} />
           </span>
           {c.textCount >= 1 && (
-            <button type="button" className={styles.clear} aria-label="清空" onClick={() => c.clearText()}>
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label={ProfileTexts.clear}
+              onClick={() => c.clearText()}
+            >
               <IconFont codePoint={0xe6df} size={16} color={0x73000000} />
             </button>
           )}

@@ -136,7 +136,7 @@ export const ProfileStatsViewWidget = observer(function ProfileStatsViewWidget({
           <button
             type="button"
             className={styles.followedIcon}
-            aria-label="已关注"
+            aria-label={ProfileTexts.followed}
             onClick={() => onFollow(false)}
           >
             <img src={assetUrl("image/icon_profile_followed.svg")} alt="" />

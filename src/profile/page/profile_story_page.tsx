@@ -14,6 +14,7 @@ import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { copyProfileText } from "./profile_copy";
 import { showProfileSamePanel } from "./profile_people_sheets";
 import styles from "./profile_story_page.module.css";
+import { ProfileTexts } from "./profile_texts";
 
 const log = TZLogger.tagged("profile");
 
@@ -61,17 +62,21 @@ export function ProfileStoryPage() {
   const same: SamePeople[] = story?.sameSourceWorkNameAccountList ?? [];
   return (
     <div className={styles.page}>
-      <BackNavigationBar title="Pumbo名故事" />
+      <BackNavigationBar title={ProfileTexts.storyTitle} />
       <div className={styles.scroll}>
         <section className={styles.card}>
           <h2 className={styles.name}>{story?.qelName ?? ""}</h2>
-          <InfoRow title="Pumbo名出处" value={story?.sourceWork ?? ""} />
+          <InfoRow title={ProfileTexts.nameSource} value={story?.sourceWork ?? ""} />
           {qelEmail && (
-            <InfoRow title="Pumbo名邮箱" value={qelEmail} onTap={() => void copyProfileText(qelEmail)} />
+            <InfoRow
+              title={ProfileTexts.nameEmail}
+              value={qelEmail}
+              onTap={() => void copyProfileText(qelEmail)}
+            />
           )}
-          <InfoRow title="申请理由" value={story?.applyReason ?? ""} />
+          <InfoRow title={ProfileTexts.applyReason} value={story?.applyReason ?? ""} />
           <div className={styles.tagRow}>
-            <span className={styles.rowTitle}>人物标签</span>
+            <span className={styles.rowTitle}>{ProfileTexts.personTags}</span>
             <span className={styles.tags}>
               {tags.map((t) => (
                 <span key={t} className={styles.tag}>
@@ -90,7 +95,7 @@ export function ProfileStoryPage() {
                 </span>
               ))}
             </span>
-            <span className={styles.sameText}>{`${same.length}人和taPumbo名出处相同`}</span>
+            <span className={styles.sameText}>{ProfileTexts.sameSourceCount(same.length)}</span>
             <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
           </button>
         )}

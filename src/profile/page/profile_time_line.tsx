@@ -23,6 +23,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { CommonTexts } from "@/ui_component/common_texts";
 import { TimeLineSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
 import { ProfileFeedController } from "./profile_feed_controller";
@@ -142,7 +143,7 @@ const VIRTUOSO_PARTS = { Footer: VirtuosoFooter };
 
 function Footer({ hasMore }: { hasMore: boolean }) {
   return hasMore ? (
-    <div className={styles.footer} role="status" aria-label="加载中">
+    <div className={styles.footer} role="status" aria-label={CommonTexts.loading}>
       <span className={styles.spinner} />
     </div>
   ) : (

@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
 import { useLongPress } from "@/im_business/view/feed_gestures";
 import { type OverlayEntry, overlayHost } from "@/toolkit/overlay_host";
+import { CommonTexts } from "@/ui_component/common_texts";
 import styles from "./long_press_popup.module.css";
 
 const ICON = 54;
@@ -57,7 +58,7 @@ function DimLayer() {
     <button
       type="button"
       className={styles.dim}
-      aria-label="关闭"
+      aria-label={CommonTexts.close}
       onPointerDown={() => {
         armed.current = true;
       }}

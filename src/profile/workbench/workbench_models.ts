@@ -1,5 +1,6 @@
 /** The workbench's records: a component's display data, a component entry and a category tab. */
 import { jsonRecord, nested, nullable, optInt, optText } from "@/json/json_fields";
+import { WorkbenchTexts } from "./workbench_texts";
 
 export const BizData = jsonRecord("BizData", {
   icon: optText,
@@ -17,8 +18,9 @@ export const WorkbenchesModel = jsonRecord(
 );
 export type WorkbenchesModel = ReturnType<typeof WorkbenchesModel.fromJson>;
 
-export const COMMON_APPS_NAME = "常用应用";
-export const ADD_PIN_NAME = "添加置顶";
+/** The first tab, of the apps in common use, and the tile that opens the pin page. */
+export const COMMON_APPS_NAME = WorkbenchTexts.commonApps;
+export const ADD_PIN_NAME = WorkbenchTexts.addPinTitle;
 
 /** A category tab: its id (none for the first tab), its label and its components. */
 export interface WorkbenchesTitleModel {

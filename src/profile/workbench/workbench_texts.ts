@@ -1,6 +1,7 @@
 /** The workbench and pin pages' own texts, and their tracking page key. */
 export const WorkbenchTexts = {
   title: "工作台",
+  commonApps: "常用应用",
   search: "搜索",
   loadFailed: "加载失败",
   loadFailedDetail: "加载页面失败，请稍后重试。",

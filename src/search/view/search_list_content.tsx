@@ -4,16 +4,8 @@
  */
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { grantedPermissionLabel, nameSegments } from "../search_list_content";
+import { SearchTexts } from "../search_texts";
 import styles from "./user_search_result_widget.module.css";
-
-export const SearchTexts = {
-  owner: "所有者",
-  searching: "搜索中",
-  noResult: "搜索无结果",
-  typeKeyword: "请输入搜索关键词",
-  placeholder: "搜索Pumbo名、姓名、部门或邮箱",
-  removePrefix: "移除",
-} as const;
 
 /** The text of the role already granted ("" for none or an unknown one). */
 export const grantedRoleText = (roleCode: string | null): string => grantedPermissionLabel(roleCode);

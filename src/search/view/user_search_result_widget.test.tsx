@@ -3,8 +3,8 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { Get } from "@/toolkit/get";
+import { SearchTexts } from "../search_texts";
 import { UserSearchController } from "../user_search_controller";
-import { SearchTexts } from "./search_list_content";
 import { UserSearchWidget } from "./user_search_result_widget";
 
 beforeEach(() => {
@@ -19,7 +19,7 @@ it("shows the organisation search bar with its placeholder, focused after a mome
       <UserSearchWidget tag="doc1" />
     </StrictMode>,
   );
-  const field = screen.getByRole("searchbox", { name: SearchTexts.placeholder });
+  const field = screen.getByRole("searchbox", { name: SearchTexts.userPlaceholder });
   expect(screen.queryByRole("button", { name: "取消" })).toBeNull();
   await waitFor(() => expect(document.activeElement).toBe(field), { timeout: 2000 });
   expect(screen.getByText(SearchTexts.searching)).toBeTruthy();

@@ -11,9 +11,10 @@ import { Get } from "@/toolkit/get";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { OrganizationSearchBar } from "../search_bars";
+import { SearchTexts } from "../search_texts";
 import { reportSearchPanel, SEARCH_PANEL_EVENT, UserSearchController } from "../user_search_controller";
 import { hitDisplay, hitHighLight, hitId, hitIsUser, isOwnerHit } from "../user_search_hit";
-import { SearchListContent, SearchTexts } from "./search_list_content";
+import { SearchListContent } from "./search_list_content";
 import styles from "./user_search_result_widget.module.css";
 
 const CHECK = {
@@ -86,9 +87,9 @@ function controllerOf(tag: string): UserSearchController | null {
 export const UserSearchedResultWidget = observer(function UserSearchedResultWidget({ tag }: { tag: string }) {
   const c = controllerOf(tag);
   const results = c?.results ?? [];
-  if (!c || results.length === 0) return <SearchEmpty title={SearchTexts.noResult} />;
+  if (!c || results.length === 0) return <SearchEmpty title={SearchTexts.noSearchResult} />;
   return (
-    <ul className={styles.list} aria-label={SearchTexts.placeholder}>
+    <ul className={styles.list} aria-label={SearchTexts.userPlaceholder}>
       {results.map((h, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: two hits may share an id
         <li key={`${hitId(h)}#${i}`} className={`${styles.row} ${styles.divided}`}>
@@ -159,7 +160,7 @@ export const UserSearchWidget = observer(function UserSearchWidget({ tag }: { ta
   return (
     <div className={styles.column}>
       <OrganizationSearchBar
-        placeholder={SearchTexts.placeholder}
+        placeholder={SearchTexts.userPlaceholder}
         autofocus
         onSearch={(k) => void c?.queryUserAndDepartment(k)}
       />

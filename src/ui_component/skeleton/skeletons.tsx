@@ -2,7 +2,7 @@ import { useState } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
 import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
-import { CommonTexts } from "../common_texts";
+import { CommonTexts, ViewKitTexts } from "../common_texts";
 import {
   ShimmerItem,
   SkeletonAvatar,
@@ -120,7 +120,7 @@ function ProfileCardRow() {
 export function ProfileSkeleton(_: SkeletonProps) {
   const [tab, setTab] = useState(0);
   const top = screenMetrics().topPadding;
-  const tabs = ["工作", "同事圈"];
+  const tabs = ViewKitTexts.profileTabs;
   return (
     <div
       className={`${styles.grey} ${styles.scroll}`}

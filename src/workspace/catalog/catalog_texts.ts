@@ -6,7 +6,6 @@ export const CatalogTexts = {
   /** The header before a space is known, and after a failed path request. */
   defaultSpaceTitle: "文档空间",
   /** The header when the user may not see the document's space. */
-  privateSpace: "私密空间",
   secret: "机密",
   privateMark: "私密",
   close: "关闭",

@@ -7,8 +7,8 @@
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { CatalogItem } from "@/net/document/document_list_models";
 import { type DocInfo, Document } from "@/net/document/document_tree_models";
+import { DocumentRecordTexts } from "@/net/net_texts";
 import type { QVKResponse } from "@/net/qvk_response";
-import { CatalogTexts } from "./catalog_texts";
 
 const log = TZLogger.tagged("documentHomeError");
 
@@ -73,7 +73,7 @@ export async function walkCatalogPath(
           level = out.roots;
         } else {
           out.isPrivateSpace = true;
-          out.spaceTitle = CatalogTexts.privateSpace;
+          out.spaceTitle = DocumentRecordTexts.privateSpace;
         }
         continue;
       }

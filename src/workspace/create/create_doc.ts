@@ -13,6 +13,7 @@ import type { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { AppManager } from "@/util/app_manager";
+import { WorkspaceTexts } from "../workspace_texts";
 
 export type CreateKind = "DOC" | "SPREAD_SHEET" | "TABLE";
 
@@ -23,9 +24,21 @@ export const CREATE_CHOICES: readonly {
   color: number;
   tracking: string;
 }[] = [
-  { kind: "DOC", label: "文档", codePoint: 58890, color: 0xff3077f1, tracking: "doc" },
-  { kind: "SPREAD_SHEET", label: "独立表格", codePoint: 59197, color: 0xff1cb865, tracking: "sheet" },
-  { kind: "TABLE", label: "多维表格", codePoint: 58900, color: 0xff8b4dff, tracking: "table" },
+  { kind: "DOC", label: WorkspaceTexts.createDoc, codePoint: 58890, color: 0xff3077f1, tracking: "doc" },
+  {
+    kind: "SPREAD_SHEET",
+    label: WorkspaceTexts.createSheet,
+    codePoint: 59197,
+    color: 0xff1cb865,
+    tracking: "sheet",
+  },
+  {
+    kind: "TABLE",
+    label: WorkspaceTexts.createTable,
+    codePoint: 58900,
+    color: 0xff8b4dff,
+    tracking: "table",
+  },
 ];
 
 export interface CreatePort {

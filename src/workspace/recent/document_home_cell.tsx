@@ -4,9 +4,9 @@
  */
 import { memo, type ReactNode } from "react";
 import { FeedVos } from "@/net/document/document_list_models";
+import { DocumentRecordTexts } from "@/net/net_texts";
 import { CommonUtil } from "@/search/common_util";
 import { DocIconView, getDocIcon } from "@/util/common_util_views";
-import { WorkspaceTexts } from "../workspace_texts";
 import styles from "./recent.module.css";
 
 /** An extras value as the row shows it: texts as they are, other values as their text. */
@@ -25,7 +25,7 @@ export function cellTexts(record: FeedVos): { title: string; owner: string; spac
   return {
     title: CommonUtil.getItemTitle(FeedVos.displayName(record), kind),
     owner: extText(ext.ownerName),
-    space: space === "" ? WorkspaceTexts.privateSpace : space,
+    space: space === "" ? DocumentRecordTexts.privateSpace : space,
   };
 }
 

@@ -4,6 +4,7 @@
  * seven whole days it is older; anything between is the last week.
  */
 import { differenceInCalendarDays } from "date-fns";
+import { WorkspaceTexts } from "../workspace_texts";
 
 export enum RecentType {
   today = "today",
@@ -14,11 +15,11 @@ export enum RecentType {
 }
 
 export const RECENT_HEADERS: Readonly<Record<RecentType, string>> = {
-  [RecentType.today]: "今天",
-  [RecentType.yesterday]: "昨天",
-  [RecentType.lastWeek]: "七天内",
-  [RecentType.more]: "更早",
-  [RecentType.unknown]: "未知",
+  [RecentType.today]: WorkspaceTexts.today,
+  [RecentType.yesterday]: WorkspaceTexts.yesterday,
+  [RecentType.lastWeek]: WorkspaceTexts.lastWeek,
+  [RecentType.more]: WorkspaceTexts.earlier,
+  [RecentType.unknown]: WorkspaceTexts.unknownTime,
 };
 
 const RANK: Readonly<Record<RecentType, number>> = {

@@ -8,6 +8,7 @@ import { assetUrl } from "@/assets/assets";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { Category } from "@/net/document/document_tree_models";
 import { IconFont } from "@/ui_component/icon_font";
+import { WorkspaceTexts } from "../workspace_texts";
 import type { TreeRow } from "./flat_tree";
 import styles from "./space.module.css";
 
@@ -71,7 +72,7 @@ export function ExpandedListTitle(p: ExpandedListTitleProps) {
         type="button"
         className={styles.indent}
         style={{ width: `calc(${indentOf(p.level, p.isRootType)} * var(--dw))` }}
-        aria-label={expanded ? "收起" : "展开"}
+        aria-label={expanded ? WorkspaceTexts.collapse : WorkspaceTexts.expand}
         aria-expanded={p.hasChildren ? expanded : undefined}
         tabIndex={p.hasChildren ? 0 : -1}
         onClick={toggleByArrow}
@@ -91,11 +92,13 @@ export function ExpandedListTitle(p: ExpandedListTitleProps) {
         <span className={`${styles.title} ${p.isCurrent ? styles.titleCurrent : ""}`}>{p.title}</span>
         {(p.isPrivate || p.confidentialityLevel === 4) &&
           (p.confidentialityLevel === 4 ? (
-            <span className={styles.secret}>机密</span>
+            <span className={styles.secret}>{WorkspaceTexts.secret}</span>
           ) : (
-            <IconFont codePoint={0xe719} size={14} color={0xff999999} label="私密" />
+            <IconFont codePoint={0xe719} size={14} color={0xff999999} label={WorkspaceTexts.private} />
           ))}
-        {p.category === Category.department && <span className={styles.department}>部门</span>}
+        {p.category === Category.department && (
+          <span className={styles.department}>{WorkspaceTexts.department}</span>
+        )}
       </button>
     </div>
   );

@@ -6,6 +6,7 @@
 import { memo, useState } from "react";
 import { cssColor } from "@/util/res_token/color";
 import type { DayInfoBean } from "../../bean/day_info_bean";
+import { CalendarTexts } from "../../calendar_texts";
 import type { CalendarConfig } from "../../custom/calendar_config";
 import { CalendarFormat, SelectType } from "../../custom/calendar_enums";
 import type { CalendarSchedule } from "../../model/custom_schedule";
@@ -68,7 +69,7 @@ function DayPart({ day, selectType, env }: { day: DayInfoBean; selectType: Selec
       type="button"
       className={css.dayPart}
       disabled={disabled}
-      aria-label={`${day.month}月${day.day}日 ${day.lunar}`}
+      aria-label={`${CalendarTexts.monthDay(day.month, day.day)} ${day.lunar}`}
       aria-pressed={day.isSelected}
       data-day={day.toString()}
       onClick={() => env.onDayTapped(day, selectType)}

@@ -6,6 +6,7 @@
 import { format } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import type { DayInfoBean } from "../../bean/day_info_bean";
+import { CalendarTexts } from "../../calendar_texts";
 import { getFormattedWeekday } from "../../util/uiutil";
 import type { ScrollController } from "../scroll/scroll_controller";
 import { getTimePointLineHeight, WEEK_BAR_HEIGHT } from "./time_line_geometry";
@@ -74,7 +75,7 @@ export function dayAt(weekList: readonly DayInfoBean[][], index: number): DayInf
 }
 
 export function weekBarText(day: DayInfoBean): string {
-  return `周${getFormattedWeekday(day)} ${day.month}月${day.day}日`;
+  return CalendarTexts.weekdayMonthDay(getFormattedWeekday(day), day.month, day.day);
 }
 
 export function WeekBar(p: {

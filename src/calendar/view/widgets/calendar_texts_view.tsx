@@ -4,6 +4,7 @@
  */
 import { type CSSProperties, memo } from "react";
 import { cssColor } from "@/util/res_token/color";
+import { CalendarTexts } from "../../calendar_texts";
 import type { CalendarColorTheme } from "../../custom/calendar_color_theme";
 import { getMonthLiteratureByMonth } from "../../util/uiutil";
 import css from "./calendar_texts_view.module.css";
@@ -11,7 +12,7 @@ import css from "./calendar_texts_view.module.css";
 export const MonthText = memo(function MonthText({ month }: { month: number }) {
   return (
     <div className={css.month} data-testid="month-text">
-      {`${getMonthLiteratureByMonth(month) ?? ""}月`}
+      {CalendarTexts.monthTitle(getMonthLiteratureByMonth(month) ?? "")}
     </div>
   );
 });

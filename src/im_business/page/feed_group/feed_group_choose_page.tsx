@@ -202,12 +202,12 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
       const toast = qelToastWithContext(context);
       const failed = [...outcome.failedAdds, ...outcome.failedRemoves];
       if (failed.length === 0) {
-        toast.showSuccess("操作成功", { duration: 1000, gravity: "center" });
+        toast.showSuccess(FeedTexts.done, { duration: 1000, gravity: "center" });
         done();
         return;
       }
       const names = failed.map((id) => manager.allGroups.find((g) => g.groupId === id)?.groupName ?? id);
-      toast.showTitle(`以下分组保存失败：${names.join("、")}`, { duration: 2000, gravity: "center" });
+      toast.showTitle(FeedTexts.groupsSaveFailed(names.join("、")), { duration: 2000, gravity: "center" });
       setInitial(new Set(outcome.applied));
     } finally {
       saving.current = false;

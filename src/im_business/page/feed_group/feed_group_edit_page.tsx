@@ -68,12 +68,12 @@ export function FeedGroupEditPage({
       if (name === "") return;
       const ok = group ? await manager.editGroup(group, name) : await manager.addGroup(name);
       const toast = qelToastWithContext(context);
-      const verb = isEditMode ? "编辑" : "创建";
+      const verb = isEditMode ? FeedTexts.groupEditVerb : FeedTexts.groupCreateVerb;
       if (ok) {
-        toast.showSuccess(`分组${verb}成功`, { duration: 1000 });
+        toast.showSuccess(FeedTexts.groupSaved(verb), { duration: 1000 });
         done(true);
       } else {
-        toast.showTitle(`分组${verb}失败，请稍后重试`, { duration: 1000 });
+        toast.showTitle(FeedTexts.groupSaveFailed(verb), { duration: 1000 });
       }
     } finally {
       saving.current = false;

@@ -28,7 +28,7 @@ import styles from "./feed_group_pages.module.css";
 /** The toast after a deletion: names over 10 grapheme clusters are cut to 10 and "...". */
 export function deletedToastText(name: string): string {
   const shown = graphemeCount(name) > 10 ? `${firstGraphemes(name, 10)}...` : name;
-  return `已删除“${shown}”`;
+  return FeedTexts.groupDeleted(shown);
 }
 
 /** The delete action's warning colour (the alert's own destructive red is another). */
@@ -124,7 +124,7 @@ export function FeedGroupItemWidget({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={`编辑${group.groupName}`}
+            aria-label={FeedTexts.editGroupNamed(group.groupName)}
             onClick={onEdit}
             style={{ color: "rgba(0,0,0,0.53)" }}
           >
@@ -134,7 +134,7 @@ export function FeedGroupItemWidget({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={`删除${group.groupName}`}
+            aria-label={FeedTexts.deleteGroupNamed(group.groupName)}
             onClick={onDelete}
             style={{ color: "rgba(0,0,0,0.53)" }}
           >

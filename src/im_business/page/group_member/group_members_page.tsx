@@ -23,6 +23,7 @@ import {
 import rows from "@/im_business/view/group/member_rows.module.css";
 import { RoleCode } from "@/im_protocol/gen/im/chat_member_pb";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
+import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
@@ -97,7 +98,7 @@ const MemberRow = memo(function MemberRow({
       data-testid="group-member-row"
       onClick={() =>
         ZentNavigation.jumpNamed(RouteName.profileThird, {
-          arguments: { accountId: w.contactId, source: "群设置" },
+          arguments: { accountId: w.contactId, source: OpenSource.groupSettings },
         })
       }
     >

@@ -23,6 +23,7 @@ import {
 import type { ChatMember } from "@/im_protocol/gen/im/chat_member_pb";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed } from "@/im_protocol/gen/im/feed_pb";
+import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ConversationSwitches } from "./conversation_switches";
 import { GroupTexts } from "./group_texts";
@@ -255,7 +256,10 @@ export class GroupSettingsController {
   }
 
   openProfile(member: ContactAccount): void {
-    this.ports.open(RouteName.profileThird, { accountId: member.contactId, source: "群设置" });
+    this.ports.open(RouteName.profileThird, {
+      accountId: member.contactId,
+      source: OpenSource.groupSettings,
+    });
   }
 
   addMembers(): void {

@@ -1,6 +1,16 @@
 /** The group pages' user-facing texts (settings, name editor, signature, report); views and tests import them. */
 export const GroupTexts = {
+  /** Joining by an invitation: the outcome, and the engine's text per refusal. */
+  joined: "加群成功",
+  joinFailed: "加入群聊失败，请重试",
+  inviteExpired: "链接失效，无法加入",
+  groupFull: "加入群聊失败，群人数已达上限",
+  inviteDissolved: "群已解散，链接失效",
+  /** The mention list's entry for everyone in the group. */
+  allMembers: "所有人",
   settingsTitle: "群设置",
+  /** A member's status text says they are on leave when it contains this. */
+  vacation: "休假中",
   namePlaceholder: "请输入群名",
   members: (n: number) => `群成员(${n})`,
   all: "全部",

@@ -9,6 +9,7 @@ import { UBA } from "@/dataStatistics/uba";
 import { useRegisteredFeedTab } from "@/im_business/feed_tab";
 import { TZIMCenter } from "@/im_business/tz_im_center";
 import { FeedGroupRow, SwitchRow, showFeedGroupSheet } from "@/im_business/view/group/settings_rows";
+import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useBuildContext } from "@/toolkit/overlay_host";
@@ -65,7 +66,7 @@ export const ChatSettingPage = observer(function ChatSettingPage() {
                 data-testid="chat-setting-person"
                 onClick={() =>
                   ZentNavigation.jumpNamed(RouteName.profileThird, {
-                    arguments: { accountId: r?.contactId ?? "", source: "群设置" },
+                    arguments: { accountId: r?.contactId ?? "", source: OpenSource.groupSettings },
                   })
                 }
               >

@@ -6,4 +6,6 @@ export const NewChatTexts = {
   duplicateRefused: "创建群聊失败:存在重复的群!",
   chatSettingTitle: "设置",
   addPeople: "添加成员",
+  creating: "正在创建...",
+  createFailed: "创建失败",
 } as const;

@@ -13,7 +13,7 @@ import { getColorsBasedOnProfileStatus } from "@/util/common_util_views";
 import { cssColor } from "@/util/res_token/color";
 import styles from "./member_rows.module.css";
 
-const VACATION = "休假中";
+const VACATION = GroupTexts.vacation;
 
 /** A member row's height and a section header's, in design pixels (the stylesheet's sizes). */
 export const MEMBER_ROW_HEIGHT = 64;

@@ -34,7 +34,7 @@ function AvatarArea({
     <button
       type="button"
       className={styles.avatarArea}
-      aria-label={`${account.displayName} 个人资料`}
+      aria-label={ContactsTexts.profileOf(account.displayName)}
       onClick={() => openContactProfile(contactId)}
     >
       <AvatarWidget url={pictured ? account.avatar : ""} name={account.displayName} width={48} height={48} />
