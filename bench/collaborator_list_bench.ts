@@ -3,7 +3,7 @@
 
 import { DocumentCollaboratorController, mergeMembers } from "@/document/share/collaborator_controller";
 import { listEntries } from "@/document/share/collaborator_list_page";
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { CollaboratorInfoResponse } from "@/net/document/document_permission_models";
 
 const member = (id: string, i: number) => ({

@@ -3,10 +3,10 @@
 // as department mode's select-all.
 import { runInAction } from "mobx";
 import { ContactsController, pickerPorts } from "@/contacts/controller/contacts_controller";
-import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
-import type { AccountAndDepartment, Department } from "@/contacts/model/organization";
-import { dept, personRow } from "@/contacts/model/organization_testing";
 import { TZLogger } from "@/debug/tz_logger";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
+import type { AccountAndDepartment, Department } from "@/model/contacts/organization";
+import { dept, personRow } from "@/model/contacts/organization_testing";
 
 TZLogger.setConsoleSinkForTesting(() => {});
 pickerPorts.selfId = () => "self";

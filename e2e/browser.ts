@@ -137,6 +137,13 @@ export async function signInBySso(page: Page): Promise<void> {
   await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
 }
 
+/** The one-time editing guide that greets a new sign-in, closed so the home tabs can be tapped. */
+export async function closeEditGuide(page: Page): Promise<void> {
+  const guide = page.getByTestId("document-edit-guide");
+  await guide.getByRole("button", { name: "知道啦" }).tap({ timeout: 20_000 });
+  await guide.waitFor({ state: "detached" });
+}
+
 export type SimLog = { level: number; tag: string; message: string };
 export type SimRecord = { kind: string; channel?: string; method?: string; payload: unknown };
 

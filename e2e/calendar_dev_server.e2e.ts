@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoServer } from "../scripts/demo_server.mjs";
-import { browserForFile, newPhonePage, screenshot, signInBySso } from "./browser";
+import { browserForFile, closeEditGuide, newPhonePage, screenshot, signInBySso } from "./browser";
 import { selectedDay, swipeColumns, swipeStrip } from "./calendar_phone";
 import { touchSwipe } from "./touch";
 
@@ -31,6 +31,8 @@ describe("calendar under npm start", () => {
     await page.getByRole("button", { name: "同意", exact: true }).tap({ timeout: 45_000 });
     await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
     await signInBySso(page);
+    // A new sign-in is greeted by the editing guide (the home page opens it under the double mount too).
+    await closeEditGuide(page);
     const problems: string[] = [];
     page.on("console", (m) => {
       if (m.type() === "warning" || m.type() === "error") problems.push(`${m.type()}: ${m.text()}`);

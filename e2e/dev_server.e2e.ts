@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vi
 import { startDemoServer } from "../scripts/demo_server.mjs";
 import {
   browserForFile,
+  closeEditGuide,
   newPhonePage,
   newTouchContext,
   screenshot,
@@ -82,11 +83,7 @@ describe("npm start", () => {
     await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
     await signInBySso(page);
     // The one-time editing guide greets a new sign-in; closed, it lets the tabs be tapped.
-    await page
-      .getByTestId("document-edit-guide")
-      .getByRole("button", { name: "知道啦" })
-      .tap({ timeout: 20_000 });
-    await page.getByTestId("document-edit-guide").waitFor({ state: "detached" });
+    await closeEditGuide(page);
 
     const tabs = page.getByRole("tablist", { name: "首页标签" });
     for (const [label, key] of [

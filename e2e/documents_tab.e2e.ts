@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, signedInHome } from "./browser";
-import { touchSwipe } from "./touch";
+import { touchSwipe, touchTapTwice } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -84,6 +84,35 @@ describe("documents tab", () => {
     // Nothing on the way warned or failed in the console (a row shrunk to nothing once did).
     await page.waitForTimeout(300);
     expect(warnings).toEqual([]);
+  });
+
+  it("a double tap on the remove sheet's backdrop closes the sheet and opens no row under it", async () => {
+    const page = await recent();
+    const list = page.getByTestId("recent-page");
+    const title = "季度计划";
+    const row = list.locator("button", { hasText: title }).first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error("no row");
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, [box.x + box.width - 10, y], [box.x + box.width - 150, y]);
+    await list.getByRole("button", { name: "移除" }).first().tap();
+    await page.getByText("从最近列表中移除该条记录").waitFor();
+    const barrier = page.getByTestId("overlay-barrier");
+    // The middle of the backdrop, where the taps go, lies over a row of the list.
+    const under = await barrier.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const layer = el.parentElement as HTMLElement;
+      layer.style.visibility = "hidden";
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      layer.style.visibility = "";
+      return hit?.closest('[data-testid="recent-page"] button')?.textContent ?? null;
+    });
+    expect(under).toBeTruthy();
+    await touchTapTwice(page, barrier);
+    await page.getByText("从最近列表中移除该条记录").waitFor({ state: "detached" });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId("document-page").count()).toBe(0);
+    await list.getByText(title, { exact: true }).first().waitFor();
   });
 
   it("the header folds as the list is swiped up, the bar's search fades in; a bar tap unfolds it", async () => {

@@ -113,8 +113,9 @@ describe("secrets at rest", () => {
     await page.getByLabel("密码").fill("demo");
     await page.getByRole("button", { name: "登录", exact: true }).tap();
     await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+    // The new session is stored as the home shows, not necessarily before.
+    await expect.poll(() => storedPreferences(page)).toContain("acc-10002");
     const after = await storedPreferences(page);
-    expect(after).toContain("acc-10002");
     // (The configuration centre's file stays under its own user's name: it is no one else's to read.)
     expect(after).not.toMatch(/张三|profile_wang|flutter\.(spaceTitle|profileBioKey|documentCatalogList)=/);
     await page.context().close();

@@ -142,7 +142,14 @@ export function effectReleasesOf(file, text) {
     if (!EFFECTS.has(name) || !isFn(effect) || scopes.length === 0) return true;
     const component = new Set(scopes.flatMap((s) => [...declaredIn(s)]));
     const local = declaredIn(effect);
-    const outer = (id) => component.has(id) && !local.has(id) && !/^set[A-Z]/.test(id);
+    // A name the effect binds to the component's object (`const c = p.controller`) is that object.
+    const aliases = new Set();
+    walk(effect.body, (d) => {
+      if (d.type !== "VariableDeclarator" || d.id.type !== "Identifier" || !d.init) return;
+      const root = rootOf(d.init);
+      if (root && component.has(root) && (!local.has(root) || aliases.has(root))) aliases.add(d.id.name);
+    });
+    const outer = (id) => (component.has(id) && !local.has(id) && !/^set[A-Z]/.test(id)) || aliases.has(id);
     const cleanups = [];
     if (effect.body.type !== "BlockStatement") {
       if (isFn(effect.body)) cleanups.push(effect.body);

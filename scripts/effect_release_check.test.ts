@@ -10,19 +10,22 @@ const CHECKED: Record<string, string> = {
   "src/toolkit/overlay_host.tsx: overlay.detach()": "counts the attach of its own setup",
   "src/calendar/view/core/week_strip.tsx: controller.detach()": "undoes the attach of its own setup",
   "src/calendar/view/timeline/time_line_table.tsx: main.detach()": "undoes the attach of its own setup",
+  "src/calendar/view/timeline/time_line_side.tsx: c.detach()": "undoes the attach of its own setup",
+  "src/base/base_screen_orientation_state.ts: s.deactivate()":
+    "only writes the log line; the setup reads the orientation again",
   "src/calendar/view/widgets/zoomable_list_view.tsx: controller.detach()":
     "undoes the attach of its own setup",
   "src/im_business/view/quobe_icon.tsx: controller.detach()": "undoes the attach of its own setup",
   "src/image/image_gallery_photo_image.tsx: load.current?.abort()": "aborts the load its own setup started",
   "src/image/image_gallery_photo_image.tsx: URL.revokeObjectURL(src)":
     "the address is made by a load after mount",
-  "src/image/image_preview_page.tsx: controller.onClose()":
-    "its setup registers and starts the controller again",
   "src/document/info/document_info_panel.tsx: c.dispose()":
     "ends the load generation its setup's open() starts",
   "src/circle/detail/comment_input_sheet.tsx: drafts.saveDraft(latest.current, isPost, key)":
     "keeps the field's text, which at the double mount is the draft it was given",
   "src/sre/page_probes.tsx: rec.current.stop()": "stops a recording that a scroll after mount started",
+  "src/toolkit/long_press.ts: timer.cancel()":
+    "only clears a pending press's timer; the timer stays usable for the next press",
   "src/workspace/recent/recent_page.tsx: c.setFirstItemVisible(false)":
     "a row gone counts as unseen; at the double mount the remounted row's detector reports it again",
 };
@@ -31,12 +34,7 @@ const CHECKED: Record<string, string> = {
  * Faults being fixed in their own subsystems: remove an entry once its fix is merged (the test
  * then says the entry is stale).
  */
-const AWAITING_FIXES: ReadonlySet<string> = new Set([
-  "src/container/pumbo/pumbo_web_view_page.tsx: state.deactivate()",
-  "src/profile/page/profile_main_page.tsx: reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000))",
-  "src/profile/page/profile_main_page.tsx: reportWorkTabStay(trackRef.current, Math.floor((now - m.workEnter) / 1000))",
-  'src/profile/page/profile_main_page.tsx: reportProfile( "Tessora_page", { ...trackRef.current, duration: Math.floor((now - m.enter) / 1000) }, EventAction.impression, )',
-]);
+const AWAITING_FIXES: ReadonlySet<string> = new Set([]);
 
 const flagged = (code: string) => effectReleasesOf("a.tsx", code).map((f) => f.code);
 
@@ -56,6 +54,16 @@ describe("the rule", () => {
       "a notice from a ref in a cleanup-only effect",
       "const gone = useRef(p.onGone); useEffect(() => () => gone.current(), []);",
       ["gone.current()"],
+    ],
+    [
+      "a prop's object named in the effect",
+      "useEffect(() => { const c = p.controller; c.attach(); return () => c.detach(); }, [p.controller]);",
+      ["c.detach()"],
+    ],
+    [
+      "a ref's object named in the effect",
+      "const r = useRef(null); r.current ??= new C(); useEffect(() => { const c = r.current!; return () => c.dispose(); }, []);",
+      ["c.dispose()"],
     ],
     [
       "an object made in the effect",

@@ -6,8 +6,8 @@
 import { SELF_ID } from "@dev/directory/demo_directory";
 import { overlayPageOpener } from "@dev/sim_host/overlay_page";
 import { useState } from "react";
-import { ContactsBizType, ContactsParams, type ContactsParamsInit } from "@/contacts/model/contacts_params";
-import { AccountAndDepartment as Row } from "@/contacts/model/organization";
+import { ContactsBizType, ContactsParams, type ContactsParamsInit } from "@/model/contacts/contacts_params";
+import { AccountAndDepartment as Row } from "@/model/contacts/organization";
 import { OpenApi } from "@/openapi/open_api";
 import { ZentNavigation } from "@/route/zent_navigation";
 import css from "./picker_callers_page.module.css";

@@ -14,8 +14,12 @@ export const DEMO_DOCUMENT_ID = "doc-demo-1";
 
 function CollaboratorSearchPage({ onClose }: { onClose: () => void }) {
   // Registered for the page's life under the document's id (the development double mount included);
-  // the search, which finds it there, is drawn once it is registered.
-  usePageController(UserSearchController, () => new UserSearchController(DEMO_DOCUMENT_ID), DEMO_DOCUMENT_ID);
+  // the search is drawn over it once it is registered and started.
+  const search = usePageController(
+    UserSearchController,
+    () => new UserSearchController(DEMO_DOCUMENT_ID),
+    DEMO_DOCUMENT_ID,
+  );
   const [registered, setRegistered] = useState(false);
   useEffect(() => setRegistered(true), []);
   return (
@@ -26,7 +30,7 @@ function CollaboratorSearchPage({ onClose }: { onClose: () => void }) {
           close
         </button>
       </div>
-      <div className={css.body}>{registered && <UserSearchWidget tag={DEMO_DOCUMENT_ID} />}</div>
+      <div className={css.body}>{registered && <UserSearchWidget c={search} />}</div>
     </div>
   );
 }

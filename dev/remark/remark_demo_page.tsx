@@ -8,17 +8,13 @@
 import { fixturePeople, fixtureRemarks } from "@dev/services/fixtures/documents_fixtures";
 import { overlayPageOpener } from "@dev/sim_host/overlay_page";
 import { type ChangeEvent, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { type RemarkDisplayOptions, RemarkView } from "@/comment/remark_view";
 import { fieldValueOf, useFieldFollowsCaret } from "@/editor/field_binding";
 import { PinYinTextEditController } from "@/editor/pin_yin_text_edit_controller";
 import { commentFieldRegexes, ZentTextFieldParser } from "@/editor/zent_text_field_parser";
 import { remarkFromField } from "@/editor/zent_text_field_remark";
 import { parseJsonList, type Remark, RemarkLink, RemarkMention } from "@/model/remark/remark";
-import {
-  CommentCheckBoxEvent,
-  CommentTodoEvent,
-  type RemarkDisplayOptions,
-  RemarkView,
-} from "@/model/remark/remark_helper";
+import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_events";
 import { NO_ANCHOR_ID } from "@/net/comment/comment_models";
 import { eventBus } from "@/util/event_bus_util";
 

@@ -8,6 +8,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { UBA } from "@/dataStatistics/uba";
 import { documentFilterData } from "@/document/document_filter_data";
+import { buildDelWidget, type MoreItemsEditor, moreItems } from "@/document/more/more_rows";
 import { CommonCallback } from "@/event/common_callback";
 import { useSpaceProvider, useStaffProvider } from "@/organization/organization_hooks";
 import { _navigatorKey } from "@/route/navigator_key";
@@ -15,7 +16,6 @@ import { FILTER_DATA_SET_DONE } from "@/search/filter_sheet";
 import { showDocumentFilter } from "@/search/filter_widget";
 import { SearchListContent } from "@/search/search_list_content";
 import { PageRoute } from "@/toolkit/navigator";
-import { buildDelWidget, type MoreItemsEditor, moreItems } from "@/util/common_util_more";
 import { eventBus } from "@/util/event_bus_util";
 import css from "./doc_side_harness.module.css";
 

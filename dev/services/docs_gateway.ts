@@ -20,6 +20,8 @@ export const docsGatewayHandlers = [
     accessTokenOf(request) ? ok(docsGatewayFixtures.socketTicket) : unauthorized(),
   ),
   http.post(serviceUrl("docs", "sso/logout"), ({ request }) => {
+    // Only a session's own cookie ends it; a sign-out without one is refused like any other call.
+    if (!accessTokenOf(request)) return unauthorized();
     const headers = new Headers();
     const name = [...new URL(request.url).hostname.matchAll(/\.(sit|beta)\./g)][0]?.[1] ?? "prod";
     writeSetCookies(headers, [`common-internal-access-token-${name}=; Max-Age=0; Path=/; Secure`]);

@@ -19,7 +19,7 @@ import { OtherClient, type WechatLoginParam } from "@/net/other_client";
 import { ZentClient } from "@/net/zent_client";
 import { SharedPreferences } from "@/platform/preferences";
 import { RouteName } from "@/route/route_names";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { toastTitle } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { CommonUtil } from "@/util/common_util";
 import { eventBus } from "@/util/event_bus_util";
@@ -37,7 +37,7 @@ const imcenterLog = TZLogger.tagged("imcenter");
 /** The texts of a toast, shown over the current page. */
 export function showLoginToast(text: string): void {
   try {
-    ToastFacility.instance.show(new QelToast().titleToast(text), 3000, "center");
+    toastTitle(text);
   } catch (e) {
     TZLogger.d(`toast failed ${String(e)}`);
   }

@@ -1,7 +1,7 @@
 import { Settings } from "@/config/settings";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { CookieJar } from "@/net/cookie_jar";
-import type { NetSession } from "@/net/net_user";
+import { type NetSession, SESSION_ID_COOKIE } from "@/net/net_user";
 import { ServiceHosts } from "@/net/service_hosts";
 import { netTrackingSource } from "@/net/tracking_source";
 import { SharedPreferences } from "@/platform/preferences";
@@ -17,7 +17,6 @@ export { TirakUserInfo } from "./tirak_user_info";
 
 export const SESSION_USER_KEY = "sessionTirakUser";
 export const PUSH_ID_KEY = "pushID";
-export const SESSION_ID_COOKIE = "drevant_beaker_session_id";
 export const TIMES_LOGIN_COOKIE = "timeslogin";
 /** Web-view cookies live a year from planting. */
 export const WEB_COOKIE_LIFETIME_MS = 31_536_000 * 1000;

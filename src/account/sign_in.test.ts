@@ -24,7 +24,7 @@ import { ProfileTokenStore } from "@/net/profile_token_store";
 import { ZentClient } from "@/net/zent_client";
 import { SharedPreferences } from "@/platform/preferences";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
-import { ToastFacility } from "@/ui_component/qel_toast";
+import { ToastFacility } from "@/toolkit/toast";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { AGREE_PRIVACY_KEY, LoginManager, PROFILE_TOKEN_KEY } from "./login_manager";

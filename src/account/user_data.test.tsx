@@ -27,6 +27,7 @@ import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { wireSubsystems } from "@/launch/wiring";
 import { AnnualpartyClient } from "@/net/annual_party/annualparty_client";
 import { CommentClient } from "@/net/comment/comment_client";
+import { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
@@ -38,8 +39,8 @@ import { SharedPreferences } from "@/platform/preferences";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { PROFILE_CACHE_INDEX_KEY } from "@/profile/page/profile_cache";
 import { confirmLogout } from "@/profile/setting/setting_actions";
+import { ToastFacility } from "@/toolkit/toast";
 import { IOSAlert } from "@/ui_component/ios_alert";
-import { ToastFacility } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { LoginManager } from "./login_manager";
 import { LoginPage } from "./login_page";
@@ -88,13 +89,7 @@ async function signIn(email: string): Promise<string> {
 /** The comment field of one comment group, as the comment editor opens it. */
 function commentField(): CommentEditController {
   const c = new CommentEditController({
-    param: {
-      shortcutId: "DOC-1",
-      anchorContent: "",
-      blockIdList: [],
-      belongUserIdList: [],
-      fromNotice: true,
-    },
+    param: Object.assign(new CommentAddBridgeParam([], [], "", "DOC-1"), { fromNotice: true }),
     gid: "G-1",
     onCommentSuccess: () => {},
     onSubmit: () => {},

@@ -1,14 +1,14 @@
 import { feedJson } from "@dev/services/fixtures/qelgarden_fixtures";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, render as draw, fireEvent, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
-import { Profiler } from "react";
+import { Profiler, type ReactElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FeedItem } from "@/model/qel_garden/feed_models";
-import { Get } from "@/toolkit/get";
 import { ListScrolling } from "@/toolkit/list_motion";
 import { CircleDataController } from "./circle_data_controller";
 import { CircleFeedItemWidget } from "./circle_feed_item_widget";
 import { formatTimeFromTimestamp } from "./circle_time";
+import { CircleFeedContext } from "./use_feed_controller";
 import { LIKE_ANIMATION_MS } from "./use_like_animation";
 
 // Each render of a card formats its post's time once: the count tells which cards rendered.
@@ -20,19 +20,30 @@ vi.mock("./circle_time", async (original) => {
 const post = (i: number, changes: Partial<FeedItem> = {}) =>
   FeedItem.copyWith(FeedItem.fromJson(feedJson(i)), changes);
 
+/** The feed page's controller the cards are drawn under. */
+let feed: CircleDataController | null = null;
+
 /** A feed controller whose like only records the post. */
 function controller(): CircleDataController {
   const c = new CircleDataController({ toast: () => {}, track: () => {} });
   vi.spyOn(c, "likeFeedClick").mockImplementation(async () => {});
-  Get.put(c, { type: CircleDataController });
+  feed = c;
   return c;
+}
+
+function render(ui: ReactElement) {
+  return draw(ui, {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <CircleFeedContext.Provider value={feed}>{children}</CircleFeedContext.Provider>
+    ),
+  });
 }
 
 beforeEach(() => {
   vi.spyOn(globalThis, "fetch").mockRejectedValue(new Error("no network in tests"));
 });
 afterEach(() => {
-  Get.resetForTesting();
+  feed = null;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -4,23 +4,20 @@
  * animation. A card renders again only when its own post record changes; one mounted while the
  * list scrolls shows an outline for its first render.
  */
-import { memo, useEffect, useRef } from "react";
+import { memo, useContext } from "react";
 import { FeedItem, User } from "@/model/qel_garden/feed_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRowDrawn } from "@/toolkit/list_motion";
-import { useRoute } from "@/toolkit/navigator";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleActionWidget } from "./circle_action_widget";
-import type { CircleDataController } from "./circle_data_controller";
 import styles from "./circle_feed_item_widget.module.css";
 import { CircleLikeButton, countText } from "./circle_like_button";
 import { CircleTexts } from "./circle_texts";
 import { formatTimeFromTimestamp } from "./circle_time";
-import { registerDetailFactory } from "./detail/detail_registry";
 import { PostBody } from "./post_blocks";
 import { PostImpression } from "./post_impression";
-import { obtainFeedController } from "./use_feed_controller";
+import { CircleFeedContext } from "./use_feed_controller";
 import { useLikeAnimation } from "./use_like_animation";
 
 export const COMMENT_ICON = "image/icon_circle_feed_comment.svg";
@@ -79,20 +76,14 @@ export const CircleFeedItemWidget = memo(function CircleFeedItemWidget({
   feedItem,
   index,
 }: CircleFeedItemWidgetProps) {
-  const route = useRoute();
-  const dataController = useRef<CircleDataController | null>(null);
-  useEffect(() => {
-    registerDetailFactory(feedItem.id);
-    dataController.current ??= obtainFeedController(route);
-  }, [feedItem.id, route]);
+  const feed = useContext(CircleFeedContext);
   const [animating, startAnimation] = useLikeAnimation();
   // Mounted while the list scrolls, a card draws a render later (see toolkit/list_motion).
   if (!useRowDrawn()) return <div className={styles.cardOutline} aria-hidden="true" />;
 
   const like = () => {
-    const c = dataController.current;
-    if (!c || c.isLiking) return;
-    void c.likeFeedClick(feedItem);
+    if (!feed || feed.isLiking) return;
+    void feed.likeFeedClick(feedItem);
     if (FeedItem.notLikedByViewer(feedItem)) startAnimation();
   };
 

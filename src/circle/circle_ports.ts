@@ -2,7 +2,7 @@
 import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { EventAction } from "@/event/event_action";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { sharedToast } from "@/ui_component/qel_toast";
 
 export interface CirclePorts {
   toast(text: string): void;
@@ -11,9 +11,7 @@ export interface CirclePorts {
 
 export const circlePorts: CirclePorts = {
   toast(text) {
-    const t = new QelToast();
-    t.toast = ToastFacility.instance;
-    t.showTitle(text);
+    sharedToast().showTitle(text);
   },
   track(action, moduleKey, pageKey, attributes) {
     UBA.reportUBAData({ action, moduleKey, pageKey, attributes }).catch((e: unknown) =>

@@ -3,7 +3,15 @@
  * draws the frame that belongs to the animation clock, so the file's own timing is kept. Looping
  * players run from the moment the frames are ready; others show the first frame until `play()`.
  */
-import { forwardRef, type RefObject, useEffect, useImperativeHandle, useRef, useState } from "react";
+import {
+  forwardRef,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { assetUrl } from "@/assets/assets";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { type DecodedFrame, imageCodec } from "@/platform/image_codec";
@@ -97,7 +105,8 @@ export const CircleWebpPlayer = forwardRef<CircleWebpPlayerState, CircleWebpPlay
       };
     }, [assetName]);
 
-    useEffect(() => {
+    // The first frame is drawn before the canvas is shown, so it never shows empty.
+    useLayoutEffect(() => {
       if (!frames || !canvas.current) return;
       draw(canvas.current, frames, 0);
       if (loop) runClock(clock, canvas, frames, true);

@@ -16,7 +16,7 @@ import { CommonTexts } from "@/ui_component/common_texts";
 import { CircleFeedItemWidget } from "./circle_feed_item_widget";
 import { CircleTexts } from "./circle_texts";
 import styles from "./colleague_circle_page.module.css";
-import { useFeedController } from "./use_feed_controller";
+import { CircleFeedContext, useFeedController } from "./use_feed_controller";
 
 export function openFeedDetail(post: FeedItem): void {
   void ZentNavigation.pushNamed(RouteName.circleFeedDetail, { feedId: post.id, type: "circle" });
@@ -64,37 +64,39 @@ export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
   const motion = useListMotion();
   const list = controller.feedList;
   return (
-    <div className={styles.page}>
-      <CircleTitleBar title={CircleTexts.title} />
-      <div className={styles.body}>
-        <RefreshableList
-          controller={controller.refreshController}
-          onRefresh={() => controller.refreshData()}
-          onLoading={() => controller.loadMoreData()}
-          footer={(status) => <Footer status={status} />}
-          scrollRef={setScroller}
-          label={CircleTexts.title}
-        >
-          {scroller && (
-            <ListScrolling.Provider value={motion.moving}>
-              <Virtuoso
-                customScrollParent={scroller}
-                data={list}
-                computeItemKey={(_, post) => post.id}
-                isScrolling={motion.isScrolling}
-                itemSize={exactItemSize}
-                increaseViewportBy={400}
-                itemContent={(index, post) => (
-                  // The card's own buttons take the keyboard; a tap anywhere else opens the detail.
-                  <div onClick={() => openFeedDetail(post)}>
-                    <CircleFeedItemWidget feedItem={post} index={index} />
-                  </div>
-                )}
-              />
-            </ListScrolling.Provider>
-          )}
-        </RefreshableList>
+    <CircleFeedContext.Provider value={controller}>
+      <div className={styles.page}>
+        <CircleTitleBar title={CircleTexts.title} />
+        <div className={styles.body}>
+          <RefreshableList
+            controller={controller.refreshController}
+            onRefresh={() => controller.refreshData()}
+            onLoading={() => controller.loadMoreData()}
+            footer={(status) => <Footer status={status} />}
+            scrollRef={setScroller}
+            label={CircleTexts.title}
+          >
+            {scroller && (
+              <ListScrolling.Provider value={motion.moving}>
+                <Virtuoso
+                  customScrollParent={scroller}
+                  data={list}
+                  computeItemKey={(_, post) => post.id}
+                  isScrolling={motion.isScrolling}
+                  itemSize={exactItemSize}
+                  increaseViewportBy={400}
+                  itemContent={(index, post) => (
+                    // The card's own buttons take the keyboard; a tap anywhere else opens the detail.
+                    <div onClick={() => openFeedDetail(post)}>
+                      <CircleFeedItemWidget feedItem={post} index={index} />
+                    </div>
+                  )}
+                />
+              </ListScrolling.Provider>
+            )}
+          </RefreshableList>
+        </div>
       </div>
-    </div>
+    </CircleFeedContext.Provider>
   );
 });

@@ -1,33 +1,16 @@
 /**
- * How the circle's views reach the feed controller: one per app while registered, belonging to
- * the route of the view that registered it. Views only look it up while they render; the lookup
- * that registers (and so starts) one runs after mount, once, also under the development double
- * mount.
+ * The circle pages' feed controller: one per stack, belonging to the route of the page that
+ * registered it; a circle page opened over it shares it. The feed page hands it to its cards
+ * through `CircleFeedContext`.
  */
-import { useEffect, useState } from "react";
-import { Get } from "@/toolkit/get";
-import { useRoute } from "@/toolkit/navigator";
+import { createContext } from "react";
+import { usePageController } from "@/toolkit/page_controller";
 import { CircleDataController } from "./circle_data_controller";
 
-/** The registered feed controller, or a new one started for this view's route after mount. */
-export function obtainFeedController(route: ReturnType<typeof useRoute>): CircleDataController {
-  return Get.findOrPut(CircleDataController, () => new CircleDataController(), { route });
+/** The feed page's controller, shown from the first render and started once the page is mounted. */
+export function useFeedController(): CircleDataController {
+  return usePageController(CircleDataController, () => new CircleDataController(), { lifetime: "route" });
 }
 
-/**
- * The feed page's controller, shown from the first render: the registered one, else one built
- * here (nothing started) and registered for the page's route once the page is mounted.
- */
-export function useFeedController(): CircleDataController {
-  const route = useRoute();
-  const [made] = useState(() => Get.findOrNull(CircleDataController) ?? new CircleDataController());
-  const [controller, setController] = useState(made);
-  useEffect(() => {
-    const registered = Get.findOrNull(CircleDataController);
-    if (registered === null) {
-      Get.put(controller, { type: CircleDataController, route });
-      void controller.onInit();
-    } else if (registered !== controller) setController(registered);
-  }, [controller, route]);
-  return controller;
-}
+/** The feed controller of the page a card is drawn in. */
+export const CircleFeedContext = createContext<CircleDataController | null>(null);

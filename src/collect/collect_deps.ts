@@ -1,7 +1,7 @@
 /** The favourites page's services: the documents client, the remembered group, the tip preference, tracking, the document page and the share panel. */
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { SharePanel } from "@/document/share/share_panel";
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { SharedPreferences } from "@/platform/preferences";
 import { RouteName } from "@/route/route_names";

@@ -7,10 +7,11 @@ import { Session } from "@/account/session";
 import { Comment, CommentsRequest } from "@/net/comment/comment_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { LONG_PRESS_MS } from "@/toolkit/long_press";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
 import { CommentCardController, type CommentCardPorts } from "./comment_card_controller";
-import { ACTION_TAP_GUARD_MS, CommentCardView, LONG_PRESS_MS } from "./comment_card_view";
+import { ACTION_TAP_GUARD_MS, CommentCardView } from "./comment_card_view";
 
 const sheets = vi.hoisted(() => ({ showProfileSameSuperPanel: vi.fn() }));
 vi.mock("@/profile/page/profile_people_sheets", () => sheets);
@@ -103,12 +104,12 @@ describe("comment card gestures", () => {
   it("a touch held still opens the comment's action bar; one that moves does not", async () => {
     const item = await show(cardOf().card);
     vi.useFakeTimers();
-    fireEvent.touchStart(item, { touches: [{ clientX: 50, clientY: 50 }] });
-    fireEvent.touchMove(item, { touches: [{ clientX: 50, clientY: 90 }] });
+    fireEvent.pointerDown(item, { button: 0, clientX: 50, clientY: 50 });
+    fireEvent.pointerMove(item, { clientX: 50, clientY: 90 });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     expect(screen.queryByRole("menu")).toBeNull();
-    fireEvent.touchEnd(item);
-    fireEvent.touchStart(item, { touches: [{ clientX: 50, clientY: 50 }] });
+    fireEvent.pointerUp(item);
+    fireEvent.pointerDown(item, { button: 0, clientX: 50, clientY: 50 });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     expect(screen.getByRole("menu")).toBeInTheDocument();
     // The browser's own context menu event of that press does not close it again.

@@ -10,11 +10,12 @@ import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
 import { CommonCallback } from "@/event/common_callback";
 import { DateTimeUtils } from "@/json/date_time_utils";
-import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_helper";
+import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_events";
 import { Comment as CommentModel, type DisplayComment } from "@/net/comment/comment_models";
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useLongPress } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
@@ -31,9 +32,6 @@ const MORE_GLYPH = 0xe6e1;
 const LINK_GLYPH = 0xe60a;
 /** "编辑" and "锚链接" ignore further taps for this long after one. */
 export const ACTION_TAP_GUARD_MS = 250;
-/** A touch held this long without moving opens the comment's action bar. */
-export const LONG_PRESS_MS = 500;
-const LONG_PRESS_SLOP = 10;
 
 /** A person's profile page, opened from the card (the document is its source). */
 function openProfile(userId: string): void {
@@ -58,74 +56,6 @@ function guarded(last: { current: number }, ms: number, run: () => void): void {
   run();
 }
 
-/**
- * A long press for touch screens whose browser sends no context menu event: the bar opens after
- * the touch was held still; a context menu event of the same touch is then ignored.
- */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  /** A long press ended this touch: the click the browser may send after the lift is not a tap. */
-  const pressed = useRef(false);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
-  };
-  // A pending press ends with the item (only a touch handler starts one).
-  useEffect(() => {
-    const pending = timer;
-    return () => {
-      if (pending.current) clearTimeout(pending.current);
-    };
-  }, []);
-  return {
-    onTouchStart: (e: React.TouchEvent) => {
-      cancel();
-      fired.current = false;
-      pressed.current = false;
-      const p = e.touches[0];
-      if (!p || e.touches.length !== 1) return;
-      start.current = { x: p.clientX, y: p.clientY };
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        pressed.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onTouchMove: (e: React.TouchEvent) => {
-      const p = e.touches[0];
-      const s = start.current;
-      if (p && s && Math.hypot(p.clientX - s.x, p.clientY - s.y) > LONG_PRESS_SLOP) cancel();
-    },
-    onTouchEnd: cancel,
-    onTouchCancel: cancel,
-    // A browser that sends its own context menu event for a long press (or a right click): that
-    // event is the press, whichever comes first; the other one is dropped.
-    onContextMenu: (e: React.MouseEvent) => {
-      e.preventDefault();
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      const touching = timer.current !== null;
-      cancel();
-      if (touching) {
-        fired.current = true;
-        pressed.current = true;
-      }
-      onLongPress();
-    },
-    onClickCapture: (e: React.MouseEvent) => {
-      if (!pressed.current) return;
-      pressed.current = false;
-      e.stopPropagation();
-    },
-  };
-}
-
 function timeText(d: DisplayComment): string {
   const t = d.comment.updateTime;
   const text = t instanceof Date ? DateTimeUtils.getDisplayTime(t) : "";
@@ -147,7 +77,8 @@ const CommentItem = memo(function CommentItem({
   const user = d.comment.userVo;
   const name = user?.displayName ?? "";
   const authorId = user?.userID ?? "";
-  const press = useLongPress(() => card.tapMore(d));
+  // A press held still opens the action bar; the click the browser may send after it is no tap.
+  const { consumeClick, ...press } = useLongPress(() => card.tapMore(d));
   // The body and the pictures come in a second, interruptible render: a thread opens with a
   // screenful of new rows, which then draw in slices instead of one long task.
   const full = useDeferredValue(true, false);
@@ -158,6 +89,9 @@ const CommentItem = memo(function CommentItem({
       data-comment-id={d.comment.commentId ?? ""}
       data-highlighted={highlight > 0 ? "true" : undefined}
       {...press}
+      onClickCapture={(e) => {
+        if (consumeClick()) e.stopPropagation();
+      }}
     >
       {/* A new highlight of the same comment starts the blink again. */}
       {highlight > 0 && <span key={highlight} className={styles.highlightLayer} aria-hidden />}

@@ -17,11 +17,11 @@ import {
   RemarkTodo,
   RemarkUnknown,
 } from "@/model/remark/remark";
-import { type RemarkDisplayComment, RemarkView } from "@/model/remark/remark_helper";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { screenMetrics } from "@/toolkit/screen_util";
 import styles from "./comment_display.module.css";
 import { FoldModel } from "./fold_model";
+import { type RemarkDisplayComment, RemarkView } from "./remark_view";
 
 export const CommentDisplayTexts = {
   fullText: "全文",

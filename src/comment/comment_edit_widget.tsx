@@ -8,6 +8,7 @@ import { useEffect, useMemo, useRef } from "react";
 import type { WebViewController } from "@/container/web_view_controller";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
+import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { IOSAlert } from "@/ui_component/ios_alert";
@@ -19,7 +20,6 @@ import styles from "./edit/comment_edit.module.css";
 import {
   type CommentEditConfig,
   CommentEditController,
-  type CommentTarget,
   type MentionListStatus,
 } from "./edit/comment_edit_controller";
 import { CommentEditTexts as T } from "./edit/comment_edit_texts";
@@ -31,7 +31,7 @@ import { MentionView } from "./mention_view";
 let editorSeq = 0;
 
 export interface CommentEditWidgetProps {
-  bridgeParam: CommentTarget | null;
+  bridgeParam: CommentAddBridgeParam | null;
   gid?: string | null;
   isReply?: boolean;
   onSubmit?: () => void;

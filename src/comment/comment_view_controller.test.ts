@@ -50,7 +50,7 @@ function viewRig(r: CommentsRequest | null = request()) {
       new CommentCardController(cr, () => false, cardRig().ports, highlight),
   };
   const page = new CommentViewController(r, ports);
-  page.start();
+  page.onInit();
   return { page, ports };
 }
 
@@ -202,7 +202,7 @@ describe("comment side page", () => {
     expect(updates.map((u) => u.anchorId)).toEqual(["a2"]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(ports.toast).toHaveBeenCalledWith("接口异常");
-    page.close();
+    page.onClose();
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
     expect(ports.fetchComments).toHaveBeenCalledTimes(2);
   });
@@ -491,7 +491,7 @@ describe("comment card", () => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     sub.cancel();
-    page.close();
+    page.onClose();
     expect(asked.map((e) => [e.eventType, e.data, e.pageKey, e.callback?.type, e.callback?.data])).toEqual([
       [
         "getAnchorId",
@@ -540,7 +540,7 @@ describe("comment card", () => {
     eventBus.fire(new CommonCallback("appResume", {}));
     await settle();
     expect(ports.focusField).toHaveBeenCalledTimes(typing ? 1 : 0);
-    page.close();
+    page.onClose();
   });
 
   it("a background tap in typing mode: nothing just after the field took the focus, then the mention list first", async () => {
@@ -561,7 +561,7 @@ describe("comment card", () => {
     expect(page.showReplyBar).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(page.showReplyBar).toBe(true);
-    page.close();
+    page.onClose();
   });
 
   it("an access offer kept while the editor is built again reaches one editor", async () => {
@@ -570,7 +570,7 @@ describe("comment card", () => {
     await settle();
     expect(page.takePermissionData()?.permission).toBe("edit");
     expect(page.takePermissionData()).toBeNull();
-    page.close();
+    page.onClose();
   });
 
   it("after a reply the thread loads again and shows its end", async () => {

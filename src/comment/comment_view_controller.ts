@@ -9,7 +9,7 @@ import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { UpdateCommentPageNewMsgEvent } from "@/document/document_editor";
 import { CommonCallback } from "@/event/common_callback";
-import { AnchorEvent } from "@/model/remark/remark_helper";
+import { AnchorEvent } from "@/model/remark/remark_events";
 import type { Comment, CommentsRequest } from "@/net/comment/comment_models";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import type { CommentCardController } from "./comment_card_controller";
@@ -150,7 +150,7 @@ export class CommentViewController {
     return this.request?.pageKey ?? "";
   }
 
-  start(): void {
+  onInit(): void {
     this.refresh = setInterval(() => void this.initData(), REFRESH_MS);
     // The document page's own scroll request may come before this page listens (its code loads
     // first): the request already says whether the editor asked for the way back.
@@ -182,7 +182,7 @@ export class CommentViewController {
     );
   }
 
-  close(): void {
+  onClose(): void {
     this.closed = true;
     for (const s of this.subs) s.cancel();
     this.subs = [];

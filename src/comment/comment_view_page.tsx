@@ -15,7 +15,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { Debounce } from "@/toolkit/debounce";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
-import { useOwned } from "@/toolkit/page_controller";
+import { useGone, usePageController } from "@/toolkit/page_controller";
 import { useViewportKeyboard } from "@/toolkit/viewport_keyboard";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
 import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
@@ -72,44 +72,37 @@ export function CommentViewPage() {
     where === "top"
       ? qelToastWithContext(context).showInfo(text, { gravity: "top" })
       : qelToastWithContext(context).showTitle(text, { gravity: "bottom" });
-  // Built once; started after mount and closed (with every card) only when the page really goes.
-  const page = useOwned(
-    () => {
-      const request = args instanceof CommentsRequest ? args : null;
-      if (!request) log.e("评论_无请求", { data: { arguments: typeof args } });
-      const view: CommentViewController = new CommentViewController(request, {
-        fetchComments: async (r) => {
-          const answer = await (await CommentClient.getInstance()).fetchCommentList(r);
-          return answer.success && answer.data
-            ? { list: [...answer.data.list], error: null }
-            : { list: [], error: answer.errorMsg ?? "" };
-        },
-        toast: (text) => toast(text, "bottom"),
-        edgeToast: (text) =>
-          Debounce.debounce(SCROLL_LISTENER_KEY, EDGE_TOAST_MS, () => toast(text, "bottom")),
-        pop: () => ZentNavigation.instance.pop(),
-        blurField: () => field()?.blur(),
-        focusField: () => field()?.focus(),
-        makeCard: (cardRequest, highlight) =>
-          new CommentCardController(
-            cardRequest,
-            () => view.request?.confidentialityLevel === 4,
-            {
-              ...defaultCardPorts(toast, confirmDelete),
-              isShown: () => view.gid === cardRequest.anchorIdList[0],
-            },
-            highlight,
-          ),
-      });
-      return view;
-    },
-    (view) => {
-      // Only this page's own key: other pages' pending calls stay.
-      Debounce.cancel(SCROLL_LISTENER_KEY);
-      view.close();
-    },
-    (view) => view.start(),
-  );
+  // Registered once it is mounted; closed (with every card) only when the page really goes.
+  const page = usePageController(CommentViewController, () => {
+    const request = args instanceof CommentsRequest ? args : null;
+    if (!request) log.e("评论_无请求", { data: { arguments: typeof args } });
+    const view: CommentViewController = new CommentViewController(request, {
+      fetchComments: async (r) => {
+        const answer = await (await CommentClient.getInstance()).fetchCommentList(r);
+        return answer.success && answer.data
+          ? { list: [...answer.data.list], error: null }
+          : { list: [], error: answer.errorMsg ?? "" };
+      },
+      toast: (text) => toast(text, "bottom"),
+      edgeToast: (text) => Debounce.debounce(SCROLL_LISTENER_KEY, EDGE_TOAST_MS, () => toast(text, "bottom")),
+      pop: () => ZentNavigation.instance.pop(),
+      blurField: () => field()?.blur(),
+      focusField: () => field()?.focus(),
+      makeCard: (cardRequest, highlight) =>
+        new CommentCardController(
+          cardRequest,
+          () => view.request?.confidentialityLevel === 4,
+          {
+            ...defaultCardPorts(toast, confirmDelete),
+            isShown: () => view.gid === cardRequest.anchorIdList[0],
+          },
+          highlight,
+        ),
+    });
+    return view;
+  });
+  // Only this page's own key: other pages' pending calls stay.
+  useGone(() => Debounce.cancel(SCROLL_LISTENER_KEY));
   useViewportKeyboard();
   return <CommentViewBody page={page} />;
 }

@@ -7,7 +7,7 @@ import type { SimulatedHost } from "@dev/sim_host/sim_host";
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { PluginManager } from "@/container/plugin/plugin_manager";
 import { setNativeHost } from "@/platform/native_host";
 import { _navigatorKey } from "@/route/navigator_key";
@@ -23,10 +23,17 @@ export interface RoutePageRig {
   open(name: string, args: unknown, wrap?: (tree: ReactNode) => ReactNode): ReturnType<typeof render>;
 }
 
-/** Sets the rig up before each test of the calling file and takes it down after each. */
-export function routePageRig(): RoutePageRig {
+/**
+ * Sets the rig up before each test of the calling file and takes it down after each. `pages`
+ * load the code of the lazily loaded pages the file opens before its first test: loading a page
+ * for the first time while the whole suite runs takes longer than a test's wait for it to show.
+ */
+export function routePageRig(...pages: (() => Promise<unknown>)[]): RoutePageRig {
   let sim: SimulatedHost | null = null;
   let nav: NavigatorState | null = null;
+  beforeAll(async () => {
+    await Promise.all(pages.map((load) => load()));
+  });
   beforeEach(() => {
     sim = connectSimulatedHostForTesting();
     PluginManager.resetForTesting();

@@ -7,18 +7,16 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
+import { DOC_DETAILS_PAGE } from "@/document/more/more_rows";
 import { EmptyWidget } from "@/ui_component/empty_widget";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
-import { DOC_DETAILS_PAGE } from "@/util/common_util_more";
+import { sharedToast } from "@/ui_component/qel_toast";
 import { FeedBackUtil } from "@/util/feed_back_util";
 import { ContainerTexts } from "./container_texts";
 import styles from "./web_container.module.css";
 import { WebContainerState, type WebViewController } from "./web_view_controller";
 
 function toastTop(text: string): void {
-  const t = new QelToast();
-  t.toast = ToastFacility.instance;
-  t.showTitle(text, { gravity: "top" });
+  sharedToast().showTitle(text, { gravity: "top" });
 }
 
 /** Sends the problem feedback of the page; the user is told it was sent however it went. */

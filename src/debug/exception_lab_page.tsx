@@ -1,7 +1,8 @@
 import { useEffect, useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { nativeHost } from "@/platform/native_host";
-import { overlayHost, showDialog } from "@/toolkit/overlay_host";
+import { showDialog } from "@/toolkit/overlay_host";
+import { ToastFacility } from "@/toolkit/toast";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { ExceptionLabTexts } from "./diagnostic_texts";
 
@@ -14,7 +15,7 @@ export const LOG_SAMPLE_TEXT: string = JSON.stringify({
 });
 
 function toast(text: string): void {
-  overlayHost.showToast(text, 2000, "bottom");
+  ToastFacility.instance.show(text, 2000, "bottom");
 }
 
 async function invokeHost(method: string, errorText: string): Promise<void> {

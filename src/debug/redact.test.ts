@@ -93,6 +93,8 @@ describe("redactSecrets", () => {
   it("never leaves a token value behind and never throws", () => {
     fc.assert(
       fc.property(fc.string(), fc.stringMatching(/^[A-Za-z0-9]{8,20}$/), (noise, secret) => {
+        // Text around the token that spells the secret itself ("toString" twice) is no leak.
+        fc.pre(!noise.includes(secret));
         for (const line of [`${noise}?token=${secret}`, `${noise} {"profileToken": "${secret}"}`]) {
           expect(redactSecrets(line)).not.toContain(secret);
         }

@@ -4,7 +4,7 @@
  * bus events native pages use to act on the editor.
  */
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { BaseDoc } from "./base_doc";
+import type { BaseDoc } from "@/model/document/base_doc";
 
 export enum DocumentEditorStatus {
   read = "read",

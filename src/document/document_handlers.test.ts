@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScrollAnchorEvent } from "@/comment/comment_events";
 import { CommonCallback } from "@/event/common_callback";
+import { SimpleDocument } from "@/model/document/simple_document";
 import type { CommentsRequest } from "@/net/comment/comment_models";
 import { eventBus } from "@/util/event_bus_util";
 import { UpdateCommentPageNewMsgEvent } from "./document_editor";
 import { pageRig } from "./document_page_test_rig";
-import { SimpleDocument } from "./simple_document";
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 

@@ -2,6 +2,7 @@
 // permission shows, and what its taps tell the editor and the keyboard.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { OverlayHost, overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
 import { eventBus } from "@/util/event_bus_util";
 import { KeyboardUtils } from "@/util/keyboard_util";
@@ -13,7 +14,6 @@ import { pageRig } from "./document_page_test_rig";
 import { showDocumentPanel } from "./document_panels";
 import { DocumentTexts } from "./document_texts";
 import { SharePanel } from "./share/share_panel";
-import { SimpleDocument } from "./simple_document";
 
 const doc = (kind = "DOC") => {
   const d = new SimpleDocument("D1");

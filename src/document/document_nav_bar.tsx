@@ -4,7 +4,7 @@
  * right to edit, or once the editor reports the document deleted, only back and the title stay.
  */
 import { observer } from "mobx-react-lite";
-import { DocInfoType } from "@/document/base_doc";
+import { DocInfoType } from "@/model/document/base_doc";
 import { IconFont } from "@/ui_component/icon_font";
 import { buildDocPageMiddleIcon, DocIconView } from "@/util/common_util_views";
 import { DocumentEditorStatus } from "./document_editor";

@@ -4,11 +4,11 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { routePageRig } from "@/container/route_page_rig";
 import { RootNotifiers, registerRootNotifier } from "@/launch/root_notifiers";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { RouteName } from "@/route/route_names";
 import { Get } from "@/toolkit/get";
 import { DocVisibilityNotifier } from "./doc_visibility_notifier";
 import { DocumentPageController } from "./document_page_controller";
-import { SimpleDocument } from "./simple_document";
 
 const services = vi.hoisted(() => ({
   fetchDocInfo: vi.fn(async (_id: string) => ({
@@ -38,7 +38,7 @@ vi.mock("./document_page_ports", async (original) => {
   };
 });
 
-const rig = routePageRig();
+const rig = routePageRig(() => import("./document_page"));
 let undoNotifier: () => void = () => {};
 const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 
@@ -66,6 +66,8 @@ describe("the document page under the development double mount", () => {
   it("asks for a link's document once, and the document names the page that shows it", async () => {
     const started = vi.spyOn(DocumentPageController.prototype, "onInit");
     const closed = vi.spyOn(DocumentPageController.prototype, "onClose");
+    // The web view's page names itself once it has loaded; until then the title is the document's.
+    rig.sim.webView.loadEndMs = 60_000;
     const view = await open(link("shortCutId=S1&docInfoType=SPACE"));
     const page = Get.find(DocumentPageController);
     expect(services.fetchDocInfo.mock.calls).toEqual([["S1"]]);

@@ -14,13 +14,14 @@ import { WebViewController } from "@/container/web_view_controller";
 import { documentWebViewSettings } from "@/container/web_view_settings";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import { useRootNotifier } from "@/launch/root_notifiers";
+import type { BaseDoc } from "@/model/document/base_doc";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
 import { listenSensorOrientation } from "@/platform/device_services";
 import type { WebViewSettings } from "@/platform/host_web_view";
-import { ZentRouter } from "@/route/zent_router";
+import { openConversation } from "@/route/open_conversation";
 import { useRoute, useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
-import { usePageController } from "@/toolkit/page_controller";
+import { useOwned, usePageController } from "@/toolkit/page_controller";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -28,8 +29,7 @@ import { appFacts } from "@/util/app_facts";
 import { AppManager } from "@/util/app_manager";
 import { statusToast } from "@/util/common_util_views";
 import { DeviceOrientation, SystemUtil } from "@/util/system_util";
-import { documentCatalogOf } from "@/workspace/catalog/document_catalog_of_page";
-import type { BaseDoc } from "./base_doc";
+import { PageCatalog } from "@/workspace/catalog/document_catalog_of_page";
 import { DocOrientationCompat, type OrientationPorts } from "./doc_orientation_compat";
 import type { DocVisibilityNotifier } from "./doc_visibility_notifier";
 import { registerDocumentHandlers } from "./document_handlers";
@@ -98,6 +98,11 @@ function DocumentPageBody({
   const context = useBuildContext();
   const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The page's catalog, kept while the page is up (the development double mount included).
+  const catalog = useOwned(
+    () => new PageCatalog(),
+    (c) => c.close(),
+  );
   const redrawRef = useRef(redraw);
   redrawRef.current = redraw;
   const page = usePageController(DocumentPageController, () => {
@@ -112,8 +117,8 @@ function DocumentPageBody({
       showToast: (text) => qelToastWithContext(context).showTitle(text),
       showStatusToast: (text) =>
         qelToastWithContext(context).showCustom(statusToast(text), "top", { duration: 1000 }),
-      openPanel: (panel, p) => showDocumentPanel(panel, p as DocumentPageController, route),
-      updateDocumentCatalog: (doc) => void documentCatalogOf(doc.pageId, route).updateFor(doc),
+      openPanel: (panel, p) => showDocumentPanel(panel, p as DocumentPageController, catalog),
+      updateDocumentCatalog: (doc) => void catalog.controller.updateFor(doc),
       showEditGuide: (onStop) => showEditGuideBar(qelToastWithContext(context), onStop),
       showLandscapeTip,
       showResultToast: (text, success) => {
@@ -122,9 +127,7 @@ function DocumentPageBody({
         else t.showTitle(text, { gravity: "top" });
       },
       showShareResult: (chatId, seq) =>
-        showShareResultBar(qelToastWithContext(context), chatId, () =>
-          ZentRouter.openPage("messageList", { chatId, dstSeq: seq }),
-        ),
+        showShareResultBar(qelToastWithContext(context), chatId, () => openConversation(chatId, seq)),
     });
     made = new DocumentPageController(new WebViewController(), orientation, ports);
     made.takeDocument(document, reportParams, fromLink);

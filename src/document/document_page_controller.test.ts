@@ -4,7 +4,8 @@ import { MentionAddEvent } from "@/comment/mention_events";
 import { CommonCallback } from "@/event/common_callback";
 import { CommonEvent } from "@/event/common_event";
 import { BaseBridgeParams } from "@/jssdk/base_bridge_params";
-import { AnchorEvent } from "@/model/remark/remark_helper";
+import { SimpleDocument } from "@/model/document/simple_document";
+import { AnchorEvent } from "@/model/remark/remark_events";
 import { eventBus } from "@/util/event_bus_util";
 import { DocVisibilityNotifier } from "./doc_visibility_notifier";
 import { DocumentEditorStatus } from "./document_editor";
@@ -13,7 +14,6 @@ import { pageRig } from "./document_page_test_rig";
 import { DocPermissionShareSuccessEvent, RefreshTitleEvent } from "./document_panel_events";
 import { EditorStateEvent } from "./editor_state_event";
 import { NoticeDocument } from "./notice_document";
-import { SimpleDocument } from "./simple_document";
 
 const doc = (id = "D1", kind = "DOC") => {
   const d = new SimpleDocument(id);

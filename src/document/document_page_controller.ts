@@ -14,12 +14,12 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { ToolbarPort } from "@/editor/toolbar/quill_fragment";
 import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
 import { SystemInfoEvents } from "@/jssdk/page_events";
-import { AnchorEvent } from "@/model/remark/remark_helper";
+import type { BaseDoc } from "@/model/document/base_doc";
+import { AnchorEvent } from "@/model/remark/remark_events";
 import { RouteName } from "@/route/route_names";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { KeyboardUtils } from "@/util/keyboard_util";
 import { TimeUtil } from "@/util/time_util";
-import type { BaseDoc } from "./base_doc";
 import type { DocOrientationCompat } from "./doc_orientation_compat";
 import {
   DocumentEditor,

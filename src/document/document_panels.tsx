@@ -3,14 +3,13 @@
  * the information and the request-edit-permission panels. The workspace builds them; one not
  * built yet opens as a sheet that names itself and says so, so the page's own part (the editor
  * told before and after, the tracking) runs as it will with it. The catalog's controller
- * belongs to the page's route, so reopening the sheet keeps its tree.
+ * belongs to the page, so reopening the sheet keeps its tree.
  */
 
 import { when } from "mobx";
-import type { OwningRoute } from "@/toolkit/get";
 import { overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
 import { ViewKitTexts } from "@/ui_component/common_texts";
-import { documentCatalogOf } from "@/workspace/catalog/document_catalog_of_page";
+import { PageCatalog } from "@/workspace/catalog/document_catalog_of_page";
 import type { DocumentPageController } from "./document_page_controller";
 import type { DocumentPanel } from "./document_page_ports";
 import { DocumentTexts } from "./document_texts";
@@ -38,11 +37,11 @@ export function untilSheetsClosed(open: () => unknown): Promise<void> {
 export async function showDocumentPanel(
   panel: DocumentPanel,
   page: DocumentPageController,
-  route: OwningRoute | null = null,
+  catalog: PageCatalog = new PageCatalog(),
 ): Promise<void> {
   if (panel === "catalog") {
     const { openDocumentCatalog } = await import("@/workspace/catalog/document_catalog");
-    return openDocumentCatalog(documentCatalogOf(page.pageKey, route), page.document);
+    return openDocumentCatalog(catalog.controller, page.document);
   }
   if (panel === "share" && page.document) {
     const document = page.document;

@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { Document } from "@/net/document/document_tree_models";
 import { resolveDocumentArgs, withReportParams } from "./document_route_args";
 import { NoticeDocument } from "./notice_document";
-import { SimpleDocument } from "./simple_document";
 
 const NOT_SUB = { isSubApp: false, launchParams: null };
 const link = (query: string) => new URL(`https://docs.quobe.example/document?${query}`);

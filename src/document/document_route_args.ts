@@ -4,10 +4,11 @@
  * or, in the sub-application, the host's launch address. Anything without a usable document
  * id gives no document, and the page shows its empty state.
  */
+
+import { BaseDoc, isDotSegment } from "@/model/document/base_doc";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { Document } from "@/net/document/document_tree_models";
-import { BaseDoc, isDotSegment } from "./base_doc";
 import { NoticeDocument } from "./notice_document";
-import { SimpleDocument } from "./simple_document";
 
 export interface DocumentRouteArgs {
   document: BaseDoc | null;

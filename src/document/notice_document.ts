@@ -2,7 +2,7 @@
  * A document opened from a notice: the document page opens it at the notice's anchor with the
  * query string `getAnchorParams` gives.
  */
-import { BaseDoc } from "./base_doc";
+import { BaseDoc } from "@/model/document/base_doc";
 
 export class NoticeDocument extends BaseDoc {
   constructor(

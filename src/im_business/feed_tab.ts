@@ -5,13 +5,13 @@
  */
 import { useMemo, useState } from "react";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
-import { ZentRouter } from "@/route/zent_router";
+import { openConversation } from "@/route/open_conversation";
 import { Get } from "@/toolkit/get";
 import { usePageController } from "@/toolkit/page_controller";
 import { FeedController } from "./controller/feed_controller";
 import { FeedHomeController } from "./controller/feed_home_controller";
 import { asyncCallWithProto } from "./im_sdk_bridge";
-import { messageListParams, TZIMCenter } from "./tz_im_center";
+import { TZIMCenter } from "./tz_im_center";
 import type { FeedCenterView, FeedTab } from "./view/feed_context";
 
 /** The IM centre's calls that the tab's views make. */
@@ -29,7 +29,7 @@ export const imFeedCenter: FeedCenterView = {
   addFeedToGroup: (feedId, groupId) => TZIMCenter.instance.addFeedToGroup(feedId, groupId),
   removeFeedFromGroup: (feedId, groupId) => TZIMCenter.instance.removeFeedFromGroup(feedId, groupId),
   openConversation(row) {
-    ZentRouter.openPage("messageList", messageListParams(row.chat.chatId));
+    openConversation(row.chat.chatId);
   },
   async uploadEngineLogs() {
     await asyncCallWithProto(CallMethod.LOG_RETRIEVAL, null, () => undefined);

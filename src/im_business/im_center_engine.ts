@@ -58,7 +58,7 @@ import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { decodeEventPayload, listenEngineEvent } from "@/im_protocol/listener_event";
 import { decodeMessage, fromBuffer, notDecoded } from "@/im_protocol/proto_codec";
 import { DioHelper } from "@/net/dio_helper";
-import { ZentRouter } from "@/route/zent_router";
+import { openConversation } from "@/route/open_conversation";
 import { Debounce } from "@/toolkit/debounce";
 import { Get } from "@/toolkit/get";
 import { tracePoint } from "@/trace/trace_point";
@@ -85,7 +85,6 @@ import {
   FEED_GROUPS_PAGE_SIZE,
   FEED_PAGE_SIZE,
   type GroupInviteInfo,
-  messageListParams,
   type PickedPerson,
   RED_DOT_CALLBACK_ID,
   RED_DOT_PATH,
@@ -133,7 +132,7 @@ export class ImCenterEngine {
     this.c.initStarted = true;
     if (!AppManager.instance.isSubApp) {
       this.c.feedController = FeedController.ensureRegistered();
-      this.c.redDotController = Get.findOrNull(RedDotController) ?? Get.put(new RedDotController());
+      this.c.redDotController ??= new RedDotController();
     }
     await this.register("FEED_ITEM", EventType.FEED_ITEM, (b) => this.onFeedItem(b));
     await this.register("CHAT_MEMBER", EventType.CHAT_MEMBER, (b) => {
@@ -425,7 +424,7 @@ export class ImCenterEngine {
           ? await this.trySingleChat(people[0]?.accountId ?? "")
           : await this.createGroupChat(people, opts);
         this.mergeSingleFeed(reply);
-        ZentRouter.openPage("messageList", messageListParams(reply.chat?.chatId ?? ""));
+        openConversation(reply.chat?.chatId ?? "");
       } catch (e) {
         overviewToast().showInfo(NewChatTexts.createFailed);
         feedLog.e("创建会话失败", {

@@ -78,7 +78,7 @@ describe("init", () => {
   it("registers the controllers and the listeners, reads the account and loads the feed", async () => {
     const feed = await started();
     expect(Get.findOrNull(FeedController)).toBe(feed);
-    expect(center.redDotController).toBe(Get.findOrNull(RedDotController));
+    expect(center.redDotController).toBeInstanceOf(RedDotController);
     for (const t of [EventType.FEED_ITEM, EventType.CHAT_MEMBER, EventType.SYNC, EventType.GLOBAL_CALLBACK]) {
       expect(engine.listenerCount(t)).toBe(1);
     }

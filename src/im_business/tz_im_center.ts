@@ -60,11 +60,6 @@ export interface CreateChatOptions {
   isFromSingleChat?: boolean | null;
 }
 
-/** The chat-opening parameters of the message list page. */
-export function messageListParams(chatId: string, dstSeq: number | null = null): Record<string, unknown> {
-  return { chatId, dstSeq };
-}
-
 let engineModule: Promise<typeof import("./im_center_engine")> | null = null;
 
 export class TZIMCenter {
@@ -81,6 +76,11 @@ export class TZIMCenter {
         (e: unknown) => TZLogger.e(`getAccountGlobalSettings failed: ${String(e)}`, { tag: "imcenter" }),
       );
     }
+    return TZIMCenter._instance;
+  }
+
+  /** The centre when it was made already; none before its first use. */
+  static get existing(): TZIMCenter | null {
     return TZIMCenter._instance;
   }
 

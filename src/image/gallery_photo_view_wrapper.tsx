@@ -6,15 +6,14 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { ImagePreviewPageEvent } from "@/event/common_event";
-import { Get } from "@/toolkit/get";
+import { useLongPressTimer } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
 import { type GalleryItem, ImageShowState } from "./gallery_item";
 import { ImageGalleryPhotoImage } from "./image_gallery_photo_image";
 import styles from "./image_preview.module.css";
-import { ImagePreviewController } from "./image_preview_controller";
+import { useImagePreviewController } from "./image_preview_context";
 
-export const LONG_PRESS_MS = 500;
 export const DOUBLE_TAP_MS = 300;
 /** A drag update moving further down than this closes the preview. */
 export const CLOSE_DRAG_PX = 20;
@@ -39,14 +38,13 @@ interface Gesture {
   axis: "x" | "y" | null;
   moved: boolean;
   longPressed: boolean;
-  longTimer: ReturnType<typeof setTimeout> | null;
 }
 
 export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper(
   props: GalleryPhotoViewWrapperProps,
 ) {
   const { galleryItems, originImages } = props;
-  const [controller] = useState(() => Get.find(ImagePreviewController));
+  const controller = useImagePreviewController();
   const count = galleryItems.length;
   const clamp = (i: number) => Math.min(Math.max(i, 0), Math.max(count - 1, 0));
   const [currentIndex, setCurrentIndex] = useState(() => clamp(props.initialIndex));
@@ -56,6 +54,8 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
   const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hasPopped = useRef(false);
+  // Its own slop (the tap's) ends the press; a press held when the preview goes fires nothing.
+  const longPress = useLongPressTimer();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
   useEffect(() => {
@@ -63,7 +63,6 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
     for (const item of galleryItems) item.setState(ImageShowState.initial);
     return () => {
       if (tapTimer.current) clearTimeout(tapTimer.current);
-      if (gesture.current?.longTimer) clearTimeout(gesture.current.longTimer);
     };
   }, []);
 
@@ -96,12 +95,11 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
       axis: null,
       moved: false,
       longPressed: false,
-      longTimer: null,
     };
-    g.longTimer = setTimeout(() => {
+    longPress.start(() => {
       g.longPressed = true;
       eventBus.fire(new ImagePreviewPageEvent("imagePreviewPopupAction"));
-    }, LONG_PRESS_MS);
+    });
     gesture.current = g;
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
@@ -117,7 +115,7 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
     g.lastY = e.clientY;
     if (!g.moved && Math.hypot(dx, dy) > TAP_SLOP_PX) {
       g.moved = true;
-      if (g.longTimer) clearTimeout(g.longTimer);
+      longPress.cancel();
       g.axis = Math.abs(dx) >= Math.abs(dy) ? "x" : "y";
     }
     if (!g.moved || g.longPressed) return;
@@ -138,7 +136,7 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
     gesture.current = null;
-    if (g.longTimer) clearTimeout(g.longTimer);
+    longPress.cancel();
     if (g.longPressed) return;
     if (g.moved) {
       if (g.axis === "x" && !zoomed()) {
@@ -173,7 +171,7 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
   const onPointerCancel = (e: ReactPointerEvent) => {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
-    if (g.longTimer) clearTimeout(g.longTimer);
+    longPress.cancel();
     gesture.current = null;
     setDragX(0);
   };

@@ -10,7 +10,6 @@ import { errorStack, TZLogger } from "@/debug/tz_logger";
 import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
 import { defaultFileCache } from "@/platform/file_cache";
 import { imageCodec } from "@/platform/image_codec";
-import { Get } from "@/toolkit/get";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
@@ -18,6 +17,7 @@ import { ImageUtil } from "@/util/image_util";
 import { rgba } from "@/util/res_token/color";
 import { type GalleryItem, ImageShowState } from "./gallery_item";
 import styles from "./image_preview.module.css";
+import { useImagePreviewController } from "./image_preview_context";
 import { ImagePreviewController, type Size } from "./image_preview_controller";
 import { ImagePreviewTexts } from "./image_preview_texts";
 
@@ -46,7 +46,7 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
   props: ImageGalleryPhotoImageProps,
 ) {
   const { item, originItem } = props;
-  const [controller] = useState(() => Get.find(ImagePreviewController));
+  const controller = useImagePreviewController();
   const [imageState, setImageState] = useState(ImageState.loading);
   const [src, setSrc] = useState<string | null>(null);
   const [imageSize, setImageSize] = useState<Size | null>(null);

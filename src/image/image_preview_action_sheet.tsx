@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useContext, useState } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
 import { dsp, dw } from "@/toolkit/design_units";
-import { Get } from "@/toolkit/get";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { IconFont } from "@/ui_component/icon_font";
 import { rgba } from "@/util/res_token/color";
 import styles from "./image_preview.module.css";
-import { ImagePreviewController } from "./image_preview_controller";
+import { ImagePreviewContext } from "./image_preview_context";
 import { ImagePreviewTexts } from "./image_preview_texts";
 
 export interface ImagePreviewSheetOption {
@@ -27,7 +26,7 @@ export const ImagePreviewActionSheet = observer(function ImagePreviewActionSheet
   onSelected,
 }: ImagePreviewActionSheetProps) {
   const [pressed, setPressed] = useState(false);
-  const canDownload = Get.findOrNull(ImagePreviewController)?.canDownload ?? false;
+  const canDownload = useContext(ImagePreviewContext)?.canDownload ?? false;
   const color = rgba(0, 0, 0, canDownload ? 0.85 : 0.25);
   const cssAlpha = canDownload ? 0.85 : 0.25;
   return (

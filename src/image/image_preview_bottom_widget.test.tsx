@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { Get } from "@/toolkit/get";
+import { describe, expect, it, vi } from "vitest";
 import { GalleryItem, ImageShowState } from "./gallery_item";
 import { ImagePreviewBottomWidget, type ImagePreviewBottomWidgetProps } from "./image_preview_bottom_widget";
+import { ImagePreviewContext } from "./image_preview_context";
 import { DOWNLOAD_PERMISSION, ImagePreviewController } from "./image_preview_controller";
 import { ImagePreviewTexts } from "./image_preview_texts";
-
-afterEach(() => Get.resetForTesting());
 
 function setup(
   opts: { canDownload?: boolean; state?: ImageShowState; progress?: number; url?: string } = {},
@@ -17,7 +15,6 @@ function setup(
     galleryItems: [item],
     permissionCodeList: opts.canDownload === false ? [] : [DOWNLOAD_PERMISSION],
   });
-  Get.put(c);
   const props: ImagePreviewBottomWidgetProps = {
     index: 1,
     count: 3,
@@ -28,7 +25,11 @@ function setup(
     onRetry: vi.fn(),
     onDownload: vi.fn(),
   };
-  render(<ImagePreviewBottomWidget {...props} />);
+  render(
+    <ImagePreviewContext.Provider value={c}>
+      <ImagePreviewBottomWidget {...props} />
+    </ImagePreviewContext.Provider>,
+  );
   return props;
 }
 
@@ -61,18 +62,19 @@ describe("bottom bar", () => {
 
   it("takes no space when hidden", () => {
     const c = new ImagePreviewController();
-    Get.put(c);
     const { container } = render(
-      <ImagePreviewBottomWidget
-        index={0}
-        count={1}
-        item={new GalleryItem("u")}
-        progress={0}
-        visible={false}
-        onCancel={() => {}}
-        onRetry={() => {}}
-        onDownload={() => {}}
-      />,
+      <ImagePreviewContext.Provider value={c}>
+        <ImagePreviewBottomWidget
+          index={0}
+          count={1}
+          item={new GalleryItem("u")}
+          progress={0}
+          visible={false}
+          onCancel={() => {}}
+          onRetry={() => {}}
+          onDownload={() => {}}
+        />
+      </ImagePreviewContext.Provider>,
     );
     expect(container.innerHTML).toBe("");
   });

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
+import { useContext } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
 import { dsp, dw } from "@/toolkit/design_units";
-import { Get } from "@/toolkit/get";
 import { IconFont } from "@/ui_component/icon_font";
 import { rgba } from "@/util/res_token/color";
 import { type GalleryItem, ImageShowState } from "./gallery_item";
 import styles from "./image_preview.module.css";
-import { ImagePreviewController } from "./image_preview_controller";
+import { ImagePreviewContext } from "./image_preview_context";
 import { ImagePreviewTexts } from "./image_preview_texts";
 
 export interface ImagePreviewBottomWidgetProps {
@@ -70,7 +70,7 @@ function downloadStateOf(item: GalleryItem): RightButtonDownloadState {
 }
 
 const RightButton = observer(function RightButton(props: ImagePreviewBottomWidgetProps) {
-  const controller = Get.findOrNull(ImagePreviewController);
+  const controller = useContext(ImagePreviewContext);
   const { item } = props;
   if (!controller?.canDownload || !item.origin) return null;
   const state = downloadStateOf(item);

@@ -62,6 +62,21 @@ describe("image preview page", () => {
     expect(screen.getByTestId("image-preview-origin").textContent).toBe(ImagePreviewTexts.viewOriginal);
   });
 
+  it("starts its controller once under StrictMode and closes it once when the page is popped", async () => {
+    const inits = vi.spyOn(ImagePreviewController.prototype, "onInit");
+    const closes = vi.spyOn(ImagePreviewController.prototype, "onClose");
+    open({ galleryItems: items(2) });
+    await screen.findByTestId("image-preview-photo");
+    const c = Get.find(ImagePreviewController);
+    expect([inits.mock.calls.length, closes.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => void nav.pop());
+    await waitFor(() => expect(Get.findOrNull(ImagePreviewController)).toBeNull());
+    expect(inits.mock.instances).toEqual([c]);
+    expect(closes.mock.instances).toEqual([c]);
+    inits.mockRestore();
+    closes.mockRestore();
+  });
+
   it("an avatar preview of one's own profile has no bar and closes with avatarChange", async () => {
     const result = open({ galleryItems: items(1), isAvatarPreview: true, isOwner: true });
     await screen.findByTestId("image-preview-photo");

@@ -18,8 +18,8 @@ import { listenSensorOrientation, NativeDeviceOrientation } from "@/platform/dev
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { dsp, dw } from "@/toolkit/design_units";
-import { Get } from "@/toolkit/get";
 import { useRouteArguments } from "@/toolkit/navigator";
+import { usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
 import { DeviceOrientation, SystemUtil } from "@/util/system_util";
@@ -28,6 +28,7 @@ import { GalleryPhotoViewWrapper } from "./gallery_photo_view_wrapper";
 import styles from "./image_preview.module.css";
 import { ImagePreviewActionSheet, type ImagePreviewSheetOption } from "./image_preview_action_sheet";
 import { ImagePreviewBottomWidget, RotateIconDisplay } from "./image_preview_bottom_widget";
+import { ImagePreviewContext } from "./image_preview_context";
 import { ImagePreviewController } from "./image_preview_controller";
 import { ImagePreviewTexts } from "./image_preview_texts";
 
@@ -45,14 +46,11 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
   const routeArgs = useRouteArguments();
   // The arguments are read once, so a rotation never puts the shown index back.
   const [args] = useState(() => argMap(routeArgs));
-  const [controller] = useState(() => {
+  const controller = usePageController(ImagePreviewController, () => {
     const c = new ImagePreviewController();
     c.initData(args);
     return c;
   });
-  // Registered before the gallery and the controls render, since they find it by type; done in
-  // render (idempotent) so the instance React keeps is the one registered.
-  if (Get.findOrNull(ImagePreviewController) !== controller) Get.put(controller);
   const stayDeviceOrientation = args.StayDeviceOrientation === true;
   const isOwner = args.isOwner === true;
   const isAvatarPreview = args.isAvatarPreview === true;
@@ -80,8 +78,6 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
   useEffect(() => {
     mounted.current = true;
-    if (Get.findOrNull(ImagePreviewController) !== controller) Get.put(controller);
-    controller.onInit();
     controller.onHideTimer = () => {
       if (mounted.current) setMode(ImagePreviewPageMode.preview);
     };
@@ -138,8 +134,6 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
       sub.cancel();
       cancelSensor();
       clearInterval(lockPoll);
-      if (Get.findOrNull(ImagePreviewController) === controller) Get.delete(ImagePreviewController);
-      else controller.onClose();
     };
   }, []);
 
@@ -243,66 +237,68 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
 
   const m = screenMetrics();
   return (
-    <div
-      className={styles.page}
-      data-testid="image-preview-page"
-      onPointerDownCapture={() => fire("imagePreviewGestureStartAction")}
-      onPointerUpCapture={() => fire("imagePreviewGestureFinishAction")}
-      onPointerCancelCapture={() => fire("imagePreviewGestureFinishAction")}
-    >
-      <GalleryPhotoViewWrapper
-        galleryItems={controller.galleryItems}
-        originImages={controller.originImages}
-        initialIndex={controller.initialIndex}
-        onPageChanged={(i) => {
-          controller.initialIndex = i;
-          setIndex(i);
-          fire("imagePreviewGestureFinishAction");
-        }}
-        onProgress={(p) => {
-          if (mounted.current) setProgress(p);
-        }}
-        onClose={() => ZentNavigation.instance.pop()}
-      />
-      {showRotateIcon && <RotateIconDisplay rotateIconOnRight={rotateIconOnRight} onTap={rotateImage} />}
-      <div className={styles.bottomArea} style={{ paddingBottom: m.bottomPadding }}>
-        {isOwner && (
-          <button
-            type="button"
-            className={styles.changeAvatar}
-            style={{ height: dw(48), fontSize: dsp(15), gap: dw(6) }}
-            onClick={() => void ZentNavigation.maybePop({ result: "avatarChange" })}
-          >
-            <img
-              src={assetUrl("image/icon_profile_change_cover.png")}
-              alt=""
-              width={safeW(20)}
-              height={safeW(20)}
+    <ImagePreviewContext.Provider value={controller}>
+      <div
+        className={styles.page}
+        data-testid="image-preview-page"
+        onPointerDownCapture={() => fire("imagePreviewGestureStartAction")}
+        onPointerUpCapture={() => fire("imagePreviewGestureFinishAction")}
+        onPointerCancelCapture={() => fire("imagePreviewGestureFinishAction")}
+      >
+        <GalleryPhotoViewWrapper
+          galleryItems={controller.galleryItems}
+          originImages={controller.originImages}
+          initialIndex={controller.initialIndex}
+          onPageChanged={(i) => {
+            controller.initialIndex = i;
+            setIndex(i);
+            fire("imagePreviewGestureFinishAction");
+          }}
+          onProgress={(p) => {
+            if (mounted.current) setProgress(p);
+          }}
+          onClose={() => ZentNavigation.instance.pop()}
+        />
+        {showRotateIcon && <RotateIconDisplay rotateIconOnRight={rotateIconOnRight} onTap={rotateImage} />}
+        <div className={styles.bottomArea} style={{ paddingBottom: m.bottomPadding }}>
+          {isOwner && (
+            <button
+              type="button"
+              className={styles.changeAvatar}
+              style={{ height: dw(48), fontSize: dsp(15), gap: dw(6) }}
+              onClick={() => void ZentNavigation.maybePop({ result: "avatarChange" })}
+            >
+              <img
+                src={assetUrl("image/icon_profile_change_cover.png")}
+                alt=""
+                width={safeW(20)}
+                height={safeW(20)}
+              />
+              {ImagePreviewTexts.changeAvatar}
+            </button>
+          )}
+          {item && !isAvatarPreview && (
+            <ImagePreviewBottomWidget
+              index={index}
+              count={controller.galleryItems.length}
+              item={item}
+              progress={item.state === ImageShowState.origin ? 100 : progress}
+              visible={mode === ImagePreviewPageMode.operate}
+              onCancel={cancelOrigin}
+              onRetry={loadOrigin}
+              onDownload={loadOrigin}
             />
-            {ImagePreviewTexts.changeAvatar}
-          </button>
-        )}
-        {item && !isAvatarPreview && (
-          <ImagePreviewBottomWidget
-            index={index}
-            count={controller.galleryItems.length}
-            item={item}
-            progress={item.state === ImageShowState.origin ? 100 : progress}
-            visible={mode === ImagePreviewPageMode.operate}
-            onCancel={cancelOrigin}
-            onRetry={loadOrigin}
-            onDownload={loadOrigin}
-          />
+          )}
+        </div>
+        {showActionSheet && (
+          <>
+            <div className={styles.dim} data-testid="image-preview-sheet-dim" {...dimTap} />
+            <div onPointerDown={(e) => e.stopPropagation()}>
+              <ImagePreviewActionSheet options={[SAVE_OPTION]} onSelected={actionSheetSelected} />
+            </div>
+          </>
         )}
       </div>
-      {showActionSheet && (
-        <>
-          <div className={styles.dim} data-testid="image-preview-sheet-dim" {...dimTap} />
-          <div onPointerDown={(e) => e.stopPropagation()}>
-            <ImagePreviewActionSheet options={[SAVE_OPTION]} onSelected={actionSheetSelected} />
-          </div>
-        </>
-      )}
-    </div>
+    </ImagePreviewContext.Provider>
   );
 });

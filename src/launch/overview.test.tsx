@@ -81,14 +81,14 @@ describe("badge", () => {
 });
 
 describe("home tabs", () => {
-  it("polls the notice count every 2 s while shown and stops when disposed", async () => {
+  it("polls the notice count every 2 s while shown and stops when closed", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const c = new OverviewController();
-    c.start();
+    c.onInit();
     await vi.advanceTimersByTimeAsync(RED_STATUS_PERIOD_MS * 2);
     const calls = notice.countUnBrowseNotice.mock.calls.length;
     expect(calls).toBeGreaterThanOrEqual(3);
-    c.dispose();
+    c.onClose();
     await vi.advanceTimersByTimeAsync(RED_STATUS_PERIOD_MS * 3);
     expect(notice.countUnBrowseNotice.mock.calls.length).toBe(calls);
   });
@@ -166,8 +166,8 @@ describe("the home under StrictMode", () => {
   it("starts its controller once, keeps it through the development double mount and disposes it when it goes", async () => {
     Session.user = TirakUserInfo.create({ userId: "u1", accountId: "acc-1" });
     launcher.enterHome.mockClear();
-    const start = vi.spyOn(OverviewController.prototype, "start");
-    const dispose = vi.spyOn(OverviewController.prototype, "dispose");
+    const init = vi.spyOn(OverviewController.prototype, "onInit");
+    const close = vi.spyOn(OverviewController.prototype, "onClose");
     const view = render(
       <StrictMode>
         <OverviewPage />
@@ -176,14 +176,14 @@ describe("the home under StrictMode", () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 5));
     });
-    expect(start).toHaveBeenCalledTimes(1);
-    const controller = start.mock.contexts[0] as OverviewController;
-    expect(dispose).not.toHaveBeenCalled();
+    expect(init).toHaveBeenCalledTimes(1);
+    const controller = init.mock.contexts[0] as OverviewController;
+    expect(close).not.toHaveBeenCalled();
     expect(controller.isDisposed).toBe(false);
     expect(launcher.enterHome).toHaveBeenCalledTimes(1);
     view.unmount();
     await Promise.resolve();
-    expect(dispose.mock.contexts).toEqual([controller]);
+    expect(close.mock.contexts).toEqual([controller]);
     expect(controller.isDisposed).toBe(true);
   });
 });

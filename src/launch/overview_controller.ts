@@ -8,18 +8,17 @@ import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { EventAction } from "@/event/event_action";
 import { ProfileLeavePageEvent, ProfileShareThenSwitchTabEvent } from "@/event/profile_events";
+import { engineApiRequest } from "@/im_business/engine_api_request";
 import { ProfileAvatarChangedEvent } from "@/im_business/event/sync_status_event";
 import { TZIMCenter } from "@/im_business/tz_im_center";
 import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { DocumentIdClient, UuidParams } from "@/net/document/document_id_client";
 import { NoticeBadgeClient } from "@/net/notice_badge_client";
+import { encryptProfileUserId } from "@/net/profile/profile_id_cipher";
 import { TZopUserClient } from "@/net/profile/tzop_user_client";
 import { ProfileTokenStore } from "@/net/profile_token_store";
-import { DOCUMENT_EDIT_GUIDE_KEY } from "@/panel/document_edit_guide_key";
 import { SharedPreferences } from "@/platform/preferences";
-import { engineApiRequest } from "@/profile/engine_api_request";
-import { encryptProfileUserId } from "@/profile/profile_id_cipher";
 import { noticeCount } from "@/push/incoming_count";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -31,6 +30,7 @@ import { DeviceHelper } from "@/util/device_helper";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { SystemUtil } from "@/util/system_util";
 import { UpdateRedCountEvent } from "@/util/web_socket_events";
+import { DOCUMENT_EDIT_GUIDE_KEY } from "./document_edit_guide_key";
 import { OverviewTexts } from "./launch_texts";
 import { Launcher } from "./launcher";
 import { overviewTabHooks } from "./overview_tabs";
@@ -105,7 +105,8 @@ export class OverviewController {
     });
   }
 
-  start(): void {
+  /** Runs once the home is mounted (its page registers it). */
+  onInit(): void {
     tracePoint("overviewPageInitBegin");
     void this._initTabs();
     Launcher.instance.enterHome();
@@ -188,7 +189,8 @@ export class OverviewController {
     this.showEditGuide?.();
   }
 
-  dispose(): void {
+  /** Runs when the home really goes. */
+  onClose(): void {
     if (this.disposed) return;
     this.disposed = true;
     if (this.userStatusTimer) clearInterval(this.userStatusTimer);

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
-import { MainCalendarIcon } from "@/calendar/util/main_calendar_icon";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import { setOverviewContext } from "@/im_business/overview_context";
@@ -10,10 +9,12 @@ import { NotBuiltView } from "@/route/route_views";
 import { DrawerHostContext } from "@/toolkit/drawer_host";
 import { useRoute, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
-import { useOwned } from "@/toolkit/page_controller";
+import { usePageController } from "@/toolkit/page_controller";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
+import { runHomeShownSteps } from "./home_shown_steps";
 import { OverviewTexts } from "./launch_texts";
+import { MainCalendarIcon } from "./main_calendar_icon";
 import {
   badgeText,
   imUnreadTotal,
@@ -123,12 +124,8 @@ function TabPage({ tab, selected }: { tab: OverviewTabKey; selected: boolean }) 
 
 /** The home page: the four tabs and the work that starts once a signed-in user reaches home. */
 export const OverviewPage = observer(function OverviewPage() {
-  // Started once and disposed when the home really goes: the development double mount keeps it.
-  const controller = useOwned(
-    () => new OverviewController(),
-    (c) => c.dispose(),
-    (c) => c.start(),
-  );
+  // Started once and closed when the home really goes: the development double mount keeps it.
+  const controller = usePageController(OverviewController, () => new OverviewController());
   const context = useBuildContext();
   const visited = useRef(new Set<number>());
   // The messages tab draws its group drawer into this element, over the tabs and the tab bar.
@@ -149,10 +146,7 @@ export const OverviewPage = observer(function OverviewPage() {
       frame = requestAnimationFrame(() => {
         void controller.afterFirstFrame().catch((e: unknown) => TZLogger.e("overview first frame", { e }));
       });
-      // Sharing to WeChat registers with the home; its code loads off the first screen.
-      void import("@/jssdk/general/wechat_share")
-        .then((m) => m.WechatShare.instance.registerApi())
-        .catch((e: unknown) => TZLogger.e("wechat register failed", { e }));
+      runHomeShownSteps();
     });
     return () => {
       ended = true;

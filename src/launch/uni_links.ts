@@ -4,6 +4,7 @@ import { AppLinks } from "@/platform/app_links";
 import { PlatformException } from "@/platform/native_host";
 import { isChatActionLinkTrusted } from "@/route/interceptor/applink_interceptor";
 import { assistantUrl } from "@/route/interceptor/web_applink_interceptor";
+import { openConversation, openConversationNatively } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
@@ -85,7 +86,7 @@ export async function createChat(type: string | null, id: string | null): Promis
   } else {
     return;
   }
-  await ZentRouter.openPage("messageList", { chatId, dstSeq: null });
+  openConversation(chatId);
 }
 
 export async function tryOpenGroup(token: string): Promise<void> {
@@ -98,7 +99,7 @@ export async function tryOpenGroup(token: string): Promise<void> {
   }
   if (result.isInGroup) {
     TZLogger.d("JGI interceptor already in group");
-    await ZentRouter.openNativePage("messageList", { chatId: result.chatId, dstSeq: null });
+    await openConversationNatively(result.chatId);
     return;
   }
   await ZentNavigation.pushNamed(RouteName.joinGroup, {

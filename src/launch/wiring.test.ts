@@ -7,6 +7,8 @@ import { netTrackingSource } from "@/net/tracking_source";
 import { getLinkActions } from "@/route/link_actions";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { AppManager, appManagerPorts } from "@/util/app_manager";
+import { appManagerBindings } from "./app_manager_bindings";
+import { homeShownSteps } from "./home_shown_steps";
 import { overviewTabHooks } from "./overview_tabs";
 import { wireSubsystems } from "./wiring";
 
@@ -23,6 +25,9 @@ function seams() {
     messagesPage: overviewTabHooks.im.page,
     linkActions: getLinkActions(),
     openUrl: appManagerPorts.openUrl,
+    readClipboard: appManagerPorts.readClipboardEnabled,
+    postOfflineRedDot: appManagerPorts.postOfflineRedDot,
+    shownSteps: homeShownSteps.map((s) => s.name),
   };
 }
 
@@ -83,6 +88,7 @@ describe("wireSubsystems", () => {
     expect(wired.steps).toEqual(["first", "second"]);
     expect(wired.messagesPage).toBe(stand.messagesTab.page);
     expect(wired.openUrl).toBe(stand.openUrl);
+    expect(wired.postOfflineRedDot).toBe(appManagerBindings.postOfflineRedDot);
 
     undo();
     undo = null;
@@ -102,6 +108,7 @@ describe("wireSubsystems", () => {
     expect(netTrackingSource()).toBe(ubaTrackingSource);
     expect(seams().overlay).toBe(BusyOverlay);
     expect(seams().steps).toEqual(["wecomRegisterApp", "pushHandler"]);
+    expect(seams().shownSteps).toEqual(["wechat register"]);
     const { messagesTabSlot } = await import("./overview_tab_pages");
     expect(seams().messagesPage).toBe(messagesTabSlot.page);
     // Host route messages reach the router; chat and group links the entry code's handlers.

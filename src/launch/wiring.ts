@@ -35,8 +35,10 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
-import { AppManager, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
+import { AppManager, type AppManagerPorts, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
+import { appManagerBindings } from "./app_manager_bindings";
 import { calendarTabSlot, clearCalendarOnSignOut } from "./calendar_tab";
+import { type HomeShownStep, homeShownSteps } from "./home_shown_steps";
 import { documentTabSlot, messagesTabSlot, profileTabSlot } from "./overview_tab_pages";
 import { type OverviewTabSlot, overviewTabHooks, setOverviewTabSlot } from "./overview_tabs";
 import { type NotifierFactory, registerRootNotifier } from "./root_notifiers";
@@ -55,6 +57,8 @@ export interface Wiring {
   noticeCount: () => number | Promise<number>;
   /** Steps other features add to the application manager's start-up, in order. */
   startupSteps: readonly { name: string; hook: AsyncInitHook }[];
+  /** What features do once the home page is on screen. */
+  homeShownSteps: readonly HomeShownStep[];
   /** The messages tab's page and its double-tap action. */
   messagesTab: Partial<OverviewTabSlot>;
   /** The mine tab's page. */
@@ -76,6 +80,8 @@ export interface Wiring {
   linkActions: LinkActions;
   /** How the application manager opens an address it is handed (a clipboard link, a push). */
   openUrl: (url: string) => void;
+  /** The application manager's other lookups in the services and features above it. */
+  appManager: Partial<AppManagerPorts>;
   /** How each kind of bridge of a new web view is made, or a loader of that. */
   bridgeMakers: BridgeMakers | (() => Promise<BridgeMakers>);
   /** What each subsystem keeps of the signed-in user, cleared whenever that user ends or changes. */
@@ -93,6 +99,13 @@ const defaults = (): Wiring => ({
   busyOverlay: BusyOverlay,
   noticeCount: noticeCountOnDemand,
   startupSteps: pushAndWecomStartup,
+  // Sharing to WeChat registers with the home; its code loads off the first screen.
+  homeShownSteps: [
+    {
+      name: "wechat register",
+      run: async () => (await import("@/jssdk/general/wechat_share")).WechatShare.instance.registerApi(),
+    },
+  ],
   messagesTab: messagesTabSlot,
   profileTab: profileTabSlot,
   documentTab: documentTabSlot,
@@ -115,6 +128,7 @@ const defaults = (): Wiring => ({
   // The bridges' code (protocol codec, models, the features they call) loads with the first web view.
   bridgeMakers: async () => (await import("@/jssdk/action_bridges")).actionBridgeMakers,
   userDataClears,
+  appManager: appManagerBindings,
   openUrl: (url) => {
     Promise.resolve()
       .then(() => ZentRouter.openUrl(url))
@@ -194,12 +208,19 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   setChannelRouting(w.channelRouting);
   registerLinkActions(w.linkActions);
   registerBusyOverlay(w.busyOverlay);
+  // Only the bound entries are put back: the IM centre binds its count when it starts.
+  const previousPorts = Object.fromEntries(
+    Object.keys(w.appManager).map((k) => [k, appManagerPorts[k as keyof AppManagerPorts]]),
+  );
+  Object.assign(appManagerPorts, w.appManager);
   const previousNoticeCount = appManagerPorts.noticeCount;
   appManagerPorts.noticeCount = w.noticeCount;
   const previousOpenUrl = appManagerPorts.openUrl;
   appManagerPorts.openUrl = w.openUrl;
   const steps = w.startupSteps.map((s) => ({ ...s }));
   AppManager.asyncInitHooks.push(...steps);
+  const shownSteps = w.homeShownSteps.map((s) => ({ ...s }));
+  homeShownSteps.push(...shownSteps);
   const imBefore = { preload: undefined, ...overviewTabHooks.im };
   setOverviewTabSlot("im", w.messagesTab);
   const profileBefore = { preload: undefined, ...overviewTabHooks.profile };
@@ -215,7 +236,13 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
   const unregisterDocVisibility = registerRootNotifier("DocVisibilityNotifier", w.docVisibility);
   const unregisterSpaces = registerRootNotifier("SpaceProvider", rememberedSelection(w.spaceProvider));
   const unregisterStaff = registerRootNotifier("StaffProvider", rememberedSelection(w.staffProvider));
-  const calendarBefore = { ...overviewTabHooks.calendar };
+  const calendarBefore = {
+    preload: undefined,
+    onTabTapped: undefined,
+    onTabSwitched: undefined,
+    selectedDay: undefined,
+    ...overviewTabHooks.calendar,
+  };
   setOverviewTabSlot("calendar", w.calendarTab);
   const unregisterClears = Object.entries(w.userDataClears).map(([name, clear]) =>
     registerUserDataClear(name, clear),
@@ -239,8 +266,13 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
       const i = AppManager.asyncInitHooks.indexOf(s);
       if (i >= 0) AppManager.asyncInitHooks.splice(i, 1);
     }
+    for (const s of shownSteps) {
+      const i = homeShownSteps.indexOf(s);
+      if (i >= 0) homeShownSteps.splice(i, 1);
+    }
     appManagerPorts.openUrl = previousOpenUrl;
     appManagerPorts.noticeCount = previousNoticeCount;
+    Object.assign(appManagerPorts, previousPorts);
     registerBusyOverlay(null);
     registerLinkActions(null);
     setChannelRouting(null);

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { routePageRig } from "@/container/route_page_rig";
 import { DocumentEditor } from "@/document/document_editor";
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { QVKResponse } from "@/net/qvk_response";
 import { MeetOverViewDetail, ZentClient } from "@/net/zent_client";
 import { RouteName } from "@/route/route_names";
@@ -13,7 +13,10 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { overlayHost } from "@/toolkit/overlay_host";
 
-const rig = routePageRig();
+const rig = routePageRig(
+  () => import("./meeting_detail_page"),
+  () => import("./meeting_overview_page"),
+);
 
 const issueText = JSON.stringify([
   {

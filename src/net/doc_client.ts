@@ -16,7 +16,14 @@ import {
 } from "@/json/json_fields";
 import { z } from "@/json/zod";
 import { DioHelper } from "./dio_helper";
-import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  qvk,
+  type ServiceClientEntry,
+  serviceClient,
+} from "./service_client";
 import { TirakResponse } from "./tirak_response";
 
 // ---- models
@@ -95,14 +102,6 @@ export const DocEndpoints = {
 /** The documents host's root services. */
 export interface DocClient extends ClientOf<typeof DocEndpoints> {}
 
-export class _DocClient extends endpointClient(DocEndpoints) implements DocClient {}
-
-const slot = new ServiceClientSlot<_DocClient>({
+export const DocClient: ServiceClientEntry<DocClient> = serviceClient(DocEndpoints, {
   baseUrl: () => DioHelper.getHost(),
-  create: (dio, baseUrl) => new _DocClient(dio, baseUrl),
 });
-
-export const DocClient = {
-  getInstance: (): Promise<DocClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

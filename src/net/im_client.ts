@@ -19,10 +19,10 @@ import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   type JsonWritable,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "./service_client";
 
 const textOr = (fallback: string) => withDefault(text, fallback);
@@ -106,15 +106,7 @@ export const ImEndpoints = {
 
 export interface ImClient extends ClientOf<typeof ImEndpoints> {}
 
-export class _ImClient extends endpointClient(ImEndpoints) implements ImClient {}
-
-const slot = new ServiceClientSlot<_ImClient>({
+export const ImClient: ServiceClientEntry<ImClient> = serviceClient(ImEndpoints, {
   dio: () => DioHelper.getDioSimple(),
   baseUrl: () => DioHelper.getImHost(),
-  create: (dio, baseUrl) => new _ImClient(dio, baseUrl),
 });
-
-export const ImClient = {
-  getInstance: (): Promise<ImClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

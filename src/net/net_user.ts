@@ -6,6 +6,9 @@
  */
 import type { CookieJar } from "./cookie_jar";
 
+/** The cookie that carries the signed-in user's session id. */
+export const SESSION_ID_COOKIE = "drevant_beaker_session_id";
+
 export interface NetUser {
   email?: string | null;
   userId?: string | null;

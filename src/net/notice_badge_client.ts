@@ -5,9 +5,17 @@
  * (rich text, images) that `NoticeClient` carries; `NoticeClient` includes these endpoints too.
  */
 import { TZLogger } from "@/debug/tz_logger";
-import { type Dio, type Interceptor, requestUri } from "./dio";
+import { type Interceptor, requestUri } from "./dio";
 import { DioHelper } from "./dio_helper";
-import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  qvk,
+  type ServiceClientEntry,
+  type ServiceClientOptions,
+  serviceClient,
+} from "./service_client";
 
 export interface LogOperationRequest {
   operationType: string;
@@ -41,25 +49,18 @@ const noticeResponseLog: Interceptor = {
   },
 };
 
-export interface NoticeBadgeClient extends ClientOf<typeof NoticeBadgeEndpoints> {}
-class _NoticeBadgeClient extends endpointClient(NoticeBadgeEndpoints) implements NoticeBadgeClient {}
-
-/** The process-wide instance of a notice client: the documents gateway, with the answer log. */
-export function noticeClientSlot<C extends { readonly _dio: Dio }>(
-  make: (dio: Dio, baseUrl: string) => C,
-): ServiceClientSlot<C> {
-  return new ServiceClientSlot<C>({
-    baseUrl: () => DioHelper.getBaseUrl(),
-    create: (dio, baseUrl) => {
-      dio.interceptors.push(noticeResponseLog);
-      return make(dio, baseUrl);
-    },
-  });
-}
-
-const slot = noticeClientSlot((dio, baseUrl) => new _NoticeBadgeClient(dio, baseUrl));
-
-export const NoticeBadgeClient = {
-  getInstance: (): Promise<NoticeBadgeClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
+/** The notice clients' shared instances: the documents gateway, with the answer log. */
+export const NOTICE_CLIENT_OPTIONS: ServiceClientOptions = {
+  baseUrl: () => DioHelper.getBaseUrl(),
+  prepare: (dio) => {
+    dio.interceptors.push(noticeResponseLog);
+    return dio;
+  },
 };
+
+export interface NoticeBadgeClient extends ClientOf<typeof NoticeBadgeEndpoints> {}
+
+export const NoticeBadgeClient: ServiceClientEntry<NoticeBadgeClient> = serviceClient(
+  NoticeBadgeEndpoints,
+  NOTICE_CLIENT_OPTIONS,
+);

@@ -3,7 +3,7 @@
  * unread counts, browsing and reading, module folds, single notices, answers to access
  * requests and the operation log (the badge's calls, declared in notice_badge_client.ts).
  */
-import { NoticeBadgeEndpoints, noticeClientSlot } from "./notice_badge_client";
+import { NOTICE_CLIENT_OPTIONS, NoticeBadgeEndpoints } from "./notice_badge_client";
 import {
   type AccessRequestResult,
   type BrowseNoticeParams,
@@ -15,7 +15,14 @@ import {
   type ReadAllNoticeParams,
   type SecondFetchListRequest,
 } from "./notice_models";
-import { type ClientOf, Decode, endpoint, endpointClient, qvk } from "./service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  qvk,
+  type ServiceClientEntry,
+  serviceClient,
+} from "./service_client";
 
 const noData = qvk(Decode.noData);
 const page = qvk(Decode.model(FetchListResponse.fromJson));
@@ -89,11 +96,8 @@ export const NoticeEndpoints = {
 };
 
 export interface NoticeClient extends ClientOf<typeof NoticeEndpoints> {}
-export class _NoticeClient extends endpointClient(NoticeEndpoints) implements NoticeClient {}
 
-const slot = noticeClientSlot((dio, baseUrl) => new _NoticeClient(dio, baseUrl));
-
-export const NoticeClient = {
-  getInstance: (): Promise<NoticeClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};
+export const NoticeClient: ServiceClientEntry<NoticeClient> = serviceClient(
+  NoticeEndpoints,
+  NOTICE_CLIENT_OPTIONS,
+);

@@ -8,14 +8,13 @@
  * clients have no interceptors: no cookie jar, no logging wrapper, no error mapping. Logs
  * carry the status, the code and the message only: never a token, a cookie, a ticket or an id.
  */
-import { SESSION_ID_COOKIE } from "@/account/session";
 import { TirakUserInfo } from "@/account/tirak_user_info";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { bool, decodeJson, int, isJsonObject, optText, strictRecord, text } from "@/json/json_fields";
 import { z } from "@/json/zod";
 import { Dio, DioException } from "./dio";
 import { DioHelper } from "./dio_helper";
-import { netUserLogFields } from "./net_user";
+import { netUserLogFields, SESSION_ID_COOKIE } from "./net_user";
 import { TirakResponse } from "./tirak_response";
 
 const loginErrorLog = TZLogger.tagged("loginError");

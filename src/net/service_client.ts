@@ -234,3 +234,43 @@ export class ServiceClientSlot<C extends { readonly _dio: Dio }> {
     this.forget();
   }
 }
+
+// ---- a table client's common tail
+
+/** How the shared instance of a table client is made (`ServiceClientDefinition` without `create`). */
+export interface ServiceClientOptions extends Omit<ServiceClientDefinition<never>, "create"> {
+  /** Readies a fresh HTTP client before the table client takes it (its interceptors, say). */
+  prepare?: (dio: Dio) => Dio;
+}
+
+/** A table client's process-wide entry: the shared instance, a fresh one, and the test reset. */
+export interface ServiceClientEntry<C> {
+  getInstance(): Promise<C>;
+  /** A new, unshared client on `dio`, readied as the shared one is; no headers merged. */
+  create(dio: Dio, baseUrl: string): C;
+  /** Drops the shared instance: the next call builds it anew, with the common headers of that moment. */
+  forget(): void;
+  resetForTesting(): void;
+}
+
+/**
+ * The client of an endpoint table and its process-wide entry in one: the table's
+ * implementation class (`endpointClient`) behind a `ServiceClientSlot`. A client module declares
+ * `export interface XClient extends ClientOf<typeof XEndpoints> {}` and
+ * `export const XClient: ServiceClientEntry<XClient> = serviceClient(XEndpoints, {...})`.
+ */
+export function serviceClient<T extends EndpointTable>(
+  table: T,
+  options: ServiceClientOptions,
+): ServiceClientEntry<EndpointClientFields & ClientOf<T>> {
+  const Client = endpointClient(table);
+  const { prepare, ...definition } = options;
+  const create = (dio: Dio, baseUrl: string) => new Client(prepare ? prepare(dio) : dio, baseUrl);
+  const slot = new ServiceClientSlot({ ...definition, create });
+  return {
+    getInstance: () => slot.getInstance(),
+    create,
+    forget: () => slot.forget(),
+    resetForTesting: () => slot.resetForTesting(),
+  };
+}

@@ -4,7 +4,7 @@
  */
 import { DioHelper } from "./dio_helper";
 import { SsoResponse } from "./other_client";
-import { type ClientOf, Decode, endpoint, endpointClient, ServiceClientSlot } from "./service_client";
+import { type ClientOf, Decode, endpoint, type ServiceClientEntry, serviceClient } from "./service_client";
 
 export { SsoResponse } from "./other_client";
 
@@ -20,14 +20,6 @@ export const SsoEndpoints = {
 
 export interface SsoClient extends ClientOf<typeof SsoEndpoints> {}
 
-export class _SsoClient extends endpointClient(SsoEndpoints) implements SsoClient {}
-
-const slot = new ServiceClientSlot<_SsoClient>({
+export const SsoClient: ServiceClientEntry<SsoClient> = serviceClient(SsoEndpoints, {
   baseUrl: () => DioHelper.getSsoHost(),
-  create: (dio, baseUrl) => new _SsoClient(dio, baseUrl),
 });
-
-export const SsoClient = {
-  getInstance: (): Promise<SsoClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

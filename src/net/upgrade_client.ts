@@ -2,7 +2,14 @@
 import { optBool, optText, strictRecord } from "@/json/json_fields";
 import { z } from "@/json/zod";
 import { DioHelper } from "./dio_helper";
-import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  qvk,
+  type ServiceClientEntry,
+  serviceClient,
+} from "./service_client";
 
 const upgradeResponseSchema = z.object({
   content: optText,
@@ -30,14 +37,6 @@ export const UpgradeEndpoints = {
 
 export interface UpgradeClient extends ClientOf<typeof UpgradeEndpoints> {}
 
-export class _UpgradeClient extends endpointClient(UpgradeEndpoints) implements UpgradeClient {}
-
-const slot = new ServiceClientSlot<_UpgradeClient>({
+export const UpgradeClient: ServiceClientEntry<UpgradeClient> = serviceClient(UpgradeEndpoints, {
   baseUrl: () => DioHelper.getBaseUrl(),
-  create: (dio, baseUrl) => new _UpgradeClient(dio, baseUrl),
 });
-
-export const UpgradeClient = {
-  getInstance: (): Promise<UpgradeClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

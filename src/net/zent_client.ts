@@ -15,7 +15,14 @@ import {
 } from "@/json/json_fields";
 import { addIssue, z } from "@/json/zod";
 import { DioHelper } from "./dio_helper";
-import { type ClientOf, Decode, endpoint, endpointClient, qvk, ServiceClientSlot } from "./service_client";
+import {
+  type ClientOf,
+  Decode,
+  endpoint,
+  qvk,
+  type ServiceClientEntry,
+  serviceClient,
+} from "./service_client";
 
 // ---- models
 
@@ -230,14 +237,6 @@ export const ZentEndpoints = {
 
 export interface ZentClient extends ClientOf<typeof ZentEndpoints> {}
 
-export class _ZentClient extends endpointClient(ZentEndpoints) implements ZentClient {}
-
-const slot = new ServiceClientSlot<_ZentClient>({
+export const ZentClient: ServiceClientEntry<ZentClient> = serviceClient(ZentEndpoints, {
   baseUrl: () => DioHelper.getZentHost(),
-  create: (dio, baseUrl) => new _ZentClient(dio, baseUrl),
 });
-
-export const ZentClient = {
-  getInstance: (): Promise<ZentClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

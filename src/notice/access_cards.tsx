@@ -4,7 +4,7 @@
  * and a granted-access card. The cards hand the answer to their page's listener.
  */
 import { memo, useState } from "react";
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import type { FlowNoticeItem } from "@/net/notice_models";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";

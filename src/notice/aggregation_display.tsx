@@ -4,13 +4,14 @@
  * press on a comment of a document replies to its author. A plain tap belongs to the notice's
  * row (it opens the document); the click a browser sends after a long press does not.
  */
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useState } from "react";
 import { CommentDisplay } from "@/comment/comment_display";
 import { CommentImageView } from "@/comment/comment_image_view";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { UserInfo } from "@/net/comment/comment_user_models";
 import type { FlowNoticeItem, NoticeAggregationItem } from "@/net/notice_models";
+import { useLongPress } from "@/toolkit/long_press";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import type { QelToast } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
@@ -22,7 +23,6 @@ import { NoticeTexts } from "./notice_texts";
 import { showNoPermission } from "./notice_views";
 import { AnimatedTextWidget } from "./small_views";
 
-const LONG_PRESS_MS = 500;
 const MENTION_DELAY_MS = 500;
 
 export interface AggregationCallbacks {
@@ -71,25 +71,11 @@ const AggregationItem = memo(function AggregationItem({
 }) {
   const unseen = isUnseen(item.browseStatus);
   const long = unseen && calculateCommentLen(item.value) > LONG_COMMENT;
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The long press replied: the click that follows the lift is not a tap on the row.
-  const replied = useRef(false);
-  const endPress = () => {
-    if (press.current) clearTimeout(press.current);
-    press.current = null;
-  };
-  // A press still held when the comment goes starts nothing.
-  useEffect(() => {
-    const pending = press;
-    return () => {
-      if (pending.current) clearTimeout(pending.current);
-    };
-  }, []);
-  const longPress = () => {
-    endPress();
-    replied.current = true;
-    cb.replying(() => replyByLongPress(notice, item, cb));
-  };
+  // A long press on a comment of a document replies to its author; the click the browser may
+  // send after it is not a tap on the row.
+  const { consumeClick, ...press } = useLongPress(
+    notice.docInfoType === "DOC" ? () => cb.replying(() => replyByLongPress(notice, item, cb)) : null,
+  );
   return (
     <VisibilityDetector
       onVisibilityChanged={({ visibleFraction }) => {
@@ -101,24 +87,9 @@ const AggregationItem = memo(function AggregationItem({
       <div
         className={`${styles.comment} ${unseen ? styles.commentUnseen : ""}`}
         data-testid="aggregated-comment"
-        onPointerDown={() => {
-          replied.current = false;
-          endPress();
-          if (notice.docInfoType === "DOC") press.current = setTimeout(longPress, LONG_PRESS_MS);
-        }}
+        {...press}
         onClick={(e) => {
-          if (!replied.current) return;
-          replied.current = false;
-          e.stopPropagation();
-        }}
-        onPointerUp={endPress}
-        onPointerCancel={endPress}
-        onPointerLeave={endPress}
-        // A browser that reports the long press itself (or a right click): that is the press,
-        // whichever of it and the timer comes first.
-        onContextMenu={(e) => {
-          e.preventDefault();
-          if (notice.docInfoType === "DOC" && !replied.current) longPress();
+          if (consumeClick()) e.stopPropagation();
         }}
       >
         <div className={styles.commentAuthor}>{item.userName}</div>

@@ -5,8 +5,8 @@
 import { Session } from "@/account/session";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
-import type { BaseDoc } from "@/document/base_doc";
 import { NoticeDocument } from "@/document/notice_document";
+import type { BaseDoc } from "@/model/document/base_doc";
 import { CommentClient } from "@/net/comment/comment_client";
 import { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import type { FlowNoticeItem } from "@/net/notice_models";

@@ -12,7 +12,7 @@ import { fakeNoticeClient, notice, page } from "./notice_testing";
 import { UpdatesController } from "./updates_controller";
 import { UpdatesPage } from "./updates_page";
 
-const rig = routePageRig();
+const rig = routePageRig(() => import("./updates_second_page"));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 // The lists are virtual: jsdom lays nothing out, so the rows are measured as the mock says.

@@ -12,7 +12,7 @@ import { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
 import { NoticeTexts } from "./notice_texts";
 
-const rig = routePageRig();
+const rig = routePageRig(() => import("./update_edit_page"));
 let answers: ((r: QVKResponse<unknown>) => void)[];
 
 beforeEach(() => {

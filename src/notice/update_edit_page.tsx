@@ -9,7 +9,6 @@ import { CommentEditWidget } from "@/comment/comment_edit_widget";
 // The same layer as "/comment_edit": the dimmed page, the rider over the keyboard, its backdrop.
 import layer from "@/comment/edit/comment_edit.module.css";
 import { MentionListStatus } from "@/comment/edit/comment_edit_controller";
-import { editTargetOf } from "@/comment/edit/comment_edit_page";
 import { CommentEditTexts } from "@/comment/edit/comment_edit_texts";
 import { TZLogger } from "@/debug/tz_logger";
 import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
@@ -29,7 +28,6 @@ export function UpdateEditPage() {
   const arg = useRouteArguments<CommentAddBridgeParam>();
   const context = useBuildContext();
   const [param] = useState(() => arg ?? null);
-  const [target] = useState(() => (param ? editTargetOf(param) : null));
   const [isMentionShowing, setMentionShowing] = useState(false);
   const [isEditorVisible, setEditorVisible] = useState(true);
   const [hideMentionSeq, setHideMentionSeq] = useState(0);
@@ -46,7 +44,7 @@ export function UpdateEditPage() {
     },
     [],
   );
-  if (!param || !target) return null;
+  if (!param) return null;
 
   const onSendPressed = () => {
     trackNotice("click", "Tessora_comment_reply", {
@@ -100,7 +98,7 @@ export function UpdateEditPage() {
             />
             {isEditorVisible && (
               <CommentEditWidget
-                bridgeParam={target}
+                bridgeParam={param}
                 gid={param.curAnchorId || null}
                 onSubmit={onSendPressed}
                 onAddEnd={onAddEnd}

@@ -20,9 +20,10 @@ export interface ContactsParamsToken {
   tzopAppToken?: string | null;
   /**
    * The result callback; the facade notes that it ran, so no cancel answer follows a confirm. Its
-   * answer (a promise while the caller works on the choice) goes back to the picker.
+   * answer (a promise while the caller works on the choice) goes back to the picker. `selection`
+   * is the picker's live selection.
    */
-  callback?(items: unknown[]): unknown;
+  callback?(items: unknown[], selection: unknown): unknown;
 }
 
 /** The signature of a token request: MD5 of app id, nonce and decimal time stamp, lower-case hex. */
@@ -83,9 +84,9 @@ export class OpenApi {
     const callback = params.callback;
     if (callback)
       // The picker holds its 确定 until the caller's answer settles: hand that answer on.
-      params.callback = (items: unknown[]) => {
+      params.callback = (items: unknown[], selection: unknown) => {
         confirmed = true;
-        return callback.call(params, items);
+        return callback.call(params, items, selection);
       };
     const open = async () => {
       const result = await ZentNavigation.instance.pushNamed(RouteName.contacts, params);

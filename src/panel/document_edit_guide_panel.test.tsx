@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApolloConfigCenter } from "@/config/apollo_config_center";
 import type { ZentApolloConfig } from "@/config/zent_apollo_config";
 import { EventAction, UBA } from "@/dataStatistics/uba";
+import { DOCUMENT_EDIT_GUIDE_KEY } from "@/launch/document_edit_guide_key";
 import { OverviewController } from "@/launch/overview_controller";
 import { SharedPreferences } from "@/platform/preferences";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { AppManager } from "@/util/app_manager";
 import { DeviceHelper } from "@/util/device_helper";
-import { DOCUMENT_EDIT_GUIDE_KEY } from "./document_edit_guide_key";
 import { DocumentEditGuidePanel } from "./document_edit_guide_panel";
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));

@@ -7,10 +7,10 @@
 import { assetUrl } from "@/assets/assets";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { DOCUMENT_EDIT_GUIDE_KEY } from "@/launch/document_edit_guide_key";
 import { SharedPreferences } from "@/platform/preferences";
 import type { BuildContext } from "@/toolkit/overlay_host";
 import { DeviceHelper } from "@/util/device_helper";
-import { DOCUMENT_EDIT_GUIDE_KEY } from "./document_edit_guide_key";
 import styles from "./document_edit_guide_panel.module.css";
 
 export const EditGuideTexts = {

@@ -37,3 +37,20 @@ export class ProfileFeedContainerController {
     });
   }
 }
+
+/** The strips' controller of each shown page, by the web view whose page calls the bridge. */
+const shownFor = new WeakMap<object, ProfileFeedContainerController>();
+
+/** `container` follows the calls of `webView`'s page until `hideContainer`. */
+export function showContainer(webView: object, container: ProfileFeedContainerController): void {
+  shownFor.set(webView, container);
+}
+
+export function hideContainer(webView: object, container: ProfileFeedContainerController): void {
+  if (shownFor.get(webView) === container) shownFor.delete(webView);
+}
+
+/** The strips' controller around `webView`'s page while that page is shown. */
+export function containerOf(webView: object): ProfileFeedContainerController | null {
+  return shownFor.get(webView) ?? null;
+}

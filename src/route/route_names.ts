@@ -95,3 +95,27 @@ export const RouteName = {
 } as const;
 
 export type RouteName = (typeof RouteName)[keyof typeof RouteName];
+
+/**
+ * The host's own pages, by the names the app sends it in a navigation message (the host opens
+ * them itself), and the host's page classes on Android. Written here once, like the route names.
+ */
+export const HostPage = {
+  /** A conversation: `{ chatId, dstSeq }`; open it with `openConversation`. */
+  messageList: "messageList",
+  /** A forwarded group's messages: `{ chatId, title }`. */
+  forwardMessageList: "forwardMessageList",
+  /** A group's invitation (its links have this path too). */
+  openGroup: "client/chat/openGroup",
+  /** A message in its conversation. */
+  jumpToMessage: "client/chat/jumpToMessage",
+  /** A place on the host's map: `{ latitude, longitude }`. */
+  openLocation: "openLocation",
+  /** The host's file preview. */
+  previewFile: "previewFile",
+} as const;
+
+export const HostPageClass = {
+  chatMessage: "ChatMessageActivity",
+  chat: "ChatActivity",
+} as const;

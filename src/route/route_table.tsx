@@ -9,7 +9,7 @@ import { AppManager } from "@/util/app_manager";
 import { spaceTypeOf } from "@/workspace/space/space_type";
 import { flowRouteAdmitted } from "./flow_only_routes";
 import { BoxedPushPageRoute, BoxPopUpPageRoute } from "./page_route_builders";
-import { RouteName } from "./route_names";
+import { HostPage, HostPageClass, RouteName } from "./route_names";
 import { EmptyView, NotBuiltView } from "./route_views";
 import { webPage } from "./web_page_route";
 import { ZentNavigation } from "./zent_navigation";
@@ -607,9 +607,9 @@ const DIAGNOSTIC_PATHS = new Set(["exception_lab_page", "profile/font", "debug"]
 
 /** Paths the host opens as its own pages, with the host's page name. */
 export const _androidPathMapList: ReadonlyMap<string, string> = new Map([
-  ["messageList", "ChatMessageActivity"],
-  ["client/chat/openGroup", "ChatActivity"],
-  ["client/chat/jumpToMessage", "ChatActivity"],
+  [HostPage.messageList, HostPageClass.chatMessage],
+  [HostPage.openGroup, HostPageClass.chat],
+  [HostPage.jumpToMessage, HostPageClass.chat],
 ]);
 
 /** The tracking page key of each route ("" means not reported). */

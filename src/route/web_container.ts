@@ -1,6 +1,7 @@
 /** The one way to open the web container: its page arguments typed, built in one place. */
-import type { WebContainerUrlArgsShape } from "@/container/web_container_args";
+
 import { RouteName } from "./route_names";
+import type { WebContainerUrlArgsShape } from "./web_container_args";
 import { ZentNavigation } from "./zent_navigation";
 
 /**

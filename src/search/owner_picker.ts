@@ -2,8 +2,9 @@
  * The owner filter's people picker: the address-book picker opened through the open API, the
  * owners already chosen shown as not selectable. The picked entries come back to `onPicked`.
  */
-import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
+
 import { TZLogger } from "@/debug/tz_logger";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
 import { OpenApi } from "@/openapi/open_api";
 import { ZentNavigation } from "@/route/zent_navigation";
 import type { OwnerPick } from "./doc_search_controller";

@@ -4,13 +4,12 @@
  * logged and opens nothing; the user stays on the list.
  */
 import { errorText, TZLogger } from "@/debug/tz_logger";
-import { SimpleDocument } from "@/document/simple_document";
-import { messageListParams } from "@/im_business/tz_im_center";
+import { SimpleDocument } from "@/model/document/simple_document";
+import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { parseWebUrl, urlForLog } from "@/route/safe_url";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
 import type { SearchEngine } from "./search_engine";
 
 /** The label of the document page's origin for documents opened from search. */
@@ -22,7 +21,7 @@ export function dropInputFocus(): void {
 }
 
 export function openChat(chatId: string, dstSeq: string | null = null): void {
-  ZentRouter.openPage("messageList", { ...messageListParams(chatId), dstSeq });
+  openConversation(chatId, dstSeq);
 }
 
 export async function openPersonChat(engine: SearchEngine, contactId: string): Promise<void> {

@@ -1,7 +1,8 @@
 /**
- * The collaborator page's embedded people and department search: the hits of the latest
- * keyword (older replies dropped) and the entries collected across searches. Registered by type
- * under the document's id; its views follow its observables.
+ * A people and department search: the hits of the latest keyword (older replies dropped) and,
+ * for the collaborator page, the entries collected across searches. The collaborator page
+ * registers it by type under the document's id; "/conversation_search" owns one under
+ * "commonSearch". Its views follow its observables.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BaseController } from "@/base/controller/base_controller";
@@ -25,7 +26,16 @@ export function reportSearchPanel(moduleKey: string, attributes: Record<string, 
   });
 }
 
+export interface UserSearchOptions {
+  /** The object whose people are searched ("" for the whole organisation); the page id by default. */
+  objectId?: string;
+  /** An empty keyword is not searched (the view asks for one instead). */
+  skipEmptyKeyword?: boolean;
+}
+
 export class UserSearchController extends BaseController {
+  /** The latest keyword searched. */
+  keyword = "";
   results: UserAndDepartmentInfo[] | null = null;
   selectedList: UserAndDepartmentInfo[];
   keyboardVisible = false;
@@ -35,10 +45,12 @@ export class UserSearchController extends BaseController {
   constructor(
     readonly pageId: string,
     selectedList: UserAndDepartmentInfo[] = [],
+    private readonly options: UserSearchOptions = {},
   ) {
     super();
     this.selectedList = selectedList;
     makeObservable(this, {
+      keyword: observable,
       results: observableRef,
       selectedList: observableRef,
       keyboardVisible: observable,
@@ -80,11 +92,16 @@ export class UserSearchController extends BaseController {
   /** Searches people and departments; a reply to an older keyword is dropped. */
   async queryUserAndDepartment(keyword: string): Promise<boolean> {
     const mine = ++this.seq;
+    runInAction(() => (this.keyword = keyword));
+    if (keyword === "" && this.options.skipEmptyKeyword) {
+      reportSearchPanel(SEARCH_PANEL_EVENT, { page_id: this.pageId, operate_method: "触发搜索" });
+      return true;
+    }
     let ok = true;
     let hits: UserAndDepartmentInfo[] = [];
     try {
       const client = await OrganizationClient.getInstance();
-      const r = await client.searchUserAndDepartment(keyword, this.pageId);
+      const r = await client.searchUserAndDepartment(keyword, this.options.objectId ?? this.pageId);
       hits = r.getDataOrThrow().userAndDepartmentInfos ?? [];
     } catch {
       ok = false;

@@ -3,62 +3,18 @@
  * the user taps as its route's result. Its hits come from the organisation's user and
  * department search with an empty object id (type 2); older replies are dropped.
  */
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { BaseController } from "@/base/controller/base_controller";
-import { OrganizationClient } from "@/net/organization/organization_client";
-import type { UserAndDepartmentInfo } from "@/net/organization/organization_models";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { usePageController } from "@/toolkit/page_controller";
-import { type EventSubscription, eventBus } from "@/util/event_bus_util";
-import { KeyboardEvent } from "./keyboard_event";
 import { SearchBarWidget } from "./search_bars";
 import { SearchListContent } from "./search_list_content";
 import { SearchTexts } from "./search_texts";
-import { reportSearchPanel, SEARCH_PANEL_EVENT } from "./user_search_controller";
+import { UserSearchController } from "./user_search_controller";
 import { hitDisplay, hitHighLight, hitId } from "./user_search_hit";
 import styles from "./user_search_page.module.css";
 import { SearchEmpty } from "./view/user_search_result_widget";
 
 export const COMMON_SEARCH_TAG = "commonSearch";
-
-/** The page's own search controller (a namesake of the collaborator page's). */
-export class UserSearchController extends BaseController {
-  keyword = "";
-  results: UserAndDepartmentInfo[] | null = null;
-  readonly pageId = COMMON_SEARCH_TAG;
-  private seq = 0;
-  private keyboard: EventSubscription | null = null;
-
-  constructor() {
-    super();
-    makeObservable(this, { keyword: observable, results: observableRef });
-  }
-
-  onInit(): void {
-    this.keyboard = eventBus.on(KeyboardEvent, () => {});
-  }
-
-  override onClose(): void {
-    this.keyboard?.cancel();
-  }
-
-  async queryUserAndDepartment(keyword: string): Promise<boolean> {
-    const mine = ++this.seq;
-    runInAction(() => (this.keyword = keyword));
-    const client = await OrganizationClient.getInstance();
-    reportSearchPanel(SEARCH_PANEL_EVENT, { page_id: this.pageId, operate_method: "触发搜索" });
-    if (keyword === "") return true;
-    try {
-      const r = await client.searchUserAndDepartment(keyword, "");
-      const hits = r.getDataOrThrow().userAndDepartmentInfos ?? [];
-      if (mine === this.seq) runInAction(() => (this.results = hits));
-    } catch {
-      if (mine === this.seq) runInAction(() => (this.results = []));
-    }
-    return true;
-  }
-}
 
 const Results = observer(function Results({ c }: { c: UserSearchController }) {
   if (c.keyword === "") return <SearchEmpty title={SearchTexts.typeKeyword} image="image/search_empty.png" />;
@@ -93,7 +49,11 @@ const Results = observer(function Results({ c }: { c: UserSearchController }) {
 });
 
 export function UserSearchPage() {
-  const c = usePageController(UserSearchController, () => new UserSearchController(), COMMON_SEARCH_TAG);
+  const c = usePageController(
+    UserSearchController,
+    () => new UserSearchController(COMMON_SEARCH_TAG, [], { objectId: "", skipEmptyKeyword: true }),
+    COMMON_SEARCH_TAG,
+  );
   return (
     <section className={styles.page} aria-label={SearchTexts.userPlaceholder} data-testid="user-search-page">
       <SearchBarWidget

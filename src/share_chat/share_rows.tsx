@@ -6,8 +6,8 @@
 import { memo } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { AccountSearchResult, ChatSearchResult } from "@/im_protocol/gen/im/search_pb";
-import { CircleWithBorder } from "@/search/circle_with_border";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { CircleWithBorder } from "@/ui_component/circle_with_border";
 import { IconFont } from "@/ui_component/icon_font";
 import { getColorsBasedOnProfileStatus } from "@/util/common_util_views";
 import { cssColor } from "@/util/res_token/color";

@@ -1,5 +1,5 @@
 /** The title and owner of a document by its short-cut id, for the clipboard prompt. */
-import type { DocTitleLike } from "@/util/app_manager_ports";
+import type { DocTitleLike } from "@/util/app_manager";
 
 /** The title record, or null when the service has none; transport failures reach the caller. */
 export async function queryDocTitle(shortCutId: string): Promise<DocTitleLike | null> {

@@ -6,10 +6,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import { GallerySaver } from "@/platform/device_services";
-import { ProfileShareSuccessToast } from "@/profile/profile_share_success_toast";
+import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
@@ -18,6 +17,7 @@ import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts, ViewKitTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
+import { ProfileShareSuccessToast } from "@/ui_component/profile_share_success_toast";
 import { QelToast } from "@/ui_component/qel_toast";
 import { rgba } from "@/util/res_token/color";
 import { captureCard, cardFileName, groupJoinLink, qrModules, redactToken } from "./group_qr_card";
@@ -164,9 +164,7 @@ export function GroupQrCodePage() {
     const chatId = typeof result.chatId === "string" ? result.chatId : "";
     const rootContext = { overlay: overlayHost };
     if (chatId)
-      ProfileShareSuccessToast.show(ViewKitTexts.goLook, rootContext, () =>
-        ZentRouter.openPage("messageList", { chatId, dstSeq: null }),
-      );
+      ProfileShareSuccessToast.show(ViewKitTexts.goLook, rootContext, () => openConversation(chatId));
     else ProfileShareSuccessToast.show("", rootContext, null);
   };
 

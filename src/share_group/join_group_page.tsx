@@ -3,9 +3,9 @@
  * member count, and "加入群聊", which joins and opens the chat.
  */
 import { observer } from "mobx-react-lite";
-import { messageListParams, TZIMCenter } from "@/im_business/tz_im_center";
+import { TZIMCenter } from "@/im_business/tz_im_center";
+import { openConversation, openConversationNatively } from "@/route/open_conversation";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -26,8 +26,8 @@ export const JoinGroupPage = observer(function JoinGroupPage() {
       new JoinGroupController(joinSource(args, subInitialParams()), {
         center: TZIMCenter.instance,
         toast: showSystemToast,
-        openChat: (chatId) => ZentRouter.openPage("messageList", messageListParams(chatId)),
-        openChatNatively: (chatId) => ZentRouter.openNativePage("messageList", messageListParams(chatId)),
+        openChat: (chatId) => openConversation(chatId),
+        openChatNatively: (chatId) => openConversationNatively(chatId),
         close: () => ZentNavigation.instance.pop(),
       }),
   );

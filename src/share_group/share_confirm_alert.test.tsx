@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { WindowUtil } from "@/util/window_util";

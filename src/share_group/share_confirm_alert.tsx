@@ -1,10 +1,10 @@
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
-import type { DocTitleLike } from "@/util/app_manager_ports";
+import type { DocTitleLike } from "@/util/app_manager";
 import { rgba } from "@/util/res_token/color";
 import { WindowUtil } from "@/util/window_util";
 import styles from "./share_confirm_alert.module.css";

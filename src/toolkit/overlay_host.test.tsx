@@ -7,6 +7,8 @@ import { QelToast, QelToastNotBoundError, qelToastWithContext } from "@/ui_compo
 import { AppManager } from "@/util/app_manager";
 import { WindowUtil } from "@/util/window_util";
 import {
+  DOUBLE_TAP_MS,
+  DOUBLE_TAP_SLOP,
   OverlayController,
   OverlayHost,
   overlayHost,
@@ -150,6 +152,43 @@ describe("modals", () => {
     act(() => void showModalBottomSheet(() => "y"));
     tapBarrier();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["where the first tap was, at once: refused", { dx: 0, ms: 0 }, false],
+    ["within the slop, at once: refused", { dx: DOUBLE_TAP_SLOP - 1, ms: 0 }, false],
+    ["farther away: taken", { dx: DOUBLE_TAP_SLOP + 1, ms: 0 }, true],
+    ["after the double-tap time: taken", { dx: 0, ms: DOUBLE_TAP_MS }, true],
+  ])("the second tap of a double tap that closed a modal, %s", (_what, { dx, ms }, taken) => {
+    const pageTap = vi.fn();
+    const sheetTap = vi.fn();
+    render(
+      <OverlayHost>
+        <button type="button" onClick={pageTap}>
+          页
+        </button>
+      </OverlayHost>,
+    );
+    act(() => void showModalBottomSheet(() => <button onClick={sheetTap}>行</button>, { label: "s" }));
+    act(() => void showDialog(() => "dialog", { label: "d" }));
+    const at = { clientX: 100, clientY: 300 };
+    const dialogBarrier = screen.getAllByTestId("overlay-barrier")[1];
+    fireEvent.pointerDown(dialogBarrier, at);
+    fireEvent.click(dialogBarrier, at);
+    expect(screen.getAllByRole("dialog").map((d) => d.getAttribute("aria-label"))).toEqual(["s"]);
+    vi.advanceTimersByTime(ms);
+    // The second tap lands on what lay under the dialog: the sheet's backdrop, its row, the page.
+    const again = { clientX: 100 + dx, clientY: 300 };
+    const sheetBarrier = screen.getByTestId("overlay-barrier");
+    fireEvent.pointerDown(sheetBarrier, again);
+    fireEvent.click(sheetBarrier, again);
+    expect(screen.queryAllByRole("dialog")).toHaveLength(taken ? 0 : 1);
+    const elsewhere = { clientX: 300, clientY: 700 };
+    fireEvent.pointerDown(screen.getByRole("button", { name: "页" }), elsewhere);
+    fireEvent.click(screen.getByRole("button", { name: "页" }), elsewhere);
+    // Only the one press after the close is refused.
+    expect(pageTap).toHaveBeenCalledTimes(1);
+    expect(sheetTap).not.toHaveBeenCalled();
   });
 
   it("the lift of the press that opened a sheet does not close it", () => {

@@ -24,6 +24,12 @@ export const SHEET_MAX_WIDTH = 640;
 export const SHEET_MAX_SCREEN_SHARE = 0.9;
 /** Fade of a toast, in and out. */
 export const TOAST_FADE_MS = 200;
+/**
+ * The second tap of a double tap: a press this soon after a tap closed a modal, this close to
+ * where that tap began. It belonged to the modal and does not reach what lay under it.
+ */
+export const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_SLOP = 48;
 
 export interface OverlayEntry {
   readonly id: number;
@@ -77,6 +83,13 @@ export class OverlayController {
   currentToast: ToastRequest | null = null;
   toastVisible = false;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Where the last press began. */
+  private lastPress: { x: number; y: number } | null = null;
+  /** A click is being handled: a modal closed now was closed by a tap. */
+  private inClick = false;
+  /** Where a tap closed a modal, and until when its second tap is refused. */
+  private closedBy: { x: number; y: number; until: number } | null = null;
+  private refusingTap = false;
 
   constructor() {
     makeObservable<OverlayController, "advanceToast" | "hideCurrentToast">(this, {
@@ -145,11 +158,47 @@ export class OverlayController {
         if (closed) return;
         closed = true;
         const i = this.modals.findIndex((m) => m.id === id);
-        if (i >= 0) this.modals.splice(i, 1);
+        if (i >= 0) {
+          this.modals.splice(i, 1);
+          this.noteClosedByTap();
+        }
         resolve(value as T | undefined);
       });
       this.modals.push({ id, kind, render: render as ModalRecord["render"], options, close });
     });
+  }
+
+  private noteClosedByTap(): void {
+    const press = this.lastPress;
+    if (this.inClick && press) this.closedBy = { ...press, until: Date.now() + DOUBLE_TAP_MS };
+  }
+
+  /**
+   * A press begins (seen before any view sees it): answers whether it is the second tap of a
+   * double tap that closed a modal, which no view is to get.
+   */
+  pressBegan(x: number, y: number): boolean {
+    const now = Date.now();
+    const first = this.closedBy;
+    this.closedBy = null;
+    this.inClick = false;
+    this.refusingTap =
+      first !== null && now < first.until && Math.hypot(x - first.x, y - first.y) <= DOUBLE_TAP_SLOP;
+    if (!this.refusingTap) this.lastPress = { x, y };
+    return this.refusingTap;
+  }
+
+  /** A click begins (seen before any view): answers whether it is refused with its press. */
+  clickBegan(): boolean {
+    const refused = this.refusingTap;
+    this.refusingTap = false;
+    this.inClick = !refused;
+    return refused;
+  }
+
+  /** The views have handled the click. */
+  clickEnded(): void {
+    this.inClick = false;
   }
 
   /** The modals drawn now, bottom to top (hidden ones left out). */
@@ -222,6 +271,10 @@ export class OverlayController {
       this.currentToast = null;
       this.toastVisible = false;
       this.loadingView = null;
+      this.lastPress = null;
+      this.closedBy = null;
+      this.refusingTap = false;
+      this.inClick = false;
     })();
   }
 }
@@ -373,6 +426,29 @@ export const OverlayHost = observer(function OverlayHost({
       if (getScaffoldContext() === context) setScaffoldContext(null);
     };
   }, [overlay, context]);
+  // Presses and clicks are seen on the window, before any view; the second tap of a double tap
+  // that closed a modal stops there.
+  useEffect(() => {
+    const press = (e: PointerEvent) => {
+      if (!overlay.pressBegan(e.clientX, e.clientY)) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const click = (e: MouseEvent) => {
+      if (!overlay.clickBegan()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const clicked = () => overlay.clickEnded();
+    window.addEventListener("pointerdown", press, true);
+    window.addEventListener("click", click, true);
+    window.addEventListener("click", clicked);
+    return () => {
+      window.removeEventListener("pointerdown", press, true);
+      window.removeEventListener("click", click, true);
+      window.removeEventListener("click", clicked);
+    };
+  }, [overlay]);
   const visible = overlay.visibleModals;
   const topModal = visible[visible.length - 1];
   return (

@@ -8,6 +8,7 @@
  */
 import { useEffect, useState } from "react";
 import { Get } from "./get";
+import { useRoute } from "./navigator";
 
 // biome-ignore lint/suspicious/noExplicitAny: controller classes have any constructor shape
 type Ctor<T> = abstract new (...args: any[]) => T;
@@ -57,23 +58,62 @@ export function useOwned<T extends object>(
 }
 
 /**
- * The page's controller. `make` only builds it; the instance kept is registered by type and its
- * `onInit` runs once it is mounted. A real unmount deletes it from the registry, which closes it;
- * the development double mount keeps it registered and running.
+ * How long a page's controller lives in the registry:
+ *   page   from the page's mount until it unmounts for good (the development double mount keeps it);
+ *   route  until the route of the page that registered it leaves the stack; a page of the same type
+ *          mounted meanwhile shares the registered one (outside a route it lives as long as the page);
+ *   kept   for the app's life: a page mounted later with the same type and tag takes the registered
+ *          one and shows what it loaded.
  */
-export function usePageController<T extends object>(type: Ctor<T>, make: () => T, tag = ""): T {
-  return useOwned(
-    make,
-    (controller) => {
-      if (Get.findOrNull(type, tag) === controller) Get.delete(type, tag);
-      else (controller as Lifecycle).onClose?.();
+export type ControllerLifetime = "page" | "route" | "kept";
+
+export interface PageControllerOptions<T> {
+  tag?: string;
+  lifetime?: ControllerLifetime;
+  /** For "route" and "kept": runs once after mount when the page took an already registered one. */
+  reused?: (controller: T) => void;
+}
+
+/**
+ * The page's controller, registered by type (and tag) for its `lifetime` (default "page"). `make`
+ * only builds it; the instance kept is registered and its `onInit` runs once it is mounted. The end
+ * of its lifetime deletes it from the registry, which closes it; the development double mount keeps
+ * it registered and running. The third argument may be the tag alone.
+ */
+export function usePageController<T extends object>(
+  type: Ctor<T>,
+  make: () => T,
+  options: string | PageControllerOptions<T> = {},
+): T {
+  const { tag = "", lifetime = "page", reused } = typeof options === "string" ? { tag: options } : options;
+  const route = useRoute();
+  const shared = lifetime !== "page";
+  const [made] = useState(() => (shared ? Get.findOrNull(type, tag) : null) ?? make());
+  const [controller, setController] = useState(made);
+  const [mine] = useState(() => ({ started: false }));
+  // The route's registration outlives the page only inside a route.
+  const belongsToPage = lifetime === "page" || (lifetime === "route" && route === null);
+  useOwned(
+    () => made,
+    (c) => {
+      if (!belongsToPage || !mine.started) return;
+      if (Get.findOrNull(type, tag) === c) Get.delete(type, tag);
+      else (c as Lifecycle).onClose?.();
     },
-    (controller) => {
-      Get.put(controller, { type, tag });
+    (c) => {
+      const registered = shared ? Get.findOrNull(type, tag) : null;
+      if (registered !== null) {
+        if (registered !== c) setController(registered);
+        reused?.(registered);
+        return;
+      }
+      Get.put(c, { type, tag, route: lifetime === "route" ? route : null });
+      mine.started = true;
       // A failing start surfaces as the controller's own rejection; it is not swallowed here.
-      void (controller as Lifecycle).onInit?.();
+      void (c as Lifecycle).onInit?.();
     },
   );
+  return controller;
 }
 
 /**

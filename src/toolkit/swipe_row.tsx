@@ -4,13 +4,24 @@
  * touched, and the list closes it when it scrolls (`SwipeGroup.closeAll`). A row outside a group
  * keeps its own state, as before.
  */
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import styles from "./swipe_row.module.css";
 
 export interface SwipeAction {
   label: string;
   /** CSS colour of the action's background. */
   background: string;
+  /** A picture drawn above the label. */
+  icon?: string;
   onPressed: () => void;
 }
 
@@ -72,10 +83,13 @@ export function SwipeRow({
   children,
   actions,
   actionWidth = 72,
+  contentRef,
 }: {
   children: ReactNode;
   actions: SwipeAction[];
   actionWidth?: number;
+  /** The sliding layer that holds the children. */
+  contentRef?: Ref<HTMLDivElement>;
 }) {
   const group = useContext(SwipeGroupContext);
   const max = actions.length * actionWidth;
@@ -104,7 +118,7 @@ export function SwipeRow({
             <button
               key={a.label}
               type="button"
-              className={styles.action}
+              className={`${styles.action} ${a.icon ? styles.withIcon : ""}`}
               tabIndex={offset === 0 ? -1 : 0}
               style={{ width: actionWidth, background: a.background }}
               onClick={() => {
@@ -112,12 +126,14 @@ export function SwipeRow({
                 a.onPressed();
               }}
             >
+              {a.icon && <img src={a.icon} alt="" width={20} height={20} />}
               {a.label}
             </button>
           ))}
         </div>
       )}
       <div
+        ref={contentRef}
         className={`${styles.content} ${drag.current?.moved ? styles.dragging : ""}`}
         style={revealed ? { transform: `translateX(${-offset}px)` } : undefined}
         onTransitionEnd={(e) => {

@@ -2,13 +2,13 @@
  * The plain system toast: one line of text near the bottom of the screen, outside any page's
  * toast helper (what the host's own toast looks like), for 2 s.
  */
-import { overlayHost } from "./overlay_host";
 import styles from "./system_toast.module.css";
+import { ToastFacility } from "./toast";
 
 export const SYSTEM_TOAST_MS = 2000;
 
 export function showSystemToast(text: string): void {
-  overlayHost.showToast(
+  ToastFacility.instance.show(
     <div className={styles.toast} role="status">
       {text}
     </div>,

@@ -2,33 +2,13 @@ import type { ReactNode } from "react";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
 import { dw } from "@/toolkit/design_units";
-import { type BuildContext, type Gravity, type OverlayController, overlayHost } from "@/toolkit/overlay_host";
+import type { BuildContext, Gravity } from "@/toolkit/overlay_host";
+import { ToastFacility } from "@/toolkit/toast";
 import { ZentColors } from "@/util/res_token/zent_colors";
 import { IconFont } from "./icon_font";
 import styles from "./qel_toast.module.css";
 
 export type { Gravity } from "@/toolkit/overlay_host";
-
-/**
- * The process-wide toast facility: one queue for the whole app, drawn by the overlay of the
- * page it was last bound to.
- */
-export class ToastFacility {
-  static readonly instance = new ToastFacility();
-  private overlay: OverlayController = overlayHost;
-
-  bind(context: BuildContext): void {
-    this.overlay = context.overlay;
-  }
-
-  show(content: ReactNode, duration: number, gravity: Gravity): void {
-    this.overlay.showToast(content, duration, gravity);
-  }
-
-  cancel(): void {
-    this.overlay.cancelToast();
-  }
-}
 
 export class QelToastNotBoundError extends Error {
   constructor() {
@@ -106,11 +86,16 @@ function Bubble({ radius, children }: { radius: number; children: ReactNode }) {
   );
 }
 
-/** A title toast on the page the one toast facility is bound to (nothing shows before a page binds it). */
-export function toastTitle(text: string): void {
+/** A QelToast on the one toast facility, on whichever page it is bound to. */
+export function sharedToast(): QelToast {
   const t = new QelToast();
   t.toast = ToastFacility.instance;
-  t.showTitle(text);
+  return t;
+}
+
+/** A title toast on the page the one toast facility is bound to. */
+export function toastTitle(text: string): void {
+  sharedToast().showTitle(text);
 }
 
 /** A new QelToast bound to the page of `context`. */

@@ -1,5 +1,5 @@
-import { CustomCupertinoTextSelectionToolbarButton } from "@/comment/custom_cupertino_text_selection_toolbar_button";
 import { CommonTexts, ViewKitTexts } from "./common_texts";
+import { CustomCupertinoTextSelectionToolbarButton } from "./custom_cupertino_text_selection_toolbar_button";
 import styles from "./zent_text_field.module.css";
 
 export type ContextMenuItemKind =

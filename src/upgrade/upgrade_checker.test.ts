@@ -8,7 +8,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { UpgradeClient } from "@/net/upgrade_client";
 import { SharedPreferences } from "@/platform/preferences";
 import { overlayHost } from "@/toolkit/overlay_host";
-import { ToastFacility } from "@/ui_component/qel_toast";
+import { ToastFacility } from "@/toolkit/toast";
 import { AppManager, packageInfo } from "@/util/app_manager";
 import { WindowUtil } from "@/util/window_util";
 import type { UpgradeAlertProps } from "./upgrade_alert";

@@ -7,12 +7,12 @@ import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { Environment, environmentText } from "@/net/environment";
 import { ServiceHosts } from "@/net/service_hosts";
+import { deviceInfoSource } from "@/platform/device_info";
 import { AppLifecycleState, DeviceClipboard, listenAppLifecycle } from "@/platform/device_services";
 import { hasNativeHost, nativeHost, PlatformException } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
 import { afterFirstScreen } from "@/trace/first_screen";
 import { appFacts, packageInfo, resetAppFactsForTesting } from "./app_facts";
-import { appManagerPorts } from "./app_manager_ports";
 import { DEVICE_CHANNEL, isAndroidPad } from "./device_channel";
 import { eventBus } from "./event_bus_util";
 import { md5Hex } from "./md5";
@@ -22,7 +22,7 @@ const clipBoardLog = TZLogger.tagged("clipBoard");
 const clipBoardErrorLog = TZLogger.tagged("clipBoardError");
 const redDotLog = TZLogger.tagged("redDot");
 
-export { appManagerPorts, packageInfo };
+export { packageInfo };
 
 export const APP_EVENTS_PAGE = "app_events";
 export const CLIPBOARD_READ_DELAY_MS = 100;
@@ -43,6 +43,53 @@ export interface SubAppInitialParams {
 
 /** A step of start-up that another part of the system contributes (push handler, WeCom, …). */
 export type AsyncInitHook = (manager: AppManager) => Promise<void> | void;
+
+/** The title record of a looked-up document. */
+export interface DocTitleLike {
+  docId?: string | null;
+  title?: string | null;
+  ownerName?: string | null;
+}
+
+/**
+ * What the manager reads from the services and features above it. The composition root binds
+ * them (launch/app_manager_bindings.tsx) and the IM centre its tab count when it starts; until
+ * then each answers what "not available yet" means: no count, clipboard reading off, no title,
+ * no alert, no tracking metadata, and a badge post that fails, so the count is posted again.
+ */
+export const appManagerPorts = {
+  deviceModel: async (): Promise<string> => {
+    try {
+      return (await deviceInfoSource().deviceInfo()).model || browserModel();
+    } catch {
+      return browserModel();
+    }
+  },
+  createMetaData: async (): Promise<unknown> => null,
+  imTabCount: (): number => 0,
+  noticeCount: (() => 0) as () => number | Promise<number>,
+  readClipboardEnabled: (() => false) as () => boolean | Promise<boolean>,
+  queryDocTitle: async (_shortCutId: string): Promise<DocTitleLike | null> => null,
+  shareConfirmAlert: (_docTitle: DocTitleLike, _shortCutId: string): ReactNode => null,
+  postOfflineRedDot: async (_uri: string, _body: string): Promise<void> => {
+    throw new Error("no offline badge post bound");
+  },
+  openUrl: (url: string): void => {
+    TZLogger.e("openUrl: no router bound", { tag: "route", data: { url: url.length } });
+  },
+  reportActivityToken: (): void => {
+    if (!Session.user) TZLogger.e("没有用户信息", { tag: "liveActivity" });
+  },
+};
+export type AppManagerPorts = typeof appManagerPorts;
+
+function browserModel(): string {
+  const nav =
+    typeof navigator !== "undefined"
+      ? (navigator as Navigator & { userAgentData?: { platform?: string } })
+      : null;
+  return nav?.userAgentData?.platform || nav?.platform || "unknown";
+}
 
 /**
  * Process-wide application state and the observer of the application's lifecycle. Start-up

@@ -4,7 +4,6 @@ import { DevicePermission, DevicePermissions, PermissionStatus } from "@/platfor
 import { LocalFiles } from "@/platform/local_files";
 import { hasNativeHost, nativeHost } from "@/platform/native_host";
 import { appFacts } from "./app_facts";
-import * as more from "./common_util_more";
 import * as views from "./common_util_views";
 import {
   DEVICE_CHANNEL,
@@ -61,8 +60,6 @@ export class CommonUtil {
   static permissionGroupToast = views.permissionGroupToast;
   static collectGroupToast = views.collectGroupToast;
   static cell = views.cell;
-  static moreItems = more.moreItems;
-  static buildDelWidget = more.buildDelWidget;
   static getDocIcon = views.getDocIcon;
   static buildDocPageMiddleIcon = views.buildDocPageMiddleIcon;
   static getDocIconPng = views.getDocIconPng;

@@ -5,8 +5,8 @@
 import { Session } from "@/account/session";
 import { CalendarClient } from "@/net/calendar/calendar_client";
 import { SharedPreferences } from "@/platform/preferences";
+import { ToastFacility } from "@/toolkit/toast";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
-import { ToastFacility } from "@/ui_component/qel_toast";
 import { eventBus } from "@/util/event_bus_util";
 import { showLoading } from "../util/schedule_navigation";
 import { getColorTheme } from "../util/uiutil";

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useReducer, useState } from "react";
-import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
 import { OpenApi } from "@/openapi/open_api";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { cssColor } from "@/util/res_token/color";

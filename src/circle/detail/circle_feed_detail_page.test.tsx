@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { describe, expect, it, vi } from "vitest";
 import { Get } from "@/toolkit/get";
+import { CircleDataController } from "../circle_data_controller";
 import { serveCircleForTests, until } from "../testing/circle_services";
 import { HIGHLIGHT_MS } from "./circle_feed_detail_controller";
 import { CircleFeedDetailPage } from "./circle_feed_detail_page";
@@ -27,6 +28,7 @@ describe("the post detail page under the development double mount", () => {
   it("asks each request once, and the highlighted comment goes after three seconds", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
     try {
+      const clears = vi.spyOn(CommentDraftController.prototype, "clearAllDrafts");
       const view = render(page("f21-c1"));
       await act(() => until(() => row("f21-c1")?.dataset.highlight === "true"));
       expect([asked("queryFeedById"), asked("queryCommentPage"), asked("queryTotalCommentCount")]).toEqual([
@@ -38,13 +40,26 @@ describe("the post detail page under the development double mount", () => {
       expect(row("f21-c1")?.dataset.highlight).toBe("false");
       // The page and its post view each asked the author relation once.
       expect(asked("queryRelationStatus")).toBe(2);
-      const drafts = Get.findOrPut(CommentDraftController, () => new CommentDraftController());
-      drafts.saveDraft("未发出的评论", true, "comment_input");
+      // The page's drafts outlive the development double mount and go with the page.
+      expect(clears).not.toHaveBeenCalled();
       view.unmount();
       await act(async () => {});
-      expect(drafts.getDraft(true, "comment_input")).toBeNull();
+      expect(clears).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the post detail page opened from a link", () => {
+  it("registers the feed controller, which asks the first page once", async () => {
+    expect(Get.findOrNull(CircleDataController)).toBeNull();
+    render(page(""));
+    await act(() => until(() => asked("queryHomeFeedPage") > 0));
+    expect(Get.findOrNull(CircleDataController)).not.toBeNull();
+    expect(asked("queryHomeFeedPage")).toBe(1);
+    expect(
+      new URL(recorder.urls.find((u) => u.includes("queryHomeFeedPage")) ?? "").searchParams.get("cursor"),
+    ).toBe("0");
   });
 });

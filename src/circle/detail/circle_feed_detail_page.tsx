@@ -11,7 +11,6 @@ import { CircleCommentScrollEvent } from "@/event/circle_events";
 import type { CommentItem } from "@/model/qel_garden/comment_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import type { CircleFeedDetailArgs } from "@/route/route_table";
-import { Get } from "@/toolkit/get";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { useOwned } from "@/toolkit/page_controller";
@@ -20,6 +19,7 @@ import { CircleActionWidget } from "../circle_action_widget";
 import { CircleLikeButton } from "../circle_like_button";
 import { CircleTexts } from "../circle_texts";
 import { CircleTitleBar } from "../colleague_circle_page";
+import { useFeedController } from "../use_feed_controller";
 import { useLikeAnimation } from "../use_like_animation";
 import { CircleFeedCommentWidget, type CommentActions } from "./circle_feed_comment_widget";
 import { CircleFeedDetailController } from "./circle_feed_detail_controller";
@@ -28,7 +28,6 @@ import { CommentDraftController } from "./comment_draft_controller";
 import { showCommentInput } from "./comment_input_sheet";
 import { shouldLoadMoreComments } from "./comment_rules";
 import styles from "./detail.module.css";
-import { registerDetailFactory } from "./detail_registry";
 import { DetailTexts } from "./detail_texts";
 
 export const DETAIL_LIKE_ANIMATION = "image/icon_feed_detail_like_ani.webp";
@@ -150,16 +149,17 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
   // and its highlight timer runs out.
   const controller = useOwned(
     () => new CircleFeedDetailController(),
-    (c) => {
-      c.onClose();
-      // Drafts live only while one detail page is open.
-      Get.findOrNull(CommentDraftController)?.clearAllDrafts();
-    },
-    (c) => {
-      registerDetailFactory(feedId);
-      void c.fetchAllData(feedId, commentId, action);
-    },
+    (c) => c.onClose(),
+    (c) => void c.fetchAllData(feedId, commentId, action),
   );
+  // Unsent comment texts live only while the page is open.
+  const drafts = useOwned(
+    () => new CommentDraftController(),
+    (d) => d.clearAllDrafts(),
+  );
+  // A detail page opened from a link also loads the feed's first page (one opened from the feed
+  // shares the feed's controller).
+  useFeedController();
   const list = useRef<VirtuosoHandle>(null);
   const rowCount = useRef(0);
   const pageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -188,7 +188,6 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
   }, []);
 
   const openSheet = (target: CommentItem | null, kind: "father" | "son" = "father", parentId = "") => {
-    const drafts = Get.findOrPut(CommentDraftController, () => new CommentDraftController());
     void showCommentInput(drafts, target, (text) => {
       const published = target
         ? controller.addReplyComment(feedId, text, target, kind, parentId)

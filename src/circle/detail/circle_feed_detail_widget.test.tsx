@@ -4,8 +4,6 @@ import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { Session } from "@/account/session";
 import { FeedItem } from "@/model/qel_garden/feed_models";
-import { Get } from "@/toolkit/get";
-import { CircleDataController } from "../circle_data_controller";
 import { CircleTexts } from "../circle_texts";
 import { serveCircleForTests, until } from "../testing/circle_services";
 import { CircleFeedDetailWidget } from "./circle_feed_detail_widget";
@@ -62,16 +60,5 @@ describe("the post at the top of its detail page", () => {
     await show(post({ clientRawData: "", sourceName: "" }));
     expect(screen.getByText(CircleTexts.noClientRawData)).toBeInTheDocument();
     expect(screen.queryByText("同事圈")).toBeNull();
-  });
-
-  it("opened while the feed never was, it registers the feed controller, which asks the first page once", async () => {
-    expect(Get.findOrNull(CircleDataController)).toBeNull();
-    await show(post());
-    await act(() => until(() => asked("queryHomeFeedPage") > 0));
-    expect(Get.findOrNull(CircleDataController)).not.toBeNull();
-    expect(asked("queryHomeFeedPage")).toBe(1);
-    expect(
-      new URL(recorder.urls.find((u) => u.includes("queryHomeFeedPage")) ?? "").searchParams.get("cursor"),
-    ).toBe("0");
   });
 });

@@ -3,35 +3,23 @@
  * whole body and the source badge. Its follow button works on a detail controller of its own.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { Session } from "@/account/session";
 import type { FeedItem } from "@/model/qel_garden/feed_models";
-import { useRoute } from "@/toolkit/navigator";
 import { useOwned } from "@/toolkit/page_controller";
 import { PostHeader, SourceBadge } from "../circle_feed_item_widget";
 import { PostBody } from "../post_blocks";
 import { PostImpression } from "../post_impression";
-import { obtainFeedController } from "../use_feed_controller";
 import { CircleFeedDetailController } from "./circle_feed_detail_controller";
 import styles from "./detail.module.css";
-import { registerDetailFactory } from "./detail_registry";
 import { FollowButton } from "./follow_button";
 
 export const CircleFeedDetailWidget = observer(function CircleFeedDetailWidget({ post }: { post: FeedItem }) {
-  const route = useRoute();
   // The view's own detail controller, for the author relation and the follow button.
   const controller = useOwned(
     () => new CircleFeedDetailController(),
     (c) => c.onClose(),
-    (c) => {
-      registerDetailFactory(post.id);
-      void c.fetchRelationData(post.creator.userId);
-    },
+    (c) => void c.fetchRelationData(post.creator.userId),
   );
-  // A detail page opened from a link also loads the feed's first page.
-  useEffect(() => {
-    obtainFeedController(route);
-  }, [route]);
   const own = post.creator.userId === (Session.user?.email ?? "");
   return (
     <PostImpression postId={post.id}>

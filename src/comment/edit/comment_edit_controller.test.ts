@@ -5,7 +5,7 @@ import { MENTION_END } from "@/editor/zent_text_field_parser";
 import { CommonCallback } from "@/event/common_callback";
 import { RemarkText } from "@/model/remark/remark";
 import { CommentClient } from "@/net/comment/comment_client";
-import type { CommentAddRequest } from "@/net/comment/comment_models";
+import { CommentAddBridgeParam, type CommentAddRequest } from "@/net/comment/comment_models";
 import { SearchUser } from "@/net/comment/comment_user_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { eventBus } from "@/util/event_bus_util";
@@ -13,7 +13,6 @@ import { MentionAddEvent } from "../mention_events";
 import { CommentCacheHelper } from "./comment_cache_helper";
 import {
   CommentEditController,
-  type CommentTarget,
   checkNeedInsertMention,
   MENTION_ID_CALLBACK,
   mentionIdsOf,
@@ -21,13 +20,9 @@ import {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-const target: CommentTarget = {
-  shortcutId: "DOC-1",
-  anchorContent: "",
-  blockIdList: [],
-  belongUserIdList: [],
-  fromNotice: true,
-};
+const targetWith = (fields: Partial<CommentAddBridgeParam>) =>
+  Object.assign(new CommentAddBridgeParam([], [], "", "DOC-1"), { fromNotice: true }, fields);
+const target = targetWith({});
 
 function editor(answer: () => Promise<QVKResponse<unknown>>, gid: string | null = "G-1") {
   const sent: CommentAddRequest[] = [];
@@ -310,7 +305,7 @@ describe("an OKR comment", () => {
         eventBus.fire(e.callback);
       }
     });
-    const c = new CommentEditController({ param: { ...target, fromNotice: false, pageKey: "P", extra } });
+    const c = new CommentEditController({ param: targetWith({ fromNotice: false, pageKey: "P", extra }) });
     c.onInit();
     await flush();
     await flush();

@@ -19,7 +19,11 @@ import { CommonCallback } from "@/event/common_callback";
 import type { JsonObject } from "@/json/json_fields";
 import { paragraphsToRawJson, type Remark, type RemarkParagraph } from "@/model/remark/remark";
 import { CommentClient } from "@/net/comment/comment_client";
-import { CommentAddRequest, CommentEditRequest } from "@/net/comment/comment_models";
+import {
+  type CommentAddBridgeParam,
+  CommentAddRequest,
+  CommentEditRequest,
+} from "@/net/comment/comment_models";
 import { SearchUser, UserInfo } from "@/net/comment/comment_user_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -42,25 +46,6 @@ export enum MentionListStatus {
   isHideBySelected = "isHideBySelected",
 }
 
-/** Where a comment goes: the fields of a comment-add bridge parameter the editor reads. */
-export interface CommentTarget {
-  shortcutId: string;
-  anchorContent: string;
-  blockIdList: string[];
-  belongUserIdList: string[];
-  curAnchorId?: string | null;
-  preAnchorId?: string | null;
-  nextAnchorId?: string | null;
-  pageKey?: string | null;
-  extra?: JsonObject | null;
-  confidentialityLevel?: number | null;
-  /** A host without a web editor: mention ids are made here. */
-  fromNotice?: boolean;
-  /** Asks the web editor whether the commented passage is still there. */
-  markAnchor?: (() => Promise<unknown>) | null;
-  webController?: unknown;
-}
-
 /** What the controller shows the user; the view puts its own in. */
 export interface CommentEditPorts {
   toast(text: string, opts?: { duration?: number; gravity?: "center" | "bottom" }): void;
@@ -69,7 +54,8 @@ export interface CommentEditPorts {
 }
 
 export interface CommentEditConfig {
-  param: CommentTarget | null;
+  /** Where the comment goes: the parameters the document page (or the notice stream) handed over. */
+  param: CommentAddBridgeParam | null;
   /** The comment group the comment joins; none for a fresh selection. */
   gid?: string | null;
   isReply?: boolean;
@@ -172,7 +158,7 @@ export class CommentEditController {
     this.config = config;
   }
 
-  get param(): CommentTarget | null {
+  get param(): CommentAddBridgeParam | null {
     return this.config.param;
   }
 
@@ -430,10 +416,12 @@ export class CommentEditController {
       await this.editComment(new CommentEditRequest(content, model.commentId, sid, this.mentionInfo));
       return;
     }
-    if (param?.markAnchor && param.anchorContent) {
+    // Asks the web editor whether the commented passage is still there.
+    const markAnchor = param?.markAnchor ?? param?.getAnchorContent;
+    if (markAnchor && param?.anchorContent) {
       let ids: unknown[] = [];
       try {
-        const parsed = JSON.parse(String((await param.markAnchor()) ?? "")) as { result?: unknown };
+        const parsed = JSON.parse(String((await markAnchor()) ?? "")) as { result?: unknown };
         ids = Array.isArray(parsed?.result) ? parsed.result : [];
       } catch (e) {
         TZLogger.e("anchor check failed", { tag: "commentError", e: errorText(e) });

@@ -15,36 +15,16 @@ import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_
 import { type QelToast, qelToastWithContext } from "@/ui_component/qel_toast";
 import { CommentEditWidget } from "../comment_edit_widget";
 import styles from "./comment_edit.module.css";
-import { type CommentTarget, MentionListStatus } from "./comment_edit_controller";
+import { MentionListStatus } from "./comment_edit_controller";
 import { CommentEditTexts as T } from "./comment_edit_texts";
 
 /** How long an add may take before "评论发送中..." shows. */
 export const SENDING_TOAST_DELAY_MS = 200;
 
-/** The editor's target from the document page's parameter. */
-export function editTargetOf(p: CommentAddBridgeParam): CommentTarget {
-  return {
-    shortcutId: p.shortcutId,
-    anchorContent: p.anchorContent,
-    blockIdList: p.blockIdList,
-    belongUserIdList: p.belongUserIdList,
-    curAnchorId: p.curAnchorId,
-    preAnchorId: p.preAnchorId,
-    nextAnchorId: p.nextAnchorId,
-    pageKey: p.pageKey,
-    extra: p.extra,
-    confidentialityLevel: p.confidentialityLevel,
-    // The document page's web editor gives mention ids; a host without one makes them here.
-    fromNotice: p.fromNotice,
-    markAnchor: p.markAnchor ?? p.getAnchorContent,
-    webController: p.webController,
-  };
-}
-
 export function CommentEditPage() {
   const arg = useRouteArguments<CommentAddBridgeParam>();
   const context = useBuildContext();
-  const [target] = useState(() => (arg ? editTargetOf(arg) : null));
+  const [target] = useState(() => arg ?? null);
   const [showMention, setShowMention] = useState(false);
   const [hideSeq, setHideSeq] = useState(0);
   const sending = useRef(false);

@@ -4,12 +4,17 @@
  */
 import { useRef } from "react";
 import type { Remark } from "@/model/remark/remark";
-import type { Comment, CommentsRequest, QuoteContentResponse } from "@/net/comment/comment_models";
+import {
+  type Comment,
+  CommentAddBridgeParam,
+  type CommentsRequest,
+  type QuoteContentResponse,
+} from "@/net/comment/comment_models";
 import { useOwned } from "@/toolkit/page_controller";
 import { eventBus } from "@/util/event_bus_util";
 import { CommentEditWidget } from "../comment_edit_widget";
 import { type CommentPermissionDataEvent, CommentSuccessEvent } from "../comment_events";
-import { type CommentTarget, MentionListStatus } from "./comment_edit_controller";
+import { MentionListStatus } from "./comment_edit_controller";
 
 /**
  * Where a reply of the side page goes: the shown group of the page's document, with the quoted
@@ -19,19 +24,19 @@ export function replyTargetOf(
   request: CommentsRequest | null,
   gid: string | null,
   quote?: QuoteContentResponse | null,
-): CommentTarget | null {
+): CommentAddBridgeParam | null {
   if (!request) return null;
-  return {
-    shortcutId: request.shortcutId,
-    anchorContent: quote?.rawContent ?? "",
-    blockIdList: [...(quote?.blockIdList ?? [])],
-    belongUserIdList: [...(quote?.belongUserIdList ?? [])],
-    curAnchorId: gid,
-    pageKey: request.pageKey,
-    confidentialityLevel: request.confidentialityLevel,
-    webController: request.webController,
-    fromNotice: false,
-  };
+  const p = new CommentAddBridgeParam(
+    [...(quote?.blockIdList ?? [])],
+    [...(quote?.belongUserIdList ?? [])],
+    quote?.rawContent ?? "",
+    request.shortcutId,
+  );
+  p.curAnchorId = gid;
+  p.pageKey = request.pageKey;
+  p.confidentialityLevel = request.confidentialityLevel;
+  p.webController = request.webController;
+  return p;
 }
 
 /** The comment a card's "编辑" handed over, as the editor takes it. */

@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ContactsBizType, ContactsParams, type DisabledId } from "../model/contacts_params";
-import type { AccountAndDepartment, DepartmentAndChildrenInfo } from "../model/organization";
-import { blankRow, departmentRow, dept, personRow } from "../model/organization_testing";
+import { ContactsBizType, ContactsParams, type DisabledId } from "@/model/contacts/contacts_params";
+import type { AccountAndDepartment, DepartmentAndChildrenInfo } from "@/model/contacts/organization";
+import { blankRow, departmentRow, dept, personRow } from "@/model/contacts/organization_testing";
 import { ContactsController, pickerPorts } from "./contacts_controller";
 
 const SELF = "me";

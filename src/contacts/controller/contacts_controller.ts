@@ -10,10 +10,7 @@ import { BaseController } from "@/base/controller/base_controller";
 import { UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { EventAction } from "@/event/event_action";
-import { TZopClient } from "@/net/profile/tzop_client";
-import { ZentNavigation } from "@/route/zent_navigation";
-import type { PageRoute } from "@/toolkit/navigator";
-import type { ContactsParams } from "../model/contacts_params";
+import type { ContactsParams } from "@/model/contacts/contacts_params";
 import {
   type AccountAndDepartment,
   type ContactsConfig,
@@ -23,7 +20,10 @@ import {
   departmentIdPathOf,
   pathCovers,
   rowFromSimple,
-} from "../model/organization";
+} from "@/model/contacts/organization";
+import { TZopClient } from "@/net/profile/tzop_client";
+import { ZentNavigation } from "@/route/zent_navigation";
+import type { PageRoute } from "@/toolkit/navigator";
 import { ContactsLoading } from "./contacts_loading";
 import {
   dealSelectable,

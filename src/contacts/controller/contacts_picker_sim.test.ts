@@ -4,9 +4,9 @@ import { DEMO_OPEN_TOKEN, pickerStandIn, resetTZopStandIn } from "@dev/services/
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
+import { ContactsBizType, ContactsParams, type ContactsParamsInit } from "@/model/contacts/contacts_params";
 import { TZopClient } from "@/net/profile/tzop_client";
 import { Get } from "@/toolkit/get";
-import { ContactsBizType, ContactsParams, type ContactsParamsInit } from "../model/contacts_params";
 import { ContactsController, pickerPorts } from "./contacts_controller";
 import { ContactsSubViewController } from "./contacts_subview_controller";
 
@@ -46,7 +46,7 @@ async function openPicker(over: Partial<ContactsParamsInit> = {}) {
 }
 
 async function layer(departmentId: string, isSearch = false) {
-  const l = new ContactsSubViewController(departmentId);
+  const l = new ContactsSubViewController(departmentId, Get.findOrNull(ContactsController));
   l.isSearchView = isSearch;
   Get.put(l, { tag: crypto.randomUUID() });
   await l.onInit();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { DisabledId } from "../model/contacts_params";
-import { blankRow, departmentRow, personRow } from "../model/organization_testing";
+import type { DisabledId } from "@/model/contacts/contacts_params";
+import { blankRow, departmentRow, personRow } from "@/model/contacts/organization_testing";
 import { dealSelectable, mergeAndDeduplicateLists } from "./contacts_rules";
 import { departmentNumber } from "./contacts_subview_controller";
 

@@ -4,8 +4,8 @@
  * {"accountId"} / {"departmenId"} maps callers pass, or as whole account-and-department
  * records, which the web bridge passes).
  */
-import type { DisabledId } from "../model/contacts_params";
-import { type AccountAndDepartment, entryKey } from "../model/organization";
+import type { DisabledId } from "@/model/contacts/contacts_params";
+import { type AccountAndDepartment, entryKey } from "@/model/contacts/organization";
 
 const textOf = (v: unknown): string | null => (typeof v === "string" ? v : null);
 const objectOf = (v: unknown): Record<string, unknown> | null =>

@@ -7,10 +7,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BaseController } from "@/base/controller/base_controller";
 import { errorText } from "@/debug/tz_logger";
-import { Get } from "@/toolkit/get";
-import type { AccountAndDepartment, DepartmentAndChildrenInfo } from "../model/organization";
+import type { AccountAndDepartment, DepartmentAndChildrenInfo } from "@/model/contacts/organization";
 import {
-  ContactsController,
+  type ContactsController,
   type ContactsItemListController,
   log,
   type PickerClient,
@@ -46,7 +45,11 @@ export class ContactsSubViewController extends BaseController implements Contact
   /** The department asked for last; replies for any other are dropped. */
   private askedDepartment: number | null = null;
 
-  constructor(departmentId: string) {
+  /** `picker` is the picker page's controller this layer belongs to. */
+  constructor(
+    departmentId: string,
+    private readonly picker: ContactsController | null,
+  ) {
     super();
     this.departmentId = departmentId;
     makeObservable(this, {
@@ -64,10 +67,6 @@ export class ContactsSubViewController extends BaseController implements Contact
       setDepartmentId: action,
       setSearchResults: action,
     });
-  }
-
-  private get picker(): ContactsController | null {
-    return Get.findOrNull(ContactsController);
   }
 
   get dataList(): readonly AccountAndDepartment[] | null {

@@ -13,7 +13,7 @@ import {
   departmentIdPathOf,
   entryKey,
   pathCovers,
-} from "../model/organization";
+} from "@/model/contacts/organization";
 
 /** What the computations read and write of the picker. */
 export interface StatusState {

@@ -4,10 +4,10 @@
  */
 import { QelChannels } from "@/channels/qel_channels";
 import { QelEventMessage, QelEventParameters } from "@/channels/qel_messages";
+import { ContactsBizType, ContactsParams, type DisabledId } from "@/model/contacts/contacts_params";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { AppManager } from "@/util/app_manager";
-import { ContactsBizType, ContactsParams, type DisabledId } from "../model/contacts_params";
-import type { AccountAndDepartment } from "../model/organization";
 
 export const CONTACTS_CHOOSE_RESULT = "contactsChooseResult";
 

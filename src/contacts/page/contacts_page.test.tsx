@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
+import { personRow } from "@/model/contacts/organization_testing";
 import { QVKResponse } from "@/net/qvk_response";
 import { _navigatorKey } from "@/route/navigator_key";
 import { navigatorObservers, resetNavigatorObserversForTesting } from "@/route/navigator_observers";
+import { RouteName } from "@/route/route_names";
 import { generateRoute, mergedRoutes } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Throttle } from "@/toolkit/debounce";
@@ -13,9 +16,8 @@ import { QelToast } from "@/ui_component/qel_toast";
 import { appFacts, resetAppFactsForTesting } from "@/util/app_facts";
 import { PickerTexts } from "../contacts_texts";
 import { ContactsController, type PickerClient, pickerPorts } from "../controller/contacts_controller";
-import { ContactsBizType, ContactsParams } from "../model/contacts_params";
-import { personRow } from "../model/organization_testing";
 import { ContactsRow } from "../view/contacts_item_list";
+import { ContactsPickerContext } from "../view/contacts_picker_context";
 
 let nav: NavigatorState;
 /** The page is loaded lazily with its route: under a loaded machine that takes more than a second. */
@@ -101,6 +103,15 @@ describe("picker page", () => {
     );
   });
 
+  it("opens the review of the selection with its own controller as the route's argument", async () => {
+    const jump = vi.spyOn(ZentNavigation.instance, "jumpNamed").mockImplementation(() => {});
+    await chooseOne(() => {});
+    fireEvent.click(screen.getByText(`${PickerTexts.selectedPrefix}1${PickerTexts.selectedSuffix}`));
+    expect(jump).toHaveBeenCalledWith(RouteName.contactsSelectedItem, {
+      arguments: Get.find(ContactsController),
+    });
+  });
+
   it("the limit toast shows at most once per 3 s", async () => {
     const shown = vi.spyOn(QelToast.prototype, "showTitle").mockImplementation(() => {});
     open(params());
@@ -181,20 +192,22 @@ describe("the back at the first level", () => {
 
 describe("picker rows", () => {
   it("choosing one person re-renders only that person's row", async () => {
-    const c = Get.put(new ContactsController());
+    const c = new ContactsController();
     (c as unknown as { _params: ContactsParams })._params = params();
     c.config = { limit: 0, barTitle: "", selectPageBarTitle: "", departmentSelectable: null };
     const renders: string[] = [];
     render(
-      rows.map((row) => (
-        <Profiler
-          key={row.accountInfoVo?.accountId}
-          id={row.accountInfoVo?.accountId ?? ""}
-          onRender={(id) => renders.push(id)}
-        >
-          <ContactsRow row={row} list={c} isSearch={false} isDepartmentView={false} />
-        </Profiler>
-      )),
+      <ContactsPickerContext.Provider value={c}>
+        {rows.map((row) => (
+          <Profiler
+            key={row.accountInfoVo?.accountId}
+            id={row.accountInfoVo?.accountId ?? ""}
+            onRender={(id) => renders.push(id)}
+          >
+            <ContactsRow row={row} list={c} isSearch={false} isDepartmentView={false} />
+          </Profiler>
+        ))}
+      </ContactsPickerContext.Provider>,
     );
     renders.length = 0;
     act(() => c.selectItem(rows[1], 0, null));

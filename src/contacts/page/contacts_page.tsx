@@ -9,6 +9,7 @@ import { assetUrl } from "@/assets/assets";
 import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { EventAction } from "@/event/event_action";
+import { ContactsParams } from "@/model/contacts/contacts_params";
 import { OpenApi } from "@/openapi/open_api";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -18,14 +19,14 @@ import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { sharedToast } from "@/ui_component/qel_toast";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { eventBus } from "@/util/event_bus_util";
 import { ContactsViewGoBackEvent } from "../contacts_events";
 import { limitText, PickerTexts } from "../contacts_texts";
 import { ContactsController } from "../controller/contacts_controller";
-import { ContactsParams } from "../model/contacts_params";
 import { ContactsItemList, ListScroll } from "../view/contacts_item_list";
+import { ContactsPickerContext } from "../view/contacts_picker_context";
 import { ContactsSubView } from "../view/contacts_subview";
 import { hostContactsParams } from "./contacts_host_result";
 import styles from "./contacts_page.module.css";
@@ -37,9 +38,7 @@ const log = TZLogger.tagged("contacts");
 
 function showLimitToast(controller: ContactsController): void {
   Throttle.throttle(LIMIT_TOAST_KEY, LIMIT_TOAST_MS, () => {
-    const t = new QelToast();
-    t.toast = ToastFacility.instance;
-    t.showTitle(limitText(controller.config?.limit ?? 0));
+    sharedToast().showTitle(limitText(controller.config?.limit ?? 0));
   });
 }
 
@@ -144,13 +143,15 @@ export const ContactsPage = observer(function ContactsPage() {
   });
 
   return (
-    <div className={`${styles.page} ${controller.interactionEnabled ? "" : styles.blocked}`}>
-      <div className={styles.stack} ref={stackRef}>
-        <RootView controller={controller} scroll={rootScroll} />
-        {layers}
+    <ContactsPickerContext.Provider value={controller}>
+      <div className={`${styles.page} ${controller.interactionEnabled ? "" : styles.blocked}`}>
+        <div className={styles.stack} ref={stackRef}>
+          <RootView controller={controller} scroll={rootScroll} />
+          {layers}
+        </div>
+        <BottomBar controller={controller} stripRef={stripRef} />
       </div>
-      <BottomBar controller={controller} stripRef={stripRef} />
-    </div>
+    </ContactsPickerContext.Provider>
   );
 });
 
@@ -217,7 +218,9 @@ const BottomBar = observer(function BottomBar({
         type="button"
         className={styles.summary}
         disabled={!any}
-        onClick={() => ZentNavigation.instance.jumpNamed(RouteName.contactsSelectedItem)}
+        onClick={() =>
+          ZentNavigation.instance.jumpNamed(RouteName.contactsSelectedItem, { arguments: controller })
+        }
       >
         <span className={`${styles.count} ${any ? styles.countActive : ""}`}>
           {`${PickerTexts.selectedPrefix}${items.length}${PickerTexts.selectedSuffix}`}
@@ -250,7 +253,7 @@ const BottomBar = observer(function BottomBar({
         disabled={!any}
         onClick={() =>
           confirm.run(() => {
-            const answered = controller.params.callback(controller.selectedItems);
+            const answered = controller.params.callback(controller.selectedItems, controller);
             controller.reportConfirm({ isConfirm: true });
             return answered;
           })

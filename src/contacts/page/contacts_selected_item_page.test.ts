@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { AccountAndDepartment } from "../model/organization";
-import { blankRow, departmentRow, personRow } from "../model/organization_testing";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
+import { blankRow, departmentRow, personRow } from "@/model/contacts/organization_testing";
 import { reviewRowOf } from "./contacts_selected_item_page";
 
 const withNamePath = (path: string | null): AccountAndDepartment => {

@@ -6,12 +6,12 @@
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { Get } from "@/toolkit/get";
+import { useRouteArguments } from "@/toolkit/navigator";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ContactsController } from "../controller/contacts_controller";
-import type { AccountAndDepartment } from "../model/organization";
 import { departmentPathLine } from "../view/contacts_row_model";
 import { ClearButton, PersonReviewRow, ReviewTexts, reviewStyles } from "../view/review_rows";
 
@@ -36,8 +36,10 @@ export function reviewRowOf(e: AccountAndDepartment): {
   return { department: false, name: "", secondLine: "" };
 }
 
+/** The picker's selection; its page passes its controller as the route's argument. */
 export const ContactsSelectedItemPage = observer(function ContactsSelectedItemPage() {
-  const picker = Get.findOrNull(ContactsController);
+  const args = useRouteArguments();
+  const picker = args instanceof ContactsController ? args : null;
   const items = picker?.selectedItems ?? [];
   const pickerName = picker?.pickerRoute?.name ?? null;
   return (

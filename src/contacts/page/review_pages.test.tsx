@@ -4,18 +4,18 @@ import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AtEvent } from "@/im_business/model/at_event";
 import { GroupMemberWrapper } from "@/im_business/model/group_member_wrapper";
 import { ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
 import { ChatMemberSchema } from "@/im_protocol/gen/im/chat_member_pb";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
+import { departmentRow, personRow } from "@/model/contacts/organization_testing";
 import { openRoute, provideHolders, space } from "@/organization/organization_testing";
 import { _navigatorKey } from "@/route/navigator_key";
 import { RouteName } from "@/route/route_names";
 import { Get } from "@/toolkit/get";
 import { eventBus } from "@/util/event_bus_util";
 import { ContactsController } from "../controller/contacts_controller";
-import { ContactsBizType, ContactsParams } from "../model/contacts_params";
-import { departmentRow, personRow } from "../model/organization_testing";
-import { AtEvent } from "../selected/at_event";
 
 const LAZY = { timeout: 10_000 };
 let holders: ReturnType<typeof provideHolders>;
@@ -36,7 +36,7 @@ const openReview = openRoute;
 
 describe("the picker's review page", () => {
   function picker(config: { selectPageBarTitle: string } | null) {
-    const c = Get.put(new ContactsController());
+    const c = new ContactsController();
     (c as unknown as { _params: ContactsParams })._params = new ContactsParams({
       bizType: ContactsBizType.im,
       groupId: "",
@@ -53,8 +53,7 @@ describe("the picker's review page", () => {
     ["the configuration's title", { selectPageBarTitle: "已选成员" }, "已选成员"],
     ["已选人员 without a configuration", null, "已选人员"],
   ])("shows %s", async (_, config, title) => {
-    picker(config);
-    openReview(RouteName.contactsSelectedItem);
+    openReview(RouteName.contactsSelectedItem, picker(config));
     expect(await screen.findByRole("heading", { name: title }, LAZY)).toBeTruthy();
     expect(screen.getByRole("button", { name: "清空(0)" })).toBeTruthy();
   });
@@ -67,7 +66,7 @@ describe("the picker's review page", () => {
       c.selectItem(d, 0, null);
     });
     expect(c.departmentStatus.get("7")).toBe(2);
-    const { nav } = openReview(RouteName.contactsSelectedItem, undefined, (p) => (
+    const { nav } = openReview(RouteName.contactsSelectedItem, c, (p) => (
       <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 68 }}>
         {p}
       </VirtuosoMockContext.Provider>

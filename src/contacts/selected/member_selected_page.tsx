@@ -5,6 +5,7 @@
  */
 import { useReducer } from "react";
 import { assetUrl } from "@/assets/assets";
+import { AtEvent } from "@/im_business/model/at_event";
 import type { GroupMemberWrapper } from "@/im_business/model/group_member_wrapper";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
@@ -14,7 +15,6 @@ import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { eventBus } from "@/util/event_bus_util";
 import { rgba } from "@/util/res_token/color";
 import { ReviewTexts } from "../view/review_rows";
-import { AtEvent } from "./at_event";
 import styles from "./member_selected_page.module.css";
 
 const REMOVE_GLYPH = 0xe6df;

@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { memo, type RefObject, useEffect, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
-import { Get } from "@/toolkit/get";
+import { type AccountAndDepartment, departmentIdOf } from "@/model/contacts/organization";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
@@ -15,8 +15,8 @@ import { ContactsSkeleton } from "@/ui_component/skeleton/skeletons";
 import { PickerTexts } from "../contacts_texts";
 import { ContactsController, type ContactsItemListController } from "../controller/contacts_controller";
 import { ContactsSubViewController, departmentNumber } from "../controller/contacts_subview_controller";
-import { type AccountAndDepartment, departmentIdOf } from "../model/organization";
 import styles from "./contacts_item_list.module.css";
+import { usePicker } from "./contacts_picker_context";
 import { type RowFlags, rowModel } from "./contacts_row_model";
 import { tagColor } from "./tag_color";
 
@@ -117,7 +117,7 @@ function searchResultsOf(list: ContactsItemListController): AccountAndDepartment
 /** One record's row; it re-renders when its record or its own selection entry changes. */
 export const ContactsRow = memo(
   observer(function ContactsRow({ row, list, isSearch, isDepartmentView }: RowProps) {
-    const picker = Get.findOrNull(ContactsController);
+    const picker = usePicker();
     if (!picker) return null;
     const m = rowModel(row, picker, { isSearch, isDepartmentView });
 

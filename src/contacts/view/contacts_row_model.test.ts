@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { AccountAndDepartment, BizTag } from "../model/organization";
-import { blankRow, departmentRow, personRow } from "../model/organization_testing";
+import type { AccountAndDepartment, BizTag } from "@/model/contacts/organization";
+import { blankRow, departmentRow, personRow } from "@/model/contacts/organization_testing";
 import { CheckboxImage, departmentPathLine, type RowSelection, rowModel } from "./contacts_row_model";
 import { argbToCss, tagColor, tagColorValue } from "./tag_color";
 

@@ -3,7 +3,7 @@
  * stands in: its kind, status, checkbox, texts, tags and the "下级" entry. The row view only
  * draws this.
  */
-import type { AccountAndDepartment, BizTag } from "../model/organization";
+import type { AccountAndDepartment, BizTag } from "@/model/contacts/organization";
 
 export type RowKind = "account" | "department" | "blank";
 

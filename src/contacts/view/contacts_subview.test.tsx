@@ -3,6 +3,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContactsBizType, ContactsParams, type DisabledId } from "@/model/contacts/contacts_params";
+import type { AccountAndDepartment, DepartmentAndChildrenInfo } from "@/model/contacts/organization";
+import { departmentRow, dept, personRow } from "@/model/contacts/organization_testing";
 import { QVKResponse } from "@/net/qvk_response";
 import { openRoute, provideHolders } from "@/organization/organization_testing";
 import { _navigatorKey } from "@/route/navigator_key";
@@ -17,9 +20,6 @@ import {
   pickerPorts,
   SLIDE_MS,
 } from "../controller/contacts_controller";
-import { ContactsBizType, ContactsParams, type DisabledId } from "../model/contacts_params";
-import type { AccountAndDepartment, DepartmentAndChildrenInfo } from "../model/organization";
-import { departmentRow, dept, personRow } from "../model/organization_testing";
 
 const LAZY = { timeout: 10_000 };
 const named = (row: AccountAndDepartment, name: string, namePath: string | null) => {

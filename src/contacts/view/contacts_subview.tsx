@@ -8,16 +8,16 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Debounce } from "@/toolkit/debounce";
-import { Get } from "@/toolkit/get";
 import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { eventBus } from "@/util/event_bus_util";
 import { ContactsViewGoBackEvent } from "../contacts_events";
 import { PickerTexts } from "../contacts_texts";
-import { ContactsController, SLIDE_MS } from "../controller/contacts_controller";
+import { type ContactsController, SLIDE_MS } from "../controller/contacts_controller";
 import { ContactsSubViewController, departmentNumber } from "../controller/contacts_subview_controller";
 import { ContactsItemList, ListScroll } from "./contacts_item_list";
+import { usePicker } from "./contacts_picker_context";
 import { CheckboxImage } from "./contacts_row_model";
 import styles from "./contacts_subview.module.css";
 
@@ -45,10 +45,11 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
   const { depth, height, initHeight } = props;
   const [tag] = useState(() => crypto.randomUUID());
   const [isSearch] = useState(props.isSearch);
+  const picker = usePicker();
   const controller = usePageController(
     ContactsSubViewController,
     () => {
-      const c = new ContactsSubViewController(props.departmentId ?? "0");
+      const c = new ContactsSubViewController(props.departmentId ?? "0", picker);
       c.isSearchView = isSearch;
       return c;
     },
@@ -58,10 +59,9 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
   const focus = useRef<HTMLInputElement | null>(null);
   const crumbs = useRef<HTMLDivElement | null>(null);
   const [scroll] = useState(() => new ListScroll());
-  const picker = Get.findOrNull(ContactsController);
 
   const goBack = () => {
-    const p = Get.findOrNull(ContactsController);
+    const p = picker;
     controller.setShown(false);
     if (!p) return;
     if (controller.isSearchView) p.setShowSearch();
@@ -88,8 +88,7 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
     controller.onListReset = () => scroll.jumpToTop();
     const focusTimer = setTimeout(() => focus.current?.focus(), FOCUS_DELAY_MS);
     const sub = eventBus.on(ContactsViewGoBackEvent, () => {
-      const p = Get.findOrNull(ContactsController);
-      if (p && p.viewDepth === depth) goBackRef.current();
+      if (picker && picker.viewDepth === depth) goBackRef.current();
     });
     const frame = requestAnimationFrame(() => controller.setShown(true));
     return () => {
@@ -98,7 +97,7 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
       Debounce.cancel(SEARCH_DEBOUNCE_KEY);
       sub.cancel();
     };
-  }, [controller, depth, scroll]);
+  }, [controller, depth, scroll, picker]);
 
   // A page rebuild in people mode passes a department's whole status down again.
   const departmentSelectable = picker?.config ? picker.departmentSelectable : null;
@@ -153,7 +152,7 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
             className={styles.iconButton}
             aria-label={PickerTexts.close}
             onClick={() => {
-              Get.findOrNull(ContactsController)?.reportConfirm({ isConfirm: false });
+              picker?.reportConfirm({ isConfirm: false });
               ZentNavigation.instance.pop();
             }}
           >
@@ -173,10 +172,9 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
           />
         ) : (
           ZentSearchBar.readOnly(PickerTexts.searchPlaceholder, () => {
-            const p = Get.findOrNull(ContactsController);
-            if (!p) return;
-            p.setSearchMode(true);
-            p.addViewDepth(true);
+            if (!picker) return;
+            picker.setSearchMode(true);
+            picker.addViewDepth(true);
           })
         )}
       </div>

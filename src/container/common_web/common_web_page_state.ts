@@ -11,7 +11,7 @@ import { WEB_CONFIG_META, type WebConfigModel, webConfigOf } from "../meta/web_c
 import { WebUrlUtil } from "../web_url_util";
 import type { WebViewController } from "../web_view_controller";
 import type { CommonWebArgs } from "./common_web_args";
-import { WebLoadState } from "./web_load_state";
+import { WebPageState } from "./web_load_state";
 
 const pageLog = TZLogger.tagged("CommonWebViewPage");
 const timing = TZLogger.tagged("webViewContainer");
@@ -32,10 +32,9 @@ export interface CommonWebPorts {
   track(name: string, data: Record<string, unknown>): void;
 }
 
-export class CommonWebPageState {
+export class CommonWebPageState extends WebPageState {
   title: string;
   titleFollowsPage: boolean;
-  readonly load = new WebLoadState();
   showBackBar: boolean;
   pageConfig: WebConfigModel | null = null;
   private lastMetaUrl: string | null = null;
@@ -46,11 +45,12 @@ export class CommonWebPageState {
   private readonly storedUrl: string;
 
   constructor(
-    readonly controller: WebViewController,
+    controller: WebViewController,
     readonly args: CommonWebArgs,
     private readonly ports: CommonWebPorts,
     private readonly isTabPage = false,
   ) {
+    super(controller);
     this.initTimestamp = ports.now();
     this.title = args.title ?? "";
     this.titleFollowsPage = args.titleFollowsPage;
@@ -121,30 +121,6 @@ export class CommonWebPageState {
 
   get dotConfig(): readonly string[] {
     return this.configInUse?.dotConfig ?? [];
-  }
-
-  get isLoading(): boolean {
-    return this.load.isLoading;
-  }
-
-  get hasError(): boolean {
-    return this.load.hasError;
-  }
-
-  get progress(): number {
-    return this.load.progress;
-  }
-
-  /** The page's hook starts the web view controller with the page… */
-  onInit(): void {
-    this.load.mount();
-    this.controller.onInit();
-  }
-
-  /** …and ends it, and the page's timers, when the page really goes away. */
-  onClose(): void {
-    this.load.unmount();
-    this.controller.onClose();
   }
 
   private set(fn: () => void): void {

@@ -14,7 +14,7 @@ registerSimWebPage({
   render: () => <p>lab page</p>,
 });
 
-const rig = routePageRig();
+const rig = routePageRig(() => import("./common_web_view_page"));
 const open = (args: Record<string, unknown>) => rig.open(RouteName.webContainer, args);
 
 it("loads an address without a scheme as https, and shows its spinner, then its title and header", async () => {

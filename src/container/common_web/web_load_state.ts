@@ -5,6 +5,7 @@
  */
 import { makeObservable, observable, runInAction } from "mobx";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
+import type { WebViewController } from "../web_view_controller";
 
 /** How long after an offline load error the error view shows. */
 export const OFFLINE_ERROR_DELAY_MS = 500;
@@ -76,5 +77,39 @@ export class WebLoadState {
   errorLater(error: WebViewLoadError | WebViewHttpError): void {
     if (!isOfflineError(error)) return;
     this.timers.push(setTimeout(() => this.showError(), OFFLINE_ERROR_DELAY_MS));
+  }
+}
+
+/**
+ * The state of a web page's route (the general, Pumbo and preview pages): its web view's
+ * controller and load, which start with the page and end with it.
+ */
+export class WebPageState {
+  readonly load = new WebLoadState();
+
+  constructor(readonly controller: WebViewController) {}
+
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  get hasError(): boolean {
+    return this.load.hasError;
+  }
+
+  get progress(): number {
+    return this.load.progress;
+  }
+
+  /** The page's hook starts the web view controller with the page… */
+  onInit(): void {
+    this.load.mount();
+    this.controller.onInit();
+  }
+
+  /** …and ends it, and the page's timers, when the page really goes away. */
+  onClose(): void {
+    this.load.unmount();
+    this.controller.onClose();
   }
 }

@@ -6,10 +6,10 @@
 import { ApolloConfigCenter } from "@/config/apollo_config_center";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
+import { DOC_DETAILS_PAGE } from "@/document/more/more_rows";
 import { urlLauncher } from "@/platform/url_launcher";
 import { UrlInterceptConfig } from "@/route/url_intercept_config";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
-import { DOC_DETAILS_PAGE } from "@/util/common_util_more";
+import { sharedToast } from "@/ui_component/qel_toast";
 import { ContainerTexts } from "../container_texts";
 import type { WebViewController } from "../web_view_controller";
 import { isInOpenAppWhiteList, OPEN_APP_BLACK_PREFIX, OPEN_APP_SCHEMES } from "./open_app_whitelist";
@@ -88,8 +88,6 @@ export class OpenOtherAppPlugin extends UrlInterceptWebViewContainerPlugin {
       showRefresh: false,
       showFeedback: false,
     });
-    const t = new QelToast();
-    t.toast = ToastFacility.instance;
-    t.showTitle(ContainerTexts.jumpFailedToast, { duration: 2000 });
+    sharedToast().showTitle(ContainerTexts.jumpFailedToast, { duration: 2000 });
   }
 }

@@ -18,7 +18,7 @@ import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { RightDragBackContainer } from "@/ui_component/right_drag_back_container";
 import { WebErrorView } from "../common_web/web_error_view";
-import { WebLoadState } from "../common_web/web_load_state";
+import { WebPageState } from "../common_web/web_load_state";
 import { OnCreatedInterceptor } from "../interceptor/on_created_interceptor";
 import { ShouldLoadUrlInterceptor } from "../interceptor/should_load_url_interceptor";
 import { ProgressLoading } from "../meta/progress_loading";
@@ -33,44 +33,19 @@ const textArg = (m: Record<string, unknown>, k: string): string | undefined => {
   return typeof m[k] === "string" ? (m[k] as string) : "";
 };
 
-export class PreviewPageState {
+export class PreviewPageState extends WebPageState {
   url = "";
   downloadUrl = "";
   title = "";
-  readonly load = new WebLoadState();
 
-  constructor(
-    readonly controller: WebViewController,
-    args: unknown,
-  ) {
+  constructor(controller: WebViewController, args: unknown) {
+    super(controller);
     const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
     // Like the general web page: "https://" in front of an address without a scheme.
     this.url = webPageAddress(textArg(m, "url") ?? "");
     this.downloadUrl = textArg(m, "downloadUrl") ?? "";
     this.title = textArg(m, "title") ?? "";
     makeObservable(this, { title: observable });
-  }
-
-  get isLoading(): boolean {
-    return this.load.isLoading;
-  }
-
-  get hasError(): boolean {
-    return this.load.hasError;
-  }
-
-  get progress(): number {
-    return this.load.progress;
-  }
-
-  onInit(): void {
-    this.load.mount();
-    this.controller.onInit();
-  }
-
-  onClose(): void {
-    this.load.unmount();
-    this.controller.onClose();
   }
 
   onLoadStart(address: string): void {

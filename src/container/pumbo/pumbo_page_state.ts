@@ -10,11 +10,14 @@ import { decodeBridgeCall } from "@/jssdk/base_bridge_params";
 import { companyFrameHandler } from "@/jssdk/bridge_rules";
 import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
-import { ProfileFeedContainerController } from "@/profile/profile_feed_container_controller";
+import {
+  hideContainer,
+  ProfileFeedContainerController,
+  showContainer,
+} from "@/profile/profile_feed_container_controller";
 import { webPageAddress } from "@/route/safe_url";
-import { Get } from "@/toolkit/get";
 import { appFacts } from "@/util/app_facts";
-import { WebLoadState } from "../common_web/web_load_state";
+import { WebPageState } from "../common_web/web_load_state";
 import type { WebViewController } from "../web_view_controller";
 
 const log = TZLogger.tagged("webViewContainer");
@@ -32,8 +35,7 @@ export interface PumboPorts {
 
 export const defaultLifecycle = listenAppLifecycle;
 
-export class PumboPageState {
-  readonly load = new WebLoadState();
+export class PumboPageState extends WebPageState {
   readonly url: string;
   /** The top strip has the status bar's height (not on the profile editor). */
   readonly statusBarPadding: boolean;
@@ -42,33 +44,21 @@ export class PumboPageState {
   private stops: (() => void)[] = [];
 
   constructor(
-    readonly controller: WebViewController,
+    controller: WebViewController,
     args: unknown,
     private readonly ports: PumboPorts,
     readonly isTestPage = false,
   ) {
+    super(controller);
     const m = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
     // Like the general web page: "https://" in front of an address without a scheme.
     this.url = webPageAddress(typeof m.url === "string" ? m.url : "");
     this.statusBarPadding = !this.url.includes(PROFILE_EDIT_MARK);
   }
 
-  get isLoading(): boolean {
-    return this.load.isLoading;
-  }
-
-  get hasError(): boolean {
-    return this.load.hasError;
-  }
-
-  get progress(): number {
-    return this.load.progress;
-  }
-
-  onInit(): void {
-    this.load.mount();
-    this.controller.onInit();
-    Get.put(this.profile, { type: ProfileFeedContainerController });
+  override onInit(): void {
+    super.onInit();
+    showContainer(this.controller, this.profile);
     if (this.showOverlay && this.url !== "") this.ports.showOverlay();
     let keyboardShown = appFacts.keyboardHeight > 0;
     this.stops.push(
@@ -91,22 +81,22 @@ export class PumboPageState {
     );
   }
 
-  /**
-   * The page leaves the view tree: the web page saves its draft while its view is still open.
-   * The development double mount leaves and enters again at once, so the loading overlay stays:
-   * it goes with the page's close, which only a real leave brings.
-   */
+  /** The page leaves the view tree: the web page saves its draft while its view is still open. */
   deactivate(): void {
     log.i("deactivate=============");
     void this.saveWebDraft();
   }
 
-  onClose(): void {
+  /**
+   * The page really goes (the development double mount does not close it). The page is released
+   * before the web view it holds, so the web page still hears "onContainerDestroy".
+   */
+  override onClose(): void {
+    this.deactivate();
     this.load.unmount();
     this.ports.dismissOverlay();
     for (const stop of this.stops.splice(0)) stop();
-    if (Get.findOrNull(ProfileFeedContainerController) === this.profile)
-      Get.delete(ProfileFeedContainerController);
+    hideContainer(this.controller, this.profile);
     this.controller.onClose();
   }
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { AppLifecycleState } from "@/platform/device_services";
 import type { WebViewController as InApp, PageFunctionCall } from "@/platform/embedded_web_view";
-import { ProfileFeedContainerController } from "@/profile/profile_feed_container_controller";
+import { containerOf } from "@/profile/profile_feed_container_controller";
 import { Get } from "@/toolkit/get";
 import { appFacts } from "@/util/app_facts";
 import { WebViewController } from "../web_view_controller";
@@ -70,10 +70,10 @@ describe("the Pumbo page", () => {
 
   it("registers its strips' controller while it is shown, with the default colours", () => {
     const { s } = pumbo();
-    expect(Get.findOrNull(ProfileFeedContainerController)).toBe(s.profile);
+    expect(containerOf(s.controller)).toBe(s.profile);
     expect(s.profile.bottomColor).toBe(0xfff7f7f7);
     s.onClose();
-    expect(Get.findOrNull(ProfileFeedContainerController)).toBeNull();
+    expect(containerOf(s.controller)).toBeNull();
   });
 
   it("tells the page onContainerDestroy on background and on leaving, not on resume; the keyboard too", async () => {

@@ -17,7 +17,7 @@ registerSimWebPage({
   },
 });
 
-const rig = routePageRig();
+const rig = routePageRig(() => import("./pumbo_web_view_page"));
 const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 afterEach(() => pages.clear());
 
@@ -41,6 +41,24 @@ describe("the Pumbo page under the development double mount", () => {
     await settle();
     expect(dismissed).toHaveBeenCalled();
   });
+
+  it.each([RouteName.pumboWebContainer, RouteName.pumboWebTest])(
+    "%s tells the web page onContainerDestroy only when it really goes, while its view is open",
+    async (route) => {
+      vi.spyOn(EasyLoading, "show").mockResolvedValue();
+      vi.spyOn(EasyLoading, "dismiss").mockResolvedValue();
+      const view = open("https://lab.quobe.example/pumbo-lab", route);
+      await waitFor(() => expect(pages.get("lab.quobe.example")).toBeDefined());
+      const heard: string[] = [];
+      const page = pages.get("lab.quobe.example") as SimPageApi;
+      page.window.TessoraEvents = { onContainerDestroy: () => void heard.push("onContainerDestroy") };
+      await settle(100);
+      expect(heard).toEqual([]);
+      view.unmount();
+      await settle();
+      expect(heard).toEqual(["onContainerDestroy"]);
+    },
+  );
 
   it.each([
     [RouteName.pumboWebContainer, { useOnLoadResource: true, builtInZoomControls: false }],

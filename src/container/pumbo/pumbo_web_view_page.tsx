@@ -4,7 +4,7 @@
  * general bridge. The test page walks the web history on back and has no bottom strip.
  */
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useState } from "react";
+import { useState } from "react";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import type { WebViewSettings } from "@/platform/host_web_view";
 import { RouteName } from "@/route/route_names";
@@ -49,8 +49,6 @@ function PumboPage({ test }: { test: boolean }) {
   ]);
   const [settings] = useState(() => pumboWebViewSettings(AppManager.instance.ua, test));
   useWillPop(test ? state.testPageWillPop : alwaysPop);
-  // Before the web view's own clean-up, so the web page still hears it.
-  useLayoutEffect(() => () => state.deactivate(), [state]);
   if (state.url === "") return <div className={styles.page} />;
   return <PumboBody state={state} created={created} settings={settings} />;
 }

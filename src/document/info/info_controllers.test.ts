@@ -2,11 +2,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { EventAction } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { ListOverviewInfo, OverviewInfo } from "@/net/document/document_list_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { LoadStatus } from "@/toolkit/refresh_list";
 import { DocumentEditor } from "../document_editor";
-import { SimpleDocument } from "../simple_document";
 import { DocumentInfoController } from "./document_info_controller";
 import { ExportInfoController } from "./export_info_controller";
 import type { DocumentInfoPorts } from "./info_ports";

@@ -9,9 +9,9 @@ import type { CollectInfoGroup } from "@/net/document/collect_models";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
 import { CollectSkeleton } from "@/ui_component/skeleton/skeletons";
-import { report } from "@/util/common_util_more";
 import styles from "./collect_group_dialog.module.css";
 import { fetchCatalog, type GroupPageFetch } from "./collect_groups";
+import { report } from "./more_rows";
 import { MorePanelTexts } from "./more_texts";
 
 const log = TZLogger.tagged("collectGroup");

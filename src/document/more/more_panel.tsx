@@ -7,14 +7,13 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
+import { ShareSourceType } from "@/model/document/share_source_type";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
-import { buildDelWidget, type MoreItemsEditor, moreItems, report } from "@/util/common_util_more";
 import { eventBus } from "@/util/event_bus_util";
 import type { DocumentPageController } from "../document_page_controller";
 import { DocumentEditorStateType, EditorStateEvent } from "../editor_state_event";
-import { ShareSourceType } from "../share_source_type";
 import styles from "./more_panel.module.css";
 import {
   COLLECT_UNKNOWN,
@@ -22,6 +21,7 @@ import {
   MorePanelController,
   type MorePanelServices,
 } from "./more_panel_controller";
+import { buildDelWidget, type MoreItemsEditor, moreItems, report } from "./more_rows";
 import { MorePanelTexts } from "./more_texts";
 
 const GLYPH = { close: 0xe6c1, share: 0xe79e, star: 0xe880, starFilled: 0xe881, browser: 0xe882 } as const;

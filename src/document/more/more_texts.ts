@@ -55,3 +55,13 @@ export const PermissionTexts = {
   pending: "权限审批中",
   applied: "已申请编辑权限",
 } as const;
+
+/** The rows of the more panel and the export outcome. */
+export const DocumentMoreTexts = {
+  info: "文档信息",
+  rename: "重命名",
+  exportExcel: "导出为 Excel 表格",
+  exportFailed: "导出失败",
+  requestEdit: "申请编辑权限",
+  recover: "找回文档内容",
+} as const;

@@ -3,12 +3,12 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { QVKResponse } from "@/net/qvk_response";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import type { DocumentPageController } from "../document_page_controller";
 import { SharePanel } from "../share/share_panel";
-import { SimpleDocument } from "../simple_document";
 import { openMorePanel } from "./open_more_panel";
 
 TZLogger.setConsoleSinkForTesting(() => {});

@@ -6,10 +6,10 @@
 import { useEffect } from "react";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
-import { report } from "@/util/common_util_more";
 import { eventBus } from "@/util/event_bus_util";
 import { DocumentEditorActionType, type DocumentInfo, EditorActionEvent } from "../document_editor";
 import { DocumentEditorStateType, EditorStateEvent } from "../editor_state_event";
+import { report } from "./more_rows";
 import { PermissionTexts } from "./more_texts";
 import styles from "./permission_panel.module.css";
 

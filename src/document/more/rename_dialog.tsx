@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { showDialog } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
-import { report } from "@/util/common_util_more";
+import { report } from "./more_rows";
 import { RenameTexts } from "./more_texts";
 import { canConfirmRename, initialRenameText } from "./rename";
 import styles from "./rename_dialog.module.css";

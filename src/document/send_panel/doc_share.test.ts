@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { AccountSearchResultSchema } from "@/im_protocol/gen/im/search_pb";
+import { documentsHostAddress } from "@/model/document/base_doc";
 import { DocumentClient } from "@/net/document/document_client";
 import { ImClient } from "@/net/im_client";
 import { TZopClient } from "@/net/profile/tzop_client";
-import { documentsHostAddress } from "../base_doc";
 import {
   allPermissionsDisabled,
   buildDocPersonChatId,

@@ -16,6 +16,7 @@ import {
 import { CallMethod } from "@/im_protocol/gen/command_pb";
 import type { AccountSearchResult } from "@/im_protocol/gen/im/search_pb";
 import { fromBuffer } from "@/im_protocol/proto_codec";
+import { documentsHostAddress } from "@/model/document/base_doc";
 import type { PayloadModel } from "@/model/profile/tzop_models";
 import { DocumentClient } from "@/net/document/document_client";
 import {
@@ -26,7 +27,6 @@ import {
 import { ImClient } from "@/net/im_client";
 import { TZopClient } from "@/net/profile/tzop_client";
 import { isChatTarget } from "@/share_chat/share_targets";
-import { documentsHostAddress } from "../base_doc";
 
 export const MESSAGE_LIMIT = 500;
 

@@ -3,17 +3,19 @@
  * the add-result page, open the role popup on a member (or say why not), open the parent
  * document members are inherited from. The outcomes of the calls are the member operations'.
  */
-import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
+
 import { EventAction } from "@/dataStatistics/uba";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
+import { SimpleDocument } from "@/model/document/simple_document";
 import type { CollaboratorItem } from "@/net/document/document_permission_models";
 import { OpenApi } from "@/openapi/open_api";
 import { showCollaboratorAccessRequestPopup } from "@/panel/collaborator_access_request_popup";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showToastGlobal } from "@/util/common_util_views";
-import { SimpleDocument } from "../simple_document";
 import type { DocumentCollaboratorController } from "./collaborator_controller";
 import { deleteMember, updateMemberRole } from "./collaborator_members";
+import { PickSource } from "./collaborator_picks";
 import { roleTap } from "./collaborator_rows";
 import { DOC_DETAILS_PAGE, track } from "./share_actions";
 import { ShareTexts } from "./share_texts";
@@ -34,8 +36,10 @@ export function openCollaboratorPicker(c: DocumentCollaboratorController, groupI
       groupId,
       excludeSelf: false,
       startFromRoot: false,
-      callback: () =>
-        ZentNavigation.jumpNamed(RouteName.collaboratorAddResult, { arguments: { document: c.document } }),
+      callback: (_, selection) =>
+        ZentNavigation.jumpNamed(RouteName.collaboratorAddResult, {
+          arguments: { document: c.document, controller: c, picks: PickSource.ofPicker(selection) },
+        }),
     }),
   );
 }

@@ -2,15 +2,16 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { CollaboratorInfoResponse } from "@/net/document/document_permission_models";
 import type { UserAndDepartmentInfo } from "@/net/organization/organization_models";
 import { UserSearchController } from "@/search/user_search_controller";
 import { Get } from "@/toolkit/get";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
-import { SimpleDocument } from "../simple_document";
 import { ResultPage } from "./collaborator_add_pages";
 import { DocumentCollaboratorController } from "./collaborator_controller";
+import { PickSource } from "./collaborator_picks";
 
 TZLogger.setConsoleSinkForTesting(() => {});
 afterEach(() => {
@@ -27,11 +28,11 @@ function open(hits: unknown[]) {
   const c = new DocumentCollaboratorController(new SimpleDocument("DOC-1"));
   c.currentRoleCode = "admin";
   c.collaboratorInfo = CollaboratorInfoResponse.fromJson({ spaceId: "S", visibilityStatus: 0 });
-  Get.put(new UserSearchController("DOC-1", hits as UserAndDepartmentInfo[]), { tag: "DOC-1" });
+  const search = new UserSearchController("DOC-1", hits as UserAndDepartmentInfo[]);
   render(
     <OverlayHost>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
-        <ResultPage c={c} />
+        <ResultPage c={c} picks={PickSource.ofSearch(search)} />
       </VirtuosoMockContext.Provider>
     </OverlayHost>,
   );

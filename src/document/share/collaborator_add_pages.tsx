@@ -3,24 +3,24 @@
  * added. The add page collects people and departments in its embedded search; the result page
  * lists the picks with the role each will get, the "发送通知" checkbox and the "添加" button.
  * Picks live in the picker's state (or the add page's search), roles and the notify flag in the
- * document's collaborator controller; the pages keep no state of their own.
+ * document's collaborator controller, which the route's arguments carry; the pages keep no state
+ * of their own.
  */
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
-import { type AccountAndDepartment, departmentNameOf } from "@/contacts/model/organization";
 import { EventAction } from "@/dataStatistics/uba";
+import { type AccountAndDepartment, departmentNameOf } from "@/model/contacts/organization";
 import { DocumentPermissionTypeExtension } from "@/net/document/document_permission_models";
 import { OrganizationBoxedPage } from "@/organization/organization_widgets";
 import { showCollaboratorAccessRequestPopup } from "@/panel/collaborator_access_request_popup";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { KeyboardEvent } from "@/search/keyboard_event";
-import { UserSearchController } from "@/search/user_search_controller";
+import type { UserSearchController } from "@/search/user_search_controller";
 import { UserSearchWidget } from "@/search/view/user_search_result_widget";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { Get } from "@/toolkit/get";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { showToastGlobal } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
@@ -38,7 +38,7 @@ import type { DocumentCollaboratorController } from "./collaborator_controller";
 import { useCollaboratorRoute } from "./collaborator_list_page";
 import list from "./collaborator_list_page.module.css";
 import { addCollaborators } from "./collaborator_members";
-import { type PickSource, pickSourceFor } from "./collaborator_picks";
+import { PickSource } from "./collaborator_picks";
 import { avatarLook } from "./collaborator_rows";
 import { DOC_DETAILS_PAGE, track } from "./share_actions";
 import { ShareTexts } from "./share_texts";
@@ -103,7 +103,9 @@ const AddFooter = observer(function AddFooter({
       operate_method: "查看待提交列表",
     });
     eventBus.fire(new KeyboardEvent("dismiss"));
-    ZentNavigation.jumpNamed(RouteName.collaboratorAddResult, { arguments: { document: c.document } });
+    ZentNavigation.jumpNamed(RouteName.collaboratorAddResult, {
+      arguments: { document: c.document, controller: c, picks: PickSource.ofSearch(search) },
+    });
   };
   return (
     <div className={search.keyboardVisible ? styles.bar : `${styles.bar} ${styles.barSpaced}`}>
@@ -120,13 +122,13 @@ export function DocumentCollaboratorAddPage() {
   useEffect(() => {
     void SystemUtil.setDefaultScreenFeature();
   }, []);
-  const search = document ? Get.findOrNull(UserSearchController, document.getId()) : null;
+  const search = controller?.search ?? null;
   if (!document) return <div data-testid="route-empty" />;
   if (!controller || !search) return <Unavailable back={false} />;
   return (
     <BoxedBasePage
       back={false}
-      content={<UserSearchWidget tag={document.getId()} />}
+      content={<UserSearchWidget c={search} />}
       footer={<AddFooter c={controller} search={search} />}
     />
   );
@@ -274,11 +276,10 @@ const AddButton = observer(function AddButton({
   );
 });
 
-export function ResultPage({ c }: { c: DocumentCollaboratorController }) {
+export function ResultPage({ c, picks }: { c: DocumentCollaboratorController; picks: PickSource }) {
   const [source] = useState(() => {
-    const s = pickSourceFor(c.document.getId());
-    resetPicks(c, s.picks());
-    return s;
+    resetPicks(c, picks.picks());
+    return picks;
   });
   const [onRole] = useState(() => (pick: AccountAndDepartment) => {
     const role = pickRole(c, pick);
@@ -321,8 +322,10 @@ export function ResultPage({ c }: { c: DocumentCollaboratorController }) {
 }
 
 export function DocumentCollaboratorAddResultPage() {
-  const { document, controller } = useCollaboratorRoute();
+  const { document, controller, args } = useCollaboratorRoute();
   if (!document) return <div data-testid="route-empty" />;
   if (!controller) return <Unavailable back />;
-  return <ResultPage c={controller} />;
+  return (
+    <ResultPage c={controller} picks={args.picks instanceof PickSource ? args.picks : PickSource.none} />
+  );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { AccountAndDepartment } from "@/contacts/model/organization";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentPermissionType } from "@/net/document/document_permission_models";
-import { SimpleDocument } from "../simple_document";
 import {
   defaultRole,
   pickRole,

@@ -3,7 +3,7 @@
  * collaborator starts with, the role a pick's row shows, the reset each time the add-result page
  * opens, and what the submit and role-change tracking events carry.
  */
-import { type AccountAndDepartment, entryKey } from "@/contacts/model/organization";
+import { type AccountAndDepartment, entryKey } from "@/model/contacts/organization";
 import {
   DocumentPermissionType,
   DocumentPermissionTypeExtension,

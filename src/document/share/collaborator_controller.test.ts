@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { CollaboratorInfoResponse, CollaboratorItem } from "@/net/document/document_permission_models";
 import { QVKResponse } from "@/net/qvk_response";
-import { SimpleDocument } from "../simple_document";
 import {
   CollaboratorPoints,
   DocumentCollaboratorController,

@@ -2,11 +2,13 @@
  * The model behind one document's collaborators: who works on it (direct and inherited
  * members), the user's own role and permission points on it, and the checks the share panel
  * and the collaborator pages ask. While it lives the document's editor is told that a native
- * panel is open. It is registered under the document id and looked up by the same tag.
+ * panel is open. The share panel owns it; the collaborator pages get it as their route's
+ * "controller".
  */
 import { Session } from "@/account/session";
 import type { WebViewController } from "@/container/web_view_controller";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { BaseDoc } from "@/model/document/base_doc";
 import { CommentClient } from "@/net/comment/comment_client";
 import { DocumentClient } from "@/net/document/document_client";
 import {
@@ -18,9 +20,7 @@ import {
 } from "@/net/document/document_permission_models";
 import { UserSearchController } from "@/search/user_search_controller";
 import { ChangeNotifier } from "@/toolkit/change_notifier";
-import { Get } from "@/toolkit/get";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
-import type { BaseDoc } from "../base_doc";
 import { UserOfEvent } from "./share_events";
 
 const log = TZLogger.tagged("share");
@@ -79,6 +79,8 @@ export class DocumentCollaboratorController extends ChangeNotifier {
   private subscription: EventSubscription | null = null;
   private closed = false;
   private infoLoads = 0;
+  /** The add page's embedded people search, once the information is loaded. */
+  search: UserSearchController | null = null;
 
   constructor(
     readonly document: BaseDoc,
@@ -104,11 +106,8 @@ export class DocumentCollaboratorController extends ChangeNotifier {
     await this.queryShortcutCollaboratorInfo(id);
     if (this.closed) return;
     // The add page's embedded people search works on this state.
-    const search = Get.put(new UserSearchController(this.document.getId()), {
-      type: UserSearchController,
-      tag: this.document.getId(),
-    });
-    search.onInit();
+    this.search = new UserSearchController(this.document.getId());
+    this.search.onInit();
     this.notifyListeners();
     this.callCommonWebFunc({ visible: true });
     this.subscription = eventBus.on(UserOfEvent, () => {
@@ -120,7 +119,8 @@ export class DocumentCollaboratorController extends ChangeNotifier {
     this.closed = true;
     this.subscription?.cancel();
     this.subscription = null;
-    Get.delete(UserSearchController, this.document.getId());
+    this.search?.onClose();
+    this.search = null;
     this.callCommonWebFunc({ visible: false });
   }
 

@@ -1,25 +1,24 @@
 /**
  * "/collaborator_list": the collaborators of one document, direct members first, then the
  * header naming where inherited members come from and the inherited members. Everything comes
- * from the collaborator controller the share panel registered under the document id; the page
- * loads nothing itself. The list is virtual, its rows (the header's included) one height, and
+ * from the share panel's collaborator controller, the route's "controller"; the page loads
+ * nothing itself. The list is virtual, its rows (the header's included) one height, and
  * each row is a plain record, so a role change or a removal re-renders only the rows whose
  * records changed.
  */
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
+import { BaseDoc } from "@/model/document/base_doc";
 import type { CollaboratorItem } from "@/net/document/document_permission_models";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { FixedRowList } from "@/toolkit/fixed_row_list";
-import { Get } from "@/toolkit/get";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion, useRowDrawn } from "@/toolkit/list_motion";
 import { ListRowOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { SystemUtil } from "@/util/system_util";
-import { BaseDoc } from "../base_doc";
 import {
   openCollaboratorPicker,
   openInheritedParent,
@@ -52,16 +51,24 @@ export function collaboratorRouteDocument(args: unknown): BaseDoc | null {
   return null;
 }
 
-/** The controller the share panel registered for the route's document, if any. */
+/**
+ * The route's document and the share panel's controller for it, which the route's arguments
+ * {"document": BaseDoc, "controller": DocumentCollaboratorController} carry; a page opened
+ * without the panel (a link) has none.
+ */
 export function useCollaboratorRoute(): {
   document: BaseDoc | null;
   controller: DocumentCollaboratorController | null;
+  args: Record<string, unknown>;
 } {
   const args = useRouteArguments();
   const [found] = useState(() => {
     const document = collaboratorRouteDocument(args);
-    const controller = document ? Get.findOrNull(DocumentCollaboratorController, document.getId()) : null;
-    return { document, controller };
+    const map = document ? (args as Record<string, unknown>) : {};
+    const given = map.controller;
+    const controller =
+      given instanceof DocumentCollaboratorController && given.document === document ? given : null;
+    return { document, controller, args: map };
   });
   return found;
 }

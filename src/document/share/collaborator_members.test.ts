@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AccountAndDepartment } from "@/contacts/model/organization";
 import { TZLogger } from "@/debug/tz_logger";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import {
   CollaboratorInfoResponse,
   type CollaboratorItem,
   DocumentPermissionType,
 } from "@/net/document/document_permission_models";
-import { SimpleDocument } from "../simple_document";
 import { DocumentCollaboratorController } from "./collaborator_controller";
 import { deleteMember, memberOf } from "./collaborator_members";
 

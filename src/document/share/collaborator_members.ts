@@ -4,9 +4,9 @@
  * own outcome (toast, tracking, reload) and never passes an error on.
  */
 import { Session } from "@/account/session";
-import type { AccountAndDepartment } from "@/contacts/model/organization";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
 import { DocumentClient } from "@/net/document/document_client";
 import {
   AddMemberRequest,

@@ -1,20 +1,48 @@
 /**
- * Where the add-result page reads its picks. Reached from the people picker, the picks are the
- * picker's selection (its state stays registered below the page); reached from the add page,
- * whose search collects entries of its own, they are that search's entries as picks.
+ * Where the add-result page reads its picks, handed to it as its route's "picks". Reached from
+ * the people picker, the picks are the picker's selection (the picker stays below the page);
+ * reached from the add page, whose search collects entries of its own, they are that search's
+ * entries as picks.
  */
-import { ContactsController } from "@/contacts/controller/contacts_controller";
-import { AccountAndDepartment } from "@/contacts/model/organization";
+import type { PickerSelection } from "@/model/contacts/contacts_params";
+import { AccountAndDepartment } from "@/model/contacts/organization";
 import type { UserAndDepartmentInfo } from "@/net/organization/organization_models";
-import { UserSearchController } from "@/search/user_search_controller";
+import type { UserSearchController } from "@/search/user_search_controller";
 import { hitId } from "@/search/user_search_hit";
-import { Get } from "@/toolkit/get";
 import { roleKeyOf } from "./collaborator_add_rules";
 
-export interface PickSource {
-  /** The picks now (an observable read). */
-  picks(): AccountAndDepartment[];
-  remove(pick: AccountAndDepartment): void;
+export class PickSource {
+  constructor(
+    /** The picks now (an observable read). */
+    readonly picks: () => AccountAndDepartment[],
+    readonly remove: (pick: AccountAndDepartment) => void,
+  ) {}
+
+  /** No picks: the result page opened without a picker or a search before it. */
+  static readonly none = new PickSource(
+    () => [],
+    () => {},
+  );
+
+  /** The picker's selection. */
+  static ofPicker(selection: PickerSelection): PickSource {
+    return new PickSource(
+      () => selection.selectedItems,
+      (p) => selection.removeItem(p),
+    );
+  }
+
+  /** The add page's search entries as picks. */
+  static ofSearch(search: UserSearchController): PickSource {
+    return new PickSource(
+      () => search.selectedList.map(pickOfHit),
+      (p) => {
+        const key = roleKeyOf(p);
+        const hit = search.selectedList.find((h) => hitId(h) === key);
+        if (hit) search.removeById(hitId(hit));
+      },
+    );
+  }
 }
 
 /** A search entry as a pick: a person by its item id (which serves as both ids), a department by its id. */
@@ -61,21 +89,4 @@ export function pickOfHit(h: UserAndDepartmentInfo): AccountAndDepartment {
     },
     selectable: true,
   });
-}
-
-/** The picker's selection when the picker is open below, else the add page's search entries. */
-export function pickSourceFor(documentId: string): PickSource {
-  const contacts = Get.findOrNull(ContactsController);
-  if (contacts) return { picks: () => contacts.selectedItems, remove: (p) => contacts.removeItem(p) };
-  const search = Get.findOrNull(UserSearchController, documentId);
-  if (search)
-    return {
-      picks: () => search.selectedList.map(pickOfHit),
-      remove: (p) => {
-        const key = roleKeyOf(p);
-        const hit = search.selectedList.find((h) => hitId(h) === key);
-        if (hit) search.removeById(hitId(hit));
-      },
-    };
-  return { picks: () => [], remove: () => {} };
 }

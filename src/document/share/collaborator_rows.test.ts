@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { CollaboratorInfoResponse, CollaboratorItem } from "@/net/document/document_permission_models";
-import { SimpleDocument } from "../simple_document";
 import { bubbleLayout } from "./bubble_icon_group";
 import { CollaboratorPoints, DocumentCollaboratorController } from "./collaborator_controller";
 import { avatarLook, departmentText, inheritanceHeader, isChangeable, roleTap } from "./collaborator_rows";

@@ -5,6 +5,8 @@
  */
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import type { BaseDoc } from "@/model/document/base_doc";
+import { ShareSourceType } from "@/model/document/share_source_type";
 import { DocumentClient } from "@/net/document/document_client";
 import { DeviceClipboard } from "@/platform/device_services";
 import { SharedPreferences } from "@/platform/preferences";
@@ -13,9 +15,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { CLIP_BOARD_COPY_BY_SELF_KEY } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { WecomSdk } from "@/wecom/wecom_sdk";
-import type { BaseDoc } from "../base_doc";
 import { DocPermissionShareSuccessEvent } from "../document_panel_events";
-import { ShareSourceType } from "../share_source_type";
 
 const log = TZLogger.tagged("share");
 

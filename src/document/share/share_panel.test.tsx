@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { CommentClient } from "@/net/comment/comment_client";
 import { DocumentClient } from "@/net/document/document_client";
 import { CollaboratorInfoResponse } from "@/net/document/document_permission_models";
@@ -15,7 +16,6 @@ import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { CLIP_BOARD_COPY_BY_SELF_KEY } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { WecomSdk } from "@/wecom/wecom_sdk";
-import { SimpleDocument } from "../simple_document";
 import { CollaboratorPoints, DocumentCollaboratorController } from "./collaborator_controller";
 import { UserOfEvent } from "./share_events";
 import { SharePanel } from "./share_panel";
@@ -206,7 +206,7 @@ describe("the share panel's tracking", () => {
   ])(
     "opened from a more panel (%s), the collaborator list names its source %s",
     async (isFromMore, source) => {
-      vi.spyOn(ZentNavigation, "jumpNamed").mockImplementation(() => {});
+      const jump = vi.spyOn(ZentNavigation, "jumpNamed").mockImplementation(() => {});
       await open("doc_details_page", isFromMore);
       await waitFor(() =>
         expect(screen.getByRole("button", { name: /^协作者/ }).getAttribute("aria-disabled")).toBe("false"),
@@ -218,6 +218,11 @@ describe("the share panel's tracking", () => {
         "doc_details_page",
         { page_id: "DOC-1", pop_up_source: source },
       ]);
+      // The list works on the panel's own controller, handed over with the document.
+      const c = Get.find(DocumentCollaboratorController, "DOC-1");
+      expect(jump).toHaveBeenCalledWith("/collaborator_list", {
+        arguments: { document: c.document, controller: c },
+      });
     },
   );
 });

@@ -8,6 +8,7 @@ import { memo, useMemo, useState } from "react";
 import type { WebViewController } from "@/container/web_view_controller";
 import { EventAction } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
+import type { BaseDoc } from "@/model/document/base_doc";
 import { DocumentVisibilityStatus } from "@/net/document/document_permission_models";
 import { RouteName } from "@/route/route_names";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
@@ -18,7 +19,6 @@ import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { SharePanelPermissionSkeleton } from "@/ui_component/skeleton/skeletons";
 import { showToastGlobal } from "@/util/common_util_views";
-import type { BaseDoc } from "../base_doc";
 import { BubbleIconGroup } from "./bubble_icon_group";
 import { openCollaboratorPicker, PickerGroup } from "./collaborator_actions";
 import { DocumentCollaboratorController } from "./collaborator_controller";
@@ -143,7 +143,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
   if (look !== null) TZLogger.d(`AdvancedSwitch initSwitchStatus:${switchStatus}`);
 
   const openList = () => {
-    ZentNavigation.jumpNamed(RouteName.collaboratorList, { arguments: { document } });
+    ZentNavigation.jumpNamed(RouteName.collaboratorList, { arguments: { document, controller: c } });
     track(EventAction.impression, "Tessora_collaborators_list", DOC_DETAILS_PAGE, {
       page_id: document.getId(),
       pop_up_source: isFromMore ? "更多操作面板" : "分享面板",

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { DocumentVisibilityStatus } from "@/net/document/document_permission_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { eventBus } from "@/util/event_bus_util";
-import { SimpleDocument } from "../simple_document";
 import { UserOfEvent } from "./share_events";
 import { readVisibilityArgs, VisibilityChoice } from "./visibility_page";
 

@@ -6,13 +6,13 @@
 import { useState } from "react";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { BaseDoc } from "@/model/document/base_doc";
 import { DocumentClient } from "@/net/document/document_client";
 import { DocumentVisibilityStatus } from "@/net/document/document_permission_models";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { showToastGlobal } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
-import { BaseDoc } from "../base_doc";
 import { DOC_DETAILS_PAGE, postLinkSwitch, track } from "./share_actions";
 import { UserOfEvent } from "./share_events";
 import { ClickableSwitchImage } from "./share_panel";

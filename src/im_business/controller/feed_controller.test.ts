@@ -228,11 +228,11 @@ describe("the selected group's rows", () => {
     expect(ids(c.showUnPinList)).toEqual(["f_unknown", "f_bot"]);
   });
 
-  it("gives a group manager that a view created first the controller's group callbacks", () => {
+  it("gives a group manager made before it the controller's group callbacks", () => {
     c.onClose();
     Get.resetForTesting();
-    const adopted = Get.put(new FeedGroupManager());
-    const ctl = Get.put(new FeedController());
+    const adopted = new FeedGroupManager();
+    const ctl = Get.put(new FeedController(adopted));
     ctl.onInit();
     expect(ctl.groupManager).toBe(adopted);
     apply(ctl, entry("a", { rank: 2, unread: 1 }), entry("b", { rank: 1 }));
@@ -381,7 +381,8 @@ describe("indexed lists agree with a plain rebuild", () => {
 describe("scrolling", () => {
   /** A home controller over a list element that only remembers where it was sent. */
   function homeAt(offset: number) {
-    const home = Get.put(new FeedHomeController());
+    const home = new FeedHomeController();
+    c.attachHome(home);
     const el = {
       scrollTop: offset,
       scrollHeight: 5000,

@@ -14,14 +14,12 @@ import { action, createAtom, makeObservable, observable, reaction, runInAction }
 import { BaseController } from "@/base/controller/base_controller";
 import { ScrollController } from "@/base/controller/base_list_controller";
 import { TZLogger } from "@/debug/tz_logger";
-import { safeW } from "@/extension/extension_safe_screen";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Get } from "@/toolkit/get";
 import { AppManager } from "@/util/app_manager";
 import { FeedTexts } from "../feed_texts";
-import { FEED_ROW_HEIGHT } from "../model/feed_row_layout";
 import { buildFoldRow, FeedWrapper, FOLD_FEED_ID } from "../model/feed_wrapper";
 import { NetStatus, NetStatusNotifier } from "../model/net_status";
 import { overviewToast } from "../overview_context";
@@ -33,22 +31,17 @@ import {
   type GroupFilter,
   isMentionRow,
 } from "./feed_group_manager";
-import { FeedHomeController } from "./feed_home_controller";
+import type { FeedHomeController } from "./feed_home_controller";
+import { FeedNetLink } from "./feed_net_link";
+import { nextUnreadIndex, rowScrollOffset } from "./feed_unread_scroll";
 import { RankedRows, type RowHooks } from "./ranked_rows";
 
 const log = TZLogger.tagged("feed");
 
-/** Row layout used for scrolling to a row. */
-export const FEED_LIST_TOP = 56;
-export const FEED_OFFLINE_BANNER_HEIGHT = 48;
 /** The fold row is never one of the first this many rows of the main list. */
 export const FOLD_ROW_MIN_INDEX = 12;
 /** A hidden row leaves the lists this long after the action. */
 export const HIDE_DELAY_MS = 500;
-/** Until the messages tab's controller exists the network state is looked for this often… */
-export const NET_LINK_POLL_MS = 100;
-/** …at most this many times. */
-export const NET_LINK_POLL_LIMIT = 600;
 /** A merge of more entries than this rebuilds the lists instead of moving rows one by one. */
 const BULK_MERGE_MIN = 256;
 /** How many feed ids the merge log line names before it only counts. */
@@ -154,11 +147,15 @@ export class FeedController extends BaseController {
   private readonly _showMain = new RankedRows();
 
   private disposers: (() => void)[] = [];
-  private netPoll: ReturnType<typeof setInterval> | null = null;
-  private linkedHome: FeedHomeController | null = null;
-  private readonly onHomeNetChanged = () => this._onNetworkStatusChanged();
+  /** The messages tab's home controller while its page is up; it attaches itself when it starts. */
+  private home: FeedHomeController | null = null;
+  private readonly netLink = new FeedNetLink(
+    () => this.home,
+    (status) => this.updateNetStatus(status),
+  );
 
-  constructor() {
+  /** `given` is a group manager made before this controller (it gets the controller's callbacks). */
+  constructor(private readonly given: FeedGroupManager | null = null) {
     super();
     makeObservable(this, {
       isLoadError: observable,
@@ -194,20 +191,19 @@ export class FeedController extends BaseController {
     log.i("feedController初始化");
     this.netStatusListener = new NetStatusNotifier(NetStatus.requesting);
     this._trySetupNetworkListener();
-    const registered = Get.findOrNull(FeedGroupManager);
-    if (registered) {
-      // A manager a view created before us tells nobody; give it our callbacks.
-      registered.onGroupChanged ??= (g) => this._onGroupChanged(g);
-      registered.onBeforeGroupChanged ??= () => this.saveCurrentScrollPosition();
-      this.groupManager = registered;
-      registered.feeds = this;
+    const given = this.given;
+    if (given) {
+      // A manager made before us tells nobody; give it our callbacks.
+      given.onGroupChanged ??= (g) => this._onGroupChanged(g);
+      given.onBeforeGroupChanged ??= () => this.saveCurrentScrollPosition();
+      this.groupManager = given;
+      given.feeds = this;
     } else {
       this.groupManager = new FeedGroupManager({
         onGroupChanged: (g) => this._onGroupChanged(g),
         onBeforeGroupChanged: () => this.saveCurrentScrollPosition(),
       });
       this.groupManager.feeds = this;
-      Get.put(this.groupManager);
       this.groupManager.onInit();
     }
     const center = TZIMCenter.instance;
@@ -239,9 +235,7 @@ export class FeedController extends BaseController {
     this.disposers = [];
     this.scrollPositions.clear();
     this.foldScrollController.element = null;
-    this.stopNetPoll();
-    this.linkedHome?.netStatusNotifier.removeListener(this.onHomeNetChanged);
-    this.linkedHome = null;
+    this.netLink.close();
     const manager = this.groupManager as FeedGroupManager | undefined;
     if (manager?.feeds === this) manager.feeds = null;
     this.netStatusListener.dispose();
@@ -520,7 +514,7 @@ export class FeedController extends BaseController {
   }
 
   private groupManagerOrNull(): FeedGroupManager | null {
-    return (this.groupManager as FeedGroupManager | undefined) ?? Get.findOrNull(FeedGroupManager);
+    return (this.groupManager as FeedGroupManager | undefined) ?? this.given;
   }
 
   /** Brings the snapshots and the shown lists up to date after a local change. */
@@ -569,7 +563,7 @@ export class FeedController extends BaseController {
   // ================= scroll positions =================
 
   saveCurrentScrollPosition(): void {
-    const home = Get.findOrNull(FeedHomeController);
+    const home = this.home;
     const group = this.groupManagerOrNull()?.selectedGroup;
     if (!home || !group || !FeedGroupItemExtension.shouldRecordScrollPosition(group)) return;
     const offset = home.currentScrollOffset;
@@ -579,7 +573,7 @@ export class FeedController extends BaseController {
 
   _onGroupChanged(group: FeedGroupItem): void {
     log.i(`分组变化回调: ${group.groupName} (${group.groupId})`);
-    const home = Get.findOrNull(FeedHomeController);
+    const home = this.home;
     if (home) {
       let target = this.scrollPositions.get(group.groupId) ?? 0;
       if (target < 80) target = 0;
@@ -809,91 +803,36 @@ export class FeedController extends BaseController {
   }
 
   /**
-   * Follows the messages tab controller's network state. When it does not exist yet, one
-   * bounded poll looks for it; the tab controller also links itself when it starts.
+   * Follows the messages tab controller's network state; when it does not exist yet, a bounded
+   * poll looks for it (the tab controller also links the feed when it starts).
    */
   _trySetupNetworkListener(): void {
-    if (this.linkHome("成功连接到 FeedHomeController 的网络监听")) return;
-    if (this.netPoll) return;
-    let ticks = 0;
-    this.netPoll = setInterval(() => {
-      ticks++;
-      if (this.linkHome("通过轮询连接到 FeedHomeController 的网络监听")) {
-        this.stopNetPoll();
-      } else if (ticks >= NET_LINK_POLL_LIMIT) {
-        this.stopNetPoll();
-        log.w("FeedHomeController 未出现，停止轮询网络监听");
-      }
-    }, NET_LINK_POLL_MS);
+    this.netLink.setUp();
   }
 
-  private linkHome(line: string): boolean {
-    const home = Get.findOrNull(FeedHomeController);
-    if (!home) return false;
-    if (home === this.linkedHome) return true;
-    this.linkedHome?.netStatusNotifier.removeListener(this.onHomeNetChanged);
-    this.linkedHome = home;
-    this.updateNetStatus(home.netStatusNotifier.value);
-    home.netStatusNotifier.addListener(this.onHomeNetChanged);
-    this.stopNetPoll();
-    log.d(line);
-    return true;
+  /** The tab's home controller started: scrolling and the network state follow it from now on. */
+  attachHome(home: FeedHomeController): void {
+    this.home = home;
   }
 
-  private stopNetPoll(): void {
-    if (this.netPoll) clearInterval(this.netPoll);
-    this.netPoll = null;
+  /** The tab's home controller closed: nothing scrolls until another attaches. */
+  detachHome(home: FeedHomeController): void {
+    if (this.home === home) this.home = null;
   }
 
   /** Whether the bounded poll for the tab controller is still running (tests). */
   get isPollingNetwork(): boolean {
-    return this.netPoll !== null;
-  }
-
-  _onNetworkStatusChanged(): void {
-    const home = Get.findOrNull(FeedHomeController);
-    if (home) this.updateNetStatus(home.netStatusNotifier.value);
+    return this.netLink.isPolling;
   }
 
   // ================= scrolling to the next unread row =================
 
   scrollToMsgUnread(): void {
-    const candidate = this._findMsgUnreadItem(true) ?? this._findMsgUnreadItem(false);
-    if (!candidate) {
-      Get.findOrNull(FeedHomeController)?.scrollToTop();
-      return;
-    }
-    this._scrollToItem(candidate);
-  }
-
-  private shownRows(): FeedWrapper[] {
-    return [...this.showPinList, ...this.showUnPinList];
-  }
-
-  _getAllUnreadItems(onlyUnmuted: boolean): FeedWrapper[] {
-    return this.shownRows().filter(
-      (r) => r.chat.redDotCount >= 1 && (!onlyUnmuted || r.chat.disturbStatus === 1),
-    );
-  }
-
-  _findMsgUnreadItem(onlyUnmuted: boolean): FeedWrapper | null {
-    const unread = this._getAllUnreadItems(onlyUnmuted);
-    if (unread.length === 0) return null;
-    const offset = Get.findOrNull(FeedHomeController)?.currentScrollOffset ?? 0;
-    const shown = this.shownRows();
-    for (const row of unread) {
-      const k = shown.indexOf(row);
-      if (offset < safeW(k * FEED_ROW_HEIGHT)) return row;
-    }
-    return unread[0];
-  }
-
-  _scrollToItem(row: FeedWrapper): void {
-    const k = this.shownRows().indexOf(row);
-    let target = k * FEED_ROW_HEIGHT + FEED_LIST_TOP;
-    if (this.netStatusListener.value === NetStatus.failed) target += FEED_OFFLINE_BANNER_HEIGHT;
-    // The list lays its rows out in scaled sizes (the search box, banner and rows use safeW).
-    Get.findOrNull(FeedHomeController)?.scrollToPosition(Math.max(0, safeW(target)));
+    const home = this.home;
+    const shown = [...this.showPinList, ...this.showUnPinList];
+    const k = nextUnreadIndex(shown, home?.currentScrollOffset ?? 0);
+    if (k < 0) home?.scrollToTop();
+    else home?.scrollToPosition(rowScrollOffset(k, this.isNetworkDisconnected));
   }
 }
 

@@ -94,8 +94,9 @@ describe("FeedHomeController", () => {
     expect(h.syncStatus).toBe(SyncStatus.FAILED);
   });
 
-  it("reuses a registered red-dot controller", async () => {
-    const mine = Get.put(new RedDotController());
+  it("reuses the IM centre's red-dot controller", async () => {
+    const mine = new RedDotController();
+    TZIMCenter.instance.redDotController = mine;
     const h = await home();
     expect(h.redDotController).toBe(mine);
   });

@@ -8,7 +8,6 @@ import { Session, type TirakUserInfo } from "@/account/session";
 import { BaseRefreshListController } from "@/base/controller/base_list_controller";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
-import { Get } from "@/toolkit/get";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { SyncStatus, SyncStatusEvent } from "../event/sync_status_event";
 import type { FeedWrapper } from "../model/feed_wrapper";
@@ -28,14 +27,16 @@ export const CONNECTING_SUPPRESS_MS = 1000;
  * network state. Handed in by whoever makes the tab controller, which does not import it.
  */
 export interface HomeFeed {
+  attachHome(home: FeedHomeController): void;
+  detachHome(home: FeedHomeController): void;
   _trySetupNetworkListener(): void;
 }
 
 export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
   currentUser: TirakUserInfo | null = null;
   scrollRatio = 0;
-  /** The registered red-dot controller when there is one (the IM centre registers it), else its own. */
-  redDotController = Get.findOrNull(RedDotController) ?? new RedDotController();
+  /** The IM centre's red-dot controller when it has one, else its own (which the centre then takes). */
+  redDotController = TZIMCenter.existing?.redDotController ?? new RedDotController();
   netStatusNotifier = new NetStatusNotifier(NetStatus.success);
   networkSubscription: NetStatusSubscription | null = null;
   syncStatus: SyncStatus = SyncStatus.SUCCESS;
@@ -45,6 +46,8 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
 
   private syncSubscription: EventSubscription | null = null;
   private closed = false;
+  /** The feed controller this home attached itself to when it started. */
+  private attachedFeed: HomeFeed | null = null;
   private listElement: HTMLElement | null = null;
   private readonly _scrollListener = () => this.handleScroll(this.currentScrollOffset);
 
@@ -71,6 +74,8 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
   async requestPageData(): Promise<void> {}
 
   async onInit(): Promise<void> {
+    this.attachedFeed = this.feed();
+    this.attachedFeed?.attachHome(this);
     await this.onRefresh();
     const center = TZIMCenter.instance;
     center.queryRedDot().catch((e: unknown) => log.d(`TZIM queryRedDot error:${String(e)}`));
@@ -79,11 +84,10 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
       this.update();
     });
     void this._startNetworkMonitor().catch((e: unknown) => log.e(`network monitor failed: ${String(e)}`));
-    this.feed()?._trySetupNetworkListener();
-    const registered = Get.findOrNull(RedDotController);
-    if (registered) runInAction(() => (this.redDotController = registered));
-    else Get.put(this.redDotController);
-    center.redDotController ??= this.redDotController;
+    this.attachedFeed?._trySetupNetworkListener();
+    const centres = center.redDotController;
+    if (centres) runInAction(() => (this.redDotController = centres));
+    else center.redDotController = this.redDotController;
     void Session.getUser().then(async (user) => {
       if (this.closed) return;
       runInAction(() => {
@@ -171,6 +175,7 @@ export class FeedHomeController extends BaseRefreshListController<FeedWrapper> {
 
   override onClose(): void {
     this.closed = true;
+    this.attachedFeed?.detachHome(this);
     TZIMCenter.instance
       .unsubscribeRedDot()
       .catch((e: unknown) => log.e(`unsubscribeRedDot failed: ${String(e)}`));

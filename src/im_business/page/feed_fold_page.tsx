@@ -9,11 +9,11 @@ import { useRegisteredFeedTab } from "@/im_business/feed_tab";
 import { FeedTexts } from "@/im_business/feed_texts";
 import type { FeedRow } from "@/im_business/util/wapper_im";
 import { FeedContext, type FeedListView, useFeedTab } from "@/im_business/view/feed_context";
-import { SlidableAutoCloseGroup } from "@/im_business/view/feed_gestures";
 import { BackGlyph } from "@/im_business/view/feed_glyphs";
 import { FeedFoldItem } from "@/im_business/view/feed_list_item";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
+import { SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
 import { CommonTexts } from "@/ui_component/common_texts";
 
 export const RESTORE_ATTEMPTS = 5;
@@ -49,6 +49,7 @@ export function restoreScrollPosition(
 export const FeedFoldPage = observer(function FeedFoldPage() {
   const { feed: ctl, center } = useFeedTab();
   const initialOffset = useRef(ctl.foldScrollOffset);
+  const swipes = useSwipeGroup();
 
   useEffect(() => {
     ctl.setFoldPageOpen(true);
@@ -130,7 +131,7 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
       </nav>
       <div style={{ flex: 1, minHeight: 0 }}>
         {rows.length > 0 && (
-          <SlidableAutoCloseGroup>
+          <SwipeRowGroup group={swipes}>
             <Virtuoso
               style={{ height: "100%" }}
               data-testid="fold-list"
@@ -140,7 +141,7 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
               computeItemKey={(_i, row) => row.feed.feedId}
               itemContent={(_i, row) => <FeedFoldItem row={row} onTap={onTap} />}
             />
-          </SlidableAutoCloseGroup>
+          </SwipeRowGroup>
         )}
       </div>
     </div>

@@ -11,7 +11,6 @@ import { FeedTexts } from "@/im_business/feed_texts";
 import { openAppSettings } from "@/im_business/util/app_settings";
 import type { FeedRow } from "@/im_business/util/wapper_im";
 import { type FeedListView, type FeedTab, useFeedTab } from "@/im_business/view/feed_context";
-import { SlidableAutoCloseGroup } from "@/im_business/view/feed_gestures";
 import { FeedGroupHeader } from "@/im_business/view/feed_group/feed_group_header";
 import { reportFeedClick } from "@/im_business/view/feed_group/feed_group_view_constants";
 import {
@@ -27,6 +26,7 @@ import { dsp, dw } from "@/toolkit/design_units";
 import { FixedRowList } from "@/toolkit/fixed_row_list";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
 import { LifecycleStage } from "@/trace/trace_point";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { EmptyWidget } from "@/ui_component/empty_widget";
@@ -212,6 +212,7 @@ const FeedList = memo(function FeedList({
   scrollerRef: (el: HTMLElement | Window | null) => void;
 }) {
   const motion = useListMotion();
+  const swipes = useSwipeGroup();
   const only = items.length === 1 ? items[0] : undefined;
   const state = only?.kind === "state" ? only.state : null;
   const rowKey = useCallback((i: number) => rowItemKey(items[i], i), [items]);
@@ -225,7 +226,7 @@ const FeedList = memo(function FeedList({
     [items, onTap],
   );
   return (
-    <SlidableAutoCloseGroup>
+    <SwipeRowGroup group={swipes}>
       <ListScrolling.Provider value={motion.moving}>
         <FixedRowList
           data-testid="feed-list"
@@ -243,7 +244,7 @@ const FeedList = memo(function FeedList({
           isScrolling={motion.isScrolling}
         />
       </ListScrolling.Provider>
-    </SlidableAutoCloseGroup>
+    </SwipeRowGroup>
   );
 });
 

@@ -162,8 +162,11 @@ describe("second line", () => {
 describe("swipe actions and the long-press menu", () => {
   it("swipe actions pin and hide, with the hide report", () => {
     render(<FeedUnPinListItem row={feedRow("u", { lastDisplayMessage: msg("x") })} />);
-    fireEvent.click(screen.getByRole("button", { name: "置顶", hidden: true }));
-    fireEvent.click(screen.getByRole("button", { name: "隐藏", hidden: true }));
+    const rowEl = screen.getByRole("button", { name: "u" });
+    fireEvent.keyDown(rowEl, { key: "ArrowLeft" });
+    fireEvent.click(screen.getByRole("button", { name: "置顶" }));
+    fireEvent.keyDown(rowEl, { key: "ArrowLeft" });
+    fireEvent.click(screen.getByRole("button", { name: "隐藏" }));
     expect(ports.controller.calls).toEqual(["pin:u", "hide:u"]);
     expect(UBA.recentForTesting.map((e) => [e.moduleKey, e.attributes])).toEqual([
       ["Tessora_im_feed_click_hide", { chat_type: "group" }],

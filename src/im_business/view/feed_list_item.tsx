@@ -40,13 +40,14 @@ import { vibration } from "@/platform/vibration";
 import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { dw } from "@/toolkit/design_units";
 import { useRowDrawn } from "@/toolkit/list_motion";
+import { useLongPress } from "@/toolkit/long_press";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { type SwipeAction, SwipeRow } from "@/toolkit/swipe_row";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { WindowUtil } from "@/util/window_util";
 import { EmojiText } from "./emoji_text";
 import { type FeedListView, type FeedTab, useFeedTab, withFeedTab } from "./feed_context";
-import { type SlidableAction, SlidableRow, useLongPress } from "./feed_gestures";
 import styles from "./feed_item.module.css";
 import { RowOutline } from "./feed_scroll_seek";
 
@@ -406,7 +407,10 @@ function onLongPress(tab: FeedTab, row: FeedRow, kind: FeedRowKind, box: HTMLEle
   void vibrateOnce();
 }
 
-function swipeActions(ctl: FeedListView, row: FeedRow, kind: FeedRowKind): SlidableAction[] {
+/** The swipe actions share 40 % of the row (the screen's width). */
+const SWIPE_PANE_SHARE = 0.4;
+
+function swipeActions(ctl: FeedListView, row: FeedRow, kind: FeedRowKind): SwipeAction[] {
   if (kind === "fold" || isFoldEntry(row)) return [];
   const pinned = kind === "pin";
   return [
@@ -452,8 +456,13 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
   // Mounted while the list scrolls, a row draws a render later (see toolkit/list_motion).
   if (!useRowDrawn()) return <RowOutline />;
   const content = <FeedRowContent row={row} kind={kind} />;
+  const actions = swipeActions(tab.feed, row, kind);
   return (
-    <SlidableRow actions={swipeActions(tab.feed, row, kind)} rowRef={box}>
+    <SwipeRow
+      actions={actions}
+      actionWidth={(screenMetrics().width * SWIPE_PANE_SHARE) / Math.max(1, actions.length)}
+      contentRef={box}
+    >
       {/* biome-ignore lint/a11y/useSemanticElements: the row lays out block content, which a button may not hold */}
       <div
         role="button"
@@ -476,7 +485,7 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
           }
         }}
       >
-        {/* The probe holds the row's drawing; the swipe pane, drawn in a later pass, is no redraw of it. */}
+        {/* The probe holds the row's drawing; the swipe actions, drawn when the row opens, are no redraw of it. */}
         {probe ? (
           <Profiler id={row.feed.feedId} onRender={probe}>
             {content}
@@ -485,7 +494,7 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
           content
         )}
       </div>
-    </SlidableRow>
+    </SwipeRow>
   );
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ContactsBizType, type ContactsParams } from "@/contacts/model/contacts_params";
-import { AccountAndDepartment } from "@/contacts/model/organization";
-import { departmentRow } from "@/contacts/model/organization_testing";
 import { WebContainerState, WebViewController } from "@/container/web_view_controller";
 import { TZLogger } from "@/debug/tz_logger";
 import { DocumentEditorStateType, EditorStateEvent } from "@/document/editor_state_event";
+import { ContactsBizType, type ContactsParams } from "@/model/contacts/contacts_params";
+import { AccountAndDepartment } from "@/model/contacts/organization";
+import { departmentRow } from "@/model/contacts/organization_testing";
 import { OpenApi } from "@/openapi/open_api";
 import type { WebViewController as InApp, PageFunctionCall } from "@/platform/embedded_web_view";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -96,7 +96,7 @@ describe("CommonBridge", () => {
     expect(params.disabledIds).toEqual(selected);
     expect(open.mock.calls[0]?.[1]).toBeUndefined();
     const row = departmentRow("12", "1,12");
-    params.callback([row]);
+    params.callback([row], { selectedItems: [row], removeItem: () => {} });
     await flush();
     expect(answers()).toEqual([
       ["cb", { result: 0, message: "Success", value: JSON.stringify([AccountAndDepartment.toJson(row)]) }],

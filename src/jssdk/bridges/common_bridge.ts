@@ -2,9 +2,10 @@
  * "commonBridge": navigation (links, application pages, profiles, back), the container's ids
  * and time stamps, the clipboard and toasts for any web page.
  */
-import { ContactsBizType, ContactsParams, type DisabledId } from "@/contacts/model/contacts_params";
-import { AccountAndDepartment } from "@/contacts/model/organization";
+
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { ContactsBizType, ContactsParams, type DisabledId } from "@/model/contacts/contacts_params";
+import { AccountAndDepartment } from "@/model/contacts/organization";
 import { OpenApi } from "@/openapi/open_api";
 import { DeviceClipboard } from "@/platform/device_services";
 import { RouteName } from "@/route/route_names";
@@ -12,7 +13,7 @@ import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import type { Gravity } from "@/toolkit/overlay_host";
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { sharedToast } from "@/ui_component/qel_toast";
 import { BaseBridge } from "../base_bridge";
 import type { BaseBridgeParams, JsonMap } from "../base_bridge_params";
 import { BridgeResult } from "../bridge_result";
@@ -29,8 +30,7 @@ function gravityOf(v: unknown): Gravity {
  * "normal" or no type; any other type shows nothing.
  */
 export function showPageToast(message: string, gravity: Gravity, type: unknown): void {
-  const t = new QelToast();
-  t.toast = ToastFacility.instance;
+  const t = sharedToast();
   if (type === "success") t.showSuccess(message, { gravity });
   else if (type === "info") t.showInfo(message, { gravity });
   else if (type === "normal" || type === undefined || type === null) t.showTitle(message, { gravity });

@@ -5,6 +5,7 @@
  */
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { DevicePermission, DevicePermissions, PermissionStatus } from "@/platform/device_services";
+import { HostPage } from "@/route/route_names";
 import { showToastGlobal } from "@/util/common_util_views";
 import { AllGranted, PermissionUtil } from "@/util/permission_utils";
 import type { JsonMap } from "../base_bridge_params";
@@ -91,7 +92,7 @@ export class OpenLocationMethod implements IBridgeAsyncMethod {
     if (latitude === null || longitude === null) return fail("wrongArgs");
     if (!(await granted([DevicePermission.location, DevicePermission.phone])))
       return fail("permissionDenied");
-    await sendNavigationMessage("openLocation", { latitude, longitude });
+    await sendNavigationMessage(HostPage.openLocation, { latitude, longitude });
     return BridgeResult.success({});
   }
 }

@@ -4,7 +4,6 @@
  * Each answers a result for the page's callback, or null when the page gets no answer.
  */
 
-import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
 import { parseArgb } from "@/container/meta/argb_colour";
 import type { WebViewController } from "@/container/web_view_controller";
 import { errorText, TZLogger } from "@/debug/tz_logger";
@@ -14,15 +13,15 @@ import {
   ProfileTimeLineRefreshEvent,
   ProfileUBAEvent,
 } from "@/event/profile_events";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
 import { OpenApi } from "@/openapi/open_api";
 import { urlLauncher } from "@/platform/url_launcher";
 import { vibration } from "@/platform/vibration";
-import { ProfileFeedContainerController } from "@/profile/profile_feed_container_controller";
-import { RouteName } from "@/route/route_names";
+import { containerOf } from "@/profile/profile_feed_container_controller";
+import { HostPage, RouteName } from "@/route/route_names";
 import { parseWebUrl } from "@/route/safe_url";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { Get } from "@/toolkit/get";
 import type { Gravity } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { showToastGlobal } from "@/util/common_util_views";
@@ -108,8 +107,9 @@ async function popBack(args: JsonMap, controller: WebViewController): Promise<Br
   return BridgeResult.success("success");
 }
 
-function changeContainerColor(args: JsonMap): Promise<null> {
-  const c = Get.findOrNull(ProfileFeedContainerController);
+/** The strips around the calling page, when it is a page that has them. */
+function changeContainerColor(args: JsonMap, controller: WebViewController): Promise<null> {
+  const c = containerOf(controller);
   if (!c) return none();
   if (args.color !== undefined && args.color !== null) {
     try {
@@ -201,8 +201,8 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
   },
   chooseContact,
   popBack,
-  controlSafetyBar: (args) => {
-    const c = Get.findOrNull(ProfileFeedContainerController);
+  controlSafetyBar: (args, controller) => {
+    const c = containerOf(controller);
     if (typeof args.show !== "boolean" || !c) return none();
     c.changeBottomStatus(args.show);
     return ok("success");
@@ -241,7 +241,7 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
   shareAppMessage: () => ok(),
   onMenuShareWechat: () => ok("success"),
   previewFile: async (args) => {
-    await sendNavigationMessage("previewFile", args);
+    await sendNavigationMessage(HostPage.previewFile, args);
     return BridgeResult.success({});
   },
   shareCardMessage: async (args) => {

@@ -11,6 +11,12 @@ import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
 import type { WebViewController as InApp, PageFunctionCall } from "@/platform/embedded_web_view";
 import { setNativeHost } from "@/platform/native_host";
+import {
+  hideContainer,
+  PROFILE_STRIP_DEFAULT,
+  ProfileFeedContainerController,
+  showContainer,
+} from "@/profile/profile_feed_container_controller";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { QelToast } from "@/ui_component/qel_toast";
 import { eventBus } from "@/util/event_bus_util";
@@ -373,6 +379,22 @@ describe("the general bridge's method answers", () => {
     await p.send("chooseContact", { disabledUserIds: "u1" });
     await p.send("changeContainerColor", { gravity: "top", color: "0xff000000" });
     expect(p.answers()).toEqual([]);
+  });
+
+  it("the strips' calls reach the calling page's strips only", async () => {
+    const shown = page();
+    const other = page();
+    const strips = new ProfileFeedContainerController();
+    showContainer(shown.c, strips);
+    await other.send("changeContainerColor", { gravity: "top", color: "0xff000000" });
+    await other.send("controlSafetyBar", { show: false });
+    expect([strips.topColor, strips.bottomStatus]).toEqual([PROFILE_STRIP_DEFAULT, true]);
+    await shown.send("changeContainerColor", { gravity: "top", color: "0xff000000" });
+    await shown.send("controlSafetyBar", { show: false });
+    expect([strips.topColor, strips.bottomStatus]).toEqual([0xff000000, false]);
+    hideContainer(shown.c, strips);
+    await shown.send("controlSafetyBar", { show: true });
+    expect(strips.bottomStatus).toBe(false);
   });
 
   it("openUrl opens the web container without a bar by default, the Pumbo page for qelgarden", async () => {

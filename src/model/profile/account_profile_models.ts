@@ -5,9 +5,8 @@
  * number (the fraction cut off); three fields of `ProfileInfo` keep any JSON value as it came.
  * A record written to JSON reads back equal.
  *
- * `AccountProfileTag` and `CurrentAccountInfo` share their names with the records of
- * `tzop_models.ts`, which have other fields: import one pair under another name where both are
- * needed.
+ * `AccountProfileTag` and `CurrentAccountInfo` are also the records of the profile and contacts
+ * gateway's account (`tzop_models.ts`), which reads them requiring the keys that gateway sends.
  */
 import {
   type JsonRecord,
@@ -80,6 +79,8 @@ export const AccountProfileTag = jsonRecord("AccountProfileTag", {
   id: optInt,
   status: optInt,
   tagDisplayValue: optText,
+  /** The profile and contacts gateway's kind of the tag. */
+  tagType: optText,
   tagTypeName: optText,
   /** 6 is a badge label; negative values are the gender label the views make themselves. */
   tagTypeValue: optInt,

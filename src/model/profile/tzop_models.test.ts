@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseJsonLossless } from "@/json/json_numbers";
+import { AccountProfileTag, CurrentAccountInfo } from "./account_profile_models";
 import {
   Account,
   CardDataModel,
@@ -55,6 +56,15 @@ describe("Account", () => {
     const read = () => Account.fromJson({ ...accountJson, ...change });
     expect(read).toThrow(TypeError);
     expect(read).toThrow(key);
+  });
+
+  it("reads its info and tags as the profile's records, and they read back", () => {
+    const tag = { accountId: "a1", id: 1, status: 1, tagType: "skill", weight: 10 };
+    const a = Account.fromJson({ ...accountJson, accountProfileTagList: [tag] });
+    expect(a.currentAccountInfo).toEqual(CurrentAccountInfo.fromJson(accountJson.currentAccountInfo));
+    expect(a.accountProfileTagList).toEqual([AccountProfileTag.fromJson(tag)]);
+    expect(a.accountProfileTagList?.[0].tagType).toBe("skill");
+    expect(Account.fromJson(Account.toJson(a))).toEqual(a);
   });
 
   it("writes every key in table order with nested records", () => {

@@ -14,16 +14,16 @@ import {
 } from "@/json/json_fields";
 import { isIntegralJsonNumber, isJsonNumber, parseJsonLossless, truncToNumber } from "@/json/json_numbers";
 import { z } from "@/json/zod";
+import { AccountProfileTag, CurrentAccountInfo } from "./account_profile_models";
 
 // ---- Account and its parts ----
 
-export const CurrentAccountInfoSchema = z.object({
-  accountId: text,
-  accountType: int,
-  employeeType: int,
-});
-export type CurrentAccountInfo = z.output<typeof CurrentAccountInfoSchema>;
-export const CurrentAccountInfo = strictRecord(CurrentAccountInfoSchema, "CurrentAccountInfo");
+// The account's info and tags are the profile's records; this gateway always sends the keys
+// listed here, and a record without one fails.
+export const CurrentAccountInfoSchema = z.pipe(
+  z.object({ accountId: text, accountType: int, employeeType: int }),
+  z.transform((v) => CurrentAccountInfo.fromJson(v)),
+);
 
 export const OtherInfoSchema = z.object({
   employeeType: text,
@@ -38,15 +38,10 @@ export const OtherInfoSchema = z.object({
 export type OtherInfo = z.output<typeof OtherInfoSchema>;
 export const OtherInfo = strictRecord(OtherInfoSchema, "OtherInfo");
 
-export const AccountProfileTagSchema = z.object({
-  accountId: text,
-  id: int,
-  status: int,
-  tagType: text,
-  weight: int,
-});
-export type AccountProfileTag = z.output<typeof AccountProfileTagSchema>;
-export const AccountProfileTag = strictRecord(AccountProfileTagSchema, "AccountProfileTag");
+export const AccountProfileTagSchema = z.pipe(
+  z.object({ accountId: text, id: int, status: int, tagType: text, weight: int }),
+  z.transform((v) => AccountProfileTag.fromJson(v)),
+);
 
 export const BadgeListSchema = z.object({
   displayName: text,
@@ -85,9 +80,9 @@ export const AccountSchema = z.object({
 export type Account = z.output<typeof AccountSchema>;
 
 export const Account = strictRecord(AccountSchema, "Account", {
-  accountProfileTagList: (v) => v?.map(AccountProfileTag.toJson) ?? null,
+  accountProfileTagList: (v) => v?.map((t) => AccountProfileTag.toJson(t)) ?? null,
   badgeList: (v) => v?.map(BadgeList.toJson) ?? null,
-  currentAccountInfo: CurrentAccountInfo.toJson,
+  currentAccountInfo: (v) => CurrentAccountInfo.toJson(v),
   otherInfo: OtherInfo.toJson,
 });
 

@@ -7,9 +7,9 @@ import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 
 /** The image to upload: the bytes of the picked (cropped, compressed) file. */
@@ -43,17 +43,13 @@ export const AnnualpartyEndpoints = {
 
 export interface AnnualpartyClient extends ClientOf<typeof AnnualpartyEndpoints> {}
 
-export class _AnnualpartyClient extends endpointClient(AnnualpartyEndpoints) implements AnnualpartyClient {}
-
-const slot = new ServiceClientSlot<_AnnualpartyClient>({
+const entry: ServiceClientEntry<AnnualpartyClient> = serviceClient(AnnualpartyEndpoints, {
   baseUrl: () => DioHelper.getAnnualpartyHost(),
-  create: (dio, baseUrl) => new _AnnualpartyClient(dio, baseUrl),
   mergeHeadersOnEveryCall: false,
 });
 
 export const AnnualpartyClient = {
-  getInstance: (): Promise<AnnualpartyClient> => slot.getInstance(),
+  ...entry,
   /** Its headers name the signed-in user and are merged once: a user change drops the instance. */
-  forgetUser: (): void => slot.forget(),
-  resetForTesting: (): void => slot.resetForTesting(),
+  forgetUser: (): void => entry.forget(),
 };

@@ -7,14 +7,14 @@ import {
   UserForRequest,
 } from "@/model/calendar/calendar_requests";
 import { DioHelper } from "@/net/dio_helper";
-import { losslessJsonInterceptor } from "@/net/lossless_json";
+import { losslessJsonHttpClient } from "@/net/lossless_json";
 import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 
 const SCHEDULE = "/conferencemanager/conference/scheduleManagerController/";
@@ -72,17 +72,7 @@ function yearSegment(year: string): string {
 
 export interface CalendarClient extends ClientOf<typeof CalendarEndpoints> {}
 
-export class _CalendarClient extends endpointClient(CalendarEndpoints) implements CalendarClient {}
-
-const slot = new ServiceClientSlot<_CalendarClient>({
+export const CalendarClient: ServiceClientEntry<CalendarClient> = serviceClient(CalendarEndpoints, {
   baseUrl: () => DioHelper.getCalendarHost(),
-  create: (dio, baseUrl) => {
-    dio.interceptors.unshift(losslessJsonInterceptor);
-    return new _CalendarClient(dio, baseUrl);
-  },
+  prepare: losslessJsonHttpClient,
 });
-
-export const CalendarClient = {
-  getInstance: (): Promise<CalendarClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

@@ -10,9 +10,9 @@ import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 import { mapInSlices } from "@/util/task_slices";
 import {
@@ -135,14 +135,7 @@ export const CommentEndpoints = {
 };
 
 export interface CommentClient extends ClientOf<typeof CommentEndpoints> {}
-export class _CommentClient extends endpointClient(CommentEndpoints) implements CommentClient {}
 
-const slot = new ServiceClientSlot<_CommentClient>({
+export const CommentClient: ServiceClientEntry<CommentClient> = serviceClient(CommentEndpoints, {
   baseUrl: () => DioHelper.getBaseUrl(),
-  create: (dio, baseUrl) => new _CommentClient(dio, baseUrl),
 });
-
-export const CommentClient = {
-  getInstance: (): Promise<CommentClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

@@ -10,10 +10,10 @@ import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   pathSegment,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 import { CollectGroupResponse, CollectResponse } from "./collect_models";
 import { DocumentIdEndpoints } from "./document_id_client";
@@ -277,17 +277,10 @@ export const DocumentEndpoints = {
 
 /** One method per endpoint, each answering the decoded envelope. */
 export interface DocumentClient extends ClientOf<typeof DocumentEndpoints> {}
-export class _DocumentClient extends endpointClient(DocumentEndpoints) implements DocumentClient {}
 
-const slot = new ServiceClientSlot<_DocumentClient>({
+export const DocumentClient: ServiceClientEntry<DocumentClient> = serviceClient(DocumentEndpoints, {
   baseUrl: () => DioHelper.getBaseUrl(),
-  create: (dio, baseUrl) => new _DocumentClient(dio, baseUrl),
 });
-
-export const DocumentClient = {
-  getInstance: (): Promise<DocumentClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};
 
 /** The body of `deleteDoc` for a document and all its sub-pages. */
 export function deleteDocBody(shortcutId: string): Record<string, unknown> {

@@ -10,9 +10,9 @@ import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 
 export class UuidParams {
@@ -38,14 +38,7 @@ export const DocumentIdEndpoints = {
 };
 
 export interface DocumentIdClient extends ClientOf<typeof DocumentIdEndpoints> {}
-class _DocumentIdClient extends endpointClient(DocumentIdEndpoints) implements DocumentIdClient {}
 
-const slot = new ServiceClientSlot<_DocumentIdClient>({
+export const DocumentIdClient: ServiceClientEntry<DocumentIdClient> = serviceClient(DocumentIdEndpoints, {
   baseUrl: () => DioHelper.getBaseUrl(),
-  create: (dio, baseUrl) => new _DocumentIdClient(dio, baseUrl),
 });
-
-export const DocumentIdClient = {
-  getInstance: (): Promise<DocumentIdClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

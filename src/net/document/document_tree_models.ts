@@ -2,7 +2,7 @@
  * The document tree of the documents gateway: the user's spaces, the children of a space or a
  * document, the details and title of one document and the first document of a space.
  */
-import { BaseDoc } from "@/document/base_doc";
+
 import {
   bool,
   decodeJson,
@@ -15,6 +15,7 @@ import {
   withDefault,
 } from "@/json/json_fields";
 import { z } from "@/json/zod";
+import { BaseDoc } from "@/model/document/base_doc";
 import { DocumentRecordTexts } from "../net_texts";
 
 const baseShape = {

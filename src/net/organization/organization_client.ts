@@ -4,9 +4,9 @@ import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 import {
   type OrganizationRecommendSpacesRequest,
@@ -56,16 +56,9 @@ export const OrganizationEndpoints = {
 
 export interface OrganizationClient extends ClientOf<typeof OrganizationEndpoints> {}
 
-export class _OrganizationClient
-  extends endpointClient(OrganizationEndpoints)
-  implements OrganizationClient {}
-
-const slot = new ServiceClientSlot<_OrganizationClient>({
-  baseUrl: () => DioHelper.getBaseUrl(),
-  create: (dio, baseUrl) => new _OrganizationClient(dio, baseUrl),
-});
-
-export const OrganizationClient = {
-  getInstance: (): Promise<OrganizationClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};
+export const OrganizationClient: ServiceClientEntry<OrganizationClient> = serviceClient(
+  OrganizationEndpoints,
+  {
+    baseUrl: () => DioHelper.getBaseUrl(),
+  },
+);

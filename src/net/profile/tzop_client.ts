@@ -9,7 +9,7 @@ import {
   AccountInfoSimple,
   ContactsConfig,
   DepartmentAndChildrenInfo,
-} from "@/contacts/model/organization";
+} from "@/model/contacts/organization";
 import {
   BizCardModel,
   CardDataModel,
@@ -18,16 +18,16 @@ import {
   LinkResolveRequest,
   Story,
 } from "@/model/profile/tzop_models";
-import { type Dio, putHeaders } from "@/net/dio";
+import { putHeaders } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import { UploadTokenResponse } from "@/net/doc_client";
 import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 import {
   requestMap as map,
@@ -131,28 +131,20 @@ export const TZopEndpoints = {
 
 export interface TZopClient extends ClientOf<typeof TZopEndpoints> {}
 
-export class _TZopClient extends endpointClient(TZopEndpoints) implements TZopClient {}
+const entry = serviceClient(TZopEndpoints, { ...TZOP_SLOT, prepare: tzopHttpClient });
 
-function createClient(dio: Dio, baseUrl: string): _TZopClient {
-  return new _TZopClient(tzopHttpClient(dio), baseUrl);
-}
-
-const slot = new ServiceClientSlot<_TZopClient>({
-  ...TZOP_SLOT,
-  create: createClient,
-});
-
-export const TZopClient = {
-  getInstance: (): Promise<TZopClient> => slot.getInstance(),
+export const TZopClient: ServiceClientEntry<TZopClient> & {
+  getTZopClientWithHeader(headers: Record<string, string>): Promise<TZopClient>;
+} = {
+  ...entry,
   /**
    * A new, unshared client: the common headers without the profile token, then the caller's
    * headers, which win over entries of the same name.
    */
   getTZopClientWithHeader: async (headers: Record<string, string>): Promise<TZopClient> => {
-    const client = createClient(await DioHelper.getDio(), DioHelper.getTZopHost());
+    const client = entry.create(await DioHelper.getDio(), DioHelper.getTZopHost());
     const merged = { ...(await DioHelper.buildCommonHeader()), ...headers };
     putHeaders(client._dio.options.headers, merged);
     return client;
   },
-  resetForTesting: (): void => slot.resetForTesting(),
 };

@@ -12,9 +12,9 @@ import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 
 export type RequestMap = Record<string, unknown>;
@@ -41,14 +41,8 @@ export function tzopHttpClient(dio: Dio): Dio {
 export const TZOP_SLOT = { baseUrl: () => DioHelper.getTZopHost(), tzopType: "profile" } as const;
 
 export interface TZopUserClient extends ClientOf<typeof TZopUserEndpoints> {}
-class _TZopUserClient extends endpointClient(TZopUserEndpoints) implements TZopUserClient {}
 
-const slot = new ServiceClientSlot<_TZopUserClient>({
+export const TZopUserClient: ServiceClientEntry<TZopUserClient> = serviceClient(TZopUserEndpoints, {
   ...TZOP_SLOT,
-  create: (dio, baseUrl) => new _TZopUserClient(tzopHttpClient(dio), baseUrl),
+  prepare: tzopHttpClient,
 });
-
-export const TZopUserClient = {
-  getInstance: (): Promise<TZopUserClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

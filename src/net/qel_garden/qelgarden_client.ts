@@ -5,14 +5,14 @@ import { CommentItem, CommentResponse } from "@/model/qel_garden/comment_models"
 import { FeedItem, FeedListResponse } from "@/model/qel_garden/feed_models";
 import { RelationCountModel, RelationModel } from "@/model/qel_garden/relation_models";
 import { DioHelper } from "@/net/dio_helper";
-import { losslessJsonInterceptor } from "@/net/lossless_json";
+import { losslessJsonHttpClient } from "@/net/lossless_json";
 import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 
 export type RequestMap = Record<string, unknown>;
@@ -126,17 +126,7 @@ export const QelGardenEndpoints = {
 
 export interface QelGardenClient extends ClientOf<typeof QelGardenEndpoints> {}
 
-export class _QelGardenClient extends endpointClient(QelGardenEndpoints) implements QelGardenClient {}
-
-const slot = new ServiceClientSlot<_QelGardenClient>({
+export const QelGardenClient: ServiceClientEntry<QelGardenClient> = serviceClient(QelGardenEndpoints, {
   baseUrl: () => DioHelper.getQelGardenHost(),
-  create: (dio, baseUrl) => {
-    dio.interceptors.unshift(losslessJsonInterceptor);
-    return new _QelGardenClient(dio, baseUrl);
-  },
+  prepare: losslessJsonHttpClient,
 });
-
-export const QelGardenClient = {
-  getInstance: (): Promise<QelGardenClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

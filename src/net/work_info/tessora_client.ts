@@ -2,14 +2,14 @@
 
 import { WorkInfoDataModel } from "@/model/work_info/work_info_models";
 import { DioHelper } from "@/net/dio_helper";
-import { losslessJsonInterceptor } from "@/net/lossless_json";
+import { losslessJsonHttpClient } from "@/net/lossless_json";
 import {
   type ClientOf,
   Decode,
   endpoint,
-  endpointClient,
   qvk,
-  ServiceClientSlot,
+  type ServiceClientEntry,
+  serviceClient,
 } from "@/net/service_client";
 
 export const TessoraEndpoints = {
@@ -23,17 +23,7 @@ export const TessoraEndpoints = {
 
 export interface TessoraClient extends ClientOf<typeof TessoraEndpoints> {}
 
-export class _TessoraClient extends endpointClient(TessoraEndpoints) implements TessoraClient {}
-
-const slot = new ServiceClientSlot<_TessoraClient>({
+export const TessoraClient: ServiceClientEntry<TessoraClient> = serviceClient(TessoraEndpoints, {
   baseUrl: () => DioHelper.getTessoraHost(),
-  create: (dio, baseUrl) => {
-    dio.interceptors.unshift(losslessJsonInterceptor);
-    return new _TessoraClient(dio, baseUrl);
-  },
+  prepare: losslessJsonHttpClient,
 });
-
-export const TessoraClient = {
-  getInstance: (): Promise<TessoraClient> => slot.getInstance(),
-  resetForTesting: (): void => slot.resetForTesting(),
-};

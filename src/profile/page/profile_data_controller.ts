@@ -10,7 +10,7 @@ import { Settings } from "@/config/settings";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { ProfileShareThenSwitchTabEvent } from "@/event/profile_events";
 import { toColor } from "@/extension/extension_string_color";
-import { messageListParams, TZIMCenter } from "@/im_business/tz_im_center";
+import { TZIMCenter } from "@/im_business/tz_im_center";
 import { AccountProfileResponse, withHeaderHeight } from "@/model/profile/account_profile_models";
 import type { FieldPermission } from "@/model/profile/tzop_models";
 import type { RelationModel } from "@/model/qel_garden/relation_models";
@@ -21,16 +21,16 @@ import { ProfileTokenStore } from "@/net/profile_token_store";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
 import { TessoraClient } from "@/net/work_info/tessora_client";
 import { vibration } from "@/platform/vibration";
+import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
 import { ScreenUtil, screenMetrics } from "@/toolkit/screen_util";
+import { ProfileShareSuccessToast } from "@/ui_component/profile_share_success_toast";
 import { toastTitle } from "@/ui_component/qel_toast";
 import { eventBus } from "@/util/event_bus_util";
 import { ImageUtil } from "@/util/image_util";
 import type { Color } from "@/util/res_token/color";
 import { getScaffoldContext } from "@/util/window_util";
-import { ProfileShareSuccessToast } from "../profile_share_success_toast";
 import { ProfileCacheManager } from "./profile_cache";
 import { ProfileTexts } from "./profile_texts";
 
@@ -524,7 +524,7 @@ export class ProfileDataController {
       if (Object.keys(result).length === 0) return;
       const chatId = typeof result.chatId === "string" ? result.chatId : "";
       showShareSuccess(() => {
-        if (chatId) ZentRouter.openPage("messageList", messageListParams(chatId));
+        if (chatId) openConversation(chatId);
         else {
           ZentNavigation.pop();
           eventBus.fire(new ProfileShareThenSwitchTabEvent(0));

@@ -7,7 +7,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { FeedItem } from "@/model/qel_garden/feed_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
-import { QelToast, ToastFacility, toastTitle } from "@/ui_component/qel_toast";
+import { sharedToast, toastTitle } from "@/ui_component/qel_toast";
 import { ProfileTexts } from "./profile_texts";
 import { reportProfile } from "./profile_tracking";
 
@@ -132,9 +132,7 @@ export class ProfileFeedController {
       const r = await (await QelGardenClient.getInstance()).deleteFeedItem({ id: feedItem.id });
       if (r.success) {
         this.removeItemById(feedItem.id);
-        const t = new QelToast();
-        t.toast = ToastFacility.instance;
-        t.showSuccess(ProfileTexts.postDeleted);
+        sharedToast().showSuccess(ProfileTexts.postDeleted);
       } else toastTitle(r.errorMsg || ProfileTexts.postDeleteFailed);
     } catch (e) {
       log.d(`deleteFeedItem error: ${errorText(e)}`);

@@ -6,6 +6,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { assetUrl } from "@/assets/assets";
+import { RemarkView } from "@/comment/remark_view";
 import { ProfileRefreshEvent } from "@/event/profile_events";
 import { type AccountProfileResponse, effectiveAvatar } from "@/model/profile/account_profile_models";
 import type { FieldPermission } from "@/model/profile/tzop_models";
@@ -18,7 +19,6 @@ import {
   RemarkParagraph,
   RemarkText,
 } from "@/model/remark/remark";
-import { RemarkView } from "@/model/remark/remark_helper";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { eventBus } from "@/util/event_bus_util";

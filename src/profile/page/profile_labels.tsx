@@ -23,6 +23,7 @@ const EMPTY_TAG: AccountProfileTag = {
   id: null,
   status: null,
   tagDisplayValue: "",
+  tagType: null,
   tagTypeName: null,
   tagTypeValue: null,
   tagValue: null,

@@ -19,25 +19,24 @@ import {
 import { showSelectPicDialog } from "@/jssdk/general/profile_picture";
 import { effectiveAvatar } from "@/model/profile/account_profile_models";
 import { DioHelper } from "@/net/dio_helper";
+import { encryptProfileUserId } from "@/net/profile/profile_id_cipher";
 import { RouteName } from "@/route/route_names";
 import type { ProfileThirdArgs } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { Get } from "@/toolkit/get";
 import { useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
-import { usePageController } from "@/toolkit/page_controller";
+import { useGone, usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { ProfileSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
 import { cssColor } from "@/util/res_token/color";
-import { encryptProfileUserId } from "../profile_id_cipher";
 import { roundedUnderlineStyle } from "../tab_indicators";
 import { useShownPicture } from "./local_picture_url";
 import { ProfileDataController } from "./profile_data_controller";
 import { ProfileHeaderViewWidget } from "./profile_header_card";
-import { ProfileOpenListController } from "./profile_open_list";
+import { profileOpenList } from "./profile_open_list";
 import styles from "./profile_page.module.css";
 import { changeCoverPicture } from "./profile_picture_change";
 import { openChatWith } from "./profile_stats_row";
@@ -169,8 +168,7 @@ const ProfileContent = observer(function ProfileContent({
   const trackRef = useRef<Record<string, unknown>>({});
 
   useEffect(() => {
-    const list = Get.findOrNull(ProfileOpenListController) ?? Get.put(new ProfileOpenListController());
-    list.addAccount(tag);
+    profileOpenList.addAccount(tag);
     const subs = [
       eventBus.on(ProfileRefreshEvent, (e) => {
         const data = (e as ProfileRefreshEvent).data;
@@ -186,23 +184,27 @@ const ProfileContent = observer(function ProfileContent({
         reportProfile((e as ProfileUBAEvent).eventName, null, EventAction.click, "profile_edit_page"),
       ),
     ];
-    const m = marks.current;
     return () => {
-      const now = Date.now();
-      if (m.tab === 1 && m.circleEnter !== null)
-        reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000));
-      if (m.tab === 0 && m.workEnter !== null)
-        reportWorkTabStay(trackRef.current, Math.floor((now - m.workEnter) / 1000));
-      if (m.enter !== null)
-        reportProfile(
-          "Tessora_page",
-          { ...trackRef.current, duration: Math.floor((now - m.enter) / 1000) },
-          EventAction.impression,
-        );
       for (const s of subs) s.cancel();
-      eventBus.fire(new ProfileLeavePageEvent());
     };
-  }, [c, tag, accountId, userId]);
+  }, [c, tag]);
+
+  // The stays and the leave go out when the page really goes, not in the development double mount.
+  useGone(() => {
+    const m = marks.current;
+    const now = Date.now();
+    if (m.tab === 1 && m.circleEnter !== null)
+      reportCircleTabStay(accountId || userId, Math.floor((now - m.circleEnter) / 1000));
+    if (m.tab === 0 && m.workEnter !== null)
+      reportWorkTabStay(trackRef.current, Math.floor((now - m.workEnter) / 1000));
+    if (m.enter !== null)
+      reportProfile(
+        "Tessora_page",
+        { ...trackRef.current, duration: Math.floor((now - m.enter) / 1000) },
+        EventAction.impression,
+      );
+    eventBus.fire(new ProfileLeavePageEvent());
+  });
 
   const reportWorkStay = (d: number) => reportWorkTabStay(trackRef.current, d);
   const reportCircleStay = (d: number) => reportCircleTabStay(accountId || userId, d);

@@ -11,8 +11,8 @@ import {
   withHeaderHeight,
 } from "@/model/profile/account_profile_models";
 import { RemarkLink, RemarkMention, RemarkParagraph, RemarkText } from "@/model/remark/remark";
+import { encryptProfileUserId } from "@/net/profile/profile_id_cipher";
 import { SharedPreferences } from "@/platform/preferences";
-import { encryptProfileUserId } from "../profile_id_cipher";
 import { PROFILE_CACHE_INDEX_KEY, ProfileCacheManager } from "./profile_cache";
 import { backgroundColorOf, cleanSignature, isCompanyEmail, isIpadSize } from "./profile_data_controller";
 import { modelToPlainText, shownAvatar } from "./profile_header_card";

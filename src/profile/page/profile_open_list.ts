@@ -12,3 +12,6 @@ export class ProfileOpenListController {
     if (!this.keys.includes(key)) this.keys.push(key);
   }
 }
+
+/** The one list of the app's life. */
+export const profileOpenList = new ProfileOpenListController();

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
-import { ProfileShareSuccessToast } from "../profile_share_success_toast";
+import { ProfileShareSuccessToast } from "@/ui_component/profile_share_success_toast";
 
 afterEach(() => vi.useRealTimers());
 

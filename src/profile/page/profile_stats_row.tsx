@@ -8,7 +8,6 @@ import { observer } from "mobx-react-lite";
 import { assetUrl } from "@/assets/assets";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
-import { messageListParams } from "@/im_business/tz_im_center";
 import {
   SingleFeedResponseSchema,
   TryCreateSingleChatParamsSchema,
@@ -18,9 +17,9 @@ import { fromBuffer } from "@/im_protocol/proto_codec";
 import type { AccountProfileResponse, BasicInfo } from "@/model/profile/account_profile_models";
 import type { RelationModel } from "@/model/qel_garden/relation_models";
 import { DioHelper } from "@/net/dio_helper";
+import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
 import { toastTitle } from "@/ui_component/qel_toast";
 import styles from "./profile_page.module.css";
 import { ProfileTexts } from "./profile_texts";
@@ -55,7 +54,7 @@ export async function openChatWith(accountId: string | null | undefined): Promis
       log.i(`no chat for ${accountId ?? ""}: nothing opened`);
       return false;
     }
-    ZentRouter.openPage("messageList", messageListParams(chatId));
+    openConversation(chatId);
     return true;
   } catch (e) {
     log.e(`tryCreateSingleChat failed: ${errorText(e)}`);

@@ -11,11 +11,11 @@ import type { BarcodeCapture } from "@/platform/qr_scanner";
 import { openCommonWeb } from "@/route/applink_functions";
 import { flowArguments } from "@/route/flow_only_routes";
 import { assistantUrl } from "@/route/interceptor/web_applink_interceptor";
+import { openConversationNatively } from "@/route/open_conversation";
 import { RouteHosts } from "@/route/route_hosts";
 import { RouteName } from "@/route/route_names";
 import { popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
 import { decideScan, scanAttributes, scanTextForLog } from "./qr_decision";
 import { QrTexts } from "./qr_texts";
 
@@ -171,7 +171,7 @@ export class ProfileQrController {
       this.ports.toast(QrTexts.inGroup);
       ZentNavigation.pop();
       TZLogger.d("JGI interceptor already in group");
-      await ZentRouter.openNativePage("messageList", { chatId: result.chatId, dstSeq: null });
+      await openConversationNatively(result.chatId);
       return;
     }
     ZentNavigation.pop();

@@ -4,6 +4,7 @@
  * format" dialog. The text is parsed once with `URL`; only http and https ever reach the web
  * container, and the assistant keeps its fixed address (only the scanned query is copied on).
  */
+import { HostPage } from "@/route/route_names";
 
 export type ScanAction =
   | { kind: "return"; text: string }
@@ -40,8 +41,7 @@ export function decideScan(text: string, c: ScanContext): ScanAction {
   const path = url.pathname;
   if (path.startsWith("/client/scanLogin/open"))
     return { kind: "login", qrcodeKey: url.searchParams.get("qrcodeKey") };
-  if (path.includes("client/chat/openGroup"))
-    return { kind: "group", token: url.searchParams.get("token") ?? "" };
+  if (path.includes(HostPage.openGroup)) return { kind: "group", token: url.searchParams.get("token") ?? "" };
   if (path.startsWith("/client/quobe/open")) return { kind: "assistant", url: c.assistantUrl(url) };
   return { kind: "webAfterClose", url: url.href };
 }

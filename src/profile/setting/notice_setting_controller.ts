@@ -9,12 +9,12 @@
  */
 import { Settings } from "@/config/settings";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { type EngineApiRequest, engineApiRequest } from "@/im_business/engine_api_request";
 import { DioHelper } from "@/net/dio_helper";
 import { SystemIntents } from "@/platform/device_services";
 import { ChangeNotifier } from "@/toolkit/change_notifier";
 import { toastTitle } from "@/ui_component/qel_toast";
 import { CommonUtil } from "@/util/common_util";
-import { type EngineApiRequest, engineApiRequest } from "../engine_api_request";
 import { NotificationTexts } from "./setting_texts";
 
 const log = TZLogger.tagged("setting");

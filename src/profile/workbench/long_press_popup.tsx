@@ -6,7 +6,7 @@
  */
 import { type ReactNode, useEffect, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
-import { useLongPress } from "@/im_business/view/feed_gestures";
+import { useLongPress } from "@/toolkit/long_press";
 import { type OverlayEntry, overlayHost } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
 import styles from "./long_press_popup.module.css";

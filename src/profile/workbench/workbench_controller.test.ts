@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
-import type { EngineApiRequest } from "../engine_api_request";
+import type { EngineApiRequest } from "@/im_business/engine_api_request";
 import { WorkbenchController } from "./workbench_controller";
 import { ADD_PIN_NAME, isAddPin, type WorkbenchesModel } from "./workbench_models";
 import { WorkbenchRequests } from "./workbench_requests";

@@ -3,8 +3,9 @@
  * whole workbench, one category's components, search by name, pin and unpin. Query values go
  * through URLSearchParams; pin and unpin succeed only on the JSON text of "success".
  */
+
+import { type EngineApiRequest, engineApiRequest } from "@/im_business/engine_api_request";
 import { DioHelper } from "@/net/dio_helper";
-import { type EngineApiRequest, engineApiRequest } from "../engine_api_request";
 import { readComponents, type WorkbenchesModel } from "./workbench_models";
 
 const SUCCESS = JSON.stringify("success");

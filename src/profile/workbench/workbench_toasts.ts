@@ -1,5 +1,5 @@
 /** The workbench pages' toasts, each replacing the one before, on the page the toast facility is bound to. */
-import { QelToast, ToastFacility } from "@/ui_component/qel_toast";
+import { type QelToast, sharedToast } from "@/ui_component/qel_toast";
 
 export interface WorkbenchToasts {
   success(text: string): void;
@@ -11,8 +11,7 @@ let shown: QelToast | null = null;
 
 function fresh(): QelToast {
   shown?.cancel();
-  const t = new QelToast();
-  t.toast = ToastFacility.instance;
+  const t = sharedToast();
   shown = t;
   return t;
 }

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import type { EngineApiRequest } from "../engine_api_request";
+import type { EngineApiRequest } from "@/im_business/engine_api_request";
 import { type Box, popupPlacement } from "./long_press_popup";
 import { highlightPieces } from "./name_highlight";
 import { addPinPlaceholder, type WorkbenchesModel } from "./workbench_models";

@@ -3,7 +3,7 @@ import { openCommonWeb } from "../applink_functions";
 import { getLinkActions } from "../link_actions";
 import { getCustomHost, getZentHost } from "../route_deps";
 import { RouteHosts } from "../route_hosts";
-import { RouteName } from "../route_names";
+import { HostPage, RouteName } from "../route_names";
 import { isWhollyEncoded, queryMap, urlForLog, withQuery } from "../safe_url";
 import { UrlInterceptConfig } from "../url_intercept_config";
 import { openWebContainer, popWebContainer } from "../web_container";
@@ -61,7 +61,7 @@ export class WebAppLinkInterceptor implements BaseRouteInterceptor {
       (path.startsWith("/client/app/showForward") || path.startsWith("/client/chat/showForward")) &&
       q.has("forwardGroupId")
     ) {
-      await context.router.openNativePage("forwardMessageList", {
+      await context.router.openNativePage(HostPage.forwardMessageList, {
         chatId: q.get("forwardGroupId"),
         title: q.get("title"),
       });

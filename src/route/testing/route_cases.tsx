@@ -14,10 +14,10 @@ import { CommentCardController } from "@/comment/comment_card_controller";
 import { CommentViewController } from "@/comment/comment_view_controller";
 import { CommonWebPageState } from "@/container/common_web/common_web_page_state";
 import { PumboPageState } from "@/container/pumbo/pumbo_page_state";
-import { SimpleDocument } from "@/document/simple_document";
 import { QuillController } from "@/editor/toolbar/quill_controller";
 import { CommonCallback } from "@/event/common_callback";
 import { FeedHomeController } from "@/im_business/controller/feed_home_controller";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { CommentsRequest } from "@/net/comment/comment_models";
 import { ContactListIndexController } from "@/profile/contacts/providers/contact_list_index_controller";
 import { ListScrollController } from "@/profile/contacts/utils/scroll_controller";
@@ -258,10 +258,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   {
     route: "/comment_view",
     args: commentsOfPlan,
-    owns: [
-      [CommentViewController, "close"],
-      [CommentCardController, "close"],
-    ],
+    owns: [CommentViewController, [CommentCardController, "close"]],
     // The first card shows its anchor's comments (not "…").
     first: "第一季度目标：完成移动端改版",
   },

@@ -12,7 +12,7 @@ import { ROUTE_CASES, type RouteCase } from "./route_cases";
  * is expected to fail. Remove a case's name here once its page's fix is merged (its expected
  * failure then fails, and says so).
  */
-const FAILING_BEFORE_FIXES: ReadonlySet<string> = new Set(["/pumbo_web_container", "/pumbo_web_test"]);
+const FAILING_BEFORE_FIXES: ReadonlySet<string> = new Set([]);
 
 let rig: AppRig;
 beforeEach(async () => {

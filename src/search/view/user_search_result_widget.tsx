@@ -7,12 +7,11 @@ import { observer } from "mobx-react-lite";
 import { assetUrl } from "@/assets/assets";
 import type { UserAndDepartmentInfo } from "@/net/organization/organization_models";
 import { showCollaboratorAccessRequestPopup } from "@/panel/collaborator_access_request_popup";
-import { Get } from "@/toolkit/get";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { OrganizationSearchBar } from "../search_bars";
 import { SearchTexts } from "../search_texts";
-import { reportSearchPanel, SEARCH_PANEL_EVENT, UserSearchController } from "../user_search_controller";
+import { reportSearchPanel, SEARCH_PANEL_EVENT, type UserSearchController } from "../user_search_controller";
 import { hitDisplay, hitHighLight, hitId, hitIsUser, isOwnerHit } from "../user_search_hit";
 import { SearchListContent } from "./search_list_content";
 import styles from "./user_search_result_widget.module.css";
@@ -80,14 +79,13 @@ export function SearchResultListSelectCell({
   );
 }
 
-function controllerOf(tag: string): UserSearchController | null {
-  return Get.findOrNull(UserSearchController, tag);
-}
-
-export const UserSearchedResultWidget = observer(function UserSearchedResultWidget({ tag }: { tag: string }) {
-  const c = controllerOf(tag);
-  const results = c?.results ?? [];
-  if (!c || results.length === 0) return <SearchEmpty title={SearchTexts.noSearchResult} />;
+export const UserSearchedResultWidget = observer(function UserSearchedResultWidget({
+  c,
+}: {
+  c: UserSearchController;
+}) {
+  const results = c.results ?? [];
+  if (results.length === 0) return <SearchEmpty title={SearchTexts.noSearchResult} />;
   return (
     <ul className={styles.list} aria-label={SearchTexts.userPlaceholder}>
       {results.map((h, i) => (
@@ -114,9 +112,8 @@ export const UserSearchedResultWidget = observer(function UserSearchedResultWidg
   );
 });
 
-export const UserSelectedWidget = observer(function UserSelectedWidget({ tag }: { tag: string }) {
-  const c = controllerOf(tag);
-  const list = c?.selectedList ?? [];
+export const UserSelectedWidget = observer(function UserSelectedWidget({ c }: { c: UserSearchController }) {
+  const list = c.selectedList;
   return (
     <div
       className={`${styles.strip} ${list.length > 0 ? styles.stripShown : ""}`}
@@ -132,7 +129,6 @@ export const UserSelectedWidget = observer(function UserSelectedWidget({ tag }: 
             className={styles.stripAvatar}
             aria-label={`${SearchTexts.removePrefix}${d.name}`}
             onClick={() => {
-              if (!c) return;
               reportSearchPanel(SEARCH_PANEL_EVENT, { page_id: c.pageId, operate_method: "移除已勾选头像" });
               void showCollaboratorAccessRequestPopup({
                 title: `${SearchTexts.removePrefix}${d.name}`,
@@ -154,23 +150,22 @@ export const UserSelectedWidget = observer(function UserSelectedWidget({ tag }: 
   );
 });
 
-/** The whole embedded search of the collaborator page. */
-export const UserSearchWidget = observer(function UserSearchWidget({ tag }: { tag: string }) {
-  const c = controllerOf(tag);
+/** The whole embedded search of the collaborator page, over the page's search state. */
+export const UserSearchWidget = observer(function UserSearchWidget({ c }: { c: UserSearchController }) {
   return (
     <div className={styles.column}>
       <OrganizationSearchBar
         placeholder={SearchTexts.userPlaceholder}
         autofocus
-        onSearch={(k) => void c?.queryUserAndDepartment(k)}
+        onSearch={(k) => void c.queryUserAndDepartment(k)}
       />
-      <UserSelectedWidget tag={tag} />
-      {c?.results === null || !c ? (
+      <UserSelectedWidget c={c} />
+      {c.results === null ? (
         <SearchEmpty title={SearchTexts.searching} />
       ) : (
         <div className={styles.scroll}>
           <div className={styles.band} />
-          <UserSearchedResultWidget tag={tag} />
+          <UserSearchedResultWidget c={c} />
         </div>
       )}
     </div>

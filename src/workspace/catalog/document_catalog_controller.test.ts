@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DataState } from "@/base/controller/base_controller";
 import { RefreshTitleEvent } from "@/document/document_panel_events";
-import { SimpleDocument } from "@/document/simple_document";
 import { ImagePreviewPageEvent } from "@/event/common_event";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { CatalogItem } from "@/net/document/document_list_models";
 import { Document } from "@/net/document/document_tree_models";
 import { QVKResponse } from "@/net/qvk_response";

@@ -1,16 +1,15 @@
 /**
- * The catalog controller of a document page, with the real services: registered by type under
- * the page's key and owned by the page's route, so that it lives as long as its document page
- * (reopening the sheet keeps the tree and its open nodes) and closes when the page goes.
+ * The catalog controller of a document page, with the real services: the page owns it, so that
+ * it lives as long as its document page (reopening the sheet keeps the tree and its open nodes)
+ * and closes when the page goes.
  */
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import type { Document } from "@/net/document/document_tree_models";
 import { SharedPreferences } from "@/platform/preferences";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
-import { Get, type OwningRoute } from "@/toolkit/get";
 import { loadAllChildren } from "../space/tree_loads";
 import type { CatalogPort } from "./catalog_walk";
 import { type CatalogDeps, DocumentCatalogController } from "./document_catalog_controller";
@@ -49,9 +48,20 @@ export const catalogDeps: CatalogDeps = {
   openUrl: (url) => ZentRouter.openUrl(url),
 };
 
-export function documentCatalogOf(pageKey: string, route: OwningRoute | null): DocumentCatalogController {
-  return Get.findOrPut(DocumentCatalogController, () => new DocumentCatalogController(catalogDeps), {
-    tag: pageKey,
-    route,
-  });
+/** The catalog of one document page: made and started at its first use, closed with the page. */
+export class PageCatalog {
+  private made: DocumentCatalogController | null = null;
+
+  get controller(): DocumentCatalogController {
+    if (!this.made) {
+      this.made = new DocumentCatalogController(catalogDeps);
+      this.made.onInit();
+    }
+    return this.made;
+  }
+
+  close(): void {
+    this.made?.onClose();
+    this.made = null;
+  }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { BaseDoc } from "@/document/base_doc";
-import { NewDocument, SimpleDocument } from "@/document/simple_document";
+import type { BaseDoc } from "@/model/document/base_doc";
+import { NewDocument, SimpleDocument } from "@/model/document/simple_document";
 import type { CreateDocRequest, CreateDocResponse } from "@/net/document/document_list_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { type CreateKind, createDoc } from "./create_doc";

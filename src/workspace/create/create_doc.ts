@@ -5,8 +5,8 @@
  */
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
-import type { BaseDoc } from "@/document/base_doc";
-import { NewDocument, SimpleDocument } from "@/document/simple_document";
+import type { BaseDoc } from "@/model/document/base_doc";
+import { NewDocument, SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { CreateDocRequest, type CreateDocResponse } from "@/net/document/document_list_models";
 import type { QVKResponse } from "@/net/qvk_response";

@@ -2,7 +2,7 @@
 import { Session } from "@/account/session";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { SharePanel } from "@/document/share/share_panel";
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { FeedVos } from "@/net/document/document_list_models";
 import { RouteName } from "@/route/route_names";

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { SimpleDocument } from "@/document/simple_document";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { Category, Document, type Space } from "@/net/document/document_tree_models";
 import { RouteName } from "@/route/route_names";

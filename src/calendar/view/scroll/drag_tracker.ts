@@ -5,8 +5,9 @@
  * (the owner switches scrolling off) ends the drag at rest.
  */
 
+import { LongPressTimer } from "@/toolkit/long_press";
+
 export const DRAG_SLOP = 8;
-export const LONG_PRESS_MS = 500;
 const VELOCITY_WINDOW_MS = 100;
 
 export interface AxisHandler {
@@ -34,7 +35,8 @@ export class DragTracker {
   private origin: Sample = { t: 0, x: 0, y: 0 };
   private last: Sample = { t: 0, x: 0, y: 0 };
   private samples: Sample[] = [];
-  private pressTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Its own slop (the drag's) ends the press. */
+  private readonly press = new LongPressTimer();
   private pressing = false;
   private readonly downs = new Set<number>();
 
@@ -54,10 +56,9 @@ export class DragTracker {
     this.last = this.origin;
     this.samples = [this.origin];
     if (this.o.onLongPressStart)
-      this.pressTimer = setTimeout(() => {
-        this.pressTimer = null;
+      this.press.start(() => {
         this.pressing = this.o.onLongPressStart?.(target) ?? false;
-      }, LONG_PRESS_MS);
+      });
   }
 
   move(id: number, x: number, y: number, t: number): void {
@@ -115,10 +116,7 @@ export class DragTracker {
   }
 
   private stopPress(released: boolean): void {
-    if (this.pressTimer !== null) {
-      clearTimeout(this.pressTimer);
-      this.pressTimer = null;
-    }
+    this.press.cancel();
     if (this.pressing) {
       this.pressing = false;
       this.o.onLongPressEnd?.(released);

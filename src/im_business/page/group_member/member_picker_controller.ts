@@ -7,8 +7,8 @@
 import { toBinary } from "@bufbuild/protobuf";
 import { makeObservable, observable, runInAction } from "mobx";
 import { QelEventMessage, QelEventParameters } from "@/channels/qel_messages";
-import { AtEvent } from "@/contacts/selected/at_event";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { AtEvent } from "@/im_business/model/at_event";
 import { buildAllMember, type GroupMemberWrapper } from "@/im_business/model/group_member_wrapper";
 import { type ChatMember, ChatMemberSchema } from "@/im_protocol/gen/im/chat_member_pb";
 import type { EventBus } from "@/util/event_bus_util";

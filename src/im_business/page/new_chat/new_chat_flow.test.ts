@@ -1,10 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
-import type { ContactsParams } from "@/contacts/model/contacts_params";
-import type { AccountAndDepartment } from "@/contacts/model/organization";
 import { ChatRepository } from "@/im_business/chat_repository";
 import { ChatMessageSchema } from "@/im_protocol/gen/im/message_pb";
+import type { ContactsParams } from "@/model/contacts/contacts_params";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
 import { OpenApi } from "@/openapi/open_api";
 import {
   createChatFromMenu,
@@ -165,7 +165,10 @@ describe("the picker's answer", () => {
       vi.spyOn(Session, "getUser").mockResolvedValue(null);
       const check = vi.spyOn(ChatRepository.instance, "queryRepeatGroupChatList").mockResolvedValue(null);
       open();
-      const answer = (params as ContactsParams | null)?.callback([person]);
+      const answer = (params as ContactsParams | null)?.callback([person], {
+        selectedItems: [person],
+        removeItem: () => {},
+      });
       // The picker holds its 确定 until this settles; a refused check settles it with the picker open.
       expect(typeof (answer as Promise<unknown> | undefined)?.then).toBe("function");
       await expect(answer).resolves.toBe("refused");

@@ -5,12 +5,12 @@
  * failing one (or a failing last-message look-up) ends quietly in the log.
  */
 import { Session } from "@/account/session";
-import { ContactsBizType, ContactsParams } from "@/contacts/model/contacts_params";
-import type { AccountAndDepartment } from "@/contacts/model/organization";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { ChatRepository } from "@/im_business/chat_repository";
 import { type CreateChatOptions, type PickedPerson, TZIMCenter } from "@/im_business/tz_im_center";
 import type { ChatMessage } from "@/im_protocol/gen/im/message_pb";
+import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
+import type { AccountAndDepartment } from "@/model/contacts/organization";
 import type { RepeatGroupChatVo } from "@/net/im_client";
 import { OpenApi } from "@/openapi/open_api";
 import { ZentNavigation } from "@/route/zent_navigation";

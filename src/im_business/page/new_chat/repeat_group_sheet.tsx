@@ -4,12 +4,11 @@
  * on with the creation.
  */
 
-import { messageListParams } from "@/im_business/tz_im_center";
 import type { ChatMessage } from "@/im_protocol/gen/im/message_pb";
 import { DateTimeUtils } from "@/json/date_time_utils";
 import type { RepeatGroupChatVo } from "@/net/im_client";
+import { openConversationNatively } from "@/route/open_conversation";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -104,7 +103,7 @@ export function showRepeatGroupChatList(
       return;
     }
     if (!picked) return;
-    await ZentRouter.openNativePage("messageList", messageListParams(picked));
+    await openConversationNatively(picked);
     ZentNavigation.instance.pop();
   });
 }

@@ -6,7 +6,7 @@ import { Virtuoso } from "react-virtuoso";
 import { safeW } from "@/extension/extension_safe_screen";
 import type { DepartmentPathNode } from "@/im_protocol/gen/contact_pb";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { useOwned } from "@/toolkit/page_controller";
+import { useOwned, usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { ContactsTexts } from "../contacts_texts";
 import { CONTACT_ROW_HEIGHT } from "../models/contact_list_models";
@@ -18,7 +18,6 @@ import { ContactListNavigationBar } from "../widgets/contact_list_navigation_bar
 import { ContactListEmployeeItemView, ContactListEmptyView } from "../widgets/contact_list_views";
 import { ContactSearchEntry } from "../widgets/contact_search_entry";
 import { pageListComponents } from "../widgets/letter_section_list";
-import { useRegisteredController } from "./registered_controller";
 
 const ARROW_RIGHT = 0xe6e9;
 const ERROR_ICON = 0xe6e3;
@@ -63,11 +62,10 @@ export function ContactListDepartmentPage({
   departmentId: string;
   departmentName: string;
 }) {
-  const c = useRegisteredController(
+  const c = usePageController(
     ContactListDepartmentController,
-    departmentId,
     () => new ContactListDepartmentController(departmentId, departmentName),
-    (made) => made.onInit(),
+    { tag: departmentId, lifetime: "kept" },
   );
   useNotifier(c);
   const scroll = useOwned(

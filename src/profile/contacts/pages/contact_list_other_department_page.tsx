@@ -4,7 +4,7 @@ import { create } from "@bufbuild/protobuf";
 import { useEffect } from "react";
 import { ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { useOwned } from "@/toolkit/page_controller";
+import { useOwned, usePageController } from "@/toolkit/page_controller";
 import { ContactsTexts } from "../contacts_texts";
 import { ContactListState, PAGE_LIST_TOP } from "../models/contact_list_models";
 import {
@@ -24,7 +24,6 @@ import {
 import { ContactSearchEntry } from "../widgets/contact_search_entry";
 import { LetterIndexColumn, useLetterIndex } from "../widgets/letter_index";
 import { LetterSectionList } from "../widgets/letter_section_list";
-import { useRegisteredController } from "./registered_controller";
 
 const EMPTY_ACCOUNT = create(ContactAccountSchema);
 
@@ -35,14 +34,16 @@ export function ContactListOtherDepartmentPage({
   departmentId: string;
   departmentName: string;
 }) {
-  const c = useRegisteredController(
+  const c = usePageController(
     ContactListOtherDepartmentController,
-    otherDepartmentTag(departmentId),
     () => new ContactListOtherDepartmentController(departmentId, departmentName),
-    (made) => void made.onInit(),
-    (existing) => {
-      if (existing.sections.length === 0 || existing.currentState === ContactListState.error)
-        void existing.loadData();
+    {
+      tag: otherDepartmentTag(departmentId),
+      lifetime: "kept",
+      reused: (existing) => {
+        if (existing.sections.length === 0 || existing.currentState === ContactListState.error)
+          void existing.loadData();
+      },
     },
   );
   useNotifier(c);

@@ -99,6 +99,19 @@ describe("ContactListHomeProvider loading", () => {
     p.dispose();
   });
 
+  it("a refused engine call ends the handshake without a rejection nobody awaits", async () => {
+    vi.mocked(ContactListSdkUtil.isServiceInitialized).mockResolvedValue(false);
+    const p = new ContactListHomeProvider({
+      listenLifecycle: () => () => {},
+      listenEngine: async () => {
+        throw new Error("the engine is not bound");
+      },
+    });
+    await expect(p.initSDK()).resolves.toBeUndefined();
+    expect(p.isServiceReady).toBe(false);
+    p.dispose();
+  });
+
   it("ends empty without letters", async () => {
     groups = new Map();
     const p = provider();

@@ -81,8 +81,19 @@ export class ContactListHomeProvider extends ChangeNotifier {
     else if (state === AppLifecycleState.paused) void ContactListSdkUtil.deactiveContactService();
   }
 
-  /** Starts the service handshake and registers the engine listeners. Called once, not awaited. */
+  /**
+   * Starts the service handshake and registers the engine listeners. Called once, not awaited:
+   * a failing engine call is logged here, and the list stays as it was.
+   */
   async initSDK(): Promise<void> {
+    try {
+      await this.handshake();
+    } catch (e) {
+      log.e(`contact service handshake failed: ${errorText(e)}`);
+    }
+  }
+
+  private async handshake(): Promise<void> {
     if (await ContactListSdkUtil.isServiceInitialized()) {
       this.isServiceReady = true;
       await this.loadData({ notify: false });

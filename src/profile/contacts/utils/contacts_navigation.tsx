@@ -4,11 +4,10 @@
  */
 import type { ReactNode } from "react";
 import { errorText, TZLogger } from "@/debug/tz_logger";
-import { messageListParams } from "@/im_business/tz_im_center";
 import { _navigatorKey } from "@/route/navigator_key";
+import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
 import { PageRoute, withName } from "@/toolkit/navigator";
 import { ContactListSdkUtil } from "./contact_list_sdk_util";
 
@@ -27,7 +26,7 @@ export function openContactProfile(contactId: string): void {
 export async function openContactChat(contactId: string, logPrefix: string): Promise<void> {
   try {
     const chatId = await ContactListSdkUtil.getChatIdFromContactId(contactId);
-    ZentRouter.openPage("messageList", messageListParams(chatId));
+    openConversation(chatId);
   } catch (e) {
     TZLogger.e(`${logPrefix}${contactId}: ${errorText(e)}`);
   }

@@ -5,8 +5,8 @@
  * item's action once.
  */
 import { type ReactNode, useState } from "react";
-import type { ContextMenuItem } from "@/ui_component/zent_text_field";
 import styles from "./custom_cupertino_text_selection_toolbar_button.module.css";
+import type { ContextMenuItem } from "./zent_text_field";
 
 /** A toolbar item: the fields' items, and the kinds only a platform menu offers. */
 export type ToolbarItem = Omit<ContextMenuItem, "kind" | "label"> & {

@@ -2,14 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
-import {
-  buildDelWidget,
-  type MoreItemsEditor,
-  moreItemRows,
-  moreItems,
-  recoveryUrl,
-} from "./common_util_more";
-import { DocumentMoreTexts } from "./util_texts";
+import { buildDelWidget, type MoreItemsEditor, moreItemRows, moreItems, recoveryUrl } from "./more_rows";
+import { DocumentMoreTexts } from "./more_texts";
 
 function editor(
   kind: string,

@@ -2,8 +2,7 @@
  * The rows of the document page's "more" panel and its delete row. The document page hands
  * in its editor state: the open document, the user's permission on it and the panels of the
  * document workspace that the rows open (rename, export progress, permission request, delete
- * confirmation). Tracking, the router and the documents host are loaded when a row is tapped,
- * so the shared views do not pull the HTTP layer into every page.
+ * confirmation).
  */
 
 import type { ReactNode } from "react";
@@ -15,9 +14,9 @@ import { dw } from "@/toolkit/design_units";
 import { showDialog } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { QelToast } from "@/ui_component/qel_toast";
-import { cell } from "./common_util_views";
-import { DocumentMoreTexts } from "./util_texts";
-import { getScaffoldContext } from "./window_util";
+import { cell } from "@/util/common_util_views";
+import { getScaffoldContext } from "@/util/window_util";
+import { DocumentMoreTexts } from "./more_texts";
 
 /** What the user may do with the open document. */
 export const PERMISSION_READ_ONLY = 2;

@@ -1,6 +1,6 @@
 /** A 12-point status dot with a white border; with the bar flag, a white bar across its centre. */
 import { type Color, cssColor } from "@/util/res_token/color";
-import styles from "./search_views.module.css";
+import styles from "./circle_with_border.module.css";
 
 export function CircleWithBorder({
   color,

@@ -4,10 +4,10 @@
  * the engine is ready a read answers an empty text and a write fails with the not-ready error.
  */
 import { create } from "@bufbuild/protobuf";
-import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
 import { ApiRequestParamsSchema, ApiRequestResponseSchema } from "@/im_protocol/gen/client_request_pb";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
 import { fromBuffer } from "@/im_protocol/proto_codec";
+import { asyncCallWithProto } from "./im_sdk_bridge";
 
 export type EngineApiRequest = (method: "GET" | "POST", uri: string, body?: string) => Promise<string>;
 

@@ -75,7 +75,13 @@ function table(list: string): Map<string, string> {
  * What the caller does with the chosen entries; it closes the picker. "确定" answers once: again
  * only after a promise it returns has settled, or after a page it opened over the picker went.
  */
-export type ContactsCallback = (items: AccountAndDepartment[]) => unknown;
+export type ContactsCallback = (items: AccountAndDepartment[], selection: PickerSelection) => unknown;
+
+/** The picker's live selection, for a caller whose next page still edits it. */
+export interface PickerSelection {
+  readonly selectedItems: AccountAndDepartment[];
+  removeItem(item: AccountAndDepartment): void;
+}
 
 export interface ContactsParamsInit {
   bizType: ContactsBizType;

@@ -1,11 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
-import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
-import { Throttle } from "@/toolkit/debounce";
-import { eventBus } from "@/util/event_bus_util";
-import { cssColor, rgba } from "@/util/res_token/color";
 import {
   DocLinkType,
   type Remark,
@@ -17,15 +12,14 @@ import {
   RemarkText,
   RemarkTodo,
   RemarkUnknown,
-} from "./remark";
-import {
-  AnchorEvent,
-  CommentTodoEvent,
-  type RemarkDisplayOptions,
-  RemarkHelper,
-  RemarkTexts,
-  RemarkView,
-} from "./remark_helper";
+} from "@/model/remark/remark";
+import { AnchorEvent, CommentTodoEvent } from "@/model/remark/remark_events";
+import { ZentNavigation } from "@/route/zent_navigation";
+import { ZentRouter } from "@/route/zent_router";
+import { Throttle } from "@/toolkit/debounce";
+import { eventBus } from "@/util/event_bus_util";
+import { cssColor, rgba } from "@/util/res_token/color";
+import { type RemarkDisplayOptions, RemarkHelper, RemarkTexts, RemarkView } from "./remark_view";
 
 const base: RemarkDisplayOptions = {
   canTapMention: true,

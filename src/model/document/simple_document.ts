@@ -1,3 +1,4 @@
+/** The document references features open by id: an existing document, and one just made. */
 import { BaseDoc } from "./base_doc";
 
 /** A reference to an existing document by its short-cut id; "/document" opens it. */

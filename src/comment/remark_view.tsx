@@ -1,30 +1,14 @@
 /**
  * Turns remark nodes into the inline runs of a rich-text view: text, mentions and links become
  * inline runs; paragraphs, to-dos, check boxes, lists and unknown nodes become small blocks
- * inside the text. Taps on mentions go to the profile page, taps on links through the router,
- * taps on tick boxes become bus events that the comment card answers.
+ * inside the text. Taps on mentions and links are answered in remark_taps.ts; taps on tick
+ * boxes become bus events that the comment card answers.
  *
  * Everything from the server is put into the page as text; nothing is parsed as HTML.
  */
 import type { CSSProperties, ReactNode } from "react";
 import { Session } from "@/account/session";
-import { EventAction, UBA } from "@/dataStatistics/uba";
-import { TZLogger } from "@/debug/tz_logger";
-import { SimpleDocument } from "@/document/simple_document";
-import { CommonEvent } from "@/event/common_event";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
-import { OpenSource } from "@/route/open_sources";
-import { RouteName } from "@/route/route_names";
-import { ZentNavigation } from "@/route/zent_navigation";
-import { ZentRouter } from "@/route/zent_router";
-import { Throttle } from "@/toolkit/debounce";
-import { dsp, dw } from "@/toolkit/design_units";
-import { IconFont } from "@/ui_component/icon_font";
-import { RemarkParagraphListSpan } from "@/ui_component/zent_widget";
-import { eventBus } from "@/util/event_bus_util";
-import { FONT_SANS } from "@/util/font_util";
-import { KeyboardUtils } from "@/util/keyboard_util";
-import { type Color, cssColor, rgba } from "@/util/res_token/color";
 import {
   DocLinkType,
   type Remark,
@@ -37,31 +21,24 @@ import {
   RemarkText,
   RemarkTodo,
   RemarkUnknown,
-} from "./remark";
+} from "@/model/remark/remark";
+import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_events";
+import { numberToLetters, toRoman } from "@/model/remark/remark_numbering";
+import { Throttle } from "@/toolkit/debounce";
+import { dsp, dw } from "@/toolkit/design_units";
+import { IconFont } from "@/ui_component/icon_font";
+import { RemarkParagraphListSpan } from "@/ui_component/zent_widget";
+import { eventBus } from "@/util/event_bus_util";
+import { FONT_SANS } from "@/util/font_util";
+import { type Color, cssColor, rgba } from "@/util/res_token/color";
+import {
+  openInternalLink,
+  openMentionProfile,
+  openPlainLink,
+  type RemarkDisplayComment,
+} from "./remark_taps";
 
-/** The comment a remark belongs to, as far as a link tap needs it. */
-export interface RemarkDisplayComment {
-  comment: { commentId?: string | null; anchorId?: string | null; shortcutId?: string | null };
-}
-
-export const LINK_CLICK_EVENT_TYPE = "linkClick";
-
-/** A tap on an anchor link; the document page and the comment view page answer it. */
-export class AnchorEvent extends CommonEvent {
-  constructor(data: Record<string, unknown>) {
-    super(LINK_CLICK_EVENT_TYPE, { data });
-  }
-}
-
-/** A tap on a to-do's box. */
-export class CommentTodoEvent {
-  constructor(readonly todo: RemarkTodo) {}
-}
-
-/** A tap on a check box. */
-export class CommentCheckBoxEvent {
-  constructor(readonly checkBox: RemarkCheckbox) {}
-}
+export type { RemarkDisplayComment };
 
 export const TICK_THROTTLE_MS = 500;
 export const TODO_THROTTLE_KEY = "todo";
@@ -160,63 +137,6 @@ function listMarker(level: number, index: number): string {
   }
 }
 
-/** A linked document: its kind as the link names it, opened from "文档". */
-class LinkedDocument extends SimpleDocument {
-  readonly type: string;
-  constructor(id: string, type: string, source: string) {
-    super(id);
-    this.type = type;
-    this.docInfoType = type;
-    this.source = source;
-  }
-}
-
-function openPlainLink(link: RemarkLink): void {
-  KeyboardUtils.hideKeyboard();
-  ZentRouter.openUrl(link.href ?? "");
-}
-
-function openInternalLink(link: RemarkLink, o: RemarkDisplayOptions): void {
-  KeyboardUtils.hideKeyboard();
-  TZLogger.d(`linkType =================== DocLinkType.${link.linkType}`);
-  if (o.circlePost) {
-    void UBA.reportUBAData({
-      moduleKey: "Tessora_profile_qelgarden_post_card",
-      action: EventAction.click,
-      pageKey: "profile_details_page",
-      attributes: { post_id: "", operate_type: "跳转链接" },
-    });
-  }
-  const docKind: Partial<Record<DocLinkType, string>> = {
-    [DocLinkType.doc]: "DOC",
-    [DocLinkType.sheet]: "SPREAD_SHEET",
-    [DocLinkType.table]: "TABLE",
-  };
-  const kind = docKind[link.linkType];
-  if (kind) {
-    ZentNavigation.jumpNamed(RouteName.document, {
-      arguments: new LinkedDocument(link.getInternalDocId(), kind, OpenSource.document),
-    });
-    return;
-  }
-  if (link.linkType === DocLinkType.anchor) {
-    const shown = o.comment?.comment;
-    eventBus.fire(
-      new AnchorEvent({
-        link: link.href,
-        anchorId: link.getAnchorId(),
-        docId: link.getInternalDocId(),
-        clickCommentId: shown?.commentId ?? undefined,
-        clickAnchorId: shown?.anchorId ?? undefined,
-        isCommentAnchor: link.isCommentAnchor() || link.isCommentGroupAnchor(),
-        shortcutId: shown?.shortcutId ?? undefined,
-      }),
-    );
-    return;
-  }
-  ZentRouter.openUrl(link.href ?? "");
-}
-
 function buildText(node: RemarkText, o: RemarkDisplayOptions): ReactNode {
   const color = o.middleLineStyle ? MUTED : o.onDarkBackground ? TEXT_WHITE : TEXT_BLACK;
   return (
@@ -261,11 +181,7 @@ function buildMention(node: RemarkMention, o: RemarkDisplayOptions): ReactNode {
       data-remark="mention"
       data-self={self || undefined}
       style={{ ...tapReset, ...style }}
-      onClick={() =>
-        ZentNavigation.jumpNamed(RouteName.profileThird, {
-          arguments: { userId: node.id, source: OpenSource.document },
-        })
-      }
+      onClick={() => openMentionProfile(node.id)}
     >
       {label}
     </button>
@@ -480,46 +396,10 @@ export const RemarkHelper = {
   },
 
   /** 1 → a, 26 → z, 27 → aa, 703 → aaa. */
-  numberToLetters(n: number): string {
-    if (n <= 0) throw new RangeError("数字必须 >= 1");
-    let out = "";
-    let rest = Math.trunc(n);
-    while (rest > 0) {
-      const d = (rest - 1) % 26;
-      out = String.fromCharCode(97 + d) + out;
-      rest = Math.floor((rest - 1) / 26);
-    }
-    return out;
-  },
+  numberToLetters,
 
   /** Lower-case Roman numerals of 1 … 3999. */
-  toRoman(n: number): string {
-    if (n < 1 || n > 3999) throw new RangeError("数字必须在 1 到 3999 之间");
-    const pairs: [number, string][] = [
-      [1000, "M"],
-      [900, "CM"],
-      [500, "D"],
-      [400, "CD"],
-      [100, "C"],
-      [90, "XC"],
-      [50, "L"],
-      [40, "XL"],
-      [10, "X"],
-      [9, "IX"],
-      [5, "V"],
-      [4, "IV"],
-      [1, "I"],
-    ];
-    let rest = Math.trunc(n);
-    let out = "";
-    for (const [value, symbol] of pairs) {
-      while (rest >= value) {
-        out += symbol;
-        rest -= value;
-      }
-    }
-    return out.toLowerCase();
-  },
+  toRoman,
 };
 
 /** A whole remark (a list of top-level nodes) as one rich-text view, a line break between nodes. */

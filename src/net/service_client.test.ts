@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type HttpTransportRequest, setHttpTransport } from "@/platform/http_transport";
+import { Dio, type Interceptor } from "./dio";
+import { DioHelper } from "./dio_helper";
+import { Decode, endpoint, qvk, serviceClient } from "./service_client";
+
+const sent: HttpTransportRequest[] = [];
+const table = {
+  ping: endpoint({
+    method: "GET",
+    path: "api/ping",
+    query: (id: string) => [["id", id]],
+    reply: qvk(Decode.text),
+  }),
+};
+
+beforeEach(() => {
+  sent.length = 0;
+  setHttpTransport({
+    async request(req) {
+      sent.push(req);
+      const body = new TextEncoder().encode(JSON.stringify({ success: true, code: "0", data: "pong" }));
+      return { status: 200, statusText: "OK", headers: [], body, url: req.url };
+    },
+    async lookup() {
+      return [];
+    },
+  });
+  vi.spyOn(DioHelper, "buildCommonHeader").mockResolvedValue({ "X-Common": "1" } as never);
+});
+afterEach(() => {
+  setHttpTransport(null);
+  vi.restoreAllMocks();
+});
+
+function entry() {
+  const dios: Dio[] = [];
+  const marker: Interceptor = {};
+  const prepare = vi.fn((dio: Dio) => {
+    dio.interceptors.push(marker);
+    return dio;
+  });
+  const client = serviceClient(table, {
+    dio: async () => {
+      const dio = new Dio();
+      dios.push(dio);
+      return dio;
+    },
+    baseUrl: () => "https://svc.example/",
+    prepare,
+  });
+  return { client, dios, prepare, marker };
+}
+
+describe("serviceClient", () => {
+  it("shares one instance, built once for overlapping first calls and readied once", async () => {
+    const { client, dios, prepare, marker } = entry();
+    const [a, b] = await Promise.all([client.getInstance(), client.getInstance()]);
+    expect(a).toBe(b);
+    expect(await client.getInstance()).toBe(a);
+    expect(dios).toHaveLength(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(a._dio.interceptors).toEqual([marker]);
+    expect(a._dio.options.headers["X-Common"]).toBe("1");
+  });
+
+  it("calls the table's endpoints on its base URL and decodes the answer", async () => {
+    const { client } = entry();
+    const r = await (await client.getInstance()).ping("7");
+    expect(r.getDataOrThrow()).toBe("pong");
+    expect(sent.map((s) => [s.method, s.url])).toEqual([["GET", "https://svc.example/api/ping?id=7"]]);
+  });
+
+  it("gives a new instance after the reset, and unshared readied ones from create", async () => {
+    const { client, prepare } = entry();
+    const first = await client.getInstance();
+    client.resetForTesting();
+    expect(await client.getInstance()).not.toBe(first);
+    const own = client.create(new Dio(), "https://other.example/");
+    expect(own).not.toBe(first);
+    expect(own.baseUrl).toBe("https://other.example/");
+    expect(prepare).toHaveBeenCalledTimes(3);
+    expect(own._dio.options.headers["X-Common"]).toBeUndefined();
+  });
+});
