@@ -38,17 +38,6 @@ describe("calendar under npm start", () => {
       if (m.type() === "warning" || m.type() === "error") problems.push(`${m.type()}: ${m.text()}`);
     });
     page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
-    // A first sign-in is offered the editing guide over the home once the upgrade check is done.
-    const guide = page.getByRole("button", { name: "知道啦" });
-    if (
-      await guide.waitFor({ timeout: 20_000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await guide.tap();
-      await guide.waitFor({ state: "detached" });
-    }
     await page.getByRole("tab", { name: "日历" }).tap();
     await page.getByTestId("calendar-page").waitFor({ timeout: 20_000 });
 

@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { startDemoServer } from "../scripts/demo_server.mjs";
-import { browserForFile, newPhonePage, screenshot, signInBySso } from "./browser";
+import { browserForFile, closeEditGuide, newPhonePage, screenshot, signInBySso } from "./browser";
 import { editorTap } from "./document_walk";
 import { touchSwipe } from "./touch";
 
@@ -146,16 +146,7 @@ async function walk(page: Page, url: string, tag: string, step: (name: string) =
   await page.getByTestId("splash-page").waitFor({ state: "detached", timeout: 20_000 });
   // The one-time editing guide comes over the home once the upgrade check is done.
   step("editing guide");
-  const guide = page.getByRole("button", { name: "知道啦" });
-  if (
-    await guide.waitFor({ timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await guide.tap();
-    await guide.waitFor({ state: "detached" });
-  }
+  await closeEditGuide(page);
 
   step("messages tab");
   await home(page).locator("[data-feed-id]").first().waitFor({ timeout: 15_000 });
