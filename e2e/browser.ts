@@ -107,9 +107,9 @@ export async function storeSignIn(
 /** The demo user the stand-ins issued a token to, as `storeSignIn` stores it. */
 export const DEMO_USER = {
   userId: "u1001",
-  name: "张伟",
+  name: "张三",
   accessToken: "demo-token",
-  email: "u1001",
+  email: "zhang.san@quobe.example",
   accountId: "u1001",
 } as const;
 

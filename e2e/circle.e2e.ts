@@ -1,14 +1,14 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot, storeSignIn, waitTop } from "./browser";
+import { browserForFile, DEMO_USER, newPhonePage, screenshot, storeSignIn, waitTop } from "./browser";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 let page: Page;
 
-const USER = { userId: "10001", name: "张伟", accountId: "10001", accessToken: "demo-token" };
+const USER = DEMO_USER;
 
 /** The circle page's own subtree (the route's box). */
 function circle(p: Page) {

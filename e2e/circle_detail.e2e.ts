@@ -1,13 +1,13 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot, storeSignIn, waitTop } from "./browser";
+import { browserForFile, DEMO_USER, newPhonePage, screenshot, storeSignIn, waitTop } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 let page: Page;
 
-const USER = { userId: "10001", name: "张伟", accountId: "10001", email: "10001", accessToken: "demo-token" };
+const USER = DEMO_USER;
 const detail = () => page.locator('[data-testid="zent-navigator"] > [data-route="/circle/feed_detail"]');
 const sheet = () => page.getByRole("dialog", { name: "评论输入" });
 

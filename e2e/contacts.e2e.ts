@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, DEMO_USER, newPhonePage, screenshot, storeSignIn } from "./browser";
 import { touchDown } from "./touch";
 
 const browser = browserForFile();
@@ -10,13 +10,7 @@ const demoUrl = inject("demoUrl");
 /** Signed in as the first fixture user, on the home tabs. */
 async function home(): Promise<Page> {
   const page = await newPhonePage(browser());
-  await storeSignIn(page, {
-    userId: "u1001",
-    name: "张伟",
-    accessToken: "demo-token",
-    email: "u1001",
-    accountId: "u1001",
-  });
+  await storeSignIn(page, DEMO_USER);
   await page.goto(demoUrl);
   await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
   page.setDefaultTimeout(10_000);
@@ -77,7 +71,7 @@ describe("address book", () => {
     await bar.getByRole("img", { name: "回到顶部" }).tap();
     await homePage.getByRole("button", { name: "我的部门" }).tap();
     const dept = page.getByTestId("contact-list-department");
-    await dept.getByRole("heading", { name: "研发中心" }).waitFor();
+    await dept.getByRole("heading", { name: "客户端组" }).waitFor();
     const member = dept.locator("[data-contact-id]").first();
     await member.waitFor();
     await screenshot(page, "contacts-my-department");

@@ -2,7 +2,7 @@
 // pictures, the host's own pages, the 10,000-row tool and the services' sign-in check.
 import type { Browser, Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { browserForFile, screenshot, storeSignIn } from "./browser";
+import { browserForFile, DEMO_USER, screenshot, storeSignIn } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -18,7 +18,7 @@ async function touchPhone(b: Browser): Promise<Page> {
   return context.newPage();
 }
 
-const USER = { userId: "u1001", name: "张伟", accessToken: "stand-ins-token", accountId: "u1001" };
+const USER = { ...DEMO_USER, accessToken: "stand-ins-token" };
 
 function row(page: Page, title: string): Locator {
   return page.getByTestId("overview-page").getByRole("button", { name: title, exact: true });

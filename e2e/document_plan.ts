@@ -1,16 +1,11 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { newTouchContext, PHONE, storeSignIn } from "./browser";
+import { DEMO_USER, newTouchContext, PHONE, storeSignIn } from "./browser";
 
 // The comment pages' browser tests start on the demo document "季度计划", signed in as the author
 // of its first comments (so their action bars offer "删除"), with the stand-in editor in edit mode.
 
-export const PLAN_AUTHOR = {
-  userId: "acc-10001",
-  name: "张三",
-  accountId: "a-demo",
-  accessToken: "demo-token",
-};
+export const PLAN_AUTHOR = DEMO_USER;
 
 /** The route on top of the navigator's stack. */
 export function topRoute(p: Page): Promise<string> {

@@ -33,7 +33,7 @@ describe("weekly meetings", () => {
     await list.getByText("第 52 周客户端周会").tap();
 
     const detail = page.getByTestId("meeting-detail");
-    await detail.getByText("李四(lisi)").first().waitFor();
+    await detail.getByText("四四(李四)").first().waitFor();
     await expect(detail.getByText("组织者").isVisible()).resolves.toBe(true);
     await expect(detail.getByText("我写完了").isVisible()).resolves.toBe(true);
     await expect(detail.getByText("输入需要开会讨论的议题@负责人").isVisible()).resolves.toBe(true);

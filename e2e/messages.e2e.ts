@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot } from "./browser";
+import { browserForFile, DEMO_USER, newPhonePage, screenshot } from "./browser";
 import { touchLongPress, touchSwipe, touchTapTwice } from "./touch";
 
 const browser = browserForFile();
@@ -10,15 +10,8 @@ const demoUrl = inject("demoUrl");
 /** The demo signed in (a stored user), on the messages tab. */
 async function openMessagesTab(): Promise<Page> {
   const page = await newPhonePage(browser());
-  await page.addInitScript(() => {
+  await page.addInitScript((user) => {
     localStorage.setItem("flutter.launchComplianceAlertKey", JSON.stringify({ t: "bool", v: true }));
-    const user = {
-      userId: "u1001",
-      name: "张伟",
-      accessToken: "demo-token",
-      email: "u1001",
-      accountId: "u1001",
-    };
     // The one-time editing guide seen: it would cover the home tabs.
     localStorage.setItem("flutter.documentEditGuideKey", JSON.stringify({ t: "bool", v: false }));
     localStorage.setItem(
@@ -27,7 +20,7 @@ async function openMessagesTab(): Promise<Page> {
     );
     // The service stand-ins accept only tokens they issued: this one counts as issued.
     (window as unknown as Record<string, unknown>).__simIssuedAccessTokens = [[user.accessToken, "zhangsan"]];
-  });
+  }, DEMO_USER);
   await page.goto(demoUrl);
   // The splash replaces the page stack when it ends. The home tabs show the messages tab; a
   // build whose home tabs do not hold it yet opens it from the dev panel.

@@ -38,7 +38,7 @@ describe("mine tab and settings", () => {
     await mine.getByRole("button", { name: /^同事圈/ }).waitFor();
     await screenshot(page, "mine-tab");
     expect(await seriousViolations(page)).toEqual([]);
-    await mine.getByRole("button", { name: "张伟" }).tap();
+    await mine.getByRole("button", { name: "张三" }).tap();
     await waitTop(page, "/profile/third");
     await back(page, "/profile/third", "/overview");
   });

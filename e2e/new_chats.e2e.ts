@@ -90,7 +90,7 @@ describe("new chats and joining", () => {
     const sheet = page.getByTestId("repeat-group-sheet");
     await sheet.getByRole("heading", { name: "选择已有群" }).waitFor();
     await sheet.getByText("产品研发群").waitFor();
-    await sheet.getByText("@张伟 今天下午三点评审").waitFor();
+    await sheet.getByText("@张三 今天下午三点评审").waitFor();
     await page.waitForTimeout(500); // the sheet's slide-up
     await screenshot(page, "repeat-group-sheet");
     expect(await seriousViolations(page, "[data-testid=repeat-group-sheet]")).toEqual([]);

@@ -1,15 +1,9 @@
 /** The pickers' browser tests start here: signed in as the fixture user, on the home tabs, the dev panel at hand. */
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
-import { newPhonePage, storeSignIn } from "./browser";
+import { DEMO_USER, newPhonePage, storeSignIn } from "./browser";
 
-export const PICKER_USER = {
-  userId: "u1001",
-  name: "张三",
-  accessToken: "demo-token",
-  email: "zhang.san@quobe.example",
-  accountId: "acc-10001",
-};
+export const PICKER_USER = DEMO_USER;
 
 /** The home tabs once the splash has gone, so a page opened now is not replaced by them. */
 export async function signedInHome(browser: Browser, demoUrl: string): Promise<Page> {

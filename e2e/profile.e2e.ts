@@ -1,14 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, PAD, screenshot, storeSignIn, waitTop } from "./browser";
+import { browserForFile, DEMO_USER, newPhonePage, PAD, screenshot, storeSignIn, waitTop } from "./browser";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 let page: Page;
 
-const USER = { userId: "10001", name: "张伟", accountId: "a10001", accessToken: "demo-token" };
+const USER = DEMO_USER;
 
 function profile(p: Page) {
   return p.locator('[data-testid="zent-navigator"] > [data-route="/profile/third"]').last();
@@ -193,7 +193,7 @@ describe("profile page", () => {
     await page.getByTestId("sim-dev-panel-toggle").tap();
     const sheet = page.getByRole("dialog", { name: "有分歧人员 120" });
     await sheet.waitFor();
-    await sheet.getByText("张伟").first().waitFor();
+    await sheet.getByText("张三").first().waitFor();
     // The list is virtual: only the rows in view are drawn, far fewer than the 120 people.
     const scroller = sheet.getByTestId("virtuoso-scroller");
     expect(await sheet.getByRole("button").filter({ hasText: "同事" }).count()).toBeLessThan(40);

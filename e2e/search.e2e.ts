@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newPhonePage, screenshot, storeSignIn } from "./browser";
+import { browserForFile, DEMO_USER, newPhonePage, screenshot, storeSignIn } from "./browser";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
@@ -15,13 +15,7 @@ async function home(): Promise<{ page: Page; events: string[] }> {
     const t = m.text();
     if (t.startsWith("reportUBAData: Tessora_search")) events.push(t);
   });
-  await storeSignIn(page, {
-    userId: "u1001",
-    name: "张伟",
-    accessToken: "demo-token",
-    email: "u1001",
-    accountId: "u1001",
-  });
+  await storeSignIn(page, DEMO_USER);
   await page.goto(demoUrl);
   await page.getByTestId("overview-page").waitFor({ timeout: 20_000 });
   // The splash replaces the page stack when it ends: pages are pushed once the tabs are there.

@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newTouchContext, screenshot, storeSignIn } from "./browser";
+import { browserForFile, DEMO_USER, newTouchContext, screenshot, storeSignIn } from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
 
-const USER = { userId: "u1001", name: "张伟", accessToken: "demo-token", email: "u1001", accountId: "u1001" };
+const USER = DEMO_USER;
 
 /** Signed in, at home; the JS-SDK console's more panel forwards the page: "/share/recent" opens. */
 async function openShare(): Promise<Page> {

@@ -1,14 +1,8 @@
 import type { Browser, Page } from "playwright-core";
-import { newPhonePage, storeSignIn } from "./browser";
+import { DEMO_USER, newPhonePage, storeSignIn } from "./browser";
 
 /** The signed-in fixture user of the group pages' walks. */
-export const GROUP_USER = {
-  userId: "u1001",
-  name: "张伟",
-  accessToken: "demo-token",
-  email: "u1001",
-  accountId: "u1001",
-};
+export const GROUP_USER = DEMO_USER;
 
 /** A phone page on the demo with the stored sign-in. */
 export async function signedInDemo(browser: Browser, demoUrl: string): Promise<Page> {

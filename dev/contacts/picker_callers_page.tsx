@@ -3,6 +3,7 @@
  * with the params that caller passes, and its result (or cancel) is listed here and kept on
  * `window.__pickerResults` for the browser tests. Opened from the simulated host's dev panel.
  */
+import { SELF_ID } from "@dev/directory/demo_directory";
 import { overlayPageOpener } from "@dev/sim_host/overlay_page";
 import { useState } from "react";
 import { ContactsBizType, ContactsParams, type ContactsParamsInit } from "@/model/contacts/contacts_params";
@@ -67,7 +68,7 @@ export const pickerCallers: Caller[] = [
       groupId: "",
       excludeSelf: true,
       startFromRoot: false,
-      disabledIds: [{ accountId: "acc-10001" }, { accountId: "acc-10003" }, { accountId: "acc-10006" }],
+      disabledIds: [{ accountId: SELF_ID }, { accountId: "acc-10003" }, { accountId: "acc-10006" }],
     },
   },
   {

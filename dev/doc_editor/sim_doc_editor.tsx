@@ -6,6 +6,7 @@
  * records every call the app makes into `window.QVKEvents` and every answer. Like the editor it
  * answers "editAction" by reporting the mode it entered.
  */
+import { SELF_ID } from "@dev/directory/demo_directory";
 import { useRef, useState } from "react";
 import { Settings } from "@/config/settings";
 import { DocPermissionShareSuccessEvent, RefreshTitleEvent } from "@/document/document_panel_events";
@@ -72,7 +73,7 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
       label: "所有者",
       handler: "documentEditor",
       actionType: "documentInfoState",
-      data: { ownerId: "acc-10001", ownerName: "张三", isApplyPermission: false },
+      data: { ownerId: SELF_ID, ownerName: "张三", isApplyPermission: false },
     },
     { label: "申请权限", handler: "documentEditor", actionType: "applyPermissionState", data: {} },
     { label: "改标题", handler: "documentEditor", actionType: "titleChangeState", data: {} },
@@ -107,7 +108,7 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
         count: 1024,
         source: "doc",
         isWord: true,
-        userId: "acc-10001",
+        userId: SELF_ID,
       },
     },
     {

@@ -70,3 +70,17 @@ export class DemoImageFetcher implements ImageFetcher {
     }
   }
 }
+
+const TEXT_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
+
+/** A business card's picture: the name and the department on the company's card, as a data address. */
+export function demoCardUrl(name: string, department: string): string {
+  const esc = (t: string) => t.replace(/[&<>"]/g, (c) => TEXT_ESCAPES[c] ?? c);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="360" viewBox="0 0 600 360">` +
+    `<rect width="600" height="360" rx="24" fill="#3077F1"/><circle cx="520" cy="70" r="120" fill="rgba(255,255,255,0.12)"/>` +
+    `<text x="48" y="150" fill="#fff" font-size="48" font-family="sans-serif">${esc(name)}</text>` +
+    `<text x="48" y="210" fill="rgba(255,255,255,0.85)" font-size="28" font-family="sans-serif">${esc(department)}</text>` +
+    `<text x="48" y="310" fill="rgba(255,255,255,0.7)" font-size="22" font-family="sans-serif">Quobe</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}

@@ -8,6 +8,7 @@
 import { http } from "msw";
 import { isJsonObject } from "@/json/json_decode";
 import {
+  calendarUserById,
   calendarUsers,
   currentCalendarUserId,
   customSubscribes,
@@ -51,9 +52,9 @@ export const calendarScheduleSwitch = {
   slowMs: 6000,
 };
 
-/** A colleague's extra schedules: one across days, one cancelled, one declined (the last two never shown). */
+/** The first followed colleague's extra schedules: one across days, one cancelled, one declined (the last two never shown). */
 function extraSchedules(id: string, begin: Date, end: Date): Json[] {
-  if (id !== "10002") return [];
+  if (id !== calendarUsers[1]?.userID) return [];
   const friday = new Date(
     begin.getFullYear(),
     begin.getMonth(),
@@ -107,7 +108,7 @@ function userRequests(body: unknown): Json[] | null {
 }
 
 function schemeFor(id: string, type: string, begin: Date, end: Date): Json {
-  const user = calendarUsers.find((u) => u.userID === id);
+  const user = calendarUserById(id);
   return {
     entrustShip: false,
     returnToLeaveSchedule: false,
@@ -156,7 +157,7 @@ export const calendarHandlers = [
     if (!accessTokenOf(request)) return unauthorized();
     const me = calendarUsers.find((u) => u.userID === currentCalendarUserId) ?? calendarUsers[0];
     const users = [...subscribed].flatMap(([id, s]) => {
-      const u = calendarUsers.find((x) => x.userID === id);
+      const u = calendarUserById(id);
       return u ? [{ ...userInfoJson(u, s.pitchOn), colorValue: s.colorValue }] : [];
     });
     return ok({
@@ -171,7 +172,7 @@ export const calendarHandlers = [
     const list = userRequests(await jsonBody(request));
     if (!list) return fail("参数错误");
     for (const r of list) {
-      const u = calendarUsers.find((x) => x.userID === String(r.userId ?? ""));
+      const u = calendarUserById(String(r.userId ?? ""));
       if (!u) return fail("用户不存在");
       subscribed.set(u.userID, {
         pitchOn: true,

@@ -4,6 +4,7 @@
  * the recent list and search (their pages in ./doc_search), favourites, reading statistics and export tasks. State lives in
  * memory for the page's life. Calls without the access-token cookie get 401.
  */
+import { SELF_ID } from "@dev/directory/demo_directory";
 import { HttpResponse, http } from "msw";
 import { catalogChildrenFail, catalogChildrenOf, catalogPathHandler } from "./catalog_paths";
 import { exportViewAnswer, overviewOf, viewersPage } from "./doc_reading";
@@ -89,7 +90,7 @@ export const documentHandlers = [
         shortcutType: 1,
         type: "shortcut",
         docInfoType: d.docInfoType,
-        updaterId: "acc-10001",
+        updaterId: SELF_ID,
       });
     }),
   ),

@@ -3,6 +3,7 @@
  * application is then answered in process by the service stand-ins.
  */
 
+import { installAppStandIns } from "@dev/apps/app_pages";
 import { installCalendarServicePages } from "@dev/calendar/calendar_service_pages";
 import { installLegalStandIns } from "@dev/legal/legal_pages";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
@@ -22,6 +23,7 @@ export function installServiceStandIns(): InProcessHttpTransport {
   installSsoStandIn();
   installLegalStandIns();
   installCalendarServicePages();
+  installAppStandIns();
   registerDevPanelTool({
     id: "observability",
     label: "tracking & monitoring",

@@ -5,7 +5,7 @@
  * "I-3" cannot be removed, and an issue text holding "失败" is refused.
  */
 import { http } from "msw";
-import { meetingFixtures } from "./fixtures/meeting_fixtures";
+import { meetingFixtures, PEOPLE } from "./fixtures/meeting_fixtures";
 import { fail, jsonBody, ok, serviceUrl, signedIn } from "./service_url";
 
 type Json = Record<string, unknown>;
@@ -55,7 +55,7 @@ function saveIssue(create: boolean) {
       list.push({
         taskId: `I-${nextIssue++}`,
         description: body.issue,
-        creatorVO: { userID: "u1001", qelName: "张伟", userName: "zhangwei", avatarUrl: "" },
+        creatorVO: { ...PEOPLE.me },
       });
       return ok(null);
     }

@@ -3,6 +3,7 @@
  * address serves the mention search of comments) and people with departments for the
  * collaborator search. Calls without the access-token cookie get 401.
  */
+import { departmentNamePath, SELF_ID } from "@dev/directory/demo_directory";
 import { http } from "msw";
 import { commonSearchHandler, gateway } from "./documents";
 import { fixturePeople, fixtureSpaces } from "./fixtures/documents_fixtures";
@@ -15,7 +16,7 @@ function matching(q: string) {
 }
 
 /** The owner of the demo's documents: the collaborator search shows them as "所有者". */
-const DOCUMENT_OWNER = "acc-10001";
+const DOCUMENT_OWNER = SELF_ID;
 
 /**
  * What tests make the organisation search do: the user and department search fail or answer
@@ -105,8 +106,8 @@ export const organizationHandlers = [
           department: "研发中心",
           highLight: [],
           inSpace: false,
-          departmentId: 100,
-          departmentNamePath: "Quobe/研发中心",
+          departmentId: 10,
+          departmentNamePath: departmentNamePath("10"),
           rankScore: null,
           departmentCode: "RD",
           recallSource: [],

@@ -7,8 +7,9 @@
 
 import { HttpResponse, http } from "msw";
 import { isJsonObject } from "@/json/json_decode";
-import { circleSelfId, circleUsers, commentJson, feedJson } from "./fixtures/qelgarden_fixtures";
+import { circlePersonOf, circleUser, commentJson, feedJson } from "./fixtures/qelgarden_fixtures";
 import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
+import { viewerOf } from "./viewer";
 
 type Json = Record<string, unknown>;
 const POSTS = 23;
@@ -60,8 +61,8 @@ export function resetQelGardenStandIn(posts: number = POSTS, discussion: number 
     ["f22", [commentJson("f22", 1, "支持！"), commentJson("f22", 2, "一起参加")]],
     ["f21", manyComments("f21", discussion)],
   ]);
-  follows = new Set(["10002"]);
-  followers = new Set(["10002"]);
+  follows = new Set(["u1002"]);
+  followers = new Set(["u1002"]);
   for (const k of ["post", "publish", "comments", "count", "follow"] as const) qelGardenSwitch[k] = "ok";
   commentSeq = 200_000;
 }
@@ -85,9 +86,14 @@ function manyComments(feedId: string, n: number): Json[] {
 }
 
 /** The relation of the signed-in user to `accountId` as the service names it; absent for none. */
+/** The follow sets hold directory ids; the calls name people by any of their ids. */
+function personKey(accountId: string): string {
+  return circlePersonOf(accountId) ?? accountId;
+}
+
 function relationStatusOf(accountId: string): string | null {
-  const out = follows.has(accountId);
-  const back = followers.has(accountId);
+  const out = follows.has(personKey(accountId));
+  const back = followers.has(personKey(accountId));
   if (out && back) return "MUTUAL_FOLLOW";
   if (out) return "FOLLOWING";
   if (back) return "FOLLOWED";
@@ -155,9 +161,9 @@ export const qelGardenHandlers = [
   http.get(serviceUrl("qelgarden", "api/feed/profile/queryProfileFeedPage"), ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const q = new URL(request.url).searchParams;
-    const userId = q.get("userId") ?? "";
-    if (!circleUsers.some((u) => u.userId === userId)) return fail("用户不存在", { bizErrorCode: 1401001 });
-    const own = feeds.filter((f) => (f.creator as Json).userId === userId);
+    const person = circlePersonOf(q.get("userId") ?? "");
+    if (person === null) return fail("用户不存在", { bizErrorCode: 1401001 });
+    const own = feeds.filter((f) => circlePersonOf((f.creator as Json).userId) === person);
     const body = page(own, q.get("cursor"), sizeOf(q.get("size"), 10));
     return body ? ok(body) : fail("cursor 错误");
   }),
@@ -175,7 +181,7 @@ export const qelGardenHandlers = [
     const body = await jsonBody(request);
     const i = isJsonObject(body) ? feeds.findIndex((f) => f.id === body.id) : -1;
     if (i < 0) return fail("动态不存在");
-    if ((feeds[i].creator as Json).userId !== circleSelfId) return fail("无权删除");
+    if (circlePersonOf((feeds[i].creator as Json).userId) !== viewerOf(request)) return fail("无权删除");
     feeds.splice(i, 1);
     return ok(true);
   }),
@@ -253,7 +259,11 @@ export const qelGardenHandlers = [
     if (!text.trim()) return fail("评论内容不能为空");
     const anchorId = typeof body.anchorId === "string" ? body.anchorId : "";
     const replyTo = typeof body.replyTo === "string" ? body.replyTo : null;
-    const created = commentJson(feedId, commentSeq++, text, { anchorId, replyTo, authorId: circleSelfId });
+    const created = commentJson(feedId, commentSeq++, text, {
+      anchorId,
+      replyTo,
+      authorId: viewerOf(request),
+    });
     if (replyTo) created.repliedUser = findComment(feedId, replyTo)?.creator ?? null;
     created.createTime = Date.now();
     const list = comments.get(feedId) ?? [];
@@ -266,9 +276,10 @@ export const qelGardenHandlers = [
     const switchedReply = switched(qelGardenSwitch.follow, "关系查询失败");
     if (switchedReply) return switchedReply;
     const accountId = new URL(request.url).searchParams.get("accountId") ?? "";
+    const me = circleUser(viewerOf(request)).userId;
     return ok({
-      relationId: `${circleSelfId}-${accountId}`,
-      sourceAccountId: circleSelfId,
+      relationId: `${me}-${accountId}`,
+      sourceAccountId: me,
       targetAccountId: accountId,
       relationStatus: relationStatusOf(accountId),
     });
@@ -276,9 +287,9 @@ export const qelGardenHandlers = [
   http.get(serviceUrl("qelgarden", "api/relation/queryFollowInfo"), ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const accountId = new URL(request.url).searchParams.get("accountId") ?? "";
-    const self = accountId === circleSelfId;
+    const self = personKey(accountId) === viewerOf(request);
     return ok({
-      followerCount: self ? 3 : follows.has(accountId) ? 1 : 0,
+      followerCount: self ? 3 : follows.has(personKey(accountId)) ? 1 : 0,
       followingCount: self ? follows.size : 2,
     });
   }),
@@ -288,12 +299,13 @@ export const qelGardenHandlers = [
     if (switchedReply) return switchedReply;
     const body = await jsonBody(request);
     if (!isJsonObject(body) || typeof body.targetAccountId !== "string") return fail("参数错误");
-    if (body.relationType === "1") follows.add(body.targetAccountId);
-    else if (body.relationType === "0") follows.delete(body.targetAccountId);
+    if (body.relationType === "1") follows.add(personKey(body.targetAccountId));
+    else if (body.relationType === "0") follows.delete(personKey(body.targetAccountId));
     else return fail("参数错误");
+    const me = circleUser(viewerOf(request)).userId;
     return ok({
-      relationId: `${circleSelfId}-${body.targetAccountId}`,
-      sourceAccountId: circleSelfId,
+      relationId: `${me}-${body.targetAccountId}`,
+      sourceAccountId: me,
       targetAccountId: body.targetAccountId,
       relationStatus: relationStatusOf(body.targetAccountId),
     });

@@ -4,6 +4,7 @@
  * status number the app does not know. `shareRecentKnobs.mode` makes the answer fail (HTTP
  * 500), unsuccessful (success false) or empty.
  */
+import { demoAvatarUrl } from "@dev/media/demo_avatars";
 import { HttpResponse, http } from "msw";
 import { serviceUrl } from "./service_url";
 
@@ -12,13 +13,14 @@ export const shareRecentKnobs: { mode: "ok" | "fail" | "unsuccessful" | "empty";
   refuseCards: false,
 };
 
-const avatar = (seed: string) => `https://avatars.quobe.example/${seed}.png`;
+/** The picture the messages tab shows for that person or group (the engine's chat id of a group). */
+const avatar = (key: string, name: string) => demoAvatarUrl(key, name);
 
 export const SHARE_RECENT_CHATS = [
   {
     id: "CHAT_rd",
     name: "产品研发群",
-    avatar: avatar("rd"),
+    avatar: avatar("CHAT_group_rd", "产品研发群"),
     pos: 1,
     recipientContactId: "",
     chatType: 2,
@@ -28,7 +30,7 @@ export const SHARE_RECENT_CHATS = [
   {
     id: "c_single_1002",
     name: "李娜",
-    avatar: avatar("u1002"),
+    avatar: avatar("u1002", "李娜"),
     pos: 2,
     recipientContactId: "u1002",
     chatType: 1,
@@ -38,7 +40,7 @@ export const SHARE_RECENT_CHATS = [
   {
     id: "c_single_1004",
     name: "刘洋",
-    avatar: avatar("u1004"),
+    avatar: avatar("u1004", "刘洋"),
     pos: 3,
     recipientContactId: "u1004",
     chatType: 1,
@@ -48,7 +50,7 @@ export const SHARE_RECENT_CHATS = [
   {
     id: "c_single_1006",
     name: "杨磊",
-    avatar: avatar("u1006"),
+    avatar: avatar("u1006", "杨磊"),
     pos: 4,
     recipientContactId: "u1006",
     chatType: 1,
@@ -58,7 +60,7 @@ export const SHARE_RECENT_CHATS = [
   {
     id: "CHAT_weekly",
     name: "周会讨论组",
-    avatar: avatar("weekly"),
+    avatar: avatar("CHAT_group_weekly", "周会讨论组"),
     pos: 5,
     recipientContactId: "",
     chatType: 2,
@@ -68,7 +70,7 @@ export const SHARE_RECENT_CHATS = [
   {
     id: "c_single_1005",
     name: "陈静",
-    avatar: avatar("u1005"),
+    avatar: avatar("u1005", "陈静"),
     pos: 6,
     recipientContactId: "u1005",
     chatType: 1,
@@ -78,7 +80,7 @@ export const SHARE_RECENT_CHATS = [
   ...["u1007", "u1008", "u1009", "u1011", "u1012"].map((id, i) => ({
     id: `c_single_${id}`,
     name: ["赵敏", "黄强", "周杰", "徐明", "孙丽"][i],
-    avatar: avatar(id),
+    avatar: avatar(id, ["赵敏", "黄强", "周杰", "徐明", "孙丽"][i]),
     pos: 7 + i,
     recipientContactId: id,
     chatType: 1,

@@ -5,12 +5,15 @@
  * access-token cookie get 401; the picker's calls also need the open interface's token.
  */
 
+import { idOf } from "@dev/directory/demo_directory";
+import { demoCardUrl } from "@dev/media/demo_images";
 import { http } from "msw";
 import { isJsonObject } from "@/json/json_decode";
 import { directChildren, pickerConfigs, searchOrg, usersUnder } from "./fixtures/picker_org";
 import { profileFixtureFor } from "./fixtures/profile_fixtures";
-import { tzopAccounts, tzopPermissions, tzopStory, tzopUploadToken } from "./fixtures/tzop_fixtures";
+import { tzopAccount, tzopPermissions, tzopStory, tzopUploadToken } from "./fixtures/tzop_fixtures";
 import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
+import { viewerOf } from "./viewer";
 
 type Json = Record<string, unknown>;
 const PROFILE = "tzopgateway/m/api/v1/openapi/app/contacts/v1/profile/";
@@ -81,17 +84,25 @@ function withoutRequiredKey(data: unknown): unknown {
   return data;
 }
 
-function accountOf(body: unknown): Json | null {
-  if (!isJsonObject(body)) return null;
+/** The body's account id as the directory knows it ("" for nobody). */
+function accountIdOf(body: Json): string {
   const id = typeof body.accountId === "string" ? body.accountId : "";
-  const base = tzopAccounts[id];
+  return idOf(id) ?? id;
+}
+
+function accountOf(body: Json, request: Request): Json | null {
+  const id = accountIdOf(body);
+  const base = tzopAccount(id, viewerOf(request));
   return base ? { ...base, ...(edits.get(id) ?? {}) } : null;
 }
 
 /** An account of the business-card and story calls: a gateway record, else a profile's basic information. */
-function knownAccount(body: Json): Json | null {
-  const id = typeof body.accountId === "string" ? body.accountId : "";
-  return accountOf(body) ?? (profileFixtureFor(id)?.basicInfo as Json | undefined) ?? null;
+function knownAccount(body: Json, request: Request): Json | null {
+  return (
+    accountOf(body, request) ??
+    (profileFixtureFor(accountIdOf(body), viewerOf(request))?.basicInfo as Json | undefined) ??
+    null
+  );
 }
 
 /** A POST handler that needs the session and a JSON object body. */
@@ -105,14 +116,20 @@ function post(path: string, answer: (body: Json, request: Request) => Response |
 
 const EDITABLE = new Set(["cover", "signature", "avatar"]);
 
+/** The business card's picture, drawn here from the account's name and department. */
+function cardPicture(a: Json): string {
+  const department = typeof a.departmentNamePath === "string" ? a.departmentNamePath : "";
+  return demoCardUrl(String(a.showName ?? a.name ?? ""), department.split(",").at(-1) ?? "");
+}
+
 export const tzopHandlers = [
-  post(`${PROFILE}query`, (body) => {
-    const a = accountOf(body);
+  post(`${PROFILE}query`, (body, request) => {
+    const a = accountOf(body, request);
     return a ? ok(a) : fail("用户不存在");
   }),
-  post(`${PROFILE}query2`, (body) => {
-    const id = typeof body.accountId === "string" ? body.accountId : "";
-    const found = profileFixtureFor(id);
+  post(`${PROFILE}query2`, (body, request) => {
+    const id = accountIdOf(body);
+    const found = profileFixtureFor(id, viewerOf(request));
     if (!found) return fail("用户不存在");
     const edited = edits.get(id) ?? {};
     const info = found.profileInfo as Json;
@@ -121,11 +138,11 @@ export const tzopHandlers = [
   http.get(serviceUrl("tzop", `${PROFILE}permission/query`), ({ request }) =>
     accessTokenOf(request) ? ok(tzopPermissions) : unauthorized(),
   ),
-  post(`${PROFILE}edit/field`, (body) => {
-    const id = typeof body.accountId === "string" ? body.accountId : "";
+  post(`${PROFILE}edit/field`, (body, request) => {
+    const id = accountIdOf(body);
     const field = typeof body.fieldName === "string" ? body.fieldName : "";
     if (
-      !(tzopAccounts[id] || profileFixtureFor(id)) ||
+      !(tzopAccount(id, viewerOf(request)) || profileFixtureFor(id, viewerOf(request))) ||
       !EDITABLE.has(field) ||
       typeof body.fieldValue !== "string"
     )
@@ -133,21 +150,21 @@ export const tzopHandlers = [
     edits.set(id, { ...(edits.get(id) ?? {}), [field]: body.fieldValue });
     return ok(true);
   }),
-  post(`${PROFILE}qelNameStory/query`, (body) => {
-    return knownAccount(body) ? ok(tzopStory) : fail("用户不存在");
+  post(`${PROFILE}qelNameStory/query`, (body, request) => {
+    return knownAccount(body, request) ? ok(tzopStory) : fail("用户不存在");
   }),
-  post(`${PROFILE}businesscard/generatePicture`, (body) => {
-    const a = knownAccount(body);
+  post(`${PROFILE}businesscard/generatePicture`, (body, request) => {
+    const a = knownAccount(body, request);
     return a
       ? ok({
           accountId: a.accountId,
           hashCode: `h-${String(a.accountId)}`,
-          url: `https://cdn.quobe.example/card/${String(a.accountId)}.png`,
+          url: cardPicture(a),
         })
       : fail("用户不存在");
   }),
-  post(`${PROFILE}businesscard/generatePictureCardEntity`, (body) => {
-    const a = knownAccount(body);
+  post(`${PROFILE}businesscard/generatePictureCardEntity`, (body, request) => {
+    const a = knownAccount(body, request);
     return a
       ? ok({
           schemaId: 7,
@@ -155,7 +172,7 @@ export const tzopHandlers = [
           id: 1,
           bizData: JSON.stringify({
             linkUrl: `https://profile.quobe.example/${String(a.accountId)}`,
-            imageUrl: `https://cdn.quobe.example/card/${String(a.accountId)}.png`,
+            imageUrl: cardPicture(a),
           }),
         })
       : fail("用户不存在");
@@ -163,7 +180,8 @@ export const tzopHandlers = [
   http.get(serviceUrl("tzop", `${PROFILE}parseAccountId`), ({ request }) => {
     if (!accessTokenOf(request)) return unauthorized();
     const id = new URL(request.url).searchParams.get("id") ?? "";
-    return id ? ok(`a${id.replace(/^a/, "")}`) : fail("参数错误");
+    const found = idOf(id);
+    return found ? ok(found) : fail("用户不存在");
   }),
   post("tzopgateway/api/v1/openapi/app/contacts/v1/profile/genUploadToken", (body) => {
     const count = Number(body.fileCount);

@@ -4,6 +4,7 @@
  * unpin (answering the JSON text of "success", or a refusal). `workbenchStandIn` holds the
  * state and the knobs tests turn (a refused pin or unpin, a broken whole-workbench answer).
  */
+import { demoApp, demoAppIconUrl, demoAppUrl } from "@dev/apps/demo_apps";
 import { HttpResponse, http } from "msw";
 import { serviceUrl } from "./service_url";
 
@@ -13,12 +14,11 @@ interface Component {
   componentId: string;
 }
 
-const ICON =
-  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 48 48'%3E%3Crect width='48' height='48' rx='12' fill='%233077F1'/%3E%3C/svg%3E";
-
-function component(id: string, name: string, desc: string, icon: string | null = ICON): Component {
+/** A component of the demo's application `id`, with its icon and its page's address. */
+function component(id: string): Component {
+  const app = demoApp(id);
   return {
-    bizData: { icon, id, name, url: `https://apps.quobe.example/${id}`, desc },
+    bizData: { icon: demoAppIconUrl(app), id, name: app.name, url: demoAppUrl(app), desc: app.desc },
     bizType: 1,
     componentId: `c-${id}`,
   };
@@ -33,14 +33,14 @@ const CATEGORIES = [
 function initialCatalogue(): Record<string, Component[]> {
   return {
     office: [
-      component("approve", "审批", "发起与处理审批"),
-      component("meeting", "会议室预订", "预订公司会议室"),
-      component("notes", "Notes 笔记", "团队共享笔记"),
-      component("drive", "云盘", "文件存储与共享"),
-      component("survey", "问卷", "创建调查问卷", null),
+      component("approve"),
+      component("meeting"),
+      component("notes"),
+      component("drive"),
+      component("survey"),
     ],
-    hr: [component("leave", "请假", "提交请假申请"), component("salary", "薪资查询", "查看工资条")],
-    finance: [component("expense", "报销", "差旅与日常报销"), component("invoice", "发票助手", "开票与验真")],
+    hr: [component("leave"), component("salary")],
+    finance: [component("expense"), component("invoice")],
   };
 }
 

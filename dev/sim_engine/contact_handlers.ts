@@ -3,7 +3,9 @@
  * tree, contacts grouped by the first letter of their pinyin, the contact service's start-up,
  * and the last messages of chats.
  */
+
 import { clone, create, type Message } from "@bufbuild/protobuf";
+import { ROOT_DEPARTMENT_ID } from "@dev/directory/demo_directory";
 import { pinyin } from "pinyin-pro";
 import * as cr from "@/im_protocol/gen/client_request_pb";
 import { CallMethod as M } from "@/im_protocol/gen/command_pb";
@@ -88,7 +90,10 @@ export const contactHandlers: HandlerTable = {
     return reply;
   },
   [M.GET_CONTACT_DEPARTMENT_PATH_TREE]: (s, p) =>
-    departmentTree(s.store, (p as cr.GetContactDepartmentPathTreeParams | null)?.departmentId || "d0"),
+    departmentTree(
+      s.store,
+      (p as cr.GetContactDepartmentPathTreeParams | null)?.departmentId || ROOT_DEPARTMENT_ID,
+    ),
   [M.CHECK_CONTACT_SERVICE_INITIALIZED]: (s) =>
     create(cr.CheckContactServiceInitializedResponseSchema, {
       initialized: s.store.contactServiceInitialized,

@@ -5,6 +5,7 @@
  * The same size always gives the same directory.
  */
 import { create } from "@bufbuild/protobuf";
+import { ROOT_DEPARTMENT_ID, setGeneratedStaff } from "@dev/directory/demo_directory";
 import { sharedDemoAvatarUrl } from "@dev/media/demo_avatars";
 import {
   AccountStatus,
@@ -91,7 +92,7 @@ function account(
 export function seedDirectory(store: SimStore, size: number): void {
   if (size <= 0) return;
   const r = prng(size);
-  const parents = [...store.departments.values()].filter((d) => d.parent === "d0");
+  const parents = [...store.departments.values()].filter((d) => d.parent === ROOT_DEPARTMENT_ID);
   const teams: string[] = [];
   for (const p of parents) {
     TEAMS.forEach((name, i) => {
@@ -130,6 +131,17 @@ export function seedDirectory(store: SimStore, size: number): void {
     ["Finance Desk", "bot3103", AccountType.CUSTOMER_BOT],
   ];
   for (const [name, id, accountType] of bots) {
-    store.accounts.set(id, account(id, name, { departmentId: "d0", accountType }));
+    store.accounts.set(id, account(id, name, { departmentId: ROOT_DEPARTMENT_ID, accountType }));
   }
+  // The other stand-ins (a colleague's profile, …) know the generated staff by the same records.
+  setGeneratedStaff(
+    (id) => {
+      const a = /^s\d{5}$/.test(id) ? store.accounts.get(id) : undefined;
+      return a && { id, name: a.displayName, nickname: "", departmentId: a.departmentId };
+    },
+    teams.map((id) => {
+      const d = store.departments.get(id);
+      return { id, name: d?.name ?? "", parent: d?.parent ?? ROOT_DEPARTMENT_ID };
+    }),
+  );
 }

@@ -5,7 +5,9 @@
  * protocol messages.
  */
 
-export const SELF_ID = "u1001";
+import { DEMO_DEPARTMENTS, DEMO_PEOPLE, SELF_ID, self } from "@dev/directory/demo_directory";
+
+export { SELF_ID } from "@dev/directory/demo_directory";
 
 export interface PersonFixture {
   id: string;
@@ -16,30 +18,17 @@ export interface PersonFixture {
   statusText?: string;
 }
 
-export const departments = [
-  { id: "d0", name: "全公司", parent: "" },
-  { id: "d1", name: "研发中心", parent: "d0" },
-  { id: "d2", name: "产品部", parent: "d0" },
-  { id: "d3", name: "设计部", parent: "d0" },
-  { id: "d4", name: "行政部", parent: "d0" },
-] as const;
+/** The directory's departments, the company's with no parent. */
+export const departments = DEMO_DEPARTMENTS.map((d) => ({ id: d.id, name: d.name, parent: d.parent ?? "" }));
 
-export const people: PersonFixture[] = [
-  { id: SELF_ID, name: "张伟", department: "d1" },
-  { id: "u1002", name: "李娜", department: "d2" },
-  { id: "u1003", name: "王芳", department: "d3" },
-  { id: "u1004", name: "刘洋", department: "d1", status: "vacation", statusText: "休假中，周一回来" },
-  { id: "u1005", name: "陈静", department: "d2" },
-  { id: "u1006", name: "杨磊", department: "d1", status: "meeting", statusText: "会议中" },
-  { id: "u1007", name: "赵敏", department: "d4" },
-  { id: "u1008", name: "黄强", department: "d1" },
-  { id: "u1009", name: "周杰", department: "d3" },
-  { id: "u1010", name: "吴婷", department: "d4", kind: "outsource" },
-  { id: "u1011", name: "徐明", department: "d1" },
-  { id: "u1012", name: "孙丽", department: "d2" },
-  { id: "bot2001", name: "日程助手", department: "d0", kind: "app_bot" },
-  { id: "bot2002", name: "客服小助手", department: "d0", kind: "customer_bot" },
-];
+/** The directory's people, as the engine's accounts. */
+export const people: PersonFixture[] = DEMO_PEOPLE.map((p) => ({
+  id: p.id,
+  name: p.name,
+  department: p.departmentId,
+  ...(p.kind ? { kind: p.kind } : {}),
+  ...(p.status ? { status: p.status, statusText: p.statusText } : {}),
+}));
 
 export interface ChatFixture {
   id: string;
@@ -122,7 +111,7 @@ export const chats: ChatFixture[] = [
     owner: SELF_ID,
     notice: demoSignature,
     lastFrom: "u1006",
-    lastText: "@张伟 今天下午三点评审",
+    lastText: `@${self().name} 今天下午三点评审`,
     minutesAgo: 8,
     unread: 5,
     atMe: true,

@@ -1,7 +1,9 @@
 /**
- * The simulated engine's search index besides the directory and the chats: documents, company
- * applications and the messages of a few chats, with owners, spaces and send times.
+ * The simulated engine's search index besides the directory, the chats and the company's
+ * applications (dev/apps): documents and the messages of a few chats, with owners, spaces and send times.
  */
+
+import { person, SELF_ID } from "@dev/directory/demo_directory";
 
 export interface DocFixture {
   id: string;
@@ -12,13 +14,6 @@ export interface DocFixture {
   ownerName: string;
   spaceId: string;
   spaceName: string;
-}
-
-export interface AppFixture {
-  id: string;
-  title: string;
-  description: string;
-  url: string;
 }
 
 export interface MessageFixture {
@@ -33,15 +28,11 @@ export interface MessageFixture {
 
 const SPACES = [
   { id: "s1", name: "研发中心空间" },
-  { id: "s2", name: "产品部空间" },
+  { id: "s2", name: "产品中心空间" },
   { id: "", name: "" },
 ];
 
-const OWNERS = [
-  { id: "u1001", name: "张伟" },
-  { id: "u1002", name: "李娜" },
-  { id: "u1006", name: "杨磊" },
-];
+const OWNERS = [SELF_ID, "u1002", "u1006"].map((id) => ({ id, name: person(id).name }));
 
 const DOC_TITLES: [string, DocFixture["kind"], string][] = [
   ["产品需求评审记录", "DOC", "本次评审确认了搜索页面的六个分类和高亮规则"],
@@ -66,19 +57,6 @@ export const docFixtures: DocFixture[] = DOC_TITLES.map(([title, kind, content],
   spaceId: SPACES[i % SPACES.length].id,
   spaceName: SPACES[i % SPACES.length].name,
 }));
-
-export const appFixtures: AppFixture[] = [
-  { id: "app_1", title: "报销", description: "差旅与日常费用报销", url: "https://apps.quobe.com/expense" },
-  { id: "app_2", title: "请假", description: "请假与调休审批", url: "https://apps.quobe.com/leave" },
-  {
-    id: "app_3",
-    title: "会议室预订",
-    description: "预订会议室与评审间",
-    url: "https://apps.quobe.com/rooms",
-  },
-  { id: "app_4", title: "评审中心", description: "需求与设计评审", url: "https://apps.quobe.com/review" },
-  { id: "app_5", title: "旧版工具", description: "不可打开的地址", url: "javascript:alert(1)" },
-];
 
 /** Many messages of the research group mention a review, so its hit stands for many messages. */
 export const messageFixtures: MessageFixture[] = [

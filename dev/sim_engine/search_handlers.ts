@@ -6,6 +6,8 @@
  * tokens}. Scene answers are paged; `searchPageSize` of the engine's store widens a page.
  */
 import { create, type Message } from "@bufbuild/protobuf";
+import { DEMO_APPS, demoAppIconUrl, demoAppUrl } from "@dev/apps/demo_apps";
+import { self } from "@dev/directory/demo_directory";
 import { demoAvatarUrl } from "@dev/media/demo_avatars";
 import { CallMethod as M } from "@/im_protocol/gen/command_pb";
 import { ChatType } from "@/im_protocol/gen/im/chat_pb";
@@ -16,7 +18,7 @@ import {
   UniSearchResponseSchema,
 } from "@/im_protocol/gen/uni_search_pb";
 import type { HandlerTable } from "./handler_table";
-import { appFixtures, docFixtures, messageFixtures } from "./search_fixtures";
+import { docFixtures, messageFixtures } from "./search_fixtures";
 import type { SimStore } from "./sim_store";
 
 type Kind = "account" | "chat" | "messageChat" | "doc" | "application" | "allMatchApplication";
@@ -173,7 +175,7 @@ function docs(q: string, params: Record<string, string>): UniSearchItem[] {
       create(UniSearchItemSchema, {
         title: `${BENCH_QUERY}文档 ${i + 1}`,
         bizId: `bench_${i}`,
-        extInfo: JSON.stringify({ docInfoType: "DOC", docOwnerName: "张伟", spaceName: "研发中心空间" }),
+        extInfo: JSON.stringify({ docInfoType: "DOC", docOwnerName: self().name, spaceName: "研发中心空间" }),
       }),
     );
   const field = params.docFilterField ?? "ALL";
@@ -210,21 +212,19 @@ function docs(q: string, params: Record<string, string>): UniSearchItem[] {
 
 function apps(q: string, exact: boolean): UniSearchItem[] {
   if (q === "") return [];
-  return appFixtures
-    .filter((a) => (exact ? a.title === q : a.title.includes(q) || a.description.includes(q)))
-    .map((a) =>
-      create(UniSearchItemSchema, {
-        title: a.title,
-        bizId: a.id,
-        sourceUrlMobile: a.url,
-        iconUrlMobile: demoAvatarUrl(a.id, a.title),
-        summaryFields: "description",
-        extInfo: JSON.stringify({
-          description: a.description,
-          highLight: highLight(q, { title: a.title, description: a.description }),
-        }),
+  return DEMO_APPS.filter((a) => (exact ? a.name === q : a.name.includes(q) || a.desc.includes(q))).map((a) =>
+    create(UniSearchItemSchema, {
+      title: a.name,
+      bizId: a.id,
+      sourceUrlMobile: demoAppUrl(a),
+      iconUrlMobile: demoAppIconUrl(a),
+      summaryFields: "description",
+      extInfo: JSON.stringify({
+        description: a.desc,
+        highLight: highLight(q, { title: a.name, description: a.desc }),
       }),
-    );
+    }),
+  );
 }
 
 function hitsOf(store: SimStore, kind: Kind, q: string, params: Record<string, string>): UniSearchItem[] {

@@ -1,7 +1,9 @@
 /**
  * Stands in for what a tester does on a real device around the app: a small panel that makes
  * the simulated host send app links, pushes, keyboard changes, lifecycle changes and route
- * requests. Closed, it is one small tab at the right edge.
+ * requests. Closed, it is one small tab hanging from the middle of the top edge, over the status
+ * bar's strip, where the app draws no text, picture or control (its title bars put their titles
+ * lower down): a tab on a side edge lay on the address book's letter index and the edge swipes.
  */
 
 import { NetworkLogView } from "@dev/services/network_log_view";
@@ -11,18 +13,22 @@ import { floatingPanelStyle, mountInOwnRoot } from "./panel_kit";
 import { SimRouteLinks } from "./route_links";
 import type { SimulatedHost } from "./sim_host";
 
+const DEV_TAB_SIZE = { width: 36, height: 9 } as const;
+
 const toggleStyle: CSSProperties = {
   position: "fixed",
-  right: 0,
-  top: "50%",
-  width: 18,
-  height: 32,
+  left: "50%",
+  top: 0,
+  transform: "translateX(-50%)",
+  width: DEV_TAB_SIZE.width,
+  height: DEV_TAB_SIZE.height,
   padding: 0,
-  borderRadius: "6px 0 0 6px",
+  borderRadius: "0 0 6px 6px",
   border: "none",
   background: "rgba(0,0,0,0.35)",
   color: "#fff",
-  fontSize: 11,
+  fontSize: 8,
+  lineHeight: `${DEV_TAB_SIZE.height}px`,
   zIndex: 2147483000,
   cursor: "pointer",
   opacity: 0.6,

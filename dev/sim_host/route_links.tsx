@@ -3,6 +3,8 @@
  * hands to the app as route requests (app pages, document links, lookalike hosts, other
  * schemes), and the host's back key. Each opens in its page or is refused with a log line.
  */
+import { SELF_ID } from "@dev/directory/demo_directory";
+import { EXTERNAL_ACCOUNT_ID } from "@dev/services/fixtures/profile_fixtures";
 import type { CSSProperties } from "react";
 import { Settings } from "@/config/settings";
 import type { SimulatedHost } from "./sim_host";
@@ -49,21 +51,25 @@ export function simRouteLinks(domain: string = Settings.companyDomain()): SimRou
     {
       id: "profile-colleague",
       label: "profile 李娜",
-      url: `${zent}/profile/third?accountId=10002&source=panel`,
+      url: `${zent}/profile/third?accountId=u1002&source=panel`,
     },
-    { id: "profile-self", label: "my profile", url: `${zent}/profile/third?accountId=10001&source=panel` },
+    {
+      id: "profile-self",
+      label: "my profile",
+      url: `${zent}/profile/third?accountId=${SELF_ID}&source=panel`,
+    },
     {
       id: "profile-partner",
       label: "profile partner",
-      url: `${zent}/profile/third?accountId=10003&source=panel`,
+      url: `${zent}/profile/third?accountId=u1010&source=panel`,
     },
     {
       id: "profile-external",
       label: "profile external",
-      url: `${zent}/profile/third?accountId=10006&source=panel`,
+      url: `${zent}/profile/third?accountId=${EXTERNAL_ACCOUNT_ID}&source=panel`,
     },
     { id: "profile-missing", label: "profile missing", url: `${zent}/profile/third?accountId=a_missing` },
-    { id: "profile-edit", label: "profile edit page", url: `${zent}/profile/edit?accountId=a10001` },
+    { id: "profile-edit", label: "profile edit page", url: `${zent}/profile/edit?accountId=${SELF_ID}` },
     { id: "profile-bio", label: "bio page", url: `${zent}/profile/bio?content=` },
     {
       id: "profile-image",

@@ -87,9 +87,9 @@ describe("single sign-on", () => {
     await flush();
 
     const user = Session.user;
-    expect(user).toMatchObject({ userId: "HR10001", name: "张三", accountId: "acc-10001" });
+    expect(user).toMatchObject({ userId: "u1001", name: "张三", accountId: "u1001" });
     expect(user?.accessToken).toMatch(/^sim-at-zhangsan/);
-    expect(JSON.parse((await stored(SESSION_USER_KEY)) ?? "{}").userId).toBe("HR10001");
+    expect(JSON.parse((await stored(SESSION_USER_KEY)) ?? "{}").userId).toBe("u1001");
     expect(events).toEqual([true]);
     expect(JSON.parse((await stored(LAST_LOGIN_RECORD_KEY)) ?? "{}").isSuccess).toBe(true);
     // The page's address is never used as the service the ticket is validated against.
@@ -100,11 +100,11 @@ describe("single sign-on", () => {
       expect(all.includes(secret)).toBe(false);
   });
 
-  it("takes the account id as user id when the HR id is empty", async () => {
+  it("takes the HR id as user id when there is one (张三 has none: the account id above)", async () => {
     const ticket = ssoTicket("li.si@quobe.example");
     LoginManager.openSsoPage = async () => ({ ticket });
     await expect(LoginManager.loginWithSSO()).resolves.toBe(true);
-    expect(Session.user?.userId).toBe("acc-10002");
+    expect(Session.user).toMatchObject({ userId: "HR10002", accountId: "acc-10002" });
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe("WeCom sign-in", () => {
       "POST https://docs.quobe.example/sso/internal_login",
       "GET https://zent.quobe.example/contactsview/api/account/query",
     ]);
-    expect(Session.user?.userId).toBe("acc-10002");
+    expect(Session.user?.userId).toBe("HR10002");
     expect(Session.user?.drevant_beaker_session_id).toMatch(/^sid-/);
   });
 
@@ -254,7 +254,7 @@ describe("session validity", () => {
     ["one of the stand-in's form that it never issued", "sim-at-zhangsan.0000"],
     ["any other", "demo-token"],
   ])("a stored sign-in with a token %s meets the expiry path", async (_t, accessToken) => {
-    await Session.setApiInternalCookieToken({ userId: "acc-10001", accessToken } as never);
+    await Session.setApiInternalCookieToken({ userId: "u1001", accessToken } as never);
     const onExpired = vi.fn();
     await LoginManager.checkUserLoginStatus(onExpired);
     expect(onExpired).toHaveBeenCalledTimes(1);

@@ -83,7 +83,7 @@ describe("init", () => {
       expect(engine.listenerCount(t)).toBe(1);
     }
     expect(engine.listenerCount(EventType.FEED_GROUP)).toBe(1);
-    expect(center.accountInfo?.displayName).toBe("张伟");
+    expect(center.accountInfo?.displayName).toBe("张三");
     expect(center.feedList?.feeds.length).toBeGreaterThan(5);
     expect(feed.isLoading).toBe(false);
     expect(feed.pinList.length + feed.unPinList.length).toBeGreaterThan(3);
@@ -408,9 +408,9 @@ describe("chats", () => {
   });
 
   it.each([
-    [[["A"], ["B"]], undefined, "张伟、A、B"],
-    [[["A"]], "李四", "张伟、李四、A"],
-    [[["A"], ["B"], ["C"], ["D"], ["E"]], undefined, "张伟、A、B、C..."],
+    [[["A"], ["B"]], undefined, "张三、A、B"],
+    [[["A"]], "李四", "张三、李四、A"],
+    [[["A"], ["B"], ["C"], ["D"], ["E"]], undefined, "张三、A、B、C..."],
   ])("names a group chat of %j with partner %s %s", async (people, partner, name) => {
     await started();
     const picked = people.map(([n]) => ({ accountId: "u1002", showName: n }));
@@ -435,7 +435,7 @@ describe("chats", () => {
       isFromSingleChat: true,
     });
     const created = feed.unPinList.find((r) => r.chat.chatId.startsWith("CHAT_group_new_"));
-    expect(created?.chat.displayName).toBe("张伟、李娜、王芳");
+    expect(created?.chat.displayName).toBe("张三、李娜、王芳");
   });
 
   it("an empty pick fails with the toast and no engine call", async () => {

@@ -1,6 +1,6 @@
 import { acceptAccessTokenForTesting } from "@dev/services/access_tokens";
 import { resetCalendarStandIn } from "@dev/services/calendar";
-import { tzopAccounts } from "@dev/services/fixtures/tzop_fixtures";
+import { tzopAccount } from "@dev/services/fixtures/tzop_fixtures";
 import { NodeHttpTransport } from "@dev/services/node_transport";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { serveCompanyServices } from "@dev/services/test_env";
@@ -70,7 +70,7 @@ beforeEach(async () => {
   resetQelGardenStandIn();
   resetTZopStandIn();
   acceptAccessTokenForTesting("tok");
-  await Session.setApiInternalCookieToken({ userId: "10001", accessToken: "tok" } as never);
+  await Session.setApiInternalCookieToken({ userId: "u1001", accessToken: "tok" } as never);
 });
 
 /** Answers the next call to the address with this body. */
@@ -86,7 +86,7 @@ describe("calendar", () => {
     const r = await c.queryUserScheduleArrangeInfo({
       beginTime: "2025-03-03T00:00:00.000",
       endTime: "2025-03-03T23:59:59.999",
-      idList: [{ id: "10001", type: "1" }],
+      idList: [{ id: "u1001", type: "1" }],
     });
     expect([last().method, last().url]).toEqual([
       "POST",
@@ -95,7 +95,7 @@ describe("calendar", () => {
     expect(lastJson()).toEqual({
       beginTime: "2025-03-03T00:00:00.000",
       endTime: "2025-03-03T23:59:59.999",
-      idList: [{ id: "10001", type: "1" }],
+      idList: [{ id: "u1001", type: "1" }],
       viewSingleUser: false,
     });
     const schedules = r.data?.[0].scheduleBaseInfoVoList ?? [];
@@ -125,28 +125,28 @@ describe("calendar", () => {
 
   it("subscriptions: add sends an array, the list shows it, show/hide and colour change it, cancel removes it", async () => {
     const c = await CalendarClient.getInstance();
-    const user = { userId: "10004", subscribeType: 1 };
+    const user = { userId: "u1005", subscribeType: 1 };
     expect(
-      (await c.addUserSubscribe([user, { userId: "10003", subscribeType: 1, colorValue: "red" }])).success,
+      (await c.addUserSubscribe([user, { userId: "u1003", subscribeType: 1, colorValue: "red" }])).success,
     ).toBe(true);
     expect(lastJson()).toEqual([
-      { userId: "10004", subscribeType: 1, colorValue: null },
-      { userId: "10003", subscribeType: 1, colorValue: "red" },
+      { userId: "u1005", subscribeType: 1, colorValue: null },
+      { userId: "u1003", subscribeType: 1, colorValue: "red" },
     ]);
     await c.updateSubscribePitchOnStatus({ checked: false, paramList: [user] });
     expect(lastJson()).toEqual({
       checked: false,
-      paramList: [{ userId: "10004", subscribeType: 1, colorValue: null }],
+      paramList: [{ userId: "u1005", subscribeType: 1, colorValue: null }],
     });
     await c.updateSubscribeColor({ ...user, colorValue: "rgba(1, 2, 3, 1)" });
     const list = (await c.querySubscribeUserList()).data;
-    const u = list?.subscribeUserList?.find((x) => x?.userID === "10004");
+    const u = list?.subscribeUserList?.find((x) => x?.userID === "u1005");
     expect(u).toMatchObject({ pitchOn: false, colorValue: "rgba(1, 2, 3, 1)" });
-    expect(list?.currUserVo?.userID).toBe("10001");
+    expect(list?.currUserVo?.userID).toBe("u1001");
     await c.cancelUserSubscribe([user]);
     expect(last().url).toBe(`${base}scheduleManagerController/cancelUserSubscribe`);
     const after = (await c.querySubscribeUserList()).data;
-    expect(after?.subscribeUserList?.some((x) => x?.userID === "10004")).toBe(false);
+    expect(after?.subscribeUserList?.some((x) => x?.userID === "u1005")).toBe(false);
   });
 
   it("an empty data object gives a subscription record with nothing in it", async () => {
@@ -215,26 +215,26 @@ describe("profile and contacts gateway", () => {
   });
 
   it.each([
-    ["getUserInfo", (c: TZopClient) => c.getUserInfo({ accountId: "a10001" }), `${profile}query`],
-    ["getProfileInfo", (c: TZopClient) => c.getProfileInfo({ accountId: "a10001" }), `${profile}query2`],
+    ["getUserInfo", (c: TZopClient) => c.getUserInfo({ accountId: "u1001" }), `${profile}query`],
+    ["getProfileInfo", (c: TZopClient) => c.getProfileInfo({ accountId: "u1001" }), `${profile}query2`],
     [
       "updateInfo",
-      (c: TZopClient) => c.updateInfo({ accountId: "a10001", fieldName: "cover", fieldValue: "u" }),
+      (c: TZopClient) => c.updateInfo({ accountId: "u1001", fieldName: "cover", fieldValue: "u" }),
       `${profile}edit/field`,
     ],
     [
       "getStory",
-      (c: TZopClient) => c.getStory({ accountId: "a10001", userId: "10001" }),
+      (c: TZopClient) => c.getStory({ accountId: "u1001", userId: "u1001" }),
       `${profile}qelNameStory/query`,
     ],
     [
       "generatePicture",
-      (c: TZopClient) => c.generatePicture({ accountId: "a10001" }),
+      (c: TZopClient) => c.generatePicture({ accountId: "u1001" }),
       `${profile}businesscard/generatePicture`,
     ],
     [
       "generatePictureCardEntity",
-      (c: TZopClient) => c.generatePictureCardEntity({ accountId: "a10001" }),
+      (c: TZopClient) => c.generatePictureCardEntity({ accountId: "u1001" }),
       `${profile}businesscard/generatePictureCardEntity`,
     ],
     [
@@ -322,7 +322,7 @@ describe("profile and contacts gateway", () => {
       "an account without showName",
       `${profile}query`,
       (c: TZopClient) => c.getUserInfo({}),
-      { ...tzopAccounts.a10001, showName: undefined },
+      { ...tzopAccount("u1001", "u1001"), showName: undefined },
       '"showName"',
     ],
     [
@@ -354,10 +354,10 @@ describe("profile and contacts gateway", () => {
 
 describe("work information", () => {
   it("queryWorkInfo sends the account id and reads the groups", async () => {
-    const r = await (await TessoraClient.getInstance()).queryWorkInfo("a10001");
+    const r = await (await TessoraClient.getInstance()).queryWorkInfo("u1001");
     expect([last().method, last().url]).toEqual([
       "GET",
-      `https://tessora.${D}/contactsview/api/profile/queryWorkInfo?accountId=a10001`,
+      `https://tessora.${D}/contactsview/api/profile/queryWorkInfo?accountId=u1001`,
     ]);
     expect(r.data?.workGroupInfoList?.[0].workItemInfoList?.[0]).toMatchObject({ label: "工号", copy: true });
   });
@@ -452,11 +452,11 @@ describe("colleague circle", () => {
 
   it("a person's posts: query order, and the not-found business code", async () => {
     const c = await QelGardenClient.getInstance();
-    const r = await c.getFeedList("0", "next", 10, "10002");
+    const r = await c.getFeedList("0", "next", 10, "u1002");
     expect(last().url).toBe(
-      `${base}feed/profile/queryProfileFeedPage?cursor=0&pageDirection=next&size=10&userId=10002`,
+      `${base}feed/profile/queryProfileFeedPage?cursor=0&pageDirection=next&size=10&userId=u1002`,
     );
-    expect(r.data?.list.every((f) => f.creator.userId === "10002")).toBe(true);
+    expect(r.data?.list.every((f) => f.creator.userId === "u1002@quobe.example")).toBe(true);
     expect((await c.getFeedList("0", "next", 10, "nobody")).bizErrorCode).toBe(1401001);
   });
 
@@ -503,7 +503,9 @@ describe("colleague circle", () => {
     expect(replies.data?.list.map((x) => x.id)).toEqual([reply.data?.id]);
     expect((await c.queryTotalCommentCount("f22")).data).toBe(3);
 
-    const own = (await c.queryHomeFeedPage("0", 30)).data?.list.find((f) => f.creator.userId === "10001");
+    const own = (await c.queryHomeFeedPage("0", 30)).data?.list.find(
+      (f) => f.creator.userId === "zhang.san@quobe.example",
+    );
     await c.deleteFeedItem({ id: own?.id });
     expect(lastJson()).toEqual({ id: own?.id });
     expect((await c.queryFeedById(String(own?.id))).success).toBe(false);
@@ -521,13 +523,13 @@ describe("colleague circle", () => {
 
   it("follow relation: status, counts and edit", async () => {
     const c = await QelGardenClient.getInstance();
-    expect((await c.queryRelationStatus("10003")).data?.relationStatus).toBeNull();
-    expect(last().url).toBe(`${base}relation/queryRelationStatus?accountId=10003`);
-    const edit = { sourceAccountId: "10001", targetAccountId: "10003", relationType: "1" };
+    expect((await c.queryRelationStatus("u1003")).data?.relationStatus).toBeNull();
+    expect(last().url).toBe(`${base}relation/queryRelationStatus?accountId=u1003`);
+    const edit = { sourceAccountId: "u1001", targetAccountId: "u1003", relationType: "1" };
     expect((await c.followAction(edit)).data?.relationStatus).toBe("FOLLOWING");
     expect(lastJson()).toEqual(edit);
-    expect((await c.queryFollowInfo("10003")).data).toEqual({ followerCount: 1, followingCount: 2 });
-    expect(last().url).toBe(`${base}relation/queryFollowInfo?accountId=10003`);
+    expect((await c.queryFollowInfo("u1003")).data).toEqual({ followerCount: 1, followingCount: 2 });
+    expect(last().url).toBe(`${base}relation/queryFollowInfo?accountId=u1003`);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { SHARE_RECENT_CHATS } from "@dev/services/share_recent";
 import { bindSimulatedEngineForTesting, settle } from "@dev/sim_engine/testing";
 import fc from "fast-check";
+import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { ShareAtEvent } from "@/event/share_events";
@@ -159,17 +160,34 @@ describe("the share-to-recent controller", () => {
     expect([c.recent.length, c.loading]).toEqual([0, false]);
   });
 
-  it("the sub-application's root takes the host's values (source im by default) and reports the impression", () => {
+  it.each([
+    ["the route's", null, { source: "QELThirdUrl" }],
+    ["the sub-application root's", { content: "hello" }, { source: "im", imagePath: "", content: "hello" }],
+  ])("%s values reach a page already observing them, written in an action", async (_n, host, values) => {
     const track = vi.fn();
-    const c = new ShareRecentController(undefined, {
-      subRootParams: () => ({ content: "hello" }),
-      imClient: async () =>
-        ({ pageQueryRecentChat: async () => ({ success: true, data: [] }) }) as unknown as ImClient,
-      track,
-    });
-    c.onInit();
-    expect(c.values).toEqual({ source: "im", imagePath: "", content: "hello" });
-    expect(track).toHaveBeenCalledWith("impression", "Tessora_share_panel_show", "im");
+    const c = new ShareRecentController(
+      { source: "QELThirdUrl" },
+      {
+        subRootParams: () => host,
+        imClient: async () =>
+          ({ pageQueryRecentChat: async () => ({ success: true, data: [] }) }) as unknown as ImClient,
+        track,
+      },
+    );
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(c.values));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      c.onInit();
+      await settle();
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      stop();
+    }
+    expect(seen.at(-1)).toMatchObject(values);
+    if (host) expect(track).toHaveBeenCalledWith("impression", "Tessora_share_panel_show", "im");
+    else expect(track).not.toHaveBeenCalled();
   });
 
   it("leaving multi-select empties the selection in place; a ShareAtEvent list becomes the selection", async () => {

@@ -42,10 +42,12 @@ export class ShareRecentController extends ShareSelectionState {
   onInit(): void {
     this.start();
     const host = this.ports.subRootParams();
-    if (host) {
-      this.values = shareValuesOf(host, "im");
-      this.ports.track("impression", "Tessora_share_panel_show", this.values.source);
-    } else this.values = shareValuesOf(this.args);
+    const values = host ? shareValuesOf(host, "im") : shareValuesOf(this.args);
+    // The page observes the values already: they change in an action.
+    this.set(() => {
+      this.values = values;
+    });
+    if (host) this.ports.track("impression", "Tessora_share_panel_show", values.source);
     void this.fetch();
   }
 

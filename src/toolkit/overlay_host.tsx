@@ -453,7 +453,7 @@ export const OverlayHost = observer(function OverlayHost({
   const topModal = visible[visible.length - 1];
   return (
     <BuildContextReact.Provider value={context}>
-      <div className={styles.host}>
+      <div className={children == null ? `${styles.host} ${styles.layersOnly}` : styles.host}>
         <div className={styles.content} inert={visible.length > 0 ? true : undefined}>
           {children}
         </div>

@@ -110,10 +110,10 @@ describe("comment requests that fail", () => {
 
   it("a refused follow keeps the relation", async () => {
     const c = new CircleFeedDetailController(recorder);
-    await c.fetchRelationData("10002");
+    await c.fetchRelationData("u1002");
     expect(c.relation.relationStatus).toBe("MUTUAL_FOLLOW");
     qelGardenSwitch.follow = "refuse";
-    await c.relationFollowAction("10002", false);
+    await c.relationFollowAction("u1002", false);
     expect([recorder.toasts, c.relation.relationStatus]).toEqual([["关注失败"], "MUTUAL_FOLLOW"]);
   });
 });
@@ -215,17 +215,17 @@ describe("follow", () => {
 
   it("a double tap on the follow button sends one request", async () => {
     const c = new CircleFeedDetailController(recorder);
-    await Promise.all([c.relationFollowAction("10003", true), c.relationFollowAction("10003", true)]);
+    await Promise.all([c.relationFollowAction("u1003", true), c.relationFollowAction("u1003", true)]);
     expect(asked("api/relation/edit")).toHaveLength(1);
     expect(c.relation.relationStatus).toBe("FOLLOWING");
   });
 
   it("follows with the signed-in user and shows the answer; nobody signed in gets a toast", async () => {
     const c = new CircleFeedDetailController(recorder);
-    await c.relationFollowAction("10003", true);
+    await c.relationFollowAction("u1003", true);
     expect(c.relation.relationStatus).toBe("FOLLOWING");
     Session.resetForTesting();
-    await c.relationFollowAction("10003", false);
+    await c.relationFollowAction("u1003", false);
     expect(recorder.toasts).toEqual([DetailTexts.networkFailed]);
     expect(c.relation.relationStatus).toBe("FOLLOWING");
   });

@@ -22,7 +22,7 @@ beforeEach(async () => {
   Get.resetForTesting();
   acceptAccessTokenForTesting("tok");
   await Session.setApiInternalCookieToken({ userId: "u1", accessToken: "tok" } as never);
-  vi.spyOn(pickerPorts, "selfId").mockReturnValue("acc-10001");
+  vi.spyOn(pickerPorts, "selfId").mockReturnValue("u1001");
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -67,7 +67,7 @@ describe("picker over the organisation stand-in", () => {
     const c = await openPicker();
     expect([c.loading, c.netError, c.config?.barTitle]).toEqual([false, false, "选择群成员"]);
     expect(names(c.homeList).slice(0, 4)).toEqual(["研发中心", "产品中心", "设计中心", "客服中心"]);
-    expect(c.homeList?.find((r) => r.accountInfoVo?.accountId === "acc-10001")?.selectable).toBe(false);
+    expect(c.homeList?.find((r) => r.accountInfoVo?.accountId === "u1001")?.selectable).toBe(false);
   });
 
   it("without a token every load is refused and the error stays", async () => {

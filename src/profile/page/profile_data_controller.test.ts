@@ -46,23 +46,23 @@ async function loaded(accountId: string, userId = ""): Promise<ProfileDataContro
 
 describe("ProfileDataController", () => {
   it("loads the profile, its work information, relation and counts, and caches it with its header height", async () => {
-    const c = await loaded("10002");
+    const c = await loaded("u1002");
     expect(c.accountProfile?.basicInfo?.showName).toBe("李娜");
     expect(c.isAccountError).toBe(false);
     expect(c.workInfoData?.workGroupInfoList?.length).toBeGreaterThan(0);
     expect(c.backgroundColor).toBe(0xff2b3a55);
     // The signature's empty run is gone.
     expect(c.signatureRemarks).toHaveLength(1);
-    await vi.waitFor(() => expect(c.relation.targetAccountId).toBe("10002"));
+    await vi.waitFor(() => expect(c.relation.targetAccountId).toBe("u1002"));
     // The header is not laid out here: after the delay both heights fall back and nothing is cached.
     await vi.waitFor(() => expect(c.headerHeight).toBe(320), { timeout: 2000 });
-    expect(await ProfileCacheManager.loadProfile("lina@quobe.example")).toBeNull();
+    expect(await ProfileCacheManager.loadProfile("u1002@quobe.example")).toBeNull();
     c.onClose();
   });
 
   it("follows and unfollows, moving the follower count by one without a new count query", async () => {
-    const c = await loaded("10003");
-    await vi.waitFor(() => expect(c.relation.targetAccountId).toBe("10003"));
+    const c = await loaded("u1003");
+    await vi.waitFor(() => expect(c.relation.targetAccountId).toBe("u1003"));
     expect(c.relation.relationStatus).toBeNull();
     const before = c.followerCount;
     await c.relationFollowAction(true);
@@ -83,7 +83,7 @@ describe("ProfileDataController", () => {
   });
 
   it("a saved cover shows even when its colour cannot be read", async () => {
-    const c = new ProfileDataController("10002", "");
+    const c = new ProfileDataController("u1002", "");
     vi.spyOn(ImageUtil, "getBottomAverageColorFromNetworkImage").mockRejectedValue(new Error("no picture"));
     const before = c.backgroundColor;
     await c.changeCover("https://cdn.example/new.png");
@@ -92,7 +92,7 @@ describe("ProfileDataController", () => {
   });
 
   it("a refresh during the first load with nothing cached still ends the skeleton", async () => {
-    const c = new ProfileDataController("10002", "");
+    const c = new ProfileDataController("u1002", "");
     const first = c.fetchAccountData();
     const refresh = c.refreshAccountData();
     await Promise.all([first, refresh]);
@@ -106,9 +106,9 @@ describe("ProfileDataController", () => {
     const refresh = vi
       .spyOn(ProfileDataController.prototype, "refreshAccountInfo")
       .mockImplementation(async (id: string) => refreshed.push(id));
-    const c = await loaded("", "10002");
+    const c = await loaded("", "HR10002");
     refresh.mockRestore();
-    expect(refreshed).toEqual(["a10002"]);
+    expect(refreshed).toEqual(["acc-10002"]);
     c.onClose();
   });
 

@@ -31,11 +31,11 @@ afterEach(() => {
 
 describe("ProfileFeedController", () => {
   it("loads the person's posts, reaches the end and then asks for nothing more", async () => {
-    const c = new ProfileFeedController("10002");
+    const c = new ProfileFeedController("u1002");
     await c.refreshData();
     expect(c.isLoading).toBe(false);
     expect(c.feedList.length).toBeGreaterThan(0);
-    expect(c.feedList.every((f) => f.creator.userId === "10002")).toBe(true);
+    expect(c.feedList.every((f) => f.creator.userId === "u1002@quobe.example")).toBe(true);
     expect(c.hasMore).toBe(false);
     const before = c.feedList.length;
     await c.loadMoreData();
@@ -47,7 +47,7 @@ describe("ProfileFeedController", () => {
 
   it("pages by cursor: a second page is appended", async () => {
     resetQelGardenStandIn(60);
-    const c = new ProfileFeedController("10001");
+    const c = new ProfileFeedController("u1001");
     await c.refreshData();
     expect(c.feedList).toHaveLength(10);
     expect(c.hasMore).toBe(true);
@@ -70,7 +70,7 @@ describe("ProfileFeedController", () => {
         });
       },
     } as never);
-    const c = new ProfileFeedController("10001");
+    const c = new ProfileFeedController("u1001");
     await c.refreshData();
     await c.loadMoreData();
     expect(c.feedList).toHaveLength(20);
@@ -90,7 +90,7 @@ describe("ProfileFeedController", () => {
   });
 
   it("drops a post locally on a delete event, and deletes one's own post on the server", async () => {
-    const c = new ProfileFeedController("10001");
+    const c = new ProfileFeedController("u1001");
     await c.refreshData();
     const [first, second] = c.feedList;
     c.removeItemById(first.id);
@@ -98,7 +98,7 @@ describe("ProfileFeedController", () => {
     await c.deleteFeedItem(second);
     expect(c.feedList.some((f) => f.id === second.id)).toBe(false);
     // Someone else's post is refused: it stays.
-    const other = new ProfileFeedController("10002");
+    const other = new ProfileFeedController("u1002");
     await other.refreshData();
     const theirs = other.feedList[0];
     await other.deleteFeedItem(theirs);

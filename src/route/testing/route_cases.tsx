@@ -179,7 +179,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   { route: "/zent/setting", first: "检查版本" },
   { route: "/zent/card", first: "ICP 备案号" },
   { route: "/profile/edit", first: "编辑资料" },
-  { route: "/profile/third", args: () => ({ accountId: "10002" }), first: "李娜" },
+  { route: "/profile/third", args: () => ({ accountId: "u1002" }), first: "李娜" },
   { route: "/profile/font", first: "中文字体展示" },
   { route: "/profile/image", first: "未加载图片" },
   { route: "/profile/story", first: "Pumbo名故事" },

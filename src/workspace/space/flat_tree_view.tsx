@@ -19,7 +19,9 @@ export const TREE_MOTION_MS = 200;
 /** A tree row that draws again only when what it shows changed. */
 const TreeRowView = memo(
   function TreeRowView({ row }: { row: TreeRow }) {
-    return <ExpandedListTitle {...row} />;
+    // The row's key names it in the list; the title takes the rest.
+    const { key: _key, ...title } = row;
+    return <ExpandedListTitle {...title} />;
   },
   (a, b) => sameRow(a.row, b.row),
 );

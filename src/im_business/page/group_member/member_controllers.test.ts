@@ -53,7 +53,7 @@ describe("group members page", () => {
   it("splits owner, members and robots; the owner may slide every row but owners", async () => {
     const c = await membersPage("CHAT_group_rd");
     const s = memberSections(c.showMembers);
-    expect(names(s.owners)).toEqual(["张伟"]);
+    expect(names(s.owners)).toEqual(["张三"]);
     expect(names(s.robots)).toEqual(["日程助手"]);
     expect(s.members).toHaveLength(10);
     expect(c.selfRole).toBe(RoleCode.OWNER);
