@@ -30,7 +30,7 @@ describe("the profile page's tracking under the development double mount", () =>
     const view = renderRoot();
     try {
       for (const opening of [1, 2]) {
-        await openRoute("/profile/third", { accountId: "10002" });
+        await openRoute("/profile/third", { accountId: "u1002" });
         await probe().shows("李娜");
         await probe().pass(200);
         expect(impressions("Tessora_page"), `opening ${opening}, shown`).toEqual([
