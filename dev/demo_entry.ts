@@ -194,7 +194,7 @@ registerDevPanelTool({
   label: "share into chats",
   open: () =>
     void import("@/route/zent_navigation").then(({ ZentNavigation }) =>
-      ZentNavigation.instance.pushNamed("/share/recent", {
+      ZentNavigation.pushNamed("/share/recent", {
         source: "QELThirdUrl",
         content: "https://lab.quobe.example/jssdk-console",
       }),

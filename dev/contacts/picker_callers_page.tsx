@@ -94,7 +94,7 @@ export function openAsCaller(caller: Caller): void {
     ...caller.init,
     callback: (items: Row[]) => {
       results.push({ caller: caller.label, items: items.map((i) => Row.toJson(i)) });
-      setTimeout(() => ZentNavigation.instance.pop(), CALLER_WORK_MS);
+      setTimeout(() => ZentNavigation.pop(), CALLER_WORK_MS);
     },
   });
   void OpenApi.openContacts(params, {

@@ -25,7 +25,7 @@ const row: CSSProperties = {
 /** Opens the preview on three demo pictures whose full-size copies load with progress. */
 export function openDemoImagePreview(opts: { canDownload?: boolean; initialIndex?: number } = {}): void {
   const pictures = [1, 2, 3].map(demoImage);
-  ZentNavigation.instance.pushNamed("/image_preview", {
+  ZentNavigation.pushNamed("/image_preview", {
     galleryItems: pictures.map((p) => new GalleryItem(p.preview)),
     originImages: pictures.map((p) => new GalleryItem(p.original)),
     initialIndex: opts.initialIndex ?? 0,
@@ -43,7 +43,7 @@ export const DEMO_GROUP = {
 };
 
 export function openDemoGroupQrCode(): void {
-  ZentNavigation.instance.pushNamed("/group/qrcode", { conversation: DEMO_GROUP });
+  ZentNavigation.pushNamed("/group/qrcode", { conversation: DEMO_GROUP });
 }
 
 function MediaPanel({

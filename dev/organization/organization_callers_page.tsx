@@ -14,7 +14,7 @@ const results: unknown[] = [];
 (globalThis as Record<string, unknown>).__orgResults = results;
 
 const externalPage = (url: string) => () =>
-  ZentNavigation.instance.jumpNamed(RouteName.externalWeb, {
+  ZentNavigation.jumpNamed(RouteName.externalWeb, {
     arguments: { ARG_EXT_WEB_TITLE: "外部网页", ARG_EXT_WEB_URL: url },
   });
 
@@ -35,16 +35,16 @@ const callers: { label: string; open: () => void }[] = [
   { label: "external web page: javascript: address", open: externalPage("javascript:alert(1)") },
   {
     label: "filter panel: spaces sheet",
-    open: () => ZentNavigation.instance.jumpNamed(RouteName.organizaitonSpace),
+    open: () => ZentNavigation.jumpNamed(RouteName.organizaitonSpace),
   },
   {
     label: "filter panel: owners sheet",
-    open: () => ZentNavigation.instance.jumpNamed(RouteName.organizaitonStaff),
+    open: () => ZentNavigation.jumpNamed(RouteName.organizaitonStaff),
   },
   {
     label: "document search: choose spaces",
     open: () => {
-      void ZentNavigation.instance.pushNamed(RouteName.searchSelectSpace)?.then((r) => results.push(r ?? {}));
+      void ZentNavigation.pushNamed(RouteName.searchSelectSpace)?.then((r) => results.push(r ?? {}));
     },
   },
 ];

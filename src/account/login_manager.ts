@@ -46,7 +46,7 @@ export class LoginManager {
   private static earlyLoginFinish: Promise<void> | null = null;
   /** The page that yields the ticket; tests put their own here. */
   static openSsoPage: SsoPageOpener = async () =>
-    (await ZentNavigation.instance.pushNamed<SsoLoginResult>(RouteName.ssoLogin)) ?? {};
+    (await ZentNavigation.pushNamed<SsoLoginResult>(RouteName.ssoLogin)) ?? {};
 
   /** Told when a logout has cleared the local data (the login page re-reads its agreement). */
   static readonly logoutClearedListeners = new Set<() => void>();

@@ -108,7 +108,7 @@ export function CommentImageView({
     const items = list.map((i) => new GalleryItem(i.url));
     setTimeout(
       () =>
-        void ZentNavigation.instance.pushNamed(RouteName.imagePreview, {
+        void ZentNavigation.pushNamed(RouteName.imagePreview, {
           galleryItems: items,
           originImages: items,
           initialIndex: index,

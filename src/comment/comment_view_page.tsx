@@ -85,7 +85,7 @@ export function CommentViewPage() {
       },
       toast: (text) => toast(text, "bottom"),
       edgeToast: (text) => Debounce.debounce(SCROLL_LISTENER_KEY, EDGE_TOAST_MS, () => toast(text, "bottom")),
-      pop: () => ZentNavigation.instance.pop(),
+      pop: () => ZentNavigation.pop(),
       blurField: () => field()?.blur(),
       focusField: () => field()?.focus(),
       makeCard: (cardRequest, highlight) =>

@@ -229,7 +229,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
         web.goBack();
       } else {
         webLog.d("onDownloadStartRequest auto pop");
-        if (mounted.current) void ZentNavigation.instance.maybePop();
+        if (mounted.current) void ZentNavigation.maybePop();
       }
     });
   };

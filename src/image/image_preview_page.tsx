@@ -257,7 +257,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
           onProgress={(p) => {
             if (mounted.current) setProgress(p);
           }}
-          onClose={() => ZentNavigation.instance.pop()}
+          onClose={() => ZentNavigation.pop()}
         />
         {showRotateIcon && <RotateIconDisplay rotateIconOnRight={rotateIconOnRight} onTap={rotateImage} />}
         <div className={styles.bottomArea} style={{ paddingBottom: m.bottomPadding }}>

@@ -89,7 +89,7 @@ export class OpenApi {
         return callback.call(params, items, selection);
       };
     const open = async () => {
-      const result = await ZentNavigation.instance.pushNamed(RouteName.contacts, params);
+      const result = await ZentNavigation.pushNamed(RouteName.contacts, params);
       if ((result === undefined || result === null) && onCancel && !confirmed) onCancel(true);
     };
     void requestToken(params).then(

@@ -84,7 +84,7 @@ export function ExternalWebPage() {
           type="button"
           className={styles.back}
           aria-label={CommonTexts.back}
-          onClick={() => void ZentNavigation.instance.maybePop()}
+          onClick={() => void ZentNavigation.maybePop()}
         >
           <IconFont codePoint={0xe818} size={24} color={0xff000000} />
         </button>

@@ -64,7 +64,7 @@ export function OrganizationBoxedPageHeader({ title, count, headed, onCancel, on
         onClick={() => {
           // The pop is asked for first; the cancel runs before the page is gone, so it acts on the
           // page's own snapshot rather than the one handed back when the page closes.
-          void ZentNavigation.instance.maybePop();
+          void ZentNavigation.maybePop();
           onCancel();
         }}
       >
@@ -78,7 +78,7 @@ export function OrganizationBoxedPageHeader({ title, count, headed, onCancel, on
           onClick={() =>
             confirm.run(() => {
               onConfirm();
-              return ZentNavigation.instance.maybePop();
+              return ZentNavigation.maybePop();
             })
           }
         >

@@ -31,7 +31,7 @@ export function SpaceSelectedItemPage() {
             count={items.length}
             onTap={() => {
               provider.removeAll();
-              ZentNavigation.instance.pop();
+              ZentNavigation.pop();
             }}
           />
         }

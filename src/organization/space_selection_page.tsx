@@ -178,7 +178,7 @@ export function SpaceSelectionPage() {
           height={48}
           hidden={n === 0}
           label={spaceCountText(n)}
-          onTap={() => ZentNavigation.instance.jumpNamed(RouteName.organizationSpaceResult)}
+          onTap={() => ZentNavigation.jumpNamed(RouteName.organizationSpaceResult)}
         >
           <span className={styles.resultText}>{spaceCountText(n)}</span>
           <IconFont codePoint={0xe6e9} size={20} color={0x73000000} />
@@ -220,7 +220,7 @@ export function StaffSelectionPage() {
           height={48}
           hidden={selected.length === 0}
           label={OrganizationTexts.selectedStaff}
-          onTap={() => ZentNavigation.instance.jumpNamed(RouteName.organizationStaffResult)}
+          onTap={() => ZentNavigation.jumpNamed(RouteName.organizationStaffResult)}
         >
           <span className={styles.avatars}>
             {selected.map((u, i) => (

@@ -89,7 +89,7 @@ export function SpaceSelectionPage2() {
 
   useWillPop(
     useCallback(() => {
-      ZentNavigation.instance.pop({ result: CANCEL_RESULT });
+      ZentNavigation.pop({ result: CANCEL_RESULT });
       return false;
     }, []),
   );
@@ -105,7 +105,7 @@ export function SpaceSelectionPage2() {
           className={styles.cancel}
           onClick={() => {
             provider.undo();
-            ZentNavigation.instance.pop({ result: CANCEL_RESULT });
+            ZentNavigation.pop({ result: CANCEL_RESULT });
           }}
         >
           {OrganizationTexts.cancel}
@@ -134,7 +134,7 @@ export function SpaceSelectionPage2() {
           className={`${styles.summary} ${n > 0 ? styles.summaryActive : ""}`}
           disabled={n === 0}
           onClick={() =>
-            ZentNavigation.instance.jumpNamed(RouteName.searchSelectItemSpace, {
+            ZentNavigation.jumpNamed(RouteName.searchSelectItemSpace, {
               arguments: { _selectMembers: selection },
             })
           }
@@ -146,7 +146,7 @@ export function SpaceSelectionPage2() {
           className={styles.confirm}
           disabled={n === 0}
           onClick={() =>
-            confirm.run(() => ZentNavigation.instance.pop({ result: { data: selection, status: "success" } }))
+            confirm.run(() => ZentNavigation.pop({ result: { data: selection, status: "success" } }))
           }
         >
           {OrganizationTexts.confirm}

@@ -81,9 +81,9 @@ export function handleDocLink(link: string, router: { openUrl(url: string): void
     !uri.search &&
     !uri.hash
   ) {
-    ZentNavigation.instance.pushNamedAndRemoveUntil(RouteName.overview, () => false);
+    ZentNavigation.pushNamedAndRemoveUntil(RouteName.overview, () => false);
   } else if (path.includes("/m/homepage")) {
-    ZentNavigation.instance.pushNamedAndRemoveUntil(RouteName.overview, () => false);
+    ZentNavigation.pushNamedAndRemoveUntil(RouteName.overview, () => false);
   } else {
     router.openUrl(text);
   }

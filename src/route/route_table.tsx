@@ -106,7 +106,7 @@ function logShapeMismatch(name: string, args: unknown): void {
 function closeOnMismatch(name: string): (args: unknown) => void {
   return (args) => {
     logShapeMismatch(name, args);
-    queueMicrotask(() => ZentNavigation.instance.pop());
+    queueMicrotask(() => ZentNavigation.pop());
   };
 }
 

@@ -13,7 +13,7 @@ export const POP_ROUTE = "popRoute";
 export async function handleSystemNavigation(message: CodecValue): Promise<CodecValue> {
   if (message !== POP_ROUTE) return false;
   try {
-    const popped = await ZentNavigation.instance.maybePop();
+    const popped = await ZentNavigation.maybePop();
     return popped ?? true;
   } catch (e) {
     TZLogger.e("system back failed", { e, tag: "routeJump" });

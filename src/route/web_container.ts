@@ -17,7 +17,7 @@ export type WebContainerPage = Pick<WebContainerUrlArgsShape, "url"> &
 /** Opens a page in the web container; `needLogin: false` opens it without a signed-in user. */
 export function openWebContainer(page: WebContainerPage, opts: { needLogin?: boolean } = {}): void {
   const { url, navTitle = "", hideNavigationBar, containerID, popCallBack } = page;
-  ZentNavigation.instance.jumpNamed(RouteName.webContainer, {
+  ZentNavigation.jumpNamed(RouteName.webContainer, {
     arguments: {
       url,
       navTitle,
@@ -31,5 +31,5 @@ export function openWebContainer(page: WebContainerPage, opts: { needLogin?: boo
 
 /** The back action most callers give the container: close it. */
 export function popWebContainer(): void {
-  ZentNavigation.instance.pop();
+  ZentNavigation.pop();
 }

@@ -226,7 +226,8 @@ export class ZentNavigation {
     this.nativePopHandlers.delete("ConversationFocusController");
   }
 
-  // Static forms for callers that use the facade without its instance.
+  // The one call form of the facade: callers navigate through these; the instance keeps the state
+  // (the navigator, the current route) and is what tests replace.
   static jumpNamed(path: string, opts?: JumpOptions): void {
     ZentNavigation.instance.jumpNamed(path, opts);
   }
@@ -237,7 +238,7 @@ export class ZentNavigation {
     ZentNavigation.instance.replaceNamed(path, args, opts);
   }
   static pushReplacementNamed(path: string, args?: unknown, opts?: { needLogin?: boolean }): void {
-    ZentNavigation.instance.replaceNamed(path, args, opts);
+    ZentNavigation.instance.pushReplacementNamed(path, args, opts);
   }
   static prepareNamed(path: string): void {
     ZentNavigation.instance.prepareNamed(path);

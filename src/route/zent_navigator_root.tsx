@@ -33,8 +33,8 @@ export function unknownRoute(settings: { name?: string | null; arguments?: unkno
 /** The shared views open pages and go back through the navigation facade. */
 export function installUiServices(): void {
   setUiServices({
-    jumpNamed: (route, args) => ZentNavigation.instance.jumpNamed(route, { arguments: args }),
-    maybePop: () => void ZentNavigation.instance.maybePop(),
+    jumpNamed: (route, args) => ZentNavigation.jumpNamed(route, { arguments: args }),
+    maybePop: () => void ZentNavigation.maybePop(),
   });
 }
 
@@ -77,7 +77,7 @@ export function ZentNavigatorRoot({
   );
   // A layout effect, so the key is bound before any page's ordinary effect runs.
   useLayoutEffect(() => bindNavigatorKey(nav), [nav]);
-  const [onBack] = useState(() => () => ZentNavigation.instance.maybePop());
+  const [onBack] = useState(() => () => ZentNavigation.maybePop());
   useEffect(() => installSystemBack(), []);
   return <Navigator navigator={nav} initialRoute={initialRoute} onBack={onBack} pageWrapper={pageWrapper} />;
 }

@@ -21,7 +21,7 @@ it("navigation reaches the navigator on screen, and unmounting unbinds it", asyn
   );
   expect(screen.getByText("first page")).toBeTruthy();
   await act(async () => {
-    void ZentNavigation.instance.pushNamed("second");
+    void ZentNavigation.pushNamed("second");
   });
   expect(screen.getByText("second page")).toBeTruthy();
   expect(_navigatorKey.current?.routes.map((r) => r.name)).toEqual(["first", "second"]);

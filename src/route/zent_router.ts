@@ -171,9 +171,9 @@ export class ZentRouter {
       const name = uri.pathname;
       if (!this.signInPageAllowed(name) || !this.webPageTargetAllowed(name, uri)) return;
       if (this.singletonPages.includes(name)) {
-        ZentNavigation.instance.jumpNamedAndRemoveUntil(name, () => false, { arguments: uri });
+        ZentNavigation.jumpNamedAndRemoveUntil(name, () => false, { arguments: uri });
       } else {
-        ZentNavigation.instance.jumpNamed(name, { arguments: queryMap(uri) });
+        ZentNavigation.jumpNamed(name, { arguments: queryMap(uri) });
       }
       return;
     }
@@ -182,7 +182,7 @@ export class ZentRouter {
       const name = converted.pathname;
       if (this.singletonPages.includes(name)) {
         const home = ZentNavigation.instance.name;
-        ZentNavigation.instance.popUntil((r) => r.name === name || r.name === home);
+        ZentNavigation.popUntil((r) => r.name === name || r.name === home);
         return;
       }
       const key = RouteInterceptor.getPath(uri);
@@ -195,7 +195,7 @@ export class ZentRouter {
               ? "TABLE"
               : "DOC";
       const args = withQuery(converted, [...converted.searchParams, ["docInfoType", docInfoType]]);
-      ZentNavigation.instance.jumpNamed(name, { arguments: args });
+      ZentNavigation.jumpNamed(name, { arguments: args });
       return;
     }
     if (ZentRouter.canJumpNative(uri)) {
@@ -291,7 +291,7 @@ export class ZentRouter {
       navTitle: uri.searchParams.get("navTitle") ?? "",
       hideNavigationBar: hide === "true" || hide === "1",
       popCallBack: () => {
-        if (!AppManager.instance.isSubApp) ZentNavigation.instance.pop();
+        if (!AppManager.instance.isSubApp) ZentNavigation.pop();
       },
     });
   }
@@ -299,7 +299,7 @@ export class ZentRouter {
   openPage(path: string, params: Record<string, unknown>): void {
     if (getPathList().includes(path)) {
       if (!this.signInPageAllowed(`/${path}`)) return;
-      ZentNavigation.instance.jumpNamed(`/${path}`, { arguments: params });
+      ZentNavigation.jumpNamed(`/${path}`, { arguments: params });
       return;
     }
     if (this.canJumpNativeByPath(path)) {

@@ -31,7 +31,7 @@ const Results = observer(function Results({ c }: { c: UserSearchController }) {
               type="button"
               className={styles.cell}
               aria-label={d.name}
-              onClick={() => ZentNavigation.instance.pop({ result: h })}
+              onClick={() => ZentNavigation.pop({ result: h })}
             >
               <SearchListContent
                 avatarUrl={d.avatarUrl}

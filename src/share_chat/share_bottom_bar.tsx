@@ -29,7 +29,7 @@ export function ShareSelectionBar({
     <ShareBottomBar
       selection={selection}
       onOpenSelected={() =>
-        void ZentNavigation.instance.pushNamed(RouteName.shareSelectPerson, { _selectMembers: selection })
+        void ZentNavigation.pushNamed(RouteName.shareSelectPerson, { _selectMembers: selection })
       }
       onNext={() => guard.run(() => showShareSendPanel({ targets: selection, fromSearch, ...values }))}
     />

@@ -26,7 +26,7 @@ import { shareTrack } from "./share_tracking";
 
 const ports = {
   subRootParams: () =>
-    AppManager.instance.isSubApp && ZentNavigation.instance.isSubRoot()
+    AppManager.instance.isSubApp && ZentNavigation.isSubRoot()
       ? ((AppManager.instance.subAppInitialParams?.params as Record<string, unknown> | undefined) ?? {})
       : null,
   imClient: () => ImClient.getInstance(),
@@ -55,11 +55,11 @@ export const ShareRecentPage = observer(function ShareRecentPage() {
   const left = () => {
     if (!c.alive) return;
     if (c.isMulti) c.leaveMulti();
-    else ZentNavigation.instance.pop();
+    else ZentNavigation.pop();
   };
   const openSearch = () => {
     c.searchTapped();
-    void ZentNavigation.instance.pushNamed(RouteName.shareSearch, {
+    void ZentNavigation.pushNamed(RouteName.shareSearch, {
       selectedList: c.selection,
       content: values.content,
       imagePath: values.imagePath,

@@ -55,7 +55,7 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
           type="button"
           className={styles.backBox}
           aria-label={ShareChatTexts.back}
-          onClick={() => ZentNavigation.instance.pop()}
+          onClick={() => ZentNavigation.pop()}
         >
           <IconFont codePoint={0xe818} size={20} color={0xd9000000} />
         </button>

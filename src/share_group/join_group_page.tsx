@@ -28,7 +28,7 @@ export const JoinGroupPage = observer(function JoinGroupPage() {
         toast: showSystemToast,
         openChat: (chatId) => openConversation(chatId),
         openChatNatively: (chatId) => openConversationNatively(chatId),
-        close: () => ZentNavigation.instance.pop(),
+        close: () => ZentNavigation.pop(),
       }),
   );
   const v = c.values;

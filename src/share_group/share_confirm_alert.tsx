@@ -20,7 +20,7 @@ export function ShareConfirmAlert({ docTitle, shortCutId }: ShareConfirmAlertPro
   const close = () => WindowUtil.removeAllPop();
   const open = () => {
     close();
-    ZentNavigation.instance.pushNamed(RouteName.document, new SimpleDocument(shortCutId));
+    ZentNavigation.pushNamed(RouteName.document, new SimpleDocument(shortCutId));
   };
   return (
     <div

@@ -61,9 +61,7 @@ export const CalendarSidebar = observer(function CalendarSidebar(p: {
         groupId: "",
         startFromRoot: false,
         callback: (items) => {
-          void model
-            .addSubscribe(items as unknown as PickedEntry[])
-            .finally(() => ZentNavigation.instance.pop());
+          void model.addSubscribe(items as unknown as PickedEntry[]).finally(() => ZentNavigation.pop());
         },
       }),
     );

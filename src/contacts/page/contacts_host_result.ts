@@ -39,7 +39,7 @@ export function hostContactsParams(): ContactsParams {
       const params = { userList: userListOf(items), eventId };
       void QelChannels.instance()
         .sendMessageToNative(new QelEventMessage(new QelEventParameters(CONTACTS_CHOOSE_RESULT, params)))
-        .finally(() => ZentNavigation.instance.pop());
+        .finally(() => ZentNavigation.pop());
     },
   });
 }

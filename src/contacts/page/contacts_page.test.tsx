@@ -177,7 +177,7 @@ describe("the back at the first level", () => {
     open(params());
     await screen.findByRole("heading", { name: "选择成员" }, LAZY_PAGE);
     if (choose) act(() => Get.find(ContactsController).selectItem(rows[0], 0, null));
-    await act(() => ZentNavigation.instance.maybePop());
+    await act(() => ZentNavigation.maybePop());
     expect(close).toHaveBeenCalledTimes(closes);
   });
 
@@ -185,7 +185,7 @@ describe("the back at the first level", () => {
     open(params());
     await screen.findByRole("heading", { name: "选择成员" }, LAZY_PAGE);
     act(() => Get.find(ContactsController).selectItem(rows[0], 0, null));
-    await act(() => ZentNavigation.instance.maybePop());
+    await act(() => ZentNavigation.maybePop());
     expect(nav.routes.map((r) => r.name)).toEqual(["base"]);
   });
 });

@@ -58,7 +58,7 @@ function reportPageShow(controller: ContactsController): void {
 /** Installs the params (the route's, or the host's in the sub-application) and starts the loads. */
 async function prepareData(controller: ContactsController, args: unknown, strip: () => void): Promise<void> {
   let params: ContactsParams | null = null;
-  if (ZentNavigation.instance.isSubRoot()) {
+  if (ZentNavigation.isSubRoot()) {
     params = hostContactsParams();
     await OpenApi.setupContacts(params).catch((e: unknown) => log.e("setupContacts failed", { e }));
   } else if (args instanceof ContactsParams) params = args;
@@ -119,7 +119,7 @@ export const ContactsPage = observer(function ContactsPage() {
         return false;
       }
       // As the sub-application's first page the back closes the host's page: only with nothing chosen.
-      return !(ZentNavigation.instance.isSubRoot() && controller.selectedItems.length > 0);
+      return !(ZentNavigation.isSubRoot() && controller.selectedItems.length > 0);
     }, [controller]),
   );
 
@@ -170,7 +170,7 @@ const RootView = observer(function RootView({
           className={styles.cancel}
           onClick={() => {
             controller.reportConfirm({ isConfirm: false });
-            ZentNavigation.instance.pop();
+            ZentNavigation.pop();
           }}
         >
           {PickerTexts.cancel}
@@ -218,9 +218,7 @@ const BottomBar = observer(function BottomBar({
         type="button"
         className={styles.summary}
         disabled={!any}
-        onClick={() =>
-          ZentNavigation.instance.jumpNamed(RouteName.contactsSelectedItem, { arguments: controller })
-        }
+        onClick={() => ZentNavigation.jumpNamed(RouteName.contactsSelectedItem, { arguments: controller })}
       >
         <span className={`${styles.count} ${any ? styles.countActive : ""}`}>
           {`${PickerTexts.selectedPrefix}${items.length}${PickerTexts.selectedSuffix}`}

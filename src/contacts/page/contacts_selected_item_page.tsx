@@ -46,13 +46,13 @@ export const ContactsSelectedItemPage = observer(function ContactsSelectedItemPa
     <div className={reviewStyles.page} data-testid="contacts-selected-page">
       <BackNavigationBar
         title={picker?.config?.selectPageBarTitle || ReviewTexts.chosenPeople}
-        onClose={() => ZentNavigation.instance.popUntil((r) => r.name === pickerName)}
+        onClose={() => ZentNavigation.popUntil((r) => r.name === pickerName)}
         trailing={
           <ClearButton
             count={items.length}
             onTap={() => {
               picker?.clearSelectItems();
-              ZentNavigation.instance.pop();
+              ZentNavigation.pop();
             }}
           />
         }

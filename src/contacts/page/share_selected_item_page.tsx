@@ -39,7 +39,7 @@ export function ShareSelectedItemPage() {
     clearing.run(() => {
       list.splice(0);
       eventBus.fire(new ShareAtEvent(list));
-      ZentNavigation.instance.pop();
+      ZentNavigation.pop();
     });
   return (
     <div className={reviewStyles.page} data-testid="share-selected-page">

@@ -38,7 +38,7 @@ export function MemberSelectedPage() {
   const clear = () => {
     items.splice(0);
     eventBus.fire(new AtEvent(items));
-    ZentNavigation.instance.pop();
+    ZentNavigation.pop();
   };
   const remove = (w: GroupMemberWrapper) => {
     const at = items.indexOf(w);

@@ -159,7 +159,7 @@ describe("department layers", () => {
     const { nav } = await openPicker();
     await openOrganisation();
     await openChild("研发");
-    await act(() => ZentNavigation.instance.maybePop());
+    await act(() => ZentNavigation.maybePop());
     await afterSlide();
     expect(layers()).toHaveLength(1);
     expect(nav.routes.map((r) => r.name)).toEqual(["base", RouteName.contacts]);

@@ -153,7 +153,7 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
             aria-label={PickerTexts.close}
             onClick={() => {
               picker?.reportConfirm({ isConfirm: false });
-              ZentNavigation.instance.pop();
+              ZentNavigation.pop();
             }}
           >
             <IconFont codePoint={0xe6e0} size={20} color={0xcc000000} />

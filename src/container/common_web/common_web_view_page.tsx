@@ -45,8 +45,8 @@ export interface CommonWebViewPageProps {
 
 const ports = {
   isSubApp: () => AppManager.instance.isSubApp,
-  pop: () => ZentNavigation.instance.pop(),
-  maybePop: () => ZentNavigation.instance.maybePop(),
+  pop: () => ZentNavigation.pop(),
+  maybePop: () => ZentNavigation.maybePop(),
   now: () => Date.now(),
   track: (name: string, data: Record<string, unknown>) => {
     performance.mark(`quobe:${name}`, { detail: data });
@@ -87,7 +87,7 @@ export const CommonWebViewPage = observer(function CommonWebViewPage(props: Comm
   if (url === "") return <div className={styles.page} data-testid="web-container-page" />;
 
   const bar = state.bar;
-  const close = () => ZentNavigation.instance.pop();
+  const close = () => ZentNavigation.pop();
   return (
     <RightDragBackContainer
       enableEdgeSwipe={state.edgeSwipeEnabled}

@@ -35,7 +35,7 @@ export class QuobeBotPlugin extends UrlInterceptWebViewContainerPlugin {
     openWebContainer({
       url: address.href,
       popCallBack: () => {
-        if (!appFacts.isSubApp) ZentNavigation.instance.pop();
+        if (!appFacts.isSubApp) ZentNavigation.pop();
       },
     });
     return true;

@@ -115,7 +115,7 @@ export const PreviewWebViewPage = observer(function PreviewWebViewPage() {
               type="button"
               className={styles.icon}
               aria-label={CommonTexts.back}
-              onClick={() => void ZentNavigation.instance.maybePop()}
+              onClick={() => void ZentNavigation.maybePop()}
             >
               <IconFont codePoint={0xe6c1} size={20} color={0xff000000} />
             </button>

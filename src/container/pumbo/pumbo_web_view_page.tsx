@@ -30,7 +30,7 @@ const ports = {
   showOverlay: () => void EasyLoading.show({ status: LOADING_TEXT }),
   dismissOverlay: () => void EasyLoading.dismiss(),
   pushImagePreview: (args: Record<string, unknown>) =>
-    void ZentNavigation.instance.pushNamed(RouteName.imagePreview, args),
+    void ZentNavigation.pushNamed(RouteName.imagePreview, args),
   listenLifecycle: defaultLifecycle,
 };
 

@@ -28,6 +28,6 @@ export const documentInfoPorts: DocumentInfoPorts = {
   exportView: async (pageId) => (await client()).exportView(pageId),
   track: (action, moduleKey, pageKey, attributes) =>
     void UBA.reportUBAData({ action, moduleKey, pageKey, attributes }).catch(() => {}),
-  jump: (route, args) => ZentNavigation.instance.jumpNamed(route, { arguments: args }),
+  jump: (route, args) => ZentNavigation.jumpNamed(route, { arguments: args }),
   toast: showSystemToast,
 };

@@ -266,8 +266,8 @@ function SendPanel({ request, close }: { request: ShareSendRequest; close: (sent
     }
     close(true);
     // The share pages close with the result: the search page too when it lies on top.
-    ZentNavigation.instance.pop({ result });
-    if (request.fromSearch) ZentNavigation.instance.pop({ result });
+    ZentNavigation.pop({ result });
+    if (request.fromSearch) ZentNavigation.pop({ result });
   };
   const many = request.targets.length > 3;
   return (

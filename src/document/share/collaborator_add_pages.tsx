@@ -62,7 +62,7 @@ function BoxedBasePage({ back, content, footer }: { back: boolean; content: Reac
           type="button"
           className={styles.leading}
           aria-label={back ? ShareTexts.back : undefined}
-          onClick={() => void ZentNavigation.instance.maybePop()}
+          onClick={() => void ZentNavigation.maybePop()}
         >
           {back ? <BackIcon /> : ShareTexts.cancel}
         </button>

@@ -59,7 +59,7 @@ export async function runDotItem(item: string, url: string, controller: WebViewC
       await launchWebUrlOutside(url, "webMore");
       return;
     case "share":
-      void ZentNavigation.instance.pushNamed(RouteName.shareRecent, {
+      void ZentNavigation.pushNamed(RouteName.shareRecent, {
         source: SHARE_SOURCE_THIRD_URL,
         content: url,
       });

@@ -70,16 +70,14 @@ export class CommonBridge extends BaseBridge {
         const source = text(d, "source", "日历");
         const accountId = text(d, "accountId");
         const userId = text(d, "userId");
-        if (accountId)
-          ZentNavigation.instance.jumpNamed(RouteName.profileThird, { arguments: { accountId, source } });
-        else if (userId)
-          ZentNavigation.instance.jumpNamed(RouteName.profileThird, { arguments: { userId, source } });
+        if (accountId) ZentNavigation.jumpNamed(RouteName.profileThird, { arguments: { accountId, source } });
+        else if (userId) ZentNavigation.jumpNamed(RouteName.profileThird, { arguments: { userId, source } });
         return;
       }
       case "jumpNamed":
         return this.jumpNamed(d);
       case "popBack":
-        return ZentNavigation.instance.maybePop();
+        return ZentNavigation.maybePop();
       case "getWebviewId":
         return this.answer(p, { webviewId: this.controller.traceID });
       case "getContainerCreatedTimestamp":
@@ -134,7 +132,7 @@ export class CommonBridge extends BaseBridge {
       disabledIds: selected,
       callback: (items) => {
         const value = JSON.stringify(items.map((i) => AccountAndDepartment.toJson(i)));
-        void this.answer(p, value).finally(() => ZentNavigation.instance.pop());
+        void this.answer(p, value).finally(() => ZentNavigation.pop());
       },
     });
     void OpenApi.openContacts(params);
@@ -151,6 +149,6 @@ export class CommonBridge extends BaseBridge {
       TZLogger.e("jumpNamedLogin", { tag: "loginError", data: { arguments: JSON.stringify(args) } });
       args.isPop = true;
     }
-    ZentNavigation.instance.jumpNamed(pageName, { arguments: args });
+    ZentNavigation.jumpNamed(pageName, { arguments: args });
   }
 }

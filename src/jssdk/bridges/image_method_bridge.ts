@@ -20,7 +20,7 @@ export class ImageMethodBridge extends BaseBridge {
       TZLogger.e("setPreviewImageList wrong data", { tag: "bridge" });
       return null;
     }
-    ZentNavigation.instance.jumpNamed(RouteName.imagePreview, {
+    ZentNavigation.jumpNamed(RouteName.imagePreview, {
       arguments: { galleryItems: previewList.map((u) => new GalleryItem(u)), initialIndex: index },
     });
     return null;

@@ -68,7 +68,7 @@ function chooseContact(args: JsonMap): Promise<BridgeResult | null> {
           return { id: a?.accountId ?? null, name: a?.showName ?? null, avatar: a?.avatarUrl ?? null };
         });
         resolve(BridgeResult.success({ userList }));
-        ZentNavigation.instance.pop();
+        ZentNavigation.pop();
       },
     });
     void OpenApi.openContacts(params, {
@@ -84,7 +84,7 @@ async function popBack(args: JsonMap, controller: WebViewController): Promise<Br
     await controller.goBack();
     return BridgeResult.success("success");
   }
-  await ZentNavigation.instance.maybePop();
+  await ZentNavigation.maybePop();
   const from = argText(args, "from");
   const data = isJsonMap(args.data) ? args.data : {};
   if ((from === "profileEditH5" && argText(args, "event") === "save") || from === "profileFansH5")
@@ -168,7 +168,7 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
     const url = argText(args, "url");
     if (!url) return none();
     if (argText(args, "source") === "qelgarden") {
-      void ZentNavigation.instance.pushNamed(RouteName.pumboWebContainer, { url });
+      void ZentNavigation.pushNamed(RouteName.pumboWebContainer, { url });
     } else {
       openWebContainer({
         url,
@@ -182,7 +182,7 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
   scanCode: async (args) => {
     const cameraFacingId = argInt(args, "cameraFacingId", 1);
     if (cameraFacingId === null) return null;
-    const text = await ZentNavigation.instance.pushNamed(RouteName.profileQr, {
+    const text = await ZentNavigation.pushNamed(RouteName.profileQr, {
       source: "jssdk",
       cameraFacingId,
     });
@@ -214,7 +214,7 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
   },
   profileSignatureEdit: (args, controller) => {
     // The edited signature goes back to this page only.
-    void ZentNavigation.instance.pushNamed(RouteName.profileSign, {
+    void ZentNavigation.pushNamed(RouteName.profileSign, {
       ...args,
       source: "web",
       webView: controller,
@@ -226,7 +226,7 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
   profileAvatarEdit,
   changeContainerColor,
   openProfile: (args) => {
-    void ZentNavigation.instance.pushNamed(RouteName.profileThird, args);
+    void ZentNavigation.pushNamed(RouteName.profileThird, args);
     return none();
   },
   openDefaultBrowser: (args) => {
@@ -245,7 +245,7 @@ export const BUILTIN_METHODS: Record<string, Builtin> = {
     return BridgeResult.success({});
   },
   shareCardMessage: async (args) => {
-    const result = await ZentNavigation.instance.pushNamed(RouteName.shareRecent, {
+    const result = await ZentNavigation.pushNamed(RouteName.shareRecent, {
       source: argText(args, "source"),
       content: argText(args, "content"),
     });

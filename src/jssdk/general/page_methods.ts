@@ -20,7 +20,7 @@ export class EventTrackMethod implements IBridgeAsyncMethod {
 
 export class CloseWebViewMethod implements IBridgeAsyncMethod {
   async handle(): Promise<BridgeResult> {
-    const popped = await ZentNavigation.instance.maybePop();
+    const popped = await ZentNavigation.maybePop();
     return popped === true ? BridgeResult.success({}) : BridgeResult.of("canceled", {});
   }
 }

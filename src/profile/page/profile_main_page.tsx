@@ -5,7 +5,7 @@
  * scrolls, and the floating avatar and action button once the header has scrolled away.
  */
 import { observer } from "mobx-react-lite";
-import { type UIEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
@@ -335,11 +335,7 @@ const ProfileContent = observer(function ProfileContent({
           <ProfileHeaderViewWidget {...cardProps} onFollow={noFollow} />
         </div>
       </div>
-      <div
-        className={styles.coverGroup}
-        style={{ transform: `translateY(${-c.scrollOffset}px)` }}
-        data-idle={c.isScrollIdle ? "" : undefined}
-      >
+      <CoverGroup c={c}>
         {cover && (
           <img
             src={cover}
@@ -354,7 +350,7 @@ const ProfileContent = observer(function ProfileContent({
           className={expanded ? styles.overlayExpanded : styles.overlay}
           style={expanded ? { height } : { height: `calc(${c.appBarHeight}px + 16 * var(--dw))` }}
         />
-      </div>
+      </CoverGroup>
       <div className={styles.coverShade} />
       <div
         ref={setBodyElement}
@@ -434,7 +430,7 @@ const ProfileContent = observer(function ProfileContent({
           {ProfileTexts.changeCover}
         </button>
       )}
-      <div className={styles.topBarBg} style={{ opacity: c.offsetRatio }} />
+      <TopBarBackground c={c} />
       <div className={styles.topBar}>
         <button type="button" aria-label={CommonTexts.back} onClick={() => ZentNavigation.pop()}>
           <img src={assetUrl("image/icon_profile_back.svg")} alt="" />
@@ -462,37 +458,98 @@ const ProfileContent = observer(function ProfileContent({
           <img src={assetUrl("image/icon_profile_more.svg")} alt="" />
         </button>
       </div>
-      <div className={c.offsetRatio >= 1 ? styles.floatAvatarShown : styles.floatAvatar} aria-hidden>
+      <FloatingAvatar c={c}>
         {avatar ? (
           <img src={localAvatar || avatar} alt="" />
         ) : (
           <span>{Array.from(basic.showName ?? "")[0] ?? ""}</span>
         )}
-      </div>
-      <div
-        className={c.headerScrollRatio >= 1 ? styles.floatActionShown : styles.floatAction}
-        style={{ right: `calc(${basic.isOwner ? 95 : 50} * var(--dw))` }}
-      >
-        {sendsMessage ? (
-          <button
-            type="button"
-            className={styles.floatMessage}
-            tabIndex={c.headerScrollRatio >= 1 ? 0 : -1}
-            onClick={() => void openChatWith(basic.accountId)}
-          >
-            {ProfileTexts.sendMessage}
-          </button>
-        ) : (
-          <button
-            type="button"
-            className={styles.floatFollow}
-            tabIndex={c.headerScrollRatio >= 1 ? 0 : -1}
-            onClick={() => void c.relationFollowAction(true)}
-          >
-            {ProfileTexts.follow}
-          </button>
-        )}
-      </div>
+      </FloatingAvatar>
+      <FloatingAction
+        c={c}
+        isOwner={basic.isOwner === true}
+        sendsMessage={sendsMessage}
+        accountId={basic.accountId}
+      />
+    </div>
+  );
+});
+
+// The parts that follow the scroll position read it themselves: a scroll frame draws them
+// again, not the whole page (its header cards, tabs and time line).
+
+const CoverGroup = observer(function CoverGroup({
+  c,
+  children,
+}: {
+  c: ProfileDataController;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={styles.coverGroup}
+      style={{ transform: `translateY(${-c.scrollOffset}px)` }}
+      data-idle={c.isScrollIdle ? "" : undefined}
+    >
+      {children}
+    </div>
+  );
+});
+
+const TopBarBackground = observer(function TopBarBackground({ c }: { c: ProfileDataController }) {
+  return <div className={styles.topBarBg} style={{ opacity: c.offsetRatio }} />;
+});
+
+const FloatingAvatar = observer(function FloatingAvatar({
+  c,
+  children,
+}: {
+  c: ProfileDataController;
+  children: ReactNode;
+}) {
+  return (
+    <div className={c.offsetRatio >= 1 ? styles.floatAvatarShown : styles.floatAvatar} aria-hidden>
+      {children}
+    </div>
+  );
+});
+
+const FloatingAction = observer(function FloatingAction({
+  c,
+  isOwner,
+  sendsMessage,
+  accountId,
+}: {
+  c: ProfileDataController;
+  isOwner: boolean;
+  sendsMessage: boolean;
+  accountId: string | null | undefined;
+}) {
+  const shown = c.headerScrollRatio >= 1;
+  return (
+    <div
+      className={shown ? styles.floatActionShown : styles.floatAction}
+      style={{ right: `calc(${isOwner ? 95 : 50} * var(--dw))` }}
+    >
+      {sendsMessage ? (
+        <button
+          type="button"
+          className={styles.floatMessage}
+          tabIndex={shown ? 0 : -1}
+          onClick={() => void openChatWith(accountId)}
+        >
+          {ProfileTexts.sendMessage}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={styles.floatFollow}
+          tabIndex={shown ? 0 : -1}
+          onClick={() => void c.relationFollowAction(true)}
+        >
+          {ProfileTexts.follow}
+        </button>
+      )}
     </div>
   );
 });

@@ -4,7 +4,7 @@
  * no-permission states, and on one's own profile each card's edit and delete actions.
  */
 import { observer } from "mobx-react-lite";
-import { createContext, useContext, useEffect } from "react";
+import { createContext, memo, useContext, useEffect } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { openAuthorProfile, SourceBadge } from "@/circle/circle_feed_item_widget";
@@ -180,8 +180,12 @@ function openPost(post: FeedItem): void {
   reportProfile("Tessora_profile_qelgarden_post_card", { post_id: post.id, operate_type: "下钻详情页" });
 }
 
-/** One post of the time line: name, time, more actions for the owner, title, body, source. */
-export function PostCard({
+/**
+ * One post of the time line: name, time, more actions for the owner, title, body, source. Kept
+ * while its post, controller and profile stay: the list draws again as cards enter and leave the
+ * screen, and only those cards are built.
+ */
+export const PostCard = memo(function PostCard({
   post,
   controller,
   profile,
@@ -241,7 +245,7 @@ export function PostCard({
       </article>
     </PostImpression>
   );
-}
+});
 
 function showMorePopup(post: FeedItem, controller: ProfileFeedController): void {
   const items = [

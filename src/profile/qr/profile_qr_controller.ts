@@ -148,7 +148,7 @@ export class ProfileQrController {
       TZLogger.d(`ProfileQrPage scan err: ${reply.msg}`);
       await this.showPopDialog(reply.msg);
       if (reply.msg.includes("Token无效"))
-        ZentNavigation.instance.pushNamedAndRemoveUntil(RouteName.login, () => false);
+        ZentNavigation.pushNamedAndRemoveUntil(RouteName.login, () => false);
       return;
     }
     TZLogger.d("ProfileQrPage scan success");

@@ -19,7 +19,7 @@ export class AppStoreInterceptor implements BaseRouteInterceptor {
     const launcher = urlLauncher();
     if (!(await launcher.canLaunchUrl(uri.href))) return ZentRouteResult.notHandled();
     await launcher.launchUrl(uri.href);
-    await ZentNavigation.instance.maybePop();
+    await ZentNavigation.maybePop();
     return ZentRouteResult.handled();
   }
 }

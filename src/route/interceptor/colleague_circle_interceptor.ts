@@ -35,11 +35,11 @@ export class ColleagueCircleInterceptor implements BaseRouteInterceptor {
 
   async handle(uri: URL): Promise<ZentRouteResult> {
     if (uri.pathname.startsWith("/home")) {
-      await ZentNavigation.instance.pushNamed(RouteName.colleagueCircle);
+      await ZentNavigation.pushNamed(RouteName.colleagueCircle);
       return ZentRouteResult.handled();
     }
     if (uri.pathname.startsWith("/detail")) {
-      await ZentNavigation.instance.pushNamed(RouteName.circleFeedDetail, { feedId: feedIdOf(uri) });
+      await ZentNavigation.pushNamed(RouteName.circleFeedDetail, { feedId: feedIdOf(uri) });
       return ZentRouteResult.handled();
     }
     return ZentRouteResult.notHandled();

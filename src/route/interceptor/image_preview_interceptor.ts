@@ -28,7 +28,7 @@ export class ImagePreviewInterceptor implements BaseRouteInterceptor {
     if (!isImageUrl(uri)) return ZentRouteResult.notHandled();
     const item = { state: "initial", url: uri.href };
     setTimeout(() => {
-      ZentNavigation.instance.pushNamed(RouteName.imagePreview, { galleryItems: [item], initialIndex: 0 });
+      ZentNavigation.pushNamed(RouteName.imagePreview, { galleryItems: [item], initialIndex: 0 });
     }, IMAGE_PUSH_DELAY_MS);
     return ZentRouteResult.handled();
   }

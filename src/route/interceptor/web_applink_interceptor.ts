@@ -89,7 +89,7 @@ export class WebAppLinkInterceptor implements BaseRouteInterceptor {
     if (path.startsWith("/client/app/openAppSide") && this._handleQueryUrl(uri, context.router))
       return ZentRouteResult.handled();
     if (path.startsWith("/client/profile/open")) {
-      ZentNavigation.instance.jumpNamed(RouteName.profileThird, { arguments: queryMap(uri) });
+      ZentNavigation.jumpNamed(RouteName.profileThird, { arguments: queryMap(uri) });
       return ZentRouteResult.handled();
     }
     if (path.startsWith("/client/quobe/open")) {

@@ -167,7 +167,7 @@ export async function pass(ms: number): Promise<void> {
 /** Pushes `name` with `args` and waits until its page's code is loaded and it drew something. */
 export async function openRoute(name: string, args?: unknown): Promise<HTMLElement> {
   await act(async () => {
-    void ZentNavigation.instance.pushNamed(name, args);
+    void ZentNavigation.pushNamed(name, args);
     await settle(3);
   });
   const end = Date.now() + 5000;
@@ -187,7 +187,7 @@ export async function openRoute(name: string, args?: unknown): Promise<HTMLEleme
 /** Pops the top route (a real unmount of its page) and lets the releases run. */
 export async function closeRoute(): Promise<void> {
   await act(async () => {
-    ZentNavigation.instance.pop();
+    ZentNavigation.pop();
     await settle(10);
   });
 }

@@ -208,7 +208,7 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
 export function GroupMembersPage() {
   const chat = membersPageChat(useRouteArguments<unknown>());
   useEffect(() => {
-    if (!chat) ZentNavigation.instance.pop();
+    if (!chat) ZentNavigation.pop();
   }, [chat]);
   return chat ? <GroupMembersView chat={chat} /> : null;
 }

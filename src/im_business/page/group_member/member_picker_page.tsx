@@ -44,9 +44,9 @@ function pickerPorts() {
   return {
     send: (m: Parameters<QelChannels["sendMessageToNative"]>[0]) =>
       QelChannels.instance().sendMessageToNative(m),
-    close: () => ZentNavigation.instance.pop(),
+    close: () => ZentNavigation.pop(),
     openSelected: (route: string, selection: unknown) =>
-      ZentNavigation.instance.pushNamed(route, { _selectMembers: selection }),
+      ZentNavigation.pushNamed(route, { _selectMembers: selection }),
     eventBus,
   };
 }
@@ -74,7 +74,7 @@ const MemberPicker = observer(function MemberPicker({
   );
   useWillPop(
     useCallback(() => {
-      ZentNavigation.instance.pop();
+      ZentNavigation.pop();
       return false;
     }, []),
   );
@@ -96,7 +96,7 @@ const MemberPicker = observer(function MemberPicker({
   return (
     <div className={`${page.page} ${styles.page}`} data-testid="member-picker-page">
       <nav className={styles.navBar} aria-label={labels.title}>
-        <button type="button" className={styles.navButton} onClick={() => ZentNavigation.instance.pop()}>
+        <button type="button" className={styles.navButton} onClick={() => ZentNavigation.pop()}>
           {GroupTexts.close}
         </button>
         <h1>{labels.title}</h1>

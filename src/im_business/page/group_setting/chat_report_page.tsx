@@ -27,7 +27,7 @@ export function ChatReportPage() {
     }
     done.run(() => {
       toast.showInfo(GroupTexts.reportDone);
-      ZentNavigation.instance.pop();
+      ZentNavigation.pop();
     });
   };
   return (

@@ -57,7 +57,7 @@ export function GroupNameEditPage() {
       return;
     }
     saved.current = name;
-    ZentNavigation.instance.pop();
+    ZentNavigation.pop();
   };
 
   const onSave = () => {
@@ -77,7 +77,7 @@ export function GroupNameEditPage() {
 
   const back = () => {
     if (text === saved.current) {
-      ZentNavigation.instance.pop();
+      ZentNavigation.pop();
       return;
     }
     leaving.run(() => confirmLeave());
@@ -92,7 +92,7 @@ export function GroupNameEditPage() {
       undefined,
       { title: GroupTexts.quitEditTitle, message: GroupTexts.quitEditMessage },
     );
-    if (leave) ZentNavigation.instance.pop();
+    if (leave) ZentNavigation.pop();
   };
 
   return (

@@ -17,10 +17,10 @@ export function groupSettingsPorts(context: BuildContext): GroupSettingsPorts {
     calls: GroupChatCalls,
     toast: (text) => qelToastWithContext(context).showInfo(text),
     open: (route, args) => ZentNavigation.jumpNamed(route, { arguments: args }),
-    close: () => ZentNavigation.instance.pop(),
+    close: () => ZentNavigation.pop(),
     pickPeople: (disabled, onConfirm) =>
       openGroupPeoplePicker(disabled, (picked) => onConfirm(pickedIds(picked))),
-    closePicker: () => ZentNavigation.instance.pop(),
+    closePicker: () => ZentNavigation.pop(),
     track: (moduleKey, action, attributes) =>
       void UBA.reportUBAData({ moduleKey, action, pageKey: "Conversation", attributes }),
   };

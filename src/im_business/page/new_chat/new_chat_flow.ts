@@ -95,7 +95,7 @@ async function defaultPorts(create: () => void): Promise<NewChatPorts> {
   return {
     repo: ChatRepository.instance,
     create,
-    closePicker: () => ZentNavigation.instance.pop(),
+    closePicker: () => ZentNavigation.pop(),
     toast: showSystemToast,
     showRepeat: showRepeatGroupChatList,
   };

@@ -104,6 +104,6 @@ export function showRepeatGroupChatList(
     }
     if (!picked) return;
     await openConversationNatively(picked);
-    ZentNavigation.instance.pop();
+    ZentNavigation.pop();
   });
 }
