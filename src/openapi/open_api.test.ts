@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const tzop = vi.hoisted(() => ({ getToken: vi.fn() }));
 vi.mock("@/net/profile/tzop_client", () => ({ TZopClient: { getInstance: async () => tzop } }));
 const nav = vi.hoisted(() => ({ pushNamed: vi.fn() }));
-vi.mock("@/route/zent_navigation", () => ({ ZentNavigation: { instance: nav } }));
+vi.mock("@/route/zent_navigation", () => ({
+  ZentNavigation: { instance: nav, pushNamed: (path: string, args?: unknown) => nav.pushNamed(path, args) },
+}));
 
 import { md5Hex } from "@/util/md5";
 import { OPENING_GUARD_MS, OpenApi, tokenSignature } from "./open_api";

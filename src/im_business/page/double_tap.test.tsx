@@ -84,7 +84,7 @@ const cases: Record<string, Case> = {
       fireEvent.change(screen.getByRole("textbox"), { target: { value: "广告" } });
     },
     button: GroupTexts.submit,
-    ran: async () => vi.mocked(ZentNavigation.pop).mock.calls.length,
+    ran: async () => vi.mocked(ZentNavigation.instance.pop).mock.calls.length,
   },
   "the name editor's 保存 (saves and closes)": {
     async open() {
