@@ -1,7 +1,8 @@
 /**
  * The messages tab's controllers as its views read them (`FeedContext`): the IM centre's feed
- * calls, the engine's feed controller with its group manager, and the tab page's own home
- * controller, which the page holds for its lifetime.
+ * calls, the app-wide feed controller with its group manager, and the tab page's own home
+ * controller, which the page holds for its lifetime. The app-wide feed controller is registered
+ * here and only here; the IM centre's engine asks for it through `appFeedController`.
  */
 import { useMemo, useState } from "react";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
@@ -37,11 +38,18 @@ export const imFeedCenter: FeedCenterView = {
 };
 
 /**
- * The engine's feed controller. The IM centre registers it when the engine starts; a tab shown
- * before that (the demo's tools, tests) makes it here, once, as the engine would.
+ * The app-wide feed controller, whose one registration this is: the IM centre's engine adopts it
+ * when it starts outside the sub-application and feeds it the engine's feed events from then on;
+ * a tab shown before that (the demo's tools, tests, the sub-application) makes it here, once,
+ * registered and started as the engine would.
  */
-function engineFeedController(): FeedController {
-  return FeedController.ensureRegistered();
+export function appFeedController(): FeedController {
+  return Get.findOrPut(FeedController, () => new FeedController());
+}
+
+/** The app-wide feed controller when one was made; none before. */
+export function appFeedControllerIfMade(): FeedController | null {
+  return Get.findOrNull(FeedController);
 }
 
 function tabOf(feed: FeedController, home: FeedHomeController | null): FeedTab {
@@ -50,14 +58,14 @@ function tabOf(feed: FeedController, home: FeedHomeController | null): FeedTab {
 
 /** The messages tab page's controllers: its home controller for the page's lifetime. */
 export function useFeedHomeTab(): FeedTab {
-  const home = usePageController(FeedHomeController, () => new FeedHomeController(engineFeedController));
-  const [feed] = useState(engineFeedController);
+  const home = usePageController(FeedHomeController, () => new FeedHomeController(appFeedController));
+  const [feed] = useState(appFeedController);
   return useMemo(() => tabOf(feed, home), [feed, home]);
 }
 
 /** A feed page opened on its own route (the fold page): the registered controllers. */
 export function useRegisteredFeedTab(): FeedTab {
-  const [feed] = useState(engineFeedController);
+  const [feed] = useState(appFeedController);
   return useMemo(() => tabOf(feed, Get.findOrNull(FeedHomeController)), [feed]);
 }
 
@@ -66,5 +74,5 @@ export function useRegisteredFeedTab(): FeedTab {
  * below the list's offset (the first one again past the last, the top without any).
  */
 export function scrollFeedToNextUnread(): void {
-  Get.findOrNull(FeedController)?.scrollToMsgUnread();
+  appFeedControllerIfMade()?.scrollToMsgUnread();
 }

@@ -60,13 +60,12 @@ import { decodeMessage, fromBuffer, notDecoded } from "@/im_protocol/proto_codec
 import { DioHelper } from "@/net/dio_helper";
 import { openConversation } from "@/route/open_conversation";
 import { Debounce } from "@/toolkit/debounce";
-import { Get } from "@/toolkit/get";
 import { tracePoint } from "@/trace/trace_point";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { LoadingIndicator } from "@/ui_component/busy_overlay/loading_indicator";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
-import { FeedController } from "./controller/feed_controller";
+import type { FeedController } from "./controller/feed_controller";
 import { RedDotController } from "./controller/red_dot_controller";
 import {
   ProfileAvatarChangedEvent,
@@ -75,6 +74,7 @@ import {
   SyncTypeStatus,
   syncTypeStatusOf,
 } from "./event/sync_status_event";
+import { appFeedController, appFeedControllerIfMade } from "./feed_tab";
 import { asyncCallWithProto } from "./im_sdk_bridge";
 import { RedDot } from "./model/red_dot";
 import { overviewToast } from "./overview_context";
@@ -131,7 +131,7 @@ export class ImCenterEngine {
     }
     this.c.initStarted = true;
     if (!AppManager.instance.isSubApp) {
-      this.c.feedController = FeedController.ensureRegistered();
+      this.c.feedController = appFeedController();
       this.c.redDotController ??= new RedDotController();
     }
     await this.register("FEED_ITEM", EventType.FEED_ITEM, (b) => this.onFeedItem(b));
@@ -203,10 +203,10 @@ export class ImCenterEngine {
     this.currentFeedController()?.handleData(payload.feeds, payload.chats);
   }
 
-  /** The registered feed controller (a page may have created it again); none in the sub-application. */
+  /** The app-wide feed controller (made again if its registration was dropped); none in the sub-application. */
   private currentFeedController(): FeedController | null {
     if (!this.c.feedController) return null;
-    this.c.feedController = Get.findOrNull(FeedController) ?? this.c.feedController;
+    this.c.feedController = appFeedControllerIfMade() ?? this.c.feedController;
     return this.c.feedController;
   }
 

@@ -21,6 +21,7 @@ import { FeedController } from "./controller/feed_controller";
 import { FeedGroupManager } from "./controller/feed_group_manager";
 import { RedDotController } from "./controller/red_dot_controller";
 import { ProfileAvatarChangedEvent, SyncStatusEvent } from "./event/sync_status_event";
+import { appFeedController } from "./feed_tab";
 import { FeedTexts } from "./feed_texts";
 import { RedDot } from "./model/red_dot";
 import { TZIMCenter } from "./tz_im_center";
@@ -97,11 +98,11 @@ describe("init", () => {
     expect(fresh.accountGlobalSettings?.map((s) => s.settingsType)).toEqual(["focusCountdown"]);
   });
 
-  it("adopts a feed controller the messages tab registered first", async () => {
-    const mine = Get.put(new FeedController());
-    mine.onInit();
+  it("adopts the feed controller the messages tab made first", async () => {
+    const mine = appFeedController();
     await center.init();
     expect(center.feedController).toBe(mine);
+    expect(appFeedController()).toBe(mine);
   });
 
   it("a feed controller created again after the first list starts from that list", async () => {
@@ -124,6 +125,21 @@ describe("init", () => {
     expect(center.feedController).toBeNull();
     expect(Get.findOrNull(FeedController)).toBeNull();
     expect(center.feedList?.feeds.length).toBeGreaterThan(0);
+  });
+
+  it("in the sub-application, a feed controller the tab made shows the loaded list but gets no feed events", async () => {
+    AppManager.instance.isSubApp = true;
+    const tabs = appFeedController();
+    await center.init();
+    await settle(5);
+    expect(center.feedController).toBeNull();
+    const ids = () => tabs.unPinList.map((r) => r.chat.chatId);
+    const before = ids();
+    expect(before.length).toBeGreaterThan(1);
+    expect(before[0]).not.toBe("c_single_1003");
+    engine.receiveMessage("c_single_1003", "u1003", "在吗");
+    await settle();
+    expect(ids()).toEqual(before);
   });
 
   it("with the engine library not open, logs each failed registration and reads the empty defaults", async () => {

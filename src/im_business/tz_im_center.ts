@@ -89,6 +89,10 @@ export class TZIMCenter {
     Debounce.cancel(WEAK_NETWORK_RETRY_KEY);
   }
 
+  /**
+   * The app-wide feed controller as the engine feeds it: adopted (or made) by `init` outside the
+   * sub-application; none before that and in the sub-application, where a tab's own gets no events.
+   */
   feedController: FeedController | null = null;
   redDotController: RedDotController | null = null;
   syncFailCount = 0;

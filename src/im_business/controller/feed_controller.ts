@@ -17,7 +17,6 @@ import { TZLogger } from "@/debug/tz_logger";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { Get } from "@/toolkit/get";
 import { AppManager } from "@/util/app_manager";
 import { FeedTexts } from "../feed_texts";
 import { buildFoldRow, FeedWrapper, FOLD_FEED_ID } from "../model/feed_wrapper";
@@ -174,15 +173,6 @@ export class FeedController extends BaseController {
       setFoldPageOpen: action,
       updateNetStatus: action,
     });
-  }
-
-  /** The registered controller, or a new one registered and started now. */
-  static ensureRegistered(): FeedController {
-    const found = Get.findOrNull(FeedController);
-    if (found) return found;
-    const feed = Get.put(new FeedController());
-    feed.onInit();
-    return feed;
   }
 
   // ================= start and end =================

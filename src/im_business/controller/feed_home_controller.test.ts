@@ -7,6 +7,7 @@ import { type ConnectivityResult, setConnectivity } from "@/platform/connectivit
 import { Get } from "@/toolkit/get";
 import { eventBus } from "@/util/event_bus_util";
 import { SyncStatus, SyncStatusEvent } from "../event/sync_status_event";
+import { appFeedController } from "../feed_tab";
 import { NetStatus } from "../model/net_status";
 import { TZIMCenter } from "../tz_im_center";
 import { FeedController } from "./feed_controller";
@@ -55,7 +56,7 @@ afterEach(() => {
 
 async function home(): Promise<FeedHomeController> {
   // Registered and started as the tab's page does it.
-  const h = Get.put(new FeedHomeController(() => FeedController.ensureRegistered()));
+  const h = Get.put(new FeedHomeController(appFeedController));
   void h.onInit();
   await settle(4);
   return h;
