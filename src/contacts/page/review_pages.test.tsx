@@ -72,6 +72,7 @@ describe("the picker's review page", () => {
       </VirtuosoMockContext.Provider>
     ));
     await screen.findByRole("button", { name: "清空(2)" }, LAZY);
+    await settle();
     fireEvent.click(screen.getByRole("button", { name: "移除D7" }));
     expect(c.departmentStatus.get("7")).toBe(0);
     await screen.findByRole("button", { name: "清空(1)" });
@@ -137,6 +138,8 @@ describe("the space page's review page", () => {
     for (const s of [locked, secret, odd]) holders.spaces.add(s);
     const { nav } = openReview(RouteName.searchSelectItemSpace, { _selectMembers: holders.spaces.objects });
     const page = await screen.findByTestId("space-selected-page", undefined, LAZY);
+    // A lazily loaded page is found once drawn; its subscriptions come with the effects after.
+    await settle();
     const row = (name: string) =>
       within(page)
         .getByRole("button", { name: `移除${name}` })
