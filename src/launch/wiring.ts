@@ -19,7 +19,6 @@ import { ubaTrackingSource } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { DocVisibilityNotifier } from "@/document/doc_visibility_notifier";
 import { type BridgeMakers, setBridgeMakers } from "@/jssdk/bridge_factory";
-import { DioHelper } from "@/net/dio_helper";
 import { type NetSession, setNetSession } from "@/net/net_user";
 import { ProfileTokenStore } from "@/net/profile_token_store";
 import { ServiceHosts } from "@/net/service_hosts";
@@ -167,7 +166,7 @@ async function removePreferences(keys: readonly string[]): Promise<void> {
 const userDataClears: Record<string, UserDataClear> = {
   // Tokens and what requests carry of the user.
   profileToken: () => ProfileTokenStore.clear(),
-  commonHeaders: () => DioHelper.clearNetHeader(),
+  commonHeaders: async () => (await import("@/net/dio_helper")).DioHelper.clearNetHeader(),
   annualPartyClient: async () =>
     (await import("@/net/annual_party/annualparty_client")).AnnualpartyClient.forgetUser(),
   monitoringUser: () => TirakSession.forget(),
