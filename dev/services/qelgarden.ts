@@ -163,7 +163,13 @@ export const qelGardenHandlers = [
     const q = new URL(request.url).searchParams;
     const person = circlePersonOf(q.get("userId") ?? "");
     if (person === null) return fail("用户不存在", { bizErrorCode: 1401001 });
-    const own = feeds.filter((f) => circlePersonOf((f.creator as Json).userId) === person);
+    // The posts' authors are a handful of people: each author's id is looked up once a request.
+    const authors = new Map<unknown, string | null>();
+    const authorOf = (userId: unknown) => {
+      if (!authors.has(userId)) authors.set(userId, circlePersonOf(userId));
+      return authors.get(userId);
+    };
+    const own = feeds.filter((f) => authorOf((f.creator as Json).userId) === person);
     const body = page(own, q.get("cursor"), sizeOf(q.get("size"), 10));
     return body ? ok(body) : fail("cursor 错误");
   }),
