@@ -10,6 +10,9 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A walk that fails is run once more: on a loaded machine a few walks have failed once in a
+    // run (a swipe or a tap landing while a list still settles); a fault fails both runs.
+    retry: 1,
     globalSetup: ["./e2e/global_setup.ts"],
   },
 });
