@@ -228,9 +228,10 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
       if (tapTimer.current) clearTimeout(tapTimer.current);
       tapTimer.current = null;
       const m = screenMetrics();
+      // Where the second tap went down, from the screen's centre.
       eventBus.fire(
         new ImagePreviewPageEvent("imagePreviewDoubleTapAction", {
-          imagePosition: { x: m.width / 2 - prev.x, y: m.height / 2 - prev.y },
+          imagePosition: { x: m.width / 2 - g.x, y: m.height / 2 - g.y },
         }),
       );
       return;
