@@ -81,6 +81,13 @@ function answering(url: string, status: number, kind: BodyKind, cookie: string) 
   );
 }
 
+/** What the call failed with; null when it did not fail. */
+const failureOf = (call: Promise<unknown>) =>
+  call.then(
+    () => null,
+    (e: unknown) => e,
+  );
+
 const cases = [401, 403, 404, 500, 502, 503].flatMap((status) =>
   KINDS.map((kind) => [status, kind] as const),
 );
@@ -89,10 +96,7 @@ describe("an error answer of a company service, whatever its body", () => {
   it.each(cases)("%i with a %s body", async (status, kind) => {
     answering(DOCS_URL, status, kind, "seen");
     const client = await UpgradeClient.getInstance();
-    const failure = await client.queryVersion().then(
-      () => null,
-      (e: unknown) => e,
-    );
+    const failure = await failureOf(client.queryVersion());
     // The answer reached the caller as a response (nothing to decode), naming its status.
     expect(failure).toBeInstanceOf(TypeError);
     expect(String(failure)).toContain(`status ${status}`);
@@ -113,10 +117,7 @@ describe("an error answer of a company service, whatever its body", () => {
     async (kind) => {
       answering(DOCS_URL, 200, kind, "ok2xx");
       const client = await UpgradeClient.getInstance();
-      const failure = await client.queryVersion().then(
-        () => null,
-        (e: unknown) => e,
-      );
+      const failure = await failureOf(client.queryVersion());
       expect(failure).toBeInstanceOf(DioException);
       expect((failure as DioException).type).toBe(DioExceptionType.unknown);
       expect((failure as DioException).response?.statusCode).toBe(200);
@@ -160,10 +161,7 @@ describe("an error answer of the IM web gateway, whatever its body", () => {
   it.each(cases)("%i with a %s body fails the call with its status", async (status, kind) => {
     answering(IM_URL, status, kind, "imseen");
     const client = await ImClient.getInstance();
-    const failure = await client.checkUserStatus().then(
-      () => null,
-      (e: unknown) => e,
-    );
+    const failure = await failureOf(client.checkUserStatus());
     expect(failure).toBeInstanceOf(DioException);
     expect((failure as DioException).type).toBe(DioExceptionType.badResponse);
     expect((failure as DioException).response?.statusCode).toBe(status);
