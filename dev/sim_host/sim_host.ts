@@ -388,7 +388,8 @@ export class SimulatedHost implements HostBridgeObject {
       if (!bytes || bytes.length === 0) return { isSuccess: false, errorMessage: "图片数据为空" };
       const filePath = `/storage/emulated/0/Pictures/${name}.png`;
       this.savedImages.push({ name, size: bytes.length, filePath });
-      return { isSuccess: true, filePath };
+      // The saver answers every key, the reason of a failure null on success.
+      return { isSuccess: true, filePath, errorMessage: null };
     });
     on(DEVICE_INFO_CHANNEL, "androidSdkInt", () => this.androidSdkInt);
     on(ORIENTATION_LOCK_CHANNEL, "isDeviceOrientationLocked", () => this.orientationLocked);

@@ -224,14 +224,20 @@ describe("session validity", () => {
     expect(onExpired).toHaveBeenCalledTimes(1);
   });
 
+  const gatewayPage = "<html><body><h1>401 Authorization Required</h1></body></html>";
   it.each([
-    ["a 401 answer", 401, 1],
-    ["a 403 answer", 403, 0],
-    ["a 500 answer", 500, 0],
-  ])("reads the status of the answer: %s", async (_t, status, calls) => {
+    ["a 401 answer", 401, { msg: "401" }, 1],
+    ["a 401 page of a gateway", 401, gatewayPage, 1],
+    ["a 401 answer without body", 401, null, 1],
+    ["a 403 answer", 403, { msg: "401" }, 0],
+    ["a 500 answer", 500, { msg: "401" }, 0],
+    ["a 502 page of a gateway", 502, gatewayPage.replace("401", "502"), 0],
+  ])("reads the status of the answer: %s", async (_t, status, body, calls) => {
     server.use(
       http.get("https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus", () =>
-        HttpResponse.json({ msg: "401" }, { status }),
+        body === null || typeof body === "string"
+          ? new HttpResponse(body, { status, headers: { "content-type": "text/html" } })
+          : HttpResponse.json(body, { status }),
       ),
     );
     const onExpired = vi.fn();
@@ -275,6 +281,37 @@ describe("session validity", () => {
     expect(seen).toContain(
       "GET https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus",
     );
+    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith("/login", expect.any(Function));
+  });
+
+  it("401 pages of several services at once ask the login check once and open the login page once", async () => {
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
+    await LoginManager.loginWithSSO();
+    const page = (code: number) => () =>
+      new HttpResponse(`<html><body>${code}</body></html>`, {
+        status: code,
+        headers: { "content-type": "text/html" },
+      });
+    server.use(
+      http.get("https://docs.quobe.example/docgateway/api/tzop/getToken", page(401)),
+      http.get("https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus", page(401)),
+    );
+    nav.pushNamedAndRemoveUntil.mockClear();
+    seen.length = 0;
+    const client = await DocClient.getInstance();
+    const failures = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        client.getProfileToken().then(
+          () => null,
+          (e: unknown) => String(e),
+        ),
+      ),
+    );
+    await flush();
+    // Each caller learns the status; the session ends once.
+    for (const f of failures) expect(f).toContain("status 401");
+    expect(seen.filter((r) => r.includes("checkLoginStatus"))).toHaveLength(1);
+    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
     expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith("/login", expect.any(Function));
   });
 

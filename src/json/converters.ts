@@ -1,6 +1,6 @@
 import { TZLogger } from "@/debug/tz_logger";
 import { TaskSlices } from "@/util/task_slices";
-import { isJsonObject } from "./json_decode";
+import { isJsonObject, setOwnMember } from "./json_decode";
 import { addIssue, parseOrThrow, z } from "./zod";
 
 /**
@@ -152,7 +152,7 @@ export const MapStringConverter: JsonConverter<Record<string, unknown>> = conver
       continue;
     }
     try {
-      out[typeof key === "string" ? key : valueText(key)] = value;
+      setOwnMember(out, typeof key === "string" ? key : valueText(key), value);
     } catch (e) {
       TZLogger.d(`cast map failed! entry:${valueText(key)}: ${valueText(value)} e:${String(e)}`);
     }

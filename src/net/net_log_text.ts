@@ -1,5 +1,5 @@
 import { valueText } from "@/json/converters";
-import { isJsonObject } from "@/json/json_decode";
+import { isJsonObject, setOwnMember } from "@/json/json_decode";
 import { type DioResponse, type Headers, type RequestOptions, requestUri } from "./dio";
 
 /**
@@ -78,11 +78,14 @@ export function redactJson(v: unknown, depth = 0): unknown {
   if (isJsonObject(v)) {
     const out: Record<string, unknown> = {};
     for (const [k, x] of Object.entries(v))
-      out[k] =
+      setOwnMember(
+        out,
+        k,
         (SECRET_KEY.test(k) && x !== null && typeof x !== "object") ||
-        (SECRET_TEXT_KEY.test(k) && typeof x === "string")
+          (SECRET_TEXT_KEY.test(k) && typeof x === "string")
           ? MASK
-          : redactJson(x, depth + 1);
+          : redactJson(x, depth + 1),
+      );
     return out;
   }
   return v;

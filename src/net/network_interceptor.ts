@@ -37,6 +37,13 @@ function rawBodyText(data: unknown): string {
 }
 
 /**
+ * The login check that 401 answers are waiting on, across every client: requests that fail
+ * together (a page's first requests after the session ran out) ask the check once, and its
+ * confirmation ends the session once.
+ */
+let runningLoginCheck: Promise<void> | null = null;
+
+/**
  * Times, monitors and logs each request; turns answers with a bad status into ordinary
  * responses; detects an expired session and hands it to the session-expiry exit.
  */
@@ -120,13 +127,27 @@ export class NetworkInterceptor implements Interceptor {
     if (response.statusCode === 401) {
       TZLogger.d(`loginOut net 未登录 401 ${url} `);
       log.e("loginOut net error.response?.statusCode == 401 未登录", { data });
-      await sessionExpiryHooks().confirmExpiredLogin(async () => {
+      if (runningLoginCheck) {
+        TZLogger.d(`loginOut net 401 waits for the running login check ${url} `);
+        await runningLoginCheck;
+        return;
+      }
+      const check = sessionExpiryHooks().confirmExpiredLogin(async () => {
         await this.host().logingNetOut(error);
         TZLogger.d(`loginOut net 未登录401 logingNetOut ${url} `);
         log.e("loginOut net error.response?.statusCode == 401 logingNetOut", {
           data,
         });
       });
+      const shared = check.then(
+        () => {},
+        () => {},
+      );
+      runningLoginCheck = shared;
+      void shared.then(() => {
+        if (runningLoginCheck === shared) runningLoginCheck = null;
+      });
+      await check;
     }
   }
 

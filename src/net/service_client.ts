@@ -1,6 +1,13 @@
 import { ArgumentError, valueText } from "@/json/converters";
 import { isJsonObject } from "@/json/json_decode";
-import { combineBaseUrls, type Dio, putHeaders, type RequestOptions, type ResponseType } from "./dio";
+import {
+  combineBaseUrls,
+  type Dio,
+  notJsonMessage,
+  putHeaders,
+  type RequestOptions,
+  type ResponseType,
+} from "./dio";
 import { DioHelper } from "./dio_helper";
 import { type DataDecoder, NoData, QVKResponse } from "./qvk_response";
 
@@ -92,8 +99,14 @@ export async function callEndpoint<A extends unknown[], R>(
 ): Promise<R> {
   const options = buildEndpointRequest(dio, baseUrl, ep, args);
   const response = await dio.fetch(options);
+  // An error answer resolved as a response (a 502 page of a gateway) fails here with its status.
+  const status = response.statusCode ?? "none";
+  if (response.bodyError)
+    throw new TypeError(
+      `${options.method} ${options.path}: ${notJsonMessage(response.statusCode, response.bodyError)}`,
+    );
   if (response.data === null || response.data === undefined)
-    throw new TypeError(`${options.method} ${options.path}: the answer has no body`);
+    throw new TypeError(`${options.method} ${options.path}: the answer (status ${status}) has no body`);
   return ep.reply(response.data);
 }
 

@@ -127,6 +127,14 @@ export const GallerySaver = {
     const v = await nativeHost().invokeMethod(GALLERY_CHANNEL, "saveImage", { bytes, name });
     return isMap(v) ? v : null;
   },
+
+  /**
+   * Whether the answer says the image was written: its "isSuccess" flag. "errorMessage" is the
+   * reason of a failure, and the saver fills it with null on success.
+   */
+  saved(answer: GallerySaveAnswer): boolean {
+    return answer?.isSuccess === true;
+  },
 };
 
 export const DeviceInfo = {

@@ -14,6 +14,7 @@ import type { CircleFeedDetailArgs } from "@/route/route_table";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { useOwned } from "@/toolkit/page_controller";
+import { FeedDetailSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
 import { CircleActionWidget } from "../circle_action_widget";
 import { CircleLikeButton } from "../circle_like_button";
@@ -65,8 +66,6 @@ function EmptyView({ text, tall }: { text: string; tall?: boolean }) {
 }
 
 const PostRow = observer(function PostRow({ controller }: { controller: CircleFeedDetailController }) {
-  if (controller.isLoading)
-    return <div className={styles.skeleton} data-testid="detail-skeleton" aria-busy="true" />;
   if (!controller.post) return <div className={styles.postMissing} />;
   return <CircleFeedDetailWidget post={controller.post} />;
 });
@@ -222,11 +221,13 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
     [controller, commentId],
   );
 
-  if (controller.isDeleted)
+  // Until the post's first answer the page is its skeleton.
+  const waiting = controller.isLoading && controller.post === null;
+  if (controller.isDeleted || waiting)
     return (
       <div className={styles.page}>
         <CircleTitleBar title={DetailTexts.title} />
-        <EmptyView text={DetailTexts.deleted} />
+        {waiting ? <FeedDetailSkeleton showSkeleton /> : <EmptyView text={DetailTexts.deleted} />}
       </div>
     );
 
