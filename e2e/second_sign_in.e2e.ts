@@ -1,29 +1,19 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { startDemoServer } from "../scripts/demo_server.mjs";
-import { browserForFile, closeEditGuide, newPhonePage, screenshot } from "./browser";
+import { afterEach, describe, expect, it } from "vitest";
+import { browserForFile, closeEditGuide, devServerForFile, newPhonePage, screenshot } from "./browser";
 
 // Two people on one phone in one run, as `npm start` serves it (StrictMode on): 张三 signs in,
 // reads the messages tab and its badge, signs out from the dev panel, and 李四 signs in without
 // a reload. Only 李四's conversations, count and name may show.
 
 const browser = browserForFile();
-let server: Awaited<ReturnType<typeof startDemoServer>>;
+const address = devServerForFile();
 let page: Page;
 const errors: string[] = [];
 
-const onBuild = process.env.DEV_SERVER_WALK_ON_BUILD === "1";
-const address = () => (onBuild ? inject("demoUrl") : server.url);
-
-beforeAll(async () => {
-  if (!onBuild) server = await startDemoServer({ port: 0, logLevel: "error" });
-});
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === "fail" && page) await screenshot(page, "second-sign-in-failed");
   await page?.context().close();
-});
-afterAll(async () => {
-  await server?.close();
 });
 
 async function signIn(email: string): Promise<void> {

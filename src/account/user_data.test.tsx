@@ -1,6 +1,6 @@
 import { accessTokenOf } from "@dev/services/service_url";
 import { issueSsoTicket } from "@dev/services/sign_in";
-import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
+import { expireSessionForTesting, resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import { render } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { StrictMode } from "react";
@@ -121,19 +121,7 @@ describe("the next user inherits nothing of the last one", () => {
     ["A logs out", () => LoginManager.logout()],
     [
       "a 401 that the login check confirms (the login page ends the session)",
-      async () => {
-        server.use(
-          http.get(`${DOC}/docgateway/api/tzop/getToken`, () =>
-            HttpResponse.json({ success: false, errorMsg: "未登录" }, { status: 401 }),
-          ),
-          http.get(
-            "https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus",
-            () => new HttpResponse(null, { status: 401 }),
-          ),
-        );
-        await (await DocClient.getInstance()).getProfileToken().catch(() => null);
-        await vi.waitFor(() => expect(Session.user).toBeNull());
-      },
+      () => expireSessionForTesting(server),
     ],
     [
       'the comment-add call answered "10001 无效请求参数"',

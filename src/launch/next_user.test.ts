@@ -1,11 +1,10 @@
 import { accessTokenOf } from "@dev/services/service_url";
 import { issueSsoTicket } from "@dev/services/sign_in";
-import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
+import { expireSessionForTesting, resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import { installSimulatedEngine, SimulatedImEngine } from "@dev/sim_engine/sim_engine";
 import { settle } from "@dev/sim_engine/testing";
 import type { SimulatedHost } from "@dev/sim_host/sim_host";
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
-import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // The home page is not drawn here: its steps (the tab's controllers, the launch levels) are run
@@ -137,22 +136,7 @@ const offlineBadgePosts = (from: number) =>
 describe("a second sign-in in the same run starts clean", () => {
   it.each([
     ["A logs out", async () => void (await LoginManager.logout())],
-    [
-      "A's session expires (a 401 the login check confirms)",
-      async () => {
-        server.use(
-          http.get("https://docs.quobe.example/docgateway/api/tzop/getToken", () =>
-            HttpResponse.json({ success: false, errorMsg: "未登录" }, { status: 401 }),
-          ),
-          http.get(
-            "https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus",
-            () => new HttpResponse(null, { status: 401 }),
-          ),
-        );
-        await (await DocClient.getInstance()).getProfileToken().catch(() => null);
-        await vi.waitFor(() => expect(Session.user).toBeNull());
-      },
-    ],
+    ["A's session expires (a 401 the login check confirms)", () => expireSessionForTesting(server)],
   ])("%s, then B signs in: B sees and sends nothing of A", async (_path, endA) => {
     const aToken = await signInAndOpenHome("zhang.san@quobe.example");
     const aFeed = appFeedController();
