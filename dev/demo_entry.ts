@@ -69,6 +69,10 @@ const viewers = Number(circleQuery.get("viewers"));
 if (viewers > 0) readingKnobs.readers = viewers;
 // "?entry=sub&subParams=…" opens the sub-application with those start parameters.
 const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
+// The host knows who signed in (the app stores the push user with it): so does its IM engine.
+sim.onKvSet = (key, value) => {
+  if (key === "pushUserID") engine.followHostUser(value);
+};
 installSimDocEditor();
 installCollaboratorTools();
 registerDevPanelTool({

@@ -138,6 +138,8 @@ export class SimulatedHost implements HostBridgeObject {
   readonly listenedChannels = new Set<string>();
   readonly exits: number[] = [];
   readonly kv = new Map<string, string>();
+  /** Told of each value the app stores with the host (the demo hands the push user to its engine). */
+  onKvSet: ((key: string, value: string) => void) | null = null;
   /** The host's secure store (keychain, keystore), kept in memory for the page's life. */
   readonly secureStore = new Map<string, string>();
   badgeCount = 0;
@@ -327,7 +329,11 @@ export class SimulatedHost implements HostBridgeObject {
     on(DEVICE_CHANNEL, "minimizeAppToDesktop", () => null);
     on(DEVICE_CHANNEL, "updateAPP", () => this.config.updateAppResult ?? true);
     on(DEVICE_CHANNEL, "setKV", (args) => {
-      if (isMap(args) && typeof args.kvStrK === "string") this.kv.set(args.kvStrK, String(args.kvStrV ?? ""));
+      if (isMap(args) && typeof args.kvStrK === "string") {
+        const value = String(args.kvStrV ?? "");
+        this.kv.set(args.kvStrK, value);
+        this.onKvSet?.(args.kvStrK, value);
+      }
       return null;
     });
     on(DEVICE_CHANNEL, "getSystemInfo", () => this.config.systemInfo ?? "12.5,300");

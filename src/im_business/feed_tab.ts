@@ -76,3 +76,11 @@ export function useRegisteredFeedTab(): FeedTab {
 export function scrollFeedToNextUnread(): void {
   appFeedControllerIfMade()?.scrollToMsgUnread();
 }
+
+/**
+ * The signed-in user's session ended: the app-wide feed controller is deleted (and so closed)
+ * with its rows, folded chats and groups; the next user's tab or IM centre makes a new one.
+ */
+export function releaseAppFeedController(): void {
+  Get.delete(FeedController);
+}
