@@ -295,6 +295,7 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
   const toolTapped = (id: string) => {
     const effect = simToolTapped(tools.current, id);
     if (effect === "mention") return call("提及");
+    if (effect === "kept") return;
     if (effect === "selectImage") call("选图");
     else if (effect === "blur") area.current?.blur();
     else if (effect === "focus") area.current?.focus();
