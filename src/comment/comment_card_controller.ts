@@ -52,6 +52,11 @@ export interface CommentCardPorts {
   isShown?: () => boolean;
 }
 
+/** A comment's author: the id of its user record (not the id it is filed under), empty when absent. */
+export function authorOf(c: Comment): string {
+  return c.userVo?.userID ?? "";
+}
+
 /** The card's request for its own anchor: the first anchor id is the card's. */
 export function cardRequest(base: CommentsRequest, anchorId: string): CommentsRequest {
   const r = Object.assign(Object.create(Object.getPrototypeOf(base)), base) as CommentsRequest;
@@ -318,8 +323,8 @@ export class CommentCardController {
 
   /** The buttons of a comment's action bar, in order. */
   actionsOf(d: DisplayComment): string[] {
-    const own = !!Session.user?.userId && d.comment.commentUserId === Session.user.userId;
     if (this.isLevel4()) return [CommentTexts.reply];
+    const own = Session.isSelf(authorOf(d.comment));
     if (own) return [CommentTexts.reply, CommentTexts.edit, CommentTexts.anchorLink, CommentTexts.delete];
     return [CommentTexts.reply, CommentTexts.anchorLink];
   }
@@ -479,7 +484,7 @@ export class CommentCardController {
     }
     if (!owner || !item) return;
     const allowed =
-      item instanceof RemarkTodo ? item.hasAuthority() : item.hasAuthority(owner.comment.commentUserId);
+      item instanceof RemarkTodo ? item.hasAuthority() : item.hasAuthority(authorOf(owner.comment) || null);
     if (!allowed) {
       this.ports.toast(CommentTexts.noAuthority, "top");
       return;

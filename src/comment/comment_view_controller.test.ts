@@ -55,7 +55,15 @@ function viewRig(r: CommentsRequest | null = request()) {
 }
 
 const comment = (id: string, user = "u1") =>
-  ({ commentId: id, commentUserId: user, shortcutId: "D1" }) as unknown as Comment;
+  ({ commentId: id, commentUserId: user, userVo: { userID: user }, shortcutId: "D1" }) as unknown as Comment;
+
+/** A comment whose author (its user record) is not the id it is filed under. */
+const filed = (author: string | null, filedUnder: string, content: unknown[] = []) =>
+  ({
+    ...comment("c1", filedUnder),
+    userVo: author === null ? null : { userID: author },
+    commentContent: content,
+  }) as unknown as Comment;
 
 function cardRig(
   opts: {
@@ -261,6 +269,33 @@ describe("comment card", () => {
     Session.user = { userId: "u1" } as never;
     const { card } = cardRig({ level4 });
     expect(card.actionsOf(new DisplayComment(comment("c1", user)))).toEqual(actions);
+  });
+
+  it.each([
+    ["the user's own comment filed under another id", "u1", "x9", ["回复", "编辑", "锚链接", "删除"]],
+    ["another user's comment filed under the user's id", "u2", "u1", ["回复", "锚链接"]],
+    ["a comment without an author", null, "u1", ["回复", "锚链接"]],
+  ])(
+    "the author is the comment's user: %s (by %s, filed under %s) offers %j",
+    (_case, author, under, actions) => {
+      Session.user = { userId: "u1" } as never;
+      const { card } = cardRig();
+      expect(card.actionsOf(new DisplayComment(filed(author, under)))).toEqual(actions);
+    },
+  );
+
+  it.each([
+    ["the user's own comment filed under another id", "u1", "x9", true],
+    ["another user's comment filed under the user's id", "u2", "u1", false],
+  ])("a check box tick in %s (by %s, filed under %s) is saved: %s", async (_case, author, under, saved) => {
+    Session.user = { userId: "u1" } as never;
+    const box = new RemarkCheckbox([], { id: "cb1", resolved: false });
+    const { card, ports } = cardRig({ comments: [filed(author, under, [box])] });
+    await card.initData();
+    await card.tick(new RemarkCheckbox([], { id: "cb1" }));
+    expect(box.resolved).toBe(saved);
+    expect(vi.mocked(ports.editComment).mock.calls.length).toBe(saved ? 1 : 0);
+    if (!saved) expect(ports.toast).toHaveBeenCalledWith("暂无操作权限", "top");
   });
 
   it("opening one action bar closes another", async () => {
