@@ -3,8 +3,8 @@ import { IconFont } from "@/ui_component/icon_font";
 import styles from "./quill.module.css";
 import { ToolbarTexts } from "./toolbar_texts";
 
-/** The information glyph of the icon font. */
-export const KEYBOARD_TIPS_GLYPH = 59108;
+/** The information glyph of the icon font (59108). */
+export const KEYBOARD_TIPS_GLYPH = 0xe6e4;
 const GLYPH_COLOR = 0xff3d8af5;
 
 export function KeyboardTipsView() {
