@@ -1,17 +1,21 @@
 /**
  * The candidate list of a mention: a header with "取消" and "你可能想提及", one row per offered
- * colleague (avatar, name, department), a loading line over an empty list and the empty state.
+ * colleague (avatar, name, department), the loading animation over an empty list and the empty
+ * state (a picture and two lines; one line in landscape).
  * Shared by the comment input bar, the mention picker page and the meeting issue editor.
  */
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { assetUrl } from "@/assets/assets";
 import type { SearchUser } from "@/net/comment/comment_user_models";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { RefreshWidget } from "@/ui_component/refresh_widget";
 import { appFacts } from "@/util/app_facts";
 import styles from "./mention_view.module.css";
 
+const EMPTY_PICTURE = "image/3.0x/icon_mention_placeholder.png";
+
 export const MentionTexts = {
-  searching: "搜索中...",
   cancel: "取消",
   title: "你可能想提及",
   frequent: "经常提及的人",
@@ -58,10 +62,15 @@ export const MentionView = observer(function MentionView({
       </div>
       {editorMention && <div className={styles.frequent}>{MentionTexts.frequent}</div>}
       <div className={styles.list} role="listbox" aria-label={MentionTexts.title}>
-        {loading && users.length === 0 && <div className={styles.mentionNote}>{MentionTexts.searching}</div>}
+        {loading && users.length === 0 && (
+          <div className={styles.loading}>
+            <RefreshWidget />
+          </div>
+        )}
         {!loading && users.length === 0 && (
           <div className={styles.empty}>
             <div className={styles.portraitOnly}>
+              <img src={assetUrl(EMPTY_PICTURE)} alt="" className={styles.emptyPicture} />
               <div>{MentionTexts.none}</div>
               <div className={styles.mentionNote}>{MentionTexts.noneHint}</div>
             </div>
