@@ -28,6 +28,8 @@ import { CommentTexts } from "./comment_texts";
 const log = TZLogger.tagged("comment");
 /** The reply's user follows typing mode after this delay. */
 export const REPLY_USER_DELAY_MS = 50;
+/** An offset change beyond this while the viewport took another height moves the list. */
+export const VIEWPORT_SHIFT = 10;
 /** How long a highlighted comment stays marked. */
 export const HIGHLIGHT_MS = 3000;
 const errorLog = TZLogger.tagged("commentError");
@@ -114,8 +116,14 @@ export class CommentCardController {
   scrollAsk: { commentId: string | null; back: boolean; seq: number; toEnd?: boolean } | null = null;
   /** Where the list stood before the last highlight scroll (the way back returns there). */
   rememberedOffset = 0;
-  /** Where the list stood when the card was last taken down (the pager moved away from it). */
+  /**
+   * Where the list stands, kept as it scrolls: a card the pager took down comes back with its
+   * list where it stood.
+   */
   listOffset = 0;
+  /** The list's viewport height and offset as last seen (0 before the list was laid out). */
+  private lastViewportHeight = 0;
+  private lastOffset = 0;
   /** A reply was sent from this card: a loading row shows until the thread has it. */
   waiting = false;
   /** The card follows the side page's typing mode: no action bars, no swipes meanwhile. */
@@ -292,6 +300,22 @@ export class CommentCardController {
       }),
       HIGHLIGHT_MS,
     );
+  }
+
+  /**
+   * The list's position changed (a scroll, or its viewport took another height). When the
+   * viewport took another height and the offset moved by more than `VIEWPORT_SHIFT` meanwhile,
+   * the list goes to the larger of the last offset and its end: the offset to jump to, else null.
+   */
+  positionChanged(viewportHeight: number, offset: number, maxExtent: number): number | null {
+    let jump: number | null = null;
+    if (this.lastViewportHeight === 0) this.lastViewportHeight = viewportHeight;
+    else if (this.lastViewportHeight !== viewportHeight) {
+      if (Math.abs(this.lastOffset - offset) > VIEWPORT_SHIFT) jump = Math.max(this.lastOffset, maxExtent);
+      this.lastViewportHeight = viewportHeight;
+    }
+    this.lastOffset = offset;
+    return jump;
   }
 
   /** Opens a comment's action bar (closing another's), or closes it. */

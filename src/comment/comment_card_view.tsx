@@ -4,7 +4,7 @@
  * time, body and its action bar. A highlighted comment is scrolled into the middle.
  */
 import { observer } from "mobx-react-lite";
-import { memo, useDeferredValue, useEffect, useRef } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
@@ -278,6 +278,46 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
   );
 });
 
+/**
+ * Follows the list's scroller: its offset is kept on the card as it scrolls (a card the pager
+ * takes down comes back where its list stood; a list already taken out reads 0), and each change
+ * of its position or of its viewport's height goes through the card's viewport rule. A list not
+ * laid out (no height) is left alone. Returns the scroller's ref callback.
+ */
+function useListPosition(card: CommentCardController): (el: HTMLElement | null) => void {
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      stop.current?.();
+      stop.current = null;
+    },
+    [],
+  );
+  return useCallback(
+    (el: HTMLElement | null) => {
+      stop.current?.();
+      stop.current = null;
+      if (!el) return;
+      const changed = (scrolled: boolean) => {
+        const h = el.clientHeight;
+        if (h === 0) return;
+        if (scrolled) card.listOffset = el.scrollTop;
+        const jump = card.positionChanged(h, el.scrollTop, el.scrollHeight - h);
+        if (jump !== null) el.scrollTop = jump;
+      };
+      const onScroll = () => changed(true);
+      el.addEventListener("scroll", onScroll, { passive: true });
+      const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => changed(false));
+      ro?.observe(el);
+      stop.current = () => {
+        el.removeEventListener("scroll", onScroll);
+        ro?.disconnect();
+      };
+    },
+    [card],
+  );
+}
+
 export const CommentCardView = observer(function CommentCardView({
   card,
   index,
@@ -334,13 +374,7 @@ export const CommentCardView = observer(function CommentCardView({
       for (const s of subs) s.cancel();
     };
   }, [card, index]);
-  // A card the pager moved away from is taken down; where its list stood comes back with it.
-  useEffect(() => {
-    const el = scroller;
-    return () => {
-      if (el.current) card.listOffset = el.current.scrollTop;
-    };
-  }, [card]);
+  const follow = useListPosition(card);
   const comments = card.comments;
   const ask = card.scrollAsk;
   useEffect(() => {
@@ -443,7 +477,9 @@ export const CommentCardView = observer(function CommentCardView({
           className={styles.thread}
           initialScrollTop={card.listOffset}
           scrollerRef={(el) => {
-            scroller.current = el instanceof HTMLElement ? el : null;
+            const next = el instanceof HTMLElement ? el : null;
+            if (next !== scroller.current) follow(next);
+            scroller.current = next;
           }}
           data={comments}
           components={!card.loaded ? LOADING_FOOTER : card.waiting ? WAITING_FOOTER : NO_FOOTER}

@@ -5,6 +5,8 @@ import { UBA } from "@/dataStatistics/uba";
 import { CommonCallback } from "@/event/common_callback";
 import { RemarkCheckbox, RemarkTodo } from "@/model/remark/remark";
 import { type Comment, CommentsRequest, DisplayComment } from "@/net/comment/comment_models";
+import { PageCollector } from "@/sre/page_collector";
+import { PageState, RecordType } from "@/sre/record_type";
 import { eventBus } from "@/util/event_bus_util";
 import { generateCommentAnchor } from "./comment_anchor_link";
 import {
@@ -22,7 +24,13 @@ import {
   UpdateCommentCardEvent,
 } from "./comment_events";
 import { newCommentCountText } from "./comment_texts";
-import { CommentViewController, FOCUS_LOSS_MS, REFRESH_MS, TAP_GUARD_MS } from "./comment_view_controller";
+import {
+  CommentViewController,
+  FOCUS_LOSS_MS,
+  PAGE_RECORD_TYPES,
+  REFRESH_MS,
+  TAP_GUARD_MS,
+} from "./comment_view_controller";
 import { MentionAddEvent } from "./mention_events";
 
 /** What an address makes of a text: lone surrogates read as U+FFFD. */
@@ -103,6 +111,32 @@ afterEach(() => {
 });
 
 describe("comment side page", () => {
+  it.each([
+    ["answered", null, [PageState.init, PageState.startRequest, PageState.stopRequest]],
+    ["refused", "不行", [PageState.init, PageState.startRequest]],
+  ])(
+    "with monitoring, a refresh %s stamps its request; closing sends the frame rate",
+    async (_c, error, steps) => {
+      const collector = PageCollector.factory(PAGE_RECORD_TYPES);
+      const seen: PageState[] = [];
+      vi.spyOn(collector, "collect").mockImplementation((s) => void seen.push(s));
+      const upload = vi.spyOn(collector, "upload").mockResolvedValue();
+      const { page, ports } = viewRig();
+      ports.fetchComments.mockResolvedValue({ list: [], error });
+      const monitored = new CommentViewController(page.request, {
+        ...ports,
+        makePageCollector: () => collector,
+      });
+      monitored.onInit();
+      expect(monitored.pageCollector).toBe(collector);
+      await monitored.initData();
+      expect(seen.filter((s) => s !== PageState.initFinish)).toEqual(steps);
+      monitored.onClose();
+      page.onClose();
+      expect(upload.mock.calls).toEqual([[RecordType.fps]]);
+    },
+  );
+
   it("opens at the asked group and tells the editor each group it pages to", async () => {
     const { page } = viewRig();
     expect([page.index, page.gid]).toEqual([1, "a2"]);
