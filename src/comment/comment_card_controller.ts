@@ -66,6 +66,17 @@ export function cardRequest(base: CommentsRequest, anchorId: string): CommentsRe
   return r;
 }
 
+/** The comments of a request's anchors, logged as the comment pages log it. */
+export async function fetchCommentList(request: CommentsRequest) {
+  log.i("评论_fetchCommentList_评论列表", { data: { request: JSON.stringify(request.toJson()) } });
+  const r = await (await CommentClient.getInstance()).fetchCommentList(request);
+  // The answer's size, not its body: a thread of thousands of comments is megabytes of text.
+  (r.success ? log : errorLog).i("评论_fetchCommentList_评论列表", {
+    data: { response: r.data ? `${r.data.list.length} comments` : "" },
+  });
+  return r;
+}
+
 export const defaultCardPorts = (
   toast: CommentCardPorts["toast"],
   confirmDelete: () => Promise<boolean>,
@@ -73,13 +84,15 @@ export const defaultCardPorts = (
   async fetchQuote(request) {
     log.i("评论_fetchQuoteContent_拉取引用内容", { data: { request: JSON.stringify(request.toJson()) } });
     const r = await (await CommentClient.getInstance()).fetchQuoteContent(request);
-    if (!r.success) errorLog.i("评论_fetchQuoteContent_拉取引用内容", { data: { response: "" } });
-    return r.success && r.data && r.data.length > 0 ? r.data[0] : null;
+    (r.success ? log : errorLog).i("评论_fetchQuoteContent_拉取引用内容", {
+      data: { response: r.data ? `${r.data.length} anchors` : "" },
+    });
+    if (!r.success || !r.data || r.data.length === 0) return null;
+    log.d(`content: ${JSON.stringify(r.data[0])}`);
+    return r.data[0];
   },
   async fetchComments(request) {
-    log.i("评论_fetchCommentList_评论列表", { data: { request: JSON.stringify(request.toJson()) } });
-    const r = await (await CommentClient.getInstance()).fetchCommentList(request);
-    if (!r.success) errorLog.i("评论_fetchCommentList_评论列表", { data: { response: "" } });
+    const r = await fetchCommentList(request);
     return r.success && r.data ? [...r.data.list] : [];
   },
   async deleteComment(request) {
@@ -201,6 +214,7 @@ export class CommentCardController {
   async initData(): Promise<void> {
     const generation = ++this.generation;
     const request = this.request;
+    log.d(`initRequest: ${JSON.stringify(request.toJson())}`);
     this.loading = true;
     try {
       const quote = await this.ports.fetchQuote(request);
@@ -235,6 +249,7 @@ export class CommentCardController {
 
   /** The side page's typing mode. */
   setTyping(typing: boolean): void {
+    log.d(`CommentCardView isTypingMode: ${typing}`);
     if (typing === this.typing) return;
     this.typing = typing;
     if (typing) this.closeBars();

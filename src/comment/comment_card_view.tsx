@@ -19,6 +19,7 @@ import { useLongPress } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
+import { RefreshWidget } from "@/ui_component/refresh_widget";
 import { eventBus } from "@/util/event_bus_util";
 import type { CommentCardController } from "./comment_card_controller";
 import { CommentDisplay } from "./comment_display";
@@ -185,25 +186,38 @@ function ActionBar({ d, card }: { d: DisplayComment; card: CommentCardController
   );
 }
 
-/** The loading row of a thread that has not come yet. */
-const LOADING_FOOTER = {
-  Footer: () => (
-    <div className={styles.loading} role="status">
-      …
-    </div>
-  ),
-};
+/** What the thread's end shows: the loading rows, the typing filler and a little space. */
+interface ThreadEnd {
+  loaded: boolean;
+  waiting: boolean;
+  typing: boolean;
+}
 
-/** The loading row under the thread while a sent reply is on its way. */
-const WAITING_FOOTER = {
-  Footer: () => (
-    <div className={styles.loading} role="status" data-testid="comment-waiting">
-      …
-    </div>
-  ),
-};
+/**
+ * The thread's end: a loading row until the thread has come, a second one while a sent reply is
+ * on its way, a white filler of 60 in typing mode (the last comment clears the editor) and 8 of
+ * space.
+ */
+function ThreadFooter({ context }: { context?: ThreadEnd }) {
+  return (
+    <>
+      {context && !context.loaded && (
+        <div className={styles.loading} role="status">
+          <RefreshWidget />
+        </div>
+      )}
+      {context?.waiting && (
+        <div className={styles.loading} role="status" data-testid="comment-waiting">
+          <RefreshWidget />
+        </div>
+      )}
+      {context?.typing && <div className={styles.typingFiller} />}
+      <div className={styles.threadEnd} />
+    </>
+  );
+}
 
-const NO_FOOTER = {};
+const THREAD_COMPONENTS = { Footer: ThreadFooter };
 
 /** A swipe counts when it is mostly vertical, longer than 18 and faster than 50 px/s. */
 export function swipeDirection(dx: number, dy: number, ms: number): 1 | -1 | 0 {
@@ -482,7 +496,8 @@ export const CommentCardView = observer(function CommentCardView({
             scroller.current = next;
           }}
           data={comments}
-          components={!card.loaded ? LOADING_FOOTER : card.waiting ? WAITING_FOOTER : NO_FOOTER}
+          components={THREAD_COMPONENTS}
+          context={{ loaded: card.loaded, waiting: card.waiting, typing }}
           computeItemKey={(_i, d) => d.comment.commentId ?? String(_i)}
           itemContent={(_i, d) => (
             <CommentItem

@@ -30,6 +30,7 @@ import { MENTION_ID_CALLBACK, MentionAddEvent } from "./mention_events";
 
 const log = TZLogger.tagged("comment");
 const errorLog = TZLogger.tagged("commentError");
+const documentLog = TZLogger.tagged("document");
 
 export const REFRESH_MS = 15_000;
 /** The bus callback that tells a card a reply was sent (or an edit returned) from the page. */
@@ -229,6 +230,15 @@ export class CommentViewController {
     if (built) return built;
     const request = this.cardRequestOf(gid);
     if (!request || !this.ports.makeCard || this.closed) return null;
+    const index = this.groups.indexOf(gid);
+    documentLog.i("buildCommentCardView  commentGroupIdsState Map", {
+      data: {
+        index,
+        commentGroupIds: String(request.commentGroupIds),
+        commentGroupIdsState: JSON.stringify(request.commentGroupIdsState),
+      },
+    });
+    log.i(`评论_单卡数据_${index}`, { data: { request: JSON.stringify(request.toJson()) } });
     const card = this.ports.makeCard(request, this.commentId);
     card.onTyping = (typing) => this.setTypingModel(typing);
     card.typing = this.isTypingMode;

@@ -9,7 +9,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
-import { CommentClient } from "@/net/comment/comment_client";
 import { CommentsRequest } from "@/net/comment/comment_models";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { PageCollector } from "@/sre/page_collector";
@@ -26,7 +25,7 @@ import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
-import { CommentCardController, defaultCardPorts } from "./comment_card_controller";
+import { CommentCardController, defaultCardPorts, fetchCommentList } from "./comment_card_controller";
 import { CommentCardView } from "./comment_card_view";
 import { COMMENT_CAN_CREATE, CommentTexts, newCommentCountText } from "./comment_texts";
 import styles from "./comment_view.module.css";
@@ -81,7 +80,7 @@ export function CommentViewPage() {
     if (!request) log.e("评论_无请求", { data: { arguments: typeof args } });
     const view: CommentViewController = new CommentViewController(request, {
       fetchComments: async (r) => {
-        const answer = await (await CommentClient.getInstance()).fetchCommentList(r);
+        const answer = await fetchCommentList(r);
         return answer.success && answer.data
           ? { list: [...answer.data.list], error: null }
           : { list: [], error: answer.errorMsg ?? "" };

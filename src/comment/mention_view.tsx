@@ -7,7 +7,9 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { assetUrl } from "@/assets/assets";
+import { TZLogger } from "@/debug/tz_logger";
 import type { SearchUser } from "@/net/comment/comment_user_models";
+import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { RefreshWidget } from "@/ui_component/refresh_widget";
 import { appFacts } from "@/util/app_facts";
@@ -24,6 +26,23 @@ export const MentionTexts = {
   noneLandscape: "未找到结果",
   unnamed: "未命名",
 } as const;
+
+/** Over the web editor the list is 259 high. */
+const EDITOR_LIST_HEIGHT = 259;
+/** The comment field's own height under the list, in portrait. */
+const FIELD_ROOM = 144;
+
+/**
+ * The list's height, as its style lays it out: under the comment field from the status bar down
+ * to the field (the screen less the keyboard, the status bar and, in portrait, the field's 144);
+ * over the web editor 259.
+ */
+function listHeight(editorMention: boolean): number {
+  if (editorMention) return EDITOR_LIST_HEIGHT;
+  const m = screenMetrics();
+  const portrait = m.height >= m.width;
+  return m.height - Math.max(0, appFacts.keyboardHeight) - m.topPadding - (portrait ? FIELD_ROOM : 0);
+}
 
 /**
  * Under the comment field the list reaches from the status bar down to the field: the screen less
@@ -47,6 +66,7 @@ export const MentionView = observer(function MentionView({
   fill?: boolean;
 }) {
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
+  TZLogger.d(`_MentionViewState: ${listHeight(editorMention)} editorMention ${editorMention}`);
   const keyboard = { "--keyboard-height": `${Math.max(0, appFacts.keyboardHeight)}px` } as CSSProperties;
   return (
     <div
