@@ -134,6 +134,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           onSelect={(u) => void c.selectUser(u)}
         />
       )}
+      <div className={styles.hairline} aria-hidden />
       {c.access.showPermission && (
         <CommentMentionPermission
           // A new colleague or role is a new offer.

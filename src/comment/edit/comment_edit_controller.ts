@@ -277,6 +277,7 @@ export class CommentEditController {
   typeAt(): void {
     if (this.isShowMention) {
       this.hideMention();
+      TZLogger.i(`是否展示metion人列表${this.isShowMention}`, { tag: "permission" });
       return;
     }
     // A selected range gives way to the "@", whichever end the selection began from; the
@@ -339,6 +340,7 @@ export class CommentEditController {
     this.isShowMention = false;
     this.config.onMentionStatus?.(MentionListStatus.isHideBySelected);
     void this.access.check(user);
+    TZLogger.i(`权限_metion人列表_选中${JSON.stringify(user)}`, { tag: "permission" });
     await this.requestMention(user);
   }
 
@@ -427,12 +429,15 @@ export class CommentEditController {
 
   /** The send button. */
   async sendMark(): Promise<void> {
-    const content = this.paragraphs();
-    TZLogger.i("转Remark结构后的内容", {
-      tag: "comment",
-      data: { length: paragraphsToRawJson(content).length },
-    });
     const param = this.config.param;
+    TZLogger.d(`initRequest: ${JSON.stringify(param?.toJson() ?? null)}`);
+    const { text, selection, composing } = this.text.value;
+    TZLogger.i(
+      `文本框内容 ${JSON.stringify({ text, selection: [selection.baseOffset, selection.extentOffset], composing })}`,
+      { tag: "comment" },
+    );
+    const content = this.paragraphs();
+    TZLogger.i(`转Remark结构后的内容 ${paragraphsToRawJson(content)}`, { tag: "comment" });
     const sid = param?.shortcutId ?? "";
     if (!sid) TZLogger.e("评论的shortcutid缺失", { tag: "commentError" });
     const model = this.config.editModel;
@@ -506,16 +511,25 @@ export class CommentEditController {
    * field and says it was not saved; a request that fails in transport tells the host nothing.
    */
   async editComment(request: CommentEditRequest): Promise<void> {
-    TZLogger.i("评论_editComment_编辑评论", { tag: "comment", data: { commentId: request.commentId } });
+    TZLogger.i("评论_editComment_编辑评论", {
+      tag: "comment",
+      data: { request: JSON.stringify(request.toJson()) },
+    });
     let ok = false;
+    let hasData = false;
     try {
-      ok = (await (await CommentClient.getInstance()).commentEditReq(request)).success;
+      const answer = await (await CommentClient.getInstance()).commentEditReq(request);
+      ok = answer.success;
+      hasData = answer.data !== null && answer.data !== undefined;
     } catch (e) {
       TZLogger.e("评论_editComment_编辑评论", { tag: "commentError", e: errorText(e) });
       if (!this.sessionExpired(e)) this.ports.toast(T.notSent, { duration: 3000, gravity: "center" });
       return;
     }
-    TZLogger.i("评论_editComment_编辑评论", { tag: ok ? "comment" : "commentError", data: { ok } });
+    TZLogger.i("评论_editComment_编辑评论", {
+      tag: ok ? "comment" : "commentError",
+      data: { response: hasData ? {} : "" },
+    });
     if (ok)
       runInAction(() => {
         this.parser.clear();
