@@ -4,7 +4,7 @@
  * time, body and its action bar. A highlighted comment is scrolled into the middle.
  */
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from "react";
+import { memo, useDeferredValue, useEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
@@ -299,37 +299,26 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
  * laid out (no height) is left alone. Returns the scroller's ref callback.
  */
 function useListPosition(card: CommentCardController): (el: HTMLElement | null) => void {
-  const stop = useRef<(() => void) | null>(null);
-  useEffect(
-    () => () => {
-      stop.current?.();
-      stop.current = null;
-    },
-    [],
-  );
-  return useCallback(
-    (el: HTMLElement | null) => {
-      stop.current?.();
-      stop.current = null;
-      if (!el) return;
-      const changed = (scrolled: boolean) => {
-        const h = el.clientHeight;
-        if (h === 0) return;
-        if (scrolled) card.listOffset = el.scrollTop;
-        const jump = card.positionChanged(h, el.scrollTop, el.scrollHeight - h);
-        if (jump !== null) el.scrollTop = jump;
-      };
-      const onScroll = () => changed(true);
-      el.addEventListener("scroll", onScroll, { passive: true });
-      const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => changed(false));
-      ro?.observe(el);
-      stop.current = () => {
-        el.removeEventListener("scroll", onScroll);
-        ro?.disconnect();
-      };
-    },
-    [card],
-  );
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!el) return;
+    const changed = (scrolled: boolean) => {
+      const h = el.clientHeight;
+      if (h === 0) return;
+      if (scrolled) card.listOffset = el.scrollTop;
+      const jump = card.positionChanged(h, el.scrollTop, el.scrollHeight - h);
+      if (jump !== null) el.scrollTop = jump;
+    };
+    const onScroll = () => changed(true);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => changed(false));
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      ro?.disconnect();
+    };
+  }, [el, card]);
+  return setEl;
 }
 
 export const CommentCardView = observer(function CommentCardView({
