@@ -31,6 +31,13 @@ const editor = simEditor;
 const editorTap = simEditorTap;
 const editorLog = simEditorLog;
 
+/** The simulated host's dev panel switches what it reports of the input method. */
+async function switchInputMethod(page: Page): Promise<void> {
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-input-method").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+}
+
 const toolbar = (page: Page) => page.getByTestId("quill-toolbar");
 const tool = (page: Page, name: string) => toolbar(page).getByRole("button", { name, exact: true });
 
@@ -171,9 +178,7 @@ describe("editing a document", () => {
     expect(await tips.count()).toBe(0);
 
     // The simulated host reports the input method incompatible; with the keyboard up, the tips show.
-    await page.getByTestId("sim-dev-panel-toggle").tap();
-    await page.getByTestId("sim-input-method").tap();
-    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await switchInputMethod(page);
     await editor(page).getByTestId("sim-doc-editor-text").tap();
     await page.getByTestId("sim-keyboard").waitFor();
     await tips.getByText("当前输入法存在兼容性问题，建议使用系统键盘。").waitFor();
@@ -213,9 +218,7 @@ describe("editing a document", () => {
     await editor(page).getByTestId("sim-doc-editor-text").tap();
     await page.getByTestId("sim-keyboard").waitFor();
     await tips.waitFor();
-    await page.getByTestId("sim-dev-panel-toggle").tap();
-    await page.getByTestId("sim-input-method").tap();
-    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await switchInputMethod(page);
     await tips.waitFor({ state: "detached" });
     await page.context().close();
   });

@@ -14,12 +14,12 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Throttle } from "@/toolkit/debounce";
 import { usePageController } from "@/toolkit/page_controller";
-import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { MentionView } from "../mention_view";
 import { searchUserByKey } from "../search_user";
 import styles from "./comment_edit.module.css";
+import { KeyboardRide } from "./keyboard_ride";
 
 export const MENTION_DISMISS_KEY = "mention_page_dismiss";
 const DISMISS_MS = 1000;
@@ -108,27 +108,16 @@ export const MentionViewPage = observer(function MentionViewPage() {
   return (
     <div className={styles.picker} data-testid="mention-page">
       {/* The panel rides on the keyboard the web editor keeps up. */}
-      <AttachableKeyboardContainer
-        alignment="topCenter"
-        child={
-          <div className={styles.ride}>
-            <button
-              type="button"
-              aria-label={CommonTexts.close}
-              className={styles.backdrop}
-              onClick={() => c.tapOutside()}
-            />
-            <MentionView
-              users={c.users}
-              loading={c.isLoading}
-              editorMention
-              onCancel={() => c.cancel()}
-              onSelect={(u) => c.select(u)}
-            />
-            <div className={styles.hairline} aria-hidden />
-          </div>
-        }
-      />
+      <KeyboardRide backdropLabel={CommonTexts.close} onBackdrop={() => c.tapOutside()}>
+        <MentionView
+          users={c.users}
+          loading={c.isLoading}
+          editorMention
+          onCancel={() => c.cancel()}
+          onSelect={(u) => c.select(u)}
+        />
+        <div className={styles.hairline} aria-hidden />
+      </KeyboardRide>
     </div>
   );
 });
