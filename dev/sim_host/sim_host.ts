@@ -566,6 +566,17 @@ export class SimulatedHost implements HostBridgeObject {
     });
   }
 
+  /** The host's finding on the input method in use (the document page's keyboard tips). */
+  sendInputMethodCompatibility(compatible: boolean): Promise<CodecValue> {
+    return this.sendToApp(
+      COMMON_CHANNEL,
+      JSON.stringify({
+        messageType: "eventMessageType",
+        data: { eventType: "inputMethodCompatibilityEvent", params: { compatible } },
+      }),
+    );
+  }
+
   /** A hardware key was pressed. */
   sendKeyDown(key = "Enter"): Promise<CodecValue> {
     return this.sendToApp(COMMON_CHANNEL, { KeyDown: key });

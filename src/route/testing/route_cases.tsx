@@ -51,6 +51,11 @@ function drawn(testId?: string): RouteCase["first"] {
   };
 }
 
+/** The comment input bar's send button (a picture named "发送"). */
+const sendButton: RouteCase["first"] = async (page) => {
+  await waitFor(() => within(page.element).getByRole("button", { name: "发送" }), { timeout: 5000 });
+};
+
 /** A home tab: the overview page with the tab tapped; `first` is looked for in the tab's page. */
 function tab(label: string, key: string, first: string, owns?: readonly Owned[]): RouteCase {
   return {
@@ -253,8 +258,8 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   { route: "/conversation/report", first: "举报理由" },
   // Generated routes.
   { route: "/mention", first: "Emma Li" },
-  { route: "/comment_edit", args: () => ({}), first: "发送" },
-  { route: "update/edit", args: () => ({}), first: "发送" },
+  { route: "/comment_edit", args: () => ({}), first: sendButton },
+  { route: "update/edit", args: () => ({}), first: sendButton },
   {
     route: "/comment_view",
     args: commentsOfPlan,
