@@ -197,7 +197,15 @@ export const PostCard = memo(function PostCard({
   const circleSource = FeedItem.hasValidSourceDetail(post) && FeedItem.isCircleSource(post);
   return (
     <PostImpression postId={post.id}>
-      <article className={styles.card} aria-label={post.creator.displayName} data-feed-id={post.id}>
+      {/* A tap anywhere on the card opens the post; its name, its more button and the body's links and pictures act on their own. */}
+      <article
+        className={styles.card}
+        aria-label={post.creator.displayName}
+        data-feed-id={post.id}
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest("a, button")) openPost(post);
+        }}
+      >
         <div className={styles.cardHeader}>
           <div className={styles.who}>
             <button
@@ -226,13 +234,7 @@ export const PostCard = memo(function PostCard({
             </button>
           )}
         </div>
-        {/* A tap anywhere else on the card opens the post (its links and pictures act on their own). */}
-        <div
-          className={styles.cardBody}
-          onClick={(e) => {
-            if (!(e.target as HTMLElement).closest("a, button")) openPost(post);
-          }}
-        >
+        <div className={styles.cardBody}>
           {circleSource && <span className={styles.gap8} />}
           {post.title !== "" && <span className={styles.title}>{post.title}</span>}
           <PostBody blocks={post.feedBlockList} />
