@@ -9,11 +9,9 @@ import { useCallback, useState } from "react";
 import { currentOrientation, Orientation } from "@/base/base_screen_orientation_state";
 import type { QuillPorts } from "@/editor/toolbar/quill_controller";
 import { QuillFragment } from "@/editor/toolbar/quill_fragment";
-import { appFacts } from "@/util/app_facts";
+import { isPadDevice } from "@/util/app_facts";
 import { KeyboardUtils } from "@/util/keyboard_util";
 import type { DocumentPageController } from "./document_page_controller";
-
-const isPad = () => appFacts.isIpad || appFacts.isAndroidPad;
 
 export const DocumentToolbar = observer(function DocumentToolbar({ page }: { page: DocumentPageController }) {
   const [ports] = useState<QuillPorts>(() => ({
@@ -21,7 +19,7 @@ export const DocumentToolbar = observer(function DocumentToolbar({ page }: { pag
     hideKeyboard: () => KeyboardUtils.hideKeyboard(),
     track: (action, event, attributes) => page.track(action, event, attributes),
     documentId: () => page.documentId,
-    isPad,
+    isPad: isPadDevice,
     isLandscape: () => currentOrientation() === Orientation.landscape,
     now: () => Date.now(),
     measure: (frame) => (frame ? frame.getBoundingClientRect().height : null),
@@ -34,7 +32,7 @@ export const DocumentToolbar = observer(function DocumentToolbar({ page }: { pag
   );
   return (
     <div hidden={!page.isCurrent}>
-      <QuillFragment ports={ports} attach={attach} isPad={isPad()} />
+      <QuillFragment ports={ports} attach={attach} isPad={isPadDevice()} />
     </div>
   );
 });

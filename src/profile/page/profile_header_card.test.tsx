@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AccountProfileResponse } from "@/model/profile/account_profile_models";
 import { LocalFiles } from "@/platform/local_files";
+import { DeviceHelper } from "@/util/device_helper";
 import { ProfileHeaderViewWidget } from "./profile_header_card";
 
 const { createObjectURL, revokeObjectURL } = URL;
@@ -53,5 +54,36 @@ describe("the header card's avatar after a change", () => {
     view.unmount();
     expect(revoked).toHaveBeenCalledWith("blob:uploaded");
     expect(screen.queryByText("张伟")).toBeNull();
+  });
+});
+
+describe("the header card's end below its statistics row", () => {
+  const card = () =>
+    render(
+      <StrictMode>
+        <ProfileHeaderViewWidget
+          account={account}
+          signatureRemarks={[]}
+          permissionList={[]}
+          relation={{ relationStatus: 0 } as never}
+          followerCount={0}
+          followingCount={0}
+          isRelationError={false}
+          width={343}
+          onFollow={() => {}}
+        />
+      </StrictMode>,
+    ).container.firstElementChild as HTMLElement;
+
+  it.each([
+    ["a pad", () => Promise.resolve(true), true],
+    ["a phone", () => Promise.resolve(false), false],
+    // Without an answer the card stays as on a pad.
+    ["a failed device check", () => Promise.reject(new Error("no answer")), true],
+  ])("on %s is the pad's 13 or nothing", async (_, answer, pad) => {
+    vi.spyOn(DeviceHelper.instance, "isiPadFunction").mockImplementation(answer);
+    const el = card();
+    await act(async () => {});
+    expect(el.className.includes("headerCardPad")).toBe(pad);
   });
 });
