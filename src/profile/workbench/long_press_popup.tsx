@@ -4,7 +4,7 @@
  * grid does not clip it. One popup at most; it goes with a tap outside, the entry (before the
  * entry's action runs), another long press, or the tile's removal.
  */
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { useLongPress } from "@/toolkit/long_press";
 import { type OverlayEntry, overlayHost } from "@/toolkit/overlay_host";
@@ -69,6 +69,18 @@ function DimLayer() {
   );
 }
 
+const ERROR_ICON = "image/icon_error_placeholder.png";
+
+/** The lifted copy's picture: the tile's icon, the error icon when it cannot be loaded. */
+export function LiftedIcon({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!url || failed === url)
+    return (
+      <img className={styles.errorIcon} src={assetUrl(ERROR_ICON)} alt="" data-testid="lifted-icon-error" />
+    );
+  return <img src={url} alt="" onError={() => setFailed(url)} />;
+}
+
 export function LongPressPopup({
   child,
   imageUrl,
@@ -108,7 +120,7 @@ export function LongPressPopup({
       <div className={styles.layer}>
         <DimLayer />
         <div className={styles.icon} style={{ left: p.iconLeft, top: p.iconTop }}>
-          <img src={imageUrl} alt="" />
+          <LiftedIcon url={imageUrl} />
         </div>
         <button
           type="button"
