@@ -228,7 +228,7 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
           </button>
         )
       )}
-      {basic?.accountType === 1 && labels.length > 0 && (
+      {basic?.accountType === 1 && (
         <>
           <div className={styles.gap16} />
           <ProfileLimitLabelWidget

@@ -8,7 +8,7 @@ import { AccountProfileResponse } from "@/model/profile/account_profile_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ProfileFeedController } from "./profile_feed_controller";
-import { PostCard } from "./profile_time_line";
+import { ProfileTimeLineItemWidget } from "./profile_time_line";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,7 +28,11 @@ function card() {
   });
   render(
     <StrictMode>
-      <PostCard post={post} controller={new ProfileFeedController("1")} profile={profile} />
+      <ProfileTimeLineItemWidget
+        feedItem={post}
+        feedController={new ProfileFeedController("1")}
+        profile={profile}
+      />
     </StrictMode>,
   );
   const opened = () => push.mock.calls.filter(([route]) => route === "/circle/feed_detail").length;
