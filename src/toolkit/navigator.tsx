@@ -339,6 +339,7 @@ const KEYFRAMES = `
 @keyframes zentNavSlideUp { from { transform: translateY(100%); } to { transform: none; } }
 @keyframes zentNavFade { from { opacity: 0; } to { opacity: 1; } }
 @keyframes zentNavFadeOut { from { opacity: 1; } to { opacity: 0; } }
+@keyframes zentNavFadeSlideDown { from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(4%); } }
 @keyframes zentNavFadeSlideUp { from { opacity: 0; transform: translateY(4%); } to { opacity: 1; transform: none; } }
 `;
 
@@ -351,15 +352,24 @@ const ANIMATION: Record<RouteTransition, string | null> = {
 };
 
 /**
- * How a popped page goes, over its reverse duration; null: at once. A fade follows the route's
- * animation as it runs (linearly), in and out.
+ * How a popped page goes, over its reverse duration: its entrance played backwards; null: at once.
+ * A fade follows the route's animation as it runs (linearly), in and out.
  */
 const EXIT_ANIMATION: Record<RouteTransition, string | null> = {
   slideFromRight: null,
   slideUp: null,
   fade: "zentNavFadeOut",
-  fadeSlideUp: null,
+  fadeSlideUp: "zentNavFadeSlideDown",
   none: null,
+};
+
+/** The entrance's curve run backwards, for the way out. */
+const EXIT_EASING: Record<RouteTransition, string> = {
+  slideFromRight: "ease-in-out",
+  slideUp: "ease-in-out",
+  fade: "linear",
+  fadeSlideUp: "cubic-bezier(0.6, 0.0, 1.0, 0.6)",
+  none: "linear",
 };
 
 const EASING: Record<RouteTransition, string> = {
@@ -531,7 +541,7 @@ export const Navigator = observer(function Navigator({
               background: route.opaque ? "#fff" : "transparent",
               isolation: "isolate",
               pointerEvents: "none",
-              animation: `${EXIT_ANIMATION[route.transition]} ${route.reverseTransitionMs}ms ${EASING[route.transition]} both`,
+              animation: `${EXIT_ANIMATION[route.transition]} ${route.reverseTransitionMs}ms ${EXIT_EASING[route.transition]} both`,
             }}
             onAnimationEnd={(e) => {
               if (e.target === e.currentTarget) navigator._left(route);

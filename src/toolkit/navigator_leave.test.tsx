@@ -64,6 +64,14 @@ describe("leaving pages", () => {
     expect(leaving()).toBeNull();
   });
 
+  it("the global search's page slides down and fades out over its shorter reverse duration", () => {
+    const route = generateRoute({ name: "/search/all", arguments: { searchType: "message" } });
+    expect([route?.transitionMs, route?.reverseTransitionMs]).toEqual([300, 150]);
+    const nav = stack("fadeSlideUp", 150);
+    act(() => void nav.pop());
+    expect(leaving()?.style.animation).toContain("zentNavFadeSlideDown 150ms");
+  });
+
   it.each<RouteTransition>(["slideFromRight", "slideUp", "none"])("a %s page goes at once", (transition) => {
     const nav = stack(transition);
     act(() => void nav.pop());
