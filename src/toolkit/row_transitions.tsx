@@ -132,8 +132,8 @@ export function useRowTransitions<T>(
 }
 
 /**
- * One row's box: its transition while it comes or goes (a leaving row takes no taps), nothing of
- * its own otherwise. `height` is the row's height in px.
+ * One row's box: its transition while it comes or goes, nothing of its own otherwise. `height` is
+ * the row's height in px.
  */
 export const RowTransition = memo(function RowTransition({
   phase,
@@ -153,8 +153,16 @@ export const RowTransition = memo(function RowTransition({
     // A row mounted after its transition began (scrolled to meanwhile) joins it where it stands.
     animationDelay: `${Math.min(0, since - clock())}ms`,
   } as CSSProperties;
+  // A leaving row is no longer one of the list's rows: not for taps, the keyboard or assistive technology.
+  const gone = phase === "out";
   return (
-    <div className={phase === "in" ? styles.entering : styles.leaving} style={style} data-row-phase={phase}>
+    <div
+      className={gone ? styles.leaving : styles.entering}
+      style={style}
+      data-row-phase={phase}
+      aria-hidden={gone || undefined}
+      inert={gone || undefined}
+    >
       {children}
     </div>
   );
