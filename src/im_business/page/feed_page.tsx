@@ -26,7 +26,13 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { FixedRowList } from "@/toolkit/fixed_row_list";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion } from "@/toolkit/list_motion";
-import { RowTransition, useRowTransitions } from "@/toolkit/row_transitions";
+import {
+  type RowIdentity,
+  RowTransition,
+  shownAt,
+  shownCount,
+  useRowTransitions,
+} from "@/toolkit/row_transitions";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
 import { LifecycleStage } from "@/trace/trace_point";
@@ -196,9 +202,15 @@ const GROUP_HEADER = <FeedGroupHeader />;
 const FOOTER = <ListFooter />;
 const OUTLINE = <RowOutline />;
 
-function itemKey(it: ListItem): string {
-  return it.kind === "state" ? `state-${it.state}` : `${it.kind}-${it.row.feed.feedId}`;
-}
+/** A row's key (its section and conversation); rows compared without making keys. */
+const ROW_IDENTITY: RowIdentity<ListItem> = {
+  keyOf: (it) => (it.kind === "state" ? `state-${it.state}` : `${it.kind}-${it.row.feed.feedId}`),
+  same: (a, b) =>
+    a.kind === b.kind &&
+    (a.kind === "state"
+      ? b.kind === "state" && a.state === b.state
+      : b.kind !== "state" && a.row.feed.feedId === b.row.feed.feedId),
+};
 
 const NO_ITEMS: ListItem[] = [];
 
@@ -222,17 +234,17 @@ const FeedList = memo(function FeedList({
   const swipes = useSwipeGroup();
   const only = items.length === 1 ? items[0] : undefined;
   const state = only?.kind === "state" ? only.state : null;
-  const rows = useRowTransitions(state ? NO_ITEMS : items, itemKey, state ?? identity);
+  const rows = useRowTransitions(state ? NO_ITEMS : items, ROW_IDENTITY, state ?? identity);
   const rowHeight = safeW(FEED_ROW_HEIGHT);
-  const rowKey = useCallback((i: number) => rows[i]?.key ?? `gone-${i}`, [rows]);
+  const rowKey = useCallback((i: number) => shownAt(rows, i, ROW_IDENTITY.keyOf)?.key ?? `gone-${i}`, [rows]);
   const renderRow = useCallback(
     (i: number): ReactNode => {
-      const shown = rows[i];
+      const shown = shownAt(rows, i, ROW_IDENTITY.keyOf);
       const it = shown?.item;
       if (!it || it.kind === "state") return null;
       const Row = it.kind === "pin" ? FeedListItem : FeedUnPinListItem;
       return (
-        <RowTransition phase={shown.phase} since={shown.since} height={rowHeight}>
+        <RowTransition phase={shown?.phase ?? null} since={shown?.since ?? 0} height={rowHeight}>
           <Row row={it.row} onTap={onTap} />
         </RowTransition>
       );
@@ -245,7 +257,7 @@ const FeedList = memo(function FeedList({
         <FixedRowList
           data-testid="feed-list"
           scrollerRef={scrollerRef}
-          count={state ? 0 : rows.length}
+          count={state ? 0 : shownCount(rows)}
           rowHeight={rowHeight}
           rowKey={rowKey}
           renderRow={renderRow}
