@@ -25,6 +25,26 @@ const account = AccountProfileResponse.fromJson({
   },
 });
 
+/** The card of `account` under StrictMode, with the file just uploaded as its avatar when given. */
+function drawCard(localAvatarPath?: string) {
+  return render(
+    <StrictMode>
+      <ProfileHeaderViewWidget
+        account={account}
+        signatureRemarks={[]}
+        permissionList={[]}
+        relation={{ relationStatus: 0 } as never}
+        followerCount={0}
+        followingCount={0}
+        isRelationError={false}
+        width={343}
+        localAvatarPath={localAvatarPath}
+        onFollow={() => {}}
+      />
+    </StrictMode>,
+  );
+}
+
 describe("the header card's avatar after a change", () => {
   it("shows the uploaded picture through an address a browser can show, and lets it go when the card goes", async () => {
     const made = vi.fn((_: Blob) => "blob:uploaded");
@@ -32,22 +52,7 @@ describe("the header card's avatar after a change", () => {
     URL.createObjectURL = made;
     URL.revokeObjectURL = revoked;
     const path = LocalFiles.register(new Blob(["png"]), "avatar.png");
-    const view = render(
-      <StrictMode>
-        <ProfileHeaderViewWidget
-          account={account}
-          signatureRemarks={[]}
-          permissionList={[]}
-          relation={{ relationStatus: 0 } as never}
-          followerCount={0}
-          followingCount={0}
-          isRelationError={false}
-          width={343}
-          localAvatarPath={path}
-          onFollow={() => {}}
-        />
-      </StrictMode>,
-    );
+    const view = drawCard(path);
     const sources = () => [...view.container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
     await waitFor(() => expect(sources()).toContain("blob:uploaded"));
     expect(sources().some((s) => s?.startsWith("/local/"))).toBe(false);
@@ -58,22 +63,7 @@ describe("the header card's avatar after a change", () => {
 });
 
 describe("the header card's end below its statistics row", () => {
-  const card = () =>
-    render(
-      <StrictMode>
-        <ProfileHeaderViewWidget
-          account={account}
-          signatureRemarks={[]}
-          permissionList={[]}
-          relation={{ relationStatus: 0 } as never}
-          followerCount={0}
-          followingCount={0}
-          isRelationError={false}
-          width={343}
-          onFollow={() => {}}
-        />
-      </StrictMode>,
-    ).container.firstElementChild as HTMLElement;
+  const card = () => drawCard().container.firstElementChild as HTMLElement;
 
   it.each([
     ["a pad", () => Promise.resolve(true), true],
