@@ -1,5 +1,6 @@
 import { valueText } from "@/json/converters";
-import { isJsonObject, setOwnMember } from "@/json/json_decode";
+import { isJsonObject } from "@/json/json_decode";
+import { setOwnMember } from "@/json/own_member";
 import { type DioResponse, type Headers, type RequestOptions, requestUri } from "./dio";
 
 /**
