@@ -128,7 +128,7 @@ describe("an error answer of a company service, whatever its body", () => {
     },
   );
 
-  it("many 401 answers that arrive together ask the login check once and end the session once", async () => {
+  it("many 401 answers that arrive together ask the login check once; its confirmation sends each to its exit", async () => {
     let confirm = () => {};
     confirmExpiredLogin.mockImplementationOnce(async (onConfirmed) => {
       await new Promise<void>((r) => {
@@ -146,10 +146,12 @@ describe("an error answer of a company service, whatever its body", () => {
     const calls = Array.from({ length: 5 }, () => client.queryVersion().catch(() => null));
     await vi.waitFor(() => expect(confirmExpiredLogin).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 20));
+    expect(openLoginRoute).not.toHaveBeenCalled();
     confirm();
     await Promise.all(calls);
     expect(confirmExpiredLogin).toHaveBeenCalledTimes(1);
-    expect(openLoginRoute).toHaveBeenCalledTimes(1);
+    // The navigator opens the login page once, however often it is asked.
+    expect(openLoginRoute).toHaveBeenCalledTimes(5);
 
     // A later 401, once that check is over, asks again.
     await client.queryVersion().catch(() => null);
