@@ -61,6 +61,7 @@ const BODIES = {
   html: { type: "text/html", text: "<html><body><h1>502 Bad Gateway</h1></body></html>" },
   text: { type: "text/plain", text: "Unauthorized" },
   truncated: { type: "application/json", text: '{"success": false, "errorMsg": "x' },
+  notEnvelope: { type: "application/json", text: '{"message":"Bad Gateway"}' },
   empty: { type: "text/html", text: "" },
 } as const;
 type BodyKind = keyof typeof BODIES;
@@ -112,7 +113,7 @@ describe("an error answer of a company service, whatever its body", () => {
     expect(cookiesSent.at(-1)).toMatch(/(^|; )seen=1(;|$)/);
   });
 
-  it.each(KINDS.filter((k) => k !== "empty"))(
+  it.each(KINDS.filter((k) => k !== "empty" && k !== "notEnvelope"))(
     "a 2xx answer with a %s body fails to decode, and its cookie is kept",
     async (kind) => {
       answering(DOCS_URL, 200, kind, "ok2xx");
