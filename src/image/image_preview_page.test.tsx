@@ -3,6 +3,7 @@ import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TZLogger } from "@/debug/tz_logger";
 import { MemoryFileCache, setDefaultFileCache } from "@/platform/file_cache";
 import { setImageCodec } from "@/platform/image_codec";
 import { setImageFetcher } from "@/platform/image_fetcher";
@@ -84,6 +85,26 @@ describe("image preview page", () => {
     act(() => screen.getByRole("button", { name: ImagePreviewTexts.changeAvatar }).click());
     await expect(result).resolves.toBe("avatarChange");
     await waitFor(() => expect(screen.queryByTestId("image-preview-page")).toBeNull());
+  });
+});
+
+describe("a picture that fails to load", () => {
+  afterEach(() => TZLogger.setConsoleSinkForTesting(() => {}));
+
+  it("logs its failure once each time it fails, however often the page renders", async () => {
+    const logs: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => logs.push(l));
+    setImageFetcher({ fetch: async () => Promise.reject(new Error("no picture")) });
+    open({ galleryItems: items(1) });
+    const failed = () => logs.filter((l) => l.includes("图片预览报错")).length;
+    await screen.findByTestId("image-preview-error");
+    await act(async () => {});
+    expect(failed()).toBe(1);
+    // Tried again, it fails again: one more line.
+    await act(async () => screen.getByTestId("image-preview-error").click());
+    await screen.findByTestId("image-preview-error");
+    await act(async () => {});
+    expect(failed()).toBe(2);
   });
 });
 
