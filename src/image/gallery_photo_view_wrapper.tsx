@@ -143,6 +143,14 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
     if (!g?.pinched) return false;
     // A pinch ends its touch only when the last finger goes.
     if (fingers.current.size === 0) gesture.current = null;
+    else if (!pinch.current) {
+      if (fingers.current.size >= 2) startPinch(e.currentTarget as HTMLElement);
+      else {
+        // The finger left on the picture pans it on from where it is now.
+        const [[id, at]] = [...fingers.current];
+        Object.assign(g, { id, x: at.x, y: at.y, lastX: at.x, lastY: at.y });
+      }
+    }
     return true;
   };
 
@@ -180,13 +188,18 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
       return;
     }
     const g = gesture.current;
-    if (!g || g.id !== e.pointerId || g.pinched) return;
+    if (!g || g.id !== e.pointerId) return;
     const dx = e.clientX - g.x;
     const dy = e.clientY - g.y;
     const stepX = e.clientX - g.lastX;
     const stepY = e.clientY - g.lastY;
     g.lastX = e.clientX;
     g.lastY = e.clientY;
+    // What a pinch leaves under one finger only pans: it neither turns the page nor closes.
+    if (g.pinched) {
+      if (zoomed()) controller.photoViewController.panBy(stepX, stepY);
+      return;
+    }
     if (!g.moved && Math.hypot(dx, dy) > TAP_SLOP_PX) {
       g.moved = true;
       longPress.cancel();
