@@ -9,7 +9,7 @@ import { ImagePreviewPageEvent } from "@/event/common_event";
 import { useLongPressTimer } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
-import { type GalleryItem, ImageShowState } from "./gallery_item";
+import type { GalleryItem } from "./gallery_item";
 import { ImageGalleryPhotoImage } from "./image_gallery_photo_image";
 import styles from "./image_preview.module.css";
 import { useImagePreviewController } from "./image_preview_context";
@@ -74,14 +74,12 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
   // Its own slop (the tap's) ends the press; a press held when the preview goes fires nothing.
   const longPress = useLongPressTimer();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
-  useEffect(() => {
-    // Each opening starts from the preview images.
-    for (const item of galleryItems) item.setState(ImageShowState.initial);
-    return () => {
+  useEffect(
+    () => () => {
       if (tapTimer.current) clearTimeout(tapTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const width = screenMetrics().width;
   const zoomed = () => controller.photoViewController.zoomedIn;

@@ -13,7 +13,7 @@ import { generateRoute, mergedRoutes } from "@/route/route_table";
 import { Get } from "@/toolkit/get";
 import { Navigator, NavigatorState } from "@/toolkit/navigator";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
-import { GalleryItem } from "./gallery_item";
+import { GalleryItem, ImageShowState } from "./gallery_item";
 import { DOWNLOAD_PERMISSION, ImagePreviewController } from "./image_preview_controller";
 import { LOCK_POLL_MS } from "./image_preview_page";
 import { ImagePreviewTexts } from "./image_preview_texts";
@@ -85,6 +85,25 @@ describe("image preview page", () => {
     act(() => screen.getByRole("button", { name: ImagePreviewTexts.changeAvatar }).click());
     await expect(result).resolves.toBe("avatarChange");
     await waitFor(() => expect(screen.queryByTestId("image-preview-page")).toBeNull());
+  });
+});
+
+describe("each opening", () => {
+  it("starts from the preview pictures, whatever the last opening left its items at", async () => {
+    const fetched: string[] = [];
+    setImageFetcher({
+      fetch: async (url: string) => {
+        fetched.push(url);
+        return new TextEncoder().encode("10x10");
+      },
+    });
+    const item = new GalleryItem("https://img.x/p0.png?w=1");
+    item.setState(ImageShowState.origin);
+    open({ galleryItems: [item], originImages: [new GalleryItem("https://img.x/p0.png")] });
+    const photo = await screen.findByTestId("image-preview-photo");
+    expect(photo.dataset.url).toBe("https://img.x/p0.png?w=1");
+    expect(fetched).toEqual(["https://img.x/p0.png?w=1"]);
+    expect(item.state).toBe(ImageShowState.initial);
   });
 });
 
