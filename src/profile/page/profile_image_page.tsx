@@ -65,7 +65,9 @@ function ZoomablePicture({ url }: { url: string }) {
           : null),
         transform: `translate(${state.x}px, ${state.y}px) scale(${state.scale})`,
       }}
-      onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+      onLoad={(e) =>
+        setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+      }
       onPointerDown={(e) => zoom.down(e.pointerId, e.clientX, e.clientY)}
       onPointerMove={(e) => zoom.move(e.pointerId, e.clientX, e.clientY)}
       onPointerUp={(e) => zoom.up(e.pointerId)}
