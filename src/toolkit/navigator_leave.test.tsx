@@ -88,6 +88,10 @@ describe("leaving pages", () => {
     ["/loginIsLaunch", undefined, 150, 300],
   ])("the %s route fades in and out", (name, args, ms, reverseMs) => {
     const route = generateRoute({ name, arguments: args });
-    expect([route?.transition, route?.transitionMs, route?.reverseTransitionMs]).toEqual(["fade", ms, reverseMs]);
+    expect([route?.transition, route?.transitionMs, route?.reverseTransitionMs]).toEqual([
+      "fade",
+      ms,
+      reverseMs,
+    ]);
   });
 });
