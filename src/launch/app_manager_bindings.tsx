@@ -36,7 +36,8 @@ export const appManagerBindings: Partial<AppManagerPorts> = {
   postOfflineRedDot: async (uri, body) => {
     // Named imports inside the module loaded here: a dynamic import of the protobuf package
     // itself would pull all of it (its JSON reader and writer too) into the home's chunks.
-    const answer = await (await import("@/im_business/engine_api_request")).engineApiRequest("POST", uri, body);
+    const { engineApiRequest } = await import("@/im_business/engine_api_request");
+    const answer = await engineApiRequest("POST", uri, body);
     // The gateway's envelope says whether it took the total; one it refused is not posted.
     if (!offlineBadgeTaken(answer)) throw new Error(`offline badge refused: ${answer}`);
   },
