@@ -182,10 +182,12 @@ export class Launcher {
     AppManager.instance.appCollector = collector;
     // On a busy launch the switch may still be on its way: the launch record and the frame
     // blocks wait for it instead of being dropped as if monitoring were off.
-    void SREManager.init().then(() => {
-      new LaunchCollector().collect(times);
-      collector.collect();
-    });
+    SREManager.init()
+      .then(() => {
+        new LaunchCollector().collect(times);
+        collector.collect();
+      })
+      .catch((e: unknown) => launchLog.e("launch collection failed", { e }));
     await startImCentre();
   }
 
