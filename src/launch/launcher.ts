@@ -121,6 +121,8 @@ export class Launcher {
 
   /** Tells the host the user is signed in; the first time it also opens the engine library. */
   async loginFinish(): Promise<void> {
+    // What web pages are handed of the tracking context names the user now signed in.
+    await AppManager.instance.refreshStatisticsMetaData();
     const channels = QelChannels.instance();
     if (this.loginFinishTime === null) {
       // The HTTP client loads once the user is signed in, not with the first screen.
