@@ -13,6 +13,7 @@ import { loginSessionExpiry } from "@/account/login_manager";
 import { sessionForHttp } from "@/account/session";
 import { TirakSession } from "@/account/tirak_session";
 import { registerUserDataClear, type UserDataClear } from "@/account/user_data";
+import { ApmClient } from "@/apm/apm_client";
 import { type ChannelRouting, setChannelRouting } from "@/channels/channel_deps";
 import { CommentCacheHelper } from "@/comment/edit/comment_cache_helper";
 import { ubaTrackingSource } from "@/dataStatistics/uba";
@@ -33,7 +34,13 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
-import { AppManager, type AppManagerPorts, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
+import {
+  AppManager,
+  type AppManagerPorts,
+  type AsyncInitHook,
+  appManagerPorts,
+  CLIP_BOARD_COPY_BY_SELF_KEY,
+} from "@/util/app_manager";
 import { appManagerBindings } from "./app_manager_bindings";
 import { calendarTabSlot, clearCalendarOnSignOut } from "./calendar_tab";
 import { type HomeShownStep, homeShownSteps } from "./home_shown_steps";
@@ -165,10 +172,17 @@ async function removePreferences(keys: readonly string[]): Promise<void> {
 const userDataClears: Record<string, UserDataClear> = {
   // Tokens and what requests carry of the user.
   profileToken: () => ProfileTokenStore.clear(),
-  commonHeaders: async () => (await import("@/net/dio_helper")).DioHelper.clearNetHeader(),
+  commonHeaders: async () => {
+    const { DioHelper, COMMON_HEADER_KEY } = await import("@/net/dio_helper");
+    DioHelper.clearNetHeader();
+    await removePreferences([COMMON_HEADER_KEY]);
+  },
   annualPartyClient: async () =>
     (await import("@/net/annual_party/annualparty_client")).AnnualpartyClient.forgetUser(),
-  monitoringUser: () => TirakSession.forget(),
+  monitoringUser: () => {
+    TirakSession.forget();
+    ApmClient.forgetUser();
+  },
   uploadCredentials: async () => (await import("@/util/upload_util")).clearUploadCredentials(),
   documentsSocket: async () => (await import("@/util/web_socket_utility")).WebSocketUtility.stopForSignOut(),
   // Unsent comments belong to the user who wrote them.
@@ -179,6 +193,9 @@ const userDataClears: Record<string, UserDataClear> = {
   profileCache: async () => (await import("@/profile/page/profile_cache")).ProfileCacheManager.clear(),
   profileBio: async () =>
     removePreferences([(await import("@/profile/page/mine_bio_edit_page")).PROFILE_BIO_KEY]),
+  // The user's own setting: received voice messages turned to text.
+  voicePreference: async () =>
+    removePreferences([(await import("@/profile/setting/voice_preference")).AUTO_TRANSLATE_VOICE_KEY]),
 
   // The last catalog tree names the user's documents.
   documentCatalog: async () => {
@@ -194,8 +211,12 @@ const userDataClears: Record<string, UserDataClear> = {
   // with the rows), the account, the counts, the red-dot subscription. Nothing to end when no
   // IM code ran.
   imSession: async () => (await import("@/im_business/tz_im_center")).TZIMCenter.existing?.endUserSession(),
-  // The favourites' group, the counts and the opened notices the application manager remembers.
-  appState: () => AppManager.instance.clearUserState(),
+  // The favourites' group, the counts, the opened notices and the tracking context the
+  // application manager remembers; the link the user copied.
+  appState: async () => {
+    AppManager.instance.clearUserState();
+    await removePreferences([CLIP_BOARD_COPY_BY_SELF_KEY]);
+  },
   // The documents tab's unread notices, then the badge: 0 on the icon and to the server.
   noticeCount: async () => (await import("@/push/incoming_count")).noticeCount.clear(),
   appBadge: () => AppManager.instance.clearBadge(),
