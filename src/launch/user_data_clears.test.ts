@@ -1,3 +1,5 @@
+import { createElement } from "react";
+import { renderToString } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearUserData } from "@/account/user_data";
 import { ApmClient } from "@/apm/apm_client";
@@ -6,20 +8,40 @@ import { documentFilterData, FiltrateTypeOperate, FiltrateTypeOwner } from "@/do
 import { renameStartText, submitRename } from "@/document/more/rename";
 import { COMMON_HEADER_KEY } from "@/net/dio_helper";
 import { SharedPreferences } from "@/platform/preferences";
+import { ContactListState } from "@/profile/contacts/models/contact_list_models";
+import { ContactListDepartmentController } from "@/profile/contacts/providers/contact_list_department_controller";
+import { ContactListHomeProvider } from "@/profile/contacts/providers/contact_list_home_provider";
+import {
+  ContactListOtherDepartmentController,
+  otherDepartmentTag,
+} from "@/profile/contacts/providers/contact_list_other_department_controller";
 import { profileOpenList } from "@/profile/page/profile_open_list";
 import { AUTO_TRANSLATE_VOICE_KEY } from "@/profile/setting/voice_preference";
+import { Get } from "@/toolkit/get";
 import { CLIP_BOARD_COPY_BY_SELF_KEY } from "@/util/app_manager";
 import { documentHome } from "@/workspace/document_home_state";
+import { RootNotifiers, useRootNotifier } from "./root_notifiers";
 import { wireSubsystems } from "./wiring";
 
 let unwire: () => void;
+let addressBook: ContactListHomeProvider | null = null;
 
 beforeEach(() => {
   TZLogger.setConsoleSinkForTesting(() => {});
-  unwire = wireSubsystems();
+  unwire = wireSubsystems({
+    contactListHome: () => {
+      addressBook = new ContactListHomeProvider({
+        listenLifecycle: () => () => {},
+        listenEngine: async () => {},
+      });
+      return addressBook;
+    },
+  });
 });
 
 afterEach(() => {
+  addressBook?.dispose();
+  addressBook = null;
   unwire();
   ApmClient.resetForTesting();
   ApmClient.liteConfig = null;
@@ -96,4 +118,36 @@ describe("the sign-out clear", () => {
     await clearUserData();
     expect(await read()).toEqual(cleared);
   });
+});
+
+/** A page that reads the root view's address book. */
+let read: ContactListHomeProvider | null = null;
+function AddressBookReader() {
+  read = useRootNotifier<ContactListHomeProvider>("ContactListHomeProvider");
+  return null;
+}
+
+/** The root view's address book, made as a page reads it. */
+function readAddressBook(): ContactListHomeProvider {
+  renderToString(
+    createElement(RootNotifiers, {
+      names: ["ContactListHomeProvider"],
+      children: createElement(AddressBookReader),
+    }),
+  );
+  if (!read) throw new Error("no address book");
+  return read;
+}
+
+it("the sign-out clear empties the address book and drops the department lists kept for the app's life", async () => {
+  const book = readAddressBook();
+  book.sections = [{ letter: "Z", items: [], contactIds: ["u1001"] }];
+  book.letters = ["Z"];
+  book.state = ContactListState.success;
+  Get.put(new ContactListDepartmentController("101", "研发部"), { tag: "101" });
+  Get.put(new ContactListOtherDepartmentController("102", "市场部"), { tag: otherDepartmentTag("102") });
+  await clearUserData();
+  expect([book.sections, book.letters, book.state]).toEqual([[], [], ContactListState.initial]);
+  expect(Get.findOrNull(ContactListDepartmentController, "101")).toBeNull();
+  expect(Get.findOrNull(ContactListOtherDepartmentController, otherDepartmentTag("102"))).toBeNull();
 });

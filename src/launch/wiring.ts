@@ -32,6 +32,7 @@ import { RouteInterceptor } from "@/route/route_interceptor";
 import { getPathList } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
+import { Get } from "@/toolkit/get";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
 import {
@@ -143,17 +144,19 @@ const defaults = (): Wiring => ({
 
 /** The notifiers the root view's pickers keep their selections in, once made. */
 const pickerSelections = new Set<object>();
+/** The root view's address book provider, once made. */
+const contactListHomes = new Set<object>();
 
-/** The factory's notifier, remembered so the user's end can empty its selection. */
-function rememberedSelection(make: NotifierFactory): NotifierFactory {
+/** The factory's notifier, remembered in `made` so the user's end can empty it. */
+function remembered(made: Set<object>, make: NotifierFactory): NotifierFactory {
   return () => {
-    const made = make();
-    if (!(made instanceof Promise)) {
-      pickerSelections.add(made);
-      return made;
+    const notifier = make();
+    if (!(notifier instanceof Promise)) {
+      made.add(notifier);
+      return notifier;
     }
-    return made.then((p) => {
-      pickerSelections.add(p);
+    return notifier.then((p) => {
+      made.add(p);
       return p;
     });
   };
@@ -220,6 +223,19 @@ const userDataClears: Record<string, UserDataClear> = {
   // The documents tab's unread notices, then the badge: 0 on the icon and to the server.
   noticeCount: async () => (await import("@/push/incoming_count")).noticeCount.clear(),
   appBadge: () => AppManager.instance.clearBadge(),
+  // The address book and the department lists, as the last user's engine session loaded them;
+  // the department pages keep theirs for the app's life otherwise.
+  contactLists: async () => {
+    for (const p of contactListHomes) (p as { resetForNextUser?: () => void }).resetForNextUser?.();
+    const [{ ContactListDepartmentController }, { ContactListOtherDepartmentController }] = await Promise.all(
+      [
+        import("@/profile/contacts/providers/contact_list_department_controller"),
+        import("@/profile/contacts/providers/contact_list_other_department_controller"),
+      ],
+    );
+    Get.deleteAll(ContactListDepartmentController);
+    Get.deleteAll(ContactListOtherDepartmentController);
+  },
   // The space and staff pickers' selections.
   pickerSelections: () => {
     for (const p of pickerSelections) (p as { removeAll?: () => void }).removeAll?.();
@@ -262,10 +278,19 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     ...overviewTabHooks.document,
   };
   setOverviewTabSlot("document", w.documentTab);
-  const unregisterContactListHome = registerRootNotifier("ContactListHomeProvider", w.contactListHome);
+  const unregisterContactListHome = registerRootNotifier(
+    "ContactListHomeProvider",
+    remembered(contactListHomes, w.contactListHome),
+  );
   const unregisterDocVisibility = registerRootNotifier("DocVisibilityNotifier", w.docVisibility);
-  const unregisterSpaces = registerRootNotifier("SpaceProvider", rememberedSelection(w.spaceProvider));
-  const unregisterStaff = registerRootNotifier("StaffProvider", rememberedSelection(w.staffProvider));
+  const unregisterSpaces = registerRootNotifier(
+    "SpaceProvider",
+    remembered(pickerSelections, w.spaceProvider),
+  );
+  const unregisterStaff = registerRootNotifier(
+    "StaffProvider",
+    remembered(pickerSelections, w.staffProvider),
+  );
   const calendarBefore = {
     preload: undefined,
     onTabTapped: undefined,
