@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { renderToString } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clearUserData } from "@/account/user_data";
@@ -130,10 +129,9 @@ function AddressBookReader() {
 /** The root view's address book, made as a page reads it. */
 function readAddressBook(): ContactListHomeProvider {
   renderToString(
-    createElement(RootNotifiers, {
-      names: ["ContactListHomeProvider"],
-      children: createElement(AddressBookReader),
-    }),
+    <RootNotifiers names={["ContactListHomeProvider"]}>
+      <AddressBookReader />
+    </RootNotifiers>,
   );
   if (!read) throw new Error("no address book");
   return read;
