@@ -50,7 +50,7 @@ import { AppManager } from "@/util/app_manager";
 import { RecentController } from "@/workspace/recent/recent_controller";
 import { recentDeps } from "@/workspace/recent/recent_deps";
 import { calendarTabSlot } from "./calendar_tab";
-import { Launcher } from "./launcher";
+import { Launcher, SubLauncher } from "./launcher";
 import { wireSubsystems } from "./wiring";
 
 const server = serveCompanyServices("bypass");
@@ -240,6 +240,26 @@ describe("a second sign-in in the same run starts clean", () => {
     }
     // What web pages are handed of the tracking context is B's.
     expect(AppManager.instance.toJson()).toMatchObject({ user_id: "li.si@quobe.example" });
+  });
+
+  it("in the sub-application, B's sign-in after A's logout opens B's IM session", async () => {
+    AppManager.instance.isSubApp = true;
+    try {
+      const r = issueSsoTicket("zhang.san@quobe.example", "demo");
+      if (!("ticket" in r)) throw new Error("no ticket");
+      LoginManager.openSsoPage = async () => ({ ticket: r.ticket });
+      expect(await LoginManager.loginWithSSO()).toBe(true);
+      await SubLauncher.instance.enterSubInit();
+      await vi.waitFor(() => expect(TZIMCenter.instance.accountInfo?.displayName).toBe("张三"));
+      await LoginManager.logout();
+      await settle(6);
+      expect(TZIMCenter.instance.accountInfo).toBeNull();
+      await signInAndOpenHome("li.si@quobe.example");
+      expect(TZIMCenter.instance.accountInfo?.displayName).toBe("李四");
+      expect(TZIMCenter.instance.feedController).toBeNull();
+    } finally {
+      AppManager.instance.isSubApp = false;
+    }
   });
 
   it("an answer asked for in A's session that arrives after it ended is dropped", async () => {
