@@ -11,11 +11,9 @@ import { currentOrientation, Orientation } from "@/base/base_screen_orientation_
 import { KeyboardTipsView } from "@/editor/toolbar/keyboard_tips_view";
 import type { QuillPorts } from "@/editor/toolbar/quill_controller";
 import { QuillFragment } from "@/editor/toolbar/quill_fragment";
-import { appFacts } from "@/util/app_facts";
+import { appFacts, isPadDevice } from "@/util/app_facts";
 import { KeyboardUtils } from "@/util/keyboard_util";
 import type { DocumentPageController } from "./document_page_controller";
-
-const isPad = () => appFacts.isIpad || appFacts.isAndroidPad;
 
 export const DocumentToolbar = observer(function DocumentToolbar({ page }: { page: DocumentPageController }) {
   const [ports] = useState<QuillPorts>(() => ({
@@ -23,7 +21,7 @@ export const DocumentToolbar = observer(function DocumentToolbar({ page }: { pag
     hideKeyboard: () => KeyboardUtils.hideKeyboard(),
     track: (action, event, attributes) => page.track(action, event, attributes),
     documentId: () => page.documentId,
-    isPad,
+    isPad: isPadDevice,
     isLandscape: () => currentOrientation() === Orientation.landscape,
     now: () => Date.now(),
     measure: (frame) => (frame ? frame.getBoundingClientRect().height : null),
@@ -41,7 +39,7 @@ export const DocumentToolbar = observer(function DocumentToolbar({ page }: { pag
       <QuillFragment
         ports={ports}
         attach={attach}
-        isPad={isPad()}
+        isPad={isPadDevice()}
         above={tips ? <KeyboardTipsView /> : null}
       />
     </div>

@@ -9,7 +9,7 @@ import { ImagePreviewPageEvent } from "@/event/common_event";
 import { useLongPressTimer } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
-import { type GalleryItem, ImageShowState } from "./gallery_item";
+import type { GalleryItem } from "./gallery_item";
 import { ImageGalleryPhotoImage } from "./image_gallery_photo_image";
 import styles from "./image_preview.module.css";
 import { useImagePreviewController } from "./image_preview_context";
@@ -74,14 +74,12 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
   // Its own slop (the tap's) ends the press; a press held when the preview goes fires nothing.
   const longPress = useLongPressTimer();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
-  useEffect(() => {
-    // Each opening starts from the preview images.
-    for (const item of galleryItems) item.setState(ImageShowState.initial);
-    return () => {
+  useEffect(
+    () => () => {
       if (tapTimer.current) clearTimeout(tapTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const width = screenMetrics().width;
   const zoomed = () => controller.photoViewController.zoomedIn;
@@ -143,6 +141,14 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
     if (!g?.pinched) return false;
     // A pinch ends its touch only when the last finger goes.
     if (fingers.current.size === 0) gesture.current = null;
+    else if (!pinch.current) {
+      if (fingers.current.size >= 2) startPinch(e.currentTarget as HTMLElement);
+      else {
+        // The finger left on the picture pans it on from where it is now.
+        const [[id, at]] = [...fingers.current];
+        Object.assign(g, { id, x: at.x, y: at.y, lastX: at.x, lastY: at.y });
+      }
+    }
     return true;
   };
 
@@ -180,13 +186,18 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
       return;
     }
     const g = gesture.current;
-    if (!g || g.id !== e.pointerId || g.pinched) return;
+    if (!g || g.id !== e.pointerId) return;
     const dx = e.clientX - g.x;
     const dy = e.clientY - g.y;
     const stepX = e.clientX - g.lastX;
     const stepY = e.clientY - g.lastY;
     g.lastX = e.clientX;
     g.lastY = e.clientY;
+    // What a pinch leaves under one finger only pans: it neither turns the page nor closes.
+    if (g.pinched) {
+      if (zoomed()) controller.photoViewController.panBy(stepX, stepY);
+      return;
+    }
     if (!g.moved && Math.hypot(dx, dy) > TAP_SLOP_PX) {
       g.moved = true;
       longPress.cancel();

@@ -194,10 +194,15 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
     if (props.isCurrent) pc.setContentSize(drawn);
   }, [drawnWidth, drawnHeight, props.isCurrent]);
 
+  // Once as the page enters its error view, not on each drawing of it.
+  useEffect(() => {
+    if (imageState === ImageState.error)
+      log.e("图片预览报错", {
+        data: { url: downloadUrl.current.slice(0, 200) },
+      });
+  }, [imageState]);
+
   if (imageState === ImageState.error) {
-    log.e("图片预览报错", {
-      data: { url: downloadUrl.current.slice(0, 200) },
-    });
     return (
       <div className={styles.center}>
         <button

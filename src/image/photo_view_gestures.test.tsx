@@ -134,6 +134,44 @@ describe("the photo view's zoom", () => {
     expect(pc.position).toEqual({ x: -187.5, y: -250 });
   });
 
+  it.each([
+    ["the second", 2, 1],
+    ["the first", 1, 2],
+  ])(
+    "after %s of two pinching fingers lifts, the other pans on from where it is",
+    async (_n, lifted, kept) => {
+      const { gallery, pc } = await openPreview();
+      const pop = vi.spyOn(nav, "pop");
+      const at = (id: number, spread: number): Finger => [
+        id,
+        CENTRE.x + (id === 1 ? -1 : 1) * (spread / 2),
+        CENTRE.y,
+      ];
+      act(() => {
+        down(gallery, at(1, 100));
+        down(gallery, at(2, 100));
+        for (let i = 1; i <= 4; i++) {
+          move(gallery, at(1, 100 + 25 * i));
+          move(gallery, at(2, 100 + 25 * i));
+        }
+        up(gallery, at(lifted, 200));
+      });
+      expect(pc.scale).toBeCloseTo(2);
+      const start = pc.position;
+      const [, x, y] = at(kept, 200);
+      act(() => {
+        for (let i = 1; i <= 4; i++) move(gallery, [kept, x + 10 * i, y + 5 * i]);
+        up(gallery, [kept, x + 40, y + 20]);
+      });
+      expect(pc.position.x).toBeCloseTo(start.x + 40);
+      expect(pc.position.y).toBeCloseTo(start.y + 20);
+      expect(pc.scale).toBeCloseTo(2);
+      // The touch was a pinch from its start: no tap closes the preview.
+      await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS + 50)));
+      expect(pop).not.toHaveBeenCalled();
+    },
+  );
+
   it("a double tap zooms to twice around the tapped point, kept inside the picture; another goes back", async () => {
     const { gallery, pc } = await openPreview();
     const tap = (x: number, y: number) => {

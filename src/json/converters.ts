@@ -1,6 +1,7 @@
 import { TZLogger } from "@/debug/tz_logger";
 import { TaskSlices } from "@/util/task_slices";
-import { isJsonObject, setOwnMember } from "./json_decode";
+import { isJsonObject } from "./json_decode";
+import { setOwnMember } from "./own_member";
 import { addIssue, parseOrThrow, z } from "./zod";
 
 /**

@@ -17,13 +17,3 @@ export function decodeJson<T>(schema: z.core.$ZodType<T>, json: unknown, recordN
 export function isJsonObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
-
-/**
- * Sets `key` as an own member of `target`. An assignment of the key "__proto__" would replace
- * the prototype instead; from the wire it is data like any other key.
- */
-export function setOwnMember(target: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === "__proto__")
-    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
-  else target[key] = value;
-}

@@ -18,8 +18,9 @@ import {
   StringConverter,
 } from "./converters";
 import { DateTimeUtils } from "./date_time_utils";
-import { decodeJson, isJsonObject, setOwnMember } from "./json_decode";
+import { decodeJson, isJsonObject } from "./json_decode";
 import { isJsonNumber, type JsonNumber, truncToBigInt, truncToNumber } from "./json_numbers";
+import { setOwnMember } from "./own_member";
 import { addIssue, z } from "./zod";
 
 export { decodeJson, isJsonObject, lenientList, lenientObject, readAny };

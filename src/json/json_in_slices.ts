@@ -10,7 +10,7 @@
  * member the parser refuses, gives null: the caller reads it whole, which fails as it always has.
  */
 import { TaskSlices } from "@/util/task_slices";
-import { setOwnMember } from "./json_decode";
+import { setOwnMember } from "./own_member";
 
 export type JsonTextParser = (text: string) => unknown;
 

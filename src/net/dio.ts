@@ -1,5 +1,6 @@
 import { valueText, valueTextLength } from "@/json/converters";
 import { readJsonBytesInSlices } from "@/json/json_in_slices";
+import { setOwnMember } from "@/json/own_member";
 import { HttpTransportError } from "@/platform/http_transport";
 import { sendToTransport } from "./transport_request";
 
@@ -380,7 +381,7 @@ export class Dio {
     const url = requestUri(options);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(options.headers))
-      if (v !== null && v !== undefined) headers[k] = String(v);
+      if (v !== null && v !== undefined) setOwnMember(headers, k, String(v));
     const t = await sendToTransport({
       url,
       method: options.method,

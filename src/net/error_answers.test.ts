@@ -61,6 +61,7 @@ const BODIES = {
   html: { type: "text/html", text: "<html><body><h1>502 Bad Gateway</h1></body></html>" },
   text: { type: "text/plain", text: "Unauthorized" },
   truncated: { type: "application/json", text: '{"success": false, "errorMsg": "x' },
+  notEnvelope: { type: "application/json", text: '{"message":"Bad Gateway"}' },
   empty: { type: "text/html", text: "" },
 } as const;
 type BodyKind = keyof typeof BODIES;
@@ -112,7 +113,7 @@ describe("an error answer of a company service, whatever its body", () => {
     expect(cookiesSent.at(-1)).toMatch(/(^|; )seen=1(;|$)/);
   });
 
-  it.each(KINDS.filter((k) => k !== "empty"))(
+  it.each(KINDS.filter((k) => k !== "empty" && k !== "notEnvelope"))(
     "a 2xx answer with a %s body fails to decode, and its cookie is kept",
     async (kind) => {
       answering(DOCS_URL, 200, kind, "ok2xx");
@@ -128,7 +129,7 @@ describe("an error answer of a company service, whatever its body", () => {
     },
   );
 
-  it("many 401 answers that arrive together ask the login check once and end the session once", async () => {
+  it("many 401 answers that arrive together ask the login check once; its confirmation sends each to its exit", async () => {
     let confirm = () => {};
     confirmExpiredLogin.mockImplementationOnce(async (onConfirmed) => {
       await new Promise<void>((r) => {
@@ -146,10 +147,12 @@ describe("an error answer of a company service, whatever its body", () => {
     const calls = Array.from({ length: 5 }, () => client.queryVersion().catch(() => null));
     await vi.waitFor(() => expect(confirmExpiredLogin).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 20));
+    expect(openLoginRoute).not.toHaveBeenCalled();
     confirm();
     await Promise.all(calls);
     expect(confirmExpiredLogin).toHaveBeenCalledTimes(1);
-    expect(openLoginRoute).toHaveBeenCalledTimes(1);
+    // The navigator opens the login page once, however often it is asked.
+    expect(openLoginRoute).toHaveBeenCalledTimes(5);
 
     // A later 401, once that check is over, asks again.
     await client.queryVersion().catch(() => null);

@@ -1,5 +1,6 @@
 import { valueText } from "@/json/converters";
-import { isJsonObject, setOwnMember } from "@/json/json_decode";
+import { isJsonObject } from "@/json/json_decode";
+import { setOwnMember } from "@/json/own_member";
 import { type DioResponse, type Headers, type RequestOptions, requestUri } from "./dio";
 
 /**
@@ -67,7 +68,8 @@ function maskUrlAt(url: string, depth: number): string {
 export function redactHeaders(headers: Headers | Map<string, string[]>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   const entries = headers instanceof Map ? [...headers] : Object.entries(headers);
-  for (const [k, v] of entries) out[k] = SECRET_HEADER.test(k) && v !== null && v !== undefined ? MASK : v;
+  for (const [k, v] of entries)
+    setOwnMember(out, k, SECRET_HEADER.test(k) && v !== null && v !== undefined ? MASK : v);
   return out;
 }
 

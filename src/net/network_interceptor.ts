@@ -38,10 +38,11 @@ function rawBodyText(data: unknown): string {
 
 /**
  * The login check that 401 answers are waiting on, across every client: requests that fail
- * together (a page's first requests after the session ran out) ask the check once, and its
- * confirmation ends the session once.
+ * together (a page's first requests after the session ran out) ask the check once. It settles
+ * with whether the check confirmed the expiry; each failure then takes its own exit (the
+ * comment-add call only clears the session, any other opens the login page, which opens once).
  */
-let runningLoginCheck: Promise<void> | null = null;
+let runningLoginCheck: Promise<boolean> | null = null;
 
 /**
  * Times, monitors and logs each request; turns answers with a bad status into ordinary
@@ -129,19 +130,17 @@ export class NetworkInterceptor implements Interceptor {
       log.e("loginOut net error.response?.statusCode == 401 未登录", { data });
       if (runningLoginCheck) {
         TZLogger.d(`loginOut net 401 waits for the running login check ${url} `);
-        await runningLoginCheck;
+        if (await runningLoginCheck) await this.expiredExit(error, data, url);
         return;
       }
+      let confirmed = false;
       const check = sessionExpiryHooks().confirmExpiredLogin(async () => {
-        await this.host().logingNetOut(error);
-        TZLogger.d(`loginOut net 未登录401 logingNetOut ${url} `);
-        log.e("loginOut net error.response?.statusCode == 401 logingNetOut", {
-          data,
-        });
+        confirmed = true;
+        await this.expiredExit(error, data, url);
       });
       const shared = check.then(
-        () => {},
-        () => {},
+        () => confirmed,
+        () => confirmed,
       );
       runningLoginCheck = shared;
       void shared.then(() => {
@@ -149,6 +148,13 @@ export class NetworkInterceptor implements Interceptor {
       });
       await check;
     }
+  }
+
+  /** The session-expiry exit of one failed request, once the login check confirmed the expiry. */
+  private async expiredExit(error: DioException, data: Record<string, unknown>, url: string): Promise<void> {
+    await this.host().logingNetOut(error);
+    TZLogger.d(`loginOut net 未登录401 logingNetOut ${url} `);
+    log.e("loginOut net error.response?.statusCode == 401 logingNetOut", { data });
   }
 
   private collect(

@@ -107,7 +107,16 @@ export async function callEndpoint<A extends unknown[], R>(
     );
   if (response.data === null || response.data === undefined)
     throw new TypeError(`${options.method} ${options.path}: the answer (status ${status}) has no body`);
-  return ep.reply(response.data);
+  if (options.validateStatus(response.statusCode ?? 0)) return ep.reply(response.data);
+  // JSON of another shape than the reply (a gateway's {"message": "Bad Gateway"}).
+  try {
+    return await ep.reply(response.data);
+  } catch (e) {
+    throw new TypeError(
+      `${options.method} ${options.path}: the answer (status ${status}) is not the reply: ${e instanceof Error ? e.message : String(e)}`,
+      { cause: e },
+    );
+  }
 }
 
 // ---- the client made from its endpoint table

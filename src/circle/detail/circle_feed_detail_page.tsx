@@ -19,7 +19,6 @@ import { eventBus } from "@/util/event_bus_util";
 import { CircleActionWidget } from "../circle_action_widget";
 import { CircleLikeButton } from "../circle_like_button";
 import { CircleTexts } from "../circle_texts";
-import { CircleTitleBar } from "../colleague_circle_page";
 import { useFeedController } from "../use_feed_controller";
 import { useLikeAnimation } from "../use_like_animation";
 import { CircleFeedCommentWidget, type CommentActions } from "./circle_feed_comment_widget";
@@ -30,6 +29,7 @@ import { showCommentInput } from "./comment_input_sheet";
 import { shouldLoadMoreComments } from "./comment_rules";
 import styles from "./detail.module.css";
 import { DetailTexts } from "./detail_texts";
+import { DetailTitleBar } from "./detail_title_bar";
 
 export const DETAIL_LIKE_ANIMATION = "image/icon_feed_detail_like_ani.webp";
 /** A comment event scrolls this long after it arrives. */
@@ -226,7 +226,7 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
   if (controller.isDeleted || waiting)
     return (
       <div className={styles.page}>
-        <CircleTitleBar title={DetailTexts.title} />
+        <DetailTitleBar />
         {waiting ? <FeedDetailSkeleton showSkeleton /> : <EmptyView text={DetailTexts.deleted} />}
       </div>
     );
@@ -236,7 +236,7 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
   const postAuthorId = controller.post?.creator.userId ?? "";
   return (
     <div className={styles.page}>
-      <CircleTitleBar title={DetailTexts.title} />
+      <DetailTitleBar />
       <ListScrolling.Provider value={motion.moving}>
         <Virtuoso
           ref={list}
