@@ -165,7 +165,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           txControl={c.text}
           onSubmit={() => send()}
           isReply={c.isReply}
-          runScript={runScriptOf(param?.webController)}
+          runScript={runScriptOf(param?.webViewController)}
           shortcutId={param?.shortcutId ?? ""}
           confidentialityLevel={param?.confidentialityLevel}
         />
