@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { CommentClient } from "@/net/comment/comment_client";
 import { Comment, CommentsRequest } from "@/net/comment/comment_models";
@@ -194,6 +195,22 @@ describe("comment side page under StrictMode", () => {
     expect(back.map((e) => e.data)).toEqual([
       { isBackScrollEvent: true, anchorIdList: ["a1"], commentId: "c-a1", showBackAction: false },
     ]);
+  });
+
+  it("logs the sizes of the thread and quote answers, not their bodies", async () => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((line) => void lines.push(line));
+    try {
+      const { request } = stubService(["a1"]);
+      await act(async () => open(request));
+      await within(await waitFor(() => card("a1"), PAGE_LOAD)).findByText("评论 a1");
+    } finally {
+      TZLogger.setConsoleSinkForTesting(null);
+    }
+    const answers = (message: string) => lines.filter((l) => l.includes(message) && l.includes("response"));
+    expect(answers("评论_fetchCommentList_评论列表")).toEqual([expect.stringContaining("1 comments")]);
+    expect(answers("评论_fetchQuoteContent_拉取引用内容")).toEqual([expect.stringContaining("1 anchors")]);
+    expect(answers("评论_").join("\n")).not.toMatch(/评论 a1|原文 a1/);
   });
 
   it("a card's 编辑 hands the comment to the editor, which opens with its text", async () => {
