@@ -246,13 +246,7 @@ describe("node queries", () => {
     ["someone else's", false, "me", [mention("x")], "other"],
     // Nobody signed in matches no creator and no mention, not even an absent one.
     ["nobody signed in, no creator", false, null, [], undefined],
-    [
-      "nobody signed in, a mention without id",
-      false,
-      null,
-      [new RemarkMention("n", undefined, undefined, "a")],
-      undefined,
-    ],
+    ["nobody signed in, a mention with an empty id", false, null, [mention("")], undefined],
   ])("a to-do %s may be ticked: %s", (_n, allowed, user, children, creator) => {
     me(user);
     expect(new RemarkTodo(children, { creator }).hasAuthority()).toBe(allowed);
@@ -264,13 +258,7 @@ describe("node queries", () => {
     ["by someone else", false, "me", [mention("x")], "other"],
     ["with nobody signed in, in a comment without author", false, null, [], null],
     ["with nobody signed in, in a comment whose author is empty", false, null, [], ""],
-    [
-      "with nobody signed in, holding a mention without id",
-      false,
-      null,
-      [new RemarkMention("n", undefined, undefined, "a")],
-      null,
-    ],
+    ["with nobody signed in, holding a mention with an empty id", false, null, [mention("")], null],
   ])("a check box ticked %s is allowed: %s", (_n, allowed, user, children, author) => {
     me(user);
     expect(new RemarkCheckbox(children).hasAuthority(author)).toBe(allowed);

@@ -329,11 +329,11 @@ export class RemarkLink extends Remark {
 
 /**
  * Whether the signed-in user may tick an item with these direct children and this owner: named
- * by a direct mention, or the owner. Nobody signed in, or an absent id, matches nobody.
+ * by a direct mention, or the owner. Nobody signed in, or an empty id, matches nobody.
  */
 function maySignedInUserTick(children: readonly Remark[], owner: string | null | undefined): boolean {
   return (
-    children.some((c) => c.constructor === RemarkMention && Session.isSelf((c as RemarkMention).id ?? "")) ||
+    children.some((c) => c.constructor === RemarkMention && Session.isSelf((c as RemarkMention).id)) ||
     Session.isSelf(owner ?? "")
   );
 }
