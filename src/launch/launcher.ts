@@ -107,9 +107,12 @@ export class Launcher {
     this.enter(LaunchLevel.login);
   }
 
-  /** Entered once per launch: the home page of a later sign-in finds the level already reached. */
+  /**
+   * Entered once per launch: the home page of a later sign-in finds the level already reached.
+   * A home opened by a sign-in in the sub-application is no level of the main launch.
+   */
   enterHome(): void {
-    if (this.enterHomeTime !== null) return;
+    if (this.enterHomeTime !== null || AppManager.instance.isSubApp) return;
     reportActivityToken();
     this.enter(LaunchLevel.home, () => {
       // What follows the first screen loads with the level that needs it.
@@ -162,10 +165,12 @@ export class Launcher {
   /**
    * The launch's last level, once per launch. The home page of a later sign-in in the same run
    * calls it again: the level is not entered again and nothing of the launch is sent again, but
-   * the IM centre starts its session for the user now signed in.
+   * the IM centre starts its session for the user now signed in. So does a sign-in in the
+   * sub-application, whose launch has no levels beyond the first: it sends no launch-finish
+   * message and starts no launch collectors.
    */
   async enterFinish(): Promise<void> {
-    if (this.finishTime !== null) {
+    if (this.finishTime !== null || AppManager.instance.isSubApp) {
       await startImCentre();
       return;
     }

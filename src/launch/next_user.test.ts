@@ -244,6 +244,7 @@ describe("a second sign-in in the same run starts clean", () => {
 
   it("in the sub-application, B's sign-in after A's logout opens B's IM session", async () => {
     AppManager.instance.isSubApp = true;
+    const collector = AppManager.instance.appCollector;
     try {
       const r = issueSsoTicket("zhang.san@quobe.example", "demo");
       if (!("ticket" in r)) throw new Error("no ticket");
@@ -257,6 +258,10 @@ describe("a second sign-in in the same run starts clean", () => {
       await signInAndOpenHome("li.si@quobe.example");
       expect(TZIMCenter.instance.accountInfo?.displayName).toBe("李四");
       expect(TZIMCenter.instance.feedController).toBeNull();
+      // The home of that sign-in is no level of the main launch: nothing of its finish is sent or collected.
+      expect(sim.channelMessages()).not.toContain("kivra_launch_finish");
+      expect(Launcher.instance.launchCostTimeData).toMatchObject({ enterHomeTime: null, finishTime: null });
+      expect(AppManager.instance.appCollector).toBe(collector);
     } finally {
       AppManager.instance.isSubApp = false;
     }
