@@ -122,12 +122,16 @@ export class Launcher {
     });
   }
 
-  /** Tells the host the user is signed in; the first time it also opens the engine library. */
+  /**
+   * Tells the host the user is signed in; the first time it also opens the engine library. In the
+   * sub-application the sub-launcher opened the library and no launcher message is sent: each
+   * sign-in there is told as a later one of the main application.
+   */
   async loginFinish(): Promise<void> {
     // What web pages are handed of the tracking context names the user now signed in.
     await AppManager.instance.refreshStatisticsMetaData();
     const channels = QelChannels.instance();
-    if (this.loginFinishTime === null) {
+    if (this.loginFinishTime === null && !AppManager.instance.isSubApp) {
       // The HTTP client loads once the user is signed in, not with the first screen.
       const { DioHelper } = await import("@/net/dio_helper");
       await channels.sendMessageToNative(new QelLauncherMessage(this.getLauncherMessage(DioHelper)));
