@@ -107,9 +107,12 @@ export class Launcher {
     this.enter(LaunchLevel.login);
   }
 
-  /** Entered once per launch: the home page of a later sign-in finds the level already reached. */
+  /**
+   * Entered once per launch: the home page of a later sign-in finds the level already reached.
+   * A home opened by a sign-in in the sub-application is no level of the main launch.
+   */
   enterHome(): void {
-    if (this.enterHomeTime !== null) return;
+    if (this.enterHomeTime !== null || AppManager.instance.isSubApp) return;
     reportActivityToken();
     this.enter(LaunchLevel.home, () => {
       // What follows the first screen loads with the level that needs it.
@@ -119,12 +122,16 @@ export class Launcher {
     });
   }
 
-  /** Tells the host the user is signed in; the first time it also opens the engine library. */
+  /**
+   * Tells the host the user is signed in; the first time it also opens the engine library. In the
+   * sub-application the sub-launcher opened the library and no launcher message is sent: each
+   * sign-in there is told as a later one of the main application.
+   */
   async loginFinish(): Promise<void> {
     // What web pages are handed of the tracking context names the user now signed in.
     await AppManager.instance.refreshStatisticsMetaData();
     const channels = QelChannels.instance();
-    if (this.loginFinishTime === null) {
+    if (this.loginFinishTime === null && !AppManager.instance.isSubApp) {
       // The HTTP client loads once the user is signed in, not with the first screen.
       const { DioHelper } = await import("@/net/dio_helper");
       await channels.sendMessageToNative(new QelLauncherMessage(this.getLauncherMessage(DioHelper)));
@@ -162,10 +169,12 @@ export class Launcher {
   /**
    * The launch's last level, once per launch. The home page of a later sign-in in the same run
    * calls it again: the level is not entered again and nothing of the launch is sent again, but
-   * the IM centre starts its session for the user now signed in.
+   * the IM centre starts its session for the user now signed in. So does a sign-in in the
+   * sub-application, whose launch has no levels beyond the first: it sends no launch-finish
+   * message and starts no launch collectors.
    */
   async enterFinish(): Promise<void> {
-    if (this.finishTime !== null) {
+    if (this.finishTime !== null || AppManager.instance.isSubApp) {
       await startImCentre();
       return;
     }

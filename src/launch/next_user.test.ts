@@ -244,6 +244,9 @@ describe("a second sign-in in the same run starts clean", () => {
 
   it("in the sub-application, B's sign-in after A's logout opens B's IM session", async () => {
     AppManager.instance.isSubApp = true;
+    const collector = AppManager.instance.appCollector;
+    const logs: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => logs.push(l));
     try {
       const r = issueSsoTicket("zhang.san@quobe.example", "demo");
       if (!("ticket" in r)) throw new Error("no ticket");
@@ -257,6 +260,18 @@ describe("a second sign-in in the same run starts clean", () => {
       await signInAndOpenHome("li.si@quobe.example");
       expect(TZIMCenter.instance.accountInfo?.displayName).toBe("李四");
       expect(TZIMCenter.instance.feedController).toBeNull();
+      // The home of that sign-in is no level of the main launch: nothing of its finish is sent or collected.
+      expect(sim.channelMessages()).not.toContain("kivra_launch_finish");
+      expect(Launcher.instance.launchCostTimeData).toMatchObject({ enterHomeTime: null, finishTime: null });
+      expect(AppManager.instance.appCollector).toBe(collector);
+      // Its sign-in sends no launcher message, records no trace point and opens the engine
+      // library no second time: the sub-launcher opened it.
+      const messages = sim.channelMessages().map((m) => JSON.stringify(m));
+      expect(messages.filter((m) => m.includes("launcherMessageType"))).toEqual([]);
+      expect(messages.filter((m) => m.includes("getMainBundlePathEvent"))).toHaveLength(2);
+      expect(logs.filter((l) => l.includes("initSdk"))).toEqual([]);
+      expect(sim.received.filter((r) => r.kind === "lib.open")).toHaveLength(1);
+      expect(Launcher.instance.loginFinishTime).toBeNull();
     } finally {
       AppManager.instance.isSubApp = false;
     }
