@@ -32,7 +32,7 @@ import { RouteInterceptor } from "@/route/route_interceptor";
 import { getPathList } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
-import { Get } from "@/toolkit/get";
+import { releaseKeptControllers } from "@/toolkit/page_controller";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
 import {
@@ -233,8 +233,8 @@ const userDataClears: Record<string, UserDataClear> = {
         import("@/profile/contacts/providers/contact_list_other_department_controller"),
       ],
     );
-    Get.deleteAll(ContactListDepartmentController);
-    Get.deleteAll(ContactListOtherDepartmentController);
+    releaseKeptControllers(ContactListDepartmentController);
+    releaseKeptControllers(ContactListOtherDepartmentController);
   },
   // The space and staff pickers' selections.
   pickerSelections: () => {

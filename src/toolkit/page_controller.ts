@@ -116,6 +116,11 @@ export function usePageController<T extends object>(
   return controller;
 }
 
+/** Ends every controller of `type` kept for the app's life (whatever its tag), closing each. */
+export function releaseKeptControllers<T>(type: Ctor<T>): void {
+  Get.deleteAll(type);
+}
+
 /**
  * `gone` runs once, when the component unmounts for good: a notice that the view went away,
  * which the development double mount (unmount, then mount again at once) does not send. The
