@@ -72,7 +72,7 @@ export function ensureChromium() {
   process.exit(1);
 }
 
-/** Launch options for playwright-core: only the flags this closed network needs. */
+/** Launch options for playwright-core: the flags this closed network needs, and one for framed pages. */
 export function chromiumArgs() {
   return [
     "--disable-gpu",
@@ -81,6 +81,10 @@ export function chromiumArgs() {
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
+    // Sandboxed frames stay in the page's process: this Chromium gives touch input no path into a
+    // frame of its own process, so a tap in a framed page would never arrive. The frames keep
+    // their sandbox and opaque origin.
+    "--disable-features=IsolateSandboxedIframes",
   ];
 }
 
