@@ -3,7 +3,7 @@ import { render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Get } from "./get";
-import { useGone, useOwned, usePageController } from "./page_controller";
+import { useGone, useMountEffect, useOwned, usePageController } from "./page_controller";
 
 class Counter {
   static made = 0;
@@ -126,4 +126,37 @@ it("tells that the component went once, when it really goes, with the latest ren
   view.unmount();
   await settle();
   expect(told).toEqual(["second"]);
+});
+
+function Opening({ log, id }: { log: string[]; id: string }) {
+  useMountEffect(() => {
+    log.push(`start ${id}`);
+    return () => void log.push(`stop ${id}`);
+  }, [id]);
+  return null;
+}
+
+describe("useMountEffect", () => {
+  const wrap = (strict: boolean, node: React.ReactNode) => (strict ? <StrictMode>{node}</StrictMode> : node);
+  it.each([
+    ["without StrictMode", false],
+    ["under StrictMode (the development double mount)", true],
+  ])(
+    "%s: runs once per mount and per change of its values, its cleanup first and on a real unmount",
+    async (_, strict) => {
+      const log: string[] = [];
+      const view = render(wrap(strict, <Opening log={log} id="a" />));
+      await settle();
+      expect(log).toEqual(["start a"]);
+      view.rerender(wrap(strict, <Opening log={log} id="a" />));
+      await settle();
+      expect(log).toEqual(["start a"]);
+      view.rerender(wrap(strict, <Opening log={log} id="b" />));
+      await settle();
+      expect(log).toEqual(["start a", "stop a", "start b"]);
+      view.unmount();
+      await settle();
+      expect(log).toEqual(["start a", "stop a", "start b", "stop b"]);
+    },
+  );
 });

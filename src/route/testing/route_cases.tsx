@@ -7,7 +7,7 @@
 import { SELF_ID } from "@dev/directory/demo_directory";
 import { installWebLabPages, jssdkConsoleUrl } from "@dev/web_lab/web_lab_pages";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import { CalendarContentScroll } from "@/calendar/view/scroll/calendar_content_scroll";
 import { ScrollController as CalendarScrollController } from "@/calendar/view/scroll/scroll_controller";
 import { TimeLineState } from "@/calendar/view/timeline/time_line_state";
@@ -36,6 +36,7 @@ import { ProfileQrController } from "@/profile/qr/profile_qr_controller";
 import { Get } from "@/toolkit/get";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { eventBus } from "@/util/event_bus_util";
+import { SYSTEM_CHROME_CHANNEL } from "@/util/system_util";
 import { SpaceType } from "@/workspace/space/space_type";
 import { flowArguments } from "../flow_only_routes";
 import { RouteName } from "../route_names";
@@ -59,6 +60,8 @@ export interface RouteCase {
   /** Set-up on the stand-ins before the page opens. */
   before?: (rig: AppRig) => void | Promise<void>;
   owns?: readonly Owned[];
+  /** What must hold once the page went (its closing work done). */
+  afterClose?: (rig: AppRig) => void;
   /** The page's first reaction: a text it shows, or an event and the check of its answer. */
   first: string | ((page: PageProbe, rig: AppRig) => Promise<void>);
 }
@@ -260,6 +263,10 @@ function memberSelectionCase(route: string, before: () => void, member: string):
     first: "已选人员",
   };
 }
+
+/** The orientations the app asked the host for, in order. */
+const orientationCalls = (rig: AppRig) =>
+  rig.host.methodCalls(SYSTEM_CHROME_CHANNEL, "setPreferredOrientations").map((r) => r.payload);
 
 /** Requests the page sent whose address holds `part`. */
 export const requests = (rig: AppRig, part: string) => rig.transport.log.filter((e) => e.url.includes(part));
@@ -554,11 +561,18 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   {
     route: "/image_preview",
     // A post's pictures, as the circle opens them at the tapped one.
+    before: (rig) => rig.host.clearRecords(),
     open: async () => openImagePreview([demoPicture(1), demoPicture(2)], 1),
-    first: async (page) => {
+    // The orientation is left alone while the preview is open, and goes back to portrait once.
+    first: async (page, rig) => {
       await page.pass(300);
       if (!page.element.querySelector("img")) throw new Error("the preview shows no picture");
+      expect(orientationCalls(rig), "orientation calls while the preview is open").toEqual([]);
     },
+    afterClose: (rig) =>
+      expect(orientationCalls(rig), "orientation calls once it closed").toEqual([
+        ["portraitUp", "portraitDown"],
+      ]),
   },
   { route: "/loginIsLaunch", args: () => ({ needLogin: false }), first: "员工邮箱登录" },
   { route: "/organizaitonSpace", first: "研发中心空间" },

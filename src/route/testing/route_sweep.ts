@@ -24,6 +24,8 @@ const AFTER_CLOSE_MS = 150;
 
 /** One opening of the case's route, on a fresh rig: its first reaction, its release, and what it did. */
 async function visit(c: RouteCase, strict: boolean): Promise<SideEffects> {
+  // The production environment's tracking prints each event; the sweep reads them from its ledger.
+  vi.spyOn(console, "log").mockImplementation(() => {});
   const rig = await startAppOnStandIns();
   try {
     await c.before?.(rig);
@@ -41,6 +43,7 @@ async function visit(c: RouteCase, strict: boolean): Promise<SideEffects> {
       await closeRoute();
       life.expectReleased();
       await pass(AFTER_CLOSE_MS);
+      c.afterClose?.(rig);
       return ledger.counts();
     } finally {
       ledger.stop();
