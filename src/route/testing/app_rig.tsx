@@ -259,6 +259,9 @@ export function topRoute(): HTMLElement | null {
   return routes.item(routes.length - 1);
 }
 
+/** Requests the pages sent whose address holds `part`. */
+export const requests = (rig: AppRig, part: string) => rig.transport.log.filter((e) => e.url.includes(part));
+
 /** Lets timers, engine callbacks and lazy loads run for about `ms` milliseconds. */
 export async function pass(ms: number): Promise<void> {
   await act(async () => {

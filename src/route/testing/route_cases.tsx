@@ -41,7 +41,7 @@ import { SpaceType } from "@/workspace/space/space_type";
 import { flowArguments } from "../flow_only_routes";
 import { RouteName } from "../route_names";
 import { ZentNavigation } from "../zent_navigation";
-import { type AppRig, openRoute, waitForRoute } from "./app_rig";
+import { type AppRig, openRoute, requests, waitForRoute } from "./app_rig";
 import type { Owned, PageProbe } from "./page_probe";
 import { addResultArgs, hostOpens, loadedMeeting, panelCollaborators, through } from "./route_callers";
 
@@ -267,9 +267,6 @@ function memberSelectionCase(route: string, before: () => void, member: string):
 /** The orientations the app asked the host for, in order. */
 const orientationCalls = (rig: AppRig) =>
   rig.host.methodCalls(SYSTEM_CHROME_CHANNEL, "setPreferredOrientations").map((r) => r.payload);
-
-/** Requests the page sent whose address holds `part`. */
-export const requests = (rig: AppRig, part: string) => rig.transport.log.filter((e) => e.url.includes(part));
 
 export const ROUTE_CASES: readonly RouteCase[] = [
   { route: "/login", first: "员工邮箱登录" },
