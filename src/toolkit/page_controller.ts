@@ -7,7 +7,7 @@
  * that disposes it. One-time work of a mount (a first load, a tracked page view, a host call) runs
  * through `useMountEffect`, which the double mount does not run again.
  */
-import { type EffectCallback, useEffect, useState } from "react";
+import { type EffectCallback, useEffect, useLayoutEffect, useState } from "react";
 import { Get } from "./get";
 import { useRoute } from "./navigator";
 
@@ -128,12 +128,21 @@ const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
  * made once. The `effect` of the render that mounted (or changed `deps`) is the one run.
  */
 export function useMountEffect(effect: EffectCallback, deps: readonly unknown[] = []): void {
+  useMounted(useEffect, effect, deps);
+}
+
+/** `useMountEffect` run as a layout effect: before the browser paints the mount's frame. */
+export function useMountLayoutEffect(effect: EffectCallback, deps: readonly unknown[] = []): void {
+  useMounted(useLayoutEffect, effect, deps);
+}
+
+function useMounted(useAnEffect: typeof useEffect, effect: EffectCallback, deps: readonly unknown[]): void {
   const [state] = useState(() => ({
     deps: null as readonly unknown[] | null,
     cleanup: null as (() => void) | null,
     pending: null as { cancelled: boolean } | null,
   }));
-  useEffect(() => {
+  useAnEffect(() => {
     const pending = state.pending;
     if (pending) {
       pending.cancelled = true;
@@ -160,7 +169,7 @@ export function useMountEffect(effect: EffectCallback, deps: readonly unknown[] 
         cleanup?.();
       });
     }
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps are the effect's
+    // The caller's deps are the effect's (a hook passed in is not checked for them).
   }, deps);
 }
 

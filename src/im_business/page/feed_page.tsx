@@ -4,7 +4,7 @@
  * them). Only the rows on screen are mounted; its scrolling element is the home controller's list.
  */
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
 import { FeedTexts } from "@/im_business/feed_texts";
@@ -25,6 +25,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { FixedRowList } from "@/toolkit/fixed_row_list";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion } from "@/toolkit/list_motion";
+import { useMountLayoutEffect } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
 import { LifecycleStage } from "@/trace/trace_point";
@@ -157,7 +158,8 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
   const cb = useRef(callback);
   cb.current = callback;
 
-  useLayoutEffect(() => {
+  // The launch stages of the page's mount, once (not again at the development double mount).
+  useMountLayoutEffect(() => {
     cb.current?.(LifecycleStage.initBegin);
     cb.current?.(LifecycleStage.initEnd);
     const frame = requestAnimationFrame(() => {
