@@ -11,7 +11,12 @@ import { Get } from "@/toolkit/get";
 import { closeRoute, openRoute, pass, renderRoot, startAppOnStandIns, waitForRoute } from "./app_rig";
 import { probe, watchLifecycle } from "./page_probe";
 import { caseName, HOME_WARM_UP, type RouteCase } from "./route_cases";
-import { countSideEffects, type SideEffects, sideEffectDifferences } from "./side_effect_ledger";
+import {
+  countSideEffects,
+  type SideEffectLedger,
+  type SideEffects,
+  sideEffectDifferences,
+} from "./side_effect_ledger";
 
 /**
  * Side effects the double mount may repeat, each with why the second is harmless. Keys are the
@@ -19,8 +24,26 @@ import { countSideEffects, type SideEffects, sideEffectDifferences } from "./sid
  */
 export const ACCEPTED_REPEATS: ReadonlyMap<string, string> = new Map([]);
 
-/** What a page may still send after it went (a closing report, a late answer's follow-up). */
-const AFTER_CLOSE_MS = 150;
+/** How long nothing new must be counted for an opening (or a closing) to be taken as done. */
+const QUIET_MS = 150;
+/** The longest an opening's late work is waited for (the home polls every 2 s: never quiet for long). */
+const SETTLE_MAX_MS = 2000;
+
+/** Waits until the ledger has counted nothing new for `QUIET_MS` (at most `SETTLE_MAX_MS`). */
+async function settled(ledger: SideEffectLedger): Promise<void> {
+  const total = () => [...ledger.counts().values()].reduce((a, b) => a + b, 0);
+  const end = Date.now() + SETTLE_MAX_MS;
+  let last = total();
+  let since = Date.now();
+  while (Date.now() < end && Date.now() - since < QUIET_MS) {
+    await pass(25);
+    const now = total();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+}
 
 /** One opening of the case's route, on a fresh rig: its first reaction, its release, and what it did. */
 async function visit(c: RouteCase, strict: boolean): Promise<SideEffects> {
@@ -40,15 +63,19 @@ async function visit(c: RouteCase, strict: boolean): Promise<SideEffects> {
       if (typeof c.first === "string") await page.shows(c.first);
       else await c.first(page, rig);
       life.expectAlive();
+      // The opening's late answers and reports land in this opening, not in the closing.
+      await settled(ledger);
       await closeRoute();
       life.expectReleased();
-      await pass(AFTER_CLOSE_MS);
+      await settled(ledger);
       c.afterClose?.(rig);
       return ledger.counts();
     } finally {
       ledger.stop();
       view.unmount();
       life.restore();
+      // What the pages left running ends here, not in the next opening's rig.
+      await pass(100);
     }
   } finally {
     cleanup();

@@ -4,9 +4,9 @@
  */
 import { ROUTE_CASES, type RouteCase } from "./route_cases";
 
-export const SWEEP_SHARES = 4;
+export const SWEEP_SHARES = 6;
 
-/** The cases of share `i` (0-based): every fourth case, the home tabs together in the last. */
+/** The cases of share `i` (0-based): every sixth case, the home tabs together in the last. */
 export function sweepShare(i: number): RouteCase[] {
   const home = ROUTE_CASES.filter((c) => c.route === "/overview");
   const rest = ROUTE_CASES.filter((c) => c.route !== "/overview");
