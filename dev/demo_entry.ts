@@ -26,6 +26,7 @@ import { mountSimDevPanel } from "@dev/sim_host/dev_panel";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSimulatedHost } from "@dev/sim_host/sim_host";
 import { openInSubApp, subAppParamsFromLocation } from "@dev/sim_host/sub_app_launch";
+import { isTabletScreen } from "@dev/sim_host/tablet_screen";
 import { pinyin } from "pinyin-pro";
 import { Settings } from "@/config/settings";
 import { setQrScanner } from "@/platform/qr_scanner";
@@ -70,8 +71,16 @@ if (commentThread > 0) setCommentThreadSize(commentThread);
 // The viewers bench asks for N readers of every document with "?viewers=N".
 const viewers = Number(circleQuery.get("viewers"));
 if (viewers > 0) readingKnobs.readers = viewers;
-// "?entry=sub&subParams=…" opens the sub-application with those start parameters.
-const sim = installSimulatedHost({ subAppInitialParams: subAppParamsFromLocation() });
+// "?entry=sub&subParams=…" opens the sub-application with those start parameters. The device
+// is a tablet when the window the demo starts in has a tablet's screen.
+const sim = installSimulatedHost({
+  subAppInitialParams: subAppParamsFromLocation(),
+  isAndroidPad: isTabletScreen(innerWidth, innerHeight, devicePixelRatio),
+});
+// The host knows who signed in (the app stores the push user with it): so does its IM engine.
+sim.onKvSet = (key, value) => {
+  if (key === "pushUserID") engine.followHostUser(value);
+};
 installSimDocEditor();
 installCollaboratorTools();
 registerDevPanelTool({

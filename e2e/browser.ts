@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { ISSUED_ACCESS_TOKENS_GLOBAL } from "../dev/services/access_tokens";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
@@ -23,6 +23,33 @@ export function browserForFile(): () => Browser {
   return () => {
     if (!browser) throw new Error("the browser is not started yet");
     return browser;
+  };
+}
+
+/**
+ * `npm start`'s development server for the test file (React's StrictMode checks on, modules served
+ * one by one), started before its tests and closed after them; its address. With
+ * DEV_SERVER_WALK_ON_BUILD=1 the walk goes over the built demo instead (no StrictMode, as
+ * production runs): a step that fails there tests something other than development mode.
+ */
+export function devServerForFile(): () => string {
+  const onBuild = process.env.DEV_SERVER_WALK_ON_BUILD === "1";
+  let server: { url: string; close: () => Promise<void> } | undefined;
+  beforeAll(async () => {
+    // The server's code (Vite) loads only in the files that walk it.
+    if (!onBuild)
+      server = await (await import("../scripts/demo_server.mjs")).startDemoServer({
+        port: 0,
+        logLevel: "error",
+      });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return () => {
+    if (onBuild) return inject("demoUrl");
+    if (!server) throw new Error("the development server is not started yet");
+    return server.url;
   };
 }
 

@@ -104,6 +104,37 @@ describe("comment side page", () => {
     await page.context().close();
   });
 
+  it("a card the pager took down comes back with its thread where it was left", async () => {
+    const { page, editor } = await openDocumentPlan(browser(), demoUrl);
+    await editor.getByRole("button", { name: "看三组评论", exact: true }).tap();
+    await page.getByTestId("comment-view-page").waitFor();
+    const first = page.locator('[data-testid="comment-card"][data-anchor="anchor-1"]');
+    await expect.poll(() => first.getByTestId("comment-item").count()).toBeGreaterThan(1);
+    const thread = first.locator("[data-virtuoso-scroller]");
+    const offset = () => thread.evaluate((el) => el.scrollTop);
+    // A short drag of the thread: it stops part way down.
+    await touchSwipe(page, [200, 600], [200, 555]);
+    await expect.poll(offset).toBeGreaterThan(10);
+    const left = await offset();
+    expect(left).toBeLessThan(await thread.evaluate((el) => el.scrollHeight - el.clientHeight));
+
+    // The pager goes to the third passage, two away: the first card is taken down.
+    const pager = page.getByTestId("comment-pager");
+    const toPage = (i: number) => pager.evaluate((el, n) => el.scrollTo({ top: n * el.clientHeight }), i);
+    await toPage(2);
+    await expect
+      .poll(() => editorLog(page), { timeout: 5000 })
+      .toContain('commentEvent.viewComment: {"gid":"anchor-3"}');
+    await first.waitFor({ state: "detached" });
+
+    // Back on the first passage, its thread stands where it was left.
+    await toPage(0);
+    await expect.poll(() => first.getByTestId("comment-item").count()).toBeGreaterThan(1);
+    await expect.poll(offset).toBeGreaterThan(left - 2);
+    expect(Math.abs((await offset()) - left)).toBeLessThan(2);
+    await page.context().close();
+  });
+
   it("replies to a comment's author from its card: the reply starts with the web editor's mention", async () => {
     const page = await openComments();
     const item = page.getByTestId("comment-card").first().getByTestId("comment-item").nth(1);

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { startDemoServer } from "../scripts/demo_server.mjs";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   browserForFile,
   closeEditGuide,
+  devServerForFile,
   newPhonePage,
   newTouchContext,
   screenshot,
@@ -20,25 +20,14 @@ import { touchDown, touchSwipe } from "./touch";
 // toolbar, its comment side page, a web page, the calendar tab, the address book, a post.
 
 const browser = browserForFile();
-let server: Awaited<ReturnType<typeof startDemoServer>>;
+const address = devServerForFile();
 let page: Page;
 const errors: string[] = [];
 
-// DEV_SERVER_WALK_ON_BUILD=1 walks the built demo instead (no StrictMode, as production runs):
-// a step that fails there tests something other than development mode.
-const onBuild = process.env.DEV_SERVER_WALK_ON_BUILD === "1";
-const address = () => (onBuild ? inject("demoUrl") : server.url);
-
-beforeAll(async () => {
-  if (!onBuild) server = await startDemoServer({ port: 0, logLevel: "error" });
-});
 afterEach(async (ctx) => {
   if (ctx.task.result?.state === "fail" && page)
     await screenshot(page, `dev-server-failed-${ctx.task.name.slice(0, 12)}`);
   await page?.context().close();
-});
-afterAll(async () => {
-  await server?.close();
 });
 
 /** Page errors and MobX's warnings (a change of observed state outside an action) fail the walk. */

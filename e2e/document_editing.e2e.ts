@@ -31,6 +31,13 @@ const editor = simEditor;
 const editorTap = simEditorTap;
 const editorLog = simEditorLog;
 
+/** The simulated host's dev panel switches what it reports of the input method. */
+async function switchInputMethod(page: Page): Promise<void> {
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+  await page.getByTestId("sim-input-method").tap();
+  await page.getByTestId("sim-dev-panel-toggle").tap();
+}
+
 const toolbar = (page: Page) => page.getByTestId("quill-toolbar");
 const tool = (page: Page, name: string) => toolbar(page).getByRole("button", { name, exact: true });
 
@@ -158,6 +165,61 @@ describe("editing a document", () => {
     await waitTop(page, "/document");
     await page.getByText("暂无文档权限，可联系文档所有者：@张三授权").waitFor();
     expect(await bar.count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("the host's finding on the input method brings the keyboard tips above the toolbar; a background colour chooses within its row", async () => {
+    const page = await openDocument();
+    await editorTap(page, "可编辑");
+    await editorTap(page, "编辑态");
+    await editor(page).getByTestId("sim-doc-editor-text").tap();
+    await toolbar(page).waitFor();
+    const tips = page.getByTestId("keyboard-tips");
+    expect(await tips.count()).toBe(0);
+
+    // The simulated host reports the input method incompatible; with the keyboard up, the tips show.
+    await switchInputMethod(page);
+    await editor(page).getByTestId("sim-doc-editor-text").tap();
+    await page.getByTestId("sim-keyboard").waitFor();
+    await tips.getByText("当前输入法存在兼容性问题，建议使用系统键盘。").waitFor();
+    const [tipsBox, rowBox, keyboardBox] = await Promise.all([
+      tips.boundingBox(),
+      toolbar(page).boundingBox(),
+      page.getByTestId("sim-keyboard").boundingBox(),
+    ]);
+    if (!tipsBox || !rowBox || !keyboardBox) throw new Error("not laid out");
+    // One 48-high line, right above the toolbar's row, which is above the keyboard.
+    expect(Math.round(tipsBox.height)).toBe(48);
+    expect(Math.abs(tipsBox.y + tipsBox.height - rowBox.y)).toBeLessThan(1.5);
+    expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(keyboardBox.y + 1);
+    await screenshot(page, "editing-keyboard-tips");
+    expect(await seriousViolations(page, '[data-testid="keyboard-tips"]')).toEqual([]);
+
+    // The text-style panel: the keyboard gives way, and the tips with it.
+    await tool(page, "A").tap();
+    const panel = page.getByTestId("quill-text-style-panel");
+    await panel.waitFor();
+    await page.getByTestId("sim-keyboard").waitFor({ state: "detached" });
+    expect(await tips.count()).toBe(0);
+    // Ten background colours: eight in the first row, two in the second; one chosen in each.
+    const colour = (name: string) => panel.getByRole("button", { name, exact: true });
+    expect(await colour("无背景").getAttribute("aria-pressed")).toBe("true");
+    await colour("红色背景").tap();
+    await expect.poll(() => colour("红色背景").getAttribute("aria-pressed")).toBe("true");
+    expect(await colour("无背景").getAttribute("aria-pressed")).toBe("true");
+    await expect.poll(() => editorLog(page)).toContain('webToolbarEvents.clickFunc: {"id":"bg_color_red"');
+    await colour("浅红背景").tap();
+    await expect.poll(() => colour("浅红背景").getAttribute("aria-pressed")).toBe("true");
+    expect(await colour("无背景").getAttribute("aria-pressed")).toBe("false");
+    expect(await colour("红色背景").getAttribute("aria-pressed")).toBe("true");
+    await screenshot(page, "editing-background-colours");
+
+    // Back to the keyboard; the host finds the input method compatible again: no tips.
+    await editor(page).getByTestId("sim-doc-editor-text").tap();
+    await page.getByTestId("sim-keyboard").waitFor();
+    await tips.waitFor();
+    await switchInputMethod(page);
+    await tips.waitFor({ state: "detached" });
     await page.context().close();
   });
 

@@ -9,7 +9,7 @@ import {
   signInBySso,
   waitTop,
 } from "./browser";
-import { touchDown, touchSwipe } from "./touch";
+import { touchDown, touchPinch, touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -76,6 +76,51 @@ describe("image preview", () => {
 
     await touchSwipe(page, [187, 300], [187, 500]);
     await page.getByTestId("image-preview-page").waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
+  it("pinches the photo between fitted and three times, pans it only to its edges, and a double tap fits it again", async () => {
+    const page = await openMedia();
+    await page.getByTestId("media-open-preview").tap();
+    await page.getByTestId("media-panel").evaluate((el) => {
+      (el as HTMLElement).style.display = "none";
+    });
+    const photo = page.getByTestId("image-preview-photo").first();
+    await photo.waitFor();
+    const box = async () => {
+      // The picture eases into place after a double tap.
+      await page.waitForTimeout(300);
+      const b = await photo.boundingBox();
+      if (!b) throw new Error("no photo");
+      return b;
+    };
+    const fitted = await box();
+    const [cx, cy] = [fitted.x + fitted.width / 2, fitted.y + fitted.height / 2];
+
+    // Fingers three times further apart: three times the size, around the fingers' midpoint.
+    await touchPinch(page, [cx, cy], 80, 240);
+    const zoomed = await box();
+    expect(zoomed.width / fitted.width).toBeCloseTo(3, 1);
+    expect(zoomed.x + zoomed.width / 2).toBeCloseTo(cx, 0);
+    await screenshot(page, "image-preview-pinched");
+    // Further apart still: three times stays the largest.
+    await touchPinch(page, [cx, cy], 60, 300);
+    expect((await box()).width / fitted.width).toBeCloseTo(3, 1);
+
+    // A long pan to the right stops where the picture's left edge meets the view's.
+    await touchSwipe(page, [60, cy], [360, cy]);
+    await touchSwipe(page, [60, cy], [360, cy]);
+    const panned = await box();
+    expect(panned.x).toBeCloseTo(fitted.x, 0);
+    await expect(counter(page)).resolves.toBe("1/3");
+
+    // A double tap on the zoomed picture brings it back fitted; the preview stays open.
+    await page.touchscreen.tap(cx, cy);
+    await page.touchscreen.tap(cx, cy);
+    const back = await box();
+    expect(back.width).toBeCloseTo(fitted.width, 0);
+    expect(back.x).toBeCloseTo(fitted.x, 0);
+    await expect(page.getByTestId("image-preview-page").count()).resolves.toBe(1);
     await page.context().close();
   });
 

@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, DEMO_USER, newPhonePage, PAD, screenshot, storeSignIn, waitTop } from "./browser";
+import {
+  browserForFile,
+  DEMO_USER,
+  newPhonePage,
+  newTouchContext,
+  PAD,
+  screenshot,
+  storeSignIn,
+  waitTop,
+} from "./browser";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
@@ -354,13 +363,35 @@ describe("profile page", () => {
     await profile(page).getByRole("button", { name: "返回" }).tap();
   });
 
-  it("lays out on a pad", async () => {
-    await page.setViewportSize(PAD);
+  it("lays out on a pad: the header card ends 13 below its statistics row, on a phone nothing", async () => {
+    const inset = (p: Page) =>
+      body(p)
+        .getByTestId("profile-header-card")
+        .evaluate((card) => {
+          const row = card.lastElementChild?.firstElementChild;
+          return [getComputedStyle(card).paddingBottom, row ? getComputedStyle(row).paddingBottom : null];
+        });
     await openFromPanel(page, "profile-colleague");
     await waitTop(page, "/profile/third");
     await body(page).getByText("李娜").first().waitFor();
-    await page.waitForTimeout(600);
-    await screenshot(page, "profile-pad");
+    expect(await inset(page)).toEqual(["0px", "0px"]);
+    await backToHome(page);
+
+    // The device is a pad from the start, as the host says at launch.
+    const pad = await (await newTouchContext(browser(), PAD)).newPage();
+    try {
+      await storeSignIn(pad, USER);
+      await pad.goto(demoUrl);
+      await waitTop(pad, "/overview");
+      await openFromPanel(pad, "profile-colleague");
+      await waitTop(pad, "/profile/third");
+      await body(pad).getByText("李娜").first().waitFor();
+      await expect.poll(() => inset(pad)).toEqual(["13px", "0px"]);
+      await pad.waitForTimeout(600);
+      await screenshot(pad, "profile-pad");
+    } finally {
+      await pad.context().close();
+    }
   });
 });
 

@@ -54,3 +54,24 @@ export async function touchTapTwice(page: Page, target: Locator): Promise<void> 
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
 }
+
+/**
+ * Two fingers put down `from` pixels apart across `at`, spread (or drawn together) to `to`
+ * pixels apart in `steps` moves, rested, then lifted.
+ */
+export async function touchPinch(page: Page, at: Point, from: number, to: number, steps = 8): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: at[0] - d / 2, y: at[1], id: 0 },
+    { x: at[0] + d / 2, y: at[1], id: 1 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
+  await page.waitForTimeout(120);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

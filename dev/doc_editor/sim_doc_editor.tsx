@@ -138,6 +138,21 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
       },
     },
     {
+      label: "看三组评论",
+      handler: "commentMethod",
+      actionType: "viewComment",
+      data: {
+        anchorIdList: ["anchor-1"],
+        shortcutId: "",
+        commentGroupIds: ["anchor-1", "anchor-2", "anchor-3"],
+        commentGroupIdsState: {
+          "anchor-1": "anchorExist",
+          "anchor-2": "anchorDeleted",
+          "anchor-3": "anchorExist",
+        },
+      },
+    },
+    {
       label: "加评论",
       handler: "commentMethod",
       actionType: "addComment",
@@ -295,6 +310,7 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
   const toolTapped = (id: string) => {
     const effect = simToolTapped(tools.current, id);
     if (effect === "mention") return call("提及");
+    if (effect === "kept") return;
     if (effect === "selectImage") call("选图");
     else if (effect === "blur") area.current?.blur();
     else if (effect === "focus") area.current?.focus();

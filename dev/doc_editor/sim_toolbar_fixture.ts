@@ -102,8 +102,14 @@ export function simToolSet(): Tool[] {
   ];
 }
 
-/** What the editor does after a "clickFunc" besides sending its new tool set. */
-export type SimToolEffect = "focus" | "blur" | "selectImage" | "mention" | { insert: string } | null;
+/**
+ * What the editor does after a "clickFunc" besides sending its new tool set; "kept" sends none
+ * (a text-style entry: the toolbar has already shown the change the editor made alike).
+ */
+export type SimToolEffect = "focus" | "blur" | "selectImage" | "mention" | "kept" | { insert: string } | null;
+
+/** The background colours lie in rows of eight; one is chosen in each row, as the toolbar does. */
+const BACKGROUND_ROW = 8;
 
 function find(list: Tool[], id: string): { tool: Tool; row: Tool[] } | null {
   for (const t of list) {
@@ -146,6 +152,13 @@ export function simToolTapped(tools: Tool[], id: string): SimToolEffect {
   }
   const a = panel("A")?.group ?? [];
   if (a[0]?.group === found.row) found.tool.active = !found.tool.active;
-  else for (const t of found.row) t.active = t === found.tool;
-  return null;
+  else {
+    let row = found.row;
+    if (a[2]?.group === found.row) {
+      const start = Math.floor(row.indexOf(found.tool) / BACKGROUND_ROW) * BACKGROUND_ROW;
+      row = row.slice(start, start + BACKGROUND_ROW);
+    }
+    for (const t of row) t.active = t === found.tool;
+  }
+  return "kept";
 }

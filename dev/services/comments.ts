@@ -15,6 +15,7 @@ import {
   fixtureQuotes,
   fixtureRemarks,
   fixtureSecondAnchorComments,
+  fixtureThirdAnchorComments,
 } from "./fixtures/documents_fixtures";
 import { mentionPermissionReply } from "./mention_permission";
 import { noticeKnobs } from "./notice_knobs";
@@ -22,7 +23,11 @@ import { accessTokenOf, fail, jsonBody, ok, okInPieces, signedIn, unauthorized }
 
 type Json = Record<string, unknown>;
 
-const comments: Json[] = [...fixtureComments, ...fixtureSecondAnchorComments].map((c) => ({ ...c }));
+const comments: Json[] = [
+  ...fixtureComments,
+  ...fixtureSecondAnchorComments,
+  ...fixtureThirdAnchorComments,
+].map((c) => ({ ...c }));
 const quotes: Json[] = fixtureQuotes.map((q) => ({
   ...q,
   disagreementRelateUserList: [...q.disagreementRelateUserList],

@@ -5,6 +5,7 @@
  */
 import { lookup as dnsLookup } from "node:dns/promises";
 import axios, { AxiosError } from "axios";
+import { setOwnMember } from "@/json/own_member";
 import type { HttpTransport, HttpTransportRequest, HttpTransportResponse } from "@/platform/http_transport";
 import { HttpTransportError } from "@/platform/http_transport";
 
@@ -35,7 +36,8 @@ function errorKind(e: unknown): HttpTransportError {
 export class NodeHttpTransport implements HttpTransport {
   async request(req: HttpTransportRequest, signal?: AbortSignal): Promise<HttpTransportResponse> {
     const headers: Record<string, string> = {};
-    for (const [k, v] of req.headers) headers[k] = headers[k] === undefined ? v : `${headers[k]}, ${v}`;
+    for (const [k, v] of req.headers)
+      setOwnMember(headers, k, Object.hasOwn(headers, k) ? `${headers[k]}, ${v}` : v);
     try {
       const r = await http.request<ArrayBuffer>({
         url: req.url,

@@ -5,6 +5,7 @@
  * service's 403 to try the batch's early report.
  */
 import { HttpResponse, http } from "msw";
+import { setOwnMember } from "@/json/own_member";
 import { httpTransport } from "@/platform/http_transport";
 import type { CosRequest } from "@/util/upload_util";
 import { ok, serviceUrl } from "./service_url";
@@ -78,7 +79,7 @@ export const cosRequestOverTransport: CosRequest = (opt, callback) => {
         connectTimeoutMs: null,
       });
       const headers: Record<string, string> = {};
-      for (const [k, v] of r.headers) headers[k] = v;
+      for (const [k, v] of r.headers) setOwnMember(headers, k, v);
       callback({
         statusCode: r.status,
         statusMessage: r.statusText,

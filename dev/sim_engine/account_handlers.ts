@@ -72,7 +72,11 @@ export const accountHandlers: HandlerTable = {
   [M.ACTIVATE_APP]: nothing,
   [M.DEACTIVATE_APP]: nothing,
   [M.LOG_RETRIEVAL]: nothing,
-  [M.REFRESH_REQUEST_COOKIE]: nothing,
+  // The cookie names the user the engine's own calls and its answers are for.
+  [M.REFRESH_REQUEST_COOKIE]: (s, p) => {
+    s.useSessionCookie((p as cr.RefreshRequestCookieParams).cookie);
+    return null;
+  },
   [M.API_REQUEST]: (s, p) => apiRequest(s, p as cr.ApiRequestParams),
   [M.GET_ACCOUNT_GLOBAL_SETTINGS]: () =>
     create(cr.GetAccountGlobalSettingsResponseSchema, {

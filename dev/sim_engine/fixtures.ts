@@ -216,6 +216,49 @@ export const chats: ChatFixture[] = [
   },
 ];
 
+/** The demo's second user (李四), who signs in with li.si@quobe.example. */
+export const SECOND_USER_ID = "acc-10002";
+
+/**
+ * 李四's own conversations: other people, other groups, nothing unread, so the two demo users'
+ * feeds, badges and names never look alike.
+ */
+export const secondUserChats: ChatFixture[] = [
+  {
+    id: "c_li_single_1003",
+    kind: "single",
+    with: "u1003",
+    lastFrom: "u1003",
+    lastText: "海报初稿发你邮箱了",
+    minutesAgo: 6,
+  },
+  {
+    id: "CHAT_li_group_market",
+    kind: "group",
+    name: "市场活动群",
+    members: [SECOND_USER_ID, "u1003", "u1005", "u1009"],
+    owner: SECOND_USER_ID,
+    lastFrom: "u1005",
+    lastText: "展会物料周四到",
+    minutesAgo: 34,
+  },
+  {
+    id: "c_li_single_1009",
+    kind: "single",
+    with: "u1009",
+    lastFrom: SECOND_USER_ID,
+    lastText: "好的，下午见",
+    minutesAgo: 180,
+  },
+];
+
+/** Each signed-in account's conversations; an account not listed has none. */
+export function chatsOf(accountId: string): readonly ChatFixture[] {
+  if (accountId === SELF_ID) return chats;
+  if (accountId === SECOND_USER_ID) return secondUserChats;
+  return [];
+}
+
 export const customFeedGroups = [
   { id: "g_custom_1", name: "重要项目", rankOrder: 100n },
   { id: "g_custom_2", name: "跨部门协作", rankOrder: 200n },

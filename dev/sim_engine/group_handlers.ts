@@ -105,7 +105,7 @@ export function removeMembers(s: EngineScope, chatId: string, ids: string[]): vo
 function leave(s: EngineScope, chatId: string, dismiss: boolean): null {
   const chat = s.store.requireChat(chatId);
   if (dismiss) chat.chatStatus = ChatStatus.ChatTypeDismissed;
-  removeMembers(s, chatId, [fx.SELF_ID]);
+  removeMembers(s, chatId, [s.store.selfId]);
   chat.participationStatus = false;
   chat.quitTime = s.store.nowMs();
   const feed = s.store.feedOfChat(chatId);
@@ -119,12 +119,12 @@ function leave(s: EngineScope, chatId: string, dismiss: boolean): null {
 export const groupHandlers: HandlerTable = {
   [M.CREATE_GROUP_CHAT]: (s, p) => {
     const req = p as cr.CreateGroupChatParams;
-    const memberIds = [...new Set([fx.SELF_ID, ...req.memberIds])];
+    const memberIds = [...new Set([s.store.selfId, ...req.memberIds])];
     const id = `CHAT_group_new_${s.store.nextSeq()}`;
     const name =
       req.displayName || memberIds.map((m) => s.store.accounts.get(m)?.displayName ?? m).join("、");
-    s.store.addGroup(id, name, memberIds, fx.SELF_ID, {
-      from: fx.SELF_ID,
+    s.store.addGroup(id, name, memberIds, s.store.selfId, {
+      from: s.store.selfId,
       text: "群聊已创建",
       minutesAgo: 0,
     });
@@ -139,7 +139,7 @@ export const groupHandlers: HandlerTable = {
     if (!invite) throw new EngineFailure(SIM_ERROR.inviteTokenInvalid, "invite token invalid");
     const chat = s.store.requireChat(invite.chatId);
     const owner = s.store.accounts.get(fx.openGroup.owner);
-    const isMember = (s.store.members.get(chat.chatId) ?? []).some((m) => m.contactId === fx.SELF_ID);
+    const isMember = (s.store.members.get(chat.chatId) ?? []).some((m) => m.contactId === s.store.selfId);
     return create(cr.CheckChatGroupInviteTokenResponseSchema, {
       chat: clone(ChatSchema, chat),
       chatGroupOwner: owner ? s.store.imAccount(owner) : undefined,
@@ -157,9 +157,9 @@ export const groupHandlers: HandlerTable = {
     const invite = fx.inviteTokens.find((t) => t.tokenId === req.inviteToken && t.chatId === req.chatId);
     if (!invite) throw new EngineFailure(SIM_ERROR.inviteTokenInvalid, "invite token invalid");
     const list = s.store.members.get(req.chatId) ?? [];
-    if (list.some((m) => m.contactId === fx.SELF_ID))
+    if (list.some((m) => m.contactId === s.store.selfId))
       throw new EngineFailure(SIM_ERROR.alreadyMember, "already a member");
-    addMembers(s, req.chatId, [fx.SELF_ID], invite.inviter);
+    addMembers(s, req.chatId, [s.store.selfId], invite.inviter);
     const feed = s.store.feedOfChat(req.chatId) ?? s.store.addFeed(req.chatId, {});
     feed.hideStatus = 0;
     feed.rankOrder = s.store.nextRank();
@@ -182,7 +182,7 @@ export const groupHandlers: HandlerTable = {
   [M.INVITE_CHAT_MEMBERS]: (s, p) => {
     const req = p as cr.InviteChatMembersParams;
     s.store.requireChat(req.chatId);
-    addMembers(s, req.chatId, req.memberIds, fx.SELF_ID);
+    addMembers(s, req.chatId, req.memberIds, s.store.selfId);
     return null;
   },
   [M.REMOVE_CHAT_MEMBERS]: (s, p) => {
@@ -193,7 +193,7 @@ export const groupHandlers: HandlerTable = {
   },
   [M.GET_SELF_PERMISSION_IN_CHAT]: (s, p) => {
     const chatId = (p as cr.GetSelfPermissionInChatParams).chatId;
-    const self = (s.store.members.get(chatId) ?? []).find((m) => m.contactId === fx.SELF_ID);
+    const self = (s.store.members.get(chatId) ?? []).find((m) => m.contactId === s.store.selfId);
     const owner = self?.roleCode === RoleCode.OWNER;
     const member = self !== undefined;
     return create(cr.GetSelfPermissionInChatResponseSchema, {

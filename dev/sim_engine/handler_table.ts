@@ -11,7 +11,10 @@ import type { Feed, FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import type { SimStore } from "./sim_store";
 
 export interface EngineScope {
+  /** The store of the account the engine's session belongs to. */
   readonly store: SimStore;
+  /** The app handed the engine the user's session cookie. */
+  useSessionCookie(cookie: string): void;
   /** Sends an event to every listener of its kind. */
   emit(type: EventType, payload: Message | null): void;
   /** A feed-item event with the feeds and their chats. */

@@ -1,7 +1,8 @@
 /**
  * Stands in for the native IM engine library. It speaks the engine's byte frames (function 2
- * invoke, function 3 engineListen), decodes each call's CallCommand and request, answers from a
- * seeded in-memory store through the handler table of the call's domain (feed, groups,
+ * invoke, function 3 engineListen), decodes each call's CallCommand and request, answers from the
+ * seeded in-memory store of the signed-in account (the session cookie the app hands it names the
+ * account; the first demo user's before that) through the handler table of the call's domain (feed, groups,
  * contacts, account) and pushes the events the application listens to (feed items, feed
  * groups, chat members, sync steps, account records, web-socket pushes such as the red dot)
  * whenever the store changes. Test and dev-panel controls make it fail a call, refuse every call
@@ -9,6 +10,8 @@
  * hands in its own.
  */
 import { clone, create, type Message, toJsonString } from "@bufbuild/protobuf";
+import { userKeyOfAccessToken } from "@dev/services/access_tokens";
+import { signInFixtures } from "@dev/services/fixtures/sign_in_fixtures";
 import {
   registerSimulatedLibrary,
   SIM_ENGINE_LIBRARY_PATH,
@@ -111,15 +114,12 @@ export class SimulatedImEngine implements SimulatedLibrary {
   >();
   private malformed = new Map<CallMethod | "all", MalformedKind>();
 
-  // ---- store ----
-  readonly store: SimStore;
+  // ---- stores: one per signed-in account, the first demo user's until the app hands another's cookie ----
+  private readonly firstStore: SimStore;
+  private current: SimStore;
+  private readonly otherStores = new Map<string, SimStore>();
+  private readonly now: (() => number) | undefined;
   private readonly scope: EngineScope;
-  readonly accounts: Map<string, ContactAccount>;
-  readonly chats: Map<string, Chat>;
-  readonly feeds: Map<string, Feed>;
-  readonly feedGroups: Map<string, FeedGroupItem>;
-  readonly members: SimStore["members"];
-  readonly subscriptions: SimStore["subscriptions"];
 
   // ---- event plumbing ----
   private emitToProgram: ((handle: bigint, callId: number, arg: Uint8Array) => void) | null = null;
@@ -133,15 +133,68 @@ export class SimulatedImEngine implements SimulatedLibrary {
   /** `now`: the clock (ms since the epoch) the store's times are read from; the real one by default. */
   constructor(options: { contentHash?: number; now?: () => number; directorySize?: number } = {}) {
     this.contentHash = options.contentHash ?? IM_ENGINE_CONTENT_HASH;
-    this.store = new SimStore(options.now);
-    seedDirectory(this.store, options.directorySize ?? 0);
+    this.now = options.now;
+    this.firstStore = new SimStore(options.now);
+    seedDirectory(this.firstStore, options.directorySize ?? 0);
+    this.current = this.firstStore;
     this.scope = this.makeScope();
-    this.accounts = this.store.accounts;
-    this.chats = this.store.chats;
-    this.feeds = this.store.feeds;
-    this.feedGroups = this.store.feedGroups;
-    this.members = this.store.members;
-    this.subscriptions = this.store.subscriptions;
+  }
+
+  /** The signed-in account's store: its conversations, groups and subscriptions. */
+  get store(): SimStore {
+    return this.current;
+  }
+  get accounts(): Map<string, ContactAccount> {
+    return this.current.accounts;
+  }
+  get chats(): Map<string, Chat> {
+    return this.current.chats;
+  }
+  get feeds(): Map<string, Feed> {
+    return this.current.feeds;
+  }
+  get feedGroups(): Map<string, FeedGroupItem> {
+    return this.current.feedGroups;
+  }
+  get members(): SimStore["members"] {
+    return this.current.members;
+  }
+  get subscriptions(): SimStore["subscriptions"] {
+    return this.current.subscriptions;
+  }
+
+  /**
+   * The engine's session belongs to this account from now on: it answers from that account's
+   * conversations (kept while the engine lives, so signing in again finds them as they were).
+   */
+  signInAs(accountId: string): void {
+    if (accountId === this.firstStore.selfId) {
+      this.current = this.firstStore;
+      return;
+    }
+    let store = this.otherStores.get(accountId);
+    if (!store) {
+      store = new SimStore(this.now, accountId, this.firstStore);
+      this.otherStores.set(accountId, store);
+    }
+    this.current = store;
+  }
+
+  /**
+   * The host names the signed-in account (the push user it is given at every sign-in): a demo
+   * user's account signs that user in, before the engine is even open (the first sign-in of a
+   * run hands it no cookie).
+   */
+  followHostUser(accountId: string): void {
+    if (signInFixtures.users.some((u) => u.accountId === accountId)) this.signInAs(accountId);
+  }
+
+  /** The app hands the engine the user's session cookie: a token of a demo user signs that user in. */
+  private useSessionCookie(cookie: string): void {
+    const token = cookie.slice(cookie.indexOf("=") + 1);
+    const key = userKeyOfAccessToken(token);
+    const user = signInFixtures.users.find((u) => u.key === key);
+    if (user) this.signInAs(user.accountId);
   }
 
   get redDotCount(): number {
@@ -429,7 +482,10 @@ export class SimulatedImEngine implements SimulatedLibrary {
   private makeScope(): EngineScope {
     const engine = this;
     return {
-      store: this.store,
+      get store() {
+        return engine.store;
+      },
+      useSessionCookie: (cookie) => this.useSessionCookie(cookie),
       emit: (type, payload) => this.emit(type, payload),
       emitFeedItems: (type, feeds) => this.emitFeedItems(type, feeds),
       emitFeedGroups: (groups) => this.emitFeedGroups(groups),

@@ -46,26 +46,40 @@ const MINUTE_MS = 60_000n;
 const DAY_MS = 86_400_000n;
 
 export class SimStore {
-  readonly accounts = new Map<string, ContactAccount>();
+  /** The company directory: one for every signed-in account's store. */
+  readonly accounts: Map<string, ContactAccount>;
   readonly chats = new Map<string, Chat>();
   readonly feeds = new Map<string, Feed>();
   readonly feedGroups = new Map<string, FeedGroupItem>();
   readonly members = new LazyMemberMap();
   readonly subscriptions = new Map<string, { callbackId: string; topics: string[] }>();
-  redDotCount = 3;
+  redDotCount: number;
   /** Syncs that still fail before one succeeds (see the engine's loseSync). */
   syncFailuresLeft = 0;
   contactServiceInitialized = true;
   /** Hits per page of the scene search; null: the page size the request asks for. */
   searchPageSize: number | null = null;
   /** The department tree (the fixtures' and, with a directory, its teams). */
-  readonly departments = new Map<string, { id: string; name: string; parent: string }>();
+  readonly departments: Map<string, { id: string; name: string; parent: string }>;
   /** Who is on vacation or in a meeting. */
-  readonly presence = new Map<string, { status: "vacation" | "meeting"; statusText: string }>();
+  readonly presence: Map<string, { status: "vacation" | "meeting"; statusText: string }>;
   private seq = 0;
 
-  /** `now` is the clock in ms since the epoch; the fixture times are counted back from its reading at seeding. */
-  constructor(private readonly now: () => number = Date.now) {
+  /**
+   * `now` is the clock in ms since the epoch; the fixture times are counted back from its reading
+   * at seeding. `selfId` is the signed-in account whose conversations the store holds; a store
+   * given `directory` shares that store's people and departments instead of seeding its own.
+   */
+  constructor(
+    private readonly now: () => number = Date.now,
+    readonly selfId: string = fx.SELF_ID,
+    directory: SimStore | null = null,
+  ) {
+    this.accounts = directory?.accounts ?? new Map();
+    this.departments = directory?.departments ?? new Map();
+    this.presence = directory?.presence ?? new Map();
+    this.redDotCount = selfId === fx.SELF_ID ? 3 : 0;
+    if (!directory) this.seedDirectory();
     this.seed();
   }
 
@@ -162,7 +176,7 @@ export class SimStore {
       displayName: name,
       avatar: demoAvatarUrl(id, name),
       chatStatus: ChatStatus.ChatTypeNormal,
-      participationStatus: memberIds.includes(fx.SELF_ID),
+      participationStatus: memberIds.includes(this.selfId),
       chatBizType: ChatBizType.COMMON_GROUP,
       disturbStatus: 1,
       lastDisplayMessage: this.textMessage(id, last.from, last.text, last.minutesAgo),
@@ -207,8 +221,7 @@ export class SimStore {
     return feed;
   }
 
-  private seed(): void {
-    const seedTime = this.nowMs();
+  private seedDirectory(): void {
     for (const d of fx.departments) this.departments.set(d.id, { ...d });
     for (const p of fx.people)
       if (p.status) this.presence.set(p.id, { status: p.status, statusText: p.statusText ?? "" });
@@ -235,11 +248,16 @@ export class SimStore {
         }),
       );
     }
-    for (const c of fx.chats) {
+  }
+
+  private seed(): void {
+    const seedTime = this.nowMs();
+    const own = this.selfId === fx.SELF_ID;
+    for (const c of fx.chatsOf(this.selfId)) {
       const rank = (seedTime - BigInt(c.minutesAgo) * MINUTE_MS) * 1000n;
       let chat: Chat;
       if (c.kind === "group") {
-        chat = this.addGroup(c.id, c.name ?? c.id, c.members ?? [], c.owner ?? fx.SELF_ID, {
+        chat = this.addGroup(c.id, c.name ?? c.id, c.members ?? [], c.owner ?? this.selfId, {
           from: c.lastFrom,
           text: c.lastText,
           minutesAgo: c.minutesAgo,
@@ -271,16 +289,19 @@ export class SimStore {
       }
       this.addFeed(c.id, { pinned: c.pinned, folded: c.folded, groups: c.groups, rank });
     }
-    const open = fx.openGroup;
-    this.addGroup(open.id, open.name, open.members, open.owner, {
-      from: open.owner,
-      text: "周六上午九点体育馆见",
-      minutesAgo: 300,
-    });
-    seedGroupFixtures(this, this.members);
+    // The invitation, large and room groups and the custom feed groups are the first user's.
+    if (own) {
+      const open = fx.openGroup;
+      this.addGroup(open.id, open.name, open.members, open.owner, {
+        from: open.owner,
+        text: "周六上午九点体育馆见",
+        minutesAgo: 300,
+      });
+      seedGroupFixtures(this, this.members);
+    }
     const groups = [
       ...fx.systemFeedGroups.map((g) => ({ ...g, type: g.type as FeedGroupType })),
-      ...fx.customFeedGroups.map((g) => ({ ...g, type: FeedGroupType.Custom })),
+      ...(own ? fx.customFeedGroups.map((g) => ({ ...g, type: FeedGroupType.Custom })) : []),
     ];
     for (const g of groups) {
       this.feedGroups.set(

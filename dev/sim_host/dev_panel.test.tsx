@@ -36,7 +36,7 @@ describe("SimDevPanel", () => {
     expect(screen.queryByTestId("sim-dev-panel")).toBeNull();
   });
 
-  it("sends links, pushes, lifecycle, keyboard and route requests", async () => {
+  it("sends links, pushes, lifecycle, keyboard, route requests and the input method's finding", async () => {
     const user = userEvent.setup();
     const { sim, events, common } = setUp();
     render(<SimDevPanel sim={sim} />);
@@ -52,6 +52,9 @@ describe("SimDevPanel", () => {
     await user.click(screen.getByTestId("sim-keyboard-up"));
     await user.type(screen.getByTestId("sim-route-input"), "https://docs.example.com/d/1");
     await user.click(screen.getByTestId("sim-route-send"));
+    await user.click(screen.getByTestId("sim-input-method"));
+    expect(screen.getByTestId("sim-input-method")).toHaveTextContent("input method incompatible");
+    await user.click(screen.getByTestId("sim-input-method"));
     expect(events).toEqual([
       [APP_LINKS_CHANNEL, "tessora://doc/1"],
       [PUSH_EVENT_CHANNEL, expect.objectContaining({ userInfo: { link: "https://x.example.com/p" } })],
@@ -64,6 +67,12 @@ describe("SimDevPanel", () => {
         messageType: "zentRouteMessageType",
         data: { action: "tzKivraRouteHandle", url: "https://docs.example.com/d/1" },
       }),
+      ...[false, true].map((compatible) =>
+        JSON.stringify({
+          messageType: "eventMessageType",
+          data: { eventType: "inputMethodCompatibilityEvent", params: { compatible } },
+        }),
+      ),
     ]);
     await user.click(screen.getByTestId("sim-dev-panel-toggle"));
     expect(screen.queryByTestId("sim-dev-panel")).toBeNull();

@@ -1,7 +1,7 @@
 /**
  * Stands in for what a tester does on a real device around the app: a small panel that makes
- * the simulated host send app links, pushes, keyboard changes, lifecycle changes and route
- * requests. Closed, it is one small tab hanging from the middle of the top edge, over the status
+ * the simulated host send app links, pushes, keyboard changes, the input method's compatibility,
+ * lifecycle changes and route requests. Closed, it is one small tab hanging from the middle of the top edge, over the status
  * bar's strip, where the app draws no text, picture or control (its title bars put their titles
  * lower down): a tab on a side edge lay on the address book's letter index and the edge swipes.
  */
@@ -181,6 +181,7 @@ export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
               down
             </button>
           </div>
+          <SimInputMethodRow sim={sim} />
           <SimOrientationRow sim={sim} />
           <div style={rowStyle}>
             <button type="button" data-testid="sim-resume" onClick={() => sim.sendLifecycle("resumed")}>
@@ -200,6 +201,25 @@ export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
         </div>
       )}
     </>
+  );
+}
+
+/** The input method the host reports: switched by a tap (the document page's keyboard tips). */
+function SimInputMethodRow({ sim }: { sim: SimulatedHost }) {
+  const [compatible, setCompatible] = useState(true);
+  return (
+    <div style={rowStyle}>
+      <button
+        type="button"
+        data-testid="sim-input-method"
+        onClick={() => {
+          report(sim.sendInputMethodCompatibility(!compatible));
+          setCompatible(!compatible);
+        }}
+      >
+        input method {compatible ? "compatible" : "incompatible"}
+      </button>
+    </div>
   );
 }
 

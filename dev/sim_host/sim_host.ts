@@ -138,6 +138,8 @@ export class SimulatedHost implements HostBridgeObject {
   readonly listenedChannels = new Set<string>();
   readonly exits: number[] = [];
   readonly kv = new Map<string, string>();
+  /** Told of each value the app stores with the host (the demo hands the push user to its engine). */
+  onKvSet: ((key: string, value: string) => void) | null = null;
   /** The host's secure store (keychain, keystore), kept in memory for the page's life. */
   readonly secureStore = new Map<string, string>();
   badgeCount = 0;
@@ -327,7 +329,11 @@ export class SimulatedHost implements HostBridgeObject {
     on(DEVICE_CHANNEL, "minimizeAppToDesktop", () => null);
     on(DEVICE_CHANNEL, "updateAPP", () => this.config.updateAppResult ?? true);
     on(DEVICE_CHANNEL, "setKV", (args) => {
-      if (isMap(args) && typeof args.kvStrK === "string") this.kv.set(args.kvStrK, String(args.kvStrV ?? ""));
+      if (isMap(args) && typeof args.kvStrK === "string") {
+        const value = String(args.kvStrV ?? "");
+        this.kv.set(args.kvStrK, value);
+        this.onKvSet?.(args.kvStrK, value);
+      }
       return null;
     });
     on(DEVICE_CHANNEL, "getSystemInfo", () => this.config.systemInfo ?? "12.5,300");
@@ -388,7 +394,8 @@ export class SimulatedHost implements HostBridgeObject {
       if (!bytes || bytes.length === 0) return { isSuccess: false, errorMessage: "图片数据为空" };
       const filePath = `/storage/emulated/0/Pictures/${name}.png`;
       this.savedImages.push({ name, size: bytes.length, filePath });
-      return { isSuccess: true, filePath };
+      // The saver answers every key, the reason of a failure null on success.
+      return { isSuccess: true, filePath, errorMessage: null };
     });
     on(DEVICE_INFO_CHANNEL, "androidSdkInt", () => this.androidSdkInt);
     on(ORIENTATION_LOCK_CHANNEL, "isDeviceOrientationLocked", () => this.orientationLocked);
@@ -557,6 +564,17 @@ export class SimulatedHost implements HostBridgeObject {
     return this.sendToApp(COMMON_CHANNEL, {
       UIKeyboardWillChangeFrameNotification: { new: screenHeight - height },
     });
+  }
+
+  /** The host's finding on the input method in use (the document page's keyboard tips). */
+  sendInputMethodCompatibility(compatible: boolean): Promise<CodecValue> {
+    return this.sendToApp(
+      COMMON_CHANNEL,
+      JSON.stringify({
+        messageType: "eventMessageType",
+        data: { eventType: "inputMethodCompatibilityEvent", params: { compatible } },
+      }),
+    );
   }
 
   /** A hardware key was pressed. */

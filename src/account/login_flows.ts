@@ -268,8 +268,8 @@ export async function logoutClear(): Promise<void> {
 
 // ---- session validity
 
-/** Asks the IM web gateway whether the session holds; a 401 calls `onExpired` once. */
-export async function checkUserLoginStatus(onExpired: () => void): Promise<void> {
+/** Asks the IM web gateway whether the session holds; a 401 calls `onExpired` once and awaits it. */
+export async function checkUserLoginStatus(onExpired: () => void | Promise<void>): Promise<void> {
   if (AppManager.instance.isSubApp) {
     TZLogger.d("checkUserLoginStatus subApp return");
     return;
@@ -288,7 +288,7 @@ export async function checkUserLoginStatus(onExpired: () => void): Promise<void>
     // The answer's status decides: an error text may carry "401" for other reasons (a port, an id).
     if (e instanceof DioException && e.response?.statusCode === 401) {
       TZLogger.d("checkUserLoginStatus  checkUserStatus 401 userExpired");
-      onExpired();
+      await onExpired();
     } else {
       TZLogger.d(`checkUserLoginStatus  checkUserStatus other err:${text}`);
     }

@@ -165,18 +165,18 @@ export class LoginManager {
     await Session.clear();
   }
 
-  /** Asks the IM web gateway whether the session holds; a 401 calls `onExpired` once. */
-  static async checkUserLoginStatus(onExpired: () => void): Promise<void> {
+  /**
+   * Asks the IM web gateway whether the session holds; a 401 calls `onExpired` once, and the
+   * check is over when `onExpired` is (its failure is the check's).
+   */
+  static async checkUserLoginStatus(onExpired: () => void | Promise<void>): Promise<void> {
     return (await flows()).checkUserLoginStatus(onExpired);
   }
 }
 
 /** A 401 of any service counts as an expired session only when the login check confirms it. */
 export const loginSessionExpiry: SessionExpiryHooks = {
-  confirmExpiredLogin: (onConfirmed) =>
-    LoginManager.checkUserLoginStatus(() => {
-      void onConfirmed();
-    }),
+  confirmExpiredLogin: (onConfirmed) => LoginManager.checkUserLoginStatus(onConfirmed),
   openLoginRoute: () => {
     ZentNavigation.pushNamedAndRemoveUntil(RouteName.login, () => false);
   },

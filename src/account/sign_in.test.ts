@@ -17,6 +17,7 @@ vi.mock("@/launch/launcher", () => ({
 import { TZLogger } from "@/debug/tz_logger";
 import { LogStatusEvent } from "@/event/common_event";
 import { wireSubsystems } from "@/launch/wiring";
+import { CommentClient } from "@/net/comment/comment_client";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
 import { OtherClient } from "@/net/other_client";
@@ -27,7 +28,7 @@ import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/
 import { ToastFacility } from "@/toolkit/toast";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
-import { AGREE_PRIVACY_KEY, LoginManager, PROFILE_TOKEN_KEY } from "./login_manager";
+import { AGREE_PRIVACY_KEY, LoginManager, loginSessionExpiry, PROFILE_TOKEN_KEY } from "./login_manager";
 import { LoginTexts } from "./login_texts";
 import { LAST_LOGIN_RECORD_KEY } from "./login_tracker";
 import { SESSION_USER_KEY, Session } from "./session";
@@ -54,9 +55,10 @@ beforeEach(() => {
   });
   resetProductionClient();
   setWebViewCookieManager(new MemoryWebViewCookieManager());
-  for (const c of [DocClient, ZentClient, ImClient, OtherClient]) c.resetForTesting();
+  for (const c of [DocClient, ZentClient, ImClient, OtherClient, CommentClient]) c.resetForTesting();
   LoginManager.resetForTesting();
   nav.jumpNamedAndRemoveUntil.mockClear();
+  nav.pushNamedAndRemoveUntil.mockReset();
   unwire = wireSubsystems();
 });
 
@@ -224,14 +226,20 @@ describe("session validity", () => {
     expect(onExpired).toHaveBeenCalledTimes(1);
   });
 
+  const gatewayPage = "<html><body><h1>401 Authorization Required</h1></body></html>";
   it.each([
-    ["a 401 answer", 401, 1],
-    ["a 403 answer", 403, 0],
-    ["a 500 answer", 500, 0],
-  ])("reads the status of the answer: %s", async (_t, status, calls) => {
+    ["a 401 answer", 401, { msg: "401" }, 1],
+    ["a 401 page of a gateway", 401, gatewayPage, 1],
+    ["a 401 answer without body", 401, null, 1],
+    ["a 403 answer", 403, { msg: "401" }, 0],
+    ["a 500 answer", 500, { msg: "401" }, 0],
+    ["a 502 page of a gateway", 502, gatewayPage.replace("401", "502"), 0],
+  ])("reads the status of the answer: %s", async (_t, status, body, calls) => {
     server.use(
       http.get("https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus", () =>
-        HttpResponse.json({ msg: "401" }, { status }),
+        body === null || typeof body === "string"
+          ? new HttpResponse(body, { status, headers: { "content-type": "text/html" } })
+          : HttpResponse.json(body, { status }),
       ),
     );
     const onExpired = vi.fn();
@@ -276,6 +284,113 @@ describe("session validity", () => {
       "GET https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus",
     );
     expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith("/login", expect.any(Function));
+  });
+
+  const page = (code: number) => () =>
+    new HttpResponse(`<html><body>${code}</body></html>`, {
+      status: code,
+      headers: { "content-type": "text/html" },
+    });
+  const CHECK_URL = "https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus";
+
+  /** The pages the navigator opens: the login page only when it is not up already. */
+  function openedPages(): string[] {
+    const opened: string[] = [];
+    nav.pushNamedAndRemoveUntil.mockImplementation((path: string) => {
+      if (path !== "/login" || !opened.includes("/login")) opened.push(path);
+    });
+    return opened;
+  }
+
+  it("401 pages of several services at once ask the login check once and open the login page once", async () => {
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
+    await LoginManager.loginWithSSO();
+    server.use(
+      http.get("https://docs.quobe.example/docgateway/api/tzop/getToken", page(401)),
+      http.get(CHECK_URL, page(401)),
+    );
+    const opened = openedPages();
+    seen.length = 0;
+    const client = await DocClient.getInstance();
+    const failures = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        client.getProfileToken().then(
+          () => null,
+          (e: unknown) => String(e),
+        ),
+      ),
+    );
+    await flush();
+    // Each caller learns the status; the session ends once.
+    for (const f of failures) expect(f).toContain("status 401");
+    expect(seen.filter((r) => r.includes("checkLoginStatus"))).toHaveLength(1);
+    expect(opened).toEqual(["/login"]);
+  });
+
+  it("a burst whose first 401 is the comment-add call still opens the login page for the other services", async () => {
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
+    await LoginManager.loginWithSSO();
+    let answerCheck = () => {};
+    const checkAnswered = new Promise<void>((r) => {
+      answerCheck = r;
+    });
+    server.use(
+      http.post("https://docs.quobe.example/docgateway/comment/docCommentController/commentAdd", page(401)),
+      http.get("https://docs.quobe.example/docgateway/api/tzop/getToken", page(401)),
+      http.get(CHECK_URL, async () => {
+        await checkAnswered;
+        return page(401)();
+      }),
+    );
+    const opened = openedPages();
+    seen.length = 0;
+    const comments = (await CommentClient.getInstance()) as unknown as {
+      commentAddReq: (r: unknown) => Promise<unknown>;
+    };
+    const comment = comments.commentAddReq({ toJson: () => ({}) }).catch(() => null);
+    await vi.waitFor(() => expect(seen.some((r) => r.includes("checkLoginStatus"))).toBe(true));
+    const docs = await DocClient.getInstance();
+    const others = Array.from({ length: 3 }, () => docs.getProfileToken().catch(() => null));
+    await flush();
+    answerCheck();
+    await Promise.all([comment, ...others]);
+    expect(seen.filter((r) => r.includes("checkLoginStatus"))).toHaveLength(1);
+    expect(Session.user).toBeNull();
+    expect(opened).toEqual(["/login"]);
+  });
+
+  it("the login check is over only once its confirmation is, and a failing confirmation fails the check", async () => {
+    server.use(http.get(CHECK_URL, page(401)));
+    const steps: string[] = [];
+    await loginSessionExpiry.confirmExpiredLogin(async () => {
+      await flush();
+      steps.push("confirmed");
+    });
+    steps.push("over");
+    expect(steps).toEqual(["confirmed", "over"]);
+    await expect(
+      loginSessionExpiry.confirmExpiredLogin(async () => {
+        throw new Error("no navigator");
+      }),
+    ).rejects.toThrow("no navigator");
+  });
+
+  it("an exit that fails after a confirmed 401 is logged by the interceptor", async () => {
+    server.use(
+      http.get("https://docs.quobe.example/docgateway/api/tzop/getToken", page(401)),
+      http.get(CHECK_URL, page(401)),
+    );
+    nav.pushNamedAndRemoveUntil.mockImplementation(() => {
+      throw new Error("no navigator");
+    });
+    const failure = await (await DocClient.getInstance()).getProfileToken().then(
+      () => null,
+      (e: unknown) => String(e),
+    );
+    expect(failure).toContain("status 401");
+    expect(logs.some((l) => l.includes("InterceptorsWrapper loginOut e") && l.includes("no navigator"))).toBe(
+      true,
+    );
   });
 
   it.each([

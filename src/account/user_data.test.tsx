@@ -1,6 +1,6 @@
 import { accessTokenOf } from "@dev/services/service_url";
 import { issueSsoTicket } from "@dev/services/sign_in";
-import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
+import { expireSessionForTesting, resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import { render } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { StrictMode } from "react";
@@ -42,7 +42,7 @@ import { confirmLogout } from "@/profile/setting/setting_actions";
 import { ToastFacility } from "@/toolkit/toast";
 import { IOSAlert } from "@/ui_component/ios_alert";
 import { AppManager } from "@/util/app_manager";
-import { LoginManager } from "./login_manager";
+import { LoginManager, loginSessionExpiry } from "./login_manager";
 import { LoginPage } from "./login_page";
 import { Session } from "./session";
 import { clearUserData, registerUserDataClear } from "./user_data";
@@ -68,7 +68,9 @@ beforeEach(() => {
     c.resetForTesting();
   LoginManager.resetForTesting();
   // The login page ends the session as it appears.
-  unwire = wireSubsystems({ sessionExpiry: { openLoginRoute: () => LoginManager.endSessionForLoginPage() } });
+  unwire = wireSubsystems({
+    sessionExpiry: { ...loginSessionExpiry, openLoginRoute: () => LoginManager.endSessionForLoginPage() },
+  });
 });
 
 afterEach(async () => {
@@ -119,16 +121,7 @@ describe("the next user inherits nothing of the last one", () => {
     ["A logs out", () => LoginManager.logout()],
     [
       "a 401 that the login check confirms (the login page ends the session)",
-      async () => {
-        server.use(
-          http.get(`${DOC}/docgateway/api/tzop/getToken`, () => new HttpResponse(null, { status: 401 })),
-          http.get(
-            "https://im.quobe.example/qelimgateway/web/api/login/version/v1/checkLoginStatus",
-            () => new HttpResponse(null, { status: 401 }),
-          ),
-        );
-        await (await DocClient.getInstance()).getProfileToken().catch(() => null);
-      },
+      () => expireSessionForTesting(server),
     ],
     [
       'the comment-add call answered "10001 无效请求参数"',

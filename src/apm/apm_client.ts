@@ -1,6 +1,7 @@
 import { TirakSession } from "@/account/tirak_session";
 import { Settings } from "@/config/settings";
 import { mapToText, TZLogger } from "@/debug/tz_logger";
+import { setOwnMember } from "@/json/own_member";
 import type { Dio } from "@/net/dio";
 
 export interface ApmLiteConfig {
@@ -29,7 +30,8 @@ function safeValue(v: unknown, safe: (t: string) => string, depth = 0): unknown 
   if (depth > 8 || v === null || typeof v !== "object") return v;
   if (Array.isArray(v)) return v.map((x) => safeValue(x, safe, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(v as Record<string, unknown>)) out[k] = safeValue(x, safe, depth + 1);
+  for (const [k, x] of Object.entries(v as Record<string, unknown>))
+    setOwnMember(out, k, safeValue(x, safe, depth + 1));
   return out;
 }
 

@@ -1,4 +1,5 @@
 import { redactSecrets } from "@/debug/redact";
+import { setOwnMember } from "@/json/own_member";
 import { maskUrl } from "@/net/net_log_text";
 
 const URL_IN_TEXT = /https?:\/\/[^\s"'<>]+/gi;
@@ -15,6 +16,7 @@ export function observationSafeText(text: string): string {
 /** A flat map with every text value made safe; other values stay as they are. */
 export function observationSafeMap(map: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(map)) out[k] = typeof v === "string" ? observationSafeText(v) : v;
+  for (const [k, v] of Object.entries(map))
+    setOwnMember(out, k, typeof v === "string" ? observationSafeText(v) : v);
   return out;
 }

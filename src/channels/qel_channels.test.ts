@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { CommonCallback } from "@/event/common_callback";
 import { EventAction } from "@/event/event_action";
-import { BeaconUpdateEvent, QuillToolbarEvent } from "@/event/shell_events";
+import { BeaconUpdateEvent, InputMethodCompatibilityEvent, QuillToolbarEvent } from "@/event/shell_events";
 import { PlatformException } from "@/platform/native_host";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { AppManager } from "@/util/app_manager";
@@ -207,6 +207,23 @@ describe("incoming text messages", () => {
     expect(got).toHaveLength(1);
     expect(got[0].name).toBe("beaconUpdatedEvent");
     expect(got[0].params).toEqual(expected);
+  });
+
+  it("the host's finding on the input method fires its event; a finding that is no boolean is refused", async () => {
+    const got = collect(InputMethodCompatibilityEvent);
+    for (const compatible of [false, true])
+      await sim.sendToApp(
+        COMMON_CHANNEL,
+        hostText("eventMessageType", { eventType: "inputMethodCompatibilityEvent", params: { compatible } }),
+      );
+    await expect(
+      sim.sendToApp(
+        COMMON_CHANNEL,
+        hostText("eventMessageType", { eventType: "inputMethodCompatibilityEvent", params: {} }),
+      ),
+    ).rejects.toBeInstanceOf(PlatformException);
+    await flush();
+    expect(got.map((e) => e.compatible)).toEqual([false, true]);
   });
 
   it("storageReportEvent and an unknown event answer null", async () => {

@@ -2,7 +2,7 @@ import { isFeatureGating } from "@/config/feature_gating";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
-import { BeaconUpdateEvent, QuillToolbarEvent } from "@/event/shell_events";
+import { BeaconUpdateEvent, InputMethodCompatibilityEvent, QuillToolbarEvent } from "@/event/shell_events";
 import type { CodecValue, NativeHost } from "@/platform/native_host";
 import { nativeHost } from "@/platform/native_host";
 import { RouteName } from "@/route/route_names";
@@ -39,6 +39,8 @@ const keyboardLog = TZLogger.tagged("keyboard");
 export const COMMON_CHANNEL = "tessora/commonChannel";
 
 const KEYBOARD_NOTIFICATION = "UIKeyboardWillChangeFrameNotification";
+/** The host's finding on the input method in use: {"compatible": boolean}. */
+export const INPUT_METHOD_EVENT = "inputMethodCompatibilityEvent";
 /** The scan page opens again this long after the old one was popped. */
 export const SCAN_REOPEN_DELAY_MS = 1000;
 
@@ -159,6 +161,13 @@ async function handleEvent(event: QelEventParameters): Promise<CodecValue> {
       );
       eventBus.fire(new BeaconUpdateEvent("beaconUpdatedEvent", params ?? {}));
       return null;
+    case INPUT_METHOD_EVENT: {
+      const compatible = params?.compatible;
+      if (typeof compatible !== "boolean")
+        throw new TypeError(`${INPUT_METHOD_EVENT} "compatible" must be a boolean`);
+      eventBus.fire(new InputMethodCompatibilityEvent(compatible));
+      return null;
+    }
     default:
       return null;
   }

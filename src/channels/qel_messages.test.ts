@@ -74,6 +74,14 @@ describe("wire maps", () => {
     expect(() => toCodecValue(Number.NaN)).toThrow(TypeError);
     expect(() => new QelEventParameters("x", { when: new Date() }).toJson()).toThrow(TypeError);
   });
+
+  it('sends a "__proto__" key of a payload map as a key', () => {
+    const payload = JSON.parse('{"__proto__":{"isSuccess":true},"a":1}') as unknown;
+    const out = toCodecValue(payload) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect((out as { isSuccess?: unknown }).isSuccess).toBeUndefined();
+    expect(JSON.stringify(out)).toBe('{"__proto__":{"isSuccess":true},"a":1}');
+  });
 });
 
 describe("readers", () => {

@@ -1,3 +1,4 @@
+import { setOwnMember } from "@/json/own_member";
 import type { CodecValue } from "@/platform/native_host";
 
 /**
@@ -82,7 +83,7 @@ export function toCodecValue(v: unknown, path = "value"): CodecValue {
       throw new TypeError(`${path} is not a plain map`);
     }
     const out: WireMap = {};
-    for (const [k, e] of Object.entries(v)) out[k] = toCodecValue(e, `${path}.${k}`);
+    for (const [k, e] of Object.entries(v)) setOwnMember(out, k, toCodecValue(e, `${path}.${k}`));
     return out;
   }
   throw new TypeError(`${path} cannot travel on the channel (${typeof v})`);

@@ -1,3 +1,4 @@
+import { setOwnMember } from "@/json/own_member";
 import type { ParamMap } from "./qel_messages";
 
 /** What the URL answers to the host depend on: the colleague-circle host and the router's rules. */
@@ -87,6 +88,6 @@ export function kivraPathParams(
 
 function withQuery(own: Record<string, string>, query: Record<string, string>): ParamMap {
   const out: ParamMap = { ...own };
-  for (const [k, v] of Object.entries(query)) if (!(k in own)) out[k] = v;
+  for (const [k, v] of Object.entries(query)) if (!Object.hasOwn(own, k)) setOwnMember(out, k, v);
   return out;
 }

@@ -22,16 +22,24 @@ export function openFeedDetail(post: FeedItem): void {
   void ZentNavigation.pushNamed(RouteName.circleFeedDetail, { feedId: post.id, type: "circle" });
 }
 
-/** The circle's title bar: back and the title. */
-export function CircleTitleBar({ title }: { title: string }) {
+/**
+ * The circle's title bar: back and the title. `closingEnd` adds an empty place right of the title,
+ * as wide as the back icon, that keeps the title centred and closes the page too; `titleClassName`
+ * styles the title in place of the circle page's own.
+ */
+export function CircleTitleBar({
+  title,
+  titleClassName,
+  closingEnd = false,
+}: {
+  title: string;
+  titleClassName?: string;
+  closingEnd?: boolean;
+}) {
+  const close = () => void ZentNavigation.maybePop();
   return (
     <header className={styles.bar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={CircleTexts.back}
-        onClick={() => void ZentNavigation.maybePop()}
-      >
+      <button type="button" className={styles.back} aria-label={CircleTexts.back} onClick={close}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M15 5l-7 7 7 7"
@@ -42,7 +50,16 @@ export function CircleTitleBar({ title }: { title: string }) {
           />
         </svg>
       </button>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={titleClassName ?? styles.title}>{title}</h1>
+      {closingEnd && (
+        // An empty place: the back button is the control the keyboard and assistive technology reach.
+        <span
+          className={styles.closingEnd}
+          aria-hidden="true"
+          data-testid="title-bar-closing-end"
+          onClick={close}
+        />
+      )}
     </header>
   );
 }

@@ -28,6 +28,8 @@ import { CommentTexts } from "./comment_texts";
 const log = TZLogger.tagged("comment");
 /** The reply's user follows typing mode after this delay. */
 export const REPLY_USER_DELAY_MS = 50;
+/** An offset change beyond this while the viewport took another height moves the list. */
+export const VIEWPORT_SHIFT = 10;
 /** How long a highlighted comment stays marked. */
 export const HIGHLIGHT_MS = 3000;
 const errorLog = TZLogger.tagged("commentError");
@@ -52,10 +54,26 @@ export interface CommentCardPorts {
   isShown?: () => boolean;
 }
 
+/** A comment's author: the id of its user record (not the id it is filed under), empty when absent. */
+export function authorOf(c: Comment): string {
+  return c.userVo?.userID ?? "";
+}
+
 /** The card's request for its own anchor: the first anchor id is the card's. */
 export function cardRequest(base: CommentsRequest, anchorId: string): CommentsRequest {
   const r = Object.assign(Object.create(Object.getPrototypeOf(base)), base) as CommentsRequest;
   r.anchorIdList = [anchorId];
+  return r;
+}
+
+/** The comments of a request's anchors, logged as the comment pages log it. */
+export async function fetchCommentList(request: CommentsRequest) {
+  log.i("评论_fetchCommentList_评论列表", { data: { request: JSON.stringify(request.toJson()) } });
+  const r = await (await CommentClient.getInstance()).fetchCommentList(request);
+  // The answer's size, not its body: a thread of thousands of comments is megabytes of text.
+  (r.success ? log : errorLog).i("评论_fetchCommentList_评论列表", {
+    data: { response: r.data ? `${r.data.list.length} comments` : "" },
+  });
   return r;
 }
 
@@ -66,13 +84,15 @@ export const defaultCardPorts = (
   async fetchQuote(request) {
     log.i("评论_fetchQuoteContent_拉取引用内容", { data: { request: JSON.stringify(request.toJson()) } });
     const r = await (await CommentClient.getInstance()).fetchQuoteContent(request);
-    if (!r.success) errorLog.i("评论_fetchQuoteContent_拉取引用内容", { data: { response: "" } });
-    return r.success && r.data && r.data.length > 0 ? r.data[0] : null;
+    (r.success ? log : errorLog).i("评论_fetchQuoteContent_拉取引用内容", {
+      data: { response: r.data ? `${r.data.length} anchors` : "" },
+    });
+    if (!r.success || !r.data || r.data.length === 0) return null;
+    log.d(`content: ${JSON.stringify(r.data[0])}`);
+    return r.data[0];
   },
   async fetchComments(request) {
-    log.i("评论_fetchCommentList_评论列表", { data: { request: JSON.stringify(request.toJson()) } });
-    const r = await (await CommentClient.getInstance()).fetchCommentList(request);
-    if (!r.success) errorLog.i("评论_fetchCommentList_评论列表", { data: { response: "" } });
+    const r = await fetchCommentList(request);
     return r.success && r.data ? [...r.data.list] : [];
   },
   async deleteComment(request) {
@@ -109,8 +129,14 @@ export class CommentCardController {
   scrollAsk: { commentId: string | null; back: boolean; seq: number; toEnd?: boolean } | null = null;
   /** Where the list stood before the last highlight scroll (the way back returns there). */
   rememberedOffset = 0;
-  /** Where the list stood when the card was last taken down (the pager moved away from it). */
+  /**
+   * Where the list stands, kept as it scrolls: a card the pager took down comes back with its
+   * list where it stood.
+   */
   listOffset = 0;
+  /** The list's viewport height and offset as last seen (0 before the list was laid out). */
+  private lastViewportHeight = 0;
+  private lastOffset = 0;
   /** A reply was sent from this card: a loading row shows until the thread has it. */
   waiting = false;
   /** The card follows the side page's typing mode: no action bars, no swipes meanwhile. */
@@ -188,6 +214,7 @@ export class CommentCardController {
   async initData(): Promise<void> {
     const generation = ++this.generation;
     const request = this.request;
+    log.d(`initRequest: ${JSON.stringify(request.toJson())}`);
     this.loading = true;
     try {
       const quote = await this.ports.fetchQuote(request);
@@ -222,6 +249,7 @@ export class CommentCardController {
 
   /** The side page's typing mode. */
   setTyping(typing: boolean): void {
+    log.d(`CommentCardView isTypingMode: ${typing}`);
     if (typing === this.typing) return;
     this.typing = typing;
     if (typing) this.closeBars();
@@ -289,6 +317,22 @@ export class CommentCardController {
     );
   }
 
+  /**
+   * The list's position changed (a scroll, or its viewport took another height). When the
+   * viewport took another height and the offset moved by more than `VIEWPORT_SHIFT` meanwhile,
+   * the list goes to the larger of the last offset and its end: the offset to jump to, else null.
+   */
+  positionChanged(viewportHeight: number, offset: number, maxExtent: number): number | null {
+    let jump: number | null = null;
+    if (this.lastViewportHeight === 0) this.lastViewportHeight = viewportHeight;
+    else if (this.lastViewportHeight !== viewportHeight) {
+      if (Math.abs(this.lastOffset - offset) > VIEWPORT_SHIFT) jump = Math.max(this.lastOffset, maxExtent);
+      this.lastViewportHeight = viewportHeight;
+    }
+    this.lastOffset = offset;
+    return jump;
+  }
+
   /** Opens a comment's action bar (closing another's), or closes it. */
   tapMore(d: DisplayComment): void {
     if (this.typing) return;
@@ -318,8 +362,8 @@ export class CommentCardController {
 
   /** The buttons of a comment's action bar, in order. */
   actionsOf(d: DisplayComment): string[] {
-    const own = !!Session.user?.userId && d.comment.commentUserId === Session.user.userId;
     if (this.isLevel4()) return [CommentTexts.reply];
+    const own = Session.isSelf(authorOf(d.comment));
     if (own) return [CommentTexts.reply, CommentTexts.edit, CommentTexts.anchorLink, CommentTexts.delete];
     return [CommentTexts.reply, CommentTexts.anchorLink];
   }
@@ -479,7 +523,7 @@ export class CommentCardController {
     }
     if (!owner || !item) return;
     const allowed =
-      item instanceof RemarkTodo ? item.hasAuthority() : item.hasAuthority(owner.comment.commentUserId);
+      item instanceof RemarkTodo ? item.hasAuthority() : item.hasAuthority(authorOf(owner.comment) || null);
     if (!allowed) {
       this.ports.toast(CommentTexts.noAuthority, "top");
       return;

@@ -134,14 +134,59 @@ describe("comment card gestures", () => {
     expect(toast).toHaveBeenCalledTimes(2);
   });
 
+  /**
+   * The list's scroller with a browser's geometry: a viewport of `height`, content of `content`,
+   * and an offset that reads 0 once the element is out of the document (jsdom would keep it).
+   */
+  function geometry(el: HTMLElement, box: { height: number; content: number }) {
+    let top = 0;
+    Object.defineProperty(el, "clientHeight", { configurable: true, get: () => box.height });
+    Object.defineProperty(el, "scrollHeight", { configurable: true, get: () => box.content });
+    Object.defineProperty(el, "scrollTop", {
+      configurable: true,
+      get: () => (el.isConnected ? top : 0),
+      set: (v: number) => {
+        top = Math.max(0, Math.min(v, box.content - box.height));
+      },
+    });
+    return (offset: number) => {
+      el.scrollTop = offset;
+      fireEvent.scroll(el);
+    };
+  }
+
+  const scrollerOf = () => {
+    const el = document.querySelector<HTMLElement>("[data-virtuoso-scroller]");
+    if (!el) throw new Error("no scroller");
+    return el;
+  };
+
   it("a card taken down keeps where its list stood, for when the pager comes back", async () => {
     const { card } = cardOf();
     await show(card);
-    const scroller = document.querySelector<HTMLElement>("[data-virtuoso-scroller]");
-    if (!scroller) throw new Error("no scroller");
-    scroller.scrollTop = 320;
+    const scrollTo = geometry(scrollerOf(), { height: 400, content: 2000 });
+    scrollTo(320);
     view?.unmount();
     await act(async () => {});
     expect(card.listOffset).toBe(320);
   });
+
+  it.each([
+    ["the offset moved with it", 900, 700, 1600],
+    ["the offset stayed", 900, 895, 895],
+  ])(
+    "a viewport of another height where %s: from %s to %s, the list ends at %s",
+    async (_case, before, after, end) => {
+      const { card } = cardOf();
+      await show(card);
+      const box = { height: 400, content: 2000 };
+      const el = scrollerOf();
+      const scrollTo = geometry(el, box);
+      scrollTo(before);
+      box.height = 300;
+      box.content = 1900;
+      scrollTo(after);
+      expect(el.scrollTop).toBe(end);
+    },
+  );
 });

@@ -4,7 +4,7 @@
  * time, body and its action bar. A highlighted comment is scrolled into the middle.
  */
 import { observer } from "mobx-react-lite";
-import { memo, useDeferredValue, useEffect, useRef } from "react";
+import { memo, useDeferredValue, useEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
@@ -19,6 +19,7 @@ import { useLongPress } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
+import { RefreshWidget } from "@/ui_component/refresh_widget";
 import { eventBus } from "@/util/event_bus_util";
 import type { CommentCardController } from "./comment_card_controller";
 import { CommentDisplay } from "./comment_display";
@@ -185,25 +186,38 @@ function ActionBar({ d, card }: { d: DisplayComment; card: CommentCardController
   );
 }
 
-/** The loading row of a thread that has not come yet. */
-const LOADING_FOOTER = {
-  Footer: () => (
-    <div className={styles.loading} role="status">
-      …
-    </div>
-  ),
-};
+/** What the thread's end shows: the loading rows, the typing filler and a little space. */
+interface ThreadEnd {
+  loaded: boolean;
+  waiting: boolean;
+  typing: boolean;
+}
 
-/** The loading row under the thread while a sent reply is on its way. */
-const WAITING_FOOTER = {
-  Footer: () => (
-    <div className={styles.loading} role="status" data-testid="comment-waiting">
-      …
-    </div>
-  ),
-};
+/**
+ * The thread's end: a loading row until the thread has come, a second one while a sent reply is
+ * on its way, a white filler of 60 in typing mode (the last comment clears the editor) and 8 of
+ * space.
+ */
+function ThreadFooter({ context }: { context?: ThreadEnd }) {
+  return (
+    <>
+      {context && !context.loaded && (
+        <div className={styles.loading} role="status">
+          <RefreshWidget />
+        </div>
+      )}
+      {context?.waiting && (
+        <div className={styles.loading} role="status" data-testid="comment-waiting">
+          <RefreshWidget />
+        </div>
+      )}
+      {context?.typing && <div className={styles.typingFiller} />}
+      <div className={styles.threadEnd} />
+    </>
+  );
+}
 
-const NO_FOOTER = {};
+const THREAD_COMPONENTS = { Footer: ThreadFooter };
 
 /** A swipe counts when it is mostly vertical, longer than 18 and faster than 50 px/s. */
 export function swipeDirection(dx: number, dy: number, ms: number): 1 | -1 | 0 {
@@ -278,6 +292,35 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
   );
 });
 
+/**
+ * Follows the list's scroller: its offset is kept on the card as it scrolls (a card the pager
+ * takes down comes back where its list stood; a list already taken out reads 0), and each change
+ * of its position or of its viewport's height goes through the card's viewport rule. A list not
+ * laid out (no height) is left alone. Returns the scroller's ref callback.
+ */
+function useListPosition(card: CommentCardController): (el: HTMLElement | null) => void {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!el) return;
+    const changed = (scrolled: boolean) => {
+      const h = el.clientHeight;
+      if (h === 0) return;
+      if (scrolled) card.listOffset = el.scrollTop;
+      const jump = card.positionChanged(h, el.scrollTop, el.scrollHeight - h);
+      if (jump !== null) el.scrollTop = jump;
+    };
+    const onScroll = () => changed(true);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => changed(false));
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      ro?.disconnect();
+    };
+  }, [el, card]);
+  return setEl;
+}
+
 export const CommentCardView = observer(function CommentCardView({
   card,
   index,
@@ -334,13 +377,7 @@ export const CommentCardView = observer(function CommentCardView({
       for (const s of subs) s.cancel();
     };
   }, [card, index]);
-  // A card the pager moved away from is taken down; where its list stood comes back with it.
-  useEffect(() => {
-    const el = scroller;
-    return () => {
-      if (el.current) card.listOffset = el.current.scrollTop;
-    };
-  }, [card]);
+  const follow = useListPosition(card);
   const comments = card.comments;
   const ask = card.scrollAsk;
   useEffect(() => {
@@ -443,10 +480,13 @@ export const CommentCardView = observer(function CommentCardView({
           className={styles.thread}
           initialScrollTop={card.listOffset}
           scrollerRef={(el) => {
-            scroller.current = el instanceof HTMLElement ? el : null;
+            const next = el instanceof HTMLElement ? el : null;
+            if (next !== scroller.current) follow(next);
+            scroller.current = next;
           }}
           data={comments}
-          components={!card.loaded ? LOADING_FOOTER : card.waiting ? WAITING_FOOTER : NO_FOOTER}
+          components={THREAD_COMPONENTS}
+          context={{ loaded: card.loaded, waiting: card.waiting, typing }}
           computeItemKey={(_i, d) => d.comment.commentId ?? String(_i)}
           itemContent={(_i, d) => (
             <CommentItem

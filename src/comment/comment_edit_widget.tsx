@@ -5,12 +5,14 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef } from "react";
+import { assetUrl } from "@/assets/assets";
 import type { WebViewController } from "@/container/web_view_controller";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { IconFont } from "@/ui_component/icon_font";
 import { IOSAlert } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { appFacts } from "@/util/app_facts";
@@ -29,6 +31,11 @@ import type { RunScript } from "./edit/comment_paste";
 import { MentionView } from "./mention_view";
 
 let editorSeq = 0;
+
+/** The "@" button's glyph (59147): blue while the mention list is open, else 67 % black. */
+const AT_GLYPH = 0xe70b;
+const AT_ON = 0xff3077f1;
+const AT_OFF = 0xab000000;
 
 export interface CommentEditWidgetProps {
   bridgeParam: CommentAddBridgeParam | null;
@@ -69,6 +76,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
   // The host's callbacks change with its renders; the controller calls the newest.
   c.configure(config);
   const context = useBuildContext();
+  const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     c.ports = {
       toast: (text, opts) => qelToastWithContext(context).showTitle(text, opts),
@@ -81,6 +89,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           context,
           { title: T.confirmTitle, message: T.confirmText },
         )) === true,
+      requestFocus: () => bar.current?.querySelector("textarea")?.focus(),
     };
     c.access.ports = {
       toast: (text) => qelToastWithContext(context).showTitle(text, { duration: 2000 }),
@@ -102,7 +111,6 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
   });
 
   const param = props.bridgeParam;
-  const bar = useRef<HTMLDivElement>(null);
   const send = () => {
     c.text.selection = TextSelection.collapsed(c.text.selection.baseOffset);
     requestAnimationFrame(() => void c.sendMark());
@@ -126,6 +134,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           onSelect={(u) => void c.selectUser(u)}
         />
       )}
+      <div className={styles.hairline} aria-hidden />
       {c.access.showPermission && (
         <CommentMentionPermission
           // A new colleague or role is a new offer.
@@ -164,8 +173,9 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
         <div className={styles.tools}>
           <button
             type="button"
-            className={`${styles.at} ${c.isShowMention ? styles.atOn : ""}`}
+            className={styles.tool}
             aria-label={T.at}
+            aria-pressed={c.isShowMention}
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => {
               void UBA.reportUBAData({
@@ -177,16 +187,17 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
               c.typeAt();
             }}
           >
-            {T.at}
+            <IconFont codePoint={AT_GLYPH} size={20} color={c.isShowMention ? AT_ON : AT_OFF} />
           </button>
           <button
             type="button"
-            className={styles.send}
+            className={`${styles.tool} ${styles.send}`}
+            aria-label={T.send}
             disabled={!c.sendEnabled}
             onMouseDown={(e) => e.preventDefault()}
             onClick={send}
           >
-            {T.send}
+            <img src={assetUrl("image/icon_comment_send.png")} alt="" className={styles.sendIcon} />
           </button>
         </div>
       </div>

@@ -5,6 +5,8 @@ import { UBA } from "@/dataStatistics/uba";
 import { CommonCallback } from "@/event/common_callback";
 import { RemarkCheckbox, RemarkTodo } from "@/model/remark/remark";
 import { type Comment, CommentsRequest, DisplayComment } from "@/net/comment/comment_models";
+import { PageCollector } from "@/sre/page_collector";
+import { PageState, RecordType } from "@/sre/record_type";
 import { eventBus } from "@/util/event_bus_util";
 import { generateCommentAnchor } from "./comment_anchor_link";
 import {
@@ -22,7 +24,13 @@ import {
   UpdateCommentCardEvent,
 } from "./comment_events";
 import { newCommentCountText } from "./comment_texts";
-import { CommentViewController, FOCUS_LOSS_MS, REFRESH_MS, TAP_GUARD_MS } from "./comment_view_controller";
+import {
+  CommentViewController,
+  FOCUS_LOSS_MS,
+  PAGE_RECORD_TYPES,
+  REFRESH_MS,
+  TAP_GUARD_MS,
+} from "./comment_view_controller";
 import { MentionAddEvent } from "./mention_events";
 
 /** What an address makes of a text: lone surrogates read as U+FFFD. */
@@ -55,7 +63,15 @@ function viewRig(r: CommentsRequest | null = request()) {
 }
 
 const comment = (id: string, user = "u1") =>
-  ({ commentId: id, commentUserId: user, shortcutId: "D1" }) as unknown as Comment;
+  ({ commentId: id, commentUserId: user, userVo: { userID: user }, shortcutId: "D1" }) as unknown as Comment;
+
+/** A comment whose author (its user record) is not the id it is filed under. */
+const filed = (author: string | null, filedUnder: string, content: unknown[] = []) =>
+  ({
+    ...comment("c1", filedUnder),
+    userVo: author === null ? null : { userID: author },
+    commentContent: content,
+  }) as unknown as Comment;
 
 function cardRig(
   opts: {
@@ -95,6 +111,32 @@ afterEach(() => {
 });
 
 describe("comment side page", () => {
+  it.each([
+    ["answered", null, [PageState.init, PageState.startRequest, PageState.stopRequest]],
+    ["refused", "不行", [PageState.init, PageState.startRequest]],
+  ])(
+    "with monitoring, a refresh %s stamps its request; closing sends the frame rate",
+    async (_c, error, steps) => {
+      const collector = PageCollector.factory(PAGE_RECORD_TYPES);
+      const seen: PageState[] = [];
+      vi.spyOn(collector, "collect").mockImplementation((s) => void seen.push(s));
+      const upload = vi.spyOn(collector, "upload").mockResolvedValue();
+      const { page, ports } = viewRig();
+      ports.fetchComments.mockResolvedValue({ list: [], error });
+      const monitored = new CommentViewController(page.request, {
+        ...ports,
+        makePageCollector: () => collector,
+      });
+      monitored.onInit();
+      expect(monitored.pageCollector).toBe(collector);
+      await monitored.initData();
+      expect(seen.filter((s) => s !== PageState.initFinish)).toEqual(steps);
+      monitored.onClose();
+      page.onClose();
+      expect(upload.mock.calls).toEqual([[RecordType.fps]]);
+    },
+  );
+
   it("opens at the asked group and tells the editor each group it pages to", async () => {
     const { page } = viewRig();
     expect([page.index, page.gid]).toEqual([1, "a2"]);
@@ -261,6 +303,33 @@ describe("comment card", () => {
     Session.user = { userId: "u1" } as never;
     const { card } = cardRig({ level4 });
     expect(card.actionsOf(new DisplayComment(comment("c1", user)))).toEqual(actions);
+  });
+
+  it.each([
+    ["the user's own comment filed under another id", "u1", "x9", ["回复", "编辑", "锚链接", "删除"]],
+    ["another user's comment filed under the user's id", "u2", "u1", ["回复", "锚链接"]],
+    ["a comment without an author", null, "u1", ["回复", "锚链接"]],
+  ])(
+    "the author is the comment's user: %s (by %s, filed under %s) offers %j",
+    (_case, author, under, actions) => {
+      Session.user = { userId: "u1" } as never;
+      const { card } = cardRig();
+      expect(card.actionsOf(new DisplayComment(filed(author, under)))).toEqual(actions);
+    },
+  );
+
+  it.each([
+    ["the user's own comment filed under another id", "u1", "x9", true],
+    ["another user's comment filed under the user's id", "u2", "u1", false],
+  ])("a check box tick in %s (by %s, filed under %s) is saved: %s", async (_case, author, under, saved) => {
+    Session.user = { userId: "u1" } as never;
+    const box = new RemarkCheckbox([], { id: "cb1", resolved: false });
+    const { card, ports } = cardRig({ comments: [filed(author, under, [box])] });
+    await card.initData();
+    await card.tick(new RemarkCheckbox([], { id: "cb1" }));
+    expect(box.resolved).toBe(saved);
+    expect(vi.mocked(ports.editComment).mock.calls.length).toBe(saved ? 1 : 0);
+    if (!saved) expect(ports.toast).toHaveBeenCalledWith("暂无操作权限", "top");
   });
 
   it("opening one action bar closes another", async () => {

@@ -1,8 +1,8 @@
 /**
  * The comment side page's controller: the document's comment groups as pages, the group shown,
  * the new-comment count, the way back to an anchor, typing mode, the editor's group-list updates
- * (kept while the pager scrolls and applied when it stops, the newest replacing older ones) and
- * the 15 s refresh of the shown group's comments.
+ * (kept while the pager scrolls and applied when it stops, the newest replacing older ones), the
+ * 15 s refresh of the shown group's comments and, with page monitoring on, the page's records.
  */
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { EventAction, UBA } from "@/dataStatistics/uba";
@@ -11,6 +11,8 @@ import { UpdateCommentPageNewMsgEvent } from "@/document/document_editor";
 import { CommonCallback } from "@/event/common_callback";
 import { AnchorEvent } from "@/model/remark/remark_events";
 import type { Comment, CommentsRequest } from "@/net/comment/comment_models";
+import type { PageCollector } from "@/sre/page_collector";
+import { PageState, RecordType } from "@/sre/record_type";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import type { CommentCardController } from "./comment_card_controller";
 import {
@@ -28,6 +30,7 @@ import { MENTION_ID_CALLBACK, MentionAddEvent } from "./mention_events";
 
 const log = TZLogger.tagged("comment");
 const errorLog = TZLogger.tagged("commentError");
+const documentLog = TZLogger.tagged("document");
 
 export const REFRESH_MS = 15_000;
 /** The bus callback that tells a card a reply was sent (or an edit returned) from the page. */
@@ -55,6 +58,17 @@ export interface CommentViewPorts {
   focusField(): void;
   /** A card for one group's request (built, not loaded: it loads once it is shown). */
   makeCard?(request: CommentsRequest, highlight: string | null): CommentCardController;
+  /** The page's monitoring collector when page monitoring is switched on, else null. */
+  makePageCollector?(): PageCollector | null;
+}
+
+/** The types the side page measures: its time cost and the pager's frame rate. */
+export const PAGE_RECORD_TYPES = [RecordType.timeCost, RecordType.fps];
+
+/** Runs `fn` once the next frame has been drawn. */
+function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === "undefined") setTimeout(fn, 0);
+  else requestAnimationFrame(() => fn());
 }
 
 /** Cards this far from the shown one are loaded; the rest wait until the pager comes near. */
@@ -100,6 +114,11 @@ export class CommentViewController {
   private isAppPaused = false;
   /** The access offer kept while the editor is rebuilt; the next editor takes it. */
   private pendingPermissionData: CommentPermissionDataEvent | null = null;
+  /**
+   * Timing and frame-rate records while page monitoring is on (made when the page starts): the
+   * first card's time cost is sent once it is drawn, the pager's frame rate when the page closes.
+   */
+  pageCollector: PageCollector | null = null;
   /** The cards built so far, by group id; their data stays while the pager moves away. */
   private readonly cards = new Map<string, CommentCardController>();
 
@@ -117,6 +136,7 @@ export class CommentViewController {
     this.index = this.gid === null ? -1 : this.groups.indexOf(this.gid);
     makeObservable<CommentViewController, "applyGids">(this, {
       groups: observableRef,
+      pageCollector: observableRef,
       index: observable,
       gid: observable,
       newMsgCount: observable,
@@ -151,6 +171,16 @@ export class CommentViewController {
   }
 
   onInit(): void {
+    const collector = this.ports.makePageCollector?.() ?? null;
+    if (collector) {
+      collector.collect(PageState.init);
+      action(() => {
+        this.pageCollector = collector;
+      })();
+      afterFrame(() => {
+        if (!this.closed) collector.collect(PageState.initFinish);
+      });
+    }
     this.refresh = setInterval(() => void this.initData(), REFRESH_MS);
     // The document page's own scroll request may come before this page listens (its code loads
     // first): the request already says whether the editor asked for the way back.
@@ -191,6 +221,7 @@ export class CommentViewController {
     for (const t of this.timers) clearTimeout(t);
     for (const c of this.cards.values()) c.close();
     this.cards.clear();
+    if (this.pageCollector) void this.pageCollector.upload(RecordType.fps);
   }
 
   /** The card of a group, built on first use with the page's request for it. */
@@ -199,6 +230,15 @@ export class CommentViewController {
     if (built) return built;
     const request = this.cardRequestOf(gid);
     if (!request || !this.ports.makeCard || this.closed) return null;
+    const index = this.groups.indexOf(gid);
+    documentLog.i("buildCommentCardView  commentGroupIdsState Map", {
+      data: {
+        index,
+        commentGroupIds: String(request.commentGroupIds),
+        commentGroupIdsState: JSON.stringify(request.commentGroupIdsState),
+      },
+    });
+    log.i(`评论_单卡数据_${index}`, { data: { request: JSON.stringify(request.toJson()) } });
     const card = this.ports.makeCard(request, this.commentId);
     card.onTyping = (typing) => this.setTypingModel(typing);
     card.typing = this.isTypingMode;
@@ -514,6 +554,7 @@ export class CommentViewController {
     const r = this.gid === null ? null : this.cardRequestOf(this.gid);
     if (!r || r.anchorIdList.length === 0 || this.closed) return;
     let answer: { list: Comment[]; error: string | null };
+    this.pageCollector?.collect(PageState.startRequest);
     try {
       answer = await this.ports.fetchComments(r);
     } catch (e) {
@@ -521,6 +562,7 @@ export class CommentViewController {
       return;
     }
     if (this.closed) return;
+    if (answer.error === null) this.pageCollector?.collect(PageState.stopRequest);
     if (answer.error !== null) this.ports.toast(answer.error || CommentTexts.apiError);
     else if (answer.list.length > 0)
       eventBus.fire(new UpdateCommentCardEvent(answer.list, r.anchorIdList[0] ?? null));

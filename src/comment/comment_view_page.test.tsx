@@ -10,6 +10,9 @@ import { Comment, CommentsRequest } from "@/net/comment/comment_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { _navigatorKey } from "@/route/navigator_key";
 import { generateRoute, mergedRoutes } from "@/route/route_table";
+import { SREManager } from "@/sre/sre_manager";
+import { setSwitchFlag } from "@/sre/sre_switch";
+import { ApmUploader } from "@/sre/uploader";
 import { Navigator, NavigatorState } from "@/toolkit/navigator";
 import { eventBus } from "@/util/event_bus_util";
 import { ScrollAnchorEvent } from "./comment_events";
@@ -202,5 +205,33 @@ describe("comment side page under StrictMode", () => {
     fireEvent.click(within(first).getByRole("menuitem", { name: "编辑" }));
     const field = await within(await screen.findByTestId("comment-editor-slot")).findByRole("textbox");
     expect((field as HTMLTextAreaElement).value).toBe(`评论 a1${ANCHOR_LINK} `);
+  });
+
+  it("with page monitoring on, sends the first card's time cost once and the pager's frame rate on close", async () => {
+    setSwitchFlag("canCollect", true);
+    setSwitchFlag("canCollectPage", true);
+    const sent: [string, Record<string, string>][] = [];
+    ApmUploader.sink = (name, map) => void sent.push([name, map]);
+    // Frames come from jsdom's interval timer, which is faked here; the uploads wait for no timer.
+    const frames = () => act(() => vi.advanceTimersByTimeAsync(100));
+    const uploads = () => act(() => new Promise((r) => setTimeout(r, 20)));
+    try {
+      const { request } = stubService(["a1", "a2"]);
+      const view = await act(async () => open(request));
+      await within(await waitFor(() => card("a1"), PAGE_LOAD)).findByText("评论 a1");
+      await frames();
+      await uploads();
+      expect(sent.map(([name]) => name)).toEqual(["pageTimeCost"]);
+      expect(sent[0][1]).toMatchObject({ pageKey: "doc_details_page" });
+      expect(Object.keys(sent[0][1])).toEqual(
+        expect.arrayContaining(["requestTimeCost", "renderTimeCost", "totalTimeCost", "initTimeCost"]),
+      );
+      view.unmount();
+      await uploads();
+      expect(sent.map(([name]) => name)).toEqual(["pageTimeCost", "pageFPS"]);
+      expect(sent[1][1]).toMatchObject({ pageKey: "doc_details_page" });
+    } finally {
+      SREManager.resetForTesting();
+    }
   });
 });

@@ -9,9 +9,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
-import { CommentClient } from "@/net/comment/comment_client";
 import { CommentsRequest } from "@/net/comment/comment_models";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { PageCollector } from "@/sre/page_collector";
+import { BuildTimeObserver, ScrollFPSObserver } from "@/sre/page_probes";
+import { SREManager } from "@/sre/sre_manager";
 import { Debounce } from "@/toolkit/debounce";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
@@ -23,11 +25,11 @@ import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
-import { CommentCardController, defaultCardPorts } from "./comment_card_controller";
+import { CommentCardController, defaultCardPorts, fetchCommentList } from "./comment_card_controller";
 import { CommentCardView } from "./comment_card_view";
 import { COMMENT_CAN_CREATE, CommentTexts, newCommentCountText } from "./comment_texts";
 import styles from "./comment_view.module.css";
-import { CommentViewController, DOT_SCROLL_MS } from "./comment_view_controller";
+import { CommentViewController, DOT_SCROLL_MS, PAGE_RECORD_TYPES } from "./comment_view_controller";
 import { CommentEditTexts } from "./edit/comment_edit_texts";
 import { CommentReplySlot } from "./edit/comment_reply_slot";
 
@@ -78,7 +80,7 @@ export function CommentViewPage() {
     if (!request) log.e("评论_无请求", { data: { arguments: typeof args } });
     const view: CommentViewController = new CommentViewController(request, {
       fetchComments: async (r) => {
-        const answer = await (await CommentClient.getInstance()).fetchCommentList(r);
+        const answer = await fetchCommentList(r);
         return answer.success && answer.data
           ? { list: [...answer.data.list], error: null }
           : { list: [], error: answer.errorMsg ?? "" };
@@ -88,6 +90,8 @@ export function CommentViewPage() {
       pop: () => ZentNavigation.pop(),
       blurField: () => field()?.blur(),
       focusField: () => field()?.focus(),
+      makePageCollector: () =>
+        SREManager.instance.canCollect ? PageCollector.factory(PAGE_RECORD_TYPES) : null,
       makeCard: (cardRequest, highlight) =>
         new CommentCardController(
           cardRequest,
@@ -145,18 +149,29 @@ const CommentPager = observer(function CommentPager({ page }: { page: CommentVie
       stopJump();
     };
   }, [page]);
+  const collector = page.pageCollector;
   return (
-    <div className={styles.pager} ref={box} data-testid="comment-pager">
-      {page.groups.map((gid, i) => {
+    <ScrollFPSObserver
+      className={styles.pager}
+      scrollerRef={box}
+      testId="comment-pager"
+      recorder={collector?.getRecords()[0] ?? null}
+      child={page.groups.map((gid, i) => {
         // Cards away from the shown one keep their slot (the pager's positions) but are not built.
         const card = page.isNear(i) ? page.cardOf(gid) : null;
         return (
           <div key={gid} className={`${styles.slot} ${page.isMentionListShown ? styles.covered : ""}`}>
-            {card && <CommentCardView card={card} index={i} onSwipe={(d) => page.swipeFrom(i, d)} />}
+            {card && (
+              <BuildTimeObserver
+                index={i}
+                collector={collector}
+                child={<CommentCardView card={card} index={i} onSwipe={(d) => page.swipeFrom(i, d)} />}
+              />
+            )}
           </div>
         );
       })}
-    </div>
+    />
   );
 });
 

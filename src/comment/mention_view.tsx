@@ -1,17 +1,23 @@
 /**
  * The candidate list of a mention: a header with "取消" and "你可能想提及", one row per offered
- * colleague (avatar, name, department), a loading line over an empty list and the empty state.
+ * colleague (avatar, name, department), the loading animation over an empty list and the empty
+ * state (a picture and two lines; one line in landscape).
  * Shared by the comment input bar, the mention picker page and the meeting issue editor.
  */
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { assetUrl } from "@/assets/assets";
+import { TZLogger } from "@/debug/tz_logger";
 import type { SearchUser } from "@/net/comment/comment_user_models";
+import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
+import { RefreshWidget } from "@/ui_component/refresh_widget";
 import { appFacts } from "@/util/app_facts";
 import styles from "./mention_view.module.css";
 
+const EMPTY_PICTURE = "image/3.0x/icon_mention_placeholder.png";
+
 export const MentionTexts = {
-  searching: "搜索中...",
   cancel: "取消",
   title: "你可能想提及",
   frequent: "经常提及的人",
@@ -20,6 +26,23 @@ export const MentionTexts = {
   noneLandscape: "未找到结果",
   unnamed: "未命名",
 } as const;
+
+/** Over the web editor the list is 259 high. */
+const EDITOR_LIST_HEIGHT = 259;
+/** The comment field's own height under the list, in portrait. */
+const FIELD_ROOM = 144;
+
+/**
+ * The list's height, as its style lays it out: under the comment field from the status bar down
+ * to the field (the screen less the keyboard, the status bar and, in portrait, the field's 144);
+ * over the web editor 259.
+ */
+function listHeight(editorMention: boolean): number {
+  if (editorMention) return EDITOR_LIST_HEIGHT;
+  const m = screenMetrics();
+  const portrait = m.height >= m.width;
+  return m.height - Math.max(0, appFacts.keyboardHeight) - m.topPadding - (portrait ? FIELD_ROOM : 0);
+}
 
 /**
  * Under the comment field the list reaches from the status bar down to the field: the screen less
@@ -43,6 +66,7 @@ export const MentionView = observer(function MentionView({
   fill?: boolean;
 }) {
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
+  TZLogger.d(`_MentionViewState: ${listHeight(editorMention)} editorMention ${editorMention}`);
   const keyboard = { "--keyboard-height": `${Math.max(0, appFacts.keyboardHeight)}px` } as CSSProperties;
   return (
     <div
@@ -58,10 +82,15 @@ export const MentionView = observer(function MentionView({
       </div>
       {editorMention && <div className={styles.frequent}>{MentionTexts.frequent}</div>}
       <div className={styles.list} role="listbox" aria-label={MentionTexts.title}>
-        {loading && users.length === 0 && <div className={styles.mentionNote}>{MentionTexts.searching}</div>}
+        {loading && users.length === 0 && (
+          <div className={styles.loading}>
+            <RefreshWidget />
+          </div>
+        )}
         {!loading && users.length === 0 && (
           <div className={styles.empty}>
             <div className={styles.portraitOnly}>
+              <img src={assetUrl(EMPTY_PICTURE)} alt="" className={styles.emptyPicture} />
               <div>{MentionTexts.none}</div>
               <div className={styles.mentionNote}>{MentionTexts.noneHint}</div>
             </div>

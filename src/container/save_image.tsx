@@ -47,7 +47,7 @@ export async function saveImageToPhotoAlbum(
     }
     if (!bytes) return;
     const answer = await GallerySaver.saveImage(bytes, `quobe_${Date.now()}`);
-    const text = answer?.isSuccess === true ? ContainerTexts.saveSucceeded : ContainerTexts.saveFailed;
+    const text = GallerySaver.saved(answer) ? ContainerTexts.saveSucceeded : ContainerTexts.saveFailed;
     toast(text);
     TZLogger.d(text);
   } catch (e) {

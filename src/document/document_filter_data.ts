@@ -72,10 +72,15 @@ export class DocumentFilterData {
     };
   }
 
-  resetForTesting(): void {
+  /** Back to anyone's documents in any space, recently opened (the signed-in user changed). */
+  reset(): void {
     this.typeOwner = FiltrateTypeOwner.all;
     this.typeSpace = FiltrateTypeSpace.all;
     this.typeOperate = FiltrateTypeOperate.recentView;
+  }
+
+  resetForTesting(): void {
+    this.reset();
     this.staffProvider = null;
     this.spaceProvider = null;
   }

@@ -10,7 +10,7 @@ import { Orientation } from "@/base/base_screen_orientation_state";
 import { newCommentCountText } from "@/comment/comment_texts";
 import { TZLogger } from "@/debug/tz_logger";
 import { EmptyWidget } from "@/ui_component/empty_widget";
-import { appFacts } from "@/util/app_facts";
+import { isPadDevice } from "@/util/app_facts";
 import { lastCorrected, rotateButtonTurns } from "./doc_orientation_compat";
 import { DocumentMentionBar } from "./document_mention_bar";
 import styles from "./document_page.module.css";
@@ -88,8 +88,6 @@ function SwipeBackStrip({ page }: { page: DocumentPageController }) {
   );
 }
 
-const isPad = () => appFacts.isIpad || appFacts.isAndroidPad;
-
 /** The one-time introduction of landscape reading: a dimmed veil with a card. */
 function OrientationOnboarding({ page }: { page: DocumentPageController }) {
   const landscape = page.orientation.screenOrientation === Orientation.landscape;
@@ -117,7 +115,7 @@ export const DocumentFloats = observer(function DocumentFloats({ page }: { page:
     <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       {page.isCurrent && (
         <div style={{ pointerEvents: "auto" }}>
-          {page.onboarding && !isPad() && <OrientationOnboarding page={page} />}
+          {page.onboarding && !isPadDevice() && <OrientationOnboarding page={page} />}
           <SwipeBackStrip page={page} />
           {count > 0 && (
             <button

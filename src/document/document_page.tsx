@@ -25,7 +25,7 @@ import { useMountEffect, useOwned, usePageController } from "@/toolkit/page_cont
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
-import { appFacts } from "@/util/app_facts";
+import { appFacts, isPadDevice } from "@/util/app_facts";
 import { AppManager } from "@/util/app_manager";
 import { statusToast } from "@/util/common_util_views";
 import { DeviceOrientation, SystemUtil } from "@/util/system_util";
@@ -43,15 +43,13 @@ import { showEditGuideBar, showLandscapeTip, showShareResultBar } from "./docume
 import { resolveDocumentArgs } from "./document_route_args";
 import { DocumentTexts } from "./document_texts";
 
-const isPad = () => appFacts.isIpad || appFacts.isAndroidPad;
-
 const orientationPorts: OrientationPorts = {
   isRotationLocked: () => new OrientationLockChecker().isDeviceOrientationLocked(),
   setPreferredOrientations: (list) =>
     void SystemUtil.setPreferredOrientations(list.map((d) => DeviceOrientation[d])),
   restoreDefaultScreenFeature: () => void SystemUtil.setDefaultScreenFeature(),
   setSystemBars: (list) => void SystemUtil.setEnabledSystemUIOverlays(list),
-  isPad,
+  isPad: isPadDevice,
   isAndroidPad: () => appFacts.isAndroidPad,
   layoutOrientation: currentOrientation,
   listenDevice: listenSensorOrientation,
@@ -216,7 +214,7 @@ const DocumentFrame = observer(function DocumentFrame({
   children: React.ReactNode;
 }) {
   const body = useRef<HTMLDivElement>(null);
-  const hideBar = !isPad() && landscape && page.navBarHidden;
+  const hideBar = !isPadDevice() && landscape && page.navBarHidden;
   useEffect(() => {
     // The web view lies over the page as the host's own view: its touches are seen here, at the
     // window, and only those that start over the web view's area count.
@@ -264,7 +262,7 @@ const DocumentFrame = observer(function DocumentFrame({
   }, [page]);
   return (
     <div
-      className={`${styles.page} ${isPad() ? styles.pad : ""}`}
+      className={`${styles.page} ${isPadDevice() ? styles.pad : ""}`}
       data-testid="document-page"
       data-current={page.isCurrent}
     >

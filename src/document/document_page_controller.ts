@@ -13,6 +13,7 @@ import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { ToolbarPort } from "@/editor/toolbar/quill_fragment";
 import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
+import { InputMethodCompatibilityEvent } from "@/event/shell_events";
 import { SystemInfoEvents } from "@/jssdk/page_events";
 import type { BaseDoc } from "@/model/document/base_doc";
 import { AnchorEvent } from "@/model/remark/remark_events";
@@ -73,6 +74,11 @@ export class DocumentPageController {
   onboarding = false;
   /** The web page's own title, as the web view last reported it. */
   webTitle: string | null = null;
+  /**
+   * The host found the input method in use incompatible with the editor (its latest report while
+   * the page is up): the keyboard tips show above the keyboard.
+   */
+  inputMethodIncompatible = false;
   readonly editor = new DocumentEditor();
   readonly calls: DocumentWebCalls;
   readonly systemInfo: SystemInfoEvents;
@@ -116,6 +122,8 @@ export class DocumentPageController {
       navBarHidden: observable,
       onboarding: observable,
       setOnboarding: action,
+      inputMethodIncompatible: observable,
+      setInputMethodIncompatible: action,
       isCurrent: observable,
       redrawTick: observable,
       setCurrent: action,
@@ -237,6 +245,7 @@ export class DocumentPageController {
       }),
       eventBus.on(EditorStateEvent, (e) => this.onEditorState(e)),
       eventBus.on(EditorActionEvent, (e) => this.onEditorAction(e)),
+      eventBus.on(InputMethodCompatibilityEvent, (e) => this.setInputMethodIncompatible(!e.compatible)),
     );
     this.stops.push(
       reaction(
@@ -691,6 +700,10 @@ export class DocumentPageController {
       page_id: this.documentId,
       page_type: this.pageType,
     });
+  }
+
+  setInputMethodIncompatible(incompatible: boolean): void {
+    this.inputMethodIncompatible = incompatible;
   }
 
   setOnboarding(show: boolean): void {

@@ -20,7 +20,7 @@ import { hostMatches } from "@/route/route_hosts";
 import { parseWebUrl } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
-import { appFacts } from "@/util/app_facts";
+import { appFacts, isPadDevice } from "@/util/app_facts";
 import { AppManager } from "@/util/app_manager";
 import { type SystemUiOverlay, SystemUtil } from "@/util/system_util";
 import type { MentionReply } from "./document_mention_access";
@@ -154,7 +154,7 @@ export function defaultDocumentPagePorts(
       return () => docNavigateObserver.listeners.delete(l);
     },
     setSystemBars: (list) => void SystemUtil.setEnabledSystemUIOverlays(list),
-    isPad: () => appFacts.isIpad || appFacts.isAndroidPad,
+    isPad: isPadDevice,
     isSubApp: () => appFacts.isSubApp,
   };
 }

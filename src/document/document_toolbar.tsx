@@ -2,18 +2,18 @@
  * The document page's native toolbar: the editor toolbar's frame bound to this page's editor
  * (its events through the page's calls, its tracking under the page's key), attached to the page
  * so the "webToolbar" handler reaches it. It stays drawn while another page covers this one,
- * hidden, so the editor's tools survive a visit to the comments.
+ * hidden, so the editor's tools survive a visit to the comments. Above it, while the keyboard is
+ * up, the keyboard tips when the host found the input method incompatible.
  */
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { currentOrientation, Orientation } from "@/base/base_screen_orientation_state";
+import { KeyboardTipsView } from "@/editor/toolbar/keyboard_tips_view";
 import type { QuillPorts } from "@/editor/toolbar/quill_controller";
 import { QuillFragment } from "@/editor/toolbar/quill_fragment";
-import { appFacts } from "@/util/app_facts";
+import { appFacts, isPadDevice } from "@/util/app_facts";
 import { KeyboardUtils } from "@/util/keyboard_util";
 import type { DocumentPageController } from "./document_page_controller";
-
-const isPad = () => appFacts.isIpad || appFacts.isAndroidPad;
 
 export const DocumentToolbar = observer(function DocumentToolbar({ page }: { page: DocumentPageController }) {
   const [ports] = useState<QuillPorts>(() => ({
@@ -21,7 +21,7 @@ export const DocumentToolbar = observer(function DocumentToolbar({ page }: { pag
     hideKeyboard: () => KeyboardUtils.hideKeyboard(),
     track: (action, event, attributes) => page.track(action, event, attributes),
     documentId: () => page.documentId,
-    isPad,
+    isPad: isPadDevice,
     isLandscape: () => currentOrientation() === Orientation.landscape,
     now: () => Date.now(),
     measure: (frame) => (frame ? frame.getBoundingClientRect().height : null),
@@ -32,9 +32,16 @@ export const DocumentToolbar = observer(function DocumentToolbar({ page }: { pag
     },
     [page],
   );
+  // The tips are about the keyboard: they show while it is up.
+  const tips = page.inputMethodIncompatible && appFacts.keyboardHeight > 0;
   return (
     <div hidden={!page.isCurrent}>
-      <QuillFragment ports={ports} attach={attach} isPad={isPad()} />
+      <QuillFragment
+        ports={ports}
+        attach={attach}
+        isPad={isPadDevice()}
+        above={tips ? <KeyboardTipsView /> : null}
+      />
     </div>
   );
 });

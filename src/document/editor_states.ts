@@ -3,6 +3,7 @@
  * a required key, or holds one of another type, throws here and changes nothing.
  */
 import { ImagePreviewPageEvent } from "@/event/common_event";
+import { setOwnMember } from "@/json/own_member";
 import { RouteName } from "@/route/route_names";
 import { eventBus } from "@/util/event_bus_util";
 import { DocumentInfo } from "./document_editor";
@@ -26,7 +27,7 @@ function intMap(data: Record<string, unknown>): Record<string, number> {
   const out: Record<string, number> = {};
   for (const [k, v] of Object.entries(data)) {
     if (typeof v !== "number" || !Number.isInteger(v)) throw new TypeError(`"${k}" is not an integer`);
-    out[k] = v;
+    setOwnMember(out, k, v);
   }
   return out;
 }

@@ -15,7 +15,7 @@ import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
-import { appFacts } from "@/util/app_facts";
+import { isPadDevice } from "@/util/app_facts";
 import { useDefaultScreenFeature } from "./default_screen_feature";
 import styles from "./document_page.module.css";
 import { DocumentTexts } from "./document_texts";
@@ -45,7 +45,7 @@ export function RecoveryPage() {
         <div className={styles.empty}>{EmptyWidget.noData(DocumentTexts.emptyDocument)}</div>
       </div>
     );
-  const pad = appFacts.isIpad || appFacts.isAndroidPad;
+  const pad = isPadDevice();
   return (
     <div className={`${styles.page} ${pad ? styles.recoveryPad : ""}`} data-testid="recovery-page">
       <div className={styles.body}>

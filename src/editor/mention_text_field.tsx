@@ -12,11 +12,13 @@ import {
   type StyledRun,
   TextSelection,
 } from "@/editor/pin_yin_text_edit_controller";
+import { TextMenuEvent } from "@/event/shell_events";
 import { type ClipboardReader, clipboardReader } from "@/platform/clipboard_reader";
 import { DeviceClipboard } from "@/platform/device_services";
 import { CommonTexts, ViewKitTexts } from "@/ui_component/common_texts";
 import { toastTitle } from "@/ui_component/qel_toast";
 import { type ContextMenuItem, chineseTextMenuBuilder } from "@/ui_component/zent_text_field";
+import { eventBus } from "@/util/event_bus_util";
 import own from "./mention_text_field.module.css";
 
 /** The data a paste event carries, as a clipboard reader; null when it carries no text. */
@@ -126,6 +128,12 @@ export function MentionTextField({
   const measure = useRef<HTMLDivElement>(null);
   const mirror = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<{ x: number; y: number } | null>(null);
+
+  // Another editor's tool is about to change the selected text: the selection menu closes.
+  useEffect(() => {
+    const sub = eventBus.on(TextMenuEvent, () => setMenu(null));
+    return () => sub.cancel();
+  }, []);
 
   useEffect(() => {
     ctrl.addListener(redraw);

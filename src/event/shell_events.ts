@@ -9,6 +9,20 @@ export class BeaconUpdateEvent {
 /** A hardware key was pressed; the editor toolbar reacts. */
 export class QuillToolbarEvent {}
 
+/**
+ * The host found whether the input method in use works with the document editor; the document
+ * page shows its keyboard tips while it does not.
+ */
+export class InputMethodCompatibilityEvent {
+  constructor(readonly compatible: boolean) {}
+}
+
+/** Open text-selection menus close (a tool of an editor is about to change the selected text). */
+export class TextMenuEvent {}
+
+/** The one instance every editor fires. */
+export const textMenuEvent = new TextMenuEvent();
+
 /** An event for the web pages of the general JS bridge; `data` is JSON text. */
 export class NewJsBridgeEvent {
   constructor(

@@ -6,11 +6,11 @@
  */
 import { useMemo, useState } from "react";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
-import { openConversation } from "@/route/open_conversation";
 import { Get } from "@/toolkit/get";
 import { usePageController } from "@/toolkit/page_controller";
 import { FeedController } from "./controller/feed_controller";
 import { FeedHomeController } from "./controller/feed_home_controller";
+import { ConversationLogic } from "./conversation_logic";
 import { asyncCallWithProto } from "./im_sdk_bridge";
 import { TZIMCenter } from "./tz_im_center";
 import type { FeedCenterView, FeedTab } from "./view/feed_context";
@@ -30,7 +30,7 @@ export const imFeedCenter: FeedCenterView = {
   addFeedToGroup: (feedId, groupId) => TZIMCenter.instance.addFeedToGroup(feedId, groupId),
   removeFeedFromGroup: (feedId, groupId) => TZIMCenter.instance.removeFeedFromGroup(feedId, groupId),
   openConversation(row) {
-    openConversation(row.chat.chatId);
+    void ConversationLogic.onCellClick(row);
   },
   async uploadEngineLogs() {
     await asyncCallWithProto(CallMethod.LOG_RETRIEVAL, null, () => undefined);
@@ -75,4 +75,12 @@ export function useRegisteredFeedTab(): FeedTab {
  */
 export function scrollFeedToNextUnread(): void {
   appFeedControllerIfMade()?.scrollToMsgUnread();
+}
+
+/**
+ * The signed-in user's session ended: the app-wide feed controller is deleted (and so closed)
+ * with its rows, folded chats and groups; the next user's tab or IM centre makes a new one.
+ */
+export function releaseAppFeedController(): void {
+  Get.delete(FeedController);
 }

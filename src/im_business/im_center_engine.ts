@@ -74,7 +74,7 @@ import {
   SyncTypeStatus,
   syncTypeStatusOf,
 } from "./event/sync_status_event";
-import { appFeedController, appFeedControllerIfMade } from "./feed_tab";
+import { appFeedController, appFeedControllerIfMade, releaseAppFeedController } from "./feed_tab";
 import { asyncCallWithProto } from "./im_sdk_bridge";
 import { RedDot } from "./model/red_dot";
 import { overviewToast } from "./overview_context";
@@ -124,33 +124,52 @@ export class ImCenterEngine {
    * on failure), reads the signed-in account and starts loading the feed.
    */
   async init(): Promise<void> {
-    // The engine keeps every registration for the process: a second set-up would double them.
-    if (this.c.initStarted) {
+    // One session per signed-in user: a second set-up for the same user would load it all again.
+    if (this.c.sessionStarted) {
       log.w("TZIMCenter init already ran");
       return;
     }
-    this.c.initStarted = true;
+    this.c.sessionStarted = true;
+    const generation = this.c.sessionGeneration;
     if (!AppManager.instance.isSubApp) {
       this.c.feedController = appFeedController();
       this.c.redDotController ??= new RedDotController();
     }
-    await this.register("FEED_ITEM", EventType.FEED_ITEM, (b) => this.onFeedItem(b));
-    await this.register("CHAT_MEMBER", EventType.CHAT_MEMBER, (b) => {
-      this.c.chatMemberEvents.emit(decodeEventPayload(EventType.CHAT_MEMBER, b));
-    });
+    // The engine keeps every registration for the process: registering again would double them.
+    const firstSession = !this.c.listenersRegistered;
+    this.c.listenersRegistered = true;
+    if (firstSession) {
+      await this.register("FEED_ITEM", EventType.FEED_ITEM, (b) => this.onFeedItem(b));
+      await this.register("CHAT_MEMBER", EventType.CHAT_MEMBER, (b) => {
+        this.c.chatMemberEvents.emit(decodeEventPayload(EventType.CHAT_MEMBER, b));
+      });
+    } else {
+      // The settings loaded when the centre was made were the last user's.
+      this.c.loadAccountGlobalSettings();
+    }
     try {
       const accountId = Session.user?.accountId;
       if (!accountId) throw new Error("no signed-in user with an account id");
-      this.c.accountInfo = await this.c.getAccountInfoBy(accountId);
+      const account = await this.c.getAccountInfoBy(accountId);
+      if (generation === this.c.sessionGeneration) this.c.accountInfo = account;
     } catch (e) {
       log.e(`getAccountInfoBy failed: ${errorText(e)}`, {
         data: { accountInfo: this.c.accountInfo?.contactId ?? null },
       });
     }
-    await this.register("SYNC", EventType.SYNC, (b) => this.onSync(b));
-    await this.register("GLOBAL_CALLBACK", EventType.GLOBAL_CALLBACK, (b) => this.onGlobalCallback(b));
-    await this.register("ACCOUNT_INFO", EventType.ACCOUNT_INFO, (b) => this.onAccountInfo(b));
+    if (firstSession) {
+      await this.register("SYNC", EventType.SYNC, (b) => this.onSync(b));
+      await this.register("GLOBAL_CALLBACK", EventType.GLOBAL_CALLBACK, (b) => this.onGlobalCallback(b));
+      await this.register("ACCOUNT_INFO", EventType.ACCOUNT_INFO, (b) => this.onAccountInfo(b));
+    }
+    // The user's session ended meanwhile: the next user's set-up loads the next feed.
+    if (generation !== this.c.sessionGeneration) return;
     void this.c.initFeedList();
+  }
+
+  /** The user's session ended: the app-wide feed controller closes with its rows and groups. */
+  releaseControllers(): void {
+    releaseAppFeedController();
   }
 
   private async register(
@@ -171,12 +190,15 @@ export class ImCenterEngine {
   /** Loads the whole feed into `feedList`; a failure raises `loadError`. */
   async initFeedList(): Promise<void> {
     tracePoint("imFeedInitDataBegin");
+    const generation = this.c.sessionGeneration;
     try {
       const reply = await asyncCallWithProto(
         CallMethod.GET_FEED_LIST,
         create(GetFeedListParamsSchema, { pageSize: FEED_PAGE_SIZE }),
         decodeFeedPage,
       );
+      // Asked for by a user whose session has ended: it is not the signed-in user's feed.
+      if (generation !== this.c.sessionGeneration) return;
       runInAction(() => {
         this.c.feedList = reply;
         this.c.loadError = false;
@@ -187,6 +209,7 @@ export class ImCenterEngine {
       feedLog.e("initConversationList异常", {
         data: { error: errorText(e), stack: e instanceof Error ? (e.stack ?? "") : "" },
       });
+      if (generation !== this.c.sessionGeneration) return;
       runInAction(() => {
         this.c.loadError = true;
       });
@@ -310,6 +333,7 @@ export class ImCenterEngine {
   // ================= red dot =================
 
   async subscribeRedDot(accountId: string): Promise<void> {
+    const generation = this.c.sessionGeneration;
     const reply = await asyncCallWithProto(
       CallMethod.TESSORA_WS_SUBSCRIBE,
       create(TessoraWsSubscribeParamsSchema, {
@@ -319,20 +343,25 @@ export class ImCenterEngine {
       fromBuffer(TessoraWsSubscribeResponseSchema),
     );
     TZLogger.d(`TZIM subscribe response:${reply.subscribeId}`);
+    // Subscribed for a user whose session ended meanwhile: that user's topic is cancelled again.
+    if (generation !== this.c.sessionGeneration) {
+      await this.unsubscribeRedDot(reply.subscribeId);
+      return;
+    }
     this.c.redDotSubscribeId = reply.subscribeId;
   }
 
-  async unsubscribeRedDot(): Promise<void> {
-    if (this.c.redDotSubscribeId === null) return;
+  async unsubscribeRedDot(subscribeId: string): Promise<void> {
     await asyncCallWithProto(
       CallMethod.TESSORA_WS_UNSUBSCRIBE,
-      create(TessoraWsUnsubscribeParamsSchema, { subscribeId: this.c.redDotSubscribeId }),
+      create(TessoraWsUnsubscribeParamsSchema, { subscribeId }),
       notDecoded,
     );
   }
 
   /** Asks the back end for the messages tab's red dot and puts it into the red-dot controller. */
   async queryRedDot(): Promise<void> {
+    const generation = this.c.sessionGeneration;
     const uri = DioHelper.getCustomHost("tessora") + RED_DOT_PATH;
     const reply = await asyncCallWithProto(
       CallMethod.API_REQUEST,
@@ -350,6 +379,7 @@ export class ImCenterEngine {
       });
       const dot = dots.find((d) => d.bizType === 1);
       if (!dot) throw new Error("no red dot for bizType 1");
+      if (generation !== this.c.sessionGeneration) return;
       this.c.redDotController?.apply(dot);
     } catch (e) {
       TZLogger.d(`TZIM queryRedDot error:${errorText(e)}`);

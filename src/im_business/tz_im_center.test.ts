@@ -178,6 +178,25 @@ describe("init", () => {
     await center.init();
     expect(engine.listenerCount(EventType.GLOBAL_CALLBACK)).toBe(1);
   });
+
+  it("sets a session up again for the next user, with that user's account and feed, and no second listener", async () => {
+    const first = await started();
+    await center.endUserSession();
+    expect(Get.findOrNull(FeedController)).toBeNull();
+    expect([center.feedList, center.accountInfo, center.feedController]).toEqual([null, null, null]);
+    engine.signInAs("acc-10002");
+    Session.user = TirakUserInfo.fromJson({ userId: "HR10002", accountId: "acc-10002" });
+    const next = await started();
+    expect(next).not.toBe(first);
+    expect(center.accountInfo?.displayName).toBe("李四");
+    expect(next.unPinList.map((r) => r.chat.chatId)).toContain("CHAT_li_group_market");
+    expect(rowOf(next, "c_single_1002")).toBeUndefined();
+    for (const t of [EventType.FEED_ITEM, EventType.CHAT_MEMBER, EventType.SYNC, EventType.GLOBAL_CALLBACK]) {
+      expect(engine.listenerCount(t)).toBe(1);
+    }
+    await settle();
+    expect(center.accountGlobalSettings).not.toBeNull();
+  });
 });
 
 describe("engine events", () => {

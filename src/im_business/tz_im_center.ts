@@ -71,10 +71,7 @@ export class TZIMCenter {
       TZIMCenter._instance = center;
       // The launcher badge adds the IM tab's count.
       appManagerPorts.imTabCount = () => center.tabRedDotCount;
-      center.getAccountGlobalSettings().then(
-        (settings) => runInAction(() => (center.accountGlobalSettings = settings)),
-        (e: unknown) => TZLogger.e(`getAccountGlobalSettings failed: ${String(e)}`, { tag: "imcenter" }),
-      );
+      center.loadAccountGlobalSettings();
     }
     return TZIMCenter._instance;
   }
@@ -106,7 +103,11 @@ export class TZIMCenter {
   tabRedDotCount = 0;
   redDotSubscribeId: string | null = null;
   /** Set by the first `init`; the engine keeps every registration, so a second would double them. */
-  initStarted = false;
+  listenersRegistered = false;
+  /** The signed-in user's session is set up (controllers, account, feed); cleared when it ends. */
+  sessionStarted = false;
+  /** Counts the users' sessions that ended: an answer asked for in an earlier one is dropped. */
+  sessionGeneration = 0;
 
   private _engine: ImCenterEngine | null = null;
 
@@ -134,6 +135,52 @@ export class TZIMCenter {
     return this._engine;
   }
 
+  /** Loads the account's global settings into `accountGlobalSettings` (not awaited). */
+  loadAccountGlobalSettings(): void {
+    const generation = this.sessionGeneration;
+    this.getAccountGlobalSettings().then(
+      (settings) => {
+        if (generation === this.sessionGeneration) runInAction(() => (this.accountGlobalSettings = settings));
+      },
+      (e: unknown) => TZLogger.e(`getAccountGlobalSettings failed: ${String(e)}`, { tag: "imcenter" }),
+    );
+  }
+
+  /**
+   * Ends the signed-in user's IM session (a sign-out, an expired session, the next sign-in):
+   * the app-wide feed and red-dot controllers go with their rows, and so does what the centre
+   * holds of the user (the feed list, the account and its settings, the counts, the red-dot
+   * subscription); answers still on their way for that user are dropped. The engine's listeners
+   * stay (it offers no removal); the next `init` sets a session up for the next user.
+   */
+  async endUserSession(): Promise<void> {
+    this.sessionGeneration += 1;
+    this.sessionStarted = false;
+    Debounce.cancel(WEAK_NETWORK_RETRY_KEY);
+    const engine = await this.engine();
+    // The controllers go first: the feed controller would count its rows into the badge again
+    // when the list it follows is emptied.
+    engine.releaseControllers();
+    this.feedController = null;
+    this.redDotController = null;
+    this.syncFailCount = 0;
+    this.accountInfo = null;
+    const subscription = this.redDotSubscribeId;
+    this.redDotSubscribeId = null;
+    runInAction(() => {
+      this.feedList = null;
+      this.loadError = false;
+      this.accountGlobalSettings = null;
+      this.tabRedDotCount = 0;
+    });
+    if (subscription === null) return;
+    try {
+      await engine.unsubscribeRedDot(subscription);
+    } catch (e) {
+      TZLogger.e(`unsubscribeRedDot failed: ${String(e)}`, { tag: "imcenter" });
+    }
+  }
+
   setTabRedDotCount(count: number): void {
     this.tabRedDotCount = count;
   }
@@ -156,7 +203,8 @@ export class TZIMCenter {
 
   /**
    * Registers the controllers and the engine listeners (each registration guarded and logged
-   * on failure), reads the signed-in account and starts loading the feed. Runs once.
+   * on failure), reads the signed-in account and starts loading the feed. The listeners are
+   * registered once per process; the rest runs once per signed-in user's session.
    */
   async init(): Promise<void> {
     return (await this.engine()).init();
@@ -203,8 +251,10 @@ export class TZIMCenter {
   }
 
   async unsubscribeRedDot(): Promise<void> {
-    if (this.redDotSubscribeId === null) return;
-    return (await this.engine()).unsubscribeRedDot();
+    const id = this.redDotSubscribeId;
+    if (id === null) return;
+    this.redDotSubscribeId = null;
+    return (await this.engine()).unsubscribeRedDot(id);
   }
 
   /** Asks the back end for the messages tab's red dot and puts it into the red-dot controller. */

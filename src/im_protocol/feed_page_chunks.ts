@@ -6,6 +6,7 @@
  * its last entry hold, as decoding does.
  */
 import { create } from "@bufbuild/protobuf";
+import { setOwnMember } from "@/json/own_member";
 import { type FeedListResponse, FeedListResponseSchema } from "./gen/client_request_pb";
 import type { Chat } from "./gen/im/chat_pb";
 import type { Feed } from "./gen/im/feed_pb";
@@ -29,13 +30,6 @@ export interface FeedPageChunk {
 
 /** Feeds and chats per slice: receiving one stays well under a long task on a slow phone. */
 export const FEED_PAGE_SLICE_ENTRIES = 500;
-
-/** `record[key] = value`, also for the key "__proto__" (which assignment would take as the prototype). */
-export function setOwn<T>(record: Record<string, T>, key: string, value: T): void {
-  if (key === "__proto__")
-    Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
-  else record[key] = value;
-}
 
 /** The slices of a page decoded in full, about `entries` feeds and chats each; at least one. */
 export function* feedPageChunks(
@@ -66,7 +60,7 @@ export function addFeedPageChunk(page: FeedListResponse, chunk: FeedPageChunk): 
   }
   for (const f of chunk.feeds) page.feeds.push(f);
   const { chatKeys, chats } = chunk;
-  for (let i = 0; i < chats.length; i++) setOwn(page.chats, chatKeys[i], chats[i]);
+  for (let i = 0; i < chats.length; i++) setOwnMember(page.chats, chatKeys[i], chats[i]);
   if (chunk.unknown) page.$unknown = chunk.unknown;
 }
 

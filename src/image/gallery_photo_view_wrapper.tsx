@@ -9,10 +9,11 @@ import { ImagePreviewPageEvent } from "@/event/common_event";
 import { useLongPressTimer } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
-import { type GalleryItem, ImageShowState } from "./gallery_item";
+import type { GalleryItem } from "./gallery_item";
 import { ImageGalleryPhotoImage } from "./image_gallery_photo_image";
 import styles from "./image_preview.module.css";
 import { useImagePreviewController } from "./image_preview_context";
+import type { Point } from "./photo_view_controller";
 
 export const DOUBLE_TAP_MS = 300;
 /** A drag update moving further down than this closes the preview. */
@@ -38,7 +39,20 @@ interface Gesture {
   axis: "x" | "y" | null;
   moved: boolean;
   longPressed: boolean;
+  /** A second finger came down: this touch is a pinch, neither a tap nor a drag. */
+  pinched: boolean;
 }
+
+/** Two fingers on the picture: where they started and what the view was then. */
+interface Pinch {
+  ids: [number, number];
+  distance: number;
+  focal: Point;
+  scale: number;
+  position: Point;
+}
+
+const midpoint = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
 export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper(
   props: GalleryPhotoViewWrapperProps,
@@ -51,23 +65,24 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
   const [visited, setVisited] = useState(() => new Set([clamp(props.initialIndex)]));
   const [dragX, setDragX] = useState(0);
   const gesture = useRef<Gesture | null>(null);
+  /** Every finger on the gallery, by pointer id, at its last place. */
+  const fingers = useRef(new Map<number, Point>());
+  const pinch = useRef<Pinch | null>(null);
   const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hasPopped = useRef(false);
   // Its own slop (the tap's) ends the press; a press held when the preview goes fires nothing.
   const longPress = useLongPressTimer();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
-  useEffect(() => {
-    // Each opening starts from the preview images.
-    for (const item of galleryItems) item.setState(ImageShowState.initial);
-    return () => {
+  useEffect(
+    () => () => {
       if (tapTimer.current) clearTimeout(tapTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const width = screenMetrics().width;
-  const zoomed = () => controller.photoViewController.scale > 1;
+  const zoomed = () => controller.photoViewController.zoomedIn;
 
   const goTo = (i: number) => {
     const next = clamp(i);
@@ -84,7 +99,66 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
     props.onClose();
   };
 
+  /** A point as an offset from the gallery's centre, where the picture's centre rests. */
+  const fromCentre = (el: HTMLElement, p: Point): Point => {
+    const r = el.getBoundingClientRect();
+    return { x: p.x - (r.left + r.width / 2), y: p.y - (r.top + r.height / 2) };
+  };
+
+  const startPinch = (el: HTMLElement) => {
+    const [[idA, a], [idB, b]] = [...fingers.current].slice(-2);
+    const pc = controller.photoViewController;
+    pinch.current = {
+      ids: [idA, idB],
+      distance: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)),
+      focal: fromCentre(el, midpoint(a, b)),
+      scale: pc.scale,
+      position: pc.position,
+    };
+    pc.follow(true);
+    // The first finger's touch is no tap, press or swipe any more.
+    longPress.cancel();
+    if (gesture.current) gesture.current.pinched = true;
+    lastTap.current = null;
+    if (tapTimer.current) clearTimeout(tapTimer.current);
+    tapTimer.current = null;
+    setDragX(0);
+  };
+
+  const movePinch = (el: HTMLElement, p: Pinch) => {
+    const a = fingers.current.get(p.ids[0]);
+    const b = fingers.current.get(p.ids[1]);
+    if (!a || !b) return;
+    const factor = Math.hypot(a.x - b.x, a.y - b.y) / p.distance;
+    controller.photoViewController.pinch(p, p.focal, factor, fromCentre(el, midpoint(a, b)));
+  };
+
+  const liftFinger = (e: ReactPointerEvent): boolean => {
+    fingers.current.delete(e.pointerId);
+    if (pinch.current?.ids.includes(e.pointerId)) pinch.current = null;
+    if (fingers.current.size === 0) controller.photoViewController.follow(false);
+    const g = gesture.current;
+    if (!g?.pinched) return false;
+    // A pinch ends its touch only when the last finger goes.
+    if (fingers.current.size === 0) gesture.current = null;
+    else if (!pinch.current) {
+      if (fingers.current.size >= 2) startPinch(e.currentTarget as HTMLElement);
+      else {
+        // The finger left on the picture pans it on from where it is now.
+        const [[id, at]] = [...fingers.current];
+        Object.assign(g, { id, x: at.x, y: at.y, lastX: at.x, lastY: at.y });
+      }
+    }
+    return true;
+  };
+
   const onPointerDown = (e: ReactPointerEvent) => {
+    fingers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    if (fingers.current.size >= 2) {
+      startPinch(e.currentTarget as HTMLElement);
+      return;
+    }
     if (gesture.current) return;
     const g: Gesture = {
       id: e.pointerId,
@@ -95,16 +169,22 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
       axis: null,
       moved: false,
       longPressed: false,
+      pinched: false,
     };
     longPress.start(() => {
       g.longPressed = true;
       eventBus.fire(new ImagePreviewPageEvent("imagePreviewPopupAction"));
     });
     gesture.current = g;
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
 
   const onPointerMove = (e: ReactPointerEvent) => {
+    if (fingers.current.has(e.pointerId)) fingers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const p = pinch.current;
+    if (p) {
+      if (p.ids.includes(e.pointerId)) movePinch(e.currentTarget as HTMLElement, p);
+      return;
+    }
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
     const dx = e.clientX - g.x;
@@ -113,6 +193,11 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
     const stepY = e.clientY - g.lastY;
     g.lastX = e.clientX;
     g.lastY = e.clientY;
+    // What a pinch leaves under one finger only pans: it neither turns the page nor closes.
+    if (g.pinched) {
+      if (zoomed()) controller.photoViewController.panBy(stepX, stepY);
+      return;
+    }
     if (!g.moved && Math.hypot(dx, dy) > TAP_SLOP_PX) {
       g.moved = true;
       longPress.cancel();
@@ -120,8 +205,8 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
     }
     if (!g.moved || g.longPressed) return;
     if (zoomed()) {
-      const pc = controller.photoViewController;
-      pc.set(pc.scale, { x: pc.position.x + stepX, y: pc.position.y + stepY });
+      controller.photoViewController.follow(true);
+      controller.photoViewController.panBy(stepX, stepY);
       return;
     }
     if (g.axis === "x") {
@@ -133,6 +218,7 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
   };
 
   const onPointerUp = (e: ReactPointerEvent) => {
+    if (liftFinger(e)) return;
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
     gesture.current = null;
@@ -153,9 +239,10 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
       if (tapTimer.current) clearTimeout(tapTimer.current);
       tapTimer.current = null;
       const m = screenMetrics();
+      // Where the second tap went down, from the screen's centre.
       eventBus.fire(
         new ImagePreviewPageEvent("imagePreviewDoubleTapAction", {
-          imagePosition: { x: m.width / 2 - prev.x, y: m.height / 2 - prev.y },
+          imagePosition: { x: m.width / 2 - g.x, y: m.height / 2 - g.y },
         }),
       );
       return;
@@ -169,6 +256,7 @@ export const GalleryPhotoViewWrapper = observer(function GalleryPhotoViewWrapper
   };
 
   const onPointerCancel = (e: ReactPointerEvent) => {
+    if (liftFinger(e)) return;
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
     longPress.cancel();

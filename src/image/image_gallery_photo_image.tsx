@@ -20,6 +20,7 @@ import styles from "./image_preview.module.css";
 import { useImagePreviewController } from "./image_preview_context";
 import { ImagePreviewController, type Size } from "./image_preview_controller";
 import { ImagePreviewTexts } from "./image_preview_texts";
+import { PhotoViewController } from "./photo_view_controller";
 
 const log = TZLogger.tagged("imagePreviewError");
 
@@ -135,7 +136,8 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
         case "imagePreviewDoubleTapAction": {
           if (!propsRef.current.isCurrent) return;
           const pos = (e.data?.imagePosition as { x: number; y: number } | undefined) ?? { x: 0, y: 0 };
-          if (pc.scale <= 1) pc.set(2, pos);
+          // Twice the fitted scale around the tapped point; zoomed in, back to the fitted picture.
+          if (pc.scale <= PhotoViewController.initialScale) pc.set(2 * PhotoViewController.initialScale, pos);
           else pc.reset();
           return;
         }
@@ -171,10 +173,36 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
     [src],
   );
 
-  if (imageState === ImageState.error) {
-    log.e("图片预览报错", {
-      data: { url: downloadUrl.current.slice(0, 200) },
+  const m = screenMetrics();
+  const size =
+    imageState === ImageState.success && imageSize
+      ? ImagePreviewController.resize(imageSize, { width: m.width, height: m.height })
+      : null;
+  const pc = controller.photoViewController;
+  const drawnWidth = size?.width ?? null;
+  const drawnHeight = size?.height ?? null;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: logged and bounded once per drawing, not per zoom frame
+  useEffect(() => {
+    const drawn =
+      drawnWidth === null || drawnHeight === null ? null : { width: drawnWidth, height: drawnHeight };
+    TZLogger.i(`图片显示宽高: ${drawn ? `Size(${drawn.width}, ${drawn.height})` : "null"}`, {
+      tag: "imagePreview",
     });
+    TZLogger.i(`图片controller属性: ${pc.scale}`, { tag: "imagePreview" });
+    // The page on screen bounds the shared view's panning by its picture.
+    if (props.isCurrent) pc.setContentSize(drawn);
+  }, [drawnWidth, drawnHeight, props.isCurrent]);
+
+  // Once as the page enters its error view, not on each drawing of it.
+  useEffect(() => {
+    if (imageState === ImageState.error)
+      log.e("图片预览报错", {
+        data: { url: downloadUrl.current.slice(0, 200) },
+      });
+  }, [imageState]);
+
+  if (imageState === ImageState.error) {
     return (
       <div className={styles.center}>
         <button
@@ -198,9 +226,7 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
       </div>
     );
   }
-  const m = screenMetrics();
-  const size = ImagePreviewController.resize(imageSize, { width: m.width, height: m.height });
-  const pc = controller.photoViewController;
+  if (!size) return null;
   return (
     <div className={styles.center}>
       <img
@@ -214,7 +240,7 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
           width: size.width,
           height: size.height,
           transform: `translate(${pc.position.x}px, ${pc.position.y}px) scale(${pc.scale})`,
-          transition: "transform 200ms ease-out",
+          transition: pc.following ? "none" : "transform 200ms ease-out",
         }}
       />
     </div>

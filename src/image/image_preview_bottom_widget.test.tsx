@@ -10,11 +10,13 @@ function setup(
   opts: { canDownload?: boolean; state?: ImageShowState; progress?: number; url?: string } = {},
 ) {
   const c = new ImagePreviewController();
-  const item = new GalleryItem(opts.url ?? "https://a/p.png?w=375", opts.state ?? ImageShowState.initial);
+  const item = new GalleryItem(opts.url ?? "https://a/p.png?w=375");
   c.initData({
     galleryItems: [item],
     permissionCodeList: opts.canDownload === false ? [] : [DOWNLOAD_PERMISSION],
   });
+  // The state the picture reached while the preview is open.
+  item.setState(opts.state ?? ImageShowState.initial);
   const props: ImagePreviewBottomWidgetProps = {
     index: 1,
     count: 3,

@@ -2,7 +2,7 @@ import { BaseController } from "@/base/controller/base_controller";
 import { ImagePreviewPageEvent } from "@/event/common_event";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { ImageUtil } from "@/util/image_util";
-import { type GalleryItem, galleryItemsFrom } from "./gallery_item";
+import { type GalleryItem, galleryItemsFrom, ImageShowState } from "./gallery_item";
 import { PhotoViewController } from "./photo_view_controller";
 
 export const DOWNLOAD_PERMISSION = "permission_doc_edit_content_can_download";
@@ -52,6 +52,9 @@ export class ImagePreviewController extends BaseController {
     for (const item of this.galleryItems) {
       const q = item.url.indexOf("?");
       if (q >= 0) item.origin = item.url.slice(0, q);
+      // Each opening starts from the preview images, before any page picks what it loads; the
+      // caller's items may still hold where an earlier opening left them.
+      if (item.state !== ImageShowState.initial) item.setState(ImageShowState.initial);
     }
     this.originImages = galleryItemsFrom(args.originImages);
     this.initialIndex = arg(args, "initialIndex", isInt) ?? 0;

@@ -3,6 +3,7 @@ import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TZLogger } from "@/debug/tz_logger";
 import { MemoryFileCache, setDefaultFileCache } from "@/platform/file_cache";
 import { setImageCodec } from "@/platform/image_codec";
 import { setImageFetcher } from "@/platform/image_fetcher";
@@ -12,7 +13,7 @@ import { generateRoute, mergedRoutes } from "@/route/route_table";
 import { Get } from "@/toolkit/get";
 import { Navigator, NavigatorState } from "@/toolkit/navigator";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
-import { GalleryItem } from "./gallery_item";
+import { GalleryItem, ImageShowState } from "./gallery_item";
 import { DOWNLOAD_PERMISSION, ImagePreviewController } from "./image_preview_controller";
 import { LOCK_POLL_MS } from "./image_preview_page";
 import { ImagePreviewTexts } from "./image_preview_texts";
@@ -84,6 +85,45 @@ describe("image preview page", () => {
     act(() => screen.getByRole("button", { name: ImagePreviewTexts.changeAvatar }).click());
     await expect(result).resolves.toBe("avatarChange");
     await waitFor(() => expect(screen.queryByTestId("image-preview-page")).toBeNull());
+  });
+});
+
+describe("each opening", () => {
+  it("starts from the preview pictures, whatever the last opening left its items at", async () => {
+    const fetched: string[] = [];
+    setImageFetcher({
+      fetch: async (url: string) => {
+        fetched.push(url);
+        return new TextEncoder().encode("10x10");
+      },
+    });
+    const item = new GalleryItem("https://img.x/p0.png?w=1");
+    item.setState(ImageShowState.origin);
+    open({ galleryItems: [item], originImages: [new GalleryItem("https://img.x/p0.png")] });
+    const photo = await screen.findByTestId("image-preview-photo");
+    expect(photo.dataset.url).toBe("https://img.x/p0.png?w=1");
+    expect(fetched).toEqual(["https://img.x/p0.png?w=1"]);
+    expect(item.state).toBe(ImageShowState.initial);
+  });
+});
+
+describe("a picture that fails to load", () => {
+  afterEach(() => TZLogger.setConsoleSinkForTesting(() => {}));
+
+  it("logs its failure once each time it fails, however often the page renders", async () => {
+    const logs: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => logs.push(l));
+    setImageFetcher({ fetch: async () => Promise.reject(new Error("no picture")) });
+    open({ galleryItems: items(1) });
+    const failed = () => logs.filter((l) => l.includes("图片预览报错")).length;
+    await screen.findByTestId("image-preview-error");
+    await act(async () => {});
+    expect(failed()).toBe(1);
+    // Tried again, it fails again: one more line.
+    await act(async () => screen.getByTestId("image-preview-error").click());
+    await screen.findByTestId("image-preview-error");
+    await act(async () => {});
+    expect(failed()).toBe(2);
   });
 });
 

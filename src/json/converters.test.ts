@@ -90,6 +90,33 @@ describe("lenient converters", () => {
     ).toEqual({ "2": "two" });
   });
 
+  it("keys named like prototype members are data: the copy's prototype and a nested model stay untouched", () => {
+    const wire = JSON.parse(
+      '{"__proto__": {"n": 7, "polluted": true}, "constructor": {"n": 8}, "prototype": 9}',
+    ) as unknown;
+    const copy = MapStringConverter.fromJson(wire);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.keys(copy)).toEqual(["__proto__", "constructor", "prototype"]);
+    expect(Object.getOwnPropertyDescriptor(copy, "__proto__")?.value).toEqual({ n: 7, polluted: true });
+    expect((copy as { polluted?: unknown }).polluted).toBeUndefined();
+
+    const nested = z.object({ inner: lenientObject(z.object({ n: IntConverter.zod })) });
+    expect(nested.parse({ inner: wire })).toEqual({ inner: { n: 0 } });
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  it("copy every own key and value of any object, whatever the keys are named", () => {
+    const key = fc.oneof(fc.string(), fc.constantFrom("__proto__", "constructor", "prototype", "toString"));
+    fc.assert(
+      fc.property(fc.uniqueArray(fc.tuple(key, fc.jsonValue()), { selector: ([k]) => k }), (entries) => {
+        const wire = JSON.parse(JSON.stringify(Object.fromEntries(entries))) as Record<string, unknown>;
+        const copy = MapStringConverter.fromJson(wire);
+        expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+        expect(Object.entries(copy)).toEqual(Object.entries(wire));
+      }),
+    );
+  });
+
   it.each([
     [null, 0],
     [undefined, 0],

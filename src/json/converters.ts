@@ -1,6 +1,7 @@
 import { TZLogger } from "@/debug/tz_logger";
 import { TaskSlices } from "@/util/task_slices";
 import { isJsonObject } from "./json_decode";
+import { setOwnMember } from "./own_member";
 import { addIssue, parseOrThrow, z } from "./zod";
 
 /**
@@ -152,7 +153,7 @@ export const MapStringConverter: JsonConverter<Record<string, unknown>> = conver
       continue;
     }
     try {
-      out[typeof key === "string" ? key : valueText(key)] = value;
+      setOwnMember(out, typeof key === "string" ? key : valueText(key), value);
     } catch (e) {
       TZLogger.d(`cast map failed! entry:${valueText(key)}: ${valueText(value)} e:${String(e)}`);
     }

@@ -20,6 +20,7 @@ import {
 import { DateTimeUtils } from "./date_time_utils";
 import { decodeJson, isJsonObject } from "./json_decode";
 import { isJsonNumber, type JsonNumber, truncToBigInt, truncToNumber } from "./json_numbers";
+import { setOwnMember } from "./own_member";
 import { addIssue, z } from "./zod";
 
 export { decodeJson, isJsonObject, lenientList, lenientObject, readAny };
@@ -166,14 +167,7 @@ export function toJsonValue(v: unknown): unknown {
     const withWriter = v as { toJson?: () => unknown };
     if (typeof withWriter.toJson === "function") return withWriter.toJson();
     const out: JsonObject = {};
-    // Defined, not assigned: a key "__proto__" from the wire stays a key of the object.
-    for (const [k, x] of Object.entries(v))
-      Object.defineProperty(out, k, {
-        value: toJsonValue(x),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+    for (const [k, x] of Object.entries(v)) setOwnMember(out, k, toJsonValue(x));
     return out;
   }
   return v;

@@ -10,6 +10,7 @@
  * member the parser refuses, gives null: the caller reads it whole, which fails as it always has.
  */
 import { TaskSlices } from "@/util/task_slices";
+import { setOwnMember } from "./own_member";
 
 export type JsonTextParser = (text: string) => unknown;
 
@@ -153,10 +154,8 @@ class Scan {
     for (let k = 0; k < n; k++) {
       const key = f.keys[k];
       const v = member(k);
-      // JSON.parse makes "__proto__" an own member; an assignment would set the prototype.
-      if (key === "__proto__")
-        Object.defineProperty(out, key, { value: v, writable: true, enumerable: true, configurable: true });
-      else out[key] = v;
+      // JSON.parse makes "__proto__" an own member too.
+      setOwnMember(out, key, v);
       if ((k & 15) === 15 && this.slices.due()) await this.slices.next();
     }
     return out;

@@ -13,7 +13,7 @@ import { ImEngineLib, markImEngineReady } from "@/ffi/im_engine_lib";
 import type { DioHelper } from "@/net/dio_helper";
 import { nativeHost } from "@/platform/native_host";
 import { SREManager } from "@/sre/sre_manager";
-import { afterFirstScreen, markHomeShown } from "@/trace/first_screen";
+import { firstScreenDrawn, markHomeShown } from "@/trace/first_screen";
 import type { LaunchCostTimes } from "@/trace/launch_collector";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
@@ -91,8 +91,9 @@ export class Launcher {
   async enterInit(): Promise<void> {
     this.initTime = Date.now();
     enterInitLevel(Launcher.levelNotifier, Launcher.levelHandlers);
-    // Monitoring loads its configuration behind the first screen, not before it.
-    afterFirstScreen(() => void SREManager.init());
+    // Started at this level, so the collectors of the later levels can wait for the switch; its
+    // query goes out once the first screen is drawn, not before it.
+    void SREManager.init(firstScreenDrawn());
     QelChannels.instance();
     await DeviceHelper.instance.init();
     await LoginTracker.reportPendingRecord();
@@ -106,7 +107,9 @@ export class Launcher {
     this.enter(LaunchLevel.login);
   }
 
+  /** Entered once per launch: the home page of a later sign-in finds the level already reached. */
   enterHome(): void {
+    if (this.enterHomeTime !== null) return;
     reportActivityToken();
     this.enter(LaunchLevel.home, () => {
       // What follows the first screen loads with the level that needs it.
@@ -154,24 +157,36 @@ export class Launcher {
     }
   }
 
+  /**
+   * The launch's last level, once per launch. The home page of a later sign-in in the same run
+   * calls it again: the level is not entered again and nothing of the launch is sent again, but
+   * the IM centre starts its session for the user now signed in.
+   */
   async enterFinish(): Promise<void> {
+    if (this.finishTime !== null) {
+      await startImCentre();
+      return;
+    }
     this.enter(LaunchLevel.finish);
     markHomeShown();
     QelChannels.instance()
       .sendPlainText(LAUNCH_FINISH_TEXT)
       .catch((e: unknown) => launchLog.e("launch finish message failed", { e }));
     Launcher.levelHandlers.clear();
-    const [{ LaunchCollector }, { AppCollector }, { TZIMCenter }] = await Promise.all([
+    const times = this.launchCostTimeData;
+    const [{ LaunchCollector }, { AppCollector }] = await Promise.all([
       import("@/trace/launch_collector"),
       import("@/sre/app_collector"),
-      import("@/im_business/tz_im_center"),
     ]);
-    new LaunchCollector().collect(this.launchCostTimeData);
     const collector = new AppCollector();
     AppManager.instance.appCollector = collector;
-    collector.collect();
-    imcenterLog.i("预加载IM数据");
-    void TZIMCenter.instance.init().catch((e: unknown) => imcenterLog.e("TZIMCenter init failed", { e }));
+    // On a busy launch the switch may still be on its way: the launch record and the frame
+    // blocks wait for it instead of being dropped as if monitoring were off.
+    void SREManager.init().then(() => {
+      new LaunchCollector().collect(times);
+      collector.collect();
+    });
+    await startImCentre();
   }
 
   get launchCostTimeData(): LaunchCostTimes {
@@ -184,6 +199,13 @@ export class Launcher {
       loginFinishTime: this.loginFinishTime,
     };
   }
+}
+
+/** Starts the IM centre for the signed-in user (not awaited): its listeners, its account and feed. */
+async function startImCentre(): Promise<void> {
+  const { TZIMCenter } = await import("@/im_business/tz_im_center");
+  imcenterLog.i("预加载IM数据");
+  void TZIMCenter.instance.init().catch((e: unknown) => imcenterLog.e("TZIMCenter init failed", { e }));
 }
 
 /** The init level's common steps: fresh handler lists, their call, the change log. */

@@ -25,7 +25,6 @@ import { ServiceHosts } from "@/net/service_hosts";
 import { type SessionExpiryHooks, setSessionExpiryHooks } from "@/net/session_expiry";
 import { type NetTrackingSource, setNetTrackingSource } from "@/net/tracking_source";
 import { SharedPreferences } from "@/platform/preferences";
-import { AppBadge } from "@/push/app_badge";
 import { pushAndWecomStartup } from "@/push/push_setup";
 import { type LinkActions, registerLinkActions } from "@/route/link_actions";
 import { RouteInterceptor } from "@/route/route_interceptor";
@@ -186,9 +185,20 @@ const userDataClears: Record<string, UserDataClear> = {
     const m = await import("@/workspace/catalog/catalog_store");
     await removePreferences([m.DOCUMENT_CATALOG_LIST_KEY, m.SPACE_TITLE_KEY, m.IS_PRIVATE_SPACE_KEY]);
   },
+  // The documents tab: its notice filter and sub-pages, the recent list's filter, unsaved titles.
+  documentsTab: async () => (await import("@/workspace/document_home_state")).documentHome.resetForNextUser(),
+  documentFilter: async () => (await import("@/document/document_filter_data")).documentFilterData.reset(),
+  unsavedRenames: async () => (await import("@/document/more/rename")).forgetUnsavedRenames(),
+  profilesOpened: async () => (await import("@/profile/page/profile_open_list")).profileOpenList.clear(),
+  // The IM centre's session: the feed controller with its rows and folded chats (drafts come
+  // with the rows), the account, the counts, the red-dot subscription. Nothing to end when no
+  // IM code ran.
+  imSession: async () => (await import("@/im_business/tz_im_center")).TZIMCenter.existing?.endUserSession(),
   // The favourites' group, the counts and the opened notices the application manager remembers.
   appState: () => AppManager.instance.clearUserState(),
-  appBadge: () => AppBadge.remove(),
+  // The documents tab's unread notices, then the badge: 0 on the icon and to the server.
+  noticeCount: async () => (await import("@/push/incoming_count")).noticeCount.clear(),
+  appBadge: () => AppManager.instance.clearBadge(),
   // The space and staff pickers' selections.
   pickerSelections: () => {
     for (const p of pickerSelections) (p as { removeAll?: () => void }).removeAll?.();

@@ -1,5 +1,6 @@
 import { valueText, valueTextLength } from "@/json/converters";
 import { readJsonBytesInSlices } from "@/json/json_in_slices";
+import { setOwnMember } from "@/json/own_member";
 import { HttpTransportError } from "@/platform/http_transport";
 import { sendToTransport } from "./transport_request";
 
@@ -50,6 +51,11 @@ export interface RedirectRecord {
 export class DioResponse<T = unknown> {
   extra: Record<string, unknown> = {};
   redirects: RedirectRecord[] = [];
+  /**
+   * Why a body expected as JSON did not parse (HTML from a gateway, a cut-off text); `data` then
+   * holds the body's text. The status and headers are the answer's all the same.
+   */
+  bodyError: Error | null = null;
   constructor(
     readonly requestOptions: RequestOptions,
     public data: T | null,
@@ -291,12 +297,23 @@ export class Dio {
       let opts = options;
       for (const i of this.interceptors) if (i.onRequest) opts = await i.onRequest(opts);
       let response = await this.send(opts);
+      // The status decides first, whatever the body is; the body counts only once the status is accepted.
       if (!opts.validateStatus(response.statusCode ?? 0)) {
         throw new DioException(
           DioExceptionType.badResponse,
           `This exception was thrown because the response has a status code of ${response.statusCode} and RequestOptions.validateStatus was configured to throw for this status code.`,
           opts,
           response,
+        );
+      }
+      if (response.bodyError) {
+        // The answer goes with the failure: its cookies are still kept, its status still read.
+        throw new DioException(
+          DioExceptionType.unknown,
+          notJsonMessage(response.statusCode, response.bodyError),
+          opts,
+          response,
+          response.bodyError,
         );
       }
       for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
@@ -364,7 +381,7 @@ export class Dio {
     const url = requestUri(options);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(options.headers))
-      if (v !== null && v !== undefined) headers[k] = String(v);
+      if (v !== null && v !== undefined) setOwnMember(headers, k, String(v));
     const t = await sendToTransport({
       url,
       method: options.method,
@@ -382,34 +399,36 @@ export class Dio {
       else map.set(key, [v]);
     }
     const uriOptions = { ...options };
-    return new DioResponse(
-      uriOptions,
+    const body =
       t.body.byteLength < SLICED_BODY_BYTES
         ? decodeBody(t.body, options)
-        : await decodeBodyInSlices(t.body, options),
-      t.status,
-      t.statusText,
-      map,
-      t.url || url,
-    );
+        : await decodeBodyInSlices(t.body, options);
+    const response = new DioResponse(uriOptions, body.data, t.status, t.statusText, map, t.url || url);
+    response.bodyError = body.error;
+    return response;
   }
 }
 
-function decodeBody(body: Uint8Array, options: RequestOptions): unknown {
-  if (options.responseType === "bytes") return body;
+/** "The answer (status 502) is not JSON: …": the failure of a body that did not parse. */
+export function notJsonMessage(status: number | null, error: Error): string {
+  return `The answer (status ${status ?? "none"}) is not JSON: ${error.message}`;
+}
+
+/** A body as read: the value, or the text with the reason it did not parse as JSON. */
+interface DecodedBody {
+  data: unknown;
+  error: Error | null;
+}
+
+function decodeBody(body: Uint8Array, options: RequestOptions): DecodedBody {
+  if (options.responseType === "bytes") return { data: body, error: null };
   const text = new TextDecoder().decode(body);
-  if (options.responseType === "plain") return text;
-  if (text.trim() === "") return null;
+  if (options.responseType === "plain") return { data: text, error: null };
+  if (text.trim() === "") return { data: null, error: null };
   try {
-    return (options.jsonParser ?? JSON.parse)(text);
+    return { data: (options.jsonParser ?? JSON.parse)(text), error: null };
   } catch (e) {
-    throw new DioException(
-      DioExceptionType.unknown,
-      `The answer is not JSON: ${e instanceof Error ? e.message : String(e)}`,
-      options,
-      null,
-      e,
-    );
+    return { data: text, error: e instanceof Error ? e : new SyntaxError(String(e)) };
   }
 }
 
@@ -421,8 +440,8 @@ const SLICED_BODY_BYTES = 1 << 20;
  * the same result: `readJsonBytesInSlices` reads it in tasks of a few milliseconds, so that no
  * single task holds the page for the whole body. A body it cannot follow is read whole.
  */
-async function decodeBodyInSlices(body: Uint8Array, options: RequestOptions): Promise<unknown> {
+async function decodeBodyInSlices(body: Uint8Array, options: RequestOptions): Promise<DecodedBody> {
   if (options.responseType !== "json") return decodeBody(body, options);
   const read = await readJsonBytesInSlices(body, options.jsonParser ?? JSON.parse);
-  return read ? read.value : decodeBody(body, options);
+  return read ? { data: read.value, error: null } : decodeBody(body, options);
 }

@@ -61,6 +61,6 @@ describe("a large answer", () => {
     }
     const failure = await get().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(DioException);
-    expect((failure as DioException).message).toBe(`The answer is not JSON: ${parseError}`);
+    expect((failure as DioException).message).toBe(`The answer (status 200) is not JSON: ${parseError}`);
   });
 });

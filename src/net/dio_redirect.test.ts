@@ -14,12 +14,18 @@ let sent: HttpTransportRequest[];
 let jar: CookieJar;
 /** Where each address redirects to (absent: a 200 answer). */
 let redirects: Record<string, string>;
+/** The body of a redirect answer. */
+let hopBody: string;
+/** Set-cookie of a redirect answer, if any. */
+let hopCookie: string | null;
 
 beforeEach(async () => {
   // The HTTP layer's session, as the composition root binds it.
   setNetSession(sessionForHttp);
   sent = [];
   redirects = {};
+  hopBody = "{}";
+  hopCookie = null;
   AppManager.instance.env = Environment.prod;
   jar = new CookieJar();
   await jar.setCookie("common-internal-access-token-prod=tok-1; Secure", "https://docs.quobe.example/");
@@ -31,8 +37,13 @@ beforeEach(async () => {
       return {
         status: location ? 302 : 200,
         statusText: "",
-        headers: location ? ([["location", location]] as [string, string][]) : [],
-        body: new TextEncoder().encode("{}"),
+        headers: location
+          ? ([["location", location], ...(hopCookie ? [["set-cookie", hopCookie]] : [])] as [
+              string,
+              string,
+            ][])
+          : [],
+        body: new TextEncoder().encode(location ? hopBody : "{}"),
         url: r.url,
       };
     }),
@@ -108,6 +119,16 @@ describe("redirects", () => {
     expect(sent[2].headers.find(([k]) => k === "cookie")?.[1]).toBe(
       "common-internal-access-token-prod=tok-1",
     );
+  });
+
+  it("a redirect answered with a page is followed, and its cookie kept", async () => {
+    redirects["https://docs.quobe.example/a"] = "/b";
+    hopBody = '<html><body>Moved <a href="/b">here</a></body></html>';
+    hopCookie = "hop=1; Path=/; Secure";
+    const r = await getA();
+    expect([r.statusCode, r.data]).toEqual([200, {}]);
+    expect(sent.map((x) => x.url)).toEqual(["https://docs.quobe.example/a", "https://docs.quobe.example/b"]);
+    expect(sent[1].headers.find(([k]) => k === "cookie")?.[1]).toContain("hop=1");
   });
 
   it.each([["http://docs.quobe.example/b"], ["javascript:alert(1)"], ["file:///etc/passwd"]])(

@@ -1,5 +1,6 @@
 import { valueText } from "@/json/converters";
 import { isJsonObject } from "@/json/json_decode";
+import { setOwnMember } from "@/json/own_member";
 import { type DioResponse, type Headers, type RequestOptions, requestUri } from "./dio";
 
 /**
@@ -67,7 +68,8 @@ function maskUrlAt(url: string, depth: number): string {
 export function redactHeaders(headers: Headers | Map<string, string[]>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   const entries = headers instanceof Map ? [...headers] : Object.entries(headers);
-  for (const [k, v] of entries) out[k] = SECRET_HEADER.test(k) && v !== null && v !== undefined ? MASK : v;
+  for (const [k, v] of entries)
+    setOwnMember(out, k, SECRET_HEADER.test(k) && v !== null && v !== undefined ? MASK : v);
   return out;
 }
 
@@ -78,11 +80,14 @@ export function redactJson(v: unknown, depth = 0): unknown {
   if (isJsonObject(v)) {
     const out: Record<string, unknown> = {};
     for (const [k, x] of Object.entries(v))
-      out[k] =
+      setOwnMember(
+        out,
+        k,
         (SECRET_KEY.test(k) && x !== null && typeof x !== "object") ||
-        (SECRET_TEXT_KEY.test(k) && typeof x === "string")
+          (SECRET_TEXT_KEY.test(k) && typeof x === "string")
           ? MASK
-          : redactJson(x, depth + 1);
+          : redactJson(x, depth + 1),
+      );
     return out;
   }
   return v;

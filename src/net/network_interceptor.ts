@@ -37,6 +37,14 @@ function rawBodyText(data: unknown): string {
 }
 
 /**
+ * The login check that 401 answers are waiting on, across every client: requests that fail
+ * together (a page's first requests after the session ran out) ask the check once. It settles
+ * with whether the check confirmed the expiry; each failure then takes its own exit (the
+ * comment-add call only clears the session, any other opens the login page, which opens once).
+ */
+let runningLoginCheck: Promise<boolean> | null = null;
+
+/**
  * Times, monitors and logs each request; turns answers with a bad status into ordinary
  * responses; detects an expired session and hands it to the session-expiry exit.
  */
@@ -120,14 +128,33 @@ export class NetworkInterceptor implements Interceptor {
     if (response.statusCode === 401) {
       TZLogger.d(`loginOut net 未登录 401 ${url} `);
       log.e("loginOut net error.response?.statusCode == 401 未登录", { data });
-      await sessionExpiryHooks().confirmExpiredLogin(async () => {
-        await this.host().logingNetOut(error);
-        TZLogger.d(`loginOut net 未登录401 logingNetOut ${url} `);
-        log.e("loginOut net error.response?.statusCode == 401 logingNetOut", {
-          data,
-        });
+      if (runningLoginCheck) {
+        TZLogger.d(`loginOut net 401 waits for the running login check ${url} `);
+        if (await runningLoginCheck) await this.expiredExit(error, data, url);
+        return;
+      }
+      let confirmed = false;
+      const check = sessionExpiryHooks().confirmExpiredLogin(async () => {
+        confirmed = true;
+        await this.expiredExit(error, data, url);
       });
+      const shared = check.then(
+        () => confirmed,
+        () => confirmed,
+      );
+      runningLoginCheck = shared;
+      void shared.then(() => {
+        if (runningLoginCheck === shared) runningLoginCheck = null;
+      });
+      await check;
     }
+  }
+
+  /** The session-expiry exit of one failed request, once the login check confirmed the expiry. */
+  private async expiredExit(error: DioException, data: Record<string, unknown>, url: string): Promise<void> {
+    await this.host().logingNetOut(error);
+    TZLogger.d(`loginOut net 未登录401 logingNetOut ${url} `);
+    log.e("loginOut net error.response?.statusCode == 401 logingNetOut", { data });
   }
 
   private collect(

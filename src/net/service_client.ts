@@ -1,6 +1,13 @@
 import { ArgumentError, valueText } from "@/json/converters";
 import { isJsonObject } from "@/json/json_decode";
-import { combineBaseUrls, type Dio, putHeaders, type RequestOptions, type ResponseType } from "./dio";
+import {
+  combineBaseUrls,
+  type Dio,
+  notJsonMessage,
+  putHeaders,
+  type RequestOptions,
+  type ResponseType,
+} from "./dio";
 import { DioHelper } from "./dio_helper";
 import { type DataDecoder, NoData, QVKResponse } from "./qvk_response";
 
@@ -92,9 +99,24 @@ export async function callEndpoint<A extends unknown[], R>(
 ): Promise<R> {
   const options = buildEndpointRequest(dio, baseUrl, ep, args);
   const response = await dio.fetch(options);
+  // An error answer resolved as a response (a 502 page of a gateway) fails here with its status.
+  const status = response.statusCode ?? "none";
+  if (response.bodyError)
+    throw new TypeError(
+      `${options.method} ${options.path}: ${notJsonMessage(response.statusCode, response.bodyError)}`,
+    );
   if (response.data === null || response.data === undefined)
-    throw new TypeError(`${options.method} ${options.path}: the answer has no body`);
-  return ep.reply(response.data);
+    throw new TypeError(`${options.method} ${options.path}: the answer (status ${status}) has no body`);
+  if (options.validateStatus(response.statusCode ?? 0)) return ep.reply(response.data);
+  // JSON of another shape than the reply (a gateway's {"message": "Bad Gateway"}).
+  try {
+    return await ep.reply(response.data);
+  } catch (e) {
+    throw new TypeError(
+      `${options.method} ${options.path}: the answer (status ${status}) is not the reply: ${e instanceof Error ? e.message : String(e)}`,
+      { cause: e },
+    );
+  }
 }
 
 // ---- the client made from its endpoint table

@@ -10,13 +10,13 @@ import { CommentEditWidget } from "@/comment/comment_edit_widget";
 import layer from "@/comment/edit/comment_edit.module.css";
 import { MentionListStatus } from "@/comment/edit/comment_edit_controller";
 import { CommentEditTexts } from "@/comment/edit/comment_edit_texts";
+import { KeyboardRide } from "@/comment/edit/keyboard_ride";
 import { TZLogger } from "@/debug/tz_logger";
 import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { useViewportKeyboard } from "@/toolkit/viewport_keyboard";
-import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
 import { type QelToast, qelToastWithContext } from "@/ui_component/qel_toast";
 import { trackNotice } from "./notice_actions";
 import { NoticeTexts } from "./notice_texts";
@@ -83,35 +83,27 @@ export function UpdateEditPage() {
 
   return (
     <div className={layer.page} data-testid="update-edit-page">
-      <AttachableKeyboardContainer
-        alignment="topCenter"
-        child={
-          <div className={layer.ride}>
-            <button
-              type="button"
-              aria-label={NoticeTexts.closeReply}
-              className={layer.backdrop}
-              onPointerDown={() => {
-                pressedScrim.current = true;
-              }}
-              onClick={onScrimTap}
-            />
-            {isEditorVisible && (
-              <CommentEditWidget
-                bridgeParam={param}
-                gid={param.curAnchorId || null}
-                onSubmit={onSendPressed}
-                onAddEnd={onAddEnd}
-                onCommentSuccessListener={onSuccess}
-                onExpandMentionListener={(status) =>
-                  requestAnimationFrame(() => setMentionShowing(status === MentionListStatus.isShow))
-                }
-                hideMentionSeq={hideMentionSeq}
-              />
-            )}
-          </div>
-        }
-      />
+      <KeyboardRide
+        backdropLabel={NoticeTexts.closeReply}
+        onBackdropPointerDown={() => {
+          pressedScrim.current = true;
+        }}
+        onBackdrop={onScrimTap}
+      >
+        {isEditorVisible && (
+          <CommentEditWidget
+            bridgeParam={param}
+            gid={param.curAnchorId || null}
+            onSubmit={onSendPressed}
+            onAddEnd={onAddEnd}
+            onCommentSuccessListener={onSuccess}
+            onExpandMentionListener={(status) =>
+              requestAnimationFrame(() => setMentionShowing(status === MentionListStatus.isShow))
+            }
+            hideMentionSeq={hideMentionSeq}
+          />
+        )}
+      </KeyboardRide>
     </div>
   );
 }

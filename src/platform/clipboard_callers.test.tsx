@@ -158,3 +158,48 @@ describe.each(Object.entries(callers))("%s", (_name, caller) => {
     if (field) expect(field()).toBe(TEXT);
   });
 });
+
+// Every paste the user starts reads the clipboard once and changes the field only with text: a
+// refused read (no permission) and an empty clipboard leave the field, its selection included.
+describe("pastes", () => {
+  /** A browser clipboard that answers `answer`, or refuses the read. */
+  function readable(answer: string | "refused") {
+    const readText = vi.fn(async () => {
+      if (answer === "refused") throw new DOMException("Read permission denied.", "NotAllowedError");
+      return answer;
+    });
+    Object.defineProperty(navigator, "clipboard", { value: { readText }, configurable: true });
+    return readText;
+  }
+
+  const pasters: Record<string, () => () => string> = {
+    "the address book search's 粘贴": () => {
+      const { c, items } = contactsField();
+      items.find((i) => i.kind === "paste")?.run();
+      return () => c.text;
+    },
+    "the search bar's 粘贴": () => {
+      inHost(<ZentSearchBar editable placeholder="搜索" />);
+      const field = screen.getByRole("searchbox", { name: "搜索" }) as HTMLInputElement;
+      fireEvent.change(field, { target: { value: TEXT } });
+      field.setSelectionRange(0, 2);
+      fireEvent.contextMenu(field);
+      fireEvent.click(screen.getByRole("menuitem", { name: "粘贴" }));
+      return () => field.value;
+    },
+  };
+
+  describe.each(Object.entries(pasters))("%s", (_name, paste) => {
+    it.each([
+      ["text", "王五", "王五 产品部"],
+      ["an empty clipboard", "", TEXT],
+      ["a refused read", "refused", TEXT],
+    ])("with %s", async (_, answer, after) => {
+      const reads = readable(answer);
+      const field = paste();
+      await act(async () => {});
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(field()).toBe(after);
+    });
+  });
+});

@@ -4,6 +4,7 @@
  * Each goes over one host channel; where a browser API does the job and no host is installed
  * (a plain browser tab), the browser API serves instead.
  */
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import { type CodecValue, hasNativeHost, nativeHost } from "./native_host";
 
 export const CLIPBOARD_CHANNEL = "quobe/clipboard";
@@ -32,6 +33,23 @@ export const DeviceClipboard = {
     }
     if (typeof navigator !== "undefined" && navigator.clipboard) return navigator.clipboard.readText();
     return null;
+  },
+  /** Whether a paste can read the clipboard here: the host's, else the browser's. */
+  canRead(): boolean {
+    return hasNativeHost() || (typeof navigator !== "undefined" && !!navigator.clipboard?.readText);
+  },
+  /**
+   * The text a paste puts in: null when the clipboard holds none or the read was refused (no
+   * permission, no focus); a paste then leaves the field as it is, its selection included.
+   */
+  async textForPaste(): Promise<string | null> {
+    try {
+      const text = await DeviceClipboard.getText();
+      return text ? text : null;
+    } catch (e) {
+      TZLogger.d(`paste: clipboard read refused ${errorText(e)}`);
+      return null;
+    }
   },
   /** Puts the text on the clipboard; raises when it could not (refused, or no clipboard at all). */
   async setText(text: string): Promise<void> {
@@ -126,6 +144,14 @@ export const GallerySaver = {
   async saveImage(bytes: Uint8Array, name: string): Promise<GallerySaveAnswer> {
     const v = await nativeHost().invokeMethod(GALLERY_CHANNEL, "saveImage", { bytes, name });
     return isMap(v) ? v : null;
+  },
+
+  /**
+   * Whether the answer says the image was written: its "isSuccess" flag. "errorMessage" is the
+   * reason of a failure, and the saver fills it with null on success.
+   */
+  saved(answer: GallerySaveAnswer): boolean {
+    return answer?.isSuccess === true;
   },
 };
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
-import { decodeWire, encodeWire, HostBridge, type HostBridgeObject } from "./host_bridge";
+import { decodeWire, encodeWire, HostBridge, type HostBridgeObject, parseWireMessage } from "./host_bridge";
 import { type CodecValue, MissingPluginException, PlatformException } from "./native_host";
 
 /** A host object that records what the app posts and lets the test answer. */
@@ -150,7 +150,7 @@ describe("HostBridge", () => {
         fc.uint8Array({ maxLength: 20 }),
         fc.array(tie("v"), { maxLength: 4 }),
         fc.dictionary(
-          fc.string().filter((k) => k !== "$bytes" && k !== "__proto__"),
+          fc.string().filter((k) => k !== "$bytes"),
           tie("v"),
           { maxKeys: 4 },
         ),
@@ -161,6 +161,22 @@ describe("HostBridge", () => {
         expect(decodeWire(JSON.parse(JSON.stringify(encodeWire(v))))).toEqual(v);
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it('keeps a "__proto__" key of a host answer as data, never as the copy\'s prototype', () => {
+    const text = '{"id":1,"value":{"__proto__":{"isSuccess":true},"a":1,"list":[{"__proto__":{"x":2}}]}}';
+    const message = parseWireMessage(text);
+    const value = message.value as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect((value as { isSuccess?: unknown }).isSuccess).toBeUndefined();
+    expect(Object.keys(value)).toEqual(["__proto__", "a", "list"]);
+    expect(Object.getOwnPropertyDescriptor(value, "__proto__")?.value).toEqual({ isSuccess: true });
+    const inner = (value.list as Record<string, unknown>[])[0];
+    expect((inner as { x?: unknown }).x).toBeUndefined();
+    // Sent back, the key travels as it came.
+    expect(JSON.stringify(encodeWire(message.value))).toBe(
+      '{"__proto__":{"isSuccess":true},"a":1,"list":[{"__proto__":{"x":2}}]}',
     );
   });
 });

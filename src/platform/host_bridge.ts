@@ -1,4 +1,5 @@
 import { TZLogger } from "@/debug/tz_logger";
+import { setOwnMember } from "@/json/own_member";
 import type { ChannelHandler, CodecValue, NativeHost, NativeLibrary, NativeLogLine } from "./native_host";
 import { MissingPluginException, PlatformException } from "./native_host";
 
@@ -30,7 +31,7 @@ export function encodeWire(value: CodecValue): unknown {
   if (Array.isArray(value)) return value.map(encodeWire);
   if (value !== null && typeof value === "object") {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = encodeWire(v);
+    for (const [k, v] of Object.entries(value)) setOwnMember(out, k, encodeWire(v));
     return out;
   }
   return value;
@@ -44,7 +45,7 @@ export function decodeWire(value: unknown): CodecValue {
     if (keys.length === 1 && keys[0] === "$bytes" && typeof obj.$bytes === "string")
       return base64ToBytes(obj.$bytes);
     const out: { [key: string]: CodecValue } = {};
-    for (const k of keys) out[k] = decodeWire(obj[k]);
+    for (const k of keys) setOwnMember(out, k, decodeWire(obj[k]));
     return out;
   }
   if (value === undefined) return null;

@@ -70,6 +70,13 @@ export class IncomingCount {
     });
   }
 
+  /** The signed-in user's session ended: the count is 0 again, and the notice service hears nothing. */
+  clear(): void {
+    runInAction(() => {
+      this.value = 0;
+    });
+  }
+
   dispose(): void {
     this.disposeBadge?.();
     this.disposeBadge = null;

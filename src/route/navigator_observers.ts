@@ -1,6 +1,7 @@
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { RoutePopEvent } from "@/event/route_pop_event";
+import { BaseDoc } from "@/model/document/base_doc";
 import type { NavigatorObserver, PageRoute } from "@/toolkit/navigator";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
@@ -131,12 +132,27 @@ export class NavigatorObservers implements NavigatorObserver {
       out.space_type = isTeamSpace(args.type) ? "团队空间" : "个人空间";
     } else if (name === RouteName.tessoraSearch && isArgMap(args)) {
       out.search_source = typeof args.search_source === "string" ? args.search_source : "";
-    } else if (name === RouteName.document && isArgMap(args) && "pageSource" in args) {
-      const s = (args as { pageSource?: unknown }).pageSource;
-      out.page_source = typeof s === "string" ? s : "";
+    } else if (name === RouteName.document) {
+      const source = documentSourceOf(args);
+      if (source !== null) out.page_source = source;
     }
     return out;
   }
+}
+
+/**
+ * Where the document of a "/document" route was opened from, as its arguments carry it: the
+ * reference itself (or one under "doc"), or the "source" of the link it was opened by; null for
+ * arguments that name no document.
+ */
+function documentSourceOf(args: unknown): string | null {
+  const text = (v: unknown) => (typeof v === "string" ? v : "");
+  if (args instanceof BaseDoc) return text(args.source);
+  if (args instanceof URL) return text(args.searchParams.get("source"));
+  if (!isArgMap(args)) return null;
+  if (args.doc instanceof BaseDoc) return text(args.doc.source);
+  if (typeof args.shortCutId === "string") return text(args.source);
+  return null;
 }
 
 /** `SpaceType.team` read without the documents subsystem: its name or its text form. */

@@ -1,5 +1,6 @@
 import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
+import { setOwnMember } from "@/json/own_member";
 import { urlLauncher } from "@/platform/url_launcher";
 import { RouteName } from "./route_names";
 import { schemeOf } from "./url_intercept_config";
@@ -45,7 +46,7 @@ export function parseIncomingUrl(text: string): URL {
 /** The URL's query parameters as a plain map (the last value of a repeated key wins). */
 export function queryMap(uri: URL): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of uri.searchParams) out[k] = v;
+  for (const [k, v] of uri.searchParams) setOwnMember(out, k, v);
   return out;
 }
 

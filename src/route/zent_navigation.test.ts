@@ -17,6 +17,7 @@ import { TirakUserInfo } from "@/account/tirak_user_info";
 import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { RoutePopEvent } from "@/event/route_pop_event";
+import { SimpleDocument } from "@/model/document/simple_document";
 import { NavigatorState } from "@/toolkit/navigator";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
@@ -33,6 +34,12 @@ let logs: string[];
 
 function names(): string[] {
   return nav.routes.map((r) => r.name ?? "");
+}
+
+function documentFrom(source: string | null): SimpleDocument {
+  const doc = new SimpleDocument("d1");
+  doc.source = source;
+  return doc;
 }
 
 function pageEvents() {
@@ -179,7 +186,7 @@ describe("NavigatorObservers", () => {
     vi.useFakeTimers();
     try {
       nav.pushNamed("/overview");
-      nav.pushNamed("/document", { pageSource: "feed" });
+      nav.pushNamed("/document", documentFrom("feed"));
       vi.advanceTimersByTime(1234);
       nav.pop();
     } finally {
@@ -224,6 +231,37 @@ describe("NavigatorObservers", () => {
     nav.pushNamed("/organizaitonStaff");
     expect(AppManager.instance.currentPage).toBe("");
     expect(pageEvents().map((e) => e.slice(0, 2))).toEqual([["PAGE_END", "main_page"]]);
+  });
+
+  it.each([
+    ["a reference opened from the recent list", () => documentFrom("最近"), "最近"],
+    [
+      "a reference under the route map's doc",
+      () => ({ doc: documentFrom("收藏"), reportParams: null }),
+      "收藏",
+    ],
+    [
+      "a link opened from a chat",
+      () => new URL("https://docs.quobe.example/document?shortCutId=d1&source=chat"),
+      "chat",
+    ],
+    ["a link's query map", () => ({ shortCutId: "d1", source: "scan" }), "scan"],
+    ["a reference opened from nowhere in particular", () => documentFrom(null), ""],
+    ["a link without a source", () => new URL("https://docs.quobe.example/document?shortCutId=d1"), ""],
+  ])("a document page's view carries page_source: %s", (_kind, args, source) => {
+    nav.pushNamed("/overview");
+    UBA.clearForTesting();
+    nav.pushNamed("/document", args());
+    expect(pageEvents()[0]).toEqual(["PAGE_VIEW", "doc_details_page", { page_source: source }]);
+  });
+
+  it("a document shown again after another one closes reports its own page_source", () => {
+    nav.pushNamed("/overview");
+    nav.pushNamed("/document", documentFrom("最近"));
+    nav.pushNamed("/document", documentFrom("文档内链接"));
+    UBA.clearForTesting();
+    nav.pop();
+    expect(pageEvents()[0]).toEqual(["PAGE_VIEW", "doc_details_page", { page_source: "最近" }]);
   });
 
   it.each([

@@ -140,10 +140,12 @@ export function GroupQrCodePage() {
     } catch (e) {
       TZLogger.d(`GroupQRCode save error: ${String(e)}`);
     }
-    const saved = answer?.isSuccess !== false && typeof answer?.filePath === "string";
+    const saved = GallerySaver.saved(answer);
     if (showToasts && mounted.current)
       showCustomToast(saved ? ShareGroupTexts.saved : ShareGroupTexts.saveFailed);
-    return saved ? (answer?.filePath as string) : null;
+    // A share sends the written picture, so a path counts only with the saver's success.
+    const path = answer?.filePath;
+    return saved && typeof path === "string" ? path : null;
   };
 
   const share = async () => {

@@ -1,5 +1,6 @@
 import { TZLogger } from "@/debug/tz_logger";
 import { valueText } from "@/json/converters";
+import { setOwnMember } from "@/json/own_member";
 import { maskUrl } from "@/net/net_log_text";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { uploadThroughChain } from "./processor";
@@ -39,7 +40,7 @@ export class ContainerCollector {
       webviewId: this.webviewId ?? "",
       url: this.url ? maskUrl(this.url) : "",
     };
-    for (const [k, v] of Object.entries(map)) out[k] = typeof v === "string" ? v : valueText(v);
+    for (const [k, v] of Object.entries(map)) setOwnMember(out, k, typeof v === "string" ? v : valueText(v));
     return out;
   }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, type Ref, type UIEvent, useEffect, useLayoutEffect, useRef } from "react";
 import type { PageCollector } from "./page_collector";
 import { PageState } from "./record_type";
 import type { FPSRecorder } from "./recorders";
@@ -42,10 +42,15 @@ export function ScrollFPSObserver({
   child,
   recorder,
   className,
+  scrollerRef,
+  testId,
 }: {
   child: ReactNode;
   recorder?: FPSRecorder | null;
   className?: string;
+  /** The scrolling element itself, for the page that scrolls it. */
+  scrollerRef?: Ref<HTMLDivElement>;
+  testId?: string;
 }) {
   const scrolling = useRef(false);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -74,8 +79,10 @@ export function ScrollFPSObserver({
 
   return (
     <div
+      ref={scrollerRef}
       className={className}
       style={className ? undefined : { height: "100%", overflowY: "auto" }}
+      data-testid={testId}
       onScroll={onScroll}
     >
       {child}

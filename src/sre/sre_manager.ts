@@ -48,11 +48,17 @@ export class SREManager {
     return canCollectWith("canCollectContainer");
   }
 
-  /** Reads the switch once per process; a failure leaves it absent and is only logged. */
-  static init(): Promise<void> {
+  /**
+   * Reads the switch once per process; a failure leaves it absent and is only logged. The
+   * promise settles once the switch is known (or known to be absent), so a collector that starts
+   * before that can wait for it; a later call returns the same promise. `startAfter` holds the
+   * query back (the main launch lets its first screen be drawn first).
+   */
+  static init(startAfter?: Promise<unknown>): Promise<void> {
     const m = SREManager.instance;
-    m.initStarted ??= m
-      .readSwitch()
+    m.initStarted ??= Promise.resolve(startAfter)
+      .catch(() => undefined)
+      .then(() => m.readSwitch())
       .catch((e) => TZLogger.e(`SREManager init failed ${String(e)}`, { tag: "sreError" }));
     return m.initStarted;
   }

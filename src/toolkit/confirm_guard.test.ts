@@ -1,9 +1,11 @@
 // A confirm button's guard: held by the first tap, released by the action's promise or the page's return.
-import { describe, expect, it, vi } from "vitest";
-import { ConfirmGuard, watchRoute } from "./confirm_guard";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ConfirmGuard, HAND_OFF_HOLD_MS, watchRoute } from "./confirm_guard";
 import { NavigatorState } from "./navigator";
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+afterEach(() => vi.useRealTimers());
 
 describe("ConfirmGuard", () => {
   it.each([
@@ -40,6 +42,42 @@ describe("ConfirmGuard", () => {
     g.run(() => {});
     expect(g.held).toBe(true);
     void nav.pushNamed("a");
+    expect(g.held).toBe(true);
+    nav.pop();
+    expect(g.held).toBe(false);
+    stop();
+  });
+
+  it("an action that returns nothing and keeps its page holds against a double tap, then lets the button work", () => {
+    vi.useFakeTimers();
+    const nav = new NavigatorState({ routes: { a: () => null } });
+    void nav.pushNamed("a");
+    const page = nav.top;
+    if (!page) throw new Error("no page");
+    const g = new ConfirmGuard();
+    const stop = watchRoute(g, page);
+    // A handler that refused the choice: it answers nothing and the page stays.
+    const refuse = vi.fn(() => undefined);
+    expect(g.run(refuse)).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(g.run(refuse)).toBe(false);
+    vi.advanceTimersByTime(HAND_OFF_HOLD_MS);
+    expect(g.held).toBe(false);
+    expect(g.run(refuse)).toBe(true);
+    expect(refuse).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
+  it("a hand-off whose page is covered keeps the hold past its time until the page is back", () => {
+    vi.useFakeTimers();
+    const nav = new NavigatorState({ routes: { a: () => null, b: () => null } });
+    void nav.pushNamed("a");
+    const page = nav.top;
+    if (!page) throw new Error("no page");
+    const g = new ConfirmGuard();
+    const stop = watchRoute(g, page);
+    g.run(() => void nav.pushNamed("b"));
+    vi.advanceTimersByTime(HAND_OFF_HOLD_MS * 3);
     expect(g.held).toBe(true);
     nav.pop();
     expect(g.held).toBe(false);

@@ -4,15 +4,22 @@
  * closes twice.
  *
  * How long it holds depends on what the action returns:
- * - a promise (a save, a send, a join): until it settles, so a failed attempt can be tried again;
- * - nothing (the action hands its answer to someone else, who closes the page when done): while
- *   the page stays on top. Once a page pushed over it has gone again (the caller moved on and the
- *   user came back), the guard is released.
+ * - a promise (a save, a send, a join): until it settles, resolved or refused, so a failed attempt
+ *   can be tried again;
+ * - nothing (the action did its work at once, or handed its answer to someone who closes the page):
+ *   `HAND_OFF_HOLD_MS`, which covers the second tap of a double tap, and then, while the page stays
+ *   on top, no longer: a handler that kept the page (it refused the choice, it showed a message)
+ *   leaves the button working. A page pushed over it keeps the hold until it has gone again (the
+ *   caller moved on and the user came back). An action that works on after it returns answers its
+ *   promise instead.
  * `release()` ends the hold at once.
  */
 import { reaction } from "mobx";
 import { useEffect, useState } from "react";
 import { type PageRoute, useRoute } from "./navigator";
+
+/** How long an action that returned nothing holds the guard while its page stays on top. */
+export const HAND_OFF_HOLD_MS = 1000;
 
 export class ConfirmGuard {
   private _held = false;
@@ -38,12 +45,15 @@ export class ConfirmGuard {
       this.release();
       throw e;
     }
-    if (isThenable(outcome)) {
-      const done = () => {
-        if (mine === this.hold) this.release();
-      };
-      outcome.then(done, done);
-    }
+    const done = () => {
+      if (mine === this.hold) this.release();
+    };
+    if (isThenable(outcome)) outcome.then(done, done);
+    else
+      setTimeout(() => {
+        // Covered meanwhile: the page's return releases it.
+        if (!this.covered) done();
+      }, HAND_OFF_HOLD_MS);
     return true;
   }
 

@@ -132,6 +132,8 @@ export class NavigatorState {
   routes: PageRoute[] = [];
   /** The route rendered hidden ahead of its push (see `prepareNamed`). */
   prepared: PageRoute | null = null;
+  /** Popped routes still drawn while they play their way out (a fade fades out); not on the stack. */
+  leaving: PageRoute[] = [];
   private readonly table: Record<string, RouteBuilder>;
   private readonly onGenerateRoute?: (settings: RouteSettings) => PageRoute | null;
   private readonly onUnknownRoute?: (settings: RouteSettings) => PageRoute | null;
@@ -145,6 +147,7 @@ export class NavigatorState {
     makeObservable(this, {
       routes: observable,
       prepared: observable,
+      leaving: observable,
       prepareNamed: action,
       discardPrepared: action,
       routeFor: action,
@@ -153,6 +156,7 @@ export class NavigatorState {
       pushAndRemoveUntil: action,
       pop: action,
       removeRoute: action,
+      _left: action,
     });
   }
 
@@ -248,6 +252,7 @@ export class NavigatorState {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const route = this.routes.pop()!;
+    if (EXIT_ANIMATION[route.transition] !== null) this.leaving.push(route);
     route._complete(result);
     route.navigator = null;
     const previous = this.top;
@@ -266,6 +271,12 @@ export class NavigatorState {
 
   popUntil(predicate: RoutePredicate): void {
     while (this.canPop() && this.top && !predicate(this.top)) this.pop();
+  }
+
+  /** @internal A popped route has played its way out: it is no longer drawn. */
+  _left(route: PageRoute): void {
+    const i = this.leaving.indexOf(route);
+    if (i >= 0) this.leaving.splice(i, 1);
   }
 
   /** Takes a route out of the stack wherever it is. */
@@ -327,6 +338,8 @@ const KEYFRAMES = `
 @keyframes zentNavSlideFromRight { from { transform: translateX(100%); } to { transform: none; } }
 @keyframes zentNavSlideUp { from { transform: translateY(100%); } to { transform: none; } }
 @keyframes zentNavFade { from { opacity: 0; } to { opacity: 1; } }
+@keyframes zentNavFadeOut { from { opacity: 1; } to { opacity: 0; } }
+@keyframes zentNavFadeSlideDown { from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(4%); } }
 @keyframes zentNavFadeSlideUp { from { opacity: 0; transform: translateY(4%); } to { opacity: 1; transform: none; } }
 `;
 
@@ -338,10 +351,31 @@ const ANIMATION: Record<RouteTransition, string | null> = {
   none: null,
 };
 
+/**
+ * How a popped page goes, over its reverse duration: its entrance played backwards; null: at once.
+ * A fade follows the route's animation as it runs (linearly), in and out.
+ */
+const EXIT_ANIMATION: Record<RouteTransition, string | null> = {
+  slideFromRight: null,
+  slideUp: null,
+  fade: "zentNavFadeOut",
+  fadeSlideUp: "zentNavFadeSlideDown",
+  none: null,
+};
+
+/** The entrance's curve run backwards, for the way out. */
+const EXIT_EASING: Record<RouteTransition, string> = {
+  slideFromRight: "ease-in-out",
+  slideUp: "ease-in-out",
+  fade: "linear",
+  fadeSlideUp: "cubic-bezier(0.6, 0.0, 1.0, 0.6)",
+  none: "linear",
+};
+
 const EASING: Record<RouteTransition, string> = {
   slideFromRight: "ease-in-out",
   slideUp: "ease-in-out",
-  fade: "ease",
+  fade: "linear",
   fadeSlideUp: "cubic-bezier(0.0, 0.4, 0.4, 1.0)",
   none: "linear",
 };
@@ -488,13 +522,51 @@ export const Navigator = observer(function Navigator({
               }}
             >
               {page(route)}
+              {null}
             </div>
           );
         }),
+        // Popped pages on their way out, over the stack: no longer a route of it (no data-route),
+        // they take no input. Same box and children as on the stack, so the page stays mounted.
+        ...navigator.leaving.map((route) => (
+          <div
+            key={route.key}
+            data-leaving-route={route.name ?? ""}
+            aria-hidden
+            inert
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "block",
+              background: route.opaque ? "#fff" : "transparent",
+              isolation: "isolate",
+              pointerEvents: "none",
+              animation: `${EXIT_ANIMATION[route.transition]} ${route.reverseTransitionMs}ms ${EXIT_EASING[route.transition]} both`,
+            }}
+            onAnimationEnd={(e) => {
+              if (e.target === e.currentTarget) navigator._left(route);
+            }}
+          >
+            {page(route)}
+            <LeaveDeadline navigator={navigator} route={route} />
+          </div>
+        )),
       ]}
     </div>
   );
 });
+
+/** A leaving page goes once its time is up even when its animation never ends (a hidden tab). */
+function LeaveDeadline({ navigator, route }: { navigator: NavigatorState; route: PageRoute }) {
+  useEffect(() => {
+    const t = setTimeout(() => navigator._left(route), route.reverseTransitionMs + LEAVE_GRACE_MS);
+    return () => clearTimeout(t);
+  }, [navigator, route]);
+  return null;
+}
+
+/** How long past its reverse duration a leaving page may wait for its animation's end. */
+const LEAVE_GRACE_MS = 100;
 
 const initialPushed = new WeakSet<NavigatorState>();
 

@@ -27,6 +27,13 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
       <path d="M12 11v6M12 7.5v.5" />
     </g>
   ),
+  // mention: an "@" (the comment input bar's mention button)
+  59147: (
+    <g {...S}>
+      <circle cx="12" cy="12" r="3.5" />
+      <path d="M15.5 8.5v5a2.5 2.5 0 005 0V12a8.5 8.5 0 10-3.5 6.9" />
+    </g>
+  ),
   // success: circle with a tick
   59109: (
     <g {...S}>

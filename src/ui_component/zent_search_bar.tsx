@@ -54,14 +54,15 @@ function menuItemsFor(input: HTMLInputElement, setValue: (v: string) => void): C
       onPressed: () => void DeviceClipboard.setText(selected).catch(copyFailed),
     });
   }
-  if (navigator.clipboard?.readText) {
+  if (DeviceClipboard.canRead()) {
     items.push({
       kind: "paste",
       label: "Paste",
+      // An empty or refused read changes nothing.
       onPressed: () => {
-        void navigator.clipboard
-          .readText()
-          .then((t) => setValue(input.value.slice(0, start) + t + input.value.slice(end)));
+        void DeviceClipboard.textForPaste().then((t) => {
+          if (t !== null) setValue(input.value.slice(0, start) + t + input.value.slice(end));
+        });
       },
     });
   }

@@ -1,6 +1,6 @@
 /**
  * The facts about the running application that the lower layers read: the service
- * environment, the device kind, whether this is the sub-application, the user agent, the
+ * environment, the device kind (`isPadDevice`), whether this is the sub-application, the user agent, the
  * keyboard height and the package. `AppManager` keeps its fields of these names as getters and
  * setters over this object, so the HTTP layer, the overlays and the trackers read them here
  * without importing the manager (which imports them). It imports nothing from `src/`; the
@@ -25,6 +25,14 @@ function initialFacts() {
 
 export const appFacts = initialFacts();
 makeObservable(appFacts, { keyboardHeight: observable });
+
+/**
+ * Whether the device is a pad, as the host said at start-up: the one pad check of the app, which
+ * every layer that lays out or behaves differently on a pad reads.
+ */
+export function isPadDevice(): boolean {
+  return appFacts.isIpad || appFacts.isAndroidPad;
+}
 
 /** Back to the facts of a fresh process (with the manager's own reset). */
 export function resetAppFactsForTesting(): void {

@@ -118,6 +118,77 @@ describe("badge", () => {
   });
 });
 
+describe("badge updates that overlap", () => {
+  /** Posts that answer only when the test lets them; each remembers its body. */
+  function heldPosts() {
+    const held: { body: string; answer: (ok: boolean) => void }[] = [];
+    appManagerPorts.postOfflineRedDot = (_uri, body) =>
+      new Promise<void>((resolve, reject) => {
+        held.push({ body, answer: (ok) => (ok ? resolve() : reject(new Error("engine down"))) });
+      });
+    return held;
+  }
+
+  beforeEach(() => {
+    Session.user = TirakUserInfo.fromJson({ userId: "u1" });
+    appManagerPorts.noticeCount = async () => 0;
+  });
+
+  it("a message arriving while the app comes back posts the new total once", async () => {
+    const held = heldPosts();
+    appManagerPorts.imTabCount = () => 4;
+    const resumed = am.updateAppBadge();
+    const arrived = am.updateAppBadge();
+    await flush();
+    expect(held.map((p) => p.body)).toEqual(['{"count":4}']);
+    held[0].answer(true);
+    await Promise.all([resumed, arrived]);
+    await am.updateAppBadge();
+    expect(held).toHaveLength(1);
+  });
+
+  it("a newer total overlapping an older one is posted after it, and a later equal update sends nothing", async () => {
+    const held = heldPosts();
+    appManagerPorts.imTabCount = () => 4;
+    const first = am.updateAppBadge();
+    await flush();
+    appManagerPorts.imTabCount = () => 5;
+    const second = am.updateAppBadge();
+    await flush();
+    for (const p of held) p.answer(true);
+    await Promise.all([first, second]);
+    await am.updateAppBadge();
+    expect(held.map((p) => p.body)).toEqual(['{"count":4}', '{"count":5}']);
+  });
+
+  it("a failed post is sent again by the next update, an overlapping equal one not adding a second", async () => {
+    const held = heldPosts();
+    appManagerPorts.imTabCount = () => 4;
+    const first = am.updateAppBadge();
+    const overlapping = am.updateAppBadge();
+    await flush();
+    held[0].answer(false);
+    await expect(first).rejects.toThrow("engine down");
+    await overlapping;
+    const next = am.updateAppBadge();
+    await flush();
+    held[1].answer(true);
+    await next;
+    expect(held.map((p) => p.body)).toEqual(['{"count":4}', '{"count":4}']);
+  });
+
+  it("the end of a session shows 0 and tells the server once", async () => {
+    const posts: string[] = [];
+    appManagerPorts.postOfflineRedDot = async (_uri, body) => void posts.push(body);
+    appManagerPorts.imTabCount = () => 9;
+    await am.updateAppBadge();
+    await am.clearBadge();
+    await am.clearBadge();
+    expect(sim.badgeCount).toBe(0);
+    expect(posts).toEqual(['{"count":9}', '{"count":0}']);
+  });
+});
+
 describe("clipboard", () => {
   const link = (path: string) => `看看这个 https://docs.quobe.example/${path}`;
   beforeEach(() => {

@@ -143,7 +143,6 @@ export class AppManager {
 
   /** The signed-in user ended: what was kept of theirs (favourites' group, counts, opened notices) goes. */
   clearUserState(): void {
-    this.badgeCount = 0;
     this.collectGroupId = "";
     this.collectGroupName = "全部收藏";
     this.openedAggregationIds = [];
@@ -385,8 +384,7 @@ export class AppManager {
 
   /**
    * The launcher badge is the IM tab count plus the document notice count. The server's offline
-   * count is posted when the total changed; it is remembered only once the post went through,
-   * so a failed post is sent again at the next call.
+   * count is posted when the total changed.
    */
   async updateAppBadge(): Promise<void> {
     const hasUser = (Session.user?.userId ?? "") !== "";
@@ -394,7 +392,24 @@ export class AppManager {
     const imCount = hasUser ? imCenterCount : 0;
     const notice = await appManagerPorts.noticeCount();
     redDotLog.i(`updateAppBadge noticeCount:${notice} imCount:${imCount} imCenterCount:${imCenterCount}`);
-    const count = imCount + notice;
+    await this.showBadgeTotal(imCount + notice);
+  }
+
+  /**
+   * The signed-in user's session ended: the launcher badge shows 0 and the server hears 0 for
+   * the total it last had, whatever the counts still hold.
+   */
+  clearBadge(): Promise<void> {
+    return this.showBadgeTotal(0);
+  }
+
+  /**
+   * Sets the launcher badge and posts a new total. The total is taken before the post goes out,
+   * so updates that overlap (a message arriving while the app returns to the foreground) post it
+   * once; a failed post gives it back, so the next update sends it again, unless a newer total
+   * was taken meanwhile.
+   */
+  private async showBadgeTotal(count: number): Promise<void> {
     if (hasNativeHost()) {
       try {
         await nativeHost().invokeMethod(DEVICE_CHANNEL, "updateBadgeCount", { count });
@@ -403,11 +418,17 @@ export class AppManager {
       }
     }
     if (count === this.badgeCount) return;
-    await appManagerPorts.postOfflineRedDot(
-      `${ServiceHosts.getCustomHost("tessora")}tessoragateway/api/tessorapush/updateOfflineRedDot`,
-      JSON.stringify({ count }),
-    );
+    const previous = this.badgeCount;
     this.badgeCount = count;
+    try {
+      await appManagerPorts.postOfflineRedDot(
+        `${ServiceHosts.getCustomHost("tessora")}tessoragateway/api/tessorapush/updateOfflineRedDot`,
+        JSON.stringify({ count }),
+      );
+    } catch (e) {
+      if (this.badgeCount === count) this.badgeCount = previous;
+      throw e;
+    }
   }
 
   /** Looks at the clipboard for a document link when the application comes to the foreground. */

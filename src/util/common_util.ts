@@ -3,7 +3,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { DevicePermission, DevicePermissions, PermissionStatus } from "@/platform/device_services";
 import { LocalFiles } from "@/platform/local_files";
 import { hasNativeHost, nativeHost } from "@/platform/native_host";
-import { appFacts } from "./app_facts";
+import { isPadDevice } from "./app_facts";
 import * as views from "./common_util_views";
 import {
   DEVICE_CHANNEL,
@@ -79,9 +79,8 @@ export class CommonUtil {
     }
   }
 
-  static isPad(): boolean {
-    return appFacts.isIpad || appFacts.isAndroidPad;
-  }
+  /** Whether the device is a pad (see `isPadDevice`). */
+  static isPad = isPadDevice;
 
   /** Whether notifications are allowed: the host's notification permission, else the web view's. */
   static async checkNotificationsStatus(): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { screenMetrics } from "@/toolkit/screen_util";
+import { isPadDevice } from "./app_facts";
 
 /** Device facts read once at launch. */
 export class DeviceHelper {
@@ -17,9 +18,9 @@ export class DeviceHelper {
     this.isiPad = await this.isiPadFunction();
   }
 
-  /** This platform never runs on an iPad. */
+  /** Whether the device is a pad: the app's one pad check (`isPadDevice`), asked as a future. */
   isiPadFunction(): Promise<boolean> {
-    return Promise.resolve(false);
+    return Promise.resolve(isPadDevice());
   }
 
   /** A notch or home indicator leaves a bottom inset. */

@@ -1,6 +1,7 @@
 import { NodeHttpTransport } from "@dev/services/node_transport";
 import { observabilityLog } from "@dev/services/observability_log";
 import { serveCompanyServices } from "@dev/services/test_env";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
@@ -74,6 +75,23 @@ describe("problem feedback", () => {
     expect(list[5].value).toBe("");
     expect((c.quote_area as unknown as { quote_text: string }).quote_text).toBe("用户名：");
     expect((c.card_action as unknown as { url: string }).url.endsWith("&userId=")).toBe(true);
+  });
+
+  it.each([
+    ["a gateway's error page", 502, "<html><body>502 Bad Gateway</body></html>", false],
+    ["a page with 200", 200, "<html>ok</html>", true],
+    ["an empty 200", 200, "", true],
+    ["a refusal", 200, '{"errcode": 93000, "errmsg": "invalid webhook url"}', false],
+    ["an acceptance", 200, '{"errcode": 0, "errmsg": "ok"}', true],
+  ])("reads the robot's answer by its status first: %s", async (_name, status, body, sent) => {
+    vi.stubEnv("VITE_FEEDBACK_WEBHOOK_KEY", KEY);
+    server.use(
+      http.post(
+        "https://robot.quobe.example/cgi-bin/webhook/send",
+        () => new HttpResponse(body || null, { status, headers: { "content-type": "text/html" } }),
+      ),
+    );
+    await expect(FeedBackUtil.sendFeedback({})).resolves.toBe(sent);
   });
 
   it("answers false when the robot refuses the key with its error code", async () => {

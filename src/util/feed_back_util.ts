@@ -107,13 +107,25 @@ export class FeedBackUtil {
         queryParameters: new Map([["key", key]]),
         data: JSON.stringify(message),
         validateStatus: () => true,
+        // Read as text: the status decides even when a gateway answers with a page.
+        responseType: "plain",
       }),
     );
     // The robot answers a refused message with 200 and a non-zero "errcode".
-    const body = response.data as { errcode?: unknown } | null;
-    const refused =
-      body !== null && typeof body === "object" && body.errcode !== undefined && body.errcode !== 0;
-    if (refused) log.e(`feedback refused errcode:${String(body.errcode)}`);
+    const errcode = robotErrorCode(response.data);
+    const refused = errcode !== undefined && errcode !== 0;
+    if (refused) log.e(`feedback refused errcode:${String(errcode)}`);
     return response.statusCode === 200 && !refused;
+  }
+}
+
+/** The robot's "errcode" in a JSON answer; none when the answer is no JSON object. */
+function robotErrorCode(text: unknown): unknown {
+  if (typeof text !== "string") return undefined;
+  try {
+    const body: unknown = JSON.parse(text);
+    return body !== null && typeof body === "object" ? (body as { errcode?: unknown }).errcode : undefined;
+  } catch {
+    return undefined;
   }
 }

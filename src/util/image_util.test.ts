@@ -1,12 +1,13 @@
 import type { SimulatedHost } from "@dev/sim_host/sim_host";
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session, TirakUserInfo } from "@/account/session";
-import type { DevicePermission } from "@/platform/device_services";
+import { type DevicePermission, type GallerySaveAnswer, GallerySaver } from "@/platform/device_services";
 import { MemoryFileCache, setDefaultFileCache } from "@/platform/file_cache";
 import { setImageFetcher } from "@/platform/image_fetcher";
 import { setNativeHost } from "@/platform/native_host";
+import { QelToast } from "@/ui_component/qel_toast";
 import { CacheManager, UPDATES_CACHE_KEY } from "./cache_manager";
 import { bottomStripAverage, GallerySaveError, ImageUtil, isCompanyHost } from "./image_util";
 import { AllGranted, PartialDenied, PermanentlyDenied, PermissionUtil } from "./permission_utils";
@@ -19,6 +20,7 @@ beforeEach(() => {
   setDefaultFileCache(cache);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   setNativeHost(null);
   setDefaultFileCache(null);
   setImageFetcher(null);
@@ -127,6 +129,26 @@ describe("saving to the gallery", () => {
     expect(failure).toBeInstanceOf(GallerySaveError);
     expect((failure as GallerySaveError).toastText).toBe(toastText);
     expect(sim.savedImages).toEqual([]);
+  });
+
+  it.each([
+    ["success", { isSuccess: true, filePath: "/g/a.png" }, "图片保存成功"],
+    [
+      "success with errorMessage null",
+      { isSuccess: true, filePath: "/g/a.png", errorMessage: null },
+      "图片保存成功",
+    ],
+    ["success with an empty errorMessage", { isSuccess: true, errorMessage: "" }, "图片保存成功"],
+    ["a failure with its reason", { isSuccess: false, errorMessage: "存储空间不足" }, "存储空间不足"],
+    ["a failure without reason", { isSuccess: false, errorMessage: null }, "图片保存失败"],
+    ["a map without the flag", { errorMessage: null }, "图片保存失败"],
+    ["the flag as a text", { isSuccess: "true" }, "图片保存失败"],
+    ["no map", null, "图片保存失败"],
+  ] as const)("the host's answer %s is told as it is", async (_name, answer, toastText) => {
+    const shown = vi.spyOn(QelToast.prototype, "showTitle").mockImplementation(() => {});
+    vi.spyOn(GallerySaver, "saveImage").mockResolvedValue(answer as GallerySaveAnswer);
+    await expect(ImageUtil.saveImage("https://cdn.other.com/a.png")).resolves.toBeUndefined();
+    expect(shown.mock.calls.map((c) => c[0])).toEqual([toastText]);
   });
 
   it("a refusal saves nothing and does not fail the caller", async () => {

@@ -92,7 +92,7 @@ export class ImageUtil {
     else bytes = await ImageUtil.loadCached(url, null);
     const name = `quobe_${Date.now()}`;
     const answer = bytes ? await GallerySaver.saveImage(bytes, name) : null;
-    if (answer && answer.isSuccess !== false && answer.errorMessage === undefined) return;
+    if (GallerySaver.saved(answer)) return;
     const message = answer && typeof answer.errorMessage === "string" ? answer.errorMessage : "";
     throw new GallerySaveError("图片保存失败", message || ImageTexts.saveFailed);
   }

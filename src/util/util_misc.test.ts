@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setNativeHost } from "@/platform/native_host";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { recentRowCount } from "@/ui_component/skeleton/skeletons";
+import { appFacts } from "./app_facts";
 import { AppManager } from "./app_manager";
 import { DeviceHelper } from "./device_helper";
 import { ScreenHelper } from "./screen_util";
@@ -29,9 +30,13 @@ describe("screen and device helpers", () => {
     expect(DeviceHelper.instance.isNotchDevice()).toBe(notch);
   });
 
-  it("isiPad stays false after init", async () => {
+  it.each([
+    [false, false],
+    [true, true],
+  ])("with the host saying pad %s, isiPad is %s after init", async (pad, isiPad) => {
+    appFacts.isAndroidPad = pad;
     await DeviceHelper.instance.init();
-    expect(DeviceHelper.instance.isiPad).toBe(false);
+    expect(DeviceHelper.instance.isiPad).toBe(isiPad);
   });
 
   it.each([

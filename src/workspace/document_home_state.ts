@@ -91,6 +91,15 @@ export class DocumentHomeState {
     }
   }
 
+  /** The signed-in user changed: the notice stream shows again from scratch, unfiltered. */
+  resetForNextUser(): void {
+    this.tab = "notice";
+    this.unread = false;
+    this.pageShow = false;
+    this.rebuildNotices();
+    this.recentKey += 1;
+  }
+
   toggleUnread(): void {
     this.unread = !this.unread;
     eventBus.fire(new UpdateReadEvent(this.unread));

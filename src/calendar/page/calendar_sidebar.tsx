@@ -60,9 +60,9 @@ export const CalendarSidebar = observer(function CalendarSidebar(p: {
         excludeSelf: true,
         groupId: "",
         startFromRoot: false,
-        callback: (items) => {
-          void model.addSubscribe(items as unknown as PickedEntry[]).finally(() => ZentNavigation.pop());
-        },
+        // The picker's 确定 stays held until the subscription is saved and the picker closes.
+        callback: (items) =>
+          model.addSubscribe(items as unknown as PickedEntry[]).finally(() => ZentNavigation.pop()),
       }),
     );
   return (

@@ -31,7 +31,8 @@ export type ReplyKind = "father" | "son";
 export class CircleFeedDetailController {
   post: FeedItem | null = null;
   isDeleted = false;
-  isLoading = false;
+  /** The post's request is out; the page asks for it as it opens, so it starts out. */
+  isLoading = true;
   isLiking = false;
   relation: RelationModel = {
     relationId: null,

@@ -1,4 +1,5 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { StrictMode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { describe, expect, it, vi } from "vitest";
@@ -9,7 +10,7 @@ import { HIGHLIGHT_MS } from "./circle_feed_detail_controller";
 import { CircleFeedDetailPage } from "./circle_feed_detail_page";
 import { CommentDraftController } from "./comment_draft_controller";
 
-const { recorder } = serveCircleForTests();
+const { recorder, server } = serveCircleForTests();
 const asked = (path: string) => recorder.urls.filter((u) => u.includes(path)).length;
 
 function page(commentId: string) {
@@ -61,5 +62,46 @@ describe("the post detail page opened from a link", () => {
     expect(
       new URL(recorder.urls.find((u) => u.includes("queryHomeFeedPage")) ?? "").searchParams.get("cursor"),
     ).toBe("0");
+  });
+});
+
+describe("the post detail page while the post is on its way", () => {
+  /** Holds the post's request until the returned function lets it go (to `answer`, or through). */
+  function holdPost(answer?: () => Response) {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.get(/queryFeedById/, async () => {
+        await held;
+        return answer?.();
+      }),
+    );
+    return release;
+  }
+  const skeleton = () => screen.queryByTestId("feed-detail-skeleton");
+
+  it("shows its skeleton until the post arrives, then the post", async () => {
+    const release = holdPost();
+    render(page(""));
+    await act(() => until(() => asked("queryFeedById") > 0));
+    expect(skeleton()).not.toBeNull();
+    expect(screen.getByText("帖子详情")).toBeTruthy();
+    release();
+    await act(() => until(() => skeleton() === null));
+    expect(document.querySelector("[data-comment-id]")).not.toBeNull();
+  });
+
+  it.each([
+    ["a failed request", () => HttpResponse.error()],
+    ["an unsuccessful answer", () => HttpResponse.json({ success: false, errorMsg: "查询失败" })],
+  ])("after %s the skeleton goes", async (_name, answer) => {
+    const release = holdPost(answer);
+    render(page(""));
+    await act(() => until(() => asked("queryFeedById") > 0));
+    expect(skeleton()).not.toBeNull();
+    release();
+    await act(() => until(() => skeleton() === null));
   });
 });

@@ -14,11 +14,11 @@ import type { CircleFeedDetailArgs } from "@/route/route_table";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { useOwned } from "@/toolkit/page_controller";
+import { FeedDetailSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
 import { CircleActionWidget } from "../circle_action_widget";
 import { CircleLikeButton } from "../circle_like_button";
 import { CircleTexts } from "../circle_texts";
-import { CircleTitleBar } from "../colleague_circle_page";
 import { useFeedController } from "../use_feed_controller";
 import { useLikeAnimation } from "../use_like_animation";
 import { CircleFeedCommentWidget, type CommentActions } from "./circle_feed_comment_widget";
@@ -29,6 +29,7 @@ import { showCommentInput } from "./comment_input_sheet";
 import { shouldLoadMoreComments } from "./comment_rules";
 import styles from "./detail.module.css";
 import { DetailTexts } from "./detail_texts";
+import { DetailTitleBar } from "./detail_title_bar";
 
 export const DETAIL_LIKE_ANIMATION = "image/icon_feed_detail_like_ani.webp";
 /** A comment event scrolls this long after it arrives. */
@@ -65,8 +66,6 @@ function EmptyView({ text, tall }: { text: string; tall?: boolean }) {
 }
 
 const PostRow = observer(function PostRow({ controller }: { controller: CircleFeedDetailController }) {
-  if (controller.isLoading)
-    return <div className={styles.skeleton} data-testid="detail-skeleton" aria-busy="true" />;
   if (!controller.post) return <div className={styles.postMissing} />;
   return <CircleFeedDetailWidget post={controller.post} />;
 });
@@ -222,11 +221,13 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
     [controller, commentId],
   );
 
-  if (controller.isDeleted)
+  // Until the post's first answer the page is its skeleton.
+  const waiting = controller.isLoading && controller.post === null;
+  if (controller.isDeleted || waiting)
     return (
       <div className={styles.page}>
-        <CircleTitleBar title={DetailTexts.title} />
-        <EmptyView text={DetailTexts.deleted} />
+        <DetailTitleBar />
+        {waiting ? <FeedDetailSkeleton showSkeleton /> : <EmptyView text={DetailTexts.deleted} />}
       </div>
     );
 
@@ -235,7 +236,7 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
   const postAuthorId = controller.post?.creator.userId ?? "";
   return (
     <div className={styles.page}>
-      <CircleTitleBar title={DetailTexts.title} />
+      <DetailTitleBar />
       <ListScrolling.Provider value={motion.moving}>
         <Virtuoso
           ref={list}

@@ -8,6 +8,7 @@ import { CommentClient } from "@/net/comment/comment_client";
 import { CommentAddBridgeParam, type CommentAddRequest } from "@/net/comment/comment_models";
 import { SearchUser } from "@/net/comment/comment_user_models";
 import { QVKResponse } from "@/net/qvk_response";
+import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import { MentionAddEvent } from "../mention_events";
 import { CommentCacheHelper } from "./comment_cache_helper";
@@ -16,6 +17,7 @@ import {
   checkNeedInsertMention,
   MENTION_ID_CALLBACK,
   mentionIdsOf,
+  SUB_APP_REFOCUS_MS,
 } from "./comment_edit_controller";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -316,4 +318,36 @@ describe("an OKR comment", () => {
     expect(shown).toEqual([text, text ? [["m-9", "acc-3"]] : []]);
     if (text) expect(asked[0].callback?.data?.user).toMatchObject({ userID: "acc-3", displayName: "王五" });
   });
+});
+
+describe("the comment editor in the sub-application", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    AppManager.resetForTesting();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "in the sub-application (%s) the field asks for the focus %s times, 800 ms after a change",
+    (sub, asks) => {
+      vi.useFakeTimers();
+      AppManager.instance.isSubApp = sub;
+      const c = new CommentEditController({ param: target, gid: "G-1" });
+      const focus = vi.fn();
+      c.ports = { toast: () => {}, confirmSend: async () => true, requestFocus: focus };
+      c.onInit();
+      type(c, "看");
+      vi.advanceTimersByTime(SUB_APP_REFOCUS_MS - 1);
+      expect(focus).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(focus).toHaveBeenCalledTimes(asks);
+      // A closed editor asks for nothing.
+      type(c, "看看");
+      c.onClose();
+      vi.advanceTimersByTime(SUB_APP_REFOCUS_MS);
+      expect(focus).toHaveBeenCalledTimes(asks);
+    },
+  );
 });

@@ -16,6 +16,7 @@ import {
   ZentTextFieldParser,
 } from "@/editor/zent_text_field_parser";
 import { CommonCallback } from "@/event/common_callback";
+import { textMenuEvent } from "@/event/shell_events";
 import type { JsonObject } from "@/json/json_fields";
 import { paragraphsToRawJson, type Remark, type RemarkParagraph } from "@/model/remark/remark";
 import { CommentClient } from "@/net/comment/comment_client";
@@ -51,7 +52,12 @@ export interface CommentEditPorts {
   toast(text: string, opts?: { duration?: number; gravity?: "center" | "bottom" }): void;
   /** The "确认发送" question when the commented passage is gone; true to send anyway. */
   confirmSend(): Promise<boolean>;
+  /** The text field asks for the focus again. */
+  requestFocus?(): void;
 }
+
+/** In the sub-application the field asks for the focus again this long after each change. */
+export const SUB_APP_REFOCUS_MS = 800;
 
 export interface CommentEditConfig {
   /** Where the comment goes: the parameters the document page (or the notice stream) handed over. */
@@ -121,6 +127,7 @@ export class CommentEditController {
   /** A comment that is exactly "@": its "@" opens no list when the text is put in. */
   private skipFirstAt = false;
   private subscription: EventSubscription | null = null;
+  private refocusTimers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
   constructor(config: CommentEditConfig) {
@@ -138,7 +145,7 @@ export class CommentEditController {
     else this.restoreDraft();
     makeAutoObservable<
       CommentEditController,
-      "config" | "mentionDiff" | "subscription" | "lastCallback" | "skipFirstAt" | "closed"
+      "config" | "mentionDiff" | "subscription" | "lastCallback" | "skipFirstAt" | "closed" | "refocusTimers"
     >(this, {
       text: false,
       parser: false,
@@ -150,6 +157,7 @@ export class CommentEditController {
       lastCallback: false,
       skipFirstAt: false,
       closed: false,
+      refocusTimers: false,
     });
   }
 
@@ -200,6 +208,8 @@ export class CommentEditController {
     this.parser.clear();
     this.text.clear();
     this.subscription?.cancel();
+    for (const t of this.refocusTimers) clearTimeout(t);
+    this.refocusTimers.clear();
     this.access.dispose();
   }
 
@@ -267,11 +277,16 @@ export class CommentEditController {
   typeAt(): void {
     if (this.isShowMention) {
       this.hideMention();
+      TZLogger.i(`是否展示metion人列表${this.isShowMention}`, { tag: "permission" });
       return;
     }
-    // A selected range gives way to the "@", whichever end the selection began from.
+    // A selected range gives way to the "@", whichever end the selection began from; the
+    // field's selection menu closes first.
     const sel = this.text.selection;
-    if (!sel.isCollapsed && sel.start >= 0) this.text.deleteText(sel.start, sel.end);
+    if (!sel.isCollapsed && sel.start >= 0) {
+      eventBus.fire(textMenuEvent);
+      this.text.deleteText(sel.start, sel.end);
+    }
     this.text.insertText("@");
   }
 
@@ -282,6 +297,16 @@ export class CommentEditController {
     if (this.isShowMention) void this.searchMentionUsers();
     if (this.parser.isFixingCursor) this.hideMention();
     if (diff.diffText === " ") this.hideMention();
+    // The sub-application's host may take the field's focus while the text changes.
+    if (AppManager.instance.isSubApp) {
+      const t = setTimeout(() => {
+        this.refocusTimers.delete(t);
+        if (this.closed) return;
+        this.ports.requestFocus?.();
+        TZLogger.d("textChangeCallBack: requestFocus");
+      }, SUB_APP_REFOCUS_MS);
+      this.refocusTimers.add(t);
+    }
   }
 
   private async searchMentionUsers(): Promise<void> {
@@ -315,6 +340,7 @@ export class CommentEditController {
     this.isShowMention = false;
     this.config.onMentionStatus?.(MentionListStatus.isHideBySelected);
     void this.access.check(user);
+    TZLogger.i(`权限_metion人列表_选中${JSON.stringify(user)}`, { tag: "permission" });
     await this.requestMention(user);
   }
 
@@ -403,12 +429,15 @@ export class CommentEditController {
 
   /** The send button. */
   async sendMark(): Promise<void> {
-    const content = this.paragraphs();
-    TZLogger.i("转Remark结构后的内容", {
-      tag: "comment",
-      data: { length: paragraphsToRawJson(content).length },
-    });
     const param = this.config.param;
+    TZLogger.d(`initRequest: ${JSON.stringify(param?.toJson() ?? null)}`);
+    const { text, selection, composing } = this.text.value;
+    TZLogger.i(
+      `文本框内容 ${JSON.stringify({ text, selection: [selection.baseOffset, selection.extentOffset], composing })}`,
+      { tag: "comment" },
+    );
+    const content = this.paragraphs();
+    TZLogger.i(`转Remark结构后的内容 ${paragraphsToRawJson(content)}`, { tag: "comment" });
     const sid = param?.shortcutId ?? "";
     if (!sid) TZLogger.e("评论的shortcutid缺失", { tag: "commentError" });
     const model = this.config.editModel;
@@ -482,16 +511,25 @@ export class CommentEditController {
    * field and says it was not saved; a request that fails in transport tells the host nothing.
    */
   async editComment(request: CommentEditRequest): Promise<void> {
-    TZLogger.i("评论_editComment_编辑评论", { tag: "comment", data: { commentId: request.commentId } });
+    TZLogger.i("评论_editComment_编辑评论", {
+      tag: "comment",
+      data: { request: JSON.stringify(request.toJson()) },
+    });
     let ok = false;
+    let hasData = false;
     try {
-      ok = (await (await CommentClient.getInstance()).commentEditReq(request)).success;
+      const answer = await (await CommentClient.getInstance()).commentEditReq(request);
+      ok = answer.success;
+      hasData = answer.data !== null && answer.data !== undefined;
     } catch (e) {
       TZLogger.e("评论_editComment_编辑评论", { tag: "commentError", e: errorText(e) });
       if (!this.sessionExpired(e)) this.ports.toast(T.notSent, { duration: 3000, gravity: "center" });
       return;
     }
-    TZLogger.i("评论_editComment_编辑评论", { tag: ok ? "comment" : "commentError", data: { ok } });
+    TZLogger.i("评论_editComment_编辑评论", {
+      tag: ok ? "comment" : "commentError",
+      data: { response: hasData ? {} : "" },
+    });
     if (ok)
       runInAction(() => {
         this.parser.clear();

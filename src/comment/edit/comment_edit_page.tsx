@@ -11,12 +11,12 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { useViewportKeyboard } from "@/toolkit/viewport_keyboard";
-import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
 import { type QelToast, qelToastWithContext } from "@/ui_component/qel_toast";
 import { CommentEditWidget } from "../comment_edit_widget";
 import styles from "./comment_edit.module.css";
 import { MentionListStatus } from "./comment_edit_controller";
 import { CommentEditTexts as T } from "./comment_edit_texts";
+import { KeyboardRide } from "./keyboard_ride";
 
 /** How long an add may take before "评论发送中..." shows. */
 export const SENDING_TOAST_DELAY_MS = 200;
@@ -76,25 +76,19 @@ export function CommentEditPage() {
 
   return (
     <div className={styles.page} data-testid="comment-edit-page">
-      <AttachableKeyboardContainer
-        alignment="topCenter"
-        child={
-          <div className={styles.ride}>
-            <button type="button" aria-label={T.cancel} className={styles.backdrop} onClick={backdrop} />
-            <CommentEditWidget
-              bridgeParam={target}
-              onSubmit={onSubmit}
-              onAddEnd={onAddEnd}
-              onCommentSuccessListener={onSuccess}
-              onExpandMentionListener={(s) => {
-                TZLogger.i("评论_onExpandMentionListener", { tag: "comment", data: { status: s } });
-                requestAnimationFrame(() => setShowMention(s === MentionListStatus.isShow));
-              }}
-              hideMentionSeq={hideSeq}
-            />
-          </div>
-        }
-      />
+      <KeyboardRide backdropLabel={T.cancel} onBackdrop={backdrop}>
+        <CommentEditWidget
+          bridgeParam={target}
+          onSubmit={onSubmit}
+          onAddEnd={onAddEnd}
+          onCommentSuccessListener={onSuccess}
+          onExpandMentionListener={(s) => {
+            TZLogger.i("评论_onExpandMentionListener", { tag: "comment", data: { status: s } });
+            requestAnimationFrame(() => setShowMention(s === MentionListStatus.isShow));
+          }}
+          hideMentionSeq={hideSeq}
+        />
+      </KeyboardRide>
     </div>
   );
 }

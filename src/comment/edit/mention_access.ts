@@ -57,13 +57,21 @@ export class MentionAccess {
     const id = user.userId ?? "";
     if (!id || id === Session.user?.userId) return;
     const seq = ++this.seq;
-    TZLogger.i("评论_checkMentionUserPermission_检查mention人", { tag: "comment", data: { user: id } });
+    TZLogger.i("评论_checkMentionUserPermission_检查mention人", {
+      tag: "comment",
+      data: { user: JSON.stringify(user) },
+    });
     let reply: Awaited<ReturnType<CommentClient["queryMentionPermissionInfo"]>> | null = null;
     try {
       reply = await (await CommentClient.getInstance()).queryMentionPermissionInfo(this.shortcutId(), id);
     } catch (e) {
       TZLogger.e("mention permission check failed", { tag: "commentError", e: errorText(e) });
     }
+    if (reply)
+      TZLogger.i("评论_checkMentionUserPermission_检查mention人", {
+        tag: reply.success === true ? "comment" : "commentError",
+        data: { mentionUserResponse: reply.data ? JSON.stringify(reply.data) : "" },
+      });
     if (seq !== this.seq) return;
     const decision = decideMention(
       reply && { success: reply.success === true, data: reply.data ?? null },
@@ -83,7 +91,9 @@ export class MentionAccess {
     });
     TZLogger.i("评论_build_权限是否展示true", { tag: "comment" });
     this.startTimer(() => {
-      if (this.mentionUser?.userId === id) this.hide();
+      if (this.mentionUser?.userId !== id) return;
+      TZLogger.i(`评论_build_权限是否展示_展示超时${this.showPermission}`, { tag: "permission" });
+      this.hide();
     });
   }
 

@@ -19,6 +19,7 @@ import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { MentionView } from "../mention_view";
 import { searchUserByKey } from "../search_user";
 import styles from "./comment_edit.module.css";
+import { KeyboardRide } from "./keyboard_ride";
 
 export const MENTION_DISMISS_KEY = "mention_page_dismiss";
 const DISMISS_MS = 1000;
@@ -106,19 +107,17 @@ export const MentionViewPage = observer(function MentionViewPage() {
   if (!c.isShown) return null;
   return (
     <div className={styles.picker} data-testid="mention-page">
-      <button
-        type="button"
-        aria-label={CommonTexts.close}
-        className={styles.backdrop}
-        onClick={() => c.tapOutside()}
-      />
-      <MentionView
-        users={c.users}
-        loading={c.isLoading}
-        editorMention
-        onCancel={() => c.cancel()}
-        onSelect={(u) => c.select(u)}
-      />
+      {/* The panel rides on the keyboard the web editor keeps up. */}
+      <KeyboardRide backdropLabel={CommonTexts.close} onBackdrop={() => c.tapOutside()}>
+        <MentionView
+          users={c.users}
+          loading={c.isLoading}
+          editorMention
+          onCancel={() => c.cancel()}
+          onSelect={(u) => c.select(u)}
+        />
+        <div className={styles.hairline} aria-hidden />
+      </KeyboardRide>
     </div>
   );
 });

@@ -35,9 +35,10 @@ export function hostContactsParams(): ContactsParams {
     excludeSelf: false,
     startFromRoot: false,
     disabledIds: disabledFrom(initial.disabledIds),
+    // The picker's 确定 stays held until the host has the answer and the page closes.
     callback: (items) => {
       const params = { userList: userListOf(items), eventId };
-      void QelChannels.instance()
+      return QelChannels.instance()
         .sendMessageToNative(new QelEventMessage(new QelEventParameters(CONTACTS_CHOOSE_RESULT, params)))
         .finally(() => ZentNavigation.pop());
     },

@@ -56,3 +56,8 @@ export async function submitRename(
   else unsaved.set(shortcutId, title);
   ports.refreshTitle(ok ? title : "");
 }
+
+/** The signed-in user changed: the last user's unsaved titles go. */
+export function forgetUnsavedRenames(): void {
+  unsaved.clear();
+}

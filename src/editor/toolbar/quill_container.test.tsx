@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { QuillContainer } from "./quill_container";
 import { QuillController } from "./quill_controller";
@@ -47,5 +47,25 @@ describe("the text-style panel", () => {
     panelWith([styles]);
     expect(screen.getByRole("button", { name: "加粗" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "红色" })).toBeNull();
+  });
+});
+
+describe("the background colour card", () => {
+  // Ten colours: the first eight in one row, two in the second; one chosen in each row.
+  const tenBacks = () =>
+    t("backs", {
+      group: Array.from({ length: 10 }, (_, i) =>
+        t(`bg${i}`, { active: i === 0 || i === 9, extraData: { title: `背景${i}` } }),
+      ),
+    });
+  const pressed = (name: string) => screen.getByRole("button", { name }).getAttribute("aria-pressed");
+
+  it.each([
+    ["a colour of the second row", "背景8", ["true", "false", "true", "false"]],
+    ["a colour of the first row", "背景3", ["false", "true", "false", "true"]],
+  ])("a tap on %s chooses within that row only", (_case, tapped, expected) => {
+    panelWith([styles, colors(), tenBacks()]);
+    fireEvent.click(screen.getByRole("button", { name: tapped }));
+    expect(["背景0", "背景3", "背景8", "背景9"].map(pressed)).toEqual(expected);
   });
 });

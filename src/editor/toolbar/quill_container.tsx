@@ -15,6 +15,15 @@ import { PanelIndex } from "./tool_model";
 import { ToolbarTexts } from "./toolbar_texts";
 
 const LIGHT_BLACK_GLYPH = 0x47000000;
+/** The background colours lie in rows of this many; a tap chooses within its own row. */
+export const BACKGROUND_ROW = 8;
+
+/** The background colours as the card lays them out: the first eight, then the rest. */
+export function backgroundRows(entries: readonly ToolIcon[]): ToolIcon[][] {
+  const rows: ToolIcon[][] = [];
+  for (let i = 0; i < entries.length; i += BACKGROUND_ROW) rows.push(entries.slice(i, i + BACKGROUND_ROW));
+  return rows;
+}
 
 /** The last tool with `id` in the list. */
 function lastWithId(list: readonly ToolIcon[], id: string): ToolIcon | null {
@@ -138,17 +147,19 @@ function TextStylePanel({ controller, tool }: { controller: QuillController; too
         <div className={styles.card}>
           {/* The first eight in one row, the rest in a second: an eight-column grid. */}
           <div className={styles.colorGrid}>
-            {backs.map((entry, i) => (
-              <ColorEntry
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
-                key={i}
-                entry={entry}
-                row={backs}
-                type="bkColor"
-                controller={controller}
-                withGlyph
-              />
-            ))}
+            {backgroundRows(backs).flatMap((row, r) =>
+              row.map((entry, i) => (
+                <ColorEntry
+                  // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
+                  key={r * BACKGROUND_ROW + i}
+                  entry={entry}
+                  row={row}
+                  type="bkColor"
+                  controller={controller}
+                  withGlyph
+                />
+              )),
+            )}
           </div>
           <Labels texts={extraTexts(backRow, "cates")} />
         </div>

@@ -5,7 +5,7 @@
  * handler ("setMenu"/"hideMenu" and "selectImage").
  */
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { CommonCallback } from "@/event/common_callback";
 import { QuillToolbarEvent } from "@/event/shell_events";
 import { openAppSettings } from "@/im_business/util/app_settings";
@@ -23,7 +23,7 @@ import { eventBus } from "@/util/event_bus_util";
 import { type UploadEntry, UploadUtil } from "@/util/upload_util";
 import styles from "./quill.module.css";
 import { QuillContainer } from "./quill_container";
-import { QuillController, type QuillPorts } from "./quill_controller";
+import { QuillController, type QuillPorts, rowShown } from "./quill_controller";
 import { type ImagePickPorts, selectAndUploadImage } from "./quill_image_picker";
 import { QuillToolbar } from "./quill_toolbar";
 
@@ -63,12 +63,18 @@ export const QuillFragment = observer(function QuillFragment({
   attach,
   isPad,
   imagePorts = deviceImagePorts,
+  above = null,
 }: {
   ports: QuillPorts;
   /** Called with the toolbar's calls when it is drawn, with null when it goes. */
   attach: (port: ToolbarPort | null) => void;
   isPad: boolean;
   imagePorts?: (c: QuillController) => ImagePickPorts;
+  /**
+   * What the page lays right above the toolbar (above the keyboard while no row is drawn); it is
+   * not part of the height the editor is told.
+   */
+  above?: ReactNode;
 }) {
   // Disposed (its timers, the loading indicator) only when the toolbar really goes.
   const controller = useOwned(
@@ -100,18 +106,30 @@ export const QuillFragment = observer(function QuillFragment({
       stopLifecycle();
     };
   }, [controller, attach, imagePorts]);
+  const model = controller.model;
+  void model.version;
+  // Like the native toolbar, a tap here leaves the focus (and the keyboard) with the editor.
+  const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
   return (
-    <div
-      className={styles.fragment}
-      ref={(el) => {
-        controller.frame = el;
-      }}
-      data-testid="quill-fragment"
-      // Like the native toolbar, a tap here leaves the focus (and the keyboard) with the editor.
-      onMouseDown={(e) => e.preventDefault()}
-    >
-      <QuillToolbar controller={controller} />
-      <QuillContainer controller={controller} isPad={isPad} />
+    <div className={styles.dock}>
+      {above && (
+        <div className={styles.above} onMouseDown={keepFocus}>
+          {above}
+          {/* Without the row and the panel area under it, the keyboard's place. */}
+          {!rowShown(model) && <div style={{ height: model.keyBoardHeight, pointerEvents: "none" }} />}
+        </div>
+      )}
+      <div
+        className={styles.fragment}
+        ref={(el) => {
+          controller.frame = el;
+        }}
+        data-testid="quill-fragment"
+        onMouseDown={keepFocus}
+      >
+        <QuillToolbar controller={controller} />
+        <QuillContainer controller={controller} isPad={isPad} />
+      </div>
     </div>
   );
 });

@@ -10,4 +10,5 @@ export const ToolbarTexts = {
   toolbar: "编辑工具栏",
   insertPanel: "插入",
   textStylePanel: "文本样式",
+  keyboardTips: "当前输入法存在兼容性问题，建议使用系统键盘。",
 } as const;

@@ -229,6 +229,8 @@ export class FeedController extends BaseController {
     this.netLink.close();
     const manager = this.groupManager as FeedGroupManager | undefined;
     if (manager?.feeds === this) manager.feeds = null;
+    // A manager this controller made goes with it: the feed-group events stop reaching it.
+    if (manager && !this.given) manager.onClose();
     this.netStatusListener.dispose();
   }
 

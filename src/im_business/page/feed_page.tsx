@@ -2,6 +2,7 @@
  * The scrolling body of the messages tab: the search box, the network banner, the sticky group
  * header and the conversation rows (pinned first, then the others with the fold entry among
  * them). Only the rows on screen are mounted; its scrolling element is the home controller's list.
+ * A conversation that comes into the shown rows or leaves them fades and grows or shrinks in place.
  */
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef } from "react";
@@ -26,6 +27,13 @@ import { dsp, dw } from "@/toolkit/design_units";
 import { FixedRowList } from "@/toolkit/fixed_row_list";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { useMountLayoutEffect } from "@/toolkit/page_controller";
+import {
+  type RowIdentity,
+  RowTransition,
+  shownAt,
+  shownCount,
+  useRowTransitions,
+} from "@/toolkit/row_transitions";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
 import { LifecycleStage } from "@/trace/trace_point";
@@ -179,13 +187,15 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
   // this page at once, cheaply, and the list after it in slices, so no single task holds the
   // main thread for the whole list.
   const { isLoading, isLoadError, showPinList, showUnPinList } = ctl;
-  const items = useDeferredValue(
+  // The rows of one group come and go with their transitions; another group's are a new list.
+  const groupId = ctl.groupManager.selectedGroup?.groupId ?? "";
+  const list = useDeferredValue(
     useMemo(
-      () => listItemsOf(isLoading, isLoadError, showPinList, showUnPinList),
-      [isLoading, isLoadError, showPinList, showUnPinList],
+      () => ({ items: listItemsOf(isLoading, isLoadError, showPinList, showUnPinList), identity: groupId }),
+      [isLoading, isLoadError, showPinList, showUnPinList, groupId],
     ),
   );
-  return <FeedList items={items} onTap={onTap} scrollerRef={scrollerRef} />;
+  return <FeedList items={list.items} identity={list.identity} onTap={onTap} scrollerRef={scrollerRef} />;
 });
 
 /** The list's fixed parts: the same elements each render, so they draw only when their own data changes. */
@@ -194,10 +204,17 @@ const GROUP_HEADER = <FeedGroupHeader />;
 const FOOTER = <ListFooter />;
 const OUTLINE = <RowOutline />;
 
-function rowItemKey(it: ListItem | undefined, i: number): string {
-  if (it === undefined) return `gone-${i}`;
-  return it.kind === "state" ? `state-${it.state}` : `${it.kind}-${it.row.feed.feedId}`;
-}
+/** A row's key (its section and conversation); rows compared without making keys. */
+const ROW_IDENTITY: RowIdentity<ListItem> = {
+  keyOf: (it) => (it.kind === "state" ? `state-${it.state}` : `${it.kind}-${it.row.feed.feedId}`),
+  same: (a, b) =>
+    a.kind === b.kind &&
+    (a.kind === "state"
+      ? b.kind === "state" && a.state === b.state
+      : b.kind !== "state" && a.row.feed.feedId === b.row.feed.feedId),
+};
+
+const NO_ITEMS: ListItem[] = [];
 
 /**
  * The rows are one height, so the list is a fixed-row list of the toolkit rather than the
@@ -206,10 +223,12 @@ function rowItemKey(it: ListItem | undefined, i: number): string {
  */
 const FeedList = memo(function FeedList({
   items,
+  identity,
   onTap,
   scrollerRef,
 }: {
   items: ListItem[];
+  identity: string;
   onTap: (row: FeedRow) => void;
   scrollerRef: (el: HTMLElement | Window | null) => void;
 }) {
@@ -217,15 +236,22 @@ const FeedList = memo(function FeedList({
   const swipes = useSwipeGroup();
   const only = items.length === 1 ? items[0] : undefined;
   const state = only?.kind === "state" ? only.state : null;
-  const rowKey = useCallback((i: number) => rowItemKey(items[i], i), [items]);
+  const rows = useRowTransitions(state ? NO_ITEMS : items, ROW_IDENTITY, state ?? identity);
+  const rowHeight = safeW(FEED_ROW_HEIGHT);
+  const rowKey = useCallback((i: number) => shownAt(rows, i, ROW_IDENTITY.keyOf)?.key ?? `gone-${i}`, [rows]);
   const renderRow = useCallback(
     (i: number): ReactNode => {
-      const it = items[i];
+      const shown = shownAt(rows, i, ROW_IDENTITY.keyOf);
+      const it = shown?.item;
       if (!it || it.kind === "state") return null;
       const Row = it.kind === "pin" ? FeedListItem : FeedUnPinListItem;
-      return <Row row={it.row} onTap={onTap} />;
+      return (
+        <RowTransition phase={shown?.phase ?? null} since={shown?.since ?? 0} height={rowHeight}>
+          <Row row={it.row} onTap={onTap} />
+        </RowTransition>
+      );
     },
-    [items, onTap],
+    [rows, rowHeight, onTap],
   );
   return (
     <SwipeRowGroup group={swipes}>
@@ -233,8 +259,8 @@ const FeedList = memo(function FeedList({
         <FixedRowList
           data-testid="feed-list"
           scrollerRef={scrollerRef}
-          count={state ? 0 : items.length}
-          rowHeight={safeW(FEED_ROW_HEIGHT)}
+          count={state ? 0 : shownCount(rows)}
+          rowHeight={rowHeight}
           rowKey={rowKey}
           renderRow={renderRow}
           header={HEADER}

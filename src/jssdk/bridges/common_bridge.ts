@@ -130,9 +130,10 @@ export class CommonBridge extends BaseBridge {
       excludeSelf: true,
       startFromRoot: false,
       disabledIds: selected,
+      // The picker's 确定 stays held until the page has its answer and the picker closes.
       callback: (items) => {
         const value = JSON.stringify(items.map((i) => AccountAndDepartment.toJson(i)));
-        void this.answer(p, value).finally(() => ZentNavigation.pop());
+        return this.answer(p, value).finally(() => ZentNavigation.pop());
       },
     });
     void OpenApi.openContacts(params);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DOUBLE_TAP_MS } from "@/image/gallery_photo_view_wrapper";
-import { maxScale, PictureZoom } from "./picture_zoom";
+import { fittedSize, maxScale, PictureZoom } from "./picture_zoom";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -68,9 +68,43 @@ describe("the picture's zoom", () => {
   });
 
   it.each([
+    // [image, screen, its size at scale 1]
+    [
+      { width: 100, height: 100 },
+      { width: 375, height: 812 },
+      { width: 375, height: 375 },
+    ],
+    [
+      { width: 30, height: 300 },
+      { width: 375, height: 812 },
+      { width: 81.2, height: 812 },
+    ],
+    [
+      { width: 2000, height: 1000 },
+      { width: 375, height: 812 },
+      { width: 375, height: 187.5 },
+    ],
+    [
+      { width: 375, height: 812 },
+      { width: 375, height: 812 },
+      { width: 375, height: 812 },
+    ],
+  ])("a picture of %j on %j is fitted to %j, small ones too", (image, screen, size) => {
+    const fitted = fittedSize(image, screen);
+    expect(fitted?.width).toBeCloseTo(size.width);
+    expect(fitted?.height).toBeCloseTo(size.height);
+  });
+
+  it("a picture without a size has no fitted size", () => {
+    expect(fittedSize({ width: 0, height: 0 }, { width: 375, height: 812 })).toBeNull();
+  });
+
+  it.each([
     // [image, screen, largest scale]
     [{ width: 375, height: 812 }, { width: 375, height: 812 }, 2],
     [{ width: 1000, height: 1000 }, { width: 375, height: 812 }, (2 * 812) / 375],
+    // A small picture: the same, since scale 1 is the picture fitted to the screen.
+    [{ width: 100, height: 100 }, { width: 375, height: 812 }, (2 * 812) / 375],
     [{ width: 0, height: 0 }, { width: 375, height: 812 }, 2],
   ])("largest scale of %j on %j", (image, screen, max) => {
     expect(maxScale(image, screen)).toBeCloseTo(max);

@@ -2,7 +2,8 @@
  * The zoom of a full-screen picture: pinch to scale between fitting the screen and twice the
  * scale that covers it, pan while zoomed, a double tap to zoom in at the tapped point or back
  * out, and a single tap (told only once no second tap can follow) for closing. Positions are
- * the picture's offset from the centre in screen pixels; scale 1 is the fitted picture.
+ * the picture's offset from the centre in screen pixels; scale 1 is the picture fitted inside the
+ * screen (`fittedSize`), whatever its own size.
  */
 import { DOUBLE_TAP_MS } from "@/image/gallery_photo_view_wrapper";
 
@@ -16,7 +17,20 @@ export interface ZoomState {
   y: number;
 }
 
-/** The largest scale: twice the one at which the fitted picture covers the screen. */
+/**
+ * The picture's size at scale 1: fitted inside the screen, larger or smaller than its own size
+ * as the screen needs; nothing for a picture without a size.
+ */
+export function fittedSize(
+  image: { width: number; height: number },
+  screen: { width: number; height: number },
+): { width: number; height: number } | null {
+  if (image.width <= 0 || image.height <= 0) return null;
+  const fit = Math.min(screen.width / image.width, screen.height / image.height);
+  return { width: image.width * fit, height: image.height * fit };
+}
+
+/** The largest scale, relative to the fitted picture: twice the one at which it covers the screen. */
 export function maxScale(
   image: { width: number; height: number },
   screen: { width: number; height: number },

@@ -21,6 +21,7 @@ import {
 } from "@/model/remark/remark";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { DeviceHelper } from "@/util/device_helper";
 import { eventBus } from "@/util/event_bus_util";
 import { useShownPicture } from "./local_picture_url";
 import { labelKey, ProfileLabelChip, ProfileLimitLabelWidget, profileLabelList } from "./profile_labels";
@@ -91,6 +92,20 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
   const info = account.profileInfo;
   const owner = basic?.isOwner === true;
   const [avatarOverride, setAvatarOverride] = useState("");
+  // A pad until the device check says otherwise (and when it fails).
+  const [isPad, setIsPad] = useState(true);
+  useEffect(() => {
+    let mounted = true;
+    DeviceHelper.instance.isiPadFunction().then(
+      (pad) => {
+        if (mounted) setIsPad(pad);
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
   useEffect(() => {
     const sub = eventBus.on(ProfileRefreshEvent, (e) => {
       const avatar = (e as ProfileRefreshEvent).data.avatar;
@@ -120,7 +135,8 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
 
   return (
     <div
-      className={styles.headerCard}
+      className={`${styles.headerCard} ${isPad ? styles.headerCardPad : ""}`}
+      data-testid="profile-header-card"
       onClick={(e) => {
         // A tap on the card toggles the header; its own controls (avatar, name, chips, counts, buttons) do their own thing.
         if (!(e.target as HTMLElement).closest("button")) props.onTap?.();
@@ -212,7 +228,7 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
           </button>
         )
       )}
-      {basic?.accountType === 1 && labels.length > 0 && (
+      {basic?.accountType === 1 && (
         <>
           <div className={styles.gap16} />
           <ProfileLimitLabelWidget

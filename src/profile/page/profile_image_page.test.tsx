@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DOUBLE_TAP_MS } from "@/image/gallery_photo_view_wrapper";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { ProfileImagePage } from "./profile_image_page";
 
 vi.mock("@/toolkit/navigator", async (original) => ({
@@ -11,6 +12,7 @@ vi.mock("@/toolkit/navigator", async (original) => ({
 }));
 
 afterEach(() => {
+  setScreenMetricsForTesting(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -39,5 +41,25 @@ describe("the profile image page", () => {
     tap(img);
     act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
     expect(pop).toHaveBeenCalledOnce();
+  });
+
+  it("draws a picture smaller than the screen fitted to it, and zooms from there", () => {
+    vi.useFakeTimers();
+    setScreenMetricsForTesting({ width: 375, height: 812 });
+    render(
+      <StrictMode>
+        <ProfileImagePage />
+      </StrictMode>,
+    );
+    const img = screen.getByTestId("profile-image") as HTMLImageElement;
+    Object.defineProperty(img, "naturalWidth", { value: 100 });
+    Object.defineProperty(img, "naturalHeight", { value: 50 });
+    fireEvent.load(img);
+    expect([img.style.width, img.style.height]).toEqual(["375px", "187.5px"]);
+    tap(img);
+    act(() => vi.advanceTimersByTime(100));
+    tap(img);
+    expect(img.style.transform).toContain("scale(2)");
+    expect([img.style.width, img.style.height]).toEqual(["375px", "187.5px"]);
   });
 });

@@ -8,7 +8,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useOwned } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
-import { maxScale, PictureZoom, type ZoomState } from "./picture_zoom";
+import { fittedSize, maxScale, PictureZoom, type ZoomState } from "./picture_zoom";
 import styles from "./profile_page.module.css";
 import { ProfileTexts } from "./profile_texts";
 
@@ -18,6 +18,8 @@ export function profileImageUrl(args: unknown): string {
 
 function ZoomablePicture({ url }: { url: string }) {
   const [state, setState] = useState<ZoomState>({ scale: 1, x: 0, y: 0 });
+  // The picture's own size once loaded: it is drawn fitted to the screen, small pictures too.
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const zoom = useOwned(
     () =>
       new PictureZoom(
@@ -30,6 +32,8 @@ function ZoomablePicture({ url }: { url: string }) {
       ),
     (z) => z.dispose(),
   );
+  const screen = screenMetrics();
+  const fitted = natural ? fittedSize(natural, screen) : null;
   return (
     <img
       src={url}
@@ -38,13 +42,17 @@ function ZoomablePicture({ url }: { url: string }) {
       data-testid="profile-image"
       data-scale={state.scale}
       className={styles.imageFull}
-      style={{ transform: `translate(${state.x}px, ${state.y}px) scale(${state.scale})` }}
+      style={{
+        ...(fitted
+          ? { width: fitted.width, height: fitted.height, maxWidth: "none", maxHeight: "none" }
+          : null),
+        transform: `translate(${state.x}px, ${state.y}px) scale(${state.scale})`,
+      }}
       onLoad={(e) => {
+        const image = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
         const m = screenMetrics();
-        zoom.max = maxScale(
-          { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight },
-          { width: m.width, height: m.height },
-        );
+        zoom.max = maxScale(image, { width: m.width, height: m.height });
+        setNatural(image);
       }}
       onPointerDown={(e) => zoom.down(e.pointerId, e.clientX, e.clientY)}
       onPointerMove={(e) => zoom.move(e.pointerId, e.clientX, e.clientY)}

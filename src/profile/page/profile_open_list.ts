@@ -5,11 +5,16 @@ export class ProfileOpenListController {
   readonly keys: string[] = [];
 
   constructor() {
-    makeObservable(this, { keys: observable, addAccount: action });
+    makeObservable(this, { keys: observable, addAccount: action, clear: action });
   }
 
   addAccount(key: string): void {
     if (!this.keys.includes(key)) this.keys.push(key);
+  }
+
+  /** The signed-in user changed: the profiles the last one opened are forgotten. */
+  clear(): void {
+    this.keys.length = 0;
   }
 }
 

@@ -83,10 +83,32 @@ describe("ProfileFeedController", () => {
   });
 
   it("turns a no-permission answer into the no-permission state; a later load resets it", async () => {
-    const c = new ProfileFeedController("nobody");
+    const real = await QelGardenClient.getInstance();
+    // The person is refused first and seen at the second load, whose answer the test holds back.
+    let answer = () => {};
+    const held = new Promise<void>((r) => (answer = r));
+    let calls = 0;
+    vi.spyOn(QelGardenClient, "getInstance").mockResolvedValue({
+      getFeedList: async (cursor: string, direction: string, size: number) => {
+        calls++;
+        if (calls === 1) return real.getFeedList(cursor, direction, size, "nobody");
+        await held;
+        return real.getFeedList(cursor, direction, size, "u1001");
+      },
+    } as never);
+    const c = new ProfileFeedController("u1001");
     await c.refreshData();
     expect(c.hasPermission).toBe(false);
     expect(c.isError).toBe(false);
+    expect(c.feedList).toEqual([]);
+
+    const second = c.refreshData();
+    // Reset as the load starts, before its answer.
+    expect(c.hasPermission).toBe(true);
+    answer();
+    await second;
+    expect(c.hasPermission).toBe(true);
+    expect(c.feedList.length).toBeGreaterThan(0);
   });
 
   it("drops a post locally on a delete event, and deletes one's own post on the server", async () => {

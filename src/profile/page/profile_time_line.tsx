@@ -119,14 +119,16 @@ export const ProfileTimeLineListWidget = observer(function ProfileTimeLineListWi
           customScrollParent={scroller}
           data={c.feedList as FeedItem[]}
           computeItemKey={(_, post) => post.id}
-          itemContent={(_, post) => <PostCard post={post} controller={c} profile={profile} />}
+          itemContent={(_, post) => (
+            <ProfileTimeLineItemWidget feedItem={post} feedController={c} profile={profile} />
+          )}
           context={{ hasMore: c.hasMore }}
           components={VIRTUOSO_PARTS}
         />
       ) : (
         <>
           {c.feedList.map((post) => (
-            <PostCard key={post.id} post={post} controller={c} profile={profile} />
+            <ProfileTimeLineItemWidget key={post.id} feedItem={post} feedController={c} profile={profile} />
           ))}
           <Footer hasMore={c.hasMore} />
         </>
@@ -185,19 +187,27 @@ function openPost(post: FeedItem): void {
  * while its post, controller and profile stay: the list draws again as cards enter and leave the
  * screen, and only those cards are built.
  */
-export const PostCard = memo(function PostCard({
-  post,
-  controller,
+export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget({
+  feedItem: post,
+  feedController: controller,
   profile,
 }: {
-  post: FeedItem;
-  controller: ProfileFeedController;
+  feedItem: FeedItem;
+  feedController: ProfileFeedController;
   profile: AccountProfileResponse;
 }) {
   const circleSource = FeedItem.hasValidSourceDetail(post) && FeedItem.isCircleSource(post);
   return (
     <PostImpression postId={post.id}>
-      <article className={styles.card} aria-label={post.creator.displayName} data-feed-id={post.id}>
+      {/* A tap anywhere on the card opens the post; its name, its more button and the body's links and pictures act on their own. */}
+      <article
+        className={styles.card}
+        aria-label={post.creator.displayName}
+        data-feed-id={post.id}
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest("a, button")) openPost(post);
+        }}
+      >
         <div className={styles.cardHeader}>
           <div className={styles.who}>
             <button
@@ -226,13 +236,7 @@ export const PostCard = memo(function PostCard({
             </button>
           )}
         </div>
-        {/* A tap anywhere else on the card opens the post (its links and pictures act on their own). */}
-        <div
-          className={styles.cardBody}
-          onClick={(e) => {
-            if (!(e.target as HTMLElement).closest("a, button")) openPost(post);
-          }}
-        >
+        <div className={styles.cardBody}>
           {circleSource && <span className={styles.gap8} />}
           {post.title !== "" && <span className={styles.title}>{post.title}</span>}
           <PostBody blocks={post.feedBlockList} />
@@ -247,27 +251,22 @@ export const PostCard = memo(function PostCard({
   );
 });
 
-function showMorePopup(post: FeedItem, controller: ProfileFeedController): void {
-  const items = [
-    {
-      icon: "image/icon_profile_feed_more_edit.svg",
-      title: TimeLineTexts.edit,
-      onTap: () => {
-        reportProfile("Tessora_profile_qelgarden_post_setting", {
-          post_id: post.id,
-          action_type: "编辑",
-          location: "动态页",
-        });
-        ZentNavigation.jumpNamed(RouteName.pumboWebContainer, { arguments: { url: circlePostUrl(post.id) } });
-      },
-    },
-    {
-      icon: "image/icon_profile_feed_more_delete.svg",
-      title: TimeLineTexts.delete,
-      onTap: () => showDeleteDialog(controller, post),
-    },
-  ];
-  void showModalBottomSheet<(() => void) | undefined>((close) => (
+/** One entry of the more-actions popup; `onTap` runs once the popup has closed. */
+export interface MoreActionItem {
+  icon: string;
+  title: string;
+  onTap: () => void;
+}
+
+/** The owner's more-actions popup of a post: its entries in a row over "取消". */
+export function ProfileFeedMorePopup({
+  items,
+  close,
+}: {
+  items: readonly MoreActionItem[];
+  close: (chosen?: () => void) => void;
+}) {
+  return (
     <div className={styles.morePopup}>
       <div className={styles.moreItems}>
         {items.map((item) => (
@@ -286,7 +285,36 @@ function showMorePopup(post: FeedItem, controller: ProfileFeedController): void 
         {TimeLineTexts.cancel}
       </button>
     </div>
+  );
+}
+
+/** Opens the popup as a modal bottom popup; a chosen entry runs after the popup has closed. */
+ProfileFeedMorePopup.show = (items: readonly MoreActionItem[]): void => {
+  void showModalBottomSheet<(() => void) | undefined>((close) => (
+    <ProfileFeedMorePopup items={items} close={close} />
   )).then((chosen) => chosen?.());
+};
+
+function showMorePopup(post: FeedItem, controller: ProfileFeedController): void {
+  ProfileFeedMorePopup.show([
+    {
+      icon: "image/icon_profile_feed_more_edit.svg",
+      title: TimeLineTexts.edit,
+      onTap: () => {
+        reportProfile("Tessora_profile_qelgarden_post_setting", {
+          post_id: post.id,
+          action_type: "编辑",
+          location: "动态页",
+        });
+        ZentNavigation.jumpNamed(RouteName.pumboWebContainer, { arguments: { url: circlePostUrl(post.id) } });
+      },
+    },
+    {
+      icon: "image/icon_profile_feed_more_delete.svg",
+      title: TimeLineTexts.delete,
+      onTap: () => showDeleteDialog(controller, post),
+    },
+  ]);
 }
 
 /** The delete confirmation: "删除" deletes (without waiting), "取消" closes. */
@@ -310,9 +338,16 @@ export function showDeleteDialog(controller: ProfileFeedController, post: FeedIt
         <span className={styles.deleteHint}>{TimeLineTexts.deleteHint}</span>
       </button>
       <div className={styles.band} />
-      <button type="button" className={styles.sheetCancel} onClick={() => close()}>
-        {TimeLineTexts.cancel}
-      </button>
+      {_buildBottomSheetItem(() => close())}
     </div>
   ));
+}
+
+/** The delete sheet's cancel row. */
+function _buildBottomSheetItem(onTap: () => void) {
+  return (
+    <button type="button" className={styles.sheetCancel} onClick={onTap}>
+      {TimeLineTexts.cancel}
+    </button>
+  );
 }

@@ -4,7 +4,7 @@
  * grid does not clip it. One popup at most; it goes with a tap outside, the entry (before the
  * entry's action runs), another long press, or the tile's removal.
  */
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { useLongPress } from "@/toolkit/long_press";
 import { type OverlayEntry, overlayHost } from "@/toolkit/overlay_host";
@@ -41,11 +41,18 @@ function boxOf(el: Element): Box {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
+/** The popup on screen (one at most: the dimmed layer takes every other press). */
 let current: OverlayEntry | null = null;
 
-function removeCurrent(): void {
+function _removeOverlay(): void {
   current?.remove();
   current = null;
+}
+
+/** The box of the tile's first network picture, depth first in child order; null without one. */
+function _findCachedNetworkImageRenderBox(tile: Element): Box | null {
+  const icon = tile.querySelector("[data-network-image]");
+  return icon ? boxOf(icon) : null;
 }
 
 /**
@@ -63,10 +70,22 @@ function DimLayer() {
         armed.current = true;
       }}
       onClick={() => {
-        if (armed.current) removeCurrent();
+        if (armed.current) _removeOverlay();
       }}
     />
   );
+}
+
+const ERROR_ICON = "image/icon_error_placeholder.png";
+
+/** The lifted copy's picture: the tile's icon, the error icon when it cannot be loaded. */
+export function LiftedIcon({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!url || failed === url)
+    return (
+      <img className={styles.errorIcon} src={assetUrl(ERROR_ICON)} alt="" data-testid="lifted-icon-error" />
+    );
+  return <img src={url} alt="" onError={() => setFailed(url)} />;
 }
 
 export function LongPressPopup({
@@ -90,32 +109,33 @@ export function LongPressPopup({
   // A tile that goes takes its popup with it.
   useEffect(
     () => () => {
-      if (mine.current && mine.current === current) removeCurrent();
+      if (mine.current && mine.current === current) _removeOverlay();
       mine.current = null;
     },
     [],
   );
 
-  const show = () => {
-    removeCurrent();
+  const _showOverlay = () => {
+    _removeOverlay();
     const tileEl = anchor.current;
-    const iconEl = tileEl?.querySelector("[data-network-image]");
-    if (!tileEl || !iconEl) return;
+    if (!tileEl) return;
     const tile = boxOf(tileEl);
     if (tile.width === 0 && tile.height === 0) return;
-    const p = popupPlacement(tile, boxOf(iconEl), window.innerWidth, popupWidth);
+    const icon = _findCachedNetworkImageRenderBox(tileEl);
+    if (!icon) return;
+    const p = popupPlacement(tile, icon, window.innerWidth, popupWidth);
     const entry = overlayHost.insert(
       <div className={styles.layer}>
         <DimLayer />
         <div className={styles.icon} style={{ left: p.iconLeft, top: p.iconTop }}>
-          <img src={imageUrl} alt="" />
+          <LiftedIcon url={imageUrl} />
         </div>
         <button
           type="button"
           className={styles.menu}
           style={{ left: p.menuLeft, top: p.menuTop, width: popupWidth, height: popupHeight }}
           onClick={() => {
-            removeCurrent();
+            _removeOverlay();
             onAction();
           }}
         >
@@ -128,7 +148,7 @@ export function LongPressPopup({
     mine.current = entry;
   };
 
-  const { consumeClick, ...handlers } = useLongPress(show);
+  const { consumeClick, ...handlers } = useLongPress(_showOverlay);
 
   return (
     <div

@@ -10,10 +10,14 @@ import styles from "./workbench_page.module.css";
 const EMPTY_ICON = "image/3.0x/workbench_image_empty.png";
 const COLUMNS = 4;
 
-/** A component's icon from its address; the empty picture when it has none or it fails to load. */
+/**
+ * A component's icon from its address; the empty picture when it has none or it fails to load.
+ * Either way it is the tile's network picture, which the long-press popup lifts.
+ */
 export function ComponentIcon({ url, className }: { url: string | null | undefined; className: string }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (!url || failed === url) return <img className={className} src={assetUrl(EMPTY_ICON)} alt="" />;
+  if (!url || failed === url)
+    return <img className={className} src={assetUrl(EMPTY_ICON)} alt="" data-network-image />;
   return <img className={className} src={url} alt="" data-network-image onError={() => setFailed(url)} />;
 }
 

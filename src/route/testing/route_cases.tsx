@@ -76,6 +76,11 @@ function drawn(testId?: string): RouteCase["first"] {
   };
 }
 
+/** The comment input bar's send button (a picture named "发送"). */
+const sendButton: RouteCase["first"] = async (page) => {
+  await waitFor(() => within(page.element).getByRole("button", { name: "发送" }), { timeout: 5000 });
+};
+
 export const caseName = (c: RouteCase) => c.name ?? c.route;
 
 /** The home with each tab tapped in turn (each tab's page loaded). */
@@ -546,8 +551,8 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   groupSettingsCase("/conversation/report", "举报", "举报理由"),
   // Generated routes.
   { route: "/mention", args: () => null, first: "Emma Li" },
-  { route: "/comment_edit", args: () => commentOfPlan(), first: "发送" },
-  { route: "update/edit", args: () => replyOfNotice(), first: "发送" },
+  { route: "/comment_edit", args: () => commentOfPlan(), first: sendButton },
+  { route: "update/edit", args: () => replyOfNotice(), first: sendButton },
   {
     route: "/comment_view",
     args: commentsOfPlan,

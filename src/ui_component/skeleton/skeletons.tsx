@@ -77,7 +77,13 @@ function FeedCard() {
 
 export function FeedDetailSkeleton(_: SkeletonProps) {
   return (
-    <div className={styles.grey} role="status" aria-busy="true" aria-label={CommonTexts.loading}>
+    <div
+      className={`${styles.grey} ${styles.fill}`}
+      role="status"
+      aria-busy="true"
+      aria-label={CommonTexts.loading}
+      data-testid="feed-detail-skeleton"
+    >
       <ShimmerItem>
         <FeedCard />
       </ShimmerItem>

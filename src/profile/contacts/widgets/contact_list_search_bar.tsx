@@ -49,12 +49,14 @@ export function searchMenuItems(input: HTMLInputElement, c: ThrottledTextEditing
       run: () => void DeviceClipboard.setText(selected).catch(copyFailed),
     });
   }
-  if (navigator.clipboard?.readText) {
+  if (DeviceClipboard.canRead()) {
     items.push({
       kind: "paste",
       label: ContactsTexts.paste,
+      // An empty or refused read changes nothing.
       run: () =>
-        void navigator.clipboard.readText().then((t) => {
+        void DeviceClipboard.textForPaste().then((t) => {
+          if (t === null) return;
           c.deleteText(start, end);
           c.insertText(t);
         }),
