@@ -311,10 +311,18 @@ export async function waitForRoute(name: string, ms = 5000): Promise<HTMLElement
   return topRoute() as HTMLElement;
 }
 
-/** Pops the top route (a real unmount of its page) and lets the releases run. */
+/**
+ * Pops the top route (a real unmount of its page) and lets the releases run; a page that fades
+ * out is waited for until it is gone.
+ */
 export async function closeRoute(): Promise<void> {
   await act(async () => {
     ZentNavigation.pop();
     await settle(10);
   });
+  const end = Date.now() + 2000;
+  while ((ZentNavigation.instance.navigator?.leaving.length ?? 0) > 0) {
+    if (Date.now() > end) throw new Error("a popped page did not leave");
+    await pass(20);
+  }
 }
