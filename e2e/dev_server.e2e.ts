@@ -187,10 +187,31 @@ describe("npm start", () => {
     await page.keyboard.type("开发模式下的回复");
     await page.getByRole("button", { name: "发送" }).tap();
     await expect.poll(() => field.count(), { timeout: 5000 }).toBe(0);
-    await card.getByText("开发模式下的回复").first().waitFor({ timeout: 10_000 });
+    const reply = card.getByText("开发模式下的回复").first();
+    await reply.waitFor({ timeout: 10_000 });
+    // The thread shows its end with the reply in it, also once typing mode has ended and its
+    // space went back to the top (the list's viewport is shorter then).
+    const thread = card.locator("[data-virtuoso-scroller]");
+    const atEnd = () => thread.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    await page.getByTestId("comment-reply-bar").waitFor();
+    await expect.poll(atEnd, { timeout: 5000 }).toBeLessThan(2);
+    const inView = async () => {
+      const [r, t] = [await reply.boundingBox(), await thread.boundingBox()];
+      return !!r && !!t && r.y >= t.y && r.y + r.height <= t.y + t.height + 1;
+    };
+    await expect.poll(inView).toBe(true);
     await screenshot(page, "dev-server-comment-reply");
+    // Back up the thread by a drag, to its first comment: 张三's own.
+    const box = (await thread.boundingBox())!;
+    await expect
+      .poll(async () => {
+        await touchSwipe(page, [box.x + 150, box.y + 40], [box.x + 150, box.y + box.height - 40]);
+        return thread.evaluate((el) => el.scrollTop);
+      })
+      .toBe(0);
     // "编辑" hands the author's own comment to the editor: the field holds it, not a new reply.
     const first = card.getByTestId("comment-item").first();
+    await expect.poll(() => first.textContent()).toContain("看一下");
     await first.getByRole("button", { name: "更多操作" }).tap();
     await first.getByRole("menuitem", { name: "编辑" }).tap();
     await expect.poll(() => page.getByLabel("回复评论，@ 提醒人员").inputValue()).toContain("@李四\u200B");

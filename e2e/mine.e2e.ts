@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, signedInHome, waitTop } from "./browser";
-import { touchLongPress } from "./touch";
+import { touchDown, touchLongPress } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -59,7 +59,14 @@ describe("mine tab and settings", () => {
     const remove = page.getByRole("button", { name: "移除", exact: true });
     await remove.waitFor();
     await screenshot(page, "workbench-long-press");
-    await remove.tap();
+    // Pressed, the entry shows the blue splash at 30 % over its highlight; the lift chooses it.
+    const entry = await remove.boundingBox();
+    if (!entry) throw new Error("no menu entry");
+    const finger = await touchDown(page, [entry.x + entry.width / 2, entry.y + entry.height / 2]);
+    await expect
+      .poll(() => page.getByTestId("menu-splash").evaluate((e) => getComputedStyle(e).backgroundColor))
+      .toBe("rgba(48, 119, 241, 0.3)");
+    await finger.lift();
     await page.getByText("移除成功").waitFor();
     await pinned.getByRole("button", { name: "审批" }).waitFor({ state: "detached" });
 

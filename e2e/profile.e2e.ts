@@ -363,21 +363,27 @@ describe("profile page", () => {
     await profile(page).getByRole("button", { name: "返回" }).tap();
   });
 
-  it("lays out on a pad: the header card ends 13 below its statistics row, on a phone nothing", async () => {
-    const inset = (p: Page) =>
+  it("lays out on a pad: the header sized by the pad's screen; the card ends flush with its statistics row, as on a phone", async () => {
+    // The card's and its last row's bottom insets, and the height kept for the header.
+    const layout = (p: Page) =>
       body(p)
         .getByTestId("profile-header-card")
         .evaluate((card) => {
           const row = card.lastElementChild?.firstElementChild;
-          return [getComputedStyle(card).paddingBottom, row ? getComputedStyle(row).paddingBottom : null];
+          return [
+            getComputedStyle(card).paddingBottom,
+            row ? getComputedStyle(row).paddingBottom : null,
+            (card.parentElement?.parentElement as HTMLElement | null)?.style.minHeight ?? null,
+          ];
         });
     await openFromPanel(page, "profile-colleague");
     await waitTop(page, "/profile/third");
     await body(page).getByText("李娜").first().waitFor();
-    expect(await inset(page)).toEqual(["0px", "0px"]);
+    expect((await layout(page)).slice(0, 2)).toEqual(["0px", "0px"]);
     await backToHome(page);
 
-    // The device is a pad from the start, as the host says at launch.
+    // The device is a pad from the start, as the host says at launch; the card's own device check
+    // finds no iPad, so it ends without the pad's 13 there too.
     const pad = await (await newTouchContext(browser(), PAD)).newPage();
     try {
       await storeSignIn(pad, USER);
@@ -386,7 +392,7 @@ describe("profile page", () => {
       await openFromPanel(pad, "profile-colleague");
       await waitTop(pad, "/profile/third");
       await body(pad).getByText("李娜").first().waitFor();
-      await expect.poll(() => inset(pad)).toEqual(["13px", "0px"]);
+      await expect.poll(() => layout(pad)).toEqual(["0px", "0px", "420px"]);
       await pad.waitForTimeout(600);
       await screenshot(pad, "profile-pad");
     } finally {

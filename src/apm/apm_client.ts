@@ -70,6 +70,14 @@ export class ApmClient {
     ApmClient.instance.initApmLite(config);
   }
 
+  /** The signed-in user ended: measurements name no user until the next one's are posted. */
+  static forgetUser(): void {
+    if (ApmClient.liteConfig) ApmClient.liteConfig = { ...ApmClient.liteConfig, userId: "" };
+    const client = ApmClient._instance;
+    if (client && "context_userId" in client.context)
+      client.context = { ...client.context, context_userId: "" };
+  }
+
   static trackAPM(name: string, data: Record<string, unknown>): void {
     ApmClient.instance.trackAPM(name, data);
   }

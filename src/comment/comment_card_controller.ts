@@ -84,6 +84,7 @@ export const defaultCardPorts = (
   async fetchQuote(request) {
     log.i("评论_fetchQuoteContent_拉取引用内容", { data: { request: JSON.stringify(request.toJson()) } });
     const r = await (await CommentClient.getInstance()).fetchQuoteContent(request);
+    // The answer's size, as for the thread; the quote itself goes to the debug line only.
     (r.success ? log : errorLog).i("评论_fetchQuoteContent_拉取引用内容", {
       data: { response: r.data ? `${r.data.length} anchors` : "" },
     });

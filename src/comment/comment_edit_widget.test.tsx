@@ -3,6 +3,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, it } from "vitest";
+import { TZLogger } from "@/debug/tz_logger";
+import { CommonCallback } from "@/event/common_callback";
 import { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { eventBus } from "@/util/event_bus_util";
 import { CommentEditWidget } from "./comment_edit_widget";
@@ -28,4 +30,32 @@ it('"@" over a selection closes the selection menu and replaces the range', asyn
   await act(() => new Promise((r) => setTimeout(r, 0)));
   expect(screen.queryByRole("menu")).toBeNull();
   expect(field.value).toBe("a@d");
+});
+
+it.each([
+  [true, true],
+  [false, false],
+])("the keyboard reported shown (%s) puts the focus back in the field: %s", async (isVisible, focused) => {
+  const lines: string[] = [];
+  TZLogger.setConsoleSinkForTesting((line) => void lines.push(line));
+  try {
+    const param = Object.assign(new CommentAddBridgeParam([], [], "", "DOC-1"), { fromNotice: true });
+    render(
+      <StrictMode>
+        <CommentEditWidget bridgeParam={param} gid="G-1" />
+      </StrictMode>,
+    );
+    const field = screen.getByRole("textbox");
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    field.blur();
+    await act(async () => {
+      eventBus.fire(new CommonCallback("keyboardVisibilityListener", { isVisible }));
+    });
+    expect(document.activeElement === field).toBe(focused);
+    expect(lines.filter((l) => l.includes("keyboardVisibilityListener"))).toEqual([
+      expect.stringContaining(`keyboardVisibilityListener ${isVisible}`),
+    ]);
+  } finally {
+    TZLogger.setConsoleSinkForTesting(null);
+  }
 });

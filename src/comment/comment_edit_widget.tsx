@@ -4,18 +4,19 @@
  * send buttons. The controller decides every outcome; this file only binds it to the page.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { WebViewController } from "@/container/web_view_controller";
 import { EventAction, UBA } from "@/dataStatistics/uba";
+import { TZLogger } from "@/debug/tz_logger";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
+import { CommonCallback } from "@/event/common_callback";
 import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { IOSAlert } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
-import { appFacts } from "@/util/app_facts";
 import { eventBus } from "@/util/event_bus_util";
 import { type CommentPermissionDataEvent, CommentTypeModelEvent } from "./comment_events";
 import styles from "./edit/comment_edit.module.css";
@@ -101,12 +102,21 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
     if (props.hideMentionSeq) c.hideMention();
   }, [c, props.hideMentionSeq]);
 
+  // The keyboard's state as the application reports it, from this bar's start on.
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  useEffect(() => {
+    const sub = eventBus.on(CommonCallback, (e) => {
+      if (e.type !== "keyboardVisibilityListener") return;
+      TZLogger.d(`keyboardVisibilityListener ${e.data?.isVisible}`);
+      setKeyboardVisible(e.data?.isVisible === true);
+    });
+    return () => sub.cancel();
+  }, []);
   // With the keyboard up (the editor was built again while the user typed) the field keeps the
   // focus, unless the role sheet has it or another field took it.
-  const keyboardUp = appFacts.keyboardHeight > 0;
   useEffect(() => {
     const active = document.activeElement;
-    if (!keyboardUp || c.access.sheetOpen || (active && active !== document.body)) return;
+    if (!keyboardVisible || c.access.sheetOpen || (active && active !== document.body)) return;
     bar.current?.querySelector("textarea")?.focus();
   });
 
@@ -165,7 +175,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           txControl={c.text}
           onSubmit={() => send()}
           isReply={c.isReply}
-          runScript={runScriptOf(param?.webController)}
+          runScript={runScriptOf(param?.webViewController)}
           shortcutId={param?.shortcutId ?? ""}
           confidentialityLevel={param?.confidentialityLevel}
         />

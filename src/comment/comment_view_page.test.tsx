@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { CommentClient } from "@/net/comment/comment_client";
 import { Comment, CommentsRequest } from "@/net/comment/comment_models";
@@ -54,7 +55,7 @@ function comment(id: string, anchorId: string, text: string, user = ME): Comment
   });
 }
 
-function stubService(groups: readonly string[]) {
+function stubService(groups: readonly string[], start = groups[0]) {
   const asked: string[] = [];
   const client = {
     fetchQuoteContent: vi.fn(async (r: CommentsRequest) => {
@@ -77,7 +78,7 @@ function stubService(groups: readonly string[]) {
     searchUserNew: vi.fn(async () => new QVKResponse(true, [])),
   };
   vi.spyOn(CommentClient, "getInstance").mockResolvedValue(client as never);
-  const request = new CommentsRequest([groups[0]], "D1");
+  const request = new CommentsRequest([start], "D1");
   request.commentGroupIds = [...groups];
   request.pageKey = "page-1";
   request.permissionCodeList = [COMMENT_CAN_CREATE];
@@ -196,6 +197,22 @@ describe("comment side page under StrictMode", () => {
     ]);
   });
 
+  it("logs the sizes of the thread and quote answers, not their bodies", async () => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((line) => void lines.push(line));
+    try {
+      const { request } = stubService(["a1"]);
+      await act(async () => open(request));
+      await within(await waitFor(() => card("a1"), PAGE_LOAD)).findByText("评论 a1");
+    } finally {
+      TZLogger.setConsoleSinkForTesting(null);
+    }
+    const answers = (message: string) => lines.filter((l) => l.includes(message) && l.includes("response"));
+    expect(answers("评论_fetchCommentList_评论列表")).toEqual([expect.stringContaining("1 comments")]);
+    expect(answers("评论_fetchQuoteContent_拉取引用内容")).toEqual([expect.stringContaining("1 anchors")]);
+    expect(answers("评论_").join("\n")).not.toMatch(/评论 a1|原文 a1/);
+  });
+
   it("a card's 编辑 hands the comment to the editor, which opens with its text", async () => {
     const { request } = stubService(["a1", "a2"]);
     await act(async () => open(request));
@@ -207,31 +224,37 @@ describe("comment side page under StrictMode", () => {
     expect((field as HTMLTextAreaElement).value).toBe(`评论 a1${ANCHOR_LINK} `);
   });
 
-  it("with page monitoring on, sends the first card's time cost once and the pager's frame rate on close", async () => {
-    setSwitchFlag("canCollect", true);
-    setSwitchFlag("canCollectPage", true);
-    const sent: [string, Record<string, string>][] = [];
-    ApmUploader.sink = (name, map) => void sent.push([name, map]);
-    // Frames come from jsdom's interval timer, which is faked here; the uploads wait for no timer.
-    const frames = () => act(() => vi.advanceTimersByTimeAsync(100));
-    const uploads = () => act(() => new Promise((r) => setTimeout(r, 20)));
-    try {
-      const { request } = stubService(["a1", "a2"]);
-      const view = await act(async () => open(request));
-      await within(await waitFor(() => card("a1"), PAGE_LOAD)).findByText("评论 a1");
-      await frames();
-      await uploads();
-      expect(sent.map(([name]) => name)).toEqual(["pageTimeCost"]);
-      expect(sent[0][1]).toMatchObject({ pageKey: "doc_details_page" });
-      expect(Object.keys(sent[0][1])).toEqual(
-        expect.arrayContaining(["requestTimeCost", "renderTimeCost", "totalTimeCost", "initTimeCost"]),
-      );
-      view.unmount();
-      await uploads();
-      expect(sent.map(([name]) => name)).toEqual(["pageTimeCost", "pageFPS"]);
-      expect(sent[1][1]).toMatchObject({ pageKey: "doc_details_page" });
-    } finally {
-      SREManager.resetForTesting();
-    }
-  });
+  it.each([
+    ["the first group", "a1"],
+    ["its fourth group", "a4"],
+  ])(
+    "with page monitoring on, opened on %s, sends the time cost of the first card built once and the pager's frame rate on close",
+    async (_, start) => {
+      setSwitchFlag("canCollect", true);
+      setSwitchFlag("canCollectPage", true);
+      const sent: [string, Record<string, string>][] = [];
+      ApmUploader.sink = (name, map) => void sent.push([name, map]);
+      // Frames come from jsdom's interval timer, which is faked here; the uploads wait for no timer.
+      const frames = () => act(() => vi.advanceTimersByTimeAsync(100));
+      const uploads = () => act(() => new Promise((r) => setTimeout(r, 20)));
+      try {
+        const { request } = stubService(["a1", "a2", "a3", "a4", "a5", "a6"], start);
+        const view = await act(async () => open(request));
+        await within(await waitFor(() => card(start), PAGE_LOAD)).findByText(`评论 ${start}`);
+        await frames();
+        await uploads();
+        expect(sent.map(([name]) => name)).toEqual(["pageTimeCost"]);
+        expect(sent[0][1]).toMatchObject({ pageKey: "doc_details_page" });
+        expect(Object.keys(sent[0][1])).toEqual(
+          expect.arrayContaining(["requestTimeCost", "renderTimeCost", "totalTimeCost", "initTimeCost"]),
+        );
+        view.unmount();
+        await uploads();
+        expect(sent.map(([name]) => name)).toEqual(["pageTimeCost", "pageFPS"]);
+        expect(sent[1][1]).toMatchObject({ pageKey: "doc_details_page" });
+      } finally {
+        SREManager.resetForTesting();
+      }
+    },
+  );
 });

@@ -150,6 +150,9 @@ const CommentPager = observer(function CommentPager({ page }: { page: CommentVie
     };
   }, [page]);
   const collector = page.pageCollector;
+  // The page's time cost ends with the first card built, whichever group it opened on: the probe
+  // counts the cards the pager builds, from the first one.
+  let built = 0;
   return (
     <ScrollFPSObserver
       className={styles.pager}
@@ -163,7 +166,7 @@ const CommentPager = observer(function CommentPager({ page }: { page: CommentVie
           <div key={gid} className={`${styles.slot} ${page.isMentionListShown ? styles.covered : ""}`}>
             {card && (
               <BuildTimeObserver
-                index={i}
+                index={built++}
                 collector={collector}
                 child={<CommentCardView card={card} index={i} onSwipe={(d) => page.swipeFrom(i, d)} />}
               />

@@ -143,10 +143,9 @@ export class ImCenterEngine {
       await this.register("CHAT_MEMBER", EventType.CHAT_MEMBER, (b) => {
         this.c.chatMemberEvents.emit(decodeEventPayload(EventType.CHAT_MEMBER, b));
       });
-    } else {
-      // The settings loaded when the centre was made were the last user's.
-      this.c.loadAccountGlobalSettings();
     }
+    // The settings loaded when the centre was made may be another session's, or failed.
+    this.c.loadSessionGlobalSettings();
     try {
       const accountId = Session.user?.accountId;
       if (!accountId) throw new Error("no signed-in user with an account id");

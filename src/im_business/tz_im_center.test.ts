@@ -179,6 +179,24 @@ describe("init", () => {
     expect(engine.listenerCount(EventType.GLOBAL_CALLBACK)).toBe(1);
   });
 
+  it.each([
+    ["the session it was made in ended before its set-up", () => center.endUserSession()],
+    [
+      "its load at first use failed",
+      async () => {
+        TZIMCenter.resetForTesting();
+        engine.failMethod(CallMethod.GET_ACCOUNT_GLOBAL_SETTINGS, SIM_ERROR.notReady, { once: true });
+        center = TZIMCenter.instance;
+        await settle();
+      },
+    ],
+  ])("the user's set-up loads the global settings when %s", async (_, before) => {
+    await before();
+    expect(center.accountGlobalSettings).toBeNull();
+    await started();
+    expect(center.accountGlobalSettings?.map((s) => s.settingsType)).toEqual(["focusCountdown"]);
+  });
+
   it("sets a session up again for the next user, with that user's account and feed, and no second listener", async () => {
     const first = await started();
     await center.endUserSession();

@@ -110,6 +110,8 @@ export class TZIMCenter {
   sessionGeneration = 0;
 
   private _engine: ImCenterEngine | null = null;
+  /** The session whose global settings were last asked for; none after a failed load. */
+  private settingsSession: number | null = null;
 
   /** Member changes of any chat, for the pages that follow one chat's members. */
   readonly chatMemberEvents = new EngineEventFanout<EventChatMemberPayload>("CHAT_MEMBER");
@@ -138,12 +140,25 @@ export class TZIMCenter {
   /** Loads the account's global settings into `accountGlobalSettings` (not awaited). */
   loadAccountGlobalSettings(): void {
     const generation = this.sessionGeneration;
+    this.settingsSession = generation;
     this.getAccountGlobalSettings().then(
       (settings) => {
         if (generation === this.sessionGeneration) runInAction(() => (this.accountGlobalSettings = settings));
       },
-      (e: unknown) => TZLogger.e(`getAccountGlobalSettings failed: ${String(e)}`, { tag: "imcenter" }),
+      (e: unknown) => {
+        // The session's set-up asks again.
+        if (this.settingsSession === generation) this.settingsSession = null;
+        TZLogger.e(`getAccountGlobalSettings failed: ${String(e)}`, { tag: "imcenter" });
+      },
     );
+  }
+
+  /**
+   * The signed-in user's session loads its own global settings: unless the load made with the
+   * centre belongs to this session and did not fail, they are asked for again.
+   */
+  loadSessionGlobalSettings(): void {
+    if (this.settingsSession !== this.sessionGeneration) this.loadAccountGlobalSettings();
   }
 
   /**

@@ -8,6 +8,7 @@ import { lazy, Suspense } from "react";
 import { ApolloConfigCenter } from "@/config/apollo_config_center";
 import { StatisticsMetaData } from "@/dataStatistics/statistics_meta_data";
 import { TZLogger } from "@/debug/tz_logger";
+import { isJsonObject } from "@/json/json_fields";
 import type { AppManagerPorts } from "@/util/app_manager";
 
 const ShareConfirmAlert = lazy(async () => ({
@@ -35,6 +36,19 @@ export const appManagerBindings: Partial<AppManagerPorts> = {
   postOfflineRedDot: async (uri, body) => {
     // Named imports inside the module loaded here: a dynamic import of the protobuf package
     // itself would pull all of it (its JSON reader and writer too) into the home's chunks.
-    await (await import("@/im_business/engine_api_request")).engineApiRequest("POST", uri, body);
+    const { engineApiRequest } = await import("@/im_business/engine_api_request");
+    const answer = await engineApiRequest("POST", uri, body);
+    // The gateway's envelope says whether it took the total; one it refused is not posted.
+    if (!offlineBadgeTaken(answer)) throw new Error(`offline badge refused: ${answer}`);
   },
 };
+
+/** Whether the gateway's answer to a badge post is its envelope with success true. */
+function offlineBadgeTaken(answer: string): boolean {
+  try {
+    const json = JSON.parse(answer) as unknown;
+    return isJsonObject(json) && json.success === true;
+  } catch {
+    return false;
+  }
+}

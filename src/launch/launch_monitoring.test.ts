@@ -130,6 +130,27 @@ describe("the main launch", () => {
     expect(launchRecords()).toHaveLength(1);
     expect(sim.channelMessages().filter((m) => m === LAUNCH_FINISH_TEXT)).toHaveLength(1);
   });
+
+  it("a launch collection that fails is logged, not left as an unhandled rejection", async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => void unhandled.push(e);
+    process.on("unhandledRejection", onUnhandled);
+    const logged: string[] = [];
+    TZLogger.setConsoleSinkForTesting((line) => void logged.push(line));
+    try {
+      const l = Launcher.instance;
+      await l.enterInit();
+      await l.loginFinish();
+      l.enterHome();
+      vi.mocked(SREManager.init).mockRejectedValueOnce(new Error("switch store broken"));
+      await l.enterFinish();
+      await settle();
+      expect(unhandled).toEqual([]);
+      expect(logged.some((line) => line.includes("launch collection failed"))).toBe(true);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+  });
 });
 
 describe("the sub-application's launch", () => {

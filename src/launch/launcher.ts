@@ -121,6 +121,8 @@ export class Launcher {
 
   /** Tells the host the user is signed in; the first time it also opens the engine library. */
   async loginFinish(): Promise<void> {
+    // What web pages are handed of the tracking context names the user now signed in.
+    await AppManager.instance.refreshStatisticsMetaData();
     const channels = QelChannels.instance();
     if (this.loginFinishTime === null) {
       // The HTTP client loads once the user is signed in, not with the first screen.
@@ -182,10 +184,12 @@ export class Launcher {
     AppManager.instance.appCollector = collector;
     // On a busy launch the switch may still be on its way: the launch record and the frame
     // blocks wait for it instead of being dropped as if monitoring were off.
-    void SREManager.init().then(() => {
-      new LaunchCollector().collect(times);
-      collector.collect();
-    });
+    SREManager.init()
+      .then(() => {
+        new LaunchCollector().collect(times);
+        collector.collect();
+      })
+      .catch((e: unknown) => launchLog.e("launch collection failed", { e }));
     await startImCentre();
   }
 

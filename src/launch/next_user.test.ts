@@ -38,13 +38,19 @@ import { OtherClient } from "@/net/other_client";
 import { TZopUserClient } from "@/net/profile/tzop_user_client";
 import { ZentClient } from "@/net/zent_client";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
+import { ProfileDataController } from "@/profile/page/profile_data_controller";
 import { noticeCount } from "@/push/incoming_count";
 import { ZentRouter } from "@/route/zent_router";
+import { MultiSearchController } from "@/search/multi_search_controller";
+import { imSearchEngine } from "@/search/search_engine";
 import { SREManager } from "@/sre/sre_manager";
 import { Get } from "@/toolkit/get";
 import { ToastFacility } from "@/toolkit/toast";
 import { AppManager } from "@/util/app_manager";
-import { Launcher } from "./launcher";
+import { RecentController } from "@/workspace/recent/recent_controller";
+import { recentDeps } from "@/workspace/recent/recent_deps";
+import { calendarTabSlot } from "./calendar_tab";
+import { Launcher, SubLauncher } from "./launcher";
 import { wireSubsystems } from "./wiring";
 
 const server = serveCompanyServices("bypass");
@@ -54,6 +60,8 @@ server.events.on("request:start", ({ request }) => {
 });
 
 const A_ACCOUNT = "u1001";
+/** What names A in a request: the id, the e-mail, the sign-in name, the display name. */
+const A_MARKS = [A_ACCOUNT, "zhang.san@quobe.example", "zhangsan", "张三", encodeURIComponent("张三")];
 const A_CHATS = ["c_single_1002", "CHAT_group_rd", "CHAT_group_weekly", "c_app_bot", "CHAT_group_party"];
 const B_CHATS = ["c_li_single_1003", "CHAT_li_group_market", "c_li_single_1009"];
 
@@ -112,6 +120,23 @@ async function signInAndOpenHome(email: string): Promise<string> {
   await vi.waitFor(() => expect(TZIMCenter.instance.feedList).not.toBeNull());
   await settle(6);
   return Session.user?.accessToken ?? "";
+}
+
+/** What the documents, calendar, profile and search tabs ask for as the user opens them. */
+async function openUserTabs(): Promise<void> {
+  await new RecentController({ ...recentDeps, refreshCallBack: () => {} }).fetchRecentData(1);
+  await calendarTabSlot.onTabSwitched?.();
+  const profile = new ProfileDataController(Session.user?.email ?? "", "");
+  await profile.loadALlData();
+  profile.onClose();
+  await new MultiSearchController(imSearchEngine, () => {}).fetchData("周报");
+  await settle(6);
+}
+
+/** A request as it travels: its address, headers (cookies included) and body. */
+async function requestText(r: Request): Promise<string> {
+  const headers = [...r.headers].map(([k, v]) => `${k}: ${v}`).join("\n");
+  return `${r.method} ${decodeURIComponent(r.url)}\n${headers}\n${await r.clone().text()}`;
 }
 
 /** The home goes as the login page replaces the stack. */
@@ -186,6 +211,55 @@ describe("a second sign-in in the same run starts clean", () => {
     // The launch was finished by A's home: B's home does not finish it again.
     expect(sim.channelMessages().filter((m) => m === "kivra_launch_finish")).toHaveLength(1);
     expect(AppManager.instance.badgeCount).toBe(0);
+  });
+
+  it("after A logs out, B's documents, calendar, profile and search requests carry nothing of A", async () => {
+    const aToken = await signInAndOpenHome("zhang.san@quobe.example");
+    await openUserTabs();
+    expect(AppManager.instance.toJson()).toMatchObject({ user_id: "zhang.san@quobe.example" });
+    await LoginManager.logout();
+    closeHome();
+    await settle(6);
+    expect(JSON.stringify(AppManager.instance.toJson())).not.toContain("zhang.san");
+
+    const bFrom = engine.activity.length;
+    const httpFrom = requests.length;
+    const bToken = await signInAndOpenHome("li.si@quobe.example");
+    await openUserTabs();
+    const bRequests = requests.slice(httpFrom);
+    // Each of the tabs reached its service in B's name.
+    for (const host of ["docs", "calendar", "tzop"])
+      expect(bRequests.some((r) => new URL(r.url).host.startsWith(host) && accessTokenOf(r) === bToken)).toBe(
+        true,
+      );
+    expect(engineRequests(bFrom).some((r) => r.startsWith("CALL_METHOD_UNI_SEARCH"))).toBe(true);
+    const sent = [...(await Promise.all(bRequests.map(requestText))), ...engineRequests(bFrom)];
+    for (const text of sent) {
+      expect(text).not.toContain(aToken);
+      for (const mark of A_MARKS) expect(text).not.toContain(mark);
+    }
+    // What web pages are handed of the tracking context is B's.
+    expect(AppManager.instance.toJson()).toMatchObject({ user_id: "li.si@quobe.example" });
+  });
+
+  it("in the sub-application, B's sign-in after A's logout opens B's IM session", async () => {
+    AppManager.instance.isSubApp = true;
+    try {
+      const r = issueSsoTicket("zhang.san@quobe.example", "demo");
+      if (!("ticket" in r)) throw new Error("no ticket");
+      LoginManager.openSsoPage = async () => ({ ticket: r.ticket });
+      expect(await LoginManager.loginWithSSO()).toBe(true);
+      await SubLauncher.instance.enterSubInit();
+      await vi.waitFor(() => expect(TZIMCenter.instance.accountInfo?.displayName).toBe("张三"));
+      await LoginManager.logout();
+      await settle(6);
+      expect(TZIMCenter.instance.accountInfo).toBeNull();
+      await signInAndOpenHome("li.si@quobe.example");
+      expect(TZIMCenter.instance.accountInfo?.displayName).toBe("李四");
+      expect(TZIMCenter.instance.feedController).toBeNull();
+    } finally {
+      AppManager.instance.isSubApp = false;
+    }
   });
 
   it("an answer asked for in A's session that arrives after it ended is dropped", async () => {

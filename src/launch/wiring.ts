@@ -13,6 +13,7 @@ import { loginSessionExpiry } from "@/account/login_manager";
 import { sessionForHttp } from "@/account/session";
 import { TirakSession } from "@/account/tirak_session";
 import { registerUserDataClear, type UserDataClear } from "@/account/user_data";
+import { ApmClient } from "@/apm/apm_client";
 import { type ChannelRouting, setChannelRouting } from "@/channels/channel_deps";
 import { CommentCacheHelper } from "@/comment/edit/comment_cache_helper";
 import { ubaTrackingSource } from "@/dataStatistics/uba";
@@ -31,9 +32,16 @@ import { RouteInterceptor } from "@/route/route_interceptor";
 import { getPathList } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
+import { Get } from "@/toolkit/get";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
-import { AppManager, type AppManagerPorts, type AsyncInitHook, appManagerPorts } from "@/util/app_manager";
+import {
+  AppManager,
+  type AppManagerPorts,
+  type AsyncInitHook,
+  appManagerPorts,
+  CLIP_BOARD_COPY_BY_SELF_KEY,
+} from "@/util/app_manager";
 import { appManagerBindings } from "./app_manager_bindings";
 import { calendarTabSlot, clearCalendarOnSignOut } from "./calendar_tab";
 import { type HomeShownStep, homeShownSteps } from "./home_shown_steps";
@@ -136,17 +144,19 @@ const defaults = (): Wiring => ({
 
 /** The notifiers the root view's pickers keep their selections in, once made. */
 const pickerSelections = new Set<object>();
+/** The root view's address book provider, once made. */
+const contactListHomes = new Set<object>();
 
-/** The factory's notifier, remembered so the user's end can empty its selection. */
-function rememberedSelection(make: NotifierFactory): NotifierFactory {
+/** The factory's notifier, remembered in `made` so the user's end can empty it. */
+function remembered(made: Set<object>, make: NotifierFactory): NotifierFactory {
   return () => {
-    const made = make();
-    if (!(made instanceof Promise)) {
-      pickerSelections.add(made);
-      return made;
+    const notifier = make();
+    if (!(notifier instanceof Promise)) {
+      made.add(notifier);
+      return notifier;
     }
-    return made.then((p) => {
-      pickerSelections.add(p);
+    return notifier.then((p) => {
+      made.add(p);
       return p;
     });
   };
@@ -165,10 +175,17 @@ async function removePreferences(keys: readonly string[]): Promise<void> {
 const userDataClears: Record<string, UserDataClear> = {
   // Tokens and what requests carry of the user.
   profileToken: () => ProfileTokenStore.clear(),
-  commonHeaders: async () => (await import("@/net/dio_helper")).DioHelper.clearNetHeader(),
+  commonHeaders: async () => {
+    const { DioHelper, COMMON_HEADER_KEY } = await import("@/net/dio_helper");
+    DioHelper.clearNetHeader();
+    await removePreferences([COMMON_HEADER_KEY]);
+  },
   annualPartyClient: async () =>
     (await import("@/net/annual_party/annualparty_client")).AnnualpartyClient.forgetUser(),
-  monitoringUser: () => TirakSession.forget(),
+  monitoringUser: () => {
+    TirakSession.forget();
+    ApmClient.forgetUser();
+  },
   uploadCredentials: async () => (await import("@/util/upload_util")).clearUploadCredentials(),
   documentsSocket: async () => (await import("@/util/web_socket_utility")).WebSocketUtility.stopForSignOut(),
   // Unsent comments belong to the user who wrote them.
@@ -179,6 +196,9 @@ const userDataClears: Record<string, UserDataClear> = {
   profileCache: async () => (await import("@/profile/page/profile_cache")).ProfileCacheManager.clear(),
   profileBio: async () =>
     removePreferences([(await import("@/profile/page/mine_bio_edit_page")).PROFILE_BIO_KEY]),
+  // The user's own setting: received voice messages turned to text.
+  voicePreference: async () =>
+    removePreferences([(await import("@/profile/setting/voice_preference")).AUTO_TRANSLATE_VOICE_KEY]),
 
   // The last catalog tree names the user's documents.
   documentCatalog: async () => {
@@ -194,11 +214,28 @@ const userDataClears: Record<string, UserDataClear> = {
   // with the rows), the account, the counts, the red-dot subscription. Nothing to end when no
   // IM code ran.
   imSession: async () => (await import("@/im_business/tz_im_center")).TZIMCenter.existing?.endUserSession(),
-  // The favourites' group, the counts and the opened notices the application manager remembers.
-  appState: () => AppManager.instance.clearUserState(),
+  // The favourites' group, the counts, the opened notices and the tracking context the
+  // application manager remembers; the link the user copied.
+  appState: async () => {
+    AppManager.instance.clearUserState();
+    await removePreferences([CLIP_BOARD_COPY_BY_SELF_KEY]);
+  },
   // The documents tab's unread notices, then the badge: 0 on the icon and to the server.
   noticeCount: async () => (await import("@/push/incoming_count")).noticeCount.clear(),
   appBadge: () => AppManager.instance.clearBadge(),
+  // The address book and the department lists, as the last user's engine session loaded them;
+  // the department pages keep theirs for the app's life otherwise.
+  contactLists: async () => {
+    for (const p of contactListHomes) (p as { resetForNextUser?: () => void }).resetForNextUser?.();
+    const [{ ContactListDepartmentController }, { ContactListOtherDepartmentController }] = await Promise.all(
+      [
+        import("@/profile/contacts/providers/contact_list_department_controller"),
+        import("@/profile/contacts/providers/contact_list_other_department_controller"),
+      ],
+    );
+    Get.deleteAll(ContactListDepartmentController);
+    Get.deleteAll(ContactListOtherDepartmentController);
+  },
   // The space and staff pickers' selections.
   pickerSelections: () => {
     for (const p of pickerSelections) (p as { removeAll?: () => void }).removeAll?.();
@@ -241,10 +278,19 @@ export function wireSubsystems(over: Partial<Wiring> = {}): () => void {
     ...overviewTabHooks.document,
   };
   setOverviewTabSlot("document", w.documentTab);
-  const unregisterContactListHome = registerRootNotifier("ContactListHomeProvider", w.contactListHome);
+  const unregisterContactListHome = registerRootNotifier(
+    "ContactListHomeProvider",
+    remembered(contactListHomes, w.contactListHome),
+  );
   const unregisterDocVisibility = registerRootNotifier("DocVisibilityNotifier", w.docVisibility);
-  const unregisterSpaces = registerRootNotifier("SpaceProvider", rememberedSelection(w.spaceProvider));
-  const unregisterStaff = registerRootNotifier("StaffProvider", rememberedSelection(w.staffProvider));
+  const unregisterSpaces = registerRootNotifier(
+    "SpaceProvider",
+    remembered(pickerSelections, w.spaceProvider),
+  );
+  const unregisterStaff = registerRootNotifier(
+    "StaffProvider",
+    remembered(pickerSelections, w.staffProvider),
+  );
   const calendarBefore = {
     preload: undefined,
     onTabTapped: undefined,

@@ -37,6 +37,9 @@ export function proxyDirectiveFrom(answer: string): string | null {
   return `PROXY ${m[1]}:${port}`;
 }
 
+/** Where the last built common header map is stored; it names the signed-in user. */
+export const COMMON_HEADER_KEY = "commonHeaderKey";
+
 /**
  * The one place that knows how to reach the back end: hosts and base URLs of the current
  * environment, the HTTP client factories, the common headers and the reachability check.
@@ -155,8 +158,8 @@ export class DioHelper {
       const header = await DioHelper.buildNetHeader();
       DioHelper._netHeader = header;
       void SharedPreferences.getInstance()
-        .then((p) => p.setString("commonHeaderKey", JSON.stringify(header.toMap())))
-        .catch((e) => TZLogger.d(`commonHeaderKey write failed ${String(e)}`));
+        .then((p) => p.setString(COMMON_HEADER_KEY, JSON.stringify(header.toMap())))
+        .catch((e) => TZLogger.d(`${COMMON_HEADER_KEY} write failed ${String(e)}`));
     }
     Object.assign(map, DioHelper._netHeader.toMap());
     return map;

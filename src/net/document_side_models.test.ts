@@ -271,6 +271,20 @@ describe("comment records", () => {
     expect(() => CommentAddBridgeParam.fromJson({ ...base, confidentialityLevel: 1.5 })).toThrow(TypeError);
     expect(() => CommentAddBridgeParam.fromJson({ ...base, shortcutId: undefined })).toThrow(TypeError);
   });
+
+  it.each([
+    [false, "page-1", false],
+    [true, "page-1", true],
+    [false, "", true],
+    [false, null, true],
+  ])(
+    "a bridge parameter from a notice page (%s) with the page key %o makes its own mention ids: %s",
+    (fromNotice, pageKey, local) => {
+      const p = new CommentAddBridgeParam([], [], "", "s");
+      Object.assign(p, { fromNotice, pageKey });
+      expect(p.useLocalMentionId).toBe(local);
+    },
+  );
 });
 
 describe("comment-side people", () => {

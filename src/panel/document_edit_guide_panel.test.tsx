@@ -94,6 +94,14 @@ describe("when the home page shows the guide", () => {
     expect(await new OverviewController().canShowEditGuide()).toBe(shows);
   });
 
+  it("shows it on an Android tablet: the device check at launch finds no iPad", async () => {
+    config(true);
+    AppManager.instance.upgradeChecked = true;
+    AppManager.instance.isAndroidPad = true;
+    await DeviceHelper.instance.init();
+    expect(await new OverviewController().canShowEditGuide()).toBe(true);
+  });
+
   it("shows it once: after it closed, the rules say no", async () => {
     config(true);
     AppManager.instance.upgradeChecked = true;

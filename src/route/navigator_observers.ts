@@ -71,11 +71,15 @@ export class NavigatorObservers implements NavigatorObserver {
     );
   }
 
-  /** A route taken out below the top leaves the stack, so the depth follows it down. */
-  didRemove(route: PageRoute, _previousRoute: PageRoute | null): void {
+  /**
+   * A route taken out below the top (a push-and-remove takes them one by one, after the push)
+   * leaves the stack, so the depth follows it down; when it was the route below the top, the
+   * one under it is below the top now.
+   */
+  didRemove(route: PageRoute, previousRoute: PageRoute | null): void {
     const nav = ZentNavigation.instance;
     nav.depth = Math.max(0, nav.depth - 1);
-    if (nav.previousRoute === route) nav.previousRoute = null;
+    if (nav.previousRoute === route) nav.previousRoute = previousRoute;
     TZLogger.d(`NavigatorObservers: didRemove ${route.name ?? "null"} stackCounts:${nav.depth}`);
   }
 
@@ -102,6 +106,11 @@ export class NavigatorObservers implements NavigatorObserver {
   reportPvPe(shownName: string, leftName: string, args: unknown): void {
     if (this.ignorePagePath(shownName, leftName)) return;
     const shownKey = reportable(shownName);
+    const leftKey = reportable(leftName);
+    // Taken before the shown page's view is recorded: a page shown over one of the same name
+    // (a document opened from a document) must not end the left one with its own start.
+    const leftStart = this.pageStartTimes.get(leftName);
+    if (leftKey) this.pageStartTimes.delete(leftName);
     if (shownKey) {
       this.pageStartTimes.set(shownName, Date.now());
       void UBA.reportUBAData({
@@ -111,11 +120,8 @@ export class NavigatorObservers implements NavigatorObserver {
         attributes: this.generateAttributes(shownName, args),
       });
     }
-    const leftKey = reportable(leftName);
     if (leftKey) {
-      const start = this.pageStartTimes.get(leftName);
-      const duration = start === undefined ? 0 : Math.round(Date.now() - start);
-      this.pageStartTimes.delete(leftName);
+      const duration = leftStart === undefined ? 0 : Math.round(Date.now() - leftStart);
       void UBA.reportUBAData({
         action: EventAction.pageEnd,
         moduleKey: PAGE_EVENT,

@@ -3,7 +3,7 @@ import { Session } from "@/account/session";
 import { isProductionBuild, Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
 import { DocumentEditor } from "@/document/document_editor";
-import { PageRoute, type RouteBuilder, type RouteSettings } from "@/toolkit/navigator";
+import { DEFAULT_TRANSITION_MS, PageRoute, type RouteBuilder, type RouteSettings } from "@/toolkit/navigator";
 import { type PreloadableComponent, preloadableLazy } from "@/toolkit/preloadable_lazy";
 import { AppManager } from "@/util/app_manager";
 import { spaceTypeOf } from "@/workspace/space/space_type";
@@ -521,6 +521,7 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
         opaque: false,
         transition: "fade",
         transitionMs: 150,
+        reverseTransitionMs: DEFAULT_TRANSITION_MS,
       });
     case RouteName.organizaitonSpace:
       return new BoxPopUpPageRoute(page(SpaceSelectionPage));

@@ -264,6 +264,51 @@ describe("NavigatorObservers", () => {
     expect(pageEvents()[0]).toEqual(["PAGE_VIEW", "doc_details_page", { page_source: "最近" }]);
   });
 
+  it("after a push-and-remove: the route below is the one kept, and the views, ends and durations are the pages'", () => {
+    vi.useFakeTimers();
+    try {
+      nav.pushNamed("/overview");
+      nav.pushNamed("/document", documentFrom("最近"));
+      vi.advanceTimersByTime(500);
+      nav.pushNamed("/contacts");
+      UBA.clearForTesting();
+      nav.pushNamedAndRemoveUntil("/document", (r) => r.name === "/overview", documentFrom("文档内链接"));
+      const n = ZentNavigation.instance;
+      expect([n.depth, n.currentRoute?.name, n.previousRoute?.name]).toEqual([2, "/document", "/overview"]);
+      vi.advanceTimersByTime(700);
+      nav.pop();
+      expect([n.depth, n.currentRoute?.name, n.previousRoute?.name]).toEqual([1, "/overview", "/document"]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(pageEvents()).toEqual([
+      ["PAGE_VIEW", "doc_details_page", { page_source: "文档内链接" }],
+      ["PAGE_VIEW", "main_page", {}],
+      ["PAGE_END", "doc_details_page", { duration: 700 }],
+    ]);
+  });
+
+  it("a document opened from another one ends the first with its own time", () => {
+    vi.useFakeTimers();
+    try {
+      nav.pushNamed("/overview");
+      nav.pushNamed("/document", documentFrom("最近"));
+      vi.advanceTimersByTime(300);
+      UBA.clearForTesting();
+      nav.pushNamed("/document", documentFrom("文档内链接"));
+      vi.advanceTimersByTime(400);
+      nav.pop();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(pageEvents()).toEqual([
+      ["PAGE_VIEW", "doc_details_page", { page_source: "文档内链接" }],
+      ["PAGE_END", "doc_details_page", { page_source: "文档内链接", duration: 300 }],
+      ["PAGE_VIEW", "doc_details_page", { page_source: "最近" }],
+      ["PAGE_END", "doc_details_page", { page_source: "最近", duration: 400 }],
+    ]);
+  });
+
   it.each([
     ["/space", { type: "team" }, { space_type: "团队空间" }],
     ["/space", { type: "personal" }, { space_type: "个人空间" }],

@@ -34,26 +34,65 @@ describe("build probe", () => {
 });
 
 describe("scroll probe", () => {
-  it("records while scrolled away from the top and stops when scrolling ends or the probe goes", () => {
+  it("records the user's scroll away from the top and stops when scrolling ends or the probe goes", () => {
     vi.useFakeTimers();
     const recorder = new FPSRecorder();
     const view = render(<ScrollFPSObserver recorder={recorder} child={<div style={{ height: 2000 }} />} />);
     const box = view.container.firstElementChild as HTMLElement;
+    fireEvent.touchStart(box, { touches: [{ clientX: 10, clientY: 300 }] });
     box.scrollTop = 120;
     fireEvent.scroll(box);
     expect(recorder.isRecording).toBe(true);
+    fireEvent.touchEnd(box, { touches: [] });
     act(() => vi.advanceTimersByTime(SCROLL_END_MS + 1));
     expect(recorder.isRecording).toBe(false);
+    fireEvent.wheel(box);
     fireEvent.scroll(box);
     expect(recorder.isRecording).toBe(true);
     view.unmount();
     expect(recorder.isRecording).toBe(false);
   });
 
+  const touch = (box: HTMLElement) => {
+    fireEvent.touchStart(box, { touches: [{ clientX: 10, clientY: 300 }] });
+    fireEvent.touchEnd(box, { touches: [] });
+  };
+  it.each([
+    { after: "the page's own jump, with no input", before: () => {}, records: false },
+    {
+      after: "a touch that ended long before",
+      before: (box: HTMLElement) => {
+        touch(box);
+        vi.advanceTimersByTime(SCROLL_END_MS + 1);
+      },
+      records: false,
+    },
+    {
+      after: "a swipe's touch that just ended (its page turn)",
+      before: (box: HTMLElement) => {
+        touch(box);
+        vi.advanceTimersByTime(40);
+      },
+      records: true,
+    },
+  ])("a scroll after $after records: $records", ({ before, records }) => {
+    vi.useFakeTimers();
+    const recorder = new FPSRecorder();
+    const view = render(<ScrollFPSObserver recorder={recorder} child={<div style={{ height: 2000 }} />} />);
+    const box = view.container.firstElementChild as HTMLElement;
+    before(box);
+    box.scrollTop = 812;
+    fireEvent.scroll(box);
+    expect(recorder.isRecording).toBe(records);
+    view.unmount();
+  });
+
   it("a scroll that starts at the top does not record", () => {
     const recorder = new FPSRecorder();
     const view = render(<ScrollFPSObserver recorder={recorder} child={<div />} />);
-    fireEvent.scroll(view.container.firstElementChild as HTMLElement);
+    const box = view.container.firstElementChild as HTMLElement;
+    fireEvent.touchStart(box, { touches: [{ clientX: 10, clientY: 300 }] });
+    fireEvent.scroll(box);
     expect(recorder.isRecording).toBe(false);
   });
 });

@@ -1,4 +1,12 @@
-import { type ReactNode, type Ref, type UIEvent, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  type TouchEvent,
+  type UIEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import type { PageCollector } from "./page_collector";
 import { PageState } from "./record_type";
 import type { FPSRecorder } from "./recorders";
@@ -35,8 +43,10 @@ export const SCROLL_END_MS = 150;
 
 /**
  * Starts the frame-rate recorder while the user scrolls the page view and stops it when the
- * scrolling ends (no scroll event for a short while) or the probe goes away. Scroll events
- * go on to every other listener.
+ * scrolling ends (no scroll event for a short while) or the probe goes away. Only a scroll the
+ * user drives counts: one that starts while a finger is down, or right after a finger, the wheel,
+ * a key or the mouse was used (a swipe's own page turn); the page's own jumps are not recorded.
+ * Scroll events go on to every other listener.
  */
 export function ScrollFPSObserver({
   child,
@@ -56,6 +66,15 @@ export function ScrollFPSObserver({
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const rec = useRef(recorder);
   rec.current = recorder;
+  const fingers = useRef(0);
+  const lastInput = useRef(Number.NEGATIVE_INFINITY);
+  const input = () => {
+    lastInput.current = performance.now();
+  };
+  const touches = (e: TouchEvent<HTMLDivElement>) => {
+    fingers.current = e.touches.length;
+    input();
+  };
 
   useEffect(
     () => () => {
@@ -68,7 +87,8 @@ export function ScrollFPSObserver({
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     if (!scrolling.current) {
       scrolling.current = true;
-      if (e.currentTarget.scrollTop > 0) rec.current?.start();
+      const byUser = fingers.current > 0 || performance.now() - lastInput.current <= SCROLL_END_MS;
+      if (byUser && e.currentTarget.scrollTop > 0) rec.current?.start();
     }
     if (endTimer.current) clearTimeout(endTimer.current);
     endTimer.current = setTimeout(() => {
@@ -84,6 +104,13 @@ export function ScrollFPSObserver({
       style={className ? undefined : { height: "100%", overflowY: "auto" }}
       data-testid={testId}
       onScroll={onScroll}
+      onTouchStartCapture={touches}
+      onTouchEndCapture={touches}
+      onTouchCancelCapture={touches}
+      onWheelCapture={input}
+      onKeyDownCapture={input}
+      onMouseDownCapture={input}
+      onMouseUpCapture={input}
     >
       {child}
     </div>

@@ -104,6 +104,11 @@ export class Get {
     return true;
   }
 
+  /** Deletes (and so closes) every registration of `type`, whatever its tag. */
+  static deleteAll<T>(type: Ctor<T>): void {
+    for (const tag of [...(registry.get(type as Ctor<unknown>)?.keys() ?? [])]) Get.delete(type, tag);
+  }
+
   static resetForTesting(): void {
     registry.clear();
     factories.clear();

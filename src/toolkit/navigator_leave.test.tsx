@@ -41,6 +41,9 @@ const leaving = () => document.querySelector("[data-leaving-route]") as HTMLElem
 describe("leaving pages", () => {
   it("a fading page fades out, the same mounted page, then goes; it is off the stack and inert meanwhile", () => {
     const nav = stack("fade", 300);
+    // It came in following its animation linearly, not along an easing curve.
+    const entering = document.querySelector('[data-route="/top"]') as HTMLElement;
+    expect(entering.style.animation).toContain("zentNavFade 300ms linear");
     act(() => void nav.pop());
     expect(nav.routes.map((r) => r.name)).toEqual(["/"]);
     const box = leaving();
@@ -79,8 +82,16 @@ describe("leaving pages", () => {
     expect(events).toEqual(["mount top", "unmount top"]);
   });
 
-  it("the image preview's route fades in and out", () => {
-    const route = generateRoute({ name: "/image_preview", arguments: { galleryItems: [] } });
-    expect([route?.transition, route?.transitionMs, route?.reverseTransitionMs]).toEqual(["fade", 300, 300]);
+  it.each([
+    // Without a reverse duration of its own a route goes over the toolkit's default one.
+    ["/image_preview", { galleryItems: [] }, 300, 300],
+    ["/loginIsLaunch", undefined, 150, 300],
+  ])("the %s route fades in and out", (name, args, ms, reverseMs) => {
+    const route = generateRoute({ name, arguments: args });
+    expect([route?.transition, route?.transitionMs, route?.reverseTransitionMs]).toEqual([
+      "fade",
+      ms,
+      reverseMs,
+    ]);
   });
 });

@@ -80,6 +80,28 @@ describe("asyncInit", () => {
   });
 });
 
+describe("the tracking context web pages are handed", () => {
+  const madeFor = () => ({ context: { toJson: () => ({ user_id: Session.user?.email ?? null }) } });
+
+  it("is made again for the next user, and one made for a user who signed out meanwhile is dropped", async () => {
+    appManagerPorts.createMetaData = async () => madeFor();
+    Session.user = TirakUserInfo.fromJson({ userId: "a", email: "a@quobe.example" });
+    await am.asyncInit();
+    expect(am.toJson().user_id).toBe("a@quobe.example");
+    let release = () => {};
+    appManagerPorts.createMetaData = () => new Promise((r) => (release = () => r(madeFor())));
+    Session.user = TirakUserInfo.fromJson({ userId: "b", email: "b@quobe.example" });
+    const late = am.refreshStatisticsMetaData();
+    am.clearUserState();
+    release();
+    await late;
+    expect(am.toJson().user_id).toBeUndefined();
+    appManagerPorts.createMetaData = async () => madeFor();
+    await am.refreshStatisticsMetaData();
+    expect(am.toJson().user_id).toBe("b@quobe.example");
+  });
+});
+
 describe("badge", () => {
   it("sets the launcher badge every time and posts the total only when it changed", async () => {
     Session.user = TirakUserInfo.fromJson({ userId: "u1" });

@@ -111,7 +111,11 @@ export class AppManager {
   upgradeAlertShowing = false;
   badgeCount = 0;
   launchSource: LaunchSource = LaunchSource.standard;
+  /** The tracking context web pages are handed: made for the signed-in user, again for the next. */
   statisticsMetaData: unknown = null;
+  /** Whom `statisticsMetaData` was made for; a clear counts up so a make still on its way is dropped. */
+  private metaDataUser: string | null = null;
+  private metaDataClears = 0;
   coldSessionId = "";
   warmSessionId = "";
   appCollector: unknown = null;
@@ -141,12 +145,29 @@ export class AppManager {
     makeObservable(this, { upgradeChecked: observable });
   }
 
-  /** The signed-in user ended: what was kept of theirs (favourites' group, counts, opened notices) goes. */
+  /**
+   * The signed-in user ended: what was kept of theirs (favourites' group, counts, opened notices,
+   * the tracking metadata) goes.
+   */
   clearUserState(): void {
     this.collectGroupId = "";
     this.collectGroupName = "全部收藏";
     this.openedAggregationIds = [];
     this.newDocCount = 0;
+    this.statisticsMetaData = null;
+    this.metaDataUser = null;
+    this.metaDataClears += 1;
+  }
+
+  /** Makes the tracking metadata again when it was not made for the user now signed in. */
+  async refreshStatisticsMetaData(): Promise<void> {
+    const user = Session.user?.userId ?? null;
+    if (this.statisticsMetaData !== null && this.metaDataUser === user) return;
+    const clears = this.metaDataClears;
+    const made = await appManagerPorts.createMetaData();
+    if (clears !== this.metaDataClears) return;
+    this.statisticsMetaData = made;
+    this.metaDataUser = made === null ? null : user;
   }
 
   // The facts lower layers read live in `app_facts`; these are the manager's names for them.
@@ -235,7 +256,7 @@ export class AppManager {
       TZLogger.d(`asyncInit userAgent: ${this.ua}`);
     }
     await Session.getUser();
-    if (this.statisticsMetaData === null) this.statisticsMetaData = await appManagerPorts.createMetaData();
+    if (this.statisticsMetaData === null) await this.refreshStatisticsMetaData();
     // Steps other parts of the system contribute (WeCom registration, the push handler).
     for (const { name, hook } of AppManager.asyncInitHooks) {
       try {

@@ -1,5 +1,4 @@
 import { screenMetrics } from "@/toolkit/screen_util";
-import { isPadDevice } from "./app_facts";
 
 /** Device facts read once at launch. */
 export class DeviceHelper {
@@ -18,9 +17,12 @@ export class DeviceHelper {
     this.isiPad = await this.isiPadFunction();
   }
 
-  /** Whether the device is a pad: the app's one pad check (`isPadDevice`), asked as a future. */
+  /**
+   * Whether the device is an iPad: never on this platform, so an Android tablet is not one here (it
+   * is a pad by `isPadDevice`, the host's answer).
+   */
   isiPadFunction(): Promise<boolean> {
-    return Promise.resolve(isPadDevice());
+    return Promise.resolve(false);
   }
 
   /** A notch or home indicator leaves a bottom inset. */

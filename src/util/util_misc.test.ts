@@ -30,13 +30,10 @@ describe("screen and device helpers", () => {
     expect(DeviceHelper.instance.isNotchDevice()).toBe(notch);
   });
 
-  it.each([
-    [false, false],
-    [true, true],
-  ])("with the host saying pad %s, isiPad is %s after init", async (pad, isiPad) => {
+  it.each([false, true])("isiPad is false after init, with the host saying pad %s", async (pad) => {
     appFacts.isAndroidPad = pad;
     await DeviceHelper.instance.init();
-    expect(DeviceHelper.instance.isiPad).toBe(isiPad);
+    expect(DeviceHelper.instance.isiPad).toBe(false);
   });
 
   it.each([

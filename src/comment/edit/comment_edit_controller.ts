@@ -371,7 +371,7 @@ export class CommentEditController {
   /** The mention of `user`: its id from the document page's web editor, or made here without one. */
   private async requestMention(user: SearchUser): Promise<void> {
     const param = this.config.param;
-    if (param?.fromNotice === true || !param?.pageKey) {
+    if (!param || param.useLocalMentionId) {
       const info = UserInfo.create(user.qelNameAndFirstName ?? "", user.userId ?? "");
       const id = await AppManager.instance.getMentionId();
       this.insertMention(
@@ -446,11 +446,11 @@ export class CommentEditController {
       return;
     }
     // Asks the web editor whether the commented passage is still there.
-    const markAnchor = param?.markAnchor ?? param?.getAnchorContent;
-    if (markAnchor && param?.anchorContent) {
+    const provider = param?.anchorContentProvider;
+    if (provider && param?.anchorContent) {
       let ids: unknown[] = [];
       try {
-        const parsed = JSON.parse(String((await markAnchor()) ?? "")) as { result?: unknown };
+        const parsed = JSON.parse(String((await provider()) ?? "")) as { result?: unknown };
         ids = Array.isArray(parsed?.result) ? parsed.result : [];
       } catch (e) {
         TZLogger.e("anchor check failed", { tag: "commentError", e: errorText(e) });

@@ -35,7 +35,7 @@ export function replyTargetOf(
   p.curAnchorId = gid;
   p.pageKey = request.pageKey;
   p.confidentialityLevel = request.confidentialityLevel;
-  p.webController = request.webController;
+  p.webViewController = request.webViewController;
   return p;
 }
 

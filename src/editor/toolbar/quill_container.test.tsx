@@ -51,21 +51,38 @@ describe("the text-style panel", () => {
 });
 
 describe("the background colour card", () => {
-  // Ten colours: the first eight in one row, two in the second; one chosen in each row.
-  const tenBacks = () =>
+  // The first eight in one row, all the others in a second; one chosen in each row.
+  const backs = (count: number) =>
     t("backs", {
-      group: Array.from({ length: 10 }, (_, i) =>
-        t(`bg${i}`, { active: i === 0 || i === 9, extraData: { title: `背景${i}` } }),
+      group: Array.from({ length: count }, (_, i) =>
+        t(`bg${i}`, { active: i === 0 || i === count - 1, extraData: { title: `背景${i}` } }),
       ),
     });
   const pressed = (name: string) => screen.getByRole("button", { name }).getAttribute("aria-pressed");
 
   it.each([
-    ["a colour of the second row", "背景8", ["true", "false", "true", "false"]],
-    ["a colour of the first row", "背景3", ["false", "true", "false", "true"]],
-  ])("a tap on %s chooses within that row only", (_case, tapped, expected) => {
-    panelWith([styles, colors(), tenBacks()]);
+    [
+      "a colour of the second row",
+      10,
+      "背景8",
+      ["背景0", "背景3", "背景8", "背景9"],
+      ["true", "false", "true", "false"],
+    ],
+    [
+      "a colour of the first row",
+      10,
+      "背景3",
+      ["背景0", "背景3", "背景8", "背景9"],
+      ["false", "true", "false", "true"],
+    ],
+    ["the ninth of eighteen", 18, "背景8", ["背景0", "背景8", "背景17"], ["true", "true", "false"]],
+  ])("a tap on %s (of %s) chooses within that row only", (_case, count, tapped, names, expected) => {
+    panelWith([styles, colors(), backs(count)]);
+    expect(screen.getAllByTestId("quill-background-row").map((r) => r.childElementCount)).toEqual([
+      8,
+      count - 8,
+    ]);
     fireEvent.click(screen.getByRole("button", { name: tapped }));
-    expect(["背景0", "背景3", "背景8", "背景9"].map(pressed)).toEqual(expected);
+    expect(names.map(pressed)).toEqual(expected);
   });
 });

@@ -15,14 +15,14 @@ import { PanelIndex } from "./tool_model";
 import { ToolbarTexts } from "./toolbar_texts";
 
 const LIGHT_BLACK_GLYPH = 0x47000000;
-/** The background colours lie in rows of this many; a tap chooses within its own row. */
+/** The first row of background colours holds this many; a tap chooses within its own row. */
 export const BACKGROUND_ROW = 8;
 
-/** The background colours as the card lays them out: the first eight, then the rest. */
+/** The background colours as the card lays them out: the first eight in a row, the rest in a second. */
 export function backgroundRows(entries: readonly ToolIcon[]): ToolIcon[][] {
-  const rows: ToolIcon[][] = [];
-  for (let i = 0; i < entries.length; i += BACKGROUND_ROW) rows.push(entries.slice(i, i + BACKGROUND_ROW));
-  return rows;
+  const first = entries.slice(0, BACKGROUND_ROW);
+  const rest = entries.slice(BACKGROUND_ROW);
+  return rest.length > 0 ? [first, rest] : [first];
 }
 
 /** The last tool with `id` in the list. */
@@ -145,22 +145,22 @@ function TextStylePanel({ controller, tool }: { controller: QuillController; too
       )}
       {backRow && (
         <div className={styles.card}>
-          {/* The first eight in one row, the rest in a second: an eight-column grid. */}
-          <div className={styles.colorGrid}>
-            {backgroundRows(backs).flatMap((row, r) =>
-              row.map((entry, i) => (
+          {backgroundRows(backs).map((row, r) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the two rows are placed by position
+            <div key={r} className={styles.cardRow} data-testid="quill-background-row">
+              {row.map((entry, i) => (
                 <ColorEntry
                   // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
-                  key={r * BACKGROUND_ROW + i}
+                  key={i}
                   entry={entry}
                   row={row}
                   type="bkColor"
                   controller={controller}
                   withGlyph
                 />
-              )),
-            )}
-          </div>
+              ))}
+            </div>
+          ))}
           <Labels texts={extraTexts(backRow, "cates")} />
         </div>
       )}

@@ -240,20 +240,28 @@ describe("node queries", () => {
   const mention = (id: string) => new RemarkMention("n", id, undefined, "a");
 
   it.each([
-    ["mentioned directly", "me", [mention("me")], "other", true],
-    ["mentioned one level deeper", "me", [new RemarkParagraph([mention("me")])], "other", false],
-    ["its creator", "me", [], "me", true],
-    ["someone else's", "me", [mention("x")], "other", false],
-    ["nobody signed in, no creator", null, [], undefined, true],
-  ])("a to-do %s may be ticked: %s", (_n, user, children, creator, allowed) => {
+    ["mentioned directly", true, "me", [mention("me")], "other"],
+    ["mentioned one level deeper", false, "me", [new RemarkParagraph([mention("me")])], "other"],
+    ["its creator", true, "me", [], "me"],
+    ["someone else's", false, "me", [mention("x")], "other"],
+    // Nobody signed in matches no creator and no mention, not even an absent one.
+    ["nobody signed in, no creator", false, null, [], undefined],
+    ["nobody signed in, a mention with an empty id", false, null, [mention("")], undefined],
+  ])("a to-do %s may be ticked: %s", (_n, allowed, user, children, creator) => {
     me(user);
     expect(new RemarkTodo(children, { creator }).hasAuthority()).toBe(allowed);
   });
 
-  it("a check box compares with the comment's author", () => {
-    me("me");
-    expect(new RemarkCheckbox([]).hasAuthority("me")).toBe(true);
-    expect(new RemarkCheckbox([]).hasAuthority("other")).toBe(false);
+  it.each([
+    ["by its comment's author", true, "me", [], "me"],
+    ["by someone mentioned directly in it", true, "me", [mention("me")], "other"],
+    ["by someone else", false, "me", [mention("x")], "other"],
+    ["with nobody signed in, in a comment without author", false, null, [], null],
+    ["with nobody signed in, in a comment whose author is empty", false, null, [], ""],
+    ["with nobody signed in, holding a mention with an empty id", false, null, [mention("")], null],
+  ])("a check box ticked %s is allowed: %s", (_n, allowed, user, children, author) => {
+    me(user);
+    expect(new RemarkCheckbox(children).hasAuthority(author)).toBe(allowed);
   });
 
   it.each([

@@ -327,13 +327,15 @@ export class RemarkLink extends Remark {
   }
 }
 
-/** The signed-in user's id, or undefined when nobody is signed in. */
-function signedInUserId(): string | undefined {
-  return Session.user?.userId ?? undefined;
-}
-
-function mentionsUser(children: readonly Remark[], userId: string | undefined): boolean {
-  return children.some((c) => c.constructor === RemarkMention && (c as RemarkMention).id === userId);
+/**
+ * Whether the signed-in user may tick an item with these direct children and this owner: named
+ * by a direct mention, or the owner. Nobody signed in, or an empty id, matches nobody.
+ */
+function maySignedInUserTick(children: readonly Remark[], owner: string | null | undefined): boolean {
+  return (
+    children.some((c) => c.constructor === RemarkMention && Session.isSelf((c as RemarkMention).id)) ||
+    Session.isSelf(owner ?? "")
+  );
 }
 
 /** Fields shared by to-dos and check boxes. */
@@ -393,8 +395,7 @@ export class RemarkTodo extends RemarkTick {
 
   /** Whether the signed-in user may tick: mentioned directly in it, or its creator. */
   hasAuthority(): boolean {
-    const me = signedInUserId();
-    return mentionsUser(this.children, me) || me === this.creator;
+    return maySignedInUserTick(this.children, this.creator);
   }
 }
 
@@ -405,8 +406,7 @@ export class RemarkCheckbox extends RemarkTick {
 
   /** Whether the signed-in user may tick: mentioned directly in it, or the comment's author. */
   hasAuthority(ownerUserId?: string | null): boolean {
-    const me = signedInUserId();
-    return mentionsUser(this.children, me) || me === (ownerUserId ?? undefined);
+    return maySignedInUserTick(this.children, ownerUserId);
   }
 }
 

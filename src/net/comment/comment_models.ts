@@ -74,7 +74,7 @@ export class CommentsRequest extends CommentInfo {
   lastScrollAnchorDataFromDocument: JsonObject | null = null;
   commentGroupIds: string[] = [];
   pageKey: string | null = null;
-  webController: unknown = null;
+  webViewController: unknown = null;
   confidentialityLevel: number | null = null;
   permissionCodeList: string[] | null = null;
   /**
@@ -312,14 +312,24 @@ export class CommentAddBridgeParam {
   curAnchorId: string | null = null;
   /** Where the reply was started (a tracking attribute). */
   source: string | null = null;
+  /** Set by the notice pages. */
   fromNotice = false;
   extra: JsonObject = {};
   localGid: string | null = null;
-  /** Set by the document page: asks the web editor to mark the selection as an anchor. */
-  markAnchor: (() => Promise<unknown>) | null = null;
-  /** Set by the document page: asks the web editor for the quoted content of the new comment. */
-  getAnchorContent: (() => Promise<unknown>) | null = null;
-  webController: unknown = null;
+  /**
+   * Set by the document page: asks the web editor for the quoted content of the new comment (a
+   * JSON text whose "result" list is empty when the commented passage no longer exists).
+   */
+  anchorContentProvider: (() => Promise<unknown>) | null = null;
+  webViewController: unknown = null;
+
+  /**
+   * Mention ids are made by the application instead of the web editor: for the notice pages and
+   * wherever no document page (no page key) is there to answer for its editor.
+   */
+  get useLocalMentionId(): boolean {
+    return this.fromNotice || !this.pageKey;
+  }
 
   constructor(
     public blockIdList: string[],

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DOUBLE_TAP_MS } from "@/image/gallery_photo_view_wrapper";
 import { fittedSize, maxScale, PictureZoom } from "./picture_zoom";
@@ -108,5 +109,23 @@ describe("the picture's zoom", () => {
     [{ width: 0, height: 0 }, { width: 375, height: 812 }, 2],
   ])("largest scale of %j on %j", (image, screen, max) => {
     expect(maxScale(image, screen)).toBeCloseTo(max);
+  });
+
+  it("a picture smaller than the screen: fitted to the screen, and at the largest scale twice the size that covers it", () => {
+    const side = fc.integer({ min: 1, max: 300 });
+    fc.assert(
+      fc.property(side, side, (w, h) => {
+        const image = { width: w, height: h };
+        const screen = { width: 375, height: 812 };
+        const fitted = fittedSize(image, screen)!;
+        // It fills the screen's width or height and stays inside the other.
+        expect(Math.min(screen.width - fitted.width, screen.height - fitted.height)).toBeCloseTo(0);
+        expect(fitted.width).toBeLessThanOrEqual(screen.width + 1e-9);
+        expect(fitted.height).toBeLessThanOrEqual(screen.height + 1e-9);
+        const cover = Math.max(screen.width / w, screen.height / h);
+        const largest = fitted.width * maxScale(image, screen);
+        expect(largest / (2 * w * cover)).toBeCloseTo(1);
+      }),
+    );
   });
 });

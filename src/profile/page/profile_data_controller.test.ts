@@ -10,6 +10,8 @@ import { TZopClient } from "@/net/profile/tzop_client";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
 import { TessoraClient } from "@/net/work_info/tessora_client";
 import { SharedPreferences } from "@/platform/preferences";
+import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
+import { AppManager } from "@/util/app_manager";
 import { ImageUtil } from "@/util/image_util";
 import { ProfileCacheManager } from "./profile_cache";
 import { ProfileDataController } from "./profile_data_controller";
@@ -33,6 +35,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  setScreenMetricsForTesting(null);
+  AppManager.resetForTesting();
   TZLogger.setConsoleSinkForTesting(null);
 });
 
@@ -109,6 +113,20 @@ describe("ProfileDataController", () => {
     const c = await loaded("", "HR10002");
     refresh.mockRestore();
     expect(refreshed).toEqual(["acc-10002"]);
+    c.onClose();
+  });
+
+  it.each([
+    // The screen decides, not the host's tablet answer: a pad's screen sizes the header at once, a
+    // phone's waits for the measurement (none here: the fallback).
+    ["a pad's screen", { width: 600, height: 960, pixelRatio: 2 }, false, 420],
+    ["a phone's screen on a host saying tablet", { width: 375, height: 812, pixelRatio: 3 }, true, 320],
+  ])("on %s the header height settles by the screen", async (_, screen, hostPad, height) => {
+    setScreenMetricsForTesting(screen);
+    AppManager.instance.isAndroidPad = hostPad;
+    const c = await loaded("u1002");
+    await vi.waitFor(() => expect(c.headerHeight).toBe(height), { timeout: 2000 });
+    expect(c.appBarHeight).toBe(height);
     c.onClose();
   });
 

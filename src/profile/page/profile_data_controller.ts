@@ -24,10 +24,9 @@ import { vibration } from "@/platform/vibration";
 import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { ScreenUtil } from "@/toolkit/screen_util";
+import { ScreenUtil, screenMetrics } from "@/toolkit/screen_util";
 import { ProfileShareSuccessToast } from "@/ui_component/profile_share_success_toast";
 import { toastTitle } from "@/ui_component/qel_toast";
-import { isPadDevice } from "@/util/app_facts";
 import { eventBus } from "@/util/event_bus_util";
 import { ImageUtil } from "@/util/image_util";
 import type { Color } from "@/util/res_token/color";
@@ -48,6 +47,13 @@ const WHITE: Color = 0xffffffff;
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
   else setTimeout(run, 16);
+}
+
+/** A device counts as a pad when a side is at least 1024 physical pixels and the ratio is below 2. */
+export function isIpadSize(width: number, height: number, pixelRatio: number): boolean {
+  const w = width * pixelRatio;
+  const h = height * pixelRatio;
+  return (w >= 1024 || h >= 1024) && h / w < 2.0;
 }
 
 /** The page background from the profile's "bottomAverageColor": white when empty; a bad value throws. */
@@ -182,9 +188,10 @@ export class ProfileDataController {
     this.timers.clear();
   }
 
-  /** Whether the device is a pad: the app's one pad check, so the header is sized as the card draws it. */
+  /** Whether the screen is a pad's, by its physical size: the header's height on a pad. */
   get isIpad(): boolean {
-    return isPadDevice();
+    const m = screenMetrics();
+    return isIpadSize(m.width, m.height, m.pixelRatio);
   }
 
   async loadALlData(): Promise<void> {

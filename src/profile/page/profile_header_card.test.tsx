@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AccountProfileResponse } from "@/model/profile/account_profile_models";
 import { LocalFiles } from "@/platform/local_files";
+import { AppManager } from "@/util/app_manager";
 import { DeviceHelper } from "@/util/device_helper";
 import { ProfileHeaderViewWidget } from "./profile_header_card";
 
@@ -12,6 +13,7 @@ afterEach(() => {
   URL.revokeObjectURL = revokeObjectURL;
   vi.restoreAllMocks();
   LocalFiles.clearForTesting();
+  AppManager.resetForTesting();
 });
 
 const account = AccountProfileResponse.fromJson({
@@ -64,6 +66,7 @@ describe("the header card's avatar after a change", () => {
 
 describe("the header card's end below its statistics row", () => {
   const card = () => drawCard().container.firstElementChild as HTMLElement;
+  const padded = (el: HTMLElement) => el.className.includes("headerCardPad");
 
   it.each([
     ["a pad", () => Promise.resolve(true), true],
@@ -74,6 +77,14 @@ describe("the header card's end below its statistics row", () => {
     vi.spyOn(DeviceHelper.instance, "isiPadFunction").mockImplementation(answer);
     const el = card();
     await act(async () => {});
-    expect(el.className.includes("headerCardPad")).toBe(pad);
+    expect(padded(el)).toBe(pad);
+  });
+
+  it("is a pad's until the device check answers, then this platform's answer: no pad, on a tablet too", async () => {
+    AppManager.instance.isAndroidPad = true;
+    const el = card();
+    expect(padded(el)).toBe(true);
+    await act(async () => {});
+    expect(padded(el)).toBe(false);
   });
 });

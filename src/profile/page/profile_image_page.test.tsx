@@ -62,4 +62,26 @@ describe("the profile image page", () => {
     expect(img.style.transform).toContain("scale(2)");
     expect([img.style.width, img.style.height]).toEqual(["375px", "187.5px"]);
   });
+
+  it("fits the picture again when the window is resized, and counts its largest scale from the new fit", () => {
+    setScreenMetricsForTesting({ width: 375, height: 812 });
+    render(
+      <StrictMode>
+        <ProfileImagePage />
+      </StrictMode>,
+    );
+    const img = screen.getByTestId("profile-image") as HTMLImageElement;
+    Object.defineProperty(img, "naturalWidth", { value: 100 });
+    Object.defineProperty(img, "naturalHeight", { value: 50 });
+    fireEvent.load(img);
+    expect([img.style.width, img.style.height]).toEqual(["375px", "187.5px"]);
+    setScreenMetricsForTesting({ width: 812, height: 375 });
+    fireEvent(window, new Event("resize"));
+    expect([img.style.width, img.style.height]).toEqual(["750px", "375px"]);
+    // A pinch far out stops at twice the covering scale over the fitting one: 2 × 8.12 ÷ 7.5.
+    fireEvent.pointerDown(img, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerDown(img, { pointerId: 2, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(img, { pointerId: 2, clientX: 2000, clientY: 100 });
+    expect(Number(img.getAttribute("data-scale"))).toBeCloseTo((2 * 8.12) / 7.5);
+  });
 });

@@ -2,7 +2,7 @@
  * "/profile/image": one picture full screen on black, zoomable (pinch, pan, double tap); a
  * single tap closes the page once no second tap followed.
  */
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
@@ -14,6 +14,11 @@ import { ProfileTexts } from "./profile_texts";
 
 export function profileImageUrl(args: unknown): string {
   return isArgMap(args) && typeof args.imageUrl === "string" ? args.imageUrl : "";
+}
+
+function screenSize(): { width: number; height: number } {
+  const m = screenMetrics();
+  return { width: m.width, height: m.height };
 }
 
 function ZoomablePicture({ url }: { url: string }) {
@@ -32,7 +37,19 @@ function ZoomablePicture({ url }: { url: string }) {
       ),
     (z) => z.dispose(),
   );
-  const screen = screenMetrics();
+  // The screen it is fitted to, followed as the window is resized or turned.
+  const [screen, setScreen] = useState(screenSize);
+  useEffect(() => {
+    const follow = () => {
+      const next = screenSize();
+      setScreen((s) => (s.width === next.width && s.height === next.height ? s : next));
+    };
+    window.addEventListener("resize", follow);
+    return () => window.removeEventListener("resize", follow);
+  }, []);
+  useEffect(() => {
+    if (natural) zoom.max = maxScale(natural, screen);
+  }, [zoom, natural, screen]);
   const fitted = natural ? fittedSize(natural, screen) : null;
   return (
     <img
@@ -48,12 +65,9 @@ function ZoomablePicture({ url }: { url: string }) {
           : null),
         transform: `translate(${state.x}px, ${state.y}px) scale(${state.scale})`,
       }}
-      onLoad={(e) => {
-        const image = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
-        const m = screenMetrics();
-        zoom.max = maxScale(image, { width: m.width, height: m.height });
-        setNatural(image);
-      }}
+      onLoad={(e) =>
+        setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+      }
       onPointerDown={(e) => zoom.down(e.pointerId, e.clientX, e.clientY)}
       onPointerMove={(e) => zoom.move(e.pointerId, e.clientX, e.clientY)}
       onPointerUp={(e) => zoom.up(e.pointerId)}

@@ -14,7 +14,7 @@ import { RemarkLink, RemarkMention, RemarkParagraph, RemarkText } from "@/model/
 import { encryptProfileUserId } from "@/net/profile/profile_id_cipher";
 import { SharedPreferences } from "@/platform/preferences";
 import { PROFILE_CACHE_INDEX_KEY, ProfileCacheManager } from "./profile_cache";
-import { backgroundColorOf, cleanSignature, isCompanyEmail } from "./profile_data_controller";
+import { backgroundColorOf, cleanSignature, isCompanyEmail, isIpadSize } from "./profile_data_controller";
 import { modelToPlainText, shownAvatar } from "./profile_header_card";
 import { labelKey, limitLabels, profileLabelList } from "./profile_labels";
 import { floatingSendsMessage, loadMoreDue } from "./profile_main_page";
@@ -162,6 +162,15 @@ describe("profile cache", () => {
 });
 
 describe("controller rules", () => {
+  it.each([
+    [1200, 1920, 1, true],
+    [1080, 2400, 1, false],
+    [375, 812, 3, false],
+    [768, 1024, 2, true],
+  ])("a %d × %d screen at ratio %d is a pad: %s", (w, h, r, pad) => {
+    expect(isIpadSize(w, h, r)).toBe(pad);
+  });
+
   it.each([
     [{ bottomAverageColor: "#2B3A55" }, 0xff2b3a55],
     [{ bottomAverageColor: "802B3A55" }, 0x802b3a55],

@@ -4,7 +4,7 @@
  * no-permission states, and on one's own profile each card's edit and delete actions.
  */
 import { observer } from "mobx-react-lite";
-import { createContext, memo, useContext, useEffect } from "react";
+import { createContext, memo, type ReactNode, useContext, useEffect } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { openAuthorProfile, SourceBadge } from "@/circle/circle_feed_item_widget";
@@ -182,6 +182,22 @@ function openPost(post: FeedItem): void {
   reportProfile("Tessora_profile_qelgarden_post_card", { post_id: post.id, operate_type: "下钻详情页" });
 }
 
+/** A part of a card that opens its post, as a button (the card's other space opens it on a tap). */
+function PostTap({ post, className, children }: { post: FeedItem; className?: string; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.postTap} ${className ?? ""}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        openPost(post);
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 /**
  * One post of the time line: name, time, more actions for the owner, title, body, source. Kept
  * while its post, controller and profile stay: the list draws again as cards enter and leave the
@@ -199,7 +215,11 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
   const circleSource = FeedItem.hasValidSourceDetail(post) && FeedItem.isCircleSource(post);
   return (
     <PostImpression postId={post.id}>
-      {/* A tap anywhere on the card opens the post; its name, its more button and the body's links and pictures act on their own. */}
+      {/*
+        A tap anywhere on the card opens the post; its name, its more button and the body's links
+        and pictures act on their own. Its time, title and source badge are buttons that open the
+        post, so that the post is reached by keyboard and by role as well.
+      */}
       <article
         className={styles.card}
         aria-label={post.creator.displayName}
@@ -220,7 +240,9 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
             >
               {post.creator.displayName}
             </button>
-            <span className={styles.time}>{formatTimeFromTimestamp(post.createTime)}</span>
+            <PostTap post={post} className={styles.time}>
+              {formatTimeFromTimestamp(post.createTime)}
+            </PostTap>
           </div>
           {profile.basicInfo?.isOwner && (
             <button
@@ -238,12 +260,18 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
         </div>
         <div className={styles.cardBody}>
           {circleSource && <span className={styles.gap8} />}
-          {post.title !== "" && <span className={styles.title}>{post.title}</span>}
+          {post.title !== "" && (
+            <PostTap post={post} className={styles.title}>
+              {post.title}
+            </PostTap>
+          )}
           <PostBody blocks={post.feedBlockList} />
         </div>
         {circleSource && (
           <div className={styles.source}>
-            <SourceBadge post={post} />
+            <PostTap post={post}>
+              <SourceBadge post={post} />
+            </PostTap>
           </div>
         )}
       </article>

@@ -3,6 +3,7 @@ import { feedJson } from "@dev/services/fixtures/qelgarden_fixtures";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { formatTimeFromTimestamp } from "@/circle/circle_time";
 import { UBA } from "@/dataStatistics/uba";
 import { AccountProfileResponse } from "@/model/profile/account_profile_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
@@ -40,11 +41,12 @@ function card() {
 }
 
 describe("a tap on a time-line card", () => {
+  // The time, the title and the source badge are buttons (reached by keyboard and by role).
   it.each([
-    ["its time", (a: HTMLElement) => a.querySelector("[class*=time]")],
+    ["its time", () => screen.getByRole("button", { name: formatTimeFromTimestamp(post.createTime) })],
     ["its padding, outside its parts", (a: HTMLElement) => a],
-    ["its title", () => screen.getByText(post.title)],
-    ["its source badge", () => screen.getByText("同事圈")],
+    ["its title", () => screen.getByRole("button", { name: post.title })],
+    ["its source badge", () => screen.getByRole("button", { name: "同事圈" })],
   ])("on %s opens the post's detail page", (_, target) => {
     const { opened, article } = card();
     const el = target(article);

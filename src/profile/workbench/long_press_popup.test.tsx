@@ -74,3 +74,22 @@ describe("the lifted icon", () => {
     if (!icon) expect(screen.getByTestId("lifted-icon-error")).toBeTruthy();
   });
 });
+
+describe("the menu entry's press", () => {
+  it("spreads a splash from the finger until it covers the entry, gone when the finger lifts", () => {
+    const t = tile(ICON);
+    t.longPress();
+    const entry = screen.getByRole("button", { name: "移除" });
+    // The entry is 90 × 90 at (10, 100) here: a press at (20, 110) is 10 in from its top left.
+    fireEvent.pointerDown(entry, { pointerId: 2, clientX: 20, clientY: 110 });
+    const splash = screen.getByTestId("menu-splash");
+    const r = Math.hypot(80, 80);
+    expect([splash.style.left, splash.style.top, splash.style.width]).toEqual([
+      `${10 - r}px`,
+      `${10 - r}px`,
+      `${2 * r}px`,
+    ]);
+    fireEvent.pointerUp(entry, { pointerId: 2 });
+    expect(screen.queryByTestId("menu-splash")).toBeNull();
+  });
+});

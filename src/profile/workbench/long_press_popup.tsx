@@ -4,7 +4,7 @@
  * grid does not clip it. One popup at most; it goes with a tap outside, the entry (before the
  * entry's action runs), another long press, or the tile's removal.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { useLongPress } from "@/toolkit/long_press";
 import { type OverlayEntry, overlayHost } from "@/toolkit/overlay_host";
@@ -88,6 +88,57 @@ export function LiftedIcon({ url }: { url: string }) {
   return <img src={url} alt="" onError={() => setFailed(url)} />;
 }
 
+/** A press's splash: a circle grown from the press point until it covers the entry. */
+interface Splash {
+  n: number;
+  x: number;
+  y: number;
+  radius: number;
+}
+
+/**
+ * The menu's one entry: its picture and text; pressed, a blue splash spreads from the finger
+ * over the pressed highlight, and goes when the finger lifts or leaves.
+ */
+export function MenuEntry({ text, style, onTap }: { text: string; style: CSSProperties; onTap: () => void }) {
+  const [splash, setSplash] = useState<Splash | null>(null);
+  const end = () => setSplash(null);
+  return (
+    <button
+      type="button"
+      className={styles.menu}
+      style={style}
+      onPointerDown={(e) => {
+        const r = e.currentTarget.getBoundingClientRect();
+        const x = e.clientX - r.left;
+        const y = e.clientY - r.top;
+        const radius = Math.hypot(Math.max(x, r.width - x), Math.max(y, r.height - y));
+        setSplash((s) => ({ n: (s?.n ?? 0) + 1, x, y, radius }));
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onPointerLeave={end}
+      onClick={onTap}
+    >
+      {splash && (
+        <span
+          key={splash.n}
+          className={styles.splash}
+          data-testid="menu-splash"
+          style={{
+            left: splash.x - splash.radius,
+            top: splash.y - splash.radius,
+            width: 2 * splash.radius,
+            height: 2 * splash.radius,
+          }}
+        />
+      )}
+      <img src={assetUrl("image/3.0x/app_pin_task_end_pc.png")} alt="" />
+      <span className={styles.menuText}>{text}</span>
+    </button>
+  );
+}
+
 export function LongPressPopup({
   child,
   imageUrl,
@@ -130,18 +181,14 @@ export function LongPressPopup({
         <div className={styles.icon} style={{ left: p.iconLeft, top: p.iconTop }}>
           <LiftedIcon url={imageUrl} />
         </div>
-        <button
-          type="button"
-          className={styles.menu}
+        <MenuEntry
+          text={actionText}
           style={{ left: p.menuLeft, top: p.menuTop, width: popupWidth, height: popupHeight }}
-          onClick={() => {
+          onTap={() => {
             _removeOverlay();
             onAction();
           }}
-        >
-          <img src={assetUrl("image/3.0x/app_pin_task_end_pc.png")} alt="" />
-          <span>{actionText}</span>
-        </button>
+        />
       </div>,
     );
     current = entry;

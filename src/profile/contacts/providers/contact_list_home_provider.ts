@@ -332,6 +332,23 @@ export class ContactListHomeProvider extends ChangeNotifier {
     this.loadSectionsTask = null;
   }
 
+  /**
+   * The signed-in user ended: the address book loaded in their engine session goes, and a load
+   * still on its way is dropped. The next user's home loads it again when it opens.
+   */
+  resetForNextUser(): void {
+    this.cancelAllTasks();
+    this.generation += 1;
+    this.sections = [];
+    this.letters = [];
+    this.sectionOffsets = [];
+    this.loadedSections = new Map();
+    this.loadingSections.clear();
+    this.isBatchLoading = false;
+    this.state = ContactListState.initial;
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     this.cancelAllTasks();
     clearTimeout(this.activateTimer);
