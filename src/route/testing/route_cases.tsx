@@ -34,6 +34,7 @@ import { ListScrollController } from "@/profile/contacts/utils/scroll_controller
 import { ProfileDataController } from "@/profile/page/profile_data_controller";
 import { ProfileQrController } from "@/profile/qr/profile_qr_controller";
 import { Get } from "@/toolkit/get";
+import { RefreshController } from "@/toolkit/refresh_list";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { eventBus } from "@/util/event_bus_util";
 import { SYSTEM_CHROME_CHANNEL } from "@/util/system_util";
@@ -331,7 +332,12 @@ export const ROUTE_CASES: readonly RouteCase[] = [
     args: () => ({ url: "https://example.org/preview" }),
     first: "example.org/preview",
   },
-  { route: "/tessora_search", first: "搜索" },
+  {
+    route: "/tessora_search",
+    // A space's search bar hands on where it was opened from (tracked with the page's view).
+    args: () => ({ search_source: "个人空间", refreshController: new RefreshController() }),
+    first: "搜索",
+  },
   {
     route: "/recovery",
     args: () => new URL("https://docs.quobe.example/m/recovery/BIN1?shortCutId=BIN1"),
@@ -373,7 +379,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   groupSettingsCase("/group_member", "全部", "张三"),
   { route: "/chat_setting", before: hostOpens({ chatId: "c_single_1002" }), first: "置顶会话" },
   { route: "/exception_lab_page", first: "异常实验室" },
-  { route: "/feed_fold", first: "折叠的会话" },
+  { route: "/feed_fold", args: () => ({}), first: "折叠的会话" },
   { route: "/zent/setting", first: "检查版本" },
   { route: "/zent/card", first: "ICP 备案号" },
   // A link's query: the profile web page opens it for the signed-in user.
