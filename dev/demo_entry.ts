@@ -17,6 +17,7 @@ import { organizationStandIn } from "@dev/services/organization";
 import { resetQelGardenStandIn } from "@dev/services/qelgarden";
 import { addRecentActivity } from "@dev/services/recent_knobs";
 import { repeatGroupStandIn } from "@dev/services/repeat_groups";
+import { recordSession } from "@dev/services/session_log";
 import { pickerStandIn } from "@dev/services/tzop";
 import { DEMO_DIRECTORY_SIZE } from "@dev/sim_engine/directory";
 import { toggleEngineMonitor } from "@dev/sim_engine/engine_monitor";
@@ -37,7 +38,9 @@ const directorySize = Number(new URLSearchParams(location.search).get("directory
 const engine = installSimulatedEngine(new SimulatedImEngine({ directorySize }));
 // Browser tests push engine events (sync steps, messages) through it.
 (globalThis as Record<string, unknown>).__simEngine = engine;
-installServiceStandIns();
+const transport = installServiceStandIns();
+// Browser walks read every request and tracked event of the session through it.
+(globalThis as Record<string, unknown>).__sessionLog = recordSession(transport);
 // Browser tests make the picker's gateway fail or lag through it.
 (globalThis as Record<string, unknown>).__pickerStandIn = pickerStandIn;
 // … the organisation search fail or lag …

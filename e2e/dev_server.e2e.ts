@@ -30,10 +30,56 @@ afterEach(async (ctx) => {
   await page?.context().close();
 });
 
+/** Page errors and MobX's warnings (a change of observed state outside an action) fail the walk. */
+function watchErrors(p: Page): void {
+  p.on("pageerror", (e) => errors.push(e.message));
+  p.on("console", (m) => {
+    if (m.type() === "warning" && m.text().startsWith("[MobX]")) errors.push(m.text());
+  });
+}
+
+type SessionLog = { requests: { method: string; url: string }[]; tracked: { summary: string }[] };
+
+/** What the session has sent so far: its requests and tracked events, in order. */
+function sessionLog(): Promise<SessionLog> {
+  return page.evaluate(() => {
+    const log = (globalThis as unknown as { __sessionLog: { requests(): unknown[]; tracked(): unknown[] } })
+      .__sessionLog;
+    return JSON.parse(JSON.stringify({ requests: log.requests(), tracked: log.tracked() })) as SessionLog;
+  });
+}
+
+/** The telemetry posts are one request per event or measurement; the events are counted instead. */
+const TELEMETRY = /^https:\/\/(uba-collector|apm-fe)\./;
+/** The home asks for the documents' notice count every 2 s (RED_STATUS_PERIOD_MS): not a first request. */
+const POLLED = /\/notice\/versions\/v2\/countUnBrowseNotice$/;
+const counted = (r: { url: string }) => !TELEMETRY.test(r.url) && !POLLED.test(r.url);
+
+/** Waits until no counted request has been sent for `quietMs`: the opening's first requests are in. */
+async function quiet(quietMs = 1500): Promise<void> {
+  let count = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = (await sessionLog()).requests.filter(counted).length;
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
+/** The requests and the tracked events sent more than once since `before`, each with its count. */
+function repeatedSince(before: SessionLog, after: SessionLog): string[] {
+  const counts = new Map<string, number>();
+  for (const r of after.requests.slice(before.requests.length))
+    if (counted(r)) counts.set(`${r.method} ${r.url}`, (counts.get(`${r.method} ${r.url}`) ?? 0) + 1);
+  for (const t of after.tracked.slice(before.tracked.length))
+    counts.set(`tracked ${t.summary}`, (counts.get(`tracked ${t.summary}`) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([k, n]) => `${n}× ${k}`);
+}
+
 /** A phone signed in as 张三 before the load, on the home tabs. */
 async function home(): Promise<void> {
   page = await (await newTouchContext(browser())).newPage();
-  page.on("pageerror", (e) => errors.push(e.message));
+  watchErrors(page);
   await storeSignIn(page, PLAN_AUTHOR);
   await page.goto(address());
   // The home is drawn behind the splash before its route is pushed: a page opened earlier would
@@ -65,14 +111,21 @@ async function openPlan(): Promise<void> {
 describe("npm start", () => {
   it("walks consent, the e-mail sign-in, the editing guide, the four home tabs and the messages tab's rows", async () => {
     page = await newPhonePage(browser());
-    page.on("pageerror", (e) => errors.push(e.message));
+    watchErrors(page);
     await page.goto(address());
     // The first load transforms every module on demand: give it time.
     await page.getByRole("button", { name: "同意", exact: true }).tap({ timeout: 45_000 });
     await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
+    // Each opening's first requests and tracked events are sent once: the sign-in and the home
+    // with its first tab, then each tab's first showing (the double mount sent some twice).
+    const repeated: Record<string, string[]> = {};
+    let before = await sessionLog();
     await signInBySso(page);
     // The one-time editing guide greets a new sign-in; closed, it lets the tabs be tapped.
     await closeEditGuide(page);
+    await quiet();
+    let after = await sessionLog();
+    repeated["sign-in and home"] = repeatedSince(before, after);
 
     const tabs = page.getByRole("tablist", { name: "首页标签" });
     for (const [label, key] of [
@@ -81,12 +134,18 @@ describe("npm start", () => {
       ["我的", "profile"],
       ["消息", "im"],
     ] as const) {
+      before = after;
       await tabs.getByRole("tab", { name: label }).tap();
       await expect(tabs.getByRole("tab", { name: label }).getAttribute("aria-selected")).resolves.toBe(
         "true",
       );
       await page.getByTestId(`overview-tab-page-${key}`).waitFor();
+      await quiet();
+      after = await sessionLog();
+      repeated[label] = repeatedSince(before, after);
     }
+    if (process.env.DEV_SERVER_WALK_SHOW_LOG) console.log(JSON.stringify(after, null, 1));
+    expect(repeated).toEqual({ "sign-in and home": [], 文档: [], 日历: [], 我的: [], 消息: [] });
     await page
       .getByTestId("overview-tab-page-im")
       .locator("[data-feed-id]")

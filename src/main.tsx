@@ -14,6 +14,7 @@ import { registerDocumentParseRules } from "@/route/route_interceptor";
 import { preloadSplashPage } from "@/route/route_table";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
 import { ZentRouter } from "@/route/zent_router";
+import { enforceMobxActions } from "@/toolkit/mobx_rules";
 import { afterFirstScreen } from "@/trace/first_screen";
 import { tracePoint } from "@/trace/trace_point";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
@@ -55,6 +56,7 @@ export function MyApp() {
 /** Entry of the full application. */
 export async function main(): Promise<void> {
   tracePoint("mainBegin");
+  if (import.meta.env.DEV) enforceMobxActions();
   // The first page's code loads beside the steps below; the root view runs once it is there.
   const splashCode = preloadSplashPage().catch((e: unknown) => log.e("splash page preload failed", { e }));
   wireSubsystems();

@@ -7,6 +7,7 @@ import { RootNotifiers, SUB_NOTIFIERS } from "@/launch/root_notifiers";
 import { wireSubsystems } from "@/launch/wiring";
 import { defaultRouteName } from "@/platform/default_route";
 import { ZentNavigatorRoot } from "@/route/zent_navigator_root";
+import { enforceMobxActions } from "@/toolkit/mobx_rules";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { AppManager } from "@/util/app_manager";
 import { writePaletteProperties } from "@/util/res_token/palette_properties";
@@ -28,6 +29,7 @@ export function MySubApp() {
 
 /** Entry of the sub-application: a smaller instance that shows only pages reached by URL. */
 export async function subMain(): Promise<void> {
+  if (import.meta.env.DEV) enforceMobxActions();
   wireSubsystems();
   writePaletteProperties();
   await AppManager.instance.asyncInit();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { Settings } from "@/config/settings";
 import { UBA } from "@/dataStatistics/uba";
@@ -17,6 +17,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { dw } from "@/toolkit/design_units";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { useMountEffect } from "@/toolkit/page_controller";
 import { BaseButton } from "@/ui_component/base_button";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { AppManager } from "@/util/app_manager";
@@ -155,7 +156,9 @@ export function LoginPage() {
     setAgreed(v);
   }, []);
 
-  useEffect(() => {
+  // Once per opening: the session is ended and the WeCom check asked once, not again at the
+  // development double mount.
+  useMountEffect(() => {
     isLoginPageShowing = true;
     shown.current = true;
     void LoginManager.endSessionForLoginPage();

@@ -22,6 +22,8 @@ export const LoginRecord = {
   toMap: (r: LoginRecord) => ({ date: r.date, isSuccess: r.isSuccess }),
 };
 
+const pendingReports = new Set<ReturnType<typeof setTimeout>>();
+
 /** The local calendar day, "yyyy-MM-dd". */
 function today(): string {
   const d = new Date();
@@ -85,8 +87,18 @@ export class LoginTracker {
 
   /** Completes at once; the report follows 3 s later. */
   static sendReport(date: string, isSuccess: boolean): Promise<void> {
-    setTimeout(() => void LoginTracker.report(date, isSuccess), LOGIN_REPORT_DELAY_MS);
+    const timer = setTimeout(() => {
+      pendingReports.delete(timer);
+      void LoginTracker.report(date, isSuccess);
+    }, LOGIN_REPORT_DELAY_MS);
+    pendingReports.add(timer);
     return Promise.resolve();
+  }
+
+  /** Drops the reports still waiting for their time (a test's run must not report into the next). */
+  static resetForTesting(): void {
+    for (const t of pendingReports) clearTimeout(t);
+    pendingReports.clear();
   }
 
   private static async report(date: string, isSuccess: boolean): Promise<void> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
@@ -15,6 +15,7 @@ import { appWebViewSettings } from "@/platform/host_web_view";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dw } from "@/toolkit/design_units";
+import { useMountEffect } from "@/toolkit/page_controller";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { AppManager } from "@/util/app_manager";
@@ -85,7 +86,8 @@ export function SSOLoginPage() {
   const startUrl = useRef(ssoStartUrl()).current;
   const settings = useRef(ssoWebViewSettings()).current;
 
-  useEffect(() => {
+  // The device cookie is set once per opening (not again at the development double mount).
+  useMountEffect(() => {
     shown.current = true;
     void (async () => {
       try {

@@ -1,5 +1,6 @@
 import { feedJson } from "@dev/services/fixtures/qelgarden_fixtures";
 import { act, render as draw, fireEvent, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Profiler, type ReactElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -136,9 +137,11 @@ describe("CircleFeedItemWidget", () => {
     render(<List />);
     const formatted = vi.mocked(formatTimeFromTimestamp);
     formatted.mockClear();
-    act(() => {
-      c.feedList = [c.feedList[0], FeedItem.copyWith(c.feedList[1], { likeCount: 9 }), c.feedList[2]];
-    });
+    act(() =>
+      runInAction(() => {
+        c.feedList = [c.feedList[0], FeedItem.copyWith(c.feedList[1], { likeCount: 9 }), c.feedList[2]];
+      }),
+    );
     expect(formatted.mock.calls.map(([ms]) => ms)).toEqual([post(2).createTime]);
   });
 });

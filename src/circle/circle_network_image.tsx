@@ -3,15 +3,17 @@
  * their cookie and the demo's stand-in host answers), shown once loaded; a grey box before and
  * after a failure.
  */
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
+import { useMountEffect } from "@/toolkit/page_controller";
 import { ImageUtil } from "@/util/image_util";
 
 const log = TZLogger.tagged("CircleNetworkImage");
 
 export function CircleNetworkImage({ url, className }: { url: string; className: string }) {
   const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
+  // One fetch per picture shown: the development double mount does not fetch it again.
+  useMountEffect(() => {
     if (url === "") return;
     const abort = new AbortController();
     let made: string | null = null;

@@ -3,7 +3,7 @@
  * for four, three otherwise). Images come from the documents service with the session's
  * cookies, company hosts only; a tap opens the image preview at that image.
  */
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
 import { errorText, TZLogger } from "@/debug/tz_logger";
@@ -12,6 +12,7 @@ import { CommentClient } from "@/net/comment/comment_client";
 import type { ImageList } from "@/net/comment/comment_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useMountEffect } from "@/toolkit/page_controller";
 import { ImageUtil, isCompanyHost } from "@/util/image_util";
 import { CommentTexts } from "./comment_texts";
 import styles from "./comment_view.module.css";
@@ -54,7 +55,8 @@ function sniffType(bytes: Uint8Array): string {
 /** An image of a company host, loaded with the session's cookies; the placeholder otherwise. */
 function CookieImage({ url, className }: { url: string; className: string }) {
   const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
+  // One fetch per picture shown: the development double mount does not fetch it again.
+  useMountEffect(() => {
     let object: string | null = null;
     let live = true;
     const load = async () => {

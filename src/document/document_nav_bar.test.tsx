@@ -1,6 +1,8 @@
 // The document page's bar and floating layers drawn from the page's state: what each mode and
 // permission shows, and what its taps tell the editor and the keyboard.
+
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimpleDocument } from "@/model/document/simple_document";
 import { OverlayHost, overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
@@ -111,7 +113,9 @@ describe("more and share", () => {
   it("more while reading closes the system keyboard; the sheet panel for a sheet", async () => {
     const hide = vi.spyOn(KeyboardUtils, "hideKeyboard").mockImplementation(() => {});
     const { page, ports } = bar({ kind: "SPREAD_SHEET" });
-    page.docKindText = "SPREAD_SHEET";
+    runInAction(() => {
+      page.docKindText = "SPREAD_SHEET";
+    });
     fireEvent.click(screen.getByRole("button", { name: DocumentTexts.more }));
     await vi.advanceTimersByTimeAsync(0);
     expect(hide).toHaveBeenCalledTimes(1);
@@ -121,7 +125,9 @@ describe("more and share", () => {
   it("more while editing moves the focus to the page itself, and opens the document panel", async () => {
     const hide = vi.spyOn(KeyboardUtils, "hideKeyboard").mockImplementation(() => {});
     const { page, ports } = bar({ kind: "SPREAD_SHEET", status: DocumentEditorStatus.write });
-    page.docKindText = "SPREAD_SHEET";
+    runInAction(() => {
+      page.docKindText = "SPREAD_SHEET";
+    });
     const target = document.createElement("div");
     target.tabIndex = -1;
     document.body.appendChild(target);

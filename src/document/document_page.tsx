@@ -21,7 +21,7 @@ import type { WebViewSettings } from "@/platform/host_web_view";
 import { openConversation } from "@/route/open_conversation";
 import { useRoute, useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
-import { useOwned, usePageController } from "@/toolkit/page_controller";
+import { useMountEffect, useOwned, usePageController } from "@/toolkit/page_controller";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -145,7 +145,8 @@ function DocumentPageBody({
     return () => window.removeEventListener("resize", onResize);
   }, [page]);
 
-  useEffect(() => {
+  // Once per opening: the first report of the route's state sets the system bars.
+  useMountEffect(() => {
     if (!route) return;
     return reaction(
       () => route.isCurrent,

@@ -3,7 +3,7 @@
  * in-app web view with every bridge. Only a link on a company host opens it; another host, or
  * a link without a document id, shows the empty state.
  */
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Settings } from "@/config/settings";
 import { OnCreatedInterceptor } from "@/container/interceptor/on_created_interceptor";
 import { WebViewContainer } from "@/container/web_view_container";
@@ -16,7 +16,7 @@ import { usePageController } from "@/toolkit/page_controller";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { isPadDevice } from "@/util/app_facts";
-import { SystemUtil } from "@/util/system_util";
+import { useDefaultScreenFeature } from "./default_screen_feature";
 import styles from "./document_page.module.css";
 import { DocumentTexts } from "./document_texts";
 
@@ -37,9 +37,7 @@ export function RecoveryPage() {
   const [tag] = useState(() => `recovery${++pageSeq}`);
   const controller = usePageController(WebViewController, () => new WebViewController(), tag);
   const [interceptors] = useState(() => [new OnCreatedInterceptor(BridgeBusinessType.all)]);
-  useEffect(() => {
-    void SystemUtil.setDefaultScreenFeature();
-  }, []);
+  useDefaultScreenFeature();
   if (!url)
     return (
       <div className={styles.page} data-testid="recovery-page-empty">

@@ -5,7 +5,7 @@
  * rotation lock is on.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useReducer, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { currentOrientation, Orientation } from "@/base/base_screen_orientation_state";
 import { ScreenRotateType } from "@/base/screen_rotate_type";
@@ -19,7 +19,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useRouteArguments } from "@/toolkit/navigator";
-import { usePageController } from "@/toolkit/page_controller";
+import { useMountEffect, usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
 import { DeviceOrientation, SystemUtil } from "@/util/system_util";
@@ -75,8 +75,9 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
   const orientation = useRef<Orientation | null>(null);
   orientation.current = currentOrientation();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
-  useEffect(() => {
+  // Once per opening (later changes arrive as events); the orientation goes back to portrait only
+  // when the preview really closes, not at the development double mount.
+  useMountEffect(() => {
     mounted.current = true;
     controller.onHideTimer = () => {
       if (mounted.current) setMode(ImagePreviewPageMode.preview);
@@ -135,7 +136,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
       cancelSensor();
       clearInterval(lockPoll);
     };
-  }, []);
+  });
 
   const listenDeviceOrientation = (reading: NativeDeviceOrientation) => {
     if (!isOrientationLocked.current || !orientation.current || !mounted.current || isAvatarPreview) return;

@@ -10,7 +10,7 @@ import { DrawerHostContext } from "@/toolkit/drawer_host";
 import { useRoute, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
-import { tracePoint } from "@/trace/trace_point";
+import { useBuildTrace } from "@/trace/build_trace";
 import { AppManager } from "@/util/app_manager";
 import { runHomeShownSteps } from "./home_shown_steps";
 import { OverviewTexts } from "./launch_texts";
@@ -167,7 +167,8 @@ export const OverviewPage = observer(function OverviewPage() {
     }, []),
   );
 
-  tracePoint("overviewPageBuildBegin");
+  const build = useBuildTrace();
+  build.mark("overviewPageBuildBegin");
   const index = controller.index;
   visited.current.add(index);
   const page = (
@@ -250,6 +251,6 @@ export const OverviewPage = observer(function OverviewPage() {
       </div>
     </div>
   );
-  tracePoint("overviewPageBuildEnd");
+  build.mark("overviewPageBuildEnd");
   return page;
 });

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useRef } from "react";
+import { useOwned } from "@/toolkit/page_controller";
 
 /**
  * The application-wide change notifiers of the root view. Each is created lazily on first use
@@ -29,7 +30,7 @@ export function registerRootNotifier(name: NotifierName, factory: NotifierFactor
   };
 }
 
-type LazyBox = { get(): object };
+type LazyBox = { get(): object; release(): void };
 const contexts = new Map<NotifierName, React.Context<LazyBox | null>>(
   MAIN_NOTIFIERS.map((n) => [n, createContext<LazyBox | null>(null)]),
 );
@@ -41,6 +42,13 @@ function LazyProvider({ name, children }: { name: NotifierName; children: ReactN
     let pending: Promise<void> | null = null;
     let failure: { error: unknown } | null = null;
     box.current = {
+      // The root view owns what it made: its going ends the notifier's timers and listeners.
+      release: () => {
+        const made = instance as { dispose?: () => void } | null;
+        instance = null;
+        pending = null;
+        made?.dispose?.();
+      },
       get: () => {
         if (instance) return instance;
         if (failure) throw failure.error;
@@ -64,6 +72,10 @@ function LazyProvider({ name, children }: { name: NotifierName; children: ReactN
       },
     };
   }
+  useOwned(
+    () => box.current as LazyBox,
+    (b) => b.release(),
+  );
   const Ctx = contexts.get(name)!;
   return <Ctx.Provider value={box.current}>{children}</Ctx.Provider>;
 }

@@ -2,7 +2,7 @@
  * "/group/qrcode": a group chat's card with the QR code colleagues scan to join, saved as a
  * picture into the gallery and shared into chats.
  */
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import { GallerySaver } from "@/platform/device_services";
@@ -13,6 +13,7 @@ import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
+import { useMountEffect } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts, ViewKitTexts } from "@/ui_component/common_texts";
@@ -76,15 +77,15 @@ export function GroupQrCodePage() {
   const saving = useConfirmGuard();
   const sharing = useConfirmGuard();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening; later changes arrive as events
-  useEffect(() => {
+  // The invitation is asked for once per opening; later changes arrive as events.
+  useMountEffect(() => {
     mounted.current = true;
     toast.current.initWithContext(context);
     if (args) void getGroupInviteToken();
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   const getGroupInviteToken = async () => {
     try {

@@ -3,7 +3,13 @@ import { render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Get } from "./get";
-import { useGone, useOwned, usePageController } from "./page_controller";
+import {
+  useGone,
+  useMountEffect,
+  useMountLayoutEffect,
+  useOwned,
+  usePageController,
+} from "./page_controller";
 
 class Counter {
   static made = 0;
@@ -126,4 +132,38 @@ it("tells that the component went once, when it really goes, with the latest ren
   view.unmount();
   await settle();
   expect(told).toEqual(["second"]);
+});
+
+function Opening({ log, id, layout = false }: { log: string[]; id: string; layout?: boolean }) {
+  (layout ? useMountLayoutEffect : useMountEffect)(() => {
+    log.push(`start ${id}`);
+    return () => void log.push(`stop ${id}`);
+  }, [id]);
+  return null;
+}
+
+describe("useMountEffect", () => {
+  const wrap = (strict: boolean, node: React.ReactNode) => (strict ? <StrictMode>{node}</StrictMode> : node);
+  it.each([
+    ["without StrictMode", false, false],
+    ["under StrictMode (the development double mount)", true, false],
+    ["as a layout effect, under StrictMode", true, true],
+  ])(
+    "%s: runs once per mount and per change of its values, its cleanup first and on a real unmount",
+    async (_, strict, layout) => {
+      const log: string[] = [];
+      const view = render(wrap(strict, <Opening log={log} id="a" layout={layout} />));
+      await settle();
+      expect(log).toEqual(["start a"]);
+      view.rerender(wrap(strict, <Opening log={log} id="a" layout={layout} />));
+      await settle();
+      expect(log).toEqual(["start a"]);
+      view.rerender(wrap(strict, <Opening log={log} id="b" layout={layout} />));
+      await settle();
+      expect(log).toEqual(["start a", "stop a", "start b"]);
+      view.unmount();
+      await settle();
+      expect(log).toEqual(["start a", "stop a", "start b", "stop b"]);
+    },
+  );
 });

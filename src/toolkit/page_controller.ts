@@ -4,9 +4,10 @@
  * drop one copy, which must not have started anything), started after mount, and released only
  * when the component really goes. The development double mount (unmount, then mount again at
  * once) keeps it alive and started. Anything else a component disposes is made inside the effect
- * that disposes it.
+ * that disposes it. One-time work of a mount (a first load, a tracked page view, a host call) runs
+ * through `useMountEffect`, which the double mount does not run again.
  */
-import { useEffect, useState } from "react";
+import { type EffectCallback, useEffect, useLayoutEffect, useState } from "react";
 import { Get } from "./get";
 import { useRoute } from "./navigator";
 
@@ -119,6 +120,62 @@ export function usePageController<T extends object>(
 /** Ends every controller of `type` kept for the app's life (whatever its tag), closing each. */
 export function releaseKeptControllers<T>(type: Ctor<T>): void {
   Get.deleteAll(type);
+}
+
+const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
+ * An effect of the component's real mount: `effect` runs after the mount and again only when a
+ * value of `deps` changed (its cleanup first, as an effect's); the cleanup runs when the component
+ * unmounts for good. The development double mount (unmount, then mount again at once) neither runs
+ * the cleanup nor the effect again, so a request, a tracked event or a host call of the opening is
+ * made once. The `effect` of the render that mounted (or changed `deps`) is the one run.
+ */
+export function useMountEffect(effect: EffectCallback, deps: readonly unknown[] = []): void {
+  useMounted(useEffect, effect, deps);
+}
+
+/** `useMountEffect` run as a layout effect: before the browser paints the mount's frame. */
+export function useMountLayoutEffect(effect: EffectCallback, deps: readonly unknown[] = []): void {
+  useMounted(useLayoutEffect, effect, deps);
+}
+
+function useMounted(useAnEffect: typeof useEffect, effect: EffectCallback, deps: readonly unknown[]): void {
+  const [state] = useState(() => ({
+    deps: null as readonly unknown[] | null,
+    cleanup: null as (() => void) | null,
+    pending: null as { cancelled: boolean } | null,
+  }));
+  useAnEffect(() => {
+    const pending = state.pending;
+    if (pending) {
+      pending.cancelled = true;
+      state.pending = null;
+      // Mounted again at once with the same values: the effect is still running.
+      if (state.deps && sameDeps(state.deps, deps)) return release;
+      const before = state.cleanup;
+      state.cleanup = null;
+      before?.();
+    }
+    state.deps = deps;
+    state.cleanup = effect() ?? null;
+    return release;
+
+    function release() {
+      const order = { cancelled: false };
+      state.pending = order;
+      queueMicrotask(() => {
+        if (order.cancelled) return;
+        state.pending = null;
+        state.deps = null;
+        const cleanup = state.cleanup;
+        state.cleanup = null;
+        cleanup?.();
+      });
+    }
+    // The caller's deps are the effect's (a hook passed in is not checked for them).
+  }, deps);
 }
 
 /**

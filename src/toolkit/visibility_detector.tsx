@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
+import { useMountEffect } from "./page_controller";
 
 export interface VisibilityInfo {
   /** Share of the view inside the viewport, 0 to 1. */
@@ -19,7 +20,8 @@ export function VisibilityDetector({
   const box = useRef<HTMLDivElement>(null);
   const callback = useRef(onVisibilityChanged);
   callback.current = onVisibilityChanged;
-  useEffect(() => {
+  // One watch per real mount: the development double mount must not report the page shown twice.
+  useMountEffect(() => {
     const el = box.current;
     if (!el) return;
     if (typeof IntersectionObserver === "undefined") {
@@ -35,7 +37,7 @@ export function VisibilityDetector({
     );
     io.observe(el);
     return () => io.disconnect();
-  }, []);
+  });
   return (
     <div ref={box} className={className}>
       {children}

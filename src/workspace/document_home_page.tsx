@@ -13,6 +13,7 @@ import styles from "@/notice/notice.module.css";
 import { UpdateHomeEvent, UpdatePageShowEvent } from "@/notice/notice_events";
 import { NoticeTexts } from "@/notice/notice_texts";
 import { UpdatesPage } from "@/notice/updates_page";
+import { useMountEffect } from "@/toolkit/page_controller";
 import { RefreshPullGate } from "@/toolkit/refresh_list";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import { LifecycleStage } from "@/trace/trace_point";
@@ -99,12 +100,11 @@ const SubPages = observer(function SubPages() {
 });
 
 export function DocumentHomePage({ selected, pageShowCallBack, lifecycleCallBack }: DocumentHomePageProps) {
-  // The stages are reported for the tab's first showing only, whatever callback comes later.
-  const [stages] = useState(() => {
-    lifecycleCallBack?.(LifecycleStage.initBegin);
-    return lifecycleCallBack;
-  });
-  useEffect(() => {
+  // The stages are reported for the tab's first showing only, whatever callback comes later, and
+  // once: not again at the development double mount (a state initializer runs twice there).
+  const [stages] = useState(() => lifecycleCallBack);
+  useMountEffect(() => {
+    stages?.(LifecycleStage.initBegin);
     stages?.(LifecycleStage.initEnd);
     const frame = requestAnimationFrame(() => stages?.(LifecycleStage.firstFrameDraw));
     return () => cancelAnimationFrame(frame);

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { UpdatePageShowEvent, UpdateReadEvent } from "@/notice/notice_events";
@@ -57,7 +58,9 @@ describe("documents tab state", () => {
     ];
   });
   afterEach(() => {
-    noticeCount.value = 0;
+    runInAction(() => {
+      noticeCount.value = 0;
+    });
     for (const s of subs) s.cancel();
   });
 
@@ -103,7 +106,9 @@ describe("documents tab state", () => {
     s.scrollToTop = () => scrolled++;
     s.toggleUnread();
     s.choose("recent");
-    noticeCount.value = count;
+    runInAction(() => {
+      noticeCount.value = count;
+    });
     s.choose("notice");
     expect([s.noticeKey, s.unread, scrolled]).toEqual([rebuilds, keptUnread, rebuilds]);
   });

@@ -3,7 +3,7 @@
  * scrolls (virtual), each with the last reading time; the export button asks for the records.
  */
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { OverviewInfoItem } from "@/net/document/document_list_models";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
@@ -13,8 +13,8 @@ import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
-import { SystemUtil } from "@/util/system_util";
 import { TimeUtil } from "@/util/time_util";
+import { useDefaultScreenFeature } from "../default_screen_feature";
 import type { DocumentEditor } from "../document_editor";
 import { ExportInfoController } from "./export_info_controller";
 import styles from "./export_info_page.module.css";
@@ -81,9 +81,7 @@ export const DocumentExportInfoPage = observer(function DocumentExportInfoPage({
   const editor = args as DocumentEditor;
   const c = usePageController(ExportInfoController, () => new ExportInfoController(editor, ports));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    void SystemUtil.setDefaultScreenFeature();
-  }, []);
+  useDefaultScreenFeature();
   return (
     <div className={styles.page} data-testid="export-info-page">
       <BackNavigationBar title={X.viewerDetails} />

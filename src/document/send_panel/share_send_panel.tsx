@@ -7,7 +7,7 @@
  * panel works on its own copy of the receivers.
  */
 import { clone } from "@bufbuild/protobuf";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { FeedTexts } from "@/im_business/feed_texts";
@@ -16,6 +16,7 @@ import { sendEventMessage } from "@/jssdk/general/host_messages";
 import { ImClient } from "@/net/im_client";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { useMountEffect } from "@/toolkit/page_controller";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { showToastGlobal } from "@/util/common_util_views";
@@ -201,12 +202,14 @@ function Receiver({ t, role }: { t: AccountSearchResult; role: string | null }) 
   );
 }
 
-function SendPanel({ request, close }: { request: ShareSendRequest; close: (sent: boolean) => void }) {
+export function SendPanel({ request, close }: { request: ShareSendRequest; close: (sent: boolean) => void }) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState("");
   const isDoc = request.source === "QELDoc";
   const [doc, setDoc] = useState<DocShareState>(emptyDocShareState);
-  useEffect(() => {
+  // Once per opening: the preparation writes the receivers' roles into their records, and a second
+  // run appended each role again; the click and the role requests were sent twice as well.
+  useMountEffect(() => {
     if (request.targets.length === 1) {
       track("Tessora_share_panel_click_chat", {
         choose_position: request.fromSearch ? "recently_chat" : "search",

@@ -7,7 +7,7 @@
  * of their own.
  */
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { EventAction } from "@/dataStatistics/uba";
@@ -24,7 +24,7 @@ import { useNotifier } from "@/toolkit/change_notifier";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { showToastGlobal } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
-import { SystemUtil } from "@/util/system_util";
+import { useDefaultScreenFeature } from "../default_screen_feature";
 import styles from "./collaborator_add_pages.module.css";
 import {
   pickRole,
@@ -119,9 +119,7 @@ const AddFooter = observer(function AddFooter({
 
 export function DocumentCollaboratorAddPage() {
   const { document, controller } = useCollaboratorRoute();
-  useEffect(() => {
-    void SystemUtil.setDefaultScreenFeature();
-  }, []);
+  useDefaultScreenFeature();
   const search = controller?.search ?? null;
   if (!document) return <div data-testid="route-empty" />;
   if (!controller || !search) return <Unavailable back={false} />;

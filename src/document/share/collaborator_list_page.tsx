@@ -6,7 +6,7 @@
  * each row is a plain record, so a role change or a removal re-renders only the rows whose
  * records changed.
  */
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import { BaseDoc } from "@/model/document/base_doc";
@@ -18,7 +18,7 @@ import { ListRowOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
-import { SystemUtil } from "@/util/system_util";
+import { useDefaultScreenFeature } from "../default_screen_feature";
 import {
   openCollaboratorPicker,
   openInheritedParent,
@@ -228,9 +228,7 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
 
 export function DocumentCollaboratorListPage() {
   const { document, controller } = useCollaboratorRoute();
-  useEffect(() => {
-    void SystemUtil.setDefaultScreenFeature();
-  }, []);
+  useDefaultScreenFeature();
   if (!document) return <div className={styles.page} data-testid="route-empty" />;
   if (!controller) {
     // Opened without the document's share panel (a link): nothing to show, nothing is sent.

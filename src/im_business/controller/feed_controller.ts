@@ -171,6 +171,7 @@ export class FeedController extends BaseController {
       updateOverTabRedDot: action,
       update: action,
       setFoldPageOpen: action,
+      setFoldScrollOffset: action,
       updateNetStatus: action,
     });
   }
@@ -775,6 +776,10 @@ export class FeedController extends BaseController {
   /** The fold page says when it opens and closes; the fold row hides its count meanwhile. */
   setFoldPageOpen(open: boolean): void {
     this.isFoldPageOpen = open;
+  }
+
+  setFoldScrollOffset(offset: number): void {
+    this.foldScrollOffset = offset;
   }
 
   // ================= network state =================

@@ -68,7 +68,8 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
   const onScroll = useCallback(
     (e: Event) => {
       const sc = ctl.foldScrollController;
-      if (ctl.isFoldPageOpen && sc.element) ctl.foldScrollOffset = (e.currentTarget as HTMLElement).scrollTop;
+      if (ctl.isFoldPageOpen && sc.element)
+        ctl.setFoldScrollOffset((e.currentTarget as HTMLElement).scrollTop);
     },
     [ctl],
   );

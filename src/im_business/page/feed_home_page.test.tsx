@@ -8,7 +8,7 @@ import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { LifecycleStage } from "@/trace/trace_point";
 import { CommonUtil } from "@/util/common_util";
 import { AllGranted, PartialDenied, PermissionUtil } from "@/util/permission_utils";
-import { restoreScrollPosition } from "./feed_fold_page";
+import { FeedFoldPage, restoreScrollPosition } from "./feed_fold_page";
 import { FeedGroupChoosePage, hasChanges, saveGroupChanges } from "./feed_group/feed_group_choose_page";
 import { FeedGroupEditPage, limitName } from "./feed_group/feed_group_edit_page";
 import { deletedToastText } from "./feed_group/feed_group_manage_page";
@@ -119,6 +119,20 @@ describe("fold page scroll restoring", () => {
     ports.controller.foldScrollController.element = late;
     await vi.advanceTimersByTimeAsync(1000);
     expect(late.scrollTop).toBe(0);
+  });
+
+  it("keeps the offset the open page was scrolled to in the feed controller, through its action", () => {
+    runInAction(() => {
+      const rows = [feedRow("f1", { displayName: "折叠群" }), feedRow("f2", { displayName: "另一个" })];
+      ports.controller.showFoldList = rows;
+      ports.controller.foldList = rows;
+    });
+    render(<FeedFoldPage />);
+    const list = ports.controller.foldScrollController.element;
+    if (!list) throw new Error("the fold page attached no list");
+    list.scrollTop = 240;
+    fireEvent.scroll(list);
+    expect(ports.controller.foldScrollOffset).toBe(240);
   });
 });
 

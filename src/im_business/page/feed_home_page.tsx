@@ -94,9 +94,7 @@ export async function uploadLocalLog(
 }
 
 function openAssistant(home: FeedHomeView): void {
-  const dot = home.redDotController;
-  dot.count = 0;
-  dot.mobileBreathingLamp = false;
+  home.redDotController.reset();
   openWebContainer({
     url: `${DioHelper.getZentHost()}${ASSISTANT_PATH}`,
     hideNavigationBar: true,

@@ -5,7 +5,7 @@
  * A conversation that comes into the shown rows or leaves them fades and grows or shrinks in place.
  */
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
 import { FeedTexts } from "@/im_business/feed_texts";
@@ -26,6 +26,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { FixedRowList } from "@/toolkit/fixed_row_list";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion } from "@/toolkit/list_motion";
+import { useMountLayoutEffect } from "@/toolkit/page_controller";
 import {
   type RowIdentity,
   RowTransition,
@@ -165,7 +166,8 @@ export const FeedPage = observer(function FeedPage({ callback }: { callback?: Li
   const cb = useRef(callback);
   cb.current = callback;
 
-  useLayoutEffect(() => {
+  // The launch stages of the page's mount, once (not again at the development double mount).
+  useMountLayoutEffect(() => {
     cb.current?.(LifecycleStage.initBegin);
     cb.current?.(LifecycleStage.initEnd);
     const frame = requestAnimationFrame(() => {

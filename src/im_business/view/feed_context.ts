@@ -40,7 +40,9 @@ export interface FeedListView {
   readonly netStatus: NetStatusName;
   readonly isFoldPageOpen: boolean;
   setFoldPageOpen(open: boolean): void;
-  foldScrollOffset: number;
+  readonly foldScrollOffset: number;
+  /** Where the fold page was scrolled to, for its next opening. */
+  setFoldScrollOffset(offset: number): void;
   readonly foldScrollController: ScrollController;
   readonly groupManager: FeedGroupsView;
   getTitle(chat: Chat): string;
@@ -54,10 +56,12 @@ export interface FeedListView {
 }
 
 export interface RedDotView {
-  count: number;
-  mobileBreathingLamp: boolean;
+  readonly count: number;
+  readonly mobileBreathingLamp: boolean;
   readonly redDotSource: string;
   readonly mobileBreathingLampSource: string;
+  /** The count and the lamp cleared (the assistant was opened). */
+  reset(): void;
 }
 
 export interface FeedHomeView {

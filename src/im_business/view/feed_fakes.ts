@@ -6,6 +6,7 @@ import { create } from "@bufbuild/protobuf";
 import { action, makeAutoObservable } from "mobx";
 import { createElement, type ReactNode } from "react";
 import { ScrollController } from "@/base/controller/base_list_controller";
+import { RedDotController } from "@/im_business/controller/red_dot_controller";
 import { FeedTexts } from "@/im_business/feed_texts";
 import type { FeedRow } from "@/im_business/util/wapper_im";
 import { type Chat, ChatSchema, ChatType } from "@/im_protocol/gen/im/chat_pb";
@@ -125,6 +126,10 @@ export class FakeFeedController implements FeedListView {
   setFoldPageOpen(open: boolean) {
     this.isFoldPageOpen = open;
   }
+  setFoldScrollOffset(offset: number) {
+    this.foldScrollOffset = offset;
+  }
+
   getTitle(chat: Chat) {
     return chat.type === ChatType.ChatTypeSingle ? (chat.recipient?.displayName ?? "") : chat.displayName;
   }
@@ -180,15 +185,10 @@ export class FakeHome implements FeedHomeView {
   netStatus: NetStatusName = "success";
   syncStatus: string | null = "SUCCESS";
   shouldShowConnecting = true;
-  redDotController: RedDotView = {
-    count: 0,
-    mobileBreathingLamp: false,
-    redDotSource: "",
-    mobileBreathingLampSource: "",
-  };
+  redDotController: RedDotView = new RedDotController();
   calls: string[] = [];
   constructor() {
-    makeAutoObservable(this, { calls: false, scrollController: false });
+    makeAutoObservable(this, { calls: false, scrollController: false, redDotController: false });
   }
   scrollToTop() {
     this.calls.push("scrollToTop");

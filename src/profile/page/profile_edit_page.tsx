@@ -2,7 +2,7 @@
  * "/profile/edit": the owner changes the profile's cover (pick, crop at 327 by 136, upload,
  * field edit) and opens the signature editor from a one-line preview.
  */
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { showSelectPicDialog } from "@/jssdk/general/profile_picture";
@@ -19,6 +19,7 @@ import { RouteName } from "@/route/route_names";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
+import { useMountEffect } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { toastTitle } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -74,9 +75,7 @@ export function ProfileEditPage() {
       toastTitle(errorText(e));
     }
   }, [accountId]);
-  useEffect(() => {
-    void initInfo();
-  }, [initInfo]);
+  useMountEffect(() => void initInfo(), [initInfo]);
 
   return (
     <div className={styles.page}>

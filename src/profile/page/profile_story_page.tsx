@@ -2,12 +2,13 @@
  * "/profile/story": the story of a staff nickname — its source, mailbox, why it was chosen, the
  * person's tags, and how many others took their nickname from the same source.
  */
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { SamePeople, Story } from "@/model/profile/tzop_models";
 import { TZopClient } from "@/net/profile/tzop_client";
 import { isArgMap } from "@/route/route_table";
 import { useRouteArguments } from "@/toolkit/navigator";
+import { useMountEffect } from "@/toolkit/page_controller";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -43,7 +44,7 @@ function InfoRow({ title, value, onTap }: { title: string; value: string; onTap?
 export function ProfileStoryPage() {
   const { accountId, userId, qelEmail } = storyArgs(useRouteArguments());
   const [story, setStory] = useState<Story | null>(null);
-  useEffect(() => {
+  useMountEffect(() => {
     let live = true;
     void (async () => {
       try {

@@ -3,7 +3,7 @@
  * single-sign-on service with LOGIN, the close icon, "取消登录" and the back gesture with
  * CANCEL, always for the same code.
  */
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useRef } from "react";
 import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
 import { EventAction } from "@/dataStatistics/uba";
@@ -14,6 +14,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { useMountEffect } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { trackScan } from "./profile_qr_controller";
@@ -82,7 +83,8 @@ export function ProfileLoginPage() {
   const context = useBuildContext();
   // One LOGIN answer per tap burst; once it has settled (a refusal keeps the page) it may be sent again.
   const confirming = useConfirmGuard();
-  useEffect(() => {
+  // The page's view and end are tracked once each, the end only when the page really goes.
+  useMountEffect(() => {
     trackScan(EventAction.pageView, "Tessora_page", LOGIN_PAGE_KEY, scanAttributes(a.source, a.traceId));
     return () =>
       trackScan(EventAction.pageEnd, "Tessora_page", LOGIN_PAGE_KEY, scanAttributes(a.source, a.traceId));

@@ -2,11 +2,10 @@
  * "/profile/setting_notification": the account's notice switches, and a warning with a way to
  * the system settings while the system does not let this application notify.
  */
-import { useEffect } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { usePageController } from "@/toolkit/page_controller";
+import { useMountEffect, usePageController } from "@/toolkit/page_controller";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { type NoticeKey, NoticeSettingController } from "./notice_setting_controller";
 import { SwitchItem, settingStyles as styles } from "./setting_rows";
@@ -15,7 +14,8 @@ import { NotificationTexts as T } from "./setting_texts";
 export function SettingNotificationPage() {
   const c = usePageController(NoticeSettingController, () => new NoticeSettingController());
   useNotifier(c);
-  useEffect(() => {
+  // The settings and the permission are asked for once per opening, and again on each resume.
+  useMountEffect(() => {
     void c.query();
     void c.checkPermission();
     return listenAppLifecycle((state) => {

@@ -6,6 +6,7 @@
  */
 
 import { installSimDocEditor } from "@dev/doc_editor/sim_doc_editor";
+import { DemoImageFetcher } from "@dev/media/demo_images";
 import { SimQrScanner } from "@dev/scanner/sim_qr_scanner";
 import { resetCollaboratorsForTesting } from "@dev/services/collaborators";
 import { InProcessHttpTransport } from "@dev/services/in_process_transport";
@@ -17,8 +18,18 @@ import type { SimulatedHost } from "@dev/sim_host/sim_host";
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { LoginManager } from "@/account/login_manager";
+import { LoginTracker } from "@/account/login_tracker";
 import { Session } from "@/account/session";
+import { ApmClient } from "@/apm/apm_client";
+import { ApolloConfigCenter } from "@/config/apollo_config_center";
+import { ImEngineLib } from "@/ffi/im_engine_lib";
+import { FeedGroupManager } from "@/im_business/controller/feed_group_manager";
+import { NetWorkMonitor } from "@/im_business/controller/net_work_monitor";
+import { TZIMCenter } from "@/im_business/tz_im_center";
+import { Launcher } from "@/launch/launcher";
+import { OverviewController } from "@/launch/overview_controller";
 import { MAIN_NOTIFIERS, RootNotifiers } from "@/launch/root_notifiers";
 import { wireSubsystems } from "@/launch/wiring";
 import { DioHelper } from "@/net/dio_helper";
@@ -27,14 +38,23 @@ import { Environment } from "@/net/environment";
 import { ImClient } from "@/net/im_client";
 import { OtherClient } from "@/net/other_client";
 import { ZentClient } from "@/net/zent_client";
+import { setDefaultFileCache } from "@/platform/file_cache";
 import { setHttpTransport } from "@/platform/http_transport";
+import { setImageCodec } from "@/platform/image_codec";
+import { setImageFetcher } from "@/platform/image_fetcher";
 import { setQrScanner } from "@/platform/qr_scanner";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
+import { QelPush } from "@/push/qel_push";
+import { SREManager } from "@/sre/sre_manager";
+import { firstScreenDrawn, markFirstScreen, resetFirstScreenForTesting } from "@/trace/first_screen";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { AppManager } from "@/util/app_manager";
+import { CacheManager } from "@/util/cache_manager";
+import { WebSocketUtility } from "@/util/web_socket_utility";
 import { mergedRoutes } from "../route_table";
 import { ZentNavigation } from "../zent_navigation";
 import { ZentNavigatorRoot } from "../zent_navigator_root";
+import { ZentRouter } from "../zent_router";
 
 export const BLANK_ROUTE = "/strict_mode_blank";
 
@@ -45,6 +65,10 @@ export interface AppRig {
   engine: SimulatedImEngine;
   /** The camera scanner the scan page starts. */
   scanner: SimQrScanner;
+  /** Every call to the web view's cookie store ("setCookie <name>", "deleteAllCookies"), in order. */
+  cookieCalls: string[];
+  /** Every picture the pages fetched (the demo's image host answers them), in order. */
+  pictures: string[];
   /** How often the camera was started. */
   scannerStarts(): number;
   /** Undoes the wiring and forgets the session. */
@@ -66,6 +90,17 @@ function installLayoutStandIns(): void {
     if (o.top !== undefined) this.scrollTop = o.top;
   };
   proto.scrollIntoView ??= () => {};
+  // Pictures: an address for their bytes, and their size from an SVG's own attributes.
+  let objects = 0;
+  URL.createObjectURL ??= () => `blob:rig/${++objects}`;
+  URL.revokeObjectURL ??= () => {};
+  setImageCodec({
+    decode: async (bytes) => {
+      const svg = new TextDecoder().decode(bytes.subarray(0, 400));
+      const size = (k: string) => Number(new RegExp(`${k}="(\\d+)"`).exec(svg)?.[1] ?? 100);
+      return { width: size("width"), height: size("height"), rgba: null };
+    },
+  });
 }
 
 /**
@@ -84,16 +119,56 @@ function phoneSizedBoxes(): () => void {
   };
 }
 
+/**
+ * What one run of the application leaves in the process for the next: the IM centre and its
+ * engine binding, the feed groups, the network watch, the documents socket, the router's and the
+ * navigation's pending state. A rig starts as a fresh application does.
+ */
+function resetProcessStateForTesting(): void {
+  TZIMCenter.resetForTesting();
+  ImEngineLib.resetForTesting();
+  FeedGroupManager.resetForTesting();
+  NetWorkMonitor.resetForTesting();
+  WebSocketUtility.resetForTesting();
+  ZentRouter.resetForTesting();
+  ZentNavigation.resetForTesting();
+  ApolloConfigCenter.resetForTesting();
+  CacheManager.resetForTesting();
+  QelPush.resetForTesting();
+  LoginTracker.resetForTesting();
+  Launcher.resetForTesting();
+  // The home opens on its first tab, as after a fresh install.
+  OverviewController.selectedTab = 0;
+}
+
 /** The stand-ins, the wiring and a signed-in user (张三), as the demo has them after sign-in. */
 export async function startAppOnStandIns(): Promise<AppRig> {
   installLayoutStandIns();
+  // Past its first screen, as after the demo's splash: launch work held for it runs in the set-up.
+  resetFirstScreenForTesting();
+  markFirstScreen();
+  await firstScreenDrawn();
   const unsize = phoneSizedBoxes();
   // The document pages' web view shows the stand-in editor, as in the demo.
   installSimDocEditor();
   const engine = installSimulatedEngine(new SimulatedImEngine());
   const transport = new InProcessHttpTransport(() => serviceHandlers);
   setHttpTransport(transport);
-  setWebViewCookieManager(new MemoryWebViewCookieManager());
+  // The web view's cookie store (a host channel in production), each call noted.
+  const cookies = new MemoryWebViewCookieManager();
+  const cookieCalls: string[] = [];
+  setWebViewCookieManager({
+    setCookie: (c) => {
+      cookieCalls.push(`setCookie ${c.name}`);
+      return cookies.setCookie(c);
+    },
+    deleteAllCookies: () => {
+      cookieCalls.push("deleteAllCookies");
+      return cookies.deleteAllCookies();
+    },
+  });
+  // No picture is cached from an earlier run.
+  setDefaultFileCache(null);
   const host = connectSimulatedHostForTesting();
   AppManager.resetForTesting();
   AppManager.instance.env = Environment.prod;
@@ -101,7 +176,17 @@ export async function startAppOnStandIns(): Promise<AppRig> {
   Session.resetForTesting();
   for (const c of [DocClient, ZentClient, ImClient, OtherClient]) c.resetForTesting();
   LoginManager.resetForTesting();
+  resetProcessStateForTesting();
   resetCollaboratorsForTesting();
+  // The demo's image host, each fetch noted.
+  const images = new DemoImageFetcher();
+  const pictures: string[] = [];
+  setImageFetcher({
+    fetch: (url, headers, onChunk, signal) => {
+      pictures.push(url);
+      return images.fetch(url, headers, onChunk, signal);
+    },
+  });
   const scanner = new SimQrScanner();
   let starts = 0;
   const start = scanner.start.bind(scanner);
@@ -112,18 +197,33 @@ export async function startAppOnStandIns(): Promise<AppRig> {
   const unscan = setQrScanner(scanner);
   const unwire = wireSubsystems();
   await AppManager.instance.asyncInit();
+  // Monitoring switched on by the configuration service, as the demo reads it after its first screen.
+  SREManager.resetForTesting();
+  await SREManager.init();
   const r = issueSsoTicket("zhang.san@quobe.example", "demo");
   if (!("ticket" in r)) throw new Error("the sign-in stand-in issued no ticket");
   LoginManager.openSsoPage = async () => ({ ticket: r.ticket });
   if (!(await LoginManager.loginWithSSO())) throw new Error("sign-in on the stand-ins failed");
+  // What the sign-in page does next (the engine library opened), and the IM data the launch's
+  // finish loads ahead, as the demo has them once the home was shown.
+  await Launcher.instance.loginFinish();
+  if (!ImEngineLib.instance.initialized) throw new Error("the sign-in opened no engine library");
+  await TZIMCenter.instance.init();
+  // The performance client, as the demo starts it after the privacy consent.
+  ApmClient.resetForTesting();
+  await AppManager.instance.initApm();
   await settle(5);
   return {
     host,
     transport,
     engine,
     scanner,
+    pictures,
+    cookieCalls,
     scannerStarts: () => starts,
     stop: () => {
+      setImageFetcher(null);
+      setImageCodec(null);
       unsize();
       unwire();
       unscan();
@@ -139,13 +239,16 @@ export async function startAppOnStandIns(): Promise<AppRig> {
  */
 export function renderRoot(strict = true) {
   const routes = { ...mergedRoutes(false), [BLANK_ROUTE]: () => <div data-testid="strict-blank" /> };
+  // The long lists measure nothing in jsdom: they draw the rows a phone's screen holds.
   const app = (
-    <RootNotifiers names={MAIN_NOTIFIERS}>
-      <div className="app-frame" style={{ width: 375, height: 812 }}>
-        <ZentNavigatorRoot routes={routes} initialRoute={BLANK_ROUTE} />
-        <BusyOverlay />
-      </div>
-    </RootNotifiers>
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 812, itemHeight: 80 }}>
+      <RootNotifiers names={MAIN_NOTIFIERS}>
+        <div className="app-frame" style={{ width: 375, height: 812 }}>
+          <ZentNavigatorRoot routes={routes} initialRoute={BLANK_ROUTE} />
+          <BusyOverlay />
+        </div>
+      </RootNotifiers>
+    </VirtuosoMockContext.Provider>
   );
   return render(strict ? <StrictMode>{app}</StrictMode> : app);
 }
@@ -155,6 +258,9 @@ export function topRoute(): HTMLElement | null {
   const routes = document.querySelectorAll<HTMLElement>('[data-testid="zent-navigator"] > [data-route]');
   return routes.item(routes.length - 1);
 }
+
+/** Requests the pages sent whose address holds `part`. */
+export const requests = (rig: AppRig, part: string) => rig.transport.log.filter((e) => e.url.includes(part));
 
 /** Lets timers, engine callbacks and lazy loads run for about `ms` milliseconds. */
 export async function pass(ms: number): Promise<void> {
@@ -184,10 +290,39 @@ export async function openRoute(name: string, args?: unknown): Promise<HTMLEleme
   return top;
 }
 
-/** Pops the top route (a real unmount of its page) and lets the releases run. */
+/**
+ * Waits until the route on top of the stack is `name` (or a route pushed without a name, as the
+ * pop-up routes are) and its page drew something.
+ */
+export async function waitForRoute(name: string, ms = 5000): Promise<HTMLElement> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const top = topRoute();
+    if (
+      (top?.dataset.route === name || top?.dataset.route === "") &&
+      ((top.textContent ?? "").trim() !== "" || top.querySelector("[data-testid], [class]"))
+    )
+      break;
+    if (Date.now() > end)
+      throw new Error(`${name} is not on top: ${topRoute()?.dataset.route ?? "nothing"} is`);
+    await pass(20);
+  }
+  await pass(100);
+  return topRoute() as HTMLElement;
+}
+
+/**
+ * Pops the top route (a real unmount of its page) and lets the releases run; a page that fades
+ * out is waited for until it is gone.
+ */
 export async function closeRoute(): Promise<void> {
   await act(async () => {
     ZentNavigation.pop();
     await settle(10);
   });
+  const end = Date.now() + 2000;
+  while ((ZentNavigation.instance.navigator?.leaving.length ?? 0) > 0) {
+    if (Date.now() > end) throw new Error("a popped page did not leave");
+    await pass(20);
+  }
 }
