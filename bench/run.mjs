@@ -209,7 +209,9 @@ try {
   // The largest files, so a chunk that joins the signed-in load (or leaves it) is seen by name.
   const largest = [...signedIn].sort((a, b) => b.bytes - a.bytes).slice(0, SIGNED_IN_LISTED);
   for (const b of largest)
-    console.log(`  ${(b.bytes / 1024).toFixed(1).padStart(7)} KB  ${new URL(b.url).pathname.split("/").pop()}`);
+    console.log(
+      `  ${(b.bytes / 1024).toFixed(1).padStart(7)} KB  ${new URL(b.url).pathname.split("/").pop()}`,
+    );
 
   const home = [];
   const first = [];
