@@ -62,12 +62,29 @@ async function bodyBytes(response: Response): Promise<Uint8Array> {
   return buffer.subarray(0, length);
 }
 
+/** A later task of the event loop: what is queued now (a frame, input) runs first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export interface InProcessTransportOptions {
+  /**
+   * The stand-ins answer in a task of their own and the answer reaches the client in another, as
+   * a network's would: the request's sender (a scroll handler, a tap), the stand-in's work and
+   * the client's handling of the answer are not one long task of the page.
+   */
+  answerInOwnTask?: boolean;
+}
+
 export class InProcessHttpTransport implements HttpTransport {
   readonly log: NetworkLogEntry[] = [];
   private nextEntryId = 1;
   private readonly listeners = new Set<(log: readonly NetworkLogEntry[]) => void>();
 
-  constructor(private readonly handlers: () => RequestHandler[]) {}
+  constructor(
+    private readonly handlers: () => RequestHandler[],
+    private readonly options: InProcessTransportOptions = {},
+  ) {}
 
   onLog(fn: (log: readonly NetworkLogEntry[]) => void): () => void {
     this.listeners.add(fn);
@@ -98,6 +115,10 @@ export class InProcessHttpTransport implements HttpTransport {
       setCookieNames: [],
     };
     let response: Response | undefined;
+    if (this.options.answerInOwnTask) {
+      await nextTask();
+      if (signal?.aborted) throw new HttpTransportError("cancel", "The request was cancelled");
+    }
     try {
       const request = new Request(req.url, { method, headers, body });
       response = await getResponse(handlersFor(this.handlers(), method, request.url), request);
@@ -131,11 +152,13 @@ export class InProcessHttpTransport implements HttpTransport {
     entry.status = response.status;
     entry.setCookieNames = setCookies.map((c) => c.split("=")[0]);
     this.record(entry);
+    const bytes = await bodyBytes(response);
+    if (this.options.answerInOwnTask) await nextTask();
     return {
       status: response.status,
       statusText: response.statusText,
       headers: out,
-      body: await bodyBytes(response),
+      body: bytes,
       url: req.url,
     };
   }
