@@ -40,3 +40,40 @@ describe("InProcessHttpTransport answering in a task of its own", () => {
     expect(handled).toEqual([]);
   });
 });
+
+describe("InProcessHttpTransport reading a streamed answer", () => {
+  const URL_STREAM = "https://stand-in.quobe.example/stream";
+  it.each([
+    ["one chunk", [5]],
+    ["many small chunks", [3, 1, 7, 2]],
+    ["chunks past a megabyte", [700_000, 700_000, 300_000]],
+  ])("gives every byte in order: %s", async (_name, sizes) => {
+    const chunks = sizes.map((n, i) => Uint8Array.from({ length: n }, (_, k) => (i * 31 + k) % 251));
+    const handlers = () => [
+      http.get(URL_STREAM, () => {
+        let next = 0;
+        const body = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            if (next < chunks.length) controller.enqueue(chunks[next++]);
+            else controller.close();
+          },
+        });
+        return new HttpResponse(body);
+      }),
+    ];
+    const r = await new InProcessHttpTransport(handlers).request({
+      method: "GET",
+      url: URL_STREAM,
+      headers: [],
+      body: null,
+      connectTimeoutMs: null,
+    });
+    const whole = new Uint8Array(sizes.reduce((a, b) => a + b, 0));
+    let at = 0;
+    for (const c of chunks) {
+      whole.set(c, at);
+      at += c.byteLength;
+    }
+    expect(Buffer.from(r.body).equals(Buffer.from(whole))).toBe(true);
+  });
+});

@@ -38,28 +38,39 @@ function shortenCookieText(text: string): string {
     .join("; ");
 }
 
+/** How many bytes of a long answer are put together in one task. */
+const COPY_SLICE_BYTES = 1 << 20;
+
 /**
- * The answer's bytes, copied chunk by chunk as they come: a long answer the stand-ins stream
- * (dev/services/service_url.ts `okInPieces`) is not put together in one go at its end, as
- * `arrayBuffer()` does, which for a 15 MB thread held the page for one long task.
+ * The answer's bytes: a long answer the stand-ins stream (dev/services/service_url.ts
+ * `okInPieces`) is kept as its chunks while they come, then put together a slice of them per task.
+ * `arrayBuffer()` put a 15 MB thread together in one long task at its end, and a buffer doubled as
+ * the chunks came copied megabytes at a time.
  */
 async function bodyBytes(response: Response): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   const reader = response.body.getReader();
-  let buffer = new Uint8Array(64 * 1024);
+  const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    if (length + value.byteLength > buffer.byteLength) {
-      const grown = new Uint8Array(Math.max(buffer.byteLength * 2, length + value.byteLength));
-      grown.set(buffer.subarray(0, length));
-      buffer = grown;
-    }
-    buffer.set(value, length);
+    chunks.push(value);
     length += value.byteLength;
   }
-  return buffer.subarray(0, length);
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  let sliceStart = 0;
+  for (const chunk of chunks) {
+    if (at - sliceStart >= COPY_SLICE_BYTES) {
+      await nextTask();
+      sliceStart = at;
+    }
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** A later task of the event loop: what is queued now (a frame, input) runs first. */
