@@ -37,12 +37,15 @@ const ENGINE_WORK = {
 // every task from BENCH_TRACE_MIN_MS (50) on, in the order they ran when BENCH_TRACE_IN_ORDER=1.
 const LONG_TASK_US = Number(process.env.BENCH_TRACE_MIN_MS ?? 50) * 1000;
 const IN_ORDER = process.env.BENCH_TRACE_IN_ORDER === "1";
+// BENCH_TRACE=0 measures without the trace (the figures alone, to compare what tracing costs).
+const TRACING = process.env.BENCH_TRACE !== "0";
 
 /** Starts a trace of `page`; `stop()` ends it and gives the longest main-thread tasks, attributed. */
 export async function traceLongTasks(
   page,
   { distDir = "dist-demo", top = Number(process.env.BENCH_TRACE_TASKS ?? 3) } = {},
 ) {
+  if (!TRACING) return { stop: async () => null };
   const browser = page.context().browser();
   await browser.startTracing(page, { categories: CATEGORIES });
   // The renderer starts its profiler in a task of its own, a long one on a slowed CPU, some time
@@ -71,6 +74,7 @@ export async function traceLongTasks(
 
 /** The lines a bench prints under its figure: each long task with its three heaviest parts. */
 export function printLongTasks(tasks, indent = "    ") {
+  if (tasks === null) return;
   if (!tasks.length) {
     console.log(`${indent}(no task over 50 ms in the trace)`);
     return;
