@@ -10,9 +10,10 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A walk that fails is run once more: on a loaded machine a few walks have failed once in a
-    // run (a swipe or a tap landing while a list still settles); a fault fails both runs.
+    // A walk that fails is run once more, so one slow moment of a loaded machine does not fail
+    // the run; a fault fails both runs. Each walk that needed its retry is listed at the end.
     retry: 1,
+    reporters: ["default", "./e2e/retry_reporter.ts"],
     globalSetup: ["./e2e/global_setup.ts"],
   },
 });

@@ -1,6 +1,7 @@
 // Shared by the colleague circle's benches: the demo opened on a circle link with a longer feed or
 // discussion, and a steady scroll of a list measured for long tasks and slow frames.
 import { collectGarbage, SIGNED_IN } from "./_helpers.mjs";
+import { printLongTasks, traceLongTasks } from "./_trace.mjs";
 
 /** Signed in, the demo with `query`, then the dev panel's link `linkId`; waits for `ready`. */
 export async function openCircleLink(page, demoUrl, query, linkId, ready) {
@@ -17,15 +18,18 @@ export async function openCircleLink(page, demoUrl, query, linkId, ready) {
 
 /**
  * Scrolls the element `scroller` by `step` pixels a frame for `seconds` and reports the frames,
- * those over 16.7 ms, the longest task and how far it got; `lastOf` names the rows whose last
- * one's `attribute` is reported.
+ * those over 16.7 ms, the longest task and how far it got, and the longest tasks of a trace of
+ * the scroll with what ran in them; `lastOf` names the rows whose last one's `attribute` is
+ * reported.
  */
 export async function scrollMeasured(page, { scroller, step, seconds, lastOf, attribute }) {
   await collectGarbage(page);
-  return page.evaluate(
+  const trace = await traceLongTasks(page);
+  const r = await page.evaluate(
     async ({ scroller, step, seconds, lastOf, attribute, frameMs }) => {
       const el = document.querySelector(scroller);
       if (!el) throw new Error(`no scroller ${scroller}`);
+      performance.mark("bench:window-start");
       const longTasks = [];
       const obs = new PerformanceObserver((l) => {
         for (const e of l.getEntries()) longTasks.push(e.duration);
@@ -47,6 +51,7 @@ export async function scrollMeasured(page, { scroller, step, seconds, lastOf, at
       // The rows left on screen draw once the list has settled; that work is the scroll's too.
       await new Promise((r) => setTimeout(r, 1000));
       obs.disconnect();
+      performance.mark("bench:window-end");
       const rows = [...document.querySelectorAll(lastOf)];
       return {
         frames: frames.length,
@@ -60,6 +65,7 @@ export async function scrollMeasured(page, { scroller, step, seconds, lastOf, at
     },
     { scroller, step, seconds, lastOf, attribute, frameMs: 1000 / 60 },
   );
+  return { ...r, tasks: await trace.stop() };
 }
 
 /** The two lines every scroll bench prints under its title. */
@@ -68,4 +74,5 @@ export function printScroll(r, budgetMs) {
     `  longest task ${r.longest.toFixed(0)} ms (${r.longTasks} over 50 ms)   budget ${budgetMs} ms   ${r.longest <= budgetMs ? "ok" : "OVER"}`,
   );
   console.log(`  frames over 16.7 ms: ${r.slow} of ${r.frames}`);
+  if (r.tasks) printLongTasks(r.tasks);
 }

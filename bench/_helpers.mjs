@@ -3,6 +3,7 @@
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
 import { chromiumArgs, ensureChromium } from "../scripts/chromium.mjs";
+import { traceLongTasks } from "./_trace.mjs";
 
 /** Debian's Chromium, headless, as every bench drives it. */
 export function launchBenchBrowser() {
@@ -103,7 +104,8 @@ export async function withBenchModule(path, body) {
 /**
  * Scrolls the element `selector` names to its end in about `seconds` (a steady pace, as a reader
  * drags), from the top when `fromTop`, and gives the longest main-thread task meanwhile and how
- * many long tasks there were. `settleMs` waits before the measure (after the jump to the top)
+ * many long tasks there were, with the longest tasks of a trace of it and what ran in them
+ * (`tasks`, for `printLongTasks`). `settleMs` waits before the measure (after the jump to the top)
  * and before its end (so the tasks of rows drawn once the list rests count too).
  */
 export async function scrollToEndLongestTask(
@@ -112,12 +114,14 @@ export async function scrollToEndLongestTask(
   { seconds = 20, fromTop = false, settleMs = 0 } = {},
 ) {
   await collectGarbage(page);
-  return page.evaluate(
+  const trace = await traceLongTasks(page);
+  const r = await page.evaluate(
     async ({ sel, seconds, fromTop, settleMs }) => {
       const scroller = document.querySelector(sel);
       if (!scroller) throw new Error(`no scroller ${sel}`);
       if (fromTop) scroller.scrollTop = 0;
       if (settleMs) await new Promise((r) => setTimeout(r, settleMs));
+      performance.mark("bench:window-start");
       const longTasks = [];
       const obs = new PerformanceObserver((l) => {
         for (const e of l.getEntries()) longTasks.push(e.duration);
@@ -135,8 +139,10 @@ export async function scrollToEndLongestTask(
       });
       if (settleMs) await new Promise((r) => setTimeout(r, settleMs));
       obs.disconnect();
+      performance.mark("bench:window-end");
       return { longest: Math.max(0, ...longTasks), count: longTasks.length };
     },
     { sel: selector, seconds, fromTop, settleMs },
   );
+  return { ...r, tasks: await trace.stop() };
 }

@@ -10,6 +10,7 @@ import {
   scrollToEndLongestTask,
   withBenchModule,
 } from "./_helpers.mjs";
+import { printLongTasks } from "./_trace.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -106,6 +107,7 @@ try {
   console.log(
     `  whole list scrolled: longest task ${scroll.longest.toFixed(0)} ms   ${verdict(scroll.longest)}   (${scroll.count} long tasks)`,
   );
+  printLongTasks(scroll.tasks);
 } finally {
   await browser.close();
   await demo.close();

@@ -5,6 +5,7 @@
 
 import { openCircleLink, printScroll, scrollMeasured } from "./_circle.mjs";
 import { collectGarbage, launchBenchBrowser } from "./_helpers.mjs";
+import { printLongTasks, traceLongTasks } from "./_trace.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const COMMENTS = 10_000;
@@ -27,7 +28,9 @@ try {
   await collectGarbage(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const openTrace = await traceLongTasks(page);
   const opened = await page.evaluate(async (card) => {
+    performance.mark("bench:window-start");
     const longTasks = [];
     const obs = new PerformanceObserver((l) => {
       for (const e of l.getEntries()) longTasks.push(e.duration);
@@ -49,12 +52,15 @@ try {
     const drawn = performance.now() - start;
     await new Promise((r) => setTimeout(r, 1000));
     obs.disconnect();
+    performance.mark("bench:window-end");
     return { drawn, longest: longTasks.length ? Math.max(...longTasks) : 0, longTasks: longTasks.length };
   }, CARD);
+  const openTasks = await openTrace.stop();
   console.log(`\ncomment card with ${COMMENTS} comments, CPU 4× slower:`);
   console.log(
     `  opened: first comments drawn ${opened.drawn.toFixed(0)} ms after the bubble; longest task ${opened.longest.toFixed(0)} ms (${opened.longTasks} over 50 ms)   budget ${BUDGET_LONG_TASK_MS} ms   ${opened.longest <= BUDGET_LONG_TASK_MS ? "ok" : "OVER"}`,
   );
+  printLongTasks(openTasks);
   const r = await scrollMeasured(page, {
     scroller: `${CARD} [data-virtuoso-scroller]`,
     step: 16,

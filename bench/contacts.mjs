@@ -9,6 +9,7 @@ import {
   scrollToEndLongestTask,
   withBenchModule,
 } from "./_helpers.mjs";
+import { printLongTasks } from "./_trace.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -75,6 +76,7 @@ try {
   console.log(
     `  whole list scrolled: longest task ${scroll.longest.toFixed(0)} ms   budget ${BUDGET_LONG_TASK_MS} ms   ${scroll.longest <= BUDGET_LONG_TASK_MS ? "ok" : "OVER"}   (${scroll.count} long tasks, ${scroll.rows} rows in the DOM at the end)`,
   );
+  printLongTasks(scroll.tasks);
 } finally {
   await browser.close();
   await demo.close();

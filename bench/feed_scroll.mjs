@@ -2,6 +2,7 @@
 // slowed four times (the demo's bench tool, stand-in controllers, so the figure measures the
 // views alone), and reports the longest task beside the budget and the frames over 16.7 ms.
 import { collectGarbage, launchBenchBrowser } from "./_helpers.mjs";
+import { printLongTasks, traceLongTasks } from "./_trace.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -29,10 +30,12 @@ try {
   await collectGarbage(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const trace = await traceLongTasks(page);
   const r = await page.evaluate(
     async ({ seconds, frameMs }) => {
       const scroller = document.querySelector("[data-testid=feed-bench-page] [data-testid=feed-list]");
       if (!scroller) throw new Error("no feed scroller");
+      performance.mark("bench:window-start");
       const longTasks = [];
       const obs = new PerformanceObserver((l) => {
         for (const e of l.getEntries()) longTasks.push(e.duration);
@@ -60,6 +63,7 @@ try {
       // The rows left on screen draw once the list has settled; that work is the scroll's too.
       await new Promise((r) => setTimeout(r, 1000));
       obs.disconnect();
+      performance.mark("bench:window-end");
       const rendered = [...document.querySelectorAll("[data-feed-id]")].map((e) =>
         e.getAttribute("data-feed-id"),
       );
@@ -75,6 +79,7 @@ try {
     },
     { seconds: SCROLL_S, frameMs: FRAME_MS },
   );
+  const tasks = await trace.stop();
   console.log(
     `\nfeed page, 10,000 rows, CPU 4× slower, scrolled ${Math.round(r.scrolled)} px to row ${r.lastRow} in ${(r.ms / 1000).toFixed(1)} s:`,
   );
@@ -82,6 +87,7 @@ try {
     `  longest task ${r.longest.toFixed(0)} ms (${r.longTasks} over 50 ms)   budget ${BUDGET_LONG_TASK_MS} ms   ${r.longest <= BUDGET_LONG_TASK_MS ? "ok" : "OVER"}`,
   );
   console.log(`  frames over 16.7 ms: ${r.slow} of ${r.frames}`);
+  printLongTasks(tasks);
 } finally {
   await browser.close();
   await demo.close();

@@ -8,6 +8,7 @@ import {
   scrollToEndLongestTask,
   withBenchModule,
 } from "./_helpers.mjs";
+import { printLongTasks } from "./_trace.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -46,6 +47,7 @@ try {
   console.log(
     `  whole list scrolled: longest task ${scroll.longest.toFixed(0)} ms   budget ${BUDGET_LONG_TASK_MS} ms   ${scroll.longest <= BUDGET_LONG_TASK_MS ? "ok" : "OVER"}   (${scroll.count} long tasks)`,
   );
+  printLongTasks(scroll.tasks);
 } finally {
   await browser.close();
   await demo.close();

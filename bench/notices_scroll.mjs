@@ -3,6 +3,7 @@
 // loading more at its end, then, with the CPU slowed four times, scrolls from top to bottom
 // while long tasks are recorded; reports the longest beside the budget.
 import { launchBenchBrowser, scrollToEndLongestTask, signedInDocumentsTab } from "./_helpers.mjs";
+import { printLongTasks } from "./_trace.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -42,6 +43,7 @@ try {
   console.log(
     `  longest task ${r.longest.toFixed(0)} ms (budget ${BUDGET_LONG_TASK_MS} ms), ${r.longTasks} long tasks${r.longest > BUDGET_LONG_TASK_MS ? "  OVER BUDGET" : ""}`,
   );
+  printLongTasks(scroll.tasks);
 } finally {
   await browser.close();
   await demo.close();

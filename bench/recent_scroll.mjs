@@ -8,6 +8,7 @@ import {
   scrollUntilText,
   signedInDocumentsTab,
 } from "./_helpers.mjs";
+import { printLongTasks } from "./_trace.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -40,6 +41,7 @@ try {
   console.log(
     `  longest task ${scroll.longest.toFixed(0)} ms (budget ${BUDGET_LONG_TASK_MS} ms), ${scroll.count} long tasks${scroll.longest > BUDGET_LONG_TASK_MS ? "  OVER BUDGET" : ""}`,
   );
+  printLongTasks(scroll.tasks);
 } finally {
   await browser.close();
   await demo.close();

@@ -2,7 +2,8 @@
 // in headless Chromium, printing each figure beside its budget (none is asserted):
 //  (a) gzip size of the JavaScript and CSS chunks the production entry's first screen needs (from
 //      the build manifest; what background launch work fetches beside them is reported apart);
-//  (b) the bytes (gzip) a signed-in cold load of the production entry fetches until it is quiet;
+//  (b) the bytes (gzip) a signed-in cold load of the production entry fetches until it is quiet,
+//      and its largest files;
 //  (c) time from navigation to the home tabs of the demo with a stored sign-in, CPU slowed 4×
 //      (median of several cold loads; the stand-ins' own start-up is reported apart), the splash
 //      page usable, and the splash animation's end to the home tabs shown;
@@ -47,6 +48,8 @@
 //      (bench/collect_scroll.mjs);
 //  (v) the recent viewers page "/export_info" filled to 10,000 readers, 20 a page: the longest
 //      task of the filling and of a scroll at 4× (bench/export_info.mjs).
+// Under each list's figure the three longest tasks of a trace of its window are printed with what
+// ran in them (bench/_trace.mjs), so a figure over its budget names its cause.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -63,6 +66,7 @@ const BUDGET_HOME_MS = 1400;
 const BUDGET_SPLASH_END_TO_HOME_MS = 100;
 const BUDGET_SIGNED_IN_KB = 300;
 const BUDGET_LONG_TASK_MS = 50;
+const SIGNED_IN_LISTED = 12;
 
 const verdict = (value, budget, unit) => `budget ${budget} ${unit}   ${value <= budget ? "ok" : "OVER"}`;
 
@@ -202,6 +206,12 @@ try {
   console.log(
     `  ${signedInKb.toFixed(1)} KB in ${signedIn.length} files   ${verdict(signedInKb, BUDGET_SIGNED_IN_KB, "KB")}`,
   );
+  // The largest files, so a chunk that joins the signed-in load (or leaves it) is seen by name.
+  const largest = [...signedIn].sort((a, b) => b.bytes - a.bytes).slice(0, SIGNED_IN_LISTED);
+  for (const b of largest)
+    console.log(
+      `  ${(b.bytes / 1024).toFixed(1).padStart(7)} KB  ${new URL(b.url).pathname.split("/").pop()}`,
+    );
 
   const home = [];
   const first = [];

@@ -3,6 +3,7 @@
 // and the documents-side search page (the documents stand-in answers the bench's text with
 // 5,000 hits), each list scrolled from top to bottom while long tasks are recorded.
 import { launchBenchBrowser, SIGNED_IN, scrollToEndLongestTask } from "./_helpers.mjs";
+import { printLongTasks } from "./_trace.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const BUDGET_LONG_TASK_MS = 50;
@@ -19,6 +20,7 @@ function report(label, scroll) {
   console.log(
     `  whole list scrolled: longest task ${scroll.longest.toFixed(0)} ms   budget ${BUDGET_LONG_TASK_MS} ms   ${scroll.longest <= BUDGET_LONG_TASK_MS ? "ok" : "OVER"}   (${scroll.count} long tasks)`,
   );
+  printLongTasks(scroll.tasks);
 }
 
 async function openTool(page, id) {

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, signedInHome, waitTop } from "./browser";
-import { touchSwipe } from "./touch";
+import { settled, touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -20,8 +20,11 @@ async function favourites(): Promise<Page> {
   return page;
 }
 
+/** Swipes the row of `title` open once it stands still (the list settled, a drawer gone). */
 async function swipeOpen(page: Page, title: string): Promise<void> {
   const row = page.getByTestId("collect-page").locator("button", { hasText: title }).first();
+  await settled(row);
+  await settled(page.getByTestId("side-drawer-backdrop"));
   const box = await row.boundingBox();
   if (!box) throw new Error(`no row ${title}`);
   const y = box.y + box.height / 2;
@@ -52,12 +55,10 @@ describe("favourites page", () => {
 
     await bar.tap();
     const drawer = page.getByRole("dialog", { name: "收藏分组" });
-    await drawer.getByText("收藏分组").waitFor();
-    await page.waitForTimeout(300); // the drawer slides in
+    await settled(drawer);
     await expect.poll(() => list.getByRole("button", { name: "点击这里切换收藏分组" }).count()).toBe(0);
     await drawer.getByRole("button", { name: "展开 工作" }).tap();
-    await drawer.getByRole("button", { name: "周报" }).waitFor();
-    await page.waitForTimeout(200); // the arrow turns
+    await settled(drawer.getByRole("button", { name: "周报" }));
     await screenshot(page, "collect-drawer");
     expect(await seriousViolations(page, "[data-testid=collect-page]")).toEqual([]);
     await drawer.getByRole("button", { name: "周报" }).tap();
@@ -93,7 +94,7 @@ describe("favourites page", () => {
     await swipeOpen(page, "季度计划");
     await expect.poll(() => open.count()).toBe(1);
     await swipeOpen(page, "周会纪要");
-    await page.waitForTimeout(200);
+    await settled(list.locator("button", { hasText: "季度计划" }).first());
     expect(await open.count()).toBe(1);
     await page.touchscreen.tap(200, 20);
     await expect.poll(() => open.count()).toBe(0);

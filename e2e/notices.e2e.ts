@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, newTouchContext, screenshot, signedInHome, waitTop } from "./browser";
-import { touchLongPress } from "./touch";
+import { settled, touchLongPress } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -41,10 +41,13 @@ describe("notices", () => {
     await screenshot(page, "notices-stream-end");
     await feed.evaluate((el) => el.scrollTo(0, 0));
 
-    // Reply to the first comment notice: the editor rides on the keyboard the host reports.
-    await list.getByRole("button", { name: "回复", exact: true }).first().tap();
+    // Reply to the first comment notice once the list has come to rest at its top: the editor
+    // rides on the keyboard the host reports.
+    const reply = list.getByRole("button", { name: "回复", exact: true }).first();
+    await settled(reply);
+    await reply.tap();
     const field = page.getByPlaceholder("发表评论，@ 提醒人员");
-    await field.waitFor();
+    await settled(page.getByTestId("update-edit-page").getByTestId("comment-input-bar"));
     await page.evaluate(() =>
       (
         window as unknown as { __simHost: { sendKeyboard(h: number, s: number): unknown } }
@@ -59,7 +62,7 @@ describe("notices", () => {
       .toBe(812 - 300);
     // "@" opens the mention list; a tap on the scrim closes only the list.
     await page.getByTestId("update-edit-page").getByRole("button", { name: "@", exact: true }).tap();
-    await page.getByText("你可能想提及").waitFor();
+    await settled(page.getByText("你可能想提及"));
     await screenshot(page, "notices-reply-mentions");
     await page.getByRole("button", { name: "关闭回复" }).tap({ position: { x: 10, y: 10 }, force: true });
     await page.getByText("你可能想提及").waitFor({ state: "detached" });

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, DEMO_USER, newPhonePage, screenshot, storeSignIn } from "./browser";
-import { touchSwipe } from "./touch";
+import { settled, touchSwipe } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -128,13 +128,18 @@ describe("global search", () => {
     await history.getByRole("button", { name: "返回" }).tap();
     await history.waitFor({ state: "detached" });
 
-    // People: a new query on the contacts tab; a row opens the one-to-one chat.
-    await search.getByRole("tab", { name: "联系人" }).tap();
+    // People: a new query on the contacts tab once the search page is back in place and the tab
+    // shows; a row opens the one-to-one chat.
+    const contactsTab = search.getByRole("tab", { name: "联系人" });
+    await settled(contactsTab);
+    await contactsTab.tap();
+    await expect.poll(() => selectedTab(page)).toBe("联系人");
+    const people = search.getByTestId("search-tab-account");
+    await settled(people);
     await field.fill("");
     await field.pressSequentially("刘", { delay: 40 });
-    const people = search.getByTestId("search-tab-account");
     const liu = people.getByRole("button", { name: /刘洋/ }).first();
-    await liu.waitFor();
+    await settled(liu);
     await screenshot(page, "search-people");
     await liu.tap();
     await page.getByTestId("sim-host-page").waitFor();

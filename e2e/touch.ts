@@ -75,3 +75,30 @@ export async function touchPinch(page: Page, at: Point, from: number, to: number
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Waits until `target` stands still, as a user waits before touching it: the same place and size
+ * for `frames` frames in a row, with no animation or transition running on it or on what holds
+ * it (a list settling after its rows came, a sheet sliding in, a page's route transition).
+ */
+export async function settled(target: Locator, frames = 5): Promise<void> {
+  await target.waitFor({ state: "attached" });
+  await target.evaluate(async (el, n) => {
+    const moving = () => {
+      for (let e: Element | null = el; e; e = e.parentElement)
+        if (e.getAnimations().some((a) => a.playState === "running")) return true;
+      return false;
+    };
+    const deadline = performance.now() + 10_000;
+    let last = "";
+    let still = 0;
+    while (still < n) {
+      if (performance.now() > deadline) throw new Error("the element did not come to rest in 10 s");
+      await new Promise((r) => requestAnimationFrame(r));
+      const r = el.getBoundingClientRect();
+      const box = `${r.x},${r.y},${r.width},${r.height}`;
+      still = box === last && !moving() ? still + 1 : 0;
+      last = box;
+    }
+  }, frames);
+}

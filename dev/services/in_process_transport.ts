@@ -38,28 +38,53 @@ function shortenCookieText(text: string): string {
     .join("; ");
 }
 
+/** How many bytes of a long answer are put together in one task. */
+const COPY_SLICE_BYTES = 1 << 20;
+
 /**
- * The answer's bytes, copied chunk by chunk as they come: a long answer the stand-ins stream
- * (dev/services/service_url.ts `okInPieces`) is not put together in one go at its end, as
- * `arrayBuffer()` does, which for a 15 MB thread held the page for one long task.
+ * The answer's bytes: a long answer the stand-ins stream (dev/services/service_url.ts
+ * `okInPieces`) is kept as its chunks while they come, then put together a slice of them per task.
+ * `arrayBuffer()` put a 15 MB thread together in one long task at its end, and a buffer doubled as
+ * the chunks came copied megabytes at a time.
  */
 async function bodyBytes(response: Response): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   const reader = response.body.getReader();
-  let buffer = new Uint8Array(64 * 1024);
+  const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    if (length + value.byteLength > buffer.byteLength) {
-      const grown = new Uint8Array(Math.max(buffer.byteLength * 2, length + value.byteLength));
-      grown.set(buffer.subarray(0, length));
-      buffer = grown;
-    }
-    buffer.set(value, length);
+    chunks.push(value);
     length += value.byteLength;
   }
-  return buffer.subarray(0, length);
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  let sliceStart = 0;
+  for (const chunk of chunks) {
+    if (at - sliceStart >= COPY_SLICE_BYTES) {
+      await nextTask();
+      sliceStart = at;
+    }
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** A later task of the event loop: what is queued now (a frame, input) runs first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export interface InProcessTransportOptions {
+  /**
+   * The stand-ins answer in a task of their own and the answer reaches the client in another, as
+   * a network's would: the request's sender (a scroll handler, a tap), the stand-in's work and
+   * the client's handling of the answer are not one long task of the page.
+   */
+  answerInOwnTask?: boolean;
 }
 
 export class InProcessHttpTransport implements HttpTransport {
@@ -67,7 +92,10 @@ export class InProcessHttpTransport implements HttpTransport {
   private nextEntryId = 1;
   private readonly listeners = new Set<(log: readonly NetworkLogEntry[]) => void>();
 
-  constructor(private readonly handlers: () => RequestHandler[]) {}
+  constructor(
+    private readonly handlers: () => RequestHandler[],
+    private readonly options: InProcessTransportOptions = {},
+  ) {}
 
   onLog(fn: (log: readonly NetworkLogEntry[]) => void): () => void {
     this.listeners.add(fn);
@@ -98,6 +126,10 @@ export class InProcessHttpTransport implements HttpTransport {
       setCookieNames: [],
     };
     let response: Response | undefined;
+    if (this.options.answerInOwnTask) {
+      await nextTask();
+      if (signal?.aborted) throw new HttpTransportError("cancel", "The request was cancelled");
+    }
     try {
       const request = new Request(req.url, { method, headers, body });
       response = await getResponse(handlersFor(this.handlers(), method, request.url), request);
@@ -131,11 +163,13 @@ export class InProcessHttpTransport implements HttpTransport {
     entry.status = response.status;
     entry.setCookieNames = setCookies.map((c) => c.split("=")[0]);
     this.record(entry);
+    const bytes = await bodyBytes(response);
+    if (this.options.answerInOwnTask) await nextTask();
     return {
       status: response.status,
       statusText: response.statusText,
       headers: out,
-      body: await bodyBytes(response),
+      body: bytes,
       url: req.url,
     };
   }

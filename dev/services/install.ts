@@ -17,7 +17,7 @@ export let demoTransport: InProcessHttpTransport | null = null;
 export const demoWebViewCookies = new MemoryWebViewCookieManager();
 
 export function installServiceStandIns(): InProcessHttpTransport {
-  demoTransport = new InProcessHttpTransport(() => serviceHandlers);
+  demoTransport = new InProcessHttpTransport(() => serviceHandlers, { answerInOwnTask: true });
   setHttpTransport(demoTransport);
   setWebViewCookieManager(demoWebViewCookies);
   installSsoStandIn();

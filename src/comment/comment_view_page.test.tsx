@@ -170,6 +170,21 @@ describe("comment side page under StrictMode", () => {
     expect(asked.length).toBe(2);
   });
 
+  it("builds the shown card first and its neighbour in a later task", async () => {
+    const { request } = stubService(["a1", "a2"]);
+    // The cards there when the first one is put in the document (before any later task runs).
+    let firstBuilt: string[] | null = null;
+    const watch = new MutationObserver(() => {
+      const cards = screen.queryAllByTestId("comment-card").map((c) => c.dataset.anchor ?? "");
+      if (firstBuilt === null && cards.length > 0) firstBuilt = cards;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await act(async () => open(request));
+    await waitFor(() => card("a2"), PAGE_LOAD);
+    watch.disconnect();
+    expect(firstBuilt).toEqual(["a1"]);
+  });
+
   it("返回原位置 after an anchor link in a comment leads back to that comment", async () => {
     const { request } = stubService(["a1", "a2"]);
     await act(async () => open(request));

@@ -6,7 +6,7 @@
  */
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommentsRequest } from "@/net/comment/comment_models";
@@ -111,9 +111,24 @@ export function CommentViewPage() {
   return <CommentViewBody page={page} />;
 }
 
+/**
+ * False on the page's first build, true a task later: the shown card is built first and its
+ * neighbours in a task of their own, so that opening the page is not one long task that sets up
+ * every card's list at once.
+ */
+function useAfterFirstBuild(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const task = setTimeout(() => setAfter(true), 0);
+    return () => clearTimeout(task);
+  }, []);
+  return after;
+}
+
 const CommentPager = observer(function CommentPager({ page }: { page: CommentViewController }) {
   const box = useRef<HTMLDivElement>(null);
   const height = useRef(0);
+  const neighbours = useAfterFirstBuild();
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -161,7 +176,8 @@ const CommentPager = observer(function CommentPager({ page }: { page: CommentVie
       recorder={collector?.getRecords()[0] ?? null}
       child={page.groups.map((gid, i) => {
         // Cards away from the shown one keep their slot (the pager's positions) but are not built.
-        const card = page.isNear(i) ? page.cardOf(gid) : null;
+        const built = page.isNear(i) && (neighbours || i === page.shownIndex);
+        const card = built ? page.cardOf(gid) : null;
         return (
           <div key={gid} className={`${styles.slot} ${page.isMentionListShown ? styles.covered : ""}`}>
             {card && (

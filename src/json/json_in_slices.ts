@@ -136,6 +136,7 @@ class Scan {
     this.i = skipSpace(bytes, this.i + 1);
   }
 
+  /** Puts a large container together; a member may be a leaf of up to `leafBytes` to parse, so the slice's time is asked after each one. */
   private async build(f: Frame): Promise<unknown> {
     const n = f.spans.length / 2;
     const member = (k: number) => {
@@ -146,7 +147,7 @@ class Scan {
       const out: unknown[] = [];
       for (let k = 0; k < n; k++) {
         out.push(member(k));
-        if ((k & 15) === 15 && this.slices.due()) await this.slices.next();
+        if (this.slices.due()) await this.slices.next();
       }
       return out;
     }
@@ -156,7 +157,7 @@ class Scan {
       const v = member(k);
       // JSON.parse makes "__proto__" an own member too.
       setOwnMember(out, key, v);
-      if ((k & 15) === 15 && this.slices.due()) await this.slices.next();
+      if (this.slices.due()) await this.slices.next();
     }
     return out;
   }
