@@ -43,8 +43,8 @@ describe("the profile image page", () => {
     expect(pop).toHaveBeenCalledOnce();
   });
 
-  it("draws a picture smaller than the screen fitted to it, and zooms from there", () => {
-    vi.useFakeTimers();
+  /** The page on a 375 × 812 phone with a 100 × 50 picture loaded. */
+  function showSmallPicture(): HTMLImageElement {
     setScreenMetricsForTesting({ width: 375, height: 812 });
     render(
       <StrictMode>
@@ -55,6 +55,12 @@ describe("the profile image page", () => {
     Object.defineProperty(img, "naturalWidth", { value: 100 });
     Object.defineProperty(img, "naturalHeight", { value: 50 });
     fireEvent.load(img);
+    return img;
+  }
+
+  it("draws a picture smaller than the screen fitted to it, and zooms from there", () => {
+    vi.useFakeTimers();
+    const img = showSmallPicture();
     expect([img.style.width, img.style.height]).toEqual(["375px", "187.5px"]);
     tap(img);
     act(() => vi.advanceTimersByTime(100));
@@ -64,16 +70,7 @@ describe("the profile image page", () => {
   });
 
   it("fits the picture again when the window is resized, and counts its largest scale from the new fit", () => {
-    setScreenMetricsForTesting({ width: 375, height: 812 });
-    render(
-      <StrictMode>
-        <ProfileImagePage />
-      </StrictMode>,
-    );
-    const img = screen.getByTestId("profile-image") as HTMLImageElement;
-    Object.defineProperty(img, "naturalWidth", { value: 100 });
-    Object.defineProperty(img, "naturalHeight", { value: 50 });
-    fireEvent.load(img);
+    const img = showSmallPicture();
     expect([img.style.width, img.style.height]).toEqual(["375px", "187.5px"]);
     setScreenMetricsForTesting({ width: 812, height: 375 });
     fireEvent(window, new Event("resize"));
