@@ -81,6 +81,18 @@ describe("the loaded range", () => {
     expect(asked(client)).toHaveLength(2);
   });
 
+  it("two loads begun together ask for a new year's work days and holidays once", async () => {
+    const client = fakeClient();
+    const { model } = await calendar({ client });
+    const years = () => (client.queryWorkHolidayCalenderEntity.mock.calls as unknown[][]).map((c) => c[0]);
+    const before = years().length;
+    await Promise.all([
+      model.loadSchedules(new Date(2025, 0, 5), new Date(2025, 0, 11), LoadScheduleType.VISIBLE_CHANGE),
+      model.loadSchedules(new Date(2025, 0, 12), new Date(2025, 0, 18), LoadScheduleType.VISIBLE_CHANGE),
+    ]);
+    expect(years().slice(before)).toEqual(["2025"]);
+  });
+
   it("a far window starts the range afresh, and the days left behind are asked for again", async () => {
     const client = fakeClient();
     const { model } = await calendar({ client });

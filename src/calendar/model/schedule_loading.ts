@@ -269,10 +269,12 @@ export function adaptRawData(m: CalendarModel, groups: UserSchemes[]): CalendarS
 }
 
 export async function queryWorkHolidayInfo(m: CalendarModel, year: number): Promise<void> {
+  // The year counts as asked for from the start: a load that begins while this one waits for the
+  // client does not ask for it again.
+  if (m.workHolidayMinYear === null || m.workHolidayMinYear > year) m.workHolidayMinYear = year;
+  if (m.workHolidayMaxYear === null || m.workHolidayMaxYear < year) m.workHolidayMaxYear = year;
   try {
     const client = await m.deps.client();
-    if (m.workHolidayMinYear === null || m.workHolidayMinYear > year) m.workHolidayMinYear = year;
-    if (m.workHolidayMaxYear === null || m.workHolidayMaxYear < year) m.workHolidayMaxYear = year;
     const answer = await client.queryWorkHolidayCalenderEntity(String(year));
     if (!answer.success) {
       log("get work holiday data error");
