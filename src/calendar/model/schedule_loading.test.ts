@@ -308,6 +308,18 @@ describe("loading", () => {
     await stale;
     expect(model.getDayByKey("20240702")[0]?.schemeList).toEqual([]);
   });
+
+  it("a load asked for during a reload (the tab shown again) leaves what the reload holds: one request a year", async () => {
+    const client = fakeClient();
+    const { model } = await calendar({ client });
+    const before = client.queryWorkHolidayCalenderEntity.mock.calls.length;
+    const reload = model.reload();
+    await model.loadSchedulesOnly(LoadScheduleType.TAB_BACK);
+    await reload;
+    expect(
+      (client.queryWorkHolidayCalenderEntity.mock.calls as unknown[][]).slice(before).map((c) => c[0]),
+    ).toEqual(["2024"]);
+  });
 });
 
 describe("schedule cache", () => {

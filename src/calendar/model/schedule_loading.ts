@@ -364,6 +364,11 @@ export async function reload(m: CalendarModel, initSelectDay = true): Promise<vo
 }
 
 export async function loadSchedulesOnly(m: CalendarModel, type: LoadScheduleType): Promise<void> {
+  // A reload under way loads the window itself; forgetting what it holds would make it ask again.
+  if (type !== LoadScheduleType.INIT && m.isReloading) {
+    log("is reloading, ignore loadSchedule requests");
+    return;
+  }
   m.workHolidayMaxYear = null;
   m.workHolidayMinYear = null;
   m.scheduleRangeStart = null;
