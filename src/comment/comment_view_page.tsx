@@ -176,8 +176,8 @@ const CommentPager = observer(function CommentPager({ page }: { page: CommentVie
       recorder={collector?.getRecords()[0] ?? null}
       child={page.groups.map((gid, i) => {
         // Cards away from the shown one keep their slot (the pager's positions) but are not built.
-        const built = page.isNear(i) && (neighbours || i === page.shownIndex);
-        const card = built ? page.cardOf(gid) : null;
+        const builds = page.isNear(i) && (neighbours || i === page.shownIndex);
+        const card = builds ? page.cardOf(gid) : null;
         return (
           <div key={gid} className={`${styles.slot} ${page.isMentionListShown ? styles.covered : ""}`}>
             {card && (
