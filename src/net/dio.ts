@@ -400,7 +400,7 @@ export class Dio {
     }
     const uriOptions = { ...options };
     const body =
-      t.body.byteLength < SLICED_BODY_BYTES
+      t.body.byteLength < slicedFrom(options)
         ? decodeBody(t.body, options)
         : await decodeBodyInSlices(t.body, options);
     const response = new DioResponse(uriOptions, body.data, t.status, t.statusText, map, t.url || url);
@@ -432,8 +432,19 @@ function decodeBody(body: Uint8Array, options: RequestOptions): DecodedBody {
   }
 }
 
-/** JSON bodies from this size on are read across several tasks. */
+/**
+ * JSON bodies from this size on are read across several tasks: JSON.parse reads a megabyte in
+ * about a task's budget on a slow phone; a reader written in JavaScript (the lossless one) takes
+ * that long for a tenth of it, so a page of a time line read with it is sliced as well.
+ */
 const SLICED_BODY_BYTES = 1 << 20;
+const SLICED_BODY_BYTES_OWN_PARSER = 64 * 1024;
+
+function slicedFrom(options: RequestOptions): number {
+  return options.jsonParser && options.jsonParser !== JSON.parse
+    ? SLICED_BODY_BYTES_OWN_PARSER
+    : SLICED_BODY_BYTES;
+}
 
 /**
  * `decodeBody` for a large JSON answer (a thread of thousands of comments is megabytes), with
