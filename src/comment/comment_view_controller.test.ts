@@ -347,6 +347,21 @@ describe("comment card", () => {
     expect(card.comments.map((c) => c.showMenu)).toEqual([false, false]);
   });
 
+  it("a refresh with the very comments shown keeps the rows; one with new records takes them, the open bar still open", async () => {
+    const { card } = cardRig();
+    await card.initData();
+    card.tapMore(card.comments[1]);
+    const rows = card.comments;
+    card.takeComments(rows.map((d) => d.comment));
+    expect(card.comments).toBe(rows);
+    card.takeComments(rows.map((d) => ({ ...d.comment })));
+    expect(card.comments).not.toBe(rows);
+    expect(card.comments.map((c) => [c.comment.commentId, c.showMenu])).toEqual([
+      ["c1", false],
+      ["c2", true],
+    ]);
+  });
+
   it("only the newest load shows; a failed first load ends the loading row", async () => {
     const { card, ports } = cardRig();
     let release: (v: Comment[]) => void = () => {};

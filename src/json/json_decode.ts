@@ -14,4 +14,3 @@ export function decodeJson<T>(schema: z.core.$ZodType<T>, json: unknown, recordN
   const path = issue?.path.length ? issue.path.map((p) => JSON.stringify(String(p))).join(".") : "(root)";
   throw new TypeError(`${recordName}: ${path} ${issue?.message ?? "does not fit"}`);
 }
-

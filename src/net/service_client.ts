@@ -3,6 +3,7 @@ import { isJsonObject } from "@/json/json_decode";
 import {
   combineBaseUrls,
   type Dio,
+  type DioResponse,
   notJsonMessage,
   putHeaders,
   type RequestOptions,
@@ -36,6 +37,11 @@ export interface EndpointDefinition<A extends unknown[], R> {
   reply: (body: unknown) => R | Promise<R>;
   /** "plain" when the declared reply is text itself; JSON otherwise. */
   responseType?: ResponseType;
+  /**
+   * Asked again and again with the same request (a page's refresh of a large answer): an answer
+   * byte for byte the last one is not read again, the call gives the last reply.
+   */
+  repeats?: boolean;
 }
 
 export type Endpoint<A extends unknown[], R> = Readonly<EndpointDefinition<A, R>>;
@@ -90,6 +96,18 @@ export function buildEndpointRequest<A extends unknown[]>(
   });
 }
 
+/** The last reply of a repeating endpoint: its request, its answer's body and the reply read from it. */
+interface RepeatedReply {
+  request: string;
+  body: Uint8Array;
+  reply: unknown;
+}
+
+const NO_BODY = new Uint8Array(0);
+
+/** One per repeating endpoint: only its last answer is kept. */
+const lastReplies = new WeakMap<Endpoint<never, unknown>, RepeatedReply>();
+
 /** Sends one endpoint call and decodes its answer. Nothing is caught or retried here. */
 export async function callEndpoint<A extends unknown[], R>(
   dio: Dio,
@@ -98,7 +116,23 @@ export async function callEndpoint<A extends unknown[], R>(
   ...args: A
 ): Promise<R> {
   const options = buildEndpointRequest(dio, baseUrl, ep, args);
-  const response = await dio.fetch(options);
+  if (!ep.repeats) return replyOf(ep, options, await dio.fetch(options));
+  const request = `${options.method} ${options.baseUrl} ${options.path} ${valueText([...options.queryParameters])} ${valueText(options.data)}`;
+  const last = lastReplies.get(ep as Endpoint<never, unknown>);
+  const known = last?.request === request ? last : null;
+  const response = await dio.fetch({ ...options, knownBody: known?.body ?? NO_BODY });
+  if (response.sameBody && known) return known.reply as R;
+  const reply = await replyOf(ep, options, response);
+  if (response.body && options.validateStatus(response.statusCode ?? 0))
+    lastReplies.set(ep as Endpoint<never, unknown>, { request, body: response.body, reply });
+  return reply;
+}
+
+async function replyOf<R>(
+  ep: Endpoint<never, R>,
+  options: RequestOptions,
+  response: DioResponse,
+): Promise<R> {
   // An error answer resolved as a response (a 502 page of a gateway) fails here with its status.
   const status = response.statusCode ?? "none";
   if (response.bodyError)

@@ -61,6 +61,8 @@ export const CommentEndpoints = {
     path: "/m/api/comment/versions/v1/batchQueryCommentListForAnchorLink",
     body: (request: CommentsRequest) => request,
     reply: commentPageInSlices,
+    // The side page asks for the shown group's thread every 15 s; mostly it has not changed.
+    repeats: true,
   }),
   fetchQuoteContent: endpoint({
     method: "POST",
