@@ -54,6 +54,7 @@ function viewRig(r: CommentsRequest | null = request()) {
     pop: vi.fn(),
     blurField: vi.fn(),
     focusField: vi.fn(),
+    forgetThreads: vi.fn(),
     makeCard: (cr: CommentsRequest, highlight: string | null) =>
       new CommentCardController(cr, () => false, cardRig().ports, highlight),
   };
@@ -234,7 +235,7 @@ describe("comment side page", () => {
     expect(page.isTypingMode).toBe(false);
   });
 
-  it("refreshes the shown group every 15 s; a refused list shows the server's text", async () => {
+  it("refreshes the shown group every 15 s until it closes, when the threads kept for it are dropped; a refused list shows the server's text", async () => {
     const { page, ports } = viewRig();
     const updates: UpdateCommentCardEvent[] = [];
     eventBus.on(UpdateCommentCardEvent, (e) => updates.push(e));
@@ -244,7 +245,9 @@ describe("comment side page", () => {
     expect(updates.map((u) => u.anchorId)).toEqual(["a2"]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(ports.toast).toHaveBeenCalledWith("接口异常");
+    expect(ports.forgetThreads).not.toHaveBeenCalled();
     page.onClose();
+    expect(ports.forgetThreads).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
     expect(ports.fetchComments).toHaveBeenCalledTimes(2);
   });

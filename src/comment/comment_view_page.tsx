@@ -9,6 +9,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
+import { forgetCommentThreads } from "@/net/comment/comment_client";
 import { CommentsRequest } from "@/net/comment/comment_models";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { PageCollector } from "@/sre/page_collector";
@@ -92,6 +93,7 @@ export function CommentViewPage() {
       focusField: () => field()?.focus(),
       makePageCollector: () =>
         SREManager.instance.canCollect ? PageCollector.factory(PAGE_RECORD_TYPES) : null,
+      forgetThreads: forgetCommentThreads,
       makeCard: (cardRequest, highlight) =>
         new CommentCardController(
           cardRequest,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HttpTransportRequest, setHttpTransport } from "@/platform/http_transport";
 import { Dio, type Interceptor } from "./dio";
 import { DioHelper } from "./dio_helper";
-import { callEndpoint, Decode, endpoint, qvk, serviceClient } from "./service_client";
+import { callEndpoint, Decode, endpoint, forgetRepeatedReplies, qvk, serviceClient } from "./service_client";
 
 const sent: HttpTransportRequest[] = [];
 const table = {
@@ -114,14 +114,20 @@ describe("a repeating endpoint", () => {
     // Unchanged: the same reply, not read again.
     expect(await callEndpoint(dio, "https://svc.example/", thread, "A1")).toBe(first);
     expect(read).toHaveBeenCalledTimes(1);
-    // Another request is read, though its answer is the same bytes.
-    expect(await callEndpoint(dio, "https://svc.example/", thread, "A2")).toEqual(first);
+    // Another request is read, though its answer is the same bytes; the first is still kept.
+    const second = await callEndpoint(dio, "https://svc.example/", thread, "A2");
+    expect(second).toEqual(first);
     expect(read).toHaveBeenCalledTimes(2);
+    expect(await callEndpoint(dio, "https://svc.example/", thread, "A1")).toBe(first);
+    // Once forgotten (the page has gone), the answer is read again.
+    forgetRepeatedReplies(thread);
+    expect(await callEndpoint(dio, "https://svc.example/", thread, "A1")).not.toBe(first);
+    expect(read).toHaveBeenCalledTimes(3);
     // A changed answer is read, of the same length or not.
     answer = { list: ["a", "c"] };
     expect(await callEndpoint(dio, "https://svc.example/", thread, "A2")).toEqual(answer);
     answer = { list: ["a", "b", "c"] };
     expect(await callEndpoint(dio, "https://svc.example/", thread, "A2")).toEqual(answer);
-    expect(read).toHaveBeenCalledTimes(4);
+    expect(read).toHaveBeenCalledTimes(5);
   });
 });

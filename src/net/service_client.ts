@@ -96,17 +96,26 @@ export function buildEndpointRequest<A extends unknown[]>(
   });
 }
 
-/** The last reply of a repeating endpoint: its request, its answer's body and the reply read from it. */
+/** A reply of a repeating endpoint: its answer's body and the reply read from it. */
 interface RepeatedReply {
-  request: string;
   body: Uint8Array;
   reply: unknown;
 }
 
 const NO_BODY = new Uint8Array(0);
+/** The requests whose last replies a repeating endpoint keeps (the side page's shown card and its neighbours). */
+const REPEATED_KEPT = 4;
 
-/** One per repeating endpoint: only its last answer is kept. */
-const lastReplies = new WeakMap<Endpoint<never, unknown>, RepeatedReply>();
+/** By repeating endpoint, the last replies of its latest requests, oldest first. */
+const lastReplies = new WeakMap<Endpoint<never, unknown>, Map<string, RepeatedReply>>();
+
+/**
+ * Drops the replies a repeating endpoint keeps: its caller (a page) has gone, and its records,
+ * which the page may have changed in place, are not to be handed to the next one.
+ */
+export function forgetRepeatedReplies(ep: Endpoint<never, unknown>): void {
+  lastReplies.delete(ep);
+}
 
 /** Sends one endpoint call and decodes its answer. Nothing is caught or retried here. */
 export async function callEndpoint<A extends unknown[], R>(
@@ -118,13 +127,21 @@ export async function callEndpoint<A extends unknown[], R>(
   const options = buildEndpointRequest(dio, baseUrl, ep, args);
   if (!ep.repeats) return replyOf(ep, options, await dio.fetch(options));
   const request = `${options.method} ${options.baseUrl} ${options.path} ${valueText([...options.queryParameters])} ${valueText(options.data)}`;
-  const last = lastReplies.get(ep as Endpoint<never, unknown>);
-  const known = last?.request === request ? last : null;
+  const key = ep as Endpoint<never, unknown>;
+  const known = lastReplies.get(key)?.get(request);
   const response = await dio.fetch({ ...options, knownBody: known?.body ?? NO_BODY });
   if (response.sameBody && known) return known.reply as R;
   const reply = await replyOf(ep, options, response);
-  if (response.body && options.validateStatus(response.statusCode ?? 0))
-    lastReplies.set(ep as Endpoint<never, unknown>, { request, body: response.body, reply });
+  if (response.body && options.validateStatus(response.statusCode ?? 0)) {
+    let kept = lastReplies.get(key);
+    if (!kept) lastReplies.set(key, (kept = new Map()));
+    kept.delete(request);
+    kept.set(request, { body: response.body, reply });
+    for (const oldest of kept.keys()) {
+      if (kept.size <= REPEATED_KEPT) break;
+      kept.delete(oldest);
+    }
+  }
   return reply;
 }
 

@@ -10,6 +10,7 @@ import {
   type ClientOf,
   Decode,
   endpoint,
+  forgetRepeatedReplies,
   qvk,
   type ServiceClientEntry,
   serviceClient,
@@ -137,6 +138,11 @@ export const CommentEndpoints = {
 };
 
 export interface CommentClient extends ClientOf<typeof CommentEndpoints> {}
+
+/** The comment side page has closed: the threads kept for its refresh are dropped. */
+export function forgetCommentThreads(): void {
+  forgetRepeatedReplies(CommentEndpoints.fetchCommentList);
+}
 
 export const CommentClient: ServiceClientEntry<CommentClient> = serviceClient(CommentEndpoints, {
   baseUrl: () => DioHelper.getBaseUrl(),
