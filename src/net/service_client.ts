@@ -133,8 +133,8 @@ export async function callEndpoint<A extends unknown[], R>(
   if (response.sameBody && known) return known.reply as R;
   const reply = await replyOf(ep, options, response);
   if (response.body && options.validateStatus(response.statusCode ?? 0)) {
-    let kept = lastReplies.get(key);
-    if (!kept) lastReplies.set(key, (kept = new Map()));
+    const kept = lastReplies.get(key) ?? new Map<string, RepeatedReply>();
+    lastReplies.set(key, kept);
     kept.delete(request);
     kept.set(request, { body: response.body, reply });
     for (const oldest of kept.keys()) {
