@@ -268,6 +268,9 @@ export class CommentCardController {
 
   /** The refresh's comments: the open action bar stays open on its comment. */
   takeComments(list: readonly Comment[]): void {
+    // A refresh whose answer had not changed brings the very comments shown: nothing to draw again.
+    const shown = this.comments;
+    if (list.length === shown.length && list.every((c, i) => c === shown[i].comment)) return;
     const open = this.lastToggled?.showMenu ? this.lastToggled.comment.commentId : null;
     this.comments = list.map((c) => {
       const d = new DisplayComment(c);

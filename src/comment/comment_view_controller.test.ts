@@ -54,6 +54,7 @@ function viewRig(r: CommentsRequest | null = request()) {
     pop: vi.fn(),
     blurField: vi.fn(),
     focusField: vi.fn(),
+    forgetThreads: vi.fn(),
     makeCard: (cr: CommentsRequest, highlight: string | null) =>
       new CommentCardController(cr, () => false, cardRig().ports, highlight),
   };
@@ -234,7 +235,7 @@ describe("comment side page", () => {
     expect(page.isTypingMode).toBe(false);
   });
 
-  it("refreshes the shown group every 15 s; a refused list shows the server's text", async () => {
+  it("refreshes the shown group every 15 s until it closes, when the threads kept for it are dropped; a refused list shows the server's text", async () => {
     const { page, ports } = viewRig();
     const updates: UpdateCommentCardEvent[] = [];
     eventBus.on(UpdateCommentCardEvent, (e) => updates.push(e));
@@ -244,7 +245,9 @@ describe("comment side page", () => {
     expect(updates.map((u) => u.anchorId)).toEqual(["a2"]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(ports.toast).toHaveBeenCalledWith("接口异常");
+    expect(ports.forgetThreads).not.toHaveBeenCalled();
     page.onClose();
+    expect(ports.forgetThreads).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
     expect(ports.fetchComments).toHaveBeenCalledTimes(2);
   });
@@ -345,6 +348,21 @@ describe("comment card", () => {
     expect(card.comments.map((c) => c.showMenu)).toEqual([false, false]);
     card.takeComments(card.comments.map((d) => d.comment));
     expect(card.comments.map((c) => c.showMenu)).toEqual([false, false]);
+  });
+
+  it("a refresh with the very comments shown keeps the rows; one with new records takes them, the open bar still open", async () => {
+    const { card } = cardRig();
+    await card.initData();
+    card.tapMore(card.comments[1]);
+    const rows = card.comments;
+    card.takeComments(rows.map((d) => d.comment));
+    expect(card.comments).toBe(rows);
+    card.takeComments(rows.map((d) => ({ ...d.comment })));
+    expect(card.comments).not.toBe(rows);
+    expect(card.comments.map((c) => [c.comment.commentId, c.showMenu])).toEqual([
+      ["c1", false],
+      ["c2", true],
+    ]);
   });
 
   it("only the newest load shows; a failed first load ends the loading row", async () => {

@@ -60,6 +60,8 @@ export interface CommentViewPorts {
   makeCard?(request: CommentsRequest, highlight: string | null): CommentCardController;
   /** The page's monitoring collector when page monitoring is switched on, else null. */
   makePageCollector?(): PageCollector | null;
+  /** The page has closed: what was kept of its threads for the refresh is dropped. */
+  forgetThreads?(): void;
 }
 
 /** The types the side page measures: its time cost and the pager's frame rate. */
@@ -221,6 +223,7 @@ export class CommentViewController {
     for (const t of this.timers) clearTimeout(t);
     for (const c of this.cards.values()) c.close();
     this.cards.clear();
+    this.ports.forgetThreads?.();
     if (this.pageCollector) void this.pageCollector.upload(RecordType.fps);
   }
 

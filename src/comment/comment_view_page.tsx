@@ -9,6 +9,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
+import { forgetCommentThreads } from "@/net/comment/comment_client";
 import { CommentsRequest } from "@/net/comment/comment_models";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { PageCollector } from "@/sre/page_collector";
@@ -92,6 +93,7 @@ export function CommentViewPage() {
       focusField: () => field()?.focus(),
       makePageCollector: () =>
         SREManager.instance.canCollect ? PageCollector.factory(PAGE_RECORD_TYPES) : null,
+      forgetThreads: forgetCommentThreads,
       makeCard: (cardRequest, highlight) =>
         new CommentCardController(
           cardRequest,
@@ -176,8 +178,8 @@ const CommentPager = observer(function CommentPager({ page }: { page: CommentVie
       recorder={collector?.getRecords()[0] ?? null}
       child={page.groups.map((gid, i) => {
         // Cards away from the shown one keep their slot (the pager's positions) but are not built.
-        const isBuilt = page.isNear(i) && (neighbours || i === page.shownIndex);
-        const card = isBuilt ? page.cardOf(gid) : null;
+        const builds = page.isNear(i) && (neighbours || i === page.shownIndex);
+        const card = builds ? page.cardOf(gid) : null;
         return (
           <div key={gid} className={`${styles.slot} ${page.isMentionListShown ? styles.covered : ""}`}>
             {card && (

@@ -1,5 +1,7 @@
 import { z } from "./zod";
 
+export { isJsonObject } from "./json_object";
+
 /**
  * Decoding failures of JSON records. A record that does not fit its schema raises a
  * TypeError whose message names the record and the first offending key, the way a typed
@@ -11,9 +13,4 @@ export function decodeJson<T>(schema: z.core.$ZodType<T>, json: unknown, recordN
   const issue = r.error.issues[0];
   const path = issue?.path.length ? issue.path.map((p) => JSON.stringify(String(p))).join(".") : "(root)";
   throw new TypeError(`${recordName}: ${path} ${issue?.message ?? "does not fit"}`);
-}
-
-/** A JSON object (not an array, not null). */
-export function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
 }

@@ -8,7 +8,7 @@ import { lazy, Suspense } from "react";
 import { ApolloConfigCenter } from "@/config/apollo_config_center";
 import { StatisticsMetaData } from "@/dataStatistics/statistics_meta_data";
 import { TZLogger } from "@/debug/tz_logger";
-import { isJsonObject } from "@/json/json_fields";
+import { isJsonObject } from "@/json/json_object";
 import type { AppManagerPorts } from "@/util/app_manager";
 
 const ShareConfirmAlert = lazy(async () => ({

@@ -2,6 +2,7 @@ import { valueText, valueTextLength } from "@/json/converters";
 import { readJsonBytesInSlices } from "@/json/json_in_slices";
 import { setOwnMember } from "@/json/own_member";
 import { HttpTransportError } from "@/platform/http_transport";
+import { TaskSlices } from "@/util/task_slices";
 import { sendToTransport } from "./transport_request";
 
 /**
@@ -40,6 +41,12 @@ export interface RequestOptions extends BaseOptions {
   /** Reads a JSON body; JSON.parse by default. */
   jsonParser?: (text: string) => unknown;
   signal?: AbortSignal;
+  /**
+   * Set for a request asked again and again (a refresh): the answer's bytes are kept in its
+   * response's `body`, and an answer of status 2xx byte for byte this one (an earlier answer's
+   * body) is not read again: its response says `sameBody` and holds no data.
+   */
+  knownBody?: Uint8Array;
 }
 
 export interface RedirectRecord {
@@ -56,6 +63,10 @@ export class DioResponse<T = unknown> {
    * holds the body's text. The status and headers are the answer's all the same.
    */
   bodyError: Error | null = null;
+  /** The body's bytes, when the request set `knownBody`. */
+  body: Uint8Array | null = null;
+  /** The body is the request's `knownBody`, left unread: `data` is null. */
+  sameBody = false;
   constructor(
     readonly requestOptions: RequestOptions,
     public data: T | null,
@@ -399,12 +410,17 @@ export class Dio {
       else map.set(key, [v]);
     }
     const uriOptions = { ...options };
-    const body =
-      t.body.byteLength < SLICED_BODY_BYTES
+    const known = options.knownBody;
+    const same = known !== undefined && t.status >= 200 && t.status < 300 && (await sameBytes(t.body, known));
+    const body = same
+      ? { data: null, error: null }
+      : t.body.byteLength < slicedFrom(options)
         ? decodeBody(t.body, options)
         : await decodeBodyInSlices(t.body, options);
     const response = new DioResponse(uriOptions, body.data, t.status, t.statusText, map, t.url || url);
     response.bodyError = body.error;
+    if (known !== undefined) response.body = t.body;
+    response.sameBody = same;
     return response;
   }
 }
@@ -412,6 +428,22 @@ export class Dio {
 /** "The answer (status 502) is not JSON: …": the failure of a body that did not parse. */
 export function notJsonMessage(status: number | null, error: Error): string {
   return `The answer (status ${status ?? "none"}) is not JSON: ${error.message}`;
+}
+
+/** Whether two bodies hold the same bytes: compared four bytes at a time, across tasks for megabytes. */
+async function sameBytes(a: Uint8Array, b: Uint8Array): Promise<boolean> {
+  if (a.byteLength !== b.byteLength) return false;
+  const words = a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0 ? a.byteLength >> 2 : 0;
+  const wa = new Int32Array(a.buffer, a.byteOffset, words);
+  const wb = new Int32Array(b.buffer, b.byteOffset, words);
+  const slices = new TaskSlices();
+  for (let at = 0; at < words; ) {
+    const end = Math.min(words, at + 65_536);
+    for (; at < end; at++) if (wa[at] !== wb[at]) return false;
+    if (slices.due()) await slices.next();
+  }
+  for (let at = words * 4; at < a.byteLength; at++) if (a[at] !== b[at]) return false;
+  return true;
 }
 
 /** A body as read: the value, or the text with the reason it did not parse as JSON. */
@@ -432,8 +464,19 @@ function decodeBody(body: Uint8Array, options: RequestOptions): DecodedBody {
   }
 }
 
-/** JSON bodies from this size on are read across several tasks. */
+/**
+ * JSON bodies from this size on are read across several tasks: JSON.parse reads a megabyte in
+ * about a task's budget on a slow phone; a reader written in JavaScript (the lossless one) takes
+ * that long for a tenth of it, so a page of a time line read with it is sliced as well.
+ */
 const SLICED_BODY_BYTES = 1 << 20;
+const SLICED_BODY_BYTES_OWN_PARSER = 64 * 1024;
+
+function slicedFrom(options: RequestOptions): number {
+  return options.jsonParser && options.jsonParser !== JSON.parse
+    ? SLICED_BODY_BYTES_OWN_PARSER
+    : SLICED_BODY_BYTES;
+}
 
 /**
  * `decodeBody` for a large JSON answer (a thread of thousands of comments is megabytes), with

@@ -20,21 +20,23 @@ function get(extra: Partial<RequestOptions> = {}) {
   );
 }
 
-/** A thread-like answer of about 1.5 MB; its three-byte characters straddle the decoding steps. */
-const text = JSON.stringify({
-  success: true,
-  data: {
-    total: 3000,
-    list: Array.from({ length: 3000 }, (_, i) => ({
-      commentId: `C-${i}`,
-      commentContent: JSON.stringify([
-        { type: "paragraph", children: [{ text: `第${i}条评论，“引号”与\\反斜杠 ${"内容".repeat(60)}` }] },
-      ]),
-      createTime: 1_760_000_000_000 + i,
-    })),
-  },
-  id: "@",
-}).replace('"@"', "9007199254740993");
+/** A thread-like answer of `n` comments (3,000: about 1.5 MB); its three-byte characters straddle the decoding steps. */
+const thread = (n: number) =>
+  JSON.stringify({
+    success: true,
+    data: {
+      total: n,
+      list: Array.from({ length: n }, (_, i) => ({
+        commentId: `C-${i}`,
+        commentContent: JSON.stringify([
+          { type: "paragraph", children: [{ text: `第${i}条评论，“引号”与\\反斜杠 ${"内容".repeat(60)}` }] },
+        ]),
+        createTime: 1_760_000_000_000 + i,
+      })),
+    },
+    id: "@",
+  }).replace('"@"', "9007199254740993");
+const text = thread(3000);
 
 describe("a large answer", () => {
   const bytes = new TextEncoder().encode(text);
@@ -46,6 +48,15 @@ describe("a large answer", () => {
     expect((await get({ jsonParser: parseJsonLossless })).data).toStrictEqual(parseJsonLossless(text));
     expect((await get({ responseType: "plain" })).data).toBe(text);
     expect((await get({ responseType: "bytes" })).data).toBe(bytes);
+  });
+
+  it("read with the lossless reader, from a few hundred kilobytes on, keeps its 64-bit numbers", async () => {
+    const page = thread(400);
+    expect(page.length).toBeLessThan(1 << 20);
+    answering(new TextEncoder().encode(page));
+    const data = (await get({ jsonParser: parseJsonLossless })).data;
+    expect(data).toStrictEqual(parseJsonLossless(page));
+    expect((data as { id: unknown }).id).toBe(9007199254740993n);
   });
 
   it("that is not JSON fails as a small one does", async () => {

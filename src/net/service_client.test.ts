@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HttpTransportRequest, setHttpTransport } from "@/platform/http_transport";
 import { Dio, type Interceptor } from "./dio";
 import { DioHelper } from "./dio_helper";
-import { Decode, endpoint, qvk, serviceClient } from "./service_client";
+import { callEndpoint, Decode, endpoint, forgetRepeatedReplies, qvk, serviceClient } from "./service_client";
 
 const sent: HttpTransportRequest[] = [];
 const table = {
@@ -81,5 +81,53 @@ describe("serviceClient", () => {
     expect(own.baseUrl).toBe("https://other.example/");
     expect(prepare).toHaveBeenCalledTimes(3);
     expect(own._dio.options.headers["X-Common"]).toBeUndefined();
+  });
+});
+
+describe("a repeating endpoint", () => {
+  it("gives the last reply for an answer byte for byte the last one, and reads any other", async () => {
+    const read = vi.fn((body: unknown) => ({ ...(body as object) }));
+    const thread = endpoint({
+      method: "POST",
+      path: "api/thread",
+      body: (anchor: string) => ({ anchor }),
+      reply: read,
+      repeats: true,
+    });
+    let answer = { list: ["a", "b"] };
+    setHttpTransport({
+      async request(req) {
+        return {
+          status: 200,
+          statusText: "OK",
+          headers: [],
+          body: new TextEncoder().encode(JSON.stringify(answer)),
+          url: req.url,
+        };
+      },
+      async lookup() {
+        return [];
+      },
+    });
+    const dio = new Dio();
+    const first = await callEndpoint(dio, "https://svc.example/", thread, "A1");
+    // Unchanged: the same reply, not read again.
+    expect(await callEndpoint(dio, "https://svc.example/", thread, "A1")).toBe(first);
+    expect(read).toHaveBeenCalledTimes(1);
+    // Another request is read, though its answer is the same bytes; the first is still kept.
+    const second = await callEndpoint(dio, "https://svc.example/", thread, "A2");
+    expect(second).toEqual(first);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await callEndpoint(dio, "https://svc.example/", thread, "A1")).toBe(first);
+    // Once forgotten (the page has gone), the answer is read again.
+    forgetRepeatedReplies(thread);
+    expect(await callEndpoint(dio, "https://svc.example/", thread, "A1")).not.toBe(first);
+    expect(read).toHaveBeenCalledTimes(3);
+    // A changed answer is read, of the same length or not.
+    answer = { list: ["a", "c"] };
+    expect(await callEndpoint(dio, "https://svc.example/", thread, "A2")).toEqual(answer);
+    answer = { list: ["a", "b", "c"] };
+    expect(await callEndpoint(dio, "https://svc.example/", thread, "A2")).toEqual(answer);
+    expect(read).toHaveBeenCalledTimes(5);
   });
 });

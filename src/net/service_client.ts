@@ -3,6 +3,7 @@ import { isJsonObject } from "@/json/json_decode";
 import {
   combineBaseUrls,
   type Dio,
+  type DioResponse,
   notJsonMessage,
   putHeaders,
   type RequestOptions,
@@ -36,6 +37,11 @@ export interface EndpointDefinition<A extends unknown[], R> {
   reply: (body: unknown) => R | Promise<R>;
   /** "plain" when the declared reply is text itself; JSON otherwise. */
   responseType?: ResponseType;
+  /**
+   * Asked again and again with the same request (a page's refresh of a large answer): an answer
+   * byte for byte the last one is not read again, the call gives the last reply.
+   */
+  repeats?: boolean;
 }
 
 export type Endpoint<A extends unknown[], R> = Readonly<EndpointDefinition<A, R>>;
@@ -90,6 +96,27 @@ export function buildEndpointRequest<A extends unknown[]>(
   });
 }
 
+/** A reply of a repeating endpoint: its answer's body and the reply read from it. */
+interface RepeatedReply {
+  body: Uint8Array;
+  reply: unknown;
+}
+
+const NO_BODY = new Uint8Array(0);
+/** The requests whose last replies a repeating endpoint keeps (the side page's shown card and its neighbours). */
+const REPEATED_KEPT = 4;
+
+/** By repeating endpoint, the last replies of its latest requests, oldest first. */
+const lastReplies = new WeakMap<Endpoint<never, unknown>, Map<string, RepeatedReply>>();
+
+/**
+ * Drops the replies a repeating endpoint keeps: its caller (a page) has gone, and its records,
+ * which the page may have changed in place, are not to be handed to the next one.
+ */
+export function forgetRepeatedReplies(ep: Endpoint<never, unknown>): void {
+  lastReplies.delete(ep);
+}
+
 /** Sends one endpoint call and decodes its answer. Nothing is caught or retried here. */
 export async function callEndpoint<A extends unknown[], R>(
   dio: Dio,
@@ -98,7 +125,31 @@ export async function callEndpoint<A extends unknown[], R>(
   ...args: A
 ): Promise<R> {
   const options = buildEndpointRequest(dio, baseUrl, ep, args);
-  const response = await dio.fetch(options);
+  if (!ep.repeats) return replyOf(ep, options, await dio.fetch(options));
+  const request = `${options.method} ${options.baseUrl} ${options.path} ${valueText([...options.queryParameters])} ${valueText(options.data)}`;
+  const key = ep as Endpoint<never, unknown>;
+  const known = lastReplies.get(key)?.get(request);
+  const response = await dio.fetch({ ...options, knownBody: known?.body ?? NO_BODY });
+  if (response.sameBody && known) return known.reply as R;
+  const reply = await replyOf(ep, options, response);
+  if (response.body && options.validateStatus(response.statusCode ?? 0)) {
+    const kept = lastReplies.get(key) ?? new Map<string, RepeatedReply>();
+    lastReplies.set(key, kept);
+    kept.delete(request);
+    kept.set(request, { body: response.body, reply });
+    for (const oldest of kept.keys()) {
+      if (kept.size <= REPEATED_KEPT) break;
+      kept.delete(oldest);
+    }
+  }
+  return reply;
+}
+
+async function replyOf<R>(
+  ep: Endpoint<never, R>,
+  options: RequestOptions,
+  response: DioResponse,
+): Promise<R> {
   // An error answer resolved as a response (a 502 page of a gateway) fails here with its status.
   const status = response.statusCode ?? "none";
   if (response.bodyError)

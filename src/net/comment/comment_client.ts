@@ -10,6 +10,7 @@ import {
   type ClientOf,
   Decode,
   endpoint,
+  forgetRepeatedReplies,
   qvk,
   type ServiceClientEntry,
   serviceClient,
@@ -61,6 +62,8 @@ export const CommentEndpoints = {
     path: "/m/api/comment/versions/v1/batchQueryCommentListForAnchorLink",
     body: (request: CommentsRequest) => request,
     reply: commentPageInSlices,
+    // The side page asks for the shown group's thread every 15 s; mostly it has not changed.
+    repeats: true,
   }),
   fetchQuoteContent: endpoint({
     method: "POST",
@@ -135,6 +138,11 @@ export const CommentEndpoints = {
 };
 
 export interface CommentClient extends ClientOf<typeof CommentEndpoints> {}
+
+/** The comment side page has closed: the threads kept for its refresh are dropped. */
+export function forgetCommentThreads(): void {
+  forgetRepeatedReplies(CommentEndpoints.fetchCommentList);
+}
 
 export const CommentClient: ServiceClientEntry<CommentClient> = serviceClient(CommentEndpoints, {
   baseUrl: () => DioHelper.getBaseUrl(),
