@@ -37,7 +37,7 @@ const ENGINE_WORK = {
 // every task from BENCH_TRACE_MIN_MS (50) on, in the order they ran when BENCH_TRACE_IN_ORDER=1.
 const LONG_TASK_US = Number(process.env.BENCH_TRACE_MIN_MS ?? 50) * 1000;
 const IN_ORDER = process.env.BENCH_TRACE_IN_ORDER === "1";
-// BENCH_TRACE=0 measures without the trace (the figures alone, to compare what tracing costs).
+// BENCH_TRACE=0 measures without the trace (npm run bench measures so, and traces apart what is over).
 const TRACING = process.env.BENCH_TRACE !== "0";
 
 /** Starts a trace of `page`; `stop()` ends it and gives the longest main-thread tasks, attributed. */

@@ -67,6 +67,8 @@ const BUDGET_SPLASH_END_TO_HOME_MS = 100;
 const BUDGET_SIGNED_IN_KB = 300;
 const BUDGET_LONG_TASK_MS = 50;
 const SIGNED_IN_LISTED = 12;
+// The figures are measured untraced; what is over budget is traced in a run of its own.
+const TRACE_OVER_BUDGET = process.env.BENCH_TRACE !== "0";
 
 const verdict = (value, budget, unit) => `budget ${budget} ${unit}   ${value <= budget ? "ok" : "OVER"}`;
 
@@ -252,12 +254,32 @@ try {
   await demo.close();
 }
 
-const im = spawnSync(process.execPath, ["--expose-gc", "bench/im_protocol.mjs"], { stdio: "inherit" });
-if (im.status !== 0) process.exit(im.status ?? 1);
+/**
+ * Runs one bench script, its figures measured without a trace (a trace's own work lands in the
+ * very tasks it times: traced, the lists' longest tasks came out 10–30 ms longer). A script with a
+ * figure over its budget runs once more traced, and that run's long tasks, with what ran in them,
+ * are printed under its figures. BENCH_TRACE=0 leaves the traced runs out.
+ */
+function bench(args) {
+  const run = (trace) =>
+    spawnSync(process.execPath, args, {
+      env: { ...process.env, BENCH_TRACE: trace ? "1" : "0" },
+      stdio: ["inherit", "pipe", "inherit"],
+      encoding: "utf8",
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  const measured = run(false);
+  process.stdout.write(measured.stdout ?? "");
+  if (measured.status !== 0) process.exit(measured.status ?? 1);
+  if (!TRACE_OVER_BUDGET || !/\bOVER\b/.test(measured.stdout ?? "")) return;
+  console.log(`  ${args.at(-1)} again, traced, for what ran in the long tasks (the trace lengthens them):`);
+  const traced = run(true);
+  const lines = (traced.stdout ?? "").split("\n").filter((l) => l.trim() !== "");
+  for (const line of lines) console.log(`  | ${line}`);
+}
 
-const feed = spawnSync(process.execPath, ["--expose-gc", "bench/feed_controller.mjs"], { stdio: "inherit" });
-if (feed.status !== 0) process.exit(feed.status ?? 1);
-
+bench(["--expose-gc", "bench/im_protocol.mjs"]);
+bench(["--expose-gc", "bench/feed_controller.mjs"]);
 for (const script of [
   "bench/feed_decode.mjs",
   "bench/feed_scroll.mjs",
@@ -271,31 +293,18 @@ for (const script of [
   "bench/recent_scroll.mjs",
   "bench/collect_scroll.mjs",
   "bench/export_info.mjs",
-]) {
-  const r = spawnSync(process.execPath, [script], { stdio: "inherit" });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-const summary = spawnSync(process.execPath, ["bench/rich_text_summary.mjs"], { stdio: "inherit" });
-if (summary.status !== 0) process.exit(summary.status ?? 1);
-
-const calendar = spawnSync(process.execPath, ["bench/calendar_days.mjs"], { stdio: "inherit" });
-const recentGroups = spawnSync(process.execPath, ["bench/recent_groups.mjs"], { stdio: "inherit" });
-if (recentGroups.status !== 0) process.exit(recentGroups.status ?? 1);
-const contacts = spawnSync(process.execPath, ["bench/contacts.mjs"], { stdio: "inherit" });
-if (contacts.status !== 0) process.exit(contacts.status ?? 1);
-if (calendar.status !== 0) process.exit(calendar.status ?? 1);
-const calendarModel = spawnSync(process.execPath, ["--expose-gc", "bench/calendar_model.mjs"], {
-  stdio: "inherit",
-});
-if (calendarModel.status !== 0) process.exit(calendarModel.status ?? 1);
-const timeLine = spawnSync(process.execPath, ["bench/calendar_time_line.mjs"], { stdio: "inherit" });
-if (timeLine.status !== 0) process.exit(timeLine.status ?? 1);
-const peoplePicker = spawnSync(process.execPath, ["bench/people_picker.mjs"], { stdio: "inherit" });
-if (peoplePicker.status !== 0) process.exit(peoplePicker.status ?? 1);
-const groupMembers = spawnSync(process.execPath, ["bench/group_members.mjs"], { stdio: "inherit" });
-if (groupMembers.status !== 0) process.exit(groupMembers.status ?? 1);
-const collaborators = spawnSync(process.execPath, ["bench/collaborator_list.mjs"], { stdio: "inherit" });
-if (collaborators.status !== 0) process.exit(collaborators.status ?? 1);
-const profilePage = spawnSync(process.execPath, ["bench/profile_page.mjs"], { stdio: "inherit" });
-if (profilePage.status !== 0) process.exit(profilePage.status ?? 1);
+  "bench/rich_text_summary.mjs",
+  "bench/calendar_days.mjs",
+  "bench/recent_groups.mjs",
+  "bench/contacts.mjs",
+])
+  bench([script]);
+bench(["--expose-gc", "bench/calendar_model.mjs"]);
+for (const script of [
+  "bench/calendar_time_line.mjs",
+  "bench/people_picker.mjs",
+  "bench/group_members.mjs",
+  "bench/collaborator_list.mjs",
+  "bench/profile_page.mjs",
+])
+  bench([script]);
