@@ -547,19 +547,20 @@ export class ImCenterEngine {
       this.mergeSingleFeed(reply);
       return reply;
     } catch (e) {
-      return this.inviteErrorText("joinGroupByInviteToken", e);
+      // A failure other than the engine's own error is logged under the name the log readers know.
+      return this.inviteErrorText("joinGroupByInviteToken", e, "jonGroupByInviteToken");
     }
   }
 
   /** The user-facing text of an invitation failure; an unreadable engine error gives the general one. */
-  private inviteErrorText(op: string, e: unknown): string {
+  private inviteErrorText(op: string, e: unknown, failureLogName = op): string {
     if (e instanceof SdkError) {
       const code = sdkErrorCode(e) ?? null;
       const text = (code !== null ? INVITE_ERROR_TEXTS[code] : undefined) ?? GroupTexts.joinFailed;
       TZLogger.d(`TZIM ${op} error: code=${code}, msg=${text}`);
       return text;
     }
-    TZLogger.d(`TZIM ${op} error:${errorText(e)}`);
+    TZLogger.d(`TZIM ${failureLogName} error:${errorText(e)}`);
     return GroupTexts.joinFailed;
   }
 

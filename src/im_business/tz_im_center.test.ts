@@ -540,6 +540,13 @@ describe("invitations", () => {
     expect(await center.joinGroupByInviteToken("itk_3001", "CHAT_group_open")).toBe(text);
   });
 
+  it("a join that fails outside the engine's error table gives the join-failure text, logged under its log name", async () => {
+    await started();
+    vi.spyOn(ImEngineLib.instance.api, "invoke").mockRejectedValueOnce(new Error("channel closed"));
+    expect(await center.joinGroupByInviteToken("itk_3001", "CHAT_group_open")).toBe("加入群聊失败，请重试");
+    expect(logs.some((l) => l.includes("TZIM jonGroupByInviteToken error:"))).toBe(true);
+  });
+
   it("an engine error whose text is not the expected JSON gives the join-failure text", async () => {
     await started();
     vi.spyOn(ImEngineLib.instance.api, "invoke").mockRejectedValueOnce(SdkError.genericFailure("not json"));
