@@ -58,6 +58,8 @@ const e2eOk = run(
     "--config",
     "vitest.e2e.config.ts",
     "--reporter=default",
+    // Reporters named here replace the config's: the list of walks that needed their retry too.
+    "--reporter=./e2e/retry_reporter.ts",
     "--reporter=json",
     "--outputFile.json=.cache/e2e.json",
   ],
