@@ -54,9 +54,23 @@ function groupTabs(page: Page): Locator {
   return page.getByRole("tablist", { name: "会话分组" }).getByRole("tab");
 }
 
+/** The target's box once it has stopped moving (a row that just moved slides to its place). */
+async function settledBox(
+  page: Page,
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(50);
+    const now = await target.boundingBox();
+    if (last && now && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error("row is not on screen or does not stop moving");
+}
+
 async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("row is not on screen");
+  const box = await settledBox(page, target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(650);
@@ -132,8 +146,7 @@ describe("the messages tab", () => {
 
     // Swipe a row towards its start and hide it.
     const weekly = row(page, "周会讨论组");
-    const box = await weekly.boundingBox();
-    if (!box) throw new Error("row is not on screen");
+    const box = await settledBox(page, weekly);
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 6 });
@@ -176,8 +189,8 @@ describe("the messages tab", () => {
     const drawer = page.getByTestId("feed-group-drawer");
     await drawer.getByRole("button", { name: "重要项目" }).click();
     await expect.poll(async () => groupTabs(page).count()).toBe(1);
-    await expect.poll(async () => rowTitles(page)).toEqual(expect.arrayContaining(["李娜", "产品研发群"]));
-    expect((await rowTitles(page)).length).toBe(2);
+    // The list draws in a deferred render after the header: wait for exactly the group's rows.
+    await expect.poll(async () => (await rowTitles(page)).sort()).toEqual(["产品研发群", "李娜"].sort());
     await screenshot(page, "messages-custom-group");
     await page.getByRole("button", { name: "返回默认分组" }).click();
     await expect.poll(async () => groupTabs(page).count()).toBe(3);
@@ -318,8 +331,7 @@ describe("the messages tab", () => {
   it("with a finger: the long-press menu stays after the lift until a tap outside; a swipe shows the actions", async () => {
     const page = await openMessagesTab();
     const center = async (target: Locator): Promise<[number, number]> => {
-      const box = await target.boundingBox();
-      if (!box) throw new Error("row is not on screen");
+      const box = await settledBox(page, target);
       return [box.x + box.width / 2, box.y + box.height / 2];
     };
     const layer = page.getByTestId("feed-long-press-layer");
