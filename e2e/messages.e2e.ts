@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, DEMO_USER, newPhonePage, screenshot } from "./browser";
-import { touchLongPress, touchSwipe, touchTapTwice } from "./touch";
+import { settled, touchLongPress, touchSwipe, touchTapTwice } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -54,23 +54,16 @@ function groupTabs(page: Page): Locator {
   return page.getByRole("tablist", { name: "会话分组" }).getByRole("tab");
 }
 
-/** The target's box once it has stopped moving (a row that just moved slides to its place). */
-async function settledBox(
-  page: Page,
-  target: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await target.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(50);
-    const now = await target.boundingBox();
-    if (last && now && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  throw new Error("row is not on screen or does not stop moving");
+/** The box of a target at rest (a row that just moved slides to its place first). */
+async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await settled(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error("row is not on screen");
+  return box;
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await settledBox(page, target);
+  const box = await restingBox(target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(650);
@@ -146,7 +139,7 @@ describe("the messages tab", () => {
 
     // Swipe a row towards its start and hide it.
     const weekly = row(page, "周会讨论组");
-    const box = await settledBox(page, weekly);
+    const box = await restingBox(weekly);
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 6 });
@@ -331,7 +324,7 @@ describe("the messages tab", () => {
   it("with a finger: the long-press menu stays after the lift until a tap outside; a swipe shows the actions", async () => {
     const page = await openMessagesTab();
     const center = async (target: Locator): Promise<[number, number]> => {
-      const box = await settledBox(page, target);
+      const box = await restingBox(target);
       return [box.x + box.width / 2, box.y + box.height / 2];
     };
     const layer = page.getByTestId("feed-long-press-layer");
