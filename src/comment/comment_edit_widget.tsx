@@ -148,7 +148,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
       {c.access.showPermission && (
         <CommentMentionPermission
           // A new colleague or role is a new offer.
-          key={`${c.access.mentionUser?.userId ?? ""}/${c.access.permissionCode}`}
+          key={`${c.access.offeredUser?.userId ?? ""}/${c.access.permissionCode}`}
           granted={false}
           name={c.access.permissionName}
           defaultRoleCode={c.access.permissionCode}
@@ -156,7 +156,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           operatePosition="comment"
           roleCodes={c.access.permissionList}
           member={c.access.member}
-          user={c.access.mentionUser}
+          user={c.access.offeredUser}
           onGranted={(member, given) => c.access.granted(member, given)}
           onRoleTap={() => {
             c.access.roleTapped();

@@ -3,6 +3,10 @@
  * document (the newest check wins), the banner's colleague and roles, and its 10 s life (stopped
  * while the role sheet is open). An offer handed back after the editor was rebuilt comes back for
  * its own 10 s. The grant itself is the banner's (`mention_grant.ts`).
+ *
+ * The offer belongs to the colleague it names (`offeredUser`), not to whoever was mentioned last
+ * (`mentionUser`): a later mention of someone who can already read, or of oneself, leaves the
+ * offer naming, granting and timing out for its own colleague.
  */
 import { makeAutoObservable, runInAction } from "mobx";
 import { Session } from "@/account/session";
@@ -28,7 +32,10 @@ export class MentionAccess {
   permissionName = "";
   permissionCode = "";
   permissionList: string[] = [];
+  /** The colleague mentioned last. */
   mentionUser: SearchUser | null = null;
+  /** The colleague the shown offer names: its grant and its hide are theirs. */
+  offeredUser: SearchUser | null = null;
   current: DocumentPermissionType = DocumentPermissionType.unknown;
   /** The role sheet is open (the field then stays without focus). */
   sheetOpen = false;
@@ -45,8 +52,8 @@ export class MentionAccess {
 
   get member(): MemberInfo {
     return {
-      memberId: this.mentionUser?.userId ?? "",
-      memberName: this.mentionUser?.qelNameAndFirstName ?? "",
+      memberId: this.offeredUser?.userId ?? "",
+      memberName: this.offeredUser?.qelNameAndFirstName ?? "",
       memberType: 1,
     };
   }
@@ -83,6 +90,7 @@ export class MentionAccess {
     if (decision.kind === "toast") this.ports.toast(decision.text);
     if (decision.kind !== "grant") return;
     runInAction(() => {
+      this.offeredUser = user;
       this.permissionName = user.qelNameAndFirstName ?? "";
       this.permissionCode = decision.selectedRoleCode ?? "";
       this.current = DocumentPermissionTypeExtension.fromCode(this.permissionCode);
@@ -90,8 +98,8 @@ export class MentionAccess {
       this.showPermission = true;
     });
     TZLogger.i("评论_build_权限是否展示true", { tag: "comment" });
+    // A later offer restarts the timer; a later mention without an offer leaves this one's 10 s.
     this.startTimer(() => {
-      if (this.mentionUser?.userId !== id) return;
       TZLogger.i(`评论_build_权限是否展示_展示超时${this.showPermission}`, { tag: "permission" });
       this.hide();
     });
@@ -132,7 +140,7 @@ export class MentionAccess {
 
   /** A grant returned: an offer for the colleague who now has access goes. */
   granted(member: MemberInfo, given: boolean): void {
-    if (!given || (member.memberId ?? "") !== (this.mentionUser?.userId ?? "")) return;
+    if (!given || (member.memberId ?? "") !== (this.offeredUser?.userId ?? "")) return;
     this.hide();
     TZLogger.i("评论_build_权限_授权成功false", { tag: "permission" });
   }
@@ -144,6 +152,7 @@ export class MentionAccess {
     this.current = DocumentPermissionTypeExtension.fromCode(data.permission);
     this.permissionList = [...data.permissionList];
     this.mentionUser = data.user;
+    this.offeredUser = data.user;
     this.showPermission = data.visible;
     this.startTimer(() => this.hide());
   }
