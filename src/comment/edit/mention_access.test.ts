@@ -176,36 +176,39 @@ describe("the access check of a mentioned colleague", () => {
   it.each([
     ["a colleague who can already read", SearchUser.createInstance(null, "乙", "acc-2")],
     ["the writer", SearchUser.createInstance(null, "我", "me")],
-  ])("a later mention of %s leaves the offer granting its own colleague and going 10 s after it came", async (_n, later) => {
-    Session.user = { userId: "me" } as never;
-    vi.useFakeTimers();
-    const jia = SearchUser.createInstance(null, "甲", "acc-1");
-    vi.spyOn(CommentClient, "getInstance").mockResolvedValue({
-      queryMentionPermissionInfo: async (_s: string, id: string) =>
-        new QVKResponse(true, info(id === "acc-1" ? {} : { beMentionedUserRole: "edit" })),
-    } as never);
-    const a = new MentionAccess(
-      () => "D",
-      () => null,
-    );
-    a.ports = { toast: () => {}, success: () => {} };
-    await a.check(jia);
-    expect([a.showPermission, a.permissionName]).toEqual([true, "甲"]);
-    await vi.advanceTimersByTimeAsync(4_000);
-    await a.check(later);
-    expect([a.showPermission, a.permissionName, a.member.memberId]).toEqual([true, "甲", "acc-1"]);
-    const sent: { item: { memberId: string; toRole: string }[] }[] = [];
-    vi.spyOn(DocumentClient, "getInstance").mockResolvedValue({
-      addMember: async (r: never) => {
-        sent.push(r);
-        return new QVKResponse(false);
-      },
-    } as never);
-    a.granted(a.member, await grantRole(a.member, a.current, "D", "comment", a.ports));
-    expect(sent.map((r) => r.item.map((m) => [m.memberId, m.toRole]))).toEqual([[["acc-1", "view"]]]);
-    await vi.advanceTimersByTimeAsync(5_999);
-    expect(a.showPermission).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(a.showPermission).toBe(false);
-  });
+  ])(
+    "a later mention of %s leaves the offer granting its own colleague and going 10 s after it came",
+    async (_n, later) => {
+      Session.user = { userId: "me" } as never;
+      vi.useFakeTimers();
+      const jia = SearchUser.createInstance(null, "甲", "acc-1");
+      vi.spyOn(CommentClient, "getInstance").mockResolvedValue({
+        queryMentionPermissionInfo: async (_s: string, id: string) =>
+          new QVKResponse(true, info(id === "acc-1" ? {} : { beMentionedUserRole: "edit" })),
+      } as never);
+      const a = new MentionAccess(
+        () => "D",
+        () => null,
+      );
+      a.ports = { toast: () => {}, success: () => {} };
+      await a.check(jia);
+      expect([a.showPermission, a.permissionName]).toEqual([true, "甲"]);
+      await vi.advanceTimersByTimeAsync(4_000);
+      await a.check(later);
+      expect([a.showPermission, a.permissionName, a.member.memberId]).toEqual([true, "甲", "acc-1"]);
+      const sent: { item: { memberId: string; toRole: string }[] }[] = [];
+      vi.spyOn(DocumentClient, "getInstance").mockResolvedValue({
+        addMember: async (r: never) => {
+          sent.push(r);
+          return new QVKResponse(false);
+        },
+      } as never);
+      a.granted(a.member, await grantRole(a.member, a.current, "D", "comment", a.ports));
+      expect(sent.map((r) => r.item.map((m) => [m.memberId, m.toRole]))).toEqual([[["acc-1", "view"]]]);
+      await vi.advanceTimersByTimeAsync(5_999);
+      expect(a.showPermission).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(a.showPermission).toBe(false);
+    },
+  );
 });
