@@ -88,7 +88,9 @@ describe("answers", () => {
 describe("company origin rule", () => {
   it.each([
     ["https://docs.quobe.example/m/doc/1", true],
-    ["http://a.b.quobe.example/", true],
+    ["http://a.b.quobe.example/", false],
+    ["https://a.b.quobe.example/", true],
+    ["http://static.quobecdn.example/x", false],
     ["https://DOCS.QUOBE.EXAMPLE/", true],
     ["https://quobe.example/", false],
     ["https://evilquobe.example/", false],

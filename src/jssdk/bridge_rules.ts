@@ -24,13 +24,14 @@ export function isDottedIdentifier(name: string): boolean {
 }
 
 /**
- * Whether a page at this address is the company's: an http or https address on a sub-host of
- * the company domain (the bare domain is not one) or on the content-delivery host itself or a
- * dot-bounded sub-host of it.
+ * Whether a page at this address is the company's: an https address on a sub-host of the company
+ * domain (the bare domain is not one) or on the content-delivery host itself or a dot-bounded
+ * sub-host of it. A plain-http page is never one, whatever its host: anyone on the network path
+ * can answer it, so it gets no bridge, no page calls and no device permission.
  */
 export function isInNewBridgeWhiteList(url: string): boolean {
   const uri = parseWebUrl(url);
-  if (!uri) return false;
+  if (uri?.protocol !== "https:") return false;
   const host = uri.hostname.toLowerCase();
   const domain = Settings.companyDomain().toLowerCase();
   if (host !== domain && hostMatches(host, domain)) return true;
