@@ -1,7 +1,8 @@
 /**
- * A confirm button's guard: one answer per confirmation. The first tap runs the action and holds
- * the guard; taps while it is held are ignored, so a double tap never answers, sends, saves or
- * closes twice.
+ * One tap, one action: the guard of every control whose handler does work outside its view (a
+ * request, a navigation, a host or engine call, a tracked event). The first tap runs the action
+ * and holds the guard; taps while it is held are ignored, so a double tap never sends, saves,
+ * opens, closes or reports twice. A confirm button's guard is the first of its uses.
  *
  * How long it holds depends on what the action returns:
  * - a promise (a save, a send, a join): until it settles, resolved or refused, so a failed attempt
@@ -15,7 +16,7 @@
  * `release()` ends the hold at once.
  */
 import { reaction } from "mobx";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { type PageRoute, useRoute } from "./navigator";
 
 /** How long an action that returned nothing holds the guard while its page stays on top. */
@@ -57,6 +58,20 @@ export class ConfirmGuard {
     return true;
   }
 
+  /**
+   * Holds the guard until `work` settles, whether or not it was held: work a tap started that
+   * goes on after its handler returned (an answer that arrives through a callback).
+   */
+  holdUntil(work: PromiseLike<unknown>): void {
+    this._held = true;
+    this.covered = false;
+    const mine = ++this.hold;
+    const done = () => {
+      if (mine === this.hold) this.release();
+    };
+    work.then(done, done);
+  }
+
   release(): void {
     this._held = false;
     this.covered = false;
@@ -75,7 +90,7 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
 }
 
 /** Follows whether `route` is on top of its stack, for `guard`; returns the stop. */
-export function watchRoute(guard: ConfirmGuard, route: PageRoute): () => void {
+export function watchRoute(guard: Pick<ConfirmGuard, "routeOnTop">, route: PageRoute): () => void {
   return reaction(
     () => route.isCurrent,
     (onTop) => guard.routeOnTop(onTop),
@@ -88,4 +103,50 @@ export function useConfirmGuard(): ConfirmGuard {
   const [guard] = useState(() => new ConfirmGuard());
   useEffect(() => (route ? watchRoute(guard, route) : undefined), [route, guard]);
   return guard;
+}
+
+/**
+ * One guard per key, all following one page: the guards of the rows of a list that one component
+ * draws (each row's action is its own), or of a row's several actions.
+ */
+export class ConfirmGuards {
+  private readonly guards = new Map<string, ConfirmGuard>();
+
+  for(key: string): ConfirmGuard {
+    let g = this.guards.get(key);
+    if (!g) {
+      g = new ConfirmGuard();
+      this.guards.set(key, g);
+    }
+    return g;
+  }
+
+  routeOnTop(onTop: boolean): void {
+    for (const g of this.guards.values()) g.routeOnTop(onTop);
+  }
+}
+
+/** The calling component's keyed guards (see `ConfirmGuards`), following its page as one guard does. */
+export function useConfirmGuards(): ConfirmGuards {
+  const route = useRoute();
+  const [guards] = useState(() => new ConfirmGuards());
+  useEffect(() => (route ? watchRoute(guards, route) : undefined), [route, guards]);
+  return guards;
+}
+
+/**
+ * `handler` as a control's tap, through the control's own guard: the first tap runs it, and taps
+ * while its work runs (its promise, or the hand-off hold above) do nothing. The answer is one
+ * function for the component's lifetime that always runs the latest `handler`.
+ */
+export function useGuardedTap<A extends unknown[]>(handler: (...args: A) => unknown): (...args: A) => void {
+  const guard = useConfirmGuard();
+  const latest = useRef(handler);
+  latest.current = handler;
+  return useCallback(
+    (...args: A) => {
+      guard.run(() => latest.current(...args));
+    },
+    [guard],
+  );
 }
