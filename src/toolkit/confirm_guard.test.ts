@@ -1,6 +1,6 @@
 // A confirm button's guard: held by the first tap, released by the action's promise or the page's return.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ConfirmGuard, HAND_OFF_HOLD_MS, watchRoute } from "./confirm_guard";
+import { ConfirmGuard, ConfirmGuards, HAND_OFF_HOLD_MS, watchRoute } from "./confirm_guard";
 import { NavigatorState } from "./navigator";
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -93,5 +93,43 @@ describe("ConfirmGuard", () => {
     first();
     await flush();
     expect(g.held).toBe(true);
+  });
+
+  it("holds until work that goes on after the tap settles, whoever held it before", async () => {
+    const g = new ConfirmGuard();
+    let finish = () => {};
+    g.holdUntil(new Promise<void>((r) => (finish = r)));
+    expect(g.run(() => {})).toBe(false);
+    finish();
+    await flush();
+    expect(g.held).toBe(false);
+  });
+
+  it("a page that left its stack keeps its guards held: what it still draws acts no more", async () => {
+    const nav = new NavigatorState({ routes: { a: () => null, b: () => null } });
+    void nav.pushNamed("a");
+    void nav.pushNamed("b");
+    const page = nav.top;
+    if (!page) throw new Error("no page");
+    const g = new ConfirmGuard();
+    const rows = new ConfirmGuards();
+    const stops = [watchRoute(g, page), watchRoute(rows, page)];
+    const action = vi.fn(() => Promise.resolve());
+    g.run(action);
+    nav.pop();
+    await flush();
+    expect(g.run(action)).toBe(false);
+    expect(rows.for("later").run(action)).toBe(false);
+    expect(action).toHaveBeenCalledOnce();
+    for (const stop of stops) stop();
+  });
+
+  it("keyed guards hold each key on its own", async () => {
+    const rows = new ConfirmGuards();
+    const open = vi.fn(() => new Promise<void>(() => {}));
+    expect(rows.for("a").run(open)).toBe(true);
+    expect(rows.for("a").run(open)).toBe(false);
+    expect(rows.for("b").run(open)).toBe(true);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,7 +13,8 @@
  *   leaves the button working. A page pushed over it keeps the hold until it has gone again (the
  *   caller moved on and the user came back). An action that works on after it returns answers its
  *   promise instead.
- * `release()` ends the hold at once.
+ * `release()` ends the hold at once. A page that has left its stack (popped, removed, replaced)
+ * keeps its guards held for good: its controls, still drawn while it fades out, act no more.
  */
 import { reaction } from "mobx";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -28,14 +29,16 @@ export class ConfirmGuard {
   private covered = false;
   /** Counts holds, so that a promise of an earlier hold cannot release a later one. */
   private hold = 0;
+  /** The page has left its stack. */
+  private gone = false;
 
   get held(): boolean {
-    return this._held;
+    return this._held || this.gone;
   }
 
   /** Runs `action` unless the guard is held; answers whether it ran. */
   run(action: () => unknown): boolean {
-    if (this._held) return false;
+    if (this.held) return false;
     this._held = true;
     this.covered = false;
     const mine = ++this.hold;
@@ -77,6 +80,11 @@ export class ConfirmGuard {
     this.covered = false;
   }
 
+  /** The page's route has left its stack for good. */
+  routeGone(): void {
+    this.gone = true;
+  }
+
   /** The page's route left the top of the stack (false) or is on top again (true). */
   routeOnTop(onTop: boolean): void {
     if (!this._held) return;
@@ -89,11 +97,17 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
   return typeof (v as PromiseLike<unknown> | null)?.then === "function";
 }
 
-/** Follows whether `route` is on top of its stack, for `guard`; returns the stop. */
-export function watchRoute(guard: Pick<ConfirmGuard, "routeOnTop">, route: PageRoute): () => void {
+/** Follows whether `route` is on top of its stack (or gone from it), for `guard`; returns the stop. */
+export function watchRoute(
+  guard: Pick<ConfirmGuard, "routeOnTop" | "routeGone">,
+  route: PageRoute,
+): () => void {
   return reaction(
     () => route.isCurrent,
-    (onTop) => guard.routeOnTop(onTop),
+    (onTop) => {
+      if (!onTop && route.navigator === null) guard.routeGone();
+      else guard.routeOnTop(onTop);
+    },
   );
 }
 
@@ -111,11 +125,13 @@ export function useConfirmGuard(): ConfirmGuard {
  */
 export class ConfirmGuards {
   private readonly guards = new Map<string, ConfirmGuard>();
+  private gone = false;
 
   for(key: string): ConfirmGuard {
     let g = this.guards.get(key);
     if (!g) {
       g = new ConfirmGuard();
+      if (this.gone) g.routeGone();
       this.guards.set(key, g);
     }
     return g;
@@ -123,6 +139,11 @@ export class ConfirmGuards {
 
   routeOnTop(onTop: boolean): void {
     for (const g of this.guards.values()) g.routeOnTop(onTop);
+  }
+
+  routeGone(): void {
+    this.gone = true;
+    for (const g of this.guards.values()) g.routeGone();
   }
 }
 
