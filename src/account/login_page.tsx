@@ -49,13 +49,15 @@ function jumpToWebView(url: string, title: string): void {
 }
 
 function DocLinks({ size }: { size: number }) {
+  // One document at a time: a double tap, or a tap on the other link meanwhile, opens one page.
+  const opening = useConfirmGuard();
   return (
     <>
       {LEGAL_DOCUMENTS.map((d) => (
         <button
           key={d.path}
           type="button"
-          onClick={() => jumpToWebView(`${Settings.legalDocsHost()}${d.path}`, d.title)}
+          onClick={() => opening.run(() => jumpToWebView(`${Settings.legalDocsHost()}${d.path}`, d.title))}
           style={{ fontSize: dw(size), color: "#3077F2", background: "none", border: 0, padding: 0 }}
         >
           {d.text}

@@ -1,5 +1,5 @@
 import { exitProcess } from "@/platform/process";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { sh, sw } from "@/toolkit/design_units";
 import { ScreenUtil } from "@/toolkit/screen_util";
 import {
@@ -17,13 +17,14 @@ const sp = (n: number) => ScreenUtil.sp(n);
 const gap = (h: number) => <div style={{ height: sh(h), flexShrink: 0 }} />;
 
 function Link({ link }: { link: AgreementLink }) {
+  const open = useGuardedTap(() => openAgreement(link));
   return (
     <a
       className={styles.link}
       href={agreementUrl(link)}
       onClick={(e) => {
         e.preventDefault();
-        openAgreement(link);
+        open();
       }}
     >
       {link.text}

@@ -117,7 +117,7 @@ export function SwipeRow({
   return (
     <div className={styles.row}>
       {revealed && (
-        <div className={styles.actions} style={{ width: max }}>
+        <div className={styles.actions} style={{ width: max }} data-swipe-actions="">
           {actions.map((a) => (
             <button
               key={a.label}
@@ -141,6 +141,7 @@ export function SwipeRow({
       )}
       <div
         ref={contentRef}
+        data-swipe-row=""
         className={`${styles.content} ${drag.current?.moved ? styles.dragging : ""}`}
         style={revealed ? { transform: `translateX(${-offset}px)` } : undefined}
         onTransitionEnd={(e) => {
