@@ -43,7 +43,8 @@ const READ_ALL = "image/3.0x/readAll.png";
 
 export const SubTabBar = observer(function SubTabBar() {
   const s = documentHome;
-  // Each tab and button acts once per tap (its report, its reload).
+  // Each tab and "全部已读" act once per tap (the report, the request); the unread filter is a
+  // toggle, which a second tap turns back.
   const tapping = useConfirmGuards();
   return (
     <div className={`${styles.tabBar} ${homeStyles.tabBar}`}>
@@ -70,7 +71,7 @@ export const SubTabBar = observer(function SubTabBar() {
             className={homeStyles.imageButton}
             aria-label={NoticeTexts.unreadFilter}
             aria-pressed={s.unread}
-            onClick={() => tapping.for("unread").run(() => s.toggleUnread())}
+            onClick={() => s.toggleUnread()}
           >
             <img src={assetUrl(s.unread ? BLUE_FILTER : GREY_FILTER)} alt="" />
           </button>

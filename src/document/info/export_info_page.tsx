@@ -2,10 +2,12 @@
  * "/export_info", "最近浏览明细": who read the document lately, twenty at a time as the list
  * scrolls (virtual), each with the last reading time; the export button asks for the records.
  */
+
 import { observer } from "mobx-react-lite";
 import { memo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { OverviewInfoItem } from "@/net/document/document_list_models";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
@@ -29,9 +31,10 @@ const ViewerRow = memo(function ViewerRow({
   viewer: OverviewInfoItem;
 }) {
   const name = viewer.viewerName ?? "";
+  const open = useGuardedTap(() => c.openProfile(viewer));
   return (
     <article aria-label={name}>
-      <button type="button" className={styles.row} onClick={() => c.openProfile(viewer)}>
+      <button type="button" className={styles.row} onClick={open}>
         <AvatarWidget url={viewer.viewerAvatarUrl ?? ""} name={name} width={32} height={32} />
         <span className={styles.name}>{name}</span>
         {viewer.isOwner === true && <span className={styles.tag}>{X.owner}</span>}

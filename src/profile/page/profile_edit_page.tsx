@@ -2,6 +2,7 @@
  * "/profile/edit": the owner changes the profile's cover (pick, crop at 327 by 136, upload,
  * field edit) and opens the signature editor from a one-line preview.
  */
+
 import { useCallback, useState } from "react";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
@@ -18,6 +19,7 @@ import { TZopClient } from "@/net/profile/tzop_client";
 import { RouteName } from "@/route/route_names";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useMountEffect } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
@@ -76,6 +78,8 @@ export function ProfileEditPage() {
     }
   }, [accountId]);
   useMountEffect(() => void initInfo(), [initInfo]);
+  // Each row acts once per tap (its report, the picture dialog or the signature page).
+  const tapping = useConfirmGuards();
 
   return (
     <div className={styles.page}>
@@ -84,15 +88,17 @@ export function ProfileEditPage() {
         <button
           type="button"
           className={styles.editRow}
-          onClick={() => {
-            reportProfile("Tessora_edit_background", null, EventAction.click, EDIT_PAGE_KEY);
-            void showSelectPicDialog((fromCamera) => {
-              if (fromCamera === null) return;
-              void changeCoverPicture(accountId, fromCamera, EDIT_PAGE_COVER_ASPECT, null).then((url) => {
-                if (url) setCoverUrl(url);
+          onClick={() =>
+            tapping.for("cover").run(() => {
+              reportProfile("Tessora_edit_background", null, EventAction.click, EDIT_PAGE_KEY);
+              void showSelectPicDialog((fromCamera) => {
+                if (fromCamera === null) return;
+                void changeCoverPicture(accountId, fromCamera, EDIT_PAGE_COVER_ASPECT, null).then((url) => {
+                  if (url) setCoverUrl(url);
+                });
               });
-            });
-          }}
+            })
+          }
         >
           <span className={styles.editTitle}>{ProfileTexts.cover}</span>
           {coverUrl && <img src={coverUrl} alt="" className={styles.coverThumb} />}
@@ -102,14 +108,16 @@ export function ProfileEditPage() {
         <button
           type="button"
           className={styles.editRow}
-          onClick={() => {
-            reportProfile("Tessora_custom_signature", null, EventAction.click, EDIT_PAGE_KEY);
-            void ZentNavigation.pushNamed(RouteName.profileSign, {
-              accountId,
-              signature: paragraphsToRawJson(signature.description),
-              source: "profile",
-            });
-          }}
+          onClick={() =>
+            tapping.for("signature").run(() => {
+              reportProfile("Tessora_custom_signature", null, EventAction.click, EDIT_PAGE_KEY);
+              void ZentNavigation.pushNamed(RouteName.profileSign, {
+                accountId,
+                signature: paragraphsToRawJson(signature.description),
+                source: "profile",
+              });
+            })
+          }
         >
           <span className={styles.editTitle}>{ProfileTexts.signature}</span>
           {signature.preview && <span className={styles.preview}>{signature.preview}</span>}

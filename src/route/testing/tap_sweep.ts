@@ -8,6 +8,7 @@
  */
 import { act, cleanup, fireEvent } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { TZLogger } from "@/debug/tz_logger";
 import { SharedPreferences } from "@/platform/preferences";
 import { Get } from "@/toolkit/get";
 import type { NavigatorObserver, PageRoute } from "@/toolkit/navigator";
@@ -28,8 +29,8 @@ import { countSideEffects, type SideEffects } from "./side_effect_ledger";
 import { again, type Control, findControls, locate } from "./tap_controls";
 
 /**
- * What two taps of a control may do beyond one tap's work, each with why: keys are the case's
- * name, the control's label and the ledger's key ("case › control › kind target").
+ * Controls whose two taps may do more than one tap, each with why: keys are the case's name and
+ * the control's label ("case › control").
  */
 export const ACCEPTED_TAP_REPEATS: ReadonlyMap<string, string> = new Map([]);
 
@@ -134,6 +135,8 @@ async function tapOpening(
   taps: 0 | 1 | 2,
 ): Promise<{ effects: Map<string, number>; controls: Control[]; missing: boolean }> {
   vi.spyOn(console, "log").mockImplementation(() => {});
+  TZLogger.setConsoleSinkForTesting(() => {});
+  SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
   const rig = await startAppOnStandIns();
   try {
     await c.before?.(rig);
@@ -178,14 +181,40 @@ async function tapOpening(
   }
 }
 
+type Opening = Awaited<ReturnType<typeof tapOpening>>;
+
+/** The opening of the case named `name`, in this copy of the modules. */
+export async function openingOf(name: string, control: Control | null, taps: 0 | 1 | 2): Promise<Opening> {
+  const { TAP_CASES } = await import("./tap_cases");
+  const c = TAP_CASES.find((x) => caseName(x) === name);
+  if (!c) throw new Error(`no case ${name}`);
+  return tapOpening(c, control, taps);
+}
+
+/**
+ * The copy of the application's modules the openings run in: this one, until a tap changed what
+ * the stand-ins hold (a task marked done, a reminder sent) so that a fresh opening no longer shows
+ * the control. Then a fresh copy, stand-ins as they were at the start, takes over for good (the
+ * two copies share the window, so only one of them draws).
+ */
+let modules: { openingOf: typeof openingOf } | null = null;
+
+async function opening(name: string, control: Control | null, taps: 0 | 1 | 2): Promise<Opening> {
+  const o = await (modules ?? { openingOf }).openingOf(name, control, taps);
+  if (!o.missing) return o;
+  vi.resetModules();
+  modules = (await import("./tap_sweep")) as { openingOf: typeof openingOf };
+  return modules.openingOf(name, control, taps);
+}
+
 const show = (m: Map<string, number>) => [...m].map(([k, n]) => `${n} ${k}`).join(", ") || "nothing";
 
 /** The differences of two taps from one, one line each, without the accepted ones. */
 function differences(name: string, control: Control, once: Map<string, number>, twice: Map<string, number>) {
+  if (ACCEPTED_TAP_REPEATS.has(`${name} › ${control.label}`)) return [];
   const keys = [...new Set([...once.keys(), ...twice.keys()])].sort();
   return keys
     .filter((k) => (once.get(k) ?? 0) !== (twice.get(k) ?? 0))
-    .filter((k) => !ACCEPTED_TAP_REPEATS.has(`${name} › ${control.label} › ${k}`))
     .map(
       (k) =>
         `${control.label} (${drawnBy(control)}): ${k}: ${twice.get(k) ?? 0} with two taps, ${once.get(k) ?? 0} with one`,
@@ -210,7 +239,7 @@ export interface TapUnit {
 
 async function sweepUnit(u: TapUnit): Promise<void> {
   const name = caseName(u.case);
-  const found = (await tapOpening(u.case, null, 0)).controls;
+  const found = (await opening(name, null, 0)).controls;
   const mine = found.filter((_, i) => i % u.parts === u.part);
   const problems: string[] = [];
   for (const control of mine) {
@@ -219,8 +248,8 @@ async function sweepUnit(u: TapUnit): Promise<void> {
     // opening's count only. A fault of the control shows again; such chance does not.
     let found: string[] = [];
     for (let round = 0; round < 2; round++) {
-      const once = await tapOpening(u.case, control, 1);
-      const twice = await tapOpening(u.case, control, 2);
+      const once = await opening(name, control, 1);
+      const twice = await opening(name, control, 2);
       if (once.missing || twice.missing) {
         found = [`${control.label}: not found again in a fresh opening`];
         break;
