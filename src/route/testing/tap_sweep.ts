@@ -32,7 +32,16 @@ import { again, type Control, findControls, locate } from "./tap_controls";
  * Controls whose two taps may do more than one tap, each with why: keys are the case's name and
  * the control's label ("case › control").
  */
-export const ACCEPTED_TAP_REPEATS: ReadonlyMap<string, string> = new Map([]);
+export const ACCEPTED_TAP_REPEATS: ReadonlyMap<string, string> = new Map([
+  [
+    "/space › 展开",
+    "a tree row's arrow is a toggle of the view: the second tap folds the row back, and each fold reports",
+  ],
+  [
+    "home tab 文档 › 只看未读",
+    "the unread filter is a toggle of the view: the second tap turns it off again and the notices reload",
+  ],
+]);
 
 /** How long nothing new must be counted for a tap's work (or an opening) to be taken as done. */
 const QUIET_MS = 150;
@@ -192,19 +201,28 @@ export async function openingOf(name: string, control: Control | null, taps: 0 |
 }
 
 /**
- * The copy of the application's modules the openings run in: this one, until a tap changed what
- * the stand-ins hold (a task marked done, a reminder sent) so that a fresh opening no longer shows
- * the control. Then a fresh copy, stand-ins as they were at the start, takes over for good (the
- * two copies share the window, so only one of them draws).
+ * The copy of the application's modules the openings run in: this one, until an opening is taken
+ * again in a fresh copy (see `opening`), which then takes over (the copies share the window, so
+ * only one of them draws).
  */
 let modules: { openingOf: typeof openingOf } | null = null;
 
-async function opening(name: string, control: Control | null, taps: 0 | 1 | 2): Promise<Opening> {
-  const o = await (modules ?? { openingOf }).openingOf(name, control, taps);
-  if (!o.missing) return o;
-  vi.resetModules();
-  modules = (await import("./tap_sweep")) as { openingOf: typeof openingOf };
-  return modules.openingOf(name, control, taps);
+/**
+ * An opening of the case. `fresh`: in a fresh copy of the application's modules, stand-ins
+ * included, as they were at the start: a tap that changed what the stand-ins hold (a task marked
+ * done, a mark set, a colleague followed) changes what the next opening shows and does.
+ */
+async function opening(
+  name: string,
+  control: Control | null,
+  taps: 0 | 1 | 2,
+  fresh = false,
+): Promise<Opening> {
+  if (fresh) {
+    vi.resetModules();
+    modules = (await import("./tap_sweep")) as { openingOf: typeof openingOf };
+  }
+  return (modules ?? { openingOf }).openingOf(name, control, taps);
 }
 
 const show = (m: Map<string, number>) => [...m].map(([k, n]) => `${n} ${k}`).join(", ") || "nothing";
@@ -243,16 +261,17 @@ async function sweepUnit(u: TapUnit): Promise<void> {
   const mine = found.filter((_, i) => i % u.parts === u.part);
   const problems: string[] = [];
   for (const control of mine) {
-    // A difference is looked at again in two more openings: the first opening after a tap that
-    // opens a page loads that page's code, and a timer of the page (a poll) may fall into one
-    // opening's count only. A fault of the control shows again; such chance does not.
+    // A difference is looked at again in two more openings, each in a fresh copy of the modules:
+    // the first opening after a tap that opens a page loads that page's code, a timer of the page
+    // (a poll) may fall into one opening's count only, and an earlier tap may have changed what
+    // the stand-ins hold. A fault of the control shows again; such chance does not.
     let found: string[] = [];
-    for (let round = 0; round < 2; round++) {
-      const once = await opening(name, control, 1);
-      const twice = await opening(name, control, 2);
+    for (const fresh of [false, true]) {
+      const once = await opening(name, control, 1, fresh);
+      const twice = await opening(name, control, 2, fresh);
       if (once.missing || twice.missing) {
         found = [`${control.label}: not found again in a fresh opening`];
-        break;
+        continue;
       }
       if (process.env.TAP_SWEEP_SHOW)
         process.stdout.write(
