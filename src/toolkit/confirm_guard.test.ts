@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfirmGuard, ConfirmGuards, HAND_OFF_HOLD_MS, watchRoute } from "./confirm_guard";
 import { NavigatorState } from "./navigator";
+import { DOUBLE_TAP_MS } from "./overlay_host";
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -12,13 +13,28 @@ describe("ConfirmGuard", () => {
     ["resolves", () => Promise.resolve()],
     ["rejects", () => Promise.reject(new Error("refused"))],
   ])("an action whose promise %s runs once until it settles", async (_, outcome) => {
+    vi.useFakeTimers();
     const g = new ConfirmGuard();
-    const action = vi.fn(() => outcome().catch(() => {}));
+    let settle = () => {};
+    const action = vi.fn(() => new Promise<void>((r) => (settle = r)).then(outcome).catch(() => {}));
     expect(g.run(action)).toBe(true);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS * 2);
     expect(g.run(action)).toBe(false);
-    await flush();
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(g.run(action)).toBe(true);
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it("work done in a moment still holds against the second tap of a double tap", async () => {
+    vi.useFakeTimers();
+    const g = new ConfirmGuard();
+    const action = vi.fn(() => Promise.resolve());
+    g.run(action);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS - 100);
+    expect(g.run(action)).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(g.run(action)).toBe(true);
   });
 
   it("a throwing action releases the guard and the error reaches the caller", () => {

@@ -6,7 +6,8 @@
  *
  * How long it holds depends on what the action returns:
  * - a promise (a save, a send, a join): until it settles, resolved or refused, so a failed attempt
- *   can be tried again;
+ *   can be tried again, and at least `DOUBLE_TAP_MS` from the tap: work done in a moment still
+ *   takes no second tap of a double tap;
  * - nothing (the action did its work at once, or handed its answer to someone who closes the page):
  *   `HAND_OFF_HOLD_MS`, which covers the second tap of a double tap, and then, while the page stays
  *   on top, no longer: a handler that kept the page (it refused the choice, it showed a message)
@@ -19,6 +20,7 @@
 import { reaction } from "mobx";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type PageRoute, useRoute } from "./navigator";
+import { DOUBLE_TAP_MS } from "./overlay_host";
 
 /** How long an action that returned nothing holds the guard while its page stays on top. */
 export const HAND_OFF_HOLD_MS = 1000;
@@ -52,7 +54,13 @@ export class ConfirmGuard {
     const done = () => {
       if (mine === this.hold) this.release();
     };
-    if (isThenable(outcome)) outcome.then(done, done);
+    const started = Date.now();
+    const settled = () => {
+      const left = DOUBLE_TAP_MS - (Date.now() - started);
+      if (left > 0) setTimeout(done, left);
+      else done();
+    };
+    if (isThenable(outcome)) outcome.then(settled, settled);
     else
       setTimeout(() => {
         // Covered meanwhile: the page's return releases it.

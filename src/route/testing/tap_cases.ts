@@ -5,7 +5,7 @@
 import { AGREE_PRIVACY_KEY } from "@/account/login_manager";
 import { ComplianceManager } from "@/launch/compliance_manager";
 import { SharedPreferences } from "@/platform/preferences";
-import { ROUTE_CASES, type RouteCase } from "./route_cases";
+import { caseName, ROUTE_CASES, type RouteCase } from "./route_cases";
 import type { TapUnit } from "./tap_sweep";
 
 export const TAP_CASES: readonly RouteCase[] = [
@@ -33,16 +33,52 @@ export const TAP_CASES: readonly RouteCase[] = [
   },
 ];
 
-/** Cases whose controls are split over several tests (a test per slice), so the files stay even. */
-const PARTS: Readonly<Record<string, number>> = {};
+/**
+ * About how many seconds a case's sweep takes (on an idle machine), for the longer ones; the
+ * others take about `USUAL_SECONDS`. The shares are filled longest first, each case into the
+ * share with the least so far, so that the files take about as long as each other.
+ */
+const SECONDS: Readonly<Record<string, number>> = {
+  "home tab 文档": 42,
+  "/circle/feed_detail": 39,
+  "home tab 消息": 33,
+  "/comment_view": 30,
+  "/profile/third": 29,
+  "/update/permission": 21,
+  "/group_setting": 21,
+  "/zent/setting": 17,
+  "/colleague/circle": 16,
+  "home tab 日历": 15,
+  "/profile/workbenches": 14,
+  "/meeting/detail": 13,
+  "/update/other": 11,
+  "/document/off": 11,
+  "/mine/contacts": 10,
+  "/login with the agreement": 10,
+  "/collect": 10,
+};
+const USUAL_SECONDS = 5;
+/** A case longer than this is split into slices of its controls, a test each. */
+const SLICE_SECONDS = 25;
 
 export const TAP_SHARES = 10;
 
 /** The units of share `i` (0-based) of `TAP_SHARES`. */
 export function tapShare(i: number): TapUnit[] {
   const units = TAP_CASES.flatMap((c) => {
-    const parts = PARTS[c.name ?? c.route] ?? 1;
-    return Array.from({ length: parts }, (_, part) => ({ case: c, part, parts }));
+    const seconds = SECONDS[caseName(c)] ?? USUAL_SECONDS;
+    const parts = Math.ceil(seconds / SLICE_SECONDS);
+    return Array.from({ length: parts }, (_, part) => ({
+      unit: { case: c, part, parts },
+      seconds: seconds / parts,
+    }));
   });
-  return units.filter((_, k) => k % TAP_SHARES === i);
+  const load = new Array<number>(TAP_SHARES).fill(0);
+  const shares: TapUnit[][] = Array.from({ length: TAP_SHARES }, () => []);
+  for (const { unit, seconds } of [...units].sort((a, b) => b.seconds - a.seconds)) {
+    const k = load.indexOf(Math.min(...load));
+    load[k] += seconds;
+    shares[k].push(unit);
+  }
+  return shares[i];
 }

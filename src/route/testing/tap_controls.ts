@@ -26,7 +26,19 @@ interface Fiber {
   key: string | null;
   index: number;
   return: Fiber | null;
+  child: Fiber | null;
+  sibling: Fiber | null;
   stateNode: unknown;
+}
+
+/** From this many keyed items of one kind, siblings are the rows of a list: one control for all. */
+const LIST_ROWS = 5;
+
+/** Whether a keyed fiber is one of the rows of a list (see `LIST_ROWS`). */
+function isListRow(f: Fiber): boolean {
+  let n = 0;
+  for (let s = f.return?.child ?? null; s; s = s.sibling) if (s.key !== null && s.type === f.type) n++;
+  return n >= LIST_ROWS;
 }
 
 function own<T>(el: Element, prefix: string): T | null {
@@ -49,15 +61,16 @@ function typeName(t: unknown): string {
 
 /**
  * The path of fibers from the element up to the scope's element: each a type and its place among
- * its siblings, or "[]" for a keyed fiber (an item of a list), so that the rows of a list share
- * one signature and two buttons of one bar do not.
+ * its siblings, or its key, or "[]" for a row of a list, so that the rows of a list share one
+ * signature and two buttons of one bar (or the few tabs of a tab bar) do not.
  */
 function signature(el: Element, scope: Element): string {
   const parts: string[] = [];
   const stop = fiberOf(scope);
   for (let f = fiberOf(el); f && f !== stop; f = f.return) {
     if (f.stateNode === scope) break;
-    parts.push(`${typeName(f.type)}${f.key !== null ? "[]" : `#${f.index}`}`);
+    const place = f.key === null ? `#${f.index}` : isListRow(f) ? "[]" : `[${f.key}]`;
+    parts.push(`${typeName(f.type)}${place}`);
   }
   return parts.reverse().join("/");
 }

@@ -16,6 +16,7 @@ import { overlayHost } from "@/toolkit/overlay_host";
 import { ZentNavigation } from "../zent_navigation";
 import {
   type AppRig,
+  BLANK_ROUTE,
   openRoute,
   pass,
   renderRoot,
@@ -70,7 +71,10 @@ function countTapEffects(rig: AppRig): Ledger {
   const entry = vi.spyOn(overlayHost, "insert");
   return {
     counts() {
-      const all = new Map(base.counts());
+      // Launch stages are left out: which first-frame stage a sign-in's home records depends on
+      // whether its rows had arrived by that frame (timing), and a second launch would show in
+      // its pushes and requests.
+      const all = new Map([...base.counts()].filter(([k]) => !k.startsWith("stage ")));
       for (const [k, n] of own) all.set(k, n);
       for (const [kind] of modal.mock.calls)
         all.set(`overlay ${kind}`, (all.get(`overlay ${kind}`) ?? 0) + 1);
@@ -150,6 +154,8 @@ async function tapOpening(
   try {
     await c.before?.(rig);
     const view = renderRoot(false);
+    // A page under the case's own, so that a second pop shows (the first page never pops).
+    act(() => void ZentNavigation.pushNamed(BLANK_ROUTE));
     const ledger = countTapEffects(rig);
     try {
       if (c.open) await c.open(probe(), rig);
@@ -243,7 +249,7 @@ function differences(name: string, control: Control, once: Map<string, number>, 
 function drawnBy(c: Control): string {
   const names = c.sig
     .split("/")
-    .map((p) => p.replace(/(\[\]|#\d+)$/, ""))
+    .map((p) => p.replace(/(\[[^\]]*\]|#\d+)$/, ""))
     .filter((n) => /^[A-Z]/.test(n));
   return names.slice(-2).join(" › ");
 }
