@@ -11,7 +11,7 @@ import { Environment } from "@/net/environment";
 import type { HttpTransport } from "@/platform/http_transport";
 import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
-import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { DOUBLE_TAP_MS, OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { ToastFacility } from "@/toolkit/toast";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { AppManager } from "@/util/app_manager";
@@ -76,6 +76,8 @@ describe("login page", () => {
     await waitFor(() => expect(screen.queryByText(LoginTexts.readAndAgreeTerms)).toBeNull());
     expect(sso).not.toHaveBeenCalled();
 
+    // A moment later (a tap right after the first is the second of a double tap).
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(screen.getByRole("button", { name: new RegExp(LoginTexts.ssoLogin) }));
     fireEvent.click(await screen.findByRole("button", { name: LoginTexts.agreeAndContinue }));
     await waitFor(() => expect(sso).toHaveBeenCalledTimes(1));
@@ -145,6 +147,7 @@ describe("login page", () => {
     expect(ask).toHaveBeenCalledTimes(1);
     await act(async () => answer(false));
     await waitFor(() => expect(toasts).toContain(LoginTexts.loginFailed));
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(button);
     await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
     AppManager.instance.env = env;

@@ -248,7 +248,7 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
   const quote = card.quote;
   const ids = quote?.disagreementRelateUserList ?? [];
   const quick = quote?.quickDisplayDisagreementUserInfoList ?? [];
-  const opening = useConfirmGuard();
+  const opening = useConfirmGuards();
   if (quick.length === 0) return null;
   const me = Session.user;
   const shown = [
@@ -274,7 +274,7 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
           data-testid="comment-disagree-more"
           onClick={(e) => {
             e.stopPropagation();
-            opening.run(() => openDisagreeingPeople(ids, card.userDisagrees));
+            opening.for("more").run(() => openDisagreeingPeople(ids, card.userDisagrees));
           }}
         >
           +{hidden}
@@ -289,7 +289,7 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
         tabIndex={hidden > 0 ? 0 : -1}
         onClick={(e) => {
           e.stopPropagation();
-          if (hidden > 0) opening.run(() => openDisagreeingPeople(ids, card.userDisagrees));
+          if (hidden > 0) opening.for("area").run(() => openDisagreeingPeople(ids, card.userDisagrees));
         }}
       />
     </span>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { DOUBLE_TAP_MS } from "./overlay_host";
 import { SwipeGroup, SwipeRow, SwipeRowGroup } from "./swipe_row";
 
 const ACTIONS = [
@@ -169,6 +170,7 @@ describe("SwipeRow actions", () => {
     fireEvent.click(screen.getByRole("button", { name: "隐藏" }));
     expect(hide).toHaveBeenCalledOnce();
     await act(async () => finish());
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     swipeOpen("a");
     fireEvent.click(screen.getByRole("button", { name: "置顶" }));
     expect(pin).toHaveBeenCalledTimes(2);

@@ -85,6 +85,10 @@ export function VisibilityChoice({ args }: { args: unknown }) {
     }
   };
 
+  const choice = (pub: boolean) => {
+    if (pub !== isPublic) choosing.run(() => setPublicOrPri(pub));
+  };
+
   const flip = async (on: boolean) => {
     if (!document) return;
     const r = await postLinkSwitch(document, on);
@@ -101,16 +105,8 @@ export function VisibilityChoice({ args }: { args: unknown }) {
     <div className={styles.page} data-testid="visibility-page">
       <BackNavigationBar title={ShareTexts.visibilityTitle} />
       <div className={styles.section}>
-        <Choice
-          selected={isPublic}
-          text={ShareTexts.publicText}
-          onTap={() => choosing.run(() => setPublicOrPri(true))}
-        />
-        <Choice
-          selected={!isPublic}
-          text={ShareTexts.privateChoice}
-          onTap={() => choosing.run(() => setPublicOrPri(false))}
-        />
+        <Choice selected={isPublic} text={ShareTexts.publicText} onTap={() => choice(true)} />
+        <Choice selected={!isPublic} text={ShareTexts.privateChoice} onTap={() => choice(false)} />
         {!isPublic && (
           <div className={styles.switchRow}>
             <span className={styles.label}>{ShareTexts.linkSwitch}</span>

@@ -7,6 +7,7 @@ import { SharedPreferences } from "@/platform/preferences";
 import { _navigatorKey } from "@/route/navigator_key";
 import { bindNavigatorKey } from "@/route/zent_navigator_root";
 import { Navigator, NavigatorState, PageRoute } from "@/toolkit/navigator";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { MineBioEditPage, PROFILE_BIO_KEY } from "./mine_bio_edit_page";
 import { ProfileTexts } from "./profile_texts";
 
@@ -60,6 +61,8 @@ it("a failed save keeps the page and its text, and the next tap saves", async ()
   await flush();
   expect(nav.routes.map((r) => r.name)).toEqual(["/below", "/profile/bio"]);
   expect(screen.getByRole("searchbox", { name: ProfileTexts.bio })).toHaveValue("保持好奇");
+  // Tried again a moment later (not the second tap of a double tap).
+  await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
   fireEvent.click(screen.getByRole("button", { name: ProfileTexts.bioDone }));
   await flush();
   expect(write).toHaveBeenCalledTimes(2);
