@@ -146,7 +146,7 @@ async function tapOpening(
   c: RouteCase,
   control: Control | null,
   taps: 0 | 1 | 2,
-): Promise<{ effects: Map<string, number>; controls: Control[]; missing: boolean }> {
+): Promise<{ effects: Map<string, number>; controls: Control[]; missing: boolean; failure?: unknown }> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   TZLogger.setConsoleSinkForTesting(() => {});
   SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
@@ -158,12 +158,18 @@ async function tapOpening(
     act(() => void ZentNavigation.pushNamed(BLANK_ROUTE));
     const ledger = countTapEffects(rig);
     try {
-      if (c.open) await c.open(probe(), rig);
-      else await openRoute(c.route, c.args?.(rig));
-      await waitForRoute(c.route);
-      const page = probe();
-      if (typeof c.first === "string") await page.shows(c.first);
-      else await c.first(page, rig);
+      try {
+        if (c.open) await c.open(probe(), rig);
+        else await openRoute(c.route, c.args?.(rig));
+        await waitForRoute(c.route);
+        const page = probe();
+        if (typeof c.first === "string") await page.shows(c.first);
+        else await c.first(page, rig);
+      } catch (failure) {
+        // The page is not as the case knows it: an earlier tap changed what the stand-ins or the
+        // process hold (a day picked in the calendar's model).
+        return { effects: new Map(), controls: [], missing: true, failure };
+      }
       await quiet(ledger);
       if (!control) return { effects: new Map(), controls: await findControls(), missing: false };
       const el = await locate(control);
@@ -263,7 +269,10 @@ export interface TapUnit {
 
 async function sweepUnit(u: TapUnit): Promise<void> {
   const name = caseName(u.case);
-  const found = (await opening(name, null, 0)).controls;
+  let discovery = await opening(name, null, 0);
+  if (discovery.missing) discovery = await opening(name, null, 0, true);
+  if (discovery.missing) throw discovery.failure;
+  const found = discovery.controls;
   const mine = found.filter((_, i) => i % u.parts === u.part);
   const problems: string[] = [];
   for (const control of mine) {
