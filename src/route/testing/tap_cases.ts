@@ -39,25 +39,24 @@ export const TAP_CASES: readonly RouteCase[] = [
  * share with the least so far, so that the files take about as long as each other.
  */
 const SECONDS: Readonly<Record<string, number>> = {
-  "home tab 文档": 42,
-  "/circle/feed_detail": 39,
-  "home tab 消息": 33,
-  "/comment_view": 30,
-  "/profile/third": 29,
-  "/update/permission": 21,
-  "/group_setting": 21,
-  "/zent/setting": 17,
+  "home tab 文档": 55,
+  "home tab 消息": 53,
+  "/comment_view": 50,
+  "/circle/feed_detail": 41,
+  "home tab 日历": 37,
+  "/profile/third": 22,
+  "home tab 我的": 18,
+  "/profile/workbenches": 17,
   "/colleague/circle": 16,
-  "home tab 日历": 15,
-  "/profile/workbenches": 14,
-  "/meeting/detail": 13,
-  "/update/other": 11,
-  "/document/off": 11,
-  "/mine/contacts": 10,
-  "/login with the agreement": 10,
-  "/collect": 10,
+  "/feed_fold": 15,
+  "/update/permission": 14,
+  "/group_setting": 14,
+  "/meeting/detail": 12,
+  "/zent/setting": 11,
+  "/update/other": 9,
+  "/space": 9,
 };
-const USUAL_SECONDS = 5;
+const USUAL_SECONDS = 4;
 /** A case longer than this is split into slices of its controls, a test each. */
 const SLICE_SECONDS = 25;
 

@@ -26,18 +26,22 @@ interface Fiber {
   key: string | null;
   index: number;
   return: Fiber | null;
-  child: Fiber | null;
-  sibling: Fiber | null;
   stateNode: unknown;
 }
 
 /** From this many keyed items of one kind, siblings are the rows of a list: one control for all. */
 const LIST_ROWS = 5;
 
-/** Whether a keyed fiber is one of the rows of a list (see `LIST_ROWS`). */
-function isListRow(f: Fiber): boolean {
+/**
+ * Whether a keyed fiber is one of the rows of a list (see `LIST_ROWS`), told by the page as drawn:
+ * its element (or the nearest one it drew) has that many siblings of its tag. (The fibers a page's
+ * elements point at may be an older copy, whose siblings are not the list as it is now.)
+ */
+function isListRow(node: Element | null): boolean {
+  const parent = node?.parentElement;
+  if (!node || !parent) return false;
   let n = 0;
-  for (let s = f.return?.child ?? null; s; s = s.sibling) if (s.key !== null && s.type === f.type) n++;
+  for (const s of parent.children) if (s.tagName === node.tagName) n++;
   return n >= LIST_ROWS;
 }
 
@@ -67,9 +71,12 @@ function typeName(t: unknown): string {
 function signature(el: Element, scope: Element): string {
   const parts: string[] = [];
   const stop = fiberOf(scope);
+  // The element nearest the fiber in hand: the fiber's own, or the last one drawn below it.
+  let node: Element | null = el;
   for (let f = fiberOf(el); f && f !== stop; f = f.return) {
     if (f.stateNode === scope) break;
-    const place = f.key === null ? `#${f.index}` : isListRow(f) ? "[]" : `[${f.key}]`;
+    if (f.stateNode instanceof Element) node = f.stateNode;
+    const place = f.key === null ? `#${f.index}` : isListRow(node) ? "[]" : `[${f.key}]`;
     parts.push(`${typeName(f.type)}${place}`);
   }
   return parts.reverse().join("/");
@@ -118,11 +125,28 @@ function clickables(scope: HTMLElement): { el: HTMLElement; sig: string }[] {
   return out;
 }
 
-/** The element of `sig` in `scope` now (the first, for a list's rows). */
-function find(scope: HTMLElement, sig: string, test: (el: HTMLElement) => boolean): HTMLElement | null {
-  for (const el of scope.querySelectorAll<HTMLElement>("*"))
-    if (test(el) && signature(el, scope) === sig) return el;
-  return null;
+/** A signature with its keys left out: what stays when a short list grew into a long one. */
+const loose = (sig: string) => sig.replace(/\[[^\]]*\]/g, "[]");
+
+/**
+ * The element of `sig` in `scope` now (the first, for a list's rows); else, when the list it is
+ * in has grown or shrunk meanwhile (more schedules loaded), one of its kind, the one that reads
+ * `label` first.
+ */
+function find(
+  scope: HTMLElement,
+  sig: string,
+  test: (el: HTMLElement) => boolean,
+  label?: string,
+): HTMLElement | null {
+  const kind: HTMLElement[] = [];
+  for (const el of scope.querySelectorAll<HTMLElement>("*")) {
+    if (!test(el)) continue;
+    const own = signature(el, scope);
+    if (own === sig) return el;
+    if (loose(own) === loose(sig)) kind.push(el);
+  }
+  return kind.find((el) => labelOf(el) === label) ?? kind[0] ?? null;
 }
 
 const isClickable = (el: HTMLElement) => typeof propsOf(el)?.onClick === "function";
@@ -152,6 +176,8 @@ async function reveal(scope: HTMLElement, r: Reveal): Promise<HTMLElement | null
 export async function findControls(): Promise<Control[]> {
   const scope = tapScope();
   if (!scope) return [];
+  if (process.env.TAP_SWEEP_SIGS)
+    for (const { el, sig } of clickables(scope)) process.stdout.write(`SIG ${labelOf(el)} :: ${sig}\n`);
   const controls: Control[] = clickables(scope).map(({ el, sig }) => ({ sig, label: labelOf(el) }));
   const rows = new Map<string, Reveal>();
   for (const el of scope.querySelectorAll<HTMLElement>("*")) {
@@ -188,7 +214,7 @@ export async function locate(c: Control): Promise<HTMLElement | null> {
   if (!scope) return null;
   const layer = c.reveal ? await reveal(scope, c.reveal) : scope;
   if (!layer) return null;
-  return find(layer, c.sig, (el) => isClickable(el) && enabled(el) && !unreachable(el));
+  return find(layer, c.sig, (el) => isClickable(el) && enabled(el) && !unreachable(el), c.label);
 }
 
 /** The element of the control now, for a second tap: the same one, or the one drawn in its place. */

@@ -45,7 +45,7 @@ export const ACCEPTED_TAP_REPEATS: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** How long nothing new must be counted for a tap's work (or an opening) to be taken as done. */
-const QUIET_MS = 150;
+const QUIET_MS = 120;
 const SETTLE_MAX_MS = 2500;
 
 interface Ledger {
@@ -159,8 +159,9 @@ async function tapOpening(
     const ledger = countTapEffects(rig);
     try {
       try {
+        // The waits below take the page's late answers (see `quiet`).
         if (c.open) await c.open(probe(), rig);
-        else await openRoute(c.route, c.args?.(rig));
+        else await openRoute(c.route, c.args?.(rig), 0);
         await waitForRoute(c.route);
         const page = probe();
         if (typeof c.first === "string") await page.shows(c.first);
@@ -174,7 +175,8 @@ async function tapOpening(
       if (!control) return { effects: new Map(), controls: await findControls(), missing: false };
       const el = await locate(control);
       if (!el) return { effects: new Map(), controls: [], missing: true };
-      await quiet(ledger);
+      // A swipe row opened or a menu shown for the control may have work of its own.
+      if (control.reveal) await quiet(ledger);
       const before = ledger.counts();
       const route = zentNavigator()?.top ?? null;
       const layers = overlayHost.entries.length + overlayHost.modals.length;
