@@ -16,7 +16,7 @@ import { Comment as CommentModel, type DisplayComment } from "@/net/comment/comm
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard, useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
+import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
 import { useLongPress } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";

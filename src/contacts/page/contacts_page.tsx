@@ -218,13 +218,18 @@ const BottomBar = observer(function BottomBar({
   const shown = items.slice(-STRIP_MAX);
   // One answer per opening: a second tap while the caller works on the first is ignored.
   const confirm = useConfirmGuard();
+  const reviewing = useConfirmGuard();
   return (
     <div className={styles.bottom}>
       <button
         type="button"
         className={styles.summary}
         disabled={!any}
-        onClick={() => ZentNavigation.jumpNamed(RouteName.contactsSelectedItem, { arguments: controller })}
+        onClick={() =>
+          reviewing.run(() =>
+            ZentNavigation.jumpNamed(RouteName.contactsSelectedItem, { arguments: controller }),
+          )
+        }
       >
         <span className={`${styles.count} ${any ? styles.countActive : ""}`}>
           {`${PickerTexts.selectedPrefix}${items.length}${PickerTexts.selectedSuffix}`}

@@ -85,6 +85,7 @@ export const DocumentExportInfoPage = observer(function DocumentExportInfoPage({
   const c = usePageController(ExportInfoController, () => new ExportInfoController(editor, ports));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useDefaultScreenFeature();
+  const exportView = useGuardedTap(() => c.exportView());
   return (
     <div className={styles.page} data-testid="export-info-page">
       <BackNavigationBar title={X.viewerDetails} />
@@ -104,12 +105,7 @@ export const DocumentExportInfoPage = observer(function DocumentExportInfoPage({
         </RefreshableList>
       </div>
       <div className={styles.bottom}>
-        <button
-          type="button"
-          className={styles.export}
-          disabled={!editor.canEdit}
-          onClick={() => void c.exportView()}
-        >
+        <button type="button" className={styles.export} disabled={!editor.canEdit} onClick={exportView}>
           {X.exportDetails}
         </button>
       </div>
