@@ -12,7 +12,7 @@ import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
 import { webPageAddress } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
+import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
@@ -101,7 +101,6 @@ export const PreviewWebViewPage = observer(function PreviewWebViewPage() {
     created: [new OnCreatedInterceptor(BridgeBusinessType.all)],
     shouldLoad: [new ShouldLoadUrlInterceptor()],
   }));
-  useWillPop(state.backHandler);
   if (state.url === "") return <div className={styles.page} />;
   const { controller } = state;
   return (
