@@ -18,7 +18,7 @@ import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { RightDragBackContainer } from "@/ui_component/right_drag_back_container";
 import { WebErrorView } from "../common_web/web_error_view";
-import { WebPageState } from "../common_web/web_load_state";
+import { logLoadError, WebPageState } from "../common_web/web_load_state";
 import { OnCreatedInterceptor } from "../interceptor/on_created_interceptor";
 import { ShouldLoadUrlInterceptor } from "../interceptor/should_load_url_interceptor";
 import { ProgressLoading } from "../meta/progress_loading";
@@ -69,6 +69,7 @@ export class PreviewPageState extends WebPageState {
   }
 
   onError(error: WebViewLoadError | WebViewHttpError): void {
+    logLoadError(log, error);
     this.load.errorLater(error);
   }
 
