@@ -208,6 +208,7 @@ export class RecentController {
 
   /** Asks for activity newer than the first record; then reloads at the top, else offers the tip. */
   async checkUpdateIfNeeded(): Promise<void> {
+    log.d("recentPage checkUpdateIfNeeded async");
     if (this.closed || this.isLoading)
       return log.d("recentPage checkUpdateIfNeeded !mounted || isLoading return");
     const now = this.now();
