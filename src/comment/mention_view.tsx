@@ -55,6 +55,7 @@ export const MentionView = observer(function MentionView({
   onSelect,
   editorMention = false,
   fill = false,
+  onBlankTap,
 }: {
   users: readonly SearchUser[];
   loading: boolean;
@@ -64,8 +65,14 @@ export const MentionView = observer(function MentionView({
   editorMention?: boolean;
   /** Under the comment field: as tall as the screen allows (the other editors keep a short list). */
   fill?: boolean;
+  /**
+   * A tap on the panel that no control takes (the empty state, the "经常提及的人" row, the list
+   * beside its rows); the header takes its own taps.
+   */
+  onBlankTap?: () => void;
 }) {
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   TZLogger.d(`_MentionViewState: ${listHeight(editorMention)} editorMention ${editorMention}`);
   const keyboard = { "--keyboard-height": `${Math.max(0, appFacts.keyboardHeight)}px` } as CSSProperties;
   return (
@@ -73,8 +80,9 @@ export const MentionView = observer(function MentionView({
       className={`${styles.mentions} ${editorMention ? styles.editorMention : ""} ${fill ? styles.fill : ""}`}
       data-testid="mention-view"
       style={keyboard}
+      onClick={onBlankTap}
     >
-      <div className={styles.header}>
+      <div className={styles.header} onClick={stop}>
         <button type="button" className={styles.cancel} onMouseDown={keep} onClick={onCancel}>
           {MentionTexts.cancel}
         </button>
@@ -105,7 +113,10 @@ export const MentionView = observer(function MentionView({
             key={u.userId ?? `n${i}`}
             className={styles.mentionRow}
             onMouseDown={keep}
-            onClick={() => onSelect(u)}
+            onClick={(e) => {
+              e.stopPropagation();
+              onSelect(u);
+            }}
           >
             <AvatarWidget
               url={u.avatarUrl ?? ""}

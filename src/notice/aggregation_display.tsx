@@ -4,7 +4,7 @@
  * press on a comment of a document replies to its author. A plain tap belongs to the notice's
  * row (it opens the document); the click a browser sends after a long press does not.
  */
-import { memo, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { CommentDisplay } from "@/comment/comment_display";
 import { CommentImageView } from "@/comment/comment_image_view";
 import { TZLogger } from "@/debug/tz_logger";
@@ -70,7 +70,11 @@ const AggregationItem = memo(function AggregationItem({
   cb: AggregationCallbacks;
 }) {
   const unseen = isUnseen(item.browseStatus);
-  const long = unseen && calculateCommentLen(item.value) > LONG_COMMENT;
+  const textLen = useMemo(() => (unseen ? calculateCommentLen(item.value) : 0), [unseen, item.value]);
+  const long = unseen && textLen > LONG_COMMENT;
+  useEffect(() => {
+    if (unseen) TZLogger.d(`UpdatesPage calculateCommentLen textLen: ${textLen}`);
+  }, [unseen, textLen]);
   // A long press on a comment of a document replies to its author; the click the browser may
   // send after it is not a tap on the row.
   const { consumeClick, ...press } = useLongPress(

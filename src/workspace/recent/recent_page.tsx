@@ -5,6 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useEffect, useState } from "react";
+import { TZLogger } from "@/debug/tz_logger";
 import type { FeedVos } from "@/net/document/document_list_models";
 import { ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
 import { usePageController } from "@/toolkit/page_controller";
@@ -22,6 +23,13 @@ import { RecentController, type RecentDeps } from "./recent_controller";
 import { recentDeps } from "./recent_deps";
 import { RecentSections } from "./recent_sections";
 import { RECENT_HEADERS, type RecentType } from "./recent_type";
+
+const log = TZLogger.tagged("documentHome");
+
+/** The list's scroller as its log line names it. */
+function scrollerText(scroller: HTMLElement): string {
+  return `ScrollController(${scroller.getAttribute("aria-label") ?? scroller.tagName.toLowerCase()})`;
+}
 
 /** How long a removed row takes to shrink away (the CSS animation's length). */
 const SHRINK_MS = 300;
@@ -191,6 +199,10 @@ export const DocumentRecentPage = observer(function DocumentRecentPage({
 }) {
   const c = usePageController(RecentController, () => new RecentController({ ...deps, refreshCallBack }));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    // The scroller the sections follow, once per scroller rather than once per render.
+    if (scroller) log.d(`新首页 - primaryScrollController - 组件前: ${scrollerText(scroller)}`);
+  }, [scroller]);
   return (
     <VisibilityDetector
       className={styles.page}
