@@ -169,11 +169,17 @@ export class RecentController {
 
   /** Asks for activity newer than the first record; then reloads at the top, else offers the tip. */
   async checkUpdateIfNeeded(): Promise<void> {
+    log.d("recentPage checkUpdateIfNeeded async");
     if (this.closed || this.isLoading)
       return log.d("recentPage checkUpdateIfNeeded !mounted || isLoading return");
     const now = this.now();
     log.i("新首页_checkUpdateIfNeeded", {
-      data: { now, refreshTime: this.refreshTime, interval: now - this.refreshTime },
+      data: {
+        now,
+        refreshTime: this.refreshTime,
+        refreshInterval: this.deps.period(),
+        interval: now - this.refreshTime,
+      },
     });
     let res: QVKResponse<RecentResponse>;
     try {
