@@ -378,9 +378,18 @@ export class DocumentPageController {
 
   // --- web view ------------------------------------------------------------------------------
 
+  /** The last address with tracking parameters that was logged. */
+  private loggedAddress = "";
+
   /** The address the web view loads, with the caller's tracking parameters. */
   get loadAddress(): string {
-    return this.ports.withReportParams(this.document?.getAnchorUrl() ?? "", this.reportParams);
+    const address = this.ports.withReportParams(this.document?.getAnchorUrl() ?? "", this.reportParams);
+    // Read at every drawing: the address is logged once per change.
+    if (this.reportParams && Object.keys(this.reportParams).length > 0 && address !== this.loggedAddress) {
+      this.loggedAddress = address;
+      log.d(`DocumentPage buildWebView urlObj=${address}`);
+    }
+    return address;
   }
 
   onWebViewCreated(c: WebViewController): void {

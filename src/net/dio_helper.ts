@@ -225,7 +225,9 @@ export class DioHelper {
       TZLogger.d("Failed to get system proxy.");
       return null;
     }
-    return typeof answer === "string" ? proxyDirectiveFrom(answer) : null;
+    const text = typeof answer === "string" ? answer : "";
+    TZLogger.d(`_getProxyAdapter ${text}`);
+    return proxyDirectiveFrom(text);
   }
 
   /** Whether the documents host name resolves. */

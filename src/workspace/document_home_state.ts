@@ -53,9 +53,15 @@ export class DocumentHomeState {
     this.noticeKey += 1;
   }
 
+  /** The tab back at its top (the animation is not awaited). */
+  setAppBar(): void {
+    log.d("HomePage animateTo true");
+    this.scrollToTop();
+  }
+
   /** The notice stream from scratch, unfiltered, the tab back at its top. */
   refreshUpdate(): void {
-    this.scrollToTop();
+    this.setAppBar();
     log.d("qelFind refreshUpdate _UpdatesPageState = UniqueKey()");
     this.unread = false;
     this.rebuildNotices();
@@ -63,7 +69,7 @@ export class DocumentHomeState {
 
   /** A fresh recent list from its first page, behind the skeleton, the tab back at its top. */
   refreshRecent(): void {
-    this.scrollToTop();
+    this.setAppBar();
     log.d("qelFind refreshUpdate _DocumentRecentPageState = UniqueKey()");
     this.recentKey += 1;
   }

@@ -202,6 +202,7 @@ export class CommentEditController {
   }
 
   onClose(): void {
+    TZLogger.d("setTypingModel deactivate");
     this.closed = true;
     eventBus.fire(new CommonCallback("isTypingMode", { isTypingMode: false }));
     this.saveDraft();

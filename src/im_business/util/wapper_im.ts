@@ -138,7 +138,7 @@ export function generateTextByRichTextTreeNode(richText: RichText, node: TreeNod
   if (!richText.root || richText.root.children.length === 0) return "";
   const out = childrenText(elementIndex(richText), node);
   log.i(
-    `generateTextByRichTextTreeNode: elements=${richText.elements.length} children=${node?.children.length ?? 0} chars=${out.length}`,
+    `generateTextByRichTextTreeNode:richText:elements=${richText.elements.length} children=${node?.children.length ?? 0} chars=${out.length}`,
     { data: {} },
   );
   return out;
