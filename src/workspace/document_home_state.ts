@@ -53,9 +53,8 @@ export class DocumentHomeState {
     this.noticeKey += 1;
   }
 
-  /** The tab back at its top (the animation is not awaited). */
+  /** The tab back at its top (the animation is not awaited; the scroll writes its log line). */
   setAppBar(): void {
-    log.d("HomePage animateTo true");
     this.scrollToTop();
   }
 
