@@ -20,10 +20,10 @@ function Shared({ ids }: { ids: string[] }) {
 }
 
 function Keyless({ ids }: { ids: string[] }) {
-  // biome-ignore lint/correctness/useJsxKeyInIterable: the case under test
   return (
     <ul>
       {ids.map((id) => (
+        // biome-ignore lint/correctness/useJsxKeyInIterable: the case under test
         <li>{id}</li>
       ))}
     </ul>
