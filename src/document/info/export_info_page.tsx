@@ -13,11 +13,11 @@ import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
-import { TimeUtil } from "@/util/time_util";
 import { useDefaultScreenFeature } from "../default_screen_feature";
 import type { DocumentEditor } from "../document_editor";
 import { ExportInfoController } from "./export_info_controller";
 import styles from "./export_info_page.module.css";
+import { latestViewTimeText } from "./info_figures";
 import { type DocumentInfoPorts, documentInfoPorts } from "./info_ports";
 import { DocumentInfoTexts as X } from "./info_texts";
 
@@ -35,7 +35,7 @@ const ViewerRow = memo(function ViewerRow({
         <AvatarWidget url={viewer.viewerAvatarUrl ?? ""} name={name} width={32} height={32} />
         <span className={styles.name}>{name}</span>
         {viewer.isOwner === true && <span className={styles.tag}>{X.owner}</span>}
-        <span className={styles.time}>{TimeUtil.getMessageDisplayTime(viewer.latestViewTime ?? 0)}</span>
+        <span className={styles.time}>{latestViewTimeText(viewer)}</span>
       </button>
     </article>
   );
