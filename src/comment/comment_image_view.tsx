@@ -12,6 +12,7 @@ import { CommentClient } from "@/net/comment/comment_client";
 import type { ImageList } from "@/net/comment/comment_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { listKeys } from "@/toolkit/list_keys";
 import { useMountEffect } from "@/toolkit/page_controller";
 import { ImageUtil, isCompanyHost } from "@/util/image_util";
 import { CommentTexts } from "./comment_texts";
@@ -136,6 +137,7 @@ export function CommentImageView({
       </div>
     );
   const columns = columnsFor(list.length);
+  const keys = listKeys(list, (img) => img.id);
   return (
     <div
       className={`${styles.images} ${styles.grid}`}
@@ -146,7 +148,7 @@ export function CommentImageView({
     >
       {list.map((img, i) => (
         <button
-          key={img.id}
+          key={keys[i]}
           type="button"
           className={styles.imageButton}
           aria-label={CommentTexts.viewImageAt(i + 1)}

@@ -17,3 +17,9 @@ export function listKeys<T>(items: readonly T[], identity: (item: T) => string):
     return key;
   });
 }
+
+/** The items with their `listKeys`, for a list drawn straight from them. */
+export function keyed<T>(items: readonly T[], identity: (item: T) => string): { key: string; item: T }[] {
+  const keys = listKeys(items, identity);
+  return items.map((item, i) => ({ key: keys[i] as string, item }));
+}

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { memo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { OverviewInfoItem } from "@/net/document/document_list_models";
+import { listKeys } from "@/toolkit/list_keys";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
@@ -54,11 +55,13 @@ export const Viewers = observer(function Viewers({
 }) {
   // Read here: the list's rows render outside this observer.
   const viewers = c.viewers.slice();
+  // A reader who moved to the next page while paging comes twice.
+  const keys = listKeys(viewers, (v) => v.viewerId ?? "");
   return (
     <Virtuoso
       customScrollParent={scroller}
       data={viewers}
-      computeItemKey={(i, v) => v.viewerId ?? `row-${i}`}
+      computeItemKey={(i) => keys[i] ?? String(i)}
       itemContent={(_i, v) => <ViewerRow c={c} viewer={v} />}
       scrollSeekConfiguration={FAST_SCROLL_SEEK}
       components={SEEK_COMPONENTS}

@@ -18,7 +18,8 @@ vi.mock("@/toolkit/navigator", async (original) => ({
 const raw = (text: string) => paragraphsToRawJson([new RemarkParagraph([new RemarkText(text)])]);
 /** What the profile service holds; the signature page saves into it. */
 let saved = raw("旧签名");
-const getUserInfo = vi.fn(async () => new QVKResponse(true, { cover: "", signature: saved }));
+type Info = QVKResponse<{ cover: string; signature: string }>;
+const getUserInfo = vi.fn(async (): Promise<Info> => new QVKResponse(true, { cover: "", signature: saved }));
 
 beforeEach(() => {
   saved = raw("旧签名");
@@ -66,7 +67,7 @@ describe("profile edit page", () => {
   });
 
   it("an older answer arriving after a newer one is dropped", async () => {
-    const slow: ((r: QVKResponse<unknown>) => void)[] = [];
+    const slow: ((r: Info) => void)[] = [];
     getUserInfo.mockImplementationOnce(() => new Promise((resolve) => slow.push(resolve)));
     render(<ProfileEditPage />);
     await vi.waitFor(() => expect(slow).toHaveLength(1));
