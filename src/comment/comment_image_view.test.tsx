@@ -41,6 +41,18 @@ describe("comment image strip", () => {
   });
 });
 
+describe("comment image strip images", () => {
+  it("images that came without ids are each drawn", () => {
+    const images = ["a", "b", "c"].map((n, i) => ({
+      id: "",
+      url: `https://img.quobe.example/${n}.png`,
+      sort: i,
+    }));
+    render(<CommentImageView images={images} permissionCodes={null} typing={false} />);
+    expect(screen.getAllByTestId("comment-thumbnail")).toHaveLength(3);
+  });
+});
+
 describe("comment image strip taps", () => {
   const images = [
     { id: "i1", url: "https://img.quobe.example/a.png", sort: 0 },
