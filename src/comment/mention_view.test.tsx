@@ -37,6 +37,24 @@ describe("the mention list over no candidates", () => {
   });
 });
 
+describe("the mention list over candidates sharing an id", () => {
+  const user = (userId: string | null, name: string) =>
+    SearchUser.fromJson({ userId, qelNameAndFirstName: name, department: null });
+  const list = (users: SearchUser[]) => (
+    <MentionView users={users} loading={false} onCancel={() => {}} onSelect={() => {}} />
+  );
+  const names = () =>
+    screen.getAllByRole("option").map((o) => o.querySelector("[class*=mentionName]")?.textContent);
+
+  it("a search listing one person twice, then another answer, shows exactly each answer", () => {
+    const first = [user("u1", "张三"), user("u1", "张三 (常用)"), user(null, "无名"), user(null, "无名2")];
+    const view = render(list(first));
+    expect(names()).toEqual(["张三", "张三 (常用)", "无名", "无名2"]);
+    view.rerender(list([user("u2", "李四"), user("u1", "张三"), user(null, "无名")]));
+    expect(names()).toEqual(["李四", "张三", "无名"]);
+  });
+});
+
 describe("the mention picker page", () => {
   it("rides on the keyboard the web editor keeps up", () => {
     vi.spyOn(CommentClient, "getInstance").mockResolvedValue({

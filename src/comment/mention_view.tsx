@@ -9,6 +9,7 @@ import type { CSSProperties } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import type { SearchUser } from "@/net/comment/comment_user_models";
+import { listKeys } from "@/toolkit/list_keys";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { RefreshWidget } from "@/ui_component/refresh_widget";
@@ -74,6 +75,7 @@ export const MentionView = observer(function MentionView({
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   TZLogger.d(`_MentionViewState: ${listHeight(editorMention)} editorMention ${editorMention}`);
+  const userKeys = listKeys(users, (u) => u.userId ?? "");
   const keyboard = { "--keyboard-height": `${Math.max(0, appFacts.keyboardHeight)}px` } as CSSProperties;
   return (
     <div
@@ -110,7 +112,7 @@ export const MentionView = observer(function MentionView({
             type="button"
             role="option"
             aria-selected={false}
-            key={u.userId ?? `n${i}`}
+            key={userKeys[i]}
             className={styles.mentionRow}
             onMouseDown={keep}
             onClick={(e) => {

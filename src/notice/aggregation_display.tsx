@@ -11,6 +11,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { UserInfo } from "@/net/comment/comment_user_models";
 import type { FlowNoticeItem, NoticeAggregationItem } from "@/net/notice_models";
+import { keyed } from "@/toolkit/list_keys";
 import { useLongPress } from "@/toolkit/long_press";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import type { QelToast } from "@/ui_component/qel_toast";
@@ -138,8 +139,8 @@ export function AggregationDisplay({
           }}
         />
       )}
-      {items.slice(first).map((item, i) => (
-        <AggregationItem key={item.noticeId ?? `i${first + i}`} notice={notice} item={item} cb={cb} />
+      {keyed(items.slice(first), (item) => item.noticeId ?? "").map(({ key, item }) => (
+        <AggregationItem key={key} notice={notice} item={item} cb={cb} />
       ))}
     </div>
   );

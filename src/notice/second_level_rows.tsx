@@ -9,6 +9,7 @@ import { CommentDisplay } from "@/comment/comment_display";
 import { NoticeDocument } from "@/document/notice_document";
 import { RemarkMention } from "@/model/remark/remark";
 import { FlowNoticeItem } from "@/net/notice_models";
+import { keyed } from "@/toolkit/list_keys";
 import { IconFont } from "@/ui_component/icon_font";
 import type { QelToast } from "@/ui_component/qel_toast";
 import { AccessGrantedCard, AccessRequestCard } from "./access_cards";
@@ -63,7 +64,7 @@ const name = (n: FlowNoticeItem) => (
 function DeletedSpans({ n }: { n: FlowNoticeItem }) {
   return (
     <>
-      {deletedEntries(n).map((e) => {
+      {keyed(deletedEntries(n), (d) => d.shortcutId).map(({ key, item: e }) => {
         const open = () => {
           const doc = new NoticeDocument(e.shortcutId, "", "", "del_shortcut", "");
           doc.docInfoType = n.docInfoType;
@@ -71,12 +72,7 @@ function DeletedSpans({ n }: { n: FlowNoticeItem }) {
           onDocumentClick(doc);
         };
         return (
-          <button
-            type="button"
-            key={e.shortcutId}
-            className={`${styles.spanButton} ${styles.bold}`}
-            onClick={open}
-          >
+          <button type="button" key={key} className={`${styles.spanButton} ${styles.bold}`} onClick={open}>
             <IconFont codePoint={e.glyph} size={20} color={0xff3077f1} inline />
             {e.title}
             {e.separator}

@@ -12,6 +12,7 @@ import type {
 } from "@/model/profile/account_profile_models";
 import type { FieldPermission } from "@/model/profile/tzop_models";
 import { ZentRouter } from "@/route/zent_router";
+import { listKeys } from "@/toolkit/list_keys";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./profile_page.module.css";
@@ -165,14 +166,15 @@ export function ProfileAllLabel() {
   const args = useRouteArguments<Partial<ProfileAllLabelArgs>>();
   const account = args?.account ?? null;
   const labels = profileLabelList(account, args?.permissionList ?? []);
+  const labelKeys = listKeys(labels, labelKey);
   return (
     <div className={styles.whitePage}>
       <BackNavigationBar
         title={account?.basicInfo?.isOwner ? ProfileTexts.myLabels : ProfileTexts.theirLabels}
       />
       <div className={styles.allLabels}>
-        {labels.map((tag) => (
-          <ProfileLabelChip key={labelKey(tag)} tag={tag} account={account} dark={false} />
+        {labels.map((tag, i) => (
+          <ProfileLabelChip key={labelKeys[i]} tag={tag} account={account} dark={false} />
         ))}
       </div>
     </div>
@@ -184,13 +186,14 @@ export function ProfileBadgePage() {
   const args = useRouteArguments<{ account?: AccountProfileResponse | null }>();
   const account = args?.account ?? null;
   const badges = account?.profileInfo?.badgeList ?? [];
+  const badgeKeys = listKeys(badges, (b) => `${b.code ?? ""}-${b.id ?? ""}`);
   return (
     <div className={styles.badgePage}>
       <BackNavigationBar title={ProfileTexts.badges} />
       {badges.length > 0 && (
         <ul className={styles.badgeGrid} aria-label={ProfileTexts.badges}>
           {badges.map((b, i) => (
-            <li key={`${b.code ?? ""}-${b.id ?? i}`}>
+            <li key={badgeKeys[i]}>
               <button
                 type="button"
                 className={styles.badgeCell}

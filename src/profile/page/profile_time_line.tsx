@@ -21,6 +21,7 @@ import { FeedItem } from "@/model/qel_garden/feed_models";
 import { DioHelper } from "@/net/dio_helper";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -111,6 +112,8 @@ export const ProfileTimeLineListWidget = observer(function ProfileTimeLineListWi
         {owner && <PostEntry profile={profile} />}
       </div>
     );
+  // A post that moved to the next page while paging comes twice.
+  const postKeys = listKeys(c.feedList, (post) => post.id);
   return (
     <div className={styles.list}>
       {owner && <PostEntry profile={profile} />}
@@ -118,7 +121,7 @@ export const ProfileTimeLineListWidget = observer(function ProfileTimeLineListWi
         <Virtuoso
           customScrollParent={scroller}
           data={c.feedList as FeedItem[]}
-          computeItemKey={(_, post) => post.id}
+          computeItemKey={(i) => postKeys[i] ?? String(i)}
           itemContent={(_, post) => (
             <ProfileTimeLineItemWidget feedItem={post} feedController={c} profile={profile} />
           )}
@@ -127,8 +130,13 @@ export const ProfileTimeLineListWidget = observer(function ProfileTimeLineListWi
         />
       ) : (
         <>
-          {c.feedList.map((post) => (
-            <ProfileTimeLineItemWidget key={post.id} feedItem={post} feedController={c} profile={profile} />
+          {c.feedList.map((post, i) => (
+            <ProfileTimeLineItemWidget
+              key={postKeys[i]}
+              feedItem={post}
+              feedController={c}
+              profile={profile}
+            />
           ))}
           <Footer hasMore={c.hasMore} />
         </>

@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useEffect, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import type { FeedVos } from "@/net/document/document_list_models";
+import { listKeys } from "@/toolkit/list_keys";
 import { ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
 import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
@@ -151,6 +152,10 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
   const keys = c.sessions.sessionKeys();
   const titles = keys.map((k) => RECENT_HEADERS[k as RecentType]);
   const lists = keys.map((k) => c.sessions.getSessionValue(k));
+  // The sections are one list: a document in two of them has a key in each.
+  const flatKeys = listKeys(lists.flat(), (r) => r.bizId);
+  const starts = lists.map((_, g) => lists.slice(0, g).reduce((n, l) => n + l.length, 0));
+  const rowKey = (g: number, i: number) => flatKeys[(starts[g] ?? 0) + i] ?? `${g}:${i}`;
   // Read here, not in the row callback: the list's rows render outside this observer.
   const removing = new Set(c.sessions.removing);
   const swipes = useSwipeGroup();
@@ -169,7 +174,7 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
           scroller={scroller}
           titles={titles}
           counts={lists.map((l) => l.length)}
-          rowKey={(g, i) => lists[g][i].bizId}
+          rowKey={rowKey}
           renderRow={(g, i) => {
             const record = lists[g][i];
             return (

@@ -11,6 +11,7 @@ import type { CalendarConfig } from "../../custom/calendar_config";
 import { CalendarFormat, SelectType } from "../../custom/calendar_enums";
 import type { CalendarSchedule } from "../../model/custom_schedule";
 import { getColorTheme, isDayDisabled, shouldHideDay } from "../../util/uiutil";
+import { scheduleKeys } from "../schedule_keys";
 import { FadeText } from "../widgets/calendar_texts_view";
 import { chipPlan, DAY_PART_HEIGHT, dayCellStyle, threeDayBand } from "./month_layout";
 import css from "./month_views.module.css";
@@ -123,6 +124,7 @@ function Badge({ day, config }: { day: DayInfoBean; config: CalendarConfig }) {
 function ChipList({ day, height, env }: { day: DayInfoBean; height: number; env: CellEnv }) {
   const plan = chipPlan(height, day.schemeList.length);
   if (plan.length === 0) return <div className={css.chips} />;
+  const keys = scheduleKeys(day.schemeList);
   return (
     <div className={css.chips}>
       {plan.map((c) => {
@@ -141,7 +143,7 @@ function ChipList({ day, height, env }: { day: DayInfoBean; height: number; env:
         const theme = s.colorTheme ?? getColorTheme(env, "blue");
         return (
           <button
-            key={String(s.id)}
+            key={keys[c.index]}
             type="button"
             className={c.secondLine ? `${css.chip} ${css.chipTwo}` : css.chip}
             style={{ background: cssColor(theme.lightColor) }}
