@@ -21,8 +21,8 @@ import {
   fixtureTree,
 } from "./fixtures/documents_fixtures";
 import { recentKnobs } from "./recent_knobs";
-import { viewerOf } from "./viewer";
 import { fail, jsonBody, ok, serviceUrl, signedIn } from "./service_url";
+import { viewerOf } from "./viewer";
 
 type Json = Record<string, unknown>;
 
