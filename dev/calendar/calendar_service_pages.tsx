@@ -88,7 +88,7 @@ function QueryList({ url, open = false }: { url: string; open?: boolean }) {
   );
 }
 
-function CreateSchedulePage({ url, page }: { url: string; page: SimPageApi }) {
+export function CreateSchedulePage({ url, page }: { url: string; page: SimPageApi }) {
   const q = new URL(url).searchParams;
   const [title, setTitle] = useState(q.get("title") ?? "");
   const [start, setStart] = useState(() => {

@@ -387,8 +387,10 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
   deliverRef.current = deliver;
   useEffect(() => {
     let stopped = false;
-    const states = firstStatesOf(id, webViewViewerOf(url));
-    void (async () => {
+    // The first report waits a task: a mount that is taken down at once (React's development
+    // double mount) reports nothing.
+    const start = setTimeout(async () => {
+      const states = firstStatesOf(id, webViewViewerOf(url));
       const until = Date.now() + BRIDGE_WAIT_MS;
       for (const c of states)
         for (;;) {
@@ -402,9 +404,10 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
           }
         }
       if (!stopped) setReported(true);
-    })();
+    }, 0);
     return () => {
       stopped = true;
+      clearTimeout(start);
     };
   }, [id, url]);
   const handlers = useRef({ onToolbarEvent, onEditorEvent });

@@ -96,6 +96,7 @@ function createdSchedules(id: string, begin: Date, end: Date): Json[] {
 
 export function resetCalendarStandIn(): void {
   created.length = 0;
+  createdSeq = 0;
   calendarScheduleSwitch.mode = "ok";
   subscribed.clear();
   for (const u of calendarUsers.filter((x) => x.userID !== currentCalendarUserId).slice(0, 2))
