@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 // Production entry: the bundle the native host loads into its web view.
 // The demo (stand-ins included) is built from vite.demo.config.ts.
@@ -27,9 +27,29 @@ export const modulePreload = {
     hostType === "html" || PRELOADED.test(file.split("/").pop() ?? "") ? deps : [],
 };
 
+const STAND_INS = fileURLToPath(new URL("./dev/", import.meta.url));
+
+/**
+ * The production bundle never carries a stand-in: the build fails when any module of dev/ (the
+ * simulated host and engine, the service stand-ins, their fixtures) is part of it, also through a
+ * lazy import.
+ */
+function noStandIns(): Plugin {
+  return {
+    name: "no-stand-ins",
+    generateBundle() {
+      const shipped = [...this.getModuleIds()].filter((id) => id.startsWith(STAND_INS));
+      if (shipped.length > 0)
+        this.error(
+          `stand-ins in the production bundle: ${shipped.map((id) => id.slice(STAND_INS.length)).join(", ")}`,
+        );
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), noStandIns()],
   resolve: { alias },
   build: {
     outDir: "dist",

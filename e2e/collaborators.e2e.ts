@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, screenshot, signedInHome, waitTop } from "./browser";
+import { simEditorReady } from "./document_plan";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -34,8 +35,8 @@ async function openSharePanel(link = "doc-plan"): Promise<Page> {
   await devPanel(page, () => page.getByTestId(`sim-route-link-${link}`).tap());
   await waitTop(page, "/document");
   await page.getByTestId("document-loading").waitFor({ state: "detached" });
-  // The stand-in editor reports the user's rights; the share button follows them.
-  await page.getByTestId("sim-doc-editor").last().getByRole("button", { name: "可编辑", exact: true }).tap();
+  // The stand-in editor reports the user's rights once loaded; the share button follows them.
+  await simEditorReady(page);
   await page.getByRole("button", { name: "不再提醒" }).tap();
   const bar = page.locator('[data-route="/document"]').last().getByTestId("document-nav-bar");
   await bar.getByRole("button", { name: "分享" }).tap();

@@ -10,7 +10,14 @@ import {
   signInBySso,
   storeSignIn,
 } from "./browser";
-import { PLAN_AUTHOR, simEditor, simEditorLog, simEditorTap, topRoute } from "./document_plan";
+import {
+  PLAN_AUTHOR,
+  simEditor,
+  simEditorLog,
+  simEditorReady,
+  simEditorTap,
+  topRoute,
+} from "./document_plan";
 import { touchDown, touchSwipe } from "./touch";
 
 // The walk a newcomer takes first: `npm start`'s development server (React's StrictMode checks
@@ -100,11 +107,11 @@ async function devTool(id: string): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").tap();
 }
 
-/** The "季度计划" document with the stand-in editor in editing. */
+/** The "季度计划" document with the stand-in editor in editing, once it has reported its first states. */
 async function openPlan(): Promise<void> {
   await routeLink("doc-plan");
   await simEditor(page).waitFor({ timeout: 15_000 });
-  await simEditorTap(page, "可编辑");
+  await simEditorReady(page);
   await simEditorTap(page, "编辑态");
 }
 

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, newTouchContext, screenshot, storeSignIn, waitTop } from "./browser";
-import { simEditor, simEditorLog, simEditorTap } from "./document_plan";
+import { simEditor, simEditorLog, simEditorReady, simEditorTap } from "./document_plan";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -25,6 +25,8 @@ async function openPlan(page: Page): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").tap();
   await waitTop(page, "/document");
   await page.getByTestId("document-loading").waitFor({ state: "detached" });
+  // The editor reports the user's permission itself once loaded (张三 owns "季度计划").
+  await simEditorReady(page);
 }
 
 const editor = simEditor;
@@ -44,7 +46,6 @@ const tool = (page: Page, name: string) => toolbar(page).getByRole("button", { n
 describe("editing a document", () => {
   it("the toolbar above the keyboard mirrors the editor's tools, opens its panels and uploads images", async () => {
     const page = await openDocument();
-    await editorTap(page, "可编辑");
     await editorTap(page, "编辑态");
     await page.getByText("已进入编辑状态").waitFor();
 
@@ -128,7 +129,6 @@ describe("editing a document", () => {
 
   it("a mentioned colleague without access gets the grant bar; one with access, the notify bar", async () => {
     const page = await openDocument();
-    await editorTap(page, "可编辑");
     await editorTap(page, "编辑态");
     await editor(page).getByTestId("sim-doc-editor-text").tap();
     await toolbar(page).waitFor();
@@ -170,7 +170,6 @@ describe("editing a document", () => {
 
   it("the host's finding on the input method brings the keyboard tips above the toolbar; a background colour chooses within its row", async () => {
     const page = await openDocument();
-    await editorTap(page, "可编辑");
     await editorTap(page, "编辑态");
     await editor(page).getByTestId("sim-doc-editor-text").tap();
     await toolbar(page).waitFor();

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { browserForFile, newTouchContext, screenshot, storeSignIn } from "./browser";
-import { simEditor, simEditorLog, simEditorTap } from "./document_plan";
+import { simEditor, simEditorLog, simEditorReady, simEditorTap } from "./document_plan";
 import { touchSwipe } from "./touch";
 
 const browser = browserForFile();
@@ -47,13 +47,17 @@ async function panel(page: Page, run: () => Promise<void>): Promise<void> {
   await page.getByTestId("sim-dev-panel-toggle").tap();
 }
 
-/** Opens a link from the dev panel and waits until its document page has loaded the editor. */
+/**
+ * Opens a link from the dev panel and waits until its document page has loaded the editor and
+ * the editor has reported its first states (read mode, the user's permission, the owner).
+ */
 async function openLink(page: Page, id: string): Promise<void> {
   const before = await page.getByTestId("document-page").count();
   await panel(page, () => page.getByTestId(`sim-route-link-${id}`).tap());
   await waitTop(page, "/document");
   await expect.poll(() => page.getByTestId("document-page").count(), SLOW).toBe(before + 1);
   await page.getByTestId("document-loading").waitFor({ state: "detached" });
+  await simEditorReady(page);
 }
 
 const editor = simEditor;
@@ -85,12 +89,9 @@ describe("document page", () => {
     await openLink(page, "doc-plan");
     await editor(page).waitFor();
     await expect.poll(() => bar(page).textContent()).toContain("季度计划");
-    await page.getByTestId("document-loading").waitFor({ state: "detached" });
-    await screenshot(page, "document-read");
-
-    await editorTap(page, "可编辑");
+    // The editor reported the owner's permission once loaded: share and more, without a tap on it;
+    // the editing guide of a fresh installation, then the landscape tip under the rotation lock.
     await bar(page).getByRole("button", { name: "分享" }).waitFor();
-    // The editing guide of a fresh installation, then the landscape tip under the rotation lock.
     await page.getByTestId("document-edit-guide").getByText("双击触发编辑").waitFor();
     await screenshot(page, "document-edit-guide");
     await page.getByRole("button", { name: "不再提醒" }).tap();
@@ -132,7 +133,6 @@ describe("document page", () => {
     const page = await openDemo();
     await openLink(page, "doc-plan");
     await editor(page).waitFor();
-    await editorTap(page, "可编辑");
     const modal = async () =>
       (await editorLog(page)).match(/commonEvents\.modalVisibleChange: \{"visible":(true|false)\}/g) ?? [];
     await bar(page).getByRole("button", { name: "分享" }).tap();
@@ -195,7 +195,6 @@ describe("document page", () => {
     await page.getByTestId("document-rotate").waitFor({ state: "detached" });
 
     // Editing holds portrait: the turned device only brings the button.
-    await editorTap(page, "可编辑");
     await editorTap(page, "编辑态");
     await bar(page).getByRole("button", { name: "完成编辑" }).waitFor();
     await sim.turn("landscapeLeft", false);

@@ -3,7 +3,8 @@ import { expect } from "vitest";
 import { DEMO_USER, newTouchContext, PHONE, storeSignIn } from "./browser";
 
 // The comment pages' browser tests start on the demo document "季度计划", signed in as the author
-// of its first comments (so their action bars offer "删除"), with the stand-in editor in edit mode.
+// of its first comments (so their action bars offer "删除") and the document's owner, once the
+// stand-in editor has reported its first states.
 
 export const PLAN_AUTHOR = DEMO_USER;
 
@@ -33,8 +34,19 @@ export async function openDocumentPlan(
   await page.getByTestId("sim-dev-panel-toggle").tap();
   const editor = page.getByTestId("sim-doc-editor");
   await editor.waitFor();
-  await editor.getByRole("button", { name: "可编辑", exact: true }).tap();
+  await simEditorReady(page);
   return { page, editor };
+}
+
+/**
+ * Waits until the top stand-in editor has reported what an editor reports once loaded (read
+ * mode, the user's permission, the owner): a state sent before would be overtaken by them.
+ */
+export async function simEditorReady(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="sim-doc-editor"][data-reported="true"]')
+    .last()
+    .waitFor({ timeout: 15_000 });
 }
 
 /** The stand-in editor laid over the page by the simulated web view (the last one opened). */

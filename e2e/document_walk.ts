@@ -2,6 +2,7 @@
 // the stand-in editor's buttons: the start of the document page's browser walks.
 import type { Browser, Page } from "playwright-core";
 import { signedInHome, waitTop } from "./browser";
+import { simEditorReady } from "./document_plan";
 
 export async function openDocFromLink(browser: Browser, demoUrl: string, id: string): Promise<Page> {
   const page = await signedInHome(browser, demoUrl);
@@ -10,6 +11,7 @@ export async function openDocFromLink(browser: Browser, demoUrl: string, id: str
   await page.getByTestId("sim-dev-panel-toggle").tap();
   await waitTop(page, "/document");
   await page.getByTestId("document-loading").waitFor({ state: "detached" });
+  await simEditorReady(page);
   return page;
 }
 

@@ -55,7 +55,8 @@ describe("sign-in to home", () => {
     for (const label of ["消息", "文档", "日历", "我的"])
       await expect(tabs.getByRole("tab", { name: label }).isVisible()).resolves.toBe(true);
     await page.getByTestId("badge-文档").waitFor();
-    await expect(page.getByTestId("badge-文档").textContent()).resolves.toBe("99+");
+    // The count of the user's unseen notices, as the notice stand-in keeps it.
+    await expect(page.getByTestId("badge-文档").textContent()).resolves.toMatch(/^[1-9]\d?$/);
     await page.getByTestId("overview-tab-page-im").waitFor();
     await screenshot(page, "home-tabs");
 

@@ -1,23 +1,29 @@
 /**
- * Stands in for the documents site's web editor and recycle bin, shown by the simulated web
- * view on the documents host ("/m/doc/", "/m/sheet/", "/m/table/", "/space/" and
- * "/m/recovery/"). Its buttons send every state and action the real editor sends through
+ * Stands in for the documents site's web editor and recycle bin (its page in ./sim_recycle_bin),
+ * shown by the simulated web view on the documents host ("/m/doc/", "/m/sheet/", "/m/table/",
+ * "/space/" and "/m/recovery/"). Its buttons send every state and action the real editor sends through
  * "documentEditor", "webToolbar", "commentMethod", "imageMethod" and "appManagerBridge", and it
- * records every call the app makes into `window.QVKEvents` and every answer. Like the editor it
- * answers "editAction" by reporting the mode it entered.
+ * records every call the app makes into `window.QVKEvents` and every answer. Like the editor,
+ * once loaded it reports its first states: read mode, the signed-in user's permission on the
+ * document as the documents stand-in has it (owner and editor 3, reader 2, none 1) and the
+ * document's owner; and it answers "editAction" by reporting the mode it entered. Each button
+ * is named after what it sends.
  */
 import { SELF_ID } from "@dev/directory/demo_directory";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Settings } from "@/config/settings";
 import { DocPermissionShareSuccessEvent, RefreshTitleEvent } from "@/document/document_panel_events";
 import type { CodecValue } from "@/platform/native_host";
 import { eventBus } from "@/util/event_bus_util";
+import { type DocRole, docOwnerOf, docRoleOf } from "../services/collaborators";
 import { readingKnobs } from "../services/doc_reading";
 import { catalogFixtureTree } from "../services/fixtures/catalog_fixtures";
 import { fixtureTree } from "../services/fixtures/documents_fixtures";
 import { mentionKnobs } from "../services/mention_permission";
+import { webViewViewerOf } from "../services/web_view_session";
 import { registerDevPanelTool } from "../sim_host/dev_panel_tools";
 import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
+import { RecycleBinPage } from "./sim_recycle_bin";
 import { simToolSet, simToolTapped } from "./sim_toolbar_fixture";
 
 type Call = { label: string; handler: string; actionType: string; data?: CodecValue };
@@ -54,9 +60,10 @@ export const SIM_EDITOR_CALLS: Record<string, Call[]> = {
       actionType: "undoState",
       data: { undoSize: 0, redoSize: 0 },
     },
-    { label: "可编辑", handler: "documentEditor", actionType: "permissionState", data: { status: 2 } },
-    { label: "只读", handler: "documentEditor", actionType: "permissionState", data: { status: 1 } },
+    // The permission status: 3 for an owner or editor, 2 for a reader (who may ask for editing), else none.
     { label: "编辑者", handler: "documentEditor", actionType: "permissionState", data: { status: 3 } },
+    { label: "阅读者", handler: "documentEditor", actionType: "permissionState", data: { status: 2 } },
+    { label: "无权限", handler: "documentEditor", actionType: "permissionState", data: { status: 1 } },
     {
       label: "可删除",
       handler: "documentEditor",
@@ -269,6 +276,32 @@ function withDoc(data: CodecValue | undefined, id: string): CodecValue {
   return data ?? {};
 }
 
+/** The permission status the editor reports for a standing on the document. */
+const PERMISSION_STATUS: Record<DocRole, number> = { owner: 3, editor: 3, reader: 2, none: 1 };
+
+/**
+ * What the editor reports once it has loaded document `id` for `viewer` (a directory id, null
+ * for a page without a session): read mode, the viewer's permission status and the owner.
+ */
+export function firstStatesOf(id: string, viewer: string | null): Call[] {
+  const state = (actionType: string, data: CodecValue): Call => ({
+    label: actionType,
+    handler: "documentEditor",
+    actionType,
+    data,
+  });
+  const owner = docOwnerOf(id);
+  return [
+    state("editState", { status: 0 }),
+    state("permissionState", { status: PERMISSION_STATUS[viewer ? docRoleOf(id, viewer) : "none"] }),
+    ...(owner ? [state("documentInfoState", { ...owner, isApplyPermission: false })] : []),
+  ];
+}
+
+/** How long the editor waits for the page's bridge before it gives its first states up. */
+const BRIDGE_WAIT_MS = 10_000;
+const BRIDGE_RETRY_MS = 50;
+
 /** The mention anchor ids the editor has given. */
 let mentionSeq = 0;
 
@@ -283,7 +316,8 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
   const area = useRef<HTMLTextAreaElement>(null);
   const id = docIdOf(url);
   const add = (line: string) => setLines((l) => [...l.slice(-60), line]);
-  const send = (c: Call, data: CodecValue | undefined = c.data ?? toolSetOf(c)) => {
+  /** Sends one state or action through the page's bridge; rejects while the app has not registered it. */
+  const deliver = (c: Call, data: CodecValue | undefined = c.data ?? toolSetOf(c)) => {
     const name = `cb${++seq.current}`;
     page.window.docEditorCallbacks ??= {};
     (page.window.docEditorCallbacks as Record<string, (a: unknown) => void>)[name] = (answer) =>
@@ -293,7 +327,10 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
       callback: `docEditorCallbacks.${name}`,
       args: { actionType: c.actionType, data: withDoc(data, id) },
     });
-    page.callHandler(c.handler, text).catch(() => add(`${c.handler}: 无桥`));
+    return page.callHandler(c.handler, text);
+  };
+  const send = (c: Call, data?: CodecValue) => {
+    deliver(c, data).catch(() => add(`${c.handler}: 无桥`));
   };
   function toolSetOf(c: Call): CodecValue | undefined {
     return c.actionType === "setMenu"
@@ -343,6 +380,36 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
       }
     }
   };
+  // The editor's first states, once the page's bridge answers (the app registers it as the view
+  // is created); `reported` marks the editor for the browser tests that act after them.
+  const [reported, setReported] = useState(false);
+  const deliverRef = useRef(deliver);
+  deliverRef.current = deliver;
+  useEffect(() => {
+    let stopped = false;
+    // The first report waits a task: a mount that is taken down at once (React's development
+    // double mount) reports nothing.
+    const start = setTimeout(async () => {
+      const states = firstStatesOf(id, webViewViewerOf(url));
+      const until = Date.now() + BRIDGE_WAIT_MS;
+      for (const c of states)
+        for (;;) {
+          if (stopped) return;
+          try {
+            await deliverRef.current(c);
+            break;
+          } catch {
+            if (Date.now() > until) return;
+            await new Promise((r) => setTimeout(r, BRIDGE_RETRY_MS));
+          }
+        }
+      if (!stopped) setReported(true);
+    }, 0);
+    return () => {
+      stopped = true;
+      clearTimeout(start);
+    };
+  }, [id, url]);
   const handlers = useRef({ onToolbarEvent, onEditorEvent });
   handlers.current = { onToolbarEvent, onEditorEvent };
   lastEditorSend = (label) => {
@@ -391,6 +458,7 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
     <div
       style={{ padding: 12, font: "14px/1.5 system-ui, sans-serif", color: "#222" }}
       data-testid="sim-doc-editor"
+      data-reported={reported}
     >
       <h1 style={{ fontSize: 18, margin: "0 0 4px" }}>文档编辑器</h1>
       <p style={{ margin: "0 0 8px", color: "#555" }} data-testid="sim-doc-editor-id">
@@ -444,17 +512,7 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
   );
 }
 
-function RecoveryPage({ url }: { url: string }) {
-  return (
-    <div
-      style={{ padding: 16, font: "14px/1.5 system-ui, sans-serif", color: "#222" }}
-      data-testid="sim-recovery"
-    >
-      <h1 style={{ fontSize: 18, margin: "0 0 8px" }}>回收站</h1>
-      <p style={{ margin: 0 }}>{docIdOf(url)}</p>
-    </div>
-  );
-}
+const EDITOR_TITLE = "文档编辑器";
 
 /** The title the editor gives its page: the fixture document's, else the editor's own. */
 function fixtureTitle(id: string): string {
@@ -462,7 +520,7 @@ function fixtureTitle(id: string): string {
     const d = docs.find((x) => x.shortcutId === id);
     if (d?.title) return d.title;
   }
-  return "文档编辑器";
+  return EDITOR_TITLE;
 }
 
 const EDITOR_PATHS = ["/m/doc/", "/m/sheet/", "/m/table/", "/space/"];
@@ -476,7 +534,7 @@ const PANEL_SENDS: [string, string][] = [
 
 let installed = false;
 
-/** Registers the editor and the recycle bin with the simulated web view (once). */
+/** Registers the editor and the recycle bin (./sim_recycle_bin) with the simulated web view (once). */
 export function installSimDocEditor(): void {
   if (installed) return;
   installed = true;
@@ -543,7 +601,11 @@ export function installSimDocEditor(): void {
   registerSimWebPage({
     matches: (u) => onDocsHost(u, ["/m/recovery/"]),
     title: "回收站",
-    render: (p) => <RecoveryPage url={p.url} />,
+    render: (p) => {
+      const id = docIdOf(p.url);
+      const title = fixtureTitle(id);
+      return <RecycleBinPage docId={id} title={title === EDITOR_TITLE ? null : title} page={p.page} />;
+    },
   });
   registerSimWebPage({
     matches: (u) => onDocsHost(u, EDITOR_PATHS),

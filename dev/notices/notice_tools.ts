@@ -4,29 +4,36 @@
  */
 import type { DocsSocketPeer } from "@dev/services/docs_socket";
 import { noticeKnobs } from "@dev/services/notice_knobs";
-import { addStreamNotice } from "@dev/services/notices";
+import { addStreamNotice, unseenCountOf } from "@dev/services/notices";
+import { viewerOfToken } from "@dev/services/viewer";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { Session } from "@/account/session";
 
 let added = 0;
 
+/** The signed-in user, as the services know them by the session's token. */
+const signedInViewer = () => viewerOfToken(Session.user?.accessToken ?? null);
+
 export function installNoticeTools(socket: DocsSocketPeer): void {
   const tool = (id: string, label: string, open: () => void) => registerDevPanelTool({ id, label, open });
   tool("notice-add", "notice: a new notice (NOTICE_ADD)", () => {
     added += 1;
-    addStreamNotice({
-      noticePkId: `N-NEW-${added}`,
-      noticeSituation: "mention",
-      noticeSourceType: "doc",
-      createTime: Date.now(),
-      coreEventUserName: "李四",
-      coreEventUserId: "acc-10002",
-      noticeSourcePkName: `新文档 ${added}`,
-      shortCutId: "DOC-PLAN",
-      anchorId: "anchor-1",
-      browseStatus: 0,
-      docInfoType: "DOC",
-    });
+    addStreamNotice(
+      {
+        noticePkId: `N-NEW-${added}`,
+        noticeSituation: "mention",
+        noticeSourceType: "doc",
+        createTime: Date.now(),
+        coreEventUserName: "李四",
+        coreEventUserId: "acc-10002",
+        noticeSourcePkName: `新文档 ${added}`,
+        shortCutId: "DOC-PLAN",
+        anchorId: "anchor-1",
+        browseStatus: 0,
+        docInfoType: "DOC",
+      },
+      signedInViewer(),
+    );
     socket.push({ eventType: "NOTICE_ADD", data: {} });
   });
   tool("notice-change", "notice: access request changed (NOTICE_CHANGE)", () =>
@@ -38,8 +45,9 @@ export function installNoticeTools(socket: DocsSocketPeer): void {
   tool("notice-pack-reset", "notice: other pack read (NOTICE_BLUE_DOT_TOTAL_CNT)", () =>
     socket.push({ eventType: "NOTICE_BLUE_DOT_TOTAL_CNT", packType: "other", data: {} }),
   );
-  tool("notice-total", "notice: unread total 7 (NOTICE_DOT_TOTAL_CNT)", () =>
-    socket.push({ eventType: "NOTICE_DOT_TOTAL_CNT", data: { total: 7 } }),
+  // The service pushes the count it keeps, the one the badge's own call answers.
+  tool("notice-total", "notice: unread total (NOTICE_DOT_TOTAL_CNT)", () =>
+    socket.push({ eventType: "NOTICE_DOT_TOTAL_CNT", data: { total: unseenCountOf(signedInViewer()) } }),
   );
   tool("notice-reply-fails", "notice: replies fail (toggle)", () => {
     noticeKnobs.replyFails = !noticeKnobs.replyFails;

@@ -1,8 +1,9 @@
 /**
  * Stands in for the calendar and meeting-room service: the schedules of the followed people,
- * rooms and calendars for a range of days, the holidays of a year, and the subscription list
- * with add, remove, show/hide and colour changes kept in memory for the session of the demo.
- * Calls without the access-token cookie get 401.
+ * rooms and calendars for a range of days, the holidays of a year, the subscription list with
+ * add, remove, show/hide and colour changes, and the schedules made on the schedule page
+ * (`addSchedule`), kept in memory for the session of the demo. Calls without the access-token
+ * cookie get 401.
  */
 
 import { http } from "msw";
@@ -34,7 +35,68 @@ const subscribed = new Map<string, Subscription>(
     .map((u) => [u.userID, { pitchOn: true, colorValue: u.colorValue }]),
 );
 
+/** The schedules made on the calendar site's schedule page in this session. */
+const created: Json[] = [];
+let createdSeq = 0;
+
+/** What the schedule page saves: a title and its start and end, in milliseconds since the epoch. */
+export interface NewSchedule {
+  title: string;
+  beginTime: number;
+  endTime: number;
+}
+
+/** Saves a schedule of the calendar's own user, as the schedule page's service does; answers its id. */
+export function addSchedule(s: NewSchedule): bigint {
+  const me = calendarUserById(currentCalendarUserId) ?? calendarUsers[0];
+  const id = BigInt(s.beginTime) * 1000n + BigInt(500 + (++createdSeq % 500)) + 9007199254740993000n;
+  created.push({
+    id,
+    title: s.title,
+    showTitleInDayView: s.title,
+    showTitleInMonthView: s.title,
+    content: "",
+    beginTime: s.beginTime,
+    endTime: s.endTime,
+    createTime: Date.now(),
+    userId: me.userID,
+    creator: me.userName,
+    creatorNo: me.userID,
+    creatorDepartmentName: me.department,
+    addressList: [],
+    participantIdList: [me.userID],
+    participantList: [me.userName],
+    participantListCount: 1,
+    participantResponseMap: {},
+    roomIdList: [],
+    scheduleType: "meeting",
+    responseType: "accept",
+    sequenceMasterId: 0n,
+    isSequenceEvent: 0,
+    subscribeObjectType: 1,
+    subscribeType: "1",
+    self: true,
+  });
+  return id;
+}
+
+/** A schedule made on the schedule page, by its id's decimal text; null for any other. */
+export function createdScheduleOf(id: string): NewSchedule | null {
+  const c = created.find((x) => String(x.id) === id);
+  return c ? { title: String(c.title), beginTime: Number(c.beginTime), endTime: Number(c.endTime) } : null;
+}
+
+/** The schedules made for `id` that overlap the days from `begin` to `end`. */
+function createdSchedules(id: string, begin: Date, end: Date): Json[] {
+  const last = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1).getTime();
+  return created.filter(
+    (c) => c.userId === id && Number(c.endTime) > begin.getTime() && Number(c.beginTime) < last,
+  );
+}
+
 export function resetCalendarStandIn(): void {
+  created.length = 0;
+  createdSeq = 0;
   calendarScheduleSwitch.mode = "ok";
   subscribed.clear();
   for (const u of calendarUsers.filter((x) => x.userID !== currentCalendarUserId).slice(0, 2))
@@ -123,6 +185,7 @@ function schemeFor(id: string, type: string, begin: Date, end: Date): Json {
             ...schedulesFor(id, begin, end),
             ...extraSchedules(id, begin, end),
             ...overlappingSchedules(id, begin, end),
+            ...createdSchedules(id, begin, end),
           ]
         : [],
   };

@@ -69,6 +69,36 @@ export function ownRoleOf(shortcutId: string): { roleCode: string; permissionCod
   return { roleCode: "edit", permissionCodeList: [...CONTENT_POINTS, ...Object.values(CollaboratorPoint)] };
 }
 
+/** A user's standing on a document, as the documents site's editor learns it. */
+export type DocRole = "owner" | "editor" | "reader" | "none";
+
+function roleOfCode(code: unknown): DocRole {
+  if (code === "owner") return "owner";
+  if (code === "admin" || code === "edit") return "editor";
+  if (code === "view") return "reader";
+  return "none";
+}
+
+/**
+ * A user's (a directory id's) standing on a document: the documents that give everyone a
+ * narrower role than "edit" give that; otherwise the user's role among the document's members,
+ * and the role the permission query answers for a user who is not one of them.
+ */
+export function docRoleOf(shortcutId: string, userId: string): DocRole {
+  const own = ownRoleOf(shortcutId).roleCode;
+  if (own !== "edit") return roleOfCode(own);
+  const member = stateOf(shortcutId).direct.find((m) => m.memberType === 1 && m.memberId === userId);
+  return roleOfCode(member ? (member.role as Json | undefined)?.roleCode : own);
+}
+
+/** The owner among a document's members; null when none is. */
+export function docOwnerOf(shortcutId: string): { ownerId: string; ownerName: string } | null {
+  const owner = stateOf(shortcutId).direct.find(
+    (m) => m.memberType === 1 && (m.role as Json | undefined)?.roleCode === "owner",
+  );
+  return owner ? { ownerId: String(owner.memberId), ownerName: String(owner.memberName) } : null;
+}
+
 const ROLE_NAMES: Record<string, string> = {
   owner: "所有者",
   admin: "可管理",

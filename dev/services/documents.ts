@@ -1,10 +1,12 @@
 /**
  * Stands in for the documents gateway's document service: spaces and their trees, document
  * details and titles, create and rename, collaborators and roles, visibility and share links,
- * the recent list and search (their pages in ./doc_search), favourites, reading statistics and export tasks. State lives in
- * memory for the page's life. Calls without the access-token cookie get 401.
+ * the recent list and search (their pages in ./doc_search), favourites, reading statistics and export tasks, and the
+ * recycle bin the documents site's recycle-bin page lists and restores from (deleted documents
+ * land there). State lives in memory for the page's life. Calls without the access-token cookie
+ * get 401.
  */
-import { SELF_ID } from "@dev/directory/demo_directory";
+import { person, SELF_ID } from "@dev/directory/demo_directory";
 import { HttpResponse, http } from "msw";
 import { catalogChildrenFail, catalogChildrenOf, catalogPathHandler } from "./catalog_paths";
 import { exportViewAnswer, overviewOf, viewersPage } from "./doc_reading";
@@ -20,8 +22,11 @@ import {
 } from "./fixtures/documents_fixtures";
 import { recentKnobs } from "./recent_knobs";
 import { fail, jsonBody, ok, serviceUrl, signedIn } from "./service_url";
+import { viewerOf } from "./viewer";
 
 type Json = Record<string, unknown>;
+
+const personOf = (id: string) => person(id).name;
 
 export const gateway = (path: string) => serviceUrl("docs", `docgateway${path}`);
 const PAGE_SIZE = 20;
@@ -30,6 +35,45 @@ const titles = new Map<string, string>();
 const hiddenRecent = new Set<string>();
 const exportTasks = new Map<string, number>();
 let created = 0;
+
+/** A deleted document: its record, the parent it was listed under, and when and by whom it went. */
+export interface BinEntry {
+  doc: Json;
+  parentId: string;
+  deletedAt: number;
+  deletedBy: string;
+}
+
+const HOUR = 3_600_000;
+const bin: BinEntry[] = [
+  {
+    doc: fixtureDoc("DOC-PLAN-OLD", "季度计划（旧版）", "DOC", "SPACE-MINE"),
+    parentId: "SPACE-MINE",
+    deletedAt: Date.now() - 3 * HOUR,
+    deletedBy: fixturePeople[0].name,
+  },
+  {
+    doc: fixtureDoc("DOC-MINUTES-DRAFT", "周会纪要（草稿）", "DOC", "SPACE-TEAM"),
+    parentId: "SPACE-TEAM",
+    deletedAt: Date.now() - 50 * HOUR,
+    deletedBy: fixturePeople[1].name,
+  },
+];
+
+/** The recycle bin, the latest deletion first. */
+export function recycleBin(): readonly BinEntry[] {
+  return [...bin].sort((a, b) => b.deletedAt - a.deletedAt);
+}
+
+/** Puts a deleted document back where it was listed; false when the bin does not hold it. */
+export function restoreFromBin(shortcutId: string): boolean {
+  const i = bin.findIndex((e) => e.doc.shortcutId === shortcutId);
+  if (i < 0) return false;
+  const [entry] = bin.splice(i, 1);
+  fixtureTree[entry.parentId] ??= [];
+  fixtureTree[entry.parentId].unshift(entry.doc as ReturnType<typeof fixtureDoc>);
+  return true;
+}
 
 function allDocs(): Json[] {
   return Object.values(fixtureTree).flat();
@@ -145,9 +189,11 @@ export const documentHandlers = [
     gateway("/m/api/document/version/v1/delete"),
     signedIn(async (request) => {
       const body = ((await jsonBody(request)) ?? {}) as Json;
-      for (const kids of Object.values(fixtureTree)) {
+      for (const [parentId, kids] of Object.entries(fixtureTree)) {
         const i = kids.findIndex((k) => k.shortcutId === body.shortcutId);
-        if (i >= 0) kids.splice(i, 1);
+        if (i < 0) continue;
+        const [doc] = kids.splice(i, 1);
+        bin.push({ doc, parentId, deletedAt: Date.now(), deletedBy: personOf(viewerOf(request)) });
       }
       return ok(true);
     }),

@@ -9,12 +9,12 @@ import { installLegalStandIns } from "@dev/legal/legal_pages";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
 import { installSsoStandIn } from "@dev/sso/sso_standin_web_view";
 import { setHttpTransport } from "@/platform/http_transport";
-import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
+import { setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { InProcessHttpTransport } from "./in_process_transport";
 import { serviceHandlers } from "./index";
+import { demoWebViewCookies } from "./web_view_session";
 
 export let demoTransport: InProcessHttpTransport | null = null;
-export const demoWebViewCookies = new MemoryWebViewCookieManager();
 
 export function installServiceStandIns(): InProcessHttpTransport {
   demoTransport = new InProcessHttpTransport(() => serviceHandlers, { answerInOwnTask: true });

@@ -56,7 +56,7 @@ export function resetQelGardenStandIn(posts: number = POSTS, discussion: number 
   qelGardenSwitch.page = "ok";
   qelGardenSwitch.like = "ok";
   qelGardenSwitch.posts = posts;
-  feeds = Array.from({ length: posts }, (_, i) => feedJson(posts - 1 - i));
+  feeds = Array.from({ length: posts }, (_, i) => feedJson(posts - 1 - i, posts - 1));
   comments = new Map([
     ["f22", [commentJson("f22", 1, "支持！"), commentJson("f22", 2, "一起参加")]],
     ["f21", manyComments("f21", discussion)],

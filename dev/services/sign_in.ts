@@ -1,8 +1,9 @@
 /**
  * Stands in for the company's sign-in services: the single-sign-on login (which issues
  * tickets for the fixture users), the ticket-to-cookie exchange on the documents host, the
- * WeCom code exchange on the single-sign-on gateway, the account query on the zent host, the
- * login-status probe of the IM web gateway and the unread notice count.
+ * WeCom code exchange on the single-sign-on gateway, the account query on the zent host and the
+ * login-status probe of the IM web gateway. The unread notice count is the notice stand-in's
+ * (./notices).
  *
  * Access tokens are issued here and name their fixture user; a call without one of them gets
  * 401 (see access_tokens.ts). Tickets and WeCom codes are single-use.
@@ -15,7 +16,6 @@ import { writeSetCookies } from "./sim_cookies";
 
 const liveTickets = new Map<string, FixtureUser>();
 const liveWecomCodes = new Map<string, FixtureUser>();
-let noticeCount = signInFixtures.unreadNotices;
 
 function random(): string {
   return crypto.randomUUID().replaceAll("-", "").slice(0, 16);
@@ -116,13 +116,4 @@ export const signInHandlers = [
   http.get(serviceUrl("im", "qelimgateway/web/api/login/version/v1/checkLoginStatus"), ({ request }) =>
     userOfToken(accessTokenOf(request)) ? ok(true) : unauthorized(),
   ),
-  http.get(serviceUrl("docs", "docgateway/m/api/notice/versions/v2/countUnBrowseNotice"), ({ request }) =>
-    userOfToken(accessTokenOf(request)) ? ok(noticeCount) : unauthorized(),
-  ),
-  http.post(serviceUrl("docs", "docgateway/notice/doNoticeOperationLog"), async ({ request }) => {
-    if (!userOfToken(accessTokenOf(request))) return unauthorized();
-    const body = (await jsonBody(request)) as Record<string, unknown> | null;
-    if (body?.operationType === "view_updates") noticeCount = 0;
-    return ok(null);
-  }),
 ];

@@ -12,6 +12,7 @@ import { isJsonObject } from "@/json/json_decode";
 import { directChildren, pickerConfigs, searchOrg, usersUnder } from "./fixtures/picker_org";
 import { profileFixtureFor } from "./fixtures/profile_fixtures";
 import { tzopAccount, tzopPermissions, tzopStory, tzopUploadToken } from "./fixtures/tzop_fixtures";
+import { decryptProfileUserId } from "./profile_id_decipher";
 import { accessTokenOf, fail, jsonBody, ok, serviceUrl, unauthorized } from "./service_url";
 import { viewerOf } from "./viewer";
 
@@ -123,8 +124,10 @@ function cardPicture(a: Json): string {
 }
 
 export const tzopHandlers = [
-  post(`${PROFILE}query`, (body, request) => {
-    const a = accountOf(body, request);
+  post(`${PROFILE}query`, async (body, request) => {
+    // Callers name the account by "accountId", or by "userId" holding the encrypted user id.
+    const userId = typeof body.userId === "string" ? await decryptProfileUserId(body.userId) : null;
+    const a = accountOf(userId === null ? body : { ...body, accountId: userId }, request);
     return a ? ok(a) : fail("用户不存在");
   }),
   post(`${PROFILE}query2`, (body, request) => {

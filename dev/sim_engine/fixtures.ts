@@ -62,7 +62,7 @@ export const demoSignature = JSON.stringify([
       { type: "text", text: "研发周报请看 " },
       {
         type: "link",
-        href: "https://docs.quobe.com/m/doc/WEEKLY1",
+        href: "https://docs.quobe.example/m/doc/WEEKLY1",
         title: "研发周报",
         icon: "image/3.0x/icon_doc_link.png",
       },

@@ -72,7 +72,7 @@ export const messageFixtures: MessageFixture[] = [
   {
     chatId: "c_single_1003",
     fromName: "王芳",
-    text: "评审链接 https://docs.quobe.com/m/doc/doc_1",
+    text: "评审链接 https://docs.quobe.example/m/doc/doc_1",
     type: "9",
     contentType: "link",
     minutesAgo: 60 * 24 * 9,

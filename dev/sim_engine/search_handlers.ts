@@ -7,7 +7,7 @@
  */
 import { create, type Message } from "@bufbuild/protobuf";
 import { DEMO_APPS, demoAppIconUrl, demoAppUrl } from "@dev/apps/demo_apps";
-import { self } from "@dev/directory/demo_directory";
+import { emailOf, self } from "@dev/directory/demo_directory";
 import { demoAvatarUrl } from "@dev/media/demo_avatars";
 import { CallMethod as M } from "@/im_protocol/gen/command_pb";
 import { ChatType } from "@/im_protocol/gen/im/chat_pb";
@@ -57,7 +57,7 @@ function accounts(store: SimStore, q: string): UniSearchItem[] {
     .filter((a) => a.displayName.includes(q))
     .map((a) => {
       const presence = store.presence.get(a.contactId);
-      const email = `${a.contactId}@quobe.com`;
+      const email = emailOf(a.contactId);
       const outsourced = a.contactId === "u1010";
       return create(UniSearchItemSchema, {
         title: a.displayName,

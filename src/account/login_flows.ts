@@ -15,6 +15,7 @@ import { DioException } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
+import { endUserSession } from "@/net/net_user";
 import { OtherClient, type WechatLoginParam } from "@/net/other_client";
 import { ZentClient } from "@/net/zent_client";
 import { SharedPreferences } from "@/platform/preferences";
@@ -149,7 +150,9 @@ export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
  */
 export async function loginSuccessToLocal(record: TirakUserInfo): Promise<boolean> {
   // A sign-in starts with no earlier user's data: what the last session's end left (a clear
-  // still running, a draft saved after it) goes before the new user's are written.
+  // still running, a draft saved after it) goes before the new user's are written, and an
+  // answer still on its way for an earlier session is dropped when it comes.
+  endUserSession();
   await clearUserData();
   let ok = false;
   try {

@@ -23,6 +23,10 @@ export const LoginRecord = {
 };
 
 const pendingReports = new Set<ReturnType<typeof setTimeout>>();
+/** The stored text of the record whose report is under way, until it was handed over. */
+let reportingText: string | null = null;
+/** Bumped by a test's reset: a report still waiting for the performance client is dropped. */
+let generation = 0;
 
 /** The local calendar day, "yyyy-MM-dd". */
 function today(): string {
@@ -43,7 +47,9 @@ export class LoginTracker {
     const prefs = await SharedPreferences.getInstance();
     let record: LoginRecord | null = null;
     const text = prefs.getString(LAST_LOGIN_RECORD_KEY);
-    if (text) {
+    // The record under report is removed once it was handed over: a result of this run starts
+    // a record of its own, so that removal takes nothing of today's.
+    if (text && text !== reportingText) {
       try {
         record = LoginRecord.fromMap(JSON.parse(text));
       } catch (e) {
@@ -70,40 +76,61 @@ export class LoginTracker {
   }
 
   /**
-   * Reports the pending record, then removes it. The report is handed to the performance
-   * client before the record goes, so a process that ends in between reports it again next
-   * time rather than losing it.
+   * Reports the pending record and removes it once the report was handed over: the performance
+   * client is set up only after the first screen, and drops what it is given before then, so the
+   * report waits for it. A process that ends in between reports the record at its next launch.
    */
   static async reportPendingRecord(): Promise<void> {
     const record = await LoginTracker.getPendingRecord();
     if (!record) return;
-    try {
-      await LoginTracker.report(record.date, record.isSuccess);
-      await LoginTracker.clearRecord();
-    } catch (e) {
-      TZLogger.e(`LoginTracker Failed to report login status for ${record.date}`, { e });
-    }
+    const text = (await SharedPreferences.getInstance()).getString(LAST_LOGIN_RECORD_KEY);
+    if (text === null || text === reportingText) return;
+    reportingText = text;
+    await LoginTracker.sendReport(record.date, record.isSuccess, async () => {
+      try {
+        const prefs = await SharedPreferences.getInstance();
+        // A record written since (a sign-in of this run) stays.
+        if (prefs.getString(LAST_LOGIN_RECORD_KEY) === text) await LoginTracker.clearRecord();
+      } finally {
+        if (reportingText === text) reportingText = null;
+      }
+    });
   }
 
-  /** Completes at once; the report follows 3 s later. */
-  static sendReport(date: string, isSuccess: boolean): Promise<void> {
+  /**
+   * Completes at once; the report follows 3 s later, and a failure is handed to the performance
+   * client once it is set up. `handedOver` runs after that.
+   */
+  static sendReport(date: string, isSuccess: boolean, handedOver?: () => Promise<void>): Promise<void> {
+    const run = generation;
     const timer = setTimeout(() => {
       pendingReports.delete(timer);
-      void LoginTracker.report(date, isSuccess);
+      void LoginTracker.report(date, isSuccess, run)
+        .then(async (sent) => {
+          if (sent) await handedOver?.();
+        })
+        .catch((e: unknown) => TZLogger.e(`LoginTracker Failed to report login status for ${date}`, { e }));
     }, LOGIN_REPORT_DELAY_MS);
     pendingReports.add(timer);
     return Promise.resolve();
   }
 
-  /** Drops the reports still waiting for their time (a test's run must not report into the next). */
+  /** Drops the reports still waiting (a test's run must not report into the next). */
   static resetForTesting(): void {
     for (const t of pendingReports) clearTimeout(t);
     pendingReports.clear();
+    reportingText = null;
+    generation += 1;
   }
 
-  private static async report(date: string, isSuccess: boolean): Promise<void> {
+  /** Logs the result and hands a failure over; false when a test's reset dropped it meanwhile. */
+  private static async report(date: string, isSuccess: boolean, run: number): Promise<boolean> {
     TZLogger.i(`LoginTracker Reporting login status for ${date}: ${isSuccess ? "Success" : "Failure"}`);
-    if (!isSuccess) ApmClient.trackAPM("loginFail", { failTime: date });
+    if (isSuccess) return true;
+    await ApmClient.whenSetUp();
+    if (run !== generation) return false;
+    ApmClient.trackAPM("loginFail", { failTime: date });
+    return true;
   }
 
   static async clearRecord(): Promise<void> {

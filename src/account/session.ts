@@ -1,7 +1,7 @@
 import { Settings } from "@/config/settings";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { CookieJar } from "@/net/cookie_jar";
-import { type NetSession, SESSION_ID_COOKIE } from "@/net/net_user";
+import { endUserSession, type NetSession, SESSION_ID_COOKIE } from "@/net/net_user";
 import { ServiceHosts } from "@/net/service_hosts";
 import { netTrackingSource } from "@/net/tracking_source";
 import { SharedPreferences } from "@/platform/preferences";
@@ -238,10 +238,14 @@ export class Session {
    * Forgets the user, its web-view cookies, its stored record, its secrets, the push identity
    * and the HTTP jar, so no request after sign-out carries the old session's cookies and no
    * stored value holds its token. When there was a user (in memory or stored), the user data the
-   * subsystems keep are cleared as well (`clearUserData`), whichever path ended the session.
+   * subsystems keep are cleared as well (`clearUserData`), whichever path ended the session, and
+   * the session ends for the HTTP layer and the engine calls (`endUserSession`): an answer to a
+   * request sent for it changes nothing when it comes.
    */
   static async clear(): Promise<void> {
     const hadUser = Session.user !== null;
+    // Answers still on their way for this session are dropped when they come.
+    endUserSession();
     Session.user = null;
     // Emptied as well as dropped: a client that still holds this jar sends nothing from it.
     const jar = Session.cookieJar;

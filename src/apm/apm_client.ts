@@ -64,6 +64,8 @@ export class ApmClient {
   private dio: Promise<Dio> | null = null;
   /** Posts in flight (tests wait for them). */
   readonly inFlight = new Set<Promise<void>>();
+  /** Callers waiting for the set-up (a report kept until the client can send it). */
+  private setUpWaiters: (() => void)[] = [];
 
   static initApmLite(config: ApmLiteConfig): void {
     ApmClient.liteConfig = config;
@@ -80,6 +82,16 @@ export class ApmClient {
 
   static trackAPM(name: string, data: Record<string, unknown>): void {
     ApmClient.instance.trackAPM(name, data);
+  }
+
+  /**
+   * Resolves once the client is set up (at once when it is): a measurement made before then is
+   * dropped, so what must reach the service waits for this first.
+   */
+  static whenSetUp(): Promise<void> {
+    const client = ApmClient.instance;
+    if (client.http) return Promise.resolve();
+    return new Promise((resolve) => client.setUpWaiters.push(resolve));
   }
 
   initApmLite(c: ApmLiteConfig): void {
@@ -100,6 +112,7 @@ export class ApmClient {
       baseUrl: `${host}/`,
       headers: { batch: true, "biz-type": "apm_fe", "content-type": "application/json; charset=utf-8" },
     };
+    for (const resolve of this.setUpWaiters.splice(0)) resolve();
   }
 
   /** Its own client: no cookies, no common headers, no interceptors; loaded with the first post. */

@@ -4,7 +4,7 @@
  * closes only that row, and its name chooses the group.
  */
 import { observer } from "mobx-react-lite";
-import { memo, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { CollectInfoGroup } from "@/net/document/collect_models";
 import { SideDrawer } from "@/toolkit/side_drawer";
@@ -35,6 +35,12 @@ const CatalogExpandableWidget = memo(function CatalogExpandableWidget({
     return c.initiallyExpanded(group);
   });
   const selected = group.groupId === selectedId;
+  useEffect(() => {
+    // Once per change of the row, not once per render.
+    log.d(
+      `CatalogExpandableWidget build ${JSON.stringify(CollectInfoGroup.toJson(group))} isSelect:${selected} `,
+    );
+  }, [group, selected]);
   const hasChild = group.hasChild >= 1;
   const flip = () => {
     setExpanded(!expanded);

@@ -90,6 +90,18 @@ afterEach(() => {
 });
 
 describe("favourites rows", () => {
+  it("a favourite the service lists twice is drawn as two rows", async () => {
+    const { deps, state } = fakeDeps({});
+    state.list = [info("a"), info("a", "a again"), info("b")];
+    draw(deps);
+    await settle();
+    expect(screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"))).toEqual([
+      "a",
+      "a again",
+      "b",
+    ]);
+  });
+
   it("取消收藏 removes the row without redrawing the others; a changed record redraws only its row", async () => {
     const { deps, state } = fakeDeps({});
     const view = draw(deps);

@@ -17,6 +17,7 @@ import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
+import { listKeys } from "@/toolkit/list_keys";
 import { useLongPress } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
@@ -256,16 +257,11 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
     ...quick.filter((q) => (q.userID ?? "") !== (me?.userId ?? "")),
   ];
   const { show, hidden } = disagreeingRoom(screenMetrics().width, ids.length, shown.length);
+  const keys = listKeys(shown, (u) => u.userID ?? "");
   return (
     <span className={styles.disagreeUsers}>
-      {shown.slice(0, show).map((u) => (
-        <AvatarWidget
-          key={u.userID ?? ""}
-          url={u.avatarUrl ?? ""}
-          userId={u.userID ?? ""}
-          width={20}
-          height={20}
-        />
+      {shown.slice(0, show).map((u, i) => (
+        <AvatarWidget key={keys[i]} url={u.avatarUrl ?? ""} userId={u.userID ?? ""} width={20} height={20} />
       ))}
       {hidden >= 1 && (
         <button

@@ -42,6 +42,18 @@ describe("comment image strip", () => {
   });
 });
 
+describe("comment image strip images", () => {
+  it("images that came without ids are each drawn", () => {
+    const images = ["a", "b", "c"].map((n, i) => ({
+      id: "",
+      url: `https://img.quobe.example/${n}.png`,
+      sort: i,
+    }));
+    render(<CommentImageView images={images} permissionCodes={null} typing={false} />);
+    expect(screen.getAllByTestId("comment-thumbnail")).toHaveLength(3);
+  });
+});
+
 describe("comment image strip taps", () => {
   const images = [
     { id: "i1", url: "https://img.quobe.example/a.png", sort: 0 },
@@ -79,4 +91,47 @@ describe("comment image strip taps", () => {
     ]);
     expect((push.mock.calls[1][1] as Record<string, unknown>).initialIndex).toBe(1);
   });
+
+  it.each([
+    ["refused", async () => new QVKResponse(false, null), null],
+    ["failed", async () => Promise.reject(new Error("offline")), null],
+    [
+      "answered without points",
+      async () => new QVKResponse(true, { roleCode: "view", permissionCodeList: null }),
+      null,
+    ],
+    [
+      "answered with an empty list",
+      async () => new QVKResponse(true, { roleCode: "view", permissionCodeList: [] }),
+      [],
+    ],
+  ])(
+    "a question %s is asked again at the next tap; the points it then gets are kept",
+    async (_what, first, shown) => {
+      vi.useFakeTimers({ toFake: ["setTimeout"] });
+      const query = vi
+        .fn()
+        .mockImplementationOnce(first)
+        .mockImplementation(
+          async () => new QVKResponse(true, { roleCode: "view", permissionCodeList: ["view"] }),
+        );
+      vi.spyOn(CommentClient, "getInstance").mockResolvedValue({
+        queryDocumentShortcutPermission: query,
+      } as never);
+      const push = vi.spyOn(ZentNavigation.instance, "pushNamed").mockReturnValue(undefined);
+      render(<CommentImageView images={images} permissionCodes={null} shortcutId="D1" typing={false} />);
+      for (const name of ["查看图片 1", "查看图片 2", "查看图片 1"]) {
+        fireEvent.click(screen.getByRole("button", { name }));
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+        });
+      }
+      expect(query).toHaveBeenCalledTimes(2);
+      expect(push.mock.calls.map((c) => (c[1] as Record<string, unknown>).permissionCodeList)).toEqual([
+        shown,
+        ["view"],
+        ["view"],
+      ]);
+    },
+  );
 });

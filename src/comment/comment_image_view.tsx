@@ -14,6 +14,7 @@ import type { ImageList } from "@/net/comment/comment_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { listKeys } from "@/toolkit/list_keys";
 import { useMountEffect } from "@/toolkit/page_controller";
 import { ImageUtil, isCompanyHost } from "@/util/image_util";
 import { CommentTexts } from "./comment_texts";
@@ -92,21 +93,23 @@ export function CommentImageView({
   permissionCodes: string[] | null;
   /**
    * The document, for hosts that know no permission points (the notices): they are asked for at
-   * the first tap and kept for the strip's later taps.
+   * a tap and, once some came, kept for the strip's later taps.
    */
   shortcutId?: string | null;
   typing: boolean;
 }) {
-  const asked = useRef<{ for: string; codes: string[] | null } | null>(null);
+  const asked = useRef<{ for: string; codes: string[] } | null>(null);
   // One preview per tap: the strip takes no tap from the first until the preview is open.
   const opening = useConfirmGuard();
   const list = images ?? [];
   if (list.length === 0) return null;
   const codesFor = async (): Promise<string[] | null> => {
     if (permissionCodes || !shortcutId) return permissionCodes;
-    if (asked.current?.for !== shortcutId)
-      asked.current = { for: shortcutId, codes: await queryPermissionRoles(shortcutId) };
-    return asked.current.codes;
+    if (asked.current?.for === shortcutId) return asked.current.codes;
+    const codes = await queryPermissionRoles(shortcutId);
+    // Only points are kept: an empty answer (refused, failed, none given) is asked again at the next tap.
+    if (codes && codes.length > 0) asked.current = { for: shortcutId, codes };
+    return codes;
   };
   const open = (index: number) =>
     opening.run(async () => {
@@ -136,6 +139,7 @@ export function CommentImageView({
       </div>
     );
   const columns = columnsFor(list.length);
+  const keys = listKeys(list, (img) => img.id);
   return (
     <div
       className={`${styles.images} ${styles.grid}`}
@@ -146,7 +150,7 @@ export function CommentImageView({
     >
       {list.map((img, i) => (
         <button
-          key={img.id}
+          key={keys[i]}
           type="button"
           className={styles.imageButton}
           aria-label={CommentTexts.viewImageAt(i + 1)}

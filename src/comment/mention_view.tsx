@@ -9,6 +9,7 @@ import type { CSSProperties } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import type { SearchUser } from "@/net/comment/comment_user_models";
+import { listKeys } from "@/toolkit/list_keys";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { RefreshWidget } from "@/ui_component/refresh_widget";
@@ -55,6 +56,7 @@ export const MentionView = observer(function MentionView({
   onSelect,
   editorMention = false,
   fill = false,
+  onBlankTap,
 }: {
   users: readonly SearchUser[];
   loading: boolean;
@@ -64,17 +66,25 @@ export const MentionView = observer(function MentionView({
   editorMention?: boolean;
   /** Under the comment field: as tall as the screen allows (the other editors keep a short list). */
   fill?: boolean;
+  /**
+   * A tap on the panel that no control takes (the empty state, the "经常提及的人" row, the list
+   * beside its rows); the header takes its own taps.
+   */
+  onBlankTap?: () => void;
 }) {
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   TZLogger.d(`_MentionViewState: ${listHeight(editorMention)} editorMention ${editorMention}`);
+  const userKeys = listKeys(users, (u) => u.userId ?? "");
   const keyboard = { "--keyboard-height": `${Math.max(0, appFacts.keyboardHeight)}px` } as CSSProperties;
   return (
     <div
       className={`${styles.mentions} ${editorMention ? styles.editorMention : ""} ${fill ? styles.fill : ""}`}
       data-testid="mention-view"
       style={keyboard}
+      onClick={onBlankTap}
     >
-      <div className={styles.header}>
+      <div className={styles.header} onClick={stop}>
         <button type="button" className={styles.cancel} onMouseDown={keep} onClick={onCancel}>
           {MentionTexts.cancel}
         </button>
@@ -102,10 +112,13 @@ export const MentionView = observer(function MentionView({
             type="button"
             role="option"
             aria-selected={false}
-            key={u.userId ?? `n${i}`}
+            key={userKeys[i]}
             className={styles.mentionRow}
             onMouseDown={keep}
-            onClick={() => onSelect(u)}
+            onClick={(e) => {
+              e.stopPropagation();
+              onSelect(u);
+            }}
           >
             <AvatarWidget
               url={u.avatarUrl ?? ""}

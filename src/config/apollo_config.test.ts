@@ -1,6 +1,6 @@
 import { resetProductionClient, serveCompanyServices } from "@dev/services/test_env";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { StorageDocumentsStore, setDocumentsStore } from "@/platform/documents_store";
@@ -28,6 +28,7 @@ beforeEach(() => {
   ApolloConfigCenter.resetForTesting();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   setDocumentsStore(null);
   TZLogger.setConsoleSinkForTesting(() => {});
 });
@@ -115,13 +116,20 @@ describe("configuration centre", () => {
     expect(ApolloConfigCenter.config?.showNewFeature).toBe(true);
   });
 
-  it("without network keeps no record and creates no cache file", async () => {
+  it("without network keeps no record; the cache file is created empty", async () => {
     server.use(http.get(CONFIG_URL, () => HttpResponse.error()));
     await ApolloConfigCenter.asyncInit();
     expect(ApolloConfigCenter.config).toBeNull();
-    expect(files.getItem(cacheKey(null))).toBeNull();
+    expect(files.getItem(cacheKey(null))).toBe("");
     expect(errorLines()).toHaveLength(1);
     expect(errorLines()[0]).toContain("阿波罗配置网络获取失败");
+  });
+
+  it("a cache file that cannot be created is logged, and the query still goes out", async () => {
+    vi.spyOn(StorageDocumentsStore.prototype, "create").mockRejectedValue(new Error("disk full"));
+    await ApolloConfigCenter.asyncInit();
+    expect(errorLines()[0]).toContain("创建文件失败 Error: disk full");
+    expect(ApolloConfigCenter.config?.showNewFeature).toBe(true);
   });
 
   it("loads the cache without the store switch, then the network answer brings it back", async () => {

@@ -65,8 +65,13 @@ export class ApolloConfigCenter {
         }
         log.e(`配置读取有问题无法decode ApolloConfig err:${String(err)} content:${text}`);
       }
+    } else {
+      try {
+        await store.create(name);
+      } catch (e) {
+        log.e(`创建文件失败 ${String(e)}`);
+      }
     }
-    // No empty file is created here: the cache holds only a record the service gave.
     try {
       const response = await client.getZentUnsafeApolloConfig(
         ApolloConfigClient.reqKey(),

@@ -43,6 +43,8 @@ export class ApolloConfigClient {
   static async asyncInit(type?: ApolloConfigType): Promise<ApolloConfigClient> {
     const dio = await DioHelper.getDio();
     dio.options.connectTimeout = APOLLO_CONNECT_TIMEOUT_MS;
+    // The configuration is the process's, not a user's: an answer after a sign-out still counts.
+    dio.options.userSession = false;
     const baseUrl =
       type === ApolloConfigType.normal ? DioHelper.getUnLoginBaseUrl() : DioHelper.getZentBaseUrl();
     dio.options.baseUrl = baseUrl;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setNativeHost } from "@/platform/native_host";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
-import { ExceptionLabTexts, FontListTexts } from "./diagnostic_texts";
+import { ExceptionLabTexts } from "./diagnostic_texts";
 import { ExceptionLabPage, runLogLoop } from "./exception_lab_page";
 import { FontStyleListPage } from "./font_style_list_page";
 import { TZLogger } from "./tz_logger";
@@ -19,9 +19,9 @@ describe("font sample page", () => {
     render(<FontStyleListPage />);
     const rows = screen.getAllByTestId("font-row");
     expect(rows).toHaveLength(14);
-    expect(rows[0].textContent).toBe(FontListTexts.row(12, 400));
+    expect(rows[0].textContent).toBe("中文字体 12号 400字重");
     expect(rows[0].style.background).toBe("rgb(248, 187, 208)");
-    expect(rows[13].textContent).toBe(FontListTexts.row(18, 500));
+    expect(rows[13].textContent).toBe("中文字体 18号 500字重");
   });
 });
 

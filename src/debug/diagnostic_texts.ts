@@ -27,7 +27,12 @@ export const ExceptionLabTexts = {
   },
 } as const;
 
+const WEIGHT_400 = "400字重";
+const WEIGHT_500 = "500字重";
+
 export const FontListTexts = {
   title: "中文字体展示",
-  row: (size: number, weight: number) => `中文字体 ${size}号 ${weight}字重`,
+  weight400: WEIGHT_400,
+  weight500: WEIGHT_500,
+  row: (size: number, weight: 400 | 500) => `中文字体 ${size}号 ${weight === 400 ? WEIGHT_400 : WEIGHT_500}`,
 } as const;

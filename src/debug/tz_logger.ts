@@ -35,6 +35,14 @@ export function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/**
+ * A text a log line stands for but must not carry (a message, a comment, what a user typed): its
+ * size only, "<12 chars>".
+ */
+export function sizeText(text: string | null | undefined): string {
+  return `<${text?.length ?? 0} chars>`;
+}
+
 /** An error's stack for a log line's data; empty for anything but an Error. */
 export function errorStack(e: unknown): string {
   return e instanceof Error ? (e.stack ?? "") : "";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Orientation } from "@/base/base_screen_orientation_state";
+import { TZLogger } from "@/debug/tz_logger";
 import {
   ComplexOrientation,
   correctedOrientation,
@@ -21,6 +22,7 @@ function rig(
 ) {
   let layout = P;
   let device: ((d: Device) => void) | null = null;
+  let foreground: ((f: boolean) => void) | null = null;
   const asked: Device[][] = [];
   const bars: string[][] = [];
   const defaults: number[] = [];
@@ -36,6 +38,12 @@ function rig(
       device = cb;
       return () => {
         device = null;
+      };
+    },
+    listenForeground: (cb) => {
+      foreground = cb;
+      return () => {
+        foreground = null;
       };
     },
   };
@@ -57,7 +65,8 @@ function rig(
     layout = o;
     compat.metricsChanged();
   };
-  return { compat, hooks, asked, bars, defaults, turn, setLayout, visibility };
+  const setForeground = (f: boolean) => foreground?.(f);
+  return { compat, hooks, asked, bars, defaults, turn, setLayout, visibility, setForeground };
 }
 
 beforeEach(() => {
@@ -192,6 +201,34 @@ describe("DocOrientationCompat", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(r.hooks.onOrientationChange).not.toHaveBeenCalled();
     expect(r.asked).toEqual([]);
+  });
+});
+
+describe("focus and foreground", () => {
+  it("are only logged: focus is the page shown while the application is in the foreground", () => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => lines.push(l));
+    try {
+      const r = rig();
+      const step = (act: () => void) => {
+        lines.length = 0;
+        act();
+        return lines.map((l) => /DocPage\.on\w+/.exec(l)?.[0]).filter(Boolean);
+      };
+      expect(step(() => r.compat.visibilityChanged(true))).toEqual(["DocPage.onFocusGained"]);
+      expect(step(() => r.setForeground(false))).toEqual(["DocPage.onForegroundLost", "DocPage.onFocusLost"]);
+      expect(step(() => r.setForeground(true))).toEqual([
+        "DocPage.onForegroundGained",
+        "DocPage.onFocusGained",
+      ]);
+      expect(step(() => r.compat.visibilityChanged(false))).toEqual(["DocPage.onFocusLost"]);
+      // A covered page hears nothing of the application's coming and going.
+      expect(step(() => r.setForeground(false))).toEqual([]);
+      r.compat.dispose();
+      expect(step(() => r.setForeground(true))).toEqual([]);
+    } finally {
+      TZLogger.setConsoleSinkForTesting(null);
+    }
   });
 });
 

@@ -51,6 +51,8 @@ export interface OrientationPorts {
   isAndroidPad(): boolean;
   layoutOrientation(): Orientation;
   listenDevice(onChange: (d: Device) => void): () => void;
+  /** The application came to the foreground (true) or went to the background (false). */
+  listenForeground?(onChange: (foreground: boolean) => void): () => void;
 }
 
 /** The physical orientation last asked of the system, shared by every document page. */
@@ -135,6 +137,12 @@ export class DocOrientationCompat {
   /** Readings are handled one after another: each awaits the host's lock answer. */
   private queue: Promise<void> = Promise.resolve();
   private disposed = false;
+  private stopForeground: (() => void) | null = null;
+  /** The page is the one shown (its route is on top). */
+  private shown = false;
+  private foreground = true;
+  /** Shown while the application is in the foreground. */
+  private focused = false;
 
   constructor(
     readonly typeName: string,
@@ -150,6 +158,7 @@ export class DocOrientationCompat {
       this.deviceOrientation = d;
       this.push(new ComplexOrientation(this.screenOrientation, d));
     });
+    this.stopForeground = this.ports.listenForeground?.((f) => this.foregroundChanged(f)) ?? null;
   }
 
   get visible(): boolean {
@@ -245,11 +254,30 @@ export class DocOrientationCompat {
       this.ports.setSystemBars(["top", "bottom"]);
       this.cancelTask();
     }
+    this.shown = visible;
+    this.focusChanged();
   }
 
   /** Marks the page covered without touching the bars (a portrait page was pushed over it). */
   markInvisible(): void {
     this.visibility.changePageVisibility(this.pageId, false);
+    this.shown = false;
+    this.focusChanged();
+  }
+
+  /** Foreground changes of a shown page, and the focus they give or take, are only logged. */
+  private foregroundChanged(foreground: boolean): void {
+    if (foreground === this.foreground) return;
+    this.foreground = foreground;
+    if (this.shown) log.d(`${this.typeName}.${foreground ? "onForegroundGained" : "onForegroundLost"}`);
+    this.focusChanged();
+  }
+
+  private focusChanged(): void {
+    const focused = this.shown && this.foreground;
+    if (focused === this.focused) return;
+    this.focused = focused;
+    log.d(`${this.typeName}.${focused ? "onFocusGained" : "onFocusLost"}`);
   }
 
   dispose(): void {
@@ -268,6 +296,8 @@ export class DocOrientationCompat {
     this.cancelTask();
     this.stopDevice?.();
     this.stopDevice = null;
+    this.stopForeground?.();
+    this.stopForeground = null;
   }
 
   private cancelTask(): void {

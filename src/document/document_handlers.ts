@@ -9,7 +9,7 @@
 import { COMMENT_ANCHOR_EVENT_TYPE, ScrollAnchorEvent } from "@/comment/comment_events";
 import type { WebViewController } from "@/container/web_view_controller";
 import { EventAction } from "@/dataStatistics/uba";
-import { TZLogger } from "@/debug/tz_logger";
+import { sizeText, TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { GalleryItem } from "@/image/gallery_item";
 import { type BaseBridgeParams, decodeBridgeCall, type JsonMap } from "@/jssdk/base_bridge_params";
@@ -30,7 +30,33 @@ const log = TZLogger.tagged("document");
 export const NEW_COUNT_EVENT_DELAY_MS = 500;
 export const SCROLL_AFTER_OPEN_MS = 100;
 
-const LOGGED = new Set(["commentMethod", "imageMethod", "appManagerBridge"]);
+/** The first line of a call to these handlers. */
+const CALL_LINES: ReadonlyMap<string, string> = new Map([
+  ["commentMethod", "H5调用commentMethod: "],
+  ["imageMethod", "H5调用imageMethod: "],
+  ["appManagerBridge", "H5调用appManagerBridge: "],
+]);
+
+/**
+ * A call's argument as its log line shows it: the method, callback and action, and the size of the
+ * data (a comment's quote and text stay out of the log).
+ */
+function callForLog(arg: unknown): string {
+  const text = String(arg);
+  try {
+    const call: unknown = JSON.parse(text);
+    if (typeof call !== "object" || call === null) return sizeText(text);
+    const { method, callback, args } = call as Record<string, unknown>;
+    const a = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+    return JSON.stringify({
+      method,
+      callback,
+      args: { actionType: a.actionType, data: sizeText(JSON.stringify(a.data ?? null)) },
+    });
+  } catch {
+    return sizeText(text);
+  }
+}
 
 // --- readers of the editor's data ------------------------------------------------------------
 
@@ -305,7 +331,9 @@ function documentCall(
   args: readonly unknown[],
 ): null {
   if (args.length === 0) return null;
-  if (LOGGED.has(name)) log.i(`H5调用${name}: ${String(args)}; first: ${String(args[0])}`);
+  const line = CALL_LINES.get(name);
+  if (line)
+    log.i(`${line}[${args.map((a) => sizeText(String(a))).join(", ")}]; first: ${callForLog(args[0])}`);
   const decoded = decodeBridgeCall(args);
   if (decoded.kind !== "call") {
     if (decoded.kind === "refused") log.d(`${name} call refused: ${decoded.reason}`);

@@ -18,6 +18,7 @@ const services = vi.hoisted(() => ({
     confidentialityLevel: 1,
   })),
   queryPermission: vi.fn(async () => null),
+  getMeetNotice: vi.fn(async (_id: string) => ({ show: true, weeklyMeetingId: "W1" })),
   querySpaceFirstDoc: vi.fn(async (_id: string) => ({ data: { firstPosShortcutId: "F1" } })),
   updateDocumentCatalog: vi.fn(),
   readOnboarding: vi.fn(async () => false),
@@ -88,6 +89,22 @@ describe("the document page under the development double mount", () => {
     await open(space);
     expect(services.fetchDocInfo.mock.calls).toEqual([["S2"]]);
     expect(services.querySpaceFirstDoc).not.toHaveBeenCalled();
+  });
+});
+
+describe("the weekly-meeting banner", () => {
+  it.each([
+    ["a document", "shortCutId=S4&docInfoType=DOC", "S4"],
+    ["a sheet", "shortCutId=S5&docInfoType=SPREAD_SHEET", "S5"],
+  ])("opening %s asks for its banner once, after its details", async (_n, query, id) => {
+    services.fetchDocInfo.mockImplementationOnce(async () => {
+      expect(services.getMeetNotice).not.toHaveBeenCalled();
+      return { getTitle: () => "季度计划", docInfoType: "DOC", shortcutType: 1, confidentialityLevel: 1 };
+    });
+    await open(link(query));
+    expect(services.fetchDocInfo.mock.calls).toEqual([[id]]);
+    expect(services.getMeetNotice.mock.calls).toEqual([[id]]);
+    expect(Get.find(DocumentPageController).meetNotice).toEqual({ show: true, weeklyMeetingId: "W1" });
   });
 });
 

@@ -16,7 +16,7 @@ import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import { useRootNotifier } from "@/launch/root_notifiers";
 import type { BaseDoc } from "@/model/document/base_doc";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
-import { listenSensorOrientation } from "@/platform/device_services";
+import { AppLifecycleState, listenAppLifecycle, listenSensorOrientation } from "@/platform/device_services";
 import type { WebViewSettings } from "@/platform/host_web_view";
 import { openConversation } from "@/route/open_conversation";
 import { useRoute, useRouteArguments, useWillPop } from "@/toolkit/navigator";
@@ -53,6 +53,11 @@ const orientationPorts: OrientationPorts = {
   isAndroidPad: () => appFacts.isAndroidPad,
   layoutOrientation: currentOrientation,
   listenDevice: listenSensorOrientation,
+  listenForeground: (onChange) =>
+    listenAppLifecycle((s) => {
+      if (s === AppLifecycleState.resumed) onChange(true);
+      else if (s === AppLifecycleState.paused) onChange(false);
+    }),
 };
 
 /** `onBack` runs when the user leaves the page (a page placed with a back action of its own). */

@@ -96,6 +96,56 @@ describe("editor states", () => {
   });
 });
 
+describe("the document's details", () => {
+  const info = (kind: string) =>
+    ({ getTitle: () => "周会纪要", docInfoType: kind, shortcutType: 1, confidentialityLevel: 1 }) as never;
+
+  it.each([
+    ["a document", "DOC"],
+    ["a sheet", "SPREAD_SHEET"],
+  ])("%s asks for its weekly-meeting banner with its id once its details are in", async (_n, kind) => {
+    const order: string[] = [];
+    const banner = { show: true, weeklyMeetingId: "W1" };
+    const { page } = pageRig(doc("D7", kind), {
+      fetchDocInfo: async (id) => {
+        order.push(`details ${id}`);
+        return info(kind);
+      },
+      queryPermission: async () => {
+        order.push("permission");
+        return null;
+      },
+      updateDocumentCatalog: () => void order.push("catalog"),
+      getMeetNotice: async (id) => {
+        order.push(`banner ${id}`);
+        return banner;
+      },
+    });
+    await settle();
+    expect(order).toEqual(["details D7", "permission", "catalog", "banner D7"]);
+    expect(page.docKindText).toBe(kind);
+    expect(page.meetNotice).toEqual(banner);
+  });
+
+  it("without details there is no banner request; a banner answered after the page closed is dropped", async () => {
+    const asked = vi.fn(async () => ({ show: true, weeklyMeetingId: "W1" }));
+    pageRig(doc("D8"), { getMeetNotice: asked });
+    await settle();
+    expect(asked).not.toHaveBeenCalled();
+
+    let answer: (v: { show: boolean; weeklyMeetingId: string }) => void = () => {};
+    const { page } = pageRig(doc("D9"), {
+      fetchDocInfo: async () => info("DOC"),
+      getMeetNotice: () => new Promise((r) => (answer = r)),
+    });
+    await settle();
+    page.onClose();
+    answer({ show: true, weeklyMeetingId: "W2" });
+    await settle();
+    expect(page.meetNotice).toBeNull();
+  });
+});
+
 describe("load states", () => {
   it.each([
     [LOAD_TIMEOUT_MS - 1000, false],

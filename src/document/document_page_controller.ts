@@ -17,6 +17,7 @@ import { InputMethodCompatibilityEvent } from "@/event/shell_events";
 import { SystemInfoEvents } from "@/jssdk/page_events";
 import type { BaseDoc } from "@/model/document/base_doc";
 import { AnchorEvent } from "@/model/remark/remark_events";
+import type { MeetNotice } from "@/net/doc_client";
 import { RouteName } from "@/route/route_names";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { KeyboardUtils } from "@/util/keyboard_util";
@@ -66,6 +67,8 @@ export class DocumentPageController {
   docKindText: string | null = null;
   shortcutType: number | null = null;
   permissionPoints: string[] | null = null;
+  /** The document's weekly-meeting banner, as the doc service last answered (nothing shows it yet). */
+  meetNotice: MeetNotice | null = null;
   loading = true;
   loadFailed = false;
   newCommentCount = 0;
@@ -116,6 +119,8 @@ export class DocumentPageController {
       docKindText: observable,
       shortcutType: observable,
       permissionPoints: observableRef,
+      meetNotice: observableRef,
+      setMeetNotice: action,
       loading: observable,
       loadFailed: observable,
       newCommentCount: observable,
@@ -302,6 +307,22 @@ export class DocumentPageController {
     } catch (e) {
       errorLog.e("document_initDocInfo", { data: { document: String(document), error: errorText(e) } });
     }
+    await this.queryMeetNotice(document);
+  }
+
+  /** The weekly-meeting banner of the document, asked for once its details have arrived. */
+  private async queryMeetNotice(document: BaseDoc): Promise<void> {
+    if (this.disposed) return;
+    try {
+      const notice = await this.ports.getMeetNotice(document.getId());
+      if (notice && !this.disposed && this.document === document) this.setMeetNotice(notice);
+    } catch (e) {
+      errorLog.e("getMeetNotice", { data: { document: String(document), error: errorText(e) } });
+    }
+  }
+
+  setMeetNotice(notice: MeetNotice): void {
+    this.meetNotice = notice;
   }
 
   private setKind(kind: string | null, shortcutType: number): void {
@@ -357,9 +378,18 @@ export class DocumentPageController {
 
   // --- web view ------------------------------------------------------------------------------
 
+  /** The last address with tracking parameters that was logged. */
+  private loggedAddress = "";
+
   /** The address the web view loads, with the caller's tracking parameters. */
   get loadAddress(): string {
-    return this.ports.withReportParams(this.document?.getAnchorUrl() ?? "", this.reportParams);
+    const address = this.ports.withReportParams(this.document?.getAnchorUrl() ?? "", this.reportParams);
+    // Read at every drawing: the address is logged once per change.
+    if (this.reportParams && Object.keys(this.reportParams).length > 0 && address !== this.loggedAddress) {
+      this.loggedAddress = address;
+      log.d(`DocumentPage buildWebView urlObj=${address}`);
+    }
+    return address;
   }
 
   onWebViewCreated(c: WebViewController): void {

@@ -11,6 +11,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { BaseDoc } from "@/model/document/base_doc";
 import { CommentClient } from "@/net/comment/comment_client";
 import type { ShortcutPermissionResponse } from "@/net/comment/comment_user_models";
+import { DocClient, type MeetNotice } from "@/net/doc_client";
 import { DocumentClient } from "@/net/document/document_client";
 import type { DocInfo, FirstDoc } from "@/net/document/document_tree_models";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
@@ -46,6 +47,8 @@ export interface DocumentPagePorts {
   openPanel(panel: DocumentPanel, page: unknown): Promise<void>;
   fetchDocInfo(id: string): Promise<DocInfo>;
   queryPermission(id: string, userId: string): Promise<ShortcutPermissionResponse | null>;
+  /** The document's weekly-meeting banner; null when the doc service answers without one. */
+  getMeetNotice(id: string): Promise<MeetNotice | null>;
   /** Whether a mentioned colleague can open the document, and whether the user may grant it. */
   queryMentionPermission(id: string, userId: string): Promise<MentionReply>;
   /** Whether the landscape onboarding is still to be shown to the signed-in user. */
@@ -117,6 +120,10 @@ export function defaultDocumentPagePorts(
       (await (await DocumentClient.getInstance()).fetchDocInfo(id)).getDataOrThrow(),
     queryPermission: async (id, userId) =>
       (await (await CommentClient.getInstance()).queryDocumentShortcutPermission(id, userId)).data ?? null,
+    getMeetNotice: async (id) => {
+      const reply = await (await DocClient.getInstance()).getMeetNotice(id);
+      return reply.success ? (reply.data ?? null) : null;
+    },
     readOnboarding: async () =>
       readOnboardingFlag(await SharedPreferences.getInstance(), Session.user?.userId ?? null),
     onboardingLearned: async () =>

@@ -8,6 +8,7 @@ import { vi } from "vitest";
 import { Orientation } from "@/base/base_screen_orientation_state";
 import { WebContainerState, type WebViewController } from "@/container/web_view_controller";
 import type { BaseDoc } from "@/model/document/base_doc";
+import type { MeetNotice } from "@/net/doc_client";
 import type { JavaScriptHandler, PageFunctionCall } from "@/platform/embedded_web_view";
 import { DocOrientationCompat, type OrientationPorts } from "./doc_orientation_compat";
 import { DocVisibilityNotifier } from "./doc_visibility_notifier";
@@ -114,6 +115,7 @@ export function pageRig(
       throw new Error("no service in this test");
     }),
     queryPermission: vi.fn(async () => null),
+    getMeetNotice: vi.fn(async (_id: string): Promise<MeetNotice | null> => null),
     queryMentionPermission: vi.fn(
       async (_id: string, _user: string): Promise<MentionReply> => ({ success: false, data: null }),
     ),
@@ -147,11 +149,10 @@ export function pageRig(
     isSubApp: () => false,
   };
   const keyboard = makeAutoObservable({ height: 0 });
-  page = new DocumentPageController(
-    web as unknown as WebViewController,
-    orientation,
-    ports as DocumentPagePorts,
-  );
+  page = new DocumentPageController(web as unknown as WebViewController, orientation, {
+    ...ports,
+    ...over,
+  } as DocumentPagePorts);
   page.takeDocument(document, null);
   web.containerID = page.containerId;
   page.onInit();

@@ -3,12 +3,18 @@
  * the field's details in order; a mention without details is left out and logged), the search
  * key of an open mention, and a paste that drops U+200B and ends every pasted link with a blank.
  */
-import { TZLogger } from "@/debug/tz_logger";
+import { errorText, sizeText, TZLogger } from "@/debug/tz_logger";
 import { findLinks } from "@/editor/link_finder";
 import type { PinYinTextEditController } from "@/editor/pin_yin_text_edit_controller";
 import type { CommentMentionInfo } from "@/editor/zent_text_field_parser";
 import { remarkFromField } from "@/editor/zent_text_field_remark";
 import type { Remark, RemarkParagraph } from "@/model/remark/remark";
+
+const RANGE_ERROR_PREFIX = {
+  leading: "前置text越界 当前文本是",
+  mention: "mentnion越界 当前文本是",
+  other: "后置文本越界 当前文本是",
+} as const;
 
 /** One paragraph of the field's text: text runs, mentions with the k-th details, links as found. */
 export function specialItemsToParagraphs(
@@ -16,15 +22,21 @@ export function specialItemsToParagraphs(
   items: readonly Remark[],
   mentionInfo: readonly CommentMentionInfo[] | undefined,
 ): RemarkParagraph[] {
+  // The lines name each node's kind and range; the text itself (the user's comment) only by size.
+  const failed = (prefix: string, cursor: number, start: number, end: number, error: string) =>
+    TZLogger.e(`${prefix}${sizeText(text)},开始是${cursor},remark信息${start} ，${end},报错信息${error}`, {
+      tag: "commentError",
+    });
   const paragraph = remarkFromField(text, items, {
     mentionInfo: mentionInfo ?? [],
     onMissingMention: (cursor, start, end) =>
-      TZLogger.e(
-        `mentnion越界 当前文本是${text},开始是${cursor},remark信息${start} ，${end},报错信息 no mention details`,
-        {
-          tag: "commentError",
-        },
-      ),
+      failed(RANGE_ERROR_PREFIX.mention, cursor, start, end, " no mention details"),
+    onNode: (kind, nodeText, start, end) =>
+      TZLogger.i(`Remark Type ${kind},Remark 内容 ${sizeText(nodeText)}remark 长度 ${start} end ${end}`, {
+        tag: "comment",
+      }),
+    onRangeError: (piece, cursor, start, end, e) =>
+      failed(RANGE_ERROR_PREFIX[piece], cursor, start, end, errorText(e)),
   });
   return [paragraph];
 }

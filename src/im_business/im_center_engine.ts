@@ -279,7 +279,7 @@ export class ImCenterEngine {
   async syncFeedMethod(): Promise<void> {
     // Not awaited: the reply carries nothing; a refusal is only logged.
     asyncCallWithProto(CallMethod.SYNC_FEED, null, notDecoded).catch((e: unknown) =>
-      feedLog.d(`syncFeed reply failed: ${errorText(e)}`),
+      feedLog.e("syncFeed失败", { data: { error: errorText(e) } }),
     );
   }
 

@@ -12,6 +12,7 @@ import {
 } from "@/im_protocol/gen/client_request_pb";
 import { CallCommandSchema, CallMethod } from "@/im_protocol/gen/command_pb";
 import { decodeMessage, encodeMessage, fromBuffer, notDecoded } from "@/im_protocol/proto_codec";
+import { endUserSession, isUserSessionEnded, setNetSession } from "@/net/net_user";
 import type { NativeLibrary } from "@/platform/native_host";
 import { asyncCallWithProto, EngineNotReadyError } from "./im_sdk_bridge";
 
@@ -129,6 +130,79 @@ describe("after the engine is ready", () => {
   it("ready but never bound is a state error", async () => {
     markImEngineReady();
     await expect(feedList()).rejects.toThrow(StateError);
+  });
+});
+
+describe("a signed-in session that ends before the engine answers", () => {
+  afterEach(() => setNetSession(null));
+
+  /** An engine whose answers wait until `answer` is called with a reply or an error. */
+  async function slowEngine() {
+    let answer: (reply: Uint8Array | Error) => void = () => {};
+    const library: NativeLibrary = {
+      path: "/fake",
+      contentHash: async () => IM_ENGINE_CONTENT_HASH,
+      call: (_id, _frame) =>
+        new Promise((resolve, reject) => {
+          answer = (r) => (r instanceof Error ? reject(r) : resolve(r));
+        }),
+      setCallbackDispatcher: () => {},
+      deliverCallbackOutput: () => {},
+    };
+    await ImEngineLib.instance.init(library);
+    markImEngineReady();
+    return (r: Uint8Array | Error) => answer(r);
+  }
+
+  const signedIn = (user: { userId: string } | null) =>
+    setNetSession({
+      user: () => user,
+      loadUser: async () => user,
+      cookieJar: async () => null,
+      clear: async () => {},
+    });
+
+  it.each([
+    [
+      "its reply",
+      () =>
+        encodeInvokeSuccessReply(
+          encodeMessage(create(FeedListResponseSchema, { feeds: [{ feedId: "f1" }] })),
+        ),
+    ],
+    ["its failure", () => new Error("engine gone")],
+  ])("drops %s: the caller learns the session ended, and nothing is decoded", async (_n, reply) => {
+    signedIn({ userId: "u-a" });
+    const answer = await slowEngine();
+    let decoded = 0;
+    const call = asyncCallWithProto(CallMethod.GET_FEED_LIST, null, (b) => {
+      decoded += 1;
+      return b;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    endUserSession();
+    signedIn({ userId: "u-b" });
+    answer(reply());
+    const error = await call.catch((e: unknown) => e);
+    expect(isUserSessionEnded(error)).toBe(true);
+    expect(decoded).toBe(0);
+  });
+
+  it("a call made while nobody was signed in, or in the session still going, is answered", async () => {
+    for (const user of [null, { userId: "u-a" }]) {
+      signedIn(user);
+      const answer = await slowEngine();
+      const call = feedList();
+      await new Promise((r) => setTimeout(r, 0));
+      if (user === null) endUserSession();
+      answer(
+        encodeInvokeSuccessReply(
+          encodeMessage(create(FeedListResponseSchema, { feeds: [{ feedId: "f1" }] })),
+        ),
+      );
+      expect((await call).feeds.map((f) => f.feedId)).toEqual(["f1"]);
+      ImEngineLib.resetForTesting();
+    }
   });
 });
 

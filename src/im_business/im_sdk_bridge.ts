@@ -11,6 +11,7 @@ import { accessOf } from "@/im_protocol/call_method_catalogue";
 import { enumMemberName } from "@/im_protocol/enum_util";
 import { CallCommandSchema, type CallMethod, CallMethodSchema } from "@/im_protocol/gen/command_pb";
 import { encodeMessage } from "@/im_protocol/proto_codec";
+import { dropIfSessionEnded, userSessionMark } from "@/net/net_user";
 
 export class EngineNotReadyError extends Error {
   constructor(readonly method: CallMethod) {
@@ -24,7 +25,9 @@ const EMPTY = new Uint8Array(0);
 /**
  * Calls engine method `method` with the request `params` (or none) and decodes the reply with
  * `parse`. Engine errors (SdkError), bridge failures and decoder errors reach the caller
- * unchanged; nothing is caught or logged here.
+ * unchanged; nothing is caught or logged here. A call made for a signed-in user whose session
+ * ends before the engine answers fails with `UserSessionEndedError`: its reply, or its failure,
+ * never reaches the caller, so nothing of it is written into the next user's state.
  */
 export async function asyncCallWithProto<Req extends Message, R>(
   method: CallMethod,
@@ -38,6 +41,15 @@ export async function asyncCallWithProto<Req extends Message, R>(
   const header = encodeMessage(create(CallCommandSchema, { method }));
   const request = params ? encodeMessage(params) : EMPTY;
   const api = ImEngineLib.instance.api;
-  const reply = await api.invoke(header, request);
+  const session = userSessionMark();
+  const what = `engine call ${enumMemberName(CallMethodSchema, method) ?? method}`;
+  let reply: Uint8Array | null | undefined;
+  try {
+    reply = await api.invoke(header, request);
+  } catch (e) {
+    dropIfSessionEnded(session, what);
+    throw e;
+  }
+  dropIfSessionEnded(session, what);
   return await parse(reply ?? EMPTY);
 }

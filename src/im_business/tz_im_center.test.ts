@@ -340,6 +340,13 @@ describe("the debounced re-sync", () => {
     expect(logs.some((l) => l.includes("执行弱网重试第2次"))).toBe(true);
   });
 
+  it("a refused re-sync is logged as an error under the feed tag, with the engine's error", async () => {
+    engine.failMethod(CallMethod.SYNC_FEED, SIM_ERROR.notReady, { once: true });
+    await center.syncFeedMethod();
+    await settle(5);
+    expect(logs.some((l) => l.startsWith("LogLevel.error feed syncFeed失败 data:{error: "))).toBe(true);
+  });
+
   it("a success resets the count but keeps a pending re-sync", () => {
     vi.useFakeTimers();
     const sync = vi.spyOn(center, "syncFeedMethod").mockResolvedValue();

@@ -26,7 +26,11 @@ export abstract class BaseBridge {
 
   /** Hands an answer's JSON text to the page's callback function. */
   bridgeCallback(callbackName: string, jsonText: string): Promise<unknown> {
-    bridgeLog.i(`容器: H5 调用 Native 回调结果，name：${callbackName} param：${jsonText}`);
+    // The script form is only shown: the answer runs as a call of the named function.
+    const script = `if(${callbackName} && typeof ${callbackName} === 'function'){${callbackName}(${jsonText})}`;
+    bridgeLog.i(
+      `容器: H5 调用 Native 回调结果，name：${callbackName} param：${jsonText}, callbackJs：${script}`,
+    );
     const call = callbackCall(callbackName, jsonText);
     if (!call) {
       bridgeLog.e(`callback name refused: ${callbackName}`);

@@ -10,6 +10,7 @@ import { assetUrl } from "@/assets/assets";
 import type { ParticipantList } from "@/net/zent_client";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { keyed } from "@/toolkit/list_keys";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -150,8 +151,8 @@ export const MeetingPersonPage = observer(function MeetingPersonPage() {
           </div>
         ) : (
           <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-            {list.map((p) => (
-              <Person key={p.userVO.userID ?? displayName(p.userVO)} p={p} />
+            {keyed(list, (p) => p.userVO.userID ?? displayName(p.userVO)).map(({ key, item }) => (
+              <Person key={key} p={item} />
             ))}
           </ul>
         )}

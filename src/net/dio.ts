@@ -3,6 +3,7 @@ import { readJsonBytesInSlices } from "@/json/json_in_slices";
 import { setOwnMember } from "@/json/own_member";
 import { HttpTransportError } from "@/platform/http_transport";
 import { TaskSlices } from "@/util/task_slices";
+import { dropIfSessionEnded, UserSessionEndedError, userSessionEnded, userSessionMark } from "./net_user";
 import { sendToTransport } from "./transport_request";
 
 /**
@@ -27,6 +28,12 @@ export interface BaseOptions {
   maxRedirects: number;
   /** "PROXY host:port", or null to go direct. */
   proxy: string | null;
+  /**
+   * The answer belongs to the signed-in user the request was sent for: once that user's session
+   * has ended (sign-out, expiry, another sign-in) the answer is dropped before any interceptor or
+   * caller reads it, and the call fails with `UserSessionEndedError` (wrapped, type cancel).
+   */
+  userSession: boolean;
 }
 
 export interface RequestOptions extends BaseOptions {
@@ -282,6 +289,7 @@ export class Dio {
       followRedirects: true,
       maxRedirects: 5,
       proxy: null,
+      userSession: false,
       ...options,
     };
   }
@@ -303,11 +311,14 @@ export class Dio {
   }
 
   async fetch<T = unknown>(options: RequestOptions): Promise<DioResponse<T>> {
+    const session = options.userSession ? userSessionMark() : null;
+    const what = `${options.method} ${options.path}`;
     let outcome: ErrorOutcome;
     try {
       let opts = options;
       for (const i of this.interceptors) if (i.onRequest) opts = await i.onRequest(opts);
       let response = await this.send(opts);
+      dropIfSessionEnded(session, what);
       // The status decides first, whatever the body is; the body counts only once the status is accepted.
       if (!opts.validateStatus(response.statusCode ?? 0)) {
         throw new DioException(
@@ -330,6 +341,12 @@ export class Dio {
       for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
       return response as DioResponse<T>;
     } catch (e) {
+      // A dropped answer, or a failure of a session that has ended meanwhile, reaches no
+      // interceptor: nothing is logged, reported or taken as the next user's session expiry.
+      if (userSessionEnded(session)) {
+        const ended = e instanceof UserSessionEndedError ? e : new UserSessionEndedError(what);
+        throw new DioException(DioExceptionType.cancel, ended.message, options, null, ended);
+      }
       outcome = DioException.wrap(e, options);
     }
     for (const i of this.interceptors) {

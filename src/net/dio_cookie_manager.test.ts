@@ -3,17 +3,20 @@ import { Session, sessionForHttp } from "@/account/session";
 import { setNetSession } from "@/net/net_user";
 import { AppManager } from "@/util/app_manager";
 import { CookieJar } from "./cookie_jar";
-import { Dio, DioResponse } from "./dio";
+import { Dio, DioResponse, type RequestOptions } from "./dio";
 import { DioCookieManager, splitSetCookies } from "./dio_cookie_manager";
 import { Environment } from "./environment";
 
 let jar: CookieJar | null;
 const dio = new Dio();
+/** The options the manager's last request went out with; the answers below answer it. */
+let sent: RequestOptions | null = null;
 
 beforeEach(() => {
   // The HTTP layer's session, as the composition root binds it.
   setNetSession(sessionForHttp);
   jar = new CookieJar();
+  sent = null;
   vi.spyOn(Session.prototype, "getCookieJar").mockImplementation(async () => jar);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -32,7 +35,7 @@ function response(
   headers: [string, string[]][],
   realUri = "https://docs.quobe.example/docgateway/api/x",
 ) {
-  return new DioResponse(request(), null, status, "", new Map(headers), realUri);
+  return new DioResponse(sent ?? request(), null, status, "", new Map(headers), realUri);
 }
 
 describe("request", () => {
@@ -67,7 +70,7 @@ describe("request", () => {
 describe("saving", () => {
   it("a 302 keeps its cookies for the final address and the resolved location on that host", async () => {
     const m = new DioCookieManager();
-    await m.onRequest(request());
+    sent = await m.onRequest(request());
     await m._saveCookies(
       response(302, [
         ["set-cookie", ["r=1; Path=/next"]],
@@ -79,7 +82,7 @@ describe("saving", () => {
 
   it("a redirect to another host does not plant cookies for that host", async () => {
     const m = new DioCookieManager();
-    await m.onRequest(request());
+    sent = await m.onRequest(request());
     await m._saveCookies(
       response(302, [
         ["set-cookie", ["r=1"]],
@@ -91,7 +94,7 @@ describe("saving", () => {
 
   it("a 200 ignores a location header; an error answer's cookies are kept", async () => {
     const m = new DioCookieManager();
-    await m.onRequest(request());
+    sent = await m.onRequest(request());
     await m._saveCookies(
       response(200, [
         ["set-cookie", ["o=1"]],
@@ -107,9 +110,41 @@ describe("saving", () => {
     const kept = jar;
     jar = null;
     const m = new DioCookieManager();
-    await m.onRequest(request());
+    sent = await m.onRequest(request());
     await m._saveCookies(response(200, [["set-cookie", ["n=1"]]]));
     expect(await kept?.getCookies("https://docs.quobe.example/")).toEqual([]);
+  });
+});
+
+describe("one client, two users", () => {
+  it("an answer's cookies and its redirect's cookie header are those of the jar its request went with", async () => {
+    const m = new DioCookieManager();
+    const jarA = jar as CookieJar;
+    await jarA.setCookie("who=a; Path=/", "https://docs.quobe.example/");
+    const fromA = await m.onRequest(request());
+    // A signs out and B signs in: B's request goes out on the same client before A's answer comes.
+    jar = new CookieJar();
+    await jar.setCookie("who=b; Path=/", "https://docs.quobe.example/");
+    const fromB = await m.onRequest(request());
+    expect([fromA.headers.cookie, fromB.headers.cookie]).toEqual(["who=a", "who=b"]);
+    sent = fromA;
+    const hop = response(302, [
+      ["set-cookie", ["late=a; Path=/"]],
+      ["location", ["/next"]],
+    ]);
+    const next: RequestOptions = {
+      ...fromA,
+      path: "https://docs.quobe.example/next",
+      extra: { ...fromA.extra },
+      headers: {},
+    };
+    await m.onRedirect(hop, next);
+    expect(next.headers.cookie).toBe("who=a; late=a");
+    expect((await jar.getCookies("https://docs.quobe.example/next")).map((c) => c.key)).toEqual(["who"]);
+    expect((await jarA.getCookies("https://docs.quobe.example/next")).map((c) => c.key).sort()).toEqual([
+      "late",
+      "who",
+    ]);
   });
 });
 
@@ -124,7 +159,7 @@ describe("hostile set-cookie values", () => {
   it("a server's deletion by a past expiry in that position removes the cookie", async () => {
     await jar?.setCookie("a=1; Path=/", "https://docs.quobe.example/");
     const m = new DioCookieManager();
-    await m.onRequest(request());
+    sent = await m.onRequest(request());
     await m._saveCookies(
       response(200, [["set-cookie", ["a=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT, b=2"]]]),
     );
@@ -139,10 +174,12 @@ describe("hostile set-cookie values", () => {
   ])("a cookie with the token's name from %s is kept: %s", async (_t, from, kept) => {
     AppManager.instance.env = Environment.prod;
     const m = new DioCookieManager();
-    await m.onRequest(request());
+    sent = await m.onRequest(request());
     const planted = "common-internal-access-token-prod=planted; Domain=quobe.example; Path=/docgateway";
     await m._saveCookies(response(200, [["set-cookie", [planted]]], from));
-    const sent = (await jar?.getCookies("https://docs.quobe.example/docgateway/api/x"))?.map((c) => c.value);
-    expect(sent?.includes("planted")).toBe(kept);
+    const values = (await jar?.getCookies("https://docs.quobe.example/docgateway/api/x"))?.map(
+      (c) => c.value,
+    );
+    expect(values?.includes("planted")).toBe(kept);
   });
 });

@@ -23,6 +23,16 @@ import type { SetCookie } from "./set_cookie";
 const SET_COOKIE_SPLIT = /,(?=\s*[!#$%&'*+\-.^_`|~0-9A-Za-z]+=)/;
 /** Where the caller's own cookie header is kept while redirects are followed. */
 const CALLER_COOKIES = "_callerCookieHeader";
+/**
+ * Where a request keeps the jar it was sent with: its redirects and its answer's cookies go to
+ * that jar, never to the jar of a later request on the same client (another user's, after a
+ * sign-out and a sign-in).
+ */
+const REQUEST_JAR = "_cookieJar";
+
+function jarOf(options: RequestOptions): CookieJar | null {
+  return (options.extra[REQUEST_JAR] as CookieJar | undefined) ?? null;
+}
 
 interface HeaderCookie {
   key: string;
@@ -79,8 +89,6 @@ function tokenCookieAccepted(name: string, from: string): boolean {
  * response sets (plain, redirect and error answers) in the session's in-memory jar.
  */
 export class DioCookieManager implements Interceptor {
-  cookieJar: CookieJar | null = null;
-
   /** Without path first; then the longer path first; cookies of equal rank keep their order. */
   static getCookies(cookies: { key: string; value: string; path?: string | null }[]): string {
     const rank = (c: { path?: string | null }) => (c.path ? c.path.length : -1);
@@ -99,8 +107,8 @@ export class DioCookieManager implements Interceptor {
 
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
     const jar = await netSession().cookieJar();
-    this.cookieJar = jar;
     if (!jar) return options;
+    options.extra[REQUEST_JAR] = jar;
     const existing = findHeader(options.headers, "cookie");
     const callerText =
       existing && existing[1] !== null && existing[1] !== undefined ? String(existing[1]) : "";
@@ -136,7 +144,7 @@ export class DioCookieManager implements Interceptor {
     // The caller's own cookies were meant for the host it called, not for another one.
     if (!sameHost(hop.realUri || requestUri(hop.requestOptions), requestUri(next)))
       delete next.extra[CALLER_COOKIES];
-    const jar = this.cookieJar;
+    const jar = jarOf(hop.requestOptions);
     if (!jar) return;
     const callerText =
       typeof next.extra[CALLER_COOKIES] === "string" ? (next.extra[CALLER_COOKIES] as string) : "";
@@ -191,7 +199,7 @@ export class DioCookieManager implements Interceptor {
     const status = response.statusCode ?? 0;
     const redirect = status >= 300 && status < 400;
     const locations = response.header("location") ?? [];
-    const jar = this.cookieJar;
+    const jar = jarOf(response.requestOptions);
     if (!jar) return;
     await this.saveAll(jar, cookies, target);
     if (redirect && locations.length) {

@@ -123,9 +123,17 @@ export class DioHelper {
 
   // ---- clients
 
-  /** A new client: common headers, 20 s connect time-out, proxy, cookies, network hooks. */
+  /**
+   * A new client: common headers, 20 s connect time-out, proxy, cookies, network hooks. Its
+   * requests are the signed-in user's: an answer that comes after that user's session ended is
+   * dropped (`BaseOptions.userSession`).
+   */
   static async getDio(): Promise<Dio> {
-    const dio = new Dio({ headers: await DioHelper.buildCommonHeader(), connectTimeout: CONNECT_TIMEOUT_MS });
+    const dio = new Dio({
+      headers: await DioHelper.buildCommonHeader(),
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      userSession: true,
+    });
     dio.options.proxy = await DioHelper.getProxyAdapter();
     await netSession().loadUser();
     dio.interceptors.push(new DioCookieManager());
@@ -138,9 +146,13 @@ export class DioHelper {
     return dio;
   }
 
-  /** A new client with the common headers, the time-out and the cookie interceptor only. */
+  /** A new client with the common headers, the time-out and the cookie interceptor only; the user's, as `getDio`'s. */
   static async getDioSimple(): Promise<Dio> {
-    const dio = new Dio({ headers: await DioHelper.buildCommonHeader(), connectTimeout: CONNECT_TIMEOUT_MS });
+    const dio = new Dio({
+      headers: await DioHelper.buildCommonHeader(),
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      userSession: true,
+    });
     dio.interceptors.push(new DioCookieManager());
     return dio;
   }
@@ -213,7 +225,9 @@ export class DioHelper {
       TZLogger.d("Failed to get system proxy.");
       return null;
     }
-    return typeof answer === "string" ? proxyDirectiveFrom(answer) : null;
+    const text = typeof answer === "string" ? answer : "";
+    TZLogger.d(`_getProxyAdapter ${text}`);
+    return proxyDirectiveFrom(text);
   }
 
   /** Whether the documents host name resolves. */

@@ -50,3 +50,49 @@ export function netUserLogFields(): { userId: string; userEmail: string } {
   const user = current.user();
   return { userId: user?.userId ?? "", userEmail: user?.email ?? "" };
 }
+
+// ---- the signed-in session a request was sent for
+
+/** Counts the signed-in sessions of the process that ended (a sign-out, an expiry, a new sign-in). */
+let endedSessions = 0;
+
+/** What a request remembers of the session it was sent for; null when it was sent with no user. */
+export type UserSessionMark = number | null;
+
+/** The mark of a request sent now. */
+export function userSessionMark(): UserSessionMark {
+  return current.user() ? endedSessions : null;
+}
+
+/**
+ * Ends the signed-in session: from now on every answer to a request sent for it is dropped, so
+ * a late answer of one user is never written into the next user's state.
+ */
+export function endUserSession(): void {
+  endedSessions += 1;
+}
+
+/** Whether the session a request was sent for has ended since. */
+export function userSessionEnded(mark: UserSessionMark): boolean {
+  return mark !== null && mark !== endedSessions;
+}
+
+/** The failure a dropped answer gives its caller: the user it was asked for is gone. */
+export class UserSessionEndedError extends Error {
+  constructor(what: string) {
+    super(`${what}: the signed-in session it was sent for has ended; its answer is dropped`);
+    this.name = "UserSessionEndedError";
+  }
+}
+
+/** Throws `UserSessionEndedError` when the session of `mark` has ended. */
+export function dropIfSessionEnded(mark: UserSessionMark, what: string): void {
+  if (userSessionEnded(mark)) throw new UserSessionEndedError(what);
+}
+
+/** Whether `e` (or the error it wraps) is a dropped answer. */
+export function isUserSessionEnded(e: unknown): boolean {
+  if (e instanceof UserSessionEndedError) return true;
+  const inner = (e as { error?: unknown } | null)?.error;
+  return inner instanceof UserSessionEndedError;
+}

@@ -154,9 +154,9 @@ export class OtherClient {
     try {
       const response = await this.post("/sso/internal_login", body);
       if (response.statusCode !== 200 || response.data === null || response.data === undefined) {
-        loginErrorLog.e("tirakLogin接口异常", {
-          data: { ...netUserLogFields(), error: `status ${response.statusCode}, empty body` },
-        });
+        const error = `status ${response.statusCode}, empty body`;
+        loginErrorLog.e("tirakLogin接口异常", { data: { ...netUserLogFields(), error } });
+        TZLogger.d(`TirakClient2 tirakLogin接口异常 ${error}`);
         return null;
       }
       const r = TirakResponse.fromJson(response.data, (v) => TirakUserInfo.fromJson(v));
@@ -180,11 +180,13 @@ export class OtherClient {
     try {
       const response = await this.post("/api/cas/login_qywx", WechatLoginParam.toJson(param));
       if (response.statusCode !== 200 || response.data === null || response.data === undefined) {
-        loginErrorLog.e("login_qywx接口异常", {
-          data: { ...netUserLogFields(), error: `status ${response.statusCode}, empty body` },
-        });
+        const error = `status ${response.statusCode}, empty body`;
+        loginErrorLog.e("login_qywx接口异常", { data: { ...netUserLogFields(), error } });
+        TZLogger.d(`TirakClient2 login_qywx接口异常 ${error}`);
         return null;
       }
+      // Header names only: the values carry the session cookies.
+      TZLogger.d(`TirakClient2 login_qywx headers ${[...response.headers.keys()].join(",")}`);
       const setCookies = response.header("set-cookie") ?? [];
       const sid = sessionIdFromSetCookies(setCookies);
       if (sid === null) {
@@ -192,8 +194,9 @@ export class OtherClient {
         TZLogger.e("drevant_beaker_session_id解析异常", { e: "no session cookie in the reply" });
       }
       const r = SsoResponse.fromJson(response.data, (v) => WxRes.fromJson(v));
+      // Sizes only: the id and the cookies are the session's secrets.
       TZLogger.d(
-        `TirakClient2 login_qywx status ${response.statusCode} code ${r.code} success ${r.success} cookies ${setCookies.length}`,
+        `TirakClient2 login_qywx status ${response.statusCode} code ${r.code} success ${r.success} drevantId:${sid === null ? "" : `${sid.length} chars`}  setCookies:${setCookies.length} `,
       );
       if (r.code === 0 && r.success) {
         return r.data ? { ...r.data, drevantId: sid ?? "" } : null;

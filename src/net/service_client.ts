@@ -10,6 +10,7 @@ import {
   type ResponseType,
 } from "./dio";
 import { DioHelper } from "./dio_helper";
+import { dropIfSessionEnded, userSessionMark } from "./net_user";
 import { type DataDecoder, NoData, QVKResponse } from "./qvk_response";
 
 /**
@@ -117,7 +118,11 @@ export function forgetRepeatedReplies(ep: Endpoint<never, unknown>): void {
   lastReplies.delete(ep);
 }
 
-/** Sends one endpoint call and decodes its answer. Nothing is caught or retried here. */
+/**
+ * Sends one endpoint call and decodes its answer. Nothing is caught or retried here. A call of a
+ * signed-in user's client whose session ends while its answer is read fails with
+ * `UserSessionEndedError`: the decoded reply never reaches its caller.
+ */
 export async function callEndpoint<A extends unknown[], R>(
   dio: Dio,
   baseUrl: string,
@@ -125,6 +130,13 @@ export async function callEndpoint<A extends unknown[], R>(
   ...args: A
 ): Promise<R> {
   const options = buildEndpointRequest(dio, baseUrl, ep, args);
+  const session = options.userSession ? userSessionMark() : null;
+  const reply = await sendEndpoint(dio, ep, options);
+  dropIfSessionEnded(session, `${options.method} ${options.path}`);
+  return reply;
+}
+
+async function sendEndpoint<R>(dio: Dio, ep: Endpoint<never, R>, options: RequestOptions): Promise<R> {
   if (!ep.repeats) return replyOf(ep, options, await dio.fetch(options));
   const request = `${options.method} ${options.baseUrl} ${options.path} ${valueText([...options.queryParameters])} ${valueText(options.data)}`;
   const key = ep as Endpoint<never, unknown>;

@@ -92,7 +92,45 @@ describe("ticket exchange and WeCom code exchange", () => {
     const client = await OtherClient.getInstance(DOCS);
     await expect(client.tirakTicketToCookie("ST-SECRET", `${DOCS}docgateway`)).resolves.toBeNull();
     expect(logs.some((l) => l.includes("tirakLogin接口异常") && l.includes("500"))).toBe(true);
+    // The exceptions path: a 500 is raised by the plain client, so only the error lines are written.
+    expect(logs.some((l) => l.includes("tirakLogin failed"))).toBe(true);
     expect(logs.join("\n").includes("ST-SECRET")).toBe(false);
+  });
+
+  it.each([
+    [
+      "tirakLogin",
+      (c: OtherClient) => c.tirakTicketToCookie("t", `${DOCS}docgateway`),
+      `${DOCS}sso/internal_login`,
+    ],
+    [
+      "login_qywx",
+      (c: OtherClient) => c.loginWx({ code: "c", service: "s", agentId: "1" }),
+      `${DOCS}api/cas/login_qywx`,
+    ],
+  ])("%s answered without a body writes the debug line with the status", async (name, call, url) => {
+    server.use(http.post(url, () => new HttpResponse(null, { status: 204 })));
+    await expect(call(await OtherClient.getInstance(DOCS))).resolves.toBeNull();
+    expect(logs.some((l) => l.includes(`TirakClient2 ${name}接口异常 status 204, empty body`))).toBe(true);
+  });
+
+  it("logs the WeCom exchange's header names and the session's sizes, never its id or cookies", async () => {
+    server.use(
+      http.post(`${SSO}api/cas/login_qywx`, () =>
+        HttpResponse.json(
+          { code: 0, success: true, msg: "ok", data: null, traceId: "t" },
+          { headers: { "set-cookie": "drevant_beaker_session_id=SID-SECRET-1; Path=/" } },
+        ),
+      ),
+    );
+    const sso = await OtherClient.getInstance(SSO);
+    await sso.loginWx({ code: "c", service: `${DOCS}docgateway`, agentId: "1" });
+    const text = logs.join("\n");
+    expect(logs.some((l) => l.includes("TirakClient2 login_qywx headers ") && l.includes("set-cookie"))).toBe(
+      true,
+    );
+    expect(logs.some((l) => l.includes("drevantId:12 chars  setCookies:1 "))).toBe(true);
+    expect(text.includes("SID-SECRET-1")).toBe(false);
   });
 
   it("keeps one client per base URL, so each exchange reaches its own host", async () => {

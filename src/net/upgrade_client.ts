@@ -39,4 +39,9 @@ export interface UpgradeClient extends ClientOf<typeof UpgradeEndpoints> {}
 
 export const UpgradeClient: ServiceClientEntry<UpgradeClient> = serviceClient(UpgradeEndpoints, {
   baseUrl: () => DioHelper.getBaseUrl(),
+  // Whether this build is current is the device's question, not a user's.
+  prepare: (dio) => {
+    dio.options.userSession = false;
+    return dio;
+  },
 });

@@ -4,13 +4,14 @@
  * press on a comment of a document replies to its author. A plain tap belongs to the notice's
  * row (it opens the document); the click a browser sends after a long press does not.
  */
-import { memo, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { CommentDisplay } from "@/comment/comment_display";
 import { CommentImageView } from "@/comment/comment_image_view";
 import { TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { UserInfo } from "@/net/comment/comment_user_models";
 import type { FlowNoticeItem, NoticeAggregationItem } from "@/net/notice_models";
+import { keyed } from "@/toolkit/list_keys";
 import { useLongPress } from "@/toolkit/long_press";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import type { QelToast } from "@/ui_component/qel_toast";
@@ -70,7 +71,11 @@ const AggregationItem = memo(function AggregationItem({
   cb: AggregationCallbacks;
 }) {
   const unseen = isUnseen(item.browseStatus);
-  const long = unseen && calculateCommentLen(item.value) > LONG_COMMENT;
+  const textLen = useMemo(() => (unseen ? calculateCommentLen(item.value) : 0), [unseen, item.value]);
+  const long = unseen && textLen > LONG_COMMENT;
+  useEffect(() => {
+    if (unseen) TZLogger.d(`UpdatesPage calculateCommentLen textLen: ${textLen}`);
+  }, [unseen, textLen]);
   // A long press on a comment of a document replies to its author; the click the browser may
   // send after it is not a tap on the row.
   const { consumeClick, ...press } = useLongPress(
@@ -134,8 +139,8 @@ export function AggregationDisplay({
           }}
         />
       )}
-      {items.slice(first).map((item, i) => (
-        <AggregationItem key={item.noticeId ?? `i${first + i}`} notice={notice} item={item} cb={cb} />
+      {keyed(items.slice(first), (item) => item.noticeId ?? "").map(({ key, item }) => (
+        <AggregationItem key={key} notice={notice} item={item} cb={cb} />
       ))}
     </div>
   );

@@ -11,6 +11,7 @@ import { NoticeDocument } from "@/document/notice_document";
 import { RemarkMention } from "@/model/remark/remark";
 import { FlowNoticeItem } from "@/net/notice_models";
 import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
+import { keyed } from "@/toolkit/list_keys";
 import { IconFont } from "@/ui_component/icon_font";
 import type { QelToast } from "@/ui_component/qel_toast";
 import { AccessGrantedCard, AccessRequestCard } from "./access_cards";
@@ -65,7 +66,7 @@ function DeletedSpans({ n }: { n: FlowNoticeItem }) {
   const opening = useConfirmGuard();
   return (
     <>
-      {deletedEntries(n).map((e) => {
+      {keyed(deletedEntries(n), (d) => d.shortcutId).map(({ key, item: e }) => {
         const open = () =>
           opening.run(() => {
             const doc = new NoticeDocument(e.shortcutId, "", "", "del_shortcut", "");
@@ -74,12 +75,7 @@ function DeletedSpans({ n }: { n: FlowNoticeItem }) {
             onDocumentClick(doc);
           });
         return (
-          <button
-            type="button"
-            key={e.shortcutId}
-            className={`${styles.spanButton} ${styles.bold}`}
-            onClick={open}
-          >
+          <button type="button" key={key} className={`${styles.spanButton} ${styles.bold}`} onClick={open}>
             <IconFont codePoint={e.glyph} size={20} color={0xff3077f1} inline />
             {e.title}
             {e.separator}

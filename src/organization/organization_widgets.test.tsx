@@ -178,4 +178,22 @@ describe("lists and cells", () => {
     view.rerender(<Review items={items} onDelete={() => {}} />);
     expect(screen.getByText("暂无内容")).toBeTruthy();
   });
+
+  it("a row removed, put back and removed again in one moment fades out twice, without a shared key", () => {
+    vi.useFakeTimers();
+    let items = ["A", "B"];
+    const onDelete = (s: string) => {
+      items = items.filter((x) => x !== s);
+    };
+    const view = render(<Review items={items} onDelete={onDelete} />);
+    fireEvent.click(screen.getByRole("button", { name: "移除A" }));
+    items = ["A", ...items];
+    view.rerender(<Review items={items} onDelete={onDelete} />);
+    fireEvent.click(screen.getAllByRole("button", { name: "移除A" }).at(-1) as HTMLElement);
+    view.rerender(<Review items={items} onDelete={onDelete} />);
+    expect(screen.getAllByRole("button", { name: "移除A" })).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(REMOVE_MS));
+    expect(screen.queryByRole("button", { name: "移除A" })).toBeNull();
+    expect(screen.getAllByRole("button", { name: "移除B" })).toHaveLength(1);
+  });
 });

@@ -9,6 +9,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { KeyboardEvent } from "@/search/keyboard_event";
 import { OrganizationSearchBar } from "@/search/search_bars";
 import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
+import { listKeys } from "@/toolkit/list_keys";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
@@ -223,13 +224,12 @@ export function AnimatedRemovalList<T>({
   }));
   for (const l of leaving)
     shown.splice(Math.min(l.index, shown.length), 0, { item: l.item, key: l.key, ghost: true });
+  // A row removed again while its earlier removal still fades leaves two ghosts.
+  const keys = listKeys(shown, (s) => (s.ghost ? `leaving-${s.key}` : s.key));
   return (
     <ul className={styles.list} aria-label={label}>
       {shown.map((s, i) => (
-        <li
-          key={s.ghost ? `leaving-${s.key}` : s.key}
-          className={`${styles.rowNoDivider} ${s.ghost ? styles.removing : ""}`}
-        >
+        <li key={keys[i]} className={`${styles.rowNoDivider} ${s.ghost ? styles.removing : ""}`}>
           {row(s.item, i, () => {
             if (s.ghost) return;
             const entry = { item: s.item, index: i, key: `${s.key}-${Date.now()}` };

@@ -81,6 +81,42 @@ describe.each([
     done();
   });
 
+  it("a clear on an unfocused field counts as the text searched last: the same text again searches", () => {
+    const { onSearch, field, done } = setUp();
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: "张三" } });
+    act(() => vi.advanceTimersByTime(500));
+    act(() => field.blur());
+    fireEvent.click(screen.getByRole("button", { name: "清除" }));
+    // One change brings the same text back (an input method's commit, a paste).
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: "张三" } });
+    act(() => vi.advanceTimersByTime(500));
+    expect(onSearch.mock.calls).toEqual([["张三"], [""], ["张三"]]);
+    done();
+  });
+
+  it.each([
+    ["submitted", (field: HTMLInputElement) => fireEvent.keyDown(field, { key: "Enter" }), ["李四", ""]],
+    [
+      "still settling when the field lost the focus",
+      (field: HTMLInputElement) => act(() => field.blur()),
+      [""],
+    ],
+  ])("a text %s before an unfocused clear is not searched after it", (_name, leave, calls) => {
+    const { onSearch, field, done } = setUp();
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: "李四" } });
+    leave(field);
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.click(screen.getByRole("button", { name: "清除" }));
+    act(() => field.focus());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(field.value).toBe("");
+    expect(onSearch.mock.calls).toEqual(calls.map((t) => [t]));
+    done();
+  });
+
   it("gives up the focus on a dismiss event", async () => {
     const { field, done } = setUp();
     act(() => field.focus());

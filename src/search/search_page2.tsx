@@ -15,6 +15,7 @@ import { usePageController } from "@/toolkit/page_controller";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { CommonClassFooter, DocIconView, getDocIcon, type LoadStatus } from "@/util/common_util_views";
 import type { DocRow } from "./doc_row";
+import { useHitLog } from "./hit_log";
 import { PageSearchBar } from "./page_search_bar";
 import { dropInputFocus, openSearchDocument } from "./search_actions";
 import { RichLine } from "./search_common_views";
@@ -31,7 +32,12 @@ const Row = memo(function Row({
   withContent: boolean;
   onTap: (row: DocRow) => void;
 }) {
-  // No log line per drawing: a list of thousands would write one per row on every scroll.
+  // One log line per row, not per drawing: a list of thousands mounts its rows again on every scroll.
+  useHitLog(
+    row,
+    () =>
+      `docTitle123 buildCommonItem ${row.title} titleHighLightIndexList:${JSON.stringify(row.titleRanges)}`,
+  );
   // Mounted while the list is flung, a row draws a render later.
   if (!useRowDrawn()) return <ListRowOutline />;
   return (

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { TZLogger } from "@/debug/tz_logger";
 import { type UniSearchItem, UniSearchItemSchema } from "@/im_protocol/gen/uni_search_pb";
 import { AppItem, GroupItem, HisItem, PersonItem, SearchDocItem, SearchEngineContext } from "./search_rows";
 
@@ -242,5 +243,29 @@ describe("group, message, application and document rows", () => {
     const spans = [...view.container.querySelectorAll("span span")].map((s) => s.textContent);
     expect(spans).toContain("评审");
     expect(spans).toContain("设计");
+  });
+});
+
+describe("row debug lines", () => {
+  it.each([
+    ["person", PersonItem, "PersonSearchPage buildPersonItem tags:", true],
+    ["group", GroupItem, "GroupSearchPage originSummary:", true],
+    ["message", HisItem, "msgHisPage title:", false],
+    ["application", AppItem, "buildAppItem sourceUrlMobile:", true],
+    ["document", SearchDocItem, "docTitle123 buildCommonItem ", true],
+  ])("%s row: one line per hit, however often it draws; a message's text never", (_k, Row, line, withExt) => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => lines.push(l));
+    try {
+      const item = hit({ summaryFields: "contentHighlight", ext: { contentHighlight: "秘密的消息内容" } });
+      const { view } = draw(Row, item);
+      view.rerender(<Row item={item} onClick={() => {}} />);
+      view.unmount();
+      draw(Row, item);
+      expect(lines.filter((l) => l.includes(line))).toHaveLength(1);
+      expect(lines.some((l) => l.includes("秘密的消息内容"))).toBe(withExt);
+    } finally {
+      TZLogger.setConsoleSinkForTesting(null);
+    }
   });
 });

@@ -9,12 +9,14 @@ import { createContext, memo, type ReactNode, useContext } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { DocumentRecordTexts } from "@/net/net_texts";
+import { urlForLog } from "@/route/safe_url";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleWithBorder } from "@/ui_component/circle_with_border";
 import { DocIconView, getColorsBasedOnProfileStatus, getDocIcon } from "@/util/common_util_views";
 import { cssColor } from "@/util/res_token/color";
 import { CommonUtil } from "./common_util";
+import { sizeText, useHitLog } from "./hit_log";
 import { clickDataOf, extMapOf, extText, fieldsOf, profileOf } from "./model/search_hit";
 import { highlightsOf } from "./model/user_profile";
 import { RowBoundary } from "./row_boundary";
@@ -141,6 +143,11 @@ export const PersonItem = withBoundary(function PersonItem({ item, onClick }: Ro
   const colors = getColorsBasedOnProfileStatus(statusType);
   const second = summary[0] ? extText(ext, summary[0]) : "";
   const isEmail = summary.includes("email");
+  useHitLog(
+    item,
+    () =>
+      `PersonSearchPage buildPersonItem tags:${item.tags} title:${item.title}  summaryFields:${item.summaryFields}  ext:${item.extInfo}`,
+  );
   const open = () => {
     dropInputFocus();
     onClick(clickAttributes(item, "account", "jump_chat"));
@@ -209,6 +216,10 @@ export const GroupItem = withBoundary(function GroupItem({ item, onClick }: RowP
   const matchUser = summary.includes("matchUser") ? extText(ext, "matchUser") : "";
   // A time stamp that is not a number gives no time, and then no line.
   const lastSend = CommonUtil.formatTimestampText(extText(ext, "lastSendTimeStamp"));
+  useHitLog(
+    item,
+    () => `GroupSearchPage originSummary:${item.summaryFields} title:${item.title} ext:${item.extInfo}`,
+  );
   return (
     <HitRow
       item={item}
@@ -280,6 +291,10 @@ export const HisItem = withBoundary(function HisItem({
   }
   const hasCreator = summary.includes("creatorName");
   const creator = hasCreator ? extText(ext, "creatorName") : "";
+  useHitLog(
+    item,
+    () => `msgHisPage title:${item.title} originSummary:${item.summaryFields} ext:${sizeText(item.extInfo)}`,
+  );
   return (
     <HitRow
       item={item}
@@ -334,6 +349,11 @@ export const AppItem = withBoundary(function AppItem({ item, onClick }: RowProps
   const profile = profileOf(item);
   const first = fieldsOf(item.summaryFields)[0];
   const second = first ? extText(ext, first) : "";
+  useHitLog(
+    item,
+    () =>
+      `buildAppItem sourceUrlMobile:${urlForLog(item.sourceUrlMobile)} title:${item.title}  summaryFields:${item.summaryFields}  ext:${item.extInfo}`,
+  );
   return (
     <HitRow
       item={item}
@@ -366,6 +386,14 @@ export function docRowValues(item: UniSearchItem) {
 export const SearchDocItem = withBoundary(function SearchDocItem({ item, onClick }: RowProps) {
   const profile = profileOf(item);
   const v = docRowValues(item);
+  useHitLog(item, () => {
+    const title = JSON.stringify(highlightsOf(profile, "title"));
+    const content = JSON.stringify(highlightsOf(profile, "content"));
+    return [
+      `buildDocItem  attributeFields:${item.attributeFields} summaryFields:${item.summaryFields}  ext:${item.extInfo}`,
+      `docTitle123 buildCommonItem ${item.title} titleHighlights:${title} contentHighlights:${content}`,
+    ];
+  });
   return (
     <HitRow
       item={item}

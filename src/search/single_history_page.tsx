@@ -9,6 +9,7 @@ import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { CommonUtil } from "./common_util";
+import { sizeText, useHitLog } from "./hit_log";
 import { extMapOf, extText, fieldsOf, profileOf } from "./model/search_hit";
 import { highlightsOf } from "./model/user_profile";
 import { SceneSearchTab } from "./scene_search_tab";
@@ -41,19 +42,30 @@ export function singleHistoryArgs(args: unknown): SingleHistoryArgs | null {
   return map as unknown as SingleHistoryArgs;
 }
 
+/** The tab of one chat's messages; its request line names the chat. */
+class SingleHistoryTab extends SceneTabController {
+  constructor(private readonly chatIds: string) {
+    super(
+      {
+        sceneCode: "messageSearch",
+        params: () => ({ queryDataType: "message", chatIds }),
+        blankSearchesEmpty: true,
+        logPrefix: "singleHisPage",
+        firstFailureLine: "search123 SearchResult: err:",
+        extInfoFailure: "",
+      },
+      imSearchEngine,
+      () => {},
+    );
+  }
+
+  protected override requestLine(): string {
+    return `singleHisPage fetch  chatIds:${this.chatIds} lastSearchContent:${this.searchText}`;
+  }
+}
+
 export function singleHistoryTab(chatIds: string): SceneTabController {
-  return new SceneTabController(
-    {
-      sceneCode: "messageSearch",
-      params: () => ({ queryDataType: "message", chatIds }),
-      blankSearchesEmpty: true,
-      logPrefix: "singleHisPage",
-      firstFailureLine: "search123 SearchResult: err:",
-      extInfoFailure: "",
-    },
-    imSearchEngine,
-    () => {},
-  );
+  return new SingleHistoryTab(chatIds);
 }
 
 /** The chat whose messages the page lists; its rows open it. */
@@ -69,6 +81,11 @@ export const HistoryRow = withBoundary(function HistoryRow({ item }: RowProps) {
   const creator = hasCreator ? extText(ext, "creatorName") : "";
   const content = summary.includes("contentHighlight") ? extText(ext, "contentHighlight") : "";
   const prefix = messagePrefix(extText(ext, "type"), extText(ext, "contentType"));
+  useHitLog(
+    item,
+    () =>
+      `singleHisPage title:${item.title} originSummary:${item.summaryFields} ext:${sizeText(item.extInfo)}`,
+  );
   return (
     <HitRow
       item={item}

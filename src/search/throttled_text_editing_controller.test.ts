@@ -86,6 +86,37 @@ describe("ThrottledTextEditingController", () => {
     expect(calls).toEqual(["q"]);
   });
 
+  it.each([
+    ["the same text typed again is delivered", "ab", ["ab", "ab"]],
+    ["the empty text is not delivered again", "", ["ab"]],
+  ])("a text marked as delivered counts as the last one: %s", (_name, next, expected) => {
+    const { c, calls } = started();
+    type(c, "ab");
+    vi.advanceTimersByTime(500);
+    c.stopThrottle();
+    c.clear();
+    c.markDelivered("");
+    c.startThrottle(() => {});
+    c.setPlainText(next);
+    vi.advanceTimersByTime(500);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ["held while paused", 500],
+    ["still settling", 100],
+  ])("a text %s before a mark is dropped", (_name, wait) => {
+    const { c, calls } = started();
+    type(c, "ab");
+    c.stopThrottle();
+    vi.advanceTimersByTime(wait);
+    c.markDelivered("");
+    vi.advanceTimersByTime(1000);
+    c.startThrottle(() => {});
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual([]);
+  });
+
   it("delivers nothing after dispose", () => {
     const { c, calls } = started();
     c.insertText("q");

@@ -41,6 +41,18 @@ export class ThrottledTextEditingController extends PinYinTextEditController {
     this.removeListener(this.textListener);
   }
 
+  /**
+   * A text its owner reported itself, past the stream (a bar's clear button on an unfocused
+   * field): it counts as the last text delivered, so the same text typed again is delivered, and
+   * a text still settling or held from before it is dropped.
+   */
+  markDelivered(text: string): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.held = null;
+    this.delivered = { text };
+  }
+
   private push(text: string): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {

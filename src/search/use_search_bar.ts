@@ -69,11 +69,16 @@ export function useSearchBar({ onSearch, autofocus = false }: SearchBarOptions) 
         input.current?.blur();
       },
     },
-    /** The clear button: empties the text without moving the focus; unfocused, reports "" at once. */
+    /**
+     * The clear button: empties the text without moving the focus; unfocused, reports "" at once,
+     * and that counts as the text the throttled stream delivered last.
+     */
     clear: () => {
       const wasFocused = focused();
       controller.clear();
-      if (!wasFocused) onSearchRef.current("");
+      if (wasFocused) return;
+      controller.markDelivered("");
+      onSearchRef.current("");
     },
     /** A tap anywhere on the bar focuses the field. */
     focus: () => input.current?.focus(),

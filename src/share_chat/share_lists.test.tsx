@@ -3,7 +3,7 @@ import { render } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { describe, expect, it, vi } from "vitest";
 import { type AccountSearchResult, AccountSearchResultSchema } from "@/im_protocol/gen/im/search_pb";
-import { RecentList } from "./share_lists";
+import { RecentList, SearchResultList } from "./share_lists";
 
 const renders = new Map<string, number>();
 vi.mock("@/ui_component/avatar_widget", () => ({
@@ -37,5 +37,28 @@ describe("the recent list", () => {
     view.rerender(list(selection, 1));
     expect([...renders.keys()]).toEqual(["丙"]);
     expect(view.getByRole("button", { name: "丙" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("a search that finds one person twice lists both rows, and the next answer exactly its own", () => {
+    const person = (contactId: string, displayName: string) =>
+      create(AccountSearchResultSchema, { contactId, displayName });
+    const result = (accounts: AccountSearchResult[]) => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 62 }}>
+        <SearchResultList
+          accounts={accounts}
+          chats={[]}
+          selection={[]}
+          multi
+          onPerson={tap}
+          onGroup={tap}
+          onScroll={tap}
+        />
+      </VirtuosoMockContext.Provider>
+    );
+    const names = () => view.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent);
+    const view = render(result([person("u1", "甲"), person("u1", "甲")]));
+    expect(names()).toEqual(["甲", "甲"]);
+    view.rerender(result([person("u2", "乙"), person("u1", "甲")]));
+    expect(names()).toEqual(["乙", "甲"]);
   });
 });

@@ -7,6 +7,7 @@
 import { useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { AccountSearchResult, ChatSearchResult } from "@/im_protocol/gen/im/search_pb";
+import { listKeys } from "@/toolkit/list_keys";
 import styles from "./share_chat.module.css";
 import { GroupRow, MoreResultsRow, PersonRow } from "./share_rows";
 import { isSelected } from "./share_targets";
@@ -32,11 +33,12 @@ export function RecentList({
   onTap: (t: AccountSearchResult) => void;
 }) {
   if (recent.length === 0) return null;
+  const keys = listKeys(recent, (t) => t.contactId);
   return (
     <Virtuoso
       className={styles.list}
       data={recent}
-      computeItemKey={(_, t) => t.contactId}
+      computeItemKey={(i) => keys[i] ?? String(i)}
       components={RECENT_PARTS}
       itemContent={(_, t) => (
         <PersonRow
@@ -108,6 +110,14 @@ export function SearchResultList({
     if (groups.more) items.push({ kind: "more", section: "groups" });
     items.push({ kind: "end", section: "groups" });
   }
+  // A person or a group the search found twice is still two rows.
+  const keys = listKeys(items, (it) =>
+    it.kind === "person"
+      ? `p:${it.target.contactId}`
+      : it.kind === "group"
+        ? `g:${it.chat.chatId}`
+        : `${it.kind}:${it.section}`,
+  );
   const expand = (section: "people" | "groups") => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setCollapsed((c) => ({ ...c, [section]: false }));
@@ -117,13 +127,7 @@ export function SearchResultList({
       className={styles.list}
       data={items}
       onScroll={onScroll}
-      computeItemKey={(i, it) =>
-        it.kind === "person"
-          ? `p:${it.target.contactId}`
-          : it.kind === "group"
-            ? `g:${it.chat.chatId}`
-            : `${it.kind}:${"section" in it ? it.section : i}`
-      }
+      computeItemKey={(i) => keys[i] ?? String(i)}
       itemContent={(_, it) => {
         switch (it.kind) {
           case "header":

@@ -91,6 +91,12 @@ export class ShareRecentController extends ShareSelectionState {
     this.changed();
   }
 
+  /** A selection change from the recent list (one the limit of 10 let through). */
+  protected override toggled(): void {
+    TZLogger.d("selectedMember123 selectedCallback");
+    super.toggled();
+  }
+
   searchTapped(): void {
     this.ports.track("click", "Tessora_share_panel_search", this.values.source);
   }

@@ -48,6 +48,8 @@ export class ShareSearchController extends ShareSelectionState {
   readonly isMulti: boolean;
   readonly values: ShareValues;
   private lastTyped = NOTHING_TYPED;
+  /** The search report's id, new when the field is cleared after typing (only its log line reads it). */
+  private reportShortSearchSession = crypto.randomUUID();
   private pending: string | null = null;
   private seq = 0;
 
@@ -77,6 +79,10 @@ export class ShareSearchController extends ShareSelectionState {
   onTyped(text: string): void {
     TZLogger.d(`search123: startThrottle${text}`);
     if (text === "" && this.lastTyped === NOTHING_TYPED) return;
+    if (text === "" && this.lastTyped !== "") {
+      this.reportShortSearchSession = crypto.randomUUID();
+      TZLogger.d(`search123: reset reportShortSearchSession:${this.reportShortSearchSession}`);
+    }
     this.lastTyped = text;
     void this.search(text);
   }
@@ -100,6 +106,7 @@ export class ShareSearchController extends ShareSelectionState {
       this.lastSearched = text;
     });
     TZLogger.d(`search123: fetchSearchData${text}`);
+    TZLogger.d(`search123 fetchSearchData page:1 content:${text} isSearchLoading:true`);
     try {
       const reply = await asyncCallWithProto(
         CallMethod.UNI_SEARCH,
@@ -114,6 +121,8 @@ export class ShareSearchController extends ShareSelectionState {
         if (r.type === "account") accounts.push(...r.items.map(accountOfItem));
         else if (r.type === "chat") chats.push(...r.items.map(chatOfItem));
       }
+      // The lists by their sizes: the names and ids of 200 colleagues are no log line.
+      TZLogger.d(`search123 SearchResult: accounts:${accounts.length} chats:${chats.length}`);
       this.set(() => {
         this.accounts = accounts;
         this.chats = chats;

@@ -1,4 +1,4 @@
-import { TZLogger } from "@/debug/tz_logger";
+import { mapToText, TZLogger } from "@/debug/tz_logger";
 import { valueText } from "@/json/converters";
 import { setOwnMember } from "@/json/own_member";
 import { maskUrl } from "@/net/net_log_text";
@@ -46,7 +46,12 @@ export class ContainerCollector {
 
   upload(map: Record<string, unknown>): Promise<void> {
     if (!canCollectWith("canCollectContainer")) return Promise.resolve();
-    return uploadThroughChain("containerRate", this.toJson(map), () => this.clear());
+    return uploadThroughChain(
+      "containerRate",
+      this.toJson(map),
+      () => this.clear(),
+      (processed) => TZLogger.d(`waitUploadData ${mapToText(processed)}`),
+    );
   }
 
   clear(): void {

@@ -26,17 +26,20 @@ export class Processor {
 
 /**
  * One collector upload: process the map, build a chain, start it under the name. The map
- * is taken before the first wait; `onStarted` runs only when the hand-over succeeded.
+ * is taken before the first wait; `onProcessed` sees the processed map before it is sent;
+ * `onStarted` runs only when the hand-over succeeded.
  */
 export function uploadThroughChain(
   measurement: string,
   map: MonitorFields,
   onStarted?: () => void,
+  onProcessed?: (processed: MonitorFields) => void,
 ): Promise<void> {
   const fields = { ...map };
   return (async () => {
     try {
       const processed = await Processor.instance.processCollectDataToJsonMapData(fields);
+      onProcessed?.(processed);
       const chain = UploaderFactory.factory(processed);
       chain.completion = (ok) => {
         if (ok) onStarted?.();

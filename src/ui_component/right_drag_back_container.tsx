@@ -1,22 +1,8 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
+import { useWillPop } from "@/toolkit/navigator";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { DirectionSwipeDetector } from "./direction_swipe_detector";
-
-/**
- * The system back of a page: the host's back key (and the browser's Escape) asks `onBack`;
- * its answer says whether the page may close.
- */
-export type BackHandler = () => Promise<boolean> | boolean;
-
-const backHandlers: BackHandler[] = [];
-
-/** The host's back key reaches the innermost registered page; answers true when it may close. */
-export async function dispatchSystemBack(): Promise<boolean> {
-  const top = backHandlers[backHandlers.length - 1];
-  if (!top) return true;
-  return await top();
-}
 
 /** A page whose left-edge strip and system back key both run `onBack`. */
 export function RightDragBackContainer({
@@ -30,17 +16,14 @@ export function RightDragBackContainer({
 }) {
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => {
-    const handler: BackHandler = () => {
+  // The system back key asks the page's route whether it may pop, and the route asks this hook:
+  // `onBack`'s answer says whether the page may close.
+  useWillPop(
+    useCallback(() => {
       TZLogger.d("onWillPop to pop", { tag: "RightDragBackContainer" });
       return latest.current();
-    };
-    backHandlers.push(handler);
-    return () => {
-      const i = backHandlers.indexOf(handler);
-      if (i >= 0) backHandlers.splice(i, 1);
-    };
-  }, []);
+    }, []),
+  );
   const { topPadding, height } = screenMetrics();
   return (
     <div style={{ position: "relative", height: "100%" }}>

@@ -222,6 +222,15 @@ describe("settings check", () => {
     expect(shown).toHaveLength(0);
     expect(AppManager.instance.upgradeChecked).toBe(true);
   });
+
+  it("a request that cannot start is logged as such, and the check still finishes", async () => {
+    vi.spyOn(UpgradeChecker, "checkUpgradeRequest").mockRejectedValue(new Error("chunk gone"));
+    await UpgradeChecker.settingPageCheckUpgrade(context().context);
+    expect(logs.some((l) => l.includes("Version check request failed: Error: chunk gone"))).toBe(true);
+    expect(logs.some((l) => l.includes("Version check error: "))).toBe(false);
+    expect(shown).toHaveLength(0);
+    expect(AppManager.instance.upgradeChecked).toBe(true);
+  });
 });
 
 describe("download", () => {

@@ -237,15 +237,20 @@ export class UpgradeChecker {
         TZLogger.d(`UpgradeChecker ignore list unreadable ${String(e)}`),
       );
       void EasyLoading.show({ status: UpgradeTexts.checking, indicator: <LoadingIndicator size={24} /> });
-      const response = await withTimeout(
-        UpgradeChecker.checkUpgradeRequest(),
-        SETTINGS_CHECK_TIMEOUT_MS,
-        () => {
+      let response: UpgradeResponse | null;
+      try {
+        response = await withTimeout(UpgradeChecker.checkUpgradeRequest(), SETTINGS_CHECK_TIMEOUT_MS, () => {
           void EasyLoading.dismiss();
           TZLogger.d("Version check timeout");
           return null;
-        },
-      );
+        });
+      } catch (e) {
+        // The request itself failed (its code could not load): nothing to compare or offer.
+        void EasyLoading.dismiss();
+        TZLogger.d(`Version check request failed: ${String(e)}`);
+        app.setUpgradeChecked(true);
+        return;
+      }
       // Without a staged-rollout version the regular version is offered.
       const useGray = !!response?.grayVersion;
       const target = useGray ? (response?.grayVersion ?? "") : (response?.version ?? "");

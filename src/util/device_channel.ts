@@ -18,7 +18,7 @@ export async function isAndroidPad(): Promise<boolean> {
     return (await nativeHost().invokeMethod(DEVICE_CHANNEL, "getAndroidIsPlate")) === true;
   } catch (e) {
     if (!isChannelException(e)) throw e;
-    TZLogger.d(`getAndroidIsPlate err ${String(e)}`);
+    TZLogger.d(`getAndroidIsPlateErr  ${String(e)}`);
     return false;
   }
 }

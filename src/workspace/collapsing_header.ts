@@ -15,6 +15,7 @@
  * their bottom edge is below the screen; `--fold-left` on the outer scroller says by how much.
  */
 import { useEffect } from "react";
+import { TZLogger } from "@/debug/tz_logger";
 
 /** The search button is invisible until this offset, and opaque 10 px later. */
 const SEARCH_FADE_FROM = 70;
@@ -103,5 +104,6 @@ export function useCollapsingHeader(parts: CollapsingParts): void {
 
 /** Animates the outer scroller back to its top (the header unfolds); does not wait. */
 export function scrollOuterToTop(outer: HTMLElement | null): void {
+  TZLogger.d("HomePage animateTo true", { tag: "documentHome" });
   outer?.scrollTo({ top: 0, behavior: "smooth" });
 }

@@ -9,6 +9,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { ExposureTracker } from "@/dataStatistics/exposure_page";
+import { TZLogger } from "@/debug/tz_logger";
 import type { OverviewTabPageProps } from "@/launch/overview_tabs";
 import styles from "@/notice/notice.module.css";
 import { UpdateHomeEvent, UpdatePageShowEvent } from "@/notice/notice_events";
@@ -27,6 +28,8 @@ import { documentHome, type PageShowCallBack } from "./document_home_state";
 import { NoticeBadge } from "./notice_badge";
 import { DocumentRecentPage } from "./recent/recent_page";
 import { RecentFilterButton } from "./recent_filter_button";
+
+const log = TZLogger.tagged("documentHome");
 
 export { documentHome } from "./document_home_state";
 
@@ -110,6 +113,7 @@ export function DocumentHomePage({ selected, pageShowCallBack, lifecycleCallBack
   const [stages] = useState(() => lifecycleCallBack);
   useMountEffect(() => {
     stages?.(LifecycleStage.initBegin);
+    log.i(`新首页初始化开始时间 ${Date.now()}`);
     stages?.(LifecycleStage.initEnd);
     const frame = requestAnimationFrame(() => stages?.(LifecycleStage.firstFrameDraw));
     return () => cancelAnimationFrame(frame);

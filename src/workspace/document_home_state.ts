@@ -53,9 +53,14 @@ export class DocumentHomeState {
     this.noticeKey += 1;
   }
 
+  /** The tab back at its top (the animation is not awaited; the scroll writes its log line). */
+  setAppBar(): void {
+    this.scrollToTop();
+  }
+
   /** The notice stream from scratch, unfiltered, the tab back at its top. */
   refreshUpdate(): void {
-    this.scrollToTop();
+    this.setAppBar();
     log.d("qelFind refreshUpdate _UpdatesPageState = UniqueKey()");
     this.unread = false;
     this.rebuildNotices();
@@ -63,7 +68,7 @@ export class DocumentHomeState {
 
   /** A fresh recent list from its first page, behind the skeleton, the tab back at its top. */
   refreshRecent(): void {
-    this.scrollToTop();
+    this.setAppBar();
     log.d("qelFind refreshUpdate _DocumentRecentPageState = UniqueKey()");
     this.recentKey += 1;
   }

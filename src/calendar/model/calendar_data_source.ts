@@ -87,6 +87,11 @@ export class CalendarDataSource {
       }
       if (text === "") return;
       const entries = await this.deps.jobs.parse(text);
+      // A sign-out or another sign-in while the text was parsed: the schedules are not the next user's.
+      if (this.deps.ownerId() !== me) {
+        log("stored schedules read for a user who has signed out, discarded");
+        return;
+      }
       const next: ScheduleCache = new BoundedMap(365);
       for (const [key, list] of entries) next.set(key, list);
       // Days answered while the text was parsed are newer than the stored ones.

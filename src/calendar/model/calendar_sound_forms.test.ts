@@ -124,6 +124,28 @@ describe("cache writes and sign-out", () => {
     expect(model.getDayByKey("20240515")[0]?.schemeList).toEqual([]);
   });
 
+  it("stored schedules whose read ends after a sign-out and the next sign-in stay out of the cache", async () => {
+    SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString("schedules_data_owner", "u1");
+    await prefs.setString("schedules_data_key", "stored");
+    let owner: string | null = "u1";
+    let release: (entries: [string, never[]][]) => void = () => {};
+    const ds = new CalendarDataSource({
+      prefs: () => SharedPreferences.getInstance(),
+      jobs: { parse: () => new Promise((r) => (release = r)), encode: async () => "" },
+      ownerId: () => owner,
+      restoreTheme: () => {},
+    });
+    const read = ds.init();
+    await vi.waitFor(() => expect(ds.prefs).not.toBeNull());
+    await ds.clearForSignOut();
+    owner = "u2";
+    release([["20240515", []]]);
+    await read;
+    expect(ds.scheduleCache.isEmpty).toBe(true);
+  });
+
   it("a selection outside the built range changes only the provider", async () => {
     const { provider } = await calendar();
     provider.updateDayInfoBySelect(DayInfoBean.fromData(2060, 1, 1), SelectType.WEEK_VIEW_DAY_SELECT);

@@ -345,6 +345,8 @@ export class CircleFeedDetailController {
   }
 
   async likeSecondCommentClick(reply: CommentItem, feedId: string, parentId: string): Promise<void> {
+    // The reply's id, not its text: a comment is its writer's.
+    log.d(`item ==========${reply.id} ================ ${parentId}`);
     this.set({ isLikingReply: true });
     try {
       const answer = await (await QelGardenClient.getInstance()).homeFeedLike(

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { MENTION_END } from "@/editor/zent_text_field_parser";
 import { CommonCallback } from "@/event/common_callback";
@@ -88,6 +89,22 @@ describe("the comment editor", () => {
     expect(sent[0].toJson().anchorId).toBe("G-1");
     expect(added).toEqual(["G-1"]);
     expect(c.text.text).toBe("");
+  });
+
+  it("a sent comment is logged by its size, never as text", async () => {
+    Session.user = { userId: "u1" } as never;
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => void lines.push(l));
+    try {
+      const { c } = editor(async () => new QVKResponse(true, { anchorId: "G", commentId: "C" }));
+      type(c, "不要写进日志的评论");
+      await c.sendMark();
+    } finally {
+      TZLogger.setConsoleSinkForTesting(null);
+    }
+    expect(lines.some((l) => l.includes("文本框内容 ") && l.includes("<9 chars>"))).toBe(true);
+    expect(lines.some((l) => l.includes("转Remark结构后的内容 <"))).toBe(true);
+    expect(lines.filter((l) => l.includes("不要写进日志")).map((l) => l.slice(0, 200))).toEqual([]);
   });
 
   it("a failed add keeps the text, shows one toast and can send again", async () => {

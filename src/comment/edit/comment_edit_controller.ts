@@ -6,7 +6,7 @@
  */
 import { makeAutoObservable, runInAction } from "mobx";
 import { Session } from "@/account/session";
-import { errorText, TZLogger } from "@/debug/tz_logger";
+import { errorText, sizeText, TZLogger } from "@/debug/tz_logger";
 import { type TextDiff, TextEditType } from "@/editor/edit_input";
 import { mentionKey, specialItemsToParagraphs } from "@/editor/mention_field_text";
 import { PinYinTextEditController } from "@/editor/pin_yin_text_edit_controller";
@@ -202,6 +202,7 @@ export class CommentEditController {
   }
 
   onClose(): void {
+    TZLogger.d("setTypingModel deactivate");
     this.closed = true;
     eventBus.fire(new CommonCallback("isTypingMode", { isTypingMode: false }));
     this.saveDraft();
@@ -430,14 +431,18 @@ export class CommentEditController {
   /** The send button. */
   async sendMark(): Promise<void> {
     const param = this.config.param;
-    TZLogger.d(`initRequest: ${JSON.stringify(param?.toJson() ?? null)}`);
+    // The passage, the comment and its structure are logged by their sizes, never as text.
+    const request = param?.toJson() ?? null;
+    TZLogger.d(
+      `initRequest: ${JSON.stringify(request && { ...request, anchorContent: sizeText(param?.anchorContent) })}`,
+    );
     const { text, selection, composing } = this.text.value;
     TZLogger.i(
-      `文本框内容 ${JSON.stringify({ text, selection: [selection.baseOffset, selection.extentOffset], composing })}`,
+      `文本框内容 ${JSON.stringify({ text: sizeText(text), selection: [selection.baseOffset, selection.extentOffset], composing })}`,
       { tag: "comment" },
     );
     const content = this.paragraphs();
-    TZLogger.i(`转Remark结构后的内容 ${paragraphsToRawJson(content)}`, { tag: "comment" });
+    TZLogger.i(`转Remark结构后的内容 ${sizeText(paragraphsToRawJson(content))}`, { tag: "comment" });
     const sid = param?.shortcutId ?? "";
     if (!sid) TZLogger.e("评论的shortcutid缺失", { tag: "commentError" });
     const model = this.config.editModel;

@@ -1,8 +1,9 @@
 /**
  * "/mention": the mention picker over the document's web editor. It searches as the editor
  * reports the typed text (the newest answer wins), and answers the editor only through
- * `EditorActionEvent`s: a pick sends the colleague, "取消" or a tap outside sends a cancel, and
- * the editor's own cancel closes it silently. Closing is throttled so a double close pops once.
+ * `EditorActionEvent`s: a pick sends the colleague, "取消" or a tap beside the panel or on its
+ * empty parts sends a cancel, and the editor's own cancel closes it silently. Closing is
+ * throttled so a double close pops once.
  */
 import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -115,6 +116,7 @@ export const MentionViewPage = observer(function MentionViewPage() {
           editorMention
           onCancel={() => c.cancel()}
           onSelect={(u) => c.select(u)}
+          onBlankTap={() => c.tapOutside()}
         />
         <div className={styles.hairline} aria-hidden />
       </KeyboardRide>

@@ -8,7 +8,7 @@ import { useState } from "react";
 import { showCommonWebDotPanel } from "@/document/web_more/common_web_dot_panel";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
+import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { RightDragBackContainer } from "@/ui_component/right_drag_back_container";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -80,8 +80,6 @@ export const CommonWebViewPage = observer(function CommonWebViewPage(props: Comm
     created: [new OnCreatedInterceptor(BridgeBusinessType.all)],
     shouldLoad: [new ShouldLoadUrlInterceptor()],
   }));
-  useWillPop(state.backHandler);
-
   const { controller } = state;
   const url = state.url;
   if (url === "") return <div className={styles.page} data-testid="web-container-page" />;

@@ -4,11 +4,21 @@
  * mounted; its timers end with the page.
  */
 import { makeObservable, observable, runInAction } from "mobx";
+import { mapToText, type TaggedLogger } from "@/debug/tz_logger";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
 import type { WebViewController } from "../web_view_controller";
 
 /** How long after an offline load error the error view shows. */
 export const OFFLINE_ERROR_DELAY_MS = 500;
+
+/**
+ * A load error as the full-screen and preview pages log it; a resource error (not an HTTP answer)
+ * a second time, as its map.
+ */
+export function logLoadError(logger: TaggedLogger, error: WebViewLoadError | WebViewHttpError): void {
+  logger.i(`onReceivedError error ${JSON.stringify(error)}`);
+  if ("errorType" in error) logger.e(`onReceivedErrorAndroid WebResourceError ${mapToText({ ...error })}`);
+}
 
 export function isOfflineError(error: WebViewLoadError | WebViewHttpError): boolean {
   return (

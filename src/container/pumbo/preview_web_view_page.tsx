@@ -14,13 +14,13 @@ import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web
 import { webPageAddress } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
-import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
+import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { RightDragBackContainer } from "@/ui_component/right_drag_back_container";
 import { WebErrorView } from "../common_web/web_error_view";
-import { WebPageState } from "../common_web/web_load_state";
+import { logLoadError, WebPageState } from "../common_web/web_load_state";
 import { OnCreatedInterceptor } from "../interceptor/on_created_interceptor";
 import { ShouldLoadUrlInterceptor } from "../interceptor/should_load_url_interceptor";
 import { ProgressLoading } from "../meta/progress_loading";
@@ -71,6 +71,7 @@ export class PreviewPageState extends WebPageState {
   }
 
   onError(error: WebViewLoadError | WebViewHttpError): void {
+    logLoadError(log, error);
     this.load.errorLater(error);
   }
 
@@ -103,7 +104,6 @@ export const PreviewWebViewPage = observer(function PreviewWebViewPage() {
     created: [new OnCreatedInterceptor(BridgeBusinessType.all)],
     shouldLoad: [new ShouldLoadUrlInterceptor()],
   }));
-  useWillPop(state.backHandler);
   // Back goes one step per tap (a page of the web history, or the page itself).
   const back = useGuardedTap(() => ZentNavigation.maybePop());
   if (state.url === "") return <div className={styles.page} />;

@@ -17,7 +17,7 @@ import {
 } from "@/profile/profile_feed_container_controller";
 import { webPageAddress } from "@/route/safe_url";
 import { appFacts } from "@/util/app_facts";
-import { WebPageState } from "../common_web/web_load_state";
+import { logLoadError, WebPageState } from "../common_web/web_load_state";
 import type { WebViewController } from "../web_view_controller";
 
 const log = TZLogger.tagged("webViewContainer");
@@ -170,7 +170,7 @@ export class PumboPageState extends WebPageState {
 
   onError(error: WebViewLoadError | WebViewHttpError): void {
     this.endOverlay();
-    log.i(`onReceivedError error ${JSON.stringify(error)}`);
+    logLoadError(log, error);
     this.load.errorLater(error);
   }
 

@@ -1,5 +1,5 @@
 // A page of readers arriving draws only its own rows: the rows already shown keep their render.
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
@@ -69,5 +69,37 @@ describe("the readers list", () => {
     renders.length = 0;
     await act(() => c.getInfo(c.lastOrderStr));
     expect(renders).toEqual(["r3", "r4"]);
+  });
+
+  it("a reader that moved to the next page while paging is listed on both", async () => {
+    globalThis.ResizeObserver ??= NoResize as unknown as typeof ResizeObserver;
+    const answers = [page(0, 3, true), page(2, 4, false)];
+    const ports: DocumentInfoPorts = {
+      queryOverview: vi.fn(),
+      queryViewers: vi.fn(async () => answers.shift() ?? page(0, 0, false)),
+      exportView: vi.fn(),
+      track: vi.fn(),
+      jump: vi.fn(),
+      toast: vi.fn(),
+    };
+    const editor = new DocumentEditor();
+    editor.document = new SimpleDocument("DOC-1");
+    const c = new ExportInfoController(editor, ports);
+    await c.onInit();
+    const scroller = document.createElement("div");
+    document.body.append(scroller);
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 56 }}>
+        <Viewers c={c} scroller={scroller} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await act(() => c.getInfo(c.lastOrderStr));
+    expect(screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"))).toEqual([
+      "r0",
+      "r1",
+      "r2",
+      "r2",
+      "r3",
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { memo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { OverviewInfoItem } from "@/net/document/document_list_models";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { listKeys } from "@/toolkit/list_keys";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
@@ -15,11 +16,11 @@ import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
-import { TimeUtil } from "@/util/time_util";
 import { useDefaultScreenFeature } from "../default_screen_feature";
 import type { DocumentEditor } from "../document_editor";
 import { ExportInfoController } from "./export_info_controller";
 import styles from "./export_info_page.module.css";
+import { latestViewTimeText } from "./info_figures";
 import { type DocumentInfoPorts, documentInfoPorts } from "./info_ports";
 import { DocumentInfoTexts as X } from "./info_texts";
 
@@ -38,7 +39,7 @@ const ViewerRow = memo(function ViewerRow({
         <AvatarWidget url={viewer.viewerAvatarUrl ?? ""} name={name} width={32} height={32} />
         <span className={styles.name}>{name}</span>
         {viewer.isOwner === true && <span className={styles.tag}>{X.owner}</span>}
-        <span className={styles.time}>{TimeUtil.getMessageDisplayTime(viewer.latestViewTime ?? 0)}</span>
+        <span className={styles.time}>{latestViewTimeText(viewer)}</span>
       </button>
     </article>
   );
@@ -57,11 +58,13 @@ export const Viewers = observer(function Viewers({
 }) {
   // Read here: the list's rows render outside this observer.
   const viewers = c.viewers.slice();
+  // A reader who moved to the next page while paging comes twice.
+  const keys = listKeys(viewers, (v) => v.viewerId ?? "");
   return (
     <Virtuoso
       customScrollParent={scroller}
       data={viewers}
-      computeItemKey={(i, v) => v.viewerId ?? `row-${i}`}
+      computeItemKey={(i) => keys[i] ?? String(i)}
       itemContent={(_i, v) => <ViewerRow c={c} viewer={v} />}
       scrollSeekConfiguration={FAST_SCROLL_SEEK}
       components={SEEK_COMPONENTS}

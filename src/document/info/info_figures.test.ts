@@ -4,6 +4,7 @@ import {
   createTimeText,
   figureRows,
   infoPageId,
+  latestViewTimeText,
   operandType,
   popUpSource,
   viewerCountText,
@@ -86,6 +87,13 @@ describe("texts", () => {
     ["no overview yet stays empty", null, ""],
   ])("%s", (_name, overview, text) => {
     expect(createTimeText(overview, format)).toBe(text);
+  });
+
+  it.each([
+    ["a reader's last view is formatted", 1_700_000_000_000, "t1700000000000"],
+    ["a reader without a last view shows no time", null, ""],
+  ])("%s", (_name, latestViewTime, text) => {
+    expect(latestViewTimeText({ latestViewTime }, format)).toBe(text);
   });
 
   it("the header count is the panel's reader figure, 0 without one", () => {

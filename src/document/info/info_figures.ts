@@ -2,7 +2,7 @@
  * What the information sheet and the viewers page read from their records: the page id the
  * figures and readers are kept under, the figure cells, and the time texts.
  */
-import type { OverviewInfo } from "@/net/document/document_list_models";
+import type { OverviewInfo, OverviewInfoItem } from "@/net/document/document_list_models";
 import { TimeUtil } from "@/util/time_util";
 import { DocumentInfoTexts } from "./info_texts";
 
@@ -47,6 +47,15 @@ export function createTimeText(
   format: (ms: number) => string = TimeUtil.getMessageDisplayTime,
 ): string {
   const t = overview?.createTime;
+  return t === null || t === undefined ? "" : format(t);
+}
+
+/** A reader's last view: empty when the service gave no time, like the creation time. */
+export function latestViewTimeText(
+  viewer: Pick<OverviewInfoItem, "latestViewTime">,
+  format: (ms: number) => string = TimeUtil.getMessageDisplayTime,
+): string {
+  const t = viewer.latestViewTime;
   return t === null || t === undefined ? "" : format(t);
 }
 

@@ -9,7 +9,7 @@
 import { clone } from "@bufbuild/protobuf";
 import { useState } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
-import { errorText, TZLogger } from "@/debug/tz_logger";
+import { errorText, sizeText, TZLogger } from "@/debug/tz_logger";
 import { FeedTexts } from "@/im_business/feed_texts";
 import { type AccountSearchResult, AccountSearchResultSchema } from "@/im_protocol/gen/im/search_pb";
 import { sendEventMessage } from "@/jssdk/general/host_messages";
@@ -75,9 +75,11 @@ export interface ShareSendRequest {
 }
 
 /** The chats a share goes to: people through their single chats (kept as ids when that fails), then group chats. */
-async function chatIdsOf(targets: readonly AccountSearchResult[]): Promise<string[]> {
+async function chatIdsOf(targets: readonly AccountSearchResult[], message: string): Promise<string[]> {
   const groups = targets.filter((t) => isChat(t.contactId)).map((t) => t.contactId);
   const people = targets.filter((t) => !isChat(t.contactId)).map((t) => t.contactId);
+  // The user's message is named by its size only.
+  TZLogger.d(`ShareSendPanel ids:${sizeText(message)} g:[${groups.join(", ")}] p:[${people.join(", ")}]`);
   try {
     const byContact = await singleChatsOf(people);
     return [...people.map((id) => byContact.get(id) ?? id), ...groups];
@@ -134,7 +136,7 @@ async function sendCard(r: ShareSendRequest): Promise<ShareResult | null> {
 
 /** A web page or any other source goes to the host as "callbackShareList". */
 async function sendToHost(r: ShareSendRequest): Promise<ShareResult> {
-  const chatIds = await chatIdsOf(r.targets);
+  const chatIds = await chatIdsOf(r.targets, r.message ?? "");
   const params =
     r.source === "QELThirdUrl"
       ? {

@@ -3,6 +3,7 @@
  * and, when there are more collaborators, one more bubble standing for the rest.
  */
 import type { CSSProperties } from "react";
+import { listKeys } from "@/toolkit/list_keys";
 import { CollaboratorAvatar } from "./collaborator_avatar";
 import type { UserInfoEntity } from "./collaborator_controller";
 import { avatarLook } from "./collaborator_rows";
@@ -24,6 +25,7 @@ export function BubbleIconGroup({ users }: { users: readonly UserInfoEntity[] })
   const { shown, more, width } = bubbleLayout(users.length);
   if (shown === 0) return <span className={styles.bubbles} data-testid="bubble-icon-group" />;
   const at = (i: number) => ({ "--i": i }) as CSSProperties;
+  const keys = listKeys(users, (u) => u.id);
   return (
     <span
       className={styles.bubbles}
@@ -31,7 +33,7 @@ export function BubbleIconGroup({ users }: { users: readonly UserInfoEntity[] })
       data-testid="bubble-icon-group"
     >
       {users.slice(0, shown).map((u, i) => (
-        <span key={u.id} className={styles.bubble} style={at(i)} data-testid="bubble">
+        <span key={keys[i]} className={styles.bubble} style={at(i)} data-testid="bubble">
           <CollaboratorAvatar look={avatarLook(u.avatarUrl, u.name)} className={styles.bubbleAvatar} />
         </span>
       ))}

@@ -13,6 +13,7 @@ import { BaseDoc } from "@/model/document/base_doc";
 import type { CollaboratorItem } from "@/net/document/document_permission_models";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { FixedRowList } from "@/toolkit/fixed_row_list";
+import { listKeys } from "@/toolkit/list_keys";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion, useRowDrawn } from "@/toolkit/list_motion";
 import { ListRowOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
@@ -177,7 +178,8 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
   const [onRole] = useState(() => (item: CollaboratorItem) => tapMemberRole(c, item));
   const canInvite = c.canInviteCollaborator();
   const motion = useListMotion();
-  const rowKey = useCallback((i: number) => entryKey(entries[i]), [entries]);
+  const keys = useMemo(() => listKeys(entries, entryKey), [entries]);
+  const rowKey = useCallback((i: number) => keys[i] ?? String(i), [keys]);
   const renderRow = useCallback(
     (i: number) => {
       const e = entries[i];

@@ -274,7 +274,7 @@ describe("drafts, times and prefixes", () => {
 
   it("no last message gives an empty time", () => {
     expect(getTime(row(null))).toBeUndefined();
-    expect(getShowTime(row(null))).toBe("1970/01/01");
+    expect(getShowTime(row(null))).toBe("");
     expect(getShowTime(row({ time: 0n }))).toBe("");
   });
 

@@ -138,7 +138,7 @@ export function generateTextByRichTextTreeNode(richText: RichText, node: TreeNod
   if (!richText.root || richText.root.children.length === 0) return "";
   const out = childrenText(elementIndex(richText), node);
   log.i(
-    `generateTextByRichTextTreeNode: elements=${richText.elements.length} children=${node?.children.length ?? 0} chars=${out.length}`,
+    `generateTextByRichTextTreeNode:richText:elements=${richText.elements.length} children=${node?.children.length ?? 0} chars=${out.length}`,
     { data: {} },
   );
   return out;
@@ -223,11 +223,13 @@ export function getTime(w: FeedRow): number | undefined {
   return Number(msg.lastUpdateTime);
 }
 
-/** The row's time text; an absent time reads as the epoch's date, which rows show as empty. */
+/**
+ * The row's time text; none for a chat without a time (no last message, or a time of 0). That is
+ * decided from the value: the epoch formatted in local time reads "1970/01/01" east of UTC but
+ * "1969/12/31" west of it.
+ */
 export function getShowTime(w: FeedRow, now: Date = new Date()): string {
-  const t = getTime(w);
-  if (t === 0) return "";
-  return DateTimeUtils.getChatDisplayTime(new Date(t ?? 0), now);
+  return DateTimeUtils.chatDisplayTimeOfMs(getTime(w) ?? 0, now) ?? "";
 }
 
 /** The sender prefix of the folded-conversations entry, ending in ":". */

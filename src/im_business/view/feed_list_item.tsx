@@ -220,7 +220,7 @@ export function FeedRowContent({
         <span className={styles.line}>
           <span className={styles.title}>{title}</span>
           {vacation && <span className={styles.chip}>{vacation}</span>}
-          <span className={styles.time}>{time === "1970/01/01" ? "" : time}</span>
+          <span className={styles.time}>{time}</span>
         </span>
         <span className={styles.line}>
           <span className={styles.subtitle}>{subtitleParts(row, kind)}</span>

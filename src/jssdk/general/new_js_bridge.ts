@@ -113,7 +113,7 @@ export class NewJsBridge extends BaseBridge implements IBridgeContainer {
     if (method === "addEvent") return this.addEvent(eventName, eventId, callArgs);
     if (method === "removeEvent") return this.removeEvent(eventName, eventId);
     const result = await this.run(method, hasArgs(args[0]) ? callArgs : null);
-    if (result) await this.answer(callback, result);
+    if (result) await this.answer(method, callback, result);
     return null;
   }
 
@@ -124,12 +124,12 @@ export class NewJsBridge extends BaseBridge implements IBridgeContainer {
     return m.handle(method, args);
   }
 
-  private answer(callback: string, result: BridgeResult): Promise<unknown> {
+  private answer(method: string, callback: string, result: BridgeResult): Promise<unknown> {
     let json = "";
     try {
       json = JSON.stringify(result.toJson());
     } catch (e) {
-      log.d(`answer jsonErr ${errorText(e)}`);
+      log.d(`${method} jsonErr ${errorText(e)}`);
     }
     return this.bridgeCallback(callback, json);
   }

@@ -81,7 +81,8 @@ export async function withPhotoPermission<T>(run: () => Promise<T>): Promise<T |
   const again = (await DevicePermissions.request([DevicePermission.photos])).get(DevicePermission.photos);
   if (again === PermissionStatus.granted || again === PermissionStatus.limited) return run();
   if (again === PermissionStatus.permanentlyDenied) toast(JsSdkTexts.photoNeedsSettings);
-  else TZLogger.d("photos permission refused");
+  else TZLogger.d("photos请求权限被拒绝");
+  TZLogger.d("photos权限被拒绝");
 }
 
 /**
@@ -109,17 +110,20 @@ export interface PreparedPicture {
 /** Crop, then (not for a GIF) compress into a new file; null when the user cancelled. */
 async function prepare(picked: string, aspect: number, withColor: boolean): Promise<PreparedPicture | null> {
   const ports = await picturePorts();
+  // Compared as written: "a.GIF" is compressed like any other picture.
+  const gif = picked.endsWith("gif");
+  if (!gif) TZLogger.d("pickedFile start cropImage");
   const cropped = await ports.crop({ path: picked, aspect, title: JsSdkTexts.editPicture });
   if (!cropped) return null;
   const out: PreparedPicture = { picked, path: cropped, bottomColor: "" };
-  // Compared as written: "a.GIF" is compressed like any other picture.
-  if (picked.endsWith("gif")) return out;
+  if (gif) return out;
+  TZLogger.d("pickedFile cropImage success");
   try {
     const compressed = await ports.compress(cropped, compressedPathOf(cropped));
     if (compressed) {
       out.path = compressed;
       if (withColor) out.bottomColor = await ImageUtil.getBottomAverageHexColor(compressed);
-      TZLogger.d(`pickedFile compressed size ${(await LocalFiles.read(compressed)).size}`);
+      TZLogger.d(`pickedFile after fileSize ${await CommonUtil.getFileSize(compressed)}`);
     }
   } catch (e) {
     TZLogger.d(`pickedFile 压缩错误 ${errorText(e)}`);
@@ -139,6 +143,7 @@ export async function pickPicture(
   maxMb: number | null = MAX_PICTURE_MB,
 ): Promise<PreparedPicture | null> {
   let picked: string | null;
+  TZLogger.d("pickedFile pickImage");
   try {
     picked = await (await picturePorts()).pick(fromCamera);
   } catch (e) {
@@ -146,7 +151,11 @@ export async function pickPicture(
     return null;
   }
   if (!picked) return null;
-  if (maxMb !== null && (await CommonUtil.getFileSize(picked)) > maxMb) {
+  TZLogger.d("pickedFile pickImageSuccess");
+  TZLogger.d("pickedFile before start getFileSize");
+  const size = await CommonUtil.getFileSize(picked);
+  TZLogger.d(`pickedFile before fileSize ${size}`);
+  if (maxMb !== null && size > maxMb) {
     toast(JsSdkTexts.fileTooLarge);
     return null;
   }
@@ -160,6 +169,7 @@ export async function pickPicture(
 export async function goPhoto(fromCamera: boolean, kind: PictureKind): Promise<PictureOutcome> {
   const prepared = await pickPicture(fromCamera, kind === "cover" ? COVER_ASPECT : 1, kind === "cover");
   if (!prepared) return DONE;
+  TZLogger.d("pickedFile EasyLoading.show");
   void EasyLoading.show({ status: JsSdkTexts.uploading });
   const cap = setTimeout(() => void EasyLoading.dismiss(), UPLOAD_OVERLAY_MS);
   return new Promise<PictureOutcome>((resolve) => {

@@ -6,7 +6,7 @@
  */
 import { makeObservable, observable, runInAction } from "mobx";
 import { Session } from "@/account/session";
-import { errorText, TZLogger } from "@/debug/tz_logger";
+import { errorText, sizeText, TZLogger } from "@/debug/tz_logger";
 import { MentionEditorController } from "@/editor/mention_editor_controller";
 import { paragraphsToRawJson, type Remark } from "@/model/remark/remark";
 import type { MeetEditRequest } from "@/net/zent_client";
@@ -70,7 +70,7 @@ export class MeetEditController extends MentionEditorController {
       this.saving = true;
     });
     const json = this.issueJson();
-    TZLogger.d(`MeetEditWidget 转Remark结构后的内容 ${json}}`);
+    TZLogger.d(`MeetEditWidget 转Remark结构后的内容 ${sizeText(json)}}`);
     const request: MeetEditRequest = {
       issue: json,
       issueTaskId: this.model?.text ?? "",

@@ -2,10 +2,10 @@
  * "/profile/edit": the owner changes the profile's cover (pick, crop at 327 by 136, upload,
  * field edit) and opens the signature editor from a one-line preview.
  */
-
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { ProfileRefreshEvent } from "@/event/profile_events";
 import { showSelectPicDialog } from "@/jssdk/general/profile_picture";
 import {
   paragraphsFromRawJson,
@@ -25,6 +25,7 @@ import { useMountEffect } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
 import { toastTitle } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
+import { eventBus } from "@/util/event_bus_util";
 import styles from "./profile_edit_pages.module.css";
 import { changeCoverPicture, EDIT_PAGE_COVER_ASPECT } from "./profile_picture_change";
 import { ProfileTexts } from "./profile_texts";
@@ -66,18 +67,29 @@ export function ProfileEditPage() {
     description: [],
     preview: SIGNATURE_PLACEHOLDER,
   });
+  // Each load has its number; an answer older than the latest load is dropped.
+  const loads = useRef(0);
   const initInfo = useCallback(async () => {
+    const load = ++loads.current;
     try {
       const r = await (await TZopClient.getInstance()).getUserInfo({ accountId });
+      if (load !== loads.current) return;
       if (r.success && r.data) {
         setCoverUrl(r.data.cover ?? "");
-        if (r.data.signature) setSignature(signaturePreview(r.data.signature));
+        // No signature: the placeholder, also when one was shown before this load.
+        setSignature(signaturePreview(r.data.signature));
       }
     } catch (e) {
-      toastTitle(errorText(e));
+      if (load === loads.current) toastTitle(errorText(e));
     }
   }, [accountId]);
   useMountEffect(() => void initInfo(), [initInfo]);
+  // A signature saved from here (or the profile changed elsewhere) is shown when the page comes
+  // back, and is what the next edit starts from.
+  useEffect(() => {
+    const sub = eventBus.on(ProfileRefreshEvent, () => void initInfo());
+    return () => sub.cancel();
+  }, [initInfo]);
   // Each row acts once per tap (its report, the picture dialog or the signature page).
   const tapping = useConfirmGuards();
 

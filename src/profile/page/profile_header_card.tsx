@@ -23,6 +23,7 @@ import {
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuards } from "@/toolkit/confirm_guard";
+import { listKeys } from "@/toolkit/list_keys";
 import { DeviceHelper } from "@/util/device_helper";
 import { eventBus } from "@/util/event_bus_util";
 import { useShownPicture } from "./local_picture_url";
@@ -136,6 +137,7 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
       reportProfile("Tessora_custom_signature");
     });
   const labels = basic?.accountType === 1 ? profileLabelList(account, permissionList) : [];
+  const labelKeys = listKeys(labels, labelKey);
   const person = personAttributes(account);
 
   return (
@@ -249,9 +251,9 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
               })
             }
           >
-            {labels.map((tag) => (
+            {labels.map((tag, i) => (
               <ProfileLabelChip
-                key={labelKey(tag)}
+                key={labelKeys[i]}
                 tag={tag}
                 account={account}
                 dark

@@ -14,6 +14,7 @@ import type {
 import type { FieldPermission } from "@/model/profile/tzop_models";
 import { ZentRouter } from "@/route/zent_router";
 import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
+import { listKeys } from "@/toolkit/list_keys";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./profile_page.module.css";
@@ -164,14 +165,15 @@ export function ProfileAllLabel() {
   const args = useRouteArguments<Partial<ProfileAllLabelArgs>>();
   const account = args?.account ?? null;
   const labels = profileLabelList(account, args?.permissionList ?? []);
+  const labelKeys = listKeys(labels, labelKey);
   return (
     <div className={styles.whitePage}>
       <BackNavigationBar
         title={account?.basicInfo?.isOwner ? ProfileTexts.myLabels : ProfileTexts.theirLabels}
       />
       <div className={styles.allLabels}>
-        {labels.map((tag) => (
-          <ProfileLabelChip key={labelKey(tag)} tag={tag} account={account} dark={false} />
+        {labels.map((tag, i) => (
+          <ProfileLabelChip key={labelKeys[i]} tag={tag} account={account} dark={false} />
         ))}
       </div>
     </div>
@@ -183,6 +185,7 @@ export function ProfileBadgePage() {
   const args = useRouteArguments<{ account?: AccountProfileResponse | null }>();
   const account = args?.account ?? null;
   const badges = account?.profileInfo?.badgeList ?? [];
+  const badgeKeys = listKeys(badges, (b) => `${b.code ?? ""}-${b.id ?? ""}`);
   // One badge page at a time.
   const opening = useConfirmGuard();
   return (
@@ -191,7 +194,7 @@ export function ProfileBadgePage() {
       {badges.length > 0 && (
         <ul className={styles.badgeGrid} aria-label={ProfileTexts.badges}>
           {badges.map((b, i) => (
-            <li key={`${b.code ?? ""}-${b.id ?? i}`}>
+            <li key={badgeKeys[i]}>
               <button
                 type="button"
                 className={styles.badgeCell}

@@ -14,6 +14,7 @@ import { UserInfo } from "@/net/comment/comment_user_models";
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -58,6 +59,7 @@ function Sheet({
   /** The list was pulled up to its end. */
   onEndReached?: () => void;
 }) {
+  const keys = listKeys(rows, (r) => r.key);
   return (
     <div className={styles.sheet} role="dialog" aria-label={title}>
       <header className={styles.header}>
@@ -70,7 +72,7 @@ function Sheet({
         className={styles.list}
         data={rows}
         fixedItemHeight={ROW_HEIGHT}
-        computeItemKey={(_, r) => r.key}
+        computeItemKey={(i) => keys[i] ?? String(i)}
         endReached={() => onEndReached?.()}
         itemContent={(_, r) => (
           <button type="button" className={styles.row} onClick={r.open}>

@@ -40,6 +40,7 @@ export const EDIT_PAGE_COVER_ASPECT = 327 / 136;
  * shows from the upload on and is hidden in every outcome.
  */
 export async function uploadCover(accountId: string, prepared: PreparedPicture): Promise<string | null> {
+  log.d("pickedFile EasyLoading.show");
   void EasyLoading.show({ status: PictureChangeTexts.uploading });
   try {
     const uploaded = await new Promise<{ ok: Record<string, string>[]; failed: Record<string, string>[] }>(
@@ -52,6 +53,7 @@ export async function uploadCover(accountId: string, prepared: PreparedPicture):
       log.d("cos123 uploadAllFileCallBack 上传失败");
       return null;
     }
+    log.d(`cos123 success ${JSON.stringify(uploaded.ok[0] ?? null)}`);
     const url = uploaded.ok[0]?.url ?? "";
     const r = await (await TZopClient.getInstance()).updateInfo({
       accountId,
@@ -102,6 +104,7 @@ export async function changeAvatarPicture(accountId: string, listener: AvatarCha
   await withPhotoPermission(async () => {
     const prepared = await pickPicture(false, AVATAR_ASPECT);
     if (!prepared?.path) return;
+    log.d("pickedFile EasyLoading.show");
     void EasyLoading.show({
       status: PictureChangeTexts.uploading,
       dismissOnTap: false,

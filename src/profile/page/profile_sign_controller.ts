@@ -5,7 +5,7 @@
  */
 import { makeObservable, observable, runInAction } from "mobx";
 import { Session } from "@/account/session";
-import { errorText, TZLogger } from "@/debug/tz_logger";
+import { errorText, sizeText, TZLogger } from "@/debug/tz_logger";
 import { MentionEditorController } from "@/editor/mention_editor_controller";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { ProfileRefreshEvent } from "@/event/profile_events";
@@ -172,7 +172,7 @@ export class ProfileSignController extends MentionEditorController {
     // The selection collapses to its base, any composing range ends.
     this.text.selection = TextSelection.collapsed(Math.max(0, this.text.selection.baseOffset));
     const raw = paragraphsToRawJson(this.paragraphs());
-    log.d(`ProfiletWidget 转Remark结构后的内容 ${raw}}`);
+    log.d(`ProfiletWidget 转Remark结构后的内容 ${sizeText(raw)}}`);
     if (!this.model) {
       await this.addComment(raw);
       return;

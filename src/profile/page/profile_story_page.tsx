@@ -9,6 +9,7 @@ import type { SamePeople, Story } from "@/model/profile/tzop_models";
 import { TZopClient } from "@/net/profile/tzop_client";
 import { isArgMap } from "@/route/route_table";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { listKeys } from "@/toolkit/list_keys";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useMountEffect } from "@/toolkit/page_controller";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
@@ -64,6 +65,8 @@ export function ProfileStoryPage() {
   }, [accountId, userId]);
   const tags = story?.tags ?? [];
   const same: SamePeople[] = story?.sameSourceWorkNameAccountList ?? [];
+  const tagKeys = listKeys(tags, (t) => t);
+  const sameKeys = listKeys(same, (p) => p.accountId ?? "");
   return (
     <div className={styles.page}>
       <BackNavigationBar title={ProfileTexts.storyTitle} />
@@ -82,8 +85,8 @@ export function ProfileStoryPage() {
           <div className={styles.tagRow}>
             <span className={styles.rowTitle}>{ProfileTexts.personTags}</span>
             <span className={styles.tags}>
-              {tags.map((t) => (
-                <span key={t} className={styles.tag}>
+              {tags.map((t, i) => (
+                <span key={tagKeys[i]} className={styles.tag}>
                   {t}
                 </span>
               ))}
@@ -94,7 +97,7 @@ export function ProfileStoryPage() {
           <button type="button" className={styles.sameCard} onClick={() => showProfileSamePanel(same)}>
             <span className={styles.avatars}>
               {same.slice(0, 3).map((p, i) => (
-                <span key={p.accountId} className={styles.avatarRing} style={{ left: `${(i * 50) / 3}px` }}>
+                <span key={sameKeys[i]} className={styles.avatarRing} style={{ left: `${(i * 50) / 3}px` }}>
                   <AvatarWidget url={p.avatarUrl} name={p.showName} width={25} height={25} />
                 </span>
               ))}

@@ -13,6 +13,7 @@ import { pushContactsPage } from "@/profile/contacts/utils/contacts_navigation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuards } from "@/toolkit/confirm_guard";
+import { keyed } from "@/toolkit/list_keys";
 import { copyProfileText } from "./profile_copy";
 import styles from "./profile_page.module.css";
 import { ProfileTexts } from "./profile_texts";
@@ -68,6 +69,10 @@ export function showsWorkGroups(account: AccountProfileResponse, data: WorkInfoD
   return basic?.accountType === 1 && basic.permission !== 1 && (data?.workGroupInfoList?.length ?? 0) > 0;
 }
 
+/** A group or an item of the panel: the server sends no id, so its code, label and order. */
+const workKey = (w: { code?: string | null; label?: string | null; order?: number | null }) =>
+  `${w.code ?? ""}|${w.label ?? ""}|${w.order ?? ""}`;
+
 export function ProfileWorkInfoWidget({
   account,
   workInfoData,
@@ -86,16 +91,12 @@ export function ProfileWorkInfoWidget({
   }
   return (
     <div className={styles.workGroups}>
-      {(workInfoData?.workGroupInfoList ?? []).map((group) => (
-        <section
-          key={`${group.code ?? ""}|${group.label ?? ""}|${group.order ?? ""}`}
-          className={styles.workCard}
-          aria-label={group.label ?? undefined}
-        >
-          {(group.workItemInfoList ?? []).map((item) => (
+      {keyed(workInfoData?.workGroupInfoList ?? [], workKey).map(({ key, item: group }) => (
+        <section key={key} className={styles.workCard} aria-label={group.label ?? undefined}>
+          {keyed(group.workItemInfoList ?? [], workKey).map(({ key: itemKey, item }) => (
             <button
               type="button"
-              key={`${item.code ?? ""}|${item.label ?? ""}|${item.order ?? ""}`}
+              key={itemKey}
               className={styles.workRow}
               onClick={() =>
                 tapping.for(`${item.code ?? ""}|${item.label ?? ""}`).run(() => onWorkItemTap(account, item))

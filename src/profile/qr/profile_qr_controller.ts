@@ -48,6 +48,7 @@ export class ProfileQrController {
   ) {}
 
   onInit(): void {
+    TZLogger.d("ProfileQrPage: didChangeDependencies");
     this.traceId = crypto.randomUUID();
     trackScan(EventAction.pageView, "Tessora_page", SCAN_PAGE_KEY, scanAttributes(this.source, this.traceId));
   }

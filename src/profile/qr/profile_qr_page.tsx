@@ -127,6 +127,8 @@ export const ProfileQrPage = observer(function ProfileQrPage({ source, cameraFac
     },
   );
   const { error, running } = camera;
+  // After each drawing (the page draws again only when the camera's state changes).
+  useEffect(() => TZLogger.d("ProfileQrPage: + build"));
 
   return (
     <div className={styles.page} data-testid="profile-qr">

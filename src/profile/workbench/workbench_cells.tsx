@@ -5,6 +5,7 @@ import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { keyed } from "@/toolkit/list_keys";
 import { trackComponentOpened } from "./workbench_controller";
 import { isAddPin, type WorkbenchesModel } from "./workbench_models";
 import styles from "./workbench_page.module.css";
@@ -45,6 +46,9 @@ export const ComponentCell = memo(function ComponentCell({
 });
 
 /** Opens a component's address in the web container, after its tracking event. */
+/** A component's identity in a list of them. */
+export const componentKey = (m: WorkbenchesModel): string => m.componentId ?? m.bizData?.id ?? "";
+
 export function openComponent(m: WorkbenchesModel): void {
   trackComponentOpened(m);
   openWebContainer(
@@ -76,8 +80,8 @@ export function WorkbenchTabPage({
       computeItemKey={(i, row) => `${i}:${row[0]?.componentId ?? ""}`}
       itemContent={(_, row) => (
         <div className={styles.gridRow}>
-          {row.map((m) => (
-            <ComponentCell key={m.componentId ?? m.bizData?.id ?? ""} model={m} onTap={openComponent} />
+          {keyed(row, componentKey).map(({ key, item }) => (
+            <ComponentCell key={key} model={item} onTap={openComponent} />
           ))}
         </div>
       )}

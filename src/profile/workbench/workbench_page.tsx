@@ -10,6 +10,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
@@ -17,7 +18,7 @@ import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { tcUnderlineStyle } from "../tab_indicators";
 import { LongPressPopup } from "./long_press_popup";
-import { ComponentCell, openComponent, WorkbenchTabPage } from "./workbench_cells";
+import { ComponentCell, componentKey, openComponent, WorkbenchTabPage } from "./workbench_cells";
 import { WorkbenchController } from "./workbench_controller";
 import { COMMON_APPS_NAME, isAddPin, type WorkbenchesModel } from "./workbench_models";
 import styles from "./workbench_page.module.css";
@@ -27,6 +28,8 @@ import { WorkbenchTexts as T } from "./workbench_texts";
 const SEARCH = 59418;
 const WORKBENCH_LINE = tcUnderlineStyle();
 
+const titleKey = (t: { id?: string | null }) => t.id ?? COMMON_APPS_NAME;
+
 function openSearch(): void {
   void ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "workstation" });
 }
@@ -34,17 +37,13 @@ function openSearch(): void {
 /** The categories other than "常用应用", two to a row; resolves with the chosen id. */
 function CategorySheet({ c, close }: { c: WorkbenchController; close: (id?: string) => void }) {
   const titles = c.titleList.filter((t) => t.name !== COMMON_APPS_NAME);
+  const keys = listKeys(titles, titleKey);
   return (
     <div className={styles.sheet}>
       <h2 className={styles.sheetTitle}>{T.categories}</h2>
       <div className={styles.sheetGrid}>
-        {titles.map((t) => (
-          <button
-            key={t.id ?? COMMON_APPS_NAME}
-            type="button"
-            className={styles.sheetItem}
-            onClick={() => close(t.id ?? "")}
-          >
+        {titles.map((t, i) => (
+          <button key={keys[i]} type="button" className={styles.sheetItem} onClick={() => close(t.id ?? "")}>
             {t.name ?? ""}
           </button>
         ))}
@@ -76,6 +75,8 @@ function Content({ c }: { c: WorkbenchController }) {
     [c],
   );
   const title = c.titleList[c.tabIndex];
+  const tabKeys = listKeys(c.titleList, titleKey);
+  const pinKeys = listKeys(c.pinList, componentKey);
   return (
     <div className={styles.scroll} ref={setScroller} onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}>
       <div className={styles.searchBar}>{ZentSearchBar.readOnly(T.search, openSearch)}</div>
@@ -83,7 +84,7 @@ function Content({ c }: { c: WorkbenchController }) {
         <div className={styles.tabs} role="tablist">
           {c.titleList.map((t, i) => (
             <button
-              key={t.id ?? COMMON_APPS_NAME}
+              key={tabKeys[i]}
               type="button"
               role="tab"
               aria-selected={i === c.tabIndex}
@@ -107,12 +108,12 @@ function Content({ c }: { c: WorkbenchController }) {
       {c.tabIndex === 0 && (
         <div className={styles.pinned} data-testid="workbench-pinned">
           <div className={styles.pinGrid}>
-            {c.pinList.map((m) =>
+            {c.pinList.map((m, i) =>
               isAddPin(m) ? (
                 <ComponentCell key="add-pin" model={m} onTap={tapPinned} />
               ) : (
                 <LongPressPopup
-                  key={m.componentId ?? m.bizData?.id ?? ""}
+                  key={pinKeys[i]}
                   imageUrl={m.bizData?.icon ?? ""}
                   actionText={T.remove}
                   popupWidth={124}

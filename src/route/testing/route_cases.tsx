@@ -299,7 +299,12 @@ export const ROUTE_CASES: readonly RouteCase[] = [
       await page.shows("季度计划");
       const editor = () =>
         within(document.querySelector<HTMLElement>('[data-testid="sim-doc-editor"]') as HTMLElement);
-      fireEvent.click(editor().getByRole("button", { name: "可编辑" }));
+      // Once the stand-in editor has reported its first states, it reports the user an editor.
+      await waitFor(() => {
+        if (!document.querySelector('[data-testid="sim-doc-editor"][data-reported="true"]'))
+          throw new Error("the editor has not reported its first states");
+      });
+      fireEvent.click(editor().getByRole("button", { name: "编辑者" }));
       await page.pass(100);
       fireEvent.click(editor().getByRole("button", { name: "编辑态" }));
       await page.pass(100);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { TZLogger } from "@/debug/tz_logger";
 import { documentFilterData, FiltrateTypeOperate } from "@/document/document_filter_data";
 import { FeedVos, type RecentRequest, type RecentResponse } from "@/net/document/document_list_models";
 import { QVKResponse } from "@/net/qvk_response";
@@ -86,6 +87,49 @@ function controller(p: RecentPort, app: Partial<RecentAppPort> = {}) {
 afterEach(() => documentFilterData.resetForTesting());
 
 describe("recent list loading", () => {
+  it("logs a load's steps and what the list holds once per change, not per render", async () => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => {
+      if (l.startsWith("LogLevel.info documentHome 新首页"))
+        lines.push(l.slice("LogLevel.info documentHome ".length));
+    });
+    try {
+      const { p, answer } = port();
+      const { c } = controller(p);
+      c.onInit();
+      await answer({ ok: true, list: [feed("a", HOUR), feed("b", HOUR)], hasMore: false });
+      c.retryFromStart();
+      await answer({ ok: true, list: [feed("a", HOUR), feed("b", HOUR)], hasMore: false });
+      c.onClose();
+      const steps = lines.filter((l) => !l.startsWith("新首页添加数据后") && !l.startsWith("新首页加载"));
+      expect(
+        steps.map((l) => l.replace(/_是否触发弹窗的前置接口 data:.*/, "_是否触发弹窗的前置接口")),
+      ).toEqual([
+        `新首页初始化开始时间 ${NOW}`,
+        `新首页 骨架屏出现 ${NOW}`,
+        "新首页 build 时的总数据 0",
+        `新首页 请求列表开始 ${NOW}`,
+        `新首页 请求列表结束 ${NOW}`,
+        `新首页 请求列表结束 设置骨架屏消失 ${NOW}`,
+        "新首页_checkUpdateIfNeeded_是否触发弹窗的前置接口",
+        "新首页 build 时的总数据 2",
+        "新首页初始化session数据：type RecentType.today feeds 2",
+        // "重试": the skeleton again; the same records again change nothing the list draws.
+        `新首页 请求列表开始 ${NOW}`,
+        `新首页 骨架屏出现 ${NOW}`,
+        `新首页 请求列表结束 ${NOW}`,
+        `新首页 请求列表结束 设置骨架屏消失 ${NOW}`,
+        "新首页_checkUpdateIfNeeded_是否触发弹窗的前置接口",
+      ]);
+      // The answer's body by its size: the records' titles are not in the line.
+      expect(lines.find((l) => l.includes("前置接口"))).toMatch(
+        /data: <\d+ chars>, firstItem: \{"actionParam"/,
+      );
+    } finally {
+      TZLogger.setConsoleSinkForTesting(null);
+    }
+  });
+
   it("groups the first page, pages on while there is more, then says no more", async () => {
     documentFilterData.typeOperate = FiltrateTypeOperate.recentEdit;
     const { p, sent, answer } = port();

@@ -4,9 +4,9 @@
  * carries the generation it began in; an answer that arrives after a pull-down or a reload
  * began is dropped. `page` is the last page that arrived, so a failed load-more asks again.
  */
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, reaction, runInAction } from "mobx";
 import { EventAction } from "@/dataStatistics/uba";
-import { TZLogger } from "@/debug/tz_logger";
+import { sizeText, TZLogger } from "@/debug/tz_logger";
 import { documentFilterData } from "@/document/document_filter_data";
 import { CommonCallback } from "@/event/common_callback";
 import {
@@ -70,6 +70,19 @@ export function firstActionTime(list: readonly FeedVos[] | null | undefined): nu
   }
 }
 
+/**
+ * An answer as the list's update lines show it: the envelope, the size of its body and the first
+ * record (the body's titles and names stay out of the log).
+ */
+function answerForLog(res: QVKResponse<RecentResponse>): Record<string, unknown> {
+  const first = res.data?.feedVos?.[0];
+  return {
+    response: `QVKResponse{statusCode: ${res.statusCode}, bizErrorCode: ${res.bizErrorCode}, success: ${res.success}, errorMsg: ${res.errorMsg}}`,
+    data: sizeText(JSON.stringify(res.data ?? null)),
+    firstItem: first ? JSON.stringify(first) : "",
+  };
+}
+
 export class RecentController {
   readonly refresh = new RefreshController();
   readonly flat = new DocumentDataSourceList();
@@ -98,6 +111,7 @@ export class RecentController {
   private timer: ReturnType<typeof setInterval> | null = null;
   private tipTimer: ReturnType<typeof setTimeout> | null = null;
   private bus: EventSubscription | null = null;
+  private stops: (() => void)[] = [];
   protected readonly now: () => number;
 
   constructor(readonly deps: RecentDeps) {
@@ -115,7 +129,31 @@ export class RecentController {
   }
 
   onInit(): void {
+    log.i(`新首页初始化开始时间 ${this.now()}`);
     this.timer = setInterval(() => this.onTimer(), this.deps.period());
+    // What the list draws, logged once per change rather than once per render.
+    this.stops.push(
+      reaction(
+        () => this.isLoading,
+        (loading) => {
+          if (loading) log.i(`新首页 骨架屏出现 ${this.now()}`);
+        },
+        { fireImmediately: true },
+      ),
+      reaction(
+        () => this.flat.items.length,
+        (n) => log.i(`新首页 build 时的总数据 ${n}`),
+        { fireImmediately: true },
+      ),
+      reaction(
+        () => this.sessions.sessionKeys().map((k) => [k, this.sessions.getSessionValue(k).length] as const),
+        (groups) => {
+          for (const [type, count] of groups)
+            log.i(`新首页初始化session数据：type RecentType.${type} feeds ${count}`);
+        },
+        { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+      ),
+    );
     void this.fetchRecentData(1);
     this.bus = eventBus.on(CommonCallback, (e) => {
       log.d(`recentPage CommonCallback ${e.type}`);
@@ -132,6 +170,7 @@ export class RecentController {
     if (this.timer) clearInterval(this.timer);
     if (this.tipTimer) clearTimeout(this.tipTimer);
     this.bus?.cancel();
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   /** Right after coming back from a document the list stays still, unless documents were made. */
@@ -169,11 +208,17 @@ export class RecentController {
 
   /** Asks for activity newer than the first record; then reloads at the top, else offers the tip. */
   async checkUpdateIfNeeded(): Promise<void> {
+    log.d("recentPage checkUpdateIfNeeded async");
     if (this.closed || this.isLoading)
       return log.d("recentPage checkUpdateIfNeeded !mounted || isLoading return");
     const now = this.now();
     log.i("新首页_checkUpdateIfNeeded", {
-      data: { now, refreshTime: this.refreshTime, interval: now - this.refreshTime },
+      data: {
+        now,
+        refreshTime: this.refreshTime,
+        refreshInterval: this.deps.period(),
+        interval: now - this.refreshTime,
+      },
     });
     let res: QVKResponse<RecentResponse>;
     try {
@@ -191,6 +236,7 @@ export class RecentController {
     this.deps.app.resetCreated();
     const list = res.data?.feedVos ?? [];
     if (list.length > 0) {
+      log.i("新首页_lastActionTime更新", { data: answerForLog(res) });
       const placeholder = list[0].extInfo.historyPlaceholder;
       if (this.firstItemVisible) {
         log.d("recentPage checkUpdateIfNeeded widget.refreshCallBack");
@@ -235,12 +281,14 @@ export class RecentController {
     log.i("新首页加载 fetchRecentData");
     const r = this.refresh;
     try {
-      const res = await (await this.deps.client()).fetchRecentList(
-        this.request(page, RecentScenes.recentOpenList, 0),
-      );
+      const request = this.request(page, RecentScenes.recentOpenList, 0);
+      log.i(`新首页 请求列表开始 ${this.now()}`);
+      const res = await (await this.deps.client()).fetchRecentList(request);
+      log.i(`新首页 请求列表结束 ${this.now()}`);
       if (this.closed || generation !== this.generation) return;
       runInAction(() => {
         this.isLoading = false;
+        log.i(`新首页 请求列表结束 设置骨架屏消失 ${this.now()}`);
         if (!res.success) {
           this.serverFailed = true;
           this.failedPage = page;
@@ -255,6 +303,7 @@ export class RecentController {
           this.sessions.removeAll();
           this.lastResponse = null;
           this.actionTime = firstActionTime(body?.feedVos);
+          log.i("新首页_checkUpdateIfNeeded_是否触发弹窗的前置接口", { data: answerForLog(res) });
           r.resetNoData();
         }
         this.page = page;

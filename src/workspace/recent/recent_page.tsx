@@ -6,8 +6,10 @@
 
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useEffect, useState } from "react";
+import { TZLogger } from "@/debug/tz_logger";
 import type { FeedVos } from "@/net/document/document_list_models";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { listKeys } from "@/toolkit/list_keys";
 import { ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
 import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
@@ -24,6 +26,13 @@ import { RecentController, type RecentDeps } from "./recent_controller";
 import { recentDeps } from "./recent_deps";
 import { RecentSections } from "./recent_sections";
 import { RECENT_HEADERS, type RecentType } from "./recent_type";
+
+const log = TZLogger.tagged("documentHome");
+
+/** The list's scroller as its log line names it. */
+function scrollerText(scroller: HTMLElement): string {
+  return `ScrollController(${scroller.getAttribute("aria-label") ?? scroller.tagName.toLowerCase()})`;
+}
 
 /** How long a removed row takes to shrink away (the CSS animation's length). */
 const SHRINK_MS = 300;
@@ -142,6 +151,10 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
   const keys = c.sessions.sessionKeys();
   const titles = keys.map((k) => RECENT_HEADERS[k as RecentType]);
   const lists = keys.map((k) => c.sessions.getSessionValue(k));
+  // The sections are one list: a document in two of them has a key in each.
+  const flatKeys = listKeys(lists.flat(), (r) => r.bizId);
+  const starts = lists.map((_, g) => lists.slice(0, g).reduce((n, l) => n + l.length, 0));
+  const rowKey = (g: number, i: number) => flatKeys[(starts[g] ?? 0) + i] ?? `${g}:${i}`;
   // Read here, not in the row callback: the list's rows render outside this observer.
   const removing = new Set(c.sessions.removing);
   const swipes = useSwipeGroup();
@@ -160,7 +173,7 @@ const Groups = observer(function Groups({ c, scroller }: { c: RecentController; 
           scroller={scroller}
           titles={titles}
           counts={lists.map((l) => l.length)}
-          rowKey={(g, i) => lists[g][i].bizId}
+          rowKey={rowKey}
           renderRow={(g, i) => {
             const record = lists[g][i];
             return (
@@ -190,6 +203,10 @@ export const DocumentRecentPage = observer(function DocumentRecentPage({
 }) {
   const c = usePageController(RecentController, () => new RecentController({ ...deps, refreshCallBack }));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    // The scroller the sections follow, once per scroller rather than once per render.
+    if (scroller) log.d(`新首页 - primaryScrollController - 组件前: ${scrollerText(scroller)}`);
+  }, [scroller]);
   return (
     <VisibilityDetector
       className={styles.page}

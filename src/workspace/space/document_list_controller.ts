@@ -119,6 +119,7 @@ export class DocumentListController {
     if (this.closed) return;
     if (this.type === SpaceType.team) {
       runInAction(() => (this.spaces = spaces.filter((s) => s.isTeamSpace())));
+      this.logRows();
       return;
     }
     const hasCny = spaces.some((s) => s.isCustomPrivateSpace());
@@ -127,6 +128,7 @@ export class DocumentListController {
         this.hasCny = true;
         this.spaces = spaces.filter((s) => s.isPrivateSpace() || s.isCustomPrivateSpace());
       });
+      this.logRows();
       return;
     }
     const mine = spaces.filter((s) => s.isPrivateSpace());
@@ -134,7 +136,17 @@ export class DocumentListController {
       this.hasCny = false;
       this.spaces = mine;
     });
+    this.logRows();
     for (const s of mine) void this.loadSpace(s);
+  }
+
+  /** How each space is shown, once per new list (not at every drawing of the tree). */
+  private logRows(): void {
+    for (const s of this.spaces) {
+      if (this.type === SpaceType.private && !this.hasCny)
+        log.i(`buildItemView  not hasCNy ${s.fields.displayName}`);
+      else log.i(`buildItemView hasCNy dis:${s.fields.displayName} flag:${s.fields.flag ?? ""}`);
+    }
   }
 
   /** A space row's tap: its children again. */

@@ -13,6 +13,7 @@ import type { CalendarConfig } from "../../custom/calendar_config";
 import { CalendarFormat, SelectType } from "../../custom/calendar_enums";
 import type { CalendarSchedule } from "../../model/custom_schedule";
 import { getColorTheme, isDayDisabled, shouldHideDay } from "../../util/uiutil";
+import { scheduleKeys } from "../schedule_keys";
 import { FadeText } from "../widgets/calendar_texts_view";
 import { chipPlan, DAY_PART_HEIGHT, dayCellStyle, threeDayBand } from "./month_layout";
 import css from "./month_views.module.css";
@@ -127,6 +128,7 @@ function ChipList({ day, height, env }: { day: DayInfoBean; height: number; env:
   // One schedule's page per tap, whichever chip of the day is tapped.
   const opening = useConfirmGuard();
   if (plan.length === 0) return <div className={css.chips} />;
+  const keys = scheduleKeys(day.schemeList);
   return (
     <div className={css.chips}>
       {plan.map((c) => {
@@ -145,7 +147,7 @@ function ChipList({ day, height, env }: { day: DayInfoBean; height: number; env:
         const theme = s.colorTheme ?? getColorTheme(env, "blue");
         return (
           <button
-            key={String(s.id)}
+            key={keys[c.index]}
             type="button"
             className={c.secondLine ? `${css.chip} ${css.chipTwo}` : css.chip}
             style={{ background: cssColor(theme.lightColor) }}

@@ -10,6 +10,7 @@ import type { CalendarSchedule } from "../../model/custom_schedule";
 import { log } from "../../util/calendar_log";
 import { CalendarUtil } from "../../util/calendar_util";
 import { shouldHideDay } from "../../util/uiutil";
+import { scheduleIdentity } from "../schedule_keys";
 
 export const DAY_PART_HEIGHT = 48;
 const CHIP_ROW = 20;
@@ -122,7 +123,7 @@ function barFrom(s: CalendarSchedule, d: DayInfoBean, column: number): Bar | nul
 }
 
 function scheduleKey(s: CalendarSchedule): string {
-  return `${String(s.id)}/${s.showTitleInMonthView ?? ""}/${s.showDescInMonthView ?? ""}/${s.colorTheme?.themeName ?? ""}/${s.crossDayIndex ?? ""}/${s.beginTime}/${s.endTime}`;
+  return `${scheduleIdentity(s)}/${s.showTitleInMonthView ?? ""}/${s.showDescInMonthView ?? ""}/${s.colorTheme?.themeName ?? ""}/${s.crossDayIndex ?? ""}/${s.beginTime}/${s.endTime}`;
 }
 
 /**

@@ -122,4 +122,98 @@ describe("week row", () => {
     expect(drawn.mock.calls.map(([days]) => days[0]?.toString())).toEqual(["20260510"]);
     expect(view.getByRole("button", { name: "新会议" })).toBeTruthy();
   });
+
+  describe("a reload of a week whose meetings several followed colleagues attend", () => {
+    // Every copy of a shared meeting comes with the meeting's id; the cells and bars show exactly
+    // the list of the last load.
+    const copy = (id: number, userId: string, extra: Record<string, unknown> = {}) =>
+      Object.assign(chip(id, `${id}:${userId}`), { userId, ...extra });
+    const row = (days: DayInfoBean[], e: CellEnv) => (
+      <OneWeekDaysRow
+        days={days}
+        currentHeight={128}
+        selectType={SelectType.MONTH_VIEW_DAY_SELECT}
+        env={e}
+        signature={rowSignature(days)}
+      />
+    );
+    const chipTexts = (view: ReturnType<typeof render>) =>
+      [
+        ...(view.getByRole("button", { name: /^5月5日/ }).parentElement as HTMLElement).querySelectorAll(
+          "button",
+        ),
+      ]
+        .slice(1)
+        .map((b) => b.textContent);
+
+    it.each([
+      ["a new earlier meeting", ["u1", "u2", "u3"], [copy(5, "u1"), copy(7, "u1"), copy(7, "u3")]],
+      ["a colleague hidden", ["u1", "u2", "u3"], [copy(7, "u1"), copy(7, "u3")]],
+      ["one colleague's copy twice", ["u1"], [copy(6, "u1"), copy(7, "u1"), copy(7, "u1")]],
+    ])("%s: the chips are those of the new list", (_name, before, after) => {
+      const e = env();
+      // The model keeps its day records and hangs each load's lists on them.
+      const days = week();
+      (days[2] as DayInfoBean).schemeList = before.map((u) => copy(7, u));
+      const view = render(row(days, e));
+      expect(chipTexts(view)).toEqual(before.map((u) => `7:${u}`));
+      (days[2] as DayInfoBean).schemeList = after;
+      view.rerender(row(days, e));
+      expect(chipTexts(view)).toEqual(after.map((s) => s.showTitleInMonthView));
+    });
+
+    it("a chip whose copy changed owner opens the new owner's copy", () => {
+      const e = env();
+      const same = { showTitleInMonthView: "周会" };
+      const days = week();
+      (days[2] as DayInfoBean).schemeList = [copy(7, "u1", same), copy(7, "u2", same)];
+      const view = render(row(days, e));
+      const now = [copy(7, "u1", same), copy(7, "u3", same)];
+      (days[2] as DayInfoBean).schemeList = now;
+      view.rerender(row(days, e));
+      fireEvent.click(view.getAllByRole("button", { name: "周会" })[1] as HTMLElement);
+      expect(e.onTapSchedule).toHaveBeenCalledWith(now[1]);
+    });
+
+    it.each([
+      [
+        "a new earlier meeting",
+        ["u1", "u2", "u3"],
+        [
+          [4, "u1"],
+          [9, "u1"],
+          [9, "u3"],
+        ] as const,
+      ],
+      [
+        "a colleague hidden",
+        ["u1", "u2", "u3"],
+        [
+          [9, "u1"],
+          [9, "u3"],
+        ] as const,
+      ],
+    ])("%s: the bars are those of the new list", (_name, before, after) => {
+      const e = env();
+      const bar = (id: number, userId: string, lane: number) =>
+        copy(id, userId, {
+          beginTime: new Date(2026, 4, 4, 9).getTime(),
+          endTime: new Date(2026, 4, 6, 18).getTime(),
+          isCrossDay: true,
+          crossDays: 3,
+          crossDayIndex: lane,
+        });
+      const days = week();
+      const hang = (list: ReturnType<typeof bar>[]) => {
+        for (const d of days.slice(1, 4)) d.crossDaySchemeList = list;
+        return days;
+      };
+      const titles = (view: ReturnType<typeof render>) =>
+        view.getAllByTestId("cross-day-bar").map((b) => b.textContent);
+      const view = render(row(hang(before.map((u, i) => bar(9, u, i))), e));
+      expect(titles(view)).toEqual(before.map((u) => `9:${u}`));
+      view.rerender(row(hang(after.map(([id, u], i) => bar(id, u, i))), e));
+      expect(titles(view)).toEqual(after.map(([id, u]) => `${id}:${u}`));
+    });
+  });
 });

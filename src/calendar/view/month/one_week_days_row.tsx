@@ -4,11 +4,13 @@
  * chips, and a thin divider runs under the row.
  */
 import { memo } from "react";
+import { listKeys } from "@/toolkit/list_keys";
 import { cssColor } from "@/util/res_token/color";
 import { DayInfoBean } from "../../bean/day_info_bean";
 import { CalendarFormat, type SelectType } from "../../custom/calendar_enums";
 import type { CalendarSchedule } from "../../model/custom_schedule";
 import { getColorTheme } from "../../util/uiutil";
+import { scheduleIdentity } from "../schedule_keys";
 import { FadeText } from "../widgets/calendar_texts_view";
 import { type CellEnv, DayCell } from "./day_cell";
 import { DAY_PART_HEIGHT, daySignature, rowBars } from "./month_layout";
@@ -34,11 +36,12 @@ export const OneWeekDaysRow = memo(function OneWeekDaysRow(p: {
     p.currentHeight,
     env.format,
   );
+  const barKeys = listKeys(bars, (b) => `${scheduleIdentity(b.schedule)}@${b.column}`);
   return (
     <div className={css.row} style={{ height: p.currentHeight }}>
-      {bars.map((b) => (
+      {bars.map((b, i) => (
         <CrossDayBar
-          key={`${String(b.schedule.id)}-${b.column}`}
+          key={barKeys[i]}
           schedule={b.schedule}
           left={b.column}
           span={b.span}

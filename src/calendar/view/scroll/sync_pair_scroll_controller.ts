@@ -44,7 +44,7 @@ export class SyncPairScrollController {
       const x = this._calculateTargetPosition(source, target);
       if (x !== null) this._performSync(target, x);
     } catch (e) {
-      log(`同步错误 ${direction}: ${String(e)}`);
+      log(`${mainToSub ? "同步错误 1->2: " : "同步错误 2->1: "}${String(e)}`);
     } finally {
       this.setSyncing(mainToSub, false);
     }

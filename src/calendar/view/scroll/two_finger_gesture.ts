@@ -50,6 +50,7 @@ export class TwoFingerGestureDetector {
   }
 
   onPointerDown(id: number, p: Point): void {
+    log(`addAllowedPointer: pointer ${id} at (${p.x}, ${p.y})`);
     const added = !this._pointers.has(id);
     this._pointers.set(id, p);
     this._updateTwoFingerStatus();
@@ -85,6 +86,9 @@ export class TwoFingerGestureDetector {
     const two = n >= 2;
     if (two === this._isTwoFinger) return;
     this._isTwoFinger = two;
+    // The pinch ends but keeps the finger that is still down (the longest down comes first).
+    const first = this._pointers.keys().next();
+    if (!two && !first.done) log(`rejectGesture: ${first.value}`);
     this.cb.onPointerCountChanged(n);
     log(`当前活动指针: ${JSON.stringify([...this._pointers.keys()])}`);
     log(`双指状态: ${two ? "检测到双指" : "少于双指"}`);

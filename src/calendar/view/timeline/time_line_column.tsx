@@ -10,6 +10,7 @@ import type { DayInfoBean } from "../../bean/day_info_bean";
 import { CalendarTexts } from "../../calendar_texts";
 import type { CalendarColorTheme } from "../../custom/calendar_color_theme";
 import type { CalendarSchedule } from "../../model/custom_schedule";
+import { scheduleKeys } from "../schedule_keys";
 import { TimeLineBlock } from "./time_line_block";
 import { blockVerticalGeometry, getTimePointLineHeight } from "./time_line_geometry";
 import { layoutDayColumn } from "./time_line_layout";
@@ -49,6 +50,7 @@ export const DayColumn = memo(function DayColumn(p: DayColumnProps) {
       return g ? [{ ...placed, ...g }] : [];
     });
   }, [day, width, hourHeight, env, p.dataVersion]);
+  const keys = useMemo(() => scheduleKeys(blocks.map((b) => b.schedule)), [blocks]);
   const primary = env.primaryTheme;
   return (
     <div className={css.column} style={{ left: p.index * width, width }} data-day={day.toString()}>
@@ -71,9 +73,9 @@ export const DayColumn = memo(function DayColumn(p: DayColumnProps) {
         </div>
       ))}
       <div className={css.edge} />
-      {blocks.map((b) => (
+      {blocks.map((b, i) => (
         <TimeLineBlock
-          key={String(b.schedule.id)}
+          key={keys[i]}
           schedule={b.schedule}
           theme={env.themeOf(b.schedule)}
           left={b.left}

@@ -8,6 +8,7 @@ import { observer } from "mobx-react-lite";
 import { memo, useEffect, useMemo, useState } from "react";
 import { GroupedVirtuoso, type ScrollSeekPlaceholderProps } from "react-virtuoso";
 import { Session } from "@/account/session";
+import { TZLogger } from "@/debug/tz_logger";
 import { safeW } from "@/extension/extension_safe_screen";
 import { GroupChatCalls } from "@/im_business/group_chat_calls";
 import type { GroupMemberWrapper } from "@/im_business/model/group_member_wrapper";
@@ -40,7 +41,7 @@ import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import page from "../group_setting/group_pages.module.css";
 import { GroupTexts } from "../group_setting/group_texts";
-import { GroupMembersController, memberSections } from "./group_members_controller";
+import { GroupMembersController, MEMBERS_TAG, memberSections } from "./group_members_controller";
 import styles from "./member_pages.module.css";
 
 /** The chat of the route's arguments when both the chat and the permission are there. */
@@ -130,6 +131,10 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
   );
   const [actionWidth] = useState(() => Math.round(screenMetrics().width / 4));
   const sections = useMemo(() => memberSections(c.showMembers), [c.showMembers]);
+  useEffect(() => {
+    // Once per change of the owners drawn, not once per row render.
+    for (const w of sections.owners) TZLogger.d(`${MEMBERS_TAG} build groupOwner:${w.displayName}`);
+  }, [sections.owners]);
   const groups = useMemo(
     () =>
       [

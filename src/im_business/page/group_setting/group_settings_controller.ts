@@ -7,16 +7,18 @@
 
 import { create } from "@bufbuild/protobuf";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { errorText, TZLogger } from "@/debug/tz_logger";
+import { errorText, mapToText, TZLogger } from "@/debug/tz_logger";
 import { EventAction } from "@/event/event_action";
 import type { GroupChatCalls } from "@/im_business/group_chat_calls";
 import { GroupPermission } from "@/im_business/model/group_permission";
 import { applyMemberChange } from "@/im_business/model/member_change";
 import type { TZIMCenter } from "@/im_business/tz_im_center";
+import { enumMemberName } from "@/im_protocol/enum_util";
 import type { SingleFeedResponse } from "@/im_protocol/gen/client_request_pb";
 import { type ContactAccount, ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
 import {
   EventActionType,
+  EventActionTypeSchema,
   type EventChatMemberPayload,
   type EventFeedItemPayload,
 } from "@/im_protocol/gen/event_pb";
@@ -60,6 +62,16 @@ export function tileSpacing(screenWidth: number): number {
 /** The account of a member: an empty one when the member carries none. */
 export function memberAccount(m: ChatMember): ContactAccount {
   return m.accountInfo ?? create(ContactAccountSchema, {});
+}
+
+/** The engine's permission text as a JSON object, or null when it holds none. */
+function jsonObjectOf(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
 }
 
 export class GroupSettingsController {
@@ -179,6 +191,8 @@ export class GroupSettingsController {
     }
     if (this.closed) return;
     log.d(`GroupSettings _fetchConversationAndMembers permission:${text}`);
+    const jsonMap = jsonObjectOf(text);
+    if (jsonMap) TZLogger.d(`GroupSettings _fetchConversationAndMembers jsonMap:${mapToText(jsonMap)}`);
     const permission = GroupPermission.fromText(text);
     if (!permission) {
       log.d("GroupSettings _fetchConversationAndMembers permission unreadable");
@@ -230,7 +244,12 @@ export class GroupSettingsController {
   }
 
   handleFeedItem(payload: EventFeedItemPayload): void {
-    if (this.closed || payload.type !== EventActionType.UPDATE || !this.chatId) return;
+    if (this.closed) return;
+    TZLogger.d(`GroupSetting current chatId = ${this.chatId}`);
+    TZLogger.d(
+      `GroupSetting feed item changed: payload type = ${enumMemberName(EventActionTypeSchema, payload.type) ?? payload.type}`,
+    );
+    if (payload.type !== EventActionType.UPDATE || !this.chatId) return;
     const chat = payload.chats[this.chatId];
     if (chat) this.applyChat(chat);
   }

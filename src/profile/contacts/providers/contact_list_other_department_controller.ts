@@ -57,13 +57,17 @@ export class ContactListOtherDepartmentController extends ChangeNotifier {
     }
     try {
       log.d("loadData: calling _loadAllGroupIds");
+      log.d(`_loadAllGroupIds: departmentId=${this.departmentId}`);
       const groups = await ContactListSdkUtil.loadGroupIdsByAccountTypes([AccountType.EMPLOYEE], {
         departmentId: this.departmentId,
       });
       if (generation !== this.generation) return;
       log.d(`_loadAllGroupIds: received ${groups.size} sections`);
       this.letters = [...groups.keys()];
-      this.sections = [...groups].map(([letter, contactIds]) => ({ letter, items: [], contactIds }));
+      this.sections = [...groups].map(([letter, contactIds]) => {
+        log.d(`_loadAllGroupIds: section ${letter} has ${contactIds.length} contacts`);
+        return { letter, items: [], contactIds };
+      });
       this.sectionOffsets = sectionOffsets(this.sections, PAGE_LIST_TOP);
       this.loadedFlags = new Map(this.letters.map((l) => [l, false]));
       log.d(`loadData: _loadAllGroupIds completed, sections count=${this.sections.length}`);

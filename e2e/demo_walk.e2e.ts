@@ -1,0 +1,244 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  browserForFile,
+  closeEditGuide,
+  devServerForFile,
+  newPhonePage,
+  newTouchContext,
+  screenshot,
+  signInBySso,
+  storeSignIn,
+} from "./browser";
+import { PLAN_AUTHOR, topRoute } from "./document_plan";
+
+// The demo as a new user meets it under `npm start` (the development server, StrictMode on), on a
+// phone: the documents badge is the count of the notices the stream shows unseen and falls as
+// they are read, for each of the two demo users; "季度计划" opened from "最近" shows 分享, 更多
+// and the catalog without a press on the stand-in editor; its recycle bin restores a document and
+// goes back; "⊕" on the calendar saves a schedule that the day then shows.
+
+const browser = browserForFile();
+const address = devServerForFile();
+let page: Page;
+const errors: string[] = [];
+
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === "fail" && page)
+    await screenshot(page, `demo-walk-failed-${ctx.task.name.slice(0, 12)}`);
+  await page?.context().close();
+});
+
+/** Page errors and MobX's warnings fail the walk. */
+function watchErrors(p: Page): void {
+  p.on("pageerror", (e) => errors.push(e.message));
+  p.on("console", (m) => {
+    if (m.type() === "warning" && m.text().startsWith("[MobX]")) errors.push(m.text());
+  });
+}
+
+const tabs = () => page.getByRole("tablist", { name: "首页标签" });
+
+/** The documents tab's badge on the tab bar as a number (0 when it shows none). */
+async function documentsBadge(): Promise<number> {
+  const badge = tabs().getByTestId("badge-文档");
+  if ((await badge.count()) === 0) return 0;
+  const text = (await badge.textContent()) ?? "";
+  if (!/^\d+$/.test(text)) throw new Error(`the documents badge reads "${text}"`);
+  return Number(text);
+}
+
+/** The pill after "通知" on the documents tab, as a number (0 when it shows none). */
+async function noticePill(): Promise<number> {
+  const pill = page.getByTestId("notice-badge");
+  return (await pill.count()) === 0 ? 0 : Number(await pill.textContent());
+}
+
+/** Waits until the badge has held one value across two of the home's 2-second count polls. */
+async function settledBadge(): Promise<number> {
+  let last = -1;
+  let sameSince = Date.now();
+  for (let i = 0; i < 60; i++) {
+    const now = await documentsBadge();
+    if (now !== last) {
+      last = now;
+      sameSince = Date.now();
+    } else if (Date.now() - sameSince > 4500) return now;
+    await page.waitForTimeout(300);
+  }
+  throw new Error("the documents badge does not settle");
+}
+
+const UNSEEN = "rgb(235, 242, 255)";
+
+/**
+ * The stream's unseen marks now drawn: unseen rows (a mention and the like) and unseen comments
+ * under a comment notice, each by its notice and place.
+ */
+function unseenMarks(): Promise<string[]> {
+  return page.getByTestId("updates-page").evaluate((root, unseen) => {
+    const out: string[] = [];
+    for (const row of root.querySelectorAll<HTMLElement>("[data-notice]")) {
+      const id = row.dataset.notice ?? "";
+      if (getComputedStyle(row).backgroundColor === unseen) out.push(id);
+      row.querySelectorAll<HTMLElement>('[data-testid="aggregated-comment"]').forEach((c, i) => {
+        if (getComputedStyle(c).backgroundColor === unseen) out.push(`${id}#${i}`);
+      });
+    }
+    return out;
+  }, UNSEEN);
+}
+
+/**
+ * Scrolls the notice stream from top to end in small steps, so every row is drawn before it is on
+ * screen and then seen; answers every unseen mark met on the way.
+ */
+async function readTheStream(): Promise<Set<string>> {
+  const feed = page.getByRole("feed", { name: "通知" });
+  const marks = new Set<string>(await unseenMarks());
+  const end = page.getByTestId("updates-page").getByText("已展示全部内容");
+  for (let i = 0; i < 400 && !(await end.isVisible()); i++) {
+    await feed.evaluate((el) => el.scrollBy(0, 60));
+    for (const m of await unseenMarks()) marks.add(m);
+    await page.waitForTimeout(60);
+  }
+  await end.waitFor();
+  // The last rows stay on screen until the view report has had its tick.
+  await page.waitForTimeout(2000);
+  return marks;
+}
+
+async function signIn(email: string): Promise<void> {
+  await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
+  await page.getByRole("button", { name: "员工邮箱登录" }).tap();
+  await page.getByRole("button", { name: "同意并继续" }).tap();
+  await page.getByTestId("sso-standin-form").waitFor();
+  await page.getByLabel("邮箱").fill(email);
+  await page.getByLabel("密码").fill("demo");
+  await page.getByRole("button", { name: "登录", exact: true }).tap();
+  await page.getByTestId("overview-page").waitFor({ timeout: 15_000 });
+}
+
+/** Opens "季度计划" from the documents tab's "最近" and answers its navigation bar. */
+async function openPlanFromRecent() {
+  await tabs().getByRole("tab", { name: "文档" }).tap();
+  await page.getByRole("tab", { name: "最近" }).tap();
+  const list = page.getByTestId("recent-page");
+  await list.locator("button", { hasText: "季度计划" }).first().tap({ timeout: 15_000 });
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/document");
+  // A first document brings the landscape onboarding once.
+  const onboarding = page.getByTestId("document-onboarding");
+  await onboarding
+    .getByRole("button", { name: "酷！学会了" })
+    .tap({ timeout: 5000 })
+    .catch(() => {});
+  return page.locator('[data-route="/document"]').last().getByTestId("document-nav-bar");
+}
+
+describe("the demo under npm start", () => {
+  it("the documents badge counts the stream's unseen notices and falls as they are read, for each user; 季度计划 from 最近 shows 分享 and 更多; its recycle bin goes back", async () => {
+    page = await newPhonePage(browser());
+    watchErrors(page);
+    await page.goto(address());
+    await page.getByRole("button", { name: "同意", exact: true }).tap({ timeout: 45_000 });
+    await signInBySso(page);
+    await closeEditGuide(page);
+
+    // Before the stream is shown: the badge is the count of what it holds unseen.
+    await tabs().getByTestId("badge-文档").waitFor({ timeout: 15_000 });
+    const before = await documentsBadge();
+    expect(before).toBeGreaterThan(0);
+    await tabs().getByRole("tab", { name: "文档" }).tap();
+    await page.getByTestId("updates-page").getByTestId("notice-row").first().waitFor({ timeout: 15_000 });
+    const marks = await readTheStream();
+    expect(marks.size).toBe(before);
+    // All read, the badge falls to none, and the service's count agrees with the stream's: it holds
+    // across the polls, on the tab bar and on the sub-tab, and on "最近".
+    const read = await settledBadge();
+    expect(read).toBe(0);
+    expect(await noticePill()).toBe(read);
+    await page.getByRole("tab", { name: "最近" }).tap();
+    expect(await settledBadge()).toBe(read);
+    await screenshot(page, "demo-walk-notices-read");
+
+    // "季度计划" from "最近": the editor reports its first states, so 分享, 更多 and 目录 show.
+    const bar = await openPlanFromRecent();
+    for (const name of ["分享", "更多", "目录"])
+      await bar.getByRole("button", { name, exact: true }).waitFor({ timeout: 10_000 });
+    await screenshot(page, "demo-walk-document");
+
+    // 更多 → 找回文档内容: the recycle bin restores a document and goes back by its own control.
+    await bar.getByRole("button", { name: "更多", exact: true }).tap();
+    await page.getByTestId("more-panel").getByText("找回文档内容").tap();
+    await expect.poll(() => topRoute(page)).toBe("/recovery");
+    const bin = page.getByTestId("sim-recovery");
+    const restorable = bin.getByRole("list", { name: "已删除的文档" }).getByRole("listitem");
+    await expect.poll(() => restorable.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const count = await restorable.count();
+    await restorable.first().getByRole("button", { name: "恢复" }).tap();
+    await bin.getByRole("status").waitFor();
+    await expect.poll(() => restorable.count()).toBe(count - 1);
+    await screenshot(page, "demo-walk-recycle-bin");
+    await bin.getByRole("button", { name: "‹ 返回" }).tap();
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe("/document");
+    await bar.getByRole("button", { name: "返回" }).tap();
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe("/overview");
+
+    // 李四 after 张三 signed out: a count of his own, untouched by 张三's reading, that falls as
+    // he reads; 季度计划, which he edits, shows 分享 and 更多 to him too.
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await page.getByTestId("sim-tool-sign-out").tap();
+    await page.getByTestId("sim-dev-panel-toggle").tap();
+    await signIn("li.si@quobe.example");
+    await tabs().getByTestId("badge-文档").waitFor({ timeout: 15_000 });
+    const his = await documentsBadge();
+    expect(his).toBeGreaterThan(0);
+    await tabs().getByRole("tab", { name: "文档" }).tap();
+    await page.getByTestId("updates-page").getByTestId("notice-row").first().waitFor({ timeout: 15_000 });
+    expect((await readTheStream()).size).toBe(his);
+    expect(await settledBadge()).toBe(0);
+    const hisBar = await openPlanFromRecent();
+    for (const name of ["分享", "更多"])
+      await hisBar.getByRole("button", { name, exact: true }).waitFor({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  }, 240_000);
+
+  it("⊕ on 日历 opens a schedule page with its times, whose save the day then shows", async () => {
+    page = await (await newTouchContext(browser())).newPage();
+    watchErrors(page);
+    await storeSignIn(page, PLAN_AUTHOR);
+    await page.goto(address());
+    await expect.poll(() => topRoute(page), { timeout: 45_000 }).toBe("/overview");
+    await tabs().getByRole("tab", { name: "日历" }).tap();
+    await page.getByTestId("calendar-page").waitFor();
+    const format = () => page.getByTestId("calendar-core").getAttribute("data-format");
+    if ((await format()) !== "day") {
+      await page.getByTestId("calendar-sidebar-button").tap();
+      await page.getByRole("button", { name: "日视图" }).tap();
+    }
+    await expect.poll(format).toBe("day");
+
+    await page.getByTestId("calendar-add-button").tap();
+    const form = page.getByTestId("calendar-service-page");
+    await form.waitFor({ timeout: 10_000 });
+    await expect(form.getAttribute("data-path")).resolves.toBe("mobile/schedule");
+    // The start and end read as dates and times, half an hour apart, not as epoch numbers.
+    const [start, end] = await Promise.all([
+      form.getByTestId("schedule-start").textContent(),
+      form.getByTestId("schedule-end").textContent(),
+    ]);
+    for (const t of [start, end]) expect(t).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日 周. \d{2}:\d{2}$/);
+    const save = form.getByRole("button", { name: "保存" });
+    await expect(save.isDisabled()).resolves.toBe(true);
+    await form.getByLabel("日程主题").fill("演示周会");
+    await screenshot(page, "demo-walk-schedule-page");
+    await save.tap();
+    await page.getByTestId("web-container-page").waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => topRoute(page)).toBe("/overview");
+    // The calendar reloaded on the return: the selected day shows the schedule.
+    const block = page.getByTestId("timeline-block").filter({ hasText: "演示周会" });
+    await block.first().waitFor({ timeout: 15_000 });
+    await screenshot(page, "demo-walk-schedule-shown");
+    expect(errors).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,2 @@
+export const START_USAGE: string;
+export function portOf(argv: readonly string[]): number | undefined | null;
