@@ -122,8 +122,9 @@ describe("comment image strip taps", () => {
       render(<CommentImageView images={images} permissionCodes={null} shortcutId="D1" typing={false} />);
       for (const name of ["查看图片 1", "查看图片 2", "查看图片 1"]) {
         fireEvent.click(screen.getByRole("button", { name }));
+        // The next tap a moment later: a tap right after the first is the second of a double tap.
         await act(async () => {
-          await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+          await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS + DOUBLE_TAP_MS);
         });
       }
       expect(query).toHaveBeenCalledTimes(2);
