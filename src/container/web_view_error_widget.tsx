@@ -48,9 +48,13 @@ export const WebViewErrorWidget = observer(function WebViewErrorWidget({
   controller: WebViewController;
   showErrorPage: boolean;
 }) {
-  // Feedback and refresh act once per tap.
-  const tapping = useConfirmGuards();
   if (controller.state !== WebContainerState.error || !showErrorPage) return null;
+  return <ErrorView controller={controller} />;
+});
+
+/** One showing of the error view: its feedback and refresh act once per tap. */
+const ErrorView = observer(function ErrorView({ controller }: { controller: WebViewController }) {
+  const tapping = useConfirmGuards();
   const p = controller.payload ?? {};
   const showFeedback = p.showFeedback ?? true;
   const showRefresh = p.showRefresh ?? true;

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfirmGuard, ConfirmGuards, HAND_OFF_HOLD_MS, watchRoute } from "./confirm_guard";
 import { NavigatorState } from "./navigator";
-import { DOUBLE_TAP_MS } from "./overlay_host";
+import { DOUBLE_TAP_MS, overlayHost } from "./overlay_host";
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -147,5 +147,22 @@ describe("ConfirmGuard", () => {
     expect(rows.for("a").run(open)).toBe(false);
     expect(rows.for("b").run(open)).toBe(true);
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it("a hand-off that opened a sheet holds while it is up, and lets the button work once it closed", () => {
+    vi.useFakeTimers();
+    overlayHost.attach();
+    try {
+      const g = new ConfirmGuard();
+      g.run(() => void overlayHost.showModal("sheet", () => null));
+      vi.advanceTimersByTime(HAND_OFF_HOLD_MS * 2);
+      expect(g.held).toBe(true);
+      overlayHost.modals[0].close(undefined);
+      vi.advanceTimersByTime(0);
+      expect(g.held).toBe(false);
+    } finally {
+      overlayHost.detach();
+      overlayHost.resetForTesting();
+    }
   });
 });

@@ -12,15 +12,15 @@
  *   `HAND_OFF_HOLD_MS`, which covers the second tap of a double tap, and then, while the page stays
  *   on top, no longer: a handler that kept the page (it refused the choice, it showed a message)
  *   leaves the button working. A page pushed over it keeps the hold until it has gone again (the
- *   caller moved on and the user came back). An action that works on after it returns answers its
- *   promise instead.
+ *   caller moved on and the user came back); a sheet or dialog it opened, until that closed. An
+ *   action that works on after it returns answers its promise instead.
  * `release()` ends the hold at once. A page that has left its stack (popped, removed, replaced)
  * keeps its guards held for good: its controls, still drawn while it fades out, act no more.
  */
 import { reaction } from "mobx";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type PageRoute, useRoute } from "./navigator";
-import { DOUBLE_TAP_MS } from "./overlay_host";
+import { DOUBLE_TAP_MS, overlayHost } from "./overlay_host";
 
 /** How long an action that returned nothing holds the guard while its page stays on top. */
 export const HAND_OFF_HOLD_MS = 1000;
@@ -44,6 +44,7 @@ export class ConfirmGuard {
     this._held = true;
     this.covered = false;
     const mine = ++this.hold;
+    const modals = overlayHost.modals.length;
     let outcome: unknown;
     try {
       outcome = action();
@@ -61,12 +62,39 @@ export class ConfirmGuard {
       else done();
     };
     if (isThenable(outcome)) outcome.then(settled, settled);
-    else
-      setTimeout(() => {
-        // Covered meanwhile: the page's return releases it.
-        if (!this.covered) done();
-      }, HAND_OFF_HOLD_MS);
+    else this.handOff(mine, modals);
     return true;
+  }
+
+  /**
+   * The hold of an action that returned nothing: `HAND_OFF_HOLD_MS`, unless a page covers the
+   * guard's page meanwhile (its return releases it), or the action opened a sheet or a dialog: its
+   * closing gives the page back to the user, and releases it (at least `DOUBLE_TAP_MS` after the
+   * tap).
+   */
+  private handOff(mine: number, before: number): void {
+    const started = Date.now();
+    let opened = overlayHost.modals.length > before;
+    const end = () => {
+      if (mine === this.hold && !this.covered) this.release();
+    };
+    const stop = reaction(
+      () => overlayHost.modals.length,
+      (n) => {
+        if (n > before) opened = true;
+        else if (opened) {
+          stop();
+          clearTimeout(timer);
+          setTimeout(end, Math.max(0, DOUBLE_TAP_MS - (Date.now() - started)));
+        }
+      },
+    );
+    const timer = setTimeout(() => {
+      // A sheet or dialog it opened is still up: its closing releases the guard.
+      if (opened && overlayHost.modals.length > before) return;
+      stop();
+      end();
+    }, HAND_OFF_HOLD_MS);
   }
 
   /**

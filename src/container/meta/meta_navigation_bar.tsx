@@ -81,7 +81,7 @@ export function MetaNavigationBar({
   );
   const back = async () => {
     await onBack();
-    uiServices.maybePop(context);
+    await uiServices.maybePop(context);
   };
   // An empty left list leaves the bar its automatic leading item: a back arrow on a page that
   // has one under it, which only asks the route to pop (its will-pop walks the web history).
