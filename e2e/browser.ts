@@ -187,3 +187,14 @@ export async function hostRecords(page: Page): Promise<SimRecord[]> {
     ),
   );
 }
+
+/**
+ * How long a control takes a second tap as the second of a double tap, and does nothing with it
+ * (the application's `DOUBLE_TAP_MS`, with a little to spare): a walk that taps a control again
+ * right after its answer waits this long first, as a person would.
+ */
+const DOUBLE_TAP_WAIT_MS = 350;
+
+export async function aMomentLater(page: Page): Promise<void> {
+  await page.waitForTimeout(DOUBLE_TAP_WAIT_MS);
+}

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, screenshot, signedInHome, waitTop } from "./browser";
+import { aMomentLater, browserForFile, screenshot, signedInHome, waitTop } from "./browser";
 import { editorTap, openDocFromLink } from "./document_walk";
 import { touchSwipe } from "./touch";
 
@@ -80,6 +80,7 @@ describe("document information", () => {
     await exportButton.tap();
     await page.getByText("浏览数据明细导出成功，请前往Folia应用号下载").waitFor(SLOW);
     await devTool(page, "doc-export-refused");
+    await aMomentLater(page);
     await exportButton.tap();
     await page.getByText("导出失败").waitFor(SLOW);
     await devTool(page, "doc-export-refused");

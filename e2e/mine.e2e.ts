@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, screenshot, signedInHome, waitTop } from "./browser";
+import { aMomentLater, browserForFile, screenshot, signedInHome, waitTop } from "./browser";
 import { touchDown, touchLongPress } from "./touch";
 
 const browser = browserForFile();
@@ -175,6 +175,7 @@ describe("mine tab and settings", () => {
     await dialog.getByRole("button", { name: "取消" }).tap();
     await dialog.waitFor({ state: "detached" });
     await waitTop(page, "/zent/setting");
+    await aMomentLater(page);
     await settings.getByRole("button", { name: "退出登录" }).tap();
     await screenshot(page, "settings-logout");
     await dialog.getByRole("button", { name: "确定退出" }).tap();

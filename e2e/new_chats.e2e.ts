@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, hostRecords, screenshot } from "./browser";
+import { aMomentLater, browserForFile, hostRecords, screenshot } from "./browser";
 import { signedInDemo } from "./sub_app";
 
 const browser = browserForFile();
@@ -114,6 +114,7 @@ describe("new chats and joining", () => {
     await page.evaluate(() => {
       (window as unknown as { __repeatGroupStandIn: { mode: string } }).__repeatGroupStandIn.mode = "normal";
     });
+    await aMomentLater(page);
     await page.getByRole("button", { name: "确定" }).tap();
     await page.getByTestId("repeat-group-sheet").getByRole("button", { name: "创建新的群" }).tap();
     await expect

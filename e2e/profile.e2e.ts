@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import {
+  aMomentLater,
   browserForFile,
   DEMO_USER,
   newPhonePage,
@@ -80,11 +81,13 @@ describe("profile page", () => {
     if (await followed.isVisible()) {
       await followed.tap();
       await body(page).getByRole("button", { name: "关注", exact: true }).first().waitFor();
+      await aMomentLater(page);
     }
     const before = await count();
     await body(page).getByRole("button", { name: "关注", exact: true }).first().tap();
     await followed.waitFor();
     await expect.poll(count).toBe(before + 1);
+    await aMomentLater(page);
     await followed.tap();
     await body(page).getByRole("button", { name: "关注", exact: true }).first().waitFor();
     await expect.poll(count).toBe(before);

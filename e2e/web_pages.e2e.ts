@@ -1,7 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, giveConsent, newTouchContext, screenshot, signedInHome } from "./browser";
+import {
+  aMomentLater,
+  browserForFile,
+  giveConsent,
+  newTouchContext,
+  screenshot,
+  signedInHome,
+} from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -105,6 +112,7 @@ describe("the general web page and the JS-SDK console", () => {
     await page.getByText("webConfig: empty").waitFor();
     await page.getByTestId("meta-navigation-bar").getByRole("button", { name: "返回" }).tap();
     await page.getByText("webConfig: none").waitFor();
+    await aMomentLater(page);
     await page.getByTestId("meta-navigation-bar").getByRole("button", { name: "返回" }).tap();
     await page.getByTestId("web-container-page").waitFor({ state: "detached" });
   });

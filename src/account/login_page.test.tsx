@@ -7,13 +7,16 @@ const launcher = vi.hoisted(() => ({ loginFinish: vi.fn(async () => {}) }));
 vi.mock("@/launch/launcher", () => ({ Launcher: { instance: launcher } }));
 
 import { LogStatusEvent } from "@/event/common_event";
+import { Environment } from "@/net/environment";
 import type { HttpTransport } from "@/platform/http_transport";
 import { setHttpTransport } from "@/platform/http_transport";
 import { SharedPreferences } from "@/platform/preferences";
-import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { DOUBLE_TAP_MS, OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { ToastFacility } from "@/toolkit/toast";
 import { CommonTexts } from "@/ui_component/common_texts";
+import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
+import { WecomSdk } from "@/wecom/wecom_sdk";
 import { AGREE_PRIVACY_KEY, LoginManager } from "./login_manager";
 import { LoginPage } from "./login_page";
 import { LoginTexts } from "./login_texts";
@@ -73,6 +76,8 @@ describe("login page", () => {
     await waitFor(() => expect(screen.queryByText(LoginTexts.readAndAgreeTerms)).toBeNull());
     expect(sso).not.toHaveBeenCalled();
 
+    // A moment later (a tap right after the first is the second of a double tap).
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(screen.getByRole("button", { name: new RegExp(LoginTexts.ssoLogin) }));
     fireEvent.click(await screen.findByRole("button", { name: LoginTexts.agreeAndContinue }));
     await waitFor(() => expect(sso).toHaveBeenCalledTimes(1));
@@ -105,5 +110,46 @@ describe("login page", () => {
     });
     expect(box.getAttribute("aria-pressed")).toBe("false");
     expect(await agreed()).toBe(false);
+  });
+
+  it("staff mail twice in quick succession opens one sign-on page", async () => {
+    (await SharedPreferences.getInstance()).setBool(AGREE_PRIVACY_KEY, true);
+    const open = vi.spyOn(LoginManager, "openSsoPage").mockReturnValue(new Promise(() => {}));
+    show();
+    const button = screen.getByRole("button", { name: new RegExp(LoginTexts.ssoLogin) });
+    await waitFor(async () => expect(await agreed()).toBe(true));
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(open).toHaveBeenCalled());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("WeCom twice in quick succession asks WeCom once, and again only once its answer is in", async () => {
+    const env = AppManager.instance.env;
+    AppManager.instance.env = Environment.prod;
+    (await SharedPreferences.getInstance()).setBool(AGREE_PRIVACY_KEY, true);
+    vi.spyOn(WecomSdk.instance, "isWWAppInstalled").mockResolvedValue(true);
+    const ask = vi.spyOn(WecomSdk.instance, "sendWeComAuth").mockResolvedValue(true);
+    let answer = (_ok: boolean) => {};
+    vi.spyOn(LoginManager, "loginWithWX").mockImplementation(() => new Promise((r) => (answer = r)));
+    show();
+    const button = await screen.findByRole("button", { name: new RegExp(LoginTexts.wecomLogin) });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(ask).toHaveBeenCalled());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(ask).toHaveBeenCalledTimes(1);
+    // WeCom answers: while its sign-in runs, a tap starts nothing; a failed one lets the next try.
+    act(() => WecomSdk.instance.authCallback?.({ errCode: 0, code: "c", state: "s" }));
+    fireEvent.click(button);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(ask).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    await waitFor(() => expect(toasts).toContain(LoginTexts.loginFailed));
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
+    fireEvent.click(button);
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+    AppManager.instance.env = env;
   });
 });

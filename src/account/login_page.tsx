@@ -14,6 +14,7 @@ import { RouteName } from "@/route/route_names";
 import { isArgMap } from "@/route/route_table";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dw } from "@/toolkit/design_units";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
@@ -48,13 +49,15 @@ function jumpToWebView(url: string, title: string): void {
 }
 
 function DocLinks({ size }: { size: number }) {
+  // One document at a time: a double tap, or a tap on the other link meanwhile, opens one page.
+  const opening = useConfirmGuard();
   return (
     <>
       {LEGAL_DOCUMENTS.map((d) => (
         <button
           key={d.path}
           type="button"
-          onClick={() => jumpToWebView(`${Settings.legalDocsHost()}${d.path}`, d.title)}
+          onClick={() => opening.run(() => jumpToWebView(`${Settings.legalDocsHost()}${d.path}`, d.title))}
           style={{ fontSize: dw(size), color: "#3077F2", background: "none", border: 0, padding: 0 }}
         >
           {d.text}
@@ -150,6 +153,9 @@ export function LoginPage() {
   const [agreed, setAgreed] = useState(false);
   const agreedRef = useRef(false);
   const shown = useRef(true);
+  // One sign-in at a time: a tap on either button while a sign-in runs (its network check, the
+  // consent sheet, the sign-on page, WeCom's answer) starts nothing.
+  const signingIn = useConfirmGuard();
 
   const setAgreedBoth = useCallback((v: boolean) => {
     agreedRef.current = v;
@@ -280,7 +286,7 @@ export function LoginPage() {
     setBusy(true);
     TZLogger.i("企业微信登录_跳转发起", { data: Session.userLogFields() });
     sdk.authCallback = (result) => {
-      void (async () => {
+      const work = (async () => {
         TZLogger.i("loginWithWecom_企微sdk处理成功", { data: { errCode: result.errCode } });
         const ok = await LoginManager.loginWithWX(result);
         if (ok) {
@@ -293,6 +299,7 @@ export function LoginPage() {
         }
         if (shown.current) setBusy(false);
       })();
+      signingIn.holdUntil(work);
     };
     try {
       if (await sdk.sendWeComAuth()) setBusy(false);
@@ -301,7 +308,7 @@ export function LoginPage() {
       setBusy(false);
       showLoginToast(LoginTexts.loginFailed);
     }
-  }, [checkShowPopupAndCanGo, finish]);
+  }, [checkShowPopupAndCanGo, finish, signingIn]);
 
   return (
     <div
@@ -345,7 +352,7 @@ export function LoginPage() {
             <SignInButton
               icon="image/3.0x/wecom_small.png"
               label={LoginTexts.wecomLogin}
-              onTap={() => void onWecomTap()}
+              onTap={() => signingIn.run(onWecomTap)}
             />
             <img
               src={assetUrl("image/splash_divider.png")}
@@ -357,7 +364,7 @@ export function LoginPage() {
         <SignInButton
           icon="image/3.0x/sso_small.png"
           label={LoginTexts.ssoLogin}
-          onTap={() => void onSsoTap()}
+          onTap={() => signingIn.run(onSsoTap)}
         />
         <div style={{ height: dw(35) }} />
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flexWrap: "wrap" }}>

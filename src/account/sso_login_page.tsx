@@ -14,6 +14,7 @@ import {
 import { appWebViewSettings } from "@/platform/host_web_view";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dw } from "@/toolkit/design_units";
 import { useMountEffect } from "@/toolkit/page_controller";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -162,13 +163,15 @@ export function SSOLoginPage() {
     return "cancel";
   }, []);
 
-  const retry = () => {
+  // Reload and retry load the page once per tap.
+  const retry = useGuardedTap(() => {
     const current = controller.current?.getUrl() ?? null;
     controller.current?.loadUrl(current ?? startUrl);
     log.e("登录页_SSOLoginPage_buildFailedPage", {
       data: { url: current ? withoutQuery(current) : null, original: withoutQuery(startUrl) },
     });
-  };
+  });
+  const reload = useGuardedTap(() => controller.current?.reload());
 
   return (
     <div
@@ -197,7 +200,7 @@ export function SSOLoginPage() {
         <button
           type="button"
           aria-label={LoginTexts.refresh}
-          onClick={() => controller.current?.reload()}
+          onClick={reload}
           style={{ background: "none", border: 0, padding: 0 }}
         >
           <img src={assetUrl("image/icon_reload.png")} alt="" width={safeW(24)} height={safeW(24)} />

@@ -1,5 +1,6 @@
 /** One action of a post's action row: an icon and its caption. */
 import { assetUrl } from "@/assets/assets";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import styles from "./circle_feed_item_widget.module.css";
 
 export function CircleActionWidget({
@@ -13,8 +14,10 @@ export function CircleActionWidget({
   text: string;
   color: string;
   label: string;
-  onTap: () => void;
+  /** The action's work, once per tap; a promise holds the button until it settles. */
+  onTap: () => unknown;
 }) {
+  const tap = useGuardedTap(onTap);
   return (
     <button
       type="button"
@@ -22,7 +25,7 @@ export function CircleActionWidget({
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        tap();
       }}
     >
       <img className={styles.actionIcon} src={assetUrl(iconPath)} alt="" />

@@ -3,8 +3,10 @@
  * two rows of two, otherwise up to nine in three columns) and a comment's (one sized by its
  * shape, otherwise a row of up to three with a "共N张" label). A tap opens the preview.
  */
+
 import type { CommentBlock } from "@/model/qel_garden/comment_models";
 import type { FeedBlock } from "@/model/qel_garden/feed_models";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import styles from "./circle_feed_image_widget.module.css";
 import { openImagePreview, pictureModels } from "./circle_image_preview";
 import { CircleNetworkImage } from "./circle_network_image";
@@ -31,6 +33,7 @@ function Tile({
   className: string;
   children?: React.ReactNode;
 }) {
+  const open = useGuardedTap(() => openImagePreview(urls, index));
   return (
     <button
       type="button"
@@ -38,7 +41,7 @@ function Tile({
       aria-label={CircleTexts.image(index + 1)}
       onClick={(e) => {
         e.stopPropagation();
-        openImagePreview(urls, index);
+        open();
       }}
     >
       <CircleNetworkImage url={url} className={styles.cover} />

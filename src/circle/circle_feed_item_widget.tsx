@@ -4,10 +4,12 @@
  * animation. A card renders again only when its own post record changes; one mounted while the
  * list scrolls shows an outline for its first render.
  */
+
 import { memo, useContext } from "react";
 import { FeedItem, User } from "@/model/qel_garden/feed_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRowDrawn } from "@/toolkit/list_motion";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleActionWidget } from "./circle_action_widget";
@@ -31,9 +33,10 @@ export function openAuthorProfile(author: User): void {
 
 /** The author's avatar, name and the post's time. */
 export function PostHeader({ post }: { post: FeedItem }) {
+  const openProfile = useGuardedTap(() => openAuthorProfile(post.creator));
   const open = (e: React.MouseEvent) => {
     e.stopPropagation();
-    openAuthorProfile(post.creator);
+    openProfile();
   };
   return (
     <div className={styles.header}>
@@ -110,7 +113,7 @@ export const CircleFeedItemWidget = memo(function CircleFeedItemWidget({
             color="rgba(0, 0, 0, 0.53)"
             label={CircleTexts.comment}
             onTap={() =>
-              void ZentNavigation.pushNamed(RouteName.circleFeedDetail, {
+              ZentNavigation.pushNamed(RouteName.circleFeedDetail, {
                 feedId: feedItem.id,
                 type: "circle",
                 action: "comment",

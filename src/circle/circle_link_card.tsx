@@ -3,6 +3,7 @@
  * with the site's name (or the address's host). A tap opens the address in the web container
  * when it is an http or https address; any other address is refused and logged.
  */
+
 import { assetUrl } from "@/assets/assets";
 import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
@@ -10,6 +11,7 @@ import type { FeedBlock } from "@/model/qel_garden/feed_models";
 import { LinkRawData } from "@/model/qel_garden/link_raw_data";
 import { parseWebUrl, urlForLog } from "@/route/safe_url";
 import { openWebContainer } from "@/route/web_container";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import styles from "./circle_link_card.module.css";
 
 const log = TZLogger.tagged("CircleLinkCard");
@@ -42,13 +44,14 @@ export function openCircleLink(link: LinkRawData): void {
 export function CircleLinkCard({ block }: { block: FeedBlock }) {
   const link = LinkRawData.fromBlockRawData(block.rawData);
   const icon = iconOf(link);
+  const open = useGuardedTap(() => openCircleLink(link));
   return (
     <button
       type="button"
       className={styles.card}
       onClick={(e) => {
         e.stopPropagation();
-        openCircleLink(link);
+        open();
       }}
     >
       <span className={styles.title}>{link.title ?? link.url ?? ""}</span>

@@ -3,12 +3,14 @@
  * the end for the next page, tap a card for its detail page. The feed controller is shared with
  * the other circle pages of the stack and belongs to the route that registered it.
  */
+
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { FeedItem } from "@/model/qel_garden/feed_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
@@ -80,6 +82,8 @@ export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const motion = useListMotion();
   const list = controller.feedList;
+  // One post's detail per tap: a double tap on a card opens it once.
+  const opening = useConfirmGuard();
   return (
     <CircleFeedContext.Provider value={controller}>
       <div className={styles.page}>
@@ -104,7 +108,7 @@ export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
                   increaseViewportBy={400}
                   itemContent={(index, post) => (
                     // The card's own buttons take the keyboard; a tap anywhere else opens the detail.
-                    <div onClick={() => openFeedDetail(post)}>
+                    <div onClick={() => opening.run(() => openFeedDetail(post))}>
                       <CircleFeedItemWidget feedItem={post} index={index} />
                     </div>
                   )}

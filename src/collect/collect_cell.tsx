@@ -3,13 +3,15 @@
  * swipe actions "分享" and "取消收藏" (which ignores taps while its call runs). A row re-renders
  * only when its own record changes.
  */
-import { memo, useRef } from "react";
+
+import { memo } from "react";
 import {
   type CollectInfo,
   collectDocTitle,
   collectOwnerName,
   collectTimeText,
 } from "@/net/document/collect_models";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { SwipeRow } from "@/toolkit/swipe_row";
 import { DocumentCellView } from "@/workspace/recent/document_home_cell";
@@ -29,7 +31,7 @@ export const CollectCell2 = memo(function CollectCell2({
   c: CollectPageController;
   info: CollectInfo;
 }) {
-  const pending = useRef(false);
+  const open = useGuardedTap(() => c.openDocument(info));
   const title = collectDocTitle(info);
   return (
     <article aria-label={title}>
@@ -39,19 +41,14 @@ export const CollectCell2 = memo(function CollectCell2({
           {
             label: CollectTexts.cancel,
             background: "rgb(255, 36, 66)",
-            onPressed: () => {
-              if (pending.current) return;
-              pending.current = true;
-              void c.cancelCollect(info).finally(() => {
-                pending.current = false;
-              });
-            },
+            // The row's action holds until the favourite is removed (or refused).
+            onPressed: () => c.cancelCollect(info),
           },
         ]}
         // The two actions together take half of the row.
         actionWidth={Math.round(screenMetrics().width / 4)}
       >
-        <button type="button" className={styles.cell} onClick={() => c.openDocument(info)}>
+        <button type="button" className={styles.cell} onClick={open}>
           <DocumentCellView kind={info.docInfoType ?? ""} title={title}>
             <span className={styles.meta}>{collectMetaText(info)}</span>
           </DocumentCellView>

@@ -7,6 +7,7 @@ import { CommonCallback } from "@/event/common_callback";
 import type { CollectInfo, CollectInfoGroup } from "@/net/document/collect_models";
 import type { CollectRequest } from "@/net/document/document_list_models";
 import { QVKResponse } from "@/net/qvk_response";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { eventBus } from "@/util/event_bus_util";
 import { CollectPage2 } from "./collect_page";
 import type { CollectDeps } from "./collect_page_controller";
@@ -157,6 +158,8 @@ describe("favourites drawer", () => {
     expect(within(drawer).queryByRole("button", { name: "D3" })).toBeNull();
     fireEvent.keyDown(drawer, { key: "Escape" });
     await settle();
+    // Opened again a moment later (a tap right after the first is the second of a double tap).
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(bar);
     await settle();
     expect(within(drawer).getByRole("button", { name: "D3" })).toBeTruthy();

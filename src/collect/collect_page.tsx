@@ -3,10 +3,12 @@
  * there are groups) that opens the group drawer. The list is virtual and loads the next page on
  * pull-up; the skeleton stands until the first answer, "暂无收藏" when nothing is collected.
  */
+
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { ListSeekOutline } from "@/toolkit/list_seek_outline";
@@ -67,14 +69,10 @@ const Body = observer(function Body({ c, swipes }: { c: CollectPageController; s
 });
 
 const GroupBar = observer(function GroupBar({ c }: { c: CollectPageController }) {
+  const open = useGuardedTap(() => c.openDrawer());
   if (c.groups.length === 0) return null;
   return (
-    <button
-      type="button"
-      className={styles.groupBar}
-      aria-haspopup="dialog"
-      onClick={() => void c.openDrawer()}
-    >
+    <button type="button" className={styles.groupBar} aria-haspopup="dialog" onClick={open}>
       <IconFont codePoint={FOLDER} size={18} color={0xe6000000} />
       <span className={styles.groupName}>{c.currentGroupName}</span>
     </button>

@@ -3,6 +3,7 @@
  * thread as a virtual list (a thread may hold thousands of comments), each comment with author,
  * time, body and its action bar. A highlighted comment is scrolled into the middle.
  */
+
 import { observer } from "mobx-react-lite";
 import { memo, useDeferredValue, useEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
@@ -15,6 +16,7 @@ import { Comment as CommentModel, type DisplayComment } from "@/net/comment/comm
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { useLongPress } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -79,6 +81,7 @@ const CommentItem = memo(function CommentItem({
   const user = d.comment.userVo;
   const name = user?.displayName ?? "";
   const authorId = user?.userID ?? "";
+  const openAuthor = useGuardedTap(() => openProfile(authorId));
   // A press held still opens the action bar; the click the browser may send after it is no tap.
   const { consumeClick, ...press } = useLongPress(() => card.tapMore(d));
   // The body and the pictures come in a second, interruptible render: a thread opens with a
@@ -112,7 +115,7 @@ const CommentItem = memo(function CommentItem({
           disabled={authorId === ""}
           onClick={(e) => {
             e.stopPropagation();
-            openProfile(authorId);
+            openAuthor();
           }}
         >
           {name}
@@ -246,6 +249,7 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
   const quote = card.quote;
   const ids = quote?.disagreementRelateUserList ?? [];
   const quick = quote?.quickDisplayDisagreementUserInfoList ?? [];
+  const opening = useConfirmGuards();
   if (quick.length === 0) return null;
   const me = Session.user;
   const shown = [
@@ -266,7 +270,7 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
           data-testid="comment-disagree-more"
           onClick={(e) => {
             e.stopPropagation();
-            openDisagreeingPeople(ids, card.userDisagrees);
+            opening.for("more").run(() => openDisagreeingPeople(ids, card.userDisagrees));
           }}
         >
           +{hidden}
@@ -281,7 +285,7 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
         tabIndex={hidden > 0 ? 0 : -1}
         onClick={(e) => {
           e.stopPropagation();
-          if (hidden > 0) openDisagreeingPeople(ids, card.userDisagrees);
+          if (hidden > 0) opening.for("area").run(() => openDisagreeingPeople(ids, card.userDisagrees));
         }}
       />
     </span>
@@ -329,6 +333,8 @@ export const CommentCardView = observer(function CommentCardView({
   onSwipe: (direction: 1 | -1) => void;
 }) {
   const typing = card.typing;
+  // The header's marks and link act once per tap: a double tap on a mark would set and clear it.
+  const acting = useConfirmGuards();
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const down = useRef<{ x: number; y: number; t: number } | null>(null);
@@ -432,7 +438,7 @@ export const CommentCardView = observer(function CommentCardView({
           aria-pressed={card.userDisagrees}
           onClick={(e) => {
             e.stopPropagation();
-            void card.toggleDisagreement(CommentTexts.disagreeType);
+            acting.for("disagree").run(() => card.toggleDisagreement(CommentTexts.disagreeType));
           }}
         >
           <img src={assetUrl("image/3.0x/mark.png")} alt="" className={styles.markIcon} />
@@ -444,7 +450,7 @@ export const CommentCardView = observer(function CommentCardView({
             aria-label={CommentTexts.anchorLink}
             onClick={(e) => {
               e.stopPropagation();
-              void card.threadAnchor();
+              acting.for("anchor").run(() => card.threadAnchor());
             }}
           >
             <IconFont codePoint={LINK_GLYPH} size={20} color={0xff000000} />
@@ -459,7 +465,7 @@ export const CommentCardView = observer(function CommentCardView({
             aria-pressed={card.userDisagrees}
             onClick={(e) => {
               e.stopPropagation();
-              void card.toggleDisagreement(CommentTexts.disagreeTagType);
+              acting.for("disagree").run(() => card.toggleDisagreement(CommentTexts.disagreeTagType));
             }}
           >
             <img src={assetUrl("image/3.0x/comment_mark.png")} alt="" className={styles.markIcon} />

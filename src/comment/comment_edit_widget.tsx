@@ -3,6 +3,7 @@
  * the notice reply page) and shows the input bar — the mention list, the text field, the "@" and
  * send buttons. The controller decides every outcome; this file only binds it to the page.
  */
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
@@ -12,6 +13,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { CommonCallback } from "@/event/common_callback";
 import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
@@ -121,10 +123,20 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
   });
 
   const param = props.bridgeParam;
-  const send = () => {
+  const typeAt = useGuardedTap(() => {
+    void UBA.reportUBAData({
+      action: EventAction.click,
+      moduleKey: "Tessora_comment_mention",
+      pageKey: "doc_details_page",
+      attributes: {},
+    });
+    c.typeAt();
+  });
+  // One send per tap: the button holds until the comment is sent (or refused).
+  const send = useGuardedTap(() => {
     c.text.selection = TextSelection.collapsed(c.text.selection.baseOffset);
-    requestAnimationFrame(() => void c.sendMark());
-  };
+    return new Promise<void>((done) => requestAnimationFrame(() => void c.sendMark().finally(done)));
+  });
   return (
     <div
       ref={bar}
@@ -187,15 +199,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
             aria-label={T.at}
             aria-pressed={c.isShowMention}
             onMouseDown={(e) => e.preventDefault()}
-            onClick={() => {
-              void UBA.reportUBAData({
-                action: EventAction.click,
-                moduleKey: "Tessora_comment_mention",
-                pageKey: "doc_details_page",
-                attributes: {},
-              });
-              c.typeAt();
-            }}
+            onClick={typeAt}
           >
             <IconFont codePoint={AT_GLYPH} size={20} color={c.isShowMention ? AT_ON : AT_OFF} />
           </button>

@@ -6,6 +6,7 @@ import { CommentClient } from "@/net/comment/comment_client";
 import { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { CommentImageView, columnsFor, OPEN_DELAY_MS, thumbnailUrl } from "./comment_image_view";
 
 afterEach(() => {
@@ -78,8 +79,9 @@ describe("comment image strip taps", () => {
     );
     for (const name of ["查看图片 1", "查看图片 2"]) {
       fireEvent.click(screen.getByRole("button", { name }));
+      // The next thumbnail a moment later: a tap right after the first is the second of a double tap.
       await act(async () => {
-        await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+        await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS + DOUBLE_TAP_MS);
       });
     }
     expect(query).toHaveBeenCalledTimes(queries);
@@ -120,8 +122,9 @@ describe("comment image strip taps", () => {
       render(<CommentImageView images={images} permissionCodes={null} shortcutId="D1" typing={false} />);
       for (const name of ["查看图片 1", "查看图片 2", "查看图片 1"]) {
         fireEvent.click(screen.getByRole("button", { name }));
+        // The next tap a moment later: a tap right after the first is the second of a double tap.
         await act(async () => {
-          await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+          await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS + DOUBLE_TAP_MS);
         });
       }
       expect(query).toHaveBeenCalledTimes(2);

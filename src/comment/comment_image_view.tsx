@@ -3,6 +3,7 @@
  * for four, three otherwise). Images come from the documents service with the session's
  * cookies, company hosts only; a tap opens the image preview at that image.
  */
+
 import { useRef, useState } from "react";
 import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
@@ -12,6 +13,7 @@ import { CommentClient } from "@/net/comment/comment_client";
 import type { ImageList } from "@/net/comment/comment_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { useMountEffect } from "@/toolkit/page_controller";
 import { ImageUtil, isCompanyHost } from "@/util/image_util";
@@ -97,6 +99,8 @@ export function CommentImageView({
   typing: boolean;
 }) {
   const asked = useRef<{ for: string; codes: string[] } | null>(null);
+  // One preview per tap: the strip takes no tap from the first until the preview is open.
+  const opening = useConfirmGuard();
   const list = images ?? [];
   if (list.length === 0) return null;
   const codesFor = async (): Promise<string[] | null> => {
@@ -107,22 +111,20 @@ export function CommentImageView({
     if (codes && codes.length > 0) asked.current = { for: shortcutId, codes };
     return codes;
   };
-  const open = async (index: number) => {
-    if (typing) return;
-    const codes = await codesFor();
-    const items = list.map((i) => new GalleryItem(i.url));
-    setTimeout(
-      () =>
-        void ZentNavigation.pushNamed(RouteName.imagePreview, {
-          galleryItems: items,
-          originImages: items,
-          initialIndex: index,
-          permissionCodeList: codes,
-          shortCutId: shortcutId,
-        }),
-      OPEN_DELAY_MS,
-    );
-  };
+  const open = (index: number) =>
+    opening.run(async () => {
+      if (typing) return;
+      const codes = await codesFor();
+      const items = list.map((i) => new GalleryItem(i.url));
+      await new Promise((r) => setTimeout(r, OPEN_DELAY_MS));
+      void ZentNavigation.pushNamed(RouteName.imagePreview, {
+        galleryItems: items,
+        originImages: items,
+        initialIndex: index,
+        permissionCodeList: codes,
+        shortCutId: shortcutId,
+      });
+    });
   if (list.length === 1)
     return (
       <div className={styles.images}>
@@ -130,7 +132,7 @@ export function CommentImageView({
           type="button"
           className={styles.imageButton}
           aria-label={CommentTexts.viewImage}
-          onClick={() => void open(0)}
+          onClick={() => open(0)}
         >
           <CookieImage url={list[0].url} className={styles.single} />
         </button>
@@ -153,7 +155,7 @@ export function CommentImageView({
           className={styles.imageButton}
           aria-label={CommentTexts.viewImageAt(i + 1)}
           data-testid="comment-thumbnail"
-          onClick={() => void open(i)}
+          onClick={() => open(i)}
         >
           <CookieImage url={thumbnailUrl(img.url)} className={styles.thumb} />
         </button>

@@ -6,6 +6,7 @@
  *
  * Everything from the server is put into the page as text; nothing is parsed as HTML.
  */
+
 import type { CSSProperties, ReactNode } from "react";
 import { Session } from "@/account/session";
 import { safeSp, safeW } from "@/extension/extension_safe_screen";
@@ -24,6 +25,7 @@ import {
 } from "@/model/remark/remark";
 import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_events";
 import { numberToLetters, toRoman } from "@/model/remark/remark_numbering";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { Throttle } from "@/toolkit/debounce";
 import { dsp, dw } from "@/toolkit/design_units";
 import { IconFont } from "@/ui_component/icon_font";
@@ -156,6 +158,20 @@ function buildText(node: RemarkText, o: RemarkDisplayOptions): ReactNode {
   );
 }
 
+/** A tappable piece of a remark (a mention, a link): the page it opens, once per tap. */
+function RemarkTap({
+  onTap,
+  children,
+  ...rest
+}: { onTap: () => unknown; children: ReactNode; style: CSSProperties } & Record<`data-${string}`, unknown>) {
+  const tap = useGuardedTap(onTap);
+  return (
+    <button type="button" {...rest} onClick={tap}>
+      {children}
+    </button>
+  );
+}
+
 function buildMention(node: RemarkMention, o: RemarkDisplayOptions): ReactNode {
   const self = Session.isSelf(node.id);
   const style: CSSProperties = {
@@ -176,15 +192,14 @@ function buildMention(node: RemarkMention, o: RemarkDisplayOptions): ReactNode {
       </span>
     );
   return (
-    <button
-      type="button"
+    <RemarkTap
       data-remark="mention"
       data-self={self || undefined}
       style={{ ...tapReset, ...style }}
-      onClick={() => openMentionProfile(node.id)}
+      onTap={() => openMentionProfile(node.id)}
     >
       {label}
-    </button>
+    </RemarkTap>
   );
 }
 
@@ -203,9 +218,9 @@ function buildLink(node: RemarkLink, o: RemarkDisplayOptions): ReactNode {
     return (
       <span data-remark="link" data-internal="true">
         {RemarkHelper.buildImageDisplay(node.linkType)}
-        <button type="button" style={style} onClick={() => openInternalLink(node, o)}>
+        <RemarkTap style={style} onTap={() => openInternalLink(node, o)}>
           {`${display} `}
-        </button>
+        </RemarkTap>
       </span>
     );
   const icon = node.linkType === DocLinkType.third && node.icon ? node.icon : null;
@@ -220,9 +235,9 @@ function buildLink(node: RemarkLink, o: RemarkDisplayOptions): ReactNode {
           style={{ objectFit: "contain", verticalAlign: "middle" }}
         />
       )}
-      <button type="button" style={style} onClick={() => openPlainLink(node)}>
+      <RemarkTap style={style} onTap={() => openPlainLink(node)}>
         {display}
-      </button>
+      </RemarkTap>
     </span>
   );
 }

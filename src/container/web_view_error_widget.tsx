@@ -3,11 +3,13 @@
  * state, with the payload's texts (or the defaults) and the feedback and refresh buttons the
  * payload asks for.
  */
+
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { DOC_DETAILS_PAGE } from "@/document/more/more_rows";
+import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { sharedToast } from "@/ui_component/qel_toast";
 import { FeedBackUtil } from "@/util/feed_back_util";
@@ -47,6 +49,12 @@ export const WebViewErrorWidget = observer(function WebViewErrorWidget({
   showErrorPage: boolean;
 }) {
   if (controller.state !== WebContainerState.error || !showErrorPage) return null;
+  return <ErrorView controller={controller} />;
+});
+
+/** One showing of the error view: its feedback and refresh act once per tap. */
+const ErrorView = observer(function ErrorView({ controller }: { controller: WebViewController }) {
+  const tapping = useConfirmGuards();
   const p = controller.payload ?? {};
   const showFeedback = p.showFeedback ?? true;
   const showRefresh = p.showRefresh ?? true;
@@ -56,7 +64,7 @@ export const WebViewErrorWidget = observer(function WebViewErrorWidget({
         <button
           type="button"
           className={`${styles.button} ${styles.feedback} ${showRefresh ? styles.secondary : styles.primary}`}
-          onClick={() => void sendFeedback(controller)}
+          onClick={() => tapping.for("feedback").run(() => sendFeedback(controller))}
         >
           {ContainerTexts.feedback}
         </button>
@@ -65,7 +73,7 @@ export const WebViewErrorWidget = observer(function WebViewErrorWidget({
         <button
           type="button"
           className={`${styles.button} ${styles.refresh} ${styles.primary}`}
-          onClick={() => controller.reload()}
+          onClick={() => tapping.for("refresh").run(() => controller.reload())}
         >
           {ContainerTexts.refresh}
         </button>

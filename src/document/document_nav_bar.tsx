@@ -3,8 +3,10 @@
  * share and more. Editing: finish, catalog, the save text, undo, redo and more. Without the
  * right to edit, or once the editor reports the document deleted, only back and the title stay.
  */
+
 import { observer } from "mobx-react-lite";
 import { DocInfoType } from "@/model/document/base_doc";
+import { useConfirmGuard, useConfirmGuards } from "@/toolkit/confirm_guard";
 import { IconFont } from "@/ui_component/icon_font";
 import { buildDocPageMiddleIcon, DocIconView } from "@/util/common_util_views";
 import { DocumentEditorStatus } from "./document_editor";
@@ -44,6 +46,8 @@ function IconButton({
 }
 
 const Leading = observer(function Leading({ page }: { page: DocumentPageController }) {
+  // The bar's buttons act once per tap (undo and redo, below, take every tap).
+  const tapping = useConfirmGuards();
   const e = page.editor;
   const editing = e.status === DocumentEditorStatus.write && !e.isDeleted;
   const kind = page.document?.getDocInfoType();
@@ -59,16 +63,20 @@ const Leading = observer(function Leading({ page }: { page: DocumentPageControll
         <IconButton
           glyph={DocGlyph.finish}
           label={DocumentTexts.finishEditing}
-          onTap={() => page.finishEditing()}
+          onTap={() => tapping.for("finish").run(() => page.finishEditing())}
         />
       ) : (
-        <IconButton glyph={DocGlyph.back} label={DocumentTexts.back} onTap={() => page.leave()} />
+        <IconButton
+          glyph={DocGlyph.back}
+          label={DocumentTexts.back}
+          onTap={() => tapping.for("back").run(() => page.leave())}
+        />
       )}
       {showCatalog && (
         <IconButton
           glyph={DocGlyph.catalog}
           label={DocumentTexts.catalog}
-          onTap={() => page.openCatalogue()}
+          onTap={() => tapping.for("catalog").run(() => page.openCatalogue())}
         />
       )}
       {editing && <span className={styles.sync}>{e.syncText}</span>}
@@ -77,6 +85,7 @@ const Leading = observer(function Leading({ page }: { page: DocumentPageControll
 });
 
 const Middle = observer(function Middle({ page }: { page: DocumentPageController }) {
+  const opening = useConfirmGuard();
   const e = page.editor;
   if (e.status === DocumentEditorStatus.write || e.isDeleted) return <div className={styles.middle} />;
   const title = <span className={styles.title}>{page.title}</span>;
@@ -88,7 +97,11 @@ const Middle = observer(function Middle({ page }: { page: DocumentPageController
     );
   return (
     <div className={styles.middle}>
-      <button type="button" className={styles.titleRow} onClick={() => page.openTitleCatalog()}>
+      <button
+        type="button"
+        className={styles.titleRow}
+        onClick={() => opening.run(() => page.openTitleCatalog())}
+      >
         <DocIconView icon={buildDocPageMiddleIcon(page.shortcutType ?? 0, page.docKindText ?? "")} />
         {title}
         <IconFont codePoint={DocGlyph.dropDown} size={20} color={BLACK} />
@@ -98,14 +111,23 @@ const Middle = observer(function Middle({ page }: { page: DocumentPageController
 });
 
 const Trailing = observer(function Trailing({ page }: { page: DocumentPageController }) {
+  const tapping = useConfirmGuards();
   const e = page.editor;
   if (e.isDeleted || !e.editingAllowed || e.status === DocumentEditorStatus.unknown)
     return <div className={`${styles.trailing} ${styles.trailingEmpty}`} />;
   if (e.status === DocumentEditorStatus.read)
     return (
       <div className={styles.trailing}>
-        <IconButton glyph={DocGlyph.share} label={DocumentTexts.share} onTap={() => page.openShare()} />
-        <IconButton glyph={DocGlyph.more} label={DocumentTexts.more} onTap={() => page.openMore()} />
+        <IconButton
+          glyph={DocGlyph.share}
+          label={DocumentTexts.share}
+          onTap={() => tapping.for("share").run(() => page.openShare())}
+        />
+        <IconButton
+          glyph={DocGlyph.more}
+          label={DocumentTexts.more}
+          onTap={() => tapping.for("more").run(() => page.openMore())}
+        />
       </div>
     );
   const undo = e.undoState?.undoSize ?? 0;
@@ -124,7 +146,11 @@ const Trailing = observer(function Trailing({ page }: { page: DocumentPageContro
         disabled={redo < 1}
         onTap={() => page.undoAction("redo")}
       />
-      <IconButton glyph={DocGlyph.more} label={DocumentTexts.more} onTap={() => page.openMore()} />
+      <IconButton
+        glyph={DocGlyph.more}
+        label={DocumentTexts.more}
+        onTap={() => tapping.for("more").run(() => page.openMore())}
+      />
     </div>
   );
 });

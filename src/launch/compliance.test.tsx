@@ -76,6 +76,40 @@ describe("privacy-consent gate", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it.each([
+    ["同意 twice", [ComplianceTexts.agree, ComplianceTexts.agree]],
+    ["同意 then 不同意", [ComplianceTexts.agree, ComplianceTexts.disagree]],
+  ])("%s in quick succession: one answer, announced and told to the host once", async (_, taps) => {
+    const write = vi.spyOn(SharedPreferences.prototype, "setBool");
+    const { sim, events, isPassed } = await openGate();
+    for (const name of taps) fireEvent.click(screen.getByRole("button", { name }));
+    await flush();
+    await flush();
+    expect(write.mock.calls.filter(([k]) => k === LAUNCH_COMPLIANCE_KEY)).toEqual([
+      [LAUNCH_COMPLIANCE_KEY, true],
+    ]);
+    expect(events.map((e) => e.eventType)).toEqual(["isAgree"]);
+    expect(sim.methodCalls("tessora/device", "notifyComplianceAgree")).toHaveLength(1);
+    expect(isPassed()).toBe(true);
+    expect(screen.queryByText(ComplianceTexts.reminderTitle)).toBeNull();
+    write.mockRestore();
+  });
+
+  it("同意并继续 twice on the second page stores once", async () => {
+    const write = vi.spyOn(SharedPreferences.prototype, "setBool");
+    const { isPassed } = await openGate();
+    fireEvent.click(screen.getByRole("button", { name: ComplianceTexts.disagree }));
+    await flush();
+    const go = screen.getByRole("button", { name: ComplianceTexts.agreeAndContinue });
+    fireEvent.click(go);
+    fireEvent.click(go);
+    await flush();
+    await flush();
+    expect(write.mock.calls.filter(([k]) => k === LAUNCH_COMPLIANCE_KEY)).toHaveLength(1);
+    expect(isPassed()).toBe(true);
+    write.mockRestore();
+  });
+
   it("refusing then agreeing on the second page stores quietly", async () => {
     const { sim, events, isPassed } = await openGate();
     fireEvent.click(screen.getByRole("button", { name: ComplianceTexts.disagree }));

@@ -1,4 +1,5 @@
 import { exitProcess } from "@/platform/process";
+import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { sh, sw } from "@/toolkit/design_units";
 import { ScreenUtil } from "@/toolkit/screen_util";
 import {
@@ -16,13 +17,14 @@ const sp = (n: number) => ScreenUtil.sp(n);
 const gap = (h: number) => <div style={{ height: sh(h), flexShrink: 0 }} />;
 
 function Link({ link }: { link: AgreementLink }) {
+  const open = useGuardedTap(() => openAgreement(link));
   return (
     <a
       className={styles.link}
       href={agreementUrl(link)}
       onClick={(e) => {
         e.preventDefault();
-        openAgreement(link);
+        open();
       }}
     >
       {link.text}
@@ -30,7 +32,7 @@ function Link({ link }: { link: AgreementLink }) {
   );
 }
 
-function Button(props: { text: string; primary?: string; onTap: () => void; testId: string }) {
+function Button(props: { text: string; primary?: string; onTap: () => unknown; testId: string }) {
   return (
     <button
       type="button"
@@ -42,7 +44,7 @@ function Button(props: { text: string; primary?: string; onTap: () => void; test
         height: sh(44),
         padding: `${sh(10)} ${sw(12)}`,
       }}
-      onClick={props.onTap}
+      onClick={() => void props.onTap()}
     >
       {props.text}
     </button>
@@ -51,7 +53,8 @@ function Button(props: { text: string; primary?: string; onTap: () => void; test
 
 /**
  * First consent page: "同意" runs `agree` (the consent manager's, which stores and announces
- * it) and then accepts; "不同意" leads to the second page.
+ * it) and then accepts; "不同意" leads to the second page. A page gives one answer: once a
+ * button is tapped, further taps on either (a double tap, a tap while the card fades) do nothing.
  */
 export function ComplianceFirstPage({
   agree,
@@ -61,6 +64,7 @@ export function ComplianceFirstPage({
   onResult: (accepted: boolean) => void;
 }) {
   const body = { fontSize: sp(16) };
+  const answering = useConfirmGuard();
   return (
     <div className={styles.column}>
       <div className={styles.title} style={{ fontSize: sp(16) }}>
@@ -99,18 +103,24 @@ export function ComplianceFirstPage({
         testId="compliance-agree"
         text={ComplianceTexts.agree}
         primary="#3077F1"
-        onTap={() => {
-          void agree().then(() => onResult(true));
-        }}
+        onTap={() => answering.run(() => agree().then(() => onResult(true)))}
       />
       {gap(8)}
-      <Button testId="compliance-disagree" text={ComplianceTexts.disagree} onTap={() => onResult(false)} />
+      <Button
+        testId="compliance-disagree"
+        text={ComplianceTexts.disagree}
+        onTap={() => answering.run(() => onResult(false))}
+      />
     </div>
   );
 }
 
-/** Second consent page: "同意并继续" runs `agree` (stored quietly), "放弃使用" ends the process. */
+/**
+ * Second consent page: "同意并继续" runs `agree` (stored quietly), "放弃使用" ends the process;
+ * one answer, as on the first page.
+ */
 export function ComplianceSecondPage({ agree, onDone }: { agree: () => Promise<void>; onDone: () => void }) {
+  const answering = useConfirmGuard();
   return (
     <div className={styles.column}>
       <div className={styles.title} style={{ fontSize: sp(16) }}>
@@ -130,12 +140,14 @@ export function ComplianceSecondPage({ agree, onDone }: { agree: () => Promise<v
         testId="compliance-agree-continue"
         text={ComplianceTexts.agreeAndContinue}
         primary="#FF2442"
-        onTap={() => {
-          void agree().then(onDone);
-        }}
+        onTap={() => answering.run(() => agree().then(onDone))}
       />
       {gap(8)}
-      <Button testId="compliance-give-up" text={ComplianceTexts.giveUp} onTap={() => void exitProcess(0)} />
+      <Button
+        testId="compliance-give-up"
+        text={ComplianceTexts.giveUp}
+        onTap={() => answering.run(() => exitProcess(0))}
+      />
     </div>
   );
 }

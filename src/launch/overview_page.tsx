@@ -6,6 +6,7 @@ import { safeW } from "@/extension/extension_safe_screen";
 import { setOverviewContext } from "@/im_business/overview_context";
 import { noticeCount } from "@/push/incoming_count";
 import { NotBuiltView } from "@/route/route_views";
+import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { DrawerHostContext } from "@/toolkit/drawer_host";
 import { useRoute, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
@@ -167,6 +168,9 @@ export const OverviewPage = observer(function OverviewPage() {
     }, []),
   );
 
+  // A tab acts once per tap: the second tap of a double tap on a tab just switched to does not
+  // refresh it (the messages tab's double tap is its own gesture: to the next unread chat).
+  const tapping = useConfirmGuards();
   const build = useBuildTrace();
   build.mark("overviewPageBuildBegin");
   const index = controller.index;
@@ -223,7 +227,9 @@ export const OverviewPage = observer(function OverviewPage() {
               role="tab"
               aria-selected={selected}
               aria-label={OverviewTab[tab].label}
-              onClick={() => void controller.onTap(i)}
+              onClick={() =>
+                tab === "im" ? void controller.onTap(i) : tapping.for(tab).run(() => controller.onTap(i))
+              }
               style={{
                 flex: 1,
                 background: "none",

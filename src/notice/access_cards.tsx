@@ -3,9 +3,11 @@
  * then the role choice with "同意" and "忽略", or the outcome once answered), its role popup,
  * and a granted-access card. The cards hand the answer to their page's listener.
  */
+
 import { memo, useState } from "react";
 import { SimpleDocument } from "@/model/document/simple_document";
 import type { FlowNoticeItem } from "@/net/notice_models";
+import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
 import type { QelToast } from "@/ui_component/qel_toast";
@@ -144,8 +146,14 @@ export const AccessRequestCard = memo(function AccessRequestCard({
   const kind = space ? "SPACE" : (n.docInfoType ?? "");
   const answered =
     n.noticeContent?.callbackResultCode !== null && n.noticeContent?.callbackResultCode !== undefined;
+  // The card and its name open their document once per tap.
+  const opening = useConfirmGuard();
   return (
-    <div className={styles.card} onClick={() => openCardDocument(n)} data-testid="access-request">
+    <div
+      className={styles.card}
+      onClick={() => opening.run(() => openCardDocument(n))}
+      data-testid="access-request"
+    >
       <NoticeAvatar avatar={n.coreEventUserAvatar} name={n.coreEventUserName} userId={n.coreEventUserId} />
       <div className={styles.gap8} />
       <div className={styles.column}>
@@ -158,7 +166,9 @@ export const AccessRequestCard = memo(function AccessRequestCard({
             className={`${styles.spanButton} ${styles.bold} ${styles.focus}`}
             onClick={(e) => {
               e.stopPropagation();
-              openSimple(targetId, space ? "SPACE" : n.docInfoType, n.confidentialityLevel);
+              opening.run(() =>
+                openSimple(targetId, space ? "SPACE" : n.docInfoType, n.confidentialityLevel),
+              );
             }}
           >
             {n.noticeSourcePkName ?? ""}
@@ -174,8 +184,9 @@ export const AccessRequestCard = memo(function AccessRequestCard({
 
 export const AccessGrantedCard = memo(function AccessGrantedCard({ n }: { n: FlowNoticeItem }) {
   const space = n.noticeSourceType === "space";
+  const open = useGuardedTap(() => openCardDocument(n));
   return (
-    <div className={styles.card} onClick={() => openCardDocument(n)} data-testid="access-granted">
+    <div className={styles.card} onClick={open} data-testid="access-granted">
       <NoticeAvatar avatar={n.coreEventUserAvatar} name={n.coreEventUserName} userId={n.coreEventUserId} />
       <div className={styles.gap8} />
       <div className={styles.column}>

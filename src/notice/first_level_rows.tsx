@@ -12,7 +12,7 @@ import { RemarkMention } from "@/model/remark/remark";
 import { FlowNoticeItem } from "@/net/notice_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { type AggregationCallbacks, AggregationDisplay } from "./aggregation_display";
 import styles from "./notice.module.css";
 import {
@@ -82,13 +82,14 @@ function ReplyButton({ item, cb }: FirstLevelRowProps) {
 function CommentItem(props: FirstLevelRowProps) {
   const { item, cb } = props;
   const items = item.noticeAggregationVo?.noticeAggregationItemVoList ?? [];
+  const open = useGuardedTap(() => openNoticeDocument(item));
   // A tap anywhere on the notice opens its document, its aggregated comments included, unless
   // a control inside took it (the avatar, the history line, a link, a picture, the reply row).
   return (
     <div
       className={styles.row}
       onClick={(e) => {
-        if (!tapLandedOnControl(e)) openNoticeDocument(item);
+        if (!tapLandedOnControl(e)) open();
       }}
     >
       <div className={styles.item}>
@@ -126,8 +127,9 @@ function MentionItem({ item }: FirstLevelRowProps) {
     user?.thumbAvatar ?? undefined,
     item.anchorId ?? "",
   );
+  const open = useGuardedTap(() => openNoticeDocument(item));
   return (
-    <div className={styles.item} onClick={() => openNoticeDocument(item)}>
+    <div className={styles.item} onClick={open}>
       <Avatar item={item} />
       <div className={styles.column}>
         <div className={`${styles.sentence} ${styles.lines10}`}>

@@ -2,9 +2,11 @@
  * Small views every notice row and card shares: the 28-point avatar of a notice's user, the
  * document-kind icon, the time text and the no-permission toast.
  */
+
 import { memo, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { DateTimeUtils } from "@/json/date_time_utils";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { DEFAULT_AVATAR_ASSET, getFirstCharacter } from "@/ui_component/avatar_widget";
 import { ViewKitTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
@@ -62,6 +64,7 @@ export const NoticeAvatar = memo(function NoticeAvatar({
   name: string | null;
   userId: string | null;
 }) {
+  const open = useGuardedTap(() => openProfile(userId));
   return (
     <button
       type="button"
@@ -69,7 +72,7 @@ export const NoticeAvatar = memo(function NoticeAvatar({
       aria-label={name ? ViewKitTexts.profileOf(name) : ViewKitTexts.profile}
       onClick={(e) => {
         e.stopPropagation();
-        openProfile(userId);
+        open();
       }}
     >
       <AvatarPicture avatar={avatar ?? ""} name={name} />

@@ -3,12 +3,14 @@
  * spaces, deleted spaces and documents, added permissions, mentions and the access cards; the
  * permission list shows only the cards and the unsupported-kind row.
  */
+
 import { memo, type ReactNode } from "react";
 import { Session } from "@/account/session";
 import { CommentDisplay } from "@/comment/comment_display";
 import { NoticeDocument } from "@/document/notice_document";
 import { RemarkMention } from "@/model/remark/remark";
 import { FlowNoticeItem } from "@/net/notice_models";
+import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { keyed } from "@/toolkit/list_keys";
 import { IconFont } from "@/ui_component/icon_font";
 import type { QelToast } from "@/ui_component/qel_toast";
@@ -37,11 +39,9 @@ function Row({
   tap?: boolean;
 }) {
   const clamp = lines === 10 ? styles.lines10 : lines === 2 ? styles.lines2 : styles.lines1;
+  const open = useGuardedTap(() => openNoticeDocument(n));
   return (
-    <div
-      className={`${styles.item} ${tap ? "" : styles.itemPlain}`}
-      onClick={tap ? () => openNoticeDocument(n) : undefined}
-    >
+    <div className={`${styles.item} ${tap ? "" : styles.itemPlain}`} onClick={tap ? open : undefined}>
       <NoticeAvatar avatar={n.coreEventUserAvatar} name={n.coreEventUserName} userId={n.coreEventUserId} />
       <div className={styles.gap8} />
       <div className={styles.column}>
@@ -62,15 +62,18 @@ const name = (n: FlowNoticeItem) => (
 );
 
 function DeletedSpans({ n }: { n: FlowNoticeItem }) {
+  // One document per tap, whichever of the names is tapped.
+  const opening = useConfirmGuard();
   return (
     <>
       {keyed(deletedEntries(n), (d) => d.shortcutId).map(({ key, item: e }) => {
-        const open = () => {
-          const doc = new NoticeDocument(e.shortcutId, "", "", "del_shortcut", "");
-          doc.docInfoType = n.docInfoType;
-          doc.confidentialityLevel = n.confidentialityLevel;
-          onDocumentClick(doc);
-        };
+        const open = () =>
+          opening.run(() => {
+            const doc = new NoticeDocument(e.shortcutId, "", "", "del_shortcut", "");
+            doc.docInfoType = n.docInfoType;
+            doc.confidentialityLevel = n.confidentialityLevel;
+            onDocumentClick(doc);
+          });
         return (
           <button type="button" key={key} className={`${styles.spanButton} ${styles.bold}`} onClick={open}>
             <IconFont codePoint={e.glyph} size={20} color={0xff3077f1} inline />

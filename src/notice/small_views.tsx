@@ -2,7 +2,9 @@
  * Small views of the notice pages: the fading history line, the new-notice pill and the
  * loading placeholder of the notice lists.
  */
+
 import { useState } from "react";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { ShimmerItem, SkeletonAvatar, SkeletonLine, SkeletonListView } from "@/ui_component/skeleton/shimmer";
@@ -13,8 +15,9 @@ import { NoticeTexts } from "./notice_texts";
  * A line that fades in at start and again whenever its text changes (the key restarts the
  * animation), darkened while pressed.
  */
-export function AnimatedTextWidget({ text, onTap }: { text: string; onTap: () => void }) {
+export function AnimatedTextWidget({ text, onTap }: { text: string; onTap: () => unknown }) {
   const [pressed, setPressed] = useState(false);
+  const tap = useGuardedTap(onTap);
   return (
     <button
       type="button"
@@ -24,7 +27,7 @@ export function AnimatedTextWidget({ text, onTap }: { text: string; onTap: () =>
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      onClick={onTap}
+      onClick={tap}
     >
       {text}
     </button>
@@ -32,9 +35,10 @@ export function AnimatedTextWidget({ text, onTap }: { text: string; onTap: () =>
 }
 
 /** The "查看新消息" pill. */
-export function NotificationWidget({ onTap }: { onTap: () => void }) {
+export function NotificationWidget({ onTap }: { onTap: () => unknown }) {
+  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" className={styles.pill} onClick={onTap}>
+    <button type="button" className={styles.pill} onClick={tap}>
       {NoticeTexts.newMessages}
       <IconFont codePoint={0xe6e7} size={14} color={0xff3077f1} />
     </button>

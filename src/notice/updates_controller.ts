@@ -39,6 +39,8 @@ export class UpdatesController {
   toast: QelToast | null = null;
   /** One reply at a time: a second tap while the role check or the reply page is under way does nothing. */
   readonly replyGuard = new ConfirmGuard();
+  /** One "全部已读" at a time: a second ask while the first is sent and the list reloads does nothing. */
+  private readonly readingAll = new ConfirmGuard();
   private subscriptions: EventSubscription[] = [];
   /** The latest re-read asked for each notice: an older answer arriving later is dropped. */
   private readonly rereads = new Map<string, number>();
@@ -74,7 +76,7 @@ export class UpdatesController {
     this.subscriptions = [
       eventBus.on(UpdatePageShowEvent, (e) => this.setPageVisible(e.isShow)),
       eventBus.on(UpdatePackTypeResetEvent, (e) => this.resetPackType(e.packType)),
-      eventBus.on(UpdateHomeEvent, () => void this.readAll()),
+      eventBus.on(UpdateHomeEvent, () => void this.readingAll.run(() => this.readAll())),
       eventBus.on(UpdateReadEvent, (e) => void this.setFilter(e.isUnread)),
       eventBus.on(UpdateShowToastEvent, () => this.setNewMsgBar(true)),
       eventBus.on(UpdateLingTwoEvent, () => void this.refreshList()),

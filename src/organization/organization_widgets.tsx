@@ -8,7 +8,7 @@ import { assetUrl } from "@/assets/assets";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { KeyboardEvent } from "@/search/keyboard_event";
 import { OrganizationSearchBar } from "@/search/search_bars";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
@@ -134,16 +134,18 @@ export function AnimatedSelectionResult({
 }: {
   children: ReactNode;
   height: number;
-  onTap: () => void;
+  /** Opens the selection's page, once per tap. */
+  onTap: () => unknown;
   hidden: boolean;
   label: string;
 }) {
+  const tap = useGuardedTap(onTap);
   return (
     <button
       type="button"
       className={`${styles.result} ${hidden ? styles.hidden : ""}`}
       style={{ height: hidden ? 0 : `calc(${height} * var(--dw))` }}
-      onClick={onTap}
+      onClick={tap}
       aria-label={label}
       aria-hidden={hidden}
       tabIndex={hidden ? -1 : 0}

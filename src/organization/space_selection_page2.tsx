@@ -86,6 +86,7 @@ export function SpaceSelectionPage2() {
   const state = useSpaceSearch();
   const { fetchSearchTextResult } = state;
   const confirm = useConfirmGuard();
+  const reviewing = useConfirmGuard();
 
   useWillPop(
     useCallback(() => {
@@ -134,9 +135,11 @@ export function SpaceSelectionPage2() {
           className={`${styles.summary} ${n > 0 ? styles.summaryActive : ""}`}
           disabled={n === 0}
           onClick={() =>
-            ZentNavigation.jumpNamed(RouteName.searchSelectItemSpace, {
-              arguments: { _selectMembers: selection },
-            })
+            reviewing.run(() =>
+              ZentNavigation.jumpNamed(RouteName.searchSelectItemSpace, {
+                arguments: { _selectMembers: selection },
+              }),
+            )
           }
         >
           {`${OrganizationTexts.selectedPrefix}${n}${OrganizationTexts.selectedSuffix}`}

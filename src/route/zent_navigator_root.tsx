@@ -34,7 +34,7 @@ export function unknownRoute(settings: { name?: string | null; arguments?: unkno
 export function installUiServices(): void {
   setUiServices({
     jumpNamed: (route, args) => ZentNavigation.jumpNamed(route, { arguments: args }),
-    maybePop: () => void ZentNavigation.maybePop(),
+    maybePop: () => ZentNavigation.maybePop(),
   });
 }
 

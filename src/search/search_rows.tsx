@@ -4,11 +4,13 @@
  * list its click attributes, then opens the hit (the message row reports after it asked for the
  * page). A row that fails to draw shows its title alone.
  */
+
 import { createContext, memo, type ReactNode, useContext } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { DocumentRecordTexts } from "@/net/net_texts";
 import { urlForLog } from "@/route/safe_url";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleWithBorder } from "@/ui_component/circle_with_border";
 import { DocIconView, getColorsBasedOnProfileStatus, getDocIcon } from "@/util/common_util_views";
@@ -95,16 +97,18 @@ export function HitRow({
   after,
 }: {
   item: UniSearchItem;
-  onTap: () => void;
+  /** What the row opens, once per tap. */
+  onTap: () => unknown;
   /** In place of the avatar (the document row shows its icon). */
   leading?: ReactNode;
   children: ReactNode;
   /** A view after the tappable area (the person row's card button). */
   after?: ReactNode;
 }) {
+  const tap = useGuardedTap(onTap);
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.main} onClick={onTap}>
+      <button type="button" className={styles.main} onClick={tap}>
         {leading ?? (
           <span className={styles.avatar}>
             <AvatarWidget url={item.iconUrlMobile} name={item.title} width={44} height={44} />
@@ -147,8 +151,13 @@ export const PersonItem = withBoundary(function PersonItem({ item, onClick }: Ro
   const open = () => {
     dropInputFocus();
     onClick(clickAttributes(item, "account", "jump_chat"));
-    void openPersonChat(engine, item.bizId);
+    return openPersonChat(engine, item.bizId);
   };
+  const openCard = useGuardedTap(() => {
+    dropInputFocus();
+    onClick(clickAttributes(item, "account", "open_profile"));
+    openProfile(item.bizId);
+  });
   return (
     <HitRow
       item={item}
@@ -164,11 +173,7 @@ export const PersonItem = withBoundary(function PersonItem({ item, onClick }: Ro
           type="button"
           className={styles.card}
           aria-label={`${item.title} ${SearchTexts.profileCard}`}
-          onClick={() => {
-            dropInputFocus();
-            onClick(clickAttributes(item, "account", "open_profile"));
-            openProfile(item.bizId);
-          }}
+          onClick={openCard}
         >
           <img alt="" src={assetUrl("image/3.0x/search_profile_card.png")} />
         </button>

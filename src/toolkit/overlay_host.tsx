@@ -458,7 +458,7 @@ export const OverlayHost = observer(function OverlayHost({
           {children}
         </div>
         {overlay.entries.map((e) => (
-          <div key={e.id} className={styles.entry}>
+          <div key={e.id} className={styles.entry} data-overlay-entry="">
             {e.node}
           </div>
         ))}

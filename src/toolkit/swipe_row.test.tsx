@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { DOUBLE_TAP_MS } from "./overlay_host";
 import { SwipeGroup, SwipeRow, SwipeRowGroup } from "./swipe_row";
 
 const ACTIONS = [
@@ -125,5 +126,53 @@ describe("SwipeRow without a group", () => {
     fireEvent.pointerMove(el, { clientX: 195 });
     fireEvent.pointerUp(el, { clientX: 195 });
     expect(isOpen("b")).toBe(true);
+  });
+});
+
+describe("SwipeRow actions", () => {
+  it("a double tap on an action acts once: the row slides back and its pane takes no second tap", () => {
+    const share = vi.fn();
+    render(
+      <SwipeRow actions={[{ label: "分享", background: "blue", onPressed: share }]} actionWidth={80}>
+        <span>a</span>
+      </SwipeRow>,
+    );
+    swipeOpen("a");
+    const action = screen.getByRole("button", { name: "分享" });
+    fireEvent.click(action);
+    fireEvent.click(action);
+    expect(share).toHaveBeenCalledOnce();
+    expect(isOpen("a")).toBe(false);
+  });
+
+  it("an action whose work runs takes no tap when the row is opened again, and works once it ended", async () => {
+    let finish = () => {};
+    const pin = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const hide = vi.fn();
+    render(
+      <SwipeRow
+        actions={[
+          { label: "置顶", background: "blue", onPressed: pin },
+          { label: "隐藏", background: "grey", onPressed: hide },
+        ]}
+        actionWidth={80}
+      >
+        <span>a</span>
+      </SwipeRow>,
+    );
+    swipeOpen("a");
+    fireEvent.click(screen.getByRole("button", { name: "置顶" }));
+    swipeOpen("a");
+    fireEvent.click(screen.getByRole("button", { name: "置顶" }));
+    expect(pin).toHaveBeenCalledOnce();
+    // Another action of the row is its own.
+    swipeOpen("a");
+    fireEvent.click(screen.getByRole("button", { name: "隐藏" }));
+    expect(hide).toHaveBeenCalledOnce();
+    await act(async () => finish());
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
+    swipeOpen("a");
+    fireEvent.click(screen.getByRole("button", { name: "置顶" }));
+    expect(pin).toHaveBeenCalledTimes(2);
   });
 });

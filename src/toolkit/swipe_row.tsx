@@ -2,7 +2,8 @@
  * A row that reveals its actions when swiped to the left, and the group that keeps one row of a
  * list open at a time: rows inside a `SwipeRowGroup` close the open row when another opens or is
  * touched, and the list closes it when it scrolls (`SwipeGroup.closeAll`). A row outside a group
- * keeps its own state, as before.
+ * keeps its own state, as before. An action acts once per press: it closes the row, its buttons
+ * take no tap while the row slides back, and the pressed one none while its work runs.
  */
 import {
   createContext,
@@ -14,6 +15,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useConfirmGuards } from "./confirm_guard";
 import styles from "./swipe_row.module.css";
 
 export interface SwipeAction {
@@ -22,7 +24,8 @@ export interface SwipeAction {
   background: string;
   /** A picture drawn above the label. */
   icon?: string;
-  onPressed: () => void;
+  /** The action's work; a promise holds the row's actions until it settles. */
+  onPressed: () => unknown;
 }
 
 /** Finger travel (px) below which a press counts as a tap, not a drag. */
@@ -97,6 +100,7 @@ export function SwipeRow({
   const drag = useRef<{ x: number; base: number; moved: boolean } | null>(null);
   const swallowClick = useRef(false);
   const close = useCallback(() => setOffset(0), []);
+  const acting = useConfirmGuards();
   // The actions exist while the row is open or sliding back: a closed row is only its content, so
   // a long list mounts less as it scrolls.
   const [revealed, setRevealed] = useState(false);
@@ -113,17 +117,20 @@ export function SwipeRow({
   return (
     <div className={styles.row}>
       {revealed && (
-        <div className={styles.actions} style={{ width: max }}>
+        <div className={styles.actions} style={{ width: max }} data-swipe-actions="">
           {actions.map((a) => (
             <button
               key={a.label}
               type="button"
               className={`${styles.action} ${a.icon ? styles.withIcon : ""}`}
               tabIndex={offset === 0 ? -1 : 0}
+              // Sliding back (or closed): the pane is on its way out, and a second tap of a
+              // double tap must not reach it.
+              disabled={offset === 0}
               style={{ width: actionWidth, background: a.background }}
               onClick={() => {
                 setOffset(0);
-                a.onPressed();
+                acting.for(a.label).run(a.onPressed);
               }}
             >
               {a.icon && <img src={a.icon} alt="" width={20} height={20} />}
@@ -134,6 +141,7 @@ export function SwipeRow({
       )}
       <div
         ref={contentRef}
+        data-swipe-row=""
         className={`${styles.content} ${drag.current?.moved ? styles.dragging : ""}`}
         style={revealed ? { transform: `translateX(${-offset}px)` } : undefined}
         onTransitionEnd={(e) => {

@@ -3,6 +3,7 @@ import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./avatar_widget.module.css";
@@ -81,13 +82,14 @@ export function AvatarWidget(props: AvatarWidgetProps) {
     : accountId
       ? { accountId, source: OpenSource.document }
       : null;
+  const open = useGuardedTap(() => target && uiServices.jumpNamed(RouteName.profileThird, target));
   if (!target) return picture;
   return (
     <button
       type="button"
       className={styles.button}
       aria-label={name ? ViewKitTexts.profileOf(name) : ViewKitTexts.profile}
-      onClick={() => uiServices.jumpNamed(RouteName.profileThird, target)}
+      onClick={open}
     >
       {picture}
     </button>

@@ -8,8 +8,8 @@ export interface UiServices {
   getAvatarImageUrl(url: string): string;
   /** Opens a named route with its arguments. */
   jumpNamed(route: string, args: Record<string, unknown>): void;
-  /** Pops the current page when the navigator can. */
-  maybePop(context?: unknown): void;
+  /** Pops the current page when the navigator can (and its page lets it); settles once decided. */
+  maybePop(context?: unknown): unknown;
 }
 
 /** A stored avatar address ending in "/0" (the original) asks for the 100-pixel picture. */

@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useState } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
 import { DeviceClipboard } from "@/platform/device_services";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { ViewKitTexts } from "./common_texts";
 import { IconFont } from "./icon_font";
@@ -83,6 +84,8 @@ function ZentSearchBarView({
   const [localValue, setLocalValue] = useState("");
   const value = controller?.value ?? localValue;
   const setValue = controller?.onChange ?? setLocalValue;
+  // The read-only box opens its search page once per tap.
+  const open = useGuardedTap(() => onTap?.());
 
   if (!editable) {
     return (
@@ -90,7 +93,7 @@ function ZentSearchBarView({
         <button
           type="button"
           className={styles.readOnly}
-          onClick={onTap}
+          onClick={open}
           style={{
             height: dw(36),
             padding: `${dw(6)} ${dw(11)} ${dw(7.5)}`,

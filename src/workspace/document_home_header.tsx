@@ -4,11 +4,13 @@
  * up), and the header view below it: the read-only search box and the entries to team spaces,
  * the personal space and favourites.
  */
+
 import type { Ref } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard, useConfirmGuards } from "@/toolkit/confirm_guard";
 import { IconFont } from "@/ui_component/icon_font";
 import { TitleNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
@@ -55,6 +57,7 @@ export function DocumentHomeBar({
   onBarTap: () => void;
   searchRef: Ref<HTMLButtonElement>;
 }) {
+  const tapping = useConfirmGuards();
   return (
     <div
       className={styles.bar}
@@ -74,7 +77,7 @@ export function DocumentHomeBar({
               className={styles.barButton}
               style={{ opacity: 0, visibility: "hidden" }}
               aria-label={WorkspaceTexts.search}
-              onClick={openSearch}
+              onClick={() => tapping.for("search").run(openSearch)}
             >
               <IconFont codePoint={59098} size={22} color={0xff000000} />
             </button>
@@ -82,7 +85,7 @@ export function DocumentHomeBar({
               type="button"
               className={styles.barButton}
               aria-label={WorkspaceTexts.create}
-              onClick={() => void showCreatePanel()}
+              onClick={() => tapping.for("create").run(showCreatePanel)}
             >
               <IconFont codePoint={59651} size={22} color={0xff000000} />
             </button>
@@ -95,6 +98,8 @@ export function DocumentHomeBar({
 
 /** The header view that folds away: search box, entries, grey gap. */
 export function DocumentHomeHeaderView({ headerRef }: { headerRef: Ref<HTMLDivElement> }) {
+  // One page per tap: an entry tapped twice, or two entries at once, open one page.
+  const opening = useConfirmGuard();
   return (
     <div ref={headerRef} className={styles.header} data-testid="document-home-header">
       <div className={styles.search}>
@@ -109,10 +114,12 @@ export function DocumentHomeHeaderView({ headerRef }: { headerRef: Ref<HTMLDivEl
             key={e.label}
             type="button"
             className={styles.entry}
-            onClick={() => {
-              click(e.tracking);
-              e.go();
-            }}
+            onClick={() =>
+              opening.run(() => {
+                click(e.tracking);
+                e.go();
+              })
+            }
           >
             <IconFont codePoint={e.codePoint} size={28} color={0xff3077f1} />
             <span>{e.label}</span>

@@ -4,6 +4,7 @@
  * and the recent list, each rebuilt from scratch under a new key when asked). It tells the shell
  * when it is shown or hidden and reports its launch stages.
  */
+
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
@@ -14,6 +15,7 @@ import styles from "@/notice/notice.module.css";
 import { UpdateHomeEvent, UpdatePageShowEvent } from "@/notice/notice_events";
 import { NoticeTexts } from "@/notice/notice_texts";
 import { UpdatesPage } from "@/notice/updates_page";
+import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { useMountEffect } from "@/toolkit/page_controller";
 import { RefreshPullGate } from "@/toolkit/refresh_list";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
@@ -44,6 +46,9 @@ const READ_ALL = "image/3.0x/readAll.png";
 
 export const SubTabBar = observer(function SubTabBar() {
   const s = documentHome;
+  // Each tab and "全部已读" act once per tap (the report, the request); the unread filter is a
+  // toggle, which a second tap turns back.
+  const tapping = useConfirmGuards();
   return (
     <div className={`${styles.tabBar} ${homeStyles.tabBar}`}>
       <div role="tablist" className={homeStyles.tabs}>
@@ -54,7 +59,7 @@ export const SubTabBar = observer(function SubTabBar() {
             role="tab"
             aria-selected={s.tab === t}
             className={`${styles.tab} ${s.tab === t ? styles.tabOn : ""}`}
-            onClick={() => s.choose(t)}
+            onClick={() => tapping.for(t).run(() => s.choose(t))}
           >
             {t === "notice" ? NoticeTexts.noticeTab : NoticeTexts.recentTab}
             {t === "notice" && <NoticeBadge />}
@@ -77,7 +82,7 @@ export const SubTabBar = observer(function SubTabBar() {
             type="button"
             className={homeStyles.imageButton}
             aria-label={NoticeTexts.readAllAction}
-            onClick={() => eventBus.fire(new UpdateHomeEvent("readAll"))}
+            onClick={() => tapping.for("readAll").run(() => eventBus.fire(new UpdateHomeEvent("readAll")))}
           >
             <img src={assetUrl(READ_ALL)} alt="" />
           </button>

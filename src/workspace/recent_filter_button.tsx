@@ -2,10 +2,12 @@
  * The "最近" sub-tab's filter button: grey while the recent-list filter is at its defaults, blue
  * otherwise; a tap opens the filter sheet, whose "完成" or "重置" reloads the list.
  */
+
 import { observer } from "mobx-react-lite";
 import { documentFilterData } from "@/document/document_filter_data";
 import { useSpaceProvider, useStaffProvider } from "@/organization/organization_hooks";
 import { showDocumentFilter } from "@/search/filter_widget";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { IconFont } from "@/ui_component/icon_font";
 import { reportDocTab } from "./recent/recent_deps";
 import { WorkspaceTexts } from "./workspace_texts";
@@ -18,6 +20,10 @@ export const RecentFilterButton = observer(function RecentFilterButton({ version
   const staff = useStaffProvider(false);
   const spaces = useSpaceProvider(false);
   const active = !documentFilterData.isDefault();
+  const open = useGuardedTap(() => {
+    reportDocTab("Tessora_latest_filter");
+    return showDocumentFilter(staff, spaces);
+  });
   return (
     <button
       type="button"
@@ -25,10 +31,7 @@ export const RecentFilterButton = observer(function RecentFilterButton({ version
       aria-label={WorkspaceTexts.filter}
       aria-pressed={active}
       style={{ all: "unset", cursor: "pointer", display: "flex" }}
-      onClick={() => {
-        void showDocumentFilter(staff, spaces);
-        reportDocTab("Tessora_latest_filter");
-      }}
+      onClick={open}
     >
       <IconFont codePoint={59179} size={20} color={active ? BLUE : GREY} />
     </button>

@@ -2,10 +2,12 @@
  * The calendar tab: the top bar (month title with its chevron, the weak-network sign, the
  * sidebar and add buttons) over the calendar views, with the sidebar as a drawer from the right.
  */
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
 import { ExposurePage } from "@/dataStatistics/exposure_page";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { usePageController } from "@/toolkit/page_controller";
 import { tabStagePoint } from "@/trace/trace_point";
 import { CalendarTexts } from "../calendar_texts";
@@ -44,6 +46,8 @@ export const CalendarPage = observer(function CalendarPage(p: {
   void provider.changeCount; // the format and the net status redraw the bar
   const month = provider.currentMode === CalendarFormat.month;
   const title = provider.monthTitle ?? provider.selectedDay;
+  // "新建日程" opens one page per tap.
+  const add = useGuardedTap(() => c.addSchedule());
   return (
     <ExposurePage
       pageKey={CALENDAR_PAGE_KEY}
@@ -97,7 +101,7 @@ export const CalendarPage = observer(function CalendarPage(p: {
               type="button"
               className={css.icon}
               aria-label={CalendarTexts.createSchedule2}
-              onClick={() => c.addSchedule()}
+              onClick={add}
               data-testid="calendar-add-button"
             >
               <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>

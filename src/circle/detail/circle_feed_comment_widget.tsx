@@ -4,12 +4,14 @@
  * answers it. Rows render again only when their own comment record changes; a comment mounted
  * while the list scrolls shows an outline for its first render.
  */
+
 import { memo } from "react";
 import { assetUrl } from "@/assets/assets";
 import { CommentDisplay } from "@/comment/comment_display";
 import type { CommentBlock, CommentItem } from "@/model/qel_garden/comment_models";
 import { User } from "@/model/qel_garden/feed_models";
 import { paragraphsFromRawJson } from "@/model/remark/remark";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRowDrawn } from "@/toolkit/list_motion";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BlockBoundary } from "../block_boundary";
@@ -135,6 +137,7 @@ function CommentBlockRow({
   onTap: () => void;
 }) {
   const [animating, startAnimation] = useLikeAnimation();
+  const openAuthor = useGuardedTap(() => openAuthorProfile(comment.creator));
   const size = isReply ? 24 : 36;
   return (
     // A tap on the block answers it; its own buttons (author, like) stop the tap.
@@ -153,7 +156,7 @@ function CommentBlockRow({
         aria-label={comment.creator.displayName}
         onClick={(e) => {
           e.stopPropagation();
-          openAuthorProfile(comment.creator);
+          openAuthor();
         }}
       >
         <AvatarWidget
@@ -216,6 +219,7 @@ export const CircleFeedCommentWidget = memo(function CircleFeedCommentWidget({
   postAuthorId: string;
   actions: CommentActions;
 }) {
+  const loadMore = useGuardedTap(() => actions.onLoadMoreReplies(comment));
   // Mounted while the list scrolls, a comment draws a render later (see toolkit/list_motion).
   if (!useRowDrawn()) return <div className={styles.commentOutline} aria-hidden="true" />;
   const expand = expandRowText(comment);
@@ -244,7 +248,7 @@ export const CircleFeedCommentWidget = memo(function CircleFeedCommentWidget({
           className={styles.expand}
           onClick={(e) => {
             e.stopPropagation();
-            actions.onLoadMoreReplies(comment);
+            loadMore();
           }}
         >
           <span className={styles.expandLine} />

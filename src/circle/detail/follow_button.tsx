@@ -1,5 +1,7 @@
 /** The follow button beside a post's author: its caption follows the relation; a tap follows or unfollows. */
+
 import type { RelationModel } from "@/model/qel_garden/relation_models";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { circlePorts, EventAction } from "../circle_ports";
 import { CircleTracking } from "../circle_texts";
 import type { CircleFeedDetailController } from "./circle_feed_detail_controller";
@@ -47,6 +49,14 @@ export function FollowButton({
   relation: RelationModel;
 }) {
   const look = followLook(relation.relationStatus);
+  // One follow (or unfollow) per tap: a double tap would follow and unfollow again.
+  const follow = useGuardedTap(() => {
+    if (look.tracked)
+      circlePorts.track(EventAction.click, CircleTracking.follow, CircleTracking.pageKey, {
+        viewed_user_id: targetAccountId,
+      });
+    return controller.relationFollowAction(targetAccountId, look.follow);
+  });
   return (
     <button
       type="button"
@@ -55,11 +65,7 @@ export function FollowButton({
       data-fixed={look.fixedWidth}
       onClick={(e) => {
         e.stopPropagation();
-        void controller.relationFollowAction(targetAccountId, look.follow);
-        if (look.tracked)
-          circlePorts.track(EventAction.click, CircleTracking.follow, CircleTracking.pageKey, {
-            viewed_user_id: targetAccountId,
-          });
+        follow();
       }}
     >
       {look.caption}

@@ -4,6 +4,7 @@
  * the name, " 将收到通知" and "撤回". The comment input bar and the document page's access bar
  * both show it; the host decides when it shows and goes.
  */
+
 import { useState } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
@@ -13,6 +14,7 @@ import {
   type MemberInfo,
   DocumentPermissionTypeExtension as Roles,
 } from "@/net/document/document_permission_models";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -112,14 +114,15 @@ export function CommentMentionPermission(props: CommentMentionPermissionProps) {
     setCurrent(role);
   };
 
-  const grant = async () => {
+  // One grant per tap: the service is asked once, however the button is tapped meanwhile.
+  const grant = useGuardedTap(async () => {
     const toast = qelToastWithContext(context);
     const given = await grantRole(member, current, shortcutId, props.operatePosition, {
       toast: (text) => toast.showTitle(text, { duration: TOAST_MS }),
       success: (text) => toast.showSuccess(text, { duration: TOAST_MS, gravity: "top" }),
     });
     props.onGranted(member, given);
-  };
+  });
 
   return (
     <div className={styles.banner} data-testid="mention-permission">
@@ -145,7 +148,7 @@ export function CommentMentionPermission(props: CommentMentionPermissionProps) {
           ) : (
             <span className={styles.role}>{Roles.label(current)}</span>
           )}
-          <button type="button" className={styles.open} onClick={() => void grant()}>
+          <button type="button" className={styles.open} onClick={grant}>
             {T.open}
           </button>
         </>

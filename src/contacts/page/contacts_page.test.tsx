@@ -12,6 +12,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { Throttle } from "@/toolkit/debounce";
 import { Get } from "@/toolkit/get";
 import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { QelToast } from "@/ui_component/qel_toast";
 import { appFacts, resetAppFactsForTesting } from "@/util/app_facts";
 import { PickerTexts } from "../contacts_texts";
@@ -150,6 +151,8 @@ describe("确定", () => {
     fireEvent.click(confirm);
     expect(callback).toHaveBeenCalledTimes(1);
     await act(async () => settle());
+    // A moment later (a tap right after the first is the second of a double tap).
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(confirm);
     expect(callback).toHaveBeenCalledTimes(2);
   });

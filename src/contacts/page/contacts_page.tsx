@@ -162,6 +162,8 @@ const RootView = observer(function RootView({
   controller: ContactsController;
   scroll: ListScroll;
 }) {
+  // The organisation opens one layer per tap.
+  const opening = useConfirmGuard();
   return (
     <section className={styles.root} aria-label={controller.config?.barTitle ?? PickerTexts.organization}>
       <div className={styles.bar}>
@@ -185,7 +187,11 @@ const RootView = observer(function RootView({
         })}
       </div>
       <div className={styles.band} />
-      <button type="button" className={styles.organization} onClick={() => controller.addViewDepth(false)}>
+      <button
+        type="button"
+        className={styles.organization}
+        onClick={() => opening.run(() => controller.addViewDepth(false))}
+      >
         <IconFont codePoint={0xe69b} size={24} color={0xff3077f1} />
         <span className={styles.organizationText}>{PickerTexts.organization}</span>
         <IconFont codePoint={0xe6e9} size={24} color={0xff8f959e} />
@@ -212,13 +218,18 @@ const BottomBar = observer(function BottomBar({
   const shown = items.slice(-STRIP_MAX);
   // One answer per opening: a second tap while the caller works on the first is ignored.
   const confirm = useConfirmGuard();
+  const reviewing = useConfirmGuard();
   return (
     <div className={styles.bottom}>
       <button
         type="button"
         className={styles.summary}
         disabled={!any}
-        onClick={() => ZentNavigation.jumpNamed(RouteName.contactsSelectedItem, { arguments: controller })}
+        onClick={() =>
+          reviewing.run(() =>
+            ZentNavigation.jumpNamed(RouteName.contactsSelectedItem, { arguments: controller }),
+          )
+        }
       >
         <span className={`${styles.count} ${any ? styles.countActive : ""}`}>
           {`${PickerTexts.selectedPrefix}${items.length}${PickerTexts.selectedSuffix}`}

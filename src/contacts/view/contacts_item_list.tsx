@@ -3,11 +3,13 @@
  * virtual list, with the network-error, no-result and loading views above it. Each row
  * follows only its own entry of the selection; taps go back to `ContactsController`.
  */
+
 import { observer } from "mobx-react-lite";
 import { memo, type RefObject, useEffect, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { type AccountAndDepartment, departmentIdOf } from "@/model/contacts/organization";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
@@ -118,14 +120,18 @@ function searchResultsOf(list: ContactsItemListController): AccountAndDepartment
 export const ContactsRow = memo(
   observer(function ContactsRow({ row, list, isSearch, isDepartmentView }: RowProps) {
     const picker = usePicker();
+    // A department opens one layer per tap (a picked person's row is a toggle of its own).
+    const drilling = useConfirmGuard();
     if (!picker) return null;
     const m = rowModel(row, picker, { isSearch, isDepartmentView });
 
     const onRow = () => {
       if (m.drillsIn) {
         if (m.status === 2 && picker.departmentSelectable) return;
-        picker.departmentIdByDepth.set(picker.viewDepth, departmentIdOf(row));
-        picker.addViewDepth(false);
+        drilling.run(() => {
+          picker.departmentIdByDepth.set(picker.viewDepth, departmentIdOf(row));
+          picker.addViewDepth(false);
+        });
         return;
       }
       if (isSearch) {

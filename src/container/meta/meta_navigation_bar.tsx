@@ -3,6 +3,7 @@
  * left (in that order, whatever the list's; with an empty list the bar's automatic back), the
  * title, add and more on the right.
  */
+import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { useRoute } from "@/toolkit/navigator";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { uiServices } from "@/ui_component/ui_services";
@@ -66,14 +67,21 @@ export function MetaNavigationBar({
 }: MetaNavigationBarProps) {
   const left = model.headerLeftIconList;
   const right = model.headerRightIconList;
-  const icon = (name: keyof typeof Glyph, label: string, run: () => void) => (
-    <button type="button" className={styles.icon} aria-label={label} onClick={run}>
+  // Each icon acts once per tap: a double tap on back goes back one step, not two.
+  const tapping = useConfirmGuards();
+  const icon = (name: keyof typeof Glyph, label: string, run: () => unknown) => (
+    <button
+      type="button"
+      className={styles.icon}
+      aria-label={label}
+      onClick={() => tapping.for(name).run(run)}
+    >
       {Glyph[name]}
     </button>
   );
   const back = async () => {
     await onBack();
-    uiServices.maybePop(context);
+    await uiServices.maybePop(context);
   };
   // An empty left list leaves the bar its automatic leading item: a back arrow on a page that
   // has one under it, which only asks the route to pop (its will-pop walks the web history).
@@ -84,7 +92,7 @@ export function MetaNavigationBar({
     <nav className={styles.bar} aria-label={title || CommonTexts.back} data-testid="meta-navigation-bar">
       <div className={styles.side}>
         {automaticBack && icon("back", CommonTexts.back, () => uiServices.maybePop(context))}
-        {left.includes("back") && icon("back", CommonTexts.back, () => void back())}
+        {left.includes("back") && icon("back", CommonTexts.back, back)}
         {left.includes("close") && icon("close", CommonTexts.close, onClose)}
       </div>
       <h1 className={styles.title}>{title}</h1>

@@ -2,6 +2,7 @@
  * "/preview_web_container": the file preview the document page opens, under a white bar with
  * back, the title and (with a download address) a more icon for the download sheet.
  */
+
 import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -12,6 +13,7 @@ import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
 import { webPageAddress } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -102,6 +104,8 @@ export const PreviewWebViewPage = observer(function PreviewWebViewPage() {
     created: [new OnCreatedInterceptor(BridgeBusinessType.all)],
     shouldLoad: [new ShouldLoadUrlInterceptor()],
   }));
+  // Back goes one step per tap (a page of the web history, or the page itself).
+  const back = useGuardedTap(() => ZentNavigation.maybePop());
   if (state.url === "") return <div className={styles.page} />;
   const { controller } = state;
   return (
@@ -111,12 +115,7 @@ export const PreviewWebViewPage = observer(function PreviewWebViewPage() {
       child={
         <div className={styles.page} data-testid="preview-page">
           <nav className={styles.bar} aria-label={state.title || CommonTexts.back}>
-            <button
-              type="button"
-              className={styles.icon}
-              aria-label={CommonTexts.back}
-              onClick={() => void ZentNavigation.maybePop()}
-            >
+            <button type="button" className={styles.icon} aria-label={CommonTexts.back} onClick={back}>
               <IconFont codePoint={0xe6c1} size={20} color={0xff000000} />
             </button>
             <h1 className={styles.title}>{state.title}</h1>

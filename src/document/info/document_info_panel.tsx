@@ -2,10 +2,12 @@
  * "文档信息": the sheet over the document page with the document's interaction figures, its word
  * count (documents only), owner, creation time and last edit, leading to the recent viewers.
  */
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
@@ -38,12 +40,13 @@ function Person({
 }: {
   name: string;
   avatarUrl: string;
-  onTap: () => void;
+  onTap: () => unknown;
   tag?: string;
 }) {
+  const tap = useGuardedTap(onTap);
   return (
     <span className={styles.person}>
-      <button type="button" className={styles.personButton} onClick={onTap}>
+      <button type="button" className={styles.personButton} onClick={tap}>
         <AvatarWidget url={avatarUrl} name={name} width={24} height={24} />
         <span className={styles.personName}>{name}</span>
       </button>
@@ -69,6 +72,7 @@ export const DocumentInfoPanel = observer(function DocumentInfoPanel({
   close: () => void;
 }) {
   const { editor, overview } = c;
+  const openViewers = useGuardedTap(() => c.openViewers());
   return (
     <div className={styles.sheet} data-testid="document-info-panel">
       <div className={styles.header}>
@@ -80,7 +84,7 @@ export const DocumentInfoPanel = observer(function DocumentInfoPanel({
       <div className={styles.body}>
         <div className={styles.sectionHead}>
           <h3 className={styles.heading}>{X.interaction}</h3>
-          <button type="button" className={styles.link} onClick={() => c.openViewers()}>
+          <button type="button" className={styles.link} onClick={openViewers}>
             {X.viewerDetails}
             <IconFont codePoint={0xe7b8} size={12} color={0xff1f63d6} />
           </button>

@@ -2,10 +2,12 @@
  * "/export_info", "最近浏览明细": who read the document lately, twenty at a time as the list
  * scrolls (virtual), each with the last reading time; the export button asks for the records.
  */
+
 import { observer } from "mobx-react-lite";
 import { memo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { OverviewInfoItem } from "@/net/document/document_list_models";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { ListSeekOutline } from "@/toolkit/list_seek_outline";
@@ -30,9 +32,10 @@ const ViewerRow = memo(function ViewerRow({
   viewer: OverviewInfoItem;
 }) {
   const name = viewer.viewerName ?? "";
+  const open = useGuardedTap(() => c.openProfile(viewer));
   return (
     <article aria-label={name}>
-      <button type="button" className={styles.row} onClick={() => c.openProfile(viewer)}>
+      <button type="button" className={styles.row} onClick={open}>
         <AvatarWidget url={viewer.viewerAvatarUrl ?? ""} name={name} width={32} height={32} />
         <span className={styles.name}>{name}</span>
         {viewer.isOwner === true && <span className={styles.tag}>{X.owner}</span>}
@@ -85,6 +88,7 @@ export const DocumentExportInfoPage = observer(function DocumentExportInfoPage({
   const c = usePageController(ExportInfoController, () => new ExportInfoController(editor, ports));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useDefaultScreenFeature();
+  const exportView = useGuardedTap(() => c.exportView());
   return (
     <div className={styles.page} data-testid="export-info-page">
       <BackNavigationBar title={X.viewerDetails} />
@@ -104,12 +108,7 @@ export const DocumentExportInfoPage = observer(function DocumentExportInfoPage({
         </RefreshableList>
       </div>
       <div className={styles.bottom}>
-        <button
-          type="button"
-          className={styles.export}
-          disabled={!editor.canEdit}
-          onClick={() => void c.exportView()}
-        >
+        <button type="button" className={styles.export} disabled={!editor.canEdit} onClick={exportView}>
           {X.exportDetails}
         </button>
       </div>

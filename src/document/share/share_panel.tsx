@@ -4,6 +4,7 @@
  * the document's collaborator controller, registered under the document id for the pages it
  * opens, and rebuilds its sections whenever that controller notifies.
  */
+
 import { memo, useMemo, useState } from "react";
 import type { WebViewController } from "@/container/web_view_controller";
 import { EventAction } from "@/dataStatistics/uba";
@@ -14,6 +15,7 @@ import { RouteName } from "@/route/route_names";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import type { BuildContext } from "@/toolkit/overlay_host";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -64,9 +66,11 @@ export function ClickableSwitchImage({
 }: {
   initial: boolean;
   label: string;
-  onChanged: (value: boolean) => void;
+  /** The change's work; a promise holds the switch (one flip per tap) until it settles. */
+  onChanged: (value: boolean) => unknown;
 }) {
   const [on, setOn] = useState(initial);
+  const flipping = useConfirmGuard();
   return (
     <button
       type="button"
@@ -74,10 +78,12 @@ export function ClickableSwitchImage({
       aria-checked={on}
       aria-label={label}
       className={styles.switch}
-      onClick={() => {
-        setOn(!on);
-        onChanged(!on);
-      }}
+      onClick={() =>
+        flipping.run(() => {
+          setOn(!on);
+          return onChanged(!on);
+        })
+      }
     />
   );
 }

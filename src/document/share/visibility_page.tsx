@@ -3,12 +3,14 @@
  * link rule. Every accepted change is announced with `UserOfEvent`, on which open collaborator
  * controllers reload, so open panels show the new state.
  */
+
 import { useState } from "react";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { BaseDoc } from "@/model/document/base_doc";
 import { DocumentClient } from "@/net/document/document_client";
 import { DocumentVisibilityStatus } from "@/net/document/document_permission_models";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { showToastGlobal } from "@/util/common_util_views";
@@ -51,6 +53,8 @@ export function VisibilityChoice({ args }: { args: unknown }) {
   const [isPublic, setIsPublic] = useState(init.isPublic);
   const [switchStatus, setSwitchStatus] = useState(init.initSwitchStatus);
   const [switchKey, setSwitchKey] = useState(0);
+  // One change of the visibility at a time: a double tap asks the service once.
+  const choosing = useConfirmGuard();
 
   const setPublicOrPri = async (choice: boolean) => {
     if (!document || choice === isPublic) return;
@@ -81,6 +85,10 @@ export function VisibilityChoice({ args }: { args: unknown }) {
     }
   };
 
+  const choice = (pub: boolean) => {
+    if (pub !== isPublic) choosing.run(() => setPublicOrPri(pub));
+  };
+
   const flip = async (on: boolean) => {
     if (!document) return;
     const r = await postLinkSwitch(document, on);
@@ -97,12 +105,8 @@ export function VisibilityChoice({ args }: { args: unknown }) {
     <div className={styles.page} data-testid="visibility-page">
       <BackNavigationBar title={ShareTexts.visibilityTitle} />
       <div className={styles.section}>
-        <Choice selected={isPublic} text={ShareTexts.publicText} onTap={() => void setPublicOrPri(true)} />
-        <Choice
-          selected={!isPublic}
-          text={ShareTexts.privateChoice}
-          onTap={() => void setPublicOrPri(false)}
-        />
+        <Choice selected={isPublic} text={ShareTexts.publicText} onTap={() => choice(true)} />
+        <Choice selected={!isPublic} text={ShareTexts.privateChoice} onTap={() => choice(false)} />
         {!isPublic && (
           <div className={styles.switchRow}>
             <span className={styles.label}>{ShareTexts.linkSwitch}</span>
@@ -110,7 +114,7 @@ export function VisibilityChoice({ args }: { args: unknown }) {
               key={switchKey}
               initial={switchStatus}
               label={ShareTexts.linkSwitch}
-              onChanged={(on) => void flip(on)}
+              onChanged={flip}
             />
           </div>
         )}

@@ -22,7 +22,7 @@ import { ShareChatTexts } from "@/share_chat/share_texts";
 import { GroupQrCodePage, groupQrCapture } from "@/share_group/group_qr_code_page";
 import { JoinGroupPage } from "@/share_group/join_group_page";
 import { ShareGroupTexts } from "@/share_group/share_group_texts";
-import { overlayHost } from "@/toolkit/overlay_host";
+import { DOUBLE_TAP_MS, overlayHost } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
@@ -232,6 +232,8 @@ it("a failed save may be tried again", async () => {
   openPage(() => <GroupNameEditPage />, RouteName.groupNameEdit, await rd());
   fireEvent.click(button(CommonTexts.save));
   await waitFor(() => expect(screen.getByText(GroupTexts.nameSaveFailed)).toBeTruthy());
+  // Tried again a moment later (a tap right after the first is the second of a double tap).
+  await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
   fireEvent.click(button(CommonTexts.save));
   await act(() => settle(4));
   expect(rename).toHaveBeenCalledTimes(2);

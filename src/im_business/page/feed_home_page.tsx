@@ -3,6 +3,7 @@
  * logs), the search, assistant and add buttons, the conversation feed below it, and the group
  * side menu as the page's drawer.
  */
+
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
@@ -25,6 +26,7 @@ import { ASSISTANT_PATH } from "@/route/interceptor/web_applink_interceptor";
 import { RouteName } from "@/route/route_names";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useDrawerHost } from "@/toolkit/drawer_host";
 import { useBuildContext } from "@/toolkit/overlay_host";
@@ -136,6 +138,7 @@ const Trailing = observer(function Trailing() {
   const home = useFeedHome();
   const context = useBuildContext();
   const dot = home.redDotController;
+  const search = useGuardedTap(() => ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "feed" }));
   const square = { width: dw(44), height: dw(44) };
   const plain = {
     ...square,
@@ -154,7 +157,7 @@ const Trailing = observer(function Trailing() {
         type="button"
         aria-label={FeedTexts.search}
         style={{ ...plain, opacity: home.scrollRatio }}
-        onClick={() => void ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "feed" })}
+        onClick={search}
       >
         <MagnifierGlyph />
       </button>

@@ -4,6 +4,7 @@
  * them). Only the rows on screen are mounted; its scrolling element is the home controller's list.
  * A conversation that comes into the shown rows or leaves them fades and grows or shrinks in place.
  */
+
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
@@ -23,6 +24,7 @@ import {
 import { RowOutline } from "@/im_business/view/feed_scroll_seek";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { FixedRowList } from "@/toolkit/fixed_row_list";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion } from "@/toolkit/list_motion";
@@ -77,12 +79,13 @@ function onRowTap(tab: FeedTab, row: FeedRow): void {
 }
 
 const NetworkErrorBanner = observer(function NetworkErrorBanner() {
+  const open = useGuardedTap(openAppSettings);
   if (useFeedTab().feed.netStatus !== "failed") return null;
   return (
     <button
       type="button"
       data-testid="network-error-banner"
-      onClick={() => void openAppSettings()}
+      onClick={open}
       style={{
         display: "flex",
         alignItems: "center",

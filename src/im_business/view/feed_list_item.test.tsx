@@ -173,6 +173,19 @@ describe("swipe actions and the long-press menu", () => {
     ]);
   });
 
+  it.each([
+    ["置顶", ["pin:u"], []],
+    ["隐藏", ["hide:u"], ["Tessora_im_feed_click_hide"]],
+  ])("two quick taps on the swipe action %s act once", (label, calls, reports) => {
+    render(<FeedUnPinListItem row={feedRow("u", { lastDisplayMessage: msg("x") })} />);
+    fireEvent.keyDown(screen.getByRole("button", { name: "u" }), { key: "ArrowLeft" });
+    const action = screen.getByRole("button", { name: label });
+    fireEvent.click(action);
+    fireEvent.click(action);
+    expect(ports.controller.calls).toEqual(calls);
+    expect(UBA.recentForTesting.map((e) => e.moduleKey)).toEqual(reports);
+  });
+
   it.each<["pin" | "unpin" | "fold", number, number]>([
     ["pin", 700, 700],
     ["unpin", 600, 490],

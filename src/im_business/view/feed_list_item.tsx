@@ -419,8 +419,9 @@ function swipeActions(ctl: FeedListView, row: FeedRow, kind: FeedRowKind): Swipe
       icon: assetUrl(pinned ? "image/3.0x/pinStatus_down.png" : "image/3.0x/pinStatus_up.png"),
       background: "#3077F1",
       onPressed: () => {
-        ctl.updatePinStatus(row);
+        const done = ctl.updatePinStatus(row);
         if (!pinned) TZLogger.i("点击置顶按钮啦！", { tag: "feed" });
+        return done;
       },
     },
     {
@@ -428,8 +429,9 @@ function swipeActions(ctl: FeedListView, row: FeedRow, kind: FeedRowKind): Swipe
       icon: assetUrl("image/3.0x/hide_pc_white.png"),
       background: "#A0A4AD",
       onPressed: () => {
-        ctl.hideFeed(row);
+        const done = ctl.hideFeed(row);
         report("Tessora_im_feed_click_hide", row);
+        return done;
       },
     },
   ];

@@ -2,12 +2,14 @@
  * The assistant entry icon of the messages tab's bar: the plain image, or the red-dot or the
  * breathing animation (each played once per start), with impression and click reports.
  */
+
 import type { AnimationItem } from "lottie-web/build/player/lottie_light";
 import { useEffect, useReducer, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
 import { FeedTexts } from "@/im_business/feed_texts";
 import { listenAppLifecycle } from "@/platform/device_services";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dw } from "@/toolkit/design_units";
 import { type LottieSource, loadLottie } from "@/ui_component/lottie_view";
 import { type AnimationControl, QuobeIconState, type QuobeInputs } from "./quobe_icon_state";
@@ -137,12 +139,13 @@ export function QuobeIcon(props: QuobeIconProps) {
 
   const s = state.current;
   const { red, breath } = controllers.current;
+  const tap = useGuardedTap(() => s._handleTap(onTap));
   return (
     <button
       type="button"
       aria-label={FeedTexts.assistant}
       data-state={showRedDot ? "reddot" : showBreathing ? "breathing" : "plain"}
-      onClick={() => s._handleTap(onTap)}
+      onClick={tap}
       style={{
         width: dw(44),
         height: dw(44),

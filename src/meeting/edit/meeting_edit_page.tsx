@@ -2,10 +2,12 @@
  * "/meeting/edit": writes a new issue of a weekly meeting or changes one. It asks before
  * leaving with unsaved text and always closes with a boolean: true after a save.
  */
+
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
 import { MentionInput } from "@/editor/mention_input";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -46,6 +48,11 @@ export const MeetingEditPage = observer(function MeetingEditPage() {
     if (c.hasText) showPopDialog();
     else ZentNavigation.pop({ result: false });
   }, [c]);
+  // "确定" publishes once per tap (its report included).
+  const publish = useGuardedTap(() => {
+    c.track("发布");
+    if (c.hasText) return c.putMeetInfo();
+  });
   // The page closes only through its own calls, always with a boolean.
   useWillPop(
     useCallback(() => {
@@ -71,10 +78,7 @@ export const MeetingEditPage = observer(function MeetingEditPage() {
           type="button"
           className={`${styles.barConfirm} ${c.hasText ? "" : styles.barConfirmOff}`}
           aria-disabled={!c.hasText || c.saving}
-          onClick={() => {
-            c.track("发布");
-            if (c.hasText) void c.putMeetInfo();
-          }}
+          onClick={publish}
         >
           {T.confirm}
         </button>

@@ -3,6 +3,7 @@
  * address book, to-do, workbench, colleague circle and settings. After its first frame it starts
  * the application's address book provider (not awaited).
  */
+
 import { Fragment, useEffect, useRef, useState } from "react";
 import { Session } from "@/account/session";
 import { ExposurePage } from "@/dataStatistics/exposure_page";
@@ -11,6 +12,7 @@ import type { OverviewTabPageProps } from "@/launch/overview_tabs";
 import { useRootNotifier } from "@/launch/root_notifiers";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { LifecycleStage } from "@/trace/trace_point";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
@@ -78,8 +80,9 @@ export function openOwnProfile(): void {
 }
 
 function EntryRow({ entry, divider }: { entry: Entry; divider: boolean }) {
+  const tap = useGuardedTap(entry.onTap);
   return (
-    <button type="button" className={styles.entry} onClick={entry.onTap}>
+    <button type="button" className={styles.entry} onClick={tap}>
       <IconFont codePoint={entry.icon} size={22} color={ICON_COLOR} />
       <span className={`${styles.entryText} ${divider ? styles.divided : ""}`}>
         <span className={styles.label}>
@@ -124,13 +127,14 @@ export function MinePage({ onLifecycleStage }: MinePageProps) {
     return () => cancelAnimationFrame(frame);
   }, [provider, stages]);
   const name = Session.user?.name ?? "";
+  const openProfile = useGuardedTap(openOwnProfile);
   return (
     <ExposurePage
       pageKey={MINE_PAGE_KEY}
       report
       child={
         <div className={styles.page} data-testid="mine-page">
-          <button type="button" className={styles.header} onClick={openOwnProfile} aria-label={name}>
+          <button type="button" className={styles.header} onClick={openProfile} aria-label={name}>
             <AvatarWidget url={avatarUrl ?? ""} name={name} width={56} height={56} />
             <span className={styles.name}>{name}</span>
             <IconFont codePoint={ARROW_RIGHT} size={20} color={CHEVRON} />

@@ -3,9 +3,11 @@
  * "profileBioKey") and handed back to the opener.
  */
 import { useState } from "react";
+import { errorText, TZLogger } from "@/debug/tz_logger";
 import { SharedPreferences } from "@/platform/preferences";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
@@ -13,6 +15,8 @@ import styles from "./profile_edit_pages.module.css";
 import { ProfileTexts } from "./profile_texts";
 
 export const PROFILE_BIO_KEY = "profileBioKey";
+
+const log = TZLogger.tagged("profile");
 
 /** "就这样" is on once the text holds a character that is not blank. */
 export function bioSavable(content: string | null): boolean {
@@ -25,6 +29,18 @@ export function MineBioEditPage() {
     isArgMap(args) ? (typeof args.content === "string" ? args.content : "") : null,
   );
   const savable = bioSavable(content);
+  // Saves once and closes once: a second tap while the text is written does nothing, and a
+  // failed write leaves the page and its text for another try.
+  const save = useGuardedTap(async () => {
+    const text = content ?? "";
+    try {
+      await (await SharedPreferences.getInstance()).setString(PROFILE_BIO_KEY, text);
+    } catch (e) {
+      log.e(`MineBioEditPage save failed: ${errorText(e)}`);
+      return;
+    }
+    ZentNavigation.pop({ result: text });
+  });
   return (
     <div className={styles.page}>
       <div className={styles.topRow}>
@@ -40,11 +56,7 @@ export function MineBioEditPage() {
           type="button"
           className={savable ? styles.doneButton : styles.doneButtonOff}
           disabled={!savable}
-          onClick={async () => {
-            const text = content ?? "";
-            await (await SharedPreferences.getInstance()).setString(PROFILE_BIO_KEY, text);
-            ZentNavigation.pop({ result: text });
-          }}
+          onClick={save}
         >
           {ProfileTexts.bioDone}
         </button>

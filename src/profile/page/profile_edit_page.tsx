@@ -19,6 +19,7 @@ import { TZopClient } from "@/net/profile/tzop_client";
 import { RouteName } from "@/route/route_names";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useMountEffect } from "@/toolkit/page_controller";
 import { IconFont } from "@/ui_component/icon_font";
@@ -89,6 +90,8 @@ export function ProfileEditPage() {
     const sub = eventBus.on(ProfileRefreshEvent, () => void initInfo());
     return () => sub.cancel();
   }, [initInfo]);
+  // Each row acts once per tap (its report, the picture dialog or the signature page).
+  const tapping = useConfirmGuards();
 
   return (
     <div className={styles.page}>
@@ -97,15 +100,17 @@ export function ProfileEditPage() {
         <button
           type="button"
           className={styles.editRow}
-          onClick={() => {
-            reportProfile("Tessora_edit_background", null, EventAction.click, EDIT_PAGE_KEY);
-            void showSelectPicDialog((fromCamera) => {
-              if (fromCamera === null) return;
-              void changeCoverPicture(accountId, fromCamera, EDIT_PAGE_COVER_ASPECT, null).then((url) => {
-                if (url) setCoverUrl(url);
+          onClick={() =>
+            tapping.for("cover").run(() => {
+              reportProfile("Tessora_edit_background", null, EventAction.click, EDIT_PAGE_KEY);
+              void showSelectPicDialog((fromCamera) => {
+                if (fromCamera === null) return;
+                void changeCoverPicture(accountId, fromCamera, EDIT_PAGE_COVER_ASPECT, null).then((url) => {
+                  if (url) setCoverUrl(url);
+                });
               });
-            });
-          }}
+            })
+          }
         >
           <span className={styles.editTitle}>{ProfileTexts.cover}</span>
           {coverUrl && <img src={coverUrl} alt="" className={styles.coverThumb} />}
@@ -115,14 +120,16 @@ export function ProfileEditPage() {
         <button
           type="button"
           className={styles.editRow}
-          onClick={() => {
-            reportProfile("Tessora_custom_signature", null, EventAction.click, EDIT_PAGE_KEY);
-            void ZentNavigation.pushNamed(RouteName.profileSign, {
-              accountId,
-              signature: paragraphsToRawJson(signature.description),
-              source: "profile",
-            });
-          }}
+          onClick={() =>
+            tapping.for("signature").run(() => {
+              reportProfile("Tessora_custom_signature", null, EventAction.click, EDIT_PAGE_KEY);
+              void ZentNavigation.pushNamed(RouteName.profileSign, {
+                accountId,
+                signature: paragraphsToRawJson(signature.description),
+                source: "profile",
+              });
+            })
+          }
         >
           <span className={styles.editTitle}>{ProfileTexts.signature}</span>
           {signature.preview && <span className={styles.preview}>{signature.preview}</span>}

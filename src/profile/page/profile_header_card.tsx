@@ -3,6 +3,7 @@
  * the external tag, the signature, the label chips and the statistics row, white over the
  * cover. The page draws it twice: in its collapsing bar, and as a hidden copy it measures.
  */
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { assetUrl } from "@/assets/assets";
@@ -21,6 +22,7 @@ import {
 } from "@/model/remark/remark";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { DeviceHelper } from "@/util/device_helper";
 import { eventBus } from "@/util/event_bus_util";
@@ -76,7 +78,7 @@ export interface HeaderCardProps {
   account: AccountProfileResponse;
   signatureRemarks: readonly Remark[];
   permissionList: readonly FieldPermission[];
-  onFollow: (follow: boolean) => void;
+  onFollow: (follow: boolean) => unknown;
   relation: RelationModel;
   followerCount: number;
   followingCount: number;
@@ -93,6 +95,8 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
   const info = account.profileInfo;
   const owner = basic?.isOwner === true;
   const [avatarOverride, setAvatarOverride] = useState("");
+  // Each control of the card acts once per tap (the pages it opens, the reports it sends).
+  const acting = useConfirmGuards();
   // A pad until the device check says otherwise (and when it fails).
   const [isPad, setIsPad] = useState(true);
   useEffect(() => {
@@ -122,15 +126,16 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
   const status = info?.curStatusType ?? 0;
   const statusStyle = basic?.accountType === 1 && status >= 1 ? STATUS_STYLES[status] : undefined;
   const hasSignature = modelToPlainText(signatureRemarks) !== "" || basic?.permission === 1;
-  const openSignature = () => {
-    if (!owner) return;
-    void ZentNavigation.pushNamed(RouteName.profileSign, {
-      accountId: basic?.accountId ?? "",
-      signature: JSON.stringify(buildJsonList(signatureRemarks)),
-      source: "profile",
+  const openSignature = () =>
+    acting.for("signature").run(() => {
+      if (!owner) return;
+      void ZentNavigation.pushNamed(RouteName.profileSign, {
+        accountId: basic?.accountId ?? "",
+        signature: JSON.stringify(buildJsonList(signatureRemarks)),
+        source: "profile",
+      });
+      reportProfile("Tessora_custom_signature");
     });
-    reportProfile("Tessora_custom_signature");
-  };
   const labels = basic?.accountType === 1 ? profileLabelList(account, permissionList) : [];
   const labelKeys = listKeys(labels, labelKey);
   const person = personAttributes(account);
@@ -151,27 +156,29 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
           aria-label={ProfileTexts.avatar}
           onClick={(e) => {
             e.stopPropagation();
-            const changeAvatar = () =>
-              void changeAvatarPicture(basic?.accountId ?? "", {
-                // The page hears of the uploaded file through its event and hands it back here.
-                onLocalFile: () => {},
-                onRefreshed: (url) => setAvatarOverride(url),
-              });
-            if (avatar) {
-              reportProfile("Tessora_view_avatar", person);
-              const url = avatarOverride || effectiveAvatar(basic);
-              void ZentNavigation.pushNamed(RouteName.imagePreview, {
-                galleryItems: [{ state: "initial", url }],
-                originImages: [url],
-                initialIndex: 0,
-                isOwner: owner,
-                isAvatarPreview: true,
-              })?.then((result) => {
-                if (result !== "avatarChange") return;
-                changeAvatar();
-                reportProfile("Tessora_replace_avatar");
-              });
-            } else if (owner) changeAvatar();
+            acting.for("avatar").run(() => {
+              const changeAvatar = () =>
+                void changeAvatarPicture(basic?.accountId ?? "", {
+                  // The page hears of the uploaded file through its event and hands it back here.
+                  onLocalFile: () => {},
+                  onRefreshed: (url) => setAvatarOverride(url),
+                });
+              if (avatar) {
+                reportProfile("Tessora_view_avatar", person);
+                const url = avatarOverride || effectiveAvatar(basic);
+                void ZentNavigation.pushNamed(RouteName.imagePreview, {
+                  galleryItems: [{ state: "initial", url }],
+                  originImages: [url],
+                  initialIndex: 0,
+                  isOwner: owner,
+                  isAvatarPreview: true,
+                })?.then((result) => {
+                  if (result !== "avatarChange") return;
+                  changeAvatar();
+                  reportProfile("Tessora_replace_avatar");
+                });
+              } else if (owner) changeAvatar();
+            });
           }}
         >
           {avatar ? <img src={avatar} alt="" /> : <span>{Array.from(name)[0] ?? ""}</span>}
@@ -183,11 +190,13 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
             onClick={(e) => {
               e.stopPropagation();
               if (!showStory) return;
-              void ZentNavigation.pushNamed(RouteName.profileStory, {
-                accountId: basic?.accountId ?? "",
-                qelEmail: basic?.qelMail ?? "",
+              acting.for("name").run(() => {
+                void ZentNavigation.pushNamed(RouteName.profileStory, {
+                  accountId: basic?.accountId ?? "",
+                  qelEmail: basic?.qelMail ?? "",
+                });
+                reportProfile("Tessora_view_qel_name_story", person);
               });
-              reportProfile("Tessora_view_qel_name_story", person);
             }}
           >
             <span className={styles.nameText}>{name}</span>
@@ -235,10 +244,12 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
           <div className={styles.gap16} />
           <ProfileLimitLabelWidget
             width={props.width}
-            onMoreTap={() => {
-              void ZentNavigation.pushNamed(RouteName.profileAllLabel, { account, permissionList });
-              reportProfile("Tessora_view_alltags", person);
-            }}
+            onMoreTap={() =>
+              acting.for("labels").run(() => {
+                void ZentNavigation.pushNamed(RouteName.profileAllLabel, { account, permissionList });
+                reportProfile("Tessora_view_alltags", person);
+              })
+            }
           >
             {labels.map((tag, i) => (
               <ProfileLabelChip

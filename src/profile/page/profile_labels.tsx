@@ -3,6 +3,7 @@
  * server labels by weight), the header card's label row limited to a number of lines with a
  * "+N" chip, the labels page and the badge page.
  */
+
 import type { ReactNode } from "react";
 import { assetUrl } from "@/assets/assets";
 import type {
@@ -12,6 +13,7 @@ import type {
 } from "@/model/profile/account_profile_models";
 import type { FieldPermission } from "@/model/profile/tzop_models";
 import { ZentRouter } from "@/route/zent_router";
+import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -93,7 +95,7 @@ export function ProfileLimitLabelWidget({
   itemWidth?: number;
   spacing?: number;
   runSpacing?: number;
-  onMoreTap: () => void;
+  onMoreTap: () => unknown;
 }) {
   const { shown, more } = limitLabels(children.length, width, { maxLines, itemWidth, spacing });
   return (
@@ -133,6 +135,9 @@ export function ProfileLabelChip({
   onBadgeTap?: () => void;
 }) {
   const badge = badgeOfLabel(account, tag);
+  const open = useGuardedTap(() => {
+    if (openBadge(badge)) onBadgeTap?.();
+  });
   const negative = (tag.tagTypeValue ?? 0) < 0;
   const icon = negative ? genderIcon(tag) : tag.tagTypeValue === 6 && badge?.coverUrl ? badge.coverUrl : null;
   const content = (
@@ -144,13 +149,7 @@ export function ProfileLabelChip({
   const className = dark ? styles.cardChip : styles.pageChip;
   if (tag.tagTypeValue !== 6 || !badge?.detailUrl) return <span className={className}>{content}</span>;
   return (
-    <button
-      type="button"
-      className={className}
-      onClick={() => {
-        if (openBadge(badge)) onBadgeTap?.();
-      }}
-    >
+    <button type="button" className={className} onClick={open}>
       {content}
     </button>
   );
@@ -187,6 +186,8 @@ export function ProfileBadgePage() {
   const account = args?.account ?? null;
   const badges = account?.profileInfo?.badgeList ?? [];
   const badgeKeys = listKeys(badges, (b) => `${b.code ?? ""}-${b.id ?? ""}`);
+  // One badge page at a time.
+  const opening = useConfirmGuard();
   return (
     <div className={styles.badgePage}>
       <BackNavigationBar title={ProfileTexts.badges} />
@@ -197,10 +198,12 @@ export function ProfileBadgePage() {
               <button
                 type="button"
                 className={styles.badgeCell}
-                onClick={() => {
-                  openBadge(b);
-                  reportProfile("profile_badge_list_operation", personAttributes(account));
-                }}
+                onClick={() =>
+                  opening.run(() => {
+                    openBadge(b);
+                    reportProfile("profile_badge_list_operation", personAttributes(account));
+                  })
+                }
               >
                 {b.srcUrl && <img src={b.srcUrl} alt="" className={styles.badgeImage} />}
                 <span className={styles.badgeTitle}>{b.displayTitle ?? ""}</span>

@@ -4,6 +4,7 @@
  * collapsing header card, the tabs "工作" and "同事圈", a top bar that fades in as the page
  * scrolls, and the floating avatar and action button once the header has scrolled away.
  */
+
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/assets/assets";
@@ -23,6 +24,7 @@ import { encryptProfileUserId } from "@/net/profile/profile_id_cipher";
 import { RouteName } from "@/route/route_names";
 import type { ProfileThirdArgs } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { useGone, usePageController } from "@/toolkit/page_controller";
@@ -274,8 +276,9 @@ const ProfileContent = observer(function ProfileContent({
   useEffect(() => () => void (idleTimer.current && clearTimeout(idleTimer.current)), []);
 
   // The cards' callbacks keep their identity, so a scroll frame does not redraw both header cards.
-  const follow = useCallback((f: boolean) => void c.relationFollowAction(f), [c]);
+  const follow = useCallback((f: boolean) => c.relationFollowAction(f), [c]);
   const toggleHeader = useCallback(() => c.changeHeaderExpand(!c.isHeaderExpanded), [c]);
+  const editing = useConfirmGuard();
 
   if (c.isLoading) return <ProfileSkeleton />;
   if (c.isAccountError || c.isWorkInfoError) return <ErrorView onRetry={() => void c.loadALlData()} />;
@@ -440,12 +443,14 @@ const ProfileContent = observer(function ProfileContent({
           <button
             type="button"
             aria-label={ProfileTexts.editProfile}
-            onClick={() => {
-              ZentNavigation.jumpNamed(RouteName.pumboWebContainer, {
-                arguments: { url: `${DioHelper.getProfileHost()}profile-v2/edit` },
-              });
-              reportProfile("Tessora_edit_entry");
-            }}
+            onClick={() =>
+              editing.run(() => {
+                ZentNavigation.jumpNamed(RouteName.pumboWebContainer, {
+                  arguments: { url: `${DioHelper.getProfileHost()}profile-v2/edit` },
+                });
+                reportProfile("Tessora_edit_entry");
+              })
+            }
           >
             <img src={assetUrl("image/icon_profile_mine_edit.svg")} alt="" />
           </button>
@@ -526,6 +531,7 @@ const FloatingAction = observer(function FloatingAction({
   accountId: string | null | undefined;
 }) {
   const shown = c.headerScrollRatio >= 1;
+  const acting = useConfirmGuard();
   return (
     <div
       className={shown ? styles.floatActionShown : styles.floatAction}
@@ -536,7 +542,7 @@ const FloatingAction = observer(function FloatingAction({
           type="button"
           className={styles.floatMessage}
           tabIndex={shown ? 0 : -1}
-          onClick={() => void openChatWith(accountId)}
+          onClick={() => acting.run(() => openChatWith(accountId))}
         >
           {ProfileTexts.sendMessage}
         </button>
@@ -545,7 +551,7 @@ const FloatingAction = observer(function FloatingAction({
           type="button"
           className={styles.floatFollow}
           tabIndex={shown ? 0 : -1}
-          onClick={() => void c.relationFollowAction(true)}
+          onClick={() => acting.run(() => c.relationFollowAction(true))}
         >
           {ProfileTexts.follow}
         </button>

@@ -20,6 +20,7 @@ import { DioHelper } from "@/net/dio_helper";
 import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
 import { toastTitle } from "@/ui_component/qel_toast";
 import styles from "./profile_page.module.css";
 import { ProfileTexts } from "./profile_texts";
@@ -68,9 +69,10 @@ function openFans(tab: "following" | "fans"): void {
   });
 }
 
-function StatItem({ label, count, onTap }: { label: string; count: string; onTap: () => void }) {
+function StatItem({ label, count, onTap }: { label: string; count: string; onTap: () => unknown }) {
+  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" className={styles.statItem} onClick={onTap}>
+    <button type="button" className={styles.statItem} onClick={tap}>
       <span className={styles.statCount}>{count}</span>
       <span className={styles.statLabel}>{label}</span>
     </button>
@@ -90,8 +92,10 @@ export const ProfileStatsViewWidget = observer(function ProfileStatsViewWidget({
   isRelationError: boolean;
   followerCount: number;
   followingCount: number;
-  onFollow: (follow: boolean) => void;
+  /** Follows or unfollows; a promise holds the buttons until it settles. */
+  onFollow: (follow: boolean) => unknown;
 }) {
+  const acting = useConfirmGuards();
   const basic = account.basicInfo;
   const owner = basic?.isOwner === true;
   const person = personAttributes(account);
@@ -136,7 +140,7 @@ export const ProfileStatsViewWidget = observer(function ProfileStatsViewWidget({
             type="button"
             className={styles.followedIcon}
             aria-label={ProfileTexts.followed}
-            onClick={() => onFollow(false)}
+            onClick={() => acting.for("follow").run(() => onFollow(false))}
           >
             <img src={assetUrl("image/icon_profile_followed.svg")} alt="" />
           </button>
@@ -144,10 +148,12 @@ export const ProfileStatsViewWidget = observer(function ProfileStatsViewWidget({
           <button
             type="button"
             className={styles.followButton}
-            onClick={() => {
-              onFollow(true);
-              reportProfile("Tessora_follow", { viewed_user_id: basic?.accountId ?? "" });
-            }}
+            onClick={() =>
+              acting.for("follow").run(() => {
+                reportProfile("Tessora_follow", { viewed_user_id: basic?.accountId ?? "" });
+                return onFollow(true);
+              })
+            }
           >
             {ProfileTexts.follow}
           </button>
@@ -156,11 +162,13 @@ export const ProfileStatsViewWidget = observer(function ProfileStatsViewWidget({
       <button
         type="button"
         className={narrow ? styles.messageButton : styles.messageButtonWide}
-        onClick={() => {
-          void openChatWith(basic?.accountId).then((opened) => {
-            if (opened) reportProfile("Tessora_send_message", person);
-          });
-        }}
+        onClick={() =>
+          acting.for("message").run(() =>
+            openChatWith(basic?.accountId).then((opened) => {
+              if (opened) reportProfile("Tessora_send_message", person);
+            }),
+          )
+        }
       >
         {ProfileTexts.sendMessage}
       </button>

@@ -2,11 +2,13 @@
  * "/profile/story": the story of a staff nickname — its source, mailbox, why it was chosen, the
  * person's tags, and how many others took their nickname from the same source.
  */
+
 import { useState } from "react";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { SamePeople, Story } from "@/model/profile/tzop_models";
 import { TZopClient } from "@/net/profile/tzop_client";
 import { isArgMap } from "@/route/route_table";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useMountEffect } from "@/toolkit/page_controller";
@@ -26,7 +28,8 @@ export function storyArgs(args: unknown): { accountId: string; userId: string; q
   return { accountId: text("accountId"), userId: text("userId"), qelEmail: text("qelEmail") };
 }
 
-function InfoRow({ title, value, onTap }: { title: string; value: string; onTap?: () => void }) {
+function InfoRow({ title, value, onTap }: { title: string; value: string; onTap?: () => unknown }) {
+  const tap = useGuardedTap(() => onTap?.());
   const body = (
     <>
       <span className={styles.rowTitle}>{title}</span>
@@ -34,7 +37,7 @@ function InfoRow({ title, value, onTap }: { title: string; value: string; onTap?
     </>
   );
   return onTap ? (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={styles.row} onClick={tap}>
       {body}
     </button>
   ) : (
@@ -75,7 +78,7 @@ export function ProfileStoryPage() {
             <InfoRow
               title={ProfileTexts.nameEmail}
               value={qelEmail}
-              onTap={() => void copyProfileText(qelEmail)}
+              onTap={() => copyProfileText(qelEmail)}
             />
           )}
           <InfoRow title={ProfileTexts.applyReason} value={story?.applyReason ?? ""} />

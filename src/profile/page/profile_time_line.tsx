@@ -3,6 +3,7 @@
  * card without avatar and actions), the owner's post entry, the footer, the empty and the
  * no-permission states, and on one's own profile each card's edit and delete actions.
  */
+
 import { observer } from "mobx-react-lite";
 import { createContext, memo, type ReactNode, useContext, useEffect } from "react";
 import { Virtuoso } from "react-virtuoso";
@@ -21,6 +22,7 @@ import { FeedItem } from "@/model/qel_garden/feed_models";
 import { DioHelper } from "@/net/dio_helper";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -164,16 +166,13 @@ function Footer({ hasMore }: { hasMore: boolean }) {
 function PostEntry({ profile }: { profile: AccountProfileResponse }) {
   const avatar = effectiveAvatar(profile.basicInfo);
   const name = profile.basicInfo?.showName ?? "";
+  const write = useGuardedTap(() => {
+    reportProfile("Tessora_profile_qelgarden_editor_entry");
+    ZentNavigation.jumpNamed(RouteName.pumboWebContainer, { arguments: { url: circlePostUrl() } });
+  });
   return (
     <div className={styles.entryRow}>
-      <button
-        type="button"
-        className={styles.entry}
-        onClick={() => {
-          reportProfile("Tessora_profile_qelgarden_editor_entry");
-          ZentNavigation.jumpNamed(RouteName.pumboWebContainer, { arguments: { url: circlePostUrl() } });
-        }}
-      >
+      <button type="button" className={styles.entry} onClick={write}>
         {avatar ? (
           <img src={avatar} alt="" className={styles.entryAvatar} />
         ) : (
@@ -192,13 +191,14 @@ function openPost(post: FeedItem): void {
 
 /** A part of a card that opens its post, as a button (the card's other space opens it on a tap). */
 function PostTap({ post, className, children }: { post: FeedItem; className?: string; children: ReactNode }) {
+  const open = useGuardedTap(() => openPost(post));
   return (
     <button
       type="button"
       className={`${styles.postTap} ${className ?? ""}`}
       onClick={(e) => {
         e.stopPropagation();
-        openPost(post);
+        open();
       }}
     >
       {children}
@@ -221,6 +221,8 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
   profile: AccountProfileResponse;
 }) {
   const circleSource = FeedItem.hasValidSourceDetail(post) && FeedItem.isCircleSource(post);
+  // The card and its name open their pages once per tap.
+  const acting = useConfirmGuards();
   return (
     <PostImpression postId={post.id}>
       {/*
@@ -233,7 +235,7 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
         aria-label={post.creator.displayName}
         data-feed-id={post.id}
         onClick={(e) => {
-          if (!(e.target as HTMLElement).closest("a, button")) openPost(post);
+          if (!(e.target as HTMLElement).closest("a, button")) acting.for("post").run(() => openPost(post));
         }}
       >
         <div className={styles.cardHeader}>
@@ -243,7 +245,7 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
               className={styles.name}
               onClick={(e) => {
                 e.stopPropagation();
-                openAuthorProfile(post.creator);
+                acting.for("author").run(() => openAuthorProfile(post.creator));
               }}
             >
               {post.creator.displayName}

@@ -2,6 +2,7 @@
  * The work tab of a profile page: the work-info service's groups of labelled rows, each row
  * opening the department in the address book, a web page, or copying its value.
  */
+
 import { assetUrl } from "@/assets/assets";
 import { TZIMCenter } from "@/im_business/tz_im_center";
 import type { AccountProfileResponse } from "@/model/profile/account_profile_models";
@@ -11,6 +12,7 @@ import { ContactListOtherDepartmentPage } from "@/profile/contacts/pages/contact
 import { pushContactsPage } from "@/profile/contacts/utils/contacts_navigation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { keyed } from "@/toolkit/list_keys";
 import { copyProfileText } from "./profile_copy";
 import styles from "./profile_page.module.css";
@@ -78,6 +80,7 @@ export function ProfileWorkInfoWidget({
   account: AccountProfileResponse;
   workInfoData: WorkInfoDataModel | null;
 }) {
+  const tapping = useConfirmGuards();
   if (!showsWorkGroups(account, workInfoData)) {
     return (
       <div className={styles.workEmpty}>
@@ -95,7 +98,9 @@ export function ProfileWorkInfoWidget({
               type="button"
               key={itemKey}
               className={styles.workRow}
-              onClick={() => onWorkItemTap(account, item)}
+              onClick={() =>
+                tapping.for(`${item.code ?? ""}|${item.label ?? ""}`).run(() => onWorkItemTap(account, item))
+              }
             >
               <span className={styles.workLabel}>{item.label ?? ""}</span>
               <span className={styles.workValue}>{item.value ?? ""}</span>

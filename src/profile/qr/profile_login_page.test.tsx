@@ -6,6 +6,7 @@ import { SsoResponse } from "@/net/other_client";
 import { SsoClient } from "@/net/sso_client";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { cancelLogin, confirmLogin, loginArgs, ProfileLoginPage } from "./profile_login_page";
 import { QrTexts } from "./qr_texts";
 
@@ -99,6 +100,8 @@ describe("the 登录 button", () => {
     await act(async () => login.click());
     expect(logins()).toBe(1);
     await act(async () => answers[0]?.(new SsoResponse(5, false, "已过期", null, "t")));
+    // Tried again a moment later (a tap right after the first is the second of a double tap).
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     await act(async () => login.click());
     expect(logins()).toBe(2);
   });

@@ -1,22 +1,23 @@
 /** "/zent/card": the licence information — the logo, the ICP registration number and the rights notice. */
+
 import { assetUrl } from "@/assets/assets";
 import { Settings } from "@/config/settings";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./card_page.module.css";
 import { openSettingWebPage } from "./setting_actions";
 import { SettingTexts } from "./setting_texts";
 
 export function CardPage() {
+  const lookUp = useGuardedTap(() =>
+    openSettingWebPage(Settings.icpLookupUrl(), SettingTexts.icpLookupTitle),
+  );
   return (
     <div className={styles.page} data-testid="card-page">
       <BackNavigationBar title={SettingTexts.licence} />
       <div className={styles.body}>
         <img className={styles.logo} src={assetUrl("image/3.0x/icon_cert_logo.png")} alt="" />
-        <button
-          type="button"
-          className={styles.icp}
-          onClick={() => openSettingWebPage(Settings.icpLookupUrl(), SettingTexts.icpLookupTitle)}
-        >
+        <button type="button" className={styles.icp} onClick={lookUp}>
           {SettingTexts.icpPrefix}
           {Settings.icpNumber()}
         </button>

@@ -2,9 +2,11 @@
  * "/profile/setting_notification": the account's notice switches, and a warning with a way to
  * the system settings while the system does not let this application notify.
  */
+
 import { TZLogger } from "@/debug/tz_logger";
 import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useMountEffect, usePageController } from "@/toolkit/page_controller";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { type NoticeKey, NoticeSettingController } from "./notice_setting_controller";
@@ -26,6 +28,7 @@ export function SettingNotificationPage() {
   }, [c]);
   const f = c.flags;
   const toggle = (key: NoticeKey) => (on: boolean) => void c.change(key, on);
+  const openSettings = useGuardedTap(() => c.openSystemSettings());
   return (
     <div className={styles.page} data-testid="setting-notification-page">
       <BackNavigationBar title={T.title} />
@@ -40,7 +43,7 @@ export function SettingNotificationPage() {
         {f.showMessageNotice && !c.permitted && (
           <p className={styles.warning}>
             {T.permissionWarning}
-            <button type="button" className={styles.link} onClick={() => void c.openSystemSettings()}>
+            <button type="button" className={styles.link} onClick={openSettings}>
               {T.openPermission}
             </button>
           </p>

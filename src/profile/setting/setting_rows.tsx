@@ -1,4 +1,5 @@
 /** The rows of the settings pages: a tappable row with a chevron, and a row with a switch. */
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { IconFont } from "@/ui_component/icon_font";
 import { ZentSwitch } from "@/ui_component/zent_switch";
 import styles from "./setting_rows.module.css";
@@ -15,12 +16,14 @@ export function SettingItem({
   subtitle = "",
 }: {
   title: string;
-  onTap: () => void;
+  /** The row's work: a page opened, a check run; one run per tap (see `useGuardedTap`). */
+  onTap: () => unknown;
   needDivide?: boolean;
   subtitle?: string;
 }) {
+  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" className={`${styles.row} ${needDivide ? styles.divided : ""}`} onClick={onTap}>
+    <button type="button" className={`${styles.row} ${needDivide ? styles.divided : ""}`} onClick={tap}>
       <span className={styles.rowText}>
         <span className={styles.title}>{title}</span>
       </span>

@@ -4,7 +4,7 @@ import { LoginManager } from "@/account/login_manager";
 import { UBA } from "@/dataStatistics/uba";
 import { SharedPreferences } from "@/platform/preferences";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { DOUBLE_TAP_MS, OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { iosActionTone } from "@/ui_component/ios_alert";
 import { packageInfo } from "@/util/app_facts";
 import { CommonSettingPage } from "./common_setting_page";
@@ -59,6 +59,15 @@ describe("settings page", () => {
     await act(async () => {});
     expect(order).toEqual([]);
     expect(clicks()).toEqual([]);
+  });
+
+  it("after a cancelled logout a tap a moment later asks again", async () => {
+    mount();
+    fireEvent.click(screen.getByRole("button", { name: "退出登录" }));
+    fireEvent.click(await screen.findByRole("button", { name: "取消" }));
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
+    fireEvent.click(screen.getByRole("button", { name: "退出登录" }));
+    expect(await screen.findByRole("button", { name: "确定退出" })).toBeInTheDocument();
   });
 
   it("a confirmed logout closes the page, tracks, logs out and leaves only the login page", async () => {

@@ -1,8 +1,10 @@
 /** A component's cell (icon and name) and the grids of cells of the workbench page. */
+
 import { memo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { keyed } from "@/toolkit/list_keys";
 import { trackComponentOpened } from "./workbench_controller";
 import { isAddPin, type WorkbenchesModel } from "./workbench_models";
@@ -27,11 +29,12 @@ export const ComponentCell = memo(function ComponentCell({
   onTap,
 }: {
   model: WorkbenchesModel;
-  onTap: (m: WorkbenchesModel) => void;
+  onTap: (m: WorkbenchesModel) => unknown;
 }) {
   const name = model.bizData?.name ?? "";
+  const tap = useGuardedTap(() => onTap(model));
   return (
-    <button type="button" className={styles.cell} onClick={() => onTap(model)}>
+    <button type="button" className={styles.cell} onClick={tap}>
       {isAddPin(model) ? (
         <img className={styles.cellIcon} src={assetUrl("image/3.0x/appPinIcon.png")} alt="" />
       ) : (

@@ -3,11 +3,13 @@
  * row; a component opens in the web container. The page owns a new controller (registered while
  * it is shown, closed when it goes) and reads everything from it.
  */
+
 import { useCallback, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -132,12 +134,13 @@ function Content({ c }: { c: WorkbenchController }) {
 }
 
 function ErrorView({ c }: { c: WorkbenchController }) {
+  const retry = useGuardedTap(() => c.getData());
   return (
     <div className={styles.error}>
       <img src={assetUrl("image/3.0x/workbenches_error_network.png")} alt="" />
       <p className={styles.errorTitle}>{T.loadFailed}</p>
       <p className={styles.errorDetail}>{T.loadFailedDetail}</p>
-      <button type="button" className={styles.retry} onClick={() => void c.getData()}>
+      <button type="button" className={styles.retry} onClick={retry}>
         {T.retry}
       </button>
     </div>
@@ -147,6 +150,7 @@ function ErrorView({ c }: { c: WorkbenchController }) {
 export function WorkbenchesPage() {
   const c = usePageController(WorkbenchController, () => new WorkbenchController());
   useNotifier(c);
+  const search = useGuardedTap(openSearch);
   return (
     <div className={styles.page} data-testid="workbench-page">
       <BackNavigationBar
@@ -157,7 +161,7 @@ export function WorkbenchesPage() {
             className={styles.searchIcon}
             style={{ opacity: c.searchIconAlpha }}
             aria-label={T.search}
-            onClick={openSearch}
+            onClick={search}
           >
             <IconFont codePoint={SEARCH} size={22} color={0xd9000000} />
           </button>

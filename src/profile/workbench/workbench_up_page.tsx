@@ -2,11 +2,13 @@
  * "/profile/workbenches_up" (添加置顶): the recent components, or the hits of a search by name
  * with the search text marked, each with its pin button.
  */
+
 import { memo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { isArgMap } from "@/route/route_table";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -50,9 +52,11 @@ const Row = memo(function Row({
   model: WorkbenchesModel;
   search: string;
   pinned: boolean;
-  onPin: (m: WorkbenchesModel) => void;
+  onPin: (m: WorkbenchesModel) => unknown;
 }) {
   const desc = model.bizData?.desc ?? "";
+  // One pin request per tap: it runs until the page closes with the new list.
+  const pin = useGuardedTap(() => onPin(model));
   return (
     <div className={styles.row}>
       <ComponentIcon url={model.bizData?.icon} className={styles.icon} />
@@ -63,7 +67,7 @@ const Row = memo(function Row({
       {pinned ? (
         <span className={`${styles.pin} ${styles.pinned}`}>{T.pinned}</span>
       ) : (
-        <button type="button" className={styles.pin} onClick={() => onPin(model)}>
+        <button type="button" className={styles.pin} onClick={pin}>
           {T.pin}
         </button>
       )}
@@ -80,7 +84,7 @@ export function WorkbenchesUpPage() {
   useNotifier(c);
   const [text, setText] = useState("");
   const field = useRef<HTMLInputElement | null>(null);
-  const onPin = (m: WorkbenchesModel) => void c.upAppbyComponentId(m);
+  const onPin = (m: WorkbenchesModel) => c.upAppbyComponentId(m);
   return (
     <div
       className={styles.page}

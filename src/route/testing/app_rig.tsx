@@ -270,8 +270,11 @@ export async function pass(ms: number): Promise<void> {
   });
 }
 
-/** Pushes `name` with `args` and waits until its page's code is loaded and it drew something. */
-export async function openRoute(name: string, args?: unknown): Promise<HTMLElement> {
+/**
+ * Pushes `name` with `args` and waits until its page's code is loaded and it drew something, and
+ * `settleMs` more for its first answers.
+ */
+export async function openRoute(name: string, args?: unknown, settleMs = 100): Promise<HTMLElement> {
   await act(async () => {
     void ZentNavigation.pushNamed(name, args);
     await settle(3);
@@ -284,7 +287,7 @@ export async function openRoute(name: string, args?: unknown): Promise<HTMLEleme
     if (Date.now() > end) break;
     await pass(20);
   }
-  await pass(100);
+  await pass(settleMs);
   const top = topRoute();
   if (!top) throw new Error(`${name} is not on the stack`);
   return top;
@@ -292,9 +295,9 @@ export async function openRoute(name: string, args?: unknown): Promise<HTMLEleme
 
 /**
  * Waits until the route on top of the stack is `name` (or a route pushed without a name, as the
- * pop-up routes are) and its page drew something.
+ * pop-up routes are) and its page drew something, then `settleMs` more.
  */
-export async function waitForRoute(name: string, ms = 5000): Promise<HTMLElement> {
+export async function waitForRoute(name: string, ms = 5000, settleMs = 100): Promise<HTMLElement> {
   const end = Date.now() + ms;
   for (;;) {
     const top = topRoute();
@@ -307,7 +310,7 @@ export async function waitForRoute(name: string, ms = 5000): Promise<HTMLElement
       throw new Error(`${name} is not on top: ${topRoute()?.dataset.route ?? "nothing"} is`);
     await pass(20);
   }
-  await pass(100);
+  await pass(settleMs);
   return topRoute() as HTMLElement;
 }
 

@@ -3,10 +3,12 @@
  * the first answer, the empty, server-failure and network-error views, the load-more footer and
  * the swipe actions that share a record or remove it from the list (one row open at a time).
  */
+
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useEffect, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import type { FeedVos } from "@/net/document/document_list_models";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
 import { usePageController } from "@/toolkit/page_controller";
@@ -72,6 +74,7 @@ const RecentRow = memo(function RecentRow({
     const t = setTimeout(() => c.sessions.finishRemove(record), SHRINK_MS);
     return () => clearTimeout(t);
   }, [c, record, removing]);
+  const open = useGuardedTap(() => c.openRecord(record, order, count));
   // Mounted while the list is flung, a row draws a render later.
   if (!useRowDrawn()) return <RecentRowOutline />;
   const cell = (
@@ -90,11 +93,7 @@ const RecentRow = memo(function RecentRow({
       ]}
       actionWidth={80}
     >
-      <button
-        type="button"
-        className={`${styles.cell} ${styles.fixedRow}`}
-        onClick={() => c.openRecord(record, order, count)}
-      >
+      <button type="button" className={`${styles.cell} ${styles.fixedRow}`} onClick={open}>
         <DocumentHomeCell record={record} />
       </button>
     </SwipeRow>

@@ -3,7 +3,9 @@
  * style's box, the rest/work badge, the three-day band in the week strip, and in the month grid
  * the room for the row's bars and the day's chips with the overflow chip. A tap selects the day.
  */
+
 import { memo, useState } from "react";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { cssColor } from "@/util/res_token/color";
 import type { DayInfoBean } from "../../bean/day_info_bean";
 import { CalendarTexts } from "../../calendar_texts";
@@ -123,6 +125,8 @@ function Badge({ day, config }: { day: DayInfoBean; config: CalendarConfig }) {
 
 function ChipList({ day, height, env }: { day: DayInfoBean; height: number; env: CellEnv }) {
   const plan = chipPlan(height, day.schemeList.length);
+  // One schedule's page per tap, whichever chip of the day is tapped.
+  const opening = useConfirmGuard();
   if (plan.length === 0) return <div className={css.chips} />;
   const keys = scheduleKeys(day.schemeList);
   return (
@@ -135,7 +139,7 @@ function ChipList({ day, height, env }: { day: DayInfoBean; height: number; env:
               key="more"
               type="button"
               className={`${css.chip} ${css.overflow}`}
-              onClick={() => env.onTapSchedule(s)}
+              onClick={() => opening.run(() => env.onTapSchedule(s))}
             >
               {`+${c.overflow}`}
             </button>
@@ -147,7 +151,7 @@ function ChipList({ day, height, env }: { day: DayInfoBean; height: number; env:
             type="button"
             className={c.secondLine ? `${css.chip} ${css.chipTwo}` : css.chip}
             style={{ background: cssColor(theme.lightColor) }}
-            onClick={() => env.onTapSchedule(s)}
+            onClick={() => opening.run(() => env.onTapSchedule(s))}
           >
             <FadeText text={s.showTitleInMonthView ?? ""} colorTheme={theme} />
             {c.secondLine && <FadeText text={s.showDescInMonthView ?? ""} colorTheme={theme} />}

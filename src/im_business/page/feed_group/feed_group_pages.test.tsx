@@ -9,7 +9,7 @@ import { FeedDrawerContext } from "@/im_business/view/feed_group/feed_drawer";
 import { FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { _navigatorKey } from "@/route/navigator_key";
 import type { NavigatorState } from "@/toolkit/navigator";
-import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { DOUBLE_TAP_MS, OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { FeedGroupChoosePage } from "./feed_group_choose_page";
 import { FeedGroupDeleteAlert, FeedGroupManagePage } from "./feed_group_manage_page";
 import { FeedGroupSideMenuPage } from "./feed_group_side_menu_page";
@@ -45,6 +45,8 @@ describe("manage page", () => {
     const cancel = await screen.findByRole("button", { name: "取消" });
     await act(async () => fireEvent.click(cancel));
     expect(ports.manager.calls).toEqual([]);
+    // Asked again a moment later (a tap right after the first is the second of a double tap).
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(screen.getByRole("button", { name: "删除重要项目一二三四五六七" }));
     await act(async () => {
       fireEvent.click(await screen.findByRole("button", { name: "删除" }));
@@ -135,6 +137,7 @@ describe("a burst of taps (two before the view draws again)", () => {
     await burst("删除重要项目一二三四五六七");
     expect(modals()).toEqual([]);
     await act(async () => answer(true));
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     await burst("删除重要项目一二三四五六七");
     expect(modals()).toEqual(["dialog"]);
   });

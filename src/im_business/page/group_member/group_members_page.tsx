@@ -27,7 +27,7 @@ import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { createMotionFlag, FAST_SCROLL_SEEK, ListMotionFlag, usePictured } from "@/toolkit/list_motion";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
@@ -92,17 +92,13 @@ const MemberRow = memo(function MemberRow({
   const owner = w.member.roleCode === RoleCode.OWNER;
   // Mounted while the list moves, a row leaves its picture for when the list stops.
   const pictured = usePictured();
+  const open = useGuardedTap(() =>
+    ZentNavigation.jumpNamed(RouteName.profileThird, {
+      arguments: { accountId: w.contactId, source: OpenSource.groupSettings },
+    }),
+  );
   const row = (
-    <button
-      type="button"
-      className={rows.row}
-      data-testid="group-member-row"
-      onClick={() =>
-        ZentNavigation.jumpNamed(RouteName.profileThird, {
-          arguments: { accountId: w.contactId, source: OpenSource.groupSettings },
-        })
-      }
-    >
+    <button type="button" className={rows.row} data-testid="group-member-row" onClick={open}>
       <MemberAvatar w={w} pictured={pictured} />
       <span className={rows.name}>{w.displayName}</span>
       {owner && <OwnerBadge />}

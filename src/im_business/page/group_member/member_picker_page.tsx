@@ -21,6 +21,7 @@ import {
 } from "@/im_business/view/group/member_rows";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { useRoute, useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
@@ -88,6 +89,8 @@ const MemberPicker = observer(function MemberPicker({
     );
   }, [route, c]);
   const tap = useCallback((w: Parameters<MemberPickerController["tapRow"]>[0]) => c.tapRow(w), [c]);
+  // The selection's page and the answer, once per tap.
+  const tapping = useConfirmGuards();
   // Every row has its stylesheet height: the list places them without measuring.
   const [rowHeight] = useState(() => safeW(MEMBER_ROW_HEIGHT));
   void c.selectionVersion;
@@ -134,7 +137,11 @@ const MemberPicker = observer(function MemberPicker({
           />
           {c.isMultiSelect && (
             <div className={styles.bottom}>
-              <button type="button" className={styles.summary} onClick={() => c.openSelected()}>
+              <button
+                type="button"
+                className={styles.summary}
+                onClick={() => tapping.for("review").run(() => c.openSelected())}
+              >
                 <span className={`${styles.count} ${count > 0 ? styles.active : ""}`}>
                   {GroupTexts.selectedCount(count)}
                 </span>
@@ -150,7 +157,7 @@ const MemberPicker = observer(function MemberPicker({
                 type="button"
                 className={styles.confirm}
                 disabled={count === 0}
-                onClick={() => c.selectAndReturn()}
+                onClick={() => tapping.for("confirm").run(() => c.selectAndReturn())}
               >
                 {GroupTexts.confirmSelection}
               </button>

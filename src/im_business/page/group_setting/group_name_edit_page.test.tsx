@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { GroupChatCalls } from "@/im_business/group_chat_calls";
 import { ChatSchema } from "@/im_protocol/gen/im/chat_pb";
 import { RouteName } from "@/route/route_names";
-import { overlayHost } from "@/toolkit/overlay_host";
+import { DOUBLE_TAP_MS, overlayHost } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { closePages, openPage, settleView } from "../page_testing";
 import { GroupNameEditPage } from "./group_name_edit_page";
@@ -121,6 +121,8 @@ describe("leaving by the back arrow", () => {
     expect(overlayHost.modals).toHaveLength(0);
     expect([p.field.value, p.stack()]).toEqual(["研发群", ["base", RouteName.groupNameEdit]]);
 
+    // Back again a moment later (a tap right after the first is the second of a double tap).
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     await p.back();
     fireEvent.click(screen.getByRole("button", { name: CommonTexts.confirm }));
     await waitFor(() => expect(p.stack()).toEqual(["base"]));

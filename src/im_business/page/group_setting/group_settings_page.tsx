@@ -18,7 +18,7 @@ import {
 import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -61,13 +61,9 @@ const MemberTile = memo(function MemberTile({
   member: ContactAccount;
   controller: GroupSettingsController;
 }) {
+  const open = useGuardedTap(() => controller.openProfile(member));
   return (
-    <button
-      type="button"
-      className={page.tile}
-      onClick={() => controller.openProfile(member)}
-      data-testid="group-member-tile"
-    >
+    <button type="button" className={page.tile} onClick={open} data-testid="group-member-tile">
       <AvatarWidget url={member.avatar} name={member.displayName} width={48} height={48} />
       <span className={page.tileName}>{member.displayName}</span>
     </button>
@@ -101,6 +97,8 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
         if (ok) return act();
       }),
     );
+  // One page at a time from the rows below: a double tap, or two rows at once, open one.
+  const opening = useConfirmGuard();
   const [gap] = useState(() => tileSpacing(screenMetrics().width));
   const perm = c.permission;
   const chat = c.conversation;
@@ -109,7 +107,7 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
     c.trackFeedGroups();
     const feed = c.feed;
     if (!feed) return;
-    void showFeedGroupSheet(feedTab, feed).then(() => c.feedGroupsChanged());
+    return showFeedGroupSheet(feedTab, feed).then(() => c.feedGroupsChanged());
   };
 
   return (
@@ -118,7 +116,11 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
       <main className={page.scroll}>
         <div className={page.list}>
           <section className={page.card}>
-            <button type="button" className={page.header} onClick={() => c.openNameEditor()}>
+            <button
+              type="button"
+              className={page.header}
+              onClick={() => opening.run(() => c.openNameEditor())}
+            >
               <AvatarWidget url={chat?.avatar ?? ""} name={c.groupName ?? ""} width={48} height={48} />
               <span className={page.groupName} data-testid="group-name">
                 {c.groupName ?? GroupTexts.namePlaceholder}
@@ -126,7 +128,7 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
               <Arrow />
             </button>
             <div className={page.divider} />
-            <button type="button" className={page.row} onClick={() => c.openMembers()}>
+            <button type="button" className={page.row} onClick={() => opening.run(() => c.openMembers())}>
               <span className={page.grow}>
                 <GroupSettingItemTitle title={GroupTexts.members(c.memberCount)} />
               </span>
@@ -138,7 +140,7 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
                 <MemberTile key={m.contactId} member={m} controller={c} />
               ))}
               {perm.addMember && (
-                <button type="button" className={page.tile} onClick={() => c.addMembers()}>
+                <button type="button" className={page.tile} onClick={() => opening.run(() => c.addMembers())}>
                   <img
                     className={page.addImage}
                     src={assetUrl("image/3.0x/ic_im_group_add_member.png")}
@@ -154,7 +156,9 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
               type="button"
               className={page.row}
               onClick={() =>
-                ZentNavigation.jumpNamed(RouteName.groupQrcode, { arguments: { conversation: chat } })
+                opening.run(() =>
+                  ZentNavigation.jumpNamed(RouteName.groupQrcode, { arguments: { conversation: chat } }),
+                )
               }
             >
               <span className={page.grow}>
@@ -192,7 +196,7 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
             <button
               type="button"
               className={page.row}
-              onClick={() => ZentNavigation.jumpNamed(RouteName.conversationReport)}
+              onClick={() => opening.run(() => ZentNavigation.jumpNamed(RouteName.conversationReport))}
             >
               <span className={page.grow}>
                 <GroupSettingItemTitle title={GroupTexts.report} />

@@ -3,6 +3,7 @@
  * the start parameter "chatId": the other person, a new group with more people, pin, mute and
  * feed groups.
  */
+
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "@/assets/assets";
 import { UBA } from "@/dataStatistics/uba";
@@ -12,6 +13,7 @@ import { FeedGroupRow, SwitchRow, showFeedGroupSheet } from "@/im_business/view/
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
@@ -48,8 +50,10 @@ export const ChatSettingPage = observer(function ChatSettingPage() {
     c.trackFeedGroups();
     const feed = c.feed;
     if (!feed) return;
-    void showFeedGroupSheet(feedTab, feed).then(() => c.feedGroupsChanged());
+    return showFeedGroupSheet(feedTab, feed).then(() => c.feedGroupsChanged());
   };
+  // One page at a time from the tiles: a double tap opens one.
+  const opening = useConfirmGuard();
   return (
     <div className={page.page} data-testid="chat-setting-page">
       <BackNavigationBar context={context} title={NewChatTexts.chatSettingTitle} />
@@ -65,9 +69,11 @@ export const ChatSettingPage = observer(function ChatSettingPage() {
                 className={page.tile}
                 data-testid="chat-setting-person"
                 onClick={() =>
-                  ZentNavigation.jumpNamed(RouteName.profileThird, {
-                    arguments: { accountId: r?.contactId ?? "", source: OpenSource.groupSettings },
-                  })
+                  opening.run(() =>
+                    ZentNavigation.jumpNamed(RouteName.profileThird, {
+                      arguments: { accountId: r?.contactId ?? "", source: OpenSource.groupSettings },
+                    }),
+                  )
                 }
               >
                 <AvatarWidget url={r?.avatar ?? ""} name={r?.displayName ?? ""} width={48} height={48} />
@@ -78,7 +84,7 @@ export const ChatSettingPage = observer(function ChatSettingPage() {
                   type="button"
                   className={page.tile}
                   aria-label={NewChatTexts.addPeople}
-                  onClick={() => c.addPeople()}
+                  onClick={() => opening.run(() => c.addPeople())}
                 >
                   <img
                     className={page.addImage}

@@ -2,6 +2,7 @@
  * The small views of feed groups: a tab chip, the header's menu button, a side-menu row and a
  * row of a conversation's long-press menu.
  */
+
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
@@ -9,6 +10,7 @@ import { FeedTexts } from "@/im_business/feed_texts";
 import { type FeedTab, useFeedTab } from "@/im_business/view/feed_context";
 import { SmallCloseGlyph } from "@/im_business/view/feed_glyphs";
 import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { FixedSizeIndicator } from "@/ui_component/fixed_size_indicator";
@@ -99,13 +101,14 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
   );
 });
 
-export function FeedGroupMenuButton({ onTap }: { onTap: () => void }) {
+export function FeedGroupMenuButton({ onTap }: { onTap: () => unknown }) {
+  const tap = useGuardedTap(onTap);
   return (
     <button
       type="button"
       className={styles.menuButton}
       aria-label={FeedTexts.groupMenu}
-      onClick={onTap}
+      onClick={tap}
       style={{
         width: dw(32),
         height: dw(32),

@@ -2,12 +2,14 @@
  * The signature block of the group settings page: the "群签名" row that opens the signature page,
  * then the first two paragraphs on at most two lines, with live links.
  */
+
 import { UBA } from "@/dataStatistics/uba";
 import { EventAction } from "@/event/event_action";
 import { parseGroupSignature } from "@/im_business/model/group_signature";
 import { GroupTexts } from "@/im_business/page/group_setting/group_texts";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { IconFont } from "@/ui_component/icon_font";
 import { rgba } from "@/util/res_token/color";
 import { GroupSettingItemTitle } from "./group_setting_item_title";
@@ -18,7 +20,7 @@ const RIGHT_ARROW = 0xe6e9;
 
 export function GroupSignatureWidget({ signature, chatId }: { signature: string; chatId: string | null }) {
   const paragraphs = parseGroupSignature(signature).slice(0, 2);
-  const open = () => {
+  const open = useGuardedTap(() => {
     void UBA.reportUBAData({
       moduleKey: "Tessora_mobile_conversation_watch_group_signature",
       action: EventAction.click,
@@ -26,7 +28,7 @@ export function GroupSignatureWidget({ signature, chatId }: { signature: string;
       attributes: { chat_id: chatId ?? "" },
     });
     ZentNavigation.jumpNamed(RouteName.groupSignature, { arguments: { chatId, signature } });
-  };
+  });
   return (
     <div className={styles.block} data-testid="group-signature">
       <button type="button" className={styles.titleRow} onClick={open}>

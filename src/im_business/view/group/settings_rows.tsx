@@ -3,6 +3,7 @@
  * group row with the conversation's tags, whose tap files the conversation into feed groups in a
  * bottom sheet.
  */
+
 import type { ReactNode } from "react";
 import { FeedGroupChoosePage } from "@/im_business/page/feed_group/feed_group_choose_page";
 import page from "@/im_business/page/group_setting/group_pages.module.css";
@@ -10,6 +11,7 @@ import { GroupTexts } from "@/im_business/page/group_setting/group_texts";
 import { FeedContext, type FeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { FeedGroupTagWidget } from "@/im_business/view/feed_group/feed_group_tag_widget";
 import type { Feed } from "@/im_protocol/gen/im/feed_pb";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { IconFont } from "@/ui_component/icon_font";
 import { ZentSwitch } from "@/ui_component/zent_switch";
@@ -74,10 +76,12 @@ export function FeedGroupRow({
   feed: Feed | null;
   /** Changes when the sheet closed, so the tags read the feed again. */
   version?: number;
-  onTap: () => void;
+  /** Opens the groups' sheet; its promise holds the row until the sheet has closed. */
+  onTap: () => unknown;
 }) {
+  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" className={page.row} onClick={onTap}>
+    <button type="button" className={page.row} onClick={tap}>
       <GroupSettingItemTitle title={GroupTexts.feedGroups} />
       <span className={page.tags}>
         {feed && (

@@ -3,6 +3,7 @@
  * text, a link as its https icon and its label. A tap on a link reports it and hands the href to
  * the router; an href with a never-open scheme shows as plain text and opens nothing.
  */
+
 import { UBA } from "@/dataStatistics/uba";
 import { EventAction } from "@/event/event_action";
 import {
@@ -13,6 +14,7 @@ import {
   shownIcon,
 } from "@/im_business/model/group_signature";
 import { ZentRouter } from "@/route/zent_router";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import styles from "./group_signature.module.css";
 
 export type SignatureSource = "group_setting" | "group_signature";
@@ -38,7 +40,8 @@ function LinkSpan({
 }) {
   const icon = shownIcon(node);
   const openable = isOpenableHref(node.href);
-  const open = () => openSignatureLink(node.href, chatId, source);
+  // The picture and the text open the link once per tap between them.
+  const open = useGuardedTap(() => openSignatureLink(node.href, chatId, source));
   return (
     <>
       {icon && (

@@ -1,7 +1,9 @@
 /** The three fixed entries of the address book home: my department, customer service, robots. */
+
 import type { ReactNode } from "react";
 import { Session } from "@/account/session";
 import { TZIMCenter } from "@/im_business/tz_im_center";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { IconFont } from "@/ui_component/icon_font";
 import { ContactsTexts } from "../contacts_texts";
 import { pushContactsPage } from "../utils/contacts_navigation";
@@ -22,10 +24,11 @@ export function ContactListHomeTopItemView({
 }: {
   icon: ReactNode;
   title: string;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" className={styles.topItem} onClick={onTap}>
+    <button type="button" className={styles.topItem} onClick={tap}>
       <svg width="calc(20 * var(--dw))" height="calc(20 * var(--dw))" viewBox="0 0 20 20" aria-hidden="true">
         <g
           fill="none"

@@ -6,6 +6,7 @@
 
 import { _navigatorKey } from "@/route/navigator_key";
 import { useNotifierValue } from "@/toolkit/change_notifier";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { IconFont } from "@/ui_component/icon_font";
 import { ContactsTexts } from "../contacts_texts";
 import { closeContactPages } from "../utils/contacts_navigation";
@@ -34,6 +35,7 @@ export function ContactListNavigationBar({
 }) {
   // Follows the scroll, but renders again only when the alpha changes (not past offset 60).
   const alpha = useNotifierValue(scroll, () => (scroll.hasClients ? searchButtonAlpha(scroll.offset) : 0));
+  const search = useGuardedTap(openContactSearch);
   return (
     <header className={styles.navBar}>
       <div className={styles.navLeading}>
@@ -66,7 +68,7 @@ export function ContactListNavigationBar({
           className={styles.navButton}
           style={{ opacity: alpha }}
           aria-label={ContactsTexts.search}
-          onClick={openContactSearch}
+          onClick={search}
         >
           <IconFont codePoint={MAGNIFIER} size={24} color={0xd9000000} />
         </button>

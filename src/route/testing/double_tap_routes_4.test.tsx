@@ -1,0 +1,5 @@
+// The double-tap sweep's share 4 of the routes (see tap_cases.ts).
+import { TAP_SHARES, tapShare } from "./tap_cases";
+import { sweepTaps } from "./tap_sweep";
+
+sweepTaps(`one tap, one action (4/${TAP_SHARES})`, tapShare(3));

@@ -1,0 +1,83 @@
+/**
+ * The double-tap sweep's cases: every case of the route sweep, and the states of a page whose
+ * controls show only after an input or outside the route table (a text typed, the consent card).
+ */
+import { AGREE_PRIVACY_KEY } from "@/account/login_manager";
+import { ComplianceManager } from "@/launch/compliance_manager";
+import { SharedPreferences } from "@/platform/preferences";
+import { caseName, ROUTE_CASES, type RouteCase } from "./route_cases";
+import type { TapUnit } from "./tap_sweep";
+
+export const TAP_CASES: readonly RouteCase[] = [
+  ...ROUTE_CASES,
+  {
+    // With the agreement ticked, a sign-in button goes on to the sign-on page or to WeCom.
+    route: "/login",
+    name: "/login with the agreement",
+    before: async () => void (await SharedPreferences.getInstance()).setBool(AGREE_PRIVACY_KEY, true),
+    first: "员工邮箱登录",
+  },
+  // "就这样" is on once the text holds a character.
+  {
+    route: "/profile/bio",
+    name: "/profile/bio with a text",
+    args: () => ({ content: "保持好奇" }),
+    first: "就这样",
+  },
+  {
+    // The first consent card of a launch without stored consent (a dialog over the page).
+    route: "",
+    name: "the consent card",
+    open: async () => void ComplianceManager.showPopup(),
+    first: "个人信息保护提示",
+  },
+];
+
+/**
+ * About how many seconds a case's sweep takes (on an idle machine), for the longer ones; the
+ * others take about `USUAL_SECONDS`. The shares are filled longest first, each case into the
+ * share with the least so far, so that the files take about as long as each other.
+ */
+const SECONDS: Readonly<Record<string, number>> = {
+  "home tab 文档": 55,
+  "home tab 消息": 53,
+  "/comment_view": 50,
+  "/circle/feed_detail": 41,
+  "home tab 日历": 37,
+  "/profile/third": 22,
+  "home tab 我的": 18,
+  "/profile/workbenches": 17,
+  "/colleague/circle": 16,
+  "/feed_fold": 15,
+  "/update/permission": 14,
+  "/group_setting": 14,
+  "/meeting/detail": 12,
+  "/zent/setting": 11,
+  "/update/other": 9,
+  "/space": 9,
+};
+const USUAL_SECONDS = 4;
+/** A case longer than this is split into slices of its controls, a test each. */
+const SLICE_SECONDS = 25;
+
+export const TAP_SHARES = 10;
+
+/** The units of share `i` (0-based) of `TAP_SHARES`. */
+export function tapShare(i: number): TapUnit[] {
+  const units = TAP_CASES.flatMap((c) => {
+    const seconds = SECONDS[caseName(c)] ?? USUAL_SECONDS;
+    const parts = Math.ceil(seconds / SLICE_SECONDS);
+    return Array.from({ length: parts }, (_, part) => ({
+      unit: { case: c, part, parts },
+      seconds: seconds / parts,
+    }));
+  });
+  const load = new Array<number>(TAP_SHARES).fill(0);
+  const shares: TapUnit[][] = Array.from({ length: TAP_SHARES }, () => []);
+  for (const { unit, seconds } of [...units].sort((a, b) => b.seconds - a.seconds)) {
+    const k = load.indexOf(Math.min(...load));
+    load[k] += seconds;
+    shares[k].push(unit);
+  }
+  return shares[i];
+}

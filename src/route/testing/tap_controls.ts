@@ -1,0 +1,225 @@
+/**
+ * The controls a page shows, for the double-tap sweep: every element of the page (or of the
+ * sheet, dialog or pop-up layer over it) that handles a click and can take one now, the actions
+ * of its swipe rows and the entries of its long-press menus. A control is named by where React
+ * drew it, so a fresh opening of the page finds the same control again; the rows of a list are
+ * one control (its first row stands for them all).
+ */
+import { act, fireEvent } from "@testing-library/react";
+import { overlayHost } from "@/toolkit/overlay_host";
+import { topRoute } from "./app_rig";
+
+/** How a control is brought on screen: a swipe row opened, a long press on a row. */
+export type Reveal = { kind: "swipe" | "press"; sig: string };
+
+export interface Control {
+  /** Where React drew it (see `signature`). */
+  sig: string;
+  /** What a reader of a failure recognises it by: its text or accessible name. */
+  label: string;
+  reveal?: Reveal;
+}
+
+type Props = Record<string, unknown>;
+interface Fiber {
+  type: unknown;
+  key: string | null;
+  index: number;
+  return: Fiber | null;
+  stateNode: unknown;
+}
+
+/** From this many keyed items of one kind, siblings are the rows of a list: one control for all. */
+const LIST_ROWS = 5;
+
+/**
+ * Whether a keyed fiber is one of the rows of a list (see `LIST_ROWS`), told by the page as drawn:
+ * its element (or the nearest one it drew) has that many siblings of its tag. (The fibers a page's
+ * elements point at may be an older copy, whose siblings are not the list as it is now.)
+ */
+function isListRow(node: Element | null): boolean {
+  const parent = node?.parentElement;
+  if (!node || !parent) return false;
+  let n = 0;
+  for (const s of parent.children) if (s.tagName === node.tagName) n++;
+  return n >= LIST_ROWS;
+}
+
+function own<T>(el: Element, prefix: string): T | null {
+  const k = Object.keys(el).find((x) => x.startsWith(prefix));
+  return k ? ((el as unknown as Record<string, T>)[k] ?? null) : null;
+}
+
+const propsOf = (el: Element) => own<Props>(el, "__reactProps$");
+const fiberOf = (el: Element) => own<Fiber>(el, "__reactFiber$");
+
+function typeName(t: unknown): string {
+  if (typeof t === "string") return t;
+  if (typeof t === "function") return (t as { displayName?: string; name: string }).displayName ?? t.name;
+  if (t && typeof t === "object") {
+    const o = t as { displayName?: string; type?: unknown; render?: unknown };
+    return o.displayName ?? typeName(o.type ?? o.render);
+  }
+  return "";
+}
+
+/**
+ * The path of fibers from the element up to the scope's element: each a type and its place among
+ * its siblings, or its key, or "[]" for a row of a list, so that the rows of a list share one
+ * signature and two buttons of one bar (or the few tabs of a tab bar) do not.
+ */
+function signature(el: Element, scope: Element): string {
+  const parts: string[] = [];
+  const stop = fiberOf(scope);
+  // The element nearest the fiber in hand: the fiber's own, or the last one drawn below it.
+  let node: Element | null = el;
+  for (let f = fiberOf(el); f && f !== stop; f = f.return) {
+    if (f.stateNode === scope) break;
+    if (f.stateNode instanceof Element) node = f.stateNode;
+    const place = f.key === null ? `#${f.index}` : isListRow(node) ? "[]" : `[${f.key}]`;
+    parts.push(`${typeName(f.type)}${place}`);
+  }
+  return parts.reverse().join("/");
+}
+
+/** Hidden, covered or switched off, up to the document: no finger reaches it. */
+function unreachable(el: Element): boolean {
+  for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+    const h = e as HTMLElement;
+    if (h.hidden || h.hasAttribute("inert") || h.getAttribute("aria-hidden") === "true") return true;
+    if (h.style?.display === "none" || h.style?.visibility === "hidden" || h.style?.pointerEvents === "none")
+      return true;
+  }
+  return false;
+}
+
+function enabled(el: Element): boolean {
+  return !(el as HTMLButtonElement).disabled && el.getAttribute("aria-disabled") !== "true";
+}
+
+const labelOf = (el: Element) =>
+  (el.getAttribute("aria-label") ?? el.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 24) ||
+  `<${el.tagName.toLowerCase()}>`;
+
+/** What lies on top now: the newest pop-up layer or modal, else the page on top of the stack. */
+export function tapScope(): HTMLElement | null {
+  const layers = [
+    ...document.querySelectorAll<HTMLElement>(
+      '[data-overlay-entry], [data-testid^="overlay-"] [role="dialog"]',
+    ),
+  ].filter((l) => !unreachable(l));
+  return layers.at(-1) ?? topRoute();
+}
+
+/** Every clickable element of `scope` that a tap reaches now, one per signature, in document order. */
+function clickables(scope: HTMLElement): { el: HTMLElement; sig: string }[] {
+  const seen = new Set<string>();
+  const out: { el: HTMLElement; sig: string }[] = [];
+  for (const el of scope.querySelectorAll<HTMLElement>("*")) {
+    if (typeof propsOf(el)?.onClick !== "function" || !enabled(el) || unreachable(el)) continue;
+    const sig = signature(el, scope);
+    if (seen.has(sig)) continue;
+    seen.add(sig);
+    out.push({ el, sig });
+  }
+  return out;
+}
+
+/** A signature with its keys left out: what stays when a short list grew into a long one. */
+const loose = (sig: string) => sig.replace(/\[[^\]]*\]/g, "[]");
+
+/**
+ * The element of `sig` in `scope` now (the first, for a list's rows); else, when the list it is
+ * in has grown or shrunk meanwhile (more schedules loaded), one of its kind, the one that reads
+ * `label` first.
+ */
+function find(
+  scope: HTMLElement,
+  sig: string,
+  test: (el: HTMLElement) => boolean,
+  label?: string,
+): HTMLElement | null {
+  const kind: HTMLElement[] = [];
+  for (const el of scope.querySelectorAll<HTMLElement>("*")) {
+    if (!test(el)) continue;
+    const own = signature(el, scope);
+    if (own === sig) return el;
+    if (loose(own) === loose(sig)) kind.push(el);
+  }
+  return kind.find((el) => labelOf(el) === label) ?? kind[0] ?? null;
+}
+
+const isClickable = (el: HTMLElement) => typeof propsOf(el)?.onClick === "function";
+const isSwipeRow = (el: HTMLElement) => el.hasAttribute("data-swipe-row");
+const isPressable = (el: HTMLElement) => typeof propsOf(el)?.onContextMenu === "function";
+
+async function reveal(scope: HTMLElement, r: Reveal): Promise<HTMLElement | null> {
+  if (r.kind === "swipe") {
+    const row = find(scope, r.sig, isSwipeRow);
+    if (!row) return null;
+    fireEvent.keyDown(row, { key: "ArrowLeft" });
+    return (row.parentElement?.querySelector<HTMLElement>("[data-swipe-actions]") ??
+      null) as HTMLElement | null;
+  }
+  const row = find(scope, r.sig, isPressable);
+  if (!row) return null;
+  const before = overlayHost.entries.length + overlayHost.modals.length;
+  fireEvent.contextMenu(row);
+  // The menu may wait for a measure or a vibration check.
+  for (let i = 0; i < 10 && overlayHost.entries.length + overlayHost.modals.length === before; i++)
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  if (overlayHost.entries.length + overlayHost.modals.length === before) return null;
+  return tapScope();
+}
+
+/** The controls on top now, those behind a swipe or a long press included (their layers closed again). */
+export async function findControls(): Promise<Control[]> {
+  const scope = tapScope();
+  if (!scope) return [];
+  if (process.env.TAP_SWEEP_SIGS)
+    for (const { el, sig } of clickables(scope)) process.stdout.write(`SIG ${labelOf(el)} :: ${sig}\n`);
+  const controls: Control[] = clickables(scope).map(({ el, sig }) => ({ sig, label: labelOf(el) }));
+  const rows = new Map<string, Reveal>();
+  for (const el of scope.querySelectorAll<HTMLElement>("*")) {
+    if (unreachable(el)) continue;
+    const kind = isSwipeRow(el) ? "swipe" : isPressable(el) ? "press" : null;
+    if (!kind) continue;
+    const sig = signature(el, scope);
+    if (!rows.has(`${kind} ${sig}`)) rows.set(`${kind} ${sig}`, { kind, sig });
+  }
+  for (const r of rows.values()) {
+    const layer = await reveal(scope, r);
+    if (layer) {
+      const row = labelOf(find(scope, r.sig, r.kind === "swipe" ? isSwipeRow : isPressable) as HTMLElement);
+      for (const { el, sig } of clickables(layer))
+        controls.push({ sig, label: `${row} › ${labelOf(el)}`, reveal: r });
+    }
+    // Closed again for the next: the row slid back, the menu's layer gone.
+    if (r.kind === "swipe") {
+      const row = find(scope, r.sig, isSwipeRow);
+      if (row) fireEvent.keyDown(row, { key: "Escape" });
+    } else closeLayers();
+  }
+  return controls;
+}
+
+/** Takes every pop-up layer and modal off the screen. */
+function closeLayers(): void {
+  act(() => overlayHost.resetForTesting());
+}
+
+/** The control on screen in this opening (its swipe row opened or its menu shown first), or null. */
+export async function locate(c: Control): Promise<HTMLElement | null> {
+  const scope = tapScope();
+  if (!scope) return null;
+  const layer = c.reveal ? await reveal(scope, c.reveal) : scope;
+  if (!layer) return null;
+  return find(layer, c.sig, (el) => isClickable(el) && enabled(el) && !unreachable(el), c.label);
+}
+
+/** The element of the control now, for a second tap: the same one, or the one drawn in its place. */
+export function again(el: HTMLElement, c: Control): HTMLElement | null {
+  if (el.isConnected) return el;
+  const scope = tapScope();
+  return scope ? find(scope, c.sig, isClickable) : null;
+}
