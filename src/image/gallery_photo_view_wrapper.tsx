@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { ImagePreviewPageEvent } from "@/event/common_event";
 import { useLongPressTimer } from "@/toolkit/long_press";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
 import type { GalleryItem } from "./gallery_item";
@@ -15,7 +16,6 @@ import styles from "./image_preview.module.css";
 import { useImagePreviewController } from "./image_preview_context";
 import type { Point } from "./photo_view_controller";
 
-export const DOUBLE_TAP_MS = 300;
 /** A drag update moving further down than this closes the preview. */
 export const CLOSE_DRAG_PX = 20;
 const TAP_SLOP_PX = 8;

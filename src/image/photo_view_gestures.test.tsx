@@ -11,9 +11,9 @@ import { _navigatorKey } from "@/route/navigator_key";
 import { generateRoute, mergedRoutes } from "@/route/route_table";
 import { Get } from "@/toolkit/get";
 import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { GalleryItem } from "./gallery_item";
-import { DOUBLE_TAP_MS } from "./gallery_photo_view_wrapper";
 import { ImagePreviewController } from "./image_preview_controller";
 
 // A 750 × 1000 picture on a 375 × 812 screen is drawn at 375 × 500, centred: its centre is the

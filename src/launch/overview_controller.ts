@@ -23,6 +23,7 @@ import { noticeCount } from "@/push/incoming_count";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { tracePoint } from "@/trace/trace_point";
 import { AppManager } from "@/util/app_manager";
 import { set_QVK_Android_KV } from "@/util/device_channel";
@@ -49,7 +50,6 @@ export async function preloadStartTab(): Promise<void> {
 }
 export const USER_STATUS_PERIOD_MS = 180_000;
 export const RED_STATUS_PERIOD_MS = 2000;
-export const DOUBLE_TAP_MS = 300;
 
 /** The four home tabs in order, with their tracking names and labels. */
 export const OverviewTab = {

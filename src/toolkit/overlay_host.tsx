@@ -25,8 +25,9 @@ export const SHEET_MAX_SCREEN_SHARE = 0.9;
 /** Fade of a toast, in and out. */
 export const TOAST_FADE_MS = 200;
 /**
- * The second tap of a double tap: a press this soon after a tap closed a modal, this close to
- * where that tap began. It belonged to the modal and does not reach what lay under it.
+ * How soon a second tap makes a double tap, for every control and gesture of the application. A
+ * press this soon after a tap closed a modal, this close to where that tap began, is that tap's
+ * second: it belonged to the modal and does not reach what lay under it.
  */
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 48;

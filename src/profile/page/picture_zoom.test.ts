@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DOUBLE_TAP_MS } from "@/image/gallery_photo_view_wrapper";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { fittedSize, maxScale, PictureZoom } from "./picture_zoom";
 
 beforeEach(() => vi.useFakeTimers());

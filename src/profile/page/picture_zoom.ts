@@ -5,7 +5,7 @@
  * the picture's offset from the centre in screen pixels; scale 1 is the picture fitted inside the
  * screen (`fittedSize`), whatever its own size.
  */
-import { DOUBLE_TAP_MS } from "@/image/gallery_photo_view_wrapper";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 
 export const TAP_SLOP_PX = 8;
 /** The double tap zooms to this scale (or to the largest, when that is smaller). */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DOUBLE_TAP_MS } from "@/image/gallery_photo_view_wrapper";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { ProfileImagePage } from "./profile_image_page";
 
