@@ -155,13 +155,22 @@ export async function signedInHome(browser: Browser, url: string, context?: Brow
 }
 
 /** From the login page to the home tabs: the e-mail sign-in through the SSO stand-in, agreeing to the terms on the way. */
-export async function signInBySso(page: Page): Promise<void> {
+export async function signInBySso(page: Page, email?: string): Promise<void> {
   await page.getByRole("button", { name: "员工邮箱登录" }).tap();
   await page.getByRole("button", { name: "同意并继续" }).tap();
   await page.getByTestId("sso-standin-form").waitFor();
+  if (email !== undefined) await page.getByLabel("邮箱").fill(email);
   await page.getByLabel("密码").fill("demo");
   await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await page.getByTestId("overview-page").waitFor({ timeout: 10_000 });
+  await page.getByTestId("overview-page").waitFor({ timeout: 15_000 });
+}
+
+/** Collects the page's errors and MobX's warnings (a change of observed state outside an action) into `errors`. */
+export function watchPageErrors(page: Page, errors: string[]): void {
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "warning" && m.text().startsWith("[MobX]")) errors.push(m.text());
+  });
 }
 
 /** The one-time editing guide that greets a new sign-in, closed so the home tabs can be tapped. */

@@ -9,6 +9,7 @@ import {
   screenshot,
   signInBySso,
   storeSignIn,
+  watchPageErrors,
 } from "./browser";
 import { PLAN_AUTHOR, topRoute } from "./document_plan";
 
@@ -28,14 +29,6 @@ afterEach(async (ctx) => {
     await screenshot(page, `demo-walk-failed-${ctx.task.name.slice(0, 12)}`);
   await page?.context().close();
 });
-
-/** Page errors and MobX's warnings fail the walk. */
-function watchErrors(p: Page): void {
-  p.on("pageerror", (e) => errors.push(e.message));
-  p.on("console", (m) => {
-    if (m.type() === "warning" && m.text().startsWith("[MobX]")) errors.push(m.text());
-  });
-}
 
 const tabs = () => page.getByRole("tablist", { name: "首页标签" });
 
@@ -108,15 +101,10 @@ async function readTheStream(): Promise<Set<string>> {
   return marks;
 }
 
+/** Signs in as `email` once the login page is back (after a sign-out). */
 async function signIn(email: string): Promise<void> {
   await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
-  await page.getByRole("button", { name: "员工邮箱登录" }).tap();
-  await page.getByRole("button", { name: "同意并继续" }).tap();
-  await page.getByTestId("sso-standin-form").waitFor();
-  await page.getByLabel("邮箱").fill(email);
-  await page.getByLabel("密码").fill("demo");
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await page.getByTestId("overview-page").waitFor({ timeout: 15_000 });
+  await signInBySso(page, email);
 }
 
 /** Opens "季度计划" from the documents tab's "最近" and answers its navigation bar. */
@@ -138,7 +126,7 @@ async function openPlanFromRecent() {
 describe("the demo under npm start", () => {
   it("the documents badge counts the stream's unseen notices and falls as they are read, for each user; 季度计划 from 最近 shows 分享 and 更多; its recycle bin goes back", async () => {
     page = await newPhonePage(browser());
-    watchErrors(page);
+    watchPageErrors(page, errors);
     await page.goto(address());
     await page.getByRole("button", { name: "同意", exact: true }).tap({ timeout: 45_000 });
     await signInBySso(page);
@@ -205,7 +193,7 @@ describe("the demo under npm start", () => {
 
   it("⊕ on 日历 opens a schedule page with its times, whose save the day then shows", async () => {
     page = await (await newTouchContext(browser())).newPage();
-    watchErrors(page);
+    watchPageErrors(page, errors);
     await storeSignIn(page, PLAN_AUTHOR);
     await page.goto(address());
     await expect.poll(() => topRoute(page), { timeout: 45_000 }).toBe("/overview");

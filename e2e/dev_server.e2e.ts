@@ -9,6 +9,7 @@ import {
   screenshot,
   signInBySso,
   storeSignIn,
+  watchPageErrors,
 } from "./browser";
 import {
   PLAN_AUTHOR,
@@ -36,14 +37,6 @@ afterEach(async (ctx) => {
     await screenshot(page, `dev-server-failed-${ctx.task.name.slice(0, 12)}`);
   await page?.context().close();
 });
-
-/** Page errors and MobX's warnings (a change of observed state outside an action) fail the walk. */
-function watchErrors(p: Page): void {
-  p.on("pageerror", (e) => errors.push(e.message));
-  p.on("console", (m) => {
-    if (m.type() === "warning" && m.text().startsWith("[MobX]")) errors.push(m.text());
-  });
-}
 
 type SessionLog = { requests: { method: string; url: string }[]; tracked: { summary: string }[] };
 
@@ -86,7 +79,7 @@ function repeatedSince(before: SessionLog, after: SessionLog): string[] {
 /** A phone signed in as 张三 before the load, on the home tabs. */
 async function home(): Promise<void> {
   page = await (await newTouchContext(browser())).newPage();
-  watchErrors(page);
+  watchPageErrors(page, errors);
   await storeSignIn(page, PLAN_AUTHOR);
   await page.goto(address());
   // The home is drawn behind the splash before its route is pushed: a page opened earlier would
@@ -118,7 +111,7 @@ async function openPlan(): Promise<void> {
 describe("npm start", () => {
   it("walks consent, the e-mail sign-in, the editing guide, the four home tabs and the messages tab's rows", async () => {
     page = await newPhonePage(browser());
-    watchErrors(page);
+    watchPageErrors(page, errors);
     await page.goto(address());
     // The first load transforms every module on demand: give it time.
     await page.getByRole("button", { name: "同意", exact: true }).tap({ timeout: 45_000 });

@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { browserForFile, closeEditGuide, devServerForFile, newPhonePage, screenshot } from "./browser";
+import {
+  browserForFile,
+  closeEditGuide,
+  devServerForFile,
+  newPhonePage,
+  screenshot,
+  signInBySso,
+} from "./browser";
 
 // Two people on one phone in one run, as `npm start` serves it (StrictMode on): 张三 signs in,
 // reads the messages tab and its badge, signs out from the dev panel, and 李四 signs in without
@@ -16,15 +23,10 @@ afterEach(async (ctx) => {
   await page?.context().close();
 });
 
+/** Signs in as `email` once the login page shows. */
 async function signIn(email: string): Promise<void> {
   await page.getByTestId("login-page").waitFor({ timeout: 20_000 });
-  await page.getByRole("button", { name: "员工邮箱登录" }).tap();
-  await page.getByRole("button", { name: "同意并继续" }).tap();
-  await page.getByTestId("sso-standin-form").waitFor();
-  await page.getByLabel("邮箱").fill(email);
-  await page.getByLabel("密码").fill("demo");
-  await page.getByRole("button", { name: "登录", exact: true }).tap();
-  await page.getByTestId("overview-page").waitFor({ timeout: 15_000 });
+  await signInBySso(page, email);
 }
 
 /** The feed ids of the messages tab's rows, once it shows some. */
