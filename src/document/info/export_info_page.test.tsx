@@ -42,29 +42,34 @@ const page = (from: number, to: number, more: boolean) =>
     }),
   );
 
+/** The readers list over pages answered in turn; the controller is returned after its first page. */
+async function readers(answers: ReturnType<typeof page>[]): Promise<ExportInfoController> {
+  globalThis.ResizeObserver ??= NoResize as unknown as typeof ResizeObserver;
+  const ports: DocumentInfoPorts = {
+    queryOverview: vi.fn(),
+    queryViewers: vi.fn(async () => answers.shift() ?? page(0, 0, false)),
+    exportView: vi.fn(),
+    track: vi.fn(),
+    jump: vi.fn(),
+    toast: vi.fn(),
+  };
+  const editor = new DocumentEditor();
+  editor.document = new SimpleDocument("DOC-1");
+  const c = new ExportInfoController(editor, ports);
+  await c.onInit();
+  const scroller = document.createElement("div");
+  document.body.append(scroller);
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 56 }}>
+      <Viewers c={c} scroller={scroller} />
+    </VirtuosoMockContext.Provider>,
+  );
+  return c;
+}
+
 describe("the readers list", () => {
   it("a new page renders only the new rows", async () => {
-    globalThis.ResizeObserver ??= NoResize as unknown as typeof ResizeObserver;
-    const answers = [page(0, 3, true), page(3, 5, false)];
-    const ports: DocumentInfoPorts = {
-      queryOverview: vi.fn(),
-      queryViewers: vi.fn(async () => answers.shift() ?? page(0, 0, false)),
-      exportView: vi.fn(),
-      track: vi.fn(),
-      jump: vi.fn(),
-      toast: vi.fn(),
-    };
-    const editor = new DocumentEditor();
-    editor.document = new SimpleDocument("DOC-1");
-    const c = new ExportInfoController(editor, ports);
-    await c.onInit();
-    const scroller = document.createElement("div");
-    document.body.append(scroller);
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 56 }}>
-        <Viewers c={c} scroller={scroller} />
-      </VirtuosoMockContext.Provider>,
-    );
+    const c = await readers([page(0, 3, true), page(3, 5, false)]);
     expect(renders).toEqual(["r0", "r1", "r2"]);
     renders.length = 0;
     await act(() => c.getInfo(c.lastOrderStr));
@@ -72,27 +77,7 @@ describe("the readers list", () => {
   });
 
   it("a reader that moved to the next page while paging is listed on both", async () => {
-    globalThis.ResizeObserver ??= NoResize as unknown as typeof ResizeObserver;
-    const answers = [page(0, 3, true), page(2, 4, false)];
-    const ports: DocumentInfoPorts = {
-      queryOverview: vi.fn(),
-      queryViewers: vi.fn(async () => answers.shift() ?? page(0, 0, false)),
-      exportView: vi.fn(),
-      track: vi.fn(),
-      jump: vi.fn(),
-      toast: vi.fn(),
-    };
-    const editor = new DocumentEditor();
-    editor.document = new SimpleDocument("DOC-1");
-    const c = new ExportInfoController(editor, ports);
-    await c.onInit();
-    const scroller = document.createElement("div");
-    document.body.append(scroller);
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 56 }}>
-        <Viewers c={c} scroller={scroller} />
-      </VirtuosoMockContext.Provider>,
-    );
+    const c = await readers([page(0, 3, true), page(2, 4, false)]);
     await act(() => c.getInfo(c.lastOrderStr));
     expect(screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"))).toEqual([
       "r0",

@@ -16,9 +16,10 @@ import { installSimulatedEngine, SimulatedImEngine } from "@dev/sim_engine/sim_e
 import { settle } from "@dev/sim_engine/testing";
 import type { SimulatedHost } from "@dev/sim_host/sim_host";
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
+import { vi } from "vitest";
 import { LoginManager } from "@/account/login_manager";
 import { LoginTracker } from "@/account/login_tracker";
 import { Session } from "@/account/session";
@@ -42,10 +43,12 @@ import { setDefaultFileCache } from "@/platform/file_cache";
 import { setHttpTransport } from "@/platform/http_transport";
 import { setImageCodec } from "@/platform/image_codec";
 import { setImageFetcher } from "@/platform/image_fetcher";
+import { SharedPreferences } from "@/platform/preferences";
 import { setQrScanner } from "@/platform/qr_scanner";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { QelPush } from "@/push/qel_push";
 import { SREManager } from "@/sre/sre_manager";
+import { Get } from "@/toolkit/get";
 import { firstScreenDrawn, markFirstScreen, resetFirstScreenForTesting } from "@/trace/first_screen";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { AppManager } from "@/util/app_manager";
@@ -328,4 +331,13 @@ export async function closeRoute(): Promise<void> {
     if (Date.now() > end) throw new Error("a popped page did not leave");
     await pass(20);
   }
+}
+
+/** Ends one opening of a sweep: the rendered tree, the rig, the mocks, the registry and the stored preferences go. */
+export function endOpening(rig: AppRig): void {
+  cleanup();
+  rig.stop();
+  vi.restoreAllMocks();
+  Get.resetForTesting();
+  SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
 }

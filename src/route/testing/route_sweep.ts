@@ -4,11 +4,16 @@
  * mount, the page answers its first event, and a real unmount (the route popped) releases them;
  * and the opening under the double mount does outside the page what the one without it does.
  */
-import { cleanup } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { SharedPreferences } from "@/platform/preferences";
-import { Get } from "@/toolkit/get";
-import { closeRoute, openRoute, pass, renderRoot, startAppOnStandIns, waitForRoute } from "./app_rig";
+import {
+  closeRoute,
+  endOpening,
+  openRoute,
+  pass,
+  renderRoot,
+  startAppOnStandIns,
+  waitForRoute,
+} from "./app_rig";
 import { probe, watchLifecycle } from "./page_probe";
 import { caseName, HOME_WARM_UP, type RouteCase } from "./route_cases";
 import {
@@ -78,11 +83,7 @@ async function visit(c: RouteCase, strict: boolean): Promise<SideEffects> {
       await pass(100);
     }
   } finally {
-    cleanup();
-    rig.stop();
-    vi.restoreAllMocks();
-    Get.resetForTesting();
-    SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
+    endOpening(rig);
   }
 }
 

@@ -6,17 +6,17 @@
  * is still under the finger (a page sliding in over it leaves it there), to nothing once the page
  * left or a sheet, a dialog or a page that fades in covers it.
  */
-import { act, cleanup, fireEvent } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { SharedPreferences } from "@/platform/preferences";
-import { Get } from "@/toolkit/get";
 import type { NavigatorObserver, PageRoute } from "@/toolkit/navigator";
 import { overlayHost } from "@/toolkit/overlay_host";
 import { ZentNavigation } from "../zent_navigation";
 import {
   type AppRig,
   BLANK_ROUTE,
+  endOpening,
   openRoute,
   pass,
   renderRoot,
@@ -196,11 +196,7 @@ async function tapOpening(
       await pass(50);
     }
   } finally {
-    cleanup();
-    rig.stop();
-    vi.restoreAllMocks();
-    Get.resetForTesting();
-    SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
+    endOpening(rig);
   }
 }
 
