@@ -6,7 +6,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { Session } from "@/account/session";
 import { EventAction, UBA } from "@/dataStatistics/uba";
-import { errorText, TZLogger } from "@/debug/tz_logger";
+import { errorText, sizeText, TZLogger } from "@/debug/tz_logger";
 import { CommonCallback } from "@/event/common_callback";
 import { type Remark, RemarkCheckbox, RemarkTodo } from "@/model/remark/remark";
 import { CommentClient } from "@/net/comment/comment_client";
@@ -84,12 +84,12 @@ export const defaultCardPorts = (
   async fetchQuote(request) {
     log.i("评论_fetchQuoteContent_拉取引用内容", { data: { request: JSON.stringify(request.toJson()) } });
     const r = await (await CommentClient.getInstance()).fetchQuoteContent(request);
-    // The answer's size, as for the thread; the quote itself goes to the debug line only.
+    // The answer's size, as for the thread; the quoted passage (the document's text) by its size too.
     (r.success ? log : errorLog).i("评论_fetchQuoteContent_拉取引用内容", {
       data: { response: r.data ? `${r.data.length} anchors` : "" },
     });
     if (!r.success || !r.data || r.data.length === 0) return null;
-    log.d(`content: ${JSON.stringify(r.data[0])}`);
+    log.d(`content: ${JSON.stringify({ ...r.data[0], rawContent: sizeText(r.data[0].rawContent) })}`);
     return r.data[0];
   },
   async fetchComments(request) {

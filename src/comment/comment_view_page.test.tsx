@@ -226,6 +226,11 @@ describe("comment side page under StrictMode", () => {
     expect(answers("评论_fetchCommentList_评论列表")).toEqual([expect.stringContaining("1 comments")]);
     expect(answers("评论_fetchQuoteContent_拉取引用内容")).toEqual([expect.stringContaining("1 anchors")]);
     expect(answers("评论_").join("\n")).not.toMatch(/评论 a1|原文 a1/);
+    // The quoted passage is the document's own text: its line names the anchor and the size.
+    const quote = lines.filter((l) => l.includes(" content: "));
+    expect(quote).toEqual([expect.stringContaining('"anchorId":"a1"')]);
+    expect(quote[0]).toContain('"rawContent":"<5 chars>"');
+    expect(lines.join("\n")).not.toContain("原文 a1");
   });
 
   it("a card's 编辑 hands the comment to the editor, which opens with its text", async () => {

@@ -45,10 +45,16 @@ export function pumboWebViewSettings(userAgent: string | null, isTestPage: boole
   };
 }
 
-/** The document page's settings: the container's, with no bar above the keyboard. */
-export function documentWebViewSettings(userAgent: string | null): WebViewSettings {
+/**
+ * The document page's settings: the container's, with no bar above the keyboard, and the context
+ * menu off or on by the kind of the document shown.
+ */
+export function documentWebViewSettings(
+  userAgent: string | null,
+  disableContextMenu: boolean,
+): WebViewSettings {
   return {
-    ...containerWebViewSettings({ userAgent, disableContextMenu: true, urlInterceptConfigs: [] }),
+    ...containerWebViewSettings({ userAgent, disableContextMenu, urlInterceptConfigs: [] }),
     disableInputAccessoryView: true,
   };
 }

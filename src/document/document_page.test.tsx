@@ -108,6 +108,20 @@ describe("the weekly-meeting banner", () => {
   });
 });
 
+describe("the editor's context menu", () => {
+  it.each([
+    ["a document has none", "DOC", true],
+    ["a sheet has the system's", "SPREAD_SHEET", false],
+    ["a table has the system's", "TABLE", false],
+  ])("%s", async (_n, kind, disabled) => {
+    const before = rig.sim.webView.opened.length;
+    await open(link(`shortCutId=S6&docInfoType=${kind}`));
+    const opened = rig.sim.webView.opened.slice(before);
+    expect(opened.length).toBeGreaterThan(0);
+    expect(opened.map((v) => v.settings.disableContextMenu)).toEqual(opened.map(() => disabled));
+  });
+});
+
 describe("leaving the document page", () => {
   it.each([
     ["in the sub-application, pops through the facade and keeps the route's own pop", true],

@@ -14,7 +14,7 @@ import { WebViewController } from "@/container/web_view_controller";
 import { documentWebViewSettings } from "@/container/web_view_settings";
 import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import { useRootNotifier } from "@/launch/root_notifiers";
-import type { BaseDoc } from "@/model/document/base_doc";
+import { type BaseDoc, DocInfoType } from "@/model/document/base_doc";
 import { OrientationLockChecker } from "@/orientation_lock/orientation_lock_checker";
 import { AppLifecycleState, listenAppLifecycle, listenSensorOrientation } from "@/platform/device_services";
 import type { WebViewSettings } from "@/platform/host_web_view";
@@ -137,7 +137,10 @@ function DocumentPageBody({
     return made;
   });
   const [interceptors] = useState(() => [new OnCreatedInterceptor(BridgeBusinessType.document)]);
-  const [settings] = useState(() => documentWebViewSettings(AppManager.instance.ua));
+  // The web view opens with the kind's context menu: none for a document, the system's for the other kinds.
+  const [settings] = useState(() =>
+    documentWebViewSettings(AppManager.instance.ua, document.getDocInfoType() === DocInfoType.doc),
+  );
   page.onBack = onBack ?? null;
   useWillPop(page.willPop);
 
@@ -191,7 +194,6 @@ const DocumentWebView = observer(function DocumentWebView({
         url={page.loadAddress}
         controller={page.web}
         containerID={page.containerId}
-        disableContextMenu
         initialSettings={settings}
         needShouldOverrideUrlLoadingCallBack={false}
         onWebViewCreated={(c) => {

@@ -144,6 +144,20 @@ describe("the document's details", () => {
     await settle();
     expect(page.meetNotice).toBeNull();
   });
+
+  it("details answered after the page closed leave no document id in the screen-capture reports", async () => {
+    let answer: (v: never) => void = () => {};
+    const { page, ports } = pageRig(doc("D10"), {
+      fetchDocInfo: () => new Promise((r) => (answer = r)),
+    });
+    await settle();
+    page.onClose();
+    expect(ports.clearScreenReportParams).toHaveBeenCalledTimes(1);
+    answer(info("DOC"));
+    await settle();
+    expect(ports.setScreenReportParam).not.toHaveBeenCalled();
+    expect(page.title).toBe("");
+  });
 });
 
 describe("load states", () => {

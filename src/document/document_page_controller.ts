@@ -295,9 +295,10 @@ export class DocumentPageController {
     } catch {
       return;
     }
+    // A page closed meanwhile cleared the reports' attributes: its document is not put back.
+    if (this.disposed) return;
     this.ports.setScreenReportParam("doc_id", document.getId());
     try {
-      if (this.disposed) return;
       this.setTitle(info.getTitle());
       this.setKind(info.docInfoType, info.shortcutType);
       document.confidentialityLevel = info.confidentialityLevel;

@@ -155,6 +155,42 @@ describe("secret keys of request and answer bodies", () => {
     for (const l of lines) expect(l).not.toContain(s);
   });
 
+  it("a request's body (a comment, a post, a signature) reaches the log by its size only", async () => {
+    const words = "不要写进日志的评论";
+    setHttpTransport({
+      request: async (r) => ({
+        status: 500,
+        statusText: "Server Error",
+        headers: [["content-type", "application/json"]],
+        body: new TextEncoder().encode(JSON.stringify({ code: 1, msg: "no" })),
+        url: r.url,
+      }),
+      lookup: async () => [],
+    });
+    const dio = new Dio();
+    dio.interceptors.push(
+      new NetworkInterceptor(() => ({ requestCollector: null, logingNetOut: async () => {} })),
+    );
+    const data = { shortcutId: "D1", content: words };
+    await dio
+      .fetch(
+        dio.compose({
+          method: "POST",
+          baseUrl: "https://docs.quobe.example/",
+          path: "comment/docCommentController/commentAdd",
+          data,
+        }),
+      )
+      .catch(() => {});
+    const size = `<${JSON.stringify(data).length} chars>`;
+    expect(lines).toContain(`LogLevel.debug  Request Interceptor - Request Data: ${size}`);
+    for (const l of lines) expect(l).not.toContain(words);
+    // The request as the lines of a refused answer show it.
+    expect(requestText(dio.compose({ method: "POST", path: "x", data }))).toMatch(
+      new RegExp(`data: ${size}}$`),
+    );
+  });
+
   it.each([
     ["pageKey", "setting_page"],
     ["moduleKey", "Tessora_logout"],

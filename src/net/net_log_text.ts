@@ -1,3 +1,4 @@
+import { sizeText } from "@/debug/tz_logger";
 import { valueText } from "@/json/converters";
 import { isJsonObject } from "@/json/json_decode";
 import { setOwnMember } from "@/json/own_member";
@@ -111,8 +112,24 @@ export function bodyText(data: unknown): string {
   }
 }
 
+/**
+ * A request body as the log lines show it: its size only. What the app sends is often what a user
+ * wrote (a comment, a post, a signature, a feedback note), which no log line holds.
+ */
+export function requestBodyText(data: unknown): string {
+  if (data === null || data === undefined) return "null";
+  if (data instanceof Uint8Array) return `<${data.length} bytes>`;
+  if (typeof FormData !== "undefined" && data instanceof FormData) return "<multipart form>";
+  if (typeof data === "string") return sizeText(data);
+  try {
+    return sizeText(JSON.stringify(data));
+  } catch {
+    return sizeText(valueText(data));
+  }
+}
+
 export function requestText(o: RequestOptions): string {
-  return `RequestOptions{method: ${o.method}, uri: ${maskUrl(requestUri(o))}, headers: ${JSON.stringify(redactHeaders(o.headers))}, data: ${bodyText(o.data)}}`;
+  return `RequestOptions{method: ${o.method}, uri: ${maskUrl(requestUri(o))}, headers: ${JSON.stringify(redactHeaders(o.headers))}, data: ${requestBodyText(o.data)}}`;
 }
 
 export function responseText(r: DioResponse | null | undefined): string {

@@ -9,7 +9,7 @@ import {
   type RequestOptions,
   requestUri,
 } from "./dio";
-import { bodyText, maskUrl, requestText, responseText } from "./net_log_text";
+import { maskUrl, requestBodyText, requestText, responseText } from "./net_log_text";
 import { type RequestCollectorPort, RequestState } from "./request_record";
 import { sessionExpiryHooks } from "./session_expiry";
 
@@ -52,7 +52,7 @@ export class NetworkInterceptor implements Interceptor {
   constructor(private readonly host: () => NetworkInterceptorHost) {}
 
   onRequest(options: RequestOptions): RequestOptions {
-    TZLogger.d(`Request Interceptor - Request Data: ${bodyText(options.data)}`);
+    TZLogger.d(`Request Interceptor - Request Data: ${requestBodyText(options.data)}`);
     options.extra.startTime = Math.floor(Date.now());
     this.collect(RequestState.start, options, null);
     return options;

@@ -431,6 +431,16 @@ describe("colleague circle", () => {
     expect(third.data?.hasMore).toBe(false);
   });
 
+  it("one post's answer is logged by its size, not the post", async () => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => void lines.push(l));
+    const feed = (await (await QelGardenClient.getInstance()).queryFeedById("f22")).data;
+    expect(feed?.commentCount).toBe(2);
+    expect(lines.filter((l) => l.includes("_result"))).toEqual([
+      expect.stringMatching(/^LogLevel\.debug {2}_result=+<\d+ chars>$/),
+    ]);
+  });
+
   it("a home-feed page whose nextCursor is text gives those digits", async () => {
     answer("get", `${base}feed/home/queryHomeFeedPage`, {
       success: true,

@@ -1,5 +1,5 @@
 import { autorun } from "mobx";
-import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { useScreenOrientation } from "@/base/base_screen_orientation_state";
 import { isFeatureGating } from "@/config/feature_gating";
 import { TZLogger } from "@/debug/tz_logger";
@@ -64,16 +64,24 @@ export function AttachableKeyboardContainer({
   TZLogger.d(
     `${CLASS_NAME} keyboardEventIsNull=${keyboardEvent.current === null} width=${width} height=${height} endDy=0.0 endRect.bottom=${h} isFixKeyboardFocusEnable=${fixFocus} isFixKeyboardEndYEnable=${fixEndY}`,
   );
+  // A height reported while nothing has the focus: this drawing leaves it out, and the shared
+  // height is reset once the drawing is done (other views follow it, and they may not change
+  // while this one draws).
+  let unfocusedHeight = 0;
   if (fixFocus) {
     const active = typeof document !== "undefined" ? document.activeElement : null;
     const hasFocus = !!active && active !== document.body && (box.current?.ownerDocument.hasFocus() ?? true);
     TZLogger.d(`${CLASS_NAME} hasFocus:${hasFocus}`);
     if (!hasFocus && h > 0) {
-      TZLogger.e(`键盘高度在非聚焦情况下出了问题,高度${h}`, { tag: "keyboard" });
-      AppManager.instance.setKeyboardHeight(0);
+      unfocusedHeight = h;
       h = 0;
     }
   }
+  useLayoutEffect(() => {
+    if (unfocusedHeight <= 0 || AppManager.instance.keyboardHeight !== unfocusedHeight) return;
+    TZLogger.e(`键盘高度在非聚焦情况下出了问题,高度${unfocusedHeight}`, { tag: "keyboard" });
+    AppManager.instance.setKeyboardHeight(0);
+  });
 
   return (
     <div

@@ -3,7 +3,7 @@
  * per answered comment or reply, at most five of those (the oldest stored goes first). Memory only.
  */
 import { action, makeObservable, observable } from "mobx";
-import { TZLogger } from "@/debug/tz_logger";
+import { sizeText, TZLogger } from "@/debug/tz_logger";
 
 export const MAX_REPLY_DRAFTS = 5;
 
@@ -20,8 +20,9 @@ export class CommentDraftController {
     });
   }
 
+  /** The drafts as their log lines show them: each unsent text by its size only. */
   private mapText(): string {
-    return JSON.stringify(Object.fromEntries(this.multiDrafts));
+    return JSON.stringify(Object.fromEntries([...this.multiDrafts].map(([k, v]) => [k, sizeText(v)])));
   }
 
   saveDraft(text: string, isPost: boolean, key: string): void {

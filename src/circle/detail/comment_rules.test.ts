@@ -1,6 +1,7 @@
 import { commentJson } from "@dev/services/fixtures/qelgarden_fixtures";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { TZLogger } from "@/debug/tz_logger";
 import { CommentItem } from "@/model/qel_garden/comment_models";
 import { paragraphsFromRawJson, RemarkParagraph, type RemarkText } from "@/model/remark/remark";
 import { CommentDraftController } from "./comment_draft_controller";
@@ -92,6 +93,23 @@ describe("drafts", () => {
     ]);
     d.clearAllDrafts();
     expect([d.getDraft(true, "x"), d.multiDrafts.size]).toEqual([null, 0]);
+  });
+
+  it("logs the drafts by their sizes, never the unsent words", () => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => void lines.push(l));
+    try {
+      const d = new CommentDraftController();
+      d.saveDraft("还没发出的回复", false, "c1");
+      d.getDraft(false, "c1");
+    } finally {
+      TZLogger.setConsoleSinkForTesting(null);
+    }
+    expect(lines).toEqual([
+      'LogLevel.debug  multiDrafts ===================== {"c1":"<7 chars>"}',
+      // The logger masks what follows "key=" wherever it stands.
+      'LogLevel.debug  multiDrafts ===================== {"c1":"<7 chars>"} key=***',
+    ]);
   });
 });
 

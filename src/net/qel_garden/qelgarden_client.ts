@@ -1,5 +1,5 @@
 /** Client of the colleague circle: posts, comments, likes and the follow relation. */
-import { TZLogger } from "@/debug/tz_logger";
+import { sizeText, TZLogger } from "@/debug/tz_logger";
 import { stringifyJson } from "@/json/json_numbers";
 import { CommentItem, CommentResponse } from "@/model/qel_garden/comment_models";
 import { FeedItem, FeedListResponse } from "@/model/qel_garden/feed_models";
@@ -58,7 +58,8 @@ export const QelGardenEndpoints = {
     path: "api/feed/item/queryFeedById",
     query: (id: string) => [["id", id]],
     reply: (body: unknown) => {
-      TZLogger.d(`_result===============================${stringifyJson(body)}`);
+      // A post's text and comments are the colleagues' own words: the answer is logged by its size.
+      TZLogger.d(`_result===============================${sizeText(stringifyJson(body))}`);
       return decodeFeedItem(body);
     },
   }),
