@@ -95,6 +95,29 @@ describe("week row", () => {
     expect(view.container.textContent).not.toContain("+");
   });
 
+  it("a badge icon that failed to load does not keep the next icon of its cell from showing", () => {
+    const days = week();
+    const day = days[3] as DayInfoBean;
+    day.iconUrl = "https://calendar.example.com/old.svg";
+    const row = () => (
+      <OneWeekDaysRow
+        days={days}
+        currentHeight={48}
+        selectType={SelectType.WEEK_VIEW_DAY_SELECT}
+        env={env({ format: CalendarFormat.day })}
+        signature={rowSignature(days)}
+      />
+    );
+    const view = render(row());
+    const button = view.getByRole("button", { name: /^5月6日/ });
+    fireEvent.error(button.querySelector("img") as HTMLImageElement);
+    expect(button.querySelector("img")).toBeNull();
+    // A reload brought the day another badge.
+    day.iconUrl = "https://calendar.example.com/new.svg";
+    view.rerender(row());
+    expect(button.querySelector("img")?.getAttribute("src")).toBe(day.iconUrl);
+  });
+
   it("a schedule arriving on one day draws that row again, not its neighbour", () => {
     const rows = [week(), Array.from({ length: 7 }, (_, i) => DayInfoBean.fromData(2026, 5, 10 + i))];
     const e = env();
