@@ -61,6 +61,18 @@ describe("calendar tab", () => {
       Number(await page.getByTestId("zoomable-list").getAttribute("data-item-height")),
     ).toBeLessThanOrEqual(168);
     await screenshot(page, "calendar-tab-month");
+    // A day's chips keep 2 of margin above and below each: 4 between two of them.
+    const gaps = await page.evaluate(() => {
+      for (const day of document.querySelectorAll("[data-testid=zoomable-list] button[data-day]")) {
+        const chips = [...(day.parentElement?.querySelectorAll(":scope > div > button") ?? [])];
+        if (chips.length < 2) continue;
+        const boxes = chips.map((c) => c.getBoundingClientRect());
+        return boxes.slice(1).map((b, i) => Math.round(b.top - (boxes[i] as DOMRect).bottom));
+      }
+      return null;
+    });
+    expect(gaps?.length).toBeGreaterThan(0);
+    expect(new Set(gaps)).toEqual(new Set([4]));
     await page.locator("[data-testid=zoomable-list] button[data-day='20260520']").tap();
     await expect.poll(() => format(page)).toBe("day");
     await expect.poll(() => selectedDay(page)).toBe("20260520");

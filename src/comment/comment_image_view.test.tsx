@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import fc from "fast-check";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { assetUrl } from "@/assets/assets";
 import { CommentClient } from "@/net/comment/comment_client";
 import { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
+import { ImageUtil } from "@/util/image_util";
 import { CommentImageView, columnsFor, OPEN_DELAY_MS, thumbnailUrl } from "./comment_image_view";
 
 afterEach(() => {
@@ -51,6 +53,35 @@ describe("comment image strip images", () => {
     }));
     render(<CommentImageView images={images} permissionCodes={null} typing={false} />);
     expect(screen.getAllByTestId("comment-thumbnail")).toHaveLength(3);
+  });
+});
+
+describe("comment image strip pictures", () => {
+  const { createObjectURL, revokeObjectURL } = URL;
+  afterEach(() => {
+    URL.createObjectURL = createObjectURL;
+    URL.revokeObjectURL = revokeObjectURL;
+  });
+
+  it("a picture whose address changed shows the placeholder until its own has loaded, not the one before", async () => {
+    URL.createObjectURL = vi.fn(() => "blob:first");
+    URL.revokeObjectURL = vi.fn();
+    vi.spyOn(ImageUtil, "imageHeaders").mockResolvedValue({ Cookie: "s=1" });
+    const load = vi
+      .spyOn(ImageUtil, "loadCached")
+      .mockResolvedValueOnce(new Uint8Array([1]))
+      .mockRejectedValue(new Error("offline"));
+    const strip = (url: string) => (
+      <CommentImageView images={[{ id: "i1", url, sort: 0 }]} permissionCodes={null} typing={false} />
+    );
+    const view = render(strip("https://img.quobe.example/a.png"));
+    const picture = () => screen.getByTestId("comment-picture").getAttribute("src");
+    await waitFor(() => expect(picture()).toBe("blob:first"));
+    // The comment was edited: its picture is another one, which does not load.
+    view.rerender(strip("https://img.quobe.example/b.png"));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(picture()).toBe(assetUrl("image/3.0x/common_image_empty.png"));
   });
 });
 

@@ -57,7 +57,9 @@ function sniffType(bytes: Uint8Array): string {
 
 /** An image of a company host, loaded with the session's cookies; the placeholder otherwise. */
 function CookieImage({ url, className }: { url: string; className: string }) {
-  const [src, setSrc] = useState<string | null>(null);
+  // The picture loaded for an address: another address (an edited comment) shows the placeholder
+  // until its own has loaded, never the picture before it.
+  const [loaded, setLoaded] = useState<{ url: string; src: string } | null>(null);
   // One fetch per picture shown: the development double mount does not fetch it again.
   useMountEffect(() => {
     let object: string | null = null;
@@ -70,7 +72,7 @@ function CookieImage({ url, className }: { url: string; className: string }) {
       const bytes = await ImageUtil.loadCached(url, headers);
       if (!live) return;
       object = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: sniffType(bytes) }));
-      setSrc(object);
+      setLoaded({ url, src: object });
     };
     load().catch(() => {});
     return () => {
@@ -78,9 +80,8 @@ function CookieImage({ url, className }: { url: string; className: string }) {
       if (object) URL.revokeObjectURL(object);
     };
   }, [url]);
-  return (
-    <img className={className} src={src ?? assetUrl(PLACEHOLDER)} alt="" data-testid="comment-picture" />
-  );
+  const src = loaded?.url === url ? loaded.src : assetUrl(PLACEHOLDER);
+  return <img className={className} src={src} alt="" data-testid="comment-picture" />;
 }
 
 export function CommentImageView({

@@ -88,7 +88,8 @@ function DayPart({ day, selectType, env }: { day: DayInfoBean; selectType: Selec
         <span className={css.lunar} style={{ color: cssColor(style.lunarTextColor) }}>
           {day.lunar}
         </span>
-        {day.iconUrl && <BadgeIcon url={day.iconUrl} />}
+        {/* Keyed by its address: a failed or finished load is that picture's own, not the next one's. */}
+        {day.iconUrl && <BadgeIcon key={day.iconUrl} url={day.iconUrl} />}
       </span>
     </button>
   );

@@ -95,6 +95,56 @@ describe("week row", () => {
     expect(view.container.textContent).not.toContain("+");
   });
 
+  it("a badge icon that failed to load does not keep the next icon of its cell from showing", () => {
+    const days = week();
+    const day = days[3] as DayInfoBean;
+    day.iconUrl = "https://calendar.example.com/old.svg";
+    const row = () => (
+      <OneWeekDaysRow
+        days={days}
+        currentHeight={48}
+        selectType={SelectType.WEEK_VIEW_DAY_SELECT}
+        env={env({ format: CalendarFormat.day })}
+        signature={rowSignature(days)}
+      />
+    );
+    const view = render(row());
+    const button = view.getByRole("button", { name: /^5月6日/ });
+    fireEvent.error(button.querySelector("img") as HTMLImageElement);
+    expect(button.querySelector("img")).toBeNull();
+    // A reload brought the day another badge.
+    day.iconUrl = "https://calendar.example.com/new.svg";
+    view.rerender(row());
+    expect(button.querySelector("img")?.getAttribute("src")).toBe(day.iconUrl);
+  });
+
+  it("a cross-day bar opens its schedule once for a double tap", () => {
+    const e = env();
+    const days = week();
+    const s = Object.assign(chip(8, "团建"), {
+      beginTime: new Date(2026, 4, 4, 9).getTime(),
+      endTime: new Date(2026, 4, 6, 18).getTime(),
+      isCrossDay: true,
+      crossDays: 3,
+      crossDayIndex: 0,
+    });
+    for (const d of days.slice(1, 4)) d.crossDaySchemeList = [s];
+    const view = render(
+      <OneWeekDaysRow
+        days={days}
+        currentHeight={128}
+        selectType={SelectType.MONTH_VIEW_DAY_SELECT}
+        env={e}
+        signature={rowSignature(days)}
+      />,
+    );
+    const bar = view.getByRole("button", { name: "团建" });
+    fireEvent.click(bar);
+    fireEvent.click(bar);
+    expect(e.onTapSchedule).toHaveBeenCalledTimes(1);
+    expect(e.onTapSchedule).toHaveBeenCalledWith(s);
+  });
+
   it("a schedule arriving on one day draws that row again, not its neighbour", () => {
     const rows = [week(), Array.from({ length: 7 }, (_, i) => DayInfoBean.fromData(2026, 5, 10 + i))];
     const e = env();

@@ -4,6 +4,7 @@
  * chips, and a thin divider runs under the row.
  */
 import { memo } from "react";
+import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { cssColor } from "@/util/res_token/color";
 import { DayInfoBean } from "../../bean/day_info_bean";
@@ -78,6 +79,8 @@ function CrossDayBar(p: {
   env: CellEnv;
 }) {
   const theme = p.schedule.colorTheme ?? getColorTheme(p.env, "blue");
+  // One schedule page per tap, as the chips and the time line's blocks.
+  const open = useGuardedTap(() => p.env.onTapSchedule(p.schedule));
   return (
     <div
       className={css.bar}
@@ -94,7 +97,7 @@ function CrossDayBar(p: {
         className={css.barFill}
         style={{ background: cssColor(theme.lightColor) }}
         aria-label={p.schedule.showTitleInMonthView ?? ""}
-        onClick={() => p.env.onTapSchedule(p.schedule)}
+        onClick={open}
       >
         {p.height - 4 >= 16 && <FadeText text={p.schedule.showTitleInMonthView ?? ""} colorTheme={theme} />}
       </button>
