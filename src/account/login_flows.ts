@@ -149,6 +149,9 @@ export async function loginWithWX(result: WecomAuthMap): Promise<boolean> {
  * account query, so no unverified session stays in memory behind the login page.
  */
 export async function loginSuccessToLocal(record: TirakUserInfo): Promise<boolean> {
+  // The last user's logout may still be on its way (the login page shows at once): its end
+  // comes first, then this sign-in.
+  await LoginManager.lastSessionEnded();
   // A sign-in starts with no earlier user's data: what the last session's end left (a clear
   // still running, a draft saved after it) goes before the new user's are written, and an
   // answer still on its way for an earlier session is dropped when it comes.

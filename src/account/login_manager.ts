@@ -53,6 +53,7 @@ export class LoginManager {
 
   static resetForTesting(): void {
     LoginManager.runningLogout = null;
+    LoginManager.endingSession = null;
     LoginManager.logoutClearedListeners.clear();
     LoginManager.userInfoStatus = -1;
     LoginManager.splashAnimFinished = false;
@@ -161,8 +162,29 @@ export class LoginManager {
    * server's session open.
    */
   static async endSessionForLoginPage(): Promise<void> {
+    const run = (async () => {
+      await LoginManager.runningLogout?.catch(() => {});
+      await Session.clear();
+    })();
+    LoginManager.endingSession = run;
+    try {
+      await run;
+    } finally {
+      if (LoginManager.endingSession === run) LoginManager.endingSession = null;
+    }
+  }
+
+  /** The login page's end of the session while it runs. */
+  private static endingSession: Promise<void> | null = null;
+
+  /**
+   * Settles once the last session has ended: a logout still running (its request, then its
+   * clear) and the login page's end of the session. A sign-in completes after it, so neither
+   * clears the new user nor ends the session the sign-in's own requests were sent for.
+   */
+  static async lastSessionEnded(): Promise<void> {
     await LoginManager.runningLogout?.catch(() => {});
-    await Session.clear();
+    await LoginManager.endingSession?.catch(() => {});
   }
 
   /**

@@ -212,6 +212,46 @@ describe("logout", () => {
   });
 });
 
+describe("a sign-in while the last user's logout is on its way", () => {
+  it("completes after the logout and the login page's end of the session, and stays signed in", async () => {
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
+    await LoginManager.loginWithSSO();
+    // The logout's answer is slow; the login page shows at once and ends the session after it.
+    let release = () => {};
+    let reached = () => {};
+    const asked = new Promise<void>((r) => {
+      reached = r;
+    });
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(
+        "https://docs.quobe.example/sso/logout",
+        async () => {
+          reached();
+          await gate;
+        },
+        { once: true },
+      ),
+    );
+    const logout = LoginManager.logout();
+    const page = LoginManager.endSessionForLoginPage();
+    await asked;
+    seen.length = 0;
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket("li.si@quobe.example") });
+    const signIn = LoginManager.loginWithSSO();
+    await flush();
+    // The ticket is exchanged; the account query waits for the last session's end.
+    expect(seen).toEqual(["POST https://docs.quobe.example/sso/internal_login"]);
+    release();
+    expect(await signIn).toBe(true);
+    await Promise.all([logout, page]);
+    expect(Session.user?.email).toBe("li.si@quobe.example");
+    expect(JSON.parse((await stored(SESSION_USER_KEY)) ?? "{}").email).toBe("li.si@quobe.example");
+  });
+});
+
 describe("session validity", () => {
   it("calls back once on a 401 and not on success", async () => {
     LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });

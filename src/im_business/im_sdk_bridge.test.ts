@@ -188,6 +188,29 @@ describe("a signed-in session that ends before the engine answers", () => {
     expect(decoded).toBe(0);
   });
 
+  it("drops a reply whose decoding (a worker's, over several tasks) ends after the session did", async () => {
+    signedIn({ userId: "u-a" });
+    const answer = await slowEngine();
+    let decoded = () => {};
+    const call = asyncCallWithProto(
+      CallMethod.GET_FEED_LIST,
+      null,
+      (b) =>
+        new Promise<Uint8Array>((r) => {
+          decoded = () => r(b);
+        }),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    answer(
+      encodeInvokeSuccessReply(encodeMessage(create(FeedListResponseSchema, { feeds: [{ feedId: "f1" }] }))),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    endUserSession();
+    signedIn({ userId: "u-b" });
+    decoded();
+    expect(isUserSessionEnded(await call.catch((e: unknown) => e))).toBe(true);
+  });
+
   it("a call made while nobody was signed in, or in the session still going, is answered", async () => {
     for (const user of [null, { userId: "u-a" }]) {
       signedIn(user);

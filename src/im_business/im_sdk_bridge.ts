@@ -26,8 +26,9 @@ const EMPTY = new Uint8Array(0);
  * Calls engine method `method` with the request `params` (or none) and decodes the reply with
  * `parse`. Engine errors (SdkError), bridge failures and decoder errors reach the caller
  * unchanged; nothing is caught or logged here. A call made for a signed-in user whose session
- * ends before the engine answers fails with `UserSessionEndedError`: its reply, or its failure,
- * never reaches the caller, so nothing of it is written into the next user's state.
+ * ends before the engine answers, or before its reply is decoded, fails with
+ * `UserSessionEndedError`: its reply, or its failure, never reaches the caller, so nothing of it
+ * is written into the next user's state.
  */
 export async function asyncCallWithProto<Req extends Message, R>(
   method: CallMethod,
@@ -51,5 +52,8 @@ export async function asyncCallWithProto<Req extends Message, R>(
     throw e;
   }
   dropIfSessionEnded(session, what);
-  return await parse(reply ?? EMPTY);
+  const decoded = await parse(reply ?? EMPTY);
+  // A decoder may take several tasks (a feed page goes to a worker): the session may end meanwhile.
+  dropIfSessionEnded(session, what);
+  return decoded;
 }
