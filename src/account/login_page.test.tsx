@@ -125,6 +125,28 @@ describe("login page", () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it("WeCom not asked (the host could not send the request): the page is the user's again", async () => {
+    const env = AppManager.instance.env;
+    AppManager.instance.env = Environment.prod;
+    try {
+      (await SharedPreferences.getInstance()).setBool(AGREE_PRIVACY_KEY, true);
+      vi.spyOn(WecomSdk.instance, "isWWAppInstalled").mockResolvedValue(true);
+      const ask = vi.spyOn(WecomSdk.instance, "sendWeComAuth").mockResolvedValue(false);
+      show();
+      const button = await screen.findByRole("button", { name: new RegExp(LoginTexts.wecomLogin) });
+      await waitFor(async () => expect(await agreed()).toBe(true));
+      fireEvent.click(button);
+      await waitFor(() => expect(ask).toHaveBeenCalledOnce());
+      await waitFor(() => expect(toasts).toEqual([LoginTexts.loginFailed]));
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
+      fireEvent.click(button);
+      await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+    } finally {
+      AppManager.instance.env = env;
+    }
+  });
+
   it("WeCom twice in quick succession asks WeCom once, and again only once its answer is in", async () => {
     const env = AppManager.instance.env;
     AppManager.instance.env = Environment.prod;

@@ -302,12 +302,16 @@ export function LoginPage() {
       signingIn.holdUntil(work);
     };
     try {
-      if (await sdk.sendWeComAuth()) setBusy(false);
+      // Not sent, WeCom will not answer: the busy indicator would cover the page for good.
+      if (!(await sdk.sendWeComAuth())) {
+        errorLog.e("sendWeComAuth not sent");
+        showLoginToast(LoginTexts.loginFailed);
+      }
     } catch (e) {
       errorLog.e("sendWeComAuth failed", { data: { error: String(e) } });
-      setBusy(false);
       showLoginToast(LoginTexts.loginFailed);
     }
+    setBusy(false);
   }, [checkShowPopupAndCanGo, finish, signingIn]);
 
   return (
