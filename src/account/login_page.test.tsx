@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const nav = vi.hoisted(() => ({ jumpNamedAndRemoveUntil: vi.fn(), jumpNamed: vi.fn(), pop: vi.fn() }));
+const nav = vi.hoisted(() => ({
+  jumpNamedAndRemoveUntil: vi.fn(),
+  jumpNamed: vi.fn(),
+  pop: vi.fn(),
+  // No page of a navigator: the consent sheet is never covered here.
+  instance: { currentRoute: null },
+}));
 vi.mock("@/route/zent_navigation", () => ({ ZentNavigation: nav }));
 const launcher = vi.hoisted(() => ({ loginFinish: vi.fn(async () => {}) }));
 vi.mock("@/launch/launcher", () => ({ Launcher: { instance: launcher } }));
