@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  aMomentLater,
   browserForFile,
   closeEditGuide,
   devServerForFile,
@@ -169,6 +170,8 @@ describe("the demo under npm start", () => {
     await screenshot(page, "demo-walk-recycle-bin");
     await bin.getByRole("button", { name: "‹ 返回" }).tap();
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe("/document");
+    // A back right after the bin's own, where it was, would be the second tap of a double tap.
+    await aMomentLater(page);
     await bar.getByRole("button", { name: "返回" }).tap();
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe("/overview");
 

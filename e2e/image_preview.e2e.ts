@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import {
+  aMomentLater,
   browserForFile,
   giveConsent,
   newTouchContext,
@@ -215,6 +216,8 @@ describe("group QR code", () => {
     await page.getByTestId("group-qr-card").waitFor();
     await expect(savedCount(page)).resolves.toBe(2);
 
+    // Where the share page's 关闭 was a moment ago: a person's next tap, not a double tap's second.
+    await aMomentLater(page);
     await page.getByRole("button", { name: "返回" }).tap();
     await page.getByTestId("group-qr-page").waitFor({ state: "detached" });
     await page.context().close();

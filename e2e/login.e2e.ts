@@ -8,6 +8,7 @@ import {
   newPhonePage,
   screenshot,
   signInBySso,
+  waitTop,
 } from "./browser";
 
 const browser = browserForFile();
@@ -43,6 +44,19 @@ describe("sign-in to home", () => {
     await page.getByRole("button", { name: "员工邮箱登录" }).tap();
     await page.getByText("请阅读并同意以下条款").waitFor();
     await screenshot(page, "login-consent-sheet");
+    const sheet = page.getByRole("dialog", { name: "请阅读并同意以下条款" });
+    // Its buttons take the sheet's width, 24 px in from each side.
+    await expect(sheet.getByRole("button", { name: "同意并继续" }).boundingBox()).resolves.toMatchObject({
+      x: 24,
+      width: 375 - 48,
+    });
+    // A document the sheet links to opens above it; back from it, the sheet shows again.
+    await sheet.getByRole("button", { name: "《用户协议》" }).tap();
+    await waitTop(page, "/web_container");
+    await sheet.waitFor({ state: "hidden" });
+    await page.locator('[data-route="/web_container"]').getByText("用户协议", { exact: true }).waitFor();
+    await page.locator('[data-route="/web_container"]').getByRole("button", { name: "返回" }).first().tap();
+    await sheet.waitFor();
     await page.getByRole("button", { name: "同意并继续" }).tap();
     await page.getByTestId("sso-standin-form").waitFor();
     await screenshot(page, "sso-page");

@@ -338,6 +338,17 @@ describe("the messages tab", () => {
     await page.touchscreen.tap(200, 760);
     await layer.waitFor({ state: "detached" });
 
+    // A double tap on an entry mutes once; its second tap opens no conversation under the menu.
+    await page.waitForTimeout(400);
+    await touchLongPress(page, await center(row(page, "王芳")));
+    await layer.waitFor();
+    await page.waitForTimeout(400);
+    await touchTapTwice(page, page.getByRole("menuitem", { name: "消息免打扰" }));
+    await layer.waitFor({ state: "detached" });
+    await row(page, "王芳").locator("img[alt=免打扰]").waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId("sim-host-page").count()).toBe(0);
+
     // A swipe towards the row's start shows its actions; a tap on one runs it.
     const weekly = row(page, "周会讨论组");
     const [, y] = await center(weekly);

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
 import { aMomentLater, browserForFile, screenshot, signedInHome, waitTop } from "./browser";
-import { touchDown, touchLongPress } from "./touch";
+import { touchDown, touchLongPress, touchTapTwice } from "./touch";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -13,6 +13,8 @@ function top(p: Page, route: string) {
 }
 
 async function back(p: Page, route: string, below: string): Promise<void> {
+  // A back right after the last one is the second tap of a double tap, which reaches nothing.
+  await aMomentLater(p);
   await top(p, route).getByRole("button", { name: "返回" }).first().tap();
   await waitTop(p, below);
 }
@@ -151,7 +153,14 @@ describe("mine tab and settings", () => {
     await voice.tap();
     await screenshot(page, "settings-common");
     expect(await seriousViolations(page)).toEqual([]);
-    await back(page, "/profile/setting_common", "/zent/setting");
+    // A double tap on back closes this page only: its second tap does not reach the one below.
+    await touchTapTwice(
+      page,
+      top(page, "/profile/setting_common").getByRole("button", { name: "返回" }).first(),
+    );
+    await waitTop(page, "/zent/setting");
+    await page.waitForTimeout(400);
+    await waitTop(page, "/zent/setting");
     await settings.getByRole("button", { name: "通用" }).tap();
     await waitTop(page, "/profile/setting_common");
     await page.waitForTimeout(300);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, screenshot } from "./browser";
+import { aMomentLater, browserForFile, screenshot } from "./browser";
 import { openFromDevPage, signedInHome } from "./picker_home";
 
 const browser = browserForFile();
@@ -195,6 +195,8 @@ describe("staff sheet", () => {
     await expect.poll(() => review.getByRole("button", { name: /^移除/ }).count()).toBe(1);
     await review.getByRole("button", { name: "返回" }).tap();
     await sheet.getByRole("button", { name: "确定 (1)" }).waitFor();
+    // Near where the review page's 返回 was: a moment later, as a person taps, not a double tap.
+    await aMomentLater(page);
     await sheet.getByRole("button", { name: "取消" }).tap();
     await expect.poll(() => page.getByRole("region", { name: "选择" }).count()).toBe(0);
     // The sheet opened with nobody chosen, but the review page's back took a new snapshot.

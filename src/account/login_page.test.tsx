@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const nav = vi.hoisted(() => ({ jumpNamedAndRemoveUntil: vi.fn(), jumpNamed: vi.fn(), pop: vi.fn() }));
+const nav = vi.hoisted(() => ({
+  jumpNamedAndRemoveUntil: vi.fn(),
+  jumpNamed: vi.fn(),
+  pop: vi.fn(),
+  // No page of a navigator: the consent sheet is never covered here.
+  instance: { currentRoute: null },
+}));
 vi.mock("@/route/zent_navigation", () => ({ ZentNavigation: nav }));
 const launcher = vi.hoisted(() => ({ loginFinish: vi.fn(async () => {}) }));
 vi.mock("@/launch/launcher", () => ({ Launcher: { instance: launcher } }));
@@ -123,6 +129,28 @@ describe("login page", () => {
     await waitFor(() => expect(open).toHaveBeenCalled());
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("WeCom not asked (the host could not send the request): the page is the user's again", async () => {
+    const env = AppManager.instance.env;
+    AppManager.instance.env = Environment.prod;
+    try {
+      (await SharedPreferences.getInstance()).setBool(AGREE_PRIVACY_KEY, true);
+      vi.spyOn(WecomSdk.instance, "isWWAppInstalled").mockResolvedValue(true);
+      const ask = vi.spyOn(WecomSdk.instance, "sendWeComAuth").mockResolvedValue(false);
+      show();
+      const button = await screen.findByRole("button", { name: new RegExp(LoginTexts.wecomLogin) });
+      await waitFor(async () => expect(await agreed()).toBe(true));
+      fireEvent.click(button);
+      await waitFor(() => expect(ask).toHaveBeenCalledOnce());
+      await waitFor(() => expect(toasts).toEqual([LoginTexts.loginFailed]));
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
+      fireEvent.click(button);
+      await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+    } finally {
+      AppManager.instance.env = env;
+    }
   });
 
   it("WeCom twice in quick succession asks WeCom once, and again only once its answer is in", async () => {

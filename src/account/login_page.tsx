@@ -12,6 +12,7 @@ import { Environment } from "@/net/environment";
 import { SharedPreferences } from "@/platform/preferences";
 import { RouteName } from "@/route/route_names";
 import { isArgMap } from "@/route/route_table";
+import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
@@ -101,14 +102,25 @@ function ConsentSheet({ onAgree, onCancel }: { onAgree: () => void; onCancel: ()
         <DocLinks size={14} />
       </div>
       <div style={{ height: dw(20) }} />
-      <div style={{ alignSelf: "stretch", margin: `0 ${dw(24)}` }}>
+      {/* A column, so that each button takes the sheet's full width. */}
+      <div style={{ alignSelf: "stretch", margin: `0 ${dw(24)}`, display: "flex", flexDirection: "column" }}>
         <BaseButton onTap={onAgree} color={0xff3077f1} padding={{ top: 10, bottom: 10, left: 0, right: 0 }}>
-          <span style={{ color: "#fff", fontWeight: 700, width: "100%", display: "block" }}>
+          <span
+            style={{ color: "#fff", fontWeight: 700, width: "100%", display: "block", textAlign: "center" }}
+          >
             {LoginTexts.agreeAndContinue}
           </span>
         </BaseButton>
         <BaseButton onTap={onCancel} padding={{ top: 12, bottom: 12, left: 0, right: 0 }}>
-          <span style={{ fontSize: dw(16), color: "rgba(0,0,0,0.53)", width: "100%", display: "block" }}>
+          <span
+            style={{
+              fontSize: dw(16),
+              color: "rgba(0,0,0,0.53)",
+              width: "100%",
+              display: "block",
+              textAlign: "center",
+            }}
+          >
             {CommonTexts.cancel}
           </span>
         </BaseButton>
@@ -225,7 +237,8 @@ export function LoginPage() {
             }}
           />
         ),
-        { label: LoginTexts.readAndAgreeTerms },
+        // A document its links open comes above the sheet, which shows again on the way back.
+        { label: LoginTexts.readAndAgreeTerms, hiddenWhile: whileCurrentPageCovered() },
       );
     }
     return agreedRef.current;
@@ -302,12 +315,16 @@ export function LoginPage() {
       signingIn.holdUntil(work);
     };
     try {
-      if (await sdk.sendWeComAuth()) setBusy(false);
+      // Not sent, WeCom will not answer: the busy indicator would cover the page for good.
+      if (!(await sdk.sendWeComAuth())) {
+        errorLog.e("sendWeComAuth not sent");
+        showLoginToast(LoginTexts.loginFailed);
+      }
     } catch (e) {
       errorLog.e("sendWeComAuth failed", { data: { error: String(e) } });
-      setBusy(false);
       showLoginToast(LoginTexts.loginFailed);
     }
+    setBusy(false);
   }, [checkShowPopupAndCanGo, finish, signingIn]);
 
   return (

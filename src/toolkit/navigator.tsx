@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, Suspense, useContext, useEffect } from "react";
+import { overlayHost } from "./overlay_host";
 
 /**
  * The application's page stack: named routes resolved through a table, a generator and an
@@ -255,6 +256,8 @@ export class NavigatorState {
     if (EXIT_ANIMATION[route.transition] !== null) this.leaving.push(route);
     route._complete(result);
     route.navigator = null;
+    // A tap that went back uncovered the page below: its double tap's second reaches nothing there.
+    overlayHost.noteClosedByTap();
     const previous = this.top;
     this.notify((o) => o.didPop?.(route, previous));
     return true;

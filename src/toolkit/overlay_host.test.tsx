@@ -6,6 +6,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { QelToast, QelToastNotBoundError, qelToastWithContext } from "@/ui_component/qel_toast";
 import { AppManager } from "@/util/app_manager";
 import { WindowUtil } from "@/util/window_util";
+import { Navigator, NavigatorState, PageRoute } from "./navigator";
 import {
   DOUBLE_TAP_MS,
   DOUBLE_TAP_SLOP,
@@ -189,6 +190,76 @@ describe("modals", () => {
     // Only the one press after the close is refused.
     expect(pageTap).toHaveBeenCalledTimes(1);
     expect(sheetTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "removed a pop-up entry",
+      (pageTap: () => void) => {
+        render(
+          <OverlayHost>
+            <button type="button" onClick={pageTap}>
+              页
+            </button>
+          </OverlayHost>,
+        );
+        act(() => {
+          const entry = overlayHost.insert(
+            <button type="button" onClick={() => entry?.remove()}>
+              菜单项
+            </button>,
+          );
+        });
+        return screen.getByRole("button", { name: "菜单项" });
+      },
+    ],
+    [
+      "popped its page",
+      (pageTap: () => void) => {
+        const nav = new NavigatorState({
+          routes: {
+            "/": () => (
+              <button type="button" onClick={pageTap}>
+                页
+              </button>
+            ),
+          },
+        });
+        render(
+          <OverlayHost>
+            <Navigator navigator={nav} initialRoute="/" />
+          </OverlayHost>,
+        );
+        act(() => {
+          void nav.push(
+            new PageRoute({
+              builder: () => (
+                <button type="button" onClick={() => nav.pop()}>
+                  返回
+                </button>
+              ),
+              settings: { name: "/top" },
+            }),
+          );
+        });
+        return screen.getByRole("button", { name: "返回" });
+      },
+    ],
+  ])("the second tap of a double tap whose first %s reaches nothing it uncovered", (_what, show) => {
+    const pageTap = vi.fn();
+    const first = show(pageTap);
+    const at = { clientX: 20, clientY: 40 };
+    fireEvent.pointerDown(first, at);
+    fireEvent.click(first, at);
+    const page = screen.getByRole("button", { name: "页" });
+    fireEvent.pointerDown(page, at);
+    fireEvent.click(page, at);
+    expect(pageTap).not.toHaveBeenCalled();
+    // A tap of its own, a moment later, is taken.
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    fireEvent.pointerDown(page, at);
+    fireEvent.click(page, at);
+    expect(pageTap).toHaveBeenCalledOnce();
   });
 
   it("the lift of the press that opened a sheet does not close it", () => {

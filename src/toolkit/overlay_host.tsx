@@ -26,8 +26,9 @@ export const SHEET_MAX_SCREEN_SHARE = 0.9;
 export const TOAST_FADE_MS = 200;
 /**
  * How soon a second tap makes a double tap, for every control and gesture of the application. A
- * press this soon after a tap closed a modal, this close to where that tap began, is that tap's
- * second: it belonged to the modal and does not reach what lay under it.
+ * press this soon after a tap closed a modal (or a pop-up entry, a page, a row's actions), this
+ * close to where that tap began, is that tap's second: it belonged to what closed and does not
+ * reach what lay under it.
  */
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 48;
@@ -88,7 +89,7 @@ export class OverlayController {
   private lastPress: { x: number; y: number } | null = null;
   /** A click is being handled: a modal closed now was closed by a tap. */
   private inClick = false;
-  /** Where a tap closed a modal, and until when its second tap is refused. */
+  /** Where a tap closed a modal (or a page, see `noteClosedByTap`), and until when its second tap is refused. */
   private closedBy: { x: number; y: number; until: number } | null = null;
   private refusingTap = false;
 
@@ -140,7 +141,10 @@ export class OverlayController {
       id,
       remove: action(() => {
         const i = this.entries.findIndex((e) => e.id === id);
-        if (i >= 0) this.entries.splice(i, 1);
+        if (i >= 0) {
+          this.entries.splice(i, 1);
+          this.noteClosedByTap();
+        }
       }),
     };
   }
@@ -169,14 +173,18 @@ export class OverlayController {
     });
   }
 
-  private noteClosedByTap(): void {
+  /**
+   * What the click being handled closed (a modal, a pop-up entry, a page, a row's actions)
+   * uncovered what lay under the finger: the second tap of that double tap reaches nothing.
+   */
+  noteClosedByTap(): void {
     const press = this.lastPress;
     if (this.inClick && press) this.closedBy = { ...press, until: Date.now() + DOUBLE_TAP_MS };
   }
 
   /**
    * A press begins (seen before any view sees it): answers whether it is the second tap of a
-   * double tap that closed a modal, which no view is to get.
+   * double tap that closed a modal (or a page), which no view is to get.
    */
   pressBegan(x: number, y: number): boolean {
     const now = Date.now();
@@ -428,7 +436,7 @@ export const OverlayHost = observer(function OverlayHost({
     };
   }, [overlay, context]);
   // Presses and clicks are seen on the window, before any view; the second tap of a double tap
-  // that closed a modal stops there.
+  // that closed a modal (or a page, see `noteClosedByTap`) stops there.
   useEffect(() => {
     const press = (e: PointerEvent) => {
       if (!overlay.pressBegan(e.clientX, e.clientY)) return;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { DOUBLE_TAP_MS } from "./overlay_host";
+import { DOUBLE_TAP_MS, OverlayHost, overlayHost } from "./overlay_host";
 import { SwipeGroup, SwipeRow, SwipeRowGroup } from "./swipe_row";
 
 const ACTIONS = [
@@ -143,6 +143,37 @@ describe("SwipeRow actions", () => {
     fireEvent.click(action);
     expect(share).toHaveBeenCalledOnce();
     expect(isOpen("a")).toBe(false);
+  });
+
+  it("the second tap of a double tap on an action does not reach the row that slid back under it", () => {
+    vi.useFakeTimers();
+    try {
+      const pin = vi.fn();
+      const open = vi.fn();
+      render(
+        <OverlayHost>
+          <SwipeRow actions={[{ label: "置顶", background: "blue", onPressed: pin }]} actionWidth={80}>
+            <button type="button" onClick={open}>
+              a
+            </button>
+          </SwipeRow>
+        </OverlayHost>,
+      );
+      swipeOpen("a");
+      const at = { clientX: 340, clientY: 30 };
+      const action = screen.getByRole("button", { name: "置顶" });
+      fireEvent.pointerDown(action, at);
+      fireEvent.click(action, at);
+      // The row has slid back: the finger's second tap comes down on it.
+      act(() => vi.advanceTimersByTime(200));
+      fireEvent.pointerDown(layer("a"), at);
+      fireEvent.click(screen.getByText("a"), { ...at, detail: 1 });
+      expect(pin).toHaveBeenCalledOnce();
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      act(() => overlayHost.resetForTesting());
+      vi.useRealTimers();
+    }
   });
 
   it("an action whose work runs takes no tap when the row is opened again, and works once it ended", async () => {

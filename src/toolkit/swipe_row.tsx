@@ -3,7 +3,8 @@
  * list open at a time: rows inside a `SwipeRowGroup` close the open row when another opens or is
  * touched, and the list closes it when it scrolls (`SwipeGroup.closeAll`). A row outside a group
  * keeps its own state, as before. An action acts once per press: it closes the row, its buttons
- * take no tap while the row slides back, and the pressed one none while its work runs.
+ * take no tap while the row slides back, the row no double tap's second, and the pressed action
+ * none while its work runs.
  */
 import {
   createContext,
@@ -16,6 +17,7 @@ import {
   useState,
 } from "react";
 import { useConfirmGuards } from "./confirm_guard";
+import { overlayHost } from "./overlay_host";
 import styles from "./swipe_row.module.css";
 
 export interface SwipeAction {
@@ -130,6 +132,8 @@ export function SwipeRow({
               style={{ width: actionWidth, background: a.background }}
               onClick={() => {
                 setOffset(0);
+                // The row slides back under the finger: a double tap's second is not for it.
+                overlayHost.noteClosedByTap();
                 acting.for(a.label).run(a.onPressed);
               }}
             >

@@ -259,6 +259,29 @@ describe("swipe actions and the long-press menu", () => {
     }
   });
 
+  it("two quick taps on a menu entry act once: the second does not reach the row under the menu", async () => {
+    const onTap = vi.fn();
+    render(
+      <OverlayHost>
+        <FeedUnPinListItem row={feedRow("d", { lastDisplayMessage: msg("x") })} onTap={onTap} />
+        <FeedUnPinListItem row={feedRow("e", { lastDisplayMessage: msg("y") })} onTap={onTap} />
+      </OverlayHost>,
+    );
+    fireEvent.contextMenu(screen.getByRole("button", { name: "d" }));
+    await act(async () => {});
+    const at = { clientX: 100, clientY: 160 };
+    const entry = screen.getByRole("menuitem", { name: "消息免打扰" });
+    fireEvent.pointerDown(entry, at);
+    fireEvent.click(entry, at);
+    expect(screen.queryByTestId("feed-long-press-layer")).toBeNull();
+    // The menu has gone: the finger's second tap comes down on the row that lay under it.
+    const under = screen.getByRole("button", { name: "e" });
+    fireEvent.pointerDown(under, at);
+    fireEvent.click(under, at);
+    expect(ports.controller.calls).toEqual(["mute:d"]);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it("the long-press copy of a pinned row is drawn on white, not in the row's shading", async () => {
     const { container } = render(
       <OverlayHost>

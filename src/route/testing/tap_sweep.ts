@@ -4,7 +4,8 @@
  * page (requests, pushes and pops, host, bridge and engine calls, tracked events, sheets and
  * dialogs opened). A second tap goes where a finger's would: to the control again while the page
  * is still under the finger (a page sliding in over it leaves it there), to nothing once the page
- * left or a sheet, a dialog or a page that fades in covers it.
+ * left or a sheet, a dialog or a page that fades in covers it. (What a closing tap uncovers, the
+ * page below or the row under a menu, takes no second tap: the overlay host refuses it.)
  */
 import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
