@@ -222,6 +222,14 @@ describe("the demo under npm start", () => {
     const save = form.getByRole("button", { name: "保存" });
     await expect(save.isDisabled()).resolves.toBe(true);
     await form.getByLabel("日程主题").fill("演示周会");
+    // The page opens at the next slot, which late in the evening is tomorrow's: the schedule is
+    // put on the day the calendar shows, in the morning.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    });
+    await form.getByLabel("开始时间").fill(`${today}T10:00`);
+    await form.getByLabel("结束时间").fill(`${today}T10:30`);
     await screenshot(page, "demo-walk-schedule-page");
     await save.tap();
     await page.getByTestId("web-container-page").waitFor({ state: "detached", timeout: 10_000 });
