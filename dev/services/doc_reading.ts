@@ -28,6 +28,8 @@ const PARTIAL = new Set(["DOC-WEEKLY"]);
 
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2026, 11, 31, 8);
+/** The morning of 1 November in the reader's own zone, so the page shows that date wherever it runs. */
+const CREATED = new Date(2026, 10, 1, 9).getTime();
 
 function reader(i: number): Json {
   const person = fixturePeople[i % fixturePeople.length];
@@ -52,7 +54,7 @@ export function overviewOf(pageId: string, title: string | null): Json {
     ownerId: fixturePeople[0].userId,
     ownerName: fixturePeople[0].name,
     ownerAvatarUrl: "",
-    ...(partial ? {} : { createTime: Date.UTC(2026, 10, 1), fullTextLikeCnt: 6 }),
+    ...(partial ? {} : { createTime: CREATED, fullTextLikeCnt: 6 }),
     viewCnt: readers * 3,
     userViewCnt: readers,
     userCommentCnt: 4,

@@ -42,20 +42,29 @@ function historyEntry(n: number): Json {
 }
 
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const DAY = 86_400_000;
 
-/** How long ago the entry at a place of the list was acted on: a few of each recency group. */
-function agoOf(place: number): number {
-  if (place < 3) return place * 5 * MINUTE;
-  if (place < 6) return DAY + place * 10 * MINUTE;
-  if (place < 15) return 3 * DAY + place * MINUTE;
-  return 10 * DAY + place * DAY;
+/**
+ * When the entry at a place of the list was acted on: a few of each recency group, counted from
+ * the start of the local day so that the groups hold at any hour (just after midnight "today"
+ * still has its three entries, and "yesterday" its three).
+ */
+function actedAt(place: number, now: number): number {
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const today = midnight.getTime();
+  // Newest first, inside today even a minute after midnight.
+  if (place < 3) return Math.max(today + (3 - place), now - place * 5 * MINUTE);
+  if (place < 6) return today - 6 * HOUR - place * 10 * MINUTE;
+  if (place < 15) return today - 3 * DAY + 12 * HOUR - place * MINUTE;
+  return now - 10 * DAY - place * DAY;
 }
 
 function dated(entry: Json, place: number, now: number): Json {
   const ext = (entry.extInfo ?? {}) as Json;
   // One entry of the first page has a time no client can read.
-  const actionTime = place === 7 ? "yesterday" : String(now - agoOf(place));
+  const actionTime = place === 7 ? "yesterday" : String(actedAt(place, now));
   return { ...entry, extInfo: { ...ext, actionTime } };
 }
 
