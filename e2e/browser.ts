@@ -4,11 +4,49 @@ import { afterAll, beforeAll, inject } from "vitest";
 import { ISSUED_ACCESS_TOKENS_GLOBAL } from "../dev/services/access_tokens";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
+/**
+ * The instant and the zone a run's pages start at, when the run is asked for them: `E2E_CLOCK` an
+ * ISO instant (the page's clock starts there and runs on; the stand-ins, which run in the page,
+ * read the same clock) and `E2E_ZONE` a zone id. Without them a page has the machine's clock and
+ * zone. A walk is to pass whatever they are.
+ */
+export const RUN_CLOCK = process.env.E2E_CLOCK ? new Date(process.env.E2E_CLOCK) : null;
+export const RUN_ZONE = process.env.E2E_ZONE || undefined;
+if (RUN_CLOCK && Number.isNaN(RUN_CLOCK.getTime()))
+  throw new Error(`E2E_CLOCK is no instant: ${process.env.E2E_CLOCK}`);
+
+/** The browser's own way to a context, before `withRunClock` gave every context the run's clock. */
+const plainContexts = new WeakMap<Browser, Browser["newContext"]>();
+
+/** Every context of `browser` made at the run's zone and clock (see `RUN_CLOCK`). */
+function withRunClock(browser: Browser): Browser {
+  const plain = browser.newContext.bind(browser);
+  plainContexts.set(browser, plain);
+  browser.newContext = async (options) => {
+    const context = await plain({ timezoneId: RUN_ZONE, ...options });
+    if (RUN_CLOCK) await context.clock.install({ time: RUN_CLOCK });
+    return context;
+  };
+  return browser;
+}
+
+/**
+ * A context without the run's clock, for a walk that sets a clock of its own (a fixed moment its
+ * fixtures are written for); it still takes the run's zone unless `options` name one.
+ */
+export function contextWithOwnClock(
+  browser: Browser,
+  options: Parameters<Browser["newContext"]>[0],
+): ReturnType<Browser["newContext"]> {
+  const plain = plainContexts.get(browser) ?? browser.newContext.bind(browser);
+  return plain({ timezoneId: RUN_ZONE, ...options });
+}
+
 /** Starts Debian's Chromium (CHROMIUM_PATH, else `chromium` on PATH) headless. */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
-  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+  return withRunClock(await chromium.launch({ executablePath, headless: true, args: chromiumArgs() }));
 }
 
 /** One browser for the test file: started before its tests, closed after them. */

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { PHONE } from "./browser";
+import { contextWithOwnClock, PHONE } from "./browser";
 import { touchSwipe } from "./touch";
 
 // The calendar's browser tests run in China time on a clock that starts at a fixed moment and
@@ -9,7 +9,7 @@ import { touchSwipe } from "./touch";
 export const CALENDAR_START = new Date("2026-05-05T09:30:00+08:00");
 
 export async function calendarPhone(browser: Browser, start = CALENDAR_START): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await contextWithOwnClock(browser, {
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,

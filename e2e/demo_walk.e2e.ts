@@ -13,6 +13,7 @@ import {
   watchPageErrors,
 } from "./browser";
 import { PLAN_AUTHOR, topRoute } from "./document_plan";
+import { documentsBadge, noticePill, readTheStream, settledBadge } from "./notice_stream";
 
 // The demo as a new user meets it under `npm start` (the development server, StrictMode on), on a
 // phone: the documents badge is the count of the notices the stream shows unseen and falls as
@@ -32,75 +33,6 @@ afterEach(async (ctx) => {
 });
 
 const tabs = () => page.getByRole("tablist", { name: "首页标签" });
-
-/** The documents tab's badge on the tab bar as a number (0 when it shows none). */
-async function documentsBadge(): Promise<number> {
-  const badge = tabs().getByTestId("badge-文档");
-  if ((await badge.count()) === 0) return 0;
-  const text = (await badge.textContent()) ?? "";
-  if (!/^\d+$/.test(text)) throw new Error(`the documents badge reads "${text}"`);
-  return Number(text);
-}
-
-/** The pill after "通知" on the documents tab, as a number (0 when it shows none). */
-async function noticePill(): Promise<number> {
-  const pill = page.getByTestId("notice-badge");
-  return (await pill.count()) === 0 ? 0 : Number(await pill.textContent());
-}
-
-/** Waits until the badge has held one value across two of the home's 2-second count polls. */
-async function settledBadge(): Promise<number> {
-  let last = -1;
-  let sameSince = Date.now();
-  for (let i = 0; i < 60; i++) {
-    const now = await documentsBadge();
-    if (now !== last) {
-      last = now;
-      sameSince = Date.now();
-    } else if (Date.now() - sameSince > 4500) return now;
-    await page.waitForTimeout(300);
-  }
-  throw new Error("the documents badge does not settle");
-}
-
-const UNSEEN = "rgb(235, 242, 255)";
-
-/**
- * The stream's unseen marks now drawn: unseen rows (a mention and the like) and unseen comments
- * under a comment notice, each by its notice and place.
- */
-function unseenMarks(): Promise<string[]> {
-  return page.getByTestId("updates-page").evaluate((root, unseen) => {
-    const out: string[] = [];
-    for (const row of root.querySelectorAll<HTMLElement>("[data-notice]")) {
-      const id = row.dataset.notice ?? "";
-      if (getComputedStyle(row).backgroundColor === unseen) out.push(id);
-      row.querySelectorAll<HTMLElement>('[data-testid="aggregated-comment"]').forEach((c, i) => {
-        if (getComputedStyle(c).backgroundColor === unseen) out.push(`${id}#${i}`);
-      });
-    }
-    return out;
-  }, UNSEEN);
-}
-
-/**
- * Scrolls the notice stream from top to end in small steps, so every row is drawn before it is on
- * screen and then seen; answers every unseen mark met on the way.
- */
-async function readTheStream(): Promise<Set<string>> {
-  const feed = page.getByRole("feed", { name: "通知" });
-  const marks = new Set<string>(await unseenMarks());
-  const end = page.getByTestId("updates-page").getByText("已展示全部内容");
-  for (let i = 0; i < 400 && !(await end.isVisible()); i++) {
-    await feed.evaluate((el) => el.scrollBy(0, 60));
-    for (const m of await unseenMarks()) marks.add(m);
-    await page.waitForTimeout(60);
-  }
-  await end.waitFor();
-  // The last rows stay on screen until the view report has had its tick.
-  await page.waitForTimeout(2000);
-  return marks;
-}
 
 /** Signs in as `email` once the login page is back (after a sign-out). */
 async function signIn(email: string): Promise<void> {
@@ -135,19 +67,19 @@ describe("the demo under npm start", () => {
 
     // Before the stream is shown: the badge is the count of what it holds unseen.
     await tabs().getByTestId("badge-文档").waitFor({ timeout: 15_000 });
-    const before = await documentsBadge();
+    const before = await documentsBadge(page);
     expect(before).toBeGreaterThan(0);
     await tabs().getByRole("tab", { name: "文档" }).tap();
     await page.getByTestId("updates-page").getByTestId("notice-row").first().waitFor({ timeout: 15_000 });
-    const marks = await readTheStream();
+    const marks = await readTheStream(page);
     expect(marks.size).toBe(before);
     // All read, the badge falls to none, and the service's count agrees with the stream's: it holds
     // across the polls, on the tab bar and on the sub-tab, and on "最近".
-    const read = await settledBadge();
+    const read = await settledBadge(page);
     expect(read).toBe(0);
-    expect(await noticePill()).toBe(read);
+    expect(await noticePill(page)).toBe(read);
     await page.getByRole("tab", { name: "最近" }).tap();
-    expect(await settledBadge()).toBe(read);
+    expect(await settledBadge(page)).toBe(read);
     await screenshot(page, "demo-walk-notices-read");
 
     // "季度计划" from "最近": the editor reports its first states, so 分享, 更多 and 目录 show.
@@ -182,12 +114,12 @@ describe("the demo under npm start", () => {
     await page.getByTestId("sim-dev-panel-toggle").tap();
     await signIn("li.si@quobe.example");
     await tabs().getByTestId("badge-文档").waitFor({ timeout: 15_000 });
-    const his = await documentsBadge();
+    const his = await documentsBadge(page);
     expect(his).toBeGreaterThan(0);
     await tabs().getByRole("tab", { name: "文档" }).tap();
     await page.getByTestId("updates-page").getByTestId("notice-row").first().waitFor({ timeout: 15_000 });
-    expect((await readTheStream()).size).toBe(his);
-    expect(await settledBadge()).toBe(0);
+    expect((await readTheStream(page)).size).toBe(his);
+    expect(await settledBadge(page)).toBe(0);
     const hisBar = await openPlanFromRecent();
     for (const name of ["分享", "更多"])
       await hisBar.getByRole("button", { name, exact: true }).waitFor({ timeout: 10_000 });

@@ -20,10 +20,11 @@ type Lists = { stream: Json[]; other: Json[]; permission: Json[] };
 
 /** The other demo user, whose notices are the first one's with the two of them swapped. */
 const SECOND_USER = "acc-10002";
-/** Filler rows of the second user's stream (the first one's: 26, or what the bench asks for). */
+/** Filler rows of the second user's stream (the first one's: 26, or what `?notices=N` asks for). */
 const SECOND_USER_FILLERS = 8;
 
-// The notice bench asks the demo for a long stream with "?notices=N".
+// "?notices=N" asks for a stream of N notices (more than the ten hand-made ones): the notice bench
+// asks for a long one, a walk for one whose last row is of a kind it reads.
 const requested = Number(new URLSearchParams(globalThis.location?.search ?? "").get("notices")) || 0;
 const byUser = new Map<string, Lists>();
 
@@ -34,7 +35,7 @@ function listsOf(userId: string): Lists {
     const now = Date.now();
     const second = userId === SECOND_USER;
     const made: Lists = {
-      stream: streamNotices(now, second ? SECOND_USER_FILLERS : Math.max(26, requested - 10)),
+      stream: streamNotices(now, second ? SECOND_USER_FILLERS : requested > 10 ? requested - 10 : 26),
       other: otherNotices(now),
       permission: permissionNotices(now),
     };

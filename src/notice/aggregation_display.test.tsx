@@ -94,7 +94,16 @@ describe("aggregated comments", () => {
       class {
         constructor(private readonly report: (e: unknown[]) => void) {}
         observe() {
-          this.report([{ isIntersecting: true, intersectionRatio: fraction }]);
+          // A comment 100 high under a screen of 812, `fraction` of it on screen.
+          this.report([
+            {
+              isIntersecting: true,
+              intersectionRatio: fraction,
+              intersectionRect: { height: 100 * fraction },
+              boundingClientRect: { height: 100 },
+              rootBounds: { height: 812 },
+            },
+          ]);
         }
         disconnect() {}
       },

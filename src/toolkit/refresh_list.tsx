@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useRef, useState } from "react";
 import { ViewKitTexts } from "@/ui_component/common_texts";
 import styles from "./refresh_list.module.css";
+import { useMeasuredReach, VisibilityReach } from "./visibility_detector";
 
 export enum RefreshStatus {
   idle = "idle",
@@ -98,6 +99,16 @@ export const RefreshableList = observer(function RefreshableList({
   label,
 }: RefreshableListProps) {
   const box = useRef<HTMLDivElement | null>(null);
+  // The list's own element, for the height its rows' visibility is measured against.
+  const [own, setOwn] = useState<HTMLDivElement | null>(null);
+  const reach = useMeasuredReach(own);
+  const latestScrollRef = useRef(scrollRef);
+  latestScrollRef.current = scrollRef;
+  const [attach] = useState(() => (el: HTMLDivElement | null) => {
+    box.current = el;
+    setOwn(el);
+    latestScrollRef.current?.(el);
+  });
   const start = useRef<number | null>(null);
   const mayPull = useContext(RefreshPullGate);
   const [pull, setPull] = useState(0);
@@ -130,10 +141,7 @@ export const RefreshableList = observer(function RefreshableList({
 
   return (
     <div
-      ref={(el) => {
-        box.current = el;
-        scrollRef?.(el);
-      }}
+      ref={attach}
       className={styles.list}
       role="feed"
       aria-label={label}
@@ -173,7 +181,7 @@ export const RefreshableList = observer(function RefreshableList({
             ? ViewKitTexts.releaseToRefresh
             : ""}
       </div>
-      {children}
+      <VisibilityReach.Provider value={reach}>{children}</VisibilityReach.Provider>
       {footer?.(controller.footerStatus)}
     </div>
   );

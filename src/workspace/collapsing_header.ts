@@ -9,7 +9,8 @@
  * outer scroller; the stylesheet keeps a list at its top from scrolling before), so a finger
  * moving up folds the header first; at a list's top a finger moving down unfolds it again. A list
  * left scrolled down while the header unfolded (a drag on the sub-tab bar) keeps scrolling
- * (`data-scrolled`), so it can always be brought back to its top.
+ * (`data-scrolled`), so it can always be brought back to its top; one that reaches its end then
+ * folds the header, so that its end is on screen.
  *
  * The sub-pages stand as high as the tab left under the folded header, so while it is unfolded
  * their bottom edge is below the screen; `--fold-left` on the outer scroller says by how much.
@@ -80,6 +81,17 @@ export function markScrolled(list: Element): void {
   list.toggleAttribute("data-scrolled", list.scrollTop > 0);
 }
 
+/**
+ * A list below the unfolded header that has reached its end folds the header, so its end comes on
+ * screen: unfolded, the last rows of a list scrolled as far as it goes stand below the screen, and
+ * a gesture that scrolled the list to its end does not go on to the outer scroller.
+ */
+export function foldAtListEnd(outer: HTMLElement, list: Element): void {
+  if (list.scrollTop <= 0 || list.scrollHeight - list.scrollTop - list.clientHeight > 1) return;
+  const span = outer.scrollHeight - outer.clientHeight;
+  if (span > 0 && !isCollapsed(outer.scrollTop, span)) outer.scrollTo({ top: span });
+}
+
 /** Follows the outer scroller's scroll (and size) with `applyCollapse`, and its lists' scrolls. */
 export function useCollapsingHeader(parts: CollapsingParts): void {
   const { outer, header, search } = parts;
@@ -89,7 +101,10 @@ export function useCollapsingHeader(parts: CollapsingParts): void {
     // Scroll events do not bubble: the lists' are caught on the way down.
     const onScroll = (e: Event) => {
       if (e.target === outer) apply();
-      else if (e.target instanceof Element) markScrolled(e.target);
+      else if (e.target instanceof Element) {
+        markScrolled(e.target);
+        foldAtListEnd(outer, e.target);
+      }
     };
     apply();
     outer.addEventListener("scroll", onScroll, { passive: true, capture: true });

@@ -1,13 +1,37 @@
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UBA } from "@/dataStatistics/uba";
 import { UpdatePageShowEvent, UpdateReadEvent } from "@/notice/notice_events";
 import { noticeCount } from "@/push/incoming_count";
 import { eventBus } from "@/util/event_bus_util";
-import { foldLeft, headerShift, isCollapsed, searchAlpha } from "./collapsing_header";
+import { foldAtListEnd, foldLeft, headerShift, isCollapsed, searchAlpha } from "./collapsing_header";
 import { DocumentHomeState } from "./document_home_state";
 
 describe("collapsing header", () => {
+  it.each([
+    // the list's offset, its scroll height, its height; the outer's offset; folded after
+    [6504, 7175, 671, 0, true],
+    [6503.5, 7175, 671, 60, true],
+    [6400, 7175, 671, 0, false],
+    [0, 671, 671, 0, false],
+    [6504, 7175, 671, 146, true],
+  ])(
+    "a list at %d of %d (%d high) with the outer at %d: the header folded afterwards %s",
+    (top, height, client, outerTop, folded) => {
+      const outer = { scrollTop: outerTop, scrollHeight: 817, clientHeight: 671, scrollTo: vi.fn() };
+      outer.scrollTo.mockImplementation(({ top: t }: { top: number }) => {
+        outer.scrollTop = t;
+      });
+      foldAtListEnd(
+        outer as unknown as HTMLElement,
+        { scrollTop: top, scrollHeight: height, clientHeight: client } as Element,
+      );
+      expect(isCollapsed(outer.scrollTop, 146)).toBe(folded);
+      // An outer already folded is left alone.
+      if (outerTop === 146) expect(outer.scrollTo).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     [0, 0],
     [70, 0],
