@@ -11,12 +11,13 @@ import { asyncCallWithProto } from "@/im_business/im_sdk_bridge";
 import { RefreshRequestCookieParamsSchema } from "@/im_protocol/gen/client_request_pb";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
 import { notDecoded } from "@/im_protocol/proto_codec";
-import { DioException } from "@/net/dio";
+import { DioException, requestsPrepared } from "@/net/dio";
 import { DioHelper } from "@/net/dio_helper";
 import { DocClient } from "@/net/doc_client";
 import { ImClient } from "@/net/im_client";
-import { endUserSession } from "@/net/net_user";
+import { endUserSession, sessionMoment, userSessionEnded } from "@/net/net_user";
 import { OtherClient, type WechatLoginParam } from "@/net/other_client";
+import type { TirakResponse } from "@/net/tirak_response";
 import { ZentClient } from "@/net/zent_client";
 import { SharedPreferences } from "@/platform/preferences";
 import { RouteName } from "@/route/route_names";
@@ -228,49 +229,81 @@ export async function refreshIMToken(user: TirakUserInfo): Promise<void> {
 // ---- logout
 
 /**
- * Ends the session on the server, then clears everything local. The local clean-up runs in
- * `finally`, so a failing or unreachable logout call still leaves no push registration,
- * profile token, cookie or stored user behind.
+ * How long a logout waits for its request to be on its way with the session's cookies before it
+ * clears them all the same (a client still being built, a cookie store that does not answer).
  */
-export async function logout(): Promise<void> {
-  let success = false;
-  let responseText = "";
-  try {
+export const LOGOUT_SEND_WAIT_MS = 2000;
+
+/**
+ * Ends the session on the server, and on the device at once: the logout request goes out with
+ * the session's cookies, and as soon as it has gone (its answer is not waited for) everything
+ * local is cleared — no push registration, profile token, cookie or stored user is left, whether
+ * the request is answered, fails or never returns. `cleared` is told then. The answer's outcome is
+ * shown only while no other session has begun since: a late answer changes nothing of the next
+ * user's.
+ */
+export async function logout(cleared: () => void): Promise<void> {
+  // The answer travels in an object, so that waiting for the request to be sent does not wait for it.
+  const sent = (async () => {
     const client = await DocClient.getInstance();
-    const r = await client.loginOut();
-    success = r.success;
-    responseText = JSON.stringify({ code: r.code, success: r.success, msg: r.msg });
-  } catch (e) {
-    responseText = errorText(e);
-  } finally {
+    const answer = client.loginOut();
+    await requestsPrepared();
+    return { answer };
+  })();
+  await Promise.race([sent.then(nothing, nothing), new Promise((r) => setTimeout(r, LOGOUT_SEND_WAIT_MS))]);
+  try {
     await logoutClear();
+  } finally {
+    cleared();
   }
-  if (success) {
+  const moment = sessionMoment();
+  let r: TirakResponse<unknown>;
+  try {
+    r = await (await sent).answer;
+  } catch (e) {
+    TZLogger.d(`logout request failed ${errorText(e)}`);
+    return;
+  }
+  if (userSessionEnded(moment)) {
+    TZLogger.d(`logout answered after the next sign-in began: ${r.success}`);
+    return;
+  }
+  if (r.success) {
     showLoginToast(LoginTexts.logoutSucceeded);
     return;
   }
   showLoginToast(LoginTexts.logoutFailed);
   eventBus.fire(new LogStatusEvent().loginFailedEvent());
   loginErrorLog.e("登录页_登出失败", {
-    data: { ...Session.userLogFields(), response: responseText },
+    data: {
+      ...Session.userLogFields(),
+      response: JSON.stringify({ code: r.code, success: r.success, msg: r.msg }),
+    },
   });
 }
 
 /**
- * The logout's own steps (the login page's agreement, the host's push registration), then the
- * session's end, which clears the user's data (the badge and the profile token among them).
+ * The logout's own steps: the session's end first (the user, the stored record, the cookies and
+ * the user's data go, the badge and the profile token among them), then the login page's agreement.
+ * The host's push registration is cancelled without being waited for: a host that never answers
+ * must not keep the sign-out from ending.
  */
 export async function logoutClear(): Promise<void> {
+  const session = Session.clear();
   try {
     const prefs = await SharedPreferences.getInstance();
     await prefs.remove(AGREE_PRIVACY_KEY);
   } catch (e) {
     loginErrorLog.e("logout clear preferences err", { e: errorText(e) });
   }
-  await CommonUtil.unRegisterAndroidPush();
-  await Session.clear();
+  await session;
   for (const l of LoginManager.logoutClearedListeners) l();
+  void CommonUtil.unRegisterAndroidPush().catch((e: unknown) =>
+    TZLogger.d(`unRegisterPush failed ${errorText(e)}`),
+  );
 }
+
+const nothing = () => {};
 
 // ---- session validity
 

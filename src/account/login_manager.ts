@@ -52,7 +52,7 @@ export class LoginManager {
   static readonly logoutClearedListeners = new Set<() => void>();
 
   static resetForTesting(): void {
-    LoginManager.runningLogout = null;
+    LoginManager.logoutClearing = null;
     LoginManager.endingSession = null;
     LoginManager.logoutClearedListeners.clear();
     LoginManager.userInfoStatus = -1;
@@ -139,31 +139,37 @@ export class LoginManager {
     return (await flows()).refreshIMToken(user);
   }
 
-  /** A logout whose request to the server may still be on its way. */
-  private static runningLogout: Promise<void> | null = null;
+  /** A logout that has not yet cleared the device (its request is being sent). */
+  private static logoutClearing: Promise<void> | null = null;
 
   /**
-   * Ends the session on the server; the local clean-up runs whatever the answer. Known at once
-   * (before its code has loaded), so a login page shown meanwhile waits for it.
+   * Ends the session on the server and on the device: the device is cleared as soon as the
+   * request has gone out with the session's cookies, whatever its answer (see the flow). The
+   * promise settles with the answer's outcome; `lastSessionEnded` settles with the clearing.
    */
   static logout(): Promise<void> {
-    const run = flows().then((f) => f.logout());
-    LoginManager.runningLogout = run;
-    const forget = () => {
-      if (LoginManager.runningLogout === run) LoginManager.runningLogout = null;
-    };
-    run.then(forget, forget);
-    return run;
+    let cleared!: () => void;
+    const clearing = new Promise<void>((r) => {
+      cleared = r;
+    });
+    LoginManager.logoutClearing = clearing;
+    void clearing.then(() => {
+      if (LoginManager.logoutClearing === clearing) LoginManager.logoutClearing = null;
+    });
+    // A flow that did not load clears nothing: the login page's end of the session still does.
+    return flows()
+      .then((f) => f.logout(cleared))
+      .finally(cleared);
   }
 
   /**
-   * The login page's end of the session. After a logout that is still running: the page shows
+   * The login page's end of the session. After a logout that is still being sent: the page shows
    * at once, and clearing the cookies before the logout request went out would leave the
-   * server's session open.
+   * server's session open; its clearing is waited for, never its answer.
    */
   static async endSessionForLoginPage(): Promise<void> {
     const run = (async () => {
-      await LoginManager.runningLogout?.catch(() => {});
+      await LoginManager.logoutClearing;
       await Session.clear();
     })();
     LoginManager.endingSession = run;
@@ -178,12 +184,12 @@ export class LoginManager {
   private static endingSession: Promise<void> | null = null;
 
   /**
-   * Settles once the last session has ended: a logout still running (its request, then its
-   * clear) and the login page's end of the session. A sign-in completes after it, so neither
-   * clears the new user nor ends the session the sign-in's own requests were sent for.
+   * Settles once the last session has ended on the device: a logout's clearing and the login
+   * page's end of the session. A sign-in completes after it, so neither clears the new user nor
+   * ends the session the sign-in's own requests were sent for; the logout's answer is not waited for.
    */
   static async lastSessionEnded(): Promise<void> {
-    await LoginManager.runningLogout?.catch(() => {});
+    await LoginManager.logoutClearing;
     await LoginManager.endingSession?.catch(() => {});
   }
 

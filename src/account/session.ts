@@ -244,8 +244,10 @@ export class Session {
    */
   static async clear(): Promise<void> {
     const hadUser = Session.user !== null;
-    // Answers still on their way for this session are dropped when they come.
-    endUserSession();
+    // Answers still on their way for this session are dropped when they come. Without a user no
+    // session ends (the login page's clear after a sign-out's): a request sent with no user is
+    // never dropped, and the sign-out's own answer still counts as the last session's.
+    if (hadUser) endUserSession();
     Session.user = null;
     // Emptied as well as dropped: a client that still holds this jar sends nothing from it.
     const jar = Session.cookieJar;

@@ -190,7 +190,8 @@ describe("logout", () => {
       LoginTexts.logoutFailed,
       [false],
     ],
-    ["unreachable", () => HttpResponse.error(), LoginTexts.logoutFailed, [false]],
+    // A request that raises shows nothing: the user is on the login page, signed out all the same.
+    ["unreachable", () => HttpResponse.error(), null, []],
   ])("clears push, token, jar and stored user when the call is %s", async (_t, answer, toast, events) => {
     await signIn();
     if (answer) server.use(http.post("https://docs.quobe.example/sso/logout", answer));
@@ -207,16 +208,14 @@ describe("logout", () => {
     expect(await stored(PROFILE_TOKEN_KEY)).toBeNull();
     expect(await ProfileTokenStore.read()).toBe("");
     expect((await SharedPreferences.getInstance()).getBool(AGREE_PRIVACY_KEY)).toBeNull();
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(toast ? [toast] : []);
     expect(seenEvents).toEqual(events);
   });
 });
 
-describe("a sign-in while the last user's logout is on its way", () => {
-  it("completes after the logout and the login page's end of the session, and stays signed in", async () => {
-    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
-    await LoginManager.loginWithSSO();
-    // The logout's answer is slow; the login page shows at once and ends the session after it.
+describe("a logout the server does not answer", () => {
+  /** The logout's answer held until `release`; `asked` settles once the request has arrived. */
+  function holdLogout() {
     let release = () => {};
     let reached = () => {};
     const asked = new Promise<void>((r) => {
@@ -228,27 +227,59 @@ describe("a sign-in while the last user's logout is on its way", () => {
     server.use(
       http.post(
         "https://docs.quobe.example/sso/logout",
-        async () => {
+        async ({ request }) => {
+          cookieOfLogout = request.headers.get("cookie") ?? "";
           reached();
           await gate;
+          return HttpResponse.json({ code: 1, success: false, msg: "late" });
         },
         { once: true },
       ),
     );
+    return { asked, release };
+  }
+  let cookieOfLogout = "";
+
+  it("signs out at once: the request goes with the session's cookies, then nobody is signed in, in memory or stored", async () => {
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
+    await LoginManager.loginWithSSO();
+    const token = Session.user?.accessToken ?? "";
+    const { asked } = holdLogout();
+    void LoginManager.logout();
+    await asked;
+    await LoginManager.lastSessionEnded();
+    expect(token).not.toBe("");
+    expect(cookieOfLogout).toContain(`=${token}`);
+    expect(Session.user).toBeNull();
+    expect(Session.cookieJar).toBeNull();
+    expect(await stored(SESSION_USER_KEY)).toBeNull();
+    // A restart finds nobody to sign in again.
+    Session.resetForTesting();
+    expect(await Session.getUser()).toBeNull();
+  });
+
+  it("keeps no next sign-in waiting, and its late answer leaves the next user signed in", async () => {
+    LoginManager.openSsoPage = async () => ({ ticket: ssoTicket() });
+    await LoginManager.loginWithSSO();
+    const { asked, release } = holdLogout();
+    const seenEvents: boolean[] = [];
+    eventBus.on(LogStatusEvent, (e) => seenEvents.push(e.isLogin));
     const logout = LoginManager.logout();
     const page = LoginManager.endSessionForLoginPage();
     await asked;
-    seen.length = 0;
     LoginManager.openSsoPage = async () => ({ ticket: ssoTicket("li.si@quobe.example") });
-    const signIn = LoginManager.loginWithSSO();
-    await flush();
-    // The ticket is exchanged; the account query waits for the last session's end.
-    expect(seen).toEqual(["POST https://docs.quobe.example/sso/internal_login"]);
+    expect(await LoginManager.loginWithSSO()).toBe(true);
+    await page;
+    seenEvents.length = 0;
+    toasts.length = 0;
+    // The logout's "登出失败" comes now: nothing of it touches 李四.
     release();
-    expect(await signIn).toBe(true);
-    await Promise.all([logout, page]);
+    await logout;
+    await flush();
     expect(Session.user?.email).toBe("li.si@quobe.example");
     expect(JSON.parse((await stored(SESSION_USER_KEY)) ?? "{}").email).toBe("li.si@quobe.example");
+    expect(toasts).toEqual([]);
+    expect(seenEvents).toEqual([]);
   });
 });
 

@@ -18,6 +18,8 @@ vi.mock("@/launch/launcher", () => ({
   Launcher: { instance: { enterLogin: vi.fn(), loginFinish: vi.fn() } },
 }));
 
+import { DayInfoBean } from "@/calendar/bean/day_info_bean";
+import { SelectType } from "@/calendar/custom/calendar_enums";
 import { calendarRoot } from "@/calendar/model/calendar_root";
 import { schedule } from "@/calendar/model/test_fixture";
 import { CommentCacheHelper } from "@/comment/edit/comment_cache_helper";
@@ -110,6 +112,7 @@ async function aUsesTheApp(): Promise<void> {
   field.text.value = { text: "A 的草稿", selection: TextSelection.collapsed(6) };
   field.onClose();
   calendarRoot().dataSource.updateData([schedule(7, may(2), may(3))], may(1), may(31));
+  calendarRoot().provider.updateDayInfoBySelect(new DayInfoBean(may(2)), SelectType.MONTH_VIEW_DAY_SELECT);
   const prefs = await SharedPreferences.getInstance();
   await prefs.setString("profile_wang.wu@quobe.example", JSON.stringify({ basicInfo: { email: "w" } }));
   await prefs.setStringList(PROFILE_CACHE_INDEX_KEY, ["wang.wu@quobe.example"]);
@@ -168,6 +171,7 @@ describe("the next user inherits nothing of the last one", () => {
     expect(bRequests.some((r) => accessTokenOf(r) === bToken)).toBe(true);
     expect(commentField().text.text).toBe("");
     expect(await calendarRoot().dataSource.loadData(may(1), may(31))).toEqual([]);
+    expect(calendarRoot().provider.selectedDay.equals(new DayInfoBean(new Date()))).toBe(true);
     const prefs = await SharedPreferences.getInstance();
     expect([...prefs.getKeys()].filter((k) => k.startsWith("profile_"))).toEqual([]);
     expect(AppManager.instance.collectGroupId).toBe("");

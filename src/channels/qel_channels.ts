@@ -7,6 +7,7 @@ import type { CodecValue, NativeHost } from "@/platform/native_host";
 import { nativeHost } from "@/platform/native_host";
 import { RouteName } from "@/route/route_names";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { inSilentWork } from "@/toolkit/silent_work";
 import { AppManager } from "@/util/app_manager";
 import { eventBus } from "@/util/event_bus_util";
 import {
@@ -74,6 +75,11 @@ export class QelChannels {
   }
 
   async sendMessageToNative(message: QelBaseChannelMessage): Promise<QelMessageReplyFromNative> {
+    // Silent work (a dropped answer's failure path) opens no host page over the next user's screen.
+    if (message instanceof QelNavigationMessage && inSilentWork()) {
+      TZLogger.d(`sendMessageToNative ${message.messageType} of silent work is not sent`);
+      return new QelMessageReplyFromNative(message.messageType, null);
+    }
     TZLogger.d(`sendMessageToNative begin ${message.messageType}`);
     channelsLog.i(`sendMessageToNative begin ${message.messageType}`);
     const reply = await this.host.send(COMMON_CHANNEL, message.toJson());

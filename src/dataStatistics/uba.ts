@@ -4,6 +4,7 @@ import { EventAction } from "@/event/event_action";
 import type { Dio } from "@/net/dio";
 import { Environment } from "@/net/environment";
 import type { NetTrackingSource } from "@/net/tracking_source";
+import { inSilentWork } from "@/toolkit/silent_work";
 import { appFacts } from "@/util/app_facts";
 import { commonContext, StatisticsMetaData } from "./statistics_meta_data";
 
@@ -59,6 +60,8 @@ export class UBA {
    * production and when sending fails (a tracking failure never reaches the feature).
    */
   static async reportUBAData(event: UBAEvent): Promise<unknown> {
+    // A dropped answer's failure path tracks no failure.
+    if (inSilentWork()) return undefined;
     recent.push(event);
     if (recent.length > RECENT_LIMIT) recent.splice(0, recent.length - RECENT_LIMIT);
     if (appFacts.env !== Environment.prod) return undefined;

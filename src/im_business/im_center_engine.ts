@@ -340,6 +340,9 @@ export class ImCenterEngine {
         callbackId: RED_DOT_CALLBACK_ID,
       }),
       fromBuffer(TessoraWsSubscribeResponseSchema),
+      // Confirmed after its user signed out: that user's topic is cancelled again, or the engine
+      // would go on pushing it to this device.
+      { undoLate: (late) => this.unsubscribeRedDot(late.subscribeId) },
     );
     TZLogger.d(`TZIM subscribe response:${reply.subscribeId}`);
     // Subscribed for a user whose session ended meanwhile: that user's topic is cancelled again.

@@ -3,7 +3,7 @@ import { groupInviteHandlers } from "@dev/services/group_invite";
 import { SIM_ERROR, type SimulatedImEngine } from "@dev/sim_engine/sim_engine";
 import { bindSimulatedEngineForTesting, settle } from "@dev/sim_engine/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Session } from "@/account/session";
+import { Session, sessionForHttp } from "@/account/session";
 import { TirakUserInfo } from "@/account/tirak_user_info";
 import { TZLogger } from "@/debug/tz_logger";
 import { NewJsBridgeEvent } from "@/event/shell_events";
@@ -11,6 +11,7 @@ import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { SdkError } from "@/ffi/sdk_error";
 import { CallMethod } from "@/im_protocol/gen/command_pb";
 import { EventSyncPayloadSchema, EventType, SyncEventType, SyncType } from "@/im_protocol/gen/event_pb";
+import { endUserSession, isUserSessionEnded, setNetSession } from "@/net/net_user";
 import { ZentRouter } from "@/route/zent_router";
 import { Debounce } from "@/toolkit/debounce";
 import { Get } from "@/toolkit/get";
@@ -277,6 +278,28 @@ describe("engine events", () => {
     await settle();
     expect(avatars).toEqual(["https://a.example.com/me.png"]);
     expect(center.accountInfo?.avatar).toBe("https://a.example.com/me.png");
+  });
+
+  it("cancels a red-dot topic the engine confirms only after its user signed out", async () => {
+    setNetSession(sessionForHttp);
+    try {
+      await started();
+      const before = new Set(engine.subscriptions.keys());
+      engine.delayMs = 20;
+      const subscribing = center.subscribeRedDot(SELF).catch((e: unknown) => e);
+      await new Promise((r) => setTimeout(r, 5));
+      endUserSession();
+      Session.user = null;
+      expect(isUserSessionEnded(await subscribing)).toBe(true);
+      await settle(6);
+      engine.delayMs = 0;
+      await new Promise((r) => setTimeout(r, 50));
+      // The engine keeps no topic of the user who left: it would push it to this device.
+      expect([...engine.subscriptions.keys()].filter((k) => !before.has(k))).toEqual([]);
+      expect(center.redDotSubscribeId).toBeFalsy();
+    } finally {
+      setNetSession(null);
+    }
   });
 
   it("unsubscribes only a subscription it made", async () => {

@@ -3,7 +3,14 @@ import { readJsonBytesInSlices } from "@/json/json_in_slices";
 import { setOwnMember } from "@/json/own_member";
 import { HttpTransportError } from "@/platform/http_transport";
 import { TaskSlices } from "@/util/task_slices";
-import { dropIfSessionEnded, UserSessionEndedError, userSessionEnded, userSessionMark } from "./net_user";
+import {
+  dropAnswer,
+  sessionMoment,
+  UserSessionEndedError,
+  type UserSessionMark,
+  userSessionEnded,
+  userSessionMark,
+} from "./net_user";
 import { sendToTransport } from "./transport_request";
 
 /**
@@ -276,6 +283,64 @@ function mergeHeaders(a: Headers, b: Headers): Headers {
   return out;
 }
 
+/**
+ * Where a request keeps the moment of the session it was sent in (`sessionMoment`): an answer that
+ * comes after a sign-out or another sign-in may not end the session of whoever is signed in now.
+ */
+export const SENT_AT = "_sessionMoment";
+
+/** Where a request keeps the signed-in session it was sent for (`userSessionMark`). */
+const SENT_FOR = "_userSession";
+/** Set on a request whose own answer ended the session it was sent for. */
+const ENDED_ITS_SESSION = "_endedItsSession";
+
+/**
+ * The answer of `options` ends the session it was sent for (a comment-add answered
+ * "无效请求参数"): it still reaches its caller, as the failure it is.
+ */
+export function markEndedItsSession(options: RequestOptions): void {
+  options.extra[ENDED_ITS_SESSION] = true;
+}
+
+/**
+ * Whether the answer to `options` is to be dropped: the signed-in session it was sent for has
+ * ended since, and not by this answer itself.
+ */
+export function answerOfEndedSession(options: RequestOptions): boolean {
+  if (options.extra[ENDED_ITS_SESSION] === true) return false;
+  return userSessionEnded((options.extra[SENT_FOR] as UserSessionMark | undefined) ?? null);
+}
+
+/** Whether the sessions have changed since `options` was sent (a sign-out, another sign-in). */
+export function sentBeforeSessionChange(options: RequestOptions): boolean {
+  const at = options.extra[SENT_AT];
+  return typeof at === "number" && userSessionEnded(at);
+}
+
+/** The requests whose interceptors are still preparing them (their headers, cookies among them). */
+const preparing = new Set<Promise<void>>();
+
+function beginPreparing(): () => void {
+  let done!: () => void;
+  const ready = new Promise<void>((r) => {
+    done = r;
+  });
+  preparing.add(ready);
+  return () => {
+    preparing.delete(ready);
+    done();
+  };
+}
+
+/**
+ * Settles once every request that is being prepared now has gone to the transport with its
+ * headers (or failed before): a sign-out's request goes with the session's cookies, and only then
+ * are they cleared.
+ */
+export async function requestsPrepared(): Promise<void> {
+  await Promise.all([...preparing]);
+}
+
 export class Dio {
   readonly options: BaseOptions;
   readonly interceptors: Interceptor[] = [];
@@ -312,13 +377,20 @@ export class Dio {
 
   async fetch<T = unknown>(options: RequestOptions): Promise<DioResponse<T>> {
     const session = options.userSession ? userSessionMark() : null;
+    options.extra[SENT_FOR] = session;
+    options.extra[SENT_AT] = sessionMoment();
     const what = `${options.method} ${options.path}`;
     let outcome: ErrorOutcome;
+    const prepared = beginPreparing();
     try {
       let opts = options;
-      for (const i of this.interceptors) if (i.onRequest) opts = await i.onRequest(opts);
+      try {
+        for (const i of this.interceptors) if (i.onRequest) opts = await i.onRequest(opts);
+      } finally {
+        prepared();
+      }
       let response = await this.send(opts);
-      dropIfSessionEnded(session, what);
+      if (userSessionEnded(session)) throw new UserSessionEndedError(what);
       // The status decides first, whatever the body is; the body counts only once the status is accepted.
       if (!opts.validateStatus(response.statusCode ?? 0)) {
         throw new DioException(
@@ -339,13 +411,14 @@ export class Dio {
         );
       }
       for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
+      if (answerOfEndedSession(options)) throw new UserSessionEndedError(what);
       return response as DioResponse<T>;
     } catch (e) {
       // A dropped answer, or a failure of a session that has ended meanwhile, reaches no
       // interceptor: nothing is logged, reported or taken as the next user's session expiry.
-      if (userSessionEnded(session)) {
+      if (answerOfEndedSession(options)) {
         const ended = e instanceof UserSessionEndedError ? e : new UserSessionEndedError(what);
-        throw new DioException(DioExceptionType.cancel, ended.message, options, null, ended);
+        return dropAnswer(new DioException(DioExceptionType.cancel, ended.message, options, null, ended));
       }
       outcome = DioException.wrap(e, options);
     }
@@ -356,8 +429,14 @@ export class Dio {
       } catch (e) {
         outcome = DioException.wrap(e, (outcome as DioException).requestOptions);
       }
-      if (outcome instanceof DioResponse) return outcome as DioResponse<T>;
+      if (outcome instanceof DioResponse) break;
     }
+    // The session ended while the failure was handled, by another answer than this one.
+    if (answerOfEndedSession(options)) {
+      const ended = new UserSessionEndedError(what);
+      return dropAnswer(new DioException(DioExceptionType.cancel, ended.message, options, null, ended));
+    }
+    if (outcome instanceof DioResponse) return outcome as DioResponse<T>;
     throw outcome;
   }
 

@@ -96,6 +96,7 @@ export const DocEndpoints = {
     method: "POST",
     path: "sso/logout",
     reply: (body: unknown) => TirakResponse.fromJson(body, Decode.any),
+    endsSession: true,
   }),
 };
 

@@ -6,6 +6,7 @@ import { Session } from "@/account/session";
 import { TZLogger } from "@/debug/tz_logger";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { AppManager } from "@/util/app_manager";
+import { CommentClient } from "./comment/comment_client";
 import { DioHelper } from "./dio_helper";
 import { DocClient } from "./doc_client";
 import { Environment } from "./environment";
@@ -179,6 +180,17 @@ describe("session expiry", () => {
     expect(openLoginRoute).not.toHaveBeenCalled();
     expect(Session.user).toBeNull();
     expect(Session.cookieJar).toBeNull();
+  });
+
+  it("the comment-add answer that ends the session still reaches its caller as the failure it is", async () => {
+    const add = `${DOCS}docgateway/comment/docCommentController/commentAdd`;
+    server.use(http.post(add, () => HttpResponse.json(expired, { status: 400 })));
+    const comments = (await CommentClient.getInstance()) as unknown as {
+      commentAddReq: (r: unknown) => Promise<{ success: boolean; statusCode: unknown; errorMsg: unknown }>;
+    };
+    const r = await comments.commentAddReq({ toJson: () => ({}) });
+    expect(Session.user).toBeNull();
+    expect([r.success, r.statusCode, r.errorMsg]).toEqual([false, 10001, "无效请求参数"]);
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * reads it here instead of importing the session, which itself builds on the HTTP layer's hosts
  * and tracking source. Until it is bound there is no user and no jar.
  */
+import { failSilently } from "@/toolkit/silent_work";
 import type { CookieJar } from "./cookie_jar";
 
 /** The cookie that carries the signed-in user's session id. */
@@ -65,6 +66,15 @@ export function userSessionMark(): UserSessionMark {
 }
 
 /**
+ * The mark of this moment whether or not anyone is signed in: `userSessionEnded` of it tells
+ * whether a session ended, or a sign-in began, since (what a sign-out's own late answer may
+ * no longer touch).
+ */
+export function sessionMoment(): number {
+  return endedSessions;
+}
+
+/**
  * Ends the signed-in session: from now on every answer to a request sent for it is dropped, so
  * a late answer of one user is never written into the next user's state.
  */
@@ -85,9 +95,20 @@ export class UserSessionEndedError extends Error {
   }
 }
 
-/** Throws `UserSessionEndedError` when the session of `mark` has ended. */
-export function dropIfSessionEnded(mark: UserSessionMark, what: string): void {
-  if (userSessionEnded(mark)) throw new UserSessionEndedError(what);
+/**
+ * How a dropped answer reaches its caller: as a failure settled in silent work. It fails rather
+ * than never settling, so that work shared by several callers (a year's holidays asked once, a
+ * client being built) is not left hanging for the next user; and silently, so that whatever a
+ * failure path makes of it (a toast, a dialog, a page it opens, a tracked failure, a report) shows
+ * nothing on the next user's screen. A caller's catch may still log it.
+ */
+export function dropAnswer<T = never>(reason: Error): Promise<T> {
+  return failSilently<T>(reason);
+}
+
+/** Fails silently with `UserSessionEndedError` when the session of `mark` has ended (see `dropAnswer`). */
+export async function dropIfSessionEnded(mark: UserSessionMark, what: string): Promise<void> {
+  if (userSessionEnded(mark)) await dropAnswer(new UserSessionEndedError(what));
 }
 
 /** Whether `e` (or the error it wraps) is a dropped answer. */

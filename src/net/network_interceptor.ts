@@ -6,8 +6,10 @@ import {
   DioResponse,
   type ErrorOutcome,
   type Interceptor,
+  markEndedItsSession,
   type RequestOptions,
   requestUri,
+  sentBeforeSessionChange,
 } from "./dio";
 import { maskUrl, requestBodyText, requestText, responseText } from "./net_log_text";
 import { type RequestCollectorPort, RequestState } from "./request_record";
@@ -94,7 +96,14 @@ export class NetworkInterceptor implements Interceptor {
     });
     const response = error.response;
     const body = rawBodyText(response?.data);
-    if (error.type === DioExceptionType.badResponse && response && body !== "") {
+    // An answer to a request of an earlier session (a sign-out's own, answered after the next
+    // sign-in began) ends no one's session: the session it speaks of is over.
+    if (
+      error.type === DioExceptionType.badResponse &&
+      response &&
+      body !== "" &&
+      !sentBeforeSessionChange(error.requestOptions)
+    ) {
       try {
         await this.detectExpiry(error, response, body, shownUrl);
       } catch (e) {
@@ -122,6 +131,7 @@ export class NetworkInterceptor implements Interceptor {
       TZLogger.d(`loginOut net 10001无效请求参数 ${url} `);
       log.e("loginOut net 10001无效请求参数", { data });
       TZLogger.d(`loginOut net 未登录 10001${url} `);
+      markEndedItsSession(error.requestOptions);
       await this.host().logingNetOut(error);
       return;
     }
@@ -152,6 +162,7 @@ export class NetworkInterceptor implements Interceptor {
 
   /** The session-expiry exit of one failed request, once the login check confirmed the expiry. */
   private async expiredExit(error: DioException, data: Record<string, unknown>, url: string): Promise<void> {
+    markEndedItsSession(error.requestOptions);
     await this.host().logingNetOut(error);
     TZLogger.d(`loginOut net 未登录401 logingNetOut ${url} `);
     log.e("loginOut net error.response?.statusCode == 401 logingNetOut", { data });

@@ -1,6 +1,7 @@
 import { ArgumentError, valueText } from "@/json/converters";
 import { isJsonObject } from "@/json/json_decode";
 import {
+  answerOfEndedSession,
   combineBaseUrls,
   type Dio,
   type DioResponse,
@@ -10,7 +11,7 @@ import {
   type ResponseType,
 } from "./dio";
 import { DioHelper } from "./dio_helper";
-import { dropIfSessionEnded, userSessionMark } from "./net_user";
+import { dropAnswer, UserSessionEndedError } from "./net_user";
 import { type DataDecoder, NoData, QVKResponse } from "./qvk_response";
 
 /**
@@ -43,6 +44,12 @@ export interface EndpointDefinition<A extends unknown[], R> {
    * byte for byte the last one is not read again, the call gives the last reply.
    */
   repeats?: boolean;
+  /**
+   * The call ends the signed-in session (the sign-out): its answer comes after the session it was
+   * sent for has been cleared, and still reaches its caller (a call of the user's session is
+   * otherwise dropped then). Nothing of it may touch a later session.
+   */
+  endsSession?: boolean;
 }
 
 export type Endpoint<A extends unknown[], R> = Readonly<EndpointDefinition<A, R>>;
@@ -94,6 +101,7 @@ export function buildEndpointRequest<A extends unknown[]>(
     headers: {},
     baseUrl: combineBaseUrls(dio.options.baseUrl, baseUrl),
     responseType: ep.responseType ?? "json",
+    ...(ep.endsSession ? { userSession: false } : {}),
   });
 }
 
@@ -130,20 +138,32 @@ export async function callEndpoint<A extends unknown[], R>(
   ...args: A
 ): Promise<R> {
   const options = buildEndpointRequest(dio, baseUrl, ep, args);
-  const session = options.userSession ? userSessionMark() : null;
-  const reply = await sendEndpoint(dio, ep, options);
-  dropIfSessionEnded(session, `${options.method} ${options.path}`);
+  return sendEndpoint(dio, ep, options);
+}
+
+/**
+ * Reads an answer that arrived: `read` decodes it, which may take several tasks. Should the session
+ * it was sent for end meanwhile, the reply is dropped; an answer whose own content ended that
+ * session (a comment-add answered "无效请求参数") still reaches its caller as the failure it is.
+ */
+async function readArrived<R>(options: RequestOptions, read: () => R | Promise<R>): Promise<R> {
+  const reply = await read();
+  if (answerOfEndedSession(options))
+    await dropAnswer(new UserSessionEndedError(`${options.method} ${options.path}`));
   return reply;
 }
 
 async function sendEndpoint<R>(dio: Dio, ep: Endpoint<never, R>, options: RequestOptions): Promise<R> {
-  if (!ep.repeats) return replyOf(ep, options, await dio.fetch(options));
+  if (!ep.repeats) {
+    const response = await dio.fetch(options);
+    return readArrived(options, () => replyOf(ep, options, response));
+  }
   const request = `${options.method} ${options.baseUrl} ${options.path} ${valueText([...options.queryParameters])} ${valueText(options.data)}`;
   const key = ep as Endpoint<never, unknown>;
   const known = lastReplies.get(key)?.get(request);
   const response = await dio.fetch({ ...options, knownBody: known?.body ?? NO_BODY });
   if (response.sameBody && known) return known.reply as R;
-  const reply = await replyOf(ep, options, response);
+  const reply = await readArrived(options, () => replyOf(ep, options, response));
   if (response.body && options.validateStatus(response.statusCode ?? 0)) {
     const kept = lastReplies.get(key) ?? new Map<string, RepeatedReply>();
     lastReplies.set(key, kept);

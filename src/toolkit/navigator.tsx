@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, Suspense, useContext, useEffect } from "react";
+import { TZLogger } from "@/debug/tz_logger";
 import { overlayHost } from "./overlay_host";
+import { inSilentWork } from "./silent_work";
 
 /**
  * The application's page stack: named routes resolved through a table, a generator and an
@@ -129,6 +131,16 @@ export interface NavigatorOptions {
   observers?: NavigatorObserver[];
 }
 
+/**
+ * Silent work (a dropped answer's failure path) moves no page: the page it would open or close
+ * is the next user's screen.
+ */
+function silenced(what: string): boolean {
+  if (!inSilentWork()) return false;
+  TZLogger.d(`navigator ${what} of silent work is not made`);
+  return true;
+}
+
 export class NavigatorState {
   routes: PageRoute[] = [];
   /** The route rendered hidden ahead of its push (see `prepareNamed`). */
@@ -200,6 +212,7 @@ export class NavigatorState {
   }
 
   push<T = unknown>(route: PageRoute<T>): Promise<T | undefined> {
+    if (silenced("push")) return Promise.resolve(undefined);
     const previous = this.top;
     route._attach(this);
     this.routes.push(route as PageRoute);
@@ -212,6 +225,7 @@ export class NavigatorState {
   }
 
   pushReplacement<T = unknown>(route: PageRoute<T>, result?: unknown): Promise<T | undefined> {
+    if (silenced("replacement")) return Promise.resolve(undefined);
     const old = this.top;
     route._attach(this);
     if (old) this.routes[this.routes.length - 1] = route as PageRoute;
@@ -228,6 +242,7 @@ export class NavigatorState {
 
   /** Pushes the route, then removes the routes below it until the predicate accepts one. */
   pushAndRemoveUntil<T = unknown>(route: PageRoute<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    if (silenced("push")) return Promise.resolve(undefined);
     const future = this.push(route);
     for (let i = this.routes.length - 2; i >= 0; i--) {
       const below = this.routes[i];
@@ -251,7 +266,7 @@ export class NavigatorState {
 
   /** Pops the top route; the last route is never popped. Answers whether a route was popped. */
   pop(result?: unknown): boolean {
-    if (!this.canPop()) return false;
+    if (!this.canPop() || silenced("pop")) return false;
     const route = this.routes.pop()!;
     if (EXIT_ANIMATION[route.transition] !== null) this.leaving.push(route);
     route._complete(result);
@@ -284,6 +299,7 @@ export class NavigatorState {
 
   /** Takes a route out of the stack wherever it is. */
   removeRoute(route: PageRoute): void {
+    if (silenced("removal")) return;
     const i = this.routes.indexOf(route);
     if (i < 0) return;
     if (i === this.routes.length - 1) {

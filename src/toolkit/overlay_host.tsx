@@ -6,6 +6,7 @@ import { appFacts } from "@/util/app_facts";
 import { getScaffoldContext, setScaffoldContext } from "@/util/window_util";
 import { useBarrierTap } from "./barrier_tap";
 import styles from "./overlay_host.module.css";
+import { inSilentWork } from "./silent_work";
 
 /**
  * The one overlay host of the application: full-screen entries (the top-window pop-ups),
@@ -127,6 +128,11 @@ export class OverlayController {
   }
 
   private refuse(what: string): boolean {
+    // What a dropped answer's failure path would show reaches no one's screen.
+    if (inSilentWork()) {
+      TZLogger.d(`${what} of silent work is not shown`);
+      return true;
+    }
     if (this.isMounted) return false;
     TZLogger.d(`OverlayHost is not mounted, ${what} is not shown`);
     return true;

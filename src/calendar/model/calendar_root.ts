@@ -8,6 +8,7 @@ import { SharedPreferences } from "@/platform/preferences";
 import { ToastFacility } from "@/toolkit/toast";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { eventBus } from "@/util/event_bus_util";
+import { SelectType } from "../custom/calendar_enums";
 import { showLoading } from "../util/schedule_navigation";
 import { getColorTheme } from "../util/uiutil";
 import { CalendarDataProvider } from "./calendar_data_provider";
@@ -68,6 +69,9 @@ export async function clearCalendarForSignOut(): Promise<void> {
     return;
   }
   root.model.clearForSignOut();
+  // The next user's calendar opens on today, not on the day the last one showed.
+  root.provider.checkToUpdateCurrentDay();
+  root.provider.updateDayInfoBySelect(root.provider.today, SelectType.INIT);
   root.provider.notifyListeners();
   await root.dataSource.clearForSignOut();
 }

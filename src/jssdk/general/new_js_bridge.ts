@@ -205,6 +205,8 @@ export class NewJsBridge extends BaseBridge implements IBridgeContainer {
         CallMethod.TESSORA_WS_SUBSCRIBE,
         create(TessoraWsSubscribeParamsSchema, { topics, callbackId }),
         fromBuffer(TessoraWsSubscribeResponseSchema),
+        // Confirmed after its user signed out: the page's topics are cancelled again.
+        { undoLate: (late) => this.sendUnsubscribe(late.subscribeId) },
       );
       if (generation !== this.generation) {
         this.sendUnsubscribe(reply.subscribeId);
