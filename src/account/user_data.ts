@@ -22,14 +22,27 @@ export function registerUserDataClear(name: string, clear: UserDataClear): () =>
   };
 }
 
+/**
+ * How long a session's end waits for one clear: a clear that waits on the network or the host (a
+ * request that never answers) must not keep the sign-out, and the next sign-in after it, waiting.
+ */
+export const USER_DATA_CLEAR_WAIT_MS = 1000;
+
 async function runAll(): Promise<void> {
   await Promise.all(
     [...clears].map(async ([name, clear]) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<"late">((r) => {
+        timer = setTimeout(() => r("late"), USER_DATA_CLEAR_WAIT_MS);
+      });
       try {
-        await clear();
+        const outcome = await Promise.race([Promise.resolve(clear()), late]);
+        if (outcome === "late") log.w(`user data clear still running, not waited for: ${name}`);
       } catch (e) {
         // One store that cannot be cleared keeps none of the others from clearing.
         log.e(`user data clear failed: ${name}`, { data: { error: errorText(e) } });
+      } finally {
+        clearTimeout(timer);
       }
     }),
   );

@@ -222,7 +222,11 @@ const userDataClears: Record<string, UserDataClear> = {
   },
   // The documents tab's unread notices, then the badge: 0 on the icon and to the server.
   noticeCount: async () => (await import("@/push/incoming_count")).noticeCount.clear(),
-  appBadge: () => AppManager.instance.clearBadge(),
+  // Not waited for: the total goes to the server, which may be slow to answer.
+  appBadge: () =>
+    void AppManager.instance
+      .clearBadge()
+      .catch((e: unknown) => TZLogger.d(`clear badge failed ${String(e)}`)),
   // The address book and the department lists, as the last user's engine session loaded them;
   // the department pages keep theirs for the app's life otherwise.
   contactLists: async () => {

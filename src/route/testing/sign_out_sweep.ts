@@ -1,0 +1,244 @@
+/**
+ * The sign-out sweep: on every route and home tab, the page is opened on the stand-ins with every
+ * answer held back (the company services' and the engine's), the user signs out the way the
+ * settings page does, the other demo user signs in and is shown the home, and only then do the
+ * held answers arrive. Nothing of them may reach the next user: no toast, dialog or pop-up, no
+ * page pushed or popped (in the app or the host), no tracked event, and none of the first user's
+ * data in the second's session.
+ */
+import { issueSsoTicket } from "@dev/services/sign_in";
+import { act } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { LoginManager } from "@/account/login_manager";
+import { Session, SESSION_USER_KEY } from "@/account/session";
+import { PAGE_EVENT } from "@/dataStatistics/exposure_page";
+import { UBA } from "@/dataStatistics/uba";
+import { TZLogger } from "@/debug/tz_logger";
+import { ImEngineLib } from "@/ffi/im_engine_lib";
+import { TZIMCenter } from "@/im_business/tz_im_center";
+import { Launcher } from "@/launch/launcher";
+import { SharedPreferences } from "@/platform/preferences";
+import type { NavigatorObserver, PageRoute } from "@/toolkit/navigator";
+import { overlayHost } from "@/toolkit/overlay_host";
+import { inSilentWork } from "@/toolkit/silent_work";
+import { RouteName } from "../route_names";
+import { ZentNavigation } from "../zent_navigation";
+import { type AppRig, endOpening, openRoute, pass, renderRoot, startAppOnStandIns } from "./app_rig";
+import { probe } from "./page_probe";
+import { caseName, type RouteCase } from "./route_cases";
+
+/** The answers of the company services and the engine, held back from a moment on. */
+export interface HeldAnswers {
+  /** Calls made from now on are answered as usual; those held stay held. */
+  stopHolding(): void;
+  /** Lets every held answer arrive. */
+  release(): void;
+  /** How many answers are held. */
+  readonly held: number;
+  /** Puts the transport and the engine back. */
+  restore(): void;
+}
+
+/** From now on, every answer of `rig`'s services and engine waits until `release`. */
+export function holdAnswers(rig: AppRig): HeldAnswers {
+  let holding = true;
+  let held = 0;
+  let open = () => {};
+  const gate = new Promise<void>((r) => {
+    open = r;
+  });
+  /** A call's outcome, answer or failure, kept until the gate opens. */
+  const later = async <T>(outcome: Promise<T>): Promise<T> => {
+    const settled = await outcome.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    held += 1;
+    await gate;
+    if ("error" in settled) throw settled.error;
+    return settled.value;
+  };
+  const transport = rig.transport;
+  const request = transport.request;
+  transport.request = function (this: typeof transport, req, signal) {
+    const answer = request.call(this, req, signal);
+    return holding ? later(answer) : answer;
+  };
+  // The engine's replies are held above its bridge, which the engine answers in order: a held
+  // reply must not keep the calls after it from being answered.
+  const api = ImEngineLib.instance.api;
+  const invoke = api.invoke;
+  api.invoke = function (this: typeof api, method, params) {
+    const reply = invoke.call(this, method, params);
+    return holding ? later(reply) : reply;
+  };
+  return {
+    stopHolding: () => {
+      holding = false;
+    },
+    release: () => open(),
+    get held() {
+      return held;
+    },
+    restore() {
+      transport.request = request;
+      api.invoke = invoke;
+    },
+  };
+}
+
+/** What reached the screen, the host and the tracking while counting (silent work's attempts aside). */
+interface Shown {
+  lines(): string[];
+  stop(): void;
+}
+
+function watchWhatShows(rig: AppRig): Shown {
+  const lines: string[] = [];
+  const note = (what: string) => {
+    if (!inSilentWork()) lines.push(what);
+  };
+  const spies = [
+    vi.spyOn(overlayHost, "showToast").mockImplementation(function (this: typeof overlayHost, ...a) {
+      note(`toast ${textOf(a[0])}`);
+      return false;
+    }),
+    vi.spyOn(overlayHost, "showModal").mockImplementation((kind) => {
+      note(`overlay ${kind}`);
+      return Promise.resolve(undefined);
+    }),
+    vi.spyOn(overlayHost, "insert").mockImplementation(() => {
+      note("overlay entry");
+      return null;
+    }),
+    vi.spyOn(UBA, "reportUBAData").mockImplementation(async (e) => {
+      // Page views and ends follow the pages shown (the next user's home), counted as pushes.
+      if (e.moduleKey !== PAGE_EVENT) note(`track ${e.action.value} ${e.moduleKey}`);
+      return undefined;
+    }),
+  ];
+  const name = (r: PageRoute | null) => r?.name ?? "(unnamed)";
+  const observer: NavigatorObserver = {
+    didPush: (r) => lines.push(`push ${name(r)}`),
+    didPop: (r) => lines.push(`pop ${name(r)}`),
+    didReplace: (r, old) => lines.push(`replace ${name(old)} by ${name(r)}`),
+    didRemove: (r) => lines.push(`remove ${name(r)}`),
+  };
+  const nav = ZentNavigation.instance.navigator;
+  nav?.observers.push(observer);
+  const hostFrom = rig.host.received.length;
+  return {
+    lines: () => [
+      ...lines,
+      ...rig.host.received
+        .slice(hostFrom)
+        .filter((r) => r.kind === "channel.send" && JSON.stringify(r.payload).includes('"navigation"'))
+        .map((r) => `host navigation ${JSON.stringify(r.payload).slice(0, 120)}`),
+    ],
+    stop() {
+      for (const s of spies) s.mockRestore();
+      if (nav) nav.observers.splice(nav.observers.indexOf(observer), 1);
+    },
+  };
+}
+
+function textOf(node: unknown): string {
+  if (typeof node === "string") return node;
+  const el = document.createElement("div");
+  try {
+    el.textContent = JSON.stringify(node, (_k, v) => (typeof v === "function" ? undefined : v)).slice(0, 80);
+  } catch {
+    return "(a view)";
+  }
+  return el.textContent ?? "";
+}
+
+/** How long the opening may wait for answers that are held (it goes on without them). */
+const OPENING_MS = 1200;
+
+/** Signs the second demo user in the way the login page completes, and shows the home. */
+async function signInTheNext(): Promise<void> {
+  const r = issueSsoTicket("li.si@quobe.example", "demo");
+  if (!("ticket" in r)) throw new Error("the sign-in stand-in issued no ticket");
+  LoginManager.openSsoPage = async () => ({ ticket: r.ticket });
+  let ok = false;
+  await act(async () => {
+    ok = await LoginManager.loginWithSSO();
+  });
+  if (!ok) throw new Error("李四's sign-in failed");
+  step("sso done");
+  await act(async () => {
+    await Launcher.instance.loginFinish();
+    step("login finish done");
+    ZentNavigation.pushNamedAndRemoveUntil(RouteName.overview, () => false);
+    await TZIMCenter.instance.init();
+  });
+  await pass(600);
+}
+
+/** One case: its opening with every answer held, the sign-out, the next sign-in, then the answers. */
+const step = (what: string) => {
+  if (process.env.SIGN_OUT_SWEEP_STEPS) process.stdout.write(`STEP ${what}\n`);
+};
+
+async function signOutDuringOpening(c: RouteCase): Promise<void> {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  TZLogger.setConsoleSinkForTesting(() => {});
+  SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
+  const rig = await startAppOnStandIns();
+  let held: HeldAnswers | null = null;
+  let shown: Shown | null = null;
+  const view = renderRoot(false);
+  try {
+    await c.before?.(rig);
+    held = holdAnswers(rig);
+    const opening = (async () => {
+      if (c.open) await c.open(probe(), rig);
+      else await openRoute(c.route, c.args?.(rig), 0);
+      const page = probe();
+      if (typeof c.first === "string") await page.shows(c.first, OPENING_MS);
+      else await c.first(page, rig);
+    })().catch(() => {});
+    await Promise.race([opening, pass(OPENING_MS)]);
+    step("opened");
+    // The settings page's sign-out: its logout, and the login page as the only page.
+    held.stopHolding();
+    await act(async () => {
+      void LoginManager.logout();
+      ZentNavigation.pushNamedAndRemoveUntil(RouteName.login, () => false);
+    });
+    step("signing out");
+    await pass(100);
+    await LoginManager.lastSessionEnded();
+    step("signed out");
+    await signInTheNext();
+    step("signed in");
+    shown = watchWhatShows(rig);
+    held.release();
+    await pass(800);
+    const what = shown.lines();
+    const next = Session.user?.email ?? null;
+    const stored = (await SharedPreferences.getInstance()).getString(SESSION_USER_KEY) ?? "";
+    expect(
+      { shown: what, user: next, stored: stored.includes("li.si@quobe.example") },
+      `what the first user's answers did once the next user was signed in (${held.held} held)`,
+    ).toEqual({ shown: [], user: "li.si@quobe.example", stored: true });
+  } finally {
+    shown?.stop();
+    held?.restore();
+    view.unmount();
+    act(() => overlayHost.resetForTesting());
+    await pass(50);
+    endOpening(rig);
+  }
+}
+
+/** How long one case may take: a rig, an opening, a sign-out and a sign-in. */
+const CASE_TIMEOUT_MS = 60_000;
+
+/** The sweep of `cases`, one test each. */
+export function sweepSignOuts(title: string, cases: readonly RouteCase[]): void {
+  describe(title, () => {
+    for (const c of cases) it(caseName(c), () => signOutDuringOpening(c), CASE_TIMEOUT_MS);
+  });
+}
