@@ -13,6 +13,9 @@
 /** What makes two items of a list the same item; null or undefined when an item has nothing to tell it by. */
 export type ItemIdentity<T> = (item: T) => string | null | undefined;
 
+/** The identity of records that carry their own id (posts, comments, replies). */
+export const byId = (item: { readonly id: string }): string => item.id;
+
 /** The items of `page` not listed yet, each once, in the page's order. */
 export function newItemsOf<T>(listed: readonly T[], page: readonly T[], identity: ItemIdentity<T>): T[] {
   const seen = new Set<string>();
