@@ -10,6 +10,7 @@ import { EventAction } from "@/event/event_action";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
 import { loadCount } from "@/profile/page/profile_feed_controller";
+import { appendPage, byId } from "@/toolkit/paged_list";
 import { RefreshController } from "@/toolkit/refresh_list";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { type CirclePorts, circlePorts } from "./circle_ports";
@@ -118,11 +119,12 @@ export class CircleDataController {
   }
 
   private applyPage(cursor: bigint, page: { hasMore: boolean; list: FeedItem[]; nextCursor: bigint }): void {
+    // A post that moved down while the user paged comes again on a later page: it stays where shown.
     if (cursor === 0n) {
       this.refreshController.refreshCompleted();
-      this.feedList = [...page.list];
+      this.feedList = appendPage([], page.list, byId);
     } else {
-      this.feedList = [...this.feedList, ...page.list];
+      this.feedList = appendPage(this.feedList, page.list, byId);
     }
     this.ports.track(EventAction.click, CircleTracking.feedDisplay, CircleTracking.pageKey, {
       load_count: loadCount(cursor.toString()),

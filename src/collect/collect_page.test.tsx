@@ -90,16 +90,12 @@ afterEach(() => {
 });
 
 describe("favourites rows", () => {
-  it("a favourite the service lists twice is drawn as two rows", async () => {
+  it("a favourite the service lists twice is drawn once, where it came first", async () => {
     const { deps, state } = fakeDeps({});
     state.list = [info("a"), info("a", "a again"), info("b")];
     draw(deps);
     await settle();
-    expect(screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"))).toEqual([
-      "a",
-      "a again",
-      "b",
-    ]);
+    expect(screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"))).toEqual(["a", "b"]);
   });
 
   it("取消收藏 removes the row without redrawing the others; a changed record redraws only its row", async () => {

@@ -9,7 +9,6 @@ import { type ReactNode, useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
-import { listKeys } from "@/toolkit/list_keys";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { useWillPop } from "@/toolkit/navigator";
@@ -44,8 +43,6 @@ const Body = observer(function Body({ c, swipes }: { c: CollectPageController; s
   if (c.isEmpty)
     return <EmptyWidget image="image/3.0x/meeting_un_edit_empty.png" title={CollectTexts.empty} />;
   if (c.showSkeleton) return <SearchSkeleton />;
-  // A favourite that moved to the next page while paging comes twice.
-  const keys = listKeys(c.favourites, (info) => info.shortcutId);
   return (
     <SwipeRowGroup group={swipes}>
       <Virtuoso
@@ -55,7 +52,8 @@ const Body = observer(function Body({ c, swipes }: { c: CollectPageController; s
         aria-busy={c.loading}
         data={c.favourites}
         context={c}
-        computeItemKey={(i) => keys[i] ?? String(i)}
+        // The controller lists each favourite once, so its document's id is the row's own key.
+        computeItemKey={(_, info) => info.shortcutId}
         itemContent={(_, info, ctx) => <CollectCell2 c={ctx} info={info} />}
         endReached={() => c.loadMore()}
         onScroll={() => {

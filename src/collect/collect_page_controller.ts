@@ -17,6 +17,7 @@ import type {
 } from "@/net/document/collect_models";
 import { CollectMovRequest, CollectRequest } from "@/net/document/document_list_models";
 import type { QVKResponse } from "@/net/qvk_response";
+import { appendPage } from "@/toolkit/paged_list";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { CollectTexts } from "./collect_texts";
 
@@ -172,7 +173,13 @@ export class CollectPageController {
           memory.collectGroupName = groupName;
         }
         this.hasMore = data.hasMore;
-        if (data.list.length > 0) this.favourites = [...this.favourites, ...keepUnchanged(before, data.list)];
+        // A favourite that moved down while the user paged comes again: it stays where shown.
+        if (data.list.length > 0)
+          this.favourites = appendPage(
+            this.favourites,
+            keepUnchanged(before, data.list),
+            (f) => f.shortcutId,
+          );
       } else if (page > 1) {
         // The next pull-up asks for the same page again.
         this.page = page - 1;

@@ -1,18 +1,22 @@
 /**
  * One notice list as a page holds it: the rows, the cursor, the time of the current first page
  * and the refresh indicator. Every load carries the list's generation: a later page answered
- * after a reload, or anything answered after the page closed, is dropped; appended rows are
- * de-duplicated by `noticePkId`. Rows are immutable records: a change replaces the one row.
+ * after a reload, or anything answered after the page closed, is dropped; a notice a later page
+ * holds again stays where it is shown (by `noticePkId`). Rows are immutable records: a change
+ * replaces the one row.
  */
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { FetchListResponse, FlowNoticeItem } from "@/net/notice_models";
+import { appendPage } from "@/toolkit/paged_list";
 import { RefreshController } from "@/toolkit/refresh_list";
 
 /** Loads one page: the reply's data, or null for an unsuccessful reply. Throws on transport. */
 export type FetchPage = (time: Date, cursor: string) => Promise<FetchListResponse | null>;
 
 export const MIN_REFRESH_MS = 500;
+
+const noticeIdentity = (n: FlowNoticeItem) => n.noticePkId;
 
 export class NoticeListModel {
   items: readonly FlowNoticeItem[] = [];
@@ -77,7 +81,7 @@ export class NoticeListModel {
     if (!this.current(generation)) return;
     action(() => {
       this.isLoading = false;
-      this.items = list ?? [];
+      this.items = appendPage([], list ?? [], noticeIdentity);
     })();
     this.refresh.refreshCompleted();
   }
@@ -103,10 +107,7 @@ export class NoticeListModel {
       this.refresh.loadFailed();
       return;
     }
-    this.apply((items) => {
-      const known = new Set(items.map((n) => n.noticePkId));
-      return [...items, ...list.filter((n) => !known.has(n.noticePkId))];
-    });
+    this.apply((items) => appendPage(items, list, noticeIdentity));
     if (list.length === 0) this.refresh.loadNoData();
     else this.refresh.loadComplete();
   }

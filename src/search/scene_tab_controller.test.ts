@@ -136,6 +136,22 @@ describe("per-type tab paging and reports", () => {
     expect(reports.at(-1)).toEqual([SearchUbaType.click, { biz_id: "x", overall_index: 21 }]);
   });
 
+  it("a hit the engine repeats on its next page is listed once; the page's reports keep all its hits", async () => {
+    const engine = scriptedEngine();
+    const reports: [SearchUbaType, Record<string, unknown>][] = [];
+    const tab = new SceneTabController(GROUP_TAB, engine, (t, m) => reports.push([t, m]));
+    void tab.start("g");
+    engine.calls[0].resolve(reply([{ type: "chat", n: 2, from: 1, hasMore: true }]));
+    await flush();
+    tab.loadMore();
+    engine.calls[1].resolve(reply([{ type: "chat", n: 2, from: 2, hasMore: false }]));
+    await flush();
+    expect(tab.resultList.map((h) => h.title)).toEqual(["chat-1", "chat-2", "chat-3"]);
+    expect(tab.pageNum).toBe(2);
+    const impressions = reports.filter(([t]) => t === SearchUbaType.impress);
+    expect((impressions[1][1].impression_data as string[]).length).toBe(2);
+  });
+
   it("the same query and page again makes no call; a forced one does", async () => {
     const engine = scriptedEngine();
     const d = new DocSearchController(engine, () => {}, spaces());

@@ -9,8 +9,9 @@
 import { errorStack, errorText, TZLogger } from "@/debug/tz_logger";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { ChangeNotifier } from "@/toolkit/change_notifier";
+import { appendPage } from "@/toolkit/paged_list";
 import type { LoadStatus } from "@/util/common_util_views";
-import { clickDataOf, impressionText } from "./model/search_hit";
+import { clickDataOf, hitIdentity, impressionText } from "./model/search_hit";
 import { type ParamsMap, replyTrackingKeys, type SearchEngine } from "./search_engine";
 import { type Attributes, BLANK_KEYWORD, type OnReport, SearchUbaType } from "./search_report";
 
@@ -176,7 +177,9 @@ export class SceneTabController extends ChangeNotifier {
         this.footer = "noMore";
       }
       TZLogger.d(`${logPrefix} CALL_METHOD_SEARCH_BY_KEYWORD result:${hits.length}`);
-      this.resultList = [...this.resultList, ...hits];
+      // A hit the engine repeats on its next page stays where it is shown; the reports and the
+      // page count are the page's own.
+      this.resultList = appendPage(this.resultList, hits, hitIdentity);
       // A page counts as read once it arrived: after a failed one the next pull asks it again.
       this.pageNum = page;
     } catch (e) {

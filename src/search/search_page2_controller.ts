@@ -20,6 +20,7 @@ import {
 } from "@/net/document/document_list_models";
 import type { QVKResponse } from "@/net/qvk_response";
 import { ChangeNotifier } from "@/toolkit/change_notifier";
+import { appendPage } from "@/toolkit/paged_list";
 import type { LoadStatus } from "@/util/common_util_views";
 import { type DocRow, rowOfFeed, rowOfSearch } from "./doc_row";
 import { QuerySession } from "./query_session";
@@ -60,6 +61,10 @@ export interface SearchPage2Deps {
 }
 
 type Attributes = Record<string, unknown>;
+
+/** A recent document by its id; a search hit by its document's. */
+const recentIdentity = (f: FeedVos) => f.bizId;
+const docHitIdentity = (d: DocsSearchInfo) => d.shortcutId;
 
 const nextFrame = () =>
   new Promise<void>((r) => {
@@ -235,7 +240,8 @@ export class SearchPage2Controller extends ChangeNotifier {
       if (feeds.length > 0) {
         TZLogger.d("fetchRecentData data success");
         this.aiList = [];
-        this.recentList = [...this.recentList, ...feeds];
+        // A document opened meanwhile moves up and pushes one down onto this page: listed once.
+        this.recentList = appendPage(this.recentList, feeds, recentIdentity);
       } else TZLogger.d("fetchRecentData data empty");
     } catch (e) {
       TZLogger.e("fetchRecentData failed", { e: errorText(e) });
@@ -299,7 +305,7 @@ export class SearchPage2Controller extends ChangeNotifier {
           this.searchQuery = content;
         }
         TZLogger.d("fetchSearchData refresh searchList");
-        this.searchList = [...this.searchList, ...data.docs];
+        this.searchList = appendPage(this.searchList, data.docs, docHitIdentity);
         this.pageStatus = PageStatus.search;
       }
     } catch (e) {

@@ -44,7 +44,10 @@ export function reply(
         type: r.type,
         hasMore: r.hasMore ?? false,
         items: Array.from({ length: r.n }, (_, i) =>
-          create(UniSearchItemSchema, { title: `${r.type}-${(r.from ?? 0) + i}`, bizId: `${r.type}${i}` }),
+          create(UniSearchItemSchema, {
+            title: `${r.type}-${(r.from ?? 0) + i}`,
+            bizId: `${r.type}${(r.from ?? 0) + i}`,
+          }),
         ),
       }),
     ),

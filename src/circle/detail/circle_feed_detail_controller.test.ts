@@ -158,6 +158,18 @@ describe("publishing", () => {
     expect(scrolls).toEqual([new CircleCommentScrollEvent(0, 1)]);
   });
 
+  it("a published comment stays first and once when the last page holds it; the pages' cursors are their own", async () => {
+    const c = await opened("f21");
+    expect(await c.addComment("f21", "新评论")).toBe(true);
+    const mine = c.comments[0].id;
+    while (c.hasMore) await c.loadMoreCommentData("f21");
+    const ids = c.comments.map((x) => x.id);
+    expect([ids[0], ids.filter((id) => id === mine).length, ids.length]).toEqual([mine, 1, 26]);
+    // Each next page starts after the last comment of the page before, the repeated one included.
+    expect(asked("queryCommentPage").map((q) => q.sortCursor)).toEqual(["", "10", "20"]);
+    expect(c.sortCursor).toBe(c.comments.find((x) => x.id === mine)?.sortCursor);
+  });
+
   it("a refused or thrown publish answers false with its toast and changes nothing", async () => {
     const c = await opened("f22");
     const before = c.comments;

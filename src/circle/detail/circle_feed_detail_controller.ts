@@ -12,6 +12,7 @@ import { CommentItem } from "@/model/qel_garden/comment_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import type { RelationModel } from "@/model/qel_garden/relation_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
+import { appendPage, byId } from "@/toolkit/paged_list";
 import { eventBus } from "@/util/event_bus_util";
 import { type CirclePorts, circlePorts } from "../circle_ports";
 import { CircleTexts } from "../circle_texts";
@@ -225,7 +226,7 @@ export class CircleFeedDetailController {
         return;
       }
       const page = reply.data;
-      this.set({ comments: page.list, hasMore: page.hasMore });
+      this.set({ comments: appendPage([], page.list, byId), hasMore: page.hasMore });
       if (page.list.length === 0) this.set({ noComments: true });
       else {
         this.set({ ...this.keepCursorsOf(page.list), noComments: false });
@@ -262,8 +263,10 @@ export class CircleFeedDetailController {
         return;
       }
       const page = reply.data;
+      // A comment listed already (moved down by its score, or just published here) stays where
+      // shown; the cursors still follow the page's own last comment.
       this.set({
-        comments: [...this.comments, ...page.list],
+        comments: appendPage(this.comments, page.list, byId),
         hasMore: page.hasMore,
         ...this.keepCursorsOf(page.list),
       });
@@ -300,9 +303,10 @@ export class CircleFeedDetailController {
         return;
       }
       const page = reply.data;
+      // A reply just published here comes again in its place among the next ones: it shows once.
       this.replaceComment(parentId, (c) => ({
         ...c,
-        previewReplyList: [...(c.previewReplyList ?? []), ...page.list],
+        previewReplyList: appendPage(c.previewReplyList ?? [], page.list, byId),
       }));
     } catch (e) {
       log.d(`loadCommentData error: ${withStack(e)}`);

@@ -9,6 +9,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { ListOverviewInfo, OverviewInfoItem } from "@/net/document/document_list_models";
 import type { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
+import { newItemsOf } from "@/toolkit/paged_list";
 import { RefreshController } from "@/toolkit/refresh_list";
 import type { DocumentEditor } from "../document_editor";
 import { infoPageId, operandType } from "./info_figures";
@@ -19,6 +20,9 @@ const log = TZLogger.tagged("documentInfo");
 
 /** Readers asked for per page. */
 export const VIEWERS_PAGE_SIZE = 20;
+
+/** A reader by their id; one without an id cannot be told from another and is always listed. */
+const viewerIdentity = (v: OverviewInfoItem) => v.viewerId;
 
 export class ExportInfoController {
   readonly viewers = observable.array<OverviewInfoItem>([], { deep: false });
@@ -74,8 +78,9 @@ export class ExportInfoController {
       if (page) {
         this.hasMore = page.hasMore ?? false;
         this.lastOrderStr = page.lastOrderStr ?? "";
-        if (lastStr === "") this.viewers.replace(page.data ?? []);
-        else this.viewers.push(...(page.data ?? []));
+        // A reader who moved down while the user paged comes again: listed once, where first shown.
+        if (lastStr === "") this.viewers.replace(newItemsOf([], page.data ?? [], viewerIdentity));
+        else this.viewers.push(...newItemsOf(this.viewers, page.data ?? [], viewerIdentity));
       }
       this.loading = false;
     });

@@ -76,14 +76,27 @@ describe("the readers list", () => {
     expect(renders).toEqual(["r3", "r4"]);
   });
 
-  it("a reader that moved to the next page while paging is listed on both", async () => {
-    const c = await readers([page(0, 3, true), page(2, 4, false)]);
+  it("a reader the next page holds again is listed once; readers without an id each keep a row", async () => {
+    const next = new QVKResponse(
+      true,
+      ListOverviewInfo.fromJson({
+        hasMore: false,
+        data: [
+          { viewerId: "u2", viewerName: "r2" },
+          { viewerName: "x" },
+          { viewerName: "y" },
+          { viewerId: "u3", viewerName: "r3" },
+        ],
+      }),
+    );
+    const c = await readers([page(0, 3, true), next]);
     await act(() => c.getInfo(c.lastOrderStr));
     expect(screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"))).toEqual([
       "r0",
       "r1",
       "r2",
-      "r2",
+      "x",
+      "y",
       "r3",
     ]);
   });

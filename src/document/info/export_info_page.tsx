@@ -58,7 +58,7 @@ export const Viewers = observer(function Viewers({
 }) {
   // Read here: the list's rows render outside this observer.
   const viewers = c.viewers.slice();
-  // A reader who moved to the next page while paging comes twice.
+  // The controller lists each reader once; readers without an id still need keys of their own.
   const keys = listKeys(viewers, (v) => v.viewerId ?? "");
   return (
     <Virtuoso

@@ -7,6 +7,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { FeedItem } from "@/model/qel_garden/feed_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
+import { appendPage, byId } from "@/toolkit/paged_list";
 import { sharedToast, toastTitle } from "@/ui_component/qel_toast";
 import { ProfileTexts } from "./profile_texts";
 import { reportProfile } from "./profile_tracking";
@@ -87,7 +88,8 @@ export class ProfileFeedController {
         this.isLoading = false;
         if (r.success && r.data) {
           const page = r.data;
-          this.feedList = cursor === "0" ? page.list : [...this.feedList, ...page.list];
+          // A post that moved down while the user paged comes again: it stays where shown.
+          this.feedList = appendPage(cursor === "0" ? [] : this.feedList, page.list, byId);
           // An answer without a next cursor ends the paging: "0" would ask the first page again.
           const next = page.nextCursorStr;
           this.hasMore = page.hasMore && !!next && next !== "0";

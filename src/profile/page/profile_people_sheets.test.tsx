@@ -1,7 +1,14 @@
-import { render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { describe, expect, it } from "vitest";
-import { ProfileSamePanel } from "./profile_people_sheets";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Session } from "@/account/session";
+import { TirakUserInfo } from "@/account/tirak_user_info";
+import { CommentClient } from "@/net/comment/comment_client";
+import { UserInfo } from "@/net/comment/comment_user_models";
+import { QVKResponse } from "@/net/qvk_response";
+import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { ProfileSamePanel, showProfileSameSuperPanel } from "./profile_people_sheets";
+import { ProfileTexts } from "./profile_texts";
 
 const people = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -23,5 +30,44 @@ describe("the people sheets", () => {
     const rows = screen.getAllByRole("button").filter((b) => b.textContent?.includes("同事"));
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(30);
+  });
+});
+
+describe("the disagreement sheet", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Session.user = null;
+    overlayHost.resetForTesting();
+  });
+
+  it("lists the signed-in user and each dissenter once, whatever the pages answer again", async () => {
+    Session.user = TirakUserInfo.fromJson({ userId: "me", name: "我" });
+    // The service answers a later page with someone of the first page and the user again.
+    const answers: Record<string, string[]> = { u0: ["u0", "u1"], u50: ["u1", "me", "u50"] };
+    vi.spyOn(CommentClient, "getInstance").mockResolvedValue({
+      queryUserList: async ({ userIdList }: { userIdList: string[] }) =>
+        new QVKResponse(
+          true,
+          (answers[userIdList[0]] ?? []).map((id) => UserInfo.create(`同事${id}`, id)),
+        ),
+    } as never);
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 1200, itemHeight: 60 }}>
+        <OverlayHost>{null}</OverlayHost>
+      </VirtuosoMockContext.Provider>,
+    );
+    const ids = ["me", ...Array.from({ length: 51 }, (_, i) => `u${i}`)];
+    act(() => showProfileSameSuperPanel(ids, true));
+    await waitFor(() => expect(screen.getByText("同事u1")).toBeTruthy());
+    // The list pulled up to its end asks for the next page.
+    fireEvent.scroll(screen.getByTestId("virtuoso-scroller"), { target: { scrollTop: 60 } });
+    await waitFor(() => expect(screen.getByText(ProfileTexts.allShown)).toBeTruthy());
+    fireEvent.scroll(screen.getByTestId("virtuoso-scroller"), { target: { scrollTop: 0 } });
+    // Each row's name (its avatar shows the name's first character too).
+    const names = screen
+      .getAllByRole("button")
+      .map((b) => b.querySelector("[class*=name]")?.textContent)
+      .filter((t) => t !== undefined);
+    expect(names).toEqual(["我", "同事u0", "同事u1", "同事u50"]);
   });
 });

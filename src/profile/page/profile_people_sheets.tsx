@@ -16,6 +16,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { appendPage } from "@/toolkit/paged_list";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
@@ -179,7 +180,8 @@ const DisagreementSheet = observer(function DisagreementSheet({
       if (r.success && r.data) {
         log.i(`queryUserList len:${r.data.length}`);
         const got = r.data;
-        if (got.length > 0) setUsers((u) => [...u, ...got]);
+        // The signed-in user shown first, or anyone a page answers again, is listed once.
+        if (got.length > 0) setUsers((u) => appendPage(u, got, (x) => x.userID));
         else log.i("queryUserList empty");
         setLoaded(index + 1);
       } else toastTitle(r.errorMsg || ProfileTexts.apiError);

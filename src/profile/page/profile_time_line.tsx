@@ -23,7 +23,6 @@ import { DioHelper } from "@/net/dio_helper";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
-import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -114,8 +113,6 @@ export const ProfileTimeLineListWidget = observer(function ProfileTimeLineListWi
         {owner && <PostEntry profile={profile} />}
       </div>
     );
-  // A post that moved to the next page while paging comes twice.
-  const postKeys = listKeys(c.feedList, (post) => post.id);
   return (
     <div className={styles.list}>
       {owner && <PostEntry profile={profile} />}
@@ -123,7 +120,8 @@ export const ProfileTimeLineListWidget = observer(function ProfileTimeLineListWi
         <Virtuoso
           customScrollParent={scroller}
           data={c.feedList as FeedItem[]}
-          computeItemKey={(i) => postKeys[i] ?? String(i)}
+          // The controller lists each post once, so its id is the card's own key.
+          computeItemKey={(_, post) => post.id}
           itemContent={(_, post) => (
             <ProfileTimeLineItemWidget feedItem={post} feedController={c} profile={profile} />
           )}
@@ -132,13 +130,8 @@ export const ProfileTimeLineListWidget = observer(function ProfileTimeLineListWi
         />
       ) : (
         <>
-          {c.feedList.map((post, i) => (
-            <ProfileTimeLineItemWidget
-              key={postKeys[i]}
-              feedItem={post}
-              feedController={c}
-              profile={profile}
-            />
+          {c.feedList.map((post) => (
+            <ProfileTimeLineItemWidget key={post.id} feedItem={post} feedController={c} profile={profile} />
           ))}
           <Footer hasMore={c.hasMore} />
         </>

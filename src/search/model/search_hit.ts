@@ -57,6 +57,16 @@ export function fieldsOf(text: string): string[] {
   return text === "" ? [] : text.split(",").map((s) => s.trim());
 }
 
+/**
+ * What tells one hit from another in a list of hits: its id, and for a message its sequence
+ * number too, since every message hit of one chat carries that chat's id. A hit without an id
+ * cannot be told from another.
+ */
+export function hitIdentity(item: UniSearchItem): string | null {
+  if (item.bizId === "") return null;
+  return `${item.bizId}\n${extText(extMapOf(item), "seq")}`;
+}
+
 /** The hit's Protocol Buffers JSON mapping, for click attributes. */
 export function clickDataOf(item: UniSearchItem): Record<string, unknown> {
   return toJson(UniSearchItemSchema, item) as Record<string, unknown>;

@@ -18,6 +18,7 @@ import {
 import type { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
 import { FILTER_DATA_SET_DONE } from "@/search/filter_sheet";
+import { newItemsOf } from "@/toolkit/paged_list";
 import { type LoadStatus, RefreshController } from "@/toolkit/refresh_list";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { DocumentDataSourceList, DocumentSessionDataSource } from "./recent_data_sources";
@@ -309,7 +310,10 @@ export class RecentController {
         this.page = page;
         this.serverFailed = false;
         this.loadFailed = false;
-        const list = body?.feedVos ?? [];
+        // A document opened meanwhile moves up and pushes one down onto this page: listed once.
+        // One whose row is going away is still listed: its hide decides whether it stays.
+        const listed = [...this.flat.items, ...this.sessions.removing];
+        const list = newItemsOf(listed, body?.feedVos ?? [], (r) => r.bizId);
         if (list.length > 0) this.insertItems(list);
         this.isEmpty = this.flat.items.length === 0;
         this.lastResponse = body;

@@ -7,11 +7,12 @@ import { loadAllChildren } from "./tree_loads";
 
 const doc = (id: string, extra: Record<string, unknown> = {}) =>
   Document.fromJson({ shortcutId: id, title: id, hasChild: false, spaceId: "S", ...extra });
-const page = (n: number, size: number) =>
+/** A page of `n` documents numbered from `from`. */
+const page = (n: number, size: number, from = 0) =>
   new QVKResponse(
     true,
     new DocumentResponse(
-      Array.from({ length: n }, (_, i) => doc(`d${i}`)),
+      Array.from({ length: n }, (_, i) => doc(`d${from + i}`)),
       1,
       size,
     ),
@@ -21,8 +22,14 @@ describe("tree paging", () => {
   it.each([
     ["a short page ends", [page(3, 20)], 1, 3],
     ["a full page asks once more; an empty one ends", [page(2, 2), page(0, 2)], 2, 2],
-    ["two full pages then a short one", [page(2, 2), page(2, 2), page(1, 2)], 3, 5],
-    ["a reported size of 0 stops", [page(2, 0), page(2, 0)], 1, 2],
+    ["two full pages then a short one", [page(2, 2), page(2, 2, 2), page(1, 2, 4)], 3, 5],
+    [
+      "a document a later page holds again is listed once; the page's own length still decides",
+      [page(2, 2), page(2, 2, 1), page(1, 2, 3)],
+      3,
+      4,
+    ],
+    ["a reported size of 0 stops", [page(2, 0), page(2, 0, 2)], 1, 2],
     ["a refused page ends with what was gathered", [page(2, 2), new QVKResponse(false, null)], 2, 2],
   ] as [string, QVKResponse<DocumentResponse>[], number, number][])("%s", async (_, answers, asks, got) => {
     const sent: unknown[] = [];
@@ -32,7 +39,7 @@ describe("tree paging", () => {
     });
     expect(sent.length).toBe(asks);
     expect(sent[0]).toEqual({ parentId: "P", pageNum: 1 });
-    expect(list.length).toBe(got);
+    expect(list.map((d) => d.shortcutId)).toEqual(Array.from({ length: got }, (_, i) => `d${i}`));
   });
 });
 
