@@ -157,6 +157,8 @@ export class SimulatedHost implements HostBridgeObject {
   preferredOrientations: string[] = [];
   /** The system bars the app last asked to show ("top", "bottom"). */
   systemBars: string[] = ["top", "bottom"];
+  /** The look of the system bars the app last asked for (colours, icon brightness); null before any. */
+  systemBarsStyle: Record<string, CodecValue> | null = null;
 
   private readonly xlogRing: SimXLogLine[] = [];
   private readonly overrides: ChannelOverride[] = [];
@@ -407,6 +409,11 @@ export class SimulatedHost implements HostBridgeObject {
     });
     on(SYSTEM_CHROME_CHANNEL, "setEnabledSystemUIOverlays", (args) => {
       this.systemBars = Array.isArray(args) ? args.filter((a): a is string => typeof a === "string") : [];
+      return null;
+    });
+    on(SYSTEM_CHROME_CHANNEL, "setSystemUIOverlayStyle", (args) => {
+      if (!isMap(args)) throw new PlatformException("error", "no style");
+      this.systemBarsStyle = { ...args };
       return null;
     });
     const secureKey = (args: CodecValue) => {
