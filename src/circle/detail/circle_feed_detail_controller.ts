@@ -12,6 +12,7 @@ import { CommentItem } from "@/model/qel_garden/comment_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import type { RelationModel } from "@/model/qel_garden/relation_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
+import { serviceMessageOr } from "@/net/service_message";
 import { eventBus } from "@/util/event_bus_util";
 import { type CirclePorts, circlePorts } from "../circle_ports";
 import { CircleTexts } from "../circle_texts";
@@ -100,7 +101,7 @@ export class CircleFeedDetailController {
         if ((reply.bizErrorCode ?? 0) === DELETED_POST_CODE) this.set({ isLoading: false, isDeleted: true });
         else {
           this.set({ isLoading: false });
-          this.ports.toast(reply.errorMsg ?? DetailTexts.queryFailed);
+          this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.queryFailed));
         }
         return;
       }
@@ -119,7 +120,7 @@ export class CircleFeedDetailController {
     try {
       const reply = await (await QelGardenClient.getInstance()).queryRelationStatus(accountId);
       if (reply.success && reply.data) this.set({ relation: reply.data });
-      else this.ports.toast(reply.errorMsg ?? DetailTexts.relationFailed);
+      else this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.relationFailed));
     } catch (e) {
       log.d(`queryRelationStatus error: ${errorText(e)}`);
       this.ports.toast(DetailTexts.networkFailed);
@@ -139,7 +140,7 @@ export class CircleFeedDetailController {
         relationType: follow ? "1" : "0",
       });
       if (reply.success && reply.data) this.set({ relation: reply.data });
-      else this.ports.toast(reply.errorMsg ?? DetailTexts.followFailed);
+      else this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.followFailed));
     } catch (e) {
       log.d(`followAction error: ${errorText(e)}`);
       this.ports.toast(DetailTexts.networkFailed);
@@ -168,7 +169,7 @@ export class CircleFeedDetailController {
           this.set({ post: next });
           eventBus.fire(new LikeActionEvent(next.viewerLiked ?? 0, next.likeCount ?? 0, next.id));
         }
-      } else this.ports.toast(reply.errorMsg ?? CircleTexts.likeFailed);
+      } else this.ports.toast(serviceMessageOr(reply.errorMsg, CircleTexts.likeFailed));
     } catch (e) {
       log.d(`likeFeedClick error: ${errorText(e)}`);
       this.ports.toast(CircleTexts.likeError);
@@ -184,7 +185,7 @@ export class CircleFeedDetailController {
         const n = reply.data ?? 0;
         this.set({ totalCommentCount: n });
         eventBus.fire(new CommentAddedEvent(n, feedId));
-      } else this.ports.toast(reply.errorMsg ?? DetailTexts.countFailed);
+      } else this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.countFailed));
     } catch (e) {
       log.d(`fetchCommentCount error: ${withStack(e)}`);
       this.ports.toast(DetailTexts.countError);
@@ -221,7 +222,7 @@ export class CircleFeedDetailController {
     try {
       const reply = await this.pageOf(feedId, "", commentId, 0n, COMMENT_PAGE_SIZE, "");
       if (!reply.success || !reply.data) {
-        this.ports.toast(reply.errorMsg ?? DetailTexts.commentsFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.commentsFailed));
         return;
       }
       const page = reply.data;
@@ -258,7 +259,7 @@ export class CircleFeedDetailController {
     try {
       const reply = await this.pageOf(feedId, "", "", this.scoreCursor, COMMENT_PAGE_SIZE, this.sortCursor);
       if (!reply.success || !reply.data) {
-        this.ports.toast(reply.errorMsg ?? DetailTexts.commentsFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.commentsFailed));
         return;
       }
       const page = reply.data;
@@ -296,7 +297,7 @@ export class CircleFeedDetailController {
         sortCursor,
       );
       if (!reply.success || !reply.data) {
-        this.ports.toast(reply.errorMsg ?? DetailTexts.commentsFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.commentsFailed));
         return;
       }
       const page = reply.data;
@@ -335,7 +336,7 @@ export class CircleFeedDetailController {
         this.likeKind(comment),
       );
       if (reply.success) this.replaceComment(comment.id, flippedLike);
-      else this.ports.toast(reply.errorMsg ?? CircleTexts.likeFailed);
+      else this.ports.toast(serviceMessageOr(reply.errorMsg, CircleTexts.likeFailed));
     } catch (e) {
       log.d(`likeFeedClick error: ${errorText(e)}`);
       this.ports.toast(CircleTexts.likeError);
@@ -355,7 +356,7 @@ export class CircleFeedDetailController {
         this.likeKind(reply),
       );
       if (!answer.success) {
-        this.ports.toast(answer.errorMsg ?? CircleTexts.likeFailed);
+        this.ports.toast(serviceMessageOr(answer.errorMsg, CircleTexts.likeFailed));
         return;
       }
       const found = this.replaceComment(parentId, (c) => ({
@@ -379,7 +380,7 @@ export class CircleFeedDetailController {
         commentBlockList: [commentTextBlock(text)],
       });
       if (!reply.success || !reply.data) {
-        this.ports.toast(reply.errorMsg ?? DetailTexts.addFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.addFailed));
         return false;
       }
       this.set({ comments: [reply.data, ...this.comments], noComments: false });
@@ -409,7 +410,7 @@ export class CircleFeedDetailController {
     try {
       const reply = await (await QelGardenClient.getInstance()).publishComment(body);
       if (!reply.success || !reply.data) {
-        this.ports.toast(reply.errorMsg ?? DetailTexts.addFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.addFailed));
         return false;
       }
       const created = reply.data;
