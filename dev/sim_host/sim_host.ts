@@ -16,7 +16,7 @@ import {
 import type { CodecValue } from "@/platform/native_host";
 import { MissingPluginException, PlatformException } from "@/platform/native_host";
 import { setUrlLauncher } from "@/platform/url_launcher";
-import { hostPageOf, SimHostPages } from "./host_pages";
+import { hostPageOf, type SimHostPage, SimHostPages } from "./host_pages";
 import { answerCommonChannel, COMMON_CHANNEL, type CommonChannelConfig } from "./sim_common_channel";
 import { SimKeyboard } from "./sim_keyboard";
 import { SimLauncher } from "./sim_launcher";
@@ -138,6 +138,8 @@ export class SimulatedHost implements HostBridgeObject {
   readonly listenedChannels = new Set<string>();
   readonly exits: number[] = [];
   readonly kv = new Map<string, string>();
+  /** Told of each page of its own the host opens (the demo's engine reads a chat opened so). */
+  onHostPageOpened: ((page: SimHostPage) => void) | null = null;
   /** Told of each value the app stores with the host (the demo hands the push user to its engine). */
   onKvSet: ((key: string, value: string) => void) | null = null;
   /** The host's secure store (keychain, keystore), kept in memory for the page's life. */
@@ -291,7 +293,10 @@ export class SimulatedHost implements HostBridgeObject {
       return o.reply;
     }
     const page = hostPageOf(message);
-    if (page) this.hostPages.push(page);
+    if (page) {
+      this.hostPages.push(page);
+      this.onHostPageOpened?.(page);
+    }
     const mentions = decodeMentionList(message);
     if (mentions) {
       this.mentionLists.push(mentions);
