@@ -158,10 +158,14 @@ describe("the demo under npm start", () => {
     // put on the day the calendar shows, in the morning.
     const today = await page.evaluate(() => {
       const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+      return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
     });
-    await form.getByLabel("开始时间").fill(`${today}T10:00`);
-    await form.getByLabel("结束时间").fill(`${today}T10:30`);
+    // The fields read in Chinese, as the times above them do.
+    await expect(form.getByLabel("开始时间").inputValue()).resolves.toMatch(
+      /^\d{4}年\d{1,2}月\d{1,2}日 \d{2}:\d{2}$/,
+    );
+    await form.getByLabel("开始时间").fill(`${today} 10:00`);
+    await form.getByLabel("结束时间").fill(`${today} 10:30`);
     await screenshot(page, "demo-walk-schedule-page");
     await save.tap();
     await page.getByTestId("web-container-page").waitFor({ state: "detached", timeout: 10_000 });
