@@ -87,6 +87,13 @@ describe("the demo under npm start", () => {
     for (const name of ["分享", "更多", "目录"])
       await bar.getByRole("button", { name, exact: true }).waitFor({ timeout: 10_000 });
     await screenshot(page, "demo-walk-document");
+    // 目录: the stand-in editor answers as an editor does, with its catalog over the text.
+    await bar.getByRole("button", { name: "目录", exact: true }).tap();
+    const catalog = page.getByTestId("sim-doc-editor-catalog");
+    await catalog.getByRole("button", { name: "季度计划" }).waitFor({ timeout: 10_000 });
+    await screenshot(page, "demo-walk-catalog");
+    await catalog.getByRole("button", { name: "关闭" }).tap();
+    await expect.poll(() => catalog.count()).toBe(0);
 
     // 更多 → 找回文档内容: the recycle bin restores a document and goes back by its own control.
     await bar.getByRole("button", { name: "更多", exact: true }).tap();
