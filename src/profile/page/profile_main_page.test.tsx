@@ -64,6 +64,22 @@ describe("the profile page's tracking under the development double mount", () =>
   });
 });
 
+describe("the screen the profile page opens with", () => {
+  it("allows portrait only and shows the system bars", async () => {
+    const view = renderRoot();
+    try {
+      rig.host.preferredOrientations = ["landscapeLeft"];
+      rig.host.systemBars = [];
+      await openRoute("/profile/third", { accountId: "u1002" });
+      await probe().shows("李娜");
+      expect(rig.host.preferredOrientations).toEqual(["portraitUp", "portraitDown"]);
+      expect(rig.host.systemBars).toEqual(["top", "bottom"]);
+    } finally {
+      view.unmount();
+    }
+  });
+});
+
 describe("the system bars the profile page leaves behind", () => {
   it.each([
     ["the application", false, { ...LIGHT_BARS }],

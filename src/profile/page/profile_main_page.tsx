@@ -10,6 +10,7 @@ import { type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState 
 import { assetUrl } from "@/assets/assets";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { useDefaultScreenFeature } from "@/document/default_screen_feature";
 import {
   ProfileLeavePageEvent,
   ProfileRefreshAvatarEventLocalPath,
@@ -98,6 +99,8 @@ function reportCircleTabStay(object: string, duration: number): void {
 export function ProfileMainPage({ accountId, userId, source }: ProfileThirdArgs) {
   const [encrypted, setEncrypted] = useState<string | null>(userId ? null : "");
   const [failed, setFailed] = useState(false);
+  // The page opens in portrait with the system bars shown, whatever the page below had set.
+  useDefaultScreenFeature();
   useEffect(() => {
     if (!userId) return;
     let live = true;
