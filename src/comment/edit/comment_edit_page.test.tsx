@@ -5,21 +5,16 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
 import { routePageRig } from "@/container/route_page_rig";
 import { TZLogger } from "@/debug/tz_logger";
-import { CommentClient } from "@/net/comment/comment_client";
 import { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
+import { holdCommentAdds } from "./comment_add_testing";
 
 const rig = routePageRig(() => import("./comment_edit_page"));
 let answers: ((r: QVKResponse<unknown>) => void)[];
 
 beforeEach(() => {
-  Session.user = { userId: "u1" } as never;
-  answers = [];
-  vi.spyOn(CommentClient, "getInstance").mockResolvedValue({
-    commentAddReq: () => new Promise((r) => answers.push(r)),
-    searchUserNew: async () => new QVKResponse(true, []),
-  } as never);
+  answers = holdCommentAdds();
 });
 afterEach(() => {
   Session.user = null;
