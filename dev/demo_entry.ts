@@ -21,6 +21,7 @@ import { recordSession } from "@dev/services/session_log";
 import { pickerStandIn } from "@dev/services/tzop";
 import { DEMO_DIRECTORY_SIZE } from "@dev/sim_engine/directory";
 import { toggleEngineMonitor } from "@dev/sim_engine/engine_monitor";
+import { readChatsOpenedOnHost } from "@dev/sim_engine/host_chat_reads";
 import { installSimulatedEngine, SimulatedImEngine } from "@dev/sim_engine/sim_engine";
 import { mountSimDevPanel } from "@dev/sim_host/dev_panel";
 import { registerDevPanelTool } from "@dev/sim_host/dev_panel_tools";
@@ -81,6 +82,8 @@ const sim = installSimulatedHost({
 sim.onKvSet = (key, value) => {
   if (key === "pushUserID") engine.followHostUser(value);
 };
+// A chat opened on the host's chat page is read, as the host's engine reads it.
+readChatsOpenedOnHost(sim, engine);
 installSimDocEditor();
 installCollaboratorTools();
 registerDevPanelTool({

@@ -107,6 +107,23 @@ describe("the demo's stand-ins", () => {
     await page.context().close();
   });
 
+  it("a conversation opened on the host's chat page is read: its count and the tab's badge fall", async () => {
+    const page = await touchPhone(browser());
+    await messagesTab(page);
+    const badge = page.getByTestId("badge-消息");
+    const unread = row(page, "李娜").getByTestId("badge-count");
+    await expect.poll(() => unread.textContent()).toBe("2");
+    const before = Number(await badge.textContent());
+    expect(before).toBeGreaterThan(2);
+    await row(page, "李娜").tap();
+    await page.getByTestId("sim-host-page").waitFor();
+    await page.getByTestId("sim-host-page-back").tap();
+    await expect.poll(() => unread.count()).toBe(0);
+    await expect.poll(() => badge.textContent()).toBe(String(before - 2));
+    await screenshot(page, "stand-ins-chat-read");
+    await page.context().close();
+  });
+
   it("the 10,000-row tool shows its own feed and leaves the user's as it was", async () => {
     const page = await touchPhone(browser());
     await messagesTab(page);

@@ -87,6 +87,13 @@ describe("the demo under npm start", () => {
     for (const name of ["分享", "更多", "目录"])
       await bar.getByRole("button", { name, exact: true }).waitFor({ timeout: 10_000 });
     await screenshot(page, "demo-walk-document");
+    // 目录: the stand-in editor answers as an editor does, with its catalog over the text.
+    await bar.getByRole("button", { name: "目录", exact: true }).tap();
+    const catalog = page.getByTestId("sim-doc-editor-catalog");
+    await catalog.getByRole("button", { name: "季度计划" }).waitFor({ timeout: 10_000 });
+    await screenshot(page, "demo-walk-catalog");
+    await catalog.getByRole("button", { name: "关闭" }).tap();
+    await expect.poll(() => catalog.count()).toBe(0);
 
     // 更多 → 找回文档内容: the recycle bin restores a document and goes back by its own control.
     await bar.getByRole("button", { name: "更多", exact: true }).tap();
@@ -158,10 +165,14 @@ describe("the demo under npm start", () => {
     // put on the day the calendar shows, in the morning.
     const today = await page.evaluate(() => {
       const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+      return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
     });
-    await form.getByLabel("开始时间").fill(`${today}T10:00`);
-    await form.getByLabel("结束时间").fill(`${today}T10:30`);
+    // The fields read in Chinese, as the times above them do.
+    await expect(form.getByLabel("开始时间").inputValue()).resolves.toMatch(
+      /^\d{4}年\d{1,2}月\d{1,2}日 \d{2}:\d{2}$/,
+    );
+    await form.getByLabel("开始时间").fill(`${today} 10:00`);
+    await form.getByLabel("结束时间").fill(`${today} 10:30`);
     await screenshot(page, "demo-walk-schedule-page");
     await save.tap();
     await page.getByTestId("web-container-page").waitFor({ state: "detached", timeout: 10_000 });

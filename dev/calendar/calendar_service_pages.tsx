@@ -42,15 +42,31 @@ export function scheduleTimeText(ms: number): string {
   return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 周${weekday} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/** The value of a local date-time field for a time, to the minute. */
-function fieldValue(ms: number): string {
+/**
+ * A time as its field holds it, to the minute: "2027年1月4日 10:30" (local time). The page's own
+ * text field, not the browser's date-time one, which reads in the machine's language.
+ */
+export function fieldValue(ms: number): string {
   const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/** The time of a local date-time field's value; NaN for an empty or partial one. */
-function fieldTime(value: string): number {
-  return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/.test(value) ? new Date(value).getTime() : Number.NaN;
+const FIELD = /^\s*(\d{4})年(\d{1,2})月(\d{1,2})日\s*(\d{1,2})[:：](\d{2})\s*$/;
+
+/** The time a field's text names (local time); NaN for a text that names no real minute. */
+export function fieldTime(value: string): number {
+  const m = FIELD.exec(value);
+  if (!m) return Number.NaN;
+  const [y, mo, d, h, mi] = m.slice(1).map(Number);
+  const t = new Date(y, mo - 1, d, h, mi);
+  // A 2月30日 or a 25:00 rolls over: no such minute.
+  const same =
+    t.getFullYear() === y &&
+    t.getMonth() === mo - 1 &&
+    t.getDate() === d &&
+    t.getHours() === h &&
+    t.getMinutes() === mi;
+  return same ? t.getTime() : Number.NaN;
 }
 
 /** A time of the address ("start", "end"): decimal milliseconds, else null. */
@@ -144,11 +160,11 @@ export function CreateSchedulePage({ url, page }: { url: string; page: SimPageAp
               {Number.isFinite(ms) ? scheduleTimeText(ms) : ""}
             </span>
             <input
-              type="datetime-local"
               aria-label={`${name}时间`}
+              placeholder="2027年1月4日 10:30"
               value={value}
               onChange={(e) => set(e.target.value)}
-              style={{ display: "block", marginTop: 4, font: "inherit", fontSize: 13 }}
+              style={{ display: "block", marginTop: 4, font: "inherit", fontSize: 13, width: "100%" }}
             />
           </span>
         </label>

@@ -23,6 +23,7 @@ import { mentionKnobs } from "../services/mention_permission";
 import { webViewViewerOf } from "../services/web_view_session";
 import { registerDevPanelTool } from "../sim_host/dev_panel_tools";
 import { registerSimWebPage, type SimPageApi } from "../sim_host/sim_web_view";
+import { EditorCatalog } from "./sim_catalog";
 import { RecycleBinPage } from "./sim_recycle_bin";
 import { simToolSet, simToolTapped } from "./sim_toolbar_fixture";
 
@@ -308,9 +309,10 @@ let mentionSeq = 0;
 /** The editor shown last: the dev panel's comment tools send through it while a page covers it. */
 let lastEditorSend: ((label: string) => void) | null = null;
 
-function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
+export function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
   const [lines, setLines] = useState<string[]>([]);
   const [text, setText] = useState("季度计划：第一季度完成客户端改版。");
+  const [catalogOpen, setCatalogOpen] = useState(false);
   const seq = useRef(0);
   const tools = useRef(simToolSet());
   const area = useRef<HTMLTextAreaElement>(null);
@@ -364,6 +366,11 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
       setText((t) => `${t}[图片×${(d.images as unknown[]).length}]`);
   };
   const onEditorEvent = (actionType: string | undefined, data: unknown) => {
+    // The catalog comes over the text: the keyboard goes down first.
+    if (actionType === "catalogueAction") {
+      area.current?.blur();
+      setCatalogOpen(true);
+    }
     if (actionType === "hideKeyboardAction") area.current?.blur();
     if (actionType === "showKeyboardAction") area.current?.focus();
     if (actionType === "selectMentionAction") {
@@ -502,6 +509,16 @@ function EditorPage({ url, page }: { url: string; page: SimPageApi }) {
           </div>
         </section>
       ))}
+      {catalogOpen && (
+        <EditorCatalog
+          text={text}
+          onClose={() => setCatalogOpen(false)}
+          onPick={(offset) => {
+            setCatalogOpen(false);
+            area.current?.setSelectionRange(offset, offset);
+          }}
+        />
+      )}
       <pre
         data-testid="sim-doc-editor-log"
         style={{ whiteSpace: "pre-wrap", wordBreak: "break-all", fontSize: 11, margin: 0 }}

@@ -11,9 +11,11 @@ import { useState } from "react";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-function deletedText(e: BinEntry): string {
+/** Who deleted an entry and when (local time); a deletion of another year than `now`'s names its year. */
+export function deletedText(e: Pick<BinEntry, "deletedAt" | "deletedBy">, now = Date.now()): string {
   const d = new Date(e.deletedAt);
-  return `${e.deletedBy} 删除于 ${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const year = d.getFullYear() === new Date(now).getFullYear() ? "" : `${d.getFullYear()}年`;
+  return `${e.deletedBy} 删除于 ${year}${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 const button = {

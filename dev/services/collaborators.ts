@@ -14,7 +14,7 @@
 import { http } from "msw";
 import { gateway } from "./documents";
 import { fixtureCollaborators } from "./fixtures/documents_fixtures";
-import { allPeople, departmentRecord } from "./fixtures/picker_org";
+import { accountRecord, allPeople, departmentRecord } from "./fixtures/picker_org";
 import { fail, jsonBody, ok, signedIn } from "./service_url";
 
 type Json = Record<string, unknown>;
@@ -151,7 +151,7 @@ function stateOf(shortcutId: string): DocState {
   return s;
 }
 
-/** A new member as the service lists it: a person by the picker's records, a department by its id. */
+/** A new member as the service lists it: a person by the picker's record, a department by its id. */
 function newMember(m: Json): Json {
   const code = String(m.toRole ?? "edit");
   if (m.memberType === 2) {
@@ -167,10 +167,12 @@ function newMember(m: Json): Json {
       role: role(code),
     };
   }
+  // The person as the picker showed them: the same picture (and its colour) and department.
   const p = allPeople().find((x) => x.accountId === m.memberName);
+  const record = p ? accountRecord(p) : null;
   return {
-    avatarUrl: "",
-    department: null,
+    avatarUrl: record ? String(record.avatarUrl) : "",
+    department: record ? String(record.departmentName) : null,
     departmentBranchQueue: null,
     joinSpaceTime: Date.now(),
     memberId: m.memberId,

@@ -102,4 +102,25 @@ describe("the notice stand-in's unseen count", () => {
     expect(actors).toContain("张三");
     expect(actors).not.toContain("李四");
   });
+
+  it.each(["zhangsan", "lisi"])(
+    "give each of %s's rows the avatar of the first name beside it",
+    async (key) => {
+      const rows = await client(key).rows(stream);
+      const mismatched = rows
+        .filter((n) => {
+          const names = (n.noticeAggregationVo as { aggregationUserNameList?: string[] } | null)
+            ?.aggregationUserNameList;
+          const first = names && names.length > 0 ? names[0] : n.coreEventUserName;
+          const commenter = commentsOf(n)[0];
+          return (
+            first !== n.coreEventUserName ||
+            (commenter !== undefined && commenter.userId !== n.coreEventUserId)
+          );
+        })
+        .map((n) => n.noticePkId);
+      expect(rows.length).toBeGreaterThan(10);
+      expect(mismatched).toEqual([]);
+    },
+  );
 });

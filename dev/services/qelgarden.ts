@@ -20,23 +20,27 @@ export const DELETED_POST_ID = "f-deleted";
  * Switches of the home feed and of likes for the demo and the tests: answer normally, refuse
  * (success false, with or without a message) or fail the request itself; and the feed's size.
  */
+/** How a switched call answers: as it should, refused with or without a message, or not at all. */
+type SwitchMode = "ok" | "refuse" | "refuseSilently" | "refuseBlank" | "throw";
+
 export const qelGardenSwitch = {
-  page: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
-  like: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
+  page: "ok" as SwitchMode,
+  like: "ok" as SwitchMode,
   /** One post by id, and publishing comments. */
-  post: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
-  publish: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
+  post: "ok" as SwitchMode,
+  publish: "ok" as SwitchMode,
   /** Comment pages, the total count, and the follow relation (status and edit). */
-  comments: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
-  count: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
-  follow: "ok" as "ok" | "refuse" | "refuseSilently" | "throw",
+  comments: "ok" as SwitchMode,
+  count: "ok" as SwitchMode,
+  follow: "ok" as SwitchMode,
   posts: POSTS,
 };
 
-function switched(mode: "ok" | "refuse" | "refuseSilently" | "throw", message: string): Response | null {
+function switched(mode: SwitchMode, message: string): Response | null {
   if (mode === "throw") return HttpResponse.error();
   if (mode === "refuse") return fail(message);
   if (mode === "refuseSilently") return HttpResponse.json({ success: false, data: null });
+  if (mode === "refuseBlank") return HttpResponse.json({ success: false, data: null, errorMsg: "" });
   return null;
 }
 

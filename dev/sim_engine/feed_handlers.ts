@@ -50,6 +50,18 @@ function changeFeed(s: EngineScope, feedId: string, change: (f: Feed) => void): 
   return feed;
 }
 
+/** Entering a chat reads it: its unread count and its mentions clear, and the feed tells of it. */
+export function enterChat(s: EngineScope, chatId: string): Chat {
+  const chat = s.store.requireChat(chatId);
+  if (chat.redDotCount > 0 || chat.atMe || chat.atAll) {
+    chat.redDotCount = 0;
+    chat.atMe = false;
+    chat.atAll = false;
+    s.emitChatChange(chat.chatId);
+  }
+  return chat;
+}
+
 /** The single chat with a contact, made (and its feed announced) when there is none yet. */
 function singleChatWith(s: EngineScope, contactId: string): Chat {
   for (const c of s.store.chats.values()) {
@@ -99,16 +111,7 @@ export const feedHandlers: HandlerTable = {
     });
     return null;
   },
-  [M.ENTER_CHAT]: (s, p) => {
-    const chat = s.store.requireChat((p as cr.EnterChatParams).chatId);
-    if (chat.redDotCount > 0 || chat.atMe || chat.atAll) {
-      chat.redDotCount = 0;
-      chat.atMe = false;
-      chat.atAll = false;
-      s.emitChatChange(chat.chatId);
-    }
-    return clone(ChatSchema, chat);
-  },
+  [M.ENTER_CHAT]: (s, p) => clone(ChatSchema, enterChat(s, (p as cr.EnterChatParams).chatId)),
   [M.SET_CHAT_DISTURB_STATUS]: (s, p) => {
     const req = p as cr.SetChatDisturbStatusParams;
     const chat = s.store.requireChat(req.chatId);

@@ -53,7 +53,7 @@ import { decodeMessage, encodeMessage, schemaOf } from "@/im_protocol/proto_code
 import { accountHandlers } from "./account_handlers";
 import { contactHandlers } from "./contact_handlers";
 import { seedDirectory } from "./directory";
-import { feedHandlers } from "./feed_handlers";
+import { enterChat, feedHandlers } from "./feed_handlers";
 import { addMembers, groupHandlers, removeMembers } from "./group_handlers";
 import type { EngineScope, Handler, HandlerTable } from "./handler_table";
 import { searchHandlers } from "./search_handlers";
@@ -301,6 +301,11 @@ export class SimulatedImEngine implements SimulatedLibrary {
     if (options.atMe) chat.atMe = true;
     feed.rankOrder = this.store.nextRank();
     this.emitFeedItems(EventActionType.UPDATE, [feed]);
+  }
+
+  /** The user opens a chat on the host's own page: as the host does, the engine enters it. */
+  enterChat(chatId: string): void {
+    enterChat(this.scope, chatId);
   }
 
   /** Someone joins a group (invited by its owner): a member push and the chat's new count. */

@@ -11,6 +11,7 @@ import {
   PROCESS_CHANNEL,
   PUSH_EVENT_CHANNEL,
   SimulatedHost,
+  SYSTEM_CHROME_CHANNEL,
 } from "./sim_host";
 
 function setUp() {
@@ -25,7 +26,7 @@ function setUp() {
     common.push(m);
     return null;
   });
-  return { sim, events, common };
+  return { sim, host, events, common };
 }
 
 describe("SimDevPanel", () => {
@@ -76,6 +77,24 @@ describe("SimDevPanel", () => {
     ]);
     await user.click(screen.getByTestId("sim-dev-panel-toggle"));
     expect(screen.queryByTestId("sim-dev-panel")).toBeNull();
+  });
+});
+
+describe("the panel's system-bars line", () => {
+  it("shows the bars' look the app last asked the host for", async () => {
+    const user = userEvent.setup();
+    const { sim, host } = setUp();
+    await host.invokeMethod(SYSTEM_CHROME_CHANNEL, "setSystemUIOverlayStyle", {
+      systemNavigationBarColor: 0,
+      systemNavigationBarIconBrightness: "dark",
+      statusBarIconBrightness: "dark",
+      statusBarBrightness: "light",
+    });
+    render(<SimDevPanel sim={sim} />);
+    await user.click(screen.getByTestId("sim-dev-panel-toggle"));
+    expect(screen.getByTestId("sim-system-bars").textContent).toBe(
+      "bars top+bottom; navigation #00000000 dark icons; status default dark icons on light",
+    );
   });
 });
 

@@ -198,9 +198,28 @@ export function SimDevPanel({ sim }: { sim: SimulatedHost }) {
             </button>
           </div>
           <SimNotificationRow sim={sim} />
+          <div style={rowStyle} data-testid="sim-system-bars">
+            {systemBarsText(sim)}
+          </div>
         </div>
       )}
     </>
+  );
+}
+
+/** The system bars as the app last set them: what is shown and how they look. */
+export function systemBarsText(sim: Pick<SimulatedHost, "systemBars" | "systemBarsStyle">): string {
+  const style = sim.systemBarsStyle;
+  const bars = `bars ${sim.systemBars.join("+") || "hidden"}`;
+  if (!style) return `${bars}, style not set`;
+  const colour = (v: unknown) =>
+    typeof v === "number" ? `#${(v >>> 0).toString(16).padStart(8, "0")}` : "default";
+  const icons = (v: unknown) => (typeof v === "string" ? `${v} icons` : "default icons");
+  return (
+    `${bars}; navigation ${colour(style.systemNavigationBarColor)} ` +
+    `${icons(style.systemNavigationBarIconBrightness)}; status ${colour(style.statusBarColor)} ` +
+    `${icons(style.statusBarIconBrightness)}` +
+    (typeof style.statusBarBrightness === "string" ? ` on ${style.statusBarBrightness}` : "")
   );
 }
 

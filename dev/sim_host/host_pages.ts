@@ -30,6 +30,16 @@ export function hostPageOf(message: CodecValue): SimHostPage | null {
   return null;
 }
 
+/** The host's chat page: its route name, as the app asks for it. */
+export const HOST_CHAT_PAGE = "messageList";
+
+/** The chat a host page shows, when it is the host's chat page; null otherwise. */
+export function chatOfHostPage(page: SimHostPage): string | null {
+  if (page.route !== HOST_CHAT_PAGE || !isMap(page.params)) return null;
+  const id = page.params.chatId;
+  return typeof id === "string" && id !== "" ? id : null;
+}
+
 const PAGE_STYLE =
   "position:fixed;inset:0;display:flex;flex-direction:column;background:#f5f6f7;color:#222;" +
   "font:14px/1.5 system-ui,sans-serif;z-index:2147482500;overflow:auto";

@@ -16,7 +16,7 @@ import {
 import type { CodecValue } from "@/platform/native_host";
 import { MissingPluginException, PlatformException } from "@/platform/native_host";
 import { setUrlLauncher } from "@/platform/url_launcher";
-import { hostPageOf, SimHostPages } from "./host_pages";
+import { hostPageOf, type SimHostPage, SimHostPages } from "./host_pages";
 import { answerCommonChannel, COMMON_CHANNEL, type CommonChannelConfig } from "./sim_common_channel";
 import { SimKeyboard } from "./sim_keyboard";
 import { SimLauncher } from "./sim_launcher";
@@ -138,6 +138,8 @@ export class SimulatedHost implements HostBridgeObject {
   readonly listenedChannels = new Set<string>();
   readonly exits: number[] = [];
   readonly kv = new Map<string, string>();
+  /** Told of each page of its own the host opens (the demo's engine reads a chat opened so). */
+  onHostPageOpened: ((page: SimHostPage) => void) | null = null;
   /** Told of each value the app stores with the host (the demo hands the push user to its engine). */
   onKvSet: ((key: string, value: string) => void) | null = null;
   /** The host's secure store (keychain, keystore), kept in memory for the page's life. */
@@ -157,6 +159,8 @@ export class SimulatedHost implements HostBridgeObject {
   preferredOrientations: string[] = [];
   /** The system bars the app last asked to show ("top", "bottom"). */
   systemBars: string[] = ["top", "bottom"];
+  /** The look of the system bars the app last asked for (colours, icon brightness); null before any. */
+  systemBarsStyle: Record<string, CodecValue> | null = null;
 
   private readonly xlogRing: SimXLogLine[] = [];
   private readonly overrides: ChannelOverride[] = [];
@@ -289,7 +293,10 @@ export class SimulatedHost implements HostBridgeObject {
       return o.reply;
     }
     const page = hostPageOf(message);
-    if (page) this.hostPages.push(page);
+    if (page) {
+      this.hostPages.push(page);
+      this.onHostPageOpened?.(page);
+    }
     const mentions = decodeMentionList(message);
     if (mentions) {
       this.mentionLists.push(mentions);
@@ -407,6 +414,11 @@ export class SimulatedHost implements HostBridgeObject {
     });
     on(SYSTEM_CHROME_CHANNEL, "setEnabledSystemUIOverlays", (args) => {
       this.systemBars = Array.isArray(args) ? args.filter((a): a is string => typeof a === "string") : [];
+      return null;
+    });
+    on(SYSTEM_CHROME_CHANNEL, "setSystemUIOverlayStyle", (args) => {
+      if (!isMap(args)) throw new PlatformException("error", "no style");
+      this.systemBarsStyle = { ...args };
       return null;
     });
     const secureKey = (args: CodecValue) => {

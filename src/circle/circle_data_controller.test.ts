@@ -62,6 +62,7 @@ describe("CircleDataController paging", () => {
   it.each([
     ["refuse", "动态加载失败"],
     ["refuseSilently", CircleTexts.pageFailed],
+    ["refuseBlank", CircleTexts.pageFailed],
   ] as const)("a %s page shows its toast and keeps list, cursor and hasMore", async (mode, toast) => {
     const c = await started();
     const cursor = c.cursor;
@@ -134,6 +135,7 @@ describe("CircleDataController likes", () => {
   it.each([
     ["refuse", "操作太频繁"],
     ["refuseSilently", CircleTexts.likeFailed],
+    ["refuseBlank", CircleTexts.likeFailed],
     ["throw", CircleTexts.likeError],
   ] as const)("a %s like toasts and leaves the post as it was", async (mode, toast) => {
     const c = await started();

@@ -9,6 +9,7 @@ import { CommentAddedEvent, LikeActionEvent } from "@/event/circle_events";
 import { EventAction } from "@/event/event_action";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
+import { serviceMessageOr } from "@/net/service_message";
 import { loadCount } from "@/profile/page/profile_feed_controller";
 import { appendPage, byId } from "@/toolkit/paged_list";
 import { RefreshController } from "@/toolkit/refresh_list";
@@ -90,7 +91,7 @@ export class CircleDataController {
       if (reply.success && reply.data) {
         this.applyPage(cursor, reply.data);
       } else {
-        this.ports.toast(reply.errorMsg ?? CircleTexts.pageFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, CircleTexts.pageFailed));
         this.stopIndicators(first);
       }
     } catch (e) {
@@ -160,7 +161,7 @@ export class CircleDataController {
             : FeedItem.copyWith(p, { viewerLiked: 0, likeCount: (p.likeCount ?? 0) - 1 }),
         );
       } else {
-        this.ports.toast(reply.errorMsg ?? CircleTexts.likeFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, CircleTexts.likeFailed));
       }
     } catch (e) {
       log.d(`likeFeedClick error: ${errorText(e)}`);

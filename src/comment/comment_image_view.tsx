@@ -9,6 +9,7 @@ import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { GalleryItem } from "@/image/gallery_item";
+import { captureException } from "@/launch/crash_reporter";
 import { CommentClient } from "@/net/comment/comment_client";
 import type { ImageList } from "@/net/comment/comment_models";
 import { RouteName } from "@/route/route_names";
@@ -41,6 +42,7 @@ export async function queryPermissionRoles(shortcutId: string): Promise<string[]
   } catch (e) {
     // The preview still opens, without the points (it then offers nothing that needs them).
     TZLogger.e("queryPermissionRoles", { tag: "commentError", e: errorText(e) });
+    captureException(e);
     return null;
   }
 }

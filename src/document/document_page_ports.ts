@@ -8,6 +8,7 @@ import { ApmClient } from "@/apm/apm_client";
 import { Settings } from "@/config/settings";
 import { type EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { captureException } from "@/launch/crash_reporter";
 import type { BaseDoc } from "@/model/document/base_doc";
 import { CommentClient } from "@/net/comment/comment_client";
 import type { ShortcutPermissionResponse } from "@/net/comment/comment_user_models";
@@ -135,7 +136,10 @@ export function defaultDocumentPagePorts(
     querySpaceFirstDoc: async (id) => ({
       data: (await (await DocumentClient.getInstance()).querySpaceFirstDoc(id)).data ?? null,
     }),
-    reportCrash: (e) => log.e("queryDocumentPermission", { data: { error: errorText(e) } }),
+    reportCrash: (e) => {
+      log.e("queryDocumentPermission", { data: { error: errorText(e) } });
+      captureException(e);
+    },
     track: (action, moduleKey, attributes) =>
       void UBA.reportUBAData({ action, moduleKey, pageKey: DOC_PAGE_KEY, attributes }),
     trackPerf: (key, data) => ApmClient.trackAPM(key, data),

@@ -1,6 +1,7 @@
 import { Session } from "@/account/session";
 import { Settings } from "@/config/settings";
 import { TZLogger } from "@/debug/tz_logger";
+import { inSilentWork } from "@/toolkit/silent_work";
 
 type SentryModule = typeof import("./crash_report_client");
 let sentry: SentryModule | null = null;
@@ -62,6 +63,21 @@ export function scopeUser(): { id: string; username: string; email: string; name
 
 export function setScopeUser(): void {
   sentry?.setUser(scopeUser());
+}
+
+/**
+ * Reports an error the caller caught and swallowed, with the stack trace the caller has when the
+ * error carries none of its own. Nothing is sent while crash reporting is off (no consent yet, or
+ * no project address), nor from silent work: an answer dropped at a sign-out fails its caller on
+ * purpose, which is no fault to report. Never throws to its caller.
+ */
+export function captureException(error: unknown, stackTrace?: string): void {
+  if (!sentry || inSilentWork()) return;
+  try {
+    sentry.captureException(error, stackTrace ? { extra: { stackTrace } } : undefined);
+  } catch (e) {
+    TZLogger.d(`captureException failed ${String(e)}`);
+  }
 }
 
 export function resetCrashReporterForTesting(): void {

@@ -17,14 +17,18 @@ vi.mock("@/net/notice_badge_client", () => ({
   LogOperationRequest: { viewUpdates: {} },
 }));
 
+import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
 import { Session } from "@/account/session";
 import { ticketFromNavigation } from "@/account/sso_login_page";
 import { TirakUserInfo } from "@/account/tirak_user_info";
 import { UBA } from "@/dataStatistics/uba";
+import { CommonCallback } from "@/event/common_callback";
 import { Environment } from "@/net/environment";
+import { setNativeHost } from "@/platform/native_host";
 import { SharedPreferences } from "@/platform/preferences";
 import { noticeCount } from "@/push/incoming_count";
 import { AppManager } from "@/util/app_manager";
+import { eventBus } from "@/util/event_bus_util";
 import {
   badgeText,
   LAST_SELECT_TAB_KEY,
@@ -160,6 +164,37 @@ describe("home tabs", () => {
     });
     expect(screen.queryByTestId("badge-文档")).toBeNull();
   });
+});
+
+describe("the system bars on the home", () => {
+  it.each([
+    ["resumes", () => eventBus.fire(new CommonCallback("appResume", {}))],
+    ["shows again", () => document.dispatchEvent(new Event("visibilitychange"))],
+  ])(
+    "once the app %s, after the notice count: a transparent navigation bar, dark icons on both bars",
+    async (_, wake) => {
+      const sim = connectSimulatedHostForTesting();
+      const c = new OverviewController();
+      c.onInit();
+      try {
+        await vi.waitFor(() => expect(notice.countUnBrowseNotice).toHaveBeenCalled());
+        sim.systemBarsStyle = null;
+        notice.countUnBrowseNotice.mockClear();
+        wake();
+        await vi.waitFor(() =>
+          expect(sim.systemBarsStyle).toEqual({
+            systemNavigationBarColor: 0,
+            systemNavigationBarIconBrightness: "dark",
+            statusBarIconBrightness: "dark",
+          }),
+        );
+        expect(notice.countUnBrowseNotice).toHaveBeenCalled();
+      } finally {
+        c.onClose();
+        setNativeHost(null);
+      }
+    },
+  );
 });
 
 describe("the home under StrictMode", () => {

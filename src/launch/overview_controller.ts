@@ -29,7 +29,7 @@ import { AppManager } from "@/util/app_manager";
 import { set_QVK_Android_KV } from "@/util/device_channel";
 import { DeviceHelper } from "@/util/device_helper";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
-import { SystemUtil } from "@/util/system_util";
+import { HOME_SYSTEM_BARS, SystemUtil } from "@/util/system_util";
 import { UpdateRedCountEvent } from "@/util/web_socket_events";
 import { DOCUMENT_EDIT_GUIDE_KEY } from "./document_edit_guide_key";
 import { OverviewTexts } from "./launch_texts";
@@ -237,12 +237,14 @@ export class OverviewController {
     redDotLog.i("app onResume拉取红点");
     await this.countAndUpdate(true).catch((e: unknown) => TZLogger.d(`resume count err ${String(e)}`));
     void SystemUtil.setDefaultScreenFeature();
+    void SystemUtil.setSystemUIOverlayStyle(HOME_SYSTEM_BARS);
   }
 
   private async onShow(): Promise<void> {
     redDotLog.i("app onShow拉取红点");
     await this.countAndUpdate(false).catch((e: unknown) => TZLogger.d(`show count err ${String(e)}`));
     void SystemUtil.setDefaultScreenFeature();
+    void SystemUtil.setSystemUIOverlayStyle(HOME_SYSTEM_BARS);
   }
 
   async initInfo(): Promise<void> {

@@ -6,6 +6,7 @@ import { Session } from "@/account/session";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import { NoticeDocument } from "@/document/notice_document";
+import { captureException } from "@/launch/crash_reporter";
 import type { BaseDoc } from "@/model/document/base_doc";
 import { CommentClient } from "@/net/comment/comment_client";
 import { CommentAddBridgeParam } from "@/net/comment/comment_models";
@@ -38,6 +39,7 @@ export async function queryPermissionRoles(shortcutId: string): Promise<boolean>
     return !!role && role !== "unknown";
   } catch (e) {
     TZLogger.e("queryPermissionRoles failed", { e: errorText(e), tag: "notice" });
+    captureException(e);
     return false;
   }
 }

@@ -34,13 +34,16 @@ export function AnimatedTextWidget({ text, onTap }: { text: string; onTap: () =>
   );
 }
 
-/** The "查看新消息" pill. */
+/** The upward arrow of the icon set. */
+const ARROW_UP_GLYPH = 0xe6ea;
+
+/** The "查看新消息" pill: the text, then an arrow pointing up to the new notices. */
 export function NotificationWidget({ onTap }: { onTap: () => unknown }) {
   const tap = useGuardedTap(onTap);
   return (
     <button type="button" className={styles.pill} onClick={tap}>
       {NoticeTexts.newMessages}
-      <IconFont codePoint={0xe6e7} size={14} color={0xff3077f1} />
+      <IconFont codePoint={ARROW_UP_GLYPH} size={14} color={0xff3077f1} />
     </button>
   );
 }

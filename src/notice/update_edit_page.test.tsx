@@ -3,9 +3,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
+import { holdCommentAdds } from "@/comment/edit/comment_add_testing";
 import { CommentEditTexts } from "@/comment/edit/comment_edit_texts";
 import { routePageRig } from "@/container/route_page_rig";
-import { CommentClient } from "@/net/comment/comment_client";
 import { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { SearchUser } from "@/net/comment/comment_user_models";
 import { QVKResponse } from "@/net/qvk_response";
@@ -16,12 +16,7 @@ const rig = routePageRig(() => import("./update_edit_page"));
 let answers: ((r: QVKResponse<unknown>) => void)[];
 
 beforeEach(() => {
-  Session.user = { userId: "u1" } as never;
-  answers = [];
-  vi.spyOn(CommentClient, "getInstance").mockResolvedValue({
-    commentAddReq: () => new Promise((r) => answers.push(r)),
-    searchUserNew: async () => new QVKResponse(true, [SearchUser.createInstance(null, "李四", "acc-2")]),
-  } as never);
+  answers = holdCommentAdds([SearchUser.createInstance(null, "李四", "acc-2")]);
 });
 afterEach(() => {
   Session.user = null;

@@ -59,6 +59,8 @@ export const iconGlyphs: Readonly<Record<number, ReactElement>> = {
       <path d="M16 16l4 4" />
     </g>
   ),
+  // arrow up: a shaft under a point (the notice stream's "查看新消息" pill)
+  59114: <path {...S} d="M12 19V5M6 11l6-6 6 6" />,
   // arrow right
   59113: <path {...S} d="M9 6l6 6-6 6" />,
   // a link's small arrow to the right

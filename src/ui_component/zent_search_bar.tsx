@@ -1,13 +1,11 @@
 import { type ReactNode, type RefObject, useState } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
-import { DeviceClipboard } from "@/platform/device_services";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { ViewKitTexts } from "./common_texts";
 import { IconFont } from "./icon_font";
-import { toastTitle } from "./qel_toast";
+import { useChineseTextMenu } from "./text_field_menu";
 import styles from "./zent_search_bar.module.css";
-import { type ContextMenuItem, chineseTextMenuBuilder } from "./zent_text_field";
 
 export interface ZentSearchBarProps {
   /** Focus of the field (editable mode). */
@@ -30,49 +28,6 @@ function Magnifier() {
   );
 }
 
-const copyFailed = () => toastTitle(ViewKitTexts.copyFailed);
-
-function menuItemsFor(input: HTMLInputElement, setValue: (v: string) => void): ContextMenuItem[] {
-  const start = input.selectionStart ?? 0;
-  const end = input.selectionEnd ?? 0;
-  const selected = input.value.slice(start, end);
-  const items: ContextMenuItem[] = [];
-  if (selected) {
-    items.push({
-      kind: "cut",
-      label: "Cut",
-      // The text leaves the field only once the clipboard holds it (and the field still shows it there).
-      onPressed: () => {
-        void DeviceClipboard.setText(selected).then(() => {
-          if (input.value.slice(start, end) === selected)
-            setValue(input.value.slice(0, start) + input.value.slice(end));
-        }, copyFailed);
-      },
-    });
-    items.push({
-      kind: "copy",
-      label: "Copy",
-      onPressed: () => void DeviceClipboard.setText(selected).catch(copyFailed),
-    });
-  }
-  if (DeviceClipboard.canRead()) {
-    items.push({
-      kind: "paste",
-      label: "Paste",
-      // An empty or refused read changes nothing.
-      onPressed: () => {
-        void DeviceClipboard.textForPaste().then((t) => {
-          if (t !== null) setValue(input.value.slice(0, start) + t + input.value.slice(end));
-        });
-      },
-    });
-  }
-  if (input.value && selected.length < input.value.length) {
-    items.push({ kind: "selectAll", label: "Select All", onPressed: () => input.select() });
-  }
-  return items;
-}
-
 function ZentSearchBarView({
   focusNode,
   controller,
@@ -80,10 +35,10 @@ function ZentSearchBarView({
   editable = false,
   onTap,
 }: ZentSearchBarProps) {
-  const [menu, setMenu] = useState<ReactNode>(null);
   const [localValue, setLocalValue] = useState("");
   const value = controller?.value ?? localValue;
   const setValue = controller?.onChange ?? setLocalValue;
+  const selectionMenu = useChineseTextMenu(setValue);
   // The read-only box opens its search page once per tap.
   const open = useGuardedTap(() => onTap?.());
 
@@ -122,22 +77,8 @@ function ZentSearchBarView({
           placeholder={placeholder}
           value={value}
           onChange={(e) => setValue(e.target.value)}
-          onBlur={() => setMenu(null)}
-          onContextMenu={(e) => {
-            e.preventDefault();
-            const input = e.currentTarget;
-            const close = (fn: () => void) => () => {
-              fn();
-              setMenu(null);
-            };
-            const items = menuItemsFor(input, setValue).map((i) => ({ ...i, onPressed: close(i.onPressed) }));
-            setMenu(
-              chineseTextMenuBuilder(null, {
-                contextMenuItems: items,
-                anchors: { primaryAnchor: { x: e.clientX, y: e.clientY } },
-              }),
-            );
-          }}
+          onBlur={selectionMenu.onBlur}
+          onContextMenu={selectionMenu.onContextMenu}
           style={{ padding: dw(7), fontSize: dsp(16) }}
         />
         {value !== "" && (
@@ -151,7 +92,7 @@ function ZentSearchBarView({
           </button>
         )}
       </div>
-      {menu}
+      {selectionMenu.menu}
     </div>
   );
 }

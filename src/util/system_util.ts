@@ -14,6 +14,27 @@ export enum DeviceOrientation {
 
 export type SystemUiOverlay = "top" | "bottom";
 
+export type Brightness = "dark" | "light";
+
+/**
+ * The look of the system bars, as the host applies it: a bar's colour (ARGB) and the brightness
+ * of its icons; `statusBarBrightness` is the status bar's own (light: dark content on it).
+ */
+export interface SystemUiOverlayStyle {
+  systemNavigationBarColor?: number;
+  systemNavigationBarIconBrightness?: Brightness;
+  statusBarColor?: number;
+  statusBarIconBrightness?: Brightness;
+  statusBarBrightness?: Brightness;
+}
+
+/** The home's bars: a transparent navigation bar with dark icons, dark status-bar icons. */
+export const HOME_SYSTEM_BARS: Readonly<SystemUiOverlayStyle> = {
+  systemNavigationBarColor: 0x00000000,
+  systemNavigationBarIconBrightness: "dark",
+  statusBarIconBrightness: "dark",
+};
+
 type ProbeResult = Record<string, unknown>;
 
 /** What the browser tells about the connection and the battery (both optional APIs). */
@@ -69,6 +90,21 @@ export class SystemUtil {
       .then(
         () => {},
         (e: unknown) => TZLogger.d(`setEnabledSystemUIOverlays ${String(e)}`),
+      );
+  }
+
+  /** The look of the system bars last asked of the host; null before any. */
+  static systemUIOverlayStyle: SystemUiOverlayStyle | null = null;
+
+  /** Records the bars' look and asks the host for it; a failure ends in the log. */
+  static setSystemUIOverlayStyle(style: Readonly<SystemUiOverlayStyle>): Promise<void> {
+    SystemUtil.systemUIOverlayStyle = { ...style };
+    if (!hasNativeHost()) return Promise.resolve();
+    return nativeHost()
+      .invokeMethod(SYSTEM_CHROME_CHANNEL, "setSystemUIOverlayStyle", { ...style })
+      .then(
+        () => {},
+        (e: unknown) => TZLogger.d(`setSystemUIOverlayStyle ${String(e)}`),
       );
   }
 

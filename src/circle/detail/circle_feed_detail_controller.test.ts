@@ -94,8 +94,10 @@ describe("the highlight's three seconds", () => {
 describe("comment requests that fail", () => {
   it.each([
     ["comments", "refuseSilently", DetailTexts.commentsFailed],
+    ["comments", "refuseBlank", DetailTexts.commentsFailed],
     ["comments", "throw", DetailTexts.commentsError],
     ["count", "refuseSilently", DetailTexts.countFailed],
+    ["count", "refuseBlank", DetailTexts.countFailed],
     ["count", "throw", DetailTexts.countError],
   ] as const)("%s %s: the toast, lists and flags kept", async (which, mode, toast) => {
     const c = await opened("f21");

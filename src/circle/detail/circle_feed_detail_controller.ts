@@ -12,7 +12,11 @@ import { CommentItem } from "@/model/qel_garden/comment_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import type { RelationModel } from "@/model/qel_garden/relation_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
+<<<<<<< HEAD
 import { appendPage, byId } from "@/toolkit/paged_list";
+=======
+import { serviceMessageOr } from "@/net/service_message";
+>>>>>>> r95
 import { eventBus } from "@/util/event_bus_util";
 import { type CirclePorts, circlePorts } from "../circle_ports";
 import { CircleTexts } from "../circle_texts";
@@ -101,7 +105,7 @@ export class CircleFeedDetailController {
         if ((reply.bizErrorCode ?? 0) === DELETED_POST_CODE) this.set({ isLoading: false, isDeleted: true });
         else {
           this.set({ isLoading: false });
-          this.ports.toast(reply.errorMsg ?? DetailTexts.queryFailed);
+          this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.queryFailed));
         }
         return;
       }
@@ -120,7 +124,7 @@ export class CircleFeedDetailController {
     try {
       const reply = await (await QelGardenClient.getInstance()).queryRelationStatus(accountId);
       if (reply.success && reply.data) this.set({ relation: reply.data });
-      else this.ports.toast(reply.errorMsg ?? DetailTexts.relationFailed);
+      else this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.relationFailed));
     } catch (e) {
       log.d(`queryRelationStatus error: ${errorText(e)}`);
       this.ports.toast(DetailTexts.networkFailed);
@@ -140,7 +144,7 @@ export class CircleFeedDetailController {
         relationType: follow ? "1" : "0",
       });
       if (reply.success && reply.data) this.set({ relation: reply.data });
-      else this.ports.toast(reply.errorMsg ?? DetailTexts.followFailed);
+      else this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.followFailed));
     } catch (e) {
       log.d(`followAction error: ${errorText(e)}`);
       this.ports.toast(DetailTexts.networkFailed);
@@ -169,7 +173,7 @@ export class CircleFeedDetailController {
           this.set({ post: next });
           eventBus.fire(new LikeActionEvent(next.viewerLiked ?? 0, next.likeCount ?? 0, next.id));
         }
-      } else this.ports.toast(reply.errorMsg ?? CircleTexts.likeFailed);
+      } else this.ports.toast(serviceMessageOr(reply.errorMsg, CircleTexts.likeFailed));
     } catch (e) {
       log.d(`likeFeedClick error: ${errorText(e)}`);
       this.ports.toast(CircleTexts.likeError);
@@ -185,7 +189,7 @@ export class CircleFeedDetailController {
         const n = reply.data ?? 0;
         this.set({ totalCommentCount: n });
         eventBus.fire(new CommentAddedEvent(n, feedId));
-      } else this.ports.toast(reply.errorMsg ?? DetailTexts.countFailed);
+      } else this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.countFailed));
     } catch (e) {
       log.d(`fetchCommentCount error: ${withStack(e)}`);
       this.ports.toast(DetailTexts.countError);
@@ -222,7 +226,7 @@ export class CircleFeedDetailController {
     try {
       const reply = await this.pageOf(feedId, "", commentId, 0n, COMMENT_PAGE_SIZE, "");
       if (!reply.success || !reply.data) {
-        this.ports.toast(reply.errorMsg ?? DetailTexts.commentsFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.commentsFailed));
         return;
       }
       const page = reply.data;
@@ -259,7 +263,7 @@ export class CircleFeedDetailController {
     try {
       const reply = await this.pageOf(feedId, "", "", this.scoreCursor, COMMENT_PAGE_SIZE, this.sortCursor);
       if (!reply.success || !reply.data) {
-        this.ports.toast(reply.errorMsg ?? DetailTexts.commentsFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.commentsFailed));
         return;
       }
       const page = reply.data;
@@ -299,7 +303,7 @@ export class CircleFeedDetailController {
         sortCursor,
       );
       if (!reply.success || !reply.data) {
-        this.ports.toast(reply.errorMsg ?? DetailTexts.commentsFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.commentsFailed));
         return;
       }
       const page = reply.data;
@@ -339,7 +343,7 @@ export class CircleFeedDetailController {
         this.likeKind(comment),
       );
       if (reply.success) this.replaceComment(comment.id, flippedLike);
-      else this.ports.toast(reply.errorMsg ?? CircleTexts.likeFailed);
+      else this.ports.toast(serviceMessageOr(reply.errorMsg, CircleTexts.likeFailed));
     } catch (e) {
       log.d(`likeFeedClick error: ${errorText(e)}`);
       this.ports.toast(CircleTexts.likeError);
@@ -359,7 +363,7 @@ export class CircleFeedDetailController {
         this.likeKind(reply),
       );
       if (!answer.success) {
-        this.ports.toast(answer.errorMsg ?? CircleTexts.likeFailed);
+        this.ports.toast(serviceMessageOr(answer.errorMsg, CircleTexts.likeFailed));
         return;
       }
       const found = this.replaceComment(parentId, (c) => ({
@@ -383,7 +387,7 @@ export class CircleFeedDetailController {
         commentBlockList: [commentTextBlock(text)],
       });
       if (!reply.success || !reply.data) {
-        this.ports.toast(reply.errorMsg ?? DetailTexts.addFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.addFailed));
         return false;
       }
       this.set({ comments: [reply.data, ...this.comments], noComments: false });
@@ -413,7 +417,7 @@ export class CircleFeedDetailController {
     try {
       const reply = await (await QelGardenClient.getInstance()).publishComment(body);
       if (!reply.success || !reply.data) {
-        this.ports.toast(reply.errorMsg ?? DetailTexts.addFailed);
+        this.ports.toast(serviceMessageOr(reply.errorMsg, DetailTexts.addFailed));
         return false;
       }
       const created = reply.data;

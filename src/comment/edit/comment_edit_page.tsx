@@ -61,6 +61,7 @@ export function CommentEditPage() {
     sending.current = false;
   };
   const onSuccess = (anchorId: string) => {
+    TZLogger.d(`onCommentSuccessListener: ${anchorId}`);
     TZLogger.i("评论_onCommentSuccessListener", { tag: "comment", data: { value: anchorId } });
     sending.current = false;
     toast.current?.cancel();

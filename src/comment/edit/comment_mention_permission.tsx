@@ -1,6 +1,6 @@
 /**
  * The access banner of a mentioned colleague. Offering: the name, " 暂无权限，开通 ", the role to
- * grant (a sheet titled "权限设置" when there is a choice) and "开通", which grants it. Granted:
+ * grant (the role sheet, when there is a choice) and "开通", which grants it. Granted:
  * the name, " 将收到通知" and "撤回". The comment input bar and the document page's access bar
  * both show it; the host decides when it shows and goes.
  */
@@ -16,42 +16,19 @@ import {
 } from "@/net/document/document_permission_models";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
-import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
-import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { eventBus } from "@/util/event_bus_util";
 import { CommentPermissionDataEvent } from "../comment_events";
 import styles from "./comment_edit.module.css";
 import { MentionAccessTexts as T } from "./comment_edit_texts";
+import { chooseRole } from "./comment_mention_permission_action_sheet";
 import { grantRole, type OperatePosition } from "./mention_grant";
 
 const NOTICE_GLYPH = 59108;
 const DROP_GLYPH = 59112;
 const ACCENT = 0xff3d8af5;
 const TOAST_MS = 2000;
-
-/** The role sheet; the chosen code, or null when it was dismissed. */
-async function chooseRole(codes: readonly string[], current: string): Promise<string | null> {
-  let chosen: string | null = null;
-  await showAdaptiveActionSheet(
-    codes.map((code) => ({
-      title: (
-        <span className={code === current ? styles.roleOn : undefined}>
-          {Roles.label(Roles.fromCode(code))}
-        </span>
-      ),
-      onPressed: (s) => {
-        chosen = code;
-        s.close?.();
-      },
-    })),
-    { title: CommonTexts.cancel },
-    undefined,
-    { title: T.sheetTitle, label: T.sheetTitle },
-  );
-  return chosen;
-}
 
 function trackRole(shortcutId: string, role: DocumentPermissionType): void {
   void UBA.reportUBAData({

@@ -8,6 +8,7 @@
 import { Session } from "@/account/session";
 import type { WebViewController } from "@/container/web_view_controller";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { captureException } from "@/launch/crash_reporter";
 import type { BaseDoc } from "@/model/document/base_doc";
 import { CommentClient } from "@/net/comment/comment_client";
 import { DocumentClient } from "@/net/document/document_client";
@@ -132,6 +133,7 @@ export class DocumentCollaboratorController extends ChangeNotifier {
       this.document.confidentialityLevel = reply.data.confidentialityLevel ?? null;
     } catch (e) {
       log.e(`fetchDocInfo failed ${errorText(e)}`);
+      captureException(e);
     }
   }
 
@@ -144,6 +146,7 @@ export class DocumentCollaboratorController extends ChangeNotifier {
       this.permissionCodes = reply.data?.permissionCodeList ?? [];
     } catch (e) {
       log.e(`queryPermissionRoles failed ${errorText(e)}`);
+      captureException(e);
     }
   }
 
@@ -158,6 +161,7 @@ export class DocumentCollaboratorController extends ChangeNotifier {
       log.d(`queryShortcutCollaboratorInfo ${JSON.stringify(reply.data.toJson())}`);
     } catch (e) {
       log.e(`queryShortcutCollaboratorInfo failed ${errorText(e)}`);
+      captureException(e);
     }
   }
 

@@ -6,6 +6,7 @@
 import { Session } from "@/account/session";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { captureException } from "@/launch/crash_reporter";
 import type { AccountAndDepartment } from "@/model/contacts/organization";
 import { DocumentClient } from "@/net/document/document_client";
 import {
@@ -92,6 +93,7 @@ export async function addCollaborators(
     log.e(`addMember failed ${errorText(e)}`);
     toastTop(ShareTexts.addFailed);
     reportError(c);
+    captureException(e);
   }
   c.notifyListeners();
 }
@@ -130,6 +132,7 @@ export async function updateMemberRole(
     log.e(`updateMemberRole failed ${errorText(e)}`);
     toastTop(ShareTexts.roleFailed);
     reportError(c);
+    captureException(e);
   }
   done();
   c.notifyListeners();
@@ -161,6 +164,7 @@ export async function deleteMember(
   } catch (e) {
     log.e(`deleteMember failed ${errorText(e)}`);
     toastTop(ShareTexts.roleFailed);
+    captureException(e);
   }
   done();
   c.notifyListeners();

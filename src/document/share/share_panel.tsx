@@ -11,6 +11,7 @@ import { EventAction } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import type { BaseDoc } from "@/model/document/base_doc";
 import { DocumentVisibilityStatus } from "@/net/document/document_permission_models";
+import { serviceMessageOr } from "@/net/service_message";
 import { RouteName } from "@/route/route_names";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -173,11 +174,11 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
     TZLogger.d(`AdvancedSwitch onChanged:${on} _switchController_value:false`);
     const r = await postLinkSwitch(document, on);
     if (r.ok) {
-      showToastGlobal(r.message ?? ShareTexts.switchDone, "success", "center");
+      showToastGlobal(serviceMessageOr(r.message, ShareTexts.switchDone), "success", "center");
     } else {
       // The switch goes back to where it was (a new key draws it anew).
       setFlipped({ of, on: before, restored: restored + 1 });
-      showToastGlobal(r.message ?? ShareTexts.switchFailed, "error", "center");
+      showToastGlobal(serviceMessageOr(r.message, ShareTexts.switchFailed), "error", "center");
     }
   };
   const switchKey = `${c.notifyVersion}-${own?.restored ?? 0}`;

@@ -10,6 +10,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import { BaseDoc } from "@/model/document/base_doc";
 import { DocumentClient } from "@/net/document/document_client";
 import { DocumentVisibilityStatus } from "@/net/document/document_permission_models";
+import { serviceMessageOr } from "@/net/service_message";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -96,7 +97,7 @@ export function VisibilityChoice({ args }: { args: unknown }) {
       eventBus.fire(new UserOfEvent());
       setSwitchStatus(on);
     } else {
-      showToastGlobal(r.message ?? ShareTexts.switchFailed, "", "bottom");
+      showToastGlobal(serviceMessageOr(r.message, ShareTexts.switchFailed), "", "bottom");
       setSwitchKey((k) => k + 1);
     }
   };

@@ -258,6 +258,27 @@ describe("group edit and manage", () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
+  it("the name field's menu is the Chinese one (复制, 粘贴, 全选), and its paste is cut to 20 too", async () => {
+    const readText = vi.fn(async () => "一二三四五六七八九十一二三四五六七八九十一二三四五");
+    Object.defineProperty(navigator, "clipboard", { value: { readText }, configurable: true });
+    try {
+      render(<FeedGroupEditPage close={vi.fn()} />);
+      const field = screen.getByRole("textbox", { name: "分组名称" }) as HTMLTextAreaElement;
+      fireEvent.change(field, { target: { value: "工作" } });
+      field.setSelectionRange(0, 1);
+      fireEvent.contextMenu(field);
+      expect(screen.getAllByRole("menuitem").map((b) => b.textContent)).toEqual(["复制", "粘贴", "全选"]);
+      field.setSelectionRange(0, 2);
+      fireEvent.click(screen.getByRole("menuitem", { name: "粘贴" }));
+      await act(async () => {});
+      expect(readText).toHaveBeenCalledTimes(1);
+      expect(field).toHaveValue("一二三四五六七八九十一二三四五六七八九十");
+      expect(screen.queryByRole("menu")).toBeNull();
+    } finally {
+      Reflect.deleteProperty(navigator, "clipboard");
+    }
+  });
+
   it("the deletion toast cuts names over 10 characters", () => {
     expect(deletedToastText("一二三四五六七八九十一二")).toBe("已删除“一二三四五六七八九十...”");
     expect(deletedToastText("一二三四五六七八九十")).toBe("已删除“一二三四五六七八九十”");

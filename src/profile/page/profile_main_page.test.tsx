@@ -6,7 +6,16 @@ import { EventAction, UBA } from "@/dataStatistics/uba";
 import { ProfileLeavePageEvent } from "@/event/profile_events";
 import { type AppRig, closeRoute, openRoute, renderRoot, startAppOnStandIns } from "@/route/testing/app_rig";
 import { probe } from "@/route/testing/page_probe";
+import { appFacts } from "@/util/app_facts";
 import { eventBus } from "@/util/event_bus_util";
+
+/** A transparent navigation bar with dark icons, dark status-bar icons on a light status bar. */
+const LIGHT_BARS = {
+  systemNavigationBarColor: 0,
+  systemNavigationBarIconBrightness: "dark",
+  statusBarIconBrightness: "dark",
+  statusBarBrightness: "light",
+};
 
 let rig: AppRig;
 beforeEach(async () => {
@@ -50,6 +59,43 @@ describe("the profile page's tracking under the development double mount", () =>
       }
     } finally {
       sub.cancel();
+      view.unmount();
+    }
+  });
+});
+
+describe("the screen the profile page opens with", () => {
+  it("allows portrait only and shows the system bars", async () => {
+    const view = renderRoot();
+    try {
+      rig.host.preferredOrientations = ["landscapeLeft"];
+      rig.host.systemBars = [];
+      await openRoute("/profile/third", { accountId: "u1002" });
+      await probe().shows("李娜");
+      expect(rig.host.preferredOrientations).toEqual(["portraitUp", "portraitDown"]);
+      expect(rig.host.systemBars).toEqual(["top", "bottom"]);
+    } finally {
+      view.unmount();
+    }
+  });
+});
+
+describe("the system bars the profile page leaves behind", () => {
+  it.each([
+    ["the application", false, { ...LIGHT_BARS }],
+    ["the sub-application", true, null],
+  ])("in %s", async (_, sub, bars) => {
+    appFacts.isSubApp = sub;
+    const view = renderRoot();
+    try {
+      await openRoute("/profile/third", { accountId: "u1002" });
+      await probe().shows("李娜");
+      rig.host.systemBarsStyle = null;
+      await closeRoute();
+      await probe().pass(50);
+      expect(rig.host.systemBarsStyle).toEqual(bars);
+    } finally {
+      appFacts.isSubApp = false;
       view.unmount();
     }
   });

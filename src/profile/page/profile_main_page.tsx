@@ -10,6 +10,7 @@ import { type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState 
 import { assetUrl } from "@/assets/assets";
 import { EventAction } from "@/dataStatistics/uba";
 import { errorText, TZLogger } from "@/debug/tz_logger";
+import { useDefaultScreenFeature } from "@/document/default_screen_feature";
 import {
   ProfileLeavePageEvent,
   ProfileRefreshAvatarEventLocalPath,
@@ -32,8 +33,10 @@ import { screenMetrics } from "@/toolkit/screen_util";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { ProfileSkeleton } from "@/ui_component/skeleton/skeletons";
+import { appFacts } from "@/util/app_facts";
 import { eventBus } from "@/util/event_bus_util";
 import { cssColor } from "@/util/res_token/color";
+import { HOME_SYSTEM_BARS, SystemUtil } from "@/util/system_util";
 import { roundedUnderlineStyle } from "../tab_indicators";
 import { useShownPicture } from "./local_picture_url";
 import { ProfileDataController } from "./profile_data_controller";
@@ -57,6 +60,11 @@ export const HEADER_DRAG_EXPAND = 24;
 const LOAD_MORE_STEP = 200;
 const COVER_HEIGHT = 326;
 const TABS = [ProfileTexts.work, ProfileTexts.circle] as const;
+
+/** The bars the page leaves to the page below: the home's, on a light status bar. */
+function setStatusColor(): void {
+  void SystemUtil.setSystemUIOverlayStyle({ ...HOME_SYSTEM_BARS, statusBarBrightness: "light" });
+}
 
 /** Whether the load-more event fires at `position` after it last fired at `last`. */
 export function loadMoreDue(position: number, last: number): boolean {
@@ -91,6 +99,8 @@ function reportCircleTabStay(object: string, duration: number): void {
 export function ProfileMainPage({ accountId, userId, source }: ProfileThirdArgs) {
   const [encrypted, setEncrypted] = useState<string | null>(userId ? null : "");
   const [failed, setFailed] = useState(false);
+  // The page opens in portrait with the system bars shown, whatever the page below had set.
+  useDefaultScreenFeature();
   useEffect(() => {
     if (!userId) return;
     let live = true;
@@ -206,6 +216,7 @@ const ProfileContent = observer(function ProfileContent({
         EventAction.impression,
       );
     eventBus.fire(new ProfileLeavePageEvent());
+    if (!appFacts.isSubApp) setStatusColor();
   });
 
   const reportWorkStay = (d: number) => reportWorkTabStay(trackRef.current, d);

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { SELF_ID } from "@dev/directory/demo_directory";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Session } from "@/account/session";
@@ -6,6 +7,10 @@ import { TirakUserInfo } from "@/account/tirak_user_info";
 import { CommentClient } from "@/net/comment/comment_client";
 import { UserInfo } from "@/net/comment/comment_user_models";
 import { QVKResponse } from "@/net/qvk_response";
+import { RouteName } from "@/route/route_names";
+import { BLANK_ROUTE, closeRoute, openRoute, renderRoot, startAppOnStandIns } from "@/route/testing/app_rig";
+import { probe } from "@/route/testing/page_probe";
+import { ZentNavigation } from "@/route/zent_navigation";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { ProfileSamePanel, showProfileSameSuperPanel } from "./profile_people_sheets";
 import { ProfileTexts } from "./profile_texts";
@@ -69,5 +74,31 @@ describe("the disagreement sheet", () => {
       .map((b) => b.querySelector("[class*=name]")?.textContent)
       .filter((t) => t !== undefined);
     expect(names).toEqual(["我", "同事u0", "同事u1", "同事u50"]);
+  });
+
+  it("opens a row's profile above itself: the profile's back closes the profile, and the sheet shows again", async () => {
+    const rig = await startAppOnStandIns();
+    const view = renderRoot();
+    try {
+      await openRoute(RouteName.profileThird, { accountId: SELF_ID });
+      act(() => showProfileSameSuperPanel(["acc-10002"], false));
+      const sheet = await screen.findByRole("dialog", { name: "有分歧人员 1" });
+      fireEvent.click(await within(sheet).findByRole("button", { name: /李四/ }));
+      await probe().pass(100);
+      expect(ZentNavigation.instance.navigator?.routes.map((r) => r.name)).toEqual([
+        BLANK_ROUTE,
+        RouteName.profileThird,
+        RouteName.profileThird,
+      ]);
+      expect(overlayHost.visibleModals).toHaveLength(0);
+      await closeRoute();
+      expect(ZentNavigation.instance.navigator?.routes).toHaveLength(2);
+      expect(overlayHost.visibleModals).toHaveLength(1);
+      expect(within(screen.getByRole("dialog", { name: "有分歧人员 1" })).getByText("李四")).toBeTruthy();
+    } finally {
+      view.unmount();
+      overlayHost.resetForTesting();
+      rig.stop();
+    }
   });
 });

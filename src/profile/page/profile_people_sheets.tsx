@@ -13,6 +13,7 @@ import { CommentClient } from "@/net/comment/comment_client";
 import { UserInfo } from "@/net/comment/comment_user_models";
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
+import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
@@ -224,7 +225,10 @@ const DisagreementSheet = observer(function DisagreementSheet({
 
 /** "有分歧人员 N": the people who disagreed with a comment; a tap opens the profile over the sheet. */
 export function showProfileSameSuperPanel(userIdList: readonly string[], includeSelf: boolean): void {
-  void showModalBottomSheet((close) => (
-    <DisagreementSheet userIdList={userIdList} includeSelf={includeSelf} close={() => close()} />
-  ));
+  void showModalBottomSheet(
+    (close) => <DisagreementSheet userIdList={userIdList} includeSelf={includeSelf} close={() => close()} />,
+    // The profile a row opens lies over the sheet: its back closes the profile, and the sheet
+    // (kept with its rows) shows again.
+    { hiddenWhile: whileCurrentPageCovered() },
+  );
 }

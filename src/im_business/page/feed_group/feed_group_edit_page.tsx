@@ -13,6 +13,7 @@ import { dsp, dw } from "@/toolkit/design_units";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
+import { useChineseTextMenu } from "@/ui_component/text_field_menu";
 import { firstGraphemes, GROUP_NAME_MAX, GroupSheet, SheetNavBar } from "./feed_group_common";
 import styles from "./feed_group_pages.module.css";
 
@@ -59,6 +60,8 @@ export function FeedGroupEditPage({
   const manager = useFeedTab().groups;
   const saveEnabled = text.trim() !== "";
   const done = close ?? ((r?: boolean) => ZentNavigation.pop({ result: r }));
+  // A paste from the menu is cut to the longest name, as typing is.
+  const selectionMenu = useChineseTextMenu((v) => setText(limitName(v)));
 
   const save = async () => {
     if (saving.current) return;
@@ -110,6 +113,8 @@ export function FeedGroupEditPage({
             setText(limitName(e.currentTarget.value));
           }}
           onChange={(e) => setText(composing.current ? e.target.value : limitName(e.target.value))}
+          onContextMenu={selectionMenu.onContextMenu}
+          onBlur={selectionMenu.onBlur}
           style={{ fontSize: dsp(16) }}
         />
         {text !== "" && (
@@ -124,6 +129,7 @@ export function FeedGroupEditPage({
           </button>
         )}
       </div>
+      {selectionMenu.menu}
     </GroupSheet>
   );
 }

@@ -30,10 +30,14 @@ export class ConversationSwitches {
     makeObservable(this, { isPinned: observable, isMuted: observable, isFolded: observable });
   }
 
-  /** The switches as the loaded feed and chat say (pinned is status 2, folded 1, muted 2). */
+  /**
+   * The switches as the loaded feed and chat say: pinned unless the feed says 1 (not pinned), so
+   * a status the engine left at 0, which the conversation list keeps among the pinned rows, and
+   * a missing feed read as pinned; folded is status 1, muted 2.
+   */
   load(feed: Feed | null | undefined, chat: Chat | null | undefined): void {
     runInAction(() => {
-      this.isPinned = feed?.pinStatus === 2;
+      this.isPinned = feed?.pinStatus !== 1;
       this.isFolded = feed?.foldStatus === 1;
       this.isMuted = chat?.disturbStatus === 2;
     });
