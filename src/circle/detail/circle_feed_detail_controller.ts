@@ -12,11 +12,8 @@ import { CommentItem } from "@/model/qel_garden/comment_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import type { RelationModel } from "@/model/qel_garden/relation_models";
 import { QelGardenClient } from "@/net/qel_garden/qelgarden_client";
-<<<<<<< HEAD
-import { appendPage, byId } from "@/toolkit/paged_list";
-=======
 import { serviceMessageOr } from "@/net/service_message";
->>>>>>> r95
+import { appendPage, byId } from "@/toolkit/paged_list";
 import { eventBus } from "@/util/event_bus_util";
 import { type CirclePorts, circlePorts } from "../circle_ports";
 import { CircleTexts } from "../circle_texts";
