@@ -10,7 +10,7 @@ import { issueSsoTicket } from "@dev/services/sign_in";
 import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { LoginManager } from "@/account/login_manager";
-import { Session, SESSION_USER_KEY } from "@/account/session";
+import { SESSION_USER_KEY, Session } from "@/account/session";
 import { PAGE_EVENT } from "@/dataStatistics/exposure_page";
 import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
