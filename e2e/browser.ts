@@ -15,6 +15,35 @@ export const RUN_ZONE = process.env.E2E_ZONE || undefined;
 if (RUN_CLOCK && Number.isNaN(RUN_CLOCK.getTime()))
   throw new Error(`E2E_CLOCK is no instant: ${process.env.E2E_CLOCK}`);
 
+/**
+ * The instant at which the run's pages (in `RUN_ZONE`, else the machine's zone) read the wall
+ * clock `y`-`month`-`d` `h`:`min`: a walk that sets its own moment ("02:00 on New Year's Day")
+ * means it in the page's zone, not in the zone the test runner happens to have.
+ */
+export function atPageWallClock(y: number, month: number, d: number, h = 0, min = 0): Date {
+  const zone = RUN_ZONE ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const wall = Date.UTC(y, month - 1, d, h, min);
+  const offset = (t: number) => {
+    const parts = new Intl.DateTimeFormat("en-US", {
+      timeZone: zone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
+    }).formatToParts(new Date(t));
+    const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+    return (
+      Date.UTC(part("year"), part("month") - 1, part("day"), part("hour"), part("minute"), part("second")) - t
+    );
+  };
+  // Twice: the zone's offset at the first guess may differ from the offset at the answer.
+  const first = wall - offset(wall);
+  return new Date(wall - offset(first));
+}
+
 /** The browser's own way to a context, before `withRunClock` gave every context the run's clock. */
 const plainContexts = new WeakMap<Browser, Browser["newContext"]>();
 

@@ -17,10 +17,16 @@ async function openModelPage(page: Page): Promise<void> {
 }
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-};
+/**
+ * The page's day `days` after today, as "yyyy-MM-dd": by the page's clock and zone, which a run
+ * may set apart from the machine's.
+ */
+const pageDay = (page: Page, days = 0) =>
+  page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  }, days);
 
 /** Schedules on the days of the shown month, summed. */
 async function scheduleTotal(page: Page): Promise<number> {
@@ -47,12 +53,13 @@ describe("calendar model", () => {
     const icon = page.getByTestId("main-calendar-icon");
     await icon.waitFor();
     await expect(icon.locator("svg[data-icon=today] text").textContent()).resolves.toBe(
-      String(new Date().getDate()),
+      String(Number((await pageDay(page)).slice(8))),
     );
     await screenshot(page, "calendar-tab-icon-today");
 
     await openModelPage(page);
-    await expect.poll(() => text(page, "cm-selected")).toBe(today());
+    const today = (await pageDay(page)).replaceAll("-", "");
+    await expect.poll(() => text(page, "cm-selected")).toBe(today);
     await expect.poll(() => scheduleTotal(page), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect(text(page, "cm-net")).resolves.toBe("success");
     await expect(text(page, "cm-range")).resolves.not.toContain("—");
@@ -77,9 +84,7 @@ describe("calendar model", () => {
     await screenshot(page, "calendar-model-page");
     await expect(seriousViolations(page, "[data-testid=calendar-model-page]")).resolves.toEqual([]);
     // Another day selected: the tab icon points back to today.
-    const later = new Date();
-    later.setDate(later.getDate() + 3);
-    const iso = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, "0")}-${String(later.getDate()).padStart(2, "0")}`;
+    const iso = await pageDay(page, 3);
     await page.getByTestId("cm-select").fill(iso);
     await expect.poll(() => text(page, "cm-selected")).toBe(iso.replaceAll("-", ""));
     await page.getByTestId("calendar-model-close").tap();

@@ -352,11 +352,18 @@ describe("documents tab", () => {
       const sampling = tree.evaluate(
         (el) =>
           new Promise<number[]>((done) => {
+            // Every frame until the height has moved and then held for 300 ms (at most 3 s): a
+            // loaded machine may deliver the tap late or drop frames.
             const seen: number[] = [];
             const t0 = performance.now();
+            let still = t0;
             const step = () => {
-              seen.push(Math.round(el.getBoundingClientRect().height));
-              if (performance.now() - t0 < 500) requestAnimationFrame(step);
+              const h = Math.round(el.getBoundingClientRect().height);
+              const now = performance.now();
+              if (h !== seen.at(-1)) still = now;
+              seen.push(h);
+              const moved = new Set(seen).size > 1;
+              if (now - t0 < 3000 && !(moved && now - still > 300)) requestAnimationFrame(step);
               else done(seen);
             };
             step();

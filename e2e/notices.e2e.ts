@@ -1,7 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newTouchContext, screenshot, signedInHome, waitTop } from "./browser";
+import {
+  atPageWallClock,
+  browserForFile,
+  newTouchContext,
+  screenshot,
+  signedInHome,
+  waitTop,
+} from "./browser";
 import { settled, touchLongPress } from "./touch";
 
 const browser = browserForFile();
@@ -116,7 +123,7 @@ describe("notices", () => {
 
   it("a summary entry's date keeps one line beside its summary (a date of last year at the turn of the year)", async () => {
     // 02:00 on New Year's Day: the entries of a few hours ago carry last year's full date.
-    const page = await stream(new Date(2027, 0, 1, 2, 0));
+    const page = await stream(atPageWallClock(2027, 1, 1, 2, 0));
     const entry = page.getByRole("button", { name: /权限申请・2条/ });
     const time = entry.getByText("2026年12月31日");
     await time.waitFor();

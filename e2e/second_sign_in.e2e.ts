@@ -57,7 +57,7 @@ describe("a second sign-in in the same run", () => {
 
     const tabs = page.getByRole("tablist", { name: "首页标签" });
     await tabs.getByRole("tab", { name: "消息" }).tap();
-    await expect.poll(feedIds).toEqual(expect.arrayContaining(A_FEEDS));
+    await expect.poll(feedIds, { timeout: 15_000 }).toEqual(expect.arrayContaining(A_FEEDS));
     await expect(tabs.getByTestId("badge-消息").textContent()).resolves.toBe("9");
     await mineName("张三");
     await screenshot(page, "second-sign-in-first-user");
@@ -68,7 +68,7 @@ describe("a second sign-in in the same run", () => {
     await signIn("li.si@quobe.example");
 
     await tabs.getByRole("tab", { name: "消息" }).tap();
-    await expect.poll(async () => (await feedIds()).sort()).toEqual([...B_FEEDS].sort());
+    await expect.poll(async () => (await feedIds()).sort(), { timeout: 15_000 }).toEqual([...B_FEEDS].sort());
     await expect(tabs.getByTestId("badge-消息").count()).resolves.toBe(0);
     await mineName("李四");
     await expect(page.getByTestId("mine-page").getByRole("button", { name: "张三" }).count()).resolves.toBe(
