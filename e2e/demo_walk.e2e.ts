@@ -12,6 +12,7 @@ import {
   storeSignIn,
   watchPageErrors,
 } from "./browser";
+import { addScheduleFromCalendar } from "./calendar_add";
 import { PLAN_AUTHOR, topRoute } from "./document_plan";
 import { documentsBadge, noticePill, readTheStream, settledBadge } from "./notice_stream";
 
@@ -139,48 +140,7 @@ describe("the demo under npm start", () => {
     await storeSignIn(page, PLAN_AUTHOR);
     await page.goto(address());
     await expect.poll(() => topRoute(page), { timeout: 45_000 }).toBe("/overview");
-    await tabs().getByRole("tab", { name: "日历" }).tap();
-    await page.getByTestId("calendar-page").waitFor();
-    const format = () => page.getByTestId("calendar-core").getAttribute("data-format");
-    if ((await format()) !== "day") {
-      await page.getByTestId("calendar-sidebar-button").tap();
-      await page.getByRole("button", { name: "日视图" }).tap();
-    }
-    await expect.poll(format).toBe("day");
-
-    await page.getByTestId("calendar-add-button").tap();
-    const form = page.getByTestId("calendar-service-page");
-    await form.waitFor({ timeout: 10_000 });
-    await expect(form.getAttribute("data-path")).resolves.toBe("mobile/schedule");
-    // The start and end read as dates and times, half an hour apart, not as epoch numbers.
-    const [start, end] = await Promise.all([
-      form.getByTestId("schedule-start").textContent(),
-      form.getByTestId("schedule-end").textContent(),
-    ]);
-    for (const t of [start, end]) expect(t).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日 周. \d{2}:\d{2}$/);
-    const save = form.getByRole("button", { name: "保存" });
-    await expect(save.isDisabled()).resolves.toBe(true);
-    await form.getByLabel("日程主题").fill("演示周会");
-    // The page opens at the next slot, which late in the evening is tomorrow's: the schedule is
-    // put on the day the calendar shows, in the morning.
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
-    });
-    // The fields read in Chinese, as the times above them do.
-    await expect(form.getByLabel("开始时间").inputValue()).resolves.toMatch(
-      /^\d{4}年\d{1,2}月\d{1,2}日 \d{2}:\d{2}$/,
-    );
-    await form.getByLabel("开始时间").fill(`${today} 10:00`);
-    await form.getByLabel("结束时间").fill(`${today} 10:30`);
-    await screenshot(page, "demo-walk-schedule-page");
-    await save.tap();
-    await page.getByTestId("web-container-page").waitFor({ state: "detached", timeout: 10_000 });
-    await expect.poll(() => topRoute(page)).toBe("/overview");
-    // The calendar reloaded on the return: the selected day shows the schedule.
-    const block = page.getByTestId("timeline-block").filter({ hasText: "演示周会" });
-    await block.first().waitFor({ timeout: 15_000 });
-    await screenshot(page, "demo-walk-schedule-shown");
+    await addScheduleFromCalendar(page, "演示周会", "demo-walk");
     expect(errors).toEqual([]);
   }, 120_000);
 });
