@@ -6,10 +6,9 @@ import { topRoute } from "./document_plan";
 // "⊕" on the calendar tab as a user meets it: the stand-in schedule page opens with its times, a
 // schedule is saved on the day the calendar shows, and the day then shows it.
 
-/** From the calendar tab (day view), saves a schedule `title` through "⊕" and waits until the day shows it. */
-export async function addScheduleFromCalendar(page: Page, title: string, shots = ""): Promise<void> {
-  const tabs = page.getByRole("tablist", { name: "首页标签" });
-  await tabs.getByRole("tab", { name: "日历" }).tap();
+/** The calendar tab in its day view (chosen from the sidebar when another view shows). */
+export async function calendarDayView(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "日历" }).tap();
   await page.getByTestId("calendar-page").waitFor();
   const format = () => page.getByTestId("calendar-core").getAttribute("data-format");
   if ((await format()) !== "day") {
@@ -17,6 +16,11 @@ export async function addScheduleFromCalendar(page: Page, title: string, shots =
     await page.getByRole("button", { name: "日视图" }).tap();
   }
   await expect.poll(format).toBe("day");
+}
+
+/** From the calendar tab (day view), saves a schedule `title` through "⊕" and waits until the day shows it. */
+export async function addScheduleFromCalendar(page: Page, title: string, shots = ""): Promise<void> {
+  await calendarDayView(page);
 
   await page.getByTestId("calendar-add-button").tap();
   const form = page.getByTestId("calendar-service-page");

@@ -11,6 +11,7 @@ import {
   storeSignIn,
   watchPageErrors,
 } from "./browser";
+import { calendarDayView } from "./calendar_add";
 import {
   PLAN_AUTHOR,
   simEditor,
@@ -229,14 +230,7 @@ describe("npm start", () => {
 
   it("the calendar tab: the week strip pages by a swipe, the time line moves on a fling", async () => {
     await home();
-    await page.getByRole("tab", { name: "日历" }).tap();
-    await page.getByTestId("calendar-page").waitFor();
-    const format = () => page.getByTestId("calendar-core").getAttribute("data-format");
-    if ((await format()) !== "day") {
-      await page.getByTestId("calendar-sidebar-button").tap();
-      await page.getByRole("button", { name: "日视图" }).tap();
-    }
-    await expect.poll(format).toBe("day");
+    await calendarDayView(page);
     const selectedDay = () =>
       page.locator("[data-testid=week-strip] button[aria-pressed=true]").first().getAttribute("data-day");
     await expect.poll(selectedDay).not.toBeNull();
