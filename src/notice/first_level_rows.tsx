@@ -8,7 +8,7 @@ import { Session } from "@/account/session";
 import { CommentDisplay } from "@/comment/comment_display";
 import { TZLogger } from "@/debug/tz_logger";
 import { tapLandedOnControl } from "@/model/remark/control_tap";
-import { RemarkMention } from "@/model/remark/remark";
+import { RemarkMention, RemarkParagraph } from "@/model/remark/remark";
 import { FlowNoticeItem } from "@/net/notice_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
@@ -143,7 +143,7 @@ function MentionItem({ item }: FirstLevelRowProps) {
         </div>
         <TimeText time={item.createTime} />
         <div className={styles.gap12} />
-        <CommentDisplay paragraphs={[mention]} maxLines={15} />
+        <CommentDisplay paragraphs={[new RemarkParagraph([mention])]} maxLines={15} />
       </div>
     </div>
   );

@@ -3,6 +3,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Session } from "@/account/session";
+import { TirakUserInfo } from "@/account/tirak_user_info";
 import { CommonCallback } from "@/event/common_callback";
 import { CommentClient } from "@/net/comment/comment_client";
 import { QVKResponse } from "@/net/qvk_response";
@@ -224,4 +226,16 @@ it("the other list's permission-added row reads 已经将你加入", () => {
     <SecondLevelRow n={n} permissionPage={false} listener={c} toast={() => null} />,
   );
   expect(container.textContent).toContain("王五 已经将你加入空间 ");
+});
+
+it("a mention row shows the mention of the signed-in user under its sentence", () => {
+  Session.user = TirakUserInfo.fromJson({ userId: "u1001", name: "张三" });
+  try {
+    const n = notice({ noticePkId: "M", noticeSituation: "mention", coreEventUserName: "李四" });
+    const { container } = render(<FirstLevelRow item={n} index={0} cb={rig().cb} />);
+    expect(container.textContent).toContain("@张三");
+  } finally {
+    Session.user = null;
+    vi.restoreAllMocks();
+  }
 });

@@ -218,6 +218,7 @@ describe("node queries", () => {
     ["a word", new RemarkParagraph([new RemarkText("a")]), false],
     ["two empty texts", new RemarkParagraph([new RemarkText(""), new RemarkText("")]), false],
     ["an unknown node", new RemarkParagraph([new RemarkUnknown({ type: "x" })]), false],
+    ["a lone mention", new RemarkParagraph([new RemarkMention("李四", "u4", undefined, "a")]), false],
   ])("a paragraph holding %s is a blank line: %s", (_n, node, blank) => {
     expect(node.isNewLine()).toBe(blank);
   });

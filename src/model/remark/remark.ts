@@ -134,7 +134,10 @@ export class RemarkParagraph extends Remark {
     if (this.children.length > 1) return false;
     const only = this.children[0];
     if (!only) return true;
-    if (only instanceof RemarkUnknown) return false;
+    // Only a node that shows text can be blank: a lone mention ("@李四", a mention notice's body)
+    // shows its name.
+    if (!(only instanceof RemarkText || only instanceof RemarkLink || only instanceof RemarkParagraph))
+      return false;
     const text = only.getDisplayText();
     return text === "\n" || text === "";
   }
