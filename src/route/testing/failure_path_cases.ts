@@ -12,6 +12,7 @@ import { CircleDataController } from "@/circle/circle_data_controller";
 import { CircleFeedDetailController } from "@/circle/detail/circle_feed_detail_controller";
 import { CommentViewController } from "@/comment/comment_view_controller";
 import { DocumentPageController } from "@/document/document_page_controller";
+import { EXPORT_POLL_MS } from "@/document/more/export_progress";
 import { openCollaboratorPicker, PickerGroup } from "@/document/share/collaborator_actions";
 import type { DocumentCollaboratorController } from "@/document/share/collaborator_controller";
 import { addCollaborators, deleteMember, updateMemberRole } from "@/document/share/collaborator_members";
@@ -113,6 +114,16 @@ async function notices(): Promise<void> {
   fireEvent.click(within(probe().element).getByRole("tab", { name: "文档" }));
   await probe().shows("记录有更新");
   await until("a notice's reply", () => screen.queryAllByText("回复").length > 0);
+}
+
+/** The export of 预算表 under way: its progress dialog up, the first progress answered. */
+async function exporting(): Promise<void> {
+  await openRoute(RouteName.document, new SimpleDocument("SHEET-BUDGET"));
+  await probe().shows("预算表");
+  void Get.find(DocumentPageController).openPanel("sheetMore");
+  await probe().shows("导出为 Excel 表格");
+  tapOnScreen("导出为 Excel 表格");
+  await probe().shows("正在导出");
 }
 
 /** The comment page of 季度计划's first passage, its comments loaded. */
@@ -258,18 +269,19 @@ export const FAILURE_PATHS: readonly FailurePath[] = [
   failurePath({
     name: "an export's progress",
     texts: ["网络连接异常，无法导出"],
-    open: async () => {
-      await openRoute(RouteName.document, new SimpleDocument("SHEET-BUDGET"));
-      await probe().shows("预算表");
-      const page = Get.find(DocumentPageController);
-      void page.openPanel("sheetMore");
-      await probe().shows("导出为 Excel 表格");
-      tapOnScreen("导出为 Excel 表格");
-      await probe().shows("正在导出");
-    },
+    open: exporting,
     // The dialog asks for the progress every two seconds by itself.
     start: () => {},
     sends: "/progress",
+  }),
+  failurePath({
+    name: "an export's progress asked again after the session's end",
+    // The dialog goes with the session: its poll no longer asks for nobody.
+    texts: ["正在导出", "导出失败", "网络连接异常，无法导出"],
+    open: exporting,
+    // Answered before the end: the dialog asks again two seconds later.
+    start: () => {},
+    settleMs: EXPORT_POLL_MS + 500,
   }),
   failurePath({
     name: "a comment's deletion",

@@ -29,7 +29,10 @@ import { pageText } from "./page_probe";
 
 export interface FailurePath<C = unknown> {
   name: string;
-  /** The failure texts of the path, none of which may be drawn once the answer arrived. */
+  /**
+   * What may not be drawn once the answers arrived: the path's failure texts, and what should have
+   * gone with the session.
+   */
   texts: readonly string[];
   /** Opens the page the action is taken on (every answer arriving); what `start` needs of it. */
   open(rig: AppRig): Promise<C>;
@@ -37,9 +40,10 @@ export interface FailurePath<C = unknown> {
   start(on: C, rig: AppRig): unknown;
   /**
    * What shows that the action's request is on its way: a part of its address, or the engine
-   * method it calls (as the engine's activity names it).
+   * method it calls (as the engine's activity names it). Without it the action asks nothing now:
+   * what it does later by itself (on a timer) comes after the session's end.
    */
-  sends: string;
+  sends?: string;
   /**
    * Why the path is reached only while its page stays up (it acts on no answer once its page
    * closed, as at a sign-out).
@@ -227,13 +231,16 @@ export async function endSessionWhileItsAnswerIsOnItsWay<C>(
     await act(async () => {
       void Promise.resolve(path.start(on, rig)).catch(() => {});
     });
-    const end = Date.now() + SEND_MS;
-    while (!sent().some((s) => s.includes(path.sends))) {
-      if (Date.now() > end)
-        throw new Error(`${path.name}: nothing sent ${path.sends}; sent ${sent().join(", ")}`);
-      await pass(20);
+    const sends = path.sends;
+    if (sends) {
+      const end = Date.now() + SEND_MS;
+      while (!sent().some((s) => s.includes(sends))) {
+        if (Date.now() > end)
+          throw new Error(`${path.name}: nothing sent ${sends}; sent ${sent().join(", ")}`);
+        await pass(20);
+      }
+      await pass(50);
     }
-    await pass(50);
     held.stopHolding();
     undoTasks = answersInTasksOfTheirOwn(rig);
     await ending.end();
