@@ -30,12 +30,6 @@ import { probe } from "./page_probe";
 import { loadedMeeting, panelCollaborators } from "./route_callers";
 import { type FailurePath, failurePath } from "./sign_out_failure_paths";
 
-vi.mock("@/launch/crash_report_client", () => ({
-  init: vi.fn(),
-  setUser: vi.fn(),
-  captureException: vi.fn(),
-}));
-
 /** Waits until `ready` answers something (at most 3 s). */
 async function until<T>(what: string, ready: () => T | null | undefined | false): Promise<T> {
   for (let i = 0; i < 150; i++) {
@@ -207,7 +201,7 @@ export const FAILURE_PATHS: readonly FailurePath[] = [
   }),
   failurePath({
     name: "adding a collaborator",
-    texts: ["添加失败"],
+    texts: ["操作失败"],
     open: collaborators,
     start: (c: DocumentCollaboratorController) =>
       addCollaborators(c, [
@@ -304,6 +298,7 @@ export const FAILURE_PATHS: readonly FailurePath[] = [
     sends: "isagree",
   }),
   failurePath({
+    // A failed token request still opens the picker: not for the user who left.
     name: "the collaborator picker's token",
     texts: [],
     open: () => panelCollaborators(),
