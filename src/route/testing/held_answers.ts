@@ -64,3 +64,24 @@ export function holdAnswers(rig: AppRig): HeldAnswers {
     },
   };
 }
+
+/**
+ * From now on every answer of the services and the engine comes in a task of its own, as an
+ * answer of the network or of the engine's thread does (the stand-ins answer within the task that
+ * asked). Returns the undo.
+ */
+export function answersInTasksOfTheirOwn(rig: AppRig): () => void {
+  const transport = rig.transport;
+  const request = transport.request;
+  transport.request = async function (this: typeof transport, req, signal) {
+    const answer = await request.call(this, req, signal);
+    await new Promise((r) => setTimeout(r, 0));
+    return answer;
+  };
+  const delay = rig.engine.delayMs;
+  rig.engine.delayMs = Math.max(delay, 1);
+  return () => {
+    transport.request = request;
+    rig.engine.delayMs = delay;
+  };
+}

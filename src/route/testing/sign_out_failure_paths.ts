@@ -24,7 +24,7 @@ import { overlayHost } from "@/toolkit/overlay_host";
 import { RouteName } from "../route_names";
 import { ZentNavigation } from "../zent_navigation";
 import { type AppRig, endOpening, pass, renderRoot, startAppOnStandIns } from "./app_rig";
-import { type HeldAnswers, holdAnswers } from "./held_answers";
+import { answersInTasksOfTheirOwn, type HeldAnswers, holdAnswers } from "./held_answers";
 import { pageText } from "./page_probe";
 
 export interface FailurePath<C = unknown> {
@@ -124,27 +124,6 @@ function watchWhatShows(rig: AppRig): { lines(): string[]; stop(): void } {
       for (const s of spies) s.mockRestore();
       if (nav) nav.observers.splice(nav.observers.indexOf(observer), 1);
     },
-  };
-}
-
-/**
- * From now on every answer of the services and the engine comes in a task of its own, as an
- * answer of the network or of the engine's thread does (the stand-ins answer within the task that
- * asked). Returns the undo.
- */
-function answersInTasksOfTheirOwn(rig: AppRig): () => void {
-  const transport = rig.transport;
-  const request = transport.request;
-  transport.request = async function (this: typeof transport, req, signal) {
-    const answer = await request.call(this, req, signal);
-    await new Promise((r) => setTimeout(r, 0));
-    return answer;
-  };
-  const delay = rig.engine.delayMs;
-  rig.engine.delayMs = Math.max(delay, 1);
-  return () => {
-    transport.request = request;
-    rig.engine.delayMs = delay;
   };
 }
 
