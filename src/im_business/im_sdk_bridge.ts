@@ -19,6 +19,7 @@ import {
   userSessionEnded,
   userSessionMark,
 } from "@/net/net_user";
+import { settlesAsItStarted } from "@/toolkit/silent_work";
 
 export class EngineNotReadyError extends Error {
   constructor(readonly method: CallMethod) {
@@ -45,13 +46,23 @@ export interface EngineCallOptions<R> {
  * unchanged; nothing is caught or logged here. A call made for a signed-in user whose session
  * ends before the engine answers, or before its reply is decoded, fails silently with
  * `UserSessionEndedError` (`dropAnswer`): its reply, or its failure, never reaches the caller, so
- * nothing of it is written into the next user's state or shown on the next user's screen.
+ * nothing of it is written into the next user's state or shown on the next user's screen. A call
+ * that a dropped answer's consequences make is answered in silence too (see silent_work.ts).
  */
-export async function asyncCallWithProto<Req extends Message, R>(
+export function asyncCallWithProto<Req extends Message, R>(
   method: CallMethod,
   params: Req | null | undefined,
   parse: (bytes: Uint8Array) => R | Promise<R>,
   options: EngineCallOptions<R> = {},
+): Promise<R> {
+  return settlesAsItStarted(() => callWithProto(method, params, parse, options));
+}
+
+async function callWithProto<Req extends Message, R>(
+  method: CallMethod,
+  params: Req | null | undefined,
+  parse: (bytes: Uint8Array) => R | Promise<R>,
+  options: EngineCallOptions<R>,
 ): Promise<R> {
   if (!isImEngineReady()) {
     if (accessOf(method, params ?? undefined) === "write") throw new EngineNotReadyError(method);

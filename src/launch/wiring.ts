@@ -32,6 +32,7 @@ import { RouteInterceptor } from "@/route/route_interceptor";
 import { getPathList } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
+import { overlayHost } from "@/toolkit/overlay_host";
 import { releaseKeptControllers } from "@/toolkit/page_controller";
 import { BusyOverlay } from "@/ui_component/busy_overlay/busy_overlay";
 import { registerBusyOverlay } from "@/ui_component/busy_overlay/easy_loading";
@@ -240,6 +241,9 @@ const userDataClears: Record<string, UserDataClear> = {
     releaseKeptControllers(ContactListDepartmentController);
     releaseKeptControllers(ContactListOtherDepartmentController);
   },
+  // What the user had open over the pages (a panel, a dialog that polls its task): nothing of it
+  // stays over the login page or goes on asking for nobody.
+  overlays: () => overlayHost.closeAll(),
   // The space and staff pickers' selections.
   pickerSelections: () => {
     for (const p of pickerSelections) (p as { removeAll?: () => void }).removeAll?.();

@@ -2,6 +2,7 @@ import { valueText, valueTextLength } from "@/json/converters";
 import { readJsonBytesInSlices } from "@/json/json_in_slices";
 import { setOwnMember } from "@/json/own_member";
 import { HttpTransportError } from "@/platform/http_transport";
+import { settlesAsItStarted } from "@/toolkit/silent_work";
 import { TaskSlices } from "@/util/task_slices";
 import {
   dropAnswer,
@@ -375,7 +376,12 @@ export class Dio {
     };
   }
 
-  async fetch<T = unknown>(options: RequestOptions): Promise<DioResponse<T>> {
+  fetch<T = unknown>(options: RequestOptions): Promise<DioResponse<T>> {
+    // Sent by a dropped answer's consequences (see silent_work.ts), it is answered in silence too.
+    return settlesAsItStarted(() => this.fetchAnswer<T>(options));
+  }
+
+  private async fetchAnswer<T>(options: RequestOptions): Promise<DioResponse<T>> {
     const session = options.userSession ? userSessionMark() : null;
     options.extra[SENT_FOR] = session;
     options.extra[SENT_AT] = sessionMoment();

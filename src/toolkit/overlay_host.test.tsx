@@ -140,6 +140,26 @@ describe("modals", () => {
     await expect(p).resolves.toBeUndefined();
   });
 
+  it("closeAll closes every dialog and sheet with no value and takes the pop-ups away; a toast stays", async () => {
+    render(<OverlayHost />);
+    let dialog!: Promise<string | undefined>;
+    let sheet!: Promise<string | undefined>;
+    act(() => {
+      dialog = showDialog<string>(() => <p>正在导出</p>, { label: "d", barrierDismissible: false });
+      sheet = showModalBottomSheet<string>(() => <p>更多</p>, { label: "s" });
+      overlayHost.insert(<p>弹窗</p>);
+      overlayHost.showToast("已复制", 2000, "center");
+    });
+    act(() => overlayHost.closeAll());
+    await expect(Promise.all([dialog, sheet])).resolves.toEqual([undefined, undefined]);
+    expect([screen.queryByText("正在导出"), screen.queryByText("更多"), screen.queryByText("弹窗")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(toastText()).toBe("已复制");
+  });
+
   it("the barrier closes only a dismissible modal", async () => {
     render(<OverlayHost />);
     const tapBarrier = () => {

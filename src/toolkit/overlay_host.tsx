@@ -105,6 +105,7 @@ export class OverlayController {
       toastVisible: observable,
       insert: action,
       showModal: action,
+      closeAll: action,
       setLoadingView: action,
       showToast: action,
       cancelToast: action,
@@ -228,6 +229,16 @@ export class OverlayController {
     if (!top) return false;
     top.close(undefined);
     return true;
+  }
+
+  /**
+   * Closes every modal (with no value) and takes every pop-up entry away: the session they were
+   * opened for has ended, and nothing of it may stay over the login page, nor go on acting for
+   * nobody (a dialog's poll, a panel's buttons). Toasts run out by themselves.
+   */
+  closeAll(): void {
+    for (const m of [...this.modals]) m.close(undefined);
+    this.entries.splice(0);
   }
 
   setLoadingView(node: ReactNode | null): void {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { NavigatorState } from "./navigator";
 import { overlayHost } from "./overlay_host";
-import { failSilently, inSilentWork, runSilently } from "./silent_work";
+import { failSilently, inSilentWork, runSilently, settlesAsItStarted } from "./silent_work";
 
 const page = () => null;
 
@@ -54,4 +54,30 @@ describe("silent work", () => {
     expect(during).toBe(true);
     expect(inSilentWork()).toBe(false);
   });
+
+  it.each([
+    ["answered", true],
+    ["failed", false],
+  ])(
+    "settles what it started in silence too when it is %s tasks later; started outside, it shows",
+    async (_, ok) => {
+      overlayHost.attach();
+      const settle: ((v: string) => void)[] = [];
+      const started = () =>
+        settlesAsItStarted(
+          () => new Promise<string>((resolve, reject) => settle.push(ok ? resolve : reject)),
+        );
+      const shown: boolean[] = [];
+      const show = () => shown.push(overlayHost.showToast("网络请求失败", 2000, "center"));
+      // The next request of a page whose first one was dropped, and an ordinary one.
+      runSilently(() => void started().then(show, show));
+      await new Promise((r) => setTimeout(r, 0));
+      void started().then(show, show);
+      await new Promise((r) => setTimeout(r, 0));
+      for (const s of settle) s("answer");
+      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(shown).toEqual([true, false]);
+    },
+  );
 });

@@ -8,9 +8,11 @@
  * The HTTP layer and the engine bridge settle an answer they drop (the user it was asked for has
  * signed out) in such a task: a failure path reads the dropped answer as a failure, and whatever
  * it would show ("操作失败", a page it would open) would reach the next screen. Silencing the
- * sinks, not each failure path, covers every failure path, today's and tomorrow's. A failure path
- * that waits for a timer or another answer before it shows something leaves the silence; none
- * should.
+ * sinks, not each failure path, covers every failure path, today's and tomorrow's. A request or an
+ * engine call that silent work makes is answered in silent work too (`settlesAsItStarted`): a page
+ * that goes on to its next requests after a failed one (as the circle post's page does) shows
+ * nothing of their answers either. A failure path that waits for a timer before it shows something
+ * leaves the silence; none should.
  */
 
 let depth = 0;
@@ -44,4 +46,17 @@ export function runSilently(work: () => void): void {
 /** A promise that fails with `reason` in silent work: its handlers and their consequences show nothing. */
 export function failSilently<T = never>(reason: unknown): Promise<T> {
   return new Promise<T>((_, reject) => runSilently(() => reject(reason)));
+}
+
+/**
+ * Starts `work`, which settles later (a request's answer, an engine's reply). Started by silent
+ * work, it settles in silent work too: its answer is as much a consequence of the dropped answer as
+ * the work that asked for it, however many tasks later it comes.
+ */
+export function settlesAsItStarted<T>(work: () => Promise<T>): Promise<T> {
+  if (!inSilentWork()) return work();
+  return work().then(
+    (value) => new Promise<T>((resolve) => runSilently(() => resolve(value))),
+    (reason: unknown) => failSilently<T>(reason),
+  );
 }

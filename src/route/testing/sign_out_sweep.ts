@@ -14,7 +14,6 @@ import { SESSION_USER_KEY, Session } from "@/account/session";
 import { PAGE_EVENT } from "@/dataStatistics/exposure_page";
 import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
-import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { TZIMCenter } from "@/im_business/tz_im_center";
 import { Launcher } from "@/launch/launcher";
 import { SharedPreferences } from "@/platform/preferences";
@@ -24,68 +23,9 @@ import { inSilentWork } from "@/toolkit/silent_work";
 import { RouteName } from "../route_names";
 import { ZentNavigation } from "../zent_navigation";
 import { type AppRig, endOpening, openRoute, pass, renderRoot, startAppOnStandIns } from "./app_rig";
+import { type HeldAnswers, holdAnswers } from "./held_answers";
 import { probe } from "./page_probe";
 import { caseName, type RouteCase } from "./route_cases";
-
-/** The answers of the company services and the engine, held back from a moment on. */
-export interface HeldAnswers {
-  /** Calls made from now on are answered as usual; those held stay held. */
-  stopHolding(): void;
-  /** Lets every held answer arrive. */
-  release(): void;
-  /** How many answers are held. */
-  readonly held: number;
-  /** Puts the transport and the engine back. */
-  restore(): void;
-}
-
-/** From now on, every answer of `rig`'s services and engine waits until `release`. */
-export function holdAnswers(rig: AppRig): HeldAnswers {
-  let holding = true;
-  let held = 0;
-  let open = () => {};
-  const gate = new Promise<void>((r) => {
-    open = r;
-  });
-  /** A call's outcome, answer or failure, kept until the gate opens. */
-  const later = async <T>(outcome: Promise<T>): Promise<T> => {
-    const settled = await outcome.then(
-      (value) => ({ value }),
-      (error: unknown) => ({ error }),
-    );
-    held += 1;
-    await gate;
-    if ("error" in settled) throw settled.error;
-    return settled.value;
-  };
-  const transport = rig.transport;
-  const request = transport.request;
-  transport.request = function (this: typeof transport, req, signal) {
-    const answer = request.call(this, req, signal);
-    return holding ? later(answer) : answer;
-  };
-  // The engine's replies are held above its bridge, which the engine answers in order: a held
-  // reply must not keep the calls after it from being answered.
-  const api = ImEngineLib.instance.api;
-  const invoke = api.invoke;
-  api.invoke = function (this: typeof api, method, params) {
-    const reply = invoke.call(this, method, params);
-    return holding ? later(reply) : reply;
-  };
-  return {
-    stopHolding: () => {
-      holding = false;
-    },
-    release: () => open(),
-    get held() {
-      return held;
-    },
-    restore() {
-      transport.request = request;
-      api.invoke = invoke;
-    },
-  };
-}
 
 /** What reached the screen, the host and the tracking while counting (silent work's attempts aside). */
 interface Shown {

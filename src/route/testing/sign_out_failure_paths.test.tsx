@@ -1,0 +1,15 @@
+// The failure paths with their answers dropped at a sign-out (see sign_out_failure_paths.ts).
+import { describe, it, vi } from "vitest";
+import { FAILURE_PATHS } from "./failure_path_cases";
+import { CASE_TIMEOUT_MS, endSessionWhileItsAnswerIsOnItsWay, SessionEnds } from "./sign_out_failure_paths";
+
+vi.mock("@/launch/crash_report_client", () => ({
+  init: vi.fn(),
+  setUser: vi.fn(),
+  captureException: vi.fn(),
+}));
+
+describe("a failure path whose answer comes after a sign-out shows nothing", () => {
+  for (const p of FAILURE_PATHS.filter((p) => !p.onlyWhileItsPageStays))
+    it(p.name, () => endSessionWhileItsAnswerIsOnItsWay(p, SessionEnds.bySignOut), CASE_TIMEOUT_MS);
+});
