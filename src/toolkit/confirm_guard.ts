@@ -23,7 +23,7 @@
 import { compareShallow, reaction } from "mobx";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type PageRoute, useRoute } from "./navigator";
-import { DOUBLE_TAP_MS, overlayHost } from "./overlay_host";
+import { DOUBLE_TAP_MS, overlayHost, type TapPress } from "./overlay_host";
 import { shownPageLayers } from "./page_layer";
 
 /** How long a tap holds its control: through its work (the default), or for the double tap only. */
@@ -278,10 +278,24 @@ export function useTap<A extends unknown[]>(
   const { repeats, holds } = options;
   const subscribe = useCallback((l: () => void) => guard.subscribe(l), [guard]);
   const busy = useSyncExternalStore(subscribe, () => guard.busy);
+  // The press of the last tap the guard took: a control that goes away under the finger right
+  // after it (its row removed, its page or layer closed) keeps that double tap's second tap from
+  // what lies there now.
+  const tapped = useRef<TapPress | null>(null);
+  useEffect(
+    () => () => {
+      if (tapped.current) overlayHost.noteClosedByTap(tapped.current);
+    },
+    [],
+  );
   const tap = useCallback(
     (...args: A) => {
-      if (repeats) latest.current(...args);
-      else guard.run(() => latest.current(...args), holds);
+      if (repeats) {
+        latest.current(...args);
+        return;
+      }
+      const press = overlayHost.currentTap();
+      if (guard.run(() => latest.current(...args), holds)) tapped.current = press;
     },
     [guard, repeats, holds],
   );

@@ -186,7 +186,15 @@ export class OverlayController {
    * What the click being handled closed (a modal, a pop-up entry, a page, a row's actions)
    * uncovered what lay under the finger: the second tap of that double tap reaches nothing.
    */
-  noteClosedByTap(): void {
+  noteClosedByTap(by?: TapPress): void {
+    // A control tapped at `by` went away (its row removed, its layer closed): its double tap's
+    // second reaches nothing of what lies there now.
+    if (by) {
+      // (Gone with the whole view, the host first, there is nothing under the finger to keep.)
+      if (this.isMounted && Date.now() < by.at + DOUBLE_TAP_MS)
+        this.closedBy = { x: by.x, y: by.y, until: by.at + DOUBLE_TAP_MS };
+      return;
+    }
     const press = this.lastPress;
     if (this.inClick && press) {
       this.closedBy = { x: press.x, y: press.y, until: Date.now() + DOUBLE_TAP_MS };

@@ -1,7 +1,8 @@
 // The toolkit's tappable control: drawn as the element asked for, guarded by default, opting out by
 // name, showing a hold past the double tap; and the closings a tap causes, in its click or once the
 // answers it waited for came, refusing that double tap's second tap.
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState } from "./navigator";
 import { DOUBLE_TAP_MS, OverlayHost, overlayHost } from "./overlay_host";
@@ -10,6 +11,8 @@ import { type TapElement, Tappable } from "./tappable";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
+  // The views go first: a control that goes away right after its tap arms the host's refusal.
+  cleanup();
   vi.useRealTimers();
   act(() => overlayHost.resetForTesting());
 });
@@ -192,6 +195,37 @@ function Sheet() {
     </>
   );
 }
+
+/** Rows whose "删除" removes their row: the next row moves in under the finger. */
+function Rows() {
+  const [rows, setRows] = useState(["甲", "乙", "丙"]);
+  return (
+    <OverlayHost>
+      {rows.map((r) => (
+        <Tappable key={r} label={`删除 ${r}`} onTap={() => setRows((all) => all.filter((x) => x !== r))}>
+          删除
+        </Tappable>
+      ))}
+    </OverlayHost>
+  );
+}
+
+describe("a control that goes away under the finger", () => {
+  it.each([
+    ["a moment later: the double tap's second", 100, ["乙", "丙"]],
+    ["after the double tap's length: a tap of its own", DOUBLE_TAP_MS + 1, ["丙"]],
+  ])(
+    "a row removed by its 删除, the next tap on the row that moved in comes %s",
+    async (_name, after, left) => {
+      render(<Rows />);
+      tap(screen.getByRole("button", { name: "删除 甲" }));
+      await act(() => vi.advanceTimersByTimeAsync(after));
+      tap(screen.getByRole("button", { name: "删除 乙" }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label")?.slice(3))).toEqual(left);
+    },
+  );
+});
 
 describe("usePageLayer", () => {
   it("draws the view again as the layer opens and closes, and holds the control that opened it while shown", async () => {
