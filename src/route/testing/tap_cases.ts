@@ -3,10 +3,27 @@
  * controls show only after an input or outside the route table (a text typed, the consent card).
  */
 import { AGREE_PRIVACY_KEY } from "@/account/login_manager";
+import { ImagePreviewPageEvent } from "@/event/common_event";
+import { GalleryItem } from "@/image/gallery_item";
+import { DOWNLOAD_PERMISSION } from "@/image/image_preview_controller";
 import { ComplianceManager } from "@/launch/compliance_manager";
 import { SharedPreferences } from "@/platform/preferences";
+import { eventBus } from "@/util/event_bus_util";
 import { caseName, ROUTE_CASES, type RouteCase } from "./route_cases";
 import type { TapUnit } from "./tap_sweep";
+
+/** The pictures of 季度计划 as the document page opens them: previews, their full sizes, the reader's rights. */
+const documentPictures = () => ({
+  galleryItems: [1, 2].map(
+    (n) => new GalleryItem(`https://img.quobe.example/demo/photo-${n}.svg?imageView2/2/w/375`),
+  ),
+  originImages: [1, 2].map((n) => new GalleryItem(`https://img.quobe.example/demo/photo-${n}.svg`)),
+  initialIndex: 0,
+  shortCutId: "DOC-PLAN",
+  permissionCodeList: [DOWNLOAD_PERMISSION],
+  opaque: true,
+  StayDeviceOrientation: true,
+});
 
 export const TAP_CASES: readonly RouteCase[] = [
   ...ROUTE_CASES,
@@ -23,6 +40,24 @@ export const TAP_CASES: readonly RouteCase[] = [
     name: "/profile/bio with a text",
     args: () => ({ content: "保持好奇" }),
     first: "就这样",
+  },
+  // A document's pictures, which its reader may download: the bar's "查看原图", and the
+  // long-press sheet's "保存原图" over the gallery (a layer the page draws).
+  {
+    route: "/image_preview",
+    name: "/image_preview of a document",
+    args: documentPictures,
+    first: "查看原图",
+  },
+  {
+    route: "/image_preview",
+    name: "/image_preview's long-press sheet",
+    args: documentPictures,
+    first: async (page) => {
+      await page.shows("查看原图");
+      eventBus.fire(new ImagePreviewPageEvent("imagePreviewPopupAction"));
+      await page.shows("保存原图");
+    },
   },
   {
     // The first consent card of a launch without stored consent (a dialog over the page).
