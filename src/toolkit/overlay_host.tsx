@@ -191,21 +191,26 @@ export class OverlayController {
     // second reaches nothing of what lies there now.
     if (by) {
       // (Gone with the whole view, the host first, there is nothing under the finger to keep.)
-      if (this.isMounted && Date.now() < by.at + DOUBLE_TAP_MS)
-        this.closedBy = { x: by.x, y: by.y, until: by.at + DOUBLE_TAP_MS };
+      if (this.isMounted) this.refuseUntil(by, by.at + DOUBLE_TAP_MS);
       return;
     }
     const press = this.lastPress;
     if (this.inClick && press) {
-      this.closedBy = { x: press.x, y: press.y, until: Date.now() + DOUBLE_TAP_MS };
+      this.refuseUntil(press, Date.now() + DOUBLE_TAP_MS);
       return;
     }
     // A closing that follows an answer the tap waited for (a back that asked the host first): the
     // second tap of that double tap comes within the double tap's length of the first.
     const tap = this.tapsAtWork.at(-1);
-    if (tap && Date.now() < tap.at + DOUBLE_TAP_MS)
-      this.closedBy = { x: tap.x, y: tap.y, until: tap.at + DOUBLE_TAP_MS };
+    if (tap) this.refuseUntil(tap, tap.at + DOUBLE_TAP_MS);
   }
+
+  /** Refuses a press near `at` until `until`; a later closing keeps its own, later end. */
+  private refuseUntil(at: { x: number; y: number }, until: number): void {
+    if (Date.now() >= until || (this.closedBy !== null && this.closedBy.until >= until)) return;
+    this.closedBy = { x: at.x, y: at.y, until };
+  }
+
 
   /** The press of the click being handled, or null outside a click. */
   currentTap(): TapPress | null {

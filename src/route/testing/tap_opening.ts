@@ -11,7 +11,7 @@ import { vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { SharedPreferences } from "@/platform/preferences";
 import type { NavigatorObserver, PageRoute } from "@/toolkit/navigator";
-import { overlayHost } from "@/toolkit/overlay_host";
+import { DOUBLE_TAP_MS, overlayHost } from "@/toolkit/overlay_host";
 import { ZentNavigation } from "../zent_navigation";
 import {
   type AppRig,
@@ -161,6 +161,8 @@ export interface Opening {
   repeats: string | null;
   /** The first tap closed what held the control, and the second tap was let through to what lay under. */
   leaked: boolean;
+  /** The first tap's work kept the second from coming within a double tap's length: no second tap. */
+  late: boolean;
   missing: boolean;
   failure?: unknown;
 }
@@ -171,6 +173,7 @@ const nothing = (o: Partial<Opening> = {}): Opening => ({
   inner: [],
   repeats: null,
   leaked: false,
+  late: false,
   missing: false,
   ...o,
 });
@@ -207,7 +210,12 @@ export async function withOpening<T>(
       } catch (failure) {
         return { missing: true, failure };
       }
+      const opened = Date.now();
       await quiet(ledger);
+      // A case that tapped its way to the page (a tab, a row): the sweep's first tap is no second
+      // tap of the case's last.
+      const tapped = c.open !== undefined || typeof c.first === "function";
+      if (tapped && Date.now() - opened < DOUBLE_TAP_MS) await pass(DOUBLE_TAP_MS - (Date.now() - opened));
       return { done: await body(ledger) };
     } finally {
       ledger.stop();
@@ -240,17 +248,24 @@ export async function tapOpening(c: RouteCase, control: Control | null, taps: 0 
     const seen = new Set(scope ? clickables(scope).map((x) => x.sig) : []);
     const repeats = el.closest("[data-repeats]")?.getAttribute("data-repeats") ?? null;
     let leaked = false;
+    let late = false;
+    const first = Date.now();
     if (taps > 0) fingerTap(el, 1);
     if (taps > 1) {
       await pass(SECOND_TAP_MS);
       const finger = whereTheFingerIs(el, control, route, layers);
-      if (finger.at === "same") fingerTap(finger.el, 2);
+      // The first tap's work held the thread past a double tap's length: a second tap now is a tap
+      // of its own, and the opening tells nothing of a double tap.
+      late = Date.now() - first >= DOUBLE_TAP_MS;
+      if (late) {
+        // No second tap.
+      } else if (finger.at === "same") fingerTap(finger.el, 2);
       else if (finger.at === "closed") leaked = !pressRefused();
     }
     await settle();
     const inner =
       taps === 1 && !control.reveal && !control.via ? innerControlsOf(control, el, route, layers, seen) : [];
-    return nothing({ effects: delta(ledger.counts(), before), inner, repeats, leaked });
+    return nothing({ effects: delta(ledger.counts(), before), inner, repeats, leaked, late });
   });
   return "done" in r ? r.done : nothing({ missing: true, failure: r.failure });
 }

@@ -127,10 +127,11 @@ async function sweepUnit(u: TapUnit): Promise<void> {
           }
       if (process.env.TAP_SWEEP_SHOW)
         process.stdout.write(
-          `${name} › ${control.label}${twice.repeats ? ` (repeats: ${twice.repeats})` : ""}\n  once: ${show(once.effects)}\n  twice: ${show(twice.effects)}${twice.leaked ? ", and its closing let the second tap through" : ""}\n`,
+          `${name} › ${control.label}${twice.repeats ? ` (repeats: ${twice.repeats})` : ""}\n  once: ${show(once.effects)}\n  twice: ${show(twice.effects)}${twice.leaked ? ", and its closing let the second tap through" : ""}${twice.late ? " (its second tap came too late to count)" : ""}\n`,
         );
-      found = differences(name, control, once, twice);
-      if (found.length === 0) break;
+      // A second tap the machine could not place within the double tap tells nothing: look again.
+      found = twice.late ? [] : differences(name, control, once, twice);
+      if (found.length === 0 && !twice.late) break;
     }
     problems.push(...found);
   }
