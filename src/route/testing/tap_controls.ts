@@ -75,17 +75,30 @@ function typeName(t: unknown): string {
  * signature and two buttons of one bar (or the few tabs of a tab bar) do not.
  */
 export function signature(el: Element, scope: Element): string {
-  const parts: string[] = [];
+  const parts: { name: string; key: string | null; row: boolean; index: number }[] = [];
   const stop = fiberOf(scope);
   // The element nearest the fiber in hand: the fiber's own, or the last one drawn below it.
   let node: Element | null = el;
   for (let f = fiberOf(el); f && f !== stop; f = f.return) {
     if (f.stateNode === scope) break;
     if (f.stateNode instanceof Element) node = f.stateNode;
-    const place = f.key === null ? `#${f.index}` : isListRow(node) ? "[]" : `[${f.key}]`;
-    parts.push(`${typeName(f.type)}${place}`);
+    parts.push({
+      name: typeName(f.type),
+      key: f.key,
+      row: f.key !== null && isListRow(node),
+      index: f.index,
+    });
   }
-  return parts.reverse().join("/");
+  parts.reverse();
+  // Inside a row of a list, what the row holds by key (a day's schedules) is the row's too: the
+  // first row's first stands for them all.
+  const inRow = parts.findIndex((p) => p.row);
+  return parts
+    .map((p, i) => {
+      const place = p.key === null ? `#${p.index}` : p.row || (inRow >= 0 && i > inRow) ? "[]" : `[${p.key}]`;
+      return `${p.name}${place}`;
+    })
+    .join("/");
 }
 
 /** Hidden, covered or switched off, up to the document: no finger reaches it. */

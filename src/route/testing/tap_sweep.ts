@@ -16,9 +16,17 @@ import { type Opening, tapOpening } from "./tap_opening";
 /**
  * Controls of folders whose controls are not converted to the toolkit's tappable ones yet, and
  * that still act twice on a double tap (or let its second tap through a closing): "case ›
- * control" → the folder. Each entry goes once its folder is converted.
+ * control" → the folder whose view draws it. Each entry goes once its folder is converted.
  */
 export const NOT_YET_CONVERTED: ReadonlyMap<string, string> = new Map([
+  ["/mine/contacts › 我的部门 › 孙七 个人资料", "src/profile"],
+  ["/mine/contacts › 我的部门 › 孙七客户端组", "src/profile"],
+  ["/mine/contacts › 我的部门 › 王五 个人资料", "src/profile"],
+  ["/mine/contacts › 我的部门 › 王五客户端组", "src/profile"],
+  ["/mine/contacts › 我的部门 › 张三 个人资料", "src/profile"],
+  ["/mine/contacts › 我的部门 › 张三客户端组", "src/profile"],
+  ["/mine/contacts › 我的部门 › 赵六 个人资料", "src/profile"],
+  ["/mine/contacts › 我的部门 › 赵六休假中客户端组", "src/profile"],
   ["/comment_view › 标记有分歧 › 有分歧", "src/comment"],
   ["/comment_view › 更多操作 › 回复", "src/comment"],
   ["/comment_view › 更多操作 › 编辑", "src/comment"],
@@ -47,6 +55,10 @@ export const NOT_YET_CONVERTED: ReadonlyMap<string, string> = new Map([
   ["/circle/feed_detail › 展开5条回复", "src/circle"],
   ["/circle/feed_detail › 点赞", "src/circle"],
   ["/circle/feed_detail › 展开5条回复 › 点赞评论", "src/circle"],
+  ["/circle/feed_detail › 展开5条回复 › 取消点赞评论", "src/circle"],
+  ["/circle/feed_detail › 取消点赞评论", "src/circle"],
+  ["/circle/feed_detail › 取消点赞", "src/circle"],
+  ["/colleague/circle › 取消点赞", "src/circle"],
   ["/colleague/circle › 返回", "src/circle"],
   ["/colleague/circle › 点赞", "src/comment"],
   ["/collect › <button>", "src/collect"],
@@ -86,6 +98,11 @@ export const NOT_YET_CONVERTED: ReadonlyMap<string, string> = new Map([
   ["/contacts › 按组织架构批量选择 › Quobe", "src/contacts"],
   ["/contacts › 研发中心下级 › Quobe", "src/contacts"],
   ["/contacts › 研发中心下级 › 研发中心", "src/contacts"],
+]);
+
+/** Cases whose controls' layers are not swept, each with why. */
+export const SHALLOW_CASES: ReadonlyMap<string, string> = new Map([
+  ["/exception_lab_page", "the 确认 of its tiles' dialogs crashes the application on purpose"],
 ]);
 
 /** The opening of the case named `name`, in this copy of the modules. */
@@ -187,7 +204,7 @@ async function sweepUnit(u: TapUnit): Promise<void> {
         found = [`${control.label}: not found again in a fresh opening`];
         continue;
       }
-      if (!fresh)
+      if (!fresh && !SHALLOW_CASES.has(name))
         for (const inner of once.inner)
           if (!queued.has(key(inner))) {
             queued.add(key(inner));
