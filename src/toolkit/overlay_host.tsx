@@ -211,7 +211,6 @@ export class OverlayController {
     this.closedBy = { x: at.x, y: at.y, until };
   }
 
-
   /** The press of the click being handled, or null outside a click. */
   currentTap(): TapPress | null {
     return this.inClick ? this.lastPress : null;
