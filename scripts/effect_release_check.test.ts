@@ -26,6 +26,11 @@ const CHECKED: Record<string, string> = {
   "src/sre/page_probes.tsx: rec.current.stop()": "stops a recording that a scroll after mount started",
   "src/toolkit/long_press.ts: timer.cancel()":
     "only clears a pending press's timer; the timer stays usable for the next press",
+  "src/toolkit/confirm_guard.ts: overlayHost.noteClosedByTap(tapped.current)":
+    "arms the host's refusal for a tap the control took, which it has none of at the double mount",
+  "src/toolkit/page_layer.ts: layer.dispose()":
+    "the layer shows only once opened after mount, and opens again after a dispose",
+  "src/toolkit/side_drawer.tsx: layer.close()": "closes the layer its own setup opened",
   "src/workspace/recent/recent_page.tsx: c.setFirstItemVisible(false)":
     "a row gone counts as unseen; at the double mount the remounted row's detector reports it again",
 };

@@ -8,6 +8,12 @@ export interface SeamOffence {
 export const LAYERS: { name: string; folders: string[] }[];
 export const RULES: string[];
 export const ALLOWLIST: string;
-export function scan(root: string): { offences: SeamOffence[]; files: number };
+export const TAPS_ALLOWLIST: string;
+export interface TapOffence extends SeamOffence {
+  element: string;
+  handler: string;
+}
+export function scan(root: string): { offences: SeamOffence[]; taps: TapOffence[]; files: number };
+export function compareTaps(taps: TapOffence[], allowlistText: string, allowlistPath?: string): string[];
 export function allowlistOf(offences: SeamOffence[]): Record<string, Record<string, number>>;
 export function compare(offences: SeamOffence[], allowlistText: string, allowlistPath?: string): string[];

@@ -7,14 +7,20 @@
 //   get         the controller registry `Get` is used only by the toolkit, the tabs' hooks and tests;
 //   texts       a view (.tsx) writes no Chinese literal outside a texts table, log and tracking
 //               calls aside;
-//   host-pages  the host's page names are written only where the route names live.
-// Today's exceptions are in seams_allowlist.json beside this script, as counts per file, and the
-// list only shrinks: more offences in a file than its count fail, and so do fewer (lower the
-// entry). Tests (`*.test.ts`, test set-ups, testing helpers and rigs) are outside every rule.
+//   host-pages  the host's page names are written only where the route names live;
+//   taps        a view (.tsx) outside the toolkit writes no tap on a plain element: no onClick on a
+//               lower-case JSX tag, and no onPointerUp or onTouchEnd on one that has neither a
+//               press nor a move handler (a tap by hand). Controls take their taps through the
+//               toolkit's primitives (`Tappable`, `useTap`), which hold them against a double tap.
+// Today's exceptions of the first four are in seams_allowlist.json beside this script, as counts
+// per file, and the list only shrinks: more offences in a file than its count fail, and so do
+// fewer (lower the entry). The exceptions of `taps` are in seams_taps_allowlist.json, each with
+// why (see `compareTaps`). Tests (`*.test.ts`, test set-ups, testing helpers and rigs) are
+// outside every rule.
 //
 //   node scripts/seams.mjs                     check src/ against the allowlist
 //   node scripts/seams.mjs --write-allowlist   write today's offences as the allowlist
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, posix, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseSync } from "vite";
@@ -124,6 +130,13 @@ export const HOST_PAGE_HOME = ["src/route/route_names.ts"];
 
 export const RULES = ["layers", "get", "texts", "host-pages"];
 export const ALLOWLIST = "scripts/seams_allowlist.json";
+export const TAPS_ALLOWLIST = "scripts/seams_taps_allowlist.json";
+
+/** Where taps are written on plain elements: the toolkit's own primitives and barriers. */
+export const TAPS_HOME = "src/toolkit/";
+/** The handlers that make a tap; the up handlers count only on an element without a press or a move. */
+const TAP_HANDLERS = ["onClick", "onPointerUp", "onTouchEnd"];
+const GESTURE_HANDLERS = new Set(["onPointerDown", "onTouchStart", "onPointerMove", "onTouchMove"]);
 
 const TEST_FILE = /(^|[/_.])test(s|ing)?([/_.]|$)/;
 const HAN = /\p{Script=Han}/u;
@@ -319,12 +332,39 @@ function hostPageOffences(file, program, report) {
   });
 }
 
+function tapOffences(file, program, report) {
+  if (!file.endsWith(".tsx") || file.startsWith(TAPS_HOME)) return;
+  walk(program, (node) => {
+    if (node.type !== "JSXOpeningElement" || node.name.type !== "JSXIdentifier") return;
+    const element = node.name.name;
+    if (!/^[a-z]/.test(element)) return;
+    const handlers = node.attributes
+      .filter((a) => a.type === "JSXAttribute" && a.name.type === "JSXIdentifier")
+      .map((a) => ({ name: a.name.name, start: a.start }));
+    const gesture = handlers.some((h) => GESTURE_HANDLERS.has(h.name));
+    for (const h of handlers) {
+      if (!TAP_HANDLERS.includes(h.name) || (h.name !== "onClick" && gesture)) continue;
+      report(
+        "taps",
+        h.start,
+        `${h.name} on <${element}>: take the tap through the toolkit (Tappable, useTap)`,
+        {
+          element,
+          handler: h.name,
+        },
+      );
+    }
+  });
+}
+
 /**
  * Every offence under `root`/src: `{ rule, file, line, what, always }` (`always`: no allowlist can
- * excuse it), and the number of files read.
+ * excuse it), the taps apart (`taps`, each with its `element` and `handler`), and the number of
+ * files read.
  */
 export function scan(root) {
   const offences = [];
+  const taps = [];
   const files = sources(join(root, "src"))
     .map((p) => relative(root, p).split(sep).join("/"))
     .filter((f) => !TEST_FILE.test(f))
@@ -332,8 +372,11 @@ export function scan(root) {
   for (const file of files) {
     const text = readFileSync(join(root, file), "utf8");
     const starts = lineStarts(text);
-    const report = (rule, offset, what, always = false) =>
-      offences.push({ rule, file, line: lineAt(starts, offset), what, always });
+    const report = (rule, offset, what, always = false) => {
+      const o = { rule, file, line: lineAt(starts, offset), what, always: always === true };
+      if (rule === "taps") taps.push({ ...o, ...always });
+      else offences.push(o);
+    };
     const parsed = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
     if (parsed.errors.length > 0) {
       const e = parsed.errors[0];
@@ -344,8 +387,60 @@ export function scan(root) {
     getOffences(file, parsed.program, report);
     textOffences(file, parsed.program, report);
     hostPageOffences(file, parsed.program, report);
+    tapOffences(file, parsed.program, report);
   }
-  return { offences, files: files.length };
+  return { offences, taps, files: files.length };
+}
+
+/**
+ * The breaches of the tap offences against the taps allowlist's text: a map from a file to its
+ * entries, each saying why. `{ "element", "handler", "why", "count"? }` excuses that many taps of
+ * that handler on that element (1 by default); `{ "why" }` alone excuses the whole file (a file
+ * not converted yet). An entry without why, an offence no entry excuses, and an entry that
+ * excuses more than is left (the list only shrinks) each make one line.
+ */
+export function compareTaps(taps, allowlistText, allowlistPath = TAPS_ALLOWLIST) {
+  const allowed = JSON.parse(allowlistText);
+  const out = [];
+  const byFile = new Map();
+  for (const t of taps) byFile.set(t.file, [...(byFile.get(t.file) ?? []), t]);
+  const entries = Object.entries(allowed);
+  for (const [file, list] of entries) {
+    for (const e of list)
+      if (typeof e.why !== "string" || e.why.trim() === "")
+        out.push(`${allowlistPath} taps: an entry of ${file} says no why`);
+  }
+  for (const [file, found] of byFile) {
+    const list = allowed[file] ?? [];
+    if (list.some((e) => e.element === undefined && e.handler === undefined)) continue;
+    const left = new Map(list.map((e) => [`${e.element} ${e.handler}`, 0]));
+    for (const e of list)
+      left.set(`${e.element} ${e.handler}`, left.get(`${e.element} ${e.handler}`) + (e.count ?? 1));
+    for (const t of found) {
+      const key = `${t.element} ${t.handler}`;
+      const n = left.get(key) ?? 0;
+      if (n > 0) left.set(key, n - 1);
+      else out.push(`${t.file}:${t.line} taps: ${t.what}`);
+    }
+  }
+  for (const [file, list] of entries) {
+    const found = byFile.get(file) ?? [];
+    for (const e of list) {
+      if (e.element === undefined && e.handler === undefined) {
+        if (found.length === 0)
+          out.push(`${allowlistPath} taps: ${file} has no tap left to excuse ("${e.why}"): remove the entry`);
+        continue;
+      }
+      const have = found.filter((t) => t.element === e.element && t.handler === e.handler).length;
+      const alike = list.filter((x) => x.element === e.element && x.handler === e.handler);
+      const allowedN = alike.reduce((a, x) => a + (x.count ?? 1), 0);
+      if (alike[0] === e && have < allowedN)
+        out.push(
+          `${allowlistPath} taps: ${file} excuses ${allowedN} ${e.handler} on <${e.element}>, has ${have}: ${have === 0 ? "remove the entry" : `lower it to ${have}`} (the list only shrinks)`,
+        );
+    }
+  }
+  return out;
 }
 
 /** Today's offences as an allowlist: per rule, per file, the count. */
@@ -405,7 +500,7 @@ const totals = (list) =>
 
 function main() {
   const root = process.cwd();
-  const { offences, files } = scan(root);
+  const { offences, taps, files } = scan(root);
   if (process.argv.includes("--write-allowlist")) {
     const list = allowlistOf(offences);
     writeFileSync(join(root, ALLOWLIST), `${JSON.stringify(list, null, 2)}\n`);
@@ -414,9 +509,12 @@ function main() {
     process.exit(offences.some((o) => o.always) ? 1 : 0);
   }
   const allowlistText = readFileSync(join(root, ALLOWLIST), "utf8");
-  const breaches = compare(offences, allowlistText);
+  const tapsPath = join(root, TAPS_ALLOWLIST);
+  const tapsText = existsSync(tapsPath) ? readFileSync(tapsPath, "utf8") : "{}";
+  const breaches = [...compare(offences, allowlistText), ...compareTaps(taps, tapsText)];
   for (const b of breaches) console.log(b);
-  const summary = `${breaches.length} seam breach(es) over ${files} files of src/; allowlisted: ${totals(JSON.parse(allowlistText))}`;
+  const excused = Object.values(JSON.parse(tapsText)).reduce((a, l) => a + l.length, 0);
+  const summary = `${breaches.length} seam breach(es) over ${files} files of src/; allowlisted: ${totals(JSON.parse(allowlistText))}, taps ${excused} entries`;
   console.log(summary);
   process.exit(breaches.length === 0 ? 0 : 1);
 }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { compare, scan } from "./seams.mjs";
+import { compare, compareTaps, scan } from "./seams.mjs";
 
 const SCRIPT = resolve("scripts/seams.mjs");
 
@@ -120,8 +120,87 @@ describe("seams", () => {
     const check = run();
     expect(check.stdout.trim().split("\n")).toEqual([
       'src/newstuff/a.ts:1 layers: folder "newstuff" has no layer: place it in LAYERS of scripts/seams.mjs',
-      "1 seam breach(es) over 9 files of src/; allowlisted: layers 1, get 1, texts 2, host-pages 1",
+      "1 seam breach(es) over 9 files of src/; allowlisted: layers 1, get 1, texts 2, host-pages 1, taps 0 entries",
     ]);
     expect(check.status).toBe(1);
+  });
+});
+
+// The taps rule over a tree of its own: what is a tap by hand, and how its allowlist excuses one.
+const TAP_TREE: Record<string, string> = {
+  "src/comment/rows.tsx": [
+    "export const Rows = (p: { f: () => void }) => (",
+    "  <>",
+    "    <button onClick={p.f}>a</button>",
+    "    <div onPointerUp={p.f}>b</div>",
+    "    <div onPointerDown={p.f} onPointerUp={p.f}>c</div>",
+    "    <div onPointerMove={p.f} onTouchEnd={p.f}>d</div>",
+    "    <Tappable onTap={p.f}>e</Tappable>",
+    "    <input onClick={p.f} />",
+    "    <div {...p}>f</div>",
+    "  </>",
+    ");",
+  ].join("\n"),
+  "src/comment/rows.test.tsx": "export const t = (f: () => void) => <button onClick={f}>x</button>;\n",
+  "src/toolkit/tappable.tsx": "export const T = (f: () => void) => <button onClick={f}>x</button>;\n",
+  "src/comment/logic.ts": "export const onClick = () => 1;\n",
+};
+
+describe("seams: taps", () => {
+  let tapRoot = "";
+  beforeAll(() => {
+    tapRoot = mkdtempSync(join(tmpdir(), "seams-taps-"));
+    for (const [path, text] of Object.entries(TAP_TREE)) {
+      mkdirSync(dirname(join(tapRoot, path)), { recursive: true });
+      writeFileSync(join(tapRoot, path), text);
+    }
+  });
+  afterAll(() => rmSync(tapRoot, { recursive: true, force: true }));
+
+  const offence = (line: number, handler: string, element: string) =>
+    `src/comment/rows.tsx:${line} taps: ${handler} on <${element}>: take the tap through the toolkit (Tappable, useTap)`;
+
+  it.each<[string, Record<string, unknown[]>, string[]]>([
+    [
+      "a click on a plain element, and a lone pointer-up, are taps by hand; a press's or a gesture's up, a component's tap, a spread are not",
+      {},
+      [offence(3, "onClick", "button"), offence(4, "onPointerUp", "div"), offence(8, "onClick", "input")],
+    ],
+    [
+      "an entry excuses its handler on its element, and says why",
+      {
+        "src/comment/rows.tsx": [
+          { element: "input", handler: "onClick", why: "a text field's own click places the caret" },
+          { element: "button", handler: "onClick", why: "x" },
+          { element: "div", handler: "onPointerUp", why: "y" },
+        ],
+      },
+      [],
+    ],
+    [
+      "a file not converted yet is excused whole",
+      { "src/comment/rows.tsx": [{ why: "not yet converted" }] },
+      [],
+    ],
+    [
+      "an entry without why, and entries that excuse more than is left, fail",
+      {
+        "src/comment/rows.tsx": [
+          { element: "input", handler: "onClick", why: "" },
+          { element: "button", handler: "onClick", why: "x", count: 2 },
+          { element: "div", handler: "onPointerUp", why: "y" },
+          { element: "span", handler: "onClick", why: "z" },
+        ],
+        "src/comment/logic.ts": [{ why: "not yet converted" }],
+      },
+      [
+        "allow.json taps: an entry of src/comment/rows.tsx says no why",
+        "allow.json taps: src/comment/rows.tsx excuses 2 onClick on <button>, has 1: lower it to 1 (the list only shrinks)",
+        "allow.json taps: src/comment/rows.tsx excuses 1 onClick on <span>, has 0: remove the entry (the list only shrinks)",
+        'allow.json taps: src/comment/logic.ts has no tap left to excuse ("not yet converted"): remove the entry',
+      ],
+    ],
+  ])("%s", (_name, allowed, expected) => {
+    expect(compareTaps(scan(tapRoot).taps, JSON.stringify(allowed), "allow.json")).toEqual(expected);
   });
 });

@@ -20,6 +20,7 @@ import { dw } from "@/toolkit/design_units";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { useMountEffect } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { BaseButton } from "@/ui_component/base_button";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { AppManager } from "@/util/app_manager";
@@ -55,14 +56,13 @@ function DocLinks({ size }: { size: number }) {
   return (
     <>
       {LEGAL_DOCUMENTS.map((d) => (
-        <button
+        <Tappable
           key={d.path}
-          type="button"
-          onClick={() => opening.run(() => jumpToWebView(`${Settings.legalDocsHost()}${d.path}`, d.title))}
+          onTap={() => opening.run(() => jumpToWebView(`${Settings.legalDocsHost()}${d.path}`, d.title))}
           style={{ fontSize: dw(size), color: "#3077F2", background: "none", border: 0, padding: 0 }}
         >
           {d.text}
-        </button>
+        </Tappable>
       ))}
     </>
   );
@@ -129,11 +129,10 @@ function ConsentSheet({ onAgree, onCancel }: { onAgree: () => void; onCancel: ()
   );
 }
 
-function SignInButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+function SignInButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => unknown }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
+    <Tappable
+      onTap={onTap}
       style={{
         height: dw(44),
         width: "100%",
@@ -152,7 +151,7 @@ function SignInButton({ icon, label, onTap }: { icon: string; label: string; onT
     >
       <img src={assetUrl(icon)} alt="" width={safeW(20)} height={safeW(20)} />
       {label}
-    </button>
+    </Tappable>
   );
 }
 
@@ -385,10 +384,11 @@ export function LoginPage() {
         />
         <div style={{ height: dw(35) }} />
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flexWrap: "wrap" }}>
-          <button
-            type="button"
+          {/* Agreed or not: one change per double tap, and the next tap changes it back at once. */}
+          <Tappable
             aria-pressed={agreed}
-            onClick={() => changePolicyIsAgree()}
+            holds="tap"
+            onTap={() => changePolicyIsAgree()}
             style={{
               height: dw(40),
               paddingLeft: dw(20),
@@ -402,7 +402,7 @@ export function LoginPage() {
           >
             <CheckMark agreed={agreed} />
             {LoginTexts.haveReadAndAgreed}
-          </button>
+          </Tappable>
           <DocLinks size={12} />
         </div>
       </div>
@@ -440,16 +440,15 @@ export function LoginPage() {
 export function ForgetPasswordPage() {
   return (
     <div style={{ padding: `${dw(20)} ${dw(32)}`, background: "#fff", height: "100%" }}>
-      <button
-        type="button"
-        onClick={() => ZentNavigation.pop()}
+      <Tappable
+        onTap={() => ZentNavigation.pop()}
         style={{ display: "flex", alignItems: "center", gap: 4, background: "none", border: 0, fontSize: 16 }}
       >
         <span aria-hidden style={{ fontSize: 24 }}>
           ‹
         </span>
         Back
-      </button>
+      </Tappable>
       <div style={{ height: dw(28) }} />
       <img src={assetUrl("image/logo.png")} alt="quobe" width={48} height={48} />
       <div style={{ height: dw(8) }} />

@@ -8,6 +8,7 @@ vi.mock("./login_flows", () => ({ showLoginToast: toast }));
 
 import { registerSimWebPage, SIM_LOAD_END_MS } from "@dev/sim_host/sim_web_view";
 import { connectSimulatedHostForTesting } from "@dev/sim_host/testing";
+import { TZLogger } from "@/debug/tz_logger";
 import { setNativeHost } from "@/platform/native_host";
 import { MemoryWebViewCookieManager, setWebViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -111,6 +112,28 @@ describe("the single-sign-on page on the host's web view", () => {
     expect(screen.queryByText(CommonTexts.networkError)).toBeNull();
     expect(view.visible).toBe(true);
     expect(view.url).toBe(ssoStartUrl());
+  });
+
+  it.each([
+    ["a finger's moment later: the double tap's second", 100, 1],
+    ["400 ms later, the first retry having failed at once", 400, 2],
+  ])("重试 tapped again %s", async (_name, after, retries) => {
+    const lines: string[] = [];
+    TZLogger.setConsoleSinkForTesting((l) => void lines.push(l));
+    try {
+      const { sim } = await openPage();
+      sim.webView.failNextLoad = true;
+      fireEvent.click(screen.getByRole("button", { name: LoginTexts.refresh }));
+      await settle();
+      lines.length = 0;
+      sim.webView.failNextLoad = true;
+      fireEvent.click(screen.getByRole("button", { name: CommonTexts.retry }));
+      await act(() => new Promise((r) => setTimeout(r, after)));
+      fireEvent.click(screen.getByRole("button", { name: CommonTexts.retry }));
+      expect(lines.filter((l) => l.includes("登录页_SSOLoginPage_buildFailedPage"))).toHaveLength(retries);
+    } finally {
+      TZLogger.setConsoleSinkForTesting(null);
+    }
   });
 
   it("closing the page closes the host's view", async () => {

@@ -14,9 +14,9 @@ import {
 import { appWebViewSettings } from "@/platform/host_web_view";
 import { webViewCookieManager } from "@/platform/web_view_cookie_manager";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dw } from "@/toolkit/design_units";
 import { useMountEffect } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { AppManager } from "@/util/app_manager";
@@ -163,15 +163,15 @@ export function SSOLoginPage() {
     return "cancel";
   }, []);
 
-  // Reload and retry load the page once per tap.
-  const retry = useGuardedTap(() => {
+  // Reload and retry load the page once per double tap, and take the next tap at once.
+  const retry = () => {
     const current = controller.current?.getUrl() ?? null;
     controller.current?.loadUrl(current ?? startUrl);
     log.e("登录页_SSOLoginPage_buildFailedPage", {
       data: { url: current ? withoutQuery(current) : null, original: withoutQuery(startUrl) },
     });
-  });
-  const reload = useGuardedTap(() => controller.current?.reload());
+  };
+  const reload = () => controller.current?.reload();
 
   return (
     <div
@@ -188,23 +188,22 @@ export function SSOLoginPage() {
           flex: "none",
         }}
       >
-        <button
-          type="button"
-          aria-label={CommonTexts.close}
-          onClick={() => ZentNavigation.pop()}
+        <Tappable
+          label={CommonTexts.close}
+          onTap={() => ZentNavigation.pop()}
           style={{ background: "none", border: 0, padding: 0 }}
         >
           <IconFont codePoint={0xe6c1} size={24} color={0xff000000} />
-        </button>
+        </Tappable>
         <span style={{ fontSize: dw(17), fontWeight: 600 }}>{LoginTexts.ssoLogin}</span>
-        <button
-          type="button"
-          aria-label={LoginTexts.refresh}
-          onClick={reload}
+        <Tappable
+          label={LoginTexts.refresh}
+          holds="tap"
+          onTap={reload}
           style={{ background: "none", border: 0, padding: 0 }}
         >
           <img src={assetUrl("image/icon_reload.png")} alt="" width={safeW(24)} height={safeW(24)} />
-        </button>
+        </Tappable>
       </div>
       <div style={{ position: "relative", flex: 1 }}>
         <EmbeddedWebView
@@ -246,9 +245,9 @@ export function SSOLoginPage() {
               {CommonTexts.networkError}
             </div>
             <div style={{ height: 48 }} />
-            <button
-              type="button"
-              onClick={retry}
+            <Tappable
+              holds="tap"
+              onTap={retry}
               style={{
                 width: 120,
                 height: 40,
@@ -260,7 +259,7 @@ export function SSOLoginPage() {
               }}
             >
               {CommonTexts.retry}
-            </button>
+            </Tappable>
           </div>
         )}
       </div>

@@ -7,6 +7,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { GallerySaver } from "@/platform/device_services";
 import { base64ToBytes } from "@/platform/host_bridge";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { toastTitle } from "@/ui_component/qel_toast";
 import { ContainerTexts } from "./container_texts";
@@ -62,13 +63,13 @@ export async function showSaveImageDialog(source: string, isMounted: () => boole
   const choice = await showModalBottomSheet<"save">(
     (close) => (
       <div className={styles.sheet}>
-        <button type="button" className={styles.sheetRow} onClick={() => close("save")}>
+        <Tappable className={styles.sheetRow} onTap={() => close("save")}>
           {ContainerTexts.saveImage}
-        </button>
+        </Tappable>
         <div className={styles.sheetGap} />
-        <button type="button" className={styles.sheetRow} onClick={() => close()}>
+        <Tappable className={styles.sheetRow} onTap={() => close()}>
           {CommonTexts.cancel}
-        </button>
+        </Tappable>
       </div>
     ),
     { label: ContainerTexts.saveImage },

@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { DOC_DETAILS_PAGE } from "@/document/more/more_rows";
-import { useConfirmGuards } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { sharedToast } from "@/ui_component/qel_toast";
 import { FeedBackUtil } from "@/util/feed_back_util";
@@ -54,29 +54,27 @@ export const WebViewErrorWidget = observer(function WebViewErrorWidget({
 
 /** One showing of the error view: its feedback and refresh act once per tap. */
 const ErrorView = observer(function ErrorView({ controller }: { controller: WebViewController }) {
-  const tapping = useConfirmGuards();
   const p = controller.payload ?? {};
   const showFeedback = p.showFeedback ?? true;
   const showRefresh = p.showRefresh ?? true;
   const buttons = (
     <div className={styles.buttons}>
       {showFeedback && (
-        <button
-          type="button"
+        <Tappable
           className={`${styles.button} ${styles.feedback} ${showRefresh ? styles.secondary : styles.primary}`}
-          onClick={() => tapping.for("feedback").run(() => sendFeedback(controller))}
+          onTap={() => sendFeedback(controller)}
         >
           {ContainerTexts.feedback}
-        </button>
+        </Tappable>
       )}
       {showRefresh && (
-        <button
-          type="button"
+        <Tappable
           className={`${styles.button} ${styles.refresh} ${styles.primary}`}
-          onClick={() => tapping.for("refresh").run(() => controller.reload())}
+          holds="tap"
+          onTap={() => controller.reload()}
         >
           {ContainerTexts.refresh}
-        </button>
+        </Tappable>
       )}
     </div>
   );

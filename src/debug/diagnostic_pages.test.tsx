@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setNativeHost } from "@/platform/native_host";
-import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { DOUBLE_TAP_MS, OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { ExceptionLabTexts } from "./diagnostic_texts";
 import { ExceptionLabPage, runLogLoop } from "./exception_lab_page";
@@ -44,6 +44,8 @@ describe("exception lab", () => {
     await act(async () => fireEvent.click(screen.getByText(CommonTexts.cancel)));
     expect(invokeMethod).not.toHaveBeenCalled();
 
+    // A tile takes one tap per double tap: the next one comes after its length.
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(screen.getByText("Java Crash"));
     await act(async () => fireEvent.click(await screen.findByText(ExceptionLabTexts.confirm)));
     await act(async () => {});

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { nativeHost } from "@/platform/native_host";
 import { showDialog } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { ToastFacility } from "@/toolkit/toast";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { ExceptionLabTexts } from "./diagnostic_texts";
@@ -76,15 +77,15 @@ export function ExceptionLabPage() {
             <br />
             {ExceptionLabTexts.logLoopWarning}
           </p>
-          <button
+          <Tappable
             style={{ color: "red" }}
-            onClick={() => {
+            onTap={() => {
               stopRef.current = true;
               close();
             }}
           >
             {ExceptionLabTexts.stop}
-          </button>
+          </Tappable>
         </div>
       ),
       { barrierDismissible: false, dismissOnEscape: false },
@@ -154,10 +155,10 @@ export function ExceptionLabPage() {
       <div style={{ padding: 20, background: "#fff", borderRadius: 8 }}>
         <h3>{ExceptionLabTexts.confirmTitle(tile.title)}</h3>
         <p>{ExceptionLabTexts.confirmMessage}</p>
-        <button onClick={() => close(false)}>{CommonTexts.cancel}</button>
-        <button style={{ color: "red" }} onClick={() => close(true)}>
+        <Tappable onTap={() => close(false)}>{CommonTexts.cancel}</Tappable>
+        <Tappable style={{ color: "red" }} onTap={() => close(true)}>
           {ExceptionLabTexts.confirm}
-        </button>
+        </Tappable>
       </div>
     ));
     if (ok) tile.action();
@@ -174,9 +175,9 @@ export function ExceptionLabPage() {
         </div>
         <hr />
         {tiles.map((tile) => (
-          <button
+          <Tappable
             key={tile.title}
-            onClick={() => void confirm(tile)}
+            onTap={() => confirm(tile)}
             style={{
               display: "flex",
               alignItems: "center",
@@ -207,7 +208,7 @@ export function ExceptionLabPage() {
               <small>{tile.description}</small>
             </span>
             <span>▶</span>
-          </button>
+          </Tappable>
         ))}
       </div>
     </div>

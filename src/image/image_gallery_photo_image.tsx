@@ -11,6 +11,7 @@ import { CommonEvent, ImagePreviewPageEvent } from "@/event/common_event";
 import { defaultFileCache } from "@/platform/file_cache";
 import { imageCodec } from "@/platform/image_codec";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
 import { ImageUtil } from "@/util/image_util";
@@ -205,17 +206,18 @@ export const ImageGalleryPhotoImage = observer(function ImageGalleryPhotoImage(
   if (imageState === ImageState.error) {
     return (
       <div className={styles.center}>
-        <button
-          type="button"
+        {/* A reload: held for the double tap only; its press is not the gallery's. */}
+        <Tappable
           className={styles.errorButton}
-          aria-label={ImagePreviewTexts.reload}
+          label={ImagePreviewTexts.reload}
           data-testid="image-preview-error"
+          holds="tap"
           onPointerDown={(e) => e.stopPropagation()}
           onPointerUp={(e) => e.stopPropagation()}
-          onClick={() => void downLoadImage(downloadUrl.current)}
+          onTap={() => downLoadImage(downloadUrl.current)}
         >
           <IconFont codePoint={0xe6e3} size={64} color={rgba(153, 153, 153, 1)} />
-        </button>
+        </Tappable>
       </div>
     );
   }

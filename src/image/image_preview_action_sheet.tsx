@@ -3,6 +3,7 @@ import { useContext, useState } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
 import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { rgba } from "@/util/res_token/color";
 import styles from "./image_preview.module.css";
@@ -46,8 +47,7 @@ export const ImagePreviewActionSheet = observer(function ImagePreviewActionSheet
         {options.map((o, i) => (
           <div key={o.key}>
             {i > 0 && <div className={styles.sheetDivider} />}
-            <button
-              type="button"
+            <Tappable
               className={`${styles.sheetRow} ${pressed ? styles.sheetRowPressed : ""}`}
               style={{
                 height: dw(52),
@@ -60,14 +60,14 @@ export const ImagePreviewActionSheet = observer(function ImagePreviewActionSheet
               onPointerUp={() => setPressed(false)}
               onPointerCancel={() => setPressed(false)}
               onPointerLeave={() => setPressed(false)}
-              onClick={() => {
+              onTap={() => {
                 if (!canDownload) return;
                 onSelected(o);
               }}
             >
               <span>{o.title}</span>
               <IconFont codePoint={0xe6f4} size={20} color={color} />
-            </button>
+            </Tappable>
           </div>
         ))}
       </div>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useContext } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
 import { dsp, dw } from "@/toolkit/design_units";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { rgba } from "@/util/res_token/color";
 import { type GalleryItem, ImageShowState } from "./gallery_item";
@@ -79,20 +80,16 @@ const RightButton = observer(function RightButton(props: ImagePreviewBottomWidge
     else if (state === RightButtonDownloadState.downloading) props.onCancel();
     else props.onRetry();
   };
+  // One control through its states: the second tap of a double tap on "查看原图" does not cancel
+  // the load the first started (a tap after the double tap's length does).
   return (
-    <button
-      type="button"
-      className={styles.box}
-      style={boxStyle()}
-      onClick={onTap}
-      data-testid="image-preview-origin"
-    >
+    <Tappable className={styles.box} style={boxStyle()} onTap={onTap} data-testid="image-preview-origin">
       {state === RightButtonDownloadState.notDownload ? (
         <OriginalImageButton />
       ) : (
         <ProgressDisplay progress={props.progress} />
       )}
-    </button>
+    </Tappable>
   );
 });
 
@@ -142,12 +139,11 @@ export function RotateIconDisplay({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.rotate}
-      aria-label={ImagePreviewTexts.rotate}
+      label={ImagePreviewTexts.rotate}
       data-testid="image-preview-rotate"
-      onClick={onTap}
+      onTap={onTap}
       style={{
         [rotateIconOnRight ? "right" : "left"]: safeW(16),
         width: dw(36),
@@ -157,6 +153,6 @@ export function RotateIconDisplay({
       }}
     >
       <IconFont codePoint={0xe7b9} size={20} color={rgba(255, 255, 255, 1)} />
-    </button>
+    </Tappable>
   );
 }

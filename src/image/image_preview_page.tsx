@@ -20,7 +20,9 @@ import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useMountEffect, usePageController } from "@/toolkit/page_controller";
+import { usePageLayer } from "@/toolkit/page_layer";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { eventBus } from "@/util/event_bus_util";
 import { DeviceOrientation, SystemUtil } from "@/util/system_util";
 import { ImagePreviewPageMode, ImageShowState } from "./gallery_item";
@@ -55,10 +57,13 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
   const isOwner = args.isOwner === true;
   const isAvatarPreview = args.isAvatarPreview === true;
 
-  const [showActionSheet, setShowActionSheet] = useState(false);
+  // The long-press sheet is a layer the page draws: a tap that closes it (its dim layer, "保存原图")
+  // keeps that double tap's second tap from the gallery under it, whose tap closes the viewer.
+  const sheet = usePageLayer();
+  const showActionSheet = sheet.shown;
   const dimTap = useBarrierTap(
     () => {
-      setShowActionSheet(false);
+      sheet.close();
       fire("imagePreviewGestureFinishAction");
     },
     (e) => e.stopPropagation(),
@@ -99,10 +104,10 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
           fire("imagePreviewGestureFinishAction");
           return;
         case "imagePreviewPopupAction":
-          setShowActionSheet(true);
+          sheet.open();
           return;
         case "imagePreviewImageSaveAction": {
-          setShowActionSheet(false);
+          sheet.close();
           setMode(ImagePreviewPageMode.operate);
           const url = typeof e.data?.imageUrl === "string" ? e.data.imageUrl : "";
           if (url) void controller.saveImage(url);
@@ -263,11 +268,10 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
         {showRotateIcon && <RotateIconDisplay rotateIconOnRight={rotateIconOnRight} onTap={rotateImage} />}
         <div className={styles.bottomArea} style={{ paddingBottom: m.bottomPadding }}>
           {isOwner && (
-            <button
-              type="button"
+            <Tappable
               className={styles.changeAvatar}
               style={{ height: dw(48), fontSize: dsp(15), gap: dw(6) }}
-              onClick={() => void ZentNavigation.maybePop({ result: "avatarChange" })}
+              onTap={() => ZentNavigation.maybePop({ result: "avatarChange" })}
             >
               <img
                 src={assetUrl("image/icon_profile_change_cover.png")}
@@ -276,7 +280,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
                 height={safeW(20)}
               />
               {ImagePreviewTexts.changeAvatar}
-            </button>
+            </Tappable>
           )}
           {item && !isAvatarPreview && (
             <ImagePreviewBottomWidget

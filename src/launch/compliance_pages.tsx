@@ -2,6 +2,7 @@ import { exitProcess } from "@/platform/process";
 import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { sh, sw } from "@/toolkit/design_units";
 import { ScreenUtil } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import {
   type AgreementLink,
   agreementUrl,
@@ -34,8 +35,7 @@ function Link({ link }: { link: AgreementLink }) {
 
 function Button(props: { text: string; primary?: string; onTap: () => unknown; testId: string }) {
   return (
-    <button
-      type="button"
+    <Tappable
       data-testid={props.testId}
       className={props.primary ? styles.primary : styles.secondary}
       style={{
@@ -44,10 +44,10 @@ function Button(props: { text: string; primary?: string; onTap: () => unknown; t
         height: sh(44),
         padding: `${sh(10)} ${sw(12)}`,
       }}
-      onClick={() => void props.onTap()}
+      onTap={props.onTap}
     >
       {props.text}
-    </button>
+    </Tappable>
   );
 }
 

@@ -197,6 +197,48 @@ describe("the system bars on the home", () => {
   );
 });
 
+describe("the tab bar at a finger's pace", () => {
+  afterEach(() => {
+    overviewTabHooks.calendar.onTabSwitched = undefined;
+  });
+
+  // A tab's work (the calendar's schedule load, the documents' refresh) may take long; tapped A, B,
+  // A 400 ms apart, the home shows A, and a double tap on a tab switches to it once, unrefreshed.
+  it.each([
+    ["日历", "消息", [0, 400, 800], "日历"],
+    ["文档", "消息", [0, 400, 800], "文档"],
+    ["日历", "文档", [0, 400, 800], "日历"],
+    ["日历", "日历 again (a double tap)", [0, 150], "日历"],
+  ])("%s, then %s, taps at %j ms: %s shows", async (a, b, at, shown) => {
+    vi.useFakeTimers();
+    const loads: string[] = [];
+    const never = () => new Promise<void>(() => {});
+    overviewTabHooks.calendar.onTabSwitched = () => {
+      loads.push("calendar");
+      return never();
+    };
+    overviewTabHooks.document.onTabTapped = (refresh) => {
+      loads.push(`document ${refresh}`);
+      return never();
+    };
+    render(<OverviewPage />);
+    const double = at.length === 2;
+    const taps = at.map((_, i) => (i % 2 === 0 || double ? a : b));
+    let now = 0;
+    for (const [i, name] of taps.entries()) {
+      await act(() => vi.advanceTimersByTimeAsync(at[i] - now));
+      now = at[i];
+      fireEvent.click(screen.getByRole("tab", { name }), { detail: 1 });
+    }
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByRole("tab", { name: shown }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("tab", { name: shown }).getAttribute("aria-busy")).toBeNull();
+    const refreshes = UBA.recentForTesting.filter((e) => e.attributes?.click_method === "刷新");
+    expect(refreshes).toHaveLength(0);
+    if (double) expect(loads).toEqual(["calendar"]);
+  });
+});
+
 describe("the home under StrictMode", () => {
   it("starts its controller once, keeps it through the development double mount and disposes it when it goes", async () => {
     Session.user = TirakUserInfo.create({ userId: "u1", accountId: "acc-1" });

@@ -6,11 +6,11 @@ import { safeW } from "@/extension/extension_safe_screen";
 import { setOverviewContext } from "@/im_business/overview_context";
 import { noticeCount } from "@/push/incoming_count";
 import { NotBuiltView } from "@/route/route_views";
-import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { DrawerHostContext } from "@/toolkit/drawer_host";
 import { useRoute, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { useBuildTrace } from "@/trace/build_trace";
 import { AppManager } from "@/util/app_manager";
 import { runHomeShownSteps } from "./home_shown_steps";
@@ -28,6 +28,10 @@ import { type OverviewTabPageProps, overviewTabHooks } from "./overview_tabs";
 import { useHomeContext } from "./pop_dialog";
 
 const SELECTED = "#3077F2";
+
+/** Why the messages tab takes every tap. */
+const IM_DOUBLE_TAP =
+  "the messages tab's double tap is a gesture of its own: its second tap scrolls to the next unread conversation";
 const UNSELECTED = "#8A8A8A";
 
 /** The red badge of a count: a circle below 10, a rounded rectangle from 10, "99+" from 100. */
@@ -168,9 +172,6 @@ export const OverviewPage = observer(function OverviewPage() {
     }, []),
   );
 
-  // A tab acts once per tap: the second tap of a double tap on a tab just switched to does not
-  // refresh it (the messages tab's double tap is its own gesture: to the next unread chat).
-  const tapping = useConfirmGuards();
   const build = useBuildTrace();
   build.mark("overviewPageBuildBegin");
   const index = controller.index;
@@ -221,15 +222,15 @@ export const OverviewPage = observer(function OverviewPage() {
         {OVERVIEW_TABS.map((tab, i) => {
           const selected = i === index;
           return (
-            <button
+            // A tab acts once per double tap (its second does not refresh the tab just switched to)
+            // and is never held past it: tapped again while its page loads, it shows its page.
+            <Tappable
               key={tab}
-              type="button"
               role="tab"
               aria-selected={selected}
-              aria-label={OverviewTab[tab].label}
-              onClick={() =>
-                tab === "im" ? void controller.onTap(i) : tapping.for(tab).run(() => controller.onTap(i))
-              }
+              label={OverviewTab[tab].label}
+              repeats={tab === "im" ? IM_DOUBLE_TAP : undefined}
+              onTap={() => controller.onTap(i)}
               style={{
                 flex: 1,
                 background: "none",
@@ -251,7 +252,7 @@ export const OverviewPage = observer(function OverviewPage() {
                   {OverviewTab[tab].label}
                 </span>
               )}
-            </button>
+            </Tappable>
           );
         })}
       </div>

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { sh, ssp } from "@/toolkit/design_units";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { showCustomCupertinoDialog } from "./custom_dialog";
 
@@ -31,9 +32,8 @@ export function showPopDialog(text: string): void {
     <div>
       <div style={{ fontSize: ssp(16), color: "rgba(0,0,0,0.85)" }}>{text}</div>
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: sh(16) }}>
-        <button
-          type="button"
-          onClick={() => close()}
+        <Tappable
+          onTap={() => close()}
           style={{
             fontSize: ssp(16),
             fontWeight: 600,
@@ -44,7 +44,7 @@ export function showPopDialog(text: string): void {
           }}
         >
           {CommonTexts.confirm}
-        </button>
+        </Tappable>
       </div>
     </div>
   ));

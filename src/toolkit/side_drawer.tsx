@@ -5,6 +5,9 @@
  * owner says so (there is no drag-open gesture).
  */
 import { type ReactNode, useEffect, useRef } from "react";
+import { useBarrierTap } from "./barrier_tap";
+import { overlayHost } from "./overlay_host";
+import { usePageLayer } from "./page_layer";
 import styles from "./side_drawer.module.css";
 
 const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -28,6 +31,20 @@ export function SideDrawer({
   children: ReactNode;
 }) {
   const panel = useRef<HTMLElement | null>(null);
+  // Open, it is a layer over its page: a control whose tap opened it stays held until it closed.
+  const layer = usePageLayer();
+  useEffect(() => {
+    if (!open) return;
+    layer.open();
+    return () => layer.close();
+  }, [open, layer]);
+  // Closed by a tap (its backdrop, or a control of its own that closes it): that double tap's
+  // second reaches nothing of the page it uncovered.
+  const closeByTap = () => {
+    overlayHost.noteClosedByTap();
+    onClose();
+  };
+  const backdrop = useBarrierTap(closeByTap);
   useEffect(() => {
     if (!open) return;
     const before = document.activeElement as HTMLElement | null;
@@ -41,7 +58,7 @@ export function SideDrawer({
       aria-hidden={!open}
       inert={!open ? true : undefined}
     >
-      <div className={styles.backdrop} onClick={onClose} data-testid="side-drawer-backdrop" />
+      <div className={styles.backdrop} {...backdrop} data-testid="side-drawer-backdrop" />
       <aside
         ref={panel}
         role="dialog"

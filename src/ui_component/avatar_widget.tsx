@@ -3,8 +3,8 @@ import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
+import { Tappable } from "@/toolkit/tappable";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./avatar_widget.module.css";
 import { ViewKitTexts } from "./common_texts";
@@ -82,16 +82,14 @@ export function AvatarWidget(props: AvatarWidgetProps) {
     : accountId
       ? { accountId, source: OpenSource.document }
       : null;
-  const open = useGuardedTap(() => target && uiServices.jumpNamed(RouteName.profileThird, target));
   if (!target) return picture;
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.button}
-      aria-label={name ? ViewKitTexts.profileOf(name) : ViewKitTexts.profile}
-      onClick={open}
+      label={name ? ViewKitTexts.profileOf(name) : ViewKitTexts.profile}
+      onTap={() => uiServices.jumpNamed(RouteName.profileThird, target)}
     >
       {picture}
-    </button>
+    </Tappable>
   );
 }

@@ -5,6 +5,7 @@
  * item's action once.
  */
 import { type ReactNode, useState } from "react";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./custom_cupertino_text_selection_toolbar_button.module.css";
 import type { ContextMenuItem } from "./zent_text_field";
 
@@ -59,8 +60,7 @@ function ToolbarButton({ item }: { item: ToolbarItem }) {
   const [isPressed, setPressed] = useState(false);
   const live = item.kind === "liveTextInput";
   return (
-    <button
-      type="button"
+    <Tappable
       role="menuitem"
       className={styles.button}
       data-pressed={isPressed || undefined}
@@ -70,13 +70,13 @@ function ToolbarButton({ item }: { item: ToolbarItem }) {
       onPointerDown={() => setPressed(true)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      onClick={() => {
+      onTap={() => {
         setPressed(false);
-        item.onPressed();
+        return item.onPressed();
       }}
     >
       {live ? <LiveTextIcon /> : <span className={styles.label}>{getButtonLabel(null, item)}</span>}
-    </button>
+    </Tappable>
   );
 }
 

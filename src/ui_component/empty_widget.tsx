@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
 import { dsp, dw } from "@/toolkit/design_units";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "./common_texts";
 import { type EdgeInsets, paddingStyle } from "./edge_insets";
 import styles from "./empty_widget.module.css";
@@ -15,7 +16,8 @@ export interface EmptyWidgetProps {
   description?: string;
   showButton?: boolean;
   buttonText?: string;
-  onTap?: () => void;
+  /** The button's tap (a retry): held for the double tap only. */
+  onTap?: () => unknown;
   padding?: EdgeInsets;
   customChild?: ReactNode;
 }
@@ -50,14 +52,15 @@ function EmptyWidgetView({
         (showButton && (
           <>
             <div style={{ height: dw(40) }} />
-            <button
-              type="button"
+            {/* A retry: never dead past a double tap, even after a failure that came back at once. */}
+            <Tappable
               className={styles.retry}
               style={{ width: dw(120), height: dw(40), borderRadius: dw(6), fontSize: dsp(16) }}
-              onClick={onTap}
+              holds="tap"
+              onTap={onTap}
             >
               {buttonText}
-            </button>
+            </Tappable>
           </>
         ))}
     </div>

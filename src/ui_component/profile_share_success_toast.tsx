@@ -1,5 +1,6 @@
 import { assetUrl } from "@/assets/assets";
 import type { BuildContext, OverlayEntry } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { ViewKitTexts } from "@/ui_component/common_texts";
 import styles from "./profile_share_success_toast.module.css";
 
@@ -16,16 +17,15 @@ export const ProfileShareSuccessToast = {
           <img src={assetUrl("image/icon_share_success.svg")} alt="" className={styles.icon} />
           <span className={styles.text}>{ViewKitTexts.alreadyShared}</span>
           {/* The pill is there even without a text: a tap on it then only removes the banner. */}
-          <button
-            type="button"
+          <Tappable
             className={styles.pill}
-            onClick={() => {
+            onTap={() => {
               onAction?.();
               remove();
             }}
           >
             {actionText}
-          </button>
+          </Tappable>
         </div>
       </div>,
     );

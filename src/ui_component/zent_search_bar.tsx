@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useState } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
+import { Tappable } from "@/toolkit/tappable";
 import { ViewKitTexts } from "./common_texts";
 import { IconFont } from "./icon_font";
 import { useChineseTextMenu } from "./text_field_menu";
@@ -39,16 +39,13 @@ function ZentSearchBarView({
   const value = controller?.value ?? localValue;
   const setValue = controller?.onChange ?? setLocalValue;
   const selectionMenu = useChineseTextMenu(setValue);
-  // The read-only box opens its search page once per tap.
-  const open = useGuardedTap(() => onTap?.());
-
   if (!editable) {
+    // The read-only box opens its search page once per tap.
     return (
       <div style={{ padding: `${dw(10)} ${dw(16)}` }}>
-        <button
-          type="button"
+        <Tappable
           className={styles.readOnly}
-          onClick={open}
+          onTap={() => onTap?.()}
           style={{
             height: dw(36),
             padding: `${dw(6)} ${dw(11)} ${dw(7.5)}`,
@@ -60,7 +57,7 @@ function ZentSearchBarView({
           <span className={styles.placeholder} style={{ fontSize: dsp(16) }}>
             {placeholder}
           </span>
-        </button>
+        </Tappable>
       </div>
     );
   }
@@ -82,14 +79,9 @@ function ZentSearchBarView({
           style={{ padding: dw(7), fontSize: dsp(16) }}
         />
         {value !== "" && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label={ViewKitTexts.clear}
-            onClick={() => setValue("")}
-          >
+          <Tappable className={styles.clear} label={ViewKitTexts.clear} onTap={() => setValue("")}>
             ×
-          </button>
+          </Tappable>
         )}
       </div>
       {selectionMenu.menu}

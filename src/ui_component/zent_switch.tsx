@@ -1,16 +1,20 @@
 /** An on/off switch of the settings pages: a named checkbox with the switch role, drawn in CSS. */
+import { useTap } from "@/toolkit/confirm_guard";
 import styles from "./zent_switch.module.css";
 
 export interface ZentSwitchProps {
   checked: boolean;
   label: string;
-  onChange: (on: boolean) => void;
+  /** The flip; held for the double tap only, so a second flip a moment later always counts. */
+  onChange: (on: boolean) => unknown;
   disabled?: boolean;
   /** The colour of the track while on. */
   activeColor?: string;
 }
 
 export function ZentSwitch({ checked, label, onChange, disabled, activeColor = "#3077F1" }: ZentSwitchProps) {
+  // The switch shows `checked`: a flip the guard refuses leaves it as it was.
+  const { tap } = useTap((on: boolean) => onChange(on), { holds: "tap" });
   return (
     <input
       type="checkbox"
@@ -21,7 +25,7 @@ export function ZentSwitch({ checked, label, onChange, disabled, activeColor = "
       aria-checked={checked}
       checked={checked}
       disabled={disabled}
-      onChange={(e) => onChange(e.currentTarget.checked)}
+      onChange={(e) => tap(e.currentTarget.checked)}
     />
   );
 }

@@ -70,4 +70,16 @@ describe("upgrade dialog", () => {
     await Promise.resolve();
     expect(props.onGone).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["forced: it stays open", true, 1],
+    ["not forced: it closes", false, 1],
+  ])("a double tap on 下载并安装 (%s) starts one download and reports one click", async (_n, isForce, n) => {
+    const { props } = setUp({ isForce, onInstall: vi.fn(() => new Promise<void>(() => {})) });
+    const install = screen.getByText(UpgradeTexts.install);
+    fireEvent.click(install, { detail: 1 });
+    fireEvent.click(install, { detail: 2 });
+    expect(props.onInstall).toHaveBeenCalledTimes(n);
+    expect(props.onChoice).toHaveBeenCalledTimes(n);
+  });
 });

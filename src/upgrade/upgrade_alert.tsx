@@ -21,7 +21,8 @@ export interface UpgradeAlertProps {
   /** Closes the dialog. */
   onClose: () => void;
   onLater: () => void;
-  onInstall: (link: string) => void;
+  /** Starts the download; its promise holds "下载并安装" until the host took it. */
+  onInstall: (link: string) => unknown;
   /** Every choice, with its click position. */
   onChoice: (clickPosition: string) => void;
   /** The view went away. */
@@ -54,9 +55,11 @@ export function UpgradeAlert(p: UpgradeAlertProps) {
       return;
     }
     if (!p.isForce) close();
-    if (o.value === INSTALL) p.onInstall(p.link);
-    else p.onLater();
+    // A forced dialog stays: its "下载并安装" takes one tap of a double tap, and no other while
+    // the download is handed over.
+    const started = o.value === INSTALL ? p.onInstall(p.link) : p.onLater();
     p.onChoice(o.value === LATER ? UpgradeTexts.later : UpgradeTexts.install);
+    return started;
   };
 
   return (

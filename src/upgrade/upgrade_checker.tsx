@@ -311,7 +311,7 @@ export class UpgradeChecker {
             TZLogger.d(`UpgradeChecker ignore list not saved ${String(e)}`),
           );
         }}
-        onInstall={(link) => void UpgradeChecker._jumpToDownload(link, dialog.response)}
+        onInstall={(link) => UpgradeChecker._jumpToDownload(link, dialog.response)}
         onChoice={(position) =>
           void UBA.reportUBAData({
             action: EventAction.click,

@@ -90,3 +90,32 @@ describe("the unread-only button", () => {
     sub.cancel();
   });
 });
+
+describe("the sub-tabs at a finger's pace", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  // A sub-tab is held for the double tap only: tapped A, B, A 400 ms apart it shows A, and the
+  // second tap of a double tap does not choose it again.
+  it.each([
+    ["最近", "通知", [0, 400, 800], "recent", 3],
+    ["通知", "最近", [0, 400, 800], "notice", 3],
+    ["最近", "最近", [0, 150], "recent", 1],
+  ])("%s, %s, … at %j ms shows %s, chosen %i times", async (a, b, at, shown, chosen) => {
+    vi.useFakeTimers();
+    act(() => documentHome.choose(a === "最近" ? "notice" : "recent"));
+    const choose = vi.spyOn(documentHome, "choose");
+    render(<SubTabBar />);
+    let now = 0;
+    for (const [i, t] of at.entries()) {
+      await act(() => vi.advanceTimersByTimeAsync(t - now));
+      now = t;
+      fireEvent.click(screen.getByRole("tab", { name: new RegExp(i % 2 === 0 ? a : b) }));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(documentHome.tab).toBe(shown);
+    expect(choose).toHaveBeenCalledTimes(chosen);
+  });
+});

@@ -10,7 +10,8 @@ import { EventAction, UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard, useConfirmGuards } from "@/toolkit/confirm_guard";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { TitleNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
@@ -57,7 +58,6 @@ export function DocumentHomeBar({
   onBarTap: () => void;
   searchRef: Ref<HTMLButtonElement>;
 }) {
-  const tapping = useConfirmGuards();
   return (
     <div
       className={styles.bar}
@@ -71,24 +71,18 @@ export function DocumentHomeBar({
         title={WorkspaceTexts.title}
         trailing={
           <>
-            <button
+            <Tappable
               ref={searchRef}
-              type="button"
               className={styles.barButton}
               style={{ opacity: 0, visibility: "hidden" }}
-              aria-label={WorkspaceTexts.search}
-              onClick={() => tapping.for("search").run(openSearch)}
+              label={WorkspaceTexts.search}
+              onTap={openSearch}
             >
               <IconFont codePoint={59098} size={22} color={0xff000000} />
-            </button>
-            <button
-              type="button"
-              className={styles.barButton}
-              aria-label={WorkspaceTexts.create}
-              onClick={() => tapping.for("create").run(showCreatePanel)}
-            >
+            </Tappable>
+            <Tappable className={styles.barButton} label={WorkspaceTexts.create} onTap={showCreatePanel}>
               <IconFont codePoint={59651} size={22} color={0xff000000} />
-            </button>
+            </Tappable>
           </>
         }
       />
@@ -110,11 +104,10 @@ export function DocumentHomeHeaderView({ headerRef }: { headerRef: Ref<HTMLDivEl
       </div>
       <div className={styles.entries}>
         {ENTRIES.map((e) => (
-          <button
+          <Tappable
             key={e.label}
-            type="button"
             className={styles.entry}
-            onClick={() =>
+            onTap={() =>
               opening.run(() => {
                 click(e.tracking);
                 e.go();
@@ -123,7 +116,7 @@ export function DocumentHomeHeaderView({ headerRef }: { headerRef: Ref<HTMLDivEl
           >
             <IconFont codePoint={e.codePoint} size={28} color={0xff3077f1} />
             <span>{e.label}</span>
-          </button>
+          </Tappable>
         ))}
       </div>
       <div className={styles.gap} />

@@ -15,9 +15,9 @@ import styles from "@/notice/notice.module.css";
 import { UpdateHomeEvent, UpdatePageShowEvent } from "@/notice/notice_events";
 import { NoticeTexts } from "@/notice/notice_texts";
 import { UpdatesPage } from "@/notice/updates_page";
-import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { useMountEffect } from "@/toolkit/page_controller";
 import { RefreshPullGate } from "@/toolkit/refresh_list";
+import { Tappable } from "@/toolkit/tappable";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import { LifecycleStage } from "@/trace/trace_point";
 import { eventBus } from "@/util/event_bus_util";
@@ -46,46 +46,43 @@ const READ_ALL = "image/3.0x/readAll.png";
 
 export const SubTabBar = observer(function SubTabBar() {
   const s = documentHome;
-  // Each tab and "全部已读" act once per tap (the report, the request); the unread filter is a
-  // toggle, which a second tap turns back.
-  const tapping = useConfirmGuards();
+  // Each tab and "全部已读" act once per tap (the report, the request); the tabs are held for the
+  // double tap only, so 最近 → 通知 → 最近 at a finger's pace shows 最近 again.
   return (
     <div className={`${styles.tabBar} ${homeStyles.tabBar}`}>
       <div role="tablist" className={homeStyles.tabs}>
         {(["notice", "recent"] as const).map((t) => (
-          <button
-            type="button"
+          <Tappable
             key={t}
             role="tab"
             aria-selected={s.tab === t}
             className={`${styles.tab} ${s.tab === t ? styles.tabOn : ""}`}
-            onClick={() => tapping.for(t).run(() => s.choose(t))}
+            onTap={() => s.choose(t)}
           >
             {t === "notice" ? NoticeTexts.noticeTab : NoticeTexts.recentTab}
             {t === "notice" && <NoticeBadge />}
-          </button>
+          </Tappable>
         ))}
       </div>
       <span className={styles.tabSpacer} />
       {s.tab === "notice" && (
         <>
-          <button
-            type="button"
+          <Tappable
             className={homeStyles.imageButton}
-            aria-label={NoticeTexts.unreadFilter}
+            label={NoticeTexts.unreadFilter}
             aria-pressed={s.unread}
-            onClick={() => s.toggleUnread()}
+            repeats="the unread filter is a toggle of the view: the second tap turns it off again and the notices reload"
+            onTap={() => s.toggleUnread()}
           >
             <img src={assetUrl(s.unread ? BLUE_FILTER : GREY_FILTER)} alt="" />
-          </button>
-          <button
-            type="button"
+          </Tappable>
+          <Tappable
             className={homeStyles.imageButton}
-            aria-label={NoticeTexts.readAllAction}
-            onClick={() => tapping.for("readAll").run(() => eventBus.fire(new UpdateHomeEvent("readAll")))}
+            label={NoticeTexts.readAllAction}
+            onTap={() => eventBus.fire(new UpdateHomeEvent("readAll"))}
           >
             <img src={assetUrl(READ_ALL)} alt="" />
-          </button>
+          </Tappable>
         </>
       )}
       {s.tab === "recent" && <RecentFilterButton version={s.recentKey} />}

@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { documentFilterData } from "@/document/document_filter_data";
 import { useSpaceProvider, useStaffProvider } from "@/organization/organization_hooks";
 import { showDocumentFilter } from "@/search/filter_widget";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { reportDocTab } from "./recent/recent_deps";
 import { WorkspaceTexts } from "./workspace_texts";
@@ -20,20 +20,18 @@ export const RecentFilterButton = observer(function RecentFilterButton({ version
   const staff = useStaffProvider(false);
   const spaces = useSpaceProvider(false);
   const active = !documentFilterData.isDefault();
-  const open = useGuardedTap(() => {
-    reportDocTab("Tessora_latest_filter");
-    return showDocumentFilter(staff, spaces);
-  });
   return (
-    <button
-      type="button"
+    <Tappable
       data-version={version}
-      aria-label={WorkspaceTexts.filter}
+      label={WorkspaceTexts.filter}
       aria-pressed={active}
       style={{ all: "unset", cursor: "pointer", display: "flex" }}
-      onClick={open}
+      onTap={() => {
+        reportDocTab("Tessora_latest_filter");
+        return showDocumentFilter(staff, spaces);
+      }}
     >
       <IconFont codePoint={59179} size={20} color={active ? BLUE : GREY} />
-    </button>
+    </Tappable>
   );
 });

@@ -7,8 +7,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { assetUrl } from "@/assets/assets";
 import { ExposurePage } from "@/dataStatistics/exposure_page";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { tabStagePoint } from "@/trace/trace_point";
 import { CalendarTexts } from "../calendar_texts";
 import { CalendarFormat } from "../custom/calendar_enums";
@@ -46,8 +46,6 @@ export const CalendarPage = observer(function CalendarPage(p: {
   void provider.changeCount; // the format and the net status redraw the bar
   const month = provider.currentMode === CalendarFormat.month;
   const title = provider.monthTitle ?? provider.selectedDay;
-  // "新建日程" opens one page per tap.
-  const add = useGuardedTap(() => c.addSchedule());
   return (
     <ExposurePage
       pageKey={CALENDAR_PAGE_KEY}
@@ -56,10 +54,11 @@ export const CalendarPage = observer(function CalendarPage(p: {
       child={
         <div className={css.page} data-testid="calendar-page">
           <div className={css.bar}>
-            <button
-              type="button"
+            {/* Month or week: one change per double tap, and the next tap changes it back at once. */}
+            <Tappable
               className={month ? `${css.title} ${css.titleMonth}` : css.title}
-              onClick={() => c.toggleMonth()}
+              holds="tap"
+              onTap={() => c.toggleMonth()}
               data-testid="calendar-month-title"
             >
               <MonthText month={title.month} />
@@ -78,7 +77,7 @@ export const CalendarPage = observer(function CalendarPage(p: {
                   strokeLinecap="round"
                 />
               </svg>
-            </button>
+            </Tappable>
             {provider.netStatusListener.get() === NetStatus.FAILED && (
               <img
                 className={css.weak}
@@ -88,27 +87,25 @@ export const CalendarPage = observer(function CalendarPage(p: {
               />
             )}
             <span className={css.spacer} />
-            <button
-              type="button"
+            <Tappable
               className={css.icon}
-              aria-label={CalendarTexts.openSidebar}
-              onClick={() => c.openDrawer()}
+              label={CalendarTexts.openSidebar}
+              onTap={() => c.openDrawer()}
               data-testid="calendar-sidebar-button"
             >
               {getCalendarIcon(provider.currentMode)}
-            </button>
-            <button
-              type="button"
+            </Tappable>
+            <Tappable
               className={css.icon}
-              aria-label={CalendarTexts.createSchedule2}
-              onClick={add}
+              label={CalendarTexts.createSchedule2}
+              onTap={() => c.addSchedule()}
               data-testid="calendar-add-button"
             >
               <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
                 <circle cx="12" cy="12" r="9.2" fill="none" stroke="rgba(0,0,0,0.85)" strokeWidth="1.6" />
                 <path d="M12 8v8M8 12h8" stroke="rgba(0,0,0,0.85)" strokeWidth="1.6" strokeLinecap="round" />
               </svg>
-            </button>
+            </Tappable>
           </div>
           <div className={css.body}>
             <CalendarCore provider={provider} model={model} />

@@ -4,11 +4,11 @@
  * application's foreground state and the page's visibility (both only logged), the page's start
  * report and launch stages, the sidebar drawer, and the top bar's actions.
  */
-import { action, makeObservable, observable } from "mobx";
 import { CalendarUploader } from "@/apm/apm_client";
 import { LogStatusEvent } from "@/event/common_event";
 import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
 import { RouteName } from "@/route/route_names";
+import { PageLayer } from "@/toolkit/page_layer";
 import { LifecycleStage } from "@/trace/trace_point";
 import type { EventSubscription } from "@/util/event_bus_util";
 import { eventBus } from "@/util/event_bus_util";
@@ -36,7 +36,8 @@ const cancelFrame = (id: number): void =>
   typeof cancelAnimationFrame === "function" ? cancelAnimationFrame(id) : clearTimeout(id);
 
 export class CalendarPageController {
-  drawerOpen = false;
+  /** The sidebar, a drawer the page draws: its closing by a tap keeps that double tap's second off the bar. */
+  readonly drawer = new PageLayer();
   isAppForeground = true;
   isPageForeground = false;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -51,8 +52,10 @@ export class CalendarPageController {
     readonly model: CalendarModel,
     /** The page's launch stages, for the home page's trace points. */
     private readonly onStage: (stage: LifecycleStage) => void = () => {},
-  ) {
-    makeObservable(this, { drawerOpen: observable, openDrawer: action, closeDrawer: action });
+  ) {}
+
+  get drawerOpen(): boolean {
+    return this.drawer.shown;
   }
 
   /** The page is mounted: runs once per page, also under the development double mount. */
@@ -81,6 +84,7 @@ export class CalendarPageController {
 
   onClose(): void {
     this.mounted = false;
+    this.drawer.dispose();
     if (this.firstFrame !== null) cancelFrame(this.firstFrame);
     this.firstFrame = null;
     if (this.timer !== null) clearInterval(this.timer);
@@ -143,10 +147,10 @@ export class CalendarPageController {
   }
 
   openDrawer(): void {
-    this.drawerOpen = true;
+    this.drawer.open();
   }
 
   closeDrawer(): void {
-    this.drawerOpen = false;
+    this.drawer.close();
   }
 }

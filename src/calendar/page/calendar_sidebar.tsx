@@ -8,6 +8,9 @@ import { useReducer, useState } from "react";
 import { ContactsBizType, ContactsParams } from "@/model/contacts/contacts_params";
 import { OpenApi } from "@/openapi/open_api";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
+import { usePageLayer } from "@/toolkit/page_layer";
+import { Tappable } from "@/toolkit/tappable";
 import { cssColor } from "@/util/res_token/color";
 import { CalendarTexts } from "../calendar_texts";
 import type { CalendarColorTheme } from "../custom/calendar_color_theme";
@@ -39,7 +42,16 @@ export const CalendarSidebar = observer(function CalendarSidebar(p: {
   const { provider, model } = p;
   void provider.changeCount;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The entry's sheets are layers of the drawer: a tap that closes one keeps its double tap's
+  // second from the drawer (or the next sheet) under it.
   const [sheet, setSheet] = useState<Sheet>(null);
+  const layer = usePageLayer();
+  const show = (next: Sheet) => {
+    if (layer.shown) layer.close();
+    setSheet(next);
+    if (next) layer.open();
+  };
+  const backdrop = useBarrierTap(p.onClose);
   const userId = model.deps.userId();
   const entries = [...model.subscribeUsers.values()];
   const own = entries.filter((u) => isOwnEntry(u, userId));
@@ -50,11 +62,11 @@ export const CalendarSidebar = observer(function CalendarSidebar(p: {
       entry={u}
       theme={getColorThemeByColorValue(provider, u.colorValue)}
       onToggle={() => void toggleEntry(model, u, userId, redraw)}
-      onMore={() => setSheet({ kind: "settings", entry: u })}
+      onMore={() => show({ kind: "settings", entry: u })}
     />
   );
   const openPicker = () =>
-    void OpenApi.openContacts(
+    OpenApi.openContacts(
       new ContactsParams({
         bizType: ContactsBizType.calendar_subscribe,
         excludeSelf: true,
@@ -67,14 +79,9 @@ export const CalendarSidebar = observer(function CalendarSidebar(p: {
     );
   return (
     <>
-      <div className={css.backdrop} onClick={p.onClose} aria-hidden data-testid="sidebar-backdrop" />
+      <div className={css.backdrop} {...backdrop} aria-hidden data-testid="sidebar-backdrop" />
       <aside className={css.drawer} aria-label={CalendarTexts.openSidebar} data-testid="calendar-sidebar">
-        <button
-          type="button"
-          className={css.close}
-          aria-label={CalendarTexts.closeSidebar}
-          onClick={p.onClose}
-        >
+        <Tappable className={css.close} label={CalendarTexts.closeSidebar} onTap={p.onClose}>
           <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
             <circle cx="12" cy="12" r="10" fill="none" stroke="rgba(0,0,0,0.2)" strokeWidth="1.5" />
             <path
@@ -85,15 +92,14 @@ export const CalendarSidebar = observer(function CalendarSidebar(p: {
               strokeLinecap="round"
             />
           </svg>
-        </button>
+        </Tappable>
         <div className={css.formats}>
           {FORMATS.map(([f, label]) => (
-            <button
+            <Tappable
               key={f.key}
-              type="button"
               className={provider.currentMode === f ? `${css.format} ${css.formatOn}` : css.format}
               aria-pressed={provider.currentMode === f}
-              onClick={() => {
+              onTap={() => {
                 void provider.updateMode(f);
                 p.onClose();
               }}
@@ -102,16 +108,16 @@ export const CalendarSidebar = observer(function CalendarSidebar(p: {
                 {getCalendarIcon(f)}
               </span>
               {label}
-            </button>
+            </Tappable>
           ))}
         </div>
         <div className={css.line} />
-        <button type="button" className={css.add} onClick={openPicker}>
+        <Tappable className={css.add} onTap={openPicker}>
           <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
             <path d="M12 5v14M5 12h14" stroke="rgba(0,0,0,0.42)" strokeWidth="1.8" strokeLinecap="round" />
           </svg>
           {CalendarTexts.addSubscription}
-        </button>
+        </Tappable>
         <div className={css.line} />
         <div className={css.heading}>{CalendarTexts.mySchedules}</div>
         {own.map(row)}
@@ -122,12 +128,12 @@ export const CalendarSidebar = observer(function CalendarSidebar(p: {
       {sheet?.kind === "settings" && (
         <SettingsSheet
           own={isOwnEntry(sheet.entry, userId)}
-          onColor={() => setSheet({ kind: "color", entry: sheet.entry })}
+          onColor={() => show({ kind: "color", entry: sheet.entry })}
           onRemove={async () => {
-            setSheet(null);
+            show(null);
             await model.removeSubscribe(sheet.entry);
           }}
-          onClose={() => setSheet(null)}
+          onClose={() => show(null)}
         />
       )}
       {sheet?.kind === "color" && (
@@ -135,10 +141,10 @@ export const CalendarSidebar = observer(function CalendarSidebar(p: {
           themes={[...provider.calendarConfig.colorThemes.values()]}
           current={themeNameOf(provider.calendarConfig, sheet.entry)}
           onPick={(theme) => {
-            setSheet(null);
+            show(null);
             void pickColor(model, provider.calendarConfig, sheet.entry, theme, redraw);
           }}
-          onClose={() => setSheet(null)}
+          onClose={() => show(null)}
         />
       )}
     </>
@@ -159,7 +165,7 @@ function EntryRow(p: {
       : null;
   return (
     <div className={css.entry} data-testid="sidebar-entry" data-user={u.userId}>
-      <button type="button" className={css.entryMain} aria-pressed={u.pitchOn} onClick={p.onToggle}>
+      <Tappable className={css.entryMain} aria-pressed={u.pitchOn} onTap={p.onToggle}>
         <span className={css.check} style={{ borderColor: cssColor(theme.borderColor) }}>
           {u.pitchOn && (
             <span className={css.checkMark} style={{ background: cssColor(theme.mainColor) }}>
@@ -177,43 +183,28 @@ function EntryRow(p: {
         </span>
         <span className={css.name}>{u.name}</span>
         {tag && <span className={css.tag}>{tag}</span>}
-      </button>
-      <button
-        type="button"
-        className={css.more}
-        aria-label={`${CalendarTexts.entrySettings} ${u.name}`}
-        onClick={p.onMore}
-      >
+      </Tappable>
+      <Tappable className={css.more} label={`${CalendarTexts.entrySettings} ${u.name}`} onTap={p.onMore}>
         <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
           {[5, 10, 15].map((x) => (
             <circle key={x} cx={x} cy="10" r="1.5" fill={INK} />
           ))}
         </svg>
-      </button>
+      </Tappable>
     </div>
   );
 }
 
-/** A sheet row whose action runs once at a time: taps while it runs are ignored. */
+/** A sheet row whose action runs once at a time: taps while it runs are ignored (its guard's hold). */
 function BottomSheetItem(p: { title: string; textColor?: string; onTap: () => void | Promise<void> }) {
-  const [busy, setBusy] = useState(false);
   return (
-    <button
-      type="button"
+    <Tappable
       className={css.sheetItem}
       style={{ color: p.textColor ?? "rgba(0, 0, 0, 0.85)" }}
-      onClick={async () => {
-        if (busy) return;
-        setBusy(true);
-        try {
-          await p.onTap();
-        } finally {
-          setBusy(false);
-        }
-      }}
+      onTap={() => p.onTap()}
     >
       {p.title}
-    </button>
+    </Tappable>
   );
 }
 
@@ -223,9 +214,10 @@ function SettingsSheet(p: {
   onRemove: () => Promise<void>;
   onClose: () => void;
 }) {
+  const backdrop = useBarrierTap(p.onClose);
   return (
     <>
-      <div className={css.sheetBackdrop} onClick={p.onClose} aria-hidden />
+      <div className={css.sheetBackdrop} {...backdrop} aria-hidden />
       <div
         className={css.sheet}
         role="dialog"
@@ -249,9 +241,10 @@ function ColorPicker(p: {
   onPick: (t: CalendarColorTheme) => void;
   onClose: () => void;
 }) {
+  const backdrop = useBarrierTap(p.onClose);
   return (
     <>
-      <div className={css.sheetBackdrop} onClick={p.onClose} aria-hidden />
+      <div className={css.sheetBackdrop} {...backdrop} aria-hidden />
       <div
         className={`${css.sheet} ${css.picker}`}
         role="dialog"
@@ -260,29 +253,23 @@ function ColorPicker(p: {
       >
         <div className={css.pickerHead}>
           {CalendarTexts.changeColor}
-          <button
-            type="button"
-            className={css.pickerClose}
-            aria-label={CalendarTexts.closeSidebar}
-            onClick={p.onClose}
-          >
+          <Tappable className={css.pickerClose} label={CalendarTexts.closeSidebar} onTap={p.onClose}>
             <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
               <path d="M5 5l10 10M15 5L5 15" stroke={INK} strokeWidth="1.6" strokeLinecap="round" />
             </svg>
-          </button>
+          </Tappable>
         </div>
         <div className={css.swatches}>
           {p.themes.map((t) => (
-            <button
+            <Tappable
               key={t.themeName}
-              type="button"
               className={t.themeName === p.current ? `${css.swatch} ${css.swatchOn}` : css.swatch}
-              aria-label={t.themeName}
+              label={t.themeName}
               aria-pressed={t.themeName === p.current}
-              onClick={() => p.onPick(t)}
+              onTap={() => p.onPick(t)}
             >
               <span className={css.swatchDot} style={{ background: cssColor(t.mainColor) }} />
-            </button>
+            </Tappable>
           ))}
         </div>
       </div>

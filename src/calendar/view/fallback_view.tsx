@@ -1,6 +1,7 @@
 /** The calendar's failure view, shown in place of the month grid or the time line while the last load failed. */
 import { useState } from "react";
 import { assetUrl } from "@/assets/assets";
+import { Tappable } from "@/toolkit/tappable";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { CalendarTexts } from "../calendar_texts";
 import type { CalendarModel } from "../model/calendar_model";
@@ -11,7 +12,7 @@ export function FallbackView({
   onRefresh,
   backgroundColor,
 }: {
-  onRefresh: () => void;
+  onRefresh: () => unknown;
   backgroundColor?: string;
 }) {
   const [pressed, setPressed] = useState(false);
@@ -23,17 +24,18 @@ export function FallbackView({
     >
       <img className={css.image} src={assetUrl("image/icon_load_fail.png")} alt="" />
       <div className={css.text}>{CalendarTexts.loadFailed}</div>
-      <button
-        type="button"
+      {/* A refresh is never dead past a double tap: a failure that came back at once can be tried again. */}
+      <Tappable
         className={pressed ? `${css.button} ${css.pressed}` : css.button}
+        holds="tap"
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}
         onPointerCancel={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
-        onClick={onRefresh}
+        onTap={() => onRefresh()}
       >
         {CalendarTexts.refresh}
-      </button>
+      </Tappable>
     </div>
   );
 }

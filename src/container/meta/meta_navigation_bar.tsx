@@ -3,8 +3,8 @@
  * left (in that order, whatever the list's; with an empty list the bar's automatic back), the
  * title, add and more on the right.
  */
-import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { useRoute } from "@/toolkit/navigator";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { uiServices } from "@/ui_component/ui_services";
 import { ContainerTexts } from "../container_texts";
@@ -68,16 +68,10 @@ export function MetaNavigationBar({
   const left = model.headerLeftIconList;
   const right = model.headerRightIconList;
   // Each icon acts once per tap: a double tap on back goes back one step, not two.
-  const tapping = useConfirmGuards();
   const icon = (name: keyof typeof Glyph, label: string, run: () => unknown) => (
-    <button
-      type="button"
-      className={styles.icon}
-      aria-label={label}
-      onClick={() => tapping.for(name).run(run)}
-    >
+    <Tappable key={name} className={styles.icon} label={label} onTap={run}>
       {Glyph[name]}
-    </button>
+    </Tappable>
   );
   const back = async () => {
     await onBack();

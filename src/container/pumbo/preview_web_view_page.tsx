@@ -13,9 +13,9 @@ import { BridgeBusinessType } from "@/jssdk/bridge_type";
 import type { WebViewHttpError, WebViewLoadError } from "@/platform/embedded_web_view";
 import { webPageAddress } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { RightDragBackContainer } from "@/ui_component/right_drag_back_container";
@@ -104,8 +104,6 @@ export const PreviewWebViewPage = observer(function PreviewWebViewPage() {
     created: [new OnCreatedInterceptor(BridgeBusinessType.all)],
     shouldLoad: [new ShouldLoadUrlInterceptor()],
   }));
-  // Back goes one step per tap (a page of the web history, or the page itself).
-  const back = useGuardedTap(() => ZentNavigation.maybePop());
   if (state.url === "") return <div className={styles.page} />;
   const { controller } = state;
   return (
@@ -115,19 +113,24 @@ export const PreviewWebViewPage = observer(function PreviewWebViewPage() {
       child={
         <div className={styles.page} data-testid="preview-page">
           <nav className={styles.bar} aria-label={state.title || CommonTexts.back}>
-            <button type="button" className={styles.icon} aria-label={CommonTexts.back} onClick={back}>
+            {/* Back goes one step per tap (a page of the web history, or the page itself), and a pop
+                that follows the host's answer keeps the double tap's second off the page below. */}
+            <Tappable
+              className={styles.icon}
+              label={CommonTexts.back}
+              onTap={() => ZentNavigation.maybePop()}
+            >
               <IconFont codePoint={0xe6c1} size={20} color={0xff000000} />
-            </button>
+            </Tappable>
             <h1 className={styles.title}>{state.title}</h1>
             {state.downloadUrl !== "" ? (
-              <button
-                type="button"
+              <Tappable
                 className={styles.icon}
-                aria-label={WebMoreTexts.more}
-                onClick={() => showPreviewInfoPanel(state.downloadUrl)}
+                label={WebMoreTexts.more}
+                onTap={() => showPreviewInfoPanel(state.downloadUrl)}
               >
                 <IconFont codePoint={0xe6e1} size={20} color={0xff000000} />
-              </button>
+              </Tappable>
             ) : (
               <span className={styles.icon} />
             )}

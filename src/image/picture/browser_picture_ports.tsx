@@ -6,6 +6,7 @@ import { useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import { LocalFiles } from "@/platform/local_files";
 import { showDialog } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./picture_cropper.module.css";
 import type { CropRequest, PicturePorts } from "./picture_pipeline";
 import { CROP_PRESETS, PictureTexts } from "./picture_texts";
@@ -73,18 +74,13 @@ export function CropScreen({
   return (
     <div className={styles.screen} role="dialog" aria-label={request.title}>
       <div className={styles.bar}>
-        <button type="button" className={styles.action} onClick={() => close(undefined)}>
+        <Tappable className={styles.action} onTap={() => close(undefined)}>
           {PictureTexts.cancel}
-        </button>
+        </Tappable>
         <span className={styles.title}>{request.title}</span>
-        <button
-          type="button"
-          className={styles.action}
-          disabled={!area}
-          onClick={() => close(area ?? undefined)}
-        >
+        <Tappable className={styles.action} disabled={!area} onTap={() => close(area ?? undefined)}>
           {PictureTexts.done}
-        </button>
+        </Tappable>
       </div>
       <div className={styles.area} data-testid="picture-cropper" data-aspect={aspect.toFixed(4)}>
         <Cropper
@@ -103,15 +99,16 @@ export function CropScreen({
       </div>
       <div className={styles.presets}>
         {CROP_PRESETS.map((p, i) => (
-          <button
+          // A ratio is a choice among a few: held for the double tap only.
+          <Tappable
             key={p.label}
-            type="button"
             className={styles.preset}
             aria-pressed={preset === i}
-            onClick={() => setPreset(i)}
+            holds="tap"
+            onTap={() => setPreset(i)}
           >
             {p.label}
-          </button>
+          </Tappable>
         ))}
       </div>
     </div>

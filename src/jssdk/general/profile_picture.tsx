@@ -12,6 +12,7 @@ import { AnnualpartyClient } from "@/net/annual_party/annualparty_client";
 import { DevicePermission, DevicePermissions, PermissionStatus } from "@/platform/device_services";
 import { LocalFiles } from "@/platform/local_files";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { CommonUtil } from "@/util/common_util";
 import { showToastGlobal } from "@/util/common_util_views";
@@ -43,16 +44,15 @@ export function showSelectPicDialog(
 ): Promise<unknown> {
   return showModalBottomSheet<void>((close) => {
     const item = (label: string, run: () => void) => (
-      <button
-        type="button"
+      <Tappable
         className={styles.item}
-        onClick={() => {
+        onTap={() => {
           close();
           run();
         }}
       >
         {label}
-      </button>
+      </Tappable>
     );
     return (
       <div className={styles.sheet} data-testid="picture-source-sheet">

@@ -24,6 +24,7 @@ import { LoginManager } from "@/account/login_manager";
 import { LoginTracker } from "@/account/login_tracker";
 import { Session } from "@/account/session";
 import { ApmClient } from "@/apm/apm_client";
+import { QelChannels } from "@/channels/qel_channels";
 import { ApolloConfigCenter } from "@/config/apollo_config_center";
 import { ImEngineLib } from "@/ffi/im_engine_lib";
 import { FeedGroupManager } from "@/im_business/controller/feed_group_manager";
@@ -129,6 +130,8 @@ function phoneSizedBoxes(): () => void {
  */
 function resetProcessStateForTesting(): void {
   TZIMCenter.resetForTesting();
+  // The platform channel is bound to the host it was first made on: each rig has its own host.
+  QelChannels.resetForTesting();
   ImEngineLib.resetForTesting();
   FeedGroupManager.resetForTesting();
   NetWorkMonitor.resetForTesting();

@@ -1,23 +1,29 @@
 /**
  * The controls a page shows, for the double-tap sweep: every element of the page (or of the
  * sheet, dialog or pop-up layer over it) that handles a click and can take one now, the actions
- * of its swipe rows and the entries of its long-press menus. A control is named by where React
- * drew it, so a fresh opening of the page finds the same control again; the rows of a list are
- * one control (its first row stands for them all).
+ * of its swipe rows and the entries of its long-press menus, and, one level deep, the controls of
+ * what a control's tap opens (a sheet, a menu, a panel, a side menu, a dialog, a layer the page
+ * draws). A control is named by where React drew it, so a fresh opening of the page finds the same
+ * control again; the rows of a list are one control (its first row stands for them all).
  */
 import { act, fireEvent } from "@testing-library/react";
+import { OverviewTexts } from "@/launch/launch_texts";
+import type { PageRoute } from "@/toolkit/navigator";
 import { overlayHost } from "@/toolkit/overlay_host";
+import { ZentNavigation } from "../zent_navigation";
 import { topRoute } from "./app_rig";
 
 /** How a control is brought on screen: a swipe row opened, a long press on a row. */
 export type Reveal = { kind: "swipe" | "press"; sig: string };
 
 export interface Control {
-  /** Where React drew it (see `signature`). */
+  /** Where React drew it (see `signature`), in its page or in the layer it is on. */
   sig: string;
   /** What a reader of a failure recognises it by: its text or accessible name. */
   label: string;
   reveal?: Reveal;
+  /** The control whose tap brings this one on screen (it opened the sheet, the menu, the panel). */
+  via?: Control;
 }
 
 type Props = Record<string, unknown>;
@@ -68,22 +74,35 @@ function typeName(t: unknown): string {
  * its siblings, or its key, or "[]" for a row of a list, so that the rows of a list share one
  * signature and two buttons of one bar (or the few tabs of a tab bar) do not.
  */
-function signature(el: Element, scope: Element): string {
-  const parts: string[] = [];
+export function signature(el: Element, scope: Element): string {
+  const parts: { name: string; key: string | null; row: boolean; index: number }[] = [];
   const stop = fiberOf(scope);
   // The element nearest the fiber in hand: the fiber's own, or the last one drawn below it.
   let node: Element | null = el;
   for (let f = fiberOf(el); f && f !== stop; f = f.return) {
     if (f.stateNode === scope) break;
     if (f.stateNode instanceof Element) node = f.stateNode;
-    const place = f.key === null ? `#${f.index}` : isListRow(node) ? "[]" : `[${f.key}]`;
-    parts.push(`${typeName(f.type)}${place}`);
+    parts.push({
+      name: typeName(f.type),
+      key: f.key,
+      row: f.key !== null && isListRow(node),
+      index: f.index,
+    });
   }
-  return parts.reverse().join("/");
+  parts.reverse();
+  // Inside a row of a list, what the row holds by key (a day's schedules) is the row's too: the
+  // first row's first stands for them all.
+  const inRow = parts.findIndex((p) => p.row);
+  return parts
+    .map((p, i) => {
+      const place = p.key === null ? `#${p.index}` : p.row || (inRow >= 0 && i > inRow) ? "[]" : `[${p.key}]`;
+      return `${p.name}${place}`;
+    })
+    .join("/");
 }
 
 /** Hidden, covered or switched off, up to the document: no finger reaches it. */
-function unreachable(el: Element): boolean {
+export function unreachable(el: Element): boolean {
   for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
     const h = e as HTMLElement;
     if (h.hidden || h.hasAttribute("inert") || h.getAttribute("aria-hidden") === "true") return true;
@@ -93,11 +112,11 @@ function unreachable(el: Element): boolean {
   return false;
 }
 
-function enabled(el: Element): boolean {
+export function enabled(el: Element): boolean {
   return !(el as HTMLButtonElement).disabled && el.getAttribute("aria-disabled") !== "true";
 }
 
-const labelOf = (el: Element) =>
+export const labelOf = (el: Element) =>
   (el.getAttribute("aria-label") ?? el.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 24) ||
   `<${el.tagName.toLowerCase()}>`;
 
@@ -112,7 +131,7 @@ export function tapScope(): HTMLElement | null {
 }
 
 /** Every clickable element of `scope` that a tap reaches now, one per signature, in document order. */
-function clickables(scope: HTMLElement): { el: HTMLElement; sig: string }[] {
+export function clickables(scope: HTMLElement): { el: HTMLElement; sig: string }[] {
   const seen = new Set<string>();
   const out: { el: HTMLElement; sig: string }[] = [];
   for (const el of scope.querySelectorAll<HTMLElement>("*")) {
@@ -208,13 +227,69 @@ function closeLayers(): void {
   act(() => overlayHost.resetForTesting());
 }
 
-/** The control on screen in this opening (its swipe row opened or its menu shown first), or null. */
-export async function locate(c: Control): Promise<HTMLElement | null> {
+const canTap = (el: HTMLElement) => isClickable(el) && enabled(el) && !unreachable(el);
+
+/**
+ * The control on screen in this opening (its swipe row opened, its menu shown, or the control that
+ * opens its layer tapped first and `settle` awaited), or null.
+ */
+export async function locate(c: Control, settle: () => Promise<void>): Promise<HTMLElement | null> {
+  if (c.via) {
+    const opener = await locate(c.via, settle);
+    if (!opener) return null;
+    fingerTap(opener, 1);
+    await settle();
+  }
   const scope = tapScope();
   if (!scope) return null;
   const layer = c.reveal ? await reveal(scope, c.reveal) : scope;
   if (!layer) return null;
-  return find(layer, c.sig, (el) => isClickable(el) && enabled(el) && !unreachable(el), c.label);
+  return find(layer, c.sig, canTap, c.label);
+}
+
+/** A finger's tap on `el`: the press, the lift and the click the browser makes of them. */
+export function fingerTap(el: HTMLElement, detail: 1 | 2): void {
+  fireEvent.pointerDown(el, { pointerId: 1, button: 0, isPrimary: true });
+  fireEvent.pointerUp(el, { pointerId: 1, button: 0, isPrimary: true });
+  fireEvent.click(el, { detail });
+}
+
+/**
+ * A press where the first tap was, on whatever lies there now (the page or layer on top): answers
+ * whether the overlay host refused it, as the second tap of a double tap whose first closed what
+ * lay there. Its click follows, so the refusal ends with it.
+ */
+export function pressRefused(): boolean {
+  const target = tapScope() ?? document.body;
+  const refused = !fireEvent.pointerDown(target, { pointerId: 1, button: 0, isPrimary: true });
+  if (refused) fireEvent.click(target, { detail: 2 });
+  return refused;
+}
+
+/** A tab of the home's tab bar: the page it shows is a case of its own. */
+const isHomeTab = (el: Element) =>
+  el.closest('[role="tablist"]')?.getAttribute("aria-label") === OverviewTexts.tabs;
+
+/**
+ * What the tap of `opener` (once, on `page`, `layersBefore` layers shown, `seen` the signatures
+ * of the controls before) brought on screen: the controls of a sheet, dialog or pop-up it opened,
+ * or the controls new on the page (a panel, a side menu, a layer the page draws). Nothing when it
+ * went to another page.
+ */
+export function innerControlsOf(
+  opener: Control,
+  openerEl: HTMLElement,
+  page: PageRoute | null,
+  layersBefore: number,
+  seen: ReadonlySet<string>,
+): Control[] {
+  if (isHomeTab(openerEl) || ZentNavigation.instance.navigator?.top !== page) return [];
+  const scope = tapScope();
+  if (!scope) return [];
+  const opened = overlayHost.entries.length + overlayHost.modals.length > layersBefore;
+  return clickables(scope)
+    .filter(({ sig }) => opened || !seen.has(sig))
+    .map(({ el, sig }) => ({ sig, label: `${opener.label} › ${labelOf(el)}`, via: opener }));
 }
 
 /** The element of the control now, for a second tap: the same one, or the one drawn in its place. */

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { safeW } from "@/extension/extension_safe_screen";
 import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts, ViewKitTexts } from "../common_texts";
 import {
   ShimmerItem,
@@ -151,17 +152,16 @@ export function ProfileSkeleton(_: SkeletonProps) {
       </ShimmerItem>
       <div role="tablist" className={styles.tabs} style={{ height: dw(48) }}>
         {tabs.map((t, i) => (
-          <button
+          <Tappable
             key={t}
-            type="button"
             role="tab"
             aria-selected={tab === i}
             className={styles.tab}
             style={{ fontSize: dsp(16) }}
-            onClick={() => setTab(i)}
+            onTap={() => setTab(i)}
           >
             {t}
-          </button>
+          </Tappable>
         ))}
       </div>
       <div role="tabpanel" aria-label={tabs[tab]}>

@@ -13,6 +13,7 @@ import type { BaseDoc } from "@/model/document/base_doc";
 import { Category, Document } from "@/net/document/document_tree_models";
 import { SHEET_MAX_SCREEN_SHARE, showModalBottomSheet } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { flattenTree, type TreeRow } from "../space/flat_tree";
@@ -94,9 +95,9 @@ const Header = observer(function Header({ c, close }: { c: DocumentCatalogContro
   const marked = c.isPrivateSpace || c.isLevel4Space;
   return (
     <div className={styles.header}>
-      <button type="button" className={styles.close} aria-label={CatalogTexts.close} onClick={close}>
+      <Tappable className={styles.close} label={CatalogTexts.close} onTap={close}>
         <IconFont codePoint={CLOSE_GLYPH} size={20} color={0xff000000} />
-      </button>
+      </Tappable>
       <img className={styles.spaceIcon} src={assetUrl("image/3.0x/icon_organization_space.png")} alt="" />
       <h2 className={styles.title} data-testid="catalog-space-title">
         {c.spaceTitle}
@@ -139,9 +140,9 @@ const Body = observer(function Body({
             title={CatalogTexts.loadFailed}
             description={CatalogTexts.loadFailedDetail}
             customChild={
-              <button type="button" className={styles.retry} onClick={() => void c.requestPageData()}>
+              <Tappable className={styles.retry} holds="tap" onTap={() => c.requestPageData()}>
                 {CatalogTexts.refresh}
-              </button>
+              </Tappable>
             }
           />
         </div>

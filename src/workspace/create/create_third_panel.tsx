@@ -1,5 +1,6 @@
 /** The "+" sheet of the documents tab: three tiles that create a document, sheet or table. */
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { WorkspaceTexts } from "../workspace_texts";
 import { CREATE_CHOICES, createDoc } from "./create_doc";
@@ -10,24 +11,23 @@ export function CreateThirdPanel({ close }: { close: () => void }) {
     <section className={styles.sheet} aria-label={WorkspaceTexts.createTitle} data-testid="create-panel">
       <header className={styles.header}>
         <h2 className={styles.title}>{WorkspaceTexts.createTitle}</h2>
-        <button type="button" className={styles.close} aria-label={WorkspaceTexts.close} onClick={close}>
+        <Tappable className={styles.close} label={WorkspaceTexts.close} onTap={close}>
           <IconFont codePoint={59103} size={20} color={0xff000000} />
-        </button>
+        </Tappable>
       </header>
       <div className={styles.tiles}>
         {CREATE_CHOICES.map((c) => (
-          <button
+          <Tappable
             key={c.kind}
-            type="button"
             className={styles.tile}
-            onClick={() => {
+            onTap={() => {
               close();
-              void createDoc(c.kind);
+              return createDoc(c.kind);
             }}
           >
             <IconFont codePoint={c.codePoint} size={40} color={c.color} />
             <span>{c.label}</span>
-          </button>
+          </Tappable>
         ))}
       </div>
     </section>

@@ -8,12 +8,12 @@ import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useEffect, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import type { FeedVos } from "@/net/document/document_list_models";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
 import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
 import { SwipeRow, SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
+import { Tappable } from "@/toolkit/tappable";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
 import { EmptyWidget } from "@/ui_component/empty_widget";
@@ -74,7 +74,6 @@ const RecentRow = memo(function RecentRow({
     const t = setTimeout(() => c.sessions.finishRemove(record), SHRINK_MS);
     return () => clearTimeout(t);
   }, [c, record, removing]);
-  const open = useGuardedTap(() => c.openRecord(record, order, count));
   // Mounted while the list is flung, a row draws a render later.
   if (!useRowDrawn()) return <RecentRowOutline />;
   const cell = (
@@ -93,9 +92,12 @@ const RecentRow = memo(function RecentRow({
       ]}
       actionWidth={80}
     >
-      <button type="button" className={`${styles.cell} ${styles.fixedRow}`} onClick={open}>
+      <Tappable
+        className={`${styles.cell} ${styles.fixedRow}`}
+        onTap={() => c.openRecord(record, order, count)}
+      >
         <DocumentHomeCell record={record} />
-      </button>
+      </Tappable>
     </SwipeRow>
   );
   const body = (
@@ -125,9 +127,9 @@ function footer(c: RecentController) {
     if (status === LoadStatus.noMore) return <div className={styles.footer}>{WorkspaceTexts.noMore}</div>;
     if (status === LoadStatus.failed)
       return (
-        <button type="button" className={styles.footer} onClick={() => void c.loadMore()}>
+        <Tappable className={styles.footer} holds="tap" onTap={() => c.loadMore()}>
           {WorkspaceTexts.loadMoreFailed}
-        </button>
+        </Tappable>
       );
     return <div className={styles.footer} />;
   };
@@ -259,15 +261,15 @@ export const DocumentRecentPage = observer(function DocumentRecentPage({
 
 const UpdateTip = observer(function UpdateTip({ c }: { c: RecentController }) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.tip}
       hidden={!c.tipVisible}
       style={{ bottom: c.tipVisible ? "calc(46 * var(--dw))" : "-100px" }}
-      onClick={() => c.deps.refreshCallBack()}
+      holds="tap"
+      onTap={() => c.deps.refreshCallBack()}
     >
       <IconFont codePoint={59178} size={14} color={0xffffffff} />
       {WorkspaceTexts.updateTip}
-    </button>
+    </Tappable>
   );
 });

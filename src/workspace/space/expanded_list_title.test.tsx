@@ -186,3 +186,19 @@ describe("a tree row's marks", () => {
     ).toBe(true);
   });
 });
+
+describe("a tree row's double tap", () => {
+  // A document opens once per double tap (one page pushed, one report); a space row opens or
+  // closes once; the arrow, a toggle of the view, takes both taps.
+  it.each([
+    ["a document's row", { ...DOC, hasChildren: false }, "main", ["tap"]],
+    ["a space row", SPACE, "main", ["open", "tap"]],
+    ["a document's arrow", DOC, "arrow", ["expand", "open", "expand", "open"]],
+  ] as const)("%s tapped twice at once", (_what, over, tapped, calls) => {
+    const r = row({ ...over, expanded: false });
+    const el = r[tapped] as HTMLElement;
+    fireEvent.click(el, { detail: 1 });
+    fireEvent.click(el, { detail: 2 });
+    expect(r.calls).toEqual(calls);
+  });
+});

@@ -7,12 +7,17 @@
 import { assetUrl } from "@/assets/assets";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { Category } from "@/net/document/document_tree_models";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { WorkspaceTexts } from "../workspace_texts";
 import type { TreeRow } from "./flat_tree";
 import styles from "./space.module.css";
 
 export type ExpandedListTitleProps = Omit<TreeRow, "key" | "node">;
+
+/** Why the arrow takes every tap. */
+const TOGGLES =
+  "a tree row's arrow is a toggle of the view: the second tap folds the row back, and each fold reports";
 
 const KIND_GLYPHS: Record<string, [number, number]> = {
   SPREAD_SHEET: [0xe740, 0xe73f],
@@ -68,26 +73,27 @@ export function ExpandedListTitle(p: ExpandedListTitleProps) {
   const arrowTaps = !spaceRow;
   return (
     <div className={`${styles.row} ${p.isCurrent ? styles.current : ""}`}>
-      <button
-        type="button"
+      <Tappable
         className={styles.indent}
         style={{ width: `calc(${indentOf(p.level, p.isRootType)} * var(--dw))` }}
-        aria-label={expanded ? WorkspaceTexts.collapse : WorkspaceTexts.expand}
+        label={expanded ? WorkspaceTexts.collapse : WorkspaceTexts.expand}
         aria-expanded={p.hasChildren ? expanded : undefined}
         tabIndex={p.hasChildren ? 0 : -1}
-        onClick={toggleByArrow}
+        repeats={TOGGLES}
+        onTap={toggleByArrow}
       />
-      <button
-        type="button"
+      <Tappable
         className={`${styles.arrow} ${expanded ? styles.arrowOpen : ""}`}
         style={{ visibility: p.hasChildren ? "visible" : "hidden" }}
         tabIndex={-1}
         aria-hidden
-        onClick={arrowTaps ? toggleByArrow : rowTap}
+        repeats={arrowTaps ? TOGGLES : undefined}
+        onTap={arrowTaps ? toggleByArrow : rowTap}
       >
         <IconFont codePoint={0xe6ce} size={16} color={p.isCurrent ? 0xff3077f1 : 0xff000000} />
-      </button>
-      <button type="button" className={styles.main} onClick={rowTap}>
+      </Tappable>
+      {/* A document opens once per tap; a space row opens or closes once per double tap. */}
+      <Tappable className={styles.main} onTap={rowTap}>
         <LeadingIcon {...p} spaceRow={spaceRow} />
         <span className={`${styles.title} ${p.isCurrent ? styles.titleCurrent : ""}`}>{p.title}</span>
         {(p.isPrivate || p.confidentialityLevel === 4) &&
@@ -99,7 +105,7 @@ export function ExpandedListTitle(p: ExpandedListTitleProps) {
         {p.category === Category.department && (
           <span className={styles.department}>{WorkspaceTexts.department}</span>
         )}
-      </button>
+      </Tappable>
     </div>
   );
 }

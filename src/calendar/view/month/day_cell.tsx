@@ -6,6 +6,7 @@
 
 import { memo, useState } from "react";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { cssColor } from "@/util/res_token/color";
 import type { DayInfoBean } from "../../bean/day_info_bean";
 import { CalendarTexts } from "../../calendar_texts";
@@ -68,14 +69,15 @@ function DayPart({ day, selectType, env }: { day: DayInfoBean; selectType: Selec
       : null;
   const disabled = isDayDisabled(day, env.range);
   return (
-    <button
-      type="button"
+    // A day is a choice among the days: held for the double tap only.
+    <Tappable
       className={css.dayPart}
       disabled={disabled}
-      aria-label={`${CalendarTexts.monthDay(day.month, day.day)} ${day.lunar}`}
+      label={`${CalendarTexts.monthDay(day.month, day.day)} ${day.lunar}`}
       aria-pressed={day.isSelected}
       data-day={day.toString()}
-      onClick={() => env.onDayTapped(day, selectType)}
+      holds="tap"
+      onTap={() => env.onDayTapped(day, selectType)}
     >
       {band && <span className={`${css.band} ${BAND_CLASS[band]}`} />}
       <span className={css.box} style={{ background: cssColor(style.backgroundColor) }}>
@@ -91,7 +93,7 @@ function DayPart({ day, selectType, env }: { day: DayInfoBean; selectType: Selec
         {/* Keyed by its address: a failed or finished load is that picture's own, not the next one's. */}
         {day.iconUrl && <BadgeIcon key={day.iconUrl} url={day.iconUrl} />}
       </span>
-    </button>
+    </Tappable>
   );
 }
 
@@ -136,27 +138,25 @@ function ChipList({ day, height, env }: { day: DayInfoBean; height: number; env:
         const s = day.schemeList[c.index] as CalendarSchedule;
         if (c.overflow !== null)
           return (
-            <button
+            <Tappable
               key="more"
-              type="button"
               className={`${css.chip} ${css.overflow}`}
-              onClick={() => opening.run(() => env.onTapSchedule(s))}
+              onTap={() => opening.run(() => env.onTapSchedule(s))}
             >
               {`+${c.overflow}`}
-            </button>
+            </Tappable>
           );
         const theme = s.colorTheme ?? getColorTheme(env, "blue");
         return (
-          <button
+          <Tappable
             key={keys[c.index]}
-            type="button"
             className={c.secondLine ? `${css.chip} ${css.chipTwo}` : css.chip}
             style={{ background: cssColor(theme.lightColor) }}
-            onClick={() => opening.run(() => env.onTapSchedule(s))}
+            onTap={() => opening.run(() => env.onTapSchedule(s))}
           >
             <FadeText text={s.showTitleInMonthView ?? ""} colorTheme={theme} />
             {c.secondLine && <FadeText text={s.showDescInMonthView ?? ""} colorTheme={theme} />}
-          </button>
+          </Tappable>
         );
       })}
     </div>

@@ -4,8 +4,8 @@
  * chips, and a thin divider runs under the row.
  */
 import { memo } from "react";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
+import { Tappable } from "@/toolkit/tappable";
 import { cssColor } from "@/util/res_token/color";
 import { DayInfoBean } from "../../bean/day_info_bean";
 import { CalendarFormat, type SelectType } from "../../custom/calendar_enums";
@@ -79,8 +79,6 @@ function CrossDayBar(p: {
   env: CellEnv;
 }) {
   const theme = p.schedule.colorTheme ?? getColorTheme(p.env, "blue");
-  // One schedule page per tap, as the chips and the time line's blocks.
-  const open = useGuardedTap(() => p.env.onTapSchedule(p.schedule));
   return (
     <div
       className={css.bar}
@@ -92,15 +90,14 @@ function CrossDayBar(p: {
       }}
       data-testid="cross-day-bar"
     >
-      <button
-        type="button"
+      <Tappable
         className={css.barFill}
         style={{ background: cssColor(theme.lightColor) }}
-        aria-label={p.schedule.showTitleInMonthView ?? ""}
-        onClick={open}
+        label={p.schedule.showTitleInMonthView ?? ""}
+        onTap={() => p.env.onTapSchedule(p.schedule)}
       >
         {p.height - 4 >= 16 && <FadeText text={p.schedule.showTitleInMonthView ?? ""} colorTheme={theme} />}
-      </button>
+      </Tappable>
     </div>
   );
 }

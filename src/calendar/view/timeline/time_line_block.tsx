@@ -1,7 +1,7 @@
 /** One schedule block of a day column: its theme's fill and strip, the title, icons and addresses that fit. */
 
 import { memo } from "react";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { cssColor } from "@/util/res_token/color";
 import { CalendarTexts } from "../../calendar_texts";
 import type { CalendarColorTheme } from "../../custom/calendar_color_theme";
@@ -42,15 +42,13 @@ export const TimeLineBlock = memo(function TimeLineBlock({
   const icons = plan.icons ? keptIcons(scheduleIconCandidates(s), width) : [];
   const text = cssColor(theme.textColor);
   const fill = s.scheduleType === "focus_time" ? theme.focusTimeColor : theme.blockColor;
-  const open = useGuardedTap(() => onTap(s));
   return (
     <div className={css.block} style={{ left, top, width, height }} data-testid="timeline-block">
-      <button
-        type="button"
+      <Tappable
         className={css.blockFill}
         style={{ background: cssColor(fill) }}
-        aria-label={title || CalendarTexts.scheduleBlock}
-        onClick={open}
+        label={title || CalendarTexts.scheduleBlock}
+        onTap={() => onTap(s)}
       >
         <span className={css.strip} style={{ background: cssColor(theme.mainColor) }} />
         {plan.content && (
@@ -78,7 +76,7 @@ export const TimeLineBlock = memo(function TimeLineBlock({
             )}
           </span>
         )}
-      </button>
+      </Tappable>
     </div>
   );
 });
