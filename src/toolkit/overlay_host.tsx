@@ -34,6 +34,13 @@ export const TOAST_FADE_MS = 200;
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 48;
 
+/** Where and when a press began. */
+export interface TapPress {
+  readonly x: number;
+  readonly y: number;
+  readonly at: number;
+}
+
 export interface OverlayEntry {
   readonly id: number;
   remove(): void;
@@ -86,8 +93,10 @@ export class OverlayController {
   currentToast: ToastRequest | null = null;
   toastVisible = false;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Where the last press began. */
-  private lastPress: { x: number; y: number } | null = null;
+  /** Where and when the last press began. */
+  private lastPress: TapPress | null = null;
+  /** The taps whose work goes on after their click (a promise in flight), latest last. */
+  private readonly tapsAtWork: TapPress[] = [];
   /** A click is being handled: a modal closed now was closed by a tap. */
   private inClick = false;
   /** Where a tap closed a modal (or a page, see `noteClosedByTap`), and until when its second tap is refused. */
@@ -185,7 +194,30 @@ export class OverlayController {
    */
   noteClosedByTap(): void {
     const press = this.lastPress;
-    if (this.inClick && press) this.closedBy = { ...press, until: Date.now() + DOUBLE_TAP_MS };
+    if (this.inClick && press) {
+      this.closedBy = { x: press.x, y: press.y, until: Date.now() + DOUBLE_TAP_MS };
+      return;
+    }
+    // A closing that follows an answer the tap waited for (a back that asked the host first): the
+    // second tap of that double tap comes within the double tap's length of the first.
+    const tap = this.tapsAtWork.at(-1);
+    if (tap && Date.now() < tap.at + DOUBLE_TAP_MS)
+      this.closedBy = { x: tap.x, y: tap.y, until: tap.at + DOUBLE_TAP_MS };
+  }
+
+  /** The press of the click being handled, or null outside a click. */
+  currentTap(): TapPress | null {
+    return this.inClick ? this.lastPress : null;
+  }
+
+  /** `tap` goes on working until `work` settles: what closes meanwhile was closed by that tap. */
+  tapWorking(tap: TapPress, work: PromiseLike<unknown>): void {
+    this.tapsAtWork.push(tap);
+    const done = () => {
+      const i = this.tapsAtWork.indexOf(tap);
+      if (i >= 0) this.tapsAtWork.splice(i, 1);
+    };
+    work.then(done, done);
   }
 
   /**
@@ -199,7 +231,7 @@ export class OverlayController {
     this.inClick = false;
     this.refusingTap =
       first !== null && now < first.until && Math.hypot(x - first.x, y - first.y) <= DOUBLE_TAP_SLOP;
-    if (!this.refusingTap) this.lastPress = { x, y };
+    if (!this.refusingTap) this.lastPress = { x, y, at: now };
     return this.refusingTap;
   }
 
@@ -287,6 +319,7 @@ export class OverlayController {
       this.toastVisible = false;
       this.loadingView = null;
       this.lastPress = null;
+      this.tapsAtWork.splice(0);
       this.closedBy = null;
       this.refusingTap = false;
       this.inClick = false;

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { safeHairline, safeW } from "@/extension/extension_safe_screen";
 import { dw } from "@/toolkit/design_units";
 import { type BuildContext, showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./adaptive_action_sheet.module.css";
 import { ViewKitTexts } from "./common_texts";
 
@@ -12,7 +13,8 @@ export interface SheetContext extends Partial<BuildContext> {
 
 export interface BottomSheetAction {
   title: ReactNode;
-  onPressed: (context: SheetContext) => void;
+  /** The row's tap; its promise holds the row until it settles. */
+  onPressed: (context: SheetContext) => unknown;
 }
 
 export interface CancelAction {
@@ -39,21 +41,20 @@ export function showAdaptiveActionSheet(
             </div>
           )}
           {actions.map((a, i) => (
-            <button
+            <Tappable
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows never reorder
               key={i}
-              type="button"
               className={styles.row}
               style={{ padding: pad, borderBottom: border }}
-              onClick={() => a.onPressed(sheet)}
+              onTap={() => a.onPressed(sheet)}
             >
               {a.title}
-            </button>
+            </Tappable>
           ))}
           <div style={{ height: dw(8), background: "#F5F5F5", flex: "none" }} />
-          <button type="button" className={styles.row} style={{ padding: pad }} onClick={() => close()}>
+          <Tappable className={styles.row} style={{ padding: pad }} onTap={() => close()}>
             {cancelAction.title}
-          </button>
+          </Tappable>
         </div>
       );
     },

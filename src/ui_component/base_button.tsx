@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import type { TapOptions } from "@/toolkit/confirm_guard";
 import { dw } from "@/toolkit/design_units";
+import { Tappable } from "@/toolkit/tappable";
 import { type Color, cssColor } from "@/util/res_token/color";
 import styles from "./base_button.module.css";
 import { type EdgeInsets, paddingStyle } from "./edge_insets";
@@ -7,8 +9,9 @@ import { type EdgeInsets, paddingStyle } from "./edge_insets";
 /** The system's quaternary fill (#747480 at 8 %), drawn for a disabled filled button. */
 export const quaternarySystemFill: Color = 0x14747480;
 
-export interface BaseButtonProps {
-  onTap?: () => void;
+export interface BaseButtonProps extends TapOptions {
+  /** The tap; its promise holds the button until it settles (see `Tappable`). */
+  onTap?: () => unknown;
   children: ReactNode;
   color?: Color;
   padding?: EdgeInsets;
@@ -26,6 +29,8 @@ function BaseButtonView({
   throttle = 0,
   label,
   className,
+  repeats,
+  holds,
 }: BaseButtonProps) {
   const canTap = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -38,7 +43,7 @@ function BaseButtonView({
   }, []);
 
   const handleTap = () => {
-    if (canTap.current) onTap?.();
+    const outcome = canTap.current ? onTap?.() : undefined;
     const ms = Math.trunc(throttle);
     if (ms !== 0) {
       canTap.current = false;
@@ -49,26 +54,27 @@ function BaseButtonView({
       }, ms);
       timers.current.add(t);
     }
+    return outcome;
   };
 
   const disabled = !onTap;
   const background = color === undefined ? undefined : cssColor(disabled ? quaternarySystemFill : color);
   return (
-    <button
-      type="button"
+    <Tappable
       className={`${styles.button} ${className ?? ""}`}
-      disabled={disabled}
-      aria-label={label}
-      onClick={handleTap}
+      label={label}
+      onTap={disabled ? undefined : handleTap}
+      repeats={repeats}
+      holds={holds}
       style={{ ...paddingStyle(padding), background }}
     >
       {children}
-    </button>
+    </Tappable>
   );
 }
 
 /** An icon in a 32 by 32 box above a label. */
-function vertical(icon: ReactNode, label: ReactNode, onTap?: () => void): ReactNode {
+function vertical(icon: ReactNode, label: ReactNode, onTap?: () => unknown): ReactNode {
   return (
     <BaseButtonView onTap={onTap}>
       <span className={styles.vertical}>

@@ -1,12 +1,13 @@
 import { dsp, dw } from "@/toolkit/design_units";
 import { type BuildContext, showDialog } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts, ViewKitTexts } from "./common_texts";
 import styles from "./ios_alert.module.css";
 
 export interface IOSDialogAction<T = unknown> {
   text: string;
-  /** Gets the closing function of the dialog; call it with the dialog's value. */
-  onPressed: (close: (value?: T) => void) => void;
+  /** Gets the closing function of the dialog; call it with the dialog's value. A promise holds the button until it settles. */
+  onPressed: (close: (value?: T) => void) => unknown;
   isDestructive?: boolean;
   /** A text colour of the action's own (a page's warning colour instead of the alert's red). */
   color?: string;
@@ -56,15 +57,14 @@ export function IOSAlertDialog<T>({
       </div>
       <div className={actions.length === 2 ? styles.actionsRow : styles.actionsColumn}>
         {actions.map((a, i) => (
-          <button
+          <Tappable
             key={a.text}
-            type="button"
             className={`${styles.action} ${styles[iosActionTone(actions, i)]}`}
             style={{ height: dw(44), fontSize: dsp(17), color: a.color }}
-            onClick={() => a.onPressed(close)}
+            onTap={() => a.onPressed(close)}
           >
             {a.text}
-          </button>
+          </Tappable>
         ))}
       </div>
     </div>

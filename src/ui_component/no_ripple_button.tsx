@@ -1,21 +1,23 @@
 import { type ReactNode, useState } from "react";
+import type { TapOptions } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./no_ripple_button.module.css";
 
-export interface NoRippleButtonProps {
+export interface NoRippleButtonProps extends TapOptions {
   children: ReactNode;
-  onTap: () => void;
+  /** The tap; its promise holds the row until it settles (see `Tappable`). */
+  onTap: () => unknown;
   label?: string;
 }
 
 /** A row tap area whose only press feedback is a grey background. */
-export function NoRippleButton({ children, onTap, label }: NoRippleButtonProps) {
+export function NoRippleButton({ children, onTap, label, repeats, holds }: NoRippleButtonProps) {
   const [pressed, setPressed] = useState(false);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holds block content that a <button> may not
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
+    // A row holds block content that a <button> may not.
+    <Tappable
+      as="div"
+      label={label}
       className={styles.row}
       data-pressed={pressed}
       style={{ background: pressed ? "#F2F2F2" : "#FFFFFF" }}
@@ -23,15 +25,11 @@ export function NoRippleButton({ children, onTap, label }: NoRippleButtonProps) 
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          onTap();
-        }
-      }}
+      onTap={() => onTap()}
+      repeats={repeats}
+      holds={holds}
     >
       {children}
-    </div>
+    </Tappable>
   );
 }

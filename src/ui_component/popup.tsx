@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { safeHairline, safeW } from "@/extension/extension_safe_screen";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { dsp, dw } from "@/toolkit/design_units";
+import { Tappable } from "@/toolkit/tappable";
 import { type Color, cssColor } from "@/util/res_token/color";
 import { CommonTexts, ViewKitTexts } from "./common_texts";
 import { IconFont } from "./icon_font";
@@ -31,13 +33,14 @@ export enum PopupMenuOptionDisplayType {
 const DIVIDER = "#EBEBEB";
 
 export function PopupWindow({ color, onTap }: { color: Color; onTap?: () => void }) {
+  const barrier = useBarrierTap(() => onTap?.());
   return (
     <div
       className={styles.window}
       data-testid="popup-window"
       aria-hidden="true"
       style={{ background: cssColor(color), cursor: onTap ? "pointer" : "default" }}
-      onClick={onTap}
+      {...(onTap ? barrier : {})}
     />
   );
 }
@@ -47,17 +50,17 @@ export function PopupOptionDisplay({
   onSelect,
 }: {
   option: PopupOption;
-  onSelect: (o: PopupOption) => void;
+  /** The option's tap; its promise holds the option until it settles. */
+  onSelect: (o: PopupOption) => unknown;
 }) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.option}
       style={{ height: dw(45), fontSize: dsp(16), fontWeight: option.highlighted ? 700 : 400 }}
-      onClick={() => onSelect(option)}
+      onTap={() => onSelect(option)}
     >
       {option.label}
-    </button>
+    </Tappable>
   );
 }
 
@@ -70,7 +73,7 @@ export interface PopupMenuProps {
   subtitle?: string;
   titleImage?: string;
   content?: string;
-  onSelect: (o: PopupOption) => void;
+  onSelect: (o: PopupOption) => unknown;
 }
 
 export function PopupMenu(p: PopupMenuProps) {
@@ -151,7 +154,7 @@ export interface PopupActionSheetStyleMenuProps {
   options: PopupOption[];
   title: string;
   selectedValue?: number;
-  onSelect: (o: PopupOption) => void;
+  onSelect: (o: PopupOption) => unknown;
   onClose: () => void;
 }
 
@@ -173,11 +176,10 @@ export function PopupActionSheetStyleMenu({
         <span className={styles.sheetTitle} style={{ fontSize: dsp(16) }}>
           {title}
         </span>
-        <button
-          type="button"
+        <Tappable
           className={styles.close}
-          aria-label={CommonTexts.close}
-          onClick={onClose}
+          label={CommonTexts.close}
+          onTap={onClose}
           style={{ paddingLeft: dw(64), paddingRight: dw(11) }}
         >
           <svg width={safeW(24)} height={safeW(24)} viewBox="0 0 24 24" aria-hidden="true">
@@ -189,15 +191,14 @@ export function PopupActionSheetStyleMenu({
               strokeLinecap="round"
             />
           </svg>
-        </button>
+        </Tappable>
       </div>
       <div style={{ height: dw(12) }} />
       <div className={styles.sheetList} style={{ margin: `0 ${dw(16)}`, borderRadius: dw(8) }}>
         {options.map((o, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: options may share a value
           <div key={`${o.value}-${i}`}>
-            <button
-              type="button"
+            <Tappable
               aria-pressed={o.value === selectedValue}
               className={styles.sheetRow}
               style={{
@@ -205,13 +206,13 @@ export function PopupActionSheetStyleMenu({
                 padding: `0 ${dw(14)} 0 ${dw(12)}`,
                 fontSize: dsp(16),
               }}
-              onClick={() => onSelect(o)}
+              onTap={() => onSelect(o)}
             >
               <span>{o.label}</span>
               {o.value === selectedValue && (
                 <IconFont codePoint={0xe6db} size={20} color={0xff3c66ff} label={ViewKitTexts.selected} />
               )}
-            </button>
+            </Tappable>
             {o.value !== last.value && (
               <div style={{ height: hairline, background: DIVIDER }} data-testid="sheet-divider" />
             )}
@@ -243,7 +244,7 @@ export interface PopupProps {
   linkUrl?: string;
   onLinkTap?: () => void;
   options: PopupOption[];
-  onSelect: (o: PopupOption) => void;
+  onSelect: (o: PopupOption) => unknown;
   style: PopupMenuStyle;
   selectedValue?: number;
 }

@@ -77,10 +77,12 @@ export function BackNavigationBar({
   onWillPop,
   trailing,
 }: BackNavigationBarProps) {
+  // The arrow is held until the back is decided (the page asked, the pop made): a double tap's
+  // second tap neither asks again nor pops the page below.
   const back = async () => {
     if (onBack) await onBack();
     const handled = onWillPop ? await onWillPop() : undefined;
-    if (handled !== true) uiServices.maybePop(context);
+    if (handled !== true) await uiServices.maybePop(context);
   };
   return (
     <Bar
@@ -89,7 +91,7 @@ export function BackNavigationBar({
       right={trailing}
       left={
         <>
-          <BaseButton onTap={() => void back()} label={CommonTexts.back}>
+          <BaseButton onTap={back} label={CommonTexts.back}>
             <Chevron />
           </BaseButton>
           {onClose && (

@@ -37,15 +37,19 @@ describe("BaseButton", () => {
     expect(screen.getByRole("button")).toBeDisabled();
   });
 
+  // The throttle on its own (the button says it repeats), and beside the guard every button has.
   it.each([
-    [0, [0, 10, 20], 3],
-    [0.5, [0, 10, 20], 3],
-    [250, [0, 100], 1],
-    [250, [0, 300], 2],
-  ])("with throttle %s, taps at %j run onTap %i times", (throttle, at, runs) => {
+    [0, "repeats", [0, 10, 20], 3],
+    [0.5, "repeats", [0, 10, 20], 3],
+    [250, "repeats", [0, 100], 1],
+    [250, "repeats", [0, 300], 2],
+    [0, undefined, [0, 10, 20], 1],
+    [0, undefined, [0, 300], 2],
+    [500, undefined, [0, 300], 1],
+  ])("with throttle %s (%s), taps at %j run onTap %i times", (throttle, repeats, at, runs) => {
     const onTap = vi.fn();
     render(
-      <BaseButton onTap={onTap} throttle={throttle}>
+      <BaseButton onTap={onTap} throttle={throttle} repeats={repeats && "the throttle alone is measured"}>
         按钮
       </BaseButton>,
     );
@@ -61,7 +65,7 @@ describe("BaseButton", () => {
   it("an ignored tap arms its own timer; the first timer to fire re-enables", () => {
     const onTap = vi.fn();
     render(
-      <BaseButton onTap={onTap} throttle={250}>
+      <BaseButton onTap={onTap} throttle={250} repeats="the throttle alone is measured">
         按钮
       </BaseButton>,
     );

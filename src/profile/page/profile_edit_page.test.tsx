@@ -7,7 +7,7 @@ import { TZopClient } from "@/net/profile/tzop_client";
 import { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { HAND_OFF_HOLD_MS } from "@/toolkit/confirm_guard";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { eventBus } from "@/util/event_bus_util";
 import { ProfileEditPage } from "./profile_edit_page";
 
@@ -50,8 +50,8 @@ describe("profile edit page", () => {
     await act(async () => eventBus.fire(new ProfileRefreshEvent({})));
     await screen.findByText("新签名");
     // The row opens its page once per tap; the page it opened has gone by now (the row's hold
-    // over a page that stays on top ends after a while).
-    await act(() => new Promise((r) => setTimeout(r, HAND_OFF_HOLD_MS)));
+    // over a page that stays on top ends with the double tap).
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(signatureRow());
     expect(handedSignature(push)).toBe(raw("新签名"));
   });
