@@ -11,6 +11,7 @@ import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
 import { CommonCallback } from "@/event/common_callback";
 import { DateTimeUtils } from "@/json/date_time_utils";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_events";
 import { Comment as CommentModel, type DisplayComment } from "@/net/comment/comment_models";
 import { OpenSource } from "@/route/open_sources";
@@ -34,8 +35,6 @@ import { CARD_UPDATE_CALLBACK } from "./comment_view_controller";
 
 const MORE_GLYPH = 0xe6e1;
 const LINK_GLYPH = 0xe60a;
-/** What takes its own taps inside a card. */
-const CONTROLS = "button, a, [role='button'], [role='menuitem'], [role='link']";
 
 /** A person's profile page, opened from the card (the document is its source). */
 function openProfile(userId: string): unknown {
@@ -405,7 +404,7 @@ export const CommentCardView = observer(function CommentCardView({
       // A tap beside the controls closes the open action bar; a control's tap (one its guard
       // refused included) is the control's own.
       onClick={(e) => {
-        if (!(e.target as Element).closest?.(CONTROLS)) card.closeBars();
+        if (!tapLandedOnControl(e)) card.closeBars();
       }}
       onTouchStart={(e) => {
         const p = e.touches[0];

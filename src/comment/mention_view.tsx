@@ -8,6 +8,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, MouseEvent } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import type { SearchUser } from "@/net/comment/comment_user_models";
 import { listKeys } from "@/toolkit/list_keys";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -76,7 +77,7 @@ export const MentionView = observer(function MentionView({
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
   // A tap that lands on the header or a row is theirs (one their guard refused included).
   const blank = (e: MouseEvent) => {
-    if (!(e.target as Element).closest?.(`.${styles.header}, [role='option']`)) onBlankTap?.();
+    if (!tapLandedOnControl(e) && !(e.target as Element).closest(`.${styles.header}`)) onBlankTap?.();
   };
   TZLogger.d(`_MentionViewState: ${listHeight(editorMention)} editorMention ${editorMention}`);
   const userKeys = listKeys(users, (u) => u.userId ?? "");
