@@ -165,6 +165,8 @@ describe("确定", () => {
     act(() => fireEvent.click(confirm));
     expect(callback).toHaveBeenCalledTimes(1);
     act(() => nav.pop());
+    // The user taps again at a finger's pace, past the double tap of the first.
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(screen.getByRole("button", { name: PickerTexts.confirm }));
     expect(callback).toHaveBeenCalledTimes(2);
   });
