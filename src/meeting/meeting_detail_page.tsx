@@ -114,7 +114,7 @@ function Issue({ c, issue }: { c: MeetingDetailController; issue: IssueTaskVOLis
             onPressed: (s) => {
               c.trackIssueAction("编辑");
               s.close();
-              void c.editIssue(issue);
+              return c.editIssue(issue);
             },
           },
           {
