@@ -1,6 +1,6 @@
 /** One action of a post's action row: an icon and its caption. */
 import { assetUrl } from "@/assets/assets";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./circle_feed_item_widget.module.css";
 
 export function CircleActionWidget({
@@ -17,21 +17,19 @@ export function CircleActionWidget({
   /** The action's work, once per tap; a promise holds the button until it settles. */
   onTap: () => unknown;
 }) {
-  const tap = useGuardedTap(onTap);
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.action}
-      aria-label={label}
-      onClick={(e) => {
+      label={label}
+      onTap={(e) => {
         e.stopPropagation();
-        tap();
+        return onTap();
       }}
     >
       <img className={styles.actionIcon} src={assetUrl(iconPath)} alt="" />
       <span className={styles.actionText} style={{ color }}>
         {text}
       </span>
-    </button>
+    </Tappable>
   );
 }

@@ -6,7 +6,7 @@
 
 import type { CommentBlock } from "@/model/qel_garden/comment_models";
 import type { FeedBlock } from "@/model/qel_garden/feed_models";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./circle_feed_image_widget.module.css";
 import { openImagePreview, pictureModels } from "./circle_image_preview";
 import { CircleNetworkImage } from "./circle_network_image";
@@ -33,20 +33,18 @@ function Tile({
   className: string;
   children?: React.ReactNode;
 }) {
-  const open = useGuardedTap(() => openImagePreview(urls, index));
   return (
-    <button
-      type="button"
+    <Tappable
       className={className}
-      aria-label={CircleTexts.image(index + 1)}
-      onClick={(e) => {
+      label={CircleTexts.image(index + 1)}
+      onTap={(e) => {
         e.stopPropagation();
-        open();
+        return openImagePreview(urls, index);
       }}
     >
       <CircleNetworkImage url={url} className={styles.cover} />
       {children}
-    </button>
+    </Tappable>
   );
 }
 

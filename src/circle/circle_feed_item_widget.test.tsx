@@ -100,12 +100,14 @@ describe("CircleFeedItemWidget", () => {
     expect(screen.getAllByText("同事圈")).toHaveLength(1);
   });
 
-  it("a like plays the animation for a second; an unlike plays none", () => {
+  it("a like plays the animation for a second; an unlike plays none", async () => {
     vi.useFakeTimers();
     const c = controller();
     const { rerender } = render(<CircleFeedItemWidget feedItem={post(1, { viewerLiked: 0 })} index={0} />);
     fireEvent.click(screen.getByRole("button", { name: "点赞" }));
     expect(c.likeFeedClick).toHaveBeenCalledTimes(1);
+    // The button is held until the like's answer came.
+    await act(async () => {});
     expect(screen.getByTestId("like-animation")).toBeTruthy();
     act(() => vi.advanceTimersByTime(LIKE_ANIMATION_MS));
     expect(screen.queryByTestId("like-animation")).toBeNull();

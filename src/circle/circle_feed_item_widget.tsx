@@ -9,8 +9,8 @@ import { memo, useContext } from "react";
 import { FeedItem, User } from "@/model/qel_garden/feed_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRowDrawn } from "@/toolkit/list_motion";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleActionWidget } from "./circle_action_widget";
 import styles from "./circle_feed_item_widget.module.css";
@@ -25,33 +25,33 @@ import { useLikeAnimation } from "./use_like_animation";
 export const COMMENT_ICON = "image/icon_circle_feed_comment.svg";
 export const FEED_LIKE_ANIMATION = "image/icon_feed_list_like_ani.webp";
 
-export function openAuthorProfile(author: User): void {
-  ZentNavigation.jumpNamed(RouteName.profileThird, {
+export function openAuthorProfile(author: User): unknown {
+  return ZentNavigation.jumpNamed(RouteName.profileThird, {
     arguments: { accountId: author.userId, source: CircleTexts.profileSource },
   });
 }
 
 /** The author's avatar, name and the post's time. */
 export function PostHeader({ post }: { post: FeedItem }) {
-  const openProfile = useGuardedTap(() => openAuthorProfile(post.creator));
+  // The picture and the name each open the profile once per tap.
   const open = (e: React.MouseEvent) => {
     e.stopPropagation();
-    openProfile();
+    return openAuthorProfile(post.creator);
   };
   return (
     <div className={styles.header}>
-      <button type="button" className={styles.avatar} onClick={open} aria-label={post.creator.displayName}>
+      <Tappable className={styles.avatar} onTap={open} label={post.creator.displayName}>
         <AvatarWidget
           url={User.effectiveAvatarUrl(post.creator)}
           name={post.creator.displayName}
           width={36}
           height={36}
         />
-      </button>
+      </Tappable>
       <div className={styles.who}>
-        <button type="button" className={styles.name} onClick={open}>
+        <Tappable className={styles.name} onTap={open}>
           {post.creator.displayName}
-        </button>
+        </Tappable>
         <span className={styles.time}>{formatTimeFromTimestamp(post.createTime)}</span>
       </div>
     </div>
@@ -86,8 +86,9 @@ export const CircleFeedItemWidget = memo(function CircleFeedItemWidget({
 
   const like = () => {
     if (!feed || feed.isLiking) return;
-    void feed.likeFeedClick(feedItem);
+    const liking = feed.likeFeedClick(feedItem);
     if (FeedItem.notLikedByViewer(feedItem)) startAnimation();
+    return liking;
   };
 
   return (

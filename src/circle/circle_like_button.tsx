@@ -3,6 +3,7 @@
  * like animation. The icon keeps its place while hidden so the row does not move.
  */
 import { assetUrl } from "@/assets/assets";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./circle_feed_item_widget.module.css";
 import { CircleTexts } from "./circle_texts";
 import { CircleWebpPlayer } from "./circle_webp_player";
@@ -31,17 +32,17 @@ export function CircleLikeButton({
   likeCount: number | null;
   animating: boolean;
   animationAsset: string;
-  onTap: () => void;
+  /** The like or unlike; its promise holds the button until the answer came (one request at a time). */
+  onTap: () => unknown;
 }) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.like}
-      aria-label={liked ? CircleTexts.unlikeLabel : CircleTexts.likeLabel}
+      label={liked ? CircleTexts.unlikeLabel : CircleTexts.likeLabel}
       aria-pressed={liked}
-      onClick={(e) => {
+      onTap={(e) => {
         e.stopPropagation();
-        onTap();
+        return onTap();
       }}
     >
       {animating && (
@@ -56,6 +57,6 @@ export function CircleLikeButton({
         alt=""
       />
       <span className={styles.actionText}>{countText(likeCount, CircleTexts.like)}</span>
-    </button>
+    </Tappable>
   );
 }

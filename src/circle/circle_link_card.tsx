@@ -11,7 +11,7 @@ import type { FeedBlock } from "@/model/qel_garden/feed_models";
 import { LinkRawData } from "@/model/qel_garden/link_raw_data";
 import { parseWebUrl, urlForLog } from "@/route/safe_url";
 import { openWebContainer } from "@/route/web_container";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./circle_link_card.module.css";
 
 const log = TZLogger.tagged("CircleLinkCard");
@@ -44,14 +44,12 @@ export function openCircleLink(link: LinkRawData): void {
 export function CircleLinkCard({ block }: { block: FeedBlock }) {
   const link = LinkRawData.fromBlockRawData(block.rawData);
   const icon = iconOf(link);
-  const open = useGuardedTap(() => openCircleLink(link));
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.card}
-      onClick={(e) => {
+      onTap={(e) => {
         e.stopPropagation();
-        open();
+        return openCircleLink(link);
       }}
     >
       <span className={styles.title}>{link.title ?? link.url ?? ""}</span>
@@ -64,6 +62,6 @@ export function CircleLinkCard({ block }: { block: FeedBlock }) {
         <img className={styles.smallIcon} src={icon} alt="" />
         <span className={styles.origin}>{link.origin ?? hostOf(link.url)}</span>
       </span>
-    </button>
+    </Tappable>
   );
 }

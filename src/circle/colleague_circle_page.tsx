@@ -8,12 +8,14 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { FeedItem } from "@/model/qel_garden/feed_models";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { CircleFeedItemWidget } from "./circle_feed_item_widget";
 import { CircleTexts } from "./circle_texts";
@@ -38,10 +40,10 @@ export function CircleTitleBar({
   titleClassName?: string;
   closingEnd?: boolean;
 }) {
-  const close = () => void ZentNavigation.maybePop();
+  const close = () => ZentNavigation.maybePop();
   return (
     <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label={CircleTexts.back} onClick={close}>
+      <Tappable className={styles.back} label={CircleTexts.back} onTap={close}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M15 5l-7 7 7 7"
@@ -51,15 +53,17 @@ export function CircleTitleBar({
             strokeLinecap="round"
           />
         </svg>
-      </button>
+      </Tappable>
       <h1 className={titleClassName ?? styles.title}>{title}</h1>
       {closingEnd && (
         // An empty place: the back button is the control the keyboard and assistive technology reach.
-        <span
+        <Tappable
+          as="span"
           className={styles.closingEnd}
           aria-hidden="true"
+          tabIndex={-1}
           data-testid="title-bar-closing-end"
-          onClick={close}
+          onTap={close}
         />
       )}
     </header>
@@ -107,8 +111,13 @@ export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
                   itemSize={exactItemSize}
                   increaseViewportBy={400}
                   itemContent={(index, post) => (
-                    // The card's own buttons take the keyboard; a tap anywhere else opens the detail.
-                    <div onClick={() => opening.run(() => openFeedDetail(post))}>
+                    // The card's own buttons take the keyboard; a tap anywhere else opens the
+                    // detail (a tap on a button, one its guard refused included, is the button's).
+                    <div
+                      onClick={(e) => {
+                        if (!tapLandedOnControl(e)) opening.run(() => openFeedDetail(post));
+                      }}
+                    >
                       <CircleFeedItemWidget feedItem={post} index={index} />
                     </div>
                   )}

@@ -3,7 +3,7 @@
  * generation so that only the newest answer shows, the open action bar, the comment to
  * highlight, and the actions on a comment (anchor link, delete).
  */
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction } from "mobx";
 import { Session } from "@/account/session";
 import { EventAction, UBA } from "@/dataStatistics/uba";
 import { errorText, sizeText, TZLogger } from "@/debug/tz_logger";
@@ -20,6 +20,7 @@ import {
   type QuoteContentResponse,
 } from "@/net/comment/comment_models";
 import { DeviceClipboard } from "@/platform/device_services";
+import { PageLayer } from "@/toolkit/page_layer";
 import { eventBus } from "@/util/event_bus_util";
 import { generateCommentAnchor } from "./comment_anchor_link";
 import { REPLY_USER_CALLBACK, RemoveCommentEvent } from "./comment_events";
@@ -151,6 +152,12 @@ export class CommentCardController {
   private generation = 0;
   private lastToggled: DisplayComment | null = null;
   private closed = false;
+  /**
+   * The open action bar, a layer over the thread: a tap that closes it (one of its actions, a tap
+   * beside it) keeps that double tap's second tap from the comment that moves in under the finger.
+   */
+  readonly bar = new PageLayer();
+  private readonly stopBar: () => void;
 
   constructor(
     public request: CommentsRequest,
@@ -186,6 +193,10 @@ export class CommentCardController {
       setHighlight: action,
       showHighlight: action,
     });
+    this.stopBar = reaction(
+      () => this.comments.some((c) => c.showMenu),
+      (open) => this.bar.set(open),
+    );
   }
 
   get anchorId(): string {
@@ -194,6 +205,8 @@ export class CommentCardController {
 
   close(): void {
     this.closed = true;
+    this.stopBar();
+    this.bar.dispose();
     if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
   }
 

@@ -8,10 +8,11 @@ import { Comment, CommentsRequest } from "@/net/comment/comment_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { LONG_PRESS_MS } from "@/toolkit/long_press";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { eventBus } from "@/util/event_bus_util";
 import { CommentCardController, type CommentCardPorts } from "./comment_card_controller";
-import { ACTION_TAP_GUARD_MS, CommentCardView } from "./comment_card_view";
+import { CommentCardView } from "./comment_card_view";
 
 const sheets = vi.hoisted(() => ({ showProfileSameSuperPanel: vi.fn() }));
 vi.mock("@/profile/page/profile_people_sheets", () => sheets);
@@ -117,7 +118,7 @@ describe("comment card gestures", () => {
     expect(screen.getByRole("menu")).toBeInTheDocument();
   });
 
-  it("编辑 of a comment with a to-do is faded, says why, and drops a second tap within 250 ms", async () => {
+  it("编辑 of a comment with a to-do is faded, says why, and drops a second tap within the double tap's length", async () => {
     const todo = { type: "todo", id: "t1", resolved: false, children: [] };
     const { card, ports } = cardOf("u1", [todo]);
     const toast = vi.spyOn(ports, "toast");
@@ -125,11 +126,10 @@ describe("comment card gestures", () => {
     fireEvent.click(within(item).getByRole("button", { name: "更多操作" }));
     const edit = within(item).getByRole("menuitem", { name: "编辑" });
     expect(edit.className).toMatch(/faded/);
-    vi.useFakeTimers({ toFake: ["performance"] });
     fireEvent.click(edit);
     fireEvent.click(edit);
     expect(toast.mock.calls).toEqual([["暂不支持编辑带有任务、列表的评论", "top"]]);
-    vi.advanceTimersByTime(ACTION_TAP_GUARD_MS);
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(edit);
     expect(toast).toHaveBeenCalledTimes(2);
   });

@@ -11,15 +11,16 @@ import { Session } from "@/account/session";
 import { assetUrl } from "@/assets/assets";
 import { CommonCallback } from "@/event/common_callback";
 import { DateTimeUtils } from "@/json/date_time_utils";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_events";
 import { Comment as CommentModel, type DisplayComment } from "@/net/comment/comment_models";
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { useLongPress } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { RefreshWidget } from "@/ui_component/refresh_widget";
@@ -34,30 +35,20 @@ import { CARD_UPDATE_CALLBACK } from "./comment_view_controller";
 
 const MORE_GLYPH = 0xe6e1;
 const LINK_GLYPH = 0xe60a;
-/** "编辑" and "锚链接" ignore further taps for this long after one. */
-export const ACTION_TAP_GUARD_MS = 250;
 
 /** A person's profile page, opened from the card (the document is its source). */
-function openProfile(userId: string): void {
+function openProfile(userId: string): unknown {
   if (userId !== "")
-    ZentNavigation.jumpNamed(RouteName.profileThird, {
+    return ZentNavigation.jumpNamed(RouteName.profileThird, {
       arguments: { userId, source: OpenSource.document },
     });
 }
 
 /** The people who mark disagreement with the passage, in the profile's people sheet. */
-function openDisagreeingPeople(ids: readonly string[], includeSelf: boolean): void {
-  void import("@/profile/page/profile_people_sheets").then((m) =>
+function openDisagreeingPeople(ids: readonly string[], includeSelf: boolean): Promise<unknown> {
+  return import("@/profile/page/profile_people_sheets").then((m) =>
     m.showProfileSameSuperPanel([...ids], includeSelf),
   );
-}
-
-/** Runs `run` unless it ran less than `ms` ago (a second tap of a double tap is dropped). */
-function guarded(last: { current: number }, ms: number, run: () => void): void {
-  const now = performance.now();
-  if (now - last.current < ms) return;
-  last.current = now;
-  run();
 }
 
 function timeText(d: DisplayComment): string {
@@ -81,7 +72,6 @@ const CommentItem = memo(function CommentItem({
   const user = d.comment.userVo;
   const name = user?.displayName ?? "";
   const authorId = user?.userID ?? "";
-  const openAuthor = useGuardedTap(() => openProfile(authorId));
   // A press held still opens the action bar; the click the browser may send after it is no tap.
   const { consumeClick, ...press } = useLongPress(() => card.tapMore(d));
   // The body and the pictures come in a second, interruptible render: a thread opens with a
@@ -108,33 +98,33 @@ const CommentItem = memo(function CommentItem({
           width={28}
           height={28}
         />
-        <button
-          type="button"
+        <Tappable
           className={styles.author}
           data-testid="comment-author"
           disabled={authorId === ""}
-          onClick={(e) => {
+          onTap={(e) => {
             e.stopPropagation();
-            openAuthor();
+            return openProfile(authorId);
           }}
         >
           {name}
-        </button>
+        </Tappable>
         <span className={styles.time} data-testid="comment-time">
           {timeText(d)}
         </span>
-        <button
-          type="button"
+        {/* A toggle of its bar: held for the double tap only, so that its next tap closes the bar. */}
+        <Tappable
           className={styles.iconButton}
-          aria-label={CommentTexts.more}
+          label={CommentTexts.more}
           aria-expanded={d.showMenu}
-          onClick={(e) => {
+          holds="tap"
+          onTap={(e) => {
             e.stopPropagation();
             card.tapMore(d);
           }}
         >
           <IconFont codePoint={MORE_GLYPH} size={20} color={0xff000000} />
-        </button>
+        </Tappable>
       </div>
       <div className={styles.body}>
         {full && (
@@ -163,28 +153,27 @@ const CommentItem = memo(function CommentItem({
 
 /** A comment's action bar: "回复" always; "编辑" (faded when it cannot be edited), "锚链接", "删除" as allowed. */
 function ActionBar({ d, card }: { d: DisplayComment; card: CommentCardController }) {
-  const lastEdit = useRef(Number.NEGATIVE_INFINITY);
-  const lastLink = useRef(Number.NEGATIVE_INFINITY);
   const faded = CommentModel.noEditAccess(d.comment);
+  const act = (label: string): unknown => {
+    if (label === CommentTexts.anchorLink) return card.commentAnchor(d);
+    if (label === CommentTexts.edit) return card.edit(d);
+    if (label === CommentTexts.delete) return card.deleteComment(d);
+    return card.reply(d);
+  };
   return (
     <div className={styles.actions} role="menu">
       {card.actionsOf(d).map((label) => (
-        <button
+        <Tappable
           key={label}
-          type="button"
           role="menuitem"
           className={`${styles.action} ${label === CommentTexts.edit && faded ? styles.faded : ""}`}
-          onClick={(e) => {
+          onTap={(e) => {
             e.stopPropagation();
-            if (label === CommentTexts.anchorLink)
-              guarded(lastLink, ACTION_TAP_GUARD_MS, () => void card.commentAnchor(d));
-            else if (label === CommentTexts.edit) guarded(lastEdit, ACTION_TAP_GUARD_MS, () => card.edit(d));
-            else if (label === CommentTexts.delete) void card.deleteComment(d);
-            else card.reply(d);
+            return act(label);
           }}
         >
           {label}
-        </button>
+        </Tappable>
       ))}
     </div>
   );
@@ -249,7 +238,6 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
   const quote = card.quote;
   const ids = quote?.disagreementRelateUserList ?? [];
   const quick = quote?.quickDisplayDisagreementUserInfoList ?? [];
-  const opening = useConfirmGuards();
   if (quick.length === 0) return null;
   const me = Session.user;
   const shown = [
@@ -264,28 +252,26 @@ const DisagreeingUsers = observer(function DisagreeingUsers({ card }: { card: Co
         <AvatarWidget key={keys[i]} url={u.avatarUrl ?? ""} userId={u.userID ?? ""} width={20} height={20} />
       ))}
       {hidden >= 1 && (
-        <button
-          type="button"
+        <Tappable
           className={styles.moreUsers}
           data-testid="comment-disagree-more"
-          onClick={(e) => {
+          onTap={(e) => {
             e.stopPropagation();
-            opening.for("more").run(() => openDisagreeingPeople(ids, card.userDisagrees));
+            return openDisagreeingPeople(ids, card.userDisagrees);
           }}
         >
           +{hidden}
-        </button>
+        </Tappable>
       )}
       {/* A thin tap area after the row, wider when people are hidden; it opens the sheet only then. */}
-      <button
-        type="button"
+      <Tappable
         className={`${styles.moreArea} ${hidden > 0 ? styles.moreAreaWide : ""}`}
-        aria-label={hidden > 0 ? CommentTexts.disagreeingPeople : undefined}
+        label={hidden > 0 ? CommentTexts.disagreeingPeople : undefined}
         aria-hidden={hidden > 0 ? undefined : true}
         tabIndex={hidden > 0 ? 0 : -1}
-        onClick={(e) => {
+        onTap={(e) => {
           e.stopPropagation();
-          if (hidden > 0) opening.for("area").run(() => openDisagreeingPeople(ids, card.userDisagrees));
+          if (hidden > 0) return openDisagreeingPeople(ids, card.userDisagrees);
         }}
       />
     </span>
@@ -333,8 +319,8 @@ export const CommentCardView = observer(function CommentCardView({
   onSwipe: (direction: 1 | -1) => void;
 }) {
   const typing = card.typing;
-  // The header's marks and link act once per tap: a double tap on a mark would set and clear it.
-  const acting = useConfirmGuards();
+  // The header's marks and link act once per tap (each holds while its request runs): a double
+  // tap on a mark would set and clear it.
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const down = useRef<{ x: number; y: number; t: number } | null>(null);
@@ -415,7 +401,11 @@ export const CommentCardView = observer(function CommentCardView({
       className={styles.card}
       data-testid="comment-card"
       data-anchor={card.anchorId}
-      onClick={() => card.closeBars()}
+      // A tap beside the controls closes the open action bar; a control's tap (one its guard
+      // refused included) is the control's own.
+      onClick={(e) => {
+        if (!tapLandedOnControl(e)) card.closeBars();
+      }}
       onTouchStart={(e) => {
         const p = e.touches[0];
         down.current = p && e.touches.length === 1 ? { x: p.clientX, y: p.clientY, t: e.timeStamp } : null;
@@ -431,46 +421,43 @@ export const CommentCardView = observer(function CommentCardView({
           {quote?.rawContent ?? ""}
           <span className={styles.state}>{card.stateText}</span>
         </span>
-        <button
-          type="button"
+        <Tappable
           className={styles.iconButton}
-          aria-label={CommentTexts.disagree}
+          label={CommentTexts.disagree}
           aria-pressed={card.userDisagrees}
-          onClick={(e) => {
+          onTap={(e) => {
             e.stopPropagation();
-            acting.for("disagree").run(() => card.toggleDisagreement(CommentTexts.disagreeType));
+            return card.toggleDisagreement(CommentTexts.disagreeType);
           }}
         >
           <img src={assetUrl("image/3.0x/mark.png")} alt="" className={styles.markIcon} />
-        </button>
+        </Tappable>
         {!card.isLevel4() && (
-          <button
-            type="button"
+          <Tappable
             className={styles.iconButton}
-            aria-label={CommentTexts.anchorLink}
-            onClick={(e) => {
+            label={CommentTexts.anchorLink}
+            onTap={(e) => {
               e.stopPropagation();
-              acting.for("anchor").run(() => card.threadAnchor());
+              return card.threadAnchor();
             }}
           >
             <IconFont codePoint={LINK_GLYPH} size={20} color={0xff000000} />
-          </button>
+          </Tappable>
         )}
       </div>
       {disagreed && (
         <div className={styles.disagreeRow} data-testid="comment-disagreement">
-          <button
-            type="button"
+          <Tappable
             className={styles.disagreePill}
             aria-pressed={card.userDisagrees}
-            onClick={(e) => {
+            onTap={(e) => {
               e.stopPropagation();
-              acting.for("disagree").run(() => card.toggleDisagreement(CommentTexts.disagreeTagType));
+              return card.toggleDisagreement(CommentTexts.disagreeTagType);
             }}
           >
             <img src={assetUrl("image/3.0x/comment_mark.png")} alt="" className={styles.markIcon} />
             {CommentTexts.disagreeTag}
-          </button>
+          </Tappable>
           <DisagreeingUsers card={card} />
         </div>
       )}

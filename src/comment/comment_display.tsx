@@ -19,6 +19,7 @@ import {
 } from "@/model/remark/remark";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./comment_display.module.css";
 import { FoldModel } from "./fold_model";
 import { type RemarkDisplayComment, RemarkView } from "./remark_view";
@@ -190,17 +191,16 @@ export function CommentDisplay(props: CommentDisplayProps) {
         </div>
         {folded && feedStyle && <div className={styles.fullText}>{CommentDisplayTexts.fullText}</div>}
         {folded && !feedStyle && !ellipsis && (
-          <button
-            type="button"
+          <Tappable
             className={styles.showMore}
-            onClick={(e) => {
+            onTap={(e) => {
               e.stopPropagation();
               setExpanded(true);
               foldModel.autoFold();
             }}
           >
             {CommentDisplayTexts.showMore}
-          </button>
+          </Tappable>
         )}
       </div>
     </FoldModelContext.Provider>

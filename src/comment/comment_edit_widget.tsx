@@ -13,9 +13,9 @@ import { TZLogger } from "@/debug/tz_logger";
 import { TextSelection } from "@/editor/pin_yin_text_edit_controller";
 import { CommonCallback } from "@/event/common_callback";
 import type { CommentAddBridgeParam } from "@/net/comment/comment_models";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { IOSAlert } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
@@ -123,7 +123,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
   });
 
   const param = props.bridgeParam;
-  const typeAt = useGuardedTap(() => {
+  const typeAt = () => {
     void UBA.reportUBAData({
       action: EventAction.click,
       moduleKey: "Tessora_comment_mention",
@@ -131,12 +131,12 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
       attributes: {},
     });
     c.typeAt();
-  });
+  };
   // One send per tap: the button holds until the comment is sent (or refused).
-  const send = useGuardedTap(() => {
+  const send = () => {
     c.text.selection = TextSelection.collapsed(c.text.selection.baseOffset);
     return new Promise<void>((done) => requestAnimationFrame(() => void c.sendMark().finally(done)));
-  });
+  };
   return (
     <div
       ref={bar}
@@ -153,7 +153,7 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
           users={c.mentionUsers}
           loading={c.isSearching}
           onCancel={() => c.hideMention()}
-          onSelect={(u) => void c.selectUser(u)}
+          onSelect={(u) => c.selectUser(u)}
         />
       )}
       <div className={styles.hairline} aria-hidden />
@@ -193,26 +193,27 @@ export const CommentEditWidget = observer(function CommentEditWidget(props: Comm
         />
         <span className={styles.divider} aria-hidden />
         <div className={styles.tools}>
-          <button
-            type="button"
+          {/* A toggle of the mention list: held for the double tap only, never while the list it
+              opened is shown, so that its next tap closes the list or types the next "@". */}
+          <Tappable
             className={styles.tool}
-            aria-label={T.at}
+            label={T.at}
             aria-pressed={c.isShowMention}
+            holds="tap"
             onMouseDown={(e) => e.preventDefault()}
-            onClick={typeAt}
+            onTap={typeAt}
           >
             <IconFont codePoint={AT_GLYPH} size={20} color={c.isShowMention ? AT_ON : AT_OFF} />
-          </button>
-          <button
-            type="button"
+          </Tappable>
+          <Tappable
             className={`${styles.tool} ${styles.send}`}
-            aria-label={T.send}
+            label={T.send}
             disabled={!c.sendEnabled}
             onMouseDown={(e) => e.preventDefault()}
-            onClick={send}
+            onTap={send}
           >
             <img src={assetUrl("image/icon_comment_send.png")} alt="" className={styles.sendIcon} />
-          </button>
+          </Tappable>
         </div>
       </div>
     </div>

@@ -17,6 +17,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { useMountEffect } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { ImageUtil, isCompanyHost } from "@/util/image_util";
 import { CommentTexts } from "./comment_texts";
 import styles from "./comment_view.module.css";
@@ -131,14 +132,9 @@ export function CommentImageView({
   if (list.length === 1)
     return (
       <div className={styles.images}>
-        <button
-          type="button"
-          className={styles.imageButton}
-          aria-label={CommentTexts.viewImage}
-          onClick={() => open(0)}
-        >
+        <Tappable className={styles.imageButton} label={CommentTexts.viewImage} onTap={() => open(0)}>
           <CookieImage url={list[0].url} className={styles.single} />
-        </button>
+        </Tappable>
       </div>
     );
   const columns = columnsFor(list.length);
@@ -152,16 +148,15 @@ export function CommentImageView({
       }}
     >
       {list.map((img, i) => (
-        <button
+        <Tappable
           key={keys[i]}
-          type="button"
           className={styles.imageButton}
-          aria-label={CommentTexts.viewImageAt(i + 1)}
+          label={CommentTexts.viewImageAt(i + 1)}
           data-testid="comment-thumbnail"
-          onClick={() => open(i)}
+          onTap={() => open(i)}
         >
           <CookieImage url={thumbnailUrl(img.url)} className={styles.thumb} />
-        </button>
+        </Tappable>
       ))}
     </div>
   );

@@ -13,6 +13,7 @@ import { AnchorEvent } from "@/model/remark/remark_events";
 import type { Comment, CommentsRequest } from "@/net/comment/comment_models";
 import type { PageCollector } from "@/sre/page_collector";
 import { PageState, RecordType } from "@/sre/record_type";
+import { PageLayer } from "@/toolkit/page_layer";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import type { CommentCardController } from "./comment_card_controller";
 import {
@@ -123,6 +124,12 @@ export class CommentViewController {
   pageCollector: PageCollector | null = null;
   /** The cards built so far, by group id; their data stays while the pager moves away. */
   private readonly cards = new Map<string, CommentCardController>();
+  /**
+   * The editor over the pager while typing mode lasts: a tap that ends it (the background, a
+   * send) keeps that double tap's second tap from what it uncovered; the reply bar that opened
+   * it is held meanwhile.
+   */
+  readonly editor = new PageLayer();
 
   constructor(
     readonly request: CommentsRequest | null,
@@ -216,6 +223,7 @@ export class CommentViewController {
 
   onClose(): void {
     this.closed = true;
+    this.editor.dispose();
     for (const s of this.subs) s.cancel();
     this.subs = [];
     if (this.refresh !== null) clearInterval(this.refresh);
@@ -427,6 +435,7 @@ export class CommentViewController {
   setTypingModel(value: boolean): void {
     if (value === this.isTypingMode) return;
     this.isTypingMode = value;
+    this.editor.set(value);
     for (const c of this.cards.values()) c.setTyping(value);
     if (value) this.showReplyBar = false;
     else this.later(REPLY_BAR_BACK_MS, () => action(() => (this.showReplyBar = true))());

@@ -18,7 +18,7 @@ import { Navigator, NavigatorState } from "@/toolkit/navigator";
 import { eventBus } from "@/util/event_bus_util";
 import { ScrollAnchorEvent } from "./comment_events";
 import { COMMENT_CAN_CREATE } from "./comment_texts";
-import { REFRESH_MS } from "./comment_view_controller";
+import { REFRESH_MS, TAP_GUARD_MS } from "./comment_view_controller";
 
 const ME = "u-me";
 
@@ -156,6 +156,26 @@ describe("comment side page under StrictMode", () => {
       await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
     });
     expect(client.fetchCommentList.mock.calls.length).toBe(before + 1);
+  });
+
+  it("a double tap on the page's background in typing mode leaves typing mode once and keeps the page", async () => {
+    const { request } = stubService(["a1", "a2"]);
+    await act(async () => open(request));
+    await within(await waitFor(() => card("a1"), PAGE_LOAD)).findByText("评论 a1");
+    fireEvent.click(screen.getByTestId("comment-reply-bar"));
+    expect(await screen.findByTestId("comment-editor-slot")).toBeInTheDocument();
+    // Past the moment after the field took the focus, in which the background takes no tap.
+    const pass = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+    for (let i = 0; i < 50 && document.activeElement?.tagName !== "TEXTAREA"; i++) await pass(20);
+    await pass(TAP_GUARD_MS + 50);
+    const background = screen.getByTestId("comment-view-page");
+    for (const detail of [1, 2]) {
+      fireEvent.pointerDown(background, { clientX: 20, clientY: 20 });
+      fireEvent.click(background, { detail });
+    }
+    await pass(50);
+    expect(screen.queryByTestId("comment-editor-slot")).toBeNull();
+    expect(_navigatorKey.current?.top?.name).toBe("/comment_view");
   });
 
   it("loads the shown card and its neighbour only, the others as the pager comes near", async () => {

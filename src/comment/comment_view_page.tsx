@@ -15,10 +15,13 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { PageCollector } from "@/sre/page_collector";
 import { BuildTimeObserver, ScrollFPSObserver } from "@/sre/page_probes";
 import { SREManager } from "@/sre/sre_manager";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
+import { useTap } from "@/toolkit/confirm_guard";
 import { Debounce } from "@/toolkit/debounce";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { useGone, usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { useViewportKeyboard } from "@/toolkit/viewport_keyboard";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
 import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
@@ -196,8 +199,24 @@ const CommentPager = observer(function CommentPager({ page }: { page: CommentVie
   );
 });
 
+/**
+ * A tap on the page's background (the scrim around the cards): it leaves the mention list, then
+ * typing mode, then the page, one step per tap; a double tap takes one step. Each part of the
+ * scrim takes the taps pressed on itself (see `useBarrierTap`).
+ */
+function useScrimTap(page: CommentViewController) {
+  return useTap(() => page.backgroundTap()).tap;
+}
+
 /** The anchor dots, one per group; the column moves by 200 at every 30th page. */
-const AnchorDots = observer(function AnchorDots({ page }: { page: CommentViewController }) {
+const AnchorDots = observer(function AnchorDots({
+  page,
+  onScrim,
+}: {
+  page: CommentViewController;
+  onScrim: () => void;
+}) {
+  const scrim = useBarrierTap(onScrim);
   const column = useRef<HTMLDivElement>(null);
   useEffect(
     () =>
@@ -212,7 +231,7 @@ const AnchorDots = observer(function AnchorDots({ page }: { page: CommentViewCon
     [page],
   );
   return (
-    <div className={styles.dots} aria-hidden data-scrim="1" ref={column} data-testid="comment-anchor-dots">
+    <div className={styles.dots} aria-hidden ref={column} data-testid="comment-anchor-dots" {...scrim}>
       {page.groups.map((g, i) => (
         <span key={g} className={`${styles.dot} ${i === page.index ? styles.dotOn : ""}`} />
       ))}
@@ -235,14 +254,13 @@ function animateScroll(el: HTMLElement, by: number, ms: number): void {
 const CommentViewBody = observer(function CommentViewBody({ page }: { page: CommentViewController }) {
   const canReply = page.request?.permissionCodeList?.includes(COMMENT_CAN_CREATE) ?? false;
   const touch = useRef<{ x: number; y: number } | null>(null);
+  const onScrim = useScrimTap(page);
+  const scrim = useBarrierTap(onScrim);
   return (
     <div
       className={`${styles.page} ${page.isTypingMode ? styles.typing : ""}`}
       data-testid="comment-view-page"
-      onClick={(e) => {
-        if (e.target === e.currentTarget || (e.target as HTMLElement).dataset.scrim === "1")
-          page.backgroundTap();
-      }}
+      {...scrim}
       // A horizontal drag anywhere but in the editor closes the page, whichever way it goes.
       onTouchStart={(e) => {
         const p = e.touches[0];
@@ -265,7 +283,7 @@ const CommentViewBody = observer(function CommentViewBody({ page }: { page: Comm
       {/* The content rides on the soft keyboard: the editor stays above it. */}
       <AttachableKeyboardContainer
         alignment="topCenter"
-        child={<CommentViewContent page={page} canReply={canReply} />}
+        child={<CommentViewContent page={page} canReply={canReply} onScrim={onScrim} />}
       />
     </div>
   );
@@ -274,16 +292,20 @@ const CommentViewBody = observer(function CommentViewBody({ page }: { page: Comm
 const CommentViewContent = observer(function CommentViewContent({
   page,
   canReply,
+  onScrim,
 }: {
   page: CommentViewController;
   canReply: boolean;
+  onScrim: () => void;
 }) {
   const user = Session.user;
   const shown = page.gid === null ? null : page.cardOf(page.gid);
+  const contentScrim = useBarrierTap(onScrim);
+  const mainScrim = useBarrierTap(onScrim);
   return (
-    <div className={styles.content} data-scrim="1">
-      <div className={styles.main} data-scrim="1">
-        <AnchorDots page={page} />
+    <div className={styles.content} {...contentScrim}>
+      <div className={styles.main} {...mainScrim}>
+        <AnchorDots page={page} onScrim={onScrim} />
         <CommentPager page={page} />
       </div>
       {page.isTypingMode ? (
@@ -315,11 +337,10 @@ const CommentViewContent = observer(function CommentViewContent({
       ) : (
         canReply &&
         page.showReplyBar && (
-          <button
-            type="button"
+          <Tappable
             className={styles.replyBar}
             data-testid="comment-reply-bar"
-            onClick={() => page.replyBarTapped()}
+            onTap={() => page.replyBarTapped()}
           >
             <AvatarWidget
               url={user?.thumbAvatar ?? ""}
@@ -329,32 +350,27 @@ const CommentViewContent = observer(function CommentViewContent({
               height={28}
             />
             {CommentEditTexts.replyPlaceholder}
-          </button>
+          </Tappable>
         )
       )}
       {/* The pill stays clear of the editor's mention list: hidden while the list is open. */}
       {page.showBackAnchor && !page.isMentionListShown && (
         <div className={styles.pill} data-testid="comment-back-pill">
-          <button type="button" onClick={() => page.backToOrigin()}>
+          <Tappable onTap={() => page.backToOrigin()}>
             <IconFont codePoint={BACK_GLYPH} size={20} color={0xffffffff} />
             {CommentTexts.backOrigin}
-          </button>
+          </Tappable>
           <span className={styles.pillDivider} aria-hidden />
-          <button type="button" aria-label={CommonTexts.close} onClick={() => page.hideBackAnchor()}>
+          <Tappable label={CommonTexts.close} onTap={() => page.hideBackAnchor()}>
             <IconFont codePoint={CLOSE_GLYPH} size={20} color={0xffffffff} />
-          </button>
+          </Tappable>
         </div>
       )}
       {page.newMsgCount > 0 && !page.isTypingMode && (
-        <button
-          type="button"
-          className={styles.chip}
-          data-testid="comment-new-chip"
-          onClick={() => page.newComments()}
-        >
+        <Tappable className={styles.chip} data-testid="comment-new-chip" onTap={() => page.newComments()}>
           <span className={styles.badge}>{newCommentCountText(page.newMsgCount)}</span>
           {CommentTexts.newComment}
-        </button>
+        </Tappable>
       )}
     </div>
   );

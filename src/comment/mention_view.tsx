@@ -5,12 +5,14 @@
  * Shared by the comment input bar, the mention picker page and the meeting issue editor.
  */
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import type { CSSProperties, MouseEvent } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import type { SearchUser } from "@/net/comment/comment_user_models";
 import { listKeys } from "@/toolkit/list_keys";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { RefreshWidget } from "@/ui_component/refresh_widget";
 import { appFacts } from "@/util/app_facts";
@@ -60,8 +62,8 @@ export const MentionView = observer(function MentionView({
 }: {
   users: readonly SearchUser[];
   loading: boolean;
-  onCancel: () => void;
-  onSelect: (u: SearchUser) => void;
+  onCancel: () => unknown;
+  onSelect: (u: SearchUser) => unknown;
   /** The picker page over the web editor (a taller header and the "经常提及的人" row). */
   editorMention?: boolean;
   /** Under the comment field: as tall as the screen allows (the other editors keep a short list). */
@@ -73,7 +75,10 @@ export const MentionView = observer(function MentionView({
   onBlankTap?: () => void;
 }) {
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
-  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  // A tap that lands on the header or a row is theirs (one their guard refused included).
+  const blank = (e: MouseEvent) => {
+    if (!tapLandedOnControl(e) && !(e.target as Element).closest(`.${styles.header}`)) onBlankTap?.();
+  };
   TZLogger.d(`_MentionViewState: ${listHeight(editorMention)} editorMention ${editorMention}`);
   const userKeys = listKeys(users, (u) => u.userId ?? "");
   const keyboard = { "--keyboard-height": `${Math.max(0, appFacts.keyboardHeight)}px` } as CSSProperties;
@@ -82,12 +87,12 @@ export const MentionView = observer(function MentionView({
       className={`${styles.mentions} ${editorMention ? styles.editorMention : ""} ${fill ? styles.fill : ""}`}
       data-testid="mention-view"
       style={keyboard}
-      onClick={onBlankTap}
+      onClick={onBlankTap ? blank : undefined}
     >
-      <div className={styles.header} onClick={stop}>
-        <button type="button" className={styles.cancel} onMouseDown={keep} onClick={onCancel}>
+      <div className={styles.header}>
+        <Tappable className={styles.cancel} onMouseDown={keep} onTap={onCancel}>
           {MentionTexts.cancel}
-        </button>
+        </Tappable>
         <span className={styles.title}>{MentionTexts.title}</span>
       </div>
       {editorMention && <div className={styles.frequent}>{MentionTexts.frequent}</div>}
@@ -108,16 +113,15 @@ export const MentionView = observer(function MentionView({
           </div>
         )}
         {users.map((u, i) => (
-          <button
-            type="button"
+          <Tappable
             role="option"
             aria-selected={false}
             key={userKeys[i]}
             className={styles.mentionRow}
             onMouseDown={keep}
-            onClick={(e) => {
+            onTap={(e) => {
               e.stopPropagation();
-              onSelect(u);
+              return onSelect(u);
             }}
           >
             <AvatarWidget
@@ -130,7 +134,7 @@ export const MentionView = observer(function MentionView({
               {u.qelNameAndFirstName ?? ""}
               {u.department ? <span className={styles.mentionDept}> · {u.department}</span> : null}
             </span>
-          </button>
+          </Tappable>
         ))}
       </div>
     </div>

@@ -25,9 +25,9 @@ import {
 } from "@/model/remark/remark";
 import { CommentCheckBoxEvent, CommentTodoEvent } from "@/model/remark/remark_events";
 import { numberToLetters, toRoman } from "@/model/remark/remark_numbering";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { Throttle } from "@/toolkit/debounce";
 import { dsp, dw } from "@/toolkit/design_units";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { RemarkParagraphListSpan } from "@/ui_component/zent_widget";
 import { eventBus } from "@/util/event_bus_util";
@@ -164,11 +164,10 @@ function RemarkTap({
   children,
   ...rest
 }: { onTap: () => unknown; children: ReactNode; style: CSSProperties } & Record<`data-${string}`, unknown>) {
-  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" {...rest} onClick={tap}>
+    <Tappable {...rest} onTap={onTap}>
       {children}
-    </button>
+    </Tappable>
   );
 }
 
@@ -259,9 +258,8 @@ function buildTick(
   const label = node.resolved ? RemarkTexts.done : RemarkTexts.notDone;
   return (
     <span data-remark={node instanceof RemarkTodo ? "todo" : "checkbox"} style={BLOCK_ROW}>
-      <button
-        type="button"
-        aria-label={label}
+      <Tappable
+        label={label}
         aria-pressed={node.resolved}
         style={{
           ...tapReset,
@@ -275,14 +273,14 @@ function buildTick(
           marginLeft: dw(o.leftOffset),
           marginRight: dw(gap),
         }}
-        onClick={() => Throttle.throttle(throttleKey, TICK_THROTTLE_MS, fire)}
+        onTap={() => Throttle.throttle(throttleKey, TICK_THROTTLE_MS, fire)}
       >
         <Glyph
           codePoint={node.resolved ? RemarkIcons.ticked : RemarkIcons.unticked}
           size={20}
           color={node.resolved ? BLUE : UNTICKED}
         />
-      </button>
+      </Tappable>
       <span style={{ flex: 1, minWidth: 0 }}>
         {buildChildren(node.children, childOptions(o, { middleLineStyle: node.resolved, needOffset: false }))}
       </span>

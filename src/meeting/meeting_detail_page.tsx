@@ -9,10 +9,11 @@ import { CommentDisplay } from "@/comment/comment_display";
 import { TZLogger } from "@/debug/tz_logger";
 import { tapLandedOnControl } from "@/model/remark/control_tap";
 import type { IssueTaskVOList, MeetingTask } from "@/net/zent_client";
-import { ConfirmGuard, useConfirmGuard } from "@/toolkit/confirm_guard";
+import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { showAdaptiveActionSheet } from "@/ui_component/adaptive_action_sheet";
 import { IconFont } from "@/ui_component/icon_font";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
@@ -36,8 +37,6 @@ function Progress({ task }: { task: MeetingTask }) {
 
 const TaskBlock = observer(function TaskBlock({ c, write }: { c: MeetingDetailController; write: boolean }) {
   // Each tap target answers once while its page or its call is on the way.
-  const rowGuard = useConfirmGuard();
-  const doneGuard = useConfirmGuard();
   const task = write ? c.detail?.docWritingTaskVO : c.detail?.commentReadingTaskVO;
   if (!task) return null;
   const open = task.viewerParticipantStatus === "accepted";
@@ -46,11 +45,7 @@ const TaskBlock = observer(function TaskBlock({ c, write }: { c: MeetingDetailCo
   );
   return (
     <div className={styles.block}>
-      <button
-        type="button"
-        className={styles.taskRow}
-        onClick={() => rowGuard.run(() => c.openPersons(task, !write))}
-      >
+      <Tappable className={styles.taskRow} onTap={() => c.openPersons(task, !write)}>
         <Progress task={task} />
         <span>
           {write ? T.writer : T.reader} {task.completedParticipantCount}/{task.totalParticipantCount}
@@ -59,23 +54,24 @@ const TaskBlock = observer(function TaskBlock({ c, write }: { c: MeetingDetailCo
         <IconFont codePoint={0xe737} size={17} color={0x73000000} />
         <span className={`${styles.due} ${task.overdue ? styles.overdue : ""}`}>{task.dueDesc ?? ""}</span>
         <IconFont codePoint={0xe6e9} size={20} color={0x73000000} />
-      </button>
+      </Tappable>
       {open && (
-        <button
-          type="button"
+        <Tappable
           className={styles.taskButton}
-          onClick={() => doneGuard.run(() => (write ? c.completeWrite(task) : c.completeRead(task)))}
+          onTap={() => (write ? c.completeWrite(task) : c.completeRead(task))}
         >
           {write ? T.wrote : T.read}
-        </button>
+        </Tappable>
       )}
     </div>
   );
 });
 
-/** The delete dialog of an issue: "删除" asks the service once, however often it is tapped. */
+/**
+ * The delete dialog of an issue: "删除" asks the service once, however often it is tapped (the
+ * alert's button holds until the call ended).
+ */
 function showDelIssueDialog(c: MeetingDetailController, taskId: string): void {
-  const guard = new ConfirmGuard();
   void showDialog<void>((close) => (
     <IOSAlertDialog
       title={T.deleteTitle}
@@ -92,11 +88,10 @@ function showDelIssueDialog(c: MeetingDetailController, taskId: string): void {
         {
           text: T.delete,
           color: ALERT,
-          onPressed: (done) =>
-            guard.run(() => {
-              c.trackDelete("确认");
-              return c.deleteIssue(taskId).finally(() => done());
-            }),
+          onPressed: (done) => {
+            c.trackDelete("确认");
+            return c.deleteIssue(taskId).finally(() => done());
+          },
         },
       ]}
     />
@@ -119,7 +114,7 @@ function Issue({ c, issue }: { c: MeetingDetailController; issue: IssueTaskVOLis
             onPressed: (s) => {
               c.trackIssueAction("编辑");
               s.close();
-              void c.editIssue(issue);
+              return c.editIssue(issue);
             },
           },
           {
@@ -147,10 +142,9 @@ function Issue({ c, issue }: { c: MeetingDetailController; issue: IssueTaskVOLis
         if (!tapLandedOnControl(e)) tap();
       }}
     >
-      <button
-        type="button"
+      <Tappable
         className={styles.issueHead}
-        onClick={(e) => {
+        onTap={(e) => {
           e.stopPropagation();
           tap();
         }}
@@ -161,7 +155,7 @@ function Issue({ c, issue }: { c: MeetingDetailController; issue: IssueTaskVOLis
           round={false}
         />
         <span>{name}</span>
-      </button>
+      </Tappable>
       <div className={styles.issueBody}>
         <CommentDisplay paragraphs={issueParagraphs(issue)} />
       </div>
@@ -177,7 +171,6 @@ export const MeetingDetailPage = observer(function MeetingDetailPage() {
     c.toast = qelToastWithContext(context);
   }, [c, context]);
   const row = c.addRow;
-  const addGuard = useConfirmGuard();
   return (
     <div className={styles.page} data-testid="meeting-detail">
       <BackNavigationBar title={T.title} />
@@ -189,14 +182,13 @@ export const MeetingDetailPage = observer(function MeetingDetailPage() {
         <TaskBlock c={c} write />
         <TaskBlock c={c} write={false} />
         <h2 className={styles.issuesHeading}>{T.issues}</h2>
-        <button
-          type="button"
+        <Tappable
           className={`${styles.addRow} ${row.enabled ? styles.addEnabled : styles.addDisabled}`}
           aria-disabled={!row.enabled}
-          onClick={() => addGuard.run(() => c.addIssue())}
+          onTap={() => c.addIssue()}
         >
           {row.text}
-        </button>
+        </Tappable>
         {c.issues.map((issue) => (
           <Issue key={issue.taskId} c={c} issue={issue} />
         ))}

@@ -9,9 +9,9 @@ import { DocumentEditor } from "@/document/document_editor";
 import type { MeetOverViewList } from "@/net/zent_client";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./meeting.module.css";
@@ -63,23 +63,17 @@ function Section({
   label: string;
   list: MeetOverViewList[];
 }) {
-  // A double tap opens one detail page.
-  const guard = useConfirmGuard();
+  // A double tap opens one detail page: its row is held while the page is open.
   if (list.length === 0) return null;
   return (
     <section className={styles.section} aria-label={label}>
       <h2 className={styles.sectionHeader}>{label}</h2>
       {list.map((m) => (
-        <button
-          type="button"
-          key={m.qelMeetingId}
-          className={styles.meetingRow}
-          onClick={() => guard.run(() => c.open(m, label))}
-        >
+        <Tappable key={m.qelMeetingId} className={styles.meetingRow} onTap={() => c.open(m, label)}>
           <IconFont codePoint={0xe605} size={20} color={0xff3077f1} />
           <span className={styles.meetingTitle}>{m.title ?? ""}</span>
           <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
-        </button>
+        </Tappable>
       ))}
     </section>
   );

@@ -14,6 +14,7 @@ import { keyed } from "@/toolkit/list_keys";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { type QelToast, qelToastWithContext } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./meeting.module.css";
@@ -117,24 +118,22 @@ export const MeetingPersonPage = observer(function MeetingPersonPage() {
       <BackNavigationBar title={t.title} />
       <div className={`${styles.dueLine} ${c.overdue ? styles.overdue : ""}`}>{c.dueText}</div>
       <div className={styles.switch} role="tablist">
-        <button
-          type="button"
+        <Tappable
           role="tab"
           aria-selected={!c.finishedTab}
           className={`${styles.half} ${c.finishedTab ? "" : styles.halfOn}`}
-          onClick={() => c.setTab(false)}
+          onTap={() => c.setTab(false)}
         >
           {t.notDone} ({c.notDone.length})
-        </button>
-        <button
-          type="button"
+        </Tappable>
+        <Tappable
           role="tab"
           aria-selected={c.finishedTab}
           className={`${styles.half} ${c.finishedTab ? styles.halfOn : ""}`}
-          onClick={() => c.setTab(true)}
+          onTap={() => c.setTab(true)}
         >
           {t.done} ({c.done.length})
-        </button>
+        </Tappable>
       </div>
       <main className={styles.scroll}>
         {list.length === 0 ? (
@@ -158,14 +157,13 @@ export const MeetingPersonPage = observer(function MeetingPersonPage() {
         )}
       </main>
       {!c.finishedTab && c.notDone.length > 0 && (
-        <button
-          type="button"
+        <Tappable
           className={`${styles.remind} ${c.reminded ? styles.remindDone : styles.remindOn}`}
           aria-disabled={c.reminded}
-          onClick={() => void c.remind()}
+          onTap={() => c.remind()}
         >
           {c.reminded ? T.reminded : T.remind}
-        </button>
+        </Tappable>
       )}
     </div>
   );

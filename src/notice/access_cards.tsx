@@ -6,9 +6,11 @@
 
 import { memo, useState } from "react";
 import { SimpleDocument } from "@/model/document/simple_document";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import type { FlowNoticeItem } from "@/net/notice_models";
-import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
+import { useTap } from "@/toolkit/confirm_guard";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import type { QelToast } from "@/ui_component/qel_toast";
 import styles from "./notice.module.css";
@@ -36,30 +38,28 @@ function RolePopup({ initial, close }: { initial: string; close: (o?: RoleOption
   return (
     <div className={styles.popup} role="dialog" aria-label={T.choose}>
       <div className={styles.popupHeader}>
-        <button type="button" className={styles.popupCancel} onClick={() => close()}>
+        <Tappable className={styles.popupCancel} onTap={() => close()}>
           {T.cancel}
-        </button>
+        </Tappable>
         <span>{T.choose}</span>
-        <button
-          type="button"
+        <Tappable
           className={styles.popupConfirm}
-          onClick={() => close(ROLE_OPTIONS.find((o) => o.code === ticked))}
+          onTap={() => close(ROLE_OPTIONS.find((o) => o.code === ticked))}
         >
           {T.confirm}
-        </button>
+        </Tappable>
       </div>
       <div className={styles.popupPanel}>
         {ROLE_OPTIONS.map((o) => (
-          <button
-            type="button"
+          <Tappable
             key={o.code}
             className={styles.popupRow}
             aria-pressed={o.code === ticked}
-            onClick={() => setTicked(o.code)}
+            onTap={() => setTicked(o.code)}
           >
             {o.permissionType}
             {o.code === ticked && <IconFont codePoint={0xe6db} size={20} color={0xff3077f1} />}
-          </button>
+          </Tappable>
         ))}
       </div>
     </div>
@@ -104,30 +104,30 @@ function Controls({
     if (picked) setRole(picked);
   };
   return (
-    <div className={styles.controls} onClick={(e) => e.stopPropagation()}>
+    // The answer's box is no part of the card's own tap (see `AccessRequestCard`).
+    <div className={styles.controls}>
       <div className={styles.controlBox}>
-        <button type="button" className={styles.roleButton} onClick={() => void choose()}>
+        {/* One role popup per tap; the card answers once per tap, and not while an answer runs. */}
+        <Tappable className={styles.roleButton} onTap={choose}>
           {role.permissionType}
           <IconFont codePoint={0xe6e8} size={20} color={0x73000000} />
-        </button>
+        </Tappable>
         <span className={styles.vdivider} />
-        <button
-          type="button"
+        <Tappable
           className={styles.agree}
           disabled={busy}
-          onClick={() => void run(() => listener.onAccessGranted(n, role))}
+          onTap={() => run(() => listener.onAccessGranted(n, role))}
         >
           {T.agree}
-        </button>
+        </Tappable>
       </div>
-      <button
-        type="button"
+      <Tappable
         className={styles.ignore}
         disabled={busy}
-        onClick={() => void run(() => listener.onAccessIgnored(n))}
+        onTap={() => run(() => listener.onAccessIgnored(n))}
       >
         {T.ignore}
-      </button>
+      </Tappable>
     </div>
   );
 }
@@ -146,12 +146,15 @@ export const AccessRequestCard = memo(function AccessRequestCard({
   const kind = space ? "SPACE" : (n.docInfoType ?? "");
   const answered =
     n.noticeContent?.callbackResultCode !== null && n.noticeContent?.callbackResultCode !== undefined;
-  // The card and its name open their document once per tap.
-  const opening = useConfirmGuard();
+  // The card and its name open their document once per tap; a tap on a control of the card, or
+  // in its answer's box, is no tap on the card (a tap the control's guard refused included).
+  const { tap: open } = useTap(() => openCardDocument(n));
   return (
     <div
       className={styles.card}
-      onClick={() => opening.run(() => openCardDocument(n))}
+      onClick={(e) => {
+        if (!tapLandedOnControl(e) && !(e.target as Element).closest(`.${styles.controls}`)) open();
+      }}
       data-testid="access-request"
     >
       <NoticeAvatar avatar={n.coreEventUserAvatar} name={n.coreEventUserName} userId={n.coreEventUserId} />
@@ -161,18 +164,15 @@ export const AccessRequestCard = memo(function AccessRequestCard({
           <span className={styles.bold}>{accessNames(n)}</span>
           {`${T.applyJoinSpaced}${space ? T.yourSpace : ""} `}
           {buildDocIcon(kind, { size: 18, withSpace: true })}
-          <button
-            type="button"
+          <Tappable
             className={`${styles.spanButton} ${styles.bold} ${styles.focus}`}
-            onClick={(e) => {
+            onTap={(e) => {
               e.stopPropagation();
-              opening.run(() =>
-                openSimple(targetId, space ? "SPACE" : n.docInfoType, n.confidentialityLevel),
-              );
+              return openSimple(targetId, space ? "SPACE" : n.docInfoType, n.confidentialityLevel);
             }}
           >
             {n.noticeSourcePkName ?? ""}
-          </button>
+          </Tappable>
         </div>
         <TimeText time={n.createTime} />
         <div className={styles.cardGap} />
@@ -184,9 +184,16 @@ export const AccessRequestCard = memo(function AccessRequestCard({
 
 export const AccessGrantedCard = memo(function AccessGrantedCard({ n }: { n: FlowNoticeItem }) {
   const space = n.noticeSourceType === "space";
-  const open = useGuardedTap(() => openCardDocument(n));
+  const { tap: open } = useTap(() => openCardDocument(n));
   return (
-    <div className={styles.card} onClick={open} data-testid="access-granted">
+    <div
+      className={styles.card}
+      // The avatar's tap is the avatar's own (one its guard refused included).
+      onClick={(e) => {
+        if (!tapLandedOnControl(e)) open();
+      }}
+      data-testid="access-granted"
+    >
       <NoticeAvatar avatar={n.coreEventUserAvatar} name={n.coreEventUserName} userId={n.coreEventUserId} />
       <div className={styles.gap8} />
       <div className={styles.column}>

@@ -93,7 +93,7 @@ const AggregationItem = memo(function AggregationItem({
         className={`${styles.comment} ${unseen ? styles.commentUnseen : ""}`}
         data-testid="aggregated-comment"
         {...press}
-        onClick={(e) => {
+        onClickCapture={(e) => {
           if (consumeClick()) e.stopPropagation();
         }}
       >

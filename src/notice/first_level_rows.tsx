@@ -12,7 +12,8 @@ import { RemarkMention, RemarkParagraph } from "@/model/remark/remark";
 import { FlowNoticeItem } from "@/net/notice_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
+import { useTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { type AggregationCallbacks, AggregationDisplay } from "./aggregation_display";
 import styles from "./notice.module.css";
 import {
@@ -73,23 +74,24 @@ function ReplyButton({ item, cb }: FirstLevelRowProps) {
     if (text !== undefined) cb.onReplied(item.noticePkId);
   };
   return (
-    <button type="button" className={styles.replyButton} onClick={() => cb.replying(tap)}>
+    <Tappable className={styles.replyButton} onTap={() => cb.replying(tap)}>
       {T.reply}
-    </button>
+    </Tappable>
   );
 }
 
 function CommentItem(props: FirstLevelRowProps) {
   const { item, cb } = props;
   const items = item.noticeAggregationVo?.noticeAggregationItemVoList ?? [];
-  const open = useGuardedTap(() => openNoticeDocument(item));
+  const { tap: open } = useTap(() => openNoticeDocument(item));
   // A tap anywhere on the notice opens its document, its aggregated comments included, unless
-  // a control inside took it (the avatar, the history line, a link, a picture, the reply row).
+  // a control inside took it (the avatar, the history line, a link, a picture, the reply row),
+  // a tap its guard refused included.
   return (
     <div
       className={styles.row}
       onClick={(e) => {
-        if (!tapLandedOnControl(e)) open();
+        if (!tapLandedOnControl(e) && !(e.target as Element).closest(`.${styles.replyRow}`)) open();
       }}
     >
       <div className={styles.item}>
@@ -112,7 +114,7 @@ function CommentItem(props: FirstLevelRowProps) {
         items={items}
         cb={{ ...cb, onReplySent: () => cb.onReplied(item.noticePkId) }}
       />
-      <div className={styles.replyRow} onClick={(e) => e.stopPropagation()}>
+      <div className={styles.replyRow}>
         <ReplyButton {...props} />
       </div>
     </div>
@@ -127,9 +129,15 @@ function MentionItem({ item }: FirstLevelRowProps) {
     user?.thumbAvatar ?? undefined,
     item.anchorId ?? "",
   );
-  const open = useGuardedTap(() => openNoticeDocument(item));
+  const { tap: open } = useTap(() => openNoticeDocument(item));
   return (
-    <div className={styles.item} onClick={open}>
+    <div
+      className={styles.item}
+      // The avatar's tap is the avatar's own (one its guard refused included).
+      onClick={(e) => {
+        if (!tapLandedOnControl(e)) open();
+      }}
+    >
       <Avatar item={item} />
       <div className={styles.column}>
         <div className={`${styles.sentence} ${styles.lines10}`}>
@@ -179,8 +187,7 @@ function EntryIcon({ kind }: { kind: "bell" | "lock" }) {
 function TotalEntry({ item, kind }: { item: FlowNoticeItem; kind: "other" | "permission" }) {
   const other = kind === "other";
   const count = item.packNoticeCount ?? 0;
-  // One list page per tap, however quick the second tap.
-  const guard = useConfirmGuard();
+  // One list page per tap, however quick the second tap: the entry is held while the list is open.
   const open = () => {
     trackNotice("click", other ? "Tessora_other_notification_entry" : "Tessora_permission_request_entry", {
       unread_count: count,
@@ -188,7 +195,7 @@ function TotalEntry({ item, kind }: { item: FlowNoticeItem; kind: "other" | "per
     return ZentNavigation.pushNamed(other ? RouteName.updateOther : RouteName.updatePermission, {});
   };
   return (
-    <button type="button" className={styles.entry} onClick={() => guard.run(open)}>
+    <Tappable className={styles.entry} onTap={open}>
       <EntryIcon kind={other ? "bell" : "lock"} />
       <div className={styles.gap8} />
       <div className={styles.column}>
@@ -202,7 +209,7 @@ function TotalEntry({ item, kind }: { item: FlowNoticeItem; kind: "other" | "per
           <span className={styles.entrySummary}>{other ? otherSummary(item) : permissionSummary(item)}</span>
         </div>
       </div>
-    </button>
+    </Tappable>
   );
 }
 

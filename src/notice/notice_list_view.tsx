@@ -10,6 +10,7 @@ import type { FlowNoticeItem } from "@/net/notice_models";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
+import { Tappable } from "@/toolkit/tappable";
 import { VisibilityDetector } from "@/toolkit/visibility_detector";
 import { ViewKitTexts } from "@/ui_component/common_texts";
 import styles from "./notice.module.css";
@@ -22,16 +23,16 @@ function footerOf(list: NoticeListModel) {
     if (status === LoadStatus.loading) return <div className={styles.footer}>{ViewKitTexts.loadingMore}</div>;
     if (status === LoadStatus.failed)
       return (
-        <button
-          type="button"
+        <Tappable
           className={styles.footer}
-          onClick={() => {
+          holds="tap"
+          onTap={() => {
             list.refresh.requestLoading();
-            void list.loadMore();
+            return list.loadMore();
           }}
         >
           {ViewKitTexts.loadMoreFailed}
-        </button>
+        </Tappable>
       );
     return null;
   };

@@ -8,6 +8,7 @@ import { routePageRig } from "@/container/route_page_rig";
 import { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
 import { Get } from "@/toolkit/get";
+import { overlayHost } from "@/toolkit/overlay_host";
 import { fakeNoticeClient, notice, page } from "./notice_testing";
 import { UpdatesController } from "./updates_controller";
 import { UpdatesPage } from "./updates_page";
@@ -91,4 +92,29 @@ describe("notice pages", () => {
     );
     await screen.findByText("我已同意，权限为可编辑");
   });
+
+  it.each<[string, string, () => number]>([
+    // The role popup is a sheet over the page: one per tap.
+    ["the role button", "可编辑", () => overlayHost.modals.length],
+    ["忽略", "忽略", () => 0],
+  ])(
+    "a double tap on an access request's %s does its work once and opens no document",
+    async (_, name, sheets) => {
+      const s = fakeNoticeClient({
+        fetchNoticeList2: async () =>
+          page([
+            notice({ noticePkId: "R", noticeSituation: "apply_permission", noticeSourcePkName: "季度计划" }),
+          ]),
+        ignoreAccessRequest: () => new Promise(() => {}),
+      });
+      rig.open(RouteName.updatePermission, {}, sized);
+      const button = await screen.findByRole("button", { name });
+      const before = rig.nav.routes.length;
+      fireEvent.click(button, { detail: 1 });
+      fireEvent.click(button, { detail: 2 });
+      await settle();
+      expect([sheets(), s.named("ignoreAccessRequest").length]).toEqual(name === "忽略" ? [0, 1] : [1, 0]);
+      expect(rig.nav.routes.length).toBe(before);
+    },
+  );
 });

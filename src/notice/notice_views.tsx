@@ -6,7 +6,7 @@
 import { memo, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { DateTimeUtils } from "@/json/date_time_utils";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { DEFAULT_AVATAR_ASSET, getFirstCharacter } from "@/ui_component/avatar_widget";
 import { ViewKitTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
@@ -64,19 +64,17 @@ export const NoticeAvatar = memo(function NoticeAvatar({
   name: string | null;
   userId: string | null;
 }) {
-  const open = useGuardedTap(() => openProfile(userId));
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.avatar}
-      aria-label={name ? ViewKitTexts.profileOf(name) : ViewKitTexts.profile}
-      onClick={(e) => {
+      label={name ? ViewKitTexts.profileOf(name) : ViewKitTexts.profile}
+      onTap={(e) => {
         e.stopPropagation();
-        open();
+        return openProfile(userId);
       }}
     >
       <AvatarPicture avatar={avatar ?? ""} name={name} />
-    </button>
+    </Tappable>
   );
 });
 

@@ -8,10 +8,12 @@ import { memo, type ReactNode } from "react";
 import { Session } from "@/account/session";
 import { CommentDisplay } from "@/comment/comment_display";
 import { NoticeDocument } from "@/document/notice_document";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import { RemarkMention } from "@/model/remark/remark";
 import { FlowNoticeItem } from "@/net/notice_models";
-import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
+import { useTap } from "@/toolkit/confirm_guard";
 import { keyed } from "@/toolkit/list_keys";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import type { QelToast } from "@/ui_component/qel_toast";
 import { AccessGrantedCard, AccessRequestCard } from "./access_cards";
@@ -39,9 +41,19 @@ function Row({
   tap?: boolean;
 }) {
   const clamp = lines === 10 ? styles.lines10 : lines === 2 ? styles.lines2 : styles.lines1;
-  const open = useGuardedTap(() => openNoticeDocument(n));
+  const { tap: open } = useTap(() => openNoticeDocument(n));
   return (
-    <div className={`${styles.item} ${tap ? "" : styles.itemPlain}`} onClick={tap ? open : undefined}>
+    <div
+      className={`${styles.item} ${tap ? "" : styles.itemPlain}`}
+      // The avatar's tap (and a deleted document's name) is its own, one its guard refused included.
+      onClick={
+        tap
+          ? (e) => {
+              if (!tapLandedOnControl(e)) open();
+            }
+          : undefined
+      }
+    >
       <NoticeAvatar avatar={n.coreEventUserAvatar} name={n.coreEventUserName} userId={n.coreEventUserId} />
       <div className={styles.gap8} />
       <div className={styles.column}>
@@ -62,24 +74,22 @@ const name = (n: FlowNoticeItem) => (
 );
 
 function DeletedSpans({ n }: { n: FlowNoticeItem }) {
-  // One document per tap, whichever of the names is tapped.
-  const opening = useConfirmGuard();
+  // Each name opens its document once per tap.
   return (
     <>
       {keyed(deletedEntries(n), (d) => d.shortcutId).map(({ key, item: e }) => {
-        const open = () =>
-          opening.run(() => {
-            const doc = new NoticeDocument(e.shortcutId, "", "", "del_shortcut", "");
-            doc.docInfoType = n.docInfoType;
-            doc.confidentialityLevel = n.confidentialityLevel;
-            onDocumentClick(doc);
-          });
+        const open = () => {
+          const doc = new NoticeDocument(e.shortcutId, "", "", "del_shortcut", "");
+          doc.docInfoType = n.docInfoType;
+          doc.confidentialityLevel = n.confidentialityLevel;
+          return onDocumentClick(doc);
+        };
         return (
-          <button type="button" key={key} className={`${styles.spanButton} ${styles.bold}`} onClick={open}>
+          <Tappable key={key} className={`${styles.spanButton} ${styles.bold}`} onTap={open}>
             <IconFont codePoint={e.glyph} size={20} color={0xff3077f1} inline />
             {e.title}
             {e.separator}
-          </button>
+          </Tappable>
         );
       })}
     </>

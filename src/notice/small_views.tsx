@@ -4,7 +4,7 @@
  */
 
 import { useState } from "react";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import { ShimmerItem, SkeletonAvatar, SkeletonLine, SkeletonListView } from "@/ui_component/skeleton/shimmer";
@@ -17,20 +17,18 @@ import { NoticeTexts } from "./notice_texts";
  */
 export function AnimatedTextWidget({ text, onTap }: { text: string; onTap: () => unknown }) {
   const [pressed, setPressed] = useState(false);
-  const tap = useGuardedTap(onTap);
   return (
-    <button
-      type="button"
+    <Tappable
       key={text}
       className={`${styles.history} ${styles.fadeIn} ${pressed ? styles.historyPressed : ""}`}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      onClick={tap}
+      onTap={onTap}
     >
       {text}
-    </button>
+    </Tappable>
   );
 }
 
@@ -39,12 +37,11 @@ const ARROW_UP_GLYPH = 0xe6ea;
 
 /** The "查看新消息" pill: the text, then an arrow pointing up to the new notices. */
 export function NotificationWidget({ onTap }: { onTap: () => unknown }) {
-  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" className={styles.pill} onClick={tap}>
+    <Tappable className={styles.pill} onTap={onTap}>
       {NoticeTexts.newMessages}
       <IconFont codePoint={ARROW_UP_GLYPH} size={14} color={0xff3077f1} />
-    </button>
+    </Tappable>
   );
 }
 

@@ -10,6 +10,7 @@ import { CommentAddBridgeParam } from "@/net/comment/comment_models";
 import { SearchUser } from "@/net/comment/comment_user_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { RouteName } from "@/route/route_names";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { NoticeTexts } from "./notice_texts";
 
 const rig = routePageRig(() => import("./update_edit_page"));
@@ -43,6 +44,7 @@ const type = (field: HTMLTextAreaElement, value: string) =>
     fireEvent.change(field, { target: { value, selectionStart: value.length, selectionEnd: value.length } });
   });
 const frame = () => act(() => new Promise((r) => setTimeout(r, 40)));
+const pace = () => act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
 const scrim = () => screen.getByRole("button", { name: NoticeTexts.closeReply });
 
 describe("the notice reply page", () => {
@@ -55,11 +57,14 @@ describe("the notice reply page", () => {
     fireEvent.click(scrim(), { detail: 1 });
     await frame();
     expect(screen.getByText("李四")).toBeTruthy();
+    // The taps come at a finger's pace: the scrim takes one tap per double tap.
+    await pace();
     fireEvent.pointerDown(scrim());
     fireEvent.click(scrim(), { detail: 1 });
     await frame();
     expect(screen.queryByText("李四")).toBeNull();
     expect(screen.getByTestId("update-edit-page")).toBeTruthy();
+    await pace();
     fireEvent.click(scrim());
     await expect(result).resolves.toBeUndefined();
     await frame();

@@ -6,7 +6,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import type { FlowNoticeItem } from "@/net/notice_models";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { EmptyWidget } from "@/ui_component/empty_widget";
@@ -37,8 +36,6 @@ function SecondLevelPage({ kind }: { kind: SecondLevelKind }) {
   useEffect(() => {
     c.toast = qelToastWithContext(context);
   }, [c, context]);
-  // A double tap on 全部已读 reads the pack once.
-  const readAllGuard = useConfirmGuard();
   const [{ render, onVisible, onRefresh }] = useState(() => {
     const toast = () => c.toast;
     const permissionPage = kind.packType === "permission_merge";
@@ -56,7 +53,8 @@ function SecondLevelPage({ kind }: { kind: SecondLevelKind }) {
       <BackNavigationBarSuper
         context={context}
         title={kind.title}
-        onReadAll={() => readAllGuard.run(() => c.readAll())}
+        // A double tap on 全部已读 reads the pack once: the button holds until the pack was read.
+        onReadAll={() => c.readAll()}
       />
       <main className={styles.body}>
         <NoticeListView

@@ -9,6 +9,7 @@ import { TZLogger } from "@/debug/tz_logger";
 import { parseWebUrl, schemeForLog, webPageAddress } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import styles from "./external_web_page.module.css";
@@ -80,14 +81,9 @@ export function ExternalWebPage() {
   return (
     <div className={styles.page} data-testid="external-web-page">
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={CommonTexts.back}
-          onClick={() => void ZentNavigation.maybePop()}
-        >
+        <Tappable className={styles.back} label={CommonTexts.back} onTap={() => ZentNavigation.maybePop()}>
           <IconFont codePoint={0xe818} size={24} color={0xff000000} />
-        </button>
+        </Tappable>
         <h1 className={styles.title}>{title}</h1>
       </div>
       {url !== "" && (

@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { KeyboardEvent } from "@/search/keyboard_event";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { eventBus } from "@/util/event_bus_util";
 import { OrganizationTexts } from "./organization_texts";
 import {
@@ -179,19 +180,25 @@ describe("lists and cells", () => {
     expect(screen.getByText("暂无内容")).toBeTruthy();
   });
 
-  it("a row removed, put back and removed again in one moment fades out twice, without a shared key", () => {
+  it("a row put back under the finger takes no second tap of the double tap that removed it; removed again later it fades out again", () => {
     vi.useFakeTimers();
     let items = ["A", "B"];
     const onDelete = (s: string) => {
       items = items.filter((x) => x !== s);
     };
     const view = render(<Review items={items} onDelete={onDelete} />);
-    fireEvent.click(screen.getByRole("button", { name: "移除A" }));
+    const removeA = () => screen.getAllByRole("button", { name: "移除A" }).at(-1) as HTMLElement;
+    fireEvent.click(removeA());
     items = ["A", ...items];
     view.rerender(<Review items={items} onDelete={onDelete} />);
-    fireEvent.click(screen.getAllByRole("button", { name: "移除A" }).at(-1) as HTMLElement);
+    fireEvent.click(removeA());
     view.rerender(<Review items={items} onDelete={onDelete} />);
-    expect(screen.getAllByRole("button", { name: "移除A" })).toHaveLength(2);
+    expect(items).toEqual(["A", "B"]);
+    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(screen.getAllByRole("button", { name: "移除A" })).toHaveLength(1);
+    fireEvent.click(removeA());
+    view.rerender(<Review items={items} onDelete={onDelete} />);
+    expect(screen.getAllByRole("button", { name: "移除A" })).toHaveLength(1);
     act(() => vi.advanceTimersByTime(REMOVE_MS));
     expect(screen.queryByRole("button", { name: "移除A" })).toBeNull();
     expect(screen.getAllByRole("button", { name: "移除B" })).toHaveLength(1);

@@ -8,8 +8,8 @@ import { assetUrl } from "@/assets/assets";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { KeyboardEvent } from "@/search/keyboard_event";
 import { OrganizationSearchBar } from "@/search/search_bars";
-import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
+import { Tappable } from "@/toolkit/tappable";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
@@ -55,36 +55,32 @@ export interface HeaderProps {
 
 /** "取消" (or back) pops, then cancels; "确定 (n)" confirms, then pops (once for a double tap). */
 export function OrganizationBoxedPageHeader({ title, count, headed, onCancel, onConfirm }: HeaderProps) {
-  const confirm = useConfirmGuard();
   return (
     <div className={styles.header}>
-      <button
-        type="button"
+      <Tappable
         className={styles.leading}
-        aria-label={headed ? OrganizationTexts.back : undefined}
-        onClick={() => {
+        label={headed ? OrganizationTexts.back : undefined}
+        onTap={() => {
           // The pop is asked for first; the cancel runs before the page is gone, so it acts on the
           // page's own snapshot rather than the one handed back when the page closes.
-          void ZentNavigation.maybePop();
+          const popping = ZentNavigation.maybePop();
           onCancel();
+          return popping;
         }}
       >
         {headed ? <IconFont codePoint={0xe818} size={24} color={0xff000000} /> : OrganizationTexts.cancel}
-      </button>
+      </Tappable>
       <h1 className={styles.middle}>{title}</h1>
       {onConfirm ? (
-        <button
-          type="button"
+        <Tappable
           className={styles.confirm}
-          onClick={() =>
-            confirm.run(() => {
-              onConfirm();
-              return ZentNavigation.maybePop();
-            })
-          }
+          onTap={() => {
+            onConfirm();
+            return ZentNavigation.maybePop();
+          }}
         >
           {confirmText(count)}
-        </button>
+        </Tappable>
       ) : (
         <span className={styles.trailingBlank} />
       )}
@@ -139,19 +135,17 @@ export function AnimatedSelectionResult({
   hidden: boolean;
   label: string;
 }) {
-  const tap = useGuardedTap(onTap);
   return (
-    <button
-      type="button"
+    <Tappable
       className={`${styles.result} ${hidden ? styles.hidden : ""}`}
       style={{ height: hidden ? 0 : `calc(${height} * var(--dw))` }}
-      onClick={tap}
-      aria-label={label}
+      onTap={onTap}
+      label={label}
       aria-hidden={hidden}
       tabIndex={hidden ? -1 : 0}
     >
       <span className={styles.resultChild}>{children}</span>
-    </button>
+    </Tappable>
   );
 }
 
@@ -269,7 +263,7 @@ export function OrganizationSelectionResultListSelectCell({
     setShown(!shown);
   };
   return (
-    <button type="button" className={styles.cell} onClick={flip} aria-pressed={shown} aria-label={label}>
+    <Tappable className={styles.cell} onTap={flip} aria-pressed={shown} label={label}>
       <span className={styles.check}>
         <img
           src={assetUrl(
@@ -279,7 +273,7 @@ export function OrganizationSelectionResultListSelectCell({
         />
       </span>
       <span className={styles.cellContent}>{content}</span>
-    </button>
+    </Tappable>
   );
 }
 
@@ -290,20 +284,19 @@ export function OrganizationSelectionResultListDeleteCell({
   label,
 }: {
   content: ReactNode;
-  onDelete: () => void;
+  onDelete: () => unknown;
   label: string;
 }) {
   return (
     <div className={styles.cell}>
       <span className={styles.cellContent}>{content}</span>
-      <button
-        type="button"
+      <Tappable
         className={styles.deleteButton}
-        onClick={onDelete}
-        aria-label={`${OrganizationTexts.remove}${label}`}
+        onTap={onDelete}
+        label={`${OrganizationTexts.remove}${label}`}
       >
         <IconFont codePoint={0xe6c7} size={20} color={0x73000000} />
-      </button>
+      </Tappable>
     </div>
   );
 }

@@ -10,8 +10,8 @@ import type { OrganizationSpace } from "@/net/organization/organization_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { SpaceSearchBar } from "@/search/search_bars";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useWillPop } from "@/toolkit/navigator";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { useSpaceProvider } from "./organization_hooks";
@@ -85,8 +85,6 @@ export function SpaceSelectionPage2() {
   useSheetSnapshot(provider);
   const state = useSpaceSearch();
   const { fetchSearchTextResult } = state;
-  const confirm = useConfirmGuard();
-  const reviewing = useConfirmGuard();
 
   useWillPop(
     useCallback(() => {
@@ -101,16 +99,15 @@ export function SpaceSelectionPage2() {
   return (
     <section className={styles.page} aria-label={OrganizationTexts.chooseSpace}>
       <div className={styles.nav}>
-        <button
-          type="button"
+        <Tappable
           className={styles.cancel}
-          onClick={() => {
+          onTap={() => {
             provider.undo();
             ZentNavigation.pop({ result: CANCEL_RESULT });
           }}
         >
           {OrganizationTexts.cancel}
-        </button>
+        </Tappable>
         <h1 className={styles.title}>{OrganizationTexts.chooseSpace}</h1>
       </div>
       <SpaceSearchBar onSearch={(t) => void fetchSearchTextResult(t)} />
@@ -130,30 +127,24 @@ export function SpaceSelectionPage2() {
         )}
       </div>
       <div className={styles.bottom}>
-        <button
-          type="button"
+        <Tappable
           className={`${styles.summary} ${n > 0 ? styles.summaryActive : ""}`}
           disabled={n === 0}
-          onClick={() =>
-            reviewing.run(() =>
-              ZentNavigation.jumpNamed(RouteName.searchSelectItemSpace, {
-                arguments: { _selectMembers: selection },
-              }),
-            )
+          onTap={() =>
+            ZentNavigation.jumpNamed(RouteName.searchSelectItemSpace, {
+              arguments: { _selectMembers: selection },
+            })
           }
         >
           {`${OrganizationTexts.selectedPrefix}${n}${OrganizationTexts.selectedSuffix}`}
-        </button>
-        <button
-          type="button"
+        </Tappable>
+        <Tappable
           className={styles.confirm}
           disabled={n === 0}
-          onClick={() =>
-            confirm.run(() => ZentNavigation.pop({ result: { data: selection, status: "success" } }))
-          }
+          onTap={() => ZentNavigation.pop({ result: { data: selection, status: "success" } })}
         >
           {OrganizationTexts.confirm}
-        </button>
+        </Tappable>
       </div>
     </section>
   );

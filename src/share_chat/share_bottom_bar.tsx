@@ -4,6 +4,7 @@ import type { AccountSearchResult } from "@/im_protocol/gen/im/search_pb";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import type { ConfirmGuard } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import styles from "./share_chat.module.css";
 import type { ShareValues } from "./share_targets";
@@ -29,7 +30,7 @@ export function ShareSelectionBar({
     <ShareBottomBar
       selection={selection}
       onOpenSelected={() =>
-        void ZentNavigation.pushNamed(RouteName.shareSelectPerson, { _selectMembers: selection })
+        ZentNavigation.pushNamed(RouteName.shareSelectPerson, { _selectMembers: selection })
       }
       onNext={() => guard.run(() => showShareSendPanel({ targets: selection, fromSearch, ...values }))}
     />
@@ -42,17 +43,16 @@ export function ShareBottomBar({
   onNext,
 }: {
   selection: readonly AccountSearchResult[];
-  onOpenSelected: () => void;
-  onNext: () => void;
+  onOpenSelected: () => unknown;
+  onNext: () => unknown;
 }) {
   const any = selection.length > 0;
   return (
     <div className={styles.bottomBar} data-testid="share-bottom-bar">
-      <button
-        type="button"
+      <Tappable
         className={styles.selected}
-        onClick={() => any && onOpenSelected()}
-        aria-label={ShareChatTexts.selectedCount(selection.length)}
+        onTap={() => any && onOpenSelected()}
+        label={ShareChatTexts.selectedCount(selection.length)}
       >
         <span className={any ? styles.countActive : styles.count}>
           {ShareChatTexts.selectedCount(selection.length)}
@@ -64,10 +64,10 @@ export function ShareBottomBar({
             ))}
           </span>
         )}
-      </button>
-      <button type="button" className={styles.next} disabled={!any} onClick={onNext}>
+      </Tappable>
+      <Tappable className={styles.next} disabled={!any} onTap={onNext}>
         {ShareChatTexts.next}
-      </button>
+      </Tappable>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { AppManager } from "@/util/app_manager";
@@ -57,9 +58,10 @@ export const ShareRecentPage = observer(function ShareRecentPage() {
     if (c.isMulti) c.leaveMulti();
     else ZentNavigation.pop();
   };
+  // One search page per double tap: the box is held while the page it pushed is open.
   const openSearch = () => {
     c.searchTapped();
-    void ZentNavigation.pushNamed(RouteName.shareSearch, {
+    return ZentNavigation.pushNamed(RouteName.shareSearch, {
       selectedList: c.selection,
       content: values.content,
       imagePath: values.imagePath,
@@ -70,24 +72,23 @@ export const ShareRecentPage = observer(function ShareRecentPage() {
   return (
     <div className={styles.page} data-testid="share-recent-page">
       <nav className={styles.header} aria-label={ShareChatTexts.title}>
-        <button type="button" className={styles.headerButton} onClick={left}>
+        <Tappable className={styles.headerButton} onTap={left}>
           {c.isMulti ? ShareChatTexts.cancel : ShareChatTexts.close}
-        </button>
+        </Tappable>
         <h1 className={styles.headerTitle}>{ShareChatTexts.title}</h1>
-        <button
-          type="button"
+        <Tappable
           className={styles.headerButton}
-          onClick={() => c.startMulti()}
+          onTap={() => c.startMulti()}
           disabled={c.isMulti}
           aria-hidden={c.isMulti}
         >
           {c.isMulti ? "" : ShareChatTexts.multi}
-        </button>
+        </Tappable>
       </nav>
-      <button type="button" className={styles.searchBox} onClick={openSearch}>
+      <Tappable className={styles.searchBox} onTap={openSearch}>
         <IconFont codePoint={0xe81a} size={20} color={0x33000000} />
         <span>{ShareChatTexts.search}</span>
-      </button>
+      </Tappable>
       <div className={styles.content}>
         {c.loading ? (
           <SearchSkeleton />

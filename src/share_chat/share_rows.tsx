@@ -6,6 +6,7 @@
 import { memo } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { AccountSearchResult, ChatSearchResult } from "@/im_protocol/gen/im/search_pb";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleWithBorder } from "@/ui_component/circle_with_border";
 import { IconFont } from "@/ui_component/icon_font";
@@ -40,17 +41,16 @@ export const PersonRow = memo(function PersonRow({
   multi: boolean;
   ticked: boolean;
   wrapName: boolean;
-  onTap: (t: AccountSearchResult) => void;
+  onTap: (t: AccountSearchResult) => unknown;
 }) {
   const status = showsStatus(target) ? target.profileStatus : undefined;
   const colors = status ? getColorsBasedOnProfileStatus(status.type) : null;
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.row}
       aria-pressed={multi ? ticked : undefined}
-      aria-label={target.displayName}
-      onClick={() => onTap(target)}
+      label={target.displayName}
+      onTap={() => onTap(target)}
       data-testid="share-person-row"
     >
       {multi && <Checkbox ticked={ticked} />}
@@ -73,7 +73,7 @@ export const PersonRow = memo(function PersonRow({
           {status.displayContent}
         </span>
       )}
-    </button>
+    </Tappable>
   );
 });
 
@@ -86,15 +86,14 @@ export const GroupRow = memo(function GroupRow({
   chat: ChatSearchResult;
   multi: boolean;
   ticked: boolean;
-  onTap: (c: ChatSearchResult) => void;
+  onTap: (c: ChatSearchResult) => unknown;
 }) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.row}
       aria-pressed={multi ? ticked : undefined}
-      aria-label={chat.displayName}
-      onClick={() => onTap(chat)}
+      label={chat.displayName}
+      onTap={() => onTap(chat)}
       data-testid="share-group-row"
     >
       {multi && <Checkbox ticked={ticked} />}
@@ -102,16 +101,16 @@ export const GroupRow = memo(function GroupRow({
         <AvatarWidget url={chat.avatar} name={chat.displayName} width={44} height={44} />
       </span>
       <span className={styles.name}>{chat.displayName}</span>
-    </button>
+    </Tappable>
   );
 });
 
-export function MoreResultsRow({ onTap }: { onTap: () => void }) {
+export function MoreResultsRow({ onTap }: { onTap: () => unknown }) {
   return (
-    <button type="button" className={styles.moreRow} onClick={onTap}>
+    <Tappable className={styles.moreRow} onTap={onTap}>
       <img src={assetUrl("image/3.0x/search_wen.png")} alt="" width={20} height={20} />
       <span className={styles.moreText}>{ShareChatTexts.moreResults}</span>
       <IconFont codePoint={0xe6e9} size={24} color={0x87000000} />
-    </button>
+    </Tappable>
   );
 }

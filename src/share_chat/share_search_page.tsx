@@ -12,6 +12,7 @@ import { useSearchBar } from "@/search/use_search_bar";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { ShareSelectionBar } from "./share_bottom_bar";
@@ -51,14 +52,9 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
   return (
     <div className={styles.searchPage} data-testid="share-search-page">
       <div className={styles.searchBar}>
-        <button
-          type="button"
-          className={styles.backBox}
-          aria-label={ShareChatTexts.back}
-          onClick={() => ZentNavigation.pop()}
-        >
+        <Tappable className={styles.backBox} label={ShareChatTexts.back} onTap={() => ZentNavigation.pop()}>
           <IconFont codePoint={0xe818} size={20} color={0xd9000000} />
-        </button>
+        </Tappable>
         <label className={styles.field}>
           <IconFont codePoint={0xe81a} size={20} color={0x33000000} />
           <input
@@ -84,17 +80,16 @@ export const ShareSearchPage = observer(function ShareSearchPage() {
             }}
           />
           {editing && bar.value.text !== "" && (
-            <button
-              type="button"
+            <Tappable
               className={styles.clearField}
-              aria-label={ShareChatTexts.clear}
+              label={ShareChatTexts.clear}
               // Keeps the focus in the field, so the cleared text is searched as typed text is.
               onPointerDown={(e) => e.preventDefault()}
               onMouseDown={(e) => e.preventDefault()}
-              onClick={() => bar.clear()}
+              onTap={() => bar.clear()}
             >
               <img src={assetUrl("image/3.0x/feed_close.png")} alt="" />
-            </button>
+            </Tappable>
           )}
         </label>
       </div>

@@ -9,12 +9,12 @@ import { GallerySaver } from "@/platform/device_services";
 import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { overlayHost, useBuildContext } from "@/toolkit/overlay_host";
 import { useMountEffect } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts, ViewKitTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
@@ -74,8 +74,6 @@ export function GroupQrCodePage() {
   const [toast] = useState(() => ({ current: new QelToast() }));
   // 保存图片 and 分享 each run once per tap burst: a second save wrote a second picture, a second
   // share opened a second share page.
-  const saving = useConfirmGuard();
-  const sharing = useConfirmGuard();
 
   // The invitation is asked for once per opening; later changes arrive as events.
   useMountEffect(() => {
@@ -184,15 +182,14 @@ export function GroupQrCodePage() {
   return (
     <div className={styles.page} style={{ paddingTop: m.topPadding }} data-testid="group-qr-page">
       <nav className={styles.bar} style={{ height: dw(44) }}>
-        <button
-          type="button"
+        <Tappable
           className={styles.back}
           style={{ padding: `0 ${dw(16)}` }}
-          aria-label={CommonTexts.back}
-          onClick={back}
+          label={CommonTexts.back}
+          onTap={back}
         >
           <IconFont codePoint={0xe6e7} size={24} color={rgba(0, 0, 0, 0.85)} />
-        </button>
+        </Tappable>
         <h1 className={styles.title} style={{ fontSize: dsp(17) }}>
           {ShareGroupTexts.title}
         </h1>
@@ -233,22 +230,20 @@ export function GroupQrCodePage() {
               </div>
             </div>
             <div className={styles.buttons} style={{ width: dw(295), gap: dw(15), marginTop: dw(24) }}>
-              <button
-                type="button"
+              <Tappable
                 className={styles.outlined}
                 style={{ height: dw(44), borderRadius: dw(8), fontSize: dsp(16) }}
-                onClick={() => saving.run(() => saveGroupSharePic(true))}
+                onTap={() => saveGroupSharePic(true)}
               >
                 {ShareGroupTexts.saveImage}
-              </button>
-              <button
-                type="button"
+              </Tappable>
+              <Tappable
                 className={styles.filled}
                 style={{ height: dw(44), borderRadius: dw(8), fontSize: dsp(16) }}
-                onClick={() => sharing.run(() => share())}
+                onTap={share}
               >
                 {ShareGroupTexts.share}
-              </button>
+              </Tappable>
             </div>
           </>
         )}

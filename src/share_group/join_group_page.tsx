@@ -10,6 +10,7 @@ import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { showSystemToast } from "@/toolkit/system_toast";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { subInitialParams } from "@/util/sub_initial_params";
@@ -39,9 +40,9 @@ export const JoinGroupPage = observer(function JoinGroupPage() {
         <AvatarWidget url={v.groupAvatar ?? ""} name={v.groupName ?? ""} width={64} height={64} />
         <h1 className={styles.name}>{v.groupName ?? ""}</h1>
         <p className={styles.count}>{ShareGroupTexts.members(v.groupMemberCount)}</p>
-        <button type="button" className={styles.join} disabled={!c.canJoin} onClick={() => void c.join()}>
+        <Tappable className={styles.join} disabled={!c.canJoin} onTap={() => c.join()}>
           {ShareGroupTexts.join}
-        </button>
+        </Tappable>
       </main>
     </div>
   );

@@ -25,7 +25,14 @@ describe("share confirm alert", () => {
 
   it.each([
     [CommonTexts.cancel, () => fireEvent.click(screen.getByRole("button", { name: CommonTexts.cancel }))],
-    ["the dim layer", () => fireEvent.click(screen.getByTestId("share-confirm-alert"))],
+    [
+      "the dim layer",
+      () => {
+        // A finger's tap: pressed on the layer itself, then the click.
+        fireEvent.pointerDown(screen.getByTestId("share-confirm-alert"));
+        fireEvent.click(screen.getByTestId("share-confirm-alert"));
+      },
+    ],
   ])("%s closes without opening", (_name, act) => {
     const push = vi.spyOn(ZentNavigation.instance, "pushNamed").mockReturnValue(undefined);
     const close = vi.spyOn(WindowUtil, "removeAllPop").mockImplementation(() => {});

@@ -1,7 +1,9 @@
 import { SimpleDocument } from "@/model/document/simple_document";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { dsp, dw } from "@/toolkit/design_units";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import type { DocTitleLike } from "@/util/app_manager";
@@ -20,15 +22,15 @@ export function ShareConfirmAlert({ docTitle, shortCutId }: ShareConfirmAlertPro
   const close = () => WindowUtil.removeAllPop();
   const open = () => {
     close();
-    ZentNavigation.pushNamed(RouteName.document, new SimpleDocument(shortCutId));
+    return ZentNavigation.pushNamed(RouteName.document, new SimpleDocument(shortCutId));
   };
+  // A tap pressed on the dimmed side closes the card.
+  const barrier = useBarrierTap(close);
   return (
     <div
       className={styles.barrier}
       data-testid="share-confirm-alert"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) close();
-      }}
+      {...barrier}
       onKeyDown={(e) => {
         if (e.key === "Escape") close();
       }}
@@ -52,18 +54,13 @@ export function ShareConfirmAlert({ docTitle, shortCutId }: ShareConfirmAlertPro
         </div>
         <div className={styles.divider} />
         <div className={styles.buttons} style={{ height: dw(48) }}>
-          <button type="button" className={styles.button} style={{ fontSize: dsp(16) }} onClick={close}>
+          <Tappable className={styles.button} style={{ fontSize: dsp(16) }} onTap={close}>
             {CommonTexts.cancel}
-          </button>
+          </Tappable>
           <div className={styles.vdivider} />
-          <button
-            type="button"
-            className={`${styles.button} ${styles.open}`}
-            style={{ fontSize: dsp(16) }}
-            onClick={open}
-          >
+          <Tappable className={`${styles.button} ${styles.open}`} style={{ fontSize: dsp(16) }} onTap={open}>
             {ShareGroupTexts.openDocument}
-          </button>
+          </Tappable>
         </div>
       </div>
     </div>

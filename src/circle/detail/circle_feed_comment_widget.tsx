@@ -10,9 +10,11 @@ import { assetUrl } from "@/assets/assets";
 import { CommentDisplay } from "@/comment/comment_display";
 import type { CommentBlock, CommentItem } from "@/model/qel_garden/comment_models";
 import { User } from "@/model/qel_garden/feed_models";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import { paragraphsFromRawJson } from "@/model/remark/remark";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { useTap } from "@/toolkit/confirm_guard";
 import { useRowDrawn } from "@/toolkit/list_motion";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BlockBoundary } from "../block_boundary";
 import { CircleFeedCommentImageWidget } from "../circle_feed_image_widget";
@@ -29,10 +31,10 @@ import { DetailTexts } from "./detail_texts";
 export const COMMENT_LIKE_ANIMATION = "image/icon_feed_comment_like_ani.webp";
 
 export interface CommentActions {
-  onLike(comment: CommentItem): void;
-  onLikeReply(reply: CommentItem, parentId: string): void;
-  onReply(target: CommentItem, kind: ReplyKind, parentId: string): void;
-  onLoadMoreReplies(comment: CommentItem): void;
+  onLike(comment: CommentItem): unknown;
+  onLikeReply(reply: CommentItem, parentId: string): unknown;
+  onReply(target: CommentItem, kind: ReplyKind, parentId: string): unknown;
+  onLoadMoreReplies(comment: CommentItem): unknown;
   /** Whether a like of a comment or of a reply is running (taps are ignored meanwhile). */
   liking(): { comment: boolean; reply: boolean };
 }
@@ -91,18 +93,17 @@ function LikeColumn({
 }: {
   comment: CommentItem;
   animating: boolean;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
   const liked = comment.viewerLiked !== 0;
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.commentLike}
-      aria-label={liked ? DetailTexts.unlikeComment : DetailTexts.likeComment}
+      label={liked ? DetailTexts.unlikeComment : DetailTexts.likeComment}
       aria-pressed={liked}
-      onClick={(e) => {
+      onTap={(e) => {
         e.stopPropagation();
-        onTap();
+        return onTap();
       }}
     >
       {animating && (
@@ -117,7 +118,7 @@ function LikeColumn({
         alt=""
       />
       <span className={styles.commentLikeCount}>{comment.likeCount}</span>
-    </button>
+    </Tappable>
   );
 }
 
@@ -133,30 +134,31 @@ function CommentBlockRow({
   postAuthorId: string;
   isReply: boolean;
   likeBusy: () => boolean;
-  onLike: () => void;
-  onTap: () => void;
+  onLike: () => unknown;
+  onTap: () => unknown;
 }) {
   const [animating, startAnimation] = useLikeAnimation();
-  const openAuthor = useGuardedTap(() => openAuthorProfile(comment.creator));
+  // The block's tap opens one answer sheet per double tap.
+  const { tap: answer } = useTap(onTap);
   const size = isReply ? 24 : 36;
   return (
-    // A tap on the block answers it; its own buttons (author, like) stop the tap.
+    // A tap on the block answers it; a tap on its own buttons (author, like) is theirs, one their
+    // guard refused included.
     <div
       className={isReply ? styles.reply : styles.comment}
       data-highlight={comment.highlightComment}
       data-comment-id={comment.id}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        if (!tapLandedOnControl(e)) answer();
       }}
     >
-      <button
-        type="button"
+      <Tappable
         className={styles.commentAvatar}
-        aria-label={comment.creator.displayName}
-        onClick={(e) => {
+        label={comment.creator.displayName}
+        onTap={(e) => {
           e.stopPropagation();
-          openAuthor();
+          return openAuthorProfile(comment.creator);
         }}
       >
         <AvatarWidget
@@ -165,7 +167,7 @@ function CommentBlockRow({
           width={size}
           height={size}
         />
-      </button>
+      </Tappable>
       <div className={styles.commentMain}>
         <div className={styles.nameRow}>
           <span className={styles.commentName}>{comment.creator.displayName}</span>
@@ -180,7 +182,7 @@ function CommentBlockRow({
         onTap={() => {
           if (likeBusy()) return;
           if (comment.viewerLiked === 0) startAnimation();
-          onLike();
+          return onLike();
         }}
       />
     </div>
@@ -219,7 +221,6 @@ export const CircleFeedCommentWidget = memo(function CircleFeedCommentWidget({
   postAuthorId: string;
   actions: CommentActions;
 }) {
-  const loadMore = useGuardedTap(() => actions.onLoadMoreReplies(comment));
   // Mounted while the list scrolls, a comment draws a render later (see toolkit/list_motion).
   if (!useRowDrawn()) return <div className={styles.commentOutline} aria-hidden="true" />;
   const expand = expandRowText(comment);
@@ -243,17 +244,16 @@ export const CircleFeedCommentWidget = memo(function CircleFeedCommentWidget({
         />
       ))}
       {expand !== null && (
-        <button
-          type="button"
+        <Tappable
           className={styles.expand}
-          onClick={(e) => {
+          onTap={(e) => {
             e.stopPropagation();
-            loadMore();
+            return actions.onLoadMoreReplies(comment);
           }}
         >
           <span className={styles.expandLine} />
           {expand}
-        </button>
+        </Tappable>
       )}
     </div>
   );

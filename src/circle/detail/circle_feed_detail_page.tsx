@@ -10,10 +10,13 @@ import { assetUrl } from "@/assets/assets";
 import { CircleCommentScrollEvent } from "@/event/circle_events";
 import type { CommentItem } from "@/model/qel_garden/comment_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
+import { tapLandedOnControl } from "@/model/remark/control_tap";
 import type { CircleFeedDetailArgs } from "@/route/route_table";
+import { useTap } from "@/toolkit/confirm_guard";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { useOwned } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { FeedDetailSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
 import { CircleActionWidget } from "../circle_action_widget";
@@ -95,25 +98,25 @@ const BottomBar = observer(function BottomBar({
   onComment,
 }: {
   controller: CircleFeedDetailController;
-  onComment: () => void;
+  onComment: () => unknown;
 }) {
   const [animating, startAnimation] = useLikeAnimation();
+  const { tap: comment } = useTap(onComment);
   const post = controller.post;
   const liked = post === null || !FeedItem.notLikedByViewer(post);
   return (
-    // The entry inside is the keyboard's way to the sheet; the bar around it is a larger touch target.
-    <div className={styles.bottomBar} onClick={onComment}>
-      <button
-        type="button"
-        className={styles.entry}
-        onClick={(e) => {
-          e.stopPropagation();
-          onComment();
-        }}
-      >
+    // The entry inside is the keyboard's way to the sheet; the bar around it is a larger touch
+    // target (a tap on its buttons, one their guard refused included, is theirs).
+    <div
+      className={styles.bottomBar}
+      onClick={(e) => {
+        if (!tapLandedOnControl(e)) comment();
+      }}
+    >
+      <Tappable className={styles.entry} onTap={onComment}>
         <img className={styles.entryIcon} src={assetUrl("image/icon_feed_detail_comment_edit.svg")} alt="" />
         {DetailTexts.commentHint}
-      </button>
+      </Tappable>
       <CircleLikeButton
         liked={liked}
         likedIcon="image/icon_circle_feed_good_al.svg"
@@ -123,8 +126,9 @@ const BottomBar = observer(function BottomBar({
         animationAsset={DETAIL_LIKE_ANIMATION}
         onTap={() => {
           if (!post || controller.isLiking) return;
-          void controller.likeFeedClick(post);
+          const liking = controller.likeFeedClick(post);
           if (FeedItem.notLikedByViewer(post)) startAnimation();
+          return liking;
         }}
       />
       <CircleActionWidget
@@ -186,8 +190,8 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
     };
   }, []);
 
-  const openSheet = (target: CommentItem | null, kind: "father" | "son" = "father", parentId = "") => {
-    void showCommentInput(drafts, target, (text) => {
+  const openSheet = (target: CommentItem | null, kind: "father" | "son" = "father", parentId = "") =>
+    showCommentInput(drafts, target, (text) => {
       const published = target
         ? controller.addReplyComment(feedId, text, target, kind, parentId)
         : controller.addComment(feedId, text);
@@ -196,19 +200,17 @@ export const CircleFeedDetailPage = observer(function CircleFeedDetailPage({
         if (ok) drafts.clearAllDrafts();
       });
     });
-  };
 
   const opener = useRef(openSheet);
   opener.current = openSheet;
   const actions: CommentActions = useMemo(
     () => ({
-      onLike: (c) => void controller.likeCommentClick(c, controller.post?.id ?? ""),
-      onLikeReply: (r, parentId) =>
-        void controller.likeSecondCommentClick(r, controller.post?.id ?? "", parentId),
+      onLike: (c) => controller.likeCommentClick(c, controller.post?.id ?? ""),
+      onLikeReply: (r, parentId) => controller.likeSecondCommentClick(r, controller.post?.id ?? "", parentId),
       onReply: (target, kind, parentId) => opener.current(target, kind, parentId),
       onLoadMoreReplies: (c) => {
         const last = c.previewReplyList?.at(-1);
-        void controller.loadMoreReplayData(
+        return controller.loadMoreReplayData(
           last?.feedItemId ?? "",
           last?.anchorId ?? "",
           last?.sortCursor ?? "",

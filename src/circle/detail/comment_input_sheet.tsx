@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { CommentItem } from "@/model/qel_garden/comment_models";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import type { CommentDraftController } from "./comment_draft_controller";
 import { COMMENT_COUNTER_FROM, COMMENT_MAX_CHARACTERS, graphemeCount } from "./comment_text";
 import styles from "./detail.module.css";
@@ -100,9 +101,9 @@ export function CircleFeedSendCommentWidget({
         </span>
       )}
       <div className={styles.sheetActions}>
-        <button type="button" className={styles.send} disabled={!state.canSend} onClick={send}>
+        <Tappable className={styles.send} disabled={!state.canSend} onTap={send}>
           {DetailTexts.send}
-        </button>
+        </Tappable>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 /** The follow button beside a post's author: its caption follows the relation; a tap follows or unfollows. */
 
 import type { RelationModel } from "@/model/qel_garden/relation_models";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { circlePorts, EventAction } from "../circle_ports";
 import { CircleTracking } from "../circle_texts";
 import type { CircleFeedDetailController } from "./circle_feed_detail_controller";
@@ -50,25 +50,24 @@ export function FollowButton({
 }) {
   const look = followLook(relation.relationStatus);
   // One follow (or unfollow) per tap: a double tap would follow and unfollow again.
-  const follow = useGuardedTap(() => {
+  const follow = () => {
     if (look.tracked)
       circlePorts.track(EventAction.click, CircleTracking.follow, CircleTracking.pageKey, {
         viewed_user_id: targetAccountId,
       });
     return controller.relationFollowAction(targetAccountId, look.follow);
-  });
+  };
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.follow}
       data-blue={look.blue}
       data-fixed={look.fixedWidth}
-      onClick={(e) => {
+      onTap={(e) => {
         e.stopPropagation();
-        follow();
+        return follow();
       }}
     >
       {look.caption}
-    </button>
+    </Tappable>
   );
 }

@@ -28,6 +28,7 @@ import {
 import { SearchUser, UserInfo } from "@/net/comment/comment_user_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { PageLayer } from "@/toolkit/page_layer";
 import { AppManager } from "@/util/app_manager";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { commentAdd } from "../comment_add";
@@ -113,6 +114,11 @@ export class CommentEditController {
   readonly parser: ZentTextFieldParser;
   readonly access: MentionAccess;
   isShowMention = false;
+  /**
+   * The mention list over the field, a layer: a tap that closes it (a candidate chosen, "@") keeps
+   * that double tap's second tap from what it uncovered.
+   */
+  readonly mentionList = new PageLayer();
   mentionUsers: SearchUser[] = [];
   isSearching = false;
   canSend = true;
@@ -150,6 +156,7 @@ export class CommentEditController {
       text: false,
       parser: false,
       access: false,
+      mentionList: false,
       ports: false,
       config: false,
       mentionDiff: false,
@@ -212,6 +219,7 @@ export class CommentEditController {
     for (const t of this.refocusTimers) clearTimeout(t);
     this.refocusTimers.clear();
     this.access.dispose();
+    this.mentionList.dispose();
   }
 
   private setText(text: string, info: Map<string, CommentMentionInfo[]>): void {
@@ -260,6 +268,7 @@ export class CommentEditController {
 
   private showMention(diff: TextDiff): void {
     this.isShowMention = true;
+    this.mentionList.open();
     this.mentionDiff = diff;
     this.mentionTailLength = Math.max(0, this.text.text.length - (diff.changeStartIndex + 1));
     this.config.onMentionStatus?.(MentionListStatus.isShow);
@@ -271,6 +280,7 @@ export class CommentEditController {
     this.mentionTailLength = 0;
     this.mentionDiff = null;
     this.isShowMention = false;
+    this.mentionList.close();
     this.config.onMentionStatus?.(MentionListStatus.isHideByCancel);
   }
 
@@ -339,6 +349,7 @@ export class CommentEditController {
   /** A candidate was chosen in the list. */
   async selectUser(user: SearchUser): Promise<void> {
     this.isShowMention = false;
+    this.mentionList.close();
     this.config.onMentionStatus?.(MentionListStatus.isHideBySelected);
     void this.access.check(user);
     TZLogger.i(`权限_metion人列表_选中${JSON.stringify(user)}`, { tag: "permission" });

@@ -14,8 +14,8 @@ import {
   type MemberInfo,
   DocumentPermissionTypeExtension as Roles,
 } from "@/net/document/document_permission_models";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { eventBus } from "@/util/event_bus_util";
@@ -52,7 +52,7 @@ export interface CommentMentionPermissionProps {
   /** After every grant that returned, with whether access was given. */
   onGranted: (member: MemberInfo, given: boolean) => void;
   /** "撤回" of the granted banner. */
-  onRevoke?: () => void;
+  onRevoke?: () => unknown;
   /** The role sheet opens. */
   onRoleTap: () => void;
   /** The role sheet closed, with the role then selected. */
@@ -92,14 +92,14 @@ export function CommentMentionPermission(props: CommentMentionPermissionProps) {
   };
 
   // One grant per tap: the service is asked once, however the button is tapped meanwhile.
-  const grant = useGuardedTap(async () => {
+  const grant = async () => {
     const toast = qelToastWithContext(context);
     const given = await grantRole(member, current, shortcutId, props.operatePosition, {
       toast: (text) => toast.showTitle(text, { duration: TOAST_MS }),
       success: (text) => toast.showSuccess(text, { duration: TOAST_MS, gravity: "top" }),
     });
     props.onGranted(member, given);
-  });
+  };
 
   return (
     <div className={styles.banner} data-testid="mention-permission">
@@ -110,24 +110,24 @@ export function CommentMentionPermission(props: CommentMentionPermissionProps) {
       {props.granted ? (
         <>
           <span className={styles.bannerText}>{T.willNotify}</span>
-          <button type="button" className={styles.revoke} onClick={() => props.onRevoke?.()}>
+          <Tappable className={styles.revoke} onTap={() => props.onRevoke?.()}>
             {T.revoke}
-          </button>
+          </Tappable>
         </>
       ) : (
         <>
           <span className={styles.bannerText}>{T.noAccess}</span>
           {canChoose ? (
-            <button type="button" className={styles.role} onClick={() => void openSheet()}>
+            <Tappable className={styles.role} onTap={openSheet}>
               {Roles.label(current)}
               <IconFont codePoint={DROP_GLYPH} size={16} color={ACCENT} />
-            </button>
+            </Tappable>
           ) : (
             <span className={styles.role}>{Roles.label(current)}</span>
           )}
-          <button type="button" className={styles.open} onClick={grant}>
+          <Tappable className={styles.open} onTap={grant}>
             {T.open}
-          </button>
+          </Tappable>
         </>
       )}
     </div>

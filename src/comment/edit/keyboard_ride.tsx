@@ -3,6 +3,7 @@
  * above the panel takes the taps beside it.
  */
 import type { MouseEvent, ReactNode } from "react";
+import { Tappable } from "@/toolkit/tappable";
 import { AttachableKeyboardContainer } from "@/ui_component/attachable_keyboard_container";
 import styles from "./comment_edit.module.css";
 
@@ -13,7 +14,7 @@ export function KeyboardRide({
   children,
 }: {
   backdropLabel: string;
-  onBackdrop: (e: MouseEvent) => void;
+  onBackdrop: (e: MouseEvent) => unknown;
   onBackdropPointerDown?: () => void;
   children: ReactNode;
 }) {
@@ -22,12 +23,12 @@ export function KeyboardRide({
       alignment="topCenter"
       child={
         <div className={styles.ride}>
-          <button
-            type="button"
-            aria-label={backdropLabel}
+          {/* A double tap takes one step back: the mention list closes, or the page goes. */}
+          <Tappable
+            label={backdropLabel}
             className={styles.backdrop}
             onPointerDown={onBackdropPointerDown}
-            onClick={onBackdrop}
+            onTap={onBackdrop}
           />
           {children}
         </div>

@@ -13,10 +13,10 @@ import { ContactsParams } from "@/model/contacts/contacts_params";
 import { OpenApi } from "@/openapi/open_api";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { Throttle } from "@/toolkit/debounce";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { sharedToast } from "@/ui_component/qel_toast";
@@ -162,21 +162,19 @@ const RootView = observer(function RootView({
   controller: ContactsController;
   scroll: ListScroll;
 }) {
-  // The organisation opens one layer per tap.
-  const opening = useConfirmGuard();
+  // The organisation opens one layer per tap: its row is held while the layer is shown.
   return (
     <section className={styles.root} aria-label={controller.config?.barTitle ?? PickerTexts.organization}>
       <div className={styles.bar}>
-        <button
-          type="button"
+        <Tappable
           className={styles.cancel}
-          onClick={() => {
+          onTap={() => {
             controller.reportConfirm({ isConfirm: false });
             ZentNavigation.pop();
           }}
         >
           {PickerTexts.cancel}
-        </button>
+        </Tappable>
         <h1 className={styles.title}>{controller.config?.barTitle ?? ""}</h1>
         <div className={styles.barRight} />
       </div>
@@ -187,15 +185,11 @@ const RootView = observer(function RootView({
         })}
       </div>
       <div className={styles.band} />
-      <button
-        type="button"
-        className={styles.organization}
-        onClick={() => opening.run(() => controller.addViewDepth(false))}
-      >
+      <Tappable className={styles.organization} onTap={() => controller.addViewDepth(false)}>
         <IconFont codePoint={0xe69b} size={24} color={0xff3077f1} />
         <span className={styles.organizationText}>{PickerTexts.organization}</span>
         <IconFont codePoint={0xe6e9} size={24} color={0xff8f959e} />
-      </button>
+      </Tappable>
       <ContactsItemList
         scroll={scroll}
         controller={controller}
@@ -217,19 +211,12 @@ const BottomBar = observer(function BottomBar({
   const any = items.length > 0;
   const shown = items.slice(-STRIP_MAX);
   // One answer per opening: a second tap while the caller works on the first is ignored.
-  const confirm = useConfirmGuard();
-  const reviewing = useConfirmGuard();
   return (
     <div className={styles.bottom}>
-      <button
-        type="button"
+      <Tappable
         className={styles.summary}
         disabled={!any}
-        onClick={() =>
-          reviewing.run(() =>
-            ZentNavigation.jumpNamed(RouteName.contactsSelectedItem, { arguments: controller }),
-          )
-        }
+        onTap={() => ZentNavigation.jumpNamed(RouteName.contactsSelectedItem, { arguments: controller })}
       >
         <span className={`${styles.count} ${any ? styles.countActive : ""}`}>
           {`${PickerTexts.selectedPrefix}${items.length}${PickerTexts.selectedSuffix}`}
@@ -255,21 +242,18 @@ const BottomBar = observer(function BottomBar({
             ))}
           </span>
         )}
-      </button>
-      <button
-        type="button"
+      </Tappable>
+      <Tappable
         className={styles.confirm}
         disabled={!any}
-        onClick={() =>
-          confirm.run(() => {
-            const answered = controller.params.callback(controller.selectedItems, controller);
-            controller.reportConfirm({ isConfirm: true });
-            return answered;
-          })
-        }
+        onTap={() => {
+          const answered = controller.params.callback(controller.selectedItems, controller);
+          controller.reportConfirm({ isConfirm: true });
+          return answered;
+        }}
       >
         {PickerTexts.confirm}
-      </button>
+      </Tappable>
     </div>
   );
 });

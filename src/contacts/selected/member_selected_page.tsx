@@ -9,6 +9,7 @@ import { AtEvent } from "@/im_business/model/at_event";
 import type { GroupMemberWrapper } from "@/im_business/model/group_member_wrapper";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -51,9 +52,9 @@ export function MemberSelectedPage() {
       <BackNavigationBar
         title={ReviewTexts.chosenPeople}
         trailing={
-          <button type="button" className={styles.clear} onClick={clear}>
+          <Tappable className={styles.clear} onTap={clear}>
             {ReviewTexts.clear(items.length)}
-          </button>
+          </Tappable>
         }
       />
       <ul className={styles.list}>
@@ -61,14 +62,13 @@ export function MemberSelectedPage() {
           <li key={w.contactId} className={styles.row}>
             <Picture w={w} />
             <span className={styles.name}>{w.member.accountInfo?.displayName ?? ""}</span>
-            <button
-              type="button"
+            <Tappable
               className={styles.remove}
-              aria-label={ReviewTexts.remove(w.member.accountInfo?.displayName ?? "")}
-              onClick={() => remove(w)}
+              label={ReviewTexts.remove(w.member.accountInfo?.displayName ?? "")}
+              onTap={() => remove(w)}
             >
               <IconFont codePoint={REMOVE_GLYPH} size={24} color={rgba(0, 0, 0, 0.53)} />
-            </button>
+            </Tappable>
           </li>
         ))}
       </ul>

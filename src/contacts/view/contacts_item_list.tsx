@@ -9,7 +9,7 @@ import { memo, type RefObject, useEffect, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { type AccountAndDepartment, departmentIdOf } from "@/model/contacts/organization";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
@@ -120,18 +120,16 @@ function searchResultsOf(list: ContactsItemListController): AccountAndDepartment
 export const ContactsRow = memo(
   observer(function ContactsRow({ row, list, isSearch, isDepartmentView }: RowProps) {
     const picker = usePicker();
-    // A department opens one layer per tap (a picked person's row is a toggle of its own).
-    const drilling = useConfirmGuard();
+    // A department opens one layer per tap: its row is held while the layer it opened is shown
+    // (a picked person's row is a toggle, held for the double tap).
     if (!picker) return null;
     const m = rowModel(row, picker, { isSearch, isDepartmentView });
 
     const onRow = () => {
       if (m.drillsIn) {
         if (m.status === 2 && picker.departmentSelectable) return;
-        drilling.run(() => {
-          picker.departmentIdByDepth.set(picker.viewDepth, departmentIdOf(row));
-          picker.addViewDepth(false);
-        });
+        picker.departmentIdByDepth.set(picker.viewDepth, departmentIdOf(row));
+        picker.addViewDepth(false);
         return;
       }
       if (isSearch) {
@@ -157,19 +155,18 @@ export const ContactsRow = memo(
     const checked = m.status === 2 || !m.selectable;
     return (
       <div className={styles.row} data-testid="picker-row">
-        <button
-          type="button"
+        <Tappable
           className={`${styles.checkArea} ${m.selectable ? "" : styles.dim}`}
           disabled={!m.selectable}
-          onClick={onCheck}
+          onTap={onCheck}
           aria-pressed={m.checkbox === null ? false : m.status === 1 && m.selectable ? "mixed" : checked}
           aria-label={m.name}
         >
           {m.checkbox && <img src={assetUrl(m.checkbox)} alt="" />}
-        </button>
+        </Tappable>
         {avatar}
         <span className={styles.pictureGap} />
-        <button type="button" className={styles.text} disabled={!m.selectable} onClick={onRow}>
+        <Tappable className={styles.text} disabled={!m.selectable} onTap={onRow}>
           <span className={styles.lines}>
             <span className={styles.nameLine}>
               <span className={styles.name}>{m.name}</span>
@@ -210,7 +207,7 @@ export const ContactsRow = memo(
               <IconFont codePoint={0xe6e9} size={24} color={0xffb4b4b4} />
             </span>
           )}
-        </button>
+        </Tappable>
       </div>
     );
   }),

@@ -1,6 +1,7 @@
 // The layers stacked over the picker's root list: which department a layer loads, its crumbs, its
 // select-all, going back (arrow and system back), and its search field.
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContactsBizType, ContactsParams, type DisabledId } from "@/model/contacts/contacts_params";
@@ -13,6 +14,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Debounce, Throttle } from "@/toolkit/debounce";
 import { Get } from "@/toolkit/get";
+import { OverlayHost } from "@/toolkit/overlay_host";
 import { PickerTexts } from "../contacts_texts";
 import {
   ContactsController,
@@ -91,7 +93,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openPicker(disabledIds: DisabledId[] | null = null) {
+async function openPicker(
+  disabledIds: DisabledId[] | null = null,
+  host: (page: ReactNode) => ReactNode = (p) => p,
+) {
   const params = new ContactsParams({
     bizType: ContactsBizType.im,
     groupId: "",
@@ -101,11 +106,13 @@ async function openPicker(disabledIds: DisabledId[] | null = null) {
     disabledIds,
     callback: () => {},
   });
-  const r = openRoute(RouteName.contacts, params, (p) => (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 64 }}>
-      {p}
-    </VirtuosoMockContext.Provider>
-  ));
+  const r = openRoute(RouteName.contacts, params, (p) =>
+    host(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 64 }}>
+        {p}
+      </VirtuosoMockContext.Provider>,
+    ),
+  );
   await screen.findByRole("heading", { name: "选择成员" }, LAZY);
   return { ...r, picker: Get.find(ContactsController) };
 }
@@ -174,6 +181,52 @@ describe("department layers", () => {
     expect(all.getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(all);
     expect(picker.selectedItems).toEqual([]);
+  });
+});
+
+describe("going back, one layer per double tap", () => {
+  /** A finger's tap at (20, 20): the press, then the click. */
+  const tap = (el: Element, detail: number) => {
+    fireEvent.pointerDown(el, { clientX: 20, clientY: 20 });
+    fireEvent.click(el, { detail });
+  };
+  const backOf = (layer: HTMLElement) => within(layer).getByRole("button", { name: PickerTexts.back });
+
+  it.each<[string, (upper: HTMLElement, lower: HTMLElement) => Promise<void>]>([
+    [
+      "both taps on the top layer's back (it is still sliding out)",
+      async (upper) => {
+        tap(backOf(upper), 1);
+        tap(backOf(upper), 2);
+      },
+    ],
+    [
+      "the second tap on the back of the layer below",
+      async (upper, lower) => {
+        tap(backOf(upper), 1);
+        // What a finger reaches once the top layer has slid away.
+        tap(backOf(lower), 2);
+      },
+    ],
+    [
+      "two system backs at once",
+      async () => {
+        await act(async () => {
+          void ZentNavigation.maybePop();
+          void ZentNavigation.maybePop();
+        });
+      },
+    ],
+  ])("%s closes the top layer only", async (_, twice) => {
+    const { picker, nav } = await openPicker(null, (p) => <OverlayHost>{p}</OverlayHost>);
+    await openOrganisation();
+    await openChild("研发");
+    const [lower, upper] = layers();
+    await twice(upper, lower);
+    await afterSlide();
+    expect(layers()).toHaveLength(1);
+    expect(picker.viewDepth).toBe(2);
+    expect(nav.routes.map((r) => r.name)).toEqual(["base", RouteName.contacts]);
   });
 });
 

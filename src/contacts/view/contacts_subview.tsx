@@ -9,6 +9,8 @@ import { assetUrl } from "@/assets/assets";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Debounce } from "@/toolkit/debounce";
 import { usePageController } from "@/toolkit/page_controller";
+import { usePageLayer } from "@/toolkit/page_layer";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { eventBus } from "@/util/event_bus_util";
@@ -59,9 +61,14 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
   const focus = useRef<HTMLInputElement | null>(null);
   const crumbs = useRef<HTMLDivElement | null>(null);
   const [scroll] = useState(() => new ListScroll());
+  // The layer over the one below: the back that leaves it closes it, so the second tap of that
+  // double tap reaches nothing of the layer below (its own back arrow lies under the finger).
+  const level = usePageLayer();
 
   const goBack = () => {
     const p = picker;
+    if (!level.shown && !controller.shown) return;
+    level.close();
     controller.setShown(false);
     if (!p) return;
     if (controller.isSearchView) p.setShowSearch();
@@ -90,6 +97,7 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
     const sub = eventBus.on(ContactsViewGoBackEvent, () => {
       if (picker && picker.viewDepth === depth) goBackRef.current();
     });
+    level.open();
     const frame = requestAnimationFrame(() => controller.setShown(true));
     return () => {
       clearTimeout(focusTimer);
@@ -97,7 +105,7 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
       Debounce.cancel(SEARCH_DEBOUNCE_KEY);
       sub.cancel();
     };
-  }, [controller, depth, scroll, picker]);
+  }, [controller, depth, scroll, picker, level]);
 
   // A page rebuild in people mode passes a department's whole status down again.
   const departmentSelectable = picker?.config ? picker.departmentSelectable : null;
@@ -143,21 +151,20 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
     >
       <div className={styles.bar}>
         <div className={styles.left}>
-          <button type="button" className={styles.iconButton} aria-label={PickerTexts.back} onClick={goBack}>
+          <Tappable className={styles.iconButton} label={PickerTexts.back} onTap={goBack}>
             {/* The icon set draws 0xe6c1 as a cross (the sign-in page's close), so back is the left chevron. */}
             <IconFont codePoint={0xe818} size={20} color={0xcc000000} />
-          </button>
-          <button
-            type="button"
+          </Tappable>
+          <Tappable
             className={styles.iconButton}
-            aria-label={PickerTexts.close}
-            onClick={() => {
+            label={PickerTexts.close}
+            onTap={() => {
               picker?.reportConfirm({ isConfirm: false });
               ZentNavigation.pop();
             }}
           >
             <IconFont codePoint={0xe6e0} size={20} color={0xcc000000} />
-          </button>
+          </Tappable>
         </div>
         <h2 className={styles.title}>{picker ? controller.getTitle(picker) : ""}</h2>
         <div className={styles.right} />
@@ -186,20 +193,19 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
               {parent.departmentNamePath.split(",").map((name, i, all) => {
                 const last = i === all.length - 1;
                 return (
-                  <button
+                  <Tappable
                     // biome-ignore lint/suspicious/noArrayIndexKey: a crumb is its place in the path
                     key={i}
-                    type="button"
                     className={styles.crumb}
                     style={{ color: last ? "#3077f1" : "rgba(0, 0, 0, 0.62)" }}
-                    onClick={() => {
+                    onTap={() => {
                       const ids = (parent.departmentIdPath ?? "").split(",");
                       const id = ids[i];
                       if (id === undefined || i >= ids.length) return;
                       const n = departmentNumber(id);
                       if (n === null) return;
                       controller.setDepartmentId(id);
-                      void controller.queryDepartment(n);
+                      return controller.queryDepartment(n);
                     }}
                   >
                     {name}
@@ -208,7 +214,7 @@ export const ContactsSubView = observer(function ContactsSubView(props: Contacts
                         <IconFont codePoint={0xe6e9} size={24} color={0x87000000} />
                       </span>
                     )}
-                  </button>
+                  </Tappable>
                 );
               })}
             </div>
@@ -239,12 +245,11 @@ const SelectAll = observer(function SelectAll({
   const enabled = controller.hasSelectable;
   const image = enabled ? selectAllImage(status) : CheckboxImage.chosen;
   return (
-    <button
-      type="button"
+    <Tappable
       className={`${styles.selectAll} ${enabled ? "" : styles.dim}`}
       disabled={!enabled}
       aria-pressed={status === 2 || !enabled ? true : status === 1 ? "mixed" : false}
-      onClick={() => {
+      onTap={() => {
         const parent = controller.departmentInfo?.parentDepartmentVo;
         if (!parent?.departmentIdPath) return;
         picker.selectAllByStatus(status ?? 0, parent);
@@ -252,6 +257,6 @@ const SelectAll = observer(function SelectAll({
     >
       {image && <img src={assetUrl(image)} alt="" />}
       {PickerTexts.selectAll}
-    </button>
+    </Tappable>
   );
 });

@@ -1,5 +1,6 @@
 /** The rows of the selected-item review pages: a person (or department) row and its remove button. */
 import type { ReactNode } from "react";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import styles from "./review_rows.module.css";
 
@@ -10,19 +11,19 @@ export const ReviewTexts = {
   remove: (name: string) => `移除${name}`,
 } as const;
 
-export function RemoveButton({ name, onTap }: { name: string; onTap: () => void }) {
+export function RemoveButton({ name, onTap }: { name: string; onTap: () => unknown }) {
   return (
-    <button type="button" className={styles.remove} aria-label={ReviewTexts.remove(name)} onClick={onTap}>
+    <Tappable className={styles.remove} label={ReviewTexts.remove(name)} onTap={onTap}>
       <IconFont codePoint={0xe6df} size={24} color={0x87000000} />
-    </button>
+    </Tappable>
   );
 }
 
-export function ClearButton({ count, onTap }: { count: number; onTap: () => void }) {
+export function ClearButton({ count, onTap }: { count: number; onTap: () => unknown }) {
   return (
-    <button type="button" className={styles.clear} onClick={onTap}>
+    <Tappable className={styles.clear} onTap={onTap}>
       {ReviewTexts.clear(count)}
-    </button>
+    </Tappable>
   );
 }
 
@@ -36,7 +37,7 @@ export function PersonReviewRow({
   name: string;
   /** Null hides the line. */
   secondLine: string | null;
-  onRemove: () => void;
+  onRemove: () => unknown;
 }) {
   return (
     <div className={styles.row}>

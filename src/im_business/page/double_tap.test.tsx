@@ -156,6 +156,25 @@ const cases: Record<string, Case> = {
     button: /李娜/,
     ran: async () => modals("sheet"),
   },
+  "the share page's search box (one search page)": {
+    async open() {
+      vi.spyOn(ImClient, "getInstance").mockResolvedValue({
+        pageQueryRecentChat: async () => ({ success: true, data: [] }),
+      } as unknown as ImClient);
+      vi.spyOn(ZentNavigation, "pushNamed").mockReturnValue(new Promise(() => {}));
+      openPage(() => laidOut(<ShareRecentPage />), RouteName.shareRecent, {
+        source: "QELThirdUrl",
+        content: "https://lab.quobe.example/x",
+      });
+      await screen.findByRole("button", { name: ShareChatTexts.search });
+    },
+    button: ShareChatTexts.search,
+    ran: async () => {
+      await act(() => settle(2));
+      return vi.mocked(ZentNavigation.pushNamed).mock.calls.filter(([r]) => r === RouteName.shareSearch)
+        .length;
+    },
+  },
   "a share search row in single mode (one send panel)": {
     async open() {
       await searchPeople(false);

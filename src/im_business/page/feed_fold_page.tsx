@@ -14,6 +14,7 @@ import { FeedFoldItem } from "@/im_business/view/feed_list_item";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 
 export const RESTORE_ATTEMPTS = 5;
@@ -103,10 +104,9 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
           flex: "none",
         }}
       >
-        <button
-          type="button"
-          aria-label={CommonTexts.back}
-          onClick={() => ZentNavigation.pop()}
+        <Tappable
+          label={CommonTexts.back}
+          onTap={() => ZentNavigation.pop()}
           style={{
             border: "none",
             background: "transparent",
@@ -116,7 +116,7 @@ export const FeedFoldPage = observer(function FeedFoldPage() {
           }}
         >
           <BackGlyph />
-        </button>
+        </Tappable>
         <h1
           style={{
             position: "absolute",

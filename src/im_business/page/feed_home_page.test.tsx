@@ -4,7 +4,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeFeedTab, fakeFeedTab, feedRow, group } from "@/im_business/view/feed_fakes";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
+import { DOUBLE_TAP_MS, OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { LifecycleStage } from "@/trace/trace_point";
 import { CommonUtil } from "@/util/common_util";
 import { AllGranted, PartialDenied, PermissionUtil } from "@/util/permission_utils";
@@ -177,10 +177,14 @@ describe("group choose page", () => {
     expect(row.feed.groupIds).toEqual(["g1", "g2"]);
     const confirm = screen.getByRole("button", { name: "确定" });
     expect(confirm).toBeDisabled();
+    // A row's taps at a finger's pace: a second tap within the double tap's length is refused.
+    const pace = () => act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(screen.getByRole("button", { name: "重要项目" }));
     expect(confirm).toBeEnabled();
+    await pace();
     fireEvent.click(screen.getByRole("button", { name: "重要项目" }));
     expect(confirm).toBeDisabled();
+    await pace();
     fireEvent.click(screen.getByRole("button", { name: "重要项目" }));
     fireEvent.click(screen.getByRole("button", { name: "跨部门协作" }));
     await act(async () => {

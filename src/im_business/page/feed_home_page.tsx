@@ -26,11 +26,13 @@ import { ASSISTANT_PATH } from "@/route/interceptor/web_applink_interceptor";
 import { RouteName } from "@/route/route_names";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useDrawerHost } from "@/toolkit/drawer_host";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { usePageLayer } from "@/toolkit/page_layer";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { type LottieSource, LottieView } from "@/ui_component/lottie_view";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
@@ -104,13 +106,16 @@ function openAssistant(home: FeedHomeView): void {
   });
 }
 
-const Title = observer(function Title({ onTap }: { onTap: () => void }) {
+/** Why the title takes every tap. */
+const TITLE_SERIES = "three quick taps on the title upload the logs";
+
+const Title = observer(function Title({ onTap }: { onTap: () => unknown }) {
   const home = useFeedHome();
   const title = titleState(home.netStatus, home.syncStatus, home.shouldShowConnecting);
   return (
-    <button
-      type="button"
-      onClick={onTap}
+    <Tappable
+      repeats={TITLE_SERIES}
+      onTap={onTap}
       data-testid="feed-home-title"
       style={{
         border: "none",
@@ -130,7 +135,7 @@ const Title = observer(function Title({ onTap }: { onTap: () => void }) {
           <LottieView source={loadingData} />
         </span>
       )}
-    </button>
+    </Tappable>
   );
 });
 
@@ -138,7 +143,6 @@ const Trailing = observer(function Trailing() {
   const home = useFeedHome();
   const context = useBuildContext();
   const dot = home.redDotController;
-  const search = useGuardedTap(() => ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "feed" }));
   const square = { width: dw(44), height: dw(44) };
   const plain = {
     ...square,
@@ -153,14 +157,13 @@ const Trailing = observer(function Trailing() {
   };
   return (
     <>
-      <button
-        type="button"
-        aria-label={FeedTexts.search}
+      <Tappable
+        label={FeedTexts.search}
         style={{ ...plain, opacity: home.scrollRatio }}
-        onClick={search}
+        onTap={() => ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "feed" })}
       >
         <MagnifierGlyph />
-      </button>
+      </Tappable>
       <QuobeIcon
         showRedDot={dot.count > 0}
         showBreathing={dot.mobileBreathingLamp}
@@ -168,18 +171,17 @@ const Trailing = observer(function Trailing() {
         breathingSource={dot.mobileBreathingLampSource}
         onTap={() => openAssistant(home)}
       />
-      <button
-        type="button"
-        aria-label={FeedTexts.add}
+      <Tappable
+        label={FeedTexts.add}
         style={plain}
-        onClick={() =>
+        onTap={() =>
           WindowUtil.showInTopWindow(
-            <GroupMenu onScan={() => void import("./feed_scan").then((m) => m.onScan(context))} />,
+            <GroupMenu onScan={() => import("./feed_scan").then((m) => m.onScan(context))} />,
           )
         }
       >
         <PlusCircleGlyph />
-      </button>
+      </Tappable>
     </>
   );
 });
@@ -201,6 +203,7 @@ export function GroupDrawer({
   const width = screenMetrics().width - 107;
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
+  const barrier = useBarrierTap(onClose);
   return (
     <div
       aria-hidden={!open}
@@ -208,7 +211,7 @@ export function GroupDrawer({
       style={{ position: "absolute", inset: 0, pointerEvents: open ? "auto" : "none", zIndex: 5 }}
     >
       <div
-        onClick={onClose}
+        {...barrier}
         style={{
           position: "absolute",
           inset: 0,
@@ -255,7 +258,9 @@ export const FeedHomePage = observer(function FeedHomePage({
   const context = useBuildContext();
   const counter = useRef(new TitleTapCounter());
   const mounted = useRef(true);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The side menu is a layer over the tab: closed by a tap (its dimmed side, a group picked), that
+  // double tap's second tap reaches nothing below; the menu button is held while it is shown.
+  const drawerLayer = usePageLayer();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -263,15 +268,16 @@ export const FeedHomePage = observer(function FeedHomePage({
     };
   }, []);
   const drawer = useMemo<FeedDrawer>(
-    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
-    [],
+    () => ({ open: () => drawerLayer.open(), close: () => drawerLayer.close() }),
+    [drawerLayer],
   );
 
   useEffect(() => {
-    if (!selected) setDrawerOpen(false);
-  }, [selected]);
+    // Another tab taken: the drawer goes with the messages tab, closed by no tap of its own.
+    if (!selected) drawerLayer.dispose();
+  }, [selected, drawerLayer]);
   const drawerView = (
-    <GroupDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+    <GroupDrawer open={drawerLayer.shown} onClose={drawer.close}>
       <FeedGroupSideMenuPage />
     </GroupDrawer>
   );

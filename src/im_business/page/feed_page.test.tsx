@@ -6,7 +6,10 @@ import { runInAction } from "mobx";
 import type { ProfilerOnRenderCallback, ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
+import { FeedTexts } from "@/im_business/feed_texts";
+import { FOLD_FEED_ID } from "@/im_business/util/wapper_im";
 import { type FakeFeedTab, fakeFeedTab, feedRow, group } from "@/im_business/view/feed_fakes";
+import { ZentNavigation } from "@/route/zent_navigation";
 import { ZentRouter } from "@/route/zent_router";
 import { ROW_TRANSITION_MS } from "@/toolkit/row_transitions";
 import { imFeedCenter } from "../feed_tab";
@@ -60,6 +63,26 @@ describe("a row tap", () => {
       data: { arguments: { chatId: "c_b", dstSeq: null } },
     });
     expect(open).toHaveBeenCalledWith("messageList", { chatId: "c_b", dstSeq: null });
+  });
+
+  it.each([
+    ["a conversation on the messages tab", <FeedPage key="tab" />, "b"],
+    ["a conversation on the folded-conversations page", <FeedFoldPage key="fold" />, "b"],
+    ["the folded-conversations entry", <FeedPage key="tab" />, FeedTexts.foldTitle],
+  ])("a double tap on %s opens it once", async (_, page, name) => {
+    const open = vi.spyOn(ZentRouter, "openPage").mockImplementation(() => {});
+    const push = vi.spyOn(ZentNavigation, "pushNamed").mockResolvedValue(undefined);
+    runInAction(() => {
+      ports.controller.showUnPinList = [feedRow("a"), feedRow("b"), feedRow(FOLD_FEED_ID)];
+      ports.controller.showFoldList = [feedRow("a"), feedRow("b")];
+      ports.controller.foldList = [feedRow("a"), feedRow("b")];
+    });
+    show({ ...ports, center: imFeedCenter }, page);
+    const row = await screen.findByRole("button", { name });
+    fireEvent.click(row, { detail: 1 });
+    fireEvent.click(row, { detail: 2 });
+    await act(async () => {});
+    expect(open.mock.calls.length + push.mock.calls.length).toBe(1);
   });
 });
 

@@ -24,7 +24,6 @@ import {
 import { RowOutline } from "@/im_business/view/feed_scroll_seek";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { FixedRowList } from "@/toolkit/fixed_row_list";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion } from "@/toolkit/list_motion";
@@ -38,6 +37,7 @@ import {
 } from "@/toolkit/row_transitions";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
+import { Tappable } from "@/toolkit/tappable";
 import { LifecycleStage } from "@/trace/trace_point";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { EmptyWidget } from "@/ui_component/empty_widget";
@@ -68,24 +68,22 @@ function listItemsOf(
   ];
 }
 
-function onRowTap(tab: FeedTab, row: FeedRow): void {
+function onRowTap(tab: FeedTab, row: FeedRow): unknown {
   if (isFoldEntry(row)) {
     tab.feed.clearFoldEntryUnread();
-    void ZentNavigation.pushNamed(RouteName.feedFold, {});
+    const shown = ZentNavigation.pushNamed(RouteName.feedFold, {});
     reportFeedClick("Tessora_im_feed_click_fold_conversations");
-    return;
+    return shown;
   }
   tab.center.openConversation(row);
 }
 
 const NetworkErrorBanner = observer(function NetworkErrorBanner() {
-  const open = useGuardedTap(openAppSettings);
   if (useFeedTab().feed.netStatus !== "failed") return null;
   return (
-    <button
-      type="button"
+    <Tappable
       data-testid="network-error-banner"
-      onClick={open}
+      onTap={() => openAppSettings()}
       style={{
         display: "flex",
         alignItems: "center",
@@ -103,16 +101,16 @@ const NetworkErrorBanner = observer(function NetworkErrorBanner() {
       <img src={assetUrl("image/3.0x/failure.png")} alt="" width={safeW(16)} height={safeW(16)} />
       <span style={{ flex: 1, fontSize: dsp(14), color: "rgba(0,0,0,0.85)" }}>{FeedTexts.offlineBanner}</span>
       <img src={assetUrl("image/3.0x/arrow_right.png")} alt="" width={safeW(16)} height={safeW(16)} />
-    </button>
+    </Tappable>
   );
 });
 
 function SearchHeader() {
   return (
     <div style={{ height: dw(56), background: "#fff" }}>
-      {ZentSearchBar.readOnly(FeedTexts.searchHint, () => {
-        void ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "message" });
-      })}
+      {ZentSearchBar.readOnly(FeedTexts.searchHint, () =>
+        ZentNavigation.pushNamed(RouteName.searchAll, { searchType: "message" }),
+      )}
     </div>
   );
 }
@@ -232,7 +230,7 @@ const FeedList = memo(function FeedList({
 }: {
   items: ListItem[];
   identity: string;
-  onTap: (row: FeedRow) => void;
+  onTap: (row: FeedRow) => unknown;
   scrollerRef: (el: HTMLElement | Window | null) => void;
 }) {
   const motion = useListMotion();
@@ -286,24 +284,30 @@ export function TappedCustomNavigationBar({
   backgroundColor = "#FFFFFF",
   leading,
 }: {
-  onTap?: () => void;
+  onTap?: () => unknown;
   trailing?: ReactNode;
   backgroundColor?: string;
   leading?: ReactNode;
 }) {
+  const style = { background: backgroundColor, paddingTop: "env(safe-area-inset-top)" };
+  const bar = (
+    <nav
+      style={{
+        height: dw(44),
+        display: "flex",
+        alignItems: "center",
+        padding: `0 ${dw(4)} 0 ${dw(16)}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>{leading}</div>
+      <div style={{ display: "flex", alignItems: "center" }}>{trailing}</div>
+    </nav>
+  );
+  // Without a callback the bar takes no tap of its own, only its rows' controls do.
+  if (!onTap) return <div style={style}>{bar}</div>;
   return (
-    <div onClick={onTap} style={{ background: backgroundColor, paddingTop: "env(safe-area-inset-top)" }}>
-      <nav
-        style={{
-          height: dw(44),
-          display: "flex",
-          alignItems: "center",
-          padding: `0 ${dw(4)} 0 ${dw(16)}`,
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>{leading}</div>
-        <div style={{ display: "flex", alignItems: "center" }}>{trailing}</div>
-      </nav>
-    </div>
+    <Tappable as="div" style={style} onTap={onTap}>
+      {bar}
+    </Tappable>
   );
 }

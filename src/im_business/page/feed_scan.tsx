@@ -45,7 +45,7 @@ export async function onScan(context: BuildContext): Promise<void> {
             onPressed: (c) => {
               explanation?.remove();
               c();
-              void openAppSettings();
+              return openAppSettings();
             },
           },
         ]}

@@ -45,6 +45,7 @@ describe("the add menu", () => {
     ["the panel between the entries", () => screen.getByRole("menu")],
   ])("a tap on %s closes the menu and runs nothing", (_, target) => {
     const { onScan } = showMenu();
+    fireEvent.pointerDown(target());
     fireEvent.click(target());
     expect(screen.queryByTestId("group-menu")).toBeNull();
     expect(onScan).not.toHaveBeenCalled();

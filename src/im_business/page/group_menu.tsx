@@ -5,36 +5,41 @@
  */
 import { assetUrl } from "@/assets/assets";
 import { FeedTexts } from "@/im_business/feed_texts";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
+import { Tappable } from "@/toolkit/tappable";
 import { WindowUtil } from "@/util/window_util";
 import styles from "./group_menu.module.css";
 
-function GroupMenuEntry({ image, text, run }: { image: string; text: string; run: () => void }) {
+function GroupMenuEntry({ image, text, run }: { image: string; text: string; run: () => unknown }) {
   return (
-    <button
-      type="button"
+    <Tappable
       role="menuitem"
       className={styles.entry}
-      onClick={(e) => {
-        e.stopPropagation();
-        run();
+      onTap={() => {
+        const work = run();
         WindowUtil.removeAllPop();
+        return work;
       }}
     >
       <img className={styles.icon} src={assetUrl(image)} alt="" />
       {text}
-    </button>
+    </Tappable>
   );
 }
 
-export function GroupMenu({ onScan }: { onScan: () => void }) {
+export function GroupMenu({ onScan }: { onScan: () => unknown }) {
+  const close = () => WindowUtil.removeAllPop();
+  // A tap on the layer or on the panel between the entries closes the menu.
+  const layer = useBarrierTap(close);
+  const panel = useBarrierTap(close);
   return (
-    <div data-testid="group-menu" className={styles.layer} onClick={() => WindowUtil.removeAllPop()}>
-      <div role="menu" aria-label={FeedTexts.add} className={styles.panel}>
+    <div data-testid="group-menu" className={styles.layer} {...layer}>
+      <div role="menu" aria-label={FeedTexts.add} className={styles.panel} {...panel}>
         <GroupMenuEntry
           image="image/3.0x/im_create_group.png"
           text={FeedTexts.createGroupChat}
           // The picker and the duplicate check load with the first use.
-          run={() => void import("./new_chat/new_chat_flow").then((m) => m.createChatFromMenu())}
+          run={() => import("./new_chat/new_chat_flow").then((m) => m.createChatFromMenu())}
         />
         <GroupMenuEntry image="image/3.0x/im_scan.png" text={FeedTexts.scan} run={onScan} />
       </div>

@@ -44,6 +44,7 @@ import { useLongPress } from "@/toolkit/long_press";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { type SwipeAction, SwipeRow } from "@/toolkit/swipe_row";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { WindowUtil } from "@/util/window_util";
 import { EmojiText } from "./emoji_text";
@@ -233,7 +234,7 @@ export function FeedRowContent({
 interface MenuEntry {
   text: string;
   icon: string;
-  onTap: () => void;
+  onTap: () => unknown;
 }
 
 /** The group chooser loads with the first time a user opens it, not with the feed. */
@@ -255,13 +256,14 @@ export function menuEntries(tab: FeedTab, row: FeedRow, kind: FeedRowKind): Menu
   const ctl = tab.feed;
   const muted = isMuted(row);
   const fold = kind === "fold";
-  const entry = (text: string, icon: string, run: () => void, reportName?: string): MenuEntry => ({
+  const entry = (text: string, icon: string, run: () => unknown, reportName?: string): MenuEntry => ({
     text,
     icon,
     onTap: () => {
       WindowUtil.removeAllPop();
-      run();
+      const work = run();
       if (reportName) report(reportName, row);
+      return work;
     },
   });
   const pinned = fold ? row.feed.pinStatus === 2 : kind === "pin";
@@ -284,7 +286,7 @@ export function menuEntries(tab: FeedTab, row: FeedRow, kind: FeedRowKind): Menu
     entry(
       FeedTexts.addToGroup,
       "image/3.0x/feed_add_tag.png",
-      () => void openGroupChoose(tab, row),
+      () => openGroupChoose(tab, row),
       fold ? undefined : "Tessora_im_feed_click_add_label",
     ),
   );
@@ -362,7 +364,6 @@ function LongPressLayer({
         onKeyDown={(e) => {
           if (e.key === "Escape") WindowUtil.removeAllPop();
         }}
-        onClick={(e) => e.stopPropagation()}
         style={{
           top: top + safeW(FEED_ROW_HEIGHT) + safeW(12),
           left: dw(kind === "pin" ? 18 : 12),
@@ -445,8 +446,11 @@ export const RowRenderProbe = createContext<ProfilerOnRenderCallback | null>(nul
 
 interface RowProps {
   row: FeedRow;
-  /** The row tapped; a list hands in one function for all its rows, so rows stay memoised. */
-  onTap?: (row: FeedRow) => void;
+  /**
+   * The row tapped; a list hands in one function for all its rows, so rows stay memoised. Each
+   * row holds its own tap: a double tap opens its conversation once.
+   */
+  onTap?: (row: FeedRow) => unknown;
 }
 
 function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
@@ -465,26 +469,20 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
       actionWidth={(screenMetrics().width * SWIPE_PANE_SHARE) / Math.max(1, actions.length)}
       contentRef={box}
     >
-      {/* biome-ignore lint/a11y/useSemanticElements: the row lays out block content, which a button may not hold */}
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={title}
+      {/* A div: the row lays out block content, which a button may not hold. */}
+      <Tappable
+        as="div"
+        label={title}
         data-feed-id={row.feed.feedId}
         onPointerDown={press.onPointerDown}
         onPointerMove={press.onPointerMove}
         onPointerUp={press.onPointerUp}
         onPointerCancel={press.onPointerCancel}
         onContextMenu={press.onContextMenu}
-        onClick={() => {
+        onTap={() => {
+          // The click that ends a long press is no tap.
           if (press.consumeClick()) return;
-          onTap?.(row);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") {
-            e.preventDefault();
-            onTap?.(row);
-          }
+          return onTap?.(row);
         }}
       >
         {/* The probe holds the row's drawing; the swipe actions, drawn when the row opens, are no redraw of it. */}
@@ -495,7 +493,7 @@ function FeedItem({ row, kind, onTap }: RowProps & { kind: FeedRowKind }) {
         ) : (
           content
         )}
-      </div>
+      </Tappable>
     </SwipeRow>
   );
 }

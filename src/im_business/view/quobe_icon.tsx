@@ -9,8 +9,8 @@ import { assetUrl } from "@/assets/assets";
 import { safeW } from "@/extension/extension_safe_screen";
 import { FeedTexts } from "@/im_business/feed_texts";
 import { listenAppLifecycle } from "@/platform/device_services";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dw } from "@/toolkit/design_units";
+import { Tappable } from "@/toolkit/tappable";
 import { type LottieSource, loadLottie } from "@/ui_component/lottie_view";
 import { type AnimationControl, QuobeIconState, type QuobeInputs } from "./quobe_icon_state";
 
@@ -139,13 +139,11 @@ export function QuobeIcon(props: QuobeIconProps) {
 
   const s = state.current;
   const { red, breath } = controllers.current;
-  const tap = useGuardedTap(() => s._handleTap(onTap));
   return (
-    <button
-      type="button"
-      aria-label={FeedTexts.assistant}
+    <Tappable
+      label={FeedTexts.assistant}
       data-state={showRedDot ? "reddot" : showBreathing ? "breathing" : "plain"}
-      onClick={tap}
+      onTap={() => s._handleTap(onTap)}
       style={{
         width: dw(44),
         height: dw(44),
@@ -175,6 +173,6 @@ export function QuobeIcon(props: QuobeIconProps) {
       ) : (
         <img src={assetUrl("image/3.0x/quobebo_icon.png")} alt="" width={safeW(32)} height={safeW(32)} />
       )}
-    </button>
+    </Tappable>
   );
 }

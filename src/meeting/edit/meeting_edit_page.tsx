@@ -7,10 +7,10 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
 import { MentionInput } from "@/editor/mention_input";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import styles from "../meeting.module.css";
@@ -49,10 +49,10 @@ export const MeetingEditPage = observer(function MeetingEditPage() {
     else ZentNavigation.pop({ result: false });
   }, [c]);
   // "确定" publishes once per tap (its report included).
-  const publish = useGuardedTap(() => {
+  const publish = () => {
     c.track("发布");
     if (c.hasText) return c.putMeetInfo();
-  });
+  };
   // The page closes only through its own calls, always with a boolean.
   useWillPop(
     useCallback(() => {
@@ -63,25 +63,23 @@ export const MeetingEditPage = observer(function MeetingEditPage() {
   return (
     <div className={styles.page} data-testid="meeting-edit">
       <nav className={styles.editBar}>
-        <button
-          type="button"
+        <Tappable
           className={styles.barButton}
-          onClick={() => {
+          onTap={() => {
             c.track("取消");
             leave();
           }}
         >
           {T.cancel}
-        </button>
+        </Tappable>
         <h1 className={styles.barTitle}>{T.title}</h1>
-        <button
-          type="button"
+        <Tappable
           className={`${styles.barConfirm} ${c.hasText ? "" : styles.barConfirmOff}`}
           aria-disabled={!c.hasText || c.saving}
-          onClick={publish}
+          onTap={publish}
         >
           {T.confirm}
-        </button>
+        </Tappable>
       </nav>
       <main className={styles.scroll}>
         <MentionInput

@@ -12,9 +12,9 @@ import { FeedTexts } from "@/im_business/feed_texts";
 import { type FeedCenterView, useFeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { type Feed, type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dw } from "@/toolkit/design_units";
 import { showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { FeedGroupAddItem, GroupRowLabel, GroupSheet, groupRowProps, SheetNavBar } from "./feed_group_common";
@@ -100,13 +100,13 @@ export function FeedGroupChooseItemWidget({
   group: FeedGroupItem;
   isFirst: boolean;
   isSelected: boolean;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
   return (
-    <button type="button" aria-pressed={isSelected} onClick={onTap} {...groupRowProps(isFirst)}>
+    <Tappable aria-pressed={isSelected} onTap={onTap} {...groupRowProps(isFirst)}>
       <GroupRowLabel group={group} />
       <CheckMark selected={isSelected} />
-    </button>
+    </Tappable>
   );
 }
 
@@ -115,9 +115,9 @@ export function FeedGroupChooseNavBar({
   disabled,
   onClose,
 }: {
-  onConfirm: () => void;
+  onConfirm: () => unknown;
   disabled: boolean;
-  onClose?: () => void;
+  onClose?: () => unknown;
 }) {
   return (
     <SheetNavBar
@@ -146,8 +146,6 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
   const saving = useRef(false);
   const [isSaving, setSaving] = useState(false);
   const done = close ?? (() => ZentNavigation.pop());
-  // A burst of taps on 新建分组 opens one sheet.
-  const creating = useConfirmGuard();
 
   useEffect(() => {
     let live = true;
@@ -218,7 +216,7 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
   return (
     <GroupSheet>
       <FeedGroupChooseNavBar
-        onConfirm={() => void saveSelection()}
+        onConfirm={saveSelection}
         disabled={isLoading || isSaving || !hasChanges(selected, initial)}
         onClose={done}
       />
@@ -235,13 +233,8 @@ export const FeedGroupChoosePage = observer(function FeedGroupChoosePage({
               onTap={() => toggle(g.groupId)}
             />
           ))}
-          <FeedGroupAddItem
-            key="__add_item__"
-            isOnly={customGroups.length === 0}
-            onTap={() => {
-              creating.run(createNewGroup);
-            }}
-          />
+          {/* A burst of taps on 新建分组 opens one sheet. */}
+          <FeedGroupAddItem key="__add_item__" isOnly={customGroups.length === 0} onTap={createNewGroup} />
         </div>
       )}
     </GroupSheet>

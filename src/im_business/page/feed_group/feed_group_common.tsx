@@ -7,6 +7,7 @@ import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { segmentGraphemes } from "@/util/grapheme_segmenter";
 import styles from "./feed_group_pages.module.css";
@@ -52,31 +53,29 @@ export function SheetNavBar({
   title: string;
   actionText: string;
   disabled: boolean;
-  onAction: () => void;
-  onClose?: () => void;
+  onAction: () => unknown;
+  onClose?: () => unknown;
 }) {
   return (
     <div className={styles.bar} style={{ height: dw(56), padding: `0 ${dw(16)}` }}>
-      <button
-        type="button"
+      <Tappable
         className={styles.iconButton}
-        aria-label={CommonTexts.close}
-        onClick={onClose ?? (() => ZentNavigation.pop())}
+        label={CommonTexts.close}
+        onTap={onClose ?? (() => ZentNavigation.pop())}
       >
         <CloseGlyph />
-      </button>
+      </Tappable>
       <h2 className={styles.barTitle} style={{ fontSize: dsp(17) }}>
         {title}
       </h2>
-      <button
-        type="button"
+      <Tappable
         className={styles.textButton}
         disabled={disabled}
-        onClick={onAction}
+        onTap={onAction}
         style={{ fontSize: dsp(16) }}
       >
         {actionText}
-      </button>
+      </Tappable>
     </div>
   );
 }
@@ -129,13 +128,12 @@ export function GroupRowLabel({ group }: { group: FeedGroupItem }) {
 }
 
 /** The last row of a group list: a blue plus and "新建分组". */
-export function FeedGroupAddItem({ isOnly, onTap }: { isOnly: boolean; onTap: () => void }) {
+export function FeedGroupAddItem({ isOnly, onTap }: { isOnly: boolean; onTap: () => unknown }) {
   const r = safeW(14);
   return (
-    <button
-      type="button"
+    <Tappable
       className={`${styles.row} ${styles.add}`}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         height: dw(48),
         padding: `0 ${dw(16)}`,
@@ -146,6 +144,6 @@ export function FeedGroupAddItem({ isOnly, onTap }: { isOnly: boolean; onTap: ()
       <PlusGlyph />
       <span style={{ width: dw(8) }} />
       {FeedTexts.newGroup}
-    </button>
+    </Tappable>
   );
 }

@@ -11,6 +11,7 @@ import type { FeedGroupItem } from "@/im_protocol/gen/im/feed_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { dsp, dw } from "@/toolkit/design_units";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { useChineseTextMenu } from "@/ui_component/text_field_menu";
@@ -28,10 +29,10 @@ export function FeedGroupEditNavBar({
   saveEnabled,
   onClose,
 }: {
-  onSave: () => void;
+  onSave: () => unknown;
   isEditMode: boolean;
   saveEnabled: boolean;
-  onClose?: () => void;
+  onClose?: () => unknown;
 }) {
   return (
     <SheetNavBar
@@ -86,7 +87,7 @@ export function FeedGroupEditPage({
   return (
     <GroupSheet>
       <FeedGroupEditNavBar
-        onSave={() => void save()}
+        onSave={save}
         isEditMode={isEditMode}
         saveEnabled={saveEnabled}
         onClose={() => done(undefined)}
@@ -118,15 +119,14 @@ export function FeedGroupEditPage({
           style={{ fontSize: dsp(16) }}
         />
         {text !== "" && (
-          <button
-            type="button"
+          <Tappable
             className={styles.iconButton}
-            aria-label={FeedTexts.clear}
-            onClick={() => setText("")}
+            label={FeedTexts.clear}
+            onTap={() => setText("")}
             style={{ marginLeft: dw(8) }}
           >
             <img src={assetUrl("image/3.0x/feed_close.png")} alt="" width={safeW(20)} height={safeW(20)} />
-          </button>
+          </Tappable>
         )}
       </div>
       {selectionMenu.menu}

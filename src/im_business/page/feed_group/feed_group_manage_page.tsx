@@ -12,6 +12,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { type BuildContext, showDialog, showModalBottomSheet, useBuildContext } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
@@ -34,9 +35,11 @@ export function deletedToastText(name: string): string {
 /** The delete action's warning colour (the alert's own destructive red is another). */
 export const DELETE_ACTION_COLOR = "#FB3367";
 
-/** The delete confirmation; it answers once, so a burst of taps on 删除 deletes once. */
+/**
+ * The delete confirmation; each of its actions answers once (the alert's buttons hold their
+ * taps), so a burst of taps on 删除 deletes once.
+ */
 export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {
-  const answering = useConfirmGuard();
   return (
     <IOSAlertDialog
       title={FeedTexts.deleteTitle}
@@ -46,10 +49,8 @@ export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => vo
         {
           text: CommonTexts.cancel,
           onPressed: (c) => {
-            answering.run(() => {
-              reportFeedClick("Tessora_click_delete_label", { operate_type: "cancel" });
-              c();
-            });
+            reportFeedClick("Tessora_click_delete_label", { operate_type: "cancel" });
+            c();
           },
         },
         {
@@ -57,11 +58,9 @@ export function FeedGroupDeleteAlert({ onConfirm, close }: { onConfirm: () => vo
           isDestructive: true,
           color: DELETE_ACTION_COLOR,
           onPressed: (c) => {
-            answering.run(() => {
-              reportFeedClick("Tessora_click_delete_label", { operate_type: "delete" });
-              onConfirm();
-              c();
-            });
+            reportFeedClick("Tessora_click_delete_label", { operate_type: "delete" });
+            onConfirm();
+            c();
           },
         },
       ]}
@@ -112,8 +111,8 @@ export function FeedGroupItemWidget({
 }: {
   group: FeedGroupItem;
   isFirst: boolean;
-  onEdit: () => void;
-  onDelete: () => void;
+  onEdit: () => unknown;
+  onDelete: () => unknown;
 }) {
   const editable = !isSystemGroupItem(group);
   return (
@@ -121,25 +120,23 @@ export function FeedGroupItemWidget({
       <GroupRowLabel group={group} />
       {editable && (
         <>
-          <button
-            type="button"
+          <Tappable
             className={styles.iconButton}
-            aria-label={FeedTexts.editGroupNamed(group.groupName)}
-            onClick={onEdit}
+            label={FeedTexts.editGroupNamed(group.groupName)}
+            onTap={onEdit}
             style={{ color: "rgba(0,0,0,0.53)" }}
           >
             <PencilGlyph />
-          </button>
+          </Tappable>
           <span style={{ width: dw(16) }} />
-          <button
-            type="button"
+          <Tappable
             className={styles.iconButton}
-            aria-label={FeedTexts.deleteGroupNamed(group.groupName)}
-            onClick={onDelete}
+            label={FeedTexts.deleteGroupNamed(group.groupName)}
+            onTap={onDelete}
             style={{ color: "rgba(0,0,0,0.53)" }}
           >
             <BinGlyph />
-          </button>
+          </Tappable>
         </>
       )}
     </div>
@@ -153,18 +150,14 @@ export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
   // One dialog or sheet per tap burst, whichever row or button the burst hit; the next opens once
   // it has closed (and a deletion it confirmed has ended).
   const opening = useConfirmGuard();
+  const open = (work: () => Promise<unknown>) => opening.run(work);
   const groups = manager.allGroups;
   return (
     <div className={styles.page}>
       <nav className={styles.bar} style={{ height: dw(44), padding: `0 ${dw(12)}`, background: "#F7F7F7" }}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={CommonTexts.back}
-          onClick={() => ZentNavigation.pop()}
-        >
+        <Tappable className={styles.iconButton} label={CommonTexts.back} onTap={() => ZentNavigation.pop()}>
           <BackGlyph />
-        </button>
+        </Tappable>
         <h1 className={styles.barTitle} style={{ fontSize: dsp(17) }}>
           {FeedTexts.manageTitle}
         </h1>
@@ -175,26 +168,24 @@ export const FeedGroupManagePage = observer(function FeedGroupManagePage() {
             key={g.groupId}
             group={g}
             isFirst={i === 0}
-            onEdit={() => {
-              opening.run(() => {
+            onEdit={() =>
+              open(() => {
                 reportFeedClick("Tessora_click_edit_label");
                 return openEditSheet(tab, g);
-              });
-            }}
-            onDelete={() => {
-              opening.run(() => confirmDelete(tab, g, context));
-            }}
+              })
+            }
+            onDelete={() => open(() => confirmDelete(tab, g, context))}
           />
         ))}
         <FeedGroupAddItem
           key="__add_item__"
           isOnly={groups.length === 0}
-          onTap={() => {
-            opening.run(() => {
+          onTap={() =>
+            open(() => {
               reportFeedClick("Tessora_click_add_label");
               return openEditSheet(tab);
-            });
-          }}
+            })
+          }
         />
       </div>
     </div>

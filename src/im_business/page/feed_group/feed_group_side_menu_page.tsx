@@ -14,9 +14,9 @@ import {
 } from "@/im_business/view/feed_group/feed_group_view_constants";
 import { FeedGroupMenuItem } from "@/im_business/view/feed_group/feed_group_views";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { PageRoute } from "@/toolkit/navigator";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./feed_group_pages.module.css";
 
 /** The manage page (and the edit page it opens) load when the user asks for them. */
@@ -34,8 +34,6 @@ export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
   const tab = useFeedTab();
   const manager = tab.groups;
   const drawer = useFeedDrawer();
-  // A burst of taps on the gear pushes one manage page.
-  const managing = useConfirmGuard();
   const selectedId = manager.selectedGroup?.groupId ?? null;
   return (
     <div
@@ -44,14 +42,12 @@ export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
     >
       <div className={styles.sideTitle} style={{ height: dw(56), padding: `0 ${dw(16)}` }}>
         <h2 style={{ fontSize: dsp(20), flex: 1 }}>{FeedTexts.groups}</h2>
-        <button
-          type="button"
-          aria-label={FeedTexts.manageGroups}
-          onClick={() => {
-            managing.run(() => {
-              drawer?.close();
-              return openManagePage(tab);
-            });
+        {/* A burst of taps on the gear pushes one manage page. */}
+        <Tappable
+          label={FeedTexts.manageGroups}
+          onTap={() => {
+            drawer?.close();
+            return openManagePage(tab);
           }}
           style={{
             border: "none",
@@ -62,7 +58,7 @@ export const FeedGroupSideMenuPage = observer(function FeedGroupSideMenuPage() {
           }}
         >
           <GearGlyph />
-        </button>
+        </Tappable>
       </div>
       <div className={styles.list} style={{ padding: `0 ${dw(8)}`, overflowY: "scroll" }}>
         {manager.allGroups.map((g) => (

@@ -27,13 +27,13 @@ import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { createMotionFlag, FAST_SCROLL_SEEK, ListMotionFlag, usePictured } from "@/toolkit/list_motion";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { SwipeRow } from "@/toolkit/swipe_row";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IOSAlert } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
@@ -87,22 +87,25 @@ const MemberRow = memo(function MemberRow({
   w: GroupMemberWrapper;
   removable: boolean;
   actionWidth: number;
-  onRemove: (id: string) => void;
+  onRemove: (id: string) => unknown;
 }) {
   const owner = w.member.roleCode === RoleCode.OWNER;
   // Mounted while the list moves, a row leaves its picture for when the list stops.
   const pictured = usePictured();
-  const open = useGuardedTap(() =>
-    ZentNavigation.jumpNamed(RouteName.profileThird, {
-      arguments: { accountId: w.contactId, source: OpenSource.groupSettings },
-    }),
-  );
   const row = (
-    <button type="button" className={rows.row} data-testid="group-member-row" onClick={open}>
+    <Tappable
+      className={rows.row}
+      data-testid="group-member-row"
+      onTap={() =>
+        ZentNavigation.jumpNamed(RouteName.profileThird, {
+          arguments: { accountId: w.contactId, source: OpenSource.groupSettings },
+        })
+      }
+    >
       <MemberAvatar w={w} pictured={pictured} />
       <span className={rows.name}>{w.displayName}</span>
       {owner && <OwnerBadge />}
-    </button>
+    </Tappable>
   );
   if (!removable) return row;
   return (
@@ -145,17 +148,13 @@ const GroupMembersView = observer(function GroupMembersView({ chat }: { chat: Ch
     [sections],
   );
   const flat = useMemo(() => groups.flatMap((g) => g.items), [groups]);
-  // One confirmation and one removal per tap burst on 移除.
-  const removing = useConfirmGuard();
+  // One confirmation and one removal per tap burst on 移除: the action holds until both ended.
   const onRemove = useMemo(
-    () => (id: string) => {
-      removing.run(() =>
-        confirmRemove().then((ok) => {
-          if (ok) return c.removeMember(id);
-        }),
-      );
-    },
-    [c, removing],
+    () => (id: string) =>
+      confirmRemove().then((ok) => {
+        if (ok) return c.removeMember(id);
+      }),
+    [c],
   );
   const selfRole = c.selfRole;
   const [motion] = useState(createMotionFlag);

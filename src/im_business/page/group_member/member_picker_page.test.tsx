@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemberSelectedPage } from "@/contacts/selected/member_selected_page";
 import { RouteName } from "@/route/route_names";
+import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { GroupTexts } from "../group_setting/group_texts";
 import { BASE_ROUTE, closePagesAndEngine, engineCalls, laidOut, openPage, pageEngine } from "../page_testing";
 import { OkrRoomPage } from "./member_picker_page";
@@ -67,6 +68,8 @@ describe("the room picker", () => {
     expect(summary(1)).toBeTruthy();
     // A room selected before still shows selected on the new list, and one tap deselects it.
     expect(row("3F-301 会议室").getAttribute("aria-pressed")).toBe("true");
+    // At a finger's pace: the first tap on the row was moments ago.
+    await act(() => new Promise((r) => setTimeout(r, DOUBLE_TAP_MS)));
     fireEvent.click(row("3F-301 会议室"));
     expect(row("3F-301 会议室").getAttribute("aria-pressed")).toBe("false");
     expect(screen.getByRole("button", { name: GroupTexts.confirmSelection })).toHaveProperty(

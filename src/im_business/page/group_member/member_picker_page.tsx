@@ -21,10 +21,10 @@ import {
 } from "@/im_business/view/group/member_rows";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { useRoute, useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { eventBus } from "@/util/event_bus_util";
 import { subInitialParams } from "@/util/sub_initial_params";
@@ -89,8 +89,6 @@ const MemberPicker = observer(function MemberPicker({
     );
   }, [route, c]);
   const tap = useCallback((w: Parameters<MemberPickerController["tapRow"]>[0]) => c.tapRow(w), [c]);
-  // The selection's page and the answer, once per tap.
-  const tapping = useConfirmGuards();
   // Every row has its stylesheet height: the list places them without measuring.
   const [rowHeight] = useState(() => safeW(MEMBER_ROW_HEIGHT));
   void c.selectionVersion;
@@ -99,18 +97,17 @@ const MemberPicker = observer(function MemberPicker({
   return (
     <div className={`${page.page} ${styles.page}`} data-testid="member-picker-page">
       <nav className={styles.navBar} aria-label={labels.title}>
-        <button type="button" className={styles.navButton} onClick={() => ZentNavigation.pop()}>
+        <Tappable className={styles.navButton} onTap={() => ZentNavigation.pop()}>
           {GroupTexts.close}
-        </button>
+        </Tappable>
         <h1>{labels.title}</h1>
-        <button
-          type="button"
+        <Tappable
           className={styles.toggle}
-          aria-label={toggleLabel || GroupTexts.modeToggle}
-          onClick={() => c.toggleMode()}
+          label={toggleLabel || GroupTexts.modeToggle}
+          onTap={() => c.toggleMode()}
         >
           {toggleLabel}
-        </button>
+        </Tappable>
       </nav>
       <div className={styles.search}>
         <ZentSearchBar
@@ -137,11 +134,8 @@ const MemberPicker = observer(function MemberPicker({
           />
           {c.isMultiSelect && (
             <div className={styles.bottom}>
-              <button
-                type="button"
-                className={styles.summary}
-                onClick={() => tapping.for("review").run(() => c.openSelected())}
-              >
+              {/* The selection's page and the answer, once per tap. */}
+              <Tappable className={styles.summary} onTap={() => c.openSelected()}>
                 <span className={`${styles.count} ${count > 0 ? styles.active : ""}`}>
                   {GroupTexts.selectedCount(count)}
                 </span>
@@ -152,15 +146,10 @@ const MemberPicker = observer(function MemberPicker({
                     ))}
                   </span>
                 )}
-              </button>
-              <button
-                type="button"
-                className={styles.confirm}
-                disabled={count === 0}
-                onClick={() => tapping.for("confirm").run(() => c.selectAndReturn())}
-              >
+              </Tappable>
+              <Tappable className={styles.confirm} disabled={count === 0} onTap={() => c.selectAndReturn()}>
                 {GroupTexts.confirmSelection}
-              </button>
+              </Tappable>
             </div>
           )}
         </>

@@ -5,8 +5,8 @@
  */
 import { useState } from "react";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./chat_report_page.module.css";
@@ -17,18 +17,15 @@ export function ChatReportPage() {
   const context = useBuildContext();
   const [reason, setReason] = useState("");
   // The report confirms and closes once: a second tap before the page is gone would close the
-  // page under it too.
-  const done = useConfirmGuard();
+  // page under it too (the button holds its tap, and the page gone holds it for good).
   const submit = () => {
     const toast = qelToastWithContext(context);
     if (reason === "") {
       toast.showInfo(GroupTexts.reportEmpty);
       return;
     }
-    done.run(() => {
-      toast.showInfo(GroupTexts.reportDone);
-      ZentNavigation.pop();
-    });
+    toast.showInfo(GroupTexts.reportDone);
+    ZentNavigation.pop();
   };
   return (
     <div className={`${page.page} ${styles.page}`} data-testid="chat-report-page">
@@ -44,9 +41,9 @@ export function ChatReportPage() {
           />
         </label>
       </main>
-      <button type="button" className={styles.submit} onClick={submit}>
+      <Tappable className={styles.submit} onTap={submit}>
         {GroupTexts.submit}
-      </button>
+      </Tappable>
     </div>
   );
 }

@@ -9,9 +9,9 @@ import { GroupChatCalls } from "@/im_business/group_chat_calls";
 import { cutToLimit, limitedEdit } from "@/im_business/model/name_limit";
 import type { Chat } from "@/im_protocol/gen/im/chat_pb";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IOSAlert } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
@@ -35,9 +35,8 @@ export function GroupNameEditPage() {
   const saved = useRef(chat?.displayName ?? "");
   const composing = useRef(false);
   const mounted = useRef(true);
-  // One save (and one leave dialog) per tap burst; a failed save may be tried again.
-  const saving = useConfirmGuard();
-  const leaving = useConfirmGuard();
+  // One save (and one leave dialog) per tap burst: each control holds until its work ended; a
+  // failed save may be tried again.
 
   useEffect(() => {
     mounted.current = true;
@@ -72,7 +71,7 @@ export function GroupNameEditPage() {
       toast(GroupTexts.nameSaveFailed);
       return;
     }
-    saving.run(() => save(chatId, name));
+    return save(chatId, name);
   };
 
   const back = () => {
@@ -80,7 +79,7 @@ export function GroupNameEditPage() {
       ZentNavigation.pop();
       return;
     }
-    leaving.run(() => confirmLeave());
+    return confirmLeave();
   };
 
   const confirmLeave = async () => {
@@ -102,9 +101,9 @@ export function GroupNameEditPage() {
         onBack={back}
         onWillPop={() => true}
         trailing={
-          <button type="button" className={styles.save} onClick={onSave}>
+          <Tappable className={styles.save} onTap={onSave}>
             {CommonTexts.save}
-          </button>
+          </Tappable>
         }
       />
       <div className={styles.box}>
@@ -126,14 +125,9 @@ export function GroupNameEditPage() {
           }}
         />
         {text !== "" && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label={GroupTexts.clearName}
-            onClick={() => setText("")}
-          >
+          <Tappable className={styles.clear} label={GroupTexts.clearName} onTap={() => setText("")}>
             <img src={assetUrl("image/3.0x/feed_close.png")} alt="" />
-          </button>
+          </Tappable>
         )}
       </div>
     </div>

@@ -18,10 +18,10 @@ import {
 import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IOSAlert } from "@/ui_component/ios_alert";
@@ -61,12 +61,15 @@ const MemberTile = memo(function MemberTile({
   member: ContactAccount;
   controller: GroupSettingsController;
 }) {
-  const open = useGuardedTap(() => controller.openProfile(member));
   return (
-    <button type="button" className={page.tile} onClick={open} data-testid="group-member-tile">
+    <Tappable
+      className={page.tile}
+      onTap={() => controller.openProfile(member)}
+      data-testid="group-member-tile"
+    >
       <AvatarWidget url={member.avatar} name={member.displayName} width={48} height={48} />
       <span className={page.tileName}>{member.displayName}</span>
-    </button>
+    </Tappable>
   );
 });
 
@@ -89,16 +92,12 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
     () => new GroupSettingsController(groupSettingsPorts(context), subInitialParams().chatId),
   );
   const feedTab = useRegisteredFeedTab();
-  // 解散群组 and 退出群组: one confirmation and one call per tap burst.
-  const leaving = useConfirmGuard();
+  // 解散群组 and 退出群组: one confirmation and one call per tap burst (the button holds until both ended).
   const leave = (title: string, act: () => Promise<void>) =>
-    leaving.run(() =>
-      confirm(title).then((ok) => {
-        if (ok) return act();
-      }),
-    );
-  // One page at a time from the rows below: a double tap, or two rows at once, open one.
-  const opening = useConfirmGuard();
+    confirm(title).then((ok) => {
+      if (ok) return act();
+    });
+  // Each row below opens one page per tap burst, and is held while that page is open.
   const [gap] = useState(() => tileSpacing(screenMetrics().width));
   const perm = c.permission;
   const chat = c.conversation;
@@ -116,49 +115,42 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
       <main className={page.scroll}>
         <div className={page.list}>
           <section className={page.card}>
-            <button
-              type="button"
-              className={page.header}
-              onClick={() => opening.run(() => c.openNameEditor())}
-            >
+            <Tappable className={page.header} onTap={() => c.openNameEditor()}>
               <AvatarWidget url={chat?.avatar ?? ""} name={c.groupName ?? ""} width={48} height={48} />
               <span className={page.groupName} data-testid="group-name">
                 {c.groupName ?? GroupTexts.namePlaceholder}
               </span>
               <Arrow />
-            </button>
+            </Tappable>
             <div className={page.divider} />
-            <button type="button" className={page.row} onClick={() => opening.run(() => c.openMembers())}>
+            <Tappable className={page.row} onTap={() => c.openMembers()}>
               <span className={page.grow}>
                 <GroupSettingItemTitle title={GroupTexts.members(c.memberCount)} />
               </span>
               <span className={page.hint}>{GroupTexts.all}</span>
               <Arrow />
-            </button>
+            </Tappable>
             <div className={page.grid} style={{ columnGap: gap }} data-testid="group-member-grid">
               {c.tileMembers.map((m) => (
                 <MemberTile key={m.contactId} member={m} controller={c} />
               ))}
               {perm.addMember && (
-                <button type="button" className={page.tile} onClick={() => opening.run(() => c.addMembers())}>
+                <Tappable className={page.tile} onTap={() => c.addMembers()}>
                   <img
                     className={page.addImage}
                     src={assetUrl("image/3.0x/ic_im_group_add_member.png")}
                     alt=""
                   />
                   <span className={page.tileName}>{GroupTexts.add}</span>
-                </button>
+                </Tappable>
               )}
             </div>
           </section>
           <section className={page.card}>
-            <button
-              type="button"
+            <Tappable
               className={page.row}
-              onClick={() =>
-                opening.run(() =>
-                  ZentNavigation.jumpNamed(RouteName.groupQrcode, { arguments: { conversation: chat } }),
-                )
+              onTap={() =>
+                ZentNavigation.jumpNamed(RouteName.groupQrcode, { arguments: { conversation: chat } })
               }
             >
               <span className={page.grow}>
@@ -166,16 +158,16 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
               </span>
               <QrGlyph />
               <Arrow />
-            </button>
+            </Tappable>
             <div className={page.divider} />
             <GroupSignatureWidget signature={chat?.notice ?? ""} chatId={c.chatId} />
             <div className={page.divider} />
-            <SwitchRow title={GroupTexts.pin} checked={c.isPinned} onChange={(on) => void c.setPinned(on)} />
+            <SwitchRow title={GroupTexts.pin} checked={c.isPinned} onChange={(on) => c.setPinned(on)} />
             <SwitchRow
               title={GroupTexts.mute}
               checked={c.isMuted}
               disabled={c.isFolded}
-              onChange={(on) => void c.setMuted(on)}
+              onChange={(on) => c.setMuted(on)}
             />
             {c.isMuted && (
               <>
@@ -185,7 +177,7 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
                   checked={c.isFolded}
                   activeColor="#2372FB"
                   lead={<span className={page.foldRule} />}
-                  onChange={(on) => void c.setFolded(on)}
+                  onChange={(on) => c.setFolded(on)}
                 />
               </>
             )}
@@ -193,34 +185,31 @@ export const GroupSettingsPage = observer(function GroupSettingsPage() {
             <FeedGroupRow tab={feedTab} feed={c.feed} version={c.feedVersion} onTap={openFeedGroups} />
           </section>
           <section className={page.card}>
-            <button
-              type="button"
+            <Tappable
               className={page.row}
-              onClick={() => opening.run(() => ZentNavigation.jumpNamed(RouteName.conversationReport))}
+              onTap={() => ZentNavigation.jumpNamed(RouteName.conversationReport)}
             >
               <span className={page.grow}>
                 <GroupSettingItemTitle title={GroupTexts.report} />
               </span>
               <Arrow />
-            </button>
+            </Tappable>
           </section>
           {perm.dismiss && (
-            <button
-              type="button"
+            <Tappable
               className={page.danger}
-              onClick={() => leave(GroupTexts.dismissConfirm, () => c.dismiss())}
+              onTap={() => leave(GroupTexts.dismissConfirm, () => c.dismiss())}
             >
               {GroupTexts.dismiss}
-            </button>
+            </Tappable>
           )}
           {perm.quit && (
-            <button
-              type="button"
+            <Tappable
               className={`${page.danger} ${page.quit}`}
-              onClick={() => leave(GroupTexts.quitConfirm, () => c.quit())}
+              onTap={() => leave(GroupTexts.quitConfirm, () => c.quit())}
             >
               {GroupTexts.quit}
-            </button>
+            </Tappable>
           )}
         </div>
       </main>

@@ -19,6 +19,8 @@ import { selectionIn } from "@/im_business/view/group/text_positions";
 import { DeviceClipboard } from "@/platform/device_services";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
+import { usePageLayer } from "@/toolkit/page_layer";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -52,35 +54,44 @@ function GroupSignatureSelectableText({
   const infos = useMemo(() => slateNodeInfos(nodes), [nodes]);
   const root = useRef<HTMLParagraphElement>(null);
   const [toolbar, setToolbar] = useState<ToolbarState | null>(null);
+  // The menu is a layer over the text: its copy closes it by a tap, and that double tap's second
+  // tap reaches no link below.
+  const layer = usePageLayer();
   const context = useBuildContext();
 
   useEffect(() => {
+    const hide = () => {
+      setToolbar(null);
+      layer.dispose();
+    };
     const onChange = () => {
       const el = root.current;
       const sel = document.getSelection();
       const range = el ? selectionIn(el, sel) : null;
       if (!el || !sel || !range) {
-        setToolbar(null);
+        hide();
         return;
       }
       const menu = signatureMenu(infos, range.start, range.end);
       if (menu.kind === "none") {
-        setToolbar(null);
+        hide();
         return;
       }
       const rect = sel.getRangeAt(0).getBoundingClientRect();
       setToolbar({ menu, ...range, x: rect.left + rect.width / 2, y: Math.max(rect.top - 8, 48) });
+      layer.open();
     };
     document.addEventListener("selectionchange", onChange);
     return () => document.removeEventListener("selectionchange", onChange);
-  }, [infos]);
+  }, [infos, layer]);
 
   /** Copies, then says whether the clipboard took it; the menu goes at the tap, so it copies once. */
   const copy = async (t: ToolbarState) => {
     const link = t.menu.kind === "copyLink";
     const text = link ? (t.menu as { href: string }).href : signatureText(infos).slice(t.start, t.end);
-    document.getSelection()?.removeAllRanges();
     setToolbar(null);
+    layer.close();
+    document.getSelection()?.removeAllRanges();
     let said: string = link ? GroupTexts.linkCopied : GroupTexts.textCopied;
     try {
       await DeviceClipboard.setText(text);
@@ -103,9 +114,9 @@ function GroupSignatureSelectableText({
       </p>
       {toolbar && (
         <div className={styles.toolbar} style={{ left: toolbar.x, top: toolbar.y }} role="toolbar">
-          <button type="button" onPointerDown={(e) => e.preventDefault()} onClick={() => void copy(toolbar)}>
+          <Tappable onPointerDown={(e) => e.preventDefault()} onTap={() => copy(toolbar)}>
             {toolbar.menu.kind === "copyLink" ? GroupTexts.copyLink : CommonTexts.copy}
-          </button>
+          </Tappable>
         </div>
       )}
     </>

@@ -13,9 +13,9 @@ import { FeedGroupRow, SwitchRow, showFeedGroupSheet } from "@/im_business/view/
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -52,8 +52,7 @@ export const ChatSettingPage = observer(function ChatSettingPage() {
     if (!feed) return;
     return showFeedGroupSheet(feedTab, feed).then(() => c.feedGroupsChanged());
   };
-  // One page at a time from the tiles: a double tap opens one.
-  const opening = useConfirmGuard();
+  // Each tile opens one page per double tap, and is held while that page is open.
   return (
     <div className={page.page} data-testid="chat-setting-page">
       <BackNavigationBar context={context} title={NewChatTexts.chatSettingTitle} />
@@ -64,42 +63,34 @@ export const ChatSettingPage = observer(function ChatSettingPage() {
               className={page.grid}
               style={{ columnGap: "calc(10 * var(--dw))", paddingTop: "calc(16 * var(--dw))" }}
             >
-              <button
-                type="button"
+              <Tappable
                 className={page.tile}
                 data-testid="chat-setting-person"
-                onClick={() =>
-                  opening.run(() =>
-                    ZentNavigation.jumpNamed(RouteName.profileThird, {
-                      arguments: { accountId: r?.contactId ?? "", source: OpenSource.groupSettings },
-                    }),
-                  )
+                onTap={() =>
+                  ZentNavigation.jumpNamed(RouteName.profileThird, {
+                    arguments: { accountId: r?.contactId ?? "", source: OpenSource.groupSettings },
+                  })
                 }
               >
                 <AvatarWidget url={r?.avatar ?? ""} name={r?.displayName ?? ""} width={48} height={48} />
                 <span className={page.tileName}>{r?.displayName ?? ""}</span>
-              </button>
+              </Tappable>
               {!c.isSelfChat && (
-                <button
-                  type="button"
-                  className={page.tile}
-                  aria-label={NewChatTexts.addPeople}
-                  onClick={() => opening.run(() => c.addPeople())}
-                >
+                <Tappable className={page.tile} label={NewChatTexts.addPeople} onTap={() => c.addPeople()}>
                   <img
                     className={page.addImage}
                     src={assetUrl("image/3.0x/ic_im_group_add_member.png")}
                     alt=""
                   />
                   <span className={page.tileName} />
-                </button>
+                </Tappable>
               )}
             </div>
           </section>
           <section className={page.card}>
-            <SwitchRow title={GroupTexts.pin} checked={s.isPinned} onChange={(on) => void c.setPinned(on)} />
+            <SwitchRow title={GroupTexts.pin} checked={s.isPinned} onChange={(on) => c.setPinned(on)} />
             <div className={page.divider} />
-            <SwitchRow title={GroupTexts.mute} checked={s.isMuted} onChange={(on) => void c.setMuted(on)} />
+            <SwitchRow title={GroupTexts.mute} checked={s.isMuted} onChange={(on) => c.setMuted(on)} />
             <div className={page.divider} />
             <FeedGroupRow tab={feedTab} feed={c.feed} version={c.feedVersion} onTap={openFeedGroups} />
           </section>

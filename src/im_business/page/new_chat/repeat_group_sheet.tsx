@@ -10,6 +10,7 @@ import type { RepeatGroupChatVo } from "@/net/im_client";
 import { openConversationNatively } from "@/route/open_conversation";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { NewChatTexts } from "./new_chat_texts";
@@ -52,23 +53,23 @@ function RepeatGroupSheet({
     <div className={styles.sheet} data-testid="repeat-group-sheet">
       <header className={styles.header}>
         <h2>{NewChatTexts.repeatTitle}</h2>
-        <button type="button" className={styles.close} aria-label={CommonTexts.close} onClick={() => close()}>
+        <Tappable className={styles.close} label={CommonTexts.close} onTap={() => close()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="rgb(0 0 0 / 85%)" strokeWidth="2" strokeLinecap="round" />
           </svg>
-        </button>
+        </Tappable>
       </header>
-      <button type="button" className={styles.create} onClick={() => close("create")}>
+      <Tappable className={styles.create} onTap={() => close("create")}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path d="M12 5v14M5 12h14" stroke="#3077F2" strokeWidth="2" strokeLinecap="round" />
         </svg>
         {NewChatTexts.createNew}
-      </button>
+      </Tappable>
       <p className={styles.hint}>{NewChatTexts.repeatHint}</p>
       <ul className={styles.list}>
         {rows.map((r) => (
           <li key={r.chatId}>
-            <button type="button" className={styles.row} onClick={() => close(r.chatId)}>
+            <Tappable className={styles.row} onTap={() => close(r.chatId)}>
               <AvatarWidget url={r.avatar ?? ""} name={r.name ?? ""} width={44} height={44} />
               <span className={styles.texts}>
                 <span className={styles.line}>
@@ -77,7 +78,7 @@ function RepeatGroupSheet({
                 </span>
                 {r.lastMessage && <span className={styles.message}>{r.lastMessage}</span>}
               </span>
-            </button>
+            </Tappable>
           </li>
         ))}
       </ul>

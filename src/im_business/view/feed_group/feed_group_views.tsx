@@ -10,9 +10,9 @@ import { FeedTexts } from "@/im_business/feed_texts";
 import { type FeedTab, useFeedTab } from "@/im_business/view/feed_context";
 import { SmallCloseGlyph } from "@/im_business/view/feed_glyphs";
 import { type FeedGroupItem, FeedGroupType } from "@/im_protocol/gen/im/feed_pb";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { dsp, dw } from "@/toolkit/design_units";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { FixedSizeIndicator } from "@/ui_component/fixed_size_indicator";
 import styles from "./feed_group.module.css";
 import { isAllGroupItem } from "./feed_group_view_constants";
@@ -45,7 +45,7 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
 }: {
   group: FeedGroupItem;
   isSelected: boolean;
-  onSelect: () => void;
+  onSelect: () => unknown;
 }) {
   const tab = useFeedTab();
   const manager = tab.groups;
@@ -66,12 +66,11 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
     >
       {/* The header's tabs take a zero-sized indicator: the selected tab shows by its colours. */}
       {isSelected && <FixedSizeIndicator color={0xff3077f1} width={0} height={0} />}
-      <button
-        type="button"
+      <Tappable
         role="tab"
         aria-selected={isSelected}
         className={`${styles.tab} ${styles.tabLabel}`}
-        onClick={onSelect}
+        onTap={onSelect}
         style={{
           background: "transparent",
           maxWidth: screenMetrics().width - 128,
@@ -81,19 +80,18 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
         }}
       >
         {label}
-      </button>
+      </Tappable>
       {close ? (
-        <button
-          type="button"
+        <Tappable
           className={styles.closeTab}
-          aria-label={FeedTexts.backToDefaultGroups}
+          label={FeedTexts.backToDefaultGroups}
           style={{ minWidth: dw(32), minHeight: dw(32) }}
-          onClick={() => manager.restoreDefaultMode()}
+          onTap={() => manager.restoreDefaultMode()}
         >
           <span style={{ color: "#3077F1", display: "inline-flex" }}>
             <SmallCloseGlyph />
           </span>
-        </button>
+        </Tappable>
       ) : (
         <span style={{ width: dw(12), flex: "none" }} />
       )}
@@ -101,14 +99,13 @@ export const FeedGroupTabView = observer(function FeedGroupTabView({
   );
 });
 
+/** The header's menu button: held while the side menu it opened is shown, and no longer. */
 export function FeedGroupMenuButton({ onTap }: { onTap: () => unknown }) {
-  const tap = useGuardedTap(onTap);
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.menuButton}
-      aria-label={FeedTexts.groupMenu}
-      onClick={tap}
+      label={FeedTexts.groupMenu}
+      onTap={onTap}
       style={{
         width: dw(32),
         height: dw(32),
@@ -119,7 +116,7 @@ export function FeedGroupMenuButton({ onTap }: { onTap: () => unknown }) {
       <svg width={safeW(20)} height={safeW(20)} viewBox="0 0 20 20" aria-hidden="true">
         <path d="M3 5h14M3 10h14M3 15h14" stroke="rgba(0,0,0,0.85)" strokeWidth="1.8" strokeLinecap="round" />
       </svg>
-    </button>
+    </Tappable>
   );
 }
 
@@ -137,16 +134,15 @@ export function FeedGroupMenuItem({
 }: {
   iconUrl: string;
   groupName: string;
-  onTap: () => void;
+  onTap: () => unknown;
   count: number;
   isSelected: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.menuItem}
       aria-current={isSelected ? "true" : undefined}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         height: dw(48),
         borderRadius: dw(8),
@@ -166,7 +162,7 @@ export function FeedGroupMenuItem({
       ) : (
         <span style={{ width: dw(32), flex: "none" }} />
       )}
-    </button>
+    </Tappable>
   );
 }
 
@@ -177,17 +173,16 @@ export function FeedMenuItemView({
   text,
   showDivider,
 }: {
-  onTap: () => void;
+  onTap: () => unknown;
   icon: string;
   text: string;
   showDivider: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <Tappable
       role="menuitem"
       className={`${styles.feedMenuItem} ${showDivider ? styles.divider : ""}`}
-      onClick={onTap}
+      onTap={onTap}
       style={{ width: dw(240), height: dw(42) }}
     >
       <img
@@ -198,6 +193,6 @@ export function FeedMenuItemView({
         style={{ margin: `${dw(11)} ${dw(8)} ${dw(11)} ${dw(12)}` }}
       />
       <span style={{ flex: 1, fontSize: dsp(16) }}>{text}</span>
-    </button>
+    </Tappable>
   );
 }

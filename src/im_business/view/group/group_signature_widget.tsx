@@ -9,7 +9,7 @@ import { parseGroupSignature } from "@/im_business/model/group_signature";
 import { GroupTexts } from "@/im_business/page/group_setting/group_texts";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { rgba } from "@/util/res_token/color";
 import { GroupSettingItemTitle } from "./group_setting_item_title";
@@ -20,21 +20,21 @@ const RIGHT_ARROW = 0xe6e9;
 
 export function GroupSignatureWidget({ signature, chatId }: { signature: string; chatId: string | null }) {
   const paragraphs = parseGroupSignature(signature).slice(0, 2);
-  const open = useGuardedTap(() => {
+  const open = () => {
     void UBA.reportUBAData({
       moduleKey: "Tessora_mobile_conversation_watch_group_signature",
       action: EventAction.click,
       pageKey: "Conversation",
       attributes: { chat_id: chatId ?? "" },
     });
-    ZentNavigation.jumpNamed(RouteName.groupSignature, { arguments: { chatId, signature } });
-  });
+    return ZentNavigation.jumpNamed(RouteName.groupSignature, { arguments: { chatId, signature } });
+  };
   return (
     <div className={styles.block} data-testid="group-signature">
-      <button type="button" className={styles.titleRow} onClick={open}>
+      <Tappable className={styles.titleRow} onTap={open}>
         <GroupSettingItemTitle title={GroupTexts.signature} />
         <IconFont codePoint={RIGHT_ARROW} size={20} color={rgba(0, 0, 0, 0.42)} />
-      </button>
+      </Tappable>
       {paragraphs.length > 0 && (
         <p className={styles.preview}>
           {paragraphs.map((p, i) => (

@@ -7,6 +7,7 @@ import { memo } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { GroupMemberWrapper } from "@/im_business/model/group_member_wrapper";
 import { GroupTexts } from "@/im_business/page/group_setting/group_texts";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleWithBorder } from "@/ui_component/circle_with_border";
 import { getColorsBasedOnProfileStatus } from "@/util/common_util_views";
@@ -87,13 +88,12 @@ export const PickerRow = memo(function PickerRow({
   w: GroupMemberWrapper;
   multi: boolean;
   selected: boolean;
-  onTap: (w: GroupMemberWrapper) => void;
+  onTap: (w: GroupMemberWrapper) => unknown;
 }) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.row}
-      onClick={() => onTap(w)}
+      onTap={() => onTap(w)}
       aria-pressed={multi ? selected : undefined}
       data-testid="member-picker-row"
     >
@@ -110,7 +110,7 @@ export const PickerRow = memo(function PickerRow({
       <MemberAvatar w={w} withStatus />
       <span className={styles.name}>{w.displayName}</span>
       <VacationBadge w={w} />
-    </button>
+    </Tappable>
   );
 });
 

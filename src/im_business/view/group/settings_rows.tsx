@@ -11,8 +11,8 @@ import { GroupTexts } from "@/im_business/page/group_setting/group_texts";
 import { FeedContext, type FeedTab, withFeedTab } from "@/im_business/view/feed_context";
 import { FeedGroupTagWidget } from "@/im_business/view/feed_group/feed_group_tag_widget";
 import type { Feed } from "@/im_protocol/gen/im/feed_pb";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { ZentSwitch } from "@/ui_component/zent_switch";
 import { rgba } from "@/util/res_token/color";
@@ -34,7 +34,7 @@ export function SwitchRow({
 }: {
   title: string;
   checked: boolean;
-  onChange: (on: boolean) => void;
+  onChange: (on: boolean) => unknown;
   disabled?: boolean;
   activeColor?: string;
   /** Drawn before the title (the fold row's short rule). */
@@ -79,9 +79,8 @@ export function FeedGroupRow({
   /** Opens the groups' sheet; its promise holds the row until the sheet has closed. */
   onTap: () => unknown;
 }) {
-  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" className={page.row} onClick={tap}>
+    <Tappable className={page.row} onTap={onTap}>
       <GroupSettingItemTitle title={GroupTexts.feedGroups} />
       <span className={page.tags}>
         {feed && (
@@ -91,6 +90,6 @@ export function FeedGroupRow({
         )}
       </span>
       <RightArrow />
-    </button>
+    </Tappable>
   );
 }

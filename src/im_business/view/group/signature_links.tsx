@@ -14,7 +14,7 @@ import {
   shownIcon,
 } from "@/im_business/model/group_signature";
 import { ZentRouter } from "@/route/zent_router";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./group_signature.module.css";
 
 export type SignatureSource = "group_setting" | "group_signature";
@@ -39,38 +39,35 @@ function LinkSpan({
   source: SignatureSource;
 }) {
   const icon = shownIcon(node);
-  const openable = isOpenableHref(node.href);
-  // The picture and the text open the link once per tap between them.
-  const open = useGuardedTap(() => openSignatureLink(node.href, chatId, source));
-  return (
-    <>
-      {icon && (
-        <img
-          className={styles.linkIcon}
-          src={icon}
-          alt=""
-          onClick={openable ? open : undefined}
-          // A picture that does not load leaves its place empty (it still counts as one position).
-          onError={(e) => {
-            e.currentTarget.style.visibility = "hidden";
-          }}
-        />
-      )}
-      {openable ? (
-        <a
-          className={styles.link}
-          href={node.href}
-          onClick={(e) => {
-            e.preventDefault();
-            open();
-          }}
-        >
-          {node.label}
-        </a>
-      ) : (
+  const picture = icon && (
+    <img
+      className={styles.linkIcon}
+      src={icon}
+      alt=""
+      // A picture that does not load leaves its place empty (it still counts as one position).
+      onError={(e) => {
+        e.currentTarget.style.visibility = "hidden";
+      }}
+    />
+  );
+  if (!isOpenableHref(node.href))
+    return (
+      <>
+        {picture}
         <span>{node.label}</span>
-      )}
-    </>
+      </>
+    );
+  // The picture and the text are one link: they open it once per tap between them.
+  return (
+    <Tappable
+      as="span"
+      role="link"
+      className={styles.link}
+      onTap={() => openSignatureLink(node.href, chatId, source)}
+    >
+      {picture}
+      {node.label}
+    </Tappable>
   );
 }
 
