@@ -7,6 +7,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import {
   type DocSearchController,
@@ -37,18 +38,17 @@ function Chip({
 }) {
   return (
     <span className={active ? styles.chipActive : styles.chip}>
-      <button type="button" className={styles.chipText} onClick={onOpen}>
+      <Tappable className={styles.chipText} onTap={onOpen}>
         {text}
-      </button>
+      </Tappable>
       {active ? (
-        <button
-          type="button"
+        <Tappable
           className={styles.chipMark}
           aria-label={`${SearchTexts.clearFilter} ${text}`}
-          onClick={onClear}
+          onTap={onClear}
         >
           <IconFont codePoint={CLEAR} size={14} color={0xff3077f1} />
-        </button>
+        </Tappable>
       ) : (
         <span className={styles.chipMark} aria-hidden="true">
           <IconFont codePoint={DROP_DOWN} size={14} color={0x73000000} />
@@ -107,9 +107,9 @@ function FilterBar({ controller: c }: { controller: DocSearchController }) {
         />
       </div>
       {c.isShowReset() && (
-        <button type="button" className={styles.reset} onClick={() => c.reset()}>
+        <Tappable className={styles.reset} onTap={() => c.reset()}>
           {SearchTexts.reset}
-        </button>
+        </Tappable>
       )}
     </div>
   );

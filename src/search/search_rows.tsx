@@ -11,6 +11,7 @@ import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { DocumentRecordTexts } from "@/net/net_texts";
 import { urlForLog } from "@/route/safe_url";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleWithBorder } from "@/ui_component/circle_with_border";
 import { DocIconView, getColorsBasedOnProfileStatus, getDocIcon } from "@/util/common_util_views";
@@ -108,14 +109,14 @@ export function HitRow({
   const tap = useGuardedTap(onTap);
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.main} onClick={tap}>
+      <Tappable className={styles.main} onTap={tap}>
         {leading ?? (
           <span className={styles.avatar}>
             <AvatarWidget url={item.iconUrlMobile} name={item.title} width={44} height={44} />
           </span>
         )}
         <span className={styles.text}>{children}</span>
-      </button>
+      </Tappable>
       {after}
     </div>
   );
@@ -169,14 +170,13 @@ export const PersonItem = withBoundary(function PersonItem({ item, onClick }: Ro
         </span>
       }
       after={
-        <button
-          type="button"
+        <Tappable
           className={styles.card}
           aria-label={`${item.title} ${SearchTexts.profileCard}`}
-          onClick={openCard}
+          onTap={openCard}
         >
           <img alt="" src={assetUrl("image/3.0x/search_profile_card.png")} />
-        </button>
+        </Tappable>
       }
     >
       <span className={styles.firstLine}>

@@ -10,6 +10,7 @@ import { EventAction, UBA } from "@/dataStatistics/uba";
 import { ShareSourceType } from "@/model/document/share_source_type";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
 import type { DocumentPageController } from "../document_page_controller";
@@ -42,12 +43,12 @@ export interface MorePanelProps {
 
 function Tile({ glyph, label, onTap }: { glyph: number; label: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.tile} onClick={onTap}>
+    <Tappable className={styles.tile} onTap={onTap}>
       <span className={styles.tileIcon}>
         <IconFont codePoint={glyph} size={24} color={0xd9000000} />
       </span>
       {label}
-    </button>
+    </Tappable>
   );
 }
 
@@ -95,9 +96,9 @@ export const MorePanel = observer(function MorePanel(props: MorePanelProps) {
     <div className={styles.panel} data-testid="more-panel">
       <div className={styles.header}>
         <h2 className={styles.title}>{MorePanelTexts.title}</h2>
-        <button type="button" className={styles.close} aria-label={MorePanelTexts.close} onClick={close}>
+        <Tappable className={styles.close} aria-label={MorePanelTexts.close} onTap={close}>
           <IconFont codePoint={GLYPH.close} size={22} color={0xd9000000} />
-        </button>
+        </Tappable>
       </div>
       <div className={styles.tiles}>
         <Tile glyph={GLYPH.share} label={MorePanelTexts.share} onTap={() => props.share()} />

@@ -20,6 +20,7 @@ import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import type { BuildContext } from "@/toolkit/overlay_host";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { SharePanelPermissionSkeleton } from "@/ui_component/skeleton/skeletons";
 import { showToastGlobal } from "@/util/common_util_views";
 import { BubbleIconGroup } from "./bubble_icon_group";
@@ -73,13 +74,12 @@ export function ClickableSwitchImage({
   const [on, setOn] = useState(initial);
   const flipping = useConfirmGuard();
   return (
-    <button
-      type="button"
+    <Tappable
       role="switch"
       aria-checked={on}
       aria-label={label}
       className={styles.switch}
-      onClick={() =>
+      onTap={() =>
         flipping.run(() => {
           setOn(!on);
           return onChanged(!on);
@@ -103,11 +103,10 @@ function Row({
   children?: React.ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.row}
       aria-disabled={!enabled}
-      onClick={() => {
+      onTap={() => {
         if (enabled) onTap();
       }}
     >
@@ -117,7 +116,7 @@ function Row({
       <span className={styles.arrow}>
         <ShareIcon name="arrow" size={16} />
       </span>
-    </button>
+    </Tappable>
   );
 }
 
@@ -187,9 +186,9 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
     <div className={styles.sheet} data-testid="share-panel">
       <div className={styles.header}>
         <span>{ShareTexts.title}</span>
-        <button type="button" className={styles.close} aria-label={ShareTexts.close} onClick={close}>
+        <Tappable className={styles.close} aria-label={ShareTexts.close} onTap={close}>
           <ShareIcon name="close" />
-        </button>
+        </Tappable>
       </div>
       <div className={styles.section}>
         <Row
@@ -211,13 +210,13 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
         {look === null ? (
           <SharePanelPermissionSkeleton />
         ) : (
-          <button type="button" className={styles.row} onClick={() => canVisibility && openVisibility()}>
+          <Tappable className={styles.row} onTap={() => canVisibility && openVisibility()}>
             <ShareIcon name={look.icon} />
             <span className={styles.label}>{look.text}</span>
             <span className={canVisibility ? styles.arrow : `${styles.arrow} ${styles.hidden}`}>
               <ShareIcon name="arrow" size={16} />
             </span>
-          </button>
+          </Tappable>
         )}
         {look !== null && info?.visibilityStatus !== DocumentVisibilityStatus.public && canVisibility && (
           <div className={styles.switchRow}>
@@ -270,12 +269,12 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
 
 function Target({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.target} onClick={onTap}>
+    <Tappable className={styles.target} onTap={onTap}>
       <span className={styles.tile}>
         <ShareIcon name={icon} size={24} />
       </span>
       {label}
-    </button>
+    </Tappable>
   );
 }
 

@@ -5,6 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
+import { Tappable } from "@/toolkit/tappable";
 import { cssColor } from "@/util/res_token/color";
 import styles from "./quill.module.css";
 import { type QuillController, rowShown } from "./quill_controller";
@@ -52,18 +53,17 @@ function HeadTool({ tool, onTap }: { tool: ToolIcon; onTap: () => void }) {
     body = <ToolGlyph icon={tool.icon} color={glyph} />;
   }
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.tool}
       style={background ? { background } : undefined}
       aria-label={toolLabel(tool)}
       aria-pressed={active}
       aria-disabled={disabled || undefined}
       data-tool={id}
-      onClick={onTap}
+      onTap={onTap}
     >
       {body}
-    </button>
+    </Tappable>
   );
 }
 

@@ -24,6 +24,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
+import { Tappable } from "@/toolkit/tappable";
 import { DeviceHelper } from "@/util/device_helper";
 import { eventBus } from "@/util/event_bus_util";
 import { useShownPicture } from "./local_picture_url";
@@ -150,11 +151,10 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
       }}
     >
       <div className={styles.nameRow}>
-        <button
-          type="button"
+        <Tappable
           className={styles.avatar}
           aria-label={ProfileTexts.avatar}
-          onClick={(e) => {
+          onTap={(e) => {
             e.stopPropagation();
             acting.for("avatar").run(() => {
               const changeAvatar = () =>
@@ -182,12 +182,11 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
           }}
         >
           {avatar ? <img src={avatar} alt="" /> : <span>{Array.from(name)[0] ?? ""}</span>}
-        </button>
+        </Tappable>
         <div className={styles.names}>
-          <button
-            type="button"
+          <Tappable
             className={styles.name}
-            onClick={(e) => {
+            onTap={(e) => {
               e.stopPropagation();
               if (!showStory) return;
               acting.for("name").run(() => {
@@ -203,7 +202,7 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
             {showStory && basic?.accountType === 1 && (
               <img src={assetUrl("image/icon_profile_name_arrow.png")} alt="" className={styles.nameArrow} />
             )}
-          </button>
+          </Tappable>
           {statusStyle && (
             <span className={styles.status} style={{ color: statusStyle.color }}>
               <img src={assetUrl(statusStyle.icon)} alt="" />
@@ -227,16 +226,15 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
         </div>
       ) : (
         owner && (
-          <button
-            type="button"
+          <Tappable
             className={styles.signaturePlaceholder}
-            onClick={(e) => {
+            onTap={(e) => {
               e.stopPropagation();
               openSignature();
             }}
           >
             {ProfileTexts.signaturePlaceholder}
-          </button>
+          </Tappable>
         )
       )}
       {basic?.accountType === 1 && (

@@ -30,6 +30,7 @@ import { useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { useGone, usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { ProfileSkeleton } from "@/ui_component/skeleton/skeletons";
@@ -126,14 +127,9 @@ export function ProfileMainPage({ accountId, userId, source }: ProfileThirdArgs)
 function ErrorView({ onRetry }: { onRetry: (() => void) | null }) {
   return (
     <div className={styles.errorPage}>
-      <button
-        type="button"
-        className={styles.errorBack}
-        aria-label={CommonTexts.back}
-        onClick={() => ZentNavigation.pop()}
-      >
+      <Tappable className={styles.errorBack} aria-label={CommonTexts.back} onTap={() => ZentNavigation.pop()}>
         <img src={assetUrl("image/3.0x/icon_back.png")} alt="" />
-      </button>
+      </Tappable>
       <div style={{ height: "calc(124 * var(--dw))" }} />
       <EmptyWidget
         image={assetUrl("image/icon_wifi.png")}
@@ -391,17 +387,16 @@ const ProfileContent = observer(function ProfileContent({
         </div>
         <div className={styles.tabStrip} role="tablist">
           {TABS.map((t, i) => (
-            <button
+            <Tappable
               key={t}
-              type="button"
               role="tab"
               aria-selected={tab === i}
               className={tab === i ? styles.tabSelected : styles.tab}
-              onClick={() => switchTab(i)}
+              onTap={() => switchTab(i)}
             >
               {t}
               {tab === i && <span aria-hidden style={PROFILE_TAB_LINE} />}
-            </button>
+            </Tappable>
           ))}
         </div>
         <div role="tabpanel" aria-label={TABS[tab]} className={styles.tabBody}>
@@ -424,10 +419,9 @@ const ProfileContent = observer(function ProfileContent({
         />
       )}
       {expanded && basic.isOwner && (
-        <button
-          type="button"
+        <Tappable
           className={styles.changeCover}
-          onClick={() => {
+          onTap={() => {
             const accountId = basic.accountId ?? "";
             reportProfile("Tessora_replace_background");
             void showSelectPicDialog((fromCamera) => {
@@ -442,19 +436,18 @@ const ProfileContent = observer(function ProfileContent({
         >
           <img src={assetUrl("image/icon_profile_change_cover.png")} alt="" />
           {ProfileTexts.changeCover}
-        </button>
+        </Tappable>
       )}
       <TopBarBackground c={c} />
       <div className={styles.topBar}>
-        <button type="button" aria-label={CommonTexts.back} onClick={() => ZentNavigation.pop()}>
+        <Tappable aria-label={CommonTexts.back} onTap={() => ZentNavigation.pop()}>
           <img src={assetUrl("image/icon_profile_back.svg")} alt="" />
-        </button>
+        </Tappable>
         <span className={styles.flex} />
         {basic.isOwner && (
-          <button
-            type="button"
+          <Tappable
             aria-label={ProfileTexts.editProfile}
-            onClick={() =>
+            onTap={() =>
               editing.run(() => {
                 ZentNavigation.jumpNamed(RouteName.pumboWebContainer, {
                   arguments: { url: `${DioHelper.getProfileHost()}profile-v2/edit` },
@@ -464,15 +457,11 @@ const ProfileContent = observer(function ProfileContent({
             }
           >
             <img src={assetUrl("image/icon_profile_mine_edit.svg")} alt="" />
-          </button>
+          </Tappable>
         )}
-        <button
-          type="button"
-          aria-label={ProfileTexts.more}
-          onClick={() => showMoreSheet(c, trackRef.current)}
-        >
+        <Tappable aria-label={ProfileTexts.more} onTap={() => showMoreSheet(c, trackRef.current)}>
           <img src={assetUrl("image/icon_profile_more.svg")} alt="" />
-        </button>
+        </Tappable>
       </div>
       <FloatingAvatar c={c}>
         {avatar ? (
@@ -549,23 +538,21 @@ const FloatingAction = observer(function FloatingAction({
       style={{ right: `calc(${isOwner ? 95 : 50} * var(--dw))` }}
     >
       {sendsMessage ? (
-        <button
-          type="button"
+        <Tappable
           className={styles.floatMessage}
           tabIndex={shown ? 0 : -1}
-          onClick={() => acting.run(() => openChatWith(accountId))}
+          onTap={() => acting.run(() => openChatWith(accountId))}
         >
           {ProfileTexts.sendMessage}
-        </button>
+        </Tappable>
       ) : (
-        <button
-          type="button"
+        <Tappable
           className={styles.floatFollow}
           tabIndex={shown ? 0 : -1}
-          onClick={() => acting.run(() => c.relationFollowAction(true))}
+          onTap={() => acting.run(() => c.relationFollowAction(true))}
         >
           {ProfileTexts.follow}
-        </button>
+        </Tappable>
       )}
     </div>
   );
@@ -574,26 +561,24 @@ const FloatingAction = observer(function FloatingAction({
 function showMoreSheet(c: ProfileDataController, track: Record<string, unknown>): void {
   void showModalBottomSheet((close) => (
     <div className={styles.moreSheet}>
-      <button
-        type="button"
-        onClick={() => {
+      <Tappable
+        onTap={() => {
           close();
           void c.generatePictureCardEntity();
           reportProfile("Tessora_more", { ...track, operation_type: "share" });
         }}
       >
         {ProfileTexts.share}
-      </button>
+      </Tappable>
       <div className={styles.sheetGap} />
-      <button
-        type="button"
-        onClick={() => {
+      <Tappable
+        onTap={() => {
           close();
           reportProfile("Tessora_more", { ...track, operation_type: "cancel" });
         }}
       >
         {ProfileTexts.cancel}
-      </button>
+      </Tappable>
     </div>
   ));
 }

@@ -25,6 +25,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { TimeLineSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
@@ -165,14 +166,14 @@ function PostEntry({ profile }: { profile: AccountProfileResponse }) {
   });
   return (
     <div className={styles.entryRow}>
-      <button type="button" className={styles.entry} onClick={write}>
+      <Tappable className={styles.entry} onTap={write}>
         {avatar ? (
           <img src={avatar} alt="" className={styles.entryAvatar} />
         ) : (
           <span className={styles.entryBadge}>{Array.from(name)[0] ?? ""}</span>
         )}
         <span>{TimeLineTexts.post}</span>
-      </button>
+      </Tappable>
     </div>
   );
 }
@@ -186,16 +187,15 @@ function openPost(post: FeedItem): void {
 function PostTap({ post, className, children }: { post: FeedItem; className?: string; children: ReactNode }) {
   const open = useGuardedTap(() => openPost(post));
   return (
-    <button
-      type="button"
+    <Tappable
       className={`${styles.postTap} ${className ?? ""}`}
-      onClick={(e) => {
+      onTap={(e) => {
         e.stopPropagation();
         open();
       }}
     >
       {children}
-    </button>
+    </Tappable>
   );
 }
 
@@ -233,32 +233,30 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
       >
         <div className={styles.cardHeader}>
           <div className={styles.who}>
-            <button
-              type="button"
+            <Tappable
               className={styles.name}
-              onClick={(e) => {
+              onTap={(e) => {
                 e.stopPropagation();
                 acting.for("author").run(() => openAuthorProfile(post.creator));
               }}
             >
               {post.creator.displayName}
-            </button>
+            </Tappable>
             <PostTap post={post} className={styles.time}>
               {formatTimeFromTimestamp(post.createTime)}
             </PostTap>
           </div>
           {profile.basicInfo?.isOwner && (
-            <button
-              type="button"
+            <Tappable
               className={styles.more}
               aria-label={TimeLineTexts.more}
-              onClick={(e) => {
+              onTap={(e) => {
                 e.stopPropagation();
                 showMorePopup(post, controller);
               }}
             >
               <img src={assetUrl("image/icon_profile_timeline_more.svg")} alt="" />
-            </button>
+            </Tappable>
           )}
         </div>
         <div className={styles.cardBody}>
@@ -301,20 +299,15 @@ export function ProfileFeedMorePopup({
     <div className={styles.morePopup}>
       <div className={styles.moreItems}>
         {items.map((item) => (
-          <button
-            key={item.title}
-            type="button"
-            className={styles.moreItem}
-            onClick={() => close(item.onTap)}
-          >
+          <Tappable key={item.title} className={styles.moreItem} onTap={() => close(item.onTap)}>
             <img src={assetUrl(item.icon)} alt="" />
             <span>{item.title}</span>
-          </button>
+          </Tappable>
         ))}
       </div>
-      <button type="button" className={styles.moreCancel} onClick={() => close()}>
+      <Tappable className={styles.moreCancel} onTap={() => close()}>
         {TimeLineTexts.cancel}
-      </button>
+      </Tappable>
     </div>
   );
 }
@@ -352,10 +345,9 @@ function showMorePopup(post: FeedItem, controller: ProfileFeedController): void 
 export function showDeleteDialog(controller: ProfileFeedController, post: FeedItem): void {
   void showModalBottomSheet((close) => (
     <div className={styles.deleteSheet}>
-      <button
-        type="button"
+      <Tappable
         className={styles.deleteBlock}
-        onClick={() => {
+        onTap={() => {
           reportProfile("Tessora_profile_qelgarden_post_setting", {
             post_id: post.id,
             action_type: "删除",
@@ -367,7 +359,7 @@ export function showDeleteDialog(controller: ProfileFeedController, post: FeedIt
       >
         <span className={styles.deleteTitle}>{TimeLineTexts.delete}</span>
         <span className={styles.deleteHint}>{TimeLineTexts.deleteHint}</span>
-      </button>
+      </Tappable>
       <div className={styles.band} />
       {_buildBottomSheetItem(() => close())}
     </div>
@@ -377,8 +369,8 @@ export function showDeleteDialog(controller: ProfileFeedController, post: FeedIt
 /** The delete sheet's cancel row. */
 function _buildBottomSheetItem(onTap: () => void) {
   return (
-    <button type="button" className={styles.sheetCancel} onClick={onTap}>
+    <Tappable className={styles.sheetCancel} onTap={onTap}>
       {TimeLineTexts.cancel}
-    </button>
+    </Tappable>
   );
 }

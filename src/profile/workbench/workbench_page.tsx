@@ -13,6 +13,7 @@ import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
@@ -43,9 +44,9 @@ function CategorySheet({ c, close }: { c: WorkbenchController; close: (id?: stri
       <h2 className={styles.sheetTitle}>{T.categories}</h2>
       <div className={styles.sheetGrid}>
         {titles.map((t, i) => (
-          <button key={keys[i]} type="button" className={styles.sheetItem} onClick={() => close(t.id ?? "")}>
+          <Tappable key={keys[i]} className={styles.sheetItem} onTap={() => close(t.id ?? "")}>
             {t.name ?? ""}
-          </button>
+          </Tappable>
         ))}
       </div>
     </div>
@@ -83,27 +84,21 @@ function Content({ c }: { c: WorkbenchController }) {
       <div className={styles.tabBar}>
         <div className={styles.tabs} role="tablist">
           {c.titleList.map((t, i) => (
-            <button
+            <Tappable
               key={tabKeys[i]}
-              type="button"
               role="tab"
               aria-selected={i === c.tabIndex}
               className={styles.tab}
-              onClick={() => c.selectTab(i)}
+              onTap={() => c.selectTab(i)}
             >
               {t.name ?? ""}
               {i === c.tabIndex && <span aria-hidden style={WORKBENCH_LINE} />}
-            </button>
+            </Tappable>
           ))}
         </div>
-        <button
-          type="button"
-          className={styles.more}
-          aria-label={T.categories}
-          onClick={() => void openCategories()}
-        >
+        <Tappable className={styles.more} aria-label={T.categories} onTap={() => openCategories()}>
           <img src={assetUrl("image/3.0x/tab_more.png")} alt="" />
-        </button>
+        </Tappable>
       </div>
       {c.tabIndex === 0 && (
         <div className={styles.pinned} data-testid="workbench-pinned">
@@ -140,9 +135,9 @@ function ErrorView({ c }: { c: WorkbenchController }) {
       <img src={assetUrl("image/3.0x/workbenches_error_network.png")} alt="" />
       <p className={styles.errorTitle}>{T.loadFailed}</p>
       <p className={styles.errorDetail}>{T.loadFailedDetail}</p>
-      <button type="button" className={styles.retry} onClick={retry}>
+      <Tappable className={styles.retry} onTap={retry}>
         {T.retry}
-      </button>
+      </Tappable>
     </div>
   );
 }
@@ -156,15 +151,14 @@ export function WorkbenchesPage() {
       <BackNavigationBar
         title={T.title}
         trailing={
-          <button
-            type="button"
+          <Tappable
             className={styles.searchIcon}
             style={{ opacity: c.searchIconAlpha }}
             aria-label={T.search}
-            onClick={search}
+            onTap={search}
           >
             <IconFont codePoint={SEARCH} size={22} color={0xd9000000} />
-          </button>
+          </Tappable>
         }
       />
       {c.isLoading ? <WorkbenchSkeleton /> : c.titleList.length > 0 ? <Content c={c} /> : <ErrorView c={c} />}

@@ -11,6 +11,7 @@ import { useNotifier } from "@/toolkit/change_notifier";
 import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { highlightPieces } from "./name_highlight";
@@ -67,9 +68,9 @@ const Row = memo(function Row({
       {pinned ? (
         <span className={`${styles.pin} ${styles.pinned}`}>{T.pinned}</span>
       ) : (
-        <button type="button" className={styles.pin} onClick={pin}>
+        <Tappable className={styles.pin} onTap={pin}>
           {T.pin}
-        </button>
+        </Tappable>
       )}
     </div>
   );
