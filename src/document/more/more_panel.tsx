@@ -41,7 +41,7 @@ export interface MorePanelProps {
   close(): void;
 }
 
-function Tile({ glyph, label, onTap }: { glyph: number; label: string; onTap: () => void }) {
+function Tile({ glyph, label, onTap }: { glyph: number; label: string; onTap: () => unknown }) {
   return (
     <Tappable className={styles.tile} onTap={onTap}>
       <span className={styles.tileIcon}>
@@ -77,7 +77,7 @@ export const MorePanel = observer(function MorePanel(props: MorePanelProps) {
   }, [c, page, sheet]);
 
   const collect = () =>
-    void c.toggleCollect((wasCollected, success) => {
+    c.toggleCollect((wasCollected, success) => {
       props.collectTip(wasCollected, success, page.documentId);
       close();
     });
@@ -89,7 +89,7 @@ export const MorePanel = observer(function MorePanel(props: MorePanelProps) {
         doc_id: page.documentId,
       });
     }
-    collect();
+    return collect();
   };
 
   return (

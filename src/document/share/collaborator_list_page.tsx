@@ -138,7 +138,7 @@ export const MemberRowView = memo(
   (a, b) => a.onRole === b.onRole && sameRow(a.row, b.row),
 );
 
-function HeaderView({ header, onOpen }: { header: InheritanceHeader; onOpen: () => void }) {
+function HeaderView({ header, onOpen }: { header: InheritanceHeader; onOpen: () => unknown }) {
   return (
     <div className={styles.inherited}>
       <span className={styles.caption}>{header.caption}</span>
@@ -184,7 +184,7 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
     (i: number) => {
       const e = entries[i];
       return e.kind === "header" ? (
-        <HeaderView header={e.header} onOpen={() => void openInheritedParent(c)} />
+        <HeaderView header={e.header} onOpen={() => openInheritedParent(c)} />
       ) : (
         <MemberRowView row={memberRow(c, e.item, e.index)} onRole={onRole} />
       );

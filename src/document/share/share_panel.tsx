@@ -16,7 +16,6 @@ import { RouteName } from "@/route/route_names";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import type { BuildContext } from "@/toolkit/overlay_host";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -68,23 +67,22 @@ export function ClickableSwitchImage({
 }: {
   initial: boolean;
   label: string;
-  /** The change's work; a promise holds the switch (one flip per tap) until it settles. */
+  /** The change's work. */
   onChanged: (value: boolean) => unknown;
 }) {
   const [on, setOn] = useState(initial);
-  const flipping = useConfirmGuard();
+  // A switch holds for the double tap only: a flip a moment later flips it back, whatever the
+  // first flip's request is doing.
   return (
     <Tappable
       role="switch"
       aria-checked={on}
-      aria-label={label}
+      label={label}
       className={styles.switch}
-      onTap={() =>
-        flipping.run(() => {
-          setOn(!on);
-          return onChanged(!on);
-        })
-      }
+      onTap={() => {
+        setOn(!on);
+        return onChanged(!on);
+      }}
     />
   );
 }
@@ -99,17 +97,12 @@ function Row({
   icon: string;
   label: string;
   enabled: boolean;
-  onTap: () => void;
+  /** The row's work; its promise (a page pushed) holds the row until it settles. */
+  onTap: () => unknown;
   children?: React.ReactNode;
 }) {
   return (
-    <Tappable
-      className={styles.row}
-      aria-disabled={!enabled}
-      onTap={() => {
-        if (enabled) onTap();
-      }}
-    >
+    <Tappable className={styles.row} aria-disabled={!enabled} onTap={() => (enabled ? onTap() : undefined)}>
       <ShareIcon name={icon} />
       <span className={styles.label}>{label}</span>
       {children}
@@ -159,7 +152,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
     track(EventAction.click, "Tessora_click_visibility_range", DOC_DETAILS_PAGE, {
       page_id: document.getId(),
     });
-    void ZentNavigation.pushNamed(RouteName.documentOff, {
+    return ZentNavigation.pushNamed(RouteName.documentOff, {
       initSwitchStatus: switchStatus,
       document,
       visibilityStatus: info?.visibilityStatus,
@@ -210,7 +203,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
         {look === null ? (
           <SharePanelPermissionSkeleton />
         ) : (
-          <Tappable className={styles.row} onTap={() => canVisibility && openVisibility()}>
+          <Tappable className={styles.row} onTap={() => (canVisibility ? openVisibility() : undefined)}>
             <ShareIcon name={look.icon} />
             <span className={styles.label}>{look.text}</span>
             <span className={canVisibility ? styles.arrow : `${styles.arrow} ${styles.hidden}`}>
@@ -225,7 +218,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
               key={switchKey}
               initial={switchStatus}
               label={ShareTexts.linkSwitch}
-              onChanged={(on) => void flip(on)}
+              onChanged={flip}
             />
           </div>
         )}
@@ -237,7 +230,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
           onTap={() => {
             track(EventAction.click, "Tessora_share_method", pageId, { share_method: ShareTexts.toChat });
             close();
-            void shareToChat(document);
+            return shareToChat(document);
           }}
         />
         <Target
@@ -246,7 +239,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
           onTap={() => {
             track(EventAction.click, shareMethodEvent(pageId), pageId, { share_method: ShareTexts.copyLink });
             close();
-            void copyShareLink(document).then((copied) =>
+            return copyShareLink(document).then((copied) =>
               copied
                 ? showToastGlobal(ShareTexts.copied, "success", "top")
                 : showToastGlobal(ShareTexts.copyFailed, "error", "top"),
@@ -259,7 +252,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
           onTap={() => {
             track(EventAction.click, shareMethodEvent(pageId), pageId, { share_method: ShareTexts.wecom });
             close();
-            void shareToWecom(document, props.title);
+            return shareToWecom(document, props.title);
           }}
         />
       </div>
@@ -267,7 +260,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
   );
 });
 
-function Target({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+function Target({ icon, label, onTap }: { icon: string; label: string; onTap: () => unknown }) {
   return (
     <Tappable className={styles.target} onTap={onTap}>
       <span className={styles.tile}>
