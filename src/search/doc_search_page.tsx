@@ -33,8 +33,9 @@ function Chip({
 }: {
   text: string;
   active: boolean;
-  onOpen: () => void;
-  onClear: () => void;
+  /** Opens the chip's picker; its promise holds the chip while the picker is up. */
+  onOpen: () => unknown;
+  onClear: () => unknown;
 }) {
   return (
     <span className={active ? styles.chipActive : styles.chip}>
@@ -88,14 +89,14 @@ function FilterBar({ controller: c }: { controller: DocSearchController }) {
         <Chip
           text={spaceChipText(c.selectedSpaces.length)}
           active={c.selectedSpaces.length > 0}
-          onOpen={() => void openSpacePicker(c)}
+          onOpen={() => openSpacePicker(c)}
           onClear={() => c.clearSpaces()}
         />
         <Chip
           text={matchRangeChipText(c.matchRange)}
           active={c.matchRange !== ""}
           onOpen={() =>
-            void showModalBottomSheet((close) => (
+            showModalBottomSheet((close) => (
               <DocSearchFilterPanel
                 value={c.matchRange}
                 onConfirm={(r) => c.setMatchRange(r)}

@@ -101,4 +101,27 @@ describe("the disagreement sheet", () => {
       rig.stop();
     }
   });
+
+  it("opens a person's profile once on a double tap of the row", async () => {
+    const rig = await startAppOnStandIns();
+    const view = renderRoot();
+    try {
+      await openRoute(RouteName.profileThird, { accountId: SELF_ID });
+      act(() => showProfileSameSuperPanel(["acc-10002"], false));
+      const sheet = await screen.findByRole("dialog", { name: "有分歧人员 1" });
+      const row = await within(sheet).findByRole("button", { name: /李四/ });
+      fireEvent.click(row);
+      fireEvent.click(row);
+      await probe().pass(400);
+      expect(ZentNavigation.instance.navigator?.routes.map((r) => r.name)).toEqual([
+        BLANK_ROUTE,
+        RouteName.profileThird,
+        RouteName.profileThird,
+      ]);
+    } finally {
+      view.unmount();
+      overlayHost.resetForTesting();
+      rig.stop();
+    }
+  });
 });

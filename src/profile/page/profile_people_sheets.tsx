@@ -36,7 +36,8 @@ interface Row {
   avatarUrl: string;
   name: string;
   department: string;
-  open: () => void;
+  /** Opens the person; its promise (the page pushed) holds the row while it runs. */
+  open: () => unknown;
 }
 
 /** Under the rows: the list's state ("加载中…", "已展示全部内容") or the sheet's bottom space. */
@@ -111,7 +112,7 @@ export function ProfileSamePanel({
         open: () => {
           log.i(`accountID ============= ${p.accountId}`);
           close();
-          void ZentNavigation.pushNamed(RouteName.profileThird, {
+          return ZentNavigation.pushNamed(RouteName.profileThird, {
             accountId: p.accountId,
             source: OpenSource.mine,
           });
@@ -211,7 +212,7 @@ const DisagreementSheet = observer(function DisagreementSheet({
         name: u.displayName ?? "",
         department: u.departmentName ?? u.department ?? "",
         open: () =>
-          void ZentNavigation.pushNamed(RouteName.profileThird, {
+          ZentNavigation.pushNamed(RouteName.profileThird, {
             userId: u.userID ?? "",
             source: OpenSource.document,
           }),
