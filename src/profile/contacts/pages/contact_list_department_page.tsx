@@ -82,7 +82,7 @@ export function ContactListDepartmentPage({
           {ContactsTexts.departmentLoadFailed}
           {c.error}
         </span>
-        <Tappable className={styles.refresh} onTap={() => c.retry()}>
+        <Tappable className={styles.refresh} holds="tap" onTap={() => c.retry()}>
           {ContactsTexts.retry}
         </Tappable>
       </div>

@@ -222,6 +222,7 @@ function HomeFooter({ state, ready, onRetry }: { state: FooterState; ready: bool
       <Tappable
         className={styles.footer}
         style={{ width: "100%", border: 0, background: "none" }}
+        holds="tap"
         onTap={onRetry}
       >
         {ContactsTexts.loadFailed}

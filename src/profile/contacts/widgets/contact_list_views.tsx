@@ -107,7 +107,7 @@ export function ContactListErrorView({ onRetry }: { onRetry: () => void }) {
     <div className={styles.block}>
       <img className={styles.image80} src={assetUrl("image/3.0x/workbenches_error_network.png")} alt="" />
       <span>{ContactsTexts.loadFailed}</span>
-      <Tappable className={styles.refresh} onTap={onRetry}>
+      <Tappable className={styles.refresh} holds="tap" onTap={onRetry}>
         {ContactsTexts.refresh}
       </Tappable>
     </div>
