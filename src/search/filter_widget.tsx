@@ -14,6 +14,7 @@ import type { SpaceProvider, StaffProvider } from "@/organization/organization_p
 import { _navigatorKey } from "@/route/navigator_key";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { PageRoute } from "@/toolkit/navigator";
 import { Tappable } from "@/toolkit/tappable";
@@ -83,14 +84,10 @@ export function FilterWidget() {
   s.sync();
   const people = staff.objects.map((u) => u.qelNameAndFirstName ?? "");
   const spaceNames = spaces.objects.map((x) => x.spaceName);
+  const barrier = useBarrierTap(() => close());
   return (
     // A tap beside the sheet dismisses it without a result, like the close mark.
-    <div
-      className={styles.barrier}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) close();
-      }}
-    >
+    <div className={styles.barrier} {...barrier}>
       <section className={styles.sheet} aria-label={FilterTexts.title} data-testid="filter-widget">
         <header className={styles.header}>
           <h2 className={styles.title}>{FilterTexts.title}</h2>

@@ -25,7 +25,7 @@ import { encryptProfileUserId } from "@/net/profile/profile_id_cipher";
 import { RouteName } from "@/route/route_names";
 import type { ProfileThirdArgs } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { useGone, usePageController } from "@/toolkit/page_controller";
@@ -285,7 +285,7 @@ const ProfileContent = observer(function ProfileContent({
   // The cards' callbacks keep their identity, so a scroll frame does not redraw both header cards.
   const follow = useCallback((f: boolean) => c.relationFollowAction(f), [c]);
   const toggleHeader = useCallback(() => c.changeHeaderExpand(!c.isHeaderExpanded), [c]);
-  const editing = useConfirmGuard();
+  const collapse = useBarrierTap(() => c.changeHeaderExpand(false));
 
   if (c.isLoading) return <ProfileSkeleton />;
   if (c.isAccountError || c.isWorkInfoError) return <ErrorView onRetry={() => void c.loadALlData()} />;
@@ -347,12 +347,16 @@ const ProfileContent = observer(function ProfileContent({
       </div>
       <CoverGroup c={c}>
         {cover && (
-          <img
+          <Tappable
+            as="img"
             src={cover}
             alt=""
+            label={ProfileTexts.cover}
             className={styles.cover}
             style={{ height: COVER_HEIGHT }}
-            onClick={toggle}
+            // Expands and collapses the header: held for the double tap only.
+            holds="tap"
+            onTap={toggle}
           />
         )}
         <div className={expanded ? styles.coverFadeExpanded : styles.coverFade} />
@@ -412,7 +416,7 @@ const ProfileContent = observer(function ProfileContent({
       {expanded && (
         <div
           className={styles.collapseCatcher}
-          onClick={() => c.changeHeaderExpand(false)}
+          {...collapse}
           onPointerMove={(e) => {
             if (e.buttons && e.movementY < 0) c.changeHeaderExpand(false);
           }}
@@ -447,14 +451,12 @@ const ProfileContent = observer(function ProfileContent({
         {basic.isOwner && (
           <Tappable
             aria-label={ProfileTexts.editProfile}
-            onTap={() =>
-              editing.run(() => {
-                ZentNavigation.jumpNamed(RouteName.pumboWebContainer, {
-                  arguments: { url: `${DioHelper.getProfileHost()}profile-v2/edit` },
-                });
-                reportProfile("Tessora_edit_entry");
-              })
-            }
+            onTap={() => {
+              ZentNavigation.jumpNamed(RouteName.pumboWebContainer, {
+                arguments: { url: `${DioHelper.getProfileHost()}profile-v2/edit` },
+              });
+              reportProfile("Tessora_edit_entry");
+            }}
           >
             <img src={assetUrl("image/icon_profile_mine_edit.svg")} alt="" />
           </Tappable>
@@ -531,7 +533,6 @@ const FloatingAction = observer(function FloatingAction({
   accountId: string | null | undefined;
 }) {
   const shown = c.headerScrollRatio >= 1;
-  const acting = useConfirmGuard();
   return (
     <div
       className={shown ? styles.floatActionShown : styles.floatAction}
@@ -541,7 +542,7 @@ const FloatingAction = observer(function FloatingAction({
         <Tappable
           className={styles.floatMessage}
           tabIndex={shown ? 0 : -1}
-          onTap={() => acting.run(() => openChatWith(accountId))}
+          onTap={() => openChatWith(accountId)}
         >
           {ProfileTexts.sendMessage}
         </Tappable>
@@ -549,7 +550,7 @@ const FloatingAction = observer(function FloatingAction({
         <Tappable
           className={styles.floatFollow}
           tabIndex={shown ? 0 : -1}
-          onTap={() => acting.run(() => c.relationFollowAction(true))}
+          onTap={() => c.relationFollowAction(true)}
         >
           {ProfileTexts.follow}
         </Tappable>

@@ -22,7 +22,7 @@ import { FeedItem } from "@/model/qel_garden/feed_models";
 import { DioHelper } from "@/net/dio_helper";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
+
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { Tappable } from "@/toolkit/tappable";
@@ -160,10 +160,10 @@ function Footer({ hasMore }: { hasMore: boolean }) {
 function PostEntry({ profile }: { profile: AccountProfileResponse }) {
   const avatar = effectiveAvatar(profile.basicInfo);
   const name = profile.basicInfo?.showName ?? "";
-  const write = useGuardedTap(() => {
+  const write = () => {
     reportProfile("Tessora_profile_qelgarden_editor_entry");
     ZentNavigation.jumpNamed(RouteName.pumboWebContainer, { arguments: { url: circlePostUrl() } });
-  });
+  };
   return (
     <div className={styles.entryRow}>
       <Tappable className={styles.entry} onTap={write}>
@@ -178,20 +178,21 @@ function PostEntry({ profile }: { profile: AccountProfileResponse }) {
   );
 }
 
-function openPost(post: FeedItem): void {
-  void ZentNavigation.pushNamed(RouteName.circleFeedDetail, { feedId: post.id, type: "circle" });
+/** Opens the post's page; the promise completes when it has gone again. */
+function openPost(post: FeedItem): Promise<unknown> | undefined {
+  const shown = ZentNavigation.pushNamed(RouteName.circleFeedDetail, { feedId: post.id, type: "circle" });
   reportProfile("Tessora_profile_qelgarden_post_card", { post_id: post.id, operate_type: "下钻详情页" });
+  return shown;
 }
 
 /** A part of a card that opens its post, as a button (the card's other space opens it on a tap). */
 function PostTap({ post, className, children }: { post: FeedItem; className?: string; children: ReactNode }) {
-  const open = useGuardedTap(() => openPost(post));
   return (
     <Tappable
       className={`${styles.postTap} ${className ?? ""}`}
       onTap={(e) => {
         e.stopPropagation();
-        open();
+        return openPost(post);
       }}
     >
       {children}
@@ -214,8 +215,6 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
   profile: AccountProfileResponse;
 }) {
   const circleSource = FeedItem.hasValidSourceDetail(post) && FeedItem.isCircleSource(post);
-  // The card and its name open their pages once per tap.
-  const acting = useConfirmGuards();
   return (
     <PostImpression postId={post.id}>
       {/*
@@ -223,12 +222,16 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
         and pictures act on their own. Its time, title and source badge are buttons that open the
         post, so that the post is reached by keyboard and by role as well.
       */}
-      <article
+      <Tappable
+        as="article"
+        // An article still; the keyboard reaches the post through its buttons.
+        role="article"
+        tabIndex={-1}
         className={styles.card}
-        aria-label={post.creator.displayName}
+        label={post.creator.displayName}
         data-feed-id={post.id}
-        onClick={(e) => {
-          if (!(e.target as HTMLElement).closest("a, button")) acting.for("post").run(() => openPost(post));
+        onTap={(e) => {
+          if (!(e.target as HTMLElement).closest("a, button")) return openPost(post);
         }}
       >
         <div className={styles.cardHeader}>
@@ -237,7 +240,7 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
               className={styles.name}
               onTap={(e) => {
                 e.stopPropagation();
-                acting.for("author").run(() => openAuthorProfile(post.creator));
+                openAuthorProfile(post.creator);
               }}
             >
               {post.creator.displayName}
@@ -275,7 +278,7 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
             </PostTap>
           </div>
         )}
-      </article>
+      </Tappable>
     </PostImpression>
   );
 });
