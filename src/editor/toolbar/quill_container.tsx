@@ -98,6 +98,8 @@ function ColorEntry({
       style={{ background: cssColor(toolColor(entry.style?.bgColor)) }}
       aria-pressed={isActive(entry)}
       aria-label={toolLabel(entry)}
+      // A style is turned on and off: held for the double tap only.
+      holds="tap"
       onTap={() => controller.textStyleTapped(row, entry, type)}
     >
       {withGlyph && glyph !== null && <ToolGlyph icon={entry.icon} color={glyph} />}
@@ -122,6 +124,7 @@ function TextStylePanel({ controller, tool }: { controller: QuillController; too
                 className={styles.styleEntry}
                 aria-pressed={isActive(entry)}
                 aria-label={toolLabel(entry)}
+                holds="tap"
                 onTap={() => controller.textStyleTapped(styleEntries, entry, "style")}
               >
                 <ToolGlyph icon={entry.icon} color={isActive(entry) ? GlyphColor.blue : GlyphColor.normal} />

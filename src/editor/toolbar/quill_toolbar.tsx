@@ -60,6 +60,8 @@ function HeadTool({ tool, onTap }: { tool: ToolIcon; onTap: () => void }) {
       aria-pressed={active}
       aria-disabled={disabled || undefined}
       data-tool={id}
+      // A tool turns its style or its panel on and off: held for the double tap only.
+      holds="tap"
       onTap={onTap}
     >
       {body}
