@@ -4,7 +4,6 @@ import { memo } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
@@ -47,14 +46,13 @@ const Section = memo(function Section({
   const { header, Row } = SECTION_VIEW[spec.kind];
   const shown = items.slice(0, spec.shown);
   const seeAll = spec.tabIndex !== null && items.length > spec.shown;
-  const openAll = useGuardedTap(() =>
+  const openAll = () =>
     onSeeAll(spec.tabIndex as number, {
       biz_type: spec.bizType,
       select_id: crypto.randomUUID(),
       biz_name: SearchTexts.seeAll,
       operate_type: "see_all",
-    }),
-  );
+    });
   return (
     <section
       className={styles.section}

@@ -10,7 +10,6 @@ import { assetUrl } from "@/assets/assets";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { DocumentRecordTexts } from "@/net/net_texts";
 import { urlForLog } from "@/route/safe_url";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleWithBorder } from "@/ui_component/circle_with_border";
@@ -106,10 +105,9 @@ export function HitRow({
   /** A view after the tappable area (the person row's card button). */
   after?: ReactNode;
 }) {
-  const tap = useGuardedTap(onTap);
   return (
     <div className={styles.row}>
-      <Tappable className={styles.main} onTap={tap}>
+      <Tappable className={styles.main} onTap={onTap}>
         {leading ?? (
           <span className={styles.avatar}>
             <AvatarWidget url={item.iconUrlMobile} name={item.title} width={44} height={44} />
@@ -154,11 +152,11 @@ export const PersonItem = withBoundary(function PersonItem({ item, onClick }: Ro
     onClick(clickAttributes(item, "account", "jump_chat"));
     return openPersonChat(engine, item.bizId);
   };
-  const openCard = useGuardedTap(() => {
+  const openCard = () => {
     dropInputFocus();
     onClick(clickAttributes(item, "account", "open_profile"));
     openProfile(item.bizId);
-  });
+  };
   return (
     <HitRow
       item={item}

@@ -7,7 +7,6 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import { SharedPreferences } from "@/platform/preferences";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
@@ -32,7 +31,7 @@ export function MineBioEditPage() {
   const savable = bioSavable(content);
   // Saves once and closes once: a second tap while the text is written does nothing, and a
   // failed write leaves the page and its text for another try.
-  const save = useGuardedTap(async () => {
+  const save = async () => {
     const text = content ?? "";
     try {
       await (await SharedPreferences.getInstance()).setString(PROFILE_BIO_KEY, text);
@@ -41,7 +40,7 @@ export function MineBioEditPage() {
       return;
     }
     ZentNavigation.pop({ result: text });
-  });
+  };
   return (
     <div className={styles.page}>
       <div className={styles.topRow}>

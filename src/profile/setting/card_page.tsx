@@ -2,7 +2,6 @@
 
 import { assetUrl } from "@/assets/assets";
 import { Settings } from "@/config/settings";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { Tappable } from "@/toolkit/tappable";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./card_page.module.css";
@@ -10,9 +9,7 @@ import { openSettingWebPage } from "./setting_actions";
 import { SettingTexts } from "./setting_texts";
 
 export function CardPage() {
-  const lookUp = useGuardedTap(() =>
-    openSettingWebPage(Settings.icpLookupUrl(), SettingTexts.icpLookupTitle),
-  );
+  const lookUp = () => openSettingWebPage(Settings.icpLookupUrl(), SettingTexts.icpLookupTitle);
   return (
     <div className={styles.page} data-testid="card-page">
       <BackNavigationBar title={SettingTexts.licence} />

@@ -9,7 +9,6 @@ import { assetUrl } from "@/assets/assets";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -129,13 +128,12 @@ function Content({ c }: { c: WorkbenchController }) {
 }
 
 function ErrorView({ c }: { c: WorkbenchController }) {
-  const retry = useGuardedTap(() => c.getData());
   return (
     <div className={styles.error}>
       <img src={assetUrl("image/3.0x/workbenches_error_network.png")} alt="" />
       <p className={styles.errorTitle}>{T.loadFailed}</p>
       <p className={styles.errorDetail}>{T.loadFailedDetail}</p>
-      <Tappable className={styles.retry} onTap={retry}>
+      <Tappable className={styles.retry} holds="tap" onTap={() => c.getData()}>
         {T.retry}
       </Tappable>
     </div>
@@ -145,7 +143,6 @@ function ErrorView({ c }: { c: WorkbenchController }) {
 export function WorkbenchesPage() {
   const c = usePageController(WorkbenchController, () => new WorkbenchController());
   useNotifier(c);
-  const search = useGuardedTap(openSearch);
   return (
     <div className={styles.page} data-testid="workbench-page">
       <BackNavigationBar
@@ -155,7 +152,7 @@ export function WorkbenchesPage() {
             className={styles.searchIcon}
             style={{ opacity: c.searchIconAlpha }}
             aria-label={T.search}
-            onTap={search}
+            onTap={openSearch}
           >
             <IconFont codePoint={SEARCH} size={22} color={0xd9000000} />
           </Tappable>

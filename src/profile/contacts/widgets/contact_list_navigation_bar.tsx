@@ -6,7 +6,6 @@
 
 import { _navigatorKey } from "@/route/navigator_key";
 import { useNotifierValue } from "@/toolkit/change_notifier";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { ContactsTexts } from "../contacts_texts";
@@ -36,7 +35,6 @@ export function ContactListNavigationBar({
 }) {
   // Follows the scroll, but renders again only when the alpha changes (not past offset 60).
   const alpha = useNotifierValue(scroll, () => (scroll.hasClients ? searchButtonAlpha(scroll.offset) : 0));
-  const search = useGuardedTap(openContactSearch);
   return (
     <header className={styles.navBar}>
       <div className={styles.navLeading}>
@@ -62,7 +60,7 @@ export function ContactListNavigationBar({
           className={styles.navButton}
           style={{ opacity: alpha }}
           aria-label={ContactsTexts.search}
-          onTap={search}
+          onTap={openContactSearch}
         >
           <IconFont codePoint={MAGNIFIER} size={24} color={0xd9000000} />
         </Tappable>
