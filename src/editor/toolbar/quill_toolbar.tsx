@@ -29,7 +29,7 @@ export function toolLabel(t: ToolIcon): string {
   return extraText(t, "title") || t.id || "";
 }
 
-function HeadTool({ tool, onTap }: { tool: ToolIcon; onTap: () => void }) {
+function HeadTool({ tool, onTap }: { tool: ToolIcon; onTap: () => unknown }) {
   const id = tool.id ?? "";
   const active = isActive(tool);
   const disabled = isDisabled(tool);

@@ -45,7 +45,7 @@ const GROUPS: Entry[][] = [
     {
       text: MineTexts.workbench,
       icon: 59554,
-      onTap: () => void ZentNavigation.pushNamed(RouteName.profileWorkbenches),
+      onTap: () => ZentNavigation.pushNamed(RouteName.profileWorkbenches),
     },
   ],
   [

@@ -72,14 +72,14 @@ export function ContactListHomeTopThreeView() {
       <ContactListHomeTopItemView
         icon={PEOPLE}
         title={ContactsTexts.myDepartment}
-        onTap={() => void openMyDepartment()}
+        onTap={() => openMyDepartment()}
       />
       <ContactListHomeTopItemView
         icon={HEADSET}
         title={ContactsTexts.customerService}
-        onTap={() => void openCustomerService()}
+        onTap={() => openCustomerService()}
       />
-      <ContactListHomeTopItemView icon={ROBOT} title={ContactsTexts.robots} onTap={() => void openRobots()} />
+      <ContactListHomeTopItemView icon={ROBOT} title={ContactsTexts.robots} onTap={() => openRobots()} />
     </div>
   );
 }
