@@ -100,7 +100,15 @@ interface Splash {
  * The menu's one entry: its picture and text; pressed, a blue splash spreads from the finger
  * over the pressed highlight, and goes when the finger lifts or leaves.
  */
-export function MenuEntry({ text, style, onTap }: { text: string; style: CSSProperties; onTap: () => unknown }) {
+export function MenuEntry({
+  text,
+  style,
+  onTap,
+}: {
+  text: string;
+  style: CSSProperties;
+  onTap: () => unknown;
+}) {
   const [splash, setSplash] = useState<Splash | null>(null);
   const end = () => setSplash(null);
   return (
