@@ -11,9 +11,9 @@ import {
   collectOwnerName,
   collectTimeText,
 } from "@/net/document/collect_models";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { SwipeRow } from "@/toolkit/swipe_row";
+import { Tappable } from "@/toolkit/tappable";
 import { DocumentCellView } from "@/workspace/recent/document_home_cell";
 import styles from "./collect.module.css";
 import type { CollectPageController } from "./collect_page_controller";
@@ -31,7 +31,6 @@ export const CollectCell2 = memo(function CollectCell2({
   c: CollectPageController;
   info: CollectInfo;
 }) {
-  const open = useGuardedTap(() => c.openDocument(info));
   const title = collectDocTitle(info);
   return (
     <article aria-label={title}>
@@ -48,11 +47,11 @@ export const CollectCell2 = memo(function CollectCell2({
         // The two actions together take half of the row.
         actionWidth={Math.round(screenMetrics().width / 4)}
       >
-        <button type="button" className={styles.cell} onClick={open}>
+        <Tappable className={styles.cell} onTap={() => c.openDocument(info)}>
           <DocumentCellView kind={info.docInfoType ?? ""} title={title}>
             <span className={styles.meta}>{collectMetaText(info)}</span>
           </DocumentCellView>
-        </button>
+        </Tappable>
       </SwipeRow>
     </article>
   );

@@ -8,6 +8,7 @@ import { memo, useEffect, useState } from "react";
 import { TZLogger } from "@/debug/tz_logger";
 import { CollectInfoGroup } from "@/net/document/collect_models";
 import { SideDrawer } from "@/toolkit/side_drawer";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import styles from "./collect.module.css";
 import { type CollectPageController, LEVEL_INDENT } from "./collect_page_controller";
@@ -52,26 +53,25 @@ const CatalogExpandableWidget = memo(function CatalogExpandableWidget({
         className={`${styles.treeRow} ${selected ? styles.treeRowSelected : ""}`}
         style={{ paddingLeft: `calc(${depth * LEVEL_INDENT + 16} * var(--dw))` }}
       >
-        <button
-          type="button"
+        <Tappable
           className={`${styles.treeArrow} ${expanded ? styles.treeArrowOpen : ""}`}
           style={{ opacity: hasChild ? 1 : 0 }}
           tabIndex={hasChild ? 0 : -1}
           aria-hidden={!hasChild}
           aria-label={`${expanded ? CollectTexts.collapse : CollectTexts.expand} ${group.name}`}
           aria-expanded={hasChild ? expanded : undefined}
-          onClick={flip}
+          repeats="the arrow opens and closes its row on each tap"
+          onTap={flip}
         >
           <IconFont codePoint={ARROW} size={16} color={selected ? BLUE : INK} />
-        </button>
-        <button
-          type="button"
+        </Tappable>
+        <Tappable
           className={styles.treeName}
           aria-current={selected ? "true" : undefined}
-          onClick={() => c.chooseGroup(group, depth)}
+          onTap={() => c.chooseGroup(group, depth)}
         >
           {group.name}
-        </button>
+        </Tappable>
       </div>
       {expanded && group.children && group.children.length > 0 && (
         <ul className={styles.tree}>
@@ -100,14 +100,13 @@ export const CollectDrawer = observer(function CollectDrawer({ c }: { c: Collect
       className={styles.drawer}
     >
       <div className={styles.drawerBody} data-testid="collect-drawer">
-        <button
-          type="button"
+        <Tappable
           className={`${styles.allRow} ${all ? styles.treeRowSelected : ""}`}
           aria-current={all ? "true" : undefined}
-          onClick={() => c.chooseAll()}
+          onTap={() => c.chooseAll()}
         >
           {CollectTexts.all}
-        </button>
+        </Tappable>
         <div className={styles.divider} />
         <h2 className={styles.heading}>{CollectTexts.groups}</h2>
         {/* Built afresh on each opening: the rows' expansion comes back from the page. */}

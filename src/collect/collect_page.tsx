@@ -8,13 +8,13 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
 import { type SwipeGroup, SwipeRowGroup, useSwipeGroup } from "@/toolkit/swipe_row";
+import { Tappable } from "@/toolkit/tappable";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
@@ -67,13 +67,12 @@ const Body = observer(function Body({ c, swipes }: { c: CollectPageController; s
 });
 
 const GroupBar = observer(function GroupBar({ c }: { c: CollectPageController }) {
-  const open = useGuardedTap(() => c.openDrawer());
   if (c.groups.length === 0) return null;
   return (
-    <button type="button" className={styles.groupBar} aria-haspopup="dialog" onClick={open}>
+    <Tappable className={styles.groupBar} aria-haspopup="dialog" onTap={() => c.openDrawer()}>
       <IconFont codePoint={FOLDER} size={18} color={0xe6000000} />
       <span className={styles.groupName}>{c.currentGroupName}</span>
-    </button>
+    </Tappable>
   );
 });
 
@@ -98,9 +97,9 @@ const BodyArea = observer(function BodyArea({
 const Tip = observer(function Tip({ c }: { c: CollectPageController }) {
   if (!c.tipVisible) return null;
   return (
-    <button type="button" className={styles.tip} onClick={() => c.tapTip()}>
+    <Tappable className={styles.tip} onTap={() => c.tapTip()}>
       <img src={assetUrl("image/3.0x/collect_tips.png")} alt={CollectTexts.tip} />
-    </button>
+    </Tappable>
   );
 });
 

@@ -9,6 +9,7 @@ import { assetUrl } from "@/assets/assets";
 import { Orientation } from "@/base/base_screen_orientation_state";
 import { newCommentCountText } from "@/comment/comment_texts";
 import { TZLogger } from "@/debug/tz_logger";
+import { Tappable } from "@/toolkit/tappable";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { isPadDevice } from "@/util/app_facts";
 import { lastCorrected, rotateButtonTurns } from "./doc_orientation_compat";
@@ -53,16 +54,15 @@ function RotateButton({ page }: { page: DocumentPageController }) {
     ? "image/3.0x/icon_doc_switch_screen_ltop.png"
     : "image/3.0x/icon_doc_switch_screen_ptol.png";
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.rotate}
       data-at={o.floatingLocation}
       data-testid="document-rotate"
       aria-label={DocumentTexts.rotate}
-      onClick={() => o.rotateTapped()}
+      onTap={() => o.rotateTapped()}
     >
       <img src={assetUrl(icon)} alt="" style={{ transform: `rotate(${turns}turn)` }} />
-    </button>
+    </Tappable>
   );
 }
 
@@ -99,9 +99,9 @@ function OrientationOnboarding({ page }: { page: DocumentPageController }) {
       <div className={styles.onboardingCard} role="dialog" aria-label={DocumentTexts.onboarding}>
         <img src={assetUrl(image)} alt="" className={styles.onboardingImage} />
         <p className={styles.onboardingText}>{DocumentTexts.onboarding}</p>
-        <button type="button" className={styles.onboardingButton} onClick={() => page.onboardingLearned()}>
+        <Tappable className={styles.onboardingButton} onTap={() => page.onboardingLearned()}>
           {DocumentTexts.onboardingLearned}
-        </button>
+        </Tappable>
       </div>
     </div>
   );
@@ -118,15 +118,14 @@ export const DocumentFloats = observer(function DocumentFloats({ page }: { page:
           {page.onboarding && !isPadDevice() && <OrientationOnboarding page={page} />}
           <SwipeBackStrip page={page} />
           {count > 0 && (
-            <button
-              type="button"
+            <Tappable
               className={styles.pill}
               data-testid="document-new-comments"
-              onClick={() => page.calls.callWebCommentEvent("scrollNewComment", {})}
+              onTap={() => page.calls.callWebCommentEvent("scrollNewComment", {})}
             >
               <span className={styles.badge}>{newCommentCountText(count)}</span>
               {DocumentTexts.newComment}
-            </button>
+            </Tappable>
           )}
           {page.orientation.showRotateButton && <RotateButton page={page} />}
         </div>

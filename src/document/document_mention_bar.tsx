@@ -9,6 +9,7 @@ import { Session } from "@/account/session";
 import { CommentMentionPermission } from "@/comment/edit/comment_mention_permission";
 import { OWNER_ONLY_LEVEL } from "@/comment/edit/mention_decision";
 import type { SearchUser } from "@/net/comment/comment_user_models";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { appFacts } from "@/util/app_facts";
 import styles from "./document_page.module.css";
@@ -58,14 +59,13 @@ export const DocumentMentionBar = observer(function DocumentMentionBar({
         />
       </div>
       {!notify && (
-        <button
-          type="button"
+        <Tappable
           className={styles.mentionClose}
           aria-label={DocumentTexts.closePanel}
-          onClick={() => mention.close()}
+          onTap={() => mention.close()}
         >
           <IconFont codePoint={CLOSE_GLYPH} size={18} color={0x73000000} />
-        </button>
+        </Tappable>
       )}
     </div>
   );

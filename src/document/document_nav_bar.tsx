@@ -6,7 +6,7 @@
 
 import { observer } from "mobx-react-lite";
 import { DocInfoType } from "@/model/document/base_doc";
-import { useConfirmGuard, useConfirmGuards } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { buildDocPageMiddleIcon, DocIconView } from "@/util/common_util_views";
 import { DocumentEditorStatus } from "./document_editor";
@@ -32,22 +32,23 @@ function IconButton({
   label,
   onTap,
   disabled = false,
+  repeats,
 }: {
   glyph: number;
   label: string;
-  onTap: () => void;
+  /** The button's work; its promise holds the button until it settles. */
+  onTap: () => unknown;
   disabled?: boolean;
+  repeats?: string;
 }) {
   return (
-    <button type="button" className={styles.icon} aria-label={label} disabled={disabled} onClick={onTap}>
+    <Tappable className={styles.icon} label={label} disabled={disabled} repeats={repeats} onTap={onTap}>
       <IconFont codePoint={glyph} size={20} color={BLACK} />
-    </button>
+    </Tappable>
   );
 }
 
 const Leading = observer(function Leading({ page }: { page: DocumentPageController }) {
-  // The bar's buttons act once per tap (undo and redo, below, take every tap).
-  const tapping = useConfirmGuards();
   const e = page.editor;
   const editing = e.status === DocumentEditorStatus.write && !e.isDeleted;
   const kind = page.document?.getDocInfoType();
@@ -63,20 +64,16 @@ const Leading = observer(function Leading({ page }: { page: DocumentPageControll
         <IconButton
           glyph={DocGlyph.finish}
           label={DocumentTexts.finishEditing}
-          onTap={() => tapping.for("finish").run(() => page.finishEditing())}
+          onTap={() => page.finishEditing()}
         />
       ) : (
-        <IconButton
-          glyph={DocGlyph.back}
-          label={DocumentTexts.back}
-          onTap={() => tapping.for("back").run(() => page.leave())}
-        />
+        <IconButton glyph={DocGlyph.back} label={DocumentTexts.back} onTap={() => page.leave()} />
       )}
       {showCatalog && (
         <IconButton
           glyph={DocGlyph.catalog}
           label={DocumentTexts.catalog}
-          onTap={() => tapping.for("catalog").run(() => page.openCatalogue())}
+          onTap={() => page.openCatalogue()}
         />
       )}
       {editing && <span className={styles.sync}>{e.syncText}</span>}
@@ -85,7 +82,6 @@ const Leading = observer(function Leading({ page }: { page: DocumentPageControll
 });
 
 const Middle = observer(function Middle({ page }: { page: DocumentPageController }) {
-  const opening = useConfirmGuard();
   const e = page.editor;
   if (e.status === DocumentEditorStatus.write || e.isDeleted) return <div className={styles.middle} />;
   const title = <span className={styles.title}>{page.title}</span>;
@@ -97,37 +93,24 @@ const Middle = observer(function Middle({ page }: { page: DocumentPageController
     );
   return (
     <div className={styles.middle}>
-      <button
-        type="button"
-        className={styles.titleRow}
-        onClick={() => opening.run(() => page.openTitleCatalog())}
-      >
+      <Tappable className={styles.titleRow} onTap={() => page.openTitleCatalog()}>
         <DocIconView icon={buildDocPageMiddleIcon(page.shortcutType ?? 0, page.docKindText ?? "")} />
         {title}
         <IconFont codePoint={DocGlyph.dropDown} size={20} color={BLACK} />
-      </button>
+      </Tappable>
     </div>
   );
 });
 
 const Trailing = observer(function Trailing({ page }: { page: DocumentPageController }) {
-  const tapping = useConfirmGuards();
   const e = page.editor;
   if (e.isDeleted || !e.editingAllowed || e.status === DocumentEditorStatus.unknown)
     return <div className={`${styles.trailing} ${styles.trailingEmpty}`} />;
   if (e.status === DocumentEditorStatus.read)
     return (
       <div className={styles.trailing}>
-        <IconButton
-          glyph={DocGlyph.share}
-          label={DocumentTexts.share}
-          onTap={() => tapping.for("share").run(() => page.openShare())}
-        />
-        <IconButton
-          glyph={DocGlyph.more}
-          label={DocumentTexts.more}
-          onTap={() => tapping.for("more").run(() => page.openMore())}
-        />
+        <IconButton glyph={DocGlyph.share} label={DocumentTexts.share} onTap={() => page.openShare()} />
+        <IconButton glyph={DocGlyph.more} label={DocumentTexts.more} onTap={() => page.openMore()} />
       </div>
     );
   const undo = e.undoState?.undoSize ?? 0;
@@ -138,19 +121,17 @@ const Trailing = observer(function Trailing({ page }: { page: DocumentPageContro
         glyph={DocGlyph.undo}
         label={DocumentTexts.undo}
         disabled={undo < 1}
+        repeats="each tap undoes one step more"
         onTap={() => page.undoAction("undo")}
       />
       <IconButton
         glyph={DocGlyph.redo}
         label={DocumentTexts.redo}
         disabled={redo < 1}
+        repeats="each tap redoes one step more"
         onTap={() => page.undoAction("redo")}
       />
-      <IconButton
-        glyph={DocGlyph.more}
-        label={DocumentTexts.more}
-        onTap={() => tapping.for("more").run(() => page.openMore())}
-      />
+      <IconButton glyph={DocGlyph.more} label={DocumentTexts.more} onTap={() => page.openMore()} />
     </div>
   );
 });

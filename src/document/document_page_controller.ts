@@ -19,6 +19,7 @@ import type { BaseDoc } from "@/model/document/base_doc";
 import { AnchorEvent } from "@/model/remark/remark_events";
 import type { MeetNotice } from "@/net/doc_client";
 import { RouteName } from "@/route/route_names";
+import { PageLayer } from "@/toolkit/page_layer";
 import { type EventSubscription, eventBus } from "@/util/event_bus_util";
 import { KeyboardUtils } from "@/util/keyboard_util";
 import { TimeUtil } from "@/util/time_util";
@@ -73,8 +74,8 @@ export class DocumentPageController {
   loadFailed = false;
   newCommentCount = 0;
   navBarHidden = false;
-  /** The landscape onboarding overlay is still to be shown (read when the page starts). */
-  onboarding = false;
+  /** The landscape onboarding veil, a layer over the page while it is still to be learned. */
+  readonly onboardingVeil = new PageLayer();
   /** The web page's own title, as the web view last reported it. */
   webTitle: string | null = null;
   /**
@@ -125,7 +126,6 @@ export class DocumentPageController {
       loadFailed: observable,
       newCommentCount: observable,
       navBarHidden: observable,
-      onboarding: observable,
       setOnboarding: action,
       inputMethodIncompatible: observable,
       setInputMethodIncompatible: action,
@@ -208,6 +208,7 @@ export class DocumentPageController {
   }
 
   onClose(): void {
+    this.onboardingVeil.dispose();
     this.dispose();
     this.orientation.dispose();
     this.web.onClose();
@@ -737,8 +738,13 @@ export class DocumentPageController {
     this.inputMethodIncompatible = incompatible;
   }
 
+  /** The landscape onboarding is still to be shown (read when the page starts). */
+  get onboarding(): boolean {
+    return this.onboardingVeil.shown;
+  }
+
   setOnboarding(show: boolean): void {
-    this.onboarding = show;
+    this.onboardingVeil.set(show);
   }
 
   /** "酷！学会了" on the landscape onboarding. */

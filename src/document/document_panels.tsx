@@ -8,6 +8,7 @@
 
 import { when } from "mobx";
 import { overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { ViewKitTexts } from "@/ui_component/common_texts";
 import { PageCatalog } from "@/workspace/catalog/document_catalog_of_page";
 import type { DocumentPageController } from "./document_page_controller";
@@ -65,9 +66,9 @@ export async function showDocumentPanel(
       >
         <h2 style={{ fontSize: 16, margin: "0 0 8px" }}>{name}</h2>
         <p style={{ color: "rgba(0,0,0,0.65)", margin: "0 0 16px" }}>{ViewKitTexts.notOpenYet}</p>
-        <button type="button" onClick={() => close()} style={{ padding: "8px 24px" }}>
+        <Tappable onTap={() => close()} style={{ padding: "8px 24px" }}>
           {DocumentTexts.closePanel}
-        </button>
+        </Tappable>
       </div>
     ),
     { label: name },

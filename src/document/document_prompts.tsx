@@ -4,6 +4,7 @@
  * lock) 88 above the bottom for 3 seconds.
  */
 import { overlayHost } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import type { QelToast } from "@/ui_component/qel_toast";
 import styles from "./document_page.module.css";
@@ -19,16 +20,15 @@ export function showEditGuideBar(toast: QelToast, onStop: () => void): void {
       <IconFont codePoint={0xe6e5} size={20} color={WHITE} />
       <span>{DocumentTexts.editGuide}</span>
       <span className={styles.promptDivider} />
-      <button
-        type="button"
+      <Tappable
         className={styles.promptButton}
-        onClick={() => {
+        onTap={() => {
           onStop();
           toast.cancel();
         }}
       >
         {DocumentTexts.noMoreReminders}
-      </button>
+      </Tappable>
     </div>,
     "top",
     { duration: GUIDE_SHOW_MS },
@@ -44,16 +44,15 @@ export function showLandscapeTip(toPortrait: (() => void) | null): void {
         {toPortrait && (
           <>
             <span className={styles.promptDivider} />
-            <button
-              type="button"
+            <Tappable
               className={styles.promptButton}
-              onClick={() => {
+              onTap={() => {
                 entry?.remove();
                 toPortrait();
               }}
             >
               {DocumentTexts.toPortrait}
-            </button>
+            </Tappable>
           </>
         )}
       </div>
@@ -67,11 +66,10 @@ export const SHARE_RESULT_MS = 4000;
 /** "分享成功" with "去查看" when the chat is known; a tap opens the chat at the message. */
 export function showShareResultBar(toast: QelToast, chatId: string, openChat: (() => void) | null): void {
   toast.showCustom(
-    <button
-      type="button"
+    <Tappable
       className={`${styles.prompt} ${styles.promptButton}`}
       data-testid="document-share-result"
-      onClick={() => {
+      onTap={() => {
         if (!chatId || !openChat) return;
         toast.cancel();
         openChat();
@@ -85,7 +83,7 @@ export function showShareResultBar(toast: QelToast, chatId: string, openChat: ((
           <IconFont codePoint={0xe6e9} size={20} color={WHITE} />
         </>
       )}
-    </button>,
+    </Tappable>,
     "bottom",
     { duration: SHARE_RESULT_MS },
   );

@@ -63,9 +63,10 @@ describe("the role popup", () => {
     const { onDelete } = popup({ options: [], title: "移除张三", waitForResult: false });
     expect(screen.getByText("移除张三")).toBeTruthy();
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["", "移除"]);
+    // A double tap removes once.
     fireEvent.click(option("移除"));
     fireEvent.click(option("移除"));
-    expect(onDelete).toHaveBeenCalledTimes(2);
+    expect(onDelete).toHaveBeenCalledTimes(1);
     expect(spinners()).toBe(0);
   });
 });

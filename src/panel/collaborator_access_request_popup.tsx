@@ -7,6 +7,7 @@
 import { useState } from "react";
 import type { TaskCardOption } from "@/net/document/document_permission_models";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./collaborator_access_request_popup.module.css";
 
 export const PopupTexts = { remove: "移除", choose: "请选择", close: "关闭", processing: "处理中" } as const;
@@ -63,11 +64,11 @@ export function CollaboratorAccessRequestPopup(props: CollaboratorAccessRequestP
     <div className={styles.sheet} data-testid="collaborator-popup" aria-busy={busy !== "none"}>
       <div className={styles.heading}>
         <h2 className={styles.title}>{props.title ?? PopupTexts.choose}</h2>
-        <button type="button" className={styles.close} aria-label={PopupTexts.close} onClick={close}>
+        <Tappable className={styles.close} aria-label={PopupTexts.close} onTap={close}>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" strokeWidth={2} />
           </svg>
-        </button>
+        </Tappable>
       </div>
       {options.length > 0 && (
         <div className={styles.card}>
@@ -75,25 +76,24 @@ export function CollaboratorAccessRequestPopup(props: CollaboratorAccessRequestP
             const on = o.code === selected;
             const pending = on && busy === "option";
             return (
-              <button
+              <Tappable
                 key={o.code}
-                type="button"
                 className={pending ? `${styles.option} ${styles.dimmed}` : styles.option}
                 aria-pressed={on}
-                onClick={() => tapOption(o)}
+                onTap={() => tapOption(o)}
               >
                 <span>{o.permissionType}</span>
                 {on && (pending ? <Spinner /> : <Check />)}
-              </button>
+              </Tappable>
             );
           })}
         </div>
       )}
       <div className={styles.card}>
-        <button type="button" className={`${styles.option} ${styles.remove}`} onClick={tapDelete}>
+        <Tappable className={`${styles.option} ${styles.remove}`} onTap={tapDelete}>
           <span>{PopupTexts.remove}</span>
           {busy === "delete" && <Spinner />}
-        </button>
+        </Tappable>
       </div>
     </div>
   );

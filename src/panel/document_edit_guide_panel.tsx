@@ -10,6 +10,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import { DOCUMENT_EDIT_GUIDE_KEY } from "@/launch/document_edit_guide_key";
 import { SharedPreferences } from "@/platform/preferences";
 import type { BuildContext } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { DeviceHelper } from "@/util/device_helper";
 import styles from "./document_edit_guide_panel.module.css";
 
@@ -40,10 +41,9 @@ export function DocumentEditGuideWidget({ close }: { close: () => void }) {
         />
         <div className={styles.gap} />
         {withButton && (
-          <button
-            type="button"
+          <Tappable
             className={styles.button}
-            onClick={() => {
+            onTap={() => {
               void markSeen();
               void UBA.reportUBAData({
                 action: EventAction.click,
@@ -54,7 +54,7 @@ export function DocumentEditGuideWidget({ close }: { close: () => void }) {
             }}
           >
             {EditGuideTexts.gotIt}
-          </button>
+          </Tappable>
         )}
       </div>
     </div>

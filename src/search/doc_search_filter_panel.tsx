@@ -1,6 +1,7 @@
 /** The match-range sheet of the documents tab: title only or content only; "确定" hands the choice back. */
 import { useState } from "react";
 import { assetUrl } from "@/assets/assets";
+import { Tappable } from "@/toolkit/tappable";
 import type { MatchRange } from "./doc_search_controller";
 import styles from "./doc_search_page.module.css";
 import { SearchTexts } from "./search_texts";
@@ -16,12 +17,7 @@ export function DocSearchFilterPanel({
 }) {
   const [selected, setSelected] = useState<MatchRange>(value);
   const row = (range: MatchRange, label: string) => (
-    <button
-      type="button"
-      aria-pressed={selected === range}
-      className={styles.panelRow}
-      onClick={() => setSelected(range)}
-    >
+    <Tappable aria-pressed={selected === range} className={styles.panelRow} onTap={() => setSelected(range)}>
       <span>{label}</span>
       <img
         alt=""
@@ -31,25 +27,24 @@ export function DocSearchFilterPanel({
             : "image/3.0x/icon_checkbox_default2.png",
         )}
       />
-    </button>
+    </Tappable>
   );
   return (
     <div className={styles.panel} data-testid="doc-search-filter-panel">
       <div className={styles.panelHeader}>
-        <button type="button" className={styles.panelAction} onClick={close}>
+        <Tappable className={styles.panelAction} onTap={close}>
           {SearchTexts.cancel}
-        </button>
+        </Tappable>
         <h2 className={styles.panelTitle}>{SearchTexts.matchRange}</h2>
-        <button
-          type="button"
+        <Tappable
           className={`${styles.panelAction} ${styles.panelConfirm}`}
-          onClick={() => {
+          onTap={() => {
             onConfirm(selected);
             close();
           }}
         >
           {SearchTexts.confirm}
-        </button>
+        </Tappable>
       </div>
       <div>
         {row("1", SearchTexts.titleOnly)}

@@ -7,6 +7,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import {
   type DocSearchController,
@@ -32,23 +33,23 @@ function Chip({
 }: {
   text: string;
   active: boolean;
-  onOpen: () => void;
-  onClear: () => void;
+  /** Opens the chip's picker; its promise holds the chip while the picker is up. */
+  onOpen: () => unknown;
+  onClear: () => unknown;
 }) {
   return (
     <span className={active ? styles.chipActive : styles.chip}>
-      <button type="button" className={styles.chipText} onClick={onOpen}>
+      <Tappable className={styles.chipText} onTap={onOpen}>
         {text}
-      </button>
+      </Tappable>
       {active ? (
-        <button
-          type="button"
+        <Tappable
           className={styles.chipMark}
           aria-label={`${SearchTexts.clearFilter} ${text}`}
-          onClick={onClear}
+          onTap={onClear}
         >
           <IconFont codePoint={CLEAR} size={14} color={0xff3077f1} />
-        </button>
+        </Tappable>
       ) : (
         <span className={styles.chipMark} aria-hidden="true">
           <IconFont codePoint={DROP_DOWN} size={14} color={0x73000000} />
@@ -88,14 +89,14 @@ function FilterBar({ controller: c }: { controller: DocSearchController }) {
         <Chip
           text={spaceChipText(c.selectedSpaces.length)}
           active={c.selectedSpaces.length > 0}
-          onOpen={() => void openSpacePicker(c)}
+          onOpen={() => openSpacePicker(c)}
           onClear={() => c.clearSpaces()}
         />
         <Chip
           text={matchRangeChipText(c.matchRange)}
           active={c.matchRange !== ""}
           onOpen={() =>
-            void showModalBottomSheet((close) => (
+            showModalBottomSheet((close) => (
               <DocSearchFilterPanel
                 value={c.matchRange}
                 onConfirm={(r) => c.setMatchRange(r)}
@@ -107,9 +108,9 @@ function FilterBar({ controller: c }: { controller: DocSearchController }) {
         />
       </div>
       {c.isShowReset() && (
-        <button type="button" className={styles.reset} onClick={() => c.reset()}>
+        <Tappable className={styles.reset} onTap={() => c.reset()}>
           {SearchTexts.reset}
-        </button>
+        </Tappable>
       )}
     </div>
   );

@@ -14,8 +14,10 @@ import type { SpaceProvider, StaffProvider } from "@/organization/organization_p
 import { _navigatorKey } from "@/route/navigator_key";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { PageRoute } from "@/toolkit/navigator";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { afterFilterSheet, FilterSheetState, personRowText, spaceRowText } from "./filter_sheet";
 import styles from "./filter_widget.module.css";
@@ -32,14 +34,9 @@ function close(result?: string): void {
 
 function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      className={chosen ? styles.chosen : styles.choice}
-      onClick={onTap}
-    >
+    <Tappable aria-pressed={chosen} className={chosen ? styles.chosen : styles.choice} onTap={onTap}>
       {label}
-    </button>
+    </Tappable>
   );
 }
 
@@ -62,18 +59,18 @@ function PickRow({
 }) {
   return (
     <div className={active ? styles.pickRowActive : styles.pickRow}>
-      <button type="button" className={styles.pickText} onClick={onOpen}>
+      <Tappable className={styles.pickText} onTap={onOpen}>
         {active && (
           <span className={styles.pickMark}>
             <IconFont codePoint={mark} size={16} color={0xff1f5fd6} />
           </span>
         )}
         {active ? text : label}
-      </button>
+      </Tappable>
       {active && (
-        <button type="button" className={styles.pickClear} aria-label={clearLabel} onClick={onClear}>
+        <Tappable className={styles.pickClear} aria-label={clearLabel} onTap={onClear}>
           <IconFont codePoint={CLOSE} size={14} color={0xff3077f1} />
-        </button>
+        </Tappable>
       )}
     </div>
   );
@@ -87,25 +84,16 @@ export function FilterWidget() {
   s.sync();
   const people = staff.objects.map((u) => u.qelNameAndFirstName ?? "");
   const spaceNames = spaces.objects.map((x) => x.spaceName);
+  const barrier = useBarrierTap(() => close());
   return (
     // A tap beside the sheet dismisses it without a result, like the close mark.
-    <div
-      className={styles.barrier}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) close();
-      }}
-    >
+    <div className={styles.barrier} {...barrier}>
       <section className={styles.sheet} aria-label={FilterTexts.title} data-testid="filter-widget">
         <header className={styles.header}>
           <h2 className={styles.title}>{FilterTexts.title}</h2>
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={FilterTexts.close}
-            onClick={() => close()}
-          >
+          <Tappable className={styles.close} aria-label={FilterTexts.close} onTap={() => close()}>
             <IconFont codePoint={CLOSE} size={20} color={0x73000000} />
-          </button>
+          </Tappable>
         </header>
         <h3 className={styles.section}>{FilterTexts.owner}</h3>
         <div className={styles.choices}>
@@ -160,12 +148,12 @@ export function FilterWidget() {
           />
         </div>
         <footer className={styles.footer}>
-          <button type="button" className={styles.reset} onClick={() => close(s.resetFilter())}>
+          <Tappable className={styles.reset} onTap={() => close(s.resetFilter())}>
             {FilterTexts.reset}
-          </button>
-          <button type="button" className={styles.done} onClick={() => close(s.complete())}>
+          </Tappable>
+          <Tappable className={styles.done} onTap={() => close(s.complete())}>
             {FilterTexts.done}
-          </button>
+          </Tappable>
         </footer>
       </section>
     </div>

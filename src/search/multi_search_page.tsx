@@ -4,7 +4,7 @@ import { memo } from "react";
 import { assetUrl } from "@/assets/assets";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import {
@@ -46,14 +46,13 @@ const Section = memo(function Section({
   const { header, Row } = SECTION_VIEW[spec.kind];
   const shown = items.slice(0, spec.shown);
   const seeAll = spec.tabIndex !== null && items.length > spec.shown;
-  const openAll = useGuardedTap(() =>
+  const openAll = () =>
     onSeeAll(spec.tabIndex as number, {
       biz_type: spec.bizType,
       select_id: crypto.randomUUID(),
       biz_name: SearchTexts.seeAll,
       operate_type: "see_all",
-    }),
-  );
+    });
   return (
     <section
       className={styles.section}
@@ -69,11 +68,11 @@ const Section = memo(function Section({
         </div>
       ))}
       {seeAll && (
-        <button type="button" className={styles.seeAll} onClick={openAll}>
+        <Tappable className={styles.seeAll} onTap={openAll}>
           <img alt="" src={assetUrl("image/3.0x/search_wen.png")} />
           <span className={styles.seeAllText}>{SearchTexts.seeAll}</span>
           <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
-        </button>
+        </Tappable>
       )}
     </section>
   );

@@ -6,6 +6,7 @@
  */
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import styles from "./page_search_bar.module.css";
 import { SearchTexts } from "./search_texts";
@@ -55,14 +56,9 @@ export function PageSearchBar({
   }, [text]);
   return (
     <div className={styles.row}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={SearchTexts.back}
-        onClick={() => ZentNavigation.pop()}
-      >
+      <Tappable className={styles.back} aria-label={SearchTexts.back} onTap={() => ZentNavigation.pop()}>
         <IconFont codePoint={BACK} size={20} color={0xd9000000} />
-      </button>
+      </Tappable>
       <label className={styles.field}>
         <IconFont codePoint={MAGNIFIER} size={16} color={0x73000000} />
         <input
@@ -85,18 +81,17 @@ export function PageSearchBar({
           }}
         />
         {focused && value.text !== "" && (
-          <button
-            type="button"
+          <Tappable
             className={styles.clear}
             aria-label={SearchTexts.clear}
             onMouseDown={(e) => e.preventDefault()}
-            onClick={() => {
+            onTap={() => {
               text.clear();
               if (clearBlurs) input.current?.blur();
             }}
           >
             <IconFont codePoint={CLEAR} size={16} color={0x73000000} />
-          </button>
+          </Tappable>
         )}
       </label>
       {trailing?.(input)}

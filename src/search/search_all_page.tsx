@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { DocSearchController, type SpaceSelection } from "./doc_search_controller";
 import { DocSearchPage } from "./doc_search_page";
 import { MultiSearchController } from "./multi_search_controller";
@@ -52,18 +53,17 @@ function TabStrip({ c }: { c: SearchAllController }) {
   return (
     <div ref={strip} className={styles.strip} role="tablist" aria-label={SearchTexts.placeholder}>
       {SEARCH_TABS.map((t, i) => (
-        <button
+        <Tappable
           key={t.reportType}
-          type="button"
           role="tab"
           id={`search-tab-${i}`}
           aria-selected={i === index}
           aria-controls={`search-pane-${i}`}
           className={i === index ? styles.pillSelected : styles.pill}
-          onClick={() => c.handleTopPage(i)}
+          onTap={() => c.handleTopPage(i)}
         >
           {t.label}
-        </button>
+        </Tappable>
       ))}
     </div>
   );

@@ -4,6 +4,7 @@
  * with its "取消".
  */
 import { ZentNavigation } from "@/route/zent_navigation";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
 import { KeyboardEvent } from "./keyboard_event";
@@ -37,18 +38,17 @@ function Field({
         {...bar.fieldProps}
       />
       {bar.value.text !== "" && (
-        <button
-          type="button"
+        <Tappable
           className={styles.clear}
           aria-label={SearchTexts.clear}
           onMouseDown={(e) => e.preventDefault()}
-          onClick={(e) => {
+          onTap={(e) => {
             e.stopPropagation();
             bar.clear();
           }}
         >
           <IconFont codePoint={CLEAR} size={16} color={0x73000000} />
-        </button>
+        </Tappable>
       )}
     </>
   );
@@ -95,10 +95,9 @@ export function SearchBarWidget({ placeholder = SearchTexts.search, ...opts }: B
         <IconFont codePoint={MAGNIFIER} size={18} color={0x73000000} />
         <Field bar={bar} placeholder={placeholder} className={styles.orgInput} />
       </div>
-      <button
-        type="button"
+      <Tappable
         className={styles.cancel}
-        onClick={(e) => {
+        onTap={(e) => {
           e.stopPropagation();
           bar.input.current?.blur();
           eventBus.fire(new KeyboardEvent("dismiss"));
@@ -106,7 +105,7 @@ export function SearchBarWidget({ placeholder = SearchTexts.search, ...opts }: B
         }}
       >
         {SearchTexts.cancel}
-      </button>
+      </Tappable>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { useNotifier } from "@/toolkit/change_notifier";
 import { FAST_SCROLL_SEEK, ListScrolling, useFlingWatch, useRowDrawn } from "@/toolkit/list_motion";
 import { ListRowOutline, ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { SearchSkeleton } from "@/ui_component/skeleton/skeletons";
 import { CommonClassFooter, DocIconView, getDocIcon, type LoadStatus } from "@/util/common_util_views";
 import type { DocRow } from "./doc_row";
@@ -41,7 +42,7 @@ const Row = memo(function Row({
   // Mounted while the list is flung, a row draws a render later.
   if (!useRowDrawn()) return <ListRowOutline />;
   return (
-    <button type="button" className={styles.row} onClick={() => onTap(row)}>
+    <Tappable className={styles.row} onTap={() => onTap(row)}>
       <span className={styles.icon}>
         <DocIconView icon={getDocIcon(row.kind)} />
       </span>
@@ -59,7 +60,7 @@ const Row = memo(function Row({
           <span className={styles.space}>{row.space || DocumentRecordTexts.privateSpace}</span>
         </span>
       </span>
-    </button>
+    </Tappable>
   );
 });
 
@@ -78,16 +79,15 @@ function SearchBar({ c }: { c: SearchPage2Controller }) {
       onText={(t) => c.onText(t)}
       onSubmit={(t) => c.submit(t)}
       trailing={(input) => (
-        <button
-          type="button"
+        <Tappable
           className={styles.submit}
-          onClick={() => {
+          onTap={() => {
             input.current?.blur();
             c.submit(c.text.text);
           }}
         >
           {SearchTexts.search}
-        </button>
+        </Tappable>
       )}
     />
   );

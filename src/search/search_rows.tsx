@@ -10,7 +10,7 @@ import { assetUrl } from "@/assets/assets";
 import type { UniSearchItem } from "@/im_protocol/gen/uni_search_pb";
 import { DocumentRecordTexts } from "@/net/net_texts";
 import { urlForLog } from "@/route/safe_url";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleWithBorder } from "@/ui_component/circle_with_border";
 import { DocIconView, getColorsBasedOnProfileStatus, getDocIcon } from "@/util/common_util_views";
@@ -105,17 +105,16 @@ export function HitRow({
   /** A view after the tappable area (the person row's card button). */
   after?: ReactNode;
 }) {
-  const tap = useGuardedTap(onTap);
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.main} onClick={tap}>
+      <Tappable className={styles.main} onTap={onTap}>
         {leading ?? (
           <span className={styles.avatar}>
             <AvatarWidget url={item.iconUrlMobile} name={item.title} width={44} height={44} />
           </span>
         )}
         <span className={styles.text}>{children}</span>
-      </button>
+      </Tappable>
       {after}
     </div>
   );
@@ -153,11 +152,11 @@ export const PersonItem = withBoundary(function PersonItem({ item, onClick }: Ro
     onClick(clickAttributes(item, "account", "jump_chat"));
     return openPersonChat(engine, item.bizId);
   };
-  const openCard = useGuardedTap(() => {
+  const openCard = () => {
     dropInputFocus();
     onClick(clickAttributes(item, "account", "open_profile"));
     openProfile(item.bizId);
-  });
+  };
   return (
     <HitRow
       item={item}
@@ -169,14 +168,13 @@ export const PersonItem = withBoundary(function PersonItem({ item, onClick }: Ro
         </span>
       }
       after={
-        <button
-          type="button"
+        <Tappable
           className={styles.card}
           aria-label={`${item.title} ${SearchTexts.profileCard}`}
-          onClick={openCard}
+          onTap={openCard}
         >
           <img alt="" src={assetUrl("image/3.0x/search_profile_card.png")} />
-        </button>
+        </Tappable>
       }
     >
       <span className={styles.firstLine}>

@@ -6,6 +6,7 @@
 import { observer } from "mobx-react-lite";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { SearchBarWidget } from "./search_bars";
 import { SearchListContent } from "./search_list_content";
 import { SearchTexts } from "./search_texts";
@@ -27,11 +28,10 @@ const Results = observer(function Results({ c }: { c: UserSearchController }) {
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: two hits may share an id
           <li key={`${hitId(h)}#${i}`} className={styles.row}>
-            <button
-              type="button"
+            <Tappable
               className={styles.cell}
               aria-label={d.name}
-              onClick={() => ZentNavigation.pop({ result: h })}
+              onTap={() => ZentNavigation.pop({ result: h })}
             >
               <SearchListContent
                 avatarUrl={d.avatarUrl}
@@ -40,7 +40,7 @@ const Results = observer(function Results({ c }: { c: UserSearchController }) {
                 highLight={hitHighLight(h)}
                 grantedRole={{ roleCode: d.roleCode }}
               />
-            </button>
+            </Tappable>
           </li>
         );
       })}

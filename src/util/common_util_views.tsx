@@ -227,7 +227,7 @@ export function collectGroupToast(): ReactNode {
 // ---- panel rows ----
 
 /** One 48-high row of a "more" panel: icon, title and an optional bottom divider. */
-export function cell(icon: number, title: string, onTap: () => void, needDivide = false): ReactNode {
+export function cell(icon: number, title: string, onTap: () => unknown, needDivide = false): ReactNode {
   return (
     <BaseButton onTap={onTap}>
       <span

@@ -7,8 +7,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { assetUrl } from "@/assets/assets";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import type { DocumentEditor } from "../document_editor";
@@ -43,13 +43,12 @@ function Person({
   onTap: () => unknown;
   tag?: string;
 }) {
-  const tap = useGuardedTap(onTap);
   return (
     <span className={styles.person}>
-      <button type="button" className={styles.personButton} onClick={tap}>
+      <Tappable className={styles.personButton} onTap={onTap}>
         <AvatarWidget url={avatarUrl} name={name} width={24} height={24} />
         <span className={styles.personName}>{name}</span>
-      </button>
+      </Tappable>
       {tag && <span className={styles.tag}>{tag}</span>}
     </span>
   );
@@ -72,22 +71,21 @@ export const DocumentInfoPanel = observer(function DocumentInfoPanel({
   close: () => void;
 }) {
   const { editor, overview } = c;
-  const openViewers = useGuardedTap(() => c.openViewers());
   return (
     <div className={styles.sheet} data-testid="document-info-panel">
       <div className={styles.header}>
         <h2 className={styles.title}>{X.title}</h2>
-        <button type="button" className={styles.close} aria-label={X.close} onClick={close}>
+        <Tappable className={styles.close} aria-label={X.close} onTap={close}>
           <IconFont codePoint={0xe6df} size={20} color={0xd9000000} />
-        </button>
+        </Tappable>
       </div>
       <div className={styles.body}>
         <div className={styles.sectionHead}>
           <h3 className={styles.heading}>{X.interaction}</h3>
-          <button type="button" className={styles.link} onClick={openViewers}>
+          <Tappable className={styles.link} onTap={() => c.openViewers()}>
             {X.viewerDetails}
             <IconFont codePoint={0xe7b8} size={12} color={0xff1f63d6} />
-          </button>
+          </Tappable>
         </div>
         {figureRows(overview, editor.isWord).map((cells, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the two rows are fixed

@@ -7,13 +7,13 @@ import { observer } from "mobx-react-lite";
 import { memo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { OverviewInfoItem } from "@/net/document/document_list_models";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { FAST_SCROLL_SEEK } from "@/toolkit/list_motion";
 import { ListSeekOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { useDefaultScreenFeature } from "../default_screen_feature";
@@ -32,15 +32,14 @@ const ViewerRow = memo(function ViewerRow({
   viewer: OverviewInfoItem;
 }) {
   const name = viewer.viewerName ?? "";
-  const open = useGuardedTap(() => c.openProfile(viewer));
   return (
     <article aria-label={name}>
-      <button type="button" className={styles.row} onClick={open}>
+      <Tappable className={styles.row} onTap={() => c.openProfile(viewer)}>
         <AvatarWidget url={viewer.viewerAvatarUrl ?? ""} name={name} width={32} height={32} />
         <span className={styles.name}>{name}</span>
         {viewer.isOwner === true && <span className={styles.tag}>{X.owner}</span>}
         <span className={styles.time}>{latestViewTimeText(viewer)}</span>
-      </button>
+      </Tappable>
     </article>
   );
 });
@@ -88,7 +87,6 @@ export const DocumentExportInfoPage = observer(function DocumentExportInfoPage({
   const c = usePageController(ExportInfoController, () => new ExportInfoController(editor, ports));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useDefaultScreenFeature();
-  const exportView = useGuardedTap(() => c.exportView());
   return (
     <div className={styles.page} data-testid="export-info-page">
       <BackNavigationBar title={X.viewerDetails} />
@@ -108,9 +106,9 @@ export const DocumentExportInfoPage = observer(function DocumentExportInfoPage({
         </RefreshableList>
       </div>
       <div className={styles.bottom}>
-        <button type="button" className={styles.export} disabled={!editor.canEdit} onClick={exportView}>
+        <Tappable className={styles.export} disabled={!editor.canEdit} onTap={() => c.exportView()}>
           {X.exportDetails}
-        </button>
+        </Tappable>
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
 // The choose-group dialog: levels down and back, the close icon, and one result per dialog.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CollectGroupResponse, CollectInfoGroup } from "@/net/document/collect_models";
 import { QVKResponse } from "@/net/qvk_response";
+import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { CollectGroupDialog, type CollectGroupServices } from "./collect_group_dialog";
 import { MorePanelTexts } from "./more_texts";
 
@@ -40,6 +41,8 @@ describe("CollectGroupDialog", () => {
     expect(rowNames()).toEqual(["设计"]);
     fireEvent.click(screen.getByLabelText(MorePanelTexts.back));
     expect(rowNames()).toEqual(["项目"]);
+    // A finger's pace: the back arrow takes one tap per double tap.
+    await act(() => new Promise((r) => setTimeout(r, 350)));
     fireEvent.click(screen.getByLabelText(MorePanelTexts.back));
     expect(rowNames()).toEqual(["工作", "学习"]);
   });
@@ -67,4 +70,82 @@ describe("CollectGroupDialog", () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledWith({ success: false, name: "学习" });
   });
+});
+
+describe("CollectGroupDialog, a double tap", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+  });
+  afterEach(() => {
+    act(() => overlayHost.resetForTesting());
+    vi.useRealTimers();
+  });
+
+  /** A finger's press and click on `el`, at one place of the screen; answers whether the press reached the page. */
+  const tap = (el: Element): boolean => {
+    const reached = fireEvent.pointerDown(el, { clientX: 120, clientY: 200 });
+    fireEvent.click(el);
+    return reached;
+  };
+  const pause = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  type Case = [
+    name: string,
+    /** The taps that bring the dialog where the double tap starts, a finger's pause apart. */
+    before: string[],
+    /** The first tap's control. */
+    first: () => Element,
+    /** What the second tap, a moment later at the same place, lands on. */
+    second: () => Element,
+    rows: string[],
+  ];
+  const byText = (t: string) => () => screen.getByText(t);
+  const cases: Case[] = [
+    [
+      "back, from two levels down",
+      [MorePanelTexts.subGroups, "项目"],
+      () => screen.getByLabelText(MorePanelTexts.back),
+      () => screen.getByLabelText(MorePanelTexts.back),
+      ["项目"],
+    ],
+    [
+      "下级, then the box of the row moving in",
+      [],
+      byText(MorePanelTexts.subGroups),
+      () => screen.getByLabelText("项目"),
+      ["项目"],
+    ],
+    [
+      "a row with sub-groups, then the name of the row moving in",
+      [MorePanelTexts.subGroups],
+      byText("项目"),
+      byText("设计"),
+      ["设计"],
+    ],
+  ];
+
+  it.each(cases)(
+    "%s: acts once, and the second tap reaches nothing",
+    async (_n, before, first, second, rows) => {
+      const move = vi.fn(async () => true);
+      const close = vi.fn();
+      render(
+        <OverlayHost>
+          <CollectGroupDialog docId="D1" services={services(move)} close={close} />
+        </OverlayHost>,
+      );
+      await pause(10);
+      for (const t of before) {
+        tap(screen.getByText(t));
+        await pause(400);
+      }
+      tap(first());
+      await pause(100);
+      expect(tap(second())).toBe(false);
+      await pause(400);
+      expect(rowNames()).toEqual(rows);
+      expect(move).not.toHaveBeenCalled();
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
 });

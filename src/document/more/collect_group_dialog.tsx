@@ -2,11 +2,15 @@
  * The choose-group dialog "选择分组": files a collected document into one existing favourite
  * group. It loads the whole group tree once, keeps a stack of the lists it went down through
  * (so the back arrow works at any depth) and reports one result, however often a row is tapped.
+ * Each level below the top is a layer of its own: the back that leaves it takes that double tap's
+ * second tap from the level it uncovers.
  */
 import { useEffect, useRef, useState } from "react";
 import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { CollectInfoGroup } from "@/net/document/collect_models";
-import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
+import { PageLayer } from "@/toolkit/page_layer";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { CollectSkeleton } from "@/ui_component/skeleton/skeletons";
 import styles from "./collect_group_dialog.module.css";
@@ -44,6 +48,8 @@ export function CollectGroupDialog({
   const [stack, setStack] = useState<CollectInfoGroup[][] | null>(null);
   const [, setTick] = useState(0);
   const chosen = useRef(false);
+  /** The layers of the levels gone down to, deepest last. */
+  const levels = useRef<PageLayer[]>([]);
   const level = stack ? stack.length - 1 : 0;
 
   useEffect(() => {
@@ -55,10 +61,25 @@ export function CollectGroupDialog({
       live = false;
     };
   }, [services]);
+  useEffect(
+    () => () => {
+      for (const l of levels.current) l.dispose();
+    },
+    [],
+  );
 
   const nextStep = (g: CollectInfoGroup) => {
     report("Tessora_click_sub_group", {});
+    levels.current.push(new PageLayer(true));
     setStack((s) => (s ? [...s, g.children ?? []] : s));
+    // The level's rows take the place of the row tapped, under the finger: the second tap of that
+    // double tap is none of theirs.
+    overlayHost.noteClosedByTap();
+  };
+
+  const back = () => {
+    levels.current.pop()?.close();
+    setStack((s) => (s && s.length > 1 ? s.slice(0, -1) : s));
   };
 
   const selectGroup = async (g: CollectInfoGroup) => {
@@ -82,26 +103,16 @@ export function CollectGroupDialog({
       <div className={styles.header}>
         <span className={styles.side}>
           {level > 0 && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={MorePanelTexts.back}
-              onClick={() => setStack((s) => (s && s.length > 1 ? s.slice(0, -1) : s))}
-            >
+            <Tappable className={styles.iconButton} aria-label={MorePanelTexts.back} onTap={back}>
               <IconFont codePoint={GLYPH.back} size={22} color={0xd9000000} />
-            </button>
+            </Tappable>
           )}
         </span>
         <h2 className={styles.title}>{MorePanelTexts.chooseGroup}</h2>
         <span className={styles.sideEnd}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={MorePanelTexts.close}
-            onClick={() => close()}
-          >
+          <Tappable className={styles.iconButton} aria-label={MorePanelTexts.close} onTap={() => close()}>
             <IconFont codePoint={GLYPH.close} size={22} color={0xd9000000} />
-          </button>
+          </Tappable>
         </span>
       </div>
       {stack === null ? (
@@ -110,31 +121,26 @@ export function CollectGroupDialog({
         <ul className={styles.list}>
           {shown.map((g) => (
             <li key={g.groupId} className={styles.row}>
-              <button
-                type="button"
+              <Tappable
                 className={`${styles.check} ${g.hasSelect ? "" : styles.unchecked}`}
                 aria-label={g.name}
                 aria-pressed={g.hasSelect === true}
-                onClick={() => void selectGroup(g)}
+                onTap={() => selectGroup(g)}
               >
                 <IconFont
                   codePoint={g.hasSelect ? GLYPH.ticked : GLYPH.unticked}
                   size={20}
                   color={0xff3077f1}
                 />
-              </button>
-              <button
-                type="button"
-                className={styles.name}
-                onClick={() => (hasChildren(g) ? nextStep(g) : void selectGroup(g))}
-              >
+              </Tappable>
+              <Tappable className={styles.name} onTap={() => (hasChildren(g) ? nextStep(g) : selectGroup(g))}>
                 {g.name}
-              </button>
+              </Tappable>
               {hasChildren(g) && (
-                <button type="button" className={styles.next} onClick={() => nextStep(g)}>
+                <Tappable className={styles.next} onTap={() => nextStep(g)}>
                   {MorePanelTexts.subGroups}
                   <IconFont codePoint={GLYPH.next} size={16} color={0xa6000000} />
-                </button>
+                </Tappable>
               )}
             </li>
           ))}

@@ -1,12 +1,12 @@
 /** The delete confirmation "确认删除该文档？" over the more panel. */
 import { useState } from "react";
 import { showDialog } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./delete_dialog.module.css";
 import { DeleteAction, type DeletePorts } from "./delete_doc";
 import { DeleteTexts } from "./more_texts";
 
 export function DeleteDialog({ action, close }: { action: DeleteAction; close: () => void }) {
-  const [busy, setBusy] = useState(false);
   return (
     <div className={styles.box} data-testid="delete-dialog">
       <div className={styles.body}>
@@ -18,20 +18,16 @@ export function DeleteDialog({ action, close }: { action: DeleteAction; close: (
         <p className={styles.note}>{DeleteTexts.noBin}</p>
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={styles.button} onClick={close}>
+        <Tappable className={styles.button} onTap={close}>
           {DeleteTexts.cancel}
-        </button>
-        <button
-          type="button"
+        </Tappable>
+        <Tappable
           className={`${styles.button} ${styles.delete}`}
-          aria-busy={busy}
-          onClick={() => {
-            setBusy(true);
-            void action.run().finally(() => setBusy(false));
-          }}
+          // Held, and shown busy, while the deletion runs.
+          onTap={() => action.run()}
         >
           {DeleteTexts.delete}
-        </button>
+        </Tappable>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 /** The export progress dialog's content: "正在导出，请稍候..." while the task runs, and "取消". */
 import { useOwned } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import styles from "./export_dialog.module.css";
 import { ExportPoller, type ExportPorts } from "./export_progress";
 import { ExportTexts } from "./more_texts";
@@ -24,16 +25,15 @@ export function ExcelLoadingWidget({
         <span className={styles.ring} aria-hidden />
         {ExportTexts.exporting}
       </div>
-      <button
-        type="button"
+      <Tappable
         className={styles.cancel}
-        onClick={() => {
+        onTap={() => {
           poller.stop();
           ports.close();
         }}
       >
         {ExportTexts.cancel}
-      </button>
+      </Tappable>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { EventAction, UBA } from "@/dataStatistics/uba";
 import { ShareSourceType } from "@/model/document/share_source_type";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { overlayHost, showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
 import type { DocumentPageController } from "../document_page_controller";
@@ -40,14 +41,14 @@ export interface MorePanelProps {
   close(): void;
 }
 
-function Tile({ glyph, label, onTap }: { glyph: number; label: string; onTap: () => void }) {
+function Tile({ glyph, label, onTap }: { glyph: number; label: string; onTap: () => unknown }) {
   return (
-    <button type="button" className={styles.tile} onClick={onTap}>
+    <Tappable className={styles.tile} onTap={onTap}>
       <span className={styles.tileIcon}>
         <IconFont codePoint={glyph} size={24} color={0xd9000000} />
       </span>
       {label}
-    </button>
+    </Tappable>
   );
 }
 
@@ -76,7 +77,7 @@ export const MorePanel = observer(function MorePanel(props: MorePanelProps) {
   }, [c, page, sheet]);
 
   const collect = () =>
-    void c.toggleCollect((wasCollected, success) => {
+    c.toggleCollect((wasCollected, success) => {
       props.collectTip(wasCollected, success, page.documentId);
       close();
     });
@@ -88,16 +89,16 @@ export const MorePanel = observer(function MorePanel(props: MorePanelProps) {
         doc_id: page.documentId,
       });
     }
-    collect();
+    return collect();
   };
 
   return (
     <div className={styles.panel} data-testid="more-panel">
       <div className={styles.header}>
         <h2 className={styles.title}>{MorePanelTexts.title}</h2>
-        <button type="button" className={styles.close} aria-label={MorePanelTexts.close} onClick={close}>
+        <Tappable className={styles.close} aria-label={MorePanelTexts.close} onTap={close}>
           <IconFont codePoint={GLYPH.close} size={22} color={0xd9000000} />
-        </button>
+        </Tappable>
       </div>
       <div className={styles.tiles}>
         <Tile glyph={GLYPH.share} label={MorePanelTexts.share} onTap={() => props.share()} />

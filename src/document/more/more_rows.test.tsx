@@ -181,3 +181,34 @@ describe("more panel actions", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("导出为 Excel 表格 tapped again while its export runs", () => {
+  const pace = () => act(() => new Promise((r) => setTimeout(r, 400)));
+  it.each([
+    ["while the export is asked for", false],
+    ["while its progress dialog is up, the answer slower than a double tap", true],
+  ])("%s starts no second export", async (_n, answerFirst) => {
+    let answer: (r: { success: boolean; data: { taskId: string } }) => void = () => {};
+    const exportExcel = vi.fn(
+      () => new Promise<{ success: boolean; data: { taskId: string } }>((r) => (answer = r)),
+    );
+    const e = editor("SPREAD_SHEET", 2, { exportExcel });
+    render(
+      <OverlayHost>
+        <div>{moreItems(null, e, () => {})}</div>
+      </OverlayHost>,
+    );
+    const row = screen.getByRole("button", { name: DocumentMoreTexts.exportExcel });
+    fireEvent.click(row);
+    await pace();
+    if (answerFirst) {
+      await act(async () => answer({ success: true, data: { taskId: "T9" } }));
+      await pace();
+    }
+    fireEvent.click(row);
+    await act(async () => answer({ success: true, data: { taskId: "T9" } }));
+    await pace();
+    expect(exportExcel).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText("导出任务 T9")).toHaveLength(1);
+  });
+});

@@ -54,7 +54,8 @@ export interface MoreItemRow {
   icon: number;
   title: string;
   needDivide: boolean;
-  onTap: () => void;
+  /** The row's work; its promise holds the row until it settles. */
+  onTap: () => unknown;
 }
 
 type Attributes = Record<string, unknown>;
@@ -154,7 +155,8 @@ export function moreItemRows(editor: MoreItemsEditor, onInfo: () => void): MoreI
           page_id: editor.docId,
           operation_method: "导出为Excel表格",
         });
-        void exportSheet(editor);
+        // Held while the export is asked for, and then while its progress dialog is up.
+        return exportSheet(editor);
       },
     });
     if (canEdit) rows.push(renameRow(editor, "sheet"));
@@ -183,7 +185,7 @@ export function moreItemRows(editor: MoreItemsEditor, onInfo: () => void): MoreI
             type: "doc",
           });
           editor.closePanel();
-          void openRecovery(editor);
+          return openRecovery(editor);
         },
       });
     }

@@ -13,6 +13,7 @@ import {
 } from "@/net/document/document_list_models";
 import { connectivity } from "@/platform/connectivity";
 import { RouteName } from "@/route/route_names";
+import { Tappable } from "@/toolkit/tappable";
 import { QelToast } from "@/ui_component/qel_toast";
 import { CommonUtil } from "@/util/common_util";
 import { collectGroupToast, statusToast } from "@/util/common_util_views";
@@ -72,16 +73,15 @@ export const collectOutcomePorts: CollectOutcomePorts = {
   snackbar: (onChoose) => {
     const t = toast();
     t.showCustom(
-      <button
-        type="button"
+      <Tappable
         className={styles.snackbar}
-        onClick={() => {
+        onTap={() => {
           t.cancel();
           onChoose();
         }}
       >
         {collectGroupToast()}
-      </button>,
+      </Tappable>,
       "bottom",
       { duration: 4000 },
     );

@@ -5,6 +5,7 @@
  */
 import { useEffect } from "react";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { eventBus } from "@/util/event_bus_util";
 import { DocumentEditorActionType, type DocumentInfo, EditorActionEvent } from "../document_editor";
@@ -33,9 +34,9 @@ export function PermissionPanel({ docId, containerId, info, toastTop, close }: P
     <div className={styles.panel} data-testid="permission-panel">
       <div className={styles.header}>
         <h2 className={styles.title}>{PermissionTexts.title}</h2>
-        <button type="button" className={styles.close} aria-label={PermissionTexts.close} onClick={close}>
+        <Tappable className={styles.close} aria-label={PermissionTexts.close} onTap={close}>
           <IconFont codePoint={0xe6c1} size={22} color={0xd9000000} />
-        </button>
+        </Tappable>
       </div>
       <div className={styles.body}>
         <p className={styles.line}>
@@ -43,11 +44,10 @@ export function PermissionPanel({ docId, containerId, info, toastTop, close }: P
           <span className={styles.owner}>{info?.ownerName ?? ""}</span>
           {PermissionTexts.after}
         </p>
-        <button
-          type="button"
+        <Tappable
           className={styles.apply}
           disabled={pending}
-          onClick={() => {
+          onTap={() => {
             close();
             eventBus.fire(new EditorActionEvent(DocumentEditorActionType.submitPermissionAction));
             report("Tessora_permission_apply_confirm", { page_id: docId });
@@ -55,7 +55,7 @@ export function PermissionPanel({ docId, containerId, info, toastTop, close }: P
           }}
         >
           {pending ? PermissionTexts.pending : PermissionTexts.apply}
-        </button>
+        </Tappable>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 /** The rename dialog "重命名" of sheets and tables, opened from the more panel's row. */
 import { useEffect, useRef, useState } from "react";
 import { showDialog } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { report } from "./more_rows";
 import { RenameTexts } from "./more_texts";
@@ -40,39 +41,36 @@ export function RenameDialog({
           onBlur={() => setFocused(false)}
         />
         {focused && text !== "" && (
-          <button
-            type="button"
+          <Tappable
             className={styles.clear}
             aria-label={RenameTexts.clear}
             onMouseDown={(e) => e.preventDefault()}
-            onClick={() => setText("")}
+            onTap={() => setText("")}
           >
             <IconFont codePoint={CLEAR} size={16} color={0x73000000} />
-          </button>
+          </Tappable>
         )}
       </div>
       <div className={styles.buttons}>
-        <button
-          type="button"
+        <Tappable
           className={styles.button}
-          onClick={() => {
+          onTap={() => {
             tap(RenameTexts.cancel);
             close();
           }}
         >
           {RenameTexts.cancel}
-        </button>
-        <button
-          type="button"
+        </Tappable>
+        <Tappable
           className={`${styles.button} ${styles.confirm}`}
           disabled={!canConfirm}
-          onClick={() => {
+          onTap={() => {
             tap(RenameTexts.confirm);
             close(text);
           }}
         >
           {RenameTexts.confirm}
-        </button>
+        </Tappable>
       </div>
     </div>
   );

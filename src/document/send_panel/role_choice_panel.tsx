@@ -5,6 +5,7 @@
 import { useState } from "react";
 import type { PermissionItem } from "@/net/document/document_permission_models";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { showToastGlobal } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
 import styles from "./share_send_panel.module.css";
@@ -33,13 +34,12 @@ export function ShareSendPerPanel({
     <div className={styles.roleSheet} data-testid="role-choice-panel">
       <div className={styles.roleHeading}>{RoleChoiceTexts.title}</div>
       {options.map((o) => (
-        <button
+        <Tappable
           key={o.key}
-          type="button"
           className={styles.roleItem}
           aria-disabled={o.disable}
           aria-pressed={o.key === selected}
-          onClick={() => {
+          onTap={() => {
             if (o.disable) {
               showToastGlobal(RoleChoiceTexts.noRight, "", "center");
               return;
@@ -50,12 +50,12 @@ export function ShareSendPerPanel({
           }}
         >
           {o.value}
-        </button>
+        </Tappable>
       ))}
       <div className={styles.roleGap} />
-      <button type="button" className={styles.roleItem} onClick={close}>
+      <Tappable className={styles.roleItem} onTap={close}>
         {RoleChoiceTexts.cancel}
-      </button>
+      </Tappable>
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { ImClient } from "@/net/im_client";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { useMountEffect } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { showToastGlobal } from "@/util/common_util_views";
@@ -192,13 +193,12 @@ function Receiver({ t, role }: { t: AccountSearchResult; role: string | null }) 
       <AvatarWidget url={t.avatar} name={t.displayName} width={44} height={44} />
       <span className={styles.personName}>{t.displayName}</span>
       {role !== null && (
-        <button
-          type="button"
+        <Tappable
           className={styles.held}
-          onClick={() => showToastGlobal(SendPanelTexts.held(role), "", "center")}
+          onTap={() => showToastGlobal(SendPanelTexts.held(role), "", "center")}
         >
           {role}
-        </button>
+        </Tappable>
       )}
     </li>
   );
@@ -281,15 +281,14 @@ export function SendPanel({ request, close }: { request: ShareSendRequest; close
         <h2 className={styles.title}>{SendPanelTexts.title}</h2>
         <span className={styles.count}> {request.targets.length}</span>
         {isDoc && (
-          <button
-            type="button"
+          <Tappable
             className={styles.roleLabel}
             disabled={!doc.selectable}
-            onClick={() => showRoleChoicePanel(doc.roleKey, doc.options)}
+            onTap={() => showRoleChoicePanel(doc.roleKey, doc.options)}
           >
             {doc.roleLabel}
             {doc.selectable && doc.roleLabel !== "" ? " >" : ""}
-          </button>
+          </Tappable>
         )}
       </div>
       <ul
@@ -309,12 +308,12 @@ export function SendPanel({ request, close }: { request: ShareSendRequest; close
         onChange={(e) => onMessage(e.target.value)}
       />
       <div className={styles.actions}>
-        <button type="button" className={styles.secondary} onClick={() => close(false)}>
+        <Tappable className={styles.secondary} onTap={() => close(false)}>
           {SendPanelTexts.cancel}
-        </button>
-        <button type="button" className={styles.primary} disabled={busy} onClick={() => void send()}>
+        </Tappable>
+        <Tappable className={styles.primary} disabled={busy} onTap={() => send()}>
           {SendPanelTexts.send}
-        </button>
+        </Tappable>
       </div>
     </div>
   );

@@ -21,6 +21,7 @@ import { KeyboardEvent } from "@/search/keyboard_event";
 import type { UserSearchController } from "@/search/user_search_controller";
 import { UserSearchWidget } from "@/search/view/user_search_result_widget";
 import { useNotifier } from "@/toolkit/change_notifier";
+import { Tappable } from "@/toolkit/tappable";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { showToastGlobal } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
@@ -58,14 +59,13 @@ function BoxedBasePage({ back, content, footer }: { back: boolean; content: Reac
   return (
     <OrganizationBoxedPage label={ShareTexts.addCollaborator}>
       <div className={styles.header}>
-        <button
-          type="button"
+        <Tappable
           className={styles.leading}
           aria-label={back ? ShareTexts.back : undefined}
-          onClick={() => void ZentNavigation.maybePop()}
+          onTap={() => ZentNavigation.maybePop()}
         >
           {back ? <BackIcon /> : ShareTexts.cancel}
-        </button>
+        </Tappable>
         <h1 className={styles.title}>{ShareTexts.addCollaborator}</h1>
         <span className={styles.leading} />
       </div>
@@ -110,9 +110,9 @@ const AddFooter = observer(function AddFooter({
   return (
     <div className={search.keyboardVisible ? styles.bar : `${styles.bar} ${styles.barSpaced}`}>
       {n > 0 ? <span className={styles.picked}>{ShareTexts.picked(n)}</span> : <span />}
-      <button type="button" className={styles.primary} onClick={next}>
+      <Tappable className={styles.primary} onTap={next}>
         {ShareTexts.next}
-      </button>
+      </Tappable>
     </div>
   );
 });
@@ -162,16 +162,15 @@ const PickRow = memo(function PickRow({ pick, title, subtitle, avatarUrl, roleLa
         <span className={list.name}>{title}</span>
         {subtitle !== "" && <span className={list.department}>{subtitle}</span>}
       </div>
-      <button
-        type="button"
+      <Tappable
         className={`${list.role} ${styles.trail}`}
         aria-label={`${title} ${roleLabel}`}
         aria-haspopup="dialog"
-        onClick={() => onRole(pick)}
+        onTap={() => onRole(pick)}
       >
         <span>{roleLabel}</span>
         <ArrowDown />
-      </button>
+      </Tappable>
     </div>
   );
 });
@@ -264,13 +263,12 @@ const AddButton = observer(function AddButton({
     }
   };
   return (
-    <button
-      type="button"
+    <Tappable
       className={picks.length === 0 ? `${styles.primary} ${styles.dimmed}` : styles.primary}
-      onClick={() => void add()}
+      onTap={() => add()}
     >
       {ShareTexts.addCount(picks.length)}
-    </button>
+    </Tappable>
   );
 });
 

@@ -1,10 +1,12 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { SimpleDocument } from "@/model/document/simple_document";
 import { DocumentClient } from "@/net/document/document_client";
 import { CollaboratorInfoResponse } from "@/net/document/document_permission_models";
+import { RouteName } from "@/route/route_names";
+import { ZentNavigation } from "@/route/zent_navigation";
 import { BubbleIconGroup } from "./bubble_icon_group";
 import { CollaboratorPoints, DocumentCollaboratorController } from "./collaborator_controller";
 import { CollaboratorList, collaboratorRouteDocument } from "./collaborator_list_page";
@@ -137,5 +139,30 @@ describe("the collaborator pages' arguments", () => {
     expect(collaboratorRouteDocument(args())?.getId() ?? null).toBe(id);
     expect(lines.some((l) => l.includes("文档协作者页初始化失败"))).toBe(id === null);
     TZLogger.setConsoleSinkForTesting(() => {});
+  });
+});
+
+describe("a double tap on the collaborator list", () => {
+  it("on the parent document's name opens that document once", async () => {
+    const c = controller();
+    c.collaboratorInfo = CollaboratorInfoResponse.fromJson({
+      exclusiveItemList: [person("u1", "owner")],
+      inheritedItemList: [person("u5", "view")],
+      inheritedObjectVo: {
+        objectVo: { objectId: "P", objectName: "上级文档", objectType: 2 },
+        roleVo: { roleCode: "view" },
+      },
+      visibilityStatus: 0,
+    });
+    // The document page stays open: the push does not complete.
+    const push = vi.spyOn(ZentNavigation, "pushNamed").mockReturnValue(new Promise(() => {}) as never);
+    const v = view(c);
+    const name = v.getByRole("button", { name: "上级文档" });
+    fireEvent.click(name);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    fireEvent.click(name);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]).toBe(RouteName.document);
   });
 });

@@ -17,6 +17,7 @@ import { listKeys } from "@/toolkit/list_keys";
 import { FAST_SCROLL_SEEK, ListScrolling, useListMotion, useRowDrawn } from "@/toolkit/list_motion";
 import { ListRowOutline } from "@/toolkit/list_seek_outline";
 import { useRouteArguments } from "@/toolkit/navigator";
+import { Tappable } from "@/toolkit/tappable";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { useDefaultScreenFeature } from "../default_screen_feature";
@@ -122,30 +123,29 @@ export const MemberRowView = memo(
           </div>
           {row.department !== "" && <div className={styles.department}>{row.department}</div>}
         </div>
-        <button
-          type="button"
+        <Tappable
           className={row.changeable ? styles.role : `${styles.role} ${styles.roleFixed}`}
           aria-label={`${row.name} ${row.roleLabel}`}
           aria-haspopup={row.changeable ? "dialog" : undefined}
-          onClick={() => onRole(row.item)}
+          onTap={() => onRole(row.item)}
         >
           <span className={styles.roleLabel}>{row.roleLabel}</span>
           {row.changeable && <Arrow />}
-        </button>
+        </Tappable>
       </div>
     );
   },
   (a, b) => a.onRole === b.onRole && sameRow(a.row, b.row),
 );
 
-function HeaderView({ header, onOpen }: { header: InheritanceHeader; onOpen: () => void }) {
+function HeaderView({ header, onOpen }: { header: InheritanceHeader; onOpen: () => unknown }) {
   return (
     <div className={styles.inherited}>
       <span className={styles.caption}>{header.caption}</span>
       {header.opensParent ? (
-        <button type="button" className={`${styles.parent} ${styles.parentLink}`} onClick={onOpen}>
+        <Tappable className={`${styles.parent} ${styles.parentLink}`} onTap={onOpen}>
           {header.name}
-        </button>
+        </Tappable>
       ) : (
         <span className={styles.parent}>{header.name}</span>
       )}
@@ -184,7 +184,7 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
     (i: number) => {
       const e = entries[i];
       return e.kind === "header" ? (
-        <HeaderView header={e.header} onOpen={() => void openInheritedParent(c)} />
+        <HeaderView header={e.header} onOpen={() => openInheritedParent(c)} />
       ) : (
         <MemberRowView row={memberRow(c, e.item, e.index)} onRole={onRole} />
       );
@@ -196,15 +196,14 @@ export function CollaboratorList({ c }: { c: DocumentCollaboratorController }) {
       <BackNavigationBar
         title={ShareTexts.listTitle}
         trailing={
-          <button
-            type="button"
+          <Tappable
             className={canInvite ? styles.add : `${styles.add} ${styles.addOff}`}
             aria-label={ShareTexts.addCollaborator}
             aria-disabled={!canInvite}
-            onClick={() => openCollaboratorPicker(c, PickerGroup.list)}
+            onTap={() => openCollaboratorPicker(c, PickerGroup.list)}
           >
             <AddIcon />
-          </button>
+          </Tappable>
         }
       />
       <div className={styles.divider} />

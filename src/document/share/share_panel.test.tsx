@@ -226,3 +226,46 @@ describe("the share panel's tracking", () => {
     },
   );
 });
+
+describe("a double tap on the share panel", () => {
+  const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+  it.each([
+    ["协作者", () => screen.getByRole("button", { name: /^协作者/ }), "jumpNamed", "/collaborator_list"],
+    [
+      "the visibility row",
+      () => screen.getByRole("button", { name: /私密 ：仅文档协作者可访问/ }),
+      "pushNamed",
+      "/document/off",
+    ],
+  ] as const)("on %s opens its page once", async (_n, row, how, route) => {
+    // The page stays open: nothing comes back from it.
+    const nav = vi.spyOn(ZentNavigation, how).mockReturnValue(new Promise(() => {}) as never);
+    await open("doc_details_page");
+    // Once the permission points are in, the rows do what they offer.
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: /^协作者/ }).getAttribute("aria-disabled")).toBe("false"),
+    );
+    fireEvent.click(row());
+    await pause(100);
+    fireEvent.click(row());
+    await pause(400);
+    expect(nav.mock.calls.filter(([path]) => path === route)).toHaveLength(1);
+  });
+
+  it("flipped again half a second later, while the first flip's request runs, the link switch sends both", async () => {
+    await open();
+    // The service answers each flip 0.7 s later.
+    const answer = postSwitch.getMockImplementation();
+    postSwitch.mockImplementation(async (body) => {
+      await new Promise((r) => setTimeout(r, 700));
+      return answer?.(body) as never;
+    });
+    fireEvent.click(theSwitch());
+    await pause(500);
+    fireEvent.click(theSwitch());
+    await pause(900);
+    expect(postSwitch.mock.calls.map(([b]) => b.targetSwitchStatus)).toEqual([1, 0]);
+    expect(theSwitch().getAttribute("aria-checked")).toBe("false");
+  });
+});

@@ -16,10 +16,10 @@ import { RouteName } from "@/route/route_names";
 import { whileCurrentPageCovered } from "@/route/sheet_cover";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import type { BuildContext } from "@/toolkit/overlay_host";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { SharePanelPermissionSkeleton } from "@/ui_component/skeleton/skeletons";
 import { showToastGlobal } from "@/util/common_util_views";
 import { BubbleIconGroup } from "./bubble_icon_group";
@@ -67,24 +67,22 @@ export function ClickableSwitchImage({
 }: {
   initial: boolean;
   label: string;
-  /** The change's work; a promise holds the switch (one flip per tap) until it settles. */
+  /** The change's work. */
   onChanged: (value: boolean) => unknown;
 }) {
   const [on, setOn] = useState(initial);
-  const flipping = useConfirmGuard();
+  // A switch holds for the double tap only: a flip a moment later flips it back, whatever the
+  // first flip's request is doing.
   return (
-    <button
-      type="button"
+    <Tappable
       role="switch"
       aria-checked={on}
-      aria-label={label}
+      label={label}
       className={styles.switch}
-      onClick={() =>
-        flipping.run(() => {
-          setOn(!on);
-          return onChanged(!on);
-        })
-      }
+      onTap={() => {
+        setOn(!on);
+        return onChanged(!on);
+      }}
     />
   );
 }
@@ -99,25 +97,19 @@ function Row({
   icon: string;
   label: string;
   enabled: boolean;
-  onTap: () => void;
+  /** The row's work; its promise (a page pushed) holds the row until it settles. */
+  onTap: () => unknown;
   children?: React.ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.row}
-      aria-disabled={!enabled}
-      onClick={() => {
-        if (enabled) onTap();
-      }}
-    >
+    <Tappable className={styles.row} aria-disabled={!enabled} onTap={() => (enabled ? onTap() : undefined)}>
       <ShareIcon name={icon} />
       <span className={styles.label}>{label}</span>
       {children}
       <span className={styles.arrow}>
         <ShareIcon name="arrow" size={16} />
       </span>
-    </button>
+    </Tappable>
   );
 }
 
@@ -160,7 +152,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
     track(EventAction.click, "Tessora_click_visibility_range", DOC_DETAILS_PAGE, {
       page_id: document.getId(),
     });
-    void ZentNavigation.pushNamed(RouteName.documentOff, {
+    return ZentNavigation.pushNamed(RouteName.documentOff, {
       initSwitchStatus: switchStatus,
       document,
       visibilityStatus: info?.visibilityStatus,
@@ -187,9 +179,9 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
     <div className={styles.sheet} data-testid="share-panel">
       <div className={styles.header}>
         <span>{ShareTexts.title}</span>
-        <button type="button" className={styles.close} aria-label={ShareTexts.close} onClick={close}>
+        <Tappable className={styles.close} aria-label={ShareTexts.close} onTap={close}>
           <ShareIcon name="close" />
-        </button>
+        </Tappable>
       </div>
       <div className={styles.section}>
         <Row
@@ -211,13 +203,13 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
         {look === null ? (
           <SharePanelPermissionSkeleton />
         ) : (
-          <button type="button" className={styles.row} onClick={() => canVisibility && openVisibility()}>
+          <Tappable className={styles.row} onTap={() => (canVisibility ? openVisibility() : undefined)}>
             <ShareIcon name={look.icon} />
             <span className={styles.label}>{look.text}</span>
             <span className={canVisibility ? styles.arrow : `${styles.arrow} ${styles.hidden}`}>
               <ShareIcon name="arrow" size={16} />
             </span>
-          </button>
+          </Tappable>
         )}
         {look !== null && info?.visibilityStatus !== DocumentVisibilityStatus.public && canVisibility && (
           <div className={styles.switchRow}>
@@ -226,7 +218,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
               key={switchKey}
               initial={switchStatus}
               label={ShareTexts.linkSwitch}
-              onChanged={(on) => void flip(on)}
+              onChanged={flip}
             />
           </div>
         )}
@@ -238,7 +230,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
           onTap={() => {
             track(EventAction.click, "Tessora_share_method", pageId, { share_method: ShareTexts.toChat });
             close();
-            void shareToChat(document);
+            return shareToChat(document);
           }}
         />
         <Target
@@ -247,7 +239,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
           onTap={() => {
             track(EventAction.click, shareMethodEvent(pageId), pageId, { share_method: ShareTexts.copyLink });
             close();
-            void copyShareLink(document).then((copied) =>
+            return copyShareLink(document).then((copied) =>
               copied
                 ? showToastGlobal(ShareTexts.copied, "success", "top")
                 : showToastGlobal(ShareTexts.copyFailed, "error", "top"),
@@ -260,7 +252,7 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
           onTap={() => {
             track(EventAction.click, shareMethodEvent(pageId), pageId, { share_method: ShareTexts.wecom });
             close();
-            void shareToWecom(document, props.title);
+            return shareToWecom(document, props.title);
           }}
         />
       </div>
@@ -268,14 +260,14 @@ export const SharePanelPage = memo(function SharePanelPage(props: SharePanelProp
   );
 });
 
-function Target({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+function Target({ icon, label, onTap }: { icon: string; label: string; onTap: () => unknown }) {
   return (
-    <button type="button" className={styles.target} onClick={onTap}>
+    <Tappable className={styles.target} onTap={onTap}>
       <span className={styles.tile}>
         <ShareIcon name={icon} size={24} />
       </span>
       {label}
-    </button>
+    </Tappable>
   );
 }
 

@@ -13,6 +13,7 @@ import { DocumentVisibilityStatus } from "@/net/document/document_permission_mod
 import { serviceMessageOr } from "@/net/service_message";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
+import { Tappable } from "@/toolkit/tappable";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { showToastGlobal } from "@/util/common_util_views";
 import { eventBus } from "@/util/event_bus_util";
@@ -126,9 +127,9 @@ export function VisibilityChoice({ args }: { args: unknown }) {
 
 function Choice({ selected, text, onTap }: { selected: boolean; text: string; onTap: () => void }) {
   return (
-    <button type="button" aria-pressed={selected} className={styles.row} onClick={onTap}>
+    <Tappable aria-pressed={selected} className={styles.row} onTap={onTap}>
       <span className={selected ? styles.radioOn : styles.radio} />
       <span className={styles.label}>{text}</span>
-    </button>
+    </Tappable>
   );
 }

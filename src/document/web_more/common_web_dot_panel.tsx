@@ -10,6 +10,7 @@ import { RouteName } from "@/route/route_names";
 import { launchWebUrlOutside } from "@/route/safe_url";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { showToastGlobal } from "@/util/common_util_views";
 import styles from "./web_more.module.css";
 import { SHARE_SOURCE_THIRD_URL, WebMoreTexts } from "./web_more_texts";
@@ -85,15 +86,14 @@ export function CommonWebDotPanel({
           // A key this panel does not know still gets its place: an empty tile that only closes.
           const known = Object.hasOwn(ITEMS, item) ? ITEMS[item] : null;
           return (
-            <button
+            <Tappable
               // biome-ignore lint/suspicious/noArrayIndexKey: the page's list may name a key twice
               key={`${i}-${item}`}
-              type="button"
               className={styles.item}
               aria-label={known ? undefined : WebMoreTexts.close}
-              onClick={() => {
+              onTap={() => {
                 close();
-                if (known) void runDotItem(item, url, controller);
+                if (known) return runDotItem(item, url, controller);
               }}
             >
               <span className={styles.tile}>
@@ -104,13 +104,13 @@ export function CommonWebDotPanel({
                 )}
               </span>
               {known?.label}
-            </button>
+            </Tappable>
           );
         })}
       </div>
-      <button type="button" className={styles.cancel} onClick={close}>
+      <Tappable className={styles.cancel} onTap={close}>
         {WebMoreTexts.cancel}
-      </button>
+      </Tappable>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 /** The preview page's more sheet: "更多" with a close icon and one row that downloads the file. */
 import { launchWebUrlOutside } from "@/route/safe_url";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import styles from "./web_more.module.css";
 import { WebMoreTexts } from "./web_more_texts";
@@ -10,19 +11,18 @@ export function PreviewInfoPanel({ downloadUrl, close }: { downloadUrl: string; 
     <div className={styles.sheet} data-testid="preview-info-panel">
       <div className={styles.header}>
         {WebMoreTexts.more}
-        <button type="button" className={styles.closeIcon} aria-label={WebMoreTexts.close} onClick={close}>
+        <Tappable className={styles.closeIcon} aria-label={WebMoreTexts.close} onTap={close}>
           <IconFont codePoint={0xe6df} size={20} color={0xcc000000} />
-        </button>
+        </Tappable>
       </div>
-      <button
-        type="button"
+      <Tappable
         className={styles.row}
         // Only a web address leaves for another application; the sheet stays open.
-        onClick={() => void launchWebUrlOutside(downloadUrl, "previewInfo")}
+        onTap={() => launchWebUrlOutside(downloadUrl, "previewInfo")}
       >
         <IconFont codePoint={0xe6f4} size={20} color={0xcc000000} />
         {WebMoreTexts.download}
-      </button>
+      </Tappable>
     </div>
   );
 }

@@ -5,6 +5,7 @@
  * position; a group with fewer entries draws the cards it has.
  */
 import { observer } from "mobx-react-lite";
+import { Tappable } from "@/toolkit/tappable";
 import { cssColor } from "@/util/res_token/color";
 import styles from "./quill.module.css";
 import { panelAreaShown, type QuillController } from "./quill_controller";
@@ -43,18 +44,17 @@ function InsertPanel({ controller, tool }: { controller: QuillController; tool: 
         const title = extraText(entry, "title");
         const active = isActive(entry);
         return (
-          <button
+          <Tappable
             // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity beyond their place
             key={i}
-            type="button"
             className={styles.insertEntry}
             aria-pressed={active}
             aria-label={title || entry.id || ""}
-            onClick={() => controller.insertTapped(entry, title)}
+            onTap={() => controller.insertTapped(entry, title)}
           >
             <ToolGlyph icon={entry.icon} color={active ? GlyphColor.blue : 0xff000000} />
             <span>{title}</span>
-          </button>
+          </Tappable>
         );
       })}
     </section>
@@ -93,16 +93,17 @@ function ColorEntry({
         ? LIGHT_BLACK_GLYPH
         : null;
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.colorEntry}
       style={{ background: cssColor(toolColor(entry.style?.bgColor)) }}
       aria-pressed={isActive(entry)}
       aria-label={toolLabel(entry)}
-      onClick={() => controller.textStyleTapped(row, entry, type)}
+      // A style is turned on and off: held for the double tap only.
+      holds="tap"
+      onTap={() => controller.textStyleTapped(row, entry, type)}
     >
       {withGlyph && glyph !== null && <ToolGlyph icon={entry.icon} color={glyph} />}
-    </button>
+    </Tappable>
   );
 }
 
@@ -117,17 +118,17 @@ function TextStylePanel({ controller, tool }: { controller: QuillController; too
         <div className={styles.card}>
           <div className={styles.cardRow}>
             {styleEntries.map((entry, i) => (
-              <button
+              <Tappable
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
                 key={i}
-                type="button"
                 className={styles.styleEntry}
                 aria-pressed={isActive(entry)}
                 aria-label={toolLabel(entry)}
-                onClick={() => controller.textStyleTapped(styleEntries, entry, "style")}
+                holds="tap"
+                onTap={() => controller.textStyleTapped(styleEntries, entry, "style")}
               >
                 <ToolGlyph icon={entry.icon} color={isActive(entry) ? GlyphColor.blue : GlyphColor.normal} />
-              </button>
+              </Tappable>
             ))}
           </div>
         </div>

@@ -5,6 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
+import { Tappable } from "@/toolkit/tappable";
 import { cssColor } from "@/util/res_token/color";
 import styles from "./quill.module.css";
 import { type QuillController, rowShown } from "./quill_controller";
@@ -28,7 +29,7 @@ export function toolLabel(t: ToolIcon): string {
   return extraText(t, "title") || t.id || "";
 }
 
-function HeadTool({ tool, onTap }: { tool: ToolIcon; onTap: () => void }) {
+function HeadTool({ tool, onTap }: { tool: ToolIcon; onTap: () => unknown }) {
   const id = tool.id ?? "";
   const active = isActive(tool);
   const disabled = isDisabled(tool);
@@ -52,18 +53,19 @@ function HeadTool({ tool, onTap }: { tool: ToolIcon; onTap: () => void }) {
     body = <ToolGlyph icon={tool.icon} color={glyph} />;
   }
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.tool}
       style={background ? { background } : undefined}
       aria-label={toolLabel(tool)}
       aria-pressed={active}
       aria-disabled={disabled || undefined}
       data-tool={id}
-      onClick={onTap}
+      // A tool turns its style or its panel on and off: held for the double tap only.
+      holds="tap"
+      onTap={onTap}
     >
       {body}
-    </button>
+    </Tappable>
   );
 }
 

@@ -12,7 +12,7 @@ import type { OverviewTabPageProps } from "@/launch/overview_tabs";
 import { useRootNotifier } from "@/launch/root_notifiers";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { LifecycleStage } from "@/trace/trace_point";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
@@ -45,7 +45,7 @@ const GROUPS: Entry[][] = [
     {
       text: MineTexts.workbench,
       icon: 59554,
-      onTap: () => void ZentNavigation.pushNamed(RouteName.profileWorkbenches),
+      onTap: () => ZentNavigation.pushNamed(RouteName.profileWorkbenches),
     },
   ],
   [
@@ -80,9 +80,8 @@ export function openOwnProfile(): void {
 }
 
 function EntryRow({ entry, divider }: { entry: Entry; divider: boolean }) {
-  const tap = useGuardedTap(entry.onTap);
   return (
-    <button type="button" className={styles.entry} onClick={tap}>
+    <Tappable className={styles.entry} onTap={entry.onTap}>
       <IconFont codePoint={entry.icon} size={22} color={ICON_COLOR} />
       <span className={`${styles.entryText} ${divider ? styles.divided : ""}`}>
         <span className={styles.label}>
@@ -91,7 +90,7 @@ function EntryRow({ entry, divider }: { entry: Entry; divider: boolean }) {
         </span>
         <IconFont codePoint={ARROW_RIGHT} size={20} color={CHEVRON} />
       </span>
-    </button>
+    </Tappable>
   );
 }
 
@@ -127,18 +126,17 @@ export function MinePage({ onLifecycleStage }: MinePageProps) {
     return () => cancelAnimationFrame(frame);
   }, [provider, stages]);
   const name = Session.user?.name ?? "";
-  const openProfile = useGuardedTap(openOwnProfile);
   return (
     <ExposurePage
       pageKey={MINE_PAGE_KEY}
       report
       child={
         <div className={styles.page} data-testid="mine-page">
-          <button type="button" className={styles.header} onClick={openProfile} aria-label={name}>
+          <Tappable className={styles.header} onTap={openOwnProfile} aria-label={name}>
             <AvatarWidget url={avatarUrl ?? ""} name={name} width={56} height={56} />
             <span className={styles.name}>{name}</span>
             <IconFont codePoint={ARROW_RIGHT} size={20} color={CHEVRON} />
-          </button>
+          </Tappable>
           {GROUPS.map((group) => (
             <div key={group[0]?.text} className={styles.group}>
               {group.map((entry, i) => (

@@ -7,8 +7,8 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import { SharedPreferences } from "@/platform/preferences";
 import { isArgMap } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
 import styles from "./profile_edit_pages.module.css";
@@ -31,7 +31,7 @@ export function MineBioEditPage() {
   const savable = bioSavable(content);
   // Saves once and closes once: a second tap while the text is written does nothing, and a
   // failed write leaves the page and its text for another try.
-  const save = useGuardedTap(async () => {
+  const save = async () => {
     const text = content ?? "";
     try {
       await (await SharedPreferences.getInstance()).setString(PROFILE_BIO_KEY, text);
@@ -40,26 +40,24 @@ export function MineBioEditPage() {
       return;
     }
     ZentNavigation.pop({ result: text });
-  });
+  };
   return (
     <div className={styles.page}>
       <div className={styles.topRow}>
-        <button
-          type="button"
+        <Tappable
           className={styles.backIcon}
           aria-label={CommonTexts.back}
-          onClick={() => ZentNavigation.pop()}
+          onTap={() => ZentNavigation.pop()}
         >
           <IconFont codePoint={0xe6e0} size={24} color={0xb3000000} />
-        </button>
-        <button
-          type="button"
+        </Tappable>
+        <Tappable
           className={savable ? styles.doneButton : styles.doneButtonOff}
           disabled={!savable}
-          onClick={save}
+          onTap={save}
         >
           {ProfileTexts.bioDone}
-        </button>
+        </Tappable>
       </div>
       <div className={styles.bioCard}>
         <input

@@ -24,6 +24,7 @@ import { vibration } from "@/platform/vibration";
 import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
+import { PageLayer } from "@/toolkit/page_layer";
 import { ScreenUtil, screenMetrics } from "@/toolkit/screen_util";
 import { ProfileShareSuccessToast } from "@/ui_component/profile_share_success_toast";
 import { toastTitle } from "@/ui_component/qel_toast";
@@ -118,7 +119,8 @@ export class ProfileDataController {
   followerCount = 0;
   followingCount = 0;
   coverUrl = "";
-  isHeaderExpanded = false;
+  /** The header expanded over the page (its cover shown whole): a layer of the page. */
+  readonly expandedHeader = new PageLayer();
   isScrollIdle = true;
   fieldPermissions: FieldPermission[] = [];
   offsetRatio = 0;
@@ -155,7 +157,6 @@ export class ProfileDataController {
       followerCount: observable,
       followingCount: observable,
       coverUrl: observable,
-      isHeaderExpanded: observable,
       isScrollIdle: observable,
       fieldPermissions: observableRef,
       offsetRatio: observable,
@@ -182,8 +183,13 @@ export class ProfileDataController {
     void this.loadALlData();
   }
 
+  get isHeaderExpanded(): boolean {
+    return this.expandedHeader.shown;
+  }
+
   onClose(): void {
     this.closed = true;
+    this.expandedHeader.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -558,7 +564,8 @@ export class ProfileDataController {
         if (has) v.vibrate();
       });
     }
-    this.isHeaderExpanded = expanded;
+    // Collapsed by a tap, the second tap of that double tap reaches nothing of the page uncovered.
+    this.expandedHeader.set(expanded);
   }
 
   handleOffset(offset: number): void {

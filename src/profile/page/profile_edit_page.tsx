@@ -22,6 +22,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useMountEffect } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { toastTitle } from "@/ui_component/qel_toast";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -97,10 +98,9 @@ export function ProfileEditPage() {
     <div className={styles.page}>
       <BackNavigationBar title={ProfileTexts.editProfile} />
       <div className={styles.editCard}>
-        <button
-          type="button"
+        <Tappable
           className={styles.editRow}
-          onClick={() =>
+          onTap={() =>
             tapping.for("cover").run(() => {
               reportProfile("Tessora_edit_background", null, EventAction.click, EDIT_PAGE_KEY);
               void showSelectPicDialog((fromCamera) => {
@@ -115,12 +115,11 @@ export function ProfileEditPage() {
           <span className={styles.editTitle}>{ProfileTexts.cover}</span>
           {coverUrl && <img src={coverUrl} alt="" className={styles.coverThumb} />}
           <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
-        </button>
+        </Tappable>
         <div className={styles.editDivider} />
-        <button
-          type="button"
+        <Tappable
           className={styles.editRow}
-          onClick={() =>
+          onTap={() =>
             tapping.for("signature").run(() => {
               reportProfile("Tessora_custom_signature", null, EventAction.click, EDIT_PAGE_KEY);
               void ZentNavigation.pushNamed(RouteName.profileSign, {
@@ -134,7 +133,7 @@ export function ProfileEditPage() {
           <span className={styles.editTitle}>{ProfileTexts.signature}</span>
           {signature.preview && <span className={styles.preview}>{signature.preview}</span>}
           <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
-        </button>
+        </Tappable>
       </div>
     </div>
   );

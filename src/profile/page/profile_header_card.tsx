@@ -22,8 +22,8 @@ import {
 } from "@/model/remark/remark";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
+import { Tappable } from "@/toolkit/tappable";
 import { DeviceHelper } from "@/util/device_helper";
 import { eventBus } from "@/util/event_bus_util";
 import { useShownPicture } from "./local_picture_url";
@@ -95,8 +95,6 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
   const info = account.profileInfo;
   const owner = basic?.isOwner === true;
   const [avatarOverride, setAvatarOverride] = useState("");
-  // Each control of the card acts once per tap (the pages it opens, the reports it sends).
-  const acting = useConfirmGuards();
   // A pad until the device check says otherwise (and when it fails).
   const [isPad, setIsPad] = useState(true);
   useEffect(() => {
@@ -126,84 +124,84 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
   const status = info?.curStatusType ?? 0;
   const statusStyle = basic?.accountType === 1 && status >= 1 ? STATUS_STYLES[status] : undefined;
   const hasSignature = modelToPlainText(signatureRemarks) !== "" || basic?.permission === 1;
-  const openSignature = () =>
-    acting.for("signature").run(() => {
-      if (!owner) return;
-      void ZentNavigation.pushNamed(RouteName.profileSign, {
-        accountId: basic?.accountId ?? "",
-        signature: JSON.stringify(buildJsonList(signatureRemarks)),
-        source: "profile",
-      });
-      reportProfile("Tessora_custom_signature");
+  const openSignature = () => {
+    if (!owner) return;
+    const shown = ZentNavigation.pushNamed(RouteName.profileSign, {
+      accountId: basic?.accountId ?? "",
+      signature: JSON.stringify(buildJsonList(signatureRemarks)),
+      source: "profile",
     });
+    reportProfile("Tessora_custom_signature");
+    return shown;
+  };
   const labels = basic?.accountType === 1 ? profileLabelList(account, permissionList) : [];
   const labelKeys = listKeys(labels, labelKey);
   const person = personAttributes(account);
 
   return (
-    <div
+    <Tappable
+      as="div"
       className={`${styles.headerCard} ${isPad ? styles.headerCardPad : ""}`}
       data-testid="profile-header-card"
-      onClick={(e) => {
+      // Expands and collapses the header: held for the double tap only.
+      holds="tap"
+      onTap={(e) => {
         // A tap on the card toggles the header; its own controls (avatar, name, chips, counts, buttons) do their own thing.
-        if (!(e.target as HTMLElement).closest("button")) props.onTap?.();
+        if (!(e.target as HTMLElement).closest("button, [data-own-taps]")) props.onTap?.();
       }}
     >
       <div className={styles.nameRow}>
-        <button
-          type="button"
+        <Tappable
           className={styles.avatar}
           aria-label={ProfileTexts.avatar}
-          onClick={(e) => {
+          onTap={(e) => {
             e.stopPropagation();
-            acting.for("avatar").run(() => {
-              const changeAvatar = () =>
-                void changeAvatarPicture(basic?.accountId ?? "", {
-                  // The page hears of the uploaded file through its event and hands it back here.
-                  onLocalFile: () => {},
-                  onRefreshed: (url) => setAvatarOverride(url),
-                });
-              if (avatar) {
-                reportProfile("Tessora_view_avatar", person);
-                const url = avatarOverride || effectiveAvatar(basic);
-                void ZentNavigation.pushNamed(RouteName.imagePreview, {
-                  galleryItems: [{ state: "initial", url }],
-                  originImages: [url],
-                  initialIndex: 0,
-                  isOwner: owner,
-                  isAvatarPreview: true,
-                })?.then((result) => {
-                  if (result !== "avatarChange") return;
-                  changeAvatar();
-                  reportProfile("Tessora_replace_avatar");
-                });
-              } else if (owner) changeAvatar();
-            });
+            const changeAvatar = () =>
+              changeAvatarPicture(basic?.accountId ?? "", {
+                // The page hears of the uploaded file through its event and hands it back here.
+                onLocalFile: () => {},
+                onRefreshed: (url) => setAvatarOverride(url),
+              });
+            if (avatar) {
+              reportProfile("Tessora_view_avatar", person);
+              const url = avatarOverride || effectiveAvatar(basic);
+              return ZentNavigation.pushNamed(RouteName.imagePreview, {
+                galleryItems: [{ state: "initial", url }],
+                originImages: [url],
+                initialIndex: 0,
+                isOwner: owner,
+                isAvatarPreview: true,
+              })?.then((result) => {
+                if (result !== "avatarChange") return;
+                const changed = changeAvatar();
+                reportProfile("Tessora_replace_avatar");
+                return changed;
+              });
+            }
+            if (owner) return changeAvatar();
           }}
         >
           {avatar ? <img src={avatar} alt="" /> : <span>{Array.from(name)[0] ?? ""}</span>}
-        </button>
+        </Tappable>
         <div className={styles.names}>
-          <button
-            type="button"
+          <Tappable
             className={styles.name}
-            onClick={(e) => {
+            onTap={(e) => {
               e.stopPropagation();
               if (!showStory) return;
-              acting.for("name").run(() => {
-                void ZentNavigation.pushNamed(RouteName.profileStory, {
-                  accountId: basic?.accountId ?? "",
-                  qelEmail: basic?.qelMail ?? "",
-                });
-                reportProfile("Tessora_view_qel_name_story", person);
+              const shown = ZentNavigation.pushNamed(RouteName.profileStory, {
+                accountId: basic?.accountId ?? "",
+                qelEmail: basic?.qelMail ?? "",
               });
+              reportProfile("Tessora_view_qel_name_story", person);
+              return shown;
             }}
           >
             <span className={styles.nameText}>{name}</span>
             {showStory && basic?.accountType === 1 && (
               <img src={assetUrl("image/icon_profile_name_arrow.png")} alt="" className={styles.nameArrow} />
             )}
-          </button>
+          </Tappable>
           {statusStyle && (
             <span className={styles.status} style={{ color: statusStyle.color }}>
               <img src={assetUrl(statusStyle.icon)} alt="" />
@@ -215,28 +213,33 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
       </div>
       <div className={styles.gap16} />
       {hasSignature ? (
-        <div
-          className={styles.signature}
-          onClick={(e) => {
-            if (!owner) return;
-            e.stopPropagation();
-            openSignature();
-          }}
-        >
-          <RemarkView nodes={signatureRemarks} options={DARK} />
-        </div>
+        owner ? (
+          <Tappable
+            as="div"
+            className={styles.signature}
+            onTap={(e) => {
+              e.stopPropagation();
+              return openSignature();
+            }}
+          >
+            <RemarkView nodes={signatureRemarks} options={DARK} />
+          </Tappable>
+        ) : (
+          <div className={styles.signature}>
+            <RemarkView nodes={signatureRemarks} options={DARK} />
+          </div>
+        )
       ) : (
         owner && (
-          <button
-            type="button"
+          <Tappable
             className={styles.signaturePlaceholder}
-            onClick={(e) => {
+            onTap={(e) => {
               e.stopPropagation();
-              openSignature();
+              return openSignature();
             }}
           >
             {ProfileTexts.signaturePlaceholder}
-          </button>
+          </Tappable>
         )
       )}
       {basic?.accountType === 1 && (
@@ -244,12 +247,11 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
           <div className={styles.gap16} />
           <ProfileLimitLabelWidget
             width={props.width}
-            onMoreTap={() =>
-              acting.for("labels").run(() => {
-                void ZentNavigation.pushNamed(RouteName.profileAllLabel, { account, permissionList });
-                reportProfile("Tessora_view_alltags", person);
-              })
-            }
+            onMoreTap={() => {
+              const shown = ZentNavigation.pushNamed(RouteName.profileAllLabel, { account, permissionList });
+              reportProfile("Tessora_view_alltags", person);
+              return shown;
+            }}
           >
             {labels.map((tag, i) => (
               <ProfileLabelChip
@@ -264,7 +266,8 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
         </>
       )}
       <div className={styles.gap16} />
-      <div onClick={(e) => e.stopPropagation()}>
+      {/* The counts and their buttons take their own taps: the card does not toggle under them. */}
+      <div data-own-taps>
         <ProfileStatsViewWidget
           account={account}
           relation={props.relation}
@@ -274,6 +277,6 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
           onFollow={props.onFollow}
         />
       </div>
-    </div>
+    </Tappable>
   );
 });

@@ -16,6 +16,7 @@ import { ZentRouter } from "@/route/zent_router";
 import { useConfirmGuard, useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { useRouteArguments } from "@/toolkit/navigator";
+import { Tappable } from "@/toolkit/tappable";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./profile_page.module.css";
 import { ProfileTexts } from "./profile_texts";
@@ -102,9 +103,9 @@ export function ProfileLimitLabelWidget({
     <div className={styles.labelRow} style={{ columnGap: spacing, rowGap: runSpacing }}>
       {children.slice(0, shown)}
       {more > 0 && (
-        <button type="button" className={styles.moreChip} onClick={onMoreTap}>
+        <Tappable className={styles.moreChip} onTap={onMoreTap}>
           +{more}
-        </button>
+        </Tappable>
       )}
     </div>
   );
@@ -149,9 +150,9 @@ export function ProfileLabelChip({
   const className = dark ? styles.cardChip : styles.pageChip;
   if (tag.tagTypeValue !== 6 || !badge?.detailUrl) return <span className={className}>{content}</span>;
   return (
-    <button type="button" className={className} onClick={open}>
+    <Tappable className={className} onTap={open}>
       {content}
-    </button>
+    </Tappable>
   );
 }
 
@@ -195,10 +196,9 @@ export function ProfileBadgePage() {
         <ul className={styles.badgeGrid} aria-label={ProfileTexts.badges}>
           {badges.map((b, i) => (
             <li key={badgeKeys[i]}>
-              <button
-                type="button"
+              <Tappable
                 className={styles.badgeCell}
-                onClick={() =>
+                onTap={() =>
                   opening.run(() => {
                     openBadge(b);
                     reportProfile("profile_badge_list_operation", personAttributes(account));
@@ -210,7 +210,7 @@ export function ProfileBadgePage() {
                 {(b.displaySubTitle ?? "") !== (b.displayTitle ?? "") && (
                   <span className={styles.badgeTitle}>{b.displaySubTitle ?? ""}</span>
                 )}
-              </button>
+              </Tappable>
             </li>
           ))}
         </ul>

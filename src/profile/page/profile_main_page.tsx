@@ -25,11 +25,12 @@ import { encryptProfileUserId } from "@/net/profile/profile_id_cipher";
 import { RouteName } from "@/route/route_names";
 import type { ProfileThirdArgs } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
+import { useBarrierTap } from "@/toolkit/barrier_tap";
 import { useWillPop } from "@/toolkit/navigator";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { useGone, usePageController } from "@/toolkit/page_controller";
 import { screenMetrics } from "@/toolkit/screen_util";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { ProfileSkeleton } from "@/ui_component/skeleton/skeletons";
@@ -126,14 +127,9 @@ export function ProfileMainPage({ accountId, userId, source }: ProfileThirdArgs)
 function ErrorView({ onRetry }: { onRetry: (() => void) | null }) {
   return (
     <div className={styles.errorPage}>
-      <button
-        type="button"
-        className={styles.errorBack}
-        aria-label={CommonTexts.back}
-        onClick={() => ZentNavigation.pop()}
-      >
+      <Tappable className={styles.errorBack} aria-label={CommonTexts.back} onTap={() => ZentNavigation.pop()}>
         <img src={assetUrl("image/3.0x/icon_back.png")} alt="" />
-      </button>
+      </Tappable>
       <div style={{ height: "calc(124 * var(--dw))" }} />
       <EmptyWidget
         image={assetUrl("image/icon_wifi.png")}
@@ -289,7 +285,7 @@ const ProfileContent = observer(function ProfileContent({
   // The cards' callbacks keep their identity, so a scroll frame does not redraw both header cards.
   const follow = useCallback((f: boolean) => c.relationFollowAction(f), [c]);
   const toggleHeader = useCallback(() => c.changeHeaderExpand(!c.isHeaderExpanded), [c]);
-  const editing = useConfirmGuard();
+  const collapse = useBarrierTap(() => c.changeHeaderExpand(false));
 
   if (c.isLoading) return <ProfileSkeleton />;
   if (c.isAccountError || c.isWorkInfoError) return <ErrorView onRetry={() => void c.loadALlData()} />;
@@ -351,12 +347,16 @@ const ProfileContent = observer(function ProfileContent({
       </div>
       <CoverGroup c={c}>
         {cover && (
-          <img
+          <Tappable
+            as="img"
             src={cover}
             alt=""
+            label={ProfileTexts.cover}
             className={styles.cover}
             style={{ height: COVER_HEIGHT }}
-            onClick={toggle}
+            // Expands and collapses the header: held for the double tap only.
+            holds="tap"
+            onTap={toggle}
           />
         )}
         <div className={expanded ? styles.coverFadeExpanded : styles.coverFade} />
@@ -391,17 +391,16 @@ const ProfileContent = observer(function ProfileContent({
         </div>
         <div className={styles.tabStrip} role="tablist">
           {TABS.map((t, i) => (
-            <button
+            <Tappable
               key={t}
-              type="button"
               role="tab"
               aria-selected={tab === i}
               className={tab === i ? styles.tabSelected : styles.tab}
-              onClick={() => switchTab(i)}
+              onTap={() => switchTab(i)}
             >
               {t}
               {tab === i && <span aria-hidden style={PROFILE_TAB_LINE} />}
-            </button>
+            </Tappable>
           ))}
         </div>
         <div role="tabpanel" aria-label={TABS[tab]} className={styles.tabBody}>
@@ -417,17 +416,16 @@ const ProfileContent = observer(function ProfileContent({
       {expanded && (
         <div
           className={styles.collapseCatcher}
-          onClick={() => c.changeHeaderExpand(false)}
+          {...collapse}
           onPointerMove={(e) => {
             if (e.buttons && e.movementY < 0) c.changeHeaderExpand(false);
           }}
         />
       )}
       {expanded && basic.isOwner && (
-        <button
-          type="button"
+        <Tappable
           className={styles.changeCover}
-          onClick={() => {
+          onTap={() => {
             const accountId = basic.accountId ?? "";
             reportProfile("Tessora_replace_background");
             void showSelectPicDialog((fromCamera) => {
@@ -442,37 +440,30 @@ const ProfileContent = observer(function ProfileContent({
         >
           <img src={assetUrl("image/icon_profile_change_cover.png")} alt="" />
           {ProfileTexts.changeCover}
-        </button>
+        </Tappable>
       )}
       <TopBarBackground c={c} />
       <div className={styles.topBar}>
-        <button type="button" aria-label={CommonTexts.back} onClick={() => ZentNavigation.pop()}>
+        <Tappable aria-label={CommonTexts.back} onTap={() => ZentNavigation.pop()}>
           <img src={assetUrl("image/icon_profile_back.svg")} alt="" />
-        </button>
+        </Tappable>
         <span className={styles.flex} />
         {basic.isOwner && (
-          <button
-            type="button"
+          <Tappable
             aria-label={ProfileTexts.editProfile}
-            onClick={() =>
-              editing.run(() => {
-                ZentNavigation.jumpNamed(RouteName.pumboWebContainer, {
-                  arguments: { url: `${DioHelper.getProfileHost()}profile-v2/edit` },
-                });
-                reportProfile("Tessora_edit_entry");
-              })
-            }
+            onTap={() => {
+              ZentNavigation.jumpNamed(RouteName.pumboWebContainer, {
+                arguments: { url: `${DioHelper.getProfileHost()}profile-v2/edit` },
+              });
+              reportProfile("Tessora_edit_entry");
+            }}
           >
             <img src={assetUrl("image/icon_profile_mine_edit.svg")} alt="" />
-          </button>
+          </Tappable>
         )}
-        <button
-          type="button"
-          aria-label={ProfileTexts.more}
-          onClick={() => showMoreSheet(c, trackRef.current)}
-        >
+        <Tappable aria-label={ProfileTexts.more} onTap={() => showMoreSheet(c, trackRef.current)}>
           <img src={assetUrl("image/icon_profile_more.svg")} alt="" />
-        </button>
+        </Tappable>
       </div>
       <FloatingAvatar c={c}>
         {avatar ? (
@@ -542,30 +533,27 @@ const FloatingAction = observer(function FloatingAction({
   accountId: string | null | undefined;
 }) {
   const shown = c.headerScrollRatio >= 1;
-  const acting = useConfirmGuard();
   return (
     <div
       className={shown ? styles.floatActionShown : styles.floatAction}
       style={{ right: `calc(${isOwner ? 95 : 50} * var(--dw))` }}
     >
       {sendsMessage ? (
-        <button
-          type="button"
+        <Tappable
           className={styles.floatMessage}
           tabIndex={shown ? 0 : -1}
-          onClick={() => acting.run(() => openChatWith(accountId))}
+          onTap={() => openChatWith(accountId)}
         >
           {ProfileTexts.sendMessage}
-        </button>
+        </Tappable>
       ) : (
-        <button
-          type="button"
+        <Tappable
           className={styles.floatFollow}
           tabIndex={shown ? 0 : -1}
-          onClick={() => acting.run(() => c.relationFollowAction(true))}
+          onTap={() => c.relationFollowAction(true)}
         >
           {ProfileTexts.follow}
-        </button>
+        </Tappable>
       )}
     </div>
   );
@@ -574,26 +562,24 @@ const FloatingAction = observer(function FloatingAction({
 function showMoreSheet(c: ProfileDataController, track: Record<string, unknown>): void {
   void showModalBottomSheet((close) => (
     <div className={styles.moreSheet}>
-      <button
-        type="button"
-        onClick={() => {
+      <Tappable
+        onTap={() => {
           close();
           void c.generatePictureCardEntity();
           reportProfile("Tessora_more", { ...track, operation_type: "share" });
         }}
       >
         {ProfileTexts.share}
-      </button>
+      </Tappable>
       <div className={styles.sheetGap} />
-      <button
-        type="button"
-        onClick={() => {
+      <Tappable
+        onTap={() => {
           close();
           reportProfile("Tessora_more", { ...track, operation_type: "cancel" });
         }}
       >
         {ProfileTexts.cancel}
-      </button>
+      </Tappable>
     </div>
   ));
 }

@@ -76,29 +76,40 @@ describe("the disagreement sheet", () => {
     expect(names).toEqual(["我", "同事u0", "同事u1", "同事u50"]);
   });
 
-  it("opens a row's profile above itself: the profile's back closes the profile, and the sheet shows again", async () => {
+  /** The sheet opened over a profile on the stand-ins; `body` gets its row of 李四. */
+  async function overProfile(body: (row: HTMLElement) => Promise<void>) {
     const rig = await startAppOnStandIns();
     const view = renderRoot();
     try {
       await openRoute(RouteName.profileThird, { accountId: SELF_ID });
       act(() => showProfileSameSuperPanel(["acc-10002"], false));
       const sheet = await screen.findByRole("dialog", { name: "有分歧人员 1" });
-      fireEvent.click(await within(sheet).findByRole("button", { name: /李四/ }));
-      await probe().pass(100);
-      expect(ZentNavigation.instance.navigator?.routes.map((r) => r.name)).toEqual([
-        BLANK_ROUTE,
-        RouteName.profileThird,
-        RouteName.profileThird,
-      ]);
-      expect(overlayHost.visibleModals).toHaveLength(0);
-      await closeRoute();
-      expect(ZentNavigation.instance.navigator?.routes).toHaveLength(2);
-      expect(overlayHost.visibleModals).toHaveLength(1);
-      expect(within(screen.getByRole("dialog", { name: "有分歧人员 1" })).getByText("李四")).toBeTruthy();
+      await body(await within(sheet).findByRole("button", { name: /李四/ }));
     } finally {
       view.unmount();
       overlayHost.resetForTesting();
       rig.stop();
     }
-  });
+  }
+  const routeNames = () => ZentNavigation.instance.navigator?.routes.map((r) => r.name);
+
+  it("opens a row's profile above itself: the profile's back closes the profile, and the sheet shows again", () =>
+    overProfile(async (row) => {
+      fireEvent.click(row);
+      await probe().pass(100);
+      expect(routeNames()).toEqual([BLANK_ROUTE, RouteName.profileThird, RouteName.profileThird]);
+      expect(overlayHost.visibleModals).toHaveLength(0);
+      await closeRoute();
+      expect(ZentNavigation.instance.navigator?.routes).toHaveLength(2);
+      expect(overlayHost.visibleModals).toHaveLength(1);
+      expect(within(screen.getByRole("dialog", { name: "有分歧人员 1" })).getByText("李四")).toBeTruthy();
+    }));
+
+  it("opens a person's profile once on a double tap of the row", () =>
+    overProfile(async (row) => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+      await probe().pass(400);
+      expect(routeNames()).toEqual([BLANK_ROUTE, RouteName.profileThird, RouteName.profileThird]);
+    }));
 });

@@ -18,6 +18,7 @@ import { ZentNavigation } from "@/route/zent_navigation";
 import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { appendPage } from "@/toolkit/paged_list";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
@@ -35,7 +36,8 @@ interface Row {
   avatarUrl: string;
   name: string;
   department: string;
-  open: () => void;
+  /** Opens the person; its promise (the page pushed) holds the row while it runs. */
+  open: () => unknown;
 }
 
 /** Under the rows: the list's state ("加载中…", "已展示全部内容") or the sheet's bottom space. */
@@ -66,9 +68,9 @@ function Sheet({
     <div className={styles.sheet} role="dialog" aria-label={title}>
       <header className={styles.header}>
         <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.close} aria-label={CommonTexts.close} onClick={onClose}>
+        <Tappable className={styles.close} aria-label={CommonTexts.close} onTap={onClose}>
           <IconFont codePoint={0xe6df} size={20} color={0x73000000} />
-        </button>
+        </Tappable>
       </header>
       <Virtuoso
         className={styles.list}
@@ -77,11 +79,11 @@ function Sheet({
         computeItemKey={(i) => keys[i] ?? String(i)}
         endReached={() => onEndReached?.()}
         itemContent={(_, r) => (
-          <button type="button" className={styles.row} onClick={r.open}>
+          <Tappable className={styles.row} onTap={r.open}>
             <AvatarWidget url={r.avatarUrl} name={r.name} width={36} height={36} />
             <span className={styles.name}>{r.name}</span>
             <span className={styles.department}>{r.department}</span>
-          </button>
+          </Tappable>
         )}
         context={{ footer }}
         components={{ Footer: SheetFooter }}
@@ -110,7 +112,7 @@ export function ProfileSamePanel({
         open: () => {
           log.i(`accountID ============= ${p.accountId}`);
           close();
-          void ZentNavigation.pushNamed(RouteName.profileThird, {
+          return ZentNavigation.pushNamed(RouteName.profileThird, {
             accountId: p.accountId,
             source: OpenSource.mine,
           });
@@ -210,7 +212,7 @@ const DisagreementSheet = observer(function DisagreementSheet({
         name: u.displayName ?? "",
         department: u.departmentName ?? u.department ?? "",
         open: () =>
-          void ZentNavigation.pushNamed(RouteName.profileThird, {
+          ZentNavigation.pushNamed(RouteName.profileThird, {
             userId: u.userID ?? "",
             source: OpenSource.document,
           }),

@@ -9,6 +9,7 @@ import { MentionInput } from "@/editor/mention_input";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { CharCountWidget } from "@/ui_component/char_count_widget";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { IconFont } from "@/ui_component/icon_font";
@@ -30,18 +31,17 @@ export const ProfileSignPage = observer(function ProfileSignPage() {
   return (
     <div className={styles.page}>
       <nav className={styles.bar}>
-        <button
-          type="button"
+        <Tappable
           className={styles.back}
           aria-label={CommonTexts.back}
-          onClick={() => ZentNavigation.pop({ result: false })}
+          onTap={() => ZentNavigation.pop({ result: false })}
         >
           <img src={assetUrl("image/icon_profile_edit_sign_back.png")} alt="" />
-        </button>
+        </Tappable>
         <span className={styles.flex} />
-        <button type="button" className={styles.done} onClick={() => void c.putProfileInfo()}>
+        <Tappable className={styles.done} onTap={() => c.putProfileInfo()}>
           {ProfileTexts.bioDone}
-        </button>
+        </Tappable>
       </nav>
       <div className={styles.body}>
         <MentionInput
@@ -55,14 +55,9 @@ export const ProfileSignPage = observer(function ProfileSignPage() {
             <CharCountWidget count={c.textCount} max={SIGNATURE_MAX} />
           </span>
           {c.textCount >= 1 && (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label={ProfileTexts.clear}
-              onClick={() => c.clearText()}
-            >
+            <Tappable className={styles.clear} aria-label={ProfileTexts.clear} onTap={() => c.clearText()}>
               <IconFont codePoint={0xe6df} size={16} color={0x73000000} />
-            </button>
+            </Tappable>
           )}
         </MentionInput>
       </div>

@@ -20,7 +20,8 @@ import { DioHelper } from "@/net/dio_helper";
 import { openConversation } from "@/route/open_conversation";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
+import { useConfirmGuards } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { toastTitle } from "@/ui_component/qel_toast";
 import styles from "./profile_page.module.css";
 import { ProfileTexts } from "./profile_texts";
@@ -70,12 +71,11 @@ function openFans(tab: "following" | "fans"): void {
 }
 
 function StatItem({ label, count, onTap }: { label: string; count: string; onTap: () => unknown }) {
-  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" className={styles.statItem} onClick={tap}>
+    <Tappable className={styles.statItem} onTap={onTap}>
       <span className={styles.statCount}>{count}</span>
       <span className={styles.statLabel}>{label}</span>
-    </button>
+    </Tappable>
   );
 }
 
@@ -136,19 +136,17 @@ export const ProfileStatsViewWidget = observer(function ProfileStatsViewWidget({
       {followAllowed(basic) &&
         !isRelationError &&
         (isFollowing(relation) ? (
-          <button
-            type="button"
+          <Tappable
             className={styles.followedIcon}
             aria-label={ProfileTexts.followed}
-            onClick={() => acting.for("follow").run(() => onFollow(false))}
+            onTap={() => acting.for("follow").run(() => onFollow(false))}
           >
             <img src={assetUrl("image/icon_profile_followed.svg")} alt="" />
-          </button>
+          </Tappable>
         ) : (
-          <button
-            type="button"
+          <Tappable
             className={styles.followButton}
-            onClick={() =>
+            onTap={() =>
               acting.for("follow").run(() => {
                 reportProfile("Tessora_follow", { viewed_user_id: basic?.accountId ?? "" });
                 return onFollow(true);
@@ -156,13 +154,12 @@ export const ProfileStatsViewWidget = observer(function ProfileStatsViewWidget({
             }
           >
             {ProfileTexts.follow}
-          </button>
+          </Tappable>
         ))}
       <span className={styles.gap8} />
-      <button
-        type="button"
+      <Tappable
         className={narrow ? styles.messageButton : styles.messageButtonWide}
-        onClick={() =>
+        onTap={() =>
           acting.for("message").run(() =>
             openChatWith(basic?.accountId).then((opened) => {
               if (opened) reportProfile("Tessora_send_message", person);
@@ -171,7 +168,7 @@ export const ProfileStatsViewWidget = observer(function ProfileStatsViewWidget({
         }
       >
         {ProfileTexts.sendMessage}
-      </button>
+      </Tappable>
     </div>
   );
 });

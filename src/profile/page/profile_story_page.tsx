@@ -8,10 +8,10 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import type { SamePeople, Story } from "@/model/profile/tzop_models";
 import { TZopClient } from "@/net/profile/tzop_client";
 import { isArgMap } from "@/route/route_table";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { useMountEffect } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { IconFont } from "@/ui_component/icon_font";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
@@ -29,7 +29,6 @@ export function storyArgs(args: unknown): { accountId: string; userId: string; q
 }
 
 function InfoRow({ title, value, onTap }: { title: string; value: string; onTap?: () => unknown }) {
-  const tap = useGuardedTap(() => onTap?.());
   const body = (
     <>
       <span className={styles.rowTitle}>{title}</span>
@@ -37,9 +36,9 @@ function InfoRow({ title, value, onTap }: { title: string; value: string; onTap?
     </>
   );
   return onTap ? (
-    <button type="button" className={styles.row} onClick={tap}>
+    <Tappable className={styles.row} onTap={() => onTap?.()}>
       {body}
-    </button>
+    </Tappable>
   ) : (
     <div className={styles.row}>{body}</div>
   );
@@ -94,7 +93,7 @@ export function ProfileStoryPage() {
           </div>
         </section>
         {same.length > 0 && (
-          <button type="button" className={styles.sameCard} onClick={() => showProfileSamePanel(same)}>
+          <Tappable className={styles.sameCard} onTap={() => showProfileSamePanel(same)}>
             <span className={styles.avatars}>
               {same.slice(0, 3).map((p, i) => (
                 <span key={sameKeys[i]} className={styles.avatarRing} style={{ left: `${(i * 50) / 3}px` }}>
@@ -104,7 +103,7 @@ export function ProfileStoryPage() {
             </span>
             <span className={styles.sameText}>{ProfileTexts.sameSourceCount(same.length)}</span>
             <IconFont codePoint={0xe6e9} size={24} color={0x73000000} />
-          </button>
+          </Tappable>
         )}
         <div className={styles.end} />
       </div>

@@ -22,9 +22,10 @@ import { FeedItem } from "@/model/qel_garden/feed_models";
 import { DioHelper } from "@/net/dio_helper";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuards, useGuardedTap } from "@/toolkit/confirm_guard";
+
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import { TimeLineSkeleton } from "@/ui_component/skeleton/skeletons";
 import { eventBus } from "@/util/event_bus_util";
@@ -159,43 +160,43 @@ function Footer({ hasMore }: { hasMore: boolean }) {
 function PostEntry({ profile }: { profile: AccountProfileResponse }) {
   const avatar = effectiveAvatar(profile.basicInfo);
   const name = profile.basicInfo?.showName ?? "";
-  const write = useGuardedTap(() => {
+  const write = () => {
     reportProfile("Tessora_profile_qelgarden_editor_entry");
     ZentNavigation.jumpNamed(RouteName.pumboWebContainer, { arguments: { url: circlePostUrl() } });
-  });
+  };
   return (
     <div className={styles.entryRow}>
-      <button type="button" className={styles.entry} onClick={write}>
+      <Tappable className={styles.entry} onTap={write}>
         {avatar ? (
           <img src={avatar} alt="" className={styles.entryAvatar} />
         ) : (
           <span className={styles.entryBadge}>{Array.from(name)[0] ?? ""}</span>
         )}
         <span>{TimeLineTexts.post}</span>
-      </button>
+      </Tappable>
     </div>
   );
 }
 
-function openPost(post: FeedItem): void {
-  void ZentNavigation.pushNamed(RouteName.circleFeedDetail, { feedId: post.id, type: "circle" });
+/** Opens the post's page; the promise completes when it has gone again. */
+function openPost(post: FeedItem): Promise<unknown> | undefined {
+  const shown = ZentNavigation.pushNamed(RouteName.circleFeedDetail, { feedId: post.id, type: "circle" });
   reportProfile("Tessora_profile_qelgarden_post_card", { post_id: post.id, operate_type: "下钻详情页" });
+  return shown;
 }
 
 /** A part of a card that opens its post, as a button (the card's other space opens it on a tap). */
 function PostTap({ post, className, children }: { post: FeedItem; className?: string; children: ReactNode }) {
-  const open = useGuardedTap(() => openPost(post));
   return (
-    <button
-      type="button"
+    <Tappable
       className={`${styles.postTap} ${className ?? ""}`}
-      onClick={(e) => {
+      onTap={(e) => {
         e.stopPropagation();
-        open();
+        return openPost(post);
       }}
     >
       {children}
-    </button>
+    </Tappable>
   );
 }
 
@@ -214,8 +215,6 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
   profile: AccountProfileResponse;
 }) {
   const circleSource = FeedItem.hasValidSourceDetail(post) && FeedItem.isCircleSource(post);
-  // The card and its name open their pages once per tap.
-  const acting = useConfirmGuards();
   return (
     <PostImpression postId={post.id}>
       {/*
@@ -223,42 +222,44 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
         and pictures act on their own. Its time, title and source badge are buttons that open the
         post, so that the post is reached by keyboard and by role as well.
       */}
-      <article
+      <Tappable
+        as="article"
+        // An article still; the keyboard reaches the post through its buttons.
+        role="article"
+        tabIndex={-1}
         className={styles.card}
-        aria-label={post.creator.displayName}
+        label={post.creator.displayName}
         data-feed-id={post.id}
-        onClick={(e) => {
-          if (!(e.target as HTMLElement).closest("a, button")) acting.for("post").run(() => openPost(post));
+        onTap={(e) => {
+          if (!(e.target as HTMLElement).closest("a, button")) return openPost(post);
         }}
       >
         <div className={styles.cardHeader}>
           <div className={styles.who}>
-            <button
-              type="button"
+            <Tappable
               className={styles.name}
-              onClick={(e) => {
+              onTap={(e) => {
                 e.stopPropagation();
-                acting.for("author").run(() => openAuthorProfile(post.creator));
+                openAuthorProfile(post.creator);
               }}
             >
               {post.creator.displayName}
-            </button>
+            </Tappable>
             <PostTap post={post} className={styles.time}>
               {formatTimeFromTimestamp(post.createTime)}
             </PostTap>
           </div>
           {profile.basicInfo?.isOwner && (
-            <button
-              type="button"
+            <Tappable
               className={styles.more}
               aria-label={TimeLineTexts.more}
-              onClick={(e) => {
+              onTap={(e) => {
                 e.stopPropagation();
                 showMorePopup(post, controller);
               }}
             >
               <img src={assetUrl("image/icon_profile_timeline_more.svg")} alt="" />
-            </button>
+            </Tappable>
           )}
         </div>
         <div className={styles.cardBody}>
@@ -277,7 +278,7 @@ export const ProfileTimeLineItemWidget = memo(function ProfileTimeLineItemWidget
             </PostTap>
           </div>
         )}
-      </article>
+      </Tappable>
     </PostImpression>
   );
 });
@@ -301,20 +302,15 @@ export function ProfileFeedMorePopup({
     <div className={styles.morePopup}>
       <div className={styles.moreItems}>
         {items.map((item) => (
-          <button
-            key={item.title}
-            type="button"
-            className={styles.moreItem}
-            onClick={() => close(item.onTap)}
-          >
+          <Tappable key={item.title} className={styles.moreItem} onTap={() => close(item.onTap)}>
             <img src={assetUrl(item.icon)} alt="" />
             <span>{item.title}</span>
-          </button>
+          </Tappable>
         ))}
       </div>
-      <button type="button" className={styles.moreCancel} onClick={() => close()}>
+      <Tappable className={styles.moreCancel} onTap={() => close()}>
         {TimeLineTexts.cancel}
-      </button>
+      </Tappable>
     </div>
   );
 }
@@ -352,10 +348,9 @@ function showMorePopup(post: FeedItem, controller: ProfileFeedController): void 
 export function showDeleteDialog(controller: ProfileFeedController, post: FeedItem): void {
   void showModalBottomSheet((close) => (
     <div className={styles.deleteSheet}>
-      <button
-        type="button"
+      <Tappable
         className={styles.deleteBlock}
-        onClick={() => {
+        onTap={() => {
           reportProfile("Tessora_profile_qelgarden_post_setting", {
             post_id: post.id,
             action_type: "删除",
@@ -367,7 +362,7 @@ export function showDeleteDialog(controller: ProfileFeedController, post: FeedIt
       >
         <span className={styles.deleteTitle}>{TimeLineTexts.delete}</span>
         <span className={styles.deleteHint}>{TimeLineTexts.deleteHint}</span>
-      </button>
+      </Tappable>
       <div className={styles.band} />
       {_buildBottomSheetItem(() => close())}
     </div>
@@ -377,8 +372,8 @@ export function showDeleteDialog(controller: ProfileFeedController, post: FeedIt
 /** The delete sheet's cancel row. */
 function _buildBottomSheetItem(onTap: () => void) {
   return (
-    <button type="button" className={styles.sheetCancel} onClick={onTap}>
+    <Tappable className={styles.sheetCancel} onTap={onTap}>
       {TimeLineTexts.cancel}
-    </button>
+    </Tappable>
   );
 }

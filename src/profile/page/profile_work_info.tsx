@@ -14,6 +14,7 @@ import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useConfirmGuards } from "@/toolkit/confirm_guard";
 import { keyed } from "@/toolkit/list_keys";
+import { Tappable } from "@/toolkit/tappable";
 import { copyProfileText } from "./profile_copy";
 import styles from "./profile_page.module.css";
 import { ProfileTexts } from "./profile_texts";
@@ -94,11 +95,10 @@ export function ProfileWorkInfoWidget({
       {keyed(workInfoData?.workGroupInfoList ?? [], workKey).map(({ key, item: group }) => (
         <section key={key} className={styles.workCard} aria-label={group.label ?? undefined}>
           {keyed(group.workItemInfoList ?? [], workKey).map(({ key: itemKey, item }) => (
-            <button
-              type="button"
+            <Tappable
               key={itemKey}
               className={styles.workRow}
-              onClick={() =>
+              onTap={() =>
                 tapping.for(`${item.code ?? ""}|${item.label ?? ""}`).run(() => onWorkItemTap(account, item))
               }
             >
@@ -110,7 +110,7 @@ export function ProfileWorkInfoWidget({
                 className={styles.workArrow}
                 style={{ visibility: item.showNavigation ? "visible" : "hidden" }}
               />
-            </button>
+            </Tappable>
           ))}
         </section>
       ))}

@@ -15,6 +15,7 @@ import { useConfirmGuard } from "@/toolkit/confirm_guard";
 import { useRouteArguments, useWillPop } from "@/toolkit/navigator";
 import { useBuildContext } from "@/toolkit/overlay_host";
 import { useMountEffect } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
 import { trackScan } from "./profile_qr_controller";
@@ -103,9 +104,9 @@ export function ProfileLoginPage() {
   return (
     <div className={styles.loginPage} data-testid="profile-login">
       <div className={styles.loginBar}>
-        <button type="button" className={styles.close} aria-label={QrTexts.close} onClick={cancelAndClose}>
+        <Tappable className={styles.close} aria-label={QrTexts.close} onTap={cancelAndClose}>
           <IconFont codePoint={0xe6df} size={24} color={0xd9000000} />
-        </button>
+        </Tappable>
         <h1 className={styles.loginTitle}>{QrTexts.loginTitle}</h1>
         <span className={styles.closeSide} />
       </div>
@@ -114,20 +115,19 @@ export function ProfileLoginPage() {
         <h2 className={styles.heading}>{QrTexts.loginHeading}</h2>
         <div className={styles.hint}>{QrTexts.loginHint}</div>
         <div className={styles.spacer} />
-        <button
-          type="button"
+        <Tappable
           className={styles.loginButton}
-          onClick={() => {
+          onTap={() => {
             confirming.run(() =>
               confirmLogin(a, (t) => qelToastWithContext(context).showTitle(t, { duration: 2000 })),
             );
           }}
         >
           {QrTexts.login}
-        </button>
-        <button type="button" className={styles.cancelButton} onClick={cancelAndClose}>
+        </Tappable>
+        <Tappable className={styles.cancelButton} onTap={cancelAndClose}>
           {QrTexts.cancelLogin}
-        </button>
+        </Tappable>
       </main>
     </div>
   );

@@ -11,6 +11,7 @@ import type { ProfileQrArgs } from "@/route/route_table";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { useOwned, usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { IOSAlertDialog } from "@/ui_component/ios_alert";
 import { qelToastWithContext } from "@/ui_component/qel_toast";
@@ -137,14 +138,9 @@ export const ProfileQrPage = observer(function ProfileQrPage({ source, cameraFac
       </video>
       {error ? <ErrorView error={error} /> : running && <Overlay />}
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={QrTexts.back}
-          onClick={() => ZentNavigation.pop()}
-        >
+        <Tappable className={styles.back} aria-label={QrTexts.back} onTap={() => ZentNavigation.pop()}>
           <IconFont codePoint={0xe6c1} size={20} color={0xffffffff} />
-        </button>
+        </Tappable>
         <h1 className={styles.title}>{QrTexts.title}</h1>
         <span className={styles.side} />
       </div>

@@ -2,25 +2,23 @@
 
 import { assetUrl } from "@/assets/assets";
 import { Settings } from "@/config/settings";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import styles from "./card_page.module.css";
 import { openSettingWebPage } from "./setting_actions";
 import { SettingTexts } from "./setting_texts";
 
 export function CardPage() {
-  const lookUp = useGuardedTap(() =>
-    openSettingWebPage(Settings.icpLookupUrl(), SettingTexts.icpLookupTitle),
-  );
+  const lookUp = () => openSettingWebPage(Settings.icpLookupUrl(), SettingTexts.icpLookupTitle);
   return (
     <div className={styles.page} data-testid="card-page">
       <BackNavigationBar title={SettingTexts.licence} />
       <div className={styles.body}>
         <img className={styles.logo} src={assetUrl("image/3.0x/icon_cert_logo.png")} alt="" />
-        <button type="button" className={styles.icp} onClick={lookUp}>
+        <Tappable className={styles.icp} onTap={lookUp}>
           {SettingTexts.icpPrefix}
           {Settings.icpNumber()}
-        </button>
+        </Tappable>
         <p className={styles.notice}>{Settings.rightsNotice()}</p>
       </div>
     </div>

@@ -6,8 +6,8 @@
 import { TZLogger } from "@/debug/tz_logger";
 import { AppLifecycleState, listenAppLifecycle } from "@/platform/device_services";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useMountEffect, usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { type NoticeKey, NoticeSettingController } from "./notice_setting_controller";
 import { SwitchItem, settingStyles as styles } from "./setting_rows";
@@ -28,7 +28,6 @@ export function SettingNotificationPage() {
   }, [c]);
   const f = c.flags;
   const toggle = (key: NoticeKey) => (on: boolean) => void c.change(key, on);
-  const openSettings = useGuardedTap(() => c.openSystemSettings());
   return (
     <div className={styles.page} data-testid="setting-notification-page">
       <BackNavigationBar title={T.title} />
@@ -43,9 +42,9 @@ export function SettingNotificationPage() {
         {f.showMessageNotice && !c.permitted && (
           <p className={styles.warning}>
             {T.permissionWarning}
-            <button type="button" className={styles.link} onClick={openSettings}>
+            <Tappable className={styles.link} onTap={() => c.openSystemSettings()}>
               {T.openPermission}
-            </button>
+            </Tappable>
           </p>
         )}
         {f.showMessageNotice && (

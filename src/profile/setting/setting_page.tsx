@@ -94,7 +94,7 @@ export function SettingPage() {
           />
         </div>
         <div className={styles.group}>
-          <SettingItem title={T.logout} onTap={() => void confirmLogout(context)} />
+          <SettingItem title={T.logout} onTap={() => confirmLogout(context)} />
         </div>
       </div>
     </div>

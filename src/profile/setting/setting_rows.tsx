@@ -1,5 +1,5 @@
 /** The rows of the settings pages: a tappable row with a chevron, and a row with a switch. */
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { ZentSwitch } from "@/ui_component/zent_switch";
 import styles from "./setting_rows.module.css";
@@ -16,20 +16,19 @@ export function SettingItem({
   subtitle = "",
 }: {
   title: string;
-  /** The row's work: a page opened, a check run; one run per tap (see `useGuardedTap`). */
+  /** The row's work: a page opened, a check run; its promise holds the row until it settles. */
   onTap: () => unknown;
   needDivide?: boolean;
   subtitle?: string;
 }) {
-  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" className={`${styles.row} ${needDivide ? styles.divided : ""}`} onClick={tap}>
+    <Tappable className={`${styles.row} ${needDivide ? styles.divided : ""}`} onTap={onTap}>
       <span className={styles.rowText}>
         <span className={styles.title}>{title}</span>
       </span>
       {subtitle !== "" && <span className={styles.value}>{subtitle}</span>}
       <IconFont codePoint={ARROW_RIGHT} size={20} color={0x6b000000} />
-    </button>
+    </Tappable>
   );
 }
 

@@ -8,6 +8,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { assetUrl } from "@/assets/assets";
 import { useLongPress } from "@/toolkit/long_press";
 import { type OverlayEntry, overlayHost } from "@/toolkit/overlay_host";
+import { Tappable } from "@/toolkit/tappable";
 import { CommonTexts } from "@/ui_component/common_texts";
 import styles from "./long_press_popup.module.css";
 
@@ -62,14 +63,13 @@ function _findCachedNetworkImageRenderBox(tile: Element): Box | null {
 function DimLayer() {
   const armed = useRef(false);
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.dim}
       aria-label={CommonTexts.close}
       onPointerDown={() => {
         armed.current = true;
       }}
-      onClick={() => {
+      onTap={() => {
         if (armed.current) _removeOverlay();
       }}
     />
@@ -100,12 +100,19 @@ interface Splash {
  * The menu's one entry: its picture and text; pressed, a blue splash spreads from the finger
  * over the pressed highlight, and goes when the finger lifts or leaves.
  */
-export function MenuEntry({ text, style, onTap }: { text: string; style: CSSProperties; onTap: () => void }) {
+export function MenuEntry({
+  text,
+  style,
+  onTap,
+}: {
+  text: string;
+  style: CSSProperties;
+  onTap: () => unknown;
+}) {
   const [splash, setSplash] = useState<Splash | null>(null);
   const end = () => setSplash(null);
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.menu}
       style={style}
       onPointerDown={(e) => {
@@ -118,7 +125,7 @@ export function MenuEntry({ text, style, onTap }: { text: string; style: CSSProp
       onPointerUp={end}
       onPointerCancel={end}
       onPointerLeave={end}
-      onClick={onTap}
+      onTap={onTap}
     >
       {splash && (
         <span
@@ -135,7 +142,7 @@ export function MenuEntry({ text, style, onTap }: { text: string; style: CSSProp
       )}
       <img src={assetUrl("image/3.0x/app_pin_task_end_pc.png")} alt="" />
       <span className={styles.menuText}>{text}</span>
-    </button>
+    </Tappable>
   );
 }
 

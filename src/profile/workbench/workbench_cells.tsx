@@ -4,8 +4,8 @@ import { memo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { openWebContainer, popWebContainer } from "@/route/web_container";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { keyed } from "@/toolkit/list_keys";
+import { Tappable } from "@/toolkit/tappable";
 import { trackComponentOpened } from "./workbench_controller";
 import { isAddPin, type WorkbenchesModel } from "./workbench_models";
 import styles from "./workbench_page.module.css";
@@ -32,16 +32,15 @@ export const ComponentCell = memo(function ComponentCell({
   onTap: (m: WorkbenchesModel) => unknown;
 }) {
   const name = model.bizData?.name ?? "";
-  const tap = useGuardedTap(() => onTap(model));
   return (
-    <button type="button" className={styles.cell} onClick={tap}>
+    <Tappable className={styles.cell} onTap={() => onTap(model)}>
       {isAddPin(model) ? (
         <img className={styles.cellIcon} src={assetUrl("image/3.0x/appPinIcon.png")} alt="" />
       ) : (
         <ComponentIcon url={model.bizData?.icon} className={styles.cellIcon} />
       )}
       <span className={styles.cellName}>{name}</span>
-    </button>
+    </Tappable>
   );
 });
 

@@ -9,10 +9,10 @@ import { assetUrl } from "@/assets/assets";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { listKeys } from "@/toolkit/list_keys";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
@@ -43,9 +43,9 @@ function CategorySheet({ c, close }: { c: WorkbenchController; close: (id?: stri
       <h2 className={styles.sheetTitle}>{T.categories}</h2>
       <div className={styles.sheetGrid}>
         {titles.map((t, i) => (
-          <button key={keys[i]} type="button" className={styles.sheetItem} onClick={() => close(t.id ?? "")}>
+          <Tappable key={keys[i]} className={styles.sheetItem} onTap={() => close(t.id ?? "")}>
             {t.name ?? ""}
-          </button>
+          </Tappable>
         ))}
       </div>
     </div>
@@ -83,27 +83,21 @@ function Content({ c }: { c: WorkbenchController }) {
       <div className={styles.tabBar}>
         <div className={styles.tabs} role="tablist">
           {c.titleList.map((t, i) => (
-            <button
+            <Tappable
               key={tabKeys[i]}
-              type="button"
               role="tab"
               aria-selected={i === c.tabIndex}
               className={styles.tab}
-              onClick={() => c.selectTab(i)}
+              onTap={() => c.selectTab(i)}
             >
               {t.name ?? ""}
               {i === c.tabIndex && <span aria-hidden style={WORKBENCH_LINE} />}
-            </button>
+            </Tappable>
           ))}
         </div>
-        <button
-          type="button"
-          className={styles.more}
-          aria-label={T.categories}
-          onClick={() => void openCategories()}
-        >
+        <Tappable className={styles.more} aria-label={T.categories} onTap={() => openCategories()}>
           <img src={assetUrl("image/3.0x/tab_more.png")} alt="" />
-        </button>
+        </Tappable>
       </div>
       {c.tabIndex === 0 && (
         <div className={styles.pinned} data-testid="workbench-pinned">
@@ -134,15 +128,14 @@ function Content({ c }: { c: WorkbenchController }) {
 }
 
 function ErrorView({ c }: { c: WorkbenchController }) {
-  const retry = useGuardedTap(() => c.getData());
   return (
     <div className={styles.error}>
       <img src={assetUrl("image/3.0x/workbenches_error_network.png")} alt="" />
       <p className={styles.errorTitle}>{T.loadFailed}</p>
       <p className={styles.errorDetail}>{T.loadFailedDetail}</p>
-      <button type="button" className={styles.retry} onClick={retry}>
+      <Tappable className={styles.retry} holds="tap" onTap={() => c.getData()}>
         {T.retry}
-      </button>
+      </Tappable>
     </div>
   );
 }
@@ -150,21 +143,19 @@ function ErrorView({ c }: { c: WorkbenchController }) {
 export function WorkbenchesPage() {
   const c = usePageController(WorkbenchController, () => new WorkbenchController());
   useNotifier(c);
-  const search = useGuardedTap(openSearch);
   return (
     <div className={styles.page} data-testid="workbench-page">
       <BackNavigationBar
         title={T.title}
         trailing={
-          <button
-            type="button"
+          <Tappable
             className={styles.searchIcon}
             style={{ opacity: c.searchIconAlpha }}
             aria-label={T.search}
-            onClick={search}
+            onTap={openSearch}
           >
             <IconFont codePoint={SEARCH} size={22} color={0xd9000000} />
-          </button>
+          </Tappable>
         }
       />
       {c.isLoading ? <WorkbenchSkeleton /> : c.titleList.length > 0 ? <Content c={c} /> : <ErrorView c={c} />}

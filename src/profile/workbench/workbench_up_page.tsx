@@ -8,9 +8,9 @@ import { Virtuoso } from "react-virtuoso";
 import { assetUrl } from "@/assets/assets";
 import { isArgMap } from "@/route/route_table";
 import { useNotifier } from "@/toolkit/change_notifier";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { BackNavigationBar } from "@/ui_component/title_navigation_bar";
 import { ZentSearchBar } from "@/ui_component/zent_search_bar";
 import { highlightPieces } from "./name_highlight";
@@ -55,8 +55,8 @@ const Row = memo(function Row({
   onPin: (m: WorkbenchesModel) => unknown;
 }) {
   const desc = model.bizData?.desc ?? "";
-  // One pin request per tap: it runs until the page closes with the new list.
-  const pin = useGuardedTap(() => onPin(model));
+  // One pin request per tap: the button is held until the page closes with the new list.
+  const pin = () => onPin(model);
   return (
     <div className={styles.row}>
       <ComponentIcon url={model.bizData?.icon} className={styles.icon} />
@@ -67,9 +67,9 @@ const Row = memo(function Row({
       {pinned ? (
         <span className={`${styles.pin} ${styles.pinned}`}>{T.pinned}</span>
       ) : (
-        <button type="button" className={styles.pin} onClick={pin}>
+        <Tappable className={styles.pin} onTap={pin}>
           {T.pin}
-        </button>
+        </Tappable>
       )}
     </div>
   );

@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { assetUrl } from "@/assets/assets";
 import type { UserAndDepartmentInfo } from "@/net/organization/organization_models";
 import { showCollaboratorAccessRequestPopup } from "@/panel/collaborator_access_request_popup";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { EmptyWidget } from "@/ui_component/empty_widget";
 import { OrganizationSearchBar } from "../search_bars";
@@ -63,19 +64,18 @@ export function SearchResultListSelectCell({
 }) {
   const image = disabled ? CHECK.disabled : selected ? CHECK.on : CHECK.off;
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.cell}
       disabled={disabled}
       aria-pressed={selected}
       aria-label={hitDisplay(item).name}
-      onClick={() => onSelect(!selected)}
+      onTap={() => onSelect(!selected)}
     >
       <span className={styles.check}>
         <img src={assetUrl(image)} alt="" />
       </span>
       {hitContent(item)}
-    </button>
+    </Tappable>
   );
 }
 
@@ -122,13 +122,12 @@ export const UserSelectedWidget = observer(function UserSelectedWidget({ c }: { 
       {list.map((h, i) => {
         const d = hitDisplay(h);
         return (
-          <button
+          <Tappable
             // biome-ignore lint/suspicious/noArrayIndexKey: the same hit may be collected twice
             key={`${hitId(h)}#${i}`}
-            type="button"
             className={styles.stripAvatar}
             aria-label={`${SearchTexts.removePrefix}${d.name}`}
-            onClick={() => {
+            onTap={() => {
               reportSearchPanel(SEARCH_PANEL_EVENT, { page_id: c.pageId, operate_method: "移除已勾选头像" });
               void showCollaboratorAccessRequestPopup({
                 title: `${SearchTexts.removePrefix}${d.name}`,
@@ -143,7 +142,7 @@ export const UserSelectedWidget = observer(function UserSelectedWidget({ c }: { 
             }}
           >
             <AvatarWidget url={d.avatarUrl} name={d.name} width={32} height={32} />
-          </button>
+          </Tappable>
         );
       })}
     </div>

@@ -7,6 +7,7 @@ import { safeW } from "@/extension/extension_safe_screen";
 import type { DepartmentPathNode } from "@/im_protocol/gen/contact_pb";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { useOwned, usePageController } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { ContactsTexts } from "../contacts_texts";
 import { CONTACT_ROW_HEIGHT } from "../models/contact_list_models";
@@ -24,10 +25,9 @@ const ERROR_ICON = 0xe6e3;
 
 function ChildDepartmentRow({ node, divided }: { node: DepartmentPathNode; divided: boolean }) {
   return (
-    <button
-      type="button"
+    <Tappable
       className={`${styles.childRow} ${divided ? styles.divided : ""}`}
-      onClick={() =>
+      onTap={() =>
         pushContactsPage(() => (
           <ContactListDepartmentPage departmentId={node.departmentId} departmentName={node.departmentName} />
         ))
@@ -51,7 +51,7 @@ function ChildDepartmentRow({ node, divided }: { node: DepartmentPathNode; divid
       </span>
       <span className={styles.childName}>{node.departmentName}</span>
       <IconFont codePoint={ARROW_RIGHT} size={24} color={0x6b000000} />
-    </button>
+    </Tappable>
   );
 }
 
@@ -82,9 +82,9 @@ export function ContactListDepartmentPage({
           {ContactsTexts.departmentLoadFailed}
           {c.error}
         </span>
-        <button type="button" className={styles.refresh} onClick={() => c.retry()}>
+        <Tappable className={styles.refresh} holds="tap" onTap={() => c.retry()}>
           {ContactsTexts.retry}
-        </button>
+        </Tappable>
       </div>
     );
   } else if (c.isLoading && c.isEmpty) {

@@ -9,6 +9,7 @@ import { errorText, TZLogger } from "@/debug/tz_logger";
 import { useRootNotifier } from "@/launch/root_notifiers";
 import { useNotifier } from "@/toolkit/change_notifier";
 import { useOwned } from "@/toolkit/page_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { EasyLoading } from "@/ui_component/busy_overlay/easy_loading";
 import { ContactsTexts } from "../contacts_texts";
 import { ContactListState, HOME_LIST_TOP } from "../models/contact_list_models";
@@ -218,14 +219,14 @@ function HomeFooter({ state, ready, onRetry }: { state: FooterState; ready: bool
     );
   if (state === "failed")
     return (
-      <button
-        type="button"
+      <Tappable
         className={styles.footer}
         style={{ width: "100%", border: 0, background: "none" }}
-        onClick={onRetry}
+        holds="tap"
+        onTap={onRetry}
       >
         {ContactsTexts.loadFailed}
-      </button>
+      </Tappable>
     );
   return <div className={styles.footer}>{state === "loading" ? ContactsTexts.loadingMore : "\u00a0"}</div>;
 }

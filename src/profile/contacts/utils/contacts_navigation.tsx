@@ -12,8 +12,8 @@ import { PageRoute, withName } from "@/toolkit/navigator";
 import { ContactListSdkUtil } from "./contact_list_sdk_util";
 
 /** Pushes a page that slides in from the right, as the address book's own pages do. */
-export function pushContactsPage(builder: () => ReactNode): void {
-  void _navigatorKey.current?.push(new PageRoute({ builder, transition: "slideFromRight" }));
+export function pushContactsPage(builder: () => ReactNode): Promise<unknown> | undefined {
+  return _navigatorKey.current?.push(new PageRoute({ builder, transition: "slideFromRight" }));
 }
 
 export function openContactProfile(contactId: string): void {

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { Session } from "@/account/session";
 import { TZIMCenter } from "@/im_business/tz_im_center";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { ContactsTexts } from "../contacts_texts";
 import { pushContactsPage } from "../utils/contacts_navigation";
@@ -26,9 +26,8 @@ export function ContactListHomeTopItemView({
   title: string;
   onTap: () => unknown;
 }) {
-  const tap = useGuardedTap(onTap);
   return (
-    <button type="button" className={styles.topItem} onClick={tap}>
+    <Tappable className={styles.topItem} onTap={onTap}>
       <svg width="calc(20 * var(--dw))" height="calc(20 * var(--dw))" viewBox="0 0 20 20" aria-hidden="true">
         <g
           fill="none"
@@ -42,7 +41,7 @@ export function ContactListHomeTopItemView({
       </svg>
       <span>{title}</span>
       <IconFont codePoint={ARROW_RIGHT} size={24} color={0x6b000000} />
-    </button>
+    </Tappable>
   );
 }
 
@@ -73,14 +72,14 @@ export function ContactListHomeTopThreeView() {
       <ContactListHomeTopItemView
         icon={PEOPLE}
         title={ContactsTexts.myDepartment}
-        onTap={() => void openMyDepartment()}
+        onTap={() => openMyDepartment()}
       />
       <ContactListHomeTopItemView
         icon={HEADSET}
         title={ContactsTexts.customerService}
-        onTap={() => void openCustomerService()}
+        onTap={() => openCustomerService()}
       />
-      <ContactListHomeTopItemView icon={ROBOT} title={ContactsTexts.robots} onTap={() => void openRobots()} />
+      <ContactListHomeTopItemView icon={ROBOT} title={ContactsTexts.robots} onTap={() => openRobots()} />
     </div>
   );
 }

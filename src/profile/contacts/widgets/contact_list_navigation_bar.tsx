@@ -6,7 +6,7 @@
 
 import { _navigatorKey } from "@/route/navigator_key";
 import { useNotifierValue } from "@/toolkit/change_notifier";
-import { useGuardedTap } from "@/toolkit/confirm_guard";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { ContactsTexts } from "../contacts_texts";
 import { closeContactPages } from "../utils/contacts_navigation";
@@ -35,43 +35,35 @@ export function ContactListNavigationBar({
 }) {
   // Follows the scroll, but renders again only when the alpha changes (not past offset 60).
   const alpha = useNotifierValue(scroll, () => (scroll.hasClients ? searchButtonAlpha(scroll.offset) : 0));
-  const search = useGuardedTap(openContactSearch);
   return (
     <header className={styles.navBar}>
       <div className={styles.navLeading}>
-        <button
-          type="button"
+        <Tappable
           className={styles.navButton}
           aria-label={ContactsTexts.back}
-          onClick={() => {
+          onTap={() => {
             const nav = _navigatorKey.current;
             if (nav && nav.routes.length > 1) nav.pop();
           }}
         >
           <IconFont codePoint={BACK} size={20} color={0xd9000000} />
-        </button>
+        </Tappable>
         {showClose && (
-          <button
-            type="button"
-            className={styles.navButton}
-            aria-label={ContactsTexts.close}
-            onClick={closeContactPages}
-          >
+          <Tappable className={styles.navButton} aria-label={ContactsTexts.close} onTap={closeContactPages}>
             <IconFont codePoint={CLOSE} size={20} color={0xd9000000} />
-          </button>
+          </Tappable>
         )}
       </div>
       <h1 className={styles.navTitle}>{title}</h1>
       <div className={styles.navTrailing}>
-        <button
-          type="button"
+        <Tappable
           className={styles.navButton}
           style={{ opacity: alpha }}
           aria-label={ContactsTexts.search}
-          onClick={search}
+          onTap={openContactSearch}
         >
           <IconFont codePoint={MAGNIFIER} size={24} color={0xd9000000} />
-        </button>
+        </Tappable>
       </div>
     </header>
   );

@@ -8,6 +8,7 @@ import { fieldValueOf } from "@/editor/field_binding";
 import { DeviceClipboard } from "@/platform/device_services";
 import { ZentNavigation } from "@/route/zent_navigation";
 import type { ThrottledTextEditingController } from "@/search/throttled_text_editing_controller";
+import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
 import { toastTitle } from "@/ui_component/qel_toast";
 import { ContactsTexts } from "../contacts_texts";
@@ -97,14 +98,9 @@ export function ContactListSearchBar({
   };
   return (
     <div className={styles.bar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={ContactsTexts.back}
-        onClick={() => ZentNavigation.pop()}
-      >
+      <Tappable className={styles.back} aria-label={ContactsTexts.back} onTap={() => ZentNavigation.pop()}>
         <IconFont codePoint={BACK} size={20} color={0xd9000000} />
-      </button>
+      </Tappable>
       <form
         className={styles.field}
         onSubmit={(e) => {
@@ -131,34 +127,32 @@ export function ContactListSearchBar({
           }}
         />
         {value.text !== "" && (
-          <button
-            type="button"
+          <Tappable
             className={styles.clear}
             aria-label={ContactsTexts.clear}
-            onClick={() => {
+            onTap={() => {
               controller.clear();
               focusNode.current?.blur();
             }}
           >
             <IconFont codePoint={CLEAR} size={20} color={0x73000000} />
-          </button>
+          </Tappable>
         )}
       </form>
       {menu && (
         <div role="menu" className={styles.menu} style={{ left: menu.x, top: menu.y }}>
           {menu.items.map((item) => (
-            <button
+            <Tappable
               key={item.kind}
-              type="button"
               role="menuitem"
               onMouseDown={(e) => e.preventDefault()}
-              onClick={() => {
+              onTap={() => {
                 item.run();
                 setMenu(null);
               }}
             >
               {item.label}
-            </button>
+            </Tappable>
           ))}
         </div>
       )}

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { act, fireEvent, render } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { AccountStatus, ContactAccountSchema } from "@/im_protocol/gen/contact_pb";
 import { ProfileStatusSchema, ProfileStatusType } from "@/im_protocol/gen/profile_pb";
@@ -107,12 +107,39 @@ describe("employee row", () => {
       expect(open).toHaveBeenCalledWith("messageList", { chatId: "chat-1", dstSeq: null }),
     );
     chat.mockRejectedValueOnce(new Error("engine"));
+    // A finger's pause later: a double tap would open the chat once.
+    await act(() => new Promise((r) => setTimeout(r, 350)));
     fireEvent.click(view.getByRole("button", { name: "Cat" }));
     await vi.waitFor(() =>
       expect(logged).toHaveBeenCalledWith("ContactList Error opening chat for contact c1: Error: engine"),
     );
     expect(open).toHaveBeenCalledTimes(1);
     vi.restoreAllMocks();
+  });
+});
+
+describe("a double tap on an employee row", () => {
+  afterEach(() => vi.restoreAllMocks());
+  it.each([
+    ["the picture", "Cat 个人资料", { profiles: 1, chatQueries: 0, chats: 0 }],
+    ["the name", "Cat", { profiles: 0, chatQueries: 1, chats: 1 }],
+  ])("on %s acts once", async (_n, name, once) => {
+    const jump = vi.spyOn(ZentNavigation, "jumpNamed").mockImplementation(() => {});
+    const open = vi.spyOn(ZentRouter, "openPage").mockImplementation(() => {});
+    // The engine takes its time to make the chat.
+    const chat = vi
+      .spyOn(ContactListSdkUtil, "getChatIdFromContactId")
+      .mockImplementation(() => new Promise((r) => setTimeout(() => r("chat-1"), 200)));
+    const view = render(<ContactListEmployeeItemView contactId="c1" account={account} />);
+    fireEvent.click(view.getByRole("button", { name }));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    fireEvent.click(view.getByRole("button", { name }));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect({
+      profiles: jump.mock.calls.length,
+      chatQueries: chat.mock.calls.length,
+      chats: open.mock.calls.length,
+    }).toEqual(once);
   });
 });
 

@@ -9,6 +9,7 @@ import { assetUrl } from "@/assets/assets";
 import type { ContactAccount } from "@/im_protocol/gen/contact_pb";
 import { type ProfileStatus, ProfileStatusType } from "@/im_protocol/gen/profile_pb";
 import { usePictured } from "@/toolkit/list_motion";
+import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
 import { CircleWithBorder } from "@/ui_component/circle_with_border";
 import { getColorsBasedOnProfileStatus } from "@/util/common_util_views";
@@ -31,11 +32,10 @@ function AvatarArea({
   // Mounted while the list moves, a row leaves its picture for when the list stops.
   const pictured = usePictured();
   return (
-    <button
-      type="button"
+    <Tappable
       className={styles.avatarArea}
       aria-label={ContactsTexts.profileOf(account.displayName)}
-      onClick={() => openContactProfile(contactId)}
+      onTap={() => openContactProfile(contactId)}
     >
       <AvatarWidget url={pictured ? account.avatar : ""} name={account.displayName} width={48} height={48} />
       {status && (
@@ -44,7 +44,7 @@ function AvatarArea({
           color={getColorsBasedOnProfileStatus(status.type).dotColor}
         />
       )}
-    </button>
+    </Tappable>
   );
 }
 
@@ -69,17 +69,16 @@ export const ContactListEmployeeItemView = memo(function ContactListEmployeeItem
   return (
     <div className={styles.row} data-contact-id={contactId}>
       <AvatarArea contactId={contactId} account={account} status={profileStatus} />
-      <button
-        type="button"
+      <Tappable
         className={`${styles.text} ${twoLines ? styles.twoLines : ""}`}
-        onClick={() => void openContactChat(contactId, EMPLOYEE_CHAT_ERROR)}
+        onTap={() => openContactChat(contactId, EMPLOYEE_CHAT_ERROR)}
       >
         <span className={`${styles.nameLine} ${tag ? styles.withTag : ""}`}>
           <span className={styles.name}>{account.displayName}</span>
           {tag && <span className={styles.tag}>{tag}</span>}
         </span>
         {twoLines && <span className={styles.department}>{departmentName}</span>}
-      </button>
+      </Tappable>
     </div>
   );
 });
@@ -94,15 +93,11 @@ export const ContactListNormalItemView = memo(function ContactListNormalItemView
   return (
     <div className={styles.row} data-contact-id={contactId}>
       <AvatarArea contactId={contactId} account={account} />
-      <button
-        type="button"
-        className={styles.text}
-        onClick={() => void openContactChat(contactId, PLAIN_CHAT_ERROR)}
-      >
+      <Tappable className={styles.text} onTap={() => openContactChat(contactId, PLAIN_CHAT_ERROR)}>
         <span className={styles.nameLine}>
           <span className={styles.name}>{account.displayName}</span>
         </span>
-      </button>
+      </Tappable>
     </div>
   );
 });
@@ -112,9 +107,9 @@ export function ContactListErrorView({ onRetry }: { onRetry: () => void }) {
     <div className={styles.block}>
       <img className={styles.image80} src={assetUrl("image/3.0x/workbenches_error_network.png")} alt="" />
       <span>{ContactsTexts.loadFailed}</span>
-      <button type="button" className={styles.refresh} onClick={onRetry}>
+      <Tappable className={styles.refresh} holds="tap" onTap={onRetry}>
         {ContactsTexts.refresh}
-      </button>
+      </Tappable>
     </div>
   );
 }
