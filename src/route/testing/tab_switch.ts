@@ -14,13 +14,6 @@ import { withOpening } from "./tap_opening";
 /** A finger's pace between the taps of a switching. */
 export const SWITCH_PACE_MS = 400;
 
-/**
- * Switchings in folders whose controls are not converted to the toolkit's tappable ones yet, and
- * that still end elsewhere than A: "case › group › A" → the folder. Each entry goes once its
- * folder is converted.
- */
-export const NOT_YET_CONVERTED_SWITCHES: ReadonlyMap<string, string> = new Map([]);
-
 /** A group of choices on the page: its choices (by signature), or a switch (one choice). */
 export interface ChoiceGroup {
   sig: string;
@@ -132,7 +125,6 @@ async function sweepCase(c: RouteCase): Promise<void> {
   const problems: string[] = [];
   for (const g of groups)
     for (const s of switchings(g, (sig) => state.get(sig) === true)) {
-      if (NOT_YET_CONVERTED_SWITCHES.has(`${caseName(c)} › ${s.name}`)) continue;
       const found = await switching(c, g, s.taps, s.shows);
       if (process.env.SWITCH_SWEEP_SHOW)
         process.stdout.write(`${caseName(c)} › ${s.name}: ${found === null ? "shown" : found}\n`);

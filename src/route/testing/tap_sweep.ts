@@ -13,93 +13,6 @@ import { caseName, type RouteCase } from "./route_cases";
 import type { Control } from "./tap_controls";
 import { type Opening, tapOpening } from "./tap_opening";
 
-/**
- * Controls of folders whose controls are not converted to the toolkit's tappable ones yet, and
- * that still act twice on a double tap (or let its second tap through a closing): "case ›
- * control" → the folder whose view draws it. Each entry goes once its folder is converted.
- */
-export const NOT_YET_CONVERTED: ReadonlyMap<string, string> = new Map([
-  ["/mine/contacts › 我的部门 › 孙七 个人资料", "src/profile"],
-  ["/mine/contacts › 我的部门 › 孙七客户端组", "src/profile"],
-  ["/mine/contacts › 我的部门 › 王五 个人资料", "src/profile"],
-  ["/mine/contacts › 我的部门 › 王五客户端组", "src/profile"],
-  ["/mine/contacts › 我的部门 › 张三 个人资料", "src/profile"],
-  ["/mine/contacts › 我的部门 › 张三客户端组", "src/profile"],
-  ["/mine/contacts › 我的部门 › 赵六 个人资料", "src/profile"],
-  ["/mine/contacts › 我的部门 › 赵六休假中客户端组", "src/profile"],
-  ["/comment_view › 标记有分歧 › 有分歧", "src/comment"],
-  ["/comment_view › 更多操作 › 回复", "src/comment"],
-  ["/comment_view › 更多操作 › 编辑", "src/comment"],
-  ["/comment_view › 更多操作 › 锚链接", "src/comment"],
-  ["/update/permission › 同意", "src/notice"],
-  ["/update/permission › 忽略", "src/notice"],
-  ["/external_web › 返回", "src/organization"],
-  ["/organizaitonStaff › 取消", "src/organization"],
-  ["home tab 文档 › 查看3条历史评论 › 查看图片 1", "src/comment"],
-  ["home tab 文档 › 查看3条历史评论 › 查看图片 2", "src/comment"],
-  ["home tab 文档 › 查看3条历史评论 › 查看图片 3", "src/comment"],
-  ["home tab 消息 › 产品研发群", "src/im_business"],
-  ["/contacts/selected_item › 移除研发中心", "src/contacts"],
-  ["/join/group › 加入群聊", "src/share_group"],
-  ["/organizationStaffResult › 返回", "src/organization"],
-  ["/organizationStaffResult › 移除Emma Li", "src/organization"],
-  ["/meeting/detail › 我写完了", "src/meeting"],
-  ["/collaborator_list › 添加协作者", "src/document"],
-  ["/group/at_selected › 移除李娜", "src/contacts"],
-  ["/profile/third › 李娜会议中保持好奇，慢慢来跑步摄影前端年度之星咖 › <div>", "src/profile"],
-  ["/profile/third › 保持好奇，慢慢来 › <div>", "src/profile"],
-  ["/profile/workbenches_up › 置顶", "src/profile"],
-  ["/room/selected › 移除所有人", "src/contacts"],
-  ["/circle/feed_detail › 返回", "src/circle"],
-  ["/circle/feed_detail › 点赞评论", "src/circle"],
-  ["/circle/feed_detail › 展开5条回复", "src/circle"],
-  ["/circle/feed_detail › 点赞", "src/circle"],
-  ["/circle/feed_detail › 展开5条回复 › 点赞评论", "src/circle"],
-  ["/circle/feed_detail › 展开5条回复 › 取消点赞评论", "src/circle"],
-  ["/circle/feed_detail › 取消点赞评论", "src/circle"],
-  ["/circle/feed_detail › 取消点赞", "src/circle"],
-  ["/colleague/circle › 取消点赞", "src/circle"],
-  ["/colleague/circle › 返回", "src/circle"],
-  ["/colleague/circle › 点赞", "src/comment"],
-  ["/collect › <button>", "src/collect"],
-  ["/collect › 全部收藏 › 全部收藏", "src/collect"],
-  ["/collect › 全部收藏 › 工作", "src/collect"],
-  ["/comment_edit › @ › 取消", "src/comment"],
-  ["/comment_edit › @ › 张张三 · 客户端组", "src/comment"],
-  ["/comment_edit › @ › 李李四 · 产品中心", "src/comment"],
-  ["/comment_edit › @ › 王王小明 · 设计中心", "src/comment"],
-  ["/comment_edit › @ › EEmma Li · 服务端组", "src/comment"],
-  ["/collaborator_add_result › 返回", "src/document"],
-  ["/feed_fold › 客服小助手", "src/im_business"],
-  ["/feed_fold › 年会筹备组", "src/im_business"],
-  ["/share/select_person › 移除产品研发群", "src/contacts"],
-  ["/organizaitonSpace › 取消", "src/organization"],
-  ["home tab 消息 › 分组菜单 › 全部9", "src/im_business"],
-  ["home tab 消息 › @我 1 › 产品研发群", "src/im_business"],
-  ["/tessora_search › 搜索", "src/search"],
-  ["/group_name_edit › 清除", "src/im_business"],
-  ["/profile/sign › 就这样", "src/profile"],
-  ["/organizationSpaceResult › 返回", "src/organization"],
-  ["/organizationSpaceResult › 移除研发中心空间", "src/organization"],
-  ["/share/recent › 发送", "src/document"],
-  ["/share/recent › 取消 › 关闭", "src/share_chat"],
-  ["/share/recent › 取消 › 搜索", "src/share_chat"],
-  ["/share/recent › 取消 › 产品研发群", "src/share_chat"],
-  ["update/edit › @ › 取消", "src/comment"],
-  ["update/edit › @ › 张张三 · 客户端组", "src/comment"],
-  ["update/edit › @ › 李李四 · 产品中心", "src/comment"],
-  ["update/edit › @ › 王王小明 · 设计中心", "src/comment"],
-  ["update/edit › @ › EEmma Li · 服务端组", "src/comment"],
-  ["/search/all › 查看全部 › 所有者", "src/search"],
-  ["/search/all › 查看全部 › 所在空间", "src/search"],
-  ["/search/select_item_space › 移除研发中心空间", "src/organization"],
-  ["/collaborator_add › 取消", "src/document"],
-  ["home tab 消息 › 李娜", "src/im_business"],
-  ["/contacts › 按组织架构批量选择 › Quobe", "src/contacts"],
-  ["/contacts › 研发中心下级 › Quobe", "src/contacts"],
-  ["/contacts › 研发中心下级 › 研发中心", "src/contacts"],
-]);
-
 /** Cases whose controls' layers are not swept, each with why. */
 export const SHALLOW_CASES: ReadonlyMap<string, string> = new Map([
   ["/exception_lab_page", "the 确认 of its tiles' dialogs crashes the application on purpose"],
@@ -144,8 +57,7 @@ const key = (c: Control): string => `${c.via ? `${key(c.via)} » ` : ""}${c.reve
 const show = (m: Map<string, number>) => [...m].map(([k, n]) => `${n} ${k}`).join(", ") || "nothing";
 
 /** The differences of two taps from one, one line each, without the accepted ones. */
-function differences(name: string, control: Control, once: Opening, twice: Opening): string[] {
-  if (NOT_YET_CONVERTED.has(`${name} › ${control.label}`)) return [];
+function differences(control: Control, once: Opening, twice: Opening): string[] {
   const where = `${control.label} (${drawnBy(control)})`;
   const leak = twice.leaked
     ? [`${where}: its closing let the second tap of a double tap through to what lay under it`]
@@ -215,7 +127,7 @@ async function sweepUnit(u: TapUnit): Promise<void> {
           `${name} › ${control.label}${twice.repeats ? ` (repeats: ${twice.repeats})` : ""}\n  once: ${show(once.effects)}\n  twice: ${show(twice.effects)}${twice.leaked ? ", and its closing let the second tap through" : ""}${twice.late ? " (its second tap came too late to count)" : ""}\n`,
         );
       // A second tap the machine could not place within the double tap tells nothing: look again.
-      found = twice.late ? [] : differences(name, control, once, twice);
+      found = twice.late ? [] : differences(control, once, twice);
       if (found.length === 0 && !twice.late) break;
     }
     problems.push(...found);
