@@ -9,9 +9,9 @@
 import { act, fireEvent } from "@testing-library/react";
 import { OverviewTexts } from "@/launch/launch_texts";
 import type { PageRoute } from "@/toolkit/navigator";
-import { overlayHost } from "@/toolkit/overlay_host";
+import { DOUBLE_TAP_MS, overlayHost } from "@/toolkit/overlay_host";
 import { ZentNavigation } from "../zent_navigation";
-import { topRoute } from "./app_rig";
+import { pass, topRoute } from "./app_rig";
 
 /** How a control is brought on screen: a swipe row opened, a long press on a row. */
 export type Reveal = { kind: "swipe" | "press"; sig: string };
@@ -237,8 +237,12 @@ export async function locate(c: Control, settle: () => Promise<void>): Promise<H
   if (c.via) {
     const opener = await locate(c.via, settle);
     if (!opener) return null;
+    const tapped = Date.now();
     fingerTap(opener, 1);
     await settle();
+    // A finger taps what the opener brought only after the opener's double tap would be over.
+    const left = DOUBLE_TAP_MS + 20 - (Date.now() - tapped);
+    if (left > 0) await pass(left);
   }
   const scope = tapScope();
   if (!scope) return null;
