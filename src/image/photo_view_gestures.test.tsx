@@ -201,8 +201,11 @@ describe("the photo view's zoom", () => {
 
   it("logs the drawn size and the view's scale when the picture is drawn", async () => {
     await openPreview();
-    expect(logs.some((l) => l.includes("imagePreview") && l.includes("图片显示宽高: Size(375, 500)"))).toBe(
-      true,
+    // Written once the picture has loaded and drawn, which a loaded machine may take a while for.
+    await vi.waitFor(() =>
+      expect(logs.some((l) => l.includes("imagePreview") && l.includes("图片显示宽高: Size(375, 500)"))).toBe(
+        true,
+      ),
     );
     expect(logs.some((l) => l.includes("imagePreview") && l.includes("图片controller属性: 1"))).toBe(true);
   });
