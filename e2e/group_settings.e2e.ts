@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, hostRecords, screenshot } from "./browser";
+import { aMomentLater, browserForFile, hostRecords, screenshot } from "./browser";
 import { openSubApp, simEngine } from "./sub_app";
 
 const browser = browserForFile();
@@ -40,6 +40,8 @@ describe("group settings in the sub-application", () => {
     await toast(page, "置顶失败");
     await expect.poll(() => pin.isChecked()).toBe(false);
     await screenshot(page, "group-settings-pin-failed");
+    // A tap of its own, not the second of a double tap: the switch holds for that long.
+    await aMomentLater(page);
     await pin.tap();
     await toast(page, "已添加到置顶");
     expect(await pin.isChecked()).toBe(true);

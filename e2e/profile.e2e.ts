@@ -308,10 +308,21 @@ describe("profile page", () => {
       .waitFor();
     await screenshot(page, "profile-signature-saved");
 
-    // The cover: expand the header, 更换背景图, pick, crop at a preset, done.
-    await body(page)
-      .locator('[class*="headerCard"]')
-      .tap({ position: { x: 300, y: 60 } });
+    // The cover: expand the header (a tap on the card beside its controls: the owner's signature
+    // is one, it opens the editor), 更换背景图, pick, crop at a preset, done.
+    const card = body(page).locator('[class*="headerCard"]');
+    const beside = await card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const own = 'button, a[href], input, [role="button"], [role="link"], [data-own-taps]';
+      for (let y = box.top + 10; y < box.bottom; y += 12)
+        for (let x = box.right - 10; x > box.left; x -= 12) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit && el.contains(hit) && !hit.closest(own)) return { x: x - box.left, y: y - box.top };
+        }
+      return null;
+    });
+    expect(beside).not.toBeNull();
+    await card.tap({ position: beside ?? undefined });
     await profile(page).getByRole("button", { name: "更换背景图" }).tap();
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "从相册中选择" }).tap();

@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, giveConsent, newTouchContext, PAD, PHONE, screenshot } from "./browser";
+import {
+  aMomentLater,
+  browserForFile,
+  giveConsent,
+  newTouchContext,
+  PAD,
+  PHONE,
+  screenshot,
+} from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -140,6 +148,8 @@ describe.each(viewports)("the view-kit page on a $name", (viewport) => {
     await sheet.waitFor({ state: "detached" });
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe("底部菜单");
 
+    // A tap of its own, not the second of a double tap after the key that opened the sheet.
+    await aMomentLater(page);
     await page.getByRole("button", { name: "底部菜单" }).tap();
     await sheet.waitFor();
     await page.touchscreen.tap(viewport.width / 2, 20);

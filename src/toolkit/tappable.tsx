@@ -32,7 +32,18 @@ export function holdOf(role: string | undefined, holds: TapHold | undefined): Ta
   return holds ?? (role && CHOOSING_ROLES.has(role) ? "tap" : "work");
 }
 
+/** What counts as a control of its own inside a surface (see `surface`). */
+const OWN_CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="link"], [data-own-taps]';
+
 export interface TappableProps extends Omit<AllHTMLAttributes<HTMLElement>, "onClick" | "as">, TapOptions {
+  /**
+   * A card or a row that holds controls of its own (buttons, links): its tap beside them acts,
+   * through its guard, a tap on one of them is that control's alone. It is not announced as a
+   * button (its controls are; a button may not hold buttons), nor drawn busy (its controls stay
+   * usable); a `<div>` unless `as` says otherwise.
+   */
+  surface?: boolean;
   /** The tap; without one the control is drawn disabled. Its promise holds the control until it settles. */
   onTap?: ((e: MouseEvent<HTMLElement>) => unknown) | null;
   /** The element drawn; a `<button type="button">` by default. */
@@ -44,7 +55,8 @@ export interface TappableProps extends Omit<AllHTMLAttributes<HTMLElement>, "onC
 }
 
 export function Tappable({
-  as = "button",
+  surface = false,
+  as = surface ? "div" : "button",
   onTap,
   repeats,
   holds,
@@ -63,6 +75,27 @@ export function Tappable({
     holds: holdOf(role, holds),
   });
   const off = disabled === true || !onTap;
+  if (surface) {
+    const own = (e: MouseEvent<HTMLElement>) => {
+      const hit = (e.target as Element | null)?.closest?.(OWN_CONTROLS);
+      if (hit && hit !== e.currentTarget && e.currentTarget.contains(hit)) return;
+      tap(e);
+    };
+    return createElement(
+      as,
+      {
+        ...rest,
+        role,
+        tabIndex,
+        className,
+        onKeyDown,
+        "aria-label": label ?? rest["aria-label"],
+        "data-repeats": repeats,
+        onClick: off ? undefined : own,
+      },
+      children,
+    );
+  }
   const button = as === "button";
   const props: Record<string, unknown> = {
     ...rest,

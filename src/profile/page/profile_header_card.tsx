@@ -140,15 +140,13 @@ export const ProfileHeaderViewWidget = observer(function ProfileHeaderViewWidget
 
   return (
     <Tappable
-      as="div"
+      surface
       className={`${styles.headerCard} ${isPad ? styles.headerCardPad : ""}`}
       data-testid="profile-header-card"
-      // Expands and collapses the header: held for the double tap only.
+      // Expands and collapses the header: held for the double tap only. A tap on the card's own
+      // controls (avatar, name, chips, counts, buttons) is theirs.
       holds="tap"
-      onTap={(e) => {
-        // A tap on the card toggles the header; its own controls (avatar, name, chips, counts, buttons) do their own thing.
-        if (!(e.target as HTMLElement).closest("button, [data-own-taps]")) props.onTap?.();
-      }}
+      onTap={() => props.onTap?.()}
     >
       <div className={styles.nameRow}>
         <Tappable
