@@ -6,9 +6,9 @@
 
 import { memo, useState } from "react";
 import { SimpleDocument } from "@/model/document/simple_document";
-import { tapLandedOnControl } from "@/model/remark/control_tap";
 import type { FlowNoticeItem } from "@/net/notice_models";
 import { useTap } from "@/toolkit/confirm_guard";
+import { tapLandedOnControl } from "@/toolkit/control_tap";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";

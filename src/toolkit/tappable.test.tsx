@@ -24,6 +24,32 @@ function tap(el: HTMLElement, detail = 1): void {
 }
 
 describe("Tappable", () => {
+  it("as a surface: its tap beside its own controls acts once per double tap, a tap on one of them is theirs; it is no button and never busy", async () => {
+    const card = vi.fn(() => new Promise(() => {}));
+    const button = vi.fn();
+    render(
+      <Tappable surface data-testid="card" onTap={card}>
+        <span>名字</span>
+        <button type="button" onClick={button}>
+          关注
+        </button>
+        <span data-own-taps="">签名</span>
+      </Tappable>,
+    );
+    const el = screen.getByTestId("card");
+    tap(screen.getByText("关注"));
+    tap(screen.getByText("签名"));
+    expect(card).not.toHaveBeenCalled();
+    expect(button).toHaveBeenCalledTimes(1);
+    tap(screen.getByText("名字"));
+    tap(screen.getByText("名字"), 2);
+    expect(card).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS * 2));
+    expect([el.getAttribute("role"), el.getAttribute("aria-busy"), el.getAttribute("aria-disabled")]).toEqual(
+      [null, null, null],
+    );
+  });
+
   it.each<[TapElement, string, string | null, string | null]>([
     ["button", "BUTTON", null, null],
     ["div", "DIV", "button", "0"],

@@ -19,6 +19,7 @@ import {
   type Ref,
 } from "react";
 import { type TapHold, type TapOptions, useTap } from "./confirm_guard";
+import { tapLandedOnControl } from "./control_tap";
 import styles from "./tappable.module.css";
 
 /** The elements a tappable control is drawn as. */
@@ -77,9 +78,7 @@ export function Tappable({
   const off = disabled === true || !onTap;
   if (surface) {
     const own = (e: MouseEvent<HTMLElement>) => {
-      const hit = (e.target as Element | null)?.closest?.(OWN_CONTROLS);
-      if (hit && hit !== e.currentTarget && e.currentTarget.contains(hit)) return;
-      tap(e);
+      if (!tapLandedOnControl(e)) tap(e);
     };
     return createElement(
       as,
