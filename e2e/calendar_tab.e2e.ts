@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, screenshot, storeSignIn } from "./browser";
+import { aMomentLater, browserForFile, screenshot, storeSignIn } from "./browser";
 import { calendarPhone, pinch, selectedDay, swipeColumns, swipeStrip } from "./calendar_phone";
 import { touchSwipe } from "./touch";
 
@@ -93,6 +93,8 @@ describe("calendar tab", () => {
     await expect(colleague.getAttribute("aria-pressed")).resolves.toBe("true");
     await colleague.tap();
     await expect.poll(() => colleague.getAttribute("aria-pressed")).toBe("false");
+    // The check shows at once: tapped again right away it would be a double tap's second tap.
+    await aMomentLater(page);
     await colleague.tap();
     await expect.poll(() => colleague.getAttribute("aria-pressed")).toBe("true");
     // Its colour: the picker marks the current theme; another one is shown at once.

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, newTouchContext, screenshot, storeSignIn } from "./browser";
+import { aMomentLater, browserForFile, newTouchContext, screenshot, storeSignIn } from "./browser";
 import { simEditor, simEditorLog, simEditorReady, simEditorTap } from "./document_plan";
 import { touchSwipe } from "./touch";
 
@@ -195,6 +195,9 @@ describe("document page", () => {
     await page.getByTestId("document-rotate").waitFor({ state: "detached" });
 
     // Editing holds portrait: the turned device only brings the button.
+    // The editor's button lies where the rotate button was: a moment later, as a person taps once
+    // the screen has turned, not as the second tap of the rotate button's double tap.
+    await aMomentLater(page);
     await editorTap(page, "编辑态");
     await bar(page).getByRole("button", { name: "完成编辑" }).waitFor();
     await sim.turn("landscapeLeft", false);
