@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, PHONE, screenshot } from "./browser";
+import { aMomentLater, browserForFile, PHONE, screenshot } from "./browser";
 import { openDocumentPlan, topRoute as top } from "./document_plan";
 import { touchLongPress, touchSwipe } from "./touch";
 
@@ -182,6 +182,9 @@ describe("comment side page", () => {
     await screenshot(page, "comment-view-typing");
     await page.mouse.click(10, 60);
     await page.getByTestId("comment-reply-bar").waitFor();
+    // The background takes one step per tap, and a double tap is one step: the tap that closes
+    // the page comes once the one that left typing mode is over, as a finger's would.
+    await aMomentLater(page);
     await page.mouse.click(10, 60);
     await expect.poll(() => top(page)).toBe("/document");
     await page.context().close();

@@ -89,11 +89,14 @@ describe("group settings in the sub-application", () => {
     await text.getByText("第三段只在签名页显示").waitFor();
     expect(await text.getByRole("link", { name: "别点" }).count()).toBe(0);
     await text.getByRole("link", { name: "研发周报" }).waitFor();
+    // A selection inside the first link's label (its icon is drawn in the link, before it).
     await page.evaluate(() => {
-      const a = [...document.querySelectorAll("[data-testid=group-signature-text] a")][0];
+      const a = document.querySelector("[data-testid=group-signature-text] [role=link]");
+      const label = [...(a?.childNodes ?? [])].find((n) => n.nodeType === Node.TEXT_NODE);
+      if (!label) throw new Error("no link label");
       const r = document.createRange();
-      r.setStart(a.firstChild as Node, 1);
-      r.setEnd(a.firstChild as Node, 3);
+      r.setStart(label, 1);
+      r.setEnd(label, 3);
       document.getSelection()?.removeAllRanges();
       document.getSelection()?.addRange(r);
     });

@@ -125,6 +125,9 @@ describe("external web page", () => {
     await outside.getByRole("button", { name: "返回" }).tap();
     await frame.getByRole("heading", { name: "第一页" }).waitFor();
     expect(await page.getByTestId("external-web-page").count()).toBe(1);
+    // The frame is back on its first page within a few milliseconds; a second back that soon
+    // would be the double tap's second, so it comes a moment later, as a finger's would.
+    await aMomentLater(page);
     await outside.getByRole("button", { name: "返回" }).tap();
     await expect.poll(() => page.getByTestId("external-web-page").count()).toBe(0);
 
