@@ -10,8 +10,6 @@ import { Virtuoso } from "react-virtuoso";
 import type { FeedItem } from "@/model/qel_garden/feed_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useConfirmGuard } from "@/toolkit/confirm_guard";
-import { tapLandedOnControl } from "@/toolkit/control_tap";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { LoadStatus, RefreshableList } from "@/toolkit/refresh_list";
@@ -86,8 +84,6 @@ export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const motion = useListMotion();
   const list = controller.feedList;
-  // One post's detail per tap: a double tap on a card opens it once.
-  const opening = useConfirmGuard();
   return (
     <CircleFeedContext.Provider value={controller}>
       <div className={styles.page}>
@@ -113,13 +109,9 @@ export const ColleagueCirclePage = observer(function ColleagueCirclePage() {
                   itemContent={(index, post) => (
                     // The card's own buttons take the keyboard; a tap anywhere else opens the
                     // detail (a tap on a button, one its guard refused included, is the button's).
-                    <div
-                      onClick={(e) => {
-                        if (!tapLandedOnControl(e)) opening.run(() => openFeedDetail(post));
-                      }}
-                    >
+                    <Tappable surface onTap={() => openFeedDetail(post)}>
                       <CircleFeedItemWidget feedItem={post} index={index} />
-                    </div>
+                    </Tappable>
                   )}
                 />
               </ListScrolling.Provider>

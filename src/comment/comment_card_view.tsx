@@ -16,7 +16,6 @@ import { Comment as CommentModel, type DisplayComment } from "@/net/comment/comm
 import { OpenSource } from "@/route/open_sources";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { tapLandedOnControl } from "@/toolkit/control_tap";
 import { listKeys } from "@/toolkit/list_keys";
 import { useLongPress } from "@/toolkit/long_press";
 import { screenMetrics } from "@/toolkit/screen_util";
@@ -397,15 +396,14 @@ export const CommentCardView = observer(function CommentCardView({
   const quote = card.quote;
   const disagreed = (quote?.disagreementRelateUserList?.length ?? 0) > 0;
   return (
-    <div
+    <Tappable
+      surface
       className={styles.card}
       data-testid="comment-card"
       data-anchor={card.anchorId}
       // A tap beside the controls closes the open action bar; a control's tap (one its guard
       // refused included) is the control's own.
-      onClick={(e) => {
-        if (!tapLandedOnControl(e)) card.closeBars();
-      }}
+      onTap={() => card.closeBars()}
       onTouchStart={(e) => {
         const p = e.touches[0];
         down.current = p && e.touches.length === 1 ? { x: p.clientX, y: p.clientY, t: e.timeStamp } : null;
@@ -487,6 +485,6 @@ export const CommentCardView = observer(function CommentCardView({
           )}
         />
       </div>
-    </div>
+    </Tappable>
   );
 });

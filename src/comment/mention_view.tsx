@@ -5,11 +5,10 @@
  * Shared by the comment input bar, the mention picker page and the meeting issue editor.
  */
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, MouseEvent } from "react";
+import type { CSSProperties } from "react";
 import { assetUrl } from "@/assets/assets";
 import { TZLogger } from "@/debug/tz_logger";
 import type { SearchUser } from "@/net/comment/comment_user_models";
-import { tapLandedOnControl } from "@/toolkit/control_tap";
 import { listKeys } from "@/toolkit/list_keys";
 import { screenMetrics } from "@/toolkit/screen_util";
 import { Tappable } from "@/toolkit/tappable";
@@ -76,20 +75,19 @@ export const MentionView = observer(function MentionView({
 }) {
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
   // A tap that lands on the header or a row is theirs (one their guard refused included).
-  const blank = (e: MouseEvent) => {
-    if (!tapLandedOnControl(e) && !(e.target as Element).closest(`.${styles.header}`)) onBlankTap?.();
-  };
   TZLogger.d(`_MentionViewState: ${listHeight(editorMention)} editorMention ${editorMention}`);
   const userKeys = listKeys(users, (u) => u.userId ?? "");
   const keyboard = { "--keyboard-height": `${Math.max(0, appFacts.keyboardHeight)}px` } as CSSProperties;
   return (
-    <div
+    // A tap on the panel beside its header and its rows is the blank tap.
+    <Tappable
+      surface
       className={`${styles.mentions} ${editorMention ? styles.editorMention : ""} ${fill ? styles.fill : ""}`}
       data-testid="mention-view"
       style={keyboard}
-      onClick={onBlankTap ? blank : undefined}
+      onTap={onBlankTap ? () => onBlankTap() : null}
     >
-      <div className={styles.header}>
+      <div className={styles.header} data-own-taps="">
         <Tappable className={styles.cancel} onMouseDown={keep} onTap={onCancel}>
           {MentionTexts.cancel}
         </Tappable>
@@ -137,6 +135,6 @@ export const MentionView = observer(function MentionView({
           </Tappable>
         ))}
       </div>
-    </div>
+    </Tappable>
   );
 });

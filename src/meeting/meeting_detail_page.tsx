@@ -9,7 +9,6 @@ import { CommentDisplay } from "@/comment/comment_display";
 import { TZLogger } from "@/debug/tz_logger";
 import type { IssueTaskVOList, MeetingTask } from "@/net/zent_client";
 import { useConfirmGuard } from "@/toolkit/confirm_guard";
-import { tapLandedOnControl } from "@/toolkit/control_tap";
 import { useRouteArguments } from "@/toolkit/navigator";
 import { showDialog, useBuildContext } from "@/toolkit/overlay_host";
 import { usePageController } from "@/toolkit/page_controller";
@@ -135,13 +134,7 @@ function Issue({ c, issue }: { c: MeetingDetailController; issue: IssueTaskVOLis
   const name = organizerText(issue.creatorVO);
   // The row is no button: its body may hold links and mentions, which open only themselves.
   return (
-    <article
-      className={styles.issue}
-      data-testid="meeting-issue"
-      onClick={(e) => {
-        if (!tapLandedOnControl(e)) tap();
-      }}
-    >
+    <Tappable surface as="article" className={styles.issue} data-testid="meeting-issue" onTap={tap}>
       <Tappable
         className={styles.issueHead}
         onTap={(e) => {
@@ -159,7 +152,7 @@ function Issue({ c, issue }: { c: MeetingDetailController; issue: IssueTaskVOLis
       <div className={styles.issueBody}>
         <CommentDisplay paragraphs={issueParagraphs(issue)} />
       </div>
-    </article>
+    </Tappable>
   );
 }
 

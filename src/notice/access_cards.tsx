@@ -7,8 +7,6 @@
 import { memo, useState } from "react";
 import { SimpleDocument } from "@/model/document/simple_document";
 import type { FlowNoticeItem } from "@/net/notice_models";
-import { useTap } from "@/toolkit/confirm_guard";
-import { tapLandedOnControl } from "@/toolkit/control_tap";
 import { showModalBottomSheet } from "@/toolkit/overlay_host";
 import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
@@ -105,7 +103,7 @@ function Controls({
   };
   return (
     // The answer's box is no part of the card's own tap (see `AccessRequestCard`).
-    <div className={styles.controls}>
+    <div className={styles.controls} data-own-taps="">
       <div className={styles.controlBox}>
         {/* One role popup per tap; the card answers once per tap, and not while an answer runs. */}
         <Tappable className={styles.roleButton} onTap={choose}>
@@ -148,15 +146,8 @@ export const AccessRequestCard = memo(function AccessRequestCard({
     n.noticeContent?.callbackResultCode !== null && n.noticeContent?.callbackResultCode !== undefined;
   // The card and its name open their document once per tap; a tap on a control of the card, or
   // in its answer's box, is no tap on the card (a tap the control's guard refused included).
-  const { tap: open } = useTap(() => openCardDocument(n));
   return (
-    <div
-      className={styles.card}
-      onClick={(e) => {
-        if (!tapLandedOnControl(e) && !(e.target as Element).closest(`.${styles.controls}`)) open();
-      }}
-      data-testid="access-request"
-    >
+    <Tappable surface className={styles.card} onTap={() => openCardDocument(n)} data-testid="access-request">
       <NoticeAvatar avatar={n.coreEventUserAvatar} name={n.coreEventUserName} userId={n.coreEventUserId} />
       <div className={styles.gap8} />
       <div className={styles.column}>
@@ -178,22 +169,15 @@ export const AccessRequestCard = memo(function AccessRequestCard({
         <div className={styles.cardGap} />
         {answered ? <Outcome n={n} /> : <Controls n={n} listener={listener} toast={toast} />}
       </div>
-    </div>
+    </Tappable>
   );
 });
 
 export const AccessGrantedCard = memo(function AccessGrantedCard({ n }: { n: FlowNoticeItem }) {
   const space = n.noticeSourceType === "space";
-  const { tap: open } = useTap(() => openCardDocument(n));
   return (
-    <div
-      className={styles.card}
-      // The avatar's tap is the avatar's own (one its guard refused included).
-      onClick={(e) => {
-        if (!tapLandedOnControl(e)) open();
-      }}
-      data-testid="access-granted"
-    >
+    // The avatar's tap is the avatar's own (one its guard refused included).
+    <Tappable surface className={styles.card} onTap={() => openCardDocument(n)} data-testid="access-granted">
       <NoticeAvatar avatar={n.coreEventUserAvatar} name={n.coreEventUserName} userId={n.coreEventUserId} />
       <div className={styles.gap8} />
       <div className={styles.column}>
@@ -209,6 +193,6 @@ export const AccessGrantedCard = memo(function AccessGrantedCard({ n }: { n: Flo
         </div>
         <TimeText time={n.createTime} />
       </div>
-    </div>
+    </Tappable>
   );
 });

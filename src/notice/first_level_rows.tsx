@@ -11,8 +11,6 @@ import { RemarkMention, RemarkParagraph } from "@/model/remark/remark";
 import { FlowNoticeItem } from "@/net/notice_models";
 import { RouteName } from "@/route/route_names";
 import { ZentNavigation } from "@/route/zent_navigation";
-import { useTap } from "@/toolkit/confirm_guard";
-import { tapLandedOnControl } from "@/toolkit/control_tap";
 import { Tappable } from "@/toolkit/tappable";
 import { type AggregationCallbacks, AggregationDisplay } from "./aggregation_display";
 import styles from "./notice.module.css";
@@ -83,17 +81,11 @@ function ReplyButton({ item, cb }: FirstLevelRowProps) {
 function CommentItem(props: FirstLevelRowProps) {
   const { item, cb } = props;
   const items = item.noticeAggregationVo?.noticeAggregationItemVoList ?? [];
-  const { tap: open } = useTap(() => openNoticeDocument(item));
   // A tap anywhere on the notice opens its document, its aggregated comments included, unless
   // a control inside took it (the avatar, the history line, a link, a picture, the reply row),
   // a tap its guard refused included.
   return (
-    <div
-      className={styles.row}
-      onClick={(e) => {
-        if (!tapLandedOnControl(e) && !(e.target as Element).closest(`.${styles.replyRow}`)) open();
-      }}
-    >
+    <Tappable surface className={styles.row} onTap={() => openNoticeDocument(item)}>
       <div className={styles.item}>
         <Avatar item={item} />
         <div className={styles.column}>
@@ -114,10 +106,10 @@ function CommentItem(props: FirstLevelRowProps) {
         items={items}
         cb={{ ...cb, onReplySent: () => cb.onReplied(item.noticePkId) }}
       />
-      <div className={styles.replyRow}>
+      <div className={styles.replyRow} data-own-taps="">
         <ReplyButton {...props} />
       </div>
-    </div>
+    </Tappable>
   );
 }
 
@@ -129,15 +121,9 @@ function MentionItem({ item }: FirstLevelRowProps) {
     user?.thumbAvatar ?? undefined,
     item.anchorId ?? "",
   );
-  const { tap: open } = useTap(() => openNoticeDocument(item));
   return (
-    <div
-      className={styles.item}
-      // The avatar's tap is the avatar's own (one its guard refused included).
-      onClick={(e) => {
-        if (!tapLandedOnControl(e)) open();
-      }}
-    >
+    // The avatar's tap is the avatar's own (one its guard refused included).
+    <Tappable surface className={styles.item} onTap={() => openNoticeDocument(item)}>
       <Avatar item={item} />
       <div className={styles.column}>
         <div className={`${styles.sentence} ${styles.lines10}`}>
@@ -153,7 +139,7 @@ function MentionItem({ item }: FirstLevelRowProps) {
         <div className={styles.gap12} />
         <CommentDisplay paragraphs={[new RemarkParagraph([mention])]} maxLines={15} />
       </div>
-    </div>
+    </Tappable>
   );
 }
 

@@ -10,8 +10,6 @@ import { CommentDisplay } from "@/comment/comment_display";
 import { NoticeDocument } from "@/document/notice_document";
 import { RemarkMention } from "@/model/remark/remark";
 import { FlowNoticeItem } from "@/net/notice_models";
-import { useTap } from "@/toolkit/confirm_guard";
-import { tapLandedOnControl } from "@/toolkit/control_tap";
 import { keyed } from "@/toolkit/list_keys";
 import { Tappable } from "@/toolkit/tappable";
 import { IconFont } from "@/ui_component/icon_font";
@@ -41,18 +39,12 @@ function Row({
   tap?: boolean;
 }) {
   const clamp = lines === 10 ? styles.lines10 : lines === 2 ? styles.lines2 : styles.lines1;
-  const { tap: open } = useTap(() => openNoticeDocument(n));
   return (
-    <div
+    // The avatar's tap (and a deleted document's name) is its own, one its guard refused included.
+    <Tappable
+      surface
       className={`${styles.item} ${tap ? "" : styles.itemPlain}`}
-      // The avatar's tap (and a deleted document's name) is its own, one its guard refused included.
-      onClick={
-        tap
-          ? (e) => {
-              if (!tapLandedOnControl(e)) open();
-            }
-          : undefined
-      }
+      onTap={tap ? () => openNoticeDocument(n) : null}
     >
       <NoticeAvatar avatar={n.coreEventUserAvatar} name={n.coreEventUserName} userId={n.coreEventUserId} />
       <div className={styles.gap8} />
@@ -65,7 +57,7 @@ function Row({
         {after !== undefined && <div className={styles.gap12} />}
         {after}
       </div>
-    </div>
+    </Tappable>
   );
 }
 

@@ -90,6 +90,8 @@ export function Tappable({
         onKeyDown,
         "aria-label": label ?? rest["aria-label"],
         "data-repeats": repeats,
+        // A surface inside another (a reply's block in its comment's) is a control of its own there.
+        "data-own-taps": "",
         onClick: off ? undefined : own,
       },
       children,

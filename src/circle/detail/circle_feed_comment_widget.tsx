@@ -11,8 +11,6 @@ import { CommentDisplay } from "@/comment/comment_display";
 import type { CommentBlock, CommentItem } from "@/model/qel_garden/comment_models";
 import { User } from "@/model/qel_garden/feed_models";
 import { paragraphsFromRawJson } from "@/model/remark/remark";
-import { useTap } from "@/toolkit/confirm_guard";
-import { tapLandedOnControl } from "@/toolkit/control_tap";
 import { useRowDrawn } from "@/toolkit/list_motion";
 import { Tappable } from "@/toolkit/tappable";
 import { AvatarWidget } from "@/ui_component/avatar_widget";
@@ -138,20 +136,17 @@ function CommentBlockRow({
   onTap: () => unknown;
 }) {
   const [animating, startAnimation] = useLikeAnimation();
-  // The block's tap opens one answer sheet per double tap.
-  const { tap: answer } = useTap(onTap);
   const size = isReply ? 24 : 36;
   return (
     // A tap on the block answers it; a tap on its own buttons (author, like) is theirs, one their
     // guard refused included.
-    <div
+    // The block's tap opens one answer sheet per double tap.
+    <Tappable
+      surface
       className={isReply ? styles.reply : styles.comment}
       data-highlight={comment.highlightComment}
       data-comment-id={comment.id}
-      onClick={(e) => {
-        e.stopPropagation();
-        if (!tapLandedOnControl(e)) answer();
-      }}
+      onTap={onTap}
     >
       <Tappable
         className={styles.commentAvatar}
@@ -185,7 +180,7 @@ function CommentBlockRow({
           return onLike();
         }}
       />
-    </div>
+    </Tappable>
   );
 }
 

@@ -11,8 +11,6 @@ import { CircleCommentScrollEvent } from "@/event/circle_events";
 import type { CommentItem } from "@/model/qel_garden/comment_models";
 import { FeedItem } from "@/model/qel_garden/feed_models";
 import type { CircleFeedDetailArgs } from "@/route/route_table";
-import { useTap } from "@/toolkit/confirm_guard";
-import { tapLandedOnControl } from "@/toolkit/control_tap";
 import { exactItemSize } from "@/toolkit/list_item_size";
 import { ListScrolling, useListMotion } from "@/toolkit/list_motion";
 import { useOwned } from "@/toolkit/page_controller";
@@ -101,18 +99,12 @@ const BottomBar = observer(function BottomBar({
   onComment: () => unknown;
 }) {
   const [animating, startAnimation] = useLikeAnimation();
-  const { tap: comment } = useTap(onComment);
   const post = controller.post;
   const liked = post === null || !FeedItem.notLikedByViewer(post);
   return (
     // The entry inside is the keyboard's way to the sheet; the bar around it is a larger touch
     // target (a tap on its buttons, one their guard refused included, is theirs).
-    <div
-      className={styles.bottomBar}
-      onClick={(e) => {
-        if (!tapLandedOnControl(e)) comment();
-      }}
-    >
+    <Tappable surface className={styles.bottomBar} onTap={onComment}>
       <Tappable className={styles.entry} onTap={onComment}>
         <img className={styles.entryIcon} src={assetUrl("image/icon_feed_detail_comment_edit.svg")} alt="" />
         {DetailTexts.commentHint}
@@ -138,7 +130,7 @@ const BottomBar = observer(function BottomBar({
         label={CircleTexts.comment}
         onTap={onComment}
       />
-    </div>
+    </Tappable>
   );
 });
 
