@@ -33,10 +33,6 @@ export function holdOf(role: string | undefined, holds: TapHold | undefined): Ta
   return holds ?? (role && CHOOSING_ROLES.has(role) ? "tap" : "work");
 }
 
-/** What counts as a control of its own inside a surface (see `surface`). */
-const OWN_CONTROLS =
-  'button, a[href], input, select, textarea, [role="button"], [role="link"], [data-own-taps]';
-
 export interface TappableProps extends Omit<AllHTMLAttributes<HTMLElement>, "onClick" | "as">, TapOptions {
   /**
    * A card or a row that holds controls of its own (buttons, links): its tap beside them acts,
