@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
 import { seriousViolations } from "./axe";
-import { browserForFile, DEMO_USER, newPhonePage, screenshot, storeSignIn, waitTop } from "./browser";
+import {
+  aMomentLater,
+  browserForFile,
+  DEMO_USER,
+  newPhonePage,
+  screenshot,
+  storeSignIn,
+  waitTop,
+} from "./browser";
 
 const browser = browserForFile();
 const demoUrl = inject("demoUrl");
@@ -84,6 +92,8 @@ describe("post detail", () => {
     await expect(sheet().getByRole("textbox").inputValue()).resolves.toBe("");
     await page.getByTestId("overlay-barrier").tap({ position: { x: 10, y: 10 } });
     await expect.poll(() => sheet().count()).toBe(0);
+    // The entry was tapped moments ago: tapped again at once, its tap would be a double tap's second.
+    await aMomentLater(page);
     await detail().getByRole("button", { name: "留条评论吧" }).tap();
     await expect(sheet().getByRole("textbox").inputValue()).resolves.toBe("还没想好");
     await screenshot(page, "circle-detail-draft");

@@ -317,7 +317,9 @@ describe("profile page", () => {
       for (let y = box.top + 10; y < box.bottom; y += 12)
         for (let x = box.right - 10; x > box.left; x -= 12) {
           const hit = document.elementFromPoint(x, y);
-          if (hit && el.contains(hit) && !hit.closest(own)) return { x: x - box.left, y: y - box.top };
+          const control = hit?.closest(own);
+          if (hit && el.contains(hit) && (!control || control === el))
+            return { x: x - box.left, y: y - box.top };
         }
       return null;
     });

@@ -138,15 +138,18 @@ function CommentBlockRow({
   const [animating, startAnimation] = useLikeAnimation();
   const size = isReply ? 24 : 36;
   return (
-    // A tap on the block answers it; a tap on its own buttons (author, like) is theirs, one their
-    // guard refused included.
-    // The block's tap opens one answer sheet per double tap.
+    // A tap on the block answers it, one answer sheet per double tap; a tap on its own buttons
+    // (author, like) is theirs, one their guard refused included. The tap goes no further: the
+    // sheet it opens would take it for a tap outside itself.
     <Tappable
       surface
       className={isReply ? styles.reply : styles.comment}
       data-highlight={comment.highlightComment}
       data-comment-id={comment.id}
-      onTap={onTap}
+      onTap={(e) => {
+        e.stopPropagation();
+        return onTap();
+      }}
     >
       <Tappable
         className={styles.commentAvatar}
