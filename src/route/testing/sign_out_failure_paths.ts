@@ -8,24 +8,19 @@
  * it and leaves the pages where they are (a comment-add answered "无效请求参数").
  */
 import { act } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { renderToStaticMarkup } from "react-dom/server";
 import { expect, vi } from "vitest";
 import { LoginManager } from "@/account/login_manager";
 import { Session } from "@/account/session";
-import { PAGE_EVENT } from "@/dataStatistics/exposure_page";
-import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
-import * as crashClient from "@/launch/crash_report_client";
 import { resetCrashReporterForTesting, startCrashReporter } from "@/launch/crash_reporter";
 import { SharedPreferences } from "@/platform/preferences";
-import type { NavigatorObserver, PageRoute } from "@/toolkit/navigator";
 import { overlayHost } from "@/toolkit/overlay_host";
 import { RouteName } from "../route_names";
 import { ZentNavigation } from "../zent_navigation";
 import { type AppRig, endOpening, pass, renderRoot, startAppOnStandIns } from "./app_rig";
 import { answersInTasksOfTheirOwn, type HeldAnswers, holdAnswers } from "./held_answers";
 import { pageText } from "./page_probe";
+import { watchWhatShows } from "./what_shows";
 
 export interface FailurePath<C = unknown> {
   name: string;
@@ -66,77 +61,6 @@ function watchSent(rig: AppRig): () => string[] {
     ...rig.transport.log.slice(requestsFrom).map((e) => e.url),
     ...rig.engine.activity.slice(callsFrom).flatMap((a) => (a.kind === "call" ? [a.method] : [])),
   ];
-}
-
-/** What reached the screen, the host, the tracking and the crash reporter from the moment it is made. */
-function watchWhatShows(rig: AppRig): { lines(): string[]; stop(): void } {
-  const lines: string[] = [];
-  const showToast = overlayHost.showToast.bind(overlayHost);
-  const showModal = overlayHost.showModal.bind(overlayHost);
-  const insert = overlayHost.insert.bind(overlayHost);
-  const spies = [
-    vi.spyOn(overlayHost, "showToast").mockImplementation((content, duration, gravity) => {
-      const shown = showToast(content, duration, gravity);
-      if (shown) lines.push(`toast ${textOf(content)}`);
-      return shown;
-    }),
-    vi.spyOn(overlayHost, "showModal").mockImplementation((kind, render, options) => {
-      const before = overlayHost.modals.length;
-      const closed = showModal(kind, render, options);
-      if (overlayHost.modals.length > before) lines.push(`overlay ${kind}`);
-      return closed;
-    }),
-    vi.spyOn(overlayHost, "insert").mockImplementation((node) => {
-      const entry = insert(node);
-      if (entry) lines.push("overlay entry");
-      return entry;
-    }),
-  ];
-  const name = (r: PageRoute | null) => r?.name ?? "(unnamed)";
-  const observer: NavigatorObserver = {
-    didPush: (r) => lines.push(`push ${name(r)}`),
-    didPop: (r) => lines.push(`pop ${name(r)}`),
-    didReplace: (r, old) => lines.push(`replace ${name(old)} by ${name(r)}`),
-    didRemove: (r) => lines.push(`remove ${name(r)}`),
-  };
-  const nav = ZentNavigation.instance.navigator;
-  nav?.observers.push(observer);
-  const hostFrom = rig.host.received.length;
-  const trackedFrom = UBA.recentForTesting.length;
-  const reportsFrom = vi.mocked(crashClient.captureException).mock.calls.length;
-  return {
-    lines: () => [
-      ...lines,
-      ...rig.host.received
-        .slice(hostFrom)
-        .filter((r) => r.kind === "channel.send" && JSON.stringify(r.payload).includes('"navigation"'))
-        .map((r) => `host navigation ${JSON.stringify(r.payload).slice(0, 120)}`),
-      ...UBA.recentForTesting
-        .slice(trackedFrom)
-        .filter((e) => e.moduleKey !== PAGE_EVENT)
-        .map((e) => `track ${e.moduleKey}`),
-      ...vi
-        .mocked(crashClient.captureException)
-        .mock.calls.slice(reportsFrom)
-        .map(([e]) => `error report ${String(e)}`),
-    ],
-    stop() {
-      for (const s of spies) s.mockRestore();
-      if (nav) nav.observers.splice(nav.observers.indexOf(observer), 1);
-    },
-  };
-}
-
-/** The text a toast shows (its content drawn apart, when it is a view). */
-function textOf(node: ReactNode): string {
-  if (typeof node === "string") return node;
-  const el = document.createElement("div");
-  try {
-    el.innerHTML = renderToStaticMarkup(node);
-  } catch {
-    return "(a view)";
-  }
-  return el.textContent ?? "";
 }
 
 /** How long one failure path may take: a rig, a page, an action, the session's end and the answers. */

@@ -11,87 +11,18 @@ import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { LoginManager } from "@/account/login_manager";
 import { SESSION_USER_KEY, Session } from "@/account/session";
-import { PAGE_EVENT } from "@/dataStatistics/exposure_page";
-import { UBA } from "@/dataStatistics/uba";
 import { TZLogger } from "@/debug/tz_logger";
 import { TZIMCenter } from "@/im_business/tz_im_center";
 import { Launcher } from "@/launch/launcher";
 import { SharedPreferences } from "@/platform/preferences";
-import type { NavigatorObserver, PageRoute } from "@/toolkit/navigator";
 import { overlayHost } from "@/toolkit/overlay_host";
-import { inSilentWork } from "@/toolkit/silent_work";
 import { RouteName } from "../route_names";
 import { ZentNavigation } from "../zent_navigation";
-import { type AppRig, endOpening, openRoute, pass, renderRoot, startAppOnStandIns } from "./app_rig";
+import { endOpening, openRoute, pass, renderRoot, startAppOnStandIns } from "./app_rig";
 import { type HeldAnswers, holdAnswers } from "./held_answers";
 import { probe } from "./page_probe";
 import { caseName, type RouteCase } from "./route_cases";
-
-/** What reached the screen, the host and the tracking while counting (silent work's attempts aside). */
-interface Shown {
-  lines(): string[];
-  stop(): void;
-}
-
-function watchWhatShows(rig: AppRig): Shown {
-  const lines: string[] = [];
-  const note = (what: string) => {
-    if (!inSilentWork()) lines.push(what);
-  };
-  const spies = [
-    vi.spyOn(overlayHost, "showToast").mockImplementation(function (this: typeof overlayHost, ...a) {
-      note(`toast ${textOf(a[0])}`);
-      return false;
-    }),
-    vi.spyOn(overlayHost, "showModal").mockImplementation((kind) => {
-      note(`overlay ${kind}`);
-      return Promise.resolve(undefined);
-    }),
-    vi.spyOn(overlayHost, "insert").mockImplementation(() => {
-      note("overlay entry");
-      return null;
-    }),
-    vi.spyOn(UBA, "reportUBAData").mockImplementation(async (e) => {
-      // Page views and ends follow the pages shown (the next user's home), counted as pushes.
-      if (e.moduleKey !== PAGE_EVENT) note(`track ${e.action.value} ${e.moduleKey}`);
-      return undefined;
-    }),
-  ];
-  const name = (r: PageRoute | null) => r?.name ?? "(unnamed)";
-  const observer: NavigatorObserver = {
-    didPush: (r) => lines.push(`push ${name(r)}`),
-    didPop: (r) => lines.push(`pop ${name(r)}`),
-    didReplace: (r, old) => lines.push(`replace ${name(old)} by ${name(r)}`),
-    didRemove: (r) => lines.push(`remove ${name(r)}`),
-  };
-  const nav = ZentNavigation.instance.navigator;
-  nav?.observers.push(observer);
-  const hostFrom = rig.host.received.length;
-  return {
-    lines: () => [
-      ...lines,
-      ...rig.host.received
-        .slice(hostFrom)
-        .filter((r) => r.kind === "channel.send" && JSON.stringify(r.payload).includes('"navigation"'))
-        .map((r) => `host navigation ${JSON.stringify(r.payload).slice(0, 120)}`),
-    ],
-    stop() {
-      for (const s of spies) s.mockRestore();
-      if (nav) nav.observers.splice(nav.observers.indexOf(observer), 1);
-    },
-  };
-}
-
-function textOf(node: unknown): string {
-  if (typeof node === "string") return node;
-  const el = document.createElement("div");
-  try {
-    el.textContent = JSON.stringify(node, (_k, v) => (typeof v === "function" ? undefined : v)).slice(0, 80);
-  } catch {
-    return "(a view)";
-  }
-  return el.textContent ?? "";
-}
+import { watchWhatShows } from "./what_shows";
 
 /** How long the opening may wait for answers that are held (it goes on without them). */
 const OPENING_MS = 1200;
@@ -127,7 +58,7 @@ async function signOutDuringOpening(c: RouteCase): Promise<void> {
   SharedPreferences.setStorageForTesting(SharedPreferences.memoryStorage());
   const rig = await startAppOnStandIns();
   let held: HeldAnswers | null = null;
-  let shown: Shown | null = null;
+  let shown: ReturnType<typeof watchWhatShows> | null = null;
   const view = renderRoot(false);
   try {
     await c.before?.(rig);
