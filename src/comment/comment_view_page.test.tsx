@@ -10,11 +10,11 @@ import { CommentClient } from "@/net/comment/comment_client";
 import { Comment, CommentsRequest } from "@/net/comment/comment_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { _navigatorKey } from "@/route/navigator_key";
-import { generateRoute, mergedRoutes } from "@/route/route_table";
+import { appNavigatorForTesting } from "@/route/testing/app_navigator";
 import { SREManager } from "@/sre/sre_manager";
 import { setSwitchFlag } from "@/sre/sre_switch";
 import { ApmUploader } from "@/sre/uploader";
-import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { Navigator } from "@/toolkit/navigator";
 import { eventBus } from "@/util/event_bus_util";
 import { ScrollAnchorEvent } from "./comment_events";
 import { COMMENT_CAN_CREATE } from "./comment_texts";
@@ -86,11 +86,7 @@ function stubService(groups: readonly string[], start = groups[0]) {
 }
 
 function open(request: CommentsRequest) {
-  const nav = new NavigatorState({
-    routes: { ...mergedRoutes(false), base: () => <div /> },
-    onGenerateRoute: generateRoute,
-  });
-  _navigatorKey.current = nav;
+  const nav = appNavigatorForTesting();
   nav.pushNamed("base");
   nav.pushNamed("/comment_view", request);
   return render(

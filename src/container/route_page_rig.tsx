@@ -11,8 +11,8 @@ import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { PluginManager } from "@/container/plugin/plugin_manager";
 import { setNativeHost } from "@/platform/native_host";
 import { _navigatorKey } from "@/route/navigator_key";
-import { generateRoute, mergedRoutes } from "@/route/route_table";
-import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { appNavigatorForTesting } from "@/route/testing/app_navigator";
+import { Navigator, type NavigatorState } from "@/toolkit/navigator";
 import { OverlayHost } from "@/toolkit/overlay_host";
 import { eventBus } from "@/util/event_bus_util";
 
@@ -37,11 +37,7 @@ export function routePageRig(...pages: (() => Promise<unknown>)[]): RoutePageRig
   beforeEach(() => {
     sim = connectSimulatedHostForTesting();
     PluginManager.resetForTesting();
-    nav = new NavigatorState({
-      routes: { ...mergedRoutes(false), base: () => <div /> },
-      onGenerateRoute: generateRoute,
-    });
-    _navigatorKey.current = nav;
+    nav = appNavigatorForTesting();
   });
   afterEach(() => {
     _navigatorKey.current = null;

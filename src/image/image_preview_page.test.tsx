@@ -4,39 +4,28 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
-import { MemoryFileCache, setDefaultFileCache } from "@/platform/file_cache";
-import { setImageCodec } from "@/platform/image_codec";
 import { setImageFetcher } from "@/platform/image_fetcher";
 import { setNativeHost } from "@/platform/native_host";
 import { _navigatorKey } from "@/route/navigator_key";
-import { generateRoute, mergedRoutes } from "@/route/route_table";
+import { appNavigatorForTesting } from "@/route/testing/app_navigator";
 import { Get } from "@/toolkit/get";
-import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { Navigator, type NavigatorState } from "@/toolkit/navigator";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { GalleryItem, ImageShowState } from "./gallery_item";
 import { DOWNLOAD_PERMISSION, ImagePreviewController } from "./image_preview_controller";
 import { LOCK_POLL_MS } from "./image_preview_page";
 import { ImagePreviewTexts } from "./image_preview_texts";
+import { installPictureStandIns, removePictureStandIns } from "./image_testing";
 
 let nav: NavigatorState;
 
 beforeEach(() => {
-  setDefaultFileCache(new MemoryFileCache());
-  setImageFetcher({ fetch: async () => new TextEncoder().encode("10x10") });
-  setImageCodec({ decode: async () => ({ width: 10, height: 10, rgba: null }) });
-  if (!URL.createObjectURL) URL.createObjectURL = () => "blob:test";
-  if (!URL.revokeObjectURL) URL.revokeObjectURL = () => {};
-  nav = new NavigatorState({
-    routes: { ...mergedRoutes(false), base: () => <div /> },
-    onGenerateRoute: generateRoute,
-  });
-  _navigatorKey.current = nav;
+  installPictureStandIns({ width: 10, height: 10 });
+  nav = appNavigatorForTesting();
 });
 afterEach(() => {
   _navigatorKey.current = null;
-  setDefaultFileCache(null);
-  setImageFetcher(null);
-  setImageCodec(null);
+  removePictureStandIns();
 });
 
 const items = (n: number) =>

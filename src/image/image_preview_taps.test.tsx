@@ -4,43 +4,33 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ImagePreviewPageEvent } from "@/event/common_event";
-import { MemoryFileCache, setDefaultFileCache } from "@/platform/file_cache";
-import { setImageCodec } from "@/platform/image_codec";
-import { setImageFetcher } from "@/platform/image_fetcher";
 import { _navigatorKey } from "@/route/navigator_key";
-import { generateRoute, mergedRoutes } from "@/route/route_table";
-import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { appNavigatorForTesting } from "@/route/testing/app_navigator";
+import { Navigator, type NavigatorState } from "@/toolkit/navigator";
 import { OverlayHost, overlayHost } from "@/toolkit/overlay_host";
 import { eventBus } from "@/util/event_bus_util";
 import { GalleryItem, ImageShowState } from "./gallery_item";
 import { DOWNLOAD_PERMISSION, ImagePreviewController } from "./image_preview_controller";
 import { ImagePreviewTexts } from "./image_preview_texts";
+import { installPictureStandIns, removePictureStandIns } from "./image_testing";
 
 let nav: NavigatorState;
 
 beforeEach(() => {
-  setDefaultFileCache(new MemoryFileCache());
   // The preview (its address has a query) comes at once; the full-size picture takes its time.
-  setImageFetcher({
+  installPictureStandIns({
     fetch: (url) =>
       url.includes("?")
         ? Promise.resolve(new TextEncoder().encode("10x10"))
         : new Promise<Uint8Array>(() => {}),
+    width: 10,
+    height: 10,
   });
-  setImageCodec({ decode: async () => ({ width: 10, height: 10, rgba: null }) });
-  if (!URL.createObjectURL) URL.createObjectURL = () => "blob:test";
-  if (!URL.revokeObjectURL) URL.revokeObjectURL = () => {};
-  nav = new NavigatorState({
-    routes: { ...mergedRoutes(false), base: () => <div /> },
-    onGenerateRoute: generateRoute,
-  });
-  _navigatorKey.current = nav;
+  nav = appNavigatorForTesting();
 });
 afterEach(() => {
   _navigatorKey.current = null;
-  setDefaultFileCache(null);
-  setImageFetcher(null);
-  setImageCodec(null);
+  removePictureStandIns();
   vi.restoreAllMocks();
   act(() => overlayHost.resetForTesting());
 });

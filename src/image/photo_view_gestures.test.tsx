@@ -3,18 +3,16 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
-import { MemoryFileCache, setDefaultFileCache } from "@/platform/file_cache";
-import { setImageCodec } from "@/platform/image_codec";
-import { setImageFetcher } from "@/platform/image_fetcher";
 import { setNativeHost } from "@/platform/native_host";
 import { _navigatorKey } from "@/route/navigator_key";
-import { generateRoute, mergedRoutes } from "@/route/route_table";
+import { appNavigatorForTesting } from "@/route/testing/app_navigator";
 import { Get } from "@/toolkit/get";
-import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { Navigator, type NavigatorState } from "@/toolkit/navigator";
 import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { setScreenMetricsForTesting } from "@/toolkit/screen_util";
 import { GalleryItem } from "./gallery_item";
 import { ImagePreviewController } from "./image_preview_controller";
+import { installPictureStandIns, removePictureStandIns } from "./image_testing";
 
 // A 750 × 1000 picture on a 375 × 812 screen is drawn at 375 × 500, centred: its centre is the
 // screen's (187.5, 406).
@@ -25,21 +23,13 @@ let logs: string[];
 beforeEach(() => {
   connectSimulatedHostForTesting();
   setScreenMetricsForTesting({ width: 375, height: 812 });
-  setDefaultFileCache(new MemoryFileCache());
-  setImageFetcher({ fetch: async () => new TextEncoder().encode("picture") });
-  setImageCodec({ decode: async () => ({ width: 750, height: 1000, rgba: null }) });
-  if (!URL.createObjectURL) URL.createObjectURL = () => "blob:test";
-  if (!URL.revokeObjectURL) URL.revokeObjectURL = () => {};
+  installPictureStandIns({ width: 750, height: 1000 });
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
     DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 812 }),
   );
   logs = [];
   TZLogger.setConsoleSinkForTesting((l) => logs.push(l));
-  nav = new NavigatorState({
-    routes: { ...mergedRoutes(false), base: () => <div /> },
-    onGenerateRoute: generateRoute,
-  });
-  _navigatorKey.current = nav;
+  nav = appNavigatorForTesting();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -47,9 +37,7 @@ afterEach(() => {
   TZLogger.setConsoleSinkForTesting(() => {});
   _navigatorKey.current = null;
   setScreenMetricsForTesting(null);
-  setDefaultFileCache(null);
-  setImageFetcher(null);
-  setImageCodec(null);
+  removePictureStandIns();
   setNativeHost(null);
 });
 

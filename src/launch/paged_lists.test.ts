@@ -52,6 +52,7 @@ import { SearchPage2Controller } from "@/search/search_page2_controller";
 import { singleHistoryTab } from "@/search/single_history_page";
 import { eventBus } from "@/util/event_bus_util";
 import { RecentController } from "@/workspace/recent/recent_controller";
+import { RECENT_NOW, recentFeed } from "@/workspace/recent/recent_testing";
 
 TZLogger.setConsoleSinkForTesting(() => {});
 
@@ -244,16 +245,8 @@ const recentViewers: PagedList = {
   },
 };
 
-const NOW = new Date(2026, 2, 15, 10).getTime();
-const recentRecord = (id: string) =>
-  FeedVos.fromJson({
-    actionParam: "",
-    bizId: id,
-    groupId: "recent",
-    name: id,
-    templateId: "",
-    extInfo: { actionTime: String(NOW - 60_000) },
-  });
+const NOW = RECENT_NOW;
+const recentRecord = (id: string) => recentFeed(id, 60_000);
 
 const workspaceRecent: PagedList = {
   name: "recent documents",

@@ -6,9 +6,8 @@ import { RootNotifiers, registerRootNotifier } from "@/launch/root_notifiers";
 import { OrganizationClient } from "@/net/organization/organization_client";
 import type { OrganizationSpace, OrganizationUser } from "@/net/organization/organization_models";
 import { QVKResponse } from "@/net/qvk_response";
-import { _navigatorKey } from "@/route/navigator_key";
-import { generateRoute, mergedRoutes } from "@/route/route_table";
-import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { appNavigatorForTesting } from "@/route/testing/app_navigator";
+import { Navigator } from "@/toolkit/navigator";
 import { SpaceProvider, StaffProvider } from "./organization_providers";
 
 export const space = (id: string, name = `空间${id}`): OrganizationSpace => ({
@@ -89,11 +88,7 @@ export function provideHolders(): { spaces: SpaceProvider; staff: StaffProvider;
 
 /** The route `name` pushed over a base page, under StrictMode; answers the navigator and the route's result. */
 export function openRoute(name: string, args?: unknown, wrap: (page: ReactNode) => ReactNode = (p) => p) {
-  const nav = new NavigatorState({
-    routes: { ...mergedRoutes(false), base: () => <div data-testid="base-page" /> },
-    onGenerateRoute: generateRoute,
-  });
-  _navigatorKey.current = nav;
+  const nav = appNavigatorForTesting({ base: () => <div data-testid="base-page" /> });
   void nav.pushNamed("base");
   const result = nav.pushNamed(name, args);
   const view = render(

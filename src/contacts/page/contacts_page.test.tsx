@@ -7,11 +7,11 @@ import { QVKResponse } from "@/net/qvk_response";
 import { _navigatorKey } from "@/route/navigator_key";
 import { navigatorObservers, resetNavigatorObserversForTesting } from "@/route/navigator_observers";
 import { RouteName } from "@/route/route_names";
-import { generateRoute, mergedRoutes } from "@/route/route_table";
+import { appNavigatorForTesting } from "@/route/testing/app_navigator";
 import { ZentNavigation } from "@/route/zent_navigation";
 import { Throttle } from "@/toolkit/debounce";
 import { Get } from "@/toolkit/get";
-import { Navigator, NavigatorState } from "@/toolkit/navigator";
+import { Navigator, type NavigatorState } from "@/toolkit/navigator";
 import { DOUBLE_TAP_MS } from "@/toolkit/overlay_host";
 import { QelToast } from "@/ui_component/qel_toast";
 import { appFacts, resetAppFactsForTesting } from "@/util/app_facts";
@@ -44,12 +44,7 @@ beforeEach(() => {
   vi.spyOn(pickerPorts, "selfId").mockReturnValue("me");
   ZentNavigation.resetForTesting();
   resetNavigatorObserversForTesting();
-  nav = new NavigatorState({
-    routes: { ...mergedRoutes(false), base: () => <div /> },
-    onGenerateRoute: generateRoute,
-    observers: [navigatorObservers()],
-  });
-  _navigatorKey.current = nav;
+  nav = appNavigatorForTesting({ observers: [navigatorObservers()] });
 });
 afterEach(() => {
   _navigatorKey.current = null;

@@ -1,24 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { TZLogger } from "@/debug/tz_logger";
 import { documentFilterData, FiltrateTypeOperate } from "@/document/document_filter_data";
-import { FeedVos, type RecentRequest, type RecentResponse } from "@/net/document/document_list_models";
+import type { FeedVos, RecentRequest, RecentResponse } from "@/net/document/document_list_models";
 import { QVKResponse } from "@/net/qvk_response";
 import { LoadStatus } from "@/toolkit/refresh_list";
 import { type RecentAppPort, RecentController, type RecentPort } from "./recent_controller";
+import { RECENT_NOW, recentFeed } from "./recent_testing";
 import { RecentType } from "./recent_type";
 
-const NOW = new Date(2026, 2, 15, 10).getTime();
+const NOW = RECENT_NOW;
 const HOUR = 3_600_000;
-
-const feed = (id: string, ago: number): FeedVos =>
-  FeedVos.fromJson({
-    actionParam: "",
-    bizId: id,
-    groupId: "recent",
-    name: id,
-    templateId: "",
-    extInfo: { actionTime: String(NOW - ago) },
-  });
+const feed = recentFeed;
 
 type Answer = { ok: boolean; list?: FeedVos[]; hasMore?: boolean } | "throw";
 
